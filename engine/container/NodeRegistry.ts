@@ -1,0 +1,43 @@
+import { CONTAINER_ID } from './CONTAINER_ID.ts'
+import { AlreadyRegisteredError, PrivateDependencyError } from './errors.ts'
+import type { NodeEntry, Requester } from './types.ts'
+
+const isVisible = (node: NodeEntry, requester: Requester) =>
+  !node.private ||
+  node.namespace === undefined ||
+  node.namespace === requester.namespace ||
+  requester.id === CONTAINER_ID
+
+export class NodeRegistry {
+  #entries = new Map<string, NodeEntry>()
+
+  set(id: string, entry: NodeEntry, override = false) {
+    if (this.#entries.has(id) && !override) throw new AlreadyRegisteredError(id)
+    // Map.set on an existing key keeps its insertion position, which is what an override needs.
+    this.#entries.set(id, entry)
+  }
+
+  get(id: string): NodeEntry | undefined {
+    return this.#entries.get(id)
+  }
+
+  setInstance(id: string, instance: unknown) {
+    const entry = this.#entries.get(id)
+    if (entry) entry.instance = instance
+  }
+
+  getInstance(id: string, parent: Requester): unknown {
+    const entry = this.#entries.get(id)
+    if (!entry) return undefined
+    if (!isVisible(entry, parent)) {
+      throw new PrivateDependencyError(
+        `Requested private dependency "${id}" in namespace "${entry.namespace}" from "${String(parent.id)}" in namespace "${parent.namespace}"`,
+      )
+    }
+    return entry.instance
+  }
+
+  nodes(): NodeEntry[] {
+    return [...this.#entries.values()]
+  }
+}

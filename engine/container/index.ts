@@ -1,0 +1,6 @@
+export { CONTAINER_ID } from './CONTAINER_ID.ts'
+export type { Container, ContainerOptions } from './createContainer.ts'
+export { createContainer } from './createContainer.ts'
+export { createDependencyId, parseDependencyId } from './dependencyId.ts'
+export * from './errors.ts'
+export type { Definition, Factory, NodeEntry } from './types.ts'
