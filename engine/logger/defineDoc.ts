@@ -1,0 +1,9 @@
+export const defineDoc = <T extends Function>(fn: T, text: string): T =>
+  Object.defineProperty(fn, 'doc', {
+    get() {
+      console.log(`${text}\n`)
+      return undefined
+    },
+    enumerable: false,
+    configurable: false,
+  })

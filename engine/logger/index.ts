@@ -1,0 +1,6 @@
+export { ConsoleTransport } from './ConsoleTransport.ts'
+export { createConsoleLogger } from './createConsoleLogger.ts'
+export { createLoggerFactory, createNoopLogger } from './createLoggerFactory.ts'
+export { defineDoc } from './defineDoc.ts'
+export * from './Logger.ts'
+export { NamedEventEmitter } from './NamedEventEmitter.ts'
