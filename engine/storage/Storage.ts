@@ -1,0 +1,10 @@
+export type Storage<T = any> = {
+  get: (key: string) => Promise<T | undefined>
+  set: (key: string, value: T | undefined) => Promise<void>
+  delete: (key: string) => Promise<void>
+  batchGet: (keys: string[]) => Promise<(T | undefined)[]>
+  batchSet: (record: Record<string, T | undefined>) => Promise<void>
+  batchDelete: (keys: string[]) => Promise<void>
+  clear: () => Promise<void>
+  namespace: (name: string) => Storage<T>
+}

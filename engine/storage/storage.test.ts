@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { createGatedStorage } from './createGatedStorage.ts'
+import { createInMemoryStorage } from './createInMemoryStorage.ts'
+
+const settled = async (promise: Promise<unknown>) => {
+  let done = false
+  promise.then(() => (done = true))
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+  return done
+}
+
+describe('in-memory storage', () => {
+  it('keeps namespaces apart, nests them and clears only its own keys', async () => {
+    const root = createInMemoryStorage()
+    const a = root.namespace('a')
+    const ab = a.namespace('b')
+    await root.set('k', 'root')
+    await a.set('k', 'a')
+    await ab.batchSet({ k: 'ab', other: 1 })
+    expect(await root.batchGet(['k', 'missing'])).toEqual(['root', undefined])
+    expect(await ab.get('k')).toBe('ab')
+    await a.clear()
+    expect([await a.get('k'), await ab.get('k'), await root.get('k')]).toEqual([undefined, undefined, 'root'])
+    await root.set('k', undefined)
+    await root.batchDelete(['k'])
+    expect(await root.get('k')).toBeUndefined()
+  })
+
+  it('refuses a name with "!"', () => {
+    expect(() => createInMemoryStorage().namespace('a!b')).toThrow('prefixes cannot contain !; recieved a!b')
+  })
+})
+
+describe('gated storage', () => {
+  it('holds reads and writes of a value until release, across namespaces that share the gate', async () => {
+    const inner = createInMemoryStorage()
+    await inner.namespace('ns').set('k', 'before')
+    const gated = createGatedStorage(inner)
+    const ns = gated.namespace('ns')
+    const read = ns.get('k')
+    const write = gated.set('x', 1)
+    const batch = ns.batchSet({ y: 2 })
+    expect(await settled(read)).toBe(false)
+    expect(await settled(write)).toBe(false)
+    expect(await settled(batch)).toBe(false)
+    ns.release()
+    expect(await read).toBe('before')
+    await Promise.all([write, batch])
+    expect(await inner.get('x')).toBe(1)
+  })
+
+  it('lets delete, clear and writes of an absent value through at once', async () => {
+    const inner = createInMemoryStorage()
+    await inner.set('a', 1)
+    await inner.set('b', 2)
+    await inner.set('c', 3)
+    const gated = createGatedStorage(inner)
+    expect(await settled(gated.delete('a'))).toBe(true)
+    expect(await settled(gated.set('b', undefined))).toBe(true)
+    expect(await settled(gated.batchDelete(['c']))).toBe(true)
+    expect(await inner.batchGet(['a', 'b', 'c'])).toEqual([undefined, undefined, undefined])
+    await inner.set('d', 4)
+    expect(await settled(gated.namespace('n').clear())).toBe(true)
+    expect(await settled(gated.clear())).toBe(true)
+    expect(await inner.get('d')).toBeUndefined()
+  })
+
+  it('opens through unlock as well', async () => {
+    const gated = createGatedStorage(createInMemoryStorage())
+    await gated.unlock()
+    expect(await gated.get('nothing')).toBeUndefined()
+  })
+})
