@@ -63,7 +63,7 @@ export const entropyToMnemonic = async ({
   wordlist?: Wordlist
 }): Promise<string> => entropyToMnemonicSync(entropy, wordlist)
 
-const assertMnemonicText = (mnemonic: unknown): asserts mnemonic is string => {
+function assertMnemonicText(mnemonic: unknown): asserts mnemonic is string {
   if (typeof mnemonic !== 'string' || mnemonic.length === 0)
     throw new Error('mnemonic must be a non-empty string')
 }
