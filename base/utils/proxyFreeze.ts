@@ -4,11 +4,12 @@ export type ProxyFreezeOptions = { addProxyIdentifier?: boolean; preventRefreeze
 
 const warn = (message: string) => console.warn(message)
 
+// Getters run against the target so that values with private fields stay readable through the view.
 // A refused write answers true so that strict-mode code writing into a value it was handed does not throw;
 // the value still keeps its old content and the warning tells the developer.
 const makeHandler = (identify: boolean): ProxyHandler<any> => ({
-  get: (target, property, receiver) =>
-    identify && property === proxyIdentifier ? true : Reflect.get(target, property, receiver),
+  get: (target, property) =>
+    identify && property === proxyIdentifier ? true : Reflect.get(target, property),
   set: (_target, property) => {
     warn(`Trying to set value of property (${String(property)}) of frozen object.`)
     return true
