@@ -1,0 +1,53 @@
+import { createDeferred } from '#base/utils/createDeferred.ts'
+import type { Atom } from './Atom.ts'
+import { createEventEmitterAtom } from './createEventEmitterAtom.ts'
+import { reportUnawaited } from './reportUnawaited.ts'
+
+type Listener = (value: unknown) => unknown
+
+// Calls listeners as it emits and never waits for them, so a set of an in-memory atom completes at once.
+const createPrivateEmitter = () => {
+  const listeners = new Map<string, Listener[]>()
+  return {
+    on: (event: string, listener: Listener) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener])
+    },
+    removeListener: (event: string, listener: Listener) => {
+      listeners.set(
+        event,
+        (listeners.get(event) ?? []).filter((registered) => registered !== listener),
+      )
+    },
+    emit: (event: string, value: unknown) => {
+      for (const listener of listeners.get(event) ?? []) reportUnawaited(listener(value))
+    },
+  }
+}
+
+export const createInMemoryAtom = <T = any>(options: { defaultValue?: T } = {}): Atom<T> => {
+  const hasDefault = Object.hasOwn(options, 'defaultValue')
+  const { defaultValue } = options
+  const emitter = createPrivateEmitter()
+  const initializedSignal = createDeferred<void>()
+  let initialized = false
+  let value: unknown = defaultValue
+
+  return createEventEmitterAtom({
+    emitter,
+    event: 'data',
+    defaultValue,
+    getInitialized: () => initialized,
+    get: async () => {
+      if (!hasDefault) await initializedSignal.promise
+      return value
+    },
+    set: async (next: unknown) => {
+      value = next
+      if (next !== undefined && !initialized) {
+        initialized = true
+        initializedSignal.resolve()
+      }
+      if (initialized) emitter.emit('data', next)
+    },
+  })
+}
