@@ -1,0 +1,43 @@
+// How Chromium is started: the machine's network is closed, hidden service windows must keep
+// full timer rates, and the sandbox stays on unless running as root, where Chromium refuses it.
+
+export interface LaunchConfig {
+  executablePath: string
+  headless: boolean
+  chromiumSandbox: boolean
+  args: string[]
+}
+
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+  // Media prompts are answered by the per-partition permission handler inside the page, so the
+  // browser-wide prompt is switched off.
+  '--use-fake-ui-for-media-stream',
+  '--auto-select-desktop-capture-source=Entire screen',
+]
+
+export function isHeadless(env: NodeJS.ProcessEnv = process.env, platform = process.platform): boolean {
+  if (env.OSTREL_HEADLESS === '1') return true
+  if (platform === 'linux') return !env.DISPLAY && !env.WAYLAND_DISPLAY
+  return false
+}
+
+export function isRoot(): boolean {
+  return process.getuid?.() === 0
+}
+
+export function launchConfig(executablePath: string, env: NodeJS.ProcessEnv = process.env): LaunchConfig {
+  return {
+    executablePath,
+    headless: isHeadless(env),
+    chromiumSandbox: !isRoot(),
+    args: [...CHROMIUM_ARGS],
+  }
+}

@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AppWindow } from './appWindow.ts'
+import { InvalidPartitionError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import type { MainChannelEvent } from './mainChannel.ts'
+import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+
+let test: TestRuntime
+let alpha: AppWindow
+let beta: AppWindow
+
+beforeAll(async () => {
+  test = await startTestRuntime()
+  alpha = test.runtime.createWindow({ show: false, partition: 'alpha' })
+  beta = test.runtime.createWindow({ show: false, partition: 'beta' })
+  await Promise.all([alpha.loadFile(BLANK_PAGE), beta.loadFile(BLANK_PAGE)])
+  // A relay as the shell builds it: the main process forwards and stamps the true sender.
+  const byId = new Map([
+    [alpha.contents.id, alpha],
+    [beta.contents.id, beta],
+  ])
+  test.runtime.mainChannel.on(
+    'relay',
+    (event: MainChannelEvent, request: { to: number; payload: unknown }) => {
+      byId.get(request.to)?.contents.send('relayed', { from: event.senderId, payload: request.payload })
+    },
+  )
+})
+
+afterAll(() => stopTestRuntime(test))
+
+const listen = (window: AppWindow, channel: string) =>
+  window.contents.executeJavaScript(`new Promise((resolve) =>
+    pageBridge.mainChannel.once(${JSON.stringify(channel)}, (event, message) => resolve({ senderId: event.senderId, message })))`)
+
+describe('page bridge', () => {
+  it('carries messages between pages of two partitions through the main process with the true sender', async () => {
+    const atBeta = listen(beta, 'relayed')
+    await alpha.contents.executeJavaScript(
+      `pageBridge.mainChannel.send('relay', { to: ${beta.contents.id}, payload: 'hello beta' })`,
+    )
+    expect(await atBeta).toEqual({
+      senderId: 0,
+      message: { from: alpha.contents.id, payload: 'hello beta' },
+    })
+    const atAlpha = listen(alpha, 'relayed')
+    await beta.contents.executeJavaScript(
+      `pageBridge.mainChannel.send('relay', { to: ${alpha.contents.id}, payload: 'hello alpha' })`,
+    )
+    expect(await atAlpha).toEqual({
+      senderId: 0,
+      message: { from: beta.contents.id, payload: 'hello alpha' },
+    })
+  })
+
+  it('stamps the sender itself, whatever the page claims or replaces', async () => {
+    const seen: number[] = []
+    test.runtime.mainChannel.on('who', (event: MainChannelEvent) => seen.push(event.senderId))
+    const result = await alpha.contents.executeJavaScript(`(() => {
+      const before = pageBridge
+      const send = pageBridge.mainChannel.send
+      pageBridge.mainChannel.send = () => {}
+      globalThis.pageBridge = { mainChannel: { send() {} } }
+      const unchanged = globalThis.pageBridge === before && before.mainChannel.send === send
+      pageBridge.mainChannel.send('who', { senderId: ${beta.contents.id}, sender: ${beta.contents.id} })
+      const bindings = Object.getOwnPropertyNames(globalThis).filter((name) => name.startsWith('__ostrelBinding'))
+      return { unchanged, bindings }
+    })()`)
+    await expect.poll(() => seen).toEqual([alpha.contents.id])
+    expect(result).toEqual({ unchanged: true, bindings: [] })
+  })
+
+  it('keeps structured-clone semantics both ways and fails an uncloneable send in the page', async () => {
+    test.runtime.mainChannel.handle('echo', (_event, value) => value)
+    const result = await alpha.contents.executeJavaScript(`(async () => {
+      const value = { bytes: new Uint8Array([0, 255, 7]), map: new Map([[1, 'one']]), set: new Set(['a']), when: new Date(5), big: 2n ** 70n }
+      value.self = value
+      value.map.set('again', value)
+      const back = await pageBridge.mainChannel.invoke('echo', value)
+      let refused = ''
+      try { pageBridge.mainChannel.send('echo', { fn() {} }) } catch (e) { refused = e.name }
+      return {
+        bytes: back.bytes instanceof Uint8Array && [...back.bytes].join(','),
+        map: back.map instanceof Map && back.map.get(1),
+        set: back.set instanceof Set && back.set.has('a'),
+        when: back.when instanceof Date && back.when.getTime(),
+        big: back.big === 2n ** 70n,
+        cycle: back.self === back && back.map.get('again') === back,
+        refused,
+      }
+    })()`)
+    expect(result).toEqual({
+      bytes: '0,255,7',
+      map: 'one',
+      set: true,
+      when: 5,
+      big: true,
+      cycle: true,
+      refused: 'DataCloneError',
+    })
+  })
+
+  it('rebuilds a handler error in the page by name, message and code; sendSync is refused', async () => {
+    test.runtime.mainChannel.handle('fail', () => {
+      throw Object.assign(new RangeError('too far'), { code: 'E_FAR' })
+    })
+    const result = await alpha.contents.executeJavaScript(`(async () => {
+      const out = {}
+      try { await pageBridge.mainChannel.invoke('fail') } catch (e) { out.fail = [e.name, e.message, e.code] }
+      try { await pageBridge.mainChannel.invoke('nobody-here') } catch (e) { out.missing = e.message }
+      try { pageBridge.mainChannel.sendSync('x') } catch (e) { out.sync = e.message }
+      return out
+    })()`)
+    expect(result).toEqual({
+      fail: ['RangeError', 'too far', 'E_FAR'],
+      missing: "No handler registered for 'nobody-here'",
+      sync: 'sendSync is not supported: use invoke',
+    })
+  })
+
+  it('delivers to one page by id only', async () => {
+    const atAlpha = listen(alpha, 'secret')
+    const betaGot = beta.contents.executeJavaScript(`new Promise((resolve) => {
+      pageBridge.mainChannel.once('secret', () => resolve('leaked'))
+      setTimeout(() => resolve('nothing'), 300)
+    })`)
+    await test.runtime.sendToPage(alpha.contents.id, 'secret', { phrase: new Uint8Array([1, 2]) })
+    expect(await atAlpha).toEqual({ senderId: 0, message: { phrase: new Uint8Array([1, 2]) } })
+    expect(await betaGot).toBe('nothing')
+  })
+})
+
+describe('bad input', () => {
+  it.each([
+    ['a web page', 'https://example.com/'],
+    ['a file outside the application directory', 'file:///etc/passwd'],
+    ['a climb out of the application directory', 'file:///work/../etc/hosts'],
+    ['text that is no URL', 'not a url'],
+  ])('refuses to load %s', async (_name, url) => {
+    await expect(alpha.loadURL(url)).rejects.toBeInstanceOf(PageOutsideAppError)
+  })
+
+  it.each([['persist:'], ['../up'], ['a/b'], [42]])('refuses the partition %s', (partition) => {
+    expect(() => test.runtime.createWindow({ show: false, partition: partition as string })).toThrow(
+      InvalidPartitionError,
+    )
+  })
+
+  it('refuses an unknown window option', () => {
+    expect(() => test.runtime.createWindow({ show: false, partiton: 'x' } as never)).toThrow(
+      'Unknown window option "partiton"',
+    )
+  })
+
+  it('fails a send to a destroyed page and an unknown page id', async () => {
+    const gone = test.runtime.createWindow({ show: false, partition: 'alpha' })
+    await gone.loadFile(BLANK_PAGE)
+    gone.destroy()
+    await expect(gone.contents.send('late', 1)).rejects.toBeInstanceOf(PageDestroyedError)
+    await expect(test.runtime.sendToPage(gone.contents.id, 'late')).rejects.toThrow(
+      `No live page with id ${gone.contents.id}`,
+    )
+  })
+
+  it('fails in the main process for an argument that cannot be cloned', async () => {
+    await expect(alpha.contents.send('bad', () => 1)).rejects.toThrow(/could not be cloned/)
+  })
+})

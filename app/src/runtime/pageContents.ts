@@ -1,0 +1,318 @@
+import { EventEmitter } from 'node:events'
+import { isAbsolute, relative, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { CDPSession, Frame, Page } from 'playwright-core'
+import { encodeClone } from './cloneCodec.ts'
+import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import type { Session } from './session.ts'
+
+export interface PageHost {
+  appDir: string
+  deliverName: string
+  headless: boolean
+  hasExited(partition: string): boolean
+}
+
+export interface LoadOptions {
+  hash?: string
+  query?: Record<string, string> | string
+}
+
+export type WindowOpenHandler = (details: { url: string }) => { action: 'allow' | 'deny' }
+
+export interface ConsoleMessage {
+  level: 'debug' | 'info' | 'warning' | 'error'
+  message: string
+  lineNumber: number
+  sourceId: string
+}
+
+/** A file URL of a page under the application directory, or a clear error. */
+export function pageUrl(appDir: string, url: string): string {
+  if (url === 'about:blank') return url
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    throw new PageOutsideAppError(url, appDir)
+  }
+  if (parsed.protocol !== 'file:') throw new PageOutsideAppError(url, appDir)
+  const rel = relative(appDir, fileURLToPath(parsed))
+  if (!rel || rel.startsWith('..') || isAbsolute(rel)) throw new PageOutsideAppError(url, appDir)
+  return parsed.href
+}
+
+export function fileUrl(appDir: string, path: string, options: LoadOptions = {}): string {
+  const url = pathToFileURL(resolve(appDir, path))
+  if (options.query !== undefined) url.search = new URLSearchParams(options.query).toString()
+  if (options.hash) url.hash = options.hash
+  return url.href
+}
+
+const LEVELS: Record<string, ConsoleMessage['level']> = {
+  debug: 'debug',
+  log: 'info',
+  info: 'info',
+  warning: 'warning',
+  error: 'error',
+}
+
+/**
+ * The page of a window or view. It exists at once; its Chromium page arrives a moment later and
+ * every operation waits for it.
+ */
+export class PageContents extends EventEmitter {
+  readonly id: number
+  readonly session: Session
+  readonly bridge: boolean
+  private readonly host: PageHost
+  private readonly pagePromise: Promise<Page>
+  private page?: Page
+  private loading = false
+  private destroyed = false
+  private zoomFactor = 1
+  private currentUrl = 'about:blank'
+  private expectedUrl?: string
+  private windowOpenHandler: WindowOpenHandler = () => ({ action: 'deny' })
+  private cdp?: Promise<CDPSession>
+  readonly debugger = {
+    attach: async (_version?: string) => {
+      await this.cdpSession()
+    },
+    isAttached: () => this.cdp !== undefined,
+    sendCommand: async (method: string, params: Record<string, unknown> = {}) => {
+      const session = await this.cdpSession()
+      return this.guard(`send ${method}`, () => session.send(method as any, params as any))
+    },
+    detach: async () => {
+      const session = this.cdp
+      this.cdp = undefined
+      if (session) await (await session).detach().catch(() => {})
+    },
+  }
+
+  constructor(id: number, session: Session, bridge: boolean, host: PageHost, pagePromise: Promise<Page>) {
+    super()
+    this.id = id
+    this.session = session
+    this.bridge = bridge
+    this.host = host
+    this.pagePromise = pagePromise.then((page) => {
+      this.page = page
+      page.on('load', () => this.onLoad())
+      page.on('close', () => this.markDestroyed())
+      page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
+      page.on('console', (message) => {
+        const location = message.location()
+        this.emit('console-message', {
+          level: LEVELS[message.type()] ?? 'info',
+          message: message.text(),
+          lineNumber: location.lineNumber,
+          sourceId: location.url,
+        } satisfies ConsoleMessage)
+      })
+      page.on('download', (download) => {
+        this.session.handleDownload(download, this).catch(() => {})
+      })
+      return page
+    })
+    // Creation failures surface on the first operation; do not let them go unhandled meanwhile.
+    this.pagePromise.catch(() => {})
+  }
+
+  private async ready(action: string): Promise<Page> {
+    if (this.destroyed) throw new PageDestroyedError(this.id, action)
+    const page = await this.guard(action, () => this.pagePromise)
+    if (this.destroyed) throw new PageDestroyedError(this.id, action)
+    return page
+  }
+
+  /** Turns the errors of a Chromium that went away into the layer's own. */
+  private async guard<T>(action: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run()
+    } catch (error) {
+      if (this.host.hasExited(this.session.partition))
+        throw new ChromiumExitedError(this.session.partition, action)
+      if (this.destroyed) throw new PageDestroyedError(this.id, action)
+      throw error
+    }
+  }
+
+  private cdpSession(): Promise<CDPSession> {
+    this.cdp ??= this.ready('attach the debugger').then((page) => page.context().newCDPSession(page))
+    return this.cdp
+  }
+
+  mainFrame(): Frame | undefined {
+    return this.page?.mainFrame()
+  }
+
+  /** Our own loads pass; any other navigation of the top frame asks the "will-navigate" listeners. */
+  allowNavigation(url: string): boolean {
+    if (this.expectedUrl !== undefined && url === this.expectedUrl) return true
+    const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true), url }
+    this.emit('will-navigate', event, url)
+    return !event.defaultPrevented
+  }
+
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.windowOpenHandler = handler
+  }
+
+  decideWindowOpen(url: string): boolean {
+    try {
+      return this.windowOpenHandler({ url }).action === 'allow'
+    } catch {
+      return false
+    }
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const target = pageUrl(this.host.appDir, url)
+    const page = await this.ready(`load ${target}`)
+    this.loading = true
+    this.expectedUrl = target
+    this.emit('did-start-loading')
+    try {
+      await this.guard(`load ${target}`, () => page.goto(target, { waitUntil: 'load' }))
+      this.currentUrl = page.url()
+    } catch (error) {
+      this.loading = false
+      this.emit('did-fail-load', {}, -1, (error as Error).message, target)
+      throw error
+    } finally {
+      this.expectedUrl = undefined
+    }
+  }
+
+  loadFile(path: string, options: LoadOptions = {}): Promise<void> {
+    return this.loadURL(fileUrl(this.host.appDir, path, options))
+  }
+
+  private onLoad(): void {
+    this.loading = false
+    if (this.page) this.currentUrl = this.page.url()
+    if (this.zoomFactor !== 1) this.applyZoom().catch(() => {})
+    this.emit('did-finish-load')
+  }
+
+  isLoading(): boolean {
+    return this.loading
+  }
+
+  getURL(): string {
+    return this.currentUrl
+  }
+
+  async reload(): Promise<void> {
+    const page = await this.ready('reload')
+    this.loading = true
+    await this.guard('reload', () => page.reload({ waitUntil: 'load' }))
+  }
+
+  async executeJavaScript(code: string): Promise<unknown> {
+    const page = await this.ready('run a script')
+    return this.guard('run a script', () => page.evaluate(code))
+  }
+
+  /** Delivers a message into the page's bridge; arguments are structured-cloned first. */
+  async send(channel: string, ...args: unknown[]): Promise<void> {
+    if (!this.bridge) throw new Error(`Page ${this.id} has no page bridge: cannot send on "${channel}"`)
+    const payload = encodeClone(structuredClone(args))
+    const page = await this.ready(`send on "${channel}"`)
+    const deliver = ([name, ch, data]: [string, string, unknown]) => {
+      ;(globalThis as any)[name]?.(ch, data)
+    }
+    const arg: [string, string, unknown] = [this.host.deliverName, channel, payload]
+    try {
+      await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
+    } catch (error) {
+      // A navigation replaced the document while the message was on its way: deliver to the new one.
+      if (this.destroyed || !/context was destroyed|navigat/i.test(String(error))) throw error
+      await this.ready(`send on "${channel}"`)
+      await page.waitForLoadState('load').catch(() => {})
+      await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
+    }
+  }
+
+  async focus(): Promise<void> {
+    const page = await this.ready('focus')
+    await this.guard('focus', () => page.bringToFront())
+  }
+
+  setZoomFactor(factor: number): void {
+    if (!(factor > 0)) throw new RangeError(`zoom factor must be positive, got ${factor}`)
+    this.zoomFactor = factor
+    this.applyZoom().catch(() => {})
+  }
+
+  getZoomFactor(): number {
+    return this.zoomFactor
+  }
+
+  // Chromium's own page zoom is not reachable over the DevTools protocol; CSS zoom of the root
+  // element scales the page the same way for its layout.
+  private async applyZoom(): Promise<void> {
+    const page = await this.ready('zoom')
+    const factor = this.zoomFactor
+    await page.evaluate((f) => {
+      document.documentElement.style.zoom = f === 1 ? '' : String(f)
+    }, factor)
+  }
+
+  async setBackgroundColor(color: string): Promise<void> {
+    const rgba = parseColor(color)
+    if (!rgba) return
+    await this.debugger.sendCommand('Emulation.setDefaultBackgroundColorOverride', { color: rgba })
+  }
+
+  async setViewportSize(width: number, height: number): Promise<void> {
+    // With real windows the window's own size sets the viewport.
+    if (!this.host.headless) return
+    const page = await this.ready('resize')
+    await this.guard('resize', () => page.setViewportSize({ width, height }))
+  }
+
+  /** Developer tools cannot be attached to a page of a running Chromium; recorded only. */
+  private devToolsOpen = false
+  openDevTools(_options?: { mode?: string }): void {
+    this.devToolsOpen = true
+    this.emit('devtools-opened')
+  }
+
+  closeDevTools(): void {
+    this.devToolsOpen = false
+  }
+
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpen
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed
+  }
+
+  private markDestroyed(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    this.loading = false
+    this.emit('destroyed')
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return
+    const page = this.page
+    this.markDestroyed()
+    const closing = page ?? (await this.pagePromise.catch(() => undefined))
+    await closing?.close({ runBeforeUnload: false }).catch(() => {})
+  }
+}
+
+function parseColor(color: string): { r: number; g: number; b: number; a: number } | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1]
+  if (!hex) return undefined
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
+  const byte = (i: number) => Number.parseInt(full.slice(i, i + 2), 16)
+  return { r: byte(0), g: byte(2), b: byte(4), a: full.length === 8 ? byte(6) / 255 : 1 }
+}

@@ -1,0 +1,511 @@
+import { spawn } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
+import { EventEmitter } from 'node:events'
+import { mkdirSync } from 'node:fs'
+import type { Server } from 'node:net'
+import { join } from 'node:path'
+import type { Frame, Page } from 'playwright-core'
+import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
+import {
+  AppWindow,
+  checkWindowOptions,
+  PageView,
+  preventableEvent,
+  type ViewOptions,
+  type WindowOptions,
+} from './appWindow.ts'
+import { findChromium } from './chromiumPath.ts'
+import { ChromiumPool } from './chromiumPool.ts'
+import { decodeClone, encodeClone } from './cloneCodec.ts'
+import { type LaunchConfig, launchConfig } from './launchConfig.ts'
+import { MainChannel, type MainChannelEvent } from './mainChannel.ts'
+import { PageContents } from './pageContents.ts'
+import { pageScriptSource } from './pageScript.ts'
+import { checkPartition, Session } from './session.ts'
+import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
+
+export interface RuntimeOptions {
+  env?: NodeJS.ProcessEnv
+  argv?: string[]
+  appDir?: string
+  version?: string
+  /** Replaces the user-data directory (tests, a second wallet, portable use). */
+  userDataDir?: string
+  headless?: boolean
+  /** End the Node process after quit or exit (the real app); tests keep it. */
+  exitProcess?: boolean
+  /** Where lines such as blocked requests go; stderr by default. */
+  log?: (line: string) => void
+}
+
+type BindingMessage = {
+  kind: 'send' | 'invoke' | 'permission' | 'permission-check' | 'protocol' | 'input'
+  channel?: string
+  args?: unknown
+  permission?: string
+  details?: Record<string, unknown>
+  url?: string
+  method?: string
+  body?: string
+  input?: Record<string, unknown>
+}
+
+export interface InputEvent {
+  type: 'keyDown' | 'keyUp'
+  key: string
+  code: string
+  alt: boolean
+  control: boolean
+  shift: boolean
+  meta: boolean
+  isAutoRepeat: boolean
+}
+
+/**
+ * The application: lifecycle, paths, windows and views, sessions per partition and the main side
+ * of every page's message channel. Every page is a Chromium page driven over the DevTools protocol.
+ */
+export class Runtime extends EventEmitter {
+  readonly argv: string[]
+  readonly appDir: string
+  readonly mainChannel = new MainChannel()
+  readonly headless: boolean
+  readonly log: (line: string) => void
+  private readonly env: NodeJS.ProcessEnv
+  private readonly version: string
+  private readonly paths: Record<PathName, string>
+  private readonly exitProcess: boolean
+  private config?: LaunchConfig
+  private pool?: ChromiumPool
+  private readonly sessions = new Map<string, Session>()
+  private readonly contentsByPage = new WeakMap<Page, PageContents>()
+  private readonly contents = new Map<number, PageContents>()
+  private readonly windows = new Set<AppWindow>()
+  private focused?: AppWindow
+  private nextId = 1
+  private readyPromise?: Promise<void>
+  private ready = false
+  private quitting = false
+  private ended = false
+  private relaunchArgs?: string[]
+  private lockServer?: Server | null
+  private readonly protocolClients = new Map<string, { path: string; args: string[] }>()
+  private readonly bindingName = `__ostrelBinding_${randomUUID().replaceAll('-', '')}`
+  private readonly deliverName = `__ostrelDeliver_${randomUUID().replaceAll('-', '')}`
+
+  constructor(options: RuntimeOptions = {}) {
+    super()
+    this.env = options.env ?? process.env
+    this.argv = options.argv ?? [...process.argv]
+    this.appDir = options.appDir ?? APP_DIR
+    this.version = options.version ?? '26.6.4'
+    this.exitProcess = options.exitProcess ?? false
+    this.log = options.log ?? ((line) => process.stderr.write(`${line}\n`))
+    this.paths = defaultPaths(this.env)
+    if (options.userDataDir) this.paths.userData = options.userDataDir
+    this.headless = options.headless ?? launchConfig('', this.env).headless
+  }
+
+  /** Finds Chromium and makes the app ready; fails with the setting to fix when there is none. */
+  start(): Promise<void> {
+    this.readyPromise ??= (async () => {
+      const executable = findChromium(this.env)
+      this.config = { ...launchConfig(executable, this.env), headless: this.headless }
+      mkdirSync(this.paths.userData, { recursive: true })
+      this.pool = new ChromiumPool(this.config, join(this.paths.userData, 'Partitions'), (partition) =>
+        this.onChromiumExit(partition),
+      )
+      this.ready = true
+      this.emit('ready')
+    })()
+    return this.readyPromise
+  }
+
+  whenReady(): Promise<void> {
+    return this.start()
+  }
+
+  isReady(): boolean {
+    return this.ready
+  }
+
+  getVersion(): string {
+    return this.version
+  }
+
+  getName(): string {
+    return PRODUCT_NAME
+  }
+
+  getAppPath(): string {
+    return this.appDir
+  }
+
+  getPath(name: PathName): string {
+    const path = this.paths[name]
+    if (path === undefined) throw new Error(`Unknown path name "${name}"`)
+    return path
+  }
+
+  setPath(name: PathName, path: string): void {
+    if (name === 'userData' && this.ready) throw new Error('userData must be set before the app is ready')
+    this.paths[name] = path
+  }
+
+  // --- sessions and pages -------------------------------------------------------------
+
+  session(partition = ''): Session {
+    const name = checkPartition(partition)
+    let session = this.sessions.get(name)
+    if (!session) {
+      session = new Session(name, {
+        contentsOf: (page) => this.contentsByPage.get(page as Page),
+        reportBlockedRequest: (url) => this.log(`[security] blocked network request to ${url}`),
+        downloadsDir: () => join(this.paths.home, 'Downloads'),
+      })
+      this.sessions.set(name, session)
+    }
+    return session
+  }
+
+  private requirePool(): ChromiumPool {
+    if (!this.pool) throw new Error('The app is not ready: call start() first')
+    if (this.ended) throw new Error('The app has quit')
+    return this.pool
+  }
+
+  private createContents(partition: string | undefined, bridge: boolean): PageContents {
+    const pool = this.requirePool()
+    const session = this.session(partition)
+    const contextName = session.partition || 'default'
+    const context = session.attach(
+      pool.context(contextName).then((ctx) => {
+        ctx.on('page', (page) => this.onForeignPage(page))
+        return ctx
+      }),
+    )
+    const id = this.nextId++
+    const source = pageScriptSource({ binding: this.bindingName, deliver: this.deliverName, bridge })
+    let contents: PageContents
+    const page = context.then(async (ctx) => {
+      const page = await ctx.newPage()
+      this.contentsByPage.set(page, contents)
+      await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
+        this.onBinding(contents, frame, message),
+      )
+      await page.addInitScript({ content: source })
+      return page
+    })
+    contents = new PageContents(
+      id,
+      session,
+      bridge,
+      {
+        appDir: this.appDir,
+        deliverName: this.deliverName,
+        headless: this.headless,
+        hasExited: (name) => pool.hasExited(name || 'default'),
+      },
+      page,
+    )
+    this.contents.set(id, contents)
+    contents.once('destroyed', () => {
+      this.contents.delete(id)
+      this.dropSingleUsePartition(session.partition)
+    })
+    return contents
+  }
+
+  // A numbered in-memory partition ("keyviewer-3") serves one window; its storage goes with it.
+  private dropSingleUsePartition(partition: string): void {
+    if (!/-\d+$/.test(partition) || partition.startsWith('persist:')) return
+    for (const contents of this.contents.values()) if (contents.session.partition === partition) return
+    this.pool?.dropContext(partition)
+  }
+
+  private async onForeignPage(page: Page): Promise<void> {
+    if (this.contentsByPage.has(page)) return
+    const opener = await page.opener().catch(() => null)
+    if (!opener) return
+    const openerContents = this.contentsByPage.get(opener)
+    const url = page.url()
+    if (!openerContents?.decideWindowOpen(url)) {
+      this.log(`[runtime] refused a new window for ${url}`)
+      await page.close().catch(() => {})
+    }
+  }
+
+  createWindow(options: WindowOptions = {}): AppWindow {
+    checkWindowOptions(options as Record<string, unknown>)
+    const contents = this.createContents(options.partition, options.bridge !== false)
+    const window = new AppWindow(this.nextId++, contents, options, {
+      windowShown: (win, shown) => this.applyWindowState(win, shown),
+      windowFocused: (win) => this.setFocused(win),
+      windowClosed: (win) => this.onWindowClosed(win),
+      applyBounds: (win) => this.applyWindowState(win, win.isVisible()),
+    })
+    this.windows.add(window)
+    this.emit('browser-window-created', {}, window)
+    return window
+  }
+
+  createView(options: ViewOptions = {}): PageView {
+    const contents = this.createContents(options.partition, options.bridge !== false)
+    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
+    return new PageView(contents)
+  }
+
+  allWindows(): AppWindow[] {
+    return [...this.windows]
+  }
+
+  focusedWindow(): AppWindow | undefined {
+    return this.focused && !this.focused.isDestroyed() ? this.focused : undefined
+  }
+
+  windowOfContents(contents: PageContents): AppWindow | undefined {
+    for (const window of this.windows) {
+      if (window.contents === contents) return window
+      if (window.getChildViews().some((view) => view.contents === contents)) return window
+    }
+    return undefined
+  }
+
+  allContents(): PageContents[] {
+    return [...this.contents.values()]
+  }
+
+  contentsById(id: number): PageContents | undefined {
+    return this.contents.get(id)
+  }
+
+  /** Sends to one page by its id; the wallet window's secrets go this way, never by window type. */
+  sendToPage(id: number, channel: string, ...args: unknown[]): Promise<void> {
+    const contents = this.contents.get(id)
+    if (!contents) return Promise.reject(new Error(`No live page with id ${id}: cannot send on "${channel}"`))
+    return contents.send(channel, ...args)
+  }
+
+  private setFocused(window: AppWindow): void {
+    const previous = this.focusedWindow()
+    if (previous === window) return
+    this.focused = window
+    previous?.emit('blur')
+    window.emit('focus')
+    this.emit('browser-window-focus', {}, window)
+  }
+
+  private onWindowClosed(window: AppWindow): void {
+    this.windows.delete(window)
+    if (this.focused === window) this.focused = undefined
+    if (this.windows.size === 0 && !this.quitting && !this.ended) this.emit('window-all-closed')
+  }
+
+  // With real windows, the window model is pushed to Chromium's window; headless, it is the model.
+  private applyWindowState(window: AppWindow, shown: boolean): void {
+    if (this.headless || window.isDestroyed()) return
+    const state =
+      !shown || window.isMinimized()
+        ? 'minimized'
+        : window.isFullScreen()
+          ? 'fullscreen'
+          : window.isMaximized()
+            ? 'maximized'
+            : 'normal'
+    const contents = window.contents
+    ;(async () => {
+      const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
+        windowId: number
+      }
+      if (state !== 'normal') {
+        await contents.debugger.sendCommand('Browser.setWindowBounds', {
+          windowId,
+          bounds: { windowState: state },
+        })
+        return
+      }
+      const { x, y, width, height } = window.getBounds()
+      await contents.debugger.sendCommand('Browser.setWindowBounds', {
+        windowId,
+        bounds: { windowState: 'normal' },
+      })
+      await contents.debugger.sendCommand('Browser.setWindowBounds', {
+        windowId,
+        bounds: { left: x, top: y, width, height },
+      })
+    })().catch(() => {})
+  }
+
+  // --- messages from pages -------------------------------------------------------------
+
+  private async onBinding(contents: PageContents, frame: Frame, message: BindingMessage): Promise<unknown> {
+    if (contents.isDestroyed() || typeof message !== 'object' || message === null) return undefined
+    const details = {
+      ...(message.details ?? {}),
+      requestingUrl: frame.url(),
+      isMainFrame: frame === contents.mainFrame(),
+    }
+    switch (message.kind) {
+      case 'send':
+      case 'invoke': {
+        // Only the page's own top frame speaks for the page.
+        if (frame !== contents.mainFrame() || typeof message.channel !== 'string') return undefined
+        const args = decodeClone(message.args) as unknown[]
+        const event: MainChannelEvent = Object.freeze({ sender: contents, senderId: contents.id })
+        if (message.kind === 'send') {
+          this.mainChannel.emit(message.channel, event, ...(Array.isArray(args) ? args : []))
+          return undefined
+        }
+        const answer = await this.mainChannel.invoke(message.channel, event, Array.isArray(args) ? args : [])
+        return answer.ok ? { ok: true, value: encodeClone(answer.value) } : answer
+      }
+      case 'permission':
+        return contents.session.requestPermission(contents, String(message.permission), details)
+      case 'permission-check':
+        return contents.session.checkPermission(contents, String(message.permission), details)
+      case 'protocol': {
+        const response = await contents.session.handleProtocol({
+          url: String(message.url),
+          method: String(message.method ?? 'GET'),
+          body: message.body,
+        })
+        return response ?? null
+      }
+      case 'input': {
+        if (frame !== contents.mainFrame()) return undefined
+        const input = message.input as unknown as InputEvent
+        const event = preventableEvent()
+        contents.emit('before-input-event', event, input)
+        if (!event.defaultPrevented) this.emit('page-input', contents, input)
+        return undefined
+      }
+      default:
+        return undefined
+    }
+  }
+
+  private onChromiumExit(partition: string): void {
+    const name = partition === 'default' ? '' : partition
+    for (const contents of [...this.contents.values()]) {
+      if (contents.session.partition === name) contents.destroy().catch(() => {})
+    }
+    const details = { type: 'Browser', reason: 'crashed', partition }
+    if (this.listenerCount('child-process-gone') === 0) {
+      this.log(`[runtime] Chromium serving partition "${partition}" exited unexpectedly`)
+    }
+    this.emit('child-process-gone', {}, details)
+  }
+
+  // --- lifecycle ------------------------------------------------------------------------
+
+  /**
+   * The quit sequence: "before-quit" (cancellable), every window asked to close (each may refuse),
+   * "will-quit" (cancellable), then Chromium ends and "quit" follows. Returns whether the app quit.
+   */
+  async quit(): Promise<boolean> {
+    if (this.ended) return true
+    const before = preventableEvent()
+    this.emit('before-quit', before)
+    if (before.defaultPrevented) return false
+    this.quitting = true
+    try {
+      for (const window of [...this.windows]) window.close()
+      if ([...this.windows].some((window) => !window.isDestroyed())) return false
+      const will = preventableEvent()
+      this.emit('will-quit', will)
+      if (will.defaultPrevented) return false
+    } finally {
+      this.quitting = false
+    }
+    await this.shutdown(0)
+    this.emit('quit', {}, 0)
+    this.finish(0)
+    return true
+  }
+
+  /** Ends at once with the code: no quit events, no window may refuse. */
+  async exit(code = 0): Promise<void> {
+    if (this.ended) return
+    await this.shutdown(code)
+    this.finish(code)
+  }
+
+  isQuitting(): boolean {
+    return this.quitting
+  }
+
+  /** Starts the app again once this one has ended; the caller still quits or exits. */
+  relaunch(options: { args?: string[] } = {}): void {
+    this.relaunchArgs = options.args ?? this.argv.slice(1)
+  }
+
+  relaunchRequest(): string[] | undefined {
+    return this.relaunchArgs ? [...this.relaunchArgs] : undefined
+  }
+
+  private async shutdown(code: number): Promise<void> {
+    this.ended = true
+    for (const window of [...this.windows]) window.destroy()
+    await this.pool?.closeAll()
+    await new Promise<void>((resolve) =>
+      this.lockServer ? this.lockServer.close(() => resolve()) : resolve(),
+    )
+    this.emit('exit', {}, code)
+  }
+
+  private finish(code: number): void {
+    if (this.relaunchArgs) {
+      spawn(process.execPath, [...process.execArgv, ...this.relaunchArgs], {
+        detached: true,
+        stdio: 'ignore',
+        env: process.env,
+      }).unref()
+    }
+    if (this.exitProcess) process.exit(code)
+  }
+
+  hasEnded(): boolean {
+    return this.ended
+  }
+
+  /**
+   * True for the first instance of this user-data directory; a later one hands over its arguments
+   * ("second-instance" in the first) and should quit.
+   */
+  async requestSingleInstanceLock(additionalData?: unknown): Promise<boolean> {
+    if (this.lockServer) return true
+    const message = {
+      argv: this.argv,
+      workingDirectory: process.cwd(),
+      additionalData: additionalData ?? null,
+    }
+    this.lockServer = await acquireSingleInstanceLock(
+      this.paths.userData,
+      message,
+      (second: SecondInstance) =>
+        this.emit('second-instance', {}, second.argv, second.workingDirectory, second.additionalData),
+    )
+    return this.lockServer !== null
+  }
+
+  /**
+   * Registering the app as the system's handler of a URL scheme is the installer's work on every
+   * platform Chromium runs on; the request is recorded so that callers and tests can see it.
+   */
+  setAsDefaultProtocolClient(protocol: string, path = process.execPath, args: string[] = []): boolean {
+    this.protocolClients.set(protocol, { path, args: [...args] })
+    return true
+  }
+
+  removeAsDefaultProtocolClient(protocol: string): boolean {
+    return this.protocolClients.delete(protocol)
+  }
+
+  isDefaultProtocolClient(protocol: string): boolean {
+    return this.protocolClients.has(protocol)
+  }
+
+  defaultProtocolClient(protocol: string): { path: string; args: string[] } | undefined {
+    return this.protocolClients.get(protocol)
+  }
+}

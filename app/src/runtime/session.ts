@@ -1,0 +1,289 @@
+import { EventEmitter } from 'node:events'
+import { extname, join } from 'node:path'
+import type { BrowserContext, Download, Route, WebSocketRoute } from 'playwright-core'
+import { InvalidPartitionError } from './errors.ts'
+import type { PageContents } from './pageContents.ts'
+
+export type RequestDecision = 'allow' | 'block' | 'block-silent'
+
+export interface RequestDetails {
+  url: string
+  method: string
+  resourceType: string
+  /** The page that made the request, when it is one of ours. */
+  contents?: PageContents
+}
+
+export type RequestFilter = (details: RequestDetails) => RequestDecision
+
+export interface PermissionDetails {
+  isMainFrame: boolean
+  requestingUrl: string
+  mediaTypes?: string[]
+  display?: boolean
+}
+
+export type PermissionRequestHandler = (
+  contents: PageContents | undefined,
+  permission: string,
+  callback: (granted: boolean) => void,
+  details: PermissionDetails,
+) => void
+
+export type PermissionCheckHandler = (
+  contents: PageContents | undefined,
+  permission: string,
+  requestingOrigin: string,
+  details: PermissionDetails,
+) => boolean
+
+export interface ProtocolRequest {
+  url: string
+  method: string
+  body?: string
+}
+
+export interface ProtocolResponse {
+  status?: number
+  headers?: Record<string, string>
+  body?: string | Uint8Array
+}
+
+export type ProtocolHandler = (request: ProtocolRequest) => ProtocolResponse | Promise<ProtocolResponse>
+
+const PARTITION = /^(persist:)?[A-Za-z0-9][A-Za-z0-9_-]*$/
+
+export function checkPartition(partition: unknown): string {
+  if (partition === undefined || partition === '') return ''
+  if (typeof partition !== 'string' || !PARTITION.test(partition)) throw new InvalidPartitionError(partition)
+  return partition
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.txt': 'text/plain',
+  '.zip': 'application/zip',
+  '.csv': 'text/csv',
+}
+
+/** One download handed to the session's "will-download" listeners; they may cancel or place it. */
+export class DownloadItem extends EventEmitter {
+  private readonly download: Download
+  private savePath?: string
+  private cancelled = false
+
+  constructor(download: Download) {
+    super()
+    this.download = download
+  }
+
+  getURL(): string {
+    return this.download.url()
+  }
+
+  getFilename(): string {
+    return this.download.suggestedFilename()
+  }
+
+  /** Chromium does not report the type of a download to us; it follows the file name. */
+  getMimeType(): string {
+    return MIME_BY_EXTENSION[extname(this.getFilename()).toLowerCase()] ?? 'application/octet-stream'
+  }
+
+  setSavePath(path: string): void {
+    this.savePath = path
+  }
+
+  getSavePath(): string | undefined {
+    return this.savePath
+  }
+
+  cancel(): void {
+    this.cancelled = true
+  }
+
+  isCancelled(): boolean {
+    return this.cancelled
+  }
+
+  /** Runs once the listeners have decided. */
+  async settle(defaultDir: string): Promise<void> {
+    if (this.cancelled) {
+      await this.download.cancel().catch(() => {})
+      this.emit('done', {}, 'cancelled')
+      return
+    }
+    this.savePath ??= join(defaultDir, this.getFilename())
+    try {
+      await this.download.saveAs(this.savePath)
+      this.emit('done', {}, 'completed')
+    } catch {
+      this.emit('done', {}, 'interrupted')
+    }
+  }
+}
+
+export interface SessionHost {
+  contentsOf(page: unknown): PageContents | undefined
+  reportBlockedRequest(url: string): void
+  downloadsDir(): string
+}
+
+/**
+ * The rules of one storage partition: every request its pages make passes the request filter,
+ * permissions pass the handlers, downloads the "will-download" listeners.
+ */
+export class Session extends EventEmitter {
+  readonly partition: string
+  readonly persistent: boolean
+  private requestFilter: RequestFilter | null = null
+  private permissionRequestHandler: PermissionRequestHandler | null = null
+  private permissionCheckHandler: PermissionCheckHandler | null = null
+  private readonly protocols = new Map<string, ProtocolHandler>()
+  private readonly host: SessionHost
+  private contextPromise?: Promise<BrowserContext>
+  readonly protocol = {
+    handle: (scheme: string, handler: ProtocolHandler) => {
+      this.protocols.set(scheme.replace(/:$/, '').toLowerCase(), handler)
+    },
+    unhandle: (scheme: string) => {
+      this.protocols.delete(scheme.replace(/:$/, '').toLowerCase())
+    },
+    isProtocolHandled: (scheme: string) => this.protocols.has(scheme.replace(/:$/, '').toLowerCase()),
+  }
+
+  constructor(partition: string, host: SessionHost) {
+    super()
+    this.partition = partition
+    this.persistent = partition.startsWith('persist:')
+    this.host = host
+  }
+
+  setRequestFilter(filter: RequestFilter | null): void {
+    this.requestFilter = filter
+  }
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.permissionRequestHandler = handler
+  }
+
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.permissionCheckHandler = handler
+  }
+
+  /** Called once by the runtime when the partition's browser context exists. */
+  attach(contextPromise: Promise<BrowserContext>): Promise<BrowserContext> {
+    this.contextPromise ??= contextPromise.then(async (context) => {
+      await context.route('**/*', (route) => this.onRoute(route))
+      await context.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws))
+      return context
+    })
+    return this.contextPromise
+  }
+
+  decide(details: RequestDetails): RequestDecision {
+    if (!this.requestFilter) return 'allow'
+    try {
+      return this.requestFilter(details)
+    } catch {
+      return 'block'
+    }
+  }
+
+  private async onRoute(route: Route): Promise<void> {
+    const request = route.request()
+    let page: unknown
+    try {
+      page = request.frame().page()
+    } catch {}
+    const contents = this.host.contentsOf(page)
+    const url = request.url()
+    if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
+      if (!contents.allowNavigation(url)) return route.abort('blockedbyclient').catch(() => {})
+    }
+    const decision = this.decide({
+      url,
+      method: request.method(),
+      resourceType: request.resourceType(),
+      contents,
+    })
+    if (decision === 'allow') return route.fallback().catch(() => {})
+    if (decision === 'block') this.host.reportBlockedRequest(url)
+    return route.abort('blockedbyclient').catch(() => {})
+  }
+
+  private onWebSocket(ws: WebSocketRoute): void {
+    const decision = this.decide({ url: ws.url(), method: 'GET', resourceType: 'websocket' })
+    if (decision === 'allow') {
+      ws.connectToServer()
+      return
+    }
+    if (decision === 'block') this.host.reportBlockedRequest(ws.url())
+    ws.close({ code: 1008, reason: 'blocked' }).catch(() => {})
+  }
+
+  async requestPermission(
+    contents: PageContents | undefined,
+    permission: string,
+    details: PermissionDetails,
+  ): Promise<boolean> {
+    const handler = this.permissionRequestHandler
+    // Without a handler nothing is granted: a partition's rules must say what its pages may use.
+    if (!handler) return false
+    const granted = await new Promise<boolean>((resolve) => {
+      try {
+        handler(contents, permission, (answer) => resolve(answer === true), details)
+      } catch {
+        resolve(false)
+      }
+    })
+    if (granted) await this.grantInChromium(permission, details)
+    return granted
+  }
+
+  checkPermission(
+    contents: PageContents | undefined,
+    permission: string,
+    details: PermissionDetails,
+  ): boolean {
+    const handler = this.permissionCheckHandler
+    if (!handler) return false
+    try {
+      return handler(contents, permission, new URL(details.requestingUrl).origin, details) === true
+    } catch {
+      return false
+    }
+  }
+
+  private async grantInChromium(permission: string, details: PermissionDetails): Promise<void> {
+    const context = await this.contextPromise
+    if (!context) return
+    const names: string[] = []
+    if (permission === 'notifications') names.push('notifications')
+    if (permission === 'geolocation') names.push('geolocation')
+    if (permission === 'clipboard-read') names.push('clipboard-read', 'clipboard-write')
+    if (permission === 'media' && !details.display) {
+      if (details.mediaTypes?.includes('video')) names.push('camera')
+      if (details.mediaTypes?.includes('audio')) names.push('microphone')
+    }
+    if (names.length) await context.grantPermissions(names).catch(() => {})
+  }
+
+  async handleProtocol(request: ProtocolRequest): Promise<ProtocolResponse | null> {
+    const scheme = request.url.slice(0, request.url.indexOf(':')).toLowerCase()
+    const handler = this.protocols.get(scheme)
+    if (!handler) return null
+    return handler(request)
+  }
+
+  async handleDownload(download: Download, contents: PageContents | undefined): Promise<void> {
+    const item = new DownloadItem(download)
+    const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) }
+    this.emit('will-download', event, item, contents)
+    if (event.defaultPrevented) item.cancel()
+    await item.settle(this.host.downloadsDir())
+  }
+}
