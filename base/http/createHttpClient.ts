@@ -1,0 +1,63 @@
+import { globalFetch } from './globalFetch.ts'
+
+export type HttpRequest = { url: string; method: string; headers: Headers; body?: string }
+export type HttpMiddleware = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>
+export type HttpResolver<T> = (response: Response) => Promise<T>
+
+export class HttpError extends Error {
+  readonly status: number
+  readonly response: Response
+
+  constructor(response: Response, url: string) {
+    super(`${response.status} ${response.statusText} ${url}`.trim())
+    this.name = 'HttpError'
+    this.status = response.status
+    this.response = response
+  }
+}
+
+export type HttpClientOptions<T> = {
+  headers?: HeadersInit
+  fetch?: typeof globalFetch
+  middlewares?: readonly HttpMiddleware[]
+  resolve?: HttpResolver<T>
+}
+
+export type HttpClient<T> = {
+  get(): Promise<T>
+  post(body: unknown): Promise<T>
+  put(body: unknown): Promise<T>
+  request(method: string, body?: unknown): Promise<T>
+}
+
+/** A small JSON-over-HTTP client: middlewares rewrite each request, the resolver reads each good response. */
+export function createHttpClient<T = unknown>(
+  target: string | URL,
+  { headers, fetch = globalFetch, middlewares = [], resolve }: HttpClientOptions<T> = {},
+): HttpClient<T> {
+  const request = async (method: string, body?: unknown): Promise<T> => {
+    let prepared: HttpRequest = {
+      url: String(target),
+      method,
+      headers: new Headers(headers),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }
+    if (prepared.body !== undefined && !prepared.headers.has('content-type')) {
+      prepared.headers.set('content-type', 'application/json')
+    }
+    for (const middleware of middlewares) prepared = await middleware(prepared)
+    const response = await fetch(prepared.url, {
+      method: prepared.method,
+      headers: prepared.headers,
+      body: prepared.body,
+    })
+    if (!response.ok) throw new HttpError(response, prepared.url)
+    return resolve ? resolve(response) : ((await response.json()) as T)
+  }
+  return {
+    get: () => request('GET'),
+    post: (body) => request('POST', body),
+    put: (body) => request('PUT', body),
+    request,
+  }
+}
