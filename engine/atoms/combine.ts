@@ -1,0 +1,64 @@
+import { createMultiKeyLock } from '#engine/locks/createMultiKeyLock.ts'
+import type { Atom, Unobserve } from './Atom.ts'
+import { createSimpleObserver } from './createSimpleObserver.ts'
+import { enforceObservableRules } from './enforceObservableRules.ts'
+
+export type CombineOptions = {
+  // The balances and exchange features start over after the last observer leaves; every other feature keeps
+  // the latest record so that a returning observer hears at once.
+  resetOnUnobserve?: boolean
+}
+
+const SET_MESSAGE = 'combine does not support method: set'
+
+export const combine = (
+  atoms: Record<string, Atom>,
+  { resetOnUnobserve = false }: CombineOptions = {},
+): Atom => {
+  const names = Object.keys(atoms)
+  const listeners = createSimpleObserver()
+  let latest: Record<string, unknown> = {}
+  let lock = createMultiKeyLock(names)
+  let count = 0
+  let subscriptions: Unobserve[] = []
+
+  const subscribeMembers = () => {
+    subscriptions = names.map((name) =>
+      atoms[name].observe((value) => {
+        latest = { ...latest, [name]: value }
+        if (lock.unlock(name)) return listeners.notify(latest)
+      }),
+    )
+  }
+
+  const atom = enforceObservableRules({
+    get: async () =>
+      Object.fromEntries(
+        await Promise.all(names.map(async (name) => [name, await atoms[name].get()] as const)),
+      ),
+    set: async () => {
+      throw new Error(SET_MESSAGE)
+    },
+    observe: (listener) => {
+      count++
+      if (count === 1) subscribeMembers()
+      const removeListener = listeners.observe(listener)
+      return () => {
+        removeListener()
+        count--
+        if (count > 0) return
+        for (const unobserve of subscriptions) unobserve()
+        subscriptions = []
+        if (resetOnUnobserve) {
+          latest = {}
+          lock = createMultiKeyLock(names)
+        }
+      }
+    },
+  })
+
+  const refuse = async () => {
+    throw new Error(SET_MESSAGE)
+  }
+  return { ...atom, set: refuse, reset: refuse }
+}
