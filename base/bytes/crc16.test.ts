@@ -24,6 +24,6 @@ describe('CRC-16/XMODEM', () => {
     ['a list of numbers', [1, 2, 3]],
     ['a 16-bit array', new Uint16Array(2)],
   ])('refuses %s', (_, value) => {
-    expect(() => crc16xmodem(value as Uint8Array)).toThrow(new Error('Expected an Uint8Array'))
+    expect(() => crc16xmodem(value as unknown as Uint8Array)).toThrow(new Error('Expected an Uint8Array'))
   })
 })
