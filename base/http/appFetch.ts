@@ -1,0 +1,53 @@
+import { type AppFetchSettings, appFetchSettings } from './appFetchSettings.ts'
+import { FetchFactory, type FetchFunction, type HeaderRecord } from './FetchFactory.ts'
+import { hosts, OSTREL_HOST } from './hosts.ts'
+
+export type AppFetch = {
+  setHeaders: (headers: HeaderRecord, hostKeys?: readonly string[]) => FetchFactory
+  fetch: FetchFunction
+  hosts: typeof hosts
+}
+
+/**
+ * The window's one fetch. Identifier and build headers go to the maker's domain only, and are configured at
+ * the first request, after the start-up has set the app metadata; a failed first try configures nothing.
+ */
+export function createAppFetch(
+  platformFetch: FetchFunction,
+  settings: AppFetchSettings = appFetchSettings,
+): AppFetch {
+  const factory = new FetchFactory(platformFetch)
+  let created: FetchFunction | undefined
+  const fetch: FetchFunction = (...args) => {
+    if (!created) {
+      const { buildFlags, getMeta } = settings
+      let os: ReturnType<typeof getMeta>['os']
+      try {
+        os = getMeta().os
+      } catch (error) {
+        return Promise.reject(error)
+      }
+      const buildWord = buildFlags.ENV_BUILD_VESK ? 'vesk' : 'ostrel'
+      factory.setDefaultOstrelIdentifierHeaders({
+        appId: buildWord,
+        appVersion: buildFlags.PACKAGE.version,
+        appBuild: 'desktop',
+      })
+      factory.setHeaders(
+        {
+          'x-ostrel-build': buildWord,
+          'x-ostrel-dev': buildFlags.ENV_DEV,
+          'x-ostrel-os': os.platform,
+          'x-ostrel-os-version': os.release,
+        },
+        [OSTREL_HOST],
+      )
+      created = factory.create()
+    }
+    return created(...args)
+  }
+  return { setHeaders: factory.setHeaders.bind(factory), fetch, hosts }
+}
+
+// Bound to the platform fetch as it is now, before the start-up installs `appFetch.fetch` globally.
+export const appFetch: AppFetch = createAppFetch(globalThis.fetch.bind(globalThis))
