@@ -31,6 +31,10 @@ function isAllowedGlobally(name: string): boolean {
   return WHITELISTED_HEADERS.has(lower) || (lower.startsWith('x-') && !WHITELISTED_X_AUTH_HEADERS.has(lower))
 }
 
+function overlay(headers: Headers, source: HeadersInit | undefined): void {
+  for (const [name, value] of new Headers(source)) headers.set(name, value)
+}
+
 /** Builds fetch functions that add default headers per host (subdomains included) and a few global ones. */
 export class FetchFactory {
   readonly fetchFn: FetchFunction
@@ -61,8 +65,8 @@ export class FetchFactory {
     return (input, init = {}, ...rest) => {
       if (input instanceof Request) {
         const headers = this.#buildHeaders(input.url)
-        input.headers.forEach((value, name) => headers.set(name, value))
-        new Headers(init.headers).forEach((value, name) => headers.set(name, value))
+        overlay(headers, input.headers)
+        overlay(headers, init.headers)
         return this.fetchFn(new Request(input, { ...init, headers }), ...(rest as [RequestInit?]))
       }
       const target = input instanceof URL ? input.href : input
@@ -108,7 +112,7 @@ export class FetchFactory {
         }
       }
     }
-    new Headers(extra).forEach((value, name) => headers.set(name, value))
+    overlay(headers, extra)
     return headers
   }
 }
