@@ -1,0 +1,16 @@
+const encoder = new TextEncoder()
+const decoder = new TextDecoder()
+
+export const utf8 = (text: string): Uint8Array => encoder.encode(text)
+
+// Fixed-width and length-prefixed fields end at their first zero byte.
+export function readZeroTerminated(bytes: Uint8Array): string {
+  const end = bytes.indexOf(0)
+  return decoder.decode(end === -1 ? bytes : bytes.subarray(0, end))
+}
+
+export function writeFixedWidth(target: Uint8Array, offset: number, width: number, text: string): void {
+  const bytes = utf8(text)
+  if (bytes.length > width) throw new RangeError(`seco: text "${text}" does not fit ${width} bytes`)
+  target.set(bytes, offset)
+}
