@@ -1,0 +1,22 @@
+// The part of the main process's file service that the core process uses. Byte data crosses it as base64 text.
+export interface FileWriteOptions {
+  encoding?: 'utf8' | 'base64'
+  // Secret-holding files are created owner-only.
+  mode?: number
+  // Ask for the data to reach the disk before the call resolves.
+  flush?: boolean
+}
+
+export interface FileService {
+  readFile(path: string, options: { encoding: 'utf8' | 'base64' }): Promise<string>
+  outputFile(path: string, data: string, options?: FileWriteOptions): Promise<void>
+  pathExists(path: string): Promise<boolean>
+  ensureFile(path: string): Promise<void>
+  move(source: string, destination: string, options?: { overwrite?: boolean }): Promise<void>
+  remove(path: string): Promise<void>
+}
+
+export const SECRET_FILE_MODE = 0o600
+
+export const isMissingFileError = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT'

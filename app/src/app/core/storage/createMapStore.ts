@@ -1,0 +1,159 @@
+import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
+import type { KeyvalStorage } from './KeyvalStorage.ts'
+
+export const COALESCE_MS = 100
+const VERIFY_ATTEMPTS = 5
+
+export const lockFileOf = (file: string): string => `${file}.lock`
+export const tempFileOf = (file: string): string => `${file}.tmp`
+export const flagFileOf = (file: string): string => `${file}.write-failed`
+
+export class StoreWriteVerificationError extends Error {
+  override name = 'StoreWriteVerificationError'
+  readonly file: string
+  constructor(file: string) {
+    super(
+      `${file}: write could not be verified after ${VERIFY_ATTEMPTS} attempts; the store file was left as it was`,
+    )
+    this.file = file
+  }
+}
+
+export interface FileFormat {
+  encoding: 'utf8' | 'base64'
+  flush: boolean
+  retryWarning: string
+  // The text that goes to disk for the JSON of the whole map.
+  encode(json: string): Promise<string>
+  isValidReadBack(written: string, read: string): boolean
+}
+
+export type VerifiedWriter = (file: string, text: string) => Promise<void>
+
+// Write beside the target, read it back, and only then move it over the target: a crash leaves the old file or
+// the new one. A write that never verifies leaves the target untouched and marks the failure with the flag file.
+export function createVerifiedWriter(fs: FileService, format: FileFormat): VerifiedWriter {
+  return async (file, text) => {
+    const temp = tempFileOf(file)
+    for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
+      if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
+      await fs.outputFile(temp, text, {
+        encoding: format.encoding,
+        mode: SECRET_FILE_MODE,
+        flush: format.flush,
+      })
+      const read = await fs.readFile(temp, { encoding: format.encoding })
+      if (format.isValidReadBack(text, read)) {
+        await fs.move(temp, file, { overwrite: true })
+        return
+      }
+    }
+    await fs.ensureFile(flagFileOf(file))
+    await fs.remove(temp)
+    throw new StoreWriteVerificationError(file)
+  }
+}
+
+type Entries = Map<string, unknown>
+
+export interface MapStoreOptions {
+  fs: FileService
+  file: string
+  format: FileFormat
+  // Resolves with the stored entries once the file is open; its failure is final for the store.
+  load: () => Promise<Entries>
+}
+
+const missingValue = (key: string): Error => new Error(`cannot set ${key} to undefined`)
+
+// The in-memory map, its coalesced writer and the lock file, shared by the encrypted and the plain store.
+export function createMapStore({ fs, file, format, load }: MapStoreOptions): KeyvalStorage {
+  const lockFile = lockFileOf(file)
+  const writeVerified = createVerifiedWriter(fs, format)
+  let entries: Entries = new Map()
+  let dirty = false
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const ready = load().then((loaded) => {
+    entries = loaded
+  })
+  // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
+  ready.catch(() => {})
+
+  async function writeOnce(): Promise<void> {
+    if (!dirty) return
+    await new Promise((resolve) => setTimeout(resolve, COALESCE_MS))
+    dirty = false
+    let failure: unknown
+    try {
+      const json = JSON.stringify(Object.fromEntries(entries))
+      await writeVerified(file, await format.encode(json))
+    } catch (error) {
+      failure = error
+    }
+    try {
+      if (!dirty) await fs.remove(lockFile)
+      else await fs.ensureFile(lockFile)
+    } catch (error) {
+      failure ??= error
+    }
+    if (failure !== undefined) throw failure
+  }
+
+  function write(): Promise<void> {
+    const run = queue.then(writeOnce)
+    queue = run.catch(() => {})
+    return run
+  }
+
+  async function change(mutate: () => void): Promise<void> {
+    await ready
+    mutate()
+    dirty = true
+    await fs.ensureFile(lockFile)
+    await write()
+  }
+
+  return {
+    async get(key) {
+      await ready
+      return entries.get(key)
+    },
+    async batchGet(keys) {
+      await ready
+      return keys.map((key) => entries.get(key))
+    },
+    async set(key, value) {
+      if (value === undefined) throw missingValue(key)
+      await change(() => entries.set(key, value))
+    },
+    async batchSet(values) {
+      await ready
+      for (const [key, value] of Object.entries(values)) {
+        if (value === undefined) throw missingValue(key)
+        entries.set(key, value)
+      }
+      await change(() => {})
+    },
+    async delete(key) {
+      await change(() => entries.delete(key))
+    },
+    async batchDelete(keys) {
+      await change(() => {
+        for (const key of keys) entries.delete(key)
+      })
+    },
+    async clear(prefix = '') {
+      await change(() => {
+        for (const key of [...entries.keys()]) if (key.startsWith(prefix)) entries.delete(key)
+      })
+    },
+  }
+}
+
+export function entriesFromJson(json: string): Entries {
+  const parsed: unknown = JSON.parse(json)
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new TypeError('store content is not a JSON object')
+  return new Map(Object.entries(parsed))
+}

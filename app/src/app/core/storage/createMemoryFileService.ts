@@ -1,0 +1,62 @@
+import { fromBase64, toBase64 } from './base64.ts'
+import type { FileService, FileWriteOptions } from './FileService.ts'
+
+export interface MemoryFileService extends FileService {
+  files: Map<string, Uint8Array>
+  modes: Map<string, number>
+  calls: string[]
+}
+
+const missing = (path: string): Error =>
+  Object.assign(new Error(`ENOENT: no such file, ${path}`), { code: 'ENOENT' })
+
+const decode = (data: string, encoding: FileWriteOptions['encoding']): Uint8Array =>
+  encoding === 'base64' ? fromBase64(data) : new TextEncoder().encode(data)
+
+// An in-memory stand-in for the main process's file service, recording each call for tests.
+export function createMemoryFileService(
+  initial: Record<string, Uint8Array | string> = {},
+): MemoryFileService {
+  const files = new Map<string, Uint8Array>()
+  for (const [path, data] of Object.entries(initial))
+    files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data)
+  const modes = new Map<string, number>()
+  const calls: string[] = []
+  return {
+    files,
+    modes,
+    calls,
+    async readFile(path, { encoding }) {
+      calls.push(`readFile ${path}`)
+      const data = files.get(path)
+      if (!data) throw missing(path)
+      return encoding === 'base64' ? toBase64(data) : new TextDecoder().decode(data)
+    },
+    async outputFile(path, data, options = {}) {
+      calls.push(`outputFile ${path}`)
+      files.set(path, decode(data, options.encoding))
+      if (options.mode !== undefined) modes.set(path, options.mode)
+    },
+    async pathExists(path) {
+      calls.push(`pathExists ${path}`)
+      return files.has(path)
+    },
+    async ensureFile(path) {
+      calls.push(`ensureFile ${path}`)
+      if (!files.has(path)) files.set(path, new Uint8Array())
+    },
+    async move(source, destination) {
+      calls.push(`move ${source} ${destination}`)
+      const data = files.get(source)
+      if (!data) throw missing(source)
+      files.delete(source)
+      files.set(destination, data)
+      const mode = modes.get(source)
+      if (mode !== undefined) modes.set(destination, mode)
+    },
+    async remove(path) {
+      calls.push(`remove ${path}`)
+      files.delete(path)
+    },
+  }
+}

@@ -1,0 +1,85 @@
+import { spawn } from 'node:child_process'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { encryptCompressed } from '../seco/index.ts'
+import { cheapKeys } from '../seco/testing.ts'
+import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
+
+const ROUNDS = 50
+const CHILD = join(import.meta.dirname, 'killedWriter.child.ts')
+let dir: string
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'ostrel-store-'))
+})
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true })
+})
+
+// Runs the writer until a random moment after it is ready, kills it with SIGKILL and returns the last
+// version whose write it reported as done.
+function runAndKill(kind: string, file: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [CHILD, kind, file, 'key'], { stdio: ['ignore', 'pipe', 'pipe'] })
+    let acknowledged = -1
+    let output = ''
+    let errors = ''
+    child.stderr.on('data', (chunk) => (errors += chunk))
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const lines = output.split('\n')
+      output = lines.pop() ?? ''
+      for (const line of lines) {
+        const [word, value] = line.split(' ')
+        if (word === 'ready') {
+          acknowledged = Number(value)
+          setTimeout(() => child.kill('SIGKILL'), Math.random() * 400)
+        }
+        if (word === 'ok') acknowledged = Number(value)
+      }
+    })
+    child.on('exit', (_code, signal) => {
+      if (signal === 'SIGKILL' && acknowledged >= 0) resolve(acknowledged)
+      else reject(new Error(`writer ended without being killed: ${errors}`))
+    })
+  })
+}
+
+describe.each(['seco', 'unsafe'])('a %s store whose writer is killed at random points', (kind) => {
+  it(`opens with the old or the new content every time over ${ROUNDS} rounds`, async () => {
+    const file = join(dir, kind === 'seco' ? 'storage.seco' : 'unsafe-storage.json')
+    if (kind === 'seco') {
+      const sealed = await encryptCompressed('{}', {
+        header: { appName: 'Ostrel', appVersion: '0.0.0' },
+        ...(await cheapKeys('key')),
+      })
+      await writeFile(file, sealed.encryptedData, { mode: 0o600 })
+    }
+    let lastSeen = 0
+    for (let round = 0; round < ROUNDS; round++) {
+      const acknowledged = await runAndKill(kind, file)
+      const fs = createNodeFileService()
+      const store =
+        kind === 'seco'
+          ? createSecoStorage({
+              fs,
+              file,
+              getSecoPassphrase: () => 'key',
+              header: { appName: 'Ostrel', appVersion: '0.0.0' },
+            })
+          : createUnsafeStorage({ fs, file })
+      const version = Number((await store.get('version')) ?? 0)
+      // Every acknowledged write is there, and at most the one write in flight on top of it.
+      expect(version).toBeGreaterThanOrEqual(acknowledged)
+      expect(version).toBeLessThanOrEqual(acknowledged + 1)
+      expect(version).toBeGreaterThanOrEqual(lastSeen)
+      if (version > 0) expect(await store.get('padding')).toMatch(new RegExp(`^${version}:x+$`))
+      lastSeen = version
+    }
+    expect(lastSeen).toBeGreaterThan(0)
+  }, 240_000)
+})

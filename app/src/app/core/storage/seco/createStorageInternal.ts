@@ -1,0 +1,88 @@
+import {
+  decryptCompressed,
+  encryptCompressed,
+  type HeaderOptions,
+  type Passphrase,
+  SecoChecksumError,
+  type SecoMetadata,
+} from '../../seco/index.ts'
+import { fromBase64, toBase64 } from '../base64.ts'
+import {
+  createMapStore,
+  createVerifiedWriter,
+  entriesFromJson,
+  type FileFormat,
+  lockFileOf,
+} from '../createMapStore.ts'
+import { type FileService, isMissingFileError } from '../FileService.ts'
+import type { KeyvalStorage } from '../KeyvalStorage.ts'
+
+export interface SecoStorageOptions {
+  fs: FileService
+  file: string
+  getSecoPassphrase: () => Passphrase | Promise<Passphrase>
+  header: HeaderOptions
+  expandTo32k?: boolean
+}
+
+export function createStorageInternal({
+  fs,
+  file,
+  getSecoPassphrase,
+  header,
+  expandTo32k = false,
+}: SecoStorageOptions): KeyvalStorage {
+  let keys: { metadata: SecoMetadata; blobKey: Uint8Array } | undefined
+
+  const format: FileFormat = {
+    encoding: 'base64',
+    flush: true,
+    retryWarning: 'seco write invalid; retrying',
+    async encode(json) {
+      if (!keys) throw new Error(`${file}: store is not open`)
+      const sealed = await encryptCompressed(json, { header, ...keys, expandTo32k })
+      return toBase64(sealed.encryptedData)
+    },
+    isValidReadBack: (written, read) => written === read,
+  }
+
+  async function open(passphrase: Passphrase): Promise<Map<string, unknown>> {
+    const stored = fromBase64(await fs.readFile(file, { encoding: 'base64' }))
+    try {
+      const opened = await decryptCompressed(stored, passphrase, { expandTo32k })
+      keys = { metadata: opened.metadata, blobKey: opened.blobKey }
+      return entriesFromJson(new TextDecoder().decode(opened.data))
+    } catch (error) {
+      if (error instanceof SecoChecksumError)
+        throw new SecoChecksumError(`${file}: seco checksum does not match; file may be corrupted`)
+      throw error
+    }
+  }
+
+  // The first container goes through the same verified write as every later one, so a crash while creating it
+  // cannot leave a half-written store that no later start could open.
+  async function create(passphrase: Passphrase): Promise<Map<string, unknown>> {
+    const sealed = await encryptCompressed('{}', { header, passphrase, expandTo32k })
+    if (await fs.pathExists(file)) throw new Error(`${file} exists. Refusing to overwrite.`)
+    await createVerifiedWriter(fs, format)(file, toBase64(sealed.encryptedData))
+    keys = { metadata: sealed.metadata, blobKey: sealed.blobKey }
+    return new Map()
+  }
+
+  return createMapStore({
+    fs,
+    file,
+    format,
+    async load() {
+      // No write of this store can be pending in a new process: a lock file here was left by a crash.
+      await fs.remove(lockFileOf(file))
+      const passphrase = await getSecoPassphrase()
+      try {
+        return await open(passphrase)
+      } catch (error) {
+        if (!isMissingFileError(error)) throw error
+        return create(passphrase)
+      }
+    },
+  })
+}

@@ -1,0 +1,290 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { decryptCompressed, encryptCompressed } from '../seco/index.ts'
+import { cheapKeys } from '../seco/testing.ts'
+import { fromBase64 } from './base64.ts'
+import { createMemoryFileService, type MemoryFileService } from './createMemoryFileService.ts'
+import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
+
+const FILE = '/data/ostrel.wallet/storage.seco'
+const UNSAFE = '/data/ostrel.wallet/unsafe-storage.json'
+const HEADER = { appName: 'Ostrel', appVersion: '26.6.4' }
+
+const text = (fs: MemoryFileService, path: string): string => new TextDecoder().decode(fs.files.get(path))
+const writesOf = (fs: MemoryFileService, file: string): number =>
+  fs.calls.filter((call) => call === `move ${file}.tmp ${file}`).length
+
+async function openSeco(fs: MemoryFileService, passphrase = 'key'): Promise<unknown> {
+  const opened = await decryptCompressed(fs.files.get(FILE) as Uint8Array, passphrase)
+  return JSON.parse(new TextDecoder().decode(opened.data))
+}
+
+async function secoFileWith(map: object, passphrase = 'key'): Promise<Uint8Array> {
+  return (await encryptCompressed(JSON.stringify(map), { header: HEADER, ...(await cheapKeys(passphrase)) }))
+    .encryptedData
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+type Kind = 'seco' | 'unsafe'
+const kinds: Kind[] = ['seco', 'unsafe']
+const make = (kind: Kind, fs: MemoryFileService) =>
+  kind === 'seco'
+    ? createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    : createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true })
+const fileOf = (kind: Kind): string => (kind === 'seco' ? FILE : UNSAFE)
+const contentOf = async (kind: Kind, fs: MemoryFileService): Promise<unknown> =>
+  kind === 'seco' ? openSeco(fs) : JSON.parse(text(fs, UNSAFE))
+
+describe.each(kinds)('the %s store', (kind) => {
+  it('coalesces 50 sets issued together into one write that every call waits for', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const before = writesOf(fs, fileOf(kind))
+    await Promise.all(Array.from({ length: 50 }, (_, i) => store.set(`k${i}`, i)))
+    expect(writesOf(fs, fileOf(kind)) - before).toBe(1)
+    const content = (await contentOf(kind, fs)) as Record<string, number>
+    expect(Object.keys(content)).toHaveLength(50)
+    expect(content.k49).toBe(49)
+    expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
+  })
+
+  it('writes a change made during a write with a second write, holding the lock until it ends', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const move = fs.move.bind(fs)
+    let late: Promise<void> | undefined
+    let lockDuringSecond: boolean | undefined
+    let moves = 0
+    fs.move = async (source, destination) => {
+      moves += 1
+      if (moves === 1) late = store.set('late', true)
+      if (moves === 2) lockDuringSecond = fs.files.has(`${fileOf(kind)}.lock`)
+      await move(source, destination)
+    }
+    await store.set('first', 1)
+    expect(await contentOf(kind, fs)).toEqual({ first: 1 })
+    expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(true)
+    await late
+    expect(moves).toBe(2)
+    expect(lockDuringSecond).toBe(true)
+    expect(await contentOf(kind, fs)).toEqual({ first: 1, late: true })
+    expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
+  })
+
+  it('keeps earlier entries of a refused batch in memory without writing them until the next write', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('x', 0)
+    await expect(store.batchSet({ a: 1, b: undefined })).rejects.toThrow('cannot set b to undefined')
+    expect(await store.get('a')).toBe(1)
+    expect(await contentOf(kind, fs)).toEqual({ x: 0 })
+    await store.set('c', 2)
+    expect(await contentOf(kind, fs)).toEqual({ x: 0, a: 1, c: 2 })
+  })
+
+  it('refuses a missing value and accepts null', async () => {
+    const store = make(kind, createMemoryFileService())
+    await expect(store.set('k', undefined)).rejects.toThrow('cannot set k to undefined')
+    await store.set('k', null)
+    expect(await store.batchGet(['k', 'absent'])).toEqual([null, undefined])
+  })
+
+  it('clears by prefix, and everything for the empty prefix', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.batchSet({ '!orders!a': 1, '!orders!b': 2, '!ordersx!c': 3, d: 4 })
+    await store.clear('!orders!')
+    expect(await contentOf(kind, fs)).toEqual({ '!ordersx!c': 3, d: 4 })
+    await store.clear('')
+    expect(await contentOf(kind, fs)).toEqual({})
+  })
+
+  it('treats "__proto__" and other inherited names as plain keys', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    expect(await store.get('constructor')).toBeUndefined()
+    await store.batchSet({ ['__proto__']: { polluted: true }, toString: 'x' })
+    expect(await store.get('__proto__')).toEqual({ polluted: true })
+    const reopened = make(kind, fs)
+    expect(await reopened.get('__proto__')).toEqual({ polluted: true })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('removes a stale lock file left by a crash as the first step of its load', async () => {
+    const fs = createMemoryFileService({ [`${fileOf(kind)}.lock`]: '' })
+    const store = make(kind, fs)
+    await store.get('k')
+    expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
+  })
+
+  it('writes the store owner-only through a temporary file that is read back first', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('k', 1)
+    const file = fileOf(kind)
+    const calls = fs.calls.filter((call) => call.includes(`${file}.tmp`))
+    expect(calls.slice(-3)).toEqual([
+      `outputFile ${file}.tmp`,
+      `readFile ${file}.tmp`,
+      `move ${file}.tmp ${file}`,
+    ])
+    expect(fs.modes.get(file)).toBe(0o600)
+  })
+
+  it('leaves the store file untouched, sets the flag and rejects when no write verifies in 5 attempts', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('k', 'old')
+    const file = fileOf(kind)
+    const before = fs.files.get(file)
+    const readFile = fs.readFile.bind(fs)
+    fs.readFile = async (path, options) =>
+      path.endsWith('.tmp') ? (kind === 'seco' ? 'AAAA' : '') : readFile(path, options)
+    await expect(store.set('k', 'new')).rejects.toThrow(/could not be verified after 5 attempts/)
+    expect(fs.files.get(file)).toBe(before)
+    expect(fs.files.has(`${file}.write-failed`)).toBe(true)
+    expect(fs.files.has(`${file}.tmp`)).toBe(false)
+    expect(fs.files.has(`${file}.lock`)).toBe(false)
+    const prefix = kind === 'seco' ? 'seco write invalid; retrying' : 'unsafe storage write invalid; retrying'
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([1, 2, 3, 4].map((n) => `${prefix} ${n}`))
+    expect(await store.get('k')).toBe('new')
+    fs.readFile = readFile
+    await store.set('other', 1)
+    expect(await contentOf(kind, fs)).toEqual({ k: 'new', other: 1 })
+  })
+
+  it('rejects the writer call on a file service failure and writes the kept change next time', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const outputFile = fs.outputFile.bind(fs)
+    fs.outputFile = async () => {
+      throw new Error('ENOSPC: no space left on device')
+    }
+    await expect(store.set('a', 1)).rejects.toThrow('ENOSPC')
+    fs.outputFile = outputFile
+    await store.set('b', 2)
+    expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2 })
+  })
+
+  it('writes the whole map again after the store file was removed', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('a', 1)
+    fs.files.delete(fileOf(kind))
+    await store.set('b', 2)
+    expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2 })
+  })
+})
+
+describe('the encrypted store', () => {
+  it('creates a container of the empty map as soon as the passphrase arrives', async () => {
+    const fs = createMemoryFileService()
+    let give: (key: string) => void = () => {}
+    const store = createSecoStorage({
+      fs,
+      file: FILE,
+      getSecoPassphrase: () => new Promise((resolve) => (give = resolve)),
+      header: HEADER,
+    })
+    const read = store.get('k')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(fs.calls.filter((call) => call !== `remove ${FILE}.lock`)).toEqual([])
+    give('key')
+    expect(await read).toBeUndefined()
+    expect(await openSeco(fs)).toEqual({})
+    const opened = await decryptCompressed(fs.files.get(FILE) as Uint8Array, 'key')
+    expect(opened.header).toMatchObject(HEADER)
+  })
+
+  it('opens an existing file, reseals without the passphrase, and keeps salt and wrapped key', async () => {
+    const fs = createMemoryFileService({ [FILE]: await secoFileWith({ a: 1 }) })
+    const original = fs.files.get(FILE) as Uint8Array
+    let asked = 0
+    const store = createSecoStorage({
+      fs,
+      file: FILE,
+      getSecoPassphrase: () => {
+        asked++
+        return 'key'
+      },
+      header: HEADER,
+    })
+    expect(await store.get('a')).toBe(1)
+    await store.set('b', 2)
+    await store.set('c', 3)
+    expect(asked).toBe(1)
+    const written = fs.files.get(FILE) as Uint8Array
+    expect(written.subarray(256, 392)).toEqual(original.subarray(256, 392))
+    expect(await openSeco(fs)).toEqual({ a: 1, b: 2, c: 3 })
+  })
+
+  it('refuses to overwrite a file that appeared while the new container was being made', async () => {
+    const fs = createMemoryFileService()
+    const pathExists = fs.pathExists.bind(fs)
+    fs.pathExists = async (path) => {
+      fs.files.set(FILE, new Uint8Array([1]))
+      return pathExists(path)
+    }
+    const store = createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    await expect(store.get('k')).rejects.toThrow(`${FILE} exists. Refusing to overwrite.`)
+    expect(fs.files.get(FILE)).toEqual(new Uint8Array([1]))
+  })
+
+  it.each([
+    [
+      'a corrupt file',
+      async () => {
+        const bytes = await secoFileWith({ a: 1 })
+        bytes[300] ^= 1
+        return bytes
+      },
+      `${FILE}: seco checksum does not match; file may be corrupted`,
+    ],
+    ['a wrong key', () => secoFileWith({ a: 1 }, 'other'), /./],
+  ])('fails every operation for good on %s and never rewrites it', async (_name, makeFile, message) => {
+    const bytes = await makeFile()
+    const fs = createMemoryFileService({ [FILE]: bytes })
+    const store = createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    await expect(store.get('a')).rejects.toThrow(message)
+    await expect(store.set('a', 2)).rejects.toThrow(message)
+    expect(fs.files.get(FILE)).toEqual(bytes)
+  })
+
+  it('tells a wrong key by the platform name "OperationError"', async () => {
+    const fs = createMemoryFileService({ [FILE]: await secoFileWith({}, 'other') })
+    const store = createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    await expect(store.get('a')).rejects.toMatchObject({ name: 'OperationError' })
+  })
+
+  it('writes raw container bytes through the base64 channel', async () => {
+    const fs = createMemoryFileService()
+    const store = createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    await store.set('a', 1)
+    const bytes = fs.files.get(FILE) as Uint8Array
+    expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('SECO')
+    expect(fromBase64(await fs.readFile(FILE, { encoding: 'base64' }))).toEqual(bytes)
+  })
+})
+
+describe('the unsafe store', () => {
+  it('starts empty on invalid JSON when asked to, and overwrites the file at the first change', async () => {
+    const fs = createMemoryFileService({ [UNSAFE]: '{not json' })
+    const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true })
+    expect(await store.get('a')).toBeUndefined()
+    expect(text(fs, UNSAFE)).toBe('{not json')
+    await store.set('a', 1)
+    expect(text(fs, UNSAFE)).toBe('{"a":1}')
+  })
+
+  it('fails for good on invalid JSON otherwise, and starts empty on a missing file', async () => {
+    const broken = createUnsafeStorage({ fs: createMemoryFileService({ [UNSAFE]: '[1]' }), file: UNSAFE })
+    await expect(broken.get('a')).rejects.toThrow('store content is not a JSON object')
+    const fresh = createUnsafeStorage({ fs: createMemoryFileService(), file: UNSAFE })
+    expect(await fresh.get('a')).toBeUndefined()
+  })
+})
