@@ -1,3 +1,4 @@
+import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
 import {
   decryptCompressed,
   encryptCompressed,
@@ -6,7 +7,6 @@ import {
   SecoChecksumError,
   type SecoMetadata,
 } from '../../seco/index.ts'
-import { fromBase64, toBase64 } from '../base64.ts'
 import {
   createMapStore,
   createVerifiedWriter,
