@@ -12,16 +12,26 @@ export type GetPrivateHDKey = (args: { seedId?: string; keyId: KeyTypeCarrier })
 
 type Operation = (args: any) => unknown
 
-// Binds keyId into every operation, for callers that sign with one key only.
-export const withCreateSigner = <T extends Record<string, Operation>>(operations: T) => {
-  const createSigner = ({ keyId }: { keyId: unknown }) =>
-    Object.freeze(
-      Object.fromEntries(
-        Object.entries(operations).map(([name, operation]) => [
-          name,
-          (args: Record<string, unknown> = {}) => operation({ ...args, keyId }),
-        ]),
-      ),
-    ) as { [K in keyof T]: (args?: Omit<Parameters<T[K]>[0], 'keyId'>) => ReturnType<T[K]> }
-  return Object.freeze({ ...operations, createSigner })
+export type BoundToKey<T extends Record<string, Operation>> = {
+  [K in keyof T]: (args?: Omit<Parameters<T[K]>[0], 'keyId'>) => ReturnType<T[K]>
 }
+
+// For callers that work with one key only: every operation gets the key identifier filled in.
+export const bindKeyId = <T extends Record<string, Operation>>(
+  operations: T,
+  keyId: unknown,
+): BoundToKey<T> =>
+  Object.freeze(
+    Object.fromEntries(
+      Object.entries(operations).map(([name, operation]) => [
+        name,
+        (args: Record<string, unknown> = {}) => operation({ ...args, keyId }),
+      ]),
+    ),
+  ) as BoundToKey<T>
+
+export const withCreateSigner = <T extends Record<string, Operation>>(operations: T) =>
+  Object.freeze({
+    ...operations,
+    createSigner: ({ keyId }: { keyId: unknown }) => bindKeyId(operations, keyId),
+  })
