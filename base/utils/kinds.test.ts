@@ -2,13 +2,9 @@ import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { areSetsEqual } from './areSetsEqual.ts'
 import { isNil, isObjectLike, isPlainObject } from './kinds.ts'
+import { ReadonlyMap } from './readonlyCollections.ts'
 
 class Instance {}
-class Tagged {
-  get [Symbol.toStringTag]() {
-    return 'ReadonlyMap'
-  }
-}
 
 describe('value kinds', () => {
   it.each([
@@ -18,7 +14,7 @@ describe('value kinds', () => {
     ['a list', [], false],
     ['a date', new Date(0), false],
     ['a class instance', new Instance(), false],
-    ['an object with its own tag', new Tagged(), false],
+    ['a read-only map view', new ReadonlyMap(new Map()), false],
     ['an object made from a record', Object.create({}), false],
     ['a function', () => {}, false],
     ['null', null, false],
