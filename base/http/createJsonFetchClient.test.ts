@@ -64,6 +64,7 @@ describe('JSON client', () => {
 
   it('answers 204 with null, text on request, and fails other statuses with the response attached', async () => {
     expect(await api()('empty').get()).toBeNull()
+    expect(await api().head()).toBeNull()
     expect(await client(new URL(`${server.origin}/api/text`), { responseAs: 'text' }).get()).toBe('plain')
     const error = await api()('broken')
       .get()

@@ -55,7 +55,10 @@ export function createJsonFetchClient({
       }
       if (responseAs === 'response') return response
       if (response.status === 204) return null
-      return responseAs === 'text' ? response.text() : response.json()
+      const text = await response.text()
+      if (responseAs === 'text') return text
+      // A HEAD answer, or any other success without a body, has nothing to parse.
+      return text === '' ? null : JSON.parse(text)
     }
 
     const withQuery = (query?: QueryParams): URL => (query ? url`${baseUrl}?${query}` : baseUrl)
