@@ -1,3 +1,4 @@
+import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
 import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 
@@ -72,7 +73,6 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   const writeVerified = createVerifiedWriter(fs, format)
   let entries: Entries = new Map()
   let dirty = false
-  let queue: Promise<unknown> = Promise.resolve()
 
   const ready = load().then((loaded) => {
     entries = loaded
@@ -100,11 +100,8 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     if (failure !== undefined) throw failure
   }
 
-  function write(): Promise<void> {
-    const run = queue.then(writeOnce)
-    queue = run.catch(() => {})
-    return run
-  }
+  // One writer call at a time, in arrival order: two writes of the same file never overlap.
+  const write = makeConcurrent(writeOnce)
 
   async function change(mutate: () => void): Promise<void> {
     await ready
