@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import { type Browser, type BrowserContext, chromium } from 'playwright-core'
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import type { LaunchConfig } from './launchConfig.ts'
 
 export const DEFAULT_VIEWPORT = { width: 800, height: 600 }
@@ -15,6 +15,7 @@ export class ChromiumPool {
   private shared?: Promise<Browser>
   private readonly contexts = new Map<string, Promise<BrowserContext>>()
   private readonly exited = new Set<string>()
+  private readonly initialPages = new WeakMap<BrowserContext, Page>()
   private closing = false
 
   constructor(config: LaunchConfig, partitionsDir: string, onExit: (partition: string) => void) {
@@ -30,6 +31,16 @@ export class ChromiumPool {
 
   private contextOptions() {
     return { viewport: this.config.headless ? DEFAULT_VIEWPORT : null, acceptDownloads: true }
+  }
+
+  /** A new page of the context; the blank page a profile opens with is handed out first. */
+  async newPage(context: BrowserContext): Promise<Page> {
+    const first = this.initialPages.get(context)
+    if (first) {
+      this.initialPages.delete(context)
+      if (!first.isClosed()) return first
+    }
+    return context.newPage()
   }
 
   hasExited(partition: string): boolean {
@@ -59,17 +70,18 @@ export class ChromiumPool {
     if (context) return context
     if (partition.startsWith('persist:')) {
       const dir = join(this.partitionsDir, partition.slice('persist:'.length))
-      context = chromium.launchPersistentContext(dir, { ...this.options(), ...this.contextOptions() })
-      context.then(
-        (ctx) => {
+      context = chromium
+        .launchPersistentContext(dir, { ...this.options(), ...this.contextOptions() })
+        .then((ctx) => {
           ctx.on('close', () => {
             if (!this.closing) this.markExited(partition)
           })
-          // A persistent profile opens with one blank page of its own; it is not a window of ours.
-          for (const page of ctx.pages()) page.close().catch(() => {})
-        },
-        () => {},
-      )
+          // A profile opens with one blank page; closing it would end that Chromium, so it becomes
+          // the partition's first page.
+          const [first] = ctx.pages()
+          if (first) this.initialPages.set(ctx, first)
+          return ctx
+        })
     } else {
       context = this.sharedBrowser().then((browser) => browser.newContext(this.contextOptions()))
     }

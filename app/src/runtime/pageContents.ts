@@ -170,8 +170,14 @@ export class PageContents extends EventEmitter {
 
   async loadURL(url: string): Promise<void> {
     const target = pageUrl(this.host.appDir, url)
-    const page = await this.ready(`load ${target}`)
     this.loading = true
+    let page: Page
+    try {
+      page = await this.ready(`load ${target}`)
+    } catch (error) {
+      this.loading = false
+      throw error
+    }
     this.expectedUrl = target
     this.emit('did-start-loading')
     try {

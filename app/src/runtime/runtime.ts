@@ -14,14 +14,21 @@ import {
   type ViewOptions,
   type WindowOptions,
 } from './appWindow.ts'
+import { AutoUpdater } from './autoUpdater.ts'
 import { findChromium } from './chromiumPath.ts'
 import { ChromiumPool } from './chromiumPool.ts'
+import { Clipboard } from './clipboard.ts'
 import { decodeClone, encodeClone } from './cloneCodec.ts'
+import { Dialogs } from './dialogs.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel, type MainChannelEvent } from './mainChannel.ts'
+import { Menus } from './menu.ts'
 import { PageContents } from './pageContents.ts'
 import { pageScriptSource } from './pageScript.ts'
+import { PowerMonitor } from './powerMonitor.ts'
+import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
+import { Shell } from './shell.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
 
 export interface RuntimeOptions {
@@ -71,6 +78,13 @@ export class Runtime extends EventEmitter {
   readonly mainChannel = new MainChannel()
   readonly headless: boolean
   readonly log: (line: string) => void
+  readonly dialog: Dialogs
+  readonly menu: Menus
+  readonly clipboard: Clipboard
+  readonly shell: Shell
+  readonly screen = new Screen()
+  readonly powerMonitor = new PowerMonitor()
+  readonly autoUpdater: AutoUpdater
   private readonly env: NodeJS.ProcessEnv
   private readonly version: string
   private readonly paths: Record<PathName, string>
@@ -104,6 +118,30 @@ export class Runtime extends EventEmitter {
     this.paths = defaultPaths(this.env)
     if (options.userDataDir) this.paths.userData = options.userDataDir
     this.headless = options.headless ?? launchConfig('', this.env).headless
+    this.dialog = new Dialogs(this)
+    this.menu = new Menus((role, window) => this.runRole(role, window))
+    this.clipboard = new Clipboard(this.headless)
+    this.shell = new Shell(this.headless, this.log)
+    this.autoUpdater = new AutoUpdater({
+      version: () => this.version,
+      downloadsDir: () => join(this.paths.userData, 'updates'),
+      quit: () => this.quit(),
+    })
+    this.on('page-input', (contents: PageContents, input: InputEvent) =>
+      this.menu.handleInput(input, this.windowOfContents(contents)),
+    )
+  }
+
+  private runRole(role: string, window: AppWindow | undefined): void {
+    const contents = window?.contents
+    if (role === 'quit') this.quit().catch(() => {})
+    else if (role === 'close') window?.close()
+    else if (role === 'minimize') window?.minimize()
+    else if (role === 'togglefullscreen') window?.setFullScreen(!window.isFullScreen())
+    else if (role === 'zoomin' && contents) contents.setZoomFactor(contents.getZoomFactor() * 1.2)
+    else if (role === 'zoomout' && contents) contents.setZoomFactor(contents.getZoomFactor() / 1.2)
+    else if (role === 'resetzoom' && contents) contents.setZoomFactor(1)
+    // Editing roles (copy, paste, undo, ...) are Chromium's own keys in the page.
   }
 
   /** Finds Chromium and makes the app ready; fails with the setting to fix when there is none. */
@@ -116,6 +154,7 @@ export class Runtime extends EventEmitter {
         this.onChromiumExit(partition),
       )
       this.ready = true
+      this.powerMonitor.start()
       this.emit('ready')
     })()
     return this.readyPromise
@@ -188,7 +227,7 @@ export class Runtime extends EventEmitter {
     const source = pageScriptSource({ binding: this.bindingName, deliver: this.deliverName, bridge })
     let contents: PageContents
     const page = context.then(async (ctx) => {
-      const page = await ctx.newPage()
+      const page = await pool.newPage(ctx)
       this.contentsByPage.set(page, contents)
       await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
         this.onBinding(contents, frame, message),
@@ -445,6 +484,7 @@ export class Runtime extends EventEmitter {
 
   private async shutdown(code: number): Promise<void> {
     this.ended = true
+    this.powerMonitor.stop()
     for (const window of [...this.windows]) window.destroy()
     await this.pool?.closeAll()
     await new Promise<void>((resolve) =>

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ChromiumExitedError } from './errors.ts'
+import { Menu } from './menu.ts'
+import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+
+describe('windows and the quit sequence', () => {
+  let test: TestRuntime
+  beforeAll(async () => {
+    test = await startTestRuntime()
+  })
+  afterAll(() => stopTestRuntime(test))
+
+  it('turns a close into a hide until the app quits, and the quit waits for a cancellable step', async () => {
+    const { runtime } = test
+    const service = runtime.createWindow({ show: true, partition: 'service' })
+    await service.loadFile(BLANK_PAGE)
+    service.on('close', (event) => {
+      if (runtime.isQuitting()) return
+      event.preventDefault()
+      service.hide()
+    })
+    expect(service.close()).toBe(false)
+    expect(service.isDestroyed()).toBe(false)
+    expect(service.isVisible()).toBe(false)
+
+    // A step that holds the quit while its work is pending, as the storage lock does.
+    let pending = 2
+    const attempts: boolean[] = []
+    runtime.on('before-quit', (event) => {
+      if (pending === 0) return
+      pending--
+      event.preventDefault()
+      setTimeout(() => runtime.quit().then((quit) => attempts.push(quit)), 50)
+    })
+    const quit = new Promise((resolve) => runtime.once('quit', resolve))
+    const closed = new Promise((resolve) => service.once('closed', resolve))
+    attempts.push(await runtime.quit())
+    expect(service.isDestroyed()).toBe(false)
+    await quit
+    await closed
+    await expect.poll(() => attempts).toEqual([false, false, true])
+    expect(runtime.hasEnded()).toBe(true)
+  })
+})
+
+describe('pages', () => {
+  let test: TestRuntime
+  beforeAll(async () => {
+    test = await startTestRuntime()
+  })
+  afterAll(() => stopTestRuntime(test))
+
+  it('answers a headless dialog with its default button and writes its text to the log', async () => {
+    const answer = await test.runtime.dialog.showMessageBox({
+      title: 'Restart',
+      message: 'Debug mode is now on.',
+      buttons: ['Later', 'Restart now'],
+      defaultId: 1,
+    })
+    expect(answer.response).toBe(1)
+    expect(test.runtime.dialog.showMessageBoxSync({ message: 'Sure?', buttons: ['No', 'Yes'] })).toBe(0)
+    expect(await test.runtime.dialog.showOpenDialog({ title: 'Pick' })).toEqual({
+      canceled: true,
+      filePaths: [],
+    })
+    expect(test.lines).toContain('[dialog] Restart: Debug mode is now on. -> Restart now')
+    expect(test.lines).toContain('[dialog] Sure? -> No')
+  })
+
+  it('keeps a hidden window hidden and its timers at full rate', async () => {
+    const hidden = test.runtime.createWindow({ show: false, partition: 'hidden' })
+    await hidden.loadFile(BLANK_PAGE)
+    const ticks = await hidden.contents.executeJavaScript(`new Promise((resolve) => {
+      let n = 0
+      const timer = setInterval(() => n++, 10)
+      setTimeout(() => { clearInterval(timer); resolve(n) }, 600)
+    })`)
+    expect(hidden.isVisible()).toBe(false)
+    expect(ticks).toBeGreaterThan(40)
+  })
+
+  it('reports load state, focus and blur, and gives a page its zoom', async () => {
+    const first = test.runtime.createWindow({ show: false, partition: 'focus' })
+    const second = test.runtime.createWindow({ show: false, partition: 'focus' })
+    const events: string[] = []
+    first.on('focus', () => events.push('first focus'))
+    first.on('blur', () => events.push('first blur'))
+    second.on('focus', () => events.push('second focus'))
+    first.contents.on('did-finish-load', () => events.push('loaded'))
+    const loading = first.loadFile(BLANK_PAGE, { hash: 'a=1', query: { mode: 'x' } })
+    expect(first.contents.isLoading()).toBe(true)
+    await loading
+    expect(first.contents.isLoading()).toBe(false)
+    expect(first.contents.getURL()).toMatch(/blank\.html\?mode=x#a=1$/)
+    first.focus()
+    second.focus()
+    expect(events).toEqual(['loaded', 'first focus', 'first blur', 'second focus'])
+    first.contents.setZoomFactor(1.5)
+    await expect
+      .poll(() => first.contents.executeJavaScript('document.documentElement.style.zoom'))
+      .toBe('1.5')
+  })
+
+  it('runs a menu accelerator pressed in the focused page, through the page DevTools session', async () => {
+    const window = test.runtime.createWindow({ show: true, partition: 'menu' })
+    await window.loadFile(BLANK_PAGE)
+    const clicked: number[] = []
+    const menu = Menu.buildFromTemplate([
+      {
+        label: 'Developer',
+        submenu: [
+          { label: 'Reload', accelerator: 'CmdOrCtrl+K', click: (_item, win) => clicked.push(win?.id ?? -1) },
+        ],
+      },
+    ])
+    test.runtime.menu.setApplicationMenu(menu)
+    const modifiers = process.platform === 'darwin' ? 4 : 2
+    const key = { key: 'k', code: 'KeyK', windowsVirtualKeyCode: 75, modifiers }
+    await window.contents.debugger.sendCommand('Input.dispatchKeyEvent', { type: 'keyDown', ...key })
+    await window.contents.debugger.sendCommand('Input.dispatchKeyEvent', { type: 'keyUp', ...key })
+    // A plain key is never forwarded to the main process.
+    await window.contents.debugger.sendCommand('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key: 'k',
+      code: 'KeyK',
+    })
+    await expect.poll(() => clicked).toEqual([window.id])
+  })
+})
+
+describe('Chromium exiting', () => {
+  it('reports the exit, closes its windows and fails calls in flight with a clear error', async () => {
+    const test = await startTestRuntime()
+    try {
+      const window = test.runtime.createWindow({ show: false, partition: 'doomed' })
+      await window.loadFile(BLANK_PAGE)
+      const gone = new Promise((resolve) =>
+        test.runtime.once('child-process-gone', (_event, details) => resolve(details)),
+      )
+      const closed = new Promise((resolve) => window.once('closed', resolve))
+      const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
+      await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
+      await expect(inFlight).rejects.toBeInstanceOf(ChromiumExitedError)
+      expect(await gone).toMatchObject({ type: 'Browser', reason: 'crashed', partition: 'doomed' })
+      await closed
+      await expect(window.contents.executeJavaScript('1')).rejects.toThrow()
+    } finally {
+      await stopTestRuntime(test)
+    }
+  })
+})

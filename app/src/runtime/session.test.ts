@@ -1,0 +1,152 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { RequestDecision } from './session.ts'
+import {
+  BLANK_PAGE,
+  makeUserDataDir,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from './testRuntime.ts'
+
+let server: Server
+let origin: string
+const reached: string[] = []
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    reached.push(request.url ?? '')
+    response.setHeader('access-control-allow-origin', '*')
+    response.end('ok')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+describe('partition hooks', () => {
+  let test: TestRuntime
+  beforeAll(async () => {
+    test = await startTestRuntime()
+  })
+  afterAll(() => stopTestRuntime(test))
+
+  const fetchFrom = async (partition: string, path: string) => {
+    const window = test.runtime.createWindow({ show: false, partition })
+    await window.loadFile(BLANK_PAGE)
+    const result = await window.contents.executeJavaScript(
+      `fetch(${JSON.stringify(origin + path)}).then((r) => r.text(), (e) => 'failed')`,
+    )
+    window.destroy()
+    return result
+  }
+
+  it('blocks, silently blocks or allows each partition by its own request filter', async () => {
+    const rules: Record<string, RequestDecision> = { open: 'allow', closed: 'block', quiet: 'block-silent' }
+    const seenUrls: string[] = []
+    for (const [partition, decision] of Object.entries(rules)) {
+      test.runtime.session(partition).setRequestFilter(({ url }) => {
+        seenUrls.push(url)
+        return url.startsWith('file:') ? 'allow' : decision
+      })
+    }
+    expect(await fetchFrom('open', '/open')).toBe('ok')
+    expect(await fetchFrom('closed', '/closed')).toBe('failed')
+    expect(await fetchFrom('quiet', '/quiet')).toBe('failed')
+    expect(reached).toEqual(['/open'])
+    expect(test.lines.filter((line) => line.startsWith('[security]'))).toEqual([
+      `[security] blocked network request to ${origin}/closed`,
+    ])
+    // The filter also saw the pages' own local file.
+    expect(seenUrls.some((url) => url.startsWith('file:') && url.endsWith('blank.html'))).toBe(true)
+  })
+
+  it('puts WebSocket connections through the filter', async () => {
+    test.runtime.session('sockets').setRequestFilter(({ url }) => (url.startsWith('ws:') ? 'block' : 'allow'))
+    const window = test.runtime.createWindow({ show: false, partition: 'sockets' })
+    await window.loadFile(BLANK_PAGE)
+    const outcome = await window.contents.executeJavaScript(`new Promise((resolve) => {
+      const socket = new WebSocket(${JSON.stringify(origin.replace('http', 'ws'))})
+      socket.onclose = (event) => resolve('closed ' + event.code)
+    })`)
+    expect(outcome).toBe('closed 1008')
+    expect(test.lines).toContain(`[security] blocked network request to ${origin.replace('http', 'ws')}/`)
+  })
+
+  it('grants a permission where the handler allows it and refuses it elsewhere', async () => {
+    const asked: string[] = []
+    for (const [partition, allow] of [
+      ['grants', true],
+      ['refuses', false],
+    ] as const) {
+      test.runtime
+        .session(partition)
+        .setPermissionRequestHandler((contents, permission, callback, details) => {
+          asked.push(`${partition}:${permission}:${details.isMainFrame}:${contents?.id !== undefined}`)
+          callback(allow)
+        })
+    }
+    const ask = async (partition: string) => {
+      const window = test.runtime.createWindow({ show: false, partition })
+      await window.loadFile(BLANK_PAGE)
+      return window.contents.executeJavaScript('Notification.requestPermission()')
+    }
+    expect(await ask('grants')).toBe('granted')
+    expect(await ask('refuses')).toBe('denied')
+    // A partition without a handler grants nothing.
+    expect(await ask('no-rules')).toBe('denied')
+    expect(asked).toEqual(['grants:notifications:true:true', 'refuses:notifications:true:true'])
+  })
+
+  it('answers requests of a private scheme from the partition protocol handler', async () => {
+    const session = test.runtime.session('scheme')
+    session.protocol.handle('ostrel-test-api', (request) => ({
+      status: 200,
+      body: `got ${new URL(request.url).pathname}`,
+    }))
+    const window = test.runtime.createWindow({ show: false, partition: 'scheme' })
+    await window.loadFile(BLANK_PAGE)
+    expect(
+      await window.contents.executeJavaScript(`fetch('ostrel-test-api:hello').then((r) => r.text())`),
+    ).toBe('got hello')
+  })
+
+  it('turns a navigation away into a "will-navigate" that can refuse it', async () => {
+    const window = test.runtime.createWindow({ show: false, partition: 'guarded' })
+    await window.loadFile(BLANK_PAGE)
+    const refused: string[] = []
+    window.contents.on('will-navigate', (event, url) => {
+      refused.push(url)
+      event.preventDefault()
+    })
+    await window.contents.executeJavaScript(`location.href = ${JSON.stringify(`${origin}/elsewhere`)}`)
+    await expect.poll(() => refused).toEqual([`${origin}/elsewhere`])
+    expect(window.contents.getURL()).toMatch(/blank\.html$/)
+    expect(reached).not.toContain('/elsewhere')
+  })
+})
+
+describe('storage partitions', () => {
+  it('keeps localStorage of a "persist:" partition across a restart, and not of a plain one', async () => {
+    const userDataDir = makeUserDataDir()
+    const run = async (write: boolean) => {
+      const test = await startTestRuntime({ userDataDir })
+      try {
+        const read: Record<string, unknown> = {}
+        for (const partition of ['persist:kept', 'gone']) {
+          const window = test.runtime.createWindow({ show: false, partition })
+          await window.loadFile(BLANK_PAGE)
+          if (write) await window.contents.executeJavaScript(`localStorage.setItem('k', 'v-${partition}')`)
+          read[partition] = await window.contents.executeJavaScript(`localStorage.getItem('k')`)
+        }
+        return read
+      } finally {
+        await stopTestRuntime(test, !write)
+      }
+    }
+    expect(await run(true)).toEqual({ 'persist:kept': 'v-persist:kept', gone: 'v-gone' })
+    expect(await run(false)).toEqual({ 'persist:kept': 'v-persist:kept', gone: null })
+  })
+})
