@@ -180,7 +180,7 @@ describe('storage atom', () => {
       await new Promise((resolve) => setTimeout(resolve, 5))
     })
     await flush()
-    setSpy.mockImplementation(async (key, value) => {
+    setSpy.mockImplementation(async (_key, value) => {
       events.push(`write ${value}`)
     })
     const first = atom.set(1)

@@ -4,7 +4,7 @@ export const MORE_PROPERTIES = '...more properties not shown'
 export const stringifyLimited = (value: unknown, limit = 1000): string => {
   const seen = new WeakSet<object>()
   let visited = 0
-  return JSON.stringify(value, function replacer(this: unknown, key, entry) {
+  return JSON.stringify(value, function replacer(this: unknown, _key, entry) {
     visited++
     if (visited === limit + 2) return MORE_PROPERTIES
     if (visited > limit + 2) return undefined

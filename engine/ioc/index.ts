@@ -1,0 +1,6 @@
+export type { Ioc, IocAdapters, IocConfig } from './createIoc.ts'
+export { createIoc } from './createIoc.ts'
+export { createPerformanceProxy } from './createPerformanceProxy.ts'
+export { namespaceLogger } from './namespaceLogger.ts'
+export { withType, wrapConstant } from './nodeRecords.ts'
+export type { Feature, NodeRecord, Preprocessor } from './types.ts'

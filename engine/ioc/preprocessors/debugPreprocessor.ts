@@ -1,0 +1,51 @@
+import type { Atom } from '#engine/atoms/Atom.ts'
+import { wrapAtomsWith } from '#engine/atoms/wrapAtomsWith.ts'
+import type { Storage } from '#engine/storage/Storage.ts'
+import { wrapFactory } from '../definitionParts.ts'
+import type { NodeRecord, Preprocessor } from '../types.ts'
+
+export const createDebugPreprocessor = ({
+  debug = false,
+  unsafeStorage,
+}: {
+  debug?: boolean
+  unsafeStorage: Pick<Storage, 'namespace'>
+}): Preprocessor => {
+  const debugStorage = unsafeStorage.namespace('debug')
+
+  const recordWrites = (id: string, atom: Atom): Atom => ({
+    ...atom,
+    set: async (value) => {
+      await debugStorage.set(id, value)
+      return atom.set(value)
+    },
+  })
+
+  const preferStored = (id: string, atom: Atom): Atom => ({
+    ...atom,
+    get: async () => {
+      const stored = await debugStorage.get(id)
+      return stored ? stored : atom.get()
+    },
+    set: async (value) => {
+      const stored = await debugStorage.get(id)
+      return atom.set(stored === undefined ? value : stored)
+    },
+  })
+
+  return {
+    type: 'node',
+    preprocess: (node: NodeRecord) => {
+      if (!debug) return node
+      const { type } = node.definition
+      if (type === 'debug') return wrapAtomsWith(node, recordWrites)
+      if (type === 'atom') {
+        return wrapFactory(node, (factory, id) => (deps) => {
+          const atom = factory(deps)
+          return deps?.config?.debug === true ? preferStored(id, atom) : atom
+        })
+      }
+      return node
+    },
+  }
+}
