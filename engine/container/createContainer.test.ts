@@ -52,7 +52,10 @@ describe('resolve', () => {
     const track = (id: string, dependencies: string[] = []) => ({
       id,
       dependencies,
-      factory: () => (order.push(id), { id }),
+      factory: () => {
+        order.push(id)
+        return { id }
+      },
     })
     const container = newContainer().registerMultiple([
       track('c', ['a', 'b']),
