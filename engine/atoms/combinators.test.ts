@@ -460,3 +460,35 @@ describe('createRemoteConfigAtomFactory', () => {
     )
   })
 })
+
+describe('wrappers over a storage atom', () => {
+  it('never wait inside an observer for a set of the same atom, so its sets complete', async () => {
+    const { createStorageAtomFactory } = await import('./createStorageAtomFactory.ts')
+    const log = logger()
+    const inner = createStorageAtomFactory({ storage: createInMemoryStorage() })({
+      key: 'k',
+      defaultValue: 'USD',
+    })
+    const guarded = swallowObserverErrors({
+      atom: warnOnSameValueSet({ atom: inner, logger: log }),
+      logger: log,
+    })
+    const port = { emit: vi.fn() }
+    const optimistic = optimisticNotifier(dedupe(guarded), { logger: log })
+    const published = createAtomObserver({ port, atom: difference(optimistic), event: 'currency' })
+    const cached = withStorageCache({
+      atom: optimistic,
+      storage: createInMemoryStorage(),
+      key: 'c',
+      logger: log,
+    })
+    await published.start()
+    record(combine({ currency: optimistic, other: createInMemoryAtom({ defaultValue: 1 }) }))
+    await flush()
+    for (const value of ['EUR', 'GBP', 'GBP']) {
+      expect(await isSettled(inner.set(value))).toBe(true)
+      expect(await isSettled(cached.set(value))).toBe(true)
+    }
+    expect(await inner.get()).toBe('GBP')
+  })
+})
