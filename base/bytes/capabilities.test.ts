@@ -14,9 +14,27 @@ class ScriptEncoder {
 describe('capability record', () => {
   test('is fixed at load and exports each field under its own name', () => {
     expect(Object.isFrozen(capabilities)).toBe(true)
-    for (const [field, value] of Object.entries(capabilities)) {
-      expect(record[field as keyof typeof record]).toBe(value)
-    }
+    const {
+      nativeBuffer,
+      engineA,
+      engineB,
+      isLE,
+      nativeEncoder,
+      nativeDecoder,
+      nativeDecoderLatin1,
+      skipWeb,
+    } = record
+    expect({
+      nativeBuffer,
+      engineA,
+      engineB,
+      isLE,
+      nativeEncoder,
+      nativeDecoder,
+      nativeDecoderLatin1,
+      skipWeb,
+    }).toEqual(capabilities)
+    expect(record.nativeDecoder).toBe(capabilities.nativeDecoder)
     expect(detectCapabilities()).not.toBe(capabilities)
   })
 
