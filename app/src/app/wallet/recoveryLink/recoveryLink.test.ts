@@ -1,0 +1,197 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { scryptAsync } from '@noble/hashes/scrypt.js'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createSaltClient } from './createSaltClient.ts'
+import { Decrypt, KDF } from './decryptEntropy.ts'
+import { decode, decodeLink, encode } from './linkCodec.ts'
+
+const PASSWORD = 'correct horse'
+const ENTROPY = Uint8Array.from({ length: 16 }, (_, i) => i * 7)
+const H = Uint8Array.from({ length: 32 }, (_, i) => 255 - i)
+const SERVER_SALT = Uint8Array.from({ length: 32 }, (_, i) => i + 100)
+const text = (value: string) => new TextEncoder().encode(value)
+
+// Builds the encrypted entropy record of a link the way the link's maker does.
+const sealEntropy = async (key: Uint8Array, { n = 14, r = 8, p = 1 } = {}) => {
+  const salt = Uint8Array.from({ length: 16 }, (_, i) => i)
+  const iv = Uint8Array.from({ length: 12 }, (_, i) => i * 3)
+  const aesKey = await scryptAsync(key, salt, {
+    N: 2 ** Math.min(n, 14),
+    r: Math.min(r, 8),
+    p: Math.min(p, 1),
+    dkLen: 32,
+  })
+  const cryptoKey = await crypto.subtle.importKey('raw', aesKey, 'AES-GCM', false, ['encrypt'])
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, ENTROPY))
+  const secret = sealed.subarray(0, sealed.length - 16)
+  const record = new Uint8Array(4 + 16 + 12 + 16 + 4 + secret.length)
+  record.set([1, n, r, p], 0)
+  record.set(salt, 4)
+  record.set(iv, 20)
+  record.set(sealed.subarray(sealed.length - 16), 32)
+  new DataView(record.buffer).setUint32(48, secret.length, false)
+  record.set(secret, 52)
+  return record
+}
+
+let answer: (body: { H: string; Y: string }) => { code: number; json?: unknown } = () => ({ code: 500 })
+let received: { method?: string; url?: string; headers?: Record<string, unknown>; body?: unknown } = {}
+let server: Server
+let baseUrl: string
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = ''
+    request.on('data', (chunk) => (body += chunk))
+    request.on('end', () => {
+      received = {
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: JSON.parse(body),
+      }
+      const { code, json } = answer(received.body as { H: string; Y: string })
+      response.writeHead(code, { 'Content-Type': 'application/json' })
+      response.end(json === undefined ? '' : JSON.stringify(json))
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+const saltAnswer = (salt: Uint8Array) => () => ({
+  code: 200,
+  json: { status: 'success', data: Buffer.from(salt).toString('base64') },
+})
+
+describe('link codec', () => {
+  const record = { H: Uint8Array.of(0xfb, 0xff, 0xfe), s: Uint8Array.of(0x3e, 0x3f, 0, 1, 2) }
+
+  it('round-trips byte strings whose base64 holds "+", "/" and padding', () => {
+    const payload = encode(record)
+    expect(Buffer.from(record.H).toString('base64')).toBe('+//+')
+    const decoded = decode(payload)
+    expect(Object.keys(decoded)).toEqual(['H', 's'])
+    expect([...decoded.H]).toEqual([...record.H])
+    expect([...decoded.s]).toEqual([...record.s])
+  })
+
+  it('reads the payload behind both link forms alike', () => {
+    const payload = encode(record)
+    const fromPage = decodeLink(`https://ostrel.example/recover.html#${payload}`)
+    const fromApp = decodeLink(`ostrel://recover/${payload}`)
+    expect(fromPage).toEqual(fromApp)
+  })
+
+  it('refuses other links, changed payloads and members that are not bytes', () => {
+    const payload = encode(record)
+    const changed = payload.slice(0, 5) + (payload[5] === 'a' ? 'b' : 'a') + payload.slice(6)
+    expect(() => decodeLink(`https://example.com/#${payload}`)).toThrow('Invalid link format')
+    expect(() => decode(changed)).toThrow()
+    expect(() => encode({ H: record.H, s: 'text' })).toThrow(new TypeError('s is not a buffer.'))
+  })
+
+  it('keeps a key named __proto__ as data', () => {
+    const decoded = decode(encode({ ['__proto__']: Uint8Array.of(1) }))
+    expect(Object.hasOwn(decoded, '__proto__')).toBe(true)
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype)
+  })
+})
+
+describe('entropy decryption', () => {
+  it('decrypts a record with n 14, r 8, p 1 under the right key only', async () => {
+    const key = await KDF(text(PASSWORD), SERVER_SALT)
+    const record = await sealEntropy(key)
+    expect(await Decrypt(Buffer.from(record), key)).toEqual(ENTROPY)
+    const wrong = await KDF(text('wrong'), SERVER_SALT)
+    await expect(Decrypt(record, wrong)).rejects.toMatchObject({ name: 'OperationError' })
+  })
+
+  it.each([
+    [{ n: 21 }, 'scrypt cost n=21'],
+    [{ n: 14, r: 33 }, 'scrypt block size r=33'],
+    [{ n: 14, p: 17 }, 'scrypt parallelism p=17'],
+    [{ n: 20, r: 32 }, 'scrypt parameters need too much memory'],
+  ])('refuses the cost %j before deriving', async (cost, message) => {
+    const record = await sealEntropy(new Uint8Array(32), cost)
+    await expect(Decrypt(record, new Uint8Array(32))).rejects.toThrow(message)
+  })
+
+  it('checks its arguments', async () => {
+    await expect(Decrypt(new Uint8Array(60), 'key' as never)).rejects.toThrow('passphrase must an Uint8Array')
+    await expect(Decrypt('record' as never, new Uint8Array(32))).rejects.toThrow('encrypted must be a Buffer')
+  })
+})
+
+describe('salt client', () => {
+  const link = async () => ({ H, s: await sealEntropy(await KDF(text(PASSWORD), SERVER_SALT)) })
+
+  it('asks the salt server with H and Y and decrypts the entropy', async () => {
+    answer = saltAnswer(SERVER_SALT)
+    const entropy = await createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)
+    expect(entropy).toEqual(ENTROPY)
+    expect(received.method).toBe('PUT')
+    expect(received.url).toBe('/v1/salt')
+    expect(received.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    })
+    const Y = await KDF(text(PASSWORD), H)
+    expect(received.body).toEqual({
+      H: Buffer.from(H).toString('base64'),
+      Y: Buffer.from(Y).toString('base64'),
+    })
+  })
+
+  it('ends in the decryption failure for a wrong password', async () => {
+    answer = saltAnswer(SERVER_SALT)
+    await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), 'wrong')).rejects.toMatchObject({
+      name: 'OperationError',
+    })
+  })
+
+  it.each([
+    ['an HTTP error', () => ({ code: 503 }), 'salt failed: HTTP 503'],
+    [
+      'a failure answer',
+      () => ({ code: 200, json: { status: 'error', message: 'unknown H' } }),
+      'salt failed: unknown H',
+    ],
+    ['an answer that is not JSON', () => ({ code: 200 }), 'salt failed'],
+  ])('names %s as a failed salt request', async (_, reply, message) => {
+    answer = reply
+    await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)).rejects.toThrow(
+      message,
+    )
+  })
+
+  it('names a server that is down as a failed salt request', async () => {
+    const down = createServer()
+    await new Promise<void>((resolve) => down.listen(0, '127.0.0.1', resolve))
+    const { port } = down.address() as AddressInfo
+    await new Promise((resolve) => down.close(resolve))
+    await expect(
+      createSaltClient({ baseUrl: `http://127.0.0.1:${port}` }).recoverEntropy(await link(), PASSWORD),
+    ).rejects.toThrow('salt failed')
+  })
+
+  it('refuses a salt that is not 256 bits', async () => {
+    answer = saltAnswer(SERVER_SALT.subarray(0, 16))
+    const data = Buffer.from(SERVER_SALT.subarray(0, 16)).toString('base64')
+    await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)).rejects.toThrow(
+      `Expected 256 bit salt, got ${data}`,
+    )
+  })
+
+  it('checks the link members before asking the server', async () => {
+    const client = createSaltClient({ baseUrl })
+    await expect(client.recoverEntropy({ H: 'x', s: new Uint8Array() } as never, PASSWORD)).rejects.toThrow(
+      'Expected Buffer params.H, got x',
+    )
+    await expect(client.recoverEntropy({ H, s: 5 } as never, PASSWORD)).rejects.toThrow(
+      'Expected Buffer params.s, got 5',
+    )
+  })
+})
