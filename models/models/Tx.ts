@@ -1,0 +1,241 @@
+import { defineProperty, pick } from '#base/utils/index.ts'
+import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
+import { isUnitType } from '#models/currency/isUnitType.ts'
+import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { type UnitDefinitions, UnitType } from '#models/currency/UnitType.ts'
+import type { AddressJSON } from './Address.ts'
+import { AddressSet } from './AddressSet.ts'
+import { isDeepEqual } from './isDeepEqual.ts'
+
+export const safeFields = [
+  'txId',
+  'data',
+  'date',
+  'confirmations',
+  'from',
+  'to',
+  'dropped',
+  'selfSend',
+  'coinName',
+  'coinAmount',
+  'feeCoinName',
+  'feeAmount',
+  'addresses',
+  'tokens',
+  'token',
+  'currencies',
+  'version',
+] as const
+
+const FIELDS = [...safeFields, 'error', 'meta'] as const
+
+export type TxData = { replacedBy?: string; [member: string]: unknown }
+
+export interface TxFields {
+  txId: string
+  data: TxData
+  date: Date
+  confirmations: number
+  from: string[]
+  to?: string
+  dropped: boolean
+  selfSend: boolean
+  coinName?: string
+  coinAmount?: NumberUnit
+  feeCoinName?: string
+  feeAmount?: NumberUnit
+  addresses: AddressSet
+  tokens: string[]
+  token?: unknown
+  currencies: Record<string, UnitType>
+  version: number
+  error?: string
+  meta?: Record<string, unknown>
+}
+
+/** What `Tx.fromJSON` accepts: the JSON form, a record of values, or any mix of the two. */
+export type TxInput = {
+  [K in keyof TxFields]?: K extends 'date'
+    ? Date | string | number
+    : K extends 'coinAmount' | 'feeAmount'
+      ? NumberUnit | string
+      : K extends 'addresses'
+        ? AddressSet | AddressJSON[] | string[]
+        : K extends 'currencies'
+          ? Record<string, UnitType | UnitDefinitions>
+          : TxFields[K]
+} & { txId: string; [field: string]: unknown }
+
+const CONSTRUCT_TOKEN = Symbol('Tx')
+
+function readCurrencies(currencies: TxInput['currencies']): Record<string, UnitType> {
+  const result: Record<string, UnitType> = {}
+  for (const [name, unitType] of Object.entries(currencies ?? {})) {
+    defineProperty(
+      result,
+      name,
+      isUnitType(unitType) ? unitType : UnitType.create(unitType as UnitDefinitions),
+    )
+  }
+  return result
+}
+
+function readAmount(
+  value: NumberUnit | string | undefined,
+  name: string | undefined,
+  currencies: Record<string, UnitType>,
+  field: string,
+): NumberUnit | undefined {
+  if (value === undefined || value === null || isNumberUnit(value)) return value ?? undefined
+  const currency = name !== undefined && Object.hasOwn(currencies, name) ? currencies[name] : undefined
+  if (!currency) throw new Error(`Tx ${field} needs the unit type of ${name} in currencies`)
+  return value.includes(' ') ? currency.parse(value) : currency.baseUnit(value)
+}
+
+function readAddresses(addresses: TxInput['addresses']): AddressSet {
+  if (!addresses) return AddressSet.EMPTY
+  return AddressSet.isInstance(addresses) ? addresses : AddressSet.fromArray(addresses as AddressJSON[])
+}
+
+function readDate(date: TxInput['date']): Date {
+  if (date instanceof Date) return date
+  // A record made while sending has no date yet; it happened now.
+  return date === undefined || date === null ? new Date() : new Date(date)
+}
+
+/** One transaction of one asset as the wallet records it. */
+export class Tx implements TxFields {
+  declare readonly txId: string
+  declare readonly data: TxData
+  declare readonly date: Date
+  declare readonly confirmations: number
+  declare readonly from: string[]
+  declare readonly to?: string
+  declare readonly dropped: boolean
+  declare readonly selfSend: boolean
+  declare readonly coinName?: string
+  declare readonly coinAmount?: NumberUnit
+  declare readonly feeCoinName?: string
+  declare readonly feeAmount?: NumberUnit
+  declare readonly addresses: AddressSet
+  declare readonly tokens: string[]
+  declare readonly token?: unknown
+  declare readonly currencies: Record<string, UnitType>
+  declare readonly version: number
+  declare readonly error?: string
+  declare readonly meta?: Record<string, unknown>
+
+  constructor(token: symbol, fields: TxFields) {
+    if (token !== CONSTRUCT_TOKEN) throw new Error('please use Tx.fromJSON()')
+    for (const field of FIELDS) {
+      if (fields[field] !== undefined) defineProperty(this, field, fields[field], { writable: false })
+    }
+    Object.freeze(this)
+  }
+
+  static fromJSON(input: TxInput | string): Tx {
+    const record: TxInput = typeof input === 'string' ? JSON.parse(input) : input
+    const currencies = readCurrencies(record.currencies)
+    return new Tx(CONSTRUCT_TOKEN, {
+      txId: record.txId,
+      data: record.data ?? {},
+      date: readDate(record.date),
+      confirmations: record.confirmations ?? 0,
+      from: record.from ?? [],
+      to: record.to,
+      dropped: record.dropped ?? false,
+      selfSend: record.selfSend ?? false,
+      coinName: record.coinName,
+      coinAmount: readAmount(record.coinAmount, record.coinName, currencies, 'coinAmount'),
+      feeCoinName: record.feeCoinName,
+      feeAmount: readAmount(record.feeAmount, record.feeCoinName, currencies, 'feeAmount'),
+      addresses: readAddresses(record.addresses),
+      tokens: record.tokens ?? [],
+      token: record.token,
+      currencies,
+      version: record.version ?? 1,
+      error: record.error,
+      meta: record.meta,
+    })
+  }
+
+  /** Will not confirm: dropped by the chain or refused with an error. */
+  get failed(): boolean {
+    return this.dropped || Boolean(this.error)
+  }
+
+  get pending(): boolean {
+    return !this.failed && !(this.confirmations > 0)
+  }
+
+  /** Value left the wallet (a self-send or a fee-only record moves zero). */
+  get sent(): boolean {
+    return this.coinAmount !== undefined && !this.coinAmount.isPositive
+  }
+
+  get received(): boolean {
+    return this.coinAmount?.isPositive === true
+  }
+
+  /** The present fields as values, for building an updated record. */
+  toFields(): Partial<TxFields> {
+    return pick(this, FIELDS as unknown as string[]) as Partial<TxFields>
+  }
+
+  toJSON(): Record<string, unknown> {
+    const json: Record<string, unknown> = {}
+    for (const field of FIELDS) {
+      const value = this[field]
+      if (value === undefined) continue
+      defineProperty(json, field, jsonOf(field, value))
+    }
+    return json
+  }
+
+  toRedactedJSON(): Record<string, unknown> {
+    const json = pick(this.toJSON(), safeFields as unknown as string[])
+    if (json.addresses) json.addresses = this.addresses.toRedactedJSON()
+    return json
+  }
+
+  update(props: Partial<TxInput>): Tx {
+    return Tx.fromJSON({ ...this.toFields(), ...props } as TxInput)
+  }
+
+  /** Field by field; amounts by value and currency, whatever unit they are written in. */
+  equals(other: Tx): boolean {
+    return other === this || isDeepEqual(comparable(this), comparable(other))
+  }
+
+  toString(): string {
+    return this.txId
+  }
+}
+
+function jsonOf(field: string, value: unknown): unknown {
+  switch (field) {
+    case 'date':
+      return (value as Date).toISOString()
+    case 'coinAmount':
+    case 'feeAmount':
+      return (value as NumberUnit).toString()
+    case 'addresses':
+      return (value as AddressSet).toArray().map((address) => address.toJSON())
+    case 'currencies': {
+      const json: Record<string, unknown> = {}
+      for (const [name, unitType] of Object.entries(value as Record<string, UnitType>)) {
+        defineProperty(json, name, unitType.toJSON())
+      }
+      return json
+    }
+    default:
+      return value
+  }
+}
+
+function comparable(tx: Tx): Record<string, unknown> {
+  const json = tx.toJSON()
+  if (tx.coinAmount) json.coinAmount = tx.coinAmount.toBaseString({ unit: true })
+  if (tx.feeAmount) json.feeAmount = tx.feeAmount.toBaseString({ unit: true })
+  return json
+}

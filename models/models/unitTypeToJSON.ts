@@ -1,0 +1,6 @@
+import type { UnitType } from '#models/currency/UnitType.ts'
+
+/** {unit name: power} for every unit, in the unit type's order. */
+export function unitTypeToJSON(unitType: UnitType): Record<string, number> {
+  return unitType.toJSON()
+}
