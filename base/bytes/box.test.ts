@@ -85,6 +85,11 @@ describe('sodium key sets', () => {
       expect(isBuffer(bytes)).toBe(true)
     }
     expect(await genSignKeyPair(SEED_1)).toEqual(keys.sign)
+    const other = await getSodiumKeysFromSeed(SEED_2)
+    expect([toHex(other.box.publicKey), toHex(other.box.privateKey)]).toEqual([
+      BOX_2.publicKey,
+      BOX_2.privateKey,
+    ])
   })
 
   it('keep the box private key unclamped, unlike the converted Ed25519 key', async () => {

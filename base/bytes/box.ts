@@ -67,7 +67,7 @@ export function salsaSharedSecret(sharedSecret: Uint8Array): Uint8Array {
   hsalsa(SIGMA, littleEndianWords(sharedSecret), new Uint32Array(4), out)
   const bytes = new Uint8Array(32)
   const view = new DataView(bytes.buffer)
-  out.forEach((word, i) => view.setUint32(4 * i, word, true))
+  for (const [i, word] of out.entries()) view.setUint32(4 * i, word, true)
   return bytes
 }
 
