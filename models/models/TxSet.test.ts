@@ -191,7 +191,7 @@ describe('TxSet updates', () => {
       coinAmount: '0.9 BTC',
       confirmations: 6,
       meta: { label: 'x' },
-    } as TxInput)
+    } as unknown as TxInput)
     const updated = base.update([fromMonitor])
     expect(ids(updated)).toEqual(['one'])
     const one = updated.get('one') as Tx
