@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { bundlePage } from './bundlePage.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+
+let test: TestRuntime
+
+beforeAll(async () => {
+  await bundlePage({ entry: 'app/src/runtime/fixtures/pageCode.ts', name: 'runtime-test-page-code' })
+  test = await startTestRuntime()
+})
+
+afterAll(() => stopTestRuntime(test))
+
+describe('page bundles', () => {
+  it('runs the shared byte, crypto and amount code in a page without Node', async () => {
+    const window = test.runtime.createWindow({ show: false, partition: 'bundle' })
+    await window.loadFile('app/src/runtime/fixtures/bundleHost.html')
+    expect(await window.contents.executeJavaScript('globalThis.pageCodeResult')).toEqual({
+      hex: '616263',
+      base64: 'YWJj',
+      fromBase64: 'deadbeef',
+      // FIPS 180-2 example "abc".
+      sha256: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+      aesRoundTrip: 'abc',
+      aesLength: 3 + 16,
+      tampered: 'refused',
+      sum: '1.75 BTC',
+      hasProcess: false,
+    })
+  })
+
+  it('refuses to bundle page code that imports a Node built-in', async () => {
+    await expect(
+      bundlePage({ entry: 'app/src/runtime/appPaths.ts', name: 'runtime-test-node-code' }),
+    ).rejects.toThrow(/node:/)
+  })
+
+  it('refuses a bundle name that could leave the bundles folder', async () => {
+    await expect(
+      bundlePage({ entry: 'app/src/runtime/fixtures/pageCode.ts', name: '../escape' }),
+    ).rejects.toThrow('Invalid bundle name "../escape"')
+  })
+})
