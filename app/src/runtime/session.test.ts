@@ -1,3 +1,4 @@
+import { readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -111,6 +112,54 @@ describe('partition hooks', () => {
     expect(
       await window.contents.executeJavaScript(`fetch('ostrel-test-api:hello').then((r) => r.text())`),
     ).toBe('got hello')
+  })
+
+  it('hands downloads to the partition listeners, which save one and cancel another', async () => {
+    const session = test.runtime.session('downloads')
+    const dir = makeUserDataDir()
+    const outcomes: string[] = []
+    session.on('will-download', (_event, item) => {
+      if (item.getMimeType() === 'application/pdf' && item.getURL().startsWith('blob:file://')) {
+        item.setSavePath(`${dir}/${item.getFilename()}`)
+      } else item.cancel()
+      item.once('done', (_done: unknown, state: string) => outcomes.push(`${item.getFilename()} ${state}`))
+    })
+    const window = test.runtime.createWindow({ show: false, partition: 'downloads' })
+    await window.loadFile(BLANK_PAGE)
+    for (const [name, type] of [
+      ['report.pdf', 'application/pdf'],
+      ['picture.png', 'image/png'],
+    ]) {
+      await window.contents.executeJavaScript(`(() => {
+        const link = document.createElement('a')
+        link.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: '${type}' }))
+        link.download = '${name}'
+        document.body.append(link)
+        link.click()
+      })()`)
+    }
+    await expect.poll(() => [...outcomes].sort()).toEqual(['picture.png cancelled', 'report.pdf completed'])
+    expect(readFileSync(`${dir}/report.pdf`, 'utf8')).toBe('%PDF-1.4')
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('closes a new window unless the opener handler allows it', async () => {
+    const window = test.runtime.createWindow({ show: false, partition: 'popups' })
+    await window.loadFile(BLANK_PAGE)
+    const asked: string[] = []
+    window.contents.setWindowOpenHandler(({ url }) => {
+      asked.push(url)
+      return { action: 'deny' }
+    })
+    const closed = await window.contents.executeJavaScript(`new Promise((resolve) => {
+      const popup = window.open('about:blank#popup')
+      const started = Date.now()
+      const timer = setInterval(() => {
+        if (popup.closed || Date.now() - started > 900) { clearInterval(timer); resolve(popup.closed) }
+      }, 20)
+    })`)
+    expect(closed).toBe(true)
+    expect(asked.length).toBe(1)
   })
 
   it('turns a navigation away into a "will-navigate" that can refuse it', async () => {

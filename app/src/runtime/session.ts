@@ -72,16 +72,25 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 /** One download handed to the session's "will-download" listeners; they may cancel or place it. */
 export class DownloadItem extends EventEmitter {
   private readonly download: Download
+  private readonly pageUrl: string
   private savePath?: string
   private cancelled = false
 
-  constructor(download: Download) {
+  constructor(download: Download, pageUrl: string) {
     super()
     this.download = download
+    this.pageUrl = pageUrl
   }
 
+  /**
+   * Chromium names the blobs of a file page "blob:null/<id>", as the origin of a file is opaque
+   * to it; they are reported as "blob:file:///<id>", the form that names where they came from.
+   */
   getURL(): string {
-    return this.download.url()
+    const url = this.download.url()
+    if (url.startsWith('blob:null/') && this.pageUrl.startsWith('file:'))
+      return `blob:file:///${url.slice(10)}`
+    return url
   }
 
   getFilename(): string {
@@ -280,7 +289,7 @@ export class Session extends EventEmitter {
   }
 
   async handleDownload(download: Download, contents: PageContents | undefined): Promise<void> {
-    const item = new DownloadItem(download)
+    const item = new DownloadItem(download, contents?.getURL() ?? '')
     const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) }
     this.emit('will-download', event, item, contents)
     if (event.defaultPrevented) item.cancel()
