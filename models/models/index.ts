@@ -1,5 +1,6 @@
 export { proxyFreeze, proxyIdentifier } from '#base/utils/proxyFreeze.ts'
 export { AbstractModel } from './AbstractModel.ts'
+export { AccountState } from './AccountState.ts'
 export { Address } from './Address.ts'
 export { AddressSet } from './AddressSet.ts'
 export { createTypedSerialize } from './createTypedSerialize.ts'
