@@ -128,6 +128,7 @@ export class AccountState {
     this: (new (props?: Fields) => T) & AccountStateClass,
     json: unknown,
   ): T {
+    // biome-ignore lint/complexity/noThisInStatic: the class called on is the chain's subclass to build
     return this.deserialize(json) as T
   }
 
