@@ -1,7 +1,8 @@
 import { constants } from 'node:fs'
-import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import type { FileService, FileWriteOptions } from '#app/app/core/storage/FileService.ts'
+import { lstat, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import type { FsUnsafe } from '#app/app/core/FsUnsafe.ts'
+import type { FileWriteOptions } from '#app/app/core/storage/FileService.ts'
 
 const exists = async (path: string): Promise<boolean> =>
   stat(path).then(
@@ -21,10 +22,58 @@ async function syncDirectory(path: string): Promise<void> {
   }
 }
 
-// The file operations the storage of the core process needs, on the real disk. Files are created with the
-// given mode from the start, and a flushed write reaches the disk before it resolves.
-export function createNodeFileService(): FileService {
+export async function assertValidPath(path: string, roots: string[]): Promise<void> {
+  if (typeof path !== 'string' || !Array.isArray(roots)) throw new TypeError('Invalid input type')
+  if (resolve(path) !== path) throw new Error('Path is not normalized')
+  for (const root of roots) {
+    if (path.startsWith(`${root}${sep}`) || path.startsWith(`${root}/`)) {
+      const inside = relative(root, path)
+      if (inside !== '' && !inside.split(/[\\/]/).includes('..')) return
+    }
+  }
+  throw new Error('Path not allowed')
+}
+
+// Breadth first, links neither listed nor followed; paths relative to the directory.
+export async function readdirRecurse(
+  dir: string,
+  { exclude = [] }: { exclude?: string[] } = {},
+): Promise<string[]> {
+  const root = resolve(dir)
+  const found: string[] = []
+  const queue = [root]
+  while (queue.length > 0) {
+    const current = queue.shift() as string
+    let names: string[]
+    try {
+      names = await readdir(current)
+    } catch (error) {
+      throw new Error(`Error! '${(error as Error).message}' in file '${current}'`)
+    }
+    for (const name of names) {
+      const full = join(current, name)
+      try {
+        const info = await lstat(full)
+        if (info.isSymbolicLink()) continue
+        if (info.isDirectory()) queue.push(full)
+        else if (!exclude.some((item) => full.includes(item))) found.push(relative(root, full))
+      } catch (error) {
+        throw new Error(`Error! '${(error as Error).message}' in file '${full}'`)
+      }
+    }
+  }
+  return found
+}
+
+// The file operations the core process needs, on the real disk. Files are created with the given mode from the
+// start, and a flushed write reaches the disk before it resolves.
+export function createNodeFileService(): FsUnsafe {
   return {
+    assertValidPath,
+    readdirRecurse,
+    async ensureDir(path) {
+      await mkdir(path, { recursive: true })
+    },
     async readFile(path, { encoding }) {
       return readFile(path, { encoding })
     },

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { lstat, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -106,24 +106,7 @@ describe('Zip', () => {
   })
 })
 
-// The main process's recursive listing, as the file service offers it.
-async function readdirRecurse(root: string, { exclude = [] }: { exclude?: string[] }): Promise<string[]> {
-  const found: string[] = []
-  const queue = [path.resolve(root)]
-  while (queue.length > 0) {
-    const current = queue.shift() as string
-    for (const name of await readdir(current)) {
-      const full = path.join(current, name)
-      const info = await lstat(full)
-      if (info.isSymbolicLink()) continue
-      if (info.isDirectory()) queue.push(full)
-      else if (!exclude.some((item) => full.includes(item))) found.push(path.relative(root, full))
-    }
-  }
-  return found
-}
-
-const nodeZipFs: ZipFileService = { ...createNodeFileService(), readdirRecurse }
+const nodeZipFs: ZipFileService = createNodeFileService()
 const nodePaths = {
   resolve: async (...parts: string[]) => path.resolve(...parts),
   relative: async (from: string, to: string) => path.relative(from, to),

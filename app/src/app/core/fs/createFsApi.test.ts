@@ -1,0 +1,304 @@
+import { execFileSync } from 'node:child_process'
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodePathService } from '#app/app/main/nodePathService.ts'
+import { createCorePaths } from '../createCorePaths.ts'
+import { Zip } from '../zip/Zip.ts'
+import { createFsApi } from './createFsApi.ts'
+
+let root: string
+let data: string
+let desktop: string
+let exportsDir: string
+let lines: string[]
+let api: ReturnType<typeof createFsApi>
+
+const ICON = '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>'
+const exists = (file: string) =>
+  stat(file).then(
+    () => true,
+    () => false,
+  )
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'ostrel-fs-'))
+  data = path.join(root, 'data')
+  desktop = path.join(root, 'desktop')
+  exportsDir = path.join(desktop, 'ostrel-exports')
+  await mkdir(path.join(data, 'ostrel.wallet'), { recursive: true })
+  lines = []
+  const log = {
+    info: (line: string) => lines.push(line),
+    error: (line: string) => lines.push(`error ${line}`),
+  }
+  api = createFsApi({
+    fs: createNodeFileService(),
+    paths: createCorePaths(createNodePathService({ data, desktop })),
+    log,
+  })
+})
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true })
+})
+
+async function zipOf(files: Record<string, string>): Promise<Uint8Array> {
+  const zip = new Zip()
+  for (const [name, content] of Object.entries(files))
+    await zip.addFileData(name, new TextEncoder().encode(content))
+  return zip.getArchive()
+}
+
+describe('configuration file', () => {
+  it('writes indented JSON that reads back, and fails to read a missing or broken file', async () => {
+    await expect(api.readConfigDataRaw()).rejects.toMatchObject({ code: 'ENOENT' })
+    await api.writeConfigDataRaw({ meta: { configVersion: '1.0.0' }, data: { fiat: { unit: 'EUR' } } })
+    const file = path.join(data, 'ostrel.conf.json')
+    expect(await readFile(file, 'utf8')).toBe(
+      '{\n  "meta": {\n    "configVersion": "1.0.0"\n  },\n  "data": {\n    "fiat": {\n      "unit": "EUR"\n    }\n  }\n}',
+    )
+    expect(await api.readConfigDataRaw()).toEqual({
+      meta: { configVersion: '1.0.0' },
+      data: { fiat: { unit: 'EUR' } },
+    })
+    await writeFile(file, '{broken')
+    await expect(api.readConfigDataRaw()).rejects.toThrow(SyntaxError)
+  })
+})
+
+describe('cleanupPostSync', () => {
+  it('deletes nothing without the flag file', async () => {
+    const storage = path.join(data, 'ostrel.wallet', 'storage.seco')
+    await writeFile(storage, 'x')
+    await api.cleanupPostSync()
+    expect(await exists(storage)).toBe(true)
+    expect(lines).toEqual([])
+  })
+
+  it('deletes the flag, the legacy and the storage file, also when some are missing', async () => {
+    const flag = path.join(data, 'restore-from-current-phrase')
+    const storage = path.join(data, 'ostrel.wallet', 'storage.seco')
+    const unsafe = path.join(data, 'ostrel.wallet', 'unsafe-storage.json')
+    await Promise.all([writeFile(flag, ''), writeFile(storage, 'x'), writeFile(unsafe, '{}')])
+    await api.cleanupPostSync()
+    expect([await exists(flag), await exists(storage), await exists(unsafe)]).toEqual([false, false, true])
+    expect(lines).toEqual([
+      `cleaning up post sync: ${flag} , ${path.join(data, 'ostrel.wallet', 'info.seco')} , ${storage}`,
+    ])
+  })
+})
+
+describe('exports', () => {
+  it('zips the listed directories into the exports directory, skipping a missing conditional one', async () => {
+    const logs = path.join(data, 'logs')
+    await mkdir(path.join(logs, 'old'), { recursive: true })
+    await writeFile(path.join(logs, 'today.log'), 'today')
+    await writeFile(path.join(logs, 'old', 'skip.log'), 'old')
+    const output = path.join(exportsDir, 'support', 'logs.zip')
+    await api.createZipFile(output, [
+      { src: logs, name: 'logs', exclude: ['old'] },
+      { src: path.join(data, 'absent'), name: 'absent', ifExists: true },
+    ])
+    expect(
+      execFileSync('python3', [
+        '-c',
+        'import sys,zipfile; print(zipfile.ZipFile(sys.argv[1]).namelist())',
+        output,
+      ])
+        .toString()
+        .trim(),
+    ).toBe("['logs/today.log']")
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['a conditional first entry', [{ src: '/x', ifExists: true }]],
+  ])('refuses %s', async (_name, entries) => {
+    await expect(api.createZipFile(path.join(exportsDir, 'a.zip'), entries)).rejects.toThrow(
+      'fs-api: invalid entries',
+    )
+  })
+
+  it('refuses entry fields it does not know', async () => {
+    await expect(
+      api.createZipFile(path.join(exportsDir, 'a.zip'), [{ src: data, extra: 1 } as never]),
+    ).rejects.toThrow('fs-api: invalid rest')
+  })
+
+  it.each([
+    ['outside the exports directory', () => path.join(data, 'a.zip'), 'Path not allowed'],
+    ['beside it with a shared prefix', () => `${exportsDir}-other/a.zip`, 'Path not allowed'],
+    ['climbing out of it', () => `${exportsDir}/../a.zip`, 'Path is not normalized'],
+  ])('refuses a target %s before touching any file', async (_name, target, message) => {
+    await expect(api.exportFile(target(), 'x')).rejects.toThrow(message)
+    await expect(api.createZipFile(target(), [{ src: data }])).rejects.toThrow(message)
+    expect(await exists(desktop)).toBe(false)
+  })
+
+  it('exports text and bytes, creating directories', async () => {
+    await api.exportFile(path.join(exportsDir, 'a', 'b.txt'), 'text')
+    await api.exportFile(path.join(exportsDir, 'c.bin'), new Uint8Array([0, 255, 1]))
+    expect(await readFile(path.join(exportsDir, 'a', 'b.txt'), 'utf8')).toBe('text')
+    expect([...(await readFile(path.join(exportsDir, 'c.bin')))]).toEqual([0, 255, 1])
+  })
+})
+
+describe('report import', () => {
+  const write = async (name: string, content: string | Uint8Array) => {
+    const file = path.join(root, name)
+    await mkdir(path.dirname(file), { recursive: true })
+    await writeFile(file, content)
+    return file
+  }
+
+  it('reads an archive by base name, also inside a folder, leaving absent files empty', async () => {
+    const file = await write(
+      'report.zip',
+      await zipOf({
+        'report/orders.json': '[{"id":1}]',
+        'report/xpubs.txt': 'btc: xpub1\n\neth: xpub2:extra\n',
+      }),
+    )
+    expect(await api.getDataFromQuilletReportFile(file)).toEqual({
+      accounts: undefined,
+      balances: undefined,
+      orders: [{ id: 1 }],
+      xpubs: { btc: 'xpub1', eth: 'xpub2' },
+      isZip: true,
+      isMobile: false,
+      isUlmoraFormat: false,
+    })
+  })
+
+  it('does not read an archive whose extension is in capitals', async () => {
+    const file = await write('report.ZIP', await zipOf({ 'orders.json': '[]' }))
+    expect(await api.getDataFromQuilletReportFile(file)).toEqual({
+      isZip: false,
+      isMobile: false,
+      isUlmoraFormat: false,
+    })
+  })
+
+  it.each([
+    ['orders.json', '[1]', { orders: [1] }],
+    ['xpubs.txt', 'btc: abc\n\neth: def:ghi', { xpubs: { btc: 'abc', eth: 'def' } }],
+    ['xpubs.txt', 'btc: abc\r\n\r\neth: def\r\n\r\n', { xpubs: { btc: 'abc', eth: 'def' } }],
+    [
+      'desktop.json',
+      '{"ostrelConf":{"_info":{"appName":"Ostrel"}},"accounts":{"a":1},"balances":{"b":2},"orders":[3],"xpubs":{"x":"y"}}',
+      { accounts: { a: 1 }, balances: { b: 2 }, orders: [3], xpubs: { x: 'y' } },
+    ],
+    [
+      'sibling.json',
+      '{"version":{"platform":"ios"},"addressProvider":{"p":1},"walletAccounts":{"data":{"w":1}},"balances":{"b":1},"orders":{"data":[4]}}',
+      {
+        accounts: { accounts: { p: 1 }, walletAccounts: { w: 1 } },
+        balances: { b: 1 },
+        orders: [4],
+        isUlmoraFormat: true,
+      },
+    ],
+    [
+      'mobile-new.json',
+      '{"version":{"platformName":"android","version":"25.20.16"},"addressProvider":{"p":1},"addresses":{"old":1},"walletAccounts":{"data":{"w":1}},"balance":{"b":1},"orders":{"data":[]}}',
+      {
+        accounts: { accounts: { p: 1 }, walletAccounts: { w: 1 } },
+        balances: { b: 1 },
+        orders: [],
+        isMobile: true,
+      },
+    ],
+    [
+      'mobile-old.json',
+      '{"version":{"platformName":"android","version":"25.20.15"},"addressProvider":{"p":1},"addresses":{"old":1},"walletAccounts":{"w":2},"balance":{"b":1}}',
+      { accounts: { accounts: { old: 1 }, walletAccounts: { w: 2 } }, balances: { b: 1 }, isMobile: true },
+    ],
+    [
+      'mobile-invalid.json',
+      '{"version":{"platformName":"android","version":"new"},"addresses":{"old":1},"walletAccounts":{"w":2}}',
+      { accounts: { accounts: { old: 1 }, walletAccounts: { w: 2 } }, isMobile: true },
+    ],
+    ['other.json', '{"something":"else"}', {}],
+    ['notes.txt', 'hello', {}],
+  ])('reads %s', async (name, content, expected) => {
+    const file = await write(name, content)
+    const result = await api.getDataFromQuilletReportFile(file)
+    expect(Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined))).toEqual({
+      isZip: false,
+      isMobile: false,
+      isUlmoraFormat: false,
+      ...expected,
+    })
+  })
+
+  it.each([
+    ['malformed JSON', 'bad.json', '{"a":'],
+    ['an xpubs block without a colon', 'xpubs.txt', 'btc: abc\n\nno colon here'],
+    ['a sibling-app report without wallet accounts', 'sib.json', '{"version":{"platform":"ios"}}'],
+    [
+      'a recent mobile report without wallet accounts',
+      'mob.json',
+      '{"version":{"platformName":"ios","version":"26.0.0"}}',
+    ],
+  ])('fails on %s', async (_name, name, content) => {
+    await expect(api.getDataFromQuilletReportFile(await write(name, content))).rejects.toThrow()
+  })
+
+  it('keeps "__proto__" in outside data as a plain key', async () => {
+    const result = await api.getDataFromQuilletReportFile(await write('xpubs.txt', '__proto__: polluted'))
+    expect(Object.hasOwn(result.xpubs as object, '__proto__')).toBe(true)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('announcements', () => {
+  it('reads the list, gives the empty list without a file, and refuses other content', async () => {
+    const file = path.join(data, 'announcements.json')
+    expect(await api.announcementsRead()).toEqual([])
+    await writeFile(file, '["a","b"]')
+    expect(await api.announcementsRead()).toEqual(['a', 'b'])
+    await writeFile(file, '{"a":1}')
+    await expect(api.announcementsRead()).rejects.toThrow(/^$/)
+    await api.announcementsDelete()
+    expect(await exists(file)).toBe(false)
+  })
+})
+
+describe('icons', () => {
+  it('writes a cleaned icon, reads it back and deletes it', async () => {
+    const images = path.join(data, 'images')
+    expect(
+      await api.svgWrite(images, 'token', `<svg viewBox="0 0 1 1">\n<!-- c --><path d="M0 0"/></svg>`),
+    ).toBe('<svg viewBox="0 0 1 1"> <path d="M0 0"/></svg>')
+    expect(await api.svgRead(images, 'token')).toBe('<svg viewBox="0 0 1 1"> <path d="M0 0"/></svg>')
+    await api.svgDelete(images, 'token')
+    expect(await api.svgRead(images, 'token')).toBeUndefined()
+  })
+
+  it('gunzips an icon on request', async () => {
+    expect(await api.svgProcess(new Uint8Array(gzipSync(ICON)), { shouldGunzip: true })).toBe(ICON)
+  })
+
+  it('reads nothing for an invalid icon and writes nothing for one', async () => {
+    const images = path.join(data, 'images')
+    await mkdir(images)
+    await writeFile(path.join(images, 'bad.svg'), '<svg onload="x()"></svg>')
+    expect(await api.svgRead(images, 'bad')).toBeUndefined()
+    await expect(api.svgWrite(images, 'evil', '<svg><script>x()</script></svg>')).rejects.toThrow()
+    expect(await exists(path.join(images, 'evil.svg'))).toBe(false)
+  })
+
+  it.each([
+    ['another directory', () => [path.join(data, 'ostrel.wallet'), 'storage']],
+    ['an id that climbs out', () => [path.join(data, 'images'), '../ostrel.wallet/storage']],
+    ['a prefix-sharing directory', () => [path.join(data, 'images-other'), 'x']],
+  ])('refuses icons in %s', async (_name, args) => {
+    const [directory, id] = args()
+    await expect(api.svgRead(directory, id)).rejects.toThrow('Path not allowed')
+    await expect(api.svgWrite(directory, id, ICON)).rejects.toThrow('Path not allowed')
+    await expect(api.svgDelete(directory, id)).rejects.toThrow('Path not allowed')
+  })
+})

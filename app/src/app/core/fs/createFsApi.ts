@@ -1,0 +1,168 @@
+import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
+import { gunzipLimited } from '#base/bytes/compression.ts'
+import { cleanupTrusted, validateTrusted } from '#models/icons/trustedIcon.ts'
+import type { CorePaths } from '../createCorePaths.ts'
+import type { FsUnsafe } from '../FsUnsafe.ts'
+import { createVerifiedWriter } from '../storage/createMapStore.ts'
+import { isMissingFileError } from '../storage/FileService.ts'
+import { ZipFile } from '../zip/ZipFile.ts'
+import { type ReportData, readReport } from './readReport.ts'
+
+export interface ZipEntryRequest {
+  src: string
+  name?: string
+  ifExists?: boolean
+  exclude?: string[]
+}
+
+export interface SvgOptions {
+  shouldGunzip?: boolean
+}
+
+export interface FsApiLog {
+  info(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface FsApiOptions {
+  fs: FsUnsafe
+  paths: CorePaths
+  log: FsApiLog
+}
+
+const ENTRY_FIELDS = new Set(['src', 'name', 'ifExists', 'exclude'])
+// Icons come from outside servers; a compressed one may not expand past this.
+const MAX_ICON_BYTES = 1024 * 1024
+
+function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message)
+}
+
+export function createFsApi({ fs, paths, log }: FsApiOptions) {
+  // Not secret, but it holds the user's settings: replaced in one step, never half-written.
+  const writeConfigFile = createVerifiedWriter(fs, {
+    encoding: 'utf8',
+    flush: true,
+    retryWarning: 'config write invalid; retrying',
+    encode: async (text) => text,
+    isValidReadBack: (written, read) => written === read,
+  })
+
+  async function inExports(path: string): Promise<void> {
+    await fs.assertValidPath(path, [await paths.getExportsDir()])
+  }
+
+  async function iconPath(directory: string, id: string): Promise<string> {
+    const path = await paths.join(directory, `${id}.svg`)
+    await fs.assertValidPath(path, [await paths.getImagesDir()])
+    return path
+  }
+
+  async function svgProcess(
+    data: Uint8Array | string,
+    { shouldGunzip = false }: SvgOptions = {},
+  ): Promise<string> {
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data
+    const plain = shouldGunzip ? await gunzipLimited(bytes, { maxBytes: MAX_ICON_BYTES }) : bytes
+    return cleanupTrusted(new TextDecoder().decode(plain))
+  }
+
+  return {
+    async readConfigDataRaw(): Promise<unknown> {
+      return JSON.parse(await fs.readFile(await paths.getConfigFile(), { encoding: 'utf8' }))
+    },
+
+    async writeConfigDataRaw(data: unknown): Promise<void> {
+      await writeConfigFile(await paths.getConfigFile(), JSON.stringify(data, null, 2))
+    },
+
+    async cleanupPostSync(): Promise<void> {
+      const flag = await paths.getRestoreFromCurrentPhraseFlagFile()
+      if (!(await fs.pathExists(flag))) return
+      const files = [flag, await paths.getInfoFile(), await paths.getStorageFile()]
+      log.info(`cleaning up post sync: ${files.join(' , ')}`)
+      await Promise.all(files.map((file) => fs.remove(file)))
+    },
+
+    async createZipFile(path: string, entries: ZipEntryRequest[]): Promise<number> {
+      await inExports(path)
+      assert(Array.isArray(entries) && entries.length > 0 && !entries[0].ifExists, 'fs-api: invalid entries')
+      for (const entry of entries)
+        assert(
+          Object.keys(entry).every((field) => ENTRY_FIELDS.has(field)),
+          'fs-api: invalid rest',
+        )
+      await fs.ensureDir(await paths.dirname(path))
+      const zip = new ZipFile({ fs, path: paths, output: path, log: (line) => log.error(line) })
+      for (const { src, name, ifExists, exclude = [] } of entries) {
+        const absolute = await Promise.all(exclude.map((item) => paths.join(src, item)))
+        if (ifExists && !(await fs.pathExists(src))) continue
+        await zip.addDir(src, name, { exclude: absolute })
+      }
+      return zip.finalize()
+    },
+
+    async exportFile(path: string, data: string | Uint8Array): Promise<void> {
+      await inExports(path)
+      if (typeof data === 'string') await fs.outputFile(path, data, { encoding: 'utf8' })
+      else await fs.outputFile(path, toBase64(data), { encoding: 'base64' })
+    },
+
+    async getDataFromQuilletReportFile(path: string): Promise<ReportData> {
+      return readReport({
+        baseName: await paths.basename(path),
+        extension: path.slice(path.lastIndexOf('.') + 1),
+        readBytes: async () => fromBase64(await fs.readFile(path, { encoding: 'base64' })),
+        readText: () => fs.readFile(path, { encoding: 'utf8' }),
+      })
+    },
+
+    async announcementsRead(): Promise<unknown[]> {
+      try {
+        const list: unknown = JSON.parse(
+          await fs.readFile(await paths.getAnnouncementsFile(), { encoding: 'utf8' }),
+        )
+        if (!Array.isArray(list)) throw new Error()
+        return list
+      } catch (error) {
+        if (isMissingFileError(error)) return []
+        throw error
+      }
+    },
+
+    async announcementsDelete(): Promise<void> {
+      await fs.remove(await paths.getAnnouncementsFile())
+    },
+
+    async svgRead(directory: string, id: string): Promise<string | undefined> {
+      const path = await iconPath(directory, id)
+      try {
+        const icon = await fs.readFile(path, { encoding: 'utf8' })
+        validateTrusted(icon)
+        return icon
+      } catch {
+        return undefined
+      }
+    },
+
+    async svgWrite(
+      directory: string,
+      id: string,
+      data: Uint8Array | string,
+      options: SvgOptions = {},
+    ): Promise<string> {
+      const path = await iconPath(directory, id)
+      const icon = await svgProcess(data, options)
+      await fs.outputFile(path, icon, { encoding: 'utf8' })
+      return icon
+    },
+
+    async svgDelete(directory: string, id: string): Promise<void> {
+      await fs.remove(await iconPath(directory, id))
+    },
+
+    svgProcess,
+  }
+}
+
+export type FsApi = ReturnType<typeof createFsApi>
