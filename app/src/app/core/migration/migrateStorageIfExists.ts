@@ -63,6 +63,8 @@ export async function migrateStorageIfExists(
   const { fs, infoFile, storage, defaultAccountName, walletAccountName, log } = options
   if (!(await fs.pathExists(infoFile))) return
 
+  // A store that cannot open fails the migration before the legacy file is even read.
+  await storage.get(COINS_MIGRATED_KEY)
   const legacy = new LegacyInfoStore(fs, { defaultAccountName })
   try {
     await legacy.open(infoFile, passphrase)

@@ -1,0 +1,95 @@
+import { createDeferred } from '#base/utils/createDeferred.ts'
+import type { CoreServer, ValueTransforms } from './CoreServer.ts'
+import { createCorePaths } from './createCorePaths.ts'
+import { createStorageSecoController } from './createStorageSecoController.ts'
+import type { FsUnsafe } from './FsUnsafe.ts'
+import { createFsApi } from './fs/createFsApi.ts'
+import { migrateStorageIfExists } from './migration/migrateStorageIfExists.ts'
+import type { PathService } from './PathService.ts'
+import type { Passphrase } from './seco/index.ts'
+import { createNamespacedStorage } from './storage/createNamespacedStorage.ts'
+import { restrictToNamespaces } from './storage/restrictToNamespaces.ts'
+import { createStorageInternal as createSecoStorage } from './storage/seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from './storage/unsafe/createStorageInternal.ts'
+
+export const APP_NAME = 'Ostrel'
+export const NETWORK_NAMESPACES = ['quorex', 'syncedBalances']
+
+export interface CoreLog {
+  debug(...args: unknown[]): void
+  info(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface CoreOptions {
+  // The client of the main process's "fs-unsafe" service.
+  fs: FsUnsafe
+  // The main process's path requests.
+  paths: PathService
+  appVersion: string
+  defaultAccountName: string
+  walletAccountName(record: unknown): string
+  log: CoreLog
+  migrationLog: Pick<CoreLog, 'debug' | 'error'>
+}
+
+// The arguments of "storage-unsafe-ui" batchSet travel as one JSON text.
+export const unsafeStorageTransforms: ValueTransforms = {
+  wrap: (func, value) => (func === 'batchSet' && value !== undefined ? JSON.stringify(value) : value),
+  unwrap: (func, value) => (func === 'batchSet' && value !== undefined ? JSON.parse(value as string) : value),
+}
+
+// Creates the stores and the served objects of the core process, in its start order. Handing them to the
+// messaging layer (and the handshakes with the main window and the network process) is the caller's part.
+export function startCore(options: CoreOptions): { servers: CoreServer[] } {
+  const { fs, appVersion, log } = options
+  const paths = createCorePaths(options.paths)
+  const passphrase = createDeferred<Passphrase>()
+
+  const unsafeStore = paths
+    .getUnsafeStorageFile()
+    .then((file) => createUnsafeStorage({ fs, file, createNewFileIfError: true }))
+  const secoStore = paths
+    .getStorageFile()
+    .then((file) =>
+      createSecoStorage({
+        fs,
+        file,
+        getSecoPassphrase: () => passphrase.promise,
+        header: { appName: APP_NAME, appVersion },
+      }),
+    )
+  log.info('run')
+
+  const controller = createStorageSecoController({
+    givePassphrase: passphrase.resolve,
+    async migrate(key) {
+      await migrateStorageIfExists(key, {
+        fs,
+        infoFile: await paths.getInfoFile(),
+        storage: createNamespacedStorage(await secoStore),
+        defaultAccountName: options.defaultAccountName,
+        walletAccountName: options.walletAccountName,
+        log: options.migrationLog,
+      })
+    },
+  })
+
+  const servers: CoreServer[] = [
+    { name: 'storage-seco-ui', allowedCallers: ['ui'], served: secoStore },
+    {
+      name: 'storage-unsafe-ui',
+      allowedCallers: ['ui'],
+      served: unsafeStore,
+      transforms: unsafeStorageTransforms,
+    },
+    {
+      name: 'storage-seco-network',
+      allowedCallers: ['network'],
+      served: secoStore.then((store) => restrictToNamespaces(store, NETWORK_NAMESPACES)),
+    },
+    { name: 'storage-seco-controller', allowedCallers: ['ui'], served: Promise.resolve(controller) },
+    { name: 'fs', allowedCallers: ['ui'], served: Promise.resolve(createFsApi({ fs, paths, log })) },
+  ]
+  return { servers }
+}
