@@ -246,6 +246,13 @@ describe('ECDSA', () => {
     expect(ecdsaVerifyHashSync({ hash: new Uint8Array(32), publicKey, signature: compact })).toBe(false)
   })
 
+  it('signs a message by its SHA-256 digest and takes no DER flag there', () => {
+    const message = 'Alan Turing'
+    expect(() => ecdsaSignMessageSync({ message, privateKey, der: true } as never)).toThrow(/der/)
+    const viaMessage = ecdsaSignMessageSync({ message, privateKey, extraEntropy: null, recovery: true })
+    expect(viaMessage).toEqual(ecdsaSignHashSync({ hash, privateKey, extraEntropy: null, recovery: true }))
+  })
+
   it.each([
     [
       'a 31-byte hash',

@@ -277,8 +277,10 @@ export async function ecdsaSignHash<F extends OutputFormat = 'uint8', R extends 
 export function ecdsaSignMessageSync<F extends OutputFormat = 'uint8', R extends boolean = false>(
   args: Omit<EcdsaSignArgs<F>, 'hash' | 'der'> & { message: Uint8Array | string; recovery?: R },
 ): EcdsaResult<F, R> {
-  const { message, ...rest } = args
-  return ecdsaSignHashSync({ ...rest, hash: hashSync('sha256', message, 'uint8') } as EcdsaSignArgs<F> & {
+  const { message, privateKey, extraEntropy, recovery, format, ...rest } = args
+  assertEmptyRest(rest)
+  const hash = hashSync('sha256', message, 'uint8')
+  return ecdsaSignHashSync({ hash, privateKey, extraEntropy, recovery, format } as EcdsaSignArgs<F> & {
     recovery?: R
   })
 }
