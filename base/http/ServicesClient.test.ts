@@ -1,5 +1,6 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { signAttached } from '#base/bytes/curve25519.ts'
 import { createClient, type ServicesConfig, type ServicesKeyPair } from './ServicesClient.ts'
 import { type StandInServer, startServer } from './test-support/startServer.ts'
 
@@ -11,10 +12,9 @@ const PUBLIC_HEX = Buffer.from(PUBLIC_KEY).toString('hex')
 function attachedSigner(record: Uint8Array[] = []): ServicesKeyPair {
   return {
     publicKey: PUBLIC_KEY,
-    sign: async (bytes) => {
+    sign: (bytes) => {
       record.push(bytes)
-      const signature = ed25519.sign(bytes, SEED)
-      return Uint8Array.from([...signature, ...bytes])
+      return signAttached({ message: bytes, privateKey: SEED })
     },
   }
 }
