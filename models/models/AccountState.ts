@@ -120,7 +120,9 @@ export class AccountState {
     json: unknown,
   ): T {
     const typed = json as { v?: { _version?: unknown } } | null | undefined
+    // biome-ignore lint/complexity/noThisInStatic: the subclass called on is the one to build
     if (typed?.v?._version === 1) return new this(deserialize(json) as Fields)
+    // biome-ignore lint/complexity/noThisInStatic: the subclass called on is the one to build
     return new this(this._legacyParse(json as Fields))
   }
 
@@ -136,8 +138,10 @@ export class AccountState {
   static _legacyParse(record: Fields): Fields {
     const fields: Fields = {}
     for (const [key, value] of Object.entries(record ?? {})) {
+      // biome-ignore lint/complexity/noThisInStatic: each chain's subclass brings its own tokens
       defineProperty(fields, key, readLegacyValue(this, key, value))
     }
+    // biome-ignore lint/complexity/noThisInStatic: each chain's subclass brings its own hook
     return this._postParse(fields)
   }
 
