@@ -1,0 +1,44 @@
+// Key-derivation cost through our wrappers against node:crypto in the same run.
+// Run: node_modules/.bin/node bench/kdf.ts
+import { pbkdf2 as nodePbkdf2, scrypt as nodeScrypt } from 'node:crypto'
+import { promisify } from 'node:util'
+import { pbkdf2 } from '#base/bytes/pbkdf2.ts'
+import { scrypt } from '#base/bytes/scrypt.ts'
+
+const ROUNDS = 15
+const password = 'correct horse battery staple'
+const salt = new Uint8Array(32).fill(7)
+
+async function median(run: () => Promise<unknown>): Promise<number> {
+  await run()
+  const times: number[] = []
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now()
+    await run()
+    times.push(performance.now() - start)
+  }
+  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]
+}
+
+const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
+  [
+    'scrypt N=16384 r=8 p=1 dkLen=32',
+    () => scrypt(password, salt, { N: 16384, r: 8, p: 1, dkLen: 32 }),
+    () => promisify(nodeScrypt)(password, salt, 32, { N: 16384, r: 8, p: 1 }),
+    1.3,
+  ],
+  [
+    'PBKDF2-SHA512 x2048 dkLen=64',
+    () => pbkdf2('sha512', password, salt, { iterations: 2048, dkLen: 64 }),
+    () => promisify(nodePbkdf2)(password, salt, 2048, 64, 'sha512'),
+    1.2,
+  ],
+]
+
+for (const [name, ours, reference, goal] of cases) {
+  const [a, b] = [await median(ours), await median(reference)]
+  const ratio = a / b
+  console.log(
+    `${name}: ours ${a.toFixed(1)} ms, node:crypto ${b.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal})${ratio <= goal ? '' : '  OVER GOAL'}`,
+  )
+}
