@@ -100,6 +100,9 @@ export class PageContents extends EventEmitter {
     this.pagePromise = pagePromise.then((page) => {
       this.page = page
       page.on('load', () => this.onLoad())
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) this.currentUrl = frame.url()
+      })
       page.on('close', () => this.markDestroyed())
       page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
       page.on('console', (message) => {

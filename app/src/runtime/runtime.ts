@@ -392,7 +392,14 @@ export class Runtime extends EventEmitter {
         const args = decodeClone(message.args) as unknown[]
         const event: MainChannelEvent = Object.freeze({ sender: contents, senderId: contents.id })
         if (message.kind === 'send') {
-          this.mainChannel.emit(message.channel, event, ...(Array.isArray(args) ? args : []))
+          try {
+            this.mainChannel.emit(message.channel, event, ...(Array.isArray(args) ? args : []))
+          } catch (error) {
+            // A send has no answer to carry the failure back; the main process's log gets it.
+            this.log(
+              `[runtime] listener of "${message.channel}" failed: ${(error as Error)?.message ?? error}`,
+            )
+          }
           return undefined
         }
         const answer = await this.mainChannel.invoke(message.channel, event, Array.isArray(args) ? args : [])

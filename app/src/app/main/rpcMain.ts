@@ -1,0 +1,130 @@
+import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
+
+export const RELAY_CHANNEL = 'ipc:target:send'
+export const MAIN_ORIGIN = '#'
+
+/** A page the relay can deliver to: the runtime's page contents satisfy this. */
+export interface DeliverablePage extends RegisteredPage {
+  isLoading(): boolean
+  once(event: 'did-finish-load' | 'destroyed', listener: () => void): unknown
+  removeListener(event: 'did-finish-load', listener: () => void): unknown
+  send(channel: string, ...args: unknown[]): Promise<void>
+}
+
+/** The security report of the main process (subject, detail, severity, blocked). */
+export type ShowError = (subject: string, detail?: string, severity?: number, blocked?: boolean) => void
+
+export interface MainRpcOptions<Page extends DeliverablePage> {
+  /** The main side of every page's channel (the runtime's main channel). */
+  channel: IpcChannel
+  registry: IpcTypeRegistry<Page>
+  showError: ShowError
+  /** Development builds (`ENV_DEV`) log and report more. */
+  isDev: boolean
+  log?: (line: string) => void
+  logError?: (line: string) => void
+}
+
+export interface Envelope {
+  channel: string
+  payload: unknown
+  origin: string
+}
+
+export interface MainRpc {
+  /** The main process's filtered channel: only registered pages get through. */
+  rpcMain: FilteredChannel
+  rpcListener: FilteredChannel
+  /** One message from the main process itself (origin "#") to the pages of a type. */
+  targeted(target: string, channel: string, payload: unknown): void
+  targetedSend(target: string, channel: string, payload: unknown, origin: string | undefined): void
+  /** Installs the relay of "ipc:target:send"; call once, before the first page is created. */
+  mainBroadcastListener(): void
+}
+
+export function createMainRpc<Page extends DeliverablePage>(options: MainRpcOptions<Page>): MainRpc {
+  const { registry, showError, isDev } = options
+  const log = options.log ?? ((line) => console.log(line))
+  const logError = options.logError ?? ((line) => console.error(line))
+  let raceNoticed = false
+  let relayInstalled = false
+
+  const senderFilter = (event: { sender?: Page }) => {
+    if (registry.getIpcType(event?.sender) !== undefined) return true
+    showError('IPC message from an unregistered page', event?.sender ? ` (page ${event.sender.id})` : '')
+    return false
+  }
+  const rpcMain = wrapIpc(options.channel, senderFilter)
+
+  // Waits while the page loads; the second look on the next turn catches a load that ended
+  // between the first look and the subscription.
+  const awaitLoad = (page: Page) =>
+    new Promise<void>((resolve) => {
+      if (!page.isLoading()) return resolve()
+      let settled = false
+      const onLoad = () => {
+        if (settled) return
+        settled = true
+        resolve()
+      }
+      page.once('did-finish-load', onLoad)
+      setImmediate(() => {
+        if (settled || page.isLoading()) return
+        settled = true
+        page.removeListener('did-finish-load', onLoad)
+        if (!raceNoticed) {
+          raceNoticed = true
+          log('Caught and prevented a race condition in RPC awaitLoad()')
+        }
+        resolve()
+      })
+    })
+
+  const deliver = async (page: Page, channel: string, payload: unknown, origin: string) => {
+    if (!origin) throw new Error('Can not send without origin!')
+    await awaitLoad(page)
+    await page.send(channel, { channel, payload, origin } satisfies Envelope)
+  }
+
+  const targetedSend: MainRpc['targetedSend'] = (target, channel, payload, origin) => {
+    if (target === MAIN_ORIGIN) throw new Error('Can not send to self')
+    if (!origin || !target) throw new Error('Can not send without target and origin')
+    const pages = registry.findContentsByType(target)
+    if (pages.length === 0) {
+      if (isDev) log(`[ipc]: (${origin} -> ${target}) 0 processes to send to on ${JSON.stringify(channel)}`)
+      return
+    }
+    if (pages.length > 1 && isDev) {
+      showError('targeted send to several pages', ` (${origin} -> ${target} on ${JSON.stringify(channel)})`)
+    }
+    for (const page of pages) {
+      deliver(page, channel, payload, origin).catch((error) => {
+        logError(
+          `[ipc]: delivery of ${JSON.stringify(channel)} to ${target} failed: ${error?.message ?? error}`,
+        )
+      })
+    }
+  }
+
+  const relay = (
+    event: { sender: Page },
+    request: { target?: unknown; channel?: unknown; payload?: unknown },
+  ) => {
+    const { target, channel, payload } = request ?? {}
+    targetedSend(String(target ?? ''), String(channel ?? ''), payload, registry.getIpcType(event.sender))
+  }
+
+  return {
+    rpcMain,
+    rpcListener: rpcMain,
+    targeted: (target, channel, payload) => targetedSend(target, channel, payload, MAIN_ORIGIN),
+    targetedSend,
+    mainBroadcastListener() {
+      if (relayInstalled) throw new Error('The relay is installed already')
+      relayInstalled = true
+      // Payloads pass on untouched: byte arrays are revived by their receiver.
+      rpcMain.on(RELAY_CHANNEL, relay, false)
+    },
+  }
+}
