@@ -120,7 +120,6 @@ export class AccountState {
     json: unknown,
   ): T {
     const typed = json as { v?: { _version?: unknown } } | null | undefined
-    // biome-ignore lint/complexity/noThisInStatic: the subclass called on is the one to build
     if (typed?.v?._version === 1) return new this(deserialize(json) as Fields)
     // biome-ignore lint/complexity/noThisInStatic: the subclass called on is the one to build
     return new this(this._legacyParse(json as Fields))
