@@ -24,7 +24,12 @@ const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] 
   [
     'scrypt N=16384 r=8 p=1 dkLen=32',
     () => scrypt(password, salt, { N: 16384, r: 8, p: 1, dkLen: 32 }),
-    () => promisify(nodeScrypt)(password, salt, 32, { N: 16384, r: 8, p: 1 }),
+    () =>
+      new Promise((resolve, reject) =>
+        nodeScrypt(password, salt, 32, { N: 16384, r: 8, p: 1 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
     1.3,
   ],
   [
