@@ -1,0 +1,43 @@
+// The settings used for every key path the configuration file lacks.
+export const DEFAULT_SETTINGS: readonly (readonly [string, unknown])[] = [
+  ['fiat.unit', 'USD'],
+  ['theme.name', 'origin'],
+  ['notifications.tx.received.enabled', true],
+  ['portfolio.sort.order', 'balance'],
+  ['portfolio.sort.direction', 'normal'],
+  ['portfolio.filter.with-balance', false],
+  ['portfolio.filter.only-favorite', false],
+  ['lockDuration', null],
+  ['hardware.listenForNewDevices', true],
+  ['hardware.rememberDevices', true],
+  ['hardware.hiddenWalletAccounts', {}],
+  ['adaLegacyAddressEnabled', false],
+  ['bitcoinLegacyAddressEnabled', false],
+  ['bitcoinTaprootAddressEnabled', false],
+  ['sounds.all.enabled', true],
+  ['sounds.all.volume', 1],
+  ['favorite-assets', {}],
+  ['earnRewards.dashboardView', 'grid'],
+  ['settings.assets.sort.order', 'name'],
+  ['settings.assets.sort.direction', 'normal'],
+  ['wallet.navigation-settings', { sort: 'default', filters: [] }],
+  ['wallet.layout', 'v1'],
+  ['wallet.showAdvanced', true],
+  ['wallet.showNav', true],
+  ['advanced.advancedMode.assets', {}],
+  ['zoomFactor', 1],
+  ['nfts.hasStored', false],
+  ['telemetry.optInPreference', true],
+]
+
+// Further key paths the screens use, with no default value.
+export const CONFIG_KEYS_WITHOUT_DEFAULT = [
+  'market.prices',
+  'rbfEnabled',
+  'advanced.advancedMode.assets.bitcoin',
+  'advanced.advancedMode.assets.ethereum',
+  'advanced.advancedMode.assets.bsc',
+  'advanced.advancedMode.assets.matic',
+  'wallet.hasShownSendWarning',
+  'fiatOnramp.wentThroughFiatOnboarding',
+] as const
