@@ -9,15 +9,23 @@ const ROUNDS = 15
 const password = 'correct horse battery staple'
 const salt = new Uint8Array(32).fill(7)
 
-async function median(run: () => Promise<unknown>): Promise<number> {
-  await run()
-  const times: number[] = []
+// Rounds alternate between the two so that load from other processes hits both alike.
+async function medians(
+  ours: () => Promise<unknown>,
+  reference: () => Promise<unknown>,
+): Promise<[number, number]> {
+  await ours()
+  await reference()
+  const times: [number[], number[]] = [[], []]
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now()
-    await run()
-    times.push(performance.now() - start)
+    for (const [slot, run] of [ours, reference].entries()) {
+      const start = performance.now()
+      await run()
+      times[slot].push(performance.now() - start)
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]
+  const middle = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]
+  return [middle(times[0]), middle(times[1])]
 }
 
 const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
@@ -41,7 +49,7 @@ const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] 
 ]
 
 for (const [name, ours, reference, goal] of cases) {
-  const [a, b] = [await median(ours), await median(reference)]
+  const [a, b] = await medians(ours, reference)
   const ratio = a / b
   console.log(
     `${name}: ours ${a.toFixed(1)} ms, node:crypto ${b.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal})${ratio <= goal ? '' : '  OVER GOAL'}`,
