@@ -82,7 +82,7 @@ export function readZip(bytes: Uint8Array): ZipReaderEntry[] {
           return data.slice()
         }
         if (method !== DEFLATE) throw new ZipReadError(`zip: ${name} uses unsupported method ${method}`)
-        const inflated = await gunzipLimited(asGzipMember(data, crc, size), { maxBytes: MAX_ENTRY_BYTES })
+        const inflated = await gunzipLimited(asGzipMember(data, crc, size), { maxBytes: size })
         if (inflated.length !== size) throw new ZipReadError(`zip: ${name} does not have its stated size`)
         return inflated
       },
