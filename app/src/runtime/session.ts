@@ -210,8 +210,11 @@ export class Session extends EventEmitter {
     } catch {}
     const contents = this.host.contentsOf(page)
     const url = request.url()
+    // An aborted navigation leaves the current document in place; a blocked one would replace it
+    // with Chromium's error page.
+    const refusal = request.isNavigationRequest() ? 'aborted' : 'blockedbyclient'
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
-      if (!contents.allowNavigation(url)) return route.abort('blockedbyclient').catch(() => {})
+      if (!contents.allowNavigation(url)) return route.abort(refusal).catch(() => {})
     }
     const decision = this.decide({
       url,
@@ -221,7 +224,7 @@ export class Session extends EventEmitter {
     })
     if (decision === 'allow') return route.fallback().catch(() => {})
     if (decision === 'block') this.host.reportBlockedRequest(url)
-    return route.abort('blockedbyclient').catch(() => {})
+    return route.abort(refusal).catch(() => {})
   }
 
   private onWebSocket(ws: WebSocketRoute): void {
