@@ -71,8 +71,13 @@ export async function decrypt(fileBytes: Uint8Array, passphrase: Passphrase): Pr
   if (!sameBytes(checksum, record.checksum)) throw new SecoChecksumError()
   const metadata = secoMetadata.decode(record.metadata)
   const blobKey = await secoMetadata.decryptBlobKey(metadata, passphrase)
-  const header = secoHeader.decode(record.header)
-  if (!secoHeader.hasMagic(header)) throw new RangeError('Invalid secure container magic.')
-  const data = await decryptBlob(metadata, blobKey, record.blob)
-  return { data, blobKey, metadata, header }
+  try {
+    const header = secoHeader.decode(record.header)
+    if (!secoHeader.hasMagic(header)) throw new RangeError('Invalid secure container magic.')
+    const data = await decryptBlob(metadata, blobKey, record.blob)
+    return { data, blobKey, metadata, header }
+  } catch (error) {
+    randomFill(blobKey)
+    throw error
+  }
 }
