@@ -9,7 +9,16 @@ export { mapCurrency } from './mapCurrency.ts'
 export { createIsInstance, ModelIdSymbol } from './modelIdentity.ts'
 export { deserialize, serialize } from './modelSerializer.ts'
 export { modelToJSON } from './modelToJSON.ts'
+export { Order } from './Order.ts'
+export { OrderSet } from './OrderSet.ts'
 export { omitNullable, omitUndefined } from './omitUndefined.ts'
+export {
+  isOrderAmountLegacyDefaultUnitString,
+  isOrderAmountLegacyNumber,
+  orderFromJSONLegacy,
+  orderSetFromJSONLegacy,
+  orderToJSONLegacy,
+} from './orderLegacy.ts'
 export { safeFields, Tx } from './Tx.ts'
 export { TxSet } from './TxSet.ts'
 export { createTxSet, normalizeTxsJSON } from './txJSON.ts'
