@@ -162,7 +162,9 @@ export class AppWindow extends EventEmitter {
     contents.on('destroyed', () => this.finishClose())
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
     contents.setViewportSize(this.bounds.width, this.bounds.height).catch(() => {})
+    // With real windows Chromium opens every page shown; a hidden one is put away at once.
     if (options.show !== false) queueMicrotask(() => this.show())
+    else host.windowShown(this, false)
   }
 
   loadURL(url: string): Promise<void> {

@@ -121,10 +121,13 @@ export class Dialogs {
         if (event.senderId !== window.contents.id) return
         done(answer)
       }
+      let settled = false
       const done = (answer: unknown) => {
+        if (settled) return
+        settled = true
         this.runtime.mainChannel.removeListener(ANSWER_CHANNEL, onAnswer)
-        window.destroy()
         resolve(answer)
+        window.destroy()
       }
       this.runtime.mainChannel.on(ANSWER_CHANNEL, onAnswer)
       window.once('closed', () => done(undefined))
