@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
 import { type CoreServer, dispatchCoreCall } from './CoreServer.ts'
-import { decryptCompressed } from './seco/index.ts'
+import { decryptCompressed, encryptCompressed } from './seco/index.ts'
+import { cheapKeys } from './seco/testing.ts'
 import { startCore, unsafeStorageTransforms } from './startCore.ts'
 
 let root: string
@@ -34,8 +35,6 @@ function start() {
     fs: createNodeFileService(),
     paths: createNodePathService({ data, desktop: path.join(root, 'desktop') }),
     appVersion: '26.6.4',
-    defaultAccountName: 'ostrel_0',
-    walletAccountName: (record) => String((record as { name: string }).name),
     log,
     migrationLog: log,
   })
@@ -154,6 +153,29 @@ describe('the core process', () => {
     await expect(stat(path.join(walletDir, 'unsafe-storage.json.lock'))).rejects.toThrow()
     await settle()
     await expect(stat(path.join(walletDir, 'storage.seco.lock'))).rejects.toThrow()
+  })
+
+  it("migrates a legacy store under the wallet accounts' own names", async () => {
+    const legacy = {
+      walletAccounts: { a: { source: 'ostrel', index: 0 }, b: { source: 'ostrel', index: 1 } },
+      'coins.bitcoin.account0.txs': [{ txId: 't' }],
+    }
+    const { encryptedData } = await encryptCompressed(JSON.stringify(legacy), {
+      header: { appName: 'Ostrel' },
+      ...(await cheapKeys('key')),
+      expandTo32k: true,
+    })
+    await writeFile(path.join(walletDir, 'info.seco'), encryptedData)
+    const { call } = start()
+    await call('storage-seco-controller', 'ui', 'setSecoPassphrase', 'key')
+    await call('storage-seco-controller', 'ui', 'migrateStorageIfExists', 'key')
+    expect(
+      await call('storage-seco-ui', 'ui', 'batchGet', [
+        '!walletAccounts!walletAccounts',
+        '!blockchain!!v1!!txs!ostrel_0:bitcoin',
+      ]),
+    ).toEqual([{ ostrel_0: legacy.walletAccounts.a, ostrel_1: legacy.walletAccounts.b }, [{ txId: 't' }]])
+    await expect(stat(path.join(walletDir, 'info.seco'))).rejects.toThrow()
   })
 
   it('resolves the migration at once without a legacy file', async () => {

@@ -1,4 +1,5 @@
 import { createDeferred } from '#base/utils/createDeferred.ts'
+import { WalletAccount, type WalletAccountJSON } from '#models/models/WalletAccount.ts'
 import type { CoreServer, ValueTransforms } from './CoreServer.ts'
 import { createCorePaths } from './createCorePaths.ts'
 import { createStorageSecoController } from './createStorageSecoController.ts'
@@ -27,8 +28,8 @@ export interface CoreOptions {
   // The main process's path requests.
   paths: PathService
   appVersion: string
-  defaultAccountName: string
-  walletAccountName(record: unknown): string
+  defaultAccountName?: string
+  walletAccountName?(record: unknown): string
   log: CoreLog
   migrationLog: Pick<CoreLog, 'debug' | 'error'>
 }
@@ -49,16 +50,14 @@ export function startCore(options: CoreOptions): { servers: CoreServer[] } {
   const unsafeStore = paths
     .getUnsafeStorageFile()
     .then((file) => createUnsafeStorage({ fs, file, createNewFileIfError: true }))
-  const secoStore = paths
-    .getStorageFile()
-    .then((file) =>
-      createSecoStorage({
-        fs,
-        file,
-        getSecoPassphrase: () => passphrase.promise,
-        header: { appName: APP_NAME, appVersion },
-      }),
-    )
+  const secoStore = paths.getStorageFile().then((file) =>
+    createSecoStorage({
+      fs,
+      file,
+      getSecoPassphrase: () => passphrase.promise,
+      header: { appName: APP_NAME, appVersion },
+    }),
+  )
   log.info('run')
 
   const controller = createStorageSecoController({
@@ -68,8 +67,10 @@ export function startCore(options: CoreOptions): { servers: CoreServer[] } {
         fs,
         infoFile: await paths.getInfoFile(),
         storage: createNamespacedStorage(await secoStore),
-        defaultAccountName: options.defaultAccountName,
-        walletAccountName: options.walletAccountName,
+        defaultAccountName: options.defaultAccountName ?? WalletAccount.DEFAULT_NAME,
+        walletAccountName:
+          options.walletAccountName ??
+          ((record) => new WalletAccount(record as WalletAccountJSON).toString()),
         log: options.migrationLog,
       })
     },
