@@ -1,0 +1,329 @@
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { encryptCompressed } from '#app/app/core/seco/index.ts'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodePathService } from '#app/app/main/nodePathService.ts'
+import { Keychain } from '../keychain/Keychain.ts'
+import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
+import { getSeedId } from '../seedId.ts'
+import { fromBuffer, fromMnemonic } from './BitcoinSeed.ts'
+import { createWalletClass } from './Wallet.ts'
+
+const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
+
+let dataDir: string
+let walletDir: string
+let keychain: Keychain
+let Wallet: ReturnType<typeof createWalletClass>
+const warnings: unknown[][] = []
+
+const makeWallet = (options: { now?: () => Date; isDevelopment?: boolean } = {}) =>
+  createWalletClass({
+    fs: createNodeFileService(),
+    paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+    keychain,
+    appVersion: '1.2.3',
+    log: { info: () => {}, warn: (...args) => warnings.push(args) },
+    ...options,
+  })
+
+const exists = (path: string) =>
+  stat(path).then(
+    () => true,
+    () => false,
+  )
+
+// Writes a seed file the way older and newer versions did, with any plaintext.
+const writeSeedPlaintext = async (plaintext: Uint8Array, passphrase: string) => {
+  const { encryptedData } = await encryptCompressed(plaintext, {
+    passphrase,
+    expandTo32k: true,
+    header: { appName: 'Ostrel' },
+  })
+  await rm(walletDir, { recursive: true, force: true })
+  await mkdir(walletDir, { recursive: true })
+  await writeFile(join(walletDir, 'seed.seco'), encryptedData)
+}
+
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'ostrel-wallet-'))
+  walletDir = join(dataDir, 'ostrel.wallet')
+  keychain = new Keychain()
+  Wallet = makeWallet()
+  warnings.length = 0
+})
+afterEach(() => rm(dataDir, { recursive: true, force: true }))
+
+describe('creating a wallet', () => {
+  it('seals a new twelve-word seed into a padded, owner-only seed file and opens it', async () => {
+    const wallet = await Wallet.createWithPassphraseFile()
+    const seedFile = join(walletDir, 'seed.seco')
+    expect((await stat(seedFile)).size).toBe(33284)
+    expect((await stat(seedFile)).mode & 0o777).toBe(0o600)
+    expect(await exists(`${seedFile}.tmp`)).toBe(false)
+    const phrase = await wallet.getMnemonic()
+    expect(phrase.split(' ')).toHaveLength(12)
+    expect(await wallet.getPrimarySeedId()).toBe(getSeedId(await mnemonicToSeed({ mnemonic: phrase })))
+    expect(wallet.creationMethod).toBe('create')
+    expect(await wallet.lockedAtom.get()).toBe(false)
+    expect(await wallet.hasPassphraseSet()).toBe(false)
+
+    const passphraseFile = join(walletDir, 'passphrase.json')
+    expect((await stat(passphraseFile)).mode & 0o777).toBe(0o600)
+    const text = await readFile(passphraseFile, 'utf8')
+    const { passphrase, system } = JSON.parse(text)
+    expect(text).toBe(JSON.stringify({ passphrase, system: true }, null, 2))
+    expect(system).toBe(true)
+    expect(Buffer.from(passphrase, 'base64')).toHaveLength(32)
+
+    const reopened = await makeWallet().loadWithPassphraseFile()
+    expect(await reopened.getMnemonic()).toBe(phrase)
+    expect(reopened.creationMethod).toBeUndefined()
+  })
+
+  it('never overwrites an existing wallet or legacy info file', async () => {
+    await Wallet.create({ passphrase: 'pw' })
+    const before = await readFile(join(walletDir, 'seed.seco'))
+    await expect(Wallet.create({ passphrase: 'other' })).rejects.toThrow(
+      `${join(walletDir, 'seed.seco')} exists. Cannot create wallet.`,
+    )
+    expect(await readFile(join(walletDir, 'seed.seco'))).toEqual(before)
+
+    await rm(walletDir, { recursive: true })
+    await mkdir(walletDir)
+    await writeFile(join(walletDir, 'info.seco'), 'legacy')
+    await expect(Wallet.create({ passphrase: 'pw' })).rejects.toThrow(
+      `${join(walletDir, 'info.seco')} exists. Cannot create wallet.`,
+    )
+  })
+
+  it('refuses a seed that is not a seed record', async () => {
+    await expect(Wallet.create({ passphrase: 'pw', seed: { seed: 1 } as never })).rejects.toThrow(
+      'If passing in `seed`, must be bitcoin-seed.',
+    )
+  })
+
+  it('restores from a phrase with a BIP39 passphrase and generates a passphrase file', async () => {
+    const wallet = await Wallet.createFromMnemonicRecoveryPhrase({
+      mnemonic: PHRASE,
+      bip39Passphrase: 'TREZOR',
+    })
+    expect(wallet.creationMethod).toBe('import')
+    expect(await wallet.getPrimarySeedId()).toBe(
+      getSeedId(await mnemonicToSeed({ mnemonic: PHRASE, password: 'TREZOR' })),
+    )
+    expect(await exists(join(walletDir, 'passphrase.json'))).toBe(true)
+    const reopened = await makeWallet().loadWithPassphraseFile()
+    expect(await reopened.getPrimarySeedId()).toBe(await wallet.getPrimarySeedId())
+  })
+
+  it('refuses a second passphrase file and keeps the first', async () => {
+    const { passphrase } = await Wallet.generatePassphraseFile()
+    const path = join(walletDir, 'passphrase.json')
+    await expect(Wallet.generatePassphraseFile()).rejects.toThrow(`Can't write to ${path}; it already exists`)
+    expect(JSON.parse(await readFile(path, 'utf8')).passphrase).toBe(passphrase)
+  })
+})
+
+describe('reading the seed file', () => {
+  it.each([
+    ['16 bytes of entropy', 16, 12],
+    ['20 bytes of entropy (a fifteen-word phrase)', 20, 15],
+    ['32 bytes of entropy', 32, 24],
+  ])('takes %s after the seed', async (_, size, words) => {
+    const entropy = new Uint8Array(size).fill(0x7f)
+    const mnemonic = await entropyToMnemonic({ entropy })
+    const seed = await mnemonicToSeed({ mnemonic })
+    await writeSeedPlaintext(new Uint8Array([...seed, ...entropy]), 'pw')
+    const wallet = await makeWallet().load({ passphrase: 'pw' })
+    expect((await wallet.getMnemonic()).split(' ')).toHaveLength(words)
+    expect(await wallet.getPrimarySeedId()).toBe(getSeedId(seed))
+  })
+
+  it('takes the phrase text that older versions wrote after the seed', async () => {
+    const seed = await mnemonicToSeed({ mnemonic: PHRASE })
+    await writeSeedPlaintext(new Uint8Array([...seed, ...new TextEncoder().encode(PHRASE)]), 'pw')
+    const record = await fromBuffer(new Uint8Array([...seed, ...new TextEncoder().encode(PHRASE)]))
+    expect(record.mnemonic.toString()).toBe(PHRASE)
+    expect(record.entropy.toString('hex')).toBe('7f'.repeat(16))
+    expect(await (await makeWallet().load({ passphrase: 'pw' })).getMnemonic()).toBe(PHRASE)
+  })
+
+  it('fails on a rest that is neither entropy nor phrase', async () => {
+    await expect(
+      fromBuffer(new Uint8Array([...new Uint8Array(64), ...new TextEncoder().encode('not a phrase')])),
+    ).rejects.toThrow('Invalid mnemonic')
+  })
+
+  it('fails a wrong password in the container and leaves the file unchanged', async () => {
+    await Wallet.create({ passphrase: 'right' })
+    const before = await readFile(join(walletDir, 'seed.seco'))
+    await expect(makeWallet().load({ passphrase: 'wrong' })).rejects.toMatchObject({ name: 'OperationError' })
+    expect(await readFile(join(walletDir, 'seed.seco'))).toEqual(before)
+  })
+
+  it('names the seed file when its checksum fails', async () => {
+    await Wallet.create({ passphrase: 'pw' })
+    const path = join(walletDir, 'seed.seco')
+    const bytes = await readFile(path)
+    bytes[600] ^= 1
+    await writeFile(path, bytes)
+    await expect(makeWallet().load({ passphrase: 'pw' })).rejects.toThrow(
+      `${path}: seco checksum does not match; file may be corrupted`,
+    )
+  })
+
+  it('fails to load without a seed file', async () => {
+    await expect(Wallet.load({ passphrase: 'pw' })).rejects.toThrow(
+      `${join(walletDir, 'seed.seco')}  does not exist. Cannot load wallet.`,
+    )
+  })
+
+  it('tells what is wrong with the passphrase file', async () => {
+    await expect(Wallet.loadWithPassphraseFile()).rejects.toMatchObject({ code: 'PASS_FILE_NOT_EXISTS' })
+    await mkdir(walletDir, { recursive: true })
+    await writeFile(join(walletDir, 'passphrase.json'), 'null')
+    await expect(Wallet.loadWithPassphraseFile()).rejects.toThrow('No data from readPassphraseFile')
+    await writeFile(join(walletDir, 'passphrase.json'), '{"system": true}')
+    await expect(Wallet.loadWithPassphraseFile()).rejects.toThrow('Passphrase not in data.')
+  })
+})
+
+describe('the seed record', () => {
+  it('refuses to become JSON and wipes itself', async () => {
+    const record = await fromMnemonic(PHRASE)
+    expect(() => JSON.stringify(record)).toThrow(
+      '<bitcoin-seed> Error: Convert each Buffer to JSON individually.',
+    )
+    expect(record.serialize()).toHaveLength(80)
+    record.destroy()
+    expect(record.isDestroyed).toBe(true)
+    expect(record.seed.every((byte) => byte === 0)).toBe(true)
+    expect(record.mnemonic.every((byte) => byte === 0)).toBe(true)
+  })
+
+  it('checks its inputs', async () => {
+    await expect(fromMnemonic(5 as never)).rejects.toThrow(
+      'fromMnemonic(): Must pass type "string" as mnemonic.',
+    )
+    await expect(fromMnemonic(`${PHRASE} `)).rejects.toThrow('Invalid mnemonic')
+  })
+})
+
+describe('backups', () => {
+  it('does nothing without a seed file', async () => {
+    expect(await Wallet.backupIfExists()).toBeUndefined()
+  })
+
+  it('moves the whole wallet directory under a dated stamp', async () => {
+    const Dated = makeWallet({ now: () => new Date('2026-12-31T08:09:10.123Z') })
+    await Dated.create({ passphrase: 'pw' })
+    const target = await Dated.backupIfExists()
+    expect(target).toBe(join(dataDir, 'backups', 'wallet', '2026-12-31_08-09-10-123', 'ostrel.wallet'))
+    expect(await exists(join(target!, 'seed.seco'))).toBe(true)
+    expect(await exists(walletDir)).toBe(false)
+    expect(Number.isNaN(Date.parse('2026-12-31_08-09-10-123'.split('_')[0]))).toBe(false)
+
+    await Dated.create({ passphrase: 'other' })
+    await Dated.restoreBackup(target!)
+    expect(await (await makeWallet().load({ passphrase: 'pw' })).exists()).toBe(true)
+  })
+})
+
+describe('an open wallet', () => {
+  it('locks and unlocks its private keys with the password', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    const phrase = await wallet.getMnemonic()
+    expect(await wallet.canLock()).toBe(true)
+    await wallet.lock()
+    expect(await wallet.lockedAtom.get()).toBe(true)
+    expect(await keychain.arePrivateKeysLocked()).toBe(true)
+    await expect(wallet.getMnemonic()).rejects.toThrow('wallet is locked')
+    await expect(wallet.getDeterministicKey()).rejects.toThrow('wallet is locked')
+    await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toMatchObject({ name: 'OperationError' })
+    await wallet.unlock({ passphrase: 'pw' })
+    expect(await keychain.arePrivateKeysLocked()).toBe(false)
+    expect(await wallet.getMnemonic()).toBe(phrase)
+  })
+
+  it('answers the phrase without a password until the phrase is locked, then only with the right one', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    const phrase = await wallet.getMnemonic()
+    await wallet.lockSeed()
+    await expect(wallet.getMnemonic()).rejects.toThrow('a password is needed to read the phrase')
+    await expect(wallet.getMnemonic({ passphrase: 'wrong' })).rejects.toMatchObject({
+      name: 'OperationError',
+    })
+    expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(phrase)
+  })
+
+  it('changes the password and drops the passphrase file', async () => {
+    const wallet = await Wallet.createWithPassphraseFile()
+    await wallet.changePassphrase('new password')
+    expect(await exists(join(walletDir, 'passphrase.json'))).toBe(false)
+    expect(await wallet.hasPassphraseSet()).toBe(true)
+    const reopened = await makeWallet().load({ passphrase: 'new password' })
+    expect(await reopened.getMnemonic()).toBe(await wallet.getMnemonic())
+  })
+
+  it('overwrites the phrase in the seed file under the same password', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    await wallet.overwriteMnemonic(PHRASE)
+    expect(await (await makeWallet().load({ passphrase: 'pw' })).getMnemonic()).toBe(PHRASE)
+  })
+
+  it('derives the same storage key for the same seed on every run', async () => {
+    const seed = await fromMnemonic(PHRASE)
+    const wallet = await Wallet.create({ passphrase: 'pw', seed })
+    const key = await wallet.getDeterministicKey()
+    expect(Buffer.from(key).toString('hex')).toBe(
+      Buffer.from(await (await makeWallet().load({ passphrase: 'pw' })).getDeterministicKey()).toString(
+        'hex',
+      ),
+    )
+    // Pinned: storage files written by earlier runs are opened with this key.
+    expect(Buffer.from(key).toString('hex')).toMatchInlineSnapshot(
+      `"bfae070737034addc1ba98746646579500448c0140cc002da524fd69635a9eb5"`,
+    )
+  })
+
+  it('gives private and public keys of the primary seed and a telemetry id', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(PHRASE) })
+    const keyId = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" }
+    const [privateKey] = await wallet.getPrivateKeys({ keyIds: [keyId] })
+    expect(privateKey).toHaveLength(32)
+    expect(await wallet.getPublicKey({ keyId })).toHaveLength(33)
+    const id = await wallet.getAnalyticsId()
+    expect(id).toHaveLength(44)
+    expect(await wallet.getAnalyticsId()).toBe(id)
+    const sodium = await wallet.deriveSodiumKeys()
+    expect(sodium.box.privateKey).toHaveLength(32)
+  })
+
+  it('adds further seeds and clears them again', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    const seedId = await wallet.addSeed({ mnemonic: PHRASE })
+    expect(seedId).toBe(getSeedId(await mnemonicToSeed({ mnemonic: PHRASE })))
+    await wallet.lock()
+    await wallet.unlock({ passphrase: 'pw' })
+    expect(await keychain.arePrivateKeysLocked()).toBe(false)
+    await wallet.clear()
+    await expect(
+      keychain.getPublicKey({ seedId, keyId: { derivationAlgorithm: 'BIP32', derivationPath: 'm/0' } }),
+    ).rejects.toThrow('is not initialized')
+  })
+
+  it('writes the restore flag files and deletes only in development builds', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    await wallet.setRestoreFromMnemonicFlag()
+    await wallet.setRestoreFromCurrentPhraseFlag()
+    expect(await exists(join(dataDir, 'restore-mnemonic'))).toBe(true)
+    expect(await exists(join(dataDir, 'restore-from-current-phrase'))).toBe(true)
+    await expect(wallet.deleteWalletFromDeveloperMenu()).rejects.toThrow(
+      'only available in development builds',
+    )
+    expect(await exists(walletDir)).toBe(true)
+  })
+})

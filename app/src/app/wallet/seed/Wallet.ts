@@ -1,0 +1,358 @@
+import { Buffer } from 'buffer'
+import { WALLET_DIR } from '#app/app/core/fileNames.ts'
+import type { PathService } from '#app/app/core/PathService.ts'
+import type { KeyIdentifier, KeyIdentifierRecord } from '#app/keys/keyIdentifier.ts'
+import { OSTREL_KEY_IDS } from '#app/keys/ostrelKeyIds.ts'
+import { randomFill, randomValues } from '#base/bytes/random.ts'
+import { createDeferred } from '#base/utils/createDeferred.ts'
+import type { Atom } from '#engine/atoms/Atom.ts'
+import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
+import { waitUntil } from '#engine/atoms/waitUntil.ts'
+import type { Keychain } from '../keychain/Keychain.ts'
+import { mnemonicToSeed } from '../mnemonic.ts'
+import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
+import { createPassphraseFile } from './passphraseFile.ts'
+import { createSeedFile } from './seedFile.ts'
+import { createWalletPaths, type WalletFs } from './walletFiles.ts'
+
+export type CreationMethod = 'create' | 'import'
+
+export interface WalletLog {
+  info(...args: unknown[]): void
+  warn(...args: unknown[]): void
+}
+
+export interface WalletEnvironment {
+  fs: WalletFs
+  paths: PathService
+  keychain: Keychain
+  appVersion: string
+  log?: WalletLog
+  isDevelopment?: boolean
+  now?: () => Date
+}
+
+type KeyIdArgument = KeyIdentifier | KeyIdentifierRecord
+
+export class PassphraseFileMissingError extends Error {
+  readonly code = 'PASS_FILE_NOT_EXISTS'
+  constructor() {
+    super('Passphrase file does not exist.')
+    this.name = 'PassphraseFileMissingError'
+  }
+}
+
+// The date before the first "_" is what the backup wipe reads to age a backup.
+const backupStamp = (date: Date) => {
+  const iso = date.toISOString()
+  return `${iso.slice(0, 10)}_${iso.slice(11, 23).replace(/[:.]/g, '-')}`
+}
+
+export const createWalletClass = (env: WalletEnvironment) => {
+  const { fs, keychain, log = console } = env
+  const getPaths = createWalletPaths(env.paths)
+  const { writeSeco, readSeco } = createSeedFile(env)
+  const passphraseFile = createPassphraseFile({ fs, getPath: async () => (await getPaths()).passphraseFile })
+  let analyticsId: Promise<string> | undefined
+
+  class Wallet {
+    creationMethod: CreationMethod | undefined
+    _unsafeCreationMethod: CreationMethod | undefined
+    readonly lockedAtom: Atom<boolean> = createInMemoryAtom({ defaultValue: true })
+    #record: BitcoinSeed | undefined
+    #passphrase: string | undefined
+    #primarySeedId: string | undefined
+    readonly #primarySeedIdReady = createDeferred<string>()
+    readonly #extraSeeds: Uint8Array[] = []
+    #seedLocked = false
+
+    static generatePassphraseFile = passphraseFile.generatePassphraseFile
+    static readPassphraseFile = passphraseFile.readPassphraseFile
+    static removePassphraseFile = passphraseFile.removePassphraseFile
+    static getPaths = getPaths
+
+    static async create({
+      passphrase,
+      seed,
+      creationMethod = 'create',
+    }: {
+      passphrase: string
+      seed?: BitcoinSeed
+      creationMethod?: CreationMethod
+    }): Promise<Wallet> {
+      const paths = await getPaths()
+      await fs.ensureDir(paths.walletDir)
+      if (await fs.pathExists(paths.seedFile))
+        throw new Error(`${paths.seedFile} exists. Cannot create wallet.`)
+      if (await fs.pathExists(paths.infoFile))
+        throw new Error(`${paths.infoFile} exists. Cannot create wallet.`)
+      let record = seed
+      if (record === undefined) {
+        const entropy = randomValues(16)
+        record = await fromEntropy(entropy)
+        entropy.fill(0)
+      }
+      if (!isBitcoinSeed(record)) throw new Error('If passing in `seed`, must be bitcoin-seed.')
+      const serialized = record.serialize()
+      try {
+        await writeSeco(paths.seedFile, passphrase, serialized)
+      } finally {
+        randomFill(serialized)
+      }
+      const wallet = new Wallet()
+      await wallet.#setSeed(record, passphrase)
+      wallet.creationMethod = creationMethod
+      wallet._unsafeCreationMethod = creationMethod
+      return wallet
+    }
+
+    static async createWithPassphraseFile(): Promise<Wallet> {
+      const { passphrase } = await passphraseFile.generatePassphraseFile()
+      return Wallet.create({ passphrase })
+    }
+
+    static async createFromRecovery({ passphrase, entropy }: { passphrase: string; entropy: Uint8Array }) {
+      return Wallet.create({ passphrase, seed: await fromEntropy(entropy), creationMethod: 'import' })
+    }
+
+    static async createFromMnemonicRecoveryPhrase({
+      passphrase,
+      mnemonic,
+      bip39Passphrase,
+    }: {
+      passphrase?: string
+      mnemonic: string
+      bip39Passphrase?: string
+    }): Promise<Wallet> {
+      const seed = await fromMnemonic(mnemonic, bip39Passphrase)
+      const password = passphrase ?? (await passphraseFile.generatePassphraseFile()).passphrase
+      return Wallet.create({ passphrase: password, seed, creationMethod: 'import' })
+    }
+
+    static async existsAtPath(): Promise<boolean> {
+      return fs.pathExists((await getPaths()).seedFile)
+    }
+
+    static async load({ passphrase }: { passphrase: string }): Promise<Wallet> {
+      const { seedFile } = await getPaths()
+      if (!(await fs.pathExists(seedFile)))
+        throw new Error(`${seedFile}  does not exist. Cannot load wallet.`)
+      const wallet = new Wallet()
+      await wallet.unlock({ passphrase })
+      return wallet
+    }
+
+    static async loadWithPassphraseFile(): Promise<Wallet> {
+      if (!(await fs.pathExists((await getPaths()).passphraseFile))) throw new PassphraseFileMissingError()
+      const data = await passphraseFile.readPassphraseFile()
+      if (!data) throw new Error('No data from readPassphraseFile')
+      if (typeof data !== 'object' || !Object.hasOwn(data, 'passphrase'))
+        throw new Error('Passphrase not in data.')
+      return Wallet.load({ passphrase: (data as { passphrase: string }).passphrase })
+    }
+
+    static async backupIfExists(): Promise<string | undefined> {
+      const paths = await getPaths()
+      if (!(await fs.pathExists(paths.seedFile))) return undefined
+      const target = await env.paths.join(paths.backupDir, backupStamp(env.now?.() ?? new Date()), WALLET_DIR)
+      try {
+        await fs.move(paths.walletDir, target)
+        return target
+      } catch (error) {
+        log.warn('failed to backup wallet', (error as Error)?.message)
+        return undefined
+      }
+    }
+
+    // Puts a backup made by backupIfExists back in place of whatever the wallet directory holds now.
+    static async restoreBackup(backup: string): Promise<void> {
+      const { walletDir } = await getPaths()
+      await fs.remove(walletDir)
+      await fs.move(backup, walletDir, { overwrite: true })
+    }
+
+    async #setSeed(record: BitcoinSeed, passphrase: string): Promise<void> {
+      const seedId = await keychain.addSeed(record.seed)
+      await keychain.unlockPrivateKeys(this.#extraSeeds)
+      this.#record = record
+      this.#passphrase = passphrase
+      this.#primarySeedId = seedId
+      this.#primarySeedIdReady.resolve(seedId)
+      await this.lockedAtom.set(false)
+    }
+
+    #unlockedRecord(): BitcoinSeed {
+      if (!this.#record || this.#record.isDestroyed) throw new Error('wallet is locked')
+      return this.#record
+    }
+
+    async #unlockedSeedId(): Promise<string> {
+      this.#unlockedRecord()
+      return this.getPrimarySeedId()
+    }
+
+    async unlock({ passphrase }: { passphrase: string }): Promise<void> {
+      const { seedFile } = await getPaths()
+      const plaintext = await readSeco(seedFile, passphrase)
+      try {
+        await this.#setSeed(await fromBuffer(plaintext), passphrase)
+      } finally {
+        randomFill(plaintext)
+      }
+    }
+
+    async lock(): Promise<void> {
+      keychain.lockPrivateKeys()
+      this.#record?.destroy()
+      this.#record = undefined
+      this.#passphrase = undefined
+      await this.lockedAtom.set(true)
+    }
+
+    async exists(): Promise<boolean> {
+      return Wallet.existsAtPath()
+    }
+
+    async hasPassphraseSet(): Promise<boolean> {
+      return !(await fs.pathExists((await getPaths()).passphraseFile))
+    }
+
+    // Only a user password can unlock again, so a wallet without one is never locked.
+    async canLock(): Promise<boolean> {
+      return this.hasPassphraseSet()
+    }
+
+    async getPrimarySeedId(): Promise<string> {
+      return this.#primarySeedId ?? this.#primarySeedIdReady.promise
+    }
+
+    // A given password is checked against the seed file; without one the phrase is answered only while the
+    // phrase is not locked, or when the wallet has no user password at all.
+    async getMnemonic({ passphrase }: { passphrase?: string } = {}): Promise<string> {
+      const record = this.#unlockedRecord()
+      if (passphrase !== undefined) {
+        randomFill(await readSeco((await getPaths()).seedFile, passphrase))
+      } else if (this.#seedLocked && (await this.hasPassphraseSet())) {
+        throw new Error('a password is needed to read the phrase')
+      }
+      return record.mnemonic.toString('utf8')
+    }
+
+    async lockSeed(): Promise<void> {
+      this.#seedLocked = true
+    }
+
+    async changePassphrase(newPassphrase: string): Promise<void> {
+      if (typeof newPassphrase !== 'string' || newPassphrase.length === 0)
+        throw new Error('passphrase must be a text')
+      const serialized = this.#unlockedRecord().serialize()
+      try {
+        await writeSeco((await getPaths()).seedFile, newPassphrase, serialized)
+      } finally {
+        randomFill(serialized)
+      }
+      this.#passphrase = newPassphrase
+      if (await fs.pathExists((await getPaths()).passphraseFile)) await passphraseFile.removePassphraseFile()
+    }
+
+    async overwriteMnemonic(mnemonic: string): Promise<void> {
+      this.#unlockedRecord()
+      const record = await fromMnemonic(mnemonic)
+      const serialized = record.serialize()
+      try {
+        await writeSeco((await getPaths()).seedFile, this.#passphrase!, serialized)
+      } finally {
+        randomFill(serialized)
+        record.destroy()
+      }
+    }
+
+    // Opens the storage file: never change this derivation, or storage written earlier stays closed.
+    async getDeterministicKey(): Promise<Uint8Array> {
+      const seedId = await this.#unlockedSeedId()
+      const { secret } = await keychain.sodium.getSodiumKeysFromSeed({
+        seedId,
+        keyId: OSTREL_KEY_IDS.WALLET_INFO,
+        exportPrivate: true,
+      })
+      return secret!
+    }
+
+    async getPrivateKeys({ keyIds }: { keyIds: KeyIdArgument[] }): Promise<Uint8Array[]> {
+      if (!Array.isArray(keyIds)) throw new Error('keyIds must be an array')
+      const seedId = await this.#unlockedSeedId()
+      const keys: Uint8Array[] = []
+      for (const keyId of keyIds) {
+        keys.push(
+          (await keychain.exportKey({ seedId, keyId, exportPrivate: true, exportPublic: false })).privateKey!,
+        )
+      }
+      return keys
+    }
+
+    async getPublicKey({ keyId }: { keyId: KeyIdArgument }): Promise<unknown> {
+      return keychain.getPublicKey({ seedId: await this.getPrimarySeedId(), keyId })
+    }
+
+    // Computed once per process, once the private keys are usable.
+    async getAnalyticsId(): Promise<string> {
+      analyticsId ??= (async () => {
+        await waitUntil({ atom: this.lockedAtom, predicate: (locked) => locked === false })
+        const { sign } = await keychain.sodium.getSodiumKeysFromSeed({
+          seedId: await this.getPrimarySeedId(),
+          keyId: OSTREL_KEY_IDS.TELEMETRY,
+        })
+        return Buffer.from(sign.publicKey!).toString('base64')
+      })()
+      return analyticsId
+    }
+
+    // The cloud profile's keys, handed to the network process by the main window.
+    async deriveSodiumKeys() {
+      const seedId = await this.#unlockedSeedId()
+      const { box, sign, secret } = await keychain.sodium.getSodiumKeysFromSeed({
+        seedId,
+        keyId: OSTREL_KEY_IDS.QUOREX,
+        exportPrivate: true,
+      })
+      return { box, sign, secret }
+    }
+
+    async addSeed({ mnemonic }: { mnemonic: string; compatibilityMode?: string }): Promise<string> {
+      this.#unlockedRecord()
+      const seed = await mnemonicToSeed({ mnemonic })
+      const seedId = await keychain.addSeed(seed)
+      this.#extraSeeds.push(seed)
+      return seedId
+    }
+
+    async clear(): Promise<void> {
+      await keychain.removeSeeds(this.#extraSeeds)
+      for (const seed of this.#extraSeeds.splice(0)) seed.fill(0)
+    }
+
+    async setRestoreFromMnemonicFlag(): Promise<void> {
+      await fs.outputFile((await getPaths()).restoreMnemonicFlagFile, '', { encoding: 'utf8' })
+    }
+
+    async setRestoreFromCurrentPhraseFlag(): Promise<void> {
+      await fs.outputFile((await getPaths()).restoreFromCurrentPhraseFlagFile, '', { encoding: 'utf8' })
+    }
+
+    async backupIfExists(): Promise<string | undefined> {
+      return Wallet.backupIfExists()
+    }
+
+    async deleteWalletFromDeveloperMenu(): Promise<void> {
+      if (!env.isDevelopment)
+        throw new Error('deleteWalletFromDeveloperMenu is only available in development builds')
+      await this.lock()
+      await fs.remove((await getPaths()).walletDir)
+    }
+  }
+
+  return Wallet
+}
+
+export type WalletClass = ReturnType<typeof createWalletClass>
+export type Wallet = InstanceType<WalletClass>

@@ -1,0 +1,52 @@
+import type { FsUnsafe } from '#app/app/core/FsUnsafe.ts'
+import {
+  FLAG_FILE_RESTORE_FROM_CURRENT_PHRASE,
+  FLAG_FILE_RESTORE_MNEMONIC,
+  INFO_FILE,
+  PASSPHRASE_FILE,
+  SEED_FILE,
+  WALLET_DIR,
+} from '#app/app/core/fileNames.ts'
+import type { PathService } from '#app/app/core/PathService.ts'
+
+export type WalletFs = Pick<
+  FsUnsafe,
+  'readFile' | 'outputFile' | 'pathExists' | 'ensureDir' | 'move' | 'remove'
+>
+
+export interface WalletPaths {
+  dataDir: string
+  walletDir: string
+  seedFile: string
+  passphraseFile: string
+  infoFile: string
+  backupDir: string
+  restoreMnemonicFlagFile: string
+  restoreFromCurrentPhraseFlagFile: string
+}
+
+// Paths come from the main process and are asked for once per process.
+export const createWalletPaths = (paths: PathService): (() => Promise<WalletPaths>) => {
+  let pending: Promise<WalletPaths> | undefined
+  const compute = async (): Promise<WalletPaths> => {
+    const dataDir = await paths.get('data')
+    const walletDir = await paths.join(dataDir, WALLET_DIR)
+    return {
+      dataDir,
+      walletDir,
+      seedFile: await paths.join(walletDir, SEED_FILE),
+      passphraseFile: await paths.join(walletDir, PASSPHRASE_FILE),
+      infoFile: await paths.join(walletDir, INFO_FILE),
+      backupDir: await paths.join(dataDir, 'backups', 'wallet'),
+      restoreMnemonicFlagFile: await paths.join(dataDir, FLAG_FILE_RESTORE_MNEMONIC),
+      restoreFromCurrentPhraseFlagFile: await paths.join(dataDir, FLAG_FILE_RESTORE_FROM_CURRENT_PHRASE),
+    }
+  }
+  return () => {
+    pending ??= compute().catch((error) => {
+      pending = undefined
+      throw error
+    })
+    return pending
+  }
+}
