@@ -73,9 +73,10 @@ describe.each(['seco', 'unsafe'])('a %s store whose writer is killed at random p
             })
           : createUnsafeStorage({ fs, file })
       const version = Number((await store.get('version')) ?? 0)
-      // Every acknowledged write is there, and at most the one write in flight on top of it.
+      // Every acknowledged write is there; on top of it at most the write in flight, and one whose
+      // acknowledgement was still in the pipe when the kill came.
       expect(version).toBeGreaterThanOrEqual(acknowledged)
-      expect(version).toBeLessThanOrEqual(acknowledged + 1)
+      expect(version).toBeLessThanOrEqual(acknowledged + 2)
       expect(version).toBeGreaterThanOrEqual(lastSeen)
       if (version > 0) expect(await store.get('padding')).toMatch(new RegExp(`^${version}:x+$`))
       lastSeen = version
