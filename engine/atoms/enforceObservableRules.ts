@@ -1,5 +1,6 @@
 import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
 import { type Atom, isSetter, type Listener, type Unobserve } from './Atom.ts'
+import { createSerialQueue } from './createSerialQueue.ts'
 import { presentValue } from './presentValue.ts'
 
 export type RawListener = ((raw: any) => unknown) & { resetCallState?: () => void }
@@ -38,7 +39,7 @@ export const enforceObservableRules = ({
   getInitialized = () => true,
 }: ObservableRulesOptions): Atom => {
   const setQueue = runInOrder()
-  const deliveryQueue = runInOrder()
+  const deliveryQueue = createSerialQueue()
   const read = makeGetNonConcurrent ? makeConcurrent(rawGet) : rawGet
   const present = (raw: unknown) => presentValue(raw, defaultValue)
 
