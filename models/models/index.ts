@@ -5,6 +5,13 @@ export { Address } from './Address.ts'
 export { AddressSet } from './AddressSet.ts'
 export { createTypedSerialize } from './createTypedSerialize.ts'
 export { deepMapModels } from './deepMapModels.ts'
+export { FiatOrder } from './FiatOrder.ts'
+export { FiatOrderSet } from './FiatOrderSet.ts'
+export {
+  adapter as fiatOrderAdapter,
+  quorexOrderToOrderAdapter as fiatQuorexOrderToOrderAdapter,
+} from './fiatOrderAdapter.ts'
+export * as FIAT_ORDER from './fiatOrderConstants.ts'
 export { mapCurrency } from './mapCurrency.ts'
 export { createIsInstance, ModelIdSymbol } from './modelIdentity.ts'
 export { deserialize, serialize } from './modelSerializer.ts'
