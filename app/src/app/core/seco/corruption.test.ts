@@ -1,7 +1,39 @@
 import { createHash } from 'node:crypto'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createStorageInternal } from '../storage/seco/createStorageInternal.ts'
 import { decryptCompressed, encryptCompressed } from './compressed.ts'
 import { cheapKeys } from './testing.ts'
+
+let dir: string
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'ostrel-damaged-'))
+})
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true })
+})
+
+// The same damage on a real storage file: the store refuses it with the file's name and never rewrites it.
+async function openAsStore(
+  bytes: Uint8Array,
+  name: string,
+): Promise<{ file: string; error: unknown; value: unknown }> {
+  const file = path.join(dir, `${name.replace(/\W+/g, '-')}.seco`)
+  await writeFile(file, bytes, { mode: 0o600 })
+  const store = createStorageInternal({
+    fs: createNodeFileService(),
+    file,
+    getSecoPassphrase: () => 'pw',
+    header: { appName: 'Ostrel' },
+  })
+  return store.get('balances').then(
+    (value) => ({ file, error: undefined, value }),
+    (error: unknown) => ({ file, error, value: undefined }),
+  )
+}
 
 const PAYLOAD = '{"balances":{"bitcoin":"1.5 BTC"}}'
 let file: Uint8Array
@@ -58,8 +90,9 @@ describe('a damaged container never yields wrong data', () => {
     ['an scrypt r of 33', setUint32(292, 33), /scrypt parameters out of bounds/],
     ['an scrypt p of 17', setUint32(296, 17), /scrypt parameters out of bounds/],
     ['an scrypt N that is no power of two', setUint32(288, 1000), /scrypt parameters out of bounds/],
-  ])('%s', async (_name, damage, expected) => {
-    const error = await decryptCompressed(damage(file), 'pw').then(
+  ])('%s', async (name, damage, expected) => {
+    const damaged = damage(file)
+    const error = await decryptCompressed(damaged, 'pw').then(
       () => undefined,
       (e: Error) => e,
     )
@@ -67,6 +100,16 @@ describe('a damaged container never yields wrong data', () => {
     expect(`${error?.name}: ${error?.message}`).toMatch(
       typeof expected === 'string' ? `: ${expected}` : expected,
     )
+
+    const opened = await openAsStore(damaged, name)
+    const storeError = opened.error as Error
+    expect(storeError, 'the store must refuse it').toBeInstanceOf(Error)
+    const storeExpected =
+      expected === CHECKSUM ? `${opened.file}: seco checksum does not match; file may be corrupted` : expected
+    expect(`${storeError.name}: ${storeError.message}`).toMatch(
+      typeof storeExpected === 'string' ? `: ${storeExpected}` : storeExpected,
+    )
+    expect(new Uint8Array(await readFile(opened.file))).toEqual(damaged)
   })
 
   it('bounds memory, not only each cost: N 2^20 with r 8 is refused', async () => {
@@ -91,7 +134,8 @@ describe('a damaged container never yields wrong data', () => {
     ['an app name text byte', flip(33)],
     ['the header zero fill', flip(200)],
     ['bytes appended after the blob', (b: Uint8Array) => new Uint8Array([...b, 1, 2, 3])],
-  ])('still opens with the right data after changing %s', async (_name, change) => {
+  ])('still opens with the right data after changing %s', async (name, change) => {
     expect(new TextDecoder().decode((await decryptCompressed(change(file), 'pw')).data)).toBe(PAYLOAD)
+    expect((await openAsStore(change(file), name)).value).toEqual({ bitcoin: '1.5 BTC' })
   })
 })
