@@ -1,3 +1,5 @@
+import type { Transforms } from '#app/app/rpc/channels.ts'
+import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
 import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
 import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
 
@@ -41,6 +43,13 @@ export interface MainRpc {
   targetedSend(target: string, channel: string, payload: unknown, origin: string | undefined): void
   /** Installs the relay of "ipc:target:send"; call once, before the first page is created. */
   mainBroadcastListener(): void
+  /** A server of the main process; callers reach it with target "#", their type is their page's. */
+  createServer(
+    serverName: string,
+    allowedOrigins: readonly string[],
+    implementation: unknown,
+    transforms?: Transforms,
+  ): { stop(): void }
 }
 
 export function createMainRpc<Page extends DeliverablePage>(options: MainRpcOptions<Page>): MainRpc {
@@ -115,10 +124,23 @@ export function createMainRpc<Page extends DeliverablePage>(options: MainRpcOpti
     targetedSend(String(target ?? ''), String(channel ?? ''), payload, registry.getIpcType(event.sender))
   }
 
+  const targeted: MainRpc['targeted'] = (target, channel, payload) =>
+    targetedSend(target, channel, payload, MAIN_ORIGIN)
+
   return {
     rpcMain,
     rpcListener: rpcMain,
-    targeted: (target, channel, payload) => targetedSend(target, channel, payload, MAIN_ORIGIN),
+    targeted,
+    createServer: (serverName, allowedOrigins, implementation, transforms) =>
+      createServerImplementation(
+        rpcMain,
+        targeted,
+        (event: { sender?: Page }) => registry.getIpcType(event?.sender),
+        serverName,
+        allowedOrigins,
+        implementation,
+        transforms,
+      ),
     targetedSend,
     mainBroadcastListener() {
       if (relayInstalled) throw new Error('The relay is installed already')

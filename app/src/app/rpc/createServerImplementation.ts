@@ -1,0 +1,74 @@
+import {
+  type CallPayload,
+  callChannel,
+  type Envelope,
+  RESPONSE_CHANNEL,
+  type Send,
+  type Transforms,
+} from './channels.ts'
+import { toObject } from './plainError.ts'
+import type { FilteredChannel } from './wrapIpc.ts'
+
+export type GetOrigin = (event: any, envelope: Envelope<CallPayload>) => string | undefined
+
+/** Names every object has; a caller must not reach them as methods. */
+function isObjectMember(func: string): boolean {
+  return func in Object.prototype
+}
+
+async function dispatch(
+  implementation: unknown,
+  serverName: string,
+  payload: CallPayload,
+  transforms: Transforms | undefined,
+): Promise<[unknown, unknown]> {
+  try {
+    const { func } = payload
+    const args = transforms?.unwrap ? transforms.unwrap(func, payload.args) : payload.args
+    const served = (await implementation) as Record<string, unknown>
+    const method = typeof func === 'string' && !isObjectMember(func) ? served?.[func] : undefined
+    if (typeof method !== 'function')
+      throw new TypeError(`${serverName} has no method ${JSON.stringify(func)}`)
+    const result = await method.apply(served, Array.isArray(args) ? args : [])
+    return [undefined, transforms?.wrap ? transforms.wrap(func, result) : result]
+  } catch (error) {
+    return [error ?? new Error(String(error)), undefined]
+  }
+}
+
+/** Serves `implementation` (or a promise of it) on the server's call channel to the allowed callers. */
+export function createServerImplementation(
+  channel: FilteredChannel,
+  send: Send,
+  getOrigin: GetOrigin,
+  serverName: string,
+  allowedOrigins: readonly string[],
+  implementation: unknown,
+  transforms?: Transforms,
+): { stop(): void } {
+  const name = callChannel(serverName)
+  const listener = (event: unknown, envelope: Envelope<CallPayload>) => {
+    const origin = getOrigin(event, envelope)
+    if (origin === undefined || !allowedOrigins.includes(origin)) {
+      console.error(`Skipping unexpected message from (${origin}) to channel: ${serverName}`)
+      return
+    }
+    const payload = envelope?.payload
+    if (!payload || typeof payload !== 'object') return
+    dispatch(implementation, serverName, payload, transforms).then(([error, result]) => {
+      const reply =
+        error === undefined ? [payload.token, null, result] : [payload.token, toObject(error), undefined]
+      try {
+        send(origin, RESPONSE_CHANNEL, reply)
+      } catch (sendError) {
+        console.error(
+          `Reply of ${serverName}.${payload.func} could not be sent: ${(sendError as Error)?.message}`,
+        )
+      }
+    })
+  }
+  channel.on(name, listener)
+  return {
+    stop: () => channel.removeListener(name, listener),
+  }
+}
