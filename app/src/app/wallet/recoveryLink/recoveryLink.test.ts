@@ -1,7 +1,12 @@
-import { createServer, type Server } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { scryptAsync } from '@noble/hashes/scrypt.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  type SaltReply,
+  saltAnswer,
+  sealEntropy,
+  startSaltServer,
+} from '../test-support/saltServerStandIn.ts'
 import { createSaltClient } from './createSaltClient.ts'
 import { Decrypt, KDF } from './decryptEntropy.ts'
 import { decode, decodeLink, encode } from './linkCodec.ts'
@@ -12,59 +17,18 @@ const H = Uint8Array.from({ length: 32 }, (_, i) => 255 - i)
 const SERVER_SALT = Uint8Array.from({ length: 32 }, (_, i) => i + 100)
 const text = (value: string) => new TextEncoder().encode(value)
 
-// Builds the encrypted entropy record of a link the way the link's maker does.
-const sealEntropy = async (key: Uint8Array, { n = 14, r = 8, p = 1 } = {}) => {
-  const salt = Uint8Array.from({ length: 16 }, (_, i) => i)
-  const iv = Uint8Array.from({ length: 12 }, (_, i) => i * 3)
-  const aesKey = await scryptAsync(key, salt, {
-    N: 2 ** Math.min(n, 14),
-    r: Math.min(r, 8),
-    p: Math.min(p, 1),
-    dkLen: 32,
-  })
-  const cryptoKey = await crypto.subtle.importKey('raw', aesKey, 'AES-GCM', false, ['encrypt'])
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, ENTROPY))
-  const secret = sealed.subarray(0, sealed.length - 16)
-  const record = new Uint8Array(4 + 16 + 12 + 16 + 4 + secret.length)
-  record.set([1, n, r, p], 0)
-  record.set(salt, 4)
-  record.set(iv, 20)
-  record.set(sealed.subarray(sealed.length - 16), 32)
-  new DataView(record.buffer).setUint32(48, secret.length, false)
-  record.set(secret, 52)
-  return record
+let salt: Awaited<ReturnType<typeof startSaltServer>>
+let baseUrl: string
+const received = () => salt.state.last!
+const setAnswer = (reply: SaltReply) => {
+  salt.state.reply = reply
 }
 
-let answer: (body: { H: string; Y: string }) => { code: number; json?: unknown } = () => ({ code: 500 })
-let received: { method?: string; url?: string; headers?: Record<string, unknown>; body?: unknown } = {}
-let server: Server
-let baseUrl: string
-
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = ''
-    request.on('data', (chunk) => (body += chunk))
-    request.on('end', () => {
-      received = {
-        method: request.method,
-        url: request.url,
-        headers: request.headers,
-        body: JSON.parse(body),
-      }
-      const { code, json } = answer(received.body as { H: string; Y: string })
-      response.writeHead(code, { 'Content-Type': 'application/json' })
-      response.end(json === undefined ? '' : JSON.stringify(json))
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  salt = await startSaltServer(() => ({ code: 500 }))
+  baseUrl = salt.baseUrl
 })
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-const saltAnswer = (salt: Uint8Array) => () => ({
-  code: 200,
-  json: { status: 'success', data: Buffer.from(salt).toString('base64') },
-})
+afterAll(() => salt.close())
 
 describe('link codec', () => {
   const record = { H: Uint8Array.of(0xfb, 0xff, 0xfe), s: Uint8Array.of(0x3e, 0x3f, 0, 1, 2) }
@@ -103,7 +67,7 @@ describe('link codec', () => {
 describe('entropy decryption', () => {
   it('decrypts a record with n 14, r 8, p 1 under the right key only', async () => {
     const key = await KDF(text(PASSWORD), SERVER_SALT)
-    const record = await sealEntropy(key)
+    const record = await sealEntropy(key, ENTROPY)
     expect(await Decrypt(Buffer.from(record), key)).toEqual(ENTROPY)
     const wrong = await KDF(text('wrong'), SERVER_SALT)
     await expect(Decrypt(record, wrong)).rejects.toMatchObject({ name: 'OperationError' })
@@ -115,7 +79,7 @@ describe('entropy decryption', () => {
     [{ n: 14, p: 17 }, 'scrypt parallelism p=17'],
     [{ n: 20, r: 32 }, 'scrypt parameters need too much memory'],
   ])('refuses the cost %j before deriving', async (cost, message) => {
-    const record = await sealEntropy(new Uint8Array(32), cost)
+    const record = await sealEntropy(new Uint8Array(32), ENTROPY, cost)
     await expect(Decrypt(record, new Uint8Array(32))).rejects.toThrow(message)
   })
 
@@ -126,27 +90,27 @@ describe('entropy decryption', () => {
 })
 
 describe('salt client', () => {
-  const link = async () => ({ H, s: await sealEntropy(await KDF(text(PASSWORD), SERVER_SALT)) })
+  const link = async () => ({ H, s: await sealEntropy(await KDF(text(PASSWORD), SERVER_SALT), ENTROPY) })
 
   it('asks the salt server with H and Y and decrypts the entropy', async () => {
-    answer = saltAnswer(SERVER_SALT)
+    setAnswer(saltAnswer(SERVER_SALT))
     const entropy = await createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)
     expect(entropy).toEqual(ENTROPY)
-    expect(received.method).toBe('PUT')
-    expect(received.url).toBe('/v1/salt')
-    expect(received.headers).toMatchObject({
+    expect(received().method).toBe('PUT')
+    expect(received().url).toBe('/v1/salt')
+    expect(received().headers).toMatchObject({
       accept: 'application/json, text/plain, */*',
       'content-type': 'application/json',
     })
     const Y = await KDF(text(PASSWORD), H)
-    expect(received.body).toEqual({
+    expect(received().body).toEqual({
       H: Buffer.from(H).toString('base64'),
       Y: Buffer.from(Y).toString('base64'),
     })
   })
 
   it('ends in the decryption failure for a wrong password', async () => {
-    answer = saltAnswer(SERVER_SALT)
+    setAnswer(saltAnswer(SERVER_SALT))
     await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), 'wrong')).rejects.toMatchObject({
       name: 'OperationError',
     })
@@ -161,7 +125,7 @@ describe('salt client', () => {
     ],
     ['an answer that is not JSON', () => ({ code: 200 }), 'salt failed'],
   ])('names %s as a failed salt request', async (_, reply, message) => {
-    answer = reply
+    setAnswer(reply)
     await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)).rejects.toThrow(
       message,
     )
@@ -178,7 +142,7 @@ describe('salt client', () => {
   })
 
   it('refuses a salt that is not 256 bits', async () => {
-    answer = saltAnswer(SERVER_SALT.subarray(0, 16))
+    setAnswer(saltAnswer(SERVER_SALT.subarray(0, 16)))
     const data = Buffer.from(SERVER_SALT.subarray(0, 16)).toString('base64')
     await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), PASSWORD)).rejects.toThrow(
       `Expected 256 bit salt, got ${data}`,

@@ -1,0 +1,63 @@
+import { createDeferred } from '#base/utils/createDeferred.ts'
+
+export interface WalletParameters {
+  passphrase?: string
+  recoveryPhrase?: string
+  recoveryPhrasePassphrase?: string
+  recoveryLink?: string
+}
+
+export type WalletAction = '12words' | 'link' | 'sync' | undefined
+
+// Set in the page address when the secret members follow in one hand-over from the main process.
+export const SECRETS_FOLLOW = 'secretsFollow'
+const SECRET_MEMBERS = ['passphrase', 'recoveryPhrase', 'recoveryPhrasePassphrase', 'recoveryLink'] as const
+export const MAIN_PROCESS = '#'
+
+export interface HandOverLog {
+  warn(...args: unknown[]): void
+}
+
+// Accepts exactly one hand-over, and only from the main process; later or foreign ones are refused.
+export const createSecretHandOver = ({ log }: { log: HandOverLog }) => {
+  const received = createDeferred<Partial<WalletParameters>>()
+  let taken = false
+  const accept = (origin: string, secrets: unknown): boolean => {
+    if (origin !== MAIN_PROCESS || taken || typeof secrets !== 'object' || secrets === null) {
+      log.warn(`refused a wallet parameter hand-over from (${origin})`)
+      return false
+    }
+    taken = true
+    const picked: Partial<WalletParameters> = {}
+    for (const member of SECRET_MEMBERS) {
+      const value = (secrets as Record<string, unknown>)[member]
+      if (typeof value === 'string') picked[member] = value
+    }
+    received.resolve(picked)
+    return true
+  }
+  return { accept, secrets: received.promise }
+}
+
+export const readWalletParameters = async (
+  hashParameters: Record<string, unknown>,
+  secrets: Promise<Partial<WalletParameters>>,
+): Promise<WalletParameters> => {
+  const parameters: WalletParameters = {}
+  for (const member of SECRET_MEMBERS) {
+    const value = hashParameters[member]
+    if (typeof value === 'string') parameters[member] = value
+  }
+  if (hashParameters[SECRETS_FOLLOW] !== true) return parameters
+  return { ...parameters, ...(await secrets) }
+}
+
+export const walletAction = (
+  parameters: WalletParameters,
+  restoreFromCurrentPhrase: boolean,
+): WalletAction => {
+  if (parameters.recoveryPhrase !== undefined) return '12words'
+  if (parameters.recoveryLink !== undefined) return 'link'
+  if (restoreFromCurrentPhrase) return 'sync'
+  return undefined
+}
