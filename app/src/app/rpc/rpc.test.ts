@@ -143,12 +143,14 @@ describe('client and server', () => {
     const client = createClientImplementation(p.channel('ui'), p.sender('ui'), 'core', 'late', tag('client'))
     const call = client.double(21)
     await new Promise((resolve) => setTimeout(resolve, 10))
-    ready.resolve({
-      factor: 2,
+    // A class instance: the method runs with its own state.
+    class Doubler {
+      factor = 2
       double(n: number) {
         return n * this.factor
-      },
-    })
+      }
+    }
+    ready.resolve(new Doubler())
     expect(await call).toBe(42)
     expect(p.sent[0].payload.args).toEqual({ 'client:double': [21] })
   })
