@@ -26,6 +26,8 @@ export {
   orderSetFromJSONLegacy,
   orderToJSONLegacy,
 } from './orderLegacy.ts'
+export { PersonalNote } from './PersonalNote.ts'
+export { PersonalNoteSet } from './PersonalNoteSet.ts'
 export { safeFields, Tx } from './Tx.ts'
 export { TxSet } from './TxSet.ts'
 export { createTxSet, normalizeTxsJSON } from './txJSON.ts'
