@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
+
+export interface BuildSettings {
+  /** "production" (the release build), "test" or "development". */
+  env: 'production' | 'test' | 'development'
+  /** Edition name: empty for the main edition, "vesk" for the edition build. */
+  buildName: '' | 'vesk'
+  /** Base URL of the update server; "/releases" or "/releases/vesk" is appended. */
+  updateServer: string
+  version: string
+}
+
+export interface BuildConstants {
+  PACKAGE: { version: string }
+  ENV_PROD: boolean
+  ENV_TEST: boolean
+  ENV_DEV: boolean
+  ENV_BUILD_NAME: '' | 'vesk'
+  ENV_BUILD_OSTREL: boolean
+  ENV_BUILD_VESK: boolean
+  ENV_OSTREL_PROD: boolean
+  VESK_FEATURES: boolean
+  AUTO_UPDATE_BASE_URL: string
+  PROTOCOL: string
+  UNLOCK_WINDOW_HEIGHT: number
+  MIN_WIDTH: number
+  MIN_HEIGHT: number
+}
+
+export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
+
+export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConstants> {
+  const ENV_PROD = settings.env === 'production'
+  const ENV_TEST = settings.env === 'test'
+  const ENV_DEV = !ENV_PROD
+  const ENV_BUILD_VESK = settings.buildName === 'vesk'
+  const ENV_BUILD_OSTREL = settings.buildName === ''
+  const base = settings.updateServer.replace(/\/+$/, '')
+  return Object.freeze({
+    PACKAGE: Object.freeze({ version: settings.version }),
+    ENV_PROD,
+    ENV_TEST,
+    ENV_DEV,
+    ENV_BUILD_NAME: settings.buildName,
+    ENV_BUILD_OSTREL,
+    ENV_BUILD_VESK,
+    ENV_OSTREL_PROD: ENV_PROD && ENV_BUILD_OSTREL,
+    VESK_FEATURES: ENV_DEV || ENV_BUILD_VESK,
+    AUTO_UPDATE_BASE_URL: `${base}/releases${ENV_BUILD_VESK ? '/vesk' : ''}`,
+    PROTOCOL: ENV_BUILD_VESK ? 'ostrel-vesk' : 'ostrel',
+    UNLOCK_WINDOW_HEIGHT: 440,
+    MIN_WIDTH: 1244,
+    MIN_HEIGHT: 700,
+  })
+}
+
+function packageVersion(): string {
+  try {
+    return JSON.parse(readFileSync(`${APP_DIR}/package.json`, 'utf8')).version ?? '0.0.0'
+  } catch {
+    return '0.0.0'
+  }
+}
+
+/**
+ * The build this process runs as. A packaged build fixes these; a checkout reads them from
+ * `OSTREL_BUILD_ENV` and `OSTREL_BUILD_NAME`, a release build of the main edition by default.
+ */
+export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const kind = env.OSTREL_BUILD_ENV
+  return {
+    env: kind === 'test' || kind === 'development' ? kind : 'production',
+    buildName: env.OSTREL_BUILD_NAME === 'vesk' ? 'vesk' : '',
+    updateServer: env.OSTREL_UPDATE_SERVER || DEFAULT_UPDATE_SERVER,
+    version: packageVersion(),
+  }
+}
+
+export const BUILD: Readonly<BuildConstants> = makeBuildConstants(buildSettingsFromEnv())

@@ -1,0 +1,162 @@
+import { join } from 'node:path'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import type { Runtime } from '#app/runtime/runtime.ts'
+import type { DownloadItem, Session } from '#app/runtime/session.ts'
+import type { ShowError } from '../security/showError.ts'
+import { forwardErrors } from './forwardErrors.ts'
+import type { LocalFileRoots } from './localFiles.ts'
+import { createMeta, type MetaSettings, type PreparedEntry } from './meta.ts'
+import { PageRegistry } from './pageRegistry.ts'
+import { PartitionRules, type RulesPage } from './partitionRules.ts'
+import { filterRequest } from './requestFilter.ts'
+import { isPermissionGranted, matchDownload, SILENT_PERMISSIONS } from './sessionRules.ts'
+
+export interface WindowRulesOptions {
+  runtime: Runtime
+  showError: ShowError
+  build: { ENV_PROD: boolean }
+  /** The application directory, the one that holds "src/static". */
+  appDir: string
+  userDataDir: string
+  /** The `datadir` switch, when given. */
+  dataDir?: string
+  hosts?: Partial<Pick<MetaSettings, 'nftProxyHost' | 'apiServerHost'>>
+  onIpcPage?: (page: PageContents, type: string) => void
+  targeted?: (target: string, channel: string, payload: unknown) => void
+}
+
+export interface WindowRules {
+  registry: PageRegistry
+  partitions: PartitionRules
+  roots: LocalFileRoots
+  registerPage(
+    page: PageContents,
+    type: string,
+    options?: { url?: string; domains?: readonly string[] | '*' },
+  ): PreparedEntry
+  getPageRules(page: PageContents): PreparedEntry
+  forwardErrors(page: PageContents, fromWindow: string): void
+  hardenSession(session: Session): void
+}
+
+/**
+ * Puts every page under the rules of its window type: its requests, permissions and downloads
+ * through its partition's handlers, its navigations and new windows through the page guards.
+ */
+export function installWindowRules(options: WindowRulesOptions): WindowRules {
+  const { runtime, showError } = options
+  const meta = createMeta({
+    appDir: options.appDir,
+    envProd: options.build.ENV_PROD,
+    nftProxyHost: options.hosts?.nftProxyHost ?? 'nft-proxy.ostrel.com',
+    apiServerHost: options.hosts?.apiServerHost ?? 'api.ostrel.com',
+  })
+  const roots: LocalFileRoots = {
+    appRoot: options.build.ENV_PROD ? options.appDir : join(options.appDir, 'src'),
+    imagesDir: join(options.userDataDir, 'images'),
+    ...(options.dataDir && { dataDir: options.dataDir }),
+  }
+  const partitions = new PartitionRules()
+  const hardened = new WeakSet<Session>()
+  const guarded = new WeakSet<PageContents>()
+
+  const hardenSession = (session: Session) => {
+    if (hardened.has(session)) return
+    hardened.add(session)
+    session.setRequestFilter(({ url }) => {
+      const decision = filterRequest(partitions.getRequestRules(session.partition, url), url, roots)
+      if (decision !== 'block') return decision
+      // Reported here, so the report follows the build's rules; the runtime stays quiet about it.
+      showError('network request', ` to ${url}`)
+      return 'block-silent'
+    })
+    const permissionRule = (contents: PageContents | undefined, permission: string, isMainFrame: boolean) => {
+      const granted = isPermissionGranted(partitions.getSessionRules(session.partition), {
+        pageExists: !!contents && !contents.isDestroyed(),
+        isMainFrame,
+        permission,
+      })
+      if (!granted && !SILENT_PERMISSIONS.has(permission)) {
+        showError('unexpected permission request', ` to ${permission}`)
+      }
+      return granted
+    }
+    session.setPermissionRequestHandler((contents, permission, callback, details) =>
+      callback(permissionRule(contents, permission, details.isMainFrame)),
+    )
+    session.setPermissionCheckHandler((contents, permission, _origin, details) =>
+      permissionRule(contents, permission, details.isMainFrame),
+    )
+    session.on(
+      'will-download',
+      (event: { preventDefault(): void }, item: DownloadItem, contents?: PageContents) => {
+        let rule: ReturnType<typeof matchDownload>
+        try {
+          rule = matchDownload(partitions.getSessionRules(session.partition).downloads, {
+            url: item.getURL(),
+            mimeType: item.getMimeType(),
+            pageUrl: contents?.getURL() ?? '',
+          })
+        } catch {
+          rule = undefined
+        }
+        if (!rule) {
+          event.preventDefault()
+          item.cancel()
+          showError('download attempt')
+          return
+        }
+        if (rule.open) {
+          item.once('done', (_done: unknown, state: string) => {
+            const path = item.getSavePath()
+            if (state === 'completed' && path) runtime.shell.openPath(path).catch(() => {})
+          })
+        }
+      },
+    )
+  }
+
+  const guardPage = (contents: PageContents) => {
+    if (guarded.has(contents)) return
+    guarded.add(contents)
+    hardenSession(contents.session)
+    partitions.rememberPartitionPage(contents)
+    contents.on('will-navigate', (event: { preventDefault(): void }, url: string) => {
+      if (url.startsWith('mailto:')) return
+      event.preventDefault()
+      showError('unsafe navigation', ` to ${url}`, 0)
+    })
+    contents.setWindowOpenHandler(({ url }) => {
+      if (contents.getURL().startsWith('devtools://') && url.startsWith('devtools://'))
+        return { action: 'allow' }
+      showError('opening a new window', `: ${url}`, 0)
+      return { action: 'deny' }
+    })
+  }
+
+  const registry = new PageRegistry({
+    meta,
+    partitions,
+    onIpcPage: (page, type) => options.onIpcPage?.(page as PageContents, type),
+    onRegistered: (page) => guardPage(page as PageContents),
+  })
+
+  hardenSession(runtime.session())
+  runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => guardPage(window.contents))
+
+  return {
+    registry,
+    partitions,
+    roots,
+    registerPage: (page, type, registerOptions) => {
+      // Guards first: a page whose registration is refused still has its requests blocked.
+      guardPage(page)
+      return registry.registerPage(page as RulesPage & PageContents, type, registerOptions)
+    },
+    getPageRules: (page) => registry.getPageRules(page),
+    forwardErrors: (page, fromWindow) =>
+      forwardErrors({ showError, targeted: options.targeted ?? (() => {}) }, page, fromWindow),
+    hardenSession,
+  }
+}

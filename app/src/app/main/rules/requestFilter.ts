@@ -1,0 +1,50 @@
+import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
+import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
+
+export type FilterDecision = 'allow' | 'block' | 'block-silent'
+
+const PLAIN_SCHEMES = new Set(['http:', 'ws:'])
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1'])
+const RULED_SCHEMES = new Set(['https:', 'wss:', 'file:', 'ostrel-nfts-api:'])
+const DEFAULT_PORTS: Record<string, number> = { 'https:': 443, 'wss:': 443, 'http:': 80, 'ws:': 80 }
+
+/** Decides one request of a partition against its window type's rules. */
+export function filterRequest(
+  rules: RequestRules | typeof BLOCK_SILENT | undefined,
+  url: string,
+  roots: LocalFileRoots,
+): FilterDecision {
+  if (rules === undefined) return 'block'
+  if (rules === BLOCK_SILENT) return 'block-silent'
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return 'block'
+  }
+  const scheme = parsed.protocol
+  const plain = PLAIN_SCHEMES.has(scheme)
+  if (plain && !LOCAL_HOSTS.has(parsed.hostname)) return 'block'
+  if (scheme === 'file:' && !allowedLocalFile(url, roots)) {
+    // Source maps are asked for by developer tools on their own; they are no attempt of the page.
+    return parsed.pathname.endsWith('.map') ? 'block-silent' : 'block'
+  }
+  if (scheme === 'devtools:' || scheme === 'chrome-extension:') return 'allow'
+  const { protocols, domains } = rules
+  if (protocols !== '*') {
+    const admitted = plain
+      ? protocols.includes('localhost')
+      : RULED_SCHEMES.has(scheme) && protocols.includes(scheme)
+    if (!admitted) return 'block'
+  }
+  if (domains !== '*' && scheme !== 'file:' && scheme !== 'ostrel-nfts-api:') {
+    const host = parsed.hostname
+    const port = parsed.port ? Number(parsed.port) : DEFAULT_PORTS[scheme]
+    const admitted =
+      (port === 443 && domains.includes(host)) ||
+      (port !== undefined && domains.includes(`${host}:${port}`)) ||
+      domains.includes(`${host}:*`)
+    if (!admitted) return 'block'
+  }
+  return 'allow'
+}

@@ -1,0 +1,226 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { createShowError } from '../security/showError.ts'
+import { installWindowRules, type WindowRules } from './installWindowRules.ts'
+
+// One pixel, so an <img> either loads or fails.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+const PAGES = ['ostrel-prod', 'wallet', 'core', 'keyviewer', 'network']
+
+let server: Server
+let port: number
+const reached: string[] = []
+let appDir: string
+let outsideDir: string
+let test: TestRuntime
+let rules: WindowRules
+const exits: number[] = []
+const reports = () => test.lines.filter((line) => line.startsWith('[security]'))
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    reached.push(request.url ?? '')
+    response.setHeader('access-control-allow-origin', '*')
+    response.end('ok')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  port = (server.address() as AddressInfo).port
+  appDir = mkdtempSync(join(tmpdir(), 'ostrel-app-'))
+  mkdirSync(join(appDir, 'src/static'), { recursive: true })
+  for (const name of PAGES) {
+    writeFileSync(join(appDir, 'src/static', `${name}.html`), `<!doctype html><title>${name}</title>`)
+  }
+  outsideDir = mkdtempSync(join(tmpdir(), 'ostrel-outside-'))
+  writeFileSync(join(outsideDir, 'outside.png'), PNG)
+  writeFileSync(join(outsideDir, 'outside.js.map'), '{}')
+  test = await startTestRuntime({ appDir })
+  for (const dir of ['images', 'images-other']) {
+    mkdirSync(join(test.userDataDir, dir), { recursive: true })
+    writeFileSync(join(test.userDataDir, dir, 'icon.png'), PNG)
+  }
+  // The production build: a refusal only logs there, so the process lives through the tests.
+  const showError = createShowError({
+    build: { ENV_PROD: true, ENV_BUILD_VESK: false },
+    log: (line) => test.runtime.log(line),
+    exit: (code) => exits.push(code),
+  })
+  rules = installWindowRules({
+    runtime: test.runtime,
+    showError,
+    build: { ENV_PROD: true },
+    appDir,
+    userDataDir: test.userDataDir,
+  })
+})
+
+afterAll(async () => {
+  await stopTestRuntime(test)
+  await new Promise<void>((resolve) => server.close(() => resolve()))
+  rmSync(appDir, { recursive: true, force: true })
+  rmSync(outsideDir, { recursive: true, force: true })
+})
+
+const open = async (type: string, partition: string): Promise<AppWindow> => {
+  const window = test.runtime.createWindow({ show: false, partition })
+  const entry = rules.registerPage(window.contents, type)
+  await window.loadURL(entry.url)
+  return window
+}
+
+const fetchText = (window: AppWindow, url: string) =>
+  window.contents.executeJavaScript(`fetch(${JSON.stringify(url)}).then((r) => r.text(), () => 'failed')`)
+
+const loadImage = (window: AppWindow, url: string) =>
+  window.contents.executeJavaScript(`new Promise((resolve) => {
+    const image = new Image()
+    image.onload = () => resolve('loaded')
+    image.onerror = () => resolve('failed')
+    image.src = ${JSON.stringify(url)}
+  })`)
+
+describe('request filter per window type', () => {
+  it('lets the main window reach the local hardware bridge over plain HTTP and not the wallet window', async () => {
+    const ui = await open('ui', 'rules-ui')
+    const wallet = await open('wallet', 'rules-wallet')
+    expect(await fetchText(ui, `http://localhost:${port}/from-ui`)).toBe('ok')
+    expect(await fetchText(wallet, `http://localhost:${port}/from-wallet`)).toBe('failed')
+    expect(reached).toEqual(['/from-ui'])
+    expect(reports()).toContain(`[security] blocked network request to http://localhost:${port}/from-wallet`)
+    ui.destroy()
+    wallet.destroy()
+  })
+
+  it('blocks plain HTTP to any host other than the local one, even for the main window', async () => {
+    const ui = await open('ui', 'rules-ui-plain')
+    // The IPv4-mapped form reaches the same server, so only the filter stands in the way.
+    const url = `http://[::ffff:127.0.0.1]:${port}/mapped`
+    expect(await fetchText(ui, url)).toBe('failed')
+    expect(reached).not.toContain('/mapped')
+    expect(
+      reports().some((line) => line.startsWith('[security] blocked network request to http://[::ffff:')),
+    ).toBe(true)
+    ui.destroy()
+  })
+
+  it('loads local files inside the images directory and blocks the rest, source maps silently', async () => {
+    const keyviewer = await open('keyviewer', 'rules-keyviewer')
+    const images = join(test.userDataDir, 'images')
+    const cases: [string, string][] = [
+      [pathToFileURL(join(images, 'icon.png')).href, 'loaded'],
+      [pathToFileURL(join(test.userDataDir, 'images-other', 'icon.png')).href, 'failed'],
+      [pathToFileURL(join(outsideDir, 'outside.png')).href, 'failed'],
+      // Encoded dot segments climbing out of the application root.
+      [
+        `${pathToFileURL(join(appDir, 'src/static')).href}/%2e%2e/%2E%2e/%2e%2e${pathToFileURL(outsideDir).pathname}/outside.png`,
+        'failed',
+      ],
+    ]
+    for (const [url, outcome] of cases) expect(await loadImage(keyviewer, url), url).toBe(outcome)
+    const before = reports().length
+    expect(await fetchText(keyviewer, pathToFileURL(join(outsideDir, 'outside.js.map')).href)).toBe('failed')
+    expect(reports().length).toBe(before)
+    expect(reports()).toContain(
+      `[security] blocked network request to ${pathToFileURL(join(test.userDataDir, 'images-other', 'icon.png')).href}`,
+    )
+    keyviewer.destroy()
+  })
+
+  it('blocks every request of a partition that serves no registered page', async () => {
+    const stray = test.runtime.createWindow({ show: false, partition: 'rules-stray' })
+    await expect(stray.loadURL(pathToFileURL(join(appDir, 'src/static/core.html')).href)).rejects.toThrow()
+    expect(reports()).toContain(
+      `[security] blocked network request to ${pathToFileURL(join(appDir, 'src/static/core.html')).href}`,
+    )
+    stray.destroy()
+  })
+
+  it('blocks a WebSocket of an offline window and admits the main window to the local host', async () => {
+    const ui = await open('ui', 'rules-ui-ws')
+    const core = await open('core', 'rules-core-ws')
+    const connect = (window: AppWindow) =>
+      window.contents.executeJavaScript(`new Promise((resolve) => {
+        const socket = new WebSocket('ws://localhost:${port}/socket')
+        socket.onopen = () => resolve('open')
+        socket.onclose = (event) => resolve('closed ' + event.code)
+      })`)
+    // The stand-in server speaks no WebSocket: reaching it ends in a failed handshake (1006).
+    expect(await connect(core)).toBe('closed 1008')
+    expect(await connect(ui)).toBe('closed 1006')
+    expect(reached.filter((path) => path === '/socket')).toHaveLength(1)
+    ui.destroy()
+    core.destroy()
+  })
+})
+
+describe('page guards, permissions and downloads', () => {
+  it('cancels navigations away and new windows, reporting each', async () => {
+    const wallet = await open('wallet', 'rules-wallet-guards')
+    await wallet.contents.executeJavaScript(`location.href = 'http://localhost:${port}/away'`)
+    await expect
+      .poll(reports)
+      .toContain(`[security] blocked unsafe navigation to http://localhost:${port}/away`)
+    await wallet.contents.executeJavaScript(`window.open('about:blank#popup')`)
+    await expect.poll(reports).toContain('[security] blocked opening a new window: about:blank#popup')
+    expect(reached).not.toContain('/away')
+    expect(wallet.contents.getURL()).toMatch(/wallet\.html$/)
+    wallet.destroy()
+  })
+
+  it('grants only listed permissions and refuses the quiet ones without a report', async () => {
+    const ui = await open('ui', 'rules-ui-permissions')
+    const network = await open('network', 'rules-network-permissions')
+    const ask = (window: AppWindow, permission: string, isMainFrame = true) =>
+      window.contents.session.requestPermission(window.contents, permission, {
+        isMainFrame,
+        requestingUrl: window.contents.getURL(),
+      })
+    expect(await ask(ui, 'clipboard-read')).toBe(true)
+    expect(await ask(ui, 'clipboard-read', false)).toBe(false)
+    const before = reports().length
+    expect(await ask(ui, 'geolocation')).toBe(false)
+    expect(await ask(network, 'media')).toBe(false)
+    expect(reports().length).toBe(before)
+    expect(await network.contents.executeJavaScript('Notification.requestPermission()')).toBe('denied')
+    expect(reports()).toContain('[security] blocked unexpected permission request to notifications')
+    ui.destroy()
+    network.destroy()
+  })
+
+  it('saves and opens a PDF of the main window and cancels a PNG with a report', async () => {
+    const ui = await open('ui', 'rules-ui-downloads')
+    const downloadsDir = mkdtempSync(join(tmpdir(), 'ostrel-downloads-'))
+    const outcomes: string[] = []
+    ui.contents.session.on('will-download', (_event: unknown, item: any) => {
+      if (!item.isCancelled()) item.setSavePath(join(downloadsDir, item.getFilename()))
+      item.once('done', (_done: unknown, state: string) => outcomes.push(`${item.getFilename()} ${state}`))
+    })
+    for (const [name, type] of [
+      ['report.pdf', 'application/pdf'],
+      ['picture.png', 'image/png'],
+    ]) {
+      await ui.contents.executeJavaScript(`(() => {
+        const link = document.createElement('a')
+        link.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: '${type}' }))
+        link.download = '${name}'
+        document.body.append(link)
+        link.click()
+      })()`)
+    }
+    await expect.poll(() => [...outcomes].sort()).toEqual(['picture.png cancelled', 'report.pdf completed'])
+    await expect.poll(() => test.runtime.shell.opened).toContain(join(downloadsDir, 'report.pdf'))
+    expect(reports()).toContain('[security] blocked download attempt')
+    expect(exits).toEqual([])
+    ui.destroy()
+    rmSync(downloadsDir, { recursive: true, force: true })
+  })
+})
