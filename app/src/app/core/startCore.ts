@@ -40,6 +40,19 @@ export const unsafeStorageTransforms: ValueTransforms = {
   unwrap: (func, value) => (func === 'batchSet' && value !== undefined ? JSON.parse(value as string) : value),
 }
 
+export type CreateServer = (
+  name: string,
+  allowedCallers: readonly string[],
+  served: unknown,
+  transforms?: ValueTransforms,
+) => unknown
+
+// Hands each served object, still pending where it is, to the messaging layer's server.
+export function registerCoreServers(createServer: CreateServer, servers: readonly CoreServer[]): void {
+  for (const { name, allowedCallers, served, transforms } of servers)
+    createServer(name, allowedCallers, served, transforms)
+}
+
 // Creates the stores and the served objects of the core process, in its start order. Handing them to the
 // messaging layer (and the handshakes with the main window and the network process) is the caller's part.
 export function startCore(options: CoreOptions): { servers: CoreServer[] } {

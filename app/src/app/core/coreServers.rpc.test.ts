@@ -1,0 +1,116 @@
+import { EventEmitter } from 'node:events'
+import { mkdir, mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodePathService } from '#app/app/main/nodePathService.ts'
+import type { Send } from '#app/app/rpc/channels.ts'
+import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
+import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
+import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { registerCoreServers, startCore, unsafeStorageTransforms } from './startCore.ts'
+
+// Three processes joined by a relay that copies each payload and stamps the sender's type, as the main
+// process does; the core's servers and their clients are the messaging library's own.
+function relay() {
+  const emitters = new Map<string, EventEmitter>()
+  const channels = new Map<string, FilteredChannel>()
+  for (const type of ['core', 'ui', 'network']) {
+    const emitter = new EventEmitter()
+    emitters.set(type, emitter)
+    channels.set(
+      type,
+      wrapIpc(emitter, () => true),
+    )
+  }
+  const sendFrom =
+    (origin: string): Send =>
+    (target, channel, payload) => {
+      const copy = structuredClone(payload)
+      setTimeout(() =>
+        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
+      )
+    }
+  const channel = (type: string) => channels.get(type) as FilteredChannel
+  return { channel, sendFrom }
+}
+
+let root: string
+beforeEach(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'ostrel-core-rpc-'))
+  await mkdir(path.join(root, 'data'), { recursive: true })
+})
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await rm(root, { recursive: true, force: true })
+})
+
+function startWired() {
+  const { channel, sendFrom } = relay()
+  const silent = { debug: () => {}, info: () => {}, error: () => {} }
+  const { servers } = startCore({
+    fs: createNodeFileService(),
+    paths: createNodePathService({ data: path.join(root, 'data'), desktop: path.join(root, 'desktop') }),
+    appVersion: '26.6.4',
+    log: silent,
+    migrationLog: silent,
+  })
+  registerCoreServers(
+    (name, allowed, served, transforms) =>
+      createServerImplementation(
+        channel('core'),
+        sendFrom('core'),
+        (_event, envelope) => envelope?.origin,
+        name,
+        allowed,
+        served,
+        transforms,
+      ),
+    servers,
+  )
+  const client = (from: string, server: string, transforms?: typeof unsafeStorageTransforms) =>
+    createClientImplementation(channel(from), sendFrom(from), 'core', server, transforms)
+  return { client }
+}
+
+describe('the core servers over the messaging library', () => {
+  it('serve the main window the stores, the key hand-over and batchSet as JSON text', async () => {
+    const { client } = startWired()
+    const seco = client('ui', 'storage-seco-ui')
+    const early = seco.get('k')
+    await client('ui', 'storage-seco-controller').setSecoPassphrase('wallet-key')
+    expect(await early).toBeUndefined()
+    await seco.set('k', { nested: [1, 2] })
+    expect(await seco.get('k')).toEqual({ nested: [1, 2] })
+    const unsafe = client('ui', 'storage-unsafe-ui', unsafeStorageTransforms)
+    await unsafe.batchSet({ a: 1, b: 'two' })
+    expect(await unsafe.batchGet(['a', 'b'])).toEqual([1, 'two'])
+  })
+
+  it('carry the restriction errors to the network process', async () => {
+    const { client } = startWired()
+    await client('ui', 'storage-seco-controller').setSecoPassphrase('wallet-key')
+    const network = client('network', 'storage-seco-network')
+    await network.set('!quorex!k', 1)
+    await expect(network.get('!walletAccounts!walletAccounts')).rejects.toThrow(
+      'not permitted to access this namespace; tried to access key !walletAccounts!walletAccounts',
+    )
+  })
+
+  it('never answer a caller outside the list, and log the refusal', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { client } = startWired()
+    let settled = false
+    client('network', 'storage-seco-controller')
+      .setSecoPassphrase('stolen')
+      .finally(() => {
+        settled = true
+      })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(settled).toBe(false)
+    expect(error).toHaveBeenCalledWith(
+      'Skipping unexpected message from (network) to channel: storage-seco-controller',
+    )
+  })
+})
