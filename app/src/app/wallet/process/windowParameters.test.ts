@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { classifyOpenFailure } from './openFailure.ts'
+import {
+  createSecretHandOver,
+  readWalletParameters,
+  SECRETS_FOLLOW,
+  walletAction,
+} from './windowParameters.ts'
+
+describe('wallet parameters', () => {
+  it('takes the secrets from the one hand-over of the main process when the address says they follow', async () => {
+    const log = { warn: vi.fn() }
+    const handOver = createSecretHandOver({ log })
+    expect(handOver.accept('ui', { passphrase: 'forged' })).toBe(false)
+    expect(handOver.accept('#', { recoveryLink: 'ostrel://recover/x', passphrase: 'pw', other: 1 })).toBe(
+      true,
+    )
+    expect(handOver.accept('#', { passphrase: 'second' })).toBe(false)
+    expect(log.warn).toHaveBeenCalledTimes(2)
+    expect(await readWalletParameters({ [SECRETS_FOLLOW]: true }, handOver.secrets)).toEqual({
+      recoveryLink: 'ostrel://recover/x',
+      passphrase: 'pw',
+    })
+  })
+
+  it('uses the address alone when no secrets follow', async () => {
+    const never = new Promise<never>(() => {})
+    expect(await readWalletParameters({}, never)).toEqual({})
+    expect(await readWalletParameters({ passphrase: 'pw', ignored: 3 }, never)).toEqual({ passphrase: 'pw' })
+  })
+
+  it.each([
+    [{ recoveryPhrase: 'w', recoveryLink: 'l' }, true, '12words'],
+    [{ recoveryLink: 'l', passphrase: 'p' }, true, 'link'],
+    [{ passphrase: 'p' }, true, 'sync'],
+    [{}, false, undefined],
+  ])('names the action of %j (flag file %s) %s', (parameters, flag, action) => {
+    expect(walletAction(parameters, flag)).toBe(action)
+  })
+})
+
+describe('open failures', () => {
+  const operationError = Object.assign(new Error('The operation failed for an operation-specific reason'), {
+    name: 'OperationError',
+  })
+  it.each([
+    ['a wrong password', operationError, ['setInvalidPassphrase']],
+    [
+      'an unauthenticated cipher text',
+      new Error('Unsupported state or unable to authenticate data'),
+      ['setInvalidPassphrase'],
+    ],
+    ['an invalid phrase', new Error('Invalid recovery phrase.'), ['setInvalidPassphrase']],
+    ['a failed salt request', new Error('salt failed: HTTP 503'), ['setSaltConnectionFailed']],
+    ['anything else', new Error('disk full'), ['setError', 'setInvalidPassphrase']],
+  ])('reports %s', (_, error, methods) => {
+    const reports = classifyOpenFailure(error)
+    expect(reports.map(({ method }) => method)).toEqual(methods)
+    if (methods[0] === 'setError') expect(reports[0].args).toEqual(['disk full'])
+  })
+})
