@@ -257,3 +257,22 @@ describe('isNumberUnit', () => {
     expect(error?.message).toBe('fee must be a NumberUnit.')
   })
 })
+
+describe('amounts of another package copy', () => {
+  it('are recognised, compared and converted by the local code', async () => {
+    vi.resetModules()
+    const other = await import('./index.ts')
+    const foreignBitcoin = other.UnitType.create({ satoshis: 0, bits: 2, BTC: 8 })
+    expect(foreignBitcoin).not.toBe(bitcoin)
+    const foreign = foreignBitcoin.parse('2 BTC')
+    expect(isNumberUnit(foreign)).toBe(true)
+    expect(bitcoin.equals(foreignBitcoin)).toBe(true)
+    expect(btc('2').equals(foreign as never)).toBe(true)
+    expect(bitcoin.units.satoshis(foreign as never).toString()).toBe('200000000 satoshis')
+    expect(
+      btc('1')
+        .add(foreign as never)
+        .toString(),
+    ).toBe('3 BTC')
+  })
+})

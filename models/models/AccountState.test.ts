@@ -154,6 +154,7 @@ describe('AccountState merge, equality and redaction', () => {
       },
       list: [1, 'x', btc('1')],
     })
+    expect(Object.keys(rich.toRedactedJSON())[0]).toBe('_version')
     expect(rich.toRedactedJSON()).toEqual({
       _version: 1,
       balance: '1.5 BTC',

@@ -7,6 +7,7 @@ import {
   isOrderAmountLegacyNumber,
   orderFromJSONLegacy,
   orderSetFromJSONLegacy,
+  orderSetToJSONLegacy,
   orderToJSONLegacy,
 } from './orderLegacy.ts'
 
@@ -165,6 +166,10 @@ describe('legacy orders', () => {
     const set = orderSetFromJSONLegacy([legacy as unknown as OrderInput, kept], { assets })
     expect([set.size, set.get('kept')]).toEqual([2, kept])
     expect(orderSetFromJSONLegacy(null)).toBe(OrderSet.EMPTY)
+    expect(orderSetToJSONLegacy(set).map((json) => [json.orderId, json.fromAmount])).toEqual([
+      ['kept', '0.5 BTC'],
+      ['old', '0.25 BTC'],
+    ])
   })
 
   it.each([

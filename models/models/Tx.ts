@@ -125,7 +125,10 @@ export class Tx implements TxFields {
   declare readonly error?: string
   declare readonly meta?: Record<string, unknown>
 
-  constructor(token: symbol, fields: TxFields) {
+  constructor(
+    token: symbol,
+    fields: Partial<TxFields> & Pick<TxFields, 'txId' | 'date' | 'currencies' | 'version'>,
+  ) {
     if (token !== CONSTRUCT_TOKEN) throw new Error('please use Tx.fromJSON()')
     for (const field of FIELDS) {
       if (fields[field] !== undefined) defineProperty(this, field, fields[field], { writable: false })
@@ -138,19 +141,19 @@ export class Tx implements TxFields {
     const currencies = readCurrencies(record.currencies)
     return new Tx(CONSTRUCT_TOKEN, {
       txId: record.txId,
-      data: record.data ?? {},
+      data: record.data,
       date: readDate(record.date),
-      confirmations: record.confirmations ?? 0,
-      from: record.from ?? [],
+      confirmations: record.confirmations,
+      from: record.from,
       to: record.to,
-      dropped: record.dropped ?? false,
-      selfSend: record.selfSend ?? false,
+      dropped: record.dropped,
+      selfSend: record.selfSend,
       coinName: record.coinName,
       coinAmount: readAmount(record.coinAmount, record.coinName, currencies, 'coinAmount'),
       feeCoinName: record.feeCoinName,
       feeAmount: readAmount(record.feeAmount, record.feeCoinName, currencies, 'feeAmount'),
-      addresses: readAddresses(record.addresses),
-      tokens: record.tokens ?? [],
+      addresses: record.addresses === undefined ? undefined : readAddresses(record.addresses),
+      tokens: record.tokens,
       token: record.token,
       currencies,
       version: record.version ?? 1,
@@ -177,7 +180,10 @@ export class Tx implements TxFields {
     return this.coinAmount?.isPositive === true
   }
 
-  /** The present fields as values, for building an updated record. */
+  /**
+   * The fields the record was given, as values: what an update lays over another record. Defaults are left
+   * out, so a monitor's record without addresses does not wipe the addresses of the one it updates.
+   */
   toFields(): Partial<TxFields> {
     return pick(this, FIELDS as unknown as string[]) as Partial<TxFields>
   }
@@ -210,6 +216,23 @@ export class Tx implements TxFields {
   toString(): string {
     return this.txId
   }
+}
+
+const NO_DATA: TxData = Object.freeze({})
+const NO_TEXTS: string[] = Object.freeze([]) as unknown as string[]
+
+// Fields a record may leave out answer their defaults from here; given values are own fields and win.
+const DEFAULTS: Partial<Record<keyof TxFields, unknown>> = {
+  data: NO_DATA,
+  confirmations: 0,
+  from: NO_TEXTS,
+  dropped: false,
+  selfSend: false,
+  addresses: AddressSet.EMPTY,
+  tokens: NO_TEXTS,
+}
+for (const [field, value] of Object.entries(DEFAULTS)) {
+  Object.defineProperty(Tx.prototype, field, { get: () => value })
 }
 
 function jsonOf(field: string, value: unknown): unknown {

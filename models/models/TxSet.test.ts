@@ -199,6 +199,38 @@ describe('TxSet updates', () => {
     expect(base.update(base)).toBe(base)
   })
 
+  it('keeps the fields a monitor record leaves out', () => {
+    const sent = Tx.fromJSON({
+      txId: 'kept',
+      date: new Date(5),
+      coinName: 'bitcoin',
+      coinAmount: '-1 BTC',
+      currencies: { bitcoin },
+      addresses: ['bc1qmine'],
+      data: { nonce: 3 },
+    })
+    const seen = Tx.fromJSON({
+      txId: 'kept',
+      date: new Date(5),
+      confirmations: 2,
+      coinName: 'bitcoin',
+      currencies: { bitcoin },
+    })
+    const merged = TxSet.fromArray([sent]).update([seen]).get('kept') as Tx
+    expect([merged.confirmations, merged.addresses.toAddressStrings(), merged.data]).toEqual([
+      2,
+      ['bc1qmine'],
+      { nonce: 3 },
+    ])
+    expect(seen.toJSON()).toMatchObject({
+      confirmations: 2,
+      dropped: false,
+      from: [],
+      tokens: [],
+      addresses: [],
+    })
+  })
+
   it('changes only what the records name, or returns the same set', () => {
     expect(
       base.updateTxsProperties([

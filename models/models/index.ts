@@ -24,6 +24,7 @@ export {
   isOrderAmountLegacyNumber,
   orderFromJSONLegacy,
   orderSetFromJSONLegacy,
+  orderSetToJSONLegacy,
   orderToJSONLegacy,
 } from './orderLegacy.ts'
 export { PersonalNote } from './PersonalNote.ts'

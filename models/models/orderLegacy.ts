@@ -37,6 +37,10 @@ export function orderToJSONLegacy(order: Order): Record<string, unknown> {
   return order.toJSONLegacy()
 }
 
+export function orderSetToJSONLegacy(orders: OrderSet): Record<string, unknown>[] {
+  return [...orders].map(orderToJSONLegacy)
+}
+
 export function orderSetFromJSONLegacy(
   orders: readonly (Order | OrderInput | string)[] | null | undefined,
   options: LegacyOptions = {},
