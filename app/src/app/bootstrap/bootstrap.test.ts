@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { installConsoleErrorWrapper } from './consoleErrorWrapper.ts'
+import { fromHash } from './fromHash.ts'
+
+describe('console error wrapper', () => {
+  it('writes errors by their stack and every argument as one trimmed text, and installs once', () => {
+    const written: unknown[][] = []
+    const own = (...args: unknown[]) => written.push(args)
+    const fake: { error: (...args: unknown[]) => void; _errorOriginal?: unknown } = { error: own }
+    installConsoleErrorWrapper(fake)
+    const wrapper = fake.error
+    installConsoleErrorWrapper(fake)
+    expect(fake.error).toBe(wrapper)
+    const error = new Error('boom')
+    error.stack = 'Error: boom\n    at here'
+    fake.error('  lead', error, 42, { a: 1 })
+    expect(written).toEqual([['lead\nError: boom\n    at here\n42\n[object Object]']])
+    fake.error()
+    expect(written[1]).toEqual([''])
+  })
+})
+
+describe('window parameters', () => {
+  it.each([
+    ['', {}],
+    ['#', {}],
+    [`#${encodeURIComponent(JSON.stringify({ recoverFromPhrase: true }))}`, { recoverFromPhrase: true }],
+    [encodeURIComponent('{"passphrase":"a b#c"}'), { passphrase: 'a b#c' }],
+  ])('reads %j', (hash, expected) => {
+    expect(fromHash(hash)).toEqual(expected)
+  })
+
+  it('freezes the record it read', () => {
+    const record = fromHash(`#${encodeURIComponent('{"mode":"link"}')}`) as { mode: string }
+    expect(Object.isFrozen(record)).toBe(true)
+    expect(() => {
+      record.mode = 'other'
+    }).toThrow(TypeError)
+  })
+
+  it('fails on a fragment that is not JSON', () => {
+    expect(() => fromHash('#not-json')).toThrow(SyntaxError)
+  })
+})
