@@ -6,7 +6,9 @@ describe('console error wrapper', () => {
   it('writes errors by their stack and every argument as one trimmed text, and installs once', () => {
     const written: unknown[][] = []
     const own = (...args: unknown[]) => written.push(args)
-    const fake: { error: (...args: unknown[]) => void; _errorOriginal?: unknown } = { error: own }
+    const fake: { error: (...args: unknown[]) => void; _errorOriginal?: (...args: unknown[]) => void } = {
+      error: own,
+    }
     installConsoleErrorWrapper(fake)
     const wrapper = fake.error
     installConsoleErrorWrapper(fake)
