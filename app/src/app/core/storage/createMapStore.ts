@@ -65,7 +65,16 @@ export interface MapStoreOptions {
   load: () => Promise<Entries>
 }
 
-const missingValue = (key: string): Error => new Error(`cannot set ${key} to undefined`)
+// A value the JSON text cannot hold (a bigint, a cycle) would fail every later write of the whole map, so it
+// is refused before it enters the map.
+function assertStorable(key: string, value: unknown): void {
+  if (value === undefined) throw new Error(`cannot set ${key} to undefined`)
+  try {
+    JSON.stringify(value)
+  } catch (error) {
+    throw new TypeError(`cannot set ${key}: ${(error as Error).message}`)
+  }
+}
 
 // The in-memory map, its coalesced writer and the lock file, shared by the encrypted and the plain store.
 export function createMapStore({ fs, file, format, load }: MapStoreOptions): KeyvalStorage {
@@ -121,13 +130,13 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       return keys.map((key) => entries.get(key))
     },
     async set(key, value) {
-      if (value === undefined) throw missingValue(key)
+      assertStorable(key, value)
       await change(() => entries.set(key, value))
     },
     async batchSet(values) {
       await ready
       for (const [key, value] of Object.entries(values)) {
-        if (value === undefined) throw missingValue(key)
+        assertStorable(key, value)
         entries.set(key, value)
       }
       await change(() => {})

@@ -85,6 +85,17 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(await contentOf(kind, fs)).toEqual({ x: 0, a: 1, c: 2 })
   })
 
+  it('refuses a value JSON cannot hold, so later writes still succeed', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    const cycle: Record<string, unknown> = {}
+    cycle.self = cycle
+    await expect(store.set('big', { amount: 1n })).rejects.toThrow(/^cannot set big: /)
+    await expect(store.batchSet({ ok: 1, cycle })).rejects.toThrow(/^cannot set cycle: /)
+    await store.set('after', true)
+    expect(await contentOf(kind, fs)).toEqual({ ok: 1, after: true })
+  })
+
   it('refuses a missing value and accepts null', async () => {
     const store = make(kind, createMemoryFileService())
     await expect(store.set('k', undefined)).rejects.toThrow('cannot set k to undefined')
