@@ -1,0 +1,45 @@
+import type { Atom } from '#engine/atoms/Atom.ts'
+import { enforceObservableRules } from '#engine/atoms/enforceObservableRules.ts'
+import { getPath } from '#engine/atoms/getPath.ts'
+
+export type Quorex = {
+  getProfile: (options?: { online?: boolean }) => Promise<Record<string, unknown> | undefined>
+  mergeProfile: (patch: Record<string, unknown>) => Promise<unknown>
+  subscribe: (listener: (profile: Record<string, unknown>) => unknown) => (() => void) | undefined
+}
+
+type Logger = { warn: (...args: any[]) => void }
+
+// An atom over one path of the cloud profile: reads the path, merges writes, follows profile changes.
+export const createQuorexAtom = ({
+  quorex,
+  path,
+  logger,
+  online,
+  defaultValue,
+}: {
+  quorex: Quorex
+  path: string
+  logger?: Logger
+  online?: boolean
+  defaultValue?: unknown
+}): Atom =>
+  enforceObservableRules({
+    defaultValue,
+    get: async () => getPath(await quorex.getProfile({ online }), path),
+    set: (value) => quorex.mergeProfile({ [path]: value }),
+    observe: (listener) => {
+      let delivered = false
+      let last: unknown
+      const unsubscribe = quorex.subscribe((profile) => {
+        const value = getPath(profile, path)
+        if (delivered && value === last) return
+        delivered = true
+        last = value
+        return Promise.resolve(listener(value)).catch((error) =>
+          logger?.warn('profile observer failed', error),
+        )
+      })
+      return () => unsubscribe?.()
+    },
+  })

@@ -1,0 +1,85 @@
+// Stands in for the wallet process's client: one seed, a password and a lock, all in memory.
+export const createFakeWallet = ({
+  exists = false,
+  importAnswer = 'seed-1' as unknown,
+}: {
+  exists?: boolean
+  importAnswer?: unknown
+} = {}) => {
+  const state = {
+    exists,
+    locked: true,
+    passphrase: undefined as string | undefined,
+    mnemonic: undefined as string | undefined,
+  }
+  const calls: string[] = []
+  const wallet = {
+    state,
+    calls,
+    exists: async () => state.exists,
+    clear: async () => {
+      calls.push('clear')
+      state.exists = false
+    },
+    hasPassphraseSet: async () => state.passphrase !== undefined,
+    isLocked: async () => state.locked,
+    import: async ({ mnemonic, passphrase }: { mnemonic?: string; passphrase?: string }) => {
+      calls.push('import')
+      state.exists = true
+      state.mnemonic = mnemonic
+      state.passphrase = passphrase
+      return importAnswer
+    },
+    addSeed: async () => {
+      calls.push('addSeed')
+      return 'seed-2'
+    },
+    unlock: async () => {
+      calls.push('unlock')
+      state.locked = false
+    },
+    lock: async () => {
+      calls.push('lock')
+      state.locked = true
+    },
+    getPrimarySeedId: async () => 'seed-1',
+    getMnemonic: async () => state.mnemonic ?? 'abandon abandon abandon',
+    changePassphrase: async ({ newPassphrase }: { newPassphrase: string }) => {
+      state.passphrase = newPassphrase
+    },
+    removeSeed: async () => {},
+  }
+  return wallet
+}
+
+// Stands in for the cloud-profile node; `answer: false` makes every read hang, as an unreachable profile.
+export const createFakeQuorex = ({ profile = {} as Record<string, unknown>, answer = true } = {}) => {
+  const listeners = new Set<(profile: Record<string, unknown>) => unknown>()
+  let current = profile
+  return {
+    getProfile: () => (answer ? Promise.resolve(current) : new Promise<Record<string, unknown>>(() => {})),
+    mergeProfile: async (patch: Record<string, unknown>) => {
+      current = { ...current, ...patch }
+      for (const listener of listeners) await listener(current)
+    },
+    subscribe: (listener: (profile: Record<string, unknown>) => unknown) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+export const createFakePort = () => {
+  const events: { type: string; payload: unknown }[] = []
+  const listeners = new Set<(event: { type: string; payload: unknown }) => void>()
+  return {
+    events,
+    emit: (type: string, payload?: unknown) => {
+      events.push({ type, payload })
+      for (const listener of listeners) listener({ type, payload })
+    },
+    subscribe: (listener: (event: { type: string; payload: unknown }) => void) => listeners.add(listener),
+    unsubscribe: (listener: (event: { type: string; payload: unknown }) => void) =>
+      listeners.delete(listener),
+  }
+}
