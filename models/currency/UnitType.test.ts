@@ -31,6 +31,9 @@ describe('UnitType.create', () => {
     [{ a: 5, b: 5 }, 'Must specify at least one unit with a power of 0.'],
     [{}, 'definitions must have at least one item'],
     [{ base: 0, bad: -1 }, 'power cannot be less than 0'],
+    [{ base: 0, text: '8' }, 'power must be a whole number from 0 to 1000: 8'],
+    [{ base: 0, half: 1.5 }, 'power must be a whole number'],
+    [{ base: 0, huge: 1e9 }, 'power must be a whole number'],
     [null, 'definitions must be an object'],
     ['BTC', 'definitions must be an object'],
   ])('refuses %o', (definitions, message) => {

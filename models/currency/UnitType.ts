@@ -4,6 +4,7 @@ import { isNumberUnit } from './isNumberUnit.ts'
 import { isUnitType } from './isUnitType.ts'
 import { NumberUnit } from './NumberUnit.ts'
 import { maybeReportDifferentTypesDeprecated } from './printWarningBanner.ts'
+import { MAX_DECIMAL_SHIFT } from './stringToNumberFraction.ts'
 
 /** A named unit of a currency; calling it turns a quantity of this unit into an amount. */
 export interface Unit {
@@ -24,6 +25,11 @@ const cache = new Map<string, UnitType>()
 
 function createUnit(unitType: UnitType, unitName: string, power: number): Unit {
   if (power < 0) throw new Error('power cannot be less than 0')
+  // Definitions arrive from servers and storage: a text or a huge power would corrupt every amount or make
+  // the multiplier itself unbounded, and no amount of more decimals than the number reader allows can exist.
+  if (!Number.isInteger(power) || power > MAX_DECIMAL_SHIFT) {
+    throw new RangeError(`power must be a whole number from 0 to ${MAX_DECIMAL_SHIFT}: ${String(power)}`)
+  }
   const multiplier = BigIntWrapper.wrap(10n ** BigInt(power))
   const unit = ((value: NumberInput | NumberUnit) => {
     if (typeof value === 'number' && Number.isNaN(value)) {
