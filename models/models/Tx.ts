@@ -98,9 +98,12 @@ function readAddresses(addresses: TxInput['addresses']): AddressSet {
 }
 
 function readDate(date: TxInput['date']): Date {
-  if (date instanceof Date) return date
   // A record made while sending has no date yet; it happened now.
-  return date === undefined || date === null ? new Date() : new Date(date)
+  const value =
+    date instanceof Date ? date : date === undefined || date === null ? new Date() : new Date(date)
+  // The log is ordered by date: an unreadable one would leave the order undefined.
+  if (Number.isNaN(value.getTime())) throw new Error(`Tx.fromJSON: invalid date ${String(date)}`)
+  return value
 }
 
 /** One transaction of one asset as the wallet records it. */
