@@ -7,12 +7,13 @@ import { createMainRpc } from './rpcMain.ts'
 const PAGE = 'app/src/app/rpc/test-support/rpcTestPage.html'
 let test: TestRuntime
 const windows: Record<string, AppWindow> = {}
+let registry: IpcTypeRegistry<PageContents>
 const consoleLines: string[] = []
 
 beforeAll(async () => {
   await bundlePage({ entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' })
   test = await startTestRuntime()
-  const registry = new IpcTypeRegistry<PageContents>()
+  registry = new IpcTypeRegistry<PageContents>()
   const rpc = createMainRpc({
     channel: test.runtime.mainChannel,
     registry,
@@ -64,5 +65,39 @@ describe('messaging between real pages', () => {
     ])`)
     expect(outcome).toBe('no answer')
     expect(consoleLines).toContain('core: Skipping unexpected message from (keyviewer) to channel: echo')
+  })
+})
+
+describe('handshakes between real pages', () => {
+  it('holds calls until the late peer is up, sends them in order, and completes again after a reload', async () => {
+    const ui = test.runtime.createWindow({ show: false, partition: 'hs-ui' })
+    registry.register(ui.contents, 'hs-ui')
+    await ui.loadFile(PAGE)
+    await ui.contents.executeJavaScript(`(() => {
+      const end = rpcTest.handshake('hs-core', 'core-ui-handshake')
+      const store = rpcTest.delayUntilProxy({ object: rpcTest.createClient('hs-core', 'store'), delayUntil: end.awaitDone() })
+      globalThis.held = Promise.all([store.put('a'), store.put('b'), store.put('c')])
+      globalThis.end = end
+    })()`)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(await ui.contents.executeJavaScript('end.isDone')).toBe(false)
+
+    const core = test.runtime.createWindow({ show: false, partition: 'hs-core' })
+    registry.register(core.contents, 'hs-core')
+    await core.loadFile(PAGE)
+    await core.contents.executeJavaScript(`(() => {
+      const order = []
+      rpcTest.handshake('hs-ui', 'core-ui-handshake')
+      rpcTest.createServer('store', ['hs-ui'], { put: (key) => { order.push(key); return order.join('') } })
+    })()`)
+    expect(await ui.contents.executeJavaScript('held')).toEqual(['a', 'ab', 'abc'])
+
+    await ui.contents.reload()
+    const again = await ui.contents.executeJavaScript(`(async () => {
+      const end = rpcTest.handshake('hs-core', 'core-ui-handshake')
+      await end.awaitDone()
+      return end.isDone
+    })()`)
+    expect(again).toBe(true)
   })
 })

@@ -1,0 +1,44 @@
+type AnyMethod = (...args: unknown[]) => unknown
+
+export interface DelayUntilOptions<T extends object> {
+  object: T
+  delayUntil: Promise<unknown>
+  synchronousMethods?: readonly string[]
+}
+
+/**
+ * A proxy whose every method first waits for `delayUntil`. Calls made before it settles leave in
+ * the order they were made. A synchronous method answers at once with a placeholder whose methods
+ * wait for the real result; the placeholder is not a promise (it has no "then").
+ */
+export function delayUntilProxy<T extends object>({
+  object,
+  delayUntil,
+  synchronousMethods = [],
+}: DelayUntilOptions<T>): T {
+  const call = async (name: string, args: unknown[]) => {
+    await delayUntil
+    return ((object as Record<string, AnyMethod>)[name] as AnyMethod).apply(object, args)
+  }
+  const placeholder = (task: Promise<unknown>) => {
+    // Nobody may ever read the placeholder; its failure must not go unhandled meanwhile.
+    task.catch(() => {})
+    return new Proxy(Object.create(null), {
+      get(_target, property) {
+        if (property === 'then' || typeof property !== 'string') return undefined
+        return async (...args: unknown[]) => {
+          const result = (await task) as Record<string, AnyMethod>
+          return result[property].apply(result, args)
+        }
+      },
+    })
+  }
+  return new Proxy(object, {
+    get(_target, property) {
+      if (typeof property !== 'string') return undefined
+      if (synchronousMethods.includes(property))
+        return (...args: unknown[]) => placeholder(call(property, args))
+      return (...args: unknown[]) => call(property, args)
+    },
+  }) as T
+}
