@@ -283,11 +283,11 @@ describe('the encrypted store', () => {
 })
 
 describe('the unsafe store', () => {
-  it('starts empty on invalid JSON when asked to, and overwrites the file at the first change', async () => {
+  it('starts empty on invalid JSON when asked to, keeping the unreadable file aside, and writes the file at the first change', async () => {
     const fs = createMemoryFileService({ [UNSAFE]: '{not json' })
-    const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true })
+    const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true, now: () => 42 })
     expect(await store.get('a')).toBeUndefined()
-    expect(text(fs, UNSAFE)).toBe('{not json')
+    expect(text(fs, `${UNSAFE}.unreadable-42`)).toBe('{not json')
     await store.set('a', 1)
     expect(text(fs, UNSAFE)).toBe('{"a":1}')
   })

@@ -6,6 +6,7 @@ export interface UnsafeStorageOptions {
   fs: FileService
   file: string
   createNewFileIfError?: boolean
+  now?: () => number
 }
 
 const format: FileFormat = {
@@ -16,10 +17,13 @@ const format: FileFormat = {
   isValidReadBack: (_written, read) => read.length > 0,
 }
 
+export const UNREADABLE_SUFFIX = '.unreadable'
+
 export function createStorageInternal({
   fs,
   file,
   createNewFileIfError = false,
+  now = Date.now,
 }: UnsafeStorageOptions): KeyvalStorage {
   return createMapStore({
     fs,
@@ -31,8 +35,11 @@ export function createStorageInternal({
       try {
         return entriesFromJson(await fs.readFile(file, { encoding: 'utf8' }))
       } catch (error) {
-        if (createNewFileIfError || isMissingFileError(error)) return new Map()
-        throw error
+        if (isMissingFileError(error)) return new Map()
+        if (!createNewFileIfError) throw error
+        // The store starts empty and its next write replaces the file: keep the unreadable bytes aside first.
+        await fs.move(file, `${file}${UNREADABLE_SUFFIX}-${now()}`, { overwrite: false }).catch(() => {})
+        return new Map()
       }
     },
   })
