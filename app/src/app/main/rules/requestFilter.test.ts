@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { allowedLocalFile, isInsideDir } from './localFiles.ts'
+import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
+import { filterRequest } from './requestFilter.ts'
+
+const roots = { appRoot: '/opt/ostrel', imagesDir: '/home/u/.config/Ostrel/images' }
+const ui: RequestRules = { protocols: ['file:', 'https:', 'wss:', 'localhost'], domains: '*' }
+const wallet: RequestRules = { protocols: ['file:', 'https:'], domains: ['api.test'] }
+const rules = (domains: string[]): RequestRules => ({ protocols: ['https:', 'wss:'], domains })
+
+describe('request filter', () => {
+  it.each<[string, RequestRules | typeof BLOCK_SILENT | undefined, string, string]>([
+    ['no rules', undefined, 'file:///opt/ostrel/src/static/core.html', 'block'],
+    ['silent rules', BLOCK_SILENT, 'https://api.test/', 'block-silent'],
+    ['bridge from the main window', ui, 'http://localhost:21325/', 'allow'],
+    ['bridge by address', ui, 'ws://127.0.0.1:21325/', 'allow'],
+    ['bridge from the wallet', wallet, 'http://localhost:21325/', 'block'],
+    ['plain HTTP elsewhere', { protocols: '*', domains: '*' }, 'http://example.test/', 'block'],
+    ['plain WebSocket elsewhere', ui, 'ws://example.test/', 'block'],
+    ['scheme not listed', wallet, 'wss://api.test/', 'block'],
+    ['unknown scheme', { protocols: '*', domains: '*' }, 'ftp://x.test/', 'allow'],
+    ['developer tools', wallet, 'devtools://devtools/bundled/a.js', 'allow'],
+    ['default port', rules(['api.test']), 'https://api.test/salt', 'allow'],
+    ['explicit default port', rules(['api.test']), 'wss://api.test:443/', 'allow'],
+    ['other port with a bare host', rules(['api.test']), 'https://api.test:8443/', 'block'],
+    ['listed port', rules(['api.test:8443']), 'https://api.test:8443/', 'allow'],
+    ['listed port only', rules(['api.test:8443']), 'https://api.test/', 'block'],
+    ['any port', rules(['api.test:*']), 'wss://api.test:9999/', 'allow'],
+    ['other host', rules(['api.test']), 'https://evil.test/', 'block'],
+    ['suffix of a host', rules(['api.test']), 'https://xapi.test/', 'block'],
+    ['unparsable', ui, 'not a url', 'block'],
+  ])('%s', (_name, given, url, decision) => {
+    expect(filterRequest(given, url, roots)).toBe(decision)
+  })
+
+  it.each<[string, string, string]>([
+    ['a page of the application', 'file:///opt/ostrel/src/static/wallet.html', 'allow'],
+    ['an icon in the images directory', 'file:///home/u/.config/Ostrel/images/btc.png', 'allow'],
+    ['a directory sharing the images prefix', 'file:///home/u/.config/Ostrel/images-other/a.png', 'block'],
+    ['a directory sharing the root prefix', 'file:///opt/ostrel-evil/x.js', 'block'],
+    ['the root itself', 'file:///opt/ostrel', 'block'],
+    ['an encoded separator', 'file:///opt/ostrel/..%2f..%2fetc/passwd', 'block'],
+    ['a file elsewhere', 'file:///etc/passwd', 'block'],
+    ['a source map elsewhere', 'file:///etc/app.js.map', 'block-silent'],
+    ['a file of another host', 'file://server/opt/ostrel/a.html', 'block'],
+  ])('local files: %s', (_name, url, decision) => {
+    expect(filterRequest({ protocols: ['file:'], domains: [] }, url, roots)).toBe(decision)
+  })
+
+  it('admits the datadir directory only when the switch names one', () => {
+    const url = 'file:///srv/wallets/icon.png'
+    expect(filterRequest(ui, url, roots)).toBe('block')
+    expect(filterRequest(ui, url, { ...roots, dataDir: '/srv/wallets' })).toBe('allow')
+  })
+
+  it('compares resolved paths segment by segment', () => {
+    expect(isInsideDir('/a/images', '/a/images/x/../y.png')).toBe(true)
+    expect(isInsideDir('/a/images', '/a/images/../images-other/y.png')).toBe(false)
+    expect(isInsideDir('/a/images', '/a/images/..hidden')).toBe(true)
+    expect(allowedLocalFile('file:///opt/ostrel/%2e%2e/x', roots)).toBeUndefined()
+  })
+})
