@@ -26,13 +26,15 @@ export interface ServiceLog {
   warn(...args: unknown[]): void
 }
 
-// The key viewer shows one key at a time: it asks for exactly one private key per call.
-const checkArguments = (service: string, caller: string, method: string, args: unknown[]): void => {
-  if (service === 'wallet-raw' && caller === 'keyviewer' && method === 'getPrivateKeys') {
-    const keyIds = (args[0] as { keyIds?: unknown } | undefined)?.keyIds
-    if (!Array.isArray(keyIds) || keyIds.length !== 1)
-      throw new Error('getPrivateKeys: exactly one key id expected')
-  }
+// The key viewer shows one key at a time, and it is the only caller of getPrivateKeys on "wallet-raw".
+export const assertOnePrivateKey = (args: unknown): void => {
+  const keyIds = (args as { keyIds?: unknown } | undefined)?.keyIds
+  if (!Array.isArray(keyIds) || keyIds.length !== 1)
+    throw new Error('getPrivateKeys: exactly one key id expected')
+}
+
+const checkArguments = (service: string, method: string, args: unknown[]): void => {
+  if (service === 'wallet-raw' && method === 'getPrivateKeys') assertOnePrivateKey(args[0])
 }
 
 // What a server of the messaging layer runs for each call: refused calls are logged and get NO_ANSWER.
@@ -51,7 +53,7 @@ export const createGuardedService = ({
       log.warn(`Skipping unexpected message from (${caller}) to channel: ${service}`)
       return NO_ANSWER
     }
-    checkArguments(service, caller, method, args)
+    checkArguments(service, method, args)
     return operation(...args)
   }
 }

@@ -1,0 +1,86 @@
+import { EventEmitter } from 'node:events'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Send } from '#app/app/rpc/channels.ts'
+import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
+import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { registerWalletServers } from './registerWalletServers.ts'
+import { WALLET_SERVICE_CALLERS } from './serviceCallers.ts'
+
+// Processes joined by a relay that copies each payload and stamps the sender's type, as the main process does.
+const relay = (types: string[]) => {
+  const emitters = new Map(types.map((type) => [type, new EventEmitter()]))
+  const channels = new Map(types.map((type) => [type, wrapIpc(emitters.get(type)!, () => true)]))
+  const sendFrom =
+    (origin: string): Send =>
+    (target, channel, payload) => {
+      const copy = structuredClone(payload)
+      setTimeout(() =>
+        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
+      )
+    }
+  return { channel: (type: string) => channels.get(type) as FilteredChannel, sendFrom }
+}
+
+const NO_REPLY = Symbol('no reply')
+const orNoReply = (call: Promise<unknown>) =>
+  Promise.race([call, new Promise((resolve) => setTimeout(() => resolve(NO_REPLY), 200))])
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('wallet servers over the messaging library', () => {
+  const start = () => {
+    const { channel, sendFrom } = relay(['wallet', 'ui', 'unlock', 'keyviewer', 'network'])
+    const api = {
+      unlock: vi.fn(async () => 'unlocked'),
+      getMnemonic: vi.fn(async () => 'secret words'),
+      getPublicKey: vi.fn(async () => new Uint8Array([2, 3])),
+      getPrivateKeys: vi.fn(async ({ keyIds }: { keyIds: unknown[] }) =>
+        keyIds.map(() => new Uint8Array(32)),
+      ),
+    }
+    const log = { warn: vi.fn() }
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const callersOf = (name: string) => Object.keys(WALLET_SERVICE_CALLERS[name])
+    registerWalletServers({
+      channel: channel('wallet'),
+      send: sendFrom('wallet'),
+      services: [
+        { name: 'wallet', callers: callersOf('wallet'), object: api, valueTransform: true },
+        { name: 'wallet-raw', callers: callersOf('wallet-raw'), object: api, valueTransform: false },
+      ],
+      log,
+    })
+    const client = (from: string, server: string) =>
+      createClientImplementation(channel(from), sendFrom(from), 'wallet', server) as Record<
+        string,
+        (...args: unknown[]) => Promise<unknown>
+      >
+    return { api, log, client }
+  }
+
+  it('answers the main window on "wallet" and each small window only its own methods on "wallet-raw"', async () => {
+    const { api, log, client } = start()
+    expect(await client('ui', 'wallet').getMnemonic()).toBe('secret words')
+    expect(await client('unlock', 'wallet-raw').unlock({ passphrase: 'pw' })).toBe('unlocked')
+    expect([
+      ...((await client('keyviewer', 'wallet-raw').getPublicKey({ keyId: {} })) as Uint8Array),
+    ]).toEqual([2, 3])
+    expect(await client('keyviewer', 'wallet-raw').getPrivateKeys({ keyIds: [{}] })).toHaveLength(1)
+
+    expect(await orNoReply(client('unlock', 'wallet-raw').getMnemonic())).toBe(NO_REPLY)
+    expect(await orNoReply(client('network', 'wallet-raw').getPublicKey({ keyId: {} }))).toBe(NO_REPLY)
+    expect(await orNoReply(client('keyviewer', 'wallet').getMnemonic())).toBe(NO_REPLY)
+    expect(api.getMnemonic).toHaveBeenCalledTimes(1)
+    expect(log.warn).toHaveBeenCalledWith(
+      'Skipping unexpected message from (unlock) to channel: wallet-raw (method getMnemonic)',
+    )
+  })
+
+  it('gives the key viewer one private key per call', async () => {
+    const { api, client } = start()
+    await expect(client('keyviewer', 'wallet-raw').getPrivateKeys({ keyIds: [{}, {}] })).rejects.toThrow(
+      'getPrivateKeys: exactly one key id expected',
+    )
+    expect(api.getPrivateKeys).not.toHaveBeenCalled()
+  })
+})
