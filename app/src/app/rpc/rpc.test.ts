@@ -1,30 +1,11 @@
-import { EventEmitter } from 'node:events'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { callChannel, type Envelope, RESPONSE_CHANNEL, type Transforms } from './channels.ts'
+import { callChannel, RESPONSE_CHANNEL, type Transforms } from './channels.ts'
 import { createClientImplementation } from './createClientImplementation.ts'
 import { createServerImplementation } from './createServerImplementation.ts'
 import { cleanStack, fromObject, toObject, UnknownError } from './plainError.ts'
-import { wrapIpc } from './wrapIpc.ts'
+import { fakeProcesses } from './test-support/fakeProcesses.ts'
 
-/** Two processes joined by a relay that stamps the sender's type, as the main process does. */
-function processes() {
-  const sides: Record<string, EventEmitter> = {
-    ui: new EventEmitter(),
-    core: new EventEmitter(),
-    keyviewer: new EventEmitter(),
-  }
-  const sent: { from: string; target: string; channel: string; payload: any }[] = []
-  const sender = (from: string) => (target: string, channel: string, payload: unknown) => {
-    const copy = structuredClone(payload)
-    sent.push({ from, target, channel, payload: copy })
-    setTimeout(() =>
-      sides[target].emit(channel, {}, { channel, payload: copy, origin: from } satisfies Envelope),
-    )
-  }
-  const channel = (name: string) => wrapIpc(sides[name], () => true)
-  const origin = (_event: unknown, envelope: Envelope) => envelope.origin
-  return { sides, sent, sender, channel, origin }
-}
+const processes = () => fakeProcesses()
 
 function deferred<T>() {
   let resolve!: (value: T) => void

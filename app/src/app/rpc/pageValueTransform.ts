@@ -1,0 +1,7 @@
+// The value pairs of a page, bound to its messaging entry. Page code only.
+import { createClient, createServer } from './pageRpc.ts'
+import { createRpcValueTransformFactory } from './rpcValueTransform.ts'
+
+export { unwrap, wrap } from './rpcValueTransform.ts'
+
+export const createRpcValueTransform = createRpcValueTransformFactory({ createServer, createClient })

@@ -1,0 +1,112 @@
+import { isKeyIdentifier, KeyIdentifier } from '#app/keys/keyIdentifier.ts'
+import { isChainBigNumber } from '#models/currency/chainBigNumber.ts'
+import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
+import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { UnitType } from '#models/currency/UnitType.ts'
+import { Order } from '#models/models/Order.ts'
+import { UtxoCollection } from '#models/models/UtxoCollection.ts'
+import type { Transforms } from './channels.ts'
+import { createTypedSerializer, type KindDefinition } from './createTypedSerializer.ts'
+
+/** The kind name of the chain code's big integers, the same in every process. */
+export const CHAIN_BIG_NUMBER_KIND = 'bn'
+
+type ChainBigNumberType = new (text: string, base: number) => object
+let chainBigNumberType: ChainBigNumberType | undefined
+
+/** The chain code hands over its big-number type, which the messaging layer does not carry itself. */
+export function registerChainBigNumberType(type: ChainBigNumberType): void {
+  chainBigNumberType = type
+}
+
+const unitsOf = (unitType: UnitType) => unitType.toJSON()
+
+const MODEL_KINDS: readonly KindDefinition[] = [
+  {
+    type: 'numberunit',
+    test: isNumberUnit,
+    serialize: (value: NumberUnit) => ({
+      v: value.toDefaultString({ unit: true }),
+      u: unitsOf(value.unitType),
+    }),
+    deserialize: ({ v, u }: { v: string; u: Record<string, number> }) => UnitType.create(u).parse(v),
+  },
+  {
+    type: 'utxocollection',
+    test: (value) => UtxoCollection.isInstance(value),
+    serialize: (value: UtxoCollection) => ({ v: value.toJSON(), u: unitsOf(value.currency) }),
+    deserialize: ({ v, u }: { v: any; u: Record<string, number> }) =>
+      UtxoCollection.fromJSON(v, { currency: UnitType.create(u) }),
+  },
+  {
+    type: 'keyidentifier',
+    test: isKeyIdentifier,
+    serialize: (value: KeyIdentifier) => value.toJSON(),
+    deserialize: (v) => new KeyIdentifier(v),
+  },
+  {
+    type: CHAIN_BIG_NUMBER_KIND,
+    // Recognised by the big-number library's own shape, through its inherited constructor.
+    test: (value) => isChainBigNumber(value) && !Object.hasOwn(value as object, 'constructor'),
+    serialize: (value: { toString(base: number): string }) => value.toString(16),
+    deserialize: (v: string) => {
+      if (!chainBigNumberType) throw new Error('No big-number type of the chain code is registered')
+      return new chainBigNumberType(v, 16)
+    },
+  },
+  {
+    type: 'order',
+    test: (value) => Order.isInstance(value),
+    serialize: (value: Order) => value.toJSON(),
+    deserialize: (v) => Order.fromJSON(v),
+  },
+]
+
+function pairOf(extra: readonly KindDefinition[] = []): Required<Transforms> {
+  const { serialize, deserialize } = createTypedSerializer([...MODEL_KINDS, ...extra])
+  return { wrap: (_func, value) => serialize(value), unwrap: (_func, value) => deserialize(value) }
+}
+
+/** The plain pair, shared by the servers and clients that carry model values. */
+export const { wrap, unwrap } = pairOf()
+
+export interface CallbackMessaging {
+  createServer(
+    name: string,
+    allowed: readonly string[],
+    implementation: unknown,
+    transforms?: Transforms,
+  ): unknown
+  createClient(
+    target: string,
+    name: string,
+    transforms?: Transforms,
+  ): Record<string, (...args: unknown[]) => Promise<unknown>>
+}
+
+export const CALLBACK_SERVER_PREFIX = '_transform_function_support_'
+
+/**
+ * The value pair of one process toward a peer. With both types it also carries functions: each
+ * one sent is kept under a new id and served to the peer; each one received calls the peer's.
+ */
+export function createRpcValueTransformFactory(messaging: CallbackMessaging) {
+  return (self?: string, peer?: string): Required<Transforms> => {
+    if (!self || !peer) return pairOf()
+    const callbacks: Record<string, unknown> = Object.create(null)
+    messaging.createServer(`${CALLBACK_SERVER_PREFIX}${self}:${peer}`, [peer], callbacks, pairOf())
+    const peerCallbacks = messaging.createClient(peer, `${CALLBACK_SERVER_PREFIX}${peer}:${self}`, pairOf())
+    return pairOf([
+      {
+        type: 'function',
+        test: (value) => typeof value === 'function',
+        serialize: (value: Function) => {
+          const id = crypto.randomUUID()
+          callbacks[id] = value
+          return id
+        },
+        deserialize: (id: string) => peerCallbacks[id],
+      },
+    ])
+  }
+}
