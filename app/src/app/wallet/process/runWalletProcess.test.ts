@@ -1,0 +1,92 @@
+import { EventEmitter } from 'node:events'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodePathService } from '#app/app/main/nodePathService.ts'
+import type { Send } from '#app/app/rpc/channels.ts'
+import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
+import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { runWalletProcess } from './runWalletProcess.ts'
+import type { WalletController } from './startWalletProcess.ts'
+import { createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
+
+const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
+
+const relay = (types: string[]) => {
+  const emitters = new Map(types.map((type) => [type, new EventEmitter()]))
+  const channels = new Map(types.map((type) => [type, wrapIpc(emitters.get(type)!, () => true)]))
+  const sendFrom =
+    (origin: string): Send =>
+    (target, channel, payload) => {
+      const copy = structuredClone(payload)
+      setTimeout(() =>
+        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
+      )
+    }
+  return { channel: (type: string) => channels.get(type) as FilteredChannel, sendFrom }
+}
+
+let dataDir: string
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'ostrel-wallet-run-'))
+})
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await rm(dataDir, { recursive: true, force: true })
+})
+
+describe('the wallet process', () => {
+  it('restores from the phrase handed over after load and serves the main window and the unlock window', async () => {
+    const { channel, sendFrom } = relay(['wallet', 'ui', 'unlock'])
+    const reports: unknown[][] = []
+    const controller = new Proxy({} as WalletController, {
+      get:
+        (_, method) =>
+        async (...args: unknown[]) => {
+          reports.push([method, ...args])
+        },
+    })
+    const handOver = createSecretHandOver({ log: { warn: () => {} } })
+    const log = { info: () => {}, warn: () => {}, error: () => {} }
+    const running = runWalletProcess({
+      hashParameters: { [SECRETS_FOLLOW]: true },
+      secrets: handOver.secrets,
+      fs: createNodeFileService(),
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      controller,
+      channel: channel('wallet'),
+      send: sendFrom('wallet'),
+      appVersion: '26.6.4',
+      saltServerUrl: 'http://127.0.0.1:9',
+      log,
+    })
+    handOver.accept('#', { recoveryPhrase: PHRASE })
+    const { outcome } = await running
+    expect(outcome.status).toBe('loaded')
+    expect(reports.at(-1)).toEqual(['setWalletLoaded', true, '12words'])
+
+    const wallet = createClientImplementation(channel('ui'), sendFrom('ui'), 'wallet', 'wallet') as Record<
+      string,
+      (...args: unknown[]) => Promise<unknown>
+    >
+    expect(await wallet.getMnemonic()).toBe(PHRASE)
+    expect(await wallet.getCreationMethod()).toBe('import')
+
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await wallet.lock()
+    const raw = createClientImplementation(
+      channel('unlock'),
+      sendFrom('unlock'),
+      'wallet',
+      'wallet-raw',
+    ) as Record<string, (...args: unknown[]) => Promise<unknown>>
+    await expect(raw.unlock({ passphrase: 'not the generated one' })).rejects.toThrow()
+    const { passphrase } = JSON.parse(
+      await readFile(join(dataDir, 'ostrel.wallet', 'passphrase.json'), 'utf8'),
+    )
+    await raw.unlock({ passphrase })
+    expect(await wallet.getMnemonic()).toBe(PHRASE)
+  })
+})

@@ -1,0 +1,74 @@
+import type { PathService } from '#app/app/core/PathService.ts'
+import type { Send, Transforms } from '#app/app/rpc/channels.ts'
+import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
+import { createSaltClient } from '../recoveryLink/createSaltClient.ts'
+import { createWalletClass, type Wallet } from '../seed/Wallet.ts'
+import type { WalletFs } from '../seed/walletFiles.ts'
+import { createAnalyticsId } from './analyticsId.ts'
+import { createCurrentWalletHolder } from './currentWallet.ts'
+import { registerWalletServers } from './registerWalletServers.ts'
+import {
+  type ServiceSpec,
+  startWalletProcess,
+  type WalletController,
+  type WalletProcessLog,
+} from './startWalletProcess.ts'
+import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
+import { readWalletParameters, type WalletParameters } from './windowParameters.ts'
+
+// The production endpoint of the recovery-link salt server; builds and tests pass their own.
+export const OSTREL_SERVER = 'https://salt.ostrel.app'
+
+export interface RunWalletProcessOptions {
+  hashParameters: Record<string, unknown>
+  secrets: Promise<Partial<WalletParameters>>
+  fs: WalletFs
+  paths: PathService
+  controller: WalletController
+  channel: FilteredChannel
+  send: Send
+  transforms?: Partial<Record<ServiceSpec['name'], Transforms>>
+  appVersion: string
+  saltServerUrl?: string
+  isDevelopment?: boolean
+  log: WalletProcessLog
+  globalObject?: Record<string, unknown>
+}
+
+// Everything the hidden wallet page does after its bootstrap, with the page's channels handed in.
+export const runWalletProcess = async (options: RunWalletProcessOptions) => {
+  const { fs, log } = options
+  const keychain = createWalletKeychain()
+  const Wallet = createWalletClass({
+    fs,
+    paths: options.paths,
+    keychain,
+    appVersion: options.appVersion,
+    log,
+    isDevelopment: options.isDevelopment,
+  })
+  const holder = createCurrentWalletHolder<Wallet>()
+  const analyticsId = createAnalyticsId(holder)
+  const parameters = await readWalletParameters(options.hashParameters, options.secrets)
+  const outcome = await startWalletProcess({
+    parameters,
+    Wallet,
+    boundKeychain: bindKeychain(keychain),
+    saltClient: createSaltClient({ baseUrl: options.saltServerUrl ?? OSTREL_SERVER }),
+    controller: options.controller,
+    holder,
+    pathExists: (path) => fs.pathExists(path),
+    startServices: (services) => {
+      registerWalletServers({
+        channel: options.channel,
+        send: options.send,
+        services,
+        transforms: options.transforms,
+        log,
+      })
+    },
+    log,
+    globalObject: options.globalObject,
+  })
+  return { outcome, holder, analyticsId }
+}

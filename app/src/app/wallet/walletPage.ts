@@ -1,0 +1,44 @@
+// The hidden wallet page's program. The bootstrap runs first, before anything else of the page.
+import '#app/app/bootstrap/pageStart.ts'
+import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
+import { PACKAGE } from '#app/app/bootstrap/packageRecord.ts'
+import type { PathService } from '#app/app/core/PathService.ts'
+import { createClient, rpcRenderer, targeted } from '#app/app/rpc/pageRpc.ts'
+import { runWalletProcess } from './process/runWalletProcess.ts'
+import type { WalletController } from './process/startWalletProcess.ts'
+import { createSecretHandOver, MAIN_PROCESS } from './process/windowParameters.ts'
+import type { WalletFs } from './seed/walletFiles.ts'
+
+// The main process sends the typed password, phrase or link here once the page has loaded.
+export const WALLET_SECRETS_CHANNEL = 'wallet:secrets'
+
+const mainChannel = readMainChannel()
+const handOver = createSecretHandOver({ log: console })
+mainChannel.on(WALLET_SECRETS_CHANNEL, (event, secrets) => {
+  // Only the main process sends without a page sender id.
+  const fromMain = event?.senderId === 0 || event?.senderId === undefined
+  handOver.accept(fromMain ? MAIN_PROCESS : `page ${event.senderId}`, secrets)
+})
+
+const paths: PathService = {
+  get: (kind) => mainChannel.invoke('app:path:get', kind),
+  join: (...parts) => mainChannel.invoke('app:path:join', ...parts),
+  resolve: (...parts) => mainChannel.invoke('app:path:resolve', ...parts),
+  relative: (from, to) => mainChannel.invoke('app:path:relative', from, to),
+  dirname: (path) => mainChannel.invoke('app:path:dirname', path),
+  basename: (path) => mainChannel.invoke('app:path:basename', path),
+}
+
+runWalletProcess({
+  hashParameters: fromHash(),
+  secrets: handOver.secrets,
+  fs: createClient(MAIN_PROCESS, 'fs-unsafe') as unknown as WalletFs,
+  paths,
+  controller: createClient(MAIN_PROCESS, 'wallet-controller') as unknown as WalletController,
+  channel: rpcRenderer,
+  send: targeted,
+  appVersion: PACKAGE.version,
+  log: console,
+  globalObject: globalThis as unknown as Record<string, unknown>,
+}).catch((error) => console.error(error))
