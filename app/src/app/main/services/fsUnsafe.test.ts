@@ -1,0 +1,124 @@
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createFsUnsafe, ReadGrants } from './fsUnsafe.ts'
+
+let base: string
+let roots: { userDataDir: string; exportsDir: string; walletDir: string }
+let elsewhere: string
+let grants: ReadGrants
+let fs: ReturnType<typeof createFsUnsafe>
+
+beforeAll(() => {
+  base = realpathSync(mkdtempSync(join(tmpdir(), 'ostrel-fs-')))
+  roots = {
+    userDataDir: join(base, 'data'),
+    exportsDir: join(base, 'desktop', 'ostrel-exports'),
+    walletDir: join(base, 'data', 'ostrel.wallet'),
+  }
+  elsewhere = join(base, 'elsewhere')
+  for (const dir of [roots.walletDir, roots.exportsDir, elsewhere, join(base, 'data-other')])
+    mkdirSync(dir, { recursive: true })
+  writeFileSync(join(roots.walletDir, 'passphrase.json'), '{"a":1}')
+  writeFileSync(join(elsewhere, 'report.json'), '{"report":true}')
+  symlinkSync(elsewhere, join(roots.userDataDir, 'escape'))
+  grants = new ReadGrants()
+  fs = createFsUnsafe(roots, grants)
+})
+afterAll(() => rmSync(base, { recursive: true, force: true }))
+
+describe('fs-unsafe confinement', () => {
+  it('lets the wallet and core processes work inside the user-data and exports directories', async () => {
+    const core = fs.forCaller('core')
+    const file = join(roots.userDataDir, 'sub', 'seed.seco')
+    await core.outputFile(file, 'c2VjcmV0', { encoding: 'base64', mode: 0o600 })
+    expect(readFileSync(file, 'utf8')).toBe('secret')
+    expect(statSync(file).mode & 0o777).toBe(0o600)
+    await core.outputJson(join(roots.exportsDir, 'x.json'), { ok: 1 })
+    expect(await fs.forCaller('wallet').readJson(join(roots.exportsDir, 'x.json'))).toEqual({ ok: 1 })
+    await core.move(file, join(roots.userDataDir, 'moved.seco'))
+    expect(await core.pathExists(file)).toBe(false)
+    expect(await core.readdirRecurse(roots.userDataDir)).toEqual(
+      expect.arrayContaining(['moved.seco', join('ostrel.wallet', 'passphrase.json')]),
+    )
+    // The link to a directory outside is neither listed nor walked.
+    expect(
+      (await core.readdirRecurse(roots.userDataDir)).filter((path) => path.startsWith('escape')),
+    ).toEqual([])
+    await core.remove(join(roots.userDataDir, 'moved.seco'))
+    expect(await core.readdir(roots.userDataDir)).not.toContain('moved.seco')
+  })
+
+  it.each<[string, string, (base: string) => string]>([
+    ['core', 'readFile', () => join(elsewhere, 'report.json')],
+    ['core', 'readFile', () => join(base, 'data-other', 'x')],
+    ['core', 'readFile', () => `${roots.userDataDir}/../elsewhere/report.json`],
+    ['core', 'readFile', () => 'relative/file'],
+    ['core', 'readFile', () => join(roots.userDataDir, 'escape', 'report.json')],
+    ['core', 'outputFile', () => join(roots.userDataDir, 'escape', 'planted')],
+    ['core', 'remove', () => roots.userDataDir],
+    ['wallet', 'remove', () => elsewhere],
+    ['recovery', 'outputFile', () => join(roots.walletDir, 'seed.seco')],
+    ['recovery', 'readFile', () => join(roots.userDataDir, 'escape', 'report.json')],
+    ['recovery', 'readFile', () => join(roots.exportsDir, 'x.json')],
+  ])('refuses %s %s outside its roots', async (caller, operation, path) => {
+    const ops = fs.forCaller(caller) as unknown as Record<
+      string,
+      (path: string, data?: string) => Promise<unknown>
+    >
+    await expect(ops[operation](path(base), '')).rejects.toThrow(`Path not allowed for ${caller}`)
+  })
+
+  it('lets the recovery window read the wallet directory', async () => {
+    expect(await fs.forCaller('recovery').readJson(join(roots.walletDir, 'passphrase.json'))).toEqual({
+      a: 1,
+    })
+  })
+
+  it('serves no other caller', () => {
+    expect(() => fs.forCaller('ui')).toThrow('Path not allowed for ui')
+  })
+
+  it('lets core read a path the open dialog returned exactly once, read-only', async () => {
+    const report = join(elsewhere, 'report.json')
+    grants.grant([report])
+    await expect(fs.forCaller('core').outputFile(report, 'x')).rejects.toThrow('Path not allowed')
+    expect(
+      await fs
+        .forCaller('wallet')
+        .pathExists(report)
+        .catch(() => 'refused'),
+    ).toBe('refused')
+    expect(await fs.forCaller('core').readJson(report)).toEqual({ report: true })
+    await expect(fs.forCaller('core').readJson(report)).rejects.toThrow('Path not allowed')
+  })
+
+  it('keeps the path check of its callers', async () => {
+    const core = fs.forCaller('core')
+    const root = roots.exportsDir
+    const cases: [string, string | undefined][] = [
+      ['a/relative', 'Path is not normalized'],
+      [`${root}/./a.zip`, 'Path is not normalized'],
+      [`${root}/../x.zip`, 'Path is not normalized'],
+      [root, 'Path not allowed'],
+      [`${root}-other/a.zip`, 'Path not allowed'],
+      [`${root}/sub/a.zip`, undefined],
+    ]
+    for (const [path, message] of cases) {
+      const check = core.assertValidPath(path, [root])
+      if (message) await expect(check, path).rejects.toThrow(message)
+      else await expect(check).resolves.toBeUndefined()
+    }
+    await expect(core.assertValidPath(7 as never, [root])).rejects.toThrow('Invalid input type')
+  })
+})

@@ -1,0 +1,158 @@
+import { readdir, readFile, realpath, writeFile } from 'node:fs/promises'
+import { dirname, isAbsolute, relative, resolve } from 'node:path'
+import { assertValidPath, createNodeFileService, readdirRecurse } from '../nodeFileService.ts'
+
+export const FS_UNSAFE_CALLERS = ['wallet', 'core', 'recovery'] as const
+export type FsUnsafeCaller = (typeof FS_UNSAFE_CALLERS)[number]
+
+export class PathNotAllowedError extends Error {
+  override name = 'PathNotAllowedError'
+  readonly path: string
+  readonly caller: string
+  constructor(caller: string, path: unknown) {
+    super(`Path not allowed for ${caller}: ${String(path)}`)
+    this.path = String(path)
+    this.caller = caller
+  }
+}
+
+export interface FsUnsafeRoots {
+  userDataDir: string
+  exportsDir: string
+  walletDir: string
+}
+
+/**
+ * The paths "dialog:open" returned: the core process may read each of them once, read-only, as
+ * the report import reads a file the user picked anywhere on the disk.
+ */
+export class ReadGrants {
+  private readonly granted = new Set<string>()
+
+  grant(paths: readonly string[]): void {
+    for (const path of paths)
+      if (typeof path === 'string' && isAbsolute(path)) this.granted.add(resolve(path))
+  }
+
+  /** Whether the path was granted; a granted path is used up by the asking. */
+  take(path: string): boolean {
+    return this.granted.delete(path)
+  }
+}
+
+const READS = new Set(['assertValidPath', 'pathExists', 'readJson', 'readFile', 'readdir', 'readdirRecurse'])
+
+function isWithin(root: string, path: string, allowRoot: boolean): boolean {
+  const inside = relative(root, path)
+  if (inside === '') return allowRoot
+  return !isAbsolute(inside) && inside.split(/[\\/]/)[0] !== '..'
+}
+
+// The deepest part of the path that exists, with its links resolved: where the operation really lands.
+async function realLocation(path: string): Promise<string> {
+  let current = path
+  const rest: string[] = []
+  for (;;) {
+    try {
+      return resolve(await realpath(current), ...rest.reverse())
+    } catch {
+      const parent = dirname(current)
+      if (parent === current) return path
+      rest.push(relative(parent, current))
+      current = parent
+    }
+  }
+}
+
+/**
+ * The file service of the hidden processes, confined on the main side to what each caller
+ * needs: the wallet and core processes the user-data and exports directories, the recovery
+ * window reads of the wallet directory. The caller's type comes from the relay, never from it.
+ */
+export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
+  const disk = createNodeFileService()
+  const writableRoots = [roots.userDataDir, roots.exportsDir]
+
+  const confine = async (
+    caller: string,
+    operation: string,
+    path: unknown,
+    allowRoot = true,
+  ): Promise<string> => {
+    if (typeof path !== 'string' || !isAbsolute(path) || resolve(path) !== path) {
+      throw new PathNotAllowedError(caller, path)
+    }
+    if (caller === 'core' && (operation === 'readFile' || operation === 'readJson') && grants.take(path))
+      return path
+    const allowed =
+      caller === 'recovery'
+        ? READS.has(operation)
+          ? [roots.walletDir]
+          : []
+        : caller === 'wallet' || caller === 'core'
+          ? writableRoots
+          : []
+    const real = await realLocation(path)
+    for (const root of allowed) {
+      if (!isWithin(root, path, allowRoot)) continue
+      // A link inside a root must not carry the operation out of it.
+      if (isWithin(await realLocation(root), real, allowRoot)) return path
+    }
+    throw new PathNotAllowedError(caller, path)
+  }
+
+  const operations = (caller: FsUnsafeCaller) => ({
+    assertValidPath: (path: string, allowedRoots: string[]) => assertValidPath(path, allowedRoots),
+    pathExists: async (path: string) => disk.pathExists(await confine(caller, 'pathExists', path)),
+    readJson: async (path: string, options: { encoding?: BufferEncoding } = {}) =>
+      JSON.parse(
+        await readFile(await confine(caller, 'readJson', path), { encoding: options.encoding ?? 'utf8' }),
+      ),
+    readFile: async (path: string, options: { encoding?: BufferEncoding } = {}) => {
+      const safe = await confine(caller, 'readFile', path)
+      return options.encoding
+        ? readFile(safe, { encoding: options.encoding })
+        : new Uint8Array(await readFile(safe))
+    },
+    ensureFile: async (path: string) => disk.ensureFile(await confine(caller, 'ensureFile', path, false)),
+    ensureDir: async (path: string) => disk.ensureDir(await confine(caller, 'ensureDir', path)),
+    outputFile: async (path: string, data: string, options?: Parameters<typeof disk.outputFile>[2]) =>
+      disk.outputFile(await confine(caller, 'outputFile', path, false), data, options),
+    outputJson: async (path: string, value: unknown, options: { spaces?: number } = {}) =>
+      disk.outputFile(
+        await confine(caller, 'outputJson', path, false),
+        `${JSON.stringify(value, null, options.spaces)}\n`,
+      ),
+    writeFile: async (
+      path: string,
+      data: string | Uint8Array,
+      options: { encoding?: BufferEncoding; mode?: number } = {},
+    ) => writeFile(await confine(caller, 'writeFile', path, false), data, options),
+    writeJson: async (path: string, value: unknown, options: { spaces?: number } = {}) =>
+      writeFile(
+        await confine(caller, 'writeJson', path, false),
+        `${JSON.stringify(value, null, options.spaces)}\n`,
+      ),
+    move: async (source: string, destination: string, options?: { overwrite?: boolean }) =>
+      disk.move(
+        await confine(caller, 'move', source, false),
+        await confine(caller, 'move', destination, false),
+        options,
+      ),
+    remove: async (path: string) => disk.remove(await confine(caller, 'remove', path, false)),
+    readdir: async (path: string) => readdir(await confine(caller, 'readdir', path)),
+    readdirRecurse: async (dir: string, options: { exclude?: string[] } = {}) =>
+      readdirRecurse(await confine(caller, 'readdirRecurse', dir), options),
+  })
+
+  return {
+    /** The operations as one caller may use them; other callers get nothing. */
+    forCaller(caller: string) {
+      if (!(FS_UNSAFE_CALLERS as readonly string[]).includes(caller))
+        throw new PathNotAllowedError(caller, '*')
+      return operations(caller as FsUnsafeCaller)
+    },
+  }
+}
+
+export type FsUnsafeOperations = ReturnType<ReturnType<typeof createFsUnsafe>['forCaller']>
