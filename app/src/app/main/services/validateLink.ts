@@ -15,8 +15,8 @@ export const DEFAULT_LINK_SETTINGS: LinkSettings = {
   videoLink: 'https://www.ostrel.com/videos/getting-started',
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const either = (items: readonly string[]) => `(?:${items.map(escape).join('|')})`
+const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+const either = (items: readonly string[]) => `(?:${items.map(escapeText).join('|')})`
 const FRAGMENT = '(?:#[a-zA-Z0-9%_-]+)?'
 const MAIL_PARAMS = new Set(['subject', 'body'])
 
@@ -26,10 +26,10 @@ export type LinkValidator = (url: unknown) => boolean
 export function createLinkValidator(settings: LinkSettings = DEFAULT_LINK_SETTINGS): LinkValidator {
   const https = [
     new RegExp(`^https://${either(settings.supportHosts)}/[a-zA-Z0-9/_-]*${FRAGMENT}$`),
-    new RegExp(`^https://${escape(settings.websiteHost)}/support(?:/[a-zA-Z0-9/_-]*)?${FRAGMENT}$`),
+    new RegExp(`^https://${escapeText(settings.websiteHost)}/support(?:/[a-zA-Z0-9/_-]*)?${FRAGMENT}$`),
     /^https:\/\/etherscan\.io\/tx\/0x[a-zA-Z0-9]+$/,
     /^https:\/\/polygonscan\.com\/tx\/0x[a-zA-Z0-9]+$/,
-    new RegExp(`^${escape(settings.videoLink)}$`),
+    new RegExp(`^${escapeText(settings.videoLink)}$`),
   ]
   const mailbox = new RegExp(`^${either(settings.supportMailboxes)}$`)
 
