@@ -1,0 +1,7 @@
+export type { FeeDataOptions } from './FeeData.ts'
+export { FeeData } from './FeeData.ts'
+export type { FeeMonitorOptions, UpdateFee } from './FeeMonitor.ts'
+export { FeeMonitor } from './FeeMonitor.ts'
+export { parseDuration } from './parseDuration.ts'
+export type { TimerCallback, TimerOptions } from './Timer.ts'
+export { Timer } from './Timer.ts'
