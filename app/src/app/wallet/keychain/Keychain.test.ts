@@ -4,7 +4,7 @@ import { ripemd160 } from '@noble/hashes/legacy.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
-import { getSeedId } from '../seedId.ts'
+import { getSeedId, getUniqueSeedIds } from '../seedId.ts'
 import { getCardanoV1ExtendedPublicKey } from '../signing/cardanoByron.ts'
 import { Slip10Key } from '../signing/slip10.ts'
 import { Keychain, keychainDefinition } from './Keychain.ts'
@@ -40,6 +40,10 @@ describe('seeds', () => {
     expect(await keychain.addSeed(SEED)).toBe(seedId)
     expect(await keychain.removeSeeds([SEED, SEED])).toEqual([seedId])
     expect(await keychain.removeSeeds([SEED])).toEqual([])
+  })
+
+  it('lists the ids of several seeds once each, in first-seen order', () => {
+    expect(getUniqueSeedIds([OTHER_SEED, SEED, OTHER_SEED])).toEqual([getSeedId(OTHER_SEED), seedId])
   })
 
   it('refuses a seed that is not 64 bytes', async () => {

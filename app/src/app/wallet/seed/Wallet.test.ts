@@ -99,6 +99,13 @@ describe('creating a wallet', () => {
     )
   })
 
+  it('refuses to seal a seed without a password', async () => {
+    await expect(Wallet.create({ passphrase: undefined as never })).rejects.toThrow(
+      'passphrase must be a text or bytes',
+    )
+    expect(await exists(join(walletDir, 'seed.seco'))).toBe(false)
+  })
+
   it('refuses a seed that is not a seed record', async () => {
     await expect(Wallet.create({ passphrase: 'pw', seed: { seed: 1 } as never })).rejects.toThrow(
       'If passing in `seed`, must be bitcoin-seed.',

@@ -11,6 +11,13 @@ const toBase64 = (bytes: Uint8Array) =>
 const sameBytes = (a: Uint8Array, b: Uint8Array) =>
   a.length === b.length && a.every((byte, i) => byte === b[i])
 
+// A missing password must never turn into the text "undefined" sealing a seed.
+const toPassphraseBytes = (passphrase: unknown): Uint8Array => {
+  if (typeof passphrase === 'string') return new TextEncoder().encode(passphrase)
+  if (passphrase instanceof Uint8Array) return Uint8Array.from(passphrase)
+  throw new TypeError('passphrase must be a text or bytes')
+}
+
 export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: string }) => {
   // Secret file: written owner-only to a temporary file, read back, then renamed over the old one, so a crash
   // leaves the old or the new file.
@@ -31,8 +38,7 @@ export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: s
     passphrase: string | Uint8Array,
     data: Uint8Array,
   ): Promise<void> => {
-    const passphraseBytes =
-      typeof passphrase === 'string' ? new TextEncoder().encode(passphrase) : Uint8Array.from(passphrase)
+    const passphraseBytes = toPassphraseBytes(passphrase)
     let blobKey: Uint8Array | undefined
     try {
       const sealed = await encryptCompressed(data, {
@@ -49,8 +55,7 @@ export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: s
   }
 
   const readSeco = async (path: string, passphrase: string | Uint8Array): Promise<Uint8Array> => {
-    const passphraseBytes =
-      typeof passphrase === 'string' ? new TextEncoder().encode(passphrase) : Uint8Array.from(passphrase)
+    const passphraseBytes = toPassphraseBytes(passphrase)
     try {
       const fileBytes = Buffer.from(await fs.readFile(path, { encoding: 'base64' }), 'base64')
       const opened = await decryptCompressed(fileBytes, passphraseBytes, { expandTo32k: true })
