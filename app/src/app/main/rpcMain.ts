@@ -1,5 +1,6 @@
 import type { Transforms } from '#app/app/rpc/channels.ts'
 import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
+import type { CallerTable } from '#app/app/rpc/serviceCallers.ts'
 import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
 import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
 
@@ -46,7 +47,7 @@ export interface MainRpc {
   /** A server of the main process; callers reach it with target "#", their type is their page's. */
   createServer(
     serverName: string,
-    allowedOrigins: readonly string[],
+    allowedOrigins: readonly string[] | CallerTable,
     implementation: unknown,
     transforms?: Transforms,
   ): { stop(): void }

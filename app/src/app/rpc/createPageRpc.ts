@@ -2,6 +2,7 @@ import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import type { Send, Transforms } from './channels.ts'
 import { createClientImplementation, createClientMethodImplementation } from './createClientImplementation.ts'
 import { createServerImplementation } from './createServerImplementation.ts'
+import type { CallerTable } from './serviceCallers.ts'
 import { type IpcChannel, wrapIpc } from './wrapIpc.ts'
 
 /** The page-side entry of the messaging library over the page's channel to the main process. */
@@ -22,7 +23,7 @@ export function createPageRpc(mainChannel: PageMainChannel) {
     targeted,
     createServer: (
       serverName: string,
-      allowedOrigins: readonly string[],
+      allowedOrigins: readonly string[] | CallerTable,
       implementation: unknown,
       transforms?: Transforms,
     ) =>

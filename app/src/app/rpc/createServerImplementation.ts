@@ -7,6 +7,7 @@ import {
   type Transforms,
 } from './channels.ts'
 import { toObject } from './plainError.ts'
+import { type CallerTable, isCallerAllowed } from './serviceCallers.ts'
 import type { FilteredChannel } from './wrapIpc.ts'
 
 export type GetOrigin = (event: any, envelope: Envelope<CallPayload>) => string | undefined
@@ -42,18 +43,18 @@ export function createServerImplementation(
   send: Send,
   getOrigin: GetOrigin,
   serverName: string,
-  allowedOrigins: readonly string[],
+  allowedOrigins: readonly string[] | CallerTable,
   implementation: unknown,
   transforms?: Transforms,
 ): { stop(): void } {
   const name = callChannel(serverName)
   const listener = (event: unknown, envelope: Envelope<CallPayload>) => {
     const origin = getOrigin(event, envelope)
-    if (origin === undefined || !allowedOrigins.includes(origin)) {
+    const payload = envelope?.payload
+    if (origin === undefined || !isCallerAllowed(allowedOrigins, payload?.func, origin)) {
       console.error(`Skipping unexpected message from (${origin}) to channel: ${serverName}`)
       return
     }
-    const payload = envelope?.payload
     if (!payload || typeof payload !== 'object') return
     dispatch(implementation, serverName, payload, transforms).then(([error, result]) => {
       const reply =

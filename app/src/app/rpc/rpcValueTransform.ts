@@ -73,7 +73,7 @@ export const { wrap, unwrap } = pairOf()
 export interface CallbackMessaging {
   createServer(
     name: string,
-    allowed: readonly string[],
+    allowed: readonly string[] | Readonly<Record<string, readonly string[]>>,
     implementation: unknown,
     transforms?: Transforms,
   ): unknown

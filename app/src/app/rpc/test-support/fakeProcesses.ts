@@ -32,7 +32,7 @@ export function fakeProcesses(names: readonly string[] = ['ui', 'core', 'keyview
   const messaging = (name: string) => ({
     createServer: (
       server: string,
-      allowed: readonly string[],
+      allowed: readonly string[] | Readonly<Record<string, readonly string[]>>,
       implementation: unknown,
       transforms?: object,
     ) =>

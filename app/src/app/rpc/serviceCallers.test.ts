@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPageRpc } from './createPageRpc.ts'
+import { isCallerAllowed, SERVICE_CALLERS, serviceCallers } from './serviceCallers.ts'
+import { fakeProcesses } from './test-support/fakeProcesses.ts'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('caller table', () => {
+  it.each([
+    [['ui'], 'any', 'ui', true],
+    [['ui'], 'any', 'core', false],
+    [{ '*': ['ui'], getPrivateKeys: ['keyviewer'] }, 'getPrivateKeys', 'keyviewer', true],
+    [{ '*': ['ui'], getPrivateKeys: ['keyviewer'] }, 'getPrivateKeys', 'ui', false],
+    [{ '*': ['ui'], getPrivateKeys: ['keyviewer'] }, 'other', 'keyviewer', false],
+    [{ getPrivateKeys: ['keyviewer'] }, 'other', 'keyviewer', false],
+    [{ '*': ['ui'] }, '__proto__', 'ui', true],
+    [['ui'], 'any', undefined, false],
+  ])('%j for %s by %s: %s', (allowed, method, caller, expected) => {
+    expect(isCallerAllowed(allowed, method, caller)).toBe(expected)
+  })
+
+  it('lists the wallet-raw callers and refuses a service it does not list', () => {
+    expect(serviceCallers('wallet-raw')['*']).toEqual(['network', 'unlock', 'keyviewer'])
+    expect(Object.values(SERVICE_CALLERS).every((table) => !table['*'].includes('#'))).toBe(true)
+    expect(() => serviceCallers('toString')).toThrow('No callers are listed for the service "toString"')
+  })
+
+  it('refuses one method to a caller that may call the others', async () => {
+    const p = fakeProcesses(['wallet', 'unlock'])
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    p.messaging('wallet').createServer(
+      'wallet-raw',
+      { '*': ['unlock'], getPrivateKeys: ['keyviewer'] },
+      {
+        checkPassphrase: () => true,
+        getPrivateKeys: () => ['secret'],
+      },
+    )
+    const client = p.messaging('unlock').createClient('wallet', 'wallet-raw')
+    expect(await client.checkPassphrase()).toBe(true)
+    let answered = false
+    client.getPrivateKeys().then(() => (answered = true))
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Skipping unexpected message from (unlock) to channel: wallet-raw'),
+    )
+    expect(answered).toBe(false)
+  })
+})
+
+describe('page sender filter', () => {
+  it('drops a message that did not come from the main process', () => {
+    const listeners = new Map<string, (...args: unknown[]) => void>()
+    const mainChannel = {
+      on: (channel: string, listener: (...args: unknown[]) => void) => listeners.set(channel, listener),
+      send: () => {},
+    }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const rpc = createPageRpc(mainChannel as never)
+    const heard: unknown[] = []
+    rpc.rpcRenderer.on('event', (_event, envelope) => heard.push(envelope))
+    listeners.get('event')!({ senderId: 3 }, { payload: 'forged' })
+    listeners.get('event')!({ senderId: 0 }, { payload: 'real' })
+    expect(heard).toEqual([{ payload: 'real' }])
+    expect(logged).toHaveBeenCalledWith('Blocked direct IPC communication from a non-browser process')
+  })
+})

@@ -1,0 +1,47 @@
+/**
+ * Who may call which service, per method, in one table. "*" gives the callers of every method
+ * the service does not list itself. A call outside the table gets no answer and a logged refusal.
+ */
+export type CallerTable = Readonly<Record<string, readonly string[]>>
+
+const all = (...callers: string[]): CallerTable => Object.freeze({ '*': Object.freeze(callers) })
+
+export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.freeze({
+  'wallet-controller': all('wallet', 'ui', 'passphrase'),
+  'unlock-controller': all('unlock', 'ui'),
+  'metrics-controller': all('ui'),
+  'fs-unsafe': all('wallet', 'core', 'recovery'),
+  'auto-update-controller': all('ui'),
+  'storage-seco-ui': all('ui'),
+  'storage-unsafe-ui': all('ui'),
+  'storage-seco-network': all('network'),
+  'storage-seco-controller': all('ui'),
+  fs: all('ui'),
+  wallet: all('ui'),
+  'wallet-raw': all('network', 'unlock', 'keyviewer'),
+  keychain: all('ui'),
+  quorex: all('ui'),
+  firestore: all('ui'),
+  'pairer-for-sender': all('ui'),
+  'pairer-for-recipient': all('ui'),
+})
+
+/** The caller table of a service; a service missing from the table cannot be served. */
+export function serviceCallers(serverName: string): CallerTable {
+  if (!Object.hasOwn(SERVICE_CALLERS, serverName))
+    throw new Error(`No callers are listed for the service "${serverName}"`)
+  return SERVICE_CALLERS[serverName]
+}
+
+/** Whether `caller` may call `method`: a list holds for every method, a table per method. */
+export function isCallerAllowed(
+  allowed: readonly string[] | CallerTable,
+  method: unknown,
+  caller: string | undefined,
+): boolean {
+  if (caller === undefined) return false
+  if (Array.isArray(allowed)) return allowed.includes(caller)
+  const table = allowed as CallerTable
+  const callers = typeof method === 'string' && Object.hasOwn(table, method) ? table[method] : table['*']
+  return callers?.includes(caller) ?? false
+}
