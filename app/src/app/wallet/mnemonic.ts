@@ -1,8 +1,8 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js'
-import { sha256, sha512 } from '@noble/hashes/sha2.js'
+import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { wordlist as english } from '@scure/bip39/wordlists/english.js'
 import { Buffer } from 'buffer'
+import { pbkdf2 } from '#base/bytes/pbkdf2.ts'
 
 export type Wordlist = readonly string[]
 export type SeedFormat = 'uint8' | 'buffer' | 'hex'
@@ -181,6 +181,6 @@ export async function mnemonicToSeed({
   if (validate) await mnemonicToEntropy({ mnemonic, wordlist, format: 'null' })
   const phrase = mnemonic.normalize('NFKD')
   const salt = `mnemonic${password.normalize('NFKD')}`
-  const seed = await pbkdf2Async(sha512, phrase, salt, { c: 2048, dkLen: 64 })
+  const seed = await pbkdf2('sha512', phrase, salt, { iterations: 2048, dkLen: 64 }, 'uint8')
   return formatBytes(seed, format)
 }

@@ -2,10 +2,10 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js'
 import { ripemd160 } from '@noble/hashes/legacy.js'
-import { scryptAsync } from '@noble/hashes/scrypt.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { concatBytes } from '@noble/hashes/utils.js'
 import { createBase58check } from '@scure/base'
+import { scrypt } from '#base/bytes/scrypt.ts'
 
 const base58check = createBase58check(sha256)
 const N = secp256k1.Point.Fn.ORDER
@@ -34,7 +34,7 @@ const legacyAddress = (privateKey: Uint8Array, compressed: boolean): string => {
 
 const decryptPlain = async (record: Uint8Array, passphrase: string): Promise<Uint8Array> => {
   if (!isPlainFlag(record[2])) throw new Error('Invalid BIP38 flag')
-  const derived = await scryptAsync(passphrase, record.subarray(3, 7), { N: 16384, r: 8, p: 8, dkLen: 64 })
+  const derived = await scrypt(passphrase, record.subarray(3, 7), { N: 16384, r: 8, p: 8, dkLen: 64 })
   const key = derived.subarray(32)
   const halves = concatBytes(
     decryptBlock(record.subarray(7, 23), key),
@@ -50,10 +50,10 @@ const decryptEcMultiplied = async (record: Uint8Array, passphrase: string): Prom
   const addressHash = record.subarray(3, 7)
   const ownerEntropy = record.subarray(7, 15)
   const ownerSalt = hasLotSequence ? ownerEntropy.subarray(0, 4) : ownerEntropy
-  const prefactor = await scryptAsync(passphrase, ownerSalt, { N: 16384, r: 8, p: 8, dkLen: 32 })
+  const prefactor = await scrypt(passphrase, ownerSalt, { N: 16384, r: 8, p: 8, dkLen: 32 })
   const passFactor = hasLotSequence ? sha256d(concatBytes(prefactor, ownerEntropy)) : prefactor
   const passPoint = secp256k1.getPublicKey(passFactor, true)
-  const derived = await scryptAsync(passPoint, concatBytes(addressHash, ownerEntropy), {
+  const derived = await scrypt(passPoint, concatBytes(addressHash, ownerEntropy), {
     N: 1024,
     r: 1,
     p: 1,
