@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CaptureProtection } from './captureProtection.ts'
+import { ReadGrants } from './fsUnsafe.ts'
+import { createMessageMap, type MessageMapDeps, type SenderWindow } from './messageMap.ts'
+import { guardSender } from './registerServices.ts'
+import { createScreenCaptureMode } from './screenCaptureMode.ts'
+
+function fakeWindow(id = 1): SenderWindow & { protectedLog: boolean[]; closed: number } {
+  return {
+    id,
+    protectedLog: [],
+    closed: 0,
+    getPosition: () => [10, 20],
+    getSize: () => [800, 600],
+    setSheetOffset: () => {},
+    setContentProtection(on) {
+      this.protectedLog.push(on)
+    },
+    close() {
+      this.closed++
+    },
+  }
+}
+
+function setup(overrides: Partial<MessageMapDeps> = {}) {
+  const calls: string[] = []
+  const window = fakeWindow()
+  let captureMode = false
+  const grants = new ReadGrants()
+  const deps: MessageMapDeps = {
+    dirs: { app: '/opt/ostrel', data: '/data', desktop: '/home/u/Desktop' },
+    args: () => ['main.ts', '--datadir=/w'],
+    quit: () => calls.push('quit'),
+    exit: (code) => calls.push(`exit ${code}`),
+    relaunch: (args) => calls.push(`relaunch ${JSON.stringify(args)}`),
+    windowOf: (sender) => (sender === 'with-window' ? window : undefined),
+    screen: {
+      getAllDisplays: () => [{ id: 1 }],
+      getDisplayNearestPoint: (point) => ({ near: point }),
+      getCaptureSources: () => [
+        { id: 'screen:1:0', name: 'Entire screen', display_id: '1', extra: 1 } as never,
+      ],
+    },
+    showOpenDialog: async () => ({ canceled: false, filePaths: ['/anywhere/report.zip'] }),
+    grants,
+    captureProtection: new CaptureProtection(() => captureMode),
+    screenCaptureMode: () => captureMode,
+    mediaSystem: { platform: 'linux', release: '6.1.0' },
+    openExternal: async () => {},
+    openExternalUnchecked: async () => {},
+    ...overrides,
+  }
+  const map = createMessageMap(deps)
+  const withWindow = { sender: 'with-window' }
+  const without = { sender: 'no-window' }
+  return {
+    map,
+    calls,
+    window,
+    grants,
+    withWindow,
+    without,
+    setCaptureMode: (on: boolean) => (captureMode = on),
+  }
+}
+
+describe('application control', () => {
+  it('restarts with the current arguments plus the added ones, then quits', () => {
+    const { map, calls } = setup()
+    map.messages['app:restart']({ sender: 'x' }, { addArgs: ['ostrel://recover/abc'] })
+    map.messages['app:restart']({ sender: 'x' })
+    expect(calls).toEqual([
+      'relaunch ["main.ts","--datadir=/w","ostrel://recover/abc"]',
+      'quit',
+      'relaunch ["main.ts","--datadir=/w"]',
+      'quit',
+    ])
+    expect(() => map.messages['app:restart']({ sender: 'x' }, { addArgs: [1] })).toThrow('list of path texts')
+  })
+
+  it('answers the path operations and well-known directories, refusing other kinds', () => {
+    const { map } = setup()
+    const e = { sender: 'x' }
+    expect(map.requests['app:path:join'](e, ['/data', 'ostrel.wallet'])).toBe('/data/ostrel.wallet')
+    expect(map.requests['app:path:relative'](e, ['/data/a', '/data/b/c'])).toBe('../b/c')
+    expect(map.requests['app:path:basename'](e, ['/data/x.json'])).toBe('x.json')
+    expect(map.requests['app:path:get'](e, 'desktop')).toBe('/home/u/Desktop')
+    expect(() => map.requests['app:path:get'](e, 'home')).toThrow('Unsupported type: home')
+    expect(() => map.requests['app:path:join'](e, 'not-a-list')).toThrow()
+  })
+
+  it('answers window requests for the sender only, and fails to close without a window', () => {
+    const { map, window, withWindow, without } = setup()
+    expect(map.requests['sender:size:get'](withWindow)).toEqual([800, 600])
+    expect(map.requests['sender:position:get'](without)).toBeUndefined()
+    expect(map.requests['screen:display:current'](withWindow)).toEqual({ near: { x: 10, y: 20 } })
+    expect(map.requests['screen:capturer:sources'](withWindow)).toEqual([
+      { id: 'screen:1:0', name: 'Entire screen', display_id: '1' },
+    ])
+    map.requests['sender:close'](withWindow)
+    expect(window.closed).toBe(1)
+    expect(() => map.requests['sender:close'](without)).toThrow()
+  })
+
+  it('records the paths the open dialog returned as one-time reads', async () => {
+    const { map, grants } = setup()
+    expect(
+      await map.requests['dialog:open']({ sender: 'x' }, { title: 'Import', properties: ['openFile'] }),
+    ).toEqual({
+      canceled: false,
+      filePaths: ['/anywhere/report.zip'],
+    })
+    expect(grants.take('/anywhere/report.zip')).toBe(true)
+    expect(grants.take('/anywhere/report.zip')).toBe(false)
+  })
+})
+
+describe('capture protection', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('switches off after a second unless switched on again meanwhile', () => {
+    const { map, window, withWindow } = setup()
+    map.messages.setContentProtection(withWindow, false)
+    vi.advanceTimersByTime(500)
+    map.messages.setContentProtection(withWindow, true)
+    vi.advanceTimersByTime(2000)
+    expect(window.protectedLog).toEqual([true])
+    map.messages.setContentProtection(withWindow, false)
+    vi.advanceTimersByTime(999)
+    expect(window.protectedLog).toEqual([true])
+    vi.advanceTimersByTime(1)
+    expect(window.protectedLog).toEqual([true, false])
+  })
+
+  it('changes nothing in screen capture mode', () => {
+    const { map, window, withWindow, setCaptureMode } = setup()
+    setCaptureMode(true)
+    map.messages.setContentProtection(withWindow, true)
+    map.messages.setContentProtection(withWindow, false)
+    vi.advanceTimersByTime(2000)
+    expect(window.protectedLog).toEqual([])
+    expect(
+      (map.requests['app:os:info']({ sender: 'x' }) as { screenCaptureMode: boolean }).screenCaptureMode,
+    ).toBe(true)
+  })
+
+  it('has screen capture mode only in builds with the edition features, after the warning', () => {
+    const warnings: string[] = []
+    for (const VESK_FEATURES of [false, true]) {
+      const mode = createScreenCaptureMode({
+        VESK_FEATURES,
+        showWarning: ({ message }) => warnings.push(message),
+      })
+      mode.enableScreenCaptureMode()
+      expect(mode.getScreenCaptureModeEnabled()).toBe(VESK_FEATURES)
+    }
+    expect(warnings).toEqual(["DANGER: SCREEN CAPTURE MODE; DON'T USE WITH FUNDED WALLETS"])
+  })
+})
+
+describe('sender allow-lists', () => {
+  it('answers listed senders and refuses others with a log line', () => {
+    const logged: string[] = []
+    const types: Record<string, string> = { a: 'ui', b: 'wallet' }
+    const options = {
+      senderType: (sender: unknown) => types[sender as string],
+      log: (line: string) => logged.push(line),
+    }
+    const handler = () => 'answer'
+    expect(guardSender('app:os:info', handler, options)({ sender: 'a' })).toBe('answer')
+    expect(guardSender('app:os:info', handler, options)({ sender: 'b' })).toBeUndefined()
+    expect(guardSender('app:exit', handler, options)({ sender: 'a' })).toBeUndefined()
+    expect(guardSender('sender:close', handler, options)({ sender: 'b' })).toBe('answer')
+    expect(logged).toEqual([
+      '[security] refused "app:os:info" from wallet',
+      '[security] refused "app:exit" from ui',
+    ])
+  })
+})

@@ -1,0 +1,156 @@
+import { arch, cpus, EOL, freemem, platform, release, totalmem, type } from 'node:os'
+import path from 'node:path'
+import type { FileDialogOptions } from '#app/runtime/dialogs.ts'
+import type { CaptureProtection } from './captureProtection.ts'
+import type { ReadGrants } from './fsUnsafe.ts'
+import { getMachineId, hasMediaAccess, type MediaAccessSystem } from './systemInfo.ts'
+
+export type Handler = (event: { sender: unknown }, ...args: any[]) => unknown
+
+export interface SenderWindow {
+  readonly id: number
+  getPosition(): [number, number]
+  getSize(): [number, number]
+  setSheetOffset(offsetY: number, offsetX?: number): void
+  setContentProtection(on: boolean): void
+  close(): unknown
+}
+
+export interface MessageMapDeps {
+  dirs: { app: string; data: string; desktop: string }
+  /** The current arguments less the program itself. */
+  args(): string[]
+  quit(): unknown
+  exit(code: number): unknown
+  relaunch(args: string[]): void
+  windowOf(sender: unknown): SenderWindow | undefined
+  screen: {
+    getAllDisplays(): unknown[]
+    getDisplayNearestPoint(point: { x: number; y: number }): unknown
+    getCaptureSources(options: { types: string[] }): { id: string; name: string; display_id: string }[]
+  }
+  showOpenDialog(options: FileDialogOptions): Promise<{ canceled: boolean; filePaths: string[] }>
+  grants: ReadGrants
+  captureProtection: CaptureProtection
+  screenCaptureMode(): boolean
+  mediaSystem: MediaAccessSystem
+  openExternal(url: unknown): Promise<void>
+  openExternalUnchecked(sender: unknown, url: unknown): Promise<void>
+}
+
+export interface MessageMap {
+  messages: Record<string, Handler>
+  requests: Record<string, Handler>
+}
+
+/** Who may send what: a channel missing here only touches its sender's own window. */
+export const ALLOWED_SENDERS: Readonly<Record<string, readonly string[]>> = {
+  // Ends the process without the quit sequence, past the storage lock: no window needs it.
+  'app:exit': [],
+  'app:quit': ['passphrase', 'ui'],
+  'app:restart': ['ui'],
+  ...Object.fromEntries(
+    ['join', 'resolve', 'relative', 'dirname', 'basename', 'get'].map((op) => [
+      `app:path:${op}`,
+      ['core', 'recovery', 'ui', 'wallet'],
+    ]),
+  ),
+  setContentProtection: ['ui'],
+  'app:os:info': ['ui'],
+  'screen:display:all': ['scan-qr'],
+  'screen:display:current': ['scan-qr'],
+  'screen:capturer:sources': ['scan-qr'],
+  'has-media-access': ['ui'],
+  'dialog:open': ['ui'],
+}
+
+const texts = (parts: unknown): string[] => {
+  if (!Array.isArray(parts) || !parts.every((part) => typeof part === 'string')) {
+    throw new TypeError('Expected a list of path texts')
+  }
+  return parts
+}
+
+const pick = (options: unknown): FileDialogOptions => {
+  const given = (options ?? {}) as Record<string, unknown>
+  return {
+    ...(typeof given.title === 'string' && { title: given.title }),
+    ...(typeof given.defaultPath === 'string' && { defaultPath: given.defaultPath }),
+    ...(Array.isArray(given.properties) && {
+      properties: given.properties.filter((p) => typeof p === 'string'),
+    }),
+    ...(Array.isArray(given.filters) && { filters: given.filters as FileDialogOptions['filters'] }),
+  }
+}
+
+export function createMessageMap(deps: MessageMapDeps): MessageMap {
+  const window = (event: { sender: unknown }) => deps.windowOf(event.sender)
+  const messages: Record<string, Handler> = {
+    'app:quit': () => {
+      deps.quit()
+    },
+    'app:restart': (_event, options?: { addArgs?: unknown }) => {
+      const addArgs = options?.addArgs === undefined ? [] : texts(options.addArgs)
+      deps.relaunch([...deps.args(), ...addArgs])
+      deps.quit()
+    },
+    setContentProtection: (event, on: unknown) => deps.captureProtection.set(window(event), on === true),
+  }
+  const requests: Record<string, Handler> = {
+    'app:exit': (_event, code = 0) => deps.exit(Number.isInteger(code) ? code : 0),
+    'app:path:join': (_event, parts) => path.join(...texts(parts)),
+    'app:path:resolve': (_event, parts) => path.resolve(...texts(parts)),
+    'app:path:relative': (_event, parts) => {
+      const [from, to] = texts(parts)
+      return path.relative(from, to)
+    },
+    'app:path:dirname': (_event, parts) => path.dirname(texts(parts)[0]),
+    'app:path:basename': (_event, parts) => path.basename(texts(parts)[0]),
+    'app:path:get': (_event, kind: unknown) => {
+      if (kind === 'app' || kind === 'data' || kind === 'desktop') return deps.dirs[kind]
+      throw new Error(`Unsupported type: ${kind}`)
+    },
+    'app:os:info': () => ({
+      arch: arch(),
+      platform: platform(),
+      type: type(),
+      release: release(),
+      freemem: freemem(),
+      totalmem: totalmem(),
+      cpus: cpus().length,
+      eol: EOL,
+      screenCaptureMode: deps.screenCaptureMode(),
+    }),
+    'sender:position:get': (event) => window(event)?.getPosition(),
+    'sender:size:get': (event) => window(event)?.getSize(),
+    'sender:sheetOffset:set': (event, offsetY: number, offsetX?: number) => {
+      window(event)?.setSheetOffset(offsetY, offsetX)
+    },
+    'sender:close': (event) => {
+      const own = window(event)
+      if (!own) throw new Error('The sender has no window to close')
+      own.close()
+    },
+    'screen:display:all': () => deps.screen.getAllDisplays(),
+    'screen:display:current': (event) => {
+      const own = window(event)
+      if (!own) return undefined
+      const [x, y] = own.getPosition()
+      return deps.screen.getDisplayNearestPoint({ x, y })
+    },
+    'screen:capturer:sources': () =>
+      deps.screen
+        .getCaptureSources({ types: ['screen'] })
+        .map(({ id, name, display_id }) => ({ id, name, display_id })),
+    'has-media-access': (_event, mediaType: unknown) => hasMediaAccess(String(mediaType), deps.mediaSystem),
+    'get-machine-id': () => getMachineId(),
+    'dialog:open': async (_event, options: unknown) => {
+      const result = await deps.showOpenDialog(pick(options))
+      if (!result.canceled) deps.grants.grant(result.filePaths)
+      return { canceled: result.canceled, filePaths: result.filePaths }
+    },
+    openExternal: (_event, url: unknown) => deps.openExternal(url),
+    'openExternal:unchecked': (event, url: unknown) => deps.openExternalUnchecked(event.sender, url),
+  }
+  return { messages, requests }
+}
