@@ -15,14 +15,17 @@ export const createCurrentWalletHolder = <W extends object>(): CurrentWalletHold
   const ready = createDeferred<W>()
   let current: W | undefined
   const deferred = new Proxy(Object.create(null), {
-    get:
-      (_, name) =>
-      async (...args: unknown[]) => {
-        const wallet = (await ready.promise) as Record<PropertyKey, unknown>
-        const operation = wallet[name]
-        if (typeof operation !== 'function') throw new TypeError(`wallet has no operation ${String(name)}`)
-        return operation.apply(wallet, args)
-      },
+    // Not a thenable: awaiting the object itself must not call the wallet.
+    get: (_, name) =>
+      name === 'then' || typeof name === 'symbol'
+        ? undefined
+        : async (...args: unknown[]) => {
+            const wallet = (await ready.promise) as Record<PropertyKey, unknown>
+            const operation = wallet[name]
+            if (typeof operation !== 'function')
+              throw new TypeError(`wallet has no operation ${String(name)}`)
+            return operation.apply(wallet, args)
+          },
   }) as AsyncOperations<W>
   return {
     get current() {

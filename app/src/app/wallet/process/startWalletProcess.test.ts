@@ -326,5 +326,6 @@ describe('the served wallet', () => {
     holder.current = await Wallet.createWithPassphraseFile()
     expect(await pending).toBe(true)
     expect(await holder.promise).toBe(holder.current)
+    expect(await Promise.resolve(holder.deferred)).toBe(holder.deferred)
   })
 })
