@@ -1,0 +1,24 @@
+export const ALWAYS_ACTIVE_ASSETS: ReadonlySet<string> = new Set(['bitcoin', 'ethereum'])
+
+// The maker's share token: its amounts are whole units.
+export const OSTREL_SHARES_ASSET_NAME = 'ostr_ethereum_6f3b2a1c'
+
+export const INDIVISIBLE_ASSETS: ReadonlySet<string> = new Set([OSTREL_SHARES_ASSET_NAME])
+
+export const DISPLAY_STAKING_APY_ASSETS = Object.freeze([
+  'algorand',
+  'aptos',
+  'cardano',
+  'cosmos',
+  'ethereum',
+  'mcd',
+  'polygon',
+  'solana',
+  'tezos',
+  'vechainthor',
+  'kava',
+  'injective',
+  'axelar',
+])
+
+export const CUSTOM_TOKEN_DISABLED_STATUS = 'd'

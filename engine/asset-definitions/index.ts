@@ -1,0 +1,7 @@
+export * from './assertNotAnObjectPrototypeProperty.ts'
+export * from './assetPredicates.ts'
+export * from './constants.ts'
+export * from './createMetaDef.ts'
+export * from './extractUnits.ts'
+export * from './networkNames.ts'
+export * from './validateAssetDef.ts'
