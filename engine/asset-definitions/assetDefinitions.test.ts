@@ -120,7 +120,7 @@ describe('validation order and texts', () => {
     [{ ticker: 'US-DC', units: {} }, 'ticker name required for usdc_ethereum_a1b2c3d4'],
     [{ units: {}, assetType: '' }, 'units required for usdc_ethereum_a1b2c3d4'],
     [{ assetType: '' }, 'asset type required for usdc_ethereum_a1b2c3d4'],
-    [{ toString: () => 'other' }, 'isString must return usdc_ethereum_a1b2c3d4'],
+    [{ toString: (): string => 'other' }, 'isString must return usdc_ethereum_a1b2c3d4'],
     [{ info: null }, 'info missing for usdc_ethereum_a1b2c3d4'],
     [{ primaryColor: 1 }, 'invalid "primaryColor" for usdc_ethereum_a1b2c3d4'],
     [{ isCombined: true }, 'combined asset is not supported for token usdc_ethereum_a1b2c3d4'],
@@ -135,6 +135,7 @@ describe('validation order and texts', () => {
       baseAssetName: '_usdc',
       isCombined: true,
       combinedAssetNames: [],
+      toString: () => '_usdc',
     }
     const linked = { ...combined, baseAsset: {}, feeAsset: {}, combinedAssets: [] }
     expect(() => validateCombinedAsset(linked)).not.toThrow()
