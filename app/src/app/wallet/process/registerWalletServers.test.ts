@@ -4,7 +4,7 @@ import type { Send } from '#app/app/rpc/channels.ts'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
 import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
-import { WALLET_SERVICE_CALLERS } from './serviceCallers.ts'
+import { walletServiceCallers } from './serviceCallers.ts'
 
 // Processes joined by a relay that copies each payload and stamps the sender's type, as the main process does.
 const relay = (types: string[]) => {
@@ -38,9 +38,8 @@ describe('wallet servers over the messaging library', () => {
         keyIds.map(() => new Uint8Array(32)),
       ),
     }
-    const log = { warn: vi.fn() }
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const callersOf = (name: string) => Object.keys(WALLET_SERVICE_CALLERS[name])
+    const callersOf = walletServiceCallers
     registerWalletServers({
       channel: channel('wallet'),
       send: sendFrom('wallet'),
@@ -48,18 +47,17 @@ describe('wallet servers over the messaging library', () => {
         { name: 'wallet', callers: callersOf('wallet'), object: api, valueTransform: true },
         { name: 'wallet-raw', callers: callersOf('wallet-raw'), object: api, valueTransform: false },
       ],
-      log,
     })
     const client = (from: string, server: string) =>
       createClientImplementation(channel(from), sendFrom(from), 'wallet', server) as Record<
         string,
         (...args: unknown[]) => Promise<unknown>
       >
-    return { api, log, client }
+    return { api, client }
   }
 
   it('answers the main window on "wallet" and each small window only its own methods on "wallet-raw"', async () => {
-    const { api, log, client } = start()
+    const { api, client } = start()
     expect(await client('ui', 'wallet').getMnemonic()).toBe('secret words')
     expect(await client('unlock', 'wallet-raw').unlock({ passphrase: 'pw' })).toBe('unlocked')
     expect([
@@ -71,8 +69,8 @@ describe('wallet servers over the messaging library', () => {
     expect(await orNoReply(client('network', 'wallet-raw').getPublicKey({ keyId: {} }))).toBe(NO_REPLY)
     expect(await orNoReply(client('keyviewer', 'wallet').getMnemonic())).toBe(NO_REPLY)
     expect(api.getMnemonic).toHaveBeenCalledTimes(1)
-    expect(log.warn).toHaveBeenCalledWith(
-      'Skipping unexpected message from (unlock) to channel: wallet-raw (method getMnemonic)',
+    expect(console.error).toHaveBeenCalledWith(
+      'Skipping unexpected message from (unlock) to channel: wallet-raw',
     )
   })
 

@@ -1,8 +1,9 @@
-import type { CallPayload, Envelope, Send, Transforms } from '#app/app/rpc/channels.ts'
+import type { Send, Transforms } from '#app/app/rpc/channels.ts'
 import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
+import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
-import { assertOnePrivateKey, isCallAllowed } from './serviceCallers.ts'
-import type { ServiceSpec, WalletProcessLog } from './startWalletProcess.ts'
+import { assertOnePrivateKey } from './serviceCallers.ts'
+import type { ServiceSpec } from './startWalletProcess.ts'
 
 const restrictRawApi = (api: Record<string, unknown>): Record<string, unknown> =>
   Object.freeze({
@@ -13,38 +14,28 @@ const restrictRawApi = (api: Record<string, unknown>): Record<string, unknown> =
     },
   })
 
-// Serves the wallet process's objects with the messaging library. Callers are checked per method: a call
-// outside the table gets no reply.
+// Serves the wallet process's objects with the messaging library; its servers check every call against the
+// service's caller table, per method, and leave a refused call without a reply.
 export const registerWalletServers = ({
   channel,
   send,
   services,
-  transforms = {},
-  log,
+  transforms = { wrap, unwrap },
 }: {
   channel: FilteredChannel
   send: Send
   services: ServiceSpec[]
-  // The typed value transform of "wallet" and "keychain", once the messaging layer offers it.
-  transforms?: Partial<Record<ServiceSpec['name'], Transforms>>
-  log: Pick<WalletProcessLog, 'warn'>
+  // The typed value pair of "wallet" and "keychain"; "wallet-raw" takes plain values.
+  transforms?: Transforms
 }) =>
-  services.map(({ name, callers, object, valueTransform }) => {
-    const getOrigin = (_event: unknown, envelope: Envelope<CallPayload>) => {
-      const origin = envelope?.origin
-      const func = envelope?.payload?.func
-      if (origin === undefined || isCallAllowed(name, origin, func)) return origin
-      log.warn(`Skipping unexpected message from (${origin}) to channel: ${name} (method ${String(func)})`)
-      return undefined
-    }
-    const served = name === 'wallet-raw' ? restrictRawApi(object) : object
-    return createServerImplementation(
+  services.map(({ name, callers, object, valueTransform }) =>
+    createServerImplementation(
       channel,
       send,
-      getOrigin,
+      (_event, envelope) => envelope?.origin,
       name,
       callers,
-      served,
-      valueTransform ? transforms[name] : undefined,
-    )
-  })
+      name === 'wallet-raw' ? restrictRawApi(object) : object,
+      valueTransform ? transforms : undefined,
+    ),
+  )

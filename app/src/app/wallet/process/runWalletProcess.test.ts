@@ -2,12 +2,16 @@ import { EventEmitter } from 'node:events'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { sha256 } from '@noble/hashes/sha2.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
 import type { Send } from '#app/app/rpc/channels.ts'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
+import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { runWalletProcess } from './runWalletProcess.ts'
 import type { WalletController } from './startWalletProcess.ts'
 import { createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
@@ -38,7 +42,7 @@ afterEach(async () => {
 })
 
 describe('the wallet process', () => {
-  it('restores from the phrase handed over after load and serves the main window and the unlock window', async () => {
+  it('restores from the phrase handed over after load, signs for the main window and unlocks for the unlock window', async () => {
     const { channel, sendFrom } = relay(['wallet', 'ui', 'unlock'])
     const reports: unknown[][] = []
     const controller = new Proxy({} as WalletController, {
@@ -67,12 +71,33 @@ describe('the wallet process', () => {
     expect(outcome.status).toBe('loaded')
     expect(reports.at(-1)).toEqual(['setWalletLoaded', true, '12words'])
 
-    const wallet = createClientImplementation(channel('ui'), sendFrom('ui'), 'wallet', 'wallet') as Record<
-      string,
-      (...args: unknown[]) => Promise<unknown>
-    >
+    const wallet = createClientImplementation(channel('ui'), sendFrom('ui'), 'wallet', 'wallet', {
+      wrap,
+      unwrap,
+    }) as Record<string, (...args: unknown[]) => Promise<unknown>>
     expect(await wallet.getMnemonic()).toBe(PHRASE)
     expect(await wallet.getCreationMethod()).toBe('import')
+
+    const keychain = createClientImplementation(channel('ui'), sendFrom('ui'), 'wallet', 'keychain', {
+      wrap,
+      unwrap,
+    }) as Record<string, (...args: unknown[]) => Promise<unknown>>
+    const seedId = (await wallet.getPrimarySeedId()) as string
+    const keyId = new KeyIdentifier({
+      derivationAlgorithm: 'BIP32',
+      derivationPath: "m/44'/0'/0'/0/0",
+      assetName: 'bitcoin',
+    })
+    const digest = sha256(new TextEncoder().encode('transaction'))
+    const publicKey = (await keychain.getPublicKey({ seedId, keyId })) as Uint8Array
+    const signature = await keychain.signBuffer({
+      seedId,
+      keyId,
+      data: digest,
+      signatureType: 'ecdsa',
+      enc: 'sig',
+    })
+    expect(secp256k1.verify(signature as Uint8Array, digest, publicKey, { prehash: false })).toBe(true)
 
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await wallet.lock()

@@ -27,7 +27,7 @@ export interface RunWalletProcessOptions {
   controller: WalletController
   channel: FilteredChannel
   send: Send
-  transforms?: Partial<Record<ServiceSpec['name'], Transforms>>
+  transforms?: Transforms
   appVersion: string
   saltServerUrl?: string
   isDevelopment?: boolean
@@ -64,7 +64,6 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
         send: options.send,
         services,
         transforms: options.transforms,
-        log,
       })
     },
     log,

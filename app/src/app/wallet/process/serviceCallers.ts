@@ -1,23 +1,24 @@
-// Which process type may call which method of the wallet process's services. A call outside this table gets
-// no answer; the window that needs a method gets that method alone.
-export const ALL_METHODS = '*'
+import { type CallerTable, isCallerAllowed, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 
-export const WALLET_SERVICE_CALLERS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> =
-  Object.freeze({
-    wallet: Object.freeze({ ui: Object.freeze([ALL_METHODS]) }),
-    keychain: Object.freeze({ ui: Object.freeze([ALL_METHODS]) }),
-    'wallet-raw': Object.freeze({
-      // The unlock window checks the typed password by unlocking with it.
-      unlock: Object.freeze(['unlock']),
-      keyviewer: Object.freeze(['getPrivateKeys', 'getPublicKey']),
-      network: Object.freeze([]),
-    }),
-  })
+// "wallet-raw" serves the whole wallet API, so each small window gets the methods it uses and nothing else:
+// the unlock window checks the typed password by unlocking with it, the key viewer shows one key.
+export const WALLET_RAW_CALLERS: CallerTable = Object.freeze({
+  unlock: Object.freeze(['unlock']),
+  getPrivateKeys: Object.freeze(['keyviewer']),
+  getPublicKey: Object.freeze(['keyviewer']),
+  '*': Object.freeze([]),
+})
+
+// The callers of the wallet process's services, in the messaging layer's table form.
+export const walletServiceCallers = (service: string): CallerTable =>
+  service === 'wallet-raw' ? WALLET_RAW_CALLERS : serviceCallers(service)
 
 export const isCallAllowed = (service: string, caller: string, method: string): boolean => {
-  const callers = Object.hasOwn(WALLET_SERVICE_CALLERS, service) ? WALLET_SERVICE_CALLERS[service] : undefined
-  const methods = callers && Object.hasOwn(callers, caller) ? callers[caller] : undefined
-  return methods !== undefined && (methods.includes(ALL_METHODS) || methods.includes(method))
+  try {
+    return isCallerAllowed(walletServiceCallers(service), method, caller)
+  } catch {
+    return false
+  }
 }
 
 export const NO_ANSWER: unique symbol = Symbol('no answer')
@@ -37,7 +38,7 @@ const checkArguments = (service: string, method: string, args: unknown[]): void 
   if (service === 'wallet-raw' && method === 'getPrivateKeys') assertOnePrivateKey(args[0])
 }
 
-// What a server of the messaging layer runs for each call: refused calls are logged and get NO_ANSWER.
+// The same rules for a caller that dispatches calls itself: refused calls are logged and get NO_ANSWER.
 export const createGuardedService = ({
   service,
   object,

@@ -119,9 +119,13 @@ describe('opening the wallet', () => {
       ['setWalletLoaded', true, undefined],
     ])
     expect(services.map(({ name, callers, valueTransform }) => [name, callers, valueTransform])).toEqual([
-      ['wallet', ['ui'], true],
-      ['wallet-raw', ['unlock', 'keyviewer', 'network'], false],
-      ['keychain', ['ui'], true],
+      ['wallet', { '*': ['ui'] }, true],
+      [
+        'wallet-raw',
+        { unlock: ['unlock'], getPrivateKeys: ['keyviewer'], getPublicKey: ['keyviewer'], '*': [] },
+        false,
+      ],
+      ['keychain', { '*': ['ui'] }, true],
     ])
     expect(holder.current).toBeDefined()
     expect(globalObject.walletInstance).toBe(holder)
