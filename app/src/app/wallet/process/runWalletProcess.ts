@@ -7,12 +7,7 @@ import type { WalletFs } from '../seed/walletFiles.ts'
 import { createAnalyticsId } from './analyticsId.ts'
 import { createCurrentWalletHolder } from './currentWallet.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
-import {
-  type ServiceSpec,
-  startWalletProcess,
-  type WalletController,
-  type WalletProcessLog,
-} from './startWalletProcess.ts'
+import { startWalletProcess, type WalletController, type WalletProcessLog } from './startWalletProcess.ts'
 import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
 import { readWalletParameters, type WalletParameters } from './windowParameters.ts'
 
