@@ -1,10 +1,20 @@
 // Writes ever newer versions into a store until it is killed; prints each version once its write has resolved.
+
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { toBase64 } from '#base/bytes/base64.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
 
 const [kind, file, passphrase] = process.argv.slice(2)
-const fs = createNodeFileService()
+// Announces each write of the temporary file, so the parent can aim kills into the replace step.
+const disk = createNodeFileService()
+const fs = {
+  ...disk,
+  async outputFile(...args: Parameters<typeof disk.outputFile>) {
+    if (args[0].endsWith('.tmp')) process.stdout.write('temp\n')
+    return disk.outputFile(...args)
+  },
+}
 const store =
   kind === 'seco'
     ? createSecoStorage({
@@ -15,11 +25,12 @@ const store =
       })
     : createUnsafeStorage({ fs, file })
 
-const padding = 'x'.repeat(200_000)
+// Incompressible padding keeps every write long enough for kills to land inside it.
+const padding = (): string => toBase64(crypto.getRandomValues(new Uint8Array(60_000))).repeat(25)
 let version = Number((await store.get('version')) ?? 0)
 process.stdout.write(`ready ${version}\n`)
 for (;;) {
   version += 1
-  await store.batchSet({ version, padding: `${version}:${padding}` })
+  await store.batchSet({ version, padding: `${version}:${padding()}` })
   process.stdout.write(`ok ${version}\n`)
 }

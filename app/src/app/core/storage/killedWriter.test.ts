@@ -20,12 +20,13 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true })
 })
 
-// Runs the writer until a random moment after it is ready, kills it with SIGKILL and returns the last
-// version whose write it reported as done.
-function runAndKill(kind: string, file: string): Promise<number> {
+// Runs the writer and kills it with SIGKILL, either at a random moment after it is ready or shortly after it
+// starts writing its temporary file; returns the last version whose write it reported as done.
+function runAndKill(kind: string, file: string, aim: 'anywhere' | 'replace'): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [CHILD, kind, file, 'key'], { stdio: ['ignore', 'pipe', 'pipe'] })
     let acknowledged = -1
+    let aimed = false
     let output = ''
     let errors = ''
     child.stderr.on('data', (chunk) => (errors += chunk))
@@ -37,7 +38,11 @@ function runAndKill(kind: string, file: string): Promise<number> {
         const [word, value] = line.split(' ')
         if (word === 'ready') {
           acknowledged = Number(value)
-          setTimeout(() => child.kill('SIGKILL'), Math.random() * 400)
+          if (aim === 'anywhere') setTimeout(() => child.kill('SIGKILL'), Math.random() * 400)
+        }
+        if (word === 'temp' && aim === 'replace' && !aimed) {
+          aimed = true
+          setTimeout(() => child.kill('SIGKILL'), Math.random() * 15)
         }
         if (word === 'ok') acknowledged = Number(value)
       }
@@ -61,7 +66,7 @@ describe.each(['seco', 'unsafe'])('a %s store whose writer is killed at random p
     }
     let lastSeen = 0
     for (let round = 0; round < ROUNDS; round++) {
-      const acknowledged = await runAndKill(kind, file)
+      const acknowledged = await runAndKill(kind, file, round % 2 === 0 ? 'anywhere' : 'replace')
       const fs = createNodeFileService()
       const store =
         kind === 'seco'
@@ -78,7 +83,8 @@ describe.each(['seco', 'unsafe'])('a %s store whose writer is killed at random p
       expect(version).toBeGreaterThanOrEqual(acknowledged)
       expect(version).toBeLessThanOrEqual(acknowledged + 2)
       expect(version).toBeGreaterThanOrEqual(lastSeen)
-      if (version > 0) expect(await store.get('padding')).toMatch(new RegExp(`^${version}:x+$`))
+      if (version > 0)
+        expect(await store.get('padding')).toMatch(new RegExp(`^${version}:[A-Za-z0-9+/=]{2000000}$`))
       lastSeen = version
     }
     expect(lastSeen).toBeGreaterThan(0)
