@@ -1,4 +1,5 @@
 import { fromBase64 } from '#base/bytes/base64.ts'
+import { randomFill } from '#base/bytes/random.ts'
 import { decryptCompressed, type Passphrase } from '../seco/index.ts'
 import type { FileService } from '../storage/FileService.ts'
 
@@ -19,7 +20,9 @@ export class SecoKeyval {
     if (await this.#fs.pathExists(this.path)) {
       const bytes = fromBase64(await this.#fs.readFile(this.path, { encoding: 'base64' }))
       const { data } = await decryptCompressed(bytes, passphrase, { expandTo32k: true })
-      const parsed: unknown = JSON.parse(new TextDecoder().decode(data))
+      const text = new TextDecoder().decode(data)
+      randomFill(data)
+      const parsed: unknown = JSON.parse(text)
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
         throw new TypeError(`${this.path}: not a JSON object`)
       this.#data = new Map(Object.entries(parsed))

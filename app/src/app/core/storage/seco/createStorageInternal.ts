@@ -1,4 +1,5 @@
 import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
+import { randomFill } from '#base/bytes/random.ts'
 import {
   decryptCompressed,
   encryptCompressed,
@@ -51,7 +52,11 @@ export function createStorageInternal({
     try {
       const opened = await decryptCompressed(stored, passphrase, { expandTo32k })
       keys = { metadata: opened.metadata, blobKey: opened.blobKey }
-      return entriesFromJson(new TextDecoder().decode(opened.data))
+      try {
+        return entriesFromJson(new TextDecoder().decode(opened.data))
+      } finally {
+        randomFill(opened.data)
+      }
     } catch (error) {
       if (error instanceof SecoChecksumError)
         throw new SecoChecksumError(`${file}: seco checksum does not match; file may be corrupted`)
