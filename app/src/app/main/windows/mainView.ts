@@ -1,0 +1,27 @@
+import type { PageView } from '#app/runtime/appWindow.ts'
+import type { FrameWindow } from './frameWindow.ts'
+import { getHtmlUrl } from './pageUrl.ts'
+import type { WindowsContext } from './windowsContext.ts'
+
+export const MAIN_VIEW_PARTITION = 'persist:main'
+
+/** The main window's page, filling the frame's content area. Its navigation guards come with its rules. */
+export function createMainView(ctx: WindowsContext, frame: FrameWindow): PageView {
+  const view = ctx.runtime.createView({ partition: MAIN_VIEW_PARTITION, backgroundColor: '#00000000' })
+  ctx.registerPage(view.contents, 'ui')
+  ctx.views.registerChildView(view)
+  ctx.forwardErrors(view.contents, 'ui')
+  const fit = () => {
+    const { width, height } = frame.window.getContentBounds()
+    view.setBounds({ x: 0, y: 0, width, height })
+  }
+  fit()
+  frame.window.on('resize', fit)
+  frame.maximizeWorkaroundHandlers.add(fit)
+  frame.window.addChildView(view)
+  return view
+}
+
+export function loadMainPage(ctx: WindowsContext, view: PageView): Promise<void> {
+  return view.contents.loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_OSTREL))
+}

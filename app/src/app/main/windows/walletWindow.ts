@@ -1,0 +1,34 @@
+import { SECRETS_FOLLOW, type WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
+import { createHiddenWindow, type HiddenWindow } from './hiddenWindow.ts'
+import type { WindowsContext } from './windowsContext.ts'
+
+// The wallet page listens here for its one hand-over of secrets from the main process.
+export const WALLET_SECRETS_CHANNEL = 'wallet:secrets'
+
+/**
+ * What may stand in the page address. Every member of the wallet's parameter record is a secret
+ * (a password, a phrase or a recovery link), so a record with any member only says that they follow.
+ */
+export function walletHash(record: WalletParameters): Record<string, unknown> {
+  const hasSecrets = Object.values(record).some((value) => value !== undefined)
+  return hasSecrets ? { [SECRETS_FOLLOW]: true } : {}
+}
+
+/**
+ * One wallet process per attempt to open the wallet. Several can be alive at once, so the
+ * secrets go to this window's page by its id, once, after its page has loaded.
+ */
+export function createWalletWindow(ctx: WindowsContext, record: WalletParameters = {}): HiddenWindow {
+  const hash = walletHash(record)
+  const wallet = createHiddenWindow(ctx, 'wallet', hash)
+  if (hash[SECRETS_FOLLOW]) {
+    const id = wallet.window.contents.id
+    wallet.loaded.then((loaded) => {
+      if (!loaded || wallet.window.isDestroyed()) return
+      ctx.runtime.sendToPage(id, WALLET_SECRETS_CHANNEL, { ...record }).catch((error) => {
+        ctx.logError('handing the secrets to the wallet window failed:', (error as Error)?.message)
+      })
+    })
+  }
+  return wallet
+}

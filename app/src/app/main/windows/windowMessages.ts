@@ -1,0 +1,80 @@
+import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
+import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
+import { type Envelope, MAIN_ORIGIN } from '../rpcMain.ts'
+import type { AppWindows } from './windowsContext.ts'
+
+export interface KeyViewerHandle {
+  window: AppWindow
+  /** Settles when the key viewer's page is ready. */
+  ready: Promise<unknown>
+}
+
+export interface WindowMessagesOptions {
+  channel: Pick<FilteredChannel, 'on' | 'handle'>
+  appWindows: AppWindows
+  /** The key viewer's own creator: the frame as parent and the main view's zoom. */
+  createKeyViewer(parameters: unknown, options: { parent: AppWindow; zoomFactor: number }): KeyViewerHandle
+  /** The scan-qr window's handler. */
+  scanQrCode?(frame: AppWindow, mainView: PageView, payload: unknown): void
+  navbarHeightChangeHandlers: Set<(height: number) => void>
+  focusedWindow(): AppWindow | undefined
+  logError(...args: unknown[]): void
+}
+
+interface Sender {
+  send(channel: string, ...args: unknown[]): Promise<void>
+  isDestroyed(): boolean
+}
+
+/** The one-way messages of the windows to the main process about windows. */
+export function installWindowMessages(options: WindowMessagesOptions): void {
+  const { channel, appWindows } = options
+  channel.on('keyviewer-process:init', (event: { sender: Sender }, parameters: unknown) => {
+    const frame = appWindows.background
+    if (appWindows.keyviewer || !frame || frame.isDestroyed()) return
+    const handle = options.createKeyViewer(parameters, {
+      parent: frame,
+      zoomFactor: appWindows.ui?.contents.getZoomFactor() ?? 1,
+    })
+    appWindows.keyviewer = handle.window
+    handle.window.once('closed', () => {
+      if (appWindows.keyviewer === handle.window) appWindows.keyviewer = undefined
+    })
+    handle.ready.then(
+      () => {
+        if (event.sender.isDestroyed()) return
+        const reply: Envelope = {
+          channel: 'keyviewer-process:opened',
+          payload: undefined,
+          origin: MAIN_ORIGIN,
+        }
+        event.sender.send(reply.channel, reply).catch(() => {})
+      },
+      (error) => options.logError('key viewer failed to open:', error),
+    )
+  })
+  channel.on('keyviewer-process:close', () => {
+    const viewer = appWindows.keyviewer
+    if (!viewer) return
+    appWindows.keyviewer = undefined
+    viewer.hide()
+    viewer.destroy()
+  })
+  channel.on('wallet:qrCodeScan', (_event: unknown, payload: unknown) => {
+    const { background, ui } = appWindows
+    if (background && ui) options.scanQrCode?.(background, ui, payload)
+  })
+  channel.on('ui:set-navbar-height', (_event: unknown, payload: { navbarHeight?: unknown }) => {
+    const height = payload?.navbarHeight
+    if (typeof height !== 'number') return
+    for (const handler of options.navbarHeightChangeHandlers) handler(height)
+  })
+  channel.on('window:focus', () => {
+    const frame = appWindows.background
+    if (frame && !frame.isDestroyed()) frame.show()
+  })
+  channel.handle('window:fetchIsFocused', () => {
+    const frame = appWindows.background
+    return !!frame && !frame.isDestroyed() && options.focusedWindow() === frame
+  })
+}

@@ -1,0 +1,38 @@
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import type { Runtime } from '#app/runtime/runtime.ts'
+import type { BuildConstants } from '../build/buildConstants.ts'
+import type { PageFiles } from '../paths/pages.ts'
+import type { ViewRegistry } from './viewRegistry.ts'
+
+export type WindowsRuntime = Pick<
+  Runtime,
+  'createWindow' | 'createView' | 'screen' | 'sendToPage' | 'on' | 'isQuitting' | 'powerMonitor'
+>
+
+/** What the window creators share: the runtime, the build, the page files and the page rules. */
+export interface WindowsContext {
+  runtime: WindowsRuntime
+  build: BuildConstants
+  /** The application directory: the one that holds "src/static". */
+  appDir: string
+  pages: Readonly<PageFiles>
+  platform: NodeJS.Platform
+  windowStateFile: string
+  views: ViewRegistry
+  registerPage(page: PageContents, type: string): unknown
+  forwardErrors(page: PageContents, fromWindow: string): void
+  openDevTools(options: { windowHandle: PageContents; windowId: string }): void
+  targeted(target: string, channel: string, payload?: unknown): void
+  log(...args: unknown[]): void
+  logError(...args: unknown[]): void
+}
+
+/** The long-lived windows of the run, by key. */
+export interface AppWindows {
+  background?: AppWindow
+  ui?: import('#app/runtime/appWindow.ts').PageView
+  core?: AppWindow
+  unlock?: AppWindow
+  keyviewer?: AppWindow
+}
