@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -51,6 +51,7 @@ beforeAll(async () => {
   for (const [type, partition] of [
     ['ui', 'services-ui'],
     ['wallet', 'services-wallet'],
+    ['core', 'services-core'],
   ]) {
     const window = test.runtime.createWindow({ show: false, partition })
     await window.loadURL(rules.registerPage(window.contents, type).url)
@@ -108,8 +109,30 @@ describe('main services over the relay', () => {
     expect(shown).toBe(1)
   })
 
-  it('gives the file service to the processes that may use it, by their registered type', () => {
-    expect(() => services.fsUnsafeFor(open.wallet.contents)).not.toThrow()
-    expect(() => services.fsUnsafeFor(open.ui.contents)).toThrow('Path not allowed for ui')
+  // A raw call of the messaging library's wire format, so the test sees exactly what the server answers.
+  const callFs = (type: string, func: string, args: unknown[]) =>
+    open[type].contents.executeJavaScript(`new Promise((resolve) => {
+      const token = Math.random().toString(36).slice(2)
+      const timer = setTimeout(() => resolve('no answer'), 500)
+      pageBridge.mainChannel.on('ostrel-rpc:response', (_event, envelope) => {
+        const [answered, error, result] = envelope.payload
+        if (answered !== token) return
+        clearTimeout(timer)
+        resolve(error ? { error: error.message } : { result: result ?? null })
+      })
+      const channel = 'ostrel-rpc:fs-unsafe:call'
+      pageBridge.mainChannel.send(channel, { channel, payload: { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token } })
+    })`)
+
+  it('serves the file service confined to the caller type the relay stamped', async () => {
+    const file = join(test.userDataDir, 'exports-test', 'a.json')
+    expect(await callFs('core', 'outputJson', [file, { a: 1 }])).toEqual({ result: null })
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ a: 1 })
+    expect(await callFs('wallet', 'readJson', [file])).toEqual({ result: { a: 1 } })
+    expect(await callFs('core', 'readFile', ['/etc/passwd', { encoding: 'utf8' }])).toEqual({
+      error: 'Path not allowed for core: /etc/passwd',
+    })
+    expect(await callFs('ui', 'readJson', [file])).toBe('no answer')
+    expect(test.lines.join('\n')).not.toContain('from (core)')
   })
 })

@@ -12,6 +12,7 @@ import { createMessageMap } from './services/messageMap.ts'
 import { createOpenExternal } from './services/openExternal.ts'
 import { registerMainServices } from './services/registerServices.ts'
 import { createScreenCaptureMode } from './services/screenCaptureMode.ts'
+import { serveFsUnsafe } from './services/serveFsUnsafe.ts'
 import { defaultMediaSystem, type MediaAccessSystem } from './services/systemInfo.ts'
 import { createLinkValidator, DEFAULT_LINK_SETTINGS, type LinkSettings } from './services/validateLink.ts'
 
@@ -76,14 +77,15 @@ export function startMainServices(options: MainServicesOptions) {
     openExternal: external.openExternal,
     openExternalUnchecked: external.openExternalUnchecked,
   })
-  registerMainServices(rpc.rpcMain, map, { senderType: (sender) => senderRules(sender)?.type, log })
+  const senderType = (sender: unknown) => senderRules(sender)?.type
+  registerMainServices(rpc.rpcMain, map, { senderType, log })
+  const fsServer = serveFsUnsafe(rpc.rpcMain, rpc.targeted, senderType, fsUnsafe, log)
   return {
     map,
     grants,
     fsUnsafe,
+    fsServer,
     screenCaptureMode,
-    /** The file service as the relay's server of "fs-unsafe" hands it to a caller of a registered type. */
-    fsUnsafeFor: (sender: unknown) => fsUnsafe.forCaller(senderRules(sender)?.type ?? ''),
     maybeDeepLink: (text: string | undefined | null) =>
       maybeDeepLink(
         {
