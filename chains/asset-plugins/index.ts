@@ -1,0 +1,2 @@
+export * from './assetPluginNames.ts'
+export * from './createAssetPlugins.ts'

@@ -1,0 +1,2 @@
+export * from './connectAssets.ts'
+export * from './createAssetRegistry.ts'

@@ -1,0 +1,2 @@
+export { combinedAssetsList } from './combinedAssetsList.ts'
+export { createCombined, MULTI_NETWORK_ASSET } from './createCombined.ts'

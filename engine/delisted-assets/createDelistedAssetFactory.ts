@@ -1,0 +1,109 @@
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
+import { DELISTED_COIN_TYPES } from './coinTypes.ts'
+
+type KeyIdentifierParams = {
+  purpose?: number
+  accountIndex?: number
+  chainIndex?: number
+  addressIndex?: number
+}
+
+const fail = (what: string): never => {
+  throw new Error(`createDelistedAssetFactory: ${what}`)
+}
+
+const isIndex = (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < 0x80000000
+
+// Stands in for the keys layer's key-identifier builder: a BIP44 path under the chain's coin type.
+const bip44KeyIdentifier =
+  ({
+    bip44,
+    assetName,
+    derivationAlgorithm,
+    keyType,
+  }: {
+    bip44: number
+    assetName: string
+    derivationAlgorithm: string
+    keyType: string
+  }) =>
+  ({ purpose = 44, accountIndex = 0, chainIndex = 0, addressIndex = 0 }: KeyIdentifierParams = {}) => {
+    if (purpose !== 44) throw new Error(`unsupported purpose ${purpose} for ${assetName}`)
+    for (const index of [accountIndex, chainIndex, addressIndex]) {
+      if (!isIndex(index)) throw new Error(`invalid derivation index ${index} for ${assetName}`)
+    }
+    return {
+      assetName,
+      derivationAlgorithm,
+      derivationPath: `m/${purpose}'/${bip44}'/${accountIndex}'/${chainIndex}/${addressIndex}`,
+      keyType,
+    }
+  }
+
+export const createDelistedAssetFactory = ({
+  assetsList,
+  validateAddress,
+  privateKeyEncodingDefinition = { encoding: 'hex' },
+  encodePrivateKey = (privateKey: Uint8Array) => bytesToHex(privateKey),
+  encodePublicKey,
+  getKeyIdentifier,
+  bip44,
+  keyType = 'secp256k1',
+  derivationAlgorithm = 'BIP32',
+}: {
+  assetsList: Record<string, any>[]
+  validateAddress: (address: string) => boolean
+  privateKeyEncodingDefinition?: Record<string, unknown>
+  encodePrivateKey?: (privateKey: Uint8Array) => string
+  encodePublicKey: (publicKey: Uint8Array) => string
+  getKeyIdentifier?: (params: KeyIdentifierParams) => unknown
+  bip44?: number
+  keyType?: string
+  derivationAlgorithm?: string
+}) => {
+  if (!Array.isArray(assetsList) || assetsList.length === 0)
+    fail('"assetsList" expected to be a non-empty array')
+  if (typeof validateAddress !== 'function') fail('"validateAddress" expected to be a function')
+  if (typeof encodePrivateKey !== 'function') fail('"encodePrivateKey" expected to be a function')
+  if (typeof encodePublicKey !== 'function') fail('"encodePublicKey" expected to be a function')
+  if (getKeyIdentifier !== undefined && typeof getKeyIdentifier !== 'function')
+    fail('"getKeyIdentifier" expected to be a function')
+  if (bip44 !== undefined && typeof bip44 !== 'number') fail('"bip44" expected to be a number')
+  if (keyType !== undefined && typeof keyType !== 'string') fail('"keyType" expected to be a string')
+  if (derivationAlgorithm !== undefined && typeof derivationAlgorithm !== 'string') {
+    fail('"derivationAlgorithm" expected to be a string')
+  }
+
+  const table = connectAssetsList(assetsList as any)
+  const base =
+    Object.values(table).find((asset) => asset.name === asset.baseAssetName) ?? fail('base asset not found')
+  const coinType = bip44 ?? DELISTED_COIN_TYPES[base.ticker] ?? fail(`no coin type known for ${base.ticker}`)
+  const keyIdentifier =
+    getKeyIdentifier ??
+    bip44KeyIdentifier({ bip44: coinType, assetName: base.name, derivationAlgorithm, keyType })
+
+  const features = Object.freeze({ delisted: true })
+  const address = { validate: validateAddress }
+  const keys = { encodePrivate: encodePrivateKey, encodePublic: encodePublicKey }
+
+  return (_options: { assetClientInterface?: unknown; config?: unknown } = {}) => ({
+    ...base,
+    address,
+    bip44: coinType,
+    keys,
+    api: {
+      defaultAddressPath: 'm/0/0',
+      getDefaultAddressPath: () => 'm/0/0',
+      features,
+      hasFeature: (name: string) => name === 'delisted',
+      getKeyIdentifier: keyIdentifier,
+      privateKeyEncodingDefinition,
+      getTokens: () =>
+        Object.values(table)
+          .filter((asset) => asset !== base)
+          .map((asset) => ({ ...asset, address, bip44: coinType, keys, api: { features } })),
+    },
+  })
+}
