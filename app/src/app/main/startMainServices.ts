@@ -1,8 +1,10 @@
 import { join } from 'node:path'
 import { EXPORTS_DIR, WALLET_DIR } from '#app/app/core/fileNames.ts'
+import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import type { Runtime } from '#app/runtime/runtime.ts'
 import type { BuildConstants } from './build/buildConstants.ts'
+import { createPerfTrace, type PerfTrace } from './build/perfTrace.ts'
 import { maybeDeepLink } from './links/deepLink.ts'
 import type { MainRpc } from './rpcMain.ts'
 import type { WindowRules } from './rules/installWindowRules.ts'
@@ -27,6 +29,8 @@ export interface MainServicesOptions {
   showFrame?: () => void
   linkSettings?: LinkSettings
   mediaSystem?: MediaAccessSystem
+  /** The main process's performance trace, fetched by the main window. */
+  trace?: PerfTrace
   log?: (line: string) => void
 }
 
@@ -80,11 +84,16 @@ export function startMainServices(options: MainServicesOptions) {
   const senderType = (sender: unknown) => senderRules(sender)?.type
   registerMainServices(rpc.rpcMain, map, { senderType, log })
   const fsServer = serveFsUnsafe(rpc.rpcMain, rpc.targeted, senderType, fsUnsafe, log)
+  const trace = options.trace ?? createPerfTrace()
+  const metricsServer = rpc.createServer('metrics-controller', serviceCallers('metrics-controller'), {
+    getTrace: (origin: unknown) => trace.getTrace(Number(origin) || 0),
+  })
   return {
     map,
     grants,
     fsUnsafe,
     fsServer,
+    metricsServer,
     screenCaptureMode,
     maybeDeepLink: (text: string | undefined | null) =>
       maybeDeepLink(

@@ -5,12 +5,19 @@ import type { Runtime } from '#app/runtime/runtime.ts'
 import type { DownloadItem, Session } from '#app/runtime/session.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'
-import type { LocalFileRoots } from './localFiles.ts'
+import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
 import { createMeta, type MetaSettings, type PreparedEntry } from './meta.ts'
 import { PageRegistry } from './pageRegistry.ts'
 import { PartitionRules, type RulesPage } from './partitionRules.ts'
 import { filterRequest } from './requestFilter.ts'
 import { isPermissionGranted, matchDownload, SILENT_PERMISSIONS } from './sessionRules.ts'
+
+/**
+ * The runtime shows its dialogs as small pages of this partition, loaded from its own static
+ * folder; they get that folder and nothing else.
+ */
+export const RUNTIME_DIALOG_PARTITION = 'runtime-dialog'
+export const RUNTIME_STATIC_DIR = 'app/src/runtime/static'
 
 export interface WindowRulesOptions {
   runtime: Runtime
@@ -64,8 +71,15 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
   const hardenSession = (session: Session) => {
     if (hardened.has(session)) return
     hardened.add(session)
+    const dialogRoots = { appRoot: join(runtime.appDir, RUNTIME_STATIC_DIR), imagesDir: '' }
+    const decide = (url: string) =>
+      session.partition === RUNTIME_DIALOG_PARTITION
+        ? allowedLocalFile(url, dialogRoots)
+          ? 'allow'
+          : 'block'
+        : filterRequest(partitions.getRequestRules(session.partition, url), url, roots)
     session.setRequestFilter(({ url }) => {
-      const decision = filterRequest(partitions.getRequestRules(session.partition, url), url, roots)
+      const decision = decide(url)
       if (decision !== 'block') return decision
       // Reported here, so the report follows the build's rules; the runtime stays quiet about it.
       showError('network request', ` to ${url}`)

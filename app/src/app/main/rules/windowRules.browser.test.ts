@@ -40,6 +40,8 @@ beforeAll(async () => {
   for (const name of PAGES) {
     writeFileSync(join(appDir, 'src/static', `${name}.html`), `<!doctype html><title>${name}</title>`)
   }
+  mkdirSync(join(appDir, 'app/src/runtime/static'), { recursive: true })
+  writeFileSync(join(appDir, 'app/src/runtime/static/dialog.html'), '<!doctype html><title>dialog</title>')
   outsideDir = mkdtempSync(join(tmpdir(), 'ostrel-outside-'))
   writeFileSync(join(outsideDir, 'outside.png'), PNG)
   writeFileSync(join(outsideDir, 'outside.js.map'), '{}')
@@ -142,6 +144,18 @@ describe('request filter per window type', () => {
       `[security] blocked network request to ${pathToFileURL(join(appDir, 'src/static/core.html')).href}`,
     )
     stray.destroy()
+  })
+
+  it("keeps the runtime's dialog pages to the runtime's own folder", async () => {
+    const dialog = test.runtime.createWindow({ show: false, partition: 'runtime-dialog' })
+    await dialog.loadFile('app/src/runtime/static/dialog.html')
+    expect(await dialog.contents.executeJavaScript('document.title')).toBe('dialog')
+    expect(await fetchText(dialog, `http://localhost:${port}/from-dialog`)).toBe('failed')
+    expect(await loadImage(dialog, pathToFileURL(join(test.userDataDir, 'images', 'icon.png')).href)).toBe(
+      'failed',
+    )
+    expect(reached).not.toContain('/from-dialog')
+    dialog.destroy()
   })
 
   it('blocks a WebSocket of an offline window and admits the main window to the local host', async () => {
