@@ -9,9 +9,7 @@ import { runWalletProcess } from './process/runWalletProcess.ts'
 import type { WalletController } from './process/startWalletProcess.ts'
 import { createSecretHandOver, MAIN_PROCESS } from './process/windowParameters.ts'
 import type { WalletFs } from './seed/walletFiles.ts'
-
-// The main process sends the typed password, phrase or link here once the page has loaded.
-export const WALLET_SECRETS_CHANNEL = 'wallet:secrets'
+import { WALLET_SECRETS_CHANNEL } from './walletPageChannels.ts'
 
 const mainChannel = readMainChannel()
 const handOver = createSecretHandOver({ log: console })
