@@ -91,22 +91,35 @@ export const CALLBACK_SERVER_PREFIX = '_transform_function_support_'
  * one sent is kept under a new id and served to the peer; each one received calls the peer's.
  */
 export function createRpcValueTransformFactory(messaging: CallbackMessaging) {
+  // One callback server per pair of processes: a second server on the same channel would answer
+  // "no method" for the first one's callbacks, and whichever reply came first would win.
+  const pairs = new Map<string, Required<Transforms>>()
   return (self?: string, peer?: string): Required<Transforms> => {
     if (!self || !peer) return pairOf()
-    const callbacks: Record<string, unknown> = Object.create(null)
-    messaging.createServer(`${CALLBACK_SERVER_PREFIX}${self}:${peer}`, [peer], callbacks, pairOf())
-    const peerCallbacks = messaging.createClient(peer, `${CALLBACK_SERVER_PREFIX}${peer}:${self}`, pairOf())
-    return pairOf([
-      {
-        type: 'function',
-        test: (value) => typeof value === 'function',
-        serialize: (value: Function) => {
-          const id = crypto.randomUUID()
-          callbacks[id] = value
-          return id
-        },
-        deserialize: (id: string) => peerCallbacks[id],
-      },
-    ])
+    const key = `${self}:${peer}`
+    let pair = pairs.get(key)
+    if (!pair) {
+      pair = callbackPair(messaging, self, peer)
+      pairs.set(key, pair)
+    }
+    return pair
   }
+}
+
+function callbackPair(messaging: CallbackMessaging, self: string, peer: string): Required<Transforms> {
+  const callbacks: Record<string, unknown> = Object.create(null)
+  messaging.createServer(`${CALLBACK_SERVER_PREFIX}${self}:${peer}`, [peer], callbacks, pairOf())
+  const peerCallbacks = messaging.createClient(peer, `${CALLBACK_SERVER_PREFIX}${peer}:${self}`, pairOf())
+  return pairOf([
+    {
+      type: 'function',
+      test: (value) => typeof value === 'function',
+      serialize: (value: Function) => {
+        const id = crypto.randomUUID()
+        callbacks[id] = value
+        return id
+      },
+      deserialize: (id: string) => peerCallbacks[id],
+    },
+  ])
 }
