@@ -1,4 +1,6 @@
 import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ed25519 } from '@noble/curves/ed25519.js'
@@ -255,6 +257,19 @@ describe('restoring from a recovery link', () => {
       expect(await seedFileBytes()).toEqual(before)
     },
   )
+
+  it('reports a failed salt request when the salt server is down', async () => {
+    await makeWalletClass().create({ passphrase: 'pw' })
+    const before = await seedFileBytes()
+    const down = createServer()
+    await new Promise<void>((resolve) => down.listen(0, '127.0.0.1', resolve))
+    const { port } = down.address() as AddressInfo
+    await new Promise((resolve) => down.close(resolve))
+    const saltClient = createSaltClient({ baseUrl: `http://127.0.0.1:${port}` })
+    const { reports } = await run({ recoveryLink: link, passphrase: LINK_PASSWORD }, { saltClient })
+    expect(reports).toEqual([['setSaltConnectionFailed']])
+    expect(await seedFileBytes()).toEqual(before)
+  })
 
   it('reports a wrong link password as an invalid passphrase', async () => {
     const { reports } = await run({ recoveryLink: link, passphrase: 'wrong' })
