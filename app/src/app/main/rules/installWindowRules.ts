@@ -156,6 +156,20 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
     onRegistered: (page) => guardPage(page as PageContents),
   })
 
+  // The runtime announces windows but neither partitions nor views: its own calls are wrapped, so
+  // that no partition serves a page before its rules are in place and no view goes unguarded.
+  const session = runtime.session.bind(runtime)
+  runtime.session = (partition?: string) => {
+    const created = session(partition)
+    hardenSession(created)
+    return created
+  }
+  const createView = runtime.createView.bind(runtime)
+  runtime.createView = (viewOptions) => {
+    const view = createView(viewOptions)
+    guardPage(view.contents)
+    return view
+  }
   hardenSession(runtime.session())
   runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => guardPage(window.contents))
 

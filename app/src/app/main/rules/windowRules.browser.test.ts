@@ -146,6 +146,20 @@ describe('request filter per window type', () => {
     stray.destroy()
   })
 
+  it('guards a view and its partition even before the view is registered', async () => {
+    const view = test.runtime.createView({ partition: 'rules-unregistered-view' })
+    await expect(
+      view.contents.loadURL(pathToFileURL(join(appDir, 'src/static/core.html')).href),
+    ).rejects.toThrow()
+    test.runtime.session('rules-fresh-partition')
+    const fresh = test.runtime.session('rules-fresh-partition')
+    expect(fresh.decide({ url: `http://localhost:${port}/`, method: 'GET', resourceType: 'fetch' })).toBe(
+      'block-silent',
+    )
+    expect(reports()).toContain(`[security] blocked network request to http://localhost:${port}/`)
+    await view.contents.destroy()
+  })
+
   it("keeps the runtime's dialog pages to the runtime's own folder", async () => {
     const dialog = test.runtime.createWindow({ show: false, partition: 'runtime-dialog' })
     await dialog.loadFile('app/src/runtime/static/dialog.html')
