@@ -14,14 +14,16 @@ const linkMembers = (table: AssetTable, asset: Asset) => {
     .filter((member): member is Asset => member !== undefined)
 }
 
+const linkCombined = (table: AssetTable, asset: Asset) => {
+  asset.baseAsset = asset
+  asset.feeAsset = asset
+  linkMembers(table, asset)
+  validateCombinedAsset(asset)
+  return asset
+}
+
 const link = (table: AssetTable, asset: Asset) => {
-  if (asset.isCombined) {
-    asset.baseAsset = asset
-    asset.feeAsset = asset
-    linkMembers(table, asset)
-    validateCombinedAsset(asset)
-    return asset
-  }
+  if (asset.isCombined) return linkCombined(table, asset)
   const baseAsset = lookup(table, asset.baseAssetName)
   if (!baseAsset) throw new Error(`base asset ${asset.baseAssetName} missing for ${asset.name}`)
   asset.baseAsset = baseAsset
@@ -97,7 +99,7 @@ export const addCombinedAsset = (table: AssetTable, definition: Asset) => {
   if (Object.hasOwn(table, definition.name)) throw new Error(`asset ${definition.name} already exists`)
   assertNotAnObjectPrototypeProperty(definition.name)
   const asset = { ...definition }
-  link(table, asset)
+  linkCombined(table, asset)
   table[asset.name] = asset
   return asset
 }
