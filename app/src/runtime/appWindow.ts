@@ -24,6 +24,11 @@ export interface WindowOptions {
   partition?: string
   /** Whether the page gets the page bridge (default true). */
   bridge?: boolean
+  /**
+   * Whether the bridge's link to the main process lives in an isolated world, out of reach of the
+   * page's own scripts (default true); the page then talks to it through a message port.
+   */
+  isolated?: boolean
   /** Window decorations the runtime records but Chromium's windows cannot take. */
   frame?: boolean
   resizable?: boolean
@@ -38,6 +43,7 @@ export interface WindowOptions {
 export interface ViewOptions {
   partition?: string
   bridge?: boolean
+  isolated?: boolean
   backgroundColor?: string
 }
 
@@ -78,6 +84,7 @@ const KNOWN_OPTIONS = new Set([
   'modal',
   'partition',
   'bridge',
+  'isolated',
   'frame',
   'resizable',
   'maximizable',

@@ -10,20 +10,6 @@ let beta: AppWindow
 
 beforeAll(async () => {
   test = await startTestRuntime()
-  alpha = test.runtime.createWindow({ show: false, partition: 'alpha' })
-  beta = test.runtime.createWindow({ show: false, partition: 'beta' })
-  await Promise.all([alpha.loadFile(BLANK_PAGE), beta.loadFile(BLANK_PAGE)])
-  // A relay as the shell builds it: the main process forwards and stamps the true sender.
-  const byId = new Map([
-    [alpha.contents.id, alpha],
-    [beta.contents.id, beta],
-  ])
-  test.runtime.mainChannel.on(
-    'relay',
-    (event: MainChannelEvent, request: { to: number; payload: unknown }) => {
-      byId.get(request.to)?.contents.send('relayed', { from: event.senderId, payload: request.payload })
-    },
-  )
 })
 
 afterAll(() => stopTestRuntime(test))
@@ -32,7 +18,30 @@ const listen = (window: AppWindow, channel: string) =>
   window.contents.executeJavaScript(`new Promise((resolve) =>
     pageBridge.mainChannel.once(${JSON.stringify(channel)}, (event, message) => resolve({ senderId: event.senderId, message })))`)
 
-describe('page bridge', () => {
+describe.each([
+  ['in an isolated world', true],
+  ['in the page context', false],
+])('page bridge %s', (_name, isolated) => {
+  beforeAll(async () => {
+    alpha = test.runtime.createWindow({ show: false, partition: 'alpha', isolated })
+    beta = test.runtime.createWindow({ show: false, partition: 'beta', isolated })
+    await Promise.all([alpha.loadFile(BLANK_PAGE), beta.loadFile(BLANK_PAGE)])
+    // A relay as the shell builds it: the main process forwards and stamps the true sender.
+    const byId = new Map([
+      [alpha.contents.id, alpha],
+      [beta.contents.id, beta],
+    ])
+    test.runtime.mainChannel.removeAllListeners('relay')
+    test.runtime.mainChannel.on(
+      'relay',
+      (event: MainChannelEvent, request: { to: number; payload: unknown }) => {
+        byId.get(request.to)?.contents.send('relayed', { from: event.senderId, payload: request.payload })
+      },
+    )
+    for (const channel of ['echo', 'fail']) test.runtime.mainChannel.removeHandler(channel)
+    test.runtime.mainChannel.removeAllListeners('who')
+  })
+
   it('carries messages between pages of two partitions through the main process with the true sender', async () => {
     const atBeta = listen(beta, 'relayed')
     await alpha.contents.executeJavaScript(
@@ -62,7 +71,9 @@ describe('page bridge', () => {
       globalThis.pageBridge = { mainChannel: { send() {} } }
       const unchanged = globalThis.pageBridge === before && before.mainChannel.send === send
       pageBridge.mainChannel.send('who', { senderId: ${beta.contents.id}, sender: ${beta.contents.id} })
-      const bindings = Object.getOwnPropertyNames(globalThis).filter((name) => name.startsWith('__ostrelBinding'))
+      // Isolated, nothing of the runtime is in the page's world; shared, the delivery hook only.
+      const bindings = Object.getOwnPropertyNames(globalThis).filter((name) =>
+        name.startsWith(${JSON.stringify(isolated ? '__ostrel' : '__ostrelBinding')}))
       return { unchanged, bindings }
     })()`)
     await expect.poll(() => seen).toEqual([alpha.contents.id])

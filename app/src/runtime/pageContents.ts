@@ -225,11 +225,21 @@ export class PageContents extends EventEmitter {
     return this.guard('run a script', () => page.evaluate(code))
   }
 
+  private deliverer?: (channel: string, args: unknown[]) => Promise<void>
+
+  /** Where messages go when the bridge lives in an isolated world. */
+  setDeliverer(deliverer: (channel: string, args: unknown[]) => Promise<void>): void {
+    this.deliverer = deliverer
+  }
+
   /** Delivers a message into the page's bridge; arguments are structured-cloned first. */
   async send(channel: string, ...args: unknown[]): Promise<void> {
     if (!this.bridge) throw new Error(`Page ${this.id} has no page bridge: cannot send on "${channel}"`)
-    const payload = encodeClone(structuredClone(args))
+    const copy = structuredClone(args)
     const page = await this.ready(`send on "${channel}"`)
+    const deliverer = this.deliverer
+    if (deliverer) return this.guard(`send on "${channel}"`, () => deliverer(channel, copy))
+    const payload = encodeClone(copy)
     const deliver = ([name, ch, data]: [string, string, unknown]) => {
       ;(globalThis as any)[name]?.(ch, data)
     }

@@ -1,6 +1,10 @@
 import { decodeClone, encodeClone } from './cloneCodec.ts'
 
 export interface PageScriptOptions {
+  /** "binding": the runtime's binding is in this world; "port": it is in an isolated world. */
+  mode: 'binding' | 'port'
+  /** The text that marks the isolated world's message carrying the port. */
+  portMagic: string
   /** Global name under which the runtime's binding is exposed; the script takes it and deletes it. */
   binding: string
   /** Global name of the delivery function the main process calls; not enumerable, not writable. */
@@ -21,12 +25,51 @@ function installPageScript(
   options: PageScriptOptions,
 ): void {
   const scope = globalThis as any
-  const binding: Binding | undefined = scope[options.binding]
-  if (typeof binding !== 'function') return
-  try {
-    delete scope[options.binding]
-  } catch {}
   const isTop = scope.top === scope
+  let binding: Binding
+  let deliverHook: ((channel: string, encoded: unknown) => void) | undefined
+  if (options.mode === 'port') {
+    // The binding lives in an isolated world; this world only gets a message port from it.
+    encode = decode = (value) => value
+    let port: MessagePort | undefined
+    const queue: unknown[] = []
+    const waiting = new Map<number, (answer: unknown) => void>()
+    let next = 0
+    if (isTop) {
+      scope.addEventListener(
+        'message',
+        (event: MessageEvent) => {
+          if (port || event.source !== scope || event.data !== options.portMagic || !event.ports?.[0]) return
+          event.stopImmediatePropagation()
+          port = event.ports[0]
+          port.onmessage = ({ data }: MessageEvent) => {
+            if (Array.isArray(data?.answer)) {
+              waiting.get(data.answer[0])?.(data.answer[1])
+              waiting.delete(data.answer[0])
+            } else if (Array.isArray(data?.deliver)) deliverHook?.(data.deliver[0], data.deliver[1])
+          }
+          for (const message of queue.splice(0)) port.postMessage(message)
+        },
+        true,
+      )
+    }
+    binding = (message) => {
+      if (!isTop) return Promise.resolve(undefined)
+      return new Promise((resolve) => {
+        const id = next++
+        waiting.set(id, resolve)
+        if (port) port.postMessage({ id, message })
+        else queue.push({ id, message })
+      })
+    }
+  } else {
+    const exposed: Binding | undefined = scope[options.binding]
+    if (typeof exposed !== 'function') return
+    try {
+      delete scope[options.binding]
+    } catch {}
+    binding = exposed
+  }
   const hidden = (name: string, value: unknown) =>
     Object.defineProperty(scope, name, { value, writable: false, enumerable: false, configurable: false })
 
@@ -199,7 +242,7 @@ function installPageScript(
     },
   })
   hidden('pageBridge', Object.freeze({ mainChannel }))
-  hidden(options.deliver, (channel: string, encoded: unknown) => {
+  const deliverToListeners = (channel: string, encoded: unknown) => {
     const list = listeners.get(channel)
     if (!list || list.length === 0) return
     const args = decode(encoded) as unknown[]
@@ -213,7 +256,9 @@ function installPageScript(
         })
       }
     }
-  })
+  }
+  deliverHook = deliverToListeners
+  if (options.mode === 'binding') hidden(options.deliver, deliverToListeners)
 }
 
 export function pageScriptSource(options: PageScriptOptions): string {

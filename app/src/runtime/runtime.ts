@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events'
 import { mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
-import type { Frame, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
@@ -20,6 +20,7 @@ import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
 import { decodeClone, encodeClone } from './cloneCodec.ts'
 import { Dialogs } from './dialogs.ts'
+import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel, type MainChannelEvent } from './mainChannel.ts'
 import { Menus } from './menu.ts'
@@ -56,6 +57,16 @@ type BindingMessage = {
   body?: string
   input?: Record<string, unknown>
 }
+
+interface PayloadCodec {
+  encode(value: unknown): unknown
+  decode(value: unknown): unknown
+}
+
+// Playwright's own serializer carries everything but maps and sets, which get tagged records;
+// the isolated world's port and JSON graph carry every structured-clone value as it is.
+const TAGGED: PayloadCodec = { encode: encodeClone, decode: decodeClone }
+const PLAIN: PayloadCodec = { encode: (value) => value, decode: (value) => value }
 
 export interface InputEvent {
   type: 'keyDown' | 'keyUp'
@@ -106,6 +117,7 @@ export class Runtime extends EventEmitter {
   private readonly protocolClients = new Map<string, { path: string; args: string[] }>()
   private readonly bindingName = `__ostrelBinding_${randomUUID().replaceAll('-', '')}`
   private readonly deliverName = `__ostrelDeliver_${randomUUID().replaceAll('-', '')}`
+  private readonly portMagic = `ostrel-bridge-port:${randomUUID()}`
 
   constructor(options: RuntimeOptions = {}) {
     super()
@@ -213,7 +225,7 @@ export class Runtime extends EventEmitter {
     return this.pool
   }
 
-  private createContents(partition: string | undefined, bridge: boolean): PageContents {
+  private createContents(partition: string | undefined, bridge: boolean, isolated: boolean): PageContents {
     const pool = this.requirePool()
     const session = this.session(partition)
     const contextName = session.partition || 'default'
@@ -224,14 +236,33 @@ export class Runtime extends EventEmitter {
       }),
     )
     const id = this.nextId++
-    const source = pageScriptSource({ binding: this.bindingName, deliver: this.deliverName, bridge })
+    const mode = isolated ? 'port' : 'binding'
+    const names = { binding: this.bindingName, deliver: this.deliverName, portMagic: this.portMagic }
+    const source = pageScriptSource({ ...names, mode, bridge })
     let contents: PageContents
     const page = context.then(async (ctx) => {
       const page = await pool.newPage(ctx)
       this.contentsByPage.set(page, contents)
-      await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
-        this.onBinding(contents, frame, message),
-      )
+      if (isolated) {
+        const transport = await IsolatedTransport.attach(ctx, page, names, (message) =>
+          this.onBinding(
+            contents,
+            { isMainFrame: true, url: contents.getURL() },
+            message as BindingMessage,
+            PLAIN,
+          ),
+        )
+        contents.setDeliverer((channel, args) => transport.deliver(channel, args))
+      } else {
+        await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
+          this.onBinding(
+            contents,
+            { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
+            message,
+            TAGGED,
+          ),
+        )
+      }
       await page.addInitScript({ content: source })
       return page
     })
@@ -276,7 +307,11 @@ export class Runtime extends EventEmitter {
 
   createWindow(options: WindowOptions = {}): AppWindow {
     checkWindowOptions(options as Record<string, unknown>)
-    const contents = this.createContents(options.partition, options.bridge !== false)
+    const contents = this.createContents(
+      options.partition,
+      options.bridge !== false,
+      options.isolated !== false,
+    )
     const window = new AppWindow(this.nextId++, contents, options, {
       windowShown: (win, shown) => this.applyWindowState(win, shown),
       windowFocused: (win) => this.setFocused(win),
@@ -289,7 +324,11 @@ export class Runtime extends EventEmitter {
   }
 
   createView(options: ViewOptions = {}): PageView {
-    const contents = this.createContents(options.partition, options.bridge !== false)
+    const contents = this.createContents(
+      options.partition,
+      options.bridge !== false,
+      options.isolated !== false,
+    )
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
     return new PageView(contents)
   }
@@ -377,19 +416,20 @@ export class Runtime extends EventEmitter {
 
   // --- messages from pages -------------------------------------------------------------
 
-  private async onBinding(contents: PageContents, frame: Frame, message: BindingMessage): Promise<unknown> {
+  private async onBinding(
+    contents: PageContents,
+    source: { isMainFrame: boolean; url: string },
+    message: BindingMessage,
+    codec: PayloadCodec,
+  ): Promise<unknown> {
     if (contents.isDestroyed() || typeof message !== 'object' || message === null) return undefined
-    const details = {
-      ...(message.details ?? {}),
-      requestingUrl: frame.url(),
-      isMainFrame: frame === contents.mainFrame(),
-    }
+    const details = { ...(message.details ?? {}), requestingUrl: source.url, isMainFrame: source.isMainFrame }
     switch (message.kind) {
       case 'send':
       case 'invoke': {
         // Only the page's own top frame speaks for the page.
-        if (frame !== contents.mainFrame() || typeof message.channel !== 'string') return undefined
-        const args = decodeClone(message.args) as unknown[]
+        if (!source.isMainFrame || typeof message.channel !== 'string') return undefined
+        const args = codec.decode(message.args) as unknown[]
         const event: MainChannelEvent = Object.freeze({ sender: contents, senderId: contents.id })
         if (message.kind === 'send') {
           try {
@@ -403,7 +443,7 @@ export class Runtime extends EventEmitter {
           return undefined
         }
         const answer = await this.mainChannel.invoke(message.channel, event, Array.isArray(args) ? args : [])
-        return answer.ok ? { ok: true, value: encodeClone(answer.value) } : answer
+        return answer.ok ? { ok: true, value: codec.encode(answer.value) } : answer
       }
       case 'permission':
         return contents.session.requestPermission(contents, String(message.permission), details)
@@ -418,7 +458,7 @@ export class Runtime extends EventEmitter {
         return response ?? null
       }
       case 'input': {
-        if (frame !== contents.mainFrame()) return undefined
+        if (!source.isMainFrame) return undefined
         const input = message.input as unknown as InputEvent
         const event = preventableEvent()
         contents.emit('before-input-event', event, input)

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { decodeGraph, encodeGraph } from './graphCodec.ts'
+
+const roundTrip = <T>(value: T): T => decodeGraph(encodeGraph(value)) as T
+
+describe('graph codec', () => {
+  it.each([
+    ['numbers JSON cannot write', [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -0, 1.5]],
+    ['absent values and big integers', [undefined, 2n ** 100n, null, 'text', true]],
+    ['dates, patterns and errors', [new Date(7), /a+b/gi, new RangeError('far')]],
+    [
+      'maps and sets',
+      [
+        new Map<unknown, unknown>([
+          [1, 'a'],
+          [{ k: 1 }, new Set([2])],
+        ]),
+      ],
+    ],
+    [
+      'typed arrays and views',
+      [new Uint8Array([1, 2, 255]), new Float64Array([0.5]), new DataView(new ArrayBuffer(4))],
+    ],
+  ])('carries %s', (_name, value) => {
+    expect(roundTrip(value)).toEqual(value)
+  })
+
+  it('keeps cycles, shared references, holes and views of one buffer', () => {
+    const buffer = new ArrayBuffer(8)
+    const shared = { n: 1 }
+    // biome-ignore lint/suspicious/noSparseArray: the hole is the case
+    const value: Record<string, unknown> = {
+      a: shared,
+      b: shared,
+      holes: [1, , 3],
+      low: new Uint8Array(buffer, 0, 4),
+      high: new Uint8Array(buffer, 4),
+    }
+    value.self = value
+    const back = roundTrip(value) as typeof value & { low: Uint8Array; high: Uint8Array; holes: unknown[] }
+    expect(back.self).toBe(back)
+    expect(back.a).toBe(back.b)
+    expect([1 in back.holes, back.holes.length]).toEqual([false, 3])
+    expect(back.low.buffer).toBe(back.high.buffer)
+    expect([back.high.byteOffset, back.high.length]).toEqual([4, 4])
+  })
+
+  it('keeps a "__proto__" key as data and refuses an unknown kind', () => {
+    const back = decodeGraph('["O",0,[["__proto__",["O",1,[["polluted",true]]]]]]') as Record<string, unknown>
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype)
+    expect(Object.keys(back)).toEqual(['__proto__'])
+    expect(() => decodeGraph('["X",0]')).toThrow('Unknown encoded kind "X"')
+  })
+})
