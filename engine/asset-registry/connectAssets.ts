@@ -1,7 +1,7 @@
 import { assertNotAnObjectPrototypeProperty } from '#engine/asset-definitions/assertNotAnObjectPrototypeProperty.ts'
 import { validateCombinedAsset } from '#engine/asset-definitions/validateAssetDef.ts'
 
-export type Asset = Record<string, any> & { name: string; baseAssetName: string }
+export type Asset = Record<string, any>
 export type AssetTable = Record<string, Asset>
 
 const lookup = (table: AssetTable, name: string | undefined) =>

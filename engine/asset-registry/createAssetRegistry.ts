@@ -7,7 +7,7 @@ import {
   updateToken,
 } from './connectAssets.ts'
 
-export type CustomTokenRecord = Record<string, any> & { name: string; baseAssetName: string }
+export type CustomTokenRecord = Record<string, any>
 
 export const createAssetRegistry = ({ supportedAssetsList }: { supportedAssetsList: Asset[] }) => {
   const builtInTokens = supportedAssetsList.flatMap((asset) =>

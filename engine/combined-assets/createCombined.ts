@@ -26,7 +26,7 @@ export const createCombined = (parameters: Record<string, any>) => {
   }
   // A copy, so nothing done to the definition ever reaches the shipped record.
   const copy = structuredClone(parameters)
-  const definition = {
+  const definition: Record<string, any> = {
     ...copy,
     baseAssetName: copy.name,
     blockExplorer: {},
