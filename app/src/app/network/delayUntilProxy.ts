@@ -9,7 +9,7 @@ export interface DelayUntilOptions<T extends object> {
 /**
  * A proxy whose every method first waits for `delayUntil`. Calls made before it settles leave in
  * the order they were made. A synchronous method answers at once with a placeholder whose methods
- * wait for the real result; the placeholder is not a promise (it has no "then").
+ * wait for the real result. Neither the proxy nor a placeholder is a promise (no "then").
  */
 export function delayUntilProxy<T extends object>({
   object,
@@ -35,7 +35,9 @@ export function delayUntilProxy<T extends object>({
   }
   return new Proxy(object, {
     get(_target, property) {
-      if (typeof property !== 'string') return undefined
+      // Not a thenable either: a held client returned from an async function or awaited would
+      // otherwise be taken for a promise and send a "then" call that never resolves it.
+      if (typeof property !== 'string' || property === 'then') return undefined
       if (synchronousMethods.includes(property))
         return (...args: unknown[]) => placeholder(call(property, args))
       return (...args: unknown[]) => call(property, args)
