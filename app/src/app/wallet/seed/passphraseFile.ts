@@ -1,7 +1,6 @@
 import { Buffer } from 'buffer'
-import { SECRET_FILE_MODE } from '#app/app/core/storage/FileService.ts'
 import { randomValues } from '#base/bytes/random.ts'
-import type { WalletFs } from './walletFiles.ts'
+import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const createPassphraseFile = ({ fs, getPath }: { fs: WalletFs; getPath: () => Promise<string> }) => {
   const generatePassphraseFile = async (): Promise<{ passphrase: string }> => {
@@ -10,11 +9,8 @@ export const createPassphraseFile = ({ fs, getPath }: { fs: WalletFs; getPath: (
     bytes.fill(0)
     const path = await getPath()
     if (await fs.pathExists(path)) throw new Error(`Can't write to ${path}; it already exists`)
-    await fs.outputFile(path, JSON.stringify({ passphrase, system: true }, null, 2), {
-      encoding: 'utf8',
-      mode: SECRET_FILE_MODE,
-      flush: true,
-    })
+    const text = JSON.stringify({ passphrase, system: true }, null, 2)
+    await writeSecretFile(fs, path, text, { encoding: 'utf8', overwrite: false })
     return { passphrase }
   }
 

@@ -1,15 +1,12 @@
 import { Buffer } from 'buffer'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
-import { SECRET_FILE_MODE } from '#app/app/core/storage/FileService.ts'
 import { randomFill } from '#base/bytes/random.ts'
-import type { WalletFs } from './walletFiles.ts'
+import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const APP_NAME = 'Ostrel'
 
 const toBase64 = (bytes: Uint8Array) =>
   Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i])
 
 // A missing password must never turn into the text "undefined" sealing a seed.
 const toPassphraseBytes = (passphrase: unknown): Uint8Array => {
@@ -19,20 +16,6 @@ const toPassphraseBytes = (passphrase: unknown): Uint8Array => {
 }
 
 export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: string }) => {
-  // Secret file: written owner-only to a temporary file, read back, then renamed over the old one, so a crash
-  // leaves the old or the new file.
-  const writeSecretFile = async (path: string, bytes: Uint8Array) => {
-    const temporary = `${path}.tmp`
-    const text = toBase64(bytes)
-    await fs.outputFile(temporary, text, { encoding: 'base64', mode: SECRET_FILE_MODE, flush: true })
-    const written = await fs.readFile(temporary, { encoding: 'base64' })
-    if (!sameBytes(Buffer.from(written, 'base64'), bytes)) {
-      await fs.remove(temporary)
-      throw new Error(`${path}: written file does not read back the same`)
-    }
-    await fs.move(temporary, path, { overwrite: true })
-  }
-
   const writeSeco = async (
     path: string,
     passphrase: string | Uint8Array,
@@ -47,7 +30,7 @@ export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: s
         expandTo32k: true,
       })
       blobKey = sealed.blobKey
-      await writeSecretFile(path, sealed.encryptedData)
+      await writeSecretFile(fs, path, toBase64(sealed.encryptedData), { encoding: 'base64' })
     } finally {
       randomFill(passphraseBytes)
       if (blobKey) randomFill(blobKey)

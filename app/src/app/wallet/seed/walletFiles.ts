@@ -8,6 +8,7 @@ import {
   WALLET_DIR,
 } from '#app/app/core/fileNames.ts'
 import type { PathService } from '#app/app/core/PathService.ts'
+import { SECRET_FILE_MODE } from '#app/app/core/storage/FileService.ts'
 
 export type WalletFs = Pick<
   FsUnsafe,
@@ -48,5 +49,26 @@ export const createWalletPaths = (paths: PathService): (() => Promise<WalletPath
       throw error
     })
     return pending
+  }
+}
+
+// A secret file is written owner-only to a temporary file, read back, then renamed into place, so that a crash
+// leaves the old or the new file. Without `overwrite` an existing file is never replaced.
+export const writeSecretFile = async (
+  fs: WalletFs,
+  path: string,
+  text: string,
+  { encoding, overwrite = true }: { encoding: 'utf8' | 'base64'; overwrite?: boolean },
+): Promise<void> => {
+  const temporary = `${path}.tmp`
+  await fs.outputFile(temporary, text, { encoding, mode: SECRET_FILE_MODE, flush: true })
+  try {
+    if ((await fs.readFile(temporary, { encoding })) !== text) {
+      throw new Error(`${path}: written file does not read back the same`)
+    }
+    await fs.move(temporary, path, { overwrite })
+  } catch (error) {
+    await fs.remove(temporary)
+    throw error
   }
 }
