@@ -49,3 +49,45 @@ export function pageContentSecurity(origins: {
     nfts: `default-src 'self'; style-src 'self'; script-src 'self'; img-src 'self'; connect-src ${origins.nftProxy}`,
   }
 }
+
+const CONTAINERS: Record<string, string> = {
+  core: '',
+  'ostrel-prod': '<div id="app-container"></div><div id="tavi-container"></div>',
+  passphrase: '<div id="app-container"><div class="x-login"></div></div>',
+}
+
+const STYLED = new Set(['ostrel-prod', 'keyviewer', 'nfts', 'passphrase', 'scan-qr', 'unlock'])
+const PRINTED = new Set(['ostrel-prod', 'scan-qr'])
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;')
+
+/**
+ * The document of a page: its content security rule, UTF-8, a fixed unscalable viewport, its
+ * style sheets, the containers its program renders into and its loader script.
+ */
+export function pageHtml(name: string, contentSecurity: Record<string, string>): string {
+  const rule = contentSecurity[name]
+  if (rule === undefined) throw new Error(`No page named '${name}'`)
+  const styles = [
+    ...(STYLED.has(name) ? [`<link rel="stylesheet" href="${name}.css">`] : []),
+    ...(PRINTED.has(name) ? [`<link rel="stylesheet" media="print" href="${name}.print.css">`] : []),
+  ]
+  return [
+    '<!doctype html>',
+    '<html>',
+    '<head>',
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(rule)}">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
+    ...styles,
+    '</head>',
+    '<body>',
+    CONTAINERS[name] ?? '<div id="app-container"></div>',
+    `<script src="${name}.js"></script>`,
+    '</body>',
+    '</html>',
+    '',
+  ]
+    .filter((line) => line !== '')
+    .join('\n')
+}

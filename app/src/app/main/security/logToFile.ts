@@ -46,13 +46,11 @@ export function getLogToFile(): LogToFile | undefined {
  */
 export function setupLogToFile(
   argv: readonly string[],
-  options: { home?: string; target?: ConsoleLike; env?: NodeJS.ProcessEnv; now?: () => number } = {},
+  options: { home?: string; target?: ConsoleLike; now?: () => number } = {},
 ): LogToFile | undefined {
   if (!argv.includes(LOG_TO_FILE_SWITCH)) return undefined
-  const env = options.env ?? process.env
   const target = options.target ?? (console as unknown as ConsoleLike)
   const now = options.now ?? Date.now
-  env.OSTREL_ENABLE_LOGGING = '1'
   const path = join(options.home ?? homedir(), `ostrel.${now()}.log`)
   closeSync(openSync(path, 'a', 0o600))
   const log = (record: LogRecord) => {

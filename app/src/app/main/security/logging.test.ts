@@ -20,7 +20,7 @@ describe('log to file', () => {
   it('writes nothing without the switch', () => {
     const home = mkdtempSync(join(tmpdir(), 'ostrel-home-'))
     dirs.push(home)
-    expect(setupLogToFile(['node', 'main'], { home, target: fakeConsole().target, env: {} })).toBeUndefined()
+    expect(setupLogToFile(['node', 'main'], { home, target: fakeConsole().target })).toBeUndefined()
     expect(readdirSync(home)).toEqual([])
   })
 
@@ -28,11 +28,9 @@ describe('log to file', () => {
     const home = mkdtempSync(join(tmpdir(), 'ostrel-home-'))
     dirs.push(home)
     const { written, target } = fakeConsole()
-    const env: NodeJS.ProcessEnv = {}
     const file = setupLogToFile(['node', 'main', LOG_TO_FILE_SWITCH], {
       home,
       target,
-      env,
       now: () => 1700000000000,
     })
     expect(file?.path).toBe(join(home, 'ostrel.1700000000000.log'))
@@ -57,7 +55,6 @@ describe('log to file', () => {
     expect(typeof records[1].line).toBe('number')
     expect(records[2].source).toBeUndefined()
     expect(written).toContain('low disk 3')
-    expect(env.OSTREL_ENABLE_LOGGING).toBe('1')
   })
 })
 
