@@ -88,7 +88,7 @@ export const createDelistedAssetFactory = ({
   const address = { validate: validateAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic: encodePublicKey }
 
-  return (_options: { assetClientInterface?: unknown; config?: unknown } = {}) => ({
+  return (_options: { assetClientInterface?: unknown; config?: unknown } = {}): Record<string, any> => ({
     ...base,
     address,
     bip44: coinType,
