@@ -36,6 +36,7 @@ beforeAll(async () => {
     add: (a, b) => a + b,
     bytes: (value) => ({ revived: Object.getPrototypeOf(value) !== Uint8Array.prototype, length: value.length }),
     fail() { throw Object.assign(new RangeError('out of range'), { code: 'E_RANGE' }) },
+    cycle: (value) => value.self === value && value.list[0] === value,
   })`)
 })
 
@@ -48,13 +49,20 @@ describe('messaging between real pages', () => {
       const [sum, bytes] = await Promise.all([echo.add(2, 3), echo.bytes(new Uint8Array([1, 2, 3]))])
       const failure = await echo.fail().catch((e) => [e instanceof RangeError, e.message, e.code])
       const pong = await rpcTest.createClient('#', 'wallet-controller').ping('x')
-      return { sum, bytes, failure, pong }
+      const cyclic = { list: [] }
+      cyclic.self = cyclic
+      cyclic.list.push(cyclic)
+      const cycle = await echo.cycle(cyclic)
+      const refused = await echo.add(() => 1).catch((e) => e.name)
+      return { sum, bytes, failure, pong, cycle, refused }
     })()`)
     expect(result).toEqual({
       sum: 5,
       bytes: { revived: true, length: 3 },
       failure: [true, 'out of range', 'E_RANGE'],
       pong: 'pong x',
+      cycle: true,
+      refused: 'DataCloneError',
     })
   })
 
