@@ -20,6 +20,19 @@ describe('console error wrapper', () => {
     fake.error()
     expect(written[1]).toEqual([''])
   })
+
+  it('writes values that cannot be turned into text instead of throwing', () => {
+    const written: unknown[][] = []
+    const fake: { error: (...args: unknown[]) => void } = { error: (...args) => written.push(args) }
+    installConsoleErrorWrapper(fake)
+    const hostile = {
+      toString() {
+        throw new Error('no text')
+      },
+    }
+    fake.error(Object.create(null), hostile, Symbol('s'), 'after')
+    expect(written).toEqual([['[object Object]\n[object Object]\nSymbol(s)\nafter']])
+  })
 })
 
 describe('window parameters', () => {
