@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupRedux } from '#engine/redux/setupRedux.ts'
 import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
+import { createFakeReporting } from '#engine/test-support/fakeReporting.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
 import { FLAG_KEYS } from './Application.ts'
 import { applicationStoreModule } from './applicationStoreModule.ts'
@@ -362,6 +363,44 @@ describe('lifecycle plugin, report and store module', () => {
     expect(Object.hasOwn(locked, 'createdAt')).toBe(false)
     expect(await report.export({ isLocked: false, walletExists: false })).toMatchObject({ createdAt: null })
     expect(report.getSchema().validate({ ...unlocked, extra: 1 })).toBe(false)
+  })
+
+  it('passes the reporting node a valid application section within its time-out', async () => {
+    vi.useFakeTimers()
+    const engine = buildApplicationEngine({ quorex: createFakeQuorex({ answer: false }) })
+    await engine.application.lock()
+    // The section's own 5 s fallback must end before the reporting bound, which is therefore set longer here.
+    const reporting = createFakeReporting({ reports: engine.ioc.getByType('report'), exportTimeout: 6000 })
+    const exported = reporting.export({ walletExists: true, isLocked: false })
+    await vi.advanceTimersByTimeAsync(5000)
+    const { application } = await exported
+    expect(application).toMatchObject({
+      isLocked: false,
+      createdAt: 'Cannot fetch wallet created at.',
+      isBackedUp: false,
+    })
+    expect(application.lockHistory[0]).toEqual({
+      locked: true,
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    })
+  })
+
+  it('fires create with the primary seed id for the wallet-accounts plugin and publishes the state', async () => {
+    const engine = buildApplicationEngine({ wallet: createFakeWallet({ exists: true }) })
+    const kept: unknown[] = []
+    const walletAccountsLifecyclePlugin = { onCreate: async (payload: unknown) => void kept.push(payload) }
+    attachPlugins({
+      plugins: { walletAccountsLifecyclePlugin },
+      application: engine.application,
+      logger: engine.ioc.get('logger'),
+      pluginTimeout: 5000,
+    })
+    await engine.application.create({ compatibilityMode: 'bip44', source: 'seed' })
+    expect(kept).toEqual([{ seedId: 'seed-1', compatibilityMode: 'bip44', source: 'seed' }])
+    expect(engine.port.events.at(-1)).toEqual({
+      type: 'create',
+      payload: { isLocked: true, walletExists: true, hasPassphraseSet: false, isRestoring: false },
+    })
   })
 
   it('turns port events into the state the screens read', () => {

@@ -120,6 +120,7 @@ describe('validation order and texts', () => {
     [{ ticker: 'US-DC', units: {} }, 'ticker name required for usdc_ethereum_a1b2c3d4'],
     [{ units: {}, assetType: '' }, 'units required for usdc_ethereum_a1b2c3d4'],
     [{ assetType: '' }, 'asset type required for usdc_ethereum_a1b2c3d4'],
+    [{ toString: undefined }, 'isString required for usdc_ethereum_a1b2c3d4'],
     [{ toString: (): string => 'other' }, 'isString must return usdc_ethereum_a1b2c3d4'],
     [{ info: null }, 'info missing for usdc_ethereum_a1b2c3d4'],
     [{ primaryColor: 1 }, 'invalid "primaryColor" for usdc_ethereum_a1b2c3d4'],
