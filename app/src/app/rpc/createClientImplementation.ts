@@ -95,7 +95,9 @@ export function createClientImplementation(
   const methods = new Map<string, ClientMethod>()
   return new Proxy(Object.create(null), {
     get(_target, property) {
-      if (typeof property !== 'string') return undefined
+      // No "then": a client resolved through a promise (an async factory, an await) would
+      // otherwise be taken for a thenable and wait for ever on a remote "then".
+      if (typeof property !== 'string' || property === 'then') return undefined
       let method = methods.get(property)
       if (!method) {
         method = createClientMethodImplementation(channel, send, target, serverName, property, transforms)
