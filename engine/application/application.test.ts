@@ -373,7 +373,7 @@ describe('lifecycle plugin, report and store module', () => {
     const reporting = createFakeReporting({ reports: engine.ioc.getByType('report'), exportTimeout: 6000 })
     const exported = reporting.export({ walletExists: true, isLocked: false })
     await vi.advanceTimersByTimeAsync(5000)
-    const { application } = await exported
+    const { application } = (await exported) as Record<string, any>
     expect(application).toMatchObject({
       isLocked: false,
       createdAt: 'Cannot fetch wallet created at.',
