@@ -43,6 +43,15 @@ export class ChromiumPool {
     return context.newPage()
   }
 
+  /**
+   * Forgets a partition whose Chromium ended with its last window, as Chromium does with real
+   * windows; the next window of the partition starts it again on the same profile.
+   */
+  forget(partition: string): void {
+    this.contexts.delete(partition)
+    this.exited.delete(partition)
+  }
+
   hasExited(partition: string): boolean {
     return this.exited.has(partition)
   }

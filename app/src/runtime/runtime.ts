@@ -472,6 +472,12 @@ export class Runtime extends EventEmitter {
 
   private onChromiumExit(partition: string): void {
     const name = partition === 'default' ? '' : partition
+    const live = [...this.contents.values()].filter((contents) => contents.session.partition === name)
+    if (partition.startsWith('persist:') && live.every((contents) => contents.isDestroyed())) {
+      this.pool?.forget(partition)
+      this.session(name).detach()
+      return
+    }
     for (const contents of [...this.contents.values()]) {
       if (contents.session.partition === name) contents.destroy().catch(() => {})
     }

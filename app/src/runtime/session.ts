@@ -193,6 +193,11 @@ export class Session extends EventEmitter {
     return this.contextPromise
   }
 
+  /** The partition's browser context is gone; the next page attaches a new one. */
+  detach(): void {
+    this.contextPromise = undefined
+  }
+
   decide(details: RequestDetails): RequestDecision {
     if (!this.requestFilter) return 'allow'
     try {
