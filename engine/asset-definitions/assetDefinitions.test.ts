@@ -16,6 +16,7 @@ import {
 import { createMetaDef } from './createMetaDef.ts'
 import { extractUnits } from './extractUnits.ts'
 import { networkNameWithSuffix, parseNetworkName } from './networkNames.ts'
+import { supportsHDKey } from './supportsHDKey.ts'
 import { validateCombinedAsset, validateTokenDef } from './validateAssetDef.ts'
 
 const blockExplorer = {
@@ -254,5 +255,38 @@ describe('units and small helpers', () => {
       symbol: '€',
       type: 'fiat',
     })
+  })
+})
+
+describe('supportsHDKey', () => {
+  const withKeys = (derivationAlgorithm: string, keyType: string) => {
+    const asset: any = {
+      name: 'chain',
+      api: {
+        getSupportedPurposes: () => [84, 44],
+        getKeyIdentifier: ({ purpose, accountIndex }: any) => ({
+          derivationAlgorithm,
+          keyType,
+          derivationPath: `m/${purpose}'/0'/${accountIndex}'`,
+        }),
+      },
+    }
+    asset.baseAsset = asset
+    return asset
+  }
+
+  it.each([
+    ['BIP32', 'secp256k1', true],
+    ['SLIP10', 'nacl', false],
+    ['BIP32', 'cardanoByron', false],
+  ])('with %s keys of type %s answers %s', (algorithm, keyType, expected) => {
+    expect(supportsHDKey({ asset: withKeys(algorithm, keyType), walletAccount: { index: 1 } })).toBe(expected)
+  })
+
+  it.each([
+    [{ asset: undefined, walletAccount: {} }, 'supportsHDKey: expected object "asset"'],
+    [{ asset: {}, walletAccount: 'x' }, 'supportsHDKey: expected object "walletAccount"'],
+  ])('checks its arguments (%#)', (args, message) => {
+    expect(() => supportsHDKey(args as any)).toThrow(message)
   })
 })
