@@ -205,13 +205,21 @@ export class Runtime extends EventEmitter {
 
   // --- sessions and pages -------------------------------------------------------------
 
+  private blockedRequestReporter: (url: string) => void = (url) =>
+    this.log(`[security] blocked network request to ${url}`)
+
+  /** Who hears of a request a filter blocked (not of one it blocked silently); the log by default. */
+  setBlockedRequestReporter(reporter: (url: string) => void): void {
+    this.blockedRequestReporter = reporter
+  }
+
   session(partition = ''): Session {
     const name = checkPartition(partition)
     let session = this.sessions.get(name)
     if (!session) {
       session = new Session(name, {
         contentsOf: (page) => this.contentsByPage.get(page as Page),
-        reportBlockedRequest: (url) => this.log(`[security] blocked network request to ${url}`),
+        reportBlockedRequest: (url) => this.blockedRequestReporter(url),
         downloadsDir: () => join(this.paths.home, 'Downloads'),
       })
       this.sessions.set(name, session)

@@ -60,6 +60,14 @@ describe('partition hooks', () => {
     expect(test.lines.filter((line) => line.startsWith('[security]'))).toEqual([
       `[security] blocked network request to ${origin}/closed`,
     ])
+    // The shell's security report can take the place of the log line.
+    const reported: string[] = []
+    test.runtime.setBlockedRequestReporter((url) => reported.push(url))
+    expect(await fetchFrom('closed', '/again')).toBe('failed')
+    expect(reported).toEqual([`${origin}/again`])
+    test.runtime.setBlockedRequestReporter((url) =>
+      test.lines.push(`[security] blocked network request to ${url}`),
+    )
     // The filter also saw the pages' own local file.
     expect(seenUrls.some((url) => url.startsWith('file:') && url.endsWith('blank.html'))).toBe(true)
   })
