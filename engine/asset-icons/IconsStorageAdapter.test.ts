@@ -1,36 +1,14 @@
-import { gunzipSync, gzipSync } from 'node:zlib'
+import { gzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
-import { type IconFileService, IconsStorageAdapter } from './IconsStorageAdapter.ts'
+import { IconsStorageAdapter } from './IconsStorageAdapter.ts'
+import { createFakeIconFiles } from './test-support/createFakeIconFiles.ts'
 
 const SVG = '<svg viewBox="0 0 40 40"><path d="M0 0h40"/></svg>'
 const zipped = (svg: string) => gzipSync(svg).toString('base64')
 const dataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
 
-// The file service of the core process, kept in memory: same gunzip step, same refusal of what is not svg.
-const createFakeFiles = () => {
-  const files = new Map<string, string>()
-  const clean = (bytes: Uint8Array, shouldGunzip: boolean) => {
-    const text = Buffer.from(shouldGunzip ? gunzipSync(bytes) : bytes).toString('utf8')
-    if (!text.startsWith('<svg')) throw new Error('not an svg')
-    return text
-  }
-  const fs: IconFileService = {
-    svgRead: vi.fn(async (dir, name) => files.get(`${dir}/${name}.svg`)),
-    svgWrite: vi.fn(async (dir, name, data, { shouldGunzip }) => {
-      const text = clean(data, shouldGunzip)
-      files.set(`${dir}/${name}.svg`, text)
-      return text
-    }),
-    svgDelete: vi.fn(async (dir, name) => {
-      if (!files.delete(`${dir}/${name}.svg`)) throw new Error('ENOENT')
-    }),
-    svgProcess: vi.fn(async (data, { shouldGunzip }) => clean(data, shouldGunzip)),
-  }
-  return { files, fs }
-}
-
 const setup = (config: { customTokensIconsEnabled?: boolean; iconsDirectory?: string } = {}) => {
-  const { files, fs } = createFakeFiles()
+  const { files, fs } = createFakeIconFiles()
   const logger = { log: vi.fn(), warn: vi.fn() } as any
   const getImagesDir = vi.fn(async () => '/data/images')
   const adapter = new IconsStorageAdapter({
