@@ -20,8 +20,27 @@ describe('caller table', () => {
   })
 
   it('lists the wallet-raw callers and refuses a service it does not list', () => {
-    expect(serviceCallers('wallet-raw')['*']).toEqual(['network', 'unlock', 'keyviewer'])
-    expect(Object.values(SERVICE_CALLERS).every((table) => !table['*'].includes('#'))).toBe(true)
+    const raw = serviceCallers('wallet-raw')
+    expect(
+      [
+        ['unlock', 'unlock'],
+        ['getPrivateKeys', 'keyviewer'],
+        ['getPublicKey', 'keyviewer'],
+        ['getPrivateKeys', 'unlock'],
+        ['unlock', 'keyviewer'],
+        ['getMnemonic', 'keyviewer'],
+        ['getPrivateKeys', 'network'],
+      ].filter(([method, caller]) => isCallerAllowed(raw, method, caller)),
+    ).toEqual([
+      ['unlock', 'unlock'],
+      ['getPrivateKeys', 'keyviewer'],
+      ['getPublicKey', 'keyviewer'],
+    ])
+    expect(
+      Object.values(SERVICE_CALLERS).every((table) =>
+        Object.values(table).every((callers) => !callers.includes('#')),
+      ),
+    ).toBe(true)
     expect(() => serviceCallers('toString')).toThrow('No callers are listed for the service "toString"')
   })
 

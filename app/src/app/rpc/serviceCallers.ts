@@ -18,7 +18,15 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
   'storage-seco-controller': all('ui'),
   fs: all('ui'),
   wallet: all('ui'),
-  'wallet-raw': all('network', 'unlock', 'keyviewer'),
+  // The raw wallet API is the whole wallet API, so each small window gets only the methods it uses:
+  // the unlock window checks the typed password by unlocking with it, the key viewer reads the keys
+  // it shows. The network process is listed as a caller but has no method of its own yet.
+  'wallet-raw': Object.freeze({
+    unlock: Object.freeze(['unlock']),
+    getPrivateKeys: Object.freeze(['keyviewer']),
+    getPublicKey: Object.freeze(['keyviewer']),
+    '*': Object.freeze([]),
+  }),
   keychain: all('ui'),
   quorex: all('ui'),
   firestore: all('ui'),
