@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
+import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { Keychain } from '../keychain/Keychain.ts'
 import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
 import { getSeedId } from '../seedId.ts'
@@ -255,7 +256,7 @@ describe('an open wallet', () => {
     expect(await wallet.getMnemonic()).toBe(phrase)
   })
 
-  it('answers the phrase without a password until the phrase is locked, then only with the right one', async () => {
+  it('closes the seed on lockSeed: the phrase then needs the password, the keys still sign', async () => {
     const wallet = await Wallet.create({ passphrase: 'pw' })
     const phrase = await wallet.getMnemonic()
     await wallet.lockSeed()
@@ -264,6 +265,20 @@ describe('an open wallet', () => {
       name: 'OperationError',
     })
     expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(phrase)
+
+    const seedId = await wallet.getPrimarySeedId()
+    const keyId = new KeyIdentifier({ derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" })
+    const data = new Uint8Array(32).fill(1)
+    expect(await keychain.signBuffer({ seedId, keyId, data, signatureType: 'ecdsa' })).toBeInstanceOf(
+      Uint8Array,
+    )
+    expect(await wallet.getDeterministicKey()).toHaveLength(32)
+
+    await wallet.changePassphrase('new')
+    expect(await (await makeWallet().load({ passphrase: 'new' })).getMnemonic()).toBe(phrase)
+    await wallet.lock()
+    await wallet.unlock({ passphrase: 'new' })
+    expect(await wallet.getMnemonic()).toBe(phrase)
   })
 
   it('changes the password and drops the passphrase file', async () => {

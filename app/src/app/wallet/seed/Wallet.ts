@@ -64,7 +64,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     #primarySeedId: string | undefined
     readonly #primarySeedIdReady = createDeferred<string>()
     readonly #extraSeeds: Uint8Array[] = []
-    #seedLocked = false
+    #unlocked = false
 
     static generatePassphraseFile = passphraseFile.generatePassphraseFile
     static readPassphraseFile = passphraseFile.readPassphraseFile
@@ -178,16 +178,37 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#passphrase = passphrase
       this.#primarySeedId = seedId
       this.#primarySeedIdReady.resolve(seedId)
+      this.#unlocked = true
       await this.lockedAtom.set(false)
     }
 
-    #unlockedRecord(): BitcoinSeed {
-      if (!this.#record || this.#record.isDestroyed) throw new Error('wallet is locked')
-      return this.#record
+    // Two levels: `lock` makes the private keys unusable; `lockSeed` only closes the seed record (the phrase),
+    // which the next unlock opens again, while signing goes on.
+    #assertUnlocked(): void {
+      if (!this.#unlocked) throw new Error('wallet is locked')
+    }
+
+    #openRecord(): BitcoinSeed | undefined {
+      return this.#record && !this.#record.isDestroyed ? this.#record : undefined
+    }
+
+    // The seed record, opened again from the seed file with the known password when the seed was locked.
+    async #withRecord<T>(use: (record: BitcoinSeed) => Promise<T>): Promise<T> {
+      this.#assertUnlocked()
+      const open = this.#openRecord()
+      if (open) return use(open)
+      const plaintext = await readSeco((await getPaths()).seedFile, this.#passphrase!)
+      const record = await fromBuffer(plaintext)
+      randomFill(plaintext)
+      try {
+        return await use(record)
+      } finally {
+        record.destroy()
+      }
     }
 
     async #unlockedSeedId(): Promise<string> {
-      this.#unlockedRecord()
+      this.#assertUnlocked()
       return this.getPrimarySeedId()
     }
 
@@ -206,6 +227,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#record?.destroy()
       this.#record = undefined
       this.#passphrase = undefined
+      this.#unlocked = false
       await this.lockedAtom.set(true)
     }
 
@@ -226,37 +248,44 @@ export const createWalletClass = (env: WalletEnvironment) => {
       return this.#primarySeedId ?? this.#primarySeedIdReady.promise
     }
 
-    // A given password is checked against the seed file; without one the phrase is answered only while the
-    // phrase is not locked, or when the wallet has no user password at all.
+    // Answered only while the wallet is unlocked: from the open seed, or, with the password, from the seed file.
     async getMnemonic({ passphrase }: { passphrase?: string } = {}): Promise<string> {
-      const record = this.#unlockedRecord()
+      this.#assertUnlocked()
       if (passphrase !== undefined) {
-        randomFill(await readSeco((await getPaths()).seedFile, passphrase))
-      } else if (this.#seedLocked && (await this.hasPassphraseSet())) {
-        throw new Error('a password is needed to read the phrase')
+        const plaintext = await readSeco((await getPaths()).seedFile, passphrase)
+        const record = await fromBuffer(plaintext)
+        randomFill(plaintext)
+        const phrase = record.mnemonic.toString('utf8')
+        record.destroy()
+        return phrase
       }
-      return record.mnemonic.toString('utf8')
+      const open = this.#openRecord()
+      if (!open) throw new Error('a password is needed to read the phrase')
+      return open.mnemonic.toString('utf8')
     }
 
     async lockSeed(): Promise<void> {
-      this.#seedLocked = true
+      this.#record?.destroy()
+      this.#record = undefined
     }
 
     async changePassphrase(newPassphrase: string): Promise<void> {
       if (typeof newPassphrase !== 'string' || newPassphrase.length === 0)
         throw new Error('passphrase must be a text')
-      const serialized = this.#unlockedRecord().serialize()
-      try {
-        await writeSeco((await getPaths()).seedFile, newPassphrase, serialized)
-      } finally {
-        randomFill(serialized)
-      }
+      await this.#withRecord(async (record) => {
+        const serialized = record.serialize()
+        try {
+          await writeSeco((await getPaths()).seedFile, newPassphrase, serialized)
+        } finally {
+          randomFill(serialized)
+        }
+      })
       this.#passphrase = newPassphrase
       if (await fs.pathExists((await getPaths()).passphraseFile)) await passphraseFile.removePassphraseFile()
     }
 
     async overwriteMnemonic(mnemonic: string): Promise<void> {
-      this.#unlockedRecord()
+      this.#assertUnlocked()
       const record = await fromMnemonic(mnemonic)
       const serialized = record.serialize()
       try {
@@ -319,7 +348,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async addSeed({ mnemonic }: { mnemonic: string; compatibilityMode?: string }): Promise<string> {
-      this.#unlockedRecord()
+      this.#assertUnlocked()
       const seed = await mnemonicToSeed({ mnemonic })
       const seedId = await keychain.addSeed(seed)
       this.#extraSeeds.push(seed)
