@@ -83,10 +83,11 @@ describe('application control', () => {
     const e = { sender: 'x' }
     expect(map.requests['app:path:join'](e, ['/data', 'ostrel.wallet'])).toBe('/data/ostrel.wallet')
     expect(map.requests['app:path:relative'](e, ['/data/a', '/data/b/c'])).toBe('../b/c')
+    expect(map.requests['app:path:join'](e, '/data', 'images', 'a.png')).toBe('/data/images/a.png')
     expect(map.requests['app:path:basename'](e, ['/data/x.json'])).toBe('x.json')
     expect(map.requests['app:path:get'](e, 'desktop')).toBe('/home/u/Desktop')
     expect(() => map.requests['app:path:get'](e, 'home')).toThrow('Unsupported type: home')
-    expect(() => map.requests['app:path:join'](e, 'not-a-list')).toThrow()
+    expect(() => map.requests['app:path:join'](e, '/data', 7)).toThrow('Expected a list of path texts')
   })
 
   it('answers window requests for the sender only, and fails to close without a window', () => {

@@ -64,10 +64,10 @@ export const ALLOWED_SENDERS: Readonly<Record<string, readonly string[]>> = {
   'dialog:open': ['ui'],
 }
 
-const texts = (parts: unknown): string[] => {
-  if (!Array.isArray(parts) || !parts.every((part) => typeof part === 'string')) {
-    throw new TypeError('Expected a list of path texts')
-  }
+// Callers pass the paths either as one list or as separate arguments.
+const texts = (args: unknown[]): string[] => {
+  const parts = args.length === 1 && Array.isArray(args[0]) ? args[0] : args
+  if (!parts.every((part) => typeof part === 'string')) throw new TypeError('Expected a list of path texts')
   return parts
 }
 
@@ -90,7 +90,9 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       deps.quit()
     },
     'app:restart': (_event, options?: { addArgs?: unknown }) => {
-      const addArgs = options?.addArgs === undefined ? [] : texts(options.addArgs)
+      const given = options?.addArgs ?? []
+      if (!Array.isArray(given)) throw new TypeError('Expected a list of path texts')
+      const addArgs = texts([given])
       deps.relaunch([...deps.args(), ...addArgs])
       deps.quit()
     },
@@ -98,14 +100,14 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
   }
   const requests: Record<string, Handler> = {
     'app:exit': (_event, code = 0) => deps.exit(Number.isInteger(code) ? code : 0),
-    'app:path:join': (_event, parts) => path.join(...texts(parts)),
-    'app:path:resolve': (_event, parts) => path.resolve(...texts(parts)),
-    'app:path:relative': (_event, parts) => {
+    'app:path:join': (_event, ...parts) => path.join(...texts(parts)),
+    'app:path:resolve': (_event, ...parts) => path.resolve(...texts(parts)),
+    'app:path:relative': (_event, ...parts) => {
       const [from, to] = texts(parts)
       return path.relative(from, to)
     },
-    'app:path:dirname': (_event, parts) => path.dirname(texts(parts)[0]),
-    'app:path:basename': (_event, parts) => path.basename(texts(parts)[0]),
+    'app:path:dirname': (_event, ...parts) => path.dirname(texts(parts)[0]),
+    'app:path:basename': (_event, ...parts) => path.basename(texts(parts)[0]),
     'app:path:get': (_event, kind: unknown) => {
       if (kind === 'app' || kind === 'data' || kind === 'desktop') return deps.dirs[kind]
       throw new Error(`Unsupported type: ${kind}`)
