@@ -1,17 +1,8 @@
 import { type CallerTable, isCallerAllowed, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 
-// "wallet-raw" serves the whole wallet API, so each small window gets the methods it uses and nothing else:
-// the unlock window checks the typed password by unlocking with it, the key viewer shows one key.
-export const WALLET_RAW_CALLERS: CallerTable = Object.freeze({
-  unlock: Object.freeze(['unlock']),
-  getPrivateKeys: Object.freeze(['keyviewer']),
-  getPublicKey: Object.freeze(['keyviewer']),
-  '*': Object.freeze([]),
-})
-
-// The callers of the wallet process's services, in the messaging layer's table form.
-export const walletServiceCallers = (service: string): CallerTable =>
-  service === 'wallet-raw' ? WALLET_RAW_CALLERS : serviceCallers(service)
+// The callers of the wallet process's services come from the messaging layer's one table; "wallet-raw" there
+// gives each small window the methods it uses and nothing else.
+export const walletServiceCallers = (service: string): CallerTable => serviceCallers(service)
 
 export const isCallAllowed = (service: string, caller: string, method: string): boolean => {
   try {
