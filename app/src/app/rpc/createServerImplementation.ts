@@ -65,6 +65,10 @@ export function createServerImplementation(
         console.error(
           `Reply of ${serverName}.${payload.func} could not be sent: ${(sendError as Error)?.message}`,
         )
+        // A caller whose result cannot be copied gets the copy error rather than waiting for ever.
+        try {
+          send(origin, RESPONSE_CHANNEL, [payload.token, toObject(sendError), undefined])
+        } catch {}
       }
     })
   }
