@@ -86,22 +86,25 @@ const deliverPlain = async () => {
   }
 }
 
-const resolveMs = await time(resolveEngine)
-const resolvePlainMs = await time(resolvePlain)
-const atomMs = await time(deliverAtom)
-const emitterMs = await time(deliverPlain)
+// Rounds alternate between the engine and its baseline, and the median of each is kept, so JIT warm-up and
+// collector pauses weigh on both sides alike.
+const compare = async (engine: () => unknown, baseline: () => unknown, rounds: number) => {
+  const engineTimes: number[] = []
+  const baselineTimes: number[] = []
+  for (let round = 0; round < rounds; round++) {
+    engineTimes.push(await time(engine))
+    baselineTimes.push(await time(baseline))
+  }
+  const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(rounds / 2)]
+  const engineMs = median(engineTimes)
+  const baselineMs = median(baselineTimes)
+  return { engineMs, baselineMs, ratio: engineMs / baselineMs }
+}
 
 console.table([
   {
-    case: `resolve ${FEATURES * PER_FEATURE} nodes`,
-    engineMs: resolveMs,
-    baselineMs: resolvePlainMs,
-    ratio: resolveMs / resolvePlainMs,
+    case: `resolve ${FEATURES * PER_FEATURE} nodes in ${FEATURES} features`,
+    ...(await compare(resolveEngine, resolvePlain, 9)),
   },
-  {
-    case: `${UPDATES} updates x ${OBSERVERS} observers`,
-    engineMs: atomMs,
-    baselineMs: emitterMs,
-    ratio: atomMs / emitterMs,
-  },
+  { case: `${UPDATES} updates to ${OBSERVERS} observers`, ...(await compare(deliverAtom, deliverPlain, 3)) },
 ])
