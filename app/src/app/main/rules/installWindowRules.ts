@@ -6,7 +6,13 @@ import type { DownloadItem, Session } from '#app/runtime/session.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'
 import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
-import { createMeta, type MetaSettings, type PreparedEntry } from './meta.ts'
+import {
+  createMeta,
+  DEFAULT_API_SERVER_HOST,
+  DEFAULT_NFT_PROXY_HOST,
+  type MetaSettings,
+  type PreparedEntry,
+} from './meta.ts'
 import { PageRegistry } from './pageRegistry.ts'
 import { PartitionRules, type RulesPage } from './partitionRules.ts'
 import { filterRequest } from './requestFilter.ts'
@@ -56,8 +62,8 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
   const meta = createMeta({
     appDir: options.appDir,
     envProd: options.build.ENV_PROD,
-    nftProxyHost: options.hosts?.nftProxyHost ?? 'nft-proxy.ostrel.com',
-    apiServerHost: options.hosts?.apiServerHost ?? 'api.ostrel.com',
+    nftProxyHost: options.hosts?.nftProxyHost ?? DEFAULT_NFT_PROXY_HOST,
+    apiServerHost: options.hosts?.apiServerHost ?? DEFAULT_API_SERVER_HOST,
   })
   const roots: LocalFileRoots = {
     appRoot: options.build.ENV_PROD ? options.appDir : join(options.appDir, 'src'),
