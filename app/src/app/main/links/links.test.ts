@@ -52,8 +52,8 @@ describe('URL scheme registration', () => {
   it('registers the executable with "--" so the URL arrives as a positional argument, traced', () => {
     const calls: unknown[][] = []
     const runtime = {
-      setAsDefaultProtocolClient: (...args: unknown[]) => (calls.push(['set', ...args]), true),
-      removeAsDefaultProtocolClient: (...args: unknown[]) => (calls.push(['remove', ...args]), true),
+      setAsDefaultProtocolClient: (...args: unknown[]) => calls.push(['set', ...args]) > 0,
+      removeAsDefaultProtocolClient: (...args: unknown[]) => calls.push(['remove', ...args]) > 0,
     }
     let clock = 10
     const trace = createPerfTrace(true, () => clock++)

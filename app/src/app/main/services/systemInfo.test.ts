@@ -35,7 +35,12 @@ describe('system facts', () => {
       platform,
       release,
       ...(status && { getMediaAccessStatus: () => status }),
-      ...(answer !== undefined && { askForMediaAccess: async (type: string) => (asked.push(type), answer) }),
+      ...(answer !== undefined && {
+        askForMediaAccess: async (type: string) => {
+          asked.push(type)
+          return answer
+        },
+      }),
     }
     expect(await hasMediaAccess('camera', system)).toBe(expected)
     if (platform !== 'darwin') expect(asked).toEqual([])
