@@ -1,0 +1,77 @@
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { describe, expect, it } from 'vitest'
+import { deriveKeys } from './deriveKeys.ts'
+import { ENGLISH_WORDS } from './englishWords.ts'
+import { mnemonicFromSeed } from './mnemonicFromSeed.ts'
+import { reduceECKey, writeLittleEndian32 } from './reduceECKey.ts'
+
+const L = 2n ** 252n + 27742317777372353535851937790883648493n
+const le = (value: bigint) => writeLittleEndian32(value)
+
+describe('Monero key reduction', () => {
+  it.each([
+    ['zero', 0n, 0n],
+    ['one below the order', L - 1n, L - 1n],
+    ['the order', L, 0n],
+    ['the order plus five', L + 5n, 5n],
+    ['all bits set', 2n ** 256n - 1n, (2n ** 256n - 1n) % L],
+  ])('reduces %s', (_name, input, expected) => {
+    expect(reduceECKey(le(input))).toEqual(le(expected))
+  })
+})
+
+describe('Monero keys', () => {
+  it('derives the spend key by reduction, the view key from its hash, and both public points', () => {
+    const keys = deriveKeys(le(L + 1n))
+    expect(keys.spend.priv).toEqual(le(1n))
+    expect(keys.spend.pub).toEqual(ed25519.Point.BASE.toBytes())
+    // The view key is a reduced scalar whose multiple of the base point is its public key.
+    const view = keys.view.priv.reduceRight((acc, byte) => (acc << 8n) | BigInt(byte), 0n)
+    expect(view < L).toBe(true)
+    expect(keys.view.pub).toEqual(ed25519.Point.BASE.multiply(view).toBytes())
+    expect(deriveKeys(le(L + 1n)).view.priv).toEqual(keys.view.priv)
+  })
+})
+
+// Reads a phrase back into bytes, the way a wallet restores from it.
+const decode = (words: string[]) => {
+  const n = ENGLISH_WORDS.length
+  const out = new Uint8Array(32)
+  const view = new DataView(out.buffer)
+  for (let i = 0; i < 8; i++) {
+    const [w1, w2, w3] = words.slice(i * 3, i * 3 + 3).map((word) => ENGLISH_WORDS.indexOf(word))
+    const x = w1 + n * ((w2 - w1 + n) % n) + n * n * ((w3 - w2 + n) % n)
+    view.setUint32(i * 4, x, true)
+  }
+  return out
+}
+
+describe('Monero phrase', () => {
+  it('has 1626 words told apart by three letters', () => {
+    expect(ENGLISH_WORDS).toHaveLength(1626)
+    expect(new Set(ENGLISH_WORDS.map((word) => word.slice(0, 3))).size).toBe(1626)
+  })
+
+  it.each([
+    ['zeros', new Uint8Array(32)],
+    ['a counting key', Uint8Array.from({ length: 32 }, (_, i) => i * 7)],
+    ['all ones', new Uint8Array(32).fill(0xff)],
+  ])('writes %s as 24 words that read back, then a checksum word among them', (_name, seed) => {
+    const words = mnemonicFromSeed(seed, 'English')
+    expect(words).toHaveLength(25)
+    expect(decode(words)).toEqual(seed)
+    expect(words.slice(0, 24)).toContain(words[24])
+  })
+
+  it('writes the first word of a zero seed and repeats it as the checksum', () => {
+    expect(mnemonicFromSeed(new Uint8Array(32), 'English')).toEqual(Array(25).fill('abbey'))
+  })
+
+  it.each([
+    [[1, 2, 3] as unknown as Uint8Array, 'English', 'Seed must be a Buffer instance'],
+    [new Uint8Array(31), 'English', 'Seed must be 32-byte'],
+    [new Uint8Array(32), 'Spanish', 'Unsupported wordset'],
+  ])('refuses %j with %s', (seed, wordset, message) => {
+    expect(() => mnemonicFromSeed(seed, wordset)).toThrow(message)
+  })
+})
