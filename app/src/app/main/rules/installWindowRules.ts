@@ -1,8 +1,9 @@
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import type { Runtime } from '#app/runtime/runtime.ts'
 import type { DownloadItem, Session } from '#app/runtime/session.ts'
+import { getSwitchValue } from '../paths/commandLine.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'
 import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
@@ -32,7 +33,7 @@ export interface WindowRulesOptions {
   /** The application directory, the one that holds "src/static". */
   appDir: string
   userDataDir: string
-  /** The `datadir` switch, when given. */
+  /** The directory of the `datadir` switch; read from the runtime's arguments when not given. */
   dataDir?: string
   hosts?: Partial<Pick<MetaSettings, 'nftProxyHost' | 'apiServerHost'>>
   onIpcPage?: (page: PageContents, type: string) => void
@@ -68,8 +69,9 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
   const roots: LocalFileRoots = {
     appRoot: options.build.ENV_PROD ? options.appDir : join(options.appDir, 'src'),
     imagesDir: join(options.userDataDir, 'images'),
-    ...(options.dataDir && { dataDir: options.dataDir }),
   }
+  const dataDir = options.dataDir ?? getSwitchValue(runtime.argv, 'datadir')
+  if (dataDir) roots.dataDir = resolve(dataDir)
   const partitions = new PartitionRules()
   const hardened = new WeakSet<Session>()
   const guarded = new WeakSet<PageContents>()
