@@ -23,10 +23,10 @@ describe('wallet parameters', () => {
     })
   })
 
-  it('uses the address alone when no secrets follow', async () => {
+  it('takes no secret from the page address itself', async () => {
     const never = new Promise<never>(() => {})
     expect(await readWalletParameters({}, never)).toEqual({})
-    expect(await readWalletParameters({ passphrase: 'pw', ignored: 3 }, never)).toEqual({ passphrase: 'pw' })
+    expect(await readWalletParameters({ passphrase: 'pw', recoveryPhrase: 'words' }, never)).toEqual({})
   })
 
   it.each([

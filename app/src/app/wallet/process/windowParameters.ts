@@ -39,18 +39,12 @@ export const createSecretHandOver = ({ log }: { log: HandOverLog }) => {
   return { accept, secrets: received.promise }
 }
 
+// Secrets never come from the page address, which the page's history and error reports can see: only from
+// the hand-over. The address says whether one follows.
 export const readWalletParameters = async (
   hashParameters: Record<string, unknown>,
   secrets: Promise<Partial<WalletParameters>>,
-): Promise<WalletParameters> => {
-  const parameters: WalletParameters = {}
-  for (const member of SECRET_MEMBERS) {
-    const value = hashParameters[member]
-    if (typeof value === 'string') parameters[member] = value
-  }
-  if (hashParameters[SECRETS_FOLLOW] !== true) return parameters
-  return { ...parameters, ...(await secrets) }
-}
+): Promise<WalletParameters> => (hashParameters[SECRETS_FOLLOW] === true ? { ...(await secrets) } : {})
 
 export const walletAction = (
   parameters: WalletParameters,
