@@ -58,10 +58,11 @@ const messageOf = (error: unknown) => (error as Error)?.message
 
 export function createCustomTokenOperations(context: CustomTokenContext) {
   const { publish, tokenServer, iconsStorage, logger, validate = false } = context
-  const now = context.now ?? Date.now
+  const now = context.now ?? (() => Date.now())
   const fetchCacheExpiry = context.fetchCacheExpiry ?? DEFAULT_FETCH_CACHE_EXPIRY
   const cache = new Map<string, CacheEntry>()
-  const cacheKey = (baseAssetName: string, assetId: string) => `${baseAssetName}:${String(assetId).toLowerCase()}`
+  const cacheKey = (baseAssetName: string, assetId: string) =>
+    `${baseAssetName}:${String(assetId).toLowerCase()}`
 
   const registry = (): CustomTokenRegistry => {
     const current = context.getRegistry()
@@ -75,7 +76,9 @@ export function createCustomTokenOperations(context: CustomTokenContext) {
   }
 
   const offersCustomTokens = (asset: Asset | undefined) =>
-    Boolean(asset) && asset?.baseAsset?.name === asset?.name && asset?.api?.hasFeature?.('customTokens') === true
+    Boolean(asset) &&
+    asset?.baseAsset?.name === asset?.name &&
+    asset?.api?.hasFeature?.('customTokens') === true
 
   const checkBaseAsset = (baseAssetName: unknown): string => {
     const asset = typeof baseAssetName === 'string' ? registry().getAsset(baseAssetName) : undefined
@@ -99,7 +102,7 @@ export function createCustomTokenOperations(context: CustomTokenContext) {
   const combinedAssets = (names: Iterable<string>) =>
     [...new Set(names)].map((name) => registry().getAsset(name)).filter((asset): asset is Asset => !!asset)
 
-  const applyParents = ({ name, parents }: { name: string; parents?: unknown }): string[] => {
+  const applyParents = ({ name, parents }: TokenRecord): string[] => {
     if (parents === undefined || parents === null) return []
     assert(Array.isArray(parents), 'Array expected')
     const table = registry().getAssets()
@@ -203,9 +206,7 @@ export function createCustomTokenOperations(context: CustomTokenContext) {
         try {
           validateCustomToken(record)
         } catch (error) {
-          logger.warn(
-            `Token did not pass validation ${baseAssetName} ${assetId}. Error: ${messageOf(error)}`,
-          )
+          logger.warn(`Token did not pass validation ${baseAssetName} ${assetId}. Error: ${messageOf(error)}`)
           throw new Error('Token did not pass validation')
         }
       }

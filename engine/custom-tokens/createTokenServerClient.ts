@@ -39,19 +39,27 @@ export function createTokenServerClient({
   }
 
   const list = (value: unknown, what: string): TokenRecord[] => {
-    if (!Array.isArray(value)) throw new TokenServerError(`Invalid token server answer: ${what}`, { status: 200 })
+    if (!Array.isArray(value))
+      throw new TokenServerError(`Invalid token server answer: ${what}`, { status: 200 })
     return value
   }
 
   return {
     async fetchToken(baseAssetName: string, assetId: string): Promise<TokenRecord> {
-      const token = await request(TOKEN_SERVER_PATHS.token(baseAssetName), { assetId }, TOKEN_SERVER_RESULT_FIELDS.token)
+      const token = await request(
+        TOKEN_SERVER_PATHS.token(baseAssetName),
+        { assetId },
+        TOKEN_SERVER_RESULT_FIELDS.token,
+      )
       if (token === null || typeof token !== 'object' || Array.isArray(token)) {
         throw new TokenServerError('Invalid token server answer: token', { status: 200 })
       }
       return token
     },
-    async fetchTokens(assetIds: { assetId: string; baseAssetName: string }[], lifecycleStatus: readonly string[]) {
+    async fetchTokens(
+      assetIds: { assetId: string; baseAssetName: string }[],
+      lifecycleStatus: readonly string[],
+    ) {
       const body = { assetIds, lifecycleStatus }
       return list(await request(TOKEN_SERVER_PATHS.batch, body, TOKEN_SERVER_RESULT_FIELDS.batch), 'tokens')
     },
@@ -63,7 +71,10 @@ export function createTokenServerClient({
     },
     async fetchUpdates(tokens: TokenRecord[]) {
       const body = { tokens }
-      return list(await request(TOKEN_SERVER_PATHS.updates, body, TOKEN_SERVER_RESULT_FIELDS.updates), 'tokens')
+      return list(
+        await request(TOKEN_SERVER_PATHS.updates, body, TOKEN_SERVER_RESULT_FIELDS.updates),
+        'tokens',
+      )
     },
   }
 }

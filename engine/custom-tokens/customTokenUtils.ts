@@ -74,22 +74,31 @@ const CHECKS: [(record: TokenRecord) => boolean, string][] = [
   [(record) => isText(record.baseAssetName), 'baseAssetName must be a non-empty string'],
   [(record) => isValidTokenName(record.name ?? record.assetName), 'name must be a valid asset name'],
   [
-    (record) => record.name === undefined || record.assetName === undefined || record.name === record.assetName,
+    (record) =>
+      record.name === undefined || record.assetName === undefined || record.name === record.assetName,
     'name and assetName must be equal',
   ],
   [(record) => isText(record.ticker), 'ticker must be a non-empty string'],
   [(record) => isText(record.displayName), 'displayName must be a non-empty string'],
-  [(record) => CT_STATUS_VALUES.includes(record.lifecycleStatus), 'lifecycleStatus must be one of v, c, u, d'],
   [
-    (record) => optional(record.parents, (p) => Array.isArray(p) && p.every((name) => typeof name === 'string')),
+    (record) => CT_STATUS_VALUES.includes(record.lifecycleStatus),
+    'lifecycleStatus must be one of v, c, u, d',
+  ],
+  [
+    (record) =>
+      optional(record.parents, (p) => Array.isArray(p) && p.every((name) => typeof name === 'string')),
     'parents must be a list of names',
   ],
-  [(record) => optional(record.icon, (icon) => icon === null || typeof icon === 'string'), 'icon must be text'],
+  [
+    (record) => optional(record.icon, (icon) => icon === null || typeof icon === 'string'),
+    'icon must be text',
+  ],
 ]
 
 export function validateCustomToken(record: unknown): asserts record is TokenRecord {
   if (!isPlainObject(record)) throw new Error('custom token must be a record')
-  for (const [holds, message] of CHECKS) if (!holds(record)) throw new Error(`invalid custom token: ${message}`)
+  for (const [holds, message] of CHECKS)
+    if (!holds(record)) throw new Error(`invalid custom token: ${message}`)
 }
 
 export function isValidCustomToken(record: unknown): record is TokenRecord {
