@@ -20,7 +20,19 @@ function limitCalls<F extends AsyncFunction>(
   assertConcurrency(concurrency)
   // `active` counts running and waiting calls; a released call keeps the unit it added on arrival.
   let active = 0
-  const waiting: (() => void)[] = []
+  // A head index instead of shift(): a long queue (an atom with many pending deliveries) stays linear.
+  const waiting: ((() => void) | undefined)[] = []
+  let head = 0
+  const releaseNext = () => {
+    if (head === waiting.length) return
+    const release = waiting[head]
+    waiting[head++] = undefined
+    if (head === waiting.length) {
+      waiting.length = 0
+      head = 0
+    }
+    release?.()
+  }
   return async function concurrent(this: ThisParameterType<F>, ...args: Parameters<F>): Promise<any> {
     active++
     if (active > concurrency) await new Promise<void>((release) => waiting.push(release))
@@ -28,7 +40,7 @@ function limitCalls<F extends AsyncFunction>(
       return await fn.apply(this, args)
     } finally {
       active--
-      waiting.shift()?.()
+      releaseNext()
     }
   }
 }
