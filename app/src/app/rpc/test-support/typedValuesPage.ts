@@ -7,7 +7,8 @@ import { UnitType } from '#models/currency/UnitType.ts'
 import { Address } from '#models/models/Address.ts'
 import { Order } from '#models/models/Order.ts'
 import { UtxoCollection } from '#models/models/UtxoCollection.ts'
-import { createClient, createServer } from '../pageRpc.ts'
+import { createHandshakeEnd } from '../Handshake.ts'
+import { createClient, createServer, rpcListener, targeted } from '../pageRpc.ts'
 import { createRpcValueTransform, unwrap, wrap } from '../pageValueTransform.ts'
 
 const bitcoin = UnitType.create({ satoshis: 0, BTC: 8 })
@@ -66,6 +67,7 @@ const inspect = (value: ReturnType<typeof sample>) => ({
   createClient,
   createServer,
   createRpcValueTransform,
+  handshake: (peer: string, channel: string) => createHandshakeEnd(peer, channel, { targeted, rpcListener }),
   plainPair: { wrap, unwrap },
   sample,
   inspect,
