@@ -20,10 +20,11 @@ import { filterRequest } from './requestFilter.ts'
 import { isPermissionGranted, matchDownload, SILENT_PERMISSIONS } from './sessionRules.ts'
 
 /**
- * The runtime shows its dialogs as small pages of this partition, loaded from its own static
- * folder; they get that folder and nothing else.
+ * The runtime's own pages (the frame that hosts the views, in the default partition, and the
+ * dialogs) come from its static folder; while no registered page has rules for their
+ * partition, they get that folder and nothing else.
  */
-export const RUNTIME_DIALOG_PARTITION = 'runtime-dialog'
+export const RUNTIME_PAGE_PARTITIONS: ReadonlySet<string> = new Set(['', 'runtime-dialog'])
 export const RUNTIME_STATIC_DIR = 'app/src/runtime/static'
 
 export interface WindowRulesOptions {
@@ -79,13 +80,14 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
   const hardenSession = (session: Session) => {
     if (hardened.has(session)) return
     hardened.add(session)
-    const dialogRoots = { appRoot: join(runtime.appDir, RUNTIME_STATIC_DIR), imagesDir: '' }
-    const decide = (url: string) =>
-      session.partition === RUNTIME_DIALOG_PARTITION
-        ? allowedLocalFile(url, dialogRoots)
-          ? 'allow'
-          : 'block'
-        : filterRequest(partitions.getRequestRules(session.partition, url), url, roots)
+    const runtimeRoots = { appRoot: join(runtime.appDir, RUNTIME_STATIC_DIR), imagesDir: '' }
+    const decide = (url: string) => {
+      const rules = partitions.getRequestRules(session.partition, url)
+      if (rules === undefined && RUNTIME_PAGE_PARTITIONS.has(session.partition)) {
+        return allowedLocalFile(url, runtimeRoots) ? 'allow' : 'block'
+      }
+      return filterRequest(rules, url, roots)
+    }
     session.setRequestFilter(({ url }) => {
       const decision = decide(url)
       if (decision !== 'block') return decision

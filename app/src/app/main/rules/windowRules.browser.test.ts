@@ -41,7 +41,12 @@ beforeAll(async () => {
     writeFileSync(join(appDir, 'src/static', `${name}.html`), `<!doctype html><title>${name}</title>`)
   }
   mkdirSync(join(appDir, 'app/src/runtime/static'), { recursive: true })
-  writeFileSync(join(appDir, 'app/src/runtime/static/dialog.html'), '<!doctype html><title>dialog</title>')
+  for (const name of ['dialog', 'frame']) {
+    writeFileSync(
+      join(appDir, `app/src/runtime/static/${name}.html`),
+      `<!doctype html><title>${name}</title>`,
+    )
+  }
   outsideDir = mkdtempSync(join(tmpdir(), 'ostrel-outside-'))
   writeFileSync(join(outsideDir, 'outside.png'), PNG)
   writeFileSync(join(outsideDir, 'outside.js.map'), '{}')
@@ -160,16 +165,19 @@ describe('request filter per window type', () => {
     await view.contents.destroy()
   })
 
-  it("keeps the runtime's dialog pages to the runtime's own folder", async () => {
-    const dialog = test.runtime.createWindow({ show: false, partition: 'runtime-dialog' })
-    await dialog.loadFile('app/src/runtime/static/dialog.html')
-    expect(await dialog.contents.executeJavaScript('document.title')).toBe('dialog')
-    expect(await fetchText(dialog, `http://localhost:${port}/from-dialog`)).toBe('failed')
-    expect(await loadImage(dialog, pathToFileURL(join(test.userDataDir, 'images', 'icon.png')).href)).toBe(
+  it.each([
+    ['dialog', 'runtime-dialog'],
+    ['frame', undefined],
+  ])("keeps the runtime's %s page to the runtime's own folder", async (name, partition) => {
+    const page = test.runtime.createWindow({ show: false, ...(partition && { partition }) })
+    await page.loadFile(`app/src/runtime/static/${name}.html`)
+    expect(await page.contents.executeJavaScript('document.title')).toBe(name)
+    expect(await fetchText(page, `http://localhost:${port}/from-${name}`)).toBe('failed')
+    expect(await loadImage(page, pathToFileURL(join(test.userDataDir, 'images', 'icon.png')).href)).toBe(
       'failed',
     )
-    expect(reached).not.toContain('/from-dialog')
-    dialog.destroy()
+    expect(reached).not.toContain(`/from-${name}`)
+    page.destroy()
   })
 
   it('blocks a WebSocket of an offline window and admits the main window to the local host', async () => {
