@@ -5,7 +5,8 @@ import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/inde
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
 
 const MAIN_WINDOW = 'app/src/app/rpc/test-support/mainWindowPage.html'
-const SERVICE_PAGE = 'app/src/app/rpc/test-support/typedValuesPage.html'
+// Its own bundle name, so that another test file bundling the same program cannot rewrite it under a load.
+const SERVICE_PAGE = 'app/src/app/rpc/test-support/servicePage.html'
 let test: TestRuntime
 let registry: IpcTypeRegistry<PageContents>
 
@@ -20,7 +21,7 @@ const open = async (type: string, page: string) => {
 beforeAll(async () => {
   await Promise.all([
     bundlePage({ entry: 'app/src/app/rpc/test-support/mainWindowPage.ts', name: 'main-window-test-page' }),
-    bundlePage({ entry: 'app/src/app/rpc/test-support/typedValuesPage.ts', name: 'typed-values-page' }),
+    bundlePage({ entry: 'app/src/app/rpc/test-support/typedValuesPage.ts', name: 'rpc-service-page' }),
   ])
   test = await startTestRuntime()
   registry = new IpcTypeRegistry<PageContents>()
