@@ -27,7 +27,7 @@ afterEach(async () => {
 
 const paths = (h: Harness) => h.server.seen.map((request) => request.path.replace('/registry/', ''))
 const bodies = (h: Harness) => h.server.seen.map((request) => JSON.parse(request.body))
-const names = (assets: { name: string }[]) => assets.map((asset) => asset.name)
+const names = (assets: Record<string, any>[]) => assets.map((asset) => asset.name)
 
 describe('fetchToken', () => {
   it('answers a built-in token from the table, ignoring the id case, without a request', async () => {

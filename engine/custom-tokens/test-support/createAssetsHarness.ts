@@ -20,8 +20,8 @@ const withApi = (asset: any, change: (api: any) => any) => ({ ...asset, api: cha
 
 // The registry's fake EVM chain, with token ids on its built-in tokens as real chains give them.
 export const evmPlugin = {
-  createAsset: (options: any) =>
-    withApi(fakeEvmPlugin.createAsset(options), (api) => ({
+  createAsset: (_options: unknown) =>
+    withApi(fakeEvmPlugin.createAsset(), (api) => ({
       ...api,
       getTokens: () =>
         api
@@ -39,8 +39,8 @@ export class FakeAccountState {
 
 // A chain without custom tokens but with account states.
 export const utxoPlugin = {
-  createAsset: (options: any) =>
-    withApi(fakeUtxoPlugin.createAsset(options), (api) => {
+  createAsset: (_options: unknown) =>
+    withApi(fakeUtxoPlugin.createAsset(), (api) => {
       const features = { ...api.features, accountState: true }
       return {
         ...api,
