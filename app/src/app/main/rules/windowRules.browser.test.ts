@@ -25,6 +25,7 @@ let outsideDir: string
 let test: TestRuntime
 let rules: WindowRules
 const exits: number[] = []
+const severities = new Map<string, number>()
 const reports = () => test.lines.filter((line) => line.startsWith('[security]'))
 
 beforeAll(async () => {
@@ -63,7 +64,10 @@ beforeAll(async () => {
   })
   rules = installWindowRules({
     runtime: test.runtime,
-    showError,
+    showError: (subject, detail, severity = 2, blocked) => {
+      severities.set(subject, severity)
+      showError(subject, detail, severity, blocked)
+    },
     build: { ENV_PROD: true },
     appDir,
     userDataDir: test.userDataDir,
@@ -258,5 +262,18 @@ describe('page guards, permissions and downloads', () => {
     expect(exits).toEqual([])
     ui.destroy()
     rmSync(downloadsDir, { recursive: true, force: true })
+  })
+})
+
+describe('report severities', () => {
+  // A development build ends at severity 1 or more; navigations and new windows only log there.
+  it('reports refused requests, downloads and permissions at 2, navigations and new windows at 0', () => {
+    expect(Object.fromEntries(severities)).toEqual({
+      'network request': 2,
+      'unsafe navigation': 0,
+      'opening a new window': 0,
+      'unexpected permission request': 2,
+      'download attempt': 2,
+    })
   })
 })
