@@ -79,6 +79,17 @@ describe('pages', () => {
     expect(ticks).toBeGreaterThan(40)
   })
 
+  it('announces every new session and page, views included, before the page loads', async () => {
+    const seen: string[] = []
+    test.runtime.on('session-created', (session) => seen.push(`session ${session.partition}`))
+    test.runtime.on('web-contents-created', (_event, contents) =>
+      seen.push(`page ${contents.session.partition} ${contents.getURL()}`),
+    )
+    test.runtime.createWindow({ show: false, partition: 'announced' })
+    test.runtime.createView({ partition: 'announced' })
+    expect(seen).toEqual(['session announced', 'page announced about:blank', 'page announced about:blank'])
+  })
+
   it('reports load state, focus and blur, and gives a page its zoom', async () => {
     const first = test.runtime.createWindow({ show: false, partition: 'focus' })
     const second = test.runtime.createWindow({ show: false, partition: 'focus' })

@@ -223,6 +223,7 @@ export class Runtime extends EventEmitter {
         downloadsDir: () => join(this.paths.home, 'Downloads'),
       })
       this.sessions.set(name, session)
+      this.emit('session-created', session)
     }
     return session
   }
@@ -287,6 +288,8 @@ export class Runtime extends EventEmitter {
       page,
     )
     this.contents.set(id, contents)
+    // Before the page can load anything: rules attached here see its first request.
+    this.emit('web-contents-created', {}, contents)
     contents.once('destroyed', () => {
       this.contents.delete(id)
       this.dropSingleUsePartition(session.partition)
