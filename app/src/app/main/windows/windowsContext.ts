@@ -7,7 +7,14 @@ import type { ViewRegistry } from './viewRegistry.ts'
 
 export type WindowsRuntime = Pick<
   Runtime,
-  'createWindow' | 'createView' | 'screen' | 'sendToPage' | 'on' | 'isQuitting' | 'powerMonitor'
+  | 'createWindow'
+  | 'createView'
+  | 'screen'
+  | 'sendToPage'
+  | 'on'
+  | 'isQuitting'
+  | 'powerMonitor'
+  | 'allWindows'
 >
 
 /** What the window creators share: the runtime, the build, the page files and the page rules. */
@@ -21,6 +28,8 @@ export interface WindowsContext {
   windowStateFile: string
   views: ViewRegistry
   registerPage(page: PageContents, type: string): unknown
+  /** The window type a page was registered under. */
+  windowType?(page: PageContents): string | undefined
   forwardErrors(page: PageContents, fromWindow: string): void
   openDevTools(options: { windowHandle: PageContents; windowId: string }): void
   targeted(target: string, channel: string, payload?: unknown): void

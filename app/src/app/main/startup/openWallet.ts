@@ -1,0 +1,88 @@
+import type { WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
+import type { WalletController } from '../wallet-controller/WalletController.ts'
+
+export type PassphraseMode = { recoverFromPhrase: true } | { recoverFromLink: true } | Record<string, never>
+
+export interface WalletWindowHandle {
+  isDestroyed(): boolean
+  destroy(): void
+}
+
+export interface OpenWalletDeps {
+  controller: WalletController
+  exists(path: string): Promise<boolean>
+  remove(path: string): Promise<void>
+  files: { restoreMnemonicFlag: string; seed: string; passphrase: string }
+  recoveryLink: string | undefined
+  createPassphraseWindow(mode: PassphraseMode): void
+  createWalletWindow(record: WalletParameters): WalletWindowHandle
+  /** Shows the load-error box and quits (the wallet was opened from its files). */
+  onLoadError(message: string): void
+}
+
+export type OpeningRow = 'restore-phrase' | 'recovery-link' | 'new-wallet' | 'stored-passphrase' | 'password'
+
+/**
+ * Decides how this start opens the wallet, and wires the passphrase window's answers to new wallet
+ * windows. Each attempt has its own window, and a report of an invalid attempt destroys exactly that one.
+ */
+export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
+  const { controller, files } = deps
+
+  // Attempts in the order they were made; each report of an invalid one ends the oldest still alive.
+  const attempts: WalletWindowHandle[] = []
+  const onInvalid = () => {
+    let oldest = attempts.shift()
+    while (oldest?.isDestroyed()) oldest = attempts.shift()
+    oldest?.destroy()
+  }
+  const attempt = (record: WalletParameters) => {
+    attempts.push(deps.createWalletWindow(record))
+  }
+  const onMnemonic = ({ mnemonic, passphrase }: { mnemonic: string; passphrase?: string }) =>
+    attempt({ recoveryPhrase: mnemonic, recoveryPhrasePassphrase: passphrase })
+
+  if (await deps.exists(files.restoreMnemonicFlag)) {
+    // Gone before the window opens, so an abandoned restore is not offered again at the next start.
+    await deps.remove(files.restoreMnemonicFlag)
+    deps.createPassphraseWindow({ recoverFromPhrase: true })
+    controller.on('passphrase:invalid', onInvalid)
+    controller.on('mnemonic:set', onMnemonic)
+    return 'restore-phrase'
+  }
+  const link = deps.recoveryLink
+  if (link !== undefined) {
+    deps.createPassphraseWindow({ recoverFromLink: true })
+    controller.on('passphrase:invalid', onInvalid)
+    controller.on('passphrase:set', (password: string) =>
+      attempt({ recoveryLink: link, passphrase: password }),
+    )
+    return 'recovery-link'
+  }
+  controller.on('error', (message: string) => deps.onLoadError(message))
+  if (!(await deps.exists(files.seed))) {
+    deps.createWalletWindow({})
+    return 'new-wallet'
+  }
+  if (await deps.exists(files.passphrase)) {
+    deps.createWalletWindow({})
+    return 'stored-passphrase'
+  }
+  deps.createPassphraseWindow({})
+  controller.on('passphrase:invalid', onInvalid)
+  controller.on('passphrase:set', (password: string) => attempt({ passphrase: password }))
+  controller.on('mnemonic:set', onMnemonic)
+  return 'password'
+}
+
+export function walletLoadErrorText(message: string, supportEmail: string): string {
+  return [
+    'Wallet Load Error:',
+    '',
+    message,
+    '',
+    `Please contact: ${supportEmail}`,
+    '',
+    'Your assets are safe.',
+  ].join('\n')
+}
