@@ -28,11 +28,13 @@ describe('graph codec', () => {
   it('keeps cycles, shared references, holes and views of one buffer', () => {
     const buffer = new ArrayBuffer(8)
     const shared = { n: 1 }
-    // biome-ignore lint/suspicious/noSparseArray: the hole is the case
+    const holes: number[] = []
+    holes[0] = 1
+    holes[2] = 3
     const value: Record<string, unknown> = {
       a: shared,
       b: shared,
-      holes: [1, , 3],
+      holes,
       low: new Uint8Array(buffer, 0, 4),
       high: new Uint8Array(buffer, 4),
     }
