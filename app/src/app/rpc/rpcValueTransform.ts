@@ -7,6 +7,7 @@ import { Order } from '#models/models/Order.ts'
 import { UtxoCollection } from '#models/models/UtxoCollection.ts'
 import type { Transforms } from './channels.ts'
 import { createTypedSerializer, type KindDefinition } from './createTypedSerializer.ts'
+import { SERVICE_CALLERS, serviceCallers } from './serviceCallers.ts'
 
 /** The kind name of the chain code's big integers, the same in every process. */
 export const CHAIN_BIG_NUMBER_KIND = 'bn'
@@ -108,7 +109,10 @@ export function createRpcValueTransformFactory(messaging: CallbackMessaging) {
 
 function callbackPair(messaging: CallbackMessaging, self: string, peer: string): Required<Transforms> {
   const callbacks: Record<string, unknown> = Object.create(null)
-  messaging.createServer(`${CALLBACK_SERVER_PREFIX}${self}:${peer}`, [peer], callbacks, pairOf())
+  const name = `${CALLBACK_SERVER_PREFIX}${self}:${peer}`
+  // The table's row where the system has one; a pair of other processes serves its peer alone.
+  const callers = Object.hasOwn(SERVICE_CALLERS, name) ? serviceCallers(name) : [peer]
+  messaging.createServer(name, callers, callbacks, pairOf())
   const peerCallbacks = messaging.createClient(peer, `${CALLBACK_SERVER_PREFIX}${peer}:${self}`, pairOf())
   return pairOf([
     {

@@ -41,6 +41,10 @@ describe('caller table', () => {
         Object.values(table).every((callers) => !callers.includes('#')),
       ),
     ).toBe(true)
+    expect([
+      serviceCallers('_transform_function_support_network:ui')['*'],
+      serviceCallers('_transform_function_support_ui:network')['*'],
+    ]).toEqual([['ui'], ['network']])
     expect(() => serviceCallers('toString')).toThrow('No callers are listed for the service "toString"')
   })
 

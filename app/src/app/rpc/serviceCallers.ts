@@ -32,6 +32,9 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
   firestore: all('ui'),
   'pairer-for-sender': all('ui'),
   'pairer-for-recipient': all('ui'),
+  // The callback servers of the value pairs between the main window and the network process.
+  '_transform_function_support_network:ui': all('ui'),
+  '_transform_function_support_ui:network': all('network'),
 })
 
 /** The caller table of a service; a service missing from the table cannot be served. */
