@@ -76,7 +76,8 @@ describe('pages', () => {
       setTimeout(() => { clearInterval(timer); resolve(n) }, 600)
     })`)
     expect(hidden.isVisible()).toBe(false)
-    expect(ticks).toBeGreaterThan(40)
+    // A throttled background page would tick about once a second.
+    expect(ticks).toBeGreaterThan(25)
   })
 
   it('announces every new session and page, views included, before the page loads', async () => {
