@@ -72,7 +72,9 @@ export function createTypedSerializer(extra: readonly KindDefinition[] = []): Ty
       test: Array.isArray,
       serialize: (value: unknown[]) => {
         const out: unknown[] = []
-        for (let i = 0; i < value.length; i++) out.push(i in value ? serialize(value[i]) : { t: UNDEF })
+        // A hole and an absent element alike: the receiver rebuilds both as a hole.
+        for (let i = 0; i < value.length; i++)
+          out.push(i in value && value[i] !== undefined ? serialize(value[i]) : { t: UNDEF })
         return out
       },
       deserialize: (v: unknown[]) => {

@@ -51,7 +51,10 @@ describe('typed values on the wire', () => {
     expect(big).toBe(2n ** 80n + 1n)
     expect([holes.length, 1 in holes, holes[2]]).toEqual([3, false, 3])
     expect(when.toISOString()).toBe('2026-12-31T00:00:00.000Z')
-    expect(wrap('f', [1, undefined])).toEqual({ t: 'array', v: [1, undefined] })
+    expect(wrap('f', [1, undefined, when])).toEqual({
+      t: 'array',
+      v: [1, { t: 'undef' }, { t: 'date', v: '2026-12-31T00:00:00.000Z' }],
+    })
     expect(wrap('f', undefined)).toBeUndefined()
   })
 
