@@ -1,0 +1,77 @@
+// Test helper: the user's hands on a page, over the DevTools protocol: typing, keys, clicks and pastes.
+import type { PageContents } from '#app/runtime/pageContents.ts'
+
+const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  Tab: { code: 'Tab', keyCode: 9 },
+  Backspace: { code: 'Backspace', keyCode: 8 },
+  CapsLock: { code: 'CapsLock', keyCode: 20 },
+  a: { code: 'KeyA', keyCode: 65, text: 'a' },
+}
+
+export interface PageInput {
+  type(text: string): Promise<void>
+  press(key: string): Promise<void>
+  /** A key event with Caps Lock on or off: the protocol's key events carry no Caps Lock state. */
+  capsLock(on: boolean): Promise<void>
+  click(selector: string, button?: 'left' | 'right'): Promise<void>
+  paste(selector: string, text: string): Promise<void>
+  focus(selector: string): Promise<void>
+  eval<T = unknown>(code: string): Promise<T>
+  text(selector: string): Promise<string | null>
+  value(selector: string): Promise<string | null>
+  exists(selector: string): Promise<boolean>
+}
+
+export function pageInput(contents: PageContents): PageInput {
+  const send = (method: string, params: Record<string, unknown>) =>
+    contents.debugger.sendCommand(method, params)
+  const evaluate = <T>(code: string) => contents.executeJavaScript(code) as Promise<T>
+  const q = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`
+  return {
+    type: async (text) => {
+      for (const char of text) await send('Input.insertText', { text: char })
+    },
+    press: async (key) => {
+      const known = KEYS[key] ?? { code: key, keyCode: 0 }
+      const base = {
+        key,
+        code: known.code,
+        windowsVirtualKeyCode: known.keyCode,
+        nativeVirtualKeyCode: known.keyCode,
+      }
+      await send('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        ...base,
+        ...(known.text && { text: known.text }),
+      })
+      await send('Input.dispatchKeyEvent', { type: 'keyUp', ...base })
+    },
+    capsLock: async (on) => {
+      await evaluate(`document.activeElement.dispatchEvent(new KeyboardEvent('keyup',
+        { key: 'Shift', bubbles: true, modifierCapsLock: ${on} }))`)
+    },
+    click: async (selector, button = 'left') => {
+      const box = await evaluate<{ x: number; y: number } | null>(
+        `(() => { const e = ${q(selector)}; if (!e) return null; const r = e.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
+      )
+      if (!box) throw new Error(`nothing to click at ${selector}`)
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await send('Input.dispatchMouseEvent', { type, x: box.x, y: box.y, button, clickCount: 1 })
+    },
+    paste: async (selector, text) => {
+      await evaluate(`(() => { const e = ${q(selector)}; e.focus(); const data = new DataTransfer();
+        data.setData('text/plain', ${JSON.stringify(text)});
+        e.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true })) })()`)
+    },
+    focus: async (selector) => {
+      await evaluate(`${q(selector)}.focus()`)
+    },
+    eval: evaluate,
+    text: (selector) => evaluate(`${q(selector)}?.textContent ?? null`),
+    value: (selector) => evaluate(`${q(selector)}?.value ?? null`),
+    exists: (selector) => evaluate(`!!${q(selector)}`),
+  }
+}

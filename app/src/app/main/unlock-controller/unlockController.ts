@@ -1,0 +1,60 @@
+export interface UnlockAnswer {
+  status: string
+  attempts: number
+}
+
+export interface UnlockControllerOptions {
+  showWindow(): void
+  hideWindow(): void
+  /** A message of the main process to the unlock page. */
+  sendToPage(channel: 'unlock:show' | 'unlock:hide'): void
+}
+
+export class NoUnlockRequestError extends Error {
+  override name = 'NoUnlockRequestError'
+  constructor() {
+    super('requestHide: there is no unlock request to answer')
+  }
+}
+
+// The messages go on the next turn, so that the window is shown (or hidden) before its page hears of it.
+const nextTurn = (run: () => void) => setImmediate(run)
+
+/**
+ * `unlock-controller`: one request at a time. A second `unlock` replaces the pending answer, so
+ * the first asker is never answered; a status never set since the `unlock` reads as "cancel".
+ */
+export function createUnlockController(options: UnlockControllerOptions) {
+  let pending: ((answer: UnlockAnswer) => void) | undefined
+  let requested = false
+  let status: string | undefined
+  let attempts = 0
+  return {
+    unlock(): Promise<UnlockAnswer> {
+      status = undefined
+      requested = true
+      const answer = new Promise<UnlockAnswer>((resolve) => {
+        pending = resolve
+      })
+      options.showWindow()
+      nextTurn(() => options.sendToPage('unlock:show'))
+      return answer
+    },
+    setStatus(nextStatus: string, nextAttempts: number): void {
+      status = nextStatus
+      attempts = nextAttempts
+    },
+    requestHide(): void {
+      if (!requested) throw new NoUnlockRequestError()
+      const answer = pending
+      pending = undefined
+      answer?.({ status: status ?? 'cancel', attempts })
+    },
+    closeUnlockWindow(): void {
+      options.hideWindow()
+      nextTurn(() => options.sendToPage('unlock:hide'))
+    },
+  }
+}
+
+export type UnlockController = ReturnType<typeof createUnlockController>

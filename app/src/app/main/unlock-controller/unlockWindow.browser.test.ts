@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { serveUnlockController } from './serveUnlockController.ts'
+import { pageInput } from './test-support/pageInput.ts'
+import { startWindowHarness, type WindowHarness } from './test-support/windowHarness.ts'
+import { createUnlockWindowModule, UNLOCK_PAGE_BUNDLE } from './unlockWindow.ts'
+
+let harness: WindowHarness
+let unlockWindow: AppWindow
+let wallet: AppWindow
+let served: ReturnType<typeof serveUnlockController>
+
+beforeAll(async () => {
+  harness = await startWindowHarness([UNLOCK_PAGE_BUNDLE])
+  wallet = await harness.openWallet()
+  await wallet.contents.executeJavaScript(`standIn.unlock = async ({ passphrase }) => {
+    if (passphrase !== 'correct horse') throw new Error('unable to authenticate data') }`)
+  const frame = harness.test.runtime.createWindow({ show: false, partition: 'unlock-frame' })
+  const module = createUnlockWindowModule(harness.ctx)
+  unlockWindow = module.init(frame)
+  served = serveUnlockController(harness.rpc, module)
+  await harness.until(
+    () => !unlockWindow.contents.isLoading() && unlockWindow.contents.getURL() !== 'about:blank',
+    'unlock page',
+  )
+})
+
+afterAll(() => harness?.stop())
+
+const page = () => pageInput(unlockWindow.contents)
+const walletCalls = () => wallet.contents.executeJavaScript('calls') as Promise<[string, unknown[]][]>
+
+describe('unlock window', () => {
+  it('checks typed passwords with the wallet and answers after a right one with the attempts', async () => {
+    await wallet.contents.executeJavaScript('calls.length = 0')
+    const answer = served.controller.unlock()
+    await harness.until(() => unlockWindow.isVisible(), 'shown window')
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    const input = page()
+    await input.focus('#unlock-password')
+    await input.press('Enter')
+    await input.type('wrong')
+    await input.press('Enter')
+    await harness.until(
+      async () => (await input.text('.unlock-error')) === 'Incorrect password. Try again.',
+      'refusal',
+    )
+    expect(await input.value('#unlock-password')).toBe('')
+    await input.type('correct horse')
+    await harness.screenshot(unlockWindow.contents, 'unlock')
+    await input.click('#unlock-submit')
+    expect(await answer).toEqual({ status: 'success', attempts: 2 })
+    // The empty submit reached nobody.
+    expect(await walletCalls()).toEqual([
+      ['unlock', [{ passphrase: 'wrong' }]],
+      ['unlock', [{ passphrase: 'correct horse' }]],
+    ])
+    served.controller.closeUnlockWindow()
+    expect(unlockWindow.isVisible()).toBe(false)
+    await harness.until(async () => !(await page().exists('#unlock-password')), 'empty state after hide')
+  })
+
+  it('answers "cancel" when the user cancels or closes the window, and the window only hides', async () => {
+    const cancelled = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-cancel'), 'sheet')
+    await page().click('#unlock-cancel')
+    expect(await cancelled).toEqual({ status: 'cancel', attempts: 2 })
+    const closed = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-cancel'), 'sheet')
+    expect(unlockWindow.close()).toBe(false)
+    expect(await closed).toEqual({ status: 'cancel', attempts: 2 })
+    expect(unlockWindow.isDestroyed()).toBe(false)
+  })
+
+  it('skips calls of the unlock controller from another window type', async () => {
+    const viewer = harness.test.runtime.createWindow({ show: false, partition: 'unlock-keyviewer' })
+    harness.registry.register(viewer.contents, 'keyviewer')
+    await viewer.loadFile('app/src/runtime/fixtures/blank.html')
+    const reply = viewer.contents.executeJavaScript(`new Promise((resolve) => {
+      pageBridge.mainChannel.on('ostrel-rpc:response', () => resolve('answered'))
+      pageBridge.mainChannel.send('ostrel-rpc:unlock-controller:call',
+        { channel: 'ostrel-rpc:unlock-controller:call', payload: { func: 'setStatus', args: ['success', 9], token: 't' } })
+      setTimeout(() => resolve('no answer'), 300)
+    })`)
+    expect(await reply).toBe('no answer')
+    const answer = served.controller.unlock()
+    served.controller.requestHide()
+    expect((await answer).attempts).not.toBe(9)
+  })
+
+  it('closes for real when the application quits', async () => {
+    harness.test.runtime.emit('before-quit', { preventDefault() {} })
+    expect(unlockWindow.isDestroyed()).toBe(true)
+  })
+})

@@ -1,0 +1,55 @@
+import type { AppWindow, PreventableEvent } from '#app/runtime/appWindow.ts'
+import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
+import { commonWindowSettings } from '../windows/windowSettings.ts'
+import type { SmallWindowContext } from './smallWindowContext.ts'
+
+export const UNLOCK_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/unlock/unlockPage.tsx', name: 'unlock' }
+export const UNLOCK_WINDOW_WIDTH = 700
+
+/**
+ * The unlock sheet: created once the main page has loaded, then only shown and hidden. A close
+ * while the application is not quitting is turned into "unlock:window-close" for the page.
+ */
+export function createUnlockWindowModule(ctx: SmallWindowContext) {
+  let window: AppWindow | undefined
+  let quitting = false
+  ctx.runtime.on('before-quit', () => {
+    quitting = true
+    if (window && !window.isDestroyed()) window.close()
+  })
+  return {
+    init(parent: AppWindow, parameters?: Record<string, unknown>): AppWindow {
+      const created = ctx.runtime.createWindow({
+        ...commonWindowSettings(ctx.appDir, ctx.build),
+        frame: false,
+        backgroundColor: '#00000000',
+        fullscreenable: false,
+        width: UNLOCK_WINDOW_WIDTH,
+        height: ctx.build.UNLOCK_WINDOW_HEIGHT,
+        resizable: false,
+        show: false,
+        title: 'UNLOCK WALLET',
+        modal: true,
+        parent,
+        partition: 'unlock',
+      })
+      ctx.registerPage(created.contents, 'unlock')
+      created.on('close', (event: PreventableEvent) => {
+        if (quitting) return
+        event.preventDefault()
+        created.contents.send('unlock:window-close').catch(() => {})
+      })
+      created.contents
+        .loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_UNLOCK, encode(parameters)))
+        .catch((error) => ctx.logError('unlock window failed to load:', (error as Error)?.message))
+      window = created
+      return created
+    },
+    getWindow(): AppWindow | undefined {
+      return window
+    },
+  }
+}
+
+export type UnlockWindowModule = ReturnType<typeof createUnlockWindowModule>

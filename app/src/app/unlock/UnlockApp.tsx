@@ -1,0 +1,105 @@
+import { type FormEvent, useEffect, useRef, useState } from 'react'
+
+export interface UnlockClients {
+  controller: {
+    setStatus(status: string, attempts: number): Promise<unknown>
+    requestHide(): Promise<unknown>
+  }
+  walletRaw: { unlock(args: { passphrase: string }): Promise<unknown> }
+  /** Messages of the main process to this page. */
+  onMain(channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close', listener: () => void): () => void
+}
+
+export const PRODUCT_DISPLAY_NAME = 'Ostrel'
+export const WRONG_PASSWORD = 'Incorrect password. Try again.'
+
+/**
+ * The unlock sheet's page: on "unlock:show" it asks for the password and checks it with the
+ * wallet process; every check is reported with `setStatus` before the request is answered.
+ */
+export function UnlockApp({ clients }: { clients: UnlockClients }) {
+  const [shown, setShown] = useState(false)
+  const [password, setPassword] = useState('')
+  const [checking, setChecking] = useState(false)
+  const [error, setError] = useState<string | null>(null)
+  const attempts = useRef(0)
+  const input = useRef<HTMLInputElement>(null)
+
+  useEffect(() => {
+    const offShow = clients.onMain('unlock:show', () => {
+      attempts.current = 0
+      setPassword('')
+      setError(null)
+      setChecking(false)
+      setShown(true)
+      requestAnimationFrame(() => input.current?.focus())
+    })
+    const offHide = clients.onMain('unlock:hide', () => {
+      setShown(false)
+      setPassword('')
+      setError(null)
+      setChecking(false)
+    })
+    const offClose = clients.onMain('unlock:window-close', () => {
+      clients.controller.requestHide().catch(() => {})
+    })
+    return () => {
+      offShow()
+      offHide()
+      offClose()
+    }
+  }, [clients])
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault()
+    if (!password || checking) return
+    setChecking(true)
+    const attempt = ++attempts.current
+    try {
+      await clients.walletRaw.unlock({ passphrase: password })
+    } catch {
+      // The wallet's refusal says nothing the user needs; the typed text never goes to a log.
+      setPassword('')
+      setError(WRONG_PASSWORD)
+      setChecking(false)
+      await clients.controller.setStatus('failed', attempt).catch(() => {})
+      input.current?.focus()
+      return
+    }
+    await clients.controller.setStatus('success', attempt).catch(() => {})
+    await clients.controller.requestHide().catch(() => {})
+  }
+
+  if (!shown) return <div className="unlock-sheet unlock-empty" />
+  return (
+    <form className="unlock-sheet" onSubmit={submit}>
+      <h1>Unlock {PRODUCT_DISPLAY_NAME}</h1>
+      <p className="unlock-lead">Enter your password to continue.</p>
+      <input
+        ref={input}
+        id="unlock-password"
+        type="password"
+        placeholder="Type your password..."
+        value={password}
+        disabled={checking}
+        onChange={(event) => {
+          setPassword(event.target.value)
+          setError(null)
+        }}
+      />
+      <p className={error ? 'unlock-note unlock-error' : 'unlock-note'}>{error ?? '\u00a0'}</p>
+      <div className="unlock-buttons">
+        <button
+          id="unlock-cancel"
+          type="button"
+          onClick={() => clients.controller.requestHide().catch(() => {})}
+        >
+          Cancel
+        </button>
+        <button id="unlock-submit" type="submit" disabled={!password || checking}>
+          {checking ? 'Checking...' : 'Unlock'}
+        </button>
+      </div>
+    </form>
+  )
+}

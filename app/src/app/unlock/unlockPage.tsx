@@ -1,0 +1,19 @@
+// The unlock window's program: bootstrap first, then the page.
+import '#app/app/bootstrap/pageStart.ts'
+import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
+import { renderWhenReady } from './renderWhenReady.ts'
+import { UnlockApp, type UnlockClients } from './UnlockApp.tsx'
+
+fromHash()
+const clients: UnlockClients = {
+  controller: createClient('#', 'unlock-controller') as unknown as UnlockClients['controller'],
+  walletRaw: createClient('wallet', 'wallet-raw') as unknown as UnlockClients['walletRaw'],
+  onMain(channel, listener) {
+    const handler = () => listener()
+    rpcRenderer.on(channel, handler)
+    return () => rpcRenderer.removeListener(channel, handler)
+  },
+}
+
+renderWhenReady(() => <UnlockApp clients={clients} />)

@@ -1,1 +1,0 @@
-export { getMnemonicFromPrivateKey } from './getMnemonicFromPrivateKey.ts'
