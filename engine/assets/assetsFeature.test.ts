@@ -171,6 +171,23 @@ describe('assets feature', () => {
     await engine.application.stop()
   })
 
+  it('after a restart publishes the new table, not the notice kept from before', async () => {
+    const { engine, module, assetEvents } = await build()
+    await engine.application.start()
+    await flush()
+    await engine.application.stop()
+    const before = module.getAssets()
+    await engine.application.start()
+    await flush()
+    const published = engine.port.events
+      .filter(({ type }) => type === 'assets')
+      .map(({ payload }: any) => payload.assets)
+    expect(assetEvents()).toEqual(['assets', 'assets'])
+    expect(published[1]).toBe(module.getAssets())
+    expect(published[1]).not.toBe(before)
+    await engine.application.stop()
+  })
+
   it('makes the table anew on each initialize, ready for a load right after it', async () => {
     const { engine, module, assetClientInterface } = await build({ remoteConfig: undefined })
     const plugin = engine.ioc.getByType('plugin').assetsPlugin

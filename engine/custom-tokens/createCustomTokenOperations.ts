@@ -348,11 +348,21 @@ export function createCustomTokenOperations(context: CustomTokenContext) {
 
   const isUpdateDue = async () => now() - Number(await storage().get(CT_TIMESTAMP_KEY)) >= fetchCacheExpiry
 
-  const updateTokens = async (): Promise<void> => {
+  let updating: Promise<void> | undefined
+
+  const updateTokens = (): Promise<void> => {
+    // The monitor does not wait for an update; a call that comes while one runs joins it.
+    updating ??= runUpdate().finally(() => {
+      updating = undefined
+    })
+    return updating
+  }
+
+  const runUpdate = async (): Promise<void> => {
     storage()
     registry()
     if (!(await isUpdateDue())) return
-    // Recorded before asking, so ticks that come while the request is under way do not ask again.
+    // Recorded before asking, so calls that come while the request is under way do not ask again.
     await storage().set(CT_TIMESTAMP_KEY, now())
     const stored = Object.values((await storage().get(CT_DATA_KEY)) ?? {}) as TokenRecord[]
     const candidates = stored.filter((record) => {

@@ -1,11 +1,10 @@
 import { CT_DEFAULT_SERVER } from './constants.ts'
+import type { TokenRecord } from './customTokenUtils.ts'
 import { TokenServerError } from './errors.ts'
 import { getFetchErrorMessage } from './getFetchErrorMessage.ts'
 import { TOKEN_SERVER_PATHS, TOKEN_SERVER_RESULT_FIELDS } from './tokenServerPaths.ts'
 
 export type FetchLike = (address: string, options: RequestInit) => Promise<Response>
-
-export type TokenRecord = Record<string, any>
 
 export type TokenServerClient = ReturnType<typeof createTokenServerClient>
 

@@ -332,6 +332,15 @@ describe('updateTokens', () => {
     expect(h.notices[1].disabled).toEqual([])
   })
 
+  it('joins a call made while an update runs instead of asking twice', async () => {
+    const h = await setup()
+    await addPepeAndShady(h)
+    h.server.state.tokens = [{ ...PEPE, displayName: 'Pepe Coin' }]
+    await Promise.all([h.module.updateTokens(), h.module.updateTokens()])
+    expect(h.server.seen).toHaveLength(1)
+    expect(h.notices).toHaveLength(1)
+  })
+
   it('refuses answers that would rename or move a stored token', async () => {
     const h = await setup()
     await addPepeAndShady(h)

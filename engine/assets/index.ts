@@ -1,0 +1,15 @@
+export {
+  AssetsModule,
+  type AssetsModuleConfig,
+  type AssetsModuleOptions,
+  type ChainPlugin,
+} from './AssetsModule.ts'
+export {
+  type AssetsFeatureConfiguration,
+  assets,
+  resolveAssetsFeatureConfiguration,
+} from './assetsFeature.ts'
+export { createAssetsApi } from './createAssetsApi.ts'
+export { type AssetsChangeNotice, createAssetsAtom } from './createAssetsAtom.ts'
+export { createAssetsPlugin } from './createAssetsPlugin.ts'
+export { CUSTOM_TOKENS_MONITOR_INTERVAL, createCustomTokensMonitor } from './createCustomTokensMonitor.ts'
