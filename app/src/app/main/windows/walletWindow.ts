@@ -1,9 +1,7 @@
 import { SECRETS_FOLLOW, type WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
+import { WALLET_SECRETS_CHANNEL } from '#app/app/wallet/walletPageChannels.ts'
 import { createHiddenWindow, type HiddenWindow } from './hiddenWindow.ts'
 import type { WindowsContext } from './windowsContext.ts'
-
-// The wallet page listens here for its one hand-over of secrets from the main process.
-export const WALLET_SECRETS_CHANNEL = 'wallet:secrets'
 
 /**
  * What may stand in the page address. Every member of the wallet's parameter record is a secret

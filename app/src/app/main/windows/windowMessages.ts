@@ -16,7 +16,7 @@ export interface WindowMessagesOptions {
   createKeyViewer(parameters: unknown, options: { parent: AppWindow; zoomFactor: number }): KeyViewerHandle
   /** The scan-qr window's handler. */
   scanQrCode?(frame: AppWindow, mainView: PageView, payload: unknown): void
-  navbarHeightChangeHandlers: Set<(height: number) => void>
+  navbarHeightChangeHandlers(): Iterable<(height: number) => void>
   focusedWindow(): AppWindow | undefined
   logError(...args: unknown[]): void
 }
@@ -67,7 +67,7 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
   channel.on('ui:set-navbar-height', (_event: unknown, payload: { navbarHeight?: unknown }) => {
     const height = payload?.navbarHeight
     if (typeof height !== 'number') return
-    for (const handler of options.navbarHeightChangeHandlers) handler(height)
+    for (const handler of options.navbarHeightChangeHandlers()) handler(height)
   })
   channel.on('window:focus', () => {
     const frame = appWindows.background

@@ -1,0 +1,314 @@
+import { existsSync } from 'node:fs'
+import { access, rm } from 'node:fs/promises'
+import { arch, release } from 'node:os'
+import { join } from 'node:path'
+import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { Menu } from '#app/runtime/menu.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
+import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
+import { IpcTypeRegistry } from '../ipcTypeRegistry.ts'
+import { protocolList, removeDefaultProtocols, setDefaultProtocols } from '../links/protocols.ts'
+import { applicationMenuTemplate } from '../menus/applicationMenu.ts'
+import { type NotificationSettings, onConfigNotifications } from '../menus/configNotifications.ts'
+import { toggleDebugMode } from '../menus/debugMode.ts'
+import { createOpenDevTools } from '../menus/openDevTools.ts'
+import { pageActionSource } from '../menus/pageAction.ts'
+import { createDebugFlag } from '../paths/debugFlag.ts'
+import { createMainPaths } from '../paths/mainPaths.ts'
+import { pageFiles } from '../paths/pages.ts'
+import { createMainRpc } from '../rpcMain.ts'
+import { installWindowRules } from '../rules/installWindowRules.ts'
+import { installErrorJoiner } from '../security/errorJoiner.ts'
+import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts'
+import { startMainServices } from '../startMainServices.ts'
+import { serveUnlockController } from '../unlock-controller/serveUnlockController.ts'
+import { createUnlockWindowModule } from '../unlock-controller/unlockWindow.ts'
+import { AUTO_UPDATE_CONTROLLER, createAutoUpdateController } from '../updates/autoUpdateController.ts'
+import { wipeOldBackups } from '../updates/wipeOldBackups.ts'
+import { WALLET_CONTROLLER, WalletController } from '../wallet-controller/WalletController.ts'
+import { ViewRegistry } from '../windows/viewRegistry.ts'
+import { installWindowMessages, type KeyViewerHandle } from '../windows/windowMessages.ts'
+import { productTitle } from '../windows/windowSettings.ts'
+import type { AppWindows, WindowsContext } from '../windows/windowsContext.ts'
+import { applyZoomFactor } from '../windows/zoom.ts'
+import { handleCommand } from './handleCommand.ts'
+import { onAppReady, type Started } from './onAppReady.ts'
+import type { PassphraseMode } from './openWallet.ts'
+import { walletLoadErrorText } from './openWallet.ts'
+import { parseCommandLine } from './parseCommandLine.ts'
+import { createPassphraseWindow } from './passphraseWindow.ts'
+import { runCommand, spawnDetached } from './processes.ts'
+import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
+
+export interface MainOptions {
+  /** The program and its arguments (the process's arguments less the Node binary). */
+  argv?: string[]
+  platform?: NodeJS.Platform
+  build?: BuildConstants
+  runtime?: Runtime
+  /** The application directory, the one that holds "src/static". */
+  appDir?: string
+  stdout?: (text: string) => void
+  exit?: (code: number) => void
+  /** The directory that holds the developer-tools placement file. */
+  workingDir?: string
+  timeZone?: () => string
+}
+
+export interface MainApp {
+  runtime: Runtime
+  controller: WalletController
+  appWindows: AppWindows
+  started: Started
+  trace: PerfTrace
+}
+
+const envName = (build: BuildConstants) =>
+  build.ENV_PROD ? 'production' : build.ENV_TEST ? 'test' : 'development'
+
+/**
+ * The main process from its first line: the version switch, the installer commands, the rules
+ * that must exist before any page, the services, the menu, then the windows of a start.
+ */
+export async function startMain(options: MainOptions = {}): Promise<MainApp | undefined> {
+  const argv = options.argv ?? process.argv.slice(1)
+  const platform = options.platform ?? process.platform
+  const build = options.build ?? BUILD
+  const exit = options.exit ?? ((code: number) => process.exit(code))
+  if (argv.length === 2 && argv[1] === '--version') {
+    ;(options.stdout ?? ((text) => process.stdout.write(text)))(`${build.PACKAGE.version}\n`)
+    exit(0)
+    return undefined
+  }
+
+  const started = Date.now()
+  const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
+  console.log(`ENV: ${envName(build)}`)
+  const trace = createPerfTrace()
+  trace.instantEvent('didStartMain')
+  installErrorJoiner(console)
+
+  const runtime =
+    options.runtime ??
+    new Runtime({ exitProcess: true, argv: [process.execPath, ...argv], version: build.PACKAGE.version })
+  const appDir = options.appDir ?? join(runtime.getAppPath(), 'app')
+  const userDataDir = runtime.getPath('userData')
+  const log = (...args: unknown[]) => console.log(...args)
+  const logError = (...args: unknown[]) => console.error(...args)
+
+  const showError = createShowError({
+    build,
+    log: (line) => runtime.log(line),
+    warningDialog: (box) => runtime.dialog.showMessageBoxSync(box),
+  })
+  const registry = new IpcTypeRegistry<PageContents>()
+  let rpc: ReturnType<typeof createMainRpc> | undefined
+  const rules = installWindowRules({
+    runtime,
+    showError,
+    build,
+    appDir,
+    userDataDir,
+    onIpcPage: (page, type) => registry.register(page, type),
+    targeted: (target, channel, payload) => rpc?.targeted(target, channel, payload),
+  })
+  rpc = createMainRpc({ channel: runtime.mainChannel, registry, showError, isDev: build.ENV_DEV })
+  rpc.mainBroadcastListener()
+  const protocols = protocolList(build.PROTOCOL)
+
+  if (platform === 'win32') {
+    const handled = handleCommand(argv[1], {
+      execPath: process.execPath,
+      spawnDetached,
+      setDefaultProtocols: () => setDefaultProtocols(runtime, protocols, trace),
+      removeDefaultProtocols: () => removeDefaultProtocols(runtime, protocols),
+      quit: () => void runtime.quit(),
+      whenReady: () => runtime.whenReady(),
+      showMessageBox: (box) => runtime.dialog.showMessageBox(box),
+      productWord: build.ENV_BUILD_OSTREL
+        ? 'Ostrel'
+        : build.ENV_BUILD_VESK
+          ? 'OstrelVesk'
+          : build.ENV_BUILD_NAME,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    })
+    if (handled) return undefined
+  } else setDefaultProtocols(runtime, protocols, trace)
+
+  // The application module: services first, before any window can call them.
+  const paths = createMainPaths(userDataDir)
+  const debugFlag = createDebugFlag({ userDataDir, argv })
+  const debugMode = debugFlag.isExistsSync()
+  const appWindows: AppWindows = {}
+  const views = new ViewRegistry(() => runtime.allWindows())
+  const mainRpc = rpc
+  const controller = new WalletController({ targeted: mainRpc.targeted, log, logError })
+  mainRpc.createServer(WALLET_CONTROLLER, serviceCallers(WALLET_CONTROLLER), controller.served())
+  const updates = createAutoUpdateController({
+    updater: runtime.autoUpdater,
+    baseUrl: build.AUTO_UPDATE_BASE_URL,
+    platform,
+    arch: arch(),
+    osRelease: release,
+    run: runCommand,
+    log,
+    logError,
+  })
+  mainRpc.createServer(AUTO_UPDATE_CONTROLLER, serviceCallers(AUTO_UPDATE_CONTROLLER), {
+    startUpdate: (feedVersion?: string | null) => updates.startUpdate(feedVersion),
+    quitAndInstall: () => updates.quitAndInstall(),
+  })
+  const services = startMainServices({
+    runtime,
+    rpc: mainRpc,
+    rules,
+    build,
+    appDir,
+    trace,
+    showFrame: () => appWindows.background?.show(),
+    log: (line) => runtime.log(line),
+  })
+
+  const openDevTools = createOpenDevTools({
+    isTest: build.ENV_TEST,
+    readsConfig: () => build.ENV_DEV || debugMode,
+    configDir: options.workingDir ?? process.cwd(),
+    log,
+    logError,
+  })
+  const ctx: WindowsContext = {
+    runtime,
+    build,
+    appDir,
+    pages: pageFiles(build.ENV_PROD),
+    platform,
+    windowStateFile: paths.getWindowStateFile(),
+    views,
+    registerPage: (page, type) => rules.registerPage(page, type),
+    windowType: (page) => registry.getIpcType(page),
+    forwardErrors: (page, fromWindow) => rules.forwardErrors(page, fromWindow),
+    openDevTools: (request) => {
+      openDevTools(request).catch((error) => logError(error))
+    },
+    targeted: (target, channel, payload) => mainRpc.targeted(target, channel, payload),
+    log,
+    logError,
+  }
+  const unlockWindows = createUnlockWindowModule(ctx)
+  serveUnlockController(mainRpc, unlockWindows)
+
+  const geoRestriction = createTimezoneGeoRestriction(options.timeZone)
+  const runPageAction = (operation: unknown, args: readonly unknown[] = []) => {
+    const contents = appWindows.ui?.contents
+    if (!contents || contents.isDestroyed()) return
+    contents.executeJavaScript(pageActionSource(operation, args)).catch((error) => logError(error))
+  }
+  const serviceWindow = (type: string) =>
+    runtime.allWindows().findLast((window: AppWindow) => registry.getIpcType(window.contents) === type)
+  const menu = Menu.buildFromTemplate(
+    applicationMenuTemplate({
+      platform,
+      appName: productTitle(build),
+      isDev: build.ENV_DEV,
+      perfMetrics: false,
+      restricted: geoRestriction().restricted,
+      quit: () => void runtime.quit(),
+      runPageAction,
+      openDataFolder: () => void runtime.shell.openPath(userDataDir),
+      serviceWindow,
+      unlockWindow: () => appWindows.unlock,
+      openMainDevTools: () => {
+        const contents = appWindows.ui?.contents
+        if (contents) ctx.openDevTools({ windowHandle: contents, windowId: 'devMenu' })
+      },
+      isDebugModeOn: () => debugFlag.isExistsSync(),
+      toggleDebugMode: () => void toggleDebugMode(debugFlag, runtime.dialog),
+      openRecoveryWindow: () => logError('The recovery window is not available in this build'),
+    }),
+  )
+  runtime.menu.setApplicationMenu(menu)
+
+  const zoomTargets = () => ({
+    frame: appWindows.background as AppWindow,
+    mainView: appWindows.ui?.contents as PageContents,
+    allPageContents: () => views.allPageContents(),
+    minWidth: build.MIN_WIDTH,
+    minHeight: build.MIN_HEIGHT,
+    logError,
+  })
+  mainRpc.rpcMain.on(
+    'config:notifications',
+    (event: { sender: PageContents }, settings: NotificationSettings) => {
+      if (registry.getIpcType(event.sender) !== 'ui' || !appWindows.background || !appWindows.ui) return
+      onConfigNotifications(menu, platform, settings, (factor, force) =>
+        applyZoomFactor(zoomTargets(), factor, force),
+      )
+    },
+  )
+
+  let navbarHandlers: Iterable<(height: number) => void> = []
+  installWindowMessages({
+    channel: mainRpc.rpcMain,
+    appWindows,
+    createKeyViewer: (): KeyViewerHandle => {
+      throw new Error('The key viewer window is not available in this build')
+    },
+    navbarHeightChangeHandlers: () => navbarHandlers,
+    focusedWindow: () => runtime.focusedWindow(),
+    logError,
+  })
+
+  runtime.on('second-instance', (_event: unknown, secondArgv: string[]) => {
+    for (const arg of secondArgv) services.maybeDeepLink(arg)
+    appWindows.background?.show()
+  })
+
+  if (!(await runtime.requestSingleInstanceLock())) {
+    log('Ostrel is already running for this user-data directory.')
+    await runtime.exit(0)
+    return undefined
+  }
+  await runtime.start()
+  const supportEmail = DEFAULT_SUPPORT_EMAIL
+  const app = await onAppReady(parseCommandLine(argv.slice(1)), {
+    ctx,
+    appWindows,
+    controller,
+    paths,
+    isDebugMode: () => debugMode,
+    geoRestriction,
+    openedUrl: () => undefined,
+    quit: () => void runtime.quit(),
+    createPassphraseWindow: (mode: PassphraseMode) =>
+      createPassphraseWindow(ctx, mode, {
+        screenCaptureMode: services.screenCaptureMode.getScreenCaptureModeEnabled(),
+        debugMode,
+        quit: () => void runtime.quit(),
+      }),
+    createUnlockWindow: (frame) => unlockWindows.init(frame),
+    wipeOldBackups: () => wipeOldBackups({ backupDir: paths.getWalletBackupDir() }),
+    showLoadError: (message) => {
+      runtime.dialog
+        .showMessageBox({
+          type: 'error',
+          title: 'Wallet Load Error',
+          message: walletLoadErrorText(message, supportEmail),
+          buttons: ['OK'],
+        })
+        .finally(() => void runtime.quit())
+    },
+    exists: (path) =>
+      access(path).then(
+        () => true,
+        () => false,
+      ),
+    existsSync,
+    remove: (path) => rm(path, { force: true }),
+    elapsed,
+  })
+  navbarHandlers = app.frame.navbarHeightChangeHandlers
+  return { runtime, controller, appWindows, started: app, trace }
+}
