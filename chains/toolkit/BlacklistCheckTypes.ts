@@ -1,0 +1,1 @@
+export const BlacklistCheckTypes = Object.freeze({ CONTRACT_CALL: 'contract-call' } as const)

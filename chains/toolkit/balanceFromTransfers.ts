@@ -1,0 +1,19 @@
+import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import type { UnitType } from '#models/currency/UnitType.ts'
+
+export type Transfer = { from?: string; to?: string; value: string | number | bigint }
+
+export function balanceFromTransfers(
+  address: string,
+  asset: { currency: UnitType },
+  transfers: readonly Transfer[],
+): NumberUnit {
+  const { currency } = asset
+  let balance = currency.ZERO
+  for (const { from, to, value } of transfers) {
+    const amount = currency.baseUnit(value as any)
+    if (from === address) balance = balance.sub(amount)
+    if (to === address) balance = balance.add(amount)
+  }
+  return balance
+}

@@ -1,0 +1,13 @@
+import { createJsonFetchClient } from '#base/http/createJsonFetchClient.ts'
+import { fetchWithTimeout } from '#base/http/fetchWithTimeout.ts'
+import { globalFetch } from '#base/http/globalFetch.ts'
+
+const jsonClient = createJsonFetchClient({ fetch: fetchWithTimeout })
+
+/** The network members every chain API client gets in place of the platform's own objects. */
+export const chainNetworkDeps = Object.freeze({
+  fetch: globalFetch,
+  WebSocket: globalThis.WebSocket,
+  fetchival: (base: string | URL, options?: Parameters<typeof jsonClient>[1]) =>
+    jsonClient(typeof base === 'string' ? new URL(base) : base, options),
+})
