@@ -82,9 +82,11 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   const writeVerified = createVerifiedWriter(fs, format)
   let entries: Entries = new Map()
   let dirty = false
+  let loaded = false
 
-  const ready = load().then((loaded) => {
-    entries = loaded
+  const ready = load().then((stored) => {
+    entries = stored
+    loaded = true
   })
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
   ready.catch(() => {})
@@ -113,7 +115,9 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   const write = makeConcurrent(writeOnce)
 
   async function change(mutate: () => void): Promise<void> {
-    await ready
+    // Once open, a change marks the store dirty in the same turn it is made, so a write that is just ending
+    // sees it and keeps the lock file instead of racing the change to remove it.
+    if (!loaded) await ready
     mutate()
     dirty = true
     await fs.ensureFile(lockFile)
