@@ -111,12 +111,9 @@ export class AssetsModule {
       try {
         const record = normalizeTokenRecord(value)
         if (!isValidTokenName(record.name)) throw new Error(`invalid name ${JSON.stringify(record.name)}`)
-        if (!registry.getAsset(record.name)) {
-          registry.addCustomToken(record)
-          const asset = registry.getAsset(record.name)
-          if (asset) added.push(asset)
-        }
-        changedNames.push(...this.#customTokens.applyParents(record))
+        const { asset, added: isNew, changed } = this.#customTokens.register(record)
+        if (isNew) added.push(asset)
+        changedNames.push(...changed)
       } catch (error) {
         logger.error(`Failed to load custom token ${value?.assetName}`, error)
       }

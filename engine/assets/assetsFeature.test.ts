@@ -4,6 +4,7 @@ import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createCombined } from '#engine/combined-assets/createCombined.ts'
 import { createCustomTokensStorage } from '#engine/custom-tokens/customTokensStorage.ts'
 import {
+  createAssetsHarness,
   evmPlugin,
   FakeAccountState,
   PEPE,
@@ -13,6 +14,7 @@ import { startTokenServer } from '#engine/custom-tokens/test-support/startTokenS
 import type { NodeRecord } from '#engine/ioc/types.ts'
 import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
 import { createFakeWallet } from '#engine/test-support/fakeWallet.ts'
+import { AssetsModule } from './AssetsModule.ts'
 import { assets, resolveAssetsFeatureConfiguration } from './assetsFeature.ts'
 
 const publicConstant = (id: string, value: unknown): NodeRecord => ({
@@ -258,5 +260,35 @@ describe('assets feature configuration', () => {
     const given = resolveAssetsFeatureConfiguration({ multiAddressMode: { defaults: { bitcoin: true } } })
     expect(given.multiAddressMode).toEqual({ defaults: { bitcoin: true } })
     expect(given.disabledPurposes).toEqual({ defaults: {} })
+  })
+})
+
+describe('assets module', () => {
+  it('leaves out a chain whose asset cannot be made, and keeps the others', async () => {
+    const broken = {
+      createAsset: () => {
+        throw new Error('bad definition')
+      },
+    }
+    const h = await createAssetsHarness({ options: { assetPlugins: { broken, ethereum: evmPlugin } as any } })
+    try {
+      expect(h.module.getAsset('ethereum')).toBeDefined()
+      expect(h.module.getAsset('broken')).toBeUndefined()
+      expect(h.logger.error).toHaveBeenCalledWith('Failed to create asset broken', expect.any(Error))
+    } finally {
+      await h.server.close()
+    }
+  })
+
+  it('refuses table reads before the first initialize', async () => {
+    const module = new AssetsModule({
+      assetsAtom: { set: async () => {} },
+      assetPlugins: {},
+      fetch: async () => new Response(),
+      logger: console as any,
+    })
+    expect(module.getAsset('bitcoin')).toBeUndefined()
+    expect(() => module.getAssets()).toThrow('assets module is not initialized')
+    await expect(module.load()).rejects.toThrow('assets module is not initialized')
   })
 })
