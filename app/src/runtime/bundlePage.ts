@@ -1,4 +1,6 @@
-import { join, resolve } from 'node:path'
+import { randomUUID } from 'node:crypto'
+import { mkdir, rename, writeFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
 import { build } from 'esbuild'
 import { APP_DIR } from './appPaths.ts'
 
@@ -19,7 +21,8 @@ export interface PageBundle {
 export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<string> {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
   const outfile = join(outDir, `${bundle.name}.js`)
-  await build({
+  const result = await build({
+    write: false,
     absWorkingDir: APP_DIR,
     entryPoints: [resolve(APP_DIR, bundle.entry)],
     outfile,
@@ -32,6 +35,14 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     jsx: 'automatic',
     define: { 'process.env.NODE_ENV': '"production"' },
   })
+  // Test files bundle the same page side by side: each output lands whole through a rename, so a page
+  // never loads a half-written bundle.
+  for (const output of result.outputFiles) {
+    await mkdir(dirname(output.path), { recursive: true })
+    const temp = `${output.path}.${randomUUID()}.tmp`
+    await writeFile(temp, output.contents)
+    await rename(temp, output.path)
+  }
   return outfile
 }
 
