@@ -1,0 +1,10 @@
+export {
+  type AccountAssetData,
+  AssetClientInterface,
+  type AssetClientInterfaceConfig,
+  type AssetClientInterfaceOptions,
+} from './AssetClientInterface.ts'
+export {
+  assetClientInterfaceNode,
+  assetsFeatureAssetClientInterfaceNode,
+} from './assetClientInterfaceNode.ts'
