@@ -216,7 +216,7 @@ export class AssetClientInterface {
     batch = this.createOperationsBatch(),
   }: AssetSource & {
     newData: Record<string, any>
-    accountState?: { mem?: object }
+    accountState?: { mem?: object; [field: string]: unknown }
     batch?: Batch
   }): Batch => {
     if (!this.#asset(assetName).baseAsset?.api?.features?.accountState) return batch
