@@ -231,7 +231,10 @@ export class AssetClientInterface {
   }
 
   updateAccountState = async (
-    args: AssetSource & { newData: Record<string, any>; accountState?: object },
+    args: AssetSource & {
+      newData: Record<string, any>
+      accountState?: { mem?: object; [field: string]: unknown }
+    },
   ) => {
     await this.executeOperationsBatch(
       this.updateAccountStateBatch({ ...args, batch: this.createOperationsBatch() }),
