@@ -37,6 +37,12 @@ beforeAll(async () => {
     bytes: (value) => ({ revived: Object.getPrototypeOf(value) !== Uint8Array.prototype, length: value.length }),
     fail() { throw Object.assign(new RangeError('out of range'), { code: 'E_RANGE' }) },
     cycle: (value) => value.self === value && value.list[0] === value,
+    async wrongKey() {
+      const make = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 128 }, false, ['encrypt', 'decrypt'])
+      const iv = new Uint8Array(12)
+      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await make(), new Uint8Array(4))
+      await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await make(), sealed)
+    },
   })`)
 })
 
@@ -54,7 +60,8 @@ describe('messaging between real pages', () => {
       cyclic.list.push(cyclic)
       const cycle = await echo.cycle(cyclic)
       const refused = await echo.add(() => 1).catch((e) => e.name)
-      return { sum, bytes, failure, pong, cycle, refused }
+      const wrongKey = await echo.wrongKey().catch((e) => [e instanceof DOMException, e.name])
+      return { sum, bytes, failure, pong, cycle, refused, wrongKey }
     })()`)
     expect(result).toEqual({
       sum: 5,
@@ -63,6 +70,7 @@ describe('messaging between real pages', () => {
       pong: 'pong x',
       cycle: true,
       refused: 'DataCloneError',
+      wrongKey: [true, 'OperationError'],
     })
   })
 

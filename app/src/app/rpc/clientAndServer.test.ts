@@ -36,8 +36,9 @@ describe('replies that cannot be copied', () => {
     const client = createClientImplementation(p.channel('ui'), p.sender('ui'), 'core', 'store')
     for (const method of ['handle', 'failWith']) {
       const error = await within(client[method]().catch((e: Error) => e))
-      expect([error.name, error.message]).toEqual([
-        'UnknownError',
+      expect([error instanceof DOMException, error.name, error.message]).toEqual([
+        true,
+        'DataCloneError',
         expect.stringMatching(/could not be cloned/),
       ])
     }

@@ -17,6 +17,15 @@ export function cleanStack(stack: string): string {
     .replace(/\/home\/[^/\r\n]+/g, '')
 }
 
+/**
+ * A DOMException's name is the failure (WebCrypto's "OperationError" for a wrong key), not a kind of
+ * the rebuilding table, so the plain form says that it was one and the receiver rebuilds it as one.
+ */
+const DOM_EXCEPTION = 'domException'
+
+const isDomException = (error: unknown): error is DOMException =>
+  typeof DOMException === 'function' && error instanceof DOMException
+
 export function toObject(error: unknown): PlainError {
   if (!(error instanceof Error)) {
     const name = (error as { name?: unknown } | null | undefined)?.name
@@ -36,6 +45,7 @@ export function toObject(error: unknown): PlainError {
   plain.message = error.message
   if (typeof error.stack === 'string') plain.stack = cleanStack(error.stack)
   else delete plain.stack
+  if (isDomException(error)) plain[DOM_EXCEPTION] = true
   return plain
 }
 
@@ -68,13 +78,17 @@ export function fromObject(plain: PlainError): Error {
   const message = plain?.message
   let error: Error
   try {
-    error = new (kindOf(plain?.name))(message)
+    error =
+      plain?.[DOM_EXCEPTION] === true && typeof plain.name === 'string' && typeof DOMException === 'function'
+        ? new DOMException(message, plain.name)
+        : new (kindOf(plain?.name))(message)
   } catch {
     // Some page kinds take other constructor arguments; the name then is kept as data only.
     error = new UnknownError(message)
   }
   for (const key of Object.keys(plain ?? {})) {
     if (key === '__proto__' || key === 'name' || key === 'message' || key in error) continue
+    if (key === DOM_EXCEPTION && isDomException(error)) continue
     Object.defineProperty(error, key, {
       value: plain[key],
       enumerable: true,

@@ -81,6 +81,45 @@ describe('client and server', () => {
     await expect(client.constructor()).rejects.toThrow('errors has no method "constructor"')
   })
 
+  it('brings a WebCrypto failure back as a DOMException of the same name, unlike a look-alike', async () => {
+    const p = processes()
+    class OperationError extends Error {
+      override name = 'OperationError'
+      code = 'E_OWN'
+    }
+    createServerImplementation(p.channel('core'), p.sender('core'), p.origin, 'vault', ['ui'], {
+      async openWithWrongKey() {
+        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ])
+        const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])
+        const iv = new Uint8Array(12)
+        const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new Uint8Array(8))
+        await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, other, sealed)
+      },
+      lookAlike() {
+        throw new OperationError('not a DOMException')
+      },
+    })
+    const client = createClientImplementation(p.channel('ui'), p.sender('ui'), 'core', 'vault')
+    const failed = await client.openWithWrongKey().catch((e) => e)
+    expect(failed).toBeInstanceOf(DOMException)
+    expect([failed.name, failed.message, failed.code]).toEqual([
+      'OperationError',
+      'The operation failed for an operation-specific reason',
+      0,
+    ])
+    expect(Object.keys(failed)).not.toContain('domException')
+    const lookAlike = await client.lookAlike().catch((e) => e)
+    expect(lookAlike).not.toBeInstanceOf(DOMException)
+    expect([lookAlike.name, lookAlike.message, lookAlike.code]).toEqual([
+      'UnknownError',
+      'not a DOMException',
+      'E_OWN',
+    ])
+  })
+
   it('skips a caller that is not allowed: no reply, one log line', async () => {
     const p = processes()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
