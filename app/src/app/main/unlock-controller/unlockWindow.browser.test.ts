@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { startWindowHarness, type WindowHarness } from '../small-windows/test-support/windowHarness.ts'
 import { serveUnlockController } from './serveUnlockController.ts'
-import { pageInput } from './test-support/pageInput.ts'
-import { startWindowHarness, type WindowHarness } from './test-support/windowHarness.ts'
 import { createUnlockWindowModule, UNLOCK_PAGE_BUNDLE } from './unlockWindow.ts'
 
 let harness: WindowHarness

@@ -1,8 +1,8 @@
 import type { AppWindow, PreventableEvent } from '#app/runtime/appWindow.ts'
 import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import type { SmallWindowContext } from '../small-windows/smallWindowContext.ts'
 import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
 import { commonWindowSettings } from '../windows/windowSettings.ts'
-import type { SmallWindowContext } from './smallWindowContext.ts'
 
 export const UNLOCK_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/unlock/unlockPage.tsx', name: 'unlock' }
 export const UNLOCK_WINDOW_WIDTH = 700

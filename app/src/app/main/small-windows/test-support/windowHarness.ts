@@ -16,7 +16,7 @@ import type { SmallWindowContext } from '../smallWindowContext.ts'
 export const TEST_PAGES: PageFiles = {
   WINDOW_OSTREL: 'src/runtime/fixtures/blank.html',
   WINDOW_CORE: 'src/runtime/fixtures/blank.html',
-  WINDOW_WALLET: 'src/app/main/unlock-controller/test-support/walletRawStandIn.html',
+  WINDOW_WALLET: 'src/app/main/small-windows/test-support/walletRawStandIn.html',
   WINDOW_NETWORK: 'src/runtime/fixtures/blank.html',
   WINDOW_PASSPHRASE: 'src/static/passphrase/passphrase.html',
   WINDOW_UNLOCK: 'src/static/unlock/unlock.html',
@@ -27,7 +27,7 @@ export const TEST_PAGES: PageFiles = {
 }
 
 export const WALLET_STAND_IN: PageBundle = {
-  entry: 'app/src/app/main/unlock-controller/test-support/walletRawStandIn.ts',
+  entry: 'app/src/app/main/small-windows/test-support/walletRawStandIn.ts',
   name: 'wallet-raw-stand-in',
 }
 

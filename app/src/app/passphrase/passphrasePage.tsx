@@ -1,0 +1,47 @@
+// The passphrase window's program: bootstrap first, then the page.
+import '#app/app/bootstrap/pageStart.ts'
+import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
+import { renderWhenReady } from '#app/app/unlock/renderWhenReady.ts'
+import { installEditContextMenu } from './editContextMenu.ts'
+import { PassphraseApp, type PassphraseClients } from './PassphraseApp.tsx'
+
+const params = fromHash() as {
+  recoverFromPhrase?: boolean
+  recoverFromLink?: boolean
+  screenCaptureMode?: boolean
+}
+const walletController = createClient('#', 'wallet-controller')
+
+const clients: PassphraseClients = {
+  // The page does not wait for these: what follows arrives as events, or the window goes away.
+  setPassphrase: (passphrase) => {
+    walletController.setPassphrase(passphrase).catch(() => {})
+  },
+  setMnemonic: (record) => {
+    walletController.setMnemonic(record).catch(() => {})
+  },
+  quit: () => rpcRenderer.send('app:quit'),
+  onMain(channel, listener) {
+    const handler = () => listener()
+    rpcRenderer.on(channel, handler)
+    return () => rpcRenderer.removeListener(channel, handler)
+  },
+  bip39Passphrase: () => {
+    const value = (globalThis as { BIP39_PASS?: unknown }).BIP39_PASS
+    return typeof value === 'string' ? value : undefined
+  },
+  log: (line) => console.log(line),
+}
+
+renderWhenReady(
+  () => (
+    <PassphraseApp
+      recoverFromLink={params.recoverFromLink === true}
+      recoverFromPhrase={params.recoverFromPhrase === true}
+      screenCaptureMode={params.screenCaptureMode === true}
+      clients={clients}
+    />
+  ),
+  () => installEditContextMenu((channel, items) => rpcRenderer.send(channel, items)),
+)
