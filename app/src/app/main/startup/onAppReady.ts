@@ -135,9 +135,11 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
     }
     if (deps.isDebugMode() || ctx.build.ENV_DEV)
       ctx.openDevTools({ windowHandle: ui.contents, windowId: 'ui' })
-    setTimeout(() => {
+    const wipe = setTimeout(() => {
       deps.wipeOldBackups().catch((error) => ctx.logError('wiping old wallet backups failed:', error))
     }, BACKUP_WIPE_DELAY_MS)
+    // A pending wipe does not keep a quitting process alive.
+    wipe.unref?.()
   }
 
   ui.contents.once('did-finish-load', () => {

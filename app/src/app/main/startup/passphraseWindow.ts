@@ -12,7 +12,8 @@ export interface PassphraseWindowOptions {
 
 /**
  * The window that asks for the password or the phrase. A close by the user quits; the start-up's
- * own removal after the wallet has loaded destroys it without a close, and so does not quit.
+ * own removal after the wallet has loaded destroys it without a close, and so does not quit; the
+ * quit sequence closes it at every quit request.
  */
 export function createPassphraseWindow(
   ctx: WindowsContext,
@@ -46,13 +47,12 @@ export function createPassphraseWindow(
         encode({ ...mode, screenCaptureMode: options.screenCaptureMode }),
       ),
     )
-    .catch((error) => ctx.logError('passphrase window failed to load:', (error as Error)?.message))
+    .catch((error) => {
+      if (!window.isDestroyed()) ctx.logError('passphrase window failed to load:', (error as Error)?.message)
+    })
   if (options.debugMode) ctx.openDevTools({ windowHandle: contents, windowId: 'passphrase' })
   if (!options.screenCaptureMode) window.setContentProtection(true)
   contents.on('will-navigate', (event: PreventableEvent) => event.preventDefault())
-  ctx.runtime.on('before-quit', () => {
-    if (!window.isDestroyed()) window.close()
-  })
   window.on('close', () => options.quit())
   window.once('ready-to-show', () => window.show())
   return window

@@ -119,13 +119,23 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   rpc.mainBroadcastListener()
   const protocols = protocolList(build.PROTOCOL)
 
+  // Windows that close during a quit request ask to quit themselves; that one request is enough.
+  let quitting = false
+  const quit = () => {
+    if (quitting) return
+    quitting = true
+    runtime.quit().finally(() => {
+      quitting = false
+    })
+  }
+
   if (platform === 'win32') {
     const handled = handleCommand(argv[1], {
       execPath: process.execPath,
       spawnDetached,
       setDefaultProtocols: () => setDefaultProtocols(runtime, protocols, trace),
       removeDefaultProtocols: () => removeDefaultProtocols(runtime, protocols),
-      quit: () => void runtime.quit(),
+      quit,
       whenReady: () => runtime.whenReady(),
       showMessageBox: (box) => runtime.dialog.showMessageBox(box),
       productWord: build.ENV_BUILD_OSTREL
@@ -215,7 +225,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
       isDev: build.ENV_DEV,
       perfMetrics: false,
       restricted: geoRestriction().restricted,
-      quit: () => void runtime.quit(),
+      quit,
       runPageAction,
       openDataFolder: () => void runtime.shell.openPath(userDataDir),
       serviceWindow,
@@ -281,12 +291,12 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     isDebugMode: () => debugMode,
     geoRestriction,
     openedUrl: () => undefined,
-    quit: () => void runtime.quit(),
+    quit,
     createPassphraseWindow: (mode: PassphraseMode) =>
       createPassphraseWindow(ctx, mode, {
         screenCaptureMode: services.screenCaptureMode.getScreenCaptureModeEnabled(),
         debugMode,
-        quit: () => void runtime.quit(),
+        quit,
       }),
     createUnlockWindow: (frame) => unlockWindows.init(frame),
     wipeOldBackups: () => wipeOldBackups({ backupDir: paths.getWalletBackupDir() }),
@@ -298,7 +308,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
           message: walletLoadErrorText(message, supportEmail),
           buttons: ['OK'],
         })
-        .finally(() => void runtime.quit())
+        .finally(quit)
     },
     exists: (path) =>
       access(path).then(

@@ -31,6 +31,8 @@ export function createHiddenWindow(
   const loaded = contents.loadURL(url).then(
     () => true,
     (error) => {
+      // A window closed while its page was loading (a quit) has nothing to report.
+      if (window.isDestroyed()) return false
       // The address may hold the window's parameters: only the page's name goes to the log.
       const message = String((error as Error)?.message ?? error).replaceAll(url, ctx.pages[PAGE_KEY[id]])
       ctx.logError(`${id} window failed to load:`, message)

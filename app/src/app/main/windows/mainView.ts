@@ -11,13 +11,13 @@ export function createMainView(ctx: WindowsContext, frame: FrameWindow): PageVie
   ctx.registerPage(view.contents, 'ui')
   ctx.views.registerChildView(view)
   ctx.forwardErrors(view.contents, 'ui')
-  const fit = () => {
+  const fitToFrame = () => {
     const { width, height } = frame.window.getContentBounds()
     view.setBounds({ x: 0, y: 0, width, height })
   }
-  fit()
-  frame.window.on('resize', fit)
-  frame.maximizeWorkaroundHandlers.add(fit)
+  fitToFrame()
+  frame.window.on('resize', fitToFrame)
+  frame.maximizeWorkaroundHandlers.add(fitToFrame)
   frame.window.addChildView(view)
   return view
 }
