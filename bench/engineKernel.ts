@@ -3,17 +3,12 @@
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { createNoopLogger } from '#engine/logger/createLoggerFactory.ts'
+import { alternatingMedians } from './timing.ts'
 
 const FEATURES = 40
 const PER_FEATURE = 50
 const UPDATES = 100_000
 const OBSERVERS = 10
-
-const time = async (run: () => unknown) => {
-  const start = performance.now()
-  await run()
-  return performance.now() - start
-}
 
 // Each node depends on the two nodes before it in its feature and on the first node of the previous feature.
 const dependenciesOf = (feature: number, index: number) => [
@@ -86,18 +81,10 @@ const deliverPlain = async () => {
   }
 }
 
-// Rounds alternate between the engine and its baseline, and the median of each is kept, so JIT warm-up and
-// collector pauses weigh on both sides alike.
+// Rounds alternate between the engine and its baseline and the median of each is kept; with these few long
+// rounds the median already leaves the cold first one out, so there is no separate warm-up.
 const compare = async (engine: () => unknown, baseline: () => unknown, rounds: number) => {
-  const engineTimes: number[] = []
-  const baselineTimes: number[] = []
-  for (let round = 0; round < rounds; round++) {
-    engineTimes.push(await time(engine))
-    baselineTimes.push(await time(baseline))
-  }
-  const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(rounds / 2)]
-  const engineMs = median(engineTimes)
-  const baselineMs = median(baselineTimes)
+  const [engineMs, baselineMs] = await alternatingMedians([engine, baseline], rounds, { warmUp: false })
   return { engineMs, baselineMs, ratio: engineMs / baselineMs }
 }
 

@@ -4,29 +4,11 @@ import { pbkdf2 as nodePbkdf2, scrypt as nodeScrypt } from 'node:crypto'
 import { promisify } from 'node:util'
 import { pbkdf2 } from '#base/bytes/pbkdf2.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
+import { alternatingMedians, ratioLine } from './timing.ts'
 
 const ROUNDS = 15
 const password = 'correct horse battery staple'
 const salt = new Uint8Array(32).fill(7)
-
-// Rounds alternate between the two so that load from other processes hits both alike.
-async function medians(
-  ours: () => Promise<unknown>,
-  reference: () => Promise<unknown>,
-): Promise<[number, number]> {
-  await ours()
-  await reference()
-  const times: [number[], number[]] = [[], []]
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const [slot, run] of [ours, reference].entries()) {
-      const start = performance.now()
-      await run()
-      times[slot].push(performance.now() - start)
-    }
-  }
-  const middle = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]
-  return [middle(times[0]), middle(times[1])]
-}
 
 const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
   [
@@ -49,9 +31,6 @@ const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] 
 ]
 
 for (const [name, ours, reference, goal] of cases) {
-  const [a, b] = await medians(ours, reference)
-  const ratio = a / b
-  console.log(
-    `${name}: ours ${a.toFixed(1)} ms, node:crypto ${b.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal})${ratio <= goal ? '' : '  OVER GOAL'}`,
-  )
+  const [a, b] = await alternatingMedians([ours, reference], ROUNDS)
+  console.log(ratioLine(name, a, b, 'node:crypto', goal))
 }

@@ -9,6 +9,7 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { findChromium } from '#app/runtime/chromiumPath.ts'
 import { launchConfig } from '#app/runtime/launchConfig.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { median } from './timing.ts'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
 const PAGE = 'app/src/runtime/fixtures/blank.html'
@@ -70,11 +71,6 @@ const cases: Record<string, () => Promise<() => Promise<void>>> = {
       rmSync(dir, { recursive: true, force: true })
     }
   },
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
 }
 
 const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]))

@@ -12,6 +12,7 @@ import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { toBase64 } from '#base/bytes/base64.ts'
 import { gunzip } from '#base/bytes/compression.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
+import { alternatingMedians, ratioLine } from './timing.ts'
 
 const ROUNDS = 11
 const GOAL = 1.3
@@ -103,25 +104,6 @@ async function referenceWrite(): Promise<void> {
   await rename(temp, referenceFile)
 }
 
-// Rounds alternate between the two so that load from other processes hits both alike.
-async function medians(
-  ours: () => Promise<unknown>,
-  reference: () => Promise<unknown>,
-): Promise<[number, number]> {
-  await ours()
-  await reference()
-  const times: [number[], number[]] = [[], []]
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const [slot, run] of [ours, reference].entries()) {
-      const start = performance.now()
-      await run()
-      times[slot].push(performance.now() - start)
-    }
-  }
-  const middle = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]
-  return [middle(times[0]), middle(times[1])]
-}
-
 const ourUnlock = async () => new TextDecoder().decode((await decryptCompressed(file, passphrase)).data)
 if ((await ourUnlock()) !== (await referenceUnlock())) throw new Error('the two unlocks disagree')
 
@@ -136,10 +118,7 @@ for (const [name, ours, reference] of [
   ['  of which scrypt', () => scrypt(passphrase, salt, { N: 16384 }), () => scryptAsync(passphrase, salt)],
   ['  of which gunzip', () => gunzip(member), () => gunzipAsync(member)],
 ] as const) {
-  const [a, b] = await medians(ours, reference)
-  const ratio = a / b
-  console.log(
-    `${name}: ours ${a.toFixed(1)} ms, node:crypto+zlib ${b.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL})${ratio <= GOAL ? '' : '  OVER GOAL'}`,
-  )
+  const [a, b] = await alternatingMedians([ours, reference], ROUNDS)
+  console.log(ratioLine(name, a, b, 'node:crypto+zlib', GOAL))
 }
 await rm(dir, { recursive: true, force: true })
