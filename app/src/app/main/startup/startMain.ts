@@ -22,6 +22,7 @@ import { pageFiles } from '../paths/pages.ts'
 import { createMainRpc } from '../rpcMain.ts'
 import { installWindowRules } from '../rules/installWindowRules.ts'
 import { installErrorJoiner } from '../security/errorJoiner.ts'
+import { setupLogToFile } from '../security/logToFile.ts'
 import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts'
 import { startMainServices } from '../startMainServices.ts'
 import { serveUnlockController } from '../unlock-controller/serveUnlockController.ts'
@@ -90,6 +91,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
+  setupLogToFile(argv)
 
   const runtime =
     options.runtime ??
