@@ -1,31 +1,28 @@
 import { readFileSync, rmSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RequestDecision } from './session.ts'
 import {
   BLANK_PAGE,
+  clickDownloads,
   makeUserDataDir,
+  type RecordingServer,
+  startRecordingServer,
   startTestRuntime,
   stopTestRuntime,
   type TestRuntime,
 } from './testRuntime.ts'
 
-let server: Server
+let server: RecordingServer
 let origin: string
-const reached: string[] = []
+let reached: string[]
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    reached.push(request.url ?? '')
-    response.setHeader('access-control-allow-origin', '*')
-    response.end('ok')
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  server = await startRecordingServer()
+  origin = `http://127.0.0.1:${server.port}`
+  reached = server.reached
 })
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => server.close())
 
 describe('partition hooks', () => {
   let test: TestRuntime
@@ -134,18 +131,10 @@ describe('partition hooks', () => {
     })
     const window = test.runtime.createWindow({ show: false, partition: 'downloads' })
     await window.loadFile(BLANK_PAGE)
-    for (const [name, type] of [
+    await clickDownloads(window.contents, [
       ['report.pdf', 'application/pdf'],
       ['picture.png', 'image/png'],
-    ]) {
-      await window.contents.executeJavaScript(`(() => {
-        const link = document.createElement('a')
-        link.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: '${type}' }))
-        link.download = '${name}'
-        document.body.append(link)
-        link.click()
-      })()`)
-    }
+    ])
     await expect.poll(() => [...outcomes].sort()).toEqual(['picture.png cancelled', 'report.pdf completed'])
     expect(readFileSync(`${dir}/report.pdf`, 'utf8')).toBe('%PDF-1.4')
     rmSync(dir, { recursive: true, force: true })

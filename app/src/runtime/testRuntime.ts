@@ -1,7 +1,10 @@
 // Test helper: a headless runtime on a fresh user-data directory, with its log lines captured.
 import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { PageContents } from './pageContents.ts'
 import { Runtime, type RuntimeOptions } from './runtime.ts'
 
 export const BLANK_PAGE = 'app/src/runtime/fixtures/blank.html'
@@ -28,4 +31,43 @@ export async function stopTestRuntime(test: TestRuntime | undefined, removeDir =
   if (!test) return
   await test.runtime.exit(0)
   if (removeDir) rmSync(test.userDataDir, { recursive: true, force: true })
+}
+
+export interface RecordingServer {
+  port: number
+  /** The path of every request that reached the server, in order. */
+  reached: string[]
+  close(): Promise<void>
+}
+
+/** A server on 127.0.0.1 that answers "ok" to any page, to tell a request that got out from one refused. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const reached: string[] = []
+  const server = createServer((request, response) => {
+    reached.push(request.url ?? '')
+    response.setHeader('access-control-allow-origin', '*')
+    response.end('ok')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return {
+    port: (server.address() as AddressInfo).port,
+    reached,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+/** Has the page download a small file under each name and type, as a user's click on a link would. */
+export async function clickDownloads(
+  contents: Pick<PageContents, 'executeJavaScript'>,
+  files: readonly (readonly [name: string, type: string])[],
+): Promise<void> {
+  for (const [name, type] of files) {
+    await contents.executeJavaScript(`(() => {
+      const link = document.createElement('a')
+      link.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: ${JSON.stringify(type)} }))
+      link.download = ${JSON.stringify(name)}
+      document.body.append(link)
+      link.click()
+    })()`)
+  }
 }

@@ -1,12 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import {
+  clickDownloads,
+  type RecordingServer,
+  startRecordingServer,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from '#app/runtime/testRuntime.ts'
 import { createShowError } from '../security/showError.ts'
 import { installWindowRules, type WindowRules } from './installWindowRules.ts'
 
@@ -17,9 +22,9 @@ const PNG = Buffer.from(
 )
 const PAGES = ['ostrel-prod', 'wallet', 'core', 'keyviewer', 'network']
 
-let server: Server
+let server: RecordingServer
 let port: number
-const reached: string[] = []
+let reached: string[]
 let appDir: string
 let outsideDir: string
 let test: TestRuntime
@@ -29,13 +34,9 @@ const severities = new Map<string, number>()
 const reports = () => test.lines.filter((line) => line.startsWith('[security]'))
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    reached.push(request.url ?? '')
-    response.setHeader('access-control-allow-origin', '*')
-    response.end('ok')
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  port = (server.address() as AddressInfo).port
+  server = await startRecordingServer()
+  port = server.port
+  reached = server.reached
   appDir = mkdtempSync(join(tmpdir(), 'ostrel-app-'))
   mkdirSync(join(appDir, 'src/static'), { recursive: true })
   for (const name of PAGES) {
@@ -76,7 +77,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stopTestRuntime(test)
-  await new Promise<void>((resolve) => server.close(() => resolve()))
+  await server.close()
   rmSync(appDir, { recursive: true, force: true })
   rmSync(outsideDir, { recursive: true, force: true })
 })
@@ -244,18 +245,10 @@ describe('page guards, permissions and downloads', () => {
       if (!item.isCancelled()) item.setSavePath(join(downloadsDir, item.getFilename()))
       item.once('done', (_done: unknown, state: string) => outcomes.push(`${item.getFilename()} ${state}`))
     })
-    for (const [name, type] of [
+    await clickDownloads(ui.contents, [
       ['report.pdf', 'application/pdf'],
       ['picture.png', 'image/png'],
-    ]) {
-      await ui.contents.executeJavaScript(`(() => {
-        const link = document.createElement('a')
-        link.href = URL.createObjectURL(new Blob(['%PDF-1.4'], { type: '${type}' }))
-        link.download = '${name}'
-        document.body.append(link)
-        link.click()
-      })()`)
-    }
+    ])
     await expect.poll(() => [...outcomes].sort()).toEqual(['picture.png cancelled', 'report.pdf completed'])
     await expect.poll(() => test.runtime.shell.opened).toContain(join(downloadsDir, 'report.pdf'))
     expect(reports()).toContain('[security] blocked download attempt')
