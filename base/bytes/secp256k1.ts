@@ -149,32 +149,32 @@ export function publicKeyTweakAddPoint(args: {
   return encodePoint(sum, compressed, publicKey)
 }
 
-export function publicKeyTweakAddScalar(args: {
+interface PublicKeyTweakArgs {
   publicKey: Uint8Array
   tweak: Uint8Array
   compressed?: boolean
-}): Uint8Array {
-  const { publicKey, tweak, compressed, ...rest } = args
-  assertEmptyRest(rest)
-  assertOptionalBoolean(compressed, 'compressed')
-  const point = parsePoint(publicKey)
-  const t = parseTweak(tweak)
-  const sum = t === 0n ? point : point.add(Point.BASE.multiply(t))
-  return encodePoint(sum, compressed, publicKey)
 }
 
-export function publicKeyTweakMultiply(args: {
-  publicKey: Uint8Array
-  tweak: Uint8Array
-  compressed?: boolean
-}): Uint8Array {
+function tweakPublicKey(
+  args: PublicKeyTweakArgs,
+  apply: (point: CurvePoint, tweak: bigint) => CurvePoint,
+): Uint8Array {
   const { publicKey, tweak, compressed, ...rest } = args
   assertEmptyRest(rest)
   assertOptionalBoolean(compressed, 'compressed')
   const point = parsePoint(publicKey)
-  const t = parseTweak(tweak)
-  if (t === 0n) invalidTweakResult()
-  return encodePoint(point.multiply(t), compressed, publicKey)
+  return encodePoint(apply(point, parseTweak(tweak)), compressed, publicKey)
+}
+
+export function publicKeyTweakAddScalar(args: PublicKeyTweakArgs): Uint8Array {
+  return tweakPublicKey(args, (point, t) => (t === 0n ? point : point.add(Point.BASE.multiply(t))))
+}
+
+export function publicKeyTweakMultiply(args: PublicKeyTweakArgs): Uint8Array {
+  return tweakPublicKey(args, (point, t) => {
+    if (t === 0n) invalidTweakResult()
+    return point.multiply(t)
+  })
 }
 
 function tweakedScalar(value: bigint, format: OutputFormat | undefined) {
