@@ -61,31 +61,34 @@ afterAll(() => {
   rmSync(userDataDir, { recursive: true, force: true })
 })
 
-async function start(): Promise<MainApp> {
+const created = new WeakMap<Runtime, string[]>()
+
+async function start(timeZone = 'Europe/Berlin', dataDir = userDataDir): Promise<MainApp> {
   const runtime = new Runtime({
     headless: true,
     appDir,
-    userDataDir,
+    userDataDir: dataDir,
     version: '26.6.4',
     log: (line) => lines.push(line),
   })
+  const titles: string[] = []
+  created.set(runtime, titles)
+  runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => titles.push(window.getTitle()))
   const app = await startMain({
     argv: ['ostrel'],
     platform: 'linux',
     build,
     runtime,
     appDir,
-    workingDir: userDataDir,
+    workingDir: dataDir,
     exit: (code) => {
       throw new Error(`exit ${code}`)
     },
-    timeZone: () => 'Europe/Berlin',
+    timeZone: () => timeZone,
   })
   if (!app) throw new Error('the start ended early')
   return app
 }
-
-const types = (app: MainApp) => app.runtime.allWindows().map((window) => window.getTitle())
 
 async function mainPageResult(app: MainApp) {
   return app.appWindows.ui?.contents.executeJavaScript('mainStandIn')
@@ -97,13 +100,13 @@ describe('a start of the whole app, headless, on a fresh user-data directory', (
     await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 20_000 })
     await vi.waitFor(() => expect(first.appWindows.background?.isVisible()).toBe(true), { timeout: 20_000 })
     expect(first.started.row).toBe('new-wallet')
-    expect(types(first)).toEqual(
-      expect.arrayContaining([
-        'Core process (hidden window)',
-        'Wallet Process (hidden window)',
-        'Network Process (hidden window)',
-      ]),
-    )
+    expect(created.get(first.runtime)).toEqual([
+      'OSTREL 26.6.4',
+      'Core process (hidden window)',
+      'Wallet Process (hidden window)',
+      'UNLOCK WALLET',
+      'Network Process (hidden window)',
+    ])
     expect(await mainPageResult(first)).toEqual({
       hasPassphrase: false,
       creationMethod: 'create',
@@ -121,6 +124,22 @@ describe('a start of the whole app, headless, on a fresh user-data directory', (
     expect(await mainPageResult(second)).toMatchObject({ hasPassphrase: false, start: 'load' })
     expect(await second.runtime.quit()).toBe(true)
   }, 90_000)
+
+  it('shows only the frame, the core window and the main view where the region is restricted', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
+    try {
+      const app = await start('Asia/Tehran', dataDir)
+      await vi.waitFor(() => expect(app.appWindows.background?.isVisible()).toBe(true), { timeout: 20_000 })
+      expect(created.get(app.runtime)).toEqual(['OSTREL 26.6.4', 'Core process (hidden window)'])
+      expect(app.appWindows.ui?.contents.isDestroyed()).toBe(false)
+      const menu = app.runtime.menu.getApplicationMenu()
+      expect(menu?.items.map((item) => item.label)).toEqual(['File'])
+      expect(existsSync(join(dataDir, 'ostrel.wallet'))).toBe(false)
+      expect(await app.runtime.quit()).toBe(true)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 60_000)
 
   it('asks for the password when only the seed file is left, and hands it to one wallet page after load', async () => {
     rmSync(join(userDataDir, 'ostrel.wallet', 'passphrase.json'))

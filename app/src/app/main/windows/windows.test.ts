@@ -142,7 +142,7 @@ describe('wallet windows', () => {
 
 describe('window messages', () => {
   function setup() {
-    const { ctx, runtime } = fakeContext()
+    const { runtime } = fakeContext()
     const listeners = new Map<string, (...args: any[]) => unknown>()
     const channel = {
       on: (name: string, handler: (...args: any[]) => unknown) => void listeners.set(name, handler),
