@@ -1,31 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInMemoryStorage } from '#engine/storage/createInMemoryStorage.ts'
-import type { Atom } from './Atom.ts'
 import { createInMemoryAtom } from './createInMemoryAtom.ts'
 import { createSimpleObserver } from './createSimpleObserver.ts'
 import { createStorageAtomFactory } from './createStorageAtomFactory.ts'
+import { isSettled, record } from './test-support/atomProbes.ts'
 import { wrapAtomsWith } from './wrapAtomsWith.ts'
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
-}
-
-const isSettled = async (promise: Promise<unknown>) => {
-  let done = false
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  await flush()
-  return done
-}
-
-const record = (atom: Atom) => {
-  const values: unknown[] = []
-  const unobserve = atom.observe((value) => {
-    values.push(value)
-  })
-  return { values, unobserve }
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -116,7 +98,7 @@ describe('in-memory atom', () => {
     const atom = createInMemoryAtom()
     const read = atom.get()
     await atom.set(undefined)
-    expect(await isSettled(read)).toBe(false)
+    expect(await isSettled(read, flush)).toBe(false)
     await atom.set(3)
     expect(await read).toBe(3)
   })
@@ -141,7 +123,7 @@ describe('in-memory atom', () => {
     let release = () => {}
     atom.observe((value) => (value === 1 ? new Promise<void>((resolve) => (release = resolve)) : undefined))
     await flush()
-    expect(await isSettled(atom.set(1))).toBe(true)
+    expect(await isSettled(atom.set(1), flush)).toBe(true)
     release()
   })
 })
@@ -167,8 +149,8 @@ describe('storage atom', () => {
     })
     await flush()
     const outer = atom.set(1)
-    expect(await isSettled(outer)).toBe(false)
-    expect(inner && (await isSettled(inner))).toBe(false)
+    expect(await isSettled(outer, flush)).toBe(false)
+    expect(inner && (await isSettled(inner, flush))).toBe(false)
   })
 
   it('starts a second overlapping set only after the first has written and notified; reads get the last write', async () => {

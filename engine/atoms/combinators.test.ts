@@ -13,30 +13,13 @@ import { swallowObserverErrors, timeoutObservers, warnOnSameValueSet } from './o
 import { optimisticNotifier } from './optimisticNotifier.ts'
 import { readOnly } from './readOnly.ts'
 import { MORE_PROPERTIES } from './stringifyLimited.ts'
+import { isSettled, record } from './test-support/atomProbes.ts'
 import { waitUntil } from './waitUntil.ts'
 import { withSerialization } from './withSerialization.ts'
 import { withStorageCache } from './withStorageCache.ts'
 
 const flush = async () => {
   for (let i = 0; i < 100; i++) await Promise.resolve()
-}
-
-const isSettled = async (promise: Promise<unknown>) => {
-  let done = false
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  await flush()
-  return done
-}
-
-const record = (atom: Atom) => {
-  const values: unknown[] = []
-  const unobserve = atom.observe((value) => {
-    values.push(value)
-  })
-  return { values, unobserve }
 }
 
 const plain = (value: unknown) => JSON.parse(JSON.stringify(value))
@@ -77,7 +60,7 @@ describe('combine', () => {
     const read = combined.get()
     await flush()
     expect(values).toEqual([])
-    expect(await isSettled(read)).toBe(false)
+    expect(await isSettled(read, flush)).toBe(false)
     await b.set(2)
     await flush()
     expect(plain(values)).toEqual([{ a: 1, b: 2 }])
@@ -122,7 +105,7 @@ describe('filter, difference, dedupe, withSerialization', () => {
     const read = defined.get()
     const { values } = record(defined)
     await flush()
-    expect(await isSettled(read)).toBe(false)
+    expect(await isSettled(read, flush)).toBe(false)
     await atom.set(4)
     expect(await read).toBe(4)
     await flush()
@@ -284,7 +267,7 @@ describe('waitUntil', () => {
     expect(vi.getTimerCount()).toBe(0)
     await atom.set(5)
     await vi.advanceTimersByTimeAsync(200)
-    expect(await isSettled(stopped)).toBe(false)
+    expect(await isSettled(stopped, flush)).toBe(false)
   })
 })
 
@@ -486,8 +469,8 @@ describe('wrappers over a storage atom', () => {
     record(combine({ currency: optimistic, other: createInMemoryAtom({ defaultValue: 1 }) }))
     await flush()
     for (const value of ['EUR', 'GBP', 'GBP']) {
-      expect(await isSettled(inner.set(value))).toBe(true)
-      expect(await isSettled(cached.set(value))).toBe(true)
+      expect(await isSettled(inner.set(value), flush)).toBe(true)
+      expect(await isSettled(cached.set(value), flush)).toBe(true)
     }
     expect(await inner.get()).toBe('GBP')
   })
