@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { createFrameWindow } from './frameWindow.ts'
 import { createHiddenWindow } from './hiddenWindow.ts'
@@ -9,6 +9,8 @@ import { installWindowMessages } from './windowMessages.ts'
 import { frameTitle } from './windowSettings.ts'
 
 const page = (window: { contents: unknown }) => window.contents as unknown as FakePage
+afterAll(removeFakeStateDirs)
+
 const settle = () => new Promise((resolve) => setImmediate(resolve))
 
 describe('the frame window and the main view', () => {

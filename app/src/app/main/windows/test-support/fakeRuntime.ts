@@ -1,6 +1,9 @@
 // A window system without Chromium, for the window creators' own rules: windows and views are the
 // runtime's models, their pages are event emitters that record what was asked of them.
 import { EventEmitter } from 'node:events'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { AppWindow, PageView, type WindowOptions } from '#app/runtime/appWindow.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { PowerMonitor } from '#app/runtime/powerMonitor.ts'
@@ -44,6 +47,12 @@ export class FakePage extends EventEmitter {
   }
 }
 
+const stateDirs: string[] = []
+
+export function removeFakeStateDirs(): void {
+  for (const dir of stateDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+}
+
 export function fakeContext(overrides: Partial<WindowsContext> = {}) {
   const windows: AppWindow[] = []
   const registered: [number, string][] = []
@@ -76,6 +85,8 @@ export function fakeContext(overrides: Partial<WindowsContext> = {}) {
       sentToPage.push([id, ...args])
     },
   })
+  const stateDir = mkdtempSync(join(tmpdir(), 'window-state-'))
+  stateDirs.push(stateDir)
   const ctx: WindowsContext = {
     runtime: runtime as unknown as WindowsContext['runtime'],
     build: makeBuildConstants({
@@ -87,7 +98,7 @@ export function fakeContext(overrides: Partial<WindowsContext> = {}) {
     appDir: '/app',
     pages: pageFiles(true),
     platform: 'linux',
-    windowStateFile: '/nonexistent/window-state.json',
+    windowStateFile: join(stateDir, 'window-state.json'),
     views: new ViewRegistry(() => runtime.allWindows()),
     registerPage: (page, type) => registered.push([page.id, type]),
     forwardErrors: () => {},
