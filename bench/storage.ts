@@ -1,12 +1,13 @@
 // Unlock and write cost of the encrypted store file against the same steps done directly with node:crypto
 // and zlib in the same run. Run: node_modules/.bin/node bench/storage.ts
-import { createCipheriv, createDecipheriv, createHash, scrypt as nodeScrypt, randomBytes } from 'node:crypto'
+import { createHash, scrypt as nodeScrypt, randomBytes } from 'node:crypto'
 import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import { gunzip as zlibGunzip, gzip as zlibGzip } from 'node:zlib'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
+import { openPayload, sealPayload } from '#app/app/core/seco/test-support/nodeCryptoContainer.ts'
 import { createVerifiedWriter } from '#app/app/core/storage/createMapStore.ts'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { toBase64 } from '#base/bytes/base64.ts'
@@ -41,31 +42,12 @@ const sealed = await encryptCompressed(json, { header, passphrase })
 const file = sealed.encryptedData
 const keys = { metadata: sealed.metadata, blobKey: sealed.blobKey }
 
-function gcmOpen(key: Uint8Array, iv: Uint8Array, tag: Uint8Array, data: Uint8Array): Buffer {
-  const decipher = createDecipheriv('aes-256-gcm', key, iv)
-  decipher.setAuthTag(tag)
-  return Buffer.concat([decipher.update(data), decipher.final()])
-}
-
 async function referenceUnlock(): Promise<string> {
   const bytes = Buffer.from(file)
   const checksum = createHash('sha256').update(bytes.subarray(256)).digest()
   if (!checksum.equals(bytes.subarray(224, 256))) throw new Error('checksum')
   const passKey = await scryptAsync(passphrase, bytes.subarray(256, 288))
-  const blobKey = gcmOpen(
-    passKey,
-    bytes.subarray(332, 344),
-    bytes.subarray(344, 360),
-    bytes.subarray(360, 392),
-  )
-  const length = bytes.readUInt32BE(512)
-  const payload = gcmOpen(
-    blobKey,
-    bytes.subarray(392, 404),
-    bytes.subarray(404, 420),
-    bytes.subarray(516, 516 + length),
-  )
-  return (await gunzipAsync(payload)).toString()
+  return (await gunzipAsync(openPayload(bytes, passKey))).toString()
 }
 
 const dir = await mkdtemp(path.join(tmpdir(), 'ostrel-bench-'))
@@ -85,19 +67,9 @@ async function ourWrite(): Promise<void> {
 }
 
 async function referenceWrite(): Promise<void> {
-  const payload = await gzipAsync(json)
-  const iv = randomBytes(12)
-  const cipher = createCipheriv('aes-256-gcm', Buffer.from(keys.blobKey), iv)
-  const blob = Buffer.concat([cipher.update(payload), cipher.final()])
+  const header = Buffer.from(file.subarray(0, 224))
   const metadata = Buffer.from(file.subarray(256, 512))
-  iv.copy(metadata, 136)
-  cipher.getAuthTag().copy(metadata, 148)
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(blob.length)
-  const checksum = createHash('sha256').update(metadata).update(length).update(blob).digest()
-  const text = Buffer.concat([Buffer.from(file.subarray(0, 224)), checksum, metadata, length, blob]).toString(
-    'base64',
-  )
+  const text = sealPayload(header, metadata, keys.blobKey, await gzipAsync(json)).toString('base64')
   const temp = `${referenceFile}.tmp`
   await writeFile(temp, text, { encoding: 'base64', mode: 0o600, flush: true })
   if ((await readFile(temp, 'base64')) !== text) throw new Error('verify')

@@ -1,25 +1,13 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes, scryptSync } from 'node:crypto'
+import { randomBytes, scryptSync } from 'node:crypto'
 import { gunzipSync, gzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { decryptCompressed, encryptCompressed, pad, unpad } from './compressed.ts'
 import { decrypt, encrypt } from './container.ts'
+import { gcmSeal, openPayload, sealPayload } from './test-support/nodeCryptoContainer.ts'
 import { cheapKeys } from './testing.ts'
 
 const HEADER = { appName: 'Ostrel', appVersion: '26.6.4' }
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes)
-
-function gcmOpen(key: Uint8Array, iv: Uint8Array, tag: Uint8Array, data: Uint8Array): Buffer {
-  const decipher = createDecipheriv('aes-256-gcm', key, iv)
-  decipher.setAuthTag(tag)
-  return Buffer.concat([decipher.update(data), decipher.final()])
-}
-
-function gcmSeal(key: Uint8Array, data: Uint8Array): { iv: Buffer; tag: Buffer; sealed: Buffer } {
-  const iv = randomBytes(12)
-  const cipher = createCipheriv('aes-256-gcm', key, iv)
-  const sealed = Buffer.concat([cipher.update(data), cipher.final()])
-  return { iv, tag: cipher.getAuthTag(), sealed }
-}
 
 describe('sealing and opening', () => {
   it('opens with node:crypto and zlib alone, step by step as the layout says', async () => {
@@ -30,20 +18,7 @@ describe('sealing and opening', () => {
     expect([n, r, p]).toEqual([16384, 8, 1])
     expect(file.subarray(300, 311).toString('ascii')).toBe('aes-256-gcm')
     const passKey = scryptSync('pw', salt, 32, { N: n, r, p })
-    const blobKey = gcmOpen(
-      passKey,
-      file.subarray(332, 344),
-      file.subarray(344, 360),
-      file.subarray(360, 392),
-    )
-    const length = file.readUInt32BE(512)
-    const payload = gcmOpen(
-      blobKey,
-      file.subarray(392, 404),
-      file.subarray(404, 420),
-      file.subarray(516, 516 + length),
-    )
-    expect(gunzipSync(payload).toString()).toBe('{"a":1}')
+    expect(gunzipSync(openPayload(file, passKey)).toString()).toBe('{"a":1}')
   })
 
   it('opens a file built with node:crypto, whatever scrypt costs it stores', async () => {
@@ -51,7 +26,6 @@ describe('sealing and opening', () => {
     const blobKey = randomBytes(32)
     const passKey = scryptSync('secret', salt, 32, { N: 2048, r: 4, p: 2 })
     const wrapped = gcmSeal(passKey, blobKey)
-    const blob = gcmSeal(blobKey, gzipSync('made elsewhere'))
     const metadata = Buffer.alloc(256)
     salt.copy(metadata, 0)
     metadata.writeUInt32BE(2048, 32)
@@ -61,14 +35,9 @@ describe('sealing and opening', () => {
     wrapped.iv.copy(metadata, 76)
     wrapped.tag.copy(metadata, 88)
     wrapped.sealed.copy(metadata, 104)
-    blob.iv.copy(metadata, 136)
-    blob.tag.copy(metadata, 148)
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(blob.sealed.length)
     const header = Buffer.alloc(224)
     header.write('SECO', 0, 'ascii')
-    const checksum = createHash('sha256').update(metadata).update(length).update(blob.sealed).digest()
-    const file = Buffer.concat([header, checksum, metadata, length, blob.sealed])
+    const file = sealPayload(header, metadata, blobKey, gzipSync('made elsewhere'))
     const opened = await decryptCompressed(new Uint8Array(file), 'secret')
     expect(text(opened.data)).toBe('made elsewhere')
     expect(opened.metadata.scrypt).toMatchObject({ n: 2048, r: 4, p: 2 })
