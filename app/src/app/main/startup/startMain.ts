@@ -24,6 +24,9 @@ import { installWindowRules } from '../rules/installWindowRules.ts'
 import { installErrorJoiner } from '../security/errorJoiner.ts'
 import { setupLogToFile } from '../security/logToFile.ts'
 import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts'
+import { createKeyViewerOpener } from '../small-windows/keyViewerWindow.ts'
+import { createPassphraseWindow } from '../small-windows/passphraseWindow.ts'
+import { createRecoveryWindowModule } from '../small-windows/recoveryWindow.ts'
 import { startMainServices } from '../startMainServices.ts'
 import { serveUnlockController } from '../unlock-controller/serveUnlockController.ts'
 import { createUnlockWindowModule } from '../unlock-controller/unlockWindow.ts'
@@ -31,7 +34,7 @@ import { AUTO_UPDATE_CONTROLLER, createAutoUpdateController } from '../updates/a
 import { wipeOldBackups } from '../updates/wipeOldBackups.ts'
 import { WALLET_CONTROLLER, WalletController } from '../wallet-controller/WalletController.ts'
 import { ViewRegistry } from '../windows/viewRegistry.ts'
-import { installWindowMessages, type KeyViewerHandle } from '../windows/windowMessages.ts'
+import { installWindowMessages } from '../windows/windowMessages.ts'
 import { productTitle } from '../windows/windowSettings.ts'
 import type { AppWindows, WindowsContext } from '../windows/windowsContext.ts'
 import { applyZoomFactor } from '../windows/zoom.ts'
@@ -40,7 +43,6 @@ import { onAppReady, type Started } from './onAppReady.ts'
 import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
-import { createPassphraseWindow } from './passphraseWindow.ts'
 import { runCommand, spawnDetached } from './processes.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
@@ -209,6 +211,10 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     log,
     logError,
   }
+  const captureMode = {
+    getScreenCaptureModeEnabled: () => services.screenCaptureMode.getScreenCaptureModeEnabled(),
+  }
+  const recoveryWindows = createRecoveryWindowModule(ctx, captureMode)
   const unlockWindows = createUnlockWindowModule(ctx)
   serveUnlockController(mainRpc, unlockWindows)
 
@@ -238,7 +244,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
       },
       isDebugModeOn: () => debugFlag.isExistsSync(),
       toggleDebugMode: () => void toggleDebugMode(debugFlag, runtime.dialog),
-      openRecoveryWindow: () => logError('The recovery window is not available in this build'),
+      openRecoveryWindow: () => void recoveryWindows.init(),
     }),
   )
   runtime.menu.setApplicationMenu(menu)
@@ -265,9 +271,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   installWindowMessages({
     channel: mainRpc.rpcMain,
     appWindows,
-    createKeyViewer: (): KeyViewerHandle => {
-      throw new Error('The key viewer window is not available in this build')
-    },
+    createKeyViewer: createKeyViewerOpener(ctx, captureMode),
     navbarHeightChangeHandlers: () => navbarHandlers,
     focusedWindow: () => runtime.focusedWindow(),
     logError,
@@ -295,11 +299,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     openedUrl: () => undefined,
     quit,
     createPassphraseWindow: (mode: PassphraseMode) =>
-      createPassphraseWindow(ctx, mode, {
-        screenCaptureMode: services.screenCaptureMode.getScreenCaptureModeEnabled(),
-        debugMode,
-        quit,
-      }),
+      createPassphraseWindow(ctx, { ...captureMode, quit }, mode),
     createUnlockWindow: (frame) => unlockWindows.init(frame),
     wipeOldBackups: () => wipeOldBackups({ backupDir: paths.getWalletBackupDir() }),
     showLoadError: (message) => {
