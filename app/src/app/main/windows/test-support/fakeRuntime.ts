@@ -15,6 +15,9 @@ import type { WindowsContext } from '../windowsContext.ts'
 
 export class FakePage extends EventEmitter {
   static nextId = 1
+  /** Loads of matching URLs wait for `finishLoad()`. */
+  static holdLoads?: RegExp
+  private pending?: () => void
   readonly id = FakePage.nextId++
   readonly session = { partition: '' }
   readonly bridge = true
@@ -25,7 +28,11 @@ export class FakePage extends EventEmitter {
   devTools: unknown[] = []
   loadURL = async (url: string) => {
     this.loaded.push(url)
+    if (FakePage.holdLoads?.test(url)) await new Promise<void>((resolve) => (this.pending = resolve))
     this.emit('did-finish-load')
+  }
+  finishLoad(): void {
+    this.pending?.()
   }
   loadFile = async (path: string) => this.loadURL(path)
   send = async (...args: unknown[]) => {
