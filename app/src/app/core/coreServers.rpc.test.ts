@@ -1,40 +1,13 @@
-import { EventEmitter } from 'node:events'
 import { mkdir, mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
-import type { Send } from '#app/app/rpc/channels.ts'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
 import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
-import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { registerCoreServers, startCore, unsafeStorageTransforms } from './startCore.ts'
-
-// Three processes joined by a relay that copies each payload and stamps the sender's type, as the main
-// process does; the core's servers and their clients are the messaging library's own.
-function relay() {
-  const emitters = new Map<string, EventEmitter>()
-  const channels = new Map<string, FilteredChannel>()
-  for (const type of ['core', 'ui', 'network']) {
-    const emitter = new EventEmitter()
-    emitters.set(type, emitter)
-    channels.set(
-      type,
-      wrapIpc(emitter, () => true),
-    )
-  }
-  const sendFrom =
-    (origin: string): Send =>
-    (target, channel, payload) => {
-      const copy = structuredClone(payload)
-      setTimeout(() =>
-        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
-      )
-    }
-  const channel = (type: string) => channels.get(type) as FilteredChannel
-  return { channel, sendFrom }
-}
 
 let root: string
 beforeEach(async () => {
@@ -47,7 +20,7 @@ afterEach(async () => {
 })
 
 function startWired() {
-  const { channel, sendFrom } = relay()
+  const { channel, sender: sendFrom } = fakeProcesses(['core', 'ui', 'network'])
   const silent = { debug: () => {}, info: () => {}, error: () => {} }
   const { servers } = startCore({
     fs: createNodeFileService(),

@@ -14,8 +14,13 @@ export function fakeProcesses(names: readonly string[] = ['ui', 'core', 'keyview
   const sender = (from: string) => (target: string, channel: string, payload: unknown) => {
     const copy = structuredClone(payload)
     sent.push({ from, target, channel, payload: copy })
+    // The relay is the sender of what a process receives; a message to a process that is not there is lost.
     setTimeout(() =>
-      sides[target].emit(channel, {}, { channel, payload: copy, origin: from } satisfies Envelope),
+      sides[target]?.emit(channel, { senderId: 0 }, {
+        channel,
+        payload: copy,
+        origin: from,
+      } satisfies Envelope),
     )
   }
   const channels = new Map<string, ReturnType<typeof wrapIpc>>()

@@ -1,25 +1,8 @@
-import { EventEmitter } from 'node:events'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Send } from '#app/app/rpc/channels.ts'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
-import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
 import { walletServiceCallers } from './serviceCallers.ts'
-
-// Processes joined by a relay that copies each payload and stamps the sender's type, as the main process does.
-const relay = (types: string[]) => {
-  const emitters = new Map(types.map((type) => [type, new EventEmitter()]))
-  const channels = new Map(types.map((type) => [type, wrapIpc(emitters.get(type)!, () => true)]))
-  const sendFrom =
-    (origin: string): Send =>
-    (target, channel, payload) => {
-      const copy = structuredClone(payload)
-      setTimeout(() =>
-        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
-      )
-    }
-  return { channel: (type: string) => channels.get(type) as FilteredChannel, sendFrom }
-}
 
 const NO_REPLY = Symbol('no reply')
 const orNoReply = (call: Promise<unknown>) =>
@@ -29,7 +12,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('wallet servers over the messaging library', () => {
   const start = () => {
-    const { channel, sendFrom } = relay(['wallet', 'ui', 'unlock', 'keyviewer', 'network'])
+    const { channel, sender: sendFrom } = fakeProcesses(['wallet', 'ui', 'unlock', 'keyviewer', 'network'])
     const api = {
       unlock: vi.fn(async () => 'unlocked'),
       getMnemonic: vi.fn(async () => 'secret words'),

@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,30 +6,15 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
-import type { Send } from '#app/app/rpc/channels.ts'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
-import { type FilteredChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { runWalletProcess } from './runWalletProcess.ts'
 import type { WalletController } from './startWalletProcess.ts'
 import { createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
 
 const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
-
-const relay = (types: string[]) => {
-  const emitters = new Map(types.map((type) => [type, new EventEmitter()]))
-  const channels = new Map(types.map((type) => [type, wrapIpc(emitters.get(type)!, () => true)]))
-  const sendFrom =
-    (origin: string): Send =>
-    (target, channel, payload) => {
-      const copy = structuredClone(payload)
-      setTimeout(() =>
-        emitters.get(target)?.emit(channel, { senderId: 0 }, { channel, payload: copy, origin }),
-      )
-    }
-  return { channel: (type: string) => channels.get(type) as FilteredChannel, sendFrom }
-}
 
 let dataDir: string
 beforeEach(async () => {
@@ -43,7 +27,7 @@ afterEach(async () => {
 
 describe('the wallet process', () => {
   it('restores from the phrase handed over after load, signs for the main window and unlocks for the unlock window', async () => {
-    const { channel, sendFrom } = relay(['wallet', 'ui', 'unlock'])
+    const { channel, sender: sendFrom } = fakeProcesses(['wallet', 'ui', 'unlock'])
     const reports: unknown[][] = []
     const controller = new Proxy({} as WalletController, {
       get:
