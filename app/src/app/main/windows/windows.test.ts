@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { createFrameWindow } from './frameWindow.ts'
@@ -71,6 +72,32 @@ describe('the frame window and the main view', () => {
     }
     vi.advanceTimersByTime(2000)
     expect(refit).toHaveBeenCalledTimes(4)
+  })
+
+  it.each([
+    ['linux', true],
+    ['win32', true],
+    ['darwin', false],
+  ] as const)('maximizes a frame saved as maximized on %s: %s', async (platform, maximized) => {
+    const { ctx } = fakeContext({ platform })
+    writeFileSync(ctx.windowStateFile, '{"isMaximized":true}\n')
+    const frame = await createFrameWindow(ctx)
+    frame.maximize()
+    expect(frame.window.isMaximized()).toBe(maximized)
+  })
+
+  it('finds the window of a view and zooms every page but the frame host', async () => {
+    const { ctx, runtime } = fakeContext()
+    const frame = await createFrameWindow(ctx)
+    const view = createMainView(ctx, frame)
+    const core = createHiddenWindow(ctx, 'core')
+    expect(ctx.views.windowOfContents(view.contents)).toBe(frame.window)
+    expect(ctx.views.windowOfContents(core.window.contents)).toBe(core.window)
+    expect(ctx.views.allPageContents()).toEqual([core.window.contents, view.contents])
+    ctx.views.destroyChildView(view)
+    expect([frame.window.getChildViews(), view.contents.isDestroyed()]).toEqual([[], true])
+    expect(ctx.views.windowOfContents(view.contents)).toBeUndefined()
+    expect(runtime.allWindows()).toHaveLength(2)
   })
 
   it('tells the main window of focus, blur, suspend and resume', async () => {
