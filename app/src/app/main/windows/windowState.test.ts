@@ -36,6 +36,11 @@ describe('fitting the saved frame state to the displays', () => {
       { isFullScreen: true, width: 900, height: 700 },
     ],
     ['a record with fractional numbers', { x: 0.5, y: 0, width: 100, height: 100 }, undefined],
+    [
+      'a maximized flag with stray fields',
+      JSON.parse('{"isMaximized":true,"x":"left","__proto__":{"width":5},"extra":1}'),
+      { isMaximized: true, width: 1244, height: 700 },
+    ],
     ['an array', [1, 2], undefined],
     ['a number', 7, undefined],
   ])('%s', (_name, parsed, expected) => {

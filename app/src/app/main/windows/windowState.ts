@@ -40,8 +40,16 @@ export function fitWindowState(
   defaults: WindowStateDefaults,
 ): WindowState | undefined {
   if (!isRecord(parsed)) return undefined
-  let state: WindowState = { ...parsed }
-  const { x, y, width, height } = parsed
+  const { x, y, width, height, isMaximized, isFullScreen } = parsed
+  // Only the fields of the state, each of its own type: the file is ours, but anything may be in it.
+  let state: WindowState = {
+    ...(Number.isInteger(x) && { x: x as number }),
+    ...(Number.isInteger(y) && { y: y as number }),
+    ...(Number.isInteger(width) && { width: width as number }),
+    ...(Number.isInteger(height) && { height: height as number }),
+    ...(typeof isMaximized === 'boolean' && { isMaximized }),
+    ...(typeof isFullScreen === 'boolean' && { isFullScreen }),
+  }
   const hasRect =
     Number.isInteger(x) &&
     Number.isInteger(y) &&
@@ -52,7 +60,7 @@ export function fitWindowState(
   if (hasRect) {
     const rect = { x, y, width, height } as Rectangle
     if (!insideSomeDisplay(rect, displays)) state = { x: 0, y: 0 }
-  } else if (!parsed.isMaximized && !parsed.isFullScreen) {
+  } else if (!state.isMaximized && !state.isFullScreen) {
     return undefined
   }
   return {
