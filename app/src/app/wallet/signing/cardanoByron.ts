@@ -1,7 +1,8 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha512 } from '@noble/hashes/sha2.js'
-import { type GetPrivateHDKey, type KeyTypeCarrier, withCreateSigner } from './signerTypes.ts'
+import { createEd25519SignerFor } from './ed25519Signer.ts'
+import type { GetPrivateHDKey } from './signerTypes.ts'
 
 const MAX_TRIES = 1000
 const encoder = new TextEncoder()
@@ -24,26 +25,13 @@ export const getCardanoV1ExtendedPublicKey = (seed: Uint8Array) => {
   return { publicKey, chainCode }
 }
 
-export const createCardanoSigner = ({ getPrivateHDKey }: { getPrivateHDKey: GetPrivateHDKey }) => {
-  const signBuffer = async ({
-    seedId,
-    keyId,
-    data,
-  }: {
-    seedId?: string
-    keyId: KeyTypeCarrier
-    data: Uint8Array
-  }) => {
-    if (keyId?.keyType !== 'cardanoByron') {
-      throw new Error(`ED25519 signatures are not supported for ${keyId?.keyType}`)
-    }
-    const { privateKey } = await getPrivateHDKey({ seedId, keyId })
-    const { secret } = byronRootKey(privateKey)
+// The stored key is the Byron seed; its root secret signs and is wiped right after.
+export const createCardanoSigner = (dependencies: { getPrivateHDKey: GetPrivateHDKey }) =>
+  createEd25519SignerFor('cardanoByron', dependencies, (data, seed) => {
+    const { secret } = byronRootKey(seed)
     try {
       return ed25519.sign(data, secret)
     } finally {
       secret.fill(0)
     }
-  }
-  return withCreateSigner({ signBuffer })
-}
+  })

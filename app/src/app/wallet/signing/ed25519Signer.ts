@@ -3,7 +3,14 @@ import { type GetPrivateHDKey, type KeyTypeCarrier, withCreateSigner } from './s
 
 export const privToPub = (privateKey: Uint8Array): Uint8Array => ed25519.getPublicKey(privateKey)
 
-export const createEd25519Signer = ({ getPrivateHDKey }: { getPrivateHDKey: GetPrivateHDKey }) => {
+type SignWithKey = (data: Uint8Array, privateKey: Uint8Array) => Uint8Array
+
+/** An ed25519 signer for the keys of one key type; `sign` turns such a key into its signature. */
+export const createEd25519SignerFor = (
+  keyType: string,
+  { getPrivateHDKey }: { getPrivateHDKey: GetPrivateHDKey },
+  sign: SignWithKey = (data, privateKey) => ed25519.sign(data, privateKey),
+) => {
   const signBuffer = async ({
     seedId,
     keyId,
@@ -13,10 +20,13 @@ export const createEd25519Signer = ({ getPrivateHDKey }: { getPrivateHDKey: GetP
     keyId: KeyTypeCarrier
     data: Uint8Array
   }) => {
-    if (keyId?.keyType !== 'nacl')
+    if (keyId?.keyType !== keyType)
       throw new Error(`ED25519 signatures are not supported for ${keyId?.keyType}`)
     const { privateKey } = await getPrivateHDKey({ seedId, keyId })
-    return ed25519.sign(data, privateKey)
+    return sign(data, privateKey)
   }
   return withCreateSigner({ signBuffer })
 }
+
+export const createEd25519Signer = (dependencies: { getPrivateHDKey: GetPrivateHDKey }) =>
+  createEd25519SignerFor('nacl', dependencies)
