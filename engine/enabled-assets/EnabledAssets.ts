@@ -1,0 +1,102 @@
+import type { Atom } from '#engine/atoms/Atom.ts'
+import type { EnabledAndDisabled } from './enabledAssetsAtoms.ts'
+
+type Asset = Record<string, any>
+
+export type EnabledAssetsConfig = {
+  defaultEnabledAssetsList?: string[]
+  defaultEnabledAssetsListForFreshWallets?: string[]
+}
+
+export type EnabledAssetsOptions = {
+  enabledAndDisabledAssetsAtom: Atom<EnabledAndDisabled>
+  defaultEnabledAssetNamesAtom: Atom<string[]>
+  availableAssetNamesAtom: Atom<string[]>
+  assetsModule: {
+    getAsset: (name: string) => Asset | undefined
+    addToken?: (...args: any[]) => Promise<Asset>
+  }
+  logger: { log: (...args: any[]) => void }
+  config?: EnabledAssetsConfig
+}
+
+const isChanged = (disabled: Record<string, boolean>, name: string) => Object.hasOwn(disabled, name)
+
+/** The assets the user switched on, kept in storage; tokens bring their network along. */
+export class EnabledAssets {
+  #options: EnabledAssetsOptions
+
+  constructor(options: EnabledAssetsOptions) {
+    this.#options = options
+  }
+
+  async #disabled() {
+    return (await this.#options.enabledAndDisabledAssetsAtom.get())?.disabled ?? {}
+  }
+
+  #write(changes: [string, boolean][]) {
+    if (changes.length === 0) return Promise.resolve()
+    const { enabledAndDisabledAssetsAtom, logger } = this.#options
+    // The updater runs in the atom's write queue, so concurrent calls each see the previous one's result.
+    return enabledAndDisabledAssetsAtom.set((current) => {
+      const disabled = current?.disabled ?? {}
+      if (changes.every(([name, value]) => isChanged(disabled, name) && disabled[name] === value)) {
+        logger.log('prevent enabling already enabled assets')
+        return current
+      }
+      const next = { ...disabled }
+      for (const [name, value] of changes) {
+        Object.defineProperty(next, name, { value, enumerable: true, writable: true, configurable: true })
+      }
+      return { ...current, disabled: next }
+    })
+  }
+
+  load = async () => {
+    const { config = {}, availableAssetNamesAtom, assetsModule, defaultEnabledAssetNamesAtom } = this.#options
+    const disabled = await this.#disabled()
+    let defaults = config.defaultEnabledAssetsList
+    if (!defaults) {
+      const available = await availableAssetNamesAtom.get()
+      defaults = available.filter((name) => assetsModule.getAsset(name)?.baseAsset?.name === name)
+    }
+    if (Object.keys(disabled).length === 0) {
+      defaults = [...defaults, ...(config.defaultEnabledAssetsListForFreshWallets ?? [])]
+    }
+    defaults = [...new Set(defaults)]
+    await defaultEnabledAssetNamesAtom.set(defaults)
+    await this.enable(defaults, { unlessDisabled: true })
+  }
+
+  enable = async (assetNames: string[], { unlessDisabled = false }: { unlessDisabled?: boolean } = {}) => {
+    const disabled = await this.#disabled()
+    const names = unlessDisabled ? assetNames.filter((name) => !isChanged(disabled, name)) : assetNames
+    const networks: string[] = []
+    for (const name of names) {
+      const base = this.#options.assetsModule.getAsset(name)?.baseAsset?.name
+      if (base && base !== name && disabled[base] !== false) networks.push(base)
+    }
+    const ordered = [...new Set([...networks, ...names])]
+    await this.#write(ordered.map((name) => [name, false]))
+  }
+
+  disable = async (assetNames: string[]) => {
+    await this.#write([...new Set(assetNames)].map((name) => [name, true]))
+  }
+
+  addAndEnableToken = async (...args: unknown[]): Promise<string> => {
+    const { addToken } = this.#options.assetsModule
+    if (!addToken) throw new Error('custom tokens are not available')
+    const { name } = await addToken(...args)
+    await this.enable([name])
+    return name
+  }
+
+  wasChangedByUser = async (assetName: string) => isChanged(await this.#disabled(), assetName)
+
+  /** A cleared wallet starts over from the defaults; the stored choices of the old wallet go with it. */
+  clear = async () => {
+    await this.#options.enabledAndDisabledAssetsAtom.reset()
+    await this.#options.defaultEnabledAssetNamesAtom.reset()
+  }
+}
