@@ -58,7 +58,10 @@ describe('startUpdate', () => {
     downloads = mkdtempSync(join(tmpdir(), 'updates-'))
     server = createServer((request, response) => {
       requests.push(request.url ?? '')
-      if (request.url?.endsWith('/darwin-arm64.json') || request.url?.endsWith('/win32-x64')) {
+      if (request.url?.endsWith('/win32-arm64')) {
+        response.setHeader('content-type', 'application/json')
+        response.end(JSON.stringify({ version: '99.0.0', url: 'data:application/zip;base64,AAAA' }))
+      } else if (request.url?.endsWith('/darwin-arm64.json') || request.url?.endsWith('/win32-x64')) {
         response.setHeader('content-type', 'application/json')
         response.end(JSON.stringify({ version: '99.0.0', url: '/files/update.zip', name: 'Ostrel 99' }))
       } else if (request.url === '/files/update.zip') response.end('new version')
@@ -114,6 +117,18 @@ describe('startUpdate', () => {
       expect(updater.listenerCount('update-downloaded')).toBe(0)
     },
   )
+
+  it('refuses to install an update that did not come over https or from this machine', async () => {
+    const updater = runtimeUpdater()
+    const quitAndInstall = vi.spyOn(updater, 'quitAndInstall').mockImplementation(() => {})
+    const { controller: c } = controller('win32', 'arm64', updater)
+    expect(() => c.quitAndInstall()).toThrow('There is no downloaded update to install')
+    await expect(c.startUpdate()).rejects.toThrow(
+      'Refusing an update downloaded from neither https nor this machine',
+    )
+    expect(() => c.quitAndInstall()).toThrow('There is no downloaded update to install')
+    expect(quitAndInstall).not.toHaveBeenCalled()
+  })
 
   it('fails with the updater error after logging it', async () => {
     const updater = runtimeUpdater()

@@ -22,6 +22,22 @@ export interface AutoUpdateOptions {
   logError(...args: unknown[]): void
 }
 
+export class UpdateDownloadRefusedError extends Error {
+  override name = 'UpdateDownloadRefusedError'
+  readonly url: string
+  constructor(url: string) {
+    super(`Refusing an update downloaded from neither https nor this machine: ${url}`)
+    this.url = url
+  }
+}
+
+export class NoVerifiedUpdateError extends Error {
+  override name = 'NoVerifiedUpdateError'
+  constructor() {
+    super('There is no downloaded update to install')
+  }
+}
+
 export class UpdateFeedRefusedError extends Error {
   override name = 'UpdateFeedRefusedError'
   readonly url: string
@@ -34,6 +50,8 @@ export class UpdateFeedRefusedError extends Error {
 /** Downloads an update from the maker's feed when the main window asks, and installs it on request. */
 export function createAutoUpdateController(options: AutoUpdateOptions) {
   const { updater, log } = options
+  // Only an update that came over https (or from this machine) may be installed.
+  let installable = false
 
   const feedUrl = async (feedVersion: string | undefined): Promise<string> => {
     const urls = getAutoUpdateUrls(options.baseUrl, feedVersion, { arch: options.arch })
@@ -49,6 +67,7 @@ export function createAutoUpdateController(options: AutoUpdateOptions) {
       if (options.platform === 'linux') throw new Error('autoUpdate unsupported for linux')
       const url = await feedUrl(feedVersion ?? undefined)
       if (!url || !isAllowedUpdateUrl(url)) throw new UpdateFeedRefusedError(String(url))
+      installable = false
       await new Promise<void>((resolve, reject) => {
         const handlers: Record<string, (...args: any[]) => void> = {
           error: (error: Error) => {
@@ -68,6 +87,9 @@ export function createAutoUpdateController(options: AutoUpdateOptions) {
           ) => {
             log(`Update downloaded: ${releaseName}: ${updateUrl}`)
             detach()
+            const from = new URL(String(updateUrl), url).href
+            if (!isAllowedUpdateUrl(from)) return reject(new UpdateDownloadRefusedError(from))
+            installable = true
             resolve()
           },
         }
@@ -81,6 +103,7 @@ export function createAutoUpdateController(options: AutoUpdateOptions) {
       })
     },
     quitAndInstall(): void {
+      if (!installable) throw new NoVerifiedUpdateError()
       updater.quitAndInstall()
     },
   }

@@ -33,6 +33,12 @@ async function overwriteFile(path: string, randomFill: (bytes: Uint8Array) => vo
   }
 }
 
+// Every overwrite runs to its end before the wipe answers, so a failed wipe leaves no file half written.
+async function allOrFirstError(work: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(work)).find((result) => result.status === 'rejected')
+  if (failed) throw (failed as PromiseRejectedResult).reason
+}
+
 export interface WipeOptions {
   backupDir: string
   now?: () => number
@@ -55,11 +61,11 @@ export async function wipeOldBackups(options: WipeOptions): Promise<string[]> {
     const date = backupDate(name)
     return date !== undefined && date.getTime() < limit
   })
-  await Promise.all(
+  await allOrFirstError(
     old.map(async (name) => {
       const walletDir = join(options.backupDir, name, WALLET_DIR)
       const entries = await readdir(walletDir)
-      await Promise.all(entries.map((entry) => overwriteFile(join(walletDir, entry), randomFill)))
+      await allOrFirstError(entries.map((entry) => overwriteFile(join(walletDir, entry), randomFill)))
     }),
   )
   for (const name of old) await rm(join(options.backupDir, name), { recursive: true, force: true })
