@@ -6,7 +6,7 @@ const isNullableTextList = (value: unknown) =>
 export const createEnabledAssetsReport = ({
   enabledAssetsAtom,
 }: {
-  enabledAssetsAtom: Atom<Record<string, true>>
+  enabledAssetsAtom: Atom
 }) => ({
   namespace: 'enabledAssets',
   export: async ({ isLocked, walletExists }: { isLocked?: boolean; walletExists?: boolean } = {}) => {
