@@ -46,12 +46,14 @@ beforeAll(async () => {
       { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' },
       { entry: 'app/src/app/main/startup/test-support/mainStandIn.ts', name: 'main-stand-in' },
       { entry: 'app/src/app/main/startup/test-support/blankPage.ts', name: 'blank' },
+      { entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' },
     ],
     join(appDir, 'src/static/bundles'),
   )
   page('wallet', 'wallet')
   page('ostrel-prod', 'main-stand-in', '<div id="app-container"></div>')
-  for (const name of ['core', 'network', 'unlock', 'passphrase']) page(name, 'blank')
+  for (const name of ['core', 'network', 'passphrase']) page(name, 'blank')
+  page('unlock', 'rpc-test-page')
 }, 60_000)
 
 afterAll(() => {
@@ -114,6 +116,17 @@ describe('a start of the whole app, headless, on a fresh user-data directory', (
       start: 'create',
     })
     expect(existsSync(join(userDataDir, 'ostrel.wallet', 'seed.seco'))).toBe(true)
+
+    // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
+    const set = vi.fn()
+    first.controller.on('passphrase:set', set)
+    const unlock = first.appWindows.unlock?.contents
+    await vi.waitFor(() => expect(unlock?.isLoading()).toBe(false))
+    const outcome = await unlock?.executeJavaScript(`Promise.race([
+      rpcTest.createClient('#', 'wallet-controller').setPassphrase('from unlock'),
+      new Promise((resolve) => setTimeout(() => resolve('no answer'), 400)),
+    ])`)
+    expect([outcome, set.mock.calls.length]).toEqual(['no answer', 0])
     expect(await first.runtime.quit()).toBe(true)
 
     const second = await start()
