@@ -1,0 +1,118 @@
+import type { Atom } from '#engine/atoms/Atom.ts'
+import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
+import { dedupe } from '#engine/atoms/dedupe.ts'
+import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
+import { createDefaultPropertyPlugin } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
+import type { Feature } from '#engine/ioc/types.ts'
+import { countFavorites, FavoriteAssets, type Favorites } from './FavoriteAssets.ts'
+
+export const FAVORITE_ASSETS_PROFILE_PATH = 'favoriteAssets'
+
+export const createFavoriteAssetsAtom = ({
+  quorex,
+  logger,
+  config = {},
+}: {
+  quorex: Quorex
+  logger?: { warn: (...args: any[]) => void }
+  config?: { defaultFavoriteAssets?: Favorites }
+}) =>
+  dedupe(
+    createQuorexAtom({
+      quorex,
+      logger,
+      path: FAVORITE_ASSETS_PROFILE_PATH,
+      defaultValue: config.defaultFavoriteAssets ?? {},
+    }),
+  ) as Atom<Favorites>
+
+export function createFavoriteAssetsLifecyclePlugin({
+  port,
+  favoriteAssetsAtom,
+}: {
+  port: Port
+  favoriteAssetsAtom: Atom
+}) {
+  const observer = createAtomObserver({ port, atom: favoriteAssetsAtom, event: 'favoriteAssets' })
+  return {
+    onLoad: async (state?: { isLocked?: boolean }) => {
+      if (!state?.isLocked) await observer.start()
+    },
+    onUnlock: () => observer.start(),
+    onStop: () => observer.unregister(),
+  }
+}
+
+export const createFavoriteAssetsAnalyticsPlugin = ({
+  analytics,
+  favoriteAssetsAtom,
+}: {
+  analytics: { setDefaultEventProperties: (properties: Record<string, unknown>) => unknown }
+  favoriteAssetsAtom: Atom<Favorites>
+}) =>
+  createDefaultPropertyPlugin(
+    'numberOfAssetsFavorites',
+    countFavorites,
+  )({ analytics, atom: favoriteAssetsAtom })
+
+export const favoriteAssets = ({
+  maximumFavoritesCount,
+  defaultFavoriteAssets = {},
+}: {
+  maximumFavoritesCount?: number
+  defaultFavoriteAssets?: Favorites
+} = {}): Feature => ({
+  id: 'favoriteAssets',
+  definitions: [
+    {
+      definition: {
+        id: 'favoriteAssetsAtom',
+        type: 'atom',
+        public: true,
+        dependencies: ['quorex', 'logger', 'config'],
+        factory: createFavoriteAssetsAtom,
+      },
+      config: { defaultFavoriteAssets },
+    },
+    {
+      definition: {
+        id: 'favoriteAssets',
+        type: 'module',
+        public: true,
+        dependencies: ['favoriteAssetsAtom', 'config?'],
+        factory: (deps: any) => new FavoriteAssets(deps),
+      },
+      ...(maximumFavoritesCount === undefined ? {} : { config: { maximumFavoritesCount } }),
+    },
+    {
+      definition: {
+        id: 'favoriteAssetsApi',
+        type: 'api',
+        public: true,
+        dependencies: ['favoriteAssets'],
+        factory: ({ favoriteAssets }: { favoriteAssets: FavoriteAssets }) => ({
+          favoriteAssets: { favorite: favoriteAssets.favorite, unfavorite: favoriteAssets.unfavorite },
+        }),
+      },
+    },
+    {
+      definition: {
+        id: 'favoriteAssetsLifecyclePlugin',
+        type: 'plugin',
+        public: true,
+        dependencies: ['port', 'favoriteAssetsAtom'],
+        factory: createFavoriteAssetsLifecyclePlugin,
+      },
+    },
+    {
+      definition: {
+        id: 'favoriteAssetsAnalyticsPlugin',
+        type: 'plugin',
+        public: true,
+        dependencies: ['analytics', 'favoriteAssetsAtom'],
+        factory: createFavoriteAssetsAnalyticsPlugin,
+      },
+      if: { registered: ['analytics'] },
+    },
+  ],
+})
