@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
-import { IpcTypeRegistry } from './ipcTypeRegistry.ts'
-import { createMainRpc } from './rpcMain.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import type { IpcTypeRegistry } from './ipcTypeRegistry.ts'
+import { startRelayTestRuntime } from './relayTestRuntime.ts'
 
 const PAGE = 'app/src/app/rpc/test-support/rpcTestPage.html'
 let test: TestRuntime
@@ -12,15 +12,9 @@ const consoleLines: string[] = []
 
 beforeAll(async () => {
   await bundlePage({ entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' })
-  test = await startTestRuntime()
-  registry = new IpcTypeRegistry<PageContents>()
-  const rpc = createMainRpc({
-    channel: test.runtime.mainChannel,
-    registry,
-    showError: () => {},
-    isDev: false,
-  })
-  rpc.mainBroadcastListener()
+  const { rpc, ...relay } = await startRelayTestRuntime()
+  test = relay.test
+  registry = relay.registry
   rpc.createServer('wallet-controller', ['ui'], { ping: (text: string) => `pong ${text}` })
   for (const type of ['core', 'ui', 'keyviewer']) {
     const window = test.runtime.createWindow({

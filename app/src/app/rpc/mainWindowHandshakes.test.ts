@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
-import { createMainRpc } from '#app/app/main/rpcMain.ts'
+import type { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
+import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
 
 const MAIN_WINDOW = 'app/src/app/rpc/test-support/mainWindowPage.html'
 // Its own bundle name, so that another test file bundling the same program cannot rewrite it under a load.
@@ -23,14 +23,9 @@ beforeAll(async () => {
     bundlePage({ entry: 'app/src/app/rpc/test-support/mainWindowPage.ts', name: 'main-window-test-page' }),
     bundlePage({ entry: 'app/src/app/rpc/test-support/typedValuesPage.ts', name: 'rpc-service-page' }),
   ])
-  test = await startTestRuntime()
-  registry = new IpcTypeRegistry<PageContents>()
-  createMainRpc({
-    channel: test.runtime.mainChannel,
-    registry,
-    showError: () => {},
-    isDev: false,
-  }).mainBroadcastListener()
+  const relay = await startRelayTestRuntime()
+  test = relay.test
+  registry = relay.registry
 }, 60_000)
 
 afterAll(() => stopTestRuntime(test))

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
-import { createMainRpc } from '#app/app/main/rpcMain.ts'
-import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
+import { type AppWindow, bundlePage } from '#app/runtime/index.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
 
 const PAGE = 'app/src/app/rpc/test-support/typedValuesPage.html'
 let test: TestRuntime
@@ -14,14 +13,9 @@ const run = (window: AppWindow, code: string) => window.contents.executeJavaScri
 
 beforeAll(async () => {
   await bundlePage({ entry: 'app/src/app/rpc/test-support/typedValuesPage.ts', name: 'typed-values-page' })
-  test = await startTestRuntime()
-  const registry = new IpcTypeRegistry<PageContents>()
-  createMainRpc({
-    channel: test.runtime.mainChannel,
-    registry,
-    showError: (subject) => reports.push(subject),
-    isDev: false,
-  }).mainBroadcastListener()
+  const relay = await startRelayTestRuntime((subject) => reports.push(subject))
+  test = relay.test
+  const { registry } = relay
   ui = test.runtime.createWindow({ show: false, partition: 'persist:main' })
   network = test.runtime.createWindow({ show: false, partition: 'network' })
   registry.register(ui.contents, 'ui')

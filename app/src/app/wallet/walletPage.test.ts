@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
+import type { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
-import { createMainRpc } from '#app/app/main/rpcMain.ts'
+import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
 import { WALLET_SECRETS_CHANNEL } from './walletPageChannels.ts'
 
 const WALLET_PAGE = 'app/src/app/wallet/test-support/walletTestPage.html'
@@ -37,15 +37,9 @@ beforeAll(async () => {
     bundlePage({ entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' }),
   ])
   dataDir = await mkdtemp(join(tmpdir(), 'ostrel-wallet-page-'))
-  test = await startTestRuntime()
-  registry = new IpcTypeRegistry<PageContents>()
-  const rpc = createMainRpc({
-    channel: test.runtime.mainChannel,
-    registry,
-    showError: () => {},
-    isDev: false,
-  })
-  rpc.mainBroadcastListener()
+  const { rpc, ...relay } = await startRelayTestRuntime()
+  test = relay.test
+  registry = relay.registry
   // Stand-ins for the main process's services that the wallet process uses.
   rpc.createServer('fs-unsafe', ['wallet'], createNodeFileService())
   const record =
