@@ -50,10 +50,12 @@ export const createFavoriteAssetsAnalyticsPlugin = ({
   analytics: { setDefaultEventProperties: (properties: Record<string, unknown>) => unknown }
   favoriteAssetsAtom: Atom<Favorites>
 }) =>
-  createDefaultPropertyPlugin(
-    'numberOfAssetsFavorites',
-    countFavorites,
-  )({ analytics, atom: favoriteAssetsAtom })
+  createDefaultPropertyPlugin<Favorites>('numberOfAssetsFavorites', (favorites) => countFavorites(favorites))(
+    {
+      analytics,
+      atom: favoriteAssetsAtom,
+    },
+  )
 
 export const favoriteAssets = ({
   maximumFavoritesCount,
