@@ -277,6 +277,13 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     logError,
   })
 
+  // The system hands a URL of our scheme over by this event where it has one (macOS); elsewhere
+  // it comes as an argument, of this start or of a second one.
+  let openedUrl: string | undefined
+  runtime.on('open-url', (_event: unknown, url: string) => {
+    openedUrl = url
+    services.maybeDeepLink(url)
+  })
   runtime.on('second-instance', (_event: unknown, secondArgv: string[]) => {
     for (const arg of secondArgv) services.maybeDeepLink(arg)
     appWindows.background?.show()
@@ -296,7 +303,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     paths,
     isDebugMode: () => debugMode,
     geoRestriction,
-    openedUrl: () => undefined,
+    openedUrl: () => openedUrl,
     quit,
     createPassphraseWindow: (mode: PassphraseMode) =>
       createPassphraseWindow(ctx, { ...captureMode, quit }, mode),
