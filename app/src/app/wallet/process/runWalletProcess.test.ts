@@ -10,8 +10,8 @@ import { createClientImplementation } from '#app/app/rpc/createClientImplementat
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
+import { recordingController } from '../test-support/recordingController.ts'
 import { runWalletProcess } from './runWalletProcess.ts'
-import type { WalletController } from './startWalletProcess.ts'
 import { createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
 
 const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
@@ -28,14 +28,7 @@ afterEach(async () => {
 describe('the wallet process', () => {
   it('restores from the phrase handed over after load, signs for the main window and unlocks for the unlock window', async () => {
     const { channel, sender: sendFrom } = fakeProcesses(['wallet', 'ui', 'unlock'])
-    const reports: unknown[][] = []
-    const controller = new Proxy({} as WalletController, {
-      get:
-        (_, method) =>
-        async (...args: unknown[]) => {
-          reports.push([method, ...args])
-        },
-    })
+    const { controller, reports } = recordingController()
     const handOver = createSecretHandOver({ log: { warn: () => {} } })
     const log = { info: () => {}, warn: () => {}, error: () => {} }
     const running = runWalletProcess({

@@ -14,10 +14,11 @@ import { KDF } from '../recoveryLink/decryptEntropy.ts'
 import { encode } from '../recoveryLink/linkCodec.ts'
 import { createWalletClass, type Wallet } from '../seed/Wallet.ts'
 import { Slip10Key } from '../signing/slip10.ts'
+import { recordingController } from '../test-support/recordingController.ts'
 import { saltAnswer, sealEntropy, startSaltServer } from '../test-support/saltServerStandIn.ts'
 import { createAnalyticsId } from './analyticsId.ts'
 import { createCurrentWalletHolder } from './currentWallet.ts'
-import { type ServiceSpec, startWalletProcess, type WalletController } from './startWalletProcess.ts'
+import { type ServiceSpec, startWalletProcess } from './startWalletProcess.ts'
 import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
 import type { WalletParameters } from './windowParameters.ts'
 
@@ -66,14 +67,7 @@ const run = async (
       appVersion: '1.0.0',
       log: { info: () => {}, warn: () => {} },
     })
-  const reports: unknown[][] = []
-  const controller = new Proxy({} as WalletController, {
-    get:
-      (_, method) =>
-      async (...args: unknown[]) => {
-        reports.push([method, ...args])
-      },
-  })
+  const { controller, reports } = recordingController()
   const services: ServiceSpec[] = []
   const logged: unknown[][] = []
   const holder = createCurrentWalletHolder<Wallet>()
