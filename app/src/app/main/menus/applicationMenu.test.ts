@@ -4,6 +4,7 @@ import { type ApplicationMenuOptions, applicationMenuTemplate } from './applicat
 import { buildMenuTemplate } from './buildMenuTemplate.ts'
 import { onConfigNotifications } from './configNotifications.ts'
 import { findDeveloperMenu, findMenuItem } from './findMenuItem.ts'
+import { installApplicationMenu } from './installApplicationMenu.ts'
 
 describe('menu templates', () => {
   const click = () => {}
@@ -174,5 +175,27 @@ describe('settings reported by the main window', () => {
     )
     expect(checked(menu, 'Zoom')).toEqual(['150%'])
     expect(zoom).toHaveBeenLastCalledWith(1.25, false)
+  })
+})
+
+describe('the installed menu', () => {
+  it('takes the settings of the main window only', () => {
+    const listeners = new Map<string, (event: { sender: unknown }, settings: unknown) => void>()
+    const applyZoomFactor = vi.fn()
+    const setApplicationMenu = vi.fn()
+    const menu = installApplicationMenu({
+      ...options(),
+      setApplicationMenu,
+      channel: { on: (name, handler) => void listeners.set(name, handler) },
+      isMainWindow: (sender) => sender === 'ui page',
+      applyZoomFactor,
+    })
+    expect(setApplicationMenu).toHaveBeenCalledWith(menu)
+    const settings = { volumeLevel: 0.5, notificationsEnabled: true, zoomFactor: 2, onStartup: true }
+    listeners.get('config:notifications')?.({ sender: 'unlock page' }, settings)
+    expect(applyZoomFactor).not.toHaveBeenCalled()
+    listeners.get('config:notifications')?.({ sender: 'ui page' }, settings)
+    expect(applyZoomFactor).toHaveBeenCalledWith(2, false)
+    expect(findMenuItem(findDeveloperMenu(menu, 'linux')?.submenu, 'Zoom', '200%')?.checked).toBe(true)
   })
 })

@@ -4,16 +4,14 @@ import { arch, release } from 'node:os'
 import { join } from 'node:path'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
-import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
 import { IpcTypeRegistry } from '../ipcTypeRegistry.ts'
 import { protocolList, removeDefaultProtocols, setDefaultProtocols } from '../links/protocols.ts'
-import { applicationMenuTemplate } from '../menus/applicationMenu.ts'
-import { type NotificationSettings, onConfigNotifications } from '../menus/configNotifications.ts'
 import { toggleDebugMode } from '../menus/debugMode.ts'
+import { installApplicationMenu } from '../menus/installApplicationMenu.ts'
 import { createOpenDevTools } from '../menus/openDevTools.ts'
 import { pageActionSource } from '../menus/pageAction.ts'
 import { createDebugFlag } from '../paths/debugFlag.ts'
@@ -109,7 +107,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     warningDialog: (box) => runtime.dialog.showMessageBoxSync(box),
   })
   const registry = new IpcTypeRegistry<PageContents>()
-  let rpc: ReturnType<typeof createMainRpc> | undefined
+  const rpc = createMainRpc({ channel: runtime.mainChannel, registry, showError, isDev: build.ENV_DEV })
   const rules = installWindowRules({
     runtime,
     showError,
@@ -117,9 +115,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     appDir,
     userDataDir,
     onIpcPage: (page, type) => registry.register(page, type),
-    targeted: (target, channel, payload) => rpc?.targeted(target, channel, payload),
+    targeted: rpc.targeted,
   })
-  rpc = createMainRpc({ channel: runtime.mainChannel, registry, showError, isDev: build.ENV_DEV })
   rpc.mainBroadcastListener()
   const protocols = protocolList(build.PROTOCOL)
 
@@ -158,9 +155,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   const debugMode = debugFlag.isExistsSync()
   const appWindows: AppWindows = {}
   const views = new ViewRegistry(() => runtime.allWindows())
-  const mainRpc = rpc
-  const controller = new WalletController({ targeted: mainRpc.targeted, log, logError })
-  mainRpc.createServer(WALLET_CONTROLLER, serviceCallers(WALLET_CONTROLLER), controller.served())
+  const controller = new WalletController({ targeted: rpc.targeted, log, logError })
+  rpc.createServer(WALLET_CONTROLLER, serviceCallers(WALLET_CONTROLLER), controller.served())
   const updates = createAutoUpdateController({
     updater: runtime.autoUpdater,
     baseUrl: build.AUTO_UPDATE_BASE_URL,
@@ -171,13 +167,13 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     log,
     logError,
   })
-  mainRpc.createServer(AUTO_UPDATE_CONTROLLER, serviceCallers(AUTO_UPDATE_CONTROLLER), {
+  rpc.createServer(AUTO_UPDATE_CONTROLLER, serviceCallers(AUTO_UPDATE_CONTROLLER), {
     startUpdate: (feedVersion?: string | null) => updates.startUpdate(feedVersion),
     quitAndInstall: () => updates.quitAndInstall(),
   })
   const services = startMainServices({
     runtime,
-    rpc: mainRpc,
+    rpc: rpc,
     rules,
     build,
     appDir,
@@ -207,7 +203,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     openDevTools: (request) => {
       openDevTools(request).catch((error) => logError(error))
     },
-    targeted: (target, channel, payload) => mainRpc.targeted(target, channel, payload),
+    targeted: (target, channel, payload) => rpc.targeted(target, channel, payload),
     log,
     logError,
   }
@@ -216,7 +212,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   }
   const recoveryWindows = createRecoveryWindowModule(ctx, captureMode)
   const unlockWindows = createUnlockWindowModule(ctx)
-  serveUnlockController(mainRpc, unlockWindows)
+  serveUnlockController(rpc, unlockWindows)
 
   const geoRestriction = createTimezoneGeoRestriction(options.timeZone)
   const runPageAction = (operation: unknown, args: readonly unknown[] = []) => {
@@ -226,50 +222,48 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   }
   const serviceWindow = (type: string) =>
     runtime.allWindows().findLast((window: AppWindow) => registry.getIpcType(window.contents) === type)
-  const menu = Menu.buildFromTemplate(
-    applicationMenuTemplate({
-      platform,
-      appName: productTitle(build),
-      isDev: build.ENV_DEV,
-      perfMetrics: false,
-      restricted: geoRestriction().restricted,
-      quit,
-      runPageAction,
-      openDataFolder: () => void runtime.shell.openPath(userDataDir),
-      serviceWindow,
-      unlockWindow: () => appWindows.unlock,
-      openMainDevTools: () => {
-        const contents = appWindows.ui?.contents
-        if (contents) ctx.openDevTools({ windowHandle: contents, windowId: 'devMenu' })
-      },
-      isDebugModeOn: () => debugFlag.isExistsSync(),
-      toggleDebugMode: () => void toggleDebugMode(debugFlag, runtime.dialog),
-      openRecoveryWindow: () => void recoveryWindows.init(),
-    }),
-  )
-  runtime.menu.setApplicationMenu(menu)
-
-  const zoomTargets = () => ({
-    frame: appWindows.background as AppWindow,
-    mainView: appWindows.ui?.contents as PageContents,
-    allPageContents: () => views.allPageContents(),
-    minWidth: build.MIN_WIDTH,
-    minHeight: build.MIN_HEIGHT,
-    logError,
-  })
-  mainRpc.rpcMain.on(
-    'config:notifications',
-    (event: { sender: PageContents }, settings: NotificationSettings) => {
-      if (registry.getIpcType(event.sender) !== 'ui' || !appWindows.background || !appWindows.ui) return
-      onConfigNotifications(menu, platform, settings, (factor, force) =>
-        applyZoomFactor(zoomTargets(), factor, force),
+  installApplicationMenu({
+    platform,
+    appName: productTitle(build),
+    isDev: build.ENV_DEV,
+    perfMetrics: false,
+    restricted: geoRestriction().restricted,
+    quit,
+    runPageAction,
+    openDataFolder: () => void runtime.shell.openPath(userDataDir),
+    serviceWindow,
+    unlockWindow: () => appWindows.unlock,
+    openMainDevTools: () => {
+      const contents = appWindows.ui?.contents
+      if (contents) ctx.openDevTools({ windowHandle: contents, windowId: 'devMenu' })
+    },
+    isDebugModeOn: () => debugFlag.isExistsSync(),
+    toggleDebugMode: () => void toggleDebugMode(debugFlag, runtime.dialog),
+    openRecoveryWindow: () => void recoveryWindows.init(),
+    setApplicationMenu: (menu) => runtime.menu.setApplicationMenu(menu),
+    channel: rpc.rpcMain,
+    isMainWindow: (sender) => registry.getIpcType(sender as PageContents) === 'ui',
+    applyZoomFactor: (factor, force) => {
+      const { background: frame, ui } = appWindows
+      if (!frame || !ui) return undefined
+      return applyZoomFactor(
+        {
+          frame,
+          mainView: ui.contents,
+          allPageContents: () => views.allPageContents(),
+          minWidth: build.MIN_WIDTH,
+          minHeight: build.MIN_HEIGHT,
+          logError,
+        },
+        factor,
+        force,
       )
     },
-  )
+  })
 
   let navbarHandlers: Iterable<(height: number) => void> = []
   installWindowMessages({
-    channel: mainRpc.rpcMain,
+    channel: rpc.rpcMain,
     appWindows,
     createKeyViewer: createKeyViewerOpener(ctx, captureMode),
     navbarHeightChangeHandlers: () => navbarHandlers,
