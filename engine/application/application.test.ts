@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupRedux } from '#engine/redux/setupRedux.ts'
-import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
+import { attachEnginePlugins, buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
 import { createFakeReporting } from '#engine/test-support/fakeReporting.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
 import { FLAG_KEYS } from './Application.ts'
@@ -317,12 +317,7 @@ describe('lifecycle plugin, report and store module', () => {
       quorex: createFakeQuorex({ profile: { createdAt: '2026-01-01' } }),
     })
     const plugins = engine.ioc.getByType('plugin')
-    attachPlugins({
-      plugins,
-      application: engine.application,
-      logger: engine.ioc.get('logger'),
-      pluginTimeout: 5000,
-    })
+    attachEnginePlugins(engine, plugins)
     await engine.application.start()
     await engine.application.setBackedUp()
     await engine.application.load()
@@ -389,12 +384,7 @@ describe('lifecycle plugin, report and store module', () => {
     const engine = buildApplicationEngine({ wallet: createFakeWallet({ exists: true }) })
     const kept: unknown[] = []
     const walletAccountsLifecyclePlugin = { onCreate: async (payload: unknown) => void kept.push(payload) }
-    attachPlugins({
-      plugins: { walletAccountsLifecyclePlugin },
-      application: engine.application,
-      logger: engine.ioc.get('logger'),
-      pluginTimeout: 5000,
-    })
+    attachEnginePlugins(engine, { walletAccountsLifecyclePlugin })
     await engine.application.create({ compatibilityMode: 'bip44', source: 'seed' })
     expect(kept).toEqual([{ seedId: 'seed-1', compatibilityMode: 'bip44', source: 'seed' }])
     expect(engine.port.events.at(-1)).toEqual({
@@ -472,12 +462,7 @@ describe('a load while the wallet is locked', () => {
     const release = async () => engine.storage.release()
     engine.application.hook('unlock', release)
     const plugins = engine.ioc.getByType('plugin')
-    attachPlugins({
-      plugins,
-      application: engine.application,
-      logger: engine.ioc.get('logger'),
-      pluginTimeout: 5000,
-    })
+    attachEnginePlugins(engine, plugins)
     const unlockPriorities = Object.values(plugins).map((plugin: any) => plugin.onUnlock?.priority ?? 0)
     expect(Math.max(...unlockPriorities)).toBeLessThanOrEqual(0)
     await engine.application.start()

@@ -1,4 +1,5 @@
 import { createApplicationFeature } from '#engine/application/applicationFeature.ts'
+import { attachPlugins } from '#engine/application/attachPlugins.ts'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { wrapConstant } from '#engine/ioc/nodeRecords.ts'
 import type { Feature } from '#engine/ioc/types.ts'
@@ -53,3 +54,15 @@ export const buildApplicationEngine = ({
     application: ioc.get('application'),
   }
 }
+
+/** Hooks the engine's plugins, or the given ones, into its application, as the window's start does. */
+export const attachEnginePlugins = (
+  engine: ReturnType<typeof buildApplicationEngine>,
+  plugins: Parameters<typeof attachPlugins>[0]['plugins'] = engine.ioc.getByType('plugin'),
+) =>
+  attachPlugins({
+    plugins,
+    application: engine.application,
+    logger: engine.ioc.get('logger'),
+    pluginTimeout: 5000,
+  })
