@@ -375,24 +375,23 @@ describe('atom-id, dev-mode and debug preprocessors', () => {
     ).toBe(true)
   })
 
+  // The atom both tests configure for debugging; it holds "real" unless a stored debug value wins.
+  const flagAtomNode = () => ({
+    definition: {
+      id: 'flagAtom',
+      type: 'atom',
+      dependencies: ['config'],
+      factory: () => createInMemoryAtom({ defaultValue: 'real' }),
+    },
+  })
+
   it('records debug-node writes and lets a debug-configured atom prefer the stored value', async () => {
     const unsafeStorage = createInMemoryStorage()
     const debugStorage = unsafeStorage.namespace('debug')
     await debugStorage.set('flagAtom', 'forced')
     const { ioc } = setup({ debug: true, unsafeStorage })
     const tool = capture('debugTools', ['flagAtom'], {}, 'debug')
-    ioc.registerMultiple([
-      configNode({ flagAtom: { debug: true } }),
-      {
-        definition: {
-          id: 'flagAtom',
-          type: 'atom',
-          dependencies: ['config'],
-          factory: () => createInMemoryAtom({ defaultValue: 'real' }),
-        },
-      },
-      tool.node,
-    ])
+    ioc.registerMultiple([configNode({ flagAtom: { debug: true } }), flagAtomNode, tool.node])
     ioc.resolve()
     const atom = ioc.get('flagAtom')
     expect(await atom.get()).toBe('forced')
@@ -407,17 +406,7 @@ describe('atom-id, dev-mode and debug preprocessors', () => {
     const unsafeStorage = createInMemoryStorage()
     await unsafeStorage.namespace('debug').set('flagAtom', 'forced')
     const { ioc } = setup({ unsafeStorage })
-    ioc.registerMultiple([
-      configNode({ flagAtom: { debug: true } }),
-      {
-        definition: {
-          id: 'flagAtom',
-          type: 'atom',
-          dependencies: ['config'],
-          factory: () => createInMemoryAtom({ defaultValue: 'real' }),
-        },
-      },
-    ])
+    ioc.registerMultiple([configNode({ flagAtom: { debug: true } }), flagAtomNode])
     ioc.resolve()
     expect(await ioc.get('flagAtom').get()).toBe('real')
   })
