@@ -41,7 +41,7 @@ export function createNftView(deps: NftViewDeps) {
   const dispatch = (target: PageView, params: Record<string, unknown>) =>
     target.contents.debugger.sendCommand('Input.dispatchMouseEvent', params)
 
-  const fit = () => {
+  const fitView = () => {
     const target = live()
     if (target) updateViewBounds(target, navbarHeight, frame, mainView)
   }
@@ -75,8 +75,8 @@ export function createNftView(deps: NftViewDeps) {
     const contents = created.contents
     ctx.registerPage(contents, 'nfts')
     ctx.views.registerChildView(created)
-    fit()
-    frame.on('resize', fit)
+    fitView()
+    frame.on('resize', fitView)
     mainView.contents.on('devtools-reload-page', () => {
       hide()
       ctx.views.destroyChildView(created)
@@ -101,7 +101,7 @@ export function createNftView(deps: NftViewDeps) {
     // The main view stays on top: its transparent page lets the gallery through and covers it with dialogs.
     frame.removeChildView(mainView)
     frame.addChildView(mainView)
-    fit()
+    fitView()
     await refocusView(target)
   }
 
@@ -145,7 +145,7 @@ export function createNftView(deps: NftViewDeps) {
     /** Stores a reported navigation bar height (0 changes nothing) and refits a live view. */
     updateNftsViewBounds(height?: number) {
       if (height) navbarHeight = height
-      fit()
+      fitView()
     },
     getView: () => live(),
     /** Serves the channels of the main window on the main relay. */
