@@ -41,13 +41,21 @@ function asyncOf<A>(op: SyncOp<A>): AsyncOp<A> {
   return (async (args: A & FormatArg<OutputFormat>) => op(args)) as AsyncOp<A>
 }
 
-export const edwardsToMontgomeryPublicSync: SyncOp<{ publicKey: Uint8Array }> = (args) => {
-  const { publicKey, format, ...rest } = args
-  assertEmptyRest(rest)
-  assertUint8(publicKey, 32)
-  // Decoding refuses bytes that are not a curve point; callers use this as their on-curve test.
-  return fromUint8Super(ed25519.utils.toMontgomery(publicKey), format) as never
+// An operation on one 32-byte key: its arguments are checked before the key is used, its bytes formatted.
+function ofKey<K extends 'publicKey' | 'privateKey'>(
+  name: K,
+  derive: (key: Uint8Array) => Uint8Array,
+): SyncOp<Record<K, Uint8Array>> {
+  return ((args: Record<string, unknown> & FormatArg<OutputFormat>) => {
+    const { [name]: key, format, ...rest } = args
+    assertEmptyRest(rest)
+    assertUint8(key, 32)
+    return fromUint8Super(derive(key as Uint8Array), format)
+  }) as SyncOp<Record<K, Uint8Array>>
 }
+
+// Decoding refuses bytes that are not a curve point; callers use this as their on-curve test.
+export const edwardsToMontgomeryPublicSync = ofKey('publicKey', (key) => ed25519.utils.toMontgomery(key))
 export const edwardsToMontgomeryPublic = asyncOf(edwardsToMontgomeryPublicSync)
 
 function clampedSecret(seed: Uint8Array): Uint8Array {
@@ -58,27 +66,12 @@ function clampedSecret(seed: Uint8Array): Uint8Array {
   return scalar
 }
 
-export const edwardsToMontgomeryPrivate: AsyncOp<{ privateKey: Uint8Array }> = asyncOf((args) => {
-  const { privateKey, format, ...rest } = args
-  assertEmptyRest(rest)
-  assertUint8(privateKey, 32)
-  return fromUint8Super(clampedSecret(privateKey), format) as never
-})
+export const edwardsToMontgomeryPrivate = asyncOf(ofKey('privateKey', clampedSecret))
 
-export const edwardsToPublicSync: SyncOp<{ privateKey: Uint8Array }> = (args) => {
-  const { privateKey, format, ...rest } = args
-  assertEmptyRest(rest)
-  assertUint8(privateKey, 32)
-  return fromUint8Super(ed25519.getPublicKey(privateKey), format) as never
-}
+export const edwardsToPublicSync = ofKey('privateKey', (key) => ed25519.getPublicKey(key))
 export const edwardsToPublic = asyncOf(edwardsToPublicSync)
 
-export const montgomeryToPublicSync: SyncOp<{ privateKey: Uint8Array }> = (args) => {
-  const { privateKey, format, ...rest } = args
-  assertEmptyRest(rest)
-  assertUint8(privateKey, 32)
-  return fromUint8Super(x25519.getPublicKey(privateKey), format) as never
-}
+export const montgomeryToPublicSync = ofKey('privateKey', (key) => x25519.getPublicKey(key))
 export const montgomeryToPublic = asyncOf(montgomeryToPublicSync)
 
 export const getSharedSecretMontgomery: AsyncOp<{ privateKey: Uint8Array; publicKey: Uint8Array }> = asyncOf(
