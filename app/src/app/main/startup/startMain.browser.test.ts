@@ -44,7 +44,7 @@ beforeAll(async () => {
   await bundlePages(
     [
       { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' },
-      { entry: 'app/src/app/main/startup/test-support/mainStandIn.ts', name: 'main-stand-in' },
+      { entry: 'app/src/app/ui/mainPage.ts', name: 'main-stand-in' },
       { entry: 'app/src/app/main/startup/test-support/blankPage.ts', name: 'blank' },
       { entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' },
     ],
@@ -93,7 +93,7 @@ async function start(timeZone = 'Europe/Berlin', dataDir = userDataDir): Promise
 }
 
 async function mainPageResult(app: MainApp) {
-  return app.appWindows.ui?.contents.executeJavaScript('mainStandIn')
+  return app.appWindows.ui?.contents.executeJavaScript('mainPageStarted')
 }
 
 describe('a start of the whole app, headless, on a fresh user-data directory', () => {
