@@ -34,6 +34,18 @@ async function timed(run: () => Promise<() => Promise<void>>): Promise<number> {
   return elapsed
 }
 
+// A fresh runtime on its own user-data directory, up to one loaded page.
+async function runtimePage(window: { show: boolean; partition: string }): Promise<() => Promise<void>> {
+  const dir = tempDir()
+  const runtime = new Runtime({ userDataDir: dir, headless: config.headless, log: () => {} })
+  await runtime.start()
+  await runtime.createWindow(window).loadFile(PAGE)
+  return async () => {
+    await runtime.exit(0)
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 const cases: Record<string, () => Promise<() => Promise<void>>> = {
   'bare, memory context': async () => {
     const browser = await chromium.launch(launchOptions)
@@ -41,16 +53,7 @@ const cases: Record<string, () => Promise<() => Promise<void>>> = {
     await page.goto(PAGE_URL, { waitUntil: 'load' })
     return () => browser.close()
   },
-  'runtime, hidden page': async () => {
-    const dir = tempDir()
-    const runtime = new Runtime({ userDataDir: dir, headless: config.headless, log: () => {} })
-    await runtime.start()
-    await runtime.createWindow({ show: false, partition: 'bench' }).loadFile(PAGE)
-    return async () => {
-      await runtime.exit(0)
-      rmSync(dir, { recursive: true, force: true })
-    }
-  },
+  'runtime, hidden page': () => runtimePage({ show: false, partition: 'bench' }),
   'bare, persistent context': async () => {
     const dir = tempDir()
     const context = await chromium.launchPersistentContext(dir, launchOptions)
@@ -61,16 +64,7 @@ const cases: Record<string, () => Promise<() => Promise<void>>> = {
       rmSync(dir, { recursive: true, force: true })
     }
   },
-  'runtime, visible page': async () => {
-    const dir = tempDir()
-    const runtime = new Runtime({ userDataDir: dir, headless: config.headless, log: () => {} })
-    await runtime.start()
-    await runtime.createWindow({ show: true, partition: 'persist:bench' }).loadFile(PAGE)
-    return async () => {
-      await runtime.exit(0)
-      rmSync(dir, { recursive: true, force: true })
-    }
-  },
+  'runtime, visible page': () => runtimePage({ show: true, partition: 'persist:bench' }),
 }
 
 const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((name) => [name, []]))
