@@ -1,5 +1,6 @@
 import type { Atom } from '#engine/atoms/Atom.ts'
 import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
+import { type LoadState, startOnLoad } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
 import type { Feature } from '#engine/ioc/types.ts'
 import { AssetSources } from './AssetSources.ts'
 import { DEFAULT_DELEGATED_ALLOWED_ASSET_NAMES } from './availableAssetNamesByWalletAccount.ts'
@@ -12,9 +13,11 @@ export const ASSET_SOURCES_DEFAULT_CONFIG = Object.freeze({
 export function createAssetSourcesLifecyclePlugin({
   port,
   availableAssetNamesByWalletAccountAtom,
+  logger,
 }: {
   port: Port
   availableAssetNamesByWalletAccountAtom: Atom
+  logger?: { error: (...args: any[]) => void }
 }) {
   const observer = createAtomObserver({
     port,
@@ -23,7 +26,7 @@ export function createAssetSourcesLifecyclePlugin({
     immediateRegister: false,
   })
   return {
-    onLoad: () => observer.start(),
+    onLoad: (state?: LoadState) => startOnLoad(observer, state, logger),
     onStart: () => observer.register(),
     onStop: () => observer.unregister(),
   }
@@ -97,7 +100,7 @@ export const assetSources = ({
         id: 'assetSourcesLifecyclePlugin',
         type: 'plugin',
         public: true,
-        dependencies: ['port', 'availableAssetNamesByWalletAccountAtom'],
+        dependencies: ['port', 'availableAssetNamesByWalletAccountAtom', 'logger'],
         factory: createAssetSourcesLifecyclePlugin,
       },
     },

@@ -152,6 +152,32 @@ describe('plugins and report', () => {
     )
   })
 
+  it('does not hold the load hook while locked storage holds the first read', async () => {
+    const { module } = await build()
+    let open: (value: unknown) => void = () => {}
+    const gate = new Promise((resolve) => {
+      open = resolve
+    })
+    // Reads and observation of a locked wallet's storage wait for the unlock.
+    const value = { bitcoin: true }
+    const enabledAssetsAtom = {
+      ...createInMemoryAtom({ defaultValue: value }),
+      get: () => gate.then(() => value),
+      observe: (listener: (next: unknown) => unknown) => {
+        gate.then(() => listener(value))
+        return () => {}
+      },
+    }
+    const port = createFakePort()
+    const plugin = createEnabledAssetsLifecyclePlugin({ port, enabledAssets: module, enabledAssetsAtom })
+    await plugin.onLoad({ isLocked: true })
+    expect(port.events).toEqual([])
+    open(undefined)
+    await vi.waitFor(() =>
+      expect(port.events).toEqual([{ type: 'enabledAssets', payload: { bitcoin: true } }]),
+    )
+  })
+
   it('auto-enables tokens added within one throttle interval in one write', async () => {
     vi.useFakeTimers()
     const assetsAtom = createInMemoryAtom<any>()

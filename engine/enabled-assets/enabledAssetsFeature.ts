@@ -99,7 +99,7 @@ export const enabledAssets = ({
         id: 'enabledAssetsLifecyclePlugin',
         type: 'plugin',
         public: true,
-        dependencies: ['port', 'enabledAssets', 'enabledAssetsAtom'],
+        dependencies: ['port', 'enabledAssets', 'enabledAssetsAtom', 'logger'],
         factory: createEnabledAssetsLifecyclePlugin,
       },
     },

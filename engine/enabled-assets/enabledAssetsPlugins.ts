@@ -2,21 +2,37 @@ import type { Atom } from '#engine/atoms/Atom.ts'
 import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
 import type { EnabledAssets } from './EnabledAssets.ts'
 
-type LoadState = { isLocked?: boolean } | undefined
+export type LoadState = { isLocked?: boolean } | undefined
+
+/**
+ * Starts an observer on load. While the wallet is locked the encrypted storage holds every read until unlock,
+ * so the load hook does not wait for the first value; it is published once the storage opens.
+ */
+export const startOnLoad = async (
+  observer: { start: () => Promise<void> },
+  state: LoadState,
+  logger: { error: (...args: any[]) => void } = console,
+) => {
+  const started = observer.start()
+  if (!state?.isLocked) return started
+  started.catch((error) => logger.error('observer failed to start', error))
+}
 
 export function createEnabledAssetsLifecyclePlugin({
   port,
   enabledAssets,
   enabledAssetsAtom,
+  logger,
 }: {
   port: Port
   enabledAssets: Pick<EnabledAssets, 'load' | 'clear'>
   enabledAssetsAtom: Atom
+  logger?: { error: (...args: any[]) => void }
 }) {
   const observer = createAtomObserver({ port, atom: enabledAssetsAtom, event: 'enabledAssets' })
   return {
     onLoad: async (state: LoadState) => {
-      await observer.start()
+      await startOnLoad(observer, state, logger)
       if (!state?.isLocked) await enabledAssets.load()
     },
     onUnlock: () => enabledAssets.load(),

@@ -3,11 +3,7 @@ import type { Atom } from '#engine/atoms/Atom.ts'
 const isNullableTextList = (value: unknown) =>
   value === null || (Array.isArray(value) && value.every((item) => typeof item === 'string'))
 
-export const createEnabledAssetsReport = ({
-  enabledAssetsAtom,
-}: {
-  enabledAssetsAtom: Atom
-}) => ({
+export const createEnabledAssetsReport = ({ enabledAssetsAtom }: { enabledAssetsAtom: Atom }) => ({
   namespace: 'enabledAssets',
   export: async ({ isLocked, walletExists }: { isLocked?: boolean; walletExists?: boolean } = {}) => {
     if (!walletExists || isLocked) return null

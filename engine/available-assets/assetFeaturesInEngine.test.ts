@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import { attachPlugins } from '#engine/application/attachPlugins.ts'
+import {
+  assetClientInterfaceNode,
+  assetsFeatureAssetClientInterfaceNode,
+} from '#engine/asset-client-interface/assetClientInterfaceNode.ts'
+import { createAssetPreferencesNodes } from '#engine/asset-preferences/assetPreferencesNodes.ts'
+import { assetSources } from '#engine/asset-sources/assetSourcesFeature.ts'
+import { assets } from '#engine/assets/assetsFeature.ts'
+import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
+import { enabledAssets } from '#engine/enabled-assets/enabledAssetsFeature.ts'
+import type { NodeRecord } from '#engine/ioc/types.ts'
+import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
+import { fakeEvmPlugin, fakeUtxoPlugin } from '#engine/test-support/fakeChainPlugins.ts'
+import { createFakeWallet } from '#engine/test-support/fakeWallet.ts'
+import { availableAssets } from './availableAssetsFeature.ts'
+
+const constant = (id: string, value: unknown): NodeRecord => ({
+  definition: { id, type: 'adapter', public: true, factory: () => value, dependencies: [] },
+})
+
+// The asset features of this wallet over fake chains and fakes of the account, key and signer services.
+const build = () => {
+  const accounts = {
+    ostrel_0: { source: 'ostrel', index: 0 },
+    trezor_0: { source: 'trezor', index: 0, compatibilityMode: 'trezor', model: 'Safe 3' },
+  }
+  const walletAccountsAtom = createInMemoryAtom({ defaultValue: accounts })
+  const signTransaction = vi.fn(async () => ({ rawTx: 'RAW', txId: 'ID' }))
+  const window: NodeRecord[] = [
+    constant('assetPlugins', { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin }),
+    constant('fetch', () => Promise.reject(new Error('offline'))),
+    constant('walletAccountsAtom', walletAccountsAtom),
+    constant('enabledWalletAccountsAtom', walletAccountsAtom),
+    constant('hardwareWalletsMeta', {
+      ASSETS_BY_MODEL: { 'Safe 3': ['bitcoin'], T: [] },
+      isSegwit: () => false,
+      isBip84: () => false,
+    }),
+    constant('blockchainMetadata', { batch: () => ({ commit: async () => {} }) }),
+    constant('feeMonitors', { getFeeData: async () => ({}) }),
+    constant('publicKeyProvider', {}),
+    constant('transactionSigner', { signTransaction }),
+    constant('addressProvider', {}),
+    constant('createLogger', () => console),
+    {
+      definition: {
+        id: 'config',
+        type: 'config',
+        public: true,
+        dependencies: [],
+        factory: () => ({
+          enabledAssets: { defaultEnabledAssetsListForFreshWallets: ['usdc_ethereum_a1b2c3d4'] },
+        }),
+      },
+    },
+    ...createAssetPreferencesNodes(),
+    assetsFeatureAssetClientInterfaceNode(),
+  ]
+  const engine = buildApplicationEngine({
+    wallet: createFakeWallet({ exists: true }),
+    features: [
+      assets(),
+      availableAssets({
+        defaultAvailableAssetNames: ['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4', 'nope'],
+      }),
+      enabledAssets(),
+      assetSources(),
+      { id: 'window', definitions: window },
+      { id: 'assembly', definitions: [assetClientInterfaceNode()] },
+    ],
+  })
+  attachPlugins({
+    plugins: engine.ioc.getByType('plugin'),
+    application: engine.application,
+    logger: engine.ioc.get('logger'),
+    pluginTimeout: 5000,
+  })
+  const lastEvent = (type: string) =>
+    engine.port.events.filter((event) => event.type === type).at(-1)?.payload
+  return { engine, lastEvent, signTransaction, accounts }
+}
+
+describe('asset features in one engine', () => {
+  it('publishes available, enabled and per-account assets, and chains reach the wallet through the interface', async () => {
+    const { engine, lastEvent, signTransaction, accounts } = build()
+    engine.storage.release()
+    await engine.application.start()
+    await engine.application.load()
+    await engine.application.unlock()
+    await vi.waitFor(() =>
+      expect(lastEvent('availableAssetNames')).toEqual(['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4']),
+    )
+    expect(lastEvent('availableAssetNamesByWalletAccount')).toEqual({
+      ostrel_0: ['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4'],
+      trezor_0: ['bitcoin'],
+    })
+    await vi.waitFor(() =>
+      expect(lastEvent('enabledAssets')).toEqual({
+        bitcoin: true,
+        ethereum: true,
+        usdc_ethereum_a1b2c3d4: true,
+      }),
+    )
+
+    const aci = engine.ioc.get('assetClientInterface') as any
+    expect(await aci.getSupportedPurposes({ assetName: 'bitcoin', walletAccount: 'ostrel_0' })).toEqual([44])
+    expect(await aci.getWalletAccounts({ assetName: 'ethereum' })).toEqual(['ostrel_0'])
+    await aci.signTransaction({
+      assetName: 'usdc_ethereum_a1b2c3d4',
+      walletAccount: 'trezor_0',
+      unsignedTx: 'U',
+    })
+    expect(signTransaction).toHaveBeenCalledWith({
+      baseAssetName: 'ethereum',
+      unsignedTx: 'U',
+      walletAccount: accounts.trezor_0,
+    })
+
+    const { assetPreferences } = engine.ioc.get('assetsApi') as any
+    await assetPreferences.enableMultiAddressMode({ assetNames: ['ethereum'] })
+    await vi.waitFor(() =>
+      expect(lastEvent('multiAddressMode')).toEqual({ ethereum: true, bitcoin: false, monero: false }),
+    )
+    await engine.application.stop()
+  })
+})
