@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { EDIT_MENU_ITEMS } from '#app/app/passphrase/editContextMenu.ts'
 import { TEXTS } from '#app/app/passphrase/PassphraseApp.tsx'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
@@ -238,9 +238,17 @@ describe('passphrase window in phrase mode', () => {
 describe('passphrase window in link mode', () => {
   it('offers no restore form', async () => {
     const window = await open({ recoverFromLink: true })
+    onTestFinished(() => window.destroy())
     const input = pageInput(window.contents)
     await harness.until(async () => await input.exists('#login-form-password'), 'password form')
     expect(await input.exists('#restore-switch')).toBe(false)
+  })
+
+  it('does not quit when the main process removes the window after the wallet loaded', async () => {
+    const window = await open({ recoverFromLink: true })
+    const before = quits
     window.destroy()
+    expect(window.isDestroyed()).toBe(true)
+    expect(quits).toBe(before)
   })
 })
