@@ -6,6 +6,7 @@ export {
   createAssetSourcesApi,
   createAssetSourcesLifecyclePlugin,
 } from './assetSourcesFeature.ts'
+export { assetSourcesStoreModule } from './assetSourcesStoreModule.ts'
 export {
   createAvailableAssetNamesByWalletAccount,
   DEFAULT_DELEGATED_ALLOWED_ASSET_NAMES,
