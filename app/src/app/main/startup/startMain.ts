@@ -25,6 +25,7 @@ import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts
 import { createKeyViewerOpener } from '../small-windows/keyViewerWindow.ts'
 import { createPassphraseWindow } from '../small-windows/passphraseWindow.ts'
 import { createRecoveryWindowModule } from '../small-windows/recoveryWindow.ts'
+import { createScanQrHandler } from '../small-windows/scanQrWindow.ts'
 import { startMainServices } from '../startMainServices.ts'
 import { serveUnlockController } from '../unlock-controller/serveUnlockController.ts'
 import { createUnlockWindowModule } from '../unlock-controller/unlockWindow.ts'
@@ -266,6 +267,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     channel: rpc.rpcMain,
     appWindows,
     createKeyViewer: createKeyViewerOpener(ctx, captureMode),
+    scanQrCode: createScanQrHandler(ctx, { debugMode }),
+    senderType: (sender) => registry.getIpcType(sender as PageContents),
     navbarHeightChangeHandlers: () => navbarHandlers,
     focusedWindow: () => runtime.focusedWindow(),
     logError,

@@ -14,8 +14,9 @@ export interface WindowMessagesOptions {
   appWindows: AppWindows
   /** The key viewer's own creator: the frame as parent and the main view's zoom. */
   createKeyViewer(parameters: unknown, options: { parent: AppWindow; zoomFactor: number }): KeyViewerHandle
-  /** The scan-qr window's handler. */
-  scanQrCode?(frame: AppWindow, mainView: PageView, payload: unknown): void
+  /** The scan-qr window's handler; it learns the sender's type to tell requests from results. */
+  scanQrCode?(frame: AppWindow, mainView: PageView, payload: unknown, senderType: string | undefined): void
+  senderType?(sender: unknown): string | undefined
   navbarHeightChangeHandlers(): Iterable<(height: number) => void>
   focusedWindow(): AppWindow | undefined
   logError(...args: unknown[]): void
@@ -60,9 +61,9 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
     viewer.hide()
     viewer.destroy()
   })
-  channel.on('wallet:qrCodeScan', (_event: unknown, payload: unknown) => {
+  channel.on('wallet:qrCodeScan', (event: { sender?: unknown }, payload: unknown) => {
     const { background, ui } = appWindows
-    if (background && ui) options.scanQrCode?.(background, ui, payload)
+    if (background && ui) options.scanQrCode?.(background, ui, payload, options.senderType?.(event?.sender))
   })
   channel.on('ui:set-navbar-height', (_event: unknown, payload: { navbarHeight?: unknown }) => {
     const height = payload?.navbarHeight

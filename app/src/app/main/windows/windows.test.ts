@@ -185,7 +185,10 @@ describe('window messages', () => {
       ready: new Promise<void>((resolve) => (resolveReady = resolve)),
     }))
     const navbar = vi.fn()
+    const scanQrCode = vi.fn()
     installWindowMessages({
+      scanQrCode,
+      senderType: () => 'ui',
       channel,
       appWindows,
       createKeyViewer,
@@ -199,7 +202,7 @@ describe('window messages', () => {
       send: async (...args: unknown[]) => void sender.sent.push(args),
     }
     const emit = (name: string, ...args: unknown[]) => listeners.get(name)?.({ sender }, ...args)
-    return { emit, sender, appWindows, createKeyViewer, navbar, ready: () => resolveReady() }
+    return { emit, sender, appWindows, createKeyViewer, navbar, scanQrCode, ready: () => resolveReady() }
   }
 
   it('opens one key viewer at a time and answers only the request that opened it', async () => {
@@ -218,6 +221,17 @@ describe('window messages', () => {
     t.emit('keyviewer-process:close')
     t.emit('keyviewer-process:init', {})
     expect(t.createKeyViewer).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands a scan request to the scan window with the frame, the main view and the sender type', () => {
+    const t = setup()
+    t.emit('wallet:qrCodeScan', { assetName: 'bitcoin' })
+    expect(t.scanQrCode).toHaveBeenCalledWith(
+      t.appWindows.background,
+      t.appWindows.ui,
+      { assetName: 'bitcoin' },
+      'ui',
+    )
   })
 
   it('hands the navigation bar height to its handlers and answers whether the frame has focus', () => {
