@@ -54,7 +54,7 @@ export const availableAssets = ({
           'assetsModule',
           'enabledAndDisabledAssetsAtom?',
           'logger',
-          'config',
+          'config?',
         ],
         factory: (deps: any) => new AvailableAssets(deps),
       },

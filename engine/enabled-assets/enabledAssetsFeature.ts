@@ -118,7 +118,7 @@ export const enabledAssets = ({
         id: 'autoEnableAssetsPlugin',
         type: 'plugin',
         public: true,
-        dependencies: ['enabledAssets', 'assetsAtom', 'config'],
+        dependencies: ['enabledAssets', 'assetsAtom', 'config?'],
         factory: createAutoEnablePlugin,
       },
       config: { alwaysAutoEnable, throttleInterval },

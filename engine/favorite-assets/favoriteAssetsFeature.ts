@@ -71,7 +71,7 @@ export const favoriteAssets = ({
         id: 'favoriteAssetsAtom',
         type: 'atom',
         public: true,
-        dependencies: ['quorex', 'logger', 'config'],
+        dependencies: ['quorex', 'logger', 'config?'],
         factory: createFavoriteAssetsAtom,
       },
       config: { defaultFavoriteAssets },
