@@ -7,6 +7,7 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
+import { MAIN_PAGE_BUNDLE, WALLET_PAGE_BUNDLE } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
 // A temporary application directory with the pages a start needs: the real wallet process, a
@@ -43,15 +44,15 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'src/static/bundles'), { recursive: true })
   await bundlePages(
     [
-      { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' },
-      { entry: 'app/src/app/ui/mainPage.ts', name: 'main-stand-in' },
+      WALLET_PAGE_BUNDLE,
+      MAIN_PAGE_BUNDLE,
       { entry: 'app/src/app/main/startup/test-support/blankPage.ts', name: 'blank' },
       { entry: 'app/src/app/rpc/test-support/rpcTestPage.ts', name: 'rpc-test-page' },
     ],
     join(appDir, 'src/static/bundles'),
   )
   page('wallet', 'wallet')
-  page('ostrel-prod', 'main-stand-in', '<div id="app-container"></div>')
+  page('ostrel-prod', MAIN_PAGE_BUNDLE.name, '<div id="app-container"></div>')
   for (const name of ['core', 'network', 'passphrase']) page(name, 'blank')
   page('unlock', 'rpc-test-page')
 }, 60_000)

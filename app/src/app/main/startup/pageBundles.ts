@@ -1,0 +1,20 @@
+import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
+import { PASSPHRASE_PAGE_BUNDLE } from '../small-windows/passphraseWindow.ts'
+import { RECOVERY_PAGE_BUNDLE } from '../small-windows/recoveryWindow.ts'
+import { SCAN_QR_PAGE_BUNDLE } from '../small-windows/scanQrWindow.ts'
+import { UNLOCK_PAGE_BUNDLE } from '../unlock-controller/unlockWindow.ts'
+
+export const MAIN_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/ui/mainPage.ts', name: 'ostrel' }
+export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
+
+/** The page programs a start of the shell loads; `npm start` bundles them before it starts. */
+export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
+  MAIN_PAGE_BUNDLE,
+  WALLET_PAGE_BUNDLE,
+  UNLOCK_PAGE_BUNDLE,
+  PASSPHRASE_PAGE_BUNDLE,
+  KEYVIEWER_PAGE_BUNDLE,
+  RECOVERY_PAGE_BUNDLE,
+  SCAN_QR_PAGE_BUNDLE,
+])
