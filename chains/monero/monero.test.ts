@@ -20,7 +20,28 @@ describe('Monero key reduction', () => {
   })
 })
 
+// Made with the Monero project's own wallet library (monero-ts 0.11.15, createWalletKeys from the spend key).
+const WALLET_VECTOR = {
+  spend: '030a11181f262d343b424950575e656c737a81888f969da4abb2b9c0c7ced50c',
+  pubSpend: 'ba1b6e389168d6154728d1648fcf4316cd9f8c78b86f87735917983e9338264f',
+  privView: '612062b6110377417fba61f25b2dad751091221ebd1c6c9d8d32ba1db5e12f0d',
+  pubView: '043f34be151e4fd9d1ccb498d4f086eb32c72f95ad8ab82806be7208a3e369ac',
+  phrase:
+    'volcano pliers second keyboard nagged segments woken joking seismic lilac glass semifinal acoustic eavesdrop sequence maximum bowling serving altitude adopt setup orphans asylum border eavesdrop',
+}
+const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16))
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+
 describe('Monero keys', () => {
+  it('match the Monero wallet library for the same spend key', () => {
+    const keys = deriveKeys(hex(WALLET_VECTOR.spend))
+    expect(toHex(keys.spend.priv)).toBe(WALLET_VECTOR.spend)
+    expect(toHex(keys.spend.pub)).toBe(WALLET_VECTOR.pubSpend)
+    expect(toHex(keys.view.priv)).toBe(WALLET_VECTOR.privView)
+    expect(toHex(keys.view.pub)).toBe(WALLET_VECTOR.pubView)
+    expect(mnemonicFromSeed(keys.spend.priv, 'English').join(' ')).toBe(WALLET_VECTOR.phrase)
+  })
+
   it('derives the spend key by reduction, the view key from its hash, and both public points', () => {
     const keys = deriveKeys(le(L + 1n))
     expect(keys.spend.priv).toEqual(le(1n))
