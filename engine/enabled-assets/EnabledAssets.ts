@@ -70,10 +70,17 @@ export class EnabledAssets {
 
   enable = async (assetNames: string[], { unlessDisabled = false }: { unlessDisabled?: boolean } = {}) => {
     const disabled = await this.#disabled()
-    const names = unlessDisabled ? assetNames.filter((name) => !isChanged(disabled, name)) : assetNames
+    const baseOf = (name: string) => this.#options.assetsModule.getAsset(name)?.baseAsset?.name
+    // Defaults never override the user: neither a name they changed nor a network they switched off.
+    const names = unlessDisabled
+      ? assetNames.filter((name) => {
+          const base = baseOf(name)
+          return !isChanged(disabled, name) && !(base && base !== name && disabled[base] === true)
+        })
+      : assetNames
     const networks: string[] = []
     for (const name of names) {
-      const base = this.#options.assetsModule.getAsset(name)?.baseAsset?.name
+      const base = baseOf(name)
       if (base && base !== name && disabled[base] !== false) networks.push(base)
     }
     const ordered = [...new Set([...networks, ...names])]

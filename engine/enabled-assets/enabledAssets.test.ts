@@ -111,6 +111,14 @@ describe('enable and disable', () => {
     expect(await module.wasChangedByUser('ethereum')).toBe(false)
   })
 
+  it('with unlessDisabled leaves a token alone whose network the user switched off', async () => {
+    const { module, storage } = await build({ stored: { disabled: { ethereum: true } } })
+    await module.enable([usdt.name, 'solana'], { unlessDisabled: true })
+    expect(await disabledMap(storage)).toEqual({ ethereum: true, solana: false })
+    await module.enable([usdt.name])
+    expect(await disabledMap(storage)).toEqual({ ethereum: false, solana: false, [usdt.name]: false })
+  })
+
   it('concurrent changes all land', async () => {
     const { module, storage } = await build()
     await Promise.all([module.enable(['bitcoin']), module.disable(['solana']), module.enable(['ethereum'])])
