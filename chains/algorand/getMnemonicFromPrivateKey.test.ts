@@ -3,7 +3,7 @@ import { getMnemonicFromPrivateKey } from './getMnemonicFromPrivateKey.ts'
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16))
 
-// Expected phrases made by an independent implementation (Python, hashlib's SHA-512/256).
+// Expected phrases made by the Algorand SDK (algosdk secretKeyToMnemonic) and by Python's hashlib, which agree.
 const VECTORS = [
   ['00'.repeat(32), `${'abandon '.repeat(24)}invest`],
   [
