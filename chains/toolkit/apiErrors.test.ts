@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { ApiError, BaseError } from './errors.ts'
-import { requestJson } from './requestJson.test-support.ts'
 import { retryMiddleware } from './retryMiddleware.ts'
+import { requestJson } from './test-support/requestJson.ts'
 
 let server: StandInServer
 // Each path answers with the listed statuses in turn, then 200.

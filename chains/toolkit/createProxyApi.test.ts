@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createProxyApi } from './createProxyApi.ts'
-import { requestJson } from './requestJson.test-support.ts'
+import { requestJson } from './test-support/requestJson.ts'
 
 let server: StandInServer
 // The first path segment names a back end; its status decides the answer.

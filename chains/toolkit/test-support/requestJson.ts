@@ -1,4 +1,4 @@
-import { ApiError } from './errors.ts'
+import { ApiError } from '../errors.ts'
 
 /** A chain API client as the plugins write them: 5xx and network failures may be retried, others may not. */
 export const requestJson = async (url: string) => {
