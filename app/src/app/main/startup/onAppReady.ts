@@ -67,8 +67,8 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
       }
       yield appWindows.unlock
       yield passphrase
-      for (const window of ctx.runtime.allWindows?.() ?? []) {
-        const type = windowType(ctx, window)
+      for (const window of ctx.runtime.allWindows()) {
+        const type = ctx.windowType?.(window.contents)
         if (type === 'scan-qr' || type === 'recovery') yield window
       }
     },
@@ -151,8 +151,4 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
   })
   loadMainPage(ctx, ui).catch((error) => ctx.logError('main page failed to load:', error))
   return { frame, core, row, wallets, network: () => network, passphrase: () => passphrase }
-}
-
-function windowType(ctx: WindowsContext, window: AppWindow): string | undefined {
-  return ctx.windowType?.(window.contents)
 }
