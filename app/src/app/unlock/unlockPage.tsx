@@ -5,6 +5,7 @@ import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
 import { renderWhenReady } from './renderWhenReady.ts'
 import { UnlockApp, type UnlockClients } from './UnlockApp.tsx'
 
+// Read once at start like every small window's; the start-up opens this one without any.
 fromHash()
 const clients: UnlockClients = {
   controller: createClient('#', 'unlock-controller') as unknown as UnlockClients['controller'],

@@ -132,6 +132,15 @@ describe('scan-qr window', () => {
     expect(window.close()).toBe(false)
     expect(window.isVisible()).toBe(false)
     expect(frame.isVisible()).toBe(true)
+    // A result the page finds after the user closed the window reaches nobody.
+    await window.contents.executeJavaScript(
+      `pageBridge.mainChannel.send('wallet:qrCodeScan', { qrData: 'late' })`,
+    )
+    await harness.until(
+      () => harness.logLines.includes('[app-run] QR scan result without an open request ignored'),
+      'ignored',
+    )
+    expect(await values()).not.toContain('late')
     harness.test.runtime.emit('before-quit', { preventDefault() {} })
     expect(window.isDestroyed()).toBe(true)
   })

@@ -25,6 +25,8 @@ export function createScanQrHandler(ctx: SmallWindowContext, options: { debugMod
   let scanWindow: AppWindow | undefined
   let creating = false
   let quitting = false
+  // Set while a request is open: a result that comes after the user closed the window is not wanted.
+  let awaiting = false
   ctx.runtime.on('before-quit', () => {
     quitting = true
     if (scanWindow && !scanWindow.isDestroyed()) scanWindow.close()
@@ -65,6 +67,7 @@ export function createScanQrHandler(ctx: SmallWindowContext, options: { debugMod
       window.show()
     }
     window.on('close', (event: PreventableEvent) => {
+      awaiting = false
       if (quitting) return
       event.preventDefault()
       window.hide()
@@ -83,6 +86,7 @@ export function createScanQrHandler(ctx: SmallWindowContext, options: { debugMod
     ctx.log('[app-run] EVENT wallet:qrCodeScan')
     if (payload === undefined || payload === null || has(payload, 'assetName')) {
       if (senderType !== undefined && senderType !== SENDER_OF_KIND.request) return
+      awaiting = true
       const window = live()
       if (window) {
         window.contents.send('wallet:qr:changeState', payload).catch(() => {})
@@ -92,6 +96,11 @@ export function createScanQrHandler(ctx: SmallWindowContext, options: { debugMod
       return
     }
     if (senderType !== undefined && senderType !== SENDER_OF_KIND.result) return
+    if (!awaiting && (has(payload, 'qrData') || has(payload, 'error'))) {
+      ctx.log('[app-run] QR scan result without an open request ignored')
+      return
+    }
+    if (has(payload, 'qrData') || has(payload, 'error')) awaiting = false
     if (has(payload, 'qrData')) {
       live()?.hide()
       frame.show()
