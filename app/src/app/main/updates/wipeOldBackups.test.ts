@@ -48,21 +48,21 @@ describe('old wallet backups', () => {
       expect(readFileSync(join(dir, kept, 'ostrel.wallet', 'seed.seco'), 'utf8')).toBe('secret seed')
   })
 
-  it('overwrites a file in pieces of random bytes of its former size before removing it', async () => {
+  it('overwrites a file in chunks of random bytes of its former size before removing it', async () => {
     const walletDir = backup(stamp(100), { 'storage.seco': 40000 })
-    const pieces: number[] = []
+    const chunks: number[] = []
     const seen: Buffer[] = []
     await wipeOldBackups({
       backupDir: dir,
       now: () => NOW,
       randomFill: (bytes) => {
-        pieces.push(bytes.length)
+        chunks.push(bytes.length)
         bytes.fill(0xa5)
-        // Peek at the file while the last piece is on its way: the earlier pieces are in place.
-        if (pieces.length === 3) seen.push(readFileSync(join(walletDir, 'storage.seco')))
+        // Peek at the file while the last chunk is on its way: the earlier chunks are in place.
+        if (chunks.length === 3) seen.push(readFileSync(join(walletDir, 'storage.seco')))
       },
     })
-    expect(pieces).toEqual([16384, 16384, 7232])
+    expect(chunks).toEqual([16384, 16384, 7232])
     expect(seen[0].subarray(0, 32768).every((byte) => byte === 0xa5)).toBe(true)
     expect(existsSync(join(dir, stamp(100)))).toBe(false)
   })

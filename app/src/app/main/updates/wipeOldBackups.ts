@@ -3,7 +3,7 @@ import { lstat, open, readdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 
 export const BACKUP_MAX_AGE_MS = 7776e6
-const PIECE = 16384
+const CHUNK = 16384
 const WALLET_DIR = 'ostrel.wallet'
 
 // Only an ISO date (with an optional time) counts: a lenient parse would age "1" to the year 2001.
@@ -22,11 +22,11 @@ async function overwriteFile(path: string, randomFill: (bytes: Uint8Array) => vo
   if (!stats.isFile()) throw new Error(`${path} is not file`)
   const handle = await open(path, 'w')
   try {
-    for (let offset = 0; offset < stats.size; offset += PIECE) {
-      const piece = new Uint8Array(Math.min(PIECE, stats.size - offset))
-      randomFill(piece)
-      const { bytesWritten } = await handle.write(piece, 0, piece.length, offset)
-      if (bytesWritten !== piece.length) throw new Error('lost data on overwrite')
+    for (let offset = 0; offset < stats.size; offset += CHUNK) {
+      const chunk = new Uint8Array(Math.min(CHUNK, stats.size - offset))
+      randomFill(chunk)
+      const { bytesWritten } = await handle.write(chunk, 0, chunk.length, offset)
+      if (bytesWritten !== chunk.length) throw new Error('lost data on overwrite')
     }
   } finally {
     await handle.close()
