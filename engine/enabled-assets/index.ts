@@ -15,5 +15,7 @@ export {
   createEnabledAssetsAnalyticsPlugin,
   createEnabledAssetsLifecyclePlugin,
   DEFAULT_AUTO_ENABLE_THROTTLE_MS,
+  type LoadState,
+  startOnLoad,
 } from './enabledAssetsPlugins.ts'
 export { createEnabledAssetsReport } from './enabledAssetsReport.ts'
