@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react'
+import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react'
 
 export interface UnlockClients {
   controller: {
@@ -25,6 +25,14 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   const attempts = useRef(0)
   const input = useRef<HTMLInputElement>(null)
 
+  // A cancel answers "cancel" even after refused attempts, so no asker takes it for anything else.
+  const cancel = useCallback(() => {
+    clients.controller
+      .setStatus('cancel', attempts.current)
+      .then(() => clients.controller.requestHide())
+      .catch(() => {})
+  }, [clients])
+
   useEffect(() => {
     const offShow = clients.onMain('unlock:show', () => {
       attempts.current = 0
@@ -41,14 +49,14 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
       setChecking(false)
     })
     const offClose = clients.onMain('unlock:window-close', () => {
-      clients.controller.requestHide().catch(() => {})
+      cancel()
     })
     return () => {
       offShow()
       offHide()
       offClose()
     }
-  }, [clients])
+  }, [clients, cancel])
 
   const submit = async (event: FormEvent) => {
     event.preventDefault()
@@ -89,11 +97,7 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
       />
       <p className={error ? 'unlock-note unlock-error' : 'unlock-note'}>{error ?? '\u00a0'}</p>
       <div className="unlock-buttons">
-        <button
-          id="unlock-cancel"
-          type="button"
-          onClick={() => clients.controller.requestHide().catch(() => {})}
-        >
+        <button id="unlock-cancel" type="button" onClick={cancel}>
           Cancel
         </button>
         <button id="unlock-submit" type="submit" disabled={!password || checking}>

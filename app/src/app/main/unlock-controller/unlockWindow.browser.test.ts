@@ -60,15 +60,19 @@ describe('unlock window', () => {
     await harness.until(async () => !(await page().exists('#unlock-password')), 'empty state after hide')
   })
 
-  it('answers "cancel" when the user cancels or closes the window, and the window only hides', async () => {
+  it('answers "cancel" when the user cancels, also after a refusal, or closes the window, which only hides', async () => {
     const cancelled = served.controller.unlock()
     await harness.until(async () => await page().exists('#unlock-cancel'), 'sheet')
+    await page().focus('#unlock-password')
+    await page().type('wrong again')
+    await page().press('Enter')
+    await harness.until(async () => await page().exists('.unlock-error'), 'refusal')
     await page().click('#unlock-cancel')
-    expect(await cancelled).toEqual({ status: 'cancel', attempts: 2 })
+    expect(await cancelled).toEqual({ status: 'cancel', attempts: 1 })
     const closed = served.controller.unlock()
     await harness.until(async () => await page().exists('#unlock-cancel'), 'sheet')
     expect(unlockWindow.close()).toBe(false)
-    expect(await closed).toEqual({ status: 'cancel', attempts: 2 })
+    expect(await closed).toEqual({ status: 'cancel', attempts: 0 })
     expect(unlockWindow.isDestroyed()).toBe(false)
   })
 
