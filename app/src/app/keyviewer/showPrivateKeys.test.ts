@@ -22,7 +22,7 @@ const setup = (answers: { confirm?: boolean; status?: string }) => {
       steps.push(['unlock', options]), { status: answers.status ?? 'success' }
     ),
     closeUnlockSheet: async () => void steps.push(['close sheet']),
-    getAddresses: async (args) => (steps.push(['addresses', args]), [ADDRESS]),
+    getAddresses: async (args, options) => (steps.push(['addresses', args, options]), [ADDRESS]),
     openKeyViewer: async (params) => void steps.push(['viewer', params]),
     recordSecurityEvent: (event) => void steps.push(['event', event]),
   }
@@ -38,7 +38,7 @@ describe('private keys dialog', () => {
       ['confirm', 'Are you sure you want to show your Solana private keys?'],
       ['lock'],
       ['unlock', { manualClose: true }],
-      ['addresses', { asset: 'solana', walletAccount: 'main_0' }],
+      ['addresses', { asset: 'solana', walletAccount: 'main_0' }, { useDisplayAddress: true }],
       [
         'viewer',
         {

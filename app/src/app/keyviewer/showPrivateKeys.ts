@@ -56,11 +56,13 @@ export async function showPrivateKeys(
     return false
   }
   try {
-    const addresses = await deps.getAddresses({
-      asset: asset.name,
-      walletAccount: request.walletAccount,
-      ...(request.customBip44 !== undefined && { customBip44: request.customBip44 }),
-    })
+    const addresses = await deps.getAddresses(
+      { asset: asset.name, walletAccount: request.walletAccount },
+      {
+        useDisplayAddress: true,
+        ...(request.customBip44 !== undefined && { customBip44: request.customBip44 }),
+      },
+    )
     await deps.openKeyViewer({
       addresses,
       assetName: asset.name,
