@@ -19,11 +19,11 @@ export interface PrivateKeysDeps {
   requestUnlock(options: { manualClose: true }): Promise<{ status: string }>
   /** Hides the dimming layer and closes the unlock sheet. */
   closeUnlockSheet(): Promise<void>
-  getAddresses(args: {
-    asset: string
-    walletAccount: string
-    customBip44?: unknown
-  }): Promise<KeyViewerAddress[]>
+  /** The key listing: the account's addresses of the asset with their paths, balances and key identifiers. */
+  getAddresses(
+    args: { asset: string; walletAccount: string },
+    options: { useDisplayAddress: boolean; customBip44?: unknown },
+  ): Promise<KeyViewerAddress[]>
   openKeyViewer(params: KeyViewerParams): Promise<void>
   recordSecurityEvent(event: { type: 'private-key-viewed'; assetName: string }): void
 }
