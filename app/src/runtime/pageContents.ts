@@ -153,7 +153,9 @@ export class PageContents extends EventEmitter {
 
   /** Our own loads pass; any other navigation of the top frame asks the "will-navigate" listeners. */
   allowNavigation(url: string): boolean {
-    if (this.expectedUrl !== undefined && url === this.expectedUrl) return true
+    // Chromium's request carries no fragment, while our own loads name one (the window parameters).
+    if (this.expectedUrl !== undefined && withoutFragment(url) === withoutFragment(this.expectedUrl))
+      return true
     const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true), url }
     this.emit('will-navigate', event, url)
     return !event.defaultPrevented
@@ -334,4 +336,9 @@ function parseColor(color: string): { r: number; g: number; b: number; a: number
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
   const byte = (i: number) => Number.parseInt(full.slice(i, i + 2), 16)
   return { r: byte(0), g: byte(2), b: byte(4), a: full.length === 8 ? byte(6) / 255 : 1 }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#')
+  return hash === -1 ? url : url.slice(0, hash)
 }

@@ -159,6 +159,18 @@ describe('partition hooks', () => {
     expect(asked.length).toBe(1)
   })
 
+  it('lets a window load its own page with parameters after the hash while every other navigation is refused', async () => {
+    const window = test.runtime.createWindow({ show: false, partition: 'guarded' })
+    const refused: string[] = []
+    window.contents.on('will-navigate', (event, url) => {
+      refused.push(url)
+      event.preventDefault()
+    })
+    await window.loadFile(BLANK_PAGE, { hash: 'secretsFollow=true' })
+    expect(await window.contents.executeJavaScript('location.hash')).toBe('#secretsFollow=true')
+    expect(refused).toEqual([])
+  })
+
   it('turns a navigation away into a "will-navigate" that can refuse it', async () => {
     const window = test.runtime.createWindow({ show: false, partition: 'guarded' })
     await window.loadFile(BLANK_PAGE)

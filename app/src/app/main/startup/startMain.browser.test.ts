@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
-import { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { MAIN_PAGE_BUNDLE, WALLET_PAGE_BUNDLE } from './pageBundles.ts'
@@ -28,16 +27,6 @@ const page = (name: string, bundle: string, body = '') =>
     `<!doctype html><html><head><meta charset="utf-8"><script src="bundles/${bundle}.js"></script></head><body>${body}</body></html>`,
   )
 
-// The runtime compares a page's own load with the URL it was asked for, hash included, while
-// Chromium's request carries no hash: the wallet window's load would count as a foreign navigation.
-// Until the runtime compares without the hash, the test compares for it.
-const allowNavigation = PageContents.prototype.allowNavigation
-PageContents.prototype.allowNavigation = function (this: PageContents, url: string) {
-  const expected = (this as unknown as { expectedUrl?: string }).expectedUrl
-  if (expected !== undefined && url === expected.split('#')[0]) return true
-  return allowNavigation.call(this, url)
-}
-
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'ostrel-app-'))
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
@@ -58,7 +47,6 @@ beforeAll(async () => {
 }, 60_000)
 
 afterAll(() => {
-  PageContents.prototype.allowNavigation = allowNavigation
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(appDir, { recursive: true, force: true })
   rmSync(userDataDir, { recursive: true, force: true })
