@@ -21,6 +21,11 @@ const publicConstant = (id: string, value: unknown): NodeRecord => ({
   definition: { id, type: 'adapter', public: true, factory: () => value, dependencies: [] },
 })
 
+// Stands in for a node of the feature itself, whose real one needs services these tests leave out.
+const standIn = (id: string, value: unknown): NodeRecord => ({
+  definition: { ...publicConstant(id, value).definition, override: true },
+})
+
 const pepeCombined = createCombined({
   name: '_pepe',
   ticker: '_pepe_PEPE',
@@ -68,12 +73,8 @@ const build = async ({
     }),
     publicConstant('combinedAssetsList', [pepeCombined]),
     publicConstant('fetch', (address: string, init: RequestInit) => globalThis.fetch(address, init)),
-    publicConstant('assetClientInterface', assetClientInterface),
-    publicConstant('assetPreferences', { enablePurpose: vi.fn(() => 'enabled') }),
-    publicConstant('disabledPurposesAtom', createInMemoryAtom({ defaultValue: { bitcoin: [44] } })),
-    publicConstant('multiAddressModeAtom', createInMemoryAtom({ defaultValue: {} })),
-    publicConstant('legacyAddressModeAtom', createInMemoryAtom({ defaultValue: {} })),
-    publicConstant('taprootAddressModeAtom', createInMemoryAtom({ defaultValue: {} })),
+    standIn('assetClientInterface', assetClientInterface),
+    standIn('assetPreferences', { enablePurpose: vi.fn(() => 'enabled') }),
     publicConstant('remoteConfigAtom', createInMemoryAtom({ defaultValue: { config: remoteConfig } })),
     {
       definition: {
@@ -100,8 +101,12 @@ const build = async ({
   }
   const engine = buildApplicationEngine({
     wallet: createFakeWallet({ exists: true }),
-    features: [assets(), { id: 'window', definitions: fakes }],
+    features: [
+      assets({ disabledPurposes: { defaults: { bitcoin: [44] } } }),
+      { id: 'window', definitions: fakes },
+    ],
   })
+  engine.storage.release()
   attachPlugins({
     plugins: engine.ioc.getByType('plugin'),
     application: engine.application,

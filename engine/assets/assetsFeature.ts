@@ -1,3 +1,6 @@
+import type { AssetClientInterfaceConfig } from '#engine/asset-client-interface/AssetClientInterface.ts'
+import { assetsFeatureAssetClientInterfaceNode } from '#engine/asset-client-interface/assetClientInterfaceNode.ts'
+import { createAssetPreferencesNodes } from '#engine/asset-preferences/assetPreferencesNodes.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/types.ts'
 import { AssetsModule } from './AssetsModule.ts'
 import { createAssetsApi } from './createAssetsApi.ts'
@@ -8,8 +11,8 @@ import { createCustomTokensMonitor } from './createCustomTokensMonitor.ts'
 export type AssetsFeatureConfiguration = {
   multiAddressMode?: { defaults: Record<string, boolean> }
   disabledPurposes?: { defaults: Record<string, number[]> }
-  compatibilityModeGapLimits?: unknown
-  compatibilityModeMultiAddressMode?: unknown
+  compatibilityModeGapLimits?: AssetClientInterfaceConfig['compatibilityModeGapLimits']
+  compatibilityModeMultiAddressMode?: AssetClientInterfaceConfig['compatibilityModeMultiAddressMode']
 }
 
 /** Each top-level key given replaces its default. */
@@ -23,11 +26,17 @@ export const resolveAssetsFeatureConfiguration = (configuration: AssetsFeatureCo
 })
 
 /**
- * The asset table's feature. The asset-preference atoms, `assetPreferences` and `assetClientInterface` are
- * contributed by their own features and resolve beside these nodes.
+ * The asset table's feature, with the asset-preference atoms and module and its own variant of
+ * `assetClientInterface`, which the engine assembly may override.
  */
-export const assets = (_configuration?: AssetsFeatureConfiguration): Feature => {
+export const assets = (configuration?: AssetsFeatureConfiguration): Feature => {
+  const resolved = resolveAssetsFeatureConfiguration(configuration)
+  const preferences = new Map(
+    createAssetPreferencesNodes(resolved).map((node) => [node.definition.id, node] as const),
+  )
+  const preference = (id: string) => preferences.get(id) as NodeRecord
   const definitions: NodeRecord[] = [
+    assetsFeatureAssetClientInterfaceNode(resolved.assetClientInterface),
     {
       definition: {
         id: 'assetsPlugin',
@@ -48,7 +57,11 @@ export const assets = (_configuration?: AssetsFeatureConfiguration): Feature => 
         factory: createAssetsPlugin,
       },
     },
+    preference('multiAddressModeAtom'),
+    preference('legacyAddressModeAtom'),
+    preference('taprootAddressModeAtom'),
     { definition: { id: 'assetsAtom', type: 'atom', public: true, factory: createAssetsAtom } },
+    preference('disabledPurposesAtom'),
     {
       definition: {
         id: 'assetsApi',
@@ -78,6 +91,7 @@ export const assets = (_configuration?: AssetsFeatureConfiguration): Feature => 
       },
       aliases: [{ interfaceId: 'storage', implementationId: 'customTokensStorage' }],
     },
+    preference('assetPreferences'),
     {
       definition: {
         id: 'customTokensMonitor',

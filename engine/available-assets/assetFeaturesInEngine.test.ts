@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { attachPlugins } from '#engine/application/attachPlugins.ts'
-import {
-  assetClientInterfaceNode,
-  assetsFeatureAssetClientInterfaceNode,
-} from '#engine/asset-client-interface/assetClientInterfaceNode.ts'
-import { createAssetPreferencesNodes } from '#engine/asset-preferences/assetPreferencesNodes.ts'
+import { assetClientInterfaceNode } from '#engine/asset-client-interface/assetClientInterfaceNode.ts'
 import { assetSources } from '#engine/asset-sources/assetSourcesFeature.ts'
 import { assets } from '#engine/assets/assetsFeature.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
@@ -54,8 +50,6 @@ const build = () => {
         }),
       },
     },
-    ...createAssetPreferencesNodes(),
-    assetsFeatureAssetClientInterfaceNode(),
   ]
   const engine = buildApplicationEngine({
     wallet: createFakeWallet({ exists: true }),
