@@ -53,6 +53,7 @@ export const assets = (configuration?: AssetsFeatureConfiguration): Feature => {
           'legacyAddressModeAtom',
           'taprootAddressModeAtom',
           'remoteConfigAtom?',
+          'logger',
         ],
         factory: createAssetsPlugin,
       },

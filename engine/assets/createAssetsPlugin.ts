@@ -1,5 +1,7 @@
 import type { Atom } from '#engine/atoms/Atom.ts'
 import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
+import { type LoadState, startOnLoad } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
+import type { Logger } from '#engine/logger/Logger.ts'
 import type { AssetsChangeNotice } from './createAssetsAtom.ts'
 
 type Asset = Record<string, any>
@@ -27,6 +29,7 @@ export function createAssetsPlugin({
   legacyAddressModeAtom,
   taprootAddressModeAtom,
   remoteConfigAtom,
+  logger,
 }: {
   port: Port
   assetsModule: AssetsModuleLike
@@ -38,6 +41,7 @@ export function createAssetsPlugin({
   legacyAddressModeAtom: Atom
   taprootAddressModeAtom: Atom
   remoteConfigAtom?: Atom
+  logger?: Pick<Logger, 'error'>
 }) {
   const observers = [
     createAtomObserver({ port, atom: disabledPurposesAtom, event: 'disabledPurposes' }),
@@ -101,8 +105,8 @@ export function createAssetsPlugin({
       for (const observer of observers) observer.register()
       await assetsModule.load()
     }, 1),
-    onLoad: async () => {
-      await Promise.all(observers.map((observer) => observer.start()))
+    onLoad: async (state?: LoadState) => {
+      await Promise.all(observers.map((observer) => startOnLoad(observer, state, logger)))
       await assetsModule.load()
       await publishAssets()
     },

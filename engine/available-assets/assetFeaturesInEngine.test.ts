@@ -5,6 +5,7 @@ import { assetSources } from '#engine/asset-sources/assetSourcesFeature.ts'
 import { assets } from '#engine/assets/assetsFeature.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { enabledAssets } from '#engine/enabled-assets/enabledAssetsFeature.ts'
+import { favoriteAssets } from '#engine/favorite-assets/favoriteAssetsFeature.ts'
 import type { NodeRecord } from '#engine/ioc/types.ts'
 import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
 import { fakeEvmPlugin, fakeUtxoPlugin } from '#engine/test-support/fakeChainPlugins.ts'
@@ -16,7 +17,7 @@ const constant = (id: string, value: unknown): NodeRecord => ({
 })
 
 // The asset features of this wallet over fake chains and fakes of the account, key and signer services.
-const build = () => {
+const build = ({ storageOpensOnUnlock = false } = {}) => {
   const accounts = {
     ostrel_0: { source: 'ostrel', index: 0 },
     trezor_0: { source: 'trezor', index: 0, compatibilityMode: 'trezor', model: 'Safe 3' },
@@ -54,16 +55,19 @@ const build = () => {
   const engine = buildApplicationEngine({
     wallet: createFakeWallet({ exists: true }),
     features: [
-      assets(),
+      assets({ disabledPurposes: { defaults: { bitcoin: [86] } } }),
       availableAssets({
         defaultAvailableAssetNames: ['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4', 'nope'],
       }),
       enabledAssets(),
+      favoriteAssets({ defaultFavoriteAssets: { bitcoin: true } }),
       assetSources(),
       { id: 'window', definitions: window },
       { id: 'assembly', definitions: [assetClientInterfaceNode()] },
     ],
   })
+  // Hooked ahead of the plugins, as the wallet opens its storage before any unlock hook reads it.
+  if (storageOpensOnUnlock) engine.application.hook('unlock', async () => engine.storage.release())
   attachPlugins({
     plugins: engine.ioc.getByType('plugin'),
     application: engine.application,
@@ -116,6 +120,34 @@ describe('asset features in one engine', () => {
     await vi.waitFor(() =>
       expect(lastEvent('multiAddressMode')).toEqual({ ethereum: true, bitcoin: false, monero: false }),
     )
+    await engine.application.stop()
+  })
+
+  it('finishes loading a locked wallet, and publishes the stored preferences once the unlock opens the storage', async () => {
+    const { engine, lastEvent } = build({ storageOpensOnUnlock: true })
+    const preferences = engine.encrypted.namespace('assetPreferences')
+    await preferences.set('disabledPurposes', { bitcoin: [44] })
+    await preferences.set('multiAddressMode', { ethereum: true })
+    await engine.application.start()
+    const loaded = engine.application.load().then(() => 'loaded')
+    const held = new Promise((resolve) => setTimeout(resolve, 200, 'held'))
+    await expect(Promise.race([loaded, held])).resolves.toBe('loaded')
+    expect(lastEvent('assets')).toBeDefined()
+    expect(lastEvent('disabledPurposes')).toBeUndefined()
+    expect(lastEvent('multiAddressMode')).toBeUndefined()
+    expect(lastEvent('enabledAssets')).toBeUndefined()
+
+    await engine.application.unlock()
+    await vi.waitFor(() => {
+      expect(lastEvent('disabledPurposes')).toEqual({ bitcoin: [44] })
+      expect(lastEvent('multiAddressMode')).toEqual({ ethereum: true })
+      expect(lastEvent('enabledAssets')).toEqual({
+        bitcoin: true,
+        ethereum: true,
+        usdc_ethereum_a1b2c3d4: true,
+      })
+      expect(lastEvent('favoriteAssets')).toEqual({ bitcoin: true })
+    })
     await engine.application.stop()
   })
 })
