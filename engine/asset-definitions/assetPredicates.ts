@@ -1,6 +1,7 @@
 import { getPath } from '#engine/atoms/getPath.ts'
+import { CT_STATUS } from '#engine/custom-tokens/constants.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
-import { CUSTOM_TOKEN_DISABLED_STATUS, OSTREL_SHARES_ASSET_NAME } from './constants.ts'
+import { OSTREL_SHARES_ASSET_NAME } from './constants.ts'
 
 type Asset = Record<string, any>
 type AssetTable = Record<string, Asset>
@@ -66,7 +67,7 @@ export const getParentCombinedAssetName = ({
 }
 
 export const isDisabledCustomToken = (asset: Asset) =>
-  Boolean(asset.isCustomToken) && asset.lifecycleStatus === CUSTOM_TOKEN_DISABLED_STATUS
+  Boolean(asset.isCustomToken) && asset.lifecycleStatus === CT_STATUS.DISABLED
 
 const familyOf = (asset: Asset) =>
   asset.api?.features?.family ?? asset.baseAsset?.api?.features?.family ?? asset.baseAsset?.name

@@ -20,5 +20,3 @@ export const DISPLAY_STAKING_APY_ASSETS = Object.freeze([
   'injective',
   'axelar',
 ])
-
-export const CUSTOM_TOKEN_DISABLED_STATUS = 'd'
