@@ -1,0 +1,6 @@
+// The hidden network page's program. The bootstrap runs first, before anything else of the page.
+import '#app/app/bootstrap/pageStart.ts'
+import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
+import { startNetworkProcess } from './startNetworkProcess.ts'
+
+startNetworkProcess({ targeted, rpcListener, createClient })
