@@ -354,3 +354,96 @@ describe('BIP340 Schnorr', () => {
     expect(() => schnorrSignSync({ data: new Uint8Array(31), privateKey: ONE })).toThrow(/^Expected data/)
   })
 })
+
+// BIP 340 verification rows 4 to 14: public key, message, signature, whether it verifies, what breaks it.
+const BIP340_MSG = '243f6a8885a308d313198a2e03707344a4093822299f31d0082efa98ec4e6c89'
+const BIP340_PK = 'dff1d77f2a671c5f36183726db2341be58feae1da2deced843240f7b502ba659'
+const BIP340_VERIFY: [string, string, string, boolean, string][] = [
+  [
+    'd69c3509bb99e412e68b0fe8544e72837dfa30746d8be2aa65975f29d22dc7b9',
+    '4df3c3f68fcc83b27e9d42c90431a72499f17875c81a599b566c9889b9696703',
+    '00000000000000000000003b78ce563f89a0ed9414f5aa28ad0d96d6795f9c6376afb1548af603b3eb45c9f8207dee1060cb71c04e80f593060b07d28308d7f4',
+    true,
+    'a valid signature whose R has leading zero bytes',
+  ],
+  [
+    'eefdea4cdb677750a420fee807eacf21eb9898ae79b9768766e4faa04a2d4a34',
+    BIP340_MSG,
+    '6896bd60eeae296db48a229ff71dfe071bde413e6d43f917dc8dcf8c78de33418906d11ac976abccb20b091292bff4ea897efcb639ea871cfa95f6de339e4b0a',
+    false,
+    'a public key not on the curve',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    'fff97bd5755eeea420453a14355235d382f6472f8568a18b2f057a14602975563cc27944640ac607cd107ae10923d9ef7a73c643e166be5ebeafa34b1ac553e2',
+    false,
+    'an R with odd y',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '1fa62e331edbc21c394792d2ab1100a7b432b013df3f6ff4f99fcb33e0e1515f28890b3edb6e7189b630448b515ce4f8622a954cfe545735aaea5134fccdb2bd',
+    false,
+    'a negated message',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '6cff5c3ba86c69ea4b7376f31a9bcb4f74c1976089b2d9963da2e5543e177769961764b3aa9b2ffcb6ef947b6887a226e8d7c93e00c5ed0c1834ff0d0c2e6da6',
+    false,
+    'a negated s',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '0000000000000000000000000000000000000000000000000000000000000000123dda8328af9c23a94c1feecfd123ba4fb73476f0d594dcb65c6425bd186051',
+    false,
+    'sG - eP at infinity, x taken as 0',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '00000000000000000000000000000000000000000000000000000000000000017615fbaf5ae28864013c099742deadb4dba87f11ac6754f93780d5a1837cf197',
+    false,
+    'sG - eP at infinity, x taken as 1',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '4a298dacae57395a15d0795ddbfd1dcb564da82b0f269bc70a74f8220429ba1d69e89b4c5564d00349106b8497785dd7d1d713a8ae82b32fa79d5f7fc407d39b',
+    false,
+    'an r that is no x of the curve',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    'fffffffffffffffffffffffffffffffffffffffffffffffffffffffefffffc2f69e89b4c5564d00349106b8497785dd7d1d713a8ae82b32fa79d5f7fc407d39b',
+    false,
+    'an r equal to the field size',
+  ],
+  [
+    BIP340_PK,
+    BIP340_MSG,
+    '6896bd60eeae296db48a229ff71dfe071bde413e6d43f917dc8dcf8c78de3341fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141',
+    false,
+    'an s equal to the group order',
+  ],
+  [
+    'fffffffffffffffffffffffffffffffffffffffffffffffffffffffefffffc30',
+    BIP340_MSG,
+    '6896bd60eeae296db48a229ff71dfe071bde413e6d43f917dc8dcf8c78de33418906d11ac976abccb20b091292bff4ea897efcb639ea871cfa95f6de339e4b0a',
+    false,
+    'a public key above the field size',
+  ],
+]
+
+describe('BIP340 verification vectors', () => {
+  it.each(
+    BIP340_VERIFY.map(
+      ([xOnly, data, signature, valid, what]) => [what, valid, xOnly, data, signature] as const,
+    ),
+  )('row %#, %s, verifies: %s', (_, valid, xOnly, data, signature) => {
+    expect(schnorrVerifySync({ data: hex(data), xOnly: hex(xOnly), signature: hex(signature) })).toBe(valid)
+  })
+})
