@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Slip10Key } from './slip10.ts'
 
+const SEED_2 =
+  'fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542'
+
 // Published SLIP-10 test vectors for ed25519 (public keys without the leading 00 byte).
 const VECTORS: Array<[seed: string, path: string, chainCode: string, privateKey: string, publicKey: string]> =
   [
@@ -53,6 +56,41 @@ const VECTORS: Array<[seed: string, path: string, chainCode: string, privateKey:
       '1559eb2bbec5790b0c65d8693e4d0875b1747f4970ae8b650486ed7470845635',
       '86fab68dcb57aa196c77c5f264f215a112c22a912c10d123b0d03c3c28ef1037',
     ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'/1'/2'/2'",
+      '8f6d87f93d750e0efccda017d662a1b31a266e4a6f5993b15f5c1f07f74dd5cc',
+      '30d1dc7e5fc04c31219ab25a27ae00b50f6fd66622f6e9c913253d6511d1e662',
+      '8abae2d66361c879b900d204ad2cc4984fa2aa344dd7ddc46007329ac76c429c',
+    ],
+    [
+      SEED_2,
+      "m/0'/2147483647'",
+      '138f0b2551bcafeca6ff2aa88ba8ed0ed8de070841f0c4ef0165df8181eaad7f',
+      'ea4f5bfe8694d8bb74b7b59404632fd5968b774ed545e810de9c32a4fb4192f4',
+      '5ba3b9ac6e90e83effcd25ac4e58a1365a9e35a3d3ae5eb07b9e4d90bcf7506d',
+    ],
+    [
+      SEED_2,
+      "m/0'/2147483647'/1'",
+      '73bd9fff1cfbde33a1b846c27085f711c0fe2d66fd32e139d3ebc28e5a4a6b90',
+      '3757c7577170179c7868353ada796c839135b3d30554bbb74a4b1e4a5a58505c',
+      '2e66aa57069c86cc18249aecf5cb5a9cebbfd6fadeab056254763874a9352b45',
+    ],
+    [
+      SEED_2,
+      "m/0'/2147483647'/1'/2147483646'",
+      '0902fe8a29f9140480a00ef244bd183e8a13288e4412d8389d140aac1794825a',
+      '5837736c89570de861ebc173b1086da4f505d4adb387c6a1b1342d5e4ac9ec72',
+      'e33c0f7d81d843c572275f287498e8d408654fdf0d1e065b84e2e6f157aab09b',
+    ],
+    [
+      SEED_2,
+      "m/0'/2147483647'/1'/2147483646'/2'",
+      '5d70af781f3a37b829f0d060924d5e960bdc02e85423494afc0b1a41bbe196d4',
+      '551d333177df541ad876a60ea71f00447931c0a9da16f227c11ea080d7391b8d',
+      '47150c75db263559a70d5778bf36abbab30fb061ad69f69ece61a72b0cfa4fc0',
+    ],
   ]
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'))
@@ -70,6 +108,9 @@ describe('SLIP-10 ed25519', () => {
     const master = Slip10Key.fromSeed(hex(VECTORS[0][0]))
     expect(() => master.derive("m/44'/501'/0'")).not.toThrow()
     expect(() => master.derive("m/44'/501'/0")).toThrow('invalid path: contains unhardened segment')
+    // 2^31' would wrap past the hardened range into another key.
+    expect(() => master.derive("m/2147483648'")).toThrow(/index out of range/)
+    expect(() => master.derive("44'/501'")).toThrow('invalid path: must start with "m"')
     expect(() => Slip10Key.fromSeed(new Uint8Array(64), { curve: 'secp256k1' })).toThrow(
       'Only ed25519 curve is currently supported',
     )
