@@ -65,8 +65,9 @@ describe.each(kinds)('the %s store', (kind) => {
       await move(source, destination)
     }
     await store.set('first', 1)
-    expect(await contentOf(kind, fs)).toEqual({ first: 1 })
+    // Read the lock before opening the file: opening a seco file takes long enough for the late write to end.
     expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(true)
+    expect(await contentOf(kind, fs)).toEqual({ first: 1 })
     await late
     expect(moves).toBe(2)
     expect(lockDuringSecond).toBe(true)
