@@ -16,13 +16,20 @@ const ASSET = {
 const setup = (answers: { confirm?: boolean; status?: string }) => {
   const steps: unknown[][] = []
   const deps: PrivateKeysDeps = {
-    confirm: async (dialog) => (steps.push(['confirm', dialog.message]), answers.confirm ?? true),
+    confirm: async (dialog) => {
+      steps.push(['confirm', dialog.message])
+      return answers.confirm ?? true
+    },
     lockWallet: async () => void steps.push(['lock']),
-    requestUnlock: async (options) => (
-      steps.push(['unlock', options]), { status: answers.status ?? 'success' }
-    ),
+    requestUnlock: async (options) => {
+      steps.push(['unlock', options])
+      return { status: answers.status ?? 'success' }
+    },
     closeUnlockSheet: async () => void steps.push(['close sheet']),
-    getAddresses: async (args, options) => (steps.push(['addresses', args, options]), [ADDRESS]),
+    getAddresses: async (args, options) => {
+      steps.push(['addresses', args, options])
+      return [ADDRESS]
+    },
     openKeyViewer: async (params) => void steps.push(['viewer', params]),
     recordSecurityEvent: (event) => void steps.push(['event', event]),
   }
