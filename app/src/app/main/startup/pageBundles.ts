@@ -7,11 +7,18 @@ import { UNLOCK_PAGE_BUNDLE } from '../unlock-controller/unlockWindow.ts'
 
 export const MAIN_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/ui/mainPage.ts', name: 'ostrel' }
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
+export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }
+export const NETWORK_PAGE_BUNDLE: PageBundle = {
+  entry: 'app/src/app/network/networkPage.ts',
+  name: 'network',
+}
 
 /** The page programs a start of the shell loads; `npm start` bundles them before it starts. */
 export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   MAIN_PAGE_BUNDLE,
+  CORE_PAGE_BUNDLE,
   WALLET_PAGE_BUNDLE,
+  NETWORK_PAGE_BUNDLE,
   UNLOCK_PAGE_BUNDLE,
   PASSPHRASE_PAGE_BUNDLE,
   KEYVIEWER_PAGE_BUNDLE,

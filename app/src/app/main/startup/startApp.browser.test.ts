@@ -1,0 +1,162 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+import { makeBuildConstants } from '../build/buildConstants.ts'
+import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import { type MainApp, startMain } from './startMain.ts'
+
+// The app as `npm start` runs it: the pages of the static folder with the bundles of the shell, on a
+// temporary user-data directory.
+let userDataDir: string
+const lines: string[] = []
+const pageErrors: string[] = []
+const build = makeBuildConstants({
+  env: 'production',
+  buildName: '',
+  updateServer: 'https://downloads.example',
+  version: '26.6.4',
+})
+
+beforeAll(async () => {
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
+  await bundlePages(SHELL_PAGE_BUNDLES)
+}, 60_000)
+
+afterAll(() => {
+  if (process.env.SHOW_LINES) console.log(lines.join('\n'))
+  rmSync(userDataDir, { recursive: true, force: true })
+})
+
+async function start(): Promise<{ app: MainApp; titles: string[] }> {
+  const runtime = new Runtime({
+    headless: true,
+    userDataDir,
+    version: '26.6.4',
+    log: (line) => lines.push(line),
+  })
+  const titles: string[] = []
+  runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => titles.push(window.getTitle()))
+  // Every page's errors, the main view's too; the frame window's own page belongs to the runtime.
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error' && contents.getURL().includes('/src/static/'))
+        pageErrors.push(
+          `${contents
+            .getURL()
+            .replace(/^.*\/src\/static\//, '')
+            .replace(/#.*$/, '')}: ${message}`,
+        )
+    }),
+  )
+  const app = await startMain({
+    argv: ['ostrel'],
+    platform: 'linux',
+    build,
+    runtime,
+    workingDir: userDataDir,
+    exit: (code) => {
+      throw new Error(`exit ${code}`)
+    },
+    timeZone: () => 'Europe/Berlin',
+  })
+  if (!app) throw new Error('the start ended early')
+  return { app, titles }
+}
+
+// What the main window sends and hears, in the messaging library's wire format, through its own bridge.
+const handshakeWith = (ui: PageContents, peer: string, channel: string) =>
+  ui.executeJavaScript(`new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('no answer'), 5000)
+    pageBridge.mainChannel.on(${JSON.stringify(channel)}, (_event, envelope) => {
+      if (envelope.payload !== 'grasp') return
+      clearTimeout(timer)
+      resolve(envelope.origin)
+    })
+    pageBridge.mainChannel.send('ipc:target:send', {
+      target: ${JSON.stringify(peer)}, channel: ${JSON.stringify(channel)}, payload: 'reach',
+    })
+  })`)
+
+const callCore = (ui: PageContents, server: string, func: string, args: unknown[]) =>
+  ui.executeJavaScript(`new Promise((resolve) => {
+    const token = crypto.randomUUID()
+    const timer = setTimeout(() => resolve('no answer'), 5000)
+    pageBridge.mainChannel.on('ostrel-rpc:response', (_event, envelope) => {
+      const [answered, error, result] = envelope.payload
+      if (answered !== token) return
+      clearTimeout(timer)
+      resolve(error ? { error: error.message } : { result })
+    })
+    pageBridge.mainChannel.send('ipc:target:send', {
+      target: 'core',
+      channel: ${JSON.stringify(`ostrel-rpc:${server}:call`)},
+      payload: { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token },
+    })
+  })`)
+
+describe('the app on its real pages, headless, on a fresh user-data directory', () => {
+  it('creates a wallet on the first start and opens the same one without a prompt on the second', async () => {
+    const walletDir = join(userDataDir, 'ostrel.wallet')
+    const first = await start()
+    await vi.waitFor(() => expect(first.app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+    await vi.waitFor(() => expect(first.app.appWindows.background?.isVisible()).toBe(true), {
+      timeout: 20_000,
+    })
+    expect(first.app.started.row).toBe('new-wallet')
+    expect(first.titles).toEqual([
+      'OSTREL 26.6.4',
+      'Core process (hidden window)',
+      'Wallet Process (hidden window)',
+      'UNLOCK WALLET',
+      'Network Process (hidden window)',
+    ])
+    const ui = first.app.appWindows.ui?.contents as PageContents
+    expect(await ui.executeJavaScript('mainPageStarted')).toMatchObject({
+      hasPassphrase: false,
+      start: 'create',
+    })
+    expect([
+      existsSync(join(walletDir, 'seed.seco')),
+      existsSync(join(walletDir, 'passphrase.json')),
+    ]).toEqual([true, true])
+    await vi.waitFor(() => expect(first.app.started.network()).toBeDefined())
+    const { core, wallets, network } = first.app.started
+    expect(await Promise.all([core.loaded, wallets[0].loaded, network()?.loaded])).toEqual([true, true, true])
+    expect(await handshakeWith(ui, 'core', 'core-ui-handshake')).toBe('core')
+    expect(await handshakeWith(ui, 'network', 'network-ui-handshake')).toBe('network')
+
+    // The core keeps its store in the wallet directory through the main process's file service.
+    expect(await callCore(ui, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])).toEqual({})
+    expect(await callCore(ui, 'storage-seco-ui', 'set', ['!e2e!mark', { start: 1 }])).toEqual({})
+    expect(existsSync(join(walletDir, 'storage.seco'))).toBe(true)
+    const seed = readFileSync(join(walletDir, 'seed.seco'))
+    expect(await first.app.runtime.quit()).toBe(true)
+    expect(first.app.runtime.allWindows()).toEqual([])
+
+    const second = await start()
+    await second.app.controller.awaitWalletLoaded()
+    await vi.waitFor(() => expect(second.app.appWindows.background?.isVisible()).toBe(true), {
+      timeout: 20_000,
+    })
+    expect(second.app.started.row).toBe('stored-passphrase')
+    expect(second.app.started.passphrase()).toBeUndefined()
+    expect(second.titles).not.toContain('Enter Password')
+    const again = second.app.appWindows.ui?.contents as PageContents
+    expect(await again.executeJavaScript('mainPageStarted')).toMatchObject({
+      hasPassphrase: false,
+      start: 'load',
+    })
+    expect(readFileSync(join(walletDir, 'seed.seco'))).toEqual(seed)
+    await callCore(again, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])
+    expect(await callCore(again, 'storage-seco-ui', 'get', ['!e2e!mark'])).toEqual({ result: { start: 1 } })
+    expect(await second.app.runtime.quit()).toBe(true)
+
+    expect(pageErrors).toEqual([])
+    expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
+  }, 120_000)
+})
