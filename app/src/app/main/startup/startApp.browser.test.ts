@@ -100,7 +100,7 @@ const callCore = (ui: PageContents, server: string, func: string, args: unknown[
   })`)
 
 describe('the app on its real pages, headless, on a fresh user-data directory', () => {
-  it('creates a wallet on the first start and opens the same one without a prompt on the second', async () => {
+  it('creates a wallet, opens the same one without a prompt, and asks for a password without the stored one', async () => {
     const walletDir = join(userDataDir, 'ostrel.wallet')
     const first = await start()
     await vi.waitFor(() => expect(first.app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
@@ -156,7 +156,35 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await callCore(again, 'storage-seco-ui', 'get', ['!e2e!mark'])).toEqual({ result: { start: 1 } })
     expect(await second.app.runtime.quit()).toBe(true)
 
-    expect(pageErrors).toEqual([])
+    // Without the stored passphrase the wallet asks for its password on the passphrase page.
+    rmSync(join(walletDir, 'passphrase.json'))
+    const third = await start()
+    expect(third.app.started.row).toBe('password')
+    const prompt = third.app.started.passphrase()?.contents as PageContents
+    await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
+    await vi.waitFor(
+      async () =>
+        expect(
+          await prompt.executeJavaScript(`document.querySelector('#app-container').childElementCount`),
+        ).toBeGreaterThan(0),
+      { timeout: 20_000 },
+    )
+    const attempt = new Promise<AppWindow>((resolve) =>
+      third.app.runtime.once('browser-window-created', (_event: unknown, window: AppWindow) =>
+        resolve(window),
+      ),
+    )
+    await third.app.controller.setPassphrase('not the password')
+    const wallet = await attempt
+    expect(wallet.getTitle()).toBe('Wallet Process (hidden window)')
+    await vi.waitFor(() => expect(wallet.isDestroyed()).toBe(true), { timeout: 20_000 })
+    expect(prompt.isDestroyed()).toBe(false)
+    expect(third.app.appWindows.background?.isVisible()).toBe(false)
+    expect(await third.app.runtime.quit()).toBe(true)
+
+    // The one error line of the three starts: the wallet process's report of the wrong password.
+    expect(pageErrors.map((error) => error.split('\n')[0])).toEqual(['wallet.html: **** WALLET LOAD FAIL'])
+    expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
   }, 120_000)
 })
