@@ -1,9 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { DEFAULT_API_SERVER_HOST, DEFAULT_NFT_PROXY_HOST } from '../rules/meta.ts'
+import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
 import { pageContentSecurity, pageFiles, pageHtml } from './pages.ts'
 
 const security = pageContentSecurity({
@@ -15,6 +18,38 @@ describe('page documents', () => {
   it('names the main page after the build', () => {
     expect(pageFiles(true).WINDOW_OSTREL).toBe('src/static/ostrel-prod.html')
     expect(pageFiles(false).WINDOW_OSTREL).toBe('src/static/ostrel-dev.html')
+  })
+
+  // The pages `npm start` loads, as they lie in the static folder: the rule of the table, the
+  // containers their programs render into and a bundle the start builds.
+  const shipped = pageContentSecurity({
+    apiServer: `https://${DEFAULT_API_SERVER_HOST}`,
+    nftProxy: `https://${DEFAULT_NFT_PROXY_HOST}`,
+  })
+  const bundles = new Set(SHELL_PAGE_BUNDLES.map((bundle) => bundle.name))
+  it.each([
+    ['ostrel-prod', 'ostrel', ['app-container', 'tavi-container']],
+    ['ostrel-dev', 'ostrel', ['app-container', 'tavi-container']],
+    ['core', 'core', []],
+    ['wallet', 'wallet', ['app-container']],
+    ['network', 'network', ['app-container']],
+    ['passphrase', 'passphrase', ['app-container']],
+    ['unlock', 'unlock', ['app-container']],
+    ['recovery', 'recovery', ['app-container']],
+    ['keyviewer', 'keyviewer', ['app-container']],
+    ['scan-qr', 'scan-qr', ['app-container']],
+  ])('ships the %s page with its rule, containers and the %s bundle', (name, bundle, containers) => {
+    const file = join(APP_DIR, 'app/src/static', `${name}.html`)
+    const html = readFileSync(file, 'utf8')
+    const rule = html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1]
+    expect(rule).toBe(shipped[name === 'ostrel-dev' ? 'ostrel-prod' : name])
+    expect([...html.matchAll(/id="([^"]+)"/g)].map((match) => match[1])).toEqual(containers)
+    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1])).toEqual([
+      `bundles/${bundle}.js`,
+    ])
+    expect(bundles.has(bundle)).toBe(true)
+    for (const [, sheet] of html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g))
+      expect(existsSync(join(APP_DIR, 'app/src/static', sheet))).toBe(true)
   })
 
   it('refuses a page it does not know', () => {
