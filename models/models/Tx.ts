@@ -67,6 +67,7 @@ export type TxInput = {
 } & { txId: string; [field: string]: unknown }
 
 const CONSTRUCT_TOKEN = Symbol('Tx')
+const BASE_COUNT = /^-?\d+$/
 
 function readCurrencies(currencies: TxInput['currencies']): Record<string, UnitType> {
   const result: Record<string, UnitType> = {}
@@ -89,7 +90,8 @@ function readAmount(
   if (value === undefined || value === null || isNumberUnit(value)) return value ?? undefined
   const currency = name !== undefined && Object.hasOwn(currencies, name) ? currencies[name] : undefined
   if (!currency) throw new Error(`Tx ${field} needs the unit type of ${name} in currencies`)
-  return value.includes(' ') ? currency.parse(value) : currency.baseUnit(value)
+  // A bare text is a base count: read as one, "0.5" would silently lose its fraction of a base unit.
+  return BASE_COUNT.test(value) ? currency.baseUnit(value) : currency.parse(value)
 }
 
 function readAddresses(addresses: TxInput['addresses']): AddressSet {

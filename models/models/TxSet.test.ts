@@ -117,6 +117,25 @@ describe('Tx', () => {
     expect(String(sent)).toBe('abc')
   })
 
+  it.each([
+    ['150000000', 150000000n],
+    ['-150', -150n],
+    ['1.5 BTC', 150000000n],
+    ['-0.00000001 BTC', -1n],
+  ])('reads the amount text %s exactly', (coinAmount, baseCount) => {
+    const tx = Tx.fromJSON({ txId: 'x', coinName: 'bitcoin', coinAmount, currencies: { bitcoin } })
+    expect(tx.coinAmount?._number.unwrap()).toBe(baseCount)
+  })
+
+  it.each(['0.5', '-0.4', '1.5  BTC'])(
+    'refuses the amount text %s, neither a whole base count nor an amount with its unit',
+    (feeAmount) => {
+      const read = () =>
+        Tx.fromJSON({ txId: 'x', feeCoinName: 'bitcoin', feeAmount, currencies: { bitcoin } })
+      expect(read).toThrow(/^Unit "\w*" not found from parsing/)
+    },
+  )
+
   it('refuses an amount whose unit type it lacks', () => {
     expect(() => Tx.fromJSON({ txId: 'x', coinName: 'bitcoin', coinAmount: '1 BTC' })).toThrow(
       'unit type of bitcoin',
