@@ -38,6 +38,27 @@ const VECTORS: Array<
     true,
   ],
   [
+    'compressed',
+    '6PYLtMnXvfG3oJde97zRyLYFZCYizPU5T3LwgdYJz1fRhh16bU7u6PPmY7',
+    'Satoshi',
+    '09c2686880095b1a4c249ee3ac4eea8a014f11e6f986d0b5025ac1f39afbd9ae',
+    true,
+  ],
+  [
+    'uncompressed with a passphrase that NFC normalisation changes',
+    '6PRW5o9FLp4gJDDVqJQKJFTpMvdsSGJxMYHtHaQBF3ooa8mwD69bapcDQn',
+    '\u03d2\u0301\u0000\u{10400}\u{1f4a9}',
+    '64eeab5f9be2a01a8365a579511eb3373c87c40da6d2a25f05bda68fe077b66e',
+    false,
+  ],
+  [
+    'EC multiplied',
+    '6PfLGnQs6VZnrNpmVKfjotbnQuaJK4KZoPFrAjx1JMJUa1Ft8gnf5WxfKd',
+    'Satoshi',
+    'c2c8036df268f498099350718c4a3ef3984d2be84618c2650f5171dcc5eb660a',
+    false,
+  ],
+  [
     'EC multiplied',
     '6PfQu77ygVyJLZjfvMLyhLMQbYnu5uguoJJ4kMCLqWwPEdfpwANVS76gTX',
     'TestingOneTwoThree',
