@@ -78,6 +78,27 @@ describe('UtxoCollection', () => {
     expect(() => utxos.filter((utxo) => ((utxo as { vout: number }).vout = 5))).toThrow(TypeError)
   })
 
+  it.each([
+    [
+      'its JSON form',
+      (collection: UtxoCollection) => {
+        collection.toJSON().bc1qreceive.utxos[1].inscriptions?.push({ inscriptionId: 'x', offset: 0 })
+      },
+    ],
+    [
+      'a filter predicate',
+      (collection: UtxoCollection) =>
+        collection.filter((utxo) => utxo.inscriptions?.push({ inscriptionId: 'x', offset: 0 })),
+    ],
+  ])('keeps its inscriptions whatever is done to the lists of %s', (_, tamper) => {
+    try {
+      tamper(utxos)
+    } catch {
+      // Refusing the change is as good as not seeing it.
+    }
+    expect(utxos.getTxIdUtxos('bb').toArray()[0].inscriptions).toEqual([{ inscriptionId: 'i0', offset: 0 }])
+  })
+
   it('updates confirmations of the listed transactions only', () => {
     const updated = utxos.updateConfirmations([{ txId: 'bb', confirmations: 1 }])
     expect(updated.toArray().map((utxo) => utxo.confirmations)).toEqual([3, 3, 1])

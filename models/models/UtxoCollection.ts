@@ -69,8 +69,18 @@ function freshCopy(utxo: Utxo): Utxo {
   return copy
 }
 
+/** Held records are frozen down to their list items, so no view of them can change the collection. */
+function freezeHeld(utxo: Utxo): Utxo {
+  for (const value of Object.values(utxo)) {
+    if (!Array.isArray(value)) continue
+    for (const item of value) if (typeof item === 'object' && item !== null) Object.freeze(item)
+    Object.freeze(value)
+  }
+  return Object.freeze(utxo)
+}
+
 function normalize(input: UtxoInput, currency: UnitType): Utxo {
-  return Object.freeze(
+  return freezeHeld(
     freshCopy({ ...input, value: toValue(input.value, currency), address: toAddress(input.address) }),
   )
 }
@@ -192,7 +202,7 @@ export class UtxoCollection implements Iterable<Utxo> {
 
   toJSON(): UtxoCollectionJSON {
     const json: UtxoCollectionJSON = {}
-    for (const { value, address, ...rest } of this.#utxos.values()) {
+    for (const { value, address, ...rest } of [...this.#utxos.values()].map(freshCopy)) {
       const text = address.address
       if (!Object.hasOwn(json, text)) {
         const meta = address.meta && Object.keys(address.meta).length > 0 ? { meta: address.meta } : {}
