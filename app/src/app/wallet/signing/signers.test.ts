@@ -120,6 +120,26 @@ describe('BIP340 Schnorr', () => {
     expect(schnorr.verify(sig, message, schnorr.getPublicKey(expected))).toBe(true)
   })
 
+  it('tweaks the first BIP341 key-path vector to its published key, which signs for the output key', async () => {
+    const privateKey = hex('6b973d88838f27366ed61c9ad6367663045cb456e28335c109e30717ae0c6baa')
+    const tweak = hex('b86e7be8f39bab32a6f2c0443abbc210f0edac0e2c53d501b36b64437d9c6c70')
+    const hdkey = { privateKey, publicKey: secp256k1.getPublicKey(privateKey, true) }
+    expect(toHex(hdkey.publicKey.subarray(1))).toBe(
+      'd6889cb081036e0faefa3a35157ad71086b123b2b144b649798b494c300a961d',
+    )
+    expect(toHex(tweakPrivateKey({ hdkey, tweak }))).toBe(
+      '2405b971772ad26915c8dcdf10f238753a9b837e5f8e6a86fd7c0cce5b7296d9',
+    )
+    const message = sha256(new Uint8Array([2]))
+    const sig = await createSecp256k1Signer(fixedKey(privateKey)).signSchnorr({
+      keyId: SECP,
+      data: message,
+      tweak,
+    })
+    const outputKey = hex('53a1f6e454df1aa2776a2814a721372d6258050de330b3c6d10ee8f4e0dda343')
+    expect(schnorr.verify(sig, message, outputKey)).toBe(true)
+  })
+
   it('adds the tweak unchanged to an even-y key', () => {
     let d = 1n
     while (Point.BASE.multiply(d).toBytes(true)[0] !== 2) d++
