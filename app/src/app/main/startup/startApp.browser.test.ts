@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -82,10 +82,11 @@ const handshakeWith = (ui: PageContents, peer: string, channel: string) =>
     })
   })`)
 
-const callCore = (ui: PageContents, server: string, func: string, args: unknown[]) =>
-  ui.executeJavaScript(`new Promise((resolve) => {
+// A call that is refused gets no answer at all; `patience` bounds the wait for one.
+const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience = 5000) =>
+  page.executeJavaScript(`new Promise((resolve) => {
     const token = crypto.randomUUID()
-    const timer = setTimeout(() => resolve('no answer'), 5000)
+    const timer = setTimeout(() => resolve('no answer'), ${patience})
     pageBridge.mainChannel.on('ostrel-rpc:response', (_event, envelope) => {
       const [answered, error, result] = envelope.payload
       if (answered !== token) return
@@ -133,7 +134,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // The core keeps its store in the wallet directory through the main process's file service.
     expect(await callCore(ui, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])).toEqual({})
     expect(await callCore(ui, 'storage-seco-ui', 'set', ['!e2e!mark', { start: 1 }])).toEqual({})
-    expect(existsSync(join(walletDir, 'storage.seco'))).toBe(true)
+    expect(statSync(join(walletDir, 'storage.seco')).mode & 0o777).toBe(0o600)
+    const networkPage = network()?.window.contents as PageContents
+    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toEqual({})
+    expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
     const seed = readFileSync(join(walletDir, 'seed.seco'))
     expect(await first.app.runtime.quit()).toBe(true)
     expect(first.app.runtime.allWindows()).toEqual([])
@@ -182,8 +186,12 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
     expect(await third.app.runtime.quit()).toBe(true)
 
-    // The one error line of the three starts: the wallet process's report of the wrong password.
-    expect(pageErrors.map((error) => error.split('\n')[0])).toEqual(['wallet.html: **** WALLET LOAD FAIL'])
+    // The error lines of the three starts: the core's refusal of the network's call, and the wallet
+    // process's report of the wrong password.
+    expect(pageErrors.map((error) => error.split('\n')[0])).toEqual([
+      'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
+      'wallet.html: **** WALLET LOAD FAIL',
+    ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
   }, 120_000)
