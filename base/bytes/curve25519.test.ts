@@ -85,6 +85,18 @@ describe('Ed25519', () => {
     expect(verifyDetachedSync({ message: hex(secret), signature: trivial, publicKey: IDENTITY })).toBe(false)
   })
 
+  it('refuses a valid signature whose S was raised by the group order', () => {
+    const [, publicKey, message, signature] = RFC_8032[0]
+    const L = 2n ** 252n + 27742317777372353535851937790883648493n
+    const bytes = hex(signature)
+    const s = BigInt(`0x${toHex(bytes.subarray(32).reverse())}`) + L
+    const raised = hex(s.toString(16).padStart(64, '0')).reverse()
+    const malleated = Uint8Array.of(...hex(signature).subarray(0, 32), ...raised)
+    expect(
+      verifyDetachedSync({ message: hex(message), signature: malleated, publicKey: hex(publicKey) }),
+    ).toBe(false)
+  })
+
   it.each([
     [
       'a 31-byte key for signing',
