@@ -42,9 +42,22 @@ describe('NumberUnit text forms', () => {
     const amount = btc('1.5')
     expect(amount.toString({ unit: false })).toBe('1.5')
     expect(amount._toNumberString('satoshis')).toBe('150000000')
-    expect(amount._toNumberString()).toBe(amount._toNumberString())
     expect(ethereum.units.Gwei(25).toString()).toBe('25 Gwei')
     expect(ethereum.units.Gwei(25).toBaseString({ unit: true })).toBe('25000000000 wei')
+  })
+
+  it('writes the text of each unit once and answers later calls from its cache', () => {
+    const amount = btc('1.5')
+    const to = vi.spyOn(NumberUnit.prototype, 'to')
+    expect([amount._toNumberString('satoshis'), amount.toBaseString(), amount.toString()]).toEqual([
+      '150000000',
+      '150000000',
+      '1.5 BTC',
+    ])
+    expect(to).toHaveBeenCalledTimes(1)
+    expect(amount.toDefaultString({ unit: true })).toBe('1.5 BTC')
+    expect(amount.toNumber('bits')).toBe(1500000)
+    expect(to).toHaveBeenCalledTimes(2)
   })
 
   it('keeps its text cache out of its fields', () => {

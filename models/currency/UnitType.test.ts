@@ -152,6 +152,18 @@ describe('conversionByRate', () => {
     expect(third(usd.units.microcents('-1')).toBaseString()).toBe('-3')
   })
 
+  it.each([
+    ['1', 'satoshis', '5000000000 wei'],
+    ['3', 'satoshis', '15000000000 wei'],
+    ['1', 'wei', '0 satoshis'],
+    ['5000000000', 'wei', '1 satoshis'],
+    ['-14999999999', 'wei', '-2 satoshis'],
+  ])('keeps the fraction of a base unit until the last step: %s %s', (count, unitName, text) => {
+    const halfEtherPerBitcoin = conversionByRate(bitcoin, ethereum, '0.5')
+    const unit = unitName === 'wei' ? ethereum.units.wei : bitcoin.units.satoshis
+    expect(halfEtherPerBitcoin(unit(count)).toBaseString({ unit: true })).toBe(text)
+  })
+
   it('reads the rate in the given units', () => {
     const cents = conversionByRate(bitcoin, usd, 50000, { unit2: 'cents' })
     const value = cents(bitcoin.parse('1.5 BTC'))
