@@ -67,7 +67,7 @@ export type TxInput = {
 } & { txId: string; [field: string]: unknown }
 
 const CONSTRUCT_TOKEN = Symbol('Tx')
-const BASE_COUNT = /^-?\d+$/
+const BASE_COUNT = /^(-?\d+)?$/
 
 function readCurrencies(currencies: TxInput['currencies']): Record<string, UnitType> {
   const result: Record<string, UnitType> = {}

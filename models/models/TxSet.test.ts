@@ -120,6 +120,7 @@ describe('Tx', () => {
   it.each([
     ['150000000', 150000000n],
     ['-150', -150n],
+    ['', 0n],
     ['1.5 BTC', 150000000n],
     ['-0.00000001 BTC', -1n],
   ])('reads the amount text %s exactly', (coinAmount, baseCount) => {
