@@ -275,6 +275,7 @@ describe('amounts of another package copy', () => {
   it('are recognised, compared and converted by the local code', async () => {
     vi.resetModules()
     const other = await import('./index.ts')
+    expect(other.CurrencyIdSymbol).toBe('Ostrel:CurrencyId')
     const foreignBitcoin = other.UnitType.create({ satoshis: 0, bits: 2, BTC: 8 })
     expect(foreignBitcoin).not.toBe(bitcoin)
     const foreign = foreignBitcoin.parse('2 BTC')

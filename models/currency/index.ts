@@ -1,4 +1,4 @@
 export { conversionByRate } from './conversionByRate.ts'
 export { isNumberUnit } from './isNumberUnit.ts'
-export { NumberUnit } from './NumberUnit.ts'
+export { CurrencyIdSymbol, NumberUnit } from './NumberUnit.ts'
 export { UnitType } from './UnitType.ts'
