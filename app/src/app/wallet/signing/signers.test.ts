@@ -52,6 +52,25 @@ describe('ECDSA', () => {
     expect(recovered.toBytes(true)).toEqual(secp256k1.getPublicKey(privateKey, true))
   })
 
+  it('always gives the low-S form, with a recovery id that recovers the key', async () => {
+    const key = sha256(new TextEncoder().encode('low s'))
+    const lowSigner = createSecp256k1Signer(fixedKey(key))
+    const publicKey = secp256k1.getPublicKey(key, true)
+    // Half of all raw signatures have a high S, so 32 digests catch a signer that does not normalise.
+    for (let i = 0; i < 32; i++) {
+      const data = sha256(Uint8Array.of(i))
+      const { signature, recovery } = (await lowSigner.signBuffer({ keyId: SECP, data, enc: 'sig,rec' })) as {
+        signature: Uint8Array
+        recovery: number
+      }
+      expect(bytesToNumberBE(signature.subarray(32)) <= N / 2n).toBe(true)
+      const recovered = secp256k1.Signature.fromBytes(signature, 'compact').addRecoveryBit(recovery)
+      expect(recovered.recoverPublicKey(data).toBytes(true)).toEqual(publicKey)
+      const der = (await lowSigner.signBuffer({ keyId: SECP, data })) as Uint8Array
+      expect(secp256k1.Signature.fromBytes(der, 'der').toBytes('compact')).toEqual(signature)
+    }
+  })
+
   it('mixes extra entropy into the nonce', async () => {
     const plain = await signer.signBuffer({ keyId: SECP, data: digest, enc: 'sig' })
     const extra = await signer.signBuffer({
