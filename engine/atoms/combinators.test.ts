@@ -243,6 +243,20 @@ describe('optimisticNotifier', () => {
     await flush()
     expect(values.at(-1)).toBe('C')
   })
+
+  it.each([
+    ['without observers', false],
+    ['with an observer', true],
+  ])('applies concurrent updaters one after the other %s, losing none', async (_case, observed) => {
+    const inner = createInMemoryAtom({ defaultValue: 0 })
+    const atom = optimisticNotifier(inner, { logger: logger() })
+    if (observed) record(atom)
+    await flush()
+    await Promise.all([atom.set((n) => n + 1), atom.set((n) => n + 1), atom.set((n) => n + 1)])
+    await flush()
+    expect(await atom.get()).toBe(3)
+    expect(await inner.get()).toBe(3)
+  })
 })
 
 describe('waitUntil', () => {

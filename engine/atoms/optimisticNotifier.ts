@@ -1,6 +1,6 @@
 import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
 import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
-import { type Atom, isSetter, type Unobserve } from './Atom.ts'
+import { type Atom, isSetter, type Updater as Setter, type Unobserve } from './Atom.ts'
 import { createInMemoryAtom } from './createInMemoryAtom.ts'
 
 type ErrorLogger = { error: (...args: any[]) => void }
@@ -22,24 +22,36 @@ export const optimisticNotifier = <T>(
     await local.set(previous)
   }
 
-  const apply = makeConcurrent(async (value: T | undefined, fromCaller: boolean) => {
+  // While a caller's write is still on its way, the wrapped atom does not hold it yet: an updater then starts
+  // from the local copy, or two updaters in a row would both start from the same value.
+  let writesInFlight = 0
+  let applied = false
+
+  const currentValue = () => (applied && (observers > 0 || writesInFlight > 0) ? local.get() : atom.get())
+
+  // Updaters run inside the queue, so each one sees what the one before it applied.
+  const apply = makeConcurrent(async (input: T | undefined | Setter<T>, fromCaller: boolean) => {
+    const value = isSetter(input) ? await input((await currentValue()) as T) : input
     const previous = localValue
     if (previous !== value) {
       localValue = value
       await local.set(value)
+      // The local atom waits for its first real value, so only then can it answer an updater.
+      if (value !== undefined) applied = true
     }
     if (!fromCaller) return
-    atom.set(value).catch((error) => rollBack(value, previous, error).catch(() => {}))
+    writesInFlight++
+    atom
+      .set(value)
+      .catch((error) => rollBack(value, previous, error).catch(() => {}))
+      .finally(() => writesInFlight--)
   })
 
   return {
     ...(local as Atom<T>),
     get: () => (observers === 0 ? atom.get() : local.get()),
     set: async (value) => {
-      const next = isSetter(value)
-        ? await value((observers === 0 ? await atom.get() : await local.get()) as T)
-        : value
-      await apply(next, true)
+      await apply(value as T | undefined | Setter<T>, true)
     },
     reset: async () => {
       localValue = undefined
