@@ -142,7 +142,11 @@ export class Application extends NamedEventEmitter {
     const isImporting = importing || importingFlag === true
     if (isDeleting) await this.#wallet.clear()
     if (isDeleting || isImporting) {
-      await this.#storage.batchDelete([FLAG_KEYS.deleting, FLAG_KEYS.importing])
+      // The importing flag stays until the import hooks have run: a start that fails or stops before then
+      // must leave the next start to finish the import, not a wallet whose engine state was never imported.
+      await this.#storage.batchDelete(
+        isImporting ? [FLAG_KEYS.deleting] : [FLAG_KEYS.deleting, FLAG_KEYS.importing],
+      )
       await this.#passphraseCache?.clear()
     }
     const walletExists = await this.#wallet.exists()
@@ -155,7 +159,7 @@ export class Application extends NamedEventEmitter {
     if (isImporting) {
       const importParams = await this.#storage.get(FLAG_KEYS.importParams)
       await this.fire(LifecycleHook.Import, importParams)
-      await this.#storage.delete(FLAG_KEYS.importParams)
+      await this.#storage.batchDelete([FLAG_KEYS.importParams, FLAG_KEYS.importing])
       this.#publish('import-completed', { walletExists: await this.#wallet.exists() })
     }
     const [hasPassphraseSet, isLocked, isBackedUp, isRestoring] = await Promise.all([

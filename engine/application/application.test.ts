@@ -210,6 +210,29 @@ describe('import', () => {
     },
   )
 
+  it('finishes an interrupted import at the next start when an import hook failed after the restart', async () => {
+    const wallet = createFakeWallet({ exists: true })
+    const engine = buildApplicationEngine({ wallet })
+    await engine.application.load()
+    await engine.application.import({ mnemonic: 'm', backupType: 'phrase' })
+    const broken = buildApplicationEngine({ wallet, unsafeStorage: engine.unsafeStorage })
+    broken.application.hook('import', async () => {
+      throw new Error('accounts not written')
+    })
+    await expect(broken.application.start()).rejects.toThrow('accounts not written')
+
+    const next = buildApplicationEngine({ wallet, unsafeStorage: engine.unsafeStorage })
+    const hooks = recordHooks(next.application)
+    await next.application.start()
+    expect(firedNames(hooks).slice(0, 3)).toEqual(['clear', 'import', 'start'])
+    expect(hooks[1][1]).toMatchObject({ backupType: 'phrase', seedId: 'seed-1' })
+    const flags = next.unsafeStorage.namespace('application')
+    expect(await flags.batchGet([FLAG_KEYS.importing, FLAG_KEYS.importParams])).toEqual([
+      undefined,
+      undefined,
+    ])
+  })
+
   it('fires import at once for a new wallet and publishes the completion', async () => {
     const engine = buildApplicationEngine()
     const hooks = recordHooks(engine.application)
