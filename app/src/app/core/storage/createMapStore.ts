@@ -83,6 +83,11 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   let entries: Entries = new Map()
   let dirty = false
   let loaded = false
+  // Changes are numbered; a writer call that finds the store clean resolves only when a write that held its
+  // change reached the file. One that a failed write held learns of that failure instead of success.
+  let changes = 0
+  let written = 0
+  let lastFailure: unknown
 
   const ready = load().then((stored) => {
     entries = stored
@@ -91,16 +96,22 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
   ready.catch(() => {})
 
-  async function writeOnce(): Promise<void> {
-    if (!dirty) return
+  async function writeOnce(change: number): Promise<void> {
+    if (!dirty) {
+      if (change > written) throw lastFailure
+      return
+    }
     await new Promise((resolve) => setTimeout(resolve, COALESCE_MS))
     dirty = false
+    const held = changes
     let failure: unknown
     try {
       const json = JSON.stringify(Object.fromEntries(entries))
       await writeVerified(file, await format.encode(json))
+      written = held
     } catch (error) {
       failure = error
+      lastFailure = error
     }
     try {
       if (!dirty) await fs.remove(lockFile)
@@ -120,8 +131,9 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     if (!loaded) await ready
     mutate()
     dirty = true
+    const change = ++changes
     await fs.ensureFile(lockFile)
-    await write()
+    await write(change)
   }
 
   return {

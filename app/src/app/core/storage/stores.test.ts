@@ -183,6 +183,21 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2 })
   })
 
+  it('rejects every call whose change a failed write held, not only the one whose writer ran', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const outputFile = fs.outputFile.bind(fs)
+    fs.outputFile = async () => {
+      throw new Error('ENOSPC: no space left on device')
+    }
+    const results = await Promise.allSettled([store.set('a', 1), store.set('b', 2), store.delete('x')])
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    fs.outputFile = outputFile
+    await store.set('c', 3)
+    expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2, c: 3 })
+  })
+
   it('writes the whole map again after the store file was removed', async () => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)
