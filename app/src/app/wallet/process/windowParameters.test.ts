@@ -23,6 +23,18 @@ describe('wallet parameters', () => {
     })
   })
 
+  it('refuses a message another page relayed onto the hand-over channel, and keeps waiting for the real one', async () => {
+    const log = { warn: vi.fn() }
+    const handOver = createSecretHandOver({ log })
+    // The bridge shows every delivery as the main process's; a relayed one carries the origin the relay stamped.
+    const relayed = { channel: 'wallet:secrets', payload: { passphrase: 'forged' }, origin: 'ui' }
+    expect(handOver.accept('#', relayed)).toBe(false)
+    expect(handOver.accept('#', { passphrase: 'pw' })).toBe(true)
+    expect(await readWalletParameters({ [SECRETS_FOLLOW]: true }, handOver.secrets)).toEqual({
+      passphrase: 'pw',
+    })
+  })
+
   it('takes no secret from the page address itself', async () => {
     const never = new Promise<never>(() => {})
     expect(await readWalletParameters({}, never)).toEqual({})

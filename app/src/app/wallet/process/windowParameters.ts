@@ -18,12 +18,22 @@ export interface HandOverLog {
   warn(...args: unknown[]): void
 }
 
+// The page bridge shows the main process's own sends and the messages it relays from other pages
+// alike; a relayed one is an envelope that always carries the origin the relay stamped on it.
+const isRelayed = (message: object): boolean => Object.hasOwn(message, 'origin')
+
 // Accepts exactly one hand-over, and only from the main process; later or foreign ones are refused.
 export const createSecretHandOver = ({ log }: { log: HandOverLog }) => {
   const received = createDeferred<Partial<WalletParameters>>()
   let taken = false
   const accept = (origin: string, secrets: unknown): boolean => {
-    if (origin !== MAIN_PROCESS || taken || typeof secrets !== 'object' || secrets === null) {
+    if (
+      origin !== MAIN_PROCESS ||
+      taken ||
+      typeof secrets !== 'object' ||
+      secrets === null ||
+      isRelayed(secrets)
+    ) {
       log.warn(`refused a wallet parameter hand-over from (${origin})`)
       return false
     }
