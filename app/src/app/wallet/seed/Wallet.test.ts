@@ -127,6 +127,41 @@ describe('creating a wallet', () => {
     expect(await reopened.getPrimarySeedId()).toBe(await wallet.getPrimarySeedId())
   })
 
+  // A passphrase file beside a seed sealed under another password would open that wallet with the wrong one on
+  // every start; beside no seed, it would refuse every later creation.
+  it.each([
+    [
+      'a restore from a phrase over a wallet with a user password',
+      () => Wallet.createFromMnemonicRecoveryPhrase({ mnemonic: PHRASE }),
+    ],
+    ['a creation over a wallet with a user password', () => Wallet.createWithPassphraseFile()],
+  ])('leaves no generated passphrase file behind when %s fails', async (_, create) => {
+    await Wallet.create({ passphrase: 'user password' })
+    const passphraseFile = join(walletDir, 'passphrase.json')
+    await expect(create()).rejects.toThrow('exists. Cannot create wallet.')
+    expect(await exists(passphraseFile)).toBe(false)
+    await expect(makeWallet().load({ passphrase: 'user password' })).resolves.toBeDefined()
+  })
+
+  it('can still create a wallet after a creation failed before its seed file was written', async () => {
+    const nodeFs = createNodeFileService()
+    const failing = createWalletClass({
+      fs: {
+        ...nodeFs,
+        move: async (from: string, to: string, options?: { overwrite?: boolean }) =>
+          to.endsWith('seed.seco') ? Promise.reject(new Error('disk full')) : nodeFs.move(from, to, options),
+      },
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain,
+      appVersion: '1.2.3',
+      log: { info: () => {}, warn: () => {} },
+    })
+    await expect(failing.createWithPassphraseFile()).rejects.toThrow('disk full')
+    expect(await exists(join(walletDir, 'seed.seco'))).toBe(false)
+    const wallet = await Wallet.createWithPassphraseFile()
+    expect((await wallet.getMnemonic()).split(' ')).toHaveLength(12)
+  })
+
   it('refuses a second passphrase file and keeps the first', async () => {
     const { passphrase } = await Wallet.generatePassphraseFile()
     const path = join(walletDir, 'passphrase.json')

@@ -106,9 +106,25 @@ export const createWalletClass = (env: WalletEnvironment) => {
       return wallet
     }
 
-    static async createWithPassphraseFile(): Promise<Wallet> {
+    // A generated passphrase belongs to the seed it seals. When the creation fails without sealing a seed of its
+    // own, the file goes again: beside another wallet's seed it would open that wallet with the wrong passphrase
+    // on every start, and beside no seed it would refuse every later creation.
+    static async #createWithGeneratedPassphrase(create: (passphrase: string) => Promise<Wallet>) {
+      const { seedFile } = await getPaths()
+      const seedExisted = await fs.pathExists(seedFile)
       const { passphrase } = await passphraseFile.generatePassphraseFile()
-      return Wallet.create({ passphrase })
+      try {
+        return await create(passphrase)
+      } catch (error) {
+        if (seedExisted || !(await fs.pathExists(seedFile))) {
+          await passphraseFile.removePassphraseFile().catch(() => {})
+        }
+        throw error
+      }
+    }
+
+    static async createWithPassphraseFile(): Promise<Wallet> {
+      return Wallet.#createWithGeneratedPassphrase((passphrase) => Wallet.create({ passphrase }))
     }
 
     static async createFromRecovery({ passphrase, entropy }: { passphrase: string; entropy: Uint8Array }) {
@@ -125,8 +141,11 @@ export const createWalletClass = (env: WalletEnvironment) => {
       bip39Passphrase?: string
     }): Promise<Wallet> {
       const seed = await fromMnemonic(mnemonic, bip39Passphrase)
-      const password = passphrase ?? (await passphraseFile.generatePassphraseFile()).passphrase
-      return Wallet.create({ passphrase: password, seed, creationMethod: 'import' })
+      const create = (password: string) =>
+        Wallet.create({ passphrase: password, seed, creationMethod: 'import' })
+      return passphrase === undefined || passphrase === null
+        ? Wallet.#createWithGeneratedPassphrase(create)
+        : create(passphrase)
     }
 
     static async existsAtPath(): Promise<boolean> {
