@@ -115,7 +115,8 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     }
     try {
       if (!dirty) await fs.remove(lockFile)
-      else await fs.ensureFile(lockFile)
+      // A change made while the removal ran found the lock still there; it must not be left without one.
+      if (dirty) await fs.ensureFile(lockFile)
     } catch (error) {
       failure ??= error
     }

@@ -75,6 +75,27 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
   })
 
+  it('keeps the lock file for a change made while the ending write removes it', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const lock = `${fileOf(kind)}.lock`
+    const remove = fs.remove.bind(fs)
+    let late: Promise<void> | undefined
+    fs.remove = async (path) => {
+      if (path === lock && !late) {
+        late = store.set('late', true)
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
+      await remove(path)
+    }
+    await store.set('first', 1)
+    expect(fs.files.has(lock)).toBe(true)
+    await late
+    expect(await contentOf(kind, fs)).toEqual({ first: 1, late: true })
+    expect(fs.files.has(lock)).toBe(false)
+  })
+
   it('keeps earlier entries of a refused batch in memory without writing them until the next write', async () => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)
