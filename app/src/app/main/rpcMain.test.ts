@@ -119,6 +119,26 @@ describe('main relay', () => {
     ])
   })
 
+  it.each([
+    'wallet:secrets',
+    'unlock:show',
+    'unlock:window-close',
+    'wallet:qr:changeState',
+    'keyviewer-process:opened',
+    'main:passphrase:invalid',
+  ])('refuses to relay a message of a page onto %s, which only the main process sends', async (channel) => {
+    await collect(secondUi, channel)
+    const before = reports.length
+    await relay(ui, { target: 'ui', channel, payload: { passphrase: 'forged' } })
+    await quietly()
+    expect(await received(secondUi, channel)).toEqual([])
+    expect(reports.slice(before)).toEqual([
+      `relay onto a channel of the main process (ui -> ui on "${channel}")`,
+    ])
+    rpc.targeted('ui', channel, 1)
+    await expect.poll(() => received(secondUi, channel)).toHaveLength(1)
+  })
+
   it('refuses target "#" and delivers nothing', async () => {
     await collect(ui, 'to-self')
     await relay(ui, { target: '#', channel: 'to-self', payload: 1 })

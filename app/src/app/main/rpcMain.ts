@@ -7,6 +7,25 @@ import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
 export const RELAY_CHANNEL = 'ipc:target:send'
 export const MAIN_ORIGIN = '#'
 
+/**
+ * Channels on which pages hear the main process alone. Their listeners cannot tell a relayed
+ * message from one of the main process (both arrive through the main process), so the relay never
+ * carries a page's message onto them.
+ */
+export const MAIN_ONLY_CHANNELS: ReadonlySet<string> = new Set([
+  'wallet:secrets',
+  'unlock:show',
+  'unlock:hide',
+  'unlock:window-close',
+  'wallet:qr:changeState',
+  'keyviewer-process:opened',
+])
+const MAIN_ONLY_PREFIX = 'main:'
+
+export function isMainOnlyChannel(channel: string): boolean {
+  return MAIN_ONLY_CHANNELS.has(channel) || channel.startsWith(MAIN_ONLY_PREFIX)
+}
+
 /** A page the relay can deliver to: the runtime's page contents satisfy this. */
 export interface DeliverablePage extends RegisteredPage {
   isLoading(): boolean
@@ -122,7 +141,16 @@ export function createMainRpc<Page extends DeliverablePage>(options: MainRpcOpti
     request: { target?: unknown; channel?: unknown; payload?: unknown },
   ) => {
     const { target, channel, payload } = request ?? {}
-    targetedSend(String(target ?? ''), String(channel ?? ''), payload, registry.getIpcType(event.sender))
+    const origin = registry.getIpcType(event.sender)
+    const name = String(channel ?? '')
+    if (isMainOnlyChannel(name)) {
+      showError(
+        'relay onto a channel of the main process',
+        ` (${origin} -> ${String(target ?? '')} on ${JSON.stringify(name)})`,
+      )
+      return
+    }
+    targetedSend(String(target ?? ''), name, payload, origin)
   }
 
   const targeted: MainRpc['targeted'] = (target, channel, payload) =>
