@@ -17,9 +17,18 @@ const L = 2n ** 252n + 27742317777372353535851937790883648493n
 const KEY = hex('575dbb3062267eff57c970a336ebbc8fbcfe12c5bd3ed7bc11eb0481d7704ced')
 
 describe('legacy private-to-public maps', () => {
-  it('nano: the published key of seed 0 at index 0, as bytes and as hex', () => {
-    const privateKey = '9f0e444c69f77a49bd0be89db92c38fe713e0963165cca12faf5712d7657120f'
-    const expected = 'c008b814a7d269a1fa3c6528b19201a24d797912db9996ff02a1ff356e45552b'
+  it.each([
+    [
+      'of seed 0 at index 0',
+      '9f0e444c69f77a49bd0be89db92c38fe713e0963165cca12faf5712d7657120f',
+      'c008b814a7d269a1fa3c6528b19201a24d797912db9996ff02a1ff356e45552b',
+    ],
+    [
+      'of the protocol documentation',
+      '34f0a37aad20f4a260f0a5b3cb3d7fb50673212263e58a380bc10474bb039ce4',
+      'b0311ea55708d6a53c75cdbf88300259c6d018522fe3d4d0a242e431f9e8b6d0',
+    ],
+  ])('nano: the published key %s, as bytes and as hex', (_, privateKey, expected) => {
     expect(toHex(nanoPrivToPub(privateKey))).toBe(expected)
     expect(toHex(nanoPrivToPub(hex(privateKey)))).toBe(expected)
   })
