@@ -7,7 +7,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
 import { DEFAULT_API_SERVER_HOST, DEFAULT_NFT_PROXY_HOST } from '../rules/meta.ts'
 import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
-import { pageContentSecurity, pageFiles, pageHtml } from './pages.ts'
+import { pageBundleName, pageContentSecurity, pageFiles, pageHtml } from './pages.ts'
 
 const security = pageContentSecurity({
   apiServer: 'https://api.ostrel.test',
@@ -20,36 +20,44 @@ describe('page documents', () => {
     expect(pageFiles(false).WINDOW_OSTREL).toBe('src/static/ostrel-dev.html')
   })
 
-  // The pages `npm start` loads, as they lie in the static folder: the rule of the table, the
-  // containers their programs render into and a bundle the start builds.
+  // The pages `npm start` loads lie in the static folder as the table describes them, each loading
+  // a bundle that the start builds and style sheets that exist.
   const shipped = pageContentSecurity({
     apiServer: `https://${DEFAULT_API_SERVER_HOST}`,
     nftProxy: `https://${DEFAULT_NFT_PROXY_HOST}`,
   })
   const bundles = new Set(SHELL_PAGE_BUNDLES.map((bundle) => bundle.name))
+  const staticDir = join(APP_DIR, 'app/src/static')
   it.each([
-    ['ostrel-prod', 'ostrel', ['app-container', 'tavi-container']],
-    ['ostrel-dev', 'ostrel', ['app-container', 'tavi-container']],
-    ['core', 'core', []],
-    ['wallet', 'wallet', ['app-container']],
-    ['network', 'network', ['app-container']],
-    ['passphrase', 'passphrase', ['app-container']],
-    ['unlock', 'unlock', ['app-container']],
-    ['recovery', 'recovery', ['app-container']],
-    ['keyviewer', 'keyviewer', ['app-container']],
-    ['scan-qr', 'scan-qr', ['app-container']],
-  ])('ships the %s page with its rule, containers and the %s bundle', (name, bundle, containers) => {
-    const file = join(APP_DIR, 'app/src/static', `${name}.html`)
-    const html = readFileSync(file, 'utf8')
-    const rule = html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1]
-    expect(rule).toBe(shipped[name === 'ostrel-dev' ? 'ostrel-prod' : name])
-    expect([...html.matchAll(/id="([^"]+)"/g)].map((match) => match[1])).toEqual(containers)
-    expect([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1])).toEqual([
-      `bundles/${bundle}.js`,
-    ])
-    expect(bundles.has(bundle)).toBe(true)
+    'ostrel-prod',
+    'ostrel-dev',
+    'core',
+    'wallet',
+    'network',
+    'passphrase',
+    'unlock',
+    'recovery',
+    'keyviewer',
+    'scan-qr',
+  ])('ships the %s page as described', (name) => {
+    const html = readFileSync(join(staticDir, `${name}.html`), 'utf8')
+    expect(html).toBe(pageHtml(name, shipped))
+    expect(bundles.has(pageBundleName(name))).toBe(true)
     for (const [, sheet] of html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g))
-      expect(existsSync(join(APP_DIR, 'app/src/static', sheet))).toBe(true)
+      expect(existsSync(join(staticDir, sheet))).toBe(true)
+  })
+
+  it('describes each page by its rule, its containers and its bundle', () => {
+    expect(pageHtml('wallet', security)).toContain(
+      `content="default-src 'self'; connect-src data: https://api.ostrel.test/"`,
+    )
+    expect(pageHtml('passphrase', security)).toContain(
+      '<div id="app-container"><div class="x-login"></div></div>\n<script src="bundles/passphrase.js">',
+    )
+    expect(pageHtml('ostrel-dev', security)).toBe(pageHtml('ostrel-prod', security))
+    expect(pageHtml('ostrel-prod', security)).toContain('<script src="bundles/ostrel.js">')
+    expect(pageHtml('scan-qr', security)).toContain('media="print" href="scan-qr/scan-qr.print.css"')
+    expect(pageHtml('core', security)).not.toContain('app-container')
   })
 
   it('refuses a page it does not know', () => {
@@ -61,10 +69,10 @@ describe('page documents', () => {
     let appDir: string
     beforeAll(async () => {
       appDir = mkdtempSync(join(tmpdir(), 'ostrel-pages-'))
-      mkdirSync(join(appDir, 'src/static'), { recursive: true })
+      mkdirSync(join(appDir, 'src/static/bundles'), { recursive: true })
       for (const name of ['wallet', 'passphrase']) {
         writeFileSync(join(appDir, 'src/static', `${name}.html`), pageHtml(name, security))
-        writeFileSync(join(appDir, 'src/static', `${name}.js`), 'globalThis.loaderRan = true')
+        writeFileSync(join(appDir, 'src/static/bundles', `${name}.js`), 'globalThis.loaderRan = true')
       }
       test = await startTestRuntime({ appDir })
     })

@@ -52,29 +52,40 @@ export function pageContentSecurity(origins: {
 
 const CONTAINERS: Record<string, string> = {
   core: '',
-  'ostrel-prod': '<div id="app-container"></div><div id="tavi-container"></div>',
+  'ostrel-prod': '<div id="app-container"></div>\n<div id="tavi-container"></div>',
   passphrase: '<div id="app-container"><div class="x-login"></div></div>',
 }
 
-const STYLED = new Set(['ostrel-prod', 'keyviewer', 'nfts', 'passphrase', 'scan-qr', 'unlock'])
-const PRINTED = new Set(['ostrel-prod', 'scan-qr'])
+// The pages whose style sheets exist, each in the folder named after its page; the main and NFT
+// pages get theirs with their screens.
+const STYLED = new Set(['keyviewer', 'passphrase', 'scan-qr', 'unlock'])
+const PRINTED = new Set(['scan-qr'])
+
+// The page of non-release builds is the release page.
+const SAME_AS: Record<string, string> = { 'ostrel-dev': 'ostrel-prod' }
+
+/** The bundle a page loads: the main window's program is one bundle for both of its pages. */
+export function pageBundleName(name: string): string {
+  return (SAME_AS[name] ?? name) === 'ostrel-prod' ? 'ostrel' : name
+}
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;')
 
 /**
  * The document of a page: its content security rule, UTF-8, a fixed unscalable viewport, its
- * style sheets, the containers its program renders into and its loader script.
+ * style sheets, the containers its program renders into and its program's bundle.
  */
 export function pageHtml(name: string, contentSecurity: Record<string, string>): string {
-  const rule = contentSecurity[name]
+  const kind = SAME_AS[name] ?? name
+  const rule = contentSecurity[kind]
   if (rule === undefined) throw new Error(`No page named '${name}'`)
   const styles = [
-    ...(STYLED.has(name) ? [`<link rel="stylesheet" href="${name}.css">`] : []),
-    ...(PRINTED.has(name) ? [`<link rel="stylesheet" media="print" href="${name}.print.css">`] : []),
+    ...(STYLED.has(kind) ? [`<link rel="stylesheet" href="${kind}/${kind}.css">`] : []),
+    ...(PRINTED.has(kind) ? [`<link rel="stylesheet" media="print" href="${kind}/${kind}.print.css">`] : []),
   ]
   return [
     '<!doctype html>',
-    '<html>',
+    '<html lang="en">',
     '<head>',
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(rule)}">`,
@@ -82,12 +93,12 @@ export function pageHtml(name: string, contentSecurity: Record<string, string>):
     ...styles,
     '</head>',
     '<body>',
-    CONTAINERS[name] ?? '<div id="app-container"></div>',
-    `<script src="${name}.js"></script>`,
+    CONTAINERS[kind] ?? '<div id="app-container"></div>',
+    `<script src="bundles/${pageBundleName(name)}.js"></script>`,
     '</body>',
     '</html>',
     '',
   ]
-    .filter((line) => line !== '')
+    .filter((line, index, lines) => line !== '' || index === lines.length - 1)
     .join('\n')
 }
