@@ -1,6 +1,7 @@
 import {
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -32,6 +33,11 @@ beforeAll(() => {
   writeFileSync(join(roots.walletDir, 'passphrase.json'), '{"a":1}')
   writeFileSync(join(elsewhere, 'report.json'), '{"report":true}')
   symlinkSync(elsewhere, join(roots.userDataDir, 'escape'))
+  // A link whose target does not exist yet: writing through it would create the target outside.
+  symlinkSync(join(elsewhere, 'planted-through-link'), join(roots.userDataDir, 'dangling'))
+  symlinkSync(join(elsewhere, 'missing-dir'), join(roots.userDataDir, 'dangling-dir'))
+  symlinkSync(join(roots.userDataDir, 'loop-b'), join(roots.userDataDir, 'loop-a'))
+  symlinkSync(join(roots.userDataDir, 'loop-a'), join(roots.userDataDir, 'loop-b'))
   grants = new ReadGrants()
   fs = createFsUnsafe(roots, grants)
 })
@@ -67,6 +73,10 @@ describe('fs-unsafe confinement', () => {
     ['core', 'readFile', () => join(roots.userDataDir, 'escape', 'report.json')],
     ['core', 'outputFile', () => join(roots.userDataDir, 'escape', 'planted')],
     ['core', 'remove', () => roots.userDataDir],
+    ['core', 'outputFile', () => join(roots.userDataDir, 'dangling')],
+    ['wallet', 'writeFile', () => join(roots.userDataDir, 'dangling')],
+    ['wallet', 'outputFile', () => join(roots.userDataDir, 'dangling-dir', 'sub', 'planted')],
+    ['wallet', 'writeFile', () => join(roots.userDataDir, 'loop-a')],
     ['wallet', 'remove', () => elsewhere],
     ['recovery', 'outputFile', () => join(roots.walletDir, 'seed.seco')],
     ['recovery', 'readFile', () => join(roots.userDataDir, 'escape', 'report.json')],
@@ -77,6 +87,7 @@ describe('fs-unsafe confinement', () => {
       (path: string, data?: string) => Promise<unknown>
     >
     await expect(ops[operation](path(base), '')).rejects.toThrow(`Path not allowed for ${caller}`)
+    expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
   })
 
   it('lets the recovery window read the wallet directory', async () => {

@@ -1,4 +1,4 @@
-import { readdir, readFile, realpath, writeFile } from 'node:fs/promises'
+import { readdir, readFile, readlink, realpath, writeFile } from 'node:fs/promises'
 import { dirname, isAbsolute, relative, resolve } from 'node:path'
 import { assertValidPath, createNodeFileService, readdirRecurse } from '../nodeFileService.ts'
 
@@ -48,19 +48,26 @@ function isWithin(root: string, path: string, allowRoot: boolean): boolean {
   return !isAbsolute(inside) && inside.split(/[\\/]/)[0] !== '..'
 }
 
-// The deepest part of the path that exists, with its links resolved: where the operation really lands.
+// Where the operation really lands: the deepest existing part of the path with its links resolved,
+// and a link whose target does not exist yet followed to that target, as a write through it would.
 async function realLocation(path: string): Promise<string> {
   let current = path
-  const rest: string[] = []
-  for (;;) {
+  let rest: string[] = []
+  for (let hops = 0; ; ) {
     try {
-      return resolve(await realpath(current), ...rest.reverse())
-    } catch {
-      const parent = dirname(current)
-      if (parent === current) return path
-      rest.push(relative(parent, current))
-      current = parent
+      return resolve(await realpath(current), ...[...rest].reverse())
+    } catch {}
+    const target = await readlink(current).catch(() => undefined)
+    if (target !== undefined) {
+      // A loop of links resolves nowhere: treat it as outside every root.
+      if (++hops > 40) throw new Error('Too many levels of symbolic links')
+      current = resolve(dirname(current), target)
+      continue
     }
+    const parent = dirname(current)
+    if (parent === current) return resolve(path)
+    rest = [...rest, relative(parent, current)]
+    current = parent
   }
 }
 
@@ -92,11 +99,12 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
         : caller === 'wallet' || caller === 'core'
           ? writableRoots
           : []
-    const real = await realLocation(path)
+    const real = await realLocation(path).catch(() => undefined)
     for (const root of allowed) {
-      if (!isWithin(root, path, allowRoot)) continue
+      if (real === undefined || !isWithin(root, path, allowRoot)) continue
       // A link inside a root must not carry the operation out of it.
-      if (isWithin(await realLocation(root), real, allowRoot)) return path
+      const realRoot = await realLocation(root).catch(() => undefined)
+      if (realRoot !== undefined && isWithin(realRoot, real, allowRoot)) return path
     }
     throw new PathNotAllowedError(caller, path)
   }
