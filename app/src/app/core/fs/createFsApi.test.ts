@@ -67,6 +67,11 @@ describe('configuration file', () => {
     await writeFile(file, '{broken')
     await expect(api.readConfigDataRaw()).rejects.toThrow(SyntaxError)
   })
+  it('keeps the last of several saves issued together, each one resolving', async () => {
+    const saves = Array.from({ length: 8 }, (_, i) => ({ meta: {}, data: { save: i } }))
+    await Promise.all(saves.map((save) => api.writeConfigDataRaw(save)))
+    expect(await api.readConfigDataRaw()).toEqual(saves.at(-1))
+  })
 })
 
 describe('cleanupPostSync', () => {

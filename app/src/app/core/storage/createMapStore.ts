@@ -33,8 +33,9 @@ export type VerifiedWriter = (file: string, text: string) => Promise<void>
 
 // Write beside the target, read it back, and only then move it over the target: a crash leaves the old file or
 // the new one. A write that never verifies leaves the target untouched and marks the failure with the flag file.
+// Calls run one at a time: two writes sharing the temporary file would read back or move each other's bytes.
 export function createVerifiedWriter(fs: FileService, format: FileFormat): VerifiedWriter {
-  return async (file, text) => {
+  return makeConcurrent(async (file: string, text: string) => {
     const temp = tempFileOf(file)
     for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
       if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
@@ -52,7 +53,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
     await fs.ensureFile(flagFileOf(file))
     await fs.remove(temp)
     throw new StoreWriteVerificationError(file)
-  }
+  })
 }
 
 type Entries = Map<string, unknown>
