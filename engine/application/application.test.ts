@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isSettled } from '#engine/atoms/test-support/atomProbes.ts'
 import { setupRedux } from '#engine/redux/setupRedux.ts'
 import { attachEnginePlugins, buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
 import { createFakeReporting } from '#engine/test-support/fakeReporting.ts'
@@ -456,6 +457,21 @@ describe('lifecycle plugin, report and store module', () => {
 })
 
 describe('a load while the wallet is locked', () => {
+  it('completes a load while the cloud profile does not answer, and publishes the creation date once it does', async () => {
+    vi.useFakeTimers()
+    const quorex = createFakeQuorex({ answer: false })
+    const engine = buildApplicationEngine({ wallet: createFakeWallet({ exists: true }), quorex })
+    attachEnginePlugins(engine)
+    await engine.application.start()
+    const loading = engine.application.load()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(await isSettled(loading, async () => void (await vi.advanceTimersByTimeAsync(0)))).toBe(true)
+    expect(engine.port.events.map(({ type }) => type)).toContain('load')
+    await quorex.mergeProfile({ createdAt: '2026-02-02' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(engine.port.events).toContainEqual({ type: 'walletCreatedAt', payload: '2026-02-02' })
+    await engine.application.stop()
+  })
   it('completes before the storage opens, and the unlock release comes before every plugin', async () => {
     const reads: unknown[] = []
     const chainFeature = {

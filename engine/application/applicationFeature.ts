@@ -93,6 +93,7 @@ export const createApplicationFeature = ({
           'backedUpAtom',
           'autoLockTimerAtom',
           'walletCreatedAtAtom',
+          'logger',
         ],
         factory: createApplicationLifecyclePlugin,
       },

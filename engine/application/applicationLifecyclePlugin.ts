@@ -9,6 +9,7 @@ export const createApplicationLifecyclePlugin = ({
   backedUpAtom,
   autoLockTimerAtom,
   walletCreatedAtAtom,
+  logger,
 }: {
   port: Port
   lockedAtom: Atom
@@ -17,24 +18,29 @@ export const createApplicationLifecyclePlugin = ({
   backedUpAtom: Atom
   autoLockTimerAtom: Atom
   walletCreatedAtAtom: Atom
+  logger?: { error: (...args: any[]) => void }
 }) => {
-  const observers = (
+  const local = (
     [
       ['locked', lockedAtom],
       ['lockHistory', lockHistoryAtom],
       ['restore', restoreAtom],
       ['backedUp', backedUpAtom],
       ['autoLockTimer', autoLockTimerAtom],
-      ['walletCreatedAt', walletCreatedAtAtom],
     ] as const
   ).map(([event, atom]) => createAtomObserver({ port, atom, event }))
+  const createdAt = createAtomObserver({ port, atom: walletCreatedAtAtom, event: 'walletCreatedAt' })
+  const observers = [...local, createdAt]
 
   return {
     onStart: ({ isRestoring }: { isRestoring: boolean }) => {
       void restoreAtom.set(isRestoring)
     },
     onLoad: async () => {
-      await Promise.all(observers.map((observer) => observer.start()))
+      // The cloud profile may not answer before the wallet is unlocked, or at all while offline; the load
+      // must not wait for it, so its value is published whenever it comes.
+      createdAt.start().catch((error) => logger?.error('failed to publish the wallet creation date', error))
+      await Promise.all(local.map((observer) => observer.start()))
     },
     onImport: async () => {
       await Promise.all([backedUpAtom.set(true), restoreAtom.set(true)])
