@@ -162,6 +162,16 @@ describe('creating a wallet', () => {
     expect((await wallet.getMnemonic()).split(' ')).toHaveLength(12)
   })
 
+  it('creates the wallet under a passphrase file that an interrupted creation left without a seed', async () => {
+    const { passphrase } = await Wallet.generatePassphraseFile()
+    const passphraseFile = join(walletDir, 'passphrase.json')
+    const before = await readFile(passphraseFile, 'utf8')
+    const wallet = await makeWallet().createWithPassphraseFile()
+    expect(await readFile(passphraseFile, 'utf8')).toBe(before)
+    const reopened = await makeWallet().load({ passphrase })
+    expect(await reopened.getPrimarySeedId()).toBe(await wallet.getPrimarySeedId())
+  })
+
   it('refuses a second passphrase file and keeps the first', async () => {
     const { passphrase } = await Wallet.generatePassphraseFile()
     const path = join(walletDir, 'passphrase.json')

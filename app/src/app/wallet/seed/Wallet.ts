@@ -108,19 +108,30 @@ export const createWalletClass = (env: WalletEnvironment) => {
 
     // A generated passphrase belongs to the seed it seals. When the creation fails without sealing a seed of its
     // own, the file goes again: beside another wallet's seed it would open that wallet with the wrong passphrase
-    // on every start, and beside no seed it would refuse every later creation.
+    // on every start, and beside no seed it would refuse every later creation. A passphrase file without any seed
+    // is what a creation interrupted before its seed was written leaves; it is used, never replaced.
     static async #createWithGeneratedPassphrase(create: (passphrase: string) => Promise<Wallet>) {
-      const { seedFile } = await getPaths()
-      const seedExisted = await fs.pathExists(seedFile)
-      const { passphrase } = await passphraseFile.generatePassphraseFile()
+      const paths = await getPaths()
+      const seedExisted = await fs.pathExists(paths.seedFile)
+      const leftover = !seedExisted && (await fs.pathExists(paths.passphraseFile))
+      const { passphrase } = leftover
+        ? await Wallet.#readLeftoverPassphrase()
+        : await passphraseFile.generatePassphraseFile()
       try {
         return await create(passphrase)
       } catch (error) {
-        if (seedExisted || !(await fs.pathExists(seedFile))) {
+        if (!leftover && (seedExisted || !(await fs.pathExists(paths.seedFile)))) {
           await passphraseFile.removePassphraseFile().catch(() => {})
         }
         throw error
       }
+    }
+
+    static async #readLeftoverPassphrase(): Promise<{ passphrase: string }> {
+      const data = await passphraseFile.readPassphraseFile()
+      const passphrase = (data as { passphrase?: unknown } | null)?.passphrase
+      if (typeof passphrase !== 'string') throw new Error('Passphrase not in data.')
+      return { passphrase }
     }
 
     static async createWithPassphraseFile(): Promise<Wallet> {
