@@ -27,10 +27,19 @@ interface Sender {
   isDestroyed(): boolean
 }
 
+const KEYVIEWER_OPENER = 'ui'
+const KEYVIEWER_CLOSERS: ReadonlySet<string> = new Set(['ui', 'keyviewer'])
+
 /** The one-way messages of the windows to the main process about windows. */
 export function installWindowMessages(options: WindowMessagesOptions): void {
   const { channel, appWindows } = options
+  const typeOf = (event: { sender?: unknown }) => options.senderType?.(event?.sender)
   channel.on('keyviewer-process:init', (event: { sender: Sender }, parameters: unknown) => {
+    // The main window asks the user before it opens the viewer; no other page may skip that.
+    if (typeOf(event) !== KEYVIEWER_OPENER) {
+      options.logError(`[security] key viewer requested by a ${typeOf(event)} page refused`)
+      return
+    }
     const frame = appWindows.background
     if (appWindows.keyviewer || !frame || frame.isDestroyed()) return
     const handle = options.createKeyViewer(parameters, {
@@ -54,7 +63,8 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
       (error) => options.logError('key viewer failed to open:', error),
     )
   })
-  channel.on('keyviewer-process:close', () => {
+  channel.on('keyviewer-process:close', (event: { sender?: unknown }) => {
+    if (!KEYVIEWER_CLOSERS.has(typeOf(event) ?? '')) return
     const viewer = appWindows.keyviewer
     if (!viewer) return
     appWindows.keyviewer = undefined

@@ -186,9 +186,10 @@ describe('window messages', () => {
     }))
     const navbar = vi.fn()
     const scanQrCode = vi.fn()
+    const from = { type: 'ui' }
     installWindowMessages({
       scanQrCode,
-      senderType: () => 'ui',
+      senderType: () => from.type,
       channel,
       appWindows,
       createKeyViewer,
@@ -202,8 +203,43 @@ describe('window messages', () => {
       send: async (...args: unknown[]) => void sender.sent.push(args),
     }
     const emit = (name: string, ...args: unknown[]) => listeners.get(name)?.({ sender }, ...args)
-    return { emit, sender, appWindows, createKeyViewer, navbar, scanQrCode, ready: () => resolveReady() }
+    return {
+      emit,
+      from,
+      sender,
+      appWindows,
+      createKeyViewer,
+      navbar,
+      scanQrCode,
+      ready: () => resolveReady(),
+    }
   }
+
+  it.each(['network', 'scan-qr', 'wallet', 'keyviewer', undefined])(
+    'opens no key viewer for a %s page, which never asked the user',
+    (type) => {
+      const t = setup()
+      t.from.type = type as string
+      t.emit('keyviewer-process:init', { addresses: ['x'] })
+      expect(t.createKeyViewer).not.toHaveBeenCalled()
+    },
+  )
+
+  it('lets the main window and the viewer itself close the key viewer, no other page', () => {
+    const t = setup()
+    for (const [type, closes] of [
+      ['network', false],
+      ['keyviewer', true],
+      ['ui', true],
+    ] as const) {
+      t.from.type = 'ui'
+      t.emit('keyviewer-process:init', {})
+      const viewer = t.appWindows.keyviewer as AppWindow
+      t.from.type = type
+      t.emit('keyviewer-process:close')
+      expect(viewer.isDestroyed(), type).toBe(closes)
+    }
+  })
 
   it('opens one key viewer at a time and answers only the request that opened it', async () => {
     const t = setup()
