@@ -57,3 +57,12 @@ describe('window parameters', () => {
     expect(() => fromHash('#not-json')).toThrow(SyntaxError)
   })
 })
+
+describe('the build record of the pages', () => {
+  it('carries the version the main process reads from the package file', async () => {
+    const { readFileSync } = await import('node:fs')
+    const { PACKAGE } = await import('./packageRecord.ts')
+    const pkg = JSON.parse(readFileSync(new URL('../../../../package.json', import.meta.url), 'utf8'))
+    expect(PACKAGE.version).toBe(pkg.version)
+  })
+})
