@@ -132,6 +132,7 @@ describe('a damaged container never yields wrong data', () => {
   it.each([
     ['a version tag text byte', flip(20)],
     ['an app name text byte', flip(33)],
+    ['a text length byte so it runs to the end of the header', flip(12, 0xf0)],
     ['the header zero fill', flip(200)],
     ['bytes appended after the blob', (b: Uint8Array) => new Uint8Array([...b, 1, 2, 3])],
   ])('still opens with the right data after changing %s', async (name, change) => {

@@ -48,10 +48,17 @@ export function decode(block: Uint8Array): SecoHeader {
   }
   const view = new DataView(block.buffer, block.byteOffset, block.byteLength)
   const texts: string[] = []
+  const limit = Math.min(block.length, HEADER_LEN_BYTES)
   let offset = 12
   for (let i = 0; i < 3; i++) {
+    // The header is outside the checksum: a damaged length that runs past the block leaves the later texts
+    // empty instead of making the sealed data unreadable.
+    if (offset >= limit) {
+      texts.push('')
+      continue
+    }
     const length = view.getUint8(offset)
-    const end = Math.min(offset + 1 + length, HEADER_LEN_BYTES)
+    const end = Math.min(offset + 1 + length, limit)
     texts.push(readZeroTerminated(block.subarray(offset + 1, end)))
     offset = end
   }
