@@ -365,3 +365,54 @@ describe('construction', () => {
     expect(keychainDefinition.factory({})).toBeInstanceOf(Keychain)
   })
 })
+
+// Vector 2 of BIP32 and of SLIP-10 (ed25519) share one 64-byte seed, so the keychain can be checked end to end.
+describe('published derivation vectors through key identifiers', () => {
+  const VECTOR_SEED = hex(
+    'fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542',
+  )
+
+  // Key identifiers refuse a hardened step after an unhardened one, which leaves m/0 of this vector's BIP32 rows.
+  it.each([
+    [
+      'm/0',
+      'xpub69H7F5d8KSRgmmdJg2KhpAK8SR3DjMwAdkxj3ZuxV27CprR9LgpeyGmXUbC6wb7ERfvrnKZjXoUmmDznezpbZb7ap6r1D3tgFxHmwMkQTPH',
+      'xprv9vHkqa6EV4sPZHYqZznhT2NPtPCjKuDKGY38FBWLvgaDx45zo9WQRUT3dKYnjwih2yJD9mkrocEZXo1ex8G81dwSM1fwqWpWkeS3v86pgKt',
+    ],
+  ])('exports the BIP32 key at %s', async (path, xpub, xpriv) => {
+    const id = await keychain.addSeed(VECTOR_SEED)
+    const exported = await keychain.exportKey({
+      seedId: id,
+      keyId: keyId('BIP32', path),
+      exportPrivate: true,
+    })
+    expect(exported.xpub).toBe(xpub)
+    expect(exported.xpriv).toBe(xpriv)
+  })
+
+  it.each([
+    [
+      "m/0'/2147483647'/1'",
+      '3757c7577170179c7868353ada796c839135b3d30554bbb74a4b1e4a5a58505c',
+      '2e66aa57069c86cc18249aecf5cb5a9cebbfd6fadeab056254763874a9352b45',
+      '73bd9fff1cfbde33a1b846c27085f711c0fe2d66fd32e139d3ebc28e5a4a6b90',
+    ],
+    [
+      "m/0'/2147483647'/1'/2147483646'/2'",
+      '551d333177df541ad876a60ea71f00447931c0a9da16f227c11ea080d7391b8d',
+      '47150c75db263559a70d5778bf36abbab30fb061ad69f69ece61a72b0cfa4fc0',
+      '5d70af781f3a37b829f0d060924d5e960bdc02e85423494afc0b1a41bbe196d4',
+    ],
+  ])('exports the SLIP-10 ed25519 key at %s', async (path, privateKey, publicKey, chainCode) => {
+    const id = await keychain.addSeed(VECTOR_SEED)
+    const exported = await keychain.exportKey({
+      seedId: id,
+      keyId: keyId('SLIP10', path),
+      exportPrivate: true,
+    })
+    expect(toHex(exported.privateKey)).toBe(privateKey)
+    expect(toHex(exported.publicKey)).toBe(publicKey)
+    expect(exported.xpriv).toEqual({ key: privateKey, chainCode })
+    expect(exported.xpub).toBeUndefined()
+  })
+})
