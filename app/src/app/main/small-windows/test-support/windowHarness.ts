@@ -18,11 +18,11 @@ export const TEST_PAGES: PageFiles = {
   WINDOW_CORE: 'src/runtime/fixtures/blank.html',
   WINDOW_WALLET: 'src/app/main/small-windows/test-support/walletRawStandIn.html',
   WINDOW_NETWORK: 'src/runtime/fixtures/blank.html',
-  WINDOW_PASSPHRASE: 'src/static/passphrase/passphrase.html',
-  WINDOW_UNLOCK: 'src/static/unlock/unlock.html',
-  WINDOW_RECOVERY: 'src/static/recovery/recovery.html',
-  WINDOW_KEYVIEWER: 'src/static/keyviewer/keyviewer.html',
-  WINDOW_SCAN_QR: 'src/static/scan-qr/scan-qr.html',
+  WINDOW_PASSPHRASE: 'src/static/passphrase.html',
+  WINDOW_UNLOCK: 'src/static/unlock.html',
+  WINDOW_RECOVERY: 'src/static/recovery.html',
+  WINDOW_KEYVIEWER: 'src/static/keyviewer.html',
+  WINDOW_SCAN_QR: 'src/static/scan-qr.html',
   WINDOW_NFTS: 'src/runtime/fixtures/blank.html',
 }
 
