@@ -38,7 +38,7 @@ export type ApplicationOptions = {
     track: (params: { error: unknown; namespace?: string; context?: unknown }) => Promise<unknown>
   }
   logger: Logger
-  storage: Pick<Storage, 'get' | 'set' | 'delete' | 'batchGet' | 'batchDelete'>
+  storage: Pick<Storage, 'get' | 'set' | 'delete' | 'batchGet' | 'batchSet' | 'batchDelete'>
   port?: Port
 }
 
@@ -214,8 +214,8 @@ export class Application extends NamedEventEmitter {
       seedId,
     }
     if (forceRestart === true || walletExisted) {
-      await this.#storage.set(FLAG_KEYS.importing, true)
-      await this.#storage.set(FLAG_KEYS.importParams, importParams)
+      // One write, so a failure never leaves the flag without the parameters the next start imports with.
+      await this.#storage.batchSet({ [FLAG_KEYS.importParams]: importParams, [FLAG_KEYS.importing]: true })
       await this.fire(LifecycleHook.Restart, { reason: 'import', backupType, forgotPassphrase })
       return
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isSettled } from '#engine/atoms/test-support/atomProbes.ts'
 import { setupRedux } from '#engine/redux/setupRedux.ts'
+import { createInMemoryStorage } from '#engine/storage/createInMemoryStorage.ts'
 import { attachEnginePlugins, buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
 import { createFakeReporting } from '#engine/test-support/fakeReporting.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
@@ -232,6 +233,30 @@ describe('import', () => {
       undefined,
       undefined,
     ])
+  })
+
+  it('stores the import parameters and the importing flag together or not at all', async () => {
+    const wallet = createFakeWallet({ exists: true })
+    const unsafeStorage = createInMemoryStorage()
+    const full = unsafeStorage.namespace('application')
+    const refusing = {
+      ...full,
+      set: async (key: string, value: unknown) => {
+        if (key === FLAG_KEYS.importParams) throw new Error('disk full')
+        return full.set(key, value)
+      },
+      batchSet: async (record: Record<string, unknown>) => {
+        if (Object.hasOwn(record, FLAG_KEYS.importParams)) throw new Error('disk full')
+        return full.batchSet(record)
+      },
+    }
+    const engine = buildApplicationEngine({
+      wallet,
+      unsafeStorage: { ...unsafeStorage, namespace: () => refusing } as typeof unsafeStorage,
+    })
+    await engine.application.load()
+    await expect(engine.application.import({ mnemonic: 'm' })).rejects.toThrow('disk full')
+    expect(await full.get(FLAG_KEYS.importing)).toBeUndefined()
   })
 
   it('fires import at once for a new wallet and publishes the completion', async () => {
