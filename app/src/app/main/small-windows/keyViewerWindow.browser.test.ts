@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
 import { installWindowMessages } from '../windows/windowMessages.ts'
 import { createKeyViewerOpener, KEYVIEWER_PAGE_BUNDLE } from './keyViewerWindow.ts'
 import { pageInput } from './test-support/pageInput.ts'
@@ -46,6 +47,7 @@ beforeAll(async () => {
     channel: harness.rpc.rpcMain,
     appWindows,
     createKeyViewer: createKeyViewerOpener(harness.ctx, { getScreenCaptureModeEnabled: () => captureMode }),
+    senderType: (sender) => harness.registry.getIpcType(sender as PageContents),
     navbarHeightChangeHandlers: () => [],
     focusedWindow: () => undefined,
     logError: () => {},

@@ -16,7 +16,8 @@ export interface WindowMessagesOptions {
   createKeyViewer(parameters: unknown, options: { parent: AppWindow; zoomFactor: number }): KeyViewerHandle
   /** The scan-qr window's handler; it learns the sender's type to tell requests from results. */
   scanQrCode?(frame: AppWindow, mainView: PageView, payload: unknown, senderType: string | undefined): void
-  senderType?(sender: unknown): string | undefined
+  /** The relay's type of a sending page: some messages only some windows may send. */
+  senderType(sender: unknown): string | undefined
   navbarHeightChangeHandlers(): Iterable<(height: number) => void>
   focusedWindow(): AppWindow | undefined
   logError(...args: unknown[]): void
@@ -33,7 +34,7 @@ const KEYVIEWER_CLOSERS: ReadonlySet<string> = new Set(['ui', 'keyviewer'])
 /** The one-way messages of the windows to the main process about windows. */
 export function installWindowMessages(options: WindowMessagesOptions): void {
   const { channel, appWindows } = options
-  const typeOf = (event: { sender?: unknown }) => options.senderType?.(event?.sender)
+  const typeOf = (event: { sender?: unknown }) => options.senderType(event?.sender)
   channel.on('keyviewer-process:init', (event: { sender: Sender }, parameters: unknown) => {
     // The main window asks the user before it opens the viewer; no other page may skip that.
     if (typeOf(event) !== KEYVIEWER_OPENER) {
@@ -73,7 +74,7 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
   })
   channel.on('wallet:qrCodeScan', (event: { sender?: unknown }, payload: unknown) => {
     const { background, ui } = appWindows
-    if (background && ui) options.scanQrCode?.(background, ui, payload, options.senderType?.(event?.sender))
+    if (background && ui) options.scanQrCode?.(background, ui, payload, options.senderType(event?.sender))
   })
   channel.on('ui:set-navbar-height', (_event: unknown, payload: { navbarHeight?: unknown }) => {
     const height = payload?.navbarHeight
