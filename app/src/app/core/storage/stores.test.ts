@@ -167,6 +167,20 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(fs.modes.get(file)).toBe(0o600)
   })
 
+  it('has each temporary file flushed to disk before it replaces the store', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.get('warm-up')
+    const outputFile = fs.outputFile.bind(fs)
+    const flushed: (boolean | undefined)[] = []
+    fs.outputFile = async (path, data, options) => {
+      if (path === `${fileOf(kind)}.tmp`) flushed.push(options?.flush)
+      await outputFile(path, data, options)
+    }
+    await store.set('k', 1)
+    expect(flushed).toEqual([true])
+  })
+
   it('leaves the store file untouched, sets the flag and rejects when no write verifies in 5 attempts', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fs = createMemoryFileService()

@@ -11,7 +11,8 @@ export interface UnsafeStorageOptions {
 
 const format: FileFormat = {
   encoding: 'utf8',
-  flush: false,
+  // Without a flush, a power cut after the rename can leave an empty store file: neither old nor new content.
+  flush: true,
   retryWarning: 'unsafe storage write invalid; retrying',
   encode: async (json) => json,
   isValidReadBack: (_written, read) => read.length > 0,
