@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/nodePathService.ts'
@@ -9,7 +9,7 @@ import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { Keychain } from '../keychain/Keychain.ts'
 import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
 import { getSeedId } from '../seedId.ts'
-import { fromBuffer, fromMnemonic } from './BitcoinSeed.ts'
+import { BitcoinSeed, fromBuffer, fromMnemonic } from './BitcoinSeed.ts'
 import { createWalletClass } from './Wallet.ts'
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -299,6 +299,20 @@ describe('an open wallet', () => {
     await wallet.unlock({ passphrase: 'pw' })
     expect(await keychain.arePrivateKeysLocked()).toBe(false)
     expect(await wallet.getMnemonic()).toBe(phrase)
+  })
+
+  it('wipes the seed record it replaces when unlocked again', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw' })
+    const destroy = vi.spyOn(BitcoinSeed.prototype, 'destroy')
+    try {
+      await wallet.unlock({ passphrase: 'pw' })
+      expect(destroy).toHaveBeenCalledTimes(1)
+      const replaced = destroy.mock.contexts[0] as BitcoinSeed
+      expect(replaced.seed.every((byte) => byte === 0)).toBe(true)
+      expect((await wallet.getMnemonic()).split(' ')).toHaveLength(12)
+    } finally {
+      destroy.mockRestore()
+    }
   })
 
   it('closes the seed on lockSeed: the phrase then needs the password, the keys still sign', async () => {

@@ -204,6 +204,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
     async #setSeed(record: BitcoinSeed, passphrase: string): Promise<void> {
       const seedId = await keychain.addSeed(record.seed)
       await keychain.unlockPrivateKeys(this.#extraSeeds)
+      // An unlock of an open wallet replaces its record; the one replaced is wiped, not left to the collector.
+      if (this.#record && this.#record !== record) this.#record.destroy()
       this.#record = record
       this.#passphrase = passphrase
       this.#primarySeedId = seedId
