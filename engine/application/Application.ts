@@ -213,13 +213,16 @@ export class Application extends NamedEventEmitter {
       importResult: typeof result === 'string' ? result : { seedId },
       seedId,
     }
+    // One write, so a failure never leaves the flag without the parameters the next start imports with. The
+    // flag is kept until the import hooks have run: the wallet holds the seed from here on, and a start that
+    // finds the flag finishes the import instead of running a wallet whose engine state was never imported.
+    await this.#storage.batchSet({ [FLAG_KEYS.importParams]: importParams, [FLAG_KEYS.importing]: true })
     if (forceRestart === true || walletExisted) {
-      // One write, so a failure never leaves the flag without the parameters the next start imports with.
-      await this.#storage.batchSet({ [FLAG_KEYS.importParams]: importParams, [FLAG_KEYS.importing]: true })
       await this.fire(LifecycleHook.Restart, { reason: 'import', backupType, forgotPassphrase })
       return
     }
     await this.fire(LifecycleHook.Import, importParams)
+    await this.#storage.batchDelete([FLAG_KEYS.importParams, FLAG_KEYS.importing])
     this._logger.log('wallet imported')
     this.#publish('import-completed', { walletExists: await this.#wallet.exists() })
   }

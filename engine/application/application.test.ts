@@ -235,6 +235,29 @@ describe('import', () => {
     ])
   })
 
+  it('finishes at the next start a first import whose import hook failed', async () => {
+    const wallet = createFakeWallet()
+    const engine = buildApplicationEngine({ wallet })
+    engine.application.hook('import', async () => {
+      throw new Error('accounts not written')
+    })
+    await engine.application.load()
+    await expect(engine.application.import({ mnemonic: 'm', backupType: 'phrase' })).rejects.toThrow(
+      'accounts not written',
+    )
+
+    const next = buildApplicationEngine({ wallet, unsafeStorage: engine.unsafeStorage })
+    const hooks = recordHooks(next.application)
+    await next.application.start()
+    expect(firedNames(hooks).slice(0, 3)).toEqual(['clear', 'import', 'start'])
+    expect(hooks[1][1]).toMatchObject({ backupType: 'phrase', seedId: 'seed-1' })
+    const flags = next.unsafeStorage.namespace('application')
+    expect(await flags.batchGet([FLAG_KEYS.importing, FLAG_KEYS.importParams])).toEqual([
+      undefined,
+      undefined,
+    ])
+  })
+
   it('stores the import parameters and the importing flag together or not at all', async () => {
     const wallet = createFakeWallet({ exists: true })
     const unsafeStorage = createInMemoryStorage()
