@@ -158,13 +158,25 @@ describe('X25519 and the conversions', () => {
     ).toBe(SHARED)
   })
 
-  it('matches RFC 7748 section 5.2 for a scalar and a u-coordinate', async () => {
+  // The second row's u has its top bit set, which X25519 must ignore.
+  it.each([
+    [
+      'a546e36bf0527c9d3b16154b82465edd62144c0ac1fc5a18506a2244ba449ac4',
+      'e6db6867583030db3594c1a424b15f7c726624ec26b3353b10a903a6d0ab1c4c',
+      'c3da55379de9c6908e94ea4df28d084f32eccf03491c71f754b4075577a28552',
+    ],
+    [
+      '4b66e9d4d1b4673c5ad22691957d6af5c11b6421e0ea01d42ca4169e7918ba0d',
+      'e5210f12786811d3f4b7959d0538ae2c31dbe7106fc03c3efc4cd549c715a493',
+      '95cbde9476e8907d7aade45cb4b873f88b595a68799fa152e6f8f7647aac7957',
+    ],
+  ])('matches RFC 7748 section 5.2 for scalar %s', async (scalar, u, expected) => {
     const shared = await getSharedSecretMontgomery({
-      privateKey: hex('a546e36bf0527c9d3b16154b82465edd62144c0ac1fc5a18506a2244ba449ac4'),
-      publicKey: hex('e6db6867583030db3594c1a424b15f7c726624ec26b3353b10a903a6d0ab1c4c'),
+      privateKey: hex(scalar),
+      publicKey: hex(u),
       format: 'hex',
     })
-    expect(shared).toBe('c3da55379de9c6908e94ea4df28d084f32eccf03491c71f754b4075577a28552')
+    expect(shared).toBe(expected)
   })
 
   it('converts Ed25519 keys as libsodium does', async () => {
