@@ -48,6 +48,24 @@ describe('caller table', () => {
     expect(() => serviceCallers('toString')).toThrow('No callers are listed for the service "toString"')
   })
 
+  it.each([
+    // The typed password and a phrase to restore come from the passphrase window alone.
+    ['setPassphrase', ['passphrase']],
+    ['setMnemonic', ['passphrase']],
+    // What became of an attempt is told by the wallet process that made it.
+    ['setInvalidPassphrase', ['wallet']],
+    ['setSaltConnectionFailed', ['wallet']],
+    ['setError', ['wallet']],
+    ['setHasPassphrase', ['wallet']],
+    ['setWalletLoaded', ['wallet']],
+    ['awaitWalletLoaded', ['wallet', 'ui', 'passphrase']],
+    ['getHasPassphrase', ['wallet', 'ui', 'passphrase']],
+  ])('lets only the right windows call wallet-controller %s', (method, callers) => {
+    const table = serviceCallers('wallet-controller')
+    const types = ['ui', 'wallet', 'passphrase', 'network', 'unlock', 'keyviewer']
+    expect(types.filter((type) => isCallerAllowed(table, method, type)).sort()).toEqual([...callers].sort())
+  })
+
   it('refuses one method to a caller that may call the others', async () => {
     const p = fakeProcesses(['wallet', 'unlock'])
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -7,7 +7,18 @@ export type CallerTable = Readonly<Record<string, readonly string[]>>
 const all = (...callers: string[]): CallerTable => Object.freeze({ '*': Object.freeze(callers) })
 
 export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.freeze({
-  'wallet-controller': all('wallet', 'ui', 'passphrase'),
+  // Each setter has the one window type that owns what it sets: otherwise the main window, which
+  // loads remote content, could hand in a phrase to restore or end an attempt as a wrong password.
+  'wallet-controller': Object.freeze({
+    setPassphrase: Object.freeze(['passphrase']),
+    setMnemonic: Object.freeze(['passphrase']),
+    setInvalidPassphrase: Object.freeze(['wallet']),
+    setSaltConnectionFailed: Object.freeze(['wallet']),
+    setError: Object.freeze(['wallet']),
+    setHasPassphrase: Object.freeze(['wallet']),
+    setWalletLoaded: Object.freeze(['wallet']),
+    '*': Object.freeze(['wallet', 'ui', 'passphrase']),
+  }),
   'unlock-controller': all('unlock', 'ui'),
   'metrics-controller': all('ui'),
   'fs-unsafe': all('wallet', 'core', 'recovery'),
