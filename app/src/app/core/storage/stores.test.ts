@@ -334,6 +334,20 @@ describe('the encrypted store', () => {
 })
 
 describe('the unsafe store', () => {
+  it('does not take a truncated read-back for a good write', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fs = createMemoryFileService()
+    const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true })
+    await store.set('k', 'old')
+    const readFile = fs.readFile.bind(fs)
+    fs.readFile = async (path, options) => {
+      const read = await readFile(path, options)
+      return path.endsWith('.tmp') ? read.slice(0, -1) : read
+    }
+    await expect(store.set('k', 'new')).rejects.toThrow(/could not be verified/)
+    expect(text(fs, UNSAFE)).toBe('{"k":"old"}')
+  })
+
   it('starts empty on invalid JSON when asked to, keeping the unreadable file aside, and writes the file at the first change', async () => {
     const fs = createMemoryFileService({ [UNSAFE]: '{not json' })
     const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true, now: () => 42 })
