@@ -96,4 +96,8 @@ describe('storage restricted to namespaces', () => {
       'invalid namespace segment b!c',
     )
   })
+
+  it('refuses an empty namespace path, which would permit every key', () => {
+    expect(() => restrictToNamespaces(newStore(), ['ok', []])).toThrow('invalid namespace segment []')
+  })
 })

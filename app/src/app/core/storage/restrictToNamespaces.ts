@@ -9,6 +9,9 @@ export function restrictToNamespaces(
 ): KeyvalStorage {
   const prefixes = namespaces.map((entry) => {
     const path = typeof entry === 'string' ? [entry] : entry
+    // An empty path has the empty prefix, which every key begins with.
+    if (!Array.isArray(path) || path.length === 0)
+      throw new Error(`invalid namespace segment ${JSON.stringify(entry)}`)
     for (const name of path) {
       if (typeof name !== 'string' || name.includes('!')) throw new Error(`invalid namespace segment ${name}`)
     }
