@@ -29,6 +29,13 @@ describe('request filter', () => {
     ['other host', rules(['api.test']), 'https://evil.test/', 'block'],
     ['suffix of a host', rules(['api.test']), 'https://xapi.test/', 'block'],
     ['unparsable', ui, 'not a url', 'block'],
+    ['a capitalised bridge address', ui, 'HTTP://LOCALHOST:21325/', 'allow'],
+    ['a host that starts as the loopback name', ui, 'http://localhost.evil.test/', 'block'],
+    ['the loopback name as user info', ui, 'ws://127.0.0.1@evil.test/', 'block'],
+    ['an IPv4-mapped IPv6 address', ui, 'http://[::ffff:127.0.0.1]:21325/', 'block'],
+    ['a data URL', wallet, 'data:text/html,<script>1</script>', 'block'],
+    ['a blob URL', wallet, 'blob:https://api.test/0d9b', 'block'],
+    ['a plain WebSocket from the wallet', wallet, 'ws://localhost:21325/', 'block'],
   ])('%s', (_name, given, url, decision) => {
     expect(filterRequest(given, url, roots)).toBe(decision)
   })
