@@ -94,6 +94,28 @@ describe('cleanupPostSync', () => {
       `cleaning up post sync: ${flag} , ${path.join(data, 'ostrel.wallet', 'info.seco')} , ${storage}`,
     ])
   })
+
+  it('keeps the flag when the storage file could not be deleted, so the next start cleans up again', async () => {
+    const flag = path.join(data, 'restore-from-current-phrase')
+    const storage = path.join(data, 'ostrel.wallet', 'storage.seco')
+    await Promise.all([writeFile(flag, ''), writeFile(storage, 'x')])
+    const disk = createNodeFileService()
+    const failing = createFsApi({
+      fs: {
+        ...disk,
+        remove: async (file) => {
+          if (file === storage) throw Object.assign(new Error('EBUSY: resource busy'), { code: 'EBUSY' })
+          await disk.remove(file)
+        },
+      },
+      paths: createCorePaths(createNodePathService({ data, desktop })),
+      log: { info: () => {}, error: () => {} },
+    })
+    await expect(failing.cleanupPostSync()).rejects.toThrow('EBUSY')
+    // Give any removal still under way the time to end.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await exists(flag)).toBe(true)
+  })
 })
 
 describe('exports', () => {

@@ -79,9 +79,11 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
     async cleanupPostSync(): Promise<void> {
       const flag = await paths.getRestoreFromCurrentPhraseFlagFile()
       if (!(await fs.pathExists(flag))) return
-      const files = [flag, await paths.getInfoFile(), await paths.getStorageFile()]
-      log.info(`cleaning up post sync: ${files.join(' , ')}`)
-      await Promise.all(files.map((file) => fs.remove(file)))
+      const stores = [await paths.getInfoFile(), await paths.getStorageFile()]
+      log.info(`cleaning up post sync: ${[flag, ...stores].join(' , ')}`)
+      // The flag goes last: a store file that could not be deleted is deleted again at the next start.
+      await Promise.all(stores.map((file) => fs.remove(file)))
+      await fs.remove(flag)
     },
 
     async createZipFile(path: string, entries: ZipEntryRequest[]): Promise<number> {
