@@ -126,6 +126,8 @@ describe('main relay', () => {
     'wallet:qr:changeState',
     'keyviewer-process:opened',
     'main:passphrase:invalid',
+    'wallet:qrCodeValue',
+    'fiat-onramp:data',
   ])('refuses to relay a message of a page onto %s, which only the main process sends', async (channel) => {
     await collect(secondUi, channel)
     const before = reports.length

@@ -2,7 +2,11 @@ import type { Transforms } from '#app/app/rpc/channels.ts'
 import { createServerImplementation } from '#app/app/rpc/createServerImplementation.ts'
 import type { CallerTable } from '#app/app/rpc/serviceCallers.ts'
 import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
+import { WALLET_SECRETS_CHANNEL } from '#app/app/wallet/walletPageChannels.ts'
 import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
+import { FIAT_ONRAMP_DATA } from './links/deepLink.ts'
+import { NFTS_SCHEME } from './nft-view/nftMessages.ts'
+import { REMOTE_ERROR } from './rules/forwardErrors.ts'
 
 export const RELAY_CHANNEL = 'ipc:target:send'
 export const MAIN_ORIGIN = '#'
@@ -13,12 +17,23 @@ export const MAIN_ORIGIN = '#'
  * carries a page's message onto them.
  */
 export const MAIN_ONLY_CHANNELS: ReadonlySet<string> = new Set([
-  'wallet:secrets',
+  WALLET_SECRETS_CHANNEL,
   'unlock:show',
   'unlock:hide',
   'unlock:window-close',
   'wallet:qr:changeState',
   'keyviewer-process:opened',
+  // What the main process tells the main window of the system, its scans, links and other windows.
+  'wallet:qrCodeValue',
+  FIAT_ONRAMP_DATA,
+  REMOTE_ERROR,
+  NFTS_SCHEME,
+  'nfts-reload',
+  'devtools-opened',
+  'window:onfocus',
+  'window:onblur',
+  'window:onfreeze',
+  'window:onresume',
 ])
 const MAIN_ONLY_PREFIX = 'main:'
 
