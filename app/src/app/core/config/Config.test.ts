@@ -44,6 +44,17 @@ describe('Config', () => {
     expect(config.meta.createdAt).toBe('then')
   })
 
+  it.each([
+    ['no meta member', { data: { a: 1 } }],
+    ['a meta member that is no object', { meta: 'x', data: { a: 1 } }],
+  ])('still takes changes for a file with %s', async (_name, stored) => {
+    setConfigAppVersion('26.6.4')
+    const config = await Config.fromFilePromise(Promise.resolve(stored), 'ostrel.conf.json', log())
+    const changed = config.set('b', 2)
+    expect([changed.get('a'), changed.get('b')]).toEqual([1, 2])
+    expect(changed.meta.ostrelVersionUpdated).toBe('26.6.4')
+  })
+
   it('changes by making a new object and leaves the old one as it was', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0))

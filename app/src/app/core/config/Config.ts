@@ -79,19 +79,23 @@ const DEFAULTS = deepFreeze(defaultTree())
 
 const now = (): string => new Date().toString()
 
+function freshMeta(): ConfigMeta {
+  const time = now()
+  return {
+    configVersion: CONFIG_VERSION,
+    ostrelVersionCreated: appVersion,
+    ostrelVersionUpdated: appVersion,
+    createdAt: time,
+    updatedAt: time,
+  }
+}
+
 export class Config {
   readonly meta: ConfigMeta
   readonly data: SettingsTree
 
   constructor(data: SettingsTree = {}) {
-    const time = now()
-    this.meta = deepFreeze({
-      configVersion: CONFIG_VERSION,
-      ostrelVersionCreated: appVersion,
-      ostrelVersionUpdated: appVersion,
-      createdAt: time,
-      updatedAt: time,
-    })
+    this.meta = deepFreeze(freshMeta())
     this.data = deepFreeze(copy(data))
     Object.freeze(this)
   }
@@ -138,6 +142,8 @@ export class Config {
 
   setMulti(pairs: readonly (readonly [string, unknown])[]): Config {
     const content = copy({ meta: this.meta, data: this.data }) as ConfigContent
+    // A file may lack its meta member: without one to update, no change could ever be made.
+    if (!isRecord(content.meta)) content.meta = freshMeta()
     for (const [path, value] of pairs) put(content.data, path, value)
     content.meta.ostrelVersionUpdated = appVersion
     content.meta.updatedAt = now()
