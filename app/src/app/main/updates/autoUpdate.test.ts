@@ -115,8 +115,8 @@ describe('startUpdate', () => {
       ])
       expect(readFileSync(join(downloads, 'update.zip'), 'utf8')).toBe('new version')
       expect(updater.listenerCount('update-downloaded')).toBe(0)
-    c.quitAndInstall()
-    expect(updater.installRequested).toBe(true)
+      c.quitAndInstall()
+      expect(updater.installRequested).toBe(true)
     },
   )
 
