@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { RESPONSE_CHANNEL } from './channels.ts'
 import { createClientImplementation } from './createClientImplementation.ts'
 import { createServerImplementation } from './createServerImplementation.ts'
 import { fakeProcesses } from './test-support/fakeProcesses.ts'
@@ -44,5 +45,20 @@ describe('replies that cannot be copied', () => {
     }
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^Reply of store.handle could not be sent/))
     logged.mockRestore()
+  })
+})
+
+describe('replies', () => {
+  it('settle a call only when they come from the process that was called', async () => {
+    const p = fakeProcesses(['ui', 'core', 'keyviewer'])
+    const client = createClientImplementation(p.channel('ui'), p.sender('ui'), 'core', 'store')
+    const call = client.get('a')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    const { token } = p.sent.find((message) => message.target === 'core')!.payload
+    // A page of another type that learnt the token answers first; the relay stamps its true origin.
+    p.sender('keyviewer')('ui', RESPONSE_CHANNEL, [token, null, 'forged'])
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    p.sender('core')('ui', RESPONSE_CHANNEL, [token, null, 'genuine'])
+    expect(await within(call)).toBe('genuine')
   })
 })

@@ -12,6 +12,7 @@ import type { FilteredChannel } from './wrapIpc.ts'
 
 interface Pending {
   func: string
+  target: string
   unwrap?: Transforms['unwrap']
   resolve(value: unknown): void
   reject(error: unknown): void
@@ -26,7 +27,9 @@ function onReply(_event: unknown, envelope: Envelope<ReplyPayload>): void {
   if (!Array.isArray(reply)) return
   const [token, error, result] = reply
   const entry = pending.get(token)
-  if (!entry) return
+  // Only the called process may answer: the relay stamps the origin, so a page of another type that saw
+  // the token cannot settle the call with a forged reply.
+  if (!entry || envelope.origin !== entry.target) return
   pending.delete(token)
   if (error) {
     entry.reject(fromObject(error))
@@ -61,7 +64,7 @@ export function createClientMethodImplementation(
   return (...args) => {
     const token = `${uuid}:${counter++}`
     return new Promise((resolve, reject) => {
-      pending.set(token, { func, unwrap: transforms?.unwrap, resolve, reject })
+      pending.set(token, { func, target, unwrap: transforms?.unwrap, resolve, reject })
       const fail = (error: unknown) => {
         pending.delete(token)
         reject(error)
