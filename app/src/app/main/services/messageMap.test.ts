@@ -76,6 +76,10 @@ describe('application control', () => {
       'quit',
     ])
     expect(() => map.messages['app:restart']({ sender: 'x' }, { addArgs: [1] })).toThrow('list of path texts')
+    expect(() => map.messages['app:restart']({ sender: 'x' }, { addArgs: ['--datadir=/elsewhere'] })).toThrow(
+      'Refusing to restart with the switch --datadir=/elsewhere',
+    )
+    expect(calls).toHaveLength(4)
   })
 
   it('answers the path operations and well-known directories, refusing other kinds', () => {

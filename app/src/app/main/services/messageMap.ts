@@ -93,6 +93,10 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       const given = options?.addArgs ?? []
       if (!Array.isArray(given)) throw new TypeError('Expected a list of path texts')
       const addArgs = texts([given])
+      // The main window loads outside content: it may add links (the recovery deep link), never switches
+      // such as "--datadir", which would move the next start's wallet and its file roots.
+      const switchArg = addArgs.find((arg) => arg.startsWith('-'))
+      if (switchArg !== undefined) throw new TypeError(`Refusing to restart with the switch ${switchArg}`)
       deps.relaunch([...deps.args(), ...addArgs])
       deps.quit()
     },
