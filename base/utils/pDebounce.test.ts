@@ -87,4 +87,17 @@ describe('pDebounce.promise', () => {
     await expect(shared()).rejects.toThrow('down')
     expect(calls).toBe(2)
   })
+
+  it('forgets a call whose function raised at once, so the next call runs it again', async () => {
+    const fn = vi
+      .fn<() => Promise<string>>()
+      .mockImplementationOnce(() => {
+        throw new Error('not ready')
+      })
+      .mockResolvedValue('ready')
+    const shared = pDebounce.promise(fn)
+    await expect(shared()).rejects.toThrow('not ready')
+    expect(await shared()).toBe('ready')
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
 })

@@ -50,13 +50,16 @@ function shareRunning<A extends unknown[], R>(
   let running: Promise<Awaited<R>> | undefined
   return function shared(this: any, ...args: A): Promise<Awaited<R>> {
     if (running) return running
-    const call = (async (): Promise<Awaited<R>> => {
-      try {
-        return await fn.apply(this, args)
-      } finally {
-        running = undefined
-      }
-    })()
+    let started: Promise<Awaited<R>>
+    try {
+      started = Promise.resolve(fn.apply(this, args))
+    } catch (error) {
+      // Raised before any pending result existed: nothing is running, so nothing is remembered.
+      return Promise.reject(error)
+    }
+    const call = started.finally(() => {
+      running = undefined
+    })
     running = call
     return call
   }
