@@ -98,6 +98,36 @@ describe('stop', () => {
     expect(callback).toHaveBeenCalledTimes(1)
     expect(timer.isRunning).toBe(false)
   })
+
+  it('started again before an earlier run ended, waits for that run instead of overlapping it', async () => {
+    let active = 0
+    let overlapped = false
+    const { callback } = recorder(async () => {
+      active++
+      if (active > 1) overlapped = true
+      await sleep(2000)
+      active--
+    })
+    const timer = new Timer(1000)
+    void timer.start(callback)
+    void timer.stop()
+    const restarted = timer.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(callback).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(callback).toHaveBeenCalledTimes(2)
+    // The second run is now the one in progress: a stop has to wait for it.
+    let stopped = false
+    const stopping = timer.stop().then(() => {
+      stopped = true
+    })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(stopped).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await stopping
+    await restarted
+    expect(overlapped).toBe(false)
+  })
 })
 
 describe('pause and resume', () => {

@@ -26,6 +26,8 @@ export class Timer {
   timeLeftAfterResume: number | undefined
   // A run that outlives a stop and a new start must not schedule beside the new start's own runs.
   #generation = 0
+  // The run under way, of this start or of an earlier one; settles, never fails, when the run ends.
+  #run: Promise<void> | undefined
 
   constructor(interval: number, { maxFuzziness }: TimerOptions = {}) {
     Timer.validateInterval(interval)
@@ -149,6 +151,17 @@ export class Timer {
 
   async #tick(fromStart: boolean): Promise<void> {
     const generation = this.#generation
+    // A start that follows a stop without waiting for it finds the old run still going: the callback never
+    // runs twice at once, so this run comes after it, unless the timer was stopped or paused meanwhile.
+    while (this.#run) {
+      await this.#run
+      const stillOurs = generation === this.#generation && this.timerId !== undefined
+      if (!stillOurs || this.timeLeftAfterResume !== undefined) return
+    }
+    let ended = () => {}
+    this.#run = new Promise<void>((resolve) => {
+      ended = resolve
+    })
     this.isCallbacking = true
     this.pauseCheckpointTime = Date.now()
     let failure: { error: unknown } | undefined
@@ -161,6 +174,8 @@ export class Timer {
       for (const resolve of this.pending) resolve()
       this.pending = []
       this.isCallbacking = false
+      this.#run = undefined
+      ended()
       const stillOurs = generation === this.#generation
       if (stillOurs && this.timerId !== undefined && this.timeLeftAfterResume === undefined) {
         this.#schedule(this.interval)
