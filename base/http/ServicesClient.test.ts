@@ -138,6 +138,20 @@ describe('services client login', () => {
     expect(service.logins).toBe(3)
   })
 
+  it.each([
+    ['left undefined', undefined, 3],
+    ['null', null, 3],
+    ['not a number', Number.NaN, 1],
+  ])('bounds the requests of one call with an attempts count %s', async (_name, maxReauthAttempts, sent) => {
+    const client = createClient({ config: config({ maxReauthAttempts: maxReauthAttempts as any }) })
+    await client._awaitAuthenticated()
+    service.unauthorizedLeft = 10
+    const before = server.seen.length
+    const error = await client.get('private/me').catch((failure) => failure)
+    expect(error.response?.status).toBe(401)
+    expect(server.seen.slice(before).filter((seen) => seen.path === '/api/private/me')).toHaveLength(sent)
+  })
+
   it('fails a request that waits for a failed login, and the next request logs in anew', async () => {
     service.failChallenges = 2
     const client = createClient({ config: config() })

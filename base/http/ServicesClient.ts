@@ -152,7 +152,8 @@ export class ServicesClient {
   constructor({ fetch = globalFetch, config, metadata = {} }: ServicesClientOptions) {
     checkConfig(config)
     this._fetch = fetch
-    this._config = { maxReauthAttempts: 2, ...config }
+    // A member present but empty means the default too, or the re-login rule would have no bound.
+    this._config = { ...config, maxReauthAttempts: config.maxReauthAttempts ?? 2 }
     this._defaultHeaders = defaultHeaders(metadata)
     this._authPromise = Promise.resolve()
     this._authenticate().catch(() => {})
@@ -208,7 +209,7 @@ export class ServicesClient {
       try {
         return await this._request(method, endpoint, options)
       } catch (error: any) {
-        if (error?.response?.status !== 401 || attempt >= this._config.maxReauthAttempts) throw error
+        if (error?.response?.status !== 401 || !(attempt < this._config.maxReauthAttempts)) throw error
         await this._authenticate()
       }
     }
