@@ -67,6 +67,17 @@ describe('FetchFactory', () => {
     expect(calls[1].headers).toEqual({ 'x-b': '2', 'x-c': '3' })
   })
 
+  it.each([
+    ['a host', ['ab.com']],
+    ['every host', [GLOBAL_HOST]],
+  ])('removes a header of %s whatever the case of the name that removes it', async (_name, hosts) => {
+    const { fetchFn, calls } = recordingFetch()
+    const factory = new FetchFactory(fetchFn).setHeaders({ 'x-track-id': 't1', 'x-keep': 'k' }, hosts)
+    factory.setHeaders({ 'X-Track-Id': null }, hosts)
+    await factory.create()('https://ab.com/')
+    expect(calls[0].headers).toEqual({ 'x-keep': 'k' })
+  })
+
   it('keeps secrets and unknown standard headers out of the global defaults', () => {
     const factory = new FetchFactory(recordingFetch().fetchFn)
     expect(factory.setHeaders({ 'x-custom': '1', Accept: 'text/plain' })).toBe(factory)

@@ -1,3 +1,4 @@
+import { defineEntry } from '#base/utils/records.ts'
 import { getUrlHostname, isValidHostname } from './hostname.ts'
 import { OSTREL_HOST } from './hosts.ts'
 
@@ -29,6 +30,18 @@ export type IdentifierHeaders = { appId: string; appVersion: string; appBuild: s
 function isAllowedGlobally(name: string): boolean {
   const lower = name.toLowerCase()
   return WHITELISTED_HEADERS.has(lower) || (lower.startsWith('x-') && !WHITELISTED_X_AUTH_HEADERS.has(lower))
+}
+
+/**
+ * Overlays the given headers on a record in place. Header names are case-insensitive, so a name replaces or
+ * removes (null or missing value) an entry spelt in any case; the given spelling is the one kept.
+ */
+function mergeHeaders(record: Record<string, HeaderValue>, headers: HeaderRecord): void {
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase()
+    for (const existing of Object.keys(record)) if (existing.toLowerCase() === lower) delete record[existing]
+    if (value !== null && value !== undefined) defineEntry(record, name, value)
+  }
 }
 
 function overlay(headers: Headers, source: HeadersInit | undefined): void {
@@ -76,9 +89,8 @@ export class FetchFactory {
 
   #setForHost(host: string, headers: HeaderRecord): this {
     if (!isValidHostname(host)) throw new Error(`Not a domain or IPv4 address: ${host}`)
-    const record: Record<string, HeaderValue> = { ...this.headerConfigs.get(host), ...headers }
-    for (const name of Object.keys(record))
-      if (record[name] === null || record[name] === undefined) delete record[name]
+    const record: Record<string, HeaderValue> = { ...this.headerConfigs.get(host) }
+    mergeHeaders(record, headers)
     this.headerConfigs.set(host, record as Record<string, string>)
     return this
   }
@@ -90,11 +102,9 @@ export class FetchFactory {
         `The following headers are not whitelisted to be used as default: ${refused.join(', ')}`,
       )
     }
-    const global = this.headerConfigs.get(GLOBAL_HOST)!
-    for (const [name, value] of Object.entries(headers)) {
-      if (value === null || value === undefined) delete global[name]
-      else global[name] = String(value)
-    }
+    const global: Record<string, HeaderValue> = this.headerConfigs.get(GLOBAL_HOST)!
+    mergeHeaders(global, headers)
+    for (const name of Object.keys(global)) defineEntry(global, name, String(global[name]))
   }
 
   #buildHeaders(target: string, extra?: HeadersInit): Headers {
