@@ -25,6 +25,17 @@ describe('SynchronizedTime', () => {
     expect(Number.isInteger(SynchronizedTime.now())).toBe(true)
     expect(SynchronizedTime.now()).toBe(Date.now() + offset - 1)
   })
+
+  it.each([
+    ['a server time that did not parse', { preTime: 0, postTime: 10, serverTime: Number.NaN }],
+    ['a missing reading', { preTime: undefined as unknown as number, postTime: 10, serverTime: 5 }],
+    ['an endless server time', { preTime: 0, postTime: 10, serverTime: Infinity }],
+  ])('keeps its offset for %s', (_name, sample) => {
+    const offset = SynchronizedTime.now() - Date.now()
+    SynchronizedTime.update(sample)
+    expect(Number.isSafeInteger(SynchronizedTime.now())).toBe(true)
+    expect(SynchronizedTime.now() - Date.now()).toBe(offset)
+  })
 })
 
 describe('read-only views', () => {

@@ -11,7 +11,10 @@ export class SynchronizedTime {
   static debug: (message: string) => void = () => {}
 
   static update({ preTime, postTime, serverTime }: TimeSample): void {
-    SynchronizedTime.#offset += serverTime - (preTime + postTime) / 2
+    const correction = serverTime - (preTime + postTime) / 2
+    // A response without a readable Date header gives NaN, which would stick to every later reading.
+    if (!Number.isFinite(correction)) return
+    SynchronizedTime.#offset += correction
     SynchronizedTime.debug(`Synchronized time offset: ${SynchronizedTime.#offset} ms`)
   }
 
