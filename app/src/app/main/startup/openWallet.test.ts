@@ -132,6 +132,21 @@ describe('how a start opens the wallet', () => {
     expect(log.at(-1)).toBe('passphrase <- main:saltconn:failed')
   })
 
+  it('ends the wrong attempt after a failed salt request, not the attempt whose salt request failed', async () => {
+    const { deps, windows, controller } = setup([], 'ostrel://recover/abc')
+    await openWallet(deps)
+    await controller.setPassphrase('offline')
+    await controller.setSaltConnectionFailed()
+    await controller.setPassphrase('wrong')
+    await controller.setInvalidPassphrase()
+    await controller.setPassphrase('right')
+    expect(windows.map((w) => [w.record, w.destroyed])).toEqual([
+      [{ recoveryLink: 'ostrel://recover/abc', passphrase: 'offline' }, false],
+      [{ recoveryLink: 'ostrel://recover/abc', passphrase: 'wrong' }, true],
+      [{ recoveryLink: 'ostrel://recover/abc', passphrase: 'right' }, false],
+    ])
+  })
+
   it.each([
     ['a new wallet', [], true],
     ['a wallet with a user password', [FILES.seed], true],

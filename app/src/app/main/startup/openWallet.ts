@@ -29,13 +29,16 @@ export type OpeningRow = 'restore-phrase' | 'recovery-link' | 'new-wallet' | 'st
 export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
   const { controller, files } = deps
 
-  // Attempts in the order they were made; each report of an invalid one ends the oldest still alive.
+  // Attempts in the order they were made, each awaiting its one report: an invalid one ends the
+  // oldest still alive; a failed salt request answers that attempt too, but leaves its window.
   const attempts: WalletWindowHandle[] = []
-  const onInvalid = () => {
+  const oldestAlive = () => {
     let oldest = attempts.shift()
     while (oldest?.isDestroyed()) oldest = attempts.shift()
-    oldest?.destroy()
+    return oldest
   }
+  const onInvalid = () => oldestAlive()?.destroy()
+  controller.on('saltconn:failed', oldestAlive)
   const attempt = (record: WalletParameters) => {
     attempts.push(deps.createWalletWindow(record))
   }
