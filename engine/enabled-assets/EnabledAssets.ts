@@ -34,12 +34,16 @@ export class EnabledAssets {
     return (await this.#options.enabledAndDisabledAssetsAtom.get())?.disabled ?? {}
   }
 
-  #write(changes: [string, boolean][]) {
-    if (changes.length === 0) return Promise.resolve()
+  /**
+   * The changes are worked out inside the atom's write queue from the map as it is then, so a choice the user
+   * makes while another write waits is seen by it (defaults must not switch back on what was just switched off).
+   */
+  #write(changesFor: (disabled: Record<string, boolean>) => [string, boolean][]) {
     const { enabledAndDisabledAssetsAtom, logger } = this.#options
-    // The updater runs in the atom's write queue, so concurrent calls each see the previous one's result.
     return enabledAndDisabledAssetsAtom.set((current) => {
       const disabled = current?.disabled ?? {}
+      const changes = changesFor(disabled)
+      if (changes.length === 0) return current
       if (changes.every(([name, value]) => isChanged(disabled, name) && disabled[name] === value)) {
         logger.log('prevent enabling already enabled assets')
         return current
@@ -69,26 +73,28 @@ export class EnabledAssets {
   }
 
   enable = async (assetNames: string[], { unlessDisabled = false }: { unlessDisabled?: boolean } = {}) => {
-    const disabled = await this.#disabled()
+    if (assetNames.length === 0) return
     const baseOf = (name: string) => this.#options.assetsModule.getAsset(name)?.baseAsset?.name
-    // Defaults never override the user: neither a name they changed nor a network they switched off.
-    const names = unlessDisabled
-      ? assetNames.filter((name) => {
-          const base = baseOf(name)
-          return !isChanged(disabled, name) && !(base && base !== name && disabled[base] === true)
-        })
-      : assetNames
-    const networks: string[] = []
-    for (const name of names) {
-      const base = baseOf(name)
-      if (base && base !== name && disabled[base] !== false) networks.push(base)
-    }
-    const ordered = [...new Set([...networks, ...names])]
-    await this.#write(ordered.map((name) => [name, false]))
+    await this.#write((disabled) => {
+      // Defaults never override the user: neither a name they changed nor a network they switched off.
+      const names = unlessDisabled
+        ? assetNames.filter((name) => {
+            const base = baseOf(name)
+            return !isChanged(disabled, name) && !(base && base !== name && disabled[base] === true)
+          })
+        : assetNames
+      const networks: string[] = []
+      for (const name of names) {
+        const base = baseOf(name)
+        if (base && base !== name && disabled[base] !== false) networks.push(base)
+      }
+      return [...new Set([...networks, ...names])].map((name) => [name, false])
+    })
   }
 
   disable = async (assetNames: string[]) => {
-    await this.#write([...new Set(assetNames)].map((name) => [name, true]))
+    if (assetNames.length === 0) return
+    await this.#write(() => [...new Set(assetNames)].map((name) => [name, true]))
   }
 
   addAndEnableToken = async (...args: unknown[]): Promise<string> => {

@@ -125,6 +125,15 @@ describe('enable and disable', () => {
     expect(await disabledMap(storage)).toEqual({ bitcoin: false, solana: true, ethereum: false })
   })
 
+  it('a default enabling that waits behind the user switching a name off leaves it off', async () => {
+    const { module, storage } = await build({ stored: { disabled: { ethereum: false } } })
+    await Promise.all([
+      module.disable([usdt.name]),
+      module.enable([usdt.name, 'solana'], { unlessDisabled: true }),
+    ])
+    expect(await disabledMap(storage)).toEqual({ ethereum: false, [usdt.name]: true, solana: false })
+  })
+
   it('adds a token and enables it with its network', async () => {
     const { module, storage, addToken } = await build()
     expect(await module.addAndEnableToken('0xdac17f', 'ethereum')).toBe(usdt.name)
