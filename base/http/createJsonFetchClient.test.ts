@@ -21,6 +21,12 @@ beforeAll(async () => {
       })
       return { json: { late: true } }
     }
+    if (path === '/slow-body') {
+      response.writeHead(200, { 'content-type': 'text/plain' })
+      response.write('head ')
+      setTimeout(() => response.end('tail'), 100)
+      return undefined
+    }
     if (path === '/rpc') {
       const body = JSON.parse(request.body)
       if (body.method === 'fail') return { json: { jsonrpc: '2.0', id: 1, error: { code: -32000 } } }
@@ -128,6 +134,16 @@ describe('fetchWithTimeout', () => {
       name: 'AbortError',
     })
     expect(Date.now() - started).toBeLessThan(1000)
+  })
+
+  it('lets go of its clock and of the caller signal once the answer arrived, so a slow body is read whole', async () => {
+    const caller = new AbortController()
+    const response = await fetchWithTimeout(`${server.origin}/slow-body`, {
+      timeout: 50,
+      signal: caller.signal,
+    })
+    caller.abort()
+    expect(await response.text()).toBe('head tail')
   })
 
   it('fails at once for a signal that is already aborted', async () => {
