@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preventableEvent } from '#app/runtime/appWindow.ts'
 import { createMainPaths } from '../paths/mainPaths.ts'
+import { createPassphraseWindow } from '../small-windows/passphraseWindow.ts'
 import { WalletController } from '../wallet-controller/WalletController.ts'
 import { FakePage, fakeContext, removeFakeStateDirs } from '../windows/test-support/fakeRuntime.ts'
 import type { AppWindows } from '../windows/windowsContext.ts'
@@ -119,5 +120,21 @@ describe('the start-up sequence', () => {
     t.fake.runtime.emit('before-quit', again)
     expect(again.defaultPrevented).toBe(false)
     expect(started.core.window.close()).toBe(true)
+  })
+
+  it.each([
+    ['a quit the storage holds', [`${paths.getStorageFile()}.lock`]],
+    ['a quit that goes ahead', []],
+  ])('closes the password prompt at %s without asking to quit once more', async (_name, present) => {
+    const t = setup([paths.getSeedFile(), ...present])
+    t.deps.createPassphraseWindow = () =>
+      createPassphraseWindow(t.fake.ctx, { getScreenCaptureModeEnabled: () => false, quit: t.deps.quit })
+    const started = await onAppReady({ _: [] }, t.deps)
+    const passphrase = started.passphrase()
+    const event = preventableEvent()
+    t.fake.runtime.emit('before-quit', event)
+    expect(event.defaultPrevented).toBe(present.length > 0)
+    expect(passphrase?.isDestroyed()).toBe(true)
+    expect(t.deps.quit).not.toHaveBeenCalled()
   })
 })

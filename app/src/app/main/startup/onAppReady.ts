@@ -66,7 +66,8 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
         yield hidden?.window
       }
       yield appWindows.unlock
-      yield passphrase
+      // The password prompt closes itself at every quit request: closed from here first, it would
+      // take the close for the user's and ask to quit once more.
       for (const window of ctx.runtime.allWindows()) {
         const type = ctx.windowType?.(window.contents)
         if (type === 'scan-qr' || type === 'recovery') yield window

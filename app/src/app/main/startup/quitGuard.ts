@@ -15,7 +15,7 @@ export interface QuitGuardOptions {
   exists(path: string): boolean
   /** The core window lets itself close from now on. */
   releaseCore(): void
-  /** The windows that close at every quit request: wallet, network, unlock, scan-qr, passphrase, recovery. */
+  /** The windows that close at every quit request: wallet, network, unlock, scan-qr, recovery (the password prompt closes itself). */
   closeAtQuit(): Iterable<Closable | undefined>
   log(...args: unknown[]): void
   setTimeout(run: () => void, ms: number): unknown

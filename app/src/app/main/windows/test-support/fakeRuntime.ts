@@ -46,6 +46,10 @@ export class FakePage extends EventEmitter {
   setViewportSize = async () => {}
   focus = async () => {}
   openDevTools = (options?: unknown) => this.devTools.push(options)
+  windowOpenHandler?: unknown
+  setWindowOpenHandler = (handler: unknown) => {
+    this.windowOpenHandler = handler
+  }
   isDestroyed = () => this.destroyed
   destroy = async () => {
     if (this.destroyed) return
