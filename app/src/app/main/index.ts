@@ -1,14 +1,10 @@
 // The main process: `node app/src/app/main/index.ts [args]`, which `npm start` runs.
+import { quitOnSignals } from './startup/quitOnSignals.ts'
 import { startMain } from './startup/startMain.ts'
 
 startMain()
   .then((app) => {
-    if (!app) return
-    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-      process.on(signal, () => {
-        app.runtime.quit().then((quit) => (quit ? undefined : app.runtime.exit(0)))
-      })
-    }
+    if (app) quitOnSignals(process, app.runtime)
   })
   .catch((error) => {
     console.error(error)
