@@ -48,6 +48,17 @@ describe('storeIcons', () => {
     expect(logger.warn).toHaveBeenCalledWith('Error deleting gone_bsc_00000001 icon', expect.any(Error))
   })
 
+  it('logs a picture the file service refuses and still stores the other tokens', async () => {
+    const { adapter, files, logger } = setup()
+    const tokens = [
+      { name: 'bad_bsc_00000001', icon: Buffer.from(SVG).toString('base64') },
+      { name: 'good_bsc_00000002', icon: zipped(SVG) },
+    ]
+    await expect(adapter.storeIcons(tokens)).resolves.toEqual(tokens)
+    expect([...files.keys()]).toEqual(['/data/images/good_bsc_00000002.svg'])
+    expect(logger.warn).toHaveBeenCalledWith('Error storing bad_bsc_00000001 icon', expect.any(Error))
+  })
+
   it('uses the configured directory instead of asking for one', async () => {
     const { adapter, files, getImagesDir } = setup({ iconsDirectory: '/icons' })
     await adapter.storeIcons([{ name: 'a_bsc_00000001', icon: zipped(SVG) }])

@@ -91,8 +91,14 @@ export class IconsStorageAdapter extends NamedEventEmitter {
     }
   }
 
+  // A picture the server sent broken must not fail the token it came with: the caller may be recording that
+  // token as malicious, and a missing icon only shows the fallback.
   async #store(name: string, icon: string): Promise<void> {
-    await this.#fs.svgWrite(await this.#directoryPath(), name, fromBase64(icon), { shouldGunzip: true })
+    try {
+      await this.#fs.svgWrite(await this.#directoryPath(), name, fromBase64(icon), { shouldGunzip: true })
+    } catch (error) {
+      this._logger.warn(`Error storing ${name} icon`, error)
+    }
   }
 
   async #delete(name: string): Promise<void> {
