@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ChromiumExitedError } from './errors.ts'
+import { ChromiumExitedError, RuntimeError } from './errors.ts'
 import { Menu } from './menu.ts'
 import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
 
@@ -141,23 +141,30 @@ describe('pages', () => {
 })
 
 describe('Chromium exiting', () => {
-  it('reports the exit, closes its windows and fails calls in flight with a clear error', async () => {
-    const test = await startTestRuntime()
-    try {
-      const window = test.runtime.createWindow({ show: false, partition: 'doomed' })
-      await window.loadFile(BLANK_PAGE)
-      const gone = new Promise((resolve) =>
-        test.runtime.once('child-process-gone', (_event, details) => resolve(details)),
-      )
-      const closed = new Promise((resolve) => window.once('closed', resolve))
-      const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
-      await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
-      await expect(inFlight).rejects.toBeInstanceOf(ChromiumExitedError)
-      expect(await gone).toMatchObject({ type: 'Browser', reason: 'crashed', partition: 'doomed' })
-      await closed
-      await expect(window.contents.executeJavaScript('1')).rejects.toThrow()
-    } finally {
-      await stopTestRuntime(test)
-    }
-  })
+  // A persistent partition has a Chromium of its own; its exit must be reported the same way.
+  it.each([
+    ['doomed', ChromiumExitedError],
+    ['persist:doomed', RuntimeError],
+  ])(
+    'reports the exit of %s, closes its windows and fails calls in flight with a clear error',
+    async (partition, failure) => {
+      const test = await startTestRuntime()
+      try {
+        const window = test.runtime.createWindow({ show: false, partition })
+        await window.loadFile(BLANK_PAGE)
+        const gone = new Promise((resolve) =>
+          test.runtime.once('child-process-gone', (_event, details) => resolve(details)),
+        )
+        const closed = new Promise((resolve) => window.once('closed', resolve))
+        const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
+        await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
+        await expect(inFlight).rejects.toBeInstanceOf(failure)
+        expect(await gone).toMatchObject({ type: 'Browser', reason: 'crashed', partition })
+        await closed
+        await expect(window.contents.executeJavaScript('1')).rejects.toThrow()
+      } finally {
+        await stopTestRuntime(test)
+      }
+    },
+  )
 })

@@ -484,7 +484,13 @@ export class Runtime extends EventEmitter {
   private onChromiumExit(partition: string): void {
     const name = partition === 'default' ? '' : partition
     const live = [...this.contents.values()].filter((contents) => contents.session.partition === name)
-    if (partition.startsWith('persist:') && live.every((contents) => contents.isDestroyed())) {
+    // Only real windows can all be closed by the user, which ends their Chromium; headless, no one
+    // but the app closes a page, so an exit is a crash even when it took the pages first.
+    if (
+      !this.headless &&
+      partition.startsWith('persist:') &&
+      live.every((contents) => contents.isDestroyed())
+    ) {
       this.pool?.forget(partition)
       this.session(name).detach()
       return
