@@ -157,8 +157,10 @@ describe('Chromium exiting', () => {
         )
         const closed = new Promise((resolve) => window.once('closed', resolve))
         const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
+        const sendInFlight = expect(window.contents.send('late', 1)).rejects.toBeInstanceOf(RuntimeError)
         await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
         await expect(inFlight).rejects.toBeInstanceOf(failure)
+        await sendInFlight
         expect(await gone).toMatchObject({ type: 'Browser', reason: 'crashed', partition })
         await closed
         await expect(window.contents.executeJavaScript('1')).rejects.toThrow()

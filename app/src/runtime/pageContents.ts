@@ -75,6 +75,11 @@ export class PageContents extends EventEmitter {
   private expectedUrl?: string
   private windowOpenHandler: WindowOpenHandler = () => ({ action: 'deny' })
   private cdp?: Promise<CDPSession>
+  // Settles when the page goes, so that no call waits on a page or a Chromium that is gone.
+  private markGone!: () => void
+  private readonly gone = new Promise<void>((resolve) => {
+    this.markGone = resolve
+  })
   readonly debugger = {
     attach: async (_version?: string) => {
       await this.cdpSession()
@@ -240,7 +245,14 @@ export class PageContents extends EventEmitter {
     const copy = structuredClone(args)
     const page = await this.ready(`send on "${channel}"`)
     const deliverer = this.deliverer
-    if (deliverer) return this.guard(`send on "${channel}"`, () => deliverer(channel, copy))
+    if (deliverer) {
+      // The isolated world waits for the page's next document, which never comes once the page is gone.
+      const gone = this.gone.then(() => {
+        throw new PageDestroyedError(this.id, `send on "${channel}"`)
+      })
+      gone.catch(() => {})
+      return this.guard(`send on "${channel}"`, () => Promise.race([deliverer(channel, copy), gone]))
+    }
     const payload = encodeClone(copy)
     const deliver = ([name, ch, data]: [string, string, unknown]) => {
       ;(globalThis as any)[name]?.(ch, data)
@@ -318,6 +330,7 @@ export class PageContents extends EventEmitter {
     if (this.destroyed) return
     this.destroyed = true
     this.loading = false
+    this.markGone()
     this.emit('destroyed')
   }
 
