@@ -157,6 +157,9 @@ describe('Chromium exiting', () => {
         )
         const closed = new Promise((resolve) => window.once('closed', resolve))
         const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
+        await window.contents.debugger.attach()
+        // A page busy in a loop takes no delivery until Chromium is gone.
+        await window.contents.executeJavaScript('setTimeout(() => { for (;;) {} })')
         const sendInFlight = expect(window.contents.send('late', 1)).rejects.toBeInstanceOf(RuntimeError)
         await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
         await expect(inFlight).rejects.toBeInstanceOf(failure)
