@@ -252,6 +252,7 @@ export class Runtime extends EventEmitter {
     const page = context.then(async (ctx) => {
       const page = await pool.newPage(ctx)
       this.contentsByPage.set(page, contents)
+      await session.watchRedirects(ctx, page, () => contents)
       if (isolated) {
         const transport = await IsolatedTransport.attach(ctx, page, names, (message) =>
           this.onBinding(

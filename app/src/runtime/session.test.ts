@@ -69,6 +69,23 @@ describe('partition hooks', () => {
     expect(seenUrls.some((url) => url.startsWith('file:') && url.endsWith('blank.html'))).toBe(true)
   })
 
+  it.each([
+    ['to another host', 'localhost', '/landing', 'failed'],
+    ['within the allowed host', '127.0.0.1', '/open-landing', 'ok'],
+  ])('puts the target of a redirect %s through the filter', async (_case, host, path, outcome) => {
+    const seenUrls: string[] = []
+    test.runtime.session('redirects').setRequestFilter(({ url }) => {
+      seenUrls.push(url)
+      return new URL(url).hostname === 'localhost' ? 'block' : 'allow'
+    })
+    const target = `http://${host}:${server.port}${path}`
+    reached.length = 0
+    expect(await fetchFrom('redirects', `/redirect?to=${encodeURIComponent(target)}`)).toBe(outcome)
+    expect(seenUrls).toContain(target)
+    expect(reached.includes(path)).toBe(outcome === 'ok')
+    expect(test.lines.includes(`[security] blocked network request to ${target}`)).toBe(outcome === 'failed')
+  })
+
   it('puts WebSocket connections through the filter', async () => {
     test.runtime.session('sockets').setRequestFilter(({ url }) => (url.startsWith('ws:') ? 'block' : 'allow'))
     const window = test.runtime.createWindow({ show: false, partition: 'sockets' })

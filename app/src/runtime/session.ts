@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
-import type { BrowserContext, Download, Route, WebSocketRoute } from 'playwright-core'
+import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
 import { InvalidPartitionError } from './errors.ts'
 import type { PageContents } from './pageContents.ts'
 
@@ -12,6 +12,14 @@ export interface RequestDetails {
   resourceType: string
   /** The page that made the request, when it is one of ours. */
   contents?: PageContents
+}
+
+interface PausedResponse {
+  requestId: string
+  request: { url: string; method: string }
+  resourceType: string
+  responseStatusCode?: number
+  responseHeaders?: { name: string; value: string }[]
 }
 
 export type RequestFilter = (details: RequestDetails) => RequestDecision
@@ -230,6 +238,56 @@ export class Session extends EventEmitter {
     if (decision === 'allow') return route.fallback().catch(() => {})
     if (decision === 'block') this.host.reportBlockedRequest(url)
     return route.abort(refusal).catch(() => {})
+  }
+
+  /**
+   * The context's route sees only the first request of a redirect chain; every later hop is let
+   * through unseen. The page's own DevTools session pauses each response, so a redirect's target
+   * passes the filter before Chromium follows it.
+   */
+  async watchRedirects(
+    context: BrowserContext,
+    page: Page,
+    contents: () => PageContents | undefined,
+  ): Promise<void> {
+    const session = await context.newCDPSession(page)
+    session.on('Fetch.requestPaused', (event: PausedResponse) => {
+      this.onResponse(session, event, contents()).catch(() => {})
+    })
+    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Response' }] })
+  }
+
+  private async onResponse(
+    session: CDPSession,
+    event: PausedResponse,
+    contents?: PageContents,
+  ): Promise<void> {
+    const { requestId, responseStatusCode: status } = event
+    const location = event.responseHeaders?.find((header) => header.name.toLowerCase() === 'location')?.value
+    if (status === undefined) {
+      await session.send('Fetch.continueRequest', { requestId })
+      return
+    }
+    let target: string | undefined
+    if (status >= 300 && status < 400 && location) {
+      try {
+        target = new URL(location, event.request.url).href
+      } catch {}
+    }
+    const decision = target
+      ? this.decide({
+          url: target,
+          method: event.request.method,
+          resourceType: event.resourceType.toLowerCase(),
+          contents,
+        })
+      : 'allow'
+    if (decision === 'allow') {
+      await session.send('Fetch.continueResponse', { requestId })
+      return
+    }
+    if (decision === 'block') this.host.reportBlockedRequest(target!)
+    await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
   }
 
   private onWebSocket(ws: WebSocketRoute): void {

@@ -46,6 +46,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const server = createServer((request, response) => {
     reached.push(request.url ?? '')
     response.setHeader('access-control-allow-origin', '*')
+    // "/redirect?to=<url>" answers with a redirect there.
+    const to = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('to')
+    if (request.url?.startsWith('/redirect?') && to) {
+      response.writeHead(302, { location: to })
+      response.end()
+      return
+    }
     response.end('ok')
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
