@@ -11,7 +11,6 @@ let wallet: AppWindow
 let ui: AppWindow
 let captureMode = false
 const appWindows: Parameters<typeof installWindowMessages>[0]['appWindows'] = {}
-const pageLog: string[] = []
 
 // The private key of each address is 32 bytes of the address's number.
 const keyOf = (n: number) => `new Uint8Array(32).fill(${n})`
@@ -67,7 +66,6 @@ const open = async (parameters: Record<string, unknown>) => {
     'opened',
   )
   const viewer = appWindows.keyviewer as AppWindow
-  viewer.contents.on('console-message', (message: { message: string }) => pageLog.push(message.message))
   return { viewer, input: pageInput(viewer.contents) }
 }
 
@@ -184,6 +182,7 @@ describe('key viewer', () => {
   })
 
   it('leaves the whole table without keys when one key fails, and logs no key', async () => {
+    const pageLog = harness.pageLog
     pageLog.length = 0
     const { viewer, input } = await open({
       addresses: [entry(7, 'bitcoin'), entry(99, 'bitcoin')],

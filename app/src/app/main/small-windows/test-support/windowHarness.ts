@@ -43,6 +43,11 @@ export interface WindowHarness {
   registry: IpcTypeRegistry<PageContents>
   ctx: SmallWindowContext
   logLines: string[]
+  /**
+   * The console messages of every page since the harness started: a page may log before the test
+   * gets hold of its window.
+   */
+  pageLog: string[]
   received: Received[]
   /** Records the messages of these channels that pages send to the main process. */
   record(...channels: string[]): void
@@ -71,6 +76,10 @@ export async function startWindowHarness(bundles: readonly PageBundle[]): Promis
   await bundlePages([...bundles, WALLET_STAND_IN])
   const test = await startTestRuntime()
   const logLines: string[] = []
+  const pageLog: string[] = []
+  test.runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', (message: { message: string }) => pageLog.push(message.message)),
+  )
   const registry = new IpcTypeRegistry<PageContents>()
   const rpc = createMainRpc({
     channel: test.runtime.mainChannel,
@@ -114,6 +123,7 @@ export async function startWindowHarness(bundles: readonly PageBundle[]): Promis
     registry,
     ctx,
     logLines,
+    pageLog,
     received,
     record(...channels) {
       for (const channel of channels) {
