@@ -302,6 +302,8 @@ export class Runtime extends EventEmitter {
   private dropSingleUsePartition(partition: string): void {
     if (!/-\d+$/.test(partition) || partition.startsWith('persist:')) return
     for (const contents of this.contents.values()) if (contents.session.partition === partition) return
+    // The session forgets the closed context too, or a later window of the name would get it.
+    this.sessions.get(partition)?.detach()
     this.pool?.dropContext(partition)
   }
 

@@ -226,4 +226,19 @@ describe('storage partitions', () => {
     expect(await run(true)).toEqual({ 'persist:kept': 'v-persist:kept', gone: 'v-gone' })
     expect(await run(false)).toEqual({ 'persist:kept': 'v-persist:kept', gone: null })
   })
+
+  it('throws a numbered partition away with its window and gives the next window of that name a fresh one', async () => {
+    const test = await startTestRuntime()
+    try {
+      const first = test.runtime.createWindow({ show: false, partition: 'viewer-7' })
+      await first.loadFile(BLANK_PAGE)
+      await first.contents.executeJavaScript(`localStorage.setItem('k', 'first')`)
+      first.destroy()
+      const next = test.runtime.createWindow({ show: false, partition: 'viewer-7' })
+      await next.loadFile(BLANK_PAGE)
+      expect(await next.contents.executeJavaScript(`localStorage.getItem('k')`)).toBeNull()
+    } finally {
+      await stopTestRuntime(test)
+    }
+  })
 })
