@@ -146,6 +146,7 @@ describe('bad input', () => {
     ['a file outside the application directory', 'file:///etc/passwd'],
     ['a climb out of the application directory', 'file:///work/../etc/hosts'],
     ['text that is no URL', 'not a url'],
+    ['a file URL of another host', 'file://elsewhere/etc/passwd'],
   ])('refuses to load %s', async (_name, url) => {
     await expect(alpha.loadURL(url)).rejects.toBeInstanceOf(PageOutsideAppError)
   })
@@ -159,6 +160,8 @@ describe('bad input', () => {
   it('refuses an unknown window option', () => {
     expect(() => test.runtime.createWindow({ show: false, partiton: 'x' } as never)).toThrow(
       'Unknown window option "partiton"',
+    )
+      'Unknown view option "partiton"',
     )
   })
 

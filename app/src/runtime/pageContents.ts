@@ -37,7 +37,14 @@ export function pageUrl(appDir: string, url: string): string {
     throw new PageOutsideAppError(url, appDir)
   }
   if (parsed.protocol !== 'file:') throw new PageOutsideAppError(url, appDir)
-  const rel = relative(appDir, fileURLToPath(parsed))
+  let path: string
+  try {
+    path = fileURLToPath(parsed)
+  } catch {
+    // A file URL of another host names no file of ours.
+    throw new PageOutsideAppError(url, appDir)
+  }
+  const rel = relative(appDir, path)
   if (!rel || rel.startsWith('..') || isAbsolute(rel)) throw new PageOutsideAppError(url, appDir)
   return parsed.href
 }
