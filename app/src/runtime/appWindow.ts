@@ -95,9 +95,17 @@ const KNOWN_OPTIONS = new Set([
   'icon',
 ])
 
+const KNOWN_VIEW_OPTIONS = new Set(['partition', 'bridge', 'isolated', 'backgroundColor'])
+
 export function checkWindowOptions(options: Record<string, unknown>): void {
   for (const key of Object.keys(options)) {
     if (!KNOWN_OPTIONS.has(key)) throw new TypeError(`Unknown window option "${key}"`)
+  }
+}
+
+export function checkViewOptions(options: Record<string, unknown>): void {
+  for (const key of Object.keys(options)) {
+    if (!KNOWN_VIEW_OPTIONS.has(key)) throw new TypeError(`Unknown view option "${key}"`)
   }
 }
 

@@ -157,12 +157,14 @@ describe('bad input', () => {
     )
   })
 
-  it('refuses an unknown window option', () => {
+  it('refuses an unknown window or view option', () => {
     expect(() => test.runtime.createWindow({ show: false, partiton: 'x' } as never)).toThrow(
       'Unknown window option "partiton"',
     )
+    expect(() => test.runtime.createView({ partiton: 'x' } as never)).toThrow(
       'Unknown view option "partiton"',
     )
+    expect(() => test.runtime.createView({ partition: '../up' })).toThrow(InvalidPartitionError)
   })
 
   it('fails a send to a destroyed page and an unknown page id', async () => {

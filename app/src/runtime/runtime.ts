@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
+  checkViewOptions,
   checkWindowOptions,
   PageView,
   preventableEvent,
@@ -338,6 +339,7 @@ export class Runtime extends EventEmitter {
   }
 
   createView(options: ViewOptions = {}): PageView {
+    checkViewOptions(options as Record<string, unknown>)
     const contents = this.createContents(
       options.partition,
       options.bridge !== false,
