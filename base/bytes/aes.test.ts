@@ -38,7 +38,7 @@ const CBC_VECTORS: [string, string, string][] = [
   ],
 ]
 
-// The GCM specification's test cases 1, 2 and 4.
+// The published GCM test cases 1, 2 and 4.
 const GCM_VECTORS: [string, string, string, string, string | undefined, string][] = [
   ['test case 1', '00'.repeat(16), '00'.repeat(12), '', undefined, '58e2fccefa7e3061367f1d57a4e7455a'],
   [
