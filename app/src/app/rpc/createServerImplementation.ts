@@ -22,7 +22,7 @@ async function dispatch(
   serverName: string,
   payload: CallPayload,
   transforms: Transforms | undefined,
-): Promise<[unknown, unknown]> {
+): Promise<{ failed: boolean; error?: unknown; result?: unknown }> {
   try {
     const { func } = payload
     const args = transforms?.unwrap ? transforms.unwrap(func, payload.args) : payload.args
@@ -31,9 +31,10 @@ async function dispatch(
     if (typeof method !== 'function')
       throw new TypeError(`${serverName} has no method ${JSON.stringify(func)}`)
     const result = await method.apply(served, Array.isArray(args) ? args : [])
-    return [undefined, transforms?.wrap ? transforms.wrap(func, result) : result]
+    return { failed: false, result: transforms?.wrap ? transforms.wrap(func, result) : result }
   } catch (error) {
-    return [error ?? new Error(String(error)), undefined]
+    // A flag, not the error itself, says that it failed: a method may throw null or nothing.
+    return { failed: true, error }
   }
 }
 
@@ -56,9 +57,8 @@ export function createServerImplementation(
       return
     }
     if (!payload || typeof payload !== 'object') return
-    dispatch(implementation, serverName, payload, transforms).then(([error, result]) => {
-      const reply =
-        error === undefined ? [payload.token, null, result] : [payload.token, toObject(error), undefined]
+    dispatch(implementation, serverName, payload, transforms).then(({ failed, error, result }) => {
+      const reply = failed ? [payload.token, toObject(error), undefined] : [payload.token, null, result]
       try {
         send(origin, RESPONSE_CHANNEL, reply)
       } catch (sendError) {

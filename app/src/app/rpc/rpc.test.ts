@@ -81,6 +81,33 @@ describe('client and server', () => {
     await expect(client.constructor()).rejects.toThrow('errors has no method "constructor"')
   })
 
+  it.each([
+    ['null', null, 'null'],
+    ['a number', 42, '42'],
+    ['a record with a name', { name: 'Weird' }, '{"name":"Weird"}'],
+    ['nothing', undefined, ''],
+  ])(
+    'brings %s thrown by a method back as an UnknownError of its JSON text',
+    async (_name, thrown, message) => {
+      const p = processes()
+      createServerImplementation(p.channel('core'), p.sender('core'), p.origin, 'throws', ['ui'], {
+        fail() {
+          throw thrown
+        },
+      })
+      const client = createClientImplementation(p.channel('ui'), p.sender('ui'), 'core', 'throws')
+      const error = await client.fail().then(
+        (value) => ({ resolved: value }),
+        (e) => e,
+      )
+      expect([error instanceof UnknownError, error.name, error.message]).toEqual([
+        true,
+        'UnknownError',
+        message,
+      ])
+    },
+  )
+
   it('brings a WebCrypto failure back as a DOMException of the same name, unlike a look-alike', async () => {
     const p = processes()
     class OperationError extends Error {
