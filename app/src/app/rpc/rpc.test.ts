@@ -237,6 +237,8 @@ describe('plain errors', () => {
     ['a Linux home', 'at f (/home/bob/app/x.js:1:2)', 'at f (/app/x.js:1:2)'],
     ['every frame', 'at f (/home/a/x.js)\nat g (/home/b/y.js)', 'at f (/x.js)\nat g (/y.js)'],
     ['a path elsewhere', 'at f (/opt/app/x.js)', 'at f (/opt/app/x.js)'],
+    // Only the first segment after /Users goes, even when it reads "home": the patterns run in order.
+    ['a macOS user named home', 'at f (/Users/home/app/x.js)', 'at f (/app/x.js)'],
   ])('cleans %s out of a stack', (_name, stack, expected) => {
     expect(cleanStack(stack)).toBe(expected)
   })
