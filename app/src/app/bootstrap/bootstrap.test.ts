@@ -66,3 +66,42 @@ describe('the build record of the pages', () => {
     expect(PACKAGE.version).toBe(pkg.version)
   })
 })
+
+describe('byte-buffer hardening', () => {
+  // A type that hands out slices of one dirty pool, as a pooled runtime buffer does.
+  function dirtyBufferType(typedArraySupport: boolean) {
+    const pool = new Uint8Array(64).fill(0xaa)
+    const type = {
+      poolSize: 8192,
+      alloc: (size: number) => new Uint8Array(size),
+      allocUnsafe: (size: number) => pool.subarray(0, size),
+      allocUnsafeSlow: (size: number) => pool.slice(0, size),
+      isBuffer: (value: unknown) => (value as { _isBuffer?: unknown } | null)?._isBuffer === true,
+      ...(typedArraySupport ? { TYPED_ARRAY_SUPPORT: true } : {}),
+    }
+    return type
+  }
+
+  it('allocates zero-filled memory of its own through both unclearing operations, then is frozen', async () => {
+    const { hardenBufferType } = await import('./hardenEnvironment.ts')
+    const type = dirtyBufferType(false)
+    hardenBufferType(type)
+    const pooled = type.allocUnsafe(8)
+    const slow = type.allocUnsafeSlow(8)
+    const next = type.allocUnsafe(8)
+    expect([[...pooled], [...slow]]).toEqual([new Array(8).fill(0), new Array(8).fill(0)])
+    expect([pooled.buffer === next.buffer, type.poolSize, Object.isFrozen(type)]).toEqual([false, 0, true])
+    expect(Reflect.set(type, 'allocUnsafe', () => new Uint8Array(1))).toBe(false)
+  })
+
+  it.each([
+    ['the emulated type', true, false],
+    ["the runtime's own type", false, true],
+  ])('narrows the buffer test of %s to byte arrays only', async (_name, emulated, lookAlikePasses) => {
+    const { hardenBufferType } = await import('./hardenEnvironment.ts')
+    const type = dirtyBufferType(emulated)
+    hardenBufferType(type)
+    const real = Object.assign(new Uint8Array(2), { _isBuffer: true })
+    expect([type.isBuffer({ _isBuffer: true }), type.isBuffer(real)]).toEqual([lookAlikePasses, true])
+  })
+})
