@@ -95,6 +95,17 @@ describe('typed values on the wire', () => {
     expect([n instanceof FakeBN, n.toString(10)]).toEqual([true, '-255'])
   })
 
+  it('takes a key identifier of another copy of its kind by its string tag', () => {
+    const json = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0", assetName: 'bitcoin' }
+    const otherCopy = { [Symbol.toStringTag]: 'KeyIdentifier', toJSON: () => json }
+    expect(wrap('f', otherCopy)).toMatchObject({ t: 'keyidentifier' })
+    const back = roundTrip(otherCopy)
+    expect([back instanceof KeyIdentifier, (back as KeyIdentifier).toJSON()]).toEqual([
+      true,
+      new KeyIdentifier(json).toJSON(),
+    ])
+  })
+
   it('carries class instances and functions as plain records, and plain {t, v} records unchanged', () => {
     class Point {
       x = 1
