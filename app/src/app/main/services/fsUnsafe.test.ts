@@ -114,6 +114,28 @@ describe('fs-unsafe confinement', () => {
     await expect(fs.forCaller('core').readJson(report)).rejects.toThrow('Path not allowed')
   })
 
+  it('lists a directory breadth first, relative to it, without excluded files, and names the failing path', async () => {
+    const walk = join(roots.exportsDir, 'walk')
+    for (const branch of ['a', 'b']) {
+      mkdirSync(join(walk, branch, 'deeper'), { recursive: true })
+      writeFileSync(join(walk, branch, 'near.txt'), '')
+      writeFileSync(join(walk, branch, 'deeper', 'far.txt'), '')
+    }
+    writeFileSync(join(walk, 'b', 'skip.tmp'), '')
+    const listed = await fs.forCaller('core').readdirRecurse(walk, { exclude: ['.tmp'] })
+    // Whatever order the system lists entries in, a depth-first walk finishes one branch first.
+    expect(listed).toHaveLength(4)
+    expect(listed.slice(0, 2).sort()).toEqual([join('a', 'near.txt'), join('b', 'near.txt')])
+    expect(listed.slice(2).sort()).toEqual([join('a', 'deeper', 'far.txt'), join('b', 'deeper', 'far.txt')])
+    const missing = join(roots.exportsDir, 'missing')
+    const failure = await fs
+      .forCaller('core')
+      .readdirRecurse(missing)
+      .catch((error: Error) => error.message)
+    expect(failure).toMatch(/^Error! 'ENOENT: /)
+    expect(failure).toMatch(new RegExp(`' in file '${missing}'$`))
+  })
+
   it('keeps the path check of its callers', async () => {
     const core = fs.forCaller('core')
     const root = roots.exportsDir
