@@ -105,3 +105,30 @@ describe('byte-buffer hardening', () => {
     expect([type.isBuffer({ _isBuffer: true }), type.isBuffer(real)]).toEqual([lookAlikePasses, true])
   })
 })
+
+describe('environment hardening', () => {
+  it('freezes every global constructor and namespace, the typed-array base and crypto, but no prototype', async () => {
+    const { hardenEnvironment } = await import('./hardenEnvironment.ts')
+    const names = [
+      ...['Object', 'Array', 'Number', 'String', 'Function', 'Set', 'Map', 'WeakSet', 'WeakMap'],
+      ...['Reflect', 'TypeError', 'BigInt', 'URL', 'Date', 'JSON', 'Math'],
+      ...['Int8Array', 'Int16Array', 'Int32Array', 'DataView', 'Uint16Array', 'Uint32Array'],
+    ]
+    class TypedArrayBase {}
+    class OwnUint8Array extends TypedArrayBase {}
+    const scope: Record<string, any> = Object.fromEntries(
+      names.map((name) => [name, Object.assign(function stand() {}, { prototype: {} })]),
+    )
+    scope.Uint8Array = OwnUint8Array
+    scope.crypto = { subtle: { digest() {} }, getRandomValues() {} }
+    hardenEnvironment(scope)
+    const open = [...names, 'Uint8Array'].filter((name) => !Object.isFrozen(scope[name]))
+    expect(open).toEqual([])
+    expect([
+      Object.isFrozen(TypedArrayBase),
+      Object.isFrozen(scope.crypto),
+      Object.isFrozen(scope.crypto.subtle),
+      Object.isFrozen(scope.Date.prototype),
+    ]).toEqual([true, true, true, false])
+  })
+})
