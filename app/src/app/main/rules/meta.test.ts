@@ -41,6 +41,79 @@ describe('rules table', () => {
     )
   })
 
+  it.each<[string, string, object]>([
+    [
+      'nfts',
+      'nfts',
+      {
+        protocols: ['file:', 'https:', 'ostrel-nfts-api:'],
+        domains: ['nft.test'],
+        permissions: ['clipboard-sanitized-write'],
+      },
+    ],
+    [
+      'ui',
+      'ostrel-prod',
+      {
+        protocols: ['file:', 'https:', 'wss:', 'localhost'],
+        domains: '*',
+        ipc: true,
+        reusable: false,
+        persistName: 'main',
+        permissions: ['media', 'openExternal', 'clipboard-sanitized-write', 'clipboard-read', 'usb'],
+      },
+    ],
+    [
+      'keyviewer',
+      'keyviewer',
+      {
+        protocols: ['file:'],
+        domains: [],
+        ipc: true,
+        offline: true,
+        reusable: false,
+      },
+    ],
+    [
+      'network',
+      'network',
+      {
+        protocols: ['file:', 'https:', 'wss:', 'localhost'],
+        domains: '*',
+        ipc: true,
+        persistent: true,
+        reusable: false,
+      },
+    ],
+    ['core', 'core', { protocols: ['file:'], domains: [], ipc: true, offline: true, reusable: false }],
+    ['passphrase', 'passphrase', { protocols: ['file:'], domains: [], ipc: true, offline: true }],
+    [
+      'scan-qr',
+      'scan-qr',
+      { protocols: ['file:'], domains: [], ipc: true, offline: true, permissions: ['media'] },
+    ],
+    ['unlock', 'unlock', { protocols: ['file:'], domains: [], ipc: true, offline: true }],
+    ['recovery', 'recovery', { protocols: ['file:'], domains: [], ipc: true, offline: true, reusable: true }],
+    [
+      'wallet',
+      'wallet',
+      {
+        protocols: ['file:', 'https:'],
+        domains: ['api.test'],
+        ipc: true,
+        reusable: true,
+      },
+    ],
+  ])('gives the %s window its page, schemes, endpoints and permissions', (type, page, rules) => {
+    const entry = prepareMetaEntry(meta, type)
+    expect(entry).toMatchObject({ type, url: `file:///opt/ostrel/src/static/${page}.html`, ...rules })
+    expect(entry.permissions ?? []).toEqual((rules as { permissions?: string[] }).permissions ?? [])
+    expect(Boolean(entry.ipc)).toBe(type !== 'nfts')
+    // Only the main window may open devices, download or open links without the allow-list.
+    expect(entry.usbVendors?.length ?? 0).toBe(type === 'ui' ? 3 : 0)
+    expect(entry.downloads?.length ?? 0).toBe(type === 'ui' ? 1 : 0)
+  })
+
   it('refuses page files outside the static folder or with other names', () => {
     for (const path of [
       'src/static/../x.html',
