@@ -42,6 +42,13 @@ describe('deep links', () => {
     expect(shown()).toBe(0)
   })
 
+  it('raises for a fiat link that does not parse, sending nothing', () => {
+    const { sent, shown, host: h } = host('ostrel')
+    expect(() => maybeDeepLink(h, 'ostrel://fiatOnramp:port/buy')).toThrow()
+    expect(sent).toEqual([])
+    expect(shown()).toBe(0)
+  })
+
   it('takes the edition scheme in the edition build', () => {
     expect(isDeepLink('ostrel-vesk', 'ostrel-vesk://fiatOfframp/sell')).toBe(true)
     expect(isDeepLink('ostrel', 'ostrel-vesk://fiatOfframp/sell')).toBe(false)

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { installErrorJoiner } from './errorJoiner.ts'
-import { LOG_TO_FILE_SWITCH, setupLogToFile } from './logToFile.ts'
+import { getLogToFile, LOG_TO_FILE_SWITCH, setupLogToFile } from './logToFile.ts'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -22,6 +22,7 @@ describe('log to file', () => {
     dirs.push(home)
     expect(setupLogToFile(['node', 'main'], { home, target: fakeConsole().target })).toBeUndefined()
     expect(readdirSync(home)).toEqual([])
+    expect(getLogToFile()).toBeUndefined()
   })
 
   it('copies each console line into an owner-only JSON-lines file', () => {
@@ -34,6 +35,7 @@ describe('log to file', () => {
       now: () => 1700000000000,
     })
     expect(file?.path).toBe(join(home, 'ostrel.1700000000000.log'))
+    expect(getLogToFile()).toBe(file)
     expect(statSync(file!.path).mode & 0o777).toBe(0o600)
     // A named caller, so that its frame carries the position in parentheses.
     function reportDisk() {

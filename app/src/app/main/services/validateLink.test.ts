@@ -53,7 +53,13 @@ describe('opening external links', () => {
   it('opens a checked link and declines others', async () => {
     const { open, opened } = setup([])
     await open.openExternal('https://support.ostrel.com/hc')
-    await expect(open.openExternal('https://evil.test/')).rejects.toThrow('Navigation request declined')
+    for (const url of [
+      'https://evil.test/',
+      'HTTPS://support.ostrel.com/hc',
+      'mailto:support@ostrel.com?subject=Help&cc=other@x.test',
+    ]) {
+      await expect(open.openExternal(url), url).rejects.toThrow('Navigation request declined')
+    }
     expect(opened).toEqual(['https://support.ostrel.com/hc'])
   })
 
