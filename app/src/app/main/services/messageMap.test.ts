@@ -138,6 +138,28 @@ describe('capture protection', () => {
     expect(window.protectedLog).toEqual([true, false])
   })
 
+  it('keeps one pending switch-off per window, replaced by a repeated off and untouched by other windows', () => {
+    const protection = new CaptureProtection(() => false)
+    const first = fakeWindow(1)
+    const second = fakeWindow(2)
+    protection.set(first, false)
+    protection.set(second, false)
+    vi.advanceTimersByTime(500)
+    protection.set(second, true)
+    vi.advanceTimersByTime(500)
+    expect(first.protectedLog).toEqual([false])
+    expect(second.protectedLog).toEqual([true])
+    protection.set(first, false)
+    vi.advanceTimersByTime(300)
+    protection.set(first, false)
+    vi.advanceTimersByTime(999)
+    expect(first.protectedLog).toEqual([false])
+    vi.advanceTimersByTime(1)
+    expect(first.protectedLog).toEqual([false, false])
+    vi.advanceTimersByTime(5000)
+    expect(first.protectedLog).toEqual([false, false])
+  })
+
   it('changes nothing in screen capture mode', () => {
     const { map, window, withWindow, setCaptureMode } = setup()
     setCaptureMode(true)
