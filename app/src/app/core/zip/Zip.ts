@@ -2,17 +2,18 @@ import { deflateRaw } from '#base/bytes/compression.ts'
 import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
 import { crc32 } from './crc32.ts'
 import { dosDateTime } from './dosDateTime.ts'
+import {
+  CENTRAL_HEADER,
+  DATA_DESCRIPTOR,
+  DEFLATE,
+  END_OF_CENTRAL_DIRECTORY,
+  FLAG_UTF8,
+  LOCAL_HEADER,
+} from './zipFormat.ts'
 
-const LOCAL_HEADER = 0x04034b50
-const DATA_DESCRIPTOR = 0x08074b50
-const CENTRAL_HEADER = 0x02014b50
-const END_OF_CENTRAL_DIRECTORY = 0x06054b50
 const VERSION = 20
-const DEFLATE = 8
 // Sizes and the CRC follow the data in a data descriptor.
 const FLAG_DESCRIPTOR = 0x0008
-// Names are UTF-8; only set where a reader could otherwise take the bytes for its legacy code page.
-const FLAG_UTF8 = 0x0800
 
 const MAX_UINT32 = 0xffffffff
 const MAX_ENTRIES = 0xffff

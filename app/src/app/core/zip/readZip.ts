@@ -1,5 +1,13 @@
 import { gunzipLimited } from '#base/bytes/compression.ts'
 import { crc32 } from './crc32.ts'
+import {
+  CENTRAL_HEADER,
+  DEFLATE,
+  END_OF_CENTRAL_DIRECTORY,
+  FLAG_UTF8,
+  LOCAL_HEADER,
+  STORED,
+} from './zipFormat.ts'
 
 export interface ZipReaderEntry {
   name: string
@@ -7,13 +15,7 @@ export interface ZipReaderEntry {
   read(): Promise<Uint8Array>
 }
 
-const END_OF_CENTRAL_DIRECTORY = 0x06054b50
-const CENTRAL_HEADER = 0x02014b50
-const LOCAL_HEADER = 0x04034b50
-const STORED = 0
-const DEFLATE = 8
 const FLAG_ENCRYPTED = 0x0001
-const FLAG_UTF8 = 0x0800
 // Archives come from outside: no entry may expand beyond this, whatever its header claims.
 export const MAX_ENTRY_BYTES = 128 * 1024 * 1024
 
