@@ -54,7 +54,7 @@ export function createPassphraseWindow(
   ctx.registerPage(contents, 'passphrase')
   ctx.forwardErrors(contents, 'passphrase')
   const url = getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_PASSPHRASE, encode({ ...params, screenCaptureMode }))
-  guardNavigation(contents, url)
+  guardNavigation(contents)
   contents
     .loadURL(url)
     .catch((error) =>

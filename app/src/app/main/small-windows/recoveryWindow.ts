@@ -34,7 +34,7 @@ export function createRecoveryWindowModule(
       const contents = window.contents
       ctx.registerPage(contents, 'recovery')
       const url = getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_RECOVERY)
-      guardNavigation(contents, url)
+      guardNavigation(contents)
       contents
         .loadURL(url)
         .catch((error) => ctx.logError('recovery window failed to load:', (error as Error)?.message))
