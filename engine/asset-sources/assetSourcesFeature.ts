@@ -1,6 +1,6 @@
 import type { Atom } from '#engine/atoms/Atom.ts'
 import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
-import { type LoadState, startOnLoad } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
+import { type LoadState, startOnLoad } from '#engine/atoms/startOnLoad.ts'
 import type { Feature } from '#engine/ioc/types.ts'
 import { AssetSources } from './AssetSources.ts'
 import { DEFAULT_DELEGATED_ALLOWED_ASSET_NAMES } from './availableAssetNamesByWalletAccount.ts'

@@ -15,7 +15,5 @@ export {
   createEnabledAssetsAnalyticsPlugin,
   createEnabledAssetsLifecyclePlugin,
   DEFAULT_AUTO_ENABLE_THROTTLE_MS,
-  type LoadState,
-  startOnLoad,
 } from './enabledAssetsPlugins.ts'
 export { createEnabledAssetsReport } from './enabledAssetsReport.ts'
