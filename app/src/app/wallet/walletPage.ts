@@ -3,7 +3,7 @@ import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { PACKAGE } from '#app/app/bootstrap/packageRecord.ts'
-import type { PathService } from '#app/app/core/PathService.ts'
+import { mainPathService } from '#app/app/core/corePageServices.ts'
 import { createClient, rpcRenderer, targeted } from '#app/app/rpc/pageRpc.ts'
 import { runWalletProcess } from './process/runWalletProcess.ts'
 import type { WalletController } from './process/startWalletProcess.ts'
@@ -19,14 +19,7 @@ mainChannel.on(WALLET_SECRETS_CHANNEL, (event, secrets) => {
   handOver.accept(fromMain ? MAIN_PROCESS : `page ${event.senderId}`, secrets)
 })
 
-const paths: PathService = {
-  get: (kind) => mainChannel.invoke('app:path:get', kind),
-  join: (...parts) => mainChannel.invoke('app:path:join', ...parts),
-  resolve: (...parts) => mainChannel.invoke('app:path:resolve', ...parts),
-  relative: (from, to) => mainChannel.invoke('app:path:relative', from, to),
-  dirname: (path) => mainChannel.invoke('app:path:dirname', path),
-  basename: (path) => mainChannel.invoke('app:path:basename', path),
-}
+const paths = mainPathService((channel, ...args) => mainChannel.invoke(channel, ...args))
 
 runWalletProcess({
   hashParameters: fromHash(),
