@@ -18,6 +18,7 @@ export {
   inflateRaw,
 } from './compression.ts'
 export * from './crc16.ts'
+export { crc32 } from './crc32.ts'
 export * from './curve25519.ts'
 export * from './decode2string.ts'
 export {

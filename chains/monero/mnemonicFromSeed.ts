@@ -1,4 +1,4 @@
-import { crc32 } from '#app/app/core/zip/crc32.ts'
+import { crc32 } from '#base/bytes/index.ts'
 import { ENGLISH_WORDS } from './englishWords.ts'
 
 const WORDSETS: Readonly<Record<string, readonly string[]>> = Object.freeze({ English: ENGLISH_WORDS })

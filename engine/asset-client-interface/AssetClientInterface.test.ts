@@ -1,11 +1,11 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { describe, expect, it, vi } from 'vitest'
-import { HDKeyWrapper } from '#app/keys/HDKeyWrapper.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { wrapConstant } from '#engine/ioc/nodeRecords.ts'
 import { createLoggerFactory } from '#engine/logger/createLoggerFactory.ts'
 import { createInMemoryStorage } from '#engine/storage/createInMemoryStorage.ts'
+import { HDKeyWrapper } from '#models/keys/HDKeyWrapper.ts'
 import { AssetClientInterface } from './AssetClientInterface.ts'
 import {
   assetClientInterfaceNode,

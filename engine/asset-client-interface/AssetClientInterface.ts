@@ -1,7 +1,7 @@
-import { addressFromChainParams } from '#app/keys/addressFromChainParams.ts'
-import { HDKeyWrapper } from '#app/keys/HDKeyWrapper.ts'
 import type { Atom } from '#engine/atoms/Atom.ts'
 import type { Storage } from '#engine/storage/Storage.ts'
+import { addressFromChainParams } from '#models/keys/addressFromChainParams.ts'
+import { HDKeyWrapper } from '#models/keys/HDKeyWrapper.ts'
 
 type Asset = Record<string, any>
 type WalletAccountLike = {

@@ -1,7 +1,6 @@
 import { getPath } from '#engine/atoms/getPath.ts'
-import { CT_STATUS } from '#engine/custom-tokens/constants.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
-import { OSTREL_SHARES_ASSET_NAME } from './constants.ts'
+import { CT_STATUS, OSTREL_SHARES_ASSET_NAME } from './constants.ts'
 
 type Asset = Record<string, any>
 type AssetTable = Record<string, Asset>

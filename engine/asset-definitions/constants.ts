@@ -20,3 +20,15 @@ export const DISPLAY_STAKING_APY_ASSETS = Object.freeze([
   'injective',
   'axelar',
 ])
+
+/** How far a custom token is trusted, as the token registry marks it. */
+export const CT_STATUS = Object.freeze({
+  VERIFIED: 'v',
+  CURATED: 'c',
+  UNVERIFIED: 'u',
+  DISABLED: 'd',
+} as const)
+
+export type CustomTokenStatus = (typeof CT_STATUS)[keyof typeof CT_STATUS]
+
+export const CT_STATUS_VALUES: readonly string[] = Object.freeze(Object.values(CT_STATUS))

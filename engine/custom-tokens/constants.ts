@@ -1,16 +1,5 @@
 import { OSTREL_HOST } from '#base/http/hosts.ts'
 
-export const CT_STATUS = Object.freeze({
-  VERIFIED: 'v',
-  CURATED: 'c',
-  UNVERIFIED: 'u',
-  DISABLED: 'd',
-} as const)
-
-export type CustomTokenStatus = (typeof CT_STATUS)[keyof typeof CT_STATUS]
-
-export const CT_STATUS_VALUES: readonly string[] = Object.freeze(Object.values(CT_STATUS))
-
 /** Statuses `addTokens` accepts unless told otherwise. */
 export const DEFAULT_ALLOWED_STATUS_LIST: readonly string[] = Object.freeze(['v', 'c', 'u'])
 

@@ -1,10 +1,10 @@
 import { assert } from '#base/bytes/assert.ts'
 import { defineProperty, partition } from '#base/utils/index.ts'
+import { CT_STATUS } from '#engine/asset-definitions/index.ts'
 import type { Logger } from '#engine/logger/Logger.ts'
 import {
   BATCH_STATUS_LIST,
   CT_DATA_KEY,
-  CT_STATUS,
   CT_TIMESTAMP_KEY,
   DEFAULT_ALLOWED_STATUS_LIST,
   DEFAULT_EXCLUDE_TAGS,

@@ -1,8 +1,8 @@
 // The key viewer's program: bootstrap first, then the page. Keys come from the wallet process only.
 import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { renderWhenReady } from '#app/app/unlock/renderWhenReady.ts'
 import { KeyViewerApp, type KeyViewerParams } from './KeyViewerApp.tsx'
 import type { RawWallet } from './loadKeyRecords.ts'
 

@@ -1,8 +1,8 @@
 // The passphrase window's program: bootstrap first, then the page.
 import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { renderWhenReady } from '#app/app/unlock/renderWhenReady.ts'
 import { installEditContextMenu } from './editContextMenu.ts'
 import { PassphraseApp, type PassphraseClients } from './PassphraseApp.tsx'
 

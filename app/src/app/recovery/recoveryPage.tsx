@@ -1,9 +1,9 @@
 // The recovery window's program: bootstrap first, then the page. Files come through the main process.
 import '#app/app/bootstrap/pageStart.ts'
 import { PACKAGE } from '#app/app/bootstrap/packageRecord.ts'
+import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { PASSPHRASE_FILE, SEED_FILE, WALLET_DIR } from '#app/app/core/fileNames.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { renderWhenReady } from '#app/app/unlock/renderWhenReady.ts'
 import { fromBuffer } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
 import type { WalletFs } from '#app/app/wallet/seed/walletFiles.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { bitcoin } from '#models/currency/test-support/currencies.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
+import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
 import { Address } from '#models/models/Address.ts'
 import { Order } from '#models/models/Order.ts'
 import { UtxoCollection } from '#models/models/UtxoCollection.ts'

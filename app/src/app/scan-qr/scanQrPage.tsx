@@ -1,8 +1,8 @@
 // The scan window's program: bootstrap first, then the page. It installs no edit menu.
 import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { renderWhenReady } from '#app/app/unlock/renderWhenReady.ts'
 import { assetIconLookup } from './assetIcons.ts'
 import { type ScanClients, ScanQrApp, type ScanRequest } from './ScanQrApp.tsx'
 import { type DisplayInfo, type ScreenSource, setupCapturer } from './setupCapturer.ts'

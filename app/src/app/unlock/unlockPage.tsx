@@ -1,8 +1,8 @@
 // The unlock window's program: bootstrap first, then the page.
 import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
+import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { renderWhenReady } from './renderWhenReady.ts'
 import { UnlockApp, type UnlockClients } from './UnlockApp.tsx'
 
 // Read once at start like every small window's; the start-up opens this one without any.

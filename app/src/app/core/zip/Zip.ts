@@ -1,6 +1,6 @@
 import { deflateRaw } from '#base/bytes/compression.ts'
+import { crc32 } from '#base/bytes/index.ts'
 import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
-import { crc32 } from './crc32.ts'
 import { dosDateTime } from './dosDateTime.ts'
 import {
   CENTRAL_HEADER,

@@ -1,5 +1,5 @@
 import { gunzipLimited } from '#base/bytes/compression.ts'
-import { crc32 } from './crc32.ts'
+import { crc32 } from '#base/bytes/index.ts'
 import {
   CENTRAL_HEADER,
   DEFLATE,

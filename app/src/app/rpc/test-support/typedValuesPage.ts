@@ -1,9 +1,9 @@
 // A page program for the tests of typed values and callbacks between two real pages: it offers the
 // page's messaging entry, its value pairs and the model types the tests build values of.
 import '#app/app/bootstrap/pageStart.ts'
-import { KeyIdentifier } from '#app/keys/keyIdentifier.ts'
 import { bufferShim } from '#base/bytes/bufferShim.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
+import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
 import { Address } from '#models/models/Address.ts'
 import { Order } from '#models/models/Order.ts'
 import { UtxoCollection } from '#models/models/UtxoCollection.ts'

@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { wordlist as japanese } from '@scure/bip39/wordlists/japanese.js'
 import { describe, expect, it } from 'vitest'
-import { OSTREL_KEY_IDS } from '#app/keys/ostrelKeyIds.ts'
+import { OSTREL_KEY_IDS } from '#models/keys/ostrelKeyIds.ts'
 import { Keychain } from '../keychain/Keychain.ts'
 import { DEFAULT_WORDLIST, mnemonicIsInvalid } from '../mnemonic.ts'
 import { generateMnemonic } from './generateMnemonic.ts'
