@@ -1,3 +1,5 @@
+import { pbkdf2 as referencePbkdf2 } from '@noble/hashes/pbkdf2.js'
+import { sha512 } from '@noble/hashes/sha2.js'
 import { entropyToMnemonic as referenceEntropyToMnemonic } from '@scure/bip39'
 import { wordlist as english } from '@scure/bip39/wordlists/english.js'
 import { wordlist as japanese } from '@scure/bip39/wordlists/japanese.js'
@@ -200,7 +202,7 @@ describe('phrase checks', () => {
 
   it('derives from any text when validation is off, and checks it otherwise', async () => {
     const seed = await mnemonicToSeed({ mnemonic: 'not a phrase', validate: false })
-    expect(seed).toHaveLength(64)
+    expect(seed).toEqual(referencePbkdf2(sha512, 'not a phrase', 'mnemonic', { c: 2048, dkLen: 64 }))
     await expect(mnemonicToSeed({ mnemonic: 'not a phrase' })).rejects.toThrow('Invalid mnemonic')
     await expect(mnemonicToSeed({ mnemonic: valid, password: 1 as never })).rejects.toThrow(
       'password should be a string',

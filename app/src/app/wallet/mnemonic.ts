@@ -1,5 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import * as bip39 from '@scure/bip39'
 import { wordlist as english } from '@scure/bip39/wordlists/english.js'
 import { Buffer } from 'buffer'
 import { pbkdf2 } from '#base/bytes/pbkdf2.ts'
@@ -12,7 +12,6 @@ export const DEFAULT_WORDLIST: Wordlist = english
 
 const ENTROPY_SIZES = [16, 20, 24, 28, 32]
 const WORD_COUNTS = [12, 15, 18, 21, 24]
-const JAPANESE_FIRST_WORD = 'あいこくしん'
 
 const assertWordlist = (wordlist: unknown): Wordlist => {
   if (!Array.isArray(wordlist) || wordlist.length !== 2048) throw new Error('wordlist must hold 2048 words')
@@ -29,30 +28,14 @@ const formatBytes = (bytes: Uint8Array, format: SeedFormat): Uint8Array | string
   return bytes
 }
 
-const readBit = (bytes: Uint8Array, bit: number): number => (bytes[bit >> 3] >> (7 - (bit & 7))) & 1
-
-// The first entropyBytes/4 bits of SHA-256, as a number of that many bits.
-const checksumOf = (entropy: Uint8Array): number => {
-  const bits = entropy.length / 4
-  return sha256(entropy)[0] >> (8 - bits)
-}
+// The library takes a mutable list; it only reads it.
+const asLibraryList = (wordlist: Wordlist): string[] => wordlist as string[]
 
 export const entropyToMnemonicSync = (entropy: Uint8Array, wordlist: Wordlist = DEFAULT_WORDLIST): string => {
   assertWordlist(wordlist)
   if (!(entropy instanceof Uint8Array)) throw new Error('Invalid entropy, must be an Uint8Array')
   if (!ENTROPY_SIZES.includes(entropy.length)) throw new Error('Invalid entropy size')
-  const entropyBits = entropy.length * 8
-  const checksumBits = entropy.length / 4
-  const checksum = checksumOf(entropy)
-  const bitAt = (bit: number) =>
-    bit < entropyBits ? readBit(entropy, bit) : (checksum >> (checksumBits - 1 - (bit - entropyBits))) & 1
-  const words: string[] = []
-  for (let start = 0; start < entropyBits + checksumBits; start += 11) {
-    let index = 0
-    for (let bit = start; bit < start + 11; bit++) index = (index << 1) | bitAt(bit)
-    words.push(wordlist[index])
-  }
-  return words.join(wordlist[0] === JAPANESE_FIRST_WORD ? '\u3000' : ' ')
+  return bip39.entropyToMnemonic(entropy, asLibraryList(wordlist))
 }
 
 export const entropyToMnemonic = async ({
@@ -68,30 +51,21 @@ function assertMnemonicText(mnemonic: unknown): asserts mnemonic is string {
     throw new Error('mnemonic must be a non-empty string')
 }
 
+const hasPhraseShape = (words: readonly string[]): boolean =>
+  WORD_COUNTS.includes(words.length) && !words.includes('')
+
+// The shape and the words are checked here so that what the library still refuses afterwards can only be the
+// checksum: its own texts name the unknown word, which must not travel into a log with the error.
 const decodeEntropy = (mnemonic: string, wordlist: Wordlist): Uint8Array => {
   const words = mnemonic.normalize('NFKD').split(' ')
-  if (!WORD_COUNTS.includes(words.length) || words.some((word) => word === ''))
+  if (!hasPhraseShape(words) || words.some((word) => !wordlist.includes(word)))
     throw new Error('Invalid mnemonic')
-  const indices = words.map((word) => wordlist.indexOf(word))
-  if (indices.includes(-1)) throw new Error('Invalid mnemonic')
-
-  const totalBits = words.length * 11
-  const entropyBits = (totalBits * 32) / 33
-  const entropy = new Uint8Array(entropyBits / 8)
-  let checksum = 0
-  for (let bit = 0; bit < totalBits; bit++) {
-    const value = (indices[Math.floor(bit / 11)] >> (10 - (bit % 11))) & 1
-    if (bit < entropyBits) entropy[bit >> 3] |= value << (7 - (bit & 7))
-    else checksum = (checksum << 1) | value
-  }
   try {
-    if (!ENTROPY_SIZES.includes(entropy.length)) throw new Error('Invalid entropy size')
-    if (checksumOf(entropy) !== checksum) throw new Error('Invalid mnemonic checksum')
+    return bip39.mnemonicToEntropy(mnemonic, asLibraryList(wordlist))
   } catch (error) {
-    entropy.fill(0)
-    throw error
+    if (error instanceof TypeError) throw error
+    throw new Error('Invalid mnemonic checksum')
   }
-  return entropy
 }
 
 export async function mnemonicToEntropy(args: {
@@ -135,18 +109,11 @@ export async function mnemonicToEntropy({
 
 export const mnemonicIsInvalid = async ({
   mnemonic,
-  wordlist,
+  wordlist = DEFAULT_WORDLIST,
 }: {
   mnemonic: string
   wordlist?: Wordlist
-}): Promise<boolean> => {
-  try {
-    await mnemonicToEntropy({ mnemonic, wordlist, format: 'null' })
-    return false
-  } catch {
-    return true
-  }
-}
+}): Promise<boolean> => !bip39.validateMnemonic(mnemonic, asLibraryList(wordlist))
 
 export async function mnemonicToSeed(args: {
   mnemonic: string
@@ -179,8 +146,16 @@ export async function mnemonicToSeed({
   assertMnemonicText(mnemonic)
   if (typeof password !== 'string') throw new Error('password should be a string')
   if (validate) await mnemonicToEntropy({ mnemonic, wordlist, format: 'null' })
-  const phrase = mnemonic.normalize('NFKD')
-  const salt = `mnemonic${password.normalize('NFKD')}`
-  const seed = await pbkdf2('sha512', phrase, salt, { iterations: 2048, dkLen: 64 }, 'uint8')
+  const seed = hasPhraseShape(mnemonic.normalize('NFKD').split(' '))
+    ? await bip39.mnemonicToSeed(mnemonic, password)
+    : await uncheckedSeed(mnemonic, password)
   return formatBytes(seed, format)
 }
+
+// The library refuses to derive from a text that is not 12 to 24 words, which an unchecked derivation must still
+// accept; this is the same BIP39 derivation for those texts.
+const uncheckedSeed = (mnemonic: string, password: string): Promise<Uint8Array> =>
+  pbkdf2('sha512', mnemonic.normalize('NFKD'), `mnemonic${password.normalize('NFKD')}`, {
+    iterations: 2048,
+    dkLen: 64,
+  })
