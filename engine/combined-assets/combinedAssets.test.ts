@@ -26,6 +26,38 @@ describe('combined assets', () => {
     expect(ether.combinedAssetNames).toHaveLength(6)
   })
 
+  it.each([
+    ['_bonk', '_bonk_BONK', 5],
+    ['_ethereum', '_ethereum_ETH', 8],
+    ['_compound', '_compound_COMP', 18],
+    ['_avalanchec', '_avalanchec_AVAXC', 18],
+    ['_matic', '_matic_MATIC', 8],
+  ])('keeps the decimals and ticker of %s as its main unit', (name, ticker, decimals) => {
+    const asset = byName(name)
+    expect([asset.decimals, asset.ticker]).toEqual([decimals, ticker])
+    expect(asset.units).toEqual({ [`${name}_base`]: 0, [ticker]: decimals })
+  })
+
+  it('keeps every field of the parameters in the shipped record', () => {
+    const parameters = {
+      name: '_z',
+      ticker: '_z_ZED',
+      displayTicker: 'Z',
+      displayName: 'Zed',
+      decimals: 3,
+      combinedAssetNames: ['z1'],
+      primaryColor: '#000',
+      gradientColors: ['#000', '#111'] as [string, string],
+      info: { description: 'z' },
+    }
+    expect(shippedCombinedParameters(parameters)).toEqual({
+      ...parameters,
+      units: { _z_base: 0, _z_ZED: 3 },
+      assetType: 'MULTI_NETWORK_ASSET',
+      chainBadgeColors: ['#000', '#111'],
+    })
+  })
+
   it('shows the internal ticker as network ticker and the display ticker as proper ticker', () => {
     const weth = byName('_weth')
     expect([weth.displayNetworkTicker, weth.properTicker, weth.displayNetworkName]).toEqual([
@@ -43,14 +75,15 @@ describe('combined assets', () => {
 
   it('refuses a record missing a mandatory field, showing the record', () => {
     const { info: _info, ...withoutInfo } = shippedCombinedParameters({
-      short: 'x',
+      name: '_x',
+      ticker: '_x_X',
       displayTicker: 'X',
       displayName: 'X',
       decimals: 2,
-      members: [],
+      combinedAssetNames: [],
       primaryColor: '#000',
       gradientColors: ['#000', '#111'],
-      description: 'x',
+      info: { description: 'x' },
     })
     expect(() => createCombined(withoutInfo)).toThrow(
       `mandatory filed missing for combined asset ${JSON.stringify(withoutInfo)}`,
@@ -60,14 +93,15 @@ describe('combined assets', () => {
   it('copies its parameters deeply', () => {
     const parameters = {
       ...shippedCombinedParameters({
-        short: 'y',
+        name: '_y',
+        ticker: '_y_Y',
         displayTicker: 'Y',
         displayName: 'Y',
         decimals: 2,
-        members: ['a'],
+        combinedAssetNames: ['a'],
         primaryColor: '#000',
         gradientColors: ['#000', '#111'],
-        description: 'y',
+        info: { description: 'y' },
       }),
       displayNetworkName: 'Why',
     }
