@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BigIntWrapper } from './BigIntWrapper.ts'
 import { isNumberUnit as fieldIsNumberUnit } from './fieldValidators.ts'
-import { conversionByRate, isNumberUnit, NumberUnit } from './index.ts'
+import { conversionByRate, isNumberUnit, NumberUnit, UnitTypeMismatchError } from './index.ts'
 import { bitcoin, ethereum, usd } from './test-support/currencies.ts'
 
 afterEach(() => vi.restoreAllMocks())
@@ -144,6 +144,21 @@ describe('NumberUnit arithmetic', () => {
     expect([a.toString(), b.toString()]).toEqual(['1 BTC', '50000000 satoshis'])
     expect(a.negate().abs().equals(a)).toBe(true)
   })
+
+  it.each([
+    ['add', () => btc('1').add(eth('1')), 'Cannot add amounts of different unit types: BTC and ETH'],
+    [
+      'subtract',
+      () => eth('1').sub(btc('1')),
+      'Cannot subtract amounts of different unit types: ETH and BTC',
+    ],
+  ])(
+    'refuses to %s amounts of two currencies rather than mixing base counts',
+    (_operation, call, message) => {
+      expect(call).toThrow(UnitTypeMismatchError)
+      expect(call).toThrow(message)
+    },
+  )
 
   it('clamps negatives to zero and returns itself otherwise', () => {
     const one = btc('1')

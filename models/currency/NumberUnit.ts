@@ -6,6 +6,7 @@ import { isNumberUnit } from './isNumberUnit.ts'
 import { isUnitType } from './isUnitType.ts'
 import { printWarningBanner } from './printWarningBanner.ts'
 import type { Unit, UnitType } from './UnitType.ts'
+import { UnitTypeMismatchError } from './UnitTypeMismatchError.ts'
 
 /** Read by no code of ours; kept so that records tagged with it stay recognisable. */
 export const CurrencyIdSymbol = 'Ostrel:CurrencyId'
@@ -39,6 +40,12 @@ const withCount = (unit: Unit, value: bigint): NumberUnit => new NumberUnit(BigI
 
 const sameUnitType = (a: UnitType, b: UnitType) => a === b || a.equals(b)
 
+const countOfSameType = (amount: NumberUnit, other: NumberUnit, operation: string): bigint => {
+  if (!sameUnitType(amount.unitType, other.unitType))
+    throw new UnitTypeMismatchError(operation, amount.unitType, other.unitType)
+  return other._number.unwrap()
+}
+
 /** An exact amount of money: a whole number of base units, written in one unit of its currency. */
 export class NumberUnit {
   static readonly isNumberUnit = isNumberUnit
@@ -67,11 +74,11 @@ export class NumberUnit {
   }
 
   add(other: NumberUnit): NumberUnit {
-    return withCount(this.unit, count(this) + other._number.unwrap())
+    return withCount(this.unit, count(this) + countOfSameType(this, other, 'add'))
   }
 
   sub(other: NumberUnit): NumberUnit {
-    return withCount(this.unit, count(this) - other._number.unwrap())
+    return withCount(this.unit, count(this) - countOfSameType(this, other, 'subtract'))
   }
 
   mul(factor: Factor): NumberUnit {

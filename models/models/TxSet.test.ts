@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bitcoin, ethereum, fakeAsset } from '#models/currency/test-support/currencies.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
+import { UnitTypeMismatchError } from '#models/currency/UnitTypeMismatchError.ts'
 import { Tx, type TxInput } from './Tx.ts'
 import { TxSet } from './TxSet.ts'
 import { createTxSet, normalizeTxsJSON } from './txJSON.ts'
@@ -301,6 +302,20 @@ describe('TxSet mutations', () => {
       currencies: { usdc },
     })
     expect(balances(TxSet.fromArray([receipt, tokenSend]))).toEqual(['5 USDC', '3 USDC'])
+  })
+
+  it('fails with the named error, labelled, when one set mixes two currencies', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const ether = Tx.fromJSON({
+      txId: 'eth-in',
+      date: new Date(clock + 60_000),
+      coinName: 'ethereum',
+      coinAmount: '1 ETH',
+      currencies: { ethereum },
+    })
+    const mixed = TxSet.fromArray([btcTx('btc-in', '1'), ether])
+    expect(() => mixed.getMutations()).toThrow(UnitTypeMismatchError)
+    expect(() => mixed.getMutations()).toThrow(expect.objectContaining({ asset: 'ethereum' }))
   })
 
   it('warns once per transaction id about a negative balance', () => {
