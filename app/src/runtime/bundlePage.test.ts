@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage } from './bundlePage.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from './test-support/testRuntime.ts'
 
 let test: TestRuntime
 

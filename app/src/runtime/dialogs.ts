@@ -1,5 +1,5 @@
-import type { AppWindow } from './appWindow.ts'
-import type { Runtime } from './runtime.ts'
+import type { AppWindow, WindowOptions } from './appWindow.ts'
+import type { MainChannel } from './mainChannel.ts'
 
 export interface MessageBoxOptions {
   type?: 'none' | 'info' | 'error' | 'question' | 'warning'
@@ -25,15 +25,24 @@ function split<T>(first: AppWindow | T | undefined, second: T | undefined): T {
   return (second ?? first) as T
 }
 
+/** What the dialogs need of the app: whether there is a display, its log, name, windows and channel. */
+export interface DialogHost {
+  readonly headless: boolean
+  readonly mainChannel: MainChannel
+  log(line: string): void
+  getName(): string
+  createWindow(options: WindowOptions): AppWindow
+}
+
 /**
  * Dialogs. With a display they are small page windows; headless, their text goes to the log and
  * the default button is the answer, so nothing waits for a user who is not there.
  */
 export class Dialogs {
-  private readonly runtime: Runtime
+  private readonly host: DialogHost
 
-  constructor(runtime: Runtime) {
-    this.runtime = runtime
+  constructor(host: DialogHost) {
+    this.host = host
   }
 
   private describe(options: MessageBoxOptions, answer: string): string {
@@ -52,9 +61,9 @@ export class Dialogs {
   ): Promise<{ response: number; checkboxChecked: boolean }> {
     const options = split<MessageBoxOptions>(first, second)
     const buttons = options.buttons?.length ? options.buttons : ['OK']
-    if (this.runtime.headless) {
+    if (this.host.headless) {
       const response = this.defaultButton(options)
-      this.runtime.log(this.describe(options, buttons[response] ?? String(response)))
+      this.host.log(this.describe(options, buttons[response] ?? String(response)))
       return { response, checkboxChecked: false }
     }
     const answer = await this.ask({ kind: 'message', ...options, buttons })
@@ -67,14 +76,14 @@ export class Dialogs {
     const options = split<MessageBoxOptions>(first, second)
     const response = this.defaultButton(options)
     const buttons = options.buttons?.length ? options.buttons : ['OK']
-    this.runtime.log(this.describe(options, buttons[response] ?? String(response)))
-    if (!this.runtime.headless) this.ask({ kind: 'message', ...options, buttons }).catch(() => {})
+    this.host.log(this.describe(options, buttons[response] ?? String(response)))
+    if (!this.host.headless) this.ask({ kind: 'message', ...options, buttons }).catch(() => {})
     return response
   }
 
   showErrorBox(title: string, content: string): void {
-    this.runtime.log(`[dialog] ${title}: ${content}`)
-    if (!this.runtime.headless) {
+    this.host.log(`[dialog] ${title}: ${content}`)
+    if (!this.host.headless) {
       this.ask({ kind: 'message', type: 'error', title, message: content, buttons: ['OK'] }).catch(() => {})
     }
   }
@@ -84,8 +93,8 @@ export class Dialogs {
     second?: FileDialogOptions,
   ): Promise<{ canceled: boolean; filePaths: string[] }> {
     const options = split<FileDialogOptions>(first, second) ?? {}
-    if (this.runtime.headless) {
-      this.runtime.log(`[dialog] ${options.title ?? 'Open'}: no display, cancelled`)
+    if (this.host.headless) {
+      this.host.log(`[dialog] ${options.title ?? 'Open'}: no display, cancelled`)
       return { canceled: true, filePaths: [] }
     }
     const answer = await this.ask({ kind: 'open', ...options })
@@ -99,8 +108,8 @@ export class Dialogs {
     second?: FileDialogOptions,
   ): Promise<{ canceled: boolean; filePath?: string }> {
     const options = split<FileDialogOptions>(first, second) ?? {}
-    if (this.runtime.headless) {
-      this.runtime.log(`[dialog] ${options.title ?? 'Save'}: no display, cancelled`)
+    if (this.host.headless) {
+      this.host.log(`[dialog] ${options.title ?? 'Save'}: no display, cancelled`)
       return { canceled: true }
     }
     const answer = await this.ask({ kind: 'save', ...options })
@@ -109,9 +118,9 @@ export class Dialogs {
 
   /** Opens the dialog page and waits for its answer, or for its window to close (no answer). */
   private async ask(request: Record<string, unknown>): Promise<unknown> {
-    const window = this.runtime.createWindow({
+    const window = this.host.createWindow({
       show: true,
-      title: String(request.title ?? this.runtime.getName()),
+      title: String(request.title ?? this.host.getName()),
       width: 480,
       height: 220,
       partition: 'runtime-dialog',
@@ -125,11 +134,11 @@ export class Dialogs {
       const done = (answer: unknown) => {
         if (settled) return
         settled = true
-        this.runtime.mainChannel.removeListener(ANSWER_CHANNEL, onAnswer)
+        this.host.mainChannel.removeListener(ANSWER_CHANNEL, onAnswer)
         resolve(answer)
         window.destroy()
       }
-      this.runtime.mainChannel.on(ANSWER_CHANNEL, onAnswer)
+      this.host.mainChannel.on(ANSWER_CHANNEL, onAnswer)
       window.once('closed', () => done(undefined))
       window
         .loadFile(DIALOG_PAGE, { hash: encodeURIComponent(JSON.stringify(request)) })

@@ -10,11 +10,11 @@ export type { FileDialogOptions, MessageBoxOptions } from './dialogs.ts'
 export * from './errors.ts'
 export type { MainChannelEvent } from './mainChannel.ts'
 export { MainChannel } from './mainChannel.ts'
-export type { MenuItemOptions } from './menu.ts'
+export type { InputEvent, MenuItemOptions } from './menu.ts'
 export { Menu, MenuItem, matchesAccelerator } from './menu.ts'
 export type { ConsoleMessage, LoadOptions, WindowOpenHandler } from './pageContents.ts'
 export { fileUrl, PageContents } from './pageContents.ts'
-export type { InputEvent, RuntimeOptions } from './runtime.ts'
+export type { RuntimeOptions } from './runtime.ts'
 export { Runtime } from './runtime.ts'
 export type { CaptureSource, Display } from './screen.ts'
 export type {
@@ -25,5 +25,6 @@ export type {
   RequestDecision,
   RequestDetails,
   RequestFilter,
+  SessionPage,
 } from './session.ts'
 export { DownloadItem, Session } from './session.ts'

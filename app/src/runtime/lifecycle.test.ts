@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ChromiumExitedError, RuntimeError } from './errors.ts'
 import { Menu } from './menu.ts'
-import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+import {
+  BLANK_PAGE,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from './test-support/testRuntime.ts'
 
 describe('windows and the quit sequence', () => {
   let test: TestRuntime

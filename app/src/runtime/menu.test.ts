@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { InputEvent } from './menu.ts'
 import { Menu, matchesAccelerator } from './menu.ts'
-import type { InputEvent } from './runtime.ts'
 
 const key = (key: string, mods: Partial<InputEvent> = {}): InputEvent => ({
   type: 'keyDown',

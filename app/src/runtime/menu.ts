@@ -1,5 +1,16 @@
 import type { AppWindow } from './appWindow.ts'
-import type { InputEvent } from './runtime.ts'
+
+/** A key event of a page, as the bridge reports it for the application menu's shortcuts. */
+export interface InputEvent {
+  type: 'keyDown' | 'keyUp'
+  key: string
+  code: string
+  alt: boolean
+  control: boolean
+  shift: boolean
+  meta: boolean
+  isAutoRepeat: boolean
+}
 
 export type MenuItemType = 'normal' | 'separator' | 'submenu' | 'checkbox' | 'radio'
 

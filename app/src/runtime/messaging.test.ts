@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { InvalidPartitionError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
 import type { MainChannelEvent } from './mainChannel.ts'
-import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from './testRuntime.ts'
+import {
+  BLANK_PAGE,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from './test-support/testRuntime.ts'
 
 let test: TestRuntime
 let alpha: AppWindow

@@ -19,15 +19,16 @@ import { AutoUpdater } from './autoUpdater.ts'
 import { findChromium } from './chromiumPath.ts'
 import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
-import { decodeClone, encodeClone } from './cloneCodec.ts'
 import { Dialogs } from './dialogs.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
-import { MainChannel, type MainChannelEvent } from './mainChannel.ts'
-import { Menus } from './menu.ts'
+import { MainChannel } from './mainChannel.ts'
+import { type InputEvent, Menus } from './menu.ts'
+import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
 import { PageContents } from './pageContents.ts'
 import { pageScriptSource } from './pageScript.ts'
 import { PowerMonitor } from './powerMonitor.ts'
+import { type ProtocolClient, ProtocolClients } from './protocolClient.ts'
 import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
@@ -45,39 +46,6 @@ export interface RuntimeOptions {
   exitProcess?: boolean
   /** Where lines such as blocked requests go; stderr by default. */
   log?: (line: string) => void
-}
-
-type BindingMessage = {
-  kind: 'send' | 'invoke' | 'permission' | 'permission-check' | 'protocol' | 'input'
-  channel?: string
-  args?: unknown
-  permission?: string
-  details?: Record<string, unknown>
-  url?: string
-  method?: string
-  body?: string
-  input?: Record<string, unknown>
-}
-
-interface PayloadCodec {
-  encode(value: unknown): unknown
-  decode(value: unknown): unknown
-}
-
-// Playwright's own serializer carries everything but maps and sets, which get tagged records;
-// the isolated world's port and JSON graph carry every structured-clone value as it is.
-const TAGGED: PayloadCodec = { encode: encodeClone, decode: decodeClone }
-const PLAIN: PayloadCodec = { encode: (value) => value, decode: (value) => value }
-
-export interface InputEvent {
-  type: 'keyDown' | 'keyUp'
-  key: string
-  code: string
-  alt: boolean
-  control: boolean
-  shift: boolean
-  meta: boolean
-  isAutoRepeat: boolean
 }
 
 /**
@@ -115,10 +83,11 @@ export class Runtime extends EventEmitter {
   private ended = false
   private relaunchArgs?: string[]
   private lockServer?: Server | null
-  private readonly protocolClients = new Map<string, { path: string; args: string[] }>()
+  private readonly protocolClients = new ProtocolClients()
   private readonly bindingName = `__ostrelBinding_${randomUUID().replaceAll('-', '')}`
   private readonly deliverName = `__ostrelDeliver_${randomUUID().replaceAll('-', '')}`
   private readonly portMagic = `ostrel-bridge-port:${randomUUID()}`
+  private readonly bindingHost: PageBindingHost
 
   constructor(options: RuntimeOptions = {}) {
     super()
@@ -131,7 +100,13 @@ export class Runtime extends EventEmitter {
     this.paths = defaultPaths(this.env)
     if (options.userDataDir) this.paths.userData = options.userDataDir
     this.headless = options.headless ?? launchConfig('', this.env).headless
-    this.dialog = new Dialogs(this)
+    this.dialog = new Dialogs({
+      headless: this.headless,
+      mainChannel: this.mainChannel,
+      log: (line) => this.log(line),
+      getName: () => this.getName(),
+      createWindow: (options) => this.createWindow(options),
+    })
     this.menu = new Menus((role, window) => this.runRole(role, window))
     this.clipboard = new Clipboard(this.headless)
     this.shell = new Shell(this.headless, this.log)
@@ -143,6 +118,11 @@ export class Runtime extends EventEmitter {
     this.on('page-input', (contents: PageContents, input: InputEvent) =>
       this.menu.handleInput(input, this.windowOfContents(contents)),
     )
+    this.bindingHost = {
+      mainChannel: this.mainChannel,
+      log: (line) => this.log(line),
+      onInput: (contents, input) => this.emit('page-input', contents, input),
+    }
   }
 
   private runRole(role: string, window: AppWindow | undefined): void {
@@ -256,7 +236,8 @@ export class Runtime extends EventEmitter {
       await session.watchRedirects(ctx, page, () => contents)
       if (isolated) {
         const transport = await IsolatedTransport.attach(ctx, page, names, (message) =>
-          this.onBinding(
+          onBinding(
+            this.bindingHost,
             contents,
             { isMainFrame: true, url: contents.getURL() },
             message as BindingMessage,
@@ -266,7 +247,8 @@ export class Runtime extends EventEmitter {
         contents.setDeliverer((channel, args) => transport.deliver(channel, args))
       } else {
         await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
-          this.onBinding(
+          onBinding(
+            this.bindingHost,
             contents,
             { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
             message,
@@ -430,62 +412,6 @@ export class Runtime extends EventEmitter {
     })().catch(() => {})
   }
 
-  // --- messages from pages -------------------------------------------------------------
-
-  private async onBinding(
-    contents: PageContents,
-    source: { isMainFrame: boolean; url: string },
-    message: BindingMessage,
-    codec: PayloadCodec,
-  ): Promise<unknown> {
-    if (contents.isDestroyed() || typeof message !== 'object' || message === null) return undefined
-    const details = { ...(message.details ?? {}), requestingUrl: source.url, isMainFrame: source.isMainFrame }
-    switch (message.kind) {
-      case 'send':
-      case 'invoke': {
-        // Only the page's own top frame speaks for the page.
-        if (!source.isMainFrame || typeof message.channel !== 'string') return undefined
-        const args = codec.decode(message.args) as unknown[]
-        const event: MainChannelEvent = Object.freeze({ sender: contents, senderId: contents.id })
-        if (message.kind === 'send') {
-          try {
-            this.mainChannel.emit(message.channel, event, ...(Array.isArray(args) ? args : []))
-          } catch (error) {
-            // A send has no answer to carry the failure back; the main process's log gets it.
-            this.log(
-              `[runtime] listener of "${message.channel}" failed: ${(error as Error)?.message ?? error}`,
-            )
-          }
-          return undefined
-        }
-        const answer = await this.mainChannel.invoke(message.channel, event, Array.isArray(args) ? args : [])
-        return answer.ok ? { ok: true, value: codec.encode(answer.value) } : answer
-      }
-      case 'permission':
-        return contents.session.requestPermission(contents, String(message.permission), details)
-      case 'permission-check':
-        return contents.session.checkPermission(contents, String(message.permission), details)
-      case 'protocol': {
-        const response = await contents.session.handleProtocol({
-          url: String(message.url),
-          method: String(message.method ?? 'GET'),
-          body: message.body,
-        })
-        return response ?? null
-      }
-      case 'input': {
-        if (!source.isMainFrame) return undefined
-        const input = message.input as unknown as InputEvent
-        const event = preventableEvent()
-        contents.emit('before-input-event', event, input)
-        if (!event.defaultPrevented) this.emit('page-input', contents, input)
-        return undefined
-      }
-      default:
-        return undefined
-    }
-  }
-
   private onChromiumExit(partition: string): void {
     const name = partition === 'default' ? '' : partition
     const live = [...this.contents.values()].filter((contents) => contents.session.partition === name)
@@ -603,24 +529,19 @@ export class Runtime extends EventEmitter {
     return this.lockServer !== null
   }
 
-  /**
-   * Registering the app as the system's handler of a URL scheme is the installer's work on every
-   * platform Chromium runs on; the request is recorded so that callers and tests can see it.
-   */
   setAsDefaultProtocolClient(protocol: string, path = process.execPath, args: string[] = []): boolean {
-    this.protocolClients.set(protocol, { path, args: [...args] })
-    return true
+    return this.protocolClients.set(protocol, path, args)
   }
 
   removeAsDefaultProtocolClient(protocol: string): boolean {
-    return this.protocolClients.delete(protocol)
+    return this.protocolClients.remove(protocol)
   }
 
   isDefaultProtocolClient(protocol: string): boolean {
     return this.protocolClients.has(protocol)
   }
 
-  defaultProtocolClient(protocol: string): { path: string; args: string[] } | undefined {
+  defaultProtocolClient(protocol: string): ProtocolClient | undefined {
     return this.protocolClients.get(protocol)
   }
 }

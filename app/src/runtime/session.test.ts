@@ -10,7 +10,7 @@ import {
   startTestRuntime,
   stopTestRuntime,
   type TestRuntime,
-} from './testRuntime.ts'
+} from './test-support/testRuntime.ts'
 
 let server: RecordingServer
 let origin: string

@@ -2,7 +2,16 @@ import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
 import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
 import { InvalidPartitionError } from './errors.ts'
-import type { PageContents } from './pageContents.ts'
+
+/** What a session needs of one of its pages; the runtime's page contents are these. */
+export interface SessionPage {
+  readonly id: number
+  isDestroyed(): boolean
+  getURL(): string
+  mainFrame(): unknown
+  /** Whether the page's top frame may go to the URL (its own loads, or what its listeners allow). */
+  allowNavigation(url: string): boolean
+}
 
 export type RequestDecision = 'allow' | 'block' | 'block-silent'
 
@@ -11,7 +20,7 @@ export interface RequestDetails {
   method: string
   resourceType: string
   /** The page that made the request, when it is one of ours. */
-  contents?: PageContents
+  contents?: SessionPage
 }
 
 interface PausedResponse {
@@ -32,14 +41,14 @@ export interface PermissionDetails {
 }
 
 export type PermissionRequestHandler = (
-  contents: PageContents | undefined,
+  contents: SessionPage | undefined,
   permission: string,
   callback: (granted: boolean) => void,
   details: PermissionDetails,
 ) => void
 
 export type PermissionCheckHandler = (
-  contents: PageContents | undefined,
+  contents: SessionPage | undefined,
   permission: string,
   requestingOrigin: string,
   details: PermissionDetails,
@@ -144,7 +153,7 @@ export class DownloadItem extends EventEmitter {
 }
 
 export interface SessionHost {
-  contentsOf(page: unknown): PageContents | undefined
+  contentsOf(page: unknown): SessionPage | undefined
   reportBlockedRequest(url: string): void
   downloadsDir(): string
 }
@@ -248,7 +257,7 @@ export class Session extends EventEmitter {
   async watchRedirects(
     context: BrowserContext,
     page: Page,
-    contents: () => PageContents | undefined,
+    contents: () => SessionPage | undefined,
   ): Promise<void> {
     const session = await context.newCDPSession(page)
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
@@ -260,7 +269,7 @@ export class Session extends EventEmitter {
   private async onResponse(
     session: CDPSession,
     event: PausedResponse,
-    contents?: PageContents,
+    contents?: SessionPage,
   ): Promise<void> {
     const { requestId, responseStatusCode: status } = event
     const location = event.responseHeaders?.find((header) => header.name.toLowerCase() === 'location')?.value
@@ -301,7 +310,7 @@ export class Session extends EventEmitter {
   }
 
   async requestPermission(
-    contents: PageContents | undefined,
+    contents: SessionPage | undefined,
     permission: string,
     details: PermissionDetails,
   ): Promise<boolean> {
@@ -320,7 +329,7 @@ export class Session extends EventEmitter {
   }
 
   checkPermission(
-    contents: PageContents | undefined,
+    contents: SessionPage | undefined,
     permission: string,
     details: PermissionDetails,
   ): boolean {
@@ -354,7 +363,7 @@ export class Session extends EventEmitter {
     return handler(request)
   }
 
-  async handleDownload(download: Download, contents: PageContents | undefined): Promise<void> {
+  async handleDownload(download: Download, contents: SessionPage | undefined): Promise<void> {
     const item = new DownloadItem(download, contents?.getURL() ?? '')
     const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) }
     this.emit('will-download', event, item, contents)

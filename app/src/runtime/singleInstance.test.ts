@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { Runtime } from './runtime.ts'
-import { makeUserDataDir } from './testRuntime.ts'
+import { makeUserDataDir } from './test-support/testRuntime.ts'
 
 describe('single instance', () => {
   it('lets the first instance run and hands it the arguments of the second', async () => {

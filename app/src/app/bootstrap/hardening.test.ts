@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage } from '#app/runtime/index.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 
 let test: TestRuntime
 

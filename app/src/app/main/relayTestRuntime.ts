@@ -1,7 +1,7 @@
 // Test helper: a headless runtime whose main process relays messages between the pages it registers,
 // as the running app does, with refusals going to `showError`.
 import type { PageContents } from '#app/runtime/index.ts'
-import { startTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { startTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import { IpcTypeRegistry } from './ipcTypeRegistry.ts'
 import { createMainRpc, type MainRpc, type ShowError } from './rpcMain.ts'
 

@@ -2,7 +2,12 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow, PageContents } from '#app/runtime/index.ts'
-import { BLANK_PAGE, startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import {
+  BLANK_PAGE,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from '#app/runtime/test-support/testRuntime.ts'
 import { IpcTypeRegistry } from './ipcTypeRegistry.ts'
 import { createMainRpc, type MainRpc } from './rpcMain.ts'
 

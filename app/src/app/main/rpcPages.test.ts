@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import type { IpcTypeRegistry } from './ipcTypeRegistry.ts'
 import { startRelayTestRuntime } from './relayTestRuntime.ts'
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
 import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 
 const MAIN_WINDOW = 'app/src/app/rpc/test-support/mainWindowPage.html'
 // Its own bundle name, so that another test file bundling the same program cannot rewrite it under a load.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
 import { type AppWindow, bundlePage } from '#app/runtime/index.ts'
-import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 
 const PAGE = 'app/src/app/rpc/test-support/typedValuesPage.html'
 let test: TestRuntime

@@ -6,7 +6,7 @@ import type { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
 import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
-import { stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import { WALLET_SECRETS_CHANNEL } from './walletPageChannels.ts'
 
 const WALLET_PAGE = 'app/src/app/wallet/test-support/walletTestPage.html'

@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import type { Runtime } from '#app/runtime/runtime.ts'
-import type { DownloadItem, Session } from '#app/runtime/session.ts'
+import type { DownloadItem, Session, SessionPage } from '#app/runtime/session.ts'
 import { getSwitchValue } from '../paths/commandLine.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'
@@ -95,7 +95,7 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
       showError('network request', ` to ${url}`)
       return 'block-silent'
     })
-    const permissionRule = (contents: PageContents | undefined, permission: string, isMainFrame: boolean) => {
+    const permissionRule = (contents: SessionPage | undefined, permission: string, isMainFrame: boolean) => {
       const granted = isPermissionGranted(partitions.getSessionRules(session.partition), {
         pageExists: !!contents && !contents.isDestroyed(),
         isMainFrame,

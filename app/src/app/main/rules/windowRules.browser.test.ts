@@ -11,7 +11,7 @@ import {
   startTestRuntime,
   stopTestRuntime,
   type TestRuntime,
-} from '#app/runtime/testRuntime.ts'
+} from '#app/runtime/test-support/testRuntime.ts'
 import { createShowError } from '../security/showError.ts'
 import { installWindowRules, type WindowRules } from './installWindowRules.ts'
 

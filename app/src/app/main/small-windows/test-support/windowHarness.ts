@@ -10,7 +10,7 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages, type PageBundle } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/testRuntime.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import type { SmallWindowContext } from '../smallWindowContext.ts'
 
 export const TEST_PAGES: PageFiles = {

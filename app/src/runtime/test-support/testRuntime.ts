@@ -4,8 +4,8 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { PageContents } from './pageContents.ts'
-import { Runtime, type RuntimeOptions } from './runtime.ts'
+import type { PageContents } from '../pageContents.ts'
+import { Runtime, type RuntimeOptions } from '../runtime.ts'
 
 export const BLANK_PAGE = 'app/src/runtime/fixtures/blank.html'
 
