@@ -1,0 +1,193 @@
+import type { NumberUnit } from '#models/currency/index.ts'
+import { type TxSet, UtxoCollection } from '#models/models/index.ts'
+import type { UtxoAsset } from '../types.ts'
+import { isBitcoinNetwork } from './dustValues.ts'
+import { findLargeUnconfirmedTxs, type UnconfirmedTxAncestor } from './unconfirmedAncestors.ts'
+
+type Utxo = ReturnType<UtxoCollection['toArray']>[number]
+type Log = { log: (...args: unknown[]) => void }
+
+const COINBASE_MATURITY = 100
+const INSCRIPTION_VALUE_LIMIT = 10000
+
+const emptyTokenCollections = new Map<string, UtxoCollection>()
+
+export const getUtxos = ({ accountState, asset }: { accountState: any; asset: UtxoAsset }): UtxoCollection =>
+  accountState?.utxos ?? UtxoCollection.createEmpty({ currency: asset.currency })
+
+/** For chains whose outputs can carry tokens: the coin's own outputs, or one token's. */
+export const getTokenAwareUtxos = ({
+  accountState,
+  asset,
+}: {
+  accountState: any
+  asset: UtxoAsset & { baseAsset?: { name: string } }
+}): UtxoCollection => {
+  if (!asset.baseAsset || asset.baseAsset.name === asset.name) return getUtxos({ accountState, asset })
+  const tokens = accountState?.tokenUtxos
+  if (tokens && Object.hasOwn(tokens, asset.name)) return tokens[asset.name]
+  let empty = emptyTokenCollections.get(asset.name)
+  if (!empty)
+    emptyTokenCollections.set(asset.name, (empty = UtxoCollection.createEmpty({ currency: asset.currency })))
+  return empty
+}
+
+export const getOrdinalsUtxos = ({
+  accountState,
+  asset,
+}: {
+  accountState: any
+  asset: UtxoAsset
+}): UtxoCollection => accountState?.ordinalsUtxos ?? UtxoCollection.createEmpty({ currency: asset.currency })
+
+export const isValidInscription = ({ value, offset }: { value: number; offset: number }): boolean => {
+  if (typeof value !== 'number') throw new Error('value must be a number')
+  if (typeof offset !== 'number') throw new Error('offset must be a number')
+  return (value >= 0 && value <= INSCRIPTION_VALUE_LIMIT) || offset === 0
+}
+
+const utxoId = (utxo: { txId: string; vout: number }) => `${utxo.txId}:${utxo.vout}`.toLowerCase()
+
+const hasValidInscription = (utxo: Utxo) =>
+  (utxo.inscriptions ?? []).some(({ offset }) =>
+    isValidInscription({ value: utxo.value.toBaseNumber(), offset }),
+  )
+
+export type Inscription = { txId: string; vout: number; inscriptionId: string; offset?: number }
+
+export const partitionUtxos = ({
+  allUtxos,
+  ordinalsEnabled,
+  knownBalanceUtxoIds,
+  ordinalAddress,
+  mustAvoidUtxoIds,
+  additionalInscriptions,
+  logger = console,
+}: {
+  allUtxos: UtxoCollection
+  ordinalsEnabled?: boolean
+  knownBalanceUtxoIds?: readonly string[]
+  ordinalAddress?: string | { toString(): string }
+  mustAvoidUtxoIds?: readonly string[]
+  additionalInscriptions?: readonly Inscription[]
+  logger?: Log
+}): { utxos: UtxoCollection; ordinalsUtxos: UtxoCollection } => {
+  if (!allUtxos) throw new Error('allUtxos is required')
+  if (ordinalsEnabled && !ordinalAddress) throw new Error('ordinalAddress is required')
+  let all = allUtxos.toArray()
+  if (ordinalsEnabled && additionalInscriptions?.length) {
+    all = all.map((utxo) => {
+      const added = additionalInscriptions.filter(
+        (entry) =>
+          entry.txId === utxo.txId &&
+          entry.vout === utxo.vout &&
+          !(utxo.inscriptions ?? []).some((known) => known.inscriptionId === entry.inscriptionId),
+      )
+      if (added.length === 0) return utxo
+      const inscriptions = [...(utxo.inscriptions ?? [])]
+      for (const { inscriptionId, offset = 0 } of added) {
+        if (!inscriptions.some((known) => known.inscriptionId === inscriptionId))
+          inscriptions.push({ inscriptionId, offset })
+      }
+      return { ...utxo, inscriptions }
+    })
+  }
+  const avoid = new Set((mustAvoidUtxoIds ?? []).map((id) => id.toLowerCase()))
+  const knownBalance = new Set((knownBalanceUtxoIds ?? []).map((id) => id.toLowerCase()))
+  const ordinalText = ordinalAddress === undefined ? undefined : String(ordinalAddress)
+  const keptAway = (utxo: Utxo): boolean => {
+    if (!ordinalsEnabled) return false
+    const id = utxoId(utxo)
+    if (avoid.has(id)) return true
+    if (!utxo.inscriptionsIndexed) return !knownBalance.has(id)
+    if (utxo.address.address === ordinalText) {
+      if (!hasValidInscription(utxo)) logger.log('Excluding utxo from btc spending:', ordinalText, utxo)
+      return true
+    }
+    return hasValidInscription(utxo)
+  }
+  const spendable: Utxo[] = []
+  const ordinals: Utxo[] = []
+  for (const utxo of all) (keptAway(utxo) ? ordinals : spendable).push(utxo)
+  const currency = allUtxos.currency
+  return {
+    utxos: UtxoCollection.fromArray(spendable, { currency }),
+    ordinalsUtxos: UtxoCollection.fromArray(ordinals, { currency }),
+  }
+}
+
+export const isUtxoConfirmed = (utxo: { confirmations?: number }): boolean => (utxo.confirmations ?? 0) > 0
+
+export const getConfirmedUtxos = ({ utxos }: { utxos: UtxoCollection }): UtxoCollection =>
+  utxos.filter(isUtxoConfirmed)
+
+export const getUnconfirmedUtxos = ({ utxos }: { utxos: UtxoCollection }): UtxoCollection =>
+  utxos.filter((utxo) => !isUtxoConfirmed(utxo))
+
+export const getConfirmedOrRfbDisabledUtxos = ({
+  utxos,
+  allowUnconfirmedRbfEnabledUtxos,
+}: {
+  utxos: UtxoCollection
+  allowUnconfirmedRbfEnabledUtxos?: boolean
+}): UtxoCollection => {
+  if (!utxos) throw new Error('utxos is required')
+  if (allowUnconfirmedRbfEnabledUtxos === undefined || allowUnconfirmedRbfEnabledUtxos === null) {
+    throw new Error('allowUnconfirmedRbfEnabledUtxos is required')
+  }
+  if (allowUnconfirmedRbfEnabledUtxos) return utxos
+  return utxos.filter((utxo) => isUtxoConfirmed(utxo) || !utxo.rbfEnabled)
+}
+
+export const getConfirmedAndUnconfirmedUtxos = ({
+  utxos,
+  minConfirmations = 1,
+}: {
+  asset?: UtxoAsset
+  utxos: UtxoCollection
+  minConfirmations?: number
+}): { confirmedUtxos: UtxoCollection; unconfirmedUtxos: UtxoCollection } => ({
+  confirmedUtxos: utxos.filter((utxo) => (utxo.confirmations ?? 0) >= minConfirmations),
+  unconfirmedUtxos: utxos.filter((utxo) => (utxo.confirmations ?? 0) < minConfirmations),
+})
+
+export type UsableFeeData = {
+  fastestFee?: NumberUnit
+  maxExtraCpfpFee?: number
+  utxoDustValue?: number
+}
+
+export const getUsableUtxos = ({
+  asset,
+  utxos,
+  feeData,
+  txSet,
+  unconfirmedTxAncestor,
+}: {
+  asset: UtxoAsset
+  utxos: UtxoCollection
+  feeData: UsableFeeData
+  txSet: TxSet
+  unconfirmedTxAncestor?: UnconfirmedTxAncestor
+}): UtxoCollection => {
+  if (!asset) throw new Error('asset is required')
+  if (!utxos) throw new Error('utxos is required')
+  if (!feeData) throw new Error('feeData is required')
+  if (!txSet) throw new Error('txSet is required')
+  let usable = utxos.filter((utxo) => !utxo.isCoinbase || (utxo.confirmations ?? 0) >= COINBASE_MATURITY)
+  if (isBitcoinNetwork(asset.name)) {
+    if (!feeData.fastestFee) throw new Error('feeData.fastestFee is required')
+    if (typeof feeData.maxExtraCpfpFee !== 'number')
+      throw new Error(' feeData.maxExtraCpfpFee must be a number')
+    const tooExpensive = findLargeUnconfirmedTxs({
+      txSet,
+      feeRate: feeData.fastestFee.toBaseNumber(),
+      maxFee: feeData.maxExtraCpfpFee,
+      unconfirmedTxAncestor,
+    })
+    if (tooExpensive.size > 0) usable = usable.filter((utxo) => !tooExpensive.has(utxo.txId))
+  }
+  const dust = feeData.utxoDustValue
+  if (dust) usable = usable.filter((utxo) => utxo.value.toBaseNumber() > dust)
+  return usable
+}

@@ -1,0 +1,60 @@
+export { BitcoinFeeMonitor, RavencoinFeeMonitor } from './fee/BitcoinFeeMonitor.ts'
+export {
+  BITCOIN_FEE_DEFAULTS,
+  bitcoinFeeDataFactory,
+  FEE_PER_KB_BY_CHAIN,
+  fixedFeeDataFactory,
+} from './fee/bitcoinFeeData.ts'
+export { createCustomFeesApi } from './fee/createCustomFeesApi.ts'
+export type { EstimateArgs, FeeEstimator, FeeEstimatorFactory } from './fee/createDefaultFeeEstimator.ts'
+export {
+  createDefaultFeeEstimator,
+  getExtraFee,
+  getFeeEstimatorFactory,
+} from './fee/createDefaultFeeEstimator.ts'
+export { isHex, parseCurrency, serializeCurrency } from './fee/currency.ts'
+export {
+  BITCOIN_NETWORKS,
+  getChangeDustValue,
+  getMaximumFeeRate,
+  getSendDustValue,
+  isBitcoinNetwork,
+} from './fee/dustValues.ts'
+export { GetFeeResolver } from './fee/GetFeeResolver.ts'
+export { getFeeAsyncFactory } from './fee/getFeeAsyncFactory.ts'
+export {
+  compactSize,
+  DEFAULT_TAPROOT_INPUT_WITNESS_SIZE,
+  getInputSize,
+  getOutputSize,
+  getSizeFactory,
+  separateWitnessSize,
+} from './fee/getSizeFactory.ts'
+export { getUtxosData } from './fee/getUtxosData.ts'
+export type { GetFeeEstimator, SelectUtxosArgs, SelectUtxosResult } from './fee/selectUtxos.ts'
+export { selectUtxos } from './fee/selectUtxos.ts'
+export type { AncestorEntry, UnconfirmedTxAncestor } from './fee/unconfirmedAncestors.ts'
+export {
+  findLargeUnconfirmedTxs,
+  findUnconfirmedSentRbfTxs,
+  getUnconfirmedTxAncestorMap,
+  resolveExtraFeeOfTx,
+  resolveUnconfirmedAncestorData,
+} from './fee/unconfirmedAncestors.ts'
+export {
+  getConfirmedAndUnconfirmedUtxos,
+  getConfirmedOrRfbDisabledUtxos,
+  getConfirmedUtxos,
+  getOrdinalsUtxos,
+  getTokenAwareUtxos,
+  getUnconfirmedUtxos,
+  getUsableUtxos,
+  getUtxos,
+  isUtxoConfirmed,
+  isValidInscription,
+  partitionUtxos,
+} from './fee/utxos.ts'
+export type { ScriptClassifier } from './keys/scriptClassifierFactory.ts'
+export { scriptClassifierFactory } from './keys/scriptClassifierFactory.ts'
+export { SCRIPT_TYPES, scriptClassify } from './keys/scriptClassify.ts'
+export type { AddressCodec, BtcVersions, CoinInfo, UtxoAsset } from './types.ts'
