@@ -1,6 +1,7 @@
 import type { Atom } from '#engine/atoms/Atom.ts'
 import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
 import { type LoadState, startOnLoad } from '#engine/atoms/startOnLoad.ts'
+import type { Analytics } from '#engine/telemetry/index.ts'
 import type { EnabledAssets } from './EnabledAssets.ts'
 
 export function createEnabledAssetsLifecyclePlugin({
@@ -26,7 +27,7 @@ export function createEnabledAssetsLifecyclePlugin({
   }
 }
 
-export type Analytics = { setDefaultEventProperties: (properties: Record<string, unknown>) => unknown }
+export type { Analytics }
 
 /** Keeps one default analytics property in step with an atom while the engine runs. */
 export const createDefaultPropertyPlugin =

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { wrapConstant } from '#engine/ioc/nodeRecords.ts'
 import { createLoggerFactory } from '#engine/logger/createLoggerFactory.ts'
+import { createAnalyticsRecorder } from '#engine/test-support/fakeTelemetry.ts'
 import { createFakePort, createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import type { FavoriteAssets } from './FavoriteAssets.ts'
 import { favoriteAssets } from './favoriteAssetsFeature.ts'
@@ -10,7 +11,7 @@ const build = ({ profile = {} as Record<string, unknown>, options = {}, withAnal
   const quorex = createFakeQuorex({ profile })
   const mergeProfile = vi.spyOn(quorex, 'mergeProfile')
   const port = createFakePort()
-  const analytics = { setDefaultEventProperties: vi.fn() }
+  const analytics = createAnalyticsRecorder()
   const createLogger = createLoggerFactory({ transports: [] })
   const ioc = createIoc({ adapters: { createLogger } })
   ioc.use(favoriteAssets(options))
@@ -78,9 +79,7 @@ describe('favourite assets', () => {
     await lifecycle.onUnlock()
     expect(port.events).toEqual([{ type: 'favoriteAssets', payload: { bitcoin: true } }])
     await module.favorite(['ethereum'])
-    await vi.waitFor(() =>
-      expect(analytics.setDefaultEventProperties).toHaveBeenLastCalledWith({ numberOfAssetsFavorites: 2 }),
-    )
+    await vi.waitFor(() => expect(analytics.defaultsSet.at(-1)).toEqual({ numberOfAssetsFavorites: 2 }))
   })
 
   it('has no analytics plugin without analytics', () => {

@@ -4,6 +4,7 @@ import { dedupe } from '#engine/atoms/dedupe.ts'
 import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
 import { createDefaultPropertyPlugin } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
 import type { Feature } from '#engine/ioc/types.ts'
+import type { Analytics } from '#engine/telemetry/index.ts'
 import { countFavorites, FavoriteAssets, type Favorites } from './FavoriteAssets.ts'
 
 export const FAVORITE_ASSETS_PROFILE_PATH = 'favoriteAssets'
@@ -47,7 +48,7 @@ export const createFavoriteAssetsAnalyticsPlugin = ({
   analytics,
   favoriteAssetsAtom,
 }: {
-  analytics: { setDefaultEventProperties: (properties: Record<string, unknown>) => unknown }
+  analytics: Analytics
   favoriteAssetsAtom: Atom<Favorites>
 }) =>
   createDefaultPropertyPlugin<Favorites>('numberOfAssetsFavorites', (favorites) => countFavorites(favorites))(

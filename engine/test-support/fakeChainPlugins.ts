@@ -1,6 +1,7 @@
 import { createMetaDef } from '#engine/asset-definitions/createMetaDef.ts'
-import { connectAsset, connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
+import { type Asset, connectAsset, connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
 import { createDelistedAssetFactory } from '#engine/delisted-assets/createDelistedAssetFactory.ts'
+import { AccountState } from '#models/models/index.ts'
 
 const explorer = (host: string) => ({
   addressUrl: (address: string) => `https://${host}/address/${address}`,
@@ -13,9 +14,30 @@ const apiOf = (features: Record<string, unknown>, extra: Record<string, unknown>
   ...extra,
 })
 
+/**
+ * The account state of a fake chain, as a chain plugin declares one: a balance in the chain's currency, a
+ * history cursor, and an in-memory-only `mem` that storage never sees.
+ */
+export const createFakeAccountStateClass = (asset: Asset) =>
+  class FakeAccountState extends AccountState {
+    static override defaults = { balance: asset.currency.ZERO, cursor: '', tokenBalances: {}, mem: {} }
+    static override _tokens = [asset as { currency: any }]
+  }
+
+export type FakeAccountStateClass = ReturnType<typeof createFakeAccountStateClass>
+
+// Chains keep account states, so their api says so and hands out the class the engine builds states with.
+const withAccountState = (asset: Asset, features: Record<string, unknown>) => {
+  const stateClass = createFakeAccountStateClass(asset)
+  return {
+    features: { ...features, accountState: true },
+    extra: { createAccountState: () => stateClass },
+  }
+}
+
 // A UTXO-like chain without tokens.
 export const fakeUtxoPlugin = {
-  createAsset: () => {
+  createAsset: (): Asset => {
     const { asset } = createMetaDef({
       assetParams: {
         name: 'bitcoin',
@@ -26,19 +48,20 @@ export const fakeUtxoPlugin = {
         blockExplorer: explorer('btc.example'),
       },
     })
+    const { features, extra } = withAccountState(asset, { family: 'bitcoin' })
     return {
       ...connectAsset(asset as any),
       address: { validate: () => true },
       keys: {},
       bip44: 0,
-      api: apiOf({ family: 'bitcoin' }),
+      api: apiOf(features, extra),
     }
   },
 }
 
 // An EVM-like chain with two built-in tokens (one pays its own fee) and custom tokens.
 export const fakeEvmPlugin = {
-  createAsset: () => {
+  createAsset: (): Asset => {
     const { asset, tokens, createTokenDefs } = createMetaDef({
       assetParams: {
         name: 'ethereum',
@@ -62,22 +85,22 @@ export const fakeEvmPlugin = {
       options: { baseUnitName: 'wei' },
     })
     const table = connectAssetsList([asset, ...tokens] as any[])
-    const tokenApi = apiOf({ family: 'evm' })
+    // Tokens keep their own states under their own names, built with the chain's class as the chain does.
+    const { features, extra } = withAccountState(asset, { customTokens: true, family: 'evm' })
+    const tokenApi = apiOf({ family: 'evm', accountState: true }, extra)
     return {
       ...table.ethereum,
       address: { validate: () => true },
       keys: {},
       bip44: 60,
-      api: apiOf(
-        { customTokens: true, family: 'evm' },
-        {
-          getTokens: () => tokens.map((token) => ({ ...table[token.name], api: tokenApi })),
-          createToken: (params: Record<string, any>) => ({
-            ...createTokenDefs({ tokens: [params] })[0],
-            api: tokenApi,
-          }),
-        },
-      ),
+      api: apiOf(features, {
+        ...extra,
+        getTokens: () => tokens.map((token) => ({ ...table[token.name], api: tokenApi })),
+        createToken: (params: Record<string, any>) => ({
+          ...createTokenDefs({ tokens: [params] })[0],
+          api: tokenApi,
+        }),
+      }),
     }
   },
 }

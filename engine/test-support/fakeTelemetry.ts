@@ -20,3 +20,35 @@ export const createFakeRemoteConfig = (config?: unknown) => ({
     defaultValue: config === undefined ? {} : { remoteConfigUrl: 'fake', config },
   }),
 })
+
+export type RecordedEvent = { event: string; properties?: Record<string, unknown> }
+
+/**
+ * Stands in for the analytics node: records tracked events, the declared default properties and every
+ * setting of them, with `defaults` holding the merged values the next event would carry.
+ */
+export const createAnalyticsRecorder = () => {
+  const events: RecordedEvent[] = []
+  const required: string[] = []
+  const defaultsSet: Record<string, unknown>[] = []
+  const defaults: Record<string, unknown> = {}
+  return {
+    events,
+    required,
+    defaultsSet,
+    defaults,
+    track: ({ event, properties }: RecordedEvent) => {
+      if (typeof event !== 'string' || event === '') throw new TypeError('expected event to be a name')
+      events.push({ event, properties: { ...defaults, ...properties } })
+    },
+    requireDefaultEventProperties: (names: string[]) => {
+      for (const name of names) if (!required.includes(name)) required.push(name)
+    },
+    setDefaultEventProperties: (properties: Record<string, unknown>) => {
+      defaultsSet.push({ ...properties })
+      Object.assign(defaults, properties)
+    },
+  }
+}
+
+export type AnalyticsRecorder = ReturnType<typeof createAnalyticsRecorder>

@@ -1,0 +1,11 @@
+export type { Analytics, AnalyticsProperties, ErrorTracking } from './Analytics.ts'
+export {
+  allowListIndex,
+  describeSafeString,
+  isSafeString,
+  REDACTED,
+  type SafeString,
+  SafeStringTemplateError,
+  SafeStringValuesError,
+  safeString,
+} from './safeString.ts'

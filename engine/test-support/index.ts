@@ -1,0 +1,19 @@
+export { attachEnginePlugins, buildApplicationEngine } from './buildApplicationEngine.ts'
+export { createWriteFailingStorage, FakeStorageWriteError } from './failingStorage.ts'
+export {
+  createFakeAccountStateClass,
+  type FakeAccountStateClass,
+  fakeDelistedPlugin,
+  fakeEvmPlugin,
+  fakeUtxoPlugin,
+} from './fakeChainPlugins.ts'
+export { createFakeReporting } from './fakeReporting.ts'
+export {
+  type AnalyticsRecorder,
+  createAnalyticsRecorder,
+  createFakeErrorTracking,
+  createFakeRemoteConfig,
+  type RecordedEvent,
+  type TrackedError,
+} from './fakeTelemetry.ts'
+export { createFakePort, createFakeQuorex, createFakeWallet } from './fakeWallet.ts'
