@@ -6,7 +6,6 @@ import { createCustomTokensStorage } from '#engine/custom-tokens/customTokensSto
 import {
   createAssetsHarness,
   evmPlugin,
-  FakeAccountState,
   PEPE,
   utxoPlugin,
 } from '#engine/custom-tokens/test-support/createAssetsHarness.ts'
@@ -148,8 +147,17 @@ describe('assets feature', () => {
     const payload = engine.port.events.find(({ type }) => type === 'assets')?.payload as any
     expect(first.type).not.toBe('assets-add')
     expect(payload.assets).toBe(module.getAssets())
-    expect(Object.keys(payload.defaultAccountStates)).toEqual(['bitcoin'])
-    expect(payload.defaultAccountStates.bitcoin).toBeInstanceOf(FakeAccountState)
+    // Every asset whose chain keeps account states, custom tokens included, gets its class's fresh state.
+    expect(Object.keys(payload.defaultAccountStates)).toEqual([
+      'bitcoin',
+      'ethereum',
+      'usdc_ethereum_a1b2c3d4',
+      'gas_ethereum_0000beef',
+      PEPE.name,
+    ])
+    const BitcoinState = module.getAsset('bitcoin').api.createAccountState()
+    expect(payload.defaultAccountStates.bitcoin).toBeInstanceOf(BitcoinState)
+    expect(payload.defaultAccountStates.bitcoin.equals(BitcoinState.create())).toBe(true)
     const disabled = engine.port.events.find(({ type }) => type === 'assets-disable')?.payload as any[]
     expect(disabled.map((record) => record.name)).toEqual([PEPE.name])
     await engine.application.stop()

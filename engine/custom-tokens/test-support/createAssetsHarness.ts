@@ -30,25 +30,9 @@ export const evmPlugin = {
     })),
 }
 
-export class FakeAccountState {
-  static create() {
-    return new FakeAccountState()
-  }
-  balance = 0
-}
-
-// A chain without custom tokens but with account states.
+// A chain without custom tokens; its account states come with the shared fake.
 export const utxoPlugin = {
-  createAsset: (_options: unknown) =>
-    withApi(fakeUtxoPlugin.createAsset(), (api) => {
-      const features = { ...api.features, accountState: true }
-      return {
-        ...api,
-        features,
-        hasFeature: (name: string) => Boolean(features[name as keyof typeof features]),
-        createAccountState: () => FakeAccountState,
-      }
-    }),
+  createAsset: (_options: unknown) => fakeUtxoPlugin.createAsset(),
 }
 
 const combined = (name: string, displayTicker: string, members: string[]) =>
