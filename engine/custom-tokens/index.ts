@@ -1,6 +1,7 @@
 export * from './builtInTokenTables.ts'
 export * from './constants.ts'
 export * from './createCustomTokenOperations.ts'
+export type { ChangeNotice, CustomTokenContext, CustomTokenRegistry } from './createTokenOperationsContext.ts'
 export * from './createTokenServerClient.ts'
 export * from './customTokensStorage.ts'
 export * from './customTokenUtils.ts'
