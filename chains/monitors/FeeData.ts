@@ -1,10 +1,10 @@
 import { assert } from '#base/bytes/assert.ts'
 import { defineProperty, isPlainObject } from '#base/utils/index.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
 import type { NumberUnit } from '#models/currency/NumberUnit.ts'
 import type { UnitType } from '#models/currency/UnitType.ts'
 import { AbstractModel } from '#models/models/AbstractModel.ts'
-import { isDeepEqual } from '#models/models/isDeepEqual.ts'
 import { mapCurrency } from '#models/models/mapCurrency.ts'
 import { modelToJSON } from '#models/models/modelToJSON.ts'
 

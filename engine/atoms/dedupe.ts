@@ -1,5 +1,5 @@
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { type Atom, isSetter } from './Atom.ts'
-import { isDeepEqual } from './isDeepEqual.ts'
 
 export const dedupe = <T>(atom: Atom<T>): Atom<T> => ({
   ...atom,

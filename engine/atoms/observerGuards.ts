@@ -1,5 +1,5 @@
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import type { Atom } from './Atom.ts'
-import { isDeepEqual } from './isDeepEqual.ts'
 import { stringifyLimited } from './stringifyLimited.ts'
 
 const assertAtom = (atom: unknown) => {

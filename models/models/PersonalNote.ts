@@ -1,5 +1,5 @@
 import { defineProperty } from '#base/utils/index.ts'
-import { isDeepEqual } from './isDeepEqual.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 
 export type SendNotes = Record<string, { message: string | null }>

@@ -1,4 +1,4 @@
-import { isDeepEqual } from './isDeepEqual.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 import { omitUndefined } from './omitUndefined.ts'
 
