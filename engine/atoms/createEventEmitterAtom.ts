@@ -11,7 +11,7 @@ export type EventEmitterAtomOptions = {
   emitter: AtomEmitter
   event: string
   get: () => Promise<any>
-  set: (value: any) => Promise<unknown>
+  set: (value: any) => unknown
   defaultValue?: unknown
   getInitialized?: () => boolean
 }

@@ -6,6 +6,8 @@ import { reportUnawaited } from './reportUnawaited.ts'
 type Listener = (value: unknown) => unknown
 
 // Calls listeners as it emits and never waits for them, so a set of an in-memory atom completes at once.
+// Adding or removing a listener replaces the list instead of changing it, so an emit under way goes on over
+// the list it started with and needs no copy of its own.
 const createPrivateEmitter = () => {
   const listeners = new Map<string, Listener[]>()
   return {
@@ -19,7 +21,9 @@ const createPrivateEmitter = () => {
       )
     },
     emit: (event: string, value: unknown) => {
-      for (const listener of listeners.get(event) ?? []) reportUnawaited(listener(value))
+      const current = listeners.get(event)
+      if (!current) return
+      for (const listener of current) reportUnawaited(listener(value))
     },
   }
 }
@@ -41,7 +45,8 @@ export const createInMemoryAtom = <T = any>(options: { defaultValue?: T } = {}):
       if (!hasDefault) await initializedSignal.promise
       return value
     },
-    set: async (next: unknown) => {
+    // Synchronous: nothing here waits, so a set that finds its queue idle completes without a promise.
+    set: (next: unknown) => {
       value = next
       if (next !== undefined && !initialized) {
         initialized = true

@@ -2,12 +2,14 @@ import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
 import { type Atom, isSetter, type Listener, type Unobserve } from './Atom.ts'
 import { createSerialQueue } from './createSerialQueue.ts'
 import { presentValue } from './presentValue.ts'
+import { reportUnawaited } from './reportUnawaited.ts'
+import { completion } from './thenable.ts'
 
 export type RawListener = ((raw: any) => unknown) & { resetCallState?: () => void }
 
 export type ObservableRulesOptions = {
   get: () => Promise<any>
-  set: (value: any) => Promise<unknown>
+  set: (value: any) => unknown
   observe: (listener: RawListener) => Unobserve
   defaultValue?: unknown
   makeGetNonConcurrent?: boolean
@@ -16,8 +18,6 @@ export type ObservableRulesOptions = {
 }
 
 const NONE = Symbol('none')
-
-const runInOrder = () => makeConcurrent(async (task: () => Promise<unknown> | unknown) => task())
 
 const dropRepeats = (listener: Listener) => {
   let called = false
@@ -38,23 +38,25 @@ export const enforceObservableRules = ({
   makeGetNonConcurrent = false,
   getInitialized = () => true,
 }: ObservableRulesOptions): Atom => {
-  const setQueue = runInOrder()
+  const setQueue = createSerialQueue()
   const deliveryQueue = createSerialQueue()
   const read = makeGetNonConcurrent ? makeConcurrent(rawGet) : rawGet
   const present = (raw: unknown) => presentValue(raw, defaultValue)
 
   const get = async () => present(await read())
 
-  const set = (value: unknown) =>
-    setQueue(async () => {
-      let next = value
-      if (isSetter(value)) {
-        const current = getInitialized() ? await get() : defaultValue
-        next = await value(current)
-        if (next === current) return
-      }
-      await rawSet(next)
-    }) as Promise<void>
+  const update = async (updater: (current: unknown) => unknown) => {
+    const current = getInitialized() ? await get() : defaultValue
+    const next = await updater(current)
+    if (next === current) return
+    await rawSet(next)
+  }
+
+  // A plain value is written at once when no other set is under way, so a synchronous underlying write
+  // completes without a promise of its own; the queue still keeps every set behind the one before it.
+  const write = (value: unknown) => (isSetter(value) ? update(value) : rawSet(value))
+
+  const set = (value: unknown): Promise<void> => completion(setQueue(write, value))
 
   const observe = (listener: Listener) => {
     const filtered = dropRepeats(listener)
@@ -62,17 +64,18 @@ export const enforceObservableRules = ({
     let subscribed = true
     let initialRaw: unknown = NONE
 
+    // The completion of the listener's call: its own result when it ran at once, a promise when it had to
+    // wait behind another observer's call, a rejected promise when it failed.
     const deliver = (raw: unknown) => {
       delivered = true
-      const value = present(raw)
-      return deliveryQueue(() => filtered(value))
+      return deliveryQueue(filtered, present(raw))
     }
 
     const underlying: RawListener = (raw) => {
       if (initialRaw !== NONE) {
         const initial = initialRaw
         initialRaw = NONE
-        if (raw === initial) return Promise.resolve()
+        if (raw === initial) return undefined
       }
       return deliver(raw)
     }
@@ -84,7 +87,7 @@ export const enforceObservableRules = ({
       (raw) => {
         if (!subscribed || delivered) return
         if (raw !== undefined) initialRaw = raw
-        deliver(raw).catch((error) => console.error('Observer failed', error))
+        reportUnawaited(deliver(raw))
       },
       (error) => console.error('Observer could not read the current value', error),
     )
