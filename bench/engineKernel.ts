@@ -1,14 +1,22 @@
 // Compares the engine kernel against plain baselines in the same run: container resolution against a
-// Map-based resolver, and atom delivery against a plain event emitter. Run: npx node bench/engineKernel.ts
+// Map-based resolver, atom delivery against a plain event emitter, and a portfolio total fanned in from
+// balance atoms against the same fan-in wired by hand. Run: npm run bench:engine
+import type { Atom } from '#engine/atoms/Atom.ts'
+import { combine } from '#engine/atoms/combine.ts'
+import { compute } from '#engine/atoms/compute.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { createNoopLogger } from '#engine/logger/createLoggerFactory.ts'
-import { alternatingMedians } from './timing.ts'
+import { alternatingMedians, ratioLine } from './timing.ts'
 
 const FEATURES = 40
 const PER_FEATURE = 50
 const UPDATES = 100_000
 const OBSERVERS = 10
+const ASSETS = 60
+const ACCOUNTS = 3
+const BALANCE_UPDATES = 10_000
+const TOTAL_OBSERVERS = 5
 
 // Each node depends on the two nodes before it in its feature and on the first node of the previous feature.
 const dependenciesOf = (feature: number, index: number) => [
@@ -81,17 +89,123 @@ const deliverPlain = async () => {
   }
 }
 
-// Rounds alternate between the engine and its baseline and the median of each is kept; with these few long
-// rounds the median already leaves the cold first one out, so there is no separate warm-up.
-const compare = async (engine: () => unknown, baseline: () => unknown, rounds: number) => {
-  const [engineMs, baselineMs] = await alternatingMedians([engine, baseline], rounds, { warmUp: false })
-  return { engineMs, baselineMs, ratio: engineMs / baselineMs }
+const sumOf = (record: Record<string, number>) => {
+  let sum = 0
+  for (const key in record) sum += record[key]
+  return sum
 }
 
-console.table([
-  {
-    case: `resolve ${FEATURES * PER_FEATURE} nodes in ${FEATURES} features`,
-    ...(await compare(resolveEngine, resolvePlain, 9)),
-  },
-  { case: `${UPDATES} updates to ${OBSERVERS} observers`, ...(await compare(deliverAtom, deliverPlain, 3)) },
-])
+// The balance of update `index`: updates go round the assets of every account, and each one raises the
+// balance it touches, so every update changes the portfolio total and reaches every observer.
+const balanceUpdate = (index: number) => ({
+  account: index % ACCOUNTS,
+  asset: Math.floor(index / ACCOUNTS) % ASSETS,
+  balance: index + 1,
+})
+const expectedTotal = (() => {
+  const last = new Map<string, number>()
+  for (let index = 0; index < BALANCE_UPDATES; index++) {
+    const { account, asset, balance } = balanceUpdate(index)
+    last.set(`${account}:${asset}`, balance)
+  }
+  return [...last.values()].reduce((sum, balance) => sum + balance, 0)
+})()
+
+// Balance atoms per account and asset, combined per account into an account total, the account totals
+// combined into the portfolio total, which five observers watch.
+const fanInAtoms = async () => {
+  const balances = Array.from({ length: ACCOUNTS }, () =>
+    Array.from({ length: ASSETS }, () => createInMemoryAtom({ defaultValue: 0 })),
+  )
+  const accountTotals = balances.map((assets) =>
+    compute({
+      atom: combine(Object.fromEntries(assets.map((atom, asset) => [`asset${asset}`, atom]))),
+      selector: sumOf,
+    }),
+  )
+  const portfolio: Atom<number> = compute({
+    atom: combine(Object.fromEntries(accountTotals.map((atom, account) => [`account${account}`, atom]))),
+    selector: sumOf,
+  })
+  let finished = 0
+  const done = Promise.withResolvers<void>()
+  for (let i = 0; i < TOTAL_OBSERVERS; i++) {
+    portfolio.observe((total) => {
+      if (total === expectedTotal && ++finished === TOTAL_OBSERVERS) done.resolve()
+    })
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  for (let index = 0; index < BALANCE_UPDATES; index++) {
+    const { account, asset, balance } = balanceUpdate(index)
+    await balances[account][asset].set(balance)
+  }
+  await done.promise
+}
+
+const fanInPlain = async () => {
+  type Listener = (value: number) => void
+  const observers: Listener[] = []
+  for (let i = 0; i < TOTAL_OBSERVERS; i++) observers.push(() => {})
+  const accountTotals = new Array<number>(ACCOUNTS).fill(0)
+  let portfolioTotal = 0
+  const onAccountTotal = (account: number, total: number) => {
+    accountTotals[account] = total
+    const next = accountTotals.reduce((sum, value) => sum + value, 0)
+    if (next === portfolioTotal) return
+    portfolioTotal = next
+    for (const observer of observers) observer(next)
+  }
+  const balances = Array.from({ length: ACCOUNTS }, (_, account) => {
+    const values = new Array<number>(ASSETS).fill(0)
+    let total = 0
+    return values.map((_value, asset) => {
+      const listeners: Listener[] = [
+        (balance) => {
+          values[asset] = balance
+          const next = values.reduce((sum, value) => sum + value, 0)
+          if (next === total) return
+          total = next
+          onAccountTotal(account, next)
+        },
+      ]
+      return (balance: number) => {
+        for (const listener of listeners) listener(balance)
+      }
+    })
+  })
+  for (let index = 0; index < BALANCE_UPDATES; index++) {
+    const { account, asset, balance } = balanceUpdate(index)
+    await Promise.resolve()
+    balances[account][asset](balance)
+  }
+  if (portfolioTotal !== expectedTotal) throw new Error('the plain fan-in missed updates')
+}
+
+// Rounds alternate between the engine and its baseline and the median of each is kept; with these few long
+// rounds the median already leaves the cold first one out, so there is no separate warm-up.
+const compare = async (
+  name: string,
+  engine: () => unknown,
+  baseline: () => unknown,
+  rounds: number,
+  goal: number,
+) => {
+  const [engineMs, baselineMs] = await alternatingMedians([engine, baseline], rounds, { warmUp: false })
+  console.log(ratioLine(name, engineMs, baselineMs, 'plain', goal))
+}
+
+await compare(
+  `resolve ${FEATURES * PER_FEATURE} nodes in ${FEATURES} features`,
+  resolveEngine,
+  resolvePlain,
+  9,
+  1.5,
+)
+await compare(`${UPDATES} updates to ${OBSERVERS} observers`, deliverAtom, deliverPlain, 3, 5)
+await compare(
+  `${BALANCE_UPDATES} updates of ${ACCOUNTS}x${ASSETS} balances into a total with ${TOTAL_OBSERVERS} observers`,
+  fanInAtoms,
+  fanInPlain,
+  5,
+  10,
+)

@@ -6,7 +6,8 @@ const warn = (message: string) => console.warn(message)
 
 // Getters run against the target so that values with private fields stay readable through the view.
 // A refused write answers true so that strict-mode code writing into a value it was handed does not throw;
-// the value still keeps its old content and the warning tells the developer.
+// the value still keeps its old content and the warning tells the developer. The two handlers hold no state
+// of their own, so every view shares one of them instead of allocating its own at each freeze.
 const makeHandler = (identify: boolean): ProxyHandler<any> => ({
   get: (target, property) =>
     identify && property === proxyIdentifier ? true : Reflect.get(target, property),
@@ -22,9 +23,11 @@ const makeHandler = (identify: boolean): ProxyHandler<any> => ({
     warn(`Trying to set value of property (${String(property)}) of frozen object.`)
     return true
   },
-  construct: (target, args, newTarget) =>
-    new Proxy(Reflect.construct(target, args, newTarget), makeHandler(false)),
+  construct: (target, args, newTarget) => new Proxy(Reflect.construct(target, args, newTarget), plainHandler),
 })
+
+const plainHandler = makeHandler(false)
+const identifyingHandler = makeHandler(true)
 
 export const proxyFreeze = <T extends object>(target: T, options: ProxyFreezeOptions = {}): T => {
   const { addProxyIdentifier = false, preventRefreeze = false } = options
@@ -40,5 +43,5 @@ export const proxyFreeze = <T extends object>(target: T, options: ProxyFreezeOpt
     if (preventRefreeze) return target
     warn('Trying to freeze an already frozen object.')
   }
-  return new Proxy(target, makeHandler(addProxyIdentifier))
+  return new Proxy(target, addProxyIdentifier ? identifyingHandler : plainHandler)
 }

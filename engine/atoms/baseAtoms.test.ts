@@ -251,3 +251,119 @@ describe('wrapAtomsWith', () => {
     expect(wrapped.definition.dependencies).toEqual(['xAtom', 'yAtoms', 'config'])
   })
 })
+
+// Observers that finish at once are called in the same turn as the set that feeds them; these pin the rules
+// that must hold however the delivery queue schedules them.
+describe.each([
+  ['in-memory', (defaultValue: unknown) => createInMemoryAtom({ defaultValue })],
+  ['storage', (defaultValue: unknown) => storageAtom(defaultValue).atom],
+])('%s atom delivery', (_kind, make) => {
+  it('calls observers in registration order for each value, sets in order, when some observers wait', async () => {
+    const atom = make(0)
+    const calls: string[] = []
+    const observer = (name: string, wait: boolean) => (value: unknown) => {
+      calls.push(`${name}${value}`)
+      if (wait) return new Promise((resolve) => setTimeout(resolve, 2))
+    }
+    atom.observe(observer('a', false))
+    atom.observe(observer('b', true))
+    atom.observe(observer('c', false))
+    await flush()
+    const sets = [atom.set(1), atom.set(2)]
+    await Promise.all(sets)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(calls).toEqual(['a0', 'b0', 'c0', 'a1', 'b1', 'c1', 'a2', 'b2', 'c2'])
+  })
+
+  it('queues a set made inside an observer behind the value being delivered', async () => {
+    const atom = make(0)
+    const calls: string[] = []
+    atom.observe((value) => {
+      calls.push(`a${value}`)
+      if (value === 1) {
+        atom.set(2).catch(() => {})
+      }
+    })
+    atom.observe((value) => {
+      calls.push(`b${value}`)
+    })
+    await flush()
+    await atom.set(1)
+    await flush()
+    expect(calls).toEqual(['a0', 'b0', 'a1', 'b1', 'a2', 'b2'])
+  })
+
+  it('goes on to the other observers and to later values when one fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const atom = make(0)
+    const { values } = record(atom)
+    atom.observe((value) => {
+      if (value === 1) throw new Error('sync failure')
+    })
+    atom.observe(async (value) => {
+      if (value === 1) throw new Error('async failure')
+    })
+    const last = record(atom)
+    await flush()
+    await atom.set(1).catch(() => {})
+    await atom.set(2).catch(() => {})
+    await flush()
+    expect(values).toEqual([0, 1, 2])
+    expect(last.values).toEqual([0, 1, 2])
+  })
+
+  it('lets an observer unobserve during a delivery without skipping the ones after it', async () => {
+    const atom = make(0)
+    const seen: Record<string, unknown[]> = { a: [], b: [], c: [] }
+    const unobserve: Record<string, () => void> = {}
+    for (const name of ['a', 'b', 'c']) {
+      unobserve[name] = atom.observe((value) => {
+        seen[name].push(value)
+        if (name === 'a' && value === 1) {
+          unobserve.a()
+          unobserve.b()
+        }
+      })
+    }
+    await flush()
+    await atom.set(1)
+    await atom.set(2)
+    await flush()
+    expect(seen.a).toEqual([0, 1])
+    expect(seen.b).not.toContain(2)
+    expect(seen.c).toEqual([0, 1, 2])
+  })
+})
+
+describe('failures of observers', () => {
+  it('reach the storage set after every observer was called, and stay off an in-memory set', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { atom } = storageAtom(0)
+    const memory = createInMemoryAtom({ defaultValue: 0 })
+    const later = vi.fn()
+    for (const target of [atom, memory]) {
+      target.observe((value) => {
+        if (value === 1) throw new Error('observer broke')
+      })
+      target.observe(later)
+    }
+    await flush()
+    await expect(atom.set(1)).rejects.toThrow('observer broke')
+    await expect(memory.set(1)).resolves.toBeUndefined()
+    await flush()
+    expect(later).toHaveBeenCalledWith(1)
+    expect(later).toHaveBeenCalledTimes(4)
+    expect(console.error).toHaveBeenCalledWith('Observer failed', expect.any(Error))
+  })
+
+  it('of a listener list: the others are still called and notify fails with the failure', async () => {
+    const list = createSimpleObserver()
+    const after = vi.fn()
+    list.observe(() => {
+      throw new Error('listener broke')
+    })
+    list.observe(after)
+    await expect(list.notify(1)).rejects.toThrow('listener broke')
+    expect(after).toHaveBeenCalledWith(1)
+  })
+})

@@ -50,6 +50,43 @@ describe('compute and readOnly', () => {
   })
 })
 
+describe('compute delivery', () => {
+  it('keeps the order of values when some selections wait and others do not', async () => {
+    const source = createInMemoryAtom({ defaultValue: 0 })
+    const selected = compute({
+      atom: source,
+      selector: (value: number) =>
+        value % 2 ? new Promise<number>((resolve) => setTimeout(() => resolve(value * 10), 3)) : value * 10,
+    })
+    const { values } = record(selected)
+    await flush()
+    for (const value of [1, 2, 3, 4]) await source.set(value)
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(values).toEqual([0, 10, 20, 30, 40])
+  })
+
+  it('fails only the delivery whose selection throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const source = createInMemoryAtom({ defaultValue: 0 })
+    const selected = compute({
+      atom: source,
+      selector: (value: number) => {
+        if (value === 1) throw new Error('bad selection')
+        return value
+      },
+    })
+    const { values } = record(selected)
+    const other = record(source)
+    await flush()
+    await source.set(1)
+    await source.set(2)
+    await flush()
+    expect(values).toEqual([0, 2])
+    expect(other.values).toEqual([0, 1, 2])
+    expect(console.error).toHaveBeenCalledWith('Observer failed', expect.any(Error))
+  })
+})
+
 describe('combine', () => {
   it('waits for every member before reading or notifying', async () => {
     const a = createInMemoryAtom()
