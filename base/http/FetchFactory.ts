@@ -1,4 +1,4 @@
-import { defineEntry } from '#base/utils/records.ts'
+import { defineProperty } from '#base/utils/index.ts'
 import { getUrlHostname, isValidHostname } from './hostname.ts'
 import { OSTREL_HOST } from './hosts.ts'
 
@@ -40,7 +40,7 @@ function mergeHeaders(record: Record<string, HeaderValue>, headers: HeaderRecord
   for (const [name, value] of Object.entries(headers)) {
     const lower = name.toLowerCase()
     for (const existing of Object.keys(record)) if (existing.toLowerCase() === lower) delete record[existing]
-    if (value !== null && value !== undefined) defineEntry(record, name, value)
+    if (value !== null && value !== undefined) defineProperty(record, name, value)
   }
 }
 
@@ -104,7 +104,7 @@ export class FetchFactory {
     }
     const global: Record<string, HeaderValue> = this.headerConfigs.get(GLOBAL_HOST)!
     mergeHeaders(global, headers)
-    for (const name of Object.keys(global)) defineEntry(global, name, String(global[name]))
+    for (const name of Object.keys(global)) defineProperty(global, name, String(global[name]))
   }
 
   #buildHeaders(target: string, extra?: HeadersInit): Headers {

@@ -1,6 +1,4 @@
-import { fromBase64, toBase64 } from '../bytes/base64.ts'
-import { toHex } from '../bytes/hex.ts'
-import { encodeUtf8 } from '../bytes/utf8.ts'
+import { encodeUtf8, fromBase64, toBase64, toHex } from '#base/bytes/index.ts'
 import { globalFetch } from './globalFetch.ts'
 
 export type ServicesKeyPair = {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { createDeferred, createMultiKeyLock } from '#base/async/index.ts'
 import { filterAsync, mapValuesAsync, partitionAsync } from './asyncCollections.ts'
-import { createDeferred } from './createDeferred.ts'
-import { createMultiKeyLock } from './createMultiKeyLock.ts'
 
 /** Resolves later for earlier elements, so results arrive in reverse order. */
 const reversedDelay = <T>(value: T, index: number) =>

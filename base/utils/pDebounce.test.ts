@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDeferred } from './createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 import { pDebounce } from './pDebounce.ts'
 
 beforeEach(() => {

@@ -1,12 +1,8 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { defineProperty, isPlainObject } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
-import { AbstractModel } from '#models/models/AbstractModel.ts'
-import { mapCurrency } from '#models/models/mapCurrency.ts'
-import { modelToJSON } from '#models/models/modelToJSON.ts'
+import { isNumberUnit, type NumberUnit, type UnitType } from '#models/currency/index.ts'
+import { AbstractModel, mapCurrency, modelToJSON } from '#models/models/index.ts'
 
 export type FeeDataOptions = {
   currency: UnitType

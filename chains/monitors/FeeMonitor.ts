@@ -1,6 +1,5 @@
-import { assert } from '#base/bytes/assert.ts'
-import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import { assert } from '#base/bytes/index.ts'
+import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { parseDuration } from './parseDuration.ts'
 import { Timer } from './Timer.ts'
 

@@ -1,4 +1,4 @@
-import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
+import { createConsoleLogger } from '#engine/logger/index.ts'
 
 export type TimerCallback = () => unknown
 

@@ -1,6 +1,4 @@
-import { createJsonFetchClient } from '#base/http/createJsonFetchClient.ts'
-import { fetchWithTimeout } from '#base/http/fetchWithTimeout.ts'
-import { globalFetch } from '#base/http/globalFetch.ts'
+import { createJsonFetchClient, fetchWithTimeout, globalFetch } from '#base/http/index.ts'
 
 const jsonClient = createJsonFetchClient({ fetch: fetchWithTimeout })
 

@@ -1,6 +1,6 @@
+import { retry } from '#base/async/index.ts'
 import { FetchJsonError } from './errors.ts'
 import { type FetchOptions, readText } from './fetchText.ts'
-import { retry } from './retry.ts'
 
 export type FetchJsonOptions = FetchOptions & { notFoundBody?: unknown }
 

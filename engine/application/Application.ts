@@ -1,9 +1,7 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
-import type { Atom } from '#engine/atoms/Atom.ts'
-import type { Port } from '#engine/atoms/createAtomObserver.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
-import { NamedEventEmitter } from '#engine/logger/NamedEventEmitter.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
+import { createDeferred } from '#base/async/index.ts'
+import type { Atom, Port } from '#engine/atoms/index.ts'
+import { type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
 import { executeHooks } from './executeHooks.ts'
 import { HOOK_NAMES, type HookFunction, LifecycleHook } from './LifecycleHook.ts'
 

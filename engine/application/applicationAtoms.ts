@@ -1,9 +1,6 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
-import { createStorageAtomFactory } from '#engine/atoms/createStorageAtomFactory.ts'
-import { difference } from '#engine/atoms/difference.ts'
-import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
+import { type Atom, createInMemoryAtom, createStorageAtomFactory, difference } from '#engine/atoms/index.ts'
+import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
 
 export const LOCK_HISTORY_SIZE = 10
 export const DEFAULT_AUTO_LOCK_MS = 60 * 60 * 1000

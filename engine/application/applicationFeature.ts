@@ -1,4 +1,4 @@
-import type { Feature, NodeRecord } from '#engine/ioc/types.ts'
+import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { Application } from './Application.ts'
 import { createApplicationApi } from './applicationApi.ts'
 import {

@@ -1,5 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
+import { type Atom, createAtomObserver, type Port } from '#engine/atoms/index.ts'
 
 export const createApplicationLifecyclePlugin = ({
   port,

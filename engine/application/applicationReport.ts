@@ -1,4 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
+import type { Atom } from '#engine/atoms/index.ts'
 import type { LockHistoryEntry } from './applicationAtoms.ts'
 import { isBoolean, isText, listOf, orNull, type StrictSchema, strictRecord } from './reportSchema.ts'
 

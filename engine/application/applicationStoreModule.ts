@@ -1,4 +1,4 @@
-import type { StoreModuleDefinition } from '#engine/redux/createModule.ts'
+import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 
 type State = Record<string, any>
 

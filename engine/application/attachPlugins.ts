@@ -1,4 +1,4 @@
-import type { Logger } from '#engine/logger/Logger.ts'
+import type { Logger } from '#engine/logger/index.ts'
 import { type HookFunction, LifecycleHook } from './LifecycleHook.ts'
 
 type Hookable = { hook: (name: string, fn: HookFunction) => unknown }

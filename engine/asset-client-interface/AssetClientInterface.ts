@@ -1,7 +1,6 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
-import { addressFromChainParams } from '#models/keys/addressFromChainParams.ts'
-import { HDKeyWrapper } from '#models/keys/HDKeyWrapper.ts'
+import type { Atom } from '#engine/atoms/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
+import { addressFromChainParams, HDKeyWrapper } from '#models/keys/index.ts'
 
 type Asset = Record<string, any>
 type WalletAccountLike = {

@@ -1,4 +1,4 @@
-import type { NodeRecord } from '#engine/ioc/types.ts'
+import type { NodeRecord } from '#engine/ioc/index.ts'
 import { AssetClientInterface, type AssetClientInterfaceConfig } from './AssetClientInterface.ts'
 
 const DEPENDENCIES = [

@@ -1,5 +1,5 @@
-import { getPath } from '#engine/atoms/getPath.ts'
-import { UnitType } from '#models/currency/UnitType.ts'
+import { getPath } from '#engine/atoms/index.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { CT_STATUS, OSTREL_SHARES_ASSET_NAME } from './constants.ts'
 
 type Asset = Record<string, any>

@@ -1,4 +1,4 @@
-import { UnitType } from '#models/currency/UnitType.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { extractUnits } from './extractUnits.ts'
 import { validateBaseAssetDef, validateTokenDef } from './validateAssetDef.ts'
 

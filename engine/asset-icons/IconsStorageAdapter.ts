@@ -1,7 +1,5 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { encodeUtf8 } from '#base/bytes/utf8.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
-import { NamedEventEmitter } from '#engine/logger/NamedEventEmitter.ts'
+import { encodeUtf8, fromBase64, toBase64 } from '#base/bytes/index.ts'
+import { type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 
 export const SVG_DATA_URL_PREFIX = 'data:image/svg+xml;base64,'
 

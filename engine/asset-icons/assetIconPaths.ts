@@ -1,6 +1,4 @@
-import { getHasher } from '#base/bytes/hash.ts'
-import { toHex } from '#base/bytes/hex.ts'
-import { encodeUtf8 } from '#base/bytes/utf8.ts'
+import { encodeUtf8, getHasher, toHex } from '#base/bytes/index.ts'
 
 export const ASSET_ICON_DIRECTORY = '../res/deps/img/'
 

@@ -1,6 +1,5 @@
 import { createSelector } from 'reselect'
-import { NumberUnit } from '#models/currency/NumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import { NumberUnit, type UnitType } from '#models/currency/index.ts'
 
 type State = unknown
 type Selector<T> = (state: State) => T

@@ -1,5 +1,4 @@
-import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 
 export const FALLBACK_PRIMARY_COLOR = '#FFFFFF'
 

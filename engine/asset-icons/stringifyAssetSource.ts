@@ -1,4 +1,4 @@
-import { WalletAccount } from '#models/models/WalletAccount.ts'
+import { WalletAccount } from '#models/models/index.ts'
 
 export type AssetSource = { assetName: string; walletAccount?: string }
 

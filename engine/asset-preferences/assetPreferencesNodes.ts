@@ -1,5 +1,5 @@
-import { createStorageAtomFactory } from '#engine/atoms/createStorageAtomFactory.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/types.ts'
+import { createStorageAtomFactory } from '#engine/atoms/index.ts'
+import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { AssetPreferences } from './AssetPreferences.ts'
 import { createMultiAddressModeAtom } from './createMultiAddressModeAtom.ts'
 import { createProfileAddressModeAtom } from './createProfileAddressModeAtom.ts'

@@ -1,10 +1,7 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
-import { type Atom, isSetter } from '#engine/atoms/Atom.ts'
-import { combine } from '#engine/atoms/combine.ts'
-import { compute } from '#engine/atoms/compute.ts'
-import { createStorageAtomFactory } from '#engine/atoms/createStorageAtomFactory.ts'
-import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import { type Atom, combine, compute, createStorageAtomFactory, isSetter } from '#engine/atoms/index.ts'
+import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
 
 export type MultiAddressMode = Record<string, boolean>
 

@@ -1,7 +1,6 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
-import { type Atom, isSetter } from '#engine/atoms/Atom.ts'
-import { compute } from '#engine/atoms/compute.ts'
-import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import { type Atom, compute, isSetter } from '#engine/atoms/index.ts'
+import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/index.ts'
 
 export type BitcoinMode = { bitcoin?: unknown }
 

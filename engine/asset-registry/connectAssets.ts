@@ -1,5 +1,4 @@
-import { assertNotAnObjectPrototypeProperty } from '#engine/asset-definitions/assertNotAnObjectPrototypeProperty.ts'
-import { validateCombinedAsset } from '#engine/asset-definitions/validateAssetDef.ts'
+import { assertNotAnObjectPrototypeProperty, validateCombinedAsset } from '#engine/asset-definitions/index.ts'
 
 export type Asset = Record<string, any>
 export type AssetTable = Record<string, Asset>

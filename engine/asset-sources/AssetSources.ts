@@ -1,4 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
+import type { Atom } from '#engine/atoms/index.ts'
 import { type AssetSource, assertAssetSource } from './assertAssetSource.ts'
 import { UnknownWalletAccountError, UnsupportedAssetError, UnsupportedAssetSourceError } from './errors.ts'
 import { getSupportedPurposes, type TrezorMeta } from './getSupportedPurposes.ts'

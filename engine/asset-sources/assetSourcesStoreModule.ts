@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect'
-import type { StoreModuleDefinition } from '#engine/redux/createModule.ts'
+import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 
 type NamesByAccount = Record<string, Set<string>>
 type StateSelector<T> = (state: any) => T

@@ -1,4 +1,4 @@
-import { LEDGER_SRC, PASSKEY_SRC, TREZOR_SRC } from '#models/models/WalletAccount.ts'
+import { LEDGER_SRC, PASSKEY_SRC, TREZOR_SRC } from '#models/models/index.ts'
 import type { TrezorMeta } from './getSupportedPurposes.ts'
 
 type Asset = Record<string, any>

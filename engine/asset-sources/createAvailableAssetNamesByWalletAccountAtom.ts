@@ -1,7 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { combine } from '#engine/atoms/combine.ts'
-import { compute } from '#engine/atoms/compute.ts'
-import { dedupe } from '#engine/atoms/dedupe.ts'
+import { type Atom, combine, compute, dedupe } from '#engine/atoms/index.ts'
 import { createAvailableAssetNamesByWalletAccount } from './availableAssetNamesByWalletAccount.ts'
 import type { TrezorMeta } from './getSupportedPurposes.ts'
 

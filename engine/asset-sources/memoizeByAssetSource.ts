@@ -1,4 +1,4 @@
-import { memoize } from '#base/utils/memoize.ts'
+import { memoize } from '#base/utils/index.ts'
 import type { AssetSource } from './assertAssetSource.ts'
 
 const assert = (condition: unknown, message: string) => {

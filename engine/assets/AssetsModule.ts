@@ -1,13 +1,15 @@
-import { type AssetRegistry, createAssetRegistry } from '#engine/asset-registry/createAssetRegistry.ts'
-import { CT_DATA_KEY } from '#engine/custom-tokens/constants.ts'
+import { type AssetRegistry, createAssetRegistry } from '#engine/asset-registry/index.ts'
 import {
+  type ChangeNotice,
+  CT_DATA_KEY,
   type CustomTokenOperations,
   createCustomTokenOperations,
-} from '#engine/custom-tokens/createCustomTokenOperations.ts'
-import type { ChangeNotice } from '#engine/custom-tokens/createTokenOperationsContext.ts'
-import { createTokenServerClient, type FetchLike } from '#engine/custom-tokens/createTokenServerClient.ts'
-import { isValidTokenName, normalizeTokenRecord } from '#engine/custom-tokens/customTokenUtils.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+  createTokenServerClient,
+  type FetchLike,
+  isValidTokenName,
+  normalizeTokenRecord,
+} from '#engine/custom-tokens/index.ts'
+import type { Logger } from '#engine/logger/index.ts'
 
 type Asset = Record<string, any>
 

@@ -1,7 +1,9 @@
-import type { AssetClientInterfaceConfig } from '#engine/asset-client-interface/AssetClientInterface.ts'
-import { assetsFeatureAssetClientInterfaceNode } from '#engine/asset-client-interface/assetClientInterfaceNode.ts'
-import { createAssetPreferencesNodes } from '#engine/asset-preferences/assetPreferencesNodes.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/types.ts'
+import {
+  type AssetClientInterfaceConfig,
+  assetsFeatureAssetClientInterfaceNode,
+} from '#engine/asset-client-interface/index.ts'
+import { createAssetPreferencesNodes } from '#engine/asset-preferences/index.ts'
+import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { AssetsModule } from './AssetsModule.ts'
 import { createAssetsApi } from './createAssetsApi.ts'
 import { createAssetsAtom } from './createAssetsAtom.ts'

@@ -1,4 +1,4 @@
-import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
+import { createInMemoryAtom } from '#engine/atoms/index.ts'
 
 export type AssetsChangeNotice = {
   value: Record<string, any>

@@ -1,7 +1,5 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
-import { type LoadState, startOnLoad } from '#engine/atoms/startOnLoad.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import { type Atom, createAtomObserver, type LoadState, type Port, startOnLoad } from '#engine/atoms/index.ts'
+import type { Logger } from '#engine/logger/index.ts'
 import type { AssetsChangeNotice } from './createAssetsAtom.ts'
 
 type Asset = Record<string, any>

@@ -1,4 +1,4 @@
-import { createMultiKeyLock } from '#engine/locks/createMultiKeyLock.ts'
+import { createMultiKeyLock } from '#base/async/index.ts'
 import type { Atom, Unobserve } from './Atom.ts'
 import { createSimpleObserver } from './createSimpleObserver.ts'
 import { enforceObservableRules } from './enforceObservableRules.ts'

@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 import type { Atom } from './Atom.ts'
 import { createEventEmitterAtom } from './createEventEmitterAtom.ts'
 import { reportUnawaited } from './reportUnawaited.ts'

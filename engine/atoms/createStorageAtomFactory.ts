@@ -1,4 +1,4 @@
-import type { Storage } from '#engine/storage/Storage.ts'
+import type { Storage } from '#engine/storage/index.ts'
 import type { Atom } from './Atom.ts'
 import { createSimpleObserver } from './createSimpleObserver.ts'
 import { enforceObservableRules, type RawListener } from './enforceObservableRules.ts'

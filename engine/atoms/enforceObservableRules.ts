@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
 import { type Atom, isSetter, type Listener, type Unobserve } from './Atom.ts'
 import { createSerialQueue } from './createSerialQueue.ts'
 import { presentValue } from './presentValue.ts'

@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
 import type { Atom } from './Atom.ts'
 
 export const filter = <T>(atom: Atom<T>, predicate: (value: T) => boolean | Promise<boolean>): Atom<T> => {

@@ -1,5 +1,5 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
-import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import { createConsoleLogger } from '#engine/logger/index.ts'
 import { type Atom, isSetter, type Updater as Setter, type Unobserve } from './Atom.ts'
 import { createInMemoryAtom } from './createInMemoryAtom.ts'
 

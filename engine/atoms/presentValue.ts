@@ -1,4 +1,4 @@
-import { proxyFreeze } from '#base/utils/proxyFreeze.ts'
+import { proxyFreeze } from '#models/models/index.ts'
 
 const PASS_THROUGH = new Set(['[object ReadonlySet]', '[object ReadonlyMap]'])
 

@@ -1,5 +1,5 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
-import type { Atom } from '#engine/atoms/Atom.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import type { Atom } from '#engine/atoms/index.ts'
 import type { AvailabilityReason, AvailableAsset } from './availableAssetsAtoms.ts'
 import { isThreePartName, resolveBaseAssetName } from './resolveBaseAssetName.ts'
 

@@ -1,8 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { combine } from '#engine/atoms/combine.ts'
-import { compute } from '#engine/atoms/compute.ts'
-import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
-import { dedupe } from '#engine/atoms/dedupe.ts'
+import { type Atom, combine, compute, createInMemoryAtom, dedupe } from '#engine/atoms/index.ts'
 
 export type AvailabilityReason = 'default' | 'assets-load' | 'assets-add' | 'assets-update'
 

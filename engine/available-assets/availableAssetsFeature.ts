@@ -1,4 +1,4 @@
-import type { Feature } from '#engine/ioc/types.ts'
+import type { Feature } from '#engine/ioc/index.ts'
 import { AvailableAssets, DEFAULT_AVAILABLE_ASSET_NAMES } from './AvailableAssets.ts'
 import {
   createAvailableAssetNamesAtom,

@@ -1,6 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { enforceObservableRules } from '#engine/atoms/enforceObservableRules.ts'
-import { getPath } from '#engine/atoms/getPath.ts'
+import { type Atom, enforceObservableRules, getPath } from '#engine/atoms/index.ts'
 
 export type Quorex = {
   getProfile: (options?: { online?: boolean }) => Promise<Record<string, unknown> | undefined>

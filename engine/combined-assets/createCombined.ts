@@ -1,5 +1,5 @@
-import { validateCombinedAssetDef } from '#engine/asset-definitions/validateAssetDef.ts'
-import { UnitType } from '#models/currency/UnitType.ts'
+import { validateCombinedAssetDef } from '#engine/asset-definitions/index.ts'
+import { UnitType } from '#models/currency/index.ts'
 
 export const MULTI_NETWORK_ASSET = 'MULTI_NETWORK_ASSET'
 

@@ -1,4 +1,4 @@
-import { OSTREL_HOST } from '#base/http/hosts.ts'
+import { OSTREL_HOST } from '#base/http/index.ts'
 
 /** Statuses `addTokens` accepts unless told otherwise. */
 export const DEFAULT_ALLOWED_STATUS_LIST: readonly string[] = Object.freeze(['v', 'c', 'u'])

@@ -1,6 +1,6 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { defineProperty } from '#base/utils/index.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import type { Logger } from '#engine/logger/index.ts'
 import { CT_DATA_KEY } from './constants.ts'
 import type { TokenServerClient } from './createTokenServerClient.ts'
 import {

@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { partition } from '#base/utils/index.ts'
 import { CT_STATUS } from '#engine/asset-definitions/index.ts'
 import { DEFAULT_ALLOWED_STATUS_LIST, MALICIOUS_TOKEN_MESSAGE } from './constants.ts'

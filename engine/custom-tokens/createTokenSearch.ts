@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { DEFAULT_EXCLUDE_TAGS } from './constants.ts'
 import type { TokenOperationsContext } from './createTokenOperationsContext.ts'
 import { filterBuiltInProps, normalizeTokenRecord } from './customTokenUtils.ts'

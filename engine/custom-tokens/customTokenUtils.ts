@@ -1,7 +1,9 @@
 import { defineProperty, isPlainObject } from '#base/utils/index.ts'
-import { assertNotAnObjectPrototypeProperty } from '#engine/asset-definitions/assertNotAnObjectPrototypeProperty.ts'
-import { isDisabledCustomToken } from '#engine/asset-definitions/assetPredicates.ts'
-import { CT_STATUS_VALUES } from '#engine/asset-definitions/index.ts'
+import {
+  assertNotAnObjectPrototypeProperty,
+  CT_STATUS_VALUES,
+  isDisabledCustomToken,
+} from '#engine/asset-definitions/index.ts'
 
 export { isDisabledCustomToken }
 

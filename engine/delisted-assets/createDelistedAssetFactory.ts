@@ -1,5 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { DELISTED_COIN_TYPES } from './coinTypes.ts'
 
 type KeyIdentifierParams = {

@@ -1,11 +1,13 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { combine } from '#engine/atoms/combine.ts'
-import { compute } from '#engine/atoms/compute.ts'
-import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
-import { createStorageAtomFactory } from '#engine/atoms/createStorageAtomFactory.ts'
-import { dedupe } from '#engine/atoms/dedupe.ts'
-import { difference } from '#engine/atoms/difference.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
+import {
+  type Atom,
+  combine,
+  compute,
+  createInMemoryAtom,
+  createStorageAtomFactory,
+  dedupe,
+  difference,
+} from '#engine/atoms/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
 
 /** false = enabled, true = disabled, absent = never changed by the user. */
 export type EnabledAndDisabled = { disabled: Record<string, boolean> }

@@ -1,4 +1,4 @@
-import type { Feature } from '#engine/ioc/types.ts'
+import type { Feature } from '#engine/ioc/index.ts'
 import { EnabledAssets, type EnabledAssetsConfig } from './EnabledAssets.ts'
 import {
   createDefaultEnabledAssetNamesAtom,

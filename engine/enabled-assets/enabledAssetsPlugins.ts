@@ -1,6 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
-import { type LoadState, startOnLoad } from '#engine/atoms/startOnLoad.ts'
+import { type Atom, createAtomObserver, type LoadState, type Port, startOnLoad } from '#engine/atoms/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import type { EnabledAssets } from './EnabledAssets.ts'
 

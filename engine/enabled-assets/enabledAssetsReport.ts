@@ -1,4 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
+import type { Atom } from '#engine/atoms/index.ts'
 
 const isNullableTextList = (value: unknown) =>
   value === null || (Array.isArray(value) && value.every((item) => typeof item === 'string'))

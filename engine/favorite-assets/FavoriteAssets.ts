@@ -1,4 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
+import type { Atom } from '#engine/atoms/index.ts'
 
 export type Favorites = Record<string, boolean>
 

@@ -1,9 +1,7 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { createAtomObserver, type Port } from '#engine/atoms/createAtomObserver.ts'
-import { dedupe } from '#engine/atoms/dedupe.ts'
-import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/createQuorexAtom.ts'
-import { createDefaultPropertyPlugin } from '#engine/enabled-assets/enabledAssetsPlugins.ts'
-import type { Feature } from '#engine/ioc/types.ts'
+import { type Atom, createAtomObserver, dedupe, type Port } from '#engine/atoms/index.ts'
+import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/index.ts'
+import { createDefaultPropertyPlugin } from '#engine/enabled-assets/index.ts'
+import type { Feature } from '#engine/ioc/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import { countFavorites, FavoriteAssets, type Favorites } from './FavoriteAssets.ts'
 

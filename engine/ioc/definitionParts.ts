@@ -1,4 +1,4 @@
-import type { Definition, Factory } from '#engine/container/types.ts'
+import type { Definition, Factory } from '#engine/container/index.ts'
 import type { NodeRecord } from './types.ts'
 
 export const definitionId = (definition: Definition): string =>

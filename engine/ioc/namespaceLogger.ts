@@ -1,4 +1,4 @@
-import { LOG_LEVELS, type Logger } from '#engine/logger/Logger.ts'
+import { LOG_LEVELS, type Logger } from '#engine/logger/index.ts'
 
 export const namespaceLogger = ({ logger, namespace }: { logger: Logger; namespace: string }): Logger => {
   const prefixed = {} as Logger

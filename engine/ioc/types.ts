@@ -1,4 +1,4 @@
-import type { Definition } from '#engine/container/types.ts'
+import type { Definition } from '#engine/container/index.ts'
 
 export type Alias = { interfaceId: string; implementationId: string }
 

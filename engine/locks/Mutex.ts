@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
 
 export class Mutex {
   _mutex: Promise<void> | undefined

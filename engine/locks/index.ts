@@ -1,3 +1,3 @@
-export type { MultiKeyLock } from './createMultiKeyLock.ts'
-export { createMultiKeyLock } from './createMultiKeyLock.ts'
+export type { MultiKeyLock } from '#base/async/index.ts'
+export { createMultiKeyLock } from '#base/async/index.ts'
 export { Mutex } from './Mutex.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMultiKeyLock } from './createMultiKeyLock.ts'
+import { createMultiKeyLock } from './index.ts'
 import { Mutex } from './Mutex.ts'
 
 const flush = async () => {

@@ -1,4 +1,4 @@
-import { proxyFreeze } from '#base/utils/proxyFreeze.ts'
+import { proxyFreeze } from '#models/models/index.ts'
 import { createConsoleLogger } from './createConsoleLogger.ts'
 import type { Logger } from './Logger.ts'
 

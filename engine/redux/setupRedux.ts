@@ -1,8 +1,6 @@
 import { createSelector } from 'reselect'
-import { createContainer } from '#engine/container/createContainer.ts'
-import type { Definition } from '#engine/container/types.ts'
-import { createNoopLogger } from '#engine/logger/createLoggerFactory.ts'
-import type { LoggerFactory } from '#engine/logger/Logger.ts'
+import { createContainer, type Definition } from '#engine/container/index.ts'
+import { createNoopLogger, type LoggerFactory } from '#engine/logger/index.ts'
 import { eventActionType, MY_STATE, SELF } from './constants.ts'
 import {
   createModule,

@@ -1,5 +1,8 @@
+export { isChainBigNumber } from './chainBigNumber.ts'
 export { conversionByRate } from './conversionByRate.ts'
 export { isNumberUnit } from './isNumberUnit.ts'
+export { isUnitType } from './isUnitType.ts'
 export { CurrencyIdSymbol, NumberUnit } from './NumberUnit.ts'
+export type { UnitDefinitions } from './UnitType.ts'
 export { UnitType } from './UnitType.ts'
 export { UnitTypeMismatchError } from './UnitTypeMismatchError.ts'

@@ -1,4 +1,4 @@
-import { Address } from '#models/models/Address.ts'
+import { Address } from '#models/models/index.ts'
 import type { HDKeyWrapper } from './HDKeyWrapper.ts'
 
 export interface AddressAsset {

@@ -1,7 +1,6 @@
 import { defineProperty } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import { isNumberUnit, type UnitType } from '#models/currency/index.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 import { deserialize, serialize } from './modelSerializer.ts'
 import { omitNullable } from './omitUndefined.ts'

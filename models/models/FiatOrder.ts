@@ -1,7 +1,6 @@
 import { defineProperty } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { ORDER_STATUS, ORDER_TYPES, type ReducedStatus, STATUS_MAP } from './fiatOrderConstants.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 import { deserialize, serialize } from './modelSerializer.ts'

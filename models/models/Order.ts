@@ -1,6 +1,4 @@
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import { type UnitDefinitions, UnitType } from '#models/currency/UnitType.ts'
+import { isNumberUnit, type NumberUnit, type UnitDefinitions, UnitType } from '#models/currency/index.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 
 export type OstrelStatus = 'in-progress' | 'syncing' | 'complete' | 'failed'

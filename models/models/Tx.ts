@@ -1,9 +1,12 @@
 import { defineProperty, pick } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import { isUnitType } from '#models/currency/isUnitType.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import { type UnitDefinitions, UnitType } from '#models/currency/UnitType.ts'
+import {
+  isNumberUnit,
+  isUnitType,
+  type NumberUnit,
+  type UnitDefinitions,
+  UnitType,
+} from '#models/currency/index.ts'
 import type { AddressJSON } from './Address.ts'
 import { AddressSet } from './AddressSet.ts'
 

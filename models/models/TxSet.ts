@@ -1,4 +1,4 @@
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { AddressSet } from './AddressSet.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 import { Tx, type TxInput } from './Tx.ts'

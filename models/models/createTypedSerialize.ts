@@ -1,5 +1,4 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { bufferShim } from '#base/bytes/bufferShim.ts'
+import { bufferShim, fromBase64, toBase64 } from '#base/bytes/index.ts'
 import { defineProperty, isPlainObject } from '#base/utils/index.ts'
 
 export interface TypedRecord {

@@ -1,4 +1,4 @@
-import type { UnitType } from '#models/currency/UnitType.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { ORDER_TYPES } from './fiatOrderConstants.ts'
 import { serialize } from './modelSerializer.ts'
 import { isOrderAmountLegacyDefaultUnitString, isOrderAmountLegacyNumber } from './orderLegacy.ts'

@@ -1,4 +1,3 @@
-export { proxyFreeze, proxyIdentifier } from '#base/utils/proxyFreeze.ts'
 export { AbstractModel } from './AbstractModel.ts'
 export { AccountState } from './AccountState.ts'
 export { Address } from './Address.ts'
@@ -29,10 +28,21 @@ export {
 } from './orderLegacy.ts'
 export { PersonalNote } from './PersonalNote.ts'
 export { PersonalNoteSet } from './PersonalNoteSet.ts'
+export type { ProxyFreezeOptions } from './proxyFreeze.ts'
+export { proxyFreeze, proxyIdentifier } from './proxyFreeze.ts'
 export { safeFields, Tx } from './Tx.ts'
 export { TxSet } from './TxSet.ts'
 export { createTxSet, normalizeTxsJSON } from './txJSON.ts'
 export { UtxoCollection } from './UtxoCollection.ts'
 export { unitTypeToJSON } from './unitTypeToJSON.ts'
-export { CUSTODIAL_SOURCES, OSTREL_SRC, SEED_SRC, WalletAccount } from './WalletAccount.ts'
+export type { WalletAccountJSON } from './WalletAccount.ts'
+export {
+  CUSTODIAL_SOURCES,
+  LEDGER_SRC,
+  OSTREL_SRC,
+  PASSKEY_SRC,
+  SEED_SRC,
+  TREZOR_SRC,
+  WalletAccount,
+} from './WalletAccount.ts'
 export { WalletAccountSet } from './WalletAccountSet.ts'

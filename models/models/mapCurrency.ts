@@ -1,6 +1,5 @@
 import { mapValues } from '#base/utils/index.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import { isNumberUnit, type UnitType } from '#models/currency/index.ts'
 
 function parseWithAny(text: string, unitTypes: readonly UnitType[]): unknown {
   for (const unitType of unitTypes) {

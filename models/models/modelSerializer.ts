@@ -1,7 +1,10 @@
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import { isUnitType } from '#models/currency/isUnitType.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import { type UnitDefinitions, UnitType } from '#models/currency/UnitType.ts'
+import {
+  isNumberUnit,
+  isUnitType,
+  type NumberUnit,
+  type UnitDefinitions,
+  UnitType,
+} from '#models/currency/index.ts'
 import { createTypedSerialize } from './createTypedSerialize.ts'
 import { UtxoCollection, type UtxoCollectionJSON } from './UtxoCollection.ts'
 

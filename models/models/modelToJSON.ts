@@ -1,4 +1,4 @@
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import { deepMapModels } from './deepMapModels.ts'
 
 /** The value with every amount, at any depth of plain records and lists, replaced by its text. */

@@ -1,7 +1,5 @@
 import { isPlainObject } from '#base/utils/index.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import { isNumberUnit, type NumberUnit, type UnitType } from '#models/currency/index.ts'
 import { Order, type OrderInput } from './Order.ts'
 import { OrderSet } from './OrderSet.ts'
 

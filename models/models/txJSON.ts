@@ -1,5 +1,5 @@
 import { defineProperty } from '#base/utils/index.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { Tx, type TxInput } from './Tx.ts'
 import { TxSet } from './TxSet.ts'
 import { unitTypeToJSON } from './unitTypeToJSON.ts'

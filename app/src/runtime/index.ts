@@ -7,7 +7,15 @@ export type { PageBundle } from './bundlePage.ts'
 export { BUNDLES_DIR, bundlePage, bundlePages } from './bundlePage.ts'
 export { findChromium } from './chromiumPath.ts'
 export type { FileDialogOptions, MessageBoxOptions } from './dialogs.ts'
-export * from './errors.ts'
+export {
+  ChromiumExitedError,
+  ChromiumNotFoundError,
+  InvalidPartitionError,
+  PageDestroyedError,
+  PageOutsideAppError,
+  RuntimeError,
+  UnsupportedError,
+} from './errors.ts'
 export type { MainChannelEvent } from './mainChannel.ts'
 export { MainChannel } from './mainChannel.ts'
 export type { InputEvent, MenuItemOptions } from './menu.ts'
@@ -22,6 +30,8 @@ export type {
   PermissionDetails,
   PermissionRequestHandler,
   ProtocolHandler,
+  ProtocolRequest,
+  ProtocolResponse,
   RequestDecision,
   RequestDetails,
   RequestFilter,

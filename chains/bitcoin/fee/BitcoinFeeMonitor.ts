@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from '#base/http/fetchWithTimeout.ts'
+import { fetchWithTimeout } from '#base/http/index.ts'
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
 
 export type FeeRates = {

@@ -1,4 +1,4 @@
-import { parseDependencyId } from '#engine/container/dependencyId.ts'
+import { parseDependencyId } from '#engine/container/index.ts'
 import { assert, definitionDependencies, definitionId, wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, Preprocessor } from '../types.ts'
 

@@ -1,6 +1,5 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { wrapAtomsWith } from '#engine/atoms/wrapAtomsWith.ts'
-import type { Storage } from '#engine/storage/Storage.ts'
+import { type Atom, wrapAtomsWith } from '#engine/atoms/index.ts'
+import type { Storage } from '#engine/storage/index.ts'
 import { wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, Preprocessor } from '../types.ts'
 

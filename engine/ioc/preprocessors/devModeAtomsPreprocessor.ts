@@ -1,6 +1,10 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { swallowObserverErrors, timeoutObservers, warnOnSameValueSet } from '#engine/atoms/observerGuards.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import {
+  type Atom,
+  swallowObserverErrors,
+  timeoutObservers,
+  warnOnSameValueSet,
+} from '#engine/atoms/index.ts'
+import type { Logger } from '#engine/logger/index.ts'
 import { wrapFactory } from '../definitionParts.ts'
 import { namespaceLogger } from '../namespaceLogger.ts'
 import type { NodeRecord, Preprocessor } from '../types.ts'

@@ -1,4 +1,4 @@
-import type { LoggerFactory } from '#engine/logger/Logger.ts'
+import type { LoggerFactory } from '#engine/logger/index.ts'
 import { dependencyNames, wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, Preprocessor } from '../types.ts'
 

@@ -1,6 +1,4 @@
-import type { Atom } from '#engine/atoms/Atom.ts'
-import { isAtom, isAtomCollection } from '#engine/atoms/Atom.ts'
-import { readOnly } from '#engine/atoms/readOnly.ts'
+import { type Atom, isAtom, isAtomCollection, readOnly } from '#engine/atoms/index.ts'
 import { assert, definitionId, dependencyNames, wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, PreprocessContext, Preprocessor } from '../types.ts'
 

@@ -1,4 +1,4 @@
-import { bufferShim } from '#base/bytes/bufferShim.ts'
+import { bufferShim } from '#base/bytes/index.ts'
 
 type BufferLike = {
   poolSize?: number

@@ -1,5 +1,5 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
-import { WalletAccount, type WalletAccountJSON } from '#models/models/WalletAccount.ts'
+import { createDeferred } from '#base/async/index.ts'
+import { WalletAccount, type WalletAccountJSON } from '#models/models/index.ts'
 import type { CoreServer, ValueTransforms } from './CoreServer.ts'
 import { createCorePaths } from './createCorePaths.ts'
 import { createStorageSecoController } from './createStorageSecoController.ts'

@@ -2,7 +2,7 @@ import { blake256 } from '@noble/hashes/blake1.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { base32nopad, base58 } from '@scure/base'
-import { crc16xmodem } from '#base/bytes/crc16.ts'
+import { crc16xmodem } from '#base/bytes/index.ts'
 
 export interface EncodingDefinition {
   encoding?: string

@@ -1,7 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { getMnemonicFromPrivateKey } from '#chains/algorand/getMnemonicFromPrivateKey.ts'
-import { deriveKeys } from '#chains/monero/deriveKeys.ts'
-import { mnemonicFromSeed } from '#chains/monero/mnemonicFromSeed.ts'
+import { getMnemonicFromPrivateKey } from '#chains/algorand/index.ts'
+import { deriveKeys, mnemonicFromSeed } from '#chains/monero/index.ts'
 import { type EncodingDefinition, encodePrivate } from './encodePrivate.ts'
 
 export interface KeyViewerAddress {

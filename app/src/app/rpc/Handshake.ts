@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 
 export interface HandshakeWiring {
   /** Sends one handshake text to the peer. */

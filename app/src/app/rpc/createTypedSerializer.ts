@@ -1,5 +1,4 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { bufferShim } from '#base/bytes/bufferShim.ts'
+import { bufferShim, fromBase64, toBase64 } from '#base/bytes/index.ts'
 import { byteBufferType } from './reviveBuffers.ts'
 
 export interface KindDefinition {

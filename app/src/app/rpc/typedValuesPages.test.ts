@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startRelayTestRuntime } from '#app/app/main/relayTestRuntime.ts'
+import { startRelayTestRuntime } from '#app/app/main/test-support/relayTestRuntime.ts'
 import { type AppWindow, bundlePage } from '#app/runtime/index.ts'
 import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 

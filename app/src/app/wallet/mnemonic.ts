@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils.js'
 import * as bip39 from '@scure/bip39'
 import { wordlist as english } from '@scure/bip39/wordlists/english.js'
 import { Buffer } from 'buffer'
-import { pbkdf2 } from '#base/bytes/pbkdf2.ts'
+import { pbkdf2 } from '#base/bytes/index.ts'
 
 export type Wordlist = readonly string[]
 export type SeedFormat = 'uint8' | 'buffer' | 'hex'

@@ -1,5 +1,5 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { fromMasterSeed } from '#models/keys/HDKeyWrapper.ts'
+import { fromMasterSeed } from '#models/keys/index.ts'
 
 // A seed's id is the BIP32 key identifier of its master key, so it names the seed without revealing it.
 export const getSeedId = (seed: Uint8Array): string => bytesToHex(fromMasterSeed(seed).identifier)

@@ -1,6 +1,5 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { gunzipLimited } from '#base/bytes/compression.ts'
-import { cleanupTrusted, validateTrusted } from '#models/icons/trustedIcon.ts'
+import { fromBase64, gunzipLimited, toBase64 } from '#base/bytes/index.ts'
+import { cleanupTrusted, validateTrusted } from '#models/icons/index.ts'
 import type { CorePaths } from '../createCorePaths.ts'
 import type { FsUnsafe } from '../FsUnsafe.ts'
 import { createVerifiedWriter } from '../storage/createMapStore.ts'

@@ -1,5 +1,4 @@
-import { fromBase64 } from '#base/bytes/base64.ts'
-import { randomFill } from '#base/bytes/random.ts'
+import { fromBase64, randomFill } from '#base/bytes/index.ts'
 import { decryptCompressed, type Passphrase } from '../seco/index.ts'
 import type { FileService } from '../storage/FileService.ts'
 

@@ -1,5 +1,4 @@
-import { gunzip, gzip } from '#base/bytes/compression.ts'
-import { randomFill, randomValues } from '#base/bytes/random.ts'
+import { gunzip, gzip, randomFill, randomValues } from '#base/bytes/index.ts'
 import { PADDED_PAYLOAD_BYTES } from './constants.ts'
 import { type DecryptResult, decrypt, type EncryptOptions, type EncryptResult, encrypt } from './container.ts'
 import type { Passphrase } from './primitives.ts'

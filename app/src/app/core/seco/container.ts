@@ -1,4 +1,4 @@
-import { randomFill, randomValues } from '#base/bytes/random.ts'
+import { randomFill, randomValues } from '#base/bytes/index.ts'
 import { decryptBlob, encryptBlob } from './blob.ts'
 import { KEY_LEN_BYTES } from './constants.ts'
 import { SecoChecksumError } from './errors.ts'

@@ -1,7 +1,4 @@
-import { decryptGCM, encryptGCM } from '#base/bytes/aes.ts'
-import { hash } from '#base/bytes/hash.ts'
-import { randomFill, randomValues } from '#base/bytes/random.ts'
-import { scrypt } from '#base/bytes/scrypt.ts'
+import { decryptGCM, encryptGCM, hash, randomFill, randomValues, scrypt } from '#base/bytes/index.ts'
 import { AUTH_TAG_LEN_BYTES, IV_LEN_BYTES, KEY_LEN_BYTES, SALT_LEN_BYTES } from './constants.ts'
 import { ScryptParamsError } from './errors.ts'
 

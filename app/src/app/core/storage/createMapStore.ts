@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
 import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 

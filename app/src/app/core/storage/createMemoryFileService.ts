@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
+import { fromBase64, toBase64 } from '#base/bytes/index.ts'
 import type { FileService, FileWriteOptions } from './FileService.ts'
 
 export interface MemoryFileService extends FileService {

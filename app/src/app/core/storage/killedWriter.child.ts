@@ -1,7 +1,7 @@
 // Writes ever newer versions into a store until it is killed; prints each version once its write has resolved.
 
 import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
-import { toBase64 } from '#base/bytes/base64.ts'
+import { toBase64 } from '#base/bytes/index.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
 

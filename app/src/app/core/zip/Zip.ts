@@ -1,6 +1,5 @@
-import { deflateRaw } from '#base/bytes/compression.ts'
-import { crc32 } from '#base/bytes/index.ts'
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import { crc32, deflateRaw } from '#base/bytes/index.ts'
 import { dosDateTime } from './dosDateTime.ts'
 import {
   CENTRAL_HEADER,

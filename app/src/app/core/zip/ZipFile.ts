@@ -1,5 +1,5 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { makeConcurrent } from '#base/utils/makeConcurrent.ts'
+import { makeConcurrent } from '#base/async/index.ts'
+import { fromBase64, toBase64 } from '#base/bytes/index.ts'
 import type { FileService } from '../storage/FileService.ts'
 import { Zip } from './Zip.ts'
 

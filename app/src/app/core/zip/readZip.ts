@@ -1,5 +1,4 @@
-import { gunzipLimited } from '#base/bytes/compression.ts'
-import { crc32 } from '#base/bytes/index.ts'
+import { crc32, gunzipLimited } from '#base/bytes/index.ts'
 import {
   CENTRAL_HEADER,
   DEFLATE,

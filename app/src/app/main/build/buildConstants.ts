@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { APP_DIR } from '#app/runtime/index.ts'
 
 export interface BuildSettings {
   /** "production" (the release build), "test" or "development". */

@@ -1,4 +1,4 @@
-import type { Runtime } from '#app/runtime/runtime.ts'
+import type { Runtime } from '#app/runtime/index.ts'
 import { type PerfTrace, withEvents } from '../build/perfTrace.ts'
 
 type ProtocolRuntime = Pick<Runtime, 'setAsDefaultProtocolClient' | 'removeAsDefaultProtocolClient'>

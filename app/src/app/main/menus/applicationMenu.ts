@@ -1,5 +1,4 @@
-import type { AppWindow } from '#app/runtime/appWindow.ts'
-import type { MenuItem, MenuItemOptions } from '#app/runtime/menu.ts'
+import type { AppWindow, MenuItem, MenuItemOptions } from '#app/runtime/index.ts'
 import { buildMenuTemplate } from './buildMenuTemplate.ts'
 
 type Facade = { [name: string]: Facade } & ((...args: unknown[]) => unknown)

@@ -1,4 +1,4 @@
-import type { MenuItemOptions } from '#app/runtime/menu.ts'
+import type { MenuItemOptions } from '#app/runtime/index.ts'
 
 export const MENU_ROLES: ReadonlySet<string> = new Set([
   'about',

@@ -1,4 +1,4 @@
-import type { Menu } from '#app/runtime/menu.ts'
+import type { Menu } from '#app/runtime/index.ts'
 import { findDeveloperMenu, findMenuItem, markRadio } from './findMenuItem.ts'
 
 export interface NotificationSettings {

@@ -1,4 +1,4 @@
-import type { Menu, MenuItem } from '#app/runtime/menu.ts'
+import type { Menu, MenuItem } from '#app/runtime/index.ts'
 
 /** The item reached by following labels from the menu, or nothing. */
 export function findMenuItem(menu: Menu | undefined | null, ...labels: string[]): MenuItem | undefined {

@@ -1,5 +1,5 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
-import { Menu } from '#app/runtime/menu.ts'
+import { Menu } from '#app/runtime/index.ts'
 import { type ApplicationMenuOptions, applicationMenuTemplate } from './applicationMenu.ts'
 import { type NotificationSettings, onConfigNotifications } from './configNotifications.ts'
 

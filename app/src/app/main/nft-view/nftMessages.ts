@@ -1,4 +1,4 @@
-import type { ProtocolRequest, ProtocolResponse } from '#app/runtime/session.ts'
+import type { ProtocolRequest, ProtocolResponse } from '#app/runtime/index.ts'
 
 export const NFTS_SCHEME = 'ostrel-nfts-api'
 

@@ -1,5 +1,5 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
-import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
+import type { AppWindow, PageView } from '#app/runtime/index.ts'
 import type { SmallWindowContext } from '../small-windows/smallWindowContext.ts'
 import { getHtmlUrl } from '../windows/pageUrl.ts'
 import type { ViewRegistry } from '../windows/viewRegistry.ts'

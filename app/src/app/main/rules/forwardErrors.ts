@@ -1,4 +1,4 @@
-import type { ConsoleMessage } from '#app/runtime/pageContents.ts'
+import type { ConsoleMessage } from '#app/runtime/index.ts'
 import type { ShowError } from '../security/showError.ts'
 
 export const REMOTE_ERROR = 'errors:remote-error'

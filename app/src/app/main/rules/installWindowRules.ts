@@ -1,8 +1,12 @@
 import { join, resolve } from 'node:path'
-import type { AppWindow } from '#app/runtime/appWindow.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
-import type { Runtime } from '#app/runtime/runtime.ts'
-import type { DownloadItem, Session, SessionPage } from '#app/runtime/session.ts'
+import type {
+  AppWindow,
+  DownloadItem,
+  PageContents,
+  Runtime,
+  Session,
+  SessionPage,
+} from '#app/runtime/index.ts'
 import { getSwitchValue } from '../paths/commandLine.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'

@@ -1,6 +1,6 @@
 import { arch, cpus, EOL, freemem, platform, release, totalmem, type } from 'node:os'
 import path from 'node:path'
-import type { FileDialogOptions } from '#app/runtime/dialogs.ts'
+import type { FileDialogOptions } from '#app/runtime/index.ts'
 import type { CaptureProtection } from './captureProtection.ts'
 import type { ReadGrants } from './fsUnsafe.ts'
 import { getMachineId, hasMediaAccess, type MediaAccessSystem } from './systemInfo.ts'

@@ -1,4 +1,4 @@
-import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import type { PageBundle } from '#app/runtime/index.ts'
 import { UNLOCK_PAGE_BUNDLE } from '../unlock-controller/unlockWindow.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from './keyViewerWindow.ts'
 import { PASSPHRASE_PAGE_BUNDLE } from './passphraseWindow.ts'

@@ -1,5 +1,4 @@
-import type { AppWindow } from '#app/runtime/appWindow.ts'
-import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import type { AppWindow, PageBundle } from '#app/runtime/index.ts'
 import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
 import { commonWindowSettings } from '../windows/windowSettings.ts'
 import { guardNavigation } from './pageGuards.ts'

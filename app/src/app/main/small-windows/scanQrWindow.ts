@@ -1,5 +1,4 @@
-import type { AppWindow, PageView, PreventableEvent } from '#app/runtime/appWindow.ts'
-import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import type { AppWindow, PageBundle, PageView, PreventableEvent } from '#app/runtime/index.ts'
 import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
 import type { SmallWindowContext } from './smallWindowContext.ts'
 

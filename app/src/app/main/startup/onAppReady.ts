@@ -1,5 +1,5 @@
 import type { WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
-import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { AppWindow } from '#app/runtime/index.ts'
 import type { MainPaths } from '../paths/mainPaths.ts'
 import type { WalletController } from '../wallet-controller/WalletController.ts'
 import { createFrameWindow, type FrameWindow } from '../windows/frameWindow.ts'

@@ -1,4 +1,4 @@
-import type { PageBundle } from '#app/runtime/bundlePage.ts'
+import type { PageBundle } from '#app/runtime/index.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
 import { PASSPHRASE_PAGE_BUNDLE } from '../small-windows/passphraseWindow.ts'
 import { RECOVERY_PAGE_BUNDLE } from '../small-windows/recoveryWindow.ts'

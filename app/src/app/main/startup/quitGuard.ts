@@ -1,4 +1,4 @@
-import type { PreventableEvent } from '#app/runtime/appWindow.ts'
+import type { PreventableEvent } from '#app/runtime/index.ts'
 
 export const QUIT_RETRY_MS = 2000
 

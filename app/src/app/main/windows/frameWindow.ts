@@ -1,4 +1,4 @@
-import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { AppWindow } from '#app/runtime/index.ts'
 import { createDelayedCalls } from './delayedCalls.ts'
 import { commonWindowSettings, frameTitle } from './windowSettings.ts'
 import { type WindowStateKeeper, windowStateKeeper } from './windowStateKeeper.ts'

@@ -1,4 +1,4 @@
-import type { AppWindow } from '#app/runtime/appWindow.ts'
+import type { AppWindow } from '#app/runtime/index.ts'
 import { encode, getHtmlUrl } from './pageUrl.ts'
 import { commonWindowSettings, type HiddenWindowId, hiddenWindowSettings } from './windowSettings.ts'
 import type { WindowsContext } from './windowsContext.ts'

@@ -1,4 +1,4 @@
-import type { PageView } from '#app/runtime/appWindow.ts'
+import type { PageView } from '#app/runtime/index.ts'
 import type { FrameWindow } from './frameWindow.ts'
 import { getHtmlUrl } from './pageUrl.ts'
 import type { WindowsContext } from './windowsContext.ts'

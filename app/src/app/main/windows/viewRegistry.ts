@@ -1,5 +1,4 @@
-import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
+import type { AppWindow, PageContents, PageView } from '#app/runtime/index.ts'
 
 /** The views the main process created; it answers for views what the runtime answers for windows. */
 export class ViewRegistry {

@@ -1,5 +1,5 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
-import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
+import type { AppWindow, PageView } from '#app/runtime/index.ts'
 import { type Envelope, MAIN_ORIGIN } from '../rpcMain.ts'
 import type { AppWindows } from './windowsContext.ts'
 

@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import type { WindowOptions } from '#app/runtime/appWindow.ts'
+import type { WindowOptions } from '#app/runtime/index.ts'
 import type { BuildConstants } from '../build/buildConstants.ts'
 
 export type TitleBuild = Pick<BuildConstants, 'ENV_BUILD_OSTREL' | 'ENV_BUILD_VESK' | 'ENV_BUILD_NAME'>

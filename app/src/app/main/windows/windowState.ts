@@ -1,6 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import type { Rectangle } from '#app/runtime/appWindow.ts'
+import type { Rectangle } from '#app/runtime/index.ts'
 
 export interface WindowState {
   width?: number

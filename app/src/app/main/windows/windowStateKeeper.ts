@@ -1,4 +1,4 @@
-import type { Rectangle } from '#app/runtime/appWindow.ts'
+import type { Rectangle } from '#app/runtime/index.ts'
 import { fitWindowState, readWindowStateFile, type WindowState, writeWindowStateFile } from './windowState.ts'
 
 export interface KeptWindow {

@@ -1,6 +1,4 @@
-import type { AppWindow } from '#app/runtime/appWindow.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
-import type { Runtime } from '#app/runtime/runtime.ts'
+import type { AppWindow, PageContents, Runtime } from '#app/runtime/index.ts'
 import type { BuildConstants } from '../build/buildConstants.ts'
 import type { PageFiles } from '../paths/pages.ts'
 import type { ViewRegistry } from './viewRegistry.ts'
@@ -40,7 +38,7 @@ export interface WindowsContext {
 /** The long-lived windows of the run, by key. */
 export interface AppWindows {
   background?: AppWindow
-  ui?: import('#app/runtime/appWindow.ts').PageView
+  ui?: import('#app/runtime/index.ts').PageView
   core?: AppWindow
   unlock?: AppWindow
   keyviewer?: AppWindow

@@ -1,4 +1,4 @@
-import type { PageContents } from '#app/runtime/pageContents.ts'
+import type { PageContents } from '#app/runtime/index.ts'
 
 export interface ZoomTargets {
   frame: {

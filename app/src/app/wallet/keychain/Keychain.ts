@@ -1,9 +1,14 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { hashSync } from '#base/bytes/hash.ts'
-import { fromMasterSeed, type HDKeyWrapper } from '#models/keys/HDKeyWrapper.ts'
-import { isKeyIdentifier, KeyIdentifier, type KeyIdentifierRecord } from '#models/keys/keyIdentifier.ts'
+import { hashSync } from '#base/bytes/index.ts'
+import {
+  fromMasterSeed,
+  type HDKeyWrapper,
+  isKeyIdentifier,
+  KeyIdentifier,
+  type KeyIdentifierRecord,
+} from '#models/keys/index.ts'
 import { getSeedId } from '../seedId.ts'
 import { createCardanoSigner, getCardanoV1ExtendedPublicKey } from '../signing/cardanoByron.ts'
 import { createEd25519Signer } from '../signing/ed25519Signer.ts'

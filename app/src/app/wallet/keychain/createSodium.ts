@@ -2,18 +2,16 @@ import {
   decryptBox,
   decryptSealedBox,
   decryptSecret,
+  edwardsToPublic,
   encryptBox,
   encryptSealedBox,
   encryptSecret,
   getSodiumKeysFromSeed,
-} from '#base/bytes/box.ts'
-import {
-  edwardsToPublic,
   signAttached,
   signDetached,
   signOpen,
   verifyDetached,
-} from '#base/bytes/curve25519.ts'
+} from '#base/bytes/index.ts'
 import { bindKeyId, type GetPrivateHDKey, type KeyTypeCarrier } from '../signing/signerTypes.ts'
 
 interface KeyArgs {

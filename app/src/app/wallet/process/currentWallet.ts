@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 
 type AsyncOperations<W> = {
   [K in keyof W]: W[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never

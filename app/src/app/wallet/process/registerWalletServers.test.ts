@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createClientImplementation } from '#app/app/rpc/createClientImplementation.ts'
+import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
-import { walletServiceCallers } from './serviceCallers.ts'
 
 const NO_REPLY = Symbol('no reply')
 const orNoReply = (call: Promise<unknown>) =>
@@ -22,7 +22,7 @@ describe('wallet servers over the messaging library', () => {
       ),
     }
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const callersOf = walletServiceCallers
+    const callersOf = serviceCallers
     registerWalletServers({
       channel: channel('wallet'),
       send: sendFrom('wallet'),

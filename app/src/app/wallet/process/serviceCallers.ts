@@ -1,12 +1,10 @@
-import { type CallerTable, isCallerAllowed, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
-
 // The callers of the wallet process's services come from the messaging layer's one table; "wallet-raw" there
 // gives each small window the methods it uses and nothing else.
-export const walletServiceCallers = (service: string): CallerTable => serviceCallers(service)
+import { isCallerAllowed, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 
 export const isCallAllowed = (service: string, caller: string, method: string): boolean => {
   try {
-    return isCallerAllowed(walletServiceCallers(service), method, caller)
+    return isCallerAllowed(serviceCallers(service), method, caller)
   } catch {
     return false
   }

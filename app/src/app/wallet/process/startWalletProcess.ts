@@ -1,4 +1,4 @@
-import type { CallerTable } from '#app/app/rpc/serviceCallers.ts'
+import { type CallerTable, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { readRestorePhrase } from '../readRestorePhrase.ts'
 import type { createSaltClient, RecoveryParams } from '../recoveryLink/createSaltClient.ts'
 import { decodeLink } from '../recoveryLink/linkCodec.ts'
@@ -6,7 +6,6 @@ import type { Wallet, WalletClass } from '../seed/Wallet.ts'
 import { createWalletApi } from './createWalletApi.ts'
 import type { CurrentWalletHolder } from './currentWallet.ts'
 import { classifyOpenFailure } from './openFailure.ts'
-import { walletServiceCallers } from './serviceCallers.ts'
 import { type WalletAction, type WalletParameters, walletAction } from './windowParameters.ts'
 
 // The main process's "wallet-controller" as the wallet process reports to it.
@@ -126,7 +125,7 @@ export const startWalletProcess = async (options: WalletProcessOptions): Promise
     report('setHasPassphrase', await wallet.hasPassphraseSet())
     if (options.globalObject) options.globalObject.walletInstance = holder
     const api = createWalletApi(wallet) as unknown as Record<string, unknown>
-    const callersOf = walletServiceCallers
+    const callersOf = serviceCallers
     await options.startServices([
       { name: 'wallet', callers: callersOf('wallet'), object: api, valueTransform: true },
       { name: 'wallet-raw', callers: callersOf('wallet-raw'), object: api, valueTransform: false },

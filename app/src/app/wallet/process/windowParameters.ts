@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 
 export interface WalletParameters {
   passphrase?: string

@@ -1,8 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js'
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js'
 import { concatBytes } from '@noble/hashes/utils.js'
-import { decryptGCM } from '#base/bytes/aes.ts'
-import { scrypt } from '#base/bytes/scrypt.ts'
+import { decryptGCM, scrypt } from '#base/bytes/index.ts'
 
 const KDF_ITERATIONS = 512
 const SALT_BYTES = 16

@@ -1,5 +1,5 @@
 import { Buffer } from 'buffer'
-import { randomValues } from '#base/bytes/random.ts'
+import { randomValues } from '#base/bytes/index.ts'
 import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const createPassphraseFile = ({ fs, getPath }: { fs: WalletFs; getPath: () => Promise<string> }) => {

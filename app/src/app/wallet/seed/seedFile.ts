@@ -1,6 +1,6 @@
 import { Buffer } from 'buffer'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
-import { randomFill } from '#base/bytes/random.ts'
+import { randomFill } from '#base/bytes/index.ts'
 import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const APP_NAME = 'Ostrel'

@@ -5,7 +5,7 @@ import { ripemd160 } from '@noble/hashes/legacy.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { concatBytes } from '@noble/hashes/utils.js'
 import { createBase58check } from '@scure/base'
-import { scrypt } from '#base/bytes/scrypt.ts'
+import { scrypt } from '#base/bytes/index.ts'
 
 const base58check = createBase58check(sha256)
 const N = secp256k1.Point.Fn.ORDER

@@ -1,7 +1,7 @@
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { Buffer } from 'buffer'
 
-export { genSignKeyPair } from '#base/bytes/box.ts'
+export { genSignKeyPair } from '#base/bytes/index.ts'
 
 export class KeyNotFoundError extends Error {
   constructor(...args: ConstructorParameters<typeof Error>) {

@@ -1,5 +1,4 @@
-import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
-import { randomFill } from '#base/bytes/random.ts'
+import { fromBase64, randomFill, toBase64 } from '#base/bytes/index.ts'
 import {
   decryptCompressed,
   encryptCompressed,

@@ -1,0 +1,1 @@
+export { getMnemonicFromPrivateKey } from './getMnemonicFromPrivateKey.ts'

@@ -1,0 +1,2 @@
+export { deriveKeys } from './deriveKeys.ts'
+export { mnemonicFromSeed } from './mnemonicFromSeed.ts'

@@ -1,2 +1,0 @@
-export type { Duration, RetryOptions } from '#base/utils/retry.ts'
-export { retry } from '#base/utils/retry.ts'

@@ -1,0 +1,2 @@
+export type { Quorex } from './createQuorexAtom.ts'
+export { createQuorexAtom } from './createQuorexAtom.ts'

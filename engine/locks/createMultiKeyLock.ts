@@ -1,1 +1,0 @@
-export { createMultiKeyLock, type MultiKeyLock } from '#base/utils/createMultiKeyLock.ts'

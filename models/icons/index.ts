@@ -1,0 +1,1 @@
+export { cleanupTrusted, validateTrusted } from './trustedIcon.ts'
