@@ -54,6 +54,38 @@ export {
   isValidInscription,
   partitionUtxos,
 } from './fee/utxos.ts'
+export { convertXPub, XPUB_VERSIONS } from './keys/convertXPub.ts'
+export type { BitcoinKeyIdentifier } from './keys/createBitcoinGetKeyIdentifier.ts'
+export { createBitcoinGetKeyIdentifier } from './keys/createBitcoinGetKeyIdentifier.ts'
+export { createBtcLikeAddress } from './keys/createBtcLikeAddress.ts'
+export type { BtcLikeKeys, KeyExtraFunctions } from './keys/createBtcLikeKeys.ts'
+export {
+  base58check,
+  createBtcLikeKeys,
+  decodeWif,
+  hash160,
+  InvalidWifError,
+  publicKeyToHashFactory,
+} from './keys/createBtcLikeKeys.ts'
+export { getOrdinalAddress } from './keys/getOrdinalAddress.ts'
+export type { BtcNetwork } from './keys/network.ts'
+export { getBtcVersions, toBtcNetwork } from './keys/network.ts'
+export type { OwnAddress, UnusedAddressIndexes } from './keys/ownAddresses.ts'
+export {
+  createPath,
+  getAddressesFromTxLog,
+  isChangeAddress,
+  isReceiveAddress,
+  resolveUnusedAddressIndexesFromAddresses,
+} from './keys/ownAddresses.ts'
+export type { PurposeAccount } from './keys/purposes.ts'
+export {
+  createGetSupportedPurposes,
+  getDefaultAddressPath,
+  getSupportedPurposes,
+  xverse49,
+  xverse49NotMerged,
+} from './keys/purposes.ts'
 export type { ScriptClassifier } from './keys/scriptClassifierFactory.ts'
 export { scriptClassifierFactory } from './keys/scriptClassifierFactory.ts'
 export { SCRIPT_TYPES, scriptClassify } from './keys/scriptClassify.ts'

@@ -2,6 +2,14 @@ export type { AddressAsset, AddressKindFlags } from './addressFromChainParams.ts
 export { addressFromChainParams } from './addressFromChainParams.ts'
 export type { BuildDerivationPathArgs } from './buildDerivationPath.ts'
 export { buildDerivationPath } from './buildDerivationPath.ts'
+export type {
+  CreateGetKeyIdentifierOptions,
+  GetKeyIdentifier,
+  GetKeyIdentifierOptions,
+  KeyIdentifierResult,
+  KeyIdentifierRules,
+} from './createGetKeyIdentifier.ts'
+export { createGetKeyIdentifier } from './createGetKeyIdentifier.ts'
 export type { DerivationPathOptions } from './derivationPath.ts'
 export { DerivationPath, HARDENED_OFFSET, isDerivationPath } from './derivationPath.ts'
 export type { HDKeyJSON, Versions } from './HDKeyWrapper.ts'
