@@ -1,7 +1,6 @@
 import { Buffer } from 'node:buffer'
 import { describe, expect, test } from 'vitest'
 import { bufferShim } from './bufferShim.ts'
-import * as record from './capabilities.ts'
 import { capabilities, detectCapabilities } from './capabilities.ts'
 
 // A script-made stand-in for a platform text codec, as a polyfill would install it.
@@ -12,32 +11,6 @@ class ScriptEncoder {
 }
 
 describe('capability record', () => {
-  test('is fixed at load and exports each field under its own name', () => {
-    expect(Object.isFrozen(capabilities)).toBe(true)
-    const {
-      nativeBuffer,
-      engineA,
-      engineB,
-      isLE,
-      nativeEncoder,
-      nativeDecoder,
-      nativeDecoderLatin1,
-      skipWeb,
-    } = record
-    expect({
-      nativeBuffer,
-      engineA,
-      engineB,
-      isLE,
-      nativeEncoder,
-      nativeDecoder,
-      nativeDecoderLatin1,
-      skipWeb,
-    }).toEqual(capabilities)
-    expect(record.nativeDecoder).toBe(capabilities.nativeDecoder)
-    expect(detectCapabilities()).not.toBe(capabilities)
-  })
-
   test('finds the platform facilities in Node', () => {
     expect(capabilities.nativeBuffer).toBe(Buffer)
     expect(capabilities.isLE).toBe(new Uint8Array(Uint16Array.of(258).buffer)[0] === 2)

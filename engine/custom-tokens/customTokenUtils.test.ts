@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { getAssetFromAssetId, isDisabledCustomToken, isValidCustomToken } from './customTokenUtils.ts'
+import {
+  getAssetFromAssetId,
+  isDisabledCustomToken,
+  isValidCustomToken,
+  validateCustomToken,
+} from './customTokenUtils.ts'
 import { getFetchErrorMessage } from './getFetchErrorMessage.ts'
 import {
   buildTokenNameMaps,
@@ -93,67 +98,42 @@ describe('asset lookups', () => {
     expect(isDisabledCustomToken({ isCustomToken: false, lifecycleStatus: 'd' } as any)).toBe(false)
   })
 
+  const VALID = {
+    assetId: '0x1',
+    baseAssetName: 'bsc',
+    name: 'a_bsc_00000001',
+    ticker: 'A',
+    displayName: 'A',
+    lifecycleStatus: 'v',
+  }
+
+  it('accepts a complete record, and a stored one that carries only its asset name', () => {
+    expect(isValidCustomToken(VALID)).toBe(true)
+    expect(isValidCustomToken({ ...VALID, name: undefined, assetName: VALID.name })).toBe(true)
+    expect(isValidCustomToken({ ...VALID, parents: ['_a'], icon: null })).toBe(true)
+  })
+
   it.each([
-    [
-      {
-        assetId: '0x1',
-        baseAssetName: 'bsc',
-        name: 'a_bsc_00000001',
-        ticker: 'A',
-        displayName: 'A',
-        lifecycleStatus: 'v',
-      },
-      true,
-    ],
-    [
-      {
-        assetId: '0x1',
-        baseAssetName: 'bsc',
-        name: 'a_bsc_00000001',
-        ticker: 'A',
-        displayName: 'A',
-        lifecycleStatus: 'z',
-      },
-      false,
-    ],
-    [
-      {
-        assetId: '0x1',
-        baseAssetName: 'bsc',
-        name: 'A-b',
-        ticker: 'A',
-        displayName: 'A',
-        lifecycleStatus: 'v',
-      },
-      false,
-    ],
-    [
-      {
-        assetId: '0x1',
-        baseAssetName: 'bsc',
-        name: 'a',
-        assetName: 'b',
-        ticker: 'A',
-        displayName: 'A',
-        lifecycleStatus: 'v',
-      },
-      false,
-    ],
-    [
-      {
-        assetId: '0x1',
-        baseAssetName: 'bsc',
-        name: 'a',
-        ticker: 'A',
-        displayName: 'A',
-        lifecycleStatus: 'v',
-        parents: '_a',
-      },
-      false,
-    ],
-    [[], false],
-  ])('validates %j as %s', (record, valid) => {
-    expect(isValidCustomToken(record)).toBe(valid)
+    ['an empty assetId', { assetId: '' }, 'assetId must be a non-empty string'],
+    ['no baseAssetName', { baseAssetName: undefined }, 'baseAssetName must be a non-empty string'],
+    ['a name that is no asset name', { name: 'A-b' }, 'name must be a valid asset name'],
+    ['a name every record inherits', { name: 'constructor' }, 'name must be a valid asset name'],
+    ['a second, different name', { name: 'a', assetName: 'b' }, 'name and assetName must be equal'],
+    ['an empty ticker', { ticker: '' }, 'ticker must be a non-empty string'],
+    ['no displayName', { displayName: undefined }, 'displayName must be a non-empty string'],
+    ['an unknown status', { lifecycleStatus: 'z' }, 'lifecycleStatus must be one of v, c, u, d'],
+    ['parents as one text', { parents: '_a' }, 'parents must be a list of names'],
+    ['a parent that is no name', { parents: [1] }, 'parents must be a list of names'],
+    ['an icon that is no text', { icon: 5 }, 'icon must be text'],
+  ])('refuses a record with %s', (_case, change, message) => {
+    const record = { ...VALID, ...change }
+    expect(isValidCustomToken(record)).toBe(false)
+    expect(() => validateCustomToken(record)).toThrow(`invalid custom token: ${message}`)
+  })
+
+  it('refuses what is not a record', () => {
+    expect(isValidCustomToken([])).toBe(false)
+    expect(() => validateCustomToken([])).toThrow('custom token must be a record')
   })
 })
 
