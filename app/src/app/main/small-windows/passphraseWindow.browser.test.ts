@@ -107,11 +107,24 @@ describe('passphrase window in password mode', () => {
 
   it('shows "Check Internet connection!" on both forms until edited', async () => {
     const input = pageInput(window.contents)
-    harness.rpc.targeted('passphrase', 'main:saltconn:failed', undefined)
-    await harness.until(
-      async () => (await input.text('.form-status-note.error')) === TEXTS.noConnection,
-      'salt failure',
-    )
+    const noted = async () => (await input.text('.form-status-note.error')) === TEXTS.noConnection
+    const shown = async () => (await input.text('.form-status-note')) === TEXTS.noConnection
+    const saltFailure = () => harness.rpc.targeted('passphrase', 'main:saltconn:failed', undefined)
+    saltFailure()
+    await harness.until(noted, 'salt failure on the password form')
+    await input.focus('#login-form-password')
+    await input.type('y')
+    await harness.until(async () => !(await shown()), 'note gone after an edit of the password')
+
+    await input.click('#restore-switch')
+    await harness.until(async () => await input.exists('#mnemonic-word-0'), 'restore form')
+    saltFailure()
+    await harness.until(noted, 'salt failure on the restore form')
+    await input.focus('#mnemonic-word-0')
+    await input.type('a')
+    await harness.until(async () => !(await shown()), 'note gone after an edit of a word')
+    await input.click('#login-switch')
+    await harness.until(async () => await input.exists('#login-form-password'), 'password form again')
   })
 
   it('sends the edit menu for a right click into a field and nothing for one on the logo', async () => {
@@ -125,9 +138,13 @@ describe('passphrase window in password mode', () => {
 
   it('switches to the restore form emptying the password, and back emptying the words', async () => {
     const input = pageInput(window.contents)
+    await input.focus('#login-form-password')
+    await input.type('typed before the switch')
+    expect(await input.value('#login-form-password')).toContain('typed before the switch')
     await input.click('#restore-switch')
     await harness.until(async () => await input.exists('#mnemonic-word-11'), 'restore form')
     await input.paste('#mnemonic-word-0', TWELVE)
+    expect(await input.value('#mnemonic-word-0')).toBe('abandon')
     await input.click('#login-switch')
     await harness.until(async () => await input.exists('#login-form-password'), 'password form')
     expect(await input.value('#login-form-password')).toBe('')
