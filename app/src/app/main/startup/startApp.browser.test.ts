@@ -32,10 +32,13 @@ afterAll(() => {
   rmSync(userDataDir, { recursive: true, force: true })
 })
 
-async function start(): Promise<{ app: MainApp; titles: string[] }> {
+async function start(
+  timeZone = 'Europe/Berlin',
+  dataDir = userDataDir,
+): Promise<{ app: MainApp; titles: string[] }> {
   const runtime = new Runtime({
     headless: true,
-    userDataDir,
+    userDataDir: dataDir,
     version: '26.6.4',
     log: (line) => lines.push(line),
   })
@@ -58,11 +61,11 @@ async function start(): Promise<{ app: MainApp; titles: string[] }> {
     platform: 'linux',
     build,
     runtime,
-    workingDir: userDataDir,
+    workingDir: dataDir,
     exit: (code) => {
       throw new Error(`exit ${code}`)
     },
-    timeZone: () => 'Europe/Berlin',
+    timeZone: () => timeZone,
   })
   if (!app) throw new Error('the start ended early')
   return { app, titles }
@@ -82,8 +85,16 @@ const handshakeWith = (ui: PageContents, peer: string, channel: string) =>
     })
   })`)
 
-// A call that is refused gets no answer at all; `patience` bounds the wait for one.
-const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience = 5000) =>
+// A call that is refused gets no answer at all; `patience` bounds the wait for one. The target "#" is the
+// main process, which takes calls on the channel itself rather than through the relay.
+const callService = (
+  page: PageContents,
+  target: string,
+  server: string,
+  func: string,
+  args: unknown[],
+  patience = 5000,
+) =>
   page.executeJavaScript(`new Promise((resolve) => {
     const token = crypto.randomUUID()
     const timer = setTimeout(() => resolve('no answer'), ${patience})
@@ -93,12 +104,14 @@ const callCore = (page: PageContents, server: string, func: string, args: unknow
       clearTimeout(timer)
       resolve(error ? { error: error.message } : { result })
     })
-    pageBridge.mainChannel.send('ipc:target:send', {
-      target: 'core',
-      channel: ${JSON.stringify(`ostrel-rpc:${server}:call`)},
-      payload: { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token },
-    })
+    const channel = ${JSON.stringify(`ostrel-rpc:${server}:call`)}
+    const payload = { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token }
+    if (${JSON.stringify(target)} === '#') pageBridge.mainChannel.send(channel, { channel, payload })
+    else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`)
+
+const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience?: number) =>
+  callService(page, 'core', server, func, args, patience)
 
 describe('the app on its real pages, headless, on a fresh user-data directory', () => {
   it('creates a wallet, opens the same one without a prompt, and asks for a password without the stored one', async () => {
@@ -117,8 +130,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       'Network Process (hidden window)',
     ])
     const ui = first.app.appWindows.ui?.contents as PageContents
-    expect(await ui.executeJavaScript('mainPageStarted')).toMatchObject({
+    expect(await ui.executeJavaScript('mainPageStarted')).toEqual({
       hasPassphrase: false,
+      creationMethod: 'create',
+      action: undefined,
       start: 'create',
     })
     expect([
@@ -138,6 +153,17 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const networkPage = network()?.window.contents as PageContents
     expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toEqual({})
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
+
+    // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
+    const set = vi.fn()
+    first.app.controller.on('passphrase:set', set)
+    const unlock = first.app.appWindows.unlock?.contents as PageContents
+    await vi.waitFor(() => expect(unlock.isLoading()).toBe(false))
+    const outcome = await callService(unlock, '#', 'wallet-controller', 'setPassphrase', ['from unlock'], 400)
+    expect([outcome, set.mock.calls.length]).toEqual(['no answer', 0])
+    // The same call form gets its answer from a caller the controller serves.
+    expect(await callService(ui, '#', 'wallet-controller', 'hasWalletLoaded', [])).toEqual({ result: true })
+
     const seed = readFileSync(join(walletDir, 'seed.seco'))
     expect(await first.app.runtime.quit()).toBe(true)
     expect(first.app.runtime.allWindows()).toEqual([])
@@ -163,7 +189,15 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // Without the stored passphrase the wallet asks for its password on the passphrase page.
     rmSync(join(walletDir, 'passphrase.json'))
     const third = await start()
+    const loaded: string[] = []
+    third.app.runtime.on('browser-window-created', (_event: unknown, window: AppWindow) =>
+      window.contents.on('did-finish-load', () => loaded.push(window.contents.getURL())),
+    )
     expect(third.app.started.row).toBe('password')
+    expect(third.app.started.passphrase()?.getTitle()).toBe('Enter Password')
+    const reports: string[] = []
+    for (const event of ['passphrase:invalid', 'error'])
+      third.app.controller.on(event, () => reports.push(event))
     const prompt = third.app.started.passphrase()?.contents as PageContents
     await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
     await vi.waitFor(
@@ -182,6 +216,9 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const wallet = await attempt
     expect(wallet.getTitle()).toBe('Wallet Process (hidden window)')
     await vi.waitFor(() => expect(wallet.isDestroyed()).toBe(true), { timeout: 20_000 })
+    expect(reports).toEqual(['passphrase:invalid'])
+    // The password follows over the relay once the page has loaded, never in its address.
+    expect(loaded.find((url) => url.includes('/wallet.html'))).toMatch(/#%7B%22secretsFollow%22%3Atrue%7D$/)
     expect(prompt.isDestroyed()).toBe(false)
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
     expect(await third.app.runtime.quit()).toBe(true)
@@ -193,6 +230,23 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       'wallet.html: **** WALLET LOAD FAIL',
     ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
+    expect(lines.join('\n')).not.toContain('not the password')
     expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
   }, 120_000)
+
+  it('shows only the frame, the core window and the main view where the region is restricted', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
+    try {
+      const { app, titles } = await start('Asia/Tehran', dataDir)
+      await vi.waitFor(() => expect(app.appWindows.background?.isVisible()).toBe(true), { timeout: 20_000 })
+      expect(titles).toEqual(['OSTREL 26.6.4', 'Core process (hidden window)'])
+      expect(app.appWindows.ui?.contents.isDestroyed()).toBe(false)
+      const menu = app.runtime.menu.getApplicationMenu()
+      expect(menu?.items.map((item) => item.label)).toEqual(['File'])
+      expect(existsSync(join(dataDir, 'ostrel.wallet'))).toBe(false)
+      expect(await app.runtime.quit()).toBe(true)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 60_000)
 })
