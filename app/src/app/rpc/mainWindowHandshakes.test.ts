@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { IpcTypeRegistry } from '#app/app/main/ipcTypeRegistry.ts'
+import type { IpcTypeRegistry } from '#app/app/main/relay/ipcTypeRegistry.ts'
 import { startRelayTestRuntime } from '#app/app/main/test-support/relayTestRuntime.ts'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
 import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'

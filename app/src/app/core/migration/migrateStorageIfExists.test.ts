@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { encryptCompressed } from '../seco/index.ts'
-import { cheapKeys } from '../seco/testing.ts'
+import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
 import { createMemoryFileService, type MemoryFileService } from '../storage/createMemoryFileService.ts'
 import { createNamespacedStorage } from '../storage/createNamespacedStorage.ts'
 import type { KeyvalStorage } from '../storage/KeyvalStorage.ts'

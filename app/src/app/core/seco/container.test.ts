@@ -3,8 +3,8 @@ import { gunzipSync, gzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { decryptCompressed, encryptCompressed, pad, unpad } from './compressed.ts'
 import { decrypt, encrypt } from './container.ts'
+import { cheapKeys } from './test-support/cheapKeys.ts'
 import { gcmSeal, openPayload, sealPayload } from './test-support/nodeCryptoContainer.ts'
-import { cheapKeys } from './testing.ts'
 
 const HEADER = { appName: 'Ostrel', appVersion: '26.6.4' }
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes)

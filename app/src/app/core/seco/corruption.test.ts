@@ -3,10 +3,10 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createStorageInternal } from '../storage/seco/createStorageInternal.ts'
 import { decryptCompressed, encryptCompressed } from './compressed.ts'
-import { cheapKeys } from './testing.ts'
+import { cheapKeys } from './test-support/cheapKeys.ts'
 
 let dir: string
 beforeAll(async () => {

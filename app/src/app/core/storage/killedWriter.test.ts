@@ -3,14 +3,14 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { encryptCompressed } from '../seco/index.ts'
-import { cheapKeys } from '../seco/testing.ts'
+import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
 
 const ROUNDS = 50
-const CHILD = join(import.meta.dirname, 'killedWriter.child.ts')
+const CHILD = join(import.meta.dirname, 'test-support', 'killedWriter.child.ts')
 let dir: string
 
 beforeAll(async () => {

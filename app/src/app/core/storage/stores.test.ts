@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromBase64 } from '#base/bytes/base64.ts'
 import { decryptCompressed, encryptCompressed } from '../seco/index.ts'
-import { cheapKeys } from '../seco/testing.ts'
+import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
 import { createMemoryFileService, type MemoryFileService } from './createMemoryFileService.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'

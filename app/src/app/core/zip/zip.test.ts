@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { crc32 } from '#base/bytes/index.ts'
 import { DOS_EPOCH, dosDateTime } from './dosDateTime.ts'
 import { Zip } from './Zip.ts'

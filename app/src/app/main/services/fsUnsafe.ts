@@ -1,6 +1,6 @@
 import { readdir, readFile, readlink, realpath, writeFile } from 'node:fs/promises'
 import { dirname, isAbsolute, relative, resolve } from 'node:path'
-import { assertValidPath, createNodeFileService, readdirRecurse } from '../nodeFileService.ts'
+import { assertValidPath, createNodeFileService, readdirRecurse } from './nodeFileService.ts'
 
 export const FS_UNSAFE_CALLERS = ['wallet', 'core', 'recovery'] as const
 export type FsUnsafeCaller = (typeof FS_UNSAFE_CALLERS)[number]

@@ -2,8 +2,8 @@
 // as the running app does, with refusals going to `showError`.
 import type { PageContents } from '#app/runtime/index.ts'
 import { startTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
-import { IpcTypeRegistry } from '../ipcTypeRegistry.ts'
-import { createMainRpc, type MainRpc, type ShowError } from '../rpcMain.ts'
+import { IpcTypeRegistry } from '../relay/ipcTypeRegistry.ts'
+import { createMainRpc, type MainRpc, type ShowError } from '../relay/rpcMain.ts'
 
 export interface RelayTestRuntime {
   test: TestRuntime

@@ -1,5 +1,5 @@
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
-import type { MainRpc } from '../rpcMain.ts'
+import type { MainRpc } from '../relay/rpcMain.ts'
 import { createUnlockController } from './unlockController.ts'
 import type { UnlockWindowModule } from './unlockWindow.ts'
 

@@ -1,6 +1,6 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
 import type { AppWindow, PageView } from '#app/runtime/index.ts'
-import { type Envelope, MAIN_ORIGIN } from '../rpcMain.ts'
+import { type Envelope, MAIN_ORIGIN } from '../relay/rpcMain.ts'
 import type { AppWindows } from './windowsContext.ts'
 
 export interface KeyViewerHandle {

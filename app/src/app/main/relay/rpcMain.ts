@@ -3,10 +3,10 @@ import { createServerImplementation } from '#app/app/rpc/createServerImplementat
 import type { CallerTable } from '#app/app/rpc/serviceCallers.ts'
 import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
 import { WALLET_SECRETS_CHANNEL } from '#app/app/wallet/walletPageChannels.ts'
+import { FIAT_ONRAMP_DATA } from '../links/deepLink.ts'
+import { NFTS_SCHEME } from '../nft-view/nftMessages.ts'
+import { REMOTE_ERROR } from '../rules/forwardErrors.ts'
 import type { IpcTypeRegistry, RegisteredPage } from './ipcTypeRegistry.ts'
-import { FIAT_ONRAMP_DATA } from './links/deepLink.ts'
-import { NFTS_SCHEME } from './nft-view/nftMessages.ts'
-import { REMOTE_ERROR } from './rules/forwardErrors.ts'
 
 export const RELAY_CHANNEL = 'ipc:target:send'
 export const MAIN_ORIGIN = '#'

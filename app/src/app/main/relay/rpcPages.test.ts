@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type AppWindow, bundlePage, type PageContents } from '#app/runtime/index.ts'
 import { stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
+import { startRelayTestRuntime } from '../test-support/relayTestRuntime.ts'
 import type { IpcTypeRegistry } from './ipcTypeRegistry.ts'
-import { startRelayTestRuntime } from './test-support/relayTestRuntime.ts'
 
 const PAGE = 'app/src/app/rpc/test-support/rpcTestPage.html'
 let test: TestRuntime

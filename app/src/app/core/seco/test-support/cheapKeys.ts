@@ -1,5 +1,5 @@
-import * as secoMetadata from './metadata.ts'
-import type { Passphrase } from './primitives.ts'
+import * as secoMetadata from '../metadata.ts'
+import type { Passphrase } from '../primitives.ts'
 
 // Containers sealed at a low scrypt cost keep the tests quick; the stored cost is what opening uses.
 export async function cheapKeys(

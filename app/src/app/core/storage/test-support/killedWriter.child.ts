@@ -1,9 +1,9 @@
 // Writes ever newer versions into a store until it is killed; prints each version once its write has resolved.
 
-import { createNodeFileService } from '#app/app/main/nodeFileService.ts'
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { toBase64 } from '#base/bytes/index.ts'
-import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
-import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
+import { createStorageInternal as createSecoStorage } from '../seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from '../unsafe/createStorageInternal.ts'
 
 const [kind, file, passphrase] = process.argv.slice(2)
 // Announces each write of the temporary file, so the parent can aim kills into the replace step.
