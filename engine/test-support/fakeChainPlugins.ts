@@ -1,6 +1,6 @@
 import { createMetaDef } from '#engine/asset-definitions/createMetaDef.ts'
 import { type Asset, connectAsset, connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
-import { createDelistedAssetFactory } from '#engine/delisted-assets/createDelistedAssetFactory.ts'
+import { createDelistedAssetFactory } from '#engine/delisted-assets/index.ts'
 import { AccountState } from '#models/models/index.ts'
 
 const explorer = (host: string) => ({
