@@ -261,9 +261,13 @@ describe.each([
   it('calls observers in registration order for each value, sets in order, when some observers wait', async () => {
     const atom = make(0)
     const calls: string[] = []
+    // A waiting observer gives way for a few turns, enough for every later call to run if it could.
+    const giveWay = async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve()
+    }
     const observer = (name: string, wait: boolean) => (value: unknown) => {
       calls.push(`${name}${value}`)
-      if (wait) return new Promise((resolve) => setTimeout(resolve, 2))
+      if (wait) return giveWay()
     }
     atom.observe(observer('a', false))
     atom.observe(observer('b', true))
@@ -271,7 +275,7 @@ describe.each([
     await flush()
     const sets = [atom.set(1), atom.set(2)]
     await Promise.all(sets)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flush()
     expect(calls).toEqual(['a0', 'b0', 'c0', 'a1', 'b1', 'c1', 'a2', 'b2', 'c2'])
   })
 

@@ -53,15 +53,20 @@ describe('compute and readOnly', () => {
 describe('compute delivery', () => {
   it('keeps the order of values when some selections wait and others do not', async () => {
     const source = createInMemoryAtom({ defaultValue: 0 })
+    const waiting: (() => void)[] = []
     const selected = compute({
       atom: source,
       selector: (value: number) =>
-        value % 2 ? new Promise<number>((resolve) => setTimeout(() => resolve(value * 10), 3)) : value * 10,
+        value % 2 ? new Promise<number>((resolve) => waiting.push(() => resolve(value * 10))) : value * 10,
     })
     const { values } = record(selected)
     await flush()
     for (const value of [1, 2, 3, 4]) await source.set(value)
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    for (let round = 0; round < 2; round++) {
+      await flush()
+      waiting.shift()?.()
+    }
+    await flush()
     expect(values).toEqual([0, 10, 20, 30, 40])
   })
 
