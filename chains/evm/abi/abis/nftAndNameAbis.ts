@@ -1,0 +1,58 @@
+import { humanAbi } from './humanAbi.ts'
+
+export const erc721 = humanAbi([
+  'event Transfer(address indexed from, address indexed to, uint256 indexed tokenId)',
+  'event Approval(address indexed owner, address indexed approved, uint256 indexed tokenId)',
+  'event ApprovalForAll(address indexed owner, address indexed operator, bool approved)',
+  'function balanceOf(address owner) view returns (uint256)',
+  'function ownerOf(uint256 tokenId) view returns (address)',
+  'function safeTransferFrom(address from, address to, uint256 tokenId)',
+  'function safeTransferFrom(address from, address to, uint256 tokenId, bytes data)',
+  'function transferFrom(address from, address to, uint256 tokenId)',
+  'function approve(address approved, uint256 tokenId)',
+  'function setApprovalForAll(address operator, bool approved)',
+  'function getApproved(uint256 tokenId) view returns (address)',
+  'function isApprovedForAll(address owner, address operator) view returns (bool)',
+  'function supportsInterface(bytes4 interfaceId) view returns (bool)',
+  'function name() view returns (string)',
+  'function symbol() view returns (string)',
+  'function tokenURI(uint256 tokenId) view returns (string)',
+])
+
+export const ensRegistry = humanAbi([
+  'event NewOwner(bytes32 indexed node, bytes32 indexed label, address owner)',
+  'event Transfer(bytes32 indexed node, address owner)',
+  'event NewResolver(bytes32 indexed node, address resolver)',
+  'event NewTTL(bytes32 indexed node, uint64 ttl)',
+  'event ApprovalForAll(address indexed owner, address indexed operator, bool approved)',
+  'function owner(bytes32 node) view returns (address)',
+  'function resolver(bytes32 node) view returns (address)',
+  'function ttl(bytes32 node) view returns (uint64)',
+  'function recordExists(bytes32 node) view returns (bool)',
+  'function isApprovedForAll(address owner, address operator) view returns (bool)',
+  'function setRecord(bytes32 node, address owner, address resolver, uint64 ttl)',
+  'function setSubnodeRecord(bytes32 node, bytes32 label, address owner, address resolver, uint64 ttl)',
+  'function setSubnodeOwner(bytes32 node, bytes32 label, address owner) returns (bytes32)',
+  'function setResolver(bytes32 node, address resolver)',
+  'function setOwner(bytes32 node, address owner)',
+  'function setTTL(bytes32 node, uint64 ttl)',
+  'function setApprovalForAll(address operator, bool approved)',
+])
+
+export const ensResolver = humanAbi([
+  'event AddrChanged(bytes32 indexed node, address a)',
+  'event AddressChanged(bytes32 indexed node, uint256 coinType, bytes newAddress)',
+  'event NameChanged(bytes32 indexed node, string name)',
+  'event ContenthashChanged(bytes32 indexed node, bytes hash)',
+  'event TextChanged(bytes32 indexed node, string indexed indexedKey, string key)',
+  'function supportsInterface(bytes4 interfaceID) view returns (bool)',
+  'function addr(bytes32 node) view returns (address)',
+  'function addr(bytes32 node, uint256 coinType) view returns (bytes)',
+  'function name(bytes32 node) view returns (string)',
+  'function text(bytes32 node, string key) view returns (string)',
+  'function contenthash(bytes32 node) view returns (bytes)',
+  'function setAddr(bytes32 node, address a)',
+  'function setName(bytes32 node, string name)',
+  'function setText(bytes32 node, string key, string value)',
+  'function setContenthash(bytes32 node, bytes hash)',
+])
