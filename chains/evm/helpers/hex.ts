@@ -1,0 +1,33 @@
+export class HexValueError extends Error {
+  override name = 'HexValueError'
+}
+
+/** A big integer of a hex text ("0x" optional) or of any value the big-integer conversion reads. */
+export function fromHexToBigInt(hex: unknown): bigint {
+  if (typeof hex === 'string') return BigInt(hex.startsWith('0x') ? hex : `0x${hex}`)
+  return BigInt(hex as bigint | number | boolean | string)
+}
+
+export const fromHexToString = (hex: unknown): string => fromHexToBigInt(hex).toString(10)
+
+/** The chain code's big number of a hex text: a native `bigint`. */
+export function fromHexToBN(hex: string): bigint {
+  const digits = (hex.startsWith('0x') ? hex.slice(2) : hex).replace(/^0+/, '')
+  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new HexValueError(`${hex} is not a hex number`)
+  return digits === '' ? 0n : BigInt(`0x${digits}`)
+}
+
+const WORD_DIGITS = 64
+
+/** The 32-byte words of an ABI-encoded hex text, each as 64 hex digits. */
+export function splitIn32BytesArray(hex: string): string[] {
+  const digits = hex.startsWith('0x') ? hex.slice(2) : hex
+  if (digits.length === 0 || digits.length % WORD_DIGITS !== 0 || !/^[0-9a-fA-F]*$/.test(digits)) {
+    throw new HexValueError(`${hex} is not a 64 bytes hex that can be split`)
+  }
+  const words: string[] = []
+  for (let start = 0; start < digits.length; start += WORD_DIGITS) {
+    words.push(digits.slice(start, start + WORD_DIGITS))
+  }
+  return words
+}

@@ -1,0 +1,40 @@
+import { retry } from '#base/utils/retry.ts'
+
+export class ServerHttpError extends Error {
+  override name = 'ServerHttpError'
+  readonly status: number
+  readonly traceId: string | undefined
+  constructor(message: string, { status, traceId }: { status: number; traceId?: string }) {
+    super(message)
+    this.status = status
+    this.traceId = traceId
+  }
+}
+
+const BODY_EXCERPT = 100
+
+// The trace headers the servers answer with, the vendor header first.
+const traceIdOfResponse = (response: Response): string | undefined =>
+  response.headers.get('x-trace-id') ?? response.headers.get('traceparent') ?? undefined
+
+async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
+  const response = await fetch(url, init)
+  const traceId = traceIdOfResponse(response)
+  if (!response.ok) {
+    const body = await response.text().then(
+      (text) => text.slice(0, BODY_EXCERPT),
+      () => '',
+    )
+    const statusText = response.statusText || 'Unknown Status Text'
+    throw new ServerHttpError(`${url} returned ${response.status}: ${statusText}. Body: ${body}`, {
+      status: response.status,
+      traceId,
+    })
+  }
+  const json = await response.json()
+  if (json && typeof json === 'object' && Object.hasOwn(json, 'error') && traceId) json.__traceId = traceId
+  return json
+}
+
+/** A JSON request tried twice, 3 s apart; the second failure is raised. */
+export const fetchJsonWithTraceId = retry(fetchOnce, { delayTimesMs: ['3s'] })
