@@ -1,5 +1,5 @@
-import type { ErrorReasonInfo } from './errorReasons.ts'
 import { EthLikeError } from './EthLikeError.ts'
+import type { ErrorReasonInfo } from './errorReasons.ts'
 
 /** Runs the request; its failure becomes an `EthLikeError` with the given reason and hint. */
 export async function withErrorReason<T>({

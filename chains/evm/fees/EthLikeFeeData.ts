@@ -43,7 +43,10 @@ export class EthLikeFeeData extends FeeData {
     const tip = isNumberUnit(candidate.tipGasPrice) ? candidate.tipGasPrice : base.unitType.ZERO
     const capped = clamp(base.add(tip), candidate)
     const tipGasPrice = capped.sub(base).clampLowerZero()
-    const fields = { ...(candidate.toJSON() as Record<string, unknown>), tipGasPrice: tipGasPrice.toBaseString({ unit: true }) }
+    const fields = {
+      ...(candidate.toJSON() as Record<string, unknown>),
+      tipGasPrice: tipGasPrice.toBaseString({ unit: true }),
+    }
     if (isDeepEqual(this.toJSON(), fields)) return this
     if (isDeepEqual(candidate.toJSON(), fields)) return candidate
     return new EthLikeFeeData({ currency: this.currency, config: fields }) as this

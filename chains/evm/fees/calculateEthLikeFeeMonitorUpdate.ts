@@ -76,7 +76,8 @@ function amplify(
     return { ...update, gasPrice: text(amount(update.gasPrice).mul(multiplier).add(bumpAmount)) }
   }
   const baseFee = amount(update.baseFeePerGas).mul(multiplier)
-  const tip = update.tipGasPrice === undefined ? bumpAmount : amount(update.tipGasPrice).mul(multiplier).add(bumpAmount)
+  const tip =
+    update.tipGasPrice === undefined ? bumpAmount : amount(update.tipGasPrice).mul(multiplier).add(bumpAmount)
   return { ...update, baseFeePerGas: text(baseFee), tipGasPrice: text(tip), gasPrice: text(baseFee.add(tip)) }
 }
 

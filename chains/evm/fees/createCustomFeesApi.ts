@@ -1,5 +1,5 @@
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
 import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
+import type { NumberUnit } from '#models/currency/NumberUnit.ts'
 import { resolveGasPrice } from './pricing.ts'
 
 const GWEI = 'Gwei'

@@ -10,7 +10,11 @@ type NodeServer = {
 const hex = (value: bigint) => `0x${value.toString(16)}`
 
 /** A gas-price estimation from the node alone: the tips span the gap between gas price and base fee. */
-export async function getFallbackGasPriceEstimation({ server }: { server: NodeServer }): Promise<FetchedGasPrices> {
+export async function getFallbackGasPriceEstimation({
+  server,
+}: {
+  server: NodeServer
+}): Promise<FetchedGasPrices> {
   const [latestBlock, gasPrice] = await Promise.all([server.getLatestBlock(), server.getGasPrice()])
   assert(latestBlock, 'expected latestBlock')
   assert(gasPrice, 'expected gasPrice')

@@ -7,7 +7,10 @@ import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
 import { withErrorReason } from '../errors/withErrorReason.ts'
 import { fromHexToBigInt } from '../helpers/hex.ts'
 
-type OracleServer = { ethCall(call: { to: string; data: string }, tag: string): Promise<string>; baseAssetName?: string }
+type OracleServer = {
+  ethCall(call: { to: string; data: string }, tag: string): Promise<string>
+  baseAssetName?: string
+}
 type UnsignedTx = { txData: { transactionBuffer?: Uint8Array | string; [field: string]: unknown } }
 
 export class L1DataFeeError extends Error {

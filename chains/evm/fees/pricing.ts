@@ -18,7 +18,9 @@ const max = (a: NumberUnit, b: NumberUnit) => (a.gte(b) ? a : b)
 export function resolveGasPrice({ feeData }: { feeData: FeeDataLike }): NumberUnit {
   assert(feeData, 'feeData is required')
   if (feeData.eip1559Enabled && isNumberUnit(feeData.baseFeePerGas)) {
-    return isNumberUnit(feeData.tipGasPrice) ? feeData.baseFeePerGas.add(feeData.tipGasPrice) : feeData.baseFeePerGas
+    return isNumberUnit(feeData.tipGasPrice)
+      ? feeData.baseFeePerGas.add(feeData.tipGasPrice)
+      : feeData.baseFeePerGas
   }
   return feeData.gasPrice
 }
@@ -47,7 +49,10 @@ export function getNormalizedFeeDataForCustomFee({
   return feeData.eip1559Enabled && customFee ? withTip(feeData, customFee) : feeData
 }
 
-type BumpableTx = { feeAmount?: NumberUnit; data?: { gasPrice?: unknown; tipGasPrice?: unknown; gasLimit?: unknown } }
+type BumpableTx = {
+  feeAmount?: NumberUnit
+  data?: { gasPrice?: unknown; tipGasPrice?: unknown; gasLimit?: unknown }
+}
 
 const priceOf = (currency: any, value: unknown): NumberUnit | undefined => {
   if (isNumberUnit(value)) return value
@@ -117,10 +122,16 @@ export function getAggregateTransactionPricing({
     gasPrice = customFee
     resultFeeData = getNormalizedFeeDataForCustomFee({ customFee, feeData })
   } else if (txToReplace) {
-    const { bumpedGasPrice, bumpedTipGasPrice } = calculateBumpedGasPriceForFeeData({ baseAsset, feeData, tx: txToReplace })
+    const { bumpedGasPrice, bumpedTipGasPrice } = calculateBumpedGasPriceForFeeData({
+      baseAsset,
+      feeData,
+      tx: txToReplace,
+    })
     gasPrice = max(bumpedGasPrice, resolveGasPrice({ feeData }))
     if (feeData.eip1559Enabled) {
-      const currentTip = isNumberUnit(feeData.tipGasPrice) ? feeData.tipGasPrice : bumpedTipGasPrice.unitType.ZERO
+      const currentTip = isNumberUnit(feeData.tipGasPrice)
+        ? feeData.tipGasPrice
+        : bumpedTipGasPrice.unitType.ZERO
       resultFeeData = withTip(feeData, max(bumpedTipGasPrice, currentTip))
     }
   } else {

@@ -1,7 +1,10 @@
 import { assert } from '#base/bytes/assert.ts'
 import { FeeMonitor, type UpdateFee } from '#chains/monitors/index.ts'
 import type { Logger } from '#engine/logger/Logger.ts'
-import { calculateEthLikeFeeMonitorUpdate, type FetchedGasPrices } from './calculateEthLikeFeeMonitorUpdate.ts'
+import {
+  calculateEthLikeFeeMonitorUpdate,
+  type FetchedGasPrices,
+} from './calculateEthLikeFeeMonitorUpdate.ts'
 
 type GasPriceServer = { getGasPriceEstimation(): Promise<FetchedGasPrices> }
 
@@ -12,7 +15,7 @@ export function serverBasedFeeMonitorFactoryFactory({
   server,
   aci,
 }: {
-  asset: { name: string; currency: any }
+  asset: { name: string; currency: any; baseAsset: any }
   interval?: string
   server: GasPriceServer
   aci: Parameters<typeof calculateEthLikeFeeMonitorUpdate>[0]['assetClientInterface']
@@ -23,7 +26,11 @@ export function serverBasedFeeMonitorFactoryFactory({
   class ServerBasedFeeMonitor extends FeeMonitor {
     override async fetchFee(): Promise<Record<string, unknown>> {
       const fetchedGasPrices = await server.getGasPriceEstimation()
-      return calculateEthLikeFeeMonitorUpdate({ assetClientInterface: aci, feeAsset: asset, fetchedGasPrices })
+      return calculateEthLikeFeeMonitorUpdate({
+        assetClientInterface: aci,
+        feeAsset: asset,
+        fetchedGasPrices,
+      })
     }
   }
   return ({ updateFee, logger }: { updateFee: UpdateFee; logger?: Pick<Logger, 'warn'> }) =>

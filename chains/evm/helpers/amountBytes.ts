@@ -8,7 +8,8 @@ export class AmountBytesError extends Error {
 /** The minimal big-endian bytes of an amount's count of base units; zero is the single byte 0x00. */
 export function currency2buffer(amount: NumberUnit): Uint8Array {
   const base = amount.toBaseString()
-  if (!/^\d+$/.test(base)) throw new AmountBytesError(`${amount.toString()} is not a whole number of base units`)
+  if (!/^\d+$/.test(base))
+    throw new AmountBytesError(`${amount.toString()} is not a whole number of base units`)
   const digits = BigInt(base).toString(16)
   return fromHex(digits.length % 2 === 0 ? digits : `0${digits}`)
 }

@@ -4,7 +4,9 @@ type WithAddresses = {
 }
 
 const texts = (value: unknown): string[] =>
-  (Array.isArray(value) ? value : [value]).filter((item): item is string => typeof item === 'string' && item !== '')
+  (Array.isArray(value) ? value : [value]).filter(
+    (item): item is string => typeof item === 'string' && item !== '',
+  )
 
 /** Every contract address a token has had, current first, without repeats. */
 export function getAssetAddresses(asset: WithAddresses): string[] {

@@ -19,7 +19,8 @@ export type NotificationSocket = {
 
 export type NotificationSocketConstructor = new (url: string) => NotificationSocket
 
-const defaultSocketConstructor = () => (globalThis as { WebSocket?: unknown }).WebSocket as NotificationSocketConstructor
+const defaultSocketConstructor = () =>
+  (globalThis as { WebSocket?: unknown }).WebSocket as NotificationSocketConstructor
 
 // Uniform over the whole milliseconds between both bounds, both included.
 const reconnectDelay = (random: () => number) =>
@@ -40,7 +41,10 @@ export class BrellonWsClient {
 
   constructor(
     getUrl: () => string,
-    { WebSocket, random = Math.random }: { WebSocket?: NotificationSocketConstructor; random?: () => number } = {},
+    {
+      WebSocket,
+      random = Math.random,
+    }: { WebSocket?: NotificationSocketConstructor; random?: () => number } = {},
   ) {
     this.#getUrl = getUrl
     this.#Socket = WebSocket ?? defaultSocketConstructor()

@@ -1,4 +1,4 @@
-import { JsonRpcServer, type JsonRpcRequest } from './JsonRpcServer.ts'
+import { type JsonRpcRequest, JsonRpcServer } from './JsonRpcServer.ts'
 import { postJsonRpc, postJsonRpcBatch } from './postJsonRpc.ts'
 
 /** A plain JSON-RPC node client over HTTP: the server of networks without an indexer. */

@@ -106,7 +106,9 @@ export abstract class JsonRpcServer {
   }
 
   getLatestBlock(): Promise<any> {
-    return this.sendRpcRequest(this.buildRequest({ method: 'eth_getBlockByNumber', params: ['latest', false] }))
+    return this.sendRpcRequest(
+      this.buildRequest({ method: 'eth_getBlockByNumber', params: ['latest', false] }),
+    )
   }
 
   getGasPrice(): Promise<string> {

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client'
 import { handleJsonRPCResponse, type JsonRpcResponse } from './handleJsonRPCResponse.ts'
-import { JsonRpcServer, type JsonRpcRequest } from './JsonRpcServer.ts'
+import { type JsonRpcRequest, JsonRpcServer } from './JsonRpcServer.ts'
 import { serversLogger } from './serversLogger.ts'
 
 export const RPC_REQUEST_TIMEOUT = 'RPC_REQUEST_TIMEOUT'
@@ -46,7 +46,13 @@ export class PelluxServer extends JsonRpcServer {
     for (const listener of this.#listeners.get(event) ?? []) listener(...args)
   }
 
-  connectTransactions({ walletAccount, address }: { walletAccount: string; address: string }): TransactionsChannel {
+  connectTransactions({
+    walletAccount,
+    address,
+  }: {
+    walletAccount: string
+    address: string
+  }): TransactionsChannel {
     const key = `/transactions:${JSON.stringify({ address })}`
     const known = this.#sockets.has(key)
     const channel = this.socketOf('/transactions', { address })

@@ -19,7 +19,8 @@ export class WsGateway {
 
   constructor({ uri, WebSocket }: { uri: string; WebSocket?: NotificationSocketConstructor }) {
     this.uri = uri
-    this.#Socket = WebSocket ?? ((globalThis as { WebSocket?: unknown }).WebSocket as NotificationSocketConstructor)
+    this.#Socket =
+      WebSocket ?? ((globalThis as { WebSocket?: unknown }).WebSocket as NotificationSocketConstructor)
   }
 
   setServer(uri: string): void {

@@ -1,4 +1,8 @@
-import { DEFAULT_SERVER_URLS, ETHEREUM_LIKE_ASSETS, ETHEREUM_LIKE_MONITOR_TYPES } from '../networks/defaults.ts'
+import {
+  DEFAULT_SERVER_URLS,
+  ETHEREUM_LIKE_ASSETS,
+  ETHEREUM_LIKE_MONITOR_TYPES,
+} from '../networks/defaults.ts'
 import { createEvmServer, type EvmServer } from './createEvmServer.ts'
 import { serversLogger } from './serversLogger.ts'
 

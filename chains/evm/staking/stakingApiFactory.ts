@@ -11,7 +11,10 @@ export type StakingApiOptions = {
   assetClientInterface: unknown
   server: unknown
   stakingConfiguration: { contracts: unknown; minAmount: unknown }
-  stakingDependencies: { stakingServerFactory: StakingServerFactory; stakingServiceFactory: StakingServiceFactory }
+  stakingDependencies: {
+    stakingServerFactory: StakingServerFactory
+    stakingServiceFactory: StakingServiceFactory
+  }
 }
 
 const required = (record: Record<string, unknown> | undefined, names: readonly string[]) => {
@@ -36,7 +39,11 @@ export function stakingApiFactory(options: StakingApiOptions) {
   required(stakingConfiguration, ['contracts', 'minAmount'])
   required(stakingDependencies, ['stakingServerFactory', 'stakingServiceFactory'])
   const stakingServer = stakingDependencies.stakingServerFactory({ ...rest, ...stakingConfiguration })
-  const service = stakingDependencies.stakingServiceFactory({ ...rest, ...stakingConfiguration, stakingServer })
+  const service = stakingDependencies.stakingServiceFactory({
+    ...rest,
+    ...stakingConfiguration,
+    stakingServer,
+  })
   return {
     ...service,
     isStaking: ({ isDelegating }: { isDelegating: boolean }) => isDelegating,

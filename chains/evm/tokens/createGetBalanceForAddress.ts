@@ -10,7 +10,13 @@ type BalanceServer = { getBalanceProxied(address: string): Promise<unknown> }
 type BalanceAsset = { currency: { baseUnit: (value: string) => NumberUnit } }
 
 /** The native balance of any address, as the network's server reports it. */
-export function createGetBalanceForAddress({ asset, server }: { asset: BalanceAsset; server: BalanceServer }) {
+export function createGetBalanceForAddress({
+  asset,
+  server,
+}: {
+  asset: BalanceAsset
+  server: BalanceServer
+}) {
   assert(asset, 'asset is required')
   assert(server, 'server is required')
   return async (address: string): Promise<NumberUnit> => {

@@ -1,6 +1,10 @@
 import { assert } from '#base/bytes/assert.ts'
 import { createContract } from '../abi/createContract.ts'
-import { isPolygonClaimUndelegate, isPolygonDelegate, isPolygonUndelegate } from '../staking/polygonStaking.ts'
+import {
+  isPolygonClaimUndelegate,
+  isPolygonDelegate,
+  isPolygonUndelegate,
+} from '../staking/polygonStaking.ts'
 import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
 
 export const TOKEN_GAS_LIMIT = 120_000
