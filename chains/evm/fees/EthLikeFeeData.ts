@@ -3,7 +3,6 @@ import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
 import type { NumberUnit } from '#models/currency/NumberUnit.ts'
 import type { UnitType } from '#models/currency/UnitType.ts'
 import { isDeepEqual } from '#models/models/isDeepEqual.ts'
-import { modelToJSON } from '#models/models/modelToJSON.ts'
 
 const MAIN_KEY = 'gasPrice'
 

@@ -27,6 +27,9 @@ export class FeeMonitorUpdateError extends Error {
 const AMPLIFY_FAILED =
   'Unable to rewrite feeConfig - gas prices will not be amplified using the `gasPriceMultiplier`.'
 
+// Math.max takes no big integers.
+const larger = (a: bigint, b: bigint) => (a >= b ? a : b)
+
 const defaultLogger = createConsoleLogger('ethLikeFeeMonitorUpdate')
 
 /** Wei of a reported price: a hex or decimal text, a number or a big integer. */
@@ -107,7 +110,7 @@ export async function calculateEthLikeFeeMonitorUpdate({
   } else {
     const baseFee = await resolveBaseFee(feeAsset, fetchedGasPrices)
     if (baseFee === undefined) throw new FeeMonitorUpdateError('expected baseFeePerGas')
-    update = { gasPrice: wei(gasPrice > baseFee ? gasPrice : baseFee), baseFeePerGas: wei(baseFee) }
+    update = { gasPrice: wei(larger(gasPrice, baseFee)), baseFeePerGas: wei(baseFee) }
     const tip = readWei(fetchedGasPrices.rewardPercentiles?.['50'])
     if (tip !== undefined) update = { ...update, tipGasPrice: wei(tip), gasPrice: wei(baseFee + tip) }
   }
