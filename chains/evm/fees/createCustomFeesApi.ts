@@ -24,6 +24,6 @@ export function createCustomFeesApi({ baseAsset }: { baseAsset: { currency: any 
     },
     feeUnitPriceToNumber: (amount: NumberUnit) => toGwei(amount),
     numberToFeeUnitPrice: (value: number | string) => baseAsset.currency.units[GWEI](String(value)),
-    isEnabled: ({ feeData }: { feeData: { rbfEnabled?: boolean } }) => Boolean(feeData?.rbfEnabled),
+    isEnabled: ({ feeData }: { feeData: any }) => Boolean(feeData?.rbfEnabled),
   }
 }

@@ -10,7 +10,7 @@ import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
 export const TOKEN_GAS_LIMIT = 120_000
 const POLYGON = 'polygon'
 
-type TokenDefinition = Record<string, any> & { name: string }
+type TokenDefinition = Record<string, any>
 type LogTx = { coinAmount?: { isZero: boolean }; data?: Record<string, unknown> }
 
 export type TokenFactoryParams = Record<string, any> & {
@@ -48,7 +48,7 @@ export function createTokenFactory(params: TokenFactoryParams, assetsByName: Rec
       ...definition.features,
       ...(isPolygon ? { staking: true } : {}),
     }
-    const api: Record<string, unknown> = {
+    const api: Record<string, any> = {
       features,
       hasFeature: (name: string) => Boolean(features[name]),
       getBalances,
