@@ -67,7 +67,8 @@ export class PelluxServerV2 extends PelluxServer {
       return await super.sendRpcRequest(request)
     } catch (error) {
       if ((error as Error)?.message !== RPC_REQUEST_TIMEOUT) throw error
-      return this.postRpc(request)
+      // Checked like the socket's answer, so callers get the result either way, never the envelope.
+      return this.handleJsonRPCResponse(await this.postRpc(request))
     }
   }
 
