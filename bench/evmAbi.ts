@@ -1,7 +1,7 @@
 // Decoding ERC-20 transfer inputs through our contract object against the ABI library's decoder called
 // directly in the same run. Run: npm run bench:evm-abi
 import { createContract as createLibraryContract } from 'micro-eth-signer/abi.js'
-import { fromHex, toHex } from '#base/bytes/hex.ts'
+import { fromHex, toHex } from '#base/bytes/index.ts'
 import { EvmContract } from '#chains/evm/abi/index.ts'
 import { alternatingMedians, ratioLine } from './timing.ts'
 

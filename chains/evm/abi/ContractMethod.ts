@@ -1,5 +1,4 @@
-import { concatBytes } from '#base/bytes/hash.ts'
-import { fromHex, toHex } from '#base/bytes/hex.ts'
+import { concatBytes, fromHex, toHex } from '#base/bytes/index.ts'
 import { ContractAbiError } from './errors.ts'
 import { getId } from './getId.ts'
 import { toBytes } from './hexBytes.ts'

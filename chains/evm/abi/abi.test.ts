@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toHex } from '#base/bytes/hex.ts'
+import { toHex } from '#base/bytes/index.ts'
 import { contractAbis } from './contractAbis.ts'
 import { createContract } from './createContract.ts'
 import { EvmContract } from './EvmContract.ts'

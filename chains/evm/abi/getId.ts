@@ -1,4 +1,4 @@
-import { hashSync } from '#base/bytes/hash.ts'
+import { hashSync } from '#base/bytes/index.ts'
 import type { AbiParam } from './types.ts'
 
 const typeOf = (param: AbiParam): string => {

@@ -1,4 +1,4 @@
-import { fromHex, toHex } from '#base/bytes/hex.ts'
+import { fromHex, toHex } from '#base/bytes/index.ts'
 import { ContractAbiError } from './errors.ts'
 
 /** Bytes of a "0x" hex text (prefix optional) or the bytes themselves. */

@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache'
 import { createContract } from 'micro-eth-signer/abi.js'
-import { toHex } from '#base/bytes/hex.ts'
+import { toHex } from '#base/bytes/index.ts'
 import { toBytes } from './hexBytes.ts'
 import type { AbiParam } from './types.ts'
 

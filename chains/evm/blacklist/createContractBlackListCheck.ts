@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
 import { getAbiCoder } from '../abi/parseAndFormat.ts'

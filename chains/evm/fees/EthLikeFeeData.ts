@@ -1,8 +1,7 @@
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { FeeData } from '#chains/monitors/index.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
-import { isDeepEqual } from '#models/models/isDeepEqual.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 
 const MAIN_KEY = 'gasPrice'
 

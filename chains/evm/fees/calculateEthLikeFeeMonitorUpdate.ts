@@ -1,7 +1,7 @@
-import { assert } from '#base/bytes/assert.ts'
-import { createConsoleLogger } from '#engine/logger/createConsoleLogger.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { assert } from '#base/bytes/index.ts'
+import type { Logger } from '#engine/logger/index.ts'
+import { createConsoleLogger } from '#engine/logger/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { fromHexToBigInt } from '../helpers/hex.ts'
 import { getServer } from '../servers/serverRegistry.ts'
 

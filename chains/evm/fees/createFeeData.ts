@@ -1,5 +1,4 @@
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
-import type { UnitType } from '#models/currency/UnitType.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { EthLikeFeeData } from './EthLikeFeeData.ts'
 
 export class FeeConfigurationError extends Error {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UnitType } from '#models/currency/UnitType.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { evmUnits } from '../plugins/networkMeta.ts'
 import {
   calculateEthLikeFeeMonitorUpdate,

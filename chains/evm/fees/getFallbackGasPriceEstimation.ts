@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { fromHexToBigInt } from '../helpers/hex.ts'
 import type { FetchedGasPrices } from './calculateEthLikeFeeMonitorUpdate.ts'
 

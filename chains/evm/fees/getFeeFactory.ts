@@ -1,5 +1,5 @@
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import { defaultGasLimit } from '../gas/defaultGasLimit.ts'
 import { isEthereumLikeToken } from '../helpers/assetKinds.ts'
 import { getAggregateTransactionPricing } from './pricing.ts'

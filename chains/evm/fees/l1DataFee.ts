@@ -1,5 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
-import { toHex } from '#base/bytes/hex.ts'
+import { assert, toHex } from '#base/bytes/index.ts'
 import { contractAbis } from '../abi/contractAbis.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { toBytes } from '../abi/hexBytes.ts'

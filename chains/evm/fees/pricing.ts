@@ -1,6 +1,6 @@
-import { assert } from '#base/bytes/assert.ts'
-import { isNumberUnit } from '#models/currency/isNumberUnit.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { assert } from '#base/bytes/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import { BUMP_RATE } from '../networks/defaults.ts'
 
 type FeeDataLike = {

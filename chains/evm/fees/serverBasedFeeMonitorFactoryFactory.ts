@@ -1,6 +1,6 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { FeeMonitor, type UpdateFee } from '#chains/monitors/index.ts'
-import type { Logger } from '#engine/logger/Logger.ts'
+import type { Logger } from '#engine/logger/index.ts'
 import {
   calculateEthLikeFeeMonitorUpdate,
   type FetchedGasPrices,

@@ -1,4 +1,4 @@
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { fromHexToBigInt } from '../helpers/hex.ts'
 
 type ServerTx = {

@@ -1,5 +1,5 @@
-import { fromHex, toHex } from '#base/bytes/hex.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { fromHex, toHex } from '#base/bytes/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 
 export class AmountBytesError extends Error {
   override name = 'AmountBytesError'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UnitType } from '#models/currency/UnitType.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { buffer2currency, currency2buffer } from './amountBytes.ts'
 import { isEthereumLike, isEthereumLikeAsset, isEthereumLikeToken, isToken } from './assetKinds.ts'
 import { getAssetAddresses } from './getAssetAddresses.ts'

@@ -1,4 +1,4 @@
-import { OSTREL_HOST } from '#base/http/hosts.ts'
+import { OSTREL_HOST } from '#base/http/index.ts'
 
 /** Server kinds by monitor type, in this order. */
 export const ValidMonitorTypes = Object.freeze([

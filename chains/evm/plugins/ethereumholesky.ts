@@ -1,4 +1,4 @@
-import { OSTREL_HOST } from '#base/http/hosts.ts'
+import { OSTREL_HOST } from '#base/http/index.ts'
 import { baseAssetParams, evmTokenOverrides, evmUnits, explorer, type NetworkMeta } from './networkMeta.ts'
 
 const EXPLORER = 'https://holesky.etherscan.io'

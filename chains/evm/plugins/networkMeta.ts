@@ -1,4 +1,4 @@
-import { createMetaDef } from '#engine/asset-definitions/createMetaDef.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { TOKEN_GAS_LIMIT } from '../tokens/createTokenFactory.ts'
 
 export const COIN_GAS_LIMIT = 21_000

@@ -1,4 +1,4 @@
-import { NamedEventEmitter } from '#engine/logger/NamedEventEmitter.ts'
+import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { serversLogger } from './serversLogger.ts'
 
 const PING_INTERVAL_MS = 10_000

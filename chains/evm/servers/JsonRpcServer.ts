@@ -1,4 +1,4 @@
-import { toHex } from '#base/bytes/hex.ts'
+import { toHex } from '#base/bytes/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { fromHexToString } from '../helpers/hex.ts'
 import { handleJsonRPCResponse, type JsonRpcResponse } from './handleJsonRPCResponse.ts'

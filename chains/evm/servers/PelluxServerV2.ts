@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { PELLUX_ASSETS_GATEWAY_URL } from '../networks/defaults.ts'
 import { fetchJsonWithTraceId } from './fetchJsonWithTraceId.ts'
 import type { JsonRpcResponse } from './handleJsonRPCResponse.ts'

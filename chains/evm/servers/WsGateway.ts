@@ -1,4 +1,4 @@
-import { NamedEventEmitter } from '#engine/logger/NamedEventEmitter.ts'
+import { NamedEventEmitter } from '#engine/logger/index.ts'
 import type { NotificationSocket, NotificationSocketConstructor } from './BrellonWsClient.ts'
 
 const RECONNECT_MS = 10_000

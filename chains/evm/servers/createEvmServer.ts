@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { createBrellonServer } from './BrellonServer.ts'
 import { EvmRpcServer } from './EvmRpcServer.ts'
 import { PelluxServer } from './PelluxServer.ts'

@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { WsGateway } from './WsGateway.ts'
 
 const gateways = new Map<string, WsGateway>()

@@ -1,4 +1,4 @@
-import { retry } from '#base/utils/retry.ts'
+import { retry } from '#base/async/index.ts'
 
 export class ServerHttpError extends Error {
   override name = 'ServerHttpError'

@@ -1,5 +1,5 @@
-import { assert } from '#base/bytes/assert.ts'
-import type { NumberUnit } from '#models/currency/NumberUnit.ts'
+import { assert } from '#base/bytes/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { fromHexToString } from '../helpers/hex.ts'
 
 export class BalanceResponseError extends Error {

@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/assert.ts'
+import { assert } from '#base/bytes/index.ts'
 import { createContract } from '../abi/createContract.ts'
 import {
   isPolygonClaimUndelegate,

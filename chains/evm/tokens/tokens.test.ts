@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UnitType } from '#models/currency/UnitType.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
 import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createGetBalanceForAddress } from './createGetBalanceForAddress.ts'
