@@ -1,5 +1,6 @@
 import { assert } from '#base/bytes/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
 import { getAbiCoder } from '../abi/parseAndFormat.ts'
 import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
@@ -34,7 +35,7 @@ export function createContractBlackListCheck({
     const answer = await withErrorReason({
       promise: server.ethCall({ to: contractAddress, data }, 'latest'),
       errorReasonInfo: EVM_ERROR_REASONS.ethCallErc20Failed,
-      hint: 'getBlackListStatus:ethCall',
+      hint: safeString`getBlackListStatus:ethCall`,
       baseAssetName: server.baseAssetName,
     })
     if (typeof answer !== 'string' || answer === '') {

@@ -1,3 +1,4 @@
+import { safeString } from '#engine/telemetry/index.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
 
 export type EthLikeErrorOptions = {
@@ -10,7 +11,7 @@ export type EthLikeErrorOptions = {
 
 /** The error of every failed EVM request: why, where (its hints), and the server's trace id. */
 export class EthLikeError extends Error {
-  override name = 'EthLikeError'
+  override name: string = safeString`EthLikeError`
   readonly reason: string | undefined
   readonly type: string | undefined
   readonly traceId: string | undefined

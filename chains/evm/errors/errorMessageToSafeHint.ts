@@ -1,20 +1,22 @@
-/** Node error phrases that are safe to report as they are. */
+import { safeString } from '#engine/telemetry/index.ts'
+
+/** Node error phrases that are safe to report as they are; each joins the allow list of safe strings. */
 export const SAFE_NODE_ERROR_HINTS = Object.freeze({
-  ALREADY_KNOWN: 'already known',
-  INVALID_SENDER: 'invalid sender',
-  UNDERPRICED: 'transaction underpriced',
-  REPLACE_UNDERPRICED: 'replacement transaction underpriced',
-  TX_GAS_PRICE_TOO_LOW: 'transaction gas price below minimum',
-  ACCOUNT_LIMIT_EXCEEDED: 'account limit exceeded',
-  GAS_LIMIT: 'exceeds block gas limit',
-  NEGATIVE_VALUE: 'negative value',
-  OVERSIZED_DATA: 'oversized data',
-  TX_BLOB_LIMIT_EXCEEDED: 'transaction blob limit exceeded',
-  ALREADY_RESERVED: 'address already reserved',
-  INFLIGHT_TX_LIMIT_REACHED: 'in-flight transaction limit reached for delegated accounts',
-  TRANSACTION_TYPE_NOT_SUPPORTED: 'transaction type not supported',
-  ONLY_REPLAY_PROTECTED_TRANSACTIONS: 'only replay-protected (EIP-155) transactions allowed over RPC',
-  TRANSACTION_GAS_PRICE_BELOW_MINIMUM: 'transaction gas price below minimum',
+  ALREADY_KNOWN: safeString`already known`,
+  INVALID_SENDER: safeString`invalid sender`,
+  UNDERPRICED: safeString`transaction underpriced`,
+  REPLACE_UNDERPRICED: safeString`replacement transaction underpriced`,
+  TX_GAS_PRICE_TOO_LOW: safeString`transaction gas price below minimum`,
+  ACCOUNT_LIMIT_EXCEEDED: safeString`account limit exceeded`,
+  GAS_LIMIT: safeString`exceeds block gas limit`,
+  NEGATIVE_VALUE: safeString`negative value`,
+  OVERSIZED_DATA: safeString`oversized data`,
+  TX_BLOB_LIMIT_EXCEEDED: safeString`transaction blob limit exceeded`,
+  ALREADY_RESERVED: safeString`address already reserved`,
+  INFLIGHT_TX_LIMIT_REACHED: safeString`in-flight transaction limit reached for delegated accounts`,
+  TRANSACTION_TYPE_NOT_SUPPORTED: safeString`transaction type not supported`,
+  ONLY_REPLAY_PROTECTED_TRANSACTIONS: safeString`only replay-protected (EIP-155) transactions allowed over RPC`,
+  TRANSACTION_GAS_PRICE_BELOW_MINIMUM: safeString`transaction gas price below minimum`,
 })
 
 // Longest first, so "replacement transaction underpriced" wins over "transaction underpriced".

@@ -1,4 +1,5 @@
 import { assert, toHex } from '#base/bytes/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { contractAbis } from '../abi/contractAbis.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { toBytes } from '../abi/hexBytes.ts'
@@ -40,7 +41,7 @@ export function estimateL1DataFeeFactory({
     const answer = await withErrorReason({
       promise: server.ethCall({ to: l1GasOracleAddress, data }, 'latest'),
       errorReasonInfo: EVM_ERROR_REASONS.ethCallFailed,
-      hint: 'estimateL1DataFee',
+      hint: safeString`estimateL1DataFee`,
       baseAssetName: server.baseAssetName,
     })
     const fee = fromHexToBigInt(answer)

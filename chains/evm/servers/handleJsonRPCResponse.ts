@@ -1,3 +1,4 @@
+import { safeString } from '#engine/telemetry/index.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
 import { RpcResponseError } from './RpcResponseError.ts'
 
@@ -19,7 +20,8 @@ export function handleJsonRPCResponse(response: JsonRpcResponse): unknown {
   if (error || result === undefined) {
     const message = error?.message || (error?.code !== undefined ? String(error.code) : 'no result')
     throw new RpcResponseError(`Bad rpc response: ${message}`, {
-      hint: `Bad rpc response: ${errorMessageToSafeHint(message)}`,
+      // A message outside the known phrases is reported as "<redacted>": it may hold addresses or amounts.
+      hint: safeString`Bad rpc response: ${errorMessageToSafeHint(message)}`,
       traceId: traceIdOf(response),
       code: error?.code,
     })

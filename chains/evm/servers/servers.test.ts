@@ -91,7 +91,7 @@ describe('JSON-RPC answers', () => {
     [
       'an error message',
       { error: { message: 'execution reverted' } },
-      { message: 'Bad rpc response: execution reverted', hint: 'Bad rpc response: execution reverted' },
+      { message: 'Bad rpc response: execution reverted', hint: 'Bad rpc response: <redacted>' },
     ],
     ['an error code only', { error: { code: -32000 } }, { message: 'Bad rpc response: -32000' }],
     ['no result', {}, { message: 'Bad rpc response: no result' }],
