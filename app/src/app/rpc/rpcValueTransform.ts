@@ -1,4 +1,4 @@
-import { isChainBigNumber, isNumberUnit, type NumberUnit, UnitType } from '#models/currency/index.ts'
+import { isNumberUnit, type NumberUnit, UnitType } from '#models/currency/index.ts'
 import { isKeyIdentifier, KeyIdentifier } from '#models/keys/index.ts'
 import { Order, UtxoCollection } from '#models/models/index.ts'
 import type { Transforms } from './channels.ts'
@@ -8,12 +8,18 @@ import { SERVICE_CALLERS, serviceCallers } from './serviceCallers.ts'
 /** The kind name of the chain code's big integers, the same in every process. */
 export const CHAIN_BIG_NUMBER_KIND = 'bn'
 
-type ChainBigNumberType = new (text: string, base: number) => object
-let chainBigNumberType: ChainBigNumberType | undefined
+/** Turns the base-16 text of the wire ("-" for negatives) back into a chain big number. */
+export type ChainBigNumberReviver = (hexText: string) => bigint
 
-/** The chain code hands over its big-number type, which the messaging layer does not carry itself. */
-export function registerChainBigNumberType(type: ChainBigNumberType): void {
-  chainBigNumberType = type
+const hexTextToBigInt: ChainBigNumberReviver = (text) =>
+  text.startsWith('-') ? -BigInt(`0x${text.slice(1)}`) : BigInt(`0x${text}`)
+
+// Chain big numbers are native bigints; a process that registers nothing still reads them back.
+let chainBigNumberReviver: ChainBigNumberReviver = hexTextToBigInt
+
+/** The chain code's big-number type is `bigint`; its reviver is registered once where the page's transforms are set up. */
+export function registerChainBigNumberType(reviver: ChainBigNumberReviver = hexTextToBigInt): void {
+  chainBigNumberReviver = reviver
 }
 
 const unitsOf = (unitType: UnitType) => unitType.toJSON()
@@ -43,13 +49,10 @@ const MODEL_KINDS: readonly KindDefinition[] = [
   },
   {
     type: CHAIN_BIG_NUMBER_KIND,
-    // Recognised by the big-number library's own shape, through its inherited constructor.
-    test: (value) => isChainBigNumber(value) && !Object.hasOwn(value as object, 'constructor'),
-    serialize: (value: { toString(base: number): string }) => value.toString(16),
-    deserialize: (v: string) => {
-      if (!chainBigNumberType) throw new Error('No big-number type of the chain code is registered')
-      return new chainBigNumberType(v, 16)
-    },
+    // Every bigint between processes takes this one path, ahead of the serializer's plain "bigint" kind.
+    test: (value) => typeof value === 'bigint',
+    serialize: (value: bigint) => value.toString(16),
+    deserialize: (v: string) => chainBigNumberReviver(v),
   },
   {
     type: 'order',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fromHexToBN } from '#chains/evm/helpers/index.ts'
 import { bitcoin } from '#models/currency/test-support/currencies.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
@@ -14,20 +15,6 @@ import {
 import { fakeProcesses } from './test-support/fakeProcesses.ts'
 
 const roundTrip = (value: unknown) => unwrap('f', structuredClone(wrap('f', value)))
-
-/** Stands in for the chain code's big-number type: 26-bit words, known to the type by its shape. */
-class FakeBN {
-  static wordSize = 26
-  words: number[]
-  negative: boolean
-  constructor(text: string, base: number) {
-    this.negative = text.startsWith('-')
-    this.words = [Number.parseInt(text.replace('-', ''), base)]
-  }
-  toString(base: number) {
-    return `${this.negative ? '-' : ''}${this.words[0].toString(base)}`
-  }
-}
 
 describe('typed values on the wire', () => {
   it('writes an amount as its default-unit text with the units of its currency', () => {
@@ -58,8 +45,7 @@ describe('typed values on the wire', () => {
     expect(wrap('f', undefined)).toBeUndefined()
   })
 
-  it('rebuilds key identifiers, orders, UTXO collections and chain big numbers', () => {
-    registerChainBigNumberType(FakeBN)
+  it('rebuilds key identifiers, orders and UTXO collections', () => {
     const keyId = new KeyIdentifier({
       derivationAlgorithm: 'BIP32',
       derivationPath: "m/44'/0'/0'/0/0",
@@ -82,17 +68,29 @@ describe('typed values on the wire', () => {
       ],
       { currency: bitcoin },
     )
-    const [k, o, u, n] = roundTrip([keyId, order, utxos, new FakeBN('-ff', 16)]) as [
-      KeyIdentifier,
-      Order,
-      UtxoCollection,
-      FakeBN,
-    ]
+    const [k, o, u] = roundTrip([keyId, order, utxos]) as [KeyIdentifier, Order, UtxoCollection]
     expect(k).toBeInstanceOf(KeyIdentifier)
     expect(k.toJSON()).toEqual(keyId.toJSON())
     expect([o instanceof Order, JSON.stringify(o)]).toEqual([true, JSON.stringify(order)])
     expect([u instanceof UtxoCollection, u.value.equals(utxos.value)]).toEqual([true, true])
-    expect([n instanceof FakeBN, n.toString(10)]).toEqual([true, '-255'])
+  })
+
+  it('carries chain big numbers as bigints by the one "bn" kind, in base 16', () => {
+    const big = fromHexToBN('0x00de0b6b3a7640000')
+    expect(wrap('f', [big, -255n])).toEqual({
+      t: 'array',
+      v: [
+        { t: 'bn', v: 'de0b6b3a7640000' },
+        { t: 'bn', v: '-ff' },
+      ],
+    })
+    expect(roundTrip([big, -255n])).toEqual([10n ** 18n, -255n])
+    registerChainBigNumberType((text) => BigInt(`0x${text}`) + 1n)
+    try {
+      expect(roundTrip(big)).toBe(10n ** 18n + 1n)
+    } finally {
+      registerChainBigNumberType()
+    }
   })
 
   it('takes a key identifier of another copy of its kind by its string tag', () => {

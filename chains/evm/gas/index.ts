@@ -1,0 +1,1 @@
+export { COIN_TRANSFER_GAS_LIMIT, defaultGasLimit, TOKEN_TRANSFER_GAS_LIMIT } from './defaultGasLimit.ts'

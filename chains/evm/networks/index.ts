@@ -1,0 +1,12 @@
+export {
+  BUMP_RATE,
+  DEFAULT_FEE_MONITOR_INTERVAL,
+  DEFAULT_SERVER_URLS,
+  ETHEREUM_LIKE_ASSETS,
+  ETHEREUM_LIKE_MONITOR_TYPES,
+  type MonitorType,
+  nodeProxyUrl,
+  PELLUX_ASSETS_GATEWAY_URL,
+  PELLUX_INDEXER_URL,
+  ValidMonitorTypes,
+} from './defaults.ts'
