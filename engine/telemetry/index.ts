@@ -9,3 +9,4 @@ export {
   SafeStringValuesError,
   safeString,
 } from './safeString.ts'
+export { TraceId } from './TraceId.ts'

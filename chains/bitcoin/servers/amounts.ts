@@ -1,0 +1,42 @@
+import { safeString } from '#engine/telemetry/index.ts'
+
+export class MempoolApiError extends Error {
+  declare code?: string
+  declare traceId?: string
+  declare reason?: string | null
+  declare finalError?: boolean
+
+  constructor(
+    message: string,
+    fields: {
+      code?: string
+      traceId?: string
+      reason?: string | null
+      cause?: unknown
+      finalError?: boolean
+    } = {},
+  ) {
+    super(message, fields.cause === undefined ? undefined : { cause: fields.cause })
+    this.name = 'MempoolApiError'
+    const { cause: _cause, ...rest } = fields
+    for (const [key, value] of Object.entries(rest)) if (value !== undefined) Reflect.set(this, key, value)
+  }
+}
+
+const INVALID_VALUE = safeString`mempool-api-invalid-value`
+const DIGITS = /^\d+$/
+const FRACTION_DIGITS = 8
+
+/** Whole base units as a coin amount with exactly eight fraction digits; a number is truncated first. */
+export const toAmountText = (value: unknown): string => {
+  let digits: string
+  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) digits = Math.trunc(value).toString()
+  else if (typeof value === 'bigint' && value >= 0n) digits = value.toString()
+  else if (typeof value === 'string' && DIGITS.test(value)) digits = value
+  else throw new MempoolApiError(INVALID_VALUE, { finalError: true })
+  digits = digits.replace(/^0+(?=\d)/, '')
+  const padded = digits.padStart(FRACTION_DIGITS + 1, '0')
+  return `${padded.slice(0, -FRACTION_DIGITS)}.${padded.slice(-FRACTION_DIGITS)}`
+}
+
+export const toAmountNumber = (value: unknown): number => Number.parseFloat(toAmountText(value))
