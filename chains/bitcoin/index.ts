@@ -89,4 +89,22 @@ export {
 export type { ScriptClassifier } from './keys/scriptClassifierFactory.ts'
 export { scriptClassifierFactory } from './keys/scriptClassifierFactory.ts'
 export { SCRIPT_TYPES, scriptClassify } from './keys/scriptClassify.ts'
+export type { ServerErrorFields } from './servers/amounts.ts'
+export { MempoolApiError, toAmountNumber, toAmountText, UtxoServerError } from './servers/amounts.ts'
+export { InsightAPIClient, InsightApiError } from './servers/InsightAPIClient.ts'
+export { InsightSocketClient } from './servers/InsightSocketClient.ts'
+export type {
+  FeeRateAnswer,
+  InsightTx,
+  InsightTxInput,
+  InsightTxOutput,
+  InsightUtxo,
+  TxDataPage,
+} from './servers/insightShapes.ts'
+export type { MempoolApiClientOptions } from './servers/MempoolApiClient.ts'
+export { confirmationsOf, MempoolApiClient, toInsightTx } from './servers/MempoolApiClient.ts'
+export { orderTxs } from './servers/orderTxs.ts'
+export type { InsightEndpoints, InsightServerConfig, NormalizeOptions } from './servers/serverUrls.ts'
+export { normalizeInsightConfig, toMempoolWebSocketUrl, toWSUrl } from './servers/serverUrls.ts'
+export { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from './servers/WhatsOnChainApiClient.ts'
 export type { AddressCodec, BtcVersions, CoinInfo, UtxoAsset } from './types.ts'

@@ -169,7 +169,7 @@ describe('mempool-style client', () => {
 
   it('retries transactions of addresses after 5, 10 and 20 s', async () => {
     let calls = 0
-    const client = await serve((request, url) => {
+    const client = await serve((_request, url) => {
       if (url.pathname.endsWith('/blocks/tip/height')) return { text: '101' }
       if (url.pathname.endsWith('/addresses/txs'))
         return ++calls < 4 ? { status: 502 } : { json: [mempoolTx('aa')] }
@@ -191,7 +191,7 @@ describe('mempool-style client', () => {
 
   it('pages transactions: a page of max_txs items has more, the window is cut from the held list', async () => {
     const txids = Array.from({ length: 30 }, (_, i) => `t${String(i).padStart(2, '0')}`)
-    const client = await serve((request, url) => {
+    const client = await serve((_request, url) => {
       if (url.pathname.endsWith('/blocks/tip/height')) return { text: '100' }
       if (url.pathname.endsWith('/txs/outspends'))
         return { json: (url.searchParams.get('txids') ?? '').split(',').map(() => []) }

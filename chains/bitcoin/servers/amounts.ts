@@ -1,25 +1,32 @@
 import { safeString } from '#engine/telemetry/index.ts'
 
-export class MempoolApiError extends Error {
+export type ServerErrorFields = {
+  code?: string
+  traceId?: string
+  reason?: string | null
+  cause?: unknown
+  finalError?: boolean
+}
+
+/** A failed request to a UTXO server: a safe operation text, the status as `code`, the server's trace id. */
+export class UtxoServerError extends Error {
   declare code?: string
   declare traceId?: string
   declare reason?: string | null
   declare finalError?: boolean
 
-  constructor(
-    message: string,
-    fields: {
-      code?: string
-      traceId?: string
-      reason?: string | null
-      cause?: unknown
-      finalError?: boolean
-    } = {},
-  ) {
+  constructor(message: string, fields: ServerErrorFields = {}) {
     super(message, fields.cause === undefined ? undefined : { cause: fields.cause })
-    this.name = 'MempoolApiError'
+    this.name = 'UtxoServerError'
     const { cause: _cause, ...rest } = fields
     for (const [key, value] of Object.entries(rest)) if (value !== undefined) Reflect.set(this, key, value)
+  }
+}
+
+export class MempoolApiError extends UtxoServerError {
+  constructor(message: string, fields?: ServerErrorFields) {
+    super(message, fields)
+    this.name = 'MempoolApiError'
   }
 }
 
