@@ -1,4 +1,4 @@
-import { type TxLogAction, txLogActionTypes as types, type TxLogPayloads } from './txLogActions.ts'
+import { type TxLogAction, type TxLogPayloads, txLogActionTypes as types } from './txLogActions.ts'
 
 export type OnCommit = (actions: readonly TxLogAction[]) => Promise<unknown> | unknown
 

@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/utils/createDeferred.ts'
+import { createDeferred } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { ErrorTracking } from '#engine/telemetry/index.ts'
@@ -297,7 +297,10 @@ export class BlockchainMetadata {
       }
     })
     // What was just read needs no write back.
-    await this.#applyChanges({ txLogChanges, accountStateChanges }, { emitChanges: this.#isLoaded, persist: false })
+    await this.#applyChanges(
+      { txLogChanges, accountStateChanges },
+      { emitChanges: this.#isLoaded, persist: false },
+    )
   }
 
   #readAccountState(asset: Asset, stored: unknown, walletAccount: string): AccountState | undefined {

@@ -1,4 +1,4 @@
-import { createLimiter, type Limiter } from '#base/utils/createLimiter.ts'
+import { createLimiter, type Limiter } from '#base/async/index.ts'
 
 const quiet = { debug: () => {} }
 const locks = new Map<string, Limiter>()

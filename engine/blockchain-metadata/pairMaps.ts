@@ -41,7 +41,9 @@ export const withPairs = <T>(map: PairMap<T>, entries: readonly PairEntry<T>[]):
   for (const { walletAccount, assetName, value } of entries) {
     if (!copied.has(walletAccount)) {
       copied.add(walletAccount)
-      defineProperty(copy, walletAccount, { ...(Object.hasOwn(map, walletAccount) ? map[walletAccount] : {}) })
+      defineProperty(copy, walletAccount, {
+        ...(Object.hasOwn(map, walletAccount) ? map[walletAccount] : {}),
+      })
     }
     defineProperty(copy[walletAccount], assetName, value)
   }

@@ -51,7 +51,12 @@ const cachedTxLog = (context: ReducerContext, { walletAccount, assetName }: Asse
 const currentTxLog = (accumulator: Accumulator, { walletAccount, assetName }: AssetSource, cached: TxSet) =>
   getPair(accumulator.txLogs, walletAccount, assetName) ?? cached
 
-const keepTxLog = (accumulator: Accumulator, { walletAccount, assetName }: AssetSource, log: TxSet, cached: TxSet) => {
+const keepTxLog = (
+  accumulator: Accumulator,
+  { walletAccount, assetName }: AssetSource,
+  log: TxSet,
+  cached: TxSet,
+) => {
   if (log.deepEquals(cached)) deletePair(accumulator.txLogs, walletAccount, assetName)
   else setPair(accumulator.txLogs, walletAccount, assetName, log)
 }
