@@ -29,3 +29,19 @@ export const listOf =
   (schema: StrictSchema): FieldCheck =>
   (value) =>
     Array.isArray(value) && value.every((item) => schema.validate(item))
+
+export const isNumber: FieldCheck = (value) => typeof value === 'number'
+export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+export const arrayOf =
+  (check: FieldCheck): FieldCheck =>
+  (value) =>
+    Array.isArray(value) && value.every(check)
+export const recordOf =
+  (check: FieldCheck): FieldCheck =>
+  (value) =>
+    isPlainRecord(value) && Object.values(value).every(check)
+export const anyOf =
+  (...checks: FieldCheck[]): FieldCheck =>
+  (value) =>
+    checks.some((check) => check(value))

@@ -1,4 +1,5 @@
 import type { Atom } from '#engine/atoms/index.ts'
+import { type Batch, getAccountStateChainStorageKey } from '#engine/blockchain-metadata/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import { addressFromChainParams, HDKeyWrapper } from '#models/keys/index.ts'
 
@@ -10,7 +11,6 @@ type WalletAccountLike = {
   source?: string
   [field: string]: unknown
 }
-type Batch = Record<string, (...args: any[]) => any> & { commit: () => Promise<unknown> | unknown }
 type AssetSource = { assetName: string; walletAccount: string }
 type AddressKey = HDKeyWrapper | string
 
@@ -270,7 +270,7 @@ export class AssetClientInterface {
     txs,
     batch,
   }: AssetSource & { txs: unknown[]; batch: Batch }) => {
-    batch.removeTxs({ assetName, walletAccount, txs })
+    batch.removeTxs({ assetName, walletAccount, txs: txs as { txId: string }[] })
     return batch
   }
 
@@ -382,5 +382,6 @@ export class AssetClientInterface {
     walletAccount,
     assetName,
     purpose = 44,
-  }: AssetSource & { purpose?: number }) => `${walletAccount}:${assetName}:${purpose}`
+  }: AssetSource & { purpose?: number }) =>
+    getAccountStateChainStorageKey({ walletAccount, assetName, purpose })
 }
