@@ -1,0 +1,52 @@
+export {
+  type BalanceAsset,
+  type BalanceState,
+  getBalanceFromAccountState,
+  getBalanceFromAccountStateIfAny,
+  getBalancesFromAccountStateFactory,
+  getSpendableBalanceFactory,
+} from './accountStateBalances.ts'
+export { extractUnits, resolveAvailableBalance } from './availableBalance.ts'
+export {
+  assetsToTrackForBalances,
+  type BalanceFieldConfig,
+  balanceFields,
+  balanceFieldsConfig,
+  type TrackedAsset,
+} from './balanceFieldsConfig.ts'
+export {
+  createSyncedBalancesAtom,
+  deserializeBalances,
+  isMultiNetworkAsset,
+  LegacyBalanceError,
+  parseLegacyBalances,
+  serializeBalances,
+  toBalanceOnly,
+} from './balanceTrees.ts'
+export { fromApiBalanceToNumberUnitBalances, MissingBaseDenomError } from './cosmosBalances.ts'
+export {
+  computeReservedAmount,
+  findNextUnbondingEntryFromAccountState,
+  getBalancesFactory,
+  getFirstUnbondingEntry,
+  getFrozenBalanceFromAccountState,
+  getReservedAmountFromAccountState,
+  getRewardsBalanceFromAccountState,
+  getStakedBalanceFromAccountState,
+  getUnbondingEntries,
+  getUnspendableBalance,
+  isStakingInUse,
+  MissingConstantError,
+  prepareUnbondingEntry,
+  ReservedAmountError,
+} from './delegationBalances.ts'
+export { BalanceFieldConfigError, type Balances, processAssetBalances } from './processAssetBalances.ts'
+export { MissingBalanceArgumentError } from './requireArguments.ts'
+export {
+  fixBalance,
+  getBalanceFromTxLog,
+  getUnconfirmedReceivedBalance,
+  getUnconfirmedSentBalance,
+  UnconfirmedFlagsError,
+} from './txLogBalances.ts'
+export { validateBalances } from './validateBalances.ts'
