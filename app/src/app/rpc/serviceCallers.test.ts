@@ -66,6 +66,73 @@ describe('caller table', () => {
     expect(types.filter((type) => isCallerAllowed(table, method, type)).sort()).toEqual([...callers].sort())
   })
 
+  // Who may call each method of the services that hold the phrase and the keys; every other window type
+  // is refused. "-" rows are methods that no window may call.
+  const ui = ['ui']
+  it.each([
+    ...[
+      'unlock',
+      'lock',
+      'exists',
+      'hasPassphraseSet',
+      'canLock',
+      'getPrimarySeedId',
+      'getMnemonic',
+      'lockSeed',
+      'changePassphrase',
+      'overwriteMnemonic',
+      'getDeterministicKey',
+      'getPrivateKeys',
+      'getPublicKey',
+      'getAnalyticsId',
+      'deriveSodiumKeys',
+      'addSeed',
+      'clear',
+      'setRestoreFromMnemonicFlag',
+      'setRestoreFromCurrentPhraseFlag',
+      'backupIfExists',
+      'deleteWalletFromDeveloperMenu',
+      'getCreationMethod',
+      'getUnsafeCreationMethod',
+      'import',
+      'create',
+    ].map((method) => ['wallet', method, ui]),
+    ['wallet', 'getKeyViewerPrivateKeys', []],
+    ['wallet', 'assertSeedOpen', []],
+    ['wallet', 'toString', []],
+    ['keychain', 'exportKey', ui],
+    ['keychain', 'getPublicKey', ui],
+    ['keychain', 'signBuffer', ui],
+    ['keychain', 'addSeed', []],
+    ['keychain', 'removeSeeds', []],
+    ['keychain', 'removeAllSeeds', []],
+    ['keychain', 'addExternalPrivateKey', []],
+    ['keychain', 'removeExternalPrivateKey', []],
+    ['keychain', 'arePrivateKeysLocked', []],
+    ['keychain', 'lockPrivateKeys', []],
+    ['keychain', 'unlockPrivateKeys', []],
+    ['wallet-raw', 'unlock', ['unlock']],
+    ['wallet-raw', 'getPrivateKeys', ['keyviewer']],
+    ['wallet-raw', 'getPublicKey', ['keyviewer']],
+    ['wallet-raw', 'getMnemonic', []],
+    ['wallet-raw', 'changePassphrase', []],
+  ] as [string, string, string[]][])('%s %s is called by %j only', (service, method, callers) => {
+    const types = [
+      'ui',
+      'wallet',
+      'core',
+      'network',
+      'passphrase',
+      'unlock',
+      'recovery',
+      'keyviewer',
+      'scan-qr',
+      'nfts',
+      '#',
+    ]
+    expect(types.filter((type) => isCallerAllowed(serviceCallers(service), method, type))).toEqual(callers)
+  })
+
   it('refuses one method to a caller that may call the others', async () => {
     const p = fakeProcesses(['wallet', 'unlock'])
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})

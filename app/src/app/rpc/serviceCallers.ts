@@ -6,6 +6,17 @@ export type CallerTable = Readonly<Record<string, readonly string[]>>
 
 const all = (...callers: string[]): CallerTable => Object.freeze({ '*': Object.freeze(callers) })
 
+// One list of callers per method, and none for a method the table does not name.
+const perMethod = (methods: Record<string, readonly string[]>): CallerTable =>
+  Object.freeze({
+    ...Object.fromEntries(
+      Object.entries(methods).map(([method, callers]) => [method, Object.freeze([...callers])]),
+    ),
+    '*': Object.freeze([]),
+  })
+
+const MAIN_WINDOW = ['ui'] as const
+
 export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.freeze({
   // Each setter has the one window type that owns what it sets: otherwise the main window, which
   // loads remote content, could hand in a phrase to restore or end an attempt as a wrong password.
@@ -28,7 +39,36 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
   'storage-seco-network': all('network'),
   'storage-seco-controller': all('ui'),
   fs: all('ui'),
-  wallet: all('ui'),
+  // The services that hand out the phrase and the keys name every method and the windows that call it; a
+  // method added to the wallet stays unserved until it is listed here. Reading or replacing the phrase, a
+  // private key or the password also needs the seed open, which the wallet process checks itself.
+  wallet: perMethod({
+    unlock: MAIN_WINDOW,
+    lock: MAIN_WINDOW,
+    exists: MAIN_WINDOW,
+    hasPassphraseSet: MAIN_WINDOW,
+    canLock: MAIN_WINDOW,
+    getPrimarySeedId: MAIN_WINDOW,
+    getMnemonic: MAIN_WINDOW,
+    lockSeed: MAIN_WINDOW,
+    changePassphrase: MAIN_WINDOW,
+    overwriteMnemonic: MAIN_WINDOW,
+    getDeterministicKey: MAIN_WINDOW,
+    getPrivateKeys: MAIN_WINDOW,
+    getPublicKey: MAIN_WINDOW,
+    getAnalyticsId: MAIN_WINDOW,
+    deriveSodiumKeys: MAIN_WINDOW,
+    addSeed: MAIN_WINDOW,
+    clear: MAIN_WINDOW,
+    setRestoreFromMnemonicFlag: MAIN_WINDOW,
+    setRestoreFromCurrentPhraseFlag: MAIN_WINDOW,
+    backupIfExists: MAIN_WINDOW,
+    deleteWalletFromDeveloperMenu: MAIN_WINDOW,
+    getCreationMethod: MAIN_WINDOW,
+    getUnsafeCreationMethod: MAIN_WINDOW,
+    import: MAIN_WINDOW,
+    create: MAIN_WINDOW,
+  }),
   // The raw wallet API is the whole wallet API, so each small window gets only the methods it uses:
   // the unlock window checks the typed password by unlocking with it, the key viewer reads the keys
   // it shows. The network process is listed as a caller but has no method of its own yet.
@@ -38,7 +78,13 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     getPublicKey: Object.freeze(['keyviewer']),
     '*': Object.freeze([]),
   }),
-  keychain: all('ui'),
+  // The main window reads public keys and has transactions signed; seeds, external keys and the key lock
+  // belong to the wallet process alone. A private key from exportKey needs the seed open.
+  keychain: perMethod({
+    exportKey: MAIN_WINDOW,
+    getPublicKey: MAIN_WINDOW,
+    signBuffer: MAIN_WINDOW,
+  }),
   quorex: all('ui'),
   firestore: all('ui'),
   'pairer-for-sender': all('ui'),

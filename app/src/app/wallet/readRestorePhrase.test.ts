@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { InvalidRecoveryPhraseError } from './errors.ts'
 import { readRestorePhrase } from './readRestorePhrase.ts'
 
 const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
@@ -25,6 +26,6 @@ describe('restore phrase reading', () => {
     ['a wrong word', PHRASE.replace('doctor', 'doctors')],
     ['a 24-word phrase in another order', PHRASE_24.replace('abandon art', 'art abandon')],
   ])('refuses %s', async (_, typed) => {
-    await expect(readRestorePhrase(typed)).rejects.toThrow(new Error('Invalid recovery phrase.'))
+    await expect(readRestorePhrase(typed)).rejects.toThrow(new InvalidRecoveryPhraseError())
   })
 })

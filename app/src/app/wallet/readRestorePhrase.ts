@@ -1,3 +1,4 @@
+import { InvalidRecoveryPhraseError } from './errors.ts'
 import { mnemonicIsInvalid } from './mnemonic.ts'
 
 // A twelve-word sheet has three columns of four; typed row by row, the words come in this order.
@@ -12,5 +13,5 @@ export const readRestorePhrase = async (typed: string): Promise<string> => {
     const reordered = COLUMN_ORDER.map((position) => words[position]).join(' ')
     if (!(await mnemonicIsInvalid({ mnemonic: reordered }))) return reordered
   }
-  throw new Error('Invalid recovery phrase.')
+  throw new InvalidRecoveryPhraseError()
 }

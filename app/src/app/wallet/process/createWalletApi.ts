@@ -51,3 +51,28 @@ export const createWalletApi = (wallet: Wallet): WalletApi => {
     create: () => takeCreationMethod(),
   })
 }
+
+// "wallet-raw" serves the small windows: the unlock window's password check, which opens the seed like any
+// checked password, and the key viewer's keys, which keep their own path (one key per call, checked by the
+// server) because the main window asked for the password before it opened the viewer.
+export const createRawWalletApi = (wallet: Wallet): Record<string, unknown> =>
+  Object.freeze({
+    unlock: wallet.unlock.bind(wallet),
+    getPublicKey: wallet.getPublicKey.bind(wallet),
+    getPrivateKeys: wallet.getKeyViewerPrivateKeys.bind(wallet),
+  })
+
+// The served keychain hands out a private key only while the seed is open, like the wallet's getPrivateKeys.
+export const guardKeychain = (
+  boundKeychain: Record<string, unknown>,
+  wallet: Pick<Wallet, 'assertSeedOpen'>,
+): Record<string, unknown> => {
+  const exportKey = boundKeychain.exportKey as (args: unknown) => Promise<unknown>
+  return Object.freeze({
+    ...boundKeychain,
+    exportKey: async (args: { exportPrivate?: unknown } | undefined) => {
+      if (args?.exportPrivate) wallet.assertSeedOpen('exportKey')
+      return exportKey(args)
+    },
+  })
+}

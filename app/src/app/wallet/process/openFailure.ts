@@ -1,3 +1,6 @@
+import { InvalidRecoveryPhraseError, WrongPasswordError } from '../errors.ts'
+import { SaltRequestError } from '../recoveryLink/createSaltClient.ts'
+
 export type WalletControllerReport =
   | { method: 'setError'; args: [string] }
   | { method: 'setInvalidPassphrase'; args: [] }
@@ -5,13 +8,10 @@ export type WalletControllerReport =
 
 // A wrong password, a bad phrase and an unreachable salt server are the user's to fix and show no error box.
 export const classifyOpenFailure = (error: unknown): WalletControllerReport[] => {
-  const name = (error as { name?: unknown } | null)?.name
-  const message = String((error as { message?: unknown } | null)?.message ?? error)
-  if (name === 'OperationError' || message.includes('unable to authenticate data')) {
+  if (error instanceof WrongPasswordError || error instanceof InvalidRecoveryPhraseError)
     return [{ method: 'setInvalidPassphrase', args: [] }]
-  }
-  if (message.includes('Invalid recovery phrase')) return [{ method: 'setInvalidPassphrase', args: [] }]
-  if (message.includes('salt failed')) return [{ method: 'setSaltConnectionFailed', args: [] }]
+  if (error instanceof SaltRequestError) return [{ method: 'setSaltConnectionFailed', args: [] }]
+  const message = String((error as { message?: unknown } | null)?.message ?? error)
   return [
     { method: 'setError', args: [message] },
     { method: 'setInvalidPassphrase', args: [] },

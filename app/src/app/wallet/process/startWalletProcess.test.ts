@@ -7,7 +7,9 @@ import { ed25519 } from '@noble/curves/ed25519.js'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
+import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
+import { SeedLockedError } from '../errors.ts'
 import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
 import { createSaltClient } from '../recoveryLink/createSaltClient.ts'
 import { KDF } from '../recoveryLink/decryptEntropy.ts'
@@ -115,14 +117,20 @@ describe('opening the wallet', () => {
       ['setWalletLoaded', true, undefined],
     ])
     expect(services.map(({ name, callers, valueTransform }) => [name, callers, valueTransform])).toEqual([
-      ['wallet', { '*': ['ui'] }, true],
-      [
-        'wallet-raw',
-        { unlock: ['unlock'], getPrivateKeys: ['keyviewer'], getPublicKey: ['keyviewer'], '*': [] },
-        false,
-      ],
-      ['keychain', { '*': ['ui'] }, true],
+      ['wallet', serviceCallers('wallet'), true],
+      ['wallet-raw', serviceCallers('wallet-raw'), false],
+      ['keychain', serviceCallers('keychain'), true],
     ])
+    // Every method the wallet API serves has its callers in the table, and the table names no method that
+    // is not served; the raw API serves only what its windows may call.
+    const methodsOf = (name: string) =>
+      Object.keys(services.find((service) => service.name === name)!.object).sort()
+    const listed = (name: string) =>
+      Object.keys(serviceCallers(name))
+        .filter((method) => method !== '*')
+        .sort()
+    expect(methodsOf('wallet')).toEqual(listed('wallet'))
+    expect(methodsOf('wallet-raw')).toEqual(listed('wallet-raw'))
     expect(holder.current).toBeDefined()
     expect(globalObject.walletInstance).toBe(holder)
     expect(await exists(join(walletDir, 'passphrase.json'))).toBe(true)
@@ -227,7 +235,11 @@ describe('restoring from a recovery link', () => {
     await makeWalletClass().createWithPassphraseFile()
     const { outcome, reports } = await run({ recoveryLink: link, passphrase: LINK_PASSWORD })
     const wallet = (outcome as { wallet: Wallet }).wallet
-    expect(await wallet.getMnemonic()).toBe(await entropyToMnemonic({ entropy: LINK_ENTROPY }))
+    // The link's password is the wallet's now: the seed is locked at start-up like any with a password.
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
+    expect(await wallet.getMnemonic({ passphrase: LINK_PASSWORD })).toBe(
+      await entropyToMnemonic({ entropy: LINK_ENTROPY }),
+    )
     expect(reports).toEqual([
       ['setHasPassphrase', true],
       ['setWalletLoaded', true, 'link'],

@@ -1,9 +1,10 @@
 import { type CallerTable, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
+import { WalletFileError } from '../errors.ts'
 import { readRestorePhrase } from '../readRestorePhrase.ts'
 import type { createSaltClient, RecoveryParams } from '../recoveryLink/createSaltClient.ts'
 import { decodeLink } from '../recoveryLink/linkCodec.ts'
 import type { Wallet, WalletClass } from '../seed/Wallet.ts'
-import { createWalletApi } from './createWalletApi.ts'
+import { createRawWalletApi, createWalletApi, guardKeychain } from './createWalletApi.ts'
 import type { CurrentWalletHolder } from './currentWallet.ts'
 import { classifyOpenFailure } from './openFailure.ts'
 import { type WalletAction, type WalletParameters, walletAction } from './windowParameters.ts'
@@ -45,6 +46,16 @@ export interface WalletProcessOptions {
 
 export type WalletProcessOutcome =
   { status: 'loaded'; action: WalletAction; wallet: Wallet } | { status: 'failed'; error: unknown }
+
+export class MissingSeedFileError extends WalletFileError {
+  constructor(seedFile: string) {
+    super(
+      seedFile,
+      "is missing, but the wallet's storage is still there. No new wallet was created: restore your wallet from your backup or your recovery phrase.",
+    )
+    this.name = 'MissingSeedFileError'
+  }
+}
 
 export const startWalletProcess = async (options: WalletProcessOptions): Promise<WalletProcessOutcome> => {
   const { parameters, Wallet, saltClient, controller, holder, log } = options
@@ -113,26 +124,43 @@ export const startWalletProcess = async (options: WalletProcessOptions): Promise
     log.info(`wallet load success: ${paths.walletDir}`)
   } else {
     try {
+      // A store without its seed file is a wallet whose seed went missing, not an interrupted creation: a new
+      // wallet would bury it, while the user may still have the seed in the backups or on paper.
+      if (await options.pathExists(paths.storageFile)) throw new MissingSeedFileError(paths.seedFile)
       wallet = await Wallet.createWithPassphraseFile()
     } catch (error) {
       log.error('create wallet fail', error)
+      // Reported, so the main process shows the load error instead of waiting for a wallet that never comes.
+      report('setError', String((error as { message?: unknown } | null)?.message ?? error))
       return { status: 'failed', error }
     }
   }
 
   try {
+    const hasPassphrase = await wallet.hasPassphraseSet()
+    // The password given to open the wallet opens the seed only for this start; any later reading of the
+    // phrase asks for it again.
+    if (hasPassphrase) await wallet.lockSeed()
     holder.current = wallet
-    report('setHasPassphrase', await wallet.hasPassphraseSet())
+    report('setHasPassphrase', hasPassphrase)
     if (options.globalObject) options.globalObject.walletInstance = holder
-    const api = createWalletApi(wallet) as unknown as Record<string, unknown>
-    const callersOf = serviceCallers
     await options.startServices([
-      { name: 'wallet', callers: callersOf('wallet'), object: api, valueTransform: true },
-      { name: 'wallet-raw', callers: callersOf('wallet-raw'), object: api, valueTransform: false },
+      {
+        name: 'wallet',
+        callers: serviceCallers('wallet'),
+        object: createWalletApi(wallet) as unknown as Record<string, unknown>,
+        valueTransform: true,
+      },
+      {
+        name: 'wallet-raw',
+        callers: serviceCallers('wallet-raw'),
+        object: createRawWalletApi(wallet),
+        valueTransform: false,
+      },
       {
         name: 'keychain',
-        callers: callersOf('keychain'),
-        object: options.boundKeychain,
+        callers: serviceCallers('keychain'),
+        object: guardKeychain(options.boundKeychain, wallet),
         valueTransform: true,
       },
     ])

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { classifyOpenFailure } from './openFailure.ts'
 import {
   createSecretHandOver,
   readWalletParameters,
@@ -48,26 +47,5 @@ describe('wallet parameters', () => {
     [{}, false, undefined],
   ])('names the action of %j (flag file %s) %s', (parameters, flag, action) => {
     expect(walletAction(parameters, flag)).toBe(action)
-  })
-})
-
-describe('open failures', () => {
-  const operationError = Object.assign(new Error('The operation failed for an operation-specific reason'), {
-    name: 'OperationError',
-  })
-  it.each([
-    ['a wrong password', operationError, ['setInvalidPassphrase']],
-    [
-      'an unauthenticated cipher text',
-      new Error('Unsupported state or unable to authenticate data'),
-      ['setInvalidPassphrase'],
-    ],
-    ['an invalid phrase', new Error('Invalid recovery phrase.'), ['setInvalidPassphrase']],
-    ['a failed salt request', new Error('salt failed: HTTP 503'), ['setSaltConnectionFailed']],
-    ['anything else', new Error('disk full'), ['setError', 'setInvalidPassphrase']],
-  ])('reports %s', (_, error, methods) => {
-    const reports = classifyOpenFailure(error)
-    expect(reports.map(({ method }) => method)).toEqual(methods)
-    if (methods[0] === 'setError') expect(reports[0].args).toEqual(['disk full'])
   })
 })

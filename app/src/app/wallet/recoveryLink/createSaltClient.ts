@@ -1,7 +1,8 @@
 import { Buffer } from 'buffer'
+import { isCipherRefusal, WrongPasswordError } from '../errors.ts'
 import { Decrypt, KDF } from './decryptEntropy.ts'
 
-// The wallet entry tells a failed salt request from a wrong password by this text in the message.
+// The wallet entry tells a failed salt request from a wrong password by this class.
 export class SaltRequestError extends Error {
   readonly answer: unknown
 
@@ -77,6 +78,8 @@ export const createSaltClient = ({
       const key = await KDF(password, salt)
       try {
         return await Decrypt(s, key)
+      } catch (error) {
+        throw isCipherRefusal(error) ? new WrongPasswordError() : error
       } finally {
         key.fill(0)
       }

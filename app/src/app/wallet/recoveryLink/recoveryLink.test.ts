@@ -1,6 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { WrongPasswordError } from '../errors.ts'
 import {
   type SaltReply,
   saltAnswer,
@@ -109,11 +110,11 @@ describe('salt client', () => {
     })
   })
 
-  it('ends in the decryption failure for a wrong password', async () => {
+  it('ends in a wrong-password error for a wrong link password', async () => {
     setAnswer(saltAnswer(SERVER_SALT))
-    await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), 'wrong')).rejects.toMatchObject({
-      name: 'OperationError',
-    })
+    await expect(createSaltClient({ baseUrl }).recoverEntropy(await link(), 'wrong')).rejects.toThrow(
+      new WrongPasswordError(),
+    )
   })
 
   it.each([

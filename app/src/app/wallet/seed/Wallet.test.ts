@@ -6,6 +6,7 @@ import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
+import { SeedLockedError, WrongPasswordError } from '../errors.ts'
 import { Keychain } from '../keychain/Keychain.ts'
 import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
 import { getSeedId } from '../seedId.ts'
@@ -213,7 +214,7 @@ describe('reading the seed file', () => {
   it('fails a wrong password in the container and leaves the file unchanged', async () => {
     await Wallet.create({ passphrase: 'right' })
     const before = await readFile(join(walletDir, 'seed.seco'))
-    await expect(makeWallet().load({ passphrase: 'wrong' })).rejects.toMatchObject({ name: 'OperationError' })
+    await expect(makeWallet().load({ passphrase: 'wrong' })).rejects.toBeInstanceOf(WrongPasswordError)
     expect(await readFile(join(walletDir, 'seed.seco'))).toEqual(before)
   })
 
@@ -295,7 +296,7 @@ describe('an open wallet', () => {
     expect(await keychain.arePrivateKeysLocked()).toBe(true)
     await expect(wallet.getMnemonic()).rejects.toThrow('wallet is locked')
     await expect(wallet.getDeterministicKey()).rejects.toThrow('wallet is locked')
-    await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toMatchObject({ name: 'OperationError' })
+    await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toBeInstanceOf(WrongPasswordError)
     await wallet.unlock({ passphrase: 'pw' })
     expect(await keychain.arePrivateKeysLocked()).toBe(false)
     expect(await wallet.getMnemonic()).toBe(phrase)
@@ -319,10 +320,8 @@ describe('an open wallet', () => {
     const wallet = await Wallet.create({ passphrase: 'pw' })
     const phrase = await wallet.getMnemonic()
     await wallet.lockSeed()
-    await expect(wallet.getMnemonic()).rejects.toThrow('a password is needed to read the phrase')
-    await expect(wallet.getMnemonic({ passphrase: 'wrong' })).rejects.toMatchObject({
-      name: 'OperationError',
-    })
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
+    await expect(wallet.getMnemonic({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
     expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(phrase)
 
     const seedId = await wallet.getPrimarySeedId()

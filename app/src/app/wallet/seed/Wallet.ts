@@ -5,12 +5,14 @@ import { createDeferred } from '#base/async/index.ts'
 import { randomFill, randomValues } from '#base/bytes/index.ts'
 import { type Atom, createInMemoryAtom, waitUntil } from '#engine/atoms/index.ts'
 import { type KeyIdentifier, type KeyIdentifierRecord, OSTREL_KEY_IDS } from '#models/keys/index.ts'
+import { SeedLockedError } from '../errors.ts'
 import type { Keychain } from '../keychain/Keychain.ts'
 import { mnemonicToSeed } from '../mnemonic.ts'
 import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
 import { createPassphraseFile } from './passphraseFile.ts'
+import { SeedLock } from './SeedLock.ts'
 import { createSeedFile } from './seedFile.ts'
-import { createWalletPaths, type WalletFs } from './walletFiles.ts'
+import { copyDirectory, createWalletPaths, type WalletFs } from './walletFiles.ts'
 
 export type CreationMethod = 'create' | 'import'
 
@@ -27,6 +29,7 @@ export interface WalletEnvironment {
   log?: WalletLog
   isDevelopment?: boolean
   now?: () => Date
+  seedOpenTime?: number
 }
 
 type KeyIdArgument = KeyIdentifier | KeyIdentifierRecord
@@ -51,6 +54,23 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const { writeSeco, readSeco } = createSeedFile(env)
   const passphraseFile = createPassphraseFile({ fs, getPath: async () => (await getPaths()).passphraseFile })
   let analyticsId: Promise<string> | undefined
+  const backupTarget = async () =>
+    env.paths.join((await getPaths()).backupDir, backupStamp(env.now?.() ?? new Date()), WALLET_DIR)
+
+  // The seed file is about to change: the wallet as it is goes to the backups first, in the form the backup
+  // wipe knows, so a wrong phrase or a forgotten new password never costs the old seed. A copy that fails
+  // stops the change; the half copy goes again.
+  const copyWalletToBackups = async (): Promise<string> => {
+    const { walletDir } = await getPaths()
+    const target = await backupTarget()
+    try {
+      await copyDirectory(fs, walletDir, target, (...parts) => env.paths.join(...parts))
+    } catch (error) {
+      await fs.remove(target).catch(() => {})
+      throw error
+    }
+    return target
+  }
 
   class Wallet {
     creationMethod: CreationMethod | undefined
@@ -62,6 +82,10 @@ export const createWalletClass = (env: WalletEnvironment) => {
     readonly #primarySeedIdReady = createDeferred<string>()
     readonly #extraSeeds: Uint8Array[] = []
     #unlocked = false
+    // Only a wallet sealed under a password the user chose has a seed lock: without one there is no secret
+    // to ask for, and the phrase stays readable as the backup screens need.
+    #userPassword = false
+    readonly #seedLock = new SeedLock({ openFor: env.seedOpenTime })
 
     static generatePassphraseFile = passphraseFile.generatePassphraseFile
     static readPassphraseFile = passphraseFile.readPassphraseFile
@@ -181,7 +205,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     static async backupIfExists(): Promise<string | undefined> {
       const paths = await getPaths()
       if (!(await fs.pathExists(paths.seedFile))) return undefined
-      const target = await env.paths.join(paths.backupDir, backupStamp(env.now?.() ?? new Date()), WALLET_DIR)
+      const target = await backupTarget()
       try {
         await fs.move(paths.walletDir, target)
         return target
@@ -208,7 +232,17 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#primarySeedId = seedId
       this.#primarySeedIdReady.resolve(seedId)
       this.#unlocked = true
+      this.#userPassword = !(await fs.pathExists((await getPaths()).passphraseFile))
+      // The password was just checked against the seed file (or chosen), so the seed is open.
+      this.#seedLock.open()
       await this.lockedAtom.set(false)
+    }
+
+    // Operations that read or replace the phrase, a private key or the password call this first.
+    assertSeedOpen(operation: string): void {
+      if (!this.#userPassword) return
+      if (!this.#unlocked) throw new SeedLockedError(operation)
+      this.#seedLock.assertOpen(operation)
     }
 
     // Two levels: `lock` makes the private keys unusable; `lockSeed` only closes the seed record (the phrase),
@@ -241,7 +275,12 @@ export const createWalletClass = (env: WalletEnvironment) => {
       return this.getPrimarySeedId()
     }
 
-    async unlock({ passphrase }: { passphrase: string }): Promise<void> {
+    // Without a password it only confirms an unlock already made (the unlock window typed the password).
+    async unlock({ passphrase }: { passphrase?: string } = {}): Promise<void> {
+      if (passphrase === undefined) {
+        if (this.#unlocked) return
+        throw new Error('a password is needed to unlock the wallet')
+      }
       const { seedFile } = await getPaths()
       const plaintext = await readSeco(seedFile, passphrase)
       try {
@@ -252,6 +291,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async lock(): Promise<void> {
+      this.#seedLock.close()
       keychain.lockPrivateKeys()
       this.#record?.destroy()
       this.#record = undefined
@@ -277,7 +317,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
       return this.#primarySeedId ?? this.#primarySeedIdReady.promise
     }
 
-    // Answered only while the wallet is unlocked: from the open seed, or, with the password, from the seed file.
+    // With the password it is read from the seed file, and the password, now checked, opens the seed;
+    // without one it needs the seed open.
     async getMnemonic({ passphrase }: { passphrase?: string } = {}): Promise<string> {
       this.#assertUnlocked()
       if (passphrase !== undefined) {
@@ -286,38 +327,46 @@ export const createWalletClass = (env: WalletEnvironment) => {
         randomFill(plaintext)
         const phrase = record.mnemonic.toString('utf8')
         record.destroy()
+        this.#seedLock.open()
         return phrase
       }
-      const open = this.#openRecord()
-      if (!open) throw new Error('a password is needed to read the phrase')
-      return open.mnemonic.toString('utf8')
+      this.assertSeedOpen('getMnemonic')
+      return this.#withRecord(async (record) => record.mnemonic.toString('utf8'))
     }
 
     async lockSeed(): Promise<void> {
+      this.#seedLock.close()
       this.#record?.destroy()
       this.#record = undefined
     }
 
-    async changePassphrase(newPassphrase: string): Promise<void> {
+    // The main window's engine hands the new password in a record, the backup screens as a text.
+    async changePassphrase(change: string | { newPassphrase?: unknown }): Promise<void> {
+      const newPassphrase = typeof change === 'object' && change !== null ? change.newPassphrase : change
       if (typeof newPassphrase !== 'string' || newPassphrase.length === 0)
         throw new Error('passphrase must be a text')
+      this.assertSeedOpen('changePassphrase')
       await this.#withRecord(async (record) => {
         const serialized = record.serialize()
         try {
+          await copyWalletToBackups()
           await writeSeco((await getPaths()).seedFile, newPassphrase, serialized)
         } finally {
           randomFill(serialized)
         }
       })
       this.#passphrase = newPassphrase
+      this.#userPassword = true
       if (await fs.pathExists((await getPaths()).passphraseFile)) await passphraseFile.removePassphraseFile()
     }
 
     async overwriteMnemonic(mnemonic: string): Promise<void> {
       this.#assertUnlocked()
+      this.assertSeedOpen('overwriteMnemonic')
       const record = await fromMnemonic(mnemonic)
       const serialized = record.serialize()
       try {
+        await copyWalletToBackups()
         await writeSeco((await getPaths()).seedFile, this.#passphrase!, serialized)
       } finally {
         randomFill(serialized)
@@ -337,6 +386,13 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async getPrivateKeys({ keyIds }: { keyIds: KeyIdArgument[] }): Promise<Uint8Array[]> {
+      this.assertSeedOpen('getPrivateKeys')
+      return this.getKeyViewerPrivateKeys({ keyIds })
+    }
+
+    // The key viewer's own path: the main window asked for the password before it opened the viewer, and
+    // the viewer asks for one key at a time.
+    async getKeyViewerPrivateKeys({ keyIds }: { keyIds: KeyIdArgument[] }): Promise<Uint8Array[]> {
       if (!Array.isArray(keyIds)) throw new Error('keyIds must be an array')
       const seedId = await this.#unlockedSeedId()
       const keys: Uint8Array[] = []
@@ -378,6 +434,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
 
     async addSeed({ mnemonic }: { mnemonic: string; compatibilityMode?: string }): Promise<string> {
       this.#assertUnlocked()
+      this.assertSeedOpen('addSeed')
       const seed = await mnemonicToSeed({ mnemonic })
       const seedId = await keychain.addSeed(seed)
       this.#extraSeeds.push(seed)
@@ -385,25 +442,30 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async clear(): Promise<void> {
+      this.assertSeedOpen('clear')
       await keychain.removeSeeds(this.#extraSeeds)
       for (const seed of this.#extraSeeds.splice(0)) seed.fill(0)
     }
 
     async setRestoreFromMnemonicFlag(): Promise<void> {
+      this.assertSeedOpen('setRestoreFromMnemonicFlag')
       await fs.outputFile((await getPaths()).restoreMnemonicFlagFile, '', { encoding: 'utf8' })
     }
 
     async setRestoreFromCurrentPhraseFlag(): Promise<void> {
+      this.assertSeedOpen('setRestoreFromCurrentPhraseFlag')
       await fs.outputFile((await getPaths()).restoreFromCurrentPhraseFlagFile, '', { encoding: 'utf8' })
     }
 
     async backupIfExists(): Promise<string | undefined> {
+      this.assertSeedOpen('backupIfExists')
       return Wallet.backupIfExists()
     }
 
     async deleteWalletFromDeveloperMenu(): Promise<void> {
       if (!env.isDevelopment)
         throw new Error('deleteWalletFromDeveloperMenu is only available in development builds')
+      this.assertSeedOpen('deleteWalletFromDeveloperMenu')
       await this.lock()
       await fs.remove((await getPaths()).walletDir)
     }

@@ -1,5 +1,6 @@
 import { Buffer } from 'buffer'
 import { randomValues } from '#base/bytes/index.ts'
+import { WalletFileError } from '../errors.ts'
 import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const createPassphraseFile = ({ fs, getPath }: { fs: WalletFs; getPath: () => Promise<string> }) => {
@@ -14,8 +15,16 @@ export const createPassphraseFile = ({ fs, getPath }: { fs: WalletFs; getPath: (
     return { passphrase }
   }
 
-  const readPassphraseFile = async (): Promise<unknown> =>
-    JSON.parse(await fs.readFile(await getPath(), { encoding: 'utf8' }))
+  const readPassphraseFile = async (): Promise<unknown> => {
+    const path = await getPath()
+    const text = await fs.readFile(path, { encoding: 'utf8' })
+    try {
+      return JSON.parse(text)
+    } catch {
+      // The parser's own text would quote the file, that is the passphrase.
+      throw new WalletFileError(path, 'is not valid JSON')
+    }
+  }
 
   const removePassphraseFile = async (): Promise<void> => fs.remove(await getPath())
 

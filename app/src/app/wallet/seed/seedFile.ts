@@ -1,6 +1,7 @@
 import { Buffer } from 'buffer'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
 import { randomFill } from '#base/bytes/index.ts'
+import { isCipherRefusal, WrongPasswordError } from '../errors.ts'
 import { type WalletFs, writeSecretFile } from './walletFiles.ts'
 
 export const APP_NAME = 'Ostrel'
@@ -48,6 +49,7 @@ export const createSeedFile = ({ fs, appVersion }: { fs: WalletFs; appVersion: s
       if ((error as Error)?.name === 'SecoChecksumError') {
         throw new Error(`${path}: seco checksum does not match; file may be corrupted`)
       }
+      if (isCipherRefusal(error)) throw new WrongPasswordError()
       throw error
     } finally {
       randomFill(passphraseBytes)

@@ -5,6 +5,7 @@ import {
   INFO_FILE,
   PASSPHRASE_FILE,
   SEED_FILE,
+  STORAGE_FILE,
   WALLET_DIR,
 } from '#app/app/core/fileNames.ts'
 import type { PathService } from '#app/app/core/PathService.ts'
@@ -12,7 +13,7 @@ import { SECRET_FILE_MODE } from '#app/app/core/storage/FileService.ts'
 
 export type WalletFs = Pick<
   FsUnsafe,
-  'readFile' | 'outputFile' | 'pathExists' | 'ensureDir' | 'move' | 'remove'
+  'readFile' | 'outputFile' | 'pathExists' | 'ensureDir' | 'move' | 'remove' | 'readdirRecurse'
 >
 
 export interface WalletPaths {
@@ -21,6 +22,7 @@ export interface WalletPaths {
   seedFile: string
   passphraseFile: string
   infoFile: string
+  storageFile: string
   backupDir: string
   restoreMnemonicFlagFile: string
   restoreFromCurrentPhraseFlagFile: string
@@ -38,6 +40,7 @@ export const createWalletPaths = (paths: PathService): (() => Promise<WalletPath
       seedFile: await paths.join(walletDir, SEED_FILE),
       passphraseFile: await paths.join(walletDir, PASSPHRASE_FILE),
       infoFile: await paths.join(walletDir, INFO_FILE),
+      storageFile: await paths.join(walletDir, STORAGE_FILE),
       backupDir: await paths.join(dataDir, 'backups', 'wallet'),
       restoreMnemonicFlagFile: await paths.join(dataDir, FLAG_FILE_RESTORE_MNEMONIC),
       restoreFromCurrentPhraseFlagFile: await paths.join(dataDir, FLAG_FILE_RESTORE_FROM_CURRENT_PHRASE),
@@ -61,14 +64,34 @@ export const writeSecretFile = async (
   { encoding, overwrite = true }: { encoding: 'utf8' | 'base64'; overwrite?: boolean },
 ): Promise<void> => {
   const temporary = `${path}.tmp`
-  await fs.outputFile(temporary, text, { encoding, mode: SECRET_FILE_MODE, flush: true })
   try {
+    // Inside the try: a write that fails half way (a full disk) must not leave its part behind.
+    await fs.outputFile(temporary, text, { encoding, mode: SECRET_FILE_MODE, flush: true })
     if ((await fs.readFile(temporary, { encoding })) !== text) {
       throw new Error(`${path}: written file does not read back the same`)
     }
     await fs.move(temporary, path, { overwrite })
   } catch (error) {
-    await fs.remove(temporary)
+    await fs.remove(temporary).catch(() => {})
     throw error
+  }
+}
+
+// Copies every file below `source` to the same place below `target`, each owner-only and flushed: a wallet
+// directory holds the seed and its passphrase.
+export const copyDirectory = async (
+  fs: WalletFs,
+  source: string,
+  target: string,
+  join: (...parts: string[]) => Promise<string>,
+): Promise<void> => {
+  await fs.ensureDir(target)
+  for (const relativePath of await fs.readdirRecurse(source, {})) {
+    const content = await fs.readFile(await join(source, relativePath), { encoding: 'base64' })
+    await fs.outputFile(await join(target, relativePath), content, {
+      encoding: 'base64',
+      mode: SECRET_FILE_MODE,
+      flush: true,
+    })
   }
 }

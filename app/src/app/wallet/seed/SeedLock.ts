@@ -1,0 +1,40 @@
+import ms from 'ms'
+import { SeedLockedError } from '../errors.ts'
+
+// Long enough to read the phrase and pass the quiz after one password, short enough that a forgotten open
+// seed does not stay open for a script that arrives later.
+export const SEED_OPEN_TIME = ms('5m')
+
+/**
+ * Whether the phrase, the private keys and the password may be read or replaced now. Only a password that
+ * the wallet process checked itself opens it; it closes on `close` and on its own after `openFor`.
+ */
+export class SeedLock {
+  readonly #openFor: number
+  #timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor({ openFor = SEED_OPEN_TIME }: { openFor?: number } = {}) {
+    this.#openFor = openFor
+  }
+
+  get isOpen(): boolean {
+    return this.#timer !== undefined
+  }
+
+  // Every checked password starts the time again, so an open seed closes `openFor` after the last one.
+  open(): void {
+    this.close()
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined
+    }, this.#openFor)
+  }
+
+  close(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer)
+    this.#timer = undefined
+  }
+
+  assertOpen(operation: string): void {
+    if (!this.isOpen) throw new SeedLockedError(operation)
+  }
+}
