@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -9,8 +9,12 @@ import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
 import { SeedLockedError, WrongPasswordError } from '../errors.ts'
 import { Keychain } from '../keychain/Keychain.ts'
 import { entropyToMnemonic, mnemonicToSeed } from '../mnemonic.ts'
+import { guardKeychain } from '../process/createWalletApi.ts'
+import { bindKeychain } from '../process/walletKeychain.ts'
 import { getSeedId } from '../seedId.ts'
 import { BitcoinSeed, fromBuffer, fromMnemonic } from './BitcoinSeed.ts'
+import { SEED_OPEN_TIME } from './SeedLock.ts'
+import { createSeedFile } from './seedFile.ts'
 import { createWalletClass } from './Wallet.ts'
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -242,6 +246,10 @@ describe('reading the seed file', () => {
     await expect(Wallet.loadWithPassphraseFile()).rejects.toThrow('No data from readPassphraseFile')
     await writeFile(join(walletDir, 'passphrase.json'), '{"system": true}')
     await expect(Wallet.loadWithPassphraseFile()).rejects.toThrow('Passphrase not in data.')
+    // A broken file is named, and the parser's quote of its content (the passphrase) stays out.
+    await writeFile(join(walletDir, 'passphrase.json'), '{"passphrase": "c2VjcmV0')
+    const broken = await Wallet.loadWithPassphraseFile().catch((error) => error)
+    expect(broken.message).toBe(`${join(walletDir, 'passphrase.json')} is not valid JSON`)
   })
 })
 
@@ -294,7 +302,7 @@ describe('an open wallet', () => {
     await wallet.lock()
     expect(await wallet.lockedAtom.get()).toBe(true)
     expect(await keychain.arePrivateKeysLocked()).toBe(true)
-    await expect(wallet.getMnemonic()).rejects.toThrow('wallet is locked')
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
     await expect(wallet.getDeterministicKey()).rejects.toThrow('wallet is locked')
     await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toBeInstanceOf(WrongPasswordError)
     await wallet.unlock({ passphrase: 'pw' })
@@ -405,5 +413,188 @@ describe('an open wallet', () => {
       'only available in development builds',
     )
     expect(await exists(walletDir)).toBe(true)
+  })
+})
+
+describe('the seed lock of a wallet with a password', () => {
+  const keyId = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" }
+  // Everything that reads or replaces the phrase, a private key or the password, or moves the wallet away.
+  const secretCalls: [string, (wallet: InstanceType<typeof Wallet>) => Promise<unknown>][] = [
+    ['getMnemonic', (wallet) => wallet.getMnemonic()],
+    ['getPrivateKeys', (wallet) => wallet.getPrivateKeys({ keyIds: [keyId] })],
+    ['changePassphrase', (wallet) => wallet.changePassphrase('attacker-pass')],
+    ['overwriteMnemonic', (wallet) => wallet.overwriteMnemonic(PHRASE)],
+    ['addSeed', (wallet) => wallet.addSeed({ mnemonic: PHRASE })],
+    ['clear', (wallet) => wallet.clear()],
+    ['backupIfExists', (wallet) => wallet.backupIfExists()],
+    ['setRestoreFromMnemonicFlag', (wallet) => wallet.setRestoreFromMnemonicFlag()],
+    ['setRestoreFromCurrentPhraseFlag', (wallet) => wallet.setRestoreFromCurrentPhraseFlag()],
+    ['deleteWalletFromDeveloperMenu', (wallet) => wallet.deleteWalletFromDeveloperMenu()],
+  ]
+  const disk = async () => ({
+    seed: await readFile(join(walletDir, 'seed.seco')),
+    files: (await readdir(dataDir, { recursive: true })).sort(),
+  })
+  const refusesAll = async (wallet: InstanceType<typeof Wallet>) => {
+    for (const [name, call] of secretCalls) {
+      const failure = await call(wallet).catch((error: Error) => error)
+      expect(failure, name).toBeInstanceOf(SeedLockedError)
+      expect((failure as Error).message).toBe(`${name}: the seed is locked; the password must be given first`)
+    }
+  }
+  const opened = async (wallet: InstanceType<typeof Wallet>) => {
+    expect(await wallet.getMnemonic()).toBe(PHRASE)
+    expect(await wallet.getPrivateKeys({ keyIds: [keyId] })).toHaveLength(1)
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('refuses every secret while locked and changes nothing; only a password it checks opens it', async () => {
+    // Real time still moves the crypto's own zero-delay yields along; the five minutes are the fake clock's.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const Development = makeWallet({ isDevelopment: true })
+    await Development.create({ passphrase: 'pw', seed: await fromMnemonic(PHRASE) })
+    const wallet = await Development.load({ passphrase: 'pw' })
+    await wallet.lockSeed()
+    const before = await disk()
+    await refusesAll(wallet)
+    await expect(wallet.getMnemonic({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    await refusesAll(wallet)
+    expect(await disk()).toEqual(before)
+    // Signing, the storage key and the cloud keys go on: the start-up needs them before any prompt.
+    expect(await wallet.getDeterministicKey()).toHaveLength(32)
+
+    expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(PHRASE)
+    await opened(wallet)
+    await wallet.lockSeed()
+    await refusesAll(wallet)
+
+    await wallet.unlock({ passphrase: 'pw' })
+    await opened(wallet)
+    vi.advanceTimersByTime(SEED_OPEN_TIME - 1)
+    await opened(wallet)
+    vi.advanceTimersByTime(1)
+    await refusesAll(wallet)
+
+    await wallet.unlock({ passphrase: 'pw' })
+    await wallet.lock()
+    await refusesAll(wallet)
+    // An unlock without a password only confirms one already made; it never opens the seed.
+    await expect(wallet.unlock()).rejects.toThrow('a password is needed to unlock the wallet')
+    await wallet.unlock({ passphrase: 'pw' })
+    await wallet.unlock()
+    await opened(wallet)
+    expect(await disk()).toEqual(before)
+  })
+
+  it('keeps a private key of the served keychain behind the seed, and public keys in front of it', async () => {
+    const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(PHRASE) })
+    const served = guardKeychain(bindKeychain(keychain), wallet) as unknown as Keychain
+    const seedId = await wallet.getPrimarySeedId()
+    await wallet.lockSeed()
+    await expect(served.exportKey({ seedId, keyId, exportPrivate: true })).rejects.toBeInstanceOf(
+      SeedLockedError,
+    )
+    expect((await served.exportKey({ seedId, keyId })).xpub).toMatch(/^xpub/)
+    await wallet.getMnemonic({ passphrase: 'pw' })
+    expect((await served.exportKey({ seedId, keyId, exportPrivate: true })).privateKey).toHaveLength(32)
+  })
+
+  it('leaves the seed of a wallet without a password open: the backup flow reads the phrase after lockSeed', async () => {
+    const wallet = await Wallet.createWithPassphraseFile()
+    const phrase = await wallet.getMnemonic()
+    await wallet.lockSeed()
+    expect(await wallet.getMnemonic()).toBe(phrase)
+    expect(await wallet.getPrivateKeys({ keyIds: [keyId] })).toHaveLength(1)
+    // A password set in the backup flow gives the wallet its lock from then on.
+    await wallet.changePassphrase({ newPassphrase: 'chosen' })
+    await wallet.lockSeed()
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
+    expect(await wallet.getMnemonic({ passphrase: 'chosen' })).toBe(phrase)
+  })
+})
+
+describe('replacing the phrase or the password', () => {
+  const OLD_PHRASE =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+  const backedUpSeeds = async () => {
+    const stamps = await readdir(join(dataDir, 'backups', 'wallet')).catch(() => [])
+    return stamps.map((stamp) => join(dataDir, 'backups', 'wallet', stamp, 'ostrel.wallet', 'seed.seco'))
+  }
+  const phraseIn = async (seedFile: string, passphrase: string) =>
+    (
+      await fromBuffer(
+        await createSeedFile({ fs: createNodeFileService(), appVersion: '1' }).readSeco(seedFile, passphrase),
+      )
+    ).mnemonic.toString('utf8')
+
+  it.each([
+    ['overwriteMnemonic', (wallet: InstanceType<typeof Wallet>) => wallet.overwriteMnemonic(PHRASE), 'pw'],
+    ['changePassphrase', (wallet: InstanceType<typeof Wallet>) => wallet.changePassphrase('new'), 'new'],
+  ])('%s keeps the old seed in the backups first, with its password', async (_, change, password) => {
+    const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
+    await change(wallet)
+    const [backup] = await backedUpSeeds()
+    expect(await phraseIn(backup, 'pw')).toBe(OLD_PHRASE)
+    expect((await stat(backup)).mode & 0o777).toBe(0o600)
+    expect((await stat(join(walletDir, 'seed.seco'))).mode & 0o777).toBe(0o600)
+    // The next start opens what the change wrote.
+    const next = await makeWallet().load({ passphrase: password })
+    expect(await next.getMnemonic()).toBe(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE)
+  })
+
+  // Each step of the replacement, failing: the seed file stays as it was and no temporary file is left.
+  const faults: [string, (method: string, path: string) => boolean][] = [
+    [
+      'copying the wallet to the backups',
+      (method, path) => method === 'outputFile' && path.includes('backups'),
+    ],
+    [
+      'writing the temporary file',
+      (method, path) => method === 'outputFile' && path.endsWith('seed.seco.tmp'),
+    ],
+    [
+      'reading the temporary file back',
+      (method, path) => method === 'readFile' && path.endsWith('seed.seco.tmp'),
+    ],
+    ['renaming it into place', (method, path) => method === 'move' && path.endsWith('seed.seco.tmp')],
+  ]
+  it.each(
+    faults.flatMap(([step, fault]) =>
+      ['overwriteMnemonic', 'changePassphrase'].map((operation) => [operation, step, fault] as const),
+    ),
+  )('%s failing at %s loses nothing', async (operation, step, fault) => {
+    const real = createNodeFileService()
+    const failing = new Proxy(real, {
+      get:
+        (target, method: string) =>
+        async (...args: unknown[]) => {
+          const operation = (target as unknown as Record<string, (...a: unknown[]) => unknown>)[method]
+          if (!fault(method, String(args[0]))) return operation(...args)
+          // A write fails after a part of it reached the disk, as on a full disk; anything else fails before.
+          if (method === 'outputFile') await operation(args[0], String(args[1]).slice(0, 100), args[2])
+          throw new Error(`disk full while ${step}`)
+        },
+    })
+    const Failing = createWalletClass({
+      fs: failing,
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain,
+      appVersion: '1.2.3',
+      log: { info: () => {}, warn: () => {} },
+    })
+    const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
+    await wallet.lock()
+    const before = await readFile(join(walletDir, 'seed.seco'))
+    const same = await Failing.load({ passphrase: 'pw' })
+    const change =
+      operation === 'overwriteMnemonic' ? same.overwriteMnemonic(PHRASE) : same.changePassphrase('new')
+    await expect(change).rejects.toThrow(`disk full while ${step}`)
+    expect(await readFile(join(walletDir, 'seed.seco'))).toEqual(before)
+    expect(await exists(join(walletDir, 'seed.seco.tmp'))).toBe(false)
+    expect(await phraseIn(join(walletDir, 'seed.seco'), 'pw')).toBe(OLD_PHRASE)
+    // A backup is either whole or gone; one made before the failure still opens with the old password.
+    for (const backup of await backedUpSeeds()) expect(await phraseIn(backup, 'pw')).toBe(OLD_PHRASE)
   })
 })

@@ -54,19 +54,21 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const { writeSeco, readSeco } = createSeedFile(env)
   const passphraseFile = createPassphraseFile({ fs, getPath: async () => (await getPaths()).passphraseFile })
   let analyticsId: Promise<string> | undefined
-  const backupTarget = async () =>
-    env.paths.join((await getPaths()).backupDir, backupStamp(env.now?.() ?? new Date()), WALLET_DIR)
+  const backupStampDir = async () =>
+    env.paths.join((await getPaths()).backupDir, backupStamp(env.now?.() ?? new Date()))
+  const backupTarget = async () => env.paths.join(await backupStampDir(), WALLET_DIR)
 
   // The seed file is about to change: the wallet as it is goes to the backups first, in the form the backup
   // wipe knows, so a wrong phrase or a forgotten new password never costs the old seed. A copy that fails
   // stops the change; the half copy goes again.
   const copyWalletToBackups = async (): Promise<string> => {
     const { walletDir } = await getPaths()
-    const target = await backupTarget()
+    const stampDir = await backupStampDir()
+    const target = await env.paths.join(stampDir, WALLET_DIR)
     try {
       await copyDirectory(fs, walletDir, target, (...parts) => env.paths.join(...parts))
     } catch (error) {
-      await fs.remove(target).catch(() => {})
+      await fs.remove(stampDir).catch(() => {})
       throw error
     }
     return target
@@ -320,6 +322,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     // With the password it is read from the seed file, and the password, now checked, opens the seed;
     // without one it needs the seed open.
     async getMnemonic({ passphrase }: { passphrase?: string } = {}): Promise<string> {
+      if (passphrase === undefined) this.assertSeedOpen('getMnemonic')
       this.#assertUnlocked()
       if (passphrase !== undefined) {
         const plaintext = await readSeco((await getPaths()).seedFile, passphrase)
@@ -330,7 +333,6 @@ export const createWalletClass = (env: WalletEnvironment) => {
         this.#seedLock.open()
         return phrase
       }
-      this.assertSeedOpen('getMnemonic')
       return this.#withRecord(async (record) => record.mnemonic.toString('utf8'))
     }
 
@@ -361,8 +363,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async overwriteMnemonic(mnemonic: string): Promise<void> {
-      this.#assertUnlocked()
       this.assertSeedOpen('overwriteMnemonic')
+      this.#assertUnlocked()
       const record = await fromMnemonic(mnemonic)
       const serialized = record.serialize()
       try {
@@ -433,8 +435,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async addSeed({ mnemonic }: { mnemonic: string; compatibilityMode?: string }): Promise<string> {
-      this.#assertUnlocked()
       this.assertSeedOpen('addSeed')
+      this.#assertUnlocked()
       const seed = await mnemonicToSeed({ mnemonic })
       const seedId = await keychain.addSeed(seed)
       this.#extraSeeds.push(seed)
