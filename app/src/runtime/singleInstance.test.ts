@@ -1,6 +1,16 @@
-import { rmSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { chownSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { createServer, type Server } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Runtime } from './runtime.ts'
+import {
+  acquireSingleInstanceLock,
+  ForeignInstanceSocketError,
+  INSTANCE_SOCKET,
+  instanceSocketPath,
+  type SecondInstance,
+} from './singleInstance.ts'
 import { makeUserDataDir } from './test-support/testRuntime.ts'
 
 describe('single instance', () => {
@@ -21,6 +31,74 @@ describe('single instance', () => {
     } finally {
       await Promise.all([first.exit(), second.exit(), other.exit()])
       rmSync(userDataDir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the single-instance socket', () => {
+  const message = (argv: string[]) => ({ argv, workingDirectory: '/', additionalData: null })
+  const servers: Server[] = []
+  const dirs: string[] = []
+  const tempDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-instance-'))
+    dirs.push(dir)
+    return dir
+  }
+  const acquire = async (
+    dir: string,
+    argv: string[],
+    onSecond: (second: SecondInstance) => void = () => {},
+  ) => {
+    const server = await acquireSingleInstanceLock(dir, message(argv), onSecond)
+    if (server) servers.push(server)
+    return server
+  }
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))))
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('sits owner-only in the user-data directory and is found again through a symbolic link', async () => {
+    const real = tempDir()
+    const link = join(tempDir(), 'linked')
+    symlinkSync(real, link)
+    const handedOver = new Promise((resolve) => acquire(real, ['ostrel'], (second) => resolve(second.argv)))
+    await vi.waitFor(() => expect(servers).toHaveLength(1))
+    const socket = join(real, INSTANCE_SOCKET)
+    expect(instanceSocketPath(link)).toBe(socket)
+    expect(statSync(socket).mode & 0o777).toBe(0o600)
+    expect(await acquire(link, ['ostrel', 'through the link'])).toBeNull()
+    expect(await handedOver).toEqual(['ostrel', 'through the link'])
+  })
+
+  it('moves to an owner-only directory of its own when the user-data path is too long for a socket', async () => {
+    const long = join(tempDir(), 'a'.repeat(60), 'b'.repeat(60))
+    const path = instanceSocketPath(long)
+    expect(path.startsWith(long)).toBe(false)
+    expect(statSync(dirname(path)).mode & 0o777).toBe(0o700)
+    expect(await acquire(long, ['ostrel'])).not.toBeNull()
+  })
+
+  // Another local user: a directory or a socket of theirs is refused, and nothing is sent to it.
+  it.skipIf(process.getuid?.() !== 0)('refuses a directory or a socket of another user', async () => {
+    const theirs = tempDir()
+    chownSync(theirs, 65534, 65534)
+    await expect(acquire(theirs, ['ostrel'])).rejects.toThrow(ForeignInstanceSocketError)
+    await expect(acquire(theirs, ['ostrel'])).rejects.toThrow('belongs to another user')
+
+    const ours = tempDir()
+    const squatter = createServer()
+    const heard: string[] = []
+    squatter.on('connection', (socket) => socket.on('data', (chunk) => heard.push(String(chunk))))
+    await new Promise<void>((resolve) => squatter.listen(join(ours, INSTANCE_SOCKET), resolve))
+    chownSync(join(ours, INSTANCE_SOCKET), 65534, 65534)
+    try {
+      await expect(acquire(ours, ['ostrel', 'ostrel://recover/secret'])).rejects.toThrow(
+        'belongs to another user',
+      )
+      expect(heard).toEqual([])
+    } finally {
+      await new Promise((resolve) => squatter.close(resolve))
     }
   })
 })
