@@ -140,6 +140,44 @@ describe('exports', () => {
     ).toBe("['logs/today.log']")
   })
 
+  it('keeps the wallet and its backups out of an export of the data folder, and writes it owner-only', async () => {
+    const files = [
+      'ostrel.wallet/seed.seco',
+      'ostrel.wallet/passphrase.json',
+      'backups/wallet/2026-01-01_00-00-00-000/ostrel.wallet/seed.seco',
+      'backups/other/kept.txt',
+      'logs/today.log',
+    ]
+    for (const file of files) {
+      await mkdir(path.dirname(path.join(data, file)), { recursive: true })
+      await writeFile(path.join(data, file), 'x')
+    }
+    const output = path.join(exportsDir, 'data.zip')
+    await api.createZipFile(output, [{ src: data, name: 'ostrel-data' }])
+    const names = execFileSync('python3', [
+      '-c',
+      'import sys,zipfile; print("\\n".join(sorted(zipfile.ZipFile(sys.argv[1]).namelist())))',
+      output,
+    ])
+      .toString()
+      .trim()
+      .split('\n')
+    expect(names).toEqual(['ostrel-data/backups/other/kept.txt', 'ostrel-data/logs/today.log'])
+    expect((await stat(output)).mode & 0o777).toBe(0o600)
+  })
+
+  it.each([
+    ['the wallet folder', () => path.join(data, 'ostrel.wallet'), "holds the wallet's secrets"],
+    ['a folder inside it', () => path.join(data, 'ostrel.wallet', 'sub'), "holds the wallet's secrets"],
+    ['the wallet backups', () => path.join(data, 'backups', 'wallet'), "holds the wallet's secrets"],
+    ['a folder outside the data folder', () => root, 'Path not allowed'],
+    ['a path climbing out of it', () => `${data}/../other`, 'Path is not normalized'],
+  ])('refuses to zip %s, even after a first good entry', async (_name, src, message) => {
+    const output = path.join(exportsDir, 'a.zip')
+    await expect(api.createZipFile(output, [{ src: data }, { src: src() }])).rejects.toThrow(message)
+    expect(await exists(output)).toBe(false)
+  })
+
   it.each([
     ['an empty list', []],
     ['a conditional first entry', [{ src: '/x', ifExists: true }]],

@@ -51,6 +51,29 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
     await fs.assertValidPath(path, [await paths.getExportsDir()])
   }
 
+  // The seed, its passphrase and the old seeds kept in the backups never go into an export.
+  async function walletDirs(): Promise<string[]> {
+    return [await paths.getWalletDir(), await paths.join(await paths.getDataDir(), 'backups', 'wallet')]
+  }
+
+  // An export holds the user's data folder or a part of it, and never a part of the wallet's own folders.
+  async function assertZippable(src: unknown, secrets: string[]): Promise<void> {
+    assert(typeof src === 'string', 'fs-api: invalid entries')
+    const dataDir = await paths.getDataDir()
+    if (src !== dataDir) await fs.assertValidPath(src, [dataDir])
+    const inside = await Promise.all(
+      secrets.map((dir) =>
+        src === dir
+          ? true
+          : fs.assertValidPath(src, [dir]).then(
+              () => true,
+              () => false,
+            ),
+      ),
+    )
+    assert(!inside.includes(true), `fs-api: ${src} holds the wallet's secrets and is never exported`)
+  }
+
   async function iconPath(directory: string, id: string): Promise<string> {
     const path = await paths.join(directory, `${id}.svg`)
     await fs.assertValidPath(path, [await paths.getImagesDir()])
@@ -93,10 +116,12 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
           Object.keys(entry).every((field) => ENTRY_FIELDS.has(field)),
           'fs-api: invalid rest',
         )
+      const secrets = await walletDirs()
+      for (const { src } of entries) await assertZippable(src, secrets)
       await fs.ensureDir(await paths.dirname(path))
       const zip = new ZipFile({ fs, path: paths, output: path, log: (line) => log.error(line) })
       for (const { src, name, ifExists, exclude = [] } of entries) {
-        const absolute = await Promise.all(exclude.map((item) => paths.join(src, item)))
+        const absolute = [...(await Promise.all(exclude.map((item) => paths.join(src, item)))), ...secrets]
         if (ifExists && !(await fs.pathExists(src))) continue
         await zip.addDir(src, name, { exclude: absolute })
       }

@@ -37,18 +37,24 @@ export type VerifiedWriter = (file: string, text: string) => Promise<void>
 export function createVerifiedWriter(fs: FileService, format: FileFormat): VerifiedWriter {
   return makeConcurrent(async (file: string, text: string) => {
     const temp = tempFileOf(file)
-    for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
-      if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
-      await fs.outputFile(temp, text, {
-        encoding: format.encoding,
-        mode: SECRET_FILE_MODE,
-        flush: format.flush,
-      })
-      const read = await fs.readFile(temp, { encoding: format.encoding })
-      if (format.isValidReadBack(text, read)) {
-        await fs.move(temp, file, { overwrite: true })
-        return
+    try {
+      for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
+        if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
+        await fs.outputFile(temp, text, {
+          encoding: format.encoding,
+          mode: SECRET_FILE_MODE,
+          flush: format.flush,
+        })
+        const read = await fs.readFile(temp, { encoding: format.encoding })
+        if (format.isValidReadBack(text, read)) {
+          await fs.move(temp, file, { overwrite: true })
+          return
+        }
       }
+    } catch (error) {
+      // A write that fails half way (a full disk) leaves no part of itself to keep the disk full.
+      await fs.remove(temp).catch(() => {})
+      throw error
     }
     await fs.ensureFile(flagFileOf(file))
     await fs.remove(temp)

@@ -208,11 +208,16 @@ describe.each(kinds)('the %s store', (kind) => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)
     await store.get('warm-up')
+    const before = fs.files.get(fileOf(kind))
     const outputFile = fs.outputFile.bind(fs)
-    fs.outputFile = async () => {
+    // The disk fills up part way into the temporary file.
+    fs.outputFile = async (path, data, options) => {
+      await outputFile(path, data.slice(0, 10), options)
       throw new Error('ENOSPC: no space left on device')
     }
     await expect(store.set('a', 1)).rejects.toThrow('ENOSPC')
+    expect(fs.files.has(`${fileOf(kind)}.tmp`)).toBe(false)
+    expect(fs.files.get(fileOf(kind))).toEqual(before)
     fs.outputFile = outputFile
     await store.set('b', 2)
     expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2 })
@@ -307,7 +312,16 @@ describe('the encrypted store', () => {
       },
       `${FILE}: seco checksum does not match; file may be corrupted`,
     ],
-    ['a wrong key', () => secoFileWith({ a: 1 }, 'other'), /./],
+    [
+      'a wrong key',
+      () => secoFileWith({ a: 1 }, 'other'),
+      `${FILE} cannot be opened with this wallet's key: it is damaged or belongs to another seed`,
+    ],
+    [
+      'a cut-off file',
+      async () => (await secoFileWith({ a: 1 })).slice(0, 100),
+      `${FILE} is damaged and cannot be read`,
+    ],
   ])('fails every operation for good on %s and never rewrites it', async (_name, makeFile, message) => {
     const bytes = await makeFile()
     const fs = createMemoryFileService({ [FILE]: bytes })

@@ -1,6 +1,6 @@
 import { makeConcurrent } from '#base/async/index.ts'
 import { fromBase64, toBase64 } from '#base/bytes/index.ts'
-import type { FileService } from '../storage/FileService.ts'
+import { type FileService, SECRET_FILE_MODE } from '../storage/FileService.ts'
 import { Zip } from './Zip.ts'
 
 export interface ZipFileService extends Pick<FileService, 'readFile' | 'outputFile'> {
@@ -77,7 +77,8 @@ export class ZipFile extends Zip {
   async finalize(): Promise<number> {
     if (!this.#output) throw new Error('zip-file: invalid output file')
     const archive = this.getArchive()
-    await this.#fs.outputFile(this.#output, toBase64(archive), { encoding: 'base64' })
+    // An export may hold anything of the user's data: readable by its owner only, like the files it came from.
+    await this.#fs.outputFile(this.#output, toBase64(archive), { encoding: 'base64', mode: SECRET_FILE_MODE })
     return archive.length
   }
 }

@@ -312,7 +312,9 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
           message: walletLoadErrorText(message, supportEmail),
           buttons: ['OK'],
         })
-        .finally(quit)
+        // A wallet that could not be opened or made is a failed start: scripts and a headless run see it in
+        // the exit code. Nothing is open yet that a quit would have to wait for.
+        .finally(() => runtime.exit(1))
     },
     exists: (path) =>
       access(path).then(

@@ -144,9 +144,12 @@ describe('opening the wallet', () => {
     expect(reports[0]).toEqual(['setHasPassphrase', false])
   })
 
-  it('opens with the typed password and reports that the wallet has one', async () => {
+  it('opens with the typed password, reports that the wallet has one and locks its seed', async () => {
     await makeWalletClass().create({ passphrase: 'pw' })
-    const { reports, logged } = await run({ passphrase: 'pw' })
+    const { reports, logged, outcome } = await run({ passphrase: 'pw' })
+    const wallet = (outcome as { wallet: Wallet }).wallet
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
+    expect((await wallet.getMnemonic({ passphrase: 'pw' })).split(' ')).toHaveLength(12)
     expect(reports).toEqual([
       ['setHasPassphrase', true],
       ['setWalletLoaded', true, undefined],
@@ -173,6 +176,45 @@ describe('opening the wallet', () => {
       ['setError', `${join(walletDir, 'seed.seco')}: seco checksum does not match; file may be corrupted`],
       ['setInvalidPassphrase'],
     ])
+  })
+
+  it('reports a failed first creation, so the start does not wait for ever, and leaves nothing half made', async () => {
+    const failing = createWalletClass({
+      fs: {
+        ...fs,
+        outputFile: async (path, data, options) => {
+          if (!path.endsWith('seed.seco.tmp')) return fs.outputFile(path, data, options)
+          await fs.outputFile(path, data.slice(0, 10), options)
+          throw new Error('ENOSPC: no space left on device')
+        },
+      },
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain: createWalletKeychain(),
+      appVersion: '1.0.0',
+      log: { info: () => {}, warn: () => {} },
+    })
+    const { outcome, reports, services } = await run({}, { Wallet: failing })
+    expect(outcome.status).toBe('failed')
+    expect(reports).toEqual([['setError', 'ENOSPC: no space left on device']])
+    expect(services).toEqual([])
+    expect(await readdir(walletDir)).toEqual([])
+  })
+
+  it('creates nothing when the store is there but its seed file is gone', async () => {
+    await makeWalletClass().createWithPassphraseFile()
+    await writeFile(join(walletDir, 'storage.seco'), 'sealed store')
+    await rm(join(walletDir, 'seed.seco'))
+    const passphraseFile = await readFile(join(walletDir, 'passphrase.json'))
+    const { outcome, reports } = await run({})
+    expect(outcome.status).toBe('failed')
+    expect(reports).toEqual([
+      [
+        'setError',
+        `${join(walletDir, 'seed.seco')} is missing, but the wallet's storage is still there. No new wallet was created: restore your wallet from your backup or your recovery phrase.`,
+      ],
+    ])
+    expect((await readdir(walletDir)).sort()).toEqual(['passphrase.json', 'storage.seco'])
+    expect(await readFile(join(walletDir, 'passphrase.json'))).toEqual(passphraseFile)
   })
 
   it('loads normally and reports "sync" when the restore-from-current-phrase flag is set', async () => {

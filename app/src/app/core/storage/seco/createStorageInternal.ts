@@ -25,6 +25,25 @@ export interface SecoStorageOptions {
   expandTo32k?: boolean
 }
 
+// Callers tell a store opened with the wrong key by the platform's name for it; the message says what it means.
+export class StorageKeyError extends Error {
+  override name = 'OperationError'
+  readonly file: string
+  constructor(file: string) {
+    super(`${file} cannot be opened with this wallet's key: it is damaged or belongs to another seed`)
+    this.file = file
+  }
+}
+
+export class StorageDamagedError extends Error {
+  override name = 'StorageDamagedError'
+  readonly file: string
+  constructor(file: string, problem: string) {
+    super(`${file} is damaged and cannot be read: ${problem}`)
+    this.file = file
+  }
+}
+
 export function createStorageInternal({
   fs,
   file,
@@ -48,18 +67,23 @@ export function createStorageInternal({
 
   async function open(passphrase: Passphrase): Promise<Map<string, unknown>> {
     const stored = fromBase64(await fs.readFile(file, { encoding: 'base64' }))
+    let opened: Awaited<ReturnType<typeof decryptCompressed>>
     try {
-      const opened = await decryptCompressed(stored, passphrase, { expandTo32k })
-      keys = { metadata: opened.metadata, blobKey: opened.blobKey }
-      try {
-        return entriesFromJson(new TextDecoder().decode(opened.data))
-      } finally {
-        randomFill(opened.data)
-      }
+      opened = await decryptCompressed(stored, passphrase, { expandTo32k })
     } catch (error) {
       if (error instanceof SecoChecksumError)
         throw new SecoChecksumError(`${file}: seco checksum does not match; file may be corrupted`)
-      throw error
+      if ((error as { name?: unknown } | null)?.name === 'OperationError') throw new StorageKeyError(file)
+      throw new StorageDamagedError(file, (error as Error)?.message ?? String(error))
+    }
+    keys = { metadata: opened.metadata, blobKey: opened.blobKey }
+    try {
+      return entriesFromJson(new TextDecoder().decode(opened.data))
+    } catch {
+      // The parser's own text would quote the decrypted content, so it stays out of the message.
+      throw new StorageDamagedError(file, 'its content is not a store')
+    } finally {
+      randomFill(opened.data)
     }
   }
 
