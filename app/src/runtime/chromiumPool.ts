@@ -1,101 +1,90 @@
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { ChromiumExitedError } from './errors.ts'
 import type { LaunchConfig } from './launchConfig.ts'
+import { PartitionStore } from './partitionStore.ts'
 
 export const DEFAULT_VIEWPORT = { width: 800, height: 600 }
 
 /**
- * Owns the Chromium processes. In-memory partitions share one browser, each a context of its own;
- * a "persist:" partition needs a profile directory and with it a Chromium of its own.
+ * Owns the one Chromium of a start. Every partition is a browser context of its own in it, as
+ * isolated from the others as separate browsers would be; a "persist:" partition's web storage is
+ * kept by a partition store under the user-data directory instead of a Chromium profile.
  */
 export class ChromiumPool {
   readonly config: LaunchConfig
-  readonly partitionsDir: string
-  private readonly onExit: (partition: string) => void
-  private shared?: Promise<Browser>
+  readonly storageDir: string
+  private readonly onExit: (partitions: string[]) => void
+  private readonly log: (line: string) => void
+  private browser?: Promise<Browser>
   private readonly contexts = new Map<string, Promise<BrowserContext>>()
-  private readonly exited = new Set<string>()
-  private readonly initialPages = new WeakMap<BrowserContext, Page>()
+  private readonly stores = new Map<string, PartitionStore>()
+  private exited = false
   private closing = false
 
-  constructor(config: LaunchConfig, partitionsDir: string, onExit: (partition: string) => void) {
+  constructor(
+    config: LaunchConfig,
+    storageDir: string,
+    onExit: (partitions: string[]) => void,
+    log: (line: string) => void = () => {},
+  ) {
     this.config = config
-    this.partitionsDir = partitionsDir
+    this.storageDir = storageDir
     this.onExit = onExit
+    this.log = log
   }
 
-  private options() {
+  private launch(): Promise<Browser> {
     const { executablePath, headless, chromiumSandbox, args } = this.config
-    return { executablePath, headless, chromiumSandbox, args }
-  }
-
-  private contextOptions() {
-    return { viewport: this.config.headless ? DEFAULT_VIEWPORT : null, acceptDownloads: true }
-  }
-
-  /** A new page of the context; the blank page a profile opens with is handed out first. */
-  async newPage(context: BrowserContext): Promise<Page> {
-    const first = this.initialPages.get(context)
-    if (first) {
-      this.initialPages.delete(context)
-      if (!first.isClosed()) return first
-    }
-    return context.newPage()
-  }
-
-  /**
-   * Forgets a partition whose Chromium ended with its last window, as Chromium does with real
-   * windows; the next window of the partition starts it again on the same profile.
-   */
-  forget(partition: string): void {
-    this.contexts.delete(partition)
-    this.exited.delete(partition)
-  }
-
-  hasExited(partition: string): boolean {
-    return this.exited.has(partition)
-  }
-
-  private sharedBrowser(): Promise<Browser> {
-    this.shared ??= chromium.launch(this.options()).then((browser) => {
-      browser.on('disconnected', () => {
-        if (this.closing) return
-        for (const [partition] of this.contexts)
-          if (!partition.startsWith('persist:')) this.markExited(partition)
-      })
+    this.browser ??= chromium.launch({ executablePath, headless, chromiumSandbox, args }).then((browser) => {
+      browser.on('disconnected', () => this.onDisconnected())
       return browser
     })
-    return this.shared
+    return this.browser
   }
 
-  private markExited(partition: string) {
-    if (this.exited.has(partition)) return
-    this.exited.add(partition)
-    this.onExit(partition)
+  private onDisconnected(): void {
+    if (this.closing || this.exited) return
+    this.exited = true
+    // What the pages wrote up to the crash is known here already; it is kept.
+    for (const store of this.stores.values()) store.close().catch(() => {})
+    this.onExit([...this.contexts.keys()])
+  }
+
+  /** Whether the one Chromium ended without being asked to: every page went with it. */
+  hasExited(): boolean {
+    return this.exited
   }
 
   context(partition: string): Promise<BrowserContext> {
+    if (this.exited) return Promise.reject(new ChromiumExitedError(partition, 'open a page'))
     let context = this.contexts.get(partition)
     if (context) return context
+    const options = { viewport: this.config.headless ? DEFAULT_VIEWPORT : null, acceptDownloads: true }
     if (partition.startsWith('persist:')) {
-      const dir = join(this.partitionsDir, partition.slice('persist:'.length))
-      context = chromium
-        .launchPersistentContext(dir, { ...this.options(), ...this.contextOptions() })
-        .then((ctx) => {
-          ctx.on('close', () => {
-            if (!this.closing) this.markExited(partition)
-          })
-          // A profile opens with one blank page; closing it would end that Chromium, so it becomes
-          // the partition's first page.
-          const [first] = ctx.pages()
-          if (first) this.initialPages.set(ctx, first)
-          return ctx
-        })
+      const store = new PartitionStore(
+        join(this.storageDir, `${partition.slice('persist:'.length)}.json`),
+        this.log,
+      )
+      this.stores.set(partition, store)
+      context = this.launch().then(async (browser) => {
+        const ctx = await browser.newContext({ ...options, storageState: store.storageState() })
+        store.attach(ctx)
+        return ctx
+      })
     } else {
-      context = this.sharedBrowser().then((browser) => browser.newContext(this.contextOptions()))
+      context = this.launch().then((browser) => browser.newContext(options))
     }
     this.contexts.set(partition, context)
     return context
+  }
+
+  /** A new page of the partition's context; a "persist:" partition follows its storage from the start. */
+  async newPage(partition: string, context: BrowserContext): Promise<Page> {
+    const page = await context.newPage()
+    const store = this.stores.get(partition)
+    if (store) await store.follow(await context.newCDPSession(page))
+    return page
   }
 
   /** Ends a context that lives in memory; its storage is gone with it. */
@@ -108,11 +97,17 @@ export class ChromiumPool {
 
   async closeAll(): Promise<void> {
     this.closing = true
+    const stores = [...this.stores.values()]
+    await Promise.all(
+      stores.map((store) =>
+        store.close().catch((error) => this.log(`[runtime] could not save ${store.file}: ${error?.message}`)),
+      ),
+    )
     const contexts = [...this.contexts.values()]
     this.contexts.clear()
     await Promise.all(contexts.map((context) => context.then((ctx) => ctx.close()).catch(() => {})))
-    const shared = this.shared
-    this.shared = undefined
-    if (shared) await shared.then((browser) => browser.close()).catch(() => {})
+    const browser = this.browser
+    this.browser = undefined
+    if (browser) await browser.then((b) => b.close()).catch(() => {})
   }
 }

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AppWindow } from './appWindow.ts'
 import { ChromiumExitedError, RuntimeError } from './errors.ts'
 import { Menu } from './menu.ts'
 import {
   BLANK_PAGE,
+  browserProcessIds,
   startTestRuntime,
   stopTestRuntime,
   type TestRuntime,
@@ -146,32 +148,55 @@ describe('pages', () => {
 })
 
 describe('Chromium exiting', () => {
-  // A persistent partition has a Chromium of its own; its exit must be reported the same way.
+  // Every partition lives in the one Chromium: its end takes every window, persistent or not.
   it.each([
-    ['doomed', ChromiumExitedError],
-    ['persist:doomed', RuntimeError],
+    [
+      'crashes',
+      (test: TestRuntime, window: AppWindow) => {
+        window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
+      },
+    ],
+    [
+      'is killed',
+      (test: TestRuntime) => {
+        for (const pid of browserProcessIds()) process.kill(pid, 'SIGKILL')
+        expect(browserProcessIds()).toEqual([])
+        void test
+      },
+    ],
   ])(
-    'reports the exit of %s, closes its windows and fails calls in flight with a clear error',
-    async (partition, failure) => {
+    'reports it when Chromium %s, closes every window and fails calls in flight with a clear error',
+    async (_how, end) => {
       const test = await startTestRuntime()
       try {
-        const window = test.runtime.createWindow({ show: false, partition })
-        await window.loadFile(BLANK_PAGE)
-        const gone = new Promise((resolve) =>
-          test.runtime.once('child-process-gone', (_event, details) => resolve(details)),
+        const windows = ['doomed', 'persist:doomed'].map((partition) =>
+          test.runtime.createWindow({ show: false, partition }),
         )
-        const closed = new Promise((resolve) => window.once('closed', resolve))
-        const inFlight = window.contents.executeJavaScript('new Promise(() => {})')
-        await window.contents.debugger.attach()
+        for (const window of windows) await window.loadFile(BLANK_PAGE)
+        const reports: unknown[] = []
+        test.runtime.on('child-process-gone', (_event, details) => reports.push(details))
+        const closed = Promise.all(
+          windows.map((window) => new Promise((resolve) => window.once('closed', resolve))),
+        )
+        const inFlight = windows.map((window) => window.contents.executeJavaScript('new Promise(() => {})'))
+        await windows[0].contents.debugger.attach()
         // A page busy in a loop takes no delivery until Chromium is gone.
-        await window.contents.executeJavaScript('setTimeout(() => { for (;;) {} })')
-        const sendInFlight = expect(window.contents.send('late', 1)).rejects.toBeInstanceOf(RuntimeError)
-        await window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
-        await expect(inFlight).rejects.toBeInstanceOf(failure)
+        await windows[0].contents.executeJavaScript('setTimeout(() => { for (;;) {} })')
+        const sendInFlight = expect(windows[0].contents.send('late', 1)).rejects.toBeInstanceOf(RuntimeError)
+        end(test, windows[0])
+        for (const call of inFlight) await expect(call).rejects.toBeInstanceOf(ChromiumExitedError)
         await sendInFlight
-        expect(await gone).toMatchObject({ type: 'Browser', reason: 'crashed', partition })
         await closed
-        await expect(window.contents.executeJavaScript('1')).rejects.toThrow()
+        expect(reports).toEqual([
+          {
+            type: 'Browser',
+            reason: 'crashed',
+            partitions: expect.arrayContaining(['doomed', 'persist:doomed']),
+          },
+        ])
+        expect(test.runtime.allWindows()).toEqual([])
+        await expect(windows[1].contents.executeJavaScript('1')).rejects.toThrow()
+        expect(() => test.runtime.createWindow({ show: false })).not.toThrow()
       } finally {
         await stopTestRuntime(test)
       }

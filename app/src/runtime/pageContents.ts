@@ -10,7 +10,8 @@ export interface PageHost {
   appDir: string
   deliverName: string
   headless: boolean
-  hasExited(partition: string): boolean
+  /** Whether Chromium went away without being asked to. */
+  hasExited(): boolean
 }
 
 export interface LoadOptions {
@@ -147,8 +148,7 @@ export class PageContents extends EventEmitter {
     try {
       return await run()
     } catch (error) {
-      if (this.host.hasExited(this.session.partition))
-        throw new ChromiumExitedError(this.session.partition, action)
+      if (this.host.hasExited()) throw new ChromiumExitedError(this.session.partition, action)
       if (this.destroyed) throw new PageDestroyedError(this.id, action)
       throw error
     }

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { EventEmitter } from 'node:events'
-import { mkdirSync } from 'node:fs'
+import { chmodSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -142,9 +142,14 @@ export class Runtime extends EventEmitter {
     this.readyPromise ??= (async () => {
       const executable = findChromium(this.env)
       this.config = { ...launchConfig(executable, this.env), headless: this.headless }
-      mkdirSync(this.paths.userData, { recursive: true })
-      this.pool = new ChromiumPool(this.config, join(this.paths.userData, 'Partitions'), (partition) =>
-        this.onChromiumExit(partition),
+      // The user-data directory holds the wallet and every saved partition: the owner's alone.
+      mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
+      chmodSync(this.paths.userData, 0o700)
+      this.pool = new ChromiumPool(
+        this.config,
+        join(this.paths.userData, 'Partitions'),
+        (partitions) => this.onChromiumExit(partitions),
+        this.log,
       )
       this.ready = true
       this.powerMonitor.start()
@@ -200,6 +205,7 @@ export class Runtime extends EventEmitter {
     if (!session) {
       session = new Session(name, {
         contentsOf: (page) => this.contentsByPage.get(page as Page),
+        admitsForeignPage: (page, url) => this.admitsForeignPage(page as Page, url),
         reportBlockedRequest: (url) => this.blockedRequestReporter(url),
         downloadsDir: () => join(this.paths.home, 'Downloads'),
       })
@@ -231,7 +237,7 @@ export class Runtime extends EventEmitter {
     const source = pageScriptSource({ ...names, mode, bridge })
     let contents: PageContents
     const page = context.then(async (ctx) => {
-      const page = await pool.newPage(ctx)
+      const page = await pool.newPage(contextName, ctx)
       this.contentsByPage.set(page, contents)
       await session.watchRedirects(ctx, page, () => contents)
       if (isolated) {
@@ -267,7 +273,7 @@ export class Runtime extends EventEmitter {
         appDir: this.appDir,
         deliverName: this.deliverName,
         headless: this.headless,
-        hasExited: (name) => pool.hasExited(name || 'default'),
+        hasExited: () => pool.hasExited(),
       },
       page,
     )
@@ -290,16 +296,36 @@ export class Runtime extends EventEmitter {
     this.pool?.dropContext(partition)
   }
 
-  private async onForeignPage(page: Page): Promise<void> {
-    if (this.contentsByPage.has(page)) return
+  // What the opener's window-open handler said of each address a page not made by us tried to load.
+  private readonly foreignDecisions = new WeakMap<Page, Map<string, boolean>>()
+
+  /**
+   * A page opened by a page script (window.open, a link to a new window) may load an address only
+   * when its opener's handler allows it; asked before its first request leaves Chromium.
+   */
+  private async admitsForeignPage(page: Page, url: string): Promise<boolean> {
+    let decisions = this.foreignDecisions.get(page)
+    if (!decisions) this.foreignDecisions.set(page, (decisions = new Map()))
+    if ([...decisions.values()].includes(false)) return false
+    const known = decisions.get(url)
+    if (known !== undefined) return known
     const opener = await page.opener().catch(() => null)
-    if (!opener) return
-    const openerContents = this.contentsByPage.get(opener)
-    const url = page.url()
-    if (!openerContents?.decideWindowOpen(url)) {
+    const openerContents = opener ? this.contentsByPage.get(opener) : undefined
+    const allowed = openerContents?.decideWindowOpen(url) === true
+    decisions.set(url, allowed)
+    if (!allowed) {
       this.log(`[runtime] refused a new window for ${url}`)
       await page.close().catch(() => {})
     }
+    return allowed
+  }
+
+  private async onForeignPage(page: Page): Promise<void> {
+    if (this.contentsByPage.has(page)) return
+    // Our own pages have no opener; they are registered before they load anything.
+    const opener = await page.opener().catch(() => null)
+    if (!opener || this.contentsByPage.has(page)) return
+    await this.admitsForeignPage(page, page.url())
   }
 
   createWindow(options: WindowOptions = {}): AppWindow {
@@ -412,27 +438,14 @@ export class Runtime extends EventEmitter {
     })().catch(() => {})
   }
 
-  private onChromiumExit(partition: string): void {
-    const name = partition === 'default' ? '' : partition
-    const live = [...this.contents.values()].filter((contents) => contents.session.partition === name)
-    // Only real windows can all be closed by the user, which ends their Chromium; headless, no one
-    // but the app closes a page, so an exit is a crash even when it took the pages first.
-    if (
-      !this.headless &&
-      partition.startsWith('persist:') &&
-      live.every((contents) => contents.isDestroyed())
-    ) {
-      this.pool?.forget(partition)
-      this.session(name).detach()
-      return
-    }
-    for (const contents of [...this.contents.values()]) {
-      if (contents.session.partition === name) contents.destroy().catch(() => {})
-    }
-    const details = { type: 'Browser', reason: 'crashed', partition }
-    if (this.listenerCount('child-process-gone') === 0) {
-      this.log(`[runtime] Chromium serving partition "${partition}" exited unexpectedly`)
-    }
+  // The one Chromium went away without being asked: every page went with it. The pages are closed
+  // here too, calls in flight fail, and the main process decides whether to quit or start again.
+  private onChromiumExit(partitions: string[]): void {
+    for (const contents of [...this.contents.values()]) contents.destroy().catch(() => {})
+    for (const window of [...this.windows]) window.destroy()
+    for (const session of this.sessions.values()) session.detach()
+    const details = { type: 'Browser', reason: 'crashed', partitions }
+    if (this.listenerCount('child-process-gone') === 0) this.log('[runtime] Chromium exited unexpectedly')
     this.emit('child-process-gone', {}, details)
   }
 

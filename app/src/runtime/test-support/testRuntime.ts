@@ -1,5 +1,5 @@
 // Test helper: a headless runtime on a fresh user-data directory, with its log lines captured.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -31,6 +31,21 @@ export async function stopTestRuntime(test: TestRuntime | undefined, removeDir =
   if (!test) return
   await test.runtime.exit(0)
   if (removeDir) rmSync(test.userDataDir, { recursive: true, force: true })
+}
+
+/** The Chromium browser processes this test process started (not their renderers or helpers). */
+export function browserProcessIds(parent = process.pid): number[] {
+  const found: number[] = []
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) !== parent) continue
+      const args = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0')
+      if (args.includes('--remote-debugging-pipe')) found.push(Number(name))
+    } catch {}
+  }
+  return found
 }
 
 export interface RecordingServer {

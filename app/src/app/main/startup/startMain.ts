@@ -279,6 +279,13 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     openedUrl = url
     services.maybeDeepLink(url)
   })
+  // Chromium holds every page, the wallet's and the storage's included: without it nothing works,
+  // so the app ends plainly rather than lingering with no windows.
+  runtime.on('child-process-gone', (_event: unknown, details: { type: string; reason: string }) => {
+    if (details.type !== 'Browser') return
+    logError(`Chromium ${details.reason}; Ostrel quits. Start it again to go on.`)
+    runtime.exit(1).catch(() => {})
+  })
   runtime.on('second-instance', (_event: unknown, secondArgv: string[]) => {
     for (const arg of secondArgv) services.maybeDeepLink(arg)
     appWindows.background?.show()

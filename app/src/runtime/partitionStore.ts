@@ -1,0 +1,233 @@
+import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { open, rename } from 'node:fs/promises'
+import { basename, dirname, join } from 'node:path'
+import type { BrowserContext, CDPSession } from 'playwright-core'
+
+type Cookie = Awaited<ReturnType<BrowserContext['cookies']>>[number]
+
+/** What a "persist:" partition keeps across restarts: its pages' local storage and lasting cookies. */
+export interface SavedPartition {
+  version: 1
+  /** Origin ("file://", "https://host") to the local storage items of that origin. */
+  localStorage: Record<string, Record<string, string>>
+  cookies: Cookie[]
+}
+
+interface StorageId {
+  securityOrigin?: string
+  storageKey?: string
+  isLocalStorage: boolean
+}
+
+const SAVE_DELAY_MS = 400
+
+function isRecordOfStrings(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((item) => typeof item === 'string')
+  )
+}
+
+/** The saved state of a file, or undefined when there is none or it does not hold one. */
+export function parseSavedPartition(text: string): SavedPartition | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined
+  const { version, localStorage, cookies } = parsed as Record<string, unknown>
+  if (version !== 1 || typeof localStorage !== 'object' || localStorage === null || !Array.isArray(cookies))
+    return undefined
+  const origins = Object.entries(localStorage)
+  if (!origins.every(([, items]) => isRecordOfStrings(items))) return undefined
+  // Keys come from pages: built as own properties, so a key "__proto__" stays data.
+  const storage: Record<string, Record<string, string>> = Object.create(null)
+  for (const [origin, items] of origins) {
+    const copy: Record<string, string> = Object.create(null)
+    for (const [key, value] of Object.entries(items as Record<string, string>)) copy[key] = value
+    storage[origin] = copy
+  }
+  return { version: 1, localStorage: storage, cookies: cookies.filter(isLastingCookie) }
+}
+
+function isLastingCookie(cookie: unknown): cookie is Cookie {
+  if (typeof cookie !== 'object' || cookie === null) return false
+  const { name, value, domain, path, expires } = cookie as Record<string, unknown>
+  return (
+    typeof name === 'string' &&
+    typeof value === 'string' &&
+    typeof domain === 'string' &&
+    typeof path === 'string' &&
+    typeof expires === 'number' &&
+    expires > 0
+  )
+}
+
+/** Writes the whole file anew beside the old one, flushed, then renamed over it: old or new, never half. */
+export async function writeFileAtomic(path: string, text: string): Promise<void> {
+  const temp = `${path}.${process.pid}.tmp`
+  const file = await open(temp, 'w', 0o600)
+  try {
+    await file.writeFile(text)
+    await file.sync()
+  } finally {
+    await file.close()
+  }
+  await rename(temp, path)
+  const dir = await open(dirname(path), 'r')
+  try {
+    await dir.sync()
+  } finally {
+    await dir.close()
+  }
+}
+
+// A save cut short by a kill leaves its temporary file; the saved file itself is whole.
+function removeLeftovers(file: string): void {
+  const prefix = `${basename(file)}.`
+  let names: string[] = []
+  try {
+    names = readdirSync(dirname(file))
+  } catch {}
+  for (const name of names) {
+    if (name.startsWith(prefix) && name.endsWith('.tmp')) rmSync(join(dirname(file), name), { force: true })
+  }
+}
+
+/**
+ * The saved web storage of one "persist:" partition. Chromium's in-memory context starts from it,
+ * every local-storage change its pages make is followed over the DevTools protocol, and the state is
+ * written back shortly after a change and at the end.
+ */
+export class PartitionStore {
+  readonly file: string
+  private readonly log: (line: string) => void
+  private readonly storage: Record<string, Record<string, string>> = Object.create(null)
+  private cookies: Cookie[] = []
+  private context?: BrowserContext
+  private timer?: NodeJS.Timeout
+  private writing: Promise<void> = Promise.resolve()
+  private dirty = false
+
+  constructor(file: string, log: (line: string) => void) {
+    this.file = file
+    this.log = log
+    removeLeftovers(file)
+    let text: string | undefined
+    try {
+      text = readFileSync(file, 'utf8')
+    } catch {}
+    if (text === undefined) return
+    const saved = parseSavedPartition(text)
+    if (!saved) {
+      this.log(`[runtime] ${file} holds no saved partition state; the partition starts empty`)
+      return
+    }
+    Object.assign(this.storage, saved.localStorage)
+    this.cookies = saved.cookies
+  }
+
+  /** The context options that put the saved state in place before any page script runs. */
+  storageState() {
+    return {
+      cookies: this.cookies,
+      origins: Object.entries(this.storage).map(([origin, items]) => ({
+        origin,
+        localStorage: Object.entries(items).map(([name, value]) => ({ name, value })),
+      })),
+    }
+  }
+
+  /** The partition's context; cookies set by its sites are read back at every save. */
+  attach(context: BrowserContext): void {
+    this.context = context
+    context.on('response', (response) => {
+      response
+        .headerValue('set-cookie')
+        .then((value) => value !== null && this.changed())
+        .catch(() => {})
+    })
+  }
+
+  /** Follows one page's local-storage changes; called before the page loads anything. */
+  async follow(session: CDPSession): Promise<void> {
+    const area = (id: StorageId) => {
+      if (!id.isLocalStorage) return undefined
+      const origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
+      if (!origin) return undefined
+      this.storage[origin] ??= Object.create(null) as Record<string, string>
+      return this.storage[origin]
+    }
+    const set = (event: { storageId: StorageId; key: string; newValue: string }) => {
+      const items = area(event.storageId)
+      if (!items) return
+      items[event.key] = event.newValue
+      this.changed()
+    }
+    session.on('DOMStorage.domStorageItemAdded', set)
+    session.on('DOMStorage.domStorageItemUpdated', set)
+    session.on('DOMStorage.domStorageItemRemoved', (event: { storageId: StorageId; key: string }) => {
+      const items = area(event.storageId)
+      if (!items) return
+      delete items[event.key]
+      this.changed()
+    })
+    session.on('DOMStorage.domStorageItemsCleared', (event: { storageId: StorageId }) => {
+      const items = area(event.storageId)
+      if (!items) return
+      for (const key of Object.keys(items)) delete items[key]
+      this.changed()
+    })
+    await session.send('DOMStorage.enable')
+  }
+
+  private changed(): void {
+    this.dirty = true
+    if (this.timer) return
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      this.save().catch((error) =>
+        this.log(`[runtime] could not save ${this.file}: ${error?.message ?? error}`),
+      )
+    }, SAVE_DELAY_MS)
+    this.timer.unref()
+  }
+
+  /** Writes the state now if anything changed; saves run one after another. */
+  save(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer)
+      this.timer = undefined
+    }
+    this.writing = this.writing
+      .catch(() => {})
+      .then(async () => {
+        const context = this.context
+        if (context) {
+          const cookies = await context.cookies().catch(() => undefined)
+          if (cookies) {
+            const lasting = cookies.filter((cookie) => cookie.expires > 0)
+            if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
+            this.cookies = lasting
+          }
+        }
+        if (!this.dirty) return
+        this.dirty = false
+        mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
+        chmodSync(dirname(this.file), 0o700)
+        const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
+        await writeFileAtomic(this.file, JSON.stringify(saved))
+      })
+    return this.writing
+  }
+
+  /** The context is going (quit, or a crash of Chromium): the last state is written, cookies as last read. */
+  async close(): Promise<void> {
+    await this.save()
+    this.context = undefined
+  }
+}

@@ -1,0 +1,146 @@
+// The whole app started headless as `npm start` runs it, to "wallet loaded", on a fresh and on an
+// existing user-data directory: time and the PSS of the whole process tree at that moment, against a
+// bare Chromium with as many blank pages open in one browser, measured in the same run.
+import { type ChildProcess, execFile, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { processTree, treePss } from './support/processTree.ts'
+import { median } from './timing.ts'
+
+const execFileAsync = promisify(execFile)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const NODE = join(APP_DIR, 'node_modules/.bin/node')
+const MEMORY_GOAL = 1.3
+const TIME_GOAL = 1.5
+
+interface Sample {
+  ms: number
+  pss: number
+  processes: number
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve()
+    const tree = processTree(child.pid!)
+    const timer = setTimeout(() => {
+      // A start that does not quit on SIGTERM is a fault of its own; the next round must not pay for it.
+      console.log(`  (pid ${child.pid} ignored SIGTERM, killed)`)
+      for (const pid of tree) {
+        try {
+          process.kill(pid, 'SIGKILL')
+        } catch {}
+      }
+    }, 15_000)
+    child.once('exit', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+/** Starts a program and samples it when a line of its output matches. */
+async function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
+  const started = performance.now()
+  const child = spawn(NODE, args, { cwd: APP_DIR, env: { ...process.env, ...env }, stdio: 'pipe' })
+  let output = ''
+  try {
+    const ms = await new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${ready.source}" in 60 s:\n${output}`)), 60_000)
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString()
+        if (!ready.test(output)) return
+        clearTimeout(timer)
+        resolve(performance.now() - started)
+      }
+      child.stdout.on('data', onData)
+      child.stderr.on('data', onData)
+      child.once('exit', (code) =>
+        reject(new Error(`exited with ${code} before "${ready.source}":\n${output}`)),
+      )
+    })
+    const tree = processTree(child.pid!)
+    return {
+      ms,
+      pss: treePss(child.pid!),
+      processes: tree.length,
+    }
+  } finally {
+    await stop(child)
+  }
+}
+
+const startApp = (userDataDir: string) =>
+  sampleAt(
+    ['scripts/start.ts'],
+    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir },
+    /wallet loaded: true/,
+  )
+
+const bare = (pages: number) => sampleAt(['bench/support/barePages.ts', String(pages)], {}, /pages loaded/)
+
+/** How many pages a start has open at "wallet loaded", on a fresh directory and on the same again. */
+async function countPages(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+  try {
+    const counts: number[] = []
+    for (let run = 0; run < 2; run++) {
+      const { stdout } = await execFileAsync(NODE, ['bench/support/countPages.ts', dir], { cwd: APP_DIR })
+      counts.push(Number(/pages (\d+)/.exec(stdout)?.[1] ?? 0))
+    }
+    return Math.max(...counts)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+const samples: Record<'fresh' | 'existing' | 'bare', Sample[]> = { fresh: [], existing: [], bare: [] }
+// A warm-up start fills the disk cache and brings the bundles up to date; it is not counted.
+{
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+  await startApp(dir)
+  rmSync(dir, { recursive: true, force: true })
+}
+const pages = await countPages()
+for (let round = 0; round < ROUNDS; round++) {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+  try {
+    const fresh = await startApp(dir)
+    samples.fresh.push(fresh)
+    samples.existing.push(await startApp(dir))
+    samples.bare.push(await bare(pages))
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`
+const summary = (list: Sample[]) => ({
+  ms: median(list.map((s) => s.ms)),
+  pss: median(list.map((s) => s.pss)),
+  processes: median(list.map((s) => s.processes)),
+})
+const baseline = summary(samples.bare)
+console.log(`App start to "wallet loaded", headless, median of ${ROUNDS} rounds`)
+console.log(
+  `  baseline (bare Chromium, ${pages} pages)  ${baseline.ms.toFixed(0).padStart(6)} ms  ${mb(baseline.pss).padStart(8)}  ${baseline.processes} processes`,
+)
+let missed = false
+for (const name of ['fresh', 'existing'] as const) {
+  const s = summary(samples[name])
+  const time = s.ms / baseline.ms
+  const memory = s.pss / baseline.pss
+  const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
+  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL
+  console.log(
+    `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
+  )
+  console.log(
+    `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
+  )
+}
+if (missed) console.log('  A goal was missed.')

@@ -1,0 +1,12 @@
+// Counts the pages of a headless start of the whole app at "wallet loaded", for the bench's baseline.
+
+import { startMain } from '#app/app/main/startup/startMain.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+
+const runtime = new Runtime({ headless: true, userDataDir: process.argv[2], log: () => {} })
+const app = await startMain({ argv: ['ostrel'], runtime, exit: (code) => process.exit(code) })
+if (!app) throw new Error('the start ended early')
+await app.controller.awaitWalletLoaded()
+console.log(`pages ${runtime.allContents().length}`)
+await runtime.exit(0)
+process.exit(0)
