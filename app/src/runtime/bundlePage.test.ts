@@ -1,6 +1,14 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bundlePage } from './bundlePage.ts'
-import { startTestRuntime, stopTestRuntime, type TestRuntime } from './test-support/testRuntime.ts'
+import { bundlePage, isBundleFresh } from './bundlePage.ts'
+import {
+  childProcessIds,
+  startTestRuntime,
+  stopTestRuntime,
+  type TestRuntime,
+} from './test-support/testRuntime.ts'
 
 let test: TestRuntime
 
@@ -39,5 +47,37 @@ describe('page bundles', () => {
     await expect(
       bundlePage({ entry: 'app/src/runtime/fixtures/pageCode.ts', name: '../escape' }),
     ).rejects.toThrow('Invalid bundle name "../escape"')
+  })
+
+  it('bundles once per change of its sources and leaves no esbuild process behind', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-bundle-'))
+    try {
+      const entry = join(dir, 'entry.ts')
+      const helper = join(dir, 'helper.ts')
+      writeFileSync(helper, 'export const word = "first"\n')
+      writeFileSync(entry, 'import { word } from "./helper.ts"\nconsole.log(word)\n')
+      const bundle = { entry, name: 'fresh-check' }
+      const out = join(dir, 'out')
+      const esbuildProcesses = () => childProcessIds((args) => args.some((arg) => /esbuild/.test(arg)))
+      expect(await isBundleFresh(bundle, out)).toBe(false)
+      const file = await bundlePage(bundle, out)
+      expect(esbuildProcesses()).toEqual([])
+      expect(await isBundleFresh(bundle, out)).toBe(true)
+      const built = statSync(file).mtimeMs
+      await bundlePage(bundle, out)
+      expect(statSync(file).mtimeMs).toBe(built)
+      // An import's change counts as a change of the page; so does a damaged bundle.
+      writeFileSync(helper, 'export const word = "second"\n')
+      expect(await isBundleFresh(bundle, out)).toBe(false)
+      await bundlePage(bundle, out)
+      expect(await isBundleFresh(bundle, out)).toBe(true)
+      writeFileSync(file, 'half a bund')
+      expect(await isBundleFresh(bundle, out)).toBe(false)
+      await bundlePage(bundle, out)
+      expect(await isBundleFresh(bundle, out)).toBe(true)
+      expect(esbuildProcesses()).toEqual([])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

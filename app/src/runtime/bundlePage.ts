@@ -1,7 +1,8 @@
-import { randomUUID } from 'node:crypto'
-import { mkdir, rename, writeFile } from 'node:fs/promises'
-import { dirname, join, resolve } from 'node:path'
-import { build } from 'esbuild'
+import { createHash, randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
+import { dirname, join, relative, resolve } from 'node:path'
+import type { BuildOptions } from 'esbuild'
 import { APP_DIR } from './appPaths.ts'
 
 /** Where page bundles go: under the static folder, so the pages' file URLs reach them. */
@@ -14,36 +15,116 @@ export interface PageBundle {
   name: string
 }
 
+/** What a bundle was made from and what it is: content hashes of every input and output file. */
+interface BundleRecord {
+  recipe: string
+  inputs: Record<string, string>
+  outputs: Record<string, string>
+}
+
+const OPTIONS = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'chrome120',
+  sourcemap: 'linked',
+  logLevel: 'silent',
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"' },
+} as const satisfies BuildOptions
+
+const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex')
+
+// The same sources give another bundle under other options or another esbuild.
+const RECIPE = sha256(
+  JSON.stringify([
+    OPTIONS,
+    JSON.parse(readFileSync(join(APP_DIR, 'node_modules/esbuild/package.json'), 'utf8')).version,
+  ]),
+)
+
+function checkName(bundle: PageBundle): void {
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
+}
+
+const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundle.name}.inputs.json`)
+
+async function hashesMatch(base: string, hashes: Record<string, string>): Promise<boolean> {
+  for (const [path, hash] of Object.entries(hashes)) {
+    const bytes = await readFile(resolve(base, path)).catch(() => undefined)
+    if (!bytes || sha256(bytes) !== hash) return false
+  }
+  return true
+}
+
 /**
- * Bundles one page program for Chromium. Page code runs with Web APIs only, so a Node built-in
- * anywhere in its imports fails the build instead of failing in the page.
+ * Whether the bundle on disk was made by this recipe from the sources as they are now, and is
+ * whole: every input esbuild read and every file it wrote still has the content it had then.
+ */
+export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<boolean> {
+  checkName(bundle)
+  let record: BundleRecord
+  try {
+    record = JSON.parse(await readFile(recordFile(bundle, outDir), 'utf8'))
+  } catch {
+    return false
+  }
+  if (record?.recipe !== RECIPE || typeof record.inputs !== 'object' || typeof record.outputs !== 'object')
+    return false
+  if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
+  if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false
+  return (await hashesMatch(APP_DIR, record.inputs)) && (await hashesMatch(outDir, record.outputs))
+}
+
+// Files of one process bundle side by side; the esbuild service is stopped once the last is done,
+// so that no esbuild process outlives a bundling.
+let building = 0
+
+async function writeWhole(path: string, contents: Uint8Array | string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true })
+  const temp = `${path}.${randomUUID()}.tmp`
+  await writeFile(temp, contents)
+  await rename(temp, path)
+}
+
+/**
+ * Bundles one page program for Chromium, unless its bundle is fresh. Page code runs with Web APIs
+ * only, so a Node built-in anywhere in its imports fails the build instead of failing in the page.
  */
 export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<string> {
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
+  checkName(bundle)
   const outfile = join(outDir, `${bundle.name}.js`)
-  const result = await build({
-    write: false,
-    absWorkingDir: APP_DIR,
-    entryPoints: [resolve(APP_DIR, bundle.entry)],
-    outfile,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    sourcemap: 'linked',
-    logLevel: 'silent',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  })
-  // Test files bundle the same page side by side: each output lands whole through a rename, so a page
-  // never loads a half-written bundle.
-  for (const output of result.outputFiles) {
-    await mkdir(dirname(output.path), { recursive: true })
-    const temp = `${output.path}.${randomUUID()}.tmp`
-    await writeFile(temp, output.contents)
-    await rename(temp, output.path)
+  if (await isBundleFresh(bundle, outDir)) return outfile
+  building++
+  const esbuild = await import('esbuild')
+  try {
+    const entry = resolve(APP_DIR, bundle.entry)
+    const result = await esbuild.build({
+      ...OPTIONS,
+      write: false,
+      metafile: true,
+      absWorkingDir: APP_DIR,
+      entryPoints: [entry],
+      outfile,
+    })
+    const entryKey = relative(APP_DIR, entry)
+    const inputs: Record<string, string> = { [entryKey]: '' }
+    for (const path of Object.keys(result.metafile.inputs)) {
+      inputs[path] = sha256(await readFile(resolve(APP_DIR, path)))
+    }
+    const outputs: Record<string, string> = {}
+    // Test files bundle the same page side by side: each output lands whole through a rename, and
+    // the record last, so a page never loads a half-written bundle or one the record does not vouch for.
+    for (const output of result.outputFiles) {
+      await writeWhole(output.path, output.contents)
+      outputs[relative(outDir, output.path)] = sha256(output.contents)
+    }
+    const record: BundleRecord = { recipe: RECIPE, inputs, outputs }
+    await writeWhole(recordFile(bundle, outDir), JSON.stringify(record))
+    return outfile
+  } finally {
+    if (--building === 0) await esbuild.stop()
   }
-  return outfile
 }
 
 export function bundlePages(bundles: readonly PageBundle[], outDir = BUNDLES_DIR): Promise<string[]> {

@@ -33,20 +33,22 @@ export async function stopTestRuntime(test: TestRuntime | undefined, removeDir =
   if (removeDir) rmSync(test.userDataDir, { recursive: true, force: true })
 }
 
-/** The Chromium browser processes this test process started (not their renderers or helpers). */
-export function browserProcessIds(parent = process.pid): number[] {
+/** Child processes of this test process whose arguments pass the test. */
+export function childProcessIds(matches: (args: string[]) => boolean, parent = process.pid): number[] {
   const found: number[] = []
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue
     try {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
       if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) !== parent) continue
-      const args = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0')
-      if (args.includes('--remote-debugging-pipe')) found.push(Number(name))
+      if (matches(readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0'))) found.push(Number(name))
     } catch {}
   }
   return found
 }
+
+/** The Chromium browser processes this test process started (not their renderers or helpers). */
+export const browserProcessIds = () => childProcessIds((args) => args.includes('--remote-debugging-pipe'))
 
 export interface RecordingServer {
   port: number
