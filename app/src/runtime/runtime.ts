@@ -33,6 +33,7 @@ import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
+import { WindowOpens } from './windowOpens.ts'
 
 export interface RuntimeOptions {
   env?: NodeJS.ProcessEnv
@@ -88,6 +89,7 @@ export class Runtime extends EventEmitter {
   private readonly deliverName = `__ostrelDeliver_${randomUUID().replaceAll('-', '')}`
   private readonly portMagic = `ostrel-bridge-port:${randomUUID()}`
   private readonly bindingHost: PageBindingHost
+  private readonly windowOpens: WindowOpens
 
   constructor(options: RuntimeOptions = {}) {
     super()
@@ -118,6 +120,7 @@ export class Runtime extends EventEmitter {
     this.on('page-input', (contents: PageContents, input: InputEvent) =>
       this.menu.handleInput(input, this.windowOfContents(contents)),
     )
+    this.windowOpens = new WindowOpens(this.log)
     this.bindingHost = {
       mainChannel: this.mainChannel,
       log: (line) => this.log(line),
@@ -205,7 +208,7 @@ export class Runtime extends EventEmitter {
     if (!session) {
       session = new Session(name, {
         contentsOf: (page) => this.contentsByPage.get(page as Page),
-        admitsForeignPage: (page, url) => this.admitsForeignPage(page as Page, url),
+        admitsNewWindowRequest: (url) => this.windowOpens.admitsFirstRequest(url),
         reportBlockedRequest: (url) => this.blockedRequestReporter(url),
         downloadsDir: () => join(this.paths.home, 'Downloads'),
       })
@@ -240,6 +243,9 @@ export class Runtime extends EventEmitter {
       const page = await pool.newPage(contextName, ctx)
       this.contentsByPage.set(page, contents)
       await session.watchRedirects(ctx, page, () => contents)
+      const cdp = await ctx.newCDPSession(page)
+      cdp.on('Page.windowOpen', ({ url }: { url: string }) => this.windowOpens.opened(contents, url))
+      await cdp.send('Page.enable')
       if (isolated) {
         const transport = await IsolatedTransport.attach(ctx, page, names, (message) =>
           onBinding(
@@ -296,36 +302,14 @@ export class Runtime extends EventEmitter {
     this.pool?.dropContext(partition)
   }
 
-  // What the opener's window-open handler said of each address a page not made by us tried to load.
-  private readonly foreignDecisions = new WeakMap<Page, Map<string, boolean>>()
-
-  /**
-   * A page opened by a page script (window.open, a link to a new window) may load an address only
-   * when its opener's handler allows it; asked before its first request leaves Chromium.
-   */
-  private async admitsForeignPage(page: Page, url: string): Promise<boolean> {
-    let decisions = this.foreignDecisions.get(page)
-    if (!decisions) this.foreignDecisions.set(page, (decisions = new Map()))
-    if ([...decisions.values()].includes(false)) return false
-    const known = decisions.get(url)
-    if (known !== undefined) return known
-    const opener = await page.opener().catch(() => null)
-    const openerContents = opener ? this.contentsByPage.get(opener) : undefined
-    const allowed = openerContents?.decideWindowOpen(url) === true
-    decisions.set(url, allowed)
-    if (!allowed) {
-      this.log(`[runtime] refused a new window for ${url}`)
-      await page.close().catch(() => {})
-    }
-    return allowed
-  }
-
   private async onForeignPage(page: Page): Promise<void> {
     if (this.contentsByPage.has(page)) return
     // Our own pages have no opener; they are registered before they load anything.
     const opener = await page.opener().catch(() => null)
     if (!opener || this.contentsByPage.has(page)) return
-    await this.admitsForeignPage(page, page.url())
+    if (!(await this.windowOpens.admitsWindow(this.contentsByPage.get(opener)))) {
+      await page.close().catch(() => {})
+    }
   }
 
   createWindow(options: WindowOptions = {}): AppWindow {

@@ -1,5 +1,8 @@
-import { readFileSync, rmSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AppWindow } from './appWindow.ts'
 import type { RequestDecision } from './session.ts'
 import {
   BLANK_PAGE,
@@ -12,6 +15,7 @@ import {
   type TestRuntime,
 } from './test-support/testRuntime.ts'
 
+const WRITER = join(import.meta.dirname, 'test-support/partitionWriter.child.ts')
 let server: RecordingServer
 let origin: string
 let reached: string[]
@@ -176,6 +180,22 @@ describe('partition hooks', () => {
     expect(asked.length).toBe(1)
   })
 
+  it('refuses a new window before its first request leaves Chromium, and lets an allowed one load', async () => {
+    const window = test.runtime.createWindow({ show: false, partition: 'popups' })
+    await window.loadFile(BLANK_PAGE)
+    const asked: string[] = []
+    window.contents.setWindowOpenHandler(({ url }) => {
+      asked.push(url)
+      return { action: url.endsWith('/popup-allowed') ? 'allow' : 'deny' }
+    })
+    for (const path of ['/popup-refused', '/popup-allowed']) {
+      await window.contents.executeJavaScript(`void window.open(${JSON.stringify(origin + path)})`)
+    }
+    await expect.poll(() => reached).toContain('/popup-allowed')
+    expect(reached).not.toContain('/popup-refused')
+    expect(asked).toEqual([`${origin}/popup-refused`, `${origin}/popup-allowed`])
+  })
+
   it('lets a window load its own page with parameters after the hash while every other navigation is refused', async () => {
     const window = test.runtime.createWindow({ show: false, partition: 'guarded' })
     const refused: string[] = []
@@ -241,4 +261,120 @@ describe('storage partitions', () => {
       await stopTestRuntime(test)
     }
   })
+
+  // The DevTools session of one page sees the cookie store of its own partition only.
+  const setCookie = (window: AppWindow, name: string) =>
+    window.contents.debugger.sendCommand('Network.setCookie', {
+      name,
+      value: 'v',
+      url: 'https://site.example/',
+      expires: Math.floor(Date.now() / 1000) + 3600,
+    })
+  const cookieNames = async (window: AppWindow) => {
+    const { cookies } = (await window.contents.debugger.sendCommand('Network.getCookies', {
+      urls: ['https://site.example/'],
+    })) as { cookies: { name: string }[] }
+    return cookies.map((cookie) => cookie.name).sort()
+  }
+
+  it('keeps every partition apart in the one Chromium and keeps the lasting state of "persist:" ones in owner-only files', async () => {
+    const userDataDir = makeUserDataDir()
+    const partitions = ['persist:kept', 'persist:other', 'gone']
+    const run = async (write: boolean) => {
+      const test = await startTestRuntime({ userDataDir })
+      try {
+        const seen: Record<string, unknown> = {}
+        for (const partition of partitions) {
+          const window = test.runtime.createWindow({ show: false, partition })
+          await window.loadFile(BLANK_PAGE)
+          if (write) {
+            await window.contents.executeJavaScript(`localStorage.setItem('k-${partition}', 'v')`)
+            await setCookie(window, `c-${partition.replace(':', '-')}`)
+          }
+          seen[partition] = {
+            storage: await window.contents.executeJavaScript('Object.keys(localStorage).sort()'),
+            cookies: await cookieNames(window),
+          }
+        }
+        return seen
+      } finally {
+        await stopTestRuntime(test, false)
+      }
+    }
+    try {
+      expect(await run(true)).toEqual({
+        'persist:kept': { storage: ['k-persist:kept'], cookies: ['c-persist-kept'] },
+        'persist:other': { storage: ['k-persist:other'], cookies: ['c-persist-other'] },
+        gone: { storage: ['k-gone'], cookies: ['c-gone'] },
+      })
+      expect(await run(false)).toEqual({
+        'persist:kept': { storage: ['k-persist:kept'], cookies: ['c-persist-kept'] },
+        'persist:other': { storage: ['k-persist:other'], cookies: ['c-persist-other'] },
+        gone: { storage: [], cookies: [] },
+      })
+      const dir = join(userDataDir, 'Partitions')
+      expect(readdirSync(dir).sort()).toEqual(['kept.json', 'other.json'])
+      expect(statSync(userDataDir).mode & 0o777).toBe(0o700)
+      expect(statSync(dir).mode & 0o777).toBe(0o700)
+      expect(statSync(join(dir, 'kept.json')).mode & 0o777).toBe(0o600)
+    } finally {
+      rmSync(userDataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('starts a partition empty, without failing, from a saved file that is not one of ours', async () => {
+    const userDataDir = makeUserDataDir()
+    const test = await startTestRuntime({ userDataDir })
+    try {
+      const dir = join(userDataDir, 'Partitions')
+      mkdirSync(join(dir, 'old'), { recursive: true })
+      writeFileSync(join(dir, 'broken.json'), '{"version":1,"localStorage":')
+      for (const partition of ['persist:broken', 'persist:old']) {
+        const window = test.runtime.createWindow({ show: false, partition })
+        await window.loadFile(BLANK_PAGE)
+        expect(await window.contents.executeJavaScript('localStorage.length')).toBe(0)
+      }
+      expect(test.lines.join('\n')).toContain('broken.json holds no saved partition state')
+    } finally {
+      await stopTestRuntime(test)
+    }
+  })
+
+  it.each([1, 2, 3])(
+    'opens with a whole saved state after the app was killed while its page wrote (round %i)',
+    async () => {
+      const userDataDir = makeUserDataDir()
+      const file = join(userDataDir, 'Partitions', 'kept.json')
+      try {
+        const child = spawn(process.execPath, [WRITER, userDataDir], {
+          stdio: ['ignore', 'pipe', 'inherit'],
+          detached: true,
+        })
+        await new Promise<void>((resolve, reject) => {
+          child.once('exit', (code) => reject(new Error(`the writer ended with ${code}`)))
+          child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('writing') && resolve())
+        })
+        await vi.waitFor(() => expect(existsSync(file)).toBe(true), { timeout: 10_000, interval: 20 })
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 600))
+        const exited = new Promise((resolve) => child.once('exit', resolve))
+        // The whole group, Chromium too: nothing gets to save on the way out.
+        process.kill(-child.pid!, 'SIGKILL')
+        await exited
+        const test = await startTestRuntime({ userDataDir })
+        try {
+          const window = test.runtime.createWindow({ show: false, partition: 'persist:kept' })
+          await window.loadFile(BLANK_PAGE)
+          const [count, twice] = (await window.contents.executeJavaScript(
+            `[localStorage.getItem('count'), localStorage.getItem('twice')].map(Number)`,
+          )) as number[]
+          expect(count).toBeGreaterThan(0)
+          expect([count * 2, count * 2 - 2]).toContain(twice)
+        } finally {
+          await stopTestRuntime(test, false)
+        }
+      } finally {
+        rmSync(userDataDir, { recursive: true, force: true })
+      }
+    },
+  )
 })

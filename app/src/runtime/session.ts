@@ -154,8 +154,8 @@ export class DownloadItem extends EventEmitter {
 
 export interface SessionHost {
   contentsOf(page: unknown): SessionPage | undefined
-  /** Whether a page that is not ours (a script opened it) may load the address; it is closed if not. */
-  admitsForeignPage(page: unknown, url: string): Promise<boolean>
+  /** Whether the first request of a new window a page script opened may leave. */
+  admitsNewWindowRequest(url: string): Promise<boolean>
   reportBlockedRequest(url: string): void
   downloadsDir(): string
 }
@@ -237,8 +237,9 @@ export class Session extends EventEmitter {
     // An aborted navigation leaves the current document in place; a blocked one would replace it
     // with Chromium's error page.
     const refusal = request.isNavigationRequest() ? 'aborted' : 'blockedbyclient'
-    if (!contents && page && request.isNavigationRequest() && !request.frame().parentFrame()) {
-      if (!(await this.host.admitsForeignPage(page, url)))
+    // Chromium gives the first request of a new window no frame yet: the window's opener decides it.
+    if (!page && request.isNavigationRequest()) {
+      if (!(await this.host.admitsNewWindowRequest(url)))
         return route.abort('blockedbyclient').catch(() => {})
     }
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
