@@ -1,11 +1,40 @@
+import { globSync, readFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+const TESTS = '{base,models,engine,chains,hardware,app,scripts}/**/*.test.{ts,tsx}'
+
+// A test file that starts Chromium (a runtime, the whole app, or playwright directly) costs a browser
+// and its pages; run too many at once and a loaded machine fails them for time alone. They run in a
+// project of their own with a bounded number of files at once; every other file runs at full width.
+const STARTS_CHROMIUM =
+  /test-support\/testRuntime\.ts|relayTestRuntime|windowHarness|playwright-core|new Runtime\(|startMain\(/
+const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_modules' }).filter((file) =>
+  STARTS_CHROMIUM.test(readFileSync(file, 'utf8')),
+)
+const chromiumWorkers = Math.max(1, Math.floor(availableParallelism() / 2))
+
+const shared = {
+  environment: 'node',
+  testTimeout: 20_000,
+  hookTimeout: 60_000,
+} as const
 
 export default defineConfig({
   test: {
-    include: ['{base,models,engine,chains,hardware,app,scripts}/**/*.test.{ts,tsx}'],
-    environment: 'node',
     passWithNoTests: true,
-    testTimeout: 20_000,
-    hookTimeout: 60_000,
+    projects: [
+      {
+        test: { ...shared, name: 'chromium', include: chromiumFiles, maxWorkers: chromiumWorkers },
+      },
+      {
+        test: {
+          ...shared,
+          name: 'node',
+          include: [TESTS],
+          exclude: [...chromiumFiles, '**/node_modules/**'],
+        },
+      },
+    ],
   },
 })

@@ -65,6 +65,9 @@ export async function readdirRecurse(
   return found
 }
 
+// Folders this service creates hold the wallet's files: the owner's alone, like the files.
+const PRIVATE_DIR = 0o700
+
 // The file operations the core process needs, on the real disk. Files are created with the given mode from the
 // start, and a flushed write reaches the disk before it resolves.
 export function createNodeFileService(): FsUnsafe {
@@ -72,13 +75,13 @@ export function createNodeFileService(): FsUnsafe {
     assertValidPath,
     readdirRecurse,
     async ensureDir(path) {
-      await mkdir(path, { recursive: true })
+      await mkdir(path, { recursive: true, mode: PRIVATE_DIR })
     },
     async readFile(path, { encoding }) {
       return readFile(path, { encoding })
     },
     async outputFile(path, data, options: FileWriteOptions = {}) {
-      await mkdir(dirname(path), { recursive: true })
+      await mkdir(dirname(path), { recursive: true, mode: PRIVATE_DIR })
       const bytes = Buffer.from(data, options.encoding ?? 'utf8')
       const handle = await open(path, 'w', options.mode ?? 0o666)
       try {
@@ -93,12 +96,12 @@ export function createNodeFileService(): FsUnsafe {
     pathExists: exists,
     async ensureFile(path) {
       if (await exists(path)) return
-      await mkdir(dirname(path), { recursive: true })
+      await mkdir(dirname(path), { recursive: true, mode: PRIVATE_DIR })
       await (await open(path, 'a')).close()
     },
     async move(source, destination, { overwrite = false } = {}) {
       if (!overwrite && (await exists(destination))) throw new Error(`dest already exists: ${destination}`)
-      await mkdir(dirname(destination), { recursive: true })
+      await mkdir(dirname(destination), { recursive: true, mode: PRIVATE_DIR })
       await rename(source, destination)
       await syncDirectory(dirname(destination))
     },

@@ -193,7 +193,7 @@ describe('passphrase window in phrase mode', () => {
     await input.paste('#mnemonic-word-2', text)
     expect(await input.value('#mnemonic-word-2')).toBe(text)
     expect(await input.value('#mnemonic-word-0')).toBe('')
-    await harness.until(async () => await input.exists('#mnemonic-word-2.error'), 'marked field', 1000)
+    await harness.until(async () => await input.exists('#mnemonic-word-2.error'), 'marked field')
   })
 
   it('marks an upper-case word after 400 ms, offers list words, and takes a chosen one', async () => {

@@ -150,6 +150,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await callCore(ui, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])).toEqual({})
     expect(await callCore(ui, 'storage-seco-ui', 'set', ['!e2e!mark', { start: 1 }])).toEqual({})
     expect(statSync(join(walletDir, 'storage.seco')).mode & 0o777).toBe(0o600)
+    // The folders that hold them are the owner's alone too.
+    expect([statSync(walletDir).mode & 0o777, statSync(userDataDir).mode & 0o777]).toEqual([0o700, 0o700])
     const networkPage = network()?.window.contents as PageContents
     expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toEqual({})
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')

@@ -107,7 +107,8 @@ export async function startWindowHarness(bundles: readonly PageBundle[]): Promis
   const until = async <T>(
     read: () => T | undefined | false | Promise<T | undefined | false>,
     what: string,
-    timeoutMs = 5000,
+    // A poll: it ends at once when the page is quick, and allows for a loaded machine when it is not.
+    timeoutMs = 15_000,
   ): Promise<T> => {
     const end = Date.now() + timeoutMs
     for (;;) {
