@@ -25,7 +25,14 @@ export default defineConfig({
     passWithNoTests: true,
     projects: [
       {
-        test: { ...shared, name: 'chromium', include: chromiumFiles, maxWorkers: chromiumWorkers },
+        test: {
+          ...shared,
+          name: 'chromium',
+          include: chromiumFiles,
+          maxWorkers: chromiumWorkers,
+          // Projects of different widths run one after the other: the quick files first.
+          sequence: { groupOrder: 1 },
+        },
       },
       {
         test: {
