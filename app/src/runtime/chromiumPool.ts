@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type CDPSession, chromium } from 'playwright-core'
 import { ChromiumExitedError } from './errors.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 import { PartitionStore } from './partitionStore.ts'
@@ -79,12 +79,9 @@ export class ChromiumPool {
     return context
   }
 
-  /** A new page of the partition's context; a "persist:" partition follows its storage from the start. */
-  async newPage(partition: string, context: BrowserContext): Promise<Page> {
-    const page = await context.newPage()
-    const store = this.stores.get(partition)
-    if (store) await store.follow(await context.newCDPSession(page))
-    return page
+  /** A "persist:" partition follows the storage of each of its pages from the page's first document. */
+  async follow(partition: string, session: CDPSession): Promise<void> {
+    await this.stores.get(partition)?.follow(session)
   }
 
   /** Ends a context that lives in memory; its storage is gone with it. */

@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { CDPSession } from 'playwright-core'
 import { decodeGraph, encodeGraph } from './graphCodec.ts'
 
 export const BRIDGE_WORLD = 'ostrel-bridge'
@@ -60,13 +60,12 @@ export class IsolatedTransport {
     this.onMessage = onMessage
   }
 
+  /** Installs the bridge's world on the page's DevTools session, before the page loads anything. */
   static async attach(
-    context: BrowserContext,
-    page: Page,
+    session: CDPSession,
     options: IsolatedScriptOptions,
     onMessage: (message: Record<string, unknown>) => Promise<unknown>,
   ): Promise<IsolatedTransport> {
-    const session = await context.newCDPSession(page)
     const transport = new IsolatedTransport(session, options, onMessage)
     session.on('Runtime.bindingCalled', (event: BindingCalled) => transport.onCall(event))
     session.on('Runtime.executionContextsCleared', () => {
@@ -75,12 +74,15 @@ export class IsolatedTransport {
     session.on('Runtime.executionContextDestroyed', (event: { executionContextId?: number }) => {
       if (event.executionContextId === transport.current) transport.current = undefined
     })
-    await Promise.all([session.send('Runtime.enable'), session.send('Page.enable')])
-    await session.send('Runtime.addBinding', { name: options.binding, executionContextName: BRIDGE_WORLD })
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: isolatedScriptSource(options),
-      worldName: BRIDGE_WORLD,
-    })
+    await Promise.all([
+      session.send('Runtime.enable'),
+      session.send('Page.enable'),
+      session.send('Runtime.addBinding', { name: options.binding, executionContextName: BRIDGE_WORLD }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: isolatedScriptSource(options),
+        worldName: BRIDGE_WORLD,
+      }),
+    ])
     return transport
   }
 

@@ -152,16 +152,17 @@ describe('Chromium exiting', () => {
   it.each([
     [
       'crashes',
-      (test: TestRuntime, window: AppWindow) => {
+      (window: AppWindow) => {
         window.contents.debugger.sendCommand('Browser.crash').catch(() => {})
       },
     ],
     [
       'is killed',
-      (test: TestRuntime) => {
-        for (const pid of browserProcessIds()) process.kill(pid, 'SIGKILL')
-        expect(browserProcessIds()).toEqual([])
-        void test
+      () => {
+        // One browser for every partition: there is exactly one process to kill.
+        const [pid, ...more] = browserProcessIds()
+        expect(more).toEqual([])
+        process.kill(pid, 'SIGKILL')
       },
     ],
   ])(
@@ -183,7 +184,7 @@ describe('Chromium exiting', () => {
         // A page busy in a loop takes no delivery until Chromium is gone.
         await windows[0].contents.executeJavaScript('setTimeout(() => { for (;;) {} })')
         const sendInFlight = expect(windows[0].contents.send('late', 1)).rejects.toBeInstanceOf(RuntimeError)
-        end(test, windows[0])
+        end(windows[0])
         for (const call of inFlight) await expect(call).rejects.toBeInstanceOf(ChromiumExitedError)
         await sendInFlight
         await closed

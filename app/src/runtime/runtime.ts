@@ -240,35 +240,46 @@ export class Runtime extends EventEmitter {
     const source = pageScriptSource({ ...names, mode, bridge })
     let contents: PageContents
     const page = context.then(async (ctx) => {
-      const page = await pool.newPage(contextName, ctx)
+      const page = await ctx.newPage()
       this.contentsByPage.set(page, contents)
-      await session.watchRedirects(ctx, page, () => contents)
+      // One DevTools session serves the page's redirect checks, new-window reports, storage follower
+      // and isolated bridge; its set-up steps go to Chromium together, before the page loads anything.
       const cdp = await ctx.newCDPSession(page)
       cdp.on('Page.windowOpen', ({ url }: { url: string }) => this.windowOpens.opened(contents, url))
-      await cdp.send('Page.enable')
+      const steps: Promise<unknown>[] = [
+        session.watchRedirects(cdp, () => contents),
+        pool.follow(contextName, cdp),
+        page.addInitScript({ content: source }),
+      ]
       if (isolated) {
-        const transport = await IsolatedTransport.attach(ctx, page, names, (message) =>
+        const onMessage = (message: Record<string, unknown>) =>
           onBinding(
             this.bindingHost,
             contents,
             { isMainFrame: true, url: contents.getURL() },
             message as BindingMessage,
             PLAIN,
+          )
+        steps.push(
+          IsolatedTransport.attach(cdp, names, onMessage).then((transport) =>
+            contents.setDeliverer((channel, args) => transport.deliver(channel, args)),
           ),
         )
-        contents.setDeliverer((channel, args) => transport.deliver(channel, args))
       } else {
-        await page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
-          onBinding(
-            this.bindingHost,
-            contents,
-            { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
-            message,
-            TAGGED,
+        steps.push(
+          cdp.send('Page.enable'),
+          page.exposeBinding(this.bindingName, ({ frame }, message: BindingMessage) =>
+            onBinding(
+              this.bindingHost,
+              contents,
+              { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
+              message,
+              TAGGED,
+            ),
           ),
         )
       }
-      await page.addInitScript({ content: source })
+      await Promise.all(steps)
       return page
     })
     contents = new PageContents(

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
-import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
+import type { BrowserContext, CDPSession, Download, Route, WebSocketRoute } from 'playwright-core'
 import { InvalidPartitionError } from './errors.ts'
 
 /** What a session needs of one of its pages; the runtime's page contents are these. */
@@ -261,12 +261,7 @@ export class Session extends EventEmitter {
    * through unseen. The page's own DevTools session pauses each response, so a redirect's target
    * passes the filter before Chromium follows it.
    */
-  async watchRedirects(
-    context: BrowserContext,
-    page: Page,
-    contents: () => SessionPage | undefined,
-  ): Promise<void> {
-    const session = await context.newCDPSession(page)
+  async watchRedirects(session: CDPSession, contents: () => SessionPage | undefined): Promise<void> {
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
       this.onResponse(session, event, contents()).catch(() => {})
     })
