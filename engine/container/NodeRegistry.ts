@@ -8,6 +8,13 @@ const isVisible = (node: NodeEntry, requester: Requester) =>
   node.namespace === requester.namespace ||
   requester.id === CONTAINER_ID
 
+export const assertVisible = (entry: NodeEntry, requester: Requester) => {
+  if (isVisible(entry, requester)) return
+  throw new PrivateDependencyError(
+    `Requested private dependency "${entry.id}" in namespace "${entry.namespace}" from "${String(requester.id)}" in namespace "${requester.namespace}"`,
+  )
+}
+
 export class NodeRegistry {
   #entries = new Map<string, NodeEntry>()
 
@@ -29,11 +36,7 @@ export class NodeRegistry {
   getInstance(id: string, parent: Requester): unknown {
     const entry = this.#entries.get(id)
     if (!entry) return undefined
-    if (!isVisible(entry, parent)) {
-      throw new PrivateDependencyError(
-        `Requested private dependency "${id}" in namespace "${entry.namespace}" from "${String(parent.id)}" in namespace "${parent.namespace}"`,
-      )
-    }
+    assertVisible(entry, parent)
     return entry.instance
   }
 

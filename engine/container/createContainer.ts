@@ -9,7 +9,7 @@ import {
   NotResolvedError,
   ResolveError,
 } from './errors.ts'
-import { NodeRegistry } from './NodeRegistry.ts'
+import { assertVisible, NodeRegistry } from './NodeRegistry.ts'
 import type { ContainerLogger, Definition, NodeEntry } from './types.ts'
 
 export type Container = {
@@ -47,6 +47,13 @@ export const createContainer = ({
     if (!Array.isArray(dependencies) || !dependencies.every((dependency) => typeof dependency === 'string')) {
       throw new InvalidDependencyError(`expected string[] "${dependencies}" for dependency "${id}"`)
     }
+    const dependencyIds: string[] = []
+    const optional: boolean[] = []
+    for (const dependency of dependencies) {
+      const parsed = parseDependencyId(dependency)
+      dependencyIds.push(parsed.id)
+      optional.push(parsed.optional)
+    }
     registry.set(
       id,
       {
@@ -55,6 +62,8 @@ export const createContainer = ({
         type: definition.type,
         factory,
         dependencies,
+        dependencyIds,
+        optional,
         injectDependenciesAsPositionalArguments:
           definition.injectDependenciesAsPositionalArguments ?? injectDependenciesAsPositionalArguments,
         private: !definition.public,
@@ -77,35 +86,39 @@ export const createContainer = ({
     const stack: string[] = []
     const errors: Error[] = []
 
-    const visit = (id: string, parent: NodeEntry | undefined, optional: boolean): unknown => {
-      const node = registry.get(id)
-      if (!node) {
-        if (optional) return undefined
-        throw new DependencyNotFoundError(id, parent?.id)
-      }
+    const visit = (node: NodeEntry): unknown => {
+      const { id } = node
       if (stack.includes(id)) throw new CircularDependencyError([...stack, id])
       stack.push(id)
+      const { dependencyIds, optional } = node
       const injected: Record<string, unknown> = {}
-      for (const dependency of node.dependencies) {
-        const parsed = parseDependencyId(dependency)
-        let instance = registry.getInstance(parsed.id, node)
-        if (instance === undefined) instance = visit(parsed.id, node, parsed.optional)
-        injected[parsed.id] = instance
+      for (let index = 0; index < dependencyIds.length; index++) {
+        const dependencyId = dependencyIds[index]
+        const dependency = registry.get(dependencyId)
+        let instance: unknown
+        if (dependency) {
+          assertVisible(dependency, node)
+          instance = dependency.instance
+          if (instance === undefined) instance = visit(dependency)
+        } else if (!optional[index]) {
+          throw new DependencyNotFoundError(dependencyId, id)
+        }
+        injected[dependencyId] = instance
       }
       if (node.instance === undefined) {
         const instance = node.injectDependenciesAsPositionalArguments
           ? node.factory(...Object.values(injected))
           : node.factory(injected)
         if (!instance) throw new InvalidDependencyError(`expected factory to return an instance: ${id}`)
-        registry.setInstance(id, instance)
+        node.instance = instance
       }
       stack.pop()
-      return registry.getInstance(id, node)
+      return node.instance
     }
 
     for (const node of registry.nodes()) {
       try {
-        visit(node.id, undefined, false)
+        visit(node)
       } catch (error) {
         stack.length = 0
         if (!isContainerError(error)) throw error

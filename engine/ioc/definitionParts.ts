@@ -7,10 +7,9 @@ export const definitionId = (definition: Definition): string =>
 export const definitionDependencies = (definition: Definition): string[] =>
   definition.dependencies ?? (definition.factory as any)?.dependencies ?? []
 
-export const dependencyNames = (definition: Definition) =>
-  definitionDependencies(definition).map((dependency) =>
-    dependency.endsWith('?') ? dependency.slice(0, -1) : dependency,
-  )
+/** Whether the definition lists the dependency, with or without the optional mark. */
+export const hasDependency = (definition: Definition, name: string) =>
+  definitionDependencies(definition).some((dependency) => dependency === name || dependency === `${name}?`)
 
 export const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -15,11 +15,13 @@ const assertRecord = (value: unknown, id: string) => {
 export const createConfigPreprocessor = (): Preprocessor => ({
   type: 'node',
   preprocess: (node: NodeRecord) => {
-    const { config: nodeConfig, ...rest } = node
-    const id = definitionId(node.definition)
     const dependencies = definitionDependencies(node.definition)
     const required = dependencies.includes('config')
     const optional = dependencies.includes('config?')
+    // Most nodes neither take nor carry a configuration; they pass as they are, without a copy.
+    if (!required && !optional && !Object.hasOwn(node, 'config')) return node
+    const { config: nodeConfig, ...rest } = node
+    const id = definitionId(node.definition)
     if (nodeConfig !== undefined) {
       if (!required && !optional) {
         throw new Error(`"${nodeConfig}" specified on node but not as dependency of definition of "${id}"`)

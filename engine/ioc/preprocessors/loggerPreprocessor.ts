@@ -1,5 +1,5 @@
 import type { LoggerFactory } from '#engine/logger/index.ts'
-import { dependencyNames, wrapFactory } from '../definitionParts.ts'
+import { hasDependency, wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, Preprocessor } from '../types.ts'
 
 export const createLoggerPreprocessor = ({
@@ -9,7 +9,7 @@ export const createLoggerPreprocessor = ({
 }): Preprocessor => ({
   type: 'node',
   preprocess: (node: NodeRecord) => {
-    if (!dependencyNames(node.definition).includes('logger')) return node
+    if (!hasDependency(node.definition, 'logger')) return node
     return wrapFactory(
       node,
       (factory, id) => (deps) => factory({ ...deps, logger: createLogger(`ostrel:${id}`) }),

@@ -1,5 +1,5 @@
 import { type Atom, isAtom, isAtomCollection, readOnly } from '#engine/atoms/index.ts'
-import { assert, definitionId, dependencyNames, wrapFactory } from '../definitionParts.ts'
+import { assert, definitionDependencies, definitionId, wrapFactory } from '../definitionParts.ts'
 import type { NodeRecord, PreprocessContext, Preprocessor } from '../types.ts'
 
 type WarnLogger = { warn: (...args: any[]) => void }
@@ -39,9 +39,11 @@ export const createReadOnlyAtomsPreprocessor = ({
         const atomNamespace = atomNode.definition.namespace
         return atomNamespace === undefined || (namespace !== undefined && namespace === atomNamespace)
       }
-      const guarded = dependencyNames(node.definition).filter(
-        (name) => (isAtom(name) || isAtomCollection(name)) && !writable(name),
-      )
+      const guarded: string[] = []
+      for (const dependency of definitionDependencies(node.definition)) {
+        const name = dependency.endsWith('?') ? dependency.slice(0, -1) : dependency
+        if ((isAtom(name) || isAtomCollection(name)) && !writable(name)) guarded.push(name)
+      }
       if (guarded.length === 0) return node
       const nodeId = definitionId(node.definition)
       return wrapFactory(node, (factory) => (deps) => {
