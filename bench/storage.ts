@@ -1,19 +1,27 @@
 // Unlock and write cost of the encrypted store file against the same steps done directly with node:crypto
-// and zlib in the same run. Run: node_modules/.bin/node bench/storage.ts
-import { createHash, scrypt as nodeScrypt, randomBytes } from 'node:crypto'
+// and zlib in the same run, measured in two places: in Node, and in a headless Chromium page the way the core
+// process runs them there (its bundle, its WebCrypto and compression streams, its file calls going out to the
+// main process's file service). Run: npm run bench:storage
+import { createDecipheriv, createHash, scrypt as nodeScrypt, randomBytes } from 'node:crypto'
 import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { promisify } from 'node:util'
 import { gunzip as zlibGunzip, gzip as zlibGzip } from 'node:zlib'
+import { chromium } from 'playwright-core'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
 import { openPayload, sealPayload } from '#app/app/core/seco/test-support/nodeCryptoContainer.ts'
 import { createVerifiedWriter } from '#app/app/core/storage/createMapStore.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { bundlePage } from '#app/runtime/bundlePage.ts'
+import { findChromium } from '#app/runtime/chromiumPath.ts'
 import { toBase64 } from '#base/bytes/base64.ts'
 import { gunzip } from '#base/bytes/compression.ts'
+import { encryptGCM } from '#base/bytes/index.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
-import { alternatingMedians, ratioLine } from './timing.ts'
+import { alternatingMedians, median, ratioLine } from './timing.ts'
 
 const ROUNDS = 11
 const GOAL = 1.3
@@ -41,6 +49,7 @@ const passphrase = 'storage key'
 const sealed = await encryptCompressed(json, { header, passphrase })
 const file = sealed.encryptedData
 const keys = { metadata: sealed.metadata, blobKey: sealed.blobKey }
+const fileText = Buffer.from(file).toString('base64')
 
 async function referenceUnlock(): Promise<string> {
   const bytes = Buffer.from(file)
@@ -66,14 +75,45 @@ async function ourWrite(): Promise<void> {
   await writeVerified(ourFile, toBase64(encryptedData))
 }
 
-async function referenceWrite(): Promise<void> {
+async function referenceSeal(): Promise<string> {
   const header = Buffer.from(file.subarray(0, 224))
   const metadata = Buffer.from(file.subarray(256, 512))
-  const text = sealPayload(header, metadata, keys.blobKey, await gzipAsync(json)).toString('base64')
+  return sealPayload(header, metadata, keys.blobKey, await gzipAsync(json)).toString('base64')
+}
+
+async function referenceFileCalls(text = fileText): Promise<void> {
   const temp = `${referenceFile}.tmp`
   await writeFile(temp, text, { encoding: 'base64', mode: 0o600, flush: true })
   if ((await readFile(temp, 'base64')) !== text) throw new Error('verify')
   await rename(temp, referenceFile)
+}
+
+async function referenceWrite(): Promise<void> {
+  await referenceFileCalls(await referenceSeal())
+}
+
+function fromBase64Text(text: string): Buffer {
+  return Buffer.from(text, 'base64')
+}
+
+// Medians of alternating rounds where our side reports its own milliseconds (timed inside the page) and the
+// reference is timed here; one round of each first, to warm both up.
+async function pageMedians(
+  ours: () => Promise<number>,
+  reference: () => Promise<unknown>,
+  rounds: number,
+): Promise<[number, number]> {
+  await ours()
+  await reference()
+  const oursMs: number[] = []
+  const referenceMs: number[] = []
+  for (let round = 0; round < rounds; round++) {
+    oursMs.push(await ours())
+    const start = performance.now()
+    await reference()
+    referenceMs.push(performance.now() - start)
+  }
+  return [median(oursMs), median(referenceMs)]
 }
 
 const ourUnlock = async () => new TextDecoder().decode((await decryptCompressed(file, passphrase)).data)
@@ -83,6 +123,7 @@ const salt = file.subarray(256, 288)
 const member = await gzipAsync(json)
 
 console.log(`store of ${json.length} bytes of JSON, ${file.length} bytes on disk`)
+console.log('in Node:')
 for (const [name, ours, reference] of [
   ['unlock (scrypt, unwrap, decrypt, gunzip)', ourUnlock, referenceUnlock],
   ['write (gzip, seal, checksum, verified replace)', ourWrite, referenceWrite],
@@ -93,4 +134,74 @@ for (const [name, ours, reference] of [
   const [a, b] = await alternatingMedians([ours, reference], ROUNDS)
   console.log(ratioLine(name, a, b, 'node:crypto+zlib', GOAL))
 }
-await rm(dir, { recursive: true, force: true })
+
+// The same paths in a Chromium page. The page times each call itself, so the protocol round trip that starts
+// it is left out; the file calls of the write cross to Node as the core's do, and are counted.
+const bundle = await bundlePage({ entry: 'bench/storagePage.ts', name: 'storage-bench' }, dir)
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  // Chromium cannot use its sandbox when the bench runs as root (CI).
+  chromiumSandbox: process.getuid?.() !== 0,
+})
+try {
+  const page = await browser.newPage()
+  const files = createNodeFileService() as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
+  await page.exposeFunction('benchFileCall', (method: string, ...args: unknown[]) => files[method](...args))
+  await page.goto(pathToFileURL(path.join(APP_DIR, 'app/src/runtime/fixtures/blank.html')).href)
+  await page.addScriptTag({ path: bundle })
+
+  // A payload of the unlock's size sealed with AES-GCM, for the decrypt step alone.
+  const gcm = { key: randomBytes(32), nonce: randomBytes(12) }
+  const gcmData = Buffer.from(await encryptGCM({ ...gcm, data: member }))
+  const referenceGcm = () => {
+    const decipher = createDecipheriv('aes-256-gcm', gcm.key, gcm.nonce)
+    decipher.setAuthTag(gcmData.subarray(-16))
+    decipher.update(gcmData.subarray(0, -16))
+    decipher.final()
+  }
+  const opened = await page.evaluate((input) => globalThis.storageBench.load(input), {
+    text: fileText,
+    json,
+    passphrase,
+    header,
+    sealed: {
+      key: gcm.key.toString('base64'),
+      nonce: gcm.nonce.toString('base64'),
+      data: gcmData.toString('base64'),
+    },
+  })
+  if (opened !== json) throw new Error('the page opened something else')
+
+  type Step = Exclude<keyof typeof globalThis.storageBench, 'load'>
+  const inPage =
+    (step: Step, ...args: string[]) =>
+    () =>
+      page.evaluate(([name, rest]) => (globalThis.storageBench as any)[name](...rest), [step, args] as const)
+  const pageFile = path.join(dir, 'page.seco')
+  console.log('in a Chromium page:')
+  for (const [name, ours, reference] of [
+    ['unlock (scrypt, unwrap, decrypt, gunzip)', inPage('unlock'), referenceUnlock],
+    ['write (gzip, seal, checksum, verified replace)', inPage('write', pageFile), referenceWrite],
+    ['  of which seal and encode', inPage('seal'), referenceSeal],
+    ['  of which file calls', inPage('fileCalls', pageFile), referenceFileCalls],
+    ['  step scrypt', inPage('scrypt'), () => scryptAsync(passphrase, salt)],
+    ['  step AES-GCM decrypt', inPage('aesGcm'), async () => referenceGcm()],
+    ['  step gunzip', inPage('gunzip'), () => gunzipAsync(member)],
+    ['  step gzip', inPage('gzip'), () => gzipAsync(json)],
+    [
+      '  step base64 both ways',
+      inPage('base64'),
+      async () => Buffer.from(Buffer.from(file).toString('base64'), 'base64'),
+    ],
+    ['  step JSON parse', inPage('json'), async () => JSON.parse(json)],
+  ] as const) {
+    const [a, b] = await pageMedians(ours, reference, ROUNDS)
+    console.log(ratioLine(name, a, b, 'node:crypto+zlib', GOAL))
+  }
+  const written = await decryptCompressed(fromBase64Text(await readFile(pageFile, 'base64')), passphrase)
+  if (new TextDecoder().decode(written.data) !== json) throw new Error('the page wrote another store')
+} finally {
+  await browser.close()
+  await rm(dir, { recursive: true, force: true })
+}

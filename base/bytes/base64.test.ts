@@ -30,6 +30,7 @@ const malformed: ReadonlyArray<readonly [string, string, string]> = [
   ['padding that overshoots a multiple of 4', 'Zm9v==', E_PADDING],
   ['padding on a short text with a bad character', 'Z!=', E_PADDING],
   ['a blank inside', 'Zm 9', E_CHAR],
+  ['line breaks between whole groups', 'Zm9v\r\n\r\nYmFy', E_CHAR],
   ['"=" inside the text', 'Zm=v', E_CHAR],
   ['"=" inside before a whole group', 'Zg==Zm9v', E_CHAR],
   ['a non-ASCII character', 'Zm9\u00e9', E_CHAR],

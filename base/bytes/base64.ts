@@ -37,6 +37,13 @@ interface AlphabetTables {
   values?: Int8Array
 }
 
+type WebToBase64 = (this: Uint8Array, options?: { alphabet?: string; omitPadding?: boolean }) => string
+type WebFromBase64 = (text: string, options?: { alphabet?: string; lastChunkHandling?: string }) => Uint8Array
+const webToBase64 = (Uint8Array.prototype as { toBase64?: WebToBase64 }).toBase64
+const webFromBase64 = (Uint8Array as { fromBase64?: WebFromBase64 }).fromBase64
+// The platform decoder skips ASCII whitespace, which this codec refuses.
+const WHITESPACE = ['\t', '\n', '\f', '\r', ' ']
+
 export function createBase64(caps: Capabilities): Base64Codec {
   const { decodeAscii, encodeAscii } = createLatin1(caps)
   const { typedView } = createViews(caps)
@@ -177,16 +184,43 @@ export function createBase64(caps: Capabilities): Base64Codec {
     return out
   }
 
+  // The platform's own methods, where present, run a store's megabytes many times faster than script.
+  const useWebTo = !caps.skipWeb && typeof webToBase64 === 'function'
+  const useWebFrom = !caps.skipWeb && typeof webFromBase64 === 'function'
+
+  // The platform decoder in its strict mode checks the padding and the unused bits as this codec does, but
+  // wants the padding written out and lets whitespace through; an unpadded text gets its padding first, a
+  // text with whitespace goes the portable way. Whatever the platform refuses is decoded again the portable
+  // way, which raises this codec's own message.
+  function fromBase64Web(text: string, url: boolean): Uint8Array {
+    if (typeof text !== 'string') throw new TypeError(E_STRING)
+    const short = text.length % 4
+    if ((short !== 0 && text.endsWith('=')) || WHITESPACE.some((blank) => text.includes(blank)))
+      return fromBase64Portable(text, url)
+    const padded = short === 0 ? text : `${text}${'='.repeat(4 - short)}`
+    try {
+      return webFromBase64!(padded, { alphabet: url ? 'base64url' : 'base64', lastChunkHandling: 'strict' })
+    } catch {
+      return fromBase64Portable(text, url)
+    }
+  }
+
   return {
     toBase64(bytes, options = {}) {
       const { url = false, padding = true, ...rest } = options
       assertEmptyRest(rest)
+      if (
+        useWebTo &&
+        bytes instanceof Uint8Array &&
+        (bytes as { toBase64?: WebToBase64 }).toBase64 === webToBase64
+      )
+        return webToBase64!.call(bytes, { alphabet: url ? 'base64url' : 'base64', omitPadding: !padding })
       return toBase64Portable(bytes, url, padding)
     },
     fromBase64<F extends ViewFormat = 'uint8'>(text: string, options: FromBase64Options<F> = {}): View<F> {
       const { url = false, format = 'uint8' as F, ...rest } = options
       assertEmptyRest(rest)
-      return typedView(fromBase64Portable(text, url), format)
+      return typedView(useWebFrom ? fromBase64Web(text, url) : fromBase64Portable(text, url), format)
     },
   }
 }
