@@ -1,4 +1,4 @@
-import { chownSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -79,12 +79,28 @@ describe('the single-instance socket', () => {
     expect(await acquire(long, ['ostrel'])).not.toBeNull()
   })
 
-  // Another local user: a directory or a socket of theirs is refused, and nothing is sent to it.
-  it.skipIf(process.getuid?.() !== 0)('refuses a directory or a socket of another user', async () => {
-    const theirs = tempDir()
-    chownSync(theirs, 65534, 65534)
-    await expect(acquire(theirs, ['ostrel'])).rejects.toThrow(ForeignInstanceSocketError)
-    await expect(acquire(theirs, ['ostrel'])).rejects.toThrow('belongs to another user')
+  // Another local user: a directory of theirs is not used, their private directory or socket is refused, and
+  // nothing is sent to them.
+  it.skipIf(process.getuid?.() !== 0)('keeps out of directories and sockets of another user', async () => {
+    const runtimeDir = tempDir()
+    const saved = process.env.XDG_RUNTIME_DIR
+    process.env.XDG_RUNTIME_DIR = runtimeDir
+    try {
+      const theirs = tempDir()
+      chownSync(theirs, 65534, 65534)
+      const shared = tempDir()
+      chmodSync(shared, 0o775)
+      for (const dir of [theirs, shared])
+        expect(dirname(instanceSocketPath(dir))).toBe(join(runtimeDir, 'ostrel-0'))
+      rmSync(join(runtimeDir, 'ostrel-0'), { recursive: true })
+      mkdirSync(join(runtimeDir, 'ostrel-0'), { mode: 0o700 })
+      chownSync(join(runtimeDir, 'ostrel-0'), 65534, 65534)
+      await expect(acquire(theirs, ['ostrel'])).rejects.toThrow(ForeignInstanceSocketError)
+      await expect(acquire(theirs, ['ostrel'])).rejects.toThrow('belongs to another user')
+    } finally {
+      if (saved === undefined) delete process.env.XDG_RUNTIME_DIR
+      else process.env.XDG_RUNTIME_DIR = saved
+    }
 
     const ours = tempDir()
     const squatter = createServer()

@@ -35,15 +35,23 @@ const ownEntry = (path: string) => {
   }
 }
 
-// A directory another user owns, or one others may write to, lets them put a socket of their own in its place.
-const assertPrivateDir = (dir: string, socket: string, { ownerOnly }: { ownerOnly: boolean }) => {
+// The private directory must be the user's alone: one another user owns or may open would let them put a socket
+// of their own in its place.
+const assertPrivateDir = (dir: string, socket: string) => {
   const stats = lstatSync(dir)
   if (!stats.isDirectory())
     throw new ForeignInstanceSocketError(socket, `sits in ${dir}, which is not a directory`)
   if (uid() !== undefined && stats.uid !== uid())
     throw new ForeignInstanceSocketError(socket, `sits in ${dir}, which belongs to another user`)
-  if ((stats.mode & (ownerOnly ? 0o077 : 0o022)) !== 0)
-    throw new ForeignInstanceSocketError(socket, `sits in ${dir}, which other users may write to`)
+  if ((stats.mode & 0o077) !== 0)
+    throw new ForeignInstanceSocketError(socket, `sits in ${dir}, which other users may open`)
+}
+
+// A user-data directory of another user, or one others may write to (a umask of 002, a shared folder), is not
+// refused: the socket then goes to the private directory instead.
+const isOwnDir = (dir: string): boolean => {
+  const stats = lstatSync(dir)
+  return stats.isDirectory() && (uid() === undefined || stats.uid === uid()) && (stats.mode & 0o022) === 0
 }
 
 const assertOwnSocket = (path: string) => {
@@ -55,9 +63,10 @@ const assertOwnSocket = (path: string) => {
 }
 
 /**
- * The socket lives inside the user-data directory, named after its real path, so a second start through a
- * symbolic link finds the same instance. Where that path is too long for a socket, it lives in an owner-only
- * directory of the user's runtime directory (or of the temporary directory), named by a hash of the real path.
+ * The socket lives inside the user-data directory (found by its real path, so a second start through a symbolic
+ * link finds the same instance). Where that path is too long for a socket, or others may write to the directory,
+ * it lives in an owner-only directory of the user's runtime directory (or of the temporary directory), named by
+ * a hash of the real path.
  */
 export function instanceSocketPath(userDataDir: string): string {
   mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
@@ -65,15 +74,12 @@ export function instanceSocketPath(userDataDir: string): string {
   const key = createHash('sha256').update(real).digest('hex').slice(0, 24)
   if (process.platform === 'win32') return `\\\\.\\pipe\\ostrel-${key}`
   const inside = join(real, INSTANCE_SOCKET)
-  if (Buffer.byteLength(inside) <= MAX_SOCKET_PATH) {
-    assertPrivateDir(real, inside, { ownerOnly: false })
-    return inside
-  }
+  if (Buffer.byteLength(inside) <= MAX_SOCKET_PATH && isOwnDir(real)) return inside
   const base = process.env.XDG_RUNTIME_DIR || tmpdir()
   const dir = join(base, `ostrel-${uid() ?? 'user'}`)
   mkdirSync(dir, { recursive: true, mode: 0o700 })
   const path = join(dir, `${key}.sock`)
-  assertPrivateDir(dir, path, { ownerOnly: true })
+  assertPrivateDir(dir, path)
   return path
 }
 

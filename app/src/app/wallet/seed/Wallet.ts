@@ -247,8 +247,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#seedLock.assertOpen(operation)
     }
 
-    // Two levels: `lock` makes the private keys unusable; `lockSeed` only closes the seed record (the phrase),
-    // which the next unlock opens again, while signing goes on.
+    // Two levels: `lock` makes the private keys unusable; `lockSeed` closes only the seed (the phrase, the
+    // private keys handed out, the password), which the next checked password opens again, while signing goes on.
     #assertUnlocked(): void {
       if (!this.#unlocked) throw new Error('wallet is locked')
     }
