@@ -1,5 +1,34 @@
+import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
+
+const errorLogger = createConsoleLogger('EthLikeError')
+const MAX_HINT_LENGTH = 100
+const ELLIPSIS = '...'
+
+// What must never reach an error report: keys, hashes and addresses, a recovery phrase, base58 or base64 blobs.
+const SENSITIVE_PATTERNS: readonly RegExp[] = [
+  /(0x)?[0-9a-fA-F]{20,}/,
+  /\b[a-zA-Z]{3,20}(\s+[a-zA-Z]{3,20}){11}\b/,
+  /[1-9A-HJ-NP-Za-km-z]{50,}/,
+]
+
+const BASE64_RUN = /[A-Za-z0-9+/]{16,}(={1,2})?/g
+// A base64 blob ends in padding or fills whole groups of four characters.
+const hasBase64Run = (text: string) =>
+  [...text.matchAll(BASE64_RUN)].some(([run, padding]) => padding !== undefined || run.length % 4 === 0)
+
+/** The hint as it may be reported: dropped when it looks sensitive, cut to the maximum length. */
+export function sanitizeHint(hint: unknown, logger: Pick<Logger, 'warn'> = errorLogger): string | undefined {
+  if (typeof hint !== 'string' || hint === '') return undefined
+  if (SENSITIVE_PATTERNS.some((pattern) => pattern.test(hint)) || hasBase64Run(hint)) {
+    logger.warn('Hint contains sensitive information and will be ignored.')
+    return undefined
+  }
+  return hint.length > MAX_HINT_LENGTH
+    ? `${hint.slice(0, MAX_HINT_LENGTH - ELLIPSIS.length)}${ELLIPSIS}`
+    : hint
+}
 
 export type EthLikeErrorOptions = {
   message: string
@@ -24,7 +53,7 @@ export class EthLikeError extends Error {
     this.type = errorReasonInfo?.type
     this.traceId = traceId
     this.baseAssetName = baseAssetName
-    this.#hints = [hint ?? '']
+    this.#hints = [sanitizeHint(hint) ?? '']
   }
 
   get hint(): string {
@@ -32,7 +61,8 @@ export class EthLikeError extends Error {
   }
 
   addHint(hint: string): this {
-    if (hint) this.#hints.push(hint)
+    const safe = sanitizeHint(hint)
+    if (safe !== undefined) this.#hints.push(safe)
     return this
   }
 

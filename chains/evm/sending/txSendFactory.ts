@@ -1,0 +1,169 @@
+import { assert, toHex } from '#base/bytes/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
+import { EthLikeError } from '../errors/EthLikeError.ts'
+import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
+import { ARBITRARY_ADDRESS } from '../gas/gasLimit.ts'
+import { normalizeTxId } from '../helpers/normalizeTxId.ts'
+import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
+import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
+import { updateNonce } from '../transactions/updateNonce.ts'
+import { handleBroadcastError, sendLogger, transactionExists } from './handleBroadcastError.ts'
+
+export class PlaceholderRecipientError extends Error {
+  override name = 'PlaceholderRecipientError'
+}
+
+type Effect = Record<string, unknown> & { nonce?: number }
+type SendAci = {
+  signTransaction(args: {
+    assetName: string
+    unsignedTx: UnsignedTx
+    walletAccount: unknown
+  }): Promise<{ rawTx: Uint8Array; txId: string }>
+  updateTxLogAndNotify(effect: Effect): Promise<unknown>
+}
+
+/**
+ * The asset API's `sendTx`: sign, broadcast, retry once with the node's nonce when it says too low, and record
+ * the sent transaction through the optimistic log effects.
+ */
+export function txSendFactory({
+  assetClientInterface,
+  createTx,
+  getOptimisticTxLogEffects,
+}: {
+  assetClientInterface: SendAci
+  createTx: (params: any) => Promise<{ unsignedTx: UnsignedTx }>
+  getOptimisticTxLogEffects: (params: any) => Promise<Effect[]> | Effect[]
+}) {
+  assert(assetClientInterface, 'assetClientInterface is required')
+  assert(createTx, 'createTx is required')
+  assert(getOptimisticTxLogEffects, 'getOptimisticTxLogEffects is required')
+
+  const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: unknown) => {
+    const { rawTx, txId } = await assetClientInterface.signTransaction({
+      assetName: asset.baseAsset.name,
+      unsignedTx,
+      walletAccount,
+    })
+    return { rawTx, txId: normalizeTxId(txId) }
+  }
+
+  return async ({
+    asset,
+    walletAccount,
+    unsignedTx: given,
+    ...parameters
+  }: {
+    asset: any
+    walletAccount: unknown
+    unsignedTx?: UnsignedTx
+    [key: string]: unknown
+  }) => {
+    const baseAsset = asset.baseAsset
+    let unsignedTx = given ?? (await createTx({ asset, walletAccount, ...parameters })).unsignedTx
+    const parsed = parseUnsignedTx({ asset, unsignedTx })
+    if (parsed.to?.toLowerCase() === ARBITRARY_ADDRESS) {
+      throw new PlaceholderRecipientError(`The receiving wallet address must not be ${ARBITRARY_ADDRESS}`)
+    }
+    const txMeta = unsignedTx.txMeta ?? {}
+    const fromAddress = txMeta.fromAddress as string
+    const isBumpTx = Boolean(txMeta.bumpTxId)
+    let { rawTx, txId } = await sign(asset, unsignedTx, walletAccount)
+    try {
+      await baseAsset.api.broadcastTx(toHex(rawTx))
+    } catch (error) {
+      const hint = isBumpTx ? safeString`bumpTx` : safeString`broadcastTx`
+      const { shouldRetry } = await handleBroadcastError(error, {
+        asset,
+        txId,
+        isHardware: txMeta.isHardware,
+        hint,
+        isBumpTx,
+      })
+      if (shouldRetry) {
+        sendLogger.info('trying to send again...')
+        const nodeNonce = await baseAsset.getNonce({ asset, fromAddress, walletAccount, forceFromNode: true })
+        const nonce = Number.isInteger(parsed.nonce) ? Math.max(nodeNonce, parsed.nonce + 1) : nodeNonce
+        unsignedTx = withNonce(unsignedTx, nonce, baseAsset.chainId)
+        ;({ rawTx, txId } = await sign(asset, unsignedTx, walletAccount))
+        await broadcastRetry({ asset, baseAsset, rawTx, txId })
+      }
+    }
+    const effects = await getOptimisticTxLogEffects({
+      asset,
+      assetClientInterface,
+      fromAddress,
+      txId,
+      unsignedTx,
+      walletAccount,
+    })
+    for (const effect of effects) await assetClientInterface.updateTxLogAndNotify(effect)
+    return {
+      txId,
+      nonce:
+        effects.find((effect) => effect.nonce !== undefined)?.nonce ??
+        parseUnsignedTx({ asset, unsignedTx }).nonce,
+    }
+  }
+}
+
+function withNonce(unsignedTx: UnsignedTx, nonce: number, chainId: number): UnsignedTx {
+  const txData = unsignedTx.txData as Record<string, unknown>
+  if (Object.hasOwn(txData, 'transactionBuffer')) {
+    return {
+      ...unsignedTx,
+      txData: {
+        transactionBuffer: updateNonce({ chainId, newNonce: nonce, unsignedTx }),
+        chainId: txData.chainId,
+      },
+    }
+  }
+  const hex = nonce === 0 ? '' : nonce.toString(16)
+  return {
+    ...unsignedTx,
+    txData: {
+      ...txData,
+      nonce: Uint8Array.from((hex.length % 2 ? `0${hex}` : hex).match(/../g) ?? [], (b) =>
+        Number.parseInt(b, 16),
+      ),
+    },
+  }
+}
+
+// A second refusal is never retried. When it is again "nonce too low", the send fails unless the node knows the
+// transaction: recording a transaction the network refused would report a failure as a success.
+async function broadcastRetry({
+  asset,
+  baseAsset,
+  rawTx,
+  txId,
+}: {
+  asset: any
+  baseAsset: any
+  rawTx: Uint8Array
+  txId: string
+}) {
+  try {
+    await baseAsset.api.broadcastTx(toHex(rawTx))
+  } catch (error: any) {
+    const hint = safeString`retry:broadcastTx`
+    const { shouldRetry } = await handleBroadcastError(error, {
+      asset,
+      txId,
+      isHardware: false,
+      hint,
+      isBumpTx: false,
+    })
+    if (!shouldRetry) return
+    throw new EthLikeError({
+      message: error?.message ?? String(error),
+      errorReasonInfo: EVM_ERROR_REASONS.nonceTooLow,
+      hint,
+      traceId: error?.traceId,
+      baseAssetName: baseAsset.name,
+    })
+  }
+}
+
+export { transactionExists }
