@@ -16,4 +16,17 @@ describe('TraceId.fromResponse', () => {
   it('gives none for no response', () => {
     expect(TraceId.fromResponse(undefined)).toBeUndefined()
   })
+
+  it.each([
+    [
+      '"__traceId" first',
+      { __traceId: traceparent, traceparent: `${traceparent.slice(0, -1)}0` },
+      traceparent,
+    ],
+    ['else "traceparent"', { error: {}, traceparent }, traceparent],
+    ['neither', { error: {} }, undefined],
+    ['a value of another shape', { __traceId: 'drop table' }, undefined],
+  ])('reads a JSON-RPC body: %s', (_name, body, expected) => {
+    expect(TraceId.fromResponse(body)).toBe(expected)
+  })
 })

@@ -1,4 +1,5 @@
 import { retry } from '#base/async/index.ts'
+import { TraceId } from '#engine/telemetry/index.ts'
 
 export class ServerHttpError extends Error {
   override name = 'ServerHttpError'
@@ -13,13 +14,9 @@ export class ServerHttpError extends Error {
 
 const BODY_EXCERPT = 100
 
-// The trace headers the servers answer with, the vendor header first.
-const traceIdOfResponse = (response: Response): string | undefined =>
-  response.headers.get('x-trace-id') ?? response.headers.get('traceparent') ?? undefined
-
 async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
   const response = await fetch(url, init)
-  const traceId = traceIdOfResponse(response)
+  const traceId = TraceId.fromResponse(response)
   if (!response.ok) {
     const body = await response.text().then(
       (text) => text.slice(0, BODY_EXCERPT),

@@ -1,4 +1,4 @@
-import { safeString } from '#engine/telemetry/index.ts'
+import { safeString, TraceId } from '#engine/telemetry/index.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
 import { RpcResponseError } from './RpcResponseError.ts'
 
@@ -9,11 +9,6 @@ export type JsonRpcResponse = {
   traceparent?: string
 }
 
-const traceIdOf = (response: JsonRpcResponse): string | undefined => {
-  const traceId = response?.__traceId ?? response?.traceparent
-  return typeof traceId === 'string' && traceId !== '' ? traceId : undefined
-}
-
 /** The result of a JSON-RPC answer; an error, or no result, fails with a reportable hint and the trace id. */
 export function handleJsonRPCResponse(response: JsonRpcResponse): unknown {
   const { result, error } = response ?? {}
@@ -22,7 +17,7 @@ export function handleJsonRPCResponse(response: JsonRpcResponse): unknown {
     throw new RpcResponseError(`Bad rpc response: ${message}`, {
       // A message outside the known phrases is reported as "<redacted>": it may hold addresses or amounts.
       hint: safeString`Bad rpc response: ${errorMessageToSafeHint(message)}`,
-      traceId: traceIdOf(response),
+      traceId: TraceId.fromResponse(response),
       code: error?.code,
     })
   }

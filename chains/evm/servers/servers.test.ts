@@ -11,6 +11,8 @@ import { getServer, getServerByName } from './serverRegistry.ts'
 import { serversLogger } from './serversLogger.ts'
 import { startJsonRpcServer } from './test-support/startJsonRpcServer.ts'
 
+const TRACE = '00-4bf92f3577b34da6a3ce929d0e0e4736-00f067aa0ba902b7-01'
+const OTHER_TRACE = '00-4bf92f3577b34da6a3ce929d0e0e4736-00f067aa0ba902b7-00'
 const HOLDER = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 
 afterEach(() => {
@@ -99,16 +101,16 @@ describe('JSON-RPC answers', () => {
       'a known phrase inside',
       {
         error: { message: 'replacement transaction underpriced: have 1 want 2' },
-        __traceId: 't1',
-        traceparent: 't2',
+        __traceId: TRACE,
+        traceparent: OTHER_TRACE,
       },
       {
         message: 'Bad rpc response: replacement transaction underpriced: have 1 want 2',
         hint: 'Bad rpc response: replacement transaction underpriced',
-        traceId: 't1',
+        traceId: TRACE,
       },
     ],
-    ['a traceparent only', { error: { message: 'x' }, traceparent: '00-abc-01' }, { traceId: '00-abc-01' }],
+    ['a traceparent only', { error: { message: 'x' }, traceparent: TRACE }, { traceId: TRACE }],
   ])('handles %s', (_case, response, expected) => {
     if ('result' in expected) return expect(handleJsonRPCResponse(response as any)).toBe(expected.result)
     let error: any
@@ -256,7 +258,10 @@ describe('the Pellux v2 REST API', () => {
   it('retries a failed request once after 3 s, then raises the status text with the trace id', async () => {
     const indexer = await startJsonRpcServer(
       () => undefined,
-      () => ({ status: 503, statusText: 'Busy', text: 'x'.repeat(150) }),
+      (_request, response) => {
+        response.setHeader('traceparent', TRACE)
+        return { status: 503, statusText: 'Busy', text: 'x'.repeat(150) }
+      },
     )
     try {
       vi.useFakeTimers({ toFake: ['setTimeout'] })

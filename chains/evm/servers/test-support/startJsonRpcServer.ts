@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http'
 import {
   type Answer,
   type SeenRequest,
@@ -12,7 +13,10 @@ export type RpcScript = (
   call: RpcCall,
   request: SeenRequest,
 ) => RpcReply | undefined | Promise<RpcReply | undefined>
-export type RestRoute = (request: SeenRequest) => Answer | undefined | Promise<Answer | undefined>
+export type RestRoute = (
+  request: SeenRequest,
+  response: ServerResponse,
+) => Answer | undefined | Promise<Answer | undefined>
 
 export type JsonRpcStandIn = StandInServer & { calls: RpcCall[] }
 
@@ -32,7 +36,7 @@ export async function startJsonRpcServer(
   rest: RestRoute = () => ({ status: 404 }),
 ): Promise<JsonRpcStandIn> {
   const calls: RpcCall[] = []
-  const server = await startServer(async (request) => {
+  const server = await startServer(async (request, response) => {
     let body: any
     try {
       body = request.method === 'POST' ? JSON.parse(request.body) : undefined
@@ -40,7 +44,8 @@ export async function startJsonRpcServer(
       body = undefined
     }
     const isRpc = (value: any) => value && typeof value === 'object' && typeof value.method === 'string'
-    if (!(Array.isArray(body) ? body.every(isRpc) && body.length > 0 : isRpc(body))) return rest(request)
+    if (!(Array.isArray(body) ? body.every(isRpc) && body.length > 0 : isRpc(body)))
+      return rest(request, response)
     const one = async (entry: any) => {
       const call = { method: entry.method, params: entry.params ?? [], id: entry.id, path: request.path }
       calls.push(call)
