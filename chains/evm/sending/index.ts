@@ -1,0 +1,2 @@
+export { handleBroadcastError, transactionExists } from './handleBroadcastError.ts'
+export { PlaceholderRecipientError, txSendFactory } from './txSendFactory.ts'

@@ -1,0 +1,16 @@
+export {
+  ecsign,
+  hashPersonalMessage,
+  normalizeRecovery,
+  type RecoverableSigner,
+  SignatureError,
+  signerFromPrivateKey,
+  splitSignature,
+} from './signatures.ts'
+export { type MessageToSign, personalSign, signMessage, signMessageWithSigner } from './signMessage.ts'
+export {
+  type SignedTx,
+  signHardwareFactory,
+  signUnsignedTx,
+  signUnsignedTxWithSigner,
+} from './signTransaction.ts'
