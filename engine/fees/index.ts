@@ -1,0 +1,8 @@
+export {
+  createFeeMonitors,
+  createPerAssetFeeData,
+  type FeeDataByAsset,
+  type FeeMonitors,
+} from './createFeeMonitors.ts'
+export { createFees, FeeNotResolvedError, type Fees } from './Fees.ts'
+export { createFeesLifecyclePlugin, feeMonitors, fees } from './feesFeatures.ts'
