@@ -8,12 +8,30 @@ export {
 } from './accountStateBalances.ts'
 export { extractUnits, resolveAvailableBalance } from './availableBalance.ts'
 export {
+  type BalanceChanges,
+  BalancesComputer,
+  type BalancesComputerOptions,
+  type BalancesTree,
+  type BalancesValue,
+} from './BalancesComputer.ts'
+export {
   assetsToTrackForBalances,
   type BalanceFieldConfig,
   balanceFields,
   balanceFieldsConfig,
   type TrackedAsset,
 } from './balanceFieldsConfig.ts'
+export {
+  createAssetNamesWithBalanceAtom,
+  createAssetsTotalWalletAmountsAtom,
+  createAssetsWithBalanceCountAtom,
+  createFundedWalletAccountsAtom,
+  createHasBalanceAtom,
+  hasAnyBalance,
+} from './balancesAtoms.ts'
+export { BalancesConfigError, type BalancesFeatureOptions, balances } from './balancesFeature.ts'
+export { createBalancesAnalyticsPlugin, createBalancesLifecyclePlugin } from './balancesPlugins.ts'
+export { createBalancesReport } from './balancesReport.ts'
 export {
   createSyncedBalancesAtom,
   deserializeBalances,

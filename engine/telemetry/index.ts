@@ -1,4 +1,5 @@
 export type { Analytics, AnalyticsProperties, ErrorTracking } from './Analytics.ts'
+export { SafeError } from './SafeError.ts'
 export {
   allowListIndex,
   describeSafeString,

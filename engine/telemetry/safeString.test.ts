@@ -3,6 +3,7 @@ import {
   allowListIndex,
   describeSafeString,
   isSafeString,
+  SafeError,
   SafeStringTemplateError,
   SafeStringValuesError,
   safeString,
@@ -57,5 +58,34 @@ describe('safeString', () => {
     expect(() => safeString(computed)).toThrow(SafeStringTemplateError)
     expect(isSafeString('0xprivate')).toBe(false)
     expect(allowListIndex('0xprivate')).toBe(-1)
+  })
+})
+
+describe('SafeError', () => {
+  it('keeps safe texts and class names and redacts everything else, stack included', () => {
+    const code = safeString`mempool-api-http-error`
+    const error = Object.assign(
+      new TypeError('cannot read 0c28fca386c7a227600b2fe50b7cae11ec86d3bf1fbe471be89827e19d72aa1d'),
+      {
+        code,
+        hint: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+        traceId: 'abc-123',
+        extraInfo: '{"to":"bc1q..."}',
+      },
+    )
+    const safe = SafeError.from(error)
+    expect({ ...safe }).toEqual({
+      name: 'TypeError',
+      message: '<redacted>',
+      code: 'mempool-api-http-error',
+      hint: '<redacted>',
+      traceId: 'abc-123',
+    })
+    expect(SafeError.isSafeErrorRecord({ ...safe })).toBe(true)
+    expect(SafeError.from(new Error(safeString`no result`)).message).toBe('no result')
+    expect(SafeError.from({ name: 'bc1qsecret', message: 1 })).toMatchObject({
+      name: 'Error',
+      message: '<redacted>',
+    })
   })
 })
