@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { defaultPaths } from './appPaths.ts'
 import { findChromium } from './chromiumPath.ts'
 import { ChromiumNotFoundError } from './errors.ts'
-import { isHeadless } from './launchConfig.ts'
+import { isHeadless, isRoot } from './launchConfig.ts'
+import { Runtime } from './runtime.ts'
 
 const dir = mkdtempSync(join(tmpdir(), 'ostrel-chromium-'))
 const fake = join(dir, 'chromium-browser')
@@ -43,6 +44,27 @@ describe('headless or real windows', () => {
     [{ OSTREL_HEADLESS: '1' }, 'win32', true],
   ] as const)('%j on %s is headless: %s', (env, platform, expected) => {
     expect(isHeadless(env, platform)).toBe(expected)
+  })
+
+  it('says once, with real windows, that Chromium runs without its sandbox as root', async () => {
+    for (const headless of [false, true]) {
+      const lines: string[] = []
+      const userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-root-'))
+      // Chromium starts with the first window; a start alone reads the settings.
+      const runtime = new Runtime({
+        headless,
+        userDataDir,
+        env: { OSTREL_CHROMIUM: fake },
+        log: (l) => lines.push(l),
+      })
+      await runtime.start()
+      await runtime.exit(0)
+      rmSync(userDataDir, { recursive: true, force: true })
+      const said = lines.filter((line) => line.includes('sandbox'))
+      expect(said).toEqual(
+        !headless && isRoot() ? ["[runtime] running as root: Chromium's sandbox cannot run and is off"] : [],
+      )
+    }
   })
 })
 

@@ -145,6 +145,9 @@ export class Runtime extends EventEmitter {
     this.readyPromise ??= (async () => {
       const executable = findChromium(this.env)
       this.config = { ...launchConfig(executable, this.env), headless: this.headless }
+      // Said here once rather than by Chromium in a bar across every window.
+      if (!this.headless && !this.config.chromiumSandbox)
+        this.log("[runtime] running as root: Chromium's sandbox cannot run and is off")
       // The user-data directory holds the wallet and every saved partition: the owner's alone.
       mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
       chmodSync(this.paths.userData, 0o700)
