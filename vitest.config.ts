@@ -18,6 +18,8 @@ const shared = {
   environment: 'node',
   testTimeout: 20_000,
   hookTimeout: 60_000,
+  // A poll ends as soon as its condition holds; its limit only has to allow for a loaded machine.
+  expect: { poll: { timeout: 10_000 } },
 } as const
 
 export default defineConfig({

@@ -23,7 +23,7 @@ describe('a saved partition file', () => {
     )}}`
     const saved = parseSavedPartition(text)!
     expect(Object.hasOwn(saved.localStorage['file://'], '__proto__')).toBe(true)
-    expect(saved.localStorage['file://'].__proto__).toBe('x')
+    expect(Object.getOwnPropertyDescriptor(saved.localStorage['file://'], '__proto__')?.value).toBe('x')
     expect({ ...saved.localStorage['file://'] }).toMatchObject({ k: 'v' })
     expect(saved.cookies.map((c) => c.name)).toEqual(['c'])
   })
