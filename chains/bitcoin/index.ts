@@ -53,6 +53,7 @@ export {
   isUtxoConfirmed,
   isValidInscription,
   partitionUtxos,
+  resolveUsableUtxos,
 } from './fee/utxos.ts'
 export { convertXPub, XPUB_VERSIONS } from './keys/convertXPub.ts'
 export type { BitcoinKeyIdentifier } from './keys/createBitcoinGetKeyIdentifier.ts'
@@ -89,6 +90,61 @@ export {
 export type { ScriptClassifier } from './keys/scriptClassifierFactory.ts'
 export { scriptClassifierFactory } from './keys/scriptClassifierFactory.ts'
 export { SCRIPT_TYPES, scriptClassify } from './keys/scriptClassify.ts'
+export type {
+  ExtractedTx,
+  PreimageRequest,
+  ProprietaryPair,
+  PsbtClass,
+  PsbtInputFields,
+  PsbtLike,
+  PsbtOptions,
+  PsbtOutputFields,
+  PsbtSigner,
+} from './psbt/BitcoinPsbt.ts'
+export { BitcoinPsbt } from './psbt/BitcoinPsbt.ts'
+export type { BuildOutputsArgs } from './psbt/buildOutputs.ts'
+export { buildOutputs } from './psbt/buildOutputs.ts'
+export { createPsbtToUnsignedTx } from './psbt/createPsbtToUnsignedTx.ts'
+export type { CreateTxArgs } from './psbt/createTxFactory.ts'
+export { createTxFactory, InsufficientFundsError } from './psbt/createTxFactory.ts'
+export { DogecoinPsbt, readUInt64LE } from './psbt/DogecoinPsbt.ts'
+export type { DerivationEntry, PurposeXPub, PurposeXPubs } from './psbt/derivations.ts'
+export { derivationEntries, getPurposeXPubs, matchDerivation, validatePurpose } from './psbt/derivations.ts'
+export type { SubTypeValue } from './psbt/proprietaryFields.ts'
+export {
+  proprietaryKey,
+  readPsbtBlockHeight,
+  readPsbtGlobalField,
+  readPsbtOutputField,
+  SubType,
+  writePsbtBlockHeight,
+  writePsbtGlobalField,
+  writePsbtOutputField,
+} from './psbt/proprietaryFields.ts'
+export type { ExtractResult } from './psbt/psbtLifecycle.ts'
+export {
+  deserializeAndSanityCheckPSBT,
+  extractTransaction,
+  InvalidPSBTError,
+  serializeTx,
+  shouldSkipFinalize,
+  withUnsafeNonSegwit,
+} from './psbt/psbtLifecycle.ts'
+export type { ContextInput, ContextOutput, TxContext } from './psbt/readTxContext.ts'
+export { extractTransactionContext, readPsbtContext, readUnsignedTxContext } from './psbt/readTxContext.ts'
+export type { InputRecord } from './psbt/txParts.ts'
+export {
+  createInputs,
+  createOutput,
+  FINAL_SEQUENCE,
+  getAddressType,
+  getBlockHeight,
+  getNonWitnessTxs,
+  getTxSequence,
+  normalizeWitnessUtxoValue,
+  RBF_SEQUENCE,
+  setPsbtVersionIfNotBitcoin,
+} from './psbt/txParts.ts'
 export type { ServerErrorFields } from './servers/amounts.ts'
 export { MempoolApiError, toAmountNumber, toAmountText, UtxoServerError } from './servers/amounts.ts'
 export { InsightAPIClient, InsightApiError } from './servers/InsightAPIClient.ts'

@@ -4,8 +4,8 @@ import type { UtxoAsset } from '../types.ts'
 import type { FeeEstimatorFactory } from './createDefaultFeeEstimator.ts'
 import { getUtxosData, type UtxosData } from './getUtxosData.ts'
 import type { GetFeeEstimator } from './selectUtxos.ts'
-import { findUnconfirmedSentRbfTxs, getUnconfirmedTxAncestorMap } from './unconfirmedAncestors.ts'
-import { getUsableUtxos, getUtxos } from './utxos.ts'
+import { findUnconfirmedSentRbfTxs } from './unconfirmedAncestors.ts'
+import { resolveUsableUtxos } from './utxos.ts'
 
 export type GetFeeArgs = {
   asset: UtxoAsset
@@ -66,14 +66,7 @@ export class GetFeeResolver {
     if (!customFee && !feeData.feePerKB) throw new Error('feePerKB must be provided')
     if (!accountState) throw new Error('accountState must be provided')
     if (!txSet) throw new Error('txSet must be provided')
-    const unconfirmedTxAncestor = getUnconfirmedTxAncestorMap({ accountState })
-    const usableUtxos = getUsableUtxos({
-      asset,
-      utxos: getUtxos({ accountState, asset }),
-      feeData,
-      txSet,
-      unconfirmedTxAncestor,
-    })
+    const { usableUtxos, unconfirmedTxAncestor } = resolveUsableUtxos({ asset, accountState, feeData, txSet })
     const { fee, unspendableFee, extraFeeData } = getUtxosData({
       asset,
       usableUtxos,

@@ -2,7 +2,11 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { type TxSet, UtxoCollection } from '#models/models/index.ts'
 import type { UtxoAsset } from '../types.ts'
 import { isBitcoinNetwork } from './dustValues.ts'
-import { findLargeUnconfirmedTxs, type UnconfirmedTxAncestor } from './unconfirmedAncestors.ts'
+import {
+  findLargeUnconfirmedTxs,
+  getUnconfirmedTxAncestorMap,
+  type UnconfirmedTxAncestor,
+} from './unconfirmedAncestors.ts'
 
 type Utxo = ReturnType<UtxoCollection['toArray']>[number]
 type Log = { log: (...args: unknown[]) => void }
@@ -190,4 +194,24 @@ export const getUsableUtxos = ({
   const dust = feeData.utxoDustValue
   if (dust) usable = usable.filter((utxo) => utxo.value.toBaseNumber() > dust)
   return usable
+}
+
+/** The account's spendable outputs under the usable rules, with the ancestor map they were judged by. */
+export const resolveUsableUtxos = ({
+  asset,
+  accountState,
+  feeData,
+  txSet,
+}: {
+  asset: UtxoAsset
+  accountState: any
+  feeData: UsableFeeData
+  txSet: TxSet
+}): { usableUtxos: UtxoCollection; unconfirmedTxAncestor: UnconfirmedTxAncestor } => {
+  const unconfirmedTxAncestor = getUnconfirmedTxAncestorMap({ accountState })
+  const utxos = getUtxos({ accountState, asset })
+  return {
+    usableUtxos: getUsableUtxos({ asset, utxos, feeData, txSet, unconfirmedTxAncestor }),
+    unconfirmedTxAncestor,
+  }
 }

@@ -25,7 +25,7 @@ export const SCRIPTS = Object.freeze({
 export type UtxoSpec = {
   txId?: string
   vout?: number
-  value: number
+  value: number | string
   confirmations?: number
   script?: string
   [field: string]: unknown

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { TxSet } from '#models/models/index.ts'
+import { bitcoinFeeDataFactory } from '../fee/bitcoinFeeData.ts'
+import { getFeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
+import { createBtcLikeAddress } from '../keys/createBtcLikeAddress.ts'
+import { getBtcVersions } from '../keys/network.ts'
+import { BITCOIN_COIN_INFO } from '../test-support/bitcoinCoinInfo.ts'
+import { bitcoinCurrency, makeUtxos, SCRIPTS } from '../test-support/bitcoinFixtures.ts'
+import { createTxFactory, InsufficientFundsError } from './createTxFactory.ts'
+import { RBF_SEQUENCE } from './txParts.ts'
+
+const address = createBtcLikeAddress({
+  coinInfo: BITCOIN_COIN_INFO,
+  versions: getBtcVersions(BITCOIN_COIN_INFO),
+  useBip86: true,
+})
+const fetchedRaw: string[] = []
+const asset = {
+  name: 'bitcoin',
+  currency: bitcoinCurrency,
+  address,
+  insightClient: {
+    fetchRawTx: async (txId: string) => {
+      fetchedRaw.push(txId)
+      return `raw-${txId}`
+    },
+    fetchBlockHeight: async () => 850000,
+  },
+}
+const sats = (n: number) => bitcoinCurrency.baseUnit(n)
+const own = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'
+const recipient = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
+
+const makeCreateTx = (values: number[], feeOverrides: Record<string, unknown> = {}) => {
+  const utxos = makeUtxos(
+    values.map((value, i) => ({ txId: String(i + 1).repeat(64), value, script: SCRIPTS.P2WPKH })),
+  )
+  const ownUtxos = makeUtxos(
+    utxos.toArray().map((utxo) => ({
+      ...utxo,
+      value: utxo.value.toBaseNumber(),
+      address: { address: own, meta: { path: 'm/0/0' } },
+    })) as never,
+  )
+  const aci = {
+    getAccountState: async () => ({ utxos: ownUtxos }),
+    getTxLog: async () => TxSet.EMPTY,
+    getFeeConfig: async () =>
+      bitcoinFeeDataFactory({
+        currency: bitcoinCurrency,
+        overrideDefaults: { feePerKB: '10000 satoshis', ...feeOverrides },
+      }),
+    getAddress: async ({ chainIndex, addressIndex }: any) => ({
+      address: 'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el',
+      meta: { path: `m/${chainIndex}/${addressIndex}`, purpose: 84 },
+    }),
+    getAccountStateChain: async () => [3, 2],
+  }
+  return createTxFactory({
+    getFeeEstimator: getFeeEstimatorFactory({ defaultOutputType: 'P2WPKH', addressApi: address }),
+    assetClientInterface: aci,
+    changeAddressType: 'P2WPKH',
+  })
+}
+
+const walletAccount = { index: 0, toString: () => 'ostrel_0' }
+
+describe('createTx', () => {
+  it('builds a send with change, paths, previous transactions and replace-by-fee sequences', async () => {
+    fetchedRaw.length = 0
+    const createTx = makeCreateTx([100_000])
+    const { unsignedTx, fee } = await createTx({
+      asset,
+      walletAccount,
+      toAddress: recipient,
+      amount: sats(40_000),
+    })
+    const { txData, txMeta } = unsignedTx
+    // one P2WPKH input, two P2WPKH outputs: 141 vbytes at 10 sat/vbyte
+    expect(fee.toBaseNumber()).toBe(1410)
+    expect(txData.inputs).toHaveLength(1)
+    expect(txData.inputs[0].sequence).toBe(RBF_SEQUENCE)
+    const sent = txData.outputs[txMeta.sendOutputIndexes[0]]
+    const change = txData.outputs[txMeta.changeOutputIndex!]
+    expect(sent).toEqual([recipient, 40_000])
+    expect(change).toEqual(['bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el', 100_000 - 40_000 - 1410])
+    expect(txMeta.addressPathsMap).toEqual({
+      [own]: 'm/0/0',
+      bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 'm/1/2',
+    })
+    expect(txMeta.outputAddressPurposesMap).toEqual({ bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 84 })
+    expect(txMeta).toMatchObject({ blockHeight: 850000, rbfEnabled: true, accountIndex: 0 })
+    expect(txMeta.rawTxs).toEqual([{ txId: '1'.repeat(64), rawData: `raw-${'1'.repeat(64)}` }])
+  })
+
+  it('does not signal replace-by-fee when the request or the fee data refuses it', async () => {
+    const refused = await makeCreateTx([100_000])({
+      asset,
+      walletAccount,
+      toAddress: recipient,
+      amount: sats(1000),
+      isRbfAllowed: false,
+    })
+    const disabled = await makeCreateTx([100_000], { rbfEnabled: false })({
+      asset,
+      walletAccount,
+      toAddress: recipient,
+      amount: sats(1000),
+    })
+    expect(refused.unsignedTx.txData.inputs[0].sequence).toBe(4294967295)
+    expect(disabled.unsignedTx.txMeta.rbfEnabled).toBe(false)
+  })
+
+  it('sends everything less the fee on a send-all, without change', async () => {
+    const { unsignedTx, fee, sendAmount } = await makeCreateTx([30_000, 20_000])({
+      asset,
+      walletAccount,
+      toAddress: recipient,
+      isSendAll: true,
+    })
+    expect(unsignedTx.txData.outputs).toEqual([[recipient, 50_000 - fee.toBaseNumber()]])
+    expect(sendAmount.toBaseNumber()).toBe(50_000 - fee.toBaseNumber())
+    expect(unsignedTx.txMeta.changeOutputIndex).toBeUndefined()
+  })
+
+  it('fails when funds do not cover amount and fee', async () => {
+    await expect(
+      makeCreateTx([10_000])({ asset, walletAccount, toAddress: recipient, amount: sats(10_000) }),
+    ).rejects.toThrow(InsufficientFundsError)
+  })
+})
