@@ -144,6 +144,11 @@ export class UtxoCollection implements Iterable<Utxo> {
     return [...this.#utxos.values()].map(freshCopy)
   }
 
+  /** The held records themselves, frozen down to their lists: for reading many outputs without copying each. */
+  frozenValues(): IterableIterator<Readonly<Utxo>> {
+    return this.#utxos.values()
+  }
+
   [Symbol.iterator](): Iterator<Utxo> {
     return this.toArray()[Symbol.iterator]()
   }
@@ -156,7 +161,10 @@ export class UtxoCollection implements Iterable<Utxo> {
 
   /** The predicate sees the held records, frozen: it filters, it does not edit. */
   filter(predicate: (utxo: Utxo) => unknown): UtxoCollection {
-    return this.#derive([...this.#utxos.values()].filter((utxo) => predicate(utxo)))
+    // The held keys are reused: selection filters collections of thousands of outputs on every fee estimate.
+    const kept = new Map<string, Utxo>()
+    for (const [key, utxo] of this.#utxos) if (predicate(utxo)) kept.set(key, utxo)
+    return new UtxoCollection(CONSTRUCT_TOKEN, this.currency, kept)
   }
 
   /** For an output held by both, the other collection's record is kept. */

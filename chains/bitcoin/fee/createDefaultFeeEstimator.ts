@@ -36,12 +36,8 @@ export const getExtraFee = ({
   // A plain list of scripts names no transactions, so it has no ancestors to pay for.
   if (!isBitcoinNetwork(asset.name) || !UtxoCollection.isInstance(inputs)) return 0
   const feeRate = feePerKB.toBaseNumber() / 1000
-  const txIds = new Set(
-    inputs
-      .toArray()
-      .filter((utxo) => isUnconfirmed(utxo.confirmations))
-      .map((utxo) => utxo.txId),
-  )
+  const txIds = new Set<string>()
+  for (const utxo of inputs.frozenValues()) if (isUnconfirmed(utxo.confirmations)) txIds.add(utxo.txId)
   let extra = 0
   for (const txId of txIds) extra += resolveExtraFeeOfTx({ feeRate, txId, unconfirmedTxAncestor })
   return Math.ceil(extra)

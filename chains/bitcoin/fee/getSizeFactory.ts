@@ -96,7 +96,9 @@ export const getOutputSize = (classifier: Classifier, asset: UtxoAsset, entry: s
 }
 
 const inputScripts = (inputs: UtxoCollection | readonly InputEntry[]): InputEntry[] =>
-  UtxoCollection.isInstance(inputs) ? inputs.toArray().map((utxo) => utxo.script ?? undefined) : [...inputs]
+  UtxoCollection.isInstance(inputs)
+    ? Array.from(inputs.frozenValues(), (utxo) => utxo.script ?? undefined)
+    : [...inputs]
 
 /** Virtual size in bytes; without a witness input the plain size. */
 export const getSizeFactory = ({
@@ -118,8 +120,11 @@ export const getSizeFactory = ({
     const scripts = inputScripts(inputs)
     let base = 8 + compactSize(scripts.length) + compactSize(outputs.length)
     let witness = 2
+    // Many inputs share a script (one per address): each distinct one is checked and classified once per call.
+    const types = new Map<InputEntry, ScriptTypeName>()
     for (const script of scripts) {
-      const type = classifyInput(classifier, asset, script)
+      let type = types.get(script)
+      if (type === undefined) types.set(script, (type = classifyInput(classifier, asset, script)))
       const length = SCRIPT_LENGTHS[type][compressed ? 0 : 1] as number
       base += 36 + compactSize(length) + length + 4
       witness += !script

@@ -26,7 +26,7 @@ import type { FeeEstimator } from './createDefaultFeeEstimator.ts'
 import { type CurrencyValue, parseCurrency } from './currency.ts'
 import { getChangeDustValue } from './dustValues.ts'
 import type { UnconfirmedTxAncestor } from './unconfirmedAncestors.ts'
-import { getConfirmedOrRfbDisabledUtxos, isUtxoConfirmed } from './utxos.ts'
+import { isUtxoConfirmed } from './utxos.ts'
 
 type Utxo = ReturnType<UtxoCollection['toArray']>[number]
 
@@ -67,21 +67,36 @@ export type SelectUtxosResult = {
 // Largest input any accepted script type makes (P2PKH, uncompressed key): a safe step per added input.
 const MAX_INPUT_VBYTES = 180
 
-const orderCandidates = (utxos: Utxo[], descending: boolean): Utxo[] =>
-  utxos.sort((a, b) => {
-    const confirmed = Number(isUtxoConfirmed(b)) - Number(isUtxoConfirmed(a))
-    if (confirmed !== 0) return confirmed
-    const difference = a.value.toBaseNumber() - b.value.toBaseNumber()
-    return descending ? -difference : difference
+type Candidate = {
+  utxo: Utxo
+  value: bigint
+  order: number
+  confirmed: boolean
+  script: string | null | undefined
+}
+
+const toCandidate = (utxo: Utxo): Candidate => {
+  const value = BigInt(utxo.value.toBaseString())
+  return { utxo, value, order: Number(value), confirmed: isUtxoConfirmed(utxo), script: utxo.script }
+}
+
+const orderCandidates = (candidates: Candidate[], descending: boolean): Candidate[] =>
+  candidates.sort((a, b) => {
+    if (a.confirmed !== b.confirmed) return a.confirmed ? -1 : 1
+    return descending ? b.order - a.order : a.order - b.order
   })
 
-const sumBase = (utxos: readonly Utxo[]): bigint =>
-  utxos.reduce((sum, utxo) => sum + BigInt(utxo.value.toBaseString()), 0n)
+const sumBase = (candidates: readonly Candidate[]): bigint =>
+  candidates.reduce((sum, entry) => sum + entry.value, 0n)
 const base = (amount: NumberUnit): bigint => BigInt(amount.toBaseString())
 
-type Plan = { inputs: Utxo[]; fixedOutputs: string[]; extraValue: bigint; mustExceedFee?: bigint }
+type Plan = { inputs: Candidate[]; fixedOutputs: string[]; extraValue: bigint; mustExceedFee?: bigint }
 
-const cover = (args: SelectUtxosArgs, plan: Plan, pool: Utxo[]): { selected?: Utxo[]; fee: NumberUnit } => {
+const cover = (
+  args: SelectUtxosArgs,
+  plan: Plan,
+  pool: Candidate[],
+): { selected?: UtxoCollection; fee: NumberUnit } => {
   const { asset, feeRate, unconfirmedTxAncestor, taprootInputWitnessSize, changeAddressType } = args
   const estimate = args.getFeeEstimator(asset, {
     feePerKB: feeRate,
@@ -92,42 +107,77 @@ const cover = (args: SelectUtxosArgs, plan: Plan, pool: Utxo[]): { selected?: Ut
   const amount = args.amount ? base(args.amount) : 0n
   const changeDust = getChangeDustValue(asset)
   const changeDustBase = changeDust ? base(changeDust) : 0n
-  const feeOf = (inputs: Utxo[], withChange: boolean): bigint => {
+  // While accumulating the size is estimated from the scripts alone; the answer is checked once more with the
+  // outputs themselves, which is where an estimator adds what unconfirmed ancestors lack.
+  let exactInputs: { count: number; collection: UtxoCollection } | undefined
+  // Candidates are the usable collection's own frozen records, so a filter by identity rebuilds the
+  // selection without copying each output; inputs brought from elsewhere are added as records.
+  const collectionOf = (inputs: Candidate[]) => {
+    if (exactInputs?.count !== inputs.length && plan.inputs.length === 0) {
+      const chosen = new Set(inputs.map((entry) => entry.utxo))
+      exactInputs = { count: inputs.length, collection: args.usableUtxos.filter((utxo) => chosen.has(utxo)) }
+    } else if (exactInputs?.count !== inputs.length) {
+      exactInputs = {
+        count: inputs.length,
+        collection: UtxoCollection.fromArray(
+          inputs.map((entry) => entry.utxo),
+          { currency },
+        ),
+      }
+    }
+    return exactInputs.collection
+  }
+  const feeOf = (inputs: Candidate[], withChange: boolean, exact: boolean): bigint => {
     const outputs = withChange ? [...plan.fixedOutputs, changeAddressType ?? null] : plan.fixedOutputs
-    const fee = base(estimate({ inputs: UtxoCollection.fromArray(inputs, { currency }), outputs }))
+    const given = exact ? collectionOf(inputs) : inputs.map((entry) => entry.script)
+    const fee = base(estimate({ inputs: given, outputs }))
     return plan.mustExceedFee !== undefined && fee <= plan.mustExceedFee ? plan.mustExceedFee + 1n : fee
   }
+  const answer = (selected: Candidate[] | undefined, fee: bigint) => ({
+    selected: selected && collectionOf(selected),
+    fee: currency.baseUnit(fee.toString()),
+  })
   const perInput = BigInt(Math.ceil((feeRate.toBaseNumber() * MAX_INPUT_VBYTES) / 1000))
   const selected = [...plan.inputs]
   let value = sumBase(selected) + plan.extraValue
   let next = 0
   if (args.isSendAll) {
     selected.push(...pool)
-    const fee = feeOf(selected, false)
-    const enough = selected.length > 0 && sumBase(selected) + plan.extraValue > fee
-    return { selected: enough ? selected : undefined, fee: currency.baseUnit(fee.toString()) }
+    const fee = feeOf(selected, false, true)
+    return answer(
+      selected.length > 0 && sumBase(selected) + plan.extraValue > fee ? selected : undefined,
+      fee,
+    )
   }
   // Accumulate until the value clears amount plus the fee estimated so far, then check with the estimator.
   let wanted = amount
   for (;;) {
     while (value < wanted && next < pool.length) {
-      const utxo = pool[next++]
-      selected.push(utxo)
-      value += BigInt(utxo.value.toBaseString())
+      const entry = pool[next++]
+      selected.push(entry)
+      value += entry.value
       wanted += perInput
     }
     if (selected.length === 0) {
-      if (next >= pool.length) return { fee: currency.baseUnit(feeOf([], false).toString()) }
+      if (next >= pool.length) return answer(undefined, feeOf([], false, true))
       wanted += perInput
       continue
     }
-    const withChange = feeOf(selected, true)
-    if (value >= amount + withChange + changeDustBase)
-      return { selected, fee: currency.baseUnit(withChange.toString()) }
-    const withoutChange = feeOf(selected, false)
-    if (value >= amount + withoutChange) return { selected, fee: currency.baseUnit(withoutChange.toString()) }
-    if (next >= pool.length) return { fee: currency.baseUnit(withoutChange.toString()) }
-    wanted = amount + withoutChange + perInput
+    for (const exact of [false, true]) {
+      const withChange = feeOf(selected, true, exact)
+      if (value >= amount + withChange + changeDustBase) {
+        if (exact) return answer(selected, withChange)
+        continue
+      }
+      const withoutChange = feeOf(selected, false, exact)
+      if (value >= amount + withoutChange) {
+        if (exact) return answer(selected, withoutChange)
+        continue
+      }
+      if (next >= pool.length) return answer(undefined, exact ? withoutChange : feeOf(selected, false, true))
+      wanted = amount + withoutChange + perInput
+      break
+    }
   }
 }
 
@@ -142,21 +192,24 @@ const sentOutputs = (tx: Tx): { address: string; amount: unknown }[] =>
 
 export const selectUtxos = (args: SelectUtxosArgs): SelectUtxosResult => {
   const { asset, usableUtxos, allowUnconfirmedRbfEnabledUtxos = false, utxosDescendingOrder = false } = args
-  const forced = args.forceSpendUtxos && args.spendUtxos ? args.spendUtxos.toArray() : []
-  const forcedIds = new Set(forced.map((utxo) => `${utxo.txId}:${utxo.vout}`))
-  const candidates = getConfirmedOrRfbDisabledUtxos({ utxos: usableUtxos, allowUnconfirmedRbfEnabledUtxos })
-    .toArray()
-    .filter((utxo) => !forcedIds.has(`${utxo.txId}:${utxo.vout}`))
+  const forced = (args.forceSpendUtxos && args.spendUtxos ? args.spendUtxos.toArray() : []).map(toCandidate)
+  const forcedIds = new Set(forced.map(({ utxo }) => `${utxo.txId}:${utxo.vout}`))
+  const candidates: Candidate[] = []
+  for (const utxo of usableUtxos.frozenValues()) {
+    if (!allowUnconfirmedRbfEnabledUtxos && !isUtxoConfirmed(utxo) && utxo.rbfEnabled) continue
+    if (forcedIds.size === 0 || !forcedIds.has(`${utxo.txId}:${utxo.vout}`))
+      candidates.push(toCandidate(utxo as Utxo))
+  }
   const destination = args.receiveAddress ? [args.receiveAddress] : []
 
   if (args.isBumpTx && args.replaceableTxs?.length) {
     for (const tx of args.replaceableTxs) {
-      const reused = txInputs(tx, asset)
+      const reused = txInputs(tx, asset).map(toCandidate)
       const keptSent = sentOutputs(tx)
       const oldFee = tx.feeAmount ? base(tx.feeAmount) : 0n
       // The replaced transaction's outputs vanish with it, so nothing it created may fund the replacement.
       const pool = orderCandidates(
-        candidates.filter((utxo) => utxo.txId !== tx.txId),
+        candidates.filter(({ utxo }) => utxo.txId !== tx.txId),
         utxosDescendingOrder,
       )
       const sentTotal = keptSent.reduce(
@@ -176,18 +229,11 @@ export const selectUtxos = (args: SelectUtxosArgs): SelectUtxosResult => {
         },
         pool,
       )
-      if (selected)
-        return {
-          selectedUtxos: UtxoCollection.fromArray(selected, { currency: asset.currency }),
-          fee,
-          replaceTx: tx,
-        }
+      if (selected) return { selectedUtxos: selected, fee, replaceTx: tx }
     }
   }
 
-  const pool = orderCandidates(candidates, utxosDescendingOrder)
+  const pool = orderCandidates([...candidates], utxosDescendingOrder)
   const { selected, fee } = cover(args, { inputs: forced, fixedOutputs: destination, extraValue: 0n }, pool)
-  return selected
-    ? { selectedUtxos: UtxoCollection.fromArray(selected, { currency: asset.currency }), fee }
-    : { fee }
+  return selected ? { selectedUtxos: selected, fee } : { fee }
 }

@@ -1,0 +1,93 @@
+// The UTXO library against the plain libraries in the same run: address derivation through our key encoders and
+// the shared address helper, and UTXO selection against a bare sort-and-accumulate.
+// Run: npm run bench:utxo
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { p2wpkh } from '@scure/btc-signer'
+import {
+  createBtcLikeKeys,
+  getBtcVersions,
+  getFeeEstimatorFactory,
+  selectUtxos,
+} from '#chains/bitcoin/index.ts'
+import { BITCOIN_COIN_INFO } from '#chains/bitcoin/test-support/bitcoinCoinInfo.ts'
+import { plainAddressApi } from '#chains/bitcoin/test-support/bitcoinFixtures.ts'
+import { UnitType } from '#models/currency/index.ts'
+import { addressFromChainParams, HDKeyWrapper } from '#models/keys/index.ts'
+import { UtxoCollection } from '#models/models/index.ts'
+import { alternatingMedians, ratioLine } from './timing.ts'
+
+const ROUNDS = 9
+const ADDRESSES = 1000
+const UTXOS = 10_000
+
+const seed = mnemonicToSeedSync(
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+)
+const accountXPub = HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'").publicExtendedKey
+const keys = createBtcLikeKeys({ coinInfo: BITCOIN_COIN_INFO, versions: getBtcVersions(BITCOIN_COIN_INFO) })
+const asset = { name: 'bitcoin', keys }
+
+// A fresh key object per round, so the address helper's per-key cache never answers from an earlier round.
+const ourAddresses = () => {
+  const account = HDKeyWrapper.fromXPub(accountXPub)
+  for (let i = 0; i < ADDRESSES; i++) addressFromChainParams(asset, account, 0, i, { isSegwit: true })
+}
+const plainAddresses = () => {
+  const account = HDKey.fromExtendedKey(accountXPub)
+  for (let i = 0; i < ADDRESSES; i++) p2wpkh(account.derive(`m/0/${i}`).publicKey!).address
+}
+
+const currency = UnitType.create({ satoshis: 0, bits: 2, BTC: 8 })
+const bitcoin = { name: 'bitcoin', currency }
+const script = `0014${'33'.repeat(20)}`
+const values = Array.from({ length: UTXOS }, (_, i) => 1000 + ((i * 7919) % 100_000))
+const total = values.reduce((sum, value) => sum + value, 0)
+const amount = Math.floor(total / 4)
+const utxos = UtxoCollection.fromArray(
+  values.map((value, i) => ({
+    txId: i.toString(16).padStart(64, '0'),
+    vout: 0,
+    value: currency.baseUnit(value),
+    confirmations: 6,
+    script,
+    address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+  })),
+  { currency },
+)
+const factory = getFeeEstimatorFactory({ defaultOutputType: 'P2WPKH', addressApi: plainAddressApi })
+const getFeeEstimator = (assetArg: typeof bitcoin, { feePerKB, ...defaults }: any) =>
+  factory(assetArg, feePerKB, defaults)
+const feeRate = currency.baseUnit(10_000)
+
+const ourSelection = () => {
+  const { selectedUtxos } = selectUtxos({
+    asset: bitcoin,
+    usableUtxos: utxos,
+    amount: currency.baseUnit(amount),
+    feeRate,
+    receiveAddress: 'P2WPKH',
+    getFeeEstimator,
+  })
+  if (!selectedUtxos) throw new Error('selection failed')
+}
+// The bare form: smallest first, each input at the P2WPKH input size, stop once amount and fee are covered.
+const plainUtxos = values.map((value, i) => ({ txId: i.toString(16).padStart(64, '0'), vout: 0, value }))
+const sortAndAccumulate = () => {
+  const sorted = [...plainUtxos].sort((a, b) => a.value - b.value)
+  const picked = []
+  let sum = 0
+  let fee = 10 * (11 + 2 * 31)
+  for (const utxo of sorted) {
+    picked.push(utxo)
+    sum += utxo.value
+    fee += 10 * 68
+    if (sum >= amount + fee) break
+  }
+  if (sum < amount + fee) throw new Error('selection failed')
+}
+
+const [oursA, plainA] = await alternatingMedians([ourAddresses, plainAddresses], ROUNDS)
+console.log(ratioLine(`${ADDRESSES} BIP-84 addresses`, oursA, plainA, '@scure/bip32 + btc-signer', 1.5))
+const [oursS, plainS] = await alternatingMedians([ourSelection, sortAndAccumulate], ROUNDS)
+console.log(ratioLine(`selection over ${UTXOS} UTXOs`, oursS, plainS, 'sort-and-accumulate', 2))
