@@ -21,6 +21,7 @@ import {
   serializeBalances,
   validateBalances,
 } from './index.ts'
+import { bitcoinLog } from './test-support/bitcoinLog.ts'
 
 const btc = (amount: number | string) => bitcoin.defaultUnit(amount)
 const btcAsset = fakeAsset('bitcoin', bitcoin)
@@ -30,17 +31,10 @@ const atomAsset = fakeAsset('cosmos', atom)
 const text = (record: Record<string, any>) =>
   Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value?.toDefaultString?.() ?? value]))
 
-const log = (...txs: Record<string, unknown>[]) =>
-  TxSet.fromArray(
-    txs.map((tx, index) => ({
-      txId: `t${index}`,
-      date: `2026-01-0${index + 1}T00:00:00Z`,
-      coinName: 'bitcoin',
-      currencies: { bitcoin: bitcoin.toJSON(), ethereum: ethereum.toJSON() },
-      confirmations: 1,
-      ...tx,
-    })),
-  )
+const log = bitcoinLog({
+  currencies: { bitcoin: bitcoin.toJSON(), ethereum: ethereum.toJSON() },
+  confirmations: 1,
+})
 
 describe('balance fields', () => {
   it('lists the sixteen names, each legacy name after its own', () => {

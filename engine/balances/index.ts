@@ -33,6 +33,11 @@ export { BalancesConfigError, type BalancesFeatureOptions, balances } from './ba
 export { createBalancesAnalyticsPlugin, createBalancesLifecyclePlugin } from './balancesPlugins.ts'
 export { createBalancesReport } from './balancesReport.ts'
 export {
+  balancesStoreModule,
+  getUnconfirmedBalance,
+  UnknownBalanceFieldError,
+} from './balancesStoreModule.ts'
+export {
   createSyncedBalancesAtom,
   deserializeBalances,
   isMultiNetworkAsset,

@@ -48,4 +48,11 @@ export {
   type TxLogPayloads,
   txLogActionTypes,
 } from './txLogActions.ts'
+export {
+  addUnconfirmedTransaction,
+  createAccountStatesStoreModule,
+  removeUnconfirmedTransaction,
+  txLogStoreModule,
+  WATCH_UNCONFIRMED_TRANSACTION,
+} from './txLogStoreModules.ts'
 export { createTxWatcher, TxWatchError, type TxWatcher } from './txWatcher.ts'

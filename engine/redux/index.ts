@@ -1,4 +1,22 @@
 export { createDefaultInitialState, eventActionType, MY_STATE, SELF } from './constants.ts'
 export type { SelectorDefinition, StoreModule, StoreModuleDefinition } from './createModule.ts'
 export { createModule } from './createModule.ts'
+export {
+  type AssetSourceDataSelector,
+  createReduxModuleHelper,
+  type ReduxModuleHelperOptions,
+} from './createReduxModuleHelper.ts'
+export {
+  type AccountEntry,
+  accountNames,
+  isAccountEntry,
+  mergeAccountsData,
+  type PerWalletAccountState,
+  PerWalletAccountStateError,
+  setAccounts,
+  setAsset,
+  setLoaded,
+  setLoading,
+  updateAccount,
+} from './perWalletAccountReducers.ts'
 export { setupRedux } from './setupRedux.ts'
