@@ -2,6 +2,12 @@ import { createDefaultInitialState, eventActionType, MY_STATE } from './constant
 
 export type Reducer = (state: any, payload: any) => any
 
+export type EventToActionMapper = (payload: any) => {
+  type: string
+  payload?: unknown
+  [extra: string]: unknown
+}
+
 export type SelectorDependency = { selector: string; module?: string; optional?: boolean }
 
 export type SelectorDefinition = {
@@ -19,6 +25,8 @@ export type StoreModuleDefinition = {
   initialState?: Record<string, any>
   eventReducers?: Record<string, Reducer>
   actionReducers?: Record<string, Reducer>
+  /** Turns an engine event into an action of the module's own, for events it has no event reducer for. */
+  eventToActionMappers?: Record<string, EventToActionMapper>
   selectorDefinitions?: SelectorDefinition[]
   actionsDefinition?: ActionsDefinition
 }
@@ -29,6 +37,7 @@ export type StoreModule = {
   initialState: Record<string, any>
   reducer: (state: any, action: { type: string; payload?: any }) => any
   eventReducers: Record<string, Reducer>
+  eventToActionMappers: Record<string, EventToActionMapper>
   actionsDefinition?: ActionsDefinition
   selectorDefinitions: SelectorDefinition[]
 }
@@ -44,6 +53,7 @@ export const createModule = ({
   initialState = createDefaultInitialState(),
   eventReducers = {},
   actionReducers = {},
+  eventToActionMappers = {},
   selectorDefinitions = [],
   actionsDefinition,
 }: StoreModuleDefinition): StoreModule => {
@@ -71,6 +81,7 @@ export const createModule = ({
     initialState,
     reducer,
     eventReducers,
+    eventToActionMappers,
     actionsDefinition,
     selectorDefinitions: [
       ...selectorDefinitions,

@@ -1,5 +1,10 @@
 export { createDefaultInitialState, eventActionType, MY_STATE, SELF } from './constants.ts'
-export type { SelectorDefinition, StoreModule, StoreModuleDefinition } from './createModule.ts'
+export type {
+  EventToActionMapper,
+  SelectorDefinition,
+  StoreModule,
+  StoreModuleDefinition,
+} from './createModule.ts'
 export { createModule } from './createModule.ts'
 export {
   type AssetSourceDataSelector,

@@ -72,6 +72,11 @@ describe('setupRedux', () => {
   const optimisticBalances = module({
     id: 'optimisticBalances',
     eventReducers: { balances: (state: any) => ({ ...state, loaded: true }) },
+    // A module's mapper stands only where it has no event reducer of its own.
+    eventToActionMappers: {
+      balances: () => ({ type: 'NEVER_DISPATCHED' }),
+      txLog: (payload: any) => ({ type: 'TX_LOG_SEEN', payload: payload.length, meta: 'mapped' }),
+    },
   })
   const engineApi = { id: 'engineApi', factory: () => ({ refresh: (selector: unknown) => selector }) }
 
@@ -106,9 +111,11 @@ describe('setupRedux', () => {
     const handle = setup().createHandleEvent({ dispatch })
     handle('balances', [1])
     handle('nobody', 1)
+    handle('txLog', [1, 2])
     expect(dispatch.mock.calls).toEqual([
       [{ type: 'EVENT_BALANCES_BALANCES', payload: [1] }],
       [{ type: 'EVENT_OPTIMISTICBALANCES_BALANCES', payload: [1] }],
+      [{ type: 'TX_LOG_SEEN', payload: 2, meta: 'mapped' }],
     ])
   })
 

@@ -170,9 +170,12 @@ export const setupRedux = ({
 
   const createHandleEvent = (store: Store) => (event: string, payload?: unknown) => {
     for (const module of modules) {
-      if (!Object.hasOwn(module.eventReducers, event)) continue
-      logger.debug(`mapped event "${event}" to an action`)
-      store.dispatch({ type: eventActionType(module.id, event), payload })
+      if (Object.hasOwn(module.eventReducers, event)) {
+        logger.debug(`mapped event "${event}" to an action`)
+        store.dispatch({ type: eventActionType(module.id, event), payload })
+      } else if (Object.hasOwn(module.eventToActionMappers, event)) {
+        store.dispatch(module.eventToActionMappers[event](payload))
+      }
     }
   }
 

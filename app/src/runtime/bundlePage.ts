@@ -13,6 +13,8 @@ export interface PageBundle {
   entry: string
   /** The bundle's file name without ".js". */
   name: string
+  /** Identifiers the bundler replaces with these JSON texts: the page's build flags. */
+  define?: Readonly<Record<string, string>>
 }
 
 /** What a bundle was made from and what it is: content hashes of every input and output file. */
@@ -43,6 +45,10 @@ const RECIPE = sha256(
   ]),
 )
 
+// A bundle's own recipe: other build flags give another bundle from the same sources.
+const recipeOf = (bundle: PageBundle) =>
+  bundle.define ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define).sort()])) : RECIPE
+
 function checkName(bundle: PageBundle): void {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
 }
@@ -69,7 +75,7 @@ export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): P
   } catch {
     return false
   }
-  if (record?.recipe !== RECIPE || typeof record.inputs !== 'object' || typeof record.outputs !== 'object')
+  if (record?.recipe !== recipeOf(bundle) || typeof record.inputs !== 'object' || typeof record.outputs !== 'object')
     return false
   if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
   if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false
@@ -101,6 +107,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     const entry = resolve(APP_DIR, bundle.entry)
     const result = await esbuild.build({
       ...OPTIONS,
+      define: { ...bundle.define, ...OPTIONS.define },
       write: false,
       metafile: true,
       absWorkingDir: APP_DIR,
@@ -119,7 +126,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       await writeWhole(output.path, output.contents)
       outputs[relative(outDir, output.path)] = sha256(output.contents)
     }
-    const record: BundleRecord = { recipe: RECIPE, inputs, outputs }
+    const record: BundleRecord = { recipe: recipeOf(bundle), inputs, outputs }
     await writeWhole(recordFile(bundle, outDir), JSON.stringify(record))
     return outfile
   } finally {

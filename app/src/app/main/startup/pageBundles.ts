@@ -1,11 +1,17 @@
 import type { PageBundle } from '#app/runtime/index.ts'
+import { BUILD } from '../build/buildConstants.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
 import { PASSPHRASE_PAGE_BUNDLE } from '../small-windows/passphraseWindow.ts'
 import { RECOVERY_PAGE_BUNDLE } from '../small-windows/recoveryWindow.ts'
 import { SCAN_QR_PAGE_BUNDLE } from '../small-windows/scanQrWindow.ts'
 import { UNLOCK_PAGE_BUNDLE } from '../unlock-controller/unlockWindow.ts'
 
-export const MAIN_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/ui/mainPage.ts', name: 'ostrel' }
+export const MAIN_PAGE_BUNDLE: PageBundle = {
+  entry: 'app/src/app/ui/mainPage.ts',
+  name: 'ostrel',
+  define: pageBuildDefine(BUILD),
+}
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
 export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }
 export const NETWORK_PAGE_BUNDLE: PageBundle = {

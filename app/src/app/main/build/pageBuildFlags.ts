@@ -1,0 +1,28 @@
+import type { DefinedBuildFlags } from '#app/app/ui/buildFlags.ts'
+import type { BuildConstants } from './buildConstants.ts'
+
+export const SUPPORT_EMAIL = 'support@ostrel.com'
+
+/** The main window's build flags, from the same build as the main process's constants. */
+export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
+  return {
+    ENV_PROD: build.ENV_PROD,
+    ENV_TEST: build.ENV_TEST,
+    ENV_DEV: build.ENV_DEV,
+    ENV_BUILD_NAME: build.ENV_BUILD_NAME,
+    ENV_BUILD_VESK: build.ENV_BUILD_VESK,
+    VESK_FEATURES: build.VESK_FEATURES,
+    PROTOCOL: build.PROTOCOL,
+    AUTO_UPDATE_BASE_URL: build.AUTO_UPDATE_BASE_URL,
+    UNLOCK_WINDOW_HEIGHT: build.UNLOCK_WINDOW_HEIGHT,
+    DEV_START_ROUTE: '',
+    // The QA globals hand out the engine and the wallet holder: test builds only, never a release.
+    QA_FEATURES: build.ENV_TEST,
+    TEST_ACTIONS_ENABLED: build.ENV_TEST,
+    SUPPORT_EMAIL,
+  }
+}
+
+/** The bundler's define record that carries the flags into the page program. */
+export const pageBuildDefine = (build: BuildConstants): Readonly<Record<string, string>> =>
+  Object.freeze({ OSTREL_BUILD_FLAGS: JSON.stringify(makePageBuildFlags(build)) })

@@ -1,0 +1,142 @@
+// The window's build flags, the one place page code reads them. The values that depend on the build come
+// from the bundler's define record (`OSTREL_BUILD_FLAGS`, filled from the same build settings as the
+// main process); a page program that was bundled without one, and code run outside a bundle (unit
+// tests), gets the release build's values.
+import { PACKAGE as PACKAGE_RECORD } from '#app/app/bootstrap/packageRecord.ts'
+
+export type DefinedBuildFlags = {
+  ENV_PROD: boolean
+  ENV_TEST: boolean
+  ENV_DEV: boolean
+  ENV_BUILD_NAME: '' | 'vesk'
+  ENV_BUILD_VESK: boolean
+  VESK_FEATURES: boolean
+  PROTOCOL: string
+  AUTO_UPDATE_BASE_URL: string
+  UNLOCK_WINDOW_HEIGHT: number
+  DEV_START_ROUTE: string
+  QA_FEATURES: boolean
+  TEST_ACTIONS_ENABLED: boolean
+  SUPPORT_EMAIL: string
+}
+
+export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
+  ENV_PROD: true,
+  ENV_TEST: false,
+  ENV_DEV: false,
+  ENV_BUILD_NAME: '',
+  ENV_BUILD_VESK: false,
+  VESK_FEATURES: false,
+  PROTOCOL: 'ostrel',
+  AUTO_UPDATE_BASE_URL: 'https://downloads.ostrel.com/releases',
+  UNLOCK_WINDOW_HEIGHT: 440,
+  DEV_START_ROUTE: '',
+  QA_FEATURES: false,
+  TEST_ACTIONS_ENABLED: false,
+  SUPPORT_EMAIL: 'support@ostrel.com',
+})
+
+declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
+
+const defined: DefinedBuildFlags =
+  typeof OSTREL_BUILD_FLAGS === 'undefined' ? RELEASE_BUILD_FLAGS : OSTREL_BUILD_FLAGS
+
+export const {
+  ENV_PROD,
+  ENV_TEST,
+  ENV_DEV,
+  ENV_BUILD_NAME,
+  ENV_BUILD_VESK,
+  VESK_FEATURES,
+  PROTOCOL,
+  AUTO_UPDATE_BASE_URL,
+  UNLOCK_WINDOW_HEIGHT,
+  DEV_START_ROUTE,
+  QA_FEATURES,
+  TEST_ACTIONS_ENABLED,
+  SUPPORT_EMAIL,
+} = defined
+
+export const PACKAGE = PACKAGE_RECORD
+export const OSTREL_DISPLAY_NAME = PACKAGE_RECORD.productName
+
+/** Wallet actions that count as a restore. */
+export const RESTORE_ACTIONS: readonly string[] = Object.freeze(['12words', 'link', 'sync'])
+
+const keys = <K extends string>(names: readonly K[]) =>
+  Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as Readonly<Record<K, K>>
+
+export const LOCAL_STORAGE_KEYS = keys([
+  'aptosStakingSuccessShown',
+  'backupModalLastShownTimestamp',
+  'backupModalShownCount',
+  'cosmosStakingSuccessShown',
+  'customTokens',
+  'customTokensLastUpdate',
+  'exchangeAnimationVersion',
+  'exchangeIntroShown',
+  'feeDifferentBannerSeen',
+  'firstFundsModalShown',
+  'isRestoredWallet',
+  'lastRunVersion',
+  'multipleAddresses',
+  'multipleBitcoinAddresses',
+  'multipleWalletAccountsEnabled',
+  'osDeprecationModalShownCounter',
+  'passphraseModalLastShownTimestamp',
+  'passphraseModalShownCount',
+  'removedTokens',
+  'silentAutoUpdateEnabled',
+  'solanaStakingSuccessShown',
+  'sunsetAssetWarning',
+  'tezosInitializedShown',
+])
+
+export type SyncableEntry = Readonly<{ localKey: string; profilePath: string }>
+
+export const SYNCABLE_CONFIG: Readonly<{
+  localStorage: readonly SyncableEntry[]
+  configFile: readonly SyncableEntry[]
+}> = Object.freeze({
+  localStorage: Object.freeze([
+    {
+      localKey: LOCAL_STORAGE_KEYS.multipleWalletAccountsEnabled,
+      profilePath: 'private.multipleWalletAccountsEnabled',
+    },
+    { localKey: LOCAL_STORAGE_KEYS.removedTokens, profilePath: 'private.removedTokens' },
+  ]),
+  configFile: Object.freeze([
+    { localKey: 'favorite-assets', profilePath: 'private.favoriteAssets' },
+    { localKey: 'hardware.hiddenWalletAccounts', profilePath: 'private.hiddenWalletAccounts' },
+  ]),
+})
+
+const SUPPORT_SITE = 'https://support.ostrel.com/article'
+
+export const KB_ARTICLES_URLS = Object.freeze({
+  reservedFunds: `${SUPPORT_SITE}/reserved-funds`,
+  unconfirmedFunds: `${SUPPORT_SITE}/unconfirmed-funds`,
+  frozenFunds: `${SUPPORT_SITE}/frozen-funds`,
+  networkIssues: `${SUPPORT_SITE}/network-and-connection-issues`,
+  supportedOperatingSystems: `${SUPPORT_SITE}/supported-operating-systems`,
+})
+
+export const EARN_REWARDS_ENABLED = true
+export const FIAT_ONRAMP_ENABLED = true
+export const FIAT_OFFRAMP_ENABLED = true
+export const NFTS_ENABLED = true
+export const NFTS_NETWORKS_ENABLED: readonly string[] = Object.freeze(['algorand', 'ethereum', 'solana'])
+export const MULTIPLE_PORTFOLIOS_ENABLED = true
+export const OPTIMISTIC_BALANCES_ENABLED = true
+export const OPTIMISTIC_ORDERS_ENABLED = true
+export const BITCOIN_TAPROOT_ENABLED = true
+export const CUSTOM_TOKENS_ICONS_ENABLED = true
+export const LIMITED_DECIMALS_ENABLED = true
+export const FIAT_DUST_THRESHOLD = 0.01
+export const WALLET_ADVANCED_MODE_ENABLED = true
+export const SCAN_QR_CODE_ENABLED = true
+export const ENABLE_EXCHANGE_INTRO = true
+export const OSTREL_SHARES_ISSUANCE_ENABLED = false
+/** Compared with the first number of the macOS release text (Darwin 21 is macOS 12). */
+export const MINIMUM_SUPPORTED_MACOS_VERSION = 21
+export const MAX_OS_DEPRECATION_MODAL_SHOW_COUNT = 3

@@ -1,0 +1,111 @@
+import { Config } from '#app/app/core/config/Config.ts'
+import type { Atom } from '#engine/atoms/index.ts'
+import { SYNCABLE_CONFIG, type SyncableEntry } from '../buildFlags.ts'
+import type { ConfigFile } from '../config/readConfig.ts'
+import type { HookList } from '../store/createActionHookMiddleware.ts'
+import type { Dispatch } from '../store/createAsyncAction.ts'
+import type { Action } from '../store/FSA.ts'
+import type { ProfileSync } from './localStorageSlice.ts'
+
+export const TELEMETRY_OPT_IN = 'telemetry.optInPreference'
+
+export function configReducer(state: Config = Config.createDefault(), action: Action): Config {
+  if (action.type === 'CONFIG_LOAD') {
+    if (!(action.payload instanceof Config)) throw new TypeError('CONFIG_LOAD should have a Config payload.')
+    return action.payload
+  }
+  if (action.type === 'CONFIG_UPDATE') return state.setMulti(action.payload)
+  return state
+}
+
+export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) {
+  let loading: Promise<unknown> | undefined
+  return {
+    loadOnce: () => (dispatch: Dispatch) =>
+      (loading ??= configFile
+        .readConfig()
+        .then((config) => dispatch({ type: 'CONFIG_LOAD', payload: config }))),
+    update: (path: string, value: unknown, meta?: unknown) => ({
+      type: 'CONFIG_UPDATE',
+      payload: [[path, value]],
+      meta,
+    }),
+  }
+}
+
+const isAtOrBelow = (path: string, localKey: string) => path === localKey || path.startsWith(`${localKey}.`)
+
+// The changed pairs alone, as the nested record their dotted paths describe.
+const recordOf = (pairs: readonly (readonly [string, unknown])[]) => {
+  const record: Record<string, unknown> = {}
+  for (const [path, value] of pairs) {
+    const keys = path.split('.')
+    let current = record
+    for (const key of keys.slice(0, -1)) {
+      if (!Object.hasOwn(current, key) || typeof current[key] !== 'object' || current[key] === null)
+        Object.defineProperty(current, key, {
+          value: {},
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        })
+      current = current[key] as Record<string, unknown>
+    }
+    Object.defineProperty(current, keys[keys.length - 1], {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
+  }
+  return record
+}
+
+export type ConfigHooksDeps = {
+  configFile: Pick<ConfigFile, 'writeConfig'>
+  shareActivityAtom: () => Pick<Atom<boolean>, 'set'>
+  syncProfile: ProfileSync
+  /** Whether the remote configuration has loaded. */
+  remoteConfigLoaded: (state: any) => boolean
+  subscribe: (listener: () => void) => () => void
+  getState: () => any
+  syncable?: readonly SyncableEntry[]
+}
+
+export const createConfigHooks = ({
+  configFile,
+  shareActivityAtom,
+  syncProfile,
+  remoteConfigLoaded,
+  subscribe,
+  getState,
+  syncable = SYNCABLE_CONFIG.configFile,
+}: ConfigHooksDeps): HookList => [
+  [
+    'CONFIG_UPDATE',
+    async (action, { dispatch, preState, postState }) => {
+      await configFile.writeConfig({ config: postState.config })
+      const consent = postState.config.get(TELEMETRY_OPT_IN)
+      if (preState.config.get(TELEMETRY_OPT_IN) !== consent) await shareActivityAtom().set(consent)
+      if (action.meta?.fromSync) return
+      const pairs: [string, unknown][] = action.payload
+      const entries = syncable.filter((entry) => pairs.some(([path]) => isAtOrBelow(path, entry.localKey)))
+      if (entries.length > 0) syncProfile(dispatch, { config: recordOf(pairs), syncableConfig: entries })
+    },
+  ],
+  [
+    'CONFIG_LOAD',
+    async (action) => {
+      // Consent follows the file only once remote configuration can say whether telemetry runs at all.
+      await new Promise<void>((resolve) => {
+        if (remoteConfigLoaded(getState())) return resolve()
+        const stop = subscribe(() => {
+          if (!remoteConfigLoaded(getState())) return
+          stop()
+          resolve()
+        })
+      })
+      await shareActivityAtom().set(action.payload.get(TELEMETRY_OPT_IN))
+    },
+  ],
+]

@@ -1,0 +1,149 @@
+import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware } from 'redux'
+import { thunk } from 'redux-thunk'
+import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
+import type { ConfigFile } from '../config/readConfig.ts'
+import { configReducer, createConfigActions, createConfigHooks } from '../local-storage/configSlice.ts'
+import {
+  createLocalStorageActions,
+  createLocalStorageHooks,
+  localStorageReducer,
+  type ProfileSync,
+} from '../local-storage/localStorageSlice.ts'
+import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import { bindActionCreators } from './bindActionCreators.ts'
+import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
+import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
+import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
+import {
+  appActions,
+  assetsActions,
+  assetsRefreshActions,
+  exchangeBannerActions,
+  monitorsActions,
+} from './frameActions.ts'
+import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
+import { rewards } from './rewardsSlice.ts'
+import { STORE_MODULES } from './storeModules.ts'
+import { ui, uiActions } from './uiSlice.ts'
+import { createWalletActions } from './walletActions.ts'
+import { wallet } from './walletSlice.ts'
+import * as frameSlices from './windowSlices.ts'
+
+export type WindowStoreDeps = {
+  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'>
+  currentWallet: CurrentWallet
+  send(channel: string, ...args: unknown[]): void
+  localStorage: Storage
+  configFile: Pick<ConfigFile, 'readConfig' | 'writeConfig'>
+  storeModules?: readonly StoreModuleDefinition[]
+  /** Hook lists of the engine-facing parts (portfolio storage, cloud-profile sync, account loads). */
+  hookLists?: readonly HookList[]
+  /**
+   * The named point of the chain where the notifications middleware stands: after the action hooks (so
+   * it sees reduced state), before the diagnostics (so they see what it dispatches).
+   */
+  notifications?: Middleware
+  timeActions?: boolean
+  remoteConfigLoaded?: (state: any) => boolean
+  now?: () => number
+}
+
+const remoteConfigLoadedOf = (state: any) =>
+  state?.remoteConfig?.loaded === true &&
+  state.remoteConfig.data !== undefined &&
+  state.remoteConfig.data !== null
+
+/** The window's one store with its bound action groups and the engine's event entry. */
+export function createWindowStore(deps: WindowStoreDeps) {
+  const reducers = {
+    accounts: frameSlices.accounts,
+    app: frameSlices.app,
+    assetsRefresh: frameSlices.assetsRefresh,
+    backup: frameSlices.backup,
+    config: configReducer,
+    e2eSync: frameSlices.e2eSync,
+    errors: createErrorsReducer(),
+    exchangeBanner: frameSlices.exchangeBanner,
+    hardware: frameSlices.hardware,
+    localStorage: localStorageReducer,
+    rewards,
+    txSend: frameSlices.txSend,
+    ui,
+    wallet,
+  }
+  const modules = setupRedux({
+    reducers,
+    initialState: {},
+    dependencies: [...(deps.storeModules ?? STORE_MODULES)],
+  })
+  const syncProfile: ProfileSync = (dispatch, update) =>
+    dispatch(monitorsActions.e2eSync.updateProfileFromConfig(update))
+
+  let store: ReturnType<typeof build>
+  const hooks = createActionHookMiddleware([
+    createLocalStorageHooks({ storage: deps.localStorage, syncProfile }),
+    createConfigHooks({
+      configFile: deps.configFile,
+      shareActivityAtom: () => deps.engine().shareActivityAtom,
+      syncProfile,
+      remoteConfigLoaded: deps.remoteConfigLoaded ?? remoteConfigLoadedOf,
+      subscribe: (listener) => store.subscribe(listener),
+      getState: () => store.getState(),
+    }),
+    ...(deps.hookLists ?? []),
+  ])
+  const chain: Middleware[] = [
+    thunk,
+    hooks,
+    ...(deps.notifications ? [deps.notifications] : []),
+    ...createDiagnosticMiddleware({ timeActions: deps.timeActions ?? false }),
+  ]
+  const build = () =>
+    createStore(
+      (state: any) => state,
+      modules.initialState as any,
+      compose(createReducerRegistryEnhancer(modules.reducers), applyMiddleware(...chain)) as any,
+    ) as any as import('redux').Store & { injectReducer(name: string, reducer: any): void }
+  store = build()
+
+  const walletActions = createWalletActions({
+    currentWallet: deps.currentWallet,
+    application: () => deps.engine().application,
+    send: deps.send,
+    now: deps.now,
+  })
+  const groups = {
+    accounts: {},
+    app: appActions,
+    assets: assetsActions,
+    assetsRefresh: assetsRefreshActions,
+    backup: {},
+    config: createConfigActions(deps.configFile),
+    errors: errorsActions,
+    exchangeBanner: exchangeBannerActions,
+    hardware: {},
+    localStorage: createLocalStorageActions(deps.localStorage),
+    monitors: monitorsActions,
+    navigation: {},
+    rewards: {},
+    txSend: {},
+    txSendReplace: {},
+    wallet: walletActions,
+    walletAccounts: {},
+    ui: uiActions,
+    media: {},
+    removedTokens: {},
+  }
+  const actions = bindActionCreators(groups, store.dispatch as any)
+  return {
+    store,
+    actions,
+    dispatchReduxEvent: modules.createHandleEvent(store as any),
+    selectors: modules.selectors,
+    reducers: modules.reducers,
+    initialState: modules.initialState,
+  }
+}
+
+export type WindowStore = ReturnType<typeof createWindowStore>

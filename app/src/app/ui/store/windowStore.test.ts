@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Config } from '#app/app/core/config/Config.ts'
+import { createInMemoryAtom } from '#engine/atoms/index.ts'
+import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { bindActionCreators } from './bindActionCreators.ts'
+import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
+import { createAsyncAction } from './createAsyncAction.ts'
+import { createWindowStore, type WindowStoreDeps } from './createWindowStore.ts'
+
+afterEach(() => vi.restoreAllMocks())
+
+const makeStore = (overrides: Partial<WindowStoreDeps> = {}) => {
+  const sent: unknown[][] = []
+  const application = { lock: vi.fn(async () => {}) }
+  const currentWallet = createCurrentWallet()
+  const canLock = vi.fn(async () => true)
+  currentWallet.set({ canLock } as any)
+  const windowStore = createWindowStore({
+    engine: () => ({ application, shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }) as any,
+    currentWallet,
+    send: (...args) => sent.push(args),
+    localStorage: new Map() as any,
+    configFile: { readConfig: async () => Config.createDefault(), writeConfig: async () => {} },
+    now: () => 1_000_000,
+    ...overrides,
+  })
+  return { ...windowStore, sent, application, canLock }
+}
+
+describe('asynchronous actions', () => {
+  const run = (body: any) => {
+    const dispatched: any[] = []
+    const dispatch = (action: any) => dispatched.push(action)
+    return createAsyncAction(
+      'JOB',
+      { id: 1 },
+      'meta',
+      body,
+    )(dispatch, () => ({})).then((result) => ({
+      result,
+      types: dispatched.map((action) => action.type),
+    }))
+  }
+
+  it.each([
+    [
+      'remembers a success value when the body returns nothing',
+      ({ success }: any) => void success(7),
+      { result: 7 },
+      ['JOB_INIT', 'JOB_SUCCESS'],
+    ],
+    [
+      'settles with the returned value over the remembered one',
+      ({ success }: any) => {
+        success(7)
+        return 8
+      },
+      { result: 8 },
+      ['JOB_INIT', 'JOB_SUCCESS'],
+    ],
+    [
+      'settles at once on fail, the later return ignored',
+      ({ fail }: any) => {
+        fail('no')
+        return 9
+      },
+      { error: 'no' },
+      ['JOB_INIT', 'JOB_FAIL'],
+    ],
+    [
+      'settles cancelled on abort',
+      async ({ abort, update }: any) => {
+        update(1)
+        abort()
+      },
+      { canceled: true },
+      ['JOB_INIT', 'JOB_UPDATE', 'JOB_ABORT'],
+    ],
+  ])('%s', async (_name, helpersBody, expected, types) => {
+    const outcome = await run((_dispatch: any, _getState: any, helpers: any) => helpersBody(helpers))
+    expect(outcome).toEqual({ result: expected, types })
+  })
+
+  it('logs a raising body and settles with its error instead of rejecting', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const boom = new Error('boom')
+    for (const body of [
+      () => {
+        throw boom
+      },
+      async () => {
+        throw boom
+      },
+    ]) {
+      expect(await run(body)).toEqual({ result: { error: boom }, types: ['JOB_INIT', 'JOB_FAIL'] })
+    }
+    expect(logged.mock.calls).toEqual([
+      ['JOB ASYNC ACTION FAIL', boom],
+      ['JOB ASYNC ACTION FAIL', boom],
+    ])
+    expect(() => (createAsyncAction as any)('JOB', { id: 1 })).toThrow(
+      'Must pass function to redux-async-action.',
+    )
+  })
+})
+
+describe('binding action groups', () => {
+  it('binds nested groups and names the path of a member it cannot bind', () => {
+    const dispatch = vi.fn((action) => ({ dispatched: action }))
+    const bound = bindActionCreators({ ui: { update: (x: number) => ({ type: 'U', payload: x }) } }, dispatch)
+    expect(bound.ui.update(2)).toEqual({ dispatched: { type: 'U', payload: 2 } })
+    expect(() => bindActionCreators({ ui: { broken: null } }, dispatch)).toThrow(
+      'bindActionCreators expected an object or a function, instead received null. Did you write "import ActionCreators from" instead of "import * as ActionCreators from"? Trying to bind ui.broken',
+    )
+  })
+})
+
+describe('the action-hook middleware', () => {
+  it('refuses a key given twice', () => {
+    const hook = () => {}
+    expect(() => createActionHookMiddleware([[['A', hook]], [['A', hook]]])).toThrow(
+      'Action hook map alread has key A.',
+    )
+  })
+
+  it('runs matching hooks after the reducers and logs their failures without reaching the dispatcher', async () => {
+    const log = { error: vi.fn(), warn: vi.fn() }
+    const seen: unknown[] = []
+    const middleware = createActionHookMiddleware(
+      [
+        [
+          [
+            'UI_STATE_UPDATE',
+            (_action, { preState, postState }) => void seen.push([preState.n, postState.n]),
+          ],
+          [/^UI_/, () => Promise.reject(new Error('rejected'))],
+        ],
+        [
+          ['UI_STATE_UPDATE', () => Promise.resolve('a value')] as any,
+          ['OTHER', () => seen.push('other')],
+        ].slice(1),
+        [
+          [
+            /STATE/,
+            () => {
+              throw new Error('thrown')
+            },
+          ],
+        ],
+      ],
+      log,
+    )
+    let state = { n: 0 }
+    const store = { getState: () => state, dispatch: vi.fn() }
+    const next = vi.fn((action) => {
+      state = { n: state.n + 1 }
+      return action
+    })
+    const action = { type: 'UI_STATE_UPDATE' }
+    expect(middleware(store as any)(next)(action)).toBe(action)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual([[0, 1]])
+    expect(log.error.mock.calls.map(([text, error]) => [text, error.message])).toEqual([
+      ['Action hook failure (UI_STATE_UPDATE):', 'thrown'],
+      ['Action hook failure (UI_STATE_UPDATE):', 'rejected'],
+    ])
+  })
+
+  it('logs a hook that resolves to a value', async () => {
+    const log = { error: vi.fn(), warn: vi.fn() }
+    const middleware = createActionHookMiddleware([[['A', async () => 'a value']]], log)
+    middleware({ getState: () => ({}), dispatch: vi.fn() } as any)((action: any) => action)({ type: 'A' })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(log.warn).toHaveBeenCalledWith('Hook on A returned a value.', 'a value')
+  })
+})
+
+describe('the window store', () => {
+  it('refuses store modules whose ids are window slices', () => {
+    const clash = ['wallet', 'ui'].map((id) => ({ id, type: 'redux-module' }))
+    expect(() => makeStore({ storeModules: clash })).toThrow('refusing to overwrite reducers: wallet, ui')
+  })
+
+  it('mirrors engine events into the store modules and takes slices injected under new names only', () => {
+    const { store, dispatchReduxEvent, selectors } = makeStore({
+      storeModules: [
+        {
+          id: 'rates',
+          type: 'redux-module',
+          initialState: { data: {} },
+          eventReducers: { rates: (_s, data) => ({ data }) },
+        },
+      ],
+    })
+    dispatchReduxEvent('rates', { USD: {} })
+    expect(selectors.rates.data(store.getState())).toEqual({ USD: {} })
+    expect(Object.keys(store.getState())).toHaveLength(15)
+    expect(() => store.injectReducer('wallet', (s: any) => s)).toThrow(
+      'already registered under the name "wallet"',
+    )
+    store.injectReducer('hardwareExtra', (s = 1) => s)
+    expect(store.getState().hardwareExtra).toBe(1)
+  })
+
+  it('keeps the first uncaught error and the newest five monitor errors per asset, newest first', () => {
+    const { store, actions } = makeStore()
+    actions.errors.saveUncaughtError(new Error('first'))
+    actions.errors.saveUncaughtError(new Error('second'))
+    for (let n = 1; n <= 6; n++) actions.errors.saveCoinMonitorError('bitcoin', new Error(`m${n}`))
+    const { errors } = store.getState()
+    expect(errors.uncaught.message).toBe('first')
+    expect(errors.assets.bitcoin.monitors.map((error: any) => error.message)).toEqual([
+      'm6',
+      'm5',
+      'm4',
+      'm3',
+      'm2',
+    ])
+    expect(typeof errors.assets.bitcoin.monitors[0].date).toBe('string')
+  })
+
+  it('logs a failed action that carries an error', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { store } = makeStore()
+    const error = new Error('refresh failed')
+    store.dispatch({ type: 'ASSETS_REFRESH_FAIL', payload: error })
+    store.dispatch({ type: 'OTHER_FAIL', payload: 'not an error' })
+    expect(logged.mock.calls).toEqual([['Flux action error:', error]])
+  })
+})
+
+describe('locking the wallet', () => {
+  const lockable = (overrides: Partial<WindowStoreDeps> = {}) => {
+    const made = makeStore(overrides)
+    made.actions.wallet.setHasPassphrase(true)
+    made.actions.wallet.setLockTime(5_000)
+    return made
+  }
+
+  it('locks the engine and closes the key viewer when nothing holds it off', async () => {
+    const { store, actions, application, sent } = lockable()
+    expect(await actions.wallet.lock()).toEqual({ result: undefined })
+    expect(store.getState().wallet).toEqual({ unlocked: false, lockTime: null, hasPassphrase: true })
+    expect(application.lock).toHaveBeenCalledOnce()
+    expect(sent).toEqual([['keyviewer-process:close']])
+  })
+
+  it('gives up during a send and moves the set lock time 15 s ahead', async () => {
+    const { store, actions, application } = lockable()
+    store.dispatch({ type: 'TX_SEND_INIT' })
+    expect(await actions.wallet.lock()).toEqual({ canceled: true })
+    expect(store.getState().wallet).toMatchObject({ unlocked: true, lockTime: 20_000 })
+    expect(application.lock).not.toHaveBeenCalled()
+  })
+
+  it('aborts without retry when the wallet has no password or cannot lock', async () => {
+    const { actions, canLock } = makeStore()
+    expect(await actions.wallet.lock()).toEqual({ canceled: true })
+    const other = lockable()
+    other.canLock.mockResolvedValue(false)
+    expect(await other.actions.wallet.lock()).toEqual({ canceled: true })
+    expect(canLock).not.toHaveBeenCalled()
+  })
+})
