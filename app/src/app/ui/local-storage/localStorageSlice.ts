@@ -1,4 +1,4 @@
-import { isDeepEqual } from '#base/utils/index.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { SYNCABLE_CONFIG, type SyncableEntry } from '../buildFlags.ts'
 import type { HookList } from '../store/createActionHookMiddleware.ts'
 import type { Dispatch } from '../store/createAsyncAction.ts'

@@ -1,5 +1,5 @@
 import type { Middleware } from 'redux'
-import { isDeepEqual } from '#base/utils/index.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import type { Action } from './FSA.ts'
 
 type Log = Pick<Console, 'error' | 'log'>

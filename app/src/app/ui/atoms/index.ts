@@ -1,0 +1,24 @@
+export { atomWithPolling, type PollRead, type PollResult } from './atomWithPolling.ts'
+export { atomWithStorage, HEADLESS_UI_NAMESPACE } from './atomWithStorage.ts'
+export {
+  adaptersAtom,
+  appAtomStore,
+  atom,
+  atomEffect,
+  type KitContext,
+  ostrelAtom,
+  Provider,
+  type ProviderProps,
+  reduxAtom,
+  selectorsAtom,
+  selectorsAtomsAtoms,
+  store,
+  unwrap,
+  useAtom,
+  useAtomCallback,
+  useAtomValue,
+  useInitAtoms,
+  useOstrel,
+  useSelectors,
+} from './atomsKit.tsx'
+export { type Loadable, loadable } from './loadable.ts'
