@@ -29,7 +29,8 @@ export function atomWithPolling<T>(read: PollRead<T>, now: () => number = Date.n
     const result = get(arrived)
     if (result === undefined) return
     if (result !== scheduled?.result) {
-      scheduled = typeof result.interval === 'number' ? { at: now(), interval: result.interval, result } : undefined
+      scheduled =
+        typeof result.interval === 'number' ? { at: now(), interval: result.interval, result } : undefined
       if (!scheduled) return
     }
     const { at, interval } = scheduled as { at: number; interval: number }

@@ -17,7 +17,9 @@ export function atomWithStorage<T>(key: string, initial: T): WritableAtom<T, [T 
       if (next === LOAD) {
         if (!storage || get(loaded)) return
         set(loaded, true)
-        void Promise.resolve(storage.get(key)).then((found) => set(value, found === undefined ? initial : found))
+        void Promise.resolve(storage.get(key)).then((found) =>
+          set(value, found === undefined ? initial : found),
+        )
         return
       }
       set(value, next as T)

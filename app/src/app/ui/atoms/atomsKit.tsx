@@ -1,5 +1,5 @@
-import { atom as jotaiAtom, createStore, type Getter, type Setter, type Atom as JotaiAtom } from 'jotai'
-import { Provider as JotaiProvider, useAtom, useAtomValue, useStore as useAtomStore } from 'jotai/react'
+import { createStore, type Getter, type Atom as JotaiAtom, atom as jotaiAtom, type Setter } from 'jotai'
+import { Provider as JotaiProvider, useAtom, useStore as useAtomStore, useAtomValue } from 'jotai/react'
 import { unwrap, useAtomCallback as useJotaiAtomCallback } from 'jotai/utils'
 import { atomEffect as jotaiAtomEffect } from 'jotai-effect'
 import { type ReactNode, useCallback, useRef } from 'react'
@@ -75,13 +75,13 @@ export const selectorsAtomsAtoms = jotaiAtom((get) => {
 })
 
 export type KitContext = { ostrel: any; selectors: any }
-const contextOf = (get: Getter): KitContext => ({ ostrel: get(ostrelAtom), selectors: get(selectorsAtomsAtoms) })
+const contextOf = (get: Getter): KitContext => ({
+  ostrel: get(ostrelAtom),
+  selectors: get(selectorsAtomsAtoms),
+})
 
 /** The library's atom, with the engine facade and the selector atoms handed to its read and write. */
-export function atom(
-  read: unknown,
-  write?: (get: Getter, set: Setter, ...rest: any[]) => unknown,
-): any {
+export function atom(read: unknown, write?: (get: Getter, set: Setter, ...rest: any[]) => unknown): any {
   const wrappedRead =
     typeof read === 'function'
       ? (get: Getter, options: { signal: AbortSignal }) =>

@@ -1,5 +1,3 @@
-export { atomWithPolling, type PollRead, type PollResult } from './atomWithPolling.ts'
-export { atomWithStorage, HEADLESS_UI_NAMESPACE } from './atomWithStorage.ts'
 export {
   adaptersAtom,
   appAtomStore,
@@ -21,4 +19,6 @@ export {
   useOstrel,
   useSelectors,
 } from './atomsKit.tsx'
+export { atomWithPolling, type PollRead, type PollResult } from './atomWithPolling.ts'
+export { atomWithStorage, HEADLESS_UI_NAMESPACE } from './atomWithStorage.ts'
 export { type Loadable, loadable } from './loadable.ts'
