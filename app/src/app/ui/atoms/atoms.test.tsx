@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react'
-import { atom as plainAtom, createStore } from 'jotai'
+import { createStore, atom as plainAtom } from 'jotai'
 import { legacy_createStore as createReduxStore } from 'redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
+import { adaptersAtom, atom, Provider, selectorsAtomsAtoms, useAtomValue, useSelectors } from './atomsKit.tsx'
 import { atomWithPolling } from './atomWithPolling.ts'
 import { atomWithStorage, HEADLESS_UI_NAMESPACE } from './atomWithStorage.ts'
-import { adaptersAtom, atom, Provider, selectorsAtomsAtoms, useAtomValue, useSelectors } from './atomsKit.tsx'
 import { loadable } from './loadable.ts'
 
 afterEach(() => vi.useRealTimers())
@@ -20,7 +20,9 @@ describe('the atoms bridge', () => {
       action.type === 'SET' ? { prices: { btc: action.payload } } : state,
     )
     const byTicker = (ticker: string) => (state: any) => state.prices[ticker]
-    const selectors = Object.freeze({ prices: Object.freeze({ byTicker, all: (state: any) => state.prices }) })
+    const selectors = Object.freeze({
+      prices: Object.freeze({ byTicker, all: (state: any) => state.prices }),
+    })
     const atomStore = createStore()
     const seen: unknown[] = []
     const Price = () => {
@@ -44,7 +46,10 @@ describe('the atoms bridge', () => {
     reduxStore.dispatch({ type: 'SET', payload: 5 })
     await flush()
     expect(view.container.textContent).toBe('55')
-    const readsContext = atom((get: any, { ostrel, selectors: atoms }: any) => [ostrel.id, get(atoms.prices.all)])
+    const readsContext = atom((get: any, { ostrel, selectors: atoms }: any) => [
+      ostrel.id,
+      get(atoms.prices.all),
+    ])
     expect(atomStore.get(readsContext)).toEqual(['engine', { btc: 5 }])
   })
 
@@ -78,7 +83,11 @@ describe('the atoms bridge', () => {
     fail(new Error('offline'))
     await flush()
     expect(atomStore.get(loadable(good))).toEqual({ loading: false, data: 3, error: null })
-    expect(atomStore.get(loadable(bad))).toMatchObject({ loading: false, data: null, error: { message: 'offline' } })
+    expect(atomStore.get(loadable(bad))).toMatchObject({
+      loading: false,
+      data: null,
+      error: { message: 'offline' },
+    })
   })
 })
 
