@@ -14,6 +14,17 @@ afterEach(() => vi.useRealTimers())
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+const seen: unknown[] = []
+let expectedSelectors: unknown
+const Price = () => {
+  const tree = useSelectors()
+  const atoms = useAtomValue(selectorsAtomsAtoms) as any
+  expect(tree).toBe(expectedSelectors)
+  const priceAtom = atoms.prices.byTicker('btc')
+  seen.push(priceAtom)
+  return <span>{String(useAtomValue(priceAtom))}</span>
+}
+
 describe('the atoms bridge', () => {
   it('turns selectors into atoms of the store state, one atom per distinct argument list', async () => {
     const reduxStore = createReduxStore((state: any = { prices: { btc: 1 } }, action: any) =>
@@ -24,15 +35,7 @@ describe('the atoms bridge', () => {
       prices: Object.freeze({ byTicker, all: (state: any) => state.prices }),
     })
     const atomStore = createStore()
-    const seen: unknown[] = []
-    const Price = () => {
-      const tree = useSelectors()
-      const atoms = useAtomValue(selectorsAtomsAtoms) as any
-      expect(tree).toBe(selectors)
-      const priceAtom = atoms.prices.byTicker('btc')
-      seen.push(priceAtom)
-      return <span>{String(useAtomValue(priceAtom))}</span>
-    }
+    expectedSelectors = selectors
     const view = render(
       <StoreProvider store={reduxStore}>
         <Provider ostrel={{ id: 'engine' }} adapters={{}} selectors={selectors} store={atomStore}>

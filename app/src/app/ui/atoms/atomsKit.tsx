@@ -98,8 +98,9 @@ export function atom(read: unknown, write?: (get: Getter, set: Setter, ...rest: 
   )
 }
 
-export const atomEffect = (effect: (get: Getter, set: Setter, context: KitContext) => void | (() => void)) =>
-  jotaiAtomEffect((get, set) => effect(get, set, contextOf(get)))
+export const atomEffect = (
+  effect: (get: Getter, set: Setter, context: KitContext) => undefined | (() => void),
+) => jotaiAtomEffect((get, set) => effect(get, set, contextOf(get)))
 
 export const useSelectors = () => useAtomValue(selectorsAtom)
 export const useOstrel = () => useAtomValue(ostrelAtom)

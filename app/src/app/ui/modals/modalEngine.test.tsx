@@ -35,6 +35,14 @@ const elapse = (ms: number) => act(async () => void (await vi.advanceTimersByTim
 const click = (selector: string) =>
   act(async () => void fireEvent.click(document.querySelector(selector) as Element))
 
+const Body = ({ onClose }: { onClose?: (result: ModalResult) => void }) => (
+  <button
+    type="button"
+    id="done"
+    onClick={() => onClose?.({ success: true, delay: 0, walletAccount: 'w' })}
+  />
+)
+
 describe('the option checks', () => {
   it.each<[ModalOptions, string]>([
     [{ title: 'T', text: 5 as any, imgClassName: 'x', type: 'warning' }, 'text should be a string'],
@@ -86,13 +94,6 @@ describe('a dialog', () => {
     await act(async () => void close())
     await elapse(600)
     expect(first.settled()).toEqual({ success: false })
-    const Body = ({ onClose }: { onClose?: (result: ModalResult) => void }) => (
-      <button
-        type="button"
-        id="done"
-        onClick={() => onClose?.({ success: true, delay: 0, walletAccount: 'w' })}
-      />
-    )
     const second = await open({ reactContent: <Body /> })
     await click('#done')
     await elapse(20)

@@ -48,7 +48,10 @@ export function textToParagraphs(text: string): ReactNode[] {
   return text
     .trim()
     .split('\n')
-    .map((line, index) => (line.trim() ? <p key={index}>{line}</p> : <br key={index} />))
+    .map((line, index) =>
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one fixed text, never reordered
+      line.trim() ? <p key={index}>{line}</p> : <br key={index} />,
+    )
 }
 
 // Remembered answers stay in memory for the window's life, without the values typed into the dialog or
