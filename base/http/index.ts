@@ -1,3 +1,7 @@
+export type { AppFetch } from './appFetch.ts'
+export { appFetch } from './appFetch.ts'
+export type { AppMeta } from './appFetchSettings.ts'
+export { configureAppFetch, createMetaHolder } from './appFetchSettings.ts'
 export { createJsonFetchClient } from './createJsonFetchClient.ts'
 export { fetchWithTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'

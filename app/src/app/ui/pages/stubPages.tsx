@@ -1,0 +1,29 @@
+// The pages of the screens' own subsystems, in their places under the routes until those screens exist.
+import type { RefObject } from 'react'
+
+type PageProps = { contentRef?: RefObject<HTMLElement | null> }
+
+function StubPage({ title, className }: { title: string; className: string }) {
+  return (
+    <section className={`stub-page ${className}`}>
+      <h1>{title}</h1>
+    </section>
+  )
+}
+
+export const PortfolioHome = (_props: PageProps) => <StubPage title="Portfolio" className="portfolio-home" />
+export const WalletPage = (_props: PageProps) => <StubPage title="Wallet" className="wallet-page" />
+export const FiatOnrampRoutes = (_props: PageProps) => (
+  <StubPage title="Buy and Sell" className="fiat-onramp" />
+)
+export const EarnPage = (_props: PageProps) => <StubPage title="Earn" className="earn-page" />
+export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
+export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
+export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
+export const NftsPage = (_props: PageProps) => <StubPage title="NFTs" className="nfts-page" />
+export const ComponentsDemo = (_props: PageProps) => (
+  <StubPage title="Components" className="components-demo" />
+)
+export const ContactSupportPage = (_props: PageProps) => (
+  <StubPage title="Contact Support" className="contact-support" />
+)

@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect, useRef } from 'react'
+import { matchPath, useLocation } from 'react-router'
+import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
+import {
+  ComponentsDemo,
+  EarnPage,
+  ExchangePage,
+  FiatOnrampRoutes,
+  HelpPage,
+  PortfolioHome,
+  SettingsPage,
+  WalletPage,
+} from '../pages/stubPages.tsx'
+import { useSelector } from '../store/StoreProvider.tsx'
+import { useFrame } from './FrameContext.tsx'
+
+type RouteEntry = {
+  path: string
+  exact?: boolean
+  when?: (state: any) => boolean
+  redirect?: string
+  render?: (content: React.RefObject<HTMLDivElement | null>) => ReactNode
+}
+
+const fiatOnrampEnabled = (state: any) => state?.remoteConfig?.data?.dapps?.fiatOnramp?.enabled === true
+
+// Every matching entry renders, as prefixes unless exact; redirects replace the location.
+export const CONTENT_ROUTES: readonly RouteEntry[] = [
+  { path: '/portfolio', render: (content) => <PortfolioHome key="portfolio" contentRef={content} /> },
+  { path: '/wallet', exact: true, render: () => <WalletPage key="wallet" /> },
+  { path: '/wallet/:walletAccount', exact: true, render: () => <WalletPage key="wallet-account" /> },
+  { path: '/fiat-onramp', when: fiatOnrampEnabled, render: () => <FiatOnrampRoutes key="fiat-onramp" /> },
+  EARN_REWARDS_ENABLED
+    ? { path: '/earnRewards', render: (content) => <EarnPage key="earn" contentRef={content} /> }
+    : { path: '/earnRewards', redirect: '/portfolio/dashboard' },
+  { path: '/wallet/:walletAccount/:coinName', render: () => <WalletPage key="wallet-coin" /> },
+  { path: '/exchange', render: () => <ExchangePage key="exchange" /> },
+  { path: '/exchange-v2', redirect: '/exchange' },
+  { path: '/ftx-exchange', redirect: '/exchange' },
+  { path: '/backup', redirect: '/settings/backup' },
+  { path: '/settings', render: () => <SettingsPage key="settings" /> },
+  { path: '/help', render: () => <HelpPage key="help" /> },
+  ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentsDemo key="demo" /> }] : []),
+]
+
+const matches = (entry: RouteEntry, pathname: string) =>
+  matchPath({ path: entry.path, end: entry.exact === true }, pathname) !== null
+
+/** The content area: every route whose path matches renders. */
+export function ContentRoutes() {
+  const { pathname } = useLocation()
+  const { navigation } = useFrame()
+  const state = useSelector((all) => all)
+  const content = useRef<HTMLDivElement | null>(null)
+  const active = CONTENT_ROUTES.filter(
+    (entry) => matches(entry, pathname) && (!entry.when || entry.when(state)),
+  )
+  const redirect = active.find((entry) => entry.redirect)?.redirect
+  useEffect(() => {
+    if (redirect) navigation.redirectTo(redirect)
+  }, [redirect, navigation])
+  useEffect(() => {
+    if (pathname.startsWith('/help')) content.current?.scrollTo?.(0, 0)
+  }, [pathname])
+  const startRoutePushed = useRef(false)
+  useEffect(() => {
+    if (!ENV_DEV || !DEV_START_ROUTE || startRoutePushed.current) return
+    startRoutePushed.current = true
+    navigation.navigateTo(DEV_START_ROUTE)
+  }, [navigation])
+  return (
+    <div id="ostrel-content" ref={content} className="ostrel-content ostrel-content--horizontal-nav">
+      {redirect ? null : active.map((entry) => entry.render?.(content))}
+    </div>
+  )
+}

@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react'
+import type { AppMeta } from '#base/http/index.ts'
+import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { WindowStore } from '../store/createWindowStore.ts'
+import type { Navigation } from './navigation.ts'
+
+/** What the frame's components reach of the window: its actions, its engine and the main process. */
+export type FrameServices = {
+  actions: WindowStore['actions']
+  navigation: Navigation
+  engine: Pick<UiWalletSdk, 'application'> & Partial<UiWalletSdk>
+  send(channel: string, ...args: unknown[]): void
+  getMeta(): AppMeta
+  /** The engine's storage client, the atoms' only adapter. */
+  storage?: unknown
+}
+
+export const FrameContext = createContext<FrameServices | null>(null)
+
+export function useFrame(): FrameServices {
+  const services = useContext(FrameContext)
+  if (!services) throw new Error('No frame services above this component')
+  return services
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react'
+import { setModalRoot } from '../modals/openModal.tsx'
+import type { WindowStore } from '../store/createWindowStore.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
+import { FrameContext, type FrameServices } from './FrameContext.tsx'
+import { HistoryRouter } from './HistoryRouter.tsx'
+import type { MemoryHistory } from './memoryHistory.ts'
+import { appHistory, createNavigation, navUtil } from './navigation.ts'
+import { Shell } from './Shell.tsx'
+import { withErrorBoundary } from './withErrorBoundary.tsx'
+
+const BoundedShell = withErrorBoundary(Shell)
+
+export type RootProps = {
+  windowStore: WindowStore
+  services: Omit<FrameServices, 'actions' | 'navigation'>
+  history?: MemoryHistory
+}
+
+/** The selectors the atoms see: the swap module under its short name, the token opt-in check added. */
+const atomSelectors = (selectors: Record<string, any>) => ({
+  ...selectors,
+  ...(selectors.exchangeV3 && { exchange: selectors.exchangeV3 }),
+  ...(selectors.assets && {
+    assets: { ...selectors.assets, mustOptInToken: selectors.assets.mustOptInToken },
+  }),
+})
+
+const navigations = new WeakMap<MemoryHistory, FrameServices['navigation']>([[appHistory, navUtil]])
+const navigationOf = (history: MemoryHistory) => {
+  if (!navigations.has(history)) navigations.set(history, createNavigation(history))
+  return navigations.get(history) as FrameServices['navigation']
+}
+
+function Providers({
+  windowStore,
+  services,
+  history = appHistory,
+  children,
+}: RootProps & { children: ReactNode }) {
+  return (
+    <StoreProvider store={windowStore.store}>
+      <FrameContext.Provider
+        value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
+      >
+        <HistoryRouter history={history}>{children}</HistoryRouter>
+      </FrameContext.Provider>
+    </StoreProvider>
+  )
+}
+
+/** What `renderApp` draws: the store, the router on the window's history, and the bounded shell. */
+export function Root(props: RootProps) {
+  setModalRoot(({ children }) => <Providers {...props}>{children}</Providers>)
+  return (
+    <Providers {...props}>
+      <BoundedShell selectors={atomSelectors(props.windowStore.selectors)} />
+    </Providers>
+  )
+}

@@ -1,0 +1,67 @@
+import { useEffect, useLayoutEffect } from 'react'
+import { useLocation } from 'react-router'
+import { Provider as AtomsProvider } from '../atoms/atomsKit.tsx'
+import { KB_ARTICLES_URLS } from '../buildFlags.ts'
+import { openModal } from '../modals/openModal.tsx'
+import { useSelector } from '../store/StoreProvider.tsx'
+import { AppFrame } from './AppFrame.tsx'
+import { useFrame } from './FrameContext.tsx'
+
+export const ACTIVE_VIEW = 'active-view'
+export const DEFAULT_VIEW = '/portfolio'
+
+/**
+ * Every enabled portfolio has all its asset accounts loaded. Until the engine's portfolio module reaches
+ * the store there are no portfolios to wait for, and nothing to show either.
+ */
+export const accountsLoadedSelector = (state: any) => {
+  const accounts = state.walletAccounts
+  if (accounts?.loaded !== true) return false
+  const enabled: string[] = accounts.enabled ?? []
+  return enabled.every((name) => state.accounts && Object.hasOwn(state.accounts, name))
+}
+
+const assetNameOf = (state: any, name: string) => {
+  const all = state.assets?.all
+  return all && Object.hasOwn(all, name) ? all[name]?.displayName : undefined
+}
+
+/** Restores the last view, reports rescan errors, and draws the frame once the portfolios have loaded. */
+export function Shell({ selectors }: { selectors?: unknown }) {
+  const location = useLocation()
+  const { actions, engine, storage, navigation } = useFrame()
+  const lastView = useSelector((state) => state.localStorage?.[ACTIVE_VIEW]) as string | undefined
+  const refreshError = useSelector((state) => state.assetsRefresh?.error)
+  const displayName = useSelector((state) =>
+    refreshError?.assetName ? assetNameOf(state, refreshError.assetName) : undefined,
+  )
+  const loaded = useSelector(accountsLoadedSelector)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the last view is restored once, at creation
+  useLayoutEffect(() => {
+    const view = lastView || DEFAULT_VIEW
+    if (navigation.getLocation().pathname !== view) navigation.navigateTo(view, { origin: 'app-start' })
+  }, [])
+  useEffect(() => {
+    actions.localStorage.setItem(ACTIVE_VIEW, location.pathname)
+  }, [location.pathname, actions])
+  useEffect(() => {
+    if (!refreshError) return
+    if (displayName) {
+      void openModal({
+        type: 'warning',
+        title: `${displayName} Rescan Error`,
+        text: `Ostrel was unable to connect to the ${displayName} network. Your ${displayName} is safe however, until a connection is made, you may see incorrect balances and may be unable to send ${displayName}.`,
+        learnMore: KB_ARTICLES_URLS.networkIssues,
+      })
+    } else {
+      console.error(refreshError.error ?? refreshError)
+    }
+    actions.assetsRefresh.refreshAckError()
+  }, [refreshError, displayName, actions])
+  if (!loaded) return null
+  return (
+    <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
+      <AppFrame location={location} />
+    </AtomsProvider>
+  )
+}
