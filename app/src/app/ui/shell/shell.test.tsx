@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Config } from '#app/app/core/config/Config.ts'
+import { createInMemoryAtom } from '#engine/atoms/index.ts'
+import { createWindowStore } from '../store/createWindowStore.ts'
+import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createMemoryHistory } from './memoryHistory.ts'
+import { createNavigation } from './navigation.ts'
+import { Root } from './Root.tsx'
+import { withErrorBoundary } from './withErrorBoundary.tsx'
+
+beforeEach(() => {
+  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
+  document.body.innerHTML = '<div id="tavi-container"></div>'
+})
+afterEach(() => vi.useRealTimers())
+
+const memoryStorage = (entries: Record<string, string>) => {
+  const map = new Map(Object.entries(entries))
+  return {
+    get length() {
+      return map.size
+    },
+    key: (index: number) => [...map.keys()][index] ?? null,
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, value),
+    removeItem: (key: string) => void map.delete(key),
+    clear: () => map.clear(),
+  } as Storage
+}
+
+const mount = async (stored: Record<string, string> = {}) => {
+  const sent: unknown[][] = []
+  const storage = memoryStorage(stored)
+  const windowStore = createWindowStore({
+    engine: () => ({ application: {} as any, shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }),
+    currentWallet: createCurrentWallet(),
+    send: (...args) => sent.push(args),
+    localStorage: storage,
+    configFile: { readConfig: async () => Config.createDefault(), writeConfig: async () => {} },
+  })
+  windowStore.store.injectReducer('walletAccounts', (state = { loaded: true, enabled: [] }) => state)
+  windowStore.actions.localStorage.load()
+  const history = createMemoryHistory('/')
+  const services = {
+    engine: { application: {} as any },
+    send: (...args: unknown[]) => void sent.push(args),
+    getMeta: () => ({ package: { version: '1' }, os: { platform: 'linux', type: 'Linux', release: '6.1' } }),
+  }
+  await act(async () => {
+    render(<Root windowStore={windowStore} services={services} history={history} />)
+  })
+  return { history, storage, sent, windowStore }
+}
+
+describe('the shell', () => {
+  it.each([
+    [{}, '/portfolio'],
+    [{ 'ostrel:active-view': '/settings' }, '/settings'],
+  ])(
+    'with the stored view %o starts at %s from the app start, and remembers every new path',
+    async (stored, path) => {
+      const { history, storage } = await mount(stored)
+      expect(history.location.pathname).toBe(path)
+      expect(history.location.state).toEqual({ origin: 'app-start' })
+      expect(document.querySelector('#ostrel-content h1')?.textContent).toBe(
+        path === '/settings' ? 'Settings' : 'Portfolio',
+      )
+      await act(async () => history.push('/help'))
+      expect(storage.getItem('ostrel:active-view')).toBe('/help')
+    },
+  )
+
+  it.each([
+    ['/exchange-v2', '/exchange'],
+    ['/ftx-exchange', '/exchange'],
+    ['/backup', '/settings/backup'],
+  ])('redirects %s to %s', async (from, to) => {
+    const { history } = await mount()
+    await act(async () => history.push(from))
+    expect(history.location.pathname).toBe(to)
+    expect(history.entries.map((entry) => entry.pathname)).not.toContain(from)
+  })
+
+  it('draws the frame elements around the content', async () => {
+    await mount()
+    const frame = document.getElementById('ostrel') as HTMLElement
+    expect(frame.className).toBe('ostrel-theme-origin with-top-nav')
+    expect(
+      ['ostrel-dimmer', 'ostrel-window', 'ostrel-content', 'ostrel-background', 'portal-container'].map(
+        (id) => Boolean(document.getElementById(id)),
+      ),
+    ).toEqual([true, true, true, true, true])
+  })
+})
+
+describe('navigating back', () => {
+  const after = (...paths: string[]) => {
+    const history = createMemoryHistory('/')
+    for (const path of paths) history.push(path)
+    createNavigation(history, {}).navigateBack()
+    return history.location.pathname
+  }
+
+  it.each([
+    [['/portfolio'], '/portfolio/dashboard'],
+    [['/nfts', '/nfts/gallery'], '/portfolio/dashboard'],
+    [['/settings', '/help', '/help/topic', '/help', '/help'], '/settings'],
+    [['/help', '/help'], '/'],
+    [['/settings', '/help'], '/settings'],
+  ])('from the entries %j lands on %s', (paths, landed) => {
+    expect(after(...paths)).toBe(landed)
+  })
+
+  it('replaces the location with "/portfolio" when every earlier entry holds the current path', () => {
+    const history = createMemoryHistory('/x')
+    history.push('/x')
+    history.push('/x')
+    createNavigation(history, {}).navigateBack()
+    expect(history.location.pathname).toBe('/portfolio')
+  })
+
+  it('calls the reset functions the window publishes on a change of path', () => {
+    const history = createMemoryHistory('/')
+    const scope = { resetNavPosition: vi.fn(), resetApplicationContainerStyles: vi.fn() }
+    const navigation = createNavigation(history, scope)
+    navigation.navigateTo('/a')
+    navigation.redirectTo('/a')
+    expect([
+      scope.resetNavPosition.mock.calls.length,
+      scope.resetApplicationContainerStyles.mock.calls.length,
+    ]).toEqual([1, 1])
+  })
+})
+
+const Broken = () => {
+  throw new Error('render failed')
+}
+
+describe('the crash boundary', () => {
+  it('records the failure, asks the user, and shows the support page after CONTACT SUPPORT', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { windowStore, sent } = await mount()
+    const Bounded = withErrorBoundary(Broken)
+    const { FrameContext } = await import('./FrameContext.tsx')
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const view = render(
+      <FrameContext.Provider
+        value={{
+          actions: windowStore.actions,
+          send: (...args) => void sent.push(args),
+          getMeta: () => ({}) as any,
+          engine: {} as any,
+          navigation: {} as any,
+        }}
+      >
+        <Bounded />
+      </FrameContext.Provider>,
+    )
+    await act(async () => {})
+    expect(windowStore.store.getState().errors.uncaught.message).toBe('render failed')
+    expect(screen.getByText('Oops! Ostrel is having some trouble.')).toBeTruthy()
+    expect(document.querySelector('.tavi__close')).toBeNull()
+    await act(async () => void fireEvent.click(screen.getByText('CONTACT SUPPORT')))
+    await act(async () => void (await vi.advanceTimersByTimeAsync(600)))
+    expect(view.container.querySelector('.contact-support h1')?.textContent).toBe('Contact Support')
+    expect(sent).toEqual([])
+  })
+})
