@@ -1,9 +1,9 @@
 // The passphrase window's program: bootstrap first, then the page.
 import '#app/app/bootstrap/pageStart.ts'
+import { installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
 import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { installEditContextMenu } from './editContextMenu.ts'
 import { PassphraseApp, type PassphraseClients } from './PassphraseApp.tsx'
 
 const params = fromHash() as {

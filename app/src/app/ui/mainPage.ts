@@ -1,26 +1,38 @@
-// The main window's page program until the screens exist: it starts the wallet the way the real
-// page does, so the shell can be brought up end to end.
+// The main window's page program.
+import './bootstrap/shims.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
-import { createClient } from '#app/app/rpc/pageRpc.ts'
-import { type BootstrapWalletDeps, bootstrapWallet } from './bootstrapWallet.ts'
-import { warnOfDevTools } from './devtoolsWarning.ts'
-import { type RenderAppDeps, renderApp } from './renderApp.ts'
+import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { createHandshakeEnd } from '#app/app/rpc/Handshake.ts'
+import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
+import { appFetch } from '#base/http/index.ts'
+import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
 
-const walletController = createClient(
-  '#',
-  'wallet-controller',
-) as unknown as RenderAppDeps['walletController'] & BootstrapWalletDeps['walletController']
-const wallet = createClient('wallet', 'wallet') as unknown as BootstrapWalletDeps['wallet']
+// The maker's hosts get the build and platform headers from the first request on.
+globalThis.fetch = appFetch.fetch as typeof fetch
 
-readMainChannel().on('devtools-opened', () =>
-  warnOfDevTools(console, {
-    isDevBuild: false,
-    allowedBefore: localStorage.getItem('devtools-allowed') === 'true',
-  }),
-)
+const makeClients = (): MainWindowClients => {
+  const core = createHandshakeEnd('core', 'core-ui-handshake', { targeted, rpcListener })
+  const fromCore = <T extends object>(service: string) =>
+    delayUntilProxy({ object: createClient('core', service) as T, delayUntil: core.awaitDone() })
+  return {
+    walletController: createClient(
+      '#',
+      'wallet-controller',
+    ) as unknown as MainWindowClients['walletController'],
+    wallet: createClient('wallet', 'wallet') as unknown as MainWindowClients['wallet'],
+    storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),
+    fs: fromCore<MainWindowClients['fs']>('fs'),
+  }
+}
 
-;(globalThis as { mainPageStarted?: Promise<unknown> }).mainPageStarted = Promise.all([
-  renderApp({ walletController, document }),
-  bootstrapWallet({ walletController, wallet }),
-]).then(([rendered, started]) => ({ ...rendered, ...started }))
+const started = startMainWindow({
+  channel: readMainChannel(),
+  makeClients,
+  document,
+  window,
+  localStorage,
+})
+// A failed start has shown its dialog already; the promise stays readable for the start-up tests.
+started.catch(() => {})
+;(globalThis as { mainPageStarted?: Promise<unknown> }).mainPageStarted = started

@@ -1,32 +1,56 @@
-// The main window's first render, as far as the start-up needs it until the screens exist.
-import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+// The main window's first render: the frame over the window store, once what it reads has loaded.
+import { createElement } from 'react'
+import { createRoot } from 'react-dom/client'
+import { RestrictionPopup } from './bootstrap/RestrictionPopup.tsx'
+import { Root, type RootProps } from './shell/Root.tsx'
+import type { WindowStore } from './store/createWindowStore.ts'
+import { traceBegin, traceEnd } from './telemetry/measures.ts'
+import type { OnlineState } from './window/onlineState.ts'
+
+export const APP_CONTAINER_ID = 'app-container'
 
 export interface RenderAppDeps {
   walletController: { getHasPassphrase(): Promise<boolean | undefined> }
-  /** Further loads the first render waits for (configuration, local settings, asset list). */
-  loads?: Promise<unknown>[]
-  document: Pick<Document, 'getElementById' | 'createElement'>
-  timeZone?: () => string
+  windowStore: WindowStore
+  services: RootProps['services']
+  online: OnlineState
+  document: Pick<Document, 'getElementById'>
 }
 
-export interface RenderedState {
-  hasPassphrase: boolean | undefined
+const containerOf = (document: Pick<Document, 'getElementById'>) => {
+  const container = document.getElementById(APP_CONTAINER_ID)
+  if (!container) throw new Error(`The page has no element "${APP_CONTAINER_ID}"`)
+  return container
 }
 
-/** Waits for the password flag and the loads together, then renders into "app-container". */
-export async function renderApp(deps: RenderAppDeps): Promise<RenderedState> {
-  const container = deps.document.getElementById('app-container')
-  const restriction = createTimezoneGeoRestriction(deps.timeZone)()
-  if (restriction.restricted) {
-    const title = deps.document.createElement('h1')
-    title.textContent = `Unavailable in ${restriction.countryName}`
-    const text = deps.document.createElement('p')
-    text.textContent = 'Ostrel is not supported in this region'
-    container?.replaceChildren(title, text)
-    return { hasPassphrase: undefined }
-  }
-  const [hasPassphrase] = await Promise.all([deps.walletController.getHasPassphrase(), ...(deps.loads ?? [])])
-  const state = { hasPassphrase }
-  if (container) container.dataset.hasPassphrase = String(hasPassphrase)
-  return state
+/** Waits for the password flag and the store's loads together, then draws the frame. */
+export async function renderApp(deps: RenderAppDeps): Promise<{ hasPassphrase: boolean | undefined }> {
+  traceBegin('renderApp')
+  traceBegin('awaitAppLoad')
+  const { actions } = deps.windowStore
+  const [hasPassphrase] = await Promise.all([
+    deps.walletController.getHasPassphrase(),
+    actions.config.loadOnce(),
+    actions.localStorage.load(),
+    actions.assets.loadOnce(),
+  ])
+  traceEnd('awaitAppLoad')
+  actions.wallet.setHasPassphrase(hasPassphrase === true)
+  actions.app.setOnline(deps.online.online)
+  deps.online.addListener((online) => actions.app.setOnline(online))
+  traceBegin('renderRoot')
+  createRoot(containerOf(deps.document)).render(
+    createElement(Root, { windowStore: deps.windowStore, services: deps.services }),
+  )
+  traceEnd('renderRoot')
+  traceEnd('renderApp')
+  return { hasPassphrase }
+}
+
+/** The restricted region's render: only the notice. */
+export function renderRestrictionPopup(
+  document: Pick<Document, 'getElementById'>,
+  countryName: string,
+): void {
+  createRoot(containerOf(document)).render(createElement(RestrictionPopup, { countryName }))
 }

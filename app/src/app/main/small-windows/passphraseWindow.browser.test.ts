@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
-import { EDIT_MENU_ITEMS } from '#app/app/passphrase/editContextMenu.ts'
+import { EDIT_MENU_ITEMS } from '#app/app/bootstrap/editContextMenu.ts'
 import { TEXTS } from '#app/app/passphrase/PassphraseApp.tsx'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { createPassphraseWindow, PASSPHRASE_PAGE_BUNDLE, type PassphraseParams } from './passphraseWindow.ts'

@@ -19,6 +19,7 @@ import {
   appActions,
   assetsActions,
   assetsRefreshActions,
+  backupActions,
   exchangeBannerActions,
   monitorsActions,
 } from './frameActions.ts'
@@ -118,7 +119,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     app: appActions,
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
-    backup: {},
+    backup: backupActions,
     config: createConfigActions(deps.configFile),
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,

@@ -16,6 +16,11 @@ export const assetsRefreshActions = {
   refreshAckError: () => ({ type: 'ASSETS_REFRESH_ACK_ERROR' }),
 }
 
+export const backupActions = {
+  // The security log of the settings screens records when the wallet was restored and how.
+  addSecurityEvent: (event: string) => ({ type: 'SECURITY_EVENT_ADD', payload: { event, time: Date.now() } }),
+}
+
 export const exchangeBannerActions = {
   hideExchangeBanner: () => ({ type: 'EXCHANGE_BANNER_HIDE' }),
 }

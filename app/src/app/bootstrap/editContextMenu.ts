@@ -24,7 +24,7 @@ const isEditable = (target: EventTarget | null): boolean => {
 export function installEditContextMenu(
   send: (channel: string, items: readonly EditMenuItem[]) => void,
   items: readonly EditMenuItem[] = EDIT_MENU_ITEMS,
-  target: Document = document,
+  target: Pick<EventTarget, 'addEventListener'> = document,
 ): void {
   target.addEventListener('contextmenu', (event) => {
     if (!isEditable(event.target)) return

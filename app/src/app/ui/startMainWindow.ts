@@ -1,0 +1,181 @@
+// The main window's start, in its order: the operating-system facts first, then the region check, then
+// the frame and the wallet's start side by side.
+import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
+import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
+import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import { type AppMeta, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
+import { createUiWalletSdk } from '#engine/assembly/index.ts'
+import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
+import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
+import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
+import { ENV_BUILD_VESK, ENV_DEV, PACKAGE, QA_FEATURES, SUPPORT_EMAIL } from './buildFlags.ts'
+import { createConfigFile } from './config/readConfig.ts'
+import { warnOfDevTools } from './devtoolsWarning.ts'
+import { openModal } from './modals/openModal.tsx'
+import { renderApp, renderRestrictionPopup } from './renderApp.ts'
+import { navUtil } from './shell/navigation.ts'
+import { createWindowStore } from './store/createWindowStore.ts'
+import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
+import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { createOnlineState } from './window/onlineState.ts'
+
+export const FAILURE_DIALOG_DELAY_MS = 300
+export const FAILURE_TITLE = 'Oops!'
+
+export const failureText = (error: unknown) =>
+  `Your assets are safe, but Ostrel cannot open your wallet. Please contact ${SUPPORT_EMAIL} for help.\n\n${
+    error instanceof Error ? error.message : String(error)
+  }`
+
+/** The clients of the other processes the window needs, made only once the window runs normally. */
+export type MainWindowClients = {
+  walletController: {
+    awaitWalletLoaded(): Promise<unknown>
+    getAction(): Promise<WalletAction>
+    getHasPassphrase(): Promise<boolean | undefined>
+  }
+  wallet: WindowWalletClient
+  storageSecoController: {
+    setSecoPassphrase(key: Uint8Array): Promise<unknown>
+    migrateStorageIfExists(key: Uint8Array): Promise<unknown>
+  }
+  fs: {
+    cleanupPostSync(): Promise<unknown>
+    readConfigDataRaw(): Promise<unknown>
+    writeConfigDataRaw(data: unknown): Promise<void>
+  }
+}
+
+export type MainWindowEnv = {
+  channel: PageMainChannel
+  makeClients(): MainWindowClients
+  document: Document
+  window: Window
+  localStorage: Storage
+  timeZone?: () => string
+}
+
+export type MainWindowStart =
+  | { restricted: true; countryName: string }
+  | ({ restricted: false; hasPassphrase: boolean | undefined } & BootstrapResult)
+
+const toMeta = (info: Record<string, any>): AppMeta => ({
+  package: { version: PACKAGE.version },
+  os: { platform: info.platform, type: info.type, release: info.release },
+  arch: info.arch,
+  cpus: info.cpus,
+  eol: info.eol,
+  screenCaptureMode: info.screenCaptureMode,
+})
+
+const documentReady = (document: Document, window: Window) =>
+  new Promise<void>((resolve) => {
+    const go = () => window.requestAnimationFrame(() => resolve())
+    if (['complete', 'interactive', 'loaded'].includes(document.readyState)) go()
+    else document.addEventListener('DOMContentLoaded', go, { once: true })
+  })
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Starts the main window; resolves once the wallet has started (rejects when it could not). */
+export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowStart> {
+  const { channel, document, window } = env
+  installWindowHandlers({ target: window, channel, isDevBuild: ENV_DEV })
+  traceInstant('didStartRenderer')
+  const osInfo = channel.invoke('app:os:info')
+  const meta = createMetaHolder()
+  meta.setMeta(toMeta(await osInfo))
+  configureAppFetch({ buildFlags: { ENV_BUILD_VESK, ENV_DEV, PACKAGE }, getMeta: meta.getMeta })
+
+  const restriction = createTimezoneGeoRestriction(env.timeZone)()
+  if (restriction.restricted) {
+    renderRestrictionPopup(document, restriction.countryName)
+    return restriction
+  }
+
+  const clients = env.makeClients()
+  const currentWallet = createCurrentWallet()
+  const engine = createUiWalletSdk({ adapters: { wallet: clients.wallet } })
+  const windowStore = createWindowStore({
+    engine: () => engine,
+    currentWallet,
+    send: (name, ...args) => channel.send(name, ...args),
+    localStorage: env.localStorage,
+    configFile: createConfigFile(clients.fs),
+  })
+  engine.port.subscribe(({ type, payload }) => windowStore.dispatchReduxEvent(type, payload))
+  const { actions, store } = windowStore
+  publishDebugGlobals(window, windowStore, engine)
+
+  const rendering = renderApp({
+    walletController: clients.walletController,
+    windowStore,
+    services: { engine, send: (name, ...args) => channel.send(name, ...args), getMeta: meta.getMeta },
+    online: createOnlineState(window),
+    document,
+  })
+  await documentReady(document, window)
+  startMeasure('PerformanceAppStartup')
+  const starting = bootstrapWallet({
+    ...clients,
+    currentWallet,
+    engine,
+    publishWallet: (holder) => {
+      if (ENV_DEV || QA_FEATURES) Object.assign(window, { walletInstance: holder })
+    },
+    registerDevtoolsWarning: () =>
+      channel.on('devtools-opened', () =>
+        warnOfDevTools(console, { isDevBuild: ENV_DEV, storage: env.localStorage }),
+      ),
+    log: (line) => console.log('ostrel:startup', line),
+    postUnlock: async () => {},
+    loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
+    refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    endMeasure,
+    state: () => {
+      const state = store.getState()
+      return {
+        hasPassphrase: state.wallet.hasPassphrase,
+        isRestoredWallet: Boolean(state.localStorage.isRestoredWallet),
+        // Transactions reach the store with the engine's transaction log; until then none is known.
+        hasTransactions: false,
+        localStorage: state.localStorage,
+      }
+    },
+    showReminder: (kind, counts) =>
+      showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
+    reminderKeys,
+  })
+  try {
+    const [rendered, started] = await Promise.all([rendering, starting])
+    installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
+    endMeasure('PerformanceAppStartup')
+    return { restricted: false, ...rendered, ...started }
+  } catch (error) {
+    console.error(error)
+    await wait(FAILURE_DIALOG_DELAY_MS)
+    void openModal({ title: FAILURE_TITLE, type: 'warning', text: failureText(error) }).then(() =>
+      channel.send('app:quit'),
+    )
+    throw error
+  }
+}
+
+function publishDebugGlobals(
+  window: Window,
+  windowStore: ReturnType<typeof createWindowStore>,
+  engine: unknown,
+) {
+  const { store, actions, selectors, dispatchReduxEvent } = windowStore
+  Object.assign(window, {
+    Ostrel: {},
+    store,
+    selectors,
+    flux: { store, actions, dispatchReduxEvent },
+    tavi: openModal,
+    navUtil,
+    ...(QA_FEATURES && { qa: { store, actions }, ostrelClient: engine }),
+  })
+  console.log('ostrel:globals', 'Ostrel globals loaded')
+}
