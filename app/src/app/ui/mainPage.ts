@@ -5,6 +5,7 @@ import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
 import { createHandshakeEnd } from '#app/app/rpc/Handshake.ts'
 import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
+import { unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
 import { appFetch } from '#base/http/index.ts'
 import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
 
@@ -20,7 +21,8 @@ const makeClients = (): MainWindowClients => {
       '#',
       'wallet-controller',
     ) as unknown as MainWindowClients['walletController'],
-    wallet: createClient('wallet', 'wallet') as unknown as MainWindowClients['wallet'],
+    // The wallet serves typed values (byte arrays, big numbers): its client takes the same pair.
+    wallet: createClient('wallet', 'wallet', { wrap, unwrap }) as unknown as MainWindowClients['wallet'],
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),
     fs: fromCore<MainWindowClients['fs']>('fs'),
   }

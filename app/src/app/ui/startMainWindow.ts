@@ -57,7 +57,7 @@ export type MainWindowEnv = {
 
 export type MainWindowStart =
   | { restricted: true; countryName: string }
-  | ({ restricted: false; hasPassphrase: boolean | undefined } & BootstrapResult)
+  | ({ restricted?: undefined; hasPassphrase: boolean | undefined } & BootstrapResult)
 
 const toMeta = (info: Record<string, any>): AppMeta => ({
   package: { version: PACKAGE.version },
@@ -151,7 +151,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     const [rendered, started] = await Promise.all([rendering, starting])
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
-    return { restricted: false, ...rendered, ...started }
+    return { ...rendered, ...started }
   } catch (error) {
     console.error(error)
     await wait(FAILURE_DIALOG_DELAY_MS)

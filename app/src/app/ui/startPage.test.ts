@@ -213,7 +213,7 @@ describe('window-wide reports', () => {
       isDevBuild: true,
       log,
     })
-    listeners.get('errors:remote-error')?.({}, { window: 'wallet', message: 'boom' })
+    listeners.get('errors:remote-error')?.({}, { payload: { window: 'wallet', message: 'boom' } })
     const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
       reason: 'why',
       promise: 'p',
@@ -327,8 +327,9 @@ describe('the main window start', () => {
     expect(errors).toHaveBeenCalledWith(failure)
     expect(document.getElementById('tavi-container')?.textContent).toBe('')
     await vi.advanceTimersByTimeAsync(300)
+    // React draws on its own scheduler, outside the faked timers.
+    await vi.waitFor(() => expect(document.getElementById('tavi-container')?.textContent).toContain('Oops!'))
     const text = document.getElementById('tavi-container')?.textContent ?? ''
-    expect(text).toContain('Oops!')
     expect(text).toContain(
       'Your assets are safe, but Ostrel cannot open your wallet. Please contact support@ostrel.com for help.',
     )
@@ -339,7 +340,7 @@ describe('the main window start', () => {
     expect(out).not.toContain('send app:quit')
     close()
     await vi.advanceTimersByTimeAsync(600)
-    expect(out.at(-1)).toBe('send app:quit')
+    await vi.waitFor(() => expect(out.at(-1)).toBe('send app:quit'))
     expect(out[0]).toBe('invoke app:os:info')
   })
 })

@@ -48,6 +48,7 @@ function setup(overrides: Partial<MessageMapDeps> = {}) {
     mediaSystem: { platform: 'linux', release: '6.1.0' },
     openExternal: async () => {},
     openExternalUnchecked: async () => {},
+    popupMenu: (items, sender) => calls.push(`popup ${JSON.stringify(items)} for ${sender}`),
     ...overrides,
   }
   const map = createMessageMap(deps)
@@ -183,6 +184,34 @@ describe('capture protection', () => {
       expect(mode.getScreenCaptureModeEnabled()).toBe(VESK_FEATURES)
     }
     expect(warnings).toEqual(["DANGER: SCREEN CAPTURE MODE; DON'T USE WITH FUNDED WALLETS"])
+  })
+})
+
+describe('the edit context menu', () => {
+  it('pops up the template as labels and editing roles for the main window only', () => {
+    const { map, calls } = setup()
+    const template = [
+      { label: 'Copy', role: 'copy', click: 'ignored' },
+      { type: 'separator' },
+      { label: 'Select all', role: 'SelectAll' },
+    ]
+    map.messages['app:showPopupMenu']({ sender: 'ui-page' }, template)
+    expect(calls).toEqual([
+      'popup [{"label":"Copy","role":"copy"},{"type":"separator"},{"label":"Select all","role":"selectall"}] for ui-page',
+    ])
+    expect(() =>
+      map.messages['app:showPopupMenu']({ sender: 'x' }, [{ label: 'Quit', role: 'quit' }]),
+    ).toThrow('Refusing the menu role quit')
+    expect(() => map.messages['app:showPopupMenu']({ sender: 'x' }, 'menu')).toThrow(
+      'Expected a menu template list',
+    )
+    const options = { senderType: (sender: unknown) => sender as string, log: () => {} }
+    const handler = () => 'shown'
+    expect(
+      ['ui', 'passphrase'].map((type) =>
+        guardSender('app:showPopupMenu', handler, options)({ sender: type }),
+      ),
+    ).toEqual(['shown', undefined])
   })
 })
 

@@ -36,6 +36,27 @@ export interface MessageMapDeps {
   mediaSystem: MediaAccessSystem
   openExternal(url: unknown): Promise<void>
   openExternalUnchecked(sender: unknown, url: unknown): Promise<void>
+  /** Shows a context menu built from plain items over the sender's window. */
+  popupMenu(items: PopupMenuItem[], sender: unknown): void
+}
+
+export type PopupMenuItem = { label: string; role?: string } | { type: 'separator' }
+
+// Roles a page may ask for in its context menu: editing only, never quitting, reloading or the tools.
+const POPUP_ROLES = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectall', 'delete'])
+
+/** The template a page sent, as labels and editing roles only: no click handlers, no other roles. */
+export function popupMenuItems(template: unknown): PopupMenuItem[] {
+  if (!Array.isArray(template)) throw new TypeError('Expected a menu template list')
+  return template.map((entry) => {
+    const item = (entry ?? {}) as Record<string, unknown>
+    if (item.type === 'separator') return { type: 'separator' }
+    if (typeof item.label !== 'string') throw new TypeError('Expected a text label for every menu item')
+    if (item.role === undefined) return { label: item.label }
+    const role = String(item.role).toLowerCase()
+    if (!POPUP_ROLES.has(role)) throw new TypeError(`Refusing the menu role ${role}`)
+    return { label: item.label, role }
+  })
 }
 
 export interface MessageMap {
@@ -62,6 +83,7 @@ export const ALLOWED_SENDERS: Readonly<Record<string, readonly string[]>> = {
   'screen:capturer:sources': ['scan-qr'],
   'has-media-access': ['ui'],
   'dialog:open': ['ui'],
+  'app:showPopupMenu': ['ui'],
 }
 
 // Callers pass the paths either as one list or as separate arguments.
@@ -101,6 +123,7 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       deps.quit()
     },
     setContentProtection: (event, on: unknown) => deps.captureProtection.set(window(event), on === true),
+    'app:showPopupMenu': (event, template: unknown) => deps.popupMenu(popupMenuItems(template), event.sender),
   }
   const requests: Record<string, Handler> = {
     'app:exit': (_event, code = 0) => deps.exit(Number.isInteger(code) ? code : 0),

@@ -226,10 +226,13 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await third.app.runtime.quit()).toBe(true)
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
-    // process's report of the wrong password.
+    // process's report of the wrong password, each also reported by the main window, which hears the
+    // errors of the other windows.
     expect(pageErrors.map((error) => error.split('\n')[0])).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
+      'ostrel-prod.html: Error in core window: Skipping unexpected message from (network) to channel: storage-seco-ui',
       'wallet.html: **** WALLET LOAD FAIL',
+      'ostrel-prod.html: Error in wallet window: **** WALLET LOAD FAIL',
     ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.join('\n')).not.toContain('not the password')

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { EXPORTS_DIR, WALLET_DIR } from '#app/app/core/fileNames.ts'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
-import type { PageContents, Runtime } from '#app/runtime/index.ts'
+import { Menu, type PageContents, type Runtime } from '#app/runtime/index.ts'
 import type { BuildConstants } from '../build/buildConstants.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
 import { maybeDeepLink } from '../links/deepLink.ts'
@@ -79,6 +79,9 @@ export function startMainServices(options: MainServicesOptions) {
     mediaSystem: options.mediaSystem ?? defaultMediaSystem(),
     openExternal: external.openExternal,
     openExternalUnchecked: external.openExternalUnchecked,
+    // Chromium draws no native menu here: the menu is built and its popup recorded (see the README).
+    popupMenu: (items, sender) =>
+      Menu.buildFromTemplate(items).popup({ window: runtime.windowOfContents(sender as PageContents) }),
   })
   const senderType = (sender: unknown) => senderRules(sender)?.type
   registerMainServices(rpc.rpcMain, map, { senderType, log })

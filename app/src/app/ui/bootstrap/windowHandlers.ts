@@ -23,8 +23,13 @@ export function installWindowHandlers({
       event.promise,
     )
   })
-  channel.on('errors:remote-error', (_event, report: { window?: unknown; message?: unknown } = {}) =>
-    log.error(`Error in ${report.window} window: ${report.message}\nOpen that window to see full error.`),
+  // The main process hands the report over as a targeted message: the record is the envelope's payload.
+  channel.on(
+    'errors:remote-error',
+    (_event, envelope?: { payload?: { window?: unknown; message?: unknown } }) => {
+      const report = envelope?.payload ?? {}
+      log.error(`Error in ${report.window} window: ${report.message}\nOpen that window to see full error.`)
+    },
   )
   if (isDevBuild) log.log(DEBUG_HINT)
 }
