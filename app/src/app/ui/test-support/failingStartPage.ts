@@ -1,0 +1,22 @@
+// A main window whose start fails at its first step (the core process's file service refuses), over the
+// real entry, bootstrap, store and dialogs: the failure path as the user meets it.
+import '#app/app/bootstrap/pageStart.ts'
+import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
+import { startMainWindow } from '../startMainWindow.ts'
+
+const refused = () => Promise.reject(new Error('The core process refused the file service'))
+const never = () => new Promise<never>(() => {})
+
+startMainWindow({
+  channel: readMainChannel(),
+  makeClients: () => ({
+    walletController: { awaitWalletLoaded: never, getAction: never, getHasPassphrase: async () => false },
+    wallet: {} as never,
+    storageSecoController: {} as never,
+    fs: { cleanupPostSync: refused, readConfigDataRaw: refused, writeConfigDataRaw: refused },
+  }),
+  document,
+  window,
+  localStorage,
+  timeZone: () => 'Europe/Berlin',
+}).catch(() => {})
