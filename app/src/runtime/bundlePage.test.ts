@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -75,6 +75,14 @@ describe('page bundles', () => {
       expect(await isBundleFresh(bundle, out)).toBe(false)
       await bundlePage(bundle, out)
       expect(await isBundleFresh(bundle, out)).toBe(true)
+      // Other build flags make another bundle of the same sources, with the flags compiled in.
+      const flagged = { ...bundle, define: { BUILD_WORD: '"flagged"' } }
+      writeFileSync(entry, 'declare const BUILD_WORD: string\nconsole.log(BUILD_WORD)\n')
+      expect(await isBundleFresh(flagged, out)).toBe(false)
+      await bundlePage(flagged, out)
+      expect(await isBundleFresh(flagged, out)).toBe(true)
+      expect(await isBundleFresh({ ...bundle, define: { BUILD_WORD: '"other"' } }, out)).toBe(false)
+      expect(readFileSync(file, 'utf8')).toContain('"flagged"')
       expect(esbuildProcesses()).toEqual([])
     } finally {
       rmSync(dir, { recursive: true, force: true })

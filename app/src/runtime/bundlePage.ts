@@ -75,7 +75,11 @@ export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): P
   } catch {
     return false
   }
-  if (record?.recipe !== recipeOf(bundle) || typeof record.inputs !== 'object' || typeof record.outputs !== 'object')
+  if (
+    record?.recipe !== recipeOf(bundle) ||
+    typeof record.inputs !== 'object' ||
+    typeof record.outputs !== 'object'
+  )
     return false
   if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
   if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { PACKAGE, RELEASE_BUILD_FLAGS, UNLOCK_WINDOW_HEIGHT } from '#app/app/ui/buildFlags.ts'
+import { buildSettingsFromEnv, makeBuildConstants } from './buildConstants.ts'
+import { makePageBuildFlags, pageBuildDefine } from './pageBuildFlags.ts'
+
+describe("the main window's build flags", () => {
+  it('carry the main process build into the page, the release build being the page default', () => {
+    const settings = {
+      buildName: '',
+      updateServer: 'https://downloads.ostrel.com',
+      version: '26.6.4',
+    } as const
+    const release = makeBuildConstants({ ...settings, env: 'production' })
+    expect(makePageBuildFlags(release)).toEqual(RELEASE_BUILD_FLAGS)
+    const vesk = makePageBuildFlags(makeBuildConstants({ ...settings, env: 'test', buildName: 'vesk' }))
+    expect(vesk).toMatchObject({
+      ENV_PROD: false,
+      ENV_TEST: true,
+      ENV_DEV: true,
+      ENV_BUILD_NAME: 'vesk',
+      VESK_FEATURES: true,
+      PROTOCOL: 'ostrel-vesk',
+      AUTO_UPDATE_BASE_URL: 'https://downloads.ostrel.com/releases/vesk',
+      QA_FEATURES: true,
+    })
+    expect(JSON.parse(pageBuildDefine(release).OSTREL_BUILD_FLAGS)).toEqual(RELEASE_BUILD_FLAGS)
+  })
+
+  it('hold the same package record and unlock window height as the main process', () => {
+    const build = makeBuildConstants(buildSettingsFromEnv({}))
+    expect([PACKAGE.version, UNLOCK_WINDOW_HEIGHT]).toEqual([
+      build.PACKAGE.version,
+      build.UNLOCK_WINDOW_HEIGHT,
+    ])
+  })
+})
