@@ -121,6 +121,8 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     const entryKey = relative(APP_DIR, entry)
     const inputs: Record<string, string> = { [entryKey]: '' }
     for (const path of Object.keys(result.metafile.inputs)) {
+      // The define record is an input of esbuild's own ("<define:...>"): the recipe covers it, not a file.
+      if (path.startsWith('<')) continue
       inputs[path] = sha256(await readFile(resolve(APP_DIR, path)))
     }
     const outputs: Record<string, string> = {}
