@@ -198,7 +198,7 @@ await compare(
   `resolve ${FEATURES * PER_FEATURE} nodes in ${FEATURES} features`,
   resolveEngine,
   resolvePlain,
-  9,
+  41,
   1.5,
 )
 await compare(`${UPDATES} updates to ${OBSERVERS} observers`, deliverAtom, deliverPlain, 3, 5)

@@ -47,13 +47,6 @@ export const createContainer = ({
     if (!Array.isArray(dependencies) || !dependencies.every((dependency) => typeof dependency === 'string')) {
       throw new InvalidDependencyError(`expected string[] "${dependencies}" for dependency "${id}"`)
     }
-    const dependencyIds: string[] = []
-    const optional: boolean[] = []
-    for (const dependency of dependencies) {
-      const parsed = parseDependencyId(dependency)
-      dependencyIds.push(parsed.id)
-      optional.push(parsed.optional)
-    }
     registry.set(
       id,
       {
@@ -62,8 +55,6 @@ export const createContainer = ({
         type: definition.type,
         factory,
         dependencies,
-        dependencyIds,
-        optional,
         injectDependenciesAsPositionalArguments:
           definition.injectDependenciesAsPositionalArguments ?? injectDependenciesAsPositionalArguments,
         private: !definition.public,
@@ -90,17 +81,16 @@ export const createContainer = ({
       const { id } = node
       if (stack.includes(id)) throw new CircularDependencyError([...stack, id])
       stack.push(id)
-      const { dependencyIds, optional } = node
       const injected: Record<string, unknown> = {}
-      for (let index = 0; index < dependencyIds.length; index++) {
-        const dependencyId = dependencyIds[index]
+      for (const text of node.dependencies) {
+        const { id: dependencyId, optional } = parseDependencyId(text)
         const dependency = registry.get(dependencyId)
         let instance: unknown
         if (dependency) {
           assertVisible(dependency, node)
           instance = dependency.instance
           if (instance === undefined) instance = visit(dependency)
-        } else if (!optional[index]) {
+        } else if (!optional) {
           throw new DependencyNotFoundError(dependencyId, id)
         }
         injected[dependencyId] = instance

@@ -18,9 +18,6 @@ export type NodeEntry = {
   type: string | undefined
   factory: Factory
   dependencies: string[]
-  // The dependency ids without their "?" and which of them are optional, parsed once at registration.
-  dependencyIds: string[]
-  optional: boolean[]
   injectDependenciesAsPositionalArguments: boolean
   private: boolean
   instance?: unknown
