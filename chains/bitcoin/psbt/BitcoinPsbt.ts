@@ -1,5 +1,6 @@
-import { Address, OutScript, RawTx, Transaction, type TxOpts } from '@scure/btc-signer'
-import { fromHex, toHex } from '#base/bytes/index.ts'
+import { Address, getInputType, OutScript, RawTx, Script, Transaction, type TxOpts } from '@scure/btc-signer'
+import { getPrevOut } from '@scure/btc-signer/transaction.js'
+import { concatBytes, fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import type { BtcNetwork } from '../keys/network.ts'
 
 export type ProprietaryPair = [key: Uint8Array, value: Uint8Array]
@@ -181,17 +182,67 @@ export class BitcoinPsbt implements PsbtLike {
   }
 
   /** Options are fixed when the library's transaction is made, so a changed permission means a rebuild. */
-  #withOptions(): Transaction {
-    if (!this.unsafeNonSegwit) return this.#tx
-    const rebuilt = Transaction.fromPSBT(this.#tx.toPSBT(), {
-      ...LIBRARY_OPTIONS,
-      allowLegacyWitnessUtxo: true,
-    })
-    return rebuilt
+  #rebuilt(allowLegacyWitnessUtxo: boolean): Transaction {
+    return Transaction.fromPSBT(this.#tx.toPSBT(), { ...LIBRARY_OPTIONS, allowLegacyWitnessUtxo })
   }
 
-  async signInputAsync(): Promise<void> {
-    throw new Error('signInputAsync is provided by the signing library')
+  /**
+   * Signs one input through a signer that holds its key elsewhere: the digest comes from the library, the
+   * signature from the signer. Legacy and segwit v0 inputs get an ECDSA partial signature, taproot key-path
+   * inputs a Schnorr key signature.
+   */
+  async signInputAsync(
+    inputIndex: number,
+    signer: PsbtSigner,
+    allowedSighashTypes?: readonly number[],
+  ): Promise<void> {
+    const tx = this.unsafeNonSegwit ? this.#rebuilt(true) : this.#tx
+    const input = tx.getInput(inputIndex)
+    const inputType = getInputType(input as never, this.unsafeNonSegwit)
+    const allowed = allowedSighashTypes ?? [inputType.defaultSighash]
+    const sighash = inputType.sighash
+    if (!allowed.includes(sighash))
+      throw new Error(`Input with not allowed sigHash=${sighash}. Allowed: ${allowed.join(', ')}`)
+    const parts = privateParts(tx)
+    if (inputType.txType === 'taproot') {
+      if (!signer.signSchnorr) throw new Error('Taproot input needs a Schnorr signer')
+      const previous = Array.from({ length: tx.inputsLength }, (_, i) => getPrevOut(tx.getInput(i) as never))
+      const scripts = previous.map((out) => out.script)
+      const hash = parts.preimageWitnessV1(
+        inputIndex,
+        scripts,
+        sighash,
+        previous.map((out) => out.amount),
+      )
+      const signature = await signer.signSchnorr(hash)
+      const tapKeySig = sighash === 0 ? signature : concatBytes([signature, Uint8Array.of(sighash)])
+      tx.updateInput(inputIndex, { tapKeySig }, true)
+    } else {
+      const publicKey = signer.publicKey
+      const publicKeyHash = hashSync('hash160', publicKey, 'uint8')
+      const same = (a: unknown, b: Uint8Array) => a instanceof Uint8Array && toHex(a) === toHex(b)
+      const named = Script.decode(inputType.lastScript).some(
+        (item) => same(item, publicKey) || same(item, publicKeyHash),
+      )
+      if (!named) throw new Error("Input script doesn't have pubKey")
+      let hash: Uint8Array
+      if (inputType.txType === 'legacy')
+        hash = parts.preimageLegacy(inputIndex, inputType.lastScript, sighash)
+      else {
+        const last = inputType.last as { type: string; hash?: Uint8Array }
+        const script =
+          last.type === 'wpkh' ? OutScript.encode({ type: 'pkh', hash: last.hash! }) : inputType.lastScript
+        hash = parts.preimageWitnessV0(inputIndex, script, sighash, getPrevOut(input as never).amount)
+      }
+      const der = await signer.signEncoded({ data: hash, enc: 'der' })
+      tx.updateInput(
+        inputIndex,
+        { partialSig: [[publicKey, concatBytes([der, Uint8Array.of(sighash)])]] },
+        true,
+      )
+    }
+    // Back under the strict options, so the permission ends with this signature.
+    this.#tx = tx === this.#tx ? tx : Transaction.fromPSBT(tx.toPSBT(), { ...LIBRARY_OPTIONS })
   }
 
   preimage(inputIndex: number, request: PreimageRequest): Uint8Array {
@@ -209,8 +260,9 @@ export class BitcoinPsbt implements PsbtLike {
     )
   }
 
+  /** Nothing is signed here, so inputs signed from their previous output alone may be finalised. */
   finalizeAllInputs(): this {
-    const tx = this.#withOptions()
+    const tx = this.#rebuilt(true)
     tx.finalize()
     this.#tx = tx
     return this
