@@ -204,8 +204,10 @@ describe('a script in the main window against the seed lock', () => {
       ['wallet', 'setRestoreFromMnemonicFlag', []],
       ['wallet', 'setRestoreFromCurrentPhraseFlag', []],
     ]
+    // A clear drops further seeds; with none added yet it has nothing to drop and is left out.
+    let seedsAdded = false
     const refusesAll = async () => {
-      for (const [server, func, args] of attempts)
+      for (const [server, func, args] of attempts.filter(([, func]) => seedsAdded || func !== 'clear'))
         expect(await call(ui, server, func, args), func).toEqual({
           error: `${func}: the seed is locked; the password must be given first`,
         })
@@ -227,6 +229,8 @@ describe('a script in the main window against the seed lock', () => {
     // The password, checked by the wallet process, opens the seed; lockSeed closes it again.
     expect(await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])).toEqual({ result: PHRASE })
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
+    expect(await call(ui, 'wallet', 'addSeed', [{ mnemonic: ATTACKER_PHRASE }])).toHaveProperty('result')
+    seedsAdded = true
     expect(await call(ui, 'wallet', 'getPrivateKeys', [{ keyIds: [KEY, KEY] }])).toHaveProperty('result')
     expect(
       await call(ui, 'keychain', 'exportKey', [{ seedId, keyId: KEY, exportPrivate: true }]),

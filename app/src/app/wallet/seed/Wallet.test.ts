@@ -417,6 +417,8 @@ describe('an open wallet', () => {
 })
 
 describe('the seed lock of a wallet with a password', () => {
+  const OTHER_PHRASE =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
   const keyId = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" }
   // Everything that reads or replaces the phrase, a private key or the password, or moves the wallet away.
   const secretCalls: [string, (wallet: InstanceType<typeof Wallet>) => Promise<unknown>][] = [
@@ -455,6 +457,11 @@ describe('the seed lock of a wallet with a password', () => {
     const Development = makeWallet({ isDevelopment: true })
     await Development.create({ passphrase: 'pw', seed: await fromMnemonic(PHRASE) })
     const wallet = await Development.load({ passphrase: 'pw' })
+    // A clear with no further seed to drop changes nothing, so it needs no password (the start after a delete).
+    await wallet.lockSeed()
+    await wallet.clear()
+    await wallet.getMnemonic({ passphrase: 'pw' })
+    await wallet.addSeed({ mnemonic: OTHER_PHRASE })
     await wallet.lockSeed()
     const before = await disk()
     await refusesAll(wallet)

@@ -443,8 +443,10 @@ export const createWalletClass = (env: WalletEnvironment) => {
       return seedId
     }
 
+    // The engine clears at the start after a delete, before any password was asked for; with no further seed
+    // there is nothing to drop, so only a clear that would drop some needs the seed open.
     async clear(): Promise<void> {
-      this.assertSeedOpen('clear')
+      if (this.#extraSeeds.length > 0) this.assertSeedOpen('clear')
       await keychain.removeSeeds(this.#extraSeeds)
       for (const seed of this.#extraSeeds.splice(0)) seed.fill(0)
     }
