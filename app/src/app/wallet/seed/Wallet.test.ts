@@ -17,6 +17,8 @@ import { SEED_OPEN_TIME } from './SeedLock.ts'
 import { createSeedFile } from './seedFile.ts'
 import { createWalletClass } from './Wallet.ts'
 
+// Each case of these seals and opens the seed file several times, each an scrypt run: slow on a loaded machine.
+const SCRYPT_HEAVY = { timeout: 60_000 }
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 
 let dataDir: string
@@ -294,7 +296,7 @@ describe('backups', () => {
   })
 })
 
-describe('an open wallet', () => {
+describe('an open wallet', SCRYPT_HEAVY, () => {
   it('locks and unlocks its private keys with the password', async () => {
     const wallet = await Wallet.create({ passphrase: 'pw' })
     const phrase = await wallet.getMnemonic()
@@ -416,7 +418,7 @@ describe('an open wallet', () => {
   })
 })
 
-describe('the seed lock of a wallet with a password', () => {
+describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
   const OTHER_PHRASE =
     'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
   const keyId = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" }
@@ -522,7 +524,7 @@ describe('the seed lock of a wallet with a password', () => {
   })
 })
 
-describe('replacing the phrase or the password', () => {
+describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
   const OLD_PHRASE =
     'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
   const backedUpSeeds = async () => {
