@@ -195,7 +195,15 @@ export class BalancesComputer {
   ) {
     const { logger } = this.#options
     const zero: NumberUnit = asset.currency.ZERO
-    const result = (await asset.api?.getBalances?.({ asset, ...inputs })) ?? {}
+    let result: Balances
+    try {
+      result = (await asset.api?.getBalances?.({ asset, ...inputs })) ?? {}
+    } catch (error) {
+      // A failed mutation carries the tx JSON, addresses included, as `extraInfo`: only name and message go out.
+      const { name, message } = (error ?? {}) as { name?: string; message?: string }
+      logger.warn(`getBalances failed for ${walletAccount}:${asset.name}`, { name, message })
+      return false
+    }
     const processed = processAssetBalances({ balances: result, zero, balanceFieldsConfig })
     const kept: Balances = {}
     for (const field of this.#fields) if (Object.hasOwn(processed, field)) kept[field] = processed[field]

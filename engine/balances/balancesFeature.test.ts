@@ -234,4 +234,21 @@ describe('balances feature', () => {
       expect(analytics.defaults).toMatchObject({ btcTotal: 0, numberOfAssets: 0, hasBalance: false }),
     )
   })
+
+  it('keeps the other assets when one plugin fails, and logs the failure without its tx data', async () => {
+    const harness = build()
+    const failure = Object.assign(new Error('failed to calculate mutation'), {
+      extraInfo: JSON.stringify({ to: 'bc1qsecretaddress' }),
+    })
+    harness.assetsModule.getBalances.mockImplementation(({ asset }: any) => {
+      if (asset.name === 'bitcoin') throw failure
+      return { balance: asset.currency.ZERO }
+    })
+    await started(harness)
+    expect(Object.keys(harness.published.at(-1).balances.ostrel_0)).not.toContain('bitcoin')
+    expect(Object.keys(harness.published.at(-1).balances.ostrel_0)).toContain('ethereum')
+    const lines = JSON.stringify(harness.engine.logs)
+    expect(lines).toContain('getBalances failed for ostrel_0:bitcoin')
+    expect(lines).not.toContain('bc1qsecretaddress')
+  })
 })

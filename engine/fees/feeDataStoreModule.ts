@@ -32,7 +32,8 @@ export const createFeeDataStoreModule = ({ logger = console as Logger } = {}): S
     {
       id: 'data',
       dependencies: [{ selector: MY_STATE }],
-      resultFunction: (state: Record<string, unknown>) => state,
+      // The module's own state is the whole fee data: its selector serves as it is.
+      selectorFactory: (myState: (state: any) => Record<string, unknown>) => myState,
     },
     {
       id: 'getData',
