@@ -1,0 +1,1 @@
+export { AccountStateBalanceError, createEvmAccountState } from './createEvmAccountState.ts'

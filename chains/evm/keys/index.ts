@@ -1,0 +1,1 @@
+export { createEvmGetKeyIdentifier, KeyIdentifierOptionsError } from './createEvmGetKeyIdentifier.ts'
