@@ -89,6 +89,23 @@ describe('blockchain metadata load', () => {
     )
   })
 
+  it('skips and reports an account state its class cannot read, keeping the tx log of the pair', async () => {
+    const harness = createStoreHarness()
+    const unreadable = {
+      t: 'object',
+      v: { balance: { t: 'numberunit', v: { v: 'lots', u: { satoshis: 0, BTC: 8 } } }, _version: 1 },
+    }
+    await harness.stored.namespace('states').set('ostrel_0:bitcoin', unreadable)
+    await harness.store.load()
+    const { value } = harness.published.at(-1) ?? { value: { txs: {}, accountStates: {} } }
+    expect(Object.keys(value.accountStates.ostrel_0)).not.toContain('bitcoin')
+    expect(Object.keys(value.accountStates.ostrel_0)).toContain('ethereum')
+    expect(value.txs.ostrel_0.bitcoin).toBeDefined()
+    expect(harness.errorTracking.tracked.map(({ context }) => context)).toEqual([
+      { assetName: 'bitcoin', walletAccount: 'ostrel_0' },
+    ])
+  })
+
   it('publishes a portfolio added after the load as changes, without writing what it read', async () => {
     const { store, stored, published, walletAccountsInternalAtom } = createStoreHarness()
     await stored.namespace('txs').set('trezor_0_dev:bitcoin', [
