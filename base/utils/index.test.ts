@@ -29,6 +29,7 @@ const SURFACE = [
   'defineProperty',
   'getOwnProperty',
   'memoize',
+  'mergeDeep',
   'areSetsEqual',
   'ReadonlySet',
   'ReadonlyMap',

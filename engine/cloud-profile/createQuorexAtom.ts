@@ -1,6 +1,17 @@
 import { type Atom, enforceObservableRules, getPath } from '#engine/atoms/index.ts'
 
+export type QuorexChannelSettings = {
+  type: string
+  channelName: string
+  syncStateKey: string
+  batchSize: number
+  processBatch: (items: unknown[]) => unknown
+}
+
+export type QuorexChannel = { push: (item: unknown) => Promise<unknown> }
+
 export type Quorex = {
+  channel?: (settings: QuorexChannelSettings) => QuorexChannel
   getProfile: (options?: { online?: boolean }) => Promise<Record<string, unknown> | undefined>
   mergeProfile: (patch: Record<string, unknown>) => Promise<unknown>
   subscribe: (listener: (profile: Record<string, unknown>) => unknown) => (() => void) | undefined

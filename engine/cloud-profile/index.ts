@@ -1,2 +1,2 @@
-export type { Quorex } from './createQuorexAtom.ts'
+export type { Quorex, QuorexChannel, QuorexChannelSettings } from './createQuorexAtom.ts'
 export { createQuorexAtom } from './createQuorexAtom.ts'

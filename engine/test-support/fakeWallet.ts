@@ -1,3 +1,5 @@
+import type { QuorexChannelSettings } from '#engine/cloud-profile/index.ts'
+
 // Stands in for the wallet process's client: one seed, a password and a lock, all in memory.
 export const createFakeWallet = ({
   exists = false,
@@ -56,7 +58,24 @@ export const createFakeWallet = ({
 export const createFakeQuorex = ({ profile = {} as Record<string, unknown>, answer = true } = {}) => {
   const listeners = new Set<(profile: Record<string, unknown>) => unknown>()
   let current = profile
+  // Sync channels by name: what was pushed, and `deliver` hands the channel a batch as the server would.
+  const channels = new Map<string, { settings: QuorexChannelSettings; pushed: unknown[] }>()
   return {
+    channels,
+    channel: (settings: QuorexChannelSettings) => {
+      const record = { settings, pushed: [] as unknown[] }
+      channels.set(settings.channelName, record)
+      return {
+        push: async (item: unknown) => {
+          record.pushed.push(item)
+        },
+      }
+    },
+    deliver: (channelName: string, items: unknown[]) => {
+      const record = channels.get(channelName)
+      if (!record) throw new Error(`no channel ${channelName}`)
+      return record.settings.processBatch(items)
+    },
     getProfile: () => (answer ? Promise.resolve(current) : new Promise<Record<string, unknown>>(() => {})),
     mergeProfile: async (patch: Record<string, unknown>) => {
       current = { ...current, ...patch }
