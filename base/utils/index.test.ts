@@ -29,11 +29,13 @@ const SURFACE = [
   'defineProperty',
   'getOwnProperty',
   'memoize',
-  'mergeDeep',
   'areSetsEqual',
   'ReadonlySet',
   'ReadonlyMap',
 ]
+
+// The current edition adds names; the older ones keep theirs.
+const CURRENT = [...SURFACE, 'mergeDeep']
 
 const OLDEST = [
   'SynchronizedTime',
@@ -60,7 +62,7 @@ const OLDEST = [
 
 describe('utility package indexes', () => {
   it.each([
-    ['the current edition', current, SURFACE],
+    ['the current edition', current, CURRENT],
     ['the middle edition', middle, SURFACE],
     ['the oldest edition', oldest, OLDEST],
   ])('%s publishes exactly its names', (_name, module, names) => {
