@@ -4,9 +4,11 @@ import type { QuorexChannelSettings } from '#engine/cloud-profile/index.ts'
 export const createFakeWallet = ({
   exists = false,
   importAnswer = 'seed-1' as unknown,
+  extraSeedIds = [] as string[],
 }: {
   exists?: boolean
   importAnswer?: unknown
+  extraSeedIds?: string[]
 } = {}) => {
   const state = {
     exists,
@@ -45,6 +47,7 @@ export const createFakeWallet = ({
       state.locked = true
     },
     getPrimarySeedId: async () => 'seed-1',
+    getExtraSeedIds: async () => [...extraSeedIds],
     getMnemonic: async () => state.mnemonic ?? 'abandon abandon abandon',
     changePassphrase: async ({ newPassphrase }: { newPassphrase: string }) => {
       state.passphrase = newPassphrase

@@ -1,3 +1,4 @@
+export { createAllWalletAccountsEver } from './allWalletAccountsEver.ts'
 export {
   updateWalletAccount,
   WalletAccountError,
@@ -30,3 +31,28 @@ export {
   shouldDeriveIndex,
   type WalletAccounts as WalletAccountsByName,
 } from './walletAccountSets.ts'
+export {
+  createActiveWalletAccountAtom,
+  createEnabledWalletAccountsAtom,
+  createHardwareWalletPublicKeysAtom,
+  createMultipleWalletAccountsEnabledAtom,
+  createWalletAccountsAtom,
+  createWalletAccountsInternalAtom,
+  deserializeWalletAccounts,
+  MULTIPLE_WALLET_ACCOUNTS_ENABLED_PATH,
+  serializeWalletAccounts,
+} from './walletAccountsAtoms.ts'
+export {
+  createWalletAccountsApi,
+  createWalletAccountsDebug,
+  WalletAccountsConfigError,
+  type WalletAccountsFeatureOptions,
+  walletAccounts,
+} from './walletAccountsFeature.ts'
+export {
+  createMultipleWalletAccountsPlugin,
+  createWalletAccountsLifecyclePlugin,
+  WALLET_ACCOUNTS_LIFECYCLE_NAMESPACE,
+  type WalletAccountsLifecycleOptions,
+} from './walletAccountsPlugins.ts'
+export { createWalletAccountsReport } from './walletAccountsReport.ts'
