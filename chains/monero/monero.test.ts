@@ -2,11 +2,12 @@ import { ed25519 } from '@noble/curves/ed25519.js'
 import { describe, expect, it } from 'vitest'
 import { deriveKeys } from './deriveKeys.ts'
 import { ENGLISH_WORDS } from './englishWords.ts'
+import { bigIntLEtoBuffer } from './littleEndian.ts'
 import { mnemonicFromSeed } from './mnemonicFromSeed.ts'
-import { reduceECKey, writeLittleEndian32 } from './reduceECKey.ts'
+import { reduceECKey } from './reduceECKey.ts'
 
 const L = 2n ** 252n + 27742317777372353535851937790883648493n
-const le = (value: bigint) => writeLittleEndian32(value)
+const le = (value: bigint) => bigIntLEtoBuffer(value)
 
 describe('Monero key reduction', () => {
   it.each([
@@ -88,11 +89,20 @@ describe('Monero phrase', () => {
     expect(mnemonicFromSeed(new Uint8Array(32), 'English')).toEqual(Array(25).fill('abbey'))
   })
 
+  it('takes English by default and by its lower-case name', () => {
+    const seed = Uint8Array.from({ length: 32 }, (_, i) => i * 7)
+    const english = mnemonicFromSeed(seed, 'English')
+    expect(mnemonicFromSeed(seed)).toEqual(english)
+    expect(mnemonicFromSeed(seed, 'english')).toEqual(english)
+  })
+
   it.each([
-    [[1, 2, 3] as unknown as Uint8Array, 'English', 'Seed must be a Buffer instance'],
-    [new Uint8Array(31), 'English', 'Seed must be 32-byte'],
-    [new Uint8Array(32), 'Spanish', 'Unsupported wordset'],
-  ])('refuses %j with %s', (seed, wordset, message) => {
-    expect(() => mnemonicFromSeed(seed, wordset)).toThrow(message)
+    [[1, 2, 3] as unknown as Uint8Array, 'English', 'AssertionError', 'Seed must be a Buffer instance'],
+    [new Uint8Array(31), 'English', 'Error', 'Seed must be 32-byte'],
+    [new Uint8Array(32), 7 as unknown as string, 'TypeError', 'Wordset name must be a string'],
+    [new Uint8Array(32), 'Spanish', 'Error', 'Unsupported wordset'],
+    [new Uint8Array(32), 'toString', 'Error', 'Unsupported wordset'],
+  ])('refuses %j with %s', (seed, wordset, name, message) => {
+    expect(() => mnemonicFromSeed(seed, wordset)).toThrow(expect.objectContaining({ name, message }))
   })
 })

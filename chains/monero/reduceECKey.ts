@@ -1,24 +1,10 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
+import { bigIntLEtoBuffer, uint8ToBigIntLE } from './littleEndian.ts'
 
-const ORDER = ed25519.Point.Fn.ORDER
+export const ED25519_ORDER = ed25519.Point.Fn.ORDER
 
-const readLittleEndian = (bytes: Uint8Array): bigint => {
-  let value = 0n
-  for (let i = bytes.length - 1; i >= 0; i--) value = (value << 8n) | BigInt(bytes[i])
-  return value
-}
+/** Bytes read little-endian and reduced modulo the ed25519 group order. */
+export const reduceScalar = (bytes: Uint8Array): bigint => uint8ToBigIntLE(bytes) % ED25519_ORDER
 
-export const writeLittleEndian32 = (value: bigint): Uint8Array => {
-  const out = new Uint8Array(32)
-  let rest = value
-  for (let i = 0; i < 32; i++) {
-    out[i] = Number(rest & 0xffn)
-    rest >>= 8n
-  }
-  return out
-}
-
-/** 32 bytes read little-endian, reduced modulo the ed25519 group order, written back the same way. */
-export const reduceScalar = (bytes: Uint8Array): bigint => readLittleEndian(bytes) % ORDER
-
-export const reduceECKey = (bytes: Uint8Array): Uint8Array => writeLittleEndian32(reduceScalar(bytes))
+/** A key as a scalar below the group order, written back as 32 little-endian bytes. */
+export const reduceECKey = (bytes: Uint8Array): Uint8Array => bigIntLEtoBuffer(reduceScalar(bytes))

@@ -51,9 +51,19 @@ describe('createDelistedAssetFactory', () => {
     [{ bip44: '313' }, 'createDelistedAssetFactory: "bip44" expected to be a number'],
     [{ keyType: 1 }, 'createDelistedAssetFactory: "keyType" expected to be a string'],
     [{ derivationAlgorithm: 2 }, 'createDelistedAssetFactory: "derivationAlgorithm" expected to be a string'],
+    [
+      { defaultAddressPath: '0/0' },
+      'createDelistedAssetFactory: "defaultAddressPath" expected to be a derivation path',
+    ],
     [{ assetsList: assetsList.slice(1) }, 'base asset zilliqa missing for zwap_zilliqa_00000001'],
   ])('refuses %o', (change, message) => {
     expect(() => createDelistedAssetFactory({ ...valid, ...(change as any) })).toThrow(message)
+  })
+
+  it('serves the address path a chain gives', () => {
+    const base = createDelistedAssetFactory({ ...valid, defaultAddressPath: "m/0'/0'" })({})
+    expect(base.api.defaultAddressPath).toBe("m/0'/0'")
+    expect(base.api.getDefaultAddressPath()).toBe("m/0'/0'")
   })
 
   it('fails when the list holds no base asset', () => {

@@ -52,16 +52,19 @@ export const createDelistedAssetFactory = ({
   bip44,
   keyType = 'secp256k1',
   derivationAlgorithm = 'BIP32',
+  defaultAddressPath = 'm/0/0',
 }: {
   assetsList: Record<string, any>[]
   validateAddress: (address: string) => boolean
   privateKeyEncodingDefinition?: Record<string, unknown>
   encodePrivateKey?: (privateKey: Uint8Array) => string
-  encodePublicKey: (publicKey: Uint8Array) => string
-  getKeyIdentifier?: (params: KeyIdentifierParams) => unknown
+  // Most chains' public keys are bytes; Monero's is its record of spend and view keys.
+  encodePublicKey: (publicKey: any) => string
+  getKeyIdentifier?: (params: any) => unknown
   bip44?: number
   keyType?: string
   derivationAlgorithm?: string
+  defaultAddressPath?: string
 }) => {
   if (!Array.isArray(assetsList) || assetsList.length === 0)
     fail('"assetsList" expected to be a non-empty array')
@@ -74,6 +77,9 @@ export const createDelistedAssetFactory = ({
   if (keyType !== undefined && typeof keyType !== 'string') fail('"keyType" expected to be a string')
   if (derivationAlgorithm !== undefined && typeof derivationAlgorithm !== 'string') {
     fail('"derivationAlgorithm" expected to be a string')
+  }
+  if (typeof defaultAddressPath !== 'string' || !/^m(\/\d+'?)+$/.test(defaultAddressPath)) {
+    fail('"defaultAddressPath" expected to be a derivation path')
   }
 
   const table = connectAssetsList(assetsList as any)
@@ -94,8 +100,8 @@ export const createDelistedAssetFactory = ({
     bip44: coinType,
     keys,
     api: {
-      defaultAddressPath: 'm/0/0',
-      getDefaultAddressPath: () => 'm/0/0',
+      defaultAddressPath,
+      getDefaultAddressPath: () => defaultAddressPath,
       features,
       hasFeature: (name: string) => name === 'delisted',
       getKeyIdentifier: keyIdentifier,

@@ -1,6 +1,7 @@
 export type { Ioc, IocAdapters, IocConfig } from './createIoc.ts'
 export { createIoc } from './createIoc.ts'
 export { createPerformanceProxy } from './createPerformanceProxy.ts'
+export { AssertionError, assert } from './definitionParts.ts'
 export { namespaceLogger } from './namespaceLogger.ts'
 export { withType, wrapConstant } from './nodeRecords.ts'
 export type { Feature, NodeRecord, Preprocessor } from './types.ts'

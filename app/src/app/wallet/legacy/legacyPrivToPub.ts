@@ -1,10 +1,11 @@
 import { ed25519, x25519 } from '@noble/curves/ed25519.js'
 import { p256 } from '@noble/curves/nist.js'
-import { bytesToNumberBE, bytesToNumberLE, numberToBytesLE } from '@noble/curves/utils.js'
+import { bytesToNumberBE, bytesToNumberLE } from '@noble/curves/utils.js'
 import { blake2b } from '@noble/hashes/blake2.js'
-import { keccak_256, keccak_512 } from '@noble/hashes/sha3.js'
+import { keccak_512 } from '@noble/hashes/sha3.js'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { base58 } from '@scure/base'
+import { deriveKeys } from '#chains/monero/index.ts'
 
 const ED_BASE = ed25519.Point.BASE
 const L = ed25519.Point.Fn.ORDER
@@ -28,11 +29,10 @@ const edPublic = (scalar: bigint): Uint8Array => ED_BASE.multiply(scalar).toByte
 const fromHexOrBytes = (key: Uint8Array | string): Uint8Array =>
   typeof key === 'string' ? hexToBytes(key) : Uint8Array.from(key)
 
+// The Monero library's own key derivation, so the wallet's address record and the key viewer always agree.
 export const moneroPrivToPub = (privateKey: Uint8Array): MoneroPublicKeys => {
-  const spend = reduceLE(privateKey)
-  const spendPriv = numberToBytesLE(spend, 32)
-  const view = reduceLE(keccak_256(spendPriv))
-  return { spendPub: edPublic(spend), viewPub: edPublic(view), viewPriv: numberToBytesLE(view, 32) }
+  const { spend, view } = deriveKeys(privateKey)
+  return { spendPub: spend.pub, viewPub: view.pub, viewPriv: view.priv }
 }
 
 export const nanoPrivToPub = (privateKey: Uint8Array | string): Uint8Array => {

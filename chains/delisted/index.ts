@@ -1,0 +1,1 @@
+export { createDelistedGetKeyIdentifier } from './createDelistedGetKeyIdentifier.ts'

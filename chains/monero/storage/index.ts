@@ -1,0 +1,5 @@
+export type { Codec, CodecPiece } from './codec.ts'
+export { NODE_MESSAGE_SCHEMAS, NODE_MESSAGES } from './nodeMessages.ts'
+export type { ConditionalEntry, Schema } from './pieces.ts'
+export { array, boolean, bytes, hasharray, KeyNotFoundError, object, string, uint64 } from './pieces.ts'
+export { createPortableStorageCodec, header } from './portableStorage.ts'
