@@ -5,6 +5,8 @@ export {
   FEE_PER_KB_BY_CHAIN,
   fixedFeeDataFactory,
 } from './fee/bitcoinFeeData.ts'
+export type { BumpAnswer, CanBumpTxArgs } from './fee/canBumpTx.ts'
+export { BumpType, canBumpTx } from './fee/canBumpTx.ts'
 export { createCustomFeesApi } from './fee/createCustomFeesApi.ts'
 export type { EstimateArgs, FeeEstimator, FeeEstimatorFactory } from './fee/createDefaultFeeEstimator.ts'
 export {
@@ -163,4 +165,5 @@ export { orderTxs } from './servers/orderTxs.ts'
 export type { InsightEndpoints, InsightServerConfig, NormalizeOptions } from './servers/serverUrls.ts'
 export { normalizeInsightConfig, toMempoolWebSocketUrl, toWSUrl } from './servers/serverUrls.ts'
 export { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from './servers/WhatsOnChainApiClient.ts'
+export { broadcastTransaction } from './signing/broadcastTransaction.ts'
 export type { AddressCodec, BtcVersions, CoinInfo, UtxoAsset } from './types.ts'

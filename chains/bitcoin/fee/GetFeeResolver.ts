@@ -1,6 +1,7 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { TxSet } from '#models/models/index.ts'
 import type { UtxoAsset } from '../types.ts'
+import { type BumpAnswer, type CanBumpTxArgs, canBumpTx } from './canBumpTx.ts'
 import type { FeeEstimatorFactory } from './createDefaultFeeEstimator.ts'
 import { getUtxosData, type UtxosData } from './getUtxosData.ts'
 import type { GetFeeEstimator } from './selectUtxos.ts'
@@ -84,4 +85,19 @@ export class GetFeeResolver {
     })
     return { fee, unspendableFee, extraFeeData }
   }
+
+  /** The acceleration screens' question, with this resolver's estimator and settings. */
+  canBumpTx = (
+    args: Omit<
+      CanBumpTxArgs,
+      'getFeeEstimator' | 'allowUnconfirmedRbfEnabledUtxos' | 'utxosDescendingOrder' | 'changeAddressType'
+    >,
+  ): BumpAnswer =>
+    canBumpTx({
+      ...args,
+      getFeeEstimator: this.#getFeeEstimator,
+      allowUnconfirmedRbfEnabledUtxos: this.allowUnconfirmedRbfEnabledUtxos,
+      utxosDescendingOrder: this.utxosDescendingOrder,
+      changeAddressType: this.changeAddressType,
+    })
 }
