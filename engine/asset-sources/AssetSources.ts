@@ -1,7 +1,7 @@
 import type { Atom } from '#engine/atoms/index.ts'
+import { getSupportedPurposes, type TrezorMeta } from '#models/keys/index.ts'
 import { type AssetSource, assertAssetSource } from './assertAssetSource.ts'
 import { UnknownWalletAccountError, UnsupportedAssetError, UnsupportedAssetSourceError } from './errors.ts'
-import { getSupportedPurposes, type TrezorMeta } from './getSupportedPurposes.ts'
 
 export type AssetSourcesOptions = {
   assetsAtom: Atom

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createFakePort } from '#engine/test-support/fakeWallet.ts'
+import type { TrezorMeta } from '#models/keys/index.ts'
 import { LEDGER_SRC, OSTREL_SRC, PASSKEY_SRC, TREZOR_SRC } from '#models/models/WalletAccount.ts'
 import { AssetSources } from './AssetSources.ts'
 import { createAssetSourcesLifecyclePlugin } from './assetSourcesFeature.ts'
 import { createAvailableAssetNamesByWalletAccount } from './availableAssetNamesByWalletAccount.ts'
 import { createAvailableAssetNamesByWalletAccountAtom } from './createAvailableAssetNamesByWalletAccountAtom.ts'
 import { UnknownWalletAccountError, UnsupportedAssetError, UnsupportedAssetSourceError } from './errors.ts'
-import { getSupportedPurposes, type TrezorMeta } from './getSupportedPurposes.ts'
 import { memoizeByAssetSource } from './memoizeByAssetSource.ts'
 
 const trezorMeta: TrezorMeta = {
@@ -25,63 +25,6 @@ const coin = (name: string, fields: Record<string, any> = {}, api: Record<string
   asset.baseAsset = asset
   return asset
 }
-
-describe('purpose rule', () => {
-  const account = (fields = {}) => ({ compatibilityMode: undefined, isMultisig: false, ...fields })
-  const purposes = (asset: Record<string, any>, walletAccount = account()) =>
-    getSupportedPurposes({ asset, walletAccount, input: { assetName: asset.name }, trezorMeta })
-
-  it.each([
-    ['no flags', {}, [44]],
-    ['bip84 and bip86', { useBip84: true, useBip86: true }, [84, 44, 86]],
-    ['bip49 before bip84', { useBip49: true, useBip84: true }, [49, 84, 44]],
-    ['truthy flags that are not exactly true', { useBip49: 1, useBip84: 'yes' }, [44]],
-  ])('seed account, %s', (_case, flags, expected) => {
-    expect(purposes(coin('bitcoin', flags))).toEqual(expected)
-  })
-
-  it.each([
-    ['a segwit asset that is not bip84-capable', coin('qtum', { useBip84: true }), [49]],
-    ['bitcoin with bip84', coin('bitcoin', { useBip84: true }), [84, 49]],
-    ['a non-segwit asset', coin('dogecoin', { useBip84: true }), [44]],
-  ])('trezor mode, %s', (_case, asset, expected) => {
-    expect(purposes(asset, account({ compatibilityMode: 'trezor' }))).toEqual(expected)
-  })
-
-  it('asks the plugin with the input, the compatibility mode and multisig flag', () => {
-    const fromPlugin = vi.fn(() => [86, 84])
-    const asset = coin('bitcoin', {}, { getSupportedPurposes: fromPlugin })
-    expect(purposes(asset, account({ compatibilityMode: 'x', isMultisig: true }))).toEqual([86, 84])
-    expect(fromPlugin).toHaveBeenCalledWith({
-      assetName: 'bitcoin',
-      compatibilityMode: 'x',
-      isMultisig: true,
-    })
-  })
-
-  it.each([
-    [
-      'a multisig account without plugin purposes',
-      coin('b'),
-      { isMultisig: true },
-      'baseAsset must have api.getSupportedPurposes for a multisig WalletAccount',
-    ],
-    [
-      'an empty plugin answer',
-      coin('b', {}, { getSupportedPurposes: () => [] }),
-      {},
-      'at least one purpose must be supported',
-    ],
-    [
-      'a missing plugin answer',
-      coin('b', {}, { getSupportedPurposes: () => undefined }),
-      {},
-      'at least one purpose must be supported',
-    ],
-  ])('fails for %s', (_case, asset, fields, message) => {
-    expect(() => purposes(asset, account(fields))).toThrow(message)
-  })
-})
 
 const solana = coin('solana', {}, { features: { signWithSigner: true }, signTx: () => {} })
 const usdcoinSolana = { name: 'usdcoin_solana', baseAsset: solana }

@@ -1,5 +1,5 @@
+import type { TrezorMeta } from '#models/keys/index.ts'
 import { LEDGER_SRC, PASSKEY_SRC, TREZOR_SRC } from '#models/models/index.ts'
-import type { TrezorMeta } from './getSupportedPurposes.ts'
 
 type Asset = Record<string, any>
 type Account = { source?: string; model?: string; delegated?: boolean; [field: string]: unknown }

@@ -1,6 +1,6 @@
 import { type Atom, combine, compute, dedupe } from '#engine/atoms/index.ts'
+import type { TrezorMeta } from '#models/keys/index.ts'
 import { createAvailableAssetNamesByWalletAccount } from './availableAssetNamesByWalletAccount.ts'
-import type { TrezorMeta } from './getSupportedPurposes.ts'
 
 export function createAvailableAssetNamesByWalletAccountAtom({
   assetsAtom,

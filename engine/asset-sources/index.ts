@@ -1,3 +1,5 @@
+export type { PurposeAccount, TrezorMeta } from '#models/keys/index.ts'
+export { getSupportedPurposes } from '#models/keys/index.ts'
 export { AssetSources, type AssetSourcesOptions } from './AssetSources.ts'
 export { type AssetSource, assertAssetSource } from './assertAssetSource.ts'
 export {
@@ -13,5 +15,4 @@ export {
 } from './availableAssetNamesByWalletAccount.ts'
 export { createAvailableAssetNamesByWalletAccountAtom } from './createAvailableAssetNamesByWalletAccountAtom.ts'
 export { UnknownWalletAccountError, UnsupportedAssetError, UnsupportedAssetSourceError } from './errors.ts'
-export { getSupportedPurposes, type PurposeAccount, type TrezorMeta } from './getSupportedPurposes.ts'
 export { memoize, memoizeByAssetSource } from './memoizeByAssetSource.ts'

@@ -1,6 +1,6 @@
 import { buildDerivationPath } from './buildDerivationPath.ts'
 import { KeyIdentifier } from './keyIdentifier.ts'
-import { DEFAULT_PURPOSE } from './purposes.ts'
+import { DEFAULT_CHAIN_INDEX, DEFAULT_PURPOSE } from './purposes.ts'
 
 export interface KeyIdentifierRules {
   /** Purposes this asset derives under; the first is the default. */
@@ -45,6 +45,32 @@ const assertIndex = (value: unknown, name: string) => {
   if (!isIndex(value)) throw new Error(`${name} must be a non-negative integer`)
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** An extended public key only makes sense for BIP32 keys on secp256k1; elsewhere both indexes are required. */
+const defaultAllowXPUB = (derivationAlgorithm: string, keyType: string) =>
+  derivationAlgorithm === 'BIP32' && keyType === 'secp256k1'
+
+const assertRules = (rules: unknown) => {
+  if (!isRecord(rules)) throw new Error('rules for getKeyIdentifier were not an object')
+  if (!Array.isArray(rules.allowedPurposes)) throw new Error('rules.allowedPurposes has to be an array')
+  if (!Array.isArray(rules.allowedChainIndices))
+    throw new Error('rules.allowedChainIndices has to be an array')
+  if (typeof rules.allowMultipleAddresses !== 'boolean') {
+    throw new Error('rules.allowMultipleAddresses has to be a boolean')
+  }
+  if (typeof rules.allowXPUB !== 'boolean') throw new Error('rules.allowXPUB has to be a boolean')
+}
+
+export const assertPurposeAllowed = (purpose: unknown, allowedPurposes: readonly unknown[]) => {
+  if (!allowedPurposes.includes(purpose)) {
+    throw new Error(
+      `purpose was ${purpose}, which is not allowed. Can be one of the following: ${allowedPurposes.join(', ')}`,
+    )
+  }
+}
+
 /** The one place that turns account, chain and address into a key path; every chain's identifier wraps it. */
 export const createGetKeyIdentifier = ({
   bip44,
@@ -56,12 +82,15 @@ export const createGetKeyIdentifier = ({
 }: CreateGetKeyIdentifierOptions): GetKeyIdentifier => {
   if (typeof bip44 !== 'number') throw new Error(`bip44 must be a number. Received ${String(bip44)}`)
   if (typeof assetName !== 'string' || !assetName) throw new Error('assetName is required')
-  const {
-    allowedPurposes = shortFormPurposes ?? [DEFAULT_PURPOSE],
-    allowedChainIndices,
-    allowMultipleAddresses = false,
-    allowXPUB = false,
-  } = validationRules
+  const rules = isRecord(validationRules)
+    ? {
+        allowedPurposes: shortFormPurposes ?? [DEFAULT_PURPOSE],
+        allowedChainIndices: [DEFAULT_CHAIN_INDEX],
+        allowMultipleAddresses: false,
+        allowXPUB: defaultAllowXPUB(derivationAlgorithm, keyType),
+        ...Object.fromEntries(Object.entries(validationRules).filter(([, value]) => value !== undefined)),
+      }
+    : validationRules
   // The record is checked once here, so a wrong algorithm or key type fails when the asset is built.
   new KeyIdentifier({
     derivationAlgorithm,
@@ -69,39 +98,53 @@ export const createGetKeyIdentifier = ({
     assetName,
     derivationPath: buildDerivationPath({
       derivationAlgorithm,
-      purpose: allowedPurposes[0],
+      purpose:
+        (isRecord(rules) && Array.isArray(rules.allowedPurposes) && rules.allowedPurposes[0]) ||
+        DEFAULT_PURPOSE,
       bip44,
       accountIndex: 0,
     }),
   })
 
-  return ({
-    purpose = allowedPurposes[0],
-    accountIndex,
-    chainIndex,
-    addressIndex,
-  }: GetKeyIdentifierOptions) => {
+  return (request: GetKeyIdentifierOptions) => {
+    if (!isRecord(request)) throw new Error('arguments for getKeyIdentifier were not an object')
+    assertRules(rules)
+    const { allowedPurposes, allowedChainIndices, allowMultipleAddresses, allowXPUB } = rules as Required<
+      Omit<KeyIdentifierRules, 'allowedPurposes' | 'allowedChainIndices'>
+    > & { allowedPurposes: readonly number[]; allowedChainIndices: readonly number[] }
+    // Callers name the purpose; when one leaves it out the asset's first purpose is the one meant.
+    const {
+      purpose = allowedPurposes[0],
+      accountIndex,
+      chainIndex,
+      addressIndex,
+      compatibilityMode,
+    } = request
+    assertPurposeAllowed(purpose, allowedPurposes)
     assertIndex(accountIndex, 'accountIndex')
-    if (!allowedPurposes.includes(purpose)) {
-      throw new Error(
-        `purpose ${purpose} is not allowed for ${assetName}, expected one of ${allowedPurposes.join(', ')}`,
-      )
+    if (chainIndex !== undefined) {
+      assertIndex(chainIndex, 'chainIndex')
+      if (!allowedChainIndices.includes(chainIndex)) {
+        throw new Error(
+          `setting chainIndex to value other than ${allowedChainIndices.join(', ')} is not supported`,
+        )
+      }
     }
-    if (chainIndex !== undefined) assertIndex(chainIndex, 'chainIndex')
-    if (addressIndex !== undefined) assertIndex(addressIndex, 'addressIndex')
+    if (addressIndex !== undefined) {
+      assertIndex(addressIndex, 'addressIndex')
+      if (!allowMultipleAddresses && addressIndex !== 0) {
+        throw new Error('addressIndex must be zero or undefined if multiple address mode is disabled')
+      }
+    }
+    if (!allowXPUB && (chainIndex === undefined || addressIndex === undefined)) {
+      throw new Error('chainIndex & addressIndex must be defined if XPUB derivation is not allowed')
+    }
+    // Without the chain level an address index would land on the chain level and name another key.
     if (addressIndex !== undefined && chainIndex === undefined) {
       throw new Error('chainIndex must be provided if addressIndex is provided')
     }
-    const wantsAccountKey = chainIndex === undefined && addressIndex === undefined
-    if (wantsAccountKey && !allowXPUB) {
-      chainIndex = 0
-      addressIndex = 0
-    }
-    if (chainIndex !== undefined && allowedChainIndices && !allowedChainIndices.includes(chainIndex)) {
-      throw new Error(`chainIndex ${chainIndex} is not allowed for ${assetName}`)
-    }
-    if (!allowMultipleAddresses && ((chainIndex ?? 0) !== 0 || (addressIndex ?? 0) !== 0)) {
-      throw new Error(`${assetName} does not support multiple addresses`)
+    if (compatibilityMode !== undefined && typeof compatibilityMode !== 'string') {
+      throw new Error('compatibilityMode, if defined, must be a string')
     }
     const levels = { purpose, bip44, accountIndex, chainIndex, addressIndex }
     const derivationPath = buildDerivationPath({ derivationAlgorithm, ...levels })

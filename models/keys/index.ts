@@ -2,6 +2,12 @@ export type { AddressAsset, AddressKindFlags } from './addressFromChainParams.ts
 export { addressFromChainParams } from './addressFromChainParams.ts'
 export type { BuildDerivationPathArgs } from './buildDerivationPath.ts'
 export { buildDerivationPath } from './buildDerivationPath.ts'
+export {
+  createCardanoGetKeyIdentifier,
+  createCardanoGetStakingKeyIdentifier,
+  getCardanoSupportedPurposes,
+} from './cardanoKeyIdentifiers.ts'
+export { createEd25519GetKeyIdentifier } from './createEd25519GetKeyIdentifier.ts'
 export type {
   CreateGetKeyIdentifierOptions,
   GetKeyIdentifier,
@@ -9,9 +15,13 @@ export type {
   KeyIdentifierResult,
   KeyIdentifierRules,
 } from './createGetKeyIdentifier.ts'
-export { createGetKeyIdentifier } from './createGetKeyIdentifier.ts'
+export { assertPurposeAllowed, createGetKeyIdentifier } from './createGetKeyIdentifier.ts'
 export type { DerivationPathOptions } from './derivationPath.ts'
 export { DerivationPath, HARDENED_OFFSET, isDerivationPath } from './derivationPath.ts'
+export { getDefaultKeyId } from './getDefaultKeyId.ts'
+export { getDefaultPathIndexes } from './getDefaultPathIndexes.ts'
+export type { PurposeAccount, TrezorMeta } from './getSupportedPurposes.ts'
+export { getSupportedPurposes } from './getSupportedPurposes.ts'
 export type { HDKeyJSON, Versions } from './HDKeyWrapper.ts'
 export { fromMasterSeed, HDKeyWrapper } from './HDKeyWrapper.ts'
 export type { DerivationAlgorithm, KeyIdentifierJSON, KeyIdentifierRecord, KeyType } from './keyIdentifier.ts'

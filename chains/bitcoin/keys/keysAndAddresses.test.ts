@@ -246,7 +246,7 @@ describe('Bitcoin key identifier', () => {
       'bip44 must be a number. Received x',
     )
     expect(() => getKeyIdentifier({ purpose: 84, accountIndex: 0, chainIndex: 2, addressIndex: 0 })).toThrow(
-      'chainIndex 2 is not allowed for bitcoin',
+      'setting chainIndex to value other than 0, 1 is not supported',
     )
   })
 })
