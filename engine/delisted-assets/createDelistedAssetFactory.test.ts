@@ -21,13 +21,15 @@ describe('createDelistedAssetFactory', () => {
   it('builds a plugin that only shows keys and addresses', () => {
     const base = createDelistedAssetFactory(valid)({})
     expect(base.name).toBe('zilliqa')
-    expect(base.bip44).toBe(313)
+    expect(base.bip44).toBe(313 + 0x80000000)
     expect(base.api.hasFeature('delisted')).toBe(true)
     expect(base.api.hasFeature('feesApi')).toBe(false)
     expect(base.api.getDefaultAddressPath()).toBe('m/0/0')
     expect(base.api.privateKeyEncodingDefinition).toEqual({ encoding: 'hex' })
     expect(base.keys.encodePrivate(new Uint8Array([1, 171]))).toBe('01ab')
-    expect(base.api.getKeyIdentifier({ accountIndex: 2 })).toEqual({
+    expect(
+      base.api.getKeyIdentifier({ purpose: 44, accountIndex: 2, chainIndex: 0, addressIndex: 0 }),
+    ).toEqual({
       assetName: 'zilliqa',
       derivationAlgorithm: 'BIP32',
       derivationPath: "m/44'/313'/2'/0/0",

@@ -1,5 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { createGetKeyIdentifier, HARDENED_OFFSET } from '#models/keys/index.ts'
 import { DELISTED_COIN_TYPES } from './coinTypes.ts'
 
 type KeyIdentifierParams = {
@@ -12,35 +13,6 @@ type KeyIdentifierParams = {
 const fail = (what: string): never => {
   throw new Error(`createDelistedAssetFactory: ${what}`)
 }
-
-const isIndex = (value: unknown) =>
-  Number.isInteger(value) && (value as number) >= 0 && (value as number) < 0x80000000
-
-// Stands in for the keys layer's key-identifier builder: a BIP44 path under the chain's coin type.
-const bip44KeyIdentifier =
-  ({
-    bip44,
-    assetName,
-    derivationAlgorithm,
-    keyType,
-  }: {
-    bip44: number
-    assetName: string
-    derivationAlgorithm: string
-    keyType: string
-  }) =>
-  ({ purpose = 44, accountIndex = 0, chainIndex = 0, addressIndex = 0 }: KeyIdentifierParams = {}) => {
-    if (purpose !== 44) throw new Error(`unsupported purpose ${purpose} for ${assetName}`)
-    for (const index of [accountIndex, chainIndex, addressIndex]) {
-      if (!isIndex(index)) throw new Error(`invalid derivation index ${index} for ${assetName}`)
-    }
-    return {
-      assetName,
-      derivationAlgorithm,
-      derivationPath: `m/${purpose}'/${bip44}'/${accountIndex}'/${chainIndex}/${addressIndex}`,
-      keyType,
-    }
-  }
 
 export const createDelistedAssetFactory = ({
   assetsList,
@@ -85,10 +57,14 @@ export const createDelistedAssetFactory = ({
   const table = connectAssetsList(assetsList as any)
   const base =
     Object.values(table).find((asset) => asset.name === asset.baseAssetName) ?? fail('base asset not found')
-  const coinType = bip44 ?? DELISTED_COIN_TYPES[base.ticker] ?? fail(`no coin type known for ${base.ticker}`)
+  // Assets carry the hardened coin value, as every key path builder expects it.
+  const registered = DELISTED_COIN_TYPES[base.ticker]
+  const coinType =
+    bip44 ??
+    (registered === undefined ? fail(`no coin type known for ${base.ticker}`) : registered + HARDENED_OFFSET)
   const keyIdentifier =
     getKeyIdentifier ??
-    bip44KeyIdentifier({ bip44: coinType, assetName: base.name, derivationAlgorithm, keyType })
+    createGetKeyIdentifier({ bip44: coinType, assetName: base.name, derivationAlgorithm, keyType })
 
   const features = Object.freeze({ delisted: true })
   const address = { validate: validateAddress }

@@ -1,6 +1,7 @@
 import { createMetaDef } from '#engine/asset-definitions/createMetaDef.ts'
 import { type Asset, connectAsset, connectAssetsList } from '#engine/asset-registry/connectAssets.ts'
 import { createDelistedAssetFactory } from '#engine/delisted-assets/index.ts'
+import { HARDENED_OFFSET } from '#models/keys/index.ts'
 import { AccountState } from '#models/models/index.ts'
 
 const explorer = (host: string) => ({
@@ -53,7 +54,7 @@ export const fakeUtxoPlugin = {
       ...connectAsset(asset as any),
       address: { validate: () => true },
       keys: {},
-      bip44: 0,
+      bip44: HARDENED_OFFSET,
       api: apiOf(features, extra),
     }
   },
@@ -92,7 +93,7 @@ export const fakeEvmPlugin = {
       ...table.ethereum,
       address: { validate: () => true },
       keys: {},
-      bip44: 60,
+      bip44: HARDENED_OFFSET + 60,
       api: apiOf(features, {
         ...extra,
         getTokens: () => tokens.map((token) => ({ ...table[token.name], api: tokenApi })),
