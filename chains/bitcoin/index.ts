@@ -1,3 +1,12 @@
+// The own-address helpers live beside the keys, where the engine's address provider reaches them too.
+export type { OwnAddress, UnusedAddressIndexes } from '#models/keys/index.ts'
+export {
+  createPath,
+  getAddressesFromTxLog,
+  isChangeAddress,
+  isReceiveAddress,
+  resolveUnusedAddressIndexesFromAddresses,
+} from '#models/keys/index.ts'
 export { BitcoinFeeMonitor, RavencoinFeeMonitor } from './fee/BitcoinFeeMonitor.ts'
 export {
   BITCOIN_FEE_DEFAULTS,
@@ -73,14 +82,6 @@ export {
 export { getOrdinalAddress } from './keys/getOrdinalAddress.ts'
 export type { BtcNetwork } from './keys/network.ts'
 export { getBtcVersions, toBtcNetwork } from './keys/network.ts'
-export type { OwnAddress, UnusedAddressIndexes } from './keys/ownAddresses.ts'
-export {
-  createPath,
-  getAddressesFromTxLog,
-  isChangeAddress,
-  isReceiveAddress,
-  resolveUnusedAddressIndexesFromAddresses,
-} from './keys/ownAddresses.ts'
 export type { PurposeAccount } from './keys/purposes.ts'
 export {
   createGetSupportedPurposes,

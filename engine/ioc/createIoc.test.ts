@@ -396,10 +396,12 @@ describe('atom-id, dev-mode and debug preprocessors', () => {
     const atom = ioc.get('flagAtom')
     expect(await atom.get()).toBe('forced')
     await atom.set('mine')
-    await debugStorage.set('flagAtom', undefined)
+    await debugStorage.delete('flagAtom')
     expect(await atom.get()).toBe('forced')
     await tool.seen.deps.flagAtom.set('from tool')
     expect(await debugStorage.get('flagAtom')).toBe('from tool')
+    await tool.seen.deps.flagAtom.set(undefined)
+    expect(await debugStorage.get('flagAtom')).toBeUndefined()
   })
 
   it('passes every node unchanged when debug is off', async () => {

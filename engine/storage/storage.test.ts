@@ -21,13 +21,41 @@ describe('in-memory storage', () => {
     expect(await ab.get('k')).toBe('ab')
     await a.clear()
     expect([await a.get('k'), await ab.get('k'), await root.get('k')]).toEqual([undefined, undefined, 'root'])
-    await root.set('k', undefined)
     await root.batchDelete(['k'])
     expect(await root.get('k')).toBeUndefined()
   })
 
-  it('refuses a name with "!"', () => {
-    expect(() => createInMemoryStorage().namespace('a!b')).toThrow('prefixes cannot contain !; recieved a!b')
+  it('writes the core store\'s keys: a namespace is "!name!", and the root clear reaches every namespace', async () => {
+    const root = createInMemoryStorage()
+    await root.namespace('a').set('k', 1)
+    await root.namespace('a').namespace('b').set('k', 2)
+    expect(await root.batchGet(['x', 'y'])).toEqual([undefined, undefined])
+    await root.clear()
+    expect(await root.namespace('a').batchGet(['k'])).toEqual([undefined])
+    expect(await root.namespace('a').namespace('b').get('k')).toBeUndefined()
+  })
+
+  it.each([
+    ['a namespace name with "!"', (s: any) => s.namespace('a!b'), 'prefixes cannot contain !; recieved a!b'],
+    ['a key with "!" on read', (s: any) => s.get('!a!k'), 'keys cannot contain !; recieved !a!k'],
+    [
+      'a key with "!" on delete',
+      (s: any) => s.batchDelete(['ok', 'x!']),
+      'keys cannot contain !; recieved x!',
+    ],
+    [
+      'a write of no value, by its full key',
+      (s: any) => s.namespace('a').set('k', undefined),
+      'cannot set !a!k to undefined',
+    ],
+  ])('refuses %s', async (_case, call, message) => {
+    await expect(async () => call(createInMemoryStorage())).rejects.toThrow(message)
+  })
+
+  it('stops a batch at the entry without a value, keeping the entries before it', async () => {
+    const root = createInMemoryStorage()
+    await expect(root.batchSet({ a: 1, b: undefined, c: 3 })).rejects.toThrow('cannot set b to undefined')
+    expect(await root.batchGet(['a', 'b', 'c'])).toEqual([1, undefined, undefined])
   })
 })
 
@@ -56,9 +84,10 @@ describe('gated storage', () => {
     await inner.set('c', 3)
     const gated = createGatedStorage(inner)
     expect(await settled(gated.delete('a'))).toBe(true)
-    expect(await settled(gated.set('b', undefined))).toBe(true)
+    // A write without a value reaches the inner store at once, which refuses it.
+    await expect(gated.set('b', undefined)).rejects.toThrow('cannot set b to undefined')
     expect(await settled(gated.batchDelete(['c']))).toBe(true)
-    expect(await inner.batchGet(['a', 'b', 'c'])).toEqual([undefined, undefined, undefined])
+    expect(await inner.batchGet(['a', 'b', 'c'])).toEqual([undefined, 2, undefined])
     await inner.set('d', 4)
     expect(await settled(gated.namespace('n').clear())).toBe(true)
     expect(await settled(gated.clear())).toBe(true)

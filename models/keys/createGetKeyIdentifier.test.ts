@@ -305,7 +305,10 @@ describe('default path indexes and key', () => {
     const calls: unknown[] = []
     const coin = asset({
       defaultAddressPath: 'm/1/2',
-      getKeyIdentifier: (r: never) => (calls.push(r), getKeyIdentifier(r)),
+      getKeyIdentifier: (r: never) => {
+        calls.push(r)
+        return getKeyIdentifier(r)
+      },
     })
     const result = getDefaultKeyId({ asset: coin, walletAccount: { index: 3, compatibilityMode: 'trezor' } })
     expect(result.derivationPath).toBe("m/44'/0'/3'/1/2")

@@ -27,6 +27,14 @@ export { fromMasterSeed, HDKeyWrapper } from './HDKeyWrapper.ts'
 export type { DerivationAlgorithm, KeyIdentifierJSON, KeyIdentifierRecord, KeyType } from './keyIdentifier.ts'
 export { DERIVATION_ALGORITHMS, isKeyIdentifier, KEY_TYPES, KeyIdentifier } from './keyIdentifier.ts'
 export { OSTREL_KEY_IDS } from './ostrelKeyIds.ts'
+export type { OwnAddress, UnusedAddressIndexes } from './ownAddresses.ts'
+export {
+  createPath,
+  getAddressesFromTxLog,
+  isChangeAddress,
+  isReceiveAddress,
+  resolveUnusedAddressIndexesFromAddresses,
+} from './ownAddresses.ts'
 export type { ParsedDerivationPath } from './parseDerivationPath.ts'
 export { parseDerivationPath, unhardenDerivationIndex } from './parseDerivationPath.ts'
 export {

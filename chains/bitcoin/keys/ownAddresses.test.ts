@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Address, AddressSet } from '#models/models/index.ts'
-import { BITCOIN_COIN_INFO } from '../test-support/bitcoinCoinInfo.ts'
-import { createBtcLikeAddress } from './createBtcLikeAddress.ts'
-import { getOrdinalAddress } from './getOrdinalAddress.ts'
-import { getBtcVersions } from './network.ts'
 import {
   createPath,
   getAddressesFromTxLog,
   isChangeAddress,
   isReceiveAddress,
   resolveUnusedAddressIndexesFromAddresses,
-} from './ownAddresses.ts'
+} from '#models/keys/index.ts'
+import { Address, AddressSet } from '#models/models/index.ts'
+import { BITCOIN_COIN_INFO } from '../test-support/bitcoinCoinInfo.ts'
+import { createBtcLikeAddress } from './createBtcLikeAddress.ts'
+import { getOrdinalAddress } from './getOrdinalAddress.ts'
+import { getBtcVersions } from './network.ts'
 import { ADDRESS_VECTORS } from './vectors.ts'
 
 describe('next free address indexes', () => {

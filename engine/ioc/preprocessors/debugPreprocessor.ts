@@ -15,7 +15,9 @@ export const createDebugPreprocessor = ({
   const recordWrites = (id: string, atom: Atom): Atom => ({
     ...atom,
     set: async (value) => {
-      await debugStorage.set(id, value)
+      // The stores refuse a write of no value: a debug tool that resets an atom removes its stored value.
+      if (value === undefined) await debugStorage.delete(id)
+      else await debugStorage.set(id, value)
       return atom.set(value)
     },
   })

@@ -61,7 +61,33 @@ describe('private key text', () => {
       { encodingDefinition: { version: [1] }, privateKey: WIKI_KEY },
       'encoders.hex: unexpected extra options',
     ],
-  ])('refuses %j', (args, message) => {
+    ...(['base32', 'wif'] as const).flatMap((encoding) => [
+      [
+        { encodingDefinition: { encoding }, privateKey: WIKI_KEY },
+        `encoders.${encoding}: "version" array required`,
+      ],
+      [
+        { encodingDefinition: { encoding, version: '128' }, privateKey: WIKI_KEY },
+        `encoders.${encoding}: "version" array required`,
+      ],
+      ...[[256], [-1], [1.5], ['1']].map((version) => [
+        { encodingDefinition: { encoding, version }, privateKey: WIKI_KEY },
+        `encoders.${encoding}: "version" array must contain only positive integers`,
+      ]),
+      [
+        { encodingDefinition: { encoding, version: [] }, privateKey: WIKI_KEY },
+        `encoders.${encoding}: version required`,
+      ],
+    ]),
+    [
+      { encodingDefinition: { encoding: 'wif', version: [128], compressed: 1 }, privateKey: WIKI_KEY },
+      'encoders.wif: invalid "compressed" value',
+    ],
+    [
+      { encodingDefinition: { encoding: 'wif', version: [128], hash: 'md5' }, privateKey: WIKI_KEY },
+      'encoders.wif: invalid "hash" value',
+    ],
+  ] as [unknown, string][])('refuses %j', (args, message) => {
     expect(() => encodePrivate(args as never)).toThrow(message)
   })
 })

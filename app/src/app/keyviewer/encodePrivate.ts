@@ -21,10 +21,16 @@ const onlyOptions = (name: string, options: Record<string, unknown>, allowed: st
     fail(`encoders.${name}: unexpected extra options`)
 }
 
+const isByte = (value: unknown) =>
+  Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= 255
+
+// An empty version would make a key text that no wallet reads back as this chain's.
 const versionBytes = (name: string, version: unknown): Uint8Array => {
-  if (!Array.isArray(version) || !version.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255))
-    fail(`encoders.${name}: invalid "version" value`)
-  return Uint8Array.from(version as number[])
+  if (!Array.isArray(version)) fail(`encoders.${name}: "version" array required`)
+  const bytes = version as unknown[]
+  if (!bytes.every(isByte)) fail(`encoders.${name}: "version" array must contain only positive integers`)
+  if (bytes.length === 0) fail(`encoders.${name}: version required`)
+  return Uint8Array.from(bytes as number[])
 }
 
 const concat = (...parts: Uint8Array[]): Uint8Array => {
@@ -54,14 +60,11 @@ const ENCODERS: Record<string, (data: Uint8Array, options: Record<string, unknow
   },
   wif(data, options) {
     onlyOptions('wif', options, ['version', 'compressed', 'hash'])
+    const version = versionBytes('wif', options.version)
     const { compressed = true, hash = 'sha256x2' } = options
     if (typeof compressed !== 'boolean') fail('encoders.wif: invalid "compressed" value')
     if (hash !== 'sha256x2' && hash !== 'blake256') fail('encoders.wif: invalid "hash" value')
-    const body = concat(
-      versionBytes('wif', options.version),
-      data,
-      compressed ? Uint8Array.of(1) : new Uint8Array(),
-    )
+    const body = concat(version, data, compressed ? Uint8Array.of(1) : new Uint8Array())
     const digest = hash === 'blake256' ? blake256(body) : sha256(sha256(body))
     return base58.encode(concat(body, digest.subarray(0, 4)))
   },

@@ -1,5 +1,10 @@
 import { Address, AddressSet } from '#models/models/index.ts'
-import type { AddressCodec } from '../types.ts'
+
+// What the purpose guess needs of a chain's address codec.
+type AddressCodec = {
+  validate(address: string): boolean
+  resolvePurpose(address: string): number | undefined
+}
 
 type AddressLike = { address: string; meta?: Record<string, any>; toString(): string }
 
