@@ -43,6 +43,7 @@ export const createDelistedGetKeyIdentifier = ({
       addressIndex === undefined || addressIndex === 0,
       'addressIndex must be zero or undefined if multiple address mode is disabled',
     )
-    return getKeyIdentifier(options)
+    // The account's one address: a request that names no chain or address means it.
+    return getKeyIdentifier({ ...options, chainIndex: chainIndex ?? 0, addressIndex: addressIndex ?? 0 })
   }
 }

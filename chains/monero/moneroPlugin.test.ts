@@ -76,7 +76,10 @@ describe('Monero asset', () => {
       'setting chainIndex to value other than 0 is not supported',
     ],
     [{ accountIndex: -1 }, 'accountIndex must be a non-negative integer'],
-    [{ accountIndex: 0, purpose: 49 }, 'purpose 49 is not allowed'],
+    [
+      { accountIndex: 0, purpose: 49 },
+      'purpose was 49, which is not allowed. Can be one of the following: 44',
+    ],
   ])('refuses %j', (options, message) => {
     expect(() => monero.api.getKeyIdentifier(options)).toThrow(message)
   })

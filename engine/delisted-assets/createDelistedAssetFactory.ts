@@ -3,13 +3,6 @@ import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { createGetKeyIdentifier, HARDENED_OFFSET } from '#models/keys/index.ts'
 import { DELISTED_COIN_TYPES } from './coinTypes.ts'
 
-type KeyIdentifierParams = {
-  purpose?: number
-  accountIndex?: number
-  chainIndex?: number
-  addressIndex?: number
-}
-
 const fail = (what: string): never => {
   throw new Error(`createDelistedAssetFactory: ${what}`)
 }
