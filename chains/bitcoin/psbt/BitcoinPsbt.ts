@@ -196,6 +196,8 @@ export class BitcoinPsbt implements PsbtLike {
     signer: PsbtSigner,
     allowedSighashTypes?: readonly number[],
   ): Promise<void> {
+    // The permission lives on a copy used for the digest only; signatures go into the held transaction,
+    // so inputs signed side by side never overwrite each other's work.
     const tx = this.unsafeNonSegwit ? this.#rebuilt(true) : this.#tx
     const input = tx.getInput(inputIndex)
     const inputType = getInputType(input as never, this.unsafeNonSegwit)
@@ -216,7 +218,7 @@ export class BitcoinPsbt implements PsbtLike {
       )
       const signature = await signer.signSchnorr(hash)
       const tapKeySig = sighash === 0 ? signature : concatBytes([signature, Uint8Array.of(sighash)])
-      tx.updateInput(inputIndex, { tapKeySig }, true)
+      this.#tx.updateInput(inputIndex, { tapKeySig }, true)
     } else {
       const publicKey = signer.publicKey
       const publicKeyHash = hashSync('hash160', publicKey, 'uint8')
@@ -235,14 +237,12 @@ export class BitcoinPsbt implements PsbtLike {
         hash = parts.preimageWitnessV0(inputIndex, script, sighash, getPrevOut(input as never).amount)
       }
       const der = await signer.signEncoded({ data: hash, enc: 'der' })
-      tx.updateInput(
+      this.#tx.updateInput(
         inputIndex,
         { partialSig: [[publicKey, concatBytes([der, Uint8Array.of(sighash)])]] },
         true,
       )
     }
-    // Back under the strict options, so the permission ends with this signature.
-    this.#tx = tx === this.#tx ? tx : Transaction.fromPSBT(tx.toPSBT(), { ...LIBRARY_OPTIONS })
   }
 
   preimage(inputIndex: number, request: PreimageRequest): Uint8Array {

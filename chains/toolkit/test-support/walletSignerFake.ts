@@ -1,0 +1,88 @@
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { Keychain } from '#app/app/wallet/keychain/Keychain.ts'
+import { ecdsaSignHashSync, schnorrSignSync } from '#base/bytes/index.ts'
+import { fromMasterSeed, type HDKeyWrapper } from '#models/keys/index.ts'
+
+export const TEST_MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+
+export type WalletSignerFake = {
+  keychain: Keychain
+  seedId: string
+  /** The same seed's master key, for tests that derive or sign locally to compare. */
+  master: HDKeyWrapper
+  getPublicKey(args: { keyId: any }): Promise<Uint8Array>
+  sign(args: {
+    data: Uint8Array
+    keyId: any
+    signatureType: 'ecdsa' | 'schnorr'
+    enc?: string
+    tweak?: Uint8Array
+    extraEntropy?: Uint8Array
+  }): Promise<any>
+  /** Every request the signer was given, for tests that check what reached the wallet process. */
+  requests: Record<string, unknown>[]
+}
+
+/**
+ * The main window's signer as the chains see it, over the wallet process's own keychain and a test seed, so
+ * encodings and the taproot tweak are the keychain's, not a copy of them.
+ */
+export const createWalletSignerFake = async (mnemonic = TEST_MNEMONIC): Promise<WalletSignerFake> => {
+  const seed = mnemonicToSeedSync(mnemonic)
+  const keychain = new Keychain()
+  const seedId = await keychain.addSeed(seed)
+  const master = fromMasterSeed(seed)
+  const requests: Record<string, unknown>[] = []
+  return {
+    keychain,
+    seedId,
+    master,
+    requests,
+    getPublicKey: ({ keyId }) => keychain.getPublicKey({ seedId, keyId }) as Promise<Uint8Array>,
+    sign: ({ data, keyId, signatureType, enc, tweak, extraEntropy }) => {
+      requests.push({ data, keyId, signatureType, enc, tweak, extraEntropy })
+      const args: Record<string, unknown> = { seedId, keyId, data, signatureType }
+      if (enc !== undefined) args.enc = enc
+      if (tweak !== undefined) args.tweak = tweak
+      if (extraEntropy !== undefined) args.extraEntropy = extraEntropy
+      return keychain.signBuffer(args as never)
+    },
+  }
+}
+
+export type DeviceSignatureRecord = {
+  inputIndex: number
+  publicKey: Uint8Array
+  signature: Uint8Array
+  redeemScript?: Uint8Array
+  tapleafHash?: Uint8Array
+}
+
+/**
+ * A hardware wallet that signs with a test key: `answer` decides what it sends back for a request, so tests
+ * can leave inputs out or sign for other keys. It records every request.
+ */
+export const createHardwareDeviceFake = ({
+  answer,
+}: {
+  answer: (request: Record<string, any>) => DeviceSignatureRecord[] | Promise<DeviceSignatureRecord[]>
+}) => {
+  const requests: Record<string, any>[] = []
+  return {
+    requests,
+    signTransaction: async (request: Record<string, any>) => {
+      requests.push(request)
+      return answer(request)
+    },
+  }
+}
+
+/** The signature a device gives: deterministic DER ECDSA with the hash type byte. */
+export const deviceEcdsaSignature = (digest: Uint8Array, privateKey: Uint8Array, sighash = 1) => {
+  const der = ecdsaSignHashSync({ hash: digest, privateKey, extraEntropy: null, der: true })
+  return Uint8Array.of(...der, sighash)
+}
+
+export const deviceSchnorrSignature = (digest: Uint8Array, privateKey: Uint8Array) =>
+  schnorrSignSync({ data: digest, privateKey })
