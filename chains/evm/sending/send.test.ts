@@ -54,9 +54,10 @@ async function setUp(broadcastReplies: RpcReply[], { pendingCount = '0x2', known
     createTx: async () => {
       throw new Error('not used')
     },
-    getOptimisticTxLogEffects: ({ txId, unsignedTx }: any) => [
-      { txId, nonce: parseUnsignedTx({ asset, unsignedTx }).nonce },
-    ],
+    getOptimisticTxLogEffects: ({ txId, unsignedTx }: any) => {
+      const { nonce } = parseUnsignedTx({ asset, unsignedTx })
+      return { optimisticTxLogEffects: [{ txId, nonce }], nonce }
+    },
   })
   const unsignedTx = (to = TO, extraMeta: Record<string, unknown> = {}) => {
     const tx = getEthereumJsTxByTransactionProps({

@@ -4,6 +4,7 @@ import { EthLikeError } from '../errors/EthLikeError.ts'
 import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
 import { ARBITRARY_ADDRESS } from '../gas/gasLimit.ts'
 import { normalizeTxId } from '../helpers/normalizeTxId.ts'
+import { getOptimisticTxLogEffects as defaultOptimisticTxLogEffects } from '../history/getOptimisticTxLogEffects.ts'
 import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 import { updateNonce } from '../transactions/updateNonce.ts'
@@ -13,7 +14,8 @@ export class PlaceholderRecipientError extends Error {
   override name = 'PlaceholderRecipientError'
 }
 
-type Effect = Record<string, unknown> & { nonce?: number }
+type Effect = Record<string, unknown>
+type Effects = { optimisticTxLogEffects: Effect[]; nonce: number }
 type SendAci = {
   signTransaction(args: {
     assetName: string
@@ -30,15 +32,14 @@ type SendAci = {
 export function txSendFactory({
   assetClientInterface,
   createTx,
-  getOptimisticTxLogEffects,
+  getOptimisticTxLogEffects = defaultOptimisticTxLogEffects,
 }: {
   assetClientInterface: SendAci
   createTx: (params: any) => Promise<{ unsignedTx: UnsignedTx }>
-  getOptimisticTxLogEffects: (params: any) => Promise<Effect[]> | Effect[]
+  getOptimisticTxLogEffects?: (params: any) => Promise<Effects> | Effects
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
   assert(createTx, 'createTx is required')
-  assert(getOptimisticTxLogEffects, 'getOptimisticTxLogEffects is required')
 
   const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: unknown) => {
     const { rawTx, txId } = await assetClientInterface.signTransaction({
@@ -90,7 +91,7 @@ export function txSendFactory({
         await broadcastRetry({ asset, baseAsset, rawTx, txId })
       }
     }
-    const effects = await getOptimisticTxLogEffects({
+    const { optimisticTxLogEffects, nonce } = await getOptimisticTxLogEffects({
       asset,
       assetClientInterface,
       fromAddress,
@@ -98,13 +99,8 @@ export function txSendFactory({
       unsignedTx,
       walletAccount,
     })
-    for (const effect of effects) await assetClientInterface.updateTxLogAndNotify(effect)
-    return {
-      txId,
-      nonce:
-        effects.find((effect) => effect.nonce !== undefined)?.nonce ??
-        parseUnsignedTx({ asset, unsignedTx }).nonce,
-    }
+    for (const effect of optimisticTxLogEffects) await assetClientInterface.updateTxLogAndNotify(effect)
+    return { txId, nonce }
   }
 }
 
