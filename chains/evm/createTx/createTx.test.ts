@@ -10,19 +10,29 @@ import { startJsonRpcServer } from '../servers/test-support/startJsonRpcServer.t
 import { createEthereumJsTx } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 import { createTxFactory } from './createTxFactory.ts'
+import { createUnsignedTxFactory } from './createUnsignedTxFactory.ts'
 import { assertValidTxValue, calculateExtraEth } from './txValue.ts'
 
 const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
 const FROM = '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f'
 const TO = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7'
+const NFT_CONTRACT = '0x00000000000000000000000000000000000000c0'
 
 afterEach(() => vi.restoreAllMocks())
 
-async function network({ feeDataConfig, txLog = [], pendingCount = '0x6', known = true, l1Fee }: any) {
-  const node = await startJsonRpcServer(({ method }) => {
-    if (method === 'eth_getCode') return { result: '0x' }
-    if (method === 'eth_estimateGas') return { result: '0xc350' }
+async function network({
+  feeDataConfig,
+  txLog = [],
+  pendingCount = '0x6',
+  known = true,
+  l1Fee,
+  estimate = () => ({ result: '0xc350' }),
+}: any) {
+  const node = await startJsonRpcServer(({ method, params }) => {
+    if (method === 'eth_getCode')
+      return { result: String(params[0]).toLowerCase() === NFT_CONTRACT ? '0x6080' : '0x' }
+    if (method === 'eth_estimateGas') return estimate(params[0])
     if (method === 'eth_getTransactionCount')
       return pendingCount === 'down' ? { http: { status: 502 } } : { result: pendingCount }
     if (method === 'eth_getTransactionByHash') return { result: known ? { hash: '0xab' } : null }
@@ -137,6 +147,72 @@ describe('new transactions', () => {
       })
       expect(result.tipGasPrice?.equals(result.gasPrice)).toBe(true)
       expect(result.fee.toBaseString()).toBe(String(11n * 10n ** 9n * 21000n + 1250n))
+    } finally {
+      await node.close()
+    }
+  })
+
+  const ERC1155_TRANSFER = '0xf242432a'
+  const ERC721_TRANSFER = '0x42842e0e'
+
+  it('sends an NFT by the first standard whose call the node can estimate', async () => {
+    const { node, base, createTx } = await network({
+      feeDataConfig: legacyFees,
+      estimate: ({ data }: any) =>
+        data.startsWith(ERC721_TRANSFER)
+          ? { result: '0x186a0' }
+          : { error: { message: 'execution reverted' } },
+    })
+    try {
+      const result = await createTx({
+        asset: base,
+        walletAccount: 'ostrel_0',
+        toAddress: TO,
+        nft: { contractAddress: NFT_CONTRACT, tokenId: '7' },
+      })
+      const tx = createEthereumJsTx(result.unsignedTx)
+      expect([
+        (tx.raw as any).to.toLowerCase(),
+        (tx.raw as any).value,
+        (tx.raw as any).data.slice(0, 10),
+      ]).toEqual([NFT_CONTRACT, 0n, ERC721_TRANSFER])
+      expect(result.gasLimit).toBe(Math.floor(100000 * 1.29))
+      await expect(
+        createTx({
+          asset: base,
+          walletAccount: 'ostrel_0',
+          toAddress: TO,
+          nft: { contractAddress: NFT_CONTRACT, tokenId: '7' },
+          txValue: currency.ZERO,
+        }),
+      ).rejects.toThrow('txValue and contractAddress are not allowed')
+    } finally {
+      await node.close()
+    }
+  })
+
+  it('names every candidate when no NFT transfer can be estimated', async () => {
+    const { node, base, createTx } = await network({
+      feeDataConfig: legacyFees,
+      estimate: () => ({ error: { message: 'execution reverted' } }),
+    })
+    try {
+      const error: any = await createTx({
+        asset: base,
+        walletAccount: 'ostrel_0',
+        toAddress: TO,
+        nft: { contractAddress: NFT_CONTRACT, tokenId: 7 },
+      }).catch((caught) => caught)
+      const lines = error.message.split('\n')
+      expect([error.name, error.reason, error.hint, lines[0], lines.length]).toEqual([
+        'EthLikeError',
+        'fetchGasLimitFailed',
+        'getNftArguments',
+        'Cannot fetch gas for ethereum',
+        3,
+      ])
+      expect(lines[1]).toMatch(new RegExp(`^ContractType erc1155 nft input ${ERC1155_TRANSFER}[0-9a-f]+\\. `))
+      expect(lines[2]).toMatch(new RegExp(`^ContractType erc721 nft input ${ERC721_TRANSFER}[0-9a-f]+\\. `))
     } finally {
       await node.close()
     }
@@ -275,6 +351,54 @@ describe('values and shortfalls', () => {
       assertValidTxValue({ asset: base, amount: currency.parse('1 ETH'), txValue: currency.parse('2 ETH') }),
     ).toThrow('inconsistent txValue')
     expect(() => assertValidTxValue({ asset: base, txValue: 5 as any })).toThrow('invalid txValue')
+  })
+})
+
+describe('the older field-form builder', () => {
+  it('sends tokens to the contract, zero as empty bytes, and warns it is deprecated', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const base: any = { name: 'ethereum', assetType: 'ETHEREUM_LIKE', currency }
+    base.baseAsset = base
+    const token: any = {
+      name: 'tetherusd',
+      assetType: 'ETHEREUM_ERC20',
+      currency: UnitType.create({ base: 0, USDT: 6 }),
+      baseAsset: base,
+      contract: EvmContract.erc20(TOKEN),
+    }
+    const build = createUnsignedTxFactory({ chainId: 1 })
+    const common = {
+      address: TO,
+      nonce: 0,
+      gasLimit: 60000,
+      gasPrice: currency.parse('2 Gwei'),
+      fromAddress: FROM,
+    }
+    const tokenTx: any = build({
+      ...common,
+      asset: token,
+      amount: token.currency.parse('1 USDT'),
+      txInput: '0xa9',
+    })
+    expect([
+      tokenTx.txData.to,
+      [...tokenTx.txData.value],
+      [...tokenTx.txData.nonce],
+      [...tokenTx.txData.data],
+    ]).toEqual([TOKEN, [], [], [0xa9]])
+    expect([tokenTx.txMeta?.fee.toBaseString(), tokenTx.txMeta?.eip1559Enabled]).toEqual([
+      '120000000000000',
+      false,
+    ])
+    const coinTx: any = build({ ...common, asset: base, amount: currency.parse('1 wei') })
+    expect([coinTx.txData.to, [...coinTx.txData.value], coinTx.txData.chainId]).toEqual([TO, [1], 1])
+    expect(String(warn.mock.calls[0]?.join(' '))).toContain(
+      'createUnsignedTxFactory is deprecated, use createTxFactory instead',
+    )
+    expect(() => build({ ...common, asset: base, amount: currency.parse('1 wei'), fromAddress: '' })).toThrow(
+      'createTx: fromAddress is requied',
+    )
+    expect(() => createUnsignedTxFactory({} as any)).toThrow('chainId is required')
   })
 })
 

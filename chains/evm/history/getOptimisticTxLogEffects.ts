@@ -11,6 +11,16 @@ const logger = createConsoleLogger('evm-optimistic-effects')
 
 export type TxLogEffect = { assetName: string; walletAccount: unknown; txs: Record<string, unknown>[] }
 
+const POLYGON_DELEGATE_METHOD_ID = '0x6ab15071'
+
+/** The staking side of a Polygon delegate: the validator contract and the extra log effects of a delegate to it. */
+export type PolygonDelegateHook = {
+  validatorContractAddress: string
+  maticDelegateOptimisticSideEffectTxLogs(
+    args: Record<string, unknown>,
+  ): Promise<TxLogEffect[]> | TxLogEffect[]
+}
+
 const currenciesOf = (asset: any) => {
   const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
   return { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency }
@@ -27,6 +37,7 @@ export async function getOptimisticTxLogEffects({
   confirmations = 0,
   date = new Date(SynchronizedTime.now()),
   fromAddress,
+  polygonDelegate,
   txId,
   unsignedTx,
   walletAccount,
@@ -37,6 +48,7 @@ export async function getOptimisticTxLogEffects({
   confirmations?: number
   date?: Date
   fromAddress: string
+  polygonDelegate?: PolygonDelegateHook
   txId: string
   unsignedTx: UnsignedTx
   walletAccount: unknown
@@ -49,7 +61,7 @@ export async function getOptimisticTxLogEffects({
   assert(unsignedTx, 'expected unsignedTx')
   assert(walletAccount, 'expected walletAccount')
   const parsed = parseUnsignedTx({ asset, unsignedTx })
-  const { nonce, fee, value, tipGasPrice, gasLimit, to, data } = parsed
+  const { nonce, fee, value, tipGasPrice, gasLimit, to, data, txToAddress } = parsed
   const amount: NumberUnit = parsed.amount ?? asset.currency.ZERO
   assert(Number.isInteger(nonce), 'expected integer nonce')
   assert(isNumberUnit(amount), 'expected NumberUnit amount')
@@ -120,6 +132,25 @@ export async function getOptimisticTxLogEffects({
         },
       ],
     })
+  }
+  if (
+    polygonDelegate &&
+    methodId === POLYGON_DELEGATE_METHOD_ID &&
+    String(txToAddress).toLowerCase() === polygonDelegate.validatorContractAddress.toLowerCase()
+  ) {
+    const sideEffects = await polygonDelegate.maticDelegateOptimisticSideEffectTxLogs({
+      asset,
+      walletAccount,
+      feeAmount: fee,
+      delegateTxId: txId,
+      nonce,
+      estimatedDelegateGasLimit: gasLimit,
+      tipGasPrice,
+      transactionData: callData,
+      date,
+      bundleId,
+    })
+    effects.push(...sideEffects)
   }
   return { optimisticTxLogEffects: effects, nonce }
 }

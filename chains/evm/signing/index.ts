@@ -14,3 +14,13 @@ export {
   signUnsignedTx,
   signUnsignedTxWithSigner,
 } from './signTransaction.ts'
+export {
+  SignTypedDataVersion,
+  signTypedData,
+  TypedDataError,
+  TypedDataUtils,
+  type TypedDataV1,
+  type TypedMessage,
+  typedDataHash,
+  typedSignatureHash,
+} from './typedData.ts'

@@ -7,6 +7,7 @@ import {
   SignatureError,
   signerFromPrivateKey,
 } from './signatures.ts'
+import { SignTypedDataVersion, type TypedDataV1, type TypedMessage, typedDataHash } from './typedData.ts'
 
 export type MessageToSign = { rawMessage?: Uint8Array; EIP712Message?: unknown }
 
@@ -21,11 +22,13 @@ export async function signMessageWithSigner({
   const hasRaw = message?.rawMessage !== undefined
   const hasTyped = message?.EIP712Message !== undefined
   if (hasRaw === hasTyped) throw new SignatureError('Need either rawMessage or EIP712Message')
-  if (hasTyped) {
-    // Typed data needs the EIP-712 hash of its library, which the chosen package does not publish yet.
-    throw new SignatureError('EIP-712 typed data signing is not available')
-  }
-  const hash = hashPersonalMessage(message.rawMessage as Uint8Array)
+  // Typed data given as an array is the first, legacy version; any other record is signed as V4.
+  const hash = hasTyped
+    ? typedDataHash(
+        message.EIP712Message as TypedDataV1 | TypedMessage,
+        Array.isArray(message.EIP712Message) ? SignTypedDataVersion.V1 : SignTypedDataVersion.V4,
+      )
+    : hashPersonalMessage(message.rawMessage as Uint8Array)
   const { signature, recovery } = await signer.sign({ data: hash, enc: 'sig,rec', signatureType: 'ecdsa' })
   return concatBytes([signature.subarray(0, 64), Uint8Array.of(normalizeRecovery(recovery))])
 }
