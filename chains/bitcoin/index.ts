@@ -7,6 +7,21 @@ export {
   isReceiveAddress,
   resolveUnusedAddressIndexesFromAddresses,
 } from '#models/keys/index.ts'
+export { createAccountState } from './account/createAccountState.ts'
+export { createEncodeMultisigContract, NUMS_INTERNAL_KEY } from './account/encodeMultisigContract.ts'
+export { getActivityTxs } from './account/getActivityTxs.ts'
+export { getBalancesFactory } from './account/getBalancesFactory.ts'
+export { isRVNAssetScript } from './account/isRVNAssetScript.ts'
+export {
+  calculateInputs,
+  calculateOutputs,
+  estimateFee,
+  estimateTransfer,
+  getInputValue,
+  getInscriptionsDataFromInput,
+  getTxId,
+} from './account/psbtEstimates.ts'
+export { getSendValidations } from './account/sendValidations.ts'
 export { BitcoinFeeMonitor, RavencoinFeeMonitor } from './fee/BitcoinFeeMonitor.ts'
 export {
   BITCOIN_FEE_DEFAULTS,
