@@ -108,6 +108,26 @@ export {
 export type { ScriptClassifier } from './keys/scriptClassifierFactory.ts'
 export { scriptClassifierFactory } from './keys/scriptClassifierFactory.ts'
 export { SCRIPT_TYPES, scriptClassify } from './keys/scriptClassify.ts'
+export type { Bip137Options, RecoverableSigner } from './message/bip137.ts'
+export { magicHash, signAsync } from './message/bip137.ts'
+export type { MessageSigner } from './message/bip322.ts'
+export {
+  buildToSignTx,
+  buildToSpendTx,
+  checkPubKeyCorrespondToAddress,
+  convertAdressToScriptPubkey,
+  convertPubKeyIntoAddress,
+  encodeWitness,
+  hashMessage,
+  isP2PKH,
+  isP2SH,
+  isP2TR,
+  isP2WPKH,
+  isP2WPKHWitness,
+  isSingleKeyP2TRWitness,
+  Signer,
+} from './message/bip322.ts'
+export { signMessage, signMessageWithSigner } from './message/signMessage.ts'
 export type {
   ExtractedTx,
   PreimageRequest,
