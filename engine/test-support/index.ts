@@ -7,6 +7,15 @@ export {
   fakeEvmPlugin,
   fakeUtxoPlugin,
 } from './fakeChainPlugins.ts'
+export {
+  ABANDON_SEED,
+  createFakeEd25519Asset,
+  createFakeKeychainService,
+  createFakeMultiAddressAsset,
+  createKeyFixtures,
+  HARDWARE_ACCOUNT_JSON,
+  SOFTWARE_ACCOUNT_JSON,
+} from './fakeKeyChains.ts'
 export { createFakeReporting } from './fakeReporting.ts'
 export {
   type AnalyticsRecorder,

@@ -28,6 +28,8 @@ export type WalletAccountsOptions = {
   walletAccountsInternalAtom: Atom<AccountsByName>
   activeWalletAccountAtom: Atom<string>
   wallet: { getPrimarySeedId: () => Promise<string> }
+  /** The stored public keys of hardware portfolios; the public-key store writes them through `setAccounts`. */
+  hardwareWalletPublicKeysAtom?: Atom<Record<string, unknown>>
   config?: WalletAccountsConfig
 }
 
@@ -209,6 +211,8 @@ export class WalletAccounts {
   /** Serialized public keys of hardware portfolios, as the public-key store hands them over. */
   setAccounts = async (serialized: Record<string, unknown>) => {
     for (const [name, keys] of Object.entries(serialized ?? {})) this.#hardwareAccounts.set(name, keys)
+    // The store hands over the whole data of hardware portfolios; it reads it back from this atom.
+    await this.#options.hardwareWalletPublicKeysAtom?.set(serialized)
   }
 
   getHardwareAccountKeys = (name: string) => this.#hardwareAccounts.get(name)

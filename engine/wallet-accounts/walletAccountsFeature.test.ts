@@ -112,6 +112,14 @@ describe('the wallet accounts feature', () => {
     expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0', 'ostrel_1'])
   })
 
+  it('makes the hardware public keys it is handed the stored value the public-key store reads back', async () => {
+    const { get, encrypted } = await build()
+    const data = { trezor_0_dev1: { "m/84'/0'/0'": { xpub: 'xpub1', chain: [0, 0, 0] } } }
+    await get('walletAccounts').setAccounts(data)
+    expect(await get('hardwareWalletPublicKeysAtom').get()).toEqual(data)
+    expect(await encrypted.namespace('walletAccounts').get('hardwareWalletPublicKeys')).toEqual(data)
+  })
+
   it('stores an empty map as nothing', async () => {
     const { get, stores } = await build({ stored: { ostrel_0: json({ source: 'ostrel', index: 0 }) } })
     await get('walletAccountsInternalAtom').set(Object.create(null))

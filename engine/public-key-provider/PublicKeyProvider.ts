@@ -1,0 +1,99 @@
+import type { Atom } from '#engine/atoms/index.ts'
+import { HDKeyWrapper, KeyIdentifier, type KeyIdentifierRecord } from '#models/keys/index.ts'
+import { derivationPathsWithHardenedPrefix } from './derivationPathsWithHardenedPrefix.ts'
+import type { PublicKeyStore } from './PublicKeyStore.ts'
+import type { PublicKey } from './publicKeySerializers.ts'
+
+type AccountLike = {
+  isHardware?: boolean
+  isSoftware?: boolean
+  seedId?: string
+  toString(): string
+}
+type Logger = { warn: (...args: unknown[]) => void; debug?: (...args: unknown[]) => void }
+type Found = { publicKey?: PublicKey; xpub?: string }
+
+export type PublicKeyKeychain = {
+  exportKey(args: {
+    keyId: KeyIdentifier
+    seedId?: string
+  }): Promise<{ publicKey?: PublicKey; xpub?: string }>
+}
+
+export type PublicKeyProviderOptions = {
+  publicKeyStore: Pick<PublicKeyStore, 'get' | 'add'>
+  keychain: PublicKeyKeychain
+  walletAccountsAtom: Atom<Record<string, any>>
+  logger: Logger
+  getBuildMetadata?: () => { dev?: boolean }
+}
+
+export type PublicKeyRequest = { walletAccount: unknown; keyIdentifier: KeyIdentifierRecord | undefined }
+
+/** Public keys of every wallet account: the keychain for software accounts, storage for hardware ones. */
+export class PublicKeyProvider {
+  #options: PublicKeyProviderOptions
+
+  constructor(options: PublicKeyProviderOptions) {
+    this.#options = options
+  }
+
+  getPublicKey = async (request: PublicKeyRequest) => (await this.#lookup(request)).publicKey
+
+  getExtendedPublicKey = async (request: PublicKeyRequest) => (await this.#lookup(request)).xpub
+
+  async #lookup({ walletAccount, keyIdentifier }: PublicKeyRequest): Promise<Found> {
+    if (walletAccount === undefined || walletAccount === null) {
+      throw new Error('Missing required param "walletAccount"')
+    }
+    if (keyIdentifier === undefined || keyIdentifier === null) {
+      throw new Error('Missing required param "keyIdentifier"')
+    }
+    if (typeof walletAccount !== 'string') this.#options.logger.warn('expected walletAccount to be a string')
+    const walletAccountName = String(walletAccount)
+    const accounts = (await this.#options.walletAccountsAtom.get()) ?? {}
+    const account: AccountLike | undefined = Object.hasOwn(accounts, walletAccountName)
+      ? accounts[walletAccountName]
+      : undefined
+    if (!account) throw new Error(`Wallet account with name ${walletAccountName} does not exist`)
+    const keyId = new KeyIdentifier(keyIdentifier)
+    const dev = this.#options.getBuildMetadata?.().dev === true
+    if (dev || account.isHardware) {
+      const stored = await this.#options.publicKeyStore.get({ walletAccountName, keyIdentifier: keyId })
+      if (stored) return stored
+      const derived = await this.#fromStoredXPub(walletAccountName, keyId)
+      if (derived) return derived
+    }
+    if (account.isSoftware) return this.#fromKeychain(account, keyId)
+    throw new Error(
+      `No public key found for ${walletAccountName} and key identifier ${keyId.derivationPath} (${keyId.derivationAlgorithm})`,
+    )
+  }
+
+  // In production the keychain answers every time; the store only collects what it said.
+  async #fromKeychain(account: AccountLike, keyId: KeyIdentifier): Promise<Found> {
+    const { publicKey, xpub }: Found = await this.#options.keychain.exportKey({
+      keyId,
+      seedId: account.seedId,
+    })
+    this.#options.publicKeyStore
+      .add({ walletAccount: account, keyIdentifier: keyId, publicKey, xpub })
+      .catch((error: unknown) =>
+        this.#options.logger.warn('could not store a public key:', (error as Error)?.message),
+      )
+    return { publicKey, xpub }
+  }
+
+  // Only BIP32 keys on secp256k1 have xpubs that derive their unhardened children.
+  async #fromStoredXPub(walletAccountName: string, keyId: KeyIdentifier): Promise<Found | undefined> {
+    if (keyId.derivationAlgorithm !== 'BIP32' || keyId.keyType !== 'secp256k1') return undefined
+    for (const { path, removed } of derivationPathsWithHardenedPrefix(keyId.derivationPath)) {
+      const ancestor = new KeyIdentifier({ ...keyId.toJSON(), derivationPath: path })
+      const stored = await this.#options.publicKeyStore.get({ walletAccountName, keyIdentifier: ancestor })
+      if (!stored?.xpub) continue
+      const child = HDKeyWrapper.fromXPub(stored.xpub).derive(`m/${removed.map(Number).join('/')}`)
+      return { publicKey: child.publicKey, xpub: child.xPub }
+    }
+    return undefined
+  }
+}
