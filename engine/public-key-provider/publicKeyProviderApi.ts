@@ -2,8 +2,6 @@ import type { Atom } from '#engine/atoms/index.ts'
 import { getDefaultPathIndexes, type KeyIdentifierRecord } from '#models/keys/index.ts'
 import type { PublicKeyProvider } from './PublicKeyProvider.ts'
 
-type AccountLike = { index?: number; compatibilityMode?: string }
-
 export type PublicKeyApiRequest =
   | { walletAccount: string; keyIdentifier: KeyIdentifierRecord }
   | {
