@@ -1,3 +1,4 @@
+export { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 export { assertNotAnObjectPrototypeProperty } from './assertNotAnObjectPrototypeProperty.ts'
 export {
   assetFlagsSelector,

@@ -1,0 +1,81 @@
+import { assert } from '#engine/ioc/index.ts'
+import { getDefaultPathIndexes, KeyIdentifier } from '#models/keys/index.ts'
+import { createSigner, type SignerKeychain } from './createSigner.ts'
+
+export type SigningAccount = {
+  isSoftware?: boolean
+  isHardware?: boolean
+  source?: string
+  seedId?: string
+  index?: number
+  compatibilityMode?: string
+  toString(): string
+}
+
+export type SignTransactionArgs = {
+  baseAssetName: string
+  unsignedTx: { txData: Record<string, unknown>; txMeta: Record<string, any> }
+  walletAccount: SigningAccount
+}
+
+export type SeedBasedTransactionSignerOptions = {
+  assetsModule: { getAsset(name: string): any }
+  assetSources: { getDefaultPurpose(source: { walletAccount: string; assetName: string }): Promise<number> }
+  keychain: SignerKeychain
+}
+
+/** Signs with a seed of the wallet process: the chain builds the transaction, the keychain signs its parts. */
+export class SeedBasedTransactionSigner {
+  #options: SeedBasedTransactionSignerOptions
+
+  constructor(options: SeedBasedTransactionSignerOptions) {
+    this.#options = options
+  }
+
+  signTransaction = async ({ baseAssetName, unsignedTx, walletAccount }: SignTransactionArgs) => {
+    const asset = this.#options.assetsModule.getAsset(baseAssetName)
+    assert(asset, `asset ${baseAssetName} is not supported`)
+    const { txMeta } = unsignedTx
+    // A property present without a value was set so on purpose and stays.
+    if (!Object.hasOwn(txMeta, 'compatibilityMode'))
+      txMeta.compatibilityMode = walletAccount.compatibilityMode
+    if (!Object.hasOwn(txMeta, 'accountIndex')) txMeta.accountIndex = walletAccount.index
+    assert(Number.isInteger(txMeta.accountIndex), 'txMeta.accountIndex was not a valid integer')
+    assert(asset.api?.features?.signWithSigner, `asset ${baseAssetName} does not support signing`)
+    let signer: ReturnType<typeof createSigner>
+    if (txMeta.keyId === undefined || txMeta.keyId === null) {
+      signer = await this.#accountSigner(asset, walletAccount)
+    } else {
+      assert(KeyIdentifier.validate(txMeta.keyId), 'txMeta.keyId must be a key identifier object')
+      signer = createSigner({
+        keychain: this.#options.keychain,
+        seedId: walletAccount.seedId,
+        getDefaultKeyId: () => new KeyIdentifier(txMeta.keyId),
+      })
+    }
+    return asset.api.signTx({ unsignedTx, signer })
+  }
+
+  async #accountSigner(asset: any, walletAccount: SigningAccount) {
+    const purpose = await this.#options.assetSources.getDefaultPurpose({
+      walletAccount: String(walletAccount),
+      assetName: asset.name,
+    })
+    const { compatibilityMode } = walletAccount
+    const { chainIndex, addressIndex } = getDefaultPathIndexes({ asset, walletAccount, compatibilityMode })
+    return createSigner({
+      keychain: this.#options.keychain,
+      seedId: walletAccount.seedId,
+      getDefaultKeyId: () =>
+        new KeyIdentifier(
+          asset.api.getKeyIdentifier({
+            compatibilityMode,
+            purpose,
+            accountIndex: walletAccount.index,
+            chainIndex,
+            addressIndex,
+          }),
+        ),
+    })
+  }
+}
