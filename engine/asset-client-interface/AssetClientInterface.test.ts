@@ -254,11 +254,24 @@ describe('logs, accounts, signing and storage', () => {
 
   it('gives receive addresses as text', async () => {
     const { aci } = build()
-    expect(await aci.getReceiveAddress({ assetName: 'bitcoin', walletAccount: 'exodus_0' })).toBe('ADDR')
-    expect(await aci.getReceiveAddresses({ assetName: 'bitcoin', walletAccount: 'exodus_0' })).toEqual([
-      'A1',
-      'A2',
-    ])
+    const { aci: withProvider, deps } = build()
+    expect(await withProvider.getReceiveAddress({ assetName: 'bitcoin', walletAccount: 'exodus_0' })).toBe(
+      'ADDR',
+    )
+    expect(
+      await withProvider.getReceiveAddresses({ assetName: 'bitcoin', walletAccount: 'exodus_0' }),
+    ).toEqual(['A1', 'A2'])
+    // The provider is handed the account, not its name.
+    const accounts = await deps.walletAccountsAtom.get()
+    expect((deps.addressProvider.getReceiveAddress.mock.calls[0] as any[])[0].walletAccount).toBe(
+      accounts.exodus_0,
+    )
+    expect((deps.addressProvider.getReceiveAddresses.mock.calls[0] as any[])[0].walletAccount).toBe(
+      accounts.exodus_0,
+    )
+    await expect(aci.getReceiveAddress({ assetName: 'bitcoin', walletAccount: 'nobody' })).rejects.toThrow(
+      'walletAccount nobody does not exist',
+    )
   })
 
   it('keeps address chains under account, asset and purpose, 44 by default', async () => {

@@ -274,6 +274,7 @@ export class AssetClientInterface {
     return batch
   }
 
+  // The provider takes the account itself, the way its other callers hold it; a name is resolved here.
   getReceiveAddress = async ({
     assetName,
     walletAccount,
@@ -281,7 +282,8 @@ export class AssetClientInterface {
     purpose,
   }: AssetSource & { useCache?: boolean; purpose?: number }) => {
     const provider = this.#requireAddressProvider()
-    const address = await provider.getReceiveAddress({ assetName, walletAccount, useCache, purpose })
+    const account = await this.#requireWalletAccount(walletAccount)
+    const address = await provider.getReceiveAddress({ assetName, walletAccount: account, useCache, purpose })
     return String(address)
   }
 
@@ -292,9 +294,10 @@ export class AssetClientInterface {
     multiAddressMode,
   }: AssetSource & { useCache?: boolean; multiAddressMode?: boolean }) => {
     const provider = this.#requireAddressProvider()
+    const account = await this.#requireWalletAccount(walletAccount)
     const addresses = await provider.getReceiveAddresses({
       assetName,
-      walletAccount,
+      walletAccount: account,
       useCache,
       multiAddressMode,
     })
