@@ -1,3 +1,5 @@
+export type { BaseMonitorOptions, MonitorHookName, TickArgs } from './BaseMonitor.ts'
+export { BaseMonitor } from './BaseMonitor.ts'
 export type { FeeDataOptions } from './FeeData.ts'
 export { FeeData } from './FeeData.ts'
 export type { FeeMonitorOptions, UpdateFee } from './FeeMonitor.ts'

@@ -1,0 +1,3 @@
+export { addressHasHistoryFactory } from './addressHasHistoryFactory.ts'
+export { createWatchTx, WatchTxTimeoutError } from './createWatchTx.ts'
+export { getAbsoluteBalance, getBalancesFactory } from './getBalancesFactory.ts'

@@ -1,0 +1,205 @@
+import { assert } from '#base/bytes/index.ts'
+import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
+import { Timer } from './Timer.ts'
+
+export type MonitorHookName = 'before-start' | 'after-stop' | 'after-tick'
+type Hook = (args?: any) => unknown
+type Batch = unknown
+
+export type TickArgs = { walletAccount: string; refresh?: boolean }
+
+export type BaseMonitorOptions = {
+  asset: any
+  assetClientInterface: any
+  /** Milliseconds between the ends and starts of ticks of all wallet accounts. */
+  interval: number
+  logger?: Logger
+  /** Runs each wallet account's tick, so a caller can bound how many run at once. */
+  runner?: <T>(task: () => Promise<T>) => Promise<T>
+}
+
+const HOOK_NAMES: readonly MonitorHookName[] = ['before-start', 'after-stop', 'after-tick']
+
+/**
+ * Base of the history monitors: a timer that ticks every wallet account of the asset, tick counts, hooks,
+ * and the log and account-state writes of the asset's own records.
+ */
+export class BaseMonitor extends NamedEventEmitter {
+  asset: any
+  aci: any
+  interval: number
+  timer: Timer
+  logger: Logger
+  tickCount: Record<string, number> = Object.create(null)
+  #hooks = new Map<MonitorHookName, Hook[]>()
+  #runner: <T>(task: () => Promise<T>) => Promise<T>
+
+  constructor({ asset, assetClientInterface, interval, logger, runner }: BaseMonitorOptions) {
+    assert(asset, 'asset is required')
+    assert(assetClientInterface, 'assetClientInterface is required')
+    const monitorLogger = logger ?? createConsoleLogger(`monitor:${asset.name}`)
+    super({ name: `monitor:${asset.name}`, logger: monitorLogger })
+    this.asset = asset
+    this.aci = assetClientInterface
+    this.interval = interval
+    this.logger = monitorLogger
+    this.timer = new Timer(interval)
+    this.#runner = runner ?? ((task) => task())
+  }
+
+  get isRunning(): boolean {
+    return this.timer.isRunning
+  }
+
+  addHook(name: MonitorHookName, hook: Hook): void {
+    assert(HOOK_NAMES.includes(name), `unknown monitor hook ${name}`)
+    this.#hooks.set(name, [...(this.#hooks.get(name) ?? []), hook])
+  }
+
+  async runHook(name: MonitorHookName, args?: unknown): Promise<void> {
+    for (const hook of this.#hooks.get(name) ?? []) await hook(args)
+  }
+
+  /** Subclasses move to the server the configuration names. */
+  setServer(_config?: unknown): void | Promise<void> {}
+
+  async tick(_args: TickArgs): Promise<void> {
+    throw new Error('tick is not implemented')
+  }
+
+  async start(): Promise<void> {
+    if (this.timer.isRunning) return
+    await this.runHook('before-start')
+    this.emit('before-start', { assetName: this.asset.name })
+    // A failing account is reported by its own event; the schedule goes on.
+    await this.timer.start(() => this.tickWalletAccounts().catch(() => {}))
+  }
+
+  async stop(): Promise<void> {
+    await this.timer.stop()
+    await this.runHook('after-stop')
+  }
+
+  async setNewInterval(interval: number): Promise<void> {
+    this.interval = interval
+    await this.timer.setNewInterval(interval)
+  }
+
+  /**
+   * Ticks one wallet account, or every one that holds the asset. Each reports its end ("after-tick" with its
+   * error, if any); the first failure is raised once all have run.
+   */
+  async tickWalletAccounts({ walletAccount, refresh }: { walletAccount?: string; refresh?: boolean } = {}) {
+    const walletAccounts: string[] = walletAccount
+      ? [walletAccount]
+      : await this.aci.getWalletAccounts({ assetName: this.asset.name })
+    const failures: unknown[] = []
+    await Promise.all(
+      walletAccounts.map((account) =>
+        this.#runner(async () => {
+          let err: unknown
+          try {
+            await this.tick({ walletAccount: account, refresh })
+          } catch (error) {
+            err = error
+            failures.push(error)
+            this.logger.warn(`tick failed for ${this.asset.name} in ${account}`, (error as Error)?.message)
+          }
+          this.tickCount[account] = (this.tickCount[account] ?? 0) + 1
+          if (!err) {
+            try {
+              await this.runHook('after-tick', { walletAccount: account })
+            } catch (error) {
+              this.logger.warn('after-tick hook failed', (error as Error)?.message)
+            }
+          }
+          this.emit('after-tick', { walletAccount: account, err })
+        }),
+      ),
+    )
+    this.emit('after-tick-multiple-wallet-accounts', { assetName: this.asset.name })
+    if (failures.length > 0) throw failures[0]
+  }
+
+  update({ walletAccount, refresh }: { walletAccount?: string; refresh?: boolean } = {}) {
+    return this.tickWalletAccounts({ walletAccount, refresh })
+  }
+
+  updateTxLogBatch({
+    assetName = this.asset.name,
+    logItems,
+    refresh,
+    walletAccount,
+    batch,
+  }: {
+    assetName?: string
+    logItems: unknown[]
+    refresh?: boolean
+    walletAccount: string
+    batch: Batch
+  }): Batch {
+    return this.aci.updateTxLogAndNotifyBatch({ assetName, walletAccount, txs: logItems, refresh, batch })
+  }
+
+  updateTxLogByAssetBatch({
+    walletAccount,
+    logItemsByAsset,
+    refresh,
+    batch,
+  }: {
+    walletAccount: string
+    logItemsByAsset: Record<string, unknown[]>
+    refresh?: boolean
+    batch: Batch
+  }): Batch {
+    for (const [assetName, logItems] of Object.entries(logItemsByAsset)) {
+      this.updateTxLogBatch({ assetName, logItems, refresh, walletAccount, batch })
+    }
+    return batch
+  }
+
+  async updateTxLog(args: {
+    assetName?: string
+    logItems: unknown[]
+    refresh?: boolean
+    walletAccount: string
+  }) {
+    const batch = this.aci.createOperationsBatch()
+    this.updateTxLogBatch({ ...args, batch })
+    await this.aci.executeOperationsBatch(batch)
+  }
+
+  updateAccountStateBatch({
+    walletAccount,
+    accountState,
+    newData,
+    batch,
+  }: {
+    walletAccount: string
+    accountState?: unknown
+    newData: Record<string, unknown>
+    batch: Batch
+  }): Batch {
+    return this.aci.updateAccountStateBatch({
+      assetName: this.asset.name,
+      walletAccount,
+      accountState,
+      newData,
+      batch,
+    })
+  }
+
+  async updateAccountState({
+    walletAccount,
+    accountState,
+    newData,
+  }: {
+    walletAccount: string
+    accountState?: unknown
+    newData: Record<string, unknown>
+  }) {
+    const batch = this.aci.createOperationsBatch()
+    this.updateAccountStateBatch({ walletAccount, accountState, newData, batch })
+    await this.aci.executeOperationsBatch(batch)
+  }
+}
