@@ -57,7 +57,11 @@ describe('the monitor base', () => {
     await vi.advanceTimersByTimeAsync(120_000)
     await monitor.stop()
     await vi.advanceTimersByTimeAsync(120_000)
-    expect([order, monitor.ticks.length, monitor.isRunning]).toEqual([['before-start', 'after-stop'], 3, false])
+    expect([order, monitor.ticks.length, monitor.isRunning]).toEqual([
+      ['before-start', 'after-stop'],
+      3,
+      false,
+    ])
     expect(() => monitor.addHook('after-everything' as any, () => {})).toThrow('unknown monitor hook')
   })
 })

@@ -186,7 +186,7 @@ export class PelluxMonitor extends BaseMonitor {
 
   async loadNetwork() {
     const assets = await this.aci.getAssetsForNetwork({ baseAssetName: this.asset.name })
-    const tokens = Object.values(assets).filter((asset: any) => asset.baseAsset?.name !== asset.name)
+    const tokens: any[] = Object.values(assets).filter((asset: any) => asset.baseAsset?.name !== asset.name)
     return { assets, tokens, tokensByAddress: getTokensByAddress(tokens) }
   }
 
@@ -229,6 +229,7 @@ export class PelluxMonitor extends BaseMonitor {
     shouldCheckBlacklist,
     fetchHistory,
     keepCursorWhenAbsent = false,
+    getLogItemsFromServerTx = getPelluxLogItemsFromServerTx,
   }: {
     walletAccount: string
     refresh?: boolean
@@ -237,8 +238,10 @@ export class PelluxMonitor extends BaseMonitor {
     tokensByAddress: Map<string, any>
     assets?: unknown
     shouldCheckBlacklist: boolean
-    fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown }>
+    /** The server transactions, the cursor after them, and account data the history itself carries. */
+    fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
     keepCursorWhenAbsent?: boolean
+    getLogItemsFromServerTx?: (args: any) => Record<string, any>
   }) {
     const { currentAccountState, ourWalletAddress } = derivedData
     const security = await this.getSecurityAccountState({ derivedData, shouldCheckBlacklist })
@@ -256,7 +259,7 @@ export class PelluxMonitor extends BaseMonitor {
       const history = await fetchHistory()
       allTxs = history.allTxs
       const logItemsByAsset = getAllLogItemsByAsset({
-        getLogItemsFromServerTx: getPelluxLogItemsFromServerTx,
+        getLogItemsFromServerTx,
         allTransactionsFromServer: allTxs,
         ourWalletAddress,
         asset: this.asset,
@@ -270,6 +273,7 @@ export class PelluxMonitor extends BaseMonitor {
         ...derivedData,
       })
       this.addLogWrites({ batch, walletAccount, refresh, txsToRemove, logItemsByAsset })
+      Object.assign(newData, history.accountData)
       if (!keepCursorWhenAbsent || (history.cursor !== undefined && history.cursor !== null)) {
         newData.pelluxCursor = history.cursor
       }
