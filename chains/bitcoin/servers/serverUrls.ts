@@ -1,3 +1,5 @@
+import { isAcceptedServerUrl } from '#chains/toolkit/index.ts'
+
 /** Scheme and host of a server URL, for the event channel that lives at its root. */
 export const toWSUrl = (url: string): string => {
   if (!url?.includes('://')) return url
@@ -27,25 +29,7 @@ export type NormalizeOptions = {
   logger?: { warn: (...args: unknown[]) => void }
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
-
-const accepts = (
-  value: unknown,
-  secure: readonly string[],
-  plain: string,
-  loopbackAllowed: boolean,
-): value is string => {
-  if (typeof value !== 'string' || value === '') return false
-  let parsed: URL
-  try {
-    parsed = new URL(value)
-  } catch {
-    return false
-  }
-  if (parsed.username || parsed.password) return false
-  if (secure.includes(parsed.protocol)) return true
-  return loopbackAllowed && parsed.protocol === plain && LOOPBACK_HOSTS.has(parsed.hostname)
-}
+const accepts = isAcceptedServerUrl
 
 /**
  * The endpoints of a chain from remote configuration. A URL that is not https: (wss: for a given event channel)

@@ -1,0 +1,205 @@
+import { assert } from '#base/bytes/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { HARDENED_OFFSET } from '#models/keys/index.ts'
+import { createEvmAccountState } from '../accountState/createEvmAccountState.ts'
+import { encodePrivate, encodePublicFactory, validateFactory } from '../addresses/addresses.ts'
+import { addressHasHistoryFactory } from '../balances/addressHasHistoryFactory.ts'
+import { createWatchTx } from '../balances/createWatchTx.ts'
+import { getBalancesFactory } from '../balances/getBalancesFactory.ts'
+import { createTxFactory } from '../createTx/createTxFactory.ts'
+import { createFeeData } from '../fees/createFeeData.ts'
+import { getFeeFactory } from '../fees/getFeeFactory.ts'
+import { estimateL1DataFeeFactory } from '../fees/l1DataFee.ts'
+import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
+import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
+import { txSendFactory } from '../sending/txSendFactory.ts'
+import { createEvmServer } from '../servers/createEvmServer.ts'
+import { createTokenFactory } from '../tokens/createTokenFactory.ts'
+import { createGetBlackListStatus } from './createGetBlackListStatus.ts'
+import { createHistoryMonitorFactory } from './createHistoryMonitorFactory.ts'
+import { createSecurityChecks } from './createSecurityChecks.ts'
+import { createTransactionPrivacyFactory } from './createTransactionPrivacyFactory.ts'
+import { evmFactorySettings } from './evmFactorySettings.ts'
+import { getNonceFactory } from './getNonceFactory.ts'
+import { resolveMonitorSettings } from './resolveMonitorSettings.ts'
+
+// The coin type every EVM network shares unless it registered its own.
+const EVM_COIN_TYPE = HARDENED_OFFSET + 60
+
+export type AssetFactoryConfig = Partial<EvmPluginConfig> & {
+  assetsList: Record<string, any>[]
+  /** Overrides the injected build setting, for a caller that knows its build. */
+  loopbackAllowed?: boolean
+}
+
+/**
+ * The plugin of one EVM network: `createAsset` builds its coin and tokens with the server, monitor, fees,
+ * transactions and keys its configuration names; run-time configuration may move server and monitor.
+ */
+export function createAssetFactory({
+  assetsList,
+  feeDataConfig = {},
+  serverUrl,
+  monitorType,
+  monitorInterval,
+  wsGatewayUri,
+  confirmationsNumber,
+  rpcBalanceAssetNames = [],
+  eip7702Supported,
+  blacklistChecks = [],
+  useAbsoluteBalanceAndNonce = false,
+  privacyRpcUrl,
+  l1GasOracleAddress,
+  forceGasLimitEstimation,
+  erc20FuelBuffer,
+  fuelThreshold,
+  useEip1191ChainIdChecksum = false,
+  customBip44,
+  customTokens = false,
+  nfts = false,
+  supportsCustomFees = false,
+  isMaxFeeAsset = false,
+  stakingConfiguration = {},
+  stakingDependencies = {},
+  delisted = false,
+  loopbackAllowed,
+}: AssetFactoryConfig) {
+  assert(Array.isArray(assetsList) && assetsList.length > 0, 'assetsList is required')
+  return ({
+    assetClientInterface,
+    config = {},
+  }: {
+    assetClientInterface: any
+    config?: Record<string, any>
+  }) => {
+    const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })) as any)
+    const base = Object.values(table).find((asset: any) => asset.name === asset.baseAssetName) as any
+    assert(base, 'base asset not found')
+    const chainId: number = base.chainId
+    const settings = resolveMonitorSettings({
+      asset: base,
+      configWithOverrides: config,
+      defaultMonitorInterval: monitorInterval,
+      defaultMonitorType: monitorType as string,
+      defaultServerUrl: serverUrl as string,
+      defaultWsGatewayUri: wsGatewayUri,
+      loopbackAllowed: loopbackAllowed ?? evmFactorySettings.loopbackAllowed,
+    })
+    const server: any = createEvmServer({
+      assetName: base.name,
+      serverUrl: settings.serverUrl,
+      monitorType: settings.monitorType,
+    })
+    const checksum = { chainId, useEip1191ChainIdChecksum }
+    const address = { validate: validateFactory(checksum) }
+    const keys = { encodePrivate, encodePublic: encodePublicFactory(checksum) }
+    const bip44 = customBip44 ?? EVM_COIN_TYPE
+    const stakingAssetNames = Object.keys(stakingConfiguration)
+    const features: Record<string, unknown> = {
+      family: 'evm',
+      accountState: true,
+      noHistory: settings.monitorType === 'no-history',
+      delisted,
+      customTokens,
+      nfts,
+      supportsCustomFees,
+      isMaxFeeAsset,
+      ...(stakingAssetNames.includes(base.name) ? { staking: true } : {}),
+    }
+    const getBalances = getBalancesFactory({
+      monitorType: settings.monitorType,
+      useAbsoluteBalance: useAbsoluteBalanceAndNonce,
+      rpcBalanceAssetNames,
+    })
+    const createTx = createTxFactory({
+      chainId,
+      assetClientInterface,
+      useAbsoluteNonce: useAbsoluteBalanceAndNonce,
+    })
+    const sendTx = txSendFactory({ assetClientInterface, createTx })
+    const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce })
+    const getBlackListStatus = createGetBlackListStatus({
+      address,
+      blacklistChecks: blacklistChecks as any,
+      server,
+    })
+    const { createToken, getTokens } = createTokenFactory(
+      {
+        getBalances,
+        assetClientInterface,
+        server,
+        address,
+        keys,
+        bip44,
+        stakingConfiguration,
+        stakingDependencies,
+      },
+      table,
+    )
+    // The coin is changed in place: its tokens already point at it as their base and fee asset.
+    Object.assign(base, {
+      chainId,
+      server,
+      getNonce,
+      address,
+      keys,
+      bip44,
+      forceGasLimitEstimation,
+      erc20FuelBuffer,
+      fuelThreshold,
+      confirmationsNumber,
+      ...createTransactionPrivacyFactory({ assetName: base.name, privacyRpcUrl }),
+      ...(l1GasOracleAddress
+        ? { estimateL1DataFee: estimateL1DataFeeFactory({ l1GasOracleAddress, server }) }
+        : {}),
+    })
+    const assetsForState = () => ({
+      [base.name]: base,
+      ...Object.fromEntries(getTokens().map((t) => [t.name, t])),
+    })
+    base.api = {
+      features,
+      hasFeature: (name: string) => Boolean(features[name]),
+      defaultAddressPath: 'm/0/0',
+      getDefaultAddressPath: () => 'm/0/0',
+      getKeyIdentifier: createEvmGetKeyIdentifier({
+        bip44,
+        assetName: base.name,
+        allowMetaMaskCompat: Boolean(config.allowMetaMaskCompat),
+      }),
+      createAccountState: () => createEvmAccountState({ asset: base, assets: assetsForState() }),
+      createHistoryMonitor: createHistoryMonitorFactory({
+        assetName: base.name,
+        assetClientInterface,
+        monitorInterval: settings.monitorInterval,
+        monitorType: settings.monitorType,
+        server,
+        stakingAssetNames,
+        rpcBalanceAssetNames,
+        wsGatewayUri: settings.wsGatewayUri,
+        eip7702Supported,
+        getBlackListStatus,
+      }),
+      securityChecks: createSecurityChecks({ eip7702Supported }),
+      getTokens,
+      createToken,
+      getBalances,
+      getFee: getFeeFactory(),
+      getFeeData: () => createFeeData({ currency: base.currency, feeDataConfig }),
+      createTx,
+      sendTx,
+      broadcastTx: (rawTxHex: string) => server.sendRawTransaction(rawTxHex),
+      getConfirmationsNumber: () => confirmationsNumber,
+      watchTx: ({ walletAccount, txId }: { walletAccount: string; txId: string }) =>
+        createWatchTx({
+          walletAccount,
+          getTxLog: (args) => assetClientInterface.getTxLog(args),
+          baseAsset: base,
+        })(txId),
+      ...(settings.monitorType === 'brellon'
+        ? { addressHasHistory: addressHasHistoryFactory({ server }) }
+        : {}),
+    }
+    return base
+  }
+}
