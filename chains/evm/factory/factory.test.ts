@@ -297,7 +297,7 @@ describe('plugins', () => {
     expect(evmNames).toHaveLength(17)
     const module = new AssetsModule({
       assetsAtom: { set: async () => {} },
-      assetPlugins: createAssetPlugins(evmAssetPlugins) as any,
+      assetPlugins: createAssetPlugins(evmAssetPlugins as any) as any,
       fetch: async () => new Response(),
       logger: { error: vi.fn(), warn() {}, info() {}, debug() {} } as any,
     })
