@@ -1,0 +1,1 @@
+export { formatDuration, RestoreTime, restoreTime } from './RestoreTime.ts'

@@ -1,0 +1,1 @@
+export { createSyncTimeAtom, createSyncTimePlugin, type SyncTimeValue, syncTime } from './syncTime.ts'
