@@ -86,3 +86,18 @@ export const deviceEcdsaSignature = (digest: Uint8Array, privateKey: Uint8Array,
 
 export const deviceSchnorrSignature = (digest: Uint8Array, privateKey: Uint8Array) =>
   schnorrSignSync({ data: digest, privateKey })
+
+/** An EVM device answer: v (the recovery id 0 or 1, or the EIP-155 form with a chain id), r and s. */
+export const deviceEvmSignature = (digest: Uint8Array, privateKey: Uint8Array, chainId?: number) => {
+  const { signature, recovery } = ecdsaSignHashSync({
+    hash: digest,
+    privateKey,
+    extraEntropy: null,
+    recovery: true,
+  }) as any
+  const v = chainId === undefined ? recovery : 35 + 2 * chainId + recovery
+  const vBytes: number[] = []
+  for (let rest = v; rest > 0; rest = Math.floor(rest / 256)) vBytes.unshift(rest % 256)
+  if (vBytes.length === 0) vBytes.push(0)
+  return Uint8Array.of(...vBytes, ...(signature as Uint8Array))
+}
