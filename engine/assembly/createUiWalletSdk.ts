@@ -7,7 +7,14 @@ export type SdkWalletAdapter = {
   create(parameters?: Record<string, unknown>): Promise<unknown>
 }
 
-export type UiWalletSdkAdapters = { wallet: SdkWalletAdapter }
+export type UiWalletSdkAdapters = {
+  wallet: SdkWalletAdapter
+  /** The window's clients the assembled features take as adapters: keychain, both stores, the wallet holder. */
+  keychain?: unknown
+  storage?: unknown
+  unsafeStorage?: unknown
+  currentWallet?: unknown
+}
 
 export type ApplicationFacade = {
   start(options?: { restoring?: boolean; importing?: boolean }): Promise<void>

@@ -1,4 +1,7 @@
 export type { GatedStorage } from './createGatedStorage.ts'
 export { createGatedStorage } from './createGatedStorage.ts'
 export { createInMemoryStorage } from './createInMemoryStorage.ts'
+export { memoryStorageDefinition } from './memoryStorage.ts'
 export type { Storage } from './Storage.ts'
+export type { UnlockableStorage } from './unlockEncryptedStorage.ts'
+export { createUnlockEncryptedStorage, unlockEncryptedStorageDefinition } from './unlockEncryptedStorage.ts'

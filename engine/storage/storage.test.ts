@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createGatedStorage } from './createGatedStorage.ts'
 import { createInMemoryStorage } from './createInMemoryStorage.ts'
+import { memoryStorageDefinition } from './memoryStorage.ts'
+import { createUnlockEncryptedStorage, unlockEncryptedStorageDefinition } from './unlockEncryptedStorage.ts'
 
 const settled = async (promise: Promise<unknown>) => {
   let done = false
@@ -98,5 +100,25 @@ describe('gated storage', () => {
     const gated = createGatedStorage(createInMemoryStorage())
     await gated.unlock()
     expect(await gated.get('nothing')).toBeUndefined()
+  })
+})
+
+describe('the storage nodes', () => {
+  it('makes a new empty store for each memory storage node', async () => {
+    const { factory, type } = memoryStorageDefinition.definition
+    const [a, b] = [factory(), factory()]
+    await a.set('k', 1)
+    expect([type, await a.get('k'), await b.get('k')]).toEqual(['storage', 1, undefined])
+  })
+
+  it('opens every namespace of a gated store, once and for good', async () => {
+    const gated = createGatedStorage(createInMemoryStorage())
+    const namespace = gated.namespace('n')
+    const read = namespace.get('k')
+    expect(unlockEncryptedStorageDefinition.definition.dependencies).toEqual(['keychain', 'wallet'])
+    await createUnlockEncryptedStorage()(gated)
+    expect(await read).toBeUndefined()
+    // A namespace made after the release does not wait either.
+    expect(await settled(gated.namespace('later').get('k'))).toBe(true)
   })
 })

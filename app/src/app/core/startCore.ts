@@ -12,6 +12,7 @@ import { createNamespacedStorage } from './storage/createNamespacedStorage.ts'
 import { restrictToNamespaces } from './storage/restrictToNamespaces.ts'
 import { createStorageInternal as createSecoStorage } from './storage/seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './storage/unsafe/createStorageInternal.ts'
+import { unsafeStorageTransforms } from './storage/unsafeStorageTransforms.ts'
 
 export const APP_NAME = 'Ostrel'
 export const NETWORK_NAMESPACES = ['quorex', 'syncedBalances']
@@ -34,11 +35,7 @@ export interface CoreOptions {
   migrationLog: Pick<CoreLog, 'debug' | 'error'>
 }
 
-// The arguments of "storage-unsafe-ui" batchSet travel as one JSON text.
-export const unsafeStorageTransforms: ValueTransforms = {
-  wrap: (func, value) => (func === 'batchSet' && value !== undefined ? JSON.stringify(value) : value),
-  unwrap: (func, value) => (func === 'batchSet' && value !== undefined ? JSON.parse(value as string) : value),
-}
+export { unsafeStorageTransforms }
 
 export type CreateServer = (
   name: string,

@@ -3,26 +3,31 @@ import './bootstrap/shims.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
-import { createHandshakeEnd } from '#app/app/rpc/Handshake.ts'
-import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
+import { coreUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
+import { createClient } from '#app/app/rpc/pageRpc.ts'
 import { unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
 import { appFetch } from '#base/http/index.ts'
+import { createEngineClients } from './clients/index.ts'
 import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
 
 // The maker's hosts get the build and platform headers from the first request on.
 globalThis.fetch = appFetch.fetch as typeof fetch
 
 const makeClients = (): MainWindowClients => {
-  const core = createHandshakeEnd('core', 'core-ui-handshake', { targeted, rpcListener })
+  const coreHandshakeDone = coreUiHandshake.awaitDone()
   const fromCore = <T extends object>(service: string) =>
-    delayUntilProxy({ object: createClient('core', service) as T, delayUntil: core.awaitDone() })
+    delayUntilProxy({ object: createClient('core', service) as T, delayUntil: coreHandshakeDone })
+  // The wallet serves typed values (byte arrays, key identifiers, big numbers): its clients take the same pair.
+  const engine = createEngineClients({ createClient, modelTransforms: { wrap, unwrap }, coreHandshakeDone })
   return {
     walletController: createClient(
       '#',
       'wallet-controller',
     ) as unknown as MainWindowClients['walletController'],
-    // The wallet serves typed values (byte arrays, big numbers): its client takes the same pair.
-    wallet: createClient('wallet', 'wallet', { wrap, unwrap }) as unknown as MainWindowClients['wallet'],
+    wallet: engine.wallet as unknown as MainWindowClients['wallet'],
+    keychain: engine.keychain,
+    storage: engine.storage,
+    unsafeStorage: engine.unsafeStorage,
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),
     fs: fromCore<MainWindowClients['fs']>('fs'),
   }

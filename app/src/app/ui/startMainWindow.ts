@@ -35,6 +35,10 @@ export type MainWindowClients = {
     getHasPassphrase(): Promise<boolean | undefined>
   }
   wallet: WindowWalletClient
+  /** The engine's clients of the keychain and of both stores; the engine assembly registers them. */
+  keychain?: unknown
+  storage?: unknown
+  unsafeStorage?: unknown
   storageSecoController: {
     setSecoPassphrase(key: Uint8Array): Promise<unknown>
     migrateStorageIfExists(key: Uint8Array): Promise<unknown>
@@ -95,7 +99,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
 
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
-  const engine = createUiWalletSdk({ adapters: { wallet: clients.wallet } })
+  const engine = createUiWalletSdk({
+    adapters: {
+      wallet: clients.wallet,
+      keychain: clients.keychain,
+      storage: clients.storage,
+      unsafeStorage: clients.unsafeStorage,
+      currentWallet,
+    },
+  })
   const windowStore = createWindowStore({
     engine: () => engine,
     currentWallet,

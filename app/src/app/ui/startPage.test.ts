@@ -43,6 +43,7 @@ const fakes = ({
     wallet: {
       getDeterministicKey: step('getDeterministicKey', KEY) as any,
       getCreationMethod: step('getCreationMethod', creationMethod) as any,
+      getPrimarySeedId: step('getPrimarySeedId', 'seed-1') as any,
       lockSeed: step('lockSeed'),
       canLock: step('canLock', true) as any,
       backupIfExists: step('backupIfExists'),

@@ -1,7 +1,10 @@
+import { createCurrentWalletHolder } from '#app/app/wallet/process/currentWallet.ts'
+
 /** The wallet process's client as the window uses it. */
 export type WindowWalletClient = {
   getDeterministicKey(): Promise<Uint8Array>
   getCreationMethod(): Promise<'create' | 'import' | undefined>
+  getPrimarySeedId(): Promise<string>
   lockSeed(): Promise<unknown>
   canLock(): Promise<boolean>
   backupIfExists(): Promise<unknown>
@@ -11,27 +14,27 @@ export type WindowWalletClient = {
 
 export type CurrentWallet = {
   readonly loaded: boolean
+  readonly current: WindowWalletClient | undefined
   set(client: WindowWalletClient): void
   get(): WindowWalletClient | undefined
-  awaitLoaded(): Promise<void>
+  /** Settles with the client once the wallet process has loaded and the start set it. */
+  awaitLoaded(): Promise<WindowWalletClient>
 }
 
 /** The window's one holder of the wallet client: every part that needs the wallet process goes through it. */
 export function createCurrentWallet(): CurrentWallet {
-  let client: WindowWalletClient | undefined
-  let loaded = false
-  const waiting = new Set<() => void>()
+  const holder = createCurrentWalletHolder<WindowWalletClient>()
   return {
     get loaded() {
-      return loaded
+      return holder.current !== undefined
     },
-    set(next) {
-      client = next
-      loaded = true
-      for (const resolve of waiting) resolve()
-      waiting.clear()
+    get current() {
+      return holder.current
     },
-    get: () => client,
-    awaitLoaded: () => (loaded ? Promise.resolve() : new Promise<void>((resolve) => waiting.add(resolve))),
+    set(client) {
+      holder.current = client
+    },
+    get: () => holder.current,
+    awaitLoaded: () => holder.promise,
   }
 }

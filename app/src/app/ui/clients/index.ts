@@ -1,0 +1,3 @@
+export type { EngineClients, EngineClientsOptions } from './createEngineClients.ts'
+export { createEngineClients } from './createEngineClients.ts'
+export { setPrimarySeedIdPluginDefinition } from './setPrimarySeedIdPlugin.ts'
