@@ -30,7 +30,7 @@ export interface GetKeyIdentifierOptions {
   compatibilityMode?: string
 }
 
-export interface KeyIdentifierResult {
+export type KeyIdentifierResult = {
   assetName: string
   derivationAlgorithm: string
   derivationPath: string

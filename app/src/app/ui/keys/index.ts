@@ -1,0 +1,9 @@
+export type {
+  AccountKind,
+  AccountRecord,
+  KeyListingSources,
+  ListedAddress,
+  ListingOptions,
+  Unspent,
+} from './createKeyListing.ts'
+export { createKeyListing } from './createKeyListing.ts'
