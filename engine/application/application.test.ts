@@ -6,6 +6,7 @@ import { attachEnginePlugins, buildApplicationEngine } from '#engine/test-suppor
 import { createFakeReporting } from '#engine/test-support/fakeReporting.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
 import { FLAG_KEYS } from './Application.ts'
+import { createApplicationFeature } from './applicationFeature.ts'
 import { applicationStoreModule } from './applicationStoreModule.ts'
 import { attachPlugins } from './attachPlugins.ts'
 import { HOOK_NAMES, LifecycleHook } from './LifecycleHook.ts'
@@ -562,5 +563,27 @@ describe('a load while the wallet is locked', () => {
       ['unlock read', 42],
     ])
     await engine.application.stop()
+  })
+})
+
+describe('the passphrase cache', () => {
+  // It would keep the wallet password in a store of the window: the desktop engine has none.
+  it('is not registered, and cannot be asked for', () => {
+    const engine = buildApplicationEngine()
+    expect(() => engine.ioc.get('passphraseCache')).toThrow()
+    expect(createApplicationFeature().definitions.map(({ definition }) => definition.id)).not.toContain(
+      'passphraseCache',
+    )
+    expect(() => createApplicationFeature({ cachePassphrase: true })).toThrow(
+      'the passphrase cache is not available in this build',
+    )
+  })
+
+  it('leaves a fresh wallet not backed up, with the hour of auto-lock', async () => {
+    const engine = buildApplicationEngine()
+    expect([
+      await engine.ioc.get('backedUpAtom').get(),
+      await engine.ioc.get('autoLockTimerAtom').get(),
+    ]).toEqual([false, 3_600_000])
   })
 })

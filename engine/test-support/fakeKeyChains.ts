@@ -81,16 +81,18 @@ export const createFakeEd25519Asset = () =>
 export const createFakeKeychainService = async (seed: Uint8Array = ABANDON_SEED) => {
   const keychain = new Keychain()
   const seedId = await keychain.addSeed(seed)
-  const calls: { method: string; args: any }[] = []
+  const calls: { method: string; args: any; answer?: any }[] = []
   const cross = (method: string, value: unknown) =>
     unwrap(method, JSON.parse(JSON.stringify(wrap(method, value) ?? null)))
   const serve =
     (method: 'exportKey' | 'signBuffer' | 'getPublicKey') =>
     async (args: Record<string, unknown>): Promise<any> => {
       const received = cross(method, args) as any
-      calls.push({ method, args: received })
+      const call: { method: string; args: any; answer?: any } = { method, args: received }
+      calls.push(call)
       const answer = await (keychain[method] as (args: unknown) => Promise<unknown>).call(keychain, received)
-      return cross(method, answer)
+      call.answer = cross(method, answer)
+      return call.answer
     }
   return {
     keychain,
