@@ -443,7 +443,9 @@ describe('the API, plugin, report and debug variant', () => {
       port: port as never,
       addressCacheAtom,
     })
-    await plugin.onStart()
+    // A load held by locked storage does not hold the start.
+    cache.load.mockReturnValue(new Promise(() => {}))
+    plugin.onStart()
     expect([cache.load.mock.calls.length, knownAddresses.start.mock.calls.length]).toEqual([1, 1])
     await plugin.onLoad({ isLocked: true })
     await vi.waitFor(() => expect(port.events.map(({ type }) => type)).toContain('addressCache'))

@@ -90,8 +90,11 @@ export const createAddressProviderPlugin = ({
     immediateRegister: false,
   })
   return {
-    onStart: async () => {
-      await cache.load()
+    // The synced flavour reads encrypted storage, which opens only at unlock: the start must not wait for it.
+    onStart: () => {
+      Promise.resolve(cache.load()).catch((error: unknown) =>
+        (logger ?? console).error('address cache load failed', error),
+      )
       knownAddresses.start()
     },
     // The cache of the synced flavour lives in encrypted storage: publishing must not hold up a locked load.
