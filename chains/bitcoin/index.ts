@@ -128,6 +128,11 @@ export {
   Signer,
 } from './message/bip322.ts'
 export { signMessage, signMessageWithSigner } from './message/signMessage.ts'
+export type { BitcoinMonitorOptions, ServerKind } from './monitor/BitcoinMonitor.ts'
+export { BitcoinMonitor } from './monitor/BitcoinMonitor.ts'
+export type { Range, ScannerOptions, ShouldExcludeVoutUtxo } from './monitor/BitcoinMonitorScanner.ts'
+export { BitcoinMonitorScanner, COINBASE_MATURITY } from './monitor/BitcoinMonitorScanner.ts'
+export { createBitcoinMonitor } from './monitor/createBitcoinMonitor.ts'
 export type {
   ExtractedTx,
   PreimageRequest,
@@ -197,6 +202,7 @@ export type {
 } from './servers/insightShapes.ts'
 export type { MempoolApiClientOptions } from './servers/MempoolApiClient.ts'
 export { confirmationsOf, MempoolApiClient, toInsightTx } from './servers/MempoolApiClient.ts'
+export { MempoolSocketClient } from './servers/MempoolSocketClient.ts'
 export { orderTxs } from './servers/orderTxs.ts'
 export type { InsightEndpoints, InsightServerConfig, NormalizeOptions } from './servers/serverUrls.ts'
 export { normalizeInsightConfig, toMempoolWebSocketUrl, toWSUrl } from './servers/serverUrls.ts'

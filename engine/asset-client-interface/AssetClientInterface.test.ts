@@ -289,6 +289,20 @@ describe('logs, accounts, signing and storage', () => {
     ).toEqual([1, 1])
   })
 
+  it('saves the unused address indexes of a scan as one address chain per purpose', async () => {
+    const { aci, deps } = build()
+    await aci.saveUnusedAddressIndexes({
+      walletAccount: 'exodus_0',
+      assetName: 'bitcoin',
+      changedUnusedAddressIndexes: [
+        { purpose: 84, chain: [3, 1] },
+        { purpose: 86, chain: [0, 2] },
+      ],
+    })
+    expect(await deps.accountStateChainStorage.get('exodus_0:bitcoin:84')).toEqual([3, 1])
+    expect(await deps.accountStateChainStorage.get('exodus_0:bitcoin:86')).toEqual([0, 2])
+  })
+
   it('keeps an updated fee configuration over the fee data', async () => {
     const { aci } = build()
     expect(await aci.getFeeConfig({ assetName: 'bitcoin' })).toEqual({ gasPrice: 1 })

@@ -380,6 +380,19 @@ export class AssetClientInterface {
     await storage.set(AssetClientInterface.accountStateChainKey(source), chain)
   }
 
+  /**
+   * The next unused address indexes a history scan found, one record per purpose: each {purpose, chain} is
+   * written through `setAccountStateChain`, so address lookups and change addresses read the same record.
+   */
+  saveUnusedAddressIndexes = async ({
+    assetName,
+    walletAccount,
+    changedUnusedAddressIndexes,
+  }: AssetSource & { changedUnusedAddressIndexes: readonly { purpose: number; chain: unknown }[] }) => {
+    for (const { purpose, chain } of changedUnusedAddressIndexes ?? [])
+      await this.setAccountStateChain({ assetName, walletAccount, purpose, chain })
+  }
+
   /** Key of the "accountStateChain" namespace: account, asset and purpose (44 by default). */
   static accountStateChainKey = ({
     walletAccount,
