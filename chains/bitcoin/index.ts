@@ -133,6 +133,18 @@ export { BitcoinMonitor } from './monitor/BitcoinMonitor.ts'
 export type { Range, ScannerOptions, ShouldExcludeVoutUtxo } from './monitor/BitcoinMonitorScanner.ts'
 export { BitcoinMonitorScanner, COINBASE_MATURITY } from './monitor/BitcoinMonitorScanner.ts'
 export { createBitcoinMonitor } from './monitor/createBitcoinMonitor.ts'
+export type { BchAddressCodec } from './plugins/bchAddress.ts'
+export { createBchAddress, createBchKeys } from './plugins/bchAddress.ts'
+export type { AddressKind, DecodedAddress } from './plugins/cashAddr.ts'
+export { CASHADDR_PREFIX, decodeBchAddress, encodeBase58Address, encodeCashAddr } from './plugins/cashAddr.ts'
+export { bip44Of, COIN_INFOS, DIGIBYTE_P2SH2 } from './plugins/chainParams.ts'
+export type { UtxoChainSpec } from './plugins/createUtxoAssetFactory.ts'
+export { createUtxoAssetFactory, validateUtxoConfig } from './plugins/createUtxoAssetFactory.ts'
+export { DELISTED_UTXO_PLUGINS } from './plugins/delistedUtxoPlugins.ts'
+export { createP2SH2ToP2SH } from './plugins/digibyteAddress.ts'
+export { utxoMeta } from './plugins/metas.ts'
+export { getInscriptionAddresses, isNftBrc20 } from './plugins/ordinals.ts'
+export { createBitcoinAssetFactory, insightUrl, LIVE_UTXO_PLUGINS } from './plugins/utxoPlugins.ts'
 export type {
   ExtractedTx,
   PreimageRequest,
@@ -220,6 +232,7 @@ export {
   previousOutputMatches,
   readPreviousTransaction,
 } from './signing/previousTransaction.ts'
+export { sendTxFactory } from './signing/sendTxFactory.ts'
 export type { HardwareDevice, HardwareSignature } from './signing/signHardwareFactory.ts'
 export { signHardwareFactory } from './signing/signHardwareFactory.ts'
 export type { SignTxArgs } from './signing/signTxFactory.ts'

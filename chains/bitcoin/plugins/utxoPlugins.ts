@@ -1,0 +1,201 @@
+import { OSTREL_HOST } from '#base/http/index.ts'
+import { createLitecoinFeeData, getLitecoinSupportedPurposes } from '#chains/other/index.ts'
+import { BitcoinFeeMonitor } from '../fee/BitcoinFeeMonitor.ts'
+import { bitcoinFeeDataFactory } from '../fee/bitcoinFeeData.ts'
+import { createCustomFeesApi } from '../fee/createCustomFeesApi.ts'
+import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
+import { createGetSupportedPurposes } from '../keys/purposes.ts'
+import { DogecoinPsbt } from '../psbt/DogecoinPsbt.ts'
+import { MempoolApiClient } from '../servers/MempoolApiClient.ts'
+import { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from '../servers/WhatsOnChainApiClient.ts'
+import { bitcoinCashSignTxFactory } from '../signing/bitcoinCashSignTx.ts'
+import type { CoinInfo } from '../types.ts'
+import { createBchAddress, createBchKeys } from './bchAddress.ts'
+import { DIGIBYTE_P2SH2 } from './chainParams.ts'
+import { createUtxoAssetFactory, type UtxoChainSpec } from './createUtxoAssetFactory.ts'
+import { createP2SH2ToP2SH } from './digibyteAddress.ts'
+import { getInscriptionAddresses, isNftBrc20 } from './ordinals.ts'
+
+/** The maker's insight server of a chain; a setting, like every server URL. */
+export const insightUrl = (chain: string) => `https://${chain}.a.${OSTREL_HOST}/insight/`
+
+const base = ({ pubKeyHash, scriptHash }: CoinInfo) => ({ p2pkh: pubKeyHash, p2sh: scriptHash })
+const withBech32 = (coinInfo: CoinInfo) => ({ ...base(coinInfo), bech32: coinInfo.bech32 })
+// Litecoin and DigiByte accounts of a Trezor device were made with nested segwit.
+const trezorNestedOtherwiseLegacy = getLitecoinSupportedPurposes
+
+const bchLike = (
+  allowP2SH: boolean,
+): Pick<UtxoChainSpec, 'address' | 'keys' | 'createSignTx' | 'coinInfoName'> => ({
+  coinInfoName: 'bitcoin',
+  address: () => createBchAddress({ allowP2SH }),
+  keys: ({ coinInfo, versions }) =>
+    createBchKeys({ allowP2SH, encodePrivate: createBtcLikeKeys({ coinInfo, versions }).encodePrivate }),
+  createSignTx: ({ getKeyIdentifier, address }) =>
+    bitcoinCashSignTxFactory({ getKeyIdentifier, toScriptPubKey: (text) => address.toScriptPubKey(text) }),
+})
+
+const signWithSignerFromConfig: UtxoChainSpec['extend'] = ({ api, config }) => {
+  api.features.signWithSigner = config.signWithSigner ?? true
+}
+
+const litecoin = createUtxoAssetFactory({
+  name: 'litecoin',
+  apiUrl: insightUrl('litecoin'),
+  versions: withBech32,
+  allowedPurposes: [44, 49, 84],
+  defaultOutputType: 'P2WSH',
+  feeData: (currency) => createLitecoinFeeData({ currency }),
+  getSupportedPurposes: trezorNestedOtherwiseLegacy,
+  withActivityTxs: true,
+  useBip84: false,
+})
+
+const dogecoin = createUtxoAssetFactory({
+  name: 'dogecoin',
+  apiUrl: insightUrl('dogecoin'),
+  versions: base,
+  allowedPurposes: [44],
+  defaultOutputType: 'P2PKH',
+  Psbt: DogecoinPsbt,
+  signerPurpose: 44,
+})
+
+const digibyte = createUtxoAssetFactory({
+  name: 'digibyte',
+  apiUrl: insightUrl('digibyte'),
+  versions: (coinInfo) => ({ ...withBech32(coinInfo), p2sh2: DIGIBYTE_P2SH2 }),
+  allowedPurposes: [44, 49, 84],
+  defaultOutputType: 'P2WSH',
+  Psbt: DogecoinPsbt,
+  extraAddressFunctions: ({ versions, logger }) => ({ P2SH2ToP2SH: createP2SH2ToP2SH({ versions, logger }) }),
+  getSupportedPurposes: trezorNestedOtherwiseLegacy,
+  useBip84: false,
+})
+
+const dash = createUtxoAssetFactory({
+  name: 'dash',
+  apiUrl: insightUrl('dash'),
+  versions: base,
+  allowedPurposes: [44, 49],
+  defaultOutputType: 'P2PKH',
+})
+
+const bcash = createUtxoAssetFactory({
+  name: 'bcash',
+  apiUrl: insightUrl('bcash'),
+  allowedPurposes: [44],
+  defaultOutputType: 'P2PKH',
+  ...bchLike(true),
+  extend: signWithSignerFromConfig,
+})
+
+const BSV_MONITOR_INTERVAL = 60_000
+
+const bitcoinsvFactory = (apiUrl = DEFAULT_BSV_SERVER, monitorInterval = BSV_MONITOR_INTERVAL) =>
+  createUtxoAssetFactory({
+    name: 'bitcoinsv',
+    apiUrl,
+    allowedPurposes: [44],
+    defaultOutputType: 'P2PKH',
+    ...bchLike(false),
+    createClient: ({ apiUrl: baseURL, asset }) => new WhatsOnChainApiClient({ baseURL, asset }),
+    historyMonitorOptions: () => ({ webSocketEnabled: false, interval: monitorInterval }),
+    extend: (context) => {
+      signWithSignerFromConfig(context)
+      const { api, asset } = context
+      const create = api.createHistoryMonitor
+      // No extra chain index on Bitcoin SV; the monitor may be pointed at another server and back.
+      api.createHistoryMonitor = (options: Record<string, unknown> = {}) => {
+        const monitor = create({ ...options, extraChainIndexEnabled: false })
+        monitor.setServer = ({ server }: { server?: string } = {}) =>
+          asset.insightClient.setBaseUrl(server || apiUrl)
+        return monitor
+      }
+    },
+  })
+
+const bitcoinsv = (
+  options: {
+    assetClientInterface?: any
+    config?: Record<string, any>
+    overrideCallback?: any
+    apiUrl?: string
+    monitorInterval?: number
+  } = {},
+) => bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
+
+/**
+ * The Bitcoin networks: the insight server for history, a mempool-style server (Bitcoin only) for fee rates,
+ * the fee monitor and custom fees, taproot keys, the account purposes by compatibility mode, and ordinals.
+ */
+export const createBitcoinAssetFactory = ({
+  asset: name,
+  apiUrl,
+  mempoolApiUrl,
+  coinInfoNetwork,
+  isTestnet = false,
+}: {
+  asset: string
+  apiUrl: string
+  mempoolApiUrl?: string
+  coinInfoNetwork?: string
+  isTestnet?: boolean
+}) =>
+  createUtxoAssetFactory({
+    name,
+    coinInfoName: coinInfoNetwork ?? 'bitcoin',
+    apiUrl,
+    allowedPurposes: [44, 49, 84, 86],
+    defaultOutputType: 'P2WPKH',
+    useBip86: true,
+    feeData: (currency) => bitcoinFeeDataFactory({ currency }),
+    getSupportedPurposes: createGetSupportedPurposes(),
+    extend: ({ asset, api }) => {
+      const feeClient = mempoolApiUrl
+        ? new MempoolApiClient({ baseURL: mempoolApiUrl, insightBaseURL: apiUrl })
+        : asset.insightClient
+      api.createFeeMonitor = (options: Record<string, any>) =>
+        new BitcoinFeeMonitor({ ...options, assetName: name, insight: () => feeClient } as never)
+      api.customFees = createCustomFeesApi({ baseAsset: asset, feeData: api.getFeeData() })
+      api.features.feeMonitor = true
+      api.features.customFees = true
+      api.isNftBrc20 = isNftBrc20
+      api.getInscriptionAddresses = (args: Record<string, any>) =>
+        getInscriptionAddresses({ asset, ...args } as never)
+      asset.isTestnet = isTestnet
+    },
+  })
+
+const bitcoin = createBitcoinAssetFactory({
+  asset: 'bitcoin',
+  apiUrl: insightUrl('bitcoin'),
+  mempoolApiUrl: `https://mempool.a.${OSTREL_HOST}/`,
+})
+const bitcointestnet = createBitcoinAssetFactory({
+  asset: 'bitcointestnet',
+  apiUrl: insightUrl('bitcointestnet'),
+  coinInfoNetwork: 'bitcoin-test',
+  isTestnet: true,
+})
+const bitcoinregtest = createBitcoinAssetFactory({
+  asset: 'bitcoinregtest',
+  apiUrl: insightUrl('bitcoinregtest'),
+  coinInfoNetwork: 'bitcoin-regtest',
+  isTestnet: true,
+})
+
+type CreateAsset = (options?: any) => any
+
+/** The live UTXO plugins this library builds; Ravencoin, Zcash and Decred register with their specifics. */
+export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAsset }>> = Object.freeze({
+  bitcoin: { createAsset: bitcoin },
+  bitcointestnet: { createAsset: bitcointestnet },
+  bitcoinregtest: { createAsset: bitcoinregtest },
+  litecoin: { createAsset: litecoin },
+  dogecoin: { createAsset: dogecoin },
+  digibyte: { createAsset: digibyte },
+  dash: { createAsset: dash },
+  bcash: { createAsset: bcash },
+  bitcoinsv: { createAsset: bitcoinsv },
+})

@@ -1,0 +1,134 @@
+import { Address, UtxoCollection } from '#models/models/index.ts'
+import { readUInt64LE } from '../psbt/DogecoinPsbt.ts'
+import { broadcastTransaction } from './broadcastTransaction.ts'
+
+type SendAci = {
+  signTransaction(args: { assetName: string; unsignedTx: unknown; walletAccount: string }): Promise<any>
+  updateTxLogAndNotify(args: { assetName: string; walletAccount: string; txs: unknown[] }): Promise<unknown>
+  getAccountState(args: { assetName: string; walletAccount: string }): Promise<any>
+  updateAccountState(args: {
+    assetName: string
+    walletAccount: string
+    newData: Record<string, unknown>
+  }): Promise<unknown>
+}
+
+const baseValue = (value: number | Uint8Array): bigint =>
+  value instanceof Uint8Array ? readUInt64LE(value) : BigInt(value)
+
+/**
+ * `sendTx` of the UTXO chains: signs exactly the `unsignedTx` the user confirmed (one is built only when none
+ * is given), broadcasts it with the one delayed retry, then records it ahead of the monitor: a log entry for
+ * the amount sent and its fee, and the account's outputs without the spent ones and with the change.
+ */
+export const sendTxFactory = ({
+  createTx,
+  assetClientInterface,
+}: {
+  createTx: (args: any) => Promise<{ unsignedTx: any }>
+  assetClientInterface: SendAci
+  allowedPurposes?: readonly number[]
+}) => {
+  if (!createTx) throw new Error('createTx is required')
+  if (!assetClientInterface) throw new Error('assetClientInterface is required')
+  return async function sendTx({
+    asset,
+    walletAccount,
+    unsignedTx: given,
+    ...createArgs
+  }: {
+    asset: any
+    walletAccount: any
+    unsignedTx?: any
+    [arg: string]: unknown
+  }) {
+    const assetName = asset.name
+    const account = String(walletAccount)
+    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
+    const { rawTx, txId } = await assetClientInterface.signTransaction({
+      assetName,
+      unsignedTx,
+      walletAccount: account,
+    })
+    // Every UTXO asset is its own base asset; a record the registry has not connected yet has its api itself.
+    await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
+
+    const { txData, txMeta } = unsignedTx
+    const currency = asset.currency
+    const paths: Record<string, string> = txMeta.addressPathsMap ?? {}
+    const outputs: [string, number | Uint8Array][] = txData.outputs ?? []
+    const inputs: any[] = txData.inputs ?? []
+    const sendIndexes: number[] = txMeta.sendOutputIndexes ?? []
+    const inputTotal = inputs.reduce((sum, input) => sum + baseValue(input.value), 0n)
+    const outputTotal = outputs.reduce((sum, [, value]) => sum + baseValue(value), 0n)
+    const fee = currency.baseUnit((inputTotal - outputTotal).toString())
+    const sent = sendIndexes.map((index) => ({
+      address: outputs[index][0],
+      amount: currency.baseUnit(baseValue(outputs[index][1]).toString()).toDefaultString({ unit: true }),
+    }))
+    const external = sendIndexes.filter((index) => !Object.hasOwn(paths, outputs[index][0]))
+    const amountOut = external.reduce((sum, index) => sum + baseValue(outputs[index][1]), 0n)
+    const own = (address: string) =>
+      Address.create(address, Object.hasOwn(paths, address) ? { path: paths[address] } : undefined)
+    const changeIndex: number | undefined = txMeta.changeOutputIndex
+    const change = changeIndex === undefined ? undefined : outputs[changeIndex]
+    await assetClientInterface.updateTxLogAndNotify({
+      assetName,
+      walletAccount: account,
+      txs: [
+        {
+          txId,
+          confirmations: 0,
+          coinName: assetName,
+          coinAmount: currency.baseUnit((-amountOut).toString()),
+          feeCoinName: assetName,
+          feeAmount: fee,
+          selfSend: sendIndexes.length > 0 && external.length === 0,
+          to: external.length > 0 ? outputs[external[0]][0] : undefined,
+          currencies: { [assetName]: currency },
+          dropped: false,
+          data: {
+            sent,
+            rbfEnabled: Boolean(txMeta.rbfEnabled),
+            inputs: UtxoCollection.fromArray(
+              inputs.map((input) => ({
+                txId: input.txId,
+                vout: input.vout,
+                value: currency.baseUnit(baseValue(input.value).toString()),
+                address: own(input.address),
+                script: input.script,
+              })),
+              { currency },
+            ).toJSON(),
+            ...(change ? { changeAddress: change[0] } : {}),
+            ...(txMeta.bumpTxId ? { replacedTxId: txMeta.bumpTxId } : {}),
+          },
+        },
+      ],
+    })
+
+    const accountState = await assetClientInterface.getAccountState({ assetName, walletAccount: account })
+    const spent = new Set(inputs.map((input) => `${input.txId}:${input.vout}`))
+    const before: UtxoCollection = accountState?.utxos ?? UtxoCollection.createEmpty({ currency })
+    let utxos = before.filter((utxo) => !spent.has(`${utxo.txId}:${utxo.vout}`))
+    if (change && changeIndex !== undefined) {
+      utxos = utxos.union(
+        UtxoCollection.fromArray(
+          [
+            {
+              txId,
+              vout: changeIndex,
+              value: currency.baseUnit(baseValue(change[1]).toString()),
+              address: own(change[0]),
+              confirmations: 0,
+              rbfEnabled: Boolean(txMeta.rbfEnabled),
+            },
+          ],
+          { currency },
+        ),
+      )
+    }
+    await assetClientInterface.updateAccountState({ assetName, walletAccount: account, newData: { utxos } })
+    return { txId }
+  }
+}

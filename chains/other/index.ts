@@ -1,0 +1,2 @@
+export { createLitecoinFeeData } from './litecoinFeeData.ts'
+export { getLitecoinSupportedPurposes } from './litecoinPurposes.ts'
