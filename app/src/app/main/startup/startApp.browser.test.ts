@@ -136,6 +136,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       action: undefined,
       start: 'create',
     })
+    // A release build keeps the wallet holder off the page's global scope.
+    expect(await ui.executeJavaScript('typeof walletInstance')).toBe('undefined')
     expect([
       existsSync(join(walletDir, 'seed.seco')),
       existsSync(join(walletDir, 'passphrase.json')),
