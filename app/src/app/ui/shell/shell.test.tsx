@@ -30,7 +30,10 @@ const memoryStorage = (entries: Record<string, string>) => {
   } as Storage
 }
 
-const mount = async (stored: Record<string, string> = {}) => {
+const mount = async (
+  stored: Record<string, string> = {},
+  os = { platform: 'linux', type: 'Linux', release: '6.1' },
+) => {
   const sent: unknown[][] = []
   const storage = memoryStorage(stored)
   const windowStore = createWindowStore({
@@ -46,7 +49,7 @@ const mount = async (stored: Record<string, string> = {}) => {
   const services = {
     engine: { application: {} as any },
     send: (...args: unknown[]) => void sent.push(args),
-    getMeta: () => ({ package: { version: '1' }, os: { platform: 'linux', type: 'Linux', release: '6.1' } }),
+    getMeta: () => ({ package: { version: '1' }, os }),
   }
   await act(async () => {
     render(<Root windowStore={windowStore} services={services} history={history} />)
@@ -92,6 +95,28 @@ describe('the shell', () => {
         (id) => Boolean(document.getElementById(id)),
       ),
     ).toEqual([true, true, true, true, true])
+  })
+})
+
+describe('the frame notices', () => {
+  it('asks an old macOS to upgrade once, counting it, and slides the offline banner in', async () => {
+    const { storage, windowStore } = await mount(
+      { 'ostrel:osDeprecationModalShownCounter': '1' },
+      {
+        platform: 'darwin',
+        type: 'Darwin',
+        release: '20.6.0',
+      },
+    )
+    await vi.waitFor(() => expect(screen.getByText('macOS Upgrade Required')).toBeTruthy())
+    expect(storage.getItem('ostrel:osDeprecationModalShownCounter')).toBe('2')
+    const banner = () => document.querySelector('.offline-banner') as HTMLElement
+    expect(banner().style.top).toBe('-38px')
+    await act(async () => void windowStore.actions.app.setOnline(false))
+    expect([banner().style.top, banner().textContent]).toEqual([
+      '0px',
+      'Ostrel is not connected to the internet. Please check your network connection.',
+    ])
   })
 })
 
