@@ -2,6 +2,7 @@
 // the frame and the wallet's start side by side.
 import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
+import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
 import { type AppMeta, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createUiWalletSdk } from '#engine/assembly/index.ts'
@@ -97,6 +98,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     return restriction
   }
 
+  // Configuration records made from here on carry the running version.
+  setConfigAppVersion(PACKAGE.version)
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
   const engine = createUiWalletSdk({

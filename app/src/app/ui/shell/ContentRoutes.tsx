@@ -62,6 +62,22 @@ export function ContentRoutes() {
   useEffect(() => {
     if (pathname.startsWith('/help')) content.current?.scrollTo?.(0, 0)
   }, [pathname])
+  const returnTo = useRef('/portfolio/dashboard')
+  useEffect(() => {
+    if (!ENV_DEV) return
+    // Development builds: Meta+Shift+D opens the component gallery and, pressed there, goes back.
+    const onKey = (event: KeyboardEvent) => {
+      if (!(event.metaKey && event.shiftKey && event.key.toLowerCase() === 'd')) return
+      const current = navigation.getLocation().pathname
+      if (current.startsWith('/dev/components-demo')) navigation.navigateTo(returnTo.current)
+      else {
+        returnTo.current = current
+        navigation.navigateTo('/dev/components-demo/')
+      }
+    }
+    window.addEventListener('keydown', onKey)
+    return () => window.removeEventListener('keydown', onKey)
+  }, [navigation])
   const startRoutePushed = useRef(false)
   useEffect(() => {
     if (!ENV_DEV || !DEV_START_ROUTE || startRoutePushed.current) return
