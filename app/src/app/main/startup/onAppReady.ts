@@ -144,6 +144,8 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
   }
 
   ui.contents.once('did-finish-load', () => {
+    // A start that failed early (a load error) may have ended the app while the main page still loaded.
+    if (ctx.runtime.hasEnded?.()) return
     appWindows.unlock = deps.createUnlockWindow(frame.window)
     if (!passphrase) showFrame()
     network = createHiddenWindow(ctx, 'network')

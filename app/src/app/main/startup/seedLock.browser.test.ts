@@ -78,6 +78,15 @@ async function startWithPassword(password: string): Promise<MainApp> {
   await app.controller.setPassphrase(password)
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
   await app.appWindows.ui?.contents.executeJavaScript('mainPageStarted')
+  // The main window's start hands the core its storage key, and the core then writes its store once:
+  // what is on disk is settled only after that write.
+  await vi.waitFor(
+    () =>
+      expect(readdirSync(walletDir).filter((name) => name.startsWith('storage.seco'))).toEqual([
+        'storage.seco',
+      ]),
+    { timeout: 20_000 },
+  )
   return app
 }
 

@@ -11,6 +11,7 @@ export type WindowsRuntime = Pick<
   | 'sendToPage'
   | 'on'
   | 'isQuitting'
+  | 'hasEnded'
   | 'powerMonitor'
   | 'allWindows'
 >
