@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { OrderSet } from '#models/models/index.ts'
 import {
   accountsLoadedSelector,
   createDeepEqualOutputSelector,
   createDeepEqualSelector,
+  createIndexZeroWalletAccountNamesSelector,
   createSelectorByAssetName,
   getChangedSelector,
+  getIncomingOrders,
 } from './selectorUtils.ts'
 
 describe('selector utilities', () => {
@@ -34,5 +37,28 @@ describe('selector utilities', () => {
     expect([changed({ rates: { btc: 1 } }), changed({ rates: { btc: 2 } })]).toEqual([false, true])
     const loaded = accountsLoadedSelector({ accounts: { ostrel_0: {} } })
     expect([loaded('ostrel_0'), loaded('__proto__')]).toEqual([true, false])
+  })
+
+  it('picks the orders arriving into one asset of one portfolio, and the portfolios of index 0', () => {
+    const order = (orderId: string, toAsset: string, toWalletAccount: string) => ({
+      orderId,
+      fromAsset: 'bitcoin',
+      toAsset,
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount,
+    })
+    const orderSet = OrderSet.fromArray([
+      order('a', 'ethereum', 'ostrel_0'),
+      order('b', 'ethereum', 'ostrel_1'),
+      order('c', 'solana', 'ostrel_0'),
+    ] as any)
+    const incoming = getIncomingOrders({ orderSet, assetName: 'ethereum', walletAccount: 'ostrel_0' })
+    expect([...incoming].map((found: any) => found.orderId)).toEqual(['a'])
+    const names = createIndexZeroWalletAccountNamesSelector((state: any) => state.walletAccounts)
+    const state = {
+      walletAccounts: { ostrel_0: { index: 0 }, ostrel_1: { index: 1 }, trezor_0_x: { index: 0 } },
+    }
+    expect(names(state)).toEqual(['ostrel_0', 'trezor_0_x'])
+    expect(names({ walletAccounts: { ...state.walletAccounts } })).toBe(names(state))
   })
 })

@@ -43,3 +43,24 @@ export function getChangedSelector<T>(state: unknown, selector: Selector<T>): (n
 /** Whether the `accounts` slice has an entry for a portfolio. */
 export const accountsLoadedSelector = (state: any) => (walletAccount: string) =>
   Boolean(state.accounts && Object.hasOwn(state.accounts, walletAccount))
+
+type IncomingOrder = { toAsset?: string; toWalletAccount?: string }
+
+/** The orders still arriving into one asset of one portfolio. */
+export const getIncomingOrders = <S extends { filter(predicate: (order: IncomingOrder) => unknown): S }>({
+  orderSet,
+  assetName,
+  walletAccount,
+}: {
+  orderSet: S
+  assetName: string
+  walletAccount: string
+}): S => orderSet.filter((order) => order.toAsset === assetName && order.toWalletAccount === walletAccount)
+
+/** The names of the portfolios whose index is 0, from a selector of all portfolios by name. */
+export const createIndexZeroWalletAccountNamesSelector = (
+  walletAccountsSelector: Selector<Record<string, { index?: number }> | undefined>,
+) =>
+  createDeepEqualOutputSelector([walletAccountsSelector], (walletAccounts) =>
+    Object.keys(walletAccounts ?? {}).filter((name) => walletAccounts[name]?.index === 0),
+  )
