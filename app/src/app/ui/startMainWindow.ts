@@ -12,7 +12,8 @@ import { type BootstrapResult, bootstrapWallet, type WalletAction } from './boot
 import { ENV_BUILD_VESK, ENV_DEV, PACKAGE, QA_FEATURES, SUPPORT_EMAIL } from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
-import { openModal } from './modals/openModal.tsx'
+import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
+import * as modalPresets from './modals/presets.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { navUtil } from './shell/navigation.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
@@ -189,6 +190,7 @@ function publishDebugGlobals(
     selectors,
     flux: { store, actions, dispatchReduxEvent },
     tavi: openModal,
+    taviUtil: { close, makeConcurrentModal, ...modalPresets },
     navUtil,
     ...(QA_FEATURES && { qa: { store, actions }, ostrelClient: engine }),
   })

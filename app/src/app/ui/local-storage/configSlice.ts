@@ -25,6 +25,12 @@ export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) 
       (loading ??= configFile
         .readConfig()
         .then((config) => dispatch({ type: 'CONFIG_LOAD', payload: config }))),
+    // The settings screens enable the asset in the engine and connect its server; until then the frame
+    // only names the request.
+    enableAssetAndConnectServer: (assetName: string) => ({
+      type: 'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
+      payload: { assetName },
+    }),
     update: (path: string, value: unknown, meta?: unknown) => ({
       type: 'CONFIG_UPDATE',
       payload: [[path, value]],

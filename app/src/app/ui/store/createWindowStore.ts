@@ -10,6 +10,7 @@ import {
   localStorageReducer,
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
+import { type Navigation, navUtil } from '../shell/navigation.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
@@ -22,9 +23,12 @@ import {
   backupActions,
   exchangeBannerActions,
   monitorsActions,
+  walletAccountsActions,
 } from './frameActions.ts'
+import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
+import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
 import { createWalletActions } from './walletActions.ts'
@@ -46,6 +50,9 @@ export type WindowStoreDeps = {
    */
   notifications?: Middleware
   timeActions?: boolean
+  /** The sound table's state transitions and the throttled player; without them nothing plays. */
+  sounds?: { transitions: readonly SoundTransition[]; play: SoundPlayer }
+  navigation?: Pick<Navigation, 'navigateTo' | 'redirectTo'>
   remoteConfigLoaded?: (state: any) => boolean
   now?: () => number
 }
@@ -104,7 +111,11 @@ export function createWindowStore(deps: WindowStoreDeps) {
     createStore(
       (state: any) => state,
       modules.initialState as any,
-      compose(createReducerRegistryEnhancer(modules.reducers), applyMiddleware(...chain)) as any,
+      compose(
+        createReducerRegistryEnhancer(modules.reducers),
+        createSoundEnhancer(deps.sounds ?? { transitions: [], play: () => {} }),
+        applyMiddleware(...chain),
+      ) as any,
     ) as any as import('redux').Store & { injectReducer(name: string, reducer: any): void }
   store = build()
 
@@ -114,24 +125,29 @@ export function createWindowStore(deps: WindowStoreDeps) {
     send: deps.send,
     now: deps.now,
   })
+  const configActions = createConfigActions(deps.configFile)
   const groups = {
     accounts: {},
     app: appActions,
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
     backup: backupActions,
-    config: createConfigActions(deps.configFile),
+    config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,
     hardware: {},
     localStorage: createLocalStorageActions(deps.localStorage),
     monitors: monitorsActions,
-    navigation: {},
+    navigation: createNavigationActions({
+      navigation: deps.navigation ?? navUtil,
+      enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
+      setActiveWalletAccount: walletAccountsActions.setActive,
+    }),
     rewards: {},
     txSend: {},
     txSendReplace: {},
     wallet: walletActions,
-    walletAccounts: {},
+    walletAccounts: walletAccountsActions,
     ui: uiActions,
     media: {},
     removedTokens: {},

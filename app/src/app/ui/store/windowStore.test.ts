@@ -262,3 +262,69 @@ describe('locking the wallet', () => {
     expect(canLock).not.toHaveBeenCalled()
   })
 })
+
+describe('moving to an asset', () => {
+  it('enables the asset and makes its portfolio active before it opens the wallet page', async () => {
+    const steps: unknown[] = []
+    const navigation = {
+      navigateTo: (...args: unknown[]) => void steps.push(['navigateTo', ...args]),
+      redirectTo: (...args: unknown[]) => void steps.push(['redirectTo', ...args]),
+    }
+    const { actions } = makeStore({
+      navigation: navigation as any,
+      hookLists: [[[/^(CONFIG_ENABLE|WALLET_ACCOUNTS)/, (action) => void steps.push(action.type)]]],
+    })
+    await actions.navigation.navigateToAsset({
+      assetName: 'usdc_solana',
+      network: 'solana',
+      historyState: { from: 'search' },
+    })
+    expect(steps).toEqual([
+      'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
+      'WALLET_ACCOUNTS_SET_ACTIVE',
+      [
+        'navigateTo',
+        '/wallet/ostrel_0/usdc_solana',
+        { scrollTo: true, from: 'search', network: 'solana', startCombined: undefined },
+      ],
+    ])
+  })
+})
+
+describe('sounds of state changes', () => {
+  const soundStore = (enabled: boolean) => {
+    const played: unknown[][] = []
+    const made = makeStore({
+      sounds: {
+        transitions: [
+          { path: 'wallet.unlocked', sound: (next) => (next ? 'UNLOCK' : 'LOCK') },
+          { selector: (state) => state.wallet.hasPassphrase, sound: () => null },
+        ],
+        play: (...args) => void played.push(args),
+      },
+    })
+    made.store.dispatch({
+      type: 'CONFIG_UPDATE',
+      payload: [
+        ['sounds.all.enabled', enabled],
+        ['sounds.all.volume', 0.4],
+      ],
+    })
+    return { ...made, played }
+  }
+
+  it('plays what a changed value asks for at the set volume, and nothing while unchanged or switched off', () => {
+    const { store, played } = soundStore(true)
+    store.dispatch({ type: 'WALLET_LOCK_SUCCESS' })
+    store.dispatch({ type: 'UI_STATE_UPDATE', payload: { other: 1 } })
+    store.dispatch({ type: 'WALLET_SET_HAS_PASSPHRASE', payload: true })
+    store.dispatch({ type: 'WALLET_UNLOCKED' })
+    expect(played).toEqual([
+      ['LOCK', 0.4],
+      ['UNLOCK', 0.4],
+    ])
+    const quiet = soundStore(false)
+    quiet.store.dispatch({ type: 'WALLET_LOCK_SUCCESS' })
+    expect(quiet.played).toEqual([])
+  })
+})
