@@ -36,7 +36,8 @@ export function FadeTransition({
   if (!present) return null
   return (
     <div className={`${className} ${className}-${phase}`} style={{ transitionDuration: `${duration}ms` }}>
-      {isValidElement(children)
+      {/* Only a component can take the notice: a page element would carry it as an unknown attribute. */}
+      {isValidElement(children) && typeof children.type !== 'string'
         ? cloneElement(children as ReactElement<{ willUnmount?: boolean }>, { willUnmount: !show })
         : children}
     </div>
