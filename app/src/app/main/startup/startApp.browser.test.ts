@@ -4,9 +4,11 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
+import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
@@ -138,6 +140,53 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     })
     // A release build keeps the wallet holder off the page's global scope.
     expect(await ui.executeJavaScript('typeof walletInstance')).toBe('undefined')
+    // The frame's store: the password flag from the wallet controller, the configuration the core read
+    // (none on disk yet), and the last view the shell keeps in local storage.
+    const frameState = `(() => { const state = store.getState()
+      return { wallet: state.wallet, theme: state.config.get('theme.name'), version: state.config.meta.ostrelVersionCreated,
+        view: state.localStorage['active-view'] ?? null, stored: localStorage.getItem('ostrel:active-view') } })()`
+    await vi.waitFor(async () =>
+      expect(await ui.executeJavaScript(frameState)).toEqual({
+        wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
+        theme: 'origin',
+        version: '26.6.4',
+        view: '/portfolio',
+        stored: '/portfolio',
+      }),
+    )
+    // A configuration change goes to the file through the core process, and is read back next start.
+    await ui.executeJavaScript(`flux.actions.config.update('theme.name', 'night')`)
+    const configFile = join(userDataDir, 'ostrel.conf.json')
+    await vi.waitFor(() =>
+      expect(JSON.parse(readFileSync(configFile, 'utf8')).data).toMatchObject({ theme: { name: 'night' } }),
+    )
+    // The edit menu: a right click into a text field deep in the page asks the main process, which
+    // builds the menu and records its popup; a right click on plain text asks nothing.
+    const popups = vi.spyOn(Menu.prototype, 'popup')
+    await ui.executeJavaScript(`(() => {
+      const form = document.createElement('form')
+      form.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 1000'
+      form.innerHTML = '<p id="e2e-text">Plain text</p><label><span><input id="e2e-field"></span></label>'
+      document.body.append(form) })()`)
+    const hands = pageInput(ui)
+    await hands.click('#e2e-text', 'right')
+    await hands.click('#e2e-field', 'right')
+    await vi.waitFor(() => expect(popups).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(popups).toHaveBeenCalledOnce()
+    const [menu] = popups.mock.contexts as Menu[]
+    expect(menu.items.map((item) => item.label || item.type)).toEqual([
+      'Undo',
+      'Redo',
+      'separator',
+      'Cut',
+      'Copy',
+      'Paste',
+      'separator',
+      'Select all',
+    ])
+    expect(popups.mock.calls[0][0]?.window).toBe(first.app.appWindows.background)
+    popups.mockRestore()
     expect([
       existsSync(join(walletDir, 'seed.seco')),
       existsSync(join(walletDir, 'passphrase.json')),
@@ -185,6 +234,9 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       hasPassphrase: false,
       start: 'load',
     })
+    await vi.waitFor(async () =>
+      expect(await again.executeJavaScript(frameState)).toMatchObject({ theme: 'night', view: '/portfolio' }),
+    )
     expect(readFileSync(join(walletDir, 'seed.seco'))).toEqual(seed)
     await callCore(again, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])
     expect(await callCore(again, 'storage-seco-ui', 'get', ['!e2e!mark'])).toEqual({ result: { start: 1 } })
@@ -243,16 +295,37 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
   it('shows only the frame, the core window and the main view where the region is restricted', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
+    // The main page reads the time zone of its own Chromium, which takes the variable from this process.
+    const machineZone = process.env.TZ
+    process.env.TZ = 'Asia/Tehran'
     try {
       const { app, titles } = await start('Asia/Tehran', dataDir)
       await vi.waitFor(() => expect(app.appWindows.background?.isVisible()).toBe(true), { timeout: 20_000 })
       expect(titles).toEqual(['OSTREL 26.6.4', 'Core process (hidden window)'])
       expect(app.appWindows.ui?.contents.isDestroyed()).toBe(false)
+      // The main page draws the notice alone: no store, no frame, no wallet start.
+      const ui = app.appWindows.ui?.contents as PageContents
+      expect(await ui.executeJavaScript('mainPageStarted')).toEqual({ restricted: true, countryName: 'Iran' })
+      expect(
+        await ui.executeJavaScript(`(() => { const picture = document.querySelector('#app-container img')
+          return { picture: picture.getAttribute('src'), alt: picture.alt, complete: picture.naturalWidth > 0,
+            title: document.querySelector('#app-container h1').textContent,
+            line: document.querySelector('#app-container p').textContent, store: typeof store } })()`),
+      ).toEqual({
+        picture: 'svg/icon-geolocation-pin-with-base.svg',
+        alt: 'Geolocation Pin Icon',
+        complete: true,
+        title: 'Unavailable in Iran',
+        line: 'Ostrel is not supported in this region',
+        store: 'undefined',
+      })
       const menu = app.runtime.menu.getApplicationMenu()
       expect(menu?.items.map((item) => item.label)).toEqual(['File'])
       expect(existsSync(join(dataDir, 'ostrel.wallet'))).toBe(false)
       expect(await app.runtime.quit()).toBe(true)
     } finally {
+      if (machineZone === undefined) delete process.env.TZ
+      else process.env.TZ = machineZone
       rmSync(dataDir, { recursive: true, force: true })
     }
   }, 60_000)

@@ -1,6 +1,6 @@
 // Test helper: the small windows opened through the runtime layer, with the main relay, the page registry and
 // a record of every message that reaches the main process.
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BuildConstants } from '#app/app/main/build/buildConstants.ts'
 import type { PageFiles } from '#app/app/main/paths/pages.ts'
@@ -148,6 +148,7 @@ export async function startWindowHarness(bundles: readonly PageBundle[]): Promis
       const shot = (await contents.debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
         data: string
       }
+      mkdirSync(dir, { recursive: true })
       writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
     },
     stop: () => stopTestRuntime(test),
