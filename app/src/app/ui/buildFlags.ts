@@ -111,7 +111,9 @@ export const SYNCABLE_CONFIG: Readonly<{
   ]),
 })
 
-const SUPPORT_SITE = 'https://support.ostrel.com/article'
+/** The maker's support site; announcements name their help paths on it. */
+export const SUPPORT_SITE_URL = 'https://support.ostrel.com'
+const SUPPORT_SITE = `${SUPPORT_SITE_URL}/article`
 
 export const KB_ARTICLES_URLS = Object.freeze({
   reservedFunds: `${SUPPORT_SITE}/reserved-funds`,

@@ -9,7 +9,14 @@ import { createUiWalletSdk } from '#engine/assembly/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
-import { ENV_BUILD_VESK, ENV_DEV, PACKAGE, QA_FEATURES, SUPPORT_EMAIL } from './buildFlags.ts'
+import {
+  ENV_BUILD_VESK,
+  ENV_DEV,
+  PACKAGE,
+  QA_FEATURES,
+  SUPPORT_EMAIL,
+  TEST_ACTIONS_ENABLED,
+} from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
@@ -118,6 +125,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     send: (name, ...args) => channel.send(name, ...args),
     localStorage: env.localStorage,
     configFile: createConfigFile(clients.fs),
+    timeActions: TEST_ACTIONS_ENABLED,
   })
   engine.port.subscribe(({ type, payload }) => windowStore.dispatchReduxEvent(type, payload))
   const { actions, store } = windowStore

@@ -4,7 +4,6 @@ export const TopNavigation = () => null
 export const NotificationToasts = (_props: { closeButton?: boolean }) => null
 export const CompromisedWalletWatcher = () => null
 export const NewVersionPrompt = () => null
-export const AnnouncementNotice = () => null
 export const MiningPayoutsWarning = () => null
 export const BannerSlot = () => null
 export const ImagePreloader = () => null

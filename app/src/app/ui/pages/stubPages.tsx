@@ -1,5 +1,5 @@
 // The pages of the screens' own subsystems, in their places under the routes until those screens exist.
-import type { RefObject } from 'react'
+import type { ReactNode, RefObject } from 'react'
 
 type PageProps = { contentRef?: RefObject<HTMLElement | null> }
 
@@ -27,3 +27,6 @@ export const ComponentsDemo = (_props: PageProps) => (
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )
+
+/** The earn pages' loaded state around the frame; it holds nothing until those pages exist. */
+export const EarnLoadedStateProvider = ({ children }: { children?: ReactNode }) => children

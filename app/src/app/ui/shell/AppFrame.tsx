@@ -9,7 +9,6 @@ import {
   OSTREL_DISPLAY_NAME,
 } from '../buildFlags.ts'
 import {
-  AnnouncementNotice,
   BannerSlot,
   CompromisedWalletWatcher,
   ImagePreloader,
@@ -21,6 +20,7 @@ import {
 import { openModal } from '../modals/openModal.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { AnnouncementNotice } from './AnnouncementNotice.tsx'
 import { ContentRoutes } from './ContentRoutes.tsx'
 import { useFrame } from './FrameContext.tsx'
 

@@ -3,6 +3,7 @@ import { useLocation } from 'react-router'
 import { Provider as AtomsProvider } from '../atoms/atomsKit.tsx'
 import { KB_ARTICLES_URLS } from '../buildFlags.ts'
 import { openModal } from '../modals/openModal.tsx'
+import { EarnLoadedStateProvider } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { AppFrame } from './AppFrame.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -61,7 +62,9 @@ export function Shell({ selectors }: { selectors?: unknown }) {
   if (!loaded) return null
   return (
     <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
-      <AppFrame location={location} />
+      <EarnLoadedStateProvider>
+        <AppFrame location={location} />
+      </EarnLoadedStateProvider>
     </AtomsProvider>
   )
 }

@@ -33,6 +33,7 @@ const memoryStorage = (entries: Record<string, string>) => {
 const mount = async (
   stored: Record<string, string> = {},
   os = { platform: 'linux', type: 'Linux', release: '6.1' },
+  engine: Record<string, unknown> = {},
 ) => {
   const sent: unknown[][] = []
   const storage = memoryStorage(stored)
@@ -47,7 +48,7 @@ const mount = async (
   windowStore.actions.localStorage.load()
   const history = createMemoryHistory('/')
   const services = {
-    engine: { application: {} as any },
+    engine: { application: {} as any, ...engine },
     send: (...args: unknown[]) => void sent.push(args),
     getMeta: () => ({ package: { version: '1' }, os }),
   }
@@ -194,4 +195,53 @@ describe('the crash boundary', () => {
     expect(view.container.querySelector('.contact-support h1')?.textContent).toBe('Contact Support')
     expect(sent).toEqual([])
   })
+})
+
+describe('the announcement notice', () => {
+  it.each([
+    [
+      'a help path',
+      {
+        id: 'a1',
+        title: '',
+        message: 'Maintenance tonight',
+        learnMore: '/maintenance',
+        showContactUs: false,
+      },
+      { title: 'Notice', button: 'Learn More' },
+    ],
+    [
+      'a request for contact',
+      {
+        id: 'a2',
+        title: 'Action needed',
+        message: 'Please write to us',
+        showContactUs: true,
+        learnMore: '/x',
+      },
+      { title: 'Action needed', button: 'Contact Support' },
+    ],
+  ])(
+    'shows the first visible announcement with %s, and dismisses it once closed',
+    async (_name, announcement, shown) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+      const dispose = vi.fn(async () => {})
+      const { windowStore } = await mount({}, undefined, { announcements: { dispose } })
+      await act(async () =>
+        windowStore.store.injectReducer('announcements', () => ({
+          visibleAnnouncements: [announcement, { id: 'later', title: 'Later' }],
+        })),
+      )
+      await act(async () => {})
+      expect(document.querySelector('.tavi__title')?.textContent).toBe(shown.title)
+      expect(document.querySelector('#tavi-container img')?.getAttribute('src')).toBe('svg/icon-warning2.svg')
+      expect(screen.getByText(announcement.message)).toBeTruthy()
+      expect(screen.getByText(shown.button)).toBeTruthy()
+      expect(screen.queryByText('Learn More') !== null).toBe(!announcement.showContactUs)
+      expect(dispose).not.toHaveBeenCalled()
+      await act(async () => void fireEvent.click(document.querySelector('.tavi__close') as Element))
+      await act(async () => void (await vi.advanceTimersByTimeAsync(600)))
+      expect(dispose.mock.calls).toEqual([[announcement.id]])
+    },
+  )
 })

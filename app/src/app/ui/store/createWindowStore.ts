@@ -1,6 +1,7 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware } from 'redux'
 import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import { configReducer, createConfigActions, createConfigHooks } from '../local-storage/configSlice.ts'
@@ -84,6 +85,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     reducers,
     initialState: {},
     dependencies: [...(deps.storeModules ?? STORE_MODULES)],
+    createLogger: createLoggerFactory(),
   })
   const syncProfile: ProfileSync = (dispatch, update) =>
     dispatch(monitorsActions.e2eSync.updateProfileFromConfig(update))
