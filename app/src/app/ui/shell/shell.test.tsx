@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { createWindowStore } from '../store/createWindowStore.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { createMemoryHistory } from './memoryHistory.ts'
@@ -161,7 +162,7 @@ describe('navigating back', () => {
 })
 
 const Broken = () => {
-  throw new Error('render failed')
+  throw new Error(safeString`render failed`)
 }
 
 describe('the crash boundary', () => {

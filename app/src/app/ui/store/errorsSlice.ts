@@ -1,25 +1,28 @@
+import { SafeError } from '#engine/telemetry/index.ts'
 import type { Action } from './FSA.ts'
 
-/** An error as the store keeps it: plain and frozen, so it can be compared, copied and reported. */
-export type SafeError = Readonly<{ name: string; message: string; stack?: string; date?: string }>
+/** An error as the store keeps it: only the texts a report may carry, plain and frozen. */
+export type StoredError = Readonly<{
+  name: string
+  message: string
+  code?: string
+  hint?: string
+  traceId?: string
+  date?: string
+}>
 
-export const toSafeError = (error: unknown, extra: { date?: string } = {}): SafeError => {
-  const source = error instanceof Error ? error : new Error(String(error))
-  return Object.freeze({
-    name: source.name,
-    message: source.message,
-    ...(typeof source.stack === 'string' && { stack: source.stack }),
-    ...extra,
-  })
-}
+// The store's errors end up in reports and diagnostics: a message written from outside data (an address,
+// a key) is redacted before it is kept, never after.
+export const toStoredError = (error: unknown, extra: { date?: string } = {}): StoredError =>
+  Object.freeze({ ...SafeError.from(error), ...extra })
 
 const KEPT = 5
 
-type AssetErrors = { monitors?: SafeError[]; fetchGasLimit?: SafeError[] }
+type AssetErrors = { monitors?: StoredError[]; fetchGasLimit?: StoredError[] }
 export type ErrorsState = {
-  uncaught?: SafeError
+  uncaught?: StoredError
   assets: Record<string, AssetErrors>
-  migration: SafeError[]
+  migration: StoredError[]
 }
 
 const INITIAL: ErrorsState = { assets: {}, migration: [] }
@@ -31,7 +34,7 @@ const addAssetError = (
   now: () => Date,
 ): ErrorsState => {
   const current = Object.hasOwn(state.assets, assetName) ? state.assets[assetName] : {}
-  const entry = toSafeError(err, { date: now().toISOString() })
+  const entry = toStoredError(err, { date: now().toISOString() })
   const assets = { ...state.assets }
   Object.defineProperty(assets, assetName, {
     value: { ...current, [list]: [entry, ...(current[list] ?? [])].slice(0, KEPT) },
@@ -47,13 +50,13 @@ export const createErrorsReducer =
   (state: ErrorsState = INITIAL, { type, payload }: Action): ErrorsState => {
     switch (type) {
       case 'ERRORS_UNCAUGHT_ERROR':
-        return state.uncaught ? state : { ...state, uncaught: toSafeError(payload) }
+        return state.uncaught ? state : { ...state, uncaught: toStoredError(payload) }
       case 'ERRORS_MONITOR_ERROR':
         return addAssetError(state, 'monitors', payload, now)
       case 'ERRORS_FETCH_GAS_LIMIT_ERROR':
         return addAssetError(state, 'fetchGasLimit', payload, now)
       case 'ERRORS_MIGRATION_ERROR':
-        return { ...state, migration: [toSafeError(payload.err), ...state.migration].slice(0, KEPT) }
+        return { ...state, migration: [toStoredError(payload.err), ...state.migration].slice(0, KEPT) }
       default:
         return state
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
@@ -204,9 +205,17 @@ describe('the window store', () => {
 
   it('keeps the first uncaught error and the newest five monitor errors per asset, newest first', () => {
     const { store, actions } = makeStore()
-    actions.errors.saveUncaughtError(new Error('first'))
-    actions.errors.saveUncaughtError(new Error('second'))
-    for (let n = 1; n <= 6; n++) actions.errors.saveCoinMonitorError('bitcoin', new Error(`m${n}`))
+    actions.errors.saveUncaughtError(new Error(safeString`first`))
+    actions.errors.saveUncaughtError(new Error(safeString`second`))
+    const safe = [
+      safeString`m1`,
+      safeString`m2`,
+      safeString`m3`,
+      safeString`m4`,
+      safeString`m5`,
+      safeString`m6`,
+    ]
+    for (const message of safe) actions.errors.saveCoinMonitorError('bitcoin', new Error(message))
     const { errors } = store.getState()
     expect(errors.uncaught.message).toBe('first')
     expect(errors.assets.bitcoin.monitors.map((error: any) => error.message)).toEqual([
@@ -217,6 +226,18 @@ describe('the window store', () => {
       'm2',
     ])
     expect(typeof errors.assets.bitcoin.monitors[0].date).toBe('string')
+  })
+
+  it('keeps an error only as a report may carry it: outside texts redacted, no stack', () => {
+    const { store, actions } = makeStore()
+    const leaked = Object.assign(new Error('no funds at bc1qexampleaddress'), { code: 'E42' })
+    actions.errors.saveMigrationError(leaked)
+    actions.errors.saveFetchGasLimitError('ethereum', leaked)
+    const { migration, assets } = store.getState().errors
+    for (const kept of [migration[0], assets.ethereum.fetchGasLimit[0]]) {
+      expect(kept).toMatchObject({ name: 'Error', message: '<redacted>', code: '<redacted>' })
+      expect(Object.isFrozen(kept) && !('stack' in kept)).toBe(true)
+    }
   })
 
   it('logs a failed action that carries an error', () => {
