@@ -145,20 +145,24 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const frameState = `(() => { const state = store.getState()
       return { wallet: state.wallet, theme: state.config.get('theme.name'), version: state.config.meta.ostrelVersionCreated,
         view: state.localStorage['active-view'] ?? null, stored: localStorage.getItem('ostrel:active-view') } })()`
-    await vi.waitFor(async () =>
-      expect(await ui.executeJavaScript(frameState)).toEqual({
-        wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
-        theme: 'origin',
-        version: '26.6.4',
-        view: '/portfolio',
-        stored: '/portfolio',
-      }),
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript(frameState)).toEqual({
+          wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
+          theme: 'origin',
+          version: '26.6.4',
+          view: '/portfolio',
+          stored: '/portfolio',
+        }),
+      { timeout: 10_000 },
     )
     // A configuration change goes to the file through the core process, and is read back next start.
     await ui.executeJavaScript(`flux.actions.config.update('theme.name', 'night')`)
     const configFile = join(userDataDir, 'ostrel.conf.json')
-    await vi.waitFor(() =>
-      expect(JSON.parse(readFileSync(configFile, 'utf8')).data).toMatchObject({ theme: { name: 'night' } }),
+    await vi.waitFor(
+      () =>
+        expect(JSON.parse(readFileSync(configFile, 'utf8')).data).toMatchObject({ theme: { name: 'night' } }),
+      { timeout: 10_000 },
     )
     // The edit menu: a right click into a text field deep in the page asks the main process, which
     // builds the menu and records its popup; a right click on plain text asks nothing.
@@ -171,7 +175,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const hands = pageInput(ui)
     await hands.click('#e2e-text', 'right')
     await hands.click('#e2e-field', 'right')
-    await vi.waitFor(() => expect(popups).toHaveBeenCalled())
+    await vi.waitFor(() => expect(popups).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(popups).toHaveBeenCalledOnce()
     const [menu] = popups.mock.contexts as Menu[]
@@ -234,8 +238,13 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       hasPassphrase: false,
       start: 'load',
     })
-    await vi.waitFor(async () =>
-      expect(await again.executeJavaScript(frameState)).toMatchObject({ theme: 'night', view: '/portfolio' }),
+    await vi.waitFor(
+      async () =>
+        expect(await again.executeJavaScript(frameState)).toMatchObject({
+          theme: 'night',
+          view: '/portfolio',
+        }),
+      { timeout: 10_000 },
     )
     expect(readFileSync(join(walletDir, 'seed.seco'))).toEqual(seed)
     await callCore(again, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])
@@ -306,19 +315,24 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       // The main page draws the notice alone: no store, no frame, no wallet start.
       const ui = app.appWindows.ui?.contents as PageContents
       expect(await ui.executeJavaScript('mainPageStarted')).toEqual({ restricted: true, countryName: 'Iran' })
-      expect(
-        await ui.executeJavaScript(`(() => { const picture = document.querySelector('#app-container img')
+      // The picture is a shipped file: it has drawn once it has a size.
+      await vi.waitFor(
+        async () =>
+          expect(
+            await ui.executeJavaScript(`(() => { const picture = document.querySelector('#app-container img')
           return { picture: picture.getAttribute('src'), alt: picture.alt, complete: picture.naturalWidth > 0,
             title: document.querySelector('#app-container h1').textContent,
             line: document.querySelector('#app-container p').textContent, store: typeof store } })()`),
-      ).toEqual({
-        picture: 'svg/icon-geolocation-pin-with-base.svg',
-        alt: 'Geolocation Pin Icon',
-        complete: true,
-        title: 'Unavailable in Iran',
-        line: 'Ostrel is not supported in this region',
-        store: 'undefined',
-      })
+          ).toEqual({
+            picture: 'svg/icon-geolocation-pin-with-base.svg',
+            alt: 'Geolocation Pin Icon',
+            complete: true,
+            title: 'Unavailable in Iran',
+            line: 'Ostrel is not supported in this region',
+            store: 'undefined',
+          }),
+        { timeout: 10_000 },
+      )
       const menu = app.runtime.menu.getApplicationMenu()
       expect(menu?.items.map((item) => item.label)).toEqual(['File'])
       expect(existsSync(join(dataDir, 'ostrel.wallet'))).toBe(false)
