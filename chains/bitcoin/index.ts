@@ -22,6 +22,7 @@ export {
   getTxId,
 } from './account/psbtEstimates.ts'
 export { getSendValidations } from './account/sendValidations.ts'
+export { createShouldExcludeVoutUtxo } from './account/shouldExcludeVoutUtxo.ts'
 export { BitcoinFeeMonitor, RavencoinFeeMonitor } from './fee/BitcoinFeeMonitor.ts'
 export {
   BITCOIN_FEE_DEFAULTS,
@@ -57,6 +58,7 @@ export {
   separateWitnessSize,
 } from './fee/getSizeFactory.ts'
 export { getUtxosData } from './fee/getUtxosData.ts'
+export { EMPTY_P2PKH_SCRIPT, ravencoinFeeEstimatorFactory } from './fee/ravencoinFeeEstimatorFactory.ts'
 export type { GetFeeEstimator, SelectUtxosArgs, SelectUtxosResult } from './fee/selectUtxos.ts'
 export { selectUtxos } from './fee/selectUtxos.ts'
 export type { AncestorEntry, UnconfirmedTxAncestor } from './fee/unconfirmedAncestors.ts'
@@ -81,6 +83,7 @@ export {
   partitionUtxos,
   resolveUsableUtxos,
 } from './fee/utxos.ts'
+export { zcashFeeEstimatorFactory, zip317Actions } from './fee/zcashFeeEstimatorFactory.ts'
 export { convertXPub, XPUB_VERSIONS } from './keys/convertXPub.ts'
 export type { BitcoinKeyIdentifier } from './keys/createBitcoinGetKeyIdentifier.ts'
 export { createBitcoinGetKeyIdentifier } from './keys/createBitcoinGetKeyIdentifier.ts'

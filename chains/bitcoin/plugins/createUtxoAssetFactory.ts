@@ -10,7 +10,7 @@ import { getActivityTxs } from '../account/getActivityTxs.ts'
 import { getBalancesFactory } from '../account/getBalancesFactory.ts'
 import { getSendValidations } from '../account/sendValidations.ts'
 import { FEE_PER_KB_BY_CHAIN, fixedFeeDataFactory } from '../fee/bitcoinFeeData.ts'
-import { getFeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
+import { type FeeEstimatorFactory, getFeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
 import { GetFeeResolver } from '../fee/GetFeeResolver.ts'
 import { getFeeAsyncFactory } from '../fee/getFeeAsyncFactory.ts'
 import { createBitcoinGetKeyIdentifier } from '../keys/createBitcoinGetKeyIdentifier.ts'
@@ -36,6 +36,8 @@ export type UtxoChainSpec = {
   versions?: (coinInfo: CoinInfo) => BtcVersions
   allowedPurposes: readonly number[]
   defaultOutputType: string
+  /** The chain's own fee estimator (Ravencoin, Zcash); the default size-based one otherwise. */
+  feeEstimator?: (context: { address: AddressCodec; defaultOutputType: string }) => FeeEstimatorFactory
   /** The chain's PSBT class for signing; `createTx` needs none. */
   Psbt?: PsbtClass
   /** A signer whose purpose is fixed (chains with one key layout). */

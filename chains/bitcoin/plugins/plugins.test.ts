@@ -65,9 +65,9 @@ describe('Bitcoin Cash and Bitcoin SV addresses', () => {
 const toHexOf = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
 
 describe('plugin records', () => {
-  it('builds the nine live chains and the two delisted ones through the registry', () => {
+  it('builds the ten live chains and the two delisted ones through the registry', () => {
     const registry = createAssetPlugins({ ...LIVE_UTXO_PLUGINS, ...DELISTED_UTXO_PLUGINS })
-    expect(Object.keys(registry)).toHaveLength(11)
+    expect(Object.keys(registry)).toHaveLength(12)
     const coinTypes: Record<string, number> = {
       bitcoin: 0,
       bitcointestnet: 1,
@@ -78,6 +78,7 @@ describe('plugin records', () => {
       dash: 5,
       bcash: 145,
       bitcoinsv: 236,
+      ravencoin: 175,
       qtumignition: 2301,
       bgold: 156,
     }
@@ -177,6 +178,16 @@ describe('plugin records', () => {
       ['https://other.example/v1/bsv/main'],
       ['https://bsv.ostrel.com/v1/bsv/main'],
     ])
+  })
+
+  it('gives Ravencoin its fee monitor and leaves its asset outputs out of the scan', () => {
+    const asset = create('ravencoin')
+    expect(asset.api.features.feeMonitor).toBe(true)
+    expect(asset.api.createFeeMonitor({ updateFee: () => {} }).assetName).toBe('ravencoin')
+    const monitor = asset.api.createHistoryMonitor({ asset })
+    const asset_ = `76a914${'11'.repeat(20)}88acc01272766e74054f5354524c00e1f5050000000075`
+    expect(monitor.scanner.shouldExcludeVoutUtxo({ output: { scriptPubKey: { hex: asset_ } } })).toBe(true)
+    expect(asset.api.getFeeData().feePerKB.toDefaultString({ unit: true })).toBe('0.0001 RVN')
   })
 
   it('keeps delisted chains to keys: purposes 44 and 49, WIF, no monitor', () => {

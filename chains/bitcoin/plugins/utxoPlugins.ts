@@ -1,8 +1,10 @@
 import { OSTREL_HOST } from '#base/http/index.ts'
 import { createLitecoinFeeData, getLitecoinSupportedPurposes } from '#chains/other/index.ts'
-import { BitcoinFeeMonitor } from '../fee/BitcoinFeeMonitor.ts'
-import { bitcoinFeeDataFactory } from '../fee/bitcoinFeeData.ts'
+import { createShouldExcludeVoutUtxo } from '../account/shouldExcludeVoutUtxo.ts'
+import { BitcoinFeeMonitor, RavencoinFeeMonitor } from '../fee/BitcoinFeeMonitor.ts'
+import { bitcoinFeeDataFactory, fixedFeeDataFactory } from '../fee/bitcoinFeeData.ts'
 import { createCustomFeesApi } from '../fee/createCustomFeesApi.ts'
+import { ravencoinFeeEstimatorFactory } from '../fee/ravencoinFeeEstimatorFactory.ts'
 import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { createGetSupportedPurposes } from '../keys/purposes.ts'
 import { DogecoinPsbt } from '../psbt/DogecoinPsbt.ts'
@@ -185,9 +187,29 @@ const bitcoinregtest = createBitcoinAssetFactory({
   isTestnet: true,
 })
 
+const RAVENCOIN_URL = insightUrl('ravencoin')
+const shouldExcludeVoutUtxo = createShouldExcludeVoutUtxo()
+
+const ravencoin = createUtxoAssetFactory({
+  name: 'ravencoin',
+  apiUrl: RAVENCOIN_URL,
+  versions: base,
+  allowedPurposes: [44, 49],
+  defaultOutputType: 'P2PKH',
+  feeEstimator: ({ address, defaultOutputType }) =>
+    ravencoinFeeEstimatorFactory({ defaultOutputType, addressApi: address }),
+  feeData: (currency) => fixedFeeDataFactory({ currency, feePerKB: '0.0001 RVN' }),
+  historyMonitorOptions: () => ({ shouldExcludeVoutUtxo }),
+  features: { feeMonitor: true },
+  extend: ({ api }) => {
+    api.createFeeMonitor = (options: Record<string, any>) =>
+      new RavencoinFeeMonitor({ ...options, baseUrl: RAVENCOIN_URL } as never)
+  },
+})
+
 type CreateAsset = (options?: any) => any
 
-/** The live UTXO plugins this library builds; Ravencoin, Zcash and Decred register with their specifics. */
+/** The live UTXO plugins; Zcash and Decred register with their own transaction formats. */
 export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAsset }>> = Object.freeze({
   bitcoin: { createAsset: bitcoin },
   bitcointestnet: { createAsset: bitcointestnet },
@@ -198,4 +220,5 @@ export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAss
   dash: { createAsset: dash },
   bcash: { createAsset: bcash },
   bitcoinsv: { createAsset: bitcoinsv },
+  ravencoin: { createAsset: ravencoin },
 })
