@@ -67,7 +67,6 @@ const writeVerified = createVerifiedWriter(createNodeFileService(), {
   flush: true,
   retryWarning: 'seco write invalid; retrying',
   encode: async (text) => text,
-  isValidReadBack: (written, read) => written === read,
 })
 
 async function ourWrite(): Promise<void> {

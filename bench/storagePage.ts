@@ -17,6 +17,7 @@ declare global {
 
 const fileService: FileService = {
   readFile: (...args) => globalThis.benchFileCall('readFile', ...args),
+  digestFile: (...args) => globalThis.benchFileCall('digestFile', ...args),
   outputFile: (...args) => globalThis.benchFileCall('outputFile', ...args),
   pathExists: (...args) => globalThis.benchFileCall('pathExists', ...args),
   ensureFile: (...args) => globalThis.benchFileCall('ensureFile', ...args),
@@ -29,7 +30,6 @@ const writeVerified = createVerifiedWriter(fileService, {
   flush: true,
   retryWarning: 'seco write invalid; retrying',
   encode: async (text) => text,
-  isValidReadBack: (written, read) => written === read,
 })
 
 let state:

@@ -44,7 +44,6 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
     flush: true,
     retryWarning: 'config write invalid; retrying',
     encode: async (text) => text,
-    isValidReadBack: (written, read) => written === read,
   })
 
   async function inExports(path: string): Promise<void> {

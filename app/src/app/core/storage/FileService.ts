@@ -9,6 +9,9 @@ export interface FileWriteOptions {
 
 export interface FileService {
   readFile(path: string, options: { encoding: 'utf8' | 'base64' }): Promise<string>
+  // The SHA-256 of the file's bytes as lowercase hex: a written file is checked where it lies, without the
+  // whole of it crossing back to the page.
+  digestFile(path: string): Promise<string>
   outputFile(path: string, data: string, options?: FileWriteOptions): Promise<void>
   pathExists(path: string): Promise<boolean>
   ensureFile(path: string): Promise<void>

@@ -1,4 +1,5 @@
 import { makeConcurrent } from '#base/async/index.ts'
+import { fromBase64, hash } from '#base/bytes/index.ts'
 import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 
@@ -26,18 +27,24 @@ export interface FileFormat {
   retryWarning: string
   // The text that goes to disk for the JSON of the whole map.
   encode(json: string): Promise<string>
-  isValidReadBack(written: string, read: string): boolean
 }
+
+const bytesOf = (text: string, encoding: FileFormat['encoding']): Uint8Array =>
+  encoding === 'base64' ? fromBase64(text) : new TextEncoder().encode(text)
 
 export type VerifiedWriter = (file: string, text: string) => Promise<void>
 
-// Write beside the target, read it back, and only then move it over the target: a crash leaves the old file or
-// the new one. A write that never verifies leaves the target untouched and marks the failure with the flag file.
-// Calls run one at a time: two writes sharing the temporary file would read back or move each other's bytes.
+// Write beside the target, check what landed on the disk, and only then move it over the target: a crash leaves
+// the old file or the new one. The check compares the digest of the bytes meant with that of the bytes the file
+// service finds in the temporary file, so a write cut short or garbled on its way is caught without the whole
+// file travelling back. A write that never verifies leaves the target untouched and marks the failure with the
+// flag file. Calls run one at a time: two writes sharing the temporary file would check or move each other's
+// bytes.
 export function createVerifiedWriter(fs: FileService, format: FileFormat): VerifiedWriter {
   return makeConcurrent(async (file: string, text: string) => {
     const temp = tempFileOf(file)
     try {
+      const meant = await hash('sha256', bytesOf(text, format.encoding), 'hex')
       for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
         if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
         await fs.outputFile(temp, text, {
@@ -45,8 +52,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
           mode: SECRET_FILE_MODE,
           flush: format.flush,
         })
-        const read = await fs.readFile(temp, { encoding: format.encoding })
-        if (format.isValidReadBack(text, read)) {
+        if ((await fs.digestFile(temp)) === meant) {
           await fs.move(temp, file, { overwrite: true })
           return
         }

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '#base/bytes/index.ts'
+import { fromBase64, hash, toBase64 } from '#base/bytes/index.ts'
 import type { FileService, FileWriteOptions } from './FileService.ts'
 
 export interface MemoryFileService extends FileService {
@@ -31,6 +31,12 @@ export function createMemoryFileService(
       const data = files.get(path)
       if (!data) throw missing(path)
       return encoding === 'base64' ? toBase64(data) : new TextDecoder().decode(data)
+    },
+    async digestFile(path) {
+      calls.push(`digestFile ${path}`)
+      const data = files.get(path)
+      if (!data) throw missing(path)
+      return hash('sha256', data, 'hex')
     },
     async outputFile(path, data, options = {}) {
       calls.push(`outputFile ${path}`)

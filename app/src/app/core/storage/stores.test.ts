@@ -153,7 +153,7 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
   })
 
-  it('writes the store owner-only through a temporary file that is read back first', async () => {
+  it('writes the store owner-only through a temporary file that is checked where it lies first', async () => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)
     await store.set('k', 1)
@@ -161,9 +161,11 @@ describe.each(kinds)('the %s store', (kind) => {
     const calls = fs.calls.filter((call) => call.includes(`${file}.tmp`))
     expect(calls.slice(-3)).toEqual([
       `outputFile ${file}.tmp`,
-      `readFile ${file}.tmp`,
+      `digestFile ${file}.tmp`,
       `move ${file}.tmp ${file}`,
     ])
+    // The check does not bring the written file back to the page.
+    expect(fs.calls).not.toContain(`readFile ${file}.tmp`)
     expect(fs.modes.get(file)).toBe(0o600)
   })
 
@@ -188,9 +190,11 @@ describe.each(kinds)('the %s store', (kind) => {
     await store.set('k', 'old')
     const file = fileOf(kind)
     const before = fs.files.get(file)
-    const readFile = fs.readFile.bind(fs)
-    fs.readFile = async (path, options) =>
-      path.endsWith('.tmp') ? (kind === 'seco' ? 'AAAA' : '') : readFile(path, options)
+    const outputFile = fs.outputFile.bind(fs)
+    fs.outputFile = async (path, data, options) => {
+      await outputFile(path, data, options)
+      if (path.endsWith('.tmp')) fs.files.set(path, new Uint8Array())
+    }
     await expect(store.set('k', 'new')).rejects.toThrow(/could not be verified after 5 attempts/)
     expect(fs.files.get(file)).toBe(before)
     expect(fs.files.has(`${file}.write-failed`)).toBe(true)
@@ -199,9 +203,36 @@ describe.each(kinds)('the %s store', (kind) => {
     const prefix = kind === 'seco' ? 'seco write invalid; retrying' : 'unsafe storage write invalid; retrying'
     expect(warn.mock.calls.map(([line]) => line)).toEqual([1, 2, 3, 4].map((n) => `${prefix} ${n}`))
     expect(await store.get('k')).toBe('new')
-    fs.readFile = readFile
+    fs.outputFile = outputFile
     await store.set('other', 1)
     expect(await contentOf(kind, fs)).toEqual({ k: 'new', other: 1 })
+  })
+
+  // What the disk holds, or what reached the file service, differs from what the store meant to write.
+  it.each<[string, { onDisk?: (bytes: Uint8Array) => Uint8Array; onTheWay?: (data: string) => string }]>([
+    ['a temporary file cut short on disk', { onDisk: (bytes) => bytes.slice(0, -1) }],
+    [
+      'a temporary file with one bit flipped on disk',
+      { onDisk: (bytes) => bytes.map((b, i) => (i === 9 ? b ^ 1 : b)) },
+    ],
+    ['content garbled on its way to the file service', { onTheWay: (data) => `${data.slice(0, -4)}AAAA` }],
+  ])('catches %s and keeps the old file', async (_name, { onDisk, onTheWay }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('k', 'old')
+    const file = fileOf(kind)
+    const before = fs.files.get(file)
+    const outputFile = fs.outputFile.bind(fs)
+    fs.outputFile = async (path, data, options) => {
+      if (!path.endsWith('.tmp')) return outputFile(path, data, options)
+      await outputFile(path, onTheWay ? onTheWay(data) : data, options)
+      if (onDisk) fs.files.set(path, onDisk(fs.files.get(path) as Uint8Array))
+    }
+    await expect(store.set('k', 'new')).rejects.toThrow(/could not be verified/)
+    expect(fs.files.get(file)).toBe(before)
+    expect(await contentOf(kind, fs)).toEqual({ k: 'old' })
+    expect(fs.files.has(`${file}.tmp`)).toBe(false)
   })
 
   it('rejects the writer call on a file service failure and writes the kept change next time', async () => {
@@ -348,20 +379,6 @@ describe('the encrypted store', () => {
 })
 
 describe('the unsafe store', () => {
-  it('does not take a truncated read-back for a good write', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const fs = createMemoryFileService()
-    const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true })
-    await store.set('k', 'old')
-    const readFile = fs.readFile.bind(fs)
-    fs.readFile = async (path, options) => {
-      const read = await readFile(path, options)
-      return path.endsWith('.tmp') ? read.slice(0, -1) : read
-    }
-    await expect(store.set('k', 'new')).rejects.toThrow(/could not be verified/)
-    expect(text(fs, UNSAFE)).toBe('{"k":"old"}')
-  })
-
   it('starts empty on invalid JSON when asked to, keeping the unreadable file aside, and writes the file at the first change', async () => {
     const fs = createMemoryFileService({ [UNSAFE]: '{not json' })
     const store = createUnsafeStorage({ fs, file: UNSAFE, createNewFileIfError: true, now: () => 42 })

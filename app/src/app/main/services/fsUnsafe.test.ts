@@ -50,6 +50,10 @@ describe('fs-unsafe confinement', () => {
     await core.outputFile(file, 'c2VjcmV0', { encoding: 'base64', mode: 0o600 })
     expect(readFileSync(file, 'utf8')).toBe('secret')
     expect(statSync(file).mode & 0o777).toBe(0o600)
+    // SHA-256 of "secret"
+    expect(await core.digestFile(file)).toBe(
+      '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b',
+    )
     await core.outputJson(join(roots.exportsDir, 'x.json'), { ok: 1 })
     expect(await fs.forCaller('wallet').readJson(join(roots.exportsDir, 'x.json'))).toEqual({ ok: 1 })
     await core.move(file, join(roots.userDataDir, 'moved.seco'))
@@ -81,6 +85,8 @@ describe('fs-unsafe confinement', () => {
     ['recovery', 'outputFile', () => join(roots.walletDir, 'seed.seco')],
     ['recovery', 'readFile', () => join(roots.userDataDir, 'escape', 'report.json')],
     ['recovery', 'readFile', () => join(roots.exportsDir, 'x.json')],
+    ['core', 'digestFile', () => join(roots.userDataDir, 'escape', 'report.json')],
+    ['recovery', 'digestFile', () => join(roots.walletDir, 'passphrase.json')],
   ])('refuses %s %s outside its roots', async (caller, operation, path) => {
     const ops = fs.forCaller(caller) as unknown as Record<
       string,

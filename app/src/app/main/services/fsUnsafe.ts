@@ -122,6 +122,7 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
         ? readFile(safe, { encoding: options.encoding })
         : new Uint8Array(await readFile(safe))
     },
+    digestFile: async (path: string) => disk.digestFile(await confine(caller, 'digestFile', path)),
     ensureFile: async (path: string) => disk.ensureFile(await confine(caller, 'ensureFile', path, false)),
     ensureDir: async (path: string) => disk.ensureDir(await confine(caller, 'ensureDir', path)),
     outputFile: async (path: string, data: string, options?: Parameters<typeof disk.outputFile>[2]) =>

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { constants } from 'node:fs'
 import { lstat, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises'
 import { dirname, join, relative, resolve, sep } from 'node:path'
@@ -79,6 +80,11 @@ export function createNodeFileService(): FsUnsafe {
     },
     async readFile(path, { encoding }) {
       return readFile(path, { encoding })
+    },
+    async digestFile(path) {
+      return createHash('sha256')
+        .update(await readFile(path))
+        .digest('hex')
     },
     async outputFile(path, data, options: FileWriteOptions = {}) {
       await mkdir(dirname(path), { recursive: true, mode: PRIVATE_DIR })

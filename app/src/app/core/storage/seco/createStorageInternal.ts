@@ -62,7 +62,6 @@ export function createStorageInternal({
       const sealed = await encryptCompressed(json, { header, ...keys, expandTo32k })
       return toBase64(sealed.encryptedData)
     },
-    isValidReadBack: (written, read) => written === read,
   }
 
   async function open(passphrase: Passphrase): Promise<Map<string, unknown>> {

@@ -15,8 +15,6 @@ const format: FileFormat = {
   flush: true,
   retryWarning: 'unsafe storage write invalid; retrying',
   encode: async (json) => json,
-  // A non-empty but cut-off read-back is no good write either: it would replace the store with broken JSON.
-  isValidReadBack: (written, read) => read.length > 0 && read === written,
 }
 
 export const UNREADABLE_SUFFIX = '.unreadable'
