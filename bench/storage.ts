@@ -184,6 +184,11 @@ try {
     ['write (gzip, seal, checksum, verified replace)', inPage('write', pageFile), referenceWrite],
     ['  of which seal and encode', inPage('seal'), referenceSeal],
     ['  of which file calls', inPage('fileCalls', pageFile), referenceFileCalls],
+    [
+      '    of which sending the file',
+      inPage('send', `${pageFile}.sent`),
+      () => writeFile(`${referenceFile}.sent`, fileText, { encoding: 'base64', mode: 0o600, flush: true }),
+    ],
     ['  step scrypt', inPage('scrypt'), () => scryptAsync(passphrase, salt)],
     ['  step AES-GCM decrypt', inPage('aesGcm'), async () => referenceGcm()],
     ['  step gunzip', inPage('gunzip'), () => gunzipAsync(member)],

@@ -101,6 +101,11 @@ const bench = {
       toBase64((await encryptCompressed(json, { header, ...keys })).encryptedData)
     }),
   fileCalls: (path: string) => timed(() => writeVerified(path, loaded().text)),
+  // The file's one crossing to the main process, which no verification can spare.
+  send: (path: string) =>
+    timed(() =>
+      fileService.outputFile(path, loaded().text, { encoding: 'base64', mode: 0o600, flush: true }),
+    ),
   scrypt: () => timed(() => scrypt(loaded().passphrase, loaded().file.subarray(256, 288), { N: 16384 })),
   gunzip: () => timed(() => gunzip(loaded().member)),
   gzip: () => timed(() => gzip(loaded().json)),
