@@ -7,6 +7,7 @@ import { compute } from '#engine/atoms/compute.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createIoc } from '#engine/ioc/createIoc.ts'
 import { createNoopLogger } from '#engine/logger/createLoggerFactory.ts'
+import { proxyFreeze } from '#models/models/index.ts'
 import { alternatingMedians, ratioLine } from './timing.ts'
 
 const FEATURES = 40
@@ -181,6 +182,15 @@ const fanInPlain = async () => {
   if (portfolioTotal !== expectedTotal) throw new Error('the plain fan-in missed updates')
 }
 
+// What the read-only views alone cost that fan-in: every update hands the account total's selector a fresh view
+// of the 60-member record, and reading a view member by member goes through the proxy's slow path each time.
+const viewReadsAlone = () => {
+  const record = Object.fromEntries(Array.from({ length: ASSETS }, (_, asset) => [`asset${asset}`, asset]))
+  let total = 0
+  for (let index = 0; index < BALANCE_UPDATES; index++) total += sumOf(proxyFreeze({ ...record }))
+  return total
+}
+
 // Rounds alternate between the engine and its baseline and the median of each is kept; with these few long
 // rounds the median already leaves the cold first one out, so there is no separate warm-up.
 const compare = async (
@@ -205,6 +215,13 @@ await compare(`${UPDATES} updates to ${OBSERVERS} observers`, deliverAtom, deliv
 await compare(
   `${BALANCE_UPDATES} updates of ${ACCOUNTS}x${ASSETS} balances into a total with ${TOTAL_OBSERVERS} observers`,
   fanInAtoms,
+  fanInPlain,
+  5,
+  10,
+)
+await compare(
+  `  of which ${BALANCE_UPDATES} reads of a fresh ${ASSETS}-member view`,
+  viewReadsAlone,
   fanInPlain,
   5,
   10,

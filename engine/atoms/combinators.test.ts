@@ -50,6 +50,36 @@ describe('compute and readOnly', () => {
   })
 })
 
+describe('read-only views through compute and combine', () => {
+  it('hands each selector call a fresh read-only view, so a write in a selector neither fails nor sticks', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stored = { n: 1 }
+    const source = createInMemoryAtom({ defaultValue: stored })
+    const other = createInMemoryAtom({ defaultValue: 2 })
+    const seen: unknown[] = []
+    const selected = compute({
+      atom: combine({ source, other }),
+      selector: (record: any) => {
+        seen.push(record.source)
+        record.source = 'replaced'
+        return record
+      },
+    })
+    const { values } = record(selected)
+    await flush()
+    // The first write of the value the initial read delivered is not delivered again; the next one is, as
+    // a view of its own: the same stored object is heard twice.
+    await source.set(stored)
+    await source.set(stored)
+    await flush()
+    expect(values).toHaveLength(2)
+    expect(values[0]).not.toBe(values[1])
+    expect(seen).toEqual([stored, stored])
+    expect(plain(await selected.get())).toEqual({ source: { n: 1 }, other: 2 })
+    expect(console.warn).toHaveBeenCalledWith('Trying to set value of property (source) of frozen object.')
+  })
+})
+
 describe('compute delivery', () => {
   it('keeps the order of values when some selections wait and others do not', async () => {
     const source = createInMemoryAtom({ defaultValue: 0 })
