@@ -168,6 +168,23 @@ describe('combine', () => {
       expect(plain(again.values)).toEqual(heard)
     },
   )
+
+  it.each([['b'], ['__proto__']])(
+    'hands out a new record at each change, with %s an own member, and leaves earlier records as they were',
+    async (name) => {
+      const a = createInMemoryAtom({ defaultValue: 1 })
+      const other = createInMemoryAtom({ defaultValue: { x: 1 } })
+      const { values } = record(combine({ a, [name]: other }))
+      await flush()
+      await a.set(2)
+      await flush()
+      expect(values.map((value: any) => value.a)).toEqual([1, 2])
+      for (const value of values) {
+        expect(Object.getPrototypeOf(value)).toBe(Object.prototype)
+        expect(Object.getOwnPropertyDescriptor(value, name)?.value).toEqual({ x: 1 })
+      }
+    },
+  )
 })
 
 describe('filter, difference, dedupe, withSerialization', () => {

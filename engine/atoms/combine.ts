@@ -11,11 +11,28 @@ export type CombineOptions = {
 
 const SET_MESSAGE = 'combine does not support method: set'
 
+type Members = Record<string, unknown>
+
+// Every combine copies its record at one object-spread site, which therefore meets records of every shape
+// and falls back to V8's generic copy; Object.assign copies the same own members several times faster.
+// Assignment would turn a member named "__proto__" into the copy's prototype, so such a record keeps the
+// spread, which defines it as an own member.
+const assignMember = (record: Members, name: string, value: unknown): Members => {
+  const next = Object.assign({}, record)
+  next[name] = value
+  return next
+}
+const spreadMember = (record: Members, name: string, value: unknown): Members => ({
+  ...record,
+  [name]: value,
+})
+
 export const combine = (
   atoms: Record<string, Atom>,
   { resetOnUnobserve = false }: CombineOptions = {},
 ): Atom => {
   const names = Object.keys(atoms)
+  const withMember = names.includes('__proto__') ? spreadMember : assignMember
   const listeners = createSimpleObserver()
   let latest: Record<string, unknown> = {}
   let lock = createMultiKeyLock(names)
@@ -25,7 +42,7 @@ export const combine = (
   const subscribeMembers = () => {
     subscriptions = names.map((name) =>
       atoms[name].observe((value) => {
-        latest = { ...latest, [name]: value }
+        latest = withMember(latest, name, value)
         if (lock.unlock(name)) return listeners.notify(latest)
       }),
     )
