@@ -191,8 +191,11 @@ const viewReadsAlone = () => {
   return total
 }
 
-// Rounds alternate between the engine and its baseline and the median of each is kept; with these few long
-// rounds the median already leaves the cold first one out, so there is no separate warm-up.
+// Rounds alternate between the engine and its baseline and the median of each is kept, after warm-up rounds
+// that are not counted: a plain baseline of a few milliseconds keeps getting faster over its first rounds
+// (the fan-in's from 10 ms to under 1 ms), so without them a ratio would be taken against a cold baseline.
+const WARM_UP_ROUNDS = 5
+
 const compare = async (
   name: string,
   engine: () => unknown,
@@ -200,7 +203,9 @@ const compare = async (
   rounds: number,
   goal: number,
 ) => {
-  const [engineMs, baselineMs] = await alternatingMedians([engine, baseline], rounds, { warmUp: false })
+  const [engineMs, baselineMs] = await alternatingMedians([engine, baseline], rounds, {
+    warmUpRounds: WARM_UP_ROUNDS,
+  })
   console.log(ratioLine(name, engineMs, baselineMs, 'plain', goal))
 }
 
@@ -211,18 +216,30 @@ await compare(
   41,
   1.5,
 )
-await compare(`${UPDATES} updates to ${OBSERVERS} observers`, deliverAtom, deliverPlain, 3, 5)
-await compare(
-  `${BALANCE_UPDATES} updates of ${ACCOUNTS}x${ASSETS} balances into a total with ${TOTAL_OBSERVERS} observers`,
-  fanInAtoms,
-  fanInPlain,
+await compare(`${UPDATES} updates to ${OBSERVERS} observers`, deliverAtom, deliverPlain, 5, 5)
+
+// The fan-in and the view reads it holds are timed in the same rounds, so both lines stand against one
+// plain figure.
+const [fanInMs, plainFanInMs, viewReadsMs] = await alternatingMedians(
+  [fanInAtoms, fanInPlain, viewReadsAlone],
   5,
-  10,
+  { warmUpRounds: WARM_UP_ROUNDS },
 )
-await compare(
-  `  of which ${BALANCE_UPDATES} reads of a fresh ${ASSETS}-member view`,
-  viewReadsAlone,
-  fanInPlain,
-  5,
-  10,
+console.log(
+  ratioLine(
+    `${BALANCE_UPDATES} updates of ${ACCOUNTS}x${ASSETS} balances into a total with ${TOTAL_OBSERVERS} observers`,
+    fanInMs,
+    plainFanInMs,
+    'plain',
+    10,
+  ),
+)
+console.log(
+  ratioLine(
+    `  of which ${BALANCE_UPDATES} reads of a fresh ${ASSETS}-member view`,
+    viewReadsMs,
+    plainFanInMs,
+    'plain',
+    10,
+  ),
 )

@@ -13,14 +13,16 @@ export async function timed(run: () => unknown): Promise<number> {
 
 /**
  * The median time of each run over `rounds` rounds. Rounds alternate between the runs, so that load from
- * other processes, JIT warm-up and collector pauses weigh on all of them alike.
+ * other processes, JIT warm-up and collector pauses weigh on all of them alike. The warm-up rounds come
+ * first and are not counted: a run of a millisecond or two is still getting faster after its first few
+ * rounds, where a long run is compiled within its first.
  */
 export async function alternatingMedians(
   runs: readonly (() => unknown)[],
   rounds: number,
-  { warmUp = true } = {},
+  { warmUpRounds = 1 } = {},
 ): Promise<number[]> {
-  if (warmUp) for (const run of runs) await run()
+  for (let round = 0; round < warmUpRounds; round++) for (const run of runs) await run()
   const times = runs.map((): number[] => [])
   for (let round = 0; round < rounds; round++) {
     for (const [slot, run] of runs.entries()) times[slot].push(await timed(run))
