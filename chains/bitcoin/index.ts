@@ -228,6 +228,7 @@ export { bitcoinCashSignTxFactory, SIGHASH_ALL_FORKID } from './signing/bitcoinC
 export { broadcastTransaction } from './signing/broadcastTransaction.ts'
 export type { GetPrivateKeyFromMap, KeyRecord } from './signing/keyLookup.ts'
 export { createGetKeyWithMetadata, defaultGetPrivateKeyFromMap } from './signing/keyLookup.ts'
+export { getAddressesFromPrivateKeyFactory, moveFundsFactory } from './signing/moveFundsFactory.ts'
 export type { UnsignedUtxoTx } from './signing/prepareForSigning.ts'
 export { createPrepareForSigning, psbtOptionsFor } from './signing/prepareForSigning.ts'
 export {

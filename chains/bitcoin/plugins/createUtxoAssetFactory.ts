@@ -21,6 +21,7 @@ import { createBitcoinMonitor } from '../monitor/createBitcoinMonitor.ts'
 import { BitcoinPsbt, type PsbtClass } from '../psbt/BitcoinPsbt.ts'
 import { createTxFactory } from '../psbt/createTxFactory.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
+import { getAddressesFromPrivateKeyFactory, moveFundsFactory } from '../signing/moveFundsFactory.ts'
 import { sendTxFactory } from '../signing/sendTxFactory.ts'
 import { signTxFactory } from '../signing/signTxFactory.ts'
 import type { AddressCodec, BtcVersions, CoinInfo } from '../types.ts'
@@ -58,6 +59,10 @@ export type UtxoChainSpec = {
   createClient?: (context: { apiUrl: string; asset: any; config: Record<string, any> }) => any
   /** Builds the chain's own signer (Bitcoin Cash, Bitcoin SV). */
   createSignTx?: (context: { getKeyIdentifier: any; address: AddressCodec; coinInfo: CoinInfo }) => any
+  /** The purposes whose addresses an imported key is swept from. */
+  moveFundsPurposes: readonly number[]
+  /** Outputs the chain never counts as the coin (Ravencoin assets): not scanned, not swept. */
+  shouldExcludeVoutUtxo?: (args: { output: any }) => boolean
   features?: Record<string, unknown>
   historyMonitorOptions?: (context: { config: Record<string, any> }) => Record<string, unknown>
   extend?: (context: {
@@ -142,6 +147,7 @@ export const createUtxoAssetFactory =
       accountState: true,
       family: ASSET_FAMILY.BITCOIN,
       feesApi: true,
+      moveFunds: true,
       multipleAddresses: true,
       signWithSigner: true,
       ...spec.features,
@@ -157,6 +163,7 @@ export const createUtxoAssetFactory =
           extraChainIndex,
           extraChainIndexEnabled,
           asset,
+          ...(spec.shouldExcludeVoutUtxo ? { shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo } : {}),
           ...spec.historyMonitorOptions?.({ config }),
           ...options,
         } as never),
@@ -170,6 +177,18 @@ export const createUtxoAssetFactory =
       getKeyIdentifier,
       getSendValidations,
       hasFeature: (name: string) => features[name] === true,
+      moveFunds: moveFundsFactory({
+        asset,
+        insightClient: asset.insightClient,
+        getFeeEstimator,
+        signTx,
+        shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo,
+        getAddressesFromPrivateKey: getAddressesFromPrivateKeyFactory({
+          purposes: spec.moveFundsPurposes,
+          keys: keys as never,
+          coinInfo,
+        }),
+      }),
       privateKeyEncodingDefinition: { encoding: 'wif', version: [coinInfo.wif] },
       sendTx: sendTxFactory({ createTx, assetClientInterface, allowedPurposes }),
       signTx,

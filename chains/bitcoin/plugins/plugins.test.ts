@@ -109,6 +109,7 @@ describe('plugin records', () => {
           'getKeyIdentifier',
           'getSendValidations',
           'hasFeature',
+          'moveFunds',
           'privateKeyEncodingDefinition',
           'sendTx',
           'signTx',
@@ -118,6 +119,7 @@ describe('plugin records', () => {
         accountState: true,
         family: 'bitcoin',
         feesApi: true,
+        moveFunds: true,
         multipleAddresses: true,
       })
       expect(api.defaultAddressPath).toBe('m/0/0')

@@ -43,6 +43,7 @@ const signWithSignerFromConfig: UtxoChainSpec['extend'] = ({ api, config }) => {
 
 const litecoin = createUtxoAssetFactory({
   name: 'litecoin',
+  moveFundsPurposes: [44, 84],
   apiUrl: insightUrl('litecoin'),
   versions: withBech32,
   allowedPurposes: [44, 49, 84],
@@ -55,6 +56,7 @@ const litecoin = createUtxoAssetFactory({
 
 const dogecoin = createUtxoAssetFactory({
   name: 'dogecoin',
+  moveFundsPurposes: [44],
   apiUrl: insightUrl('dogecoin'),
   versions: base,
   allowedPurposes: [44],
@@ -65,6 +67,7 @@ const dogecoin = createUtxoAssetFactory({
 
 const digibyte = createUtxoAssetFactory({
   name: 'digibyte',
+  moveFundsPurposes: [44, 49, 84],
   apiUrl: insightUrl('digibyte'),
   versions: (coinInfo) => ({ ...withBech32(coinInfo), p2sh2: DIGIBYTE_P2SH2 }),
   allowedPurposes: [44, 49, 84],
@@ -77,6 +80,7 @@ const digibyte = createUtxoAssetFactory({
 
 const dash = createUtxoAssetFactory({
   name: 'dash',
+  moveFundsPurposes: [44, 49],
   apiUrl: insightUrl('dash'),
   versions: base,
   allowedPurposes: [44, 49],
@@ -85,6 +89,7 @@ const dash = createUtxoAssetFactory({
 
 const bcash = createUtxoAssetFactory({
   name: 'bcash',
+  moveFundsPurposes: [44],
   apiUrl: insightUrl('bcash'),
   allowedPurposes: [44],
   defaultOutputType: 'P2PKH',
@@ -97,6 +102,7 @@ const BSV_MONITOR_INTERVAL = 60_000
 const bitcoinsvFactory = (apiUrl = DEFAULT_BSV_SERVER, monitorInterval = BSV_MONITOR_INTERVAL) =>
   createUtxoAssetFactory({
     name: 'bitcoinsv',
+    moveFundsPurposes: [44],
     apiUrl,
     allowedPurposes: [44],
     defaultOutputType: 'P2PKH',
@@ -146,6 +152,7 @@ export const createBitcoinAssetFactory = ({
 }) =>
   createUtxoAssetFactory({
     name,
+    moveFundsPurposes: [44, 49, 84, 86],
     coinInfoName: coinInfoNetwork ?? 'bitcoin',
     apiUrl,
     allowedPurposes: [44, 49, 84, 86],
@@ -192,6 +199,7 @@ const shouldExcludeVoutUtxo = createShouldExcludeVoutUtxo()
 
 const ravencoin = createUtxoAssetFactory({
   name: 'ravencoin',
+  moveFundsPurposes: [44, 49],
   apiUrl: RAVENCOIN_URL,
   versions: base,
   allowedPurposes: [44, 49],
@@ -199,7 +207,7 @@ const ravencoin = createUtxoAssetFactory({
   feeEstimator: ({ address, defaultOutputType }) =>
     ravencoinFeeEstimatorFactory({ defaultOutputType, addressApi: address }),
   feeData: (currency) => fixedFeeDataFactory({ currency, feePerKB: '0.0001 RVN' }),
-  historyMonitorOptions: () => ({ shouldExcludeVoutUtxo }),
+  shouldExcludeVoutUtxo,
   features: { feeMonitor: true },
   extend: ({ api }) => {
     api.createFeeMonitor = (options: Record<string, any>) =>

@@ -1,0 +1,144 @@
+import { privateKeyToPublicKey } from '#base/bytes/index.ts'
+import { UtxoCollection } from '#models/models/index.ts'
+import type { FeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
+import { decodeWif } from '../keys/createBtcLikeKeys.ts'
+import { createInputs, createOutput, getBlockHeight, getNonWitnessTxs } from '../psbt/txParts.ts'
+import type { CoinInfo } from '../types.ts'
+import { broadcastTransaction } from './broadcastTransaction.ts'
+
+type FoundAddress = { purpose: number; address: string }
+
+/** The addresses a WIF key controls on the chain, one per purpose; an uncompressed key has only legacy ones. */
+export const getAddressesFromPrivateKeyFactory =
+  ({
+    purposes,
+    keys,
+    coinInfo,
+  }: {
+    purposes: readonly number[]
+    keys: { encodePublic: (key: Uint8Array, meta: { purpose: number }) => string }
+    coinInfo: CoinInfo
+  }) =>
+  ({ privateKey: wif }: { privateKey: string }): FoundAddress[] => {
+    const { privateKey, compressed } = decodeWif(wif, coinInfo.wif)
+    const publicKey = privateKeyToPublicKey({ privateKey, compressed })
+    return purposes
+      .filter((purpose) => purpose === 44 || compressed)
+      .map((purpose) => ({ purpose, address: keys.encodePublic(publicKey, { purpose }) }))
+  }
+
+type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
+
+/**
+ * Sweeps the funds of an imported private key into the wallet: every output of the key's addresses (outputs
+ * the chain says are never the coin left out) goes to one own address, less the fee. Failures are coded for
+ * the sweep screen: "private-key-invalid", "private-key-own-key", "balance-zero", "balance-negative".
+ */
+export const moveFundsFactory = ({
+  asset,
+  insightClient,
+  getFeeEstimator,
+  signTx,
+  shouldExcludeVoutUtxo = () => false,
+  getAddressesFromPrivateKey,
+}: {
+  asset: any
+  insightClient: any
+  getFeeEstimator: FeeEstimatorFactory
+  signTx: (args: { unsignedTx: any; privateKeysAddressMap: Record<string, string> }) => Promise<any>
+  shouldExcludeVoutUtxo?: (args: { output: { scriptPubKey: { hex?: string } } }) => boolean
+  getAddressesFromPrivateKey: (args: { privateKey: string }) => FoundAddress[]
+}) => ({
+  prepareSendFundsTx: async ({
+    assetName,
+    input,
+    toAddress,
+    walletAccount,
+    assetClientInterface,
+    MoveFundsError,
+  }: {
+    assetName: string
+    input: string
+    toAddress: string
+    walletAccount: string
+    assetClientInterface: any
+    MoveFundsError: MoveFundsErrorClass
+  }) => {
+    const wif = String(input ?? '').trim()
+    let found: FoundAddress[]
+    try {
+      found = getAddressesFromPrivateKey({ privateKey: wif })
+    } catch {
+      throw new MoveFundsError('private-key-invalid')
+    }
+    // Servers that know one address form (Bitcoin Cash's legacy one) are asked in it.
+    const toLegacy = asset.address?.toLegacyAddress
+    if (toLegacy) found = found.map(({ purpose, address }) => ({ purpose, address: toLegacy(address) }))
+    let fromAddress = found[0]?.address
+    const own = new Set<string>(
+      await assetClientInterface.getReceiveAddresses({ assetName, walletAccount, multiAddressMode: true }),
+    )
+    if (found.some(({ address }) => own.has(address) || address === toAddress))
+      throw new MoveFundsError('private-key-own-key', { fromAddress })
+    const currency = asset.currency
+    const answers = await Promise.all(found.map(({ address }) => insightClient.fetchUTXOs(address)))
+    const utxos = UtxoCollection.fromArray(
+      answers
+        .flat()
+        .filter((utxo: any) => !shouldExcludeVoutUtxo({ output: { scriptPubKey: { hex: utxo.script } } }))
+        .map((utxo: any) => ({
+          txId: utxo.txId,
+          vout: utxo.vout,
+          value: currency.defaultUnit(String(utxo.value)),
+          address: utxo.address,
+          script: utxo.script,
+          confirmations: utxo.confirmations,
+        })),
+      { currency },
+    )
+    if (utxos.empty || utxos.value.isZero) throw new MoveFundsError('balance-zero', { fromAddress })
+    // The swept address the screen names is the first that holds funds.
+    fromAddress = found.find(({ address }) => utxos.hasAddressUtxos(address))?.address ?? fromAddress
+    const feeData = await assetClientInterface.getFeeData({ assetName })
+    const fee = getFeeEstimator(asset, feeData.feePerKB)({ inputs: utxos, outputs: [toAddress] })
+    const amount = utxos.value.sub(fee)
+    if (!amount.isPositive) throw new MoveFundsError('balance-negative', { fromAddress, fee })
+    const [rawTxs, blockHeight] = await Promise.all([
+      getNonWitnessTxs(asset, utxos, insightClient),
+      getBlockHeight({ assetName, insightClient }),
+    ])
+    const privateKeysAddressMap: Record<string, string> = Object.create(null)
+    for (const { address } of found) privateKeysAddressMap[address] = wif
+    return {
+      fromAddress,
+      toAddress,
+      amount,
+      fee,
+      privateKeysAddressMap,
+      unsignedTx: {
+        txData: {
+          inputs: createInputs(assetName, utxos, false),
+          outputs: [createOutput(assetName, toAddress, amount)],
+        },
+        txMeta: {
+          rawTxs,
+          sendOutputIndexes: [0],
+          addressPathsMap: {},
+          ...(blockHeight ? { blockHeight } : {}),
+        },
+      },
+    }
+  },
+
+  sendFunds: async ({
+    unsignedTx,
+    privateKeysAddressMap,
+  }: {
+    unsignedTx: any
+    privateKeysAddressMap: Record<string, string>
+  }) => {
+    const { rawTx, txId } = await signTx({ unsignedTx, privateKeysAddressMap })
+    await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
+    return { txId }
+  },
+})
