@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { tempFileOf } from '#app/app/core/storage/createMapStore.ts'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
@@ -108,11 +109,13 @@ const call = (page: PageContents, server: string, func: string, args: unknown[] 
     })
   })`) as Promise<'no answer' | { error: string } | { result: unknown }>
 
+// The main window may write its own store again at any time (its temporary file comes and goes), which is not
+// a change any refused call could have made.
 const disk = () => ({
   seed: readFileSync(join(walletDir, 'seed.seco')),
   files: readdirSync(userDataDir, { recursive: true })
     .map(String)
-    .filter((name) => !name.startsWith('Partitions'))
+    .filter((name) => !name.startsWith('Partitions') && !name.endsWith(tempFileOf('storage.seco')))
     .sort(),
 })
 
