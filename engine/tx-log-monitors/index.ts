@@ -1,3 +1,26 @@
+export {
+  type AccountsState,
+  accountsInitialState,
+  accountsReducer,
+  createAccountsHooks,
+  hdAccountSelector,
+} from './accountsSlice.ts'
+export {
+  type AssetsRefreshState,
+  assetsRefreshInitialState,
+  assetsRefreshReducer,
+  createAssetsRefreshActions,
+  isRefreshingSelector,
+  MINIMUM_RESCAN_MS,
+  RESCAN,
+  RESCAN_FAIL,
+  RESCAN_FAIL_ACK,
+  RESCAN_INIT,
+  RESCAN_SUCCESS,
+  refreshAckError,
+  refreshInit,
+  refreshSuccess,
+} from './assetsRefreshSlice.ts'
 export { attachTxLogMonitorHandlers } from './attachTxLogMonitorHandlers.ts'
 export {
   createTxLogMonitors,
