@@ -111,17 +111,13 @@ const balances = (method: string, params: any[]) => {
 describe('the Pellux history monitor', () => {
   it('writes security state, node balances, history from the stored cursor, and reports unknown tokens', async () => {
     vi.spyOn(SynchronizedTime, 'now').mockReturnValue(NOW)
+    let history: unknown[] = [
+      receipt({ effects: [{ effect: 'erc20', address: STRANGE_TOKEN, from: OTHER, to: OURS, value: '1' }] }),
+    ]
     const { aci, make, cursors, server, close } = await setUp(
       {
         rpc: balances,
-        history: () => ({
-          confirmed: [
-            receipt({
-              effects: [{ effect: 'erc20', address: STRANGE_TOKEN, from: OTHER, to: OURS, value: '1' }],
-            }),
-          ],
-          next: [7, 7],
-        }),
+        history: () => ({ confirmed: history, next: [7, 7] }),
       },
       {
         assets,
@@ -167,6 +163,11 @@ describe('the Pellux history monitor', () => {
       })
       await monitor.tickWalletAccounts({ walletAccount: 'ostrel_0' })
       expect(unknown).toHaveBeenCalledTimes(2)
+      history = []
+      await monitor.tickWalletAccounts({ walletAccount: 'ostrel_0' })
+      expect(unknown).toHaveBeenCalledTimes(2)
+      await monitor.tickWalletAccounts({ walletAccount: 'ostrel_0', refresh: true })
+      expect(unknown).toHaveBeenCalledTimes(2)
     } finally {
       await close()
     }
@@ -201,10 +202,16 @@ describe('the Pellux history monitor', () => {
   })
 
   it.each([
-    ['unknown to the node', null, true],
-    ['still in the mempool', { hash: '0x06' }, false],
-    ['the node batch failed', new Error('down'), false],
-  ])('checks a pending entry older than 5 minutes: %s', async (_case, answer, dropped) => {
+    ['unknown to the node', null, true, 'tx 0x06 not found on-chain, marking as dropped'],
+    ['still in the mempool', { hash: '0x06' }, false, 'tx 0x06 is still in mempool, skipping drop'],
+    [
+      'confirmed on-chain',
+      { hash: '0x06', blockNumber: '0x10' },
+      false,
+      'tx 0x06 is confirmed on-chain (block 16), skipping drop',
+    ],
+    ['the node batch failed', new Error('down'), false, undefined],
+  ])('checks a pending entry older than 5 minutes: %s', async (_case, answer, dropped, line) => {
     vi.spyOn(SynchronizedTime, 'now').mockReturnValue(NOW)
     const entry = (txId: string, minutes: number, nonce: number) => ({
       txId,
