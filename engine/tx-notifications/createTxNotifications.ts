@@ -123,7 +123,7 @@ export const txNotifications = ({ debounceInterval }: { debounceInterval?: numbe
       definition: {
         id: 'txNotifications',
         type: 'module' as const,
-        dependencies: ['txLogsAtom'],
+        dependencies: ['txLogsAtom', 'config?'],
         factory: (deps: { txLogsAtom: Atom<TxLogsValue>; config?: { debounceInterval?: number } }) =>
           new TxNotifications(deps),
       },
