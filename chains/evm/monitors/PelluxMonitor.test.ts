@@ -211,7 +211,7 @@ describe('the Pellux history monitor', () => {
       'tx 0x06 is confirmed on-chain (block 16), skipping drop',
     ],
     ['the node batch failed', new Error('down'), false, undefined],
-  ])('checks a pending entry older than 5 minutes: %s', async (_case, answer, dropped, line) => {
+  ])('checks a pending entry older than 5 minutes: %s', async (_name, answer, dropped, line) => {
     vi.spyOn(SynchronizedTime, 'now').mockReturnValue(NOW)
     const entry = (txId: string, minutes: number, nonce: number) => ({
       txId,

@@ -68,7 +68,9 @@ export class PelluxMonitor extends BaseMonitor {
     const uri = config.server ?? this.server.defaultUri
     if (uri === this.server.uri) return
     this.server.setURI(uri)
-    void this.subscribeWalletAddresses()
+    this.subscribeWalletAddresses().catch((error) =>
+      this.logger.error('failed to subscribe wallet addresses', (error as Error)?.message),
+    )
     if (this.config.GAS_PRICE_FROM_WEBSOCKET) this.server.connectFee()
   }
 

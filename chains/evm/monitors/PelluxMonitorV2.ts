@@ -27,7 +27,11 @@ export class PelluxMonitorV2 extends PelluxMonitor {
 
   // Every call adds one more "connected" listener, as the gateway is shared and each start may call it.
   override setServer(config: { server?: string } = {}): void {
-    this.#wsGatewayClient.on('connected', () => void this.subscribeAllWalletAccounts())
+    this.#wsGatewayClient.on('connected', () =>
+      this.subscribeAllWalletAccounts().catch((error) =>
+        this.logger.error('failed to subscribe wallet accounts', (error as Error)?.message),
+      ),
+    )
     this.#wsGatewayClient.start()
     const uri = config.server ?? this.server.defaultUri
     if (uri === this.server.uri) return
@@ -143,8 +147,11 @@ export class PelluxMonitorV2 extends PelluxMonitor {
 
   override listenToServerEvents() {
     this.server.on('feeUpdated', this.onFeeUpdated)
+    // The gateway's emitter does not wait on its listeners: a failure of a pushed transaction is logged here.
     this.#wsGatewayClient.on(`${this.asset.name}:new_transaction`, ({ transaction, address, cursor }: any) =>
-      this.addSingleTx({ tx: transaction, address, cursor }),
+      this.addSingleTx({ tx: transaction, address, cursor }).catch((error) =>
+        this.logger.error('failed to write a pushed transaction', (error as Error)?.message),
+      ),
     )
   }
 }

@@ -132,7 +132,7 @@ export function markReplacedTransactions({
     const serverFee = getServerTxFee(feeAsset, serverTx)
     const confirmations = serverTx.blockNumber === undefined || serverTx.blockNumber === null ? 0 : 1
     // Our entry that pays more may still win over a server transaction that is itself only pending.
-    if (ours && entryFee && entryFee.abs().gt(serverFee) && confirmations === 0) continue
+    if (ours && entryFee?.abs().gt(serverFee) && confirmations === 0) continue
     entry.replaced = true
   }
 }
