@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { EthereumMonitor } from './EthereumMonitor.ts'
@@ -131,6 +132,26 @@ describe('the Brellon monitor', () => {
     ).toEqual([['0xb1', '7', 2]])
     expect(aci.state('ethereum').index).toBe(5)
     expect(unknown).toHaveBeenCalledWith(['0x00000000000000000000000000000000000000ee'])
+  })
+})
+
+describe('Brellon pushes', () => {
+  it('watches each portfolio address on the server socket and ticks that portfolio on its notice', async () => {
+    const events = new NamedEventEmitter({ name: 'ws' })
+    const ws = { events, watch: vi.fn(), open: vi.fn() }
+    const aci: any = createMonitorAci({ assets: { ethereum: base }, walletAccounts: { ostrel_7: OURS } })
+    const monitor = new EthereumMonitor({
+      asset: base,
+      assetClientInterface: aci,
+      interval: 15_000,
+      logger: quiet,
+      server: { ...nodeServer(), ws, getURL: () => 'https://brellon.invalid/' },
+    })
+    const ticks = vi.spyOn(monitor, 'tickWalletAccounts').mockResolvedValue()
+    await monitor.beforeStart()
+    expect([ws.watch.mock.calls, ws.open.mock.calls.length]).toEqual([[[OURS]], 1])
+    events.emit(`address-${OURS}`)
+    expect(ticks).toHaveBeenCalledWith({ walletAccount: 'ostrel_7', refresh: false })
   })
 })
 
