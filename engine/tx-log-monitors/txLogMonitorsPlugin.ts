@@ -1,9 +1,13 @@
+import { CT_STATUS } from '#engine/asset-definitions/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { difference } from '#engine/atoms/index.ts'
 import type { TxLogMonitors } from './createTxLogMonitors.ts'
 
 const UNLOCK_SYNC_TIMEOUT_MS = 10_000
-export const DEFAULT_ALLOWED_CUSTOM_TOKENS_STATUS_LIST = Object.freeze(['v', 'c'])
+export const DEFAULT_ALLOWED_CUSTOM_TOKENS_STATUS_LIST = Object.freeze([
+  CT_STATUS.VERIFIED,
+  CT_STATUS.CURATED,
+])
 
 type Logger = { warn(...args: unknown[]): void }
 type AvailableAsset = { assetName: string; reason: string }
