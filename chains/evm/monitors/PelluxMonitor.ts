@@ -424,9 +424,10 @@ export class PelluxMonitor extends BaseMonitor {
     if (requests.length === 0) return {}
     const results = await this.server.sendBatchRequest(requests.map(({ request }) => request))
     const balances: Record<string, string> = Object.create(null)
+    // A request without an answer still names its asset: its balance then counts as zero.
     requests.forEach(({ assetName }, index) => {
       const result = results[index]
-      if (result !== undefined && result !== null) balances[assetName] = fromHexToString(result)
+      balances[assetName] = result === undefined || result === null ? '0' : fromHexToString(result)
     })
     return balances
   }
