@@ -70,16 +70,18 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
       'bnbmainnet',
       'elrond',
       'iconmainnet',
+      'lisk',
       'monero',
       'nano',
       'nem',
       'neo',
       'ontology',
+      'theta',
       'waves',
       'zilliqa',
     ],
   },
-  { family: 'other', delisted: false, names: ['lisk', 'terra', 'theta'] },
+  { family: 'other', delisted: false, names: ['terra'] },
 ])
 
 export const ASSET_PLUGIN_NAMES: readonly string[] = Object.freeze(

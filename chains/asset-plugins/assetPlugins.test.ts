@@ -3,10 +3,10 @@ import { ASSET_PLUGIN_GROUPS, ASSET_PLUGIN_NAMES, DELISTED_ASSET_PLUGIN_NAMES } 
 import { createAssetPlugins } from './createAssetPlugins.ts'
 
 describe('asset plugin registry', () => {
-  it('names 66 distinct base assets, 16 of them delisted', () => {
+  it('names 66 distinct base assets, 18 of them delisted', () => {
     expect(ASSET_PLUGIN_NAMES).toHaveLength(66)
     expect(new Set(ASSET_PLUGIN_NAMES).size).toBe(66)
-    expect(DELISTED_ASSET_PLUGIN_NAMES.size).toBe(16)
+    expect(DELISTED_ASSET_PLUGIN_NAMES.size).toBe(18)
     expect(ASSET_PLUGIN_GROUPS.filter((group) => group.delisted).flatMap((group) => group.names)).toContain(
       'monero',
     )

@@ -1,6 +1,8 @@
 import { numberToBytesLE } from '@noble/curves/utils.js'
 import { base58 } from '@scure/base'
 import { describe, expect, it } from 'vitest'
+import { DELISTED_PLUGINS } from '#chains/delisted/index.ts'
+import vectors from '#chains/delisted/vectors/addresses.json' with { type: 'json' }
 import { Keychain } from '../keychain/Keychain.ts'
 import {
   legacyPrivToPub,
@@ -71,4 +73,15 @@ describe('legacy private-to-public maps', () => {
     expect(Object.keys(legacyPrivToPub).sort()).toEqual(['monero', 'nano', 'nem', 'neo', 'waves'])
     expect(() => new Keychain({ legacyPrivToPub })).not.toThrow()
   })
+
+  // The chains' published key pairs: the mapper's key, through the chain's address rule, is the chain's address.
+  it.each(vectors.privateKeys.filter((row) => Object.hasOwn(legacyPrivToPub, row.plugin)))(
+    '$plugin: $source',
+    (row) => {
+      const key = row.encoding === 'base58' ? base58.decode(row.privateKey) : hex(row.privateKey)
+      const plugin = DELISTED_PLUGINS[row.plugin as keyof typeof DELISTED_PLUGINS]
+      const publicKey = legacyPrivToPub[row.plugin as keyof typeof legacyPrivToPub](key)
+      expect(plugin.createAsset({}).keys.encodePublic(publicKey)).toBe(row.address)
+    },
+  )
 })

@@ -1,0 +1,60 @@
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { createDelistedAssetFactory, DELISTED_COIN_TYPES } from '#engine/delisted-assets/index.ts'
+import { createDelistedGetKeyIdentifier } from './createDelistedGetKeyIdentifier.ts'
+
+type FactoryOptions = Parameters<typeof createDelistedAssetFactory>[0]
+
+export interface DelistedPluginOptions
+  extends Omit<FactoryOptions, 'assetsList' | 'getKeyIdentifier' | 'keyType' | 'derivationAlgorithm'> {
+  assetParams: Record<string, any>
+  tokensParams?: Record<string, any>[]
+  keyType?: string
+  derivationAlgorithm?: string
+  allowedChainIndices?: readonly number[]
+}
+
+export type DelistedPlugin = Readonly<{ createAsset: ReturnType<typeof createDelistedAssetFactory> }>
+
+// Blends the colours of every chain's card from corner to corner.
+const GRADIENT_COORDS = Object.freeze({ x1: '0%', y1: '0%', x2: '100%', y2: '100%' })
+
+/**
+ * A delisted chain's plugin: its definitions and key rules on the shared factory. Every chain names its key
+ * through the same rules, so chain index 1 is refused wherever it is not listed.
+ */
+export const createDelistedPlugin = ({
+  assetParams,
+  tokensParams = [],
+  keyType = 'secp256k1',
+  derivationAlgorithm = 'BIP32',
+  allowedChainIndices,
+  ...factoryOptions
+}: DelistedPluginOptions): DelistedPlugin => {
+  const { assetsList } = createMetaDef({
+    assetParams: {
+      assetType: 'OTHER',
+      chainBadgeColors: assetParams.gradientColors,
+      gradientCoords: GRADIENT_COORDS,
+      ...assetParams,
+    },
+    tokensParams,
+  })
+  const coinType = DELISTED_COIN_TYPES[assetParams.ticker]
+  if (coinType === undefined) throw new Error(`no coin type known for ${assetParams.ticker}`)
+  const getKeyIdentifier = createDelistedGetKeyIdentifier({
+    coinType,
+    assetName: assetParams.name,
+    keyType,
+    derivationAlgorithm,
+    allowedChainIndices,
+  })
+  return Object.freeze({
+    createAsset: createDelistedAssetFactory({
+      ...factoryOptions,
+      assetsList,
+      keyType,
+      derivationAlgorithm,
+      getKeyIdentifier,
+    }),
+  })
+}

@@ -1,0 +1,24 @@
+import { createBlockExplorer } from '../blockExplorer.ts'
+import { createDelistedPlugin } from '../createDelistedPlugin.ts'
+import { deriveAddress, validateNanoAddress } from './nanoAddress.ts'
+
+export const nanoPlugin = createDelistedPlugin({
+  assetParams: {
+    name: 'nano',
+    displayName: 'Nano',
+    ticker: 'NANO',
+    displayTicker: 'XNO',
+    units: { raw: 0, NANO: 30 },
+    primaryColor: '#209CE9',
+    gradientColors: ['#209CE9', '#7CB3FD'],
+    blockExplorer: createBlockExplorer(
+      'https://nanocrawler.cc',
+      '/explorer/account/{address}/history',
+      '/explorer/block/{hash}',
+    ),
+    info: { description: 'Nano is a feeless currency whose accounts each keep their own chain of blocks.' },
+  },
+  encodePublicKey: deriveAddress,
+  keyType: 'legacy',
+  validateAddress: validateNanoAddress as (address: string) => boolean,
+})

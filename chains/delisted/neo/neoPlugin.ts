@@ -1,0 +1,48 @@
+import { createBlockExplorer } from '../blockExplorer.ts'
+import { createDelistedPlugin } from '../createDelistedPlugin.ts'
+import {
+  encodeNeoPrivateKey,
+  isValidNeoAddress,
+  NETWORK_VERSION,
+  neoAddressFromPublicKey,
+} from './neoAddress.ts'
+
+export const neoPlugin = createDelistedPlugin({
+  assetParams: {
+    name: 'neo',
+    displayName: 'NEO',
+    ticker: 'NEO',
+    assetType: 'BITCOIN_LIKE',
+    units: { NEO: 0 },
+    feeAssetName: 'neogas',
+    contract: { id: 'NEO' },
+    primaryColor: '#01E397',
+    gradientColors: ['#01E397', '#0DD190'],
+    blockExplorer: createBlockExplorer(
+      'https://neotracker.io',
+      '/addresses/{address}',
+      '/transactions/{hash}',
+    ),
+    info: { description: 'NEO is a smart-contract platform whose holders earn GAS.' },
+  },
+  tokensParams: [
+    {
+      name: 'neogas',
+      assetType: 'NEO_TOKEN',
+      assetId: 'GAS',
+      displayName: 'NEO Gas',
+      ticker: 'GAS',
+      units: { satoshis: 0, GAS: 8 },
+      contract: { id: 'GAS' },
+      feeAssetName: 'neogas',
+      primaryColor: '#63FDC9',
+    },
+  ],
+  privateKeyEncodingDefinition: { encoding: 'wif', version: [NETWORK_VERSION] },
+  encodePrivateKey: encodeNeoPrivateKey,
+  encodePublicKey: neoAddressFromPublicKey,
+  validateAddress: isValidNeoAddress,
+  keyType: 'legacy',
+  // The address walk reads the change chain as well.
+  allowedChainIndices: [0, 1],
+})

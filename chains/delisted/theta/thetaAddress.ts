@@ -1,0 +1,4 @@
+export {
+  getAddressFromPublicKey as thetaAddressFromPublicKey,
+  isValidAddress as isValidThetaAddress,
+} from '#chains/evm/index.ts'

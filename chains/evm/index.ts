@@ -1,0 +1,1 @@
+export { getAddressFromPublicKey, isValidAddress } from './addresses/index.ts'
