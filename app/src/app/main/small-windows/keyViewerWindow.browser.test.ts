@@ -91,7 +91,7 @@ describe('key viewer', () => {
     expect(viewer.getTitle()).toBe('PRIVATE KEYS')
     expect(viewer.isContentProtected()).toBe(true)
     expect(await input.text('h1')).toBe('Ostrel Bitcoin Account 0 Private Keys')
-    await harness.until(async () => (await tableText(input))[1][3] !== '', 'keys')
+    await harness.until(async () => Boolean((await tableText(input))[1]?.[3]), 'keys')
     const rows = await tableText(input)
     expect(rows[0]).toEqual(['Address', 'Path', 'Balance', 'Private Key'])
     expect(rows.slice(1).map((row) => row.slice(0, 3))).toEqual([
@@ -127,7 +127,7 @@ describe('key viewer', () => {
     captureMode = false
     expect(viewer.contents.session.partition).toBe('keyviewer-1')
     expect(viewer.isContentProtected()).toBe(false)
-    await harness.until(async () => (await tableText(input))[1][3] !== '', 'keys')
+    await harness.until(async () => Boolean((await tableText(input))[1]?.[3]), 'keys')
     expect((await tableText(input))[1]).toEqual(['address-3', 'm/0/3', '-', `${'03'.repeat(32)}abcd`])
     const calls = (await wallet.contents.executeJavaScript('calls')) as [string, unknown[]][]
     expect(calls.map(([name]) => name).sort()).toEqual(['getPrivateKeys', 'getPublicKey'])
@@ -143,7 +143,7 @@ describe('key viewer', () => {
       isDelisted: true,
       encodingDefinition: {},
     })
-    await harness.until(async () => (await tableText(input))[1][2] !== '', 'keys')
+    await harness.until(async () => Boolean((await tableText(input))[1]?.[2]), 'keys')
     const rows = await tableText(input)
     expect(rows[0]).toEqual(['Address', 'Path', 'Private Key'])
     expect(rows[1][2].split(' ')).toHaveLength(25)
