@@ -53,11 +53,11 @@ const helper = createReduxModuleHelper({
   ],
 })
 
-// Merging is only safe over a complete tree: with a portfolio still loading, the full value replaces it.
-const reduceBalances = (state: PerWalletAccountState, { balances, changes }: BalancesValue) => {
-  const names = accountNames(state)
-  const allLoaded = names.every((name) => state[name].loaded)
-  if (!allLoaded || !changes || Object.keys(changes).length === 0) return setAccounts(state, balances ?? {})
+/** Lays the `to` values of balance changes over the held records; other assets and fields stay. */
+export const mergeBalanceChanges = (
+  state: PerWalletAccountState,
+  changes: NonNullable<BalancesValue['changes']>,
+) => {
   const next = { ...state }
   for (const [walletAccount, byAsset] of Object.entries(changes)) {
     const values: Record<string, Record<string, NumberUnit>> = {}
@@ -75,6 +75,14 @@ const reduceBalances = (state: PerWalletAccountState, { balances, changes }: Bal
     next[walletAccount] = { ...held, data }
   }
   return next
+}
+
+// Merging is only safe over a complete tree: with a portfolio still loading, the full value replaces it.
+const reduceBalances = (state: PerWalletAccountState, { balances, changes }: BalancesValue) => {
+  const names = accountNames(state)
+  const allLoaded = names.every((name) => state[name].loaded)
+  if (!allLoaded || !changes || Object.keys(changes).length === 0) return setAccounts(state, balances ?? {})
+  return mergeBalanceChanges(state, changes)
 }
 
 const recordOf = (slice: PerWalletAccountState, { assetName, walletAccount }: Source) => {

@@ -35,6 +35,7 @@ export { createBalancesReport } from './balancesReport.ts'
 export {
   balancesStoreModule,
   getUnconfirmedBalance,
+  mergeBalanceChanges,
   UnknownBalanceFieldError,
 } from './balancesStoreModule.ts'
 export {
