@@ -1,4 +1,12 @@
 export { createDefaultInitialState, eventActionType, MY_STATE, SELF } from './constants.ts'
+export {
+  type AsyncAction,
+  type AsyncBody,
+  type AsyncHelpers,
+  type AsyncResult,
+  createAsyncAction,
+  type Dispatch,
+} from './createAsyncAction.ts'
 export type {
   EventToActionMapper,
   SelectorDefinition,
@@ -11,6 +19,7 @@ export {
   createReduxModuleHelper,
   type ReduxModuleHelperOptions,
 } from './createReduxModuleHelper.ts'
+export { type Action, type AsyncActionCreators, createFSAA, FSA } from './FSA.ts'
 export {
   type AccountEntry,
   accountNames,

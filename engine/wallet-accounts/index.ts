@@ -32,6 +32,25 @@ export {
   type WalletAccounts as WalletAccountsByName,
 } from './walletAccountSets.ts'
 export {
+  createWalletAccountsActionHooks,
+  PURGED_PURPOSES,
+  type PurgeStorage,
+  purgeWalletAccountStorage,
+  type WalletAccountsHooksOptions,
+} from './walletAccountsActionHooks.ts'
+export {
+  createThrottle,
+  createWalletAccountsActions,
+  LOAD_WALLET_ACCOUNT_STATE_SLICE,
+  type ReplaceAllComparison,
+  SET_ACTIVE_THROTTLE_MS,
+  WALLET_ACCOUNTS_REMOVE_BULK,
+  WALLET_ACCOUNTS_REPLACE_ALL,
+  type WalletAccountsActions,
+  type WalletAccountsActionsOptions,
+  type WalletAccountsEngine,
+} from './walletAccountsActions.ts'
+export {
   createActiveWalletAccountAtom,
   createEnabledWalletAccountsAtom,
   createHardwareWalletPublicKeysAtom,
@@ -56,3 +75,27 @@ export {
   type WalletAccountsLifecycleOptions,
 } from './walletAccountsPlugins.ts'
 export { createWalletAccountsReport } from './walletAccountsReport.ts'
+export {
+  createEnableAll,
+  createReportImporters,
+  type DebugAddress,
+  ENABLE_ALL_MIN_MS,
+  ENABLE_ALL_TITLE,
+  hardwarePortfoliosToRemove,
+  type ImportConfirmation,
+  type KeyInstall,
+  type ProgressModal,
+  type ReportImportOptions,
+} from './walletAccountsScreenActions.ts'
+export {
+  createWalletAccountsSelectors,
+  type WalletAccountsSelectorInputs,
+} from './walletAccountsSelectors.ts'
+export {
+  createWalletAccountsStoreModule,
+  type FilterCriteria,
+  flagsOf,
+  toWalletAccountMap,
+  type WalletAccountsStoreState,
+  walletAccountsStoreModule,
+} from './walletAccountsStoreModule.ts'
