@@ -8,6 +8,7 @@ import { Tx } from '#models/models/index.ts'
 import {
   addPendingEvmReceives,
   cloneBalances,
+  createOptimisticBalanceSelectors,
   optimisticBalances,
   optimisticBalancesStoreModule,
 } from './index.ts'
@@ -209,5 +210,30 @@ describe('pending EVM receives', () => {
     expect(text(result[assetName])).toBe(expected)
     // Every asset is present, at zero when the portfolio holds none of it.
     expect(text(result.bitcoin)).toBe('0 BTC')
+  })
+})
+
+describe('pending EVM receives over the store', () => {
+  it('adds them per portfolio, made once per name, and for whichever portfolio is active', () => {
+    const log = [tx({ coinName: 'ethereum', coinAmount: '2 ETH', txId: 'in' })]
+    const none: never[] = []
+    let active = 'ostrel_0'
+    const state = { balances: { ostrel_0: { ethereum: eth(1) }, ostrel_1: {} } }
+    const { optimisticBalanceSelector, optimisticBalanceInActiveWalletAccountSelector, forWalletAccount } =
+      createOptimisticBalanceSelectors({
+        accountBalances: (s: any) => s.balances,
+        allAssets: () => assets,
+        createTxLog:
+          ({ assetName, walletAccount }) =>
+          () =>
+            assetName === 'ethereum' && walletAccount === 'ostrel_1' ? log : none,
+        active: () => active,
+      })
+    expect(forWalletAccount('ostrel_1')).toBe(forWalletAccount('ostrel_1'))
+    expect(text(optimisticBalanceSelector(state)('ostrel_1').ethereum)).toBe('2 ETH')
+    expect(forWalletAccount('ostrel_1')(state)).toBe(forWalletAccount('ostrel_1')(state))
+    expect(text(optimisticBalanceInActiveWalletAccountSelector(state).ethereum)).toBe('1 ETH')
+    active = 'ostrel_1'
+    expect(text(optimisticBalanceInActiveWalletAccountSelector(state).ethereum)).toBe('2 ETH')
   })
 })
