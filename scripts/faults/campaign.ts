@@ -1,0 +1,84 @@
+// The cases in their order, the table of their figures, and the run of a chosen set within a time bound.
+
+import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import { containerFuzz } from './cases/containerFuzz.ts'
+import { diskFaults } from './cases/diskFaults.ts'
+import { killCreation } from './cases/killCreation.ts'
+import { killStorage } from './cases/killStorage.ts'
+import { malformedCalls } from './cases/malformedCalls.ts'
+import { wrongPasswords } from './cases/wrongPasswords.ts'
+import type { CaseResult, FaultCase } from './faultCase.ts'
+
+export const CASES: readonly FaultCase[] = [
+  killCreation,
+  killStorage,
+  containerFuzz,
+  wrongPasswords,
+  malformedCalls,
+  diskFaults,
+]
+
+export interface CampaignOptions {
+  only?: string
+  rounds?: number
+  seed: number
+  /** Bound of the whole campaign; a case past it starts no more rounds. */
+  minutes: number
+  log: (line: string) => void
+}
+
+export class UnknownCaseError extends Error {
+  override name = 'UnknownCaseError'
+  constructor(name: string) {
+    super(`no fault case "${name}"; the cases are ${CASES.map((faultCase) => faultCase.name).join(', ')}`)
+  }
+}
+
+export async function runCampaign(options: CampaignOptions): Promise<CaseResult[]> {
+  const chosen = options.only ? CASES.filter((faultCase) => faultCase.name === options.only) : CASES
+  if (chosen.length === 0) throw new UnknownCaseError(options.only as string)
+  await bundlePages(SHELL_PAGE_BUNDLES)
+  const deadline = Date.now() + options.minutes * 60_000
+  const results: CaseResult[] = []
+  for (const faultCase of chosen) {
+    const rounds = options.rounds ?? faultCase.defaultRounds
+    options.log(`${faultCase.name}: ${rounds} rounds from seed ${options.seed}`)
+    results.push(await faultCase.run({ rounds, seed: options.seed, deadline, log: options.log }))
+  }
+  return results
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`
+
+/** One table: a line per case, then each failure with what was found and how to replay it. */
+export function formatTable(results: readonly CaseResult[]): string {
+  const rows = [
+    ['case', 'rounds', 'held', 'failed', 'time'],
+    ...results.map((result) => [
+      result.name,
+      String(result.rounds),
+      String(result.held),
+      String(result.failed.length),
+      seconds(result.ms),
+    ]),
+  ]
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ')
+  const lines = [
+    line(rows[0]),
+    widths.map((width) => '-'.repeat(width)).join('  '),
+    ...rows.slice(1).map(line),
+  ]
+  for (const result of results) {
+    if (result.note) lines.push(`  ${result.name}: ${result.note}`)
+    for (const failure of result.failed) {
+      lines.push(`  FAILED ${result.name} seed ${failure.seed}: ${failure.found}`)
+      lines.push(`    replay: npm run faults -- --only ${result.name} --seed ${failure.seed} --rounds 1`)
+    }
+  }
+  return lines.join('\n')
+}

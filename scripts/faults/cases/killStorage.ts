@@ -1,0 +1,120 @@
+// Case 2: the main window writes numbered values to the encrypted store as fast as they are acknowledged, and
+// the whole app is killed with -9 at a random moment. After a restart the store reads back the last
+// acknowledged value or the one after it (the write in flight), never less, never a broken file.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { normalStart, readWalletState, settle, strayFiles } from '../appFiles.ts'
+import { AppProcess } from '../control.ts'
+import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
+import { coreCall, NO_ANSWER } from '../pageCalls.ts'
+import { createRandom } from '../random.ts'
+
+// The storage key stands in for the one the main window will take from the wallet process.
+const STORAGE_KEY = 'faults storage key'
+const COUNTER = '!faults!counter'
+const PADDING = '!faults!padding'
+// A bigger file widens the moment of each write: its temporary file, read-back and rename.
+const padding = (n: number) => `${n}:${'p'.repeat(256 * 1024)}`
+
+async function openStore(app: AppProcess): Promise<void> {
+  const opened = (await app.eval(
+    'ui',
+    coreCall('storage-seco-controller', 'setSecoPassphrase', [STORAGE_KEY]),
+  )) as {
+    error?: string
+  }
+  if (opened?.error) throw new RoundFault(`the store key was refused: ${opened.error}`)
+}
+
+async function read(app: AppProcess, key: string): Promise<unknown> {
+  const answer = (await app.eval('ui', coreCall('storage-seco-ui', 'get', [key], 20_000))) as
+    | { result?: unknown; error?: string }
+    | typeof NO_ANSWER
+  if (answer === NO_ANSWER || answer?.error !== undefined)
+    throw new RoundFault(
+      `the store did not read back after the restart: ${answer === NO_ANSWER ? NO_ANSWER : answer.error}`,
+    )
+  return answer.result
+}
+
+export const killStorage: FaultCase = {
+  name: 'kill-storage',
+  defaultRounds: 30,
+  async run(options: CaseOptions) {
+    const userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-faults-'))
+    let writes = 0
+    let inFlightSeen = 0
+    try {
+      // One wallet for every round; its store starts with the padding and counter 0.
+      await normalStart(userDataDir, async (app) => {
+        await openStore(app)
+        await app.eval('ui', coreCall('storage-seco-ui', 'set', [PADDING, padding(0)], 20_000))
+        await app.eval('ui', coreCall('storage-seco-ui', 'set', [COUNTER, 0], 20_000))
+      })
+      let last = 0
+      return await runRounds(
+        this.name,
+        options,
+        async (seed) => {
+          const random = createRandom(seed)
+          const app = new AppProcess(userDataDir)
+          let acknowledged = last
+          try {
+            await app.loaded(90_000)
+            await settle(app)
+            await openStore(app)
+            const delay = random.next() * 1500
+            let killing = false
+            const kill = (async () => {
+              // The kill comes after the first acknowledged write, anywhere in the writes that follow.
+              while (acknowledged === last && !app.exited)
+                await new Promise((resolve) => setTimeout(resolve, 5))
+              await new Promise((resolve) => setTimeout(resolve, delay))
+              killing = true
+              return app.killAll()
+            })()
+            for (let n = last + 1; !killing; n++) {
+              // The counter and a padding naming it: a write that mixed two versions would show.
+              const answer = (await app
+                .eval(
+                  'ui',
+                  coreCall('storage-seco-ui', 'batchSet', [{ [COUNTER]: n, [PADDING]: padding(n) }], 20_000),
+                )
+                .catch(() => undefined)) as { error?: string } | undefined
+              if (answer === undefined || killing) break
+              if (answer?.error !== undefined || (answer as unknown) === NO_ANSWER)
+                throw new RoundFault(`write ${n} failed before the kill: ${answer?.error ?? 'no answer'}`)
+              acknowledged = n
+              writes++
+            }
+            const survivors = await kill
+            if (survivors.length)
+              throw new RoundFault(`processes outlived kill -9 of the app: ${survivors.join(', ')}`)
+          } finally {
+            if (!app.exited) await app.killAll()
+          }
+
+          let value: unknown
+          let padded: unknown
+          await normalStart(userDataDir, async (next) => {
+            await openStore(next)
+            value = await read(next, COUNTER)
+            padded = await read(next, PADDING)
+          })
+          if (typeof value !== 'number' || value < acknowledged || value > acknowledged + 1)
+            throw new RoundFault(`read back ${JSON.stringify(value)} after ${acknowledged} was acknowledged`)
+          if (padded !== padding(value))
+            throw new RoundFault(`the value ${value} came with another write's data`)
+          if (value === acknowledged + 1) inFlightSeen++
+          const stray = strayFiles(readWalletState(userDataDir))
+          if (stray.length) throw new RoundFault(`left after the restart: ${stray.join(', ')}`)
+          last = value
+        },
+        () => `${writes} acknowledged writes; the write in flight was kept ${inFlightSeen} times`,
+      )
+    } finally {
+      rmSync(userDataDir, { recursive: true, force: true })
+    }
+  },
+}

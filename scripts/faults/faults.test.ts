@@ -1,0 +1,42 @@
+// The short form of the fault campaign: a few rounds of each case that needs no root, so a regression shows
+// in every run of the suite. `npm run faults` runs the full figures.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
+import { killCreation } from './cases/killCreation.ts'
+import { killStorage } from './cases/killStorage.ts'
+import { malformedCalls } from './cases/malformedCalls.ts'
+import { wrongPasswords } from './cases/wrongPasswords.ts'
+import type { FaultCase } from './faultCase.ts'
+import { freshSeed } from './random.ts'
+
+beforeAll(async () => {
+  await bundlePages(SHELL_PAGE_BUNDLES)
+}, 60_000)
+
+const SEED = freshSeed()
+
+// 10 cycles of the fuzz: 100 flips and 10 truncations or extensions of each of the two files.
+describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
+  it.each<[FaultCase, number]>([
+    [killCreation, 3],
+    [killStorage, 3],
+    [containerFuzz, 10 * ROUNDS_PER_CYCLE],
+    [wrongPasswords, 3],
+    [malformedCalls, 3 * 20],
+  ])(
+    '%s holds every round',
+    async (faultCase, rounds) => {
+      const result = await faultCase.run({
+        rounds,
+        seed: SEED,
+        deadline: Date.now() + 150_000,
+        log: () => {},
+      })
+      expect(result.failed).toEqual([])
+      expect(result.rounds).toBe(rounds)
+    },
+    180_000,
+  )
+})
