@@ -9,8 +9,10 @@ const TESTS = '{base,models,engine,chains,hardware,app,scripts}/**/*.test.{ts,ts
 // project of their own with a bounded number of files at once; every other file runs at full width.
 const STARTS_CHROMIUM =
   /test-support\/testRuntime\.ts|relayTestRuntime|windowHarness|playwright-core|new Runtime\(|startMain\(/
-const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_modules' }).filter((file) =>
-  STARTS_CHROMIUM.test(readFileSync(file, 'utf8')),
+// The fault campaign's short form starts whole apps in child processes.
+const STARTS_APPS = /^scripts\/faults\//
+const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_modules' }).filter(
+  (file) => STARTS_APPS.test(file) || STARTS_CHROMIUM.test(readFileSync(file, 'utf8')),
 )
 const chromiumWorkers = Math.max(1, Math.floor(availableParallelism() / 2))
 
