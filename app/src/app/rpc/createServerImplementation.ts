@@ -12,6 +12,16 @@ import type { FilteredChannel } from './wrapIpc.ts'
 
 export type GetOrigin = (event: any, envelope: Envelope<CallPayload>) => string | undefined
 
+// A reply goes back under the call's token; a record without a text token could never be answered.
+function isAnswerable(payload: unknown): payload is CallPayload {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    !Array.isArray(payload) &&
+    typeof (payload as { token?: unknown }).token === 'string'
+  )
+}
+
 /** Names every object has; a caller must not reach them as methods. */
 function isObjectMember(func: string): boolean {
   return func in Object.prototype
@@ -56,7 +66,10 @@ export function createServerImplementation(
       console.error(`Skipping unexpected message from (${origin}) to channel: ${serverName}`)
       return
     }
-    if (!payload || typeof payload !== 'object') return
+    if (!isAnswerable(payload)) {
+      console.error(`Skipping malformed call from (${origin}) to channel: ${serverName}`)
+      return
+    }
     dispatch(implementation, serverName, payload, transforms).then(({ failed, error, result }) => {
       const reply = failed ? [payload.token, toObject(error), undefined] : [payload.token, null, result]
       try {

@@ -171,6 +171,27 @@ describe('client and server', () => {
     expect(p.sent.filter((m) => m.channel === RESPONSE_CHANNEL)).toEqual([])
   })
 
+  // A record without a text token cannot be answered: the caller would never hear back, so the server says so.
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['a number', 42],
+    ['a list', ['get', [], 'token:0']],
+    ['a record without a token', { func: 'get', args: [] }],
+    ['a token that is no text', { func: 'get', args: [], token: { id: 1 } }],
+  ])('skips a call record that cannot be answered (%s) with one log line', async (_name, payload) => {
+    const p = processes()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const get = vi.fn(() => 1)
+    createServerImplementation(p.channel('core'), p.sender('core'), p.origin, 'echo', ['ui'], { get })
+    p.sender('ui')('core', callChannel('echo'), payload)
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Skipping malformed call from (ui) to channel: echo'),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(get).not.toHaveBeenCalled()
+    expect(p.sent.filter((m) => m.channel === RESPONSE_CHANNEL)).toEqual([])
+  })
+
   it('waits for an implementation that is still coming and applies mirrored transforms', async () => {
     const p = processes()
     const ready = deferred<object>()
