@@ -105,7 +105,10 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   let written = 0
   let lastFailure: unknown
 
-  const ready = load().then((stored) => {
+  // No write of this store can be pending in a new process: a lock or temporary file here was left by a crash.
+  // A temporary file would otherwise stay until some later change, a half-written copy of the store.
+  const leftovers = Promise.all([fs.remove(lockFile), fs.remove(tempFileOf(file))])
+  const ready = leftovers.then(load).then((stored) => {
     entries = stored
     loaded = true
   })

@@ -153,6 +153,21 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(fs.files.has(`${fileOf(kind)}.lock`)).toBe(false)
   })
 
+  // A write killed before its rename leaves its temporary file; with the store file in place no write of the
+  // new process need come, and the half-written copy of the store would stay for good.
+  it('removes a temporary file left by a killed write when it opens, keeping the store file', async () => {
+    const seeded = createMemoryFileService()
+    await make(kind, seeded).set('kept', 1)
+    const fs = createMemoryFileService({
+      [fileOf(kind)]: seeded.files.get(fileOf(kind)) as Uint8Array,
+      [`${fileOf(kind)}.tmp`]: 'half a write',
+    })
+    const store = make(kind, fs)
+    expect(await store.get('kept')).toBe(1)
+    expect(fs.files.has(`${fileOf(kind)}.tmp`)).toBe(false)
+    expect(writesOf(fs, fileOf(kind))).toBe(0)
+  })
+
   it('writes the store owner-only through a temporary file that is checked where it lies first', async () => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)
@@ -291,7 +306,7 @@ describe('the encrypted store', () => {
     })
     const read = store.get('k')
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(fs.calls.filter((call) => call !== `remove ${FILE}.lock`)).toEqual([])
+    expect(fs.calls.filter((call) => !/^remove .*\.(lock|tmp)$/.test(call))).toEqual([])
     give('key')
     expect(await read).toBeUndefined()
     expect(await openSeco(fs)).toEqual({})
@@ -319,6 +334,32 @@ describe('the encrypted store', () => {
     const written = fs.files.get(FILE) as Uint8Array
     expect(written.subarray(256, 392)).toEqual(original.subarray(256, 392))
     expect(await openSeco(fs)).toEqual({ a: 1, b: 2, c: 3 })
+  })
+
+  // The quit guard holds a quit only while a lock file exists: without one, a quit during the first
+  // container's key derivation or write cut it short and left its temporary file.
+  it.each([
+    ['is written', undefined, undefined],
+    ['cannot be written', new Error('ENOSPC: no space left on device'), /ENOSPC/],
+  ])('holds the lock file while the first container %s, and only then', async (_name, failure, rejection) => {
+    const fs = createMemoryFileService()
+    const outputFile = fs.outputFile.bind(fs)
+    let lockWhileWriting: boolean | undefined
+    fs.outputFile = async (path, data, options) => {
+      if (path === `${FILE}.tmp`) {
+        lockWhileWriting = fs.files.has(`${FILE}.lock`)
+        if (failure) throw failure
+      }
+      return outputFile(path, data, options)
+    }
+    const store = createSecoStorage({ fs, file: FILE, getSecoPassphrase: () => 'key', header: HEADER })
+    if (rejection) await expect(store.get('k')).rejects.toThrow(rejection)
+    else expect(await store.get('k')).toBeUndefined()
+    expect(lockWhileWriting).toBe(true)
+    // Taken before the key derivation, which ends with the check for a file made meanwhile.
+    expect(fs.calls.indexOf(`ensureFile ${FILE}.lock`)).toBeLessThan(fs.calls.indexOf(`pathExists ${FILE}`))
+    expect(fs.files.has(`${FILE}.lock`)).toBe(false)
+    expect(fs.files.has(`${FILE}.tmp`)).toBe(false)
   })
 
   it('refuses to overwrite a file that appeared while the new container was being made', async () => {

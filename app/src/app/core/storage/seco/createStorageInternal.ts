@@ -87,11 +87,18 @@ export function createStorageInternal({
   }
 
   // The first container goes through the same verified write as every later one, so a crash while creating it
-  // cannot leave a half-written store that no later start could open.
+  // cannot leave a half-written store that no later start could open. Its lock file holds a quit from before
+  // the key derivation, which takes long enough for a quit to come, until the container is written.
   async function create(passphrase: Passphrase): Promise<Map<string, unknown>> {
-    const sealed = await encryptCompressed('{}', { header, passphrase, expandTo32k })
-    if (await fs.pathExists(file)) throw new Error(`${file} exists. Refusing to overwrite.`)
-    await createVerifiedWriter(fs, format)(file, toBase64(sealed.encryptedData))
+    await fs.ensureFile(lockFileOf(file))
+    let sealed: Awaited<ReturnType<typeof encryptCompressed>>
+    try {
+      sealed = await encryptCompressed('{}', { header, passphrase, expandTo32k })
+      if (await fs.pathExists(file)) throw new Error(`${file} exists. Refusing to overwrite.`)
+      await createVerifiedWriter(fs, format)(file, toBase64(sealed.encryptedData))
+    } finally {
+      await fs.remove(lockFileOf(file))
+    }
     keys = { metadata: sealed.metadata, blobKey: sealed.blobKey }
     return new Map()
   }
@@ -101,8 +108,6 @@ export function createStorageInternal({
     file,
     format,
     async load() {
-      // No write of this store can be pending in a new process: a lock file here was left by a crash.
-      await fs.remove(lockFileOf(file))
       const passphrase = await getSecoPassphrase()
       try {
         return await open(passphrase)

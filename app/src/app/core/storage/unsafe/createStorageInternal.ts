@@ -1,4 +1,4 @@
-import { createMapStore, entriesFromJson, type FileFormat, lockFileOf } from '../createMapStore.ts'
+import { createMapStore, entriesFromJson, type FileFormat } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
 import type { KeyvalStorage } from '../KeyvalStorage.ts'
 
@@ -30,8 +30,6 @@ export function createStorageInternal({
     file,
     format,
     async load() {
-      // No write of this store can be pending in a new process: a lock file here was left by a crash.
-      await fs.remove(lockFileOf(file))
       try {
         return entriesFromJson(await fs.readFile(file, { encoding: 'utf8' }))
       } catch (error) {
