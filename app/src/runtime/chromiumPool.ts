@@ -36,10 +36,16 @@ export class ChromiumPool {
 
   private launch(): Promise<Browser> {
     const { executablePath, headless, chromiumSandbox, args } = this.config
-    this.browser ??= chromium.launch({ executablePath, headless, chromiumSandbox, args }).then((browser) => {
-      browser.on('disconnected', () => this.onDisconnected())
-      return browser
-    })
+    // A signal is the main process's to answer (the app quits as from its menu, finishing a storage write
+    // first); the launcher's own handlers would close Chromium under it. A process that ends on a signal it
+    // does not handle still takes Chromium along: Chromium ends when its DevTools pipe closes.
+    const signals = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false }
+    this.browser ??= chromium
+      .launch({ executablePath, headless, chromiumSandbox, args, ...signals })
+      .then((browser) => {
+        browser.on('disconnected', () => this.onDisconnected())
+        return browser
+      })
     return this.browser
   }
 

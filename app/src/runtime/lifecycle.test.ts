@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { ChromiumExitedError, RuntimeError } from './errors.ts'
@@ -5,6 +8,7 @@ import { Menu } from './menu.ts'
 import {
   BLANK_PAGE,
   browserProcessIds,
+  makeUserDataDir,
   startTestRuntime,
   stopTestRuntime,
   type TestRuntime,
@@ -49,6 +53,43 @@ describe('windows and the quit sequence', () => {
     expect(runtime.hasEnded()).toBe(true)
   })
 })
+
+// A signal is the main process's to answer (the app quits as from its menu, holding the quit while the storage
+// writes): Chromium's launcher must not close the browser under it on its own.
+it('leaves SIGINT and SIGTERM to the main process, its pages still running after each', async () => {
+  const userDataDir = makeUserDataDir()
+  const child = spawn(
+    process.execPath,
+    [join(import.meta.dirname, 'test-support/signalledRuntime.child.ts'), userDataDir],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
+  try {
+    let output = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+    })
+    const printed = (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => output.includes(text) && resolve()
+        child.stdout.on('data', check)
+        child.once('exit', (code) => reject(new Error(`the child ended (${code}) having printed ${output}`)))
+        check()
+      })
+    await printed('ready')
+    child.kill('SIGINT')
+    await printed('SIGINT')
+    child.kill('SIGTERM')
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    await printed('SIGTERM')
+    expect(await exited).toBe(0)
+    expect(output.split('\n').slice(1, 3)).toEqual(['SIGINT 42', 'SIGTERM 42'])
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL')
+    rmSync(userDataDir, { recursive: true, force: true })
+  }
+}, 60_000)
 
 describe('pages', () => {
   let test: TestRuntime
