@@ -76,7 +76,7 @@ export async function normalStart(
         `the next start opened no wallet (${reported?.event === 'controller' ? reported.detail : (error as Error).message})`,
       )
     }
-    await settle(app)
+    // No wait for the last windows: a quit must end the app at any moment of its start.
     await use?.(app)
     if (!(await app.quit(30_000)))
       throw new RoundFault('the next start did not end within 30 s of a quit request')

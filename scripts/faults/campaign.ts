@@ -44,7 +44,10 @@ export async function runCampaign(options: CampaignOptions): Promise<CaseResult[
   for (const faultCase of chosen) {
     const rounds = options.rounds ?? faultCase.defaultRounds
     options.log(`${faultCase.name}: ${rounds} rounds from seed ${options.seed}`)
-    results.push(await faultCase.run({ rounds, seed: options.seed, deadline, log: options.log }))
+    const started = Date.now()
+    const result = await faultCase.run({ rounds, seed: options.seed, deadline, log: options.log })
+    // The whole case, its app starts and setup included, not its rounds alone.
+    results.push({ ...result, ms: Date.now() - started })
   }
   return results
 }

@@ -81,6 +81,7 @@ export class AppProcess {
     this.child.stdout?.on('data', (chunk: Buffer) => this.#read(chunk.toString()))
     this.child.stderr?.on('data', (chunk: Buffer) => {
       this.output += chunk.toString()
+      this.#wake()
     })
     this.child.stdin?.on('error', () => {})
     this.exit = new Promise((resolve) => this.child.on('exit', (code, signal) => resolve({ code, signal })))
@@ -132,6 +133,23 @@ export class AppProcess {
         })
       })
     }
+  }
+
+  /** Whether `check` came to hold within `ms`, looked at each time the app writes or reports something. */
+  async until(check: () => boolean, ms: number): Promise<boolean> {
+    const deadline = Date.now() + ms
+    while (!check()) {
+      const left = deadline - Date.now()
+      if (left <= 0 || this.exited) return false
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left)
+        this.#waiters.push(() => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
+    }
+    return true
   }
 
   loaded(ms = 60_000) {

@@ -19,15 +19,20 @@ const SEED = freshSeed()
 
 // 10 cycles of the fuzz: 100 flips and 10 truncations or extensions of each of the two files.
 describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
-  it.each<[FaultCase, number]>([
-    [killCreation, 3],
-    [killStorage, 3],
-    [containerFuzz, 10 * ROUNDS_PER_CYCLE],
-    [wrongPasswords, 3],
-    [malformedCalls, 3 * 20],
-  ])(
-    '%s holds every round',
-    async (faultCase, rounds) => {
+  it.each(
+    (
+      [
+        [killCreation, 3],
+        [killStorage, 3],
+        [containerFuzz, 10 * ROUNDS_PER_CYCLE],
+        [wrongPasswords, 3],
+        // A call is cheap next to a start of the app: a few dozen of them.
+        [malformedCalls, 60],
+      ] as [FaultCase, number][]
+    ).map(([faultCase, rounds]) => ({ name: faultCase.name, faultCase, rounds })),
+  )(
+    '$name holds every round',
+    async ({ faultCase, rounds }) => {
       const result = await faultCase.run({
         rounds,
         seed: SEED,

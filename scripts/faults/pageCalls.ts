@@ -2,13 +2,17 @@
 // the way a page's own client sends it. An answer resolves to { result } or { error }; a refused call gets none.
 export const NO_ANSWER = 'no answer' as const
 
-/** `target` is the window that serves `server`, or "#" for the main process. */
+/**
+ * `target` is the window that serves `server`, or "#" for the main process. `payloadSource` replaces the call
+ * record the client sends, from the names `func`, `args` and `token`.
+ */
 export function serviceCallScript(
   target: string,
   server: string,
-  func: string,
+  func: unknown,
   argsSource: string,
   patience = 5000,
+  payloadSource = '{ func, args, token }',
 ): string {
   return `new Promise((resolve) => {
     const token = crypto.randomUUID()
@@ -25,7 +29,9 @@ export function serviceCallScript(
     }, ${patience})
     pageBridge.mainChannel.on('ostrel-rpc:response', listener)
     const channel = ${JSON.stringify(`ostrel-rpc:${server}:call`)}
-    const payload = { func: ${JSON.stringify(func)}, args: ${argsSource}, token }
+    const func = ${JSON.stringify(func)}
+    const args = ${argsSource}
+    const payload = ${payloadSource}
     if (${JSON.stringify(target)} === '#') pageBridge.mainChannel.send(channel, { channel, payload })
     else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`

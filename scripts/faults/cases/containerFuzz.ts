@@ -26,10 +26,11 @@ const damageOf = (seed: number) => ({
 })
 
 // What the readers may answer a damaged file with: the container's own refusals.
+// The store names the file and wraps a frame error in its own; a wrong key or tag is the cipher's failure.
 const ACCEPTED = [
   /seco checksum does not match; file may be corrupted/,
-  /^RangeError: seco: .*shorter than/,
-  /^RangeError: Invalid secure container magic\./,
+  /^(RangeError|StorageDamagedError): (.* is damaged and cannot be read: )?seco: .*shorter than/,
+  /^(RangeError|StorageDamagedError): (.* is damaged and cannot be read: )?Invalid secure container magic\./,
   /^OperationError: /,
 ]
 

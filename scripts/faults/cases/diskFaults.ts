@@ -5,12 +5,11 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { normalStart, readWalletState, settle, walletDirOf } from '../appFiles.ts'
+import { normalStart, readWalletState, walletDirOf } from '../appFiles.ts'
 import { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
 import { coreCall } from '../pageCalls.ts'
 
-const STORAGE_KEY = 'faults storage key'
 const SCENARIOS = [
   'full during creation',
   'read-only during creation',
@@ -75,7 +74,6 @@ async function writeFault(userDataDir: string, readOnly: boolean): Promise<void>
       error?: string
     }>
   await normalStart(userDataDir, async (app) => {
-    await app.eval('ui', coreCall('storage-seco-controller', 'setSecoPassphrase', [STORAGE_KEY]))
     const stored = await set(app, 'before')
     if (stored?.error !== undefined) throw new Error(`the first write failed: ${stored.error}`)
     if (readOnly) mount('-o', 'remount,ro', walletDir)
@@ -98,8 +96,6 @@ async function writeFault(userDataDir: string, readOnly: boolean): Promise<void>
   })
   let value: unknown
   await normalStart(userDataDir, async (app) => {
-    await settle(app)
-    await app.eval('ui', coreCall('storage-seco-controller', 'setSecoPassphrase', [STORAGE_KEY]))
     value = (
       (await app.eval('ui', coreCall('storage-seco-ui', 'get', ['!faults!value']))) as { result?: unknown }
     )?.result

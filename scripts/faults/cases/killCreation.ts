@@ -78,7 +78,7 @@ export const killCreation: FaultCase = {
           const stray = strayFiles(after)
           if (stray.length)
             throw new RoundFault(
-              `left after the next start: ${stray.join(', ')} (killed ${killedAt} ms into the start)`,
+              `left after the next start: ${stray.join(', ')} (killed ${killedAt} ms into the start, leaving ${killed.files.join(', ')})`,
             )
         } finally {
           rmSync(userDataDir, { recursive: true, force: true })

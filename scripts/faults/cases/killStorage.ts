@@ -1,31 +1,20 @@
 // Case 2: the main window writes numbered values to the encrypted store as fast as they are acknowledged, and
 // the whole app is killed with -9 at a random moment. After a restart the store reads back the last
-// acknowledged value or the one after it (the write in flight), never less, never a broken file.
+// acknowledged value or the one after it (the write in flight), never less, never a broken file. The main
+// window opens the store with the wallet's own key at every start, before it reports itself loaded.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { normalStart, readWalletState, settle, strayFiles } from '../appFiles.ts'
+import { normalStart, readWalletState, strayFiles } from '../appFiles.ts'
 import { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
 import { coreCall, NO_ANSWER } from '../pageCalls.ts'
 import { createRandom } from '../random.ts'
 
-// The storage key stands in for the one the main window will take from the wallet process.
-const STORAGE_KEY = 'faults storage key'
 const COUNTER = '!faults!counter'
 const PADDING = '!faults!padding'
 // A bigger file widens the moment of each write: its temporary file, read-back and rename.
 const padding = (n: number) => `${n}:${'p'.repeat(256 * 1024)}`
-
-async function openStore(app: AppProcess): Promise<void> {
-  const opened = (await app.eval(
-    'ui',
-    coreCall('storage-seco-controller', 'setSecoPassphrase', [STORAGE_KEY]),
-  )) as {
-    error?: string
-  }
-  if (opened?.error) throw new RoundFault(`the store key was refused: ${opened.error}`)
-}
 
 async function read(app: AppProcess, key: string): Promise<unknown> {
   const answer = (await app.eval('ui', coreCall('storage-seco-ui', 'get', [key], 20_000))) as
@@ -48,7 +37,6 @@ export const killStorage: FaultCase = {
     try {
       // One wallet for every round; its store starts with the padding and counter 0.
       await normalStart(userDataDir, async (app) => {
-        await openStore(app)
         await app.eval('ui', coreCall('storage-seco-ui', 'set', [PADDING, padding(0)], 20_000))
         await app.eval('ui', coreCall('storage-seco-ui', 'set', [COUNTER, 0], 20_000))
       })
@@ -62,8 +50,6 @@ export const killStorage: FaultCase = {
           let acknowledged = last
           try {
             await app.loaded(90_000)
-            await settle(app)
-            await openStore(app)
             const delay = random.next() * 1500
             let killing = false
             const kill = (async () => {
@@ -98,7 +84,6 @@ export const killStorage: FaultCase = {
           let value: unknown
           let padded: unknown
           await normalStart(userDataDir, async (next) => {
-            await openStore(next)
             value = await read(next, COUNTER)
             padded = await read(next, PADDING)
           })

@@ -45,6 +45,24 @@ const OBJECT_NAMES = Object.getOwnPropertyNames(Object.prototype).concat([
   '',
 ])
 
+const MALFORMED_PAYLOADS = [
+  'null',
+  '42',
+  "'text'",
+  '[func, args, token]',
+  '{ args, token }',
+  '{ func, token }',
+  '{ func: { toString: () => func }, args, token }',
+  '{ func, args, token: { id: token } }',
+  '{ func, args }',
+]
+
+const REFUSED = Symbol('refused')
+
+// A refused call gets no answer but a line in the serving process's log.
+const refusedSince = (app: AppProcess, logged: number) =>
+  /Skipping (unexpected message|malformed call)/.test(app.output.slice(logged))
+
 // Built in the page from the round's seed: values the messaging layer must refuse or carry, never choke on.
 const ARGUMENTS_SOURCE = `(() => {
   let state = SEED >>> 0
@@ -85,8 +103,6 @@ export const malformedCalls: FaultCase = {
     try {
       await app.loaded(90_000)
       await settle(app)
-      const storageKey = `storage key ${crypto.randomUUID()}`
-      await app.eval('ui', coreCall('storage-seco-controller', 'setSecoPassphrase', [storageKey]))
       await app.eval('ui', coreCall('storage-seco-ui', 'set', ['!faults!kept', 'kept value']))
       const state = readWalletState(userDataDir)
       const plaintext = await openSeed(userDataDir, state.passphrase as string, 'the seed')
@@ -94,7 +110,6 @@ export const malformedCalls: FaultCase = {
       const secrets = [
         record.mnemonic.toString('utf8'),
         state.passphrase as string,
-        storageKey,
         Buffer.from(record.seed).toString('hex'),
         Buffer.from(record.entropy).toString('hex'),
         Buffer.from(record.seed).toString('base64'),
@@ -104,11 +119,18 @@ export const malformedCalls: FaultCase = {
       // A service that answers nothing at all (not served yet) cannot be judged call by call.
       const services: [string, string][] = []
       const silent: string[] = []
-      for (const [name, host] of mainWindowServices()) {
-        const probe = await app.eval('ui', serviceCallScript(host, name, 'faultsProbe', '[]', 3000))
-        if (probe === NO_ANSWER) silent.push(name)
+      // Side by side, each probe told by its own name in the refusal, so the silent ones cost 3 s in all.
+      const logged = app.output.length
+      const probes = await Promise.all(
+        mainWindowServices().map(([name, host]) =>
+          app.eval('ui', serviceCallScript(host, name, 'faultsProbe', '[]', 3000)),
+        ),
+      )
+      mainWindowServices().forEach(([name, host], index) => {
+        const refused = app.output.slice(logged).includes(`to channel: ${name}\n`)
+        if (probes[index] === NO_ANSWER && !refused) silent.push(name)
         else services.push([name, host])
-      }
+      })
       const answers = { answered: 0, refused: 0, unsent: 0 }
 
       const result = await runRounds(
@@ -124,15 +146,25 @@ export const malformedCalls: FaultCase = {
                 ? random.text(1 + random.int(24))
                 : null
           const logged = app.output.length
+          // Now and then the call record itself is malformed, as no client of ours would send it.
+          const payload = random.next() < 0.1 ? random.pick(MALFORMED_PAYLOADS) : undefined
           const script = serviceCallScript(
             host,
             service,
-            '__FUNC__',
+            func,
             ARGUMENTS_SOURCE.replace('SEED', String(seed)),
-          ).replace(JSON.stringify('__FUNC__'), JSON.stringify(func))
+            5000,
+            payload,
+          )
           let answer: unknown
           try {
-            answer = await app.eval('ui', script, 30_000)
+            // A refusal is told by its log line at once; the page would wait out its patience for an answer.
+            const answered = app.eval('ui', script, 30_000)
+            answered.catch(() => {})
+            answer = await Promise.race([
+              answered,
+              app.until(() => refusedSince(app, logged), 5000).then((refused) => refused && REFUSED),
+            ]).then((first) => (first === false ? answered : first))
           } catch (error) {
             // The page could not send it (a function, a symbol, a nesting deeper than the clone goes): the caller is told at once.
             if (
@@ -150,13 +182,13 @@ export const malformedCalls: FaultCase = {
           const text = JSON.stringify(answer) ?? ''
           const leaked = secrets.find((secret) => text.includes(secret))
           if (leaked) throw new RoundFault(`${service}.${func}: a secret appeared in the answer`)
-          if (answer === NO_ANSWER) {
-            if (/Skipping unexpected message|refus/i.test(app.output.slice(logged))) {
+          if (answer === REFUSED || answer === NO_ANSWER) {
+            if (refusedSince(app, logged)) {
               answers.refused++
               return
             }
             throw new RoundFault(
-              `${service}.${JSON.stringify(func)}: neither an answer nor a refusal within 5 s`,
+              `${service}.${JSON.stringify(func)}${payload ? ` (call record ${payload})` : ''}: neither an answer nor a refusal within 5 s`,
             )
           }
           answers.answered++
