@@ -23,6 +23,8 @@ export interface CaseOptions {
   deadline: number
   /** Progress lines for a person watching. */
   log: (line: string) => void
+  /** How many rounds a case whose rounds share nothing may run side by side (1 when not given). */
+  lanes?: number
 }
 
 export interface FaultCase {
@@ -39,31 +41,38 @@ export class RoundFault extends Error {
 
 /**
  * Runs `round` for each seed until the rounds or the time are used up; a round that throws failed with the
- * thrown message, one that returns held.
+ * thrown message, one that returns held. `lanes` rounds run side by side, for cases whose rounds share nothing.
  */
 export async function runRounds(
   name: string,
   options: CaseOptions,
   round: (seed: number, index: number) => Promise<void>,
   note?: () => string | undefined,
+  lanes = 1,
 ): Promise<CaseResult> {
   const started = Date.now()
   const failed: RoundFailure[] = []
   let rounds = 0
-  for (let index = 0; index < options.rounds && Date.now() < options.deadline; index++) {
-    const seed = (options.seed + index) >>> 0
-    rounds++
-    try {
-      await round(seed, index)
-    } catch (error) {
-      const found =
-        error instanceof Error
-          ? `${error.name === 'RoundFault' ? '' : `${error.name}: `}${error.message}`
-          : String(error)
-      failed.push({ seed, found })
-      options.log(`${name}: round ${index} (seed ${seed}) failed: ${found}`)
+  const lane = async () => {
+    while (rounds < options.rounds && Date.now() < options.deadline) {
+      const index = rounds++
+      const seed = (options.seed + index) >>> 0
+      try {
+        await round(seed, index)
+      } catch (error) {
+        const found =
+          error instanceof Error
+            ? `${error.name === 'RoundFault' ? '' : `${error.name}: `}${error.message}`
+            : String(error)
+        failed.push({ seed, found })
+        options.log(`${name}: round ${index} (seed ${seed}) failed: ${found}`)
+      }
     }
   }
+  await Promise.all(Array.from({ length: Math.max(1, lanes) }, lane))
+  // In the order of the rounds, whichever lane ended first.
+  const order = (failure: RoundFailure) => (failure.seed - options.seed) >>> 0
+  failed.sort((a, b) => order(a) - order(b))
   const notes = [
     note?.(),
     rounds < options.rounds ? `stopped by the time bound after ${rounds} rounds` : undefined,

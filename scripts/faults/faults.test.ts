@@ -38,6 +38,8 @@ describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
         seed: SEED,
         deadline: Date.now() + 150_000,
         log: () => {},
+        // Rounds that share nothing (each kill-creation round has its own directory) run side by side.
+        lanes: 3,
       })
       expect(result.failed).toEqual([])
       expect(result.rounds).toBe(rounds)

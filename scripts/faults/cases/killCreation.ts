@@ -86,6 +86,8 @@ export const killCreation: FaultCase = {
       },
       () =>
         `kills anywhere in the start ${aims.anywhere}, in the creation ${aims.creation}; a seed was sealed before ${aims.sealed}`,
+      // Each round has a user-data directory of its own.
+      options.lanes,
     )
   },
 }

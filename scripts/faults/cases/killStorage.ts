@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { normalStart, readWalletState, strayFiles } from '../appFiles.ts'
+import { readWalletState, strayFiles } from '../appFiles.ts'
 import { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
 import { coreCall, NO_ANSWER } from '../pageCalls.ts'
@@ -27,6 +27,8 @@ async function read(app: AppProcess, key: string): Promise<unknown> {
   return answer.result
 }
 
+// The start that reads back one round's writes is the next round's writer; the last one is quit as a user
+// would, and must leave no temporary or lock file behind.
 export const killStorage: FaultCase = {
   name: 'kill-storage',
   defaultRounds: 30,
@@ -34,19 +36,19 @@ export const killStorage: FaultCase = {
     const userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-faults-'))
     let writes = 0
     let inFlightSeen = 0
+    // A fresh wallet has written nothing; the first round creates it.
+    let last = 0
+    let carried: AppProcess | undefined
+    let lastSeed = options.seed
     try {
-      // One wallet for every round; its store starts with the padding and counter 0.
-      await normalStart(userDataDir, async (app) => {
-        await app.eval('ui', coreCall('storage-seco-ui', 'set', [PADDING, padding(0)], 20_000))
-        await app.eval('ui', coreCall('storage-seco-ui', 'set', [COUNTER, 0], 20_000))
-      })
-      let last = 0
-      return await runRounds(
+      const result = await runRounds(
         this.name,
         options,
         async (seed) => {
+          lastSeed = seed
           const random = createRandom(seed)
-          const app = new AppProcess(userDataDir)
+          const app = carried ?? new AppProcess(userDataDir)
+          carried = undefined
           let acknowledged = last
           try {
             await app.loaded(90_000)
@@ -81,24 +83,42 @@ export const killStorage: FaultCase = {
             if (!app.exited) await app.killAll()
           }
 
-          let value: unknown
-          let padded: unknown
-          await normalStart(userDataDir, async (next) => {
-            value = await read(next, COUNTER)
-            padded = await read(next, PADDING)
-          })
-          if (typeof value !== 'number' || value < acknowledged || value > acknowledged + 1)
-            throw new RoundFault(`read back ${JSON.stringify(value)} after ${acknowledged} was acknowledged`)
-          if (padded !== padding(value))
-            throw new RoundFault(`the value ${value} came with another write's data`)
-          if (value === acknowledged + 1) inFlightSeen++
-          const stray = strayFiles(readWalletState(userDataDir))
-          if (stray.length) throw new RoundFault(`left after the restart: ${stray.join(', ')}`)
-          last = value
+          const next = new AppProcess(userDataDir)
+          try {
+            await next.loaded(90_000).catch((error: Error) => {
+              throw new RoundFault(`the restart opened no wallet: ${error.message}`)
+            })
+            const value = await read(next, COUNTER)
+            const padded = await read(next, PADDING)
+            if (typeof value !== 'number' || value < acknowledged || value > acknowledged + 1)
+              throw new RoundFault(
+                `read back ${JSON.stringify(value)} after ${acknowledged} was acknowledged`,
+              )
+            if (padded !== padding(value))
+              throw new RoundFault(`the value ${value} came with another write's data`)
+            if (value === acknowledged + 1) inFlightSeen++
+            last = value
+            carried = next
+          } finally {
+            if (carried !== next && !next.exited) await next.killAll()
+          }
         },
         () => `${writes} acknowledged writes; the write in flight was kept ${inFlightSeen} times`,
       )
+      if (carried) {
+        const quitting = carried
+        carried = undefined
+        const found = !(await quitting.quit(30_000))
+          ? 'the last restart did not end within 30 s of a quit request'
+          : strayFiles(readWalletState(userDataDir)).map((file) => `left after the last restart: ${file}`)[0]
+        if (found) {
+          result.failed.push({ seed: lastSeed, found })
+          result.held = result.rounds - new Set(result.failed.map((failure) => failure.seed)).size
+        }
+      }
+      return result
     } finally {
+      if (carried && !carried.exited) await carried.killAll()
       rmSync(userDataDir, { recursive: true, force: true })
     }
   },

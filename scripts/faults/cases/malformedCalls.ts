@@ -58,6 +58,9 @@ const MALFORMED_PAYLOADS = [
 ]
 
 const REFUSED = Symbol('refused')
+// Only a call that gets neither an answer nor a refusal waits this long; on a loaded machine a refusal's log
+// line may take seconds.
+const PATIENCE_MS = 15_000
 
 // A refused call gets no answer but a line in the serving process's log.
 const refusedSince = (app: AppProcess, logged: number) =>
@@ -153,7 +156,7 @@ export const malformedCalls: FaultCase = {
             service,
             func,
             ARGUMENTS_SOURCE.replace('SEED', String(seed)),
-            5000,
+            PATIENCE_MS,
             payload,
           )
           let answer: unknown
@@ -163,7 +166,7 @@ export const malformedCalls: FaultCase = {
             answered.catch(() => {})
             answer = await Promise.race([
               answered,
-              app.until(() => refusedSince(app, logged), 5000).then((refused) => refused && REFUSED),
+              app.until(() => refusedSince(app, logged), PATIENCE_MS).then((refused) => refused && REFUSED),
             ]).then((first) => (first === false ? answered : first))
           } catch (error) {
             // The page could not send it (a function, a symbol, a nesting deeper than the clone goes): the caller is told at once.
@@ -188,7 +191,7 @@ export const malformedCalls: FaultCase = {
               return
             }
             throw new RoundFault(
-              `${service}.${JSON.stringify(func)}${payload ? ` (call record ${payload})` : ''}: neither an answer nor a refusal within 5 s`,
+              `${service}.${JSON.stringify(func)}${payload ? ` (call record ${payload})` : ''}: neither an answer nor a refusal within ${PATIENCE_MS / 1000} s`,
             )
           }
           answers.answered++
