@@ -240,8 +240,7 @@ describe('the Pellux history monitor', () => {
       ])
       if (answer instanceof Error)
         expect(quiet.warn).toHaveBeenCalledWith('Batch RPC request failed, skipping drop checks')
-      if (answer === null)
-        expect(quiet.info).toHaveBeenCalledWith('tx 0x06 not found on-chain, marking as dropped')
+      if (line) expect(quiet.info).toHaveBeenCalledWith(line)
     } finally {
       await close()
     }
