@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { OSTREL_SHARES_ASSET_NAME } from '#engine/asset-definitions/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { createWalletAccountsSelectors } from './index.ts'
@@ -24,13 +25,20 @@ const state = {
   hidden: { trezor_1_dev1: true },
   local: undefined as unknown,
   available: {
-    ostrel_0: ['xrp', 'usdx'],
-    ostrel_1: ['xrp'],
-    trezor_0_dev1: ['xrp'],
+    ostrel_0: ['xrp', 'usdx', OSTREL_SHARES_ASSET_NAME],
+    ostrel_1: ['xrp', OSTREL_SHARES_ASSET_NAME],
+    trezor_0_dev1: ['xrp', OSTREL_SHARES_ASSET_NAME],
     trezor_1_dev1: ['xrp'],
     seed_0_s2: ['xrp'],
   } as Record<string, string[]>,
-  loaded: new Set(['ostrel_0:xrp', 'ostrel_0:usdx', 'ostrel_1:xrp', 'trezor_0_dev1:xrp', 'seed_0_s2:xrp']),
+  loaded: new Set([
+    'ostrel_0:xrp',
+    'ostrel_0:usdx',
+    'ostrel_1:xrp',
+    'trezor_0_dev1:xrp',
+    'seed_0_s2:xrp',
+    ...['ostrel_0', 'ostrel_1', 'trezor_0_dev1'].map((name) => `${name}:${OSTREL_SHARES_ASSET_NAME}`),
+  ]),
   balances: { ostrel_0: { xrp: xrp(5) }, ostrel_1: { xrp: xrp(0) }, seed_0_s2: { xrp: xrp(1) } },
   ready: new Set<string>(['trezor_0_dev1']),
 }
@@ -109,7 +117,11 @@ describe('the shared portfolio selectors', () => {
     [
       'allAvailableWalletAccountsByAssetSelector',
       state,
-      { xrp: ['ostrel_0', 'ostrel_1', 'trezor_0_dev1'], usdx: ['ostrel_0'] },
+      {
+        xrp: ['ostrel_0', 'ostrel_1', 'trezor_0_dev1'],
+        usdx: ['ostrel_0'],
+        [OSTREL_SHARES_ASSET_NAME]: ['ostrel_0', 'ostrel_1', 'trezor_0_dev1'],
+      },
     ],
     ['walletAccountsByIdSelector', state, { dev1: ['trezor_0_dev1', 'trezor_1_dev1'] }],
   ] as const)('%s', (name, fixture, expected) => {
@@ -136,6 +148,7 @@ describe('the shared portfolio selectors', () => {
     ['an asset held by three portfolios, from a ready device', 'xrp', 'trezor_0_dev1', true],
     ['the same from a device that is not ready', 'xrp', 'trezor_1_dev1', false],
     ['an asset only one portfolio holds', 'usdx', 'ostrel_0', false],
+    ['the share token, however many hold it', OSTREL_SHARES_ASSET_NAME, 'trezor_0_dev1', false],
   ])('has several portfolios for %s', (_name, assetName, walletAccount, expected) => {
     expect(selectors.hasMultipleWalletAccountsForAssetSelector(state)(assetName, walletAccount)).toBe(
       expected,

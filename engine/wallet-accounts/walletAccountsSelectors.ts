@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect'
+import { isOstrelSharesAsset } from '#engine/asset-definitions/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import type { WalletAccounts as AccountsByName } from './walletAccountSets.ts'
@@ -197,7 +198,8 @@ export const createWalletAccountsSelectors = (inputs: WalletAccountsSelectorInpu
     ],
     (byAsset, table, activeName, available, loaded, ready, accounts) =>
       (assetName: string, walletAccount: string) => {
-        if (assetName === 'ostr') return false
+        // The share token moves only between registered holders: never offered across portfolios.
+        if (isOstrelSharesAsset(assetName)) return false
         const asset = table && Object.hasOwn(table, assetName) ? table[assetName] : undefined
         const combined = asset?.combinedAssetNames?.[0]
         const holders = new Set([
