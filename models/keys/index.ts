@@ -7,6 +7,7 @@ export {
   createCardanoGetStakingKeyIdentifier,
   getCardanoSupportedPurposes,
 } from './cardanoKeyIdentifiers.ts'
+export { COIN_TYPES } from './coinTypes.ts'
 export { createEd25519GetKeyIdentifier } from './createEd25519GetKeyIdentifier.ts'
 export type {
   CreateGetKeyIdentifierOptions,

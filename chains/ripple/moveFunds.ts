@@ -1,0 +1,109 @@
+import { toHex } from '#base/bytes/index.ts'
+import { minimumBalance } from './accountFunctions.ts'
+import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
+import { createUnsignedTx } from './createUnsignedTx.ts'
+import {
+  decodePrivateKey,
+  deriveKeypair,
+  encodePublicKey,
+  getPublicKey,
+  isValidEncodedPrivateKey,
+} from './keys.ts'
+import { signUnsignedTx } from './signing.ts'
+
+const readKey = (input: string, fail: () => never) => {
+  if (input.startsWith('s')) {
+    try {
+      return deriveKeypair(input)
+    } catch {
+      // The codec's message would say nothing the user can act on, and must not echo the seed.
+      return fail()
+    }
+  }
+  if (!isValidEncodedPrivateKey(input)) return fail()
+  const privateKey = decodePrivateKey(input)
+  return { privateKey, publicKey: getPublicKey(privateKey) }
+}
+
+export const moveFundsFactory = ({
+  rippleApi,
+  assetClientInterface,
+}: {
+  rippleApi: any
+  assetClientInterface: any
+}) => {
+  if (!rippleApi) throw new Error('rippleApi is required')
+  if (!assetClientInterface) throw new Error('assetClientInterface is required')
+
+  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: Record<string, any>) {
+    if (!assetName) throw new Error('assetName is required')
+    if (!input) throw new Error('input is required')
+    if (!toAddress) throw new Error('toAddress is required')
+    if (!MoveFundsError) throw new Error('MoveFundsError is required')
+    const { privateKey, publicKey } = readKey(String(input).trim(), () => {
+      throw new MoveFundsError('private-key-invalid')
+    })
+    const fromAddress = encodePublicKey(publicKey)
+    const fail = (code: string): never => {
+      throw new MoveFundsError(code, { fromAddress })
+    }
+    if (fromAddress === toAddress) fail('private-key-own-key')
+
+    const [assets, source, destination] = await Promise.all([
+      assetClientInterface.getAssetsForNetwork({ baseAssetName: assetName }),
+      rippleApi.getAccountInfo(fromAddress),
+      rippleApi.getAccountInfo(toAddress),
+    ])
+    const asset = assets[assetName]
+    const xrp = (value: string) => asset.currency.defaultUnit(value)
+    let remaining = asset.currency.baseUnit(source.balance)
+    const parts: { amount: any; fee: any; type: string }[] = []
+    if (destination.isNew) {
+      const reserve = xrp(minimumBalance({ ownerCount: source.ownerCount }))
+      const spare = remaining.sub(reserve).clampLowerZero()
+      if (spare.isZero) fail('account-reserve-to-new-account')
+      const { fee } = await assetClientInterface.getFeeData({ assetName })
+      const first = spare.sub(fee)
+      if (first.lt(xrp(RESERVE_BASE))) fail('less-than-account-reserve')
+      parts.push({ amount: first, fee, type: 'Payment' })
+      remaining = reserve
+    }
+    if (remaining.isZero) fail('balance-zero')
+    const deleteFee = xrp(RESERVE_INC)
+    const last = remaining.sub(deleteFee)
+    if (last.isNegative) fail('balance-negative')
+    // The deletion delivers whatever is left after its fee; the amount only reports it.
+    parts.push({ amount: last, fee: deleteFee, type: 'AccountDelete' })
+
+    const ledgerCurrentIndex = await rippleApi.getLedgerCurrentIndex()
+    const unsignedTxs = parts.map(({ amount, fee, type }, index) =>
+      createUnsignedTx({
+        asset,
+        type,
+        to: toAddress,
+        from: fromAddress,
+        amount: type === 'Payment' ? amount.toBaseString() : undefined,
+        fee: fee.toBaseString(),
+        sequence: source.sequence + index,
+        ledgerCurrentIndex,
+      }),
+    )
+    const sum = (key: 'amount' | 'fee') =>
+      parts.reduce((total, part) => total.add(part[key]), asset.currency.ZERO)
+    return { fromAddress, toAddress, amount: sum('amount'), fee: sum('fee'), privateKey, unsignedTxs }
+  }
+
+  async function sendFunds({ privateKey, unsignedTxs }: Record<string, any>) {
+    if (!unsignedTxs) throw new Error('unsignedTxs is required')
+    if (!privateKey) throw new Error('privateKey is required')
+    const txIds: string[] = []
+    for (const unsignedTx of unsignedTxs) {
+      const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+      await rippleApi.sendTx(toHex(rawTx).toUpperCase())
+      txIds.push(txId)
+    }
+    return { txIds }
+  }
+
+  return { prepareSendFundsTx, sendFunds }
+}

@@ -1,0 +1,113 @@
+import { FeeData } from '#chains/monitors/index.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { COIN_TYPES } from '#models/keys/index.ts'
+import { validateAddress } from './accountFunctions.ts'
+import { rippleApi } from './api/rippleApi.ts'
+import { validateAssetId } from './assetIds.ts'
+import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
+import { createGetKeyIdentifier } from './createGetKeyIdentifier.ts'
+import { createTxFactory } from './createTx.ts'
+import { getBalances, getFee, getFeeAsyncFactory } from './getFee.ts'
+import { derive, encodePrivateKey } from './keys.ts'
+import { moveFundsFactory } from './moveFunds.ts'
+import { RippleAccountState } from './RippleAccountState.ts'
+import { RippleFeeMonitor } from './RippleFeeMonitor.ts'
+import { createHistoryMonitor } from './RippleMonitor.ts'
+import { assetsList } from './rippleAsset.ts'
+import { sendTxFactory } from './sendTx.ts'
+import { createSendValidations } from './sendValidations.ts'
+import { signHardwareFactory, signUnsignedTx } from './signing.ts'
+
+const features = Object.freeze({
+  accountState: true,
+  customTokens: true,
+  feeMonitor: true,
+  feesApi: true,
+  memoRequiredByExchanges: true,
+  memoDestinationTagLabel: true,
+  moveFunds: true,
+  signWithSigner: true,
+  hardwareWallets: { supportMatrix: { ledger: { models: ['nanoS', 'nanoSP', 'nanoX', 'stax', 'europa'] } } },
+})
+
+const tokenFeatures = Object.freeze({
+  noHistory: true,
+  memoRequiredByExchanges: true,
+  memoDestinationTagLabel: true,
+})
+
+const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
+  Object.hasOwn(table, name) && Boolean(table[name])
+
+export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: '00', uppercase: true })
+
+export function createAsset({ assetClientInterface }: { assetClientInterface: any; config?: unknown }) {
+  const bip44 = COIN_TYPES.XRP
+  const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
+  const currency = definition.currency
+  const feeData = new FeeData({ config: { fee: '10 drop' }, mainKey: 'fee', currency })
+  const getKeyIdentifier = createGetKeyIdentifier({ bip44, assetName: definition.name })
+  const address = { validate: validateAddress }
+  const keys = { encodePrivate: encodePrivateKey, encodePublic: derive }
+  let sendValidations: unknown[] | undefined
+  const createTx = createTxFactory({ assetClientInterface })
+
+  const createToken = (tokenDefinition: Record<string, any>) => ({
+    ...tokenDefinition,
+    address,
+    bip44,
+    keys,
+    api: { features: tokenFeatures, hasFeature: hasFeatureOf(tokenFeatures), getBalances, getFee },
+  })
+
+  const api = {
+    broadcastTx: (...args: [string]) => rippleApi.sendTx(...args),
+    createAccountState: () => RippleAccountState,
+    securityChecks: ({ accountState }: { accountState?: any } = {}) =>
+      accountState?.flags?.disableMasterKey === true
+        ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Master key is disabled.' }
+        : { isSecure: true, type: null, reason: null },
+    createFeeMonitor: (options: any) => new RippleFeeMonitor(options),
+    createHistoryMonitor: (options: any) => createHistoryMonitor({ assetClientInterface, ...options }),
+    createToken,
+    createTx,
+    defaultAddressPath: 'm/0/0',
+    getDefaultAddressPath: () => 'm/0/0',
+    features,
+    hasFeature: hasFeatureOf(features),
+    getActivityTxs: ({ txs }: { txs: any[] }) =>
+      txs.filter((tx) => tx.coinName !== 'ripple' || tx.coinAmount.abs().gt(currency.baseUnit(1))),
+    getBalances,
+    getFee,
+    getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),
+    getFeeData: () => feeData,
+    getKeyIdentifier,
+    getSendValidations: () => {
+      sendValidations ??= createSendValidations({ assetClientInterface, api: rippleApi })
+      return sendValidations
+    },
+    getTokens: () => assetsList.filter(({ name }) => name !== definition.name).map(createToken),
+    moveFunds: moveFundsFactory({ rippleApi, assetClientInterface }),
+    privateKeyEncodingDefinition,
+    sendTx: sendTxFactory({ assetClientInterface, createTx }),
+    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    signHardware: signHardwareFactory({ getKeyIdentifier }),
+    validateAssetId,
+  }
+
+  const base = {
+    ...definition,
+    address,
+    keys,
+    bip44,
+    api,
+    accountReserve: currency.defaultUnit(RESERVE_BASE),
+    accountDeleteFee: currency.defaultUnit(RESERVE_INC),
+    lowBalance: currency.defaultUnit(50),
+    searchKeywords: ['Ripple'],
+  }
+  return connectAssetsList([base]).ripple
+}
+
+export const ripplePlugin = Object.freeze({ createAsset })

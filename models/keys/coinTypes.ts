@@ -1,0 +1,11 @@
+import { HARDENED_OFFSET } from './derivationPath.ts'
+
+// Registered SLIP-0044 coin types of the account chains' tickers, hardened as derivation paths use them.
+const REGISTERED: Record<string, number> = {
+  XRP: 144,
+  XLM: 148,
+}
+
+export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(Object.entries(REGISTERED).map(([ticker, coin]) => [ticker, HARDENED_OFFSET + coin])),
+)
