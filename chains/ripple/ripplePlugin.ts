@@ -42,7 +42,7 @@ const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
 
 export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: '00', uppercase: true })
 
-export function createAsset({ assetClientInterface }: { assetClientInterface: any; config?: unknown }) {
+export function createAsset({ assetClientInterface }: { assetClientInterface?: any; config?: unknown }) {
   const bip44 = COIN_TYPES.XRP
   const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency
@@ -51,6 +51,7 @@ export function createAsset({ assetClientInterface }: { assetClientInterface: an
   const address = { validate: validateAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic: derive }
   let sendValidations: unknown[] | undefined
+  let connected: any
   const createTx = createTxFactory({ assetClientInterface })
 
   const createToken = (tokenDefinition: Record<string, any>) => ({
@@ -69,7 +70,8 @@ export function createAsset({ assetClientInterface }: { assetClientInterface: an
         ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Master key is disabled.' }
         : { isSecure: true, type: null, reason: null },
     createFeeMonitor: (options: any) => new RippleFeeMonitor(options),
-    createHistoryMonitor: (options: any) => createHistoryMonitor({ assetClientInterface, ...options }),
+    createHistoryMonitor: (options: any) =>
+      createHistoryMonitor({ asset: connected, assetClientInterface, ...options }),
     createToken,
     createTx,
     defaultAddressPath: 'm/0/0',
@@ -107,7 +109,8 @@ export function createAsset({ assetClientInterface }: { assetClientInterface: an
     lowBalance: currency.defaultUnit(50),
     searchKeywords: ['Ripple'],
   }
-  return connectAssetsList([base]).ripple
+  connected = connectAssetsList([base]).ripple
+  return connected
 }
 
 export const ripplePlugin = Object.freeze({ createAsset })

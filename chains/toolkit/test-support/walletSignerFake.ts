@@ -15,13 +15,20 @@ export type WalletSignerFake = {
   sign(args: {
     data: Uint8Array
     keyId: any
-    signatureType: 'ecdsa' | 'schnorr'
+    signatureType: 'ecdsa' | 'schnorr' | 'ed25519'
     enc?: string
     tweak?: Uint8Array
     extraEntropy?: Uint8Array
   }): Promise<any>
   /** Every request the signer was given, for tests that check what reached the wallet process. */
   requests: Record<string, unknown>[]
+  /** The signer a chain's `signTx` receives for one key: its public key, and `sign` without a key id. */
+  signerFor(keyId: any): ChainSigner
+}
+
+export type ChainSigner = {
+  getPublicKey(): Promise<Uint8Array>
+  sign(args: { data: Uint8Array; signatureType: 'ecdsa' | 'schnorr' | 'ed25519'; enc?: string }): Promise<any>
 }
 
 /**
@@ -34,20 +41,27 @@ export const createWalletSignerFake = async (mnemonic = TEST_MNEMONIC): Promise<
   const seedId = await keychain.addSeed(seed)
   const master = fromMasterSeed(seed)
   const requests: Record<string, unknown>[] = []
+  const sign: WalletSignerFake['sign'] = ({ data, keyId, signatureType, enc, tweak, extraEntropy }) => {
+    requests.push({ data, keyId, signatureType, enc, tweak, extraEntropy })
+    const args: Record<string, unknown> = { seedId, keyId, data, signatureType }
+    if (enc !== undefined) args.enc = enc
+    if (tweak !== undefined) args.tweak = tweak
+    if (extraEntropy !== undefined) args.extraEntropy = extraEntropy
+    return keychain.signBuffer(args as never)
+  }
+  const getPublicKey: WalletSignerFake['getPublicKey'] = ({ keyId }) =>
+    keychain.getPublicKey({ seedId, keyId }) as Promise<Uint8Array>
   return {
     keychain,
     seedId,
     master,
     requests,
-    getPublicKey: ({ keyId }) => keychain.getPublicKey({ seedId, keyId }) as Promise<Uint8Array>,
-    sign: ({ data, keyId, signatureType, enc, tweak, extraEntropy }) => {
-      requests.push({ data, keyId, signatureType, enc, tweak, extraEntropy })
-      const args: Record<string, unknown> = { seedId, keyId, data, signatureType }
-      if (enc !== undefined) args.enc = enc
-      if (tweak !== undefined) args.tweak = tweak
-      if (extraEntropy !== undefined) args.extraEntropy = extraEntropy
-      return keychain.signBuffer(args as never)
-    },
+    getPublicKey,
+    sign,
+    signerFor: (keyId) => ({
+      getPublicKey: () => getPublicKey({ keyId }),
+      sign: (request) => sign({ ...request, keyId }),
+    }),
   }
 }
 
@@ -59,19 +73,26 @@ export type DeviceSignatureRecord = {
   tapleafHash?: Uint8Array
 }
 
+/** What an account-chain device answers: one signature and the key that made it. */
+export type DeviceAccountSignature = { signature: Uint8Array; publicKey: Uint8Array }
+
 /**
  * A hardware wallet that signs with a test key: `answer` decides what it sends back for a request, so tests
- * can leave inputs out or sign for other keys. It records every request.
+ * can leave inputs out or sign for other keys. It records every request. `descriptor` names its maker, which
+ * account chains pass on as the key identifier's compatibility mode.
  */
-export const createHardwareDeviceFake = ({
+export const createHardwareDeviceFake = <T extends DeviceSignatureRecord | DeviceAccountSignature>({
   answer,
+  descriptor = { manufacturer: 'ledger' },
 }: {
-  answer: (request: Record<string, any>) => DeviceSignatureRecord[] | Promise<DeviceSignatureRecord[]>
+  answer: (request: Record<string, any>) => T[] | Promise<T[]>
+  descriptor?: { manufacturer: string }
 }) => {
   const requests: Record<string, any>[] = []
   return {
     requests,
-    signTransaction: async (request: Record<string, any>) => {
+    descriptor,
+    signTransaction: async (request: Record<string, any>): Promise<T[]> => {
       requests.push(request)
       return answer(request)
     },
