@@ -1,3 +1,4 @@
+export { createSingleAddressGetKeyIdentifier as createGetKeyIdentifier } from '#chains/toolkit/index.ts'
 export {
   minimumBalance,
   parseAccountFlags,
@@ -29,7 +30,6 @@ export {
   TRUST_LINE_DEFAULT_LIMIT,
   TransactionTypes,
 } from './constants.ts'
-export { createGetKeyIdentifier } from './createGetKeyIdentifier.ts'
 export { createTxFactory } from './createTx.ts'
 export { createUnsignedTx, parseUnsignedTx } from './createUnsignedTx.ts'
 export { adjustTokenTransferAmount, calculateMaxDelivery } from './decimal.ts'

@@ -4,8 +4,8 @@ import {
   type KeyIdentifierRules,
 } from '#models/keys/index.ts'
 
-/** One account key per account index: purpose 44, chain 0, address 0 unless the caller says otherwise. */
-export const createGetKeyIdentifier = ({
+/** One account key per account index, as account chains use: purpose 44, chain 0, address 0 unless given. */
+export const createSingleAddressGetKeyIdentifier = ({
   bip44,
   assetName,
   validationRules,

@@ -1,0 +1,54 @@
+import { stellarApi } from './api/StellarServerApi.ts'
+import { createUnsignedTx } from './transactions.ts'
+
+const flagged = (flag: string) => Object.assign(new Error(flag), { reason: { [flag]: true } })
+
+/** Sequence numbers are 64-bit: compared and counted as bigint, kept as decimal text. */
+export const nextSequence = (...candidates: (string | undefined | null)[]) => {
+  let largest = 0n
+  for (const candidate of candidates) {
+    const value = BigInt(candidate || '0')
+    if (value > largest) largest = value
+  }
+  return (largest + 1n).toString()
+}
+
+export const getFeeAsync = ({ feeData }: { feeData: any }) => ({ fee: feeData.fee })
+
+export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: any }) => {
+  if (!assetClientInterface) throw new Error('assetClientInterface is required')
+  return async function createTx({
+    asset,
+    walletAccount,
+    address,
+    amount,
+    feeAmount,
+    memo,
+    memoType,
+    operations,
+  }: Record<string, any>) {
+    const assetName = asset.name
+    const from = String(await assetClientInterface.getReceiveAddress({ assetName, walletAccount }))
+    const state = await assetClientInterface.getAccountState({ assetName, walletAccount })
+    const [source, destination] = await Promise.all([
+      stellarApi.getAccountInfo(from),
+      stellarApi.getAccountInfo(address),
+    ])
+    if (!destination.isCreated && amount.lt(asset.accountReserve)) throw flagged('destinationNotExist')
+    if (!memo && destination.isMemoRequired) throw flagged('memoIsRequired')
+    const sequence = nextSequence(state?.sequence, source.sequence)
+    const fee =
+      feeAmount ?? getFeeAsync({ feeData: await assetClientInterface.getFeeConfig({ assetName }) }).fee
+    const unsignedTx = createUnsignedTx({
+      fee,
+      from: [from],
+      memo,
+      memoType,
+      sequence,
+      operations: operations ?? [
+        { type: destination.isCreated ? 'payment' : 'createAccount', to: address, amount },
+      ],
+    })
+    return { unsignedTx, fee }
+  }
+}

@@ -1,0 +1,4 @@
+import { UnitType } from '#models/currency/index.ts'
+import { asset } from './stellarAsset.ts'
+
+export const stellarAssetCurrency = UnitType.create(asset.units)
