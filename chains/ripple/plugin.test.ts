@@ -112,6 +112,38 @@ describe('asset record', () => {
 })
 
 describe('fees and balances', () => {
+  test('the ledger client asks the wallet gateway first, then the node proxy, five passes', () => {
+    rippleApi.setServer()
+    expect(rippleApi.config.retry).toBe(5)
+    expect(rippleApi.apis.map((api: any) => api.constructor.name)).toEqual(['Brellon', 'NodeApi'])
+  })
+
+  test('the estimate falls back to the stored fee and state when the destination cannot be read', async () => {
+    ;(aci as any).getFeeData = async () => xrp.api.getFeeData()
+    rippleApi.setServer({
+      retry: false,
+      apis: [{ name: 'NodeApi', partHistoryServer: 'http://127.0.0.1:9' }],
+    })
+    try {
+      await aci.updateAccountState({
+        assetName: 'ripple',
+        walletAccount,
+        newData: { balance: XRP(1), ownerCount: 0 },
+      })
+      const { fee } = await xrp.api.getFeeAsync({
+        asset: xrp,
+        walletAccount,
+        toAddress: NEW_ACCOUNT,
+        amount: XRP(1),
+      })
+      // 1 XRP with no owned objects empties the account: the deletion fee.
+      expect(fee.toDefaultString()).toBe('0.2')
+      await expect(xrp.api.getFeeAsync({ asset: xrp })).rejects.toThrow('walletAccount is required')
+    } finally {
+      rippleApi.setServer()
+    }
+  })
+
   test.each([0, 3])('an account deletion costs one increment with %d owned objects', (ownerCount) => {
     const accountState = RippleAccountState.create({ ownerCount, balance: XRP(1) })
     const { fee } = xrp.api.getFee({
