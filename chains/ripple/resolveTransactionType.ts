@@ -13,6 +13,9 @@ export function resolveTransactionType({ asset, accountState, type }: Args) {
   const ownerCount = accountState?.ownerCount ?? 0
   const reserve = currency.defaultUnit(minimumBalance({ ownerCount }))
   if (type !== undefined) return { type, networkReserve: reserve }
+  // Only XRP itself can empty an account; a token send stays a payment whatever the XRP balance.
+  if (asset.baseAsset && asset.baseAsset.name !== asset.name)
+    return { type: TransactionTypes.Payment, networkReserve: reserve }
   const balance = accountState?.balance ?? currency.ZERO
   if (balance.gt(reserve.add(currency.defaultUnit(RESERVE_INC))))
     return { type: TransactionTypes.Payment, networkReserve: reserve }

@@ -93,7 +93,7 @@ export function createSendValidations({
     field: FIELDS.AMOUNT,
     validateAndGetMessage: async (context: any) => {
       const { asset, sendAmount, fees, balances, fromWalletAccount } = context
-      if (!isXrp(asset) || !sendAmount || !fees) return undefined
+      if (!isXrp(asset) || !sendAmount || !fees || !balances?.spendable) return undefined
       if ((await resolvedType(context)) !== 'AccountDelete') return undefined
       const fee = fees.fee ?? fees
       if (!balances.spendable.sub(fee).sub(sendAmount).isZero)

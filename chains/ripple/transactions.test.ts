@@ -179,6 +179,13 @@ describe('payment or deletion', () => {
     expect(resolved.networkReserve.toDefaultString()).toBe(reserve)
   })
 
+  test('a token send stays a payment when the XRP balance would empty the account', () => {
+    const token = { name: 'rlusd_ripple', baseAsset: xrp, feeAsset: xrp, currency: xrp.currency }
+    const accountState = state({ balance: xrp.currency.defaultUnit('1.3'), ownerCount: 1 })
+    expect(resolveTransactionType({ asset: xrp, accountState }).type).toBe('AccountDelete')
+    expect(resolveTransactionType({ asset: token, accountState }).type).toBe('Payment')
+  })
+
   test('a given type keeps the reserve; a given deletion has none; a wrong type fails', () => {
     const accountState = state({ ownerCount: 1 })
     expect(

@@ -34,7 +34,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
       stellarApi.getAccountInfo(from),
       stellarApi.getAccountInfo(address),
     ])
-    if (!destination.isCreated && amount.lt(asset.accountReserve)) throw flagged('destinationNotExist')
+    if (!destination.isCreated && amount?.lt(asset.accountReserve)) throw flagged('destinationNotExist')
     if (!memo && destination.isMemoRequired) throw flagged('memoIsRequired')
     const sequence = nextSequence(state?.sequence, source.sequence)
     const fee =
