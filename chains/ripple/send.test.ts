@@ -126,6 +126,34 @@ describe('createTx', () => {
     expect(unsignedTx.txData.Amount).toBe('1000000')
   })
 
+  test('a token payment lets the issuer take its transfer fee on top', async () => {
+    const CURRENCY = '524C555344000000000000000000000000000000'
+    const token = xrp.api.createToken({
+      name: 'rlusd_ripple',
+      assetId: `${CURRENCY}.${PEER}`,
+      currency: xrp.currency.constructor.create({ base: 0, RLUSD: 15 }),
+      baseAsset: xrp,
+      feeAsset: xrp,
+    })
+    await aci.updateAccountState({
+      assetName: 'ripple',
+      walletAccount,
+      newData: { balance: XRP('1.3'), ownerCount: 1, issuers: { [PEER]: 1002000000 } },
+    })
+    const { unsignedTx } = await xrp.api.createTx({
+      asset: token,
+      walletAccount,
+      address: OWN_ADDRESS,
+      amount: token.currency.defaultUnit(100),
+    })
+    expect(unsignedTx.txData).toMatchObject({
+      TransactionType: 'Payment',
+      Amount: { currency: CURRENCY, issuer: PEER, value: '100' },
+      SendMax: { currency: CURRENCY, issuer: PEER, value: '100.2' },
+      Fee: '10',
+    })
+  })
+
   test('emptying the account deletes it, and only the whole remainder may go', async () => {
     await aci.updateAccountState({ assetName: 'ripple', walletAccount, newData: { balance: XRP('1.2') } })
     const { unsignedTx, fee } = await xrp.api.createTx({
