@@ -1,0 +1,23 @@
+export { AccountIdentifier } from './AccountIdentifier.ts'
+export {
+  ADDRESS_FORMAT,
+  type AddressFormat,
+  encodePrivate,
+  encodePublic,
+  getAccountFromAddress,
+  getPublicKeyFromPrivateKey,
+  isValidAddress,
+  type ParsedAddress,
+} from './addresses.ts'
+export { buildTransferContent, type TransferContent } from './buildTransferContent.ts'
+export { decodeCbor, encodeCbor, unwrapTagged } from './cbor.ts'
+export { CANISTER_ID, DEFAULT_ICP_FEE, U64_MAX } from './constants.ts'
+export { createUnsignedTx, type IcpUnsignedTx } from './createUnsignedTx.ts'
+export { DER_SECP256K1_OID, derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
+export { decodeIcrcAccount, encodeIcrcAccount, type IcrcAccount } from './icrcAccount.ts'
+export { generateNonce, getIngressExpiry } from './ingressExpiry.ts'
+export { Principal } from './Principal.ts'
+export { requestIdOf } from './requestIdOf.ts'
+export { SubAccount } from './SubAccount.ts'
+export { type IcpSigner, signUnsignedTx } from './signUnsignedTx.ts'
+export { calculateTxHashFromContent, getHashOfIcpTransaction } from './transactionHash.ts'
