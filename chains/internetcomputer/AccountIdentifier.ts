@@ -1,5 +1,5 @@
 import { concatBytes, fromHex, hashSync, toHex, utf8fromString } from '#base/bytes/index.ts'
-import { crc32BigEndian, Principal } from './Principal.ts'
+import { crc32BigEndian, type Principal } from './Principal.ts'
 import { SubAccount } from './SubAccount.ts'
 
 const ACCOUNT_ID_SEPARATOR = concatBytes([Uint8Array.of(0x0a), utf8fromString('account-id')])
@@ -16,7 +16,13 @@ export class AccountIdentifier {
     this.#bytes = bytes
   }
 
-  static fromPrincipal({ principal, subaccount }: { principal: Principal; subaccount?: unknown }): AccountIdentifier {
+  static fromPrincipal({
+    principal,
+    subaccount,
+  }: {
+    principal: Principal
+    subaccount?: unknown
+  }): AccountIdentifier {
     const sub = SubAccount.from(subaccount)
     const digest = hashSync(
       'sha224',
@@ -39,7 +45,9 @@ export class AccountIdentifier {
 
   static checkAccountId(text: string): void {
     if (text.length !== ACCOUNT_ID_HEX_LENGTH) {
-      throw new Error(`Invalid account identifier ${text}. The account identifier must be 64 chars in length.`)
+      throw new Error(
+        `Invalid account identifier ${text}. The account identifier must be 64 chars in length.`,
+      )
     }
     const bytes = fromHex(text)
     const expected = expectedChecksum(bytes)

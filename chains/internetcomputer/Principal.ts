@@ -22,7 +22,8 @@ export class Principal {
 
   static fromUint8Array(bytes: Uint8Array): Principal {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('Principal bytes must be a Uint8Array')
-    if (bytes.length > MAX_PRINCIPAL_BYTES) throw new Error(`Principal is longer than ${MAX_PRINCIPAL_BYTES} bytes`)
+    if (bytes.length > MAX_PRINCIPAL_BYTES)
+      throw new Error(`Principal is longer than ${MAX_PRINCIPAL_BYTES} bytes`)
     return new Principal(bytes)
   }
 
@@ -39,7 +40,8 @@ export class Principal {
     if (decoded.length < 4) throw new Error(`Invalid principal text: ${JSON.stringify(text)}`)
     const principal = Principal.fromUint8Array(decoded.subarray(4))
     // Re-encoding catches a wrong checksum, stray bits in the last character and misplaced dashes at once.
-    if (principal.toText() !== canonical) throw new Error(`Principal "${text}" does not have a valid checksum`)
+    if (principal.toText() !== canonical)
+      throw new Error(`Principal "${text}" does not have a valid checksum`)
     return principal
   }
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
-import { ADDRESS_FORMAT, encodePublic, getAccountFromAddress, getPublicKeyFromPrivateKey, isValidAddress } from './addresses.ts'
+import {
+  ADDRESS_FORMAT,
+  encodePublic,
+  getAccountFromAddress,
+  getPublicKeyFromPrivateKey,
+  isValidAddress,
+} from './addresses.ts'
 import { derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
 import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
 import { Principal } from './Principal.ts'
@@ -67,7 +73,9 @@ describe('self-authenticating principal', () => {
 
   it('wraps a compressed or uncompressed key as the same DER key OpenSSL writes', () => {
     expect(toHex(derEncodePublicKey(publicKey))).toBe(OPENSSL_DER)
-    expect(toHex(derEncodePublicKey(getPublicKeyFromPrivateKey(OPENSSL_PRIVATE_KEY, false)))).toBe(OPENSSL_DER)
+    expect(toHex(derEncodePublicKey(getPublicKeyFromPrivateKey(OPENSSL_PRIVATE_KEY, false)))).toBe(
+      OPENSSL_DER,
+    )
   })
 
   it('is SHA-224 of the DER key followed by 0x02, and is the default address', () => {
@@ -116,7 +124,10 @@ describe('AccountIdentifier', () => {
 
   const corrupted = `00${ANONYMOUS_ACCOUNT.slice(2)}`
   it.each([
-    [() => AccountIdentifier.fromHex(ANONYMOUS_ACCOUNT.slice(2)), 'Invalid AccountIdentifier: expected 32 bytes, got 31.'],
+    [
+      () => AccountIdentifier.fromHex(ANONYMOUS_ACCOUNT.slice(2)),
+      'Invalid AccountIdentifier: expected 32 bytes, got 31.',
+    ],
     [() => AccountIdentifier.fromHex(corrupted), 'Checksum mismatch. Expected 1c7a48ba, but got 007a48ba.'],
     [
       () => AccountIdentifier.checkAccountId('abc'),

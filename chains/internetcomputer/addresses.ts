@@ -17,11 +17,13 @@ export function encodePublic(
 ): string {
   const principal = selfAuthenticatingPrincipal(publicKey)
   const sub = SubAccount.from(subaccount)
-  if (format === ADDRESS_FORMAT.ICP) return AccountIdentifier.fromPrincipal({ principal, subaccount: sub }).toString()
+  if (format === ADDRESS_FORMAT.ICP)
+    return AccountIdentifier.fromPrincipal({ principal, subaccount: sub }).toString()
   return encodeIcrcAccount({ owner: principal, subaccount: sub })
 }
 
-export const encodePrivate = (key: Uint8Array | string): string => (typeof key === 'string' ? key : toHex(key))
+export const encodePrivate = (key: Uint8Array | string): string =>
+  typeof key === 'string' ? key : toHex(key)
 
 export function getPublicKeyFromPrivateKey(privateKey: Uint8Array | string, compressed = true): Uint8Array {
   let bytes: Uint8Array

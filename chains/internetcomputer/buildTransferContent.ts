@@ -32,8 +32,10 @@ export type TransferContentInput = {
   nonce?: Uint8Array | string
 }
 
-const toBaseInteger = (value: Amount): bigint => BigInt(isNumberUnit(value) ? value.toBaseString() : (value as never))
-const opt = <T>(value: T | undefined | null): [] | [T] => (value === undefined || value === null ? [] : [value])
+const toBaseInteger = (value: Amount): bigint =>
+  BigInt(isNumberUnit(value) ? value.toBaseString() : (value as never))
+const opt = <T>(value: T | undefined | null): [] | [T] =>
+  value === undefined || value === null ? [] : [value]
 
 function icrc1Arg({ amount, fee, memo, createdAtTime, fromSubaccount, to }: TransferContentInput) {
   if (to.format !== ADDRESS_FORMAT.ICRC1) {
@@ -52,7 +54,8 @@ function icrc1Arg({ amount, fee, memo, createdAtTime, fromSubaccount, to }: Tran
 
 function icpArg({ amount, fee, memoU64 = 0n, createdAtTime, fromSubaccount, to }: TransferContentInput) {
   if (fee === undefined || fee === null) throw new Error('ICP transfer requires an explicit fee (e8s)')
-  if (to.format !== ADDRESS_FORMAT.ICP) throw new Error('Destination of "transfer" must be an account identifier')
+  if (to.format !== ADDRESS_FORMAT.ICP)
+    throw new Error('Destination of "transfer" must be an account identifier')
   return {
     memo: BigInt(memoU64),
     amount: { e8s: toBaseInteger(amount) },
@@ -60,7 +63,9 @@ function icpArg({ amount, fee, memoU64 = 0n, createdAtTime, fromSubaccount, to }
     from_subaccount: opt(fromSubaccount?.toUint8Array()),
     to: to.account.toUint8Array(),
     created_at_time:
-      createdAtTime === undefined || createdAtTime === null ? [] : [{ timestamp_nanos: BigInt(createdAtTime) }],
+      createdAtTime === undefined || createdAtTime === null
+        ? []
+        : [{ timestamp_nanos: BigInt(createdAtTime) }],
   }
 }
 

@@ -15,6 +15,7 @@ export function encodeCbor(value: unknown): Uint8Array {
 export const decodeCbor = (bytes: Uint8Array): unknown => decode(bytes, { useMaps: false })
 
 export function unwrapTagged(value: unknown): unknown {
-  if (value !== null && typeof value === 'object' && 'value' in value) return (value as { value: unknown }).value
+  if (value !== null && typeof value === 'object' && 'value' in value)
+    return (value as { value: unknown }).value
   return value
 }

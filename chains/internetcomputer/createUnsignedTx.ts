@@ -40,7 +40,8 @@ export function createUnsignedTx({
   const memoValue = BigInt(memoU64)
   if (memoValue < 0n || memoValue > U64_MAX) throw new Error('memoU64 must be in 0..2^64-1')
   const from = getAccountFromAddress(fromAddress)
-  if (from.format !== ADDRESS_FORMAT.ICRC1) throw new Error('fromAddress must be an ICRC-1 encoded address string')
+  if (from.format !== ADDRESS_FORMAT.ICRC1)
+    throw new Error('fromAddress must be an ICRC-1 encoded address string')
   const to = getAccountFromAddress(toAddress)
   const { content } = buildTransferContent({
     amount,

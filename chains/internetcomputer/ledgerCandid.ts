@@ -35,4 +35,5 @@ export const METHOD_ARG_TYPES: Readonly<Record<string, IDL.Type[]>> = Object.fre
 export const encodeMethodArg = (method: string, arg: unknown): Uint8Array =>
   IDL.encode(METHOD_ARG_TYPES[method], [arg])
 
-export const decodeMethodArg = (method: string, bytes: Uint8Array): any => IDL.decode(METHOD_ARG_TYPES[method], bytes)[0]
+export const decodeMethodArg = (method: string, bytes: Uint8Array): any =>
+  IDL.decode(METHOD_ARG_TYPES[method], bytes)[0]

@@ -34,7 +34,8 @@ export async function signUnsignedTx({
   }
   if (!unsignedTx?.txData) throw new Error('unsignedTx must have txData property')
   const { content } = unsignedTx.txData
-  if (content === null || typeof content !== 'object') throw new Error('unsignedTx.txData.content is required')
+  if (content === null || typeof content !== 'object')
+    throw new Error('unsignedTx.txData.content is required')
   const actualSigner = signer ?? signerFromPrivateKey(privateKey as Uint8Array)
   const data = requestSigningDigest(requestIdOf(content))
   const senderSig = await actualSigner.sign({ data, signatureType: 'ecdsa', enc: 'sig' })

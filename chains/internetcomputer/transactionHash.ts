@@ -65,7 +65,15 @@ function operationMap(operation: Record<string, any> | undefined): Map<number, u
     ])
   }
   if (operation.Mint) {
-    return new Map([[1, new Map<number, unknown>([[0, accountBytes(operation.Mint.to)], [1, tokensMap(operation.Mint.amount)]])]])
+    return new Map([
+      [
+        1,
+        new Map<number, unknown>([
+          [0, accountBytes(operation.Mint.to)],
+          [1, tokensMap(operation.Mint.amount)],
+        ]),
+      ],
+    ])
   }
   if (operation.Burn) {
     const spender = unwrapOpt<string>(operation.Burn.spender)
