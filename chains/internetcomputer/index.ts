@@ -17,6 +17,7 @@ export { DER_SECP256K1_OID, derEncodePublicKey, selfAuthenticatingPrincipal } fr
 export { decodeIcrcAccount, encodeIcrcAccount, type IcrcAccount } from './icrcAccount.ts'
 export { generateNonce, getIngressExpiry } from './ingressExpiry.ts'
 export { Principal } from './Principal.ts'
+export { parseUnsignedTx } from './parseUnsignedTx.ts'
 export { requestIdOf } from './requestIdOf.ts'
 export { SubAccount } from './SubAccount.ts'
 export { type IcpSigner, signUnsignedTx } from './signUnsignedTx.ts'

@@ -22,6 +22,7 @@ import { derEncodePublicKey } from './derEncodePublicKey.ts'
 import { getIngressExpiry } from './ingressExpiry.ts'
 import { decodeMethodArg } from './ledgerCandid.ts'
 import { Principal } from './Principal.ts'
+import { parseUnsignedTx } from './parseUnsignedTx.ts'
 import { requestIdOf } from './requestIdOf.ts'
 import { requestSigningDigest, signUnsignedTx } from './signUnsignedTx.ts'
 import { calculateTxHashFromContent, getHashOfIcpTransaction } from './transactionHash.ts'
@@ -402,5 +403,48 @@ describe('ledger transaction hash', () => {
         arg: Uint8Array.of(1),
       }),
     ).toBeUndefined()
+  })
+})
+
+describe('reading a transfer back', () => {
+  const asset = { currency: icp }
+  const base = { fromAddress: FROM, amount: e8s(150_000), createdAtTime: 5n, ingressExpiry: 9n }
+
+  it('shows a "transfer" with its account, memo and creation time', () => {
+    const unsignedTx = createUnsignedTx({
+      ...base,
+      toAddress: TO_ACCOUNT,
+      fee: e8s(10_000),
+      memoU64: 2n ** 64n - 1n,
+    })
+    const parsed: any = parseUnsignedTx({ asset, unsignedTx })
+    expect(parsed).toMatchObject({
+      assetId: CANISTER_ID.ICP.LEDGER,
+      method: 'transfer',
+      ingressExpiry: '9',
+      to: TO_ACCOUNT,
+      memoU64: '18446744073709551615',
+      from: { owner: FROM },
+      createdAtTime: 5n,
+    })
+    expect(parsed.amount.toBaseString()).toBe('150000')
+    expect(parsed.fee.toBaseString()).toBe('10000')
+  })
+
+  it('shows an "icrc1_transfer" with the ICRC-1 text, no fee when none was given, and the time as text', () => {
+    const to = `${TO_ICRC}-6cc627i.1`
+    const unsignedTx = createUnsignedTx({ ...base, toAddress: to, memo: Uint8Array.of(7) })
+    const parsed: any = parseUnsignedTx({ asset, unsignedTx })
+    expect(parsed).toMatchObject({ method: 'icrc1_transfer', to, memo: Uint8Array.of(7), createdAtTime: '5' })
+    expect(parsed).not.toHaveProperty('fee')
+    expect(parsed.amount.toBaseString()).toBe('150000')
+  })
+
+  it.each([
+    [{ unsignedTx: {} }, 'asset is required'],
+    [{ asset: { currency: icp } }, 'unsignedTx is required'],
+    [{ asset: { currency: icp }, unsignedTx: { txData: {} } }, 'content is required'],
+  ])('refuses incomplete input (%#)', (args, message) => {
+    expect(() => parseUnsignedTx(args as never)).toThrow(message)
   })
 })
