@@ -24,3 +24,12 @@ export {
   type TezosSigner,
 } from './keys.ts'
 export { Prefix, prefixBytes, watermark } from './prefixes.ts'
+export {
+  DELEGATION_RESERVE_MUTEZ,
+  EVERSTAKE_BAKER,
+  legacyDelegationAliases,
+  TX_TYPE,
+} from './stakingConstants.ts'
+export { TezosAccountState } from './TezosAccountState.ts'
+export { asset, assetsList, blockExplorer, createTokenDefs, TEZOS_TOKENS, tokens } from './tezosAsset.ts'
+export { TEZOS_FEE_CONFIG, tezos } from './tezosFeeData.ts'
