@@ -1,0 +1,5 @@
+export {
+  type StakingNotice,
+  type StakingProviderClient,
+  stakingProviderClientFactory,
+} from './stakingProviderClientFactory.ts'
