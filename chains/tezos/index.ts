@@ -32,4 +32,5 @@ export {
 } from './stakingConstants.ts'
 export { TezosAccountState } from './TezosAccountState.ts'
 export { asset, assetsList, blockExplorer, createTokenDefs, TEZOS_TOKENS, tokens } from './tezosAsset.ts'
+export { features, getBalances, getFee, hasFeature } from './tezosBalances.ts'
 export { TEZOS_FEE_CONFIG, tezos } from './tezosFeeData.ts'
