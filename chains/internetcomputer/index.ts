@@ -15,6 +15,8 @@ export { CANISTER_ID, DEFAULT_ICP_FEE, U64_MAX } from './constants.ts'
 export { createUnsignedTx, type IcpUnsignedTx } from './createUnsignedTx.ts'
 export { DER_SECP256K1_OID, derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
 export { displayAddress } from './displayAddress.ts'
+export { createBasicAccountState } from './IcpAccountState.ts'
+export { getFee, icpFeeData } from './icpFees.ts'
 export { decodeIcrcAccount, encodeIcrcAccount, type IcrcAccount } from './icrcAccount.ts'
 export { generateNonce, getIngressExpiry } from './ingressExpiry.ts'
 export {
