@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
 import { createBasicAccountState } from './IcpAccountState.ts'
 import { getFee, icpFeeData } from './icpFees.ts'
 import { asset, createTokenDefs } from './internetcomputerAsset.ts'
@@ -41,5 +42,43 @@ describe('Internet Computer fees', () => {
     const state = State.create({ cursor: '42', balance: asset.currency.parse('1 ICP') })
     expect(State.fromJSON(state.toJSON()).equals(state)).toBe(true)
     expect((new State() as any).cursor).toBeNull()
+  })
+})
+
+describe('the ledger fee, asked now', () => {
+  const feeData = icpFeeData.update({ tokenFees: { 'mxzaz-hqaaa-aaaar-qaada-cai': '10 base' } })
+  const assetClientInterface = { getFeeData: async () => feeData }
+
+  it('takes what the ledger answers, in the asset base unit', async () => {
+    const asked: string[] = []
+    const getFeeAsync = getFeeAsyncFactory({
+      assetClientInterface,
+      api: {
+        getFee: async (id) => {
+          asked.push(id)
+          return 20n
+        },
+      },
+    })
+    const { fee } = await getFeeAsync({ asset: ckbtc })
+    expect(fee.toBaseString()).toBe('20')
+    expect(fee.unitType).toBe(ckbtc.currency)
+    expect(asked).toEqual(['mxzaz-hqaaa-aaaar-qaada-cai'])
+  })
+
+  it('falls back to the stored fee and says why when the ledger fails', async () => {
+    const warnings: unknown[][] = []
+    const getFeeAsync = getFeeAsyncFactory({
+      assetClientInterface,
+      api: {
+        getFee: async () => {
+          throw new Error('down')
+        },
+      },
+      logger: { warn: (...args: unknown[]) => warnings.push(args) },
+    })
+    expect((await getFeeAsync({ asset: ckbtc })).fee.toBaseString()).toBe('10')
+    expect((await getFeeAsync({ asset: icp })).fee.toBaseString()).toBe('10000')
+    expect(warnings[0][0]).toBe('Failed to fetch fee for mxzaz-hqaaa-aaaar-qaada-cai:')
   })
 })
