@@ -12,6 +12,7 @@ export {
   validateAddress,
   validateContractAddress,
 } from './encoding.ts'
+export { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
 export { InMemoryKey, key } from './inMemoryKey.ts'
 export {
   encodePrivateKey,
