@@ -1,3 +1,4 @@
+export { checkLimits, type Estimate, type OperationLimits } from './checkLimits.ts'
 export { createTezosGetKeyIdentifier } from './createTezosGetKeyIdentifier.ts'
 export {
   b58cdecode,
@@ -24,6 +25,7 @@ export {
   sign,
   type TezosSigner,
 } from './keys.ts'
+export { parseUnsignedTx } from './parseUnsignedTx.ts'
 export { Prefix, prefixBytes, watermark } from './prefixes.ts'
 export {
   DELEGATION_RESERVE_MUTEZ,
