@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { TxSet } from '#models/models/index.ts'
 import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
 import { createBasicAccountState } from './IcpAccountState.ts'
+import { getBalances } from './icpBalances.ts'
 import { getFee, icpFeeData } from './icpFees.ts'
 import { asset, createTokenDefs } from './internetcomputerAsset.ts'
 
@@ -80,5 +82,20 @@ describe('the ledger fee, asked now', () => {
     expect((await getFeeAsync({ asset: ckbtc })).fee.toBaseString()).toBe('10')
     expect((await getFeeAsync({ asset: icp })).fee.toBaseString()).toBe('10000')
     expect(warnings[0][0]).toBe('Failed to fetch fee for mxzaz-hqaaa-aaaar-qaada-cai:')
+  })
+})
+
+describe('balances', () => {
+  it('reads ICP from the balance and a token from its own entry', () => {
+    const State = createBasicAccountState()
+    const accountState = State.create({
+      balance: asset.currency.parse('2 ICP'),
+      tokenBalances: { ckbtc_x: ckbtc.currency.parse('3 CKBTC') },
+    })
+    const ofIcp: any = getBalances({ asset: icp, accountState, txLog: TxSet.EMPTY })
+    const ofToken: any = getBalances({ asset: ckbtc, accountState, txLog: TxSet.EMPTY })
+    expect(ofIcp.spendable.toBaseString()).toBe('200000000')
+    expect(ofToken.spendable.toBaseString()).toBe('300000000')
+    expect(ofToken.total.unitType).toBe(ckbtc.currency)
   })
 })

@@ -17,6 +17,7 @@ export { DER_SECP256K1_OID, derEncodePublicKey, selfAuthenticatingPrincipal } fr
 export { displayAddress } from './displayAddress.ts'
 export { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
 export { createBasicAccountState } from './IcpAccountState.ts'
+export { getBalances } from './icpBalances.ts'
 export { getFee, icpFeeData } from './icpFees.ts'
 export { decodeIcrcAccount, encodeIcrcAccount, type IcrcAccount } from './icrcAccount.ts'
 export { generateNonce, getIngressExpiry } from './ingressExpiry.ts'
