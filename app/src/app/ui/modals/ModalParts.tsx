@@ -137,8 +137,10 @@ export const ModalButton = ({ label, children, submitting, disabled, ...rest }: 
     size="medium"
     className="tavi__button"
     label={label ?? children}
-    submitting={submitting}
-    disabled={disabled}
+    onClick={(rest.onClick as () => void) ?? (() => {})}
+    loading={submitting}
+    // A dialog answers once: a press while its action runs would send it twice.
+    disabled={disabled || submitting}
   />
 )
 
