@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AnimatedCheckbox, Checkbox } from './Checkbox.tsx'
+import { graduatedLineOpacities, RangeSlider } from './RangeSlider.tsx'
+import { Switcher } from './Switcher.tsx'
+import { Tabs } from './Tabs.tsx'
+import { Toggle } from './Toggle.tsx'
+
+afterEach(cleanup)
+
+describe('Tabs', () => {
+  const options = [
+    { value: 'send', label: 'Send' },
+    { value: 'receive', label: 'Receive', disabled: true, infoDot: true },
+    { value: 'hidden', label: 'Hidden', hide: true },
+    { value: 7, label: <b>seven</b> },
+  ]
+
+  it('draws the visible tabs with their ids and marks', () => {
+    const { container } = render(<Tabs options={options} value="send" idBase="x" onSelect={() => {}} />)
+    const items = [...container.querySelectorAll('.tabs > .tabs__item')]
+    expect(items.map((item) => [item.id, item.className])).toEqual([
+      ['x-send', 'tabs__item tabs__item--selected'],
+      ['x-receive', 'tabs__item tabs__item--disabled'],
+      ['x-7', 'tabs__item'],
+    ])
+    expect(items[1]!.querySelector('.tabs__item-info-dot')).not.toBeNull()
+  })
+
+  it('selects enabled tabs only', () => {
+    const onSelect = vi.fn()
+    render(<Tabs options={options} value="send" idBase="x" onSelect={onSelect} />)
+    fireEvent.click(document.getElementById('x-receive')!)
+    fireEvent.click(document.getElementById('x-7')!)
+    expect(onSelect.mock.calls).toEqual([[7]])
+  })
+})
+
+describe('Toggle', () => {
+  it('does not animate on first show even when on, and animates for good after the first change', () => {
+    const onChange = vi.fn()
+    const { container, rerender } = render(<Toggle id="t" active onChange={onChange} />)
+    const toggle = () => document.getElementById('t')!
+    expect(toggle().className).toBe('OVCOMP-toggle on')
+    rerender(<Toggle id="t" active={false} disabled onChange={onChange} />)
+    expect(toggle().className).toBe('OVCOMP-toggle animate disabled off')
+    rerender(<Toggle id="t" active={false} onChange={onChange} />)
+    expect(toggle().classList.contains('animate')).toBe(true)
+    fireEvent.click(toggle())
+    expect(onChange).toHaveBeenCalledWith(true)
+    expect(container.querySelector('.OVCOMP-toggle__control > .OVCOMP-toggle__icon')).not.toBeNull()
+  })
+})
+
+describe('checkboxes', () => {
+  it('reports its value and mirrors the state in the hidden input', () => {
+    const onClick = vi.fn()
+    const { container, rerender } = render(<Checkbox id="a" value="v" checked onClick={onClick} label="L" />)
+    fireEvent.click(container.firstElementChild!)
+    expect(onClick).toHaveBeenCalledWith('v')
+    const input = document.getElementById('radio-a') as HTMLInputElement
+    expect(input.checked).toBe(true)
+    const mark = () => (container.querySelector('.Checkbox__mark') as HTMLElement).style.opacity
+    expect(mark()).toBe('1')
+    rerender(<Checkbox id="a" value="v" checked disabled onClick={onClick} />)
+    expect([input.disabled, mark()]).toEqual([true, '0.2'])
+  })
+
+  it('animates the animated checkbox only after checked changes', () => {
+    const { container, rerender } = render(<AnimatedCheckbox id="b" checked label="Agree" />)
+    const box = container.firstElementChild!
+    expect(box.className).toBe('animated-checkbox animated-checkbox--checked')
+    rerender(<AnimatedCheckbox id="b" checked={false} label="Agree" />)
+    expect(box.className).toBe('animated-checkbox animate')
+    expect(document.getElementById('check-b')).not.toBeNull()
+  })
+})
+
+describe('RangeSlider', () => {
+  it('fills to the value and shows only the active gradient', () => {
+    const onChange = vi.fn()
+    const { container } = render(
+      <RangeSlider min={10} max={30} value={15} activeGradientColor="red" onChange={onChange} />,
+    )
+    const highlights = [...container.querySelectorAll('.RangeSlider__highlight')] as HTMLElement[]
+    expect(highlights.map((h) => [h.style.width, h.style.opacity])).toEqual([
+      ['25%', '1'],
+      ['25%', '0'],
+      ['25%', '0'],
+      ['25%', '0'],
+    ])
+    fireEvent.change(container.querySelector('input[type=range]')!, { target: { value: '20' } })
+    expect(onChange).toHaveBeenCalledWith('20')
+  })
+
+  it('lights all 21 lines at max and only the reached ones below', () => {
+    const { container } = render(<RangeSlider max={100} value={100} graduated />)
+    const lines = [...container.querySelectorAll('.RangeSlider__line')] as HTMLElement[]
+    expect(lines).toHaveLength(21)
+    expect(lines.every((line) => line.style.opacity === '0.6')).toBe(true)
+    const half = graduatedLineOpacities(50, 4)
+    expect(half).toEqual([0.6, 0.6, 0.12, 0.12])
+  })
+})
+
+describe('Switcher', () => {
+  it.each([
+    ['left', true, 'rotate(45deg)', 'translateX(0px)'],
+    ['left', false, 'rotate(-135deg)', 'translateX(9px)'],
+    ['right', true, 'rotate(-135deg)', 'translateX(0px)'],
+    ['right', false, 'rotate(45deg)', 'translateX(-9px)'],
+  ] as const)('side %s active %s', (side, active, angle, offset) => {
+    const { container } = render(<Switcher side={side} active={active} />)
+    expect((container.querySelector('.Switcher__chevron') as HTMLElement).style.transform).toBe(angle)
+    expect((container.querySelector('.Switcher__track') as HTMLElement).style.transform).toBe(offset)
+  })
+})
