@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DIVIDER, isDividerShown, nextFocusIndex, type SelectEntry } from './filterOptions.ts'
 import { SearchSelect } from './SearchSelect.tsx'
