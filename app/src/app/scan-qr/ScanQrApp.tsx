@@ -1,5 +1,5 @@
-import jsQRModule from 'jsqr'
 import { useEffect, useRef, useState } from 'react'
+import { decodeQrPixels } from '#app/app/ui/components/qr/decodeQrPixels.ts'
 import { type Region, scanRegion } from './scanRegion.ts'
 import type { Capturer, DisplayInfo } from './setupCapturer.ts'
 
@@ -18,11 +18,6 @@ export interface ScanClients {
   onChangeState(listener: (request: ScanRequest) => void): () => void
   close(): void
 }
-
-// The package is CommonJS with an ES-style default: the bundle hands over the function, a loader may wrap it.
-const jsQR: typeof jsQRModule.default =
-  (jsQRModule as unknown as { default?: typeof jsQRModule.default }).default ??
-  (jsQRModule as unknown as typeof jsQRModule.default)
 
 const SCAN_INTERVAL_MS = 150
 
@@ -115,10 +110,10 @@ export function ScanQrApp({
             region.height,
           )
           const image = context.getImageData(0, 0, region.width, region.height)
-          const code = jsQR(image.data, image.width, image.height)
-          if (code) {
+          const qrData = decodeQrPixels(image.data, image.width, image.height)
+          if (qrData !== undefined) {
             stop()
-            clients.report({ qrData: code.data })
+            clients.report({ qrData })
             return
           }
         }

@@ -1,6 +1,6 @@
 import QRCodeLibrary from 'qrcode'
 import { type CanvasHTMLAttributes, useLayoutEffect, useRef } from 'react'
-import { ENV_DEV } from '../buildFlags.ts'
+import { ENV_DEV } from '../../buildFlags.ts'
 
 const MODULE_PIXELS = 5
 const MARGIN_MODULES = 1
