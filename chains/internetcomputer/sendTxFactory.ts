@@ -1,0 +1,105 @@
+import { AccountIdentifier } from './AccountIdentifier.ts'
+import { createUnsignedTx } from './createUnsignedTx.ts'
+import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
+import { TRANSFER_METHOD } from './ledgerCandid.ts'
+import { parseUnsignedTx } from './parseUnsignedTx.ts'
+import { calculateTxHashFromContent } from './transactionHash.ts'
+
+export function createTxFactory({
+  assetClientInterface,
+  getFeeAsync,
+}: {
+  assetClientInterface: any
+  getFeeAsync: any
+}) {
+  if (!assetClientInterface) throw new Error('assetClientInterface is required')
+  if (!getFeeAsync) throw new Error('getFeeAsync is required')
+  return async function createTx({
+    asset,
+    walletAccount,
+    fromAddress,
+    address,
+    toAddress,
+    amount,
+    feeAmount,
+    ...options
+  }: Record<string, any>) {
+    if (!asset) throw new Error('asset is required')
+    if (!walletAccount) throw new Error('walletAccount is required')
+    if (!amount) throw new Error('amount is required')
+    const destination = address ?? toAddress
+    if (!destination) throw new Error('address is required')
+    const sender =
+      fromAddress ??
+      String(await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }))
+    const fee = feeAmount ?? (await getFeeAsync({ asset })).fee
+    const unsignedTx = createUnsignedTx({
+      ...options,
+      assetId: asset.assetId,
+      fromAddress: sender,
+      toAddress: destination,
+      amount,
+      fee,
+    })
+    return { unsignedTx, fee }
+  }
+}
+
+// A transfer to one's own account still pays the ledger fee, but moves nothing.
+function isSelfSend(parsed: any): boolean {
+  const owner = decodeIcrcAccount(parsed.from.owner).owner
+  const subaccount = parsed.from.subaccount
+  if (parsed.method === TRANSFER_METHOD.ICP) {
+    return parsed.to === AccountIdentifier.fromPrincipal({ principal: owner, subaccount }).toHex()
+  }
+  return parsed.to === encodeIcrcAccount({ owner, subaccount })
+}
+
+export function sendTxFactory({
+  assetClientInterface,
+  createTx,
+}: {
+  assetClientInterface: any
+  createTx: any
+}) {
+  if (!assetClientInterface) throw new Error('assetClientInterface is required')
+  if (!createTx) throw new Error('createTx is required')
+  return async function sendTx({ asset, walletAccount, unsignedTx: given, ...rest }: Record<string, any>) {
+    if (!asset) throw new Error('asset is required')
+    const baseAsset = asset.baseAsset ?? asset
+    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...rest })).unsignedTx
+    const { rawTx } = await assetClientInterface.signTransaction({
+      assetName: baseAsset.name,
+      unsignedTx,
+      walletAccount,
+    })
+    const { blockIndex } = await baseAsset.api.broadcastTx(rawTx)
+    // The history names the same transfer by its block index in decimal, so the entry is confirmed in place.
+    const txId = blockIndex === undefined || blockIndex === null ? undefined : BigInt(blockIndex).toString()
+    const { content } = unsignedTx.txData
+    const txHash = calculateTxHashFromContent(content)
+    const parsed: any = parseUnsignedTx({ asset, unsignedTx })
+    const selfSend = isSelfSend(parsed)
+    if (!walletAccount) throw new Error('walletAccount is required')
+    if (!txId) throw new Error('txId is required')
+    await assetClientInterface.updateTxLogAndNotify({
+      assetName: asset.name,
+      walletAccount,
+      txs: [
+        {
+          txId,
+          confirmations: 0,
+          coinName: asset.name,
+          feeCoinName: asset.name,
+          coinAmount: selfSend ? asset.currency.ZERO : parsed.amount.abs().negate(),
+          feeAmount: parsed.fee,
+          selfSend,
+          data: txHash === undefined ? {} : { hash: txHash },
+          ...(parsed.to === undefined ? {} : { to: parsed.to }),
+          currencies: { [asset.name]: asset.currency },
+        },
+      ],
+    })
+    return { txId, nonce: content.nonce, txHash }
+  }
+}
