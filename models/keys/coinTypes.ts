@@ -4,6 +4,8 @@ import { HARDENED_OFFSET } from './derivationPath.ts'
 const REGISTERED: Record<string, number> = {
   XRP: 144,
   XLM: 148,
+  ALGO: 283,
+  HBAR: 3030,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(
