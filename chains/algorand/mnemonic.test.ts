@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getMnemonicFromPrivateKey } from './getMnemonicFromPrivateKey.ts'
+import { getMnemonicFromPrivateKey } from './mnemonic.ts'
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16))
 

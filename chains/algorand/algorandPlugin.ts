@@ -1,0 +1,157 @@
+import { toHex } from '#base/bytes/index.ts'
+import { FeeData } from '#chains/monitors/index.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { AlgorandAccountState } from './AlgorandAccountState.ts'
+import { AlgorandMonitor } from './AlgorandMonitor.ts'
+import { getActivityTxs } from './activity.ts'
+import { getAddressFromPublicKey, isValidAddress, isValidAssetId } from './address.ts'
+import { asset as assetParams, DEFAULT_SHARE_ASSET_INDEXES, tokensParams } from './algorandAsset.ts'
+import { AlgorandApi } from './api/AlgorandApi.ts'
+import { BASE_ACCOUNT_RESERVE_MICRO, MIN_STAKING_AMOUNT_MICRO } from './constants.ts'
+import { createTxFactory } from './createTx.ts'
+import { moveFundsFactory } from './moveFunds.ts'
+import { sendTxFactory } from './sendTx.ts'
+import { createSendValidations } from './sendValidations.ts'
+import { signUnsignedTx } from './signing.ts'
+import { signMessage } from './signMessage.ts'
+
+const HISTORY_INTERVAL_MS = 30_000
+
+const features = Object.freeze({
+  accountState: true,
+  feesApi: true,
+  customTokens: true,
+  memoRequiredByExchanges: true,
+  memoPublicLabel: true,
+  moveFunds: true,
+  nfts: true,
+  selfSend: true,
+  signWithSigner: true,
+  signMessageWithSigner: true,
+  staking: {},
+})
+
+const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
+  Object.hasOwn(table, name) && Boolean(table[name])
+
+const { asset: coinDefinition } = createMetaDef({ assetParams })
+
+/** The coin's one fee record; the fee monitors update it from the remote configuration. */
+export const algorand = new FeeData({
+  config: { fee: '0.001 ALGO', fuelThreshold: '0.003 ALGO' },
+  mainKey: 'fee',
+  currency: coinDefinition.currency,
+})
+
+export type AlgorandPluginConfig = {
+  apiUrl?: string
+  shareAssetIndexes?: Record<string, number>
+}
+
+export function createAsset({
+  assetClientInterface,
+  config = {},
+}: {
+  assetClientInterface?: any
+  config?: AlgorandPluginConfig
+}) {
+  const algorandApi = new AlgorandApi({ baseUrl: config.apiUrl })
+  const { assetsList } = createMetaDef({
+    assetParams,
+    tokensParams: tokensParams({ ...DEFAULT_SHARE_ASSET_INDEXES, ...config.shareAssetIndexes }),
+    tokenOverrides: (definition) => ({ ...definition, assetId: String(definition.assetIndex) }),
+  })
+  const currency = coinDefinition.currency
+  const accountReserve = currency.baseUnit(BASE_ACCOUNT_RESERVE_MICRO)
+  const bip44 = COIN_TYPES.ALGO
+  const address = { validate: isValidAddress }
+  const keys = {
+    encodePrivate: (privateKey: Uint8Array) => toHex(privateKey.subarray(0, 32)),
+    encodePublic: getAddressFromPublicKey,
+  }
+  const getBalances = getBalancesFromAccountStateFactory({
+    shouldFixBalance: true,
+    getFrozenBalances: ({ asset, accountState }: any) => ({
+      walletReserve:
+        asset.name === 'algorand'
+          ? (accountState.accountReserve ?? asset.accountReserve)
+          : asset.currency.ZERO,
+    }),
+  })
+  const getFee = ({ feeData }: { feeData: any }) => feeData.fee
+  let connected: any
+
+  const makeToken = ({ assetIndex, ...rest }: Record<string, any>) => ({
+    ...rest,
+    address,
+    assetId: String(assetIndex),
+    bip44,
+    keys,
+    assetIndex,
+    api: { features: {}, getBalances, getActivityTxs },
+  })
+  const createToken = (definition: Record<string, any>) =>
+    makeToken(
+      definition.isBuiltIn
+        ? definition
+        : { ...definition, name: definition.assetName, assetIndex: Number.parseInt(definition.assetId, 10) },
+    )
+
+  const createTx = createTxFactory({ assetClientInterface, algorandApi })
+  let sendValidations: unknown[] | undefined
+  const api = {
+    broadcastTx: (...args: [Uint8Array | string]) => algorandApi.broadcastTransaction(...args),
+    createAccountState: () => AlgorandAccountState,
+    createHistoryMonitor: (args: any) =>
+      new AlgorandMonitor({
+        asset: connected,
+        ...args,
+        assetClientInterface,
+        api: algorandApi,
+        interval: HISTORY_INTERVAL_MS,
+      }),
+    createToken,
+    createTx,
+    defaultAddressPath: 'm/0/0',
+    getDefaultAddressPath: () => 'm/0/0',
+    features,
+    hasFeature: hasFeatureOf(features),
+    getActivityTxs,
+    getBalances,
+    getFee,
+    getFeeData: () => algorand,
+    getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'algorand', keyType: 'nacl' }),
+    getSendValidations: () => {
+      sendValidations ??= createSendValidations({ algorandApi, accountReserve })
+      return sendValidations
+    },
+    getTokens: () => assetsList.filter(({ name }) => name !== 'algorand').map(makeToken),
+    moveFunds: moveFundsFactory({ algorandApi, assetClientInterface }),
+    sendTx: sendTxFactory({ assetClientInterface, createTx }),
+    signMessage,
+    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    staking: {
+      isStaking: ({ accountState }: { accountState: any }) => Boolean(accountState?.balance?.isPositive),
+    },
+    validateAssetId: isValidAssetId,
+  }
+
+  const base = {
+    ...coinDefinition,
+    accountReserve,
+    lowBalance: accountReserve,
+    BASE_ACCOUNT_RESERVE: accountReserve,
+    MIN_STAKING_AMOUNT: currency.baseUnit(MIN_STAKING_AMOUNT_MICRO),
+    address,
+    bip44,
+    keys,
+    api,
+  }
+  connected = connectAssetsList([base]).algorand
+  return connected
+}
+
+export const algorandPlugin = Object.freeze({ createAsset })
