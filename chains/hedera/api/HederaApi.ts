@@ -1,0 +1,74 @@
+import { fetchJson } from '#chains/toolkit/index.ts'
+import { parseRawAccountInfo } from '../accounts.ts'
+
+export const DEFAULT_MIRROR_URL = 'https://hedera-mirror.a.ostrel.com'
+export const DEFAULT_ACCOUNT_SERVICE_URL = 'https://hedera-accounts.a.ostrel.com'
+
+const DEFAULT_NODE_IDS = ['0.0.3', '0.0.4', '0.0.6', '0.0.8', '0.0.10', '0.0.14', '0.0.15', '0.0.17']
+
+type Consensus = {
+  broadcastTx?: (plainTx: Uint8Array) => Promise<unknown>
+  getReceiptWithRetry?: (response: unknown) => Promise<{ status?: string }>
+}
+
+/** The mirror node and the maker's account service over HTTP; the consensus calls are the SDK client's. */
+export class HederaApi {
+  mirrorUrl: string
+  accountServiceUrl: string
+  nodeIds: string[]
+  broadcastTx: NonNullable<Consensus['broadcastTx']>
+  getReceiptWithRetry: NonNullable<Consensus['getReceiptWithRetry']>
+
+  constructor({
+    mirrorUrl = DEFAULT_MIRROR_URL,
+    accountServiceUrl = DEFAULT_ACCOUNT_SERVICE_URL,
+    nodeIds = DEFAULT_NODE_IDS,
+    broadcastTx,
+    getReceiptWithRetry,
+  }: { mirrorUrl?: string; accountServiceUrl?: string; nodeIds?: string[] } & Consensus = {}) {
+    this.mirrorUrl = mirrorUrl
+    this.accountServiceUrl = accountServiceUrl
+    this.nodeIds = nodeIds
+    this.broadcastTx = broadcastTx ?? (() => Promise.reject(new Error('no consensus client configured')))
+    this.getReceiptWithRetry =
+      getReceiptWithRetry ?? (() => Promise.reject(new Error('no consensus client configured')))
+  }
+
+  createNewAccount(publicKey: string) {
+    return fetchJson(`${this.accountServiceUrl}/accounts`, {
+      method: 'POST',
+      body: JSON.stringify({ publicKey }),
+    })
+  }
+
+  async getKeyAccounts({ publicKey }: { publicKey: string }): Promise<any[] | undefined> {
+    const reply = await fetchJson(
+      `${this.mirrorUrl}/api/v1/accounts?account.publickey=${encodeURIComponent(publicKey)}`,
+    )
+    return reply?.accounts
+  }
+
+  async getAccountInfo(accountId: string) {
+    const reply = await fetchJson(`${this.mirrorUrl}/api/v1/accounts/${encodeURIComponent(accountId)}`, {
+      notFoundBody: null,
+    })
+    return reply ? parseRawAccountInfo(reply) : undefined
+  }
+
+  async getAccountBalance(accountId: string): Promise<bigint> {
+    const info = await this.getAccountInfo(accountId)
+    return BigInt(info?.balance ?? 0)
+  }
+
+  async getTransactions(accountId: string, cursor?: string): Promise<any[]> {
+    const after = cursor ? `&timestamp=gt:${encodeURIComponent(cursor)}` : ''
+    const reply = await fetchJson(
+      `${this.mirrorUrl}/api/v1/transactions?account.id=${encodeURIComponent(accountId)}&order=asc${after}`,
+    )
+    return reply?.transactions ?? []
+  }
+
+  getRandomNodeId(): string {
+    return this.nodeIds[Math.floor(Math.random() * this.nodeIds.length)]
+  }
+}

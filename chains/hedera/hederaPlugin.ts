@@ -1,0 +1,146 @@
+import { createMemoValidations } from '#chains/toolkit/index.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import {
+  getBalanceFromTxLog,
+  getUnconfirmedReceivedBalance,
+  getUnconfirmedSentBalance,
+} from '#engine/balances/index.ts'
+import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { encodePrivateKey, encodePublicKey, isAccountName } from './accounts.ts'
+import { HederaApi } from './api/HederaApi.ts'
+import { broadcastTxFactory } from './broadcastTx.ts'
+import { MAX_MEMO_LENGTH, noAccountYet, PRIVATE_KEY_DER_PREFIX } from './constants.ts'
+import { createAccountFactory, newAccountFactory, type PluginUi } from './createAccount.ts'
+import { hedera } from './feeData.ts'
+import { assertAccountKey, getAbstractAccountNameFactory } from './getAbstractAccountName.ts'
+import { HederaAccountState } from './HederaAccountState.ts'
+import { HederaMonitor } from './HederaMonitor.ts'
+import { asset as assetParams } from './hederaAsset.ts'
+import { moveFundsFactory } from './moveFunds.ts'
+import { createTxFactory, sendTxFactory } from './send.ts'
+import { signUnsignedTx } from './transactions.ts'
+
+const features = Object.freeze({
+  accountState: true,
+  feesApi: true,
+  isMaxFeeAsset: true,
+  memoRequiredByExchanges: true,
+  abstractAccounts: true,
+  moveFunds: true,
+  signWithSigner: true,
+})
+
+export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: PRIVATE_KEY_DER_PREFIX })
+
+export const isValidMemo = (memo: string) => memo.length <= MAX_MEMO_LENGTH
+
+export type HederaPluginConfig = {
+  mirrorUrl?: string
+  accountServiceUrl?: string
+  /** The consensus calls (broadcast and receipt); the network client's, replaced in tests. */
+  hederaApi?: Partial<Pick<HederaApi, 'broadcastTx' | 'getReceiptWithRetry'>>
+}
+
+export const createAssetFactory =
+  () =>
+  ({
+    assetClientInterface,
+    config = {},
+    ui,
+    overrideCallback = ({ asset }: { asset: any }) => asset,
+  }: {
+    assetClientInterface?: any
+    config?: HederaPluginConfig
+    ui?: PluginUi
+    overrideCallback?: (args: { asset: any }) => any
+  }) => {
+    const hederaApi = new HederaApi({
+      mirrorUrl: config.mirrorUrl,
+      accountServiceUrl: config.accountServiceUrl,
+      ...config.hederaApi,
+    })
+    const { asset: definition } = createMetaDef({ assetParams })
+    const currency = definition.currency
+    const bip44 = COIN_TYPES.HBAR
+    const keys = { encodePrivate: encodePrivateKey, encodePublic: encodePublicKey }
+    const broadcast = broadcastTxFactory({ hederaApi })
+    const createTx = createTxFactory({ assetClientInterface, hederaApi })
+    const getAbstractAccountName = getAbstractAccountNameFactory({
+      assetName: 'hedera',
+      encodePublic: encodePublicKey,
+      assetClientInterface,
+      hederaApi,
+    })
+    let connected: any
+
+    const api: Record<string, any> = {
+      broadcastTx: (plainTx: Uint8Array, options: Record<string, unknown> = {}) =>
+        broadcast({ plainTx, ...options }),
+      createAccountState: () => HederaAccountState,
+      createHistoryMonitor: (args: any) =>
+        new HederaMonitor({ asset: connected, ...args, assetClientInterface, hederaApi }),
+      createTx,
+      defaultAddressPath: 'm/0/0',
+      getDefaultAddressPath: () => 'm/0/0',
+      features,
+      hasFeature: (name: string) => Object.hasOwn(features, name) && Boolean((features as any)[name]),
+      getAbstractAccountName,
+      getActivityTxs: ({ txs }: { txs: any[] }) =>
+        txs.filter(
+          (tx) => tx.coinName !== 'hedera' || tx.coinAmount.abs().gt(currency.defaultUnit('0.0001')),
+        ),
+      getBalances: ({ asset, txLog, accountState }: any) => {
+        const total = getBalanceFromTxLog({ asset, txLog }).add(accountState?.initialBalance ?? currency.ZERO)
+        const unconfirmedReceived = getUnconfirmedReceivedBalance({ asset, txLog })
+        const unconfirmedSent = getUnconfirmedSentBalance({ asset, txLog })
+        return {
+          total,
+          spendable: total.sub(unconfirmedReceived).clampLowerZero(),
+          unconfirmedReceived,
+          unconfirmedSent,
+        }
+      },
+      getFee: ({ feeData }: { feeData: any }) => feeData.fee,
+      getFeeAsync: async ({ feeData }: { feeData?: any } = {}) => ({
+        fee: (feeData ?? (await assetClientInterface.getFeeData({ assetName: 'hedera' }))).fee,
+      }),
+      getFeeData: () => hedera,
+      getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'hedera', keyType: 'nacl' }),
+      getSendValidations: () => createMemoValidations({ isPublicMemo: true, isValidMemo }),
+      moveFunds: moveFundsFactory({ hederaApi, assetClientInterface, broadcastTx: broadcast }),
+      privateKeyEncodingDefinition,
+      securityChecks: ({ accountState }: { accountState?: any } = {}) =>
+        accountState?.keyChanged
+          ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Account key changed.' }
+          : { isSecure: true, type: null, reason: null },
+      sendTx: sendTxFactory({ assetClientInterface, broadcastTx: broadcast, createTx }),
+      signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    }
+    if (ui) {
+      api.createAccount = createAccountFactory({
+        assetClientInterface,
+        ui,
+        getActiveWalletAccount: ui.getActiveWalletAccount,
+        newAccount: newAccountFactory({
+          assetClientInterface,
+          hederaApi,
+          encodePublic: encodePublicKey,
+          assertAccountKey,
+        }),
+      })
+    }
+
+    const base = {
+      ...definition,
+      address: { validate: isAccountName },
+      bip44,
+      keys,
+      noAccountYet,
+      api,
+    }
+    connected = connectAssetsList([base]).hedera
+    return overrideCallback({ asset: connected })
+  }
+
+export const hederaPlugin = Object.freeze({ createAsset: createAssetFactory() })

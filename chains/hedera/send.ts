@@ -1,0 +1,118 @@
+import { toHex } from '#base/bytes/index.ts'
+import { assert } from '#engine/ioc/index.ts'
+import { createUnsignedTx, parseUnsignedTx, prepareTransfer, type UnsignedTx } from './transactions.ts'
+
+export class BroadcastError extends Error {
+  reason: unknown
+  constructor(message: string, reason: unknown) {
+    super(message)
+    this.name = 'BroadcastError'
+    this.reason = reason
+  }
+}
+
+export function createTxFactory({
+  assetClientInterface,
+  hederaApi,
+}: {
+  assetClientInterface: any
+  hederaApi: any
+}) {
+  assert(assetClientInterface, 'assetClientInterface is required')
+  assert(hederaApi, 'hederaApi is required')
+
+  return async function createTx({
+    asset,
+    walletAccount,
+    fromAddress,
+    address,
+    amount,
+    memo,
+    feeAmount,
+  }: {
+    asset: any
+    walletAccount: string
+    fromAddress?: string
+    address: string
+    amount: any
+    memo?: string
+    feeAmount?: any
+  }) {
+    const operatorId =
+      fromAddress ??
+      (await assetClientInterface.getAccountState({ assetName: asset.name, walletAccount })).mainAccountName
+    const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+    const fee =
+      feeAmount ??
+      (
+        await feeAsset.api.getFeeAsync({
+          feeData: await assetClientInterface.getFeeData({ assetName: feeAsset.name }),
+        })
+      ).fee
+    const unbuiltTx = prepareTransfer({
+      operatorId,
+      recipientId: address,
+      amount: amount.toBaseString(),
+      fee: fee.toBaseString(),
+      memo,
+      nodeId: hederaApi.getRandomNodeId(),
+    })
+    return { unsignedTx: createUnsignedTx({ asset, unbuiltTx, fee: fee.toBaseString(), walletAccount }), fee }
+  }
+}
+
+export function sendTxFactory({
+  assetClientInterface,
+  broadcastTx,
+  createTx,
+}: {
+  assetClientInterface: any
+  broadcastTx: any
+  createTx: any
+}) {
+  assert(assetClientInterface, 'assetClientInterface is required')
+  assert(broadcastTx, 'broadcastTransaction is required')
+  assert(createTx, 'createTx is required')
+
+  return async function sendTx({
+    asset,
+    walletAccount,
+    unsignedTx: given,
+    ...createArgs
+  }: {
+    asset: any
+    walletAccount: string
+    unsignedTx?: UnsignedTx
+    [key: string]: unknown
+  }) {
+    const unsignedTx: UnsignedTx =
+      given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
+    const { plainTx, txId, txHash } = await assetClientInterface.signTransaction({
+      assetName: asset.name,
+      unsignedTx,
+      walletAccount,
+    })
+    const result = await broadcastTx({ plainTx, checkReceipt: true })
+    if (result.status !== 'SUCCESS') throw new BroadcastError('Failed to broadcast', result.error)
+    const parsed = parseUnsignedTx(unsignedTx)
+    const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+    await assetClientInterface.updateTxLogAndNotify({
+      assetName: asset.name,
+      walletAccount,
+      txs: [
+        {
+          txId,
+          to: parsed.to,
+          coinName: asset.name,
+          coinAmount: parsed.amount.abs().negate(),
+          feeAmount: parsed.fee,
+          feeCoinName: feeAsset.name,
+          data: { hash: toHex(txHash), memo: parsed.memo, txType: parsed.txType },
+          confirmations: 0,
+          currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+        },
+      ],
+    })
+    return { txId }
+  }
+}
