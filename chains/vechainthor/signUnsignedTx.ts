@@ -1,0 +1,39 @@
+import { assert, ecdsaSignHashSync, privateKeyToPublicKey } from '#base/bytes/index.ts'
+import { getAddressFromPublicKey } from '#chains/evm/index.ts'
+import { bytesOf } from './abi.ts'
+import { encodeTx, signingHash, type TxBody, txId } from './thorTransaction.ts'
+
+export type VechainSigner = {
+  getPublicKey(): Promise<Uint8Array>
+  sign(args: { data: Uint8Array; signatureType: 'ecdsa'; enc: 'sig|rec' }): Promise<Uint8Array>
+}
+export type VechainUnsignedTx = { txData: { txBody: TxBody }; txMeta: Record<string, any> }
+
+type SignArgs = { body: TxBody; privateKey?: Uint8Array; signer?: VechainSigner; gasPayerSignature?: string }
+
+// Both forms give 64 signature bytes then the recovery byte, the order the thor node expects.
+async function signHash(hash: Uint8Array, privateKey?: Uint8Array, signer?: VechainSigner): Promise<Uint8Array> {
+  if (privateKey) {
+    const { signature, recovery } = ecdsaSignHashSync({ hash, privateKey, extraEntropy: null, recovery: true })
+    return Uint8Array.from([...signature, recovery])
+  }
+  const signature = await signer!.sign({ data: hash, signatureType: 'ecdsa', enc: 'sig|rec' })
+  if (!(signature instanceof Uint8Array) || signature.length !== 65) throw new Error('signer must give 65 bytes')
+  return signature
+}
+
+async function originOf(privateKey?: Uint8Array, signer?: VechainSigner): Promise<string> {
+  const publicKey = privateKey ? privateKeyToPublicKey({ privateKey, compressed: false }) : await signer!.getPublicKey()
+  return getAddressFromPublicKey(publicKey as Uint8Array).toLowerCase()
+}
+
+export async function signTxBody({ body, privateKey, signer, gasPayerSignature }: SignArgs) {
+  assert(!privateKey !== !signer, 'exactly one of privateKey and signer is required')
+  const own = await signHash(signingHash(body), privateKey, signer)
+  const signature = gasPayerSignature ? Uint8Array.from([...own, ...bytesOf(gasPayerSignature)]) : own
+  return { rawTx: encodeTx(body, signature), txId: txId(body, await originOf(privateKey, signer)) }
+}
+
+/** Signs as the origin; a gas payer's signature already in `txMeta` follows the origin's. */
+export const signUnsignedTx = (unsignedTx: VechainUnsignedTx, privateKey?: Uint8Array, signer?: VechainSigner) =>
+  signTxBody({ body: unsignedTx.txData.txBody, privateKey, signer, gasPayerSignature: unsignedTx.txMeta.signature })
