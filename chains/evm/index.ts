@@ -1,1 +1,2 @@
-export { getAddressFromPublicKey, isValidAddress } from './addresses/index.ts'
+export { getAbiCoder } from './abi/index.ts'
+export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
