@@ -54,12 +54,20 @@ export const encodeParameter = (type: string, value: unknown): string => encodeP
 
 export function decodeParameters(types: readonly AbiParameter[], hex: string): Record<string, unknown> {
   return withReason(() => {
-    const values = getAbiCoder(types.map(({ type, components }) => ({ type, components }) as any)).decode(bytesOf(hex))
+    const values = getAbiCoder(types.map(({ type, components }) => ({ type, components }) as any)).decode(
+      bytesOf(hex),
+    )
     const result: Record<string, unknown> = {}
     types.forEach(({ type, name }, index) => {
       const value = fromCoderValue(type, values[index])
-      Object.defineProperty(result, String(index), { value, enumerable: true, writable: true, configurable: true })
-      if (name) Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true })
+      Object.defineProperty(result, String(index), {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      })
+      if (name)
+        Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true })
     })
     return result
   })
@@ -81,7 +89,9 @@ export class VechainFunction {
   constructor(definition: FunctionDefinition) {
     this.#definition = definition
     const inputs = (definition.inputs ?? []).map(typeText).join(',')
-    this.canonicalName = `${definition.name}(${inputs})`.replaceAll('(tuple(', '((').replaceAll(',tuple(', ',(')
+    this.canonicalName = `${definition.name}(${inputs})`
+      .replaceAll('(tuple(', '((')
+      .replaceAll(',tuple(', ',(')
     this.signature = `0x${hashSync('keccak256', this.canonicalName, 'hex').slice(0, 8)}`
   }
 

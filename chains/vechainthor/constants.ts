@@ -12,7 +12,9 @@ export const DEFAULT_VM_GAS = 30000
 export const VIP180_TRANSFER_TOPIC = '0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a4df523b3ef'
 export const PARAMS_CONTRACT_ADDRESS = '0x0000000000000000000000000000506172616d73'
 /** The fee-delegation service's vault, paid the delegator fee by the service's extra clause (lower case). */
-export const FEE_VAULT_ADDRESSES: readonly string[] = Object.freeze(['0x50e4c3e2e0e4a0a4c2b3c8b1a4bd7a1c9aa6ff43'])
+export const FEE_VAULT_ADDRESSES: readonly string[] = Object.freeze([
+  '0x50e4c3e2e0e4a0a4c2b3c8b1a4bd7a1c9aa6ff43',
+])
 /** VTHO (whole units) at or below which the wallet asks the service to pay the gas. */
 export const VECHAIN_FEE_DELEGATION_VTHO_LIMIT = 80
 /** The parameters contract's key of the base gas price. */

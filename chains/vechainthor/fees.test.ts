@@ -13,7 +13,9 @@ const contract = '0x0000000000000000000000000000456E65726779'
 describe('VeChain fees', () => {
   it('prices gas by the truncating coefficient rule', () => {
     expect(getFeeVtho({ gas: 21000 })).toBe('315411764705882250')
-    expect(getFeeVtho({ gas: '21000', gasPriceCoef: 0, gasPrice: DEFAULT_GAS_PRICE })).toBe('210000000000000000')
+    expect(getFeeVtho({ gas: '21000', gasPriceCoef: 0, gasPrice: DEFAULT_GAS_PRICE })).toBe(
+      '210000000000000000',
+    )
     expect(getFeeVtho({ gas: 21000, gasPriceCoef: 255 })).toBe('420000000000000000')
   })
 
@@ -31,7 +33,11 @@ describe('VeChain fees', () => {
   })
 
   it('gives VET and token clauses their gas', () => {
-    expect(getTransferClause(recipient, 1000)).toEqual({ to: recipient.toLowerCase(), value: '1000', data: '0x' })
+    expect(getTransferClause(recipient, 1000)).toEqual({
+      to: recipient.toLowerCase(),
+      value: '1000',
+      data: '0x',
+    })
     expect(getTransferGas({ to: recipient, amount: '1' })).toBe(21000)
     const token = getTransferTokenClause(recipient, '5', contract)
     expect(token.to).toBe(contract.toLowerCase())
@@ -40,37 +46,80 @@ describe('VeChain fees', () => {
     )
     // 5000 + 16000, then 4 + 68 gas per zero and non-zero data byte, and the default VM gas.
     const dataBytes = (token.data.length - 2) / 2
-    const nonZero = token.data.slice(2).match(/../g)!.filter((pair) => pair !== '00').length
-    expect(getTransferTokenGas({ clause: token })).toBe(21000 + nonZero * 68 + (dataBytes - nonZero) * 4 + 30000)
+    const nonZero = token.data
+      .slice(2)
+      .match(/../g)!
+      .filter((pair) => pair !== '00').length
+    expect(getTransferTokenGas({ clause: token })).toBe(
+      21000 + nonZero * 68 + (dataBytes - nonZero) * 4 + 30000,
+    )
   })
 
   it('charges nothing to the origin of a delegated body and reports the delegator fee', () => {
     const { txBody } = prepareTransfer({ to: recipient, amount: '1', blockRef: '0x0000000000000001' })
-    const plain = createUnsignedTx({ assetName: 'vechainthor', to: recipient, from: recipient, txData: { txBody }, gasPrice: DEFAULT_GAS_PRICE })
+    const plain = createUnsignedTx({
+      assetName: 'vechainthor',
+      to: recipient,
+      from: recipient,
+      txData: { txBody },
+      gasPrice: DEFAULT_GAS_PRICE,
+    })
     expect(getNetworkFee(plain)).toBe('315411764705882250')
     expect(getDelegatorFee(plain)).toBeUndefined()
-    const delegated = { txData: { txBody: { ...txBody, reserved: { features: 1 } } }, txMeta: { ...plain.txMeta, delegatorFee: '7' } }
+    const delegated = {
+      txData: { txBody: { ...txBody, reserved: { features: 1 } } },
+      txMeta: { ...plain.txMeta, delegatorFee: '7' },
+    }
     expect(getNetworkFee(delegated)).toBe('0')
     expect(getDelegatorFee(delegated)).toBe('7')
-    expect(getDelegatorFee({ ...delegated, txMeta: { ...delegated.txMeta, assetName: 'vethor' } })).toBeUndefined()
+    expect(
+      getDelegatorFee({ ...delegated, txMeta: { ...delegated.txMeta, assetName: 'vethor' } }),
+    ).toBeUndefined()
   })
 })
 
 describe('VeChain bodies and ABI', () => {
   it('builds the body in field order with a 6-byte nonce', () => {
     const { txBody } = prepareTransfer({ to: recipient, amount: '1', blockRef: '0x00000000aabbccdd' })
-    expect(Object.keys(txBody)).toEqual(['chainTag', 'blockRef', 'expiration', 'clauses', 'gasPriceCoef', 'gas', 'dependsOn', 'nonce'])
-    expect(txBody).toMatchObject({ chainTag: 74, expiration: 32, gasPriceCoef: 128, gas: '21000', dependsOn: null })
+    expect(Object.keys(txBody)).toEqual([
+      'chainTag',
+      'blockRef',
+      'expiration',
+      'clauses',
+      'gasPriceCoef',
+      'gas',
+      'dependsOn',
+      'nonce',
+    ])
+    expect(txBody).toMatchObject({
+      chainTag: 74,
+      expiration: 32,
+      gasPriceCoef: 128,
+      gas: '21000',
+      dependsOn: null,
+    })
     for (let round = 0; round < 20; round++) expect(BigInt(newNonce()) < 2n ** 48n).toBe(true)
-    expect(prepareTransfer({ to: recipient, amount: '1', blockRef: '0x01', nonce: 0 }).txBody.nonce).not.toBe(0)
+    expect(prepareTransfer({ to: recipient, amount: '1', blockRef: '0x01', nonce: 0 }).txBody.nonce).not.toBe(
+      0,
+    )
   })
 
   it('requires the bookkeeping fields of an unsigned transaction and drops amount and fee', () => {
     const txData = prepareTransfer({ to: recipient, amount: '1', blockRef: '0x01' })
-    expect(() => createUnsignedTx({ assetName: 'vechainthor', to: recipient, from: '', txData, gasPrice: '1' })).toThrow(
-      'Required parameter missing in createUnsignedTx()',
-    )
-    const { txMeta } = createUnsignedTx({ assetName: 'vechainthor', to: 'a', from: 'b', txData, gasPrice: '1', amount: 5, fee: 6, delegatorFee: '', orderId: 'x' })
+    expect(() =>
+      createUnsignedTx({ assetName: 'vechainthor', to: recipient, from: '', txData, gasPrice: '1' }),
+    ).toThrow('Required parameter missing in createUnsignedTx()')
+    const { txMeta } = createUnsignedTx({
+      assetName: 'vechainthor',
+      to: 'a',
+      from: 'b',
+      txData,
+      gasPrice: '1',
+      amount: 5,
+      fee: 6,
+      delegatorFee: '',
+      orderId: 'x',
+    })
     expect(txMeta).toEqual({ orderId: 'x', assetName: 'vechainthor', to: 'a', from: 'b', gasPrice: '1' })
   })
 
@@ -79,7 +128,10 @@ describe('VeChain bodies and ABI', () => {
     expect(TRANSFER_FUNCTION.signature).toBe('0xa9059cbb')
     const tuple = new VechainFunction({
       name: 'f',
-      inputs: [{ type: 'tuple', components: [{ type: 'uint8' }] }, { type: 'tuple[]', components: [{ type: 'address' }] }],
+      inputs: [
+        { type: 'tuple', components: [{ type: 'uint8' }] },
+        { type: 'tuple[]', components: [{ type: 'address' }] },
+      ],
     })
     expect(tuple.canonicalName).toBe('f((uint8),(address)[])')
     expect(TRANSFER_FUNCTION.decode(`0x${'1'.padStart(64, '0')}`)).toEqual({ 0: true, success: true })

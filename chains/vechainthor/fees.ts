@@ -1,7 +1,7 @@
-import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF, DEFAULT_VM_GAS } from './constants.ts'
 import { type Clause, getTransferClause, getTransferTokenClause } from './clauses.ts'
-import { intrinsicGas, isDelegated } from './thorTransaction.ts'
+import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF, DEFAULT_VM_GAS } from './constants.ts'
 import type { VechainUnsignedTx } from './signUnsignedTx.ts'
+import { intrinsicGas, isDelegated } from './thorTransaction.ts'
 
 const DIGITS = /^\d+$/
 const PRECISION = 10n ** 15n
@@ -37,9 +37,13 @@ export function getFeeVtho({
   gasPrice?: string
 }): string {
   if (typeof gasPrice !== 'string' || !DIGITS.test(gasPrice)) throw new Error('invalid gasPrice type')
-  if (!(typeof gas === 'number' && Number.isInteger(gas) && gas >= 0) && !(typeof gas === 'string' && DIGITS.test(gas)))
+  if (
+    !(typeof gas === 'number' && Number.isInteger(gas) && gas >= 0) &&
+    !(typeof gas === 'string' && DIGITS.test(gas))
+  )
     throw new Error('invalid gas type')
-  if (typeof gasPriceCoef !== 'number' || !Number.isInteger(gasPriceCoef)) throw new Error('gasPriceCoef must be a number')
+  if (typeof gasPriceCoef !== 'number' || !Number.isInteger(gasPriceCoef))
+    throw new Error('gasPriceCoef must be a number')
   const factor = (PRECISION * BigInt(gasPriceCoef)) / MAX_COEF + PRECISION
   return ((factor * BigInt(gas) * BigInt(gasPrice)) / PRECISION).toString()
 }

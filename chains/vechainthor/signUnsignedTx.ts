@@ -12,18 +12,30 @@ export type VechainUnsignedTx = { txData: { txBody: TxBody }; txMeta: Record<str
 type SignArgs = { body: TxBody; privateKey?: Uint8Array; signer?: VechainSigner; gasPayerSignature?: string }
 
 // Both forms give 64 signature bytes then the recovery byte, the order the thor node expects.
-async function signHash(hash: Uint8Array, privateKey?: Uint8Array, signer?: VechainSigner): Promise<Uint8Array> {
+async function signHash(
+  hash: Uint8Array,
+  privateKey?: Uint8Array,
+  signer?: VechainSigner,
+): Promise<Uint8Array> {
   if (privateKey) {
-    const { signature, recovery } = ecdsaSignHashSync({ hash, privateKey, extraEntropy: null, recovery: true })
+    const { signature, recovery } = ecdsaSignHashSync({
+      hash,
+      privateKey,
+      extraEntropy: null,
+      recovery: true,
+    })
     return Uint8Array.from([...signature, recovery])
   }
   const signature = await signer!.sign({ data: hash, signatureType: 'ecdsa', enc: 'sig|rec' })
-  if (!(signature instanceof Uint8Array) || signature.length !== 65) throw new Error('signer must give 65 bytes')
+  if (!(signature instanceof Uint8Array) || signature.length !== 65)
+    throw new Error('signer must give 65 bytes')
   return signature
 }
 
 async function originOf(privateKey?: Uint8Array, signer?: VechainSigner): Promise<string> {
-  const publicKey = privateKey ? privateKeyToPublicKey({ privateKey, compressed: false }) : await signer!.getPublicKey()
+  const publicKey = privateKey
+    ? privateKeyToPublicKey({ privateKey, compressed: false })
+    : await signer!.getPublicKey()
   return getAddressFromPublicKey(publicKey as Uint8Array).toLowerCase()
 }
 
@@ -35,5 +47,14 @@ export async function signTxBody({ body, privateKey, signer, gasPayerSignature }
 }
 
 /** Signs as the origin; a gas payer's signature already in `txMeta` follows the origin's. */
-export const signUnsignedTx = (unsignedTx: VechainUnsignedTx, privateKey?: Uint8Array, signer?: VechainSigner) =>
-  signTxBody({ body: unsignedTx.txData.txBody, privateKey, signer, gasPayerSignature: unsignedTx.txMeta.signature })
+export const signUnsignedTx = (
+  unsignedTx: VechainUnsignedTx,
+  privateKey?: Uint8Array,
+  signer?: VechainSigner,
+) =>
+  signTxBody({
+    body: unsignedTx.txData.txBody,
+    privateKey,
+    signer,
+    gasPayerSignature: unsignedTx.txMeta.signature,
+  })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import { signTxBody } from './signUnsignedTx.ts'
@@ -31,7 +31,9 @@ describe('thor transaction codec', () => {
   it('counts intrinsic gas per clause and per data byte', () => {
     expect(intrinsicGas(body.clauses)).toBe(37432)
     expect(intrinsicGas([])).toBe(21000)
-    expect(intrinsicGas([{ to: '0x7567d83b7b8d80addcb281a71d54fc7b3364ffed', value: '1', data: '0x' }])).toBe(21000)
+    expect(intrinsicGas([{ to: '0x7567d83b7b8d80addcb281a71d54fc7b3364ffed', value: '1', data: '0x' }])).toBe(
+      21000,
+    )
   })
 
   it('appends the 65-byte signature and derives the id from the origin', async () => {
@@ -41,7 +43,9 @@ describe('thor transaction codec', () => {
     const raw = toHex(rawTx)
     expect(raw.startsWith(`f897${unsignedHex.slice(4)}b841`)).toBe(true)
     const signature = fromHex(raw.slice(-130))
-    expect(toHex(signature.subarray(0, 32))).toBe('f76f3c91a834165872aa9464fc55b03a13f46ea8d3b858e528fcceaf371ad688')
+    expect(toHex(signature.subarray(0, 32))).toBe(
+      'f76f3c91a834165872aa9464fc55b03a13f46ea8d3b858e528fcceaf371ad688',
+    )
     const publicKey = secp256k1.Signature.fromBytes(signature.subarray(0, 64), 'compact')
       .addRecoveryBit(signature[64])
       .recoverPublicKey(signingHash(body))

@@ -32,7 +32,10 @@ const encodeClauses = (clauses: readonly Clause[]) =>
   clauses.map(({ to, value, data }) => [to ? bytesOf(to) : null, uint(value), bytesOf(data || '0x')])
 
 function encodeReserved(reserved: TxBody['reserved']) {
-  const fields: (bigint | Uint8Array)[] = [uint(reserved?.features ?? 0), ...(reserved?.unused ?? []).map(bytesOf)]
+  const fields: (bigint | Uint8Array)[] = [
+    uint(reserved?.features ?? 0),
+    ...(reserved?.unused ?? []).map(bytesOf),
+  ]
   // Trailing empty fields are dropped so that an unset reserved part encodes as an empty list.
   while (fields.length > 0) {
     const last = fields[fields.length - 1]
@@ -54,7 +57,8 @@ const bodyFields = (body: TxBody) => [
   encodeReserved(body.reserved),
 ]
 
-export const isDelegated = (body: TxBody): boolean => ((body.reserved?.features ?? 0) & DELEGATED_FEATURE) === 1
+export const isDelegated = (body: TxBody): boolean =>
+  ((body.reserved?.features ?? 0) & DELEGATED_FEATURE) === 1
 
 /** The raw transaction: the body, then the signature field when signed. */
 export const encodeTx = (body: TxBody, signature?: Uint8Array): Uint8Array =>
@@ -79,6 +83,7 @@ function dataGas(data: string): bigint {
 export function intrinsicGas(clauses: readonly Clause[]): number {
   if (clauses.length === 0) return Number(TX_GAS + CLAUSE_GAS)
   let gas = TX_GAS
-  for (const clause of clauses) gas += (clause.to ? CLAUSE_GAS : CLAUSE_GAS_CONTRACT_CREATION) + dataGas(clause.data)
+  for (const clause of clauses)
+    gas += (clause.to ? CLAUSE_GAS : CLAUSE_GAS_CONTRACT_CREATION) + dataGas(clause.data)
   return Number(gas)
 }

@@ -1,5 +1,5 @@
-import type { TxBody } from './thorTransaction.ts'
 import type { VechainUnsignedTx } from './signUnsignedTx.ts'
+import type { TxBody } from './thorTransaction.ts'
 
 type CreateArgs = {
   assetName: string
@@ -24,7 +24,8 @@ export function createUnsignedTx({
   fee: _fee,
   ...rest
 }: CreateArgs): VechainUnsignedTx {
-  if (!assetName || !to || !from || !txData || !gasPrice) throw new Error('Required parameter missing in createUnsignedTx()')
+  if (!assetName || !to || !from || !txData || !gasPrice)
+    throw new Error('Required parameter missing in createUnsignedTx()')
   const txMeta: Record<string, unknown> = { ...rest, assetName, to, from, gasPrice }
   if (delegatorFee) txMeta.delegatorFee = delegatorFee
   return { txData, txMeta }

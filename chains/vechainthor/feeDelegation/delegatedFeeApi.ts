@@ -27,7 +27,11 @@ const withoutTrailingSlash = (url: string) => (url.endsWith('/') ? url.slice(0, 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 const postJson = (url: string, body: unknown) =>
-  fetchJson(url, { method: 'POST', body: JSON.stringify(body), signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
+  fetchJson(url, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  })
 
 /** Client of the fee-delegation service; failures come back as status "ERROR", never as a throw. */
 export class DelegatedFeeApi {
@@ -50,7 +54,9 @@ export class DelegatedFeeApi {
   }
 
   setAuthEndpoint(network: Network, url?: string) {
-    this.#endpoints[network].auth = url ? withoutTrailingSlash(url) : DEFAULT_DELEGATION_ENDPOINTS[network].auth
+    this.#endpoints[network].auth = url
+      ? withoutTrailingSlash(url)
+      : DEFAULT_DELEGATION_ENDPOINTS[network].auth
   }
 
   setEndpoint(url?: string) {

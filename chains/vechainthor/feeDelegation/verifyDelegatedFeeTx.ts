@@ -1,5 +1,5 @@
-import { FEE_VAULT_ADDRESSES } from '../constants.ts'
 import type { Clause } from '../clauses.ts'
+import { FEE_VAULT_ADDRESSES } from '../constants.ts'
 import type { VechainUnsignedTx } from '../signUnsignedTx.ts'
 import type { TxBody } from '../thorTransaction.ts'
 
@@ -7,7 +7,14 @@ import type { TxBody } from '../thorTransaction.ts'
 export const DEFAULT_MAX_DELEGATOR_FEE = '100000000000000000'
 
 const SIGNATURE_HEX = /^0x[0-9a-fA-F]{130}$/
-const SAME_FIELDS: (keyof TxBody)[] = ['chainTag', 'blockRef', 'expiration', 'gasPriceCoef', 'dependsOn', 'nonce']
+const SAME_FIELDS: (keyof TxBody)[] = [
+  'chainTag',
+  'blockRef',
+  'expiration',
+  'gasPriceCoef',
+  'dependsOn',
+  'nonce',
+]
 
 const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const sameClause = (a: Clause, b: Clause) =>
@@ -37,7 +44,8 @@ export function verifyDelegatedFeeTx(
     if (!SIGNATURE_HEX.test(delegated.txMeta?.signature ?? '')) return false
     if (!SAME_FIELDS.every((field) => sameValue(body[field], ownBody[field]))) return false
     const [ownClause] = ownBody.clauses
-    if (body.clauses.length === 1) return sameValue(body.gas, ownBody.gas) && sameClause(body.clauses[0], ownClause)
+    if (body.clauses.length === 1)
+      return sameValue(body.gas, ownBody.gas) && sameClause(body.clauses[0], ownClause)
     if (body.clauses.length !== 2) return false
     // With both clauses equal to ours, the first is read as the fee clause.
     const transferIndex = sameClause(body.clauses[1], ownClause) ? 1 : 0

@@ -78,5 +78,9 @@ const normalize = (records: ThorRecord[], address: string, entryOf: (output: any
 export const normalizeTransactions = (records: ThorRecord[], address: string, sort = true): ThorRecord[] =>
   normalize(sort ? [...records].sort(byBlock) : records, address, vetEntry)
 
-export const normalizeTokenTransfers = (records: ThorRecord[], address: string, contract: string): ThorRecord[] =>
+export const normalizeTokenTransfers = (
+  records: ThorRecord[],
+  address: string,
+  contract: string,
+): ThorRecord[] =>
   normalize([...records].sort(byBlock), address, (output) => tokenEntry(output, contract.toLowerCase()))
