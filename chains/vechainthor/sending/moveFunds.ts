@@ -1,0 +1,125 @@
+import { assert, fromHex, toHex } from '#base/bytes/index.ts'
+import { DEFAULT_GAS_PRICE_COEF, DEFAULT_TOKEN_GAS } from '../constants.ts'
+import type { DelegatedFeeApi } from '../feeDelegation/delegatedFeeApi.ts'
+import { isBelowSweepDelegationLimit } from '../feeDelegation/isFeeDelegationEnabled.ts'
+import { signFeeDelegation } from '../feeDelegation/signFeeDelegation.ts'
+import { DEFAULT_MAX_DELEGATOR_FEE } from '../feeDelegation/verifyDelegatedFeeTx.ts'
+import { getFeeVtho, getTransferGas, getTransferTokenGas } from '../fees.ts'
+import { getAddressFromPrivateKey } from '../keys.ts'
+import { signUnsignedTx } from '../signUnsignedTx.ts'
+import { createUnsignedTx } from '../unsignedTx.ts'
+
+const KEY_HEX = /^[0-9a-fA-F]{64}$/
+
+function readKey(input: string, MoveFundsError: any): { privateKey: Uint8Array; fromAddress: string } {
+  const hex = input.trim().replace(/^0x/, '')
+  if (!KEY_HEX.test(hex)) throw new MoveFundsError('private-key-invalid')
+  try {
+    return { privateKey: fromHex(hex), fromAddress: getAddressFromPrivateKey(hex).toLowerCase() }
+  } catch {
+    throw new MoveFundsError('private-key-invalid')
+  }
+}
+
+export function moveFundsFactory({
+  vechainApi,
+  assetClientInterface,
+  delegationApi,
+}: {
+  vechainApi: any
+  assetClientInterface: any
+  delegationApi?: DelegatedFeeApi
+}) {
+  assert(vechainApi, 'vechainApi is required')
+  assert(assetClientInterface, 'assetClientInterface is required')
+
+  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: any) {
+    assert(assetName, 'assetName is required')
+    assert(input, 'input is required')
+    assert(toAddress, 'toAddress is required')
+    assert(MoveFundsError, 'MoveFundsError is required')
+    const { privateKey, fromAddress } = readKey(input, MoveFundsError)
+    const fail = (code: string): never => {
+      throw new MoveFundsError(code, { fromAddress })
+    }
+    if (fromAddress === String(toAddress).toLowerCase()) fail('private-key-own-key')
+
+    const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: 'vechainthor' })
+    const asset = assets[assetName]
+    if (!asset) fail('unknown asset')
+    const account = await vechainApi.getAccountInfo(fromAddress)
+    if (account?.balance === undefined || account?.energy === undefined)
+      throw new Error(`Account information not available for ${fromAddress}.`)
+    const balance = BigInt(account.balance)
+    const energy = BigInt(account.energy)
+
+    const feeData = (await assetClientInterface.getFeeData({ assetName: 'vechainthor' })) ?? {}
+    // Only VET is delegated, and only strictly below the limit: the service pays for the base asset alone.
+    const delegate =
+      Boolean(feeData.enableFeeDelegation) &&
+      assetName === 'vechainthor' &&
+      isBelowSweepDelegationLimit(energy)
+    const gasPrice = vechainApi.getGasPriceSync()
+    const gasPriceCoef = DEFAULT_GAS_PRICE_COEF
+    const to = String(toAddress).toLowerCase()
+    const feeFor = (gas: number) => BigInt(getFeeVtho({ gas, gasPriceCoef, gasPrice }))
+
+    let amount: bigint
+    let contract: string | undefined
+    if (assetName === 'vechainthor') {
+      if (balance === 0n) fail('balance-zero')
+      // The service's fee clause pays it in VET from the same account, so the transfer leaves room for it.
+      amount = delegate
+        ? balance - BigInt(feeData.delegatorFee?.toBaseString?.() ?? DEFAULT_MAX_DELEGATOR_FEE)
+        : balance
+      if (amount <= 0n) fail('balance-zero')
+      if (!delegate && energy < feeFor(getTransferGas({ to, amount: amount.toString() }))) fail('no-vtho-fee')
+    } else if (assetName === 'vethor') {
+      contract = asset.contract.current
+      amount = energy - feeFor(DEFAULT_TOKEN_GAS)
+      if (amount <= 0n) fail('balance-zero')
+    } else {
+      contract = asset.contract.current
+      amount = BigInt((await vechainApi.getTokenBalance(contract, fromAddress)).balance)
+      if (amount === 0n) fail('balance-zero')
+      const vmGas = await vechainApi.getTransferTokenGasEstimate({
+        contract,
+        from: fromAddress,
+        to,
+        amount: amount.toString(),
+      })
+      if (energy < feeFor(getTransferTokenGas({ to, amount: amount.toString(), contract, vmGas })))
+        fail('no-vtho-fee')
+    }
+
+    const txData = await vechainApi.transfer({
+      contract,
+      from: fromAddress,
+      to,
+      amount: amount.toString(),
+      gasPriceCoef,
+    })
+    let unsignedTx = createUnsignedTx({ assetName, to, from: fromAddress, txData, gasPrice })
+    if (delegate) {
+      const maxDelegatorFee = feeData.delegatorFee?.toBaseString?.() ?? DEFAULT_MAX_DELEGATOR_FEE
+      unsignedTx = await signFeeDelegation({ unsignedTx, api: delegationApi, maxDelegatorFee })
+    }
+    return {
+      fromAddress,
+      toAddress,
+      amount: asset.currency.baseUnit(amount.toString()),
+      privateKey,
+      unsignedTx,
+    }
+  }
+
+  async function sendFunds({ privateKey, unsignedTx }: any) {
+    assert(unsignedTx, 'unsignedTx is required')
+    assert(privateKey, 'privateKey is required')
+    const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+    await vechainApi.broadcastTx(toHex(rawTx))
+    return { txId }
+  }
+
+  return { prepareSendFundsTx, sendFunds }
+}
