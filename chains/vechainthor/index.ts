@@ -10,6 +10,7 @@ export {
   VechainFunction,
 } from './abi.ts'
 export { getTransferClause, getTransferTokenClause } from './clauses.ts'
+export { ThorClient } from './client/ThorClient.ts'
 export {
   CHAIN_TAG,
   DEFAULT_EXPIRATION,
@@ -21,6 +22,7 @@ export {
   VECHAIN_FEE_DELEGATION_VTHO_LIMIT,
   VIP180_TRANSFER_TOPIC,
 } from './constants.ts'
+export { createVechainFeeData } from './feeData.ts'
 export { DelegatedFeeApi, delegatedFeeApi } from './feeDelegation/delegatedFeeApi.ts'
 export { isFeeDelegationEnabled } from './feeDelegation/isFeeDelegationEnabled.ts'
 export { signFeeDelegation } from './feeDelegation/signFeeDelegation.ts'
@@ -42,7 +44,16 @@ export {
   normalizePublicKey,
   verifyAddress,
 } from './keys.ts'
+export { VECHAIN_MONITOR_INTERVAL, VechainMonitor } from './monitor/VechainMonitor.ts'
 export { newNonce } from './newNonce.ts'
 export { prepareTransfer } from './prepareTransfer.ts'
+export { createTxFactory } from './sending/createTx.ts'
+export { getFeeFactory } from './sending/getFee.ts'
+export { moveFundsFactory } from './sending/moveFunds.ts'
+export { parseUnsignedTx } from './sending/parseUnsignedTx.ts'
+export { sendTxFactory } from './sending/sendTx.ts'
 export { signUnsignedTx } from './signUnsignedTx.ts'
+export { Connection } from './subscriptions/Connection.ts'
+export { getTokenTransfersWs, getTransactionsWs } from './subscriptions/subscribe.ts'
+export { TokenTransfers, Transactions } from './subscriptions/Transactions.ts'
 export { createUnsignedTx } from './unsignedTx.ts'
