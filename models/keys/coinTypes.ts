@@ -6,6 +6,7 @@ const REGISTERED: Record<string, number> = {
   XLM: 148,
   ALGO: 283,
   HBAR: 3030,
+  VET: 818,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(

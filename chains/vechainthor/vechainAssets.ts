@@ -1,0 +1,50 @@
+const EXPLORER = 'https://explore.vechain.org'
+
+export const VTHO_CONTRACT = '0x0000000000000000000000000000456e65726779'
+
+export const asset = {
+  name: 'vechainthor',
+  baseAssetName: 'vechainthor',
+  assetType: 'VECHAIN_LIKE',
+  tokenAssetType: 'VECHAIN_TOKEN',
+  ticker: 'VET',
+  displayTicker: 'VET',
+  properTicker: 'VET',
+  displayNetworkTicker: 'VET',
+  displayName: 'VeChain',
+  properName: 'VeChain',
+  displayNetworkName: 'VeChain',
+  feeAssetName: 'vethor',
+  units: { wei: 0, VET: 18 },
+  primaryColor: '#6042dd',
+  gradientColors: ['#6042dd', '#390ca9'],
+  chainBadgeColors: ['#6042dd', '#390ca9'],
+  blockExplorer: {
+    addressUrl: (address: string) => `${EXPLORER}/#/accounts/${encodeURIComponent(address)}`,
+    txUrl: (txId: string) => `${EXPLORER}/#/transactions/${encodeURIComponent(txId)}`,
+  },
+  info: {
+    description:
+      'VeChainThor is a public blockchain for supply chains and business processes, with VET as its coin.',
+    website: 'https://www.vechain.org/',
+    twitter: 'https://twitter.com/vechainofficial',
+    reddit: 'https://www.reddit.com/r/Vechain/',
+    telegram: 'https://t.me/vechain_official_english',
+  },
+}
+
+/** The chain's token table; the fee token VTHO is always present. */
+export const tokens = [
+  {
+    name: 'vethor',
+    ticker: 'VTHO',
+    displayTicker: 'VTHO',
+    displayName: 'VeThor',
+    decimals: 18,
+    addresses: { current: VTHO_CONTRACT },
+    gradientColors: ['#2bc4ee', '#1d91c0'],
+    info: {
+      description: 'VTHO is the energy of VeChainThor: holding VET generates it, and it pays for gas.',
+    },
+  },
+]
