@@ -26,11 +26,11 @@ const isNetwork = (name: unknown): name is Network => name === 'vechainthor' || 
 const withoutTrailingSlash = (url: string) => (url.endsWith('/') ? url.slice(0, -1) : url)
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-const postJson = (url: string, body: unknown) =>
+const postJson = (url: string, body: unknown, timeoutMs: number) =>
   fetchJson(url, {
     method: 'POST',
     body: JSON.stringify(body),
-    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    signal: AbortSignal.timeout(timeoutMs),
   })
 
 /** Client of the fee-delegation service; failures come back as status "ERROR", never as a throw. */
@@ -40,9 +40,14 @@ export class DelegatedFeeApi {
     ethereum: { ...DEFAULT_DELEGATION_ENDPOINTS.ethereum },
   }
   readonly #logger: Pick<Console, 'warn' | 'error'>
+  readonly #timeoutMs: number
 
-  constructor({ logger = console }: { logger?: Pick<Console, 'warn' | 'error'> } = {}) {
+  constructor({
+    logger = console,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+  }: { logger?: Pick<Console, 'warn' | 'error'>; timeoutMs?: number } = {}) {
     this.#logger = logger
+    this.#timeoutMs = timeoutMs
   }
 
   getEndpoints(network: Network): Endpoints {
@@ -84,7 +89,7 @@ export class DelegatedFeeApi {
     if (assetName !== 'vechainthor') return { status: 'PASS', unsignedTx }
     try {
       const url = `${this.#endpoints.vechainthor.api}/fee/${encodeURIComponent(assetName)}`
-      const reply = await postJson(url, { unsignedTx, orderId })
+      const reply = await postJson(url, { unsignedTx, orderId }, this.#timeoutMs)
       return { status: reply?.status, unsignedTx: reply?.status === 'OK' ? reply.unsignedTx : unsignedTx }
     } catch (error) {
       this.#logger.error('Delegated fee payment error:', error)
@@ -105,11 +110,15 @@ export class DelegatedFeeApi {
   }) {
     if (baseAsset !== 'ethereum') return { status: 'PASS', signedTx }
     try {
-      return await postJson(`${this.#endpoints.ethereum.api}/fee/${encodeURIComponent(assetName)}`, {
-        signedTx,
-        orderId,
-        assetName,
-      })
+      return await postJson(
+        `${this.#endpoints.ethereum.api}/fee/${encodeURIComponent(assetName)}`,
+        {
+          signedTx,
+          orderId,
+          assetName,
+        },
+        this.#timeoutMs,
+      )
     } catch (error) {
       this.#logger.error('Delegated fee payment error:', error)
       return { status: 'ERROR', message: messageOf(error), signedTx }
@@ -145,16 +154,20 @@ export class DelegatedFeeApi {
     const text = `${assetName}${orderId}${sender}${amount}${recipient}${sharedSecret}${timestamp}${serverId}`
     const hash = hashSync('sha256', new TextEncoder().encode(text), 'hex')
     try {
-      return await postJson(`${this.#endpoints[network].auth}/authorize`, {
-        assetName,
-        orderId,
-        from: sender,
-        to: recipient,
-        amount,
-        timestamp,
-        serverId,
-        hash,
-      })
+      return await postJson(
+        `${this.#endpoints[network].auth}/authorize`,
+        {
+          assetName,
+          orderId,
+          from: sender,
+          to: recipient,
+          amount,
+          timestamp,
+          serverId,
+          hash,
+        },
+        this.#timeoutMs,
+      )
     } catch (error) {
       this.#logger.error('Delegated fee authorization error:', messageOf(error))
       return { status: 'ERROR', message: messageOf(error) }

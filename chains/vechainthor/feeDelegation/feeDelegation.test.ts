@@ -170,6 +170,17 @@ describe('fee delegation', () => {
     await expect(signFeeDelegation({ unsignedTx: own(), api })).rejects.toThrow(message)
   })
 
+  it('gives up on a service that does not answer in time', async () => {
+    server = await startServer(() => new Promise(() => {}))
+    const api = new DelegatedFeeApi({ logger: { warn: vi.fn(), error: vi.fn() }, timeoutMs: 50 })
+    api.setApiEndpoint('vechainthor', server.origin)
+    const tx = own()
+    expect(await api.signFeePayer({ assetName: 'vechainthor', unsignedTx: tx })).toMatchObject({
+      status: 'ERROR',
+      unsignedTx: tx,
+    })
+  })
+
   it('asks nothing of the service for another asset', async () => {
     const api = await apiOn(() => ({ json: { status: 'OK' } }))
     const tx = own()
