@@ -45,6 +45,8 @@ export const blockchainMetadata = (): Feature => ({
       definition: {
         id: 'blockchainMetadata',
         type: 'module',
+        // Chains reach the store through the asset client interface, a node of the assets feature.
+        public: true,
         dependencies: [
           'storage',
           'assetsModule',

@@ -33,11 +33,16 @@ export function createFavoriteAssetsLifecyclePlugin({
   favoriteAssetsAtom: Atom
 }) {
   const observer = createAtomObserver({ port, atom: favoriteAssetsAtom, event: 'favoriteAssets' })
+  const startInBackground = () => {
+    observer.start().catch((error: unknown) => console.error('favourite assets not published', error))
+  }
   return {
-    onLoad: async (state?: { isLocked?: boolean }) => {
-      if (!state?.isLocked) await observer.start()
+    // The favourites live in the cloud profile, which may not answer for a long time: publishing them
+    // never holds up a load or an unlock.
+    onLoad: (state?: { isLocked?: boolean }) => {
+      if (!state?.isLocked) startInBackground()
     },
-    onUnlock: () => observer.start(),
+    onUnlock: () => startInBackground(),
     onStop: () => observer.unregister(),
   }
 }

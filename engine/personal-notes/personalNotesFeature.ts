@@ -2,7 +2,9 @@ import {
   type Atom,
   createAtomObserver,
   createStorageAtomFactory,
+  type LoadState,
   type Port,
+  startOnLoad,
   withSerialization,
 } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
@@ -29,7 +31,8 @@ export const createPersonalNotesPlugin = ({
   const observer = createAtomObserver({ port, atom: personalNotesAtom, event: 'personalNotes' })
   return {
     onStart: () => observer.register(),
-    onLoad: () => observer.start(),
+    // The notes live in encrypted storage: a locked load must not wait for it to open.
+    onLoad: (state?: LoadState) => startOnLoad(observer, state),
     onStop: () => observer.unregister(),
     onClear: () => personalNotes.clear(),
   }

@@ -99,7 +99,8 @@ export class RestoreProgressTracker {
     await this.#restoringAssetsAtom.set({ ...record, [assetName]: true })
   }
 
+  // Clearing removes the stored record, which needs no open storage: a fresh wallet clears before unlock.
   async clear() {
-    await this.#restoringAssetsAtom.set({})
+    await this.#restoringAssetsAtom.set(undefined as never)
   }
 }

@@ -1,6 +1,13 @@
 import { createDeferred, type Deferred } from '#base/async/index.ts'
 import { arrayOf, isText, strictRecord } from '#engine/application/index.ts'
-import { type Atom, createAtomObserver, createStorageAtomFactory, waitUntil } from '#engine/atoms/index.ts'
+import {
+  type Atom,
+  createAtomObserver,
+  createStorageAtomFactory,
+  type LoadState,
+  startOnLoad,
+  waitUntil,
+} from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import { DEFAULT_MONITOR_EVENTS, RestoreProgressTracker } from './RestoreProgressTracker.ts'
 
@@ -80,7 +87,8 @@ export function createRestoreAssetsPlugin({
       await restoreProgressTracker.restoreAll(true)
       await allWaitedRestored()
     },
-    onLoad: () => observer.start(),
+    // The restoring assets are stored encrypted: a locked load must not wait for the storage to open.
+    onLoad: (state?: LoadState) => startOnLoad(observer, state),
     onStop: () => observer.unregister(),
     onClear: () => restoreProgressTracker.clear(),
   }

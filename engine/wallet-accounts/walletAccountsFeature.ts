@@ -127,6 +127,8 @@ export const walletAccounts = (options: WalletAccountsFeatureOptions = {}): Feat
         definition: {
           id: 'walletAccountsInternalAtom',
           type: 'atom',
+          // The transaction-log store loads every stored account, absent ones included; it only reads.
+          public: true,
           dependencies: ['storage'],
           factory: createWalletAccountsInternalAtom,
         },

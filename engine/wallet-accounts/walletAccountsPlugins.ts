@@ -44,7 +44,17 @@ export const createWalletAccountsLifecyclePlugin = ({
   ].map(([atom, event]) =>
     createAtomObserver({ port, atom: atom as Atom, event: event as string, immediateRegister: false }),
   )
-  const startObservers = () => Promise.all(observers.map((observer) => observer.start()))
+  // The multiple-portfolios flag lives in the cloud profile, which may never answer: its observer starts
+  // beside the others, and neither an unlock nor a load waits for it.
+  const profileObserver = observers[2]
+  const startObservers = () => {
+    profileObserver
+      .start()
+      .catch((error: unknown) => logger?.warn('multiple portfolios flag not published', error))
+    return Promise.all(
+      observers.filter((observer) => observer !== profileObserver).map((observer) => observer.start()),
+    )
+  }
   let remembered: CreateParameters | undefined
 
   const createForExtraSeeds = async () => {
