@@ -1,20 +1,19 @@
-import { type Atom, createInMemoryAtom } from '#engine/atoms/index.ts'
-import { createPort, type EnginePort } from './createPort.ts'
+import { attachPlugins } from '#engine/application/index.ts'
+import type { Atom } from '#engine/atoms/index.ts'
+import type { NodeRecord } from '#engine/ioc/index.ts'
+import type { LoggerFactory } from '#engine/logger/index.ts'
+import { attachMigrations, type Migration } from '#engine/migrations/index.ts'
+import { createApiFacade } from './createApiFacade.ts'
+import { createEngineContainer } from './createEngineContainer.ts'
+import type { EnginePort } from './createPort.ts'
+import type { UiClients } from './createUiDefinitions.ts'
+import type { EngineFeatureContext } from './engineFeatures.ts'
+import { createStubReporting } from './stubFeatures.ts'
 
-/** The wallet process as the engine's application reaches it when it imports or creates a wallet. */
-export type SdkWalletAdapter = {
-  import(parameters?: Record<string, unknown>): Promise<unknown>
-  create(parameters?: Record<string, unknown>): Promise<unknown>
-}
+export const PLUGIN_TIMEOUT_MS = 5000
 
-export type UiWalletSdkAdapters = {
-  wallet: SdkWalletAdapter
-  /** The window's clients the assembled features take as adapters: keychain, both stores, the wallet holder. */
-  keychain?: unknown
-  storage?: unknown
-  unsafeStorage?: unknown
-  currentWallet?: unknown
-}
+// Above every plugin's: the unlock handlers of the features read storage, which this opens.
+export const STORAGE_RELEASE_PRIORITY = Number.MAX_SAFE_INTEGER
 
 export type ApplicationFacade = {
   start(options?: { restoring?: boolean; importing?: boolean }): Promise<void>
@@ -25,36 +24,151 @@ export type ApplicationFacade = {
   lock(): Promise<void>
 }
 
-/** What the window calls of its engine. */
-export type UiWalletSdk = {
+/** What the window hands the engine that the container does not hold as nodes. */
+export type UiWalletSdkWindow = {
+  clients: UiClients
+  flags: EngineFeatureContext['flags'] & { QA_FEATURES?: boolean }
+  /** The window's wallet holder: the telemetry header waits until it holds a client. */
+  currentWallet: { awaitLoaded(): Promise<{ getAnalyticsId?(): Promise<string> }> }
+  /** Sets request headers on the app-wide fetch for the given host keys. */
+  setHeaders(headers: Record<string, string>, hostKeys: readonly string[]): unknown
+  mainHostKey: string
+  windowFocus?: EngineFeatureContext['windowFocus']
+  getPlatform?: () => string | undefined
+  /** The window's handlers of the transaction-log monitors' events. */
+  attachTxLogMonitorHandlers?(nodes: { txLogMonitors: unknown; assetClientInterface: unknown }): void
+  windowPlugins?: NodeRecord[]
+  /** Where a QA build puts every resolved node for the developer console. */
+  globalScope?: Record<string, unknown>
+}
+
+export type UiWalletSdkAdapters = Record<string, unknown> & {
+  port: EnginePort
+  createLogger: LoggerFactory
+  migrations?: readonly Migration[]
+}
+
+/** What the window calls of its engine: every feature's API, a few nodes, and the port's listeners. */
+export type UiWalletSdk = Record<string, any> & {
   application: ApplicationFacade
   analytics: { track(event: { event: string; properties?: Record<string, unknown> }): Promise<void> }
   announcements: { dispose(id: string): Promise<void> }
   shareActivityAtom: Atom<boolean>
   port: EnginePort
+  subscribe: EnginePort['subscribe']
+  unsubscribe: EnginePort['unsubscribe']
 }
 
-/**
- * The window's engine. No feature is assembled into it yet, so the lifecycle steps have no hooks to run:
- * import and create reach the wallet process, the other steps and the analytics pass at once. The
- * feature container replaces the members one by one behind this same facade.
- */
-export function createUiWalletSdk({ adapters }: { adapters: UiWalletSdkAdapters }): UiWalletSdk {
-  const { wallet } = adapters
-  const pass = async () => {}
-  const application: ApplicationFacade = {
-    start: pass,
-    load: pass,
-    import: async (parameters = {}) => void (await wallet.import(parameters)),
-    create: async (parameters = {}) => void (await wallet.create(parameters)),
-    unlock: pass,
-    lock: pass,
-  }
-  return Object.freeze({
-    application: Object.freeze(application),
-    analytics: Object.freeze({ track: pass }),
-    announcements: Object.freeze({ dispose: pass }),
-    shareActivityAtom: createInMemoryAtom({ defaultValue: true }),
-    port: createPort(),
+const FACADE_NODES = [
+  'fees',
+  'ordersAtom',
+  'publicKeyStore',
+  'shareActivityAtom',
+  'syncedBalances',
+  'txLogMonitors',
+  'txNotifications',
+  'restoreAtom',
+  'assetClientInterface',
+  'fromQuilletReportAtom',
+  'hardwareWalletPublicKeysAtom',
+  'keychain',
+] as const
+
+/** Builds the window's one engine: resolves it, wires its lifecycle, starts what runs at once. */
+export function createUiWalletSdk({
+  adapters,
+  config,
+  window,
+}: {
+  adapters: UiWalletSdkAdapters
+  config: Record<string, any>
+  window: UiWalletSdkWindow
+}): UiWalletSdk {
+  const ioc = createEngineContainer({
+    adapters,
+    config,
+    clients: window.clients,
+    flags: window.flags,
+    windowFocus: window.windowFocus,
+    getPlatform: window.getPlatform,
+    windowPlugins: window.windowPlugins,
   })
+  const get = (id: string) => ioc.get(id)
+  const application = get('application')
+  const logger = adapters.createLogger('ostrel:assembly')
+  const unlockEncryptedStorage = get('unlockEncryptedStorage')
+  const storage = get('storage')
+  const migrateableStorage = get('migrateableStorage')
+
+  const release = Object.assign(
+    () => {
+      for (const gated of [storage, migrateableStorage])
+        unlockEncryptedStorage(gated).catch((error: unknown) => logger.error('storage release failed', error))
+    },
+    { priority: STORAGE_RELEASE_PRIORITY },
+  )
+  application.hook('unlock', release)
+
+  attachMigrations({
+    migrations: adapters.migrations ?? [],
+    application,
+    adapters: adapters as any,
+    modules: ioc.getByType('module') as any,
+    atoms: ioc.getByType('atom'),
+    config,
+    createLogger: adapters.createLogger,
+  })
+  attachPlugins({
+    plugins: ioc.getByType('plugin'),
+    application,
+    logger: adapters.createLogger('attachPlugins'),
+    pluginTimeout: PLUGIN_TIMEOUT_MS,
+  })
+  const port = get('port') as EnginePort
+  const facade = createApiFacade({ ioc, port })
+
+  // The analytics id reaches the maker's main host only, and nothing waits for it.
+  window.currentWallet
+    .awaitLoaded()
+    .then((wallet) => wallet.getAnalyticsId?.())
+    .then((id) => {
+      if (typeof id === 'string') window.setHeaders({ 'x-ostrel-telemetry-id': id }, [window.mainHostKey])
+    })
+    .catch((error: unknown) => logger.error('telemetry header not set', error))
+
+  Promise.resolve()
+    .then(() => get('syncedBalances').load())
+    .catch((error: unknown) => logger.error('synced balances did not load', error))
+  get('apyRatesMonitor').start()
+
+  window.attachTxLogMonitorHandlers?.({
+    txLogMonitors: get('txLogMonitors'),
+    assetClientInterface: get('assetClientInterface'),
+  })
+  if (window.flags.QA_FEATURES && window.globalScope) window.globalScope.ioc = ioc.getAll()
+
+  const assetsModule = get('assetsModule')
+  const orders = get('orders')
+  const sdk: Record<string, any> = {
+    ...facade,
+    assets: { ...facade.assets, ...operationsOf(assetsModule) },
+    transactions: { txSend: get('txSend') },
+    orders: { upsert: orders.upsert, clear: orders.clear },
+    reporting: createStubReporting(),
+    port,
+  }
+  for (const id of FACADE_NODES) sdk[id] = get(id)
+  return sdk as UiWalletSdk
+}
+
+/** The methods of a class instance as a plain record of bound operations. */
+function operationsOf(instance: Record<string, any>): Record<string, unknown> {
+  const operations: Record<string, unknown> = {}
+  for (let object = instance; object && object !== Object.prototype; object = Object.getPrototypeOf(object))
+    for (const name of Object.getOwnPropertyNames(object)) {
+      if (name === 'constructor' || name in operations) continue
+      const value = instance[name]
+      if (typeof value === 'function') operations[name] = value.bind(instance)
+    }
+  return operations
 }

@@ -3,6 +3,10 @@ import type { EnabledAndDisabled } from './enabledAssetsAtoms.ts'
 
 type Asset = Record<string, any>
 
+/** The assets a wallet starts with switched on; a new wallet adds the list after it. */
+export const DEFAULT_ENABLED_ASSETS_LIST: readonly string[] = Object.freeze(['bitcoin', 'ethereum', 'solana'])
+export const DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS: readonly string[] = Object.freeze([])
+
 export type EnabledAssetsConfig = {
   defaultEnabledAssetsList?: string[]
   defaultEnabledAssetsListForFreshWallets?: string[]

@@ -1,4 +1,10 @@
-export { EnabledAssets, type EnabledAssetsConfig, type EnabledAssetsOptions } from './EnabledAssets.ts'
+export {
+  DEFAULT_ENABLED_ASSETS_LIST,
+  DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS,
+  EnabledAssets,
+  type EnabledAssetsConfig,
+  type EnabledAssetsOptions,
+} from './EnabledAssets.ts'
 export {
   createDefaultEnabledAssetNamesAtom,
   createEnabledAndDisabledAssetsAtom,

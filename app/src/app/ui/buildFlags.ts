@@ -18,6 +18,13 @@ export type DefinedBuildFlags = {
   QA_FEATURES: boolean
   TEST_ACTIONS_ENABLED: boolean
   SUPPORT_EMAIL: string
+  SERVERS: {
+    tokenServer: string
+    exchange: string
+    exchangeStaging: string
+    analyticsWriteKey: string
+  }
+  LOOPBACK_ALLOWED: boolean
 }
 
 export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
@@ -34,6 +41,13 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
   QA_FEATURES: false,
   TEST_ACTIONS_ENABLED: false,
   SUPPORT_EMAIL: 'support@ostrel.com',
+  SERVERS: Object.freeze({
+    tokenServer: 'https://tokens.ostrel.com/registry',
+    exchange: 'https://exchange.ostrel.com/v3',
+    exchangeStaging: 'https://exchange-s.ostrel.com/v3',
+    analyticsWriteKey: '',
+  }),
+  LOOPBACK_ALLOWED: false,
 })
 
 declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
@@ -55,6 +69,8 @@ export const {
   QA_FEATURES,
   TEST_ACTIONS_ENABLED,
   SUPPORT_EMAIL,
+  SERVERS,
+  LOOPBACK_ALLOWED,
 } = defined
 
 export const PACKAGE = PACKAGE_RECORD

@@ -3,9 +3,9 @@ import './bootstrap/shims.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
-import { coreUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
+import { coreUiHandshake, networkUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
 import { createClient } from '#app/app/rpc/pageRpc.ts'
-import { unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
+import { createRpcValueTransform, unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
 import { appFetch } from '#base/http/index.ts'
 import { createEngineClients } from './clients/index.ts'
 import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
@@ -26,6 +26,12 @@ const makeClients = (): MainWindowClients => {
     ) as unknown as MainWindowClients['walletController'],
     wallet: engine.wallet as unknown as MainWindowClients['wallet'],
     keychain: engine.keychain,
+    // The network process answers only its handshakes for now: no start step may wait on its calls.
+    quorex: delayUntilProxy({
+      object: createClient('network', 'quorex', createRpcValueTransform('ui', 'network')) as object,
+      delayUntil: networkUiHandshake.awaitDone(),
+      synchronousMethods: ['channel'],
+    }),
     storage: engine.storage,
     unsafeStorage: engine.unsafeStorage,
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),

@@ -4,8 +4,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
-import { type AppMeta, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
-import { createUiWalletSdk } from '#engine/assembly/index.ts'
+import { type AppMeta, appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
@@ -19,6 +18,7 @@ import {
 } from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
+import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
@@ -27,6 +27,7 @@ import { createWindowStore } from './store/createWindowStore.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createOnlineState } from './window/onlineState.ts'
+import { createWindowFocus } from './window/windowFocus.ts'
 
 export const FAILURE_DIALOG_DELAY_MS = 300
 export const FAILURE_TITLE = 'Oops!'
@@ -44,10 +45,11 @@ export type MainWindowClients = {
     getHasPassphrase(): Promise<boolean | undefined>
   }
   wallet: WindowWalletClient
-  /** The engine's clients of the keychain and of both stores; the engine assembly registers them. */
-  keychain?: unknown
-  storage?: unknown
-  unsafeStorage?: unknown
+  /** The engine's clients of the keychain, the cloud profile and both stores. */
+  keychain: unknown
+  quorex: unknown
+  storage: unknown
+  unsafeStorage: unknown
   storageSecoController: {
     setSecoPassphrase(key: Uint8Array): Promise<unknown>
     migrateStorageIfExists(key: Uint8Array): Promise<unknown>
@@ -110,16 +112,19 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   setConfigAppVersion(PACKAGE.version)
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
-  const engine = createUiWalletSdk({
-    adapters: {
-      wallet: clients.wallet,
-      keychain: clients.keychain,
-      storage: clients.storage,
-      unsafeStorage: clients.unsafeStorage,
-      currentWallet,
-    },
+  let windowStore: ReturnType<typeof createWindowStore> | undefined
+  const engine = createWindowEngine({
+    clients: { ...clients, wallet: clients.wallet as any, fs: clients.fs },
+    currentWallet,
+    meta: meta.getMeta,
+    invoke: (name, ...args) => channel.invoke(name, ...args),
+    windowFocus: createWindowFocus(channel),
+    localStorage: env.localStorage,
+    setLocalStorageItem: (key, value) => windowStore?.actions.localStorage.setItem(key, value),
+    setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
+    globalScope: window as unknown as Record<string, unknown>,
   })
-  const windowStore = createWindowStore({
+  windowStore = createWindowStore({
     engine: () => engine,
     currentWallet,
     send: (name, ...args) => channel.send(name, ...args),

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
+import { createInMemoryStorage } from '#engine/storage/index.ts'
+import { createFakeQuorex } from '#engine/test-support/index.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapDeps, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import { DEVTOOLS_WARNING, warnOfDevTools } from './devtoolsWarning.ts'
@@ -308,6 +310,10 @@ describe('the main window start', () => {
         getHasPassphrase: async () => false,
       },
       wallet: {} as any,
+      keychain: {},
+      quorex: createFakeQuorex({ answer: false }),
+      storage: createInMemoryStorage(),
+      unsafeStorage: createInMemoryStorage(),
       storageSecoController: {} as any,
       fs: {
         cleanupPostSync: async () => {},

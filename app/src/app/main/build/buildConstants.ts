@@ -9,7 +9,24 @@ export interface BuildSettings {
   /** Base URL of the update server; "/releases" or "/releases/vesk" is appended. */
   updateServer: string
   version: string
+  /** The maker's servers the main window's engine talks to; each has its production default. */
+  servers?: Partial<BuildServers>
 }
+
+export interface BuildServers {
+  tokenServer: string
+  exchange: string
+  exchangeStaging: string
+  /** The analytics service's write key: a setting of the build, empty where the build has none. */
+  analyticsWriteKey: string
+}
+
+export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
+  tokenServer: 'https://tokens.ostrel.com/registry',
+  exchange: 'https://exchange.ostrel.com/v3',
+  exchangeStaging: 'https://exchange-s.ostrel.com/v3',
+  analyticsWriteKey: '',
+})
 
 export interface BuildConstants {
   PACKAGE: { version: string }
@@ -26,6 +43,7 @@ export interface BuildConstants {
   UNLOCK_WINDOW_HEIGHT: number
   MIN_WIDTH: number
   MIN_HEIGHT: number
+  SERVERS: Readonly<BuildServers>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -52,6 +70,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     UNLOCK_WINDOW_HEIGHT: 440,
     MIN_WIDTH: 1244,
     MIN_HEIGHT: 700,
+    SERVERS: Object.freeze({ ...DEFAULT_SERVERS, ...settings.servers }),
   })
 }
 
@@ -74,7 +93,23 @@ export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Buil
     buildName: env.OSTREL_BUILD_NAME === 'vesk' ? 'vesk' : '',
     updateServer: env.OSTREL_UPDATE_SERVER || DEFAULT_UPDATE_SERVER,
     version: packageVersion(),
+    servers: serversFromEnv(env),
   }
+}
+
+const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.freeze({
+  tokenServer: 'OSTREL_TOKEN_SERVER',
+  exchange: 'OSTREL_EXCHANGE_SERVER',
+  exchangeStaging: 'OSTREL_EXCHANGE_STAGING_SERVER',
+  analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
+})
+
+/** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */
+export function serversFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<BuildServers> {
+  const servers: Partial<BuildServers> = {}
+  for (const [name, variable] of Object.entries(SERVER_VARIABLES) as [keyof BuildServers, string][])
+    if (env[variable]) servers[name] = env[variable]
+  return servers
 }
 
 export const BUILD: Readonly<BuildConstants> = makeBuildConstants(buildSettingsFromEnv())

@@ -20,6 +20,10 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     QA_FEATURES: build.ENV_TEST,
     TEST_ACTIONS_ENABLED: build.ENV_TEST,
     SUPPORT_EMAIL,
+    SERVERS: { ...build.SERVERS },
+    // Chain clients may use a server on this machine only outside a release build, whatever remote
+    // configuration says.
+    LOOPBACK_ALLOWED: !build.ENV_PROD,
   }
 }
 

@@ -12,6 +12,19 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
+// The maker's servers are build settings: here they point at a closed port of this machine, so the
+// engine's clients are refused at once and no request leaves it.
+const CLOSED = 'http://127.0.0.1:9'
+const serverVariables = vi.hoisted(() => {
+  const variables = {
+    OSTREL_TOKEN_SERVER: 'http://127.0.0.1:9/registry',
+    OSTREL_EXCHANGE_SERVER: 'http://127.0.0.1:9/v3',
+    OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
+  }
+  Object.assign(process.env, variables)
+  return variables
+})
+
 // The app as `npm start` runs it: the pages of the static folder with the bundles of the shell, on a
 // temporary user-data directory.
 let userDataDir: string
@@ -22,6 +35,7 @@ const build = makeBuildConstants({
   buildName: '',
   updateServer: 'https://downloads.example',
   version: '26.6.4',
+  servers: { tokenServer: `${CLOSED}/registry`, exchange: `${CLOSED}/v3`, exchangeStaging: `${CLOSED}/v3` },
 })
 
 beforeAll(async () => {
@@ -30,6 +44,7 @@ beforeAll(async () => {
 }, 60_000)
 
 afterAll(() => {
+  for (const name of Object.keys(serverVariables)) delete process.env[name]
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(userDataDir, { recursive: true, force: true })
 })
@@ -201,8 +216,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await handshakeWith(ui, 'core', 'core-ui-handshake')).toBe('core')
     expect(await handshakeWith(ui, 'network', 'network-ui-handshake')).toBe('network')
 
-    // The core keeps its store in the wallet directory through the main process's file service.
-    expect(await callCore(ui, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])).toEqual({})
+    // The page's engine sent the wallet's storage key and reached its unlock: the portfolio it made on it is
+    // in the encrypted store, which the core keeps in the wallet directory through the main process.
+    const portfolios = await callCore(ui, 'storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'])
+    expect(Object.keys((portfolios as { result: object }).result)).toEqual(['ostrel_0'])
     expect(await callCore(ui, 'storage-seco-ui', 'set', ['!e2e!mark', { start: 1 }])).toEqual({})
     expect(statSync(join(walletDir, 'storage.seco')).mode & 0o777).toBe(0o600)
     // The folders that hold them are the owner's alone too.
@@ -247,8 +264,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       { timeout: 10_000 },
     )
     expect(readFileSync(join(walletDir, 'seed.seco'))).toEqual(seed)
-    await callCore(again, 'storage-seco-controller', 'setSecoPassphrase', ['storage-key'])
+    // The second engine opened the store under the same key: it reads what the first start wrote.
     expect(await callCore(again, 'storage-seco-ui', 'get', ['!e2e!mark'])).toEqual({ result: { start: 1 } })
+    expect(await callCore(again, 'storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'])).toEqual(
+      portfolios,
+    )
     expect(await second.app.runtime.quit()).toBe(true)
 
     // Without the stored passphrase the wallet asks for its password on the passphrase page.

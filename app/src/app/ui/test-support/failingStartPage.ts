@@ -2,6 +2,8 @@
 // real entry, bootstrap, store and dialogs: the failure path as the user meets it.
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
+import { createInMemoryStorage } from '#engine/storage/index.ts'
+import { createFakeQuorex } from '#engine/test-support/index.ts'
 import { startMainWindow } from '../startMainWindow.ts'
 
 const refused = () => Promise.reject(new Error('The core process refused the file service'))
@@ -12,6 +14,10 @@ startMainWindow({
   makeClients: () => ({
     walletController: { awaitWalletLoaded: never, getAction: never, getHasPassphrase: async () => false },
     wallet: {} as never,
+    keychain: {},
+    quorex: createFakeQuorex({ answer: false }),
+    storage: createInMemoryStorage(),
+    unsafeStorage: createInMemoryStorage(),
     storageSecoController: {} as never,
     fs: { cleanupPostSync: refused, readConfigDataRaw: refused, writeConfigDataRaw: refused },
   }),

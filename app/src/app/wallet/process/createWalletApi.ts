@@ -27,6 +27,15 @@ export const WALLET_OPERATIONS = [
 
 type WalletOperation = (typeof WALLET_OPERATIONS)[number]
 
+/** Everything the "wallet" service answers. */
+export const WALLET_SERVICE_OPERATIONS: readonly string[] = Object.freeze([
+  ...WALLET_OPERATIONS,
+  'getCreationMethod',
+  'getUnsafeCreationMethod',
+  'import',
+  'create',
+])
+
 export type WalletApi = Pick<Wallet, WalletOperation> & {
   getCreationMethod(): Promise<Wallet['creationMethod']>
   getUnsafeCreationMethod(): Promise<Wallet['_unsafeCreationMethod']>

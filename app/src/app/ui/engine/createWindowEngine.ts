@@ -1,0 +1,138 @@
+// The main window's one engine: its adapters over the window's clients, its configuration from the build
+// flags and the app metadata, and the chain plugins, which the engine itself may not import.
+import { IMAGES_DIR } from '#app/app/core/fileNames.ts'
+import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletApi.ts'
+import type { AppMeta } from '#base/http/index.ts'
+import { OSTREL_HOST } from '#base/http/index.ts'
+import { SynchronizedTime } from '#base/utils/index.ts'
+import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import {
+  createPort,
+  createSdkConfig,
+  createUiWalletSdk,
+  type UiWalletSdk,
+  type WindowFocus,
+} from '#engine/assembly/index.ts'
+import { createIconsStorageAdapter } from '#engine/asset-icons/index.ts'
+import { combinedAssetsList } from '#engine/combined-assets/index.ts'
+import { createCustomTokensStorage } from '#engine/custom-tokens/index.ts'
+import type { NodeRecord } from '#engine/ioc/index.ts'
+import { createLoggerFactory } from '#engine/logger/index.ts'
+import { createGatedStorage } from '#engine/storage/index.ts'
+import { proxyFreeze } from '#models/models/index.ts'
+import * as flags from '../buildFlags.ts'
+import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
+import type { CurrentWallet } from '../wallet/currentWallet.ts'
+
+// The chain families register here as their window plugins land; each one's servers are build settings.
+const WINDOW_ASSET_PLUGINS = {}
+
+type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
+
+export type WindowEngineClients = {
+  wallet: any
+  keychain: unknown
+  quorex: unknown
+  storage: any
+  unsafeStorage: any
+  fs: any
+}
+
+export type WindowEngineDeps = {
+  clients: WindowEngineClients
+  currentWallet: CurrentWallet
+  meta: () => AppMeta
+  invoke: Invoke
+  windowFocus: WindowFocus
+  localStorage: Pick<Storage, 'getItem'>
+  /** The window store's local-storage action, bound to its dispatch. */
+  setLocalStorageItem(key: string, value: unknown): unknown
+  setHeaders(headers: Record<string, string>, hostKeys: readonly string[]): unknown
+  globalScope: Record<string, unknown>
+}
+
+const failNoDevice = async () => {
+  throw new Error('no hardware wallet is connected')
+}
+
+/** The engine configuration of this window's build. */
+export const windowSdkConfig = (meta: AppMeta) =>
+  createSdkConfig({
+    flags,
+    settings: {
+      exchangeUrl: flags.SERVERS.exchange,
+      exchangeStagingUrl: flags.SERVERS.exchangeStaging,
+      tokenServerUrl: flags.SERVERS.tokenServer,
+      analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
+    },
+    meta,
+    localStorageKeys: flags.LOCAL_STORAGE_KEYS,
+  })
+
+export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
+  const { clients } = deps
+  const createLogger = createLoggerFactory()
+  const logger = createLogger('ostrel')
+  const adapters = {
+    fsApi: clients.fs,
+    port: createPort(),
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+    freeze: proxyFreeze,
+    iconsStorage: createIconsStorageAdapter({
+      config: { customTokensIconsEnabled: flags.CUSTOM_TOKENS_ICONS_ENABLED },
+      fs: clients.fs,
+      getImagesDir: async () =>
+        deps.invoke('app:path:join', await deps.invoke('app:path:get', 'data'), IMAGES_DIR),
+      logger: createLogger('ostrel:icons'),
+    }),
+    logger,
+    migrations: [],
+    createLogger,
+    storage: createGatedStorage(clients.storage),
+    migrateableStorage: createGatedStorage(clients.storage),
+    unsafeStorage: clients.unsafeStorage,
+    assetPlugins: createAssetPlugins(WINDOW_ASSET_PLUGINS),
+    customTokensStorage: createCustomTokensStorage({
+      localStorage: deps.localStorage,
+      setItem: deps.setLocalStorageItem,
+    }),
+    combinedAssetsList: combinedAssetsList.filter((asset: any) => asset.assetType === 'MULTI_NETWORK_ASSET'),
+    getBuildMetadata: async () => flatMetadata(deps.meta()),
+    walletSdk: {},
+    hardwareWallets: { requireDeviceFor: async () => ({ signTransaction: failNoDevice }) },
+    synchronizedTime: SynchronizedTime,
+    eventLog: { record: () => {} },
+  }
+  const windowPlugins: NodeRecord[] = [
+    setPrimarySeedIdPluginDefinition({ currentWallet: deps.currentWallet }),
+  ]
+  return createUiWalletSdk({
+    adapters,
+    config: windowSdkConfig(deps.meta()),
+    window: {
+      clients: {
+        wallet: clients.wallet,
+        walletOperations: WALLET_SERVICE_OPERATIONS,
+        keychain: clients.keychain,
+        quorex: clients.quorex,
+      },
+      flags,
+      currentWallet: deps.currentWallet as any,
+      setHeaders: deps.setHeaders,
+      mainHostKey: OSTREL_HOST,
+      windowFocus: deps.windowFocus,
+      getPlatform: () => deps.meta().os?.platform,
+      windowPlugins,
+      globalScope: deps.globalScope,
+    },
+  })
+}
+
+function flatMetadata(meta: AppMeta): Record<string, unknown> {
+  return {
+    version: meta.package?.version,
+    osPlatform: meta.os?.platform,
+    osRelease: meta.os?.release,
+    arch: meta.arch,
+  }
+}

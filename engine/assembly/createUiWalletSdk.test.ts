@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createInMemoryStorage } from '#engine/storage/index.ts'
+import { buildFakeUiAdapters } from '#engine/test-support/fakeUiAdapters.ts'
+import { createFakeWallet } from '#engine/test-support/fakeWallet.ts'
+import { createUiWalletSdk } from './createUiWalletSdk.ts'
+import { ENGINE_FEATURES, STUB_FEATURE_IDS } from './engineFeatures.ts'
+import { createSdkConfig } from './sdkConfig.ts'
+
+const config = () =>
+  createSdkConfig({
+    flags: {
+      VESK_FEATURES: false,
+      ENV_DEV: false,
+      ENV_PROD: true,
+      OPTIMISTIC_ORDERS_ENABLED: true,
+      PACKAGE: { version: '1.2.3' },
+    },
+    settings: {
+      exchangeUrl: 'http://127.0.0.1:9/v3',
+      exchangeStagingUrl: 'http://127.0.0.1:9/staging/v3',
+      tokenServerUrl: 'http://127.0.0.1:9/tokens',
+      analyticsWriteKey: 'test-key',
+    },
+    meta: { os: { platform: 'linux', release: '6.5.0-arch1' } },
+    localStorageKeys: { customTokens: 'customTokens', customTokensLastUpdate: 'customTokensLastUpdate' },
+  })
+
+const build = (options: Parameters<typeof buildFakeUiAdapters>[0] = {}) => {
+  const fakes = buildFakeUiAdapters(options)
+  const sdk = createUiWalletSdk({ adapters: fakes.adapters, config: config(), window: fakes.window })
+  return { ...fakes, sdk }
+}
+
+/** Settles a promise while fake timers run, so plugin watchdogs and intervals move on. */
+const settle = async <T>(promise: Promise<T>): Promise<T> => {
+  let done = false
+  const tracked = promise.finally(() => {
+    done = true
+  })
+  for (let round = 0; round < 200 && !done; round++) await vi.advanceTimersByTimeAsync(50)
+  expect(done).toBe(true)
+  return tracked
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('the assembled engine', () => {
+  it('registers the 41 features in their order, the missing ones as stand-ins', () => {
+    expect(ENGINE_FEATURES.map(([id]) => id)).toEqual([
+      'abTesting',
+      'addressProvider',
+      'application',
+      'appProcess',
+      'assets',
+      'assetSources',
+      'availableAssets',
+      'balances',
+      'blockchainMetadata',
+      'enabledAssets',
+      'exchange',
+      'errorTracking',
+      'exportTransactions',
+      'favoriteAssets',
+      'featureFlags',
+      'feeMonitors',
+      'fees',
+      'fiatBalances',
+      'fiatRateConverter',
+      'fiatRamp',
+      'geolocation',
+      'locale',
+      'marketHistory',
+      'optimisticBalances',
+      'orders',
+      'personalNotes',
+      'pricing',
+      'publicKeyProvider',
+      'rates',
+      'remoteConfig',
+      'restoreTime',
+      'restoreProgress',
+      'syncTime',
+      'txSend',
+      'txLogMonitorsFeature',
+      'transactionSigner',
+      'txNotifications',
+      'walletAccounts',
+      'apyRates',
+      'analytics',
+      'announcements',
+    ])
+    expect(STUB_FEATURE_IDS).not.toContain('walletAccounts')
+    expect(STUB_FEATURE_IDS).toContain('exchange')
+  })
+
+  it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const { sdk, encrypted, adapters, events, headers } = build({
+      wallet: createFakeWallet({ exists: false }),
+    })
+    await encrypted.namespace('e2e').set('mark', 7)
+    await settle(sdk.application.start({ restoring: false, importing: false }))
+    await settle(sdk.application.load())
+    let read: unknown = 'pending'
+    void adapters.storage
+      .namespace('e2e')
+      .get('mark')
+      .then((value: unknown) => {
+        read = value
+      })
+    await settle(sdk.application.create({}))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(read).toBe('pending')
+    await settle(sdk.application.unlock())
+    await vi.advanceTimersByTimeAsync(50)
+    expect(read).toBe(7)
+    expect(events.map((event) => event.type)).toContain('unlock')
+    const accounts = events.filter((event) => event.type === 'walletAccounts').at(-1)?.payload as any
+    expect(Object.keys(accounts ?? {})).toEqual(['ostrel_0'])
+    expect(headers).toEqual([{ headers: { 'x-ostrel-telemetry-id': 'analytics-1' }, hosts: ['ostrel'] }])
+  })
+
+  it('opens the same wallet again from what the first engine stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const encrypted = createInMemoryStorage()
+    const unsafe = createInMemoryStorage()
+    const wallet = createFakeWallet({ exists: false })
+    const first = build({ wallet, encrypted, unsafe })
+    await settle(first.sdk.application.start({}))
+    await settle(first.sdk.application.load())
+    await settle(first.sdk.application.create({}))
+    await settle(first.sdk.application.unlock())
+    await settle((first.sdk.application as any).stop())
+
+    wallet.state.locked = true
+    const second = build({ wallet, encrypted, unsafe })
+    await settle(second.sdk.application.start({}))
+    await settle(second.sdk.application.load())
+    await settle(second.sdk.application.unlock())
+    const accounts = second.events.filter((event) => event.type === 'walletAccounts').at(-1)?.payload as any
+    expect(Object.keys(accounts ?? {})).toEqual(['ostrel_0'])
+    expect(second.events.map((event) => event.type)).toContain('unlock')
+  })
+
+  it('merges the APIs, the assets module over the assets API, and exposes the port and the named nodes', () => {
+    const { sdk, port } = build()
+    expect(typeof sdk.assets.enable).toBe('function')
+    expect(typeof sdk.assets.getAsset).toBe('function')
+    expect(typeof sdk.application.unlock).toBe('function')
+    expect(typeof sdk.transactions.txSend).toBe('function')
+    expect(sdk.port).toBe(port)
+    const seen: unknown[] = []
+    const listener = (event: unknown) => seen.push(event)
+    sdk.subscribe(listener)
+    port.emit('ping', 1)
+    sdk.unsubscribe(listener)
+    port.emit('ping', 2)
+    expect(seen).toEqual([{ type: 'ping', payload: 1 }])
+    for (const id of [
+      'restoreAtom',
+      'fromQuilletReportAtom',
+      'assetClientInterface',
+      'keychain',
+      'shareActivityAtom',
+    ])
+      expect(sdk[id], id).toBeDefined()
+  })
+
+  it('refuses an assembly without configuration or without the storage or logger adapter', () => {
+    const fakes = buildFakeUiAdapters()
+    const cases: [unknown, Record<string, unknown>, string][] = [
+      [undefined, fakes.adapters, 'expected config object'],
+      [config(), { ...fakes.adapters, storage: undefined }, 'expected adapter "storage"'],
+      [config(), { ...fakes.adapters, logger: undefined }, 'expected adapter "logger"'],
+    ]
+    for (const [record, adapters, message] of cases)
+      expect(() =>
+        createUiWalletSdk({ adapters: adapters as any, config: record as any, window: fakes.window }),
+      ).toThrow(message)
+  })
+})

@@ -1,0 +1,109 @@
+import { addressProvider } from '#engine/address-provider/index.ts'
+import { createApplicationFeature } from '#engine/application/index.ts'
+import { assetSources } from '#engine/asset-sources/index.ts'
+import { assets } from '#engine/assets/index.ts'
+import { availableAssets } from '#engine/available-assets/index.ts'
+import { balances } from '#engine/balances/index.ts'
+import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
+import { enabledAssets } from '#engine/enabled-assets/index.ts'
+import { favoriteAssets } from '#engine/favorite-assets/index.ts'
+import { feeMonitors, fees } from '#engine/fees/index.ts'
+import type { Feature } from '#engine/ioc/index.ts'
+import { personalNotes } from '#engine/personal-notes/index.ts'
+import { publicKeyProvider } from '#engine/public-key-provider/index.ts'
+import { restoreProgress } from '#engine/restore-progress/index.ts'
+import { restoreTime } from '#engine/restore-time/index.ts'
+import { syncTime } from '#engine/sync-time/index.ts'
+import { transactionSigner } from '#engine/transaction-signer/index.ts'
+import { exportTransactions } from '#engine/tx-export/index.ts'
+import { txLogMonitorsFeature } from '#engine/tx-log-monitors/index.ts'
+import { txNotifications } from '#engine/tx-notifications/index.ts'
+import { txSend } from '#engine/tx-send/index.ts'
+import { walletAccounts } from '#engine/wallet-accounts/index.ts'
+import { appProcess, type WindowFocus } from './appProcessFeature.ts'
+import { STUB_FEATURES } from './stubFeatures.ts'
+
+export type EngineFeatureFlags = { OPTIMISTIC_BALANCES_ENABLED: boolean }
+
+export type EngineFeatureContext = {
+  config: Record<string, any>
+  flags: EngineFeatureFlags
+  windowFocus?: WindowFocus
+  getPlatform?: () => string | undefined
+}
+
+type Row = readonly [id: string, make: (context: EngineFeatureContext) => Feature]
+
+const entry =
+  <O>(make: (options?: O) => Feature, name: string) =>
+  ({ config }: EngineFeatureContext) =>
+    make(config[name])
+
+const stub = (id: string) => () => STUB_FEATURES[id]()
+
+/** Keeps the feature's nodes under the id this table gives it. */
+const named = (id: string, feature: Feature): Feature => ({ ...feature, id })
+
+/**
+ * The engine's features in the order they are registered: later features may replace nodes of earlier
+ * ones, and the API facade merges in this order. Features whose code does not exist yet are stand-ins.
+ */
+const ROWS: Row[] = [
+  ['abTesting', stub('abTesting')],
+  ['addressProvider', entry(addressProvider, 'addressProvider')],
+  ['application', entry(createApplicationFeature, 'application')],
+  ['appProcess', ({ windowFocus, getPlatform }) => appProcess({ windowFocus, getPlatform })],
+  ['assets', entry(assets, 'assets')],
+  ['assetSources', entry(assetSources, 'assetsSources')],
+  ['availableAssets', entry(availableAssets, 'availableAssets')],
+  ['balances', entry(balances, 'balances')],
+  ['blockchainMetadata', () => blockchainMetadata()],
+  ['enabledAssets', entry(enabledAssets, 'enabledAssets')],
+  ['exchange', stub('exchange')],
+  ['errorTracking', stub('errorTracking')],
+  ['exportTransactions', () => exportTransactions()],
+  ['favoriteAssets', () => favoriteAssets()],
+  ['featureFlags', stub('featureFlags')],
+  ['feeMonitors', () => feeMonitors()],
+  ['fees', () => fees()],
+  ['fiatBalances', stub('fiatBalances')],
+  ['fiatRateConverter', stub('fiatRateConverter')],
+  ['fiatRamp', stub('fiatRamp')],
+  ['geolocation', stub('geolocation')],
+  ['locale', stub('locale')],
+  ['marketHistory', stub('marketHistory')],
+  ['optimisticBalances', stub('optimisticBalances')],
+  ['orders', stub('orders')],
+  ['personalNotes', () => personalNotes()],
+  ['pricing', stub('pricing')],
+  ['publicKeyProvider', entry(publicKeyProvider, 'publicKeyProvider')],
+  ['rates', stub('rates')],
+  ['remoteConfig', stub('remoteConfig')],
+  ['restoreTime', () => restoreTime()],
+  ['restoreProgress', entry(restoreProgress, 'restoreProgressTracker')],
+  ['syncTime', entry(syncTime, 'syncTime')],
+  ['txSend', () => txSend()],
+  [
+    'txLogMonitorsFeature',
+    (context) => named('txLogMonitorsFeature', entry(txLogMonitorsFeature, 'txLogMonitors')(context)),
+  ],
+  ['transactionSigner', () => transactionSigner()],
+  ['txNotifications', entry(txNotifications, 'txNotifications')],
+  ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
+  ['apyRates', stub('apyRates')],
+  ['analytics', stub('analytics')],
+  ['announcements', stub('announcements')],
+]
+
+export const ENGINE_FEATURES: readonly Row[] = Object.freeze(ROWS)
+
+/** The ids of the stand-ins still in the table. */
+export const STUB_FEATURE_IDS: readonly string[] = Object.freeze(
+  ENGINE_FEATURES.map(([id]) => id).filter((id) => Object.hasOwn(STUB_FEATURES, id)),
+)
+
+export const makeEngineFeatures = (context: EngineFeatureContext): Feature[] =>
+  ENGINE_FEATURES.map(([id, make]) => {
+    const feature = make(context)
+    return feature.id === id ? feature : named(id, feature)
+  })

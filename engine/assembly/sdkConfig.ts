@@ -1,0 +1,105 @@
+import { DISPLAY_STAKING_APY_ASSETS } from '#engine/asset-definitions/index.ts'
+import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
+import {
+  DEFAULT_ENABLED_ASSETS_LIST,
+  DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS,
+} from '#engine/enabled-assets/index.ts'
+import { OSTREL_SRC, TREZOR_SRC } from '#models/models/index.ts'
+import { normalizeOsVersion } from './normalizeOsVersion.ts'
+
+export const CLIENT_NAME = 'ostrel-desktop'
+
+/** The flags of the window's build that change how the engine's features behave. */
+export type SdkBuildFlags = {
+  VESK_FEATURES: boolean
+  ENV_DEV: boolean
+  ENV_PROD: boolean
+  OPTIMISTIC_ORDERS_ENABLED: boolean
+  PACKAGE: { version: string }
+}
+
+/** Addresses and keys that belong to the build, never to the source: each has its production default. */
+export type SdkBuildSettings = {
+  /** The exchange server's API root, up to and including "/v3". */
+  exchangeUrl: string
+  exchangeStagingUrl: string
+  tokenServerUrl?: string
+  analyticsWriteKey: string
+  /** The fiat provider configuration of the ramp feature. */
+  fiatRampConfig?: Record<string, unknown>
+}
+
+export type SdkMeta = { os: { platform?: string; release?: unknown } }
+
+export type SdkConfig = ReturnType<typeof createSdkConfig>
+
+/** The engine's configuration record of this window's build; its entries are handed to the features. */
+export function createSdkConfig({
+  flags,
+  settings,
+  meta,
+  localStorageKeys,
+}: {
+  flags: SdkBuildFlags
+  settings: SdkBuildSettings
+  meta: SdkMeta
+  localStorageKeys: { customTokens: string; customTokensLastUpdate: string }
+}) {
+  const appName = CLIENT_NAME
+  const appVersion = flags.PACKAGE.version
+  const baseUrl = flags.VESK_FEATURES ? settings.exchangeStagingUrl : settings.exchangeUrl
+  const client = { appName, appVersion, baseUrl }
+  const desktopClient = { appName, appVersion, appPlatform: 'desktop', baseUrl }
+  return {
+    enabledAssets: {
+      defaultEnabledAssetsList: [...DEFAULT_ENABLED_ASSETS_LIST],
+      defaultEnabledAssetsListForFreshWallets: [...DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS],
+    },
+    assetsModule: {
+      fetchTestValues: flags.VESK_FEATURES,
+      fetchCacheExpiry: 3_600_000,
+      storageDataKey: localStorageKeys.customTokens,
+      storageTimestampKey: localStorageKeys.customTokensLastUpdate,
+      ...(settings.tokenServerUrl !== undefined && { tokenServerUrl: settings.tokenServerUrl }),
+      assetsConfig: {
+        ethereum: { supportsStaking: true, allowMetaMaskCompat: true, useAbsoluteBalanceAndNonce: true },
+        solana: { monitorType: flags.VESK_FEATURES ? 'ws-pellux' : 'pellux' },
+      },
+    },
+    exchange: {
+      prefetchAssetsOnLoad: true,
+      debug: flags.VESK_FEATURES,
+      services: { assets: { ...client }, orders: { ...desktopClient } },
+      providers: {
+        direct: { ...desktopClient, enabled: true, options: { extraFeatures: ['pid'] } },
+        chained: { ...client, enabled: true },
+        indirect: { ...client, enabled: true, options: { crossChainEnabled: true } },
+      },
+    },
+    featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
+    fiatRamp: { sandbox: flags.ENV_DEV, configOverrides: { ...settings.fiatRampConfig } },
+    marketHistory: { dailyRequestLimit: 3000, minutelyRequestLimit: 0 },
+    announcements: {
+      filters: {
+        platform: 'desktop',
+        build: flags.ENV_PROD ? 'production' : 'development',
+        version: appVersion,
+        os: meta.os.platform,
+        osVersion: normalizeOsVersion(meta.os.release),
+      },
+    },
+    orders: {
+      ...desktopClient,
+      optimisticActivityEnabled: flags.OPTIMISTIC_ORDERS_ENABLED,
+      orderStatusUpdateStrategy: 'CLIENT_OR_SERVER',
+    },
+    remoteConfig: { errorBackoffTime: 120_000 },
+    restoreProgressTracker: { monitorEvents: ['after-tick-multiple-wallet-accounts', 'after-restore'] },
+    analytics: { segmentConfig: { apiKey: settings.analyticsWriteKey } },
+    syncedBalances: { throttlePushMs: 3_600_000 },
+    walletAccounts: { allowedSources: [OSTREL_SRC, TREZOR_SRC] },
+    availableAssets: { defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES] },
+    txLogMonitors: { txLogTickConcurrency: 10 },
+    apyRatesMonitor: { fetchInterval: 120_000, stakingAssetNames: DISPLAY_STAKING_APY_ASSETS },
+  }
+}

@@ -1,0 +1,6 @@
+export {
+  attachMigrations,
+  type Migration,
+  type MigrationContext,
+  type MigrationOutcome,
+} from './attachMigrations.ts'
