@@ -9,6 +9,7 @@ export {
   assets,
   resolveAssetsFeatureConfiguration,
 } from './assetsFeature.ts'
+export { assetsStoreModule, cachedLookup, perKey, toNameMap } from './assetsStoreModule.ts'
 export { createAssetsApi } from './createAssetsApi.ts'
 export { type AssetsChangeNotice, createAssetsAtom } from './createAssetsAtom.ts'
 export { createAssetsPlugin } from './createAssetsPlugin.ts'

@@ -15,4 +15,5 @@ export {
   createAvailableAssetsPlugin,
   createRemoteConfigAvailableCustomTokensPlugin,
 } from './availableAssetsPlugins.ts'
+export { availableAssetsStoreModule } from './availableAssetsStoreModule.ts'
 export { isThreePartName, resolveBaseAssetName } from './resolveBaseAssetName.ts'

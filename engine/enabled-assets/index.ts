@@ -23,3 +23,4 @@ export {
   DEFAULT_AUTO_ENABLE_THROTTLE_MS,
 } from './enabledAssetsPlugins.ts'
 export { createEnabledAssetsReport } from './enabledAssetsReport.ts'
+export { enabledAssetsStoreModule, isOnlyEnabled } from './enabledAssetsStoreModule.ts'

@@ -1,8 +1,19 @@
+import { applicationStoreModule } from '#engine/application/index.ts'
+import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
+import { assetsStoreModule } from '#engine/assets/index.ts'
+import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
+import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
  * assetSources, application, assets, ...). Each joins at its place once its feature and the modules its
- * selectors read (the application module reads `assets.loaded`) are assembled into the window's engine.
+ * selectors read are assembled into the window's engine.
  */
-export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([])
+export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
+  assetSourcesStoreModule,
+  applicationStoreModule,
+  assetsStoreModule,
+  availableAssetsStoreModule,
+  enabledAssetsStoreModule,
+])

@@ -3,7 +3,7 @@
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
-import { createFakeQuorex } from '#engine/test-support/index.ts'
+import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import { startMainWindow } from '../startMainWindow.ts'
 
 const refused = () => Promise.reject(new Error('The core process refused the file service'))
