@@ -195,6 +195,9 @@ export class WalletAccounts {
     await this.#options.activeWalletAccountAtom.set(name)
   }
 
+  /** The stored map as it is now, empty when none is stored (the public atom waits for one instead). */
+  getAll = (): Promise<AccountsByName> => this.#read()
+
   // The map itself is read and ordered by its storage atom; the module only needs it readable.
   load = async () => {
     await this.#read()

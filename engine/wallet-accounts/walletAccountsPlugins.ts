@@ -44,15 +44,14 @@ export const createWalletAccountsLifecyclePlugin = ({
   ].map(([atom, event]) =>
     createAtomObserver({ port, atom: atom as Atom, event: event as string, immediateRegister: false }),
   )
-  // The multiple-portfolios flag lives in the cloud profile, which may never answer: its observer starts
-  // beside the others, and neither an unlock nor a load waits for it.
-  const profileObserver = observers[2]
+  // The multiple-portfolios flag lives in the cloud profile, which may never answer, and the portfolio
+  // map's observer waits for a stored map, which a wallet may not have yet: neither holds up an unlock.
+  const background = [observers[2], observers[3]]
   const startObservers = () => {
-    profileObserver
-      .start()
-      .catch((error: unknown) => logger?.warn('multiple portfolios flag not published', error))
+    for (const observer of background)
+      observer.start().catch((error: unknown) => logger?.warn('portfolio state not published', error))
     return Promise.all(
-      observers.filter((observer) => observer !== profileObserver).map((observer) => observer.start()),
+      observers.filter((observer) => !background.includes(observer)).map((observer) => observer.start()),
     )
   }
   let remembered: CreateParameters | undefined
@@ -107,7 +106,7 @@ export const createWalletAccountsLifecyclePlugin = ({
         remembered = undefined
       }
       await walletAccounts.load()
-      const [active, accounts] = await Promise.all([activeWalletAccountAtom.get(), walletAccountsAtom.get()])
+      const [active, accounts] = await Promise.all([activeWalletAccountAtom.get(), walletAccounts.getAll()])
       if (!(Object.hasOwn(accounts, active) && accounts[active].enabled)) {
         const [first] = Object.keys(accounts)
         if (first !== undefined) await walletAccounts.setActive(first)

@@ -269,6 +269,9 @@ describe('a script in the main window against the seed lock', () => {
     await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])
     expect(await call(ui, 'wallet', 'overwriteMnemonic', [ATTACKER_PHRASE])).toEqual({ result: null })
     expect(await app.runtime.quit()).toBe(true)
+    // The engine's store is sealed under the old phrase's storage key; a new phrase starts a new store
+    // (the window's restore resets it), which this test, about the seed, stands in for.
+    rmSync(join(walletDir, 'storage.seco'))
 
     // The next start opens the new phrase with the same password, and the old seed waits in the backups.
     const next = await startWithPassword(PASSWORD)
