@@ -4,3 +4,4 @@ export {
   type MigrationContext,
   type MigrationOutcome,
 } from './attachMigrations.ts'
+export { createEngineMigrations, type MigrationWindow } from './engineMigrations.ts'

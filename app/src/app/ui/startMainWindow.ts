@@ -123,6 +123,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     setLocalStorageItem: (key, value) => windowStore?.actions.localStorage.setItem(key, value),
     setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
     globalScope: window as unknown as Record<string, unknown>,
+    getState: () => windowStore?.store.getState(),
+    awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
   })
   windowStore = createWindowStore({
     engine: () => engine,

@@ -18,10 +18,12 @@ import { combinedAssetsList } from '#engine/combined-assets/index.ts'
 import { createCustomTokensStorage } from '#engine/custom-tokens/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
+import { createEngineMigrations } from '#engine/migrations/index.ts'
 import { createGatedStorage } from '#engine/storage/index.ts'
 import { proxyFreeze } from '#models/models/index.ts'
 import * as flags from '../buildFlags.ts'
 import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
+import { createConfigFile } from '../config/readConfig.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 
 // The chain families register here as their window plugins land; each one's servers are build settings.
@@ -49,6 +51,21 @@ export type WindowEngineDeps = {
   setLocalStorageItem(key: string, value: unknown): unknown
   setHeaders(headers: Record<string, string>, hostKeys: readonly string[]): unknown
   globalScope: Record<string, unknown>
+  /** The window store's state, once the store exists. */
+  getState(): any
+  awaitWalletLoaded(): Promise<unknown>
+}
+
+// The fiat currencies whose minute prices older versions kept.
+const FIAT_CURRENCIES = Object.freeze(['USD', 'EUR', 'GBP', 'JPY', 'CAD', 'AUD', 'CHF', 'CNY', 'RUB', 'BRL'])
+
+const parsed = (text: unknown) => {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 const failNoDevice = async () => {
@@ -86,7 +103,20 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       logger: createLogger('ostrel:icons'),
     }),
     logger,
-    migrations: [],
+    migrations: createEngineMigrations({
+      getState: deps.getState,
+      multipleWalletAccountsEnabled: (state) => state?.walletAccounts?.multipleWalletAccountsEnabled,
+      localStorageValue: (state, key) => parsed(state?.localStorage?.[key]),
+      setLocalStorageItem: deps.setLocalStorageItem,
+      configValue: (state, key) => state?.config?.get?.(key),
+      localStorage: deps.localStorage,
+      readConfig: () => createConfigFile(clients.fs).readConfig(),
+      awaitWalletLoaded: deps.awaitWalletLoaded,
+      currentWallet: deps.currentWallet,
+      localStorageKeys: flags.LOCAL_STORAGE_KEYS,
+      flags,
+      fiatCurrencies: FIAT_CURRENCIES,
+    }),
     createLogger,
     storage: createGatedStorage(clients.storage),
     migrateableStorage: createGatedStorage(clients.storage),
