@@ -1,0 +1,11 @@
+export {
+  createFixEosMemo,
+  FLAGS as COMPATIBILITY_FLAGS,
+  fixReceivedFeeAmount,
+  migrateAssetsSetting,
+  migrateFavoriteAssetsSetting,
+  migrateRbfSetting,
+  migrateSolanaStakeTxs,
+  migrateUtxos,
+  optInAnalyticsDefault,
+} from './startupFixes.ts'
