@@ -7,6 +7,11 @@ const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
   Tab: { code: 'Tab', keyCode: 9 },
   Backspace: { code: 'Backspace', keyCode: 8 },
   CapsLock: { code: 'CapsLock', keyCode: 20 },
+  Escape: { code: 'Escape', keyCode: 27 },
+  ArrowLeft: { code: 'ArrowLeft', keyCode: 37 },
+  ArrowUp: { code: 'ArrowUp', keyCode: 38 },
+  ArrowRight: { code: 'ArrowRight', keyCode: 39 },
+  ArrowDown: { code: 'ArrowDown', keyCode: 40 },
   a: { code: 'KeyA', keyCode: 65, text: 'a' },
 }
 
