@@ -1,0 +1,14 @@
+/** Raised instead of the transport's own error when the application released the session on purpose. */
+export class SessionInterruptedError extends Error {
+  constructor() {
+    super('Session was intentionally interrupted')
+    this.name = 'SessionInterruptedError'
+  }
+}
+
+export class UnimplementedError extends Error {
+  constructor(method: string) {
+    super(`This method is not implemented: ${method}`)
+    this.name = 'UnimplementedError'
+  }
+}

@@ -1,0 +1,8 @@
+export { BridgeTransport, bridge, setBridgeAddress } from './BridgeTransport.ts'
+export type { BridgeClient, DeviceDescriptor } from './bridgeClient.ts'
+export { createBridgeClient, DEFAULT_BRIDGE_ADDRESS, isBridgeUnreachableError } from './bridgeClient.ts'
+export { SessionInterruptedError, UnimplementedError } from './errors.ts'
+export type { CreateMessageCodec, DeviceMessage, MessageCodec, MessageSchema } from './messageCodec.ts'
+export { decodeFrame, encodeFrame, type MessageFrame } from './messageFrame.ts'
+export { installMessageSchema } from './messageSchema.ts'
+export { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
