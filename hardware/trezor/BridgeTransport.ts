@@ -1,8 +1,7 @@
 import { appFetch } from '#base/http/index.ts'
-import { createBridgeClient, type DeviceDescriptor } from './bridgeClient.ts'
-import { SessionInterruptedError } from './errors.ts'
-import type { DeviceMessage } from './messageCodec.ts'
+import { createBridgeClient, type DeviceDescriptor, isBridgeUnreachableError } from './bridgeClient.ts'
 import { installedMessageSchema } from './messageSchema.ts'
+import { SessionTransport } from './SessionTransport.ts'
 
 /** The window's one bridge client; its address is a setting, changed through `setBridgeAddress`. */
 export let bridge = createBridgeClient({ fetch: (input, init) => appFetch.fetch(input, init) })
@@ -16,21 +15,9 @@ export function useBridgeClient(client: typeof bridge) {
   bridge = client
 }
 
-export class BridgeTransport {
-  #session: string | null
-  #interrupted = false
-
-  constructor({ session }: { session?: string | null } = {}) {
-    if (!session) throw new Error('session is required')
-    this.#session = session
-  }
-
-  get session() {
-    return this.#session
-  }
-
-  get interrupted() {
-    return this.#interrupted
+export class BridgeTransport extends SessionTransport {
+  protected client() {
+    return bridge
   }
 
   static async available(): Promise<boolean> {
@@ -38,7 +25,7 @@ export class BridgeTransport {
       await bridge.enumerate()
       return true
     } catch (error) {
-      if (error instanceof Error && error.name === 'BridgeUnreachableError') return false
+      if (isBridgeUnreachableError(error)) return false
       throw error
     }
   }
@@ -61,29 +48,5 @@ export class BridgeTransport {
 
   static stop() {
     bridge.abortAllFetches()
-  }
-
-  async call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {
-    const session = this.#session
-    if (!session) throw new Error('session is required')
-    try {
-      return await bridge.call(session, messageType, payload)
-    } catch (error) {
-      if (this.#interrupted) throw new SessionInterruptedError()
-      throw error
-    }
-  }
-
-  async close() {
-    const session = this.#session
-    if (!session) return
-    this.#session = null
-    await bridge.release(session)
-  }
-
-  async interrupt() {
-    if (!this.#session) return
-    this.#interrupted = true
-    await this.close()
   }
 }

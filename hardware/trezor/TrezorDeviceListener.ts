@@ -1,5 +1,5 @@
-import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { type DeviceDescriptor, isBridgeUnreachableError } from './bridgeClient.ts'
+import { DeviceEventEmitter } from './DeviceEventEmitter.ts'
 
 export type TransportFactory = {
   available(): Promise<boolean>
@@ -13,7 +13,7 @@ const ERROR_WAIT_MS = 2000
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Turns the transport's device list into "connected", "disconnected" and "update" events. */
-export class TrezorDeviceListener extends NamedEventEmitter {
+export class TrezorDeviceListener extends DeviceEventEmitter {
   running = false
   descriptors: DeviceDescriptor[] = []
   #transportFactory: TransportFactory
@@ -21,7 +21,7 @@ export class TrezorDeviceListener extends NamedEventEmitter {
   #generation = 0
 
   constructor({ transportFactory }: { transportFactory: TransportFactory }) {
-    super({ name: 'trezor-device-listener' })
+    super()
     this.#transportFactory = transportFactory
   }
 
