@@ -1,0 +1,6 @@
+export { FiatRateConverter } from './FiatRateConverter.ts'
+export {
+  assertFiatRateConverterConfig,
+  type FiatRateConverterConfig,
+  fiatRateConverter,
+} from './fiatRateConverterFeature.ts'
