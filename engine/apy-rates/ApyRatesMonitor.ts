@@ -1,4 +1,5 @@
-import { defineProperty, isDeepEqual } from '#base/utils/index.ts'
+import { defineProperty } from '#base/utils/index.ts'
+import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { PricingClient } from '#engine/pricing/index.ts'
 
