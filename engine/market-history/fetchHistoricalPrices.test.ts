@@ -65,7 +65,7 @@ describe('request limits', () => {
     ['an empty minute history', 'minute', [], 120, 120],
     ['no minute history in the window', 'minute', [], 0, 0],
   ])('%s', (_, granularity: any, entries: any, limit, expected) => {
-    const history = new Map(entries.map(([time, close]: any) => [time, { close }]))
+    const history = new Map<number, { close: number }>(entries.map(([time, close]: any) => [time, { close }]))
     expect(getRequestLimit({ granularity, history, limit, requestTimestamp: YESTERDAY })).toBe(expected)
   })
 
