@@ -16,3 +16,20 @@ export {
   startOfPeriod,
   startOfPreviousPeriod,
 } from './granularity.ts'
+export {
+  CLEAR_CACHE_FROM_REMOTE_CONFIG_KEY,
+  CLEAR_CACHE_KEY,
+  type Closes,
+  type CurrencyBranch,
+  DEFAULT_DAILY_REQUEST_LIMIT,
+  DEFAULT_HOURLY_REQUEST_LIMIT,
+  DEFAULT_MINUTELY_REQUEST_LIMIT,
+  MarketHistoryMonitor,
+  type MarketHistoryMonitorOptions,
+  type MarketHistoryValue,
+} from './MarketHistoryMonitor.ts'
+export {
+  createMarketHistoryLifecyclePlugin,
+  type MarketHistoryFeatureConfig,
+  marketHistory,
+} from './marketHistoryFeature.ts'
