@@ -74,6 +74,7 @@ describe('market history monitor', () => {
     )
     await plugin.onStart()
     await plugin.onUnlock()
+    await vi.advanceTimersByTimeAsync(0)
     expect(first.requests.map(({ assets, granularity, limit }) => [assets, granularity, limit])).toEqual([
       [['BTCMH'], 'day', 366],
       [['BTCMH'], 'hour', 168],
@@ -106,6 +107,7 @@ describe('market history monitor', () => {
   it('adds an empty branch on a currency switch and keeps the others', async () => {
     const built = build()
     await built.all.marketHistoryLifecyclePlugin.onUnlock()
+    await vi.advanceTimersByTimeAsync(0)
     await built.currencyAtom.set('GBP')
     await vi.advanceTimersByTimeAsync(0)
     const { data } = await built.all.marketHistoryAtom.get()
@@ -119,6 +121,7 @@ describe('market history monitor', () => {
   it('wipes the cache when the remote clear version changes and refetches in full', async () => {
     const built = build({ remote: { infrastructure: { marketHistory: { clearVersion: 'v1' } } } })
     await built.all.marketHistoryLifecyclePlugin.onUnlock()
+    await vi.advanceTimersByTimeAsync(0)
     const stored = built.unsafeStorage.namespace('marketHistory')
     expect(await stored.get('clear-market-history-cache-from-remote-config')).toBe('v1')
     expect(await stored.get('clear-market-history-cache')).toBe('')
@@ -145,6 +148,7 @@ describe('market history monitor', () => {
       }),
     ).rejects.toThrow('trying to fetch more prices but initial prices are not fetched yet')
     await built.all.marketHistoryLifecyclePlugin.onUnlock()
+    await vi.advanceTimersByTimeAsync(0)
     await monitor.fetchAssetPricesFromDate({
       assetName: 'bitcoin',
       granularity: 'day',
@@ -168,6 +172,7 @@ describe('market history monitor', () => {
       port: built.engine.port,
     })
     await plugin.onUnlock()
+    await vi.advanceTimersByTimeAsync(0)
     built.requests.length = 0
     await vi.advanceTimersByTimeAsync(3_600_000 + 60_000)
     expect(built.requests.map(({ granularity }) => granularity)).toEqual(['hour'])

@@ -39,12 +39,9 @@ export const createMarketHistoryLifecyclePlugin = ({
       observer.start().catch((error) => report(error, 'start'))
       return marketHistoryMonitor.hydrate().catch((error) => report(error, 'start'))
     },
-    onUnlock: async () => {
-      try {
-        await marketHistoryMonitor.start()
-      } catch (error) {
-        report(error, 'unlock')
-      }
+    onUnlock: () => {
+      // The first fetch of every history can take long: the unlock does not wait for it.
+      marketHistoryMonitor.start().catch((error) => report(error, 'unlock'))
       if (!appProcessAtom || unobserveMode) return
       let previous: string | undefined
       unobserveMode = appProcessAtom.observe((state) => {
