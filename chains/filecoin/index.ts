@@ -1,0 +1,20 @@
+export { addressAsBytes } from './addressAsBytes.ts'
+export { checkAddressString, validateAddressString, verifyAddress } from './addressString.ts'
+export {
+  KNOWN_TYPE_0_ADDRESS,
+  KNOWN_TYPE_1_ADDRESS,
+  KNOWN_TYPE_3_ADDRESS,
+  Network,
+  Protocol,
+} from './constants.ts'
+export { filecoinCurrency } from './currency.ts'
+export { FilecoinNumber } from './FilecoinNumber.ts'
+export { addressFromPrivateKey, encodePrivateKey, encodePublic, tryToPrivateKeyBuffer } from './keys.ts'
+export type { LotusMessage, MessageFields, SerializableMessage } from './Message.ts'
+export { Message } from './Message.ts'
+export { serializeBigNum } from './serializeBigNum.ts'
+export { getDigest, messageCid, serializeMessage } from './serializeMessage.ts'
+export type { DigestSigner, FilecoinSigner, SignedLotusMessage } from './signMessage.ts'
+export { defaultSignerFn, signMessage, signUnsignedTx } from './signMessage.ts'
+export type { FilecoinUnsignedTx } from './unsignedTx.ts'
+export { createUnsignedTx, messageFee, parseUnsignedTx } from './unsignedTx.ts'
