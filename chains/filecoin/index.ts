@@ -1,5 +1,6 @@
 export { addressAsBytes } from './addressAsBytes.ts'
 export { checkAddressString, validateAddressString, verifyAddress } from './addressString.ts'
+export { asset, FILECOIN_COIN_TYPE } from './asset.ts'
 export {
   KNOWN_TYPE_0_ADDRESS,
   KNOWN_TYPE_1_ADDRESS,
@@ -8,7 +9,18 @@ export {
   Protocol,
 } from './constants.ts'
 export { filecoinCurrency } from './currency.ts'
+export { FilecoinAccountState } from './FilecoinAccountState.ts'
 export { FilecoinNumber } from './FilecoinNumber.ts'
+export { features, hasFeature } from './features.ts'
+export {
+  DEFAULT_GAS_ADJUSTMENT,
+  DEFAULT_GAS_LIMIT,
+  DEFAULT_GAS_PRICE,
+  DEFAULT_TIP_GAS_PRICE,
+  defaultFeeData,
+  getFee,
+  NEW_ADDRESS_GAS_LIMIT,
+} from './fees.ts'
 export { addressFromPrivateKey, encodePrivateKey, encodePublic, tryToPrivateKeyBuffer } from './keys.ts'
 export type { LotusMessage, MessageFields, SerializableMessage } from './Message.ts'
 export { Message } from './Message.ts'

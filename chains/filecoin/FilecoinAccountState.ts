@@ -1,0 +1,8 @@
+import { AccountState } from '#models/models/index.ts'
+import { asset } from './asset.ts'
+
+/** The balance the monitor read and the newest history transfer already in the log ("" reads from the start). */
+export class FilecoinAccountState extends AccountState {
+  static override defaults = { balance: asset.currency.ZERO, cursor: '' }
+  static override _tokens = [asset]
+}
