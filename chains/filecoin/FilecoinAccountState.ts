@@ -1,3 +1,4 @@
+import type { NumberUnit } from '#models/currency/index.ts'
 import { AccountState } from '#models/models/index.ts'
 import { asset } from './asset.ts'
 
@@ -5,4 +6,6 @@ import { asset } from './asset.ts'
 export class FilecoinAccountState extends AccountState {
   static override defaults = { balance: asset.currency.ZERO, cursor: '' }
   static override _tokens = [asset]
+  declare readonly balance: NumberUnit
+  declare readonly cursor: string
 }

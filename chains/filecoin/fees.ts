@@ -20,10 +20,9 @@ export const defaultFeeData = new FeeData({
   currency: filecoinCurrency,
 })
 
-type FilecoinFeeData = { gasPrice: unknown; gasAdjustment: unknown; gasLimitNewAddress: unknown }
 
 /** The fee kept back when the node cannot price a message: enough for a send to a new account. */
-export const getFee = ({ feeData }: { feeData: FilecoinFeeData }): NumberUnit =>
+export const getFee = ({ feeData }: { feeData: Record<string, unknown> }): NumberUnit =>
   (feeData.gasPrice as NumberUnit)
     .mul(feeData.gasAdjustment as number)
     .mul(feeData.gasLimitNewAddress as number)
