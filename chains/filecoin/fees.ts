@@ -20,7 +20,6 @@ export const defaultFeeData = new FeeData({
   currency: filecoinCurrency,
 })
 
-
 /** The fee kept back when the node cannot price a message: enough for a send to a new account. */
 export const getFee = ({ feeData }: { feeData: Record<string, unknown> }): NumberUnit =>
   (feeData.gasPrice as NumberUnit)

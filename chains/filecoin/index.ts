@@ -10,6 +10,7 @@ export {
 } from './constants.ts'
 export { filecoinCurrency } from './currency.ts'
 export { FilecoinAccountState } from './FilecoinAccountState.ts'
+export { FILECOIN_NODE_ENDPOINT, FilecoinApi, filecoinApi } from './FilecoinApi.ts'
 export { FilecoinNumber } from './FilecoinNumber.ts'
 export { features, hasFeature } from './features.ts'
 export {
@@ -22,6 +23,7 @@ export {
   NEW_ADDRESS_GAS_LIMIT,
 } from './fees.ts'
 export { addressFromPrivateKey, encodePrivateKey, encodePublic, tryToPrivateKeyBuffer } from './keys.ts'
+export { LOCAL_LOTUS_ENDPOINT, LotusRpcEngine, LotusRpcError } from './LotusRpcEngine.ts'
 export type { LotusMessage, MessageFields, SerializableMessage } from './Message.ts'
 export { Message } from './Message.ts'
 export { serializeBigNum } from './serializeBigNum.ts'
