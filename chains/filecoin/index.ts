@@ -8,6 +8,7 @@ export {
   Network,
   Protocol,
 } from './constants.ts'
+export { type CreateTxArgs, createTxFactory } from './createTx.ts'
 export { filecoinCurrency } from './currency.ts'
 export { FilecoinAccountState } from './FilecoinAccountState.ts'
 export { FILECOIN_NODE_ENDPOINT, FilecoinApi, filecoinApi } from './FilecoinApi.ts'
@@ -22,13 +23,24 @@ export {
   getFee,
   NEW_ADDRESS_GAS_LIMIT,
 } from './fees.ts'
+export { getFeeAsyncFactory } from './getFeeAsync.ts'
+export {
+  type ExplorerTransfer,
+  FILFOX_API,
+  HistoryEngine,
+  type HistoryEntry,
+  historyApi,
+} from './HistoryEngine.ts'
 export { addressFromPrivateKey, encodePrivateKey, encodePublic, tryToPrivateKeyBuffer } from './keys.ts'
 export { LOCAL_LOTUS_ENDPOINT, LotusRpcEngine, LotusRpcError } from './LotusRpcEngine.ts'
 export type { LotusMessage, MessageFields, SerializableMessage } from './Message.ts'
 export { Message } from './Message.ts'
+export { moveFundsFactory } from './moveFunds.ts'
+export { sendTxFactory } from './sendTx.ts'
 export { serializeBigNum } from './serializeBigNum.ts'
 export { getDigest, messageCid, serializeMessage } from './serializeMessage.ts'
 export type { DigestSigner, FilecoinSigner, SignedLotusMessage } from './signMessage.ts'
 export { defaultSignerFn, signMessage, signUnsignedTx } from './signMessage.ts'
+export { transformTransactions } from './transformTransactions.ts'
 export type { FilecoinUnsignedTx } from './unsignedTx.ts'
 export { createUnsignedTx, messageFee, parseUnsignedTx } from './unsignedTx.ts'

@@ -1,0 +1,54 @@
+import { assert } from '#base/bytes/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import type { FilecoinApi } from './FilecoinApi.ts'
+import { createUnsignedTx, type FilecoinUnsignedTx, messageFee } from './unsignedTx.ts'
+
+type Aci = {
+  getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
+}
+type FilecoinAsset = { name: string; feeAsset: { currency: { baseUnit(value: bigint): NumberUnit } } }
+
+export type CreateTxArgs = {
+  asset: FilecoinAsset
+  walletAccount: unknown
+  fromAddress?: string
+  address: string
+  amount: NumberUnit
+  feeAmount?: NumberUnit
+}
+
+export const createTxFactory = ({
+  assetClientInterface,
+  filecoinApi,
+  warn = console.warn,
+}: {
+  assetClientInterface: Aci
+  filecoinApi: Pick<FilecoinApi, 'prepareTransfer'>
+  warn?: (message: string) => void
+}) => {
+  assert(assetClientInterface, 'assetClientInterface is required')
+  assert(filecoinApi, 'filecoinApi is required')
+  return async ({
+    asset,
+    walletAccount,
+    fromAddress,
+    address,
+    amount,
+    feeAmount,
+  }: CreateTxArgs): Promise<{ unsignedTx: FilecoinUnsignedTx; fee: NumberUnit }> => {
+    const from =
+      fromAddress ??
+      String(await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }))
+    const message = await filecoinApi.prepareTransfer(from, address, amount.toBaseString())
+    const estimate = asset.feeAsset.currency.baseUnit(messageFee(message))
+    // The node's gas fields are what the chain will charge; the earlier figure was only shown to the user.
+    if (feeAmount && estimate.gt(feeAmount))
+      warn(
+        `Estimated ${estimate.toDefaultString({ unit: true })} fee is higher than pre-calculated ${feeAmount.toDefaultString({ unit: true })} fee!!!`,
+      )
+    return {
+      unsignedTx: createUnsignedTx({ asset, walletAccount, plainTx: message }),
+      fee: feeAmount ?? estimate,
+    }
+  }
+}

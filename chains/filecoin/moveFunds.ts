@@ -1,0 +1,87 @@
+import { assert } from '#base/bytes/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { verifyAddress } from './addressString.ts'
+import { asset as filecoin } from './asset.ts'
+import type { FilecoinApi } from './FilecoinApi.ts'
+import { getFee } from './fees.ts'
+import { addressFromPrivateKey, tryToPrivateKeyBuffer } from './keys.ts'
+import { signUnsignedTx } from './signMessage.ts'
+import { createUnsignedTx, type FilecoinUnsignedTx } from './unsignedTx.ts'
+
+type Aci = { getFeeData(args: { assetName: string }): Promise<Record<string, unknown>> }
+type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
+
+const HEX_KEY = /^[0-9a-fA-F]{64}$/
+
+/** The sweep of a pasted private key: everything but the fee kept back goes to the wallet's address. */
+export const moveFundsFactory = ({
+  filecoinApi,
+  assetClientInterface,
+}: {
+  filecoinApi: Pick<FilecoinApi, 'getBalance' | 'prepareTransfer' | 'broadcastTx'>
+  assetClientInterface: Aci
+}) => {
+  assert(filecoinApi, 'filecoinApi is required')
+  assert(assetClientInterface, 'assetClientInterface is required')
+
+  const prepareSendFundsTx = async ({
+    assetName,
+    input,
+    toAddress,
+    MoveFundsError,
+  }: {
+    assetName: string
+    input: string
+    toAddress: string
+    MoveFundsError: MoveFundsErrorClass
+  }): Promise<{
+    fromAddress: string
+    toAddress: string
+    amount: NumberUnit
+    fee: NumberUnit
+    privateKey: Uint8Array
+    unsignedTx: FilecoinUnsignedTx
+  }> => {
+    assert(assetName, 'assetName is required')
+    assert(input, 'input is required')
+    assert(toAddress && verifyAddress(toAddress), 'valid toAddress is required')
+    assert(MoveFundsError, 'MoveFundsError is required')
+    const keyText = String(input).trim()
+    if (!HEX_KEY.test(keyText)) throw new MoveFundsError('private-key-invalid')
+    let fromAddress: string
+    let privateKey: Uint8Array
+    try {
+      privateKey = tryToPrivateKeyBuffer(keyText)
+      fromAddress = addressFromPrivateKey(privateKey)
+    } catch {
+      throw new MoveFundsError('private-key-invalid')
+    }
+    if (fromAddress === toAddress) throw new MoveFundsError('private-key-own-key', { fromAddress })
+    const balanceText = await filecoinApi.getBalance(fromAddress)
+    if (!/^\d+$/.test(String(balanceText ?? '')) || BigInt(balanceText) === 0n)
+      throw new MoveFundsError('balance-zero', { fromAddress })
+    const fee = getFee({ feeData: await assetClientInterface.getFeeData({ assetName }) })
+    const amount = filecoin.currency.baseUnit(BigInt(balanceText)).sub(fee)
+    if (!amount.isPositive) throw new MoveFundsError('balance-negative', { fromAddress })
+    const message = await filecoinApi.prepareTransfer(fromAddress, toAddress, amount.toBaseString())
+    const unsignedTx = createUnsignedTx({ asset: filecoin, plainTx: message })
+    return { fromAddress, toAddress, amount, fee, privateKey, unsignedTx }
+  }
+
+  const sendFunds = async ({
+    privateKey,
+    unsignedTx,
+  }: {
+    privateKey: Uint8Array
+    unsignedTx: FilecoinUnsignedTx
+  }): Promise<{ txId: string }> => {
+    assert(unsignedTx, 'unsignedTx is required')
+    assert(privateKey, 'privateKey is required')
+    const { plainTx } = await signUnsignedTx(unsignedTx, privateKey)
+    const txId = await filecoinApi.broadcastTx(plainTx)
+    if (!txId) throw new Error('Move funds transaction failed')
+    return { txId }
+  }
+
+  return { prepareSendFundsTx, sendFunds }
+}
