@@ -43,7 +43,7 @@ afterEach(() => {
 })
 
 describe('request id', () => {
-  // The interface specification's worked examples.
+  // The worked examples of the chain's published interface document.
   const example = {
     request_type: 'call',
     canister_id: fromHex('00000000000004d2'),

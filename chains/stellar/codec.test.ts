@@ -22,7 +22,7 @@ import {
   signUnsignedTx,
 } from './transactions.ts'
 
-// SEP-23, the StrKey specification's own examples.
+// SEP-23, the StrKey standard's own examples.
 const SEP23_ACCOUNT = 'GA7QYNF7SOWQ3GLR2BGMZEHXAVIRZA4KVWLTJJFC7MGXUA74P7UJVSGZ'
 const SEP23_ACCOUNT_KEY = '3f0c34bf93ad0d9971d04ccc90f705511c838aad9734a4a2fb0d7a03fc7fe89a'
 

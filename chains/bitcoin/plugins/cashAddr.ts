@@ -4,7 +4,7 @@ import { base58check } from '../keys/createBtcLikeKeys.ts'
 
 /**
  * The three address forms of Bitcoin Cash: legacy base58check (Bitcoin's version bytes), the BitPay form (own
- * version bytes) and CashAddr (a base32 text with a BCH-code checksum over the prefix, as its specification
+ * version bytes) and CashAddr (a base32 text with a BCH-code checksum over the prefix, as its standard
  * gives). The 5-bit regrouping is the bech32 codec's; the checksum is CashAddr's own polymod.
  */
 const CHARSET = 'qpzry9x8gf2tvdw0s3jn54khce6mua7l'

@@ -15,7 +15,7 @@ import { LIVE_UTXO_PLUGINS } from './utxoPlugins.ts'
 const create = (name: keyof typeof LIVE_UTXO_PLUGINS, options: Record<string, unknown> = {}) =>
   LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: {}, ...options })
 
-// Published with the CashAddr specification ("Examples of address translation").
+// Published with the CashAddr standard ("Examples of address translation").
 const CASHADDR_VECTORS = [
   ['1BpEi6DfDAUFd7GtittLSdBeYJvcoaVggu', 'bitcoincash:qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a'],
   ['1KXrWXciRDZUpQwQmuM1DbwsKDLYAYsVLR', 'bitcoincash:qr95sy3j9xwd2ap32xkykttr4cvcu7as4y0qverfuy'],

@@ -18,7 +18,7 @@ const fn = (name: string, types: string[], outputs: string[] = []): AbiEntry => 
 })
 
 describe('ids', () => {
-  // Rows: the Solidity ABI specification's examples, EIP-20, EIP-721, EIP-1155 and a tuple selector.
+  // Rows: the Solidity ABI documentation's examples, EIP-20, EIP-721, EIP-1155 and a tuple selector.
   it.each([
     ['Solidity ABI spec', fn('baz', ['uint32', 'bool']), '0xcdcd77c0'],
     ['Solidity ABI spec', fn('bar', ['bytes3[2]']), '0xfce353f6'],
