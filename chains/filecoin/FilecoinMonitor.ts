@@ -1,34 +1,16 @@
 import { BaseMonitor, type BaseMonitorOptions } from '#chains/monitors/index.ts'
 import { filecoinCurrency } from './currency.ts'
-import type { FilecoinApi } from './FilecoinApi.ts'
-import type { HistoryEngine } from './HistoryEngine.ts'
+import { type FilecoinApi, filecoinApi as sharedFilecoinApi } from './FilecoinApi.ts'
+import { type HistoryEngine, historyApi as sharedHistoryApi } from './HistoryEngine.ts'
 import { transformTransactions } from './transformTransactions.ts'
 
+// A changed balance is read again on the two ticks after it too: the explorer lists a message a little later
+// than the node counts it.
 const REPEAT_FETCH = 3
 const FULL_READ_EVERY = 10
 const STALE_TX_AGE_MS = 5 * 60 * 1000
 
-type TxRecord = { txId: string; pending?: boolean; date?: Date; toFields?: () => Record<string, unknown> }
-
-/** Pending ids of the log, and the pending records older than the age, marked dropped for the log. */
-export function getUnconfirmed({
-  txSet,
-  staleTxAge,
-  now = Date.now(),
-}: {
-  txSet: Iterable<TxRecord>
-  staleTxAge: number
-  now?: number
-}) {
-  const unconfirmed: string[] = []
-  const stale: { txId: string; dropped: true }[] = []
-  for (const tx of txSet) {
-    if (!tx.pending) continue
-    if (tx.date && now - tx.date.getTime() > staleTxAge) stale.push({ txId: tx.txId, dropped: true })
-    else unconfirmed.push(tx.txId)
-  }
-  return { unconfirmed, stale }
-}
+type TxRecord = { txId: string } & Record<string, unknown>
 
 /** Reads the balance every tick and the history only when something may have changed. */
 export class FilecoinMonitor extends BaseMonitor {
@@ -37,12 +19,12 @@ export class FilecoinMonitor extends BaseMonitor {
   historyApi: Pick<HistoryEngine, 'getTransactions' | 'setEndpoint'>
 
   constructor({
-    filecoinApi,
-    historyApi,
+    filecoinApi = sharedFilecoinApi,
+    historyApi = sharedHistoryApi,
     ...options
   }: BaseMonitorOptions & {
-    filecoinApi: FilecoinMonitor['filecoinApi']
-    historyApi: FilecoinMonitor['historyApi']
+    filecoinApi?: FilecoinMonitor['filecoinApi']
+    historyApi?: FilecoinMonitor['historyApi']
   }) {
     super(options)
     this.filecoinApi = filecoinApi
@@ -57,10 +39,8 @@ export class FilecoinMonitor extends BaseMonitor {
     historyEndpoints?: { api?: string; url?: string }[]
   } = {}): void {
     if (endpoints?.[0]?.url) this.filecoinApi.setEndpoint(endpoints[0].url)
-    if (historyEndpoints?.length) {
-      const filfox = historyEndpoints.find((entry) => entry.api === 'filfox' && entry.url)
-      if (filfox?.url) this.historyApi.setEndpoint(filfox.url)
-    }
+    const filfox = historyEndpoints?.find((entry) => entry.api === 'filfox' && entry.url)
+    if (filfox?.url) this.historyApi.setEndpoint(filfox.url)
   }
 
   async #address(walletAccount: string): Promise<string> {
@@ -80,9 +60,9 @@ export class FilecoinMonitor extends BaseMonitor {
     walletAccount,
   }: {
     refresh?: boolean
-    accountState: any
+    accountState: { cursor?: string } | undefined
     walletAccount: string
-  }) {
+  }): Promise<{ txs: TxRecord[]; historyState: { cursor?: string } }> {
     const address = await this.#address(walletAccount)
     const cursor = refresh ? '' : (accountState?.cursor ?? '')
     const history = await this.historyApi.getTransactions({ address, cursor })
@@ -90,7 +70,7 @@ export class FilecoinMonitor extends BaseMonitor {
       txs: history.txs,
       address,
       amountFn: (value) => filecoinCurrency.baseUnit(value),
-    })
+    }).map((record) => ({ ...record, dropped: false }) as unknown as TxRecord)
     const historyState = history.cursor && history.cursor !== cursor ? { cursor: history.cursor } : {}
     return { txs, historyState }
   }
@@ -107,17 +87,23 @@ export class FilecoinMonitor extends BaseMonitor {
     const accountState = await this.aci.getAccountState({ assetName, walletAccount })
     const fresh = await this.getAccountState({ accountState, walletAccount })
     const txSet = await this.aci.getTxLog({ assetName, walletAccount })
-    const { unconfirmed, stale } = getUnconfirmed({ txSet, staleTxAge: STALE_TX_AGE_MS })
+    const { unconfirmed, stale } = this.getUnconfirmed({ txSet, staleTxAge: STALE_TX_AGE_MS })
     if (!accountState?.contains?.(fresh)) this.repeatFetch[walletAccount] = REPEAT_FETCH
     const tickCount = this.tickCount[walletAccount] ?? 0
     const quiet = stale.length === 0 && unconfirmed.length === 0 && this.repeatFetch[walletAccount] === 0
     if (quiet && tickCount % FULL_READ_EVERY !== 0 && !refresh) return
     if (this.repeatFetch[walletAccount] > 0) this.repeatFetch[walletAccount] -= 1
+
     const { txs, historyState } = await this.getHistory({ refresh, accountState, walletAccount })
+    // A stale record the history lists after all is confirmed by it, not dropped.
     const seen = new Set<string>()
-    const logItems = [...txs, ...stale].filter((item: any) => !seen.has(item.txId) && seen.add(item.txId))
-    const missing = unconfirmed.filter((txId) => !txs.some((tx) => tx.txId === txId))
+    const logItems = [...txs, ...stale].filter((item) => !seen.has(item.txId) && seen.add(item.txId))
+    const listed = new Set(txs.map((tx) => tx.txId))
+    const missing = unconfirmed.filter((txId) => !listed.has(txId))
+
     const batch = this.aci.createOperationsBatch()
+    // Balance and cursor move together, and only once every pending send shows in the history: a cursor
+    // written past a pending send would never read it back.
     if (missing.length === 0)
       this.updateAccountStateBatch({
         walletAccount,

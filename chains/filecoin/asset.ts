@@ -1,9 +1,6 @@
 import { safeString } from '#engine/telemetry/index.ts'
 import { filecoinCurrency } from './currency.ts'
 
-// Filecoin's registered coin type (SLIP-0044); the shared table holds only delisted chains so far.
-export const FILECOIN_COIN_TYPE = 461
-
 const EXPLORER = 'https://filfox.info'
 const name = safeString`filecoin`
 

@@ -1,6 +1,6 @@
 export { addressAsBytes } from './addressAsBytes.ts'
 export { checkAddressString, validateAddressString, verifyAddress } from './addressString.ts'
-export { asset, FILECOIN_COIN_TYPE } from './asset.ts'
+export { asset } from './asset.ts'
 export {
   KNOWN_TYPE_0_ADDRESS,
   KNOWN_TYPE_1_ADDRESS,
@@ -12,6 +12,7 @@ export { type CreateTxArgs, createTxFactory } from './createTx.ts'
 export { filecoinCurrency } from './currency.ts'
 export { FilecoinAccountState } from './FilecoinAccountState.ts'
 export { FILECOIN_NODE_ENDPOINT, FilecoinApi, filecoinApi } from './FilecoinApi.ts'
+export { FilecoinMonitor } from './FilecoinMonitor.ts'
 export { FilecoinNumber } from './FilecoinNumber.ts'
 export { features, hasFeature } from './features.ts'
 export {
@@ -23,6 +24,7 @@ export {
   getFee,
   NEW_ADDRESS_GAS_LIMIT,
 } from './fees.ts'
+export { createAsset, filecoinPlugin } from './filecoinPlugin.ts'
 export { getFeeAsyncFactory } from './getFeeAsync.ts'
 export {
   type ExplorerTransfer,

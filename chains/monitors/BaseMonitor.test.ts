@@ -64,4 +64,19 @@ describe('the monitor base', () => {
     ])
     expect(() => monitor.addHook('after-everything' as any, () => {})).toThrow('unknown monitor hook')
   })
+
+  it('splits pending transactions into unconfirmed ids and stale records marked dropped', () => {
+    const now = Date.parse('2026-01-01T12:00:00Z')
+    const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000)
+    const txSet = [
+      { txId: 'fresh', pending: true, date: minutesAgo(4) },
+      { txId: 'old', pending: true, date: minutesAgo(6) },
+      { txId: 'confirmed-old', pending: false, date: minutesAgo(60) },
+      { txId: 'edge', pending: true, date: minutesAgo(5) },
+    ]
+    expect(make().getUnconfirmed({ txSet, staleTxAge: 5 * 60_000, now })).toEqual({
+      unconfirmed: ['fresh', 'edge'],
+      stale: [{ txId: 'old', dropped: true }],
+    })
+  })
 })

@@ -60,6 +60,30 @@ export class BaseMonitor extends NamedEventEmitter {
     for (const hook of this.#hooks.get(name) ?? []) await hook(args)
   }
 
+  /**
+   * The ids of the log's pending transactions, and apart from them the pending records older than
+   * `staleTxAge`, marked dropped: one the chain has not listed by then will not confirm, and leaving it
+   * pending would hold its amount out of the balance for ever. A history that still lists it later wins.
+   */
+  getUnconfirmed({
+    txSet,
+    staleTxAge,
+    now = Date.now(),
+  }: {
+    txSet: Iterable<{ txId: string; pending?: boolean; date?: Date }>
+    staleTxAge: number
+    now?: number
+  }): { unconfirmed: string[]; stale: { txId: string; dropped: true }[] } {
+    const unconfirmed: string[] = []
+    const stale: { txId: string; dropped: true }[] = []
+    for (const tx of txSet) {
+      if (!tx.pending) continue
+      if (tx.date && now - tx.date.getTime() > staleTxAge) stale.push({ txId: tx.txId, dropped: true })
+      else unconfirmed.push(tx.txId)
+    }
+    return { unconfirmed, stale }
+  }
+
   /** Subclasses move to the server the configuration names. */
   setServer(_config?: unknown): void | Promise<void> {}
 

@@ -7,6 +7,9 @@ const REGISTERED: Record<string, number> = {
   ALGO: 283,
   HBAR: 3030,
   VET: 818,
+  FIL: 461,
+  APT: 637,
+  SUI: 784,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(
