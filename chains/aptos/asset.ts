@@ -1,0 +1,39 @@
+import { safeString } from '#engine/telemetry/index.ts'
+import { UnitType } from '#models/currency/index.ts'
+
+const EXPLORER = 'https://explorer.aptoslabs.com'
+const name = safeString`aptos`
+const units = Object.freeze({ base: 0, APT: 8 })
+
+export const aptosCurrency = UnitType.create(units)
+
+export const asset = Object.freeze({
+  name,
+  baseAssetName: name,
+  toString: () => name,
+  assetType: 'OTHER',
+  ticker: 'APT',
+  displayTicker: 'APT',
+  displayNetworkTicker: 'APT',
+  properTicker: 'APT',
+  displayName: 'Aptos',
+  displayNetworkName: 'Aptos',
+  properName: 'Aptos',
+  units,
+  currency: aptosCurrency,
+  primaryColor: '#2ED8A7',
+  chainBadgeColors: Object.freeze(['#2ED8A7', '#7AFFD9']),
+  gradientColors: Object.freeze(['#2ED8A7', '#7AFFD9']),
+  blockExplorer: Object.freeze({
+    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
+    txUrl: (txId: string) => `${EXPLORER}/transaction/${encodeURIComponent(txId)}`,
+  }),
+  info: Object.freeze({
+    description:
+      'Aptos is a layer 1 blockchain built with the Move language, designed for safe, fast and upgradeable smart contracts.',
+    website: 'https://aptosfoundation.org/',
+    reddit: 'https://www.reddit.com/r/Aptos/',
+    twitter: 'https://x.com/Aptos',
+    telegram: 'https://t.me/aptos',
+  }),
+})

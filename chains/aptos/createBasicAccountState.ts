@@ -1,0 +1,44 @@
+import type { UnitType } from '#models/currency/index.ts'
+import { AccountState } from '#models/models/index.ts'
+import { MIN_AMOUNT_FIRST_STAKE, RESERVED } from './constants.ts'
+
+/** The account state class of an APT-like asset: balances, the sequence number and the pool's staking figures. */
+export function createBasicAccountState({
+  asset,
+  DEFAULT_VALIDATOR,
+}: {
+  asset: { currency: UnitType }
+  DEFAULT_VALIDATOR: string
+}) {
+  const { currency } = asset
+  const zero = currency.ZERO
+  return class AptosAccountState extends AccountState {
+    static override defaults = {
+      balance: zero,
+      spendableBalance: zero,
+      cursor: 0,
+      sequence: '0',
+      lockedUntilSecs: -1,
+      isDelegating: false,
+      frozen: zero,
+      reserved: currency.defaultUnit(RESERVED),
+      delegatedBalance: zero,
+      undelegatedBalance: zero,
+      unclaimedUndelegatedBalance: zero,
+      activePrincipalBalance: zero,
+      pendingInactivePrincipalBalance: zero,
+      rewards: zero,
+      activeRewards: zero,
+      pendingActiveRewards: zero,
+      isUndelegateInProgress: false,
+      canClaimUndelegatedBalance: false,
+      minStakedAmount: currency.defaultUnit(MIN_AMOUNT_FIRST_STAKE),
+      lastProcessedStakeTx: 0,
+      epochIntervalInSecs: 0,
+      unstakingEntries: [] as unknown[],
+      stakingEnabled: false,
+      validator: DEFAULT_VALIDATOR,
+    }
+    static override _tokens = [asset]
+  }
+}

@@ -1,0 +1,43 @@
+import { createAptosStakingService, stakingProviderClientFactory } from '#engine/staking/index.ts'
+import type { AptosApi } from './AptosApi.ts'
+import { DEFAULT_VALIDATOR } from './constants.ts'
+import { estimateTxFactory } from './estimateTx.ts'
+import type { EstimateFee } from './fees.ts'
+
+export const STAKING_URL = 'https://staking.ostrel.com/api/v1'
+
+type StakingState = {
+  isDelegating?: boolean
+  isUndelegateInProgress?: boolean
+  canClaimUndelegatedBalance?: boolean
+}
+
+/** The staking entry of the asset's api: the account-state readings and the pool's stake, unstake and claim. */
+export function stakingApiFactory({
+  assetClientInterface,
+  estimateFee,
+  client,
+  stakingProviderClient = stakingProviderClientFactory({ defaultStakingUrl: STAKING_URL }),
+  validator = DEFAULT_VALIDATOR,
+}: {
+  assetClientInterface: any
+  estimateFee: EstimateFee
+  client: Pick<AptosApi, 'getStakeBalance' | 'canClaimUnstakedBalance'>
+  stakingProviderClient?: Parameters<typeof createAptosStakingService>[0]['stakingProviderClient']
+  validator?: string
+}) {
+  const service = createAptosStakingService({
+    assetClientInterface,
+    estimateTx: estimateTxFactory({ assetClientInterface, estimateFee }),
+    node: client,
+    stakingProviderClient,
+    defaultValidator: validator,
+  })
+  return {
+    isStaking: (state: StakingState) => Boolean(state?.isDelegating),
+    isUnstaking: (state: StakingState) => Boolean(state?.isUndelegateInProgress),
+    // The account state's field is canClaimUndelegatedBalance; a misspelt read would never offer a claim.
+    isUnstaked: (state: StakingState) => Boolean(state?.canClaimUndelegatedBalance),
+    ...service,
+  }
+}
