@@ -1,6 +1,6 @@
 import { assert } from '#base/bytes/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
-import type { StakingProviderClient } from './stakingProviderClientFactory.ts'
+import type { StakingNotice } from './stakingProviderClientFactory.ts'
 
 const ASSET_NAME = 'aptos'
 const POOL_MODULE = 'delegation_pool'
@@ -46,7 +46,10 @@ export function createAptosStakingService({
   assetClientInterface: Aci
   estimateTx: AptosEstimateTx
   node: AptosStakingNode
-  stakingProviderClient: Pick<StakingProviderClient, 'notifyStaking' | 'notifyUnstaking'>
+  stakingProviderClient: Record<
+    'notifyStaking' | 'notifyUnstaking',
+    (notice: StakingNotice) => Promise<unknown>
+  >
   defaultValidator: string
   logger?: { warn(...args: unknown[]): void }
 }) {
@@ -62,8 +65,13 @@ export function createAptosStakingService({
     assert(asset, 'aptos asset is not available')
     return asset
   }
+  // A text without a unit is read in APT, the unit the staking screens show.
   const amountOf = (asset: { currency: UnitType }, amount: NumberUnit | string): NumberUnit =>
-    typeof amount === 'string' ? asset.currency.parse(amount) : amount
+    typeof amount !== 'string'
+      ? amount
+      : amount.trim().includes(' ')
+        ? asset.currency.parse(amount)
+        : asset.currency.defaultUnit(amount)
 
   const send = (type: StakingType) => {
     const name = POOL_FUNCTIONS[type]

@@ -1,7 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-export type SeenRequest = { method: string; path: string; headers: IncomingMessage['headers']; body: string }
+export type SeenRequest = {
+  method: string
+  path: string
+  headers: IncomingMessage['headers']
+  body: string
+  /** The body as sent, for binary ones that UTF-8 text would garble. */
+  bytes: Uint8Array
+}
 
 export type Answer = { status?: number; statusText?: string; json?: unknown; text?: string }
 
@@ -27,6 +34,7 @@ export async function startServer(route: Route): Promise<StandInServer> {
       path: incoming.url ?? '',
       headers: incoming.headers,
       body: Buffer.concat(chunks).toString('utf8'),
+      bytes: new Uint8Array(Buffer.concat(chunks)),
     }
     seen.push(request)
     const answer = await route(request, response)
