@@ -122,6 +122,16 @@ export class AptosApi {
     return results ?? []
   }
 
+  /** The node's record of a transaction, or nothing when the node does not know the hash. */
+  async getTransactionByHash({ hash }: { hash: string }): Promise<any> {
+    try {
+      return await this.request(`/transactions/by_hash/${encodeURIComponent(hash)}`)
+    } catch (error) {
+      if (error instanceof AptosApiError && error.status === 404) return undefined
+      throw error
+    }
+  }
+
   /** Octas as decimal text; an account the chain does not know holds none. */
   async getAccountBalance({ address }: { address: string }): Promise<string> {
     try {

@@ -5,8 +5,11 @@ import { minStakeOctas } from './AptosApi.ts'
 import { aptosCurrency } from './asset.ts'
 import { DEFAULT_VALIDATOR, EPOCH_INTERVAL_IN_SECS } from './constants.ts'
 import { calculatePrincipalBalances } from './staking.ts'
+import { transformTransactions } from './transformTransactions.ts'
 
 const HISTORY_INTERVAL_MS = 20_000
+// A send the node has not committed by then has expired: transactions expire ten minutes after signing.
+const STALE_TX_AGE_MS = 15 * 60 * 1000
 
 type Client = Pick<
   AptosApi,
@@ -15,10 +18,14 @@ type Client = Pick<
   | 'getStakeBalance'
   | 'canClaimUnstakedBalance'
   | 'getStakingActivities'
+  | 'getTransactionByHash'
   | 'setServer'
 >
 
-/** Keeps balance, sequence number and the pool's figures of each wallet account current; the chain gives no history. */
+/**
+ * Keeps balance, sequence number and the pool's figures of each wallet account current, and settles its pending
+ * sends by their hashes; the wallet reads no history for this chain.
+ */
 export class AptosNoHistoryMonitor extends BaseMonitor {
   client: Client
   validator: string
@@ -89,8 +96,22 @@ export class AptosNoHistoryMonitor extends BaseMonitor {
     const assetName = this.asset.name
     const accountState = await this.aci.getAccountState({ assetName, walletAccount })
     const newData = await this.getAccountState({ walletAccount })
-    if (accountState?.contains?.(newData)) return
-    await this.updateAccountState({ walletAccount, accountState, newData })
+    const address = String(await this.aci.getReceiveAddress({ assetName, walletAccount, useCache: true }))
+    const txSet = await this.aci.getTxLog({ assetName, walletAccount })
+    const logItems = await this.settlePendingTxs({
+      txSet,
+      staleTxAge: STALE_TX_AGE_MS,
+      fetchSettled: async (txIds) => {
+        const found = await Promise.all(txIds.map((hash) => this.client.getTransactionByHash({ hash })))
+        const committed = found.filter((tx) => tx?.version !== undefined && tx?.version !== null)
+        return transformTransactions({ transactions: committed, address }) as { txId: string }[]
+      },
+    })
+    const batch = this.aci.createOperationsBatch()
+    if (!accountState?.contains?.(newData))
+      this.updateAccountStateBatch({ walletAccount, accountState, newData, batch })
+    if (logItems.length > 0) this.updateTxLogBatch({ logItems, walletAccount, batch })
+    await this.aci.executeOperationsBatch(batch)
   }
 }
 

@@ -48,8 +48,9 @@ export function createAsset({
   config = {},
 }: {
   assetClientInterface?: any
-  overrideCallback?: (args: { asset: any; aptosLib: typeof aptosLib }) => any
-  config?: { rpcURL?: string; indexerUrl?: string; stakingProviderClient?: any }
+  // Loose, as the registry hands every plugin the same options record.
+  overrideCallback?: any
+  config?: any
 } = {}) {
   const bip44 = COIN_TYPES.APT
   const client = new AptosApi({

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { edwardsToPublicSync, fromHex, toHex, verifyDetachedSync } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { stakingProviderClientFactory } from '#engine/staking/index.ts'
 import { getAddressFromPrivateKey } from './address.ts'
-import { createAsset } from './aptosPlugin.ts'
+import { aptosPlugin, createAsset } from './aptosPlugin.ts'
 import { SignedTransaction } from './bcs.ts'
 import { DEFAULT_VALIDATOR } from './constants.ts'
 import { sendTxFactory } from './sendTx.ts'
@@ -41,6 +42,21 @@ function answerNode({ method, path, body }: SeenRequest) {
     return { json: [{ success: true, gas_used: '1000', max_gas_amount: '1200', gas_unit_price: '100' }] }
   }
   if (pathname === '/v1/transactions' && method === 'POST') return { json: { hash: '0xsent' } }
+  if (pathname === '/v1/transactions/by_hash/0xsent')
+    return {
+      json: {
+        hash: '0xsent',
+        sender: OWN,
+        version: '77',
+        success: true,
+        timestamp: '1767225600000000',
+        gas_used: '800',
+        gas_unit_price: '100',
+        events: [{ type: '0x1::coin::WithdrawEvent', data: { amount: '100000000' } }],
+        changes: [{ address: RECIPIENT }],
+        payload: { function: '0x1::aptos_account::transfer', arguments: [RECIPIENT, '100000000'] },
+      },
+    }
   if (pathname.startsWith('/v1/accounts/'))
     return accountSequence === undefined
       ? { status: 404, json: { message: 'Account not found', error_code: 'account_not_found' } }
@@ -319,5 +335,59 @@ describe('Aptos staking and monitor', () => {
     accountSequence = undefined
     await monitor.update({ walletAccount: WALLET })
     expect(aci.states.get(`aptos:${WALLET}`).sequence).toBe('0')
+  })
+
+  it('settles a committed send by its hash and drops an expired one the node never saw', async () => {
+    const { aci, apt } = await setup()
+    await apt.api.sendTx({
+      asset: apt,
+      walletAccount: WALLET,
+      address: RECIPIENT,
+      amount: apt.currency.defaultUnit('1'),
+    })
+    await aci.updateTxLogAndNotify({
+      assetName: 'aptos',
+      walletAccount: WALLET,
+      txs: [
+        {
+          txId: '0xlost',
+          date: new Date(Date.now() - 16 * 60_000).toISOString(),
+          coinName: 'aptos',
+          coinAmount: apt.currency.baseUnit(-5),
+          currencies: { aptos: apt.currency },
+        },
+      ],
+    })
+    await apt.api.createHistoryMonitor({}).update({ walletAccount: WALLET })
+    const log = Object.fromEntries(
+      [...(aci.logs.get(`aptos:${WALLET}`) as Iterable<any>)].map((tx) => [tx.txId, tx]),
+    )
+    expect([log['0xsent'].confirmations, log['0xsent'].feeAmount.toBaseString()]).toEqual([1, '80000'])
+    expect([log['0xlost'].dropped, log['0xlost'].pending]).toEqual([true, false])
+  })
+
+  it("is the registry entry of APT: SLIP-10 ed25519 keys at m/0'/0', the library handed to the override", async () => {
+    const seen: string[] = []
+    const apt = createAssetPlugins({ aptos: aptosPlugin }).aptos.createAsset({
+      assetClientInterface: createAssetClientInterfaceFake({ assets: {} }),
+      overrideCallback: ({ asset, aptosLib }: any) => {
+        seen.push(aptosLib.STAKE_FUNCTION, aptosLib.typeFunction.Unlock)
+        return asset
+      },
+    })
+    expect(seen).toEqual(['add_stake', '0x1::delegation_pool::UnlockStake'])
+    expect([apt.bip44, apt.api.getDefaultAddressPath(), apt.baseAsset, apt.feeAsset]).toEqual([
+      0x80000000 + 637,
+      "m/0'/0'",
+      apt,
+      apt,
+    ])
+    expect(apt.api.getKeyIdentifier({ accountIndex: 0, chainIndex: 0, addressIndex: 0 })).toMatchObject({
+      derivationAlgorithm: 'SLIP10',
+      keyType: 'nacl',
+      assetName: 'aptos',
+      derivationPath: "m/44'/637'/0'/0'/0'",
+    })
+    expect(apt.api.hasFeature('staking.unstake')).toBe(true)
   })
 })

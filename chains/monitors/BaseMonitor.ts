@@ -84,6 +84,28 @@ export class BaseMonitor extends NamedEventEmitter {
     return { unconfirmed, stale }
   }
 
+  /**
+   * For chains without a history server: the log records of the pending transactions the node now reports
+   * settled, and the stale ones it does not know, dropped.
+   */
+  async settlePendingTxs({
+    txSet,
+    staleTxAge,
+    fetchSettled,
+  }: {
+    txSet: Iterable<{ txId: string; pending?: boolean; date?: Date }>
+    staleTxAge: number
+    /** The settled records of the ids the node knows; ids it does not know are left out. */
+    fetchSettled: (txIds: string[]) => Promise<{ txId: string }[]>
+  }): Promise<{ txId: string }[]> {
+    const { unconfirmed, stale } = this.getUnconfirmed({ txSet, staleTxAge })
+    const asked = [...unconfirmed, ...stale.map((tx) => tx.txId)]
+    if (asked.length === 0) return []
+    const settled = await fetchSettled(asked)
+    const known = new Set(settled.map((record) => record.txId))
+    return [...settled, ...stale.filter((tx) => !known.has(tx.txId))]
+  }
+
   /** Subclasses move to the server the configuration names. */
   setServer(_config?: unknown): void | Promise<void> {}
 

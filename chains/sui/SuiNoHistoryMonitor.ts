@@ -45,11 +45,10 @@ export class SuiNoHistoryMonitor extends BaseMonitor {
   override async tick({ walletAccount }: { walletAccount: string; refresh?: boolean }): Promise<void> {
     const assetName = this.asset.name
     const owner = String(await this.aci.getReceiveAddress({ assetName, walletAccount, useCache: true }))
-    const [coins, assets, accountState, txSet] = await Promise.all([
+    const [coins, assets, accountState] = await Promise.all([
       this.serverApi.getAllCoins({ owner }),
       this.aci.getAssetsForNetwork({ baseAssetName: assetName }),
       this.aci.getAccountState({ assetName, walletAccount }),
-      this.aci.getTxLog({ assetName, walletAccount }),
     ])
     const byType = new Map<string, SuiCoin[]>()
     for (const coin of coins) byType.set(coin.coinType, [...(byType.get(coin.coinType) ?? []), coin])
@@ -66,21 +65,28 @@ export class SuiNoHistoryMonitor extends BaseMonitor {
     const batch = this.aci.createOperationsBatch()
     if (!accountState?.contains?.(newData))
       this.updateAccountStateBatch({ walletAccount, accountState, newData, batch })
-    const { unconfirmed, stale } = this.getUnconfirmed({ txSet, staleTxAge: STALE_TX_AGE_MS })
-    const asked = [...unconfirmed, ...stale.map((tx) => tx.txId)]
-    if (asked.length > 0) {
-      const results = (await this.serverApi.getTransactions({ txIds: asked })).filter(
-        (result) => result?.digest,
-      )
-      const settled = transformTransactions({
-        transactionResults: results,
-        address: owner,
-        feeAsset: this.asset,
-        asset: this.asset,
-      }).filter((record) => record.confirmations === 1)
-      const known = new Set(settled.map((record) => record.txId))
-      const logItems = [...settled, ...stale.filter((tx) => !known.has(tx.txId))]
-      if (logItems.length > 0) this.updateTxLogBatch({ logItems, walletAccount, batch })
+    // Each asset's sends are in its own log; the fee is always SUI.
+    const logged = [
+      this.asset,
+      ...(Object.values(assets) as any[]).filter((token) => token.name !== assetName),
+    ]
+    for (const asset of logged) {
+      const txSet = await this.aci.getTxLog({ assetName: asset.name, walletAccount })
+      const logItems = await this.settlePendingTxs({
+        txSet,
+        staleTxAge: STALE_TX_AGE_MS,
+        fetchSettled: async (txIds) =>
+          transformTransactions({
+            transactionResults: (await this.serverApi.getTransactions({ txIds })).filter(
+              (result) => result?.digest,
+            ),
+            address: owner,
+            feeAsset: this.asset,
+            asset,
+          }).filter((record) => record.confirmations === 1) as { txId: string }[],
+      })
+      if (logItems.length > 0)
+        this.updateTxLogBatch({ assetName: asset.name, logItems, walletAccount, batch })
     }
     await this.aci.executeOperationsBatch(batch)
   }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fromBase64 } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { TransactionData } from './bcs.ts'
 import { getAddress } from './keys.ts'
 import { SuiApi } from './SuiApi.ts'
 import { signTransaction } from './signing.ts'
-import { createAsset } from './suiPlugin.ts'
+import { createAsset, suiPlugin } from './suiPlugin.ts'
 
 const WALLET = 'ostrel_0'
 const KEY = '0b'.repeat(32)
@@ -266,15 +267,54 @@ describe('Sui sends over the node', () => {
       ],
     })
     await monitor.update({ walletAccount: WALLET })
-    const asked = calls().find((call) => call.method === 'sui_multiGetTransactionBlocks')
-    expect(asked?.params[0]).toEqual(['PENDING'])
+    const asked = calls().filter((call) => call.method === 'sui_multiGetTransactionBlocks')
+    expect(asked.map((call) => call.params[0])).toEqual([['PENDING'], ['DIGEST1']])
     const [settled] = [...(aci.logs.get(`sui:${WALLET}`) as Iterable<any>)]
     expect([settled.confirmations, settled.feeAmount.toBaseString()]).toEqual([1, '1000'])
+    const [token] = [...(aci.logs.get(`usdc_sui:${WALLET}`) as Iterable<any>)]
+    expect([
+      token.confirmations,
+      token.coinAmount.toBaseString(),
+      token.feeAmount.unitType.equals(sui.currency),
+    ]).toEqual([1, '-100', true])
   })
 
   it('has a fixed fee of 0.005 SUI', async () => {
     const { sui } = await setup()
     const { fee, gasBudget } = sui.api.getFee()
     expect([fee.toDefaultString({ unit: true }), gasBudget]).toEqual(['0.005 SUI', 5000000])
+  })
+
+  it("is the registry entry of SUI with its token type, nacl keys at m/0'/0' and asset ids by coin type", () => {
+    const sui = createAssetPlugins({ sui: suiPlugin }).sui.createAsset({
+      assetClientInterface: createAssetClientInterfaceFake({ assets: {} }),
+    })
+    const usdc = sui.api.createToken({
+      assetName: 'usdc_sui',
+      displayName: 'USD Coin',
+      ticker: 'USDCSUI',
+      decimals: 6,
+      assetId: USDC,
+    })
+    expect([sui.assetType, usdc.assetType, usdc.baseAsset.name, usdc.feeAsset.name]).toEqual([
+      'SUI_LIKE',
+      'SUI_TOKEN',
+      'sui',
+      'sui',
+    ])
+    expect([sui.bip44, sui.api.defaultAddressPath, sui.api.validateAssetId('0x2::sui::SUI')]).toEqual([
+      0x80000000 + 784,
+      "m/0'/0'",
+      false,
+    ])
+    expect(sui.api.getKeyIdentifier({ accountIndex: 0, chainIndex: 0, addressIndex: 0 })).toMatchObject({
+      derivationAlgorithm: 'SLIP10',
+      keyType: 'nacl',
+    })
+    expect([
+      sui.api.hasFeature('noHistory'),
+      sui.api.hasFeature('feesApi'),
+      sui.currency.defaultUnit('1').toBaseString(),
+    ]).toEqual([true, false, '1000000000'])
   })
 })

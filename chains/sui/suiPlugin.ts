@@ -22,8 +22,9 @@ export function createAsset({
   config = {},
 }: {
   assetClientInterface?: any
-  overrideCallback?: (args: { asset: any }) => any
-  config?: { rpcUrl?: string }
+  // Loose, as the registry hands every plugin the same options record.
+  overrideCallback?: any
+  config?: any
 } = {}) {
   const bip44 = COIN_TYPES.SUI
   const serverApi = new SuiApi({ rpcUrl: config.rpcUrl })
