@@ -18,7 +18,7 @@ const OWN = getAddressFromPrivateKey(KEY)
 const RECIPIENT = `0x${'ab'.repeat(32)}`
 const MOCK_SIGNATURE = `${'00'.repeat(63)}01`
 
-type Simulation = 'priced' | 'empty' | 'error'
+type Simulation = 'priced' | 'empty' | 'error' | 'failed'
 let node: StandInServer
 let staking: StandInServer
 let simulation: Simulation
@@ -39,6 +39,18 @@ function answerNode({ method, path, body }: SeenRequest) {
         json: { message: 'Invalid transaction: SEQUENCE_NUMBER_TOO_OLD', error_code: 'vm_error' },
       }
     if (simulation === 'empty') return { json: [] }
+    if (simulation === 'failed')
+      return {
+        json: [
+          {
+            success: false,
+            vm_status: 'INSUFFICIENT_BALANCE_FOR_TRANSACTION_FEE',
+            gas_used: '3',
+            max_gas_amount: '9',
+            gas_unit_price: '100',
+          },
+        ],
+      }
     return { json: [{ success: true, gas_used: '1000', max_gas_amount: '1200', gas_unit_price: '100' }] }
   }
   if (pathname === '/v1/transactions' && method === 'POST') return { json: { hash: '0xsent' } }
@@ -145,7 +157,7 @@ describe('Aptos sends over the node', () => {
     expect(fee.toBaseString()).toBe('120000')
   })
 
-  it('takes given gas fields without simulating, the fee record on an empty simulation, and raises a node error', async () => {
+  it('takes given gas fields without simulating, the fee record on an empty simulation, and raises a node error or a failed run', async () => {
     const { apt } = await setup()
     const args = {
       asset: apt,
@@ -161,6 +173,9 @@ describe('Aptos sends over the node', () => {
     expect(empty.unsignedTx.txData).toMatchObject({ gasLimit: undefined, gasPrice: undefined })
     simulation = 'error'
     await expect(apt.api.createTx(args)).rejects.toThrow('SEQUENCE_NUMBER_TOO_OLD')
+    // A simulation that ran and failed prices the failure, not the transfer.
+    simulation = 'failed'
+    await expect(apt.api.createTx(args)).rejects.toThrow('INSUFFICIENT_BALANCE_FOR_TRANSACTION_FEE')
   })
 
   it('signs for real only when sending, broadcasts, logs the send and leaves the sequence to the monitor', async () => {
