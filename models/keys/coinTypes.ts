@@ -10,6 +10,8 @@ const REGISTERED: Record<string, number> = {
   FIL: 461,
   APT: 637,
   SUI: 784,
+  ICP: 223,
+  XTZ: 1729,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(

@@ -1,0 +1,101 @@
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { Api } from './Api.ts'
+import { encodePrivate, encodePublic, isValidAddress } from './addresses.ts'
+import { displayAddress } from './displayAddress.ts'
+import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
+import { createBasicAccountState } from './IcpAccountState.ts'
+import { createFeeMonitorFactory } from './InternetComputerFeeMonitor.ts'
+import { createInternetComputerMonitor } from './InternetComputerMonitor.ts'
+import { getBalances } from './icpBalances.ts'
+import { getFee, icpFeeData } from './icpFees.ts'
+import {
+  asset as baseDefinition,
+  createTokenDefs,
+  features,
+  hasFeature,
+  validateAssetId,
+} from './internetcomputerAsset.ts'
+import { createTxFactory, sendTxFactory } from './sendTxFactory.ts'
+import { signUnsignedTx } from './signUnsignedTx.ts'
+
+export const ICP_PROXY_URL = 'https://icp.a.ostrel.io'
+const HISTORY_INTERVAL_MS = 30_000
+const DEFAULT_ADDRESS_PATH = "m/0'/0'"
+
+export type InternetComputerConfig = { monitorInterval?: number; proxyUrl?: string }
+
+const keys = Object.freeze({ encodePrivate, encodePublic })
+const tokenAddress = Object.freeze({ validate: isValidAddress, displayAddress: (text: string) => text })
+
+export function createInternetComputerAsset({
+  assetClientInterface,
+  config = {},
+  overrideCallback = ({ asset }: { asset: any }) => asset,
+}: {
+  assetClientInterface?: any
+  config?: InternetComputerConfig
+  overrideCallback?: (args: { asset: any; config: InternetComputerConfig }) => any
+}) {
+  const connected = connectAssetsList([baseDefinition]) as Record<string, any>
+  if (!connected.internetcomputer) throw new Error('Base Internet Computer asset not found in asset list')
+  const bip44 = COIN_TYPES.ICP
+  const client = new Api({ uri: config.proxyUrl ?? ICP_PROXY_URL })
+  const getFeeAsync = getFeeAsyncFactory({ assetClientInterface, api: client })
+  const createTx = createTxFactory({ assetClientInterface, getFeeAsync })
+  const sendTx = sendTxFactory({ assetClientInterface, createTx })
+
+  // A custom token arrives as {assetId, assetName}; a built-in one is already a definition.
+  const createToken = (definition: Record<string, any>) => {
+    const { assetName, assetId, ...rest } = definition
+    const tokenParams = definition.isBuiltIn ? definition : { ...rest, name: assetName, assetId }
+    const [token] = createTokenDefs({ tokens: [tokenParams] }) as any[]
+    return { ...token, address: tokenAddress, bip44, keys, api: { features: {}, getBalances } }
+  }
+
+  let base: any
+  const api = {
+    broadcastTx: (rawTx: string) => client.broadcastRawTx(rawTx),
+    createAccountState: createBasicAccountState,
+    createFeeMonitor: (options: any) =>
+      createFeeMonitorFactory({ aci: assetClientInterface, asset: base, api: client })(options),
+    createHistoryMonitor: (args: Record<string, unknown> = {}) =>
+      createInternetComputerMonitor({
+        asset: base,
+        serverApi: client,
+        interval: config.monitorInterval ?? HISTORY_INTERVAL_MS,
+        assetClientInterface,
+        ...args,
+      } as never),
+    createTx,
+    sendTx,
+    signTx: signUnsignedTx,
+    getFee,
+    getFeeAsync,
+    getFeeData: () => icpFeeData,
+    getBalances,
+    createToken,
+    getTokens: () =>
+      Object.values(connected)
+        .filter((item: any) => item.name !== 'internetcomputer')
+        .map(createToken),
+    defaultAddressPath: DEFAULT_ADDRESS_PATH,
+    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
+    getSupportedPurposes: () => [44],
+    getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'internetcomputer' }),
+    features,
+    hasFeature,
+    validateAssetId,
+  }
+  base = {
+    ...connected.internetcomputer,
+    bip44,
+    keys,
+    address: { validate: isValidAddress, displayAddress },
+    api,
+  }
+  base = connectAssetsList([base]).internetcomputer
+  return overrideCallback({ asset: base, config })
+}
+
+export const internetcomputerPlugin = Object.freeze({ createAsset: createInternetComputerAsset })
