@@ -13,6 +13,15 @@ const LIMIT_NAMES = Object.freeze({
 
 const isAbsent = (value: unknown) => value === undefined || value === null
 
+/** A fractional mutez or gas unit is no value the chain can take, so it is refused rather than rounded. */
+export function assertWholeLimits(limits: OperationLimits): void {
+  for (const [key, label] of Object.entries(LIMIT_NAMES)) {
+    const value = limits[key as keyof OperationLimits]
+    if (!isAbsent(value) && !Number.isInteger(Number(value)))
+      throw new Error(`${label} value must not be a decimal`)
+  }
+}
+
 /**
  * Fills the limits the caller left out from one estimate, keeping those it gave; a fractional mutez or gas unit
  * is no value the chain can take, so it is refused rather than rounded.
@@ -21,11 +30,7 @@ export async function checkLimits(
   limits: OperationLimits,
   estimate: () => Promise<Estimate>,
 ): Promise<{ fee: number; gasLimit: number; storageLimit: number }> {
-  for (const [key, label] of Object.entries(LIMIT_NAMES)) {
-    const value = limits[key as keyof OperationLimits]
-    if (!isAbsent(value) && !Number.isInteger(Number(value)))
-      throw new Error(`${label} value must not be a decimal`)
-  }
+  assertWholeLimits(limits)
   const { fee, gasLimit, storageLimit } = limits
   if (!isAbsent(fee) && !isAbsent(gasLimit) && !isAbsent(storageLimit)) {
     return { fee: Number(fee), gasLimit: Number(gasLimit), storageLimit: Number(storageLimit) }

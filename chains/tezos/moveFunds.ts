@@ -1,0 +1,89 @@
+import { getAddressFromPrivateKey, getKeyPairFromPrivateKey } from './keys.ts'
+import { operationFee } from './operationFee.ts'
+import { prepareTx, type TezosTxData } from './prepareTx.ts'
+import { signTx } from './signTx.ts'
+import { DELEGATION_RESERVE_MUTEZ } from './stakingConstants.ts'
+import { asset as tez } from './tezosAsset.ts'
+import { tezos as tezosFeeData } from './tezosFeeData.ts'
+
+type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
+
+/** Sweeps the tez of a typed private key to the wallet, leaving the delegation reserve when the key delegates. */
+export function moveFundsFactory({
+  tezosApi,
+  assetClientInterface,
+}: {
+  tezosApi: any
+  assetClientInterface: any
+}) {
+  async function prepareSendFundsTx({
+    assetName,
+    input,
+    toAddress,
+    MoveFundsError,
+  }: {
+    assetName: string
+    input: string
+    toAddress: string
+    MoveFundsError: MoveFundsErrorClass
+  }) {
+    if (!assetName) throw new Error('assetName is required')
+    if (!input) throw new Error('input is required')
+    if (!toAddress) throw new Error('toAddress is required')
+    if (!MoveFundsError) throw new Error('MoveFundsError is required')
+    let fromAddress: string
+    let keyPair: { privateKey: Uint8Array; publicKey: Uint8Array }
+    try {
+      fromAddress = getAddressFromPrivateKey(input)
+      keyPair = getKeyPairFromPrivateKey(input)
+    } catch {
+      throw new MoveFundsError('private-key-invalid')
+    }
+    if (fromAddress === String(toAddress)) throw new MoveFundsError('private-key-own-key', { fromAddress })
+    const { value: balance } = await tezosApi.getBalance(fromAddress)
+    if (BigInt(balance) === 0n) throw new MoveFundsError('balance-zero', { fromAddress })
+    const delegate = await tezosApi.getDelegate(fromAddress).catch(() => null)
+    const reserve = delegate ? BigInt(DELEGATION_RESERVE_MUTEZ) : 0n
+    const feeData = (await assetClientInterface?.getFeeData?.({ assetName })) ?? tezosFeeData
+    const prepare = async (amount: bigint, fee: bigint) => {
+      const txData: TezosTxData = {
+        from: fromAddress,
+        to: String(toAddress),
+        amount: amount.toString(),
+        fee: fee.toString(),
+        gasLimit: feeData.gasLimit,
+        storageLimit: feeData.storageLimit,
+      }
+      const unsignedTx = { txData, txMeta: { assetName } }
+      Object.assign(txData, await prepareTx({ unsignedTx, publicKey: keyPair.publicKey, tezosApi }))
+      return unsignedTx
+    }
+    const available = BigInt(balance) - reserve
+    const first = await prepare(available, 0n)
+    const fee = operationFee(first.txData) ?? 0n
+    const amount = available - fee
+    if (amount <= 0n) throw new MoveFundsError('balance-negative', { fromAddress })
+    const unsignedTx = await prepare(amount, fee)
+    const plan = {
+      fromAddress,
+      toAddress: String(toAddress),
+      amount: tez.currency.baseUnit(amount.toString()),
+      fee: tez.currency.baseUnit(fee.toString()),
+      privateKey: keyPair.privateKey,
+      unsignedTx,
+      // The plan travels through the move-funds flow, which may write it out; its key never goes with it.
+      toJSON() {
+        const { privateKey: _, toJSON: __, ...shown } = this
+        return shown
+      },
+    }
+    return plan
+  }
+
+  async function sendFunds({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: any }) {
+    const { forgedBytes } = await signTx({ unsignedTx, privateKey })
+    return { txId: await tezosApi.broadcastTransaction(forgedBytes) }
+  }
+
+  return { prepareSendFundsTx, sendFunds }
+}
