@@ -6,6 +6,8 @@ import { DELEGATION_RESERVE_MUTEZ } from './stakingConstants.ts'
 import { asset as tez } from './tezosAsset.ts'
 import { tezos as tezosFeeData } from './tezosFeeData.ts'
 
+const INSUFFICIENT_BALANCE = 'Insufficient balance to cover transaction fees'
+
 type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
 
 /** Sweeps the tez of a typed private key to the wallet, leaving the delegation reserve when the key delegates. */
@@ -59,7 +61,15 @@ export function moveFundsFactory({
       return unsignedTx
     }
     const available = BigInt(balance) - reserve
-    const first = await prepare(available, 0n)
+    let first: Awaited<ReturnType<typeof prepare>>
+    try {
+      first = await prepare(available, 0n)
+    } catch (error) {
+      // A balance the fee reserve already eats leaves nothing to sweep, which the flow shows as such.
+      if ((error as Error).message === INSUFFICIENT_BALANCE)
+        throw new MoveFundsError('balance-negative', { fromAddress })
+      throw error
+    }
     const fee = operationFee(first.txData) ?? 0n
     const amount = available - fee
     if (amount <= 0n) throw new MoveFundsError('balance-negative', { fromAddress })

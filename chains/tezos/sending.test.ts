@@ -1,50 +1,32 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { concatBytes, fromHex, hashSync } from '#base/bytes/index.ts'
-import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { b58cdecode } from './encoding.ts'
 import { forgeOperation } from './forge.ts'
 import { key } from './inMemoryKey.ts'
 import {
-  BRANCH,
-  COST_PER_BYTE,
-  NEXT_PROTOCOL,
-  startTezosStandIn,
-  type TezosStandIn,
-} from './test-support/tezosStandIn.ts'
+  OWN,
+  OWN_KEY,
+  PEER,
+  setUpTezos,
+  type TezosSetup,
+  walletAccount,
+  XTZ,
+} from './test-support/tezosPluginSetup.ts'
+import { BRANCH, COST_PER_BYTE, NEXT_PROTOCOL, type TezosStandIn } from './test-support/tezosStandIn.ts'
 import { asset as tezDefinition } from './tezosAsset.ts'
-import { createAsset } from './tezosPlugin.ts'
 
-const walletAccount = 'ostrel_0'
-const SEED = Uint8Array.from({ length: 32 }, (_, i) => (i * 11 + 5) & 0xff)
-const OWN_KEY = key(SEED)
-const OWN = OWN_KEY.publicKeyHash()
-const PEER = key(new Uint8Array(32).fill(3)).publicKeyHash()
 const BAKER = 'tz1aRoaRhSpRYvFdyvgWLL6TGyRoGF51wDjM'
 const USDT = 'KT1XnTn74bUtxHfDtBmm2bGZAQfhPbvKWR8o'
-const XTZ = 1_000_000n
 
+let setup: TezosSetup
 let chain: TezosStandIn
 let assets: Record<string, any>
-let aci: ReturnType<typeof createAssetClientInterfaceFake>
+let aci: TezosSetup['aci']
 
 beforeEach(async () => {
-  chain = await startTezosStandIn()
-  chain.accounts[OWN] = { balance: 10n * XTZ, counter: 41, managerKey: OWN_KEY.publicKey() }
-  chain.accounts[PEER] = { balance: XTZ }
-  const tez = createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, name) => (aci as any)[name] }),
-    config: { node: chain.node, indexer: chain.indexer, explorer: chain.explorer },
-  })
-  assets = connectAssetsList([tez, ...tez.api.getTokens()])
-  aci = createAssetClientInterfaceFake({
-    assets,
-    receiveAddresses: { [walletAccount]: OWN },
-    publicKeys: { [walletAccount]: OWN_KEY.publicKeyBytes() },
-    feeData: tez.api.getFeeData(),
-    signTransaction: ({ unsignedTx }) => assets.tezos.api.signTx({ unsignedTx, privateKey: SEED }),
-  })
+  setup = await setUpTezos()
+  ;({ chain, assets, aci } = setup)
 })
 afterEach(() => chain.close())
 
@@ -148,12 +130,7 @@ describe('preparing an operation group', () => {
   })
 
   it('refuses a contract as the source of a transfer or a delegation', async () => {
-    aci = createAssetClientInterfaceFake({
-      assets,
-      receiveAddresses: { [walletAccount]: USDT },
-      publicKeys: { [walletAccount]: OWN_KEY.publicKeyBytes() },
-      feeData: tez().api.getFeeData(),
-    })
+    setup.useReceiveAddress(USDT)
     chain.accounts[USDT] = { balance: 10n * XTZ, counter: 1, managerKey: 'edpk' }
     await expect(create({ address: PEER, amount: mutez(5) })).rejects.toThrow(
       'KT1 addresses are not supported as source anymore',

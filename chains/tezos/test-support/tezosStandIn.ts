@@ -87,7 +87,9 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
     injected: [] as string[],
     options: { simulation: 'applied', preapply: 'applied', statusUp: true } as TezosStandIn['options'],
   }
-  const account = (address: string) => state.accounts[address] ?? { balance: 0n }
+  // Handlers read the returned object, so a test may replace its collections as well as change them.
+  let live = state as TezosStandIn
+  const account = (address: string) => live.accounts[address] ?? { balance: 0n }
 
   const node = (method: string, path: string, body: string) => {
     if (path === '/chains/main/blocks/head~2/header')
@@ -104,7 +106,7 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
       })
     }
     if (path === '/status')
-      return state.options.statusUp ? json({ synced: true }) : { status: 503, json: { down: true } }
+      return live.options.statusUp ? json({ synced: true }) : { status: 503, json: { down: true } }
     if (path === '/staking/reward-payers')
       return json([{ payers: ['tz1payerA'] }, { payers: ['tz1payerB', 'tz1payerC'] }])
     const contract = path.match(/^\/chains\/main\/blocks\/head\/context\/contracts\/([^/]+)(?:\/(\w+))?$/)
@@ -115,7 +117,7 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
       if (part === 'manager_key') return json(known.managerKey ?? null)
       if (part === 'delegate') return known.delegate ? json(known.delegate) : { status: 404, json: [] }
       if (part === 'entrypoints') {
-        const entrypoints = state.contracts[decodeURIComponent(address)]
+        const entrypoints = live.contracts[decodeURIComponent(address)]
         return entrypoints
           ? json({ entrypoints })
           : { status: 404, json: [{ kind: 'temporary', id: 'contract not found' }] }
@@ -127,8 +129,8 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
     }
     if (method === 'POST' && path === '/chains/main/blocks/head/helpers/scripts/run_operation') {
       const request = JSON.parse(body)
-      state.simulations.push(request)
-      const mode = state.options.simulation
+      live.simulations.push(request)
+      const mode = live.options.simulation
       const contents = request.operation.contents.map((content: any, i: number) => {
         const last = i === request.operation.contents.length - 1
         const destination = content.destination
@@ -156,8 +158,8 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
     }
     if (method === 'POST' && path === '/chains/main/blocks/head/helpers/preapply/operations') {
       const groups = JSON.parse(body)
-      state.preapplied.push(...groups)
-      const mode = state.options.preapply
+      live.preapplied.push(...groups)
+      const mode = live.options.preapply
       if (mode === 'refused')
         return {
           status: 400,
@@ -181,8 +183,8 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
       )
     }
     if (method === 'POST' && path === '/injection/operation') {
-      if (state.options.injectionError) return { status: 500, json: state.options.injectionError }
-      state.injected.push(JSON.parse(body))
+      if (live.options.injectionError) return { status: 500, json: live.options.injectionError }
+      live.injected.push(JSON.parse(body))
       return json(INJECTED_HASH)
     }
     return { status: 404, json: [{ id: `no route ${path}` }] }
@@ -192,8 +194,9 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
     const path = url.pathname.replace(/^\/indexer\/v1\//, '')
     const accountPath = path.match(/^accounts\/([^/]+)$/)
     if (accountPath)
-      return json(state.indexerAccounts[decodeURIComponent(accountPath[1])] ?? { type: 'empty' })
-    const rows = state.rows[path] ?? []
+      return json(live.indexerAccounts[decodeURIComponent(accountPath[1])] ?? { type: 'empty' })
+    const ids = url.searchParams.get('id.in')?.split(',')
+    const rows = (live.rows[path] ?? []).filter((row) => !ids || ids.includes(String(row.id)))
     const limit = Number(url.searchParams.get('limit') ?? rows.length)
     const page = Number(url.searchParams.get('offset.pg') ?? 0)
     return json(rows.slice(page * limit, page * limit + limit))
@@ -203,12 +206,13 @@ export async function startTezosStandIn(): Promise<TezosStandIn> {
     const url = new URL(path, 'http://stand-in')
     if (url.pathname.startsWith('/node/')) return node(method, url.pathname.slice('/node'.length), body)
     if (url.pathname.startsWith('/indexer/')) return indexer(url)
-    if (url.pathname === '/explorer/v2/data/tezos/mainnet/operations') return json(state.explorerRows)
+    if (url.pathname === '/explorer/v2/data/tezos/mainnet/operations') return json(live.explorerRows)
     return { status: 404, json: { error: 'no route' } }
   })
-  return Object.assign(server, state, {
+  live = Object.assign(server, state, {
     node: `${server.origin}/node`,
     indexer: `${server.origin}/indexer`,
     explorer: `${server.origin}/explorer`,
   })
+  return live
 }
