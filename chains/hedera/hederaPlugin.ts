@@ -38,6 +38,8 @@ export const isValidMemo = (memo: string) => memo.length <= MAX_MEMO_LENGTH
 export type HederaPluginConfig = {
   mirrorUrl?: string
   accountServiceUrl?: string
+  /** The maker's gRPC-web proxy of the consensus nodes, one path per node account id. */
+  nodeProxyUrl?: string
   /** The consensus calls (broadcast and receipt); the network client's, replaced in tests. */
   hederaApi?: Partial<Pick<HederaApi, 'broadcastTx' | 'getReceiptWithRetry'>>
 }
@@ -58,6 +60,7 @@ export const createAssetFactory =
     const hederaApi = new HederaApi({
       mirrorUrl: config.mirrorUrl,
       accountServiceUrl: config.accountServiceUrl,
+      nodeProxyUrl: config.nodeProxyUrl,
       ...config.hederaApi,
     })
     const { asset: definition } = createMetaDef({ assetParams })

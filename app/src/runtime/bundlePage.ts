@@ -4,6 +4,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
 import { APP_DIR } from './appPaths.ts'
+import { BROWSER_ENTRIES, browserEntriesPlugin } from './browserEntries.ts'
 
 /** Where page bundles go: under the static folder, so the pages' file URLs reach them. */
 export const BUNDLES_DIR = join(APP_DIR, 'app/src/static/bundles')
@@ -41,6 +42,7 @@ const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes
 const RECIPE = sha256(
   JSON.stringify([
     OPTIONS,
+    BROWSER_ENTRIES,
     JSON.parse(readFileSync(join(APP_DIR, 'node_modules/esbuild/package.json'), 'utf8')).version,
   ]),
 )
@@ -111,6 +113,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     const entry = resolve(APP_DIR, bundle.entry)
     const result = await esbuild.build({
       ...OPTIONS,
+      plugins: [browserEntriesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
       write: false,
       metafile: true,

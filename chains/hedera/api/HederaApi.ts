@@ -1,5 +1,6 @@
 import { fetchJson } from '#chains/toolkit/index.ts'
 import { parseRawAccountInfo } from '../accounts.ts'
+import { type ConsensusClientOptions, createConsensusClient } from './createConsensusClient.ts'
 
 export const DEFAULT_MIRROR_URL = 'https://hedera-mirror.a.ostrel.com'
 export const DEFAULT_ACCOUNT_SERVICE_URL = 'https://hedera-accounts.a.ostrel.com'
@@ -11,7 +12,7 @@ type Consensus = {
   getReceiptWithRetry?: (response: unknown) => Promise<{ status?: string }>
 }
 
-/** The mirror node and the maker's account service over HTTP; the consensus calls are the SDK client's. */
+/** The mirror node and the maker's account service over HTTP; the consensus nodes through the SDK client. */
 export class HederaApi {
   mirrorUrl: string
   accountServiceUrl: string
@@ -23,15 +24,24 @@ export class HederaApi {
     mirrorUrl = DEFAULT_MIRROR_URL,
     accountServiceUrl = DEFAULT_ACCOUNT_SERVICE_URL,
     nodeIds = DEFAULT_NODE_IDS,
+    nodeProxyUrl,
+    consensusClient,
     broadcastTx,
     getReceiptWithRetry,
-  }: { mirrorUrl?: string; accountServiceUrl?: string; nodeIds?: string[] } & Consensus = {}) {
+  }: {
+    mirrorUrl?: string
+    accountServiceUrl?: string
+    nodeIds?: string[]
+    nodeProxyUrl?: string
+    consensusClient?: ConsensusClientOptions['client']
+  } & Consensus = {}) {
     this.mirrorUrl = mirrorUrl
     this.accountServiceUrl = accountServiceUrl
     this.nodeIds = nodeIds
-    this.broadcastTx = broadcastTx ?? (() => Promise.reject(new Error('no consensus client configured')))
-    this.getReceiptWithRetry =
-      getReceiptWithRetry ?? (() => Promise.reject(new Error('no consensus client configured')))
+    // The transfers name a node of this same list, so the client reaches the node each one was frozen for.
+    const consensus = createConsensusClient({ nodeProxyUrl, nodeIds, client: consensusClient })
+    this.broadcastTx = broadcastTx ?? consensus.broadcastTx
+    this.getReceiptWithRetry = getReceiptWithRetry ?? (consensus.getReceiptWithRetry as any)
   }
 
   createNewAccount(publicKey: string) {
