@@ -1,4 +1,4 @@
-import { ReceiptStatusError, Status, TransactionId, TransactionReceipt } from '@hashgraph/sdk'
+import { ReceiptStatusError, Status, TransactionId, type TransactionReceipt } from '@hashgraph/sdk'
 import { build } from 'esbuild'
 import { type Browser, chromium } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -69,23 +69,28 @@ describe('consensus nodes from the page', () => {
       'ACCOUNT_ID_DOES_NOT_EXIST',
       'Transaction broadcast failed',
     ],
-  ])('submits the signed bytes to the chosen node and reads %s from its receipt', async (_, statuses, status, message) => {
-    const node = await startGrpcWebNode({ receiptStatuses: statuses })
-    try {
-      const result = await runIn(node.origin)
-      expect(result.status).toBe(status)
-      expect(result.error?.message).toBe(message)
-      const submitted = node.calls.find((call) => call.path === '/0.0.3/proto.CryptoService/cryptoTransfer')
-      expect(submitted).toBeDefined()
-      // The node gets the one signed transaction the transfer's list holds, byte for byte.
-      expect(submitted!.body.length).toBeGreaterThan(100)
-      expect(Buffer.from(result.plainTx, 'hex').includes(submitted!.body)).toBe(true)
-      expect(node.calls.map((call) => call.path)).toContain('/0.0.3/proto.CryptoService/getTransactionReceipts')
-      expect(result.txId).toMatch(/^0\.0\.1001-\d+-\d{9}$/)
-    } finally {
-      await node.close()
-    }
-  })
+  ])(
+    'submits the signed bytes to the chosen node and reads %s from its receipt',
+    async (_, statuses, status, message) => {
+      const node = await startGrpcWebNode({ receiptStatuses: statuses })
+      try {
+        const result = await runIn(node.origin)
+        expect(result.status).toBe(status)
+        expect(result.error?.message).toBe(message)
+        const submitted = node.calls.find((call) => call.path === '/0.0.3/proto.CryptoService/cryptoTransfer')
+        expect(submitted).toBeDefined()
+        // The node gets the one signed transaction the transfer's list holds, byte for byte.
+        expect(submitted!.body.length).toBeGreaterThan(100)
+        expect(Buffer.from(result.plainTx, 'hex').includes(submitted!.body)).toBe(true)
+        expect(node.calls.map((call) => call.path)).toContain(
+          '/0.0.3/proto.CryptoService/getTransactionReceipts',
+        )
+        expect(result.txId).toMatch(/^0\.0\.1001-\d+-\d{9}$/)
+      } finally {
+        await node.close()
+      }
+    },
+  )
 })
 
 describe('receipts with retry', () => {
@@ -93,8 +98,8 @@ describe('receipts with retry', () => {
     vi.useRealTimers()
   })
 
-  const receipt = (status: Status) =>
-    new TransactionReceipt({ status, accountId: null, fileId: null, contractId: null, topicId: null, tokenId: null, scheduleId: null, exchangeRate: null, topicSequenceNumber: null, topicRunningHash: null, totalSupply: null, scheduledTransactionId: null, serials: [], duplicates: [], children: [], nodeId: null } as any)
+  // The SDK's receipt class has a private constructor; the client reads only its status.
+  const receipt = (status: Status) => ({ status }) as unknown as TransactionReceipt
 
   it('turns the status error of a failed transfer into a receipt with that status, without retrying', async () => {
     const getReceipt = vi.fn(async () => {
@@ -121,7 +126,11 @@ describe('receipts with retry', () => {
     expect(await pending).toMatchObject({ status: 'SUCCESS' })
 
     const failing = vi.fn().mockRejectedValue(new Error('node unreachable'))
-    const given = createConsensusClient({ client: {} as any, attempts: 3, retryDelayMs: 2000 }).getReceiptWithRetry({
+    const given = createConsensusClient({
+      client: {} as any,
+      attempts: 3,
+      retryDelayMs: 2000,
+    }).getReceiptWithRetry({
       getReceipt: failing,
     })
     const settled = expect(given).rejects.toThrow('node unreachable')

@@ -8,14 +8,14 @@ export const BROWSER_ENTRIES: Readonly<Record<string, string>> = Object.freeze({
   '@hashgraph/sdk': 'node_modules/@hashgraph/sdk/lib/browser.js',
 })
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 
 /** Sends the bare import of each package above to its browser entry file. */
 export const browserEntriesPlugin = (appDir = APP_DIR): Plugin => ({
   name: 'browser-entries',
   setup(build) {
     const names = Object.keys(BROWSER_ENTRIES)
-    const filter = new RegExp(`^(${names.map(escape).join('|')})$`)
+    const filter = new RegExp(`^(${names.map(escapeRegExp).join('|')})$`)
     build.onResolve({ filter }, ({ path }) => ({ path: join(appDir, BROWSER_ENTRIES[path]) }))
   },
 })

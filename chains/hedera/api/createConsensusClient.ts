@@ -32,7 +32,9 @@ export function createSdkClient({
   nodeProxyUrl = DEFAULT_NODE_PROXY_URL,
   nodeIds,
 }: Pick<ConsensusClientOptions, 'nodeProxyUrl' | 'nodeIds'> = {}): Client {
-  const proxyPaths = new Map(createProxyEndpoints(nodeProxyUrl, nodeIds).map(({ url, id }) => [`${id}:443`, url]))
+  const proxyPaths = new Map(
+    createProxyEndpoints(nodeProxyUrl, nodeIds).map(({ url, id }) => [`${id}:443`, url]),
+  )
   class ProxiedClient extends Client {
     override _createNetworkChannel() {
       const open = super._createNetworkChannel()

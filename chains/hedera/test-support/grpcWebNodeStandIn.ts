@@ -13,7 +13,11 @@ const varint = (value: number) => {
   out.push(rest)
   return out
 }
-const message = (field: number, content: number[]) => [...varint((field << 3) | 2), ...varint(content.length), ...content]
+const message = (field: number, content: number[]) => [
+  ...varint((field << 3) | 2),
+  ...varint(content.length),
+  ...content,
+]
 const enumField = (field: number, value: number) => [...varint(field << 3), ...varint(value)]
 
 /** Response { transactionGetReceipt: { header: {}, receipt: { status } } } */
