@@ -1,10 +1,11 @@
 import { ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
 
 export type ChainPlugin = {
+  // Each plugin types its own configuration and override.
   createAsset: (options: {
     assetClientInterface?: unknown
-    config?: unknown
-    overrideCallback?: unknown
+    config?: any
+    overrideCallback?: any
   }) => any
 }
 
