@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TxSet } from '#models/models/index.ts'
-import { VechainthorAccountState } from './VechainthorAccountState.ts'
+import { createTxFactory } from './sending/createTx.ts'
+import { createVechainTokenDefs, VechainthorAccountState } from './VechainthorAccountState.ts'
 import { createAsset } from './vechainPlugin.ts'
 
 describe('VeChain plugin', () => {
@@ -53,5 +54,61 @@ describe('VeChain plugin', () => {
   it('explores accounts and transactions by fragment paths', () => {
     expect(vet.blockExplorer.addressUrl('0xab')).toBe('https://explore.vechain.org/#/accounts/0xab')
     expect(vet.blockExplorer.txUrl('0x1 2')).toBe('https://explore.vechain.org/#/transactions/0x1%202')
+  })
+
+  describe('token records', () => {
+    const VTHO_CONTRACT = '0x0000000000000000000000000000456e65726779'
+    const row = {
+      name: 'plaintoken',
+      ticker: 'PLT',
+      displayName: 'Plain Token',
+      decimals: 6,
+      addresses: { current: '0x00000000000000000000000000000000000000aa', previous: ['0x1'] },
+      gradientColors: ['#111111', '#222222'],
+    }
+
+    it('builds VTHO and a VIP-180 row by the table rule: contract, asset id, fee asset, units and names', () => {
+      const vtho = vet.api.getTokens().find((token: any) => token.name === 'vethor')
+      expect(vtho).toMatchObject({
+        assetId: VTHO_CONTRACT,
+        contract: { current: VTHO_CONTRACT },
+        feeAssetName: 'vethor',
+        displayNetworkName: 'VeChain',
+        displayNetworkTicker: 'VET',
+        properTicker: 'VTHO',
+      })
+      const [plain] = createVechainTokenDefs([row])
+      expect(plain).toMatchObject({
+        assetId: row.addresses.current,
+        contract: row.addresses,
+        assetType: 'VECHAIN_TOKEN',
+        baseAssetName: 'vechainthor',
+        feeAssetName: 'vethor',
+        units: { base: 0, PLT: 6 },
+        displayTicker: 'PLT',
+        properName: 'Plain Token',
+        chainBadgeColors: row.gradientColors,
+        info: {},
+      })
+      expect(String(plain)).toBe('plaintoken')
+      expect(plain.currency.defaultUnit('1.5').toBaseString()).toBe('1500000')
+      const [withUnits] = createVechainTokenDefs([{ ...row, units: { drop: 0, BIG: 2 } }])
+      expect(withUnits.units).toEqual({ drop: 0, BIG: 2 })
+    })
+
+    it('refuses a row without a contract, and a token send that has none', async () => {
+      expect(() => createVechainTokenDefs([{ ...row, addresses: {} }])).toThrow(
+        'token "plaintoken" has no contract address',
+      )
+      const transfer = vi.fn()
+      const createTx = createTxFactory({
+        assetClientInterface: { getFeeConfig: async () => ({}), getReceiveAddress: async () => '0x01' },
+        vechainApi: { transfer },
+      })
+      await expect(
+        createTx({ asset: { name: 'plaintoken' }, walletAccount: 'w', address: '0x02', amount: '1' }),
+      ).rejects.toThrow('token plaintoken has no contract address')
+      expect(transfer).not.toHaveBeenCalled()
+    })
   })
 })

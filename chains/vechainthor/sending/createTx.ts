@@ -27,6 +27,12 @@ export function createTxFactory({
   assert(vechainApi, 'vechainApi is required')
 
   return async function createTx({ asset, walletAccount, fromAddress, address, amount, orderId }: any) {
+    const isToken = asset.name !== 'vechainthor'
+    // A token without its contract would go out as a VET transfer of the same amount.
+    assert(
+      !isToken || typeof asset.contract?.current === 'string',
+      `token ${asset.name} has no contract address`,
+    )
     const feeConfig = (await assetClientInterface.getFeeConfig({ assetName: 'vechainthor' })) ?? {}
     const gasPriceCoef = feeConfig.gasPriceCoef ?? DEFAULT_GAS_PRICE_COEF
     const gasPrice = baseText(feeConfig.gasPrice) ?? DEFAULT_GAS_PRICE
@@ -39,7 +45,7 @@ export function createTxFactory({
       to,
       gasPriceCoef,
       amount: baseText(amount),
-      contract: asset.name === 'vechainthor' ? undefined : asset.contract?.current,
+      contract: isToken ? asset.contract.current : undefined,
     })
     let unsignedTx = createUnsignedTx({ assetName: asset.name, to, from, txData, gasPrice })
     const accountState = await assetClientInterface.getAccountState({
