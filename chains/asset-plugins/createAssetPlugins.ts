@@ -2,11 +2,7 @@ import { ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
 
 export type ChainPlugin = {
   // Each plugin types its own configuration and override.
-  createAsset: (options: {
-    assetClientInterface?: unknown
-    config?: any
-    overrideCallback?: any
-  }) => any
+  createAsset: (options: { assetClientInterface?: unknown; config?: any; overrideCallback?: any }) => any
 }
 
 const KNOWN = new Set(ASSET_PLUGIN_NAMES)
