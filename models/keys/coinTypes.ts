@@ -12,6 +12,7 @@ const REGISTERED: Record<string, number> = {
   SUI: 784,
   ICP: 223,
   XTZ: 1729,
+  TON: 607,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(
