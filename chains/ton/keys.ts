@@ -60,3 +60,12 @@ export function isValidAssetId(assetId: unknown): boolean {
     return false
   }
 }
+
+/** One key for an address in any of its forms (raw, bounceable, not); empty for no address. */
+export function rawAddressOf(address: unknown): string {
+  try {
+    return Address.parse(String(address)).toRawString()
+  } catch {
+    return ''
+  }
+}

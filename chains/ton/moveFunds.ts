@@ -1,0 +1,90 @@
+import { assert, fromHex } from '#base/bytes/index.ts'
+import type { TonApi } from './api/TonApi.ts'
+import { TOKEN_SWEEP_MIN_TON } from './constants.ts'
+import {
+  getAddressFromPublicKey,
+  getPublicKeyFromPrivateKey,
+  isValidAddress,
+  rawAddressOf as rawOf,
+} from './keys.ts'
+import { createUnsignedTx, signTransaction, type TonUnsignedTx } from './transactions.ts'
+
+const HEX_KEY = /^(0x)?[0-9a-fA-F]{64}$/
+
+/** Sweeps the wallet of a foreign ed25519 key (hex) into `toAddress`: TON whole, or one token. */
+export function moveFundsFactory({
+  assetClientInterface,
+  tonApi,
+  baseAsset,
+}: {
+  assetClientInterface: any
+  tonApi: TonApi
+  baseAsset: any
+}) {
+  assert(assetClientInterface, 'assetClientInterface is required')
+  assert(tonApi, 'tonApi is required')
+  assert(baseAsset, 'baseAsset is required')
+
+  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: any) {
+    const text = String(input ?? '').trim()
+    if (!HEX_KEY.test(text)) throw new MoveFundsError('private-key-invalid')
+    const privateKey = fromHex(text.replace(/^0x/, '')) as Uint8Array
+    const fromAddress = getAddressFromPublicKey(await getPublicKeyFromPrivateKey(privateKey))
+    if (!isValidAddress(toAddress)) throw new MoveFundsError('invalid-destination-address', { toAddress })
+    if (rawOf(fromAddress) === rawOf(toAddress))
+      throw new MoveFundsError('private-key-own-key', { fromAddress })
+
+    const info = await tonApi.getAccountInfo(fromAddress)
+    // A key that never sent has an undeployed wallet: it sweeps with seqno 0 and the deploy attached.
+    const status = info.status
+    if ((status !== 'active' && status !== 'uninit') || info.balance === 0n)
+      throw new MoveFundsError('balance-zero', { fromAddress })
+    const seqno = status === 'uninit' ? 0 : await tonApi.getSeqno(fromAddress)
+    const common = { senderAddress: fromAddress, recipientAddress: toAddress, seqno, accountStatus: status }
+
+    let amount: any
+    let unsignedTx: TonUnsignedTx
+    if (assetName !== baseAsset.name) {
+      const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: baseAsset.name })
+      const token = assets?.[assetName]
+      if (!token) throw new MoveFundsError('unknown-token', { assetName })
+      if (info.balance < TOKEN_SWEEP_MIN_TON)
+        throw new MoveFundsError('token-fee-insufficient', { fromAddress })
+      const jettons = await tonApi.getJettonBalances(fromAddress)
+      const entry = jettons.find((jetton) => rawOf(jetton.assetId) === rawOf(token.assetId))
+      if (!entry || entry.balance === 0n) throw new MoveFundsError('balance-zero', { fromAddress })
+      amount = token.currency.baseUnit(entry.balance.toString())
+      unsignedTx = createUnsignedTx({
+        ...common,
+        assetName,
+        amount,
+        jettonWalletAddress: entry.walletAddress,
+      })
+    } else {
+      amount = baseAsset.currency.baseUnit(info.balance.toString())
+      unsignedTx = createUnsignedTx({
+        ...common,
+        assetName,
+        amount: baseAsset.currency.ZERO,
+        isSendAll: true,
+      })
+    }
+    return { amount, privateKey, unsignedTx }
+  }
+
+  async function sendFunds({
+    unsignedTx,
+    privateKey,
+  }: {
+    unsignedTx: TonUnsignedTx
+    privateKey: Uint8Array
+  }) {
+    assert(unsignedTx, 'unsignedTx is required')
+    assert(privateKey, 'privateKey is required')
+    const { rawTx, txId } = await signTransaction({ unsignedTx, privateKey })
+    await tonApi.broadcastTransaction(rawTx)
+    return { txId }
+  }
+
+  return { prepareSendFundsTx, sendFunds }
+}

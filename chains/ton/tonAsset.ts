@@ -1,0 +1,33 @@
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+
+const EXPLORER = 'https://tonviewer.com'
+
+export const asset = {
+  name: 'ton',
+  baseAssetName: 'ton',
+  assetType: 'TON_LIKE',
+  tokenAssetType: 'TON_TOKEN',
+  ticker: 'TON',
+  displayTicker: 'TON',
+  displayNetworkTicker: 'TON',
+  displayName: 'Toncoin',
+  displayNetworkName: 'Toncoin',
+  units: { nanoton: 0, TON: 9 },
+  primaryColor: '#0098EA',
+  chainBadgeColors: ['#0098EA', '#C0E6FF'],
+  gradientColors: ['#0098EA', '#C0E6FF'],
+  blockExplorer: {
+    addressUrl: (address: string) => `${EXPLORER}/address/${encodeURIComponent(address)}`,
+    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
+  },
+  info: {
+    description:
+      'TON is a layer-1 blockchain of sharded workchains whose accounts are smart contracts; Toncoin pays its fees and rewards its validators.',
+    website: 'https://ton.org/',
+    twitter: 'https://x.com/ton_blockchain',
+    telegram: 'https://t.me/toncoin',
+  },
+}
+
+export const tonMeta = createMetaDef({ assetParams: asset })
+export const tonCurrency = tonMeta.asset.currency

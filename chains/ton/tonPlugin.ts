@@ -1,0 +1,99 @@
+import { FeeData } from '#chains/monitors/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { TonApi } from './api/TonApi.ts'
+import { getActivityTxs, getBalances } from './balances.ts'
+import { encodePrivate, getAddressFromPublicKey, isValidAddress, isValidAssetId } from './keys.ts'
+import { createSendValidations } from './memo.ts'
+import { moveFundsFactory } from './moveFunds.ts'
+import { createTxFactory, getFeeAsyncFactory, getFeeFactory, sendTxFactory } from './send.ts'
+import { TonAccountState } from './TonAccountState.ts'
+import { TON_MONITOR_INTERVAL, TonMonitor } from './TonMonitor.ts'
+import { tonCurrency, tonMeta } from './tonAsset.ts'
+import { signTransaction } from './transactions.ts'
+
+const features = Object.freeze({
+  accountState: true,
+  feesApi: true,
+  moveFunds: true,
+  memoRequiredByExchanges: true,
+  noHistory: false,
+  customTokens: true,
+  signWithSigner: true,
+})
+
+const hasFeature = (name: string) => (Object.hasOwn(features, name) ? (features as any)[name] : false)
+
+export const feeData = new FeeData({ config: {}, currency: tonCurrency })
+
+export type TonPluginConfig = { apiUrl?: string }
+
+export function createAsset({
+  assetClientInterface,
+  config = {},
+  overrideCallback = ({ asset }: { asset: any }) => asset,
+}: {
+  assetClientInterface?: any
+  config?: TonPluginConfig
+  overrideCallback?: (args: { asset: any }) => any
+}) {
+  const base = tonMeta.asset
+  const tonApi = new TonApi({ baseUrl: config.apiUrl })
+  const bip44 = COIN_TYPES.TON
+  const address = { validate: isValidAddress }
+  const keys = { encodePublic: getAddressFromPublicKey, encodePrivate }
+  const getFee = getFeeFactory({ asset: base })
+  let sendValidations: unknown[] | undefined
+  const getSendValidations = () => {
+    sendValidations ??= createSendValidations()
+    return sendValidations
+  }
+  const createTx = createTxFactory({ assetClientInterface, tonApi })
+  const sendTx = sendTxFactory({ assetClientInterface, createTx, tonApi })
+  const moveFunds = moveFundsFactory({ assetClientInterface, tonApi, baseAsset: base })
+  let asset: any
+
+  const createToken = (tokenDef: Record<string, any>) => ({
+    ...tokenDef,
+    address,
+    bip44,
+    keys,
+    api: { features: {}, getBalances, getActivityTxs, getSendValidations },
+  })
+
+  const api = {
+    broadcastTx: (...args: [string]) => tonApi.broadcastTransaction(...args),
+    createAccountState: () => TonAccountState,
+    createHistoryMonitor: (args: any) =>
+      new TonMonitor({ api: tonApi, interval: TON_MONITOR_INTERVAL, assetClientInterface, asset, ...args }),
+    createToken,
+    createTx,
+    defaultAddressPath: "m/0'/0'",
+    getDefaultAddressPath: () => "m/0'/0'",
+    features,
+    hasFeature,
+    getActivityTxs,
+    getBalances,
+    getFee,
+    getFeeAsync: getFeeAsyncFactory({ assetClientInterface, tonApi }),
+    getFeeData: () => feeData,
+    getKeyIdentifier: createGetKeyIdentifier({
+      bip44,
+      derivationAlgorithm: 'BIP32',
+      keyType: 'nacl',
+      assetName: 'ton',
+    }),
+    getSendValidations,
+    getTokens: () => tonMeta.assetsList.filter((entry: any) => entry.name !== 'ton').map(createToken),
+    moveFunds,
+    sendTx,
+    signTx: signTransaction,
+    validateAssetId: isValidAssetId,
+  }
+
+  // Connected, so the send road finds its base and fee asset on the asset it is given.
+  asset = overrideCallback({ asset: connectAssetsList([{ ...base, bip44, api, address, keys }]).ton })
+  return asset
+}
+
+export const tonPlugin = Object.freeze({ createAsset })
