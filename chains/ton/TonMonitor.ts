@@ -1,5 +1,3 @@
-import './tonBuffer.ts'
-import { Address } from '@ton/core'
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import type { TonApi, TonEvent } from './api/TonApi.ts'
 import { rawAddressOf as rawOf } from './keys.ts'
