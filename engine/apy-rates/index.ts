@@ -6,3 +6,4 @@ export {
   RETRY_DELAY,
 } from './ApyRatesMonitor.ts'
 export { type ApyRatesFeatureConfig, apyRates, createApyRatesPlugin } from './apyRatesFeature.ts'
+export { apyRatesStoreModule } from './apyRatesStoreModule.ts'

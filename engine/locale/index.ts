@@ -21,3 +21,4 @@ export {
   type LocaleFeatureConfig,
   locale,
 } from './localeFeature.ts'
+export { localeStoreModule } from './localeStoreModule.ts'

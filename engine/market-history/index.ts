@@ -33,3 +33,11 @@ export {
   type MarketHistoryFeatureConfig,
   marketHistory,
 } from './marketHistoryFeature.ts'
+export {
+  createAssetPriceAtTimeGetter,
+  createPriceAtTimeGetter,
+  createPriceWithFallback,
+  marketHistoryStoreModule,
+  type PriceAtTime,
+} from './marketHistoryStoreModule.ts'
+export { prepareTime, type TimeInput, toMilliseconds } from './prepareTime.ts'

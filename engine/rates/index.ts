@@ -23,3 +23,4 @@ export {
   type RatesFeatureConfig,
   rates,
 } from './ratesFeature.ts'
+export { ratesStoreModule } from './ratesStoreModule.ts'

@@ -1,9 +1,14 @@
 import { applicationStoreModule } from '#engine/application/index.ts'
+import { apyRatesStoreModule } from '#engine/apy-rates/index.ts'
 import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
 import { assetsStoreModule } from '#engine/assets/index.ts'
 import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { localeStoreModule } from '#engine/locale/index.ts'
+import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
+import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
+import { timeStoreModule } from '#engine/sync-time/index.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -11,9 +16,14 @@ import type { StoreModuleDefinition } from '#engine/redux/index.ts'
  * selectors read are assembled into the window's engine.
  */
 export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
+  apyRatesStoreModule,
   assetSourcesStoreModule,
   applicationStoreModule,
   assetsStoreModule,
   availableAssetsStoreModule,
   enabledAssetsStoreModule,
+  localeStoreModule,
+  marketHistoryStoreModule,
+  ratesStoreModule,
+  timeStoreModule,
 ])
