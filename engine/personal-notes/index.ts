@@ -5,3 +5,4 @@ export {
   type PersonalNoteUpsert,
 } from './PersonalNotes.ts'
 export { createPersonalNotesAtom, createPersonalNotesPlugin, personalNotes } from './personalNotesFeature.ts'
+export { personalNotesStoreModule } from './personalNotesStoreModule.ts'

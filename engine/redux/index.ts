@@ -8,6 +8,7 @@ export {
   type Dispatch,
 } from './createAsyncAction.ts'
 export type {
+  ActionsDefinition,
   EventToActionMapper,
   SelectorDefinition,
   StoreModule,

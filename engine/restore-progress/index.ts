@@ -6,3 +6,4 @@ export {
   RestoreHookOrderError,
   restoreProgress,
 } from './restoreProgressFeature.ts'
+export { restoringAssetsStoreModule } from './restoringAssetsStoreModule.ts'

@@ -4,10 +4,14 @@ import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
 import { assetsStoreModule } from '#engine/assets/index.ts'
 import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
+import { personalNotesStoreModule } from '#engine/personal-notes/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
+import { remoteConfigStoreModule } from '#engine/remote-config/index.ts'
+import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 
 /**
@@ -22,8 +26,12 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   assetsStoreModule,
   availableAssetsStoreModule,
   enabledAssetsStoreModule,
+  geolocationStoreModule,
   localeStoreModule,
   marketHistoryStoreModule,
+  personalNotesStoreModule,
   ratesStoreModule,
+  remoteConfigStoreModule,
+  restoringAssetsStoreModule,
   timeStoreModule,
 ])

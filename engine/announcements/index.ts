@@ -1,0 +1,1 @@
+export { propertyRequirementsVersion } from './propertyRequirementsVersion.ts'

@@ -1,0 +1,6 @@
+export {
+  fiatOnrampActionsDefinition,
+  fiatOnrampSelectorDefinitions,
+  ORDER_TYPES,
+  type OrderType,
+} from './fiatOnrampStoreParts.ts'

@@ -1,0 +1,1 @@
+export { geolocationStoreModule } from './geolocationStoreModule.ts'

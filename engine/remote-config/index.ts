@@ -1,0 +1,1 @@
+export { remoteConfigStoreModule } from './remoteConfigStoreModule.ts'
