@@ -77,27 +77,35 @@ export const ratesStoreModule: StoreModuleDefinition = {
         { module: 'assets', selector: 'getAssetFromTicker' },
         { selector: 'logger' },
       ],
-      resultFunction: (
-        fiatRates: Record<string, Rate>,
-        loading: boolean,
-        currency: string,
-        getAssetFromTicker: (ticker: string) => Asset | undefined,
-        logger: Logger,
-      ) => {
-        if (loading) return EMPTY_PRICES
-        const prices: Record<string, Record<string, number>> = {}
-        for (const [ticker, rate] of Object.entries(fiatRates)) {
-          const asset = getAssetFromTicker(ticker)
-          if (!asset) {
-            logger?.warn('pricesByAssetNameSelector missing asset when looking for ticker', ticker)
-            continue
-          }
-          const entry: Record<string, number> = { USD: rate?.priceUSD ?? 0 }
-          defineProperty(entry, currency, rate?.price ?? 0)
-          defineProperty(prices, asset.name, entry)
-        }
-        return prices
-      },
+      // The logger is read when a warning is due, not as an input: a fresh logger would void the memo.
+      selectorFactory: (
+        fiatRates: Selector<Record<string, Rate>>,
+        loading: Selector<boolean>,
+        currency: Selector<string>,
+        getAssetFromTicker: Selector<(ticker: string) => Asset | undefined>,
+        logger: Selector<Logger>,
+      ) =>
+        createSelector(
+          [fiatRates, loading, currency, getAssetFromTicker],
+          (rates, isLoading, code, fromTicker) => {
+            if (isLoading) return EMPTY_PRICES
+            const prices: Record<string, Record<string, number>> = {}
+            for (const [ticker, rate] of Object.entries(rates)) {
+              const asset = fromTicker(ticker)
+              if (!asset) {
+                logger(undefined)?.warn(
+                  'pricesByAssetNameSelector missing asset when looking for ticker',
+                  ticker,
+                )
+                continue
+              }
+              const entry: Record<string, number> = { USD: rate?.priceUSD ?? 0 }
+              defineProperty(entry, code, rate?.price ?? 0)
+              defineProperty(prices, asset.name, entry)
+            }
+            return prices
+          },
+        ),
     },
     {
       id: 'assetPrice',
