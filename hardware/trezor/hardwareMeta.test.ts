@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isSupportedFirmware, isSupportedModel, SUPPORTED_MODELS } from './firmwareTable.ts'
-import { createMeta } from './hardwareMeta.ts'
+import { createMeta, getTrezorMeta } from './hardwareMeta.ts'
 
 const assets = {
   bitcoin: { name: 'bitcoin' },
@@ -76,4 +76,26 @@ describe('firmware table', () => {
       expect(isSupportedFirmware({ model, major_version, minor_version, patch_version })).toBe(expected)
     },
   )
+})
+
+describe('hardware meta over the coin table', () => {
+  const meta = createMeta(assets)
+
+  it('takes segwit from the coin table, and no segwit for an asset the table lacks', () => {
+    expect(meta.isSegwit('bitcoin')).toBe(true)
+    expect(meta.isSegwit('ethereum')).toBe(false)
+    expect(meta.isSegwit('solana')).toBe(false)
+  })
+
+  it('lists per model what its minimum firmware runs, with the tokens', () => {
+    expect(meta.FIRMWARE_ASSETS_BY_MODEL['1']).toContain('bitcoin')
+    expect(meta.FIRMWARE_ASSETS_BY_MODEL['1']).not.toContain('cardano')
+    expect(meta.FIRMWARE_ASSETS_BY_MODEL.T.slice(-2)).toEqual(['usdt', 'aave'])
+  })
+
+  it('keeps one meta per asset name', () => {
+    const first = getTrezorMeta({ name: 'cardano' })
+    expect(getTrezorMeta({ name: 'cardano' })).toBe(first)
+    expect(first.isSupportedOnlyByModelT('cardano')).toBe(true)
+  })
 })

@@ -1,4 +1,9 @@
-import type { TrezorModel } from './firmwareTable.ts'
+import {
+  isCoinSegwit as coinTableSegwit,
+  FIRMWARE_COINS_BY_MODEL,
+  UnsupportedCoinError,
+} from './coinTable.ts'
+import { isSupportedFirmware, isSupportedModel, SUPPORTED_MODELS, type TrezorModel } from './firmwareTable.ts'
 
 type Asset = { name: string; assetType?: string; api?: { features?: { delisted?: boolean } } }
 
@@ -12,6 +17,16 @@ export const LEDGER_MODELS: readonly string[] = ['blue', 'nanoS', 'nanoSP', 'nan
 
 const sorted = (names: Iterable<string>) => [...names].sort()
 
+// Only coins of the table carry a segwit flag; any other asset of a Trezor account has none.
+const segwitOfTable = (name: string) => {
+  try {
+    return coinTableSegwit(name)
+  } catch (error) {
+    if (error instanceof UnsupportedCoinError) return false
+    throw error
+  }
+}
+
 export type HardwareMeta = ReturnType<typeof createMeta>
 
 /**
@@ -20,7 +35,7 @@ export type HardwareMeta = ReturnType<typeof createMeta>
  */
 export function createMeta(
   assets: Record<string, Asset>,
-  { isCoinSegwit = () => false }: { isCoinSegwit?: (assetName: string) => boolean } = {},
+  { isCoinSegwit = segwitOfTable }: { isCoinSegwit?: (assetName: string) => boolean } = {},
 ) {
   const tokens = Object.values(assets)
     .filter((asset) => asset.assetType === 'ETHEREUM_ERC20')
@@ -41,9 +56,16 @@ export function createMeta(
   const SUPPORTED_ONLY_BY_MODEL_T = ASSETS_BY_MODEL.T.filter((name) => !modelOne.has(name))
   const supported = new Set(SUPPORTED_ASSETS)
   const onlyT = new Set(SUPPORTED_ONLY_BY_MODEL_T)
+  const FIRMWARE_ASSETS_BY_MODEL = Object.fromEntries(
+    SUPPORTED_MODELS.map((model) => [model, [...FIRMWARE_COINS_BY_MODEL[model], ...tokens]]),
+  ) as Record<TrezorModel, string[]>
   return {
     BASE_SUPPORTED_ASSETS,
     ASSETS_BY_MODEL,
+    FIRMWARE_ASSETS_BY_MODEL,
+    SUPPORTED_MODELS,
+    isSupportedFirmware,
+    isSupportedModel,
     SUPPORTED_ASSETS,
     SUPPORTED_ONLY_BY_MODEL_T,
     FUTURE_SUPPORTED_ASSETS,
@@ -52,4 +74,16 @@ export function createMeta(
     isSupportedByTrezor: (name: string) => supported.has(name),
     isSupportedOnlyByModelT: (name: string) => onlyT.has(name),
   }
+}
+
+const metaByAssetName = new Map<string, HardwareMeta>()
+
+/** The meta of one asset alone, kept per asset name: the signing paths ask it for every transaction. */
+export function getTrezorMeta(asset: Asset): HardwareMeta {
+  let meta = metaByAssetName.get(asset.name)
+  if (!meta) {
+    meta = createMeta({ [asset.name]: asset })
+    metaByAssetName.set(asset.name, meta)
+  }
+  return meta
 }
