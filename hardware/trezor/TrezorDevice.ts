@@ -7,9 +7,20 @@ export type Exchange = (messageType: string, payload?: Record<string, unknown>) 
 
 export type MessageRecord = { request: string; payload: unknown; answer: DeviceMessage }
 
+/** What the window answers when the device asks the host: undefined cancels the request on the device. */
+export type DevicePrompts = {
+  pin?: (type: string) => Promise<string | undefined>
+  passphrase?: () => Promise<{ passphrase: string } | { onDevice: true } | undefined>
+  word?: (type: string) => Promise<string | undefined>
+}
+
+const ENTROPY_BYTES = 32
+
 export type DeviceTransportClass = {
   open(args: { descriptor: DeviceDescriptor }): Promise<SessionTransport>
 }
+
+export const ACTION_CANCELLED = 'Failure_ActionCancelled'
 
 /** The device's refusal, with its failure code (such as "Failure_ActionCancelled") for callers to tell apart. */
 export class DeviceFailureError extends Error {
@@ -30,24 +41,35 @@ export class TrezorDevice extends DeviceEventEmitter {
   #transportClass: DeviceTransportClass
   #onMessage: (record: MessageRecord) => void
   #onScreen: (prompt: { code: unknown; data: unknown }) => void
+  #onPassphraseAccepted: () => void
+  #prompts: () => DevicePrompts
   #current: SessionTransport | undefined
+  #cancelled = new WeakSet<SessionTransport>()
+  /** The device's session id (answered in Features), so a passphrase typed once serves later sessions. */
+  sessionId: string | undefined
 
   constructor({
     descriptor,
     transportClass,
     onMessage,
     onScreen,
+    onPassphraseAccepted = () => {},
+    prompts = () => ({}),
   }: {
     descriptor: DeviceDescriptor
     transportClass: DeviceTransportClass
     onMessage: (record: MessageRecord) => void
     onScreen: (prompt: { code: unknown; data: unknown }) => void
+    onPassphraseAccepted?: () => void
+    prompts?: () => DevicePrompts
   }) {
     super()
     this.descriptor = descriptor
     this.#transportClass = transportClass
     this.#onMessage = onMessage
     this.#onScreen = onScreen
+    this.#onPassphraseAccepted = onPassphraseAccepted
+    this.#prompts = prompts
   }
 
   get path() {
@@ -57,15 +79,50 @@ export class TrezorDevice extends DeviceEventEmitter {
   async runSession<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> {
     const transport = await this.#transportClass.open({ descriptor: this.descriptor })
     this.#current = transport
+    const send = async (messageType: string, payload: Record<string, unknown>) => {
+      try {
+        const answer = await transport.call(messageType, payload)
+        this.#onMessage({ request: messageType, payload, answer })
+        return answer
+      } catch (error) {
+        // A cancel asked by the window ends the session; its caller sees the device's own cancel.
+        if (this.#cancelled.has(transport))
+          throw new DeviceFailureError({ code: ACTION_CANCELLED, message: 'Cancelled' })
+        throw error
+      }
+    }
     const exchange: Exchange = async (messageType, payload = {}) => {
-      let answer = await transport.call(messageType, payload)
-      this.#onMessage({ request: messageType, payload, answer })
-      while (answer.type === 'ButtonRequest') {
-        this.#onScreen({ code: answer.message.code, data: answer.message })
-        answer = await transport.call('ButtonAck', {})
-        this.#onMessage({ request: 'ButtonAck', payload: {}, answer })
+      let answer = await send(messageType, payload)
+      let passphraseSent = false
+      for (;;) {
+        const { type, message } = answer
+        if (type === 'ButtonRequest') {
+          this.#onScreen({ code: message.code, data: message })
+          answer = await send('ButtonAck', {})
+        } else if (type === 'PinMatrixRequest') {
+          this.emit('pin-prompt', { type: message.type })
+          const pin = await this.#prompts().pin?.(String(message.type))
+          answer = pin === undefined ? await send('Cancel', {}) : await send('PinMatrixAck', { pin })
+        } else if (type === 'PassphraseRequest') {
+          const given = await this.#prompts().passphrase?.()
+          passphraseSent = given !== undefined
+          answer =
+            given === undefined
+              ? await send('Cancel', {})
+              : await send('PassphraseAck', 'onDevice' in given ? { on_device: true } : given)
+        } else if (type === 'WordRequest') {
+          const word = await this.#prompts().word?.(String(message.type))
+          answer = word === undefined ? await send('Cancel', {}) : await send('WordAck', { word })
+        } else if (type === 'EntropyRequest') {
+          answer = await send('EntropyAck', {
+            entropy: crypto.getRandomValues(new Uint8Array(ENTROPY_BYTES)),
+          })
+        } else break
       }
       if (answer.type === 'Failure') throw new DeviceFailureError(answer.message)
+      if (passphraseSent) this.#onPassphraseAccepted()
+      if (answer.type === 'Features' && typeof answer.message.session_id === 'string')
+        this.sessionId = answer.message.session_id
       return answer
     }
     try {
@@ -74,6 +131,15 @@ export class TrezorDevice extends DeviceEventEmitter {
       if (this.#current === transport) this.#current = undefined
       await transport.close().catch(() => {})
     }
+  }
+
+  /** Ends the exchange in flight as a cancel: the device leaves its dialog and the caller sees the cancel. */
+  async cancel() {
+    const transport = this.#current
+    if (!transport) return
+    this.#cancelled.add(transport)
+    await transport.interrupt()
+    await this.call('Cancel').catch(() => {})
   }
 
   call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {

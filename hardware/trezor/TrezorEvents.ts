@@ -1,10 +1,14 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { BridgeTransport } from './BridgeTransport.ts'
 import type { DeviceDescriptor } from './bridgeClient.ts'
+import { findCoin } from './coinTable.ts'
 import { DeviceEventEmitter } from './DeviceEventEmitter.ts'
+import { deriveId, ID_PATH } from './deriveId.ts'
+import { UnimplementedError } from './errors.ts'
 import type { DeviceMessage } from './messageCodec.ts'
+import { toPathArray } from './pathTools.ts'
 import { redactFields } from './redactFields.ts'
-import { type DeviceTransportClass, type Exchange, TrezorDevice } from './TrezorDevice.ts'
+import { type DevicePrompts, type DeviceTransportClass, type Exchange, TrezorDevice } from './TrezorDevice.ts'
 import { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
 import { WebUSBTransport } from './WebUSBTransport.ts'
 
@@ -25,6 +29,7 @@ export class TrezorEvents extends DeviceEventEmitter {
   #keep = 0
   #debug: Logger | undefined
   #logger: Logger | undefined
+  #prompts: DevicePrompts = {}
 
   constructor({ logger }: { logger?: Logger } = {}) {
     super()
@@ -88,12 +93,128 @@ export class TrezorEvents extends DeviceEventEmitter {
     return this.#requireDevice().runSession(fn)
   }
 
+  /** The window's answers to the device's PIN, passphrase and word requests. */
+  setPrompts(prompts: DevicePrompts) {
+    this.#prompts = prompts
+  }
+
+  async features(): Promise<Record<string, unknown>> {
+    return (await this.call('GetFeatures')).message
+  }
+
+  /** Starts a session on the device; the one it answered last is resumed, keeping a typed passphrase. */
+  async initialize(): Promise<Record<string, unknown>> {
+    const device = this.#requireDevice()
+    const resume = device.sessionId ? { session_id: device.sessionId } : {}
+    return (await device.call('Initialize', resume)).message
+  }
+
+  async applySettings(settings: Record<string, unknown>) {
+    return (await this.call('ApplySettings', settings)).message
+  }
+
+  async setPin(): Promise<{ message?: unknown }> {
+    return (await this.call('ChangePin', {})).message
+  }
+
+  /** A new wallet on the device; its recovery phrase has `words` words (12, 18 or 24). */
+  async createSeed(
+    words: number,
+    options: { pin_protection?: boolean; skip_backup?: boolean; label?: string },
+  ) {
+    return (await this.call('ResetDevice', { strength: (words / 3) * 32, ...options })).message
+  }
+
+  async recoverFromSeed(options: {
+    pin_protection?: boolean
+    enforce_wordlist?: boolean
+    label?: string
+    word_count?: number
+  }) {
+    return (await this.call('RecoveryDevice', options)).message
+  }
+
+  async getPublicKey(
+    path: string | readonly number[],
+    {
+      coin = 'Bitcoin',
+      display = false,
+      fresh = false,
+    }: { coin?: string; display?: boolean; fresh?: boolean } = {},
+  ): Promise<Record<string, unknown>> {
+    const device = this.#requireDevice()
+    return device.runSession(async (exchange) => {
+      await exchange('Initialize', !fresh && device.sessionId ? { session_id: device.sessionId } : {})
+      const answer = await exchange('GetPublicKey', {
+        address_n: toPathArray(typeof path === 'string' && !path.startsWith('m/') ? `m/${path}` : path),
+        coin_name: coin,
+        show_display: display,
+      })
+      return answer.message
+    })
+  }
+
+  async getWalletId(): Promise<string> {
+    return deriveId(String((await this.getPublicKey(ID_PATH)).xpub))
+  }
+
+  /**
+   * Opens the wallet on the device: the PIN when it is locked, and a passphrase every time passphrase
+   * protection is on, as a fresh session asks for it again. Answers the wallet id the device opened.
+   */
+  async triggerPinPassphrasePrompt(_deviceId?: string | null): Promise<string> {
+    return deriveId(String((await this.getPublicKey(ID_PATH, { fresh: true })).xpub))
+  }
+
+  /** An address of the asset at the full path, shown on the device's screen when `display` is set. */
+  async getAddress(
+    assetName: string,
+    path: string | readonly number[],
+    { display = false, segwit = false, nestedSegwit = false } = {},
+  ): Promise<string> {
+    const coin = findCoin(assetName)
+    const address_n = toPathArray(path)
+    const device = this.#requireDevice()
+    return device.runSession(async (exchange) => {
+      await exchange('Initialize', device.sessionId ? { session_id: device.sessionId } : {})
+      if (coin.chain_id !== undefined) {
+        const answer = await exchange('EthereumGetAddress', { address_n, show_display: display })
+        return String(answer.message.address)
+      }
+      if (coin.slip44 === 144 || coin.slip44 === 148 || coin.slip44 === 1815 || coin.slip44 === 1729)
+        throw new UnimplementedError(`getAddress for ${coin.ostrel_name}`)
+      const script_type = segwit ? 'SPENDWITNESS' : nestedSegwit ? 'SPENDP2SHWITNESS' : 'SPENDADDRESS'
+      const answer = await exchange('GetAddress', {
+        address_n,
+        coin_name: coin.coin_name,
+        show_display: display,
+        script_type,
+      })
+      return String(answer.message.address)
+    })
+  }
+
+  /** Cancels what the device is asking the user; the flow that waits on it sees "Failure_ActionCancelled". */
+  async cancelCurrentAction() {
+    await this.#requireDevice().cancel()
+  }
+
+  /** Ends the device's session, so its passphrase is asked again; the device stays until it is unplugged. */
+  async eject() {
+    const device = this.#requireDevice()
+    await device.cancel()
+    await device.call('EndSession').catch(() => {})
+    device.sessionId = undefined
+  }
+
   #attach(descriptor: DeviceDescriptor, transportClass: TransportClass) {
     const device = new TrezorDevice({
       descriptor,
       transportClass,
       onMessage: ({ request, payload, answer }) => this.#record(descriptor.path, request, payload, answer),
       onScreen: (prompt) => this.emit('screen-prompt', prompt),
+      onPassphraseAccepted: () => this.emit('passphrase-success'),
+      prompts: () => this.#prompts,
     })
     this.#devices.set(descriptor.path, device)
     this.emit('connected', device)

@@ -1,12 +1,39 @@
 export { BridgeTransport, bridge, setBridgeAddress } from './BridgeTransport.ts'
 export type { BridgeClient, DeviceDescriptor } from './bridgeClient.ts'
 export { createBridgeClient, DEFAULT_BRIDGE_ADDRESS, isBridgeUnreachableError } from './bridgeClient.ts'
+export { COIN_TABLE, type CoinRecord, findCoin, isCoinSegwit, UnsupportedCoinError } from './coinTable.ts'
+export { deriveId, ID_PATH } from './deriveId.ts'
 export { SessionInterruptedError, UnimplementedError } from './errors.ts'
+export {
+  isSupportedFirmware,
+  isSupportedModel,
+  LATEST_FIRMWARE_VERSIONS,
+  MINIMUM_FIRMWARE_VERSIONS,
+  SUPPORTED_MODELS,
+  type TrezorModel,
+} from './firmwareTable.ts'
+export {
+  createMeta,
+  FUTURE_SUPPORTED_ASSETS,
+  getTrezorMeta,
+  type HardwareMeta,
+  LEDGER_MANUFACTURER,
+  LEDGER_MODELS,
+} from './hardwareMeta.ts'
 export type { CreateMessageCodec, DeviceMessage, MessageCodec, MessageSchema } from './messageCodec.ts'
 export { decodeFrame, encodeFrame, type MessageFrame } from './messageFrame.ts'
 export { installMessageSchema } from './messageSchema.ts'
+export { DEVICE_MESSAGE_SCHEMA, installDeviceMessages } from './messages/deviceMessageSchema.ts'
+export { createTrezorCompatibleKeyIdentifier, parsePath, toPathArray } from './pathTools.ts'
+export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
-export { DeviceFailureError, type Exchange, TrezorDevice } from './TrezorDevice.ts'
+export {
+  ACTION_CANCELLED,
+  DeviceFailureError,
+  type DevicePrompts,
+  type Exchange,
+  TrezorDevice,
+} from './TrezorDevice.ts'
 export { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
 export { type CallRecord, TrezorEvents } from './TrezorEvents.ts'
 export { TREZOR_USB_IDS, type UsbAccess, type UsbDevice } from './usbClient.ts'

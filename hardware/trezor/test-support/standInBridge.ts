@@ -1,6 +1,7 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import type { DeviceDescriptor } from '../bridgeClient.ts'
+import type { MessageCodec } from '../messageCodec.ts'
 import { decodeFrame, encodeFrame } from '../messageFrame.ts'
 import { createJsonMessageCodec, TEST_MESSAGE_SCHEMA } from './jsonMessageCodec.ts'
 
@@ -24,8 +25,11 @@ export type StandInBridge = StandInServer & {
  * The local bridge as its HTTP protocol describes it, over scripted devices that a test plugs and unplugs.
  * `/listen` holds the request until the device list differs from the one the client sent.
  */
-export async function startStandInBridge(): Promise<StandInBridge> {
-  const codec = createJsonMessageCodec(TEST_MESSAGE_SCHEMA)
+export async function startStandInBridge({
+  codec = createJsonMessageCodec(TEST_MESSAGE_SCHEMA),
+}: {
+  codec?: MessageCodec
+} = {}): Promise<StandInBridge> {
   const plugged = new Map<string, { device: ScriptedDevice; session: string | null }>()
   let nextSession = 1
   let waiters: (() => void)[] = []

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createNoopLogger } from '#engine/logger/index.ts'
+import { bridge, useBridgeClient } from './BridgeTransport.ts'
+import { createBridgeClient } from './bridgeClient.ts'
+import { deriveId } from './deriveId.ts'
+import { DEVICE_MESSAGE_SCHEMA, installDeviceMessages } from './messages/deviceMessageSchema.ts'
+import { createProtobufMessageCodec } from './protobufMessageCodec.ts'
+import type { TrezorDevice } from './TrezorDevice.ts'
+import { TrezorEvents } from './TrezorEvents.ts'
+import { fakeTrezor } from './test-support/fakeTrezor.ts'
+import { type StandInBridge, startStandInBridge } from './test-support/standInBridge.ts'
+
+const original = bridge
+let standIn: StandInBridge
+let client: TrezorEvents
+
+beforeEach(async () => {
+  standIn = await startStandInBridge({ codec: createProtobufMessageCodec(DEVICE_MESSAGE_SCHEMA) })
+  useBridgeClient(createBridgeClient({ fetch: globalThis.fetch, address: standIn.address }))
+  installDeviceMessages()
+  client = new TrezorEvents({ logger: createNoopLogger('test') })
+})
+afterEach(async () => {
+  client.stop()
+  useBridgeClient(original)
+  await standIn.close()
+})
+
+const attach = async (fake: ReturnType<typeof fakeTrezor>) => {
+  const connected = new Promise<TrezorDevice>((resolve) => client.once('connected', resolve))
+  client.init({ saveCallHistory: 100, transport: 'bridge' })
+  standIn.plug('1', fake.device)
+  return connected
+}
+
+describe('device operations over the bridge, in the device protocol', () => {
+  it("opens a locked, passphrase-protected wallet with the window's PIN and passphrase", async () => {
+    const fake = fakeTrezor({ pin: '1357', unlocked: false, passphraseProtection: true })
+    const device = await attach(fake)
+    const pinPrompts: unknown[] = []
+    device.on('pin-prompt', (prompt: unknown) => pinPrompts.push(prompt))
+    const passphraseSuccess = vi.fn()
+    client.on('passphrase-success', passphraseSuccess)
+    client.setPrompts({ pin: async () => '1357', passphrase: async () => ({ passphrase: 'hidden' }) })
+
+    const id = await client.triggerPinPassphrasePrompt(null)
+    expect(pinPrompts).toEqual([{ type: 'PinMatrixRequestType_Current' }])
+    expect(passphraseSuccess).toHaveBeenCalledOnce()
+    expect(fake.sent()).toEqual(['Initialize', 'GetPublicKey', 'PinMatrixAck', 'PassphraseAck'])
+    // The session is resumed afterwards, so the hidden wallet stays open without a second passphrase.
+    expect(await client.getWalletId()).toBe(id)
+    expect(fake.sent().slice(4)).toEqual(['Initialize', 'GetPublicKey'])
+
+    client.setPrompts({ passphrase: async () => ({ passphrase: '' }) })
+    expect(await client.triggerPinPassphrasePrompt(id)).not.toBe(id)
+    expect(JSON.stringify(client.callHistory)).not.toMatch(/1357|hidden/)
+  })
+
+  it('answers the wallet id from the extended key of the identity account', async () => {
+    const fake = fakeTrezor()
+    await attach(fake)
+    const { xpub } = await client.getPublicKey("44'/0'/0'")
+    expect(await client.getWalletId()).toBe(deriveId(String(xpub)))
+    expect(fake.received.find((message) => message.type === 'GetPublicKey')?.message).toMatchObject({
+      address_n: [0x8000002c, 0x80000000, 0x80000000],
+      coin_name: 'Bitcoin',
+    })
+  })
+
+  it.each([
+    { prompts: { passphrase: async () => undefined }, sent: 'Cancel', code: 'Failure_ActionCancelled' },
+    {
+      prompts: { passphrase: async () => ({ passphrase: 'x' }), pin: async () => '0000' },
+      sent: 'PinMatrixAck',
+      code: 'Failure_PinInvalid',
+    },
+  ])('fails with the device code $code when the window answers $sent', async ({ prompts, code }) => {
+    await attach(
+      fakeTrezor({ pin: '1', unlocked: code === 'Failure_ActionCancelled', passphraseProtection: true }),
+    )
+    client.setPrompts(prompts)
+    await expect(client.triggerPinPassphrasePrompt()).rejects.toMatchObject({ code })
+  })
+
+  it('sets a PIN through the two new-PIN matrices, and refuses two that differ', async () => {
+    const fake = fakeTrezor()
+    await attach(fake)
+    const screens: unknown[] = []
+    client.on('screen-prompt', ({ code }: { code: unknown }) => screens.push(code))
+    client.setPrompts({ pin: async () => '2468' })
+    expect(await client.setPin()).toEqual({ message: 'PIN enabled' })
+    expect(screens).toEqual(['ButtonRequest_ProtectCall'])
+    expect(fake.state.pin).toBe('2468')
+    const typed = ['1111', '2222']
+    client.setPrompts({ pin: async () => typed.shift() })
+    await expect(client.setPin()).rejects.toMatchObject({
+      code: 'Failure_PinMismatch',
+      message: 'PIN mismatch',
+    })
+  })
+
+  it('cancels the dialog in flight: its caller sees the device cancel and the device is free again', async () => {
+    const fake = fakeTrezor({ holdConfirm: true })
+    await attach(fake)
+    const shown = new Promise((resolve) => client.once('screen-prompt', resolve))
+    const pending = client.applySettings({ use_passphrase: true }).catch((error) => error)
+    await shown
+    await expect.poll(() => fake.sent().at(-1)).toBe('ButtonAck')
+    await client.cancelCurrentAction()
+    expect(await pending).toMatchObject({ code: 'Failure_ActionCancelled' })
+    expect(fake.state.passphraseProtection).toBe(false)
+    fake.state.holdConfirm = false
+    expect(await client.features()).toMatchObject({ model: 'T', major_version: 2 })
+    expect(standIn.devices()).toEqual([{ path: '1', session: null }])
+  })
+
+  it("creates an 18-word wallet, answering the device's entropy request", async () => {
+    const fake = fakeTrezor({ initialized: false })
+    await attach(fake)
+    await client.createSeed(18, { pin_protection: true, skip_backup: false, label: 'Vault' })
+    const [reset, entropy] = fake.received.filter((message) => message.type !== 'ButtonAck')
+    expect(reset.message).toEqual({ strength: 192, pin_protection: true, skip_backup: false, label: 'Vault' })
+    expect(String(entropy.message.entropy)).toMatch(/^[0-9a-f]{64}$/)
+    expect(await client.features()).toMatchObject({ initialized: true, label: 'Vault' })
+  })
+
+  it.each([
+    {
+      asset: 'bitcoin',
+      options: { segwit: true },
+      request: 'GetAddress',
+      script: 'SPENDWITNESS',
+      coin: 'Bitcoin',
+    },
+    {
+      asset: 'litecoin',
+      options: { nestedSegwit: true },
+      request: 'GetAddress',
+      script: 'SPENDP2SHWITNESS',
+      coin: 'Litecoin',
+    },
+    { asset: 'dogecoin', options: {}, request: 'GetAddress', script: 'SPENDADDRESS', coin: 'Dogecoin' },
+    { asset: 'ethereum', options: {}, request: 'EthereumGetAddress', script: undefined, coin: undefined },
+  ])('asks $request for a $asset address', async ({ asset, options, request, script, coin }) => {
+    const fake = fakeTrezor()
+    await attach(fake)
+    const address = await client.getAddress(asset, "m/44'/0'/0'/0/3", { display: true, ...options })
+    const sent = fake.received.find((message) => message.type === request)
+    expect(sent?.message).toMatchObject({
+      show_display: true,
+      ...(coin ? { coin_name: coin, script_type: script } : {}),
+    })
+    expect(address).toBe(`addr:${[0x8000002c, 0x80000000, 0x80000000, 0, 3].join('/')}:${script ?? ''}`)
+  })
+
+  it('refuses an address of a chain whose device messages this wallet does not speak yet', async () => {
+    await attach(fakeTrezor())
+    await expect(client.getAddress('ripple', "m/44'/144'/0'/0/0")).rejects.toThrow(
+      'This method is not implemented: getAddress for ripple',
+    )
+  })
+})
