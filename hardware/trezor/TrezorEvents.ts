@@ -85,11 +85,12 @@ export class TrezorEvents extends DeviceEventEmitter {
     return device
   }
 
-  call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {
+  // Both are async so that a missing device is a rejection like any other device failure.
+  async call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {
     return this.#requireDevice().call(messageType, payload)
   }
 
-  runSession<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> {
+  async runSession<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> {
     return this.#requireDevice().runSession(fn)
   }
 

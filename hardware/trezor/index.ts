@@ -13,6 +13,15 @@ export {
   type TrezorModel,
 } from './firmwareTable.ts'
 export {
+  type FirmwareDevice,
+  type FirmwareInput,
+  FirmwareUpdateError,
+  firmwareVersionOf,
+  modelOf,
+  rebootToBootloader,
+  updateFirmware,
+} from './firmwareUpdate.ts'
+export {
   createMeta,
   FUTURE_SUPPORTED_ASSETS,
   getTrezorMeta,
@@ -25,6 +34,7 @@ export { decodeFrame, encodeFrame, type MessageFrame } from './messageFrame.ts'
 export { installMessageSchema } from './messageSchema.ts'
 export { DEVICE_MESSAGE_SCHEMA, installDeviceMessages } from './messages/deviceMessageSchema.ts'
 export { createTrezorCompatibleKeyIdentifier, parsePath, toPathArray } from './pathTools.ts'
+export { PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
 export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
 export {
