@@ -24,6 +24,7 @@ import { proxyFreeze } from '#models/models/index.ts'
 import * as flags from '../buildFlags.ts'
 import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
 import { createConfigFile } from '../config/readConfig.ts'
+import { hardwareWalletsMetaDefinition } from '../hardware/hardwareWalletsMeta.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 
 // The chain families register here as their window plugins land; each one's servers are build settings.
@@ -135,6 +136,7 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   }
   const windowPlugins: NodeRecord[] = [
     setPrimarySeedIdPluginDefinition({ currentWallet: deps.currentWallet }),
+    hardwareWalletsMetaDefinition(),
   ]
   return createUiWalletSdk({
     adapters,
