@@ -46,5 +46,6 @@ export {
 } from './TrezorDevice.ts'
 export { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
 export { type CallRecord, TrezorEvents } from './TrezorEvents.ts'
+export { toFullPath } from './toFullPath.ts'
 export { TREZOR_USB_IDS, type UsbAccess, type UsbDevice } from './usbClient.ts'
 export { WebUSBTransport } from './WebUSBTransport.ts'

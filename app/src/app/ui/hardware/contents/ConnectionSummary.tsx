@@ -1,0 +1,107 @@
+import { Button } from '../../components/Button.tsx'
+import { LearnMoreLink } from '../../components/links.tsx'
+import type { ModalResult } from '../../modals/types.ts'
+import { HARDWARE_LINKS } from './hardwareLinks.ts'
+
+export type SummaryRow = {
+  name: string
+  displayName: string
+  ticker: string
+  /** The rounded crypto amount, as the store formats it. */
+  amount: string
+  amountValue: number
+  color?: string
+  fiat: string
+  icon?: string
+}
+
+type SummaryAsset = {
+  name: string
+  assetType?: string
+  displayName?: string
+  displayTicker?: string
+  ticker?: string
+  color?: string
+}
+
+/**
+ * The assets the paired portfolio shows: its model's coins, and those of its model's tokens that already
+ * hold something, largest amount first.
+ */
+export function connectionSummaryRows({
+  modelAssets,
+  assets,
+  hasActivity,
+  amountOf,
+}: {
+  modelAssets: readonly string[]
+  assets: Record<string, SummaryAsset>
+  hasActivity: (assetName: string) => boolean
+  amountOf: (assetName: string) => { amount: string; amountValue: number; fiat: string }
+}): SummaryRow[] {
+  const names = modelAssets.filter((name) => {
+    const asset = Object.hasOwn(assets, name) ? assets[name] : undefined
+    if (!asset) return false
+    return asset.assetType !== 'ETHEREUM_ERC20' || hasActivity(name)
+  })
+  return [...new Set(names)]
+    .map((name) => {
+      const asset = assets[name]
+      return {
+        name,
+        displayName: asset.displayName ?? name,
+        ticker: asset.displayTicker ?? asset.ticker ?? '',
+        color: asset.color,
+        ...amountOf(name),
+      }
+    })
+    .sort((a, b) => b.amountValue - a.amountValue)
+}
+
+export function ConnectionSummary({
+  rows,
+  onClose = () => {},
+  onSettings = () => {},
+}: {
+  rows: readonly SummaryRow[]
+  onClose?: (result: ModalResult) => void
+  onSettings?: () => void
+}) {
+  return (
+    <div className="ConnectionSummary">
+      <h3>You can now securely manage & swap Trezor assets with Ostrel</h3>
+      <ul className="ConnectionSummary__assets">
+        {rows.map((row) => (
+          <li key={row.name} className="ConnectionSummary__asset">
+            <span className={`ConnectionSummary__icon icon-asset-${row.name}`} />
+            <span className="ConnectionSummary__name">{row.displayName}</span>
+            <span className="ConnectionSummary__ticker">{row.ticker}</span>
+            <span className="ConnectionSummary__amount" style={{ color: row.color }}>
+              {row.amount}
+            </span>
+            <span className="ConnectionSummary__fiat">{row.fiat}</span>
+          </li>
+        ))}
+      </ul>
+      <h4>Remaining Assets</h4>
+      <p>Other Trezor supported assets were not synced with Ostrel, but remain safe.</p>
+      <p>
+        View the full list of{' '}
+        <LearnMoreLink article={HARDWARE_LINKS.supportedAssetsArticle}>
+          Ostrel+Trezor supported assets
+        </LearnMoreLink>
+        .
+      </p>
+      <div className="ConnectionSummary__buttons">
+        <Button
+          label="GO TO SETTINGS"
+          onClick={() => {
+            onClose({ success: true })
+            onSettings()
+          }}
+        />
+        <Button label="CONTINUE TO PORTFOLIO" onClick={() => onClose({ success: true })} />
+      </div>
+    </div>
+  )
+}
