@@ -1,3 +1,4 @@
+import type { MessageCodec } from '../messageCodec.ts'
 import { decodeFrame, encodeFrame } from '../messageFrame.ts'
 import { frameToReports, readFrame, type UsbAccess, type UsbDevice } from '../usbClient.ts'
 import { createJsonMessageCodec, TEST_MESSAGE_SCHEMA } from './jsonMessageCodec.ts'
@@ -9,8 +10,8 @@ export type FakeUsbDevice = UsbDevice & { opened: boolean; claimed: boolean }
 export function fakeUsbDevice(
   script: ScriptedDevice,
   ids = { vendorId: 0x1209, productId: 0x53c1 },
+  codec: MessageCodec = createJsonMessageCodec(TEST_MESSAGE_SCHEMA),
 ): FakeUsbDevice {
-  const codec = createJsonMessageCodec(TEST_MESSAGE_SCHEMA)
   let incoming: Uint8Array[] = []
   let outgoing: Uint8Array[] = []
   let answered: Promise<void> = Promise.resolve()
