@@ -29,7 +29,7 @@ describe('hardware action creators', () => {
     store.dispatch(store.actions.updateMetadata('trezor', { b: 2 }))
     paired(store, features())
     store.dispatch({ type: 'HARDWARE_DISCONNECT', payload: { device: 'trezor' } })
-    expect(store.store.getState().hardware.trezor).toMatchObject({
+    expect(store.state().hardware.trezor).toMatchObject({
       connected: false,
       id: null,
       metadata: { a: 1, b: 2 },
@@ -200,7 +200,7 @@ describe('setPin', () => {
     paired(store, features({ model: '1' }))
     const flow = store.dispatch(store.actions.setPin('trezor'))
     await vi.waitFor(() => expect(modals.titles()).toEqual(['Enable PIN']))
-    trezor.device.emit('pin-prompt', { type: 'PinMatrixRequestType_NewFirst' })
+    trezor.deviceEvents.emit('pin-prompt', { type: 'PinMatrixRequestType_NewFirst' })
     // The dialog's own promise is settled by the flow, so the PIN matrix can take the screen.
     await expect(modals.opened[0].promise).resolves.toBeUndefined()
     finish({ message: 'PIN enabled' })
@@ -309,7 +309,7 @@ describe('handleConnect', () => {
       id: 'w1',
       deviceInfo: features(),
     })
-    expect(store.store.getState().hardware.trezor).toMatchObject({
+    expect(store.state().hardware.trezor).toMatchObject({
       connected: true,
       status: 'success',
       id: 'w1',
@@ -332,7 +332,7 @@ describe('handleConnect', () => {
         'Pairing Your Trezor',
         ...(skipConfirmation ? [] : ['Trezor Connected']),
       ])
-      expect(store.store.getState().hardware.trezor.id).toBe('w9')
+      expect(store.state().hardware.trezor.id).toBe('w9')
     }
   })
 
@@ -342,7 +342,7 @@ describe('handleConnect', () => {
     })
     const store = hardwareStore({ trezor })
     expect(await store.dispatch(store.actions.handleConnect('trezor'))).toEqual({ canceled: true })
-    expect(store.store.getState().hardware.trezor.status).toBeNull()
+    expect(store.state().hardware.trezor.status).toBeNull()
     expect(store.modals.opened).toEqual([])
   })
 
@@ -352,7 +352,7 @@ describe('handleConnect', () => {
     })
     const store = hardwareStore({ trezor })
     await store.dispatch(store.actions.handleConnect('trezor'))
-    expect(store.store.getState().hardware.trezor).toMatchObject({
+    expect(store.state().hardware.trezor).toMatchObject({
       status: 'fail',
       error: { device: 'trezor', message: 'Invalid PIN', code: undefined },
     })
@@ -389,7 +389,7 @@ describe('handleConnect', () => {
       expect(modals.titles()).toEqual(
         useHiddenWallet ? ['Hidden Wallet', 'Unlock Hidden Wallet'] : ['Hidden Wallet'],
       )
-      expect(JSON.stringify(store.store.getState())).not.toContain('secret words')
+      expect(JSON.stringify(store.state())).not.toContain('secret words')
       expect(JSON.stringify(store.dispatched)).not.toContain('secret words')
       expect(JSON.stringify(store.logs)).not.toContain('secret words')
     }

@@ -47,6 +47,8 @@ export function fakeTrezorClient(overrides: Partial<Record<keyof TrezorClient, u
   const device = new DeviceEventEmitter()
   const client = Object.assign(new DeviceEventEmitter(), {
     device,
+    /** The attached device's own events ("pin-prompt"), for the test to emit. */
+    deviceEvents: device,
     features: vi.fn(async () => features()),
     triggerPinPassphrasePrompt: vi.fn(async () => 'w1'),
     applySettings: vi.fn(async () => ({ message: 'Settings applied' })),
@@ -141,5 +143,6 @@ export function hardwareStore({
   const { actions, attachStore } = createHardwareActions(deps)
   attachStore({ getState: store.getState, dispatch })
   const types = () => dispatched.map((action) => action.type)
-  return { store, dispatch, actions, deps, trezor, modals, walletAccounts, logs, dispatched, types }
+  const state = (): any => store.getState()
+  return { store, state, dispatch, actions, deps, trezor, modals, walletAccounts, logs, dispatched, types }
 }
