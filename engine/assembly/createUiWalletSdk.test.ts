@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { buildFakeUiAdapters } from '#engine/test-support/fakeUiAdapters.ts'
-import { createFakeWallet } from '#engine/test-support/fakeWallet.ts'
-import { createUiWalletSdk } from './createUiWalletSdk.ts'
+import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
+import { createUiWalletSdk, type UiWalletSdkWindow } from './createUiWalletSdk.ts'
 import { ENGINE_FEATURES, STUB_FEATURE_IDS } from './engineFeatures.ts'
 import { createSdkConfig } from './sdkConfig.ts'
 
-const config = () =>
+const config = (pricingServerUrl = 'http://127.0.0.1:9/pricing') =>
   createSdkConfig({
     flags: {
       VESK_FEATURES: false,
@@ -19,15 +20,21 @@ const config = () =>
       exchangeUrl: 'http://127.0.0.1:9/v3',
       exchangeStagingUrl: 'http://127.0.0.1:9/staging/v3',
       tokenServerUrl: 'http://127.0.0.1:9/tokens',
+      pricingServerUrl,
       analyticsWriteKey: 'test-key',
     },
     meta: { os: { platform: 'linux', release: '6.5.0-arch1' } },
     localStorageKeys: { customTokens: 'customTokens', customTokensLastUpdate: 'customTokensLastUpdate' },
   })
 
-const build = (options: Parameters<typeof buildFakeUiAdapters>[0] = {}) => {
+const build = (
+  options: Parameters<typeof buildFakeUiAdapters>[0] = {},
+  record = config(),
+  windowParts: Partial<UiWalletSdkWindow> = {},
+) => {
   const fakes = buildFakeUiAdapters(options)
-  const sdk = createUiWalletSdk({ adapters: fakes.adapters, config: config(), window: fakes.window })
+  const window = { ...fakes.window, ...windowParts }
+  const sdk = createUiWalletSdk({ adapters: fakes.adapters, config: record, window })
   return { ...fakes, sdk }
 }
 
@@ -42,7 +49,12 @@ const settle = async <T>(promise: Promise<T>): Promise<T> => {
   return tracked
 }
 
-afterEach(() => vi.useRealTimers())
+let server: StandInServer | undefined
+afterEach(async () => {
+  vi.useRealTimers()
+  await server?.close()
+  server = undefined
+})
 
 describe('the assembled engine', () => {
   it('registers the 41 features in their order, the missing ones as stand-ins', () => {
@@ -89,8 +101,18 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).not.toContain('walletAccounts')
-    expect(STUB_FEATURE_IDS).toContain('exchange')
+    expect(STUB_FEATURE_IDS).toEqual([
+      'abTesting',
+      'exchange',
+      'errorTracking',
+      'featureFlags',
+      'fiatRamp',
+      'geolocation',
+      'orders',
+      'remoteConfig',
+      'analytics',
+      'announcements',
+    ])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {
@@ -177,5 +199,50 @@ describe('the assembled engine', () => {
       expect(() =>
         createUiWalletSdk({ adapters: adapters as any, config: record as any, window: fakes.window }),
       ).toThrow(message)
+  })
+})
+
+describe('the market data of the assembled engine', () => {
+  it('prices the enabled assets from the build’s pricing server in the profile’s currency and converts with them', async () => {
+    server = await startServer((request) => {
+      const url = new URL(request.path, 'http://127.0.0.1')
+      const fiat = url.searchParams.get('fiat') as string
+      if (url.pathname.endsWith('/prices/current'))
+        return { json: { BTC: { [fiat]: 90_000, USD: 100_000 }, ETH: { [fiat]: 1800, USD: 2000 } } }
+      if (url.pathname.endsWith('/prices/real-time')) return { json: [] }
+      return { json: {} }
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const scope: Record<string, any> = {}
+    const { sdk, events } = build(
+      {
+        wallet: createFakeWallet({ exists: false }),
+        quorex: createFakeQuorex({ profile: { private: { currency: 'EUR' } } }),
+      },
+      config(server.origin),
+      { flags: { OPTIMISTIC_BALANCES_ENABLED: true, QA_FEATURES: true }, globalScope: scope },
+    )
+    await settle(sdk.application.start({}))
+    await settle(sdk.application.load())
+    await settle(sdk.application.create({}))
+    await settle(sdk.application.unlock())
+    const last = (type: string) => events.filter((event) => event.type === type).at(-1)?.payload as any
+    // The stand-in answers over the network while the engine's debounce and intervals run on the fake clock.
+    for (let round = 0; round < 100 && !last('rates')?.EUR?.BTC; round++) {
+      await vi.advanceTimersByTimeAsync(100)
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+    expect(last('rates').EUR.BTC).toMatchObject({ price: 90_000, priceUSD: 100_000, invalid: false })
+    expect(last('currency')).toBe('EUR')
+    expect(server.seen.find((request) => request.path.includes('/prices/current'))?.path).toMatch(/fiat=EUR/)
+    // The converter reads the same rates, in the locale's unit type, whatever unit the amount is in.
+    const { fiatRateConverter, assetsModule } = scope.ioc
+    const bitcoin = assetsModule.getAsset('bitcoin').currency
+    for (const amount of [bitcoin.defaultUnit('0.5'), bitcoin.baseUnit(50_000_000)])
+      expect(
+        fiatRateConverter.toFiatCurrency({ amount, currency: 'EUR' }).toDefaultString({ unit: true }),
+      ).toBe('45000 EUR')
+    expect(typeof sdk.locale.setCurrency).toBe('function')
+    expect(typeof sdk.marketHistory.fetchAssetPricesFromDate).toBe('function')
   })
 })

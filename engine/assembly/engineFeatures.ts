@@ -1,5 +1,6 @@
 import { addressProvider } from '#engine/address-provider/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
+import { apyRates } from '#engine/apy-rates/index.ts'
 import { assetSources } from '#engine/asset-sources/index.ts'
 import { assets } from '#engine/assets/index.ts'
 import { availableAssets } from '#engine/available-assets/index.ts'
@@ -8,9 +9,16 @@ import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
+import { fiatBalances } from '#engine/fiat-balances/index.ts'
+import { fiatRateConverter } from '#engine/fiat-rate-converter/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
+import { locale } from '#engine/locale/index.ts'
+import { marketHistory } from '#engine/market-history/index.ts'
+import { optimisticBalances } from '#engine/optimistic-balances/index.ts'
 import { personalNotes } from '#engine/personal-notes/index.ts'
+import { pricing } from '#engine/pricing/index.ts'
 import { publicKeyProvider } from '#engine/public-key-provider/index.ts'
+import { rates } from '#engine/rates/index.ts'
 import { restoreProgress } from '#engine/restore-progress/index.ts'
 import { restoreTime } from '#engine/restore-time/index.ts'
 import { syncTime } from '#engine/sync-time/index.ts'
@@ -66,18 +74,18 @@ const ROWS: Row[] = [
   ['featureFlags', stub('featureFlags')],
   ['feeMonitors', () => feeMonitors()],
   ['fees', () => fees()],
-  ['fiatBalances', stub('fiatBalances')],
-  ['fiatRateConverter', stub('fiatRateConverter')],
+  ['fiatBalances', ({ flags }) => fiatBalances({ optimistic: flags.OPTIMISTIC_BALANCES_ENABLED })],
+  ['fiatRateConverter', entry(fiatRateConverter, 'fiatRateConverter')],
   ['fiatRamp', stub('fiatRamp')],
   ['geolocation', stub('geolocation')],
-  ['locale', stub('locale')],
-  ['marketHistory', stub('marketHistory')],
-  ['optimisticBalances', stub('optimisticBalances')],
+  ['locale', entry(locale, 'locale')],
+  ['marketHistory', entry(marketHistory, 'marketHistory')],
+  ['optimisticBalances', ({ flags }) => optimisticBalances({ enabled: flags.OPTIMISTIC_BALANCES_ENABLED })],
   ['orders', stub('orders')],
   ['personalNotes', () => personalNotes()],
-  ['pricing', stub('pricing')],
+  ['pricing', entry(pricing, 'pricing')],
   ['publicKeyProvider', entry(publicKeyProvider, 'publicKeyProvider')],
-  ['rates', stub('rates')],
+  ['rates', entry(rates, 'rates')],
   ['remoteConfig', stub('remoteConfig')],
   ['restoreTime', () => restoreTime()],
   ['restoreProgress', entry(restoreProgress, 'restoreProgressTracker')],
@@ -90,7 +98,7 @@ const ROWS: Row[] = [
   ['transactionSigner', () => transactionSigner()],
   ['txNotifications', entry(txNotifications, 'txNotifications')],
   ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
-  ['apyRates', stub('apyRates')],
+  ['apyRates', entry(apyRates, 'apyRates')],
   ['analytics', stub('analytics')],
   ['announcements', stub('announcements')],
 ]

@@ -5,6 +5,7 @@ import { createSdkConfig } from './sdkConfig.ts'
 const make = (
   flags: Partial<Parameters<typeof createSdkConfig>[0]['flags']> = {},
   release: unknown = '22.1',
+  settings: { pricingServerUrl?: string } = {},
 ) =>
   createSdkConfig({
     flags: {
@@ -19,6 +20,7 @@ const make = (
       exchangeUrl: 'https://exchange.example/v3',
       exchangeStagingUrl: 'https://staging.example/v3',
       analyticsWriteKey: 'write-key',
+      ...settings,
     },
     meta: { os: { platform: 'darwin', release } },
     localStorageKeys: { customTokens: 'customTokens', customTokensLastUpdate: 'customTokensLastUpdate' },
@@ -69,6 +71,12 @@ describe('the engine configuration', () => {
       osVersion: '22.1.0',
     })
     expect(config.fiatRamp.sandbox).toBe(false)
+    expect(config).not.toHaveProperty('pricing')
+  })
+
+  it('hands the pricing feature the pricing server of the build as its default address', () => {
+    const config = make({}, '22.1', { pricingServerUrl: 'http://127.0.0.1:9/pricing' })
+    expect(config).toHaveProperty('pricing', { defaultPricingServerUrl: 'http://127.0.0.1:9/pricing' })
   })
 
   it('points every exchange entry at staging and turns on the test switches with the edition features', () => {

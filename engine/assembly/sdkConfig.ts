@@ -24,6 +24,8 @@ export type SdkBuildSettings = {
   exchangeUrl: string
   exchangeStagingUrl: string
   tokenServerUrl?: string
+  /** The pricing server; remote configuration may still name another under its price-server path. */
+  pricingServerUrl?: string
   analyticsWriteKey: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
@@ -79,6 +81,9 @@ export function createSdkConfig({
     featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
     fiatRamp: { sandbox: flags.ENV_DEV, configOverrides: { ...settings.fiatRampConfig } },
     marketHistory: { dailyRequestLimit: 3000, minutelyRequestLimit: 0 },
+    ...(settings.pricingServerUrl !== undefined && {
+      pricing: { defaultPricingServerUrl: settings.pricingServerUrl },
+    }),
     announcements: {
       filters: {
         platform: 'desktop',

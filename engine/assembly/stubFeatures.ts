@@ -114,11 +114,6 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       atom('announcementsAtom', []),
       node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
     ]),
-  apyRates: () =>
-    stub('apyRates', [
-      atom('apyRatesAtom', {}),
-      node('apyRatesMonitor', 'module', () => ({ start: () => {}, stop: () => {} })),
-    ]),
   errorTracking: errorTrackingStub,
   exchange: () =>
     stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
@@ -127,27 +122,13 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       atom('featureFlagsAtom', {}),
       node('featureFlags', 'module', () => ({ isEnabled: async () => false })),
     ]),
-  fiatBalances: () => stub('fiatBalances', [atom('fiatBalancesAtom', {})]),
   fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
-  fiatRateConverter: () =>
-    stub('fiatRateConverter', [
-      node('fiatRateConverter', 'module', () => refusing('fiatRateConverter', ['toFiat', 'toAsset'])),
-    ]),
   geolocation: () =>
     stub('geolocation', [
       atom('geolocationAtom', {}),
       node('geolocation', 'module', () => ({ isInCountry: async () => false })),
     ]),
-  locale: () => stub('locale', [atom('currencyAtom', 'USD'), atom('languageAtom', 'en')]),
-  marketHistory: () =>
-    stub('marketHistory', [
-      atom('marketHistoryAtom', {}),
-      node('marketHistory', 'module', () => refusing('marketHistory', ['fetch'])),
-    ]),
-  optimisticBalances: () => stub('optimisticBalances', [atom('optimisticBalancesAtom', {})]),
   orders: ordersStub,
-  pricing: () => stub('pricing', [node('pricing', 'module', () => refusing('pricing', ['getPrices']))]),
-  rates: () => stub('rates', [atom('ratesAtom', {})]),
   remoteConfig: remoteConfigStub,
 })
 

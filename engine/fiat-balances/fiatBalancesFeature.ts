@@ -34,7 +34,10 @@ export const createFiatBalancesPlugin = ({
       await fiatBalances.load()
       await optimisticFiatBalances?.load()
     },
-    onLoad: () => Promise.all(observers.map((observer) => observer.start())).then(() => {}),
+    // The fiat balances have no value before the first balances and rates: the load does not wait for them.
+    onLoad: () => {
+      for (const observer of observers) observer.start().catch(() => {})
+    },
     onStop: async () => {
       for (const observer of observers) observer.unregister()
       await Promise.all([fiatBalances.stop(), optimisticFiatBalances?.stop()])

@@ -1,12 +1,17 @@
 import { defineProperty } from '#base/utils/index.ts'
-import { conversionByRate, isNumberUnit, type NumberUnit, UnitType } from '#models/currency/index.ts'
+import { createFiatUnitType, getFiatUnitType } from '#engine/locale/index.ts'
+import { conversionByRate, isNumberUnit, type NumberUnit, type UnitType } from '#models/currency/index.ts'
 
 export type Rate = { price?: number | string; priceUSD?: number | string; cap?: number }
 export type Conversion = (amount: NumberUnit) => NumberUnit
 type Asset = { name: string; ticker?: string; currency: UnitType }
 
-/** A fiat currency as the engine counts it: the code as the default unit, hundredths as the base. */
-export const fiatCurrencyUnitType = (code: string) => UnitType.create({ cents: 0, [code]: 2 })
+/**
+ * A fiat currency as the engine counts it: the locale's unit type, so that the converter's amounts and the
+ * store's add up and compare. A code outside the table gets one of the same shape.
+ */
+export const fiatCurrencyUnitType = (code: string): UnitType =>
+  getFiatUnitType(code) ?? createFiatUnitType(code)
 
 const rateFor = (fiat: UnitType, rate: Rate | undefined) => {
   const value = fiat.defaultUnit.unitName === 'USD' ? rate?.priceUSD : rate?.price

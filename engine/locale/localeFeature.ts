@@ -66,8 +66,10 @@ export const createLocaleLifecyclePlugin = ({
     onStart: () => {
       for (const observer of observers) observer.register()
     },
-    onLoad: async () => {
-      await Promise.all(observers.map((observer) => observer.start()))
+    // The language waits on the encrypted store, open only at unlock, and the currency on the cloud
+    // profile, which may never answer: the load waits for neither.
+    onLoad: () => {
+      for (const observer of observers) observer.start().catch(() => {})
     },
     onStop: () => {
       for (const observer of observers) observer.unregister()

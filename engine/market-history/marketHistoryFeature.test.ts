@@ -101,7 +101,9 @@ describe('market history monitor', () => {
     expect((await second.all.marketHistoryAtom.get()).data.EUR.daily.bitcoin).toEqual(
       value.data.EUR.daily.bitcoin,
     )
-    expect(second.logged()).toContain('market history hydrated from cache (currency=EUR)')
+    await vi.waitFor(() =>
+      expect(second.logged()).toContain('market history hydrated from cache (currency=EUR)'),
+    )
   })
 
   it('adds an empty branch on a currency switch and keeps the others', async () => {

@@ -35,9 +35,10 @@ export const createMarketHistoryLifecyclePlugin = ({
   let unobserveMode: (() => void) | undefined
   return {
     onStart: () => {
-      // The history has no value until the cache or a fetch fills it: the start does not wait for it.
+      // The history has no value until the cache or a fetch fills it, and the cache is kept per currency,
+      // which the cloud profile may be slow to tell: the start waits for neither.
       observer.start().catch((error) => report(error, 'start'))
-      return marketHistoryMonitor.hydrate().catch((error) => report(error, 'start'))
+      marketHistoryMonitor.hydrate().catch((error) => report(error, 'start'))
     },
     onUnlock: () => {
       // The first fetch of every history can take long: the unlock does not wait for it.

@@ -127,6 +127,7 @@ describe('optimistic balances feature', () => {
     await plugin.onStart()
     await balancesAtom.set({ balances: { ostrel_0: { bitcoin: { balance: btc(1) } } } })
     await plugin.onLoad()
+    await vi.waitFor(() => expect(events()).toHaveLength(1))
     const change = {
       balances: { ostrel_0: { bitcoin: { balance: btc(2) } } },
       changes: { ostrel_0: { bitcoin: { balance: { from: btc(1), to: btc(2) } } } },

@@ -23,7 +23,10 @@ export const createOptimisticBalancesPlugin = ({
     onStart: async () => {
       if (enabled) await optimisticBalances?.load()
     },
-    onLoad: () => observer.start(),
+    // The balances have no value before the first account states: the load does not wait for them.
+    onLoad: () => {
+      observer.start().catch(() => {})
+    },
     onStop: () => {
       observer.unregister()
       if (enabled) optimisticBalances?.stop()

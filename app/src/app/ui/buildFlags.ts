@@ -22,6 +22,7 @@ export type DefinedBuildFlags = {
     tokenServer: string
     exchange: string
     exchangeStaging: string
+    pricingServer: string
     analyticsWriteKey: string
   }
   LOOPBACK_ALLOWED: boolean
@@ -45,6 +46,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     tokenServer: 'https://tokens.ostrel.com/registry',
     exchange: 'https://exchange.ostrel.com/v3',
     exchangeStaging: 'https://exchange-s.ostrel.com/v3',
+    pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
   }),
   LOOPBACK_ALLOWED: false,

@@ -17,6 +17,8 @@ export interface BuildServers {
   tokenServer: string
   exchange: string
   exchangeStaging: string
+  /** The pricing server: current and real-time prices, market history, staking rewards. */
+  pricingServer: string
   /** The analytics service's write key: a setting of the build, empty where the build has none. */
   analyticsWriteKey: string
 }
@@ -25,6 +27,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   tokenServer: 'https://tokens.ostrel.com/registry',
   exchange: 'https://exchange.ostrel.com/v3',
   exchangeStaging: 'https://exchange-s.ostrel.com/v3',
+  pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
 })
 
@@ -101,6 +104,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   tokenServer: 'OSTREL_TOKEN_SERVER',
   exchange: 'OSTREL_EXCHANGE_SERVER',
   exchangeStaging: 'OSTREL_EXCHANGE_STAGING_SERVER',
+  pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
 })
 

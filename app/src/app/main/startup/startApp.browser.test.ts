@@ -20,6 +20,7 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_TOKEN_SERVER: 'http://127.0.0.1:9/registry',
     OSTREL_EXCHANGE_SERVER: 'http://127.0.0.1:9/v3',
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
+    OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
   }
   Object.assign(process.env, variables)
   return variables
@@ -35,7 +36,12 @@ const build = makeBuildConstants({
   buildName: '',
   updateServer: 'https://downloads.example',
   version: '26.6.4',
-  servers: { tokenServer: `${CLOSED}/registry`, exchange: `${CLOSED}/v3`, exchangeStaging: `${CLOSED}/v3` },
+  servers: {
+    tokenServer: `${CLOSED}/registry`,
+    exchange: `${CLOSED}/v3`,
+    exchangeStaging: `${CLOSED}/v3`,
+    pricingServer: CLOSED,
+  },
 })
 
 beforeAll(async () => {
@@ -310,8 +316,12 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
     // process's report of the wrong password, each also reported by the main window, which hears the
-    // errors of the other windows.
-    expect(pageErrors.map((error) => error.split('\n')[0])).toEqual([
+    // errors of the other windows. Besides them only the market data's requests to the closed pricing
+    // port fail, as often as their timers ask, with the log line the staking rewards' monitor writes.
+    const marketDataFailure =
+      /^ostrel-prod\.html: (Failed to load resource: net::ERR_UNSAFE_PORT|\[ostrel:apyRatesMonitor:error\])$/
+    const firstLines = pageErrors.map((error) => error.split('\n')[0])
+    expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
       'ostrel-prod.html: Error in core window: Skipping unexpected message from (network) to channel: storage-seco-ui',
       'wallet.html: **** WALLET LOAD FAIL',

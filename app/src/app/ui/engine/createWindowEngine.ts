@@ -81,6 +81,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
       exchangeUrl: flags.SERVERS.exchange,
       exchangeStagingUrl: flags.SERVERS.exchangeStaging,
       tokenServerUrl: flags.SERVERS.tokenServer,
+      pricingServerUrl: flags.SERVERS.pricingServer,
       analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
     },
     meta,
