@@ -269,13 +269,18 @@ describe('a script in the main window against the seed lock', () => {
     await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])
     expect(await call(ui, 'wallet', 'overwriteMnemonic', [ATTACKER_PHRASE])).toEqual({ result: null })
     expect(await app.runtime.quit()).toBe(true)
-    // The engine's store is sealed under the old phrase's storage key; a new phrase starts a new store
-    // (the window's restore resets it), which this test, about the seed, stands in for.
-    rmSync(join(walletDir, 'storage.seco'))
+    expect(readdirSync(walletDir)).toContain('storage.seco')
 
-    // The next start opens the new phrase with the same password, and the old seed waits in the backups.
+    // The next start opens the new phrase with the same password, on a fresh store: the one sealed under
+    // the old phrase's storage key waits in the backups with the old seed.
     const next = await startWithPassword(PASSWORD)
     const again = next.appWindows.ui?.contents as PageContents
+    expect(await again.executeJavaScript('mainPageStarted')).toMatchObject({ hasPassphrase: true })
+    expect(readdirSync(userDataDir)).not.toContain('restore-from-current-phrase')
+    const [stamp] = readdirSync(join(userDataDir, 'backups', 'wallet'))
+    expect(readdirSync(join(userDataDir, 'backups', 'wallet', stamp, 'ostrel.wallet'))).toContain(
+      'storage.seco',
+    )
     expect(await call(again, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])).toEqual({
       result: ATTACKER_PHRASE,
     })

@@ -358,10 +358,13 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     expect(await reopened.getMnemonic()).toBe(await wallet.getMnemonic())
   })
 
-  it('overwrites the phrase in the seed file under the same password', async () => {
+  it('overwrites the phrase in the seed file under the same password, flagged for a rebuild on a fresh store', async () => {
     const wallet = await Wallet.create({ passphrase: 'pw' })
+    const flag = join(dataDir, 'restore-from-current-phrase')
+    expect(await exists(flag)).toBe(false)
     await wallet.overwriteMnemonic(PHRASE)
     expect(await (await makeWallet().load({ passphrase: 'pw' })).getMnemonic()).toBe(PHRASE)
+    expect(await exists(flag)).toBe(true)
   })
 
   it('derives the same storage key for the same seed on every run', async () => {

@@ -369,7 +369,12 @@ export const createWalletClass = (env: WalletEnvironment) => {
       const serialized = record.serialize()
       try {
         await copyWalletToBackups()
-        await writeSeco((await getPaths()).seedFile, this.#passphrase!, serialized)
+        // The engine's store is sealed under a key derived from the old phrase, which the new one cannot
+        // open: the flag makes the next start rebuild from the new phrase on a fresh store (the old store is
+        // in the backup just made), even when the window's restart after this call never comes.
+        const paths = await getPaths()
+        await fs.outputFile(paths.restoreFromCurrentPhraseFlagFile, '', { encoding: 'utf8' })
+        await writeSeco(paths.seedFile, this.#passphrase!, serialized)
       } finally {
         randomFill(serialized)
         record.destroy()
