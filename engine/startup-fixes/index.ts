@@ -1,3 +1,10 @@
+export { compatibilityFlag, type FixLogger, type FixStorage } from './compatibilityFlags.ts'
+export {
+  type EvmBalanceServer,
+  fixEthereumLikeBalances,
+  UnreadableBalanceError,
+} from './fixEthereumLikeBalances.ts'
+export { runStartupFixes, type StartupFixesInputs, type StartupFixesRun } from './runStartupFixes.ts'
 export {
   createFixEosMemo,
   FLAGS as COMPATIBILITY_FLAGS,

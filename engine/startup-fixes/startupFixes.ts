@@ -1,30 +1,13 @@
 // Repairs of data and settings that older versions of the window wrote. Each is safe to run again: a
 // flagged fix sets its flag when done, the others find nothing left of the old data.
-type Logger = { log(...args: unknown[]): void; error(...args: unknown[]): void }
-type Storage = {
-  get(key: string): Promise<any>
-  set(key: string, value: unknown): Promise<void>
-  delete(key: string): Promise<void>
-  namespace(name: string): Storage
-}
+import {
+  FLAGS,
+  compatibilityFlag as flagged,
+  type FixLogger as Logger,
+  type FixStorage as Storage,
+} from './compatibilityFlags.ts'
 
-export const FLAGS = Object.freeze({
-  solanaStakeTxs: 'solana-stake-txs-21-07-01',
-  optInAnalytics: 'opt-in-analytics-24-30-07',
-  ethereumLikeBalances: 'fix-ethereum-like-balances-24.4.8',
-  eosMemoPrefix: 'fix-eos-memo-',
-})
-
-const flagged = (storage: Storage, flag: string) => {
-  const flags = storage.namespace('compatibilityFlags')
-  return {
-    isSet: async () => (await flags.get(flag)) === true,
-    // The flag write is not waited for: a fix that runs again finds nothing to do.
-    set: (logger: Logger) => {
-      flags.set(flag, true).catch((error) => logger.error(`compatibility flag ${flag} not set`, error))
-    },
-  }
-}
+export { FLAGS }
 
 export type FixContext = {
   storage: Storage

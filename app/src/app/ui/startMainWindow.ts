@@ -6,6 +6,7 @@ import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
 import { type AppMeta, appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
+import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import {
@@ -137,6 +138,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   engine.port.subscribe(({ type, payload }) => windowStore.dispatchReduxEvent(type, payload))
   const { actions, store } = windowStore
   publishDebugGlobals(window, windowStore, engine)
+  const runStartupFixes = createStartupFixesStep({
+    engine,
+    windowStore,
+    storage: clients.storage as any,
+    readConfig: () => createConfigFile(clients.fs).readConfig(),
+    releaseName: PACKAGE.version,
+  })
 
   const rendering = renderApp({
     walletController: clients.walletController,
@@ -159,7 +167,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         warnOfDevTools(console, { isDevBuild: ENV_DEV, storage: env.localStorage }),
       ),
     log: (line) => console.log('ostrel:startup', line),
-    postUnlock: async () => {},
+    postUnlock: async (isRestore) => {
+      const run = await runStartupFixes(isRestore)
+      if (run.failed.length > 0) console.warn('ostrel:startup', 'start-up fixes to repeat:', run.failed)
+    },
     loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),

@@ -255,6 +255,13 @@ describe('the edit context menu', () => {
 describe('the main window start', () => {
   beforeEach(() => {
     document.body.innerHTML = '<div id="app-container"></div><div id="tavi-container"></div>'
+    // The engine has the release build's server addresses: its first requests must not leave the machine.
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('offline')
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
   })
 
   const channelFake = () => {

@@ -27,11 +27,19 @@ const KEY = { derivationAlgorithm: 'BIP32', derivationPath: "m/44'/0'/0'/0/0" }
 let userDataDir: string
 let walletDir: string
 const lines: string[] = []
+// The maker's servers point at a closed port of this machine: the engine's clients are refused at once.
+const CLOSED = 'http://127.0.0.1:9'
 const build = makeBuildConstants({
   env: 'production',
   buildName: '',
   updateServer: 'https://downloads.example',
   version: '26.6.4',
+  servers: {
+    tokenServer: `${CLOSED}/registry`,
+    exchange: `${CLOSED}/v3`,
+    exchangeStaging: `${CLOSED}/v3`,
+    pricingServer: CLOSED,
+  },
 })
 const nodeFs = createNodeFileService()
 

@@ -45,7 +45,10 @@ const mount = async (
     localStorage: storage,
     configFile: { readConfig: async () => Config.createDefault(), writeConfig: async () => {} },
   })
-  windowStore.store.injectReducer('walletAccounts', (state = { loaded: true, enabled: [] }) => state)
+  // The engine's portfolio module has published: no portfolio, none active, one portfolio only.
+  windowStore.dispatchReduxEvent('walletAccounts', {})
+  windowStore.dispatchReduxEvent('activeWalletAccount', null)
+  windowStore.dispatchReduxEvent('multipleWalletAccountsEnabled', false)
   windowStore.actions.localStorage.load()
   const history = createMemoryHistory('/')
   const services = {

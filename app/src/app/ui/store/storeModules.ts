@@ -3,7 +3,10 @@ import { apyRatesStoreModule } from '#engine/apy-rates/index.ts'
 import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
 import { assetsStoreModule } from '#engine/assets/index.ts'
 import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
+import { balancesStoreModule } from '#engine/balances/index.ts'
+import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { createFeeDataStoreModule } from '#engine/fees/index.ts'
 import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
@@ -13,6 +16,7 @@ import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 import { remoteConfigStoreModule } from '#engine/remote-config/index.ts'
 import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
+import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -21,11 +25,14 @@ import { timeStoreModule } from '#engine/sync-time/index.ts'
  */
 export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   apyRatesStoreModule,
+  createAccountStatesStoreModule(),
   assetSourcesStoreModule,
   applicationStoreModule,
   assetsStoreModule,
   availableAssetsStoreModule,
+  balancesStoreModule,
   enabledAssetsStoreModule,
+  createFeeDataStoreModule(),
   geolocationStoreModule,
   localeStoreModule,
   marketHistoryStoreModule,
@@ -34,4 +41,6 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   remoteConfigStoreModule,
   restoringAssetsStoreModule,
   timeStoreModule,
+  txLogStoreModule,
+  walletAccountsStoreModule,
 ])

@@ -7,6 +7,8 @@ import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import { startMainWindow } from '../startMainWindow.ts'
 
 const refused = () => Promise.reject(new Error('The core process refused the file service'))
+// The page has the release build's server addresses; its engine's first requests must not leave the machine.
+globalThis.fetch = () => Promise.reject(new TypeError('this test page is offline'))
 const never = () => new Promise<never>(() => {})
 
 startMainWindow({
