@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react'
+import { donutArcPath, donutBand, type PieSlice } from './donutArcPath.ts'
+import { type Frames, Transition } from './transition.ts'
+
+export type DonutDatum = { assetName: string; value: number; incomingOrders?: readonly unknown[] }
+
+export type DonutArcProps = {
+  duration?: number
+  radius: number
+  innerRadius: number
+  padAngle: number
+  data: PieSlice<DonutDatum>
+  onClick?: (assetName: string) => void
+  onMouseEnter?: (assetName: string) => void
+  onMouseLeave?: (slice: PieSlice<DonutDatum>) => void
+  index?: number
+  opacity: number
+  color: string
+  frames?: Frames
+}
+
+const HOVER_MS = 120
+
+const sameSlice = (a: PieSlice | null, b: PieSlice) =>
+  a !== null &&
+  a.index === b.index &&
+  a.value === b.value &&
+  a.startAngle === b.startAngle &&
+  a.endAngle === b.endAngle
+
+const lerp = (from: number, to: number, t: number) => from + (to - from) * t
+
+/** One slice of the allocation donut: grows into its new angles, widens on hover. */
+export function DonutArc(props: DonutArcProps) {
+  const { duration = 300, radius, innerRadius, padAngle, data, opacity, color, frames } = props
+  const rest = donutBand(radius, innerRadius, false)
+  const hover = donutBand(radius, innerRadius, true)
+  // The first slice starts from angles 0 and 0, so arcs grow from the top when first shown.
+  const settled = useRef<PieSlice<DonutDatum>>({ ...data, startAngle: 0, endAngle: 0 })
+  const [drawn, setDrawn] = useState(() => ({
+    d: donutArcPath(settled.current, rest.midRadius, padAngle),
+    strokeWidth: rest.width,
+  }))
+  const animating = useRef(false)
+  const hovered = useRef(false)
+  const mounted = useRef(true)
+  const transition = useRef<Transition | null>(null)
+  transition.current ??= new Transition(frames)
+  const shown = useRef<PieSlice | null>(null)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      transition.current?.interrupt()
+    }
+  }, [])
+
+  useEffect(() => {
+    if (sameSlice(shown.current, data)) return
+    shown.current = data
+    hovered.current = false
+    animating.current = true
+    const from = settled.current
+    transition.current!.run(
+      duration,
+      (t) => {
+        const slice = {
+          startAngle: lerp(from.startAngle, data.startAngle, t),
+          endAngle: lerp(from.endAngle, data.endAngle, t),
+        }
+        setDrawn({ d: donutArcPath(slice, rest.midRadius, padAngle), strokeWidth: rest.width })
+      },
+      () => {
+        if (!mounted.current) return
+        animating.current = false
+        settled.current = data
+      },
+    )
+  }, [data, duration, padAngle, rest.midRadius, rest.width])
+
+  const moveBand = (to: { width: number; midRadius: number }, done: () => void) => {
+    const from = {
+      width: drawn.strokeWidth,
+      midRadius: rest.midRadius + (rest.width - drawn.strokeWidth) / 2,
+    }
+    transition.current!.run(
+      HOVER_MS,
+      (t) =>
+        setDrawn({
+          d: donutArcPath(settled.current, lerp(from.midRadius, to.midRadius, t), padAngle),
+          strokeWidth: lerp(from.width, to.width, t),
+        }),
+      done,
+    )
+  }
+
+  const onMouseEnter = () => {
+    if (animating.current) return
+    props.onMouseEnter?.(data.data.assetName)
+    moveBand(hover, () => {
+      hovered.current = true
+    })
+  }
+  const onMouseLeave = () => {
+    if (animating.current) return
+    props.onMouseLeave?.(data)
+    moveBand(rest, () => {
+      hovered.current = false
+    })
+  }
+
+  const pointer = props.onMouseEnter && props.onMouseLeave ? 'pointer' : undefined
+  return (
+    <g className="donut-arc">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a chart slice; the allocation list beside it is the keyboard path */}
+      <path
+        className="donut-arc__hit-area"
+        d={ringPath(innerRadius * 0.62, radius * 1.1)}
+        fill="transparent"
+        fillRule="evenodd"
+        pointerEvents="all"
+        strokeWidth={10}
+        style={{ cursor: pointer }}
+        onMouseEnter={onMouseEnter}
+        onMouseLeave={onMouseLeave}
+        onClick={() => props.onClick?.(data.data.assetName)}
+      />
+      <path
+        className="donut-arc__arc"
+        d={drawn.d}
+        stroke={color}
+        strokeWidth={drawn.strokeWidth}
+        fill="none"
+        strokeOpacity={opacity}
+        shapeRendering="geometricPrecision"
+        colorRendering="optimizeQuality"
+        pointerEvents="none"
+        style={{ cursor: 'pointer' }}
+      />
+    </g>
+  )
+}
+
+// The hit area is the whole ring around the slice's band, so a thin slice is as easy to hover as a wide one.
+const ringPath = (inner: number, outer: number) =>
+  `M0,${-outer}A${outer},${outer} 0 1 1 0,${outer}A${outer},${outer} 0 1 1 0,${-outer}Z` +
+  `M0,${-inner}A${inner},${inner} 0 1 0 0,${inner}A${inner},${inner} 0 1 0 0,${-inner}Z`

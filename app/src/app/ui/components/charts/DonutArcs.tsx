@@ -1,0 +1,54 @@
+import { memo } from 'react'
+import { DonutArc, type DonutDatum } from './DonutArc.tsx'
+import type { PieSlice } from './donutArcPath.ts'
+import type { Frames } from './transition.ts'
+
+/** How long donut slices take to move to new angles. */
+export const DONUT_CHART_ANIMATION = 300
+const PAD_ANGLE = 0.3
+
+export type DonutArcsProps = {
+  dataset: readonly DonutDatum[]
+  pie: (dataset: readonly DonutDatum[]) => PieSlice<DonutDatum>[]
+  radius: number
+  onClick?: (assetName: string) => void
+  onBlur?: (slice: PieSlice<DonutDatum>) => void
+  onHover?: (assetName: string) => void
+  activeAsset?: string | null
+  arcWidth?: number
+  colorOf: (assetName: string) => string
+  frames?: Frames
+}
+
+/** A slice is faint while another one is active, fainter still while orders are on their way into it. */
+export function sliceOpacity(datum: DonutDatum, activeAsset?: string | null): number {
+  const incoming = (datum.incomingOrders?.length ?? 0) > 0
+  const active = activeAsset === datum.assetName
+  if (incoming) return active ? 0.6 : 0.2
+  return activeAsset && !active ? 0.4 : 1
+}
+
+export const DonutArcs = memo(function DonutArcs(props: DonutArcsProps) {
+  const { dataset, pie, radius, arcWidth = 8, activeAsset, colorOf } = props
+  return (
+    <>
+      {pie(dataset).map((slice) => (
+        <DonutArc
+          key={slice.data.assetName}
+          data={slice}
+          index={slice.index}
+          padAngle={PAD_ANGLE}
+          duration={DONUT_CHART_ANIMATION}
+          radius={radius}
+          innerRadius={radius - arcWidth}
+          color={colorOf(slice.data.assetName)}
+          onClick={props.onClick}
+          onMouseEnter={props.onHover}
+          onMouseLeave={props.onBlur}
+          opacity={sliceOpacity(slice.data, activeAsset)}
+          frames={props.frames}
+        />
+      ))}
+    </>
+  )
+})

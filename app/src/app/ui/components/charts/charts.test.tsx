@@ -1,0 +1,297 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnimatedArea } from './AnimatedArea.tsx'
+import { areaPath } from './areaPath.ts'
+import { DonutArc } from './DonutArc.tsx'
+import { sliceOpacity } from './DonutArcs.tsx'
+import { donutArcPath, donutBand } from './donutArcPath.ts'
+import { linearScale } from './scales.ts'
+import type { Frames } from './transition.ts'
+import { useHoverTooltipState } from './useHoverTooltipState.ts'
+import { visibleRowRange } from './WindowScrollerList.tsx'
+
+beforeEach(() => {
+  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
+})
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+// Animation frames stepped by hand: `advance(ms)` moves the clock and runs the frames asked for.
+function manualFrames() {
+  let now = 0
+  let next = 1
+  const pending = new Map<number, (time: number) => void>()
+  const frames: Frames = {
+    request: (callback) => {
+      pending.set(next, callback)
+      return next++
+    },
+    cancel: (handle) => void pending.delete(handle),
+    now: () => now,
+  }
+  const advance = (ms: number) =>
+    act(() => {
+      now += ms
+      const due = [...pending.values()]
+      pending.clear()
+      for (const callback of due) callback(now)
+    })
+  return { frames, advance, pending }
+}
+
+describe('useHoverTooltipState', () => {
+  const dataset = [
+    { time: 0, close: 1 },
+    { time: 10, close: 2 },
+  ]
+  const setup = () => {
+    const overlay = document.createElement('div')
+    overlay.getBoundingClientRect = () => ({ left: 20 }) as DOMRect
+    return renderHook(() =>
+      useHoverTooltipState({
+        chartWidth: 200,
+        formatTime: (t) => `at ${t}`,
+        width: 40,
+        height: 20,
+        overlayRef: { current: overlay },
+        dataset,
+        scaleX: linearScale([0, 10], [0, 200]),
+        scaleY: linearScale([0, 2], [100, 0]),
+      }),
+    )
+  }
+  const move = (hook: ReturnType<typeof setup>, clientX: number) =>
+    act(() => hook.result.current.eventHandlers.onMouseMove({ clientX } as any))
+
+  it('ignores moves until the pointer has entered, then places the nearest point', () => {
+    const hook = setup()
+    move(hook, 200)
+    expect(hook.result.current.state.show).toBe(false)
+    expect(hook.result.current.state.pointX).toBeUndefined()
+    act(() => hook.result.current.eventHandlers.onMouseEnter())
+    move(hook, 120) // x 100 within the overlay: exactly midway, the earlier point
+    expect(hook.result.current.state).toMatchObject({ show: true, date: 'at 0', pointX: 0, pointY: 50 })
+    move(hook, 121)
+    expect(hook.result.current.state).toMatchObject({
+      date: 'at 10',
+      pointX: 200,
+      translateX: 175,
+      lineOffset: 5,
+    })
+  })
+
+  it('puts the initial state back 200 ms after leaving, unless the pointer returns', () => {
+    vi.useFakeTimers()
+    const hook = setup()
+    act(() => hook.result.current.eventHandlers.onMouseEnter())
+    move(hook, 30)
+    act(() => hook.result.current.eventHandlers.onMouseLeave())
+    act(() => vi.advanceTimersByTime(150))
+    act(() => hook.result.current.eventHandlers.onMouseEnter())
+    act(() => vi.advanceTimersByTime(100))
+    expect(hook.result.current.state.show).toBe(true)
+    act(() => hook.result.current.eventHandlers.onMouseLeave())
+    act(() => vi.advanceTimersByTime(200))
+    expect(hook.result.current.state).toMatchObject({ show: false, lineOffset: 0, date: undefined })
+  })
+
+  it('does not re-render when the point under the pointer stays the same', () => {
+    let renders = 0
+    const overlay = document.createElement('div')
+    overlay.getBoundingClientRect = () => ({ left: 0 }) as DOMRect
+    const hook = renderHook(() => {
+      renders++
+      return useHoverTooltipState({
+        chartWidth: 200,
+        formatTime: String,
+        width: 40,
+        height: 20,
+        overlayRef: { current: overlay },
+        dataset,
+        scaleX: linearScale([0, 10], [0, 200]),
+        scaleY: linearScale([0, 2], [100, 0]),
+      })
+    })
+    act(() => hook.result.current.eventHandlers.onMouseEnter())
+    act(() => hook.result.current.eventHandlers.onMouseMove({ clientX: 10 } as any))
+    const after = renders
+    act(() => hook.result.current.eventHandlers.onMouseMove({ clientX: 20 } as any))
+    expect(renders).toBe(after)
+  })
+})
+
+describe('AnimatedArea', () => {
+  const scaleX = linearScale([0, 2], [0, 100])
+  const scaleY = linearScale([0, 10], [50, 0])
+  const data = (closes: number[]) => closes.map((close, time) => ({ time, close }))
+  const path = (container: HTMLElement) => container.querySelector('path')!.getAttribute('d')
+
+  it('morphs to a new dataset over its duration and ends on the exact new shape', () => {
+    const { frames, advance } = manualFrames()
+    const first = data([0, 5, 10])
+    const second = data([10, 5, 0])
+    const view = render(
+      <AnimatedArea dataset={first} scaleX={scaleX} scaleY={scaleY} height={50} frames={frames} />,
+    )
+    expect(path(view.container)).toBe(areaPath({ dataset: first, scaleX, scaleY, height: 50 }))
+    view.rerender(
+      <AnimatedArea dataset={second} scaleX={scaleX} scaleY={scaleY} height={50} frames={frames} />,
+    )
+    advance(0) // the frame that sets up the transition
+    advance(250)
+    const halfway = path(view.container)!
+    expect(halfway).not.toBe(areaPath({ dataset: first, scaleX, scaleY, height: 50 }))
+    expect(halfway).not.toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
+    advance(250)
+    expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
+  })
+
+  it('jumps to the new shape when checkWithoutAnimation says so, and asks it with both compared props', () => {
+    const { frames, advance, pending } = manualFrames()
+    const check = vi.fn(() => true)
+    const second = data([2, 2, 2])
+    const view = render(
+      <AnimatedArea
+        dataset={data([0, 1, 2])}
+        propToCompare="1D"
+        checkWithoutAnimation={check}
+        scaleX={scaleX}
+        scaleY={scaleY}
+        height={50}
+        frames={frames}
+      />,
+    )
+    view.rerender(
+      <AnimatedArea
+        dataset={second}
+        propToCompare="1W"
+        checkWithoutAnimation={check}
+        scaleX={scaleX}
+        scaleY={scaleY}
+        height={50}
+        frames={frames}
+      />,
+    )
+    expect(check).toHaveBeenCalledWith('1W', '1D')
+    advance(0)
+    expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
+    expect(pending.size).toBe(0)
+  })
+})
+
+describe('DonutArc', () => {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180
+  const slice = (start: number, end: number, value = 1) => ({
+    data: { assetName: 'bitcoin', value },
+    index: 0,
+    value,
+    startAngle: rad(start),
+    endAngle: rad(end),
+  })
+  const arc = (container: HTMLElement) => container.querySelector('.donut-arc__arc')!
+  const props = { radius: 100, innerRadius: 92, padAngle: 0, opacity: 1, color: '#f00' }
+
+  it('grows from the top on first display and settles on the slice', () => {
+    const { frames, advance } = manualFrames()
+    const view = render(<DonutArc {...props} data={slice(0, 90)} frames={frames} />)
+    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath({ startAngle: 0, endAngle: 0 }, 96, 0))
+    advance(300)
+    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), 96, 0))
+  })
+
+  it('ignores hover while animating, then widens on hover and reports the asset name', () => {
+    const { frames, advance } = manualFrames()
+    const onMouseEnter = vi.fn()
+    const onMouseLeave = vi.fn()
+    const onClick = vi.fn()
+    const view = render(
+      <DonutArc
+        {...props}
+        data={slice(0, 90)}
+        frames={frames}
+        onMouseEnter={onMouseEnter}
+        onMouseLeave={onMouseLeave}
+        onClick={onClick}
+      />,
+    )
+    const hit = view.container.querySelector('.donut-arc__hit-area')!
+    fireEvent.mouseEnter(hit)
+    expect(onMouseEnter).not.toHaveBeenCalled()
+    advance(300)
+    fireEvent.mouseEnter(hit)
+    expect(onMouseEnter).toHaveBeenCalledWith('bitcoin')
+    advance(120)
+    const hovered = donutBand(100, 92, true)
+    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), hovered.midRadius, 0))
+    expect(arc(view.container).getAttribute('stroke-width')).toBe(String(hovered.width))
+    expect((hit as SVGElement).style.cursor).toBe('pointer')
+    fireEvent.mouseLeave(hit)
+    expect(onMouseLeave).toHaveBeenCalledWith(expect.objectContaining({ index: 0, value: 1 }))
+    advance(120)
+    expect(arc(view.container).getAttribute('stroke-width')).toBe('8')
+    fireEvent.click(hit)
+    expect(onClick).toHaveBeenCalledWith('bitcoin')
+  })
+
+  it('tweens from the settled slice to a changed one', () => {
+    const { frames, advance } = manualFrames()
+    const view = render(<DonutArc {...props} data={slice(0, 90)} frames={frames} />)
+    advance(300)
+    view.rerender(<DonutArc {...props} data={slice(0, 180, 2)} frames={frames} />)
+    advance(150) // eased halfway: 135 degrees
+    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 135), 96, 0))
+    advance(150)
+    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 180), 96, 0))
+  })
+})
+
+describe('sliceOpacity', () => {
+  it.each([
+    [{}, undefined, 1],
+    [{}, 'ethereum', 0.4],
+    [{}, 'bitcoin', 1],
+    [{ incomingOrders: [1] }, undefined, 0.2],
+    [{ incomingOrders: [1] }, 'ethereum', 0.2],
+    [{ incomingOrders: [1] }, 'bitcoin', 0.6],
+    [{ incomingOrders: [] }, 'ethereum', 0.4],
+  ])('a slice %o with %s active has opacity %d', (extra, active, opacity) => {
+    expect(sliceOpacity({ assetName: 'bitcoin', value: 1, ...extra }, active)).toBe(opacity)
+  })
+})
+
+describe('visibleRowRange', () => {
+  it.each([
+    // scrollTop, listOffset, expected
+    [0, 0, { start: 0, end: 6 }], // rows 0-4 in view plus 2 below
+    [500, 0, { start: 3, end: 11 }], // rows 5-9 in view
+    [0, 300, { start: 0, end: 3 }], // the list starts 300 px down the page
+    [9500, 0, { start: 93, end: 99 }], // the bottom: no rows past the last
+  ])('scrolled to %d with the list at %d renders %o', (scrollTop, listOffset, expected) => {
+    expect(
+      visibleRowRange({
+        scrollTop,
+        viewportHeight: 500,
+        listOffset,
+        rowHeight: 100,
+        rowCount: 100,
+        overscan: 2,
+      }),
+    ).toEqual(expected)
+  })
+
+  it('renders nothing for an empty list', () => {
+    expect(
+      visibleRowRange({
+        scrollTop: 0,
+        viewportHeight: 500,
+        listOffset: 0,
+        rowHeight: 100,
+        rowCount: 0,
+        overscan: 2,
+      }),
+    ).toEqual({ start: 0, end: -1 })
+  })
+})
