@@ -38,7 +38,7 @@ export function pageContentSecurity(origins: {
   return {
     core: "default-src 'self'",
     'ostrel-prod':
-      "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src data: *; script-src 'self'",
+      "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src data: *; script-src 'self'; worker-src data:",
     wallet: `default-src 'self'; connect-src data: ${origins.apiServer}/`,
     network: "default-src 'self'; connect-src data: *",
     passphrase: "default-src 'self'",

@@ -203,6 +203,29 @@ describe('request filter per window type', () => {
   })
 })
 
+describe('application workers', () => {
+  // The main window starts its workers from data URLs (file pages may not start file-URL workers). Such a
+  // worker has an opaque origin of its own: it must read no local file, and its requests must meet the
+  // window's filter like the page's own.
+  it('a data-URL worker of the main window reads no local file and its requests pass the filter', async () => {
+    const ui = await open('ui', 'rules-ui-worker')
+    const outside = pathToFileURL(join(outsideDir, 'outside.png')).href
+    const worker = `
+      const get = (url) => fetch(url).then((r) => r.text(), () => 'failed')
+      Promise.all([get(${JSON.stringify(outside)}), get('http://localhost:${port}/from-worker'),
+        get('http://[::ffff:127.0.0.1]:${port}/worker-mapped')]).then((answers) => postMessage(answers))`
+    const answers = await ui.contents.executeJavaScript(`new Promise((resolve) => {
+      const worker = new Worker('data:text/javascript,' + encodeURIComponent(${JSON.stringify(worker)}))
+      worker.onmessage = (event) => resolve(event.data)
+      worker.onerror = (event) => resolve(['error ' + event.message])
+    })`)
+    expect(answers).toEqual(['failed', 'ok', 'failed'])
+    expect(reached).toContain('/from-worker')
+    expect(reached).not.toContain('/worker-mapped')
+    ui.destroy()
+  })
+})
+
 describe('page guards, permissions and downloads', () => {
   it('cancels navigations away and new windows, reporting each', async () => {
     const wallet = await open('wallet', 'rules-wallet-guards')

@@ -4,6 +4,7 @@ import type { FileDialogOptions } from '#app/runtime/index.ts'
 import type { CaptureProtection } from './captureProtection.ts'
 import type { ReadGrants } from './fsUnsafe.ts'
 import { getMachineId, hasMediaAccess, type MediaAccessSystem } from './systemInfo.ts'
+import { createWorkerSourceReader } from './workerSources.ts'
 
 export type Handler = (event: { sender: unknown }, ...args: any[]) => unknown
 
@@ -78,6 +79,7 @@ export const ALLOWED_SENDERS: Readonly<Record<string, readonly string[]>> = {
   ),
   setContentProtection: ['ui'],
   'app:os:info': ['ui'],
+  'app:worker:source': ['ui'],
   'screen:display:all': ['scan-qr'],
   'screen:display:current': ['scan-qr'],
   'screen:capturer:sources': ['scan-qr'],
@@ -107,6 +109,7 @@ const pick = (options: unknown): FileDialogOptions => {
 
 export function createMessageMap(deps: MessageMapDeps): MessageMap {
   const window = (event: { sender: unknown }) => deps.windowOf(event.sender)
+  const workerSource = createWorkerSourceReader(deps.dirs.app)
   const messages: Record<string, Handler> = {
     'app:quit': () => {
       deps.quit()
@@ -139,6 +142,7 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       if (kind === 'app' || kind === 'data' || kind === 'desktop') return deps.dirs[kind]
       throw new Error(`Unsupported type: ${kind}`)
     },
+    'app:worker:source': (_event, path: unknown) => workerSource(path),
     'app:os:info': () => ({
       arch: arch(),
       platform: platform(),

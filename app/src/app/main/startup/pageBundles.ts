@@ -12,6 +12,11 @@ export const MAIN_PAGE_BUNDLE: PageBundle = {
   name: 'ostrel',
   define: pageBuildDefine(BUILD),
 }
+/** The background animation's worker; the main window starts it from the text `app:worker:source` hands over. */
+export const CANVAS_WORKER_BUNDLE: PageBundle = {
+  entry: 'app/src/app/workers/canvas-worker/canvasWorker.ts',
+  name: 'canvas-worker',
+}
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
 export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }
 export const NETWORK_PAGE_BUNDLE: PageBundle = {
@@ -22,6 +27,7 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
 /** The page programs a start of the shell loads; `npm start` bundles them before it starts. */
 export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   MAIN_PAGE_BUNDLE,
+  CANVAS_WORKER_BUNDLE,
   CORE_PAGE_BUNDLE,
   WALLET_PAGE_BUNDLE,
   NETWORK_PAGE_BUNDLE,
