@@ -1,0 +1,97 @@
+import { forwardRef, type InputHTMLAttributes, useEffect, useImperativeHandle, useMemo, useRef } from 'react'
+import { useIMask } from 'react-imask'
+import { cleanInput } from '#base/utils/cleanInput.ts'
+import { parse } from './parse.ts'
+
+export type CurrencyInputChange = { rawAmount: string; parsedAmount: string }
+
+export type CurrencyInputProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'prefix'
+> & {
+  value: string
+  onChange?: (change: CurrencyInputChange) => void
+  decimalLimit?: number
+  prefix?: string
+  autoFocus?: boolean
+  className?: string
+}
+
+export type CurrencyInputHandle = { focus(): void }
+
+// Every character of the prefix stands for itself, never for a mask placeholder such as "0".
+const literal = (text: string) => [...text].map((character) => `\\${character}`).join('')
+
+// The text as shown, less the prefix and the thousands separators: "0.00" stays "0.00", which the mask's
+// number value would have turned into "0", an amount.
+const shownAmount = (masked: string, prefix: string, decimalLimit: number) =>
+  cleanInput(masked.slice(prefix.length).replace(/,/g, ''), decimalLimit)
+
+const maskOptions = (decimalLimit: number, prefix: string) => ({
+  mask: `${literal(prefix)}num`,
+  lazy: true,
+  blocks: {
+    num: {
+      mask: Number,
+      scale: Math.max(0, decimalLimit),
+      thousandsSeparator: ',',
+      radix: '.',
+      mapToRadix: ['.'],
+      min: 0,
+      normalizeZeros: true,
+      padFractionalZeros: false,
+    },
+  },
+})
+
+/** The masked amount field of every amount form: digits grouped by ",", at most `decimalLimit` decimals. */
+export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>(function CurrencyInput(
+  { value, onChange, decimalLimit = 2, prefix = '', autoFocus = false, className, ...rest },
+  handle,
+) {
+  const onChangeRef = useRef(onChange)
+  onChangeRef.current = onChange
+  const shown = useRef(cleanInput(value ?? '', decimalLimit))
+  const options = useMemo(() => maskOptions(decimalLimit, prefix), [decimalLimit, prefix])
+  const { ref, setUnmaskedValue, maskRef } = useIMask<HTMLInputElement>(options as any, {
+    onAccept: (masked) => {
+      const cleaned = shownAmount(masked, prefix, decimalLimit)
+      if (cleaned === shown.current) return
+      shown.current = cleaned
+      onChangeRef.current?.({ rawAmount: cleaned, parsedAmount: parse(cleaned) })
+    },
+  })
+
+  // The caller's value wins whenever it differs from what is shown.
+  useEffect(() => {
+    const cleaned = cleanInput(value ?? '', decimalLimit)
+    if (maskRef.current && shownAmount(maskRef.current.value, prefix, decimalLimit) !== cleaned) {
+      shown.current = cleaned
+      setUnmaskedValue(cleaned)
+    }
+  }, [value, decimalLimit, prefix, setUnmaskedValue, maskRef])
+
+  useEffect(() => {
+    if (autoFocus) ref.current?.focus()
+  }, [autoFocus, ref])
+
+  useImperativeHandle(handle, () => ({
+    focus() {
+      const input = ref.current
+      if (!input) return
+      input.focus()
+      input.setSelectionRange(input.value.length, input.value.length)
+    },
+  }))
+
+  return (
+    <input
+      {...rest}
+      ref={ref}
+      type="text"
+      inputMode="decimal"
+      maxLength={32}
+      className={['currency-input', className].filter(Boolean).join(' ')}
+    />
+  )
+})
