@@ -54,7 +54,7 @@ export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>
   const shown = useRef(cleanInput(value ?? '', decimalLimit))
   const options = useMemo(() => maskOptions(decimalLimit, prefix), [decimalLimit, prefix])
   const { ref, setUnmaskedValue, maskRef } = useIMask<HTMLInputElement>(options as any, {
-    onAccept: (masked) => {
+    onAccept: (masked: string) => {
       const cleaned = shownAmount(masked, prefix, decimalLimit)
       if (cleaned === shown.current) return
       shown.current = cleaned
