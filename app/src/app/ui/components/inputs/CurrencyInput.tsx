@@ -1,6 +1,6 @@
 import { forwardRef, type InputHTMLAttributes, useEffect, useImperativeHandle, useMemo, useRef } from 'react'
 import { useIMask } from 'react-imask'
-import { cleanInput } from '#base/utils/cleanInput.ts'
+import { cleanInput } from '#base/utils/index.ts'
 import { parse } from './parse.ts'
 
 export type CurrencyInputChange = { rawAmount: string; parsedAmount: string }
