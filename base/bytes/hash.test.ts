@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { fromUint8Super } from './format.ts'
-import { digest, hash, hashSync, SUPPORTED_HASH, sha224, sha256, toWebCryptoDigestType } from './hash.ts'
+import {
+  blake2bPersonalSync,
+  digest,
+  hash,
+  hashSync,
+  SUPPORTED_HASH,
+  sha224,
+  sha256,
+  toWebCryptoDigestType,
+} from './hash.ts'
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16))
 const isBuffer = (value: Uint8Array) => fromUint8Super(value, 'buffer') === value
@@ -221,5 +230,21 @@ describe('hashes', () => {
     const abc384 = await digest('abc')
     expect(abc384.constructor).toBe(Uint8Array)
     expect(Buffer.from(abc384).toString('hex')).toBe(VECTORS[3][2])
+  })
+})
+
+describe('personalised BLAKE2b', () => {
+  const personal = new TextEncoder().encode('ZcashPrevoutHash')
+  it('separates domains by personalization and reads a list as its joined bytes', () => {
+    const data = hex('0102030405')
+    const whole = blake2bPersonalSync(data, personal)
+    expect(whole).toHaveLength(32)
+    expect(blake2bPersonalSync([data.subarray(0, 2), data.subarray(2)], personal)).toEqual(whole)
+    expect(Buffer.from(whole).toString('hex')).not.toBe(hashSync('blake2b256', data, 'hex'))
+  })
+  it.each([15, 17])('refuses a personalization of %i bytes', (length) => {
+    expect(() => blake2bPersonalSync(hex('00'), new Uint8Array(length))).toThrow(
+      'BLAKE2b personalization must be 16 bytes',
+    )
   })
 })

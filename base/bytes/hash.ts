@@ -206,6 +206,22 @@ export async function hash(
   return fromUint8Super(new Uint8Array(digest), format)
 }
 
+/**
+ * BLAKE2b with a 16-byte personalization, the domain separation that Zcash's digests (ZIP-243) are built on.
+ * Kept beside the other hashes so every chain module reaches the same one.
+ */
+export function blake2bPersonalSync(
+  data: Uint8Array | readonly Uint8Array[],
+  personalization: Uint8Array,
+  dkLen = 32,
+): Uint8Array {
+  if (!isUint8(personalization) || personalization.length !== 16)
+    throw new TypeError('BLAKE2b personalization must be 16 bytes')
+  const state = blake2b.create({ dkLen, personalization })
+  for (const part of isUint8(data) ? [data] : data) state.update(part)
+  return state.digest()
+}
+
 export const sha224 = (data: HashInput): Uint8Array => hashSync('sha224', data, 'uint8')
 export const sha256 = (data: HashInput): Promise<Uint8Array> => hash('sha256', data)
 export const digest = (data: HashInput): Promise<Uint8Array> => hash('sha384', data, 'uint8')

@@ -125,6 +125,7 @@ export type { Hasher, HashInput, HashName, WebCryptoDigest } from './hash.ts'
 export {
   assertHashParams,
   assertHashType,
+  blake2bPersonalSync,
   combineHashInput,
   concatBytes,
   digest,

@@ -92,13 +92,15 @@ export const createBtcLikeAddress = ({
   const fromScriptPubKey = (script: Uint8Array | string): string =>
     codec.encode(OutScript.decode(typeof script === 'string' ? fromHex(script) : script))
 
+  // Chains whose address versions the library cannot read (two-byte versions) bring their own script codec.
   const result: AddressCodec = {
     ...extraFunctions,
     versions,
     validate,
     resolvePurpose,
-    toScriptPubKey,
-    fromScriptPubKey,
+    toScriptPubKey: (extraFunctions.toScriptPubKey as AddressCodec['toScriptPubKey']) ?? toScriptPubKey,
+    fromScriptPubKey:
+      (extraFunctions.fromScriptPubKey as AddressCodec['fromScriptPubKey']) ?? fromScriptPubKey,
   }
   for (const name of active) result[name] = validators[name]
   return result

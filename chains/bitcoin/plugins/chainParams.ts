@@ -66,6 +66,21 @@ export const COIN_INFOS: Readonly<Record<string, CoinInfo>> = Object.freeze({
     scriptHash: 0x7a,
     bip32: { public: 0x0488b21e, private: 0x0488ade4 },
   },
+  // Two-byte address versions: "t1"/"t3" on Zcash, "Ds"/"Dc" on Decred, whose keys start with "Pm".
+  zcash: {
+    name: 'zcash',
+    wif: 0x80,
+    pubKeyHash: 0x1cb8,
+    scriptHash: 0x1cbd,
+    bip32: { public: 0x0488b21e, private: 0x0488ade4 },
+  },
+  decred: {
+    name: 'decred',
+    wif: 0x22de,
+    pubKeyHash: 0x073f,
+    scriptHash: 0x071a,
+    bip32: { public: 0x02fda926, private: 0x02fda4e8 },
+  },
   qtum: {
     name: 'qtum',
     wif: 0x80,
@@ -95,6 +110,8 @@ const SLIP44: Readonly<Record<string, number>> = Object.freeze({
   DOGE: 3,
   DASH: 5,
   DGB: 20,
+  DCR: 42,
+  ZEC: 133,
   BCH: 145,
   BTG: 156,
   RVN: 175,

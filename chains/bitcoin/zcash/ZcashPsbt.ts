@@ -1,0 +1,148 @@
+import { concatBytes, fromHex } from '#base/bytes/index.ts'
+import { pushScript, reverseBytes } from '../codec/byteCodec.ts'
+import { createTwoByteVersionAddress, type TwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
+import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
+import type {
+  ExtractedTx,
+  PreimageRequest,
+  PsbtInputFields,
+  PsbtOptions,
+  PsbtOutputFields,
+  PsbtSigner,
+} from '../psbt/BitcoinPsbt.ts'
+import { displayTxId, OwnFormatPsbt, OwnFormatPsbtError, toAtoms } from '../psbt/OwnFormatPsbt.ts'
+import { readPsbtBlockHeight } from '../psbt/proprietaryFields.ts'
+import {
+  emptyZcashTransaction,
+  SAPLING_VERSION,
+  serializeZcashTransaction,
+  type ZcashTransaction,
+  zcashTxId,
+} from './zcashTransaction.ts'
+import { consensusBranchIdFor, expiryHeightFor, ZcashBlockHeightError } from './zcashUpgrades.ts'
+import { SIGHASH_ALL, zip243SignatureHash } from './zip243SignatureHash.ts'
+
+/** Every input signals final-but-one, so the zero lock time stays in force and nothing is replaceable. */
+export const ZCASH_INPUT_SEQUENCE = 0xfffffffe
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i])
+
+/**
+ * The PSBT class of Zcash: a transparent v4 transaction with ZIP-243 signatures. The block height written into
+ * the PSBT picks the consensus branch the signatures commit to and the expiry height; both are fixed at the
+ * first signature, so every input signs the same transaction.
+ */
+export class ZcashPsbt extends OwnFormatPsbt {
+  readonly #tx: ZcashTransaction = emptyZcashTransaction()
+  readonly #spent: { script: Uint8Array; value: bigint }[] = []
+  readonly #address: TwoByteVersionAddress
+  #branch: { blockHeight: number; consensusBranchId: number } | undefined
+
+  constructor(options: PsbtOptions, _inner?: unknown) {
+    super(options)
+    this.#address = createTwoByteVersionAddress({
+      base58: base58check,
+      versions: { p2pkh: options.network.pubKeyHash, p2sh: options.network.scriptHash },
+      hash160,
+    })
+  }
+
+  addInput({ hash, index, value, script }: PsbtInputFields): this {
+    if (script === undefined || value === undefined)
+      throw new OwnFormatPsbtError('A Zcash input needs the spent output script and value')
+    const txId = displayTxId(hash)
+    const prevOutScript = fromHex(script)
+    const amount = toAtoms(value)
+    this.#tx.inputs.push({
+      hash: reverseBytes(fromHex(txId)),
+      index,
+      script: new Uint8Array(),
+      sequence: ZCASH_INPUT_SEQUENCE,
+    })
+    this.#spent.push({ script: prevOutScript, value: amount })
+    this.inputRecords.push({
+      hash: txId,
+      index,
+      value,
+      script,
+      sequence: ZCASH_INPUT_SEQUENCE,
+      prevOutScript,
+    })
+    return this
+  }
+
+  addOutput({ address, script, value }: PsbtOutputFields): this {
+    const outScript = script ?? this.#address.toScriptPubKey(address as string)
+    const amount = toAtoms(value)
+    this.#tx.outputs.push({ value: amount, script: outScript })
+    this.outputRecords.push({ address, script: outScript, value: amount })
+    return this
+  }
+
+  /** Read once: every later signature keeps the branch and expiry of the first. */
+  #consensusBranch() {
+    if (!this.#branch) {
+      const blockHeight = readPsbtBlockHeight(this)
+      if (!blockHeight) throw new ZcashBlockHeightError(blockHeight)
+      const consensusBranchId = consensusBranchIdFor(blockHeight)
+      this.#tx.expiryHeight = expiryHeightFor(blockHeight)
+      this.#branch = { blockHeight, consensusBranchId }
+    }
+    return this.#branch
+  }
+
+  #digest(inputIndex: number, scriptCode: Uint8Array, hashType: number): Uint8Array {
+    const spent = this.#spent[inputIndex]
+    if (!spent) throw new OwnFormatPsbtError(`No input at index ${inputIndex}.`)
+    const { consensusBranchId } = this.#consensusBranch()
+    return zip243SignatureHash(this.#tx, {
+      consensusBranchId,
+      hashType,
+      input: { index: inputIndex, scriptCode, amount: spent.value },
+    })
+  }
+
+  async signInputAsync(inputIndex: number, signer: PsbtSigner, allowedSighashTypes?: readonly number[]) {
+    if (allowedSighashTypes && !allowedSighashTypes.includes(SIGHASH_ALL))
+      throw new OwnFormatPsbtError('Requested sighash not allowed')
+    const spent = this.#spent[inputIndex]
+    if (!spent) throw new OwnFormatPsbtError(`No input at index ${inputIndex}.`)
+    // A key that does not own the output would sign a transaction the network refuses.
+    const expected = this.#address.fromScriptPubKey(spent.script)
+    if (!sameBytes(this.#address.decode(expected).hash, hash160(signer.publicKey)))
+      throw new OwnFormatPsbtError("Input script doesn't have pubKey")
+    const digest = this.#digest(inputIndex, spent.script, SIGHASH_ALL)
+    const der = await signer.signEncoded({ data: digest, enc: 'der' })
+    const signature = concatBytes([der, Uint8Array.of(SIGHASH_ALL)])
+    this.#tx.inputs[inputIndex].script = pushScript([signature, signer.publicKey])
+    Object.assign(this.inputRecords[inputIndex], { pubkeys: [signer.publicKey], signatures: [signature] })
+  }
+
+  preimage(inputIndex: number, request: PreimageRequest): Uint8Array {
+    if (request.kind !== 'legacy') throw new OwnFormatPsbtError('Zcash has no segwit digests')
+    return this.#digest(inputIndex, request.script, request.sighash)
+  }
+
+  extractTransaction(): ExtractedTx {
+    const bytes = this.toBuffer()
+    return {
+      toBytes: () => bytes,
+      id: zcashTxId(bytes),
+      virtualSize: bytes.length,
+      outs: this.#tx.outputs.map((output) => ({ script: output.script })),
+    }
+  }
+
+  toBuffer(): Uint8Array {
+    return serializeZcashTransaction(this.#tx)
+  }
+
+  getId(): string {
+    return zcashTxId(this.#tx)
+  }
+
+  getVersion(): number {
+    return SAPLING_VERSION
+  }
+}

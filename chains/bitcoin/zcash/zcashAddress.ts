@@ -1,0 +1,24 @@
+import { createTwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
+import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
+
+/** Zcash mainnet transparent address versions: "t1" (P2PKH) and "t3" (P2SH). */
+export const ZCASH_VERSIONS = Object.freeze({ p2pkh: 0x1cb8, p2sh: 0x1cbd })
+
+/** Transparent addresses: base58check with the double SHA-256 checksum, hash160 as Bitcoin has it. */
+export const zcashAddress = createTwoByteVersionAddress({
+  base58: base58check,
+  versions: ZCASH_VERSIONS,
+  hash160,
+})
+
+/** What the Zcash asset gives the address codec factory in place of its one-byte defaults. */
+export const zcashAddressFunctions = Object.freeze({
+  validateFunctions: { isP2PKH: zcashAddress.isP2PKH, isP2SH: zcashAddress.isP2SH },
+  extraFunctions: {
+    toScriptPubKey: zcashAddress.toScriptPubKey,
+    fromScriptPubKey: zcashAddress.fromScriptPubKey,
+  },
+})
+
+/** Zcash private keys are Bitcoin's WIF (version 0x80); only the address form differs. */
+export const zcashKeyFunctions = Object.freeze({ encodePublic: zcashAddress.encodePublic })
