@@ -19,7 +19,11 @@ export const EMPTY_SIZE_ENTRY: SizeEntry = Object.freeze({
 export function useElementSize(ref: RefObject<Element | null>, delay = 0): SizeEntry {
   const [entry, setEntry] = useState<SizeEntry>(EMPTY_SIZE_ENTRY)
   const update = useThrottledCallback(setEntry, delay)
-  const element = ref.current
+  // The ref is filled at commit: the element is taken up after each render, and observed when it changed.
+  const [element, setElement] = useState<Element | null>(null)
+  useEffect(() => {
+    if (ref.current !== element) setElement(ref.current)
+  })
   useEffect(() => {
     if (!element) return
     const observer = new ResizeObserver((entries) => {

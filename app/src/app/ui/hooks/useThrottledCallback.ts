@@ -12,7 +12,12 @@ export function useThrottledCallback<F extends Callback>(
   const leading = options?.leading
   const trailing = options?.trailing
   const throttled = useMemo(
-    () => throttle(callback, wait, { leading, trailing }),
+    // The throttle reads a key that is present as set: an absent option must stay absent to keep its default.
+    () =>
+      throttle(callback, wait, {
+        ...(leading !== undefined && { leading }),
+        ...(trailing !== undefined && { trailing }),
+      }),
     [callback, wait, leading, trailing],
   )
   useEffect(() => () => throttled.cancel(), [throttled])
