@@ -20,6 +20,7 @@ import {
 import { openModal } from '../modals/openModal.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { themeNameSelector } from '../themes/index.ts'
 import { AnnouncementNotice } from './AnnouncementNotice.tsx'
 import { ContentRoutes } from './ContentRoutes.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -68,7 +69,7 @@ export function OperatingSystemNotice() {
 /** The App frame: the fixed page elements around the content routes. */
 export function AppFrame({ location }: { location: Location }) {
   const { getMeta } = useFrame()
-  const theme = useSelector((state) => state.config?.get?.('theme.name') ?? 'origin')
+  const theme = useSelector(themeNameSelector)
   const captureMode = useRef(Boolean(getMeta().screenCaptureMode)).current
   const classes = [
     `ostrel-theme-${theme}`,
