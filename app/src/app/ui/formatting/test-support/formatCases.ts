@@ -51,6 +51,7 @@ export const FORMAT_CASES: FormatCase[] = [
   ['formatCurrency', [1.23456, { 'min-fraction-digits': 3, 'max-fraction': 3 }], '1.235'],
   ['formatCurrency', [1.23456, { maximumFractionDigits: 5, maxFraction: 3, minimumFraction: 1 }], '1.235'],
   ['formatCurrency', [1.5, { fraction: 5, adaptiveFraction: true }], '1.50'],
+  // Above 21 the platform refuses the option: the cap is what lets this row format at all.
   [
     'formatCurrency',
     ['123456789012345678901234', { maxSignificant: 30, useGrouping: false }],
