@@ -110,15 +110,13 @@ describe('the configuration slice', () => {
   })
 
   it('sets the consent from the loaded file only once remote configuration has loaded', async () => {
-    const { store, actions, shared } = setup()
-    store.injectReducer('remoteConfig', (state = { loaded: false, data: null }, action: any) =>
-      action.type === 'REMOTE_CONFIG_LOADED' ? { loaded: true, data: {} } : state,
-    )
+    // The window's remote configuration module loads with the engine's first "remoteConfig" event.
+    const { actions, shared, dispatchReduxEvent } = setup()
     await actions.config.loadOnce()
     await actions.config.loadOnce()
     await flush()
     expect(shared).not.toHaveBeenCalled()
-    store.dispatch({ type: 'REMOTE_CONFIG_LOADED' })
+    dispatchReduxEvent('remoteConfig', {})
     await flush()
     expect(shared.mock.calls).toEqual([[false]])
   })
