@@ -163,9 +163,10 @@ describe('account history from the index canisters', () => {
 })
 
 describe('searching the history', () => {
-  // Ids 150 down to 1, newest first; a mint sits at 120 so the first page of 50 holds 49 records.
+  // Ids 150 down to 1, newest first, each page below its `start`; a mint sits at 120 so the first page of 50
+  // holds 49 records.
   const page = ({ arg }: CanisterCall) => {
-    const from = arg.start.length ? Number(arg.start[0]) : 150
+    const from = arg.start.length ? Number(arg.start[0]) - 1 : 150
     const ids = Array.from({ length: Math.min(50, from) }, (_, i) => from - i)
     return ok(ids.map((id) => (id === 120 ? icpMint(id) : icpTransfer(id))))
   }
@@ -183,7 +184,7 @@ describe('searching the history', () => {
   it('without a match gives the highest id seen as the cursor', async () => {
     const api = await start(page)
     const found = await api.findTransactionByMatch({ address: ADDRESS, cursor: '60', matchFn: () => false })
-    expect(found).toEqual({ transaction: null, cursor: '60' })
+    expect(found).toEqual({ transaction: null, cursor: '59' })
     expect(proxy!.calls).toHaveLength(2)
   })
 
@@ -192,6 +193,44 @@ describe('searching the history', () => {
     await expect(api.findTransactionByMatch({ address: ADDRESS, matchFn: () => true })).rejects.toThrow(
       `Failed to query transaction for address ${ADDRESS}: index down`,
     )
+  })
+})
+
+describe('the history since a cursor', () => {
+  const newestFirst = ({ arg }: CanisterCall) => {
+    const from = arg.start.length ? Number(arg.start[0]) - 1 : 130
+    return ok(Array.from({ length: Math.max(0, Math.min(100, from)) }, (_, i) => icpTransfer(from - i)))
+  }
+  const nanosOf = (id: number) => String(NS + BigInt(id) * 1_000_000_000n)
+
+  it('reads every page on a full reload and names the newest record time as the next cursor', async () => {
+    const api = await start(newestFirst)
+    const args = { address: ADDRESS, canisterIds: [CANISTER_ID.ICP.LEDGER] }
+    const { transactionsByGroup, nextCursor } = await api.getTransactions({ ...args, cursor: '0' })
+    expect(transactionsByGroup[CANISTER_ID.ICP.LEDGER]).toHaveLength(130)
+    expect(proxy!.calls.map(({ arg }) => arg.start)).toEqual([[], [31n]])
+    expect(nextCursor).toBe(nanosOf(130))
+  })
+
+  it('stops at the cursor and keeps it when nothing is newer', async () => {
+    const api = await start(newestFirst)
+    const args = { address: ADDRESS, canisterIds: [CANISTER_ID.ICP.LEDGER] }
+    const newer = await api.getTransactions({ ...args, cursor: nanosOf(120) })
+    expect(newer.transactionsByGroup[CANISTER_ID.ICP.LEDGER].map(({ id }) => id)).toEqual([
+      '130',
+      '129',
+      '128',
+      '127',
+      '126',
+      '125',
+      '124',
+      '123',
+      '122',
+      '121',
+    ])
+    expect(proxy!.calls).toHaveLength(1)
+    const none = await api.getTransactions({ ...args, cursor: nanosOf(130) })
+    expect(none).toEqual({ transactionsByGroup: { [CANISTER_ID.ICP.LEDGER]: [] }, nextCursor: nanosOf(130) })
   })
 })
 

@@ -195,9 +195,8 @@ export class Api {
         records.push(...fresh)
         const reachedCursor = result.txs.length > fresh.length
         if (reachedCursor || result.fetched < HISTORY_PAGE_SIZE || result.lastId === undefined) break
-        // The index's `start` is inclusive, so the next page begins just below the last id read.
-        if (result.lastId === 0n) break
-        startId = result.lastId - 1n
+        // The index answers what lies before `start`, so the last id read is where the next page begins.
+        startId = result.lastId
       }
       for (const record of records) {
         const nanos = nanosOfDate(record)

@@ -61,7 +61,7 @@ function answer({ canisterId, methodName, arg }: CanisterCall): unknown {
   }
   if (methodName === 'transfer' || methodName === 'icrc1_transfer') return chain.transfer
   const start = arg.start.length ? arg.start[0] : undefined
-  const visible = (txs: any[]) => txs.filter((tx) => start === undefined || tx.id <= start)
+  const visible = (txs: any[]) => txs.filter((tx) => start === undefined || tx.id < start)
   if (canisterId === CANISTER_ID.ICP.INDEX) {
     return { Ok: { balance: 0n, transactions: visible(chain.icpTxs), oldest_tx_id: [] } }
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EVERSTAKE_BAKER } from './stakingConstants.ts'
 import { OWN, PEER, setUpTezos, type TezosSetup, walletAccount } from './test-support/tezosPluginSetup.ts'
 
@@ -36,6 +36,21 @@ const transfer = (hash: string, timestamp: string, from: string, to: string, amo
 })
 
 describe('the Tezos history monitor', () => {
+  it('moves to the configured node and explorer, keeps the default baker, and watches the node before starting', async () => {
+    const monitor = setup.assets.tezos.api.createHistoryMonitor()
+    const api = setup.assets.tezos.tezosApi
+    monitor.setServer({
+      rpcs: ['http://127.0.0.1:9/node', 'http://127.0.0.1:9/spare'],
+      conseil: ['http://127.0.0.1:9/explorer'],
+    })
+    expect(api.rpc.url).toBe('http://127.0.0.1:9/node')
+    expect(api.explorerUrl).toBe('http://127.0.0.1:9/explorer')
+    expect(monitor.staking).toEqual({ enabled: true, baker: EVERSTAKE_BAKER })
+    const watch = vi.spyOn(api, 'startBrellonMonitor').mockImplementation(() => {})
+    await monitor.runHook('before-start')
+    expect(watch).toHaveBeenCalledOnce()
+  })
+
   it('reads an empty account on its first tick, then skips it six ticks, a refresh ending that at once', async () => {
     const monitor = monitorOf()
     expect(monitor.interval).toBe(30_000)

@@ -24,7 +24,8 @@ export class TezosMonitor extends BaseMonitor {
     const merged = { ...MONITOR_DEFAULTS, ...config }
     if (merged.rpcs[0]) this.api.setServer(merged.rpcs[0])
     if (merged.conseil[0]) this.api.setExplorer(merged.conseil[0])
-    this.staking = { ...(config.staking ?? {}) }
+    // Without a staking record of its own the configuration keeps the default one, which names the wallet's baker.
+    this.staking = { ...(merged.staking ?? {}) }
   }
 
   beforeStart() {
