@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readErrorBody } from './readErrorBody.ts'
 import { TezosApi } from './TezosApi.ts'
 import { startTezosStandIn, type TezosStandIn } from './test-support/tezosStandIn.ts'
@@ -100,6 +100,23 @@ describe('explorer and node status', () => {
       set: ['opB'],
       inverse: false,
     })
+  })
+
+  it('asks the node status at once and then every five minutes', async () => {
+    vi.useFakeTimers()
+    try {
+      const tick = vi.spyOn(api, 'brellonMonitorTick').mockResolvedValue(undefined)
+      api.startBrellonMonitor()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(tick).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(5 * 60_000)
+      expect(tick).toHaveBeenCalledTimes(2)
+      await api.stopBrellonMonitor()
+      await vi.advanceTimersByTimeAsync(10 * 60_000)
+      expect(tick).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('marks a node that does not answer its status, and joins the reward payers', async () => {

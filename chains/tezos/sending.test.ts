@@ -59,6 +59,7 @@ describe('preparing an operation group', () => {
     const { unsignedTx, fee } = await create({ address: PEER, amount: mutez(XTZ) })
     const [transfer] = unsignedTx.txData.opOb.contents
     expect(unsignedTx.txData.opOb.contents).toHaveLength(1)
+    expect(unsignedTx.txData.networkSigningData).toEqual({ counter: '41', revealed: true })
     // 2100 gas + 100 buffer; 0.1 mutez a gas unit, a mutez a byte of the simulated group and its signature,
     // and twice the minimal 100 mutez.
     const { branch, contents } = chain.simulations[0].operation
