@@ -34,7 +34,15 @@ describe('asset plugin registry', () => {
 describe('chain plugin table', () => {
   it('creates each base asset under its own name, with the send road and history monitor it promises', () => {
     const registry = createAssetPlugins(CHAIN_ASSET_PLUGINS)
-    expect(Object.keys(registry)).toEqual(['ripple', 'stellar', 'algorand', 'hedera', 'vechainthor'])
+    expect(Object.keys(registry)).toEqual([
+      'ripple',
+      'stellar',
+      'algorand',
+      'hedera',
+      'vechainthor',
+      'internetcomputer',
+      'tezos',
+    ])
     const assetClientInterface = createAssetClientInterfaceFake({ assets: {} })
     for (const [name, plugin] of Object.entries(registry)) {
       const asset = plugin.createAsset({ assetClientInterface })

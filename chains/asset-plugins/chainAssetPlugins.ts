@@ -1,7 +1,9 @@
 import { algorandPlugin } from '#chains/algorand/index.ts'
 import { hederaPlugin } from '#chains/hedera/index.ts'
+import { internetcomputerPlugin } from '#chains/internetcomputer/index.ts'
 import { ripplePlugin } from '#chains/ripple/index.ts'
 import { stellarPlugin } from '#chains/stellar/index.ts'
+import { tezosPlugin } from '#chains/tezos/index.ts'
 import { vechainthorPlugin } from '#chains/vechainthor/index.ts'
 import type { ChainPlugin } from './createAssetPlugins.ts'
 
@@ -12,4 +14,6 @@ export const CHAIN_ASSET_PLUGINS: Readonly<Record<string, ChainPlugin>> = Object
   algorand: algorandPlugin,
   hedera: hederaPlugin,
   vechainthor: vechainthorPlugin,
+  internetcomputer: internetcomputerPlugin,
+  tezos: tezosPlugin,
 })
