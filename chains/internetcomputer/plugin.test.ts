@@ -129,7 +129,10 @@ describe('the Internet Computer asset record', () => {
 
   it('watches history every 30 s unless configured, the caller winning over both', () => {
     const icp = assets.internetcomputer
-    expect(icp.api.createHistoryMonitor().interval).toBe(30_000)
+    const monitor = icp.api.createHistoryMonitor()
+    expect(monitor.interval).toBe(30_000)
+    monitor.setServer({ server: 'http://127.0.0.1:9/icp/' })
+    expect(monitor.serverApi.agent.uri).toBe('http://127.0.0.1:9/icp')
     expect(icp.api.createHistoryMonitor({ interval: 1_000 }).interval).toBe(1_000)
     const configured = createInternetComputerAsset({
       assetClientInterface: aci,

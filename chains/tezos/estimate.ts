@@ -14,6 +14,7 @@ import {
   SIGNATURE_SIZE,
 } from './estimationConstants.ts'
 import { forgeOperation, type OperationContent } from './forge.ts'
+import { flattenOperationResults } from './operationResults.ts'
 import { prefixBytes } from './prefixes.ts'
 import { prepareGroup } from './prepareGroup.ts'
 import type { ProtocolConstants, TezosRpc } from './TezosRpc.ts'
@@ -100,8 +101,8 @@ export async function estimate({
     chain_id: chainId,
   })
   const simulated: any[] = answer?.contents ?? []
-  for (const result of simulated.flatMap(resultsOf)) {
-    if (FAILED.has(result?.status)) throw new Error('Error occurred during estimation')
+  if (flattenOperationResults(answer ?? {}).some((result) => FAILED.has(result?.status))) {
+    throw new Error('Error occurred during estimation')
   }
   const operationSize =
     (forged.length / 2 + SIGNATURE_SIZE) / (revealNeeded ? contents.length - 1 : contents.length)

@@ -46,6 +46,7 @@ export {
 export { moveFundsFactory } from './moveFunds.ts'
 export { default as OperationBuilder, MIN_FEE } from './OperationBuilder.ts'
 export { operationFee } from './operationFee.ts'
+export { flattenOperationResults, getErrorsOf } from './operationResults.ts'
 export { parseUnsignedTx } from './parseUnsignedTx.ts'
 export { Prefix, prefixBytes, watermark } from './prefixes.ts'
 export { MANAGER_KINDS, type PreparedGroup, prepareGroup } from './prepareGroup.ts'
