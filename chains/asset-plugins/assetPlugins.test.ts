@@ -42,6 +42,7 @@ describe('chain plugin table', () => {
       'vechainthor',
       'internetcomputer',
       'tezos',
+      'ton',
     ])
     const assetClientInterface = createAssetClientInterfaceFake({ assets: {} })
     for (const [name, plugin] of Object.entries(registry)) {

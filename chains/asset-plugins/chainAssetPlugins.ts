@@ -4,6 +4,7 @@ import { internetcomputerPlugin } from '#chains/internetcomputer/index.ts'
 import { ripplePlugin } from '#chains/ripple/index.ts'
 import { stellarPlugin } from '#chains/stellar/index.ts'
 import { tezosPlugin } from '#chains/tezos/index.ts'
+import { tonPlugin } from '#chains/ton/index.ts'
 import { vechainthorPlugin } from '#chains/vechainthor/index.ts'
 import type { ChainPlugin } from './createAssetPlugins.ts'
 
@@ -16,4 +17,5 @@ export const CHAIN_ASSET_PLUGINS: Readonly<Record<string, ChainPlugin>> = Object
   vechainthor: vechainthorPlugin,
   internetcomputer: internetcomputerPlugin,
   tezos: tezosPlugin,
+  ton: tonPlugin,
 })
