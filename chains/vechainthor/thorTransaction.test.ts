@@ -1,9 +1,18 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { blake2b } from '@noble/hashes/blake2.js'
+import { concatBytes } from '@noble/hashes/utils.js'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import { signTxBody } from './signUnsignedTx.ts'
-import { encodeTx, intrinsicGas, signingHash, type TxBody, txId } from './thorTransaction.ts'
+import {
+  delegatorSigningHash,
+  encodeTx,
+  intrinsicGas,
+  signingHash,
+  type TxBody,
+  txId,
+} from './thorTransaction.ts'
 
 // The transaction vector of the VeChainThor developer kit's own tests.
 const body: TxBody = {
@@ -53,5 +62,17 @@ describe('thor transaction codec', () => {
     expect(getAddressFromPublicKey(publicKey).toLowerCase()).toBe(origin)
     expect(id).toBe('0xda90eaea52980bc4bb8d40cb2ff84d78433b3b4a6e7d50b75736c5e3e77b71ec')
     expect(txId(body, origin)).toBe(id)
+  })
+
+  it('marks a delegated body in its reserved list, and hashes it for the gas payer over the origin', () => {
+    const delegated = { ...body, reserved: { features: 1 } }
+    // VIP-191: the reserved list [features] replaces the empty list; the rest of the body is unchanged.
+    expect(toHex(encodeTx(delegated))).toBe(`f855${unsignedHex.slice(4, -2)}c101`)
+    expect(toHex(signingHash(delegated))).not.toBe(toHex(signingHash(body)))
+    const origin = '0xd989829d88b0ed1b06edf5c50174ecfa64f14a64'
+    const payerHash = blake2b(concatBytes(signingHash(delegated), fromHex(origin.slice(2))), { dkLen: 32 })
+    expect(toHex(delegatorSigningHash(delegated, origin))).toBe(toHex(payerHash))
+    // The id of a delegated transaction is the same digest: the origin's, not the gas payer's.
+    expect(txId(delegated, origin)).toBe(`0x${toHex(payerHash)}`)
   })
 })
