@@ -125,7 +125,8 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     const inputs: Record<string, string> = { [entryKey]: '' }
     for (const path of Object.keys(result.metafile.inputs)) {
       // The define record is an input of esbuild's own ("<define:...>"): the recipe covers it, not a file.
-      if (path.startsWith('<')) continue
+      // So is a module a package's "browser" map switches off ("(disabled):crypto"): it has no file.
+      if (path.startsWith('<') || path.startsWith('(disabled):')) continue
       inputs[path] = sha256(await readFile(resolve(APP_DIR, path)))
     }
     const outputs: Record<string, string> = {}
