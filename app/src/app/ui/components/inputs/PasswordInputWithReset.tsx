@@ -7,13 +7,21 @@ export const PasswordInputWithReset = forwardRef<
     value: string
     onChange: ChangeEventHandler<HTMLInputElement>
     onKeyPress?: KeyboardEventHandler<HTMLInputElement>
+    onKeyDown?: KeyboardEventHandler<HTMLInputElement>
     onReset: () => void
     className?: string
   }
->(function PasswordInputWithReset({ value, onChange, onKeyPress, onReset, className }, ref) {
+>(function PasswordInputWithReset({ value, onChange, onKeyPress, onKeyDown, onReset, className }, ref) {
   return (
     <div className={['PasswordInputWithReset', className].filter(Boolean).join(' ')}>
-      <input ref={ref} type="password" value={value} onChange={onChange} onKeyPress={onKeyPress} />
+      <input
+        ref={ref}
+        type="password"
+        value={value}
+        onChange={onChange}
+        onKeyPress={onKeyPress}
+        onKeyDown={onKeyDown}
+      />
       <Icon name="tag-close" size={26} color="#303538" onClick={onReset} />
     </div>
   )

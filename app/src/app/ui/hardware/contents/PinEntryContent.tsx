@@ -106,7 +106,7 @@ export function PinEntryContent({
         ref={field}
         value={pin}
         onChange={(event) => accept(event.target.value)}
-        onKeyPress={(event) => {
+        onKeyDown={(event) => {
           if (event.key === 'Enter') submit()
         }}
         onReset={() => setPin('')}
