@@ -15,6 +15,9 @@ const DEVICE = 'trezor'
 
 type Features = Record<string, unknown>
 
+/** What the connection summary shows of a portfolio. */
+export type SummaryOf = (state: any, walletAccount: string) => Parameters<typeof ConnectionSummary>[0]['rows']
+
 const errorPayload = (error: unknown) => ({
   device: DEVICE,
   message: error instanceof Error ? error.message : String(error),
@@ -37,8 +40,7 @@ export function createHandleConnect({
   logger: Logger
   passphraseMode: PassphraseMode
   initializeWallet: (kind: 'create' | 'restore') => unknown
-  /** What the connection summary shows of a portfolio. */
-  summary: (state: any, walletAccount: string) => Parameters<typeof ConnectionSummary>[0]['rows']
+  summary: SummaryOf
 }) {
   const { trezor, openModal } = deps
 

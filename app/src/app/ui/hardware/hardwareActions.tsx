@@ -4,7 +4,7 @@ import { createAsyncAction, type Dispatch } from '../store/createAsyncAction.ts'
 import { HardwareDeviceAccountIcon } from './contents/HardwareDeviceAccountIcon.tsx'
 import { VerifyAddress } from './contents/VerifyAddress.tsx'
 import { createDevicePrompts, createPassphraseMode } from './devicePrompts.tsx'
-import { createHandleConnect } from './handleConnect.tsx'
+import { createHandleConnect, type SummaryOf } from './handleConnect.tsx'
 import type { HardwareDeps } from './hardwareDeps.ts'
 import { createTrezorFlows } from './trezorFlows.tsx'
 
@@ -25,7 +25,7 @@ type Address = { toString(): string; meta?: { path?: string } }
 /** `actions.hardware`: the device actions of the window store, and the device prompts they answer. */
 export function createHardwareActions(
   deps: HardwareDeps,
-  { summary = () => [] }: { summary?: Parameters<typeof createHandleConnect>[0]['summary'] } = {},
+  { summary = () => [] }: { summary?: SummaryOf } = {},
 ) {
   const flows = createTrezorFlows(deps)
   const passphraseMode = createPassphraseMode()

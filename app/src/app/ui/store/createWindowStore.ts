@@ -4,6 +4,8 @@ import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
+import type { HardwareActions } from '../hardware/hardwareActions.tsx'
+import { hardwareReducer } from '../hardware/hardwareReducer.ts'
 import { configReducer, createConfigActions, createConfigHooks } from '../local-storage/configSlice.ts'
 import {
   createLocalStorageActions,
@@ -56,6 +58,11 @@ export type WindowStoreDeps = {
   navigation?: Pick<Navigation, 'navigateTo' | 'redirectTo'>
   remoteConfigLoaded?: (state: any) => boolean
   now?: () => number
+  /** The device actions (`actions.hardware`) and their monitors (`actions.monitors.trezor`, ...). */
+  hardware?: {
+    actions: HardwareActions
+    monitors: { trezor: (...args: any[]) => unknown; hardwarePublicKeys: (...args: any[]) => unknown }
+  }
 }
 
 const remoteConfigLoadedOf = (state: any) =>
@@ -74,7 +81,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     e2eSync: frameSlices.e2eSync,
     errors: createErrorsReducer(),
     exchangeBanner: frameSlices.exchangeBanner,
-    hardware: frameSlices.hardware,
+    hardware: hardwareReducer,
     localStorage: localStorageReducer,
     rewards,
     txSend: frameSlices.txSend,
@@ -137,9 +144,9 @@ export function createWindowStore(deps: WindowStoreDeps) {
     config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,
-    hardware: {},
+    hardware: deps.hardware?.actions ?? {},
     localStorage: createLocalStorageActions(deps.localStorage),
-    monitors: monitorsActions,
+    monitors: { ...monitorsActions, ...deps.hardware?.monitors },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,

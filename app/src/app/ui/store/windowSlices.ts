@@ -30,7 +30,6 @@ export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
   { EXCHANGE_BANNER_HIDE: (state) => ({ ...state, hidden: true }) },
 )
-export const hardware = slice<Record<string, unknown>>({})
 const sendEnded = (state: { isSending: boolean }) => ({ ...state, isSending: false })
 export const txSend = slice<{ isSending: boolean }>(
   { isSending: false },

@@ -349,3 +349,28 @@ describe('sounds of state changes', () => {
     expect(quiet.played).toEqual([])
   })
 })
+
+describe('the hardware slice in the window store', () => {
+  it('keeps one record per device kind, and binds the device actions and monitors it is given', async () => {
+    const updateMetadata = (device: string, metadata: Record<string, unknown>) => ({
+      type: 'HARDWARE_UPDATE_METADATA',
+      payload: { device, metadata },
+    })
+    const trezor = vi.fn(() => ({ type: 'TREZOR_MONITOR_START_INIT' }))
+    const { store, actions } = makeStore({
+      hardware: { actions: { updateMetadata } as any, monitors: { trezor, hardwarePublicKeys: vi.fn() } },
+    })
+    expect(store.getState().hardware.trezor).toEqual({
+      connected: false,
+      status: null,
+      id: null,
+      deviceInfo: null,
+      metadata: {},
+    })
+    ;(actions.hardware as any).updateMetadata('trezor', { seen: true })
+    expect(store.getState().hardware.trezor.metadata).toEqual({ seen: true })
+    ;(actions.monitors as any).trezor()
+    expect(trezor).toHaveBeenCalledOnce()
+    expect(typeof actions.monitors.e2eSync.loadSodiumKeys).toBe('function')
+  })
+})

@@ -1,0 +1,12 @@
+export { createWindowHardware } from './createWindowHardware.ts'
+export type { HardwareActions } from './hardwareActions.tsx'
+export type { HardwareAccount, HardwareDeps, TrezorClient } from './hardwareDeps.ts'
+export { HARDWARE_INITIAL_STATE, type HardwareDeviceState, hardwareReducer } from './hardwareReducer.ts'
+export {
+  createIsAssetSupportedByWalletAccountSelector,
+  createIsWalletAccountDeviceReadySelector,
+  createSupportedAssetsOfWalletAccountSelector,
+  hardwareConfigSelector,
+  hardwareDeviceSelector,
+} from './hardwareSelectors.ts'
+export { hardwareWalletsMetaDefinition } from './hardwareWalletsMeta.ts'
