@@ -16,11 +16,7 @@ export function createWindowHardware(
     summary,
   }: {
     hardwareWalletPublicKeysAtom: () => Pick<Atom<unknown>, 'observe'>
-    summary?: Parameters<typeof createHardwareActions>[1] extends infer O
-      ? O extends { summary?: infer S }
-        ? S
-        : never
-      : never
+    summary?: SummaryOf
   },
 ) {
   const { actions, attachStore } = createHardwareActions(deps, { summary })
