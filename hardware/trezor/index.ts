@@ -38,6 +38,11 @@ export { PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
 export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
 export {
+  EthereumSigningError,
+  type SessionDevice,
+  signEthereumTransaction,
+} from './signing/signEthereumTransaction.ts'
+export {
   ACTION_CANCELLED,
   DeviceFailureError,
   type DevicePrompts,

@@ -1,0 +1,197 @@
+import { Transaction } from 'micro-eth-signer'
+import { describe, expect, it } from 'vitest'
+import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
+import type { Exchange } from '../TrezorDevice.ts'
+import { signEthereumTransaction } from './signEthereumTransaction.ts'
+
+const KEY = fromHex('46'.repeat(32))
+const H = 0x80000000
+const PATH = [H + 44, H + 60, H, 0, 0]
+const TO = '0x3535353535353535353535353535353535353535'
+
+type Sent = { type: string; message: Record<string, unknown> }
+
+/**
+ * A device that gathers the data in the slices it asks for and signs with a known key what it was sent,
+ * answering v as the device does: EIP-155 for legacy, the parity for fee-market transactions.
+ */
+function signingDevice({ answerSignature = true } = {}) {
+  const sent: Sent[] = []
+  let request: Sent | undefined
+  let data = ''
+  const signed = () => {
+    const m = request!.message
+    const feeMarket = request!.type === 'EthereumSignTxEIP1559'
+    const big = (hex: unknown) => BigInt(`0x${String(hex) || '0'}`)
+    const raw = {
+      nonce: big(m.nonce),
+      gasLimit: big(m.gas_limit),
+      to: m.to,
+      value: big(m.value),
+      data,
+      chainId: BigInt(Number(m.chain_id)),
+    }
+    const tx = feeMarket
+      ? new Transaction(
+          'eip1559',
+          {
+            ...raw,
+            maxFeePerGas: big(m.max_gas_fee),
+            maxPriorityFeePerGas: big(m.max_priority_fee),
+            accessList: [],
+          } as any,
+          { strict: false },
+        )
+      : new Transaction('legacy', { ...raw, gasPrice: big(m.gas_price) } as any, { strict: false })
+    const done = tx.signBy(KEY, false)
+    const { r, s, yParity } = done.raw as any
+    const v = feeMarket ? yParity : yParity + 35 + 2 * Number(m.chain_id)
+    return {
+      signed: done,
+      answer: {
+        signature_v: v,
+        signature_r: r.toString(16).padStart(64, '0'),
+        signature_s: s.toString(16).padStart(64, '0'),
+      },
+    }
+  }
+  let expected: InstanceType<typeof Transaction> | undefined
+  const exchange: Exchange = async (type, message = {}) => {
+    sent.push({ type, message })
+    if (type === 'EthereumSignTx' || type === 'EthereumSignTxEIP1559') {
+      request = { type, message }
+      data = String(message.data_initial_chunk)
+    } else data += String(message.data_chunk)
+    const total = Number(request!.message.data_length)
+    const remaining = total - data.length / 2
+    if (remaining > 0)
+      return { type: 'EthereumTxRequest', message: { data_length: Math.min(1024, remaining) } }
+    const { signed: done, answer } = signed()
+    expected = done
+    return { type: 'EthereumTxRequest', message: answerSignature ? answer : {} }
+  }
+  return {
+    device: { runSession: <T>(fn: (exchange: Exchange) => Promise<T>) => fn(exchange) },
+    sent,
+    expected: () => expected!,
+  }
+}
+
+const bytes = (hex: string) => fromHex(hex)
+
+describe('signEthereumTransaction', () => {
+  it('sends 2500 data bytes as 1024 with the request, then the slices asked for, and builds the signed transaction', async () => {
+    const { device, sent, expected } = signingDevice()
+    const data = Uint8Array.from({ length: 2500 }, (_, i) => i % 256)
+    const tx = {
+      txData: {
+        nonce: bytes('09'),
+        gasPrice: bytes('04a817c800'),
+        gasLimit: bytes('5208'),
+        to: TO,
+        value: bytes('0de0b6b3a7640000'),
+        data,
+      },
+    }
+    const { rawTx, txId } = await signEthereumTransaction(device, 'ethereum', tx, PATH)
+    expect(sent.map(({ type }) => type)).toEqual(['EthereumSignTx', 'EthereumTxAck', 'EthereumTxAck'])
+    expect(
+      sent.map(({ message }) => String(message.data_initial_chunk ?? message.data_chunk).length / 2),
+    ).toEqual([1024, 1024, 452])
+    expect(sent[0].message).toMatchObject({
+      address_n: PATH,
+      nonce: '09',
+      gas_price: '04a817c800',
+      to: TO,
+      data_length: 2500,
+      chain_id: 1,
+    })
+    expect(`0x${toHex(rawTx)}`).toBe(expected().toHex())
+    expect(txId).toBe(hashSync('keccak256', rawTx, 'hex'))
+  })
+
+  it('signs a fee-market transaction of ethereum, sending a zero nonce and a zero value as empty', async () => {
+    const { device, sent, expected } = signingDevice()
+    const tx = {
+      txData: {
+        nonce: bytes('00'),
+        gasPrice: bytes('0ba43b7400'),
+        tipGasPrice: bytes('3b9aca00'),
+        gasLimit: bytes('5208'),
+        to: TO,
+        value: bytes('00'),
+      },
+    }
+    const { rawTx } = await signEthereumTransaction(device, 'ethereum', tx, PATH, { eip1559Enabled: true })
+    expect(sent[0]).toMatchObject({
+      type: 'EthereumSignTxEIP1559',
+      message: { nonce: '', value: '', max_gas_fee: '0ba43b7400', max_priority_fee: '3b9aca00' },
+    })
+    expect(sent[0].message).not.toHaveProperty('gas_price')
+    expect(rawTx[0]).toBe(2)
+    expect(`0x${toHex(rawTx)}`).toBe(expected().toHex())
+  })
+
+  it('uses the legacy message for another EVM coin even with fee-market on, with its chain id', async () => {
+    const { device, sent, expected } = signingDevice()
+    const tx = {
+      txData: {
+        nonce: bytes('01'),
+        gasPrice: bytes('01'),
+        tipGasPrice: bytes('01'),
+        gasLimit: bytes('5208'),
+        to: TO,
+        value: bytes('01'),
+      },
+    }
+    const { rawTx } = await signEthereumTransaction(device, 'ethereumclassic', tx, PATH, {
+      eip1559Enabled: true,
+    })
+    expect(sent[0]).toMatchObject({ type: 'EthereumSignTx', message: { chain_id: 61 } })
+    expect(`0x${toHex(rawTx)}`).toBe(expected().toHex())
+  })
+
+  it('reads a serialized transaction', async () => {
+    const unsigned = new Transaction(
+      'legacy',
+      { nonce: 3n, gasPrice: 7n, gasLimit: 21000n, to: TO, value: 5n, data: '', chainId: 1n } as any,
+      { strict: false },
+    )
+    const { device, sent, expected } = signingDevice()
+    const { rawTx } = await signEthereumTransaction(
+      device,
+      'ethereum',
+      unsigned.toBytes({ includeSignature: false }),
+      PATH,
+    )
+    expect(sent[0].message).toMatchObject({ nonce: '03', gas_price: '07', value: '05', gas_limit: '5208' })
+    expect(`0x${toHex(rawTx)}`).toBe(expected().toHex())
+  })
+
+  it.each([
+    [
+      { txData: { nonce: '0x01', gasPrice: bytes('01'), gasLimit: bytes('01'), to: TO, value: bytes('01') } },
+      'unsignedTx.txData must use buffers',
+    ],
+  ])('refuses fields that are not bytes', async (tx, error) => {
+    await expect(
+      signEthereumTransaction(signingDevice().device, 'ethereum', tx as any, PATH),
+    ).rejects.toThrow(error)
+  })
+
+  it('refuses an answer without a signature', async () => {
+    const { device } = signingDevice({ answerSignature: false })
+    const tx = {
+      txData: {
+        nonce: bytes('01'),
+        gasPrice: bytes('01'),
+        gasLimit: bytes('5208'),
+        to: TO,
+        value: bytes('01'),
+      },
+    }
+    await expect(signEthereumTransaction(device, 'ethereum', tx, PATH)).rejects.toThrow(
+      'Unexpected response from device.',
+    )
+  })
+})
