@@ -30,7 +30,7 @@ const minimal = (value: bigint | number | undefined): Bytes => {
   const hex = big.toString(16)
   return fromHex(hex.length % 2 ? `0${hex}` : hex)
 }
-const bigOf = (bytes: Bytes | undefined) => (bytes && bytes.length ? BigInt(`0x${toHex(bytes)}`) : 0n)
+const bigOf = (bytes: Bytes | undefined) => (bytes?.length ? BigInt(`0x${toHex(bytes)}`) : 0n)
 
 /** The fields the device signs, as bytes, from a serialized transaction or an unsigned transaction's fields. */
 type SignedFields = {
