@@ -1,0 +1,84 @@
+// Where the asset and portfolio pictures get their data. The asset and portfolio records come from the
+// window store; the rest are the neighbours' selectors, which stand in here as "nothing" until their
+// features land in the window (no incoming orders or transactions, no status notice, no APY rate,
+// plain badge colours, no shipped picture table, no stored custom-token pictures). A provider replaces
+// any of them.
+import { createContext, type ReactNode, useContext } from 'react'
+import { changeHue } from '../changeHue.ts'
+
+export type AssetRecord = {
+  name: string
+  displayTicker?: string
+  displayName?: string
+  displayNetworkName?: string
+  baseAssetName?: string
+  baseAsset?: { name: string; displayNetworkTicker?: string }
+  isCustomToken?: boolean
+  isCombined?: boolean
+  primaryColor?: string
+}
+
+type StateSelector<T> = (state: any) => T
+
+export type AssetIconSources = {
+  /** The shipped asset picture of an asset, as a file path, when there is one. */
+  pictureOf(assetName: string): string | undefined
+  /** The stored picture of a custom token (a data URL), asked of the asset registry. */
+  fetchPicture(assetName: string): Promise<string | undefined>
+  incomingOrdersSelector(assetName: string): StateSelector<readonly unknown[]>
+  hasIncomingTxSelector(assetName: string): StateSelector<boolean>
+  assetStatusWarningSelector(assetName: string, statusOptions?: unknown): StateSelector<unknown>
+  /** The asset's staking APY in percent, when it has one. */
+  apyRateOf(assetName: string): number | undefined
+  badgeColorsOf(asset: AssetRecord | undefined): { light: string; dark: string }
+}
+
+const NONE: readonly unknown[] = Object.freeze([])
+const none = () => NONE
+const noTx = () => false
+const noNotice = () => undefined
+
+export const assetStatusWarningSelector = (_assetName: string, _statusOptions?: unknown) => noNotice
+
+export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
+  pictureOf: () => undefined,
+  fetchPicture: async () => undefined,
+  incomingOrdersSelector: () => none,
+  hasIncomingTxSelector: () => noTx,
+  assetStatusWarningSelector,
+  apyRateOf: () => undefined,
+  badgeColorsOf: (asset: AssetRecord | undefined) => {
+    const color = asset?.primaryColor
+    if (!color) return { light: '#ffffff', dark: '#ffffff' }
+    return { light: changeHue(color, 10), dark: changeHue(color, -10) }
+  },
+})
+
+const SourcesContext = createContext<AssetIconSources>(DEFAULT_ASSET_ICON_SOURCES)
+
+export const AssetIconSourcesProvider = ({
+  sources,
+  children,
+}: {
+  sources: Partial<AssetIconSources>
+  children?: ReactNode
+}) => (
+  <SourcesContext.Provider value={{ ...DEFAULT_ASSET_ICON_SOURCES, ...sources }}>
+    {children}
+  </SourcesContext.Provider>
+)
+
+export const useAssetIconSources = () => useContext(SourcesContext)
+
+const own = <T,>(map: Record<string, T> | undefined, key: string): T | undefined =>
+  map && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined
+
+export const assetRecordSelector =
+  (assetName: string | undefined): StateSelector<AssetRecord | undefined> =>
+  (state) =>
+    assetName === undefined ? undefined : own(state?.assets?.data, assetName)
+
+export const walletAccountSelector =
+  (name: string): StateSelector<{ color?: string; icon?: string; source?: string } | undefined> =>
+  (state) =>
+    own(state?.walletAccounts?.data, name)
