@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnimatedCheckbox, Checkbox } from './Checkbox.tsx'
+import { PillSegmentedControl } from './PillSegmentedControl.tsx'
 import { graduatedLineOpacities, RangeSlider } from './RangeSlider.tsx'
 import { Switcher } from './Switcher.tsx'
 import { Tabs } from './Tabs.tsx'
@@ -114,5 +115,22 @@ describe('Switcher', () => {
     const { container } = render(<Switcher side={side} active={active} />)
     expect((container.querySelector('.Switcher__chevron') as HTMLElement).style.transform).toBe(angle)
     expect((container.querySelector('.Switcher__track') as HTMLElement).style.transform).toBe(offset)
+  })
+})
+
+describe('PillSegmentedControl', () => {
+  it('numbers its segments from 1, keeps the pill under the chosen one and reports the number picked', () => {
+    const onChange = vi.fn()
+    const { container } = render(<PillSegmentedControl value={1} onChange={onChange} itemsCount={3} />)
+    const labels = [...container.querySelectorAll('label')]
+    expect(labels.map((label) => label.textContent)).toEqual(['1', '2', '3'])
+    expect([...container.querySelectorAll('input')].map((input) => [input.value, input.checked])).toEqual([
+      ['0', false],
+      ['1', true],
+      ['2', false],
+    ])
+    expect((container.querySelector('.pill-segmented-control__pill') as HTMLElement).style.left).toBe('50px')
+    fireEvent.click(container.querySelectorAll('input')[2]!)
+    expect(onChange).toHaveBeenCalledWith(2)
   })
 })
