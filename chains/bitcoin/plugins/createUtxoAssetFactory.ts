@@ -21,6 +21,7 @@ import { createBitcoinMonitor } from '../monitor/createBitcoinMonitor.ts'
 import { BitcoinPsbt, type PsbtClass } from '../psbt/BitcoinPsbt.ts'
 import { createTxFactory } from '../psbt/createTxFactory.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
+import type { GetPrivateKeyFromMap } from '../signing/keyLookup.ts'
 import { getAddressesFromPrivateKeyFactory, moveFundsFactory } from '../signing/moveFundsFactory.ts'
 import { sendTxFactory } from '../signing/sendTxFactory.ts'
 import { signTxFactory } from '../signing/signTxFactory.ts'
@@ -43,6 +44,10 @@ export type UtxoChainSpec = {
   Psbt?: PsbtClass
   /** A signer whose purpose is fixed (chains with one key layout). */
   signerPurpose?: number
+  /** Reads the chain's private key text for signing from a key map, when it is not Bitcoin's WIF. */
+  getPrivateKeyFromMap?: GetPrivateKeyFromMap
+  /** The public key of an imported private key text, when it is not Bitcoin's WIF. */
+  publicKeyFromWif?: (wif: string) => { publicKey: Uint8Array; compressed: boolean }
   useBip86?: boolean
   useBip84?: boolean
   extraAddressFunctions?: (context: {
@@ -50,6 +55,8 @@ export type UtxoChainSpec = {
     coinInfo: CoinInfo
     logger: Logger
   }) => Record<string, unknown>
+  /** Validators in place of the one-byte-version defaults (chains with two-byte versions). */
+  validateAddressFunctions?: Record<string, (address: string) => boolean>
   address?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => AddressCodec
   keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => Record<string, any>
   feeData?: (currency: any) => FeeData
@@ -105,6 +112,7 @@ export const createUtxoAssetFactory =
         versions,
         coinInfo,
         useBip86: spec.useBip86,
+        validateFunctions: spec.validateAddressFunctions,
         extraFunctions: spec.extraAddressFunctions?.({ versions, coinInfo, logger }) ?? {},
       })
     const keys =
@@ -117,10 +125,9 @@ export const createUtxoAssetFactory =
       ? spec.createClient({ apiUrl: spec.apiUrl, asset, config })
       : new InsightAPIClient(spec.apiUrl)
 
-    const getFeeEstimator = getFeeEstimatorFactory({
-      defaultOutputType: spec.defaultOutputType,
-      addressApi: address,
-    })
+    const getFeeEstimator =
+      spec.feeEstimator?.({ address, defaultOutputType: spec.defaultOutputType }) ??
+      getFeeEstimatorFactory({ defaultOutputType: spec.defaultOutputType, addressApi: address })
     const feeResolver = new GetFeeResolver({ getFeeEstimator, allowUnconfirmedRbfEnabledUtxos: false })
     const feeData: FeeData =
       spec.feeData?.(meta.currency) ??
@@ -141,6 +148,7 @@ export const createUtxoAssetFactory =
           : (text) => address.resolvePurpose(text),
         coinInfo,
         getKeyIdentifier,
+        getPrivateKeyFromMap: spec.getPrivateKeyFromMap,
         Psbt: spec.Psbt ?? BitcoinPsbt,
       })
     const features: Record<string, unknown> = {
@@ -187,6 +195,7 @@ export const createUtxoAssetFactory =
           purposes: spec.moveFundsPurposes,
           keys: keys as never,
           coinInfo,
+          publicKeyFromWif: spec.publicKeyFromWif,
         }),
       }),
       privateKeyEncodingDefinition: { encoding: 'wif', version: [coinInfo.wif] },

@@ -1,7 +1,7 @@
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { ASSET_PLUGIN_GROUPS, createAssetPlugins } from '#chains/asset-plugins/index.ts'
 import { addressFromChainParams, fromMasterSeed, HDKeyWrapper } from '#models/keys/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import { ADDRESS_VECTORS, TEST_MNEMONIC } from '../keys/vectors.ts'
@@ -65,9 +65,11 @@ describe('Bitcoin Cash and Bitcoin SV addresses', () => {
 const toHexOf = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
 
 describe('plugin records', () => {
-  it('builds the ten live chains and the two delisted ones through the registry', () => {
+  it('builds the twelve live chains of the registry and the two delisted ones', () => {
     const registry = createAssetPlugins({ ...LIVE_UTXO_PLUGINS, ...DELISTED_UTXO_PLUGINS })
-    expect(Object.keys(registry)).toHaveLength(12)
+    const liveGroup = ASSET_PLUGIN_GROUPS.find((group) => group.family === 'bitcoin' && !group.delisted)!
+    expect(Object.keys(LIVE_UTXO_PLUGINS).sort()).toEqual([...liveGroup.names].sort())
+    expect(Object.keys(registry)).toHaveLength(14)
     const coinTypes: Record<string, number> = {
       bitcoin: 0,
       bitcointestnet: 1,
@@ -79,6 +81,8 @@ describe('plugin records', () => {
       bcash: 145,
       bitcoinsv: 236,
       ravencoin: 175,
+      zcash: 133,
+      decred: 42,
       qtumignition: 2301,
       bgold: 156,
     }

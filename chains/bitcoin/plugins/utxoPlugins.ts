@@ -1,10 +1,19 @@
 import { OSTREL_HOST } from '#base/http/index.ts'
 import { createLitecoinFeeData, getLitecoinSupportedPurposes } from '#chains/other/index.ts'
 import { createShouldExcludeVoutUtxo } from '../account/shouldExcludeVoutUtxo.ts'
+import { DecredPsbt } from '../decred/DecredPsbt.ts'
+import {
+  decodeDecredPrivateKey,
+  decredAddressFunctions,
+  decredGetPrivateKeyFromMap,
+  decredKeyFunctions,
+} from '../decred/decredAddress.ts'
+import { getSizeAndChangeScript } from '../decred/getSizeAndChangeScript.ts'
 import { BitcoinFeeMonitor, RavencoinFeeMonitor } from '../fee/BitcoinFeeMonitor.ts'
 import { bitcoinFeeDataFactory, fixedFeeDataFactory } from '../fee/bitcoinFeeData.ts'
 import { createCustomFeesApi } from '../fee/createCustomFeesApi.ts'
 import { ravencoinFeeEstimatorFactory } from '../fee/ravencoinFeeEstimatorFactory.ts'
+import { zcashFeeEstimatorFactory } from '../fee/zcashFeeEstimatorFactory.ts'
 import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { createGetSupportedPurposes } from '../keys/purposes.ts'
 import { DogecoinPsbt } from '../psbt/DogecoinPsbt.ts'
@@ -12,6 +21,8 @@ import { MempoolApiClient } from '../servers/MempoolApiClient.ts'
 import { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from '../servers/WhatsOnChainApiClient.ts'
 import { bitcoinCashSignTxFactory } from '../signing/bitcoinCashSignTx.ts'
 import type { CoinInfo } from '../types.ts'
+import { ZcashPsbt } from '../zcash/ZcashPsbt.ts'
+import { zcashAddressFunctions, zcashKeyFunctions } from '../zcash/zcashAddress.ts'
 import { createBchAddress, createBchKeys } from './bchAddress.ts'
 import { DIGIBYTE_P2SH2 } from './chainParams.ts'
 import { createUtxoAssetFactory, type UtxoChainSpec } from './createUtxoAssetFactory.ts'
@@ -215,9 +226,55 @@ const ravencoin = createUtxoAssetFactory({
   },
 })
 
+/**
+ * Zcash, by the template's defaults where the chain allows them: transparent P2PKH keys only (purpose 44, no
+ * segwit on the chain), the maker's insight server, the template's fixed fee rate raised to the ZIP-317 floor,
+ * and its own v4 transaction class. The block height that picks the consensus branch comes from the server
+ * with each new transaction.
+ */
+const zcash = createUtxoAssetFactory({
+  name: 'zcash',
+  moveFundsPurposes: [44],
+  apiUrl: insightUrl('zcash'),
+  allowedPurposes: [44],
+  defaultOutputType: 'P2PKH',
+  validateAddressFunctions: zcashAddressFunctions.validateFunctions,
+  extraAddressFunctions: () => ({ ...zcashAddressFunctions.extraFunctions }),
+  keys: ({ coinInfo, versions }) =>
+    createBtcLikeKeys({ coinInfo, versions, extraFunctions: { ...zcashKeyFunctions } }),
+  feeEstimator: ({ address, defaultOutputType }) =>
+    zcashFeeEstimatorFactory({ defaultOutputType, addressApi: address }),
+  Psbt: ZcashPsbt,
+  signerPurpose: 44,
+})
+
+/**
+ * Decred, by the template's defaults: P2PKH keys only (purpose 44), the maker's insight server, the
+ * template's fixed fee rate and size estimate, its own transaction class, its private key form for sweeps and
+ * key-map signing, and the change script of a raw transaction.
+ */
+const decred = createUtxoAssetFactory({
+  name: 'decred',
+  moveFundsPurposes: [44],
+  apiUrl: insightUrl('decred'),
+  allowedPurposes: [44],
+  defaultOutputType: 'P2PKH',
+  validateAddressFunctions: decredAddressFunctions.validateFunctions,
+  extraAddressFunctions: () => ({ ...decredAddressFunctions.extraFunctions }),
+  keys: ({ coinInfo, versions }) =>
+    createBtcLikeKeys({ coinInfo, versions, extraFunctions: { ...decredKeyFunctions } }),
+  Psbt: DecredPsbt,
+  signerPurpose: 44,
+  getPrivateKeyFromMap: decredGetPrivateKeyFromMap,
+  publicKeyFromWif: (wif) => ({ publicKey: decodeDecredPrivateKey(wif).publicKey, compressed: true }),
+  extend: ({ api }) => {
+    api.getSizeAndChangeScript = getSizeAndChangeScript
+  },
+})
+
 type CreateAsset = (options?: any) => any
 
-/** The live UTXO plugins; Zcash and Decred register with their own transaction formats. */
+/** The live UTXO plugins; Zcash and Decred bring their own transaction formats. */
 export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAsset }>> = Object.freeze({
   bitcoin: { createAsset: bitcoin },
   bitcointestnet: { createAsset: bitcointestnet },
@@ -229,4 +286,6 @@ export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAss
   bcash: { createAsset: bcash },
   bitcoinsv: { createAsset: bitcoinsv },
   ravencoin: { createAsset: ravencoin },
+  zcash: { createAsset: zcash },
+  decred: { createAsset: decred },
 })

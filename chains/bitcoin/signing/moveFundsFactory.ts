@@ -14,14 +14,19 @@ export const getAddressesFromPrivateKeyFactory =
     purposes,
     keys,
     coinInfo,
+    publicKeyFromWif = (wif) => {
+      const { privateKey, compressed } = decodeWif(wif, coinInfo.wif)
+      return { publicKey: privateKeyToPublicKey({ privateKey, compressed }), compressed }
+    },
   }: {
     purposes: readonly number[]
     keys: { encodePublic: (key: Uint8Array, meta: { purpose: number }) => string }
     coinInfo: CoinInfo
+    /** Chains whose private keys are not Bitcoin's WIF (Decred) read them here. */
+    publicKeyFromWif?: (wif: string) => { publicKey: Uint8Array; compressed: boolean }
   }) =>
   ({ privateKey: wif }: { privateKey: string }): FoundAddress[] => {
-    const { privateKey, compressed } = decodeWif(wif, coinInfo.wif)
-    const publicKey = privateKeyToPublicKey({ privateKey, compressed })
+    const { publicKey, compressed } = publicKeyFromWif(wif)
     return purposes
       .filter((purpose) => purpose === 44 || compressed)
       .map((purpose) => ({ purpose, address: keys.encodePublic(publicKey, { purpose }) }))
