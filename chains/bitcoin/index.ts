@@ -23,6 +23,34 @@ export {
 } from './account/psbtEstimates.ts'
 export { getSendValidations } from './account/sendValidations.ts'
 export { createShouldExcludeVoutUtxo } from './account/shouldExcludeVoutUtxo.ts'
+export { ByteReader, ByteWriter, TransactionDecodeError } from './codec/byteCodec.ts'
+export type { TwoByteVersionAddress } from './codec/twoByteVersionAddress.ts'
+export {
+  createTwoByteVersionAddress,
+  UnknownAddressVersionError,
+  UnsupportedScriptError,
+} from './codec/twoByteVersionAddress.ts'
+export { DecredPsbt } from './decred/DecredPsbt.ts'
+export {
+  DECRED_VERSIONS,
+  DECRED_WIF_VERSION,
+  decodeDecredPrivateKey,
+  decredAddress,
+  decredGetPrivateKeyFromMap,
+  decredHash160,
+  encodeDecredPrivateKey,
+} from './decred/decredAddress.ts'
+export { DecredSighashError, decredSignatureHash } from './decred/decredSignatureHash.ts'
+export type { DecredTransaction, DecredTxInput, DecredTxOutput } from './decred/decredTransaction.ts'
+export {
+  DecredFormatError,
+  decredFullHash,
+  decredTxId,
+  parseDecredTransaction,
+  serializeDecredTransaction,
+  TxSerializeType,
+} from './decred/decredTransaction.ts'
+export { getSizeAndChangeScript } from './decred/getSizeAndChangeScript.ts'
 export { BitcoinFeeMonitor, RavencoinFeeMonitor } from './fee/BitcoinFeeMonitor.ts'
 export {
   BITCOIN_FEE_DEFAULTS,
@@ -168,6 +196,7 @@ export { createTxFactory, InsufficientFundsError } from './psbt/createTxFactory.
 export { DogecoinPsbt, readUInt64LE } from './psbt/DogecoinPsbt.ts'
 export type { DerivationEntry, PurposeXPub, PurposeXPubs } from './psbt/derivations.ts'
 export { derivationEntries, getPurposeXPubs, matchDerivation, validatePurpose } from './psbt/derivations.ts'
+export { OwnFormatPsbt, OwnFormatPsbtError } from './psbt/OwnFormatPsbt.ts'
 export type { SubTypeValue } from './psbt/proprietaryFields.ts'
 export {
   proprietaryKey,
@@ -245,3 +274,19 @@ export type { InputsToSign, InputToSign } from './signing/signWithWallet.ts'
 export { createSignWithWallet, SIGHASH_ALL } from './signing/signWithWallet.ts'
 export { tapTweakOf, tweakedXOnly, tweakPrivateKeyForKeyPath } from './signing/taprootTweak.ts'
 export type { AddressCodec, BtcVersions, CoinInfo, UtxoAsset } from './types.ts'
+export { ZCASH_INPUT_SEQUENCE, ZcashPsbt } from './zcash/ZcashPsbt.ts'
+export { ZCASH_VERSIONS, zcashAddress } from './zcash/zcashAddress.ts'
+export type { SaplingSpend, ZcashTransaction, ZcashTxInput, ZcashTxOutput } from './zcash/zcashTransaction.ts'
+export {
+  parseZcashTransaction,
+  serializeZcashTransaction,
+  ZcashFormatError,
+  zcashTxId,
+} from './zcash/zcashTransaction.ts'
+export {
+  consensusBranchIdFor,
+  expiryHeightFor,
+  ZCASH_UPGRADES,
+  ZcashBlockHeightError,
+} from './zcash/zcashUpgrades.ts'
+export { zip243SignatureHash } from './zcash/zip243SignatureHash.ts'

@@ -87,3 +87,11 @@ export const createTwoByteVersionAddress = ({
 }
 
 export type TwoByteVersionAddress = ReturnType<typeof createTwoByteVersionAddress>
+
+/**
+ * These chains have no segwit: the key codec's nested-segwit default would write a one-byte version into a
+ * two-byte-version address, so purpose 49 is refused instead.
+ */
+export const refuseNestedSegwit = (): never => {
+  throw new Error('asset.keys.encodePublic does not support purpose 49')
+}

@@ -1,7 +1,7 @@
 import { blake256 } from '@noble/hashes/blake1.js'
 import { createBase58check } from '@scure/base'
 import { concatBytes, hashSync, privateKeyToPublicKey, publicKeyConvert } from '#base/bytes/index.ts'
-import { createTwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
+import { createTwoByteVersionAddress, refuseNestedSegwit } from '../codec/twoByteVersionAddress.ts'
 import { InvalidWifError } from '../keys/createBtcLikeKeys.ts'
 
 /** Decred mainnet versions: "Ds" (P2PKH), "Dc" (P2SH) and "Pm" private keys. */
@@ -75,4 +75,5 @@ export const decredKeyFunctions = Object.freeze({
   encodePrivate: (privateKey: Uint8Array) => encodeDecredPrivateKey(privateKey),
   encodePublic,
   encodePublicFromWIF: (wif: string) => encodePublic(decodeDecredPrivateKey(wif).publicKey),
+  encodeNestedP2WPKH: refuseNestedSegwit,
 })

@@ -85,9 +85,10 @@ describe.each(['zcash', 'decred'] as const)('the %s asset record', (name) => {
     expect(asset.address.isP2PKH(address)).toBe(true)
     const wif = asset.keys.encodePrivate(account.derive('m/0/0').privateKey)
     expect(asset.keys.encodePublicFromWIF(wif)).toBe(address)
-    expect(() => asset.keys.encodePublic(account.publicKey, { purpose: 84 })).toThrow(
-      'asset.keys.encodePublic does not support purpose 84',
-    )
+    for (const purpose of [49, 84, 86])
+      expect(() => asset.keys.encodePublic(account.publicKey, { purpose })).toThrow(
+        `asset.keys.encodePublic does not support purpose ${purpose}`,
+      )
     expect(
       asset.api.getKeyIdentifier({ purpose: 44, accountIndex: 0, chainIndex: 0, addressIndex: 3 })
         .derivationPath,

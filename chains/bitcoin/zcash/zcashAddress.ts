@@ -1,4 +1,4 @@
-import { createTwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
+import { createTwoByteVersionAddress, refuseNestedSegwit } from '../codec/twoByteVersionAddress.ts'
 import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
 
 /** Zcash mainnet transparent address versions: "t1" (P2PKH) and "t3" (P2SH). */
@@ -21,4 +21,7 @@ export const zcashAddressFunctions = Object.freeze({
 })
 
 /** Zcash private keys are Bitcoin's WIF (version 0x80); only the address form differs. */
-export const zcashKeyFunctions = Object.freeze({ encodePublic: zcashAddress.encodePublic })
+export const zcashKeyFunctions = Object.freeze({
+  encodePublic: zcashAddress.encodePublic,
+  encodeNestedP2WPKH: refuseNestedSegwit,
+})

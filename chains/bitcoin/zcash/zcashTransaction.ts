@@ -7,6 +7,7 @@ import { ByteReader, ByteWriter, reverseBytes } from '../codec/byteCodec.ts'
  * read and written as they are, so any v4 transaction round-trips and its digests can be computed.
  */
 export const SAPLING_VERSION = 4
+/** The version group of v4 (Sapling) transactions; nodes refuse a v4 transaction with any other. */
 export const SAPLING_VERSION_GROUP_ID = 0x892f2085
 const OVERWINTERED = 0x80000000
 
