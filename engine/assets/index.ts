@@ -5,6 +5,12 @@ export {
   type ChainPlugin,
 } from './AssetsModule.ts'
 export {
+  createAssetSearch,
+  searchAssetFuseParams,
+  searchAssetWithoutCombinedFuseParams,
+  searchOptions,
+} from './assetSearch.ts'
+export {
   type AssetsFeatureConfiguration,
   assets,
   resolveAssetsFeatureConfiguration,
@@ -14,3 +20,15 @@ export { createAssetsApi } from './createAssetsApi.ts'
 export { type AssetsChangeNotice, createAssetsAtom } from './createAssetsAtom.ts'
 export { createAssetsPlugin } from './createAssetsPlugin.ts'
 export { CUSTOM_TOKENS_MONITOR_INTERVAL, createCustomTokensMonitor } from './createCustomTokensMonitor.ts'
+export { compareAssetsForDisplay, sortAssetsForDisplay } from './sortedAssets.ts'
+export {
+  formatSunsetDate,
+  getSunsetAssetInfo,
+  resolveSunsetEntries,
+  SUNSET_ENTRIES,
+  type SunsetEntry,
+  type SunsetReminder,
+  sunsetAssetNamesToDisable,
+  sunsetAssetWarning,
+  unitsBetween,
+} from './sunsetAssets.ts'

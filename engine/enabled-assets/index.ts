@@ -1,4 +1,11 @@
 export {
+  canDisableAsset,
+  canDisableAssetNames,
+  canDisableByValue,
+  createEnableUndisablableAssetsSubscriber,
+  type DisableRuleInput,
+} from './canDisableAssets.ts'
+export {
   DEFAULT_ENABLED_ASSETS_LIST,
   DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS,
   EnabledAssets,

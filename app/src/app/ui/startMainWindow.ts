@@ -7,6 +7,7 @@ import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRest
 import { type AppMeta, appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
+import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import {
@@ -138,6 +139,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   engine.port.subscribe(({ type, payload }) => windowStore.dispatchReduxEvent(type, payload))
   const { actions, store } = windowStore
   publishDebugGlobals(window, windowStore, engine)
+  keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
     windowStore,

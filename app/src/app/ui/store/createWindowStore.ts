@@ -15,6 +15,7 @@ import {
 } from '../local-storage/localStorageSlice.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
@@ -64,6 +65,8 @@ export type WindowStoreDeps = {
     monitors: { trezor: (...args: any[]) => unknown; hardwarePublicKeys: (...args: any[]) => unknown }
   }
 }
+
+const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
 
 const remoteConfigLoadedOf = (state: any) =>
   state?.remoteConfig?.loaded === true &&
@@ -167,6 +170,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     actions,
     dispatchReduxEvent: modules.createHandleEvent(store as any),
     selectors: modules.selectors,
+    // The rules read the asset, balance and portfolio modules; a store without them has no rules.
+    assetRules: RULE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
+      ? createAssetRuleSelectors({ selectors: modules.selectors as any })
+      : undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

@@ -1,0 +1,31 @@
+import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import { createEnableUndisablableAssetsSubscriber } from '#engine/enabled-assets/index.ts'
+import type { WindowStore } from '../store/createWindowStore.ts'
+
+/**
+ * Keeps enabled every asset the user may not switch off. Until the enabled list has loaded every asset
+ * counts as enabled: enabling then would mark assets as changed by the user that the user never touched.
+ */
+export function keepUndisablableAssetsEnabled(
+  windowStore: Pick<WindowStore, 'store' | 'actions' | 'selectors' | 'assetRules'>,
+  engine: UiWalletSdk,
+) {
+  const { store, actions, assetRules } = windowStore
+  const selectors = windowStore.selectors as Record<string, Record<string, (state: any) => any>>
+  if (!assetRules) return () => {}
+  const everything = () => true
+  return createEnableUndisablableAssetsSubscriber({
+    subscribe: (listener) => store.subscribe(listener),
+    getState: () => store.getState(),
+    canDisableAssetNamesSelector: assetRules.canDisableAssetNamesSelector,
+    allAssetNamesSelector: (state) => Object.keys(selectors.assets.all(state) ?? {}),
+    isEnabled: (state) =>
+      selectors.enabledAssets.loading(state) ? everything : selectors.enabledAssets.getIsEnabled(state),
+    enable: (names) => {
+      Promise.resolve((engine as Record<string, any>).assets.enable(names)).catch((error: unknown) =>
+        console.error('ostrel:assets', 'assets that may not be switched off were not enabled', error),
+      )
+      for (const name of names) actions.config.enableAssetAndConnectServer(name)
+    },
+  })
+}
