@@ -85,10 +85,12 @@ async function afterKey(
   const startMethod: StartMethod = action === 'sync' ? 'import' : creationMethod
   await application.start({ restoring: startMethod === 'import', importing: action === 'sync' })
   await application.load()
+  deps.log('bootstrap wallet: engine loaded')
   if (startMethod === 'import') await application.import({})
   else if (startMethod === 'create') await application.create({})
   await deps.storageSecoController.migrateStorageIfExists(key)
   await application.unlock()
+  deps.log('bootstrap wallet: engine unlocked')
   await deps.postUnlock(action !== undefined && RESTORE_ACTIONS.includes(action))
   await deps.loadSodiumKeys()
   if (deps.state().hasPassphrase && action !== '12words') await deps.wallet.lockSeed()

@@ -1,0 +1,133 @@
+// The whole app started headless to its engine's unlock, on a fresh user-data directory and again on the
+// same one, with the maker's servers pointed at a stand-in on this machine that answers at once; against a
+// bare Chromium started to one loaded page, measured in the same run.
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { startServer } from '#base/http/test-support/startServer.ts'
+import { processTree } from './support/processTree.ts'
+import { median } from './timing.ts'
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const NODE = join(APP_DIR, 'node_modules/.bin/node')
+const GOAL = 4
+const UNLOCKED = 'engine unlocked'
+
+// Lists for the list requests (real-time prices, staking rewards, token lists), empty records for the rest.
+const server = await startServer((request) => ({
+  json: /real-time|rewards|tokens|networks/.test(request.path) ? [] : {},
+}))
+const SERVER_ENV = {
+  OSTREL_TOKEN_SERVER: `${server.origin}/registry`,
+  OSTREL_EXCHANGE_SERVER: `${server.origin}/v3`,
+  OSTREL_EXCHANGE_STAGING_SERVER: `${server.origin}/staging/v3`,
+  OSTREL_PRICING_SERVER: server.origin,
+}
+
+type Run = { ms: number; marks: Record<string, number> }
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve()
+    const tree = processTree(child.pid!)
+    const timer = setTimeout(() => {
+      for (const pid of tree) {
+        try {
+          process.kill(pid, 'SIGKILL')
+        } catch {}
+      }
+    }, 15_000)
+    child.once('exit', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+/** Runs a program until a line of its output says `done`; the time from the spawn and its marks. */
+async function runUntil(args: string[], done: RegExp, settleMs = 0): Promise<Run> {
+  const started = performance.now()
+  const child = spawn(NODE, args, { cwd: APP_DIR, env: { ...process.env, ...SERVER_ENV }, stdio: 'pipe' })
+  const marks: Record<string, number> = {}
+  let output = ''
+  try {
+    const ms = await new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${done.source}" in 90 s:\n${output}`)), 90_000)
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString()
+        for (const [, label, at] of output.matchAll(/^mark (.+) (\d+(?:\.\d+)?)$/gm))
+          marks[label] = Number(at)
+        if (!done.test(output)) return
+        clearTimeout(timer)
+        resolve(performance.now() - started)
+      }
+      child.stdout.on('data', onData)
+      child.stderr.on('data', onData)
+      child.once('exit', (code) =>
+        reject(new Error(`exited with ${code} before "${done.source}":\n${output}`)),
+      )
+    })
+    // A little longer, for the milestones that come after the one waited for.
+    if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs))
+    for (const [, label, at] of output.matchAll(/^mark (.+) (\d+(?:\.\d+)?)$/gm)) marks[label] = Number(at)
+    return { ms, marks }
+  } finally {
+    await stop(child)
+  }
+}
+
+const startApp = (dir: string) =>
+  runUntil(['bench/support/engineStartRun.ts', dir], /^mark engine unlocked /m, 3000)
+const bare = () => runUntil(['bench/support/barePages.ts', '1'], /pages loaded/)
+
+const runs: Record<'fresh' | 'existing' | 'bare', Run[]> = { fresh: [], existing: [], bare: [] }
+try {
+  // A warm-up start brings the bundles up to date and fills the disk cache; it is not counted.
+  {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+    await startApp(dir)
+    rmSync(dir, { recursive: true, force: true })
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+    try {
+      runs.fresh.push(await startApp(dir))
+      runs.existing.push(await startApp(dir))
+      runs.bare.push(await bare())
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }
+} finally {
+  await server.close()
+}
+
+const baseline = median(runs.bare.map((run) => run.ms))
+console.log(`Process start to the engine's unlock, headless, median of ${ROUNDS} rounds`)
+console.log(`  baseline: bare Chromium to one loaded page  ${baseline.toFixed(0).padStart(6)} ms`)
+for (const name of ['fresh', 'existing'] as const) {
+  const ms = median(runs[name].map((run) => run.ms))
+  const ratio = ms / baseline
+  const goal = name === 'existing' ? ` (goal <= ${GOAL}x)${ratio <= GOAL ? '' : ' MISS'}` : ''
+  console.log(
+    `  ${`${name} user-data directory`.padEnd(42)} ${ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}x${goal}`,
+  )
+  const labels = [...new Set(runs[name].flatMap((run) => Object.keys(run.marks)))]
+  const at = (label: string) =>
+    median(runs[name].map((run) => run.marks[label]).filter((value) => value !== undefined))
+  labels.sort((a, b) => at(a) - at(b))
+  let previous = 0
+  for (const label of labels) {
+    const count = runs[name].filter((run) => run.marks[label] !== undefined).length
+    const value = at(label)
+    console.log(
+      `    ${label.padEnd(26)} at ${value.toFixed(0).padStart(6)} ms  (+${(value - previous).toFixed(0)} ms)${count < ROUNDS ? `  in ${count} of ${ROUNDS}` : ''}`,
+    )
+    previous = value
+  }
+  if (!labels.includes('assets synced')) console.log(`    (no "assets-synced" came within 3 s of the unlock)`)
+}
+console.log(`  (${UNLOCKED}: the window's bootstrap has passed the application's unlock)`)

@@ -1,0 +1,55 @@
+// One headless start of the whole app for the engine-start bench, on the user-data directory given: prints
+// each start-up milestone with the milliseconds since this process began, "engine unlocked" last, then
+// waits to be stopped. The servers come from the environment, as `npm start` takes them.
+
+import { buildSettingsFromEnv, makeBuildConstants } from '#app/app/main/build/buildConstants.ts'
+import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { startMain } from '#app/app/main/startup/startMain.ts'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+
+const seen = new Set<string>()
+const mark = (label: string) => {
+  if (seen.has(label)) return
+  seen.add(label)
+  console.log(`mark ${label} ${performance.now().toFixed(1)}`)
+}
+
+// The main window's own start-up lines, and the one the bench asks its engine for.
+const PAGE_MARKS: [RegExp, string][] = [
+  [/bootstrap wallet: 0 \(start\)/, 'engine built'],
+  [/Wallet loaded and set/, 'wallet open in the page'],
+  [/bootstrap wallet: engine loaded/, 'engine loaded'],
+  [/bootstrap wallet: engine unlocked/, 'engine unlocked'],
+  [/ostrel:bench assets-synced/, 'assets synced'],
+]
+
+await bundlePages(SHELL_PAGE_BUNDLES)
+mark('pages bundled')
+// A test build: its pages hand the engine's nodes to the console, where the bench hears "assets-synced".
+const build = makeBuildConstants({ ...buildSettingsFromEnv(), env: 'test' })
+const runtime = new Runtime({ headless: true, userDataDir: process.argv[2], log: () => {} })
+runtime.on('browser-window-created', (_event: unknown, _window: AppWindow) => mark('chromium up'))
+runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+  contents.on('console-message', ({ message }: { message: string }) => {
+    for (const [pattern, label] of PAGE_MARKS) {
+      if (!pattern.test(message)) continue
+      mark(label)
+      if (label === 'engine built')
+        contents
+          .executeJavaScript(
+            `ioc.application.once('assets-synced', () => console.log('ostrel:bench assets-synced'))`,
+          )
+          .catch(() => {})
+    }
+  }),
+)
+const app = await startMain({ argv: ['ostrel'], build, runtime, exit: (code) => process.exit(code) })
+if (!app) throw new Error('the start ended early')
+await app.controller.awaitWalletLoaded()
+mark('wallet loaded')
+process.on('SIGTERM', () => {
+  runtime.exit(0).finally(() => process.exit(0))
+})
