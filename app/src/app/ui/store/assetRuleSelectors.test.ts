@@ -34,9 +34,9 @@ const build = () => {
     configFile: { readConfig: async () => Config.createDefault(), writeConfig: async () => {} },
   })
   const rates = { EUR: { POL: { price: 1 }, USDC: { price: 1 } }, USD: { USDC: { priceUSD: 1 } } }
-  windowStore.store.injectReducer('rates', (state = { data: rates }) => state)
-  windowStore.store.injectReducer('locale', (state = { currency: 'EUR', language: 'en' }) => state)
   const emit = windowStore.dispatchReduxEvent
+  emit('rates', rates)
+  emit('currency', 'EUR')
   emit('assets', { assets: { bitcoin, matic, usdc_matic: usdc } })
   emit('availableAssetNames', ['bitcoin', 'matic', 'usdc_matic'])
   emit('walletAccounts', {
