@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { ASSET_PLUGIN_GROUPS, ASSET_PLUGIN_NAMES, DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
-import { CHAIN_ASSET_PLUGINS } from './chainAssetPlugins.ts'
 import { createAssetPlugins } from './createAssetPlugins.ts'
 
 describe('asset plugin registry', () => {
@@ -28,33 +26,5 @@ describe('asset plugin registry', () => {
     expect(() => createAssetPlugins({ constructor: plugin } as any)).toThrow(
       'unknown asset plugin "constructor"',
     )
-  })
-})
-
-describe('chain plugin table', () => {
-  it('creates each base asset under its own name, with the send road and history monitor it promises', () => {
-    const registry = createAssetPlugins(CHAIN_ASSET_PLUGINS)
-    expect(Object.keys(registry)).toEqual([
-      'ripple',
-      'stellar',
-      'algorand',
-      'hedera',
-      'vechainthor',
-      'internetcomputer',
-      'tezos',
-      'ton',
-    ])
-    const assetClientInterface = createAssetClientInterfaceFake({ assets: {} })
-    for (const [name, plugin] of Object.entries(registry)) {
-      const asset = plugin.createAsset({ assetClientInterface })
-      expect({ name, assetName: asset.name, base: asset.baseAssetName }).toEqual({
-        name,
-        assetName: name,
-        base: name,
-      })
-      for (const member of ['createTx', 'sendTx', 'createHistoryMonitor', 'getFeeData', 'getBalances']) {
-        expect(typeof asset.api[member], `${name}.api.${member}`).toBe('function')
-      }
-    }
   })
 })

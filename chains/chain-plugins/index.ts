@@ -1,0 +1,1 @@
+export { CHAIN_ASSET_PLUGINS } from './chainAssetPlugins.ts'
