@@ -2,7 +2,7 @@ import './tonBuffer.ts'
 import { type Address, beginCell, Cell, contractAddress, type MessageRelaxed, SendMode } from '@ton/core'
 import { buildUnsignedTransfer } from './buildUnsignedTransfer.ts'
 import { WALLET_ID_BASE } from './constants.ts'
-import { Buffer, toBuffer } from './tonBuffer.ts'
+import { fromBase64Buffer, toBuffer } from './tonBuffer.ts'
 import { WALLET_V4R2_CODE_BOC } from './walletV4Code.ts'
 
 export type Ed25519Signer = {
@@ -48,7 +48,7 @@ export class WalletContractV4 {
     this.workchain = workchain
     this.publicKey = publicKey
     this.walletId = walletId
-    const code = Cell.fromBoc(Buffer.from(WALLET_V4R2_CODE_BOC, 'base64'))[0]
+    const code = Cell.fromBoc(fromBase64Buffer(WALLET_V4R2_CODE_BOC))[0]
     // seqno 0, the wallet id, the key, and no plugins yet.
     const data = beginCell()
       .storeUint(0, 32)

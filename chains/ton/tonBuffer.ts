@@ -1,9 +1,12 @@
-import { Buffer } from 'buffer'
+import { bufferShim } from '#base/bytes/index.ts'
 
-// The TON cell library calls a global Buffer, which a page does not have; the polyfill stands in for it there.
-const scope = globalThis as { Buffer?: unknown }
-if (scope.Buffer === undefined) scope.Buffer = Buffer
+// The TON cell library calls a global Buffer, which a page does not have: the portable one stands in there.
+// Node keeps its own, which is what the library's buffers must then be.
+type HostBuffer = typeof globalThis.Buffer
+const scope = globalThis as unknown as { Buffer?: HostBuffer }
+if (scope.Buffer === undefined) scope.Buffer = bufferShim as unknown as HostBuffer
+const HostBuffer = scope.Buffer as HostBuffer
 
-export const toBuffer = (bytes: Uint8Array): Buffer =>
-  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-export { Buffer }
+export const toBuffer = (bytes: Uint8Array) =>
+  HostBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength)
+export const fromBase64Buffer = (text: string) => HostBuffer.from(text, 'base64')
