@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useMemoCompare } from './useMemoCompare.ts'
 import { useMergedRefs } from './useMergedRefs.ts'
 import { useMergeState } from './useMergeState.ts'
+import { useMountedEffect } from './useMountedEffect.ts'
 import { usePrevious } from './usePrevious.ts'
 
 afterEach(cleanup)
@@ -75,5 +76,29 @@ describe('useMergedRefs', () => {
     expect([objectRef.current, seen[0]]).toEqual([box, box])
     unmount()
     expect([objectRef.current, seen.at(-1)]).toEqual([null, null])
+  })
+})
+
+describe('useMountedEffect', () => {
+  it('hands the effect a getter that turns false at cleanup, and runs the returned cleanup', () => {
+    const seen: boolean[] = []
+    let isMounted: (() => boolean) | undefined
+    const { rerender, unmount } = renderHook(
+      ({ dep }) =>
+        useMountedEffect(
+          (mounted) => {
+            isMounted = mounted
+            return () => seen.push(mounted())
+          },
+          [dep],
+        ),
+      { initialProps: { dep: 1 } },
+    )
+    const first = isMounted
+    expect(first?.()).toBe(true)
+    rerender({ dep: 2 })
+    expect([first?.(), isMounted?.(), seen]).toEqual([false, true, [false]])
+    unmount()
+    expect([isMounted?.(), seen]).toEqual([false, [false, false]])
   })
 })

@@ -121,6 +121,11 @@ describe('the window market selectors', () => {
       usdc: 0,
     })
     expect(market.createRatesFieldSelector('volume24')(state()).bitcoin).toBe(0)
+    expect(read('sortByMarketCapSelector')(['usdc', 'ethereum', 'bitcoin'])).toEqual([
+      'bitcoin',
+      'usdc',
+      'ethereum',
+    ])
   })
 
   it('describe the 24-hour change, with no direction for no change', () => {

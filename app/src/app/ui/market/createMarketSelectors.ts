@@ -5,6 +5,7 @@ import { createConversion } from '#engine/fiat-balances/index.ts'
 import { getFiatUnitType } from '#engine/locale/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { findAssetByUnitType } from '../formatting/findAssetByUnitType.ts'
+import { createSortedByValueSelector } from '../selectors/createSortedByValueSelector.ts'
 
 type Selector<T = any> = (state: any) => T
 type Asset = {
@@ -130,6 +131,7 @@ export function createMarketSelectors(selectors: MarketInputs) {
 
   const change24Selector = createRatesFieldSelector('change24')
   const marketCapByAssetSelector = createRatesFieldSelector('cap')
+  const sortByMarketCapSelector = createSortedByValueSelector(marketCapByAssetSelector)
 
   const ticker24PercentSelectorWithExtraInfo = createSelector(
     [change24Selector],
@@ -165,6 +167,7 @@ export function createMarketSelectors(selectors: MarketInputs) {
     ticker24PercentSelectorWithExtraInfo,
     change24Selector,
     marketCapByAssetSelector,
+    sortByMarketCapSelector,
     getHistoricalAssetDailyPriceSelector,
     getHistoricalAssetHourlyPriceSelector,
     historicalPriceSelector,
