@@ -170,6 +170,14 @@ describe('a start that cannot open or make its wallet', () => {
   }, 60_000)
 })
 
+// The main window's engine may be writing its store when the test asks to quit; the quit guard then
+// holds the quit and asks again by itself once the write has landed.
+async function quitWhenWritten(runtime: Runtime): Promise<void> {
+  const quitted = new Promise<void>((resolve) => runtime.once('quit', () => resolve()))
+  if (await runtime.quit()) return
+  await quitted
+}
+
 describe('a wallet without a password', () => {
   it('has no secret to ask for: its backup screens read the phrase again after lockSeed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-nopassword-'))
@@ -200,7 +208,7 @@ describe('a wallet without a password', () => {
       expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
       // The quiz after the words were shown.
       expect(await call(ui, 'wallet', 'getMnemonic')).toEqual(shown)
-      expect(await runtime.quit()).toBe(true)
+      await quitWhenWritten(runtime)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }
@@ -276,7 +284,7 @@ describe('a script in the main window against the seed lock', () => {
     // With the seed open the owner changes the phrase; the old seed goes to the backups first.
     await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])
     expect(await call(ui, 'wallet', 'overwriteMnemonic', [ATTACKER_PHRASE])).toEqual({ result: null })
-    expect(await app.runtime.quit()).toBe(true)
+    await quitWhenWritten(app.runtime)
     expect(readdirSync(walletDir)).toContain('storage.seco')
 
     // The next start opens the new phrase with the same password, on a fresh store: the one sealed under
@@ -300,6 +308,6 @@ describe('a script in the main window against the seed lock', () => {
         PASSWORD,
       ),
     ).toBe(PHRASE)
-    expect(await next.runtime.quit()).toBe(true)
+    await quitWhenWritten(next.runtime)
   }, 180_000)
 })
