@@ -4,6 +4,7 @@ export { createBridgeClient, DEFAULT_BRIDGE_ADDRESS, isBridgeUnreachableError } 
 export { COIN_TABLE, type CoinRecord, findCoin, isCoinSegwit, UnsupportedCoinError } from './coinTable.ts'
 export { deriveId, ID_PATH } from './deriveId.ts'
 export { SessionInterruptedError, UnimplementedError } from './errors.ts'
+export { EXCHANGE_TIMEOUT_MS, ExchangeTimeoutError, exchangeTimeout } from './exchangeTimeout.ts'
 export {
   isSupportedFirmware,
   isSupportedModel,

@@ -6,6 +6,8 @@ import { VerifyAddress } from './contents/VerifyAddress.tsx'
 import { createDevicePrompts, createPassphraseMode } from './devicePrompts.tsx'
 import { createHandleConnect, type SummaryOf } from './handleConnect.tsx'
 import type { HardwareDeps } from './hardwareDeps.ts'
+import { createEvmSigner } from './signing/evmSigner.tsx'
+import { createSignTransaction } from './signing/signHardware.ts'
 import { createTrezorFlows } from './trezorFlows.tsx'
 
 const TREZOR = 'trezor'
@@ -45,7 +47,12 @@ export function createHardwareActions(
     summary,
   })
 
+  const signTransaction = createSignTransaction({
+    evm: createEvmSigner({ deps, unlockIfNeeded: () => actions.unlockIfNeeded(TREZOR) }),
+  })
+
   const actions = {
+    signTransaction,
     updateDeviceInfo: (device: string) => {
       only(device, NOT_YET)
       return flows.updateDeviceInfo()

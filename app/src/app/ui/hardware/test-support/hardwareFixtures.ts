@@ -92,6 +92,7 @@ export function hardwareStore({
   config = { 'hardware.listenForNewDevices': true } as Record<string, unknown>,
   assets = {} as Record<string, any>,
   addressType = {} as { isSegwit?: boolean; isNestedSegwit?: boolean },
+  extraReducers = {},
 }: {
   trezor?: ReturnType<typeof fakeTrezorClient>
   modals?: ReturnType<typeof fakeModals>
@@ -99,6 +100,7 @@ export function hardwareStore({
   config?: Record<string, unknown>
   assets?: Record<string, any>
   addressType?: { isSegwit?: boolean; isNestedSegwit?: boolean }
+  extraReducers?: Record<string, (state: any, action: Action) => any>
 } = {}) {
   const logs: unknown[][] = []
   const logger = {
@@ -136,6 +138,7 @@ export function hardwareStore({
       hardware: hardwareReducer,
       txSend,
       config: (state = { get: (key: string) => config[key] }) => state,
+      ...extraReducers,
     }) as any,
     applyMiddleware(thunk, recorder as any),
   )

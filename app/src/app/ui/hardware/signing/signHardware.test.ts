@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DeviceFailureError, type Exchange } from '#hardware/trezor/index.ts'
+import { fakeTrezorClient, features, hardwareStore } from '../test-support/hardwareFixtures.ts'
+import { createSignHardware, pickTrezorSigner } from './signHardware.ts'
+
+afterEach(() => vi.useRealTimers())
+
+const H = 0x80000000
+const ethereum = { name: 'ethereum', assetType: 'ETHEREUM_LIKE', bip44: H + 60 }
+const usdt = { name: 'usdt', assetType: 'ETHEREUM_ERC20', baseAsset: ethereum }
+const ASSETS = { ethereum: { ...ethereum, baseAsset: ethereum }, usdt }
+const SIGNATURE = { signature_v: 37, signature_r: '11'.repeat(32), signature_s: '22'.repeat(32) }
+const txData = {
+  nonce: Uint8Array.of(1),
+  gasPrice: Uint8Array.of(2),
+  gasLimit: Uint8Array.of(0x52, 0x08),
+  to: '0x3535353535353535353535353535353535353535',
+  value: Uint8Array.of(0),
+  data: new Uint8Array(68),
+}
+
+const setup = ({ connected = true, runSession = undefined as any, exchange = false } = {}) => {
+  const sent: { type: string; message: Record<string, unknown> }[] = []
+  const trezor = fakeTrezorClient({
+    runSession:
+      runSession ??
+      vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
+        fn(async (type, message = {}) => {
+          sent.push({ type, message })
+          return { type: 'EthereumTxRequest', message: SIGNATURE }
+        }),
+      ),
+  })
+  const store = hardwareStore({
+    trezor,
+    assets: ASSETS,
+    extraReducers: { exchangeV3: (state = { status: exchange ? 'quoting' : null }) => state },
+  })
+  if (connected)
+    store.dispatch({
+      type: 'HARDWARE_CONNECT_SUCCESS',
+      payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
+    })
+  const signHardware = createSignHardware({
+    deps: store.deps,
+    dispatch: store.dispatch,
+    getState: store.state,
+    signTransaction: store.actions.signTransaction,
+  })
+  return { ...store, signHardware, sent }
+}
+
+const walletAccount = () => setup().deps.selectors.walletAccounts({}).trezor_0
+
+describe('signHardware', () => {
+  it("signs a token send with the base asset's name and account path, and shows the confirm dialog", async () => {
+    const store = setup()
+    const result = (await store.signHardware({
+      baseAssetName: 'usdt',
+      unsignedTx: { txData, txMeta: { assetName: '' } },
+      walletAccount: walletAccount(),
+    })) as { rawTx: Uint8Array; txId: string }
+    expect(store.sent[0]).toMatchObject({
+      type: 'EthereumSignTx',
+      message: { address_n: [H + 44, H + 60, H + 2, 0, 0], chain_id: 1 },
+    })
+    expect(result.rawTx).toBeInstanceOf(Uint8Array)
+    expect(result.txId).toMatch(/^[0-9a-f]{64}$/)
+    expect(store.modals.opened[0]).toMatchObject({
+      title: 'Confirm on Your Trezor',
+      showX: false,
+      success: false,
+    })
+  })
+
+  it.each([
+    [new DeviceFailureError({ code: 'Failure_ActionCancelled', message: 'Cancelled' }), 'ABORT'],
+    [new Error('unplugged'), 'unplugged'],
+  ])('turns a device cancel into "ABORT" and passes other failures (%s)', async (failure, message) => {
+    const store = setup({ runSession: vi.fn(async () => Promise.reject(failure)) })
+    await expect(
+      store.signHardware({
+        baseAssetName: 'ethereum',
+        unsignedTx: { txData },
+        walletAccount: walletAccount(),
+      }),
+    ).rejects.toThrow(message)
+  })
+
+  it('fails before touching a device that is not connected', async () => {
+    const store = setup({ connected: false })
+    await expect(
+      store.signHardware({
+        baseAssetName: 'ethereum',
+        unsignedTx: { txData },
+        walletAccount: walletAccount(),
+      }),
+    ).rejects.toThrow('device must be connected to sign transactions')
+    expect(store.trezor.runSession).not.toHaveBeenCalled()
+  })
+
+  it('cancels a device left unanswered for two minutes during a swap, as a cancelled send', async () => {
+    vi.useFakeTimers()
+    const store = setup({ exchange: true, runSession: vi.fn(() => new Promise(() => {})) })
+    const signing = store
+      .signHardware({ baseAssetName: 'ethereum', unsignedTx: { txData }, walletAccount: walletAccount() })
+      .catch((error) => error)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect((await signing).message).toBe('ABORT')
+    expect(store.trezor.cancelCurrentAction).toHaveBeenCalledOnce()
+  })
+
+  it('signs only for Trezor portfolios and devices', async () => {
+    const store = setup()
+    const ostrel = store.deps.selectors.walletAccounts({}).ostrel_0
+    await expect(
+      store.signHardware({ baseAssetName: 'ethereum', unsignedTx: { txData }, walletAccount: ostrel }),
+    ).rejects.toThrow('can only sign for trezor right now')
+    expect(() =>
+      store.actions.signTransaction({ device: 'ledger', asset: ASSETS.ethereum } as any)(
+        store.dispatch,
+        store.state,
+      ),
+    ).toThrow('signing on device ledger not supported yet')
+  })
+
+  it.each([
+    ['bitcoin', 'utxo'],
+    ['ripple', 'ripple'],
+    ['stellar', 'stellar'],
+    ['cardano', 'cardano'],
+    ['ethereum', 'evm'],
+  ])('picks the %s signer from the table', (name, signer) => {
+    const signers = { evm: vi.fn(), utxo: vi.fn(), ripple: vi.fn(), stellar: vi.fn(), cardano: vi.fn() }
+    const asset = name === 'ethereum' ? ASSETS.ethereum : { name }
+    expect(pickTrezorSigner(signers, asset)).toBe((signers as any)[signer])
+    expect(() => pickTrezorSigner({}, asset)).toThrow(`Can not find trezor signing function for ${name}`)
+  })
+})
