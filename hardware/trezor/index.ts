@@ -43,6 +43,7 @@ export {
   type SessionDevice,
   signEthereumTransaction,
 } from './signing/signEthereumTransaction.ts'
+export { RippleSigningError, rippleTxId, signRippleTransaction } from './signing/signRippleTransaction.ts'
 export {
   ACTION_CANCELLED,
   DeviceFailureError,

@@ -7,6 +7,7 @@ import { createDevicePrompts, createPassphraseMode } from './devicePrompts.tsx'
 import { createHandleConnect, type SummaryOf } from './handleConnect.tsx'
 import type { HardwareDeps } from './hardwareDeps.ts'
 import { createEvmSigner } from './signing/evmSigner.tsx'
+import { createRippleSigner } from './signing/rippleSigner.tsx'
 import { createSignTransaction } from './signing/signHardware.ts'
 import { createTrezorFlows } from './trezorFlows.tsx'
 
@@ -47,8 +48,10 @@ export function createHardwareActions(
     summary,
   })
 
+  const unlockTrezor = () => actions.unlockIfNeeded(TREZOR)
   const signTransaction = createSignTransaction({
-    evm: createEvmSigner({ deps, unlockIfNeeded: () => actions.unlockIfNeeded(TREZOR) }),
+    evm: createEvmSigner({ deps, unlockIfNeeded: unlockTrezor }),
+    ripple: createRippleSigner({ deps, unlockIfNeeded: unlockTrezor }),
   })
 
   const actions = {

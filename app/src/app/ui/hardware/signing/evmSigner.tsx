@@ -1,8 +1,8 @@
 import { toHex } from '#base/bytes/index.ts'
-import { exchangeTimeout, signEthereumTransaction, toFullPath } from '#hardware/trezor/index.ts'
+import { signEthereumTransaction, toFullPath } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
-import { openHardwareConfirmDialog } from '../contents/openHardwareConfirmDialog.tsx'
 import type { HardwareDeps } from '../hardwareDeps.ts'
+import { defaultUnitText, signOnDevice } from './signOnDevice.ts'
 import type { SignRequest } from './signRequest.ts'
 
 const bigOf = (value: unknown) => {
@@ -17,41 +17,36 @@ const bigOf = (value: unknown) => {
 const receiverOf = (request: SignRequest) => {
   const txData = request.unsignedTransaction.txData ?? {}
   const to = txData.to instanceof Uint8Array ? `0x${toHex(txData.to)}` : String(txData.to ?? '')
-  const value = bigOf(txData.value)
-  const unit = request.asset?.baseAsset?.currency ?? request.asset?.currency
-  const amount = unit?.baseUnit ? unit.baseUnit(value).toDefaultString({ unit: true }) : String(value)
-  return { address: String(request.unsignedTransaction.txMeta?.toAddress ?? to), amount }
+  return {
+    address: String(request.unsignedTransaction.txMeta?.toAddress ?? to),
+    amount: defaultUnitText(request.asset, bigOf(txData.value)),
+  }
 }
 
 /** Signs an EVM transaction (a token's too) with the base asset's name and account path. */
 export const createEvmSigner =
   ({ deps, unlockIfNeeded }: { deps: HardwareDeps; unlockIfNeeded: () => unknown }) =>
-  async (request: SignRequest, dispatch: Dispatch, getState: () => any) => {
-    if (getState().hardware?.trezor?.connected !== true)
-      throw new Error('device must be connected to sign transactions')
-    await dispatch(unlockIfNeeded())
+  (request: SignRequest, dispatch: Dispatch, getState: () => any) => {
     const base = request.asset.baseAsset ?? request.asset
-    const path = toFullPath({
-      path: 'm/0/0',
-      asset: base,
-      accountIndex: request.assetSource.walletAccount.index ?? 0,
-    })
     const { txData = {}, txMeta = {} } = request.unsignedTransaction
-    let signing = signEthereumTransaction(
-      deps.trezor,
-      base.name,
-      txData.transactionBuffer ?? request.unsignedTransaction,
-      path,
-      { eip1559Enabled: txMeta.eip1559Enabled === true },
-    )
-    if (getState().exchangeV3?.status)
-      signing = exchangeTimeout(signing, () => deps.trezor.cancelCurrentAction().catch(() => {}))
-    signing.catch(() => {})
-    void openHardwareConfirmDialog(deps.openModal, {
-      source: 'trezor',
+    return signOnDevice({
+      deps,
+      unlockIfNeeded,
+      request,
+      dispatch,
+      getState,
       receiver: receiverOf(request),
-      assetName: request.asset.name,
-      promise: signing,
+      start: () =>
+        signEthereumTransaction(
+          deps.trezor,
+          base.name,
+          txData.transactionBuffer ?? request.unsignedTransaction,
+          toFullPath({
+            path: 'm/0/0',
+            asset: base,
+            accountIndex: request.assetSource.walletAccount.index ?? 0,
+          }),
+          { eip1559Enabled: txMeta.eip1559Enabled === true },
+        ),
     })
-    return signing
   }

@@ -124,6 +124,52 @@ describe('signHardware', () => {
     ).toThrow('signing on device ledger not supported yet')
   })
 
+  it('signs an XRP payment at m/0/0 below the account and shows its destination tag', async () => {
+    const sent: { type: string; message: Record<string, unknown> }[] = []
+    const ripple = { name: 'ripple', bip44: H + 144 }
+    const trezor = fakeTrezorClient({
+      runSession: vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
+        fn(async (type, message = {}) => {
+          sent.push({ type, message })
+          return { type: 'RippleSignedTx', message: { serialized_tx: '1200' } }
+        }),
+      ),
+    })
+    const store = hardwareStore({ trezor, assets: { ripple } })
+    store.dispatch({
+      type: 'HARDWARE_CONNECT_SUCCESS',
+      payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
+    })
+    const signHardware = createSignHardware({
+      deps: store.deps,
+      dispatch: store.dispatch,
+      getState: store.state,
+      signTransaction: store.actions.signTransaction,
+    })
+    const txData = {
+      Destination: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe',
+      Amount: '25',
+      Fee: '12',
+      Sequence: 1,
+      DestinationTag: 9,
+    }
+    const result = (await signHardware({
+      baseAssetName: 'ripple',
+      unsignedTx: { txData },
+      walletAccount: walletAccount(),
+    })) as { txId: string }
+    expect(sent[0].message).toMatchObject({
+      address_n: [H + 44, H + 144, H + 2, 0, 0],
+      payment: { amount: 25, destination_tag: 9 },
+    })
+    expect(result.txId).toMatch(/^[0-9A-F]{64}$/)
+    expect((store.modals.opened[0].reactContent as any).props.receiver).toEqual({
+      address: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe',
+      amount: '25',
+      destTag: 9,
+    })
+  })
+
   it.each([
     ['bitcoin', 'utxo'],
     ['ripple', 'ripple'],

@@ -1,0 +1,48 @@
+import { exchangeTimeout } from '#hardware/trezor/index.ts'
+import type { Dispatch } from '../../store/createAsyncAction.ts'
+import { type ConfirmReceiver, openHardwareConfirmDialog } from '../contents/openHardwareConfirmDialog.tsx'
+import type { HardwareDeps } from '../hardwareDeps.ts'
+import type { SignRequest } from './signRequest.ts'
+
+/**
+ * The steps every Trezor signer shares: a connected device, unlocked; the device signing, bounded during a
+ * swap; the confirm dialog over it.
+ */
+export async function signOnDevice<T>({
+  deps,
+  unlockIfNeeded,
+  request,
+  dispatch,
+  getState,
+  receiver,
+  start,
+}: {
+  deps: HardwareDeps
+  unlockIfNeeded: () => unknown
+  request: SignRequest
+  dispatch: Dispatch
+  getState: () => any
+  receiver: ConfirmReceiver
+  start: () => Promise<T>
+}): Promise<T> {
+  if (getState().hardware?.trezor?.connected !== true)
+    throw new Error('device must be connected to sign transactions')
+  await dispatch(unlockIfNeeded())
+  let signing = start()
+  if (getState().exchangeV3?.status)
+    signing = exchangeTimeout(signing, () => deps.trezor.cancelCurrentAction().catch(() => {}))
+  signing.catch(() => {})
+  void openHardwareConfirmDialog(deps.openModal, {
+    source: 'trezor',
+    receiver,
+    assetName: request.asset.name,
+    promise: signing,
+  })
+  return signing
+}
+
+/** An amount in base units as the asset's default-unit text, or the base number when it has no unit. */
+export const defaultUnitText = (asset: Record<string, any>, baseUnits: bigint) => {
+  const unit = asset?.baseAsset?.currency ?? asset?.currency
+  return unit?.baseUnit ? unit.baseUnit(baseUnits).toDefaultString({ unit: true }) : String(baseUnits)
+}
