@@ -1,10 +1,10 @@
 import { type CSSProperties, forwardRef, type ReactNode, useMemo } from 'react'
+import { HardwareDeviceAccountIcon } from '../../hardware/contents/HardwareDeviceAccountIcon.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { IconTextRow } from '../layout.tsx'
 import { assetRecordSelector, useAssetIconSources } from './assetIconSources.tsx'
 import { Dot } from './Dot.tsx'
 import { NetworkIcon } from './NetworkIcon.tsx'
-import { HardwareDeviceAccountIcon } from './neighbourPlaceholders.tsx'
 import { createNetworkMarkChecks } from './networkMarkRules.ts'
 import { StackedAssetImage } from './StackedAssetImage.tsx'
 

@@ -213,7 +213,7 @@ describe('AssetIcon', () => {
   it('shows the device as a badge, or as a first label, never both', () => {
     let view = renderWith(<AssetIcon assetName="usdcoin" device="trezor" showNetworkLabel />)
     expect(labels(view.container)).toEqual(['ETH NETWORK'])
-    expect(view.container.querySelector('.hardware-device-account-icon')).toBeNull()
+    expect(view.container.querySelector('.HardwareDeviceAccountIcon')).toBeNull()
     expect(view.container.querySelector('.asset-icon__labels .icon-account-trezor')).not.toBeNull()
     cleanup()
     view = renderWith(
@@ -222,7 +222,7 @@ describe('AssetIcon', () => {
     expect(labels(view.container)).toEqual(['Hardware Wallet', 'ETH NETWORK'])
     cleanup()
     view = renderWith(<AssetIcon assetName="usdcoin" device="trezor" />)
-    expect(view.container.querySelector('.hardware-device-account-icon')).not.toBeNull()
+    expect(view.container.querySelector('.HardwareDeviceAccountIcon')).not.toBeNull()
   })
 })
 

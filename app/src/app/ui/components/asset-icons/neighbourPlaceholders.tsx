@@ -1,10 +1,5 @@
-// Plain stand-ins for pieces that other features draw: the hardware device's account icon, the hexagon
-// frame and the staking badge. Each keeps the name and props its feature will give it.
-import type { CSSProperties } from 'react'
-
-export const HardwareDeviceAccountIcon = ({ device, style }: { device: string; style?: CSSProperties }) => (
-  <div className={`hardware-device-account-icon icon-account-hexagon-${device}`} style={style} />
-)
+// Plain stand-ins for pieces that other features draw: the hexagon frame and the staking badge. Each keeps
+// the name and props its feature will give it.
 
 export const HexagonFrame = ({ size }: { size: number }) => (
   <svg className="hexagon-frame" width={size} height={size} viewBox="0 0 100 100" aria-hidden="true">
