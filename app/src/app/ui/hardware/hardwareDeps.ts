@@ -73,6 +73,8 @@ export type HardwareDeps = {
     /** Development builds may install raw bytes that are not pinned. */
     allowUnpinnedBytes: boolean
   }
+  /** A previous transaction of a UTXO coin (its raw bytes), which the device checks input amounts against. */
+  fetchRawTx?(assetName: string, txId: string): Promise<Uint8Array | undefined>
   /** The maker's support address, named in failure texts. */
   supportEmail: string
   now?: () => number
