@@ -32,7 +32,6 @@ const minimal = (value: bigint | number | undefined): Bytes => {
 }
 const bigOf = (bytes: Bytes | undefined) => (bytes?.length ? BigInt(`0x${toHex(bytes)}`) : 0n)
 
-/** The fields the device signs, as bytes, from a serialized transaction or an unsigned transaction's fields. */
 type SignedFields = {
   nonce: Bytes
   gasPrice: Bytes
@@ -43,6 +42,7 @@ type SignedFields = {
   tip?: Bytes
 }
 
+/** The fields the device signs, as bytes, from a serialized transaction or an unsigned transaction's fields. */
 function fieldsOf(tx: Bytes | { txData: EthereumTxData }): SignedFields {
   if (tx instanceof Uint8Array) {
     const parsed = Transaction.fromBytes(tx, false)
