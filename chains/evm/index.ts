@@ -1,2 +1,3 @@
-export { getAbiCoder } from './abi/index.ts'
+export { EvmContract, getAbiCoder } from './abi/index.ts'
 export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
+export { fromHexToBN } from './helpers/index.ts'
