@@ -278,6 +278,7 @@ export { ZCASH_INPUT_SEQUENCE, ZcashPsbt } from './zcash/ZcashPsbt.ts'
 export { ZCASH_VERSIONS, zcashAddress } from './zcash/zcashAddress.ts'
 export type { SaplingSpend, ZcashTransaction, ZcashTxInput, ZcashTxOutput } from './zcash/zcashTransaction.ts'
 export {
+  emptyZcashTransaction,
   parseZcashTransaction,
   serializeZcashTransaction,
   ZcashFormatError,

@@ -1,0 +1,211 @@
+import { HDKey } from '@scure/bip32'
+import { NETWORK, p2pkh, p2wpkh, RawTx, Transaction } from '@scure/btc-signer'
+import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
+import { DeviceEventEmitter } from '../DeviceEventEmitter.ts'
+import type { DeviceMessage } from '../messageCodec.ts'
+import type { Exchange } from '../TrezorDevice.ts'
+
+/** BIP32 test vector 1: the master key of seed 000102…0f. */
+export const TEST_ROOT = HDKey.fromMasterSeed(fromHex('000102030405060708090a0b0c0d0e0f'))
+const H = 0x80000000
+export const keyAt = (path: readonly number[]) =>
+  TEST_ROOT.derive(`m/${path.map((level) => (level >= H ? `${level - H}'` : `${level}`)).join('/')}`)
+
+type Tx = Record<string, any>
+type Request = { request_type: string; details?: Record<string, unknown> }
+
+const txHash = (raw: Uint8Array) =>
+  toHex(hashSync('sha256', hashSync('sha256', raw, 'uint8'), 'uint8').reverse())
+
+/** A previous transaction put back together from the device's answers, as the device hashes it. */
+export type PrevRebuilder = (meta: Tx, inputs: Tx[], binOutputs: Tx[], extra: string) => string
+
+export const rebuildRaw = (meta: Tx, inputs: Tx[], binOutputs: Tx[]) =>
+  RawTx.encode({
+    version: meta.version,
+    segwitFlag: false,
+    inputs: inputs.map((input) => ({
+      txid: fromHex(input.prev_hash),
+      index: input.prev_index,
+      finalScriptSig: fromHex(input.script_sig ?? ''),
+      sequence: input.sequence,
+    })),
+    outputs: binOutputs.map((output) => ({
+      amount: BigInt(output.amount),
+      script: fromHex(output.script_pubkey),
+    })),
+    lockTime: meta.lock_time,
+  } as never)
+
+const bitcoinPrevId: PrevRebuilder = (meta, inputs, binOutputs) =>
+  txHash(rebuildRaw(meta, inputs, binOutputs))
+
+/** Signs what it learnt with the BIP32 test key (P2PKH and P2WPKH inputs); other coins return the bytes given. */
+export type DeviceSigner = (
+  signTx: Tx,
+  inputs: Tx[],
+  outputs: Tx[],
+  prevRaw: Map<string, Uint8Array>,
+) => string
+
+export const bitcoinSigner: DeviceSigner = (_signTx, inputs, outputs, prevRaw) => {
+  const tx = new Transaction({ allowUnknownOutputs: true, version: 2 })
+  for (const input of inputs) {
+    const key = keyAt(input.address_n)
+    const witness = input.script_type === 'SPENDWITNESS'
+    tx.addInput({
+      txid: input.prev_hash,
+      index: input.prev_index,
+      sequence: input.sequence,
+      ...(witness
+        ? { witnessUtxo: { script: p2wpkh(key.publicKey!, NETWORK).script, amount: BigInt(input.amount) } }
+        : { nonWitnessUtxo: prevRaw.get(input.prev_hash) }),
+    })
+  }
+  for (const output of outputs) {
+    const amount = BigInt(output.amount)
+    if (output.script_type === 'PAYTOOPRETURN') {
+      const data = fromHex(output.op_return_data)
+      tx.addOutput({ script: Uint8Array.of(0x6a, data.length, ...data), amount })
+    } else if (output.address_n) {
+      const key = keyAt(output.address_n)
+      const payment =
+        output.script_type === 'PAYTOWITNESS'
+          ? p2wpkh(key.publicKey!, NETWORK)
+          : p2pkh(key.publicKey!, NETWORK)
+      tx.addOutput({ script: payment.script, amount })
+    } else tx.addOutputAddress(output.address, amount, NETWORK)
+  }
+  for (const [index, input] of inputs.entries()) tx.signIdx(keyAt(input.address_n).privateKey!, index)
+  tx.finalize()
+  return toHex(tx.extract())
+}
+
+/**
+ * A device that runs the transaction signing protocol as the firmware does: it asks for every own input and,
+ * for each, the previous transaction piece by piece (its extra data in slices), checks that those pieces hash
+ * to the id the input spends, shows each own output, then signs and sends the transaction back in two chunks.
+ */
+export function utxoSigningDevice({
+  signer = bitcoinSigner,
+  rebuildPrev = bitcoinPrevId,
+  extraSlice = 3,
+  confirmedOutput = (output: Tx) => !output.address_n && output.script_type !== 'PAYTOOPRETURN',
+}: {
+  signer?: DeviceSigner
+  rebuildPrev?: PrevRebuilder
+  extraSlice?: number
+  confirmedOutput?: (output: Tx) => boolean
+} = {}) {
+  const emitter = new DeviceEventEmitter()
+  const sent: { type: string; message: Tx }[] = []
+  const requests: Request[] = []
+  let signTx: Tx | undefined
+  let answerNext: { resolve: (message: DeviceMessage) => void; reject: (error: unknown) => void } | undefined
+  let ackNext: ((tx: Tx) => void) | undefined
+  let failure: unknown
+
+  const respond = (message: DeviceMessage) => {
+    const answer = answerNext
+    answerNext = undefined
+    answer?.resolve(message)
+  }
+  const ask = (request: Request, serialized?: string, screen?: string) =>
+    new Promise<Tx>((resolve) => {
+      requests.push(request)
+      ackNext = (tx) => {
+        if (screen) emitter.emit('screen-prompt', { code: screen, data: {} })
+        resolve(tx)
+      }
+      respond({
+        type: 'TxRequest',
+        message: { ...request, serialized: serialized ? { serialized_tx: serialized } : undefined },
+      })
+    })
+
+  async function flow(signing: Tx) {
+    const inputs: Tx[] = []
+    const prevRaw = new Map<string, Uint8Array>()
+    for (let index = 0; index < signing.inputs_count; index++) {
+      const [input] = (await ask({ request_type: 'TXINPUT', details: { request_index: index } })).inputs
+      inputs.push(input)
+      const tx_hash = input.prev_hash
+      const meta = await ask({ request_type: 'TXMETA', details: { tx_hash } })
+      const prevInputs: Tx[] = []
+      for (let i = 0; i < meta.inputs_cnt; i++)
+        prevInputs.push(
+          (await ask({ request_type: 'TXINPUT', details: { tx_hash, request_index: i } })).inputs[0],
+        )
+      const binOutputs: Tx[] = []
+      for (let i = 0; i < meta.outputs_cnt; i++)
+        binOutputs.push(
+          (await ask({ request_type: 'TXOUTPUT', details: { tx_hash, request_index: i } })).bin_outputs[0],
+        )
+      let extra = ''
+      for (let offset = 0; offset < (meta.extra_data_len ?? 0); offset += extraSlice) {
+        const extra_data_len = Math.min(extraSlice, meta.extra_data_len - offset)
+        const answer = await ask({
+          request_type: 'TXEXTRADATA',
+          details: { tx_hash, extra_data_offset: offset, extra_data_len },
+        })
+        extra += answer.extra_data
+      }
+      if (rebuildPrev(meta, prevInputs, binOutputs, extra) !== tx_hash)
+        throw new Error(`the answers for ${tx_hash} do not hash to it`)
+      if (meta.extra_data_len === undefined) prevRaw.set(tx_hash, rebuildRaw(meta, prevInputs, binOutputs))
+    }
+    const outputs: Tx[] = []
+    for (let index = 0; index < signing.outputs_count; index++) {
+      const request = { request_type: 'TXOUTPUT', details: { request_index: index } }
+      const next = await new Promise<Tx>((resolve) => {
+        requests.push(request)
+        ackNext = (tx) => {
+          if (confirmedOutput(tx.outputs[0]))
+            emitter.emit('screen-prompt', { code: 'ButtonRequest_ConfirmOutput', data: {} })
+          resolve(tx)
+        }
+        respond({ type: 'TxRequest', message: request })
+      })
+      outputs.push(next.outputs[0])
+    }
+    const serialized = signer(signing, inputs, outputs, prevRaw)
+    const half = Math.floor(serialized.length / 4) * 2
+    await ask({ request_type: 'TXMETA', details: {} }, serialized.slice(0, half))
+    requests.push({ request_type: 'TXFINISHED' })
+    respond({
+      type: 'TxRequest',
+      message: { request_type: 'TXFINISHED', serialized: { serialized_tx: serialized.slice(half) } },
+    })
+  }
+
+  const exchange: Exchange = (type, message = {}) => {
+    sent.push({ type, message })
+    const answer = new Promise<DeviceMessage>((resolve, reject) => {
+      answerNext = { resolve, reject }
+      if (failure) reject(failure)
+    })
+    if (type === 'SignTx') {
+      signTx = message
+      flow(message).catch((error) => {
+        failure = error
+        answerNext?.reject(error)
+      })
+    } else if (type === 'TxAck') {
+      const ack = ackNext
+      ackNext = undefined
+      ack?.(message.tx as Tx)
+    } else respond({ type: 'Failure', message: { code: 'Failure_UnexpectedMessage' } })
+    return answer
+  }
+
+  return {
+    device: {
+      runSession: <T>(fn: (exchange: Exchange) => Promise<T>) => fn(exchange),
+      on: emitter.on.bind(emitter),
+      off: emitter.off.bind(emitter),
+    },
+    sent,
+    requests,
+    signTx: () => signTx,
+  }
+}
