@@ -38,12 +38,27 @@ export { createTrezorCompatibleKeyIdentifier, parsePath, toPathArray } from './p
 export { PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
 export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
+export { fetchInsight, InsightFetchError } from './signing/fetchInsight.ts'
+export { type SigningDevice, SigningError } from './signing/sessionDevice.ts'
+export { type FetchTxs, type OutputPrompt, signBitcoinTransaction } from './signing/signBitcoinTransaction.ts'
 export {
   EthereumSigningError,
   type SessionDevice,
   signEthereumTransaction,
 } from './signing/signEthereumTransaction.ts'
 export { RippleSigningError, rippleTxId, signRippleTransaction } from './signing/signRippleTransaction.ts'
+export { signStellarTransaction } from './signing/signStellarTransaction.ts'
+export { TrezorTransaction, TrezorTransactionError } from './signing/TrezorTransaction.ts'
+export {
+  addressToScript,
+  classifyPurpose,
+  classifyScript,
+  getNetwork,
+  scriptToAddress,
+  spendTypeFromAddressType,
+  txIdFromHash,
+  UnknownPurposeError,
+} from './signing/utxoHelpers.ts'
 export {
   ACTION_CANCELLED,
   DeviceFailureError,

@@ -71,6 +71,17 @@ export function createProtobufMessageCodec(schema: MessageSchema): MessageCodec 
       case 'int64':
         return writer.int64(Number(value))
       default: {
+        // Sequence numbers and amounts pass 2^53: a 64-bit field also takes a bigint or a decimal text, exactly.
+        if (type === 'uint64' && (typeof value === 'bigint' || typeof value === 'string')) {
+          const big = typeof value === 'bigint' ? value : /^\d+$/.test(value) ? BigInt(value) : -1n
+          if (big < 0n || big >= 2n ** 64n)
+            throw new MessageCodingError(`${field} must be an unsigned integer`)
+          return writer.uint64({
+            low: Number(big & 0xffffffffn),
+            high: Number(big >> 32n),
+            unsigned: true,
+          } as never)
+        }
         const number = Number(value)
         if (!Number.isSafeInteger(number) || number < 0)
           throw new MessageCodingError(`${field} must be an unsigned integer`)

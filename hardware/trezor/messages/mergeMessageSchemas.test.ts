@@ -66,3 +66,30 @@ describe('the device message schema', () => {
     expect(() => mergeMessageSchemas(a, b)).toThrow('message schema defines A twice')
   })
 })
+
+describe('64-bit fields', () => {
+  it.each([
+    ['a decimal text', '151115727451828646'],
+    ['a bigint', 151115727451828646n],
+  ])('writes %s past 2^53 exactly', (_case, value) => {
+    const { payload } = codec.encode('StellarSignTx', { sequence_number: value })
+    // Field 6 as a varint: 0x30, then the number in groups of seven bits, low first.
+    let rest = 151115727451828646n
+    const expected = [0x30]
+    while (rest >= 0x80n) {
+      expected.push(Number((rest & 0x7fn) | 0x80n))
+      rest >>= 7n
+    }
+    expected.push(Number(rest))
+    expect(toHex(payload)).toBe(toHex(Uint8Array.from(expected)))
+  })
+
+  it('refuses a negative or oversized text', () => {
+    expect(() => codec.encode('StellarSignTx', { sequence_number: '-1' })).toThrow(
+      'must be an unsigned integer',
+    )
+    expect(() => codec.encode('StellarSignTx', { sequence_number: (2n ** 64n).toString() })).toThrow(
+      'must be an unsigned integer',
+    )
+  })
+})
