@@ -38,9 +38,21 @@ export { createTrezorCompatibleKeyIdentifier, parsePath, toPathArray } from './p
 export { PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
 export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
+export {
+  ADDRESS_TYPE_BASE,
+  CardanoDerivationType,
+  type CardanoHardwareLibrary,
+  type CardanoTransactionParts,
+  CardanoTxSigningMode,
+  NETWORK_ID_MAINNET,
+  PROTOCOL_MAGICS_MAINNET,
+  TxWitnessKey,
+} from './signing/cardanoLibrary.ts'
+export { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './signing/cardanoReads.ts'
 export { fetchInsight, InsightFetchError } from './signing/fetchInsight.ts'
 export { type SigningDevice, SigningError } from './signing/sessionDevice.ts'
 export { type FetchTxs, type OutputPrompt, signBitcoinTransaction } from './signing/signBitcoinTransaction.ts'
+export { signCardanoTransaction } from './signing/signCardanoTransaction.ts'
 export {
   EthereumSigningError,
   type SessionDevice,

@@ -1,5 +1,6 @@
 import { installMessageSchema } from '../messageSchema.ts'
 import { createProtobufMessageCodec } from '../protobufMessageCodec.ts'
+import CARDANO_SIGNING_MESSAGES from './cardanoSigningMessages.json' with { type: 'json' }
 import DEVICE_MESSAGES from './deviceMessages.json' with { type: 'json' }
 import { mergeMessageSchemas } from './mergeMessageSchemas.ts'
 import STELLAR_SIGNING_MESSAGES from './stellarSigningMessages.json' with { type: 'json' }
@@ -10,6 +11,7 @@ export const DEVICE_MESSAGE_SCHEMA: Record<string, unknown> = mergeMessageSchema
   DEVICE_MESSAGES,
   UTXO_SIGNING_MESSAGES,
   STELLAR_SIGNING_MESSAGES,
+  CARDANO_SIGNING_MESSAGES,
 )
 
 /** Gives both transports the device's message coding; the window calls it before the device client starts. */
