@@ -129,6 +129,9 @@ export const SYNCABLE_CONFIG: Readonly<{
   ]),
 })
 
+/** The maker's website; its support articles live under "/support". */
+export const MAKER_WEBSITE_URL = 'https://www.ostrel.com'
+
 /** The maker's support site; announcements name their help paths on it. */
 export const SUPPORT_SITE_URL = 'https://support.ostrel.com'
 const SUPPORT_SITE = `${SUPPORT_SITE_URL}/article`

@@ -30,3 +30,8 @@ export const ContactSupportPage = (_props: PageProps) => (
 
 /** The earn pages' loaded state around the frame; it holds nothing until those pages exist. */
 export const EarnLoadedStateProvider = ({ children }: { children?: ReactNode }) => children
+
+/** The panel that moves a portfolio's funds to a safe wallet; the wallet screens fill it. */
+export const MoveFundsPanel = ({ walletAccount }: { walletAccount?: string }) => (
+  <StubPage title="Move Funds" className={`move-funds-panel move-funds-panel--${walletAccount ?? 'none'}`} />
+)

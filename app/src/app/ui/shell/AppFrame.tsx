@@ -10,7 +10,6 @@ import {
 } from '../buildFlags.ts'
 import {
   BannerSlot,
-  CompromisedWalletWatcher,
   ImagePreloader,
   MiningPayoutsWarning,
   NewVersionPrompt,
@@ -19,6 +18,7 @@ import {
 } from '../components/slots.tsx'
 import { openModal } from '../modals/openModal.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
+import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { themeNameSelector } from '../themes/index.ts'
 import { AnnouncementNotice } from './AnnouncementNotice.tsx'

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react'
 import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
+import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { Navigation } from './navigation.ts'
 
 /** What the frame's components reach of the window: its actions, its engine and the main process. */
@@ -13,6 +14,8 @@ export type FrameServices = {
   getMeta(): AppMeta
   /** The engine's storage client, the atoms' only adapter. */
   storage?: unknown
+  /** The wallet-at-risk verdict and its dialog; without them the window never warns. */
+  walletAtRisk?: { risk: RiskSelectors; show(): Promise<unknown> }
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

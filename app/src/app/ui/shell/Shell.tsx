@@ -4,23 +4,13 @@ import { Provider as AtomsProvider } from '../atoms/atomsKit.tsx'
 import { KB_ARTICLES_URLS } from '../buildFlags.ts'
 import { openModal } from '../modals/openModal.tsx'
 import { EarnLoadedStateProvider } from '../pages/stubPages.tsx'
+import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { AppFrame } from './AppFrame.tsx'
 import { useFrame } from './FrameContext.tsx'
 
 export const ACTIVE_VIEW = 'active-view'
 export const DEFAULT_VIEW = '/portfolio'
-
-/**
- * Every enabled portfolio has all its asset accounts loaded. Until the engine's portfolio module reaches
- * the store there are no portfolios to wait for, and nothing to show either.
- */
-export const accountsLoadedSelector = (state: any) => {
-  const accounts = state.walletAccounts
-  if (accounts?.loaded !== true) return false
-  const enabled: string[] = accounts.enabled ?? []
-  return enabled.every((name) => state.accounts && Object.hasOwn(state.accounts, name))
-}
 
 const assetNameOf = (state: any, name: string) => {
   const all = state.assets?.all
@@ -36,7 +26,7 @@ export function Shell({ selectors }: { selectors?: unknown }) {
   const displayName = useSelector((state) =>
     refreshError?.assetName ? assetNameOf(state, refreshError.assetName) : undefined,
   )
-  const loaded = useSelector(accountsLoadedSelector)
+  const loaded = useSelector(allAccountsLoadedSelector)
   // biome-ignore lint/correctness/useExhaustiveDependencies: the last view is restored once, at creation
   useLayoutEffect(() => {
     const view = lastView || DEFAULT_VIEW
