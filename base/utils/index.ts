@@ -1,6 +1,7 @@
 export { areSetsEqual } from './areSetsEqual.ts'
 export { filterAsync, mapValuesAsync, partitionAsync } from './asyncCollections.ts'
 export { cleanInput } from './cleanInput.ts'
+export { cleanStack } from './cleanStack.ts'
 export { defineProperty } from './defineProperty.ts'
 export { difference, intersection } from './difference.ts'
 export { flattenToPaths } from './flattenToPaths.ts'

@@ -1,3 +1,4 @@
+import { cleanStack } from '#base/utils/index.ts'
 import { isSafeString, REDACTED } from './safeString.ts'
 
 // Class names of errors say what failed, never with what: kept when they look like one.
@@ -5,10 +6,25 @@ const ERROR_NAME = /^[A-Z][A-Za-z0-9]*Error$/
 
 const safeText = (value: unknown) => (isSafeString(value) ? value : REDACTED)
 
+// A call frame of a V8 stack; every other line belongs to the message.
+const FRAME = /^\s+at\s/
+
+const framesOf = (stack: unknown) =>
+  typeof stack === 'string'
+    ? cleanStack(
+        stack
+          .split('\n')
+          .filter((line) => FRAME.test(line))
+          .join('\n'),
+      )
+    : ''
+
 /**
  * An error as a report may carry it. Only texts made safe by `safeString` (and error class names) stay;
  * a message, code or hint written from outside data becomes "<redacted>", so no key or address reaches a
- * report. The stack and every other field are left out.
+ * report. Every other field is left out. The stack keeps only its call frames, with the user's home
+ * directory cut out, under a first line rebuilt from the safe name and message: the thrown message, which
+ * may hold a key or an address, never reaches a report through it.
  */
 export class SafeError {
   readonly name: string
@@ -16,6 +32,8 @@ export class SafeError {
   readonly code?: string
   readonly hint?: string
   readonly traceId?: string
+  // Not an own field: a report's record of the error stays the five safe texts.
+  readonly #frames: string
 
   private constructor(fields: {
     name: string
@@ -23,7 +41,9 @@ export class SafeError {
     code?: string
     hint?: string
     traceId?: string
+    frames?: string
   }) {
+    this.#frames = fields.frames ?? ''
     this.name = fields.name
     this.message = fields.message
     if (fields.code !== undefined) this.code = fields.code
@@ -42,7 +62,25 @@ export class SafeError {
       hint: hint === undefined ? undefined : safeText(hint),
       // Trace ids are the servers' own request ids, made to be reported.
       traceId: typeof traceId === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(traceId) ? traceId : undefined,
+      frames: framesOf((error as { stack?: unknown } | null | undefined)?.stack),
     })
+  }
+
+  /** The safe first line and the cleaned call frames. */
+  get stack(): string {
+    const header = `${this.name}: ${this.message}`
+    return this.#frames ? `${header}\n${this.#frames}` : header
+  }
+
+  /** The same safe texts as an `Error`, for trackers that take only errors. */
+  toError(): Error {
+    const error = new Error(this.message)
+    error.name = this.name
+    error.stack = this.stack
+    for (const field of ['code', 'hint', 'traceId'] as const)
+      if (this[field] !== undefined)
+        Object.defineProperty(error, field, { value: this[field], enumerable: true })
+    return error
   }
 
   static isSafeErrorRecord(value: unknown): boolean {

@@ -1,3 +1,4 @@
+import { cleanStack } from '#base/utils/index.ts'
 import type { PlainError } from './channels.ts'
 
 export class UnknownError extends Error {
@@ -6,15 +7,6 @@ export class UnknownError extends Error {
 
 export class AssertionError extends Error {
   override name = 'AssertionError'
-}
-
-/** Cuts the user's home directory out of stack texts, on macOS, Windows and Linux alike. */
-export function cleanStack(stack: string): string {
-  // A segment ends at the next separator or at the end of its line.
-  return stack
-    .replace(/\/Users\/[^/\r\n]+/g, '')
-    .replace(/\\Users\\[^\\\r\n]+/g, '')
-    .replace(/\/home\/[^/\r\n]+/g, '')
 }
 
 /**

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cleanStack } from '#base/utils/index.ts'
 import { callChannel, RESPONSE_CHANNEL, type Transforms } from './channels.ts'
 import { createClientImplementation } from './createClientImplementation.ts'
 import { createServerImplementation } from './createServerImplementation.ts'
-import { cleanStack, fromObject, toObject, UnknownError } from './plainError.ts'
+import { fromObject, toObject, UnknownError } from './plainError.ts'
 import { fakeProcesses } from './test-support/fakeProcesses.ts'
 
 const processes = () => fakeProcesses()
