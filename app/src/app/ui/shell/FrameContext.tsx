@@ -3,6 +3,7 @@ import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
+import type { RequestUnlock } from '../unlock/requestUnlock.ts'
 import type { Navigation } from './navigation.ts'
 
 /** What the frame's components reach of the window: its actions, its engine and the main process. */
@@ -16,6 +17,8 @@ export type FrameServices = {
   storage?: unknown
   /** The wallet-at-risk verdict and its dialog; without them the window never warns. */
   walletAtRisk?: { risk: RiskSelectors; show(): Promise<unknown> }
+  /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
+  requestUnlock?: RequestUnlock
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)
