@@ -14,6 +14,7 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
+import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
@@ -54,8 +55,11 @@ export type WindowStoreDeps = {
    */
   notifications?: Middleware
   timeActions?: boolean
-  /** The sound table's state transitions and the throttled player; without them nothing plays. */
-  sounds?: { transitions: readonly SoundTransition[]; play: SoundPlayer }
+  /**
+   * The sound table's state transitions and the throttled player; without them nothing plays. The
+   * middleware of the table's action types, when given, stands first after the thunks.
+   */
+  sounds?: { transitions: readonly SoundTransition[]; play: SoundPlayer; middleware?: Middleware }
   navigation?: Pick<Navigation, 'navigateTo' | 'redirectTo'>
   remoteConfigLoaded?: (state: any) => boolean
   now?: () => number
@@ -115,6 +119,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
   ])
   const chain: Middleware[] = [
     thunk,
+    ...(deps.sounds?.middleware ? [deps.sounds.middleware] : []),
     hooks,
     ...(deps.notifications ? [deps.notifications] : []),
     ...createDiagnosticMiddleware({ timeActions: deps.timeActions ?? false }),
@@ -161,7 +166,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     wallet: walletActions,
     walletAccounts: walletAccountsActions,
     ui: uiActions,
-    media: {},
+    media: mediaActions,
     removedTokens: {},
   }
   const actions = bindActionCreators(groups, store.dispatch as any)

@@ -2,12 +2,13 @@
 // ticker, the APY tag and the face of the asset select.
 import type { CSSProperties } from 'react'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { HexagonFrame } from '../celebration/HexagonFrame.tsx'
+import { StakingBadge } from '../celebration/StakingBadge.tsx'
 import { Icon } from '../Icon.tsx'
 import { CaretDownIcon } from '../icons/CaretDownIcon.tsx'
 import { AssetIcon } from './AssetIcon.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { assetRecordSelector, useAssetIconSources } from './assetIconSources.tsx'
-import { HexagonFrame, StakingBadge } from './neighbourPlaceholders.tsx'
 
 type GradientProps = {
   assetName: string

@@ -1,5 +1,10 @@
 import { type RefObject, useEffect, useRef } from 'react'
-import { playAudio, type SoundName } from '../../sounds/playAudio.ts'
+import {
+  DEFAULT_SOUND_VOLUME,
+  getAudioPaths,
+  type SoundName,
+  throttledPlayAudio,
+} from '../../sounds/playAudio.ts'
 import { type CanvasClient, createCanvasClient } from './canvasClient.ts'
 import { createWorkerChannel } from './createWorkerChannel.ts'
 import { hasWebGl2 } from './hasWebGl2.ts'
@@ -27,7 +32,7 @@ const defaultDeps = (): BackgroundAnimationDeps => ({
     sharedClient ??= createCanvasClient(createWorkerChannel(CANVAS_WORKER_SCRIPT).rpcWrap)
     return sharedClient
   },
-  playSound: (sound) => playAudio(sound),
+  playSound: (sound) => throttledPlayAudio(getAudioPaths()[sound], DEFAULT_SOUND_VOLUME),
   log: (...args) => console.error(...args),
   devicePixelRatio: () => window.devicePixelRatio,
 })
