@@ -142,6 +142,7 @@ export const KB_ARTICLES_URLS = Object.freeze({
   frozenFunds: `${SUPPORT_SITE}/frozen-funds`,
   networkIssues: `${SUPPORT_SITE}/network-and-connection-issues`,
   supportedOperatingSystems: `${SUPPORT_SITE}/supported-operating-systems`,
+  walletBackup: `${SUPPORT_SITE}/what-does-the-wallet-backup-do`,
 })
 
 export const EARN_REWARDS_ENABLED = true
