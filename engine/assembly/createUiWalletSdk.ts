@@ -22,6 +22,8 @@ export type ApplicationFacade = {
   create(parameters?: Record<string, unknown>): Promise<void>
   unlock(): Promise<void>
   lock(): Promise<void>
+  /** Deletes the wallet; the app restarts onto a fresh one after it. */
+  delete(): Promise<void>
 }
 
 /** What the window hands the engine that the container does not hold as nodes. */

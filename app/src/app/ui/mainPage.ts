@@ -36,6 +36,10 @@ const makeClients = (): MainWindowClients => {
     unsafeStorage: engine.unsafeStorage,
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),
     fs: fromCore<MainWindowClients['fs']>('fs'),
+    unlockController: createClient(
+      '#',
+      'unlock-controller',
+    ) as unknown as MainWindowClients['unlockController'],
   }
 }
 

@@ -23,12 +23,22 @@ import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
+import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
+import { replaceWallet } from './risk/replaceWallet.ts'
+import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
+import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
+import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
+import { createRiskSelectors } from './store/riskSelectors.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
+import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { walletLock } from './unlock/walletLock.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createOnlineState } from './window/onlineState.ts'
+import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
 
 export const FAILURE_DIALOG_DELAY_MS = 300
@@ -60,6 +70,11 @@ export type MainWindowClients = {
     cleanupPostSync(): Promise<unknown>
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
+  }
+  /** The main process's unlock window; without it the window cannot ask for the password. */
+  unlockController?: {
+    unlock(): Promise<{ status: 'success' | 'cancel'; attempts?: number }>
+    closeUnlockWindow(): unknown
   }
 }
 
@@ -128,6 +143,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     getState: () => windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
   })
+  const notifications = createWindowNotifications({
+    selectors: () => windowStore?.selectors as never,
+    navigate: (path, state) => navUtil.navigateTo(path, state),
+    track: (event) => engine.analytics?.track(event),
+    setLocalStorageItem: (key, value) => windowStore?.actions.localStorage.setItem(key, value),
+    openExternal,
+  })
   windowStore = createWindowStore({
     engine: () => engine,
     currentWallet,
@@ -135,9 +157,60 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     localStorage: env.localStorage,
     configFile: createConfigFile(clients.fs),
     timeActions: TEST_ACTIONS_ENABLED,
+    notifications: notifications.middleware,
+    sounds: {
+      transitions: [],
+      play: (sound, volume) => throttledPlayAudio(getAudioPaths()[sound as SoundName], volume),
+      middleware: createSoundMiddleware(),
+    },
   })
-  engine.port.subscribe(({ type, payload }) => windowStore.dispatchReduxEvent(type, payload))
   const { actions, store } = windowStore
+  const txNotificationsHandler = notifications.handlerFor(store)
+  engine.port.subscribe(({ type, payload }) => {
+    if (type === 'tx-notifications') txNotificationsHandler(payload as never)
+    windowStore.dispatchReduxEvent(type, payload)
+  })
+  const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
+  const requestUnlock = createRequestUnlock({
+    getState: store.getState,
+    setUnlocked: () => actions.wallet.setUnlocked(),
+    unlockController: clients.unlockController ?? {
+      unlock: async () => ({ status: 'cancel' }),
+      closeUnlockWindow: () => {},
+    },
+    application: () => engine.application,
+    invoke: (name, ...args) => channel.invoke(name, ...args),
+    send,
+    platform: () => meta.getMeta().os.platform,
+    errorTracking: {
+      track: (report) =>
+        (engine as { errorTracking?: { track(r: unknown): unknown } }).errorTracking?.track(report),
+    },
+    document,
+  })
+  const risk = createRiskSelectors({
+    selectors: windowStore.selectors as never,
+    platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
+  })
+  const walletAtRisk = {
+    risk,
+    show: createShowWalletAtRiskModal({
+      getState: store.getState,
+      risk,
+      replaceWallet: () =>
+        replaceWallet({
+          currentWallet,
+          application: () => engine.application,
+          send,
+          hasPassphrase: () => store.getState().wallet.hasPassphrase === true,
+          requestUnlock,
+        }),
+      navigate: (path) => navUtil.navigateTo(path),
+      openExternal,
+      MoveFundsPanel,
+    }),
+  }
+  store.dispatch(walletLock.start({ actions }) as never)
   publishDebugGlobals(window, windowStore, engine)
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
@@ -151,7 +224,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const rendering = renderApp({
     walletController: clients.walletController,
     windowStore,
-    services: { engine, send: (name, ...args) => channel.send(name, ...args), getMeta: meta.getMeta },
+    services: { engine, send, getMeta: meta.getMeta, walletAtRisk, requestUnlock },
     online: createOnlineState(window),
     document,
   })

@@ -65,6 +65,7 @@ const fakes = ({
         create: step('create'),
         unlock: step('unlock'),
         lock: step('lock'),
+        delete: step('delete'),
       },
       analytics: { track: step('track') as any },
     },

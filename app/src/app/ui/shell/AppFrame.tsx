@@ -13,10 +13,10 @@ import {
   ImagePreloader,
   MiningPayoutsWarning,
   NewVersionPrompt,
-  NotificationToasts,
   TopNavigation,
 } from '../components/slots.tsx'
 import { openModal } from '../modals/openModal.tsx'
+import { NotificationToasts } from '../notifications/notificationService.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
 import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
