@@ -1,5 +1,4 @@
 // Places of the frame that other screens fill. Each draws nothing until its screen takes its place under the same name.
-export const TopNavigation = () => null
 export const NewVersionPrompt = () => null
 export const MiningPayoutsWarning = () => null
 export const BannerSlot = () => null

@@ -8,14 +8,9 @@ import {
   NFTS_ENABLED,
   OSTREL_DISPLAY_NAME,
 } from '../buildFlags.ts'
-import {
-  BannerSlot,
-  ImagePreloader,
-  MiningPayoutsWarning,
-  NewVersionPrompt,
-  TopNavigation,
-} from '../components/slots.tsx'
+import { BannerSlot, ImagePreloader, MiningPayoutsWarning, NewVersionPrompt } from '../components/slots.tsx'
 import { openModal } from '../modals/openModal.tsx'
+import { TopNavigation } from '../navigation/TopNavigation.tsx'
 import { NotificationToasts } from '../notifications/notificationService.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
 import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
