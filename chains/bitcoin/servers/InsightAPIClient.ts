@@ -68,6 +68,11 @@ export class InsightAPIClient {
     this.#baseURL = url
   }
 
+  /** The server in use, for callers that read it with their own request (the device's previous transactions). */
+  get baseURL(): string {
+    return this.#baseURL
+  }
+
   async #request(
     path: string,
     errorText: string,

@@ -1,5 +1,5 @@
 import { HDKey } from '@scure/bip32'
-import { NETWORK, p2pkh, p2wpkh, RawTx, Transaction } from '@scure/btc-signer'
+import { NETWORK, p2pkh, p2sh, p2wpkh, RawTx, Transaction } from '@scure/btc-signer'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import { DeviceEventEmitter } from '../DeviceEventEmitter.ts'
 import type { DeviceMessage } from '../messageCodec.ts'
@@ -52,15 +52,17 @@ export const bitcoinSigner: DeviceSigner = (_signTx, inputs, outputs, prevRaw) =
   const tx = new Transaction({ allowUnknownOutputs: true, version: 2 })
   for (const input of inputs) {
     const key = keyAt(input.address_n)
-    const witness = input.script_type === 'SPENDWITNESS'
-    tx.addInput({
-      txid: input.prev_hash,
-      index: input.prev_index,
-      sequence: input.sequence,
-      ...(witness
-        ? { witnessUtxo: { script: p2wpkh(key.publicKey!, NETWORK).script, amount: BigInt(input.amount) } }
-        : { nonWitnessUtxo: prevRaw.get(input.prev_hash) }),
-    })
+    const segwit = p2wpkh(key.publicKey!, NETWORK)
+    const spend =
+      input.script_type === 'SPENDWITNESS'
+        ? { witnessUtxo: { script: segwit.script, amount: BigInt(input.amount) } }
+        : input.script_type === 'SPENDP2SHWITNESS'
+          ? {
+              witnessUtxo: { script: p2sh(segwit, NETWORK).script, amount: BigInt(input.amount) },
+              redeemScript: segwit.script,
+            }
+          : { nonWitnessUtxo: prevRaw.get(input.prev_hash) }
+    tx.addInput({ txid: input.prev_hash, index: input.prev_index, sequence: input.sequence, ...spend })
   }
   for (const output of outputs) {
     const amount = BigInt(output.amount)

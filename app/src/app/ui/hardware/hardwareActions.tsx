@@ -9,6 +9,7 @@ import type { HardwareDeps } from './hardwareDeps.ts'
 import { createEvmSigner } from './signing/evmSigner.tsx'
 import { createRippleSigner } from './signing/rippleSigner.tsx'
 import { createSignTransaction } from './signing/signHardware.ts'
+import { createStellarSigner } from './signing/stellarSigner.tsx'
 import { createUtxoSigner } from './signing/utxoSigner.tsx'
 import { createTrezorFlows } from './trezorFlows.tsx'
 
@@ -53,6 +54,7 @@ export function createHardwareActions(
   const signTransaction = createSignTransaction({
     evm: createEvmSigner({ deps, unlockIfNeeded: unlockTrezor }),
     ripple: createRippleSigner({ deps, unlockIfNeeded: unlockTrezor }),
+    stellar: createStellarSigner({ deps, unlockIfNeeded: unlockTrezor }),
     utxo: createUtxoSigner({ deps, unlockIfNeeded: unlockTrezor }),
   })
 

@@ -16,28 +16,35 @@ export async function signOnDevice<T>({
   getState,
   receiver,
   start,
+  confirm,
 }: {
   deps: HardwareDeps
   unlockIfNeeded: () => unknown
   request: SignRequest
   dispatch: Dispatch
   getState: () => any
-  receiver: ConfirmReceiver
-  start: () => Promise<T>
+  receiver?: ConfirmReceiver
+  start: (signing: {
+    openConfirm: (receiver: ConfirmReceiver, promise: Promise<unknown>) => void
+  }) => Promise<T>
+  /** Signers whose device confirms in several steps open their dialogs themselves, through `start`. */
+  confirm?: 'per-prompt'
 }): Promise<T> {
   if (getState().hardware?.trezor?.connected !== true)
     throw new Error('device must be connected to sign transactions')
   await dispatch(unlockIfNeeded())
-  let signing = start()
+  const openConfirm = (shown: ConfirmReceiver, promise: Promise<unknown>) =>
+    void openHardwareConfirmDialog(deps.openModal, {
+      source: 'trezor',
+      receiver: shown,
+      assetName: request.asset.name,
+      promise,
+    })
+  let signing = start({ openConfirm })
   if (getState().exchangeV3?.status)
     signing = exchangeTimeout(signing, () => deps.trezor.cancelCurrentAction().catch(() => {}))
   signing.catch(() => {})
-  void openHardwareConfirmDialog(deps.openModal, {
-    source: 'trezor',
-    receiver,
-    assetName: request.asset.name,
-    promise: signing,
-  })
+  if (confirm !== 'per-prompt' && receiver) openConfirm(receiver, signing)
   return signing
 }
 

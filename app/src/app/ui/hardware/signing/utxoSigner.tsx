@@ -1,129 +1,95 @@
+import { fromHex } from '#base/bytes/index.ts'
+import { insightUrl } from '#chains/bitcoin/index.ts'
 import {
-  type ConfirmOutputPrompt,
-  exchangeTimeout,
+  type FetchTxs,
+  fetchInsight,
   signBitcoinTransaction,
   TrezorTransaction,
-  toFullPath,
 } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
-import { openHardwareConfirmDialog } from '../contents/openHardwareConfirmDialog.tsx'
 import type { HardwareDeps } from '../hardwareDeps.ts'
-import { defaultUnitText } from './signOnDevice.ts'
+import { createOutputPrompts } from './outputPrompts.ts'
+import { defaultUnitText, signOnDevice } from './signOnDevice.ts'
 import type { SignRequest } from './signRequest.ts'
+import { isChangeOutput, utxoKeyPaths } from './utxoKeyPaths.ts'
 
-const PURPOSE_MAP_COINS = new Set(['litecoin', 'digibyte'])
+/** Previous transactions the send carries, else from the coin's insight server. */
+const createFetchTxs =
+  (rawTxs: { txId: string; rawData: string }[] = [], baseUrl: string): FetchTxs =>
+  async (coinName, hashes) => {
+    const carried = new Map(rawTxs.map(({ txId, rawData }) => [txId, rawData]))
+    const entries = await Promise.all(
+      hashes.map(async (hash) => {
+        const raw = carried.has(hash)
+          ? fromHex(carried.get(hash) as string)
+          : await fetchInsight(baseUrl, hash)
+        if (!raw) throw new Error(`previous transaction ${hash} was not found`)
+        return [hash, TrezorTransaction.from(raw, coinName)] as const
+      }),
+    )
+    return Object.fromEntries(entries)
+  }
 
-/**
- * Whether a shown output is the wallet's own change: only a send over inputs of mixed kinds makes the
- * device show the change, and only an own address is change. The further output test is false for an
- * ordinary send with change.
- */
-const isChangeAddress = (
-  address: string,
-  inputAddresses: readonly string[],
-  addressPathsMap: Record<string, unknown>,
-  isP2WPKH: (address: string) => boolean,
-) => {
-  const segwit = inputAddresses.filter(isP2WPKH).length
-  const mixed = inputAddresses.length > 1 && segwit > 0 && segwit < inputAddresses.length
-  return mixed && Object.hasOwn(addressPathsMap, address)
-}
-
-/**
- * Signs a UTXO transaction with one full path per own address; each output the device asks to confirm
- * gets its own dialog, the previous one closed as the next prompt comes.
- */
+/** Signs a UTXO send; every output the device shows gets its own confirm dialog. */
 export const createUtxoSigner =
   ({ deps, unlockIfNeeded }: { deps: HardwareDeps; unlockIfNeeded: () => unknown }) =>
-  async (request: SignRequest, dispatch: Dispatch, getState: () => any) => {
+  (request: SignRequest, dispatch: Dispatch, getState: () => any) => {
     const base = request.asset.baseAsset ?? request.asset
-    const { txData = {}, txMeta = {} } = request.unsignedTransaction
-    const walletAccount = request.assetSource.walletAccount
-    const flags = deps.selectors.addressType(getState(), {
-      assetName: request.asset.name,
-      walletAccount: String(walletAccount),
-    })
+    const { walletAccount } = request.assetSource
+    const unsignedTx = request.unsignedTransaction as any
+    const txMeta = unsignedTx.txMeta ?? {}
+    const addressPathsMap: Record<string, string> = txMeta.addressPathsMap ?? {}
     const isP2WPKH = (address: string) => base.address?.isP2WPKH?.(address) === true
-    const relative = (txMeta.addressPathsMap ?? {}) as Record<string, string>
-    const paths: Record<string, number[]> = {}
-    const purposes: Record<string, number> = {}
-    for (const [address, path] of Object.entries(relative)) {
-      let segwit = flags.isSegwit === true
-      let nestedSegwit = flags.isNestedSegwit === true
-      if (segwit && nestedSegwit) {
-        segwit = isP2WPKH(address)
-        nestedSegwit = !segwit
-      }
-      const full = toFullPath({
-        path,
-        asset: base,
-        accountIndex: walletAccount.index ?? 0,
-        isSegwit: segwit,
-        isNestedSegwit: nestedSegwit,
-      })
-      Object.defineProperty(paths, address, {
-        value: full,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      })
-      const purpose = PURPOSE_MAP_COINS.has(base.name) ? base.address?.resolvePurpose?.(address) : undefined
-      if (typeof purpose === 'number')
-        Object.defineProperty(purposes, address, {
-          value: purpose,
-          enumerable: true,
-          writable: true,
-          configurable: true,
+    const inputAddresses: string[] = (unsignedTx.txData?.inputs ?? []).map((input: any) => input.address)
+    const outputAddresses: string[] = (unsignedTx.txData?.outputs ?? []).flatMap((output: any) =>
+      Array.isArray(output) ? [output[0]] : [],
+    )
+    return signOnDevice({
+      deps,
+      unlockIfNeeded,
+      request,
+      dispatch,
+      getState,
+      confirm: 'per-prompt',
+      start: ({ openConfirm }) => {
+        const { isSegwit, isNestedSegwit } = deps.selectors.addressType(getState(), {
+          assetName: base.name,
+          walletAccount: String(walletAccount),
         })
-    }
-    const inputAddresses = ((txData.inputs ?? []) as { address?: string }[]).map((input) =>
-      String(input.address ?? ''),
-    )
-    const fetchTxs = async (coinName: string, hashes: string[]) => {
-      if (!deps.fetchRawTx) throw new Error('no server is set for previous transactions')
-      const found = new Map<string, TrezorTransaction>()
-      for (const hash of hashes) {
-        const raw = await deps.fetchRawTx(coinName, hash)
-        if (raw) found.set(hash, TrezorTransaction.fromBuffer(raw, coinName))
-      }
-      return found
-    }
-
-    let settlePrevious: () => void = () => {}
-    // A prompt may come before the signing promise is at hand; its dialog waits on this one instead.
-    let finish: () => void = () => {}
-    const finished = new Promise<void>((resolve) => (finish = resolve))
-    const emitConfirmOutputPrompt = ({ address, amount }: ConfirmOutputPrompt) => {
-      settlePrevious()
-      const next = new Promise<void>((resolve) => (settlePrevious = resolve))
-      void openHardwareConfirmDialog(deps.openModal, {
-        source: 'trezor',
-        assetName: request.asset.name,
-        receiver: {
-          address,
-          amount: defaultUnitText(request.asset, amount),
-          isChangeAddress: isChangeAddress(address, inputAddresses, relative, isP2WPKH),
-        },
-        promise: Promise.race([finished, next]),
-      })
-    }
-    if (getState().hardware?.trezor?.connected !== true)
-      throw new Error('device must be connected to sign transactions')
-    await dispatch(unlockIfNeeded())
-    let signing: Promise<unknown> = signBitcoinTransaction(
-      { device: deps.trezor, fetchTxs, emitConfirmOutputPrompt },
-      base.name,
-      txData.transactionBuffer ?? request.unsignedTransaction,
-      paths,
-      purposes,
-    )
-    if (getState().exchangeV3?.status)
-      signing = exchangeTimeout(signing, () => deps.trezor.cancelCurrentAction().catch(() => {}))
-    signing.catch(() => {})
-    try {
-      return await signing
-    } finally {
-      finish()
-      settlePrevious()
-    }
+        const { paths, purposes } = utxoKeyPaths({
+          asset: base,
+          addressPathsMap,
+          accountIndex: walletAccount.index ?? 0,
+          isSegwit,
+          isNestedSegwit,
+        })
+        const prompts = createOutputPrompts(openConfirm)
+        return prompts.bind(
+          signBitcoinTransaction(
+            {
+              device: deps.trezor,
+              fetchTxs: createFetchTxs(txMeta.rawTxs, base.insightClient?.baseURL ?? insightUrl(base.name)),
+              emitConfirmOutputPrompt: ({ address, amount }) =>
+                prompts.prompt({
+                  address,
+                  amount: defaultUnitText(request.asset, amount),
+                  isChangeAddress: isChangeOutput({
+                    address,
+                    inputAddresses,
+                    outputAddresses,
+                    addressPathsMap,
+                    isP2WPKH,
+                  }),
+                }),
+              logger: deps.createLogger('hardware:utxo-signing'),
+            },
+            base.name,
+            unsignedTx,
+            paths,
+            { useCashAddress: txMeta.useCashAddress === true },
+            purposes,
+          ),
+        )
+      },
+    })
   }
