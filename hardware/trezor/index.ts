@@ -82,21 +82,4 @@ export { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListe
 export { type CallRecord, TrezorEvents } from './TrezorEvents.ts'
 export { toFullPath } from './toFullPath.ts'
 export { TREZOR_USB_IDS, type UsbAccess, type UsbDevice } from './usbClient.ts'
-export {
-  type ConfirmOutputPrompt,
-  signBitcoinTransaction,
-  type UtxoSigningDevice,
-  UtxoSigningError,
-} from './utxo/signBitcoinTransaction.ts'
-export { TrezorTransaction, type UnsignedUtxo } from './utxo/TrezorTransaction.ts'
-export {
-  addressToScript,
-  classifyPurpose,
-  classifyScript,
-  fetchInsight,
-  getNetwork,
-  scriptToAddress,
-  spendTypeFromAddressType,
-  txIdFromHash,
-} from './utxo/utxoScripts.ts'
 export { WebUSBTransport } from './WebUSBTransport.ts'
