@@ -49,6 +49,7 @@ export {
   TxWitnessKey,
 } from './signing/cardanoLibrary.ts'
 export { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './signing/cardanoReads.ts'
+export { encodeCardanoTransaction } from './signing/encodeCardanoTransaction.ts'
 export { fetchInsight, InsightFetchError } from './signing/fetchInsight.ts'
 export { type SigningDevice, SigningError } from './signing/sessionDevice.ts'
 export { type FetchTxs, type OutputPrompt, signBitcoinTransaction } from './signing/signBitcoinTransaction.ts'

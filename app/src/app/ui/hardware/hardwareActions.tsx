@@ -6,6 +6,7 @@ import { VerifyAddress } from './contents/VerifyAddress.tsx'
 import { createDevicePrompts, createPassphraseMode } from './devicePrompts.tsx'
 import { createHandleConnect, type SummaryOf } from './handleConnect.tsx'
 import type { HardwareDeps } from './hardwareDeps.ts'
+import { createCardanoSigner } from './signing/cardanoSigner.tsx'
 import { createEvmSigner } from './signing/evmSigner.tsx'
 import { createRippleSigner } from './signing/rippleSigner.tsx'
 import { createSignTransaction } from './signing/signHardware.ts'
@@ -56,6 +57,8 @@ export function createHardwareActions(
     ripple: createRippleSigner({ deps, unlockIfNeeded: unlockTrezor }),
     stellar: createStellarSigner({ deps, unlockIfNeeded: unlockTrezor }),
     utxo: createUtxoSigner({ deps, unlockIfNeeded: unlockTrezor }),
+    cardano:
+      deps.cardano && createCardanoSigner({ deps, unlockIfNeeded: unlockTrezor, cardano: deps.cardano }),
   })
 
   const actions = {

@@ -1,5 +1,6 @@
 import type { FirmwareInput, TrezorEvents } from '#hardware/trezor/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import type { CardanoSigningLibrary } from './signing/cardanoSigner.tsx'
 
 export type Logger = {
   log(...args: unknown[]): void
@@ -73,8 +74,8 @@ export type HardwareDeps = {
     /** Development builds may install raw bytes that are not pinned. */
     allowUnpinnedBytes: boolean
   }
-  /** A previous transaction of a UTXO coin (its raw bytes), which the device checks input amounts against. */
-  fetchRawTx?(assetName: string, txId: string): Promise<Uint8Array | undefined>
+  /** The Cardano chain library, where the window has it: without it Cardano sends are not signed here. */
+  cardano?: CardanoSigningLibrary
   /** The maker's support address, named in failure texts. */
   supportEmail: string
   now?: () => number
