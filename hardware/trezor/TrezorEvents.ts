@@ -8,6 +8,7 @@ import { UnimplementedError } from './errors.ts'
 import type { DeviceMessage } from './messageCodec.ts'
 import { toPathArray } from './pathTools.ts'
 import { redactFields } from './redactFields.ts'
+import { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './signing/cardanoReads.ts'
 import { type DevicePrompts, type DeviceTransportClass, type Exchange, TrezorDevice } from './TrezorDevice.ts'
 import { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
 import { WebUSBTransport } from './WebUSBTransport.ts'
@@ -165,6 +166,22 @@ export class TrezorEvents extends DeviceEventEmitter {
    */
   async triggerPinPassphrasePrompt(_deviceId?: string | null): Promise<string> {
     return deriveId(String((await this.getPublicKey(ID_PATH, { fresh: true })).xpub))
+  }
+
+  getCardanoAddress(args: Parameters<typeof getCardanoAddress>[1]) {
+    return getCardanoAddress(this, args)
+  }
+
+  getCardanoPublicKey(
+    ...args: Parameters<typeof getCardanoPublicKey> extends [unknown, ...infer Rest] ? Rest : never
+  ) {
+    return getCardanoPublicKey(this, ...args)
+  }
+
+  getCardanoPublicKeys(
+    ...args: Parameters<typeof getCardanoPublicKeys> extends [unknown, ...infer Rest] ? Rest : never
+  ) {
+    return getCardanoPublicKeys(this, ...args)
   }
 
   /** An address of the asset at the full path, shown on the device's screen when `display` is set. */

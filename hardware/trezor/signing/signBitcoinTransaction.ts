@@ -68,6 +68,11 @@ export async function signBitcoinTransaction(
       }),
       fetchTxs(coinName, prevHashes),
     ])
+    const prevForms = new Map<string, ReturnType<TrezorTransaction['toTrezorFormat']>>()
+    const prevFormOf = (hash: string, prev: TrezorTransaction) => {
+      if (!prevForms.has(hash)) prevForms.set(hash, prev.toTrezorFormat())
+      return prevForms.get(hash) as ReturnType<TrezorTransaction['toTrezorFormat']>
+    }
     const prevOf = (hash: string) => {
       const prev = Object.hasOwn(prevTxs, hash) ? prevTxs[hash] : undefined
       if (!prev) throw new SigningError(`previous transaction ${hash} was not found`)
@@ -113,14 +118,14 @@ export async function signBitcoinTransaction(
       let answer: Record<string, unknown>
       switch (request.message.request_type) {
         case 'TXINPUT':
-          answer = { inputs: [prev ? prev.toTrezorFormat().inputs[index] : own.inputs[index]] }
+          answer = { inputs: [prev ? prevFormOf(hash as string, prev).inputs[index] : own.inputs[index]] }
           break
         case 'TXMETA':
           answer = prev ? { ...prev.getMetaData() } : { ...tx.getMetaData() }
           break
         case 'TXOUTPUT':
           answer = prev
-            ? { bin_outputs: [prev.toTrezorFormat().bin_outputs[index]] }
+            ? { bin_outputs: [prevFormOf(hash as string, prev).bin_outputs[index]] }
             : { outputs: [own.outputs[index]] }
           break
         case 'TXEXTRADATA': {

@@ -96,7 +96,10 @@ export function toTrezorOutput(
     const pushed = Script.decode(output.script).find((part) => part instanceof Uint8Array)
     form.op_return_data = pushed ? toHex(pushed as Uint8Array) : ''
   } else if (scriptType) {
-    form.address = scriptToAddress(output.script, coinName, { useCashAddress })
+    // A bare multisig has no address form: the device reads such an output by its script alone.
+    try {
+      form.address = scriptToAddress(output.script, coinName, { useCashAddress })
+    } catch {}
   }
   return form
 }

@@ -5,7 +5,7 @@ import { fromHex } from '#base/bytes/index.ts'
 import { decredAddress, zcashAddress } from '#chains/bitcoin/index.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { fetchInsight } from './fetchInsight.ts'
-import { setInputKeyPath, type TxView } from './txView.ts'
+import { setInputKeyPath, type TxView, toTrezorOutput } from './txView.ts'
 import {
   addressToScript,
   classifyPurpose,
@@ -71,6 +71,28 @@ describe('script and purpose types', () => {
     setInputKeyPath(view, 0, [44 + H, H, H, 0, 0])
     expect(view.inputs[0].scriptType).toBe('SPENDADDRESS')
     expect(() => setInputKeyPath(view, 0, [50 + H, H, H, 0, 0])).toThrow('unknown BIP43 purpose')
+  })
+})
+
+describe('outputs in the device form', () => {
+  it.each([
+    [
+      'a payment',
+      { amount: 5n, script: p2wpkh(key(1), NETWORK).script },
+      { script_type: 'PAYTOWITNESS', amount: '5', address: p2wpkh(key(1), NETWORK).address },
+    ],
+    [
+      'a bare multisig, which has no address',
+      { amount: 6n, script: p2ms(1, [key(1), key(2)]).script },
+      { script_type: 'PAYTOMULTISIG', amount: '6' },
+    ],
+    [
+      'an own output',
+      { amount: 7n, script: new Uint8Array(0), addressN: [49 + H, H, H, 1, 0] },
+      { address_n: [49 + H, H, H, 1, 0], amount: '7', script_type: 'PAYTOP2SHWITNESS' },
+    ],
+  ])('writes %s', (_case, output, form) => {
+    expect(toTrezorOutput(output, 'bitcoin')).toEqual(form)
   })
 })
 
