@@ -1,6 +1,7 @@
 import { RawTx } from '@scure/btc-signer'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import {
+  ByteReader,
   consensusBranchIdFor,
   expiryHeightFor,
   parseZcashTransaction,
@@ -56,6 +57,36 @@ function fromZcashBytes(bytes: Uint8Array): TxView {
   }
 }
 
+const DASH_SPECIAL_VERSION = 3
+
+/**
+ * Dash special transactions (version 3 with a type in the upper half of the version word) carry a payload
+ * after the lock time; the id covers it, so the device needs it as extra data.
+ */
+function fromDashBytes(bytes: Uint8Array): TxView {
+  const reader = new ByteReader(bytes)
+  const version = reader.u32()
+  const special = version >>> 16 !== 0 && (version & 0xffff) >= DASH_SPECIAL_VERSION
+  if (!special) return fromBitcoinBytes(bytes)
+  const inputs = reader.list((r) => ({
+    prevHash: txIdFromHash(r.bytes(32)),
+    prevIndex: r.u32(),
+    scriptSig: r.varBytes(),
+    sequence: r.u32(),
+  }))
+  const outputs = reader.list((r) => ({ amount: r.u64(), script: r.varBytes() }))
+  const lockTime = reader.u32()
+  const extraData = bytes.slice(reader.offset)
+  return {
+    version,
+    lockTime,
+    inputs,
+    outputs,
+    extraData,
+    txId: toHex(hashSync('sha256', hashSync('sha256', bytes, 'uint8'), 'uint8').reverse()),
+  }
+}
+
 function fromBitcoinBytes(bytes: Uint8Array): TxView {
   const tx = RawTx.decode(bytes)
   const stripped = RawTx.encode({ ...tx, segwitFlag: false, witnesses: undefined } as never)
@@ -100,7 +131,8 @@ export const exactAmount = (value: unknown): bigint => {
 /** The Bitcoin transaction format and the formats close to it (the cash coins, Dash, Zcash's transparent part). */
 export const bitcoinFormat = {
   fromBuffer(bytes: Uint8Array, coinName: string): TxView {
-    return coinName === 'zcash' ? fromZcashBytes(bytes) : fromBitcoinBytes(bytes)
+    if (coinName === 'zcash') return fromZcashBytes(bytes)
+    return coinName === 'dash' ? fromDashBytes(bytes) : fromBitcoinBytes(bytes)
   },
 
   fromUnsignedTransaction({ txData, txMeta }: UnsignedUtxoTransaction, coinName: string): TxView {
@@ -137,6 +169,7 @@ export const bitcoinFormat = {
       inputs_cnt: view.inputs.length,
       outputs_cnt: view.outputs.length,
     }
+    if (coinName === 'dash' && view.extraData) meta.extra_data_len = view.extraData.length
     if (coinName === 'zcash') {
       meta.version_group_id = view.versionGroupId
       if (view.branchId !== undefined) meta.branch_id = view.branchId

@@ -21,6 +21,7 @@ import {
 } from '../test-support/utxoSigningDevice.ts'
 import { signBitcoinTransaction } from './signBitcoinTransaction.ts'
 import { TrezorTransaction } from './TrezorTransaction.ts'
+import { getNetwork } from './utxoHelpers.ts'
 
 const H = 0x80000000
 const PATH_44 = [H + 44, H, H, 0, 0]
@@ -362,5 +363,74 @@ describe('signing a Zcash transaction on the device', () => {
     })
     expect(sent[0].message.branch_id).toEqual(expect.any(Number))
     expect(txId).toBe(zcashTxId(rawTx))
+  })
+})
+
+describe('signing a Dash transaction whose previous transaction carries a special payload', () => {
+  const dash = getNetwork('dash')
+  const own = p2pkh(pub(PATH_44), dash).address as string
+  const payload = Uint8Array.from({ length: 70 }, (_, i) => i)
+  const prevRaw = Uint8Array.from([
+    ...RawTx.encode({
+      version: 3 | (5 << 16),
+      segwitFlag: false,
+      inputs: [
+        {
+          txid: new Uint8Array(32).fill(5),
+          index: 0,
+          finalScriptSig: Uint8Array.of(0x51),
+          sequence: 0xffffffff,
+        },
+      ],
+      outputs: [{ script: p2pkh(pub(PATH_44), dash).script, amount: 60_000n }],
+      lockTime: 0,
+    } as never),
+    payload.length,
+    ...payload,
+  ])
+  const signer: DeviceSigner = (signTx, inputs, outputs) =>
+    toHex(
+      RawTx.encode({
+        version: signTx.version,
+        segwitFlag: false,
+        inputs: inputs.map((input) => ({
+          txid: fromHex(input.prev_hash),
+          index: input.prev_index,
+          finalScriptSig: new Uint8Array(0),
+          sequence: input.sequence,
+        })),
+        outputs: outputs.map((output) => ({
+          amount: BigInt(output.amount),
+          script: p2pkh(pub(PATH_44), dash).script,
+        })),
+        lockTime: signTx.lock_time,
+      } as never),
+    )
+
+  it('answers the payload as extra data so the device can hash the previous transaction', async () => {
+    const { device, requests, sent } = utxoSigningDevice({ signer, extraSlice: 32 })
+    const { fetchTxs } = fetchFrom([prevRaw], 'dash')
+    const { txId, rawTx } = await signBitcoinTransaction(
+      { device, fetchTxs },
+      'dash',
+      {
+        txData: {
+          inputs: [{ txId: idOf(prevRaw), vout: 0, address: own, value: 60_000 }],
+          outputs: [[own, 59_000]],
+        },
+        txMeta: { assetName: 'dash' },
+      },
+      { [own]: PATH_44 },
+    )
+    expect(
+      requests.filter((request) => request.request_type === 'TXEXTRADATA').map((r) => r.details),
+    ).toEqual([
+      { tx_hash: idOf(prevRaw), extra_data_offset: 0, extra_data_len: 32 },
+      { tx_hash: idOf(prevRaw), extra_data_offset: 32, extra_data_len: 32 },
+      { tx_hash: idOf(prevRaw), extra_data_offset: 64, extra_data_len: 7 },
+    ])
+    const meta = sent.find((message) => (message.message.tx as any)?.extra_data_len)
+    expect(meta?.message.tx).toMatchObject({ version: 3 | (5 << 16), extra_data_len: 71 })
+    expect(txId).toBe(idOf(rawTx))
   })
 })

@@ -37,8 +37,9 @@ export const rebuildRaw = (meta: Tx, inputs: Tx[], binOutputs: Tx[]) =>
     lockTime: meta.lock_time,
   } as never)
 
-const bitcoinPrevId: PrevRebuilder = (meta, inputs, binOutputs) =>
-  txHash(rebuildRaw(meta, inputs, binOutputs))
+/** Extra data, when the transaction has any, follows the lock time (Dash's special payloads). */
+const bitcoinPrevId: PrevRebuilder = (meta, inputs, binOutputs, extra) =>
+  txHash(Uint8Array.from([...rebuildRaw(meta, inputs, binOutputs), ...fromHex(extra)]))
 
 /** Signs what it learnt with the BIP32 test key (P2PKH and P2WPKH inputs); other coins return the bytes given. */
 export type DeviceSigner = (
