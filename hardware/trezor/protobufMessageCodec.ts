@@ -15,6 +15,17 @@ const FIXED32 = 5
 const VARINT_TYPES = new Set(['uint32', 'uint64', 'int32', 'int64', 'bool', 'sint32', 'sint64'])
 const SCALARS = new Set([...VARINT_TYPES, 'string', 'bytes'])
 
+const readUint64 = (reader: protobuf.Reader): bigint => {
+  let value = 0n
+  for (let shift = 0n; shift < 70n; shift += 7n) {
+    if (reader.pos >= reader.len) throw new MessageCodingError('varint runs past the message')
+    const byte = reader.buf[reader.pos++]
+    value |= BigInt(byte & 0x7f) << shift
+    if ((byte & 0x80) === 0) return BigInt.asUintN(64, value)
+  }
+  throw new MessageCodingError('varint longer than 10 bytes')
+}
+
 export class MessageCodingError extends Error {
   override name = 'MessageCodingError'
 }
@@ -128,7 +139,12 @@ export function createProtobufMessageCodec(schema: MessageSchema): MessageCodec 
       case 'sint32':
         return reader.sint32()
       default: {
-        const long = type === 'sint64' ? reader.sint64() : type === 'int64' ? reader.int64() : reader.uint64()
+        if (type === 'uint64') {
+          // Read exactly: past 2^53 the value stays a decimal text rather than a rounded number.
+          const value = readUint64(reader)
+          return value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value.toString()
+        }
+        const long = type === 'sint64' ? reader.sint64() : reader.int64()
         return typeof long === 'number' ? long : Number(BigInt.asUintN(64, BigInt(long.toString())))
       }
     }

@@ -93,3 +93,15 @@ describe('64-bit fields', () => {
     )
   })
 })
+
+describe('64-bit fields read back', () => {
+  it.each([
+    [5, 5],
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    ['151115727451828646', '151115727451828646'],
+    [(2n ** 64n - 1n).toString(), '18446744073709551615'],
+  ])('reads %s as %s', (written, read) => {
+    const { typeId, payload } = codec.encode('StellarSignTx', { sequence_number: written })
+    expect(codec.decode(typeId, payload).message.sequence_number).toBe(read)
+  })
+})

@@ -13,6 +13,7 @@ import {
   zcashTxId,
 } from '#chains/bitcoin/index.ts'
 import type { Exchange } from '../TrezorDevice.ts'
+import { throughWireCodec } from '../test-support/throughWireCodec.ts'
 import {
   type DeviceSigner,
   keyAt,
@@ -143,6 +144,19 @@ describe('signing a Bitcoin transaction on the device', () => {
     expect(
       secp256k1.verify(signature.slice(0, -1), digest, pub(PATH_84), { prehash: false, format: 'der' }),
     ).toBe(true)
+  })
+
+  it('sends and reads every message through the device message schema', async () => {
+    const { device, sent } = utxoSigningDevice()
+    const { fetchTxs } = fetchFrom([PREV_1, PREV_2])
+    const { rawTx, txId } = await signBitcoinTransaction(
+      { device: throughWireCodec(device), fetchTxs },
+      'bitcoin',
+      unsignedTx(),
+      PATHS,
+    )
+    expect(Transaction.fromRaw(rawTx, { allowUnknownOutputs: true }).id).toBe(txId)
+    expect(sent.filter((message) => message.type === 'TxAck').length).toBeGreaterThan(8)
   })
 
   it('stops before any answer when an input pays an address outside the key paths', async () => {

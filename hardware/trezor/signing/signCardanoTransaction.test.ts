@@ -3,6 +3,7 @@ import { blake2b } from '@noble/hashes/blake2.js'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import type { Exchange } from '../TrezorDevice.ts'
+import { throughWireCodec } from '../test-support/throughWireCodec.ts'
 import type { CardanoHardwareLibrary } from './cardanoLibrary.ts'
 import { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './cardanoReads.ts'
 import { signCardanoTransaction } from './signCardanoTransaction.ts'
@@ -187,6 +188,23 @@ describe('signing a Cardano transaction on the device', () => {
     for (const witness of witnesses.get(0) as Shelley[])
       expect(ed25519.verify(witness.signature, fromHex(txId), witness.publicKey)).toBe(true)
     expect(structuredTx).toEqual(new Signed({ body: 'the body' }, witnesses, null))
+  })
+
+  it('sends and reads its messages through the device message schema', async () => {
+    const { device } = cardanoDevice()
+    const { txId, witnesses } = await signCardanoTransaction(
+      throughWireCodec(device),
+      {
+        transaction: transaction({
+          certificates: [{ type: 'STAKE_DELEGATION', pool: 'cd'.repeat(28) }],
+          withdrawals: [{ amount: '5' }],
+        }),
+        library,
+      },
+      ACCOUNT,
+    )
+    for (const witness of witnesses.get(0) as Shelley[])
+      expect(ed25519.verify(witness.signature, fromHex(txId), witness.publicKey)).toBe(true)
   })
 
   it('keeps Byron witnesses under their own key with the chain code', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { buildTransaction, encodePublicKey, getTransactionHash } from '#chains/stellar/index.ts'
 import type { Exchange } from '../TrezorDevice.ts'
+import { throughWireCodec } from '../test-support/throughWireCodec.ts'
 import { signStellarTransaction } from './signStellarTransaction.ts'
 
 // RFC 8032, test 1.
@@ -114,6 +115,16 @@ describe('signing a Stellar transaction on the device', () => {
     const tx = unsignedTx(overrides)
     const { rawTx, txId } = await signStellarTransaction(device, tx as never, PATH)
     expect(sent[0].message).toMatchObject(fields)
+    expect(ed25519.verify(rawTx.slice(-64), fromHex(txId), PUBLIC)).toBe(true)
+  })
+
+  it('sends and reads its messages through the device message schema', async () => {
+    const { device } = stellarDevice()
+    const { rawTx, txId } = await signStellarTransaction(
+      throughWireCodec(device),
+      unsignedTx() as never,
+      PATH,
+    )
     expect(ed25519.verify(rawTx.slice(-64), fromHex(txId), PUBLIC)).toBe(true)
   })
 
