@@ -55,6 +55,10 @@ export type WindowEngineDeps = {
   /** The window store's state, once the store exists. */
   getState(): any
   awaitWalletLoaded(): Promise<unknown>
+  /** The window's hardware adapter (`createWindowHardware(...).hardwareWallets`); without it no device signs. */
+  hardwareWallets?: {
+    requireDeviceFor(walletAccount: unknown): Promise<{ signTransaction: (...args: any[]) => any }>
+  }
 }
 
 // The fiat currencies whose minute prices older versions kept.
@@ -131,7 +135,9 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     combinedAssetsList: combinedAssetsList.filter((asset: any) => asset.assetType === 'MULTI_NETWORK_ASSET'),
     getBuildMetadata: async () => flatMetadata(deps.meta()),
     walletSdk: {},
-    hardwareWallets: { requireDeviceFor: async () => ({ signTransaction: failNoDevice }) },
+    hardwareWallets: deps.hardwareWallets ?? {
+      requireDeviceFor: async () => ({ signTransaction: failNoDevice }),
+    },
     synchronizedTime: SynchronizedTime,
     eventLog: { record: () => {} },
   }
