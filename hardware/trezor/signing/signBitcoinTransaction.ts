@@ -93,7 +93,9 @@ export async function signBitcoinTransaction(
 
     const prompts = new Map<number, OutputPrompt>()
     tx.libTx.outputs.forEach((output, index) => {
-      if (classifyScript(output.script) === 'PAYTOOPRETURN') return
+      const type = classifyScript(output.script)
+      // Data carriers and scripts without an address form (a bare multisig) have nothing to show as a receiver.
+      if (type === undefined || type === 'PAYTOOPRETURN' || type === 'PAYTOMULTISIG') return
       const own = ownAddressOf(output.script, coinName, addressPathsMap)
       if (Object.hasOwn(addressPathsMap, own)) tx.setOutputKeyPath(index, addressPathsMap[own])
       const shown = scriptToAddress(output.script, coinName, { useCashAddress })
