@@ -141,7 +141,9 @@ export function createUiWalletSdk({
   Promise.resolve()
     .then(() => get('syncedBalances').load())
     .catch((error: unknown) => logger.error('synced balances did not load', error))
-  get('apyRatesMonitor').start()
+  Promise.resolve()
+    .then(() => get('apyRatesMonitor').start())
+    .catch((error: unknown) => logger.error('staking rewards monitor did not start', error))
 
   window.attachTxLogMonitorHandlers?.({
     txLogMonitors: get('txLogMonitors'),
