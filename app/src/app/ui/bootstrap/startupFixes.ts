@@ -8,6 +8,7 @@ import {
   type StartupFixesRun,
 } from '#engine/startup-fixes/index.ts'
 import { UtxoCollection, WalletAccount } from '#models/models/index.ts'
+import { TELEMETRY_OPT_IN } from '../local-storage/configSlice.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 
 const own = (record: unknown, key: string): any =>
@@ -87,7 +88,13 @@ export function createStartupFixesStep({
           },
           updateTxLog: (update) => facade.txLogMonitors.update(update),
         },
-        // No Solana network and no country of the user in this window yet: those fixes wait for them.
+        // The consent default waits for a known country, and the Solana fix for a Solana network.
+        analytics: state().geolocation?.loaded
+          ? {
+              isInCountry: (code) => selectors.geolocation.isInCountry(code)(state()),
+              setTelemetryOptInPreference: (value) => config.update(TELEMETRY_OPT_IN, value),
+            }
+          : undefined,
       },
       { isRestore },
     )

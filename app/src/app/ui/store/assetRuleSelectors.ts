@@ -1,6 +1,6 @@
-// The asset rules as selectors of the window's store: search, sunset and disable, over the asset, balance
-// and portfolio modules. Inputs whose store module has not joined the window yet (rates, locale, remote
-// configuration) read their slice when it is there and their neutral value until then.
+// The asset rules as selectors of the window's store: search, sunset and disable, over the asset, balance,
+// portfolio, rates, locale and remote-configuration modules; a store without the last three (a test's)
+// reads their neutral values: no prices, "USD" and "en", the built-in sunset list.
 import { createSelector } from 'reselect'
 import { CT_STATUS } from '#engine/asset-definitions/index.ts'
 import {
