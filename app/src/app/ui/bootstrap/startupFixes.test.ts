@@ -4,6 +4,7 @@ import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { COMPATIBILITY_FLAGS } from '#engine/startup-fixes/index.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { UnitType } from '#models/currency/index.ts'
+import { TELEMETRY_OPT_IN } from '../local-storage/configSlice.ts'
 import { createWindowStore } from '../store/createWindowStore.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { createStartupFixesStep } from './startupFixes.ts'
@@ -52,7 +53,7 @@ const build = (chainBalance: string) => {
     readConfig: async () => Config.createDefault(),
     releaseName: '26.6.4',
   })
-  return { step, update, storage }
+  return { step, update, storage, windowStore }
 }
 
 describe("the window's start-up fixes", () => {
@@ -74,4 +75,23 @@ describe("the window's start-up fixes", () => {
       )
     },
   )
+})
+
+describe('the consent default of the start-up step', () => {
+  it.each<[string, boolean, Record<string, string> | undefined]>([
+    ['no look-up yet', false, undefined],
+    ['a failed first look-up', false, { error: 'offline' }],
+    ['Germany', true, { countryCode: 'DE' }],
+    ['the United States', false, { countryCode: 'US' }],
+  ])('with %s, opts in: %s', async (_case, optedIn, place) => {
+    const { step, windowStore, storage } = build('0x0')
+    windowStore.actions.config.update(TELEMETRY_OPT_IN, false)
+    if (place) windowStore.dispatchReduxEvent('geolocation', place)
+    await (await step(false)).background
+    expect(windowStore.store.getState().config.get(TELEMETRY_OPT_IN)).toBe(optedIn)
+    // Without a known country the fix has not run: it runs at a later start.
+    const flag = () => storage.namespace('compatibilityFlags').get(COMPATIBILITY_FLAGS.optInAnalytics)
+    if (place?.countryCode) await vi.waitFor(async () => expect(await flag()).toBe(true))
+    else expect(await flag()).toBeUndefined()
+  })
 })

@@ -16,6 +16,12 @@ const own = (record: unknown, key: string): any =>
     ? (record as Record<string, unknown>)[key]
     : undefined
 
+// A failed look-up leaves a place only when an earlier one found it.
+const knownCountry = (state: any) => {
+  const code = state.geolocation?.data?.countryCode
+  return typeof code === 'string' && code !== ''
+}
+
 const logger = {
   log: (...args: unknown[]) => console.log('ostrel:startup-fixes', ...args),
   error: (...args: unknown[]) => console.error('ostrel:startup-fixes', ...args),
@@ -89,7 +95,7 @@ export function createStartupFixesStep({
           updateTxLog: (update) => facade.txLogMonitors.update(update),
         },
         // The consent default waits for a known country, and the Solana fix for a Solana network.
-        analytics: state().geolocation?.loaded
+        analytics: knownCountry(state())
           ? {
               isInCountry: (code) => selectors.geolocation.isInCountry(code)(state()),
               setTelemetryOptInPreference: (value) => config.update(TELEMETRY_OPT_IN, value),
