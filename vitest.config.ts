@@ -16,8 +16,20 @@ const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_module
 )
 const chromiumWorkers = Math.max(1, Math.floor(availableParallelism() / 2))
 
+// The maker's servers are build settings read from the environment; every test, and every app a test
+// starts, points them at a closed port of this machine, so that no request leaves it and every page
+// bundle a test makes carries the same settings (two test files never rebundle a page against each other).
+const CLOSED_PORT = 'http://127.0.0.1:9'
+const SERVER_SETTINGS = {
+  OSTREL_TOKEN_SERVER: `${CLOSED_PORT}/registry`,
+  OSTREL_EXCHANGE_SERVER: `${CLOSED_PORT}/v3`,
+  OSTREL_EXCHANGE_STAGING_SERVER: `${CLOSED_PORT}/staging/v3`,
+  OSTREL_PRICING_SERVER: CLOSED_PORT,
+}
+
 const shared = {
   environment: 'node',
+  env: SERVER_SETTINGS,
   testTimeout: 20_000,
   hookTimeout: 60_000,
   // A poll ends as soon as its condition holds; its limit only has to allow for a loaded machine.

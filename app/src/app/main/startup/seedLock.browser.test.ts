@@ -117,13 +117,14 @@ const call = (page: PageContents, server: string, func: string, args: unknown[] 
     })
   })`) as Promise<'no answer' | { error: string } | { result: unknown }>
 
-// The main window may write its own store again at any time (its temporary file comes and goes), which is not
-// a change any refused call could have made.
+// The main window may write its own store again at any time (its temporary and lock files come and go), which
+// is not a change any refused call could have made.
+const writing = [tempFileOf('storage.seco'), 'storage.seco.lock']
 const disk = () => ({
   seed: readFileSync(join(walletDir, 'seed.seco')),
   files: readdirSync(userDataDir, { recursive: true })
     .map(String)
-    .filter((name) => !name.startsWith('Partitions') && !name.endsWith(tempFileOf('storage.seco')))
+    .filter((name) => !name.startsWith('Partitions') && !writing.some((file) => name.endsWith(file)))
     .sort(),
 })
 
