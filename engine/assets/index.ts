@@ -19,6 +19,7 @@ export { assetsStoreModule, cachedLookup, perKey, toNameMap } from './assetsStor
 export { createAssetsApi } from './createAssetsApi.ts'
 export { type AssetsChangeNotice, createAssetsAtom } from './createAssetsAtom.ts'
 export { createAssetsPlugin } from './createAssetsPlugin.ts'
+export { createAssetsSortSelector } from './createAssetsSortSelector.ts'
 export { CUSTOM_TOKENS_MONITOR_INTERVAL, createCustomTokensMonitor } from './createCustomTokensMonitor.ts'
 export { compareAssetsForDisplay, sortAssetsForDisplay } from './sortedAssets.ts'
 export {
