@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react'
+import { useFrame } from '../shell/FrameContext.tsx'
+import { useSelector } from '../store/StoreProvider.tsx'
+import { ErrorAlertBox } from './ErrorAlertBox.tsx'
+
+/** The Polygon network's asset: its colours draw the callout, and it is the fee asset bought by default. */
+export const POLYGON_ASSET_NAME = 'matic'
+
+/** A warning that an asset's fees need another asset, with a way to swap for it. */
+export function GetFeeAssetCallout({
+  title,
+  text,
+  icon = 'icon-graph',
+  action = false,
+  actionButtonText,
+  actionCallback,
+  actionAsset = POLYGON_ASSET_NAME,
+}: {
+  title?: ReactNode
+  text?: ReactNode
+  icon?: string
+  action?: boolean
+  actionButtonText?: string
+  actionCallback?: () => void
+  actionAsset?: string
+}) {
+  const { navigation } = useFrame()
+  const walletAccount = useSelector((state) => state.walletAccounts?.active)
+  return (
+    <ErrorAlertBox
+      type="warning"
+      verticalLayout
+      assetName={POLYGON_ASSET_NAME}
+      iconClassName={icon}
+      className="get-fee-asset-callout"
+      text={
+        <>
+          {title && <strong className="get-fee-asset-callout__title">{title}</strong>}
+          <span>{text}</span>
+        </>
+      }
+      actionButtonText={actionButtonText}
+      action={
+        action
+          ? () => {
+              actionCallback?.()
+              navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
+            }
+          : undefined
+      }
+    />
+  )
+}
