@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { HistoryRouter } from '../shell/HistoryRouter.tsx'
 import { createMemoryHistory } from '../shell/memoryHistory.ts'
+import { DropdownMenu } from './DropdownMenu.tsx'
 import { getScrollParent, pluralize, startOfDayLocal } from './frameHelpers.ts'
 import { MainNavigationBar } from './MainNavigationBar.tsx'
 import {
@@ -135,5 +136,33 @@ describe('frame helpers', () => {
     expect(getScrollParent(byId('leaf'))).toBe(byId('scroller'))
     expect(getScrollParent(byId('alone'))).toBe(document.body)
     expect(getScrollParent(null)).toBeUndefined()
+  })
+})
+
+describe('the dropdown menu', () => {
+  it('opens and closes with its toggle, closes on a click outside, and gives the items onClose', async () => {
+    render(
+      <div>
+        <p id="outside" />
+        <DropdownMenu
+          variant="dark"
+          renderItems={({ onClose }) => (
+            <button type="button" id="item" onClick={onClose}>
+              Item
+            </button>
+          )}
+        />
+      </div>,
+    )
+    const dropdown = () => document.querySelector('.wallet-dev-menu__dropdown') as HTMLElement | null
+    const toggle = () => fireEvent.click(document.querySelector('.wallet-dev-menu__toggle') as Element)
+    expect(dropdown()).toBeNull()
+    await act(async () => void toggle())
+    expect(dropdown()?.style.marginTop).toBe('15px')
+    await act(async () => void fireEvent.click(document.getElementById('item') as Element))
+    expect(dropdown()).toBeNull()
+    await act(async () => void toggle())
+    await act(async () => void fireEvent.mouseDown(document.getElementById('outside') as Element))
+    expect(dropdown()).toBeNull()
   })
 })
