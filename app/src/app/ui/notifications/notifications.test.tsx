@@ -299,6 +299,29 @@ describe('the notifications middleware', () => {
     expect(run({ hasPassphrase: true }).added).toEqual([])
   })
 
+  it('opens the delisting warning that is due, and passes the action on', () => {
+    const show = vi.fn()
+    const due = vi.fn((state: any) => (state.warn ? { assetNames: ['bitcoin'] } : null))
+    const middleware = createNotificationsMiddleware({
+      service: { add: () => {} },
+      toUsd: () => () => 0,
+      allAssets: () => ({}),
+      shouldNotifyTxSelector: () => false,
+      shouldNotifyMissingBackupSelector: () => false,
+      showFirstFundsModal: () => {},
+      delistingWarning: { due, show },
+    })
+    const state = { warn: false, wallet: { hasPassphrase: true }, localStorage: {} }
+    const next = vi.fn((action) => action)
+    const dispatch = middleware({ getState: () => state, dispatch: vi.fn() as any })(next)
+    dispatch({ type: 'ANY' })
+    expect(show).not.toHaveBeenCalled()
+    state.warn = true
+    dispatch({ type: 'ANY' })
+    expect(show).toHaveBeenCalledWith({ assetNames: ['bitcoin'] }, state)
+    expect(next).toHaveBeenCalledTimes(2)
+  })
+
   it('sums from the asset zero', () => {
     expect(sumOfDistinctTxs(bitcoin, []).isZero).toBe(true)
   })

@@ -1,7 +1,6 @@
 import { SafeError } from '#engine/telemetry/index.ts'
+import { UNLOCK_WINDOW_HEIGHT } from '../buildFlags.ts'
 
-/** The height of the unlock window, which opens as a sheet in the middle of the main window on macOS. */
-export const UNLOCK_WINDOW_HEIGHT = 440
 export const DIMMER_ID = 'ostrel-dimmer'
 /** The dimmer fades in before the unlock window appears over it. */
 export const DIMMER_DELAY_MS = 350
@@ -38,6 +37,7 @@ export function createRequestUnlock(deps: RequestUnlockDeps) {
     if (deps.platform() === 'darwin') {
       const [, height] = (await deps.invoke('sender:size:get')) ?? []
       if (typeof height === 'number')
+        // The unlock window opens as a sheet; this offset puts it in the middle of the main window.
         deps.send('sender:sheetOffset:set', height / 2 - UNLOCK_WINDOW_HEIGHT / 2)
     }
     const { status, attempts } = await deps.unlockController.unlock()
