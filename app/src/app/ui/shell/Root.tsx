@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useMemo } from 'react'
+import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
 import { setModalRoot } from '../modals/openModal.tsx'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
@@ -32,6 +33,31 @@ const navigationOf = (history: MemoryHistory) => {
   return navigations.get(history) as FrameServices['navigation']
 }
 
+type SeverityOptions = { minSeverity?: number; maxSeverity?: number }
+
+/** The asset pictures mark the assets that have a status notice, by the wallet-at-risk selectors. */
+function WithRiskNotices({
+  risk,
+  children,
+}: {
+  risk?: NonNullable<FrameServices['walletAtRisk']>['risk']
+  children: ReactNode
+}) {
+  const sources = useMemo(
+    () =>
+      risk && {
+        assetStatusWarningSelector: (assetName: string, options?: unknown) => (state: any) =>
+          risk.assetStatusWarningSelector(state)(assetName, (options ?? {}) as SeverityOptions),
+      },
+    [risk],
+  )
+  return sources ? (
+    <AssetIconSourcesProvider sources={sources}>{children}</AssetIconSourcesProvider>
+  ) : (
+    children
+  )
+}
+
 function Providers({
   windowStore,
   services,
@@ -43,7 +69,9 @@ function Providers({
       <FrameContext.Provider
         value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
       >
-        <HistoryRouter history={history}>{children}</HistoryRouter>
+        <HistoryRouter history={history}>
+          <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
+        </HistoryRouter>
       </FrameContext.Provider>
     </StoreProvider>
   )
