@@ -296,7 +296,11 @@ describe('the notifications middleware', () => {
     dispatch({ type: 'ANY' })
     await vi.advanceTimersByTimeAsync(2 * BACKUP_WARNING_EVERY_MS)
     expect(warnings()).toHaveLength(2)
-    expect(run({ hasPassphrase: true }).added).toEqual([])
+    for (const given of [{ hasPassphrase: true }, { restored: true }]) {
+      const other = run({ ...given, shown: true })
+      other.dispatch({ type: 'ANY' })
+      expect(other.added).toEqual([])
+    }
   })
 
   it('opens the delisting warning that is due, and passes the action on', () => {
@@ -332,7 +336,6 @@ describe('the first-funds dialog', () => {
     const track = vi.fn()
     const setLocalStorageItem = vi.fn()
     const navigate = vi.fn()
-    const loadPlayer = vi.fn()
     const show = createShowFirstFundsModal({ track, setLocalStorageItem, navigate, openExternal: vi.fn() })
     const state = { assets: { all: { bitcoin } } }
     const { setModalRoot } = await import('../modals/openModal.tsx')
@@ -359,6 +362,5 @@ describe('the first-funds dialog', () => {
     expect(document.querySelector('#tavi-success')).toBeNull()
     await act(async () => void fireEvent.click(document.querySelector('#first-funds-backup') as Element))
     expect(navigate).toHaveBeenCalledWith('/settings/backup')
-    expect(loadPlayer).not.toHaveBeenCalled()
   })
 })
