@@ -65,7 +65,7 @@ export function TopNavigation() {
   const fiatOnrampEnabled = useSelector((state) => dapp(state, 'fiatOnramp')?.enabled === true)
   const portfolio = useSelector((state) => state.walletAccounts?.active as string | undefined)
   const loaded = useSelector((state) => state.walletAccounts?.loaded === true)
-  const backupIndicator = useSelector((state) => state.backup?.hasBackup !== true)
+  const backupIndicator = useSelector((state) => state.backup?.hasBackup === false)
   const canBuy = useSelector((state) => dapp(state, 'fiatOnramp')?.buy !== false)
   const canSell = useSelector((state) => dapp(state, 'fiatOnramp')?.sell !== false)
   const tabs = tabsOf(pathname, { backupIndicator, canBuy, canSell })

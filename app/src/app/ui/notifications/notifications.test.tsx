@@ -17,6 +17,7 @@ import {
   createTxNotificationsHandler,
   TX_RECEIVE,
 } from './txNotificationsHandler.ts'
+import { shouldNotifyMissingBackupSelector } from './windowNotifications.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -362,5 +363,16 @@ describe('the first-funds dialog', () => {
     expect(document.querySelector('#tavi-success')).toBeNull()
     await act(async () => void fireEvent.click(document.querySelector('#first-funds-backup') as Element))
     expect(navigate).toHaveBeenCalledWith('/settings/backup')
+  })
+})
+
+describe('the window backup rule', () => {
+  it.each([
+    [{ backup: { hasBackup: false }, localStorage: { 'active-view': '/portfolio' } }, true],
+    [{ backup: { hasBackup: false }, localStorage: { 'active-view': '/settings/backup' } }, false],
+    [{ backup: { hasBackup: true }, localStorage: {} }, false],
+    [{ backup: {}, localStorage: {} }, false],
+  ])('%j warns: %s', (state, expected) => {
+    expect(shouldNotifyMissingBackupSelector(state)).toBe(expected)
   })
 })

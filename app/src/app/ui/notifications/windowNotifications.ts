@@ -18,8 +18,12 @@ const under = (path: unknown, root: string) =>
 export const shouldNotifyTxSelector = (state: any) =>
   configOf(state, 'notifications.tx.received.enabled') !== false
 
-/** The wallet has no backup yet, by the backup slice, which the backup screens keep. */
-export const missingBackupSelector = (state: any) => state?.backup?.hasBackup !== true
+/**
+ * The wallet has no backup, by the backup slice, which the backup screens keep. Until that slice knows,
+ * nothing is missing: a wallet with a password would otherwise be warned at start-up, before the window
+ * has heard that it has one.
+ */
+export const missingBackupSelector = (state: any) => state?.backup?.hasBackup === false
 
 export const shouldNotifyMissingBackupSelector = (state: any) =>
   missingBackupSelector(state) && !under(state?.localStorage?.['active-view'], '/settings')
