@@ -298,6 +298,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
         ).toBeGreaterThan(0),
       { timeout: 20_000 },
     )
+    // The main window reports the errors of the other windows once its page runs: let it run first.
+    const thirdUi = () => third.app.appWindows.ui?.contents as PageContents | undefined
+    await vi.waitFor(async () => expect(await thirdUi()?.executeJavaScript('typeof store')).toBe('object'), {
+      timeout: 20_000,
+    })
     const attempt = new Promise<AppWindow>((resolve) =>
       third.app.runtime.once('browser-window-created', (_event: unknown, window: AppWindow) =>
         resolve(window),
