@@ -1,4 +1,5 @@
 import type { MouseEventHandler } from 'react'
+import { darken } from '../themes/index.ts'
 import { GlobalNavigationItem } from './GlobalNavigationItem.tsx'
 import type { NavigationItem } from './navigationItems.ts'
 
@@ -109,19 +110,14 @@ export const GoBackArrow = ({ onClick }: { onClick: () => void }) => (
   </button>
 )
 
-/** A gradient at 45 degrees from the portfolio's colour to that colour darkened. */
-export const PortfolioSpotlight = ({
-  show,
-  color,
-  darker,
-}: {
-  show: boolean
-  color: string
-  darker: string
-}) =>
+/** A gradient at 45 degrees from the portfolio's colour to that colour darkened by 10. */
+export const PortfolioSpotlight = ({ show, color }: { show: boolean; color: string }) =>
   show ? (
     <div
       className="portfolio-spotlight"
-      style={{ background: `linear-gradient(45deg, ${color}, ${darker})`, boxShadow: `0 0 120px ${color}` }}
+      style={{
+        background: `linear-gradient(45deg, ${color}, ${darken(color, 10)})`,
+        boxShadow: `0 0 120px ${color}`,
+      }}
     />
   ) : null

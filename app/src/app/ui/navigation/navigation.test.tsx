@@ -3,15 +3,17 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { HistoryRouter } from '../shell/HistoryRouter.tsx'
 import { createMemoryHistory } from '../shell/memoryHistory.ts'
+import { darken } from '../themes/index.ts'
 import { DropdownMenu } from './DropdownMenu.tsx'
 import { getScrollParent, pluralize, startOfDayLocal } from './frameHelpers.ts'
-import { MainNavigationBar } from './MainNavigationBar.tsx'
+import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {
   createEnabledOptionalAppsSelector,
   createGlobalNavigationItems,
   MAIN_NAVIGATION_ITEMS,
 } from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, settingsTabs } from './TabRows.tsx'
+import { isDashboardViewSelector } from './TopNavigation.tsx'
 
 afterEach(cleanup)
 
@@ -164,5 +166,42 @@ describe('the dropdown menu', () => {
     await act(async () => void toggle())
     await act(async () => void fireEvent.mouseDown(document.getElementById('outside') as Element))
     expect(dropdown()).toBeNull()
+  })
+})
+
+describe('the frame pieces of the navigation', () => {
+  it('draws the spotlight only when its rule holds, from the colour to its darker tone', () => {
+    const { rerender } = render(<PortfolioSpotlight show={false} color="#8359ff" />)
+    expect(document.querySelector('.portfolio-spotlight')).toBeNull()
+    rerender(<PortfolioSpotlight show color="#8359ff" />)
+    const spot = document.querySelector('.portfolio-spotlight') as HTMLElement
+    expect(spot.style.background).toContain('45deg')
+    expect(spot.style.background).toContain(darken('#8359ff', 10))
+  })
+
+  it.each([
+    [{ localStorage: { 'active-view': '/portfolio/dashboard' } }, {}, false],
+    [{ localStorage: { 'active-view': '/wallet' } }, {}, true],
+    [{ localStorage: { 'active-view': '/portfolio/dashboard' } }, { spotlight: true }, true],
+    [
+      { localStorage: { 'active-view': '/portfolio/dashboard' }, config: { get: () => 'cryptospace' } },
+      {},
+      true,
+    ],
+  ])('the dashboard-view rule of %j with %j is %s', (state, options, expected) => {
+    expect(isDashboardViewSelector(state, options)).toBe(expected)
+  })
+
+  it('the active app item is inert without a click handler', async () => {
+    const history = createMemoryHistory('/exchange')
+    render(
+      <HistoryRouter history={history}>
+        <ActiveDappItem item={MAIN_NAVIGATION_ITEMS.portfolio} />
+      </HistoryRouter>,
+    )
+    const link = document.querySelector('.global-navigation__item') as Element
+    expect(link.className).toContain('global-navigation__item--active')
+    await act(async () => void fireEvent.click(link))
+    expect(history.location.pathname).toBe('/exchange')
   })
 })
