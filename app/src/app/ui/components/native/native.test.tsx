@@ -8,9 +8,9 @@ import { platformTheme } from './platformTheme.ts'
 
 afterEach(cleanup)
 
-describe('nativeStyled', () => {
-  const View = (props: any) => <div data-testid="view" {...props} />
+const View = (props: any) => <div data-testid="view" {...props} />
 
+describe('nativeStyled', () => {
   it('merges styles in order, later winning, with the fixed style last', () => {
     const Box = nativeStyled(View, { style: { color: 'red', margin: 1 }, fixedStyle: { padding: 3 } })(
       (props) => ({ color: props.tone, margin: 2 }),

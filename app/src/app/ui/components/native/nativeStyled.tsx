@@ -38,6 +38,7 @@ const resolve = <T,>(value: T | ((props: Props) => T) | undefined, props: Props)
 export function nativeStyled(component: ComponentType<any> | string, options: NativeStyledOptions = {}) {
   return (style: StyleInput = {}, layers: StyleInput[] = []): NativeStyledComponent => {
     const displayName = options.name ?? `styled(${nameOf(component)})`
+    // biome-ignore lint/correctness/noComponentHookFactories: a component factory is what this module is
     const Styled = forwardRef<unknown, Props>(function Styled(given, ref) {
       let props: Props = { ...options.props }
       let attrsStyle: CSSProperties = {}
