@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path'
 
 /** The worker scripts the application ships, as paths under the application root. */
 export const SHIPPED_WORKER_SCRIPTS: readonly string[] = Object.freeze([
-  'app/src/static/bundles/canvas-worker.js',
+  'src/static/bundles/canvas-worker.js',
 ])
 
 export class UnknownWorkerScriptError extends Error {

@@ -21,9 +21,6 @@ export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" classN
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
 export const NftsPage = (_props: PageProps) => <StubPage title="NFTs" className="nfts-page" />
-export const ComponentsDemo = (_props: PageProps) => (
-  <StubPage title="Components" className="components-demo" />
-)
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
+import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import {
-  ComponentsDemo,
   EarnPage,
   ExchangePage,
   FiatOnrampRoutes,
@@ -40,7 +40,7 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/backup', redirect: '/settings/backup' },
   { path: '/settings', render: () => <SettingsPage key="settings" /> },
   { path: '/help', render: () => <HelpPage key="help" /> },
-  ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentsDemo key="demo" /> }] : []),
+  ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),
 ]
 
 const matches = (entry: RouteEntry, pathname: string) =>

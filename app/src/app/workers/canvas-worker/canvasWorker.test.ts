@@ -6,7 +6,7 @@ import { LineMesh } from './LineMesh.ts'
 import { lineVertices, VERTEX_FLOATS } from './lineGeometry.ts'
 import { RenderEngine } from './RenderEngine.ts'
 import { SPIRAL_PALETTE, SpiralLineGenerator, spiralPoints } from './SpiralLineGenerator.ts'
-import { RendererUnavailableError } from './webglLineRenderer.ts'
+import { createWebGlLineRenderer, isSoftwareRenderer, RendererUnavailableError } from './webglLineRenderer.ts'
 import { answerRequest, joinErrorOutput } from './workerMessages.ts'
 
 // A renderer that records what it is asked to do, standing in for WebGL.
@@ -304,5 +304,36 @@ describe('RenderEngine', () => {
     engine.destroy()
     expect(pending.size).toBe(0)
     expect(engine.updateCount).toBe(0)
+  })
+})
+
+describe('the WebGL 2 renderer', () => {
+  it.each([
+    ['ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)', true],
+    ['llvmpipe (LLVM 15.0.6, 256 bits)', true],
+    ['Microsoft Basic Render Driver', true],
+    ['ANGLE (NVIDIA, NVIDIA GeForce RTX 3060 Direct3D11 vs_5_0 ps_5_0)', false],
+    ['Apple M2', false],
+  ])('%s is software: %s', (name, software) => {
+    expect(isSoftwareRenderer(name)).toBe(software)
+  })
+
+  it('refuses a canvas without a context, and a software context, which it lets go', () => {
+    expect(() => createWebGlLineRenderer({ width: 1, height: 1, getContext: () => null })).toThrow(
+      RendererUnavailableError,
+    )
+    let lost = false
+    const gl = {
+      RENDERER: 1,
+      getExtension: (name: string) =>
+        name === 'WEBGL_debug_renderer_info'
+          ? { UNMASKED_RENDERER_WEBGL: 2 }
+          : { loseContext: () => (lost = true) },
+      getParameter: (key: number) => (key === 2 ? 'SwiftShader driver' : 'WebKit WebGL'),
+    }
+    expect(() => createWebGlLineRenderer({ width: 1, height: 1, getContext: () => gl })).toThrow(
+      'cannot create a WebGL 2 renderer',
+    )
+    expect(lost).toBe(true)
   })
 })

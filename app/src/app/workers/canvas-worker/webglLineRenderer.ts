@@ -42,6 +42,18 @@ void main() {
   outColor = vColor;
 }`
 
+// Chromium's software rasterisers, and those of the common drivers. A "major performance caveat" is not
+// reported for all of them, so the renderer's own name decides.
+const SOFTWARE_RENDERERS = /swiftshader|llvmpipe|softpipe|software|basic render/i
+
+/** Whether a WebGL renderer name is a software rasteriser, too slow to draw the animation. */
+export const isSoftwareRenderer = (name: string) => SOFTWARE_RENDERERS.test(name)
+
+function rendererName(gl: WebGL2RenderingContext): string {
+  const info = gl.getExtension('WEBGL_debug_renderer_info')
+  return String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '')
+}
+
 type Canvas = { width: number; height: number; getContext(kind: 'webgl2', options: object): unknown }
 
 function compile(gl: WebGL2RenderingContext, type: number, source: string) {
@@ -62,6 +74,10 @@ export function createWebGlLineRenderer(canvas: Canvas): LineRenderer {
     failIfMajorPerformanceCaveat: true,
   }) as WebGL2RenderingContext | null
   if (!gl) throw new RendererUnavailableError()
+  if (isSoftwareRenderer(rendererName(gl))) {
+    gl.getExtension('WEBGL_lose_context')?.loseContext()
+    throw new RendererUnavailableError()
+  }
   const program = gl.createProgram()!
   gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER))
   gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER))

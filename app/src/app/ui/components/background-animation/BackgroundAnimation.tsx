@@ -11,7 +11,7 @@ import { hasWebGl2 } from './hasWebGl2.ts'
 import { createMouseTracker } from './mouseTracker.ts'
 
 /** The canvas worker bundle, as a path under the application root. */
-export const CANVAS_WORKER_SCRIPT = 'app/src/static/bundles/canvas-worker.js'
+export const CANVAS_WORKER_SCRIPT = 'src/static/bundles/canvas-worker.js'
 
 export const ANIMATION_TIMES = Object.freeze({ TICK: 600, HERO: 1300, START: 1000, END: 11_000 })
 

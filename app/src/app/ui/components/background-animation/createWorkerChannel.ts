@@ -19,7 +19,9 @@ const mainProcessStarter = (): WorkerStarter => ({
   },
   startWorker: async (path) => {
     const source = (await readMainChannel().invoke('app:worker:source', path)) as string
-    return new Worker(`data:text/javascript;charset=utf-8,${encodeURIComponent(source)}`) as Port
+    // Stack traces and the tools name the script by its file rather than by the whole data URL.
+    const named = `${source}\n//# sourceURL=${path}`
+    return new Worker(`data:text/javascript;charset=utf-8,${encodeURIComponent(named)}`) as Port
   },
 })
 

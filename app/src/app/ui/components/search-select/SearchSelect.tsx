@@ -238,6 +238,9 @@ export function SearchSelect({
         className={classes('search-select__control', controlClassName, state.showMenu && 'open')}
         onMouseDown={(event) => {
           event.stopPropagation()
+          // The press's default would focus the wrapper after the menu has focused its search field,
+          // and what the user types next would go nowhere.
+          event.preventDefault()
           toggleMenu()
         }}
       >
