@@ -154,3 +154,55 @@ describe('select list rules', () => {
     expect(nextFocusIndex(entries, from, way)).toBe(to)
   })
 })
+
+describe('SearchSelect parts', () => {
+  it('draws options, the control and dividers with the parts a caller gives', () => {
+    renderSelect({
+      options: [...OPTIONS.slice(0, 2), DIVIDER, OPTIONS[2]!],
+      showSelectedInOptions: true,
+      dividerClassName: 'thin',
+      components: {
+        Option: ({ option, isSelected, innerProps, children }) => (
+          <li id={innerProps.id} className={isSelected ? 'mine chosen' : 'mine'} onClick={innerProps.onClick}>
+            {children}:{String(option.name)}
+          </li>
+        ),
+        Arrow: ({ open: isOpen }) => <b className="my-arrow">{isOpen ? 'up' : 'down'}</b>,
+      },
+    })
+    expect(wrapper().querySelector('.my-arrow')!.textContent).toBe('down')
+    open()
+    expect(wrapper().querySelector('.my-arrow')!.textContent).toBe('up')
+    expect(
+      [...wrapper().querySelectorAll('[role=menu] li')].map((li) => [li.className, li.textContent]),
+    ).toEqual([
+      ['mine chosen', 'Bitcoin:bitcoin'],
+      ['mine', 'Ethereum:ethereum'],
+      ['search-select__divider thin', ''],
+      ['mine', 'Solana:solana'],
+    ])
+  })
+
+  it('puts the control inside an always shown search field when asked', () => {
+    renderSelect({ controlWithinSearchField: true })
+    const field = wrapper().firstElementChild!
+    expect(field.className).toBe('search-select__search')
+    expect(field.querySelector('.search-select__control')).not.toBeNull()
+    open()
+    expect(wrapper().querySelectorAll('input')).toHaveLength(1)
+  })
+
+  it('keeps keyboard focus from a still pointer until the pointer moves', () => {
+    renderSelect()
+    open()
+    key('ArrowDown')
+    key('ArrowDown')
+    const focused = () => wrapper().querySelector('.focused')?.textContent
+    expect(focused()).toBe('Solana')
+    fireEvent.mouseEnter(document.getElementById('select-option_s1_ethereum')!)
+    expect(focused()).toBe('Solana')
+    fireEvent.mouseMove(wrapper().querySelector('.search-select__menu')!)
+    fireEvent.mouseEnter(document.getElementById('select-option_s1_ethereum')!)
+    expect(focused()).toBe('Ethereum')
+  })
+})

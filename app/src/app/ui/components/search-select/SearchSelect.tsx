@@ -1,5 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react'
-import { Icon } from '../Icon.tsx'
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 import {
   DIVIDER,
   type FocusDirection,
@@ -10,6 +9,7 @@ import {
   type SelectEntry,
   type SelectOption,
 } from './filterOptions.ts'
+import { DEFAULT_PARTS, type SelectParts } from './selectParts.tsx'
 
 export type SearchSelectProps = {
   id: string
@@ -30,6 +30,18 @@ export type SearchSelectProps = {
   wrapperClassName?: string
   controlClassName?: string
   optionClassName?: string
+  listClassName?: string
+  menuClassName?: string
+  searchClassName?: string
+  dividerClassName?: string
+  wrapperStyle?: CSSProperties
+  menuStyle?: CSSProperties
+  controlProps?: Record<string, unknown>
+  menuProps?: Record<string, unknown>
+  searchFieldProps?: Record<string, unknown>
+  controlWithinSearchField?: boolean
+  alwaysShowSearch?: boolean
+  components?: Partial<SelectParts>
   placeholder?: ReactNode
 }
 
@@ -62,11 +74,27 @@ export function SearchSelect({
   wrapperClassName = '',
   controlClassName = '',
   optionClassName = '',
+  listClassName = '',
+  menuClassName = '',
+  searchClassName = '',
+  dividerClassName,
+  wrapperStyle,
+  menuStyle,
+  controlProps,
+  menuProps,
+  searchFieldProps,
+  controlWithinSearchField = false,
+  alwaysShowSearch = false,
+  components,
   placeholder = null,
 }: SearchSelectProps) {
+  const parts = { ...DEFAULT_PARTS, ...components }
   const [state, setState] = useState(CLOSED)
   const wrapperRef = useRef<HTMLDivElement>(null)
   const searchRef = useRef<HTMLInputElement>(null)
+  const listRef = useRef<HTMLUListElement>(null)
+  // While the keyboard moves the focus, the option under a still pointer must not take it back.
+  const keyboardMoving = useRef(false)
   const disabled = Boolean(disabledProp) || options.length === 0
   const selected = options.find((entry) => entry !== DIVIDER && entry[valueKey] === value) as
     | SelectOption
@@ -107,6 +135,7 @@ export function SearchSelect({
 
   const focusOption = (direction: FocusDirection) => {
     const entries = filtered.entries
+    keyboardMoving.current = true
     const current = entries.findIndex((entry) => entry !== DIVIDER && entry[valueKey] === state.focusedValue)
     const index = nextFocusIndex(entries, current, direction)
     if (index === -1) return
@@ -187,35 +216,93 @@ export function SearchSelect({
     const optionValue = option[valueKey]
     if (option.render && !isValue) return <li key={`render-${index}`}>{option.render}</li>
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the wrapper handles the keyboard for the whole list
-      <li
+      <parts.Option
         key={String(optionValue)}
-        id={isValue ? undefined : optionElementId(id, optionValue)}
-        // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: options are list items of the menu
-        role="option"
-        aria-selected={optionValue === value}
-        aria-disabled={option.disabled}
-        tabIndex={isValue ? undefined : state.showMenu ? 0 : -1}
-        className={classes(
-          'search-select__option',
-          optionClassName,
-          isValue && 'is-value',
-          !isValue && optionValue === state.focusedValue && 'focused',
-          optionValue === value && 'selected',
-        )}
-        onClick={(event) => {
-          if (isValue || !state.showMenu) return
-          event.stopPropagation()
-          pick(option)
-        }}
-        onMouseEnter={() => {
-          if (!isValue && !option.disabled) setState((old) => ({ ...old, focusedValue: optionValue }))
+        index={index}
+        option={option}
+        isValue={isValue}
+        isFocused={!isValue && optionValue === state.focusedValue}
+        isSelected={optionValue === value}
+        className={optionClassName}
+        innerProps={{
+          disabled: option.disabled,
+          role: 'option',
+          id: isValue ? undefined : optionElementId(id, optionValue),
+          tabIndex: isValue ? undefined : state.showMenu ? 0 : -1,
+          onClick: (event) => {
+            if (isValue || !state.showMenu) return
+            event.stopPropagation()
+            pick(option)
+          },
+          onMouseEnter: () => {
+            if (isValue || option.disabled || keyboardMoving.current) return
+            setState((old) => ({ ...old, focusedValue: optionValue }))
+          },
         }}
       >
         {option[labelKey] as ReactNode}
-      </li>
+      </parts.Option>
     )
   }
+
+  const resetSearch = () => setState((old) => ({ ...old, filterValue: '' }))
+  const onSearchText = (text: string) => {
+    onSearch?.(text)
+    setState((old) => ({ ...old, filterValue: text.trim() === '' ? '' : text, focusedValue: undefined }))
+  }
+  const noMatchShown = filtered.noMatch && fallbackOptions.length > 0
+  const onControlPress = (event: { stopPropagation(): void; preventDefault(): void }) => {
+    event.stopPropagation()
+    // The press's default would focus the wrapper after the menu has focused its search field, and
+    // what the user types next would go nowhere.
+    event.preventDefault()
+    toggleMenu()
+  }
+  const control = (
+    <parts.Control
+      {...controlProps}
+      className={classes('search-select__control', controlClassName)}
+      showMenu={state.showMenu}
+      menuWasClosed={state.menuWasClosed}
+      selected={selected}
+      innerProps={{ onMouseDown: onControlPress, onTouchEnd: onControlPress }}
+      handleShowMenu={toggleMenu}
+      labelKey={labelKey}
+      valueKey={valueKey}
+    >
+      {selected ? (
+        <ul className="search-select__value">{renderOption(selected, -1, true)}</ul>
+      ) : (
+        placeholder || <parts.Placeholder />
+      )}
+      <parts.Arrow open={state.showMenu} />
+    </parts.Control>
+  )
+  const searchField = (
+    <parts.SearchField
+      {...searchFieldProps}
+      id={id}
+      inputRef={searchRef}
+      noMatch={filtered.noMatch}
+      showFallbacks={noMatchShown}
+      focus={state.showMenu}
+      className={searchClassName}
+      resetSearch={resetSearch}
+      value={state.filterValue}
+      onChange={onSearchText}
+    >
+      {controlWithinSearchField ? control : null}
+    </parts.SearchField>
+  )
+  const searchOutside = controlWithinSearchField || alwaysShowSearch
+  const menuItems = menuEntries.map((entry, index) =>
+    entry === DIVIDER
+      ? isDividerShown(menuEntries, index) && (
+          // biome-ignore lint/suspicious/noArrayIndexKey: dividers have nothing but their place
+          <parts.Divider key={`divider-${index}`} className={dividerClassName} />
+        )
+      : renderOption(entry, index),
+  )
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the wrapper is the select's keyboard target
@@ -224,6 +311,7 @@ export function SearchSelect({
       ref={wrapperRef}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the wrapper is the select's keyboard target
       tabIndex={0}
+      style={wrapperStyle}
       className={classes(
         'search-select',
         wrapperClassName,
@@ -233,73 +321,24 @@ export function SearchSelect({
       )}
       onKeyDown={onKeyDown}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the control toggles; the wrapper takes the keys */}
-      <div
-        className={classes('search-select__control', controlClassName, state.showMenu && 'open')}
-        onMouseDown={(event) => {
-          event.stopPropagation()
-          // The press's default would focus the wrapper after the menu has focused its search field,
-          // and what the user types next would go nowhere.
-          event.preventDefault()
-          toggleMenu()
+      {searchOutside && searchField}
+      {!controlWithinSearchField && control}
+      <parts.Menu
+        {...menuProps}
+        id={id}
+        showMenu={state.showMenu}
+        onMouseMove={() => {
+          keyboardMoving.current = false
         }}
-      >
-        {selected ? (
-          <ul className="search-select__value">{renderOption(selected, -1, true)}</ul>
-        ) : (
-          placeholder
-        )}
-        <span className={classes('search-select__icon', state.showMenu && 'open')} />
-      </div>
-      {state.showMenu && (
-        <div className="search-select__menu">
-          {searchable && (
-            <div className="search-select__search">
-              {state.filterValue === '' ? (
-                <Icon name="magnifying-glass" size={20} />
-              ) : (
-                <Icon
-                  name="close"
-                  size={20}
-                  onClick={() => setState((old) => ({ ...old, filterValue: '' }))}
-                />
-              )}
-              <input
-                id={`search-${id}`}
-                ref={searchRef}
-                placeholder="Search..."
-                value={state.filterValue}
-                onChange={(event) => {
-                  const text = event.target.value
-                  onSearch?.(text)
-                  setState((old) => ({
-                    ...old,
-                    filterValue: text.trim() === '' ? '' : text,
-                    focusedValue: undefined,
-                  }))
-                }}
-              />
-            </div>
-          )}
-          {filtered.noMatch && fallbackOptions.length > 0 && (
-            <div className="search-select__no-match">
-              <div>No matches found</div>
-              <h4>Recommended</h4>
-            </div>
-          )}
-          {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the menu is a list of options */}
-          <ul role="menu" className="custom-scrollbar">
-            {menuEntries.map((entry, index) =>
-              entry === DIVIDER
-                ? isDividerShown(menuEntries, index) && (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: dividers have nothing but their place
-                    <li key={`divider-${index}`} className="search-select__divider" />
-                  )
-                : renderOption(entry, index),
-            )}
-          </ul>
-        </div>
-      )}
+        menuItems={menuItems}
+        className={menuClassName}
+        style={menuStyle}
+        listRef={listRef}
+        listClassName={listClassName}
+        toggleMenu={toggleMenu}
+        search={searchable && !searchOutside ? searchField : null}
+        noMatch={noMatchShown ? <parts.NoMatch /> : null}
+      />
     </div>
   )
 }
