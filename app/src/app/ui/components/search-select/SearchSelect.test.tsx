@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DIVIDER, isDividerShown, nextFocusIndex, type SelectEntry } from './filterOptions.ts'
 import { SearchSelect } from './SearchSelect.tsx'
+import type { SelectParts } from './selectParts.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -155,20 +156,22 @@ describe('select list rules', () => {
   })
 })
 
+const MyOption: SelectParts['Option'] = ({ option, isSelected, innerProps, children }) => (
+  <li id={innerProps.id} className={isSelected ? 'mine chosen' : 'mine'} onClick={innerProps.onClick}>
+    {children}:{String(option.name)}
+  </li>
+)
+const MyArrow: SelectParts['Arrow'] = ({ open: isOpen }) => (
+  <b className="my-arrow">{isOpen ? 'up' : 'down'}</b>
+)
+
 describe('SearchSelect parts', () => {
   it('draws options, the control and dividers with the parts a caller gives', () => {
     renderSelect({
       options: [...OPTIONS.slice(0, 2), DIVIDER, OPTIONS[2]!],
       showSelectedInOptions: true,
       dividerClassName: 'thin',
-      components: {
-        Option: ({ option, isSelected, innerProps, children }) => (
-          <li id={innerProps.id} className={isSelected ? 'mine chosen' : 'mine'} onClick={innerProps.onClick}>
-            {children}:{String(option.name)}
-          </li>
-        ),
-        Arrow: ({ open: isOpen }) => <b className="my-arrow">{isOpen ? 'up' : 'down'}</b>,
-      },
+      components: { Option: MyOption, Arrow: MyArrow },
     })
     expect(wrapper().querySelector('.my-arrow')!.textContent).toBe('down')
     open()

@@ -81,7 +81,6 @@ export type SelectParts = {
 }
 
 const DefaultControl = ({ className, style, innerProps, showMenu, children }: ControlPartProps) => (
-  // biome-ignore lint/a11y/noStaticElementInteractions: the control toggles; the wrapper takes the keys
   <div className={classes(className, showMenu && 'open')} style={style} {...innerProps}>
     {children}
   </div>
@@ -100,7 +99,6 @@ const DefaultOption = ({
   <li
     ref={innerRef}
     id={innerProps.id}
-    // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: options are list items of the menu
     role={innerProps.role}
     aria-selected={isSelected}
     aria-disabled={innerProps.disabled}
