@@ -157,6 +157,7 @@ describe('select list rules', () => {
 })
 
 const MyOption: SelectParts['Option'] = ({ option, isSelected, innerProps, children }) => (
+  // biome-ignore lint/a11y/useKeyWithClickEvents: the select's wrapper takes the keys
   <li id={innerProps.id} className={isSelected ? 'mine chosen' : 'mine'} onClick={innerProps.onClick}>
     {children}:{String(option.name)}
   </li>

@@ -99,7 +99,8 @@ const DefaultOption = ({
   <li
     ref={innerRef}
     id={innerProps.id}
-    role={innerProps.role}
+    // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: options are list items of the menu
+    role="option"
     aria-selected={isSelected}
     aria-disabled={innerProps.disabled}
     tabIndex={innerProps.tabIndex}
