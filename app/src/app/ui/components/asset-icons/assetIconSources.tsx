@@ -31,6 +31,8 @@ export type AssetIconSources = {
   /** The asset's staking APY in percent, when it has one. */
   apyRateOf(assetName: string): number | undefined
   badgeColorsOf(asset: AssetRecord | undefined): { light: string; dark: string }
+  /** The combined balance of a combined asset, else the asset's balance in the active account, once loaded. */
+  balanceSelector(assetName: string, isCombined: boolean): StateSelector<unknown>
 }
 
 const NONE: readonly unknown[] = Object.freeze([])
@@ -47,6 +49,7 @@ export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
   hasIncomingTxSelector: () => noTx,
   assetStatusWarningSelector,
   apyRateOf: () => undefined,
+  balanceSelector: () => noNotice,
   badgeColorsOf: (asset: AssetRecord | undefined) => {
     const color = asset?.primaryColor
     if (!color) return { light: '#ffffff', dark: '#ffffff' }
