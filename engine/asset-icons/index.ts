@@ -1,4 +1,5 @@
 export { type AssetIconDrawing, assetIconDrawings } from './assetIconDrawings.ts'
+export { type AssetIconTable, assetIconLookup } from './assetIconLookup.ts'
 export {
   ASSET_ICON_DIRECTORY,
   assetIconPath,

@@ -3,7 +3,7 @@ import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
 import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { assetIconLookup } from './assetIcons.ts'
+import { assetIconLookup } from '#engine/asset-icons/index.ts'
 import { type ScanClients, ScanQrApp, type ScanRequest } from './ScanQrApp.tsx'
 import { type DisplayInfo, type ScreenSource, setupCapturer } from './setupCapturer.ts'
 

@@ -4,6 +4,7 @@
 // plain badge colours, no shipped picture table, no stored custom-token pictures). A provider replaces
 // any of them.
 import { createContext, type ReactNode, useContext } from 'react'
+import { assetIconLookup } from '#engine/asset-icons/index.ts'
 import { changeHue } from '../changeHue.ts'
 
 export type AssetRecord = {
@@ -43,7 +44,8 @@ const noNotice = () => undefined
 export const assetStatusWarningSelector = (_assetName: string, _statusOptions?: unknown) => noNotice
 
 export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
-  pictureOf: () => undefined,
+  // The same lookup as the scan-QR window's, over the shipped table once the asset packages bring one.
+  pictureOf: assetIconLookup({}),
   fetchPicture: async () => undefined,
   incomingOrdersSelector: () => none,
   hasIncomingTxSelector: () => noTx,
