@@ -1,4 +1,6 @@
 import { memo } from 'react'
+import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
+import { useSelector } from '../../store/StoreProvider.tsx'
 import { DonutArc, type DonutDatum } from './DonutArc.tsx'
 import type { PieSlice } from './donutArcPath.ts'
 import type { Frames } from './transition.ts'
@@ -16,7 +18,8 @@ export type DonutArcsProps = {
   onHover?: (assetName: string) => void
   activeAsset?: string | null
   arcWidth?: number
-  colorOf: (assetName: string) => string
+  /** The slice colour; by default the asset's primary colour from its record. */
+  colorOf?: (assetName: string) => string
   frames?: Frames
 }
 
@@ -28,8 +31,17 @@ export function sliceOpacity(datum: DonutDatum, activeAsset?: string | null): nu
   return activeAsset && !active ? 0.4 : 1
 }
 
+const assetMap = (state: any) => state?.assets?.data
+
 export const DonutArcs = memo(function DonutArcs(props: DonutArcsProps) {
-  const { dataset, pie, radius, arcWidth = 8, activeAsset, colorOf } = props
+  const { dataset, pie, radius, arcWidth = 8, activeAsset } = props
+  const assets = useSelector(assetMap)
+  const colorOf =
+    props.colorOf ??
+    ((assetName: string) =>
+      getAssetPrimaryColor(
+        assets && Object.hasOwn(assets, assetName) ? assets[assetName] : { name: assetName },
+      ))
   return (
     <>
       {pie(dataset).map((slice) => (

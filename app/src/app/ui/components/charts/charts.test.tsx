@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
+import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { AnimatedArea } from './AnimatedArea.tsx'
 import { areaPath } from './areaPath.ts'
 import { DonutArc } from './DonutArc.tsx'
-import { sliceOpacity } from './DonutArcs.tsx'
-import { donutArcPath, donutBand } from './donutArcPath.ts'
+import { DonutArcs, sliceOpacity } from './DonutArcs.tsx'
+import { donutArcPath, donutBand, pieLayout } from './donutArcPath.ts'
 import { linearScale } from './scales.ts'
 import type { Frames } from './transition.ts'
 import { useHoverTooltipState } from './useHoverTooltipState.ts'
@@ -245,6 +247,43 @@ describe('DonutArc', () => {
     expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 135), 96, 0))
     advance(150)
     expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 180), 96, 0))
+  })
+})
+
+describe('DonutArcs', () => {
+  it('draws one arc per slice in its asset colour and opacity, keyed by asset', () => {
+    const { frames } = manualFrames()
+    const store = createStore(() => ({
+      assets: { data: { bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } } },
+    }))
+    const dataset = [
+      { assetName: 'bitcoin', value: 3 },
+      { assetName: 'ethereum', value: 1, primaryColor: 'ignored', incomingOrders: [{}] },
+    ]
+    const { container } = render(
+      <StoreProvider store={store}>
+        <svg aria-hidden="true">
+          <DonutArcs
+            dataset={dataset}
+            pie={pieLayout((d) => d.value)}
+            radius={50}
+            activeAsset="bitcoin"
+            frames={frames}
+          />
+        </svg>
+      </StoreProvider>,
+    )
+    const arcs = [...container.querySelectorAll('.donut-arc__arc')]
+    expect(
+      arcs.map((arc) => [
+        arc.getAttribute('stroke'),
+        arc.getAttribute('stroke-opacity'),
+        arc.getAttribute('stroke-width'),
+      ]),
+    ).toEqual([
+      ['#ff9900', '1', '8'],
+      ['#FFFFFF', '0.2', '8'], // no record: the fallback colour
+    ])
   })
 })
 
