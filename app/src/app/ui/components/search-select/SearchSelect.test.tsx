@@ -210,3 +210,53 @@ describe('SearchSelect parts', () => {
     expect(focused()).toBe('Ethereum')
   })
 })
+
+describe('SearchSelect scrolling', () => {
+  const ROW = 30
+  const many = Array.from({ length: 10 }, (_, i) => ({ name: `n${i}`, label: `Option ${i}` }))
+  const restore: (() => void)[] = []
+  afterEach(() => {
+    for (const undo of restore.splice(0)) undo()
+  })
+  // A menu 100 px high of 30 px rows, laid out by hand: happy-dom has no layout.
+  const layOut = () => {
+    const rect = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'getBoundingClientRect')
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop')
+    const index = (element: Element) => [...element.parentElement!.children].indexOf(element)
+    Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
+      configurable: true,
+      value(this: HTMLElement) {
+        if (this.getAttribute('role') === 'menu') return { top: 0, bottom: 100, height: 100 } as DOMRect
+        const list = this.closest('[role=menu]') as HTMLElement
+        const top = index(this) * ROW - list.scrollTop
+        return { top, bottom: top + ROW, height: ROW } as DOMRect
+      },
+    })
+    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return index(this) * ROW
+      },
+    })
+    restore.push(() => {
+      const put = (name: string, descriptor?: PropertyDescriptor) =>
+        descriptor
+          ? Object.defineProperty(HTMLElement.prototype, name, descriptor)
+          : delete (HTMLElement.prototype as any)[name]
+      put('getBoundingClientRect', rect)
+      put('offsetTop', offset)
+    })
+  }
+
+  it('scrolls an option the keyboard reaches into view, a third of a row to spare', () => {
+    layOut()
+    renderSelect({ options: many, value: 'none' })
+    open()
+    const list = wrapper().querySelector('[role=menu]') as HTMLElement
+    for (let i = 0; i < 4; i++) key('ArrowDown')
+    // row 3 ends at 120, past 100 less the spare: the menu moves by the overflow and one row more
+    expect(list.scrollTop).toBe(120 + 10 - 100 + ROW)
+    for (let i = 0; i < 3; i++) key('ArrowUp')
+    expect(list.scrollTop).toBe(0)
+  })
+})

@@ -142,7 +142,7 @@ export function SearchSelect({
     const entry = entries[index]
     if (entry === DIVIDER || entry === undefined) return
     setState((old) => ({ ...old, focusedValue: entry[valueKey] }))
-    document.getElementById(optionElementId(id, entry[valueKey]))?.scrollIntoView?.({ block: 'nearest' })
+    scrollToFocused.current = true
   }
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -196,6 +196,21 @@ export function SearchSelect({
       document.removeEventListener('touchend', onOutside)
     }
   }, [outsideClickIgnoreElements])
+
+  // Brings the option the keyboard moved to into the menu's view, with a third of an option to spare.
+  const scrollToFocused = useRef(false)
+  useEffect(() => {
+    if (!scrollToFocused.current) return
+    scrollToFocused.current = false
+    const list = listRef.current
+    const option = document.getElementById(optionElementId(id, state.focusedValue))
+    if (!list || !option) return
+    const menu = list.getBoundingClientRect()
+    const box = option.getBoundingClientRect()
+    const spare = box.height / 3
+    if (box.bottom + spare > menu.bottom) list.scrollTop += box.bottom + spare - menu.bottom + box.height
+    else if (box.top - spare < menu.top) list.scrollTop = Math.max(0, option.offsetTop - spare)
+  })
 
   const shown = useRef(false)
   useEffect(() => {
