@@ -1,7 +1,7 @@
+import type { NumberUnit } from '#models/currency/index.ts'
+import { NUCurrencyText } from '../../formatting/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { assetRecordSelector, useAssetIconSources } from '../asset-icons/assetIconSources.tsx'
-
-type Amount = { toDefaultString(options?: { unit?: boolean }): string }
 
 /** An asset's balance in its colour: the combined balance of a combined asset, else the active account's. */
 export function AssetBalanceLabel({
@@ -12,12 +12,15 @@ export function AssetBalanceLabel({
   isCombined?: boolean
 }) {
   const sources = useAssetIconSources()
-  const amount = useSelector(sources.balanceSelector(assetName, isCombined)) as Amount | undefined
+  const amount = useSelector(sources.balanceSelector(assetName, isCombined)) as NumberUnit | undefined
   const asset = useSelector(assetRecordSelector(assetName))
   if (!amount) return null
   return (
-    <span className="asset-balance-label" style={{ color: asset?.primaryColor }}>
-      {amount.toDefaultString({ unit: true })}
-    </span>
+    <NUCurrencyText
+      className="asset-balance-label"
+      amount={amount}
+      symbol
+      style={{ color: asset?.primaryColor }}
+    />
   )
 }

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getFiatUnitType } from '#engine/locale/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { type AssetIconSources, AssetIconSourcesProvider } from '../asset-icons/assetIconSources.tsx'
 import { SearchSelect } from '../search-select/SearchSelect.tsx'
@@ -270,7 +272,8 @@ describe('AssetDropdown', () => {
 })
 
 describe('AssetBalanceLabel', () => {
-  const AMOUNT = { toDefaultString: ({ unit }: { unit?: boolean } = {}) => (unit ? '12.5 USDC' : '12.5') }
+  // a fiat amount: its formatter needs no asset record
+  const AMOUNT = (getFiatUnitType('USD') as UnitType).defaultUnit('12.5')
   it('draws the balance in the asset colour, and nothing without one', () => {
     const balanceSelector = (name: string, combined: boolean) => () =>
       name === 'usdcoin' && !combined ? AMOUNT : undefined
@@ -283,6 +286,6 @@ describe('AssetBalanceLabel', () => {
     )
     const labels = view.container.querySelectorAll('.asset-balance-label')
     expect(labels).toHaveLength(1)
-    expect([labels[0]!.textContent, (labels[0] as HTMLElement).style.color]).toEqual(['12.5 USDC', '#2775ca'])
+    expect([labels[0]!.textContent, (labels[0] as HTMLElement).style.color]).toEqual(['$12.50', '#2775ca'])
   })
 })

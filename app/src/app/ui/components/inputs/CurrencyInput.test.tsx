@@ -55,8 +55,15 @@ describe('CurrencyInput', () => {
     expect(field().value).toBe('9,876.54')
     expect(field().className).toBe('currency-input big')
     expect(field().maxLength).toBe(32)
-    view.rerender(<CurrencyInput value="5" className="big" />)
+    const onChange = vi.fn()
+    view.rerender(<CurrencyInput value="5" className="big" onChange={onChange} />)
     expect(field().value).toBe('5')
+    // the caller's own value is not reported back as an edit
+    expect(onChange).not.toHaveBeenCalled()
+    // decimals past two go through the formatter's eight significant digits
+    view.rerender(<CurrencyInput value="0.123456789" decimalLimit={9} className="big" onChange={onChange} />)
+    expect(field().value).toBe('0.12345679')
+    expect(onChange).not.toHaveBeenCalled()
   })
 
   it('focuses with the caret at the end through its handle and on autoFocus', () => {

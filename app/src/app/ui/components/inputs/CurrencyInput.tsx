@@ -1,6 +1,8 @@
 import { forwardRef, type InputHTMLAttributes, useEffect, useImperativeHandle, useMemo, useRef } from 'react'
 import { useIMask } from 'react-imask'
 import { cleanInput } from '#base/utils/index.ts'
+import { LIMITED_DECIMALS_ENABLED } from '../../buildFlags.ts'
+import { formatInputAmount } from '../../formatting/index.ts'
 import { parse } from './parse.ts'
 
 export type CurrencyInputChange = { rawAmount: string; parsedAmount: string }
@@ -27,6 +29,8 @@ const literal = (text: string) => [...text].map((character) => `\\${character}`)
 const shownAmount = (masked: string, prefix: string, decimalLimit: number) =>
   cleanInput(masked.slice(prefix.length).replace(/,/g, ''), decimalLimit)
 
+const withoutTrailingZeros = (text: string) => (text.includes('.') ? text.replace(/\.?0+$/, '') : text)
+
 const maskOptions = (decimalLimit: number, prefix: string) => ({
   mask: `${literal(prefix)}num`,
   lazy: true,
@@ -52,6 +56,7 @@ export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>
   const onChangeRef = useRef(onChange)
   onChangeRef.current = onChange
   const shown = useRef(cleanInput(value ?? '', decimalLimit))
+
   const options = useMemo(() => maskOptions(decimalLimit, prefix), [decimalLimit, prefix])
   const { ref, setUnmaskedValue, maskRef } = useIMask<HTMLInputElement>(options as any, {
     onAccept: (masked: string) => {
@@ -66,8 +71,11 @@ export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>
   useEffect(() => {
     const cleaned = cleanInput(value ?? '', decimalLimit)
     if (maskRef.current && shownAmount(maskRef.current.value, prefix, decimalLimit) !== cleaned) {
-      shown.current = cleaned
-      setUnmaskedValue(cleaned)
+      const text = LIMITED_DECIMALS_ENABLED ? formatInputAmount(cleaned, decimalLimit) : cleaned
+      // The mask drops trailing zeros of a value it is given; what is shown is kept as it will be, so the
+      // mask's echo of the caller's value is not reported back as an edit.
+      shown.current = withoutTrailingZeros(shownAmount(text, '', decimalLimit))
+      setUnmaskedValue(shown.current)
     }
   }, [value, decimalLimit, prefix, setUnmaskedValue, maskRef])
 

@@ -13,8 +13,8 @@ import { PillSegmentedControl } from '../../components/inputs/PillSegmentedContr
 import { Loader, LoadingDots } from '../../components/loaders.tsx'
 import { SearchSelect } from '../../components/search-select/SearchSelect.tsx'
 import { TooltipWithIcon } from '../../components/TooltipWithIcon.tsx'
+import { useMergeState } from '../../hooks/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
-import { useMergeState } from './useMergeState.ts'
 
 const Titled = ({ title, children }: { title: string; children: ReactNode }) => (
   <section className="components-demo__block">
