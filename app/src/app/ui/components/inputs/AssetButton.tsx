@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { getAssetColors } from '../../themes/index.ts'
 import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & {
@@ -9,34 +10,6 @@ type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & {
   visuallyDisabled?: boolean
   loading?: boolean
   onClick?: () => void
-}
-
-const HEX = /^#?([0-9a-f]{6})$/i
-
-/** The asset colour as "r, g, b" and as "h, s%, l%", for the stylesheet's tints. */
-export function assetColorSet(color: string): { rgb: string; hsl: string } {
-  const match = HEX.exec(color)
-  if (!match) return { rgb: '255, 255, 255', hsl: '0, 0%, 100%' }
-  const value = Number.parseInt(match[1]!, 16)
-  const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255]
-  const [rf, gf, bf] = [r / 255, g / 255, b / 255]
-  const max = Math.max(rf, gf, bf)
-  const min = Math.min(rf, gf, bf)
-  const l = (max + min) / 2
-  const d = max - min
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1))
-  const h =
-    d === 0
-      ? 0
-      : max === rf
-        ? 60 * (((gf - bf) / d) % 6)
-        : max === gf
-          ? 60 * ((bf - rf) / d + 2)
-          : 60 * ((rf - gf) / d + 4)
-  return {
-    rgb: `${r}, ${g}, ${b}`,
-    hsl: `${Math.round((h + 360) % 360)}, ${Math.round(s * 100)}%, ${Math.round(l * 100)}%`,
-  }
 }
 
 const Spinner = () => (
@@ -59,12 +32,12 @@ export function AssetButton({
   style,
   ...rest
 }: Props) {
-  const color = useSelector(assetRecordSelector(assetName))?.primaryColor ?? '#ffffff'
-  const set = assetColorSet(color)
+  const asset = useSelector(assetRecordSelector(assetName)) ?? { name: assetName }
+  const { color, rgba, hsl } = getAssetColors(asset)
   const custom = {
     '--asset-color': color,
-    '--asset-ovcomp-rgba-color': set.rgb,
-    '--asset-ovcomp-hsl-color': set.hsl,
+    '--asset-ovcomp-rgba-color': rgba,
+    '--asset-ovcomp-hsl-color': hsl,
   } as CSSProperties
   return (
     <button

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render } from '@testing-library/react'
 import { createStore } from 'redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
-import { AssetButton, assetColorSet } from './AssetButton.tsx'
+import { getAssetColors } from '../../themes/index.ts'
+import { AssetButton } from './AssetButton.tsx'
 import { highlightPlacement, Segment } from './SegmentedControl.tsx'
 import { SettingsBlock } from './SettingsBlock.tsx'
 import { SlidingBanner } from './SlidingBanner.tsx'
@@ -30,21 +31,15 @@ describe('AssetButton', () => {
       'ov-button ov-button--coin-button ov-button--large-size ov-button--loading ov-button--loading-active ov-button--visually-disabled',
     )
     expect(element.style.getPropertyValue('--asset-color')).toBe('#ff9900')
-    expect(element.style.getPropertyValue('--asset-ovcomp-rgba-color')).toBe('255, 153, 0')
+    const colors = getAssetColors({ name: 'bitcoin', primaryColor: '#ff9900' })
+    expect(element.style.getPropertyValue('--asset-ovcomp-rgba-color')).toBe(colors.rgba)
+    expect(element.style.getPropertyValue('--asset-ovcomp-hsl-color')).toBe(colors.hsl)
     expect([element.disabled, element.getAttribute('aria-disabled')]).toEqual([false, 'true'])
     expect(element.querySelector('svg')).not.toBeNull()
     fireEvent.click(element)
     expect(onClick).toHaveBeenCalledTimes(1)
     cleanup()
     expect(button({ disabled: true }).disabled).toBe(true)
-  })
-
-  it.each([
-    ['#ff9900', '255, 153, 0', '36, 100%, 50%'],
-    ['#000000', '0, 0, 0', '0, 0%, 0%'],
-    ['not a colour', '255, 255, 255', '0, 0%, 100%'],
-  ])('the colour set of %s is %s / %s', (color, rgb, hsl) => {
-    expect(assetColorSet(color)).toEqual({ rgb, hsl })
   })
 })
 
