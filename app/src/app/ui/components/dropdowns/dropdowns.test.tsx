@@ -8,9 +8,10 @@ import type { UnitType } from '#models/currency/index.ts'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { type AssetIconSources, AssetIconSourcesProvider } from '../asset-icons/assetIconSources.tsx'
 import { SearchSelect } from '../search-select/SearchSelect.tsx'
+import { WalletAccountDropdown } from '../WalletAccountDropdown.tsx'
 import { AssetBalanceLabel } from './AssetBalanceLabel.tsx'
 import { AssetDropdown } from './AssetDropdown.tsx'
-import { PortalDropdown, WalletAccountDropdown } from './dropdownPresets.tsx'
+import { PortalDropdown } from './dropdownPresets.tsx'
 import { ControlLink, DROPDOWN_PORTAL_EXIT, DropdownHeaderMenu, PopupMenu } from './menuParts.tsx'
 import { SearchInput } from './SearchInput.tsx'
 
@@ -83,6 +84,8 @@ describe('WalletAccountDropdown', () => {
     const options = [...wrapper.querySelectorAll('[role=menu] .wallet-account-dropdown__option')]
     expect(options.map((o) => o.textContent)).toEqual(['alpha portfolio with'])
     expect(options[0]!.querySelector('.wallet-account-icon')).not.toBeNull()
+    // alpha is a Trezor portfolio: it wears the device badge too
+    expect(options[0]!.querySelector('.HardwareDeviceAccountIcon')).not.toBeNull()
     fireEvent.click(options[0]!)
     expect(onChange).toHaveBeenCalledWith('alpha')
   })
