@@ -1,4 +1,4 @@
-import { amountParts } from './amountParts.ts'
+import { formatObj } from '../../formatting/index.ts'
 
 export type ChartTooltipProps = {
   translateX: number
@@ -21,7 +21,8 @@ const WHITE = '#ffffff'
 /** The time chart's hover tooltip: a box with the date and price, its pointer, guide line and point. */
 export function ChartTooltip(props: ChartTooltipProps) {
   const { translateX, translateY, width, height, rightToLeft, lineOffset, graphHeight } = props
-  const parts = amountParts(props.amount)
+  // The chart's amounts are fiat: their formatter needs no asset record.
+  const parts = formatObj(props.amount)
   return (
     <>
       <g transform={`translate(${translateX},${translateY})`}>
@@ -55,8 +56,10 @@ export function ChartTooltip(props: ChartTooltipProps) {
         </text>
         <text className="chart-tooltip-price" x="50%" y="80%" textAnchor="middle" fill={WHITE}>
           {!rightToLeft && <tspan fontSize={14}>{parts.symbol}</tspan>}
-          <tspan fontSize={18}>{`${parts.whole}${parts.separator}${parts.fraction}`}</tspan>
-          {rightToLeft && <tspan fontSize={12}>{` ${parts.unitName}`}</tspan>}
+          <tspan
+            fontSize={18}
+          >{`${parts.whole}${parts.fraction === undefined ? '' : `${parts.decimalSep}${parts.fraction}`}`}</tspan>
+          {rightToLeft && <tspan fontSize={12}>{` ${parts.code}`}</tspan>}
         </text>
         <polygon
           className="chart-tooltip-triangle"

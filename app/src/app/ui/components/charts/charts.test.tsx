@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
 import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getFiatUnitType } from '#engine/locale/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { AnimatedArea } from './AnimatedArea.tsx'
 import { areaPath } from './areaPath.ts'
+import { ChartTooltip } from './ChartTooltip.tsx'
 import { DonutArc } from './DonutArc.tsx'
 import { DonutArcs, sliceOpacity } from './DonutArcs.tsx'
 import { donutArcPath, donutBand, pieLayout } from './donutArcPath.ts'
@@ -283,6 +286,57 @@ describe('DonutArcs', () => {
     ).toEqual([
       ['#ff9900', '1', '8'],
       ['#FFFFFF', '0.2', '8'], // no record: the fallback colour
+    ])
+  })
+})
+
+describe('ChartTooltip', () => {
+  const usd = (value: string) => (getFiatUnitType('USD') as UnitType).defaultUnit(value)
+  const draw = (extra: object = {}) =>
+    render(
+      <svg aria-hidden="true">
+        <ChartTooltip
+          translateX={-15}
+          translateY={-52}
+          width={100}
+          height={40}
+          lineOffset={-35}
+          date="Jan 3"
+          graphHeight={200}
+          pointX={0}
+          pointY={100}
+          stroke="#f00"
+          strokeWidth={2}
+          amount={usd('1234.5')}
+          {...extra}
+        />
+      </svg>,
+    ).container
+
+  it('writes the date and the price in parts, and moves its pointer by the line offset', () => {
+    const container = draw()
+    expect(container.querySelector('.chart-tooltip-date')!.textContent).toBe('Jan 3')
+    expect([...container.querySelectorAll('.chart-tooltip-price tspan')].map((t) => t.textContent)).toEqual([
+      '$',
+      '1,234.50',
+    ])
+    expect(container.querySelector('.chart-tooltip-triangle')!.getAttribute('transform')).toBe(
+      `translate(${100 / 2 - 7.1 - 35},39)`,
+    )
+    const line = container.querySelector('.chart-tooltip-line')!
+    // from 10 below the box to the plot's bottom: 200 - (-52) - 40 - 10
+    expect([line.getAttribute('x'), line.getAttribute('y'), line.getAttribute('height')]).toEqual([
+      '14.5',
+      '50',
+      '202',
+    ])
+  })
+
+  it('puts the currency code after the amount for a right-to-left currency', () => {
+    const container = draw({ rightToLeft: true })
+    expect([...container.querySelectorAll('.chart-tooltip-price tspan')].map((t) => t.textContent)).toEqual([
+      '1,234.50',
+      ' USD',
     ])
   })
 })
