@@ -21,6 +21,7 @@ export const AssetIconImage = memo(function AssetIconImage({
   ...image
 }: AssetIconImageProps) {
   const sources = useAssetIconSources()
+  const { fetchPicture } = sources
   // Raises "There is no network icon for <name>" while drawing; the error boundary takes it.
   const tablePicture =
     type === 'network-transparent' ? networkIconPath(assetName) : sources.pictureOf(assetName)
@@ -29,7 +30,7 @@ export const AssetIconImage = memo(function AssetIconImage({
   useEffect(() => {
     if (tablePicture) return
     let current = true
-    sources.fetchPicture(assetName).then(
+    fetchPicture(assetName).then(
       (src) => {
         if (current) setFetched({ assetName, src })
       },
@@ -38,7 +39,7 @@ export const AssetIconImage = memo(function AssetIconImage({
     return () => {
       current = false
     }
-  }, [assetName, tablePicture, sources])
+  }, [assetName, tablePicture, fetchPicture])
 
   if (tablePicture)
     return <img {...image} src={tablePicture} alt={`icon-${assetName}`} width={size} height={size} />

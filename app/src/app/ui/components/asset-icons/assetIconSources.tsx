@@ -1,10 +1,10 @@
 // Where the asset and portfolio pictures get their data. The asset and portfolio records come from the
 // window store; the rest are the neighbours' selectors, which stand in here as "nothing" until their
 // features land in the window (no incoming orders or transactions, no status notice, no APY rate, badge
-// colours without the staking pairs, no shipped picture table, no stored custom-token pictures). A
-// provider replaces any of them.
-import { createContext, type ReactNode, useContext } from 'react'
+// colours without the staking pairs, no shipped picture table). A provider replaces any of them.
+import { createContext, type ReactNode, useContext, useMemo } from 'react'
 import { assetIconLookup } from '#engine/asset-icons/index.ts'
+import { FrameContext } from '../../shell/FrameContext.tsx'
 import { darken, lighten } from '../../themes/index.ts'
 
 export type AssetRecord = {
@@ -73,7 +73,17 @@ export const AssetIconSourcesProvider = ({
   </SourcesContext.Provider>
 )
 
-export const useAssetIconSources = () => useContext(SourcesContext)
+/** The sources in force; stored custom-token pictures come from the window's engine when nobody else gives them. */
+export function useAssetIconSources(): AssetIconSources {
+  const sources = useContext(SourcesContext)
+  const getIcon = (
+    useContext(FrameContext)?.engine as { assets?: { getIcon?(name: string): Promise<string | null> } }
+  )?.assets?.getIcon
+  return useMemo(() => {
+    if (sources.fetchPicture !== DEFAULT_ASSET_ICON_SOURCES.fetchPicture || !getIcon) return sources
+    return { ...sources, fetchPicture: async (name: string) => (await getIcon(name)) ?? undefined }
+  }, [sources, getIcon])
+}
 
 const own = <T,>(map: Record<string, T> | undefined, key: string): T | undefined =>
   map && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FrameContext } from '../../shell/FrameContext.tsx'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { AssetIcon, type AssetIconProps } from './AssetIcon.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
@@ -115,6 +116,23 @@ describe('AssetIconImage', () => {
     const fetched = view.container.querySelectorAll('img')[1]!
     expect([fetched.getAttribute('src'), fetched.alt]).toEqual(['data:image/svg+xml;base64,AAAA', ''])
     expect(view.container.querySelector('.fallback')).toBeNull()
+  })
+
+  it('asks the window engine for a stored picture when no source is given', async () => {
+    const getIcon = vi.fn(async (name: string) =>
+      name === 'mytoken' ? 'data:image/svg+xml;base64,BBBB' : null,
+    )
+    const store = createStore(() => ({ assets: { data: ASSETS } }))
+    const view = render(
+      <StoreProvider store={store}>
+        <FrameContext.Provider value={{ engine: { assets: { getIcon } } } as any}>
+          <AssetIconImage assetName="mytoken" />
+        </FrameContext.Provider>
+      </StoreProvider>,
+    )
+    await act(async () => {})
+    expect(view.container.querySelector('img')!.getAttribute('src')).toBe('data:image/svg+xml;base64,BBBB')
+    expect(getIcon).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the fallback when the registry has no picture', async () => {
