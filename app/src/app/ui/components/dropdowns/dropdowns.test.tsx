@@ -12,7 +12,13 @@ import { WalletAccountDropdown } from '../WalletAccountDropdown.tsx'
 import { AssetBalanceLabel } from './AssetBalanceLabel.tsx'
 import { AssetDropdown } from './AssetDropdown.tsx'
 import { PortalDropdown } from './dropdownPresets.tsx'
-import { ControlLink, DROPDOWN_PORTAL_EXIT, DropdownHeaderMenu, PopupMenu } from './menuParts.tsx'
+import {
+  ControlLink,
+  DROPDOWN_PORTAL_EXIT,
+  DropdownHeaderMenu,
+  PORTAL_FADE_MS,
+  PopupMenu,
+} from './menuParts.tsx'
 import { SearchInput } from './SearchInput.tsx'
 
 beforeEach(() => {
@@ -58,6 +64,8 @@ const STATE = {
     },
   },
 }
+const fadeOut = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms + 20)))
+
 const withStore = (ui: ReactNode, sources: Partial<AssetIconSources> = {}) =>
   render(
     <StoreProvider store={createStore(() => STATE)}>
@@ -118,7 +126,7 @@ describe('PortalDropdown', () => {
       document.body.append(exit)
     })
     const menu = document.getElementById('dropdown_fiat')!
-    expect(menu.parentElement!.id).toBe(DROPDOWN_PORTAL_EXIT)
+    expect(menu.closest(`#${DROPDOWN_PORTAL_EXIT}`)).not.toBeNull()
     const search = document.getElementById('search-fiat') as HTMLInputElement
     expect(search.placeholder).toBe('Search…')
     act(() => void fireEvent.change(search, { target: { value: 'eu' } }))
@@ -126,14 +134,18 @@ describe('PortalDropdown', () => {
     expect(document.getElementById('dropdown_fiat')).not.toBeNull()
     act(() => void fireEvent.keyDown(search, { key: 'Enter' }))
     expect(onChange).toHaveBeenCalledWith('eur')
+    // it fades out for 400 ms, then is removed
+    expect(document.querySelector('.dropdown-portal-transition-exit #dropdown_fiat')).not.toBeNull()
+    await fadeOut(PORTAL_FADE_MS)
     expect(document.getElementById('dropdown_fiat')).toBeNull()
   })
 
-  it('closes from its close button', () => {
+  it('closes from its close button', async () => {
     document.body.innerHTML = `<div id="${DROPDOWN_PORTAL_EXIT}"></div>`
     render(<PortalDropdown id="fiat" options={OPTIONS} value="usd" />)
     fireEvent.mouseDown(document.querySelector('#fiat .search-select__control')!)
     act(() => void fireEvent.click(document.querySelector('.dropdown-portal__close')!))
+    await fadeOut(PORTAL_FADE_MS)
     expect(document.getElementById('dropdown_fiat')).toBeNull()
   })
 
@@ -200,7 +212,7 @@ describe('PopupMenu', () => {
     )
     expect(document.querySelector('.ov-popup')).toBeNull()
     fireEvent.mouseDown(document.querySelector('#p .search-select__control')!)
-    const list = document.querySelector('.ov-popup.menu-animation > ul.ov-popup__list[role=menu]')!
+    const list = document.querySelector('.menu-animation > .ov-popup > ul.ov-popup__list[role=menu]')!
     expect([...list.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['B'])
   })
 })

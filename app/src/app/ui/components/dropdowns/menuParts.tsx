@@ -3,6 +3,7 @@
 import { isValidElement, memo, useEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
+import { FadeTransition } from '../../modals/FadeTransition.tsx'
 import type { ControlPartProps, MenuPartProps, SearchFieldPartProps } from '../search-select/selectParts.tsx'
 import { SearchInput } from './SearchInput.tsx'
 
@@ -48,32 +49,38 @@ function usePortalExit() {
 
 export const dropdownPortalId = (selectId: string) => `dropdown_${selectId}`
 
+// How long the portal menu and the pop-up list take to fade in and out; they are removed once faded.
+export const PORTAL_FADE_MS = 400
+export const POPUP_FADE_MS = 150
+
 /** The searchable menu, drawn in the page's dropdown portal with a close button. */
 export function DropdownPortalMenu(props: MenuPartProps & { header?: React.ReactNode }) {
   const exit = usePortalExit()
-  if (!exit || !props.showMenu) return null
+  if (!exit) return null
   return createPortal(
-    <div
-      id={dropdownPortalId(props.id)}
-      key={dropdownPortalId(props.id)}
-      className="dropdown-portal dropdown-portal--entered"
-      style={props.style}
-    >
-      {props.header}
-      {props.search}
-      {props.noMatch}
-      <ul
-        // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the menu is a list of options
-        role="menu"
-        ref={props.listRef}
-        className={['custom-scrollbar', props.listClassName].filter(Boolean).join(' ')}
+    <FadeTransition show={props.showMenu} duration={PORTAL_FADE_MS} className="dropdown-portal-transition">
+      <div
+        id={dropdownPortalId(props.id)}
+        key={dropdownPortalId(props.id)}
+        className="dropdown-portal"
+        style={props.style}
       >
-        {props.menuItems}
-      </ul>
-      <button type="button" className="dropdown-portal__close" onClick={props.toggleMenu}>
-        <img src="svg/x-close3.svg" width={12} height={12} alt="close" />
-      </button>
-    </div>,
+        {props.header}
+        {props.search}
+        {props.noMatch}
+        <ul
+          // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the menu is a list of options
+          role="menu"
+          ref={props.listRef}
+          className={['custom-scrollbar', props.listClassName].filter(Boolean).join(' ')}
+        >
+          {props.menuItems}
+        </ul>
+        <button type="button" className="dropdown-portal__close" onClick={props.toggleMenu}>
+          <img src="svg/x-close3.svg" width={12} height={12} alt="close" />
+        </button>
+      </div>
+    </FadeTransition>,
     exit,
   )
 }
@@ -142,13 +149,10 @@ export function ControlLink({
   )
 }
 
-/** A menu part that lists the options as the pop-up menu; it fades in and out over 150 ms. */
-export const PopupMenu = ({ showMenu, menuItems, listRef, className }: MenuPartProps) =>
-  showMenu ? (
-    <div
-      className={['ov-popup', 'menu-animation', className].filter(Boolean).join(' ')}
-      style={{ animationDuration: '150ms' }}
-    >
+/** A menu part that lists the options as the pop-up menu. */
+export const PopupMenu = ({ showMenu, menuItems, listRef, className }: MenuPartProps) => (
+  <FadeTransition show={showMenu} duration={POPUP_FADE_MS} className="menu-animation">
+    <div className={['ov-popup', className].filter(Boolean).join(' ')}>
       <ul
         // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the menu is a list of options
         role="menu"
@@ -158,4 +162,5 @@ export const PopupMenu = ({ showMenu, menuItems, listRef, className }: MenuPartP
         {menuItems}
       </ul>
     </div>
-  ) : null
+  </FadeTransition>
+)
