@@ -8,7 +8,7 @@ import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { AssetIcon, type AssetIconProps } from './AssetIcon.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { type AssetIconSources, AssetIconSourcesProvider } from './assetIconSources.tsx'
-import { ApyTag, AssetGradient, parseNetworkName } from './assetPieces.tsx'
+import { ApyTag, AssetGradient, parseNetworkName } from './assetParts.tsx'
 import { WalletAccountIcon } from './WalletAccountIcon.tsx'
 
 beforeEach(() => {
@@ -244,7 +244,7 @@ describe('AssetIcon', () => {
   })
 })
 
-describe('ApyTag and the asset pieces', () => {
+describe('ApyTag and the small asset parts', () => {
   it.each([
     [undefined, 'APY --.--'],
     [4.5, 'APY 4.50%'],

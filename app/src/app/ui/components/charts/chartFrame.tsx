@@ -1,4 +1,4 @@
-// The fixed SVG pieces of the time chart: axes, hover overlay, clip path and path element.
+// The fixed SVG parts of the time chart: axes, hover overlay, clip path and path element.
 import { type CSSProperties, forwardRef, memo, type SVGProps, useEffect, useMemo, useRef } from 'react'
 import type { LinearScale } from './scales.ts'
 

@@ -1,5 +1,5 @@
 // Linear scales for the charts (a time scale is a linear scale over epoch milliseconds). They offer what
-// the chart pieces call: mapping, `invert`, `ticks`, `copy`, `domain` and `range`.
+// the chart parts call: mapping, `invert`, `ticks`, `copy`, `domain` and `range`.
 export type LinearScale = {
   (value: number): number
   invert(pixel: number): number

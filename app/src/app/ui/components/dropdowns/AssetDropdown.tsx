@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { AssetIcon } from '../asset-icons/AssetIcon.tsx'
 import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
-import { type AssetSelectEntry, AssetSelectItem } from '../asset-icons/assetPieces.tsx'
+import { type AssetSelectEntry, AssetSelectItem } from '../asset-icons/assetParts.tsx'
 import { AssetBalanceLabel } from './AssetBalanceLabel.tsx'
 
 export type AssetDropdownEntry = AssetSelectEntry & { name: string }

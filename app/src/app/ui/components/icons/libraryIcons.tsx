@@ -4,7 +4,7 @@
 import { type ReactElement, type SVGProps, useId } from 'react'
 
 type Drawing = (ids: { gradient: string }) => ReactElement
-type Spec = { width: number; height: number; draw: Drawing }
+type IconShape = { width: number; height: number; draw: Drawing }
 
 const WHITE = '#ffffff'
 // Built once: every drawing of the same icon reuses these elements, only the gradient ids differ.
@@ -13,7 +13,11 @@ const stroke = (d: string, color = WHITE) => (
 )
 const GENERIC = stroke('M6 12h12M12 6v12')
 
-const spec = (width: number, height: number, draw: Drawing = () => GENERIC): Spec => ({ width, height, draw })
+const shape = (width: number, height: number, draw: Drawing = () => GENERIC): IconShape => ({
+  width,
+  height,
+  draw,
+})
 
 const HEXAGON = (size: number) => {
   const r = size / 2
@@ -24,20 +28,20 @@ const HEXAGON = (size: number) => {
   return points
 }
 
-const DRAWN: Record<string, Spec> = {
-  CameraIcon: spec(24, 22, () =>
+const DRAWN: Record<string, IconShape> = {
+  CameraIcon: shape(24, 22, () =>
     stroke('M3 6h4l2-3h6l2 3h4v13H3zM12 16a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7'),
   ),
-  PlayIcon: spec(15, 18, () => <path d="M1 1l13 8-13 8z" fill="#292A33" />),
-  SendIcon: spec(20, 20, () => stroke('M4 16L16 4M8 4h8v8')),
-  ReceiveIcon: spec(20, 20, () => stroke('M16 4L4 16M12 16H4V8')),
-  ReceiveRoundIcon: spec(32, 32, () => (
+  PlayIcon: shape(15, 18, () => <path d="M1 1l13 8-13 8z" fill="#292A33" />),
+  SendIcon: shape(20, 20, () => stroke('M4 16L16 4M8 4h8v8')),
+  ReceiveIcon: shape(20, 20, () => stroke('M16 4L4 16M12 16H4V8')),
+  ReceiveRoundIcon: shape(32, 32, () => (
     <>
       <circle cx={16} cy={16} r={15} stroke="currentColor" />
       {stroke('M21 11L11 21M17 21h-6v-6', 'currentColor')}
     </>
   )),
-  HardwareIcon: spec(24, 28, ({ gradient }) => (
+  HardwareIcon: shape(24, 28, ({ gradient }) => (
     <>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
@@ -49,13 +53,13 @@ const DRAWN: Record<string, Spec> = {
       {stroke('M7.5 14l3 3 6-6')}
     </>
   )),
-  HexagonCheckMarkIcon: spec(25, 24, () => (
+  HexagonCheckMarkIcon: shape(25, 24, () => (
     <>
       <polygon points={HEXAGON(24)} stroke={WHITE} />
       {stroke('M8 12l3 3 6-6')}
     </>
   )),
-  HexagonFadeOutlineIcon: spec(210, 210, ({ gradient }) => (
+  HexagonFadeOutlineIcon: shape(210, 210, ({ gradient }) => (
     <>
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
@@ -72,16 +76,16 @@ const DRAWN: Record<string, Spec> = {
       />
     </>
   )),
-  HexagonPlusIcon: spec(20, 20, () => (
+  HexagonPlusIcon: shape(20, 20, () => (
     <>
       <polygon points={HEXAGON(20)} stroke={WHITE} />
       {stroke('M6 10h8M10 6v8')}
     </>
   )),
-  HideIcon: spec(24, 24, () =>
+  HideIcon: shape(24, 24, () =>
     stroke('M3 3l18 18M10.6 6.1A9 9 0 0 1 21 12a9 9 0 0 1-2.7 3.6M6.3 7.9A9 9 0 0 0 3 12a9 9 0 0 0 12 4.6'),
   ),
-  History1Icon: spec(24, 24, () => (
+  History1Icon: shape(24, 24, () => (
     <g opacity={0.4}>{stroke('M12 7v5l3 2M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5')}</g>
   )),
 }
@@ -180,11 +184,11 @@ export type LibraryIcon = ((props: SVGProps<SVGSVGElement>) => ReactElement) & {
 
 function LibraryDrawing({
   iconName,
-  iconSpec,
+  iconShape,
   ...props
-}: SVGProps<SVGSVGElement> & { iconName: string; iconSpec: Spec }) {
+}: SVGProps<SVGSVGElement> & { iconName: string; iconShape: IconShape }) {
   const gradient = `${iconName}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`
-  const { width, height, draw } = iconSpec
+  const { width, height, draw } = iconShape
   return (
     <svg
       aria-hidden="true"
@@ -199,27 +203,27 @@ function LibraryDrawing({
   )
 }
 
-function libraryIcon(name: string, iconSpec: Spec): LibraryIcon {
+function libraryIcon(name: string, iconShape: IconShape): LibraryIcon {
   const drawing = (props: SVGProps<SVGSVGElement>) => (
-    <LibraryDrawing iconName={name} iconSpec={iconSpec} {...props} />
+    <LibraryDrawing iconName={name} iconShape={iconShape} {...props} />
   )
   drawing.displayName = name
   return drawing
 }
 
-const SPECS: Record<string, Spec> = {
+const SHAPES: Record<string, IconShape> = {
   ...DRAWN,
-  ...Object.fromEntries(OTHER_NAMES.map((name) => [name, spec(24, 24)])),
+  ...Object.fromEntries(OTHER_NAMES.map((name) => [name, shape(24, 24)])),
 }
 
 /** The library's icons by name, 98 of them. */
 export const icons: Readonly<Record<string, LibraryIcon>> = Object.freeze(
-  Object.fromEntries(Object.entries(SPECS).map(([name, iconSpec]) => [name, libraryIcon(name, iconSpec)])),
+  Object.fromEntries(Object.entries(SHAPES).map(([name, iconShape]) => [name, libraryIcon(name, iconShape)])),
 )
 
 /** The same names as an enumeration, for callers that pick an icon by name. */
 export const IconName: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(Object.keys(SPECS).map((name) => [name, name])),
+  Object.fromEntries(Object.keys(SHAPES).map((name) => [name, name])),
 )
 
 export const LIBRARY_DEFAULT_COLOR = WHITE

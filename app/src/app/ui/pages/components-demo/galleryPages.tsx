@@ -2,7 +2,7 @@
 import { type ReactNode, useState } from 'react'
 import { FIAT_CURRENCY_CODES } from '#engine/locale/index.ts'
 import { Accordion } from '../../components/Accordion.tsx'
-import { AssetGradient, AssetInHexagon } from '../../components/asset-icons/assetPieces.tsx'
+import { AssetGradient, AssetInHexagon } from '../../components/asset-icons/assetParts.tsx'
 import { Button } from '../../components/Button.tsx'
 import { CopyField } from '../../components/CopyField.tsx'
 import { Flag } from '../../components/Flag.tsx'

@@ -1,4 +1,4 @@
-// The small asset pieces screens compose: gradient definitions, network pictures, the name with its
+// The small asset parts screens compose: gradient definitions, network pictures, the name with its
 // ticker, the APY tag and the face of the asset select.
 import type { CSSProperties } from 'react'
 import { useSelector } from '../../store/StoreProvider.tsx'
