@@ -66,6 +66,16 @@ describe('ComponentGallery', () => {
       (content: Element) => content.querySelectorAll('#horizontal-bitcoin, #vertical-bitcoin').length,
     ],
     [
+      'error-alert-box',
+      () => 3,
+      (content: Element) =>
+        [...content.querySelectorAll('*')].filter(
+          (element) =>
+            element.children.length === 0 &&
+            element.textContent === 'USDC on Ethereum requires ETH to pay network fees.',
+        ).length,
+    ],
+    [
       'flag',
       () => 1,
       (content: Element) => content.querySelectorAll('img[alt="USD"][src="components/flag/USD.svg"]').length,

@@ -15,6 +15,7 @@ import { SearchSelect } from '../../components/search-select/SearchSelect.tsx'
 import { TooltipWithIcon } from '../../components/TooltipWithIcon.tsx'
 import { useMergeState } from '../../hooks/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
+import { ErrorAlertBox } from '../../notices/ErrorAlertBox.tsx'
 
 const Titled = ({ title, children }: { title: string; children: ReactNode }) => (
   <section className="components-demo__block">
@@ -76,41 +77,12 @@ const ButtonsPage = () => (
   </>
 )
 
-// The notification kit's alert box stands here in its plainest form until that kit is in the window.
-const AlertBox = ({
-  type,
-  icon,
-  actionText,
-  hideTopLine,
-  text,
-}: {
-  type?: 'warning'
-  icon?: string
-  actionText?: string
-  hideTopLine?: boolean
-  text: string
-}) => (
-  <div
-    className={[
-      'error-alert-box',
-      type && `error-alert-box--${type}`,
-      hideTopLine && 'error-alert-box--no-top-line',
-    ]
-      .filter(Boolean)
-      .join(' ')}
-  >
-    {icon && <span className={icon} />}
-    <span className="error-alert-box__text">{text}</span>
-    {actionText && <Button label={actionText} onClick={noop} />}
-  </div>
-)
-
 const FEE_TEXT = 'USDC on Ethereum requires ETH to pay network fees.'
 const ErrorAlertBoxPage = () => (
   <>
-    <AlertBox text={FEE_TEXT} />
-    <AlertBox text={FEE_TEXT} type="warning" icon="icon-warning-colors" />
-    <AlertBox text={FEE_TEXT} actionText="Learn more" hideTopLine />
+    <ErrorAlertBox text={FEE_TEXT} />
+    <ErrorAlertBox text={FEE_TEXT} type="warning" iconClassName="icon-warning-colors" />
+    <ErrorAlertBox text={FEE_TEXT} action={noop} actionButtonText="Learn more" withTopLine={false} />
   </>
 )
 
