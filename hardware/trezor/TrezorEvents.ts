@@ -4,7 +4,6 @@ import type { DeviceDescriptor } from './bridgeClient.ts'
 import { findCoin } from './coinTable.ts'
 import { DeviceEventEmitter } from './DeviceEventEmitter.ts'
 import { deriveId, ID_PATH } from './deriveId.ts'
-import { UnimplementedError } from './errors.ts'
 import type { DeviceMessage } from './messageCodec.ts'
 import { toPathArray } from './pathTools.ts'
 import { redactFields } from './redactFields.ts'
@@ -18,6 +17,17 @@ export type CallRecord = { at: number; path: string; request: string; payload: u
 type TransportClass = TransportFactory & DeviceTransportClass
 
 const TRANSPORTS: Record<string, TransportClass> = { webusb: WebUSBTransport, bridge: BridgeTransport }
+
+// The chains whose device gives an address for its path alone, by their SLIP-44 coin type.
+const PATH_ADDRESS_REQUESTS: Readonly<Record<number, string>> = Object.freeze({
+  144: 'RippleGetAddress',
+  148: 'StellarGetAddress',
+  1729: 'TezosGetAddress',
+})
+const CARDANO_SLIP44 = 1815
+// A Cardano base address also names the account's staking key: role 2, index 0 (CIP-1852).
+const STAKING_ROLE = 2
+const stakingPathOf = (paymentPath: readonly number[]) => [...paymentPath.slice(0, 3), STAKING_ROLE, 0]
 
 /**
  * The application's device client: one listener over the chosen transport, the attached devices, and the
@@ -199,8 +209,18 @@ export class TrezorEvents extends DeviceEventEmitter {
         const answer = await exchange('EthereumGetAddress', { address_n, show_display: display })
         return String(answer.message.address)
       }
-      if (coin.slip44 === 144 || coin.slip44 === 148 || coin.slip44 === 1815 || coin.slip44 === 1729)
-        throw new UnimplementedError(`getAddress for ${coin.ostrel_name}`)
+      const byPath = Object.hasOwn(PATH_ADDRESS_REQUESTS, coin.slip44)
+        ? PATH_ADDRESS_REQUESTS[coin.slip44]
+        : undefined
+      if (byPath) {
+        const answer = await exchange(byPath, { address_n, show_display: display })
+        return String(answer.message.address)
+      }
+      if (coin.slip44 === CARDANO_SLIP44)
+        return getCardanoAddress(
+          { runSession: (fn) => fn(exchange) },
+          { rawKeyPath: address_n, stakingKeyPath: stakingPathOf(address_n), display },
+        )
       const script_type = segwit ? 'SPENDWITNESS' : nestedSegwit ? 'SPENDP2SHWITNESS' : 'SPENDADDRESS'
       const answer = await exchange('GetAddress', {
         address_n,

@@ -153,10 +153,65 @@ describe('device operations over the bridge, in the device protocol', () => {
     expect(address).toBe(`addr:${[0x8000002c, 0x80000000, 0x80000000, 0, 3].join('/')}:${script ?? ''}`)
   })
 
-  it('refuses an address of a chain whose device messages this wallet does not speak yet', async () => {
-    await attach(fakeTrezor())
-    await expect(client.getAddress('ripple', "m/44'/144'/0'/0/0")).rejects.toThrow(
-      'This method is not implemented: getAddress for ripple',
+  const H = 0x80000000
+  it.each([
+    {
+      asset: 'ripple',
+      path: "m/44'/144'/0'/0/0",
+      request: 'RippleGetAddress',
+      asked: { address_n: [H + 44, H + 144, H, 0, 0] },
+      address: `addr:${[H + 44, H + 144, H, 0, 0].join('/')}:`,
+    },
+    {
+      asset: 'stellar',
+      path: "m/44'/148'/2'",
+      request: 'StellarGetAddress',
+      asked: { address_n: [H + 44, H + 148, H + 2] },
+      address: `addr:${[H + 44, H + 148, H + 2].join('/')}:`,
+    },
+    {
+      asset: 'tezos',
+      path: "m/44'/1729'/0'/0'",
+      request: 'TezosGetAddress',
+      asked: { address_n: [H + 44, H + 1729, H, H] },
+      address: `addr:${[H + 44, H + 1729, H, H].join('/')}:`,
+    },
+    {
+      // A base address: the payment key at the path and the account's staking key beside it.
+      asset: 'cardano',
+      path: "m/1852'/1815'/1'/0/4",
+      request: 'CardanoGetAddress',
+      asked: {
+        network_id: 1,
+        protocol_magic: 764824073,
+        address_parameters: {
+          address_n: [H + 1852, H + 1815, H + 1, 0, 4],
+          address_n_staking: [H + 1852, H + 1815, H + 1, 2, 0],
+        },
+      },
+      address: `addr:${[H + 1852, H + 1815, H + 1, 0, 4].join('/')}+${[H + 1852, H + 1815, H + 1, 2, 0].join('/')}:`,
+    },
+  ])(
+    'asks $request for a $asset address and shows it on the device',
+    async ({ asset, path, request, asked, address }) => {
+      const fake = fakeTrezor()
+      await attach(fake)
+      const prompts: unknown[] = []
+      client.on('screen-prompt', (prompt: { code?: unknown }) => prompts.push(prompt.code))
+      expect(await client.getAddress(asset, path, { display: true })).toBe(address)
+      expect(fake.sent()).toEqual(['Initialize', request, 'ButtonAck'])
+      expect(fake.received[1].message).toMatchObject({ show_display: true, ...asked })
+      expect(prompts).toEqual(['ButtonRequest_Address'])
+    },
+  )
+
+  it('passes on the refusal of a locked device whose PIN the window does not give', async () => {
+    const fake = fakeTrezor({ pin: '1357', unlocked: false })
+    await attach(fake)
+    client.setPrompts({ pin: async () => '2468' })
+    await expect(client.getAddress('stellar', "m/44'/148'/0'", { display: true })).rejects.toThrow(
+      'PIN invalid',
     )
+    expect(fake.sent()).toEqual(['Initialize', 'StellarGetAddress', 'PinMatrixAck'])
   })
 })

@@ -22,6 +22,15 @@ export type FakeTrezorState = {
 // The device stays on its screen: the host's call waits until the host sends anything else (a cancel).
 const HOLD: Answer = { type: 'hold' }
 
+const ADDRESS_ANSWERS: Record<string, string> = {
+  GetAddress: 'Address',
+  EthereumGetAddress: 'EthereumAddress',
+  RippleGetAddress: 'RippleAddress',
+  StellarGetAddress: 'StellarAddress',
+  TezosGetAddress: 'TezosAddress',
+  CardanoGetAddress: 'CardanoAddress',
+}
+
 const failure = (code: string, message: string): Answer => ({ type: 'Failure', message: { code, message } })
 
 /**
@@ -104,15 +113,23 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
         return refused ?? { type: 'PublicKey', message: { xpub: xpub(), node: { depth: 3 } } }
       }
       case 'GetAddress':
-      case 'EthereumGetAddress': {
+      case 'EthereumGetAddress':
+      case 'RippleGetAddress':
+      case 'StellarGetAddress':
+      case 'TezosGetAddress':
+      case 'CardanoGetAddress': {
         const refused =
           (yield* unlock()) ??
           (request.message.show_display ? yield* confirm('ButtonRequest_Address') : undefined)
-        const path = (request.message.address_n as number[]).join('/')
+        // A stand-in address that shows what the device was asked: the paths and the script type.
+        const parameters = request.message.address_parameters as Record<string, number[]> | undefined
+        const paths = parameters
+          ? `${parameters.address_n.join('/')}+${parameters.address_n_staking.join('/')}`
+          : (request.message.address_n as number[]).join('/')
         return (
           refused ?? {
-            type: request.type === 'GetAddress' ? 'Address' : 'EthereumAddress',
-            message: { address: `addr:${path}:${String(request.message.script_type ?? '')}` },
+            type: ADDRESS_ANSWERS[request.type],
+            message: { address: `addr:${paths}:${String(request.message.script_type ?? '')}` },
           }
         )
       }
