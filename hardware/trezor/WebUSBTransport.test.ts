@@ -4,7 +4,7 @@ import { installMessageSchema } from './messageSchema.ts'
 import { fakeUsb, fakeUsbDevice } from './test-support/fakeUsb.ts'
 import { createJsonMessageCodec, TEST_MESSAGE_SCHEMA } from './test-support/jsonMessageCodec.ts'
 import { createUsbClient, frameToReports, readFrame } from './usbClient.ts'
-import { usbClient, useUsbClient, WebUSBTransport } from './WebUSBTransport.ts'
+import { setUsbClient, usbClient, WebUSBTransport } from './WebUSBTransport.ts'
 
 const original = usbClient
 let usb: ReturnType<typeof fakeUsb>
@@ -12,13 +12,13 @@ let usb: ReturnType<typeof fakeUsb>
 beforeEach(() => {
   usb = fakeUsb()
   vi.stubGlobal('navigator', { usb })
-  useUsbClient(createUsbClient({ usb: () => usb }))
+  setUsbClient(createUsbClient({ usb: () => usb }))
   installMessageSchema(TEST_MESSAGE_SCHEMA, createJsonMessageCodec)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
-  useUsbClient(original)
+  setUsbClient(original)
 })
 
 describe('USB reports', () => {

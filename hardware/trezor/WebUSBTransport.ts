@@ -8,8 +8,8 @@ const windowUsb = () => (globalThis.navigator as { usb?: UsbAccess } | undefined
 /** The window's one USB client, initialised at the first listen or open. */
 export let usbClient = createUsbClient({ usb: windowUsb })
 
-/** Test seam: a USB client over a fake USB object. */
-export function useUsbClient(client: typeof usbClient) {
+/** Puts the USB client over the given access: the window's own, or a fake one in tests. */
+export function setUsbClient(client: typeof usbClient) {
   usbClient = client
 }
 

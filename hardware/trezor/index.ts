@@ -30,12 +30,13 @@ export {
   LEDGER_MANUFACTURER,
   LEDGER_MODELS,
 } from './hardwareMeta.ts'
+export { type FirmwareMap, FirmwareSourceError, loadFirmwareMap } from './loadFirmwareMap.ts'
 export type { CreateMessageCodec, DeviceMessage, MessageCodec, MessageSchema } from './messageCodec.ts'
 export { decodeFrame, encodeFrame, type MessageFrame } from './messageFrame.ts'
 export { installMessageSchema } from './messageSchema.ts'
 export { DEVICE_MESSAGE_SCHEMA, installDeviceMessages } from './messages/deviceMessageSchema.ts'
 export { createTrezorCompatibleKeyIdentifier, parsePath, toPathArray } from './pathTools.ts'
-export { PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
+export { FIRMWARE_MAP_URL, PINNED_FIRMWARE_SHA256 } from './pinnedFirmware.ts'
 export { createProtobufMessageCodec, MessageCodingError } from './protobufMessageCodec.ts'
 export { SessionTransport } from './SessionTransport.ts'
 export {
@@ -82,5 +83,5 @@ export {
 export { type TransportFactory, TrezorDeviceListener } from './TrezorDeviceListener.ts'
 export { type CallRecord, TrezorEvents } from './TrezorEvents.ts'
 export { toFullPath } from './toFullPath.ts'
-export { TREZOR_USB_IDS, type UsbAccess, type UsbDevice } from './usbClient.ts'
-export { WebUSBTransport } from './WebUSBTransport.ts'
+export { createUsbClient, TREZOR_USB_IDS, type UsbAccess, type UsbDevice } from './usbClient.ts'
+export { setUsbClient, WebUSBTransport } from './WebUSBTransport.ts'

@@ -5,6 +5,13 @@ import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
 import { type AppMeta, appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
+import { createLoggerFactory } from '#engine/logger/index.ts'
+import {
+  FIRMWARE_MAP_URL,
+  loadFirmwareMap,
+  PINNED_FIRMWARE_SHA256,
+  type UsbAccess,
+} from '#hardware/trezor/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
@@ -21,6 +28,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
+import { createMainWindowHardware } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
@@ -107,6 +115,8 @@ const documentReady = (document: Document, window: Window) =>
     else document.addEventListener('DOMContentLoaded', go, { once: true })
   })
 
+const loadFirmware = () => loadFirmwareMap({ url: FIRMWARE_MAP_URL, pinnedSha256: PINNED_FIRMWARE_SHA256 })
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Starts the main window; resolves once the wallet has started (rejects when it could not). */
@@ -130,6 +140,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
   let windowStore: ReturnType<typeof createWindowStore> | undefined
+  // Built before the engine and the store, which take its adapter and actions; it reads both only later.
+  const hardware = createMainWindowHardware({
+    engine: () => engine as never,
+    windowStore: () => windowStore,
+    usb: () => (window.navigator as Navigator & { usb?: UsbAccess }).usb,
+    openModal,
+    createLogger: createLoggerFactory(),
+    firmware: { load: loadFirmware, pinnedSha256: PINNED_FIRMWARE_SHA256, allowUnpinnedBytes: ENV_DEV },
+    supportEmail: SUPPORT_EMAIL,
+  })
   const engine = createWindowEngine({
     clients: { ...clients, wallet: clients.wallet as any, fs: clients.fs },
     currentWallet,
@@ -142,6 +162,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     globalScope: window as unknown as Record<string, unknown>,
     getState: () => windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
+    hardwareWallets: hardware.hardwareWallets,
   })
   const notifications = createWindowNotifications({
     selectors: () => windowStore?.selectors as never,
@@ -163,8 +184,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       play: (sound, volume) => throttledPlayAudio(getAudioPaths()[sound as SoundName], volume),
       middleware: createSoundMiddleware(),
     },
+    hardware,
   })
   const { actions, store } = windowStore
+  hardware.attachStore(store)
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)
@@ -211,6 +234,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     }),
   }
   store.dispatch(walletLock.start({ actions }) as never)
+  store.dispatch(hardware.monitors.trezor() as never)
+  store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
   publishDebugGlobals(window, windowStore, engine)
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({

@@ -177,6 +177,21 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
         }),
       { timeout: 10_000 },
     )
+    // The hardware part runs with no device attached: its slice is in the store at its first state, and
+    // the device monitor keeps asking the window's USB access for devices (any error it met would be
+    // among the page errors checked at the end).
+    expect(await ui.executeJavaScript('store.getState().hardware')).toEqual({
+      trezor: { connected: false, status: null, id: null, deviceInfo: null, metadata: {} },
+      ledger: { connected: false, status: null, id: null, deviceInfo: null, metadata: {} },
+    })
+    const asked = `new Promise((resolve) => {
+      const usb = navigator.usb
+      if (typeof usb?.getDevices !== 'function') return resolve('no usb')
+      const own = usb.getDevices.bind(usb)
+      usb.getDevices = () => { usb.getDevices = own; resolve('asked'); return own() }
+      setTimeout(() => resolve('not asked'), 5000)
+    })`
+    expect(await ui.executeJavaScript(asked)).toBe('asked')
     // A configuration change goes to the file through the core process, and is read back next start.
     await ui.executeJavaScript(`flux.actions.config.update('theme.name', 'night')`)
     const configFile = join(userDataDir, 'ostrel.conf.json')
