@@ -53,15 +53,26 @@ const requireStore = (windowStore: MainWindowHardwareOptions['windowStore']) => 
  * access, the portfolio reads of the store's `walletAccounts` module, and the engine's portfolio writes.
  */
 export function createMainWindowHardware(options: MainWindowHardwareOptions) {
-  const { engine, windowStore } = options
   installDeviceMessages()
   setUsbClient(createUsbClient({ usb: options.usb }))
   const trezor = new TrezorEvents()
+  const hardware = createWindowHardware(createMainWindowHardwareDeps(options, trezor), {
+    hardwareWalletPublicKeysAtom: () => options.engine().hardwareWalletPublicKeysAtom,
+  })
+  return { ...hardware, trezor }
+}
+
+/** What the hardware part reads of the window store and writes through the engine. */
+export function createMainWindowHardwareDeps(
+  options: MainWindowHardwareOptions,
+  trezor: HardwareDeps['trezor'],
+): HardwareDeps {
+  const { engine, windowStore } = options
   const walletAccountsData = (state: any): Record<string, HardwareAccount> =>
     requireStore(windowStore).selectors.walletAccounts.data(state) ?? {}
   const assets = (state: any): Record<string, any> =>
     requireStore(windowStore).selectors.assets.all(state) ?? {}
-  const deps: HardwareDeps = {
+  return {
     trezor,
     openModal: options.openModal,
     createLogger: options.createLogger,
@@ -115,8 +126,4 @@ export function createMainWindowHardware(options: MainWindowHardwareOptions) {
     firmware: options.firmware,
     supportEmail: options.supportEmail,
   }
-  const hardware = createWindowHardware(deps, {
-    hardwareWalletPublicKeysAtom: () => engine().hardwareWalletPublicKeysAtom,
-  })
-  return { ...hardware, trezor }
 }
