@@ -28,7 +28,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createMainWindowHardware } from './hardware/createMainWindowHardware.ts'
+import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
@@ -142,7 +142,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   let windowStore: ReturnType<typeof createWindowStore> | undefined
   // Built before the engine and the store, which take its adapter and actions; it reads both only later.
   const hardware = createMainWindowHardware({
-    engine: () => engine as never,
+    // The engine's API facade holds these names (`walletAccounts`, `hardwareWalletPublicKeysAtom`, ...).
+    engine: () => engine as unknown as HardwareEngine,
     windowStore: () => windowStore,
     usb: () => (window.navigator as Navigator & { usb?: UsbAccess }).usb,
     openModal,
