@@ -1,22 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { type Answer, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { describe, expect, it } from 'vitest'
+import { type Answer, startServer } from '#base/http/test-support/startServer.ts'
 import { fetchTxPreview } from './fetchTxPreview.ts'
 import { makeSimulationAPICall } from './makeSimulationAPICall.ts'
-import { setSimulationServiceUrl } from './simulationService.ts'
+import { simulationServiceStandIn } from './test-support/simulationServer.ts'
 
-let server: StandInServer
 let answer: Answer
-beforeAll(async () => {
-  server = await startServer(() => answer)
-  setSimulationServiceUrl(server.origin)
-})
-afterAll(async () => {
-  setSimulationServiceUrl()
-  await server.close()
-})
-afterEach(() => {
-  server.seen.length = 0
-})
+const server = simulationServiceStandIn(() => answer)
 
 describe('the simulation service call', () => {
   it('posts network, chain, the provider, then the payload, with the caller headers and JSON type', async () => {

@@ -1,5 +1,6 @@
 import { assert } from '#base/bytes/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { senderAddress } from './senderAddress.ts'
 import type { SuiUnsignedTx } from './signing.ts'
 
 type Aci = {
@@ -31,15 +32,7 @@ export const createTxFactory = ({
   assert(getFeeAsync, 'getFeeAsync is required')
   assert(createUnsignedTx, 'createUnsignedTx is required')
   return async ({ asset, walletAccount, fromAddress, address, amount, gasBudget }: SuiCreateTxArgs) => {
-    const sender =
-      fromAddress ??
-      String(
-        await assetClientInterface.getReceiveAddress({
-          assetName: asset.baseAsset.name,
-          walletAccount,
-          useCache: true,
-        }),
-      )
+    const sender = await senderAddress(assetClientInterface, { asset, walletAccount, fromAddress })
     // The fee first: without a given budget, the transaction is built with the one the simulation asks for.
     const priced = await getFeeAsync({
       asset,

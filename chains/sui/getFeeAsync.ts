@@ -3,6 +3,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { MIN_GAS_BUDGET } from './constants.ts'
 import { type GasUsed, getFeeAmount, getGasBudget } from './fees.ts'
 import type { SuiApi } from './SuiApi.ts'
+import { senderAddress } from './senderAddress.ts'
 import type { SuiUnsignedTx } from './signing.ts'
 
 type Aci = {
@@ -45,15 +46,7 @@ export const getFeeAsyncFactory = ({
     fromAddress?: string
     amount?: NumberUnit
   }): Promise<{ fee: NumberUnit; gasBudget: number }> => {
-    const sender =
-      fromAddress ??
-      String(
-        await assetClientInterface.getReceiveAddress({
-          assetName: asset.baseAsset.name,
-          walletAccount,
-          useCache: true,
-        }),
-      )
+    const sender = await senderAddress(assetClientInterface, { asset, walletAccount, fromAddress })
     const unsignedTx = await createUnsignedTx({
       asset,
       senderAddress: sender,

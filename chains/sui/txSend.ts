@@ -2,6 +2,7 @@ import { assert } from '#base/bytes/index.ts'
 import type { SuiCreateTxArgs } from './createTx.ts'
 import { parseTransfer } from './parseTransfer.ts'
 import type { SuiApi } from './SuiApi.ts'
+import { senderAddress } from './senderAddress.ts'
 import type { SuiUnsignedTx } from './signing.ts'
 
 type Aci = {
@@ -41,13 +42,7 @@ export const txSendFactory = ({
     const txId: string = result.digest
     assert(txId, 'Sui broadcast gave no digest')
     const { amount, to } = parseTransfer(unsignedTx.txData)
-    const from = String(
-      await assetClientInterface.getReceiveAddress({
-        assetName: baseAssetName,
-        walletAccount,
-        useCache: true,
-      }),
-    )
+    const from = await senderAddress(assetClientInterface, { asset, walletAccount })
     const feeAsset = asset.feeAsset ?? asset.baseAsset
     const failure =
       result.effects?.status?.status === 'failure' ? (result.effects.status.error ?? 'failure') : undefined

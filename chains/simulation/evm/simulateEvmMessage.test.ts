@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { type Answer, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
-import { setSimulationServiceUrl } from '../simulationService.ts'
+import { describe, expect, it } from 'vitest'
+import type { Answer } from '#base/http/test-support/startServer.ts'
+import { simulationServiceStandIn } from '../test-support/simulationServer.ts'
 import { getMessageType, simulateEvmMessage } from './simulateEvmMessage.ts'
 import { tryParsingSIWE } from './tryParsingSIWE.ts'
 
@@ -9,19 +9,8 @@ const OTHER = '0x9990000000000000000000000000000000000009'
 const page = new URL('https://app.example.org/connect?x=1')
 const ethereum = { baseAssetName: 'ethereum' }
 
-let server: StandInServer
 let answer: Answer
-beforeAll(async () => {
-  server = await startServer(() => answer)
-  setSimulationServiceUrl(server.origin)
-})
-afterAll(async () => {
-  setSimulationServiceUrl()
-  await server.close()
-})
-afterEach(() => {
-  server.seen.length = 0
-})
+const server = simulationServiceStandIn(() => answer)
 
 describe('message types', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { type Answer, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { describe, expect, it } from 'vitest'
+import type { Answer } from '#base/http/test-support/startServer.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { setSimulationServiceUrl } from '../simulationService.ts'
+import { simulationServiceStandIn } from '../test-support/simulationServer.ts'
 import { createWeb3API } from './createWeb3API.ts'
 
 const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
@@ -19,19 +19,8 @@ const send = (extra: object = {}) => ({
   ...extra,
 })
 
-let server: StandInServer
 let answer: Answer
-beforeAll(async () => {
-  server = await startServer(() => answer)
-  setSimulationServiceUrl(server.origin)
-})
-afterAll(async () => {
-  setSimulationServiceUrl()
-  await server.close()
-})
-afterEach(() => {
-  server.seen.length = 0
-})
+const server = simulationServiceStandIn(() => answer)
 
 const serviceAnswer = (changes: Record<string, unknown[]> | undefined, extra: object = {}) => ({
   json: { ...extra, simulationResults: { aggregated: { expectedStateChanges: changes } } },
