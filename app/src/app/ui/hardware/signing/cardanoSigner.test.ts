@@ -1,39 +1,31 @@
 import { decode } from 'cborg'
-import { expect, it, vi } from 'vitest'
-import type { Exchange } from '#hardware/trezor/index.ts'
+import { expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { fakeTrezorClient, features, hardwareStore } from '../test-support/hardwareFixtures.ts'
+import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
 import { type CardanoSigningLibrary, createCardanoSigner } from './cardanoSigner.tsx'
+import { connectTrezor, recordingSession } from './test-support/signingFixtures.ts'
 
 const H = 0x80000000
 
 it('builds the transaction in base units, signs at the account path and returns its bytes and change', async () => {
-  const sent: { type: string; message: Record<string, any> }[] = []
-  const trezor = fakeTrezorClient({
-    runSession: vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
-      fn(async (type, message = {}) => {
-        sent.push({ type, message })
-        if (type === 'CardanoTxWitnessRequest')
-          return {
-            type: 'CardanoTxWitnessResponse',
-            message: { type: 'SHELLEY_WITNESS', pub_key: '01', signature: '02' },
-          }
-        if (type === 'CardanoTxHostAck')
-          return { type: 'CardanoTxBodyHash', message: { tx_hash: 'ab'.repeat(32) } }
-        return { type: 'CardanoTxItemAck', message: {} }
-      }),
-    ),
+  const { sent, runSession } = recordingSession((type) => {
+    if (type === 'CardanoTxWitnessRequest')
+      return {
+        type: 'CardanoTxWitnessResponse',
+        message: { type: 'SHELLEY_WITNESS', pub_key: '01', signature: '02' },
+      }
+    if (type === 'CardanoTxHostAck')
+      return { type: 'CardanoTxBodyHash', message: { tx_hash: 'ab'.repeat(32) } }
+    return { type: 'CardanoTxItemAck', message: {} }
   })
+  const trezor = fakeTrezorClient({ runSession })
   const cardanoAsset = {
     name: 'cardano',
     bip44: H + 1815,
     currency: UnitType.create({ lovelace: 0, ADA: 6 }),
   }
   const store = hardwareStore({ trezor, assets: { cardano: cardanoAsset } })
-  store.dispatch({
-    type: 'HARDWARE_CONNECT_SUCCESS',
-    payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
-  })
+  connectTrezor(store)
   const built: Record<string, unknown>[] = []
   const cardano: CardanoSigningLibrary = {
     Transaction: class {

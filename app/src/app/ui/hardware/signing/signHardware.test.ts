@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DeviceFailureError, type Exchange } from '#hardware/trezor/index.ts'
-import { fakeTrezorClient, features, hardwareStore } from '../test-support/hardwareFixtures.ts'
-import { createSignHardware, pickTrezorSigner } from './signHardware.ts'
+import { DeviceFailureError } from '#hardware/trezor/index.ts'
+import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
+import { pickTrezorSigner } from './signHardware.ts'
+import { connectTrezor, recordingSession, signHardwareOf } from './test-support/signingFixtures.ts'
 
 afterEach(() => vi.useRealTimers())
 
@@ -20,34 +21,15 @@ const txData = {
 }
 
 const setup = ({ connected = true, runSession = undefined as any, exchange = false } = {}) => {
-  const sent: { type: string; message: Record<string, unknown> }[] = []
-  const trezor = fakeTrezorClient({
-    runSession:
-      runSession ??
-      vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
-        fn(async (type, message = {}) => {
-          sent.push({ type, message })
-          return { type: 'EthereumTxRequest', message: SIGNATURE }
-        }),
-      ),
-  })
+  const session = recordingSession(() => ({ type: 'EthereumTxRequest', message: SIGNATURE }))
+  const trezor = fakeTrezorClient({ runSession: runSession ?? session.runSession })
   const store = hardwareStore({
     trezor,
     assets: ASSETS,
     extraReducers: { exchangeV3: (state = { status: exchange ? 'quoting' : null }) => state },
   })
-  if (connected)
-    store.dispatch({
-      type: 'HARDWARE_CONNECT_SUCCESS',
-      payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
-    })
-  const signHardware = createSignHardware({
-    deps: store.deps,
-    dispatch: store.dispatch,
-    getState: store.state,
-    signTransaction: store.actions.signTransaction,
-  })
-  return { ...store, signHardware, sent }
+  if (connected) connectTrezor(store)
+  return { ...store, signHardware: signHardwareOf(store), sent: session.sent }
 }
 
 const walletAccount = () => setup().deps.selectors.walletAccounts({}).trezor_0
@@ -125,27 +107,14 @@ describe('signHardware', () => {
   })
 
   it('signs an XRP payment at m/0/0 below the account and shows its destination tag', async () => {
-    const sent: { type: string; message: Record<string, unknown> }[] = []
     const ripple = { name: 'ripple', bip44: H + 144 }
-    const trezor = fakeTrezorClient({
-      runSession: vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
-        fn(async (type, message = {}) => {
-          sent.push({ type, message })
-          return { type: 'RippleSignedTx', message: { serialized_tx: '1200' } }
-        }),
-      ),
-    })
-    const store = hardwareStore({ trezor, assets: { ripple } })
-    store.dispatch({
-      type: 'HARDWARE_CONNECT_SUCCESS',
-      payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
-    })
-    const signHardware = createSignHardware({
-      deps: store.deps,
-      dispatch: store.dispatch,
-      getState: store.state,
-      signTransaction: store.actions.signTransaction,
-    })
+    const { sent, runSession } = recordingSession(() => ({
+      type: 'RippleSignedTx',
+      message: { serialized_tx: '1200' },
+    }))
+    const store = hardwareStore({ trezor: fakeTrezorClient({ runSession }), assets: { ripple } })
+    connectTrezor(store)
+    const signHardware = signHardwareOf(store)
     const txData = {
       Destination: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe',
       Amount: '25',

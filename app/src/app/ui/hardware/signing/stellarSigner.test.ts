@@ -1,11 +1,10 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
-import { expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { encodePublicKey } from '#chains/stellar/index.ts'
-import type { Exchange } from '#hardware/trezor/index.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { fakeTrezorClient, features, hardwareStore } from '../test-support/hardwareFixtures.ts'
-import { createSignHardware } from './signHardware.ts'
+import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
+import { connectTrezor, recordingSession, signHardwareOf } from './test-support/signingFixtures.ts'
 
 const H = 0x80000000
 const SECRET = fromHex('9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60')
@@ -13,32 +12,19 @@ const SOURCE = encodePublicKey(ed25519.getPublicKey(SECRET))
 const DEST = encodePublicKey(new Uint8Array(32).fill(1))
 
 it('signs a Stellar payment at the account path and shows its receiver, amount and memo', async () => {
-  const sent: { type: string; message: Record<string, unknown> }[] = []
-  const trezor = fakeTrezorClient({
-    runSession: vi.fn(async (fn: (exchange: Exchange) => Promise<unknown>) =>
-      fn(async (type, message = {}) => {
-        sent.push({ type, message })
-        return type === 'StellarSignTx'
-          ? { type: 'StellarTxOpRequest', message: {} }
-          : {
-              type: 'StellarSignedTx',
-              message: { public_key: toHex(ed25519.getPublicKey(SECRET)), signature: '11'.repeat(64) },
-            }
-      }),
-    ),
-  })
+  const { sent, runSession } = recordingSession((type) =>
+    type === 'StellarSignTx'
+      ? { type: 'StellarTxOpRequest', message: {} }
+      : {
+          type: 'StellarSignedTx',
+          message: { public_key: toHex(ed25519.getPublicKey(SECRET)), signature: '11'.repeat(64) },
+        },
+  )
+  const trezor = fakeTrezorClient({ runSession })
   const stellar = { name: 'stellar', bip44: H + 148, currency: UnitType.create({ stroops: 0, XLM: 7 }) }
   const store = hardwareStore({ trezor, assets: { stellar } })
-  store.dispatch({
-    type: 'HARDWARE_CONNECT_SUCCESS',
-    payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
-  })
-  const signHardware = createSignHardware({
-    deps: store.deps,
-    dispatch: store.dispatch,
-    getState: store.state,
-    signTransaction: store.actions.signTransaction,
-  })
+  connectTrezor(store)
+  const signHardware = signHardwareOf(store)
   const unsignedTx = {
     txData: {
       fee: 100,

@@ -6,9 +6,9 @@ import { InsightAPIClient } from '#chains/bitcoin/index.ts'
 import { bitcoinCurrency } from '#chains/bitcoin/test-support/bitcoinFixtures.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { keyAt, utxoSigningDevice } from '#hardware/trezor/test-support/utxoSigningDevice.ts'
-import { fakeTrezorClient, features, hardwareStore } from '../test-support/hardwareFixtures.ts'
+import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
 import { createOutputPrompts } from './outputPrompts.ts'
-import { createSignHardware } from './signHardware.ts'
+import { connectTrezor, signHardwareOf } from './test-support/signingFixtures.ts'
 
 const H = 0x80000000
 // The Trezor portfolio of the fixtures is account 2.
@@ -66,16 +66,8 @@ const setup = ({ inputs }: { inputs: 'mixed' | 'segwit' }) => {
     assets: { bitcoin },
     addressType: { isSegwit: true, isNestedSegwit: true },
   })
-  store.dispatch({
-    type: 'HARDWARE_CONNECT_SUCCESS',
-    payload: { device: 'trezor', id: 'w1', deviceInfo: features() },
-  })
-  const signHardware = createSignHardware({
-    deps: store.deps,
-    dispatch: store.dispatch,
-    getState: store.state,
-    signTransaction: store.actions.signTransaction,
-  })
+  connectTrezor(store)
+  const signHardware = signHardwareOf(store)
   const own =
     inputs === 'mixed'
       ? [
