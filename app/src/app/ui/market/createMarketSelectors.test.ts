@@ -1,7 +1,5 @@
-import { createSelector } from 'reselect'
 import { describe, expect, it } from 'vitest'
 import { assetsStoreModule } from '#engine/assets/index.ts'
-import { createConversions } from '#engine/fiat-balances/index.ts'
 import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { getFiatUnitType, localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
@@ -11,6 +9,7 @@ import { createTimeStoreModule } from '#engine/sync-time/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { bitcoin as btc, ethereum as eth } from '#models/currency/test-support/currencies.ts'
 import { createMarketSelectors, getCreateConversion } from './createMarketSelectors.ts'
+import { fiatBalancesStandIn } from './test-support/fiatBalancesStandIn.ts'
 
 const usdc = UnitType.create({ base: 0, USDC: 6 })
 const ASSETS = {
@@ -36,35 +35,6 @@ const rate = (price: number, priceUSD: number, extra = {}) => ({
   ...extra,
 })
 
-// The fiat balances module has its own tests: here it only converts by the rates it is given.
-const fiatBalances = {
-  id: 'fiatBalances',
-  type: 'redux-module',
-  initialState: {},
-  selectorDefinitions: [
-    {
-      id: 'conversions',
-      dependencies: [
-        { module: 'assets', selector: 'all' },
-        { module: 'locale', selector: 'currencyUnitType' },
-        { module: 'rates', selector: 'fiatRates' },
-      ],
-      resultFunction: createConversions,
-    },
-    {
-      id: 'createConversions',
-      dependencies: [
-        { module: 'assets', selector: 'all' },
-        { module: 'rates', selector: 'data' },
-      ],
-      selectorFactory: (all: any, data: any) => (code: string) =>
-        createSelector([all, (state) => data(state)[code]], (assets, byTicker) =>
-          createConversions(assets, getFiatUnitType(code) as UnitType, byTicker),
-        ),
-    },
-  ],
-}
-
 const setup = () => {
   const made = createTestStore([
     ratesStoreModule,
@@ -73,7 +43,7 @@ const setup = () => {
     marketHistoryStoreModule,
     geolocationStoreModule,
     createTimeStoreModule(() => Date.parse('2024-03-05T13:47:12Z')),
-    fiatBalances,
+    fiatBalancesStandIn,
   ])
   made.emit('assets', { assets: ASSETS })
   const market = createMarketSelectors(made.redux.selectors as any)

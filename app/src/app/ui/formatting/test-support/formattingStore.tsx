@@ -1,45 +1,14 @@
 import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
-import { createSelector } from 'reselect'
 import { assetsStoreModule } from '#engine/assets/index.ts'
-import { createConversions } from '#engine/fiat-balances/index.ts'
-import { getFiatUnitType, localeStoreModule } from '#engine/locale/index.ts'
+import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import { createTestStore } from '#engine/redux/test-support/createTestStore.ts'
 import { createTimeStoreModule } from '#engine/sync-time/index.ts'
-import type { UnitType } from '#models/currency/index.ts'
 import { Provider } from '../../atoms/index.ts'
+import { fiatBalancesStandIn } from '../../market/test-support/fiatBalancesStandIn.ts'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
-
-// The fiat balances module has its own tests: this stand-in only converts at the rates of the store.
-const fiatBalances = {
-  id: 'fiatBalances',
-  type: 'redux-module',
-  initialState: {},
-  selectorDefinitions: [
-    {
-      id: 'conversions',
-      dependencies: [
-        { module: 'assets', selector: 'all' },
-        { module: 'locale', selector: 'currencyUnitType' },
-        { module: 'rates', selector: 'fiatRates' },
-      ],
-      resultFunction: createConversions,
-    },
-    {
-      id: 'createConversions',
-      dependencies: [
-        { module: 'assets', selector: 'all' },
-        { module: 'rates', selector: 'data' },
-      ],
-      selectorFactory: (all: any, data: any) => (code: string) =>
-        createSelector([all, (state) => data(state)[code]], (assets, byTicker) =>
-          createConversions(assets, getFiatUnitType(code) as UnitType, byTicker),
-        ),
-    },
-  ],
-}
 
 function FormattingProviders({
   store,
@@ -69,7 +38,7 @@ export function createFormattingStore(assets: Record<string, unknown>) {
     assetsStoreModule,
     marketHistoryStoreModule,
     createTimeStoreModule(() => Date.now()),
-    fiatBalances,
+    fiatBalancesStandIn,
   ])
   made.emit('assets', { assets })
   const atoms = createAtomStore()
