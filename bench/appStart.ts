@@ -1,18 +1,18 @@
 // The whole app started headless as `npm start` runs it, to "wallet loaded", on a fresh and on an
 // existing user-data directory: time and the PSS of the whole process tree at that moment, against a
 // bare Chromium with as many blank pages open in one browser, measured in the same run.
-import { type ChildProcess, execFile, spawn } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { processTree, treePss } from './support/processTree.ts'
+import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
 const execFileAsync = promisify(execFile)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
-const NODE = join(APP_DIR, 'node_modules/.bin/node')
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
 
@@ -22,56 +22,12 @@ interface Sample {
   processes: number
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve()
-    const tree = processTree(child.pid!)
-    const timer = setTimeout(() => {
-      // A start that does not quit on SIGTERM is a fault of its own; the next round must not pay for it.
-      console.log(`  (pid ${child.pid} ignored SIGTERM, killed)`)
-      for (const pid of tree) {
-        try {
-          process.kill(pid, 'SIGKILL')
-        } catch {}
-      }
-    }, 15_000)
-    child.once('exit', () => {
-      clearTimeout(timer)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
-}
-
 /** Starts a program and samples it when a line of its output matches. */
-async function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
-  const started = performance.now()
-  const child = spawn(NODE, args, { cwd: APP_DIR, env: { ...process.env, ...env }, stdio: 'pipe' })
-  let output = ''
-  try {
-    const ms = await new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no "${ready.source}" in 60 s:\n${output}`)), 60_000)
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString()
-        if (!ready.test(output)) return
-        clearTimeout(timer)
-        resolve(performance.now() - started)
-      }
-      child.stdout.on('data', onData)
-      child.stderr.on('data', onData)
-      child.once('exit', (code) =>
-        reject(new Error(`exited with ${code} before "${ready.source}":\n${output}`)),
-      )
-    })
-    const tree = processTree(child.pid!)
-    return {
-      ms,
-      pss: treePss(child.pid!),
-      processes: tree.length,
-    }
-  } finally {
-    await stop(child)
-  }
+function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
+  return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, ({ ms, pid }) => {
+    const tree = processTree(pid)
+    return { ms, pss: treePss(pid), processes: tree.length }
+  })
 }
 
 const startApp = (userDataDir: string) =>

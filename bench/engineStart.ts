@@ -1,17 +1,14 @@
 // The whole app started headless to its engine's unlock, on a fresh user-data directory and again on the
 // same one, with the maker's servers pointed at a stand-in on this machine that answers at once; against a
 // bare Chromium started to one loaded page, measured in the same run.
-import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
-import { processTree } from './support/processTree.ts'
+import { runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
-const NODE = join(APP_DIR, 'node_modules/.bin/node')
 const GOAL = 4
 const UNLOCKED = 'engine unlocked'
 
@@ -28,55 +25,15 @@ const SERVER_ENV = {
 
 type Run = { ms: number; marks: Record<string, number> }
 
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve()
-    const tree = processTree(child.pid!)
-    const timer = setTimeout(() => {
-      for (const pid of tree) {
-        try {
-          process.kill(pid, 'SIGKILL')
-        } catch {}
-      }
-    }, 15_000)
-    child.once('exit', () => {
-      clearTimeout(timer)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
-}
-
 /** Runs a program until a line of its output says `done`; the time from the spawn and its marks. */
-async function runUntil(args: string[], done: RegExp, settleMs = 0): Promise<Run> {
-  const started = performance.now()
-  const child = spawn(NODE, args, { cwd: APP_DIR, env: { ...process.env, ...SERVER_ENV }, stdio: 'pipe' })
-  const marks: Record<string, number> = {}
-  let output = ''
-  try {
-    const ms = await new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no "${done.source}" in 90 s:\n${output}`)), 90_000)
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString()
-        for (const [, label, at] of output.matchAll(/^mark (.+) (\d+(?:\.\d+)?)$/gm))
-          marks[label] = Number(at)
-        if (!done.test(output)) return
-        clearTimeout(timer)
-        resolve(performance.now() - started)
-      }
-      child.stdout.on('data', onData)
-      child.stderr.on('data', onData)
-      child.once('exit', (code) =>
-        reject(new Error(`exited with ${code} before "${done.source}":\n${output}`)),
-      )
-    })
+function runUntil(args: string[], done: RegExp, settleMs = 0): Promise<Run> {
+  return runUntilOutput(args, { env: SERVER_ENV, ready: done, timeoutMs: 90_000 }, async ({ ms, output }) => {
     // A little longer, for the milestones that come after the one waited for.
     if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs))
-    for (const [, label, at] of output.matchAll(/^mark (.+) (\d+(?:\.\d+)?)$/gm)) marks[label] = Number(at)
+    const marks: Record<string, number> = {}
+    for (const [, label, at] of output().matchAll(/^mark (.+) (\d+(?:\.\d+)?)$/gm)) marks[label] = Number(at)
     return { ms, marks }
-  } finally {
-    await stop(child)
-  }
+  })
 }
 
 const startApp = (dir: string) =>
