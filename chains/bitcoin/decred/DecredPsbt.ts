@@ -1,5 +1,5 @@
-import { concatBytes, fromHex } from '#base/bytes/index.ts'
-import { pushScript, reverseBytes } from '../codec/byteCodec.ts'
+import { fromHex } from '#base/bytes/index.ts'
+import { reverseBytes } from '../codec/byteCodec.ts'
 import type {
   ExtractedTx,
   PreimageRequest,
@@ -22,9 +22,6 @@ import {
 } from './decredTransaction.ts'
 
 const FINAL_SEQUENCE = 0xffffffff
-
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i])
 
 const addressOf = (script: Uint8Array): string | undefined => {
   try {
@@ -89,15 +86,13 @@ export class DecredPsbt extends OwnFormatPsbt {
       throw new OwnFormatPsbtError('Requested sighash type is not supported by this signer.')
     const spentScript = this.#spentScripts[inputIndex]
     if (!spentScript) throw new OwnFormatPsbtError(`No input at index ${inputIndex}.`)
-    // A key that does not own the output would sign a transaction the network refuses.
     const owner = addressOf(spentScript)
-    if (!owner || !sameBytes(decredAddress.decode(owner).hash, decredHash160(signer.publicKey)))
-      throw new OwnFormatPsbtError("Input script doesn't have pubKey")
-    const digest = decredSignatureHash(this.#tx, inputIndex, spentScript, SIGHASH_ALL)
-    const der = await signer.signEncoded({ data: digest, enc: 'der' })
-    const signature = concatBytes([der, Uint8Array.of(SIGHASH_ALL)])
-    this.#tx.inputs[inputIndex].signatureScript = pushScript([signature, signer.publicKey])
-    Object.assign(this.inputRecords[inputIndex], { pubkeys: [signer.publicKey], signatures: [signature] })
+    this.#tx.inputs[inputIndex].signatureScript = await this.signOwnedInput(inputIndex, signer, {
+      ownerHash: owner ? decredAddress.decode(owner).hash : undefined,
+      keyHash: decredHash160,
+      hashType: SIGHASH_ALL,
+      digest: () => decredSignatureHash(this.#tx, inputIndex, spentScript, SIGHASH_ALL),
+    })
   }
 
   preimage(inputIndex: number, request: PreimageRequest): Uint8Array {

@@ -1,4 +1,5 @@
-import { toHex } from '#base/bytes/index.ts'
+import { concatBytes, toHex } from '#base/bytes/index.ts'
+import { pushScript } from '../codec/byteCodec.ts'
 import type { BtcNetwork } from '../keys/network.ts'
 import type {
   ExtractedTx,
@@ -67,6 +68,33 @@ export abstract class OwnFormatPsbt implements PsbtLike {
   abstract getId(): string
   abstract getVersion(): number
 
+  /**
+   * Signs a pay-to-public-key-hash input and returns its signature script. A key that does not own the spent
+   * output would sign a transaction the network refuses, so it is refused before anything is signed.
+   */
+  protected async signOwnedInput(
+    inputIndex: number,
+    signer: PsbtSigner,
+    {
+      ownerHash,
+      keyHash,
+      hashType,
+      digest,
+    }: {
+      ownerHash: Uint8Array | undefined
+      keyHash: (publicKey: Uint8Array) => Uint8Array
+      hashType: number
+      digest: () => Uint8Array
+    },
+  ): Promise<Uint8Array> {
+    if (!ownerHash || !sameBytes(ownerHash, keyHash(signer.publicKey)))
+      throw new OwnFormatPsbtError("Input script doesn't have pubKey")
+    const der = await signer.signEncoded({ data: digest(), enc: 'der' })
+    const signature = concatBytes([der, Uint8Array.of(hashType)])
+    Object.assign(this.inputRecords[inputIndex], { pubkeys: [signer.publicKey], signatures: [signature] })
+    return pushScript([signature, signer.publicKey])
+  }
+
   updateInput(index: number, fields: Record<string, unknown>): this {
     if (!this.inputRecords[index]) throw new OwnFormatPsbtError(`No input at index ${index}.`)
     Object.assign(this.inputRecords[index], fields)
@@ -99,6 +127,9 @@ export abstract class OwnFormatPsbt implements PsbtLike {
     this.#outputFields[outputIndex] = [...this.outputProprietary(outputIndex), pair]
   }
 }
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i])
 
 /** A display-order transaction id, as text or bytes, as hex text. */
 export const displayTxId = (hash: string | Uint8Array): string =>

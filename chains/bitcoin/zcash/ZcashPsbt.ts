@@ -1,5 +1,5 @@
-import { concatBytes, fromHex } from '#base/bytes/index.ts'
-import { pushScript, reverseBytes } from '../codec/byteCodec.ts'
+import { fromHex } from '#base/bytes/index.ts'
+import { reverseBytes } from '../codec/byteCodec.ts'
 import { createTwoByteVersionAddress, type TwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
 import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
 import type {
@@ -24,9 +24,6 @@ import { SIGHASH_ALL, zip243SignatureHash } from './zip243SignatureHash.ts'
 
 /** Every input signals final-but-one, so the zero lock time stays in force and nothing is replaceable. */
 export const ZCASH_INPUT_SEQUENCE = 0xfffffffe
-
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i])
 
 /**
  * The PSBT class of Zcash: a transparent v4 transaction with ZIP-243 signatures. The block height written into
@@ -108,15 +105,13 @@ export class ZcashPsbt extends OwnFormatPsbt {
       throw new OwnFormatPsbtError('Requested sighash not allowed')
     const spent = this.#spent[inputIndex]
     if (!spent) throw new OwnFormatPsbtError(`No input at index ${inputIndex}.`)
-    // A key that does not own the output would sign a transaction the network refuses.
     const expected = this.#address.fromScriptPubKey(spent.script)
-    if (!sameBytes(this.#address.decode(expected).hash, hash160(signer.publicKey)))
-      throw new OwnFormatPsbtError("Input script doesn't have pubKey")
-    const digest = this.#digest(inputIndex, spent.script, SIGHASH_ALL)
-    const der = await signer.signEncoded({ data: digest, enc: 'der' })
-    const signature = concatBytes([der, Uint8Array.of(SIGHASH_ALL)])
-    this.#tx.inputs[inputIndex].script = pushScript([signature, signer.publicKey])
-    Object.assign(this.inputRecords[inputIndex], { pubkeys: [signer.publicKey], signatures: [signature] })
+    this.#tx.inputs[inputIndex].script = await this.signOwnedInput(inputIndex, signer, {
+      ownerHash: this.#address.decode(expected).hash,
+      keyHash: hash160,
+      hashType: SIGHASH_ALL,
+      digest: () => this.#digest(inputIndex, spent.script, SIGHASH_ALL),
+    })
   }
 
   preimage(inputIndex: number, request: PreimageRequest): Uint8Array {
