@@ -14,6 +14,13 @@ const KEY = '0b'.repeat(32)
 const OWN = getAddress(KEY)
 const OTHER = `0x${'22'.repeat(32)}`
 const USDC = `0x${'5d'.repeat(32)}::usdc::USDC`
+const USDC_TOKEN = {
+  assetName: 'usdc_sui',
+  displayName: 'USD Coin',
+  ticker: 'USDCSUI',
+  decimals: 6,
+  assetId: USDC,
+}
 const DIGEST = '11111111111111111111111111111111'
 
 type Rpc = { method: string; params: any[] }
@@ -99,13 +106,7 @@ async function setup() {
       signTransaction({ unsignedTx: unsignedTx as never, privateKey: KEY }),
   })
   const sui = createAsset({ assetClientInterface: aci, config: { rpcUrl: server.origin } })
-  const usdc = sui.api.createToken({
-    assetName: 'usdc_sui',
-    displayName: 'USD Coin',
-    ticker: 'USDCSUI',
-    decimals: 6,
-    assetId: USDC,
-  })
+  const usdc = sui.api.createToken({ ...USDC_TOKEN })
   Object.assign(assets, { sui, usdc_sui: usdc })
   const monitor = sui.api.createHistoryMonitor({})
   await monitor.update({ walletAccount: WALLET })
@@ -289,13 +290,7 @@ describe('Sui sends over the node', () => {
     const sui = createAssetPlugins({ sui: suiPlugin }).sui.createAsset({
       assetClientInterface: createAssetClientInterfaceFake({ assets: {} }),
     })
-    const usdc = sui.api.createToken({
-      assetName: 'usdc_sui',
-      displayName: 'USD Coin',
-      ticker: 'USDCSUI',
-      decimals: 6,
-      assetId: USDC,
-    })
+    const usdc = sui.api.createToken({ ...USDC_TOKEN })
     expect([sui.assetType, usdc.assetType, usdc.baseAsset.name, usdc.feeAsset.name]).toEqual([
       'SUI_LIKE',
       'SUI_TOKEN',
