@@ -92,18 +92,17 @@ type Aci = {
   getFeeConfig(args: { assetName: string }): Promise<any>
 }
 
+type EstimateDeps = { assetClientInterface: Aci; estimateFee: EstimateFee; logger?: Logger }
+
+const requireEstimateDeps = (deps: EstimateDeps): EstimateDeps => {
+  assert(deps.assetClientInterface, 'assetClientInterface is required')
+  assert(deps.estimateFee, 'estimateFee is required')
+  return deps
+}
+
 /** Prices a call to the framework (a transfer or a pool call) for a wallet account. */
-export const estimateTxFactory = ({
-  assetClientInterface,
-  estimateFee,
-  logger,
-}: {
-  assetClientInterface: Aci
-  estimateFee: EstimateFee
-  logger?: Logger
-}) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(estimateFee, 'estimateFee is required')
+export const estimateTxFactory = (deps: EstimateDeps) => {
+  const { assetClientInterface, estimateFee, logger } = requireEstimateDeps(deps)
   return async ({
     walletAccount,
     method,
@@ -140,17 +139,8 @@ export const estimateTxFactory = ({
 }
 
 /** The fee the send screen shows, a send-all priced with what it would leave after the reserve and fee. */
-export const getFeeAsyncFactory = ({
-  assetClientInterface,
-  estimateFee,
-  logger,
-}: {
-  assetClientInterface: Aci
-  estimateFee: EstimateFee
-  logger?: Logger
-}) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(estimateFee, 'estimateFee is required')
+export const getFeeAsyncFactory = (deps: EstimateDeps) => {
+  const { assetClientInterface, estimateFee, logger } = requireEstimateDeps(deps)
   return async ({
     walletAccount,
     feeData,
