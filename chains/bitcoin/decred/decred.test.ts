@@ -9,6 +9,7 @@ import { toBtcNetwork } from '../keys/network.ts'
 import { COIN_INFOS } from '../plugins/chainParams.ts'
 import { signTxFactory } from '../signing/signTxFactory.ts'
 import { scriptSigParts, verifiesDer } from '../test-support/scriptSig.ts'
+import { type OwnP2pkhKey, ownP2pkhKey } from '../test-support/signingFixtures.ts'
 import { DecredPsbt } from './DecredPsbt.ts'
 import {
   decodeDecredPrivateKey,
@@ -115,18 +116,13 @@ describe('DecredPsbt', () => {
   const FUNDING = `${'cd'.repeat(31)}02`
   const DESTINATION = 'DsUZxxoHJSty8DCfwfartwTYbuhmVct7tJu'
   let fake: WalletSignerFake
-  let own: { address: string; publicKey: Uint8Array; privateKey: Uint8Array; script: string }
+  let own: OwnP2pkhKey
   beforeAll(async () => {
     fake = await createWalletSignerFake()
-    const node = fake.master.derive("m/44'/42'/0'").derive('m/0/0')
-    const publicKey = node.publicKey as Uint8Array
-    const address = decredKeyFunctions.encodePublic(publicKey)
-    own = {
-      address,
-      publicKey,
-      privateKey: node.privateKey as Uint8Array,
-      script: toHex(decredAddress.toScriptPubKey(address)),
-    }
+    own = ownP2pkhKey(fake.master, "m/44'/42'/0'", {
+      encodePublic: decredKeyFunctions.encodePublic,
+      toScriptPubKey: decredAddress.toScriptPubKey,
+    })
   })
 
   const signTx = signTxFactory({

@@ -55,3 +55,25 @@ export const ownKey = (master: HDKeyWrapper, purpose: number, path = 'm/0/0', ac
     script: OutScript.encode(OutScript.decode(payment.script)),
   }
 }
+
+export type OwnP2pkhKey = { address: string; publicKey: Uint8Array; privateKey: Uint8Array; script: string }
+
+/**
+ * The key of the own address "m/0/0" below an account path, with its pay-to-key-hash address in the chain's
+ * own form and that address's script as hex.
+ */
+export const ownP2pkhKey = (
+  master: HDKeyWrapper,
+  accountPath: string,
+  addressForm: { encodePublic(publicKey: Uint8Array): string; toScriptPubKey(address: string): Uint8Array },
+): OwnP2pkhKey => {
+  const node = master.derive(accountPath).derive('m/0/0')
+  const publicKey = node.publicKey as Uint8Array
+  const address = addressForm.encodePublic(publicKey)
+  return {
+    address,
+    publicKey,
+    privateKey: node.privateKey as Uint8Array,
+    script: toHex(addressForm.toScriptPubKey(address)),
+  }
+}

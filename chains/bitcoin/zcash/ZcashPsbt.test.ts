@@ -11,6 +11,7 @@ import { COIN_INFOS } from '../plugins/chainParams.ts'
 import { readPsbtBlockHeight, writePsbtBlockHeight } from '../psbt/proprietaryFields.ts'
 import { signTxFactory } from '../signing/signTxFactory.ts'
 import { scriptSigParts, verifiesDer } from '../test-support/scriptSig.ts'
+import { type OwnP2pkhKey, ownP2pkhKey } from '../test-support/signingFixtures.ts'
 import { ZCASH_INPUT_SEQUENCE, ZcashPsbt } from './ZcashPsbt.ts'
 import { zcashAddress } from './zcashAddress.ts'
 import { parseZcashTransaction, zcashTxId } from './zcashTransaction.ts'
@@ -64,18 +65,10 @@ describe('Zcash consensus branch and expiry', () => {
 
 describe('ZcashPsbt through the signer', () => {
   let fake: WalletSignerFake
-  let own: { address: string; publicKey: Uint8Array; privateKey: Uint8Array; script: string }
+  let own: OwnP2pkhKey
   beforeAll(async () => {
     fake = await createWalletSignerFake()
-    const node = fake.master.derive("m/44'/133'/0'").derive('m/0/0')
-    const publicKey = node.publicKey as Uint8Array
-    const address = zcashAddress.encodePublic(publicKey)
-    own = {
-      address,
-      publicKey,
-      privateKey: node.privateKey as Uint8Array,
-      script: toHex(zcashAddress.toScriptPubKey(address)),
-    }
+    own = ownP2pkhKey(fake.master, "m/44'/133'/0'", zcashAddress)
   })
 
   const getKeyIdentifier = createBitcoinGetKeyIdentifier({
