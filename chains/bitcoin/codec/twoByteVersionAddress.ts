@@ -95,3 +95,13 @@ export type TwoByteVersionAddress = ReturnType<typeof createTwoByteVersionAddres
 export const refuseNestedSegwit = (): never => {
   throw new Error('asset.keys.encodePublic does not support purpose 49')
 }
+
+/** What an asset of these addresses gives the address codec factory in place of its one-byte defaults. */
+export const addressFunctionsOf = (address: TwoByteVersionAddress) =>
+  Object.freeze({
+    validateFunctions: { isP2PKH: address.isP2PKH, isP2SH: address.isP2SH },
+    extraFunctions: {
+      toScriptPubKey: address.toScriptPubKey,
+      fromScriptPubKey: address.fromScriptPubKey,
+    },
+  })

@@ -1,7 +1,11 @@
 import { blake256 } from '@noble/hashes/blake1.js'
 import { createBase58check } from '@scure/base'
 import { concatBytes, hashSync, privateKeyToPublicKey, publicKeyConvert } from '#base/bytes/index.ts'
-import { createTwoByteVersionAddress, refuseNestedSegwit } from '../codec/twoByteVersionAddress.ts'
+import {
+  addressFunctionsOf,
+  createTwoByteVersionAddress,
+  refuseNestedSegwit,
+} from '../codec/twoByteVersionAddress.ts'
 import { InvalidWifError } from '../keys/createBtcLikeKeys.ts'
 
 /** Decred mainnet versions: "Ds" (P2PKH), "Dc" (P2SH) and "Pm" private keys. */
@@ -61,14 +65,7 @@ export const decredGetPrivateKeyFromMap = (
   return { ...decodeDecredPrivateKey(wif), purpose }
 }
 
-/** What the Decred asset gives the address codec factory in place of its one-byte defaults. */
-export const decredAddressFunctions = Object.freeze({
-  validateFunctions: { isP2PKH: decredAddress.isP2PKH, isP2SH: decredAddress.isP2SH },
-  extraFunctions: {
-    toScriptPubKey: decredAddress.toScriptPubKey,
-    fromScriptPubKey: decredAddress.fromScriptPubKey,
-  },
-})
+export const decredAddressFunctions = addressFunctionsOf(decredAddress)
 
 /** What the Decred asset gives the key codec factory: its own private key form and address hash. */
 export const decredKeyFunctions = Object.freeze({

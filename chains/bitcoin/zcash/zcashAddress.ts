@@ -1,4 +1,8 @@
-import { createTwoByteVersionAddress, refuseNestedSegwit } from '../codec/twoByteVersionAddress.ts'
+import {
+  addressFunctionsOf,
+  createTwoByteVersionAddress,
+  refuseNestedSegwit,
+} from '../codec/twoByteVersionAddress.ts'
 import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
 
 /** Zcash mainnet transparent address versions: "t1" (P2PKH) and "t3" (P2SH). */
@@ -11,14 +15,7 @@ export const zcashAddress = createTwoByteVersionAddress({
   hash160,
 })
 
-/** What the Zcash asset gives the address codec factory in place of its one-byte defaults. */
-export const zcashAddressFunctions = Object.freeze({
-  validateFunctions: { isP2PKH: zcashAddress.isP2PKH, isP2SH: zcashAddress.isP2SH },
-  extraFunctions: {
-    toScriptPubKey: zcashAddress.toScriptPubKey,
-    fromScriptPubKey: zcashAddress.fromScriptPubKey,
-  },
-})
+export const zcashAddressFunctions = addressFunctionsOf(zcashAddress)
 
 /** Zcash private keys are Bitcoin's WIF (version 0x80); only the address form differs. */
 export const zcashKeyFunctions = Object.freeze({
