@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { stakingProviderClientFactory } from '#engine/staking/index.ts'
+import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { key } from './inMemoryKey.ts'
 import { encodePrivateKey } from './keys.ts'
 import { stakingApiFactory } from './stakingApi.ts'
@@ -15,14 +16,6 @@ import {
 } from './test-support/tezosPluginSetup.ts'
 import { INJECTED_HASH } from './test-support/tezosStandIn.ts'
 import { asset as tezDefinition } from './tezosAsset.ts'
-
-class MoveFundsError extends Error {
-  formatProps?: Record<string, unknown>
-  constructor(code: string, formatProps?: Record<string, unknown>) {
-    super(code)
-    this.formatProps = formatProps
-  }
-}
 
 let setup: TezosSetup
 let recorder: StandInServer
