@@ -1,6 +1,6 @@
 import type { FirmwareInput, TrezorEvents } from '#hardware/trezor/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
-import type { CardanoSigningLibrary } from './signing/cardanoSigner.tsx'
+import type { CardanoSigningLibrary } from './signing/cardanoSigningLibrary.ts'
 
 export type Logger = {
   log(...args: unknown[]): void

@@ -1,4 +1,3 @@
-export { WalletAccountDropdown } from '../../components/WalletAccountDropdown.tsx'
 export { ConnectionSummary, connectionSummaryRows, type SummaryRow } from './ConnectionSummary.tsx'
 export { DeviceFirmwareObsoleteContent } from './DeviceFirmwareObsoleteContent.tsx'
 export { DeviceNotInitializedContent } from './DeviceNotInitializedContent.tsx'

@@ -1,21 +1,11 @@
-import {
-  type CardanoHardwareLibrary,
-  type CardanoTransactionParts,
-  encodeCardanoTransaction,
-  signCardanoTransaction,
-  toFullPath,
-} from '#hardware/trezor/index.ts'
+import { encodeCardanoTransaction, signCardanoTransaction, toFullPath } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareDeps } from '../hardwareDeps.ts'
+import type { CardanoSigningLibrary } from './cardanoSigningLibrary.ts'
 import { signOnDevice } from './signOnDevice.ts'
 import type { SignRequest } from './signRequest.ts'
 
-/** What the Cardano signer needs of the chain library: its transaction and the change it leaves to `from`. */
-export type CardanoSigningLibrary = {
-  Transaction: new (fields: Record<string, unknown>) => CardanoTransactionParts
-  extractUtxos(tx: CardanoTransactionParts, from: string): unknown[]
-  hardware: CardanoHardwareLibrary
-}
+export type { CardanoSigningLibrary } from './cardanoSigningLibrary.ts'
 
 const TRANSACTION_FIELDS = [
   'from',
