@@ -124,6 +124,7 @@ describe('the start-up sequence', () => {
 
   it.each([
     ['a quit the storage holds', [`${paths.getStorageFile()}.lock`]],
+    // The first request stops the main view; the one after it goes ahead.
     ['a quit that goes ahead', []],
   ])('closes the password prompt at %s without asking to quit once more', async (_name, present) => {
     const t = setup([paths.getSeedFile(), ...present])
@@ -131,6 +132,7 @@ describe('the start-up sequence', () => {
       createPassphraseWindow(t.fake.ctx, { getScreenCaptureModeEnabled: () => false, quit: t.deps.quit })
     const started = await onAppReady({ _: [] }, t.deps)
     const passphrase = started.passphrase()
+    if (!present.length) t.fake.runtime.emit('before-quit', preventableEvent())
     const event = preventableEvent()
     t.fake.runtime.emit('before-quit', event)
     expect(event.defaultPrevented).toBe(present.length > 0)

@@ -73,6 +73,9 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
         if (type === 'scan-qr' || type === 'recovery') yield window
       }
     },
+    storageWriters: function* () {
+      yield appWindows.ui?.contents
+    },
     log: ctx.log,
     setTimeout: (run, ms) => setTimeout(run, ms),
   })

@@ -14,6 +14,7 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
@@ -171,14 +172,6 @@ describe('a start that cannot open or make its wallet', () => {
   }, 60_000)
 })
 
-// The main window's engine may be writing its store when the test asks to quit; the quit guard then
-// holds the quit and asks again by itself once the write has landed.
-async function quitWhenWritten(runtime: Runtime): Promise<void> {
-  const quitted = new Promise<void>((resolve) => runtime.once('quit', () => resolve()))
-  if (await runtime.quit()) return
-  await quitted
-}
-
 describe('a wallet without a password', () => {
   it('has no secret to ask for: its backup screens read the phrase again after lockSeed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-nopassword-'))
@@ -209,7 +202,7 @@ describe('a wallet without a password', () => {
       expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
       // The quiz after the words were shown.
       expect(await call(ui, 'wallet', 'getMnemonic')).toEqual(shown)
-      await quitWhenWritten(runtime)
+      await quitAndWait(runtime)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }
@@ -285,7 +278,7 @@ describe('a script in the main window against the seed lock', () => {
     // With the seed open the owner changes the phrase; the old seed goes to the backups first.
     await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])
     expect(await call(ui, 'wallet', 'overwriteMnemonic', [ATTACKER_PHRASE])).toEqual({ result: null })
-    await quitWhenWritten(app.runtime)
+    await quitAndWait(app.runtime)
     expect(readdirSync(walletDir)).toContain('storage.seco')
 
     // The next start opens the new phrase with the same password, on a fresh store: the one sealed under
@@ -309,6 +302,6 @@ describe('a script in the main window against the seed lock', () => {
         PASSWORD,
       ),
     ).toBe(PHRASE)
-    await quitWhenWritten(next.runtime)
+    await quitAndWait(next.runtime)
   }, 180_000)
 })

@@ -9,6 +9,7 @@ import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
@@ -260,7 +261,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await callService(ui, '#', 'wallet-controller', 'hasWalletLoaded', [])).toEqual({ result: true })
 
     const seed = readFileSync(join(walletDir, 'seed.seco'))
-    expect(await first.app.runtime.quit()).toBe(true)
+    await quitAndWait(first.app.runtime)
     expect(first.app.runtime.allWindows()).toEqual([])
 
     const second = await start()
@@ -290,7 +291,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await callCore(again, 'storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'])).toEqual(
       portfolios,
     )
-    expect(await second.app.runtime.quit()).toBe(true)
+    await quitAndWait(second.app.runtime)
 
     // Without the stored passphrase the wallet asks for its password on the passphrase page.
     rmSync(join(walletDir, 'passphrase.json'))
@@ -332,7 +333,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(loaded.find((url) => url.includes('/wallet.html'))).toMatch(/#%7B%22secretsFollow%22%3Atrue%7D$/)
     expect(prompt.isDestroyed()).toBe(false)
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
-    expect(await third.app.runtime.quit()).toBe(true)
+    await quitAndWait(third.app.runtime)
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
     // process's report of the wrong password, each also reported by the main window, which hears the
@@ -386,7 +387,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       const menu = app.runtime.menu.getApplicationMenu()
       expect(menu?.items.map((item) => item.label)).toEqual(['File'])
       expect(existsSync(join(dataDir, 'ostrel.wallet'))).toBe(false)
-      expect(await app.runtime.quit()).toBe(true)
+      await quitAndWait(app.runtime)
     } finally {
       if (machineZone === undefined) delete process.env.TZ
       else process.env.TZ = machineZone

@@ -4,7 +4,7 @@ import { preventableEvent } from '#app/runtime/appWindow.ts'
 import { findRecoveryLink } from './findRecoveryLink.ts'
 import { handleCommand, type InstallerHost } from './handleCommand.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
-import { installQuitGuard } from './quitGuard.ts'
+import { installQuitGuard, QUIT_RETRY_MS, QUIT_SETTLE_MS } from './quitGuard.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
 describe('the command line', () => {
@@ -150,5 +150,45 @@ describe('quitting while the storage writes', () => {
     vi.advanceTimersByTime(10_000)
     expect(quits).toBe(3)
     expect(log).toHaveBeenCalledWith('storage.seco is still writing')
+  })
+  it('stops the main view first and lets the core close only once a write it began has landed', () => {
+    vi.useFakeTimers()
+    const app = new EventEmitter()
+    const locks = new Set<string>()
+    let coreReleased = false
+    let quits = 0
+    const quit = () => {
+      quits++
+      const event = preventableEvent()
+      app.emit('before-quit', event)
+      return !event.defaultPrevented
+    }
+    let destroyed = false
+    // The view's last change reaches the core only after the first quit request found no lock file.
+    const mainView = {
+      destroy: () => {
+        destroyed = true
+        locks.add('/w/storage.seco.lock')
+      },
+      isDestroyed: () => destroyed,
+    }
+    installQuitGuard({
+      on: (event, listener) => app.on(event, listener),
+      quit,
+      lockFiles: ['/w/storage.seco.lock'],
+      exists: (file) => locks.has(file),
+      releaseCore: () => (coreReleased = true),
+      closeAtQuit: () => [],
+      storageWriters: () => [mainView],
+      log: () => {},
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    })
+    expect(quit()).toBe(false)
+    expect([destroyed, coreReleased]).toEqual([true, false])
+    vi.advanceTimersByTime(QUIT_SETTLE_MS)
+    expect([quits, coreReleased]).toEqual([2, false])
+    locks.clear()
+    vi.advanceTimersByTime(QUIT_RETRY_MS)
+    expect([quits, coreReleased]).toEqual([3, true])
   })
 })
