@@ -195,6 +195,7 @@ export {
   xOnlyTweakAdd,
 } from './secp256k1.ts'
 export { secp256k1Adapter } from './secp256k1Adapter.ts'
+export { encodeUnsignedLeb128, NegativeLeb128Error } from './unsignedLeb128.ts'
 export type { TextPlatform, Utf8Codec } from './utf8.ts'
 export {
   createUtf8,

@@ -1,14 +1,5 @@
-import { concatBytes } from '#base/bytes/index.ts'
+import { concatBytes, encodeUnsignedLeb128 } from '#base/bytes/index.ts'
 import { checksumMatches, decodeAddressPayload } from './addressString.ts'
-
-// Unsigned LEB128, low seven bits first: how an actor id travels inside a message.
-function unsignedLeb128(value: bigint): Uint8Array {
-  const out: number[] = []
-  for (let rest = value; ; rest >>= 7n) {
-    if (rest < 0x80n) return Uint8Array.from([...out, Number(rest)])
-    out.push(Number(rest & 0x7fn) | 0x80)
-  }
-}
 
 /** The byte form inside a message: the protocol byte and the payload, with no network and no checksum. */
 export function addressAsBytes(address: string): Uint8Array {
@@ -18,7 +9,8 @@ export function addressAsBytes(address: string): Uint8Array {
     case '0': {
       // The text checks let 20 digits through; ids of more than 16 are refused here.
       if (address.length > 18 || !/^\d+$/.test(address.slice(2))) throw new Error('Invalid payload length.')
-      return concatBytes([Uint8Array.of(protocol), unsignedLeb128(BigInt(address.slice(2)))])
+      // An actor id travels inside a message as unsigned LEB128.
+      return concatBytes([Uint8Array.of(protocol), encodeUnsignedLeb128(BigInt(address.slice(2)))])
     }
     case '1':
     case '2': {

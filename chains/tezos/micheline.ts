@@ -1,4 +1,4 @@
-import { concatBytes, fromHex, utf8fromString } from '#base/bytes/index.ts'
+import { concatBytes, encodeUnsignedLeb128, fromHex, utf8fromString } from '#base/bytes/index.ts'
 
 export type Micheline =
   | { int: string }
@@ -30,17 +30,11 @@ export class MichelineEncodingError extends Error {
   }
 }
 
-/** Zarith natural: 7 bits a byte, least significant first, the high bit saying more follow. */
+/** Zarith natural: unsigned LEB128. */
 export function encodeZarith(value: bigint | number | string): Uint8Array {
-  let rest = BigInt(value)
-  if (rest < 0n) throw new MichelineEncodingError(`A natural number cannot be negative: ${value}`)
-  const out: number[] = []
-  do {
-    const low = Number(rest & 0x7fn)
-    rest >>= 7n
-    out.push(rest > 0n ? low | 0x80 : low)
-  } while (rest > 0n)
-  return Uint8Array.from(out)
+  const natural = BigInt(value)
+  if (natural < 0n) throw new MichelineEncodingError(`A natural number cannot be negative: ${value}`)
+  return encodeUnsignedLeb128(natural)
 }
 
 /** Zarith integer: the first byte holds the sign bit and 6 bits, the others 7 bits each. */
