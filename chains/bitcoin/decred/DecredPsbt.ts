@@ -102,13 +102,7 @@ export class DecredPsbt extends OwnFormatPsbt {
 
   extractTransaction(): ExtractedTx {
     if (this.#tx.inputs.length === 0) throw new OwnFormatPsbtError('Transaction has no inputs.')
-    const bytes = this.toBuffer()
-    return {
-      toBytes: () => bytes,
-      id: this.getId(),
-      virtualSize: bytes.length,
-      outs: this.#tx.outputs.map((output) => ({ script: output.script })),
-    }
+    return this.extracted(this.toBuffer(), this.getId(), this.#tx.outputs)
   }
 
   toBuffer(): Uint8Array {

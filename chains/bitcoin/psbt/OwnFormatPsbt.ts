@@ -95,6 +95,20 @@ export abstract class OwnFormatPsbt implements PsbtLike {
     return pushScript([signature, signer.publicKey])
   }
 
+  /** The library's view of a finished transaction; these formats carry no witness, so its size is its length. */
+  protected extracted(
+    bytes: Uint8Array,
+    id: string,
+    outputs: readonly { script: Uint8Array }[],
+  ): ExtractedTx {
+    return {
+      toBytes: () => bytes,
+      id,
+      virtualSize: bytes.length,
+      outs: outputs.map((output) => ({ script: output.script })),
+    }
+  }
+
   updateInput(index: number, fields: Record<string, unknown>): this {
     if (!this.inputRecords[index]) throw new OwnFormatPsbtError(`No input at index ${index}.`)
     Object.assign(this.inputRecords[index], fields)

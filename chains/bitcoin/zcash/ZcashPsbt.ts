@@ -121,12 +121,7 @@ export class ZcashPsbt extends OwnFormatPsbt {
 
   extractTransaction(): ExtractedTx {
     const bytes = this.toBuffer()
-    return {
-      toBytes: () => bytes,
-      id: zcashTxId(bytes),
-      virtualSize: bytes.length,
-      outs: this.#tx.outputs.map((output) => ({ script: output.script })),
-    }
+    return this.extracted(bytes, zcashTxId(bytes), this.#tx.outputs)
   }
 
   toBuffer(): Uint8Array {
