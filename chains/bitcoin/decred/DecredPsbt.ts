@@ -1,5 +1,3 @@
-import { fromHex } from '#base/bytes/index.ts'
-import { reverseBytes } from '../codec/byteCodec.ts'
 import type {
   ExtractedTx,
   PreimageRequest,
@@ -8,7 +6,7 @@ import type {
   PsbtOutputFields,
   PsbtSigner,
 } from '../psbt/BitcoinPsbt.ts'
-import { displayTxId, OwnFormatPsbt, OwnFormatPsbtError, toAtoms } from '../psbt/OwnFormatPsbt.ts'
+import { OwnFormatPsbt, OwnFormatPsbtError, toAtoms } from '../psbt/OwnFormatPsbt.ts'
 import { decredAddress, decredHash160 } from './decredAddress.ts'
 import { decredSignatureHash, SIGHASH_ALL } from './decredSignatureHash.ts'
 import {
@@ -46,14 +44,11 @@ export class DecredPsbt extends OwnFormatPsbt {
     super(options)
   }
 
-  addInput({ hash, index, value, script }: PsbtInputFields): this {
-    if (script === undefined || value === undefined)
-      throw new OwnFormatPsbtError('A Decred input needs the spent output script and value')
-    const txId = displayTxId(hash)
-    const spentScript = fromHex(script)
-    const atoms = toAtoms(value)
+  addInput(input: PsbtInputFields): this {
+    const { txId, txHash, spentScript, atoms } = this.readSpentOutput(input, 'Decred')
+    const { index } = input
     this.#tx.inputs.push({
-      hash: reverseBytes(fromHex(txId)),
+      hash: txHash,
       index,
       tree: REGULAR_TREE,
       sequence: FINAL_SEQUENCE,

@@ -1,5 +1,5 @@
-import { concatBytes, toHex } from '#base/bytes/index.ts'
-import { pushScript } from '../codec/byteCodec.ts'
+import { concatBytes, fromHex, toHex } from '#base/bytes/index.ts'
+import { pushScript, reverseBytes } from '../codec/byteCodec.ts'
 import type { BtcNetwork } from '../keys/network.ts'
 import type {
   ExtractedTx,
@@ -67,6 +67,16 @@ export abstract class OwnFormatPsbt implements PsbtLike {
   abstract toBuffer(): Uint8Array
   abstract getId(): string
   abstract getVersion(): number
+
+  /** What every input of these formats is built from: the spent output's id, as shown and as written, its script and value. */
+  protected readSpentOutput({ hash, value, script }: PsbtInputFields, chainName: string) {
+    if (script === undefined || value === undefined)
+      throw new OwnFormatPsbtError(`A ${chainName} input needs the spent output script and value`)
+    const txId = displayTxId(hash)
+    const spentScript = fromHex(script)
+    const atoms = toAtoms(value)
+    return { txId, txHash: reverseBytes(fromHex(txId)), spentScript, atoms }
+  }
 
   /**
    * Signs a pay-to-public-key-hash input and returns its signature script. A key that does not own the spent

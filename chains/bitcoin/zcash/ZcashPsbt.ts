@@ -1,5 +1,3 @@
-import { fromHex } from '#base/bytes/index.ts'
-import { reverseBytes } from '../codec/byteCodec.ts'
 import { createTwoByteVersionAddress, type TwoByteVersionAddress } from '../codec/twoByteVersionAddress.ts'
 import { base58check, hash160 } from '../keys/createBtcLikeKeys.ts'
 import type {
@@ -10,7 +8,7 @@ import type {
   PsbtOutputFields,
   PsbtSigner,
 } from '../psbt/BitcoinPsbt.ts'
-import { displayTxId, OwnFormatPsbt, OwnFormatPsbtError, toAtoms } from '../psbt/OwnFormatPsbt.ts'
+import { OwnFormatPsbt, OwnFormatPsbtError, toAtoms } from '../psbt/OwnFormatPsbt.ts'
 import { readPsbtBlockHeight } from '../psbt/proprietaryFields.ts'
 import {
   emptyZcashTransaction,
@@ -45,14 +43,11 @@ export class ZcashPsbt extends OwnFormatPsbt {
     })
   }
 
-  addInput({ hash, index, value, script }: PsbtInputFields): this {
-    if (script === undefined || value === undefined)
-      throw new OwnFormatPsbtError('A Zcash input needs the spent output script and value')
-    const txId = displayTxId(hash)
-    const prevOutScript = fromHex(script)
-    const amount = toAtoms(value)
+  addInput(input: PsbtInputFields): this {
+    const { txId, txHash, spentScript: prevOutScript, atoms: amount } = this.readSpentOutput(input, 'Zcash')
+    const { index, value, script } = input
     this.#tx.inputs.push({
-      hash: reverseBytes(fromHex(txId)),
+      hash: txHash,
       index,
       script: new Uint8Array(),
       sequence: ZCASH_INPUT_SEQUENCE,
