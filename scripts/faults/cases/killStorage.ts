@@ -54,9 +54,11 @@ export const killStorage: FaultCase = {
             await app.loaded(90_000)
             const delay = random.next() * 1500
             let killing = false
+            let writerEnded = false
             const kill = (async () => {
-              // The kill comes after the first acknowledged write, anywhere in the writes that follow.
-              while (acknowledged === last && !app.exited)
+              // The kill comes after the first acknowledged write, anywhere in the writes that follow; a writer
+              // that ends without one ends the wait too, so the round reports it instead of hanging.
+              while (acknowledged === last && !app.exited && !writerEnded)
                 await new Promise((resolve) => setTimeout(resolve, 5))
               await new Promise((resolve) => setTimeout(resolve, delay))
               killing = true
@@ -76,7 +78,10 @@ export const killStorage: FaultCase = {
               acknowledged = n
               writes++
             }
+            writerEnded = true
             const survivors = await kill
+            if (acknowledged === last)
+              throw new RoundFault(`no write was answered before the kill (${app.output.slice(-400)})`)
             if (survivors.length)
               throw new RoundFault(`processes outlived kill -9 of the app: ${survivors.join(', ')}`)
           } finally {
