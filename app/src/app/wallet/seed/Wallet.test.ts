@@ -556,6 +556,43 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     expect(await next.getMnemonic()).toBe(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE)
   })
 
+  it('copies the store but not the markers of a store write that ends while the copy runs', async () => {
+    const real = createNodeFileService()
+    // The store's write ends between the listing and the copy: its lock file is gone when it is read.
+    const racing = new Proxy(real, {
+      get: (target, method: string) => {
+        const operation = (target as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[method]
+        if (method !== 'readdirRecurse') return operation
+        return async (...args: unknown[]) => {
+          const listed = await operation(...args)
+          await rm(join(walletDir, 'storage.seco.lock'), { force: true })
+          return listed
+        }
+      },
+    })
+    const Racing = createWalletClass({
+      fs: racing,
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain,
+      appVersion: '1.2.3',
+      log: { info: () => {}, warn: () => {} },
+    })
+    await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
+    for (const [name, text] of [
+      ['storage.seco', 'store'],
+      ['storage.seco.lock', ''],
+      ['storage.seco.tmp', 'half a store'],
+    ])
+      await writeFile(join(walletDir, name), text)
+    const wallet = await Racing.load({ passphrase: 'pw' })
+    await wallet.changePassphrase('new')
+    const stamps = await readdir(join(dataDir, 'backups', 'wallet'))
+    expect((await readdir(join(dataDir, 'backups', 'wallet', stamps[0], 'ostrel.wallet'))).sort()).toEqual([
+      'seed.seco',
+      'storage.seco',
+    ])
+  })
+
   // Each step of the replacement, failing: the seed file stays as it was and no temporary file is left.
   const faults: [string, (method: string, path: string) => boolean][] = [
     [

@@ -79,6 +79,10 @@ export const writeSecretFile = async (
 
 // Copies every file below `source` to the same place below `target`, each owner-only and flushed: a wallet
 // directory holds the seed and its passphrase.
+// A store being written has a lock file and a temporary next version beside it; both go when the write
+// ends, so a copy listing them may find them gone, and they hold nothing a backup needs.
+const isStoreWriteMarker = (path: string): boolean => path.endsWith('.lock') || path.endsWith('.tmp')
+
 export const copyDirectory = async (
   fs: WalletFs,
   source: string,
@@ -87,6 +91,7 @@ export const copyDirectory = async (
 ): Promise<void> => {
   await fs.ensureDir(target)
   for (const relativePath of await fs.readdirRecurse(source, {})) {
+    if (isStoreWriteMarker(relativePath)) continue
     const content = await fs.readFile(await join(source, relativePath), { encoding: 'base64' })
     await fs.outputFile(await join(target, relativePath), content, {
       encoding: 'base64',
