@@ -1,3 +1,4 @@
+import { encodeUnsignedLeb128 } from '#base/bytes/index.ts'
 import type { Reader } from './reader.ts'
 
 const readBig = (reader: Reader): bigint => {
@@ -25,14 +26,4 @@ export const readVarint = (reader: Reader): number => {
 /** The same varint as its decimal text, of any size (amounts, unlock times). */
 export const readBigVarint = (reader: Reader): string => readBig(reader).toString()
 
-export const encodeVarint = (value: number | bigint): Uint8Array => {
-  let rest = BigInt(value)
-  if (rest < 0n) throw new RangeError('varint must not be negative')
-  const out: number[] = []
-  do {
-    const group = Number(rest & 0x7fn)
-    rest >>= 7n
-    out.push(rest > 0n ? group | 0x80 : group)
-  } while (rest > 0n)
-  return Uint8Array.from(out)
-}
+export const encodeVarint = (value: number | bigint): Uint8Array => encodeUnsignedLeb128(value)
