@@ -20,6 +20,7 @@ import { findChromium } from './chromiumPath.ts'
 import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
 import { Dialogs } from './dialogs.ts'
+import { UserDataDirError } from './errors.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
@@ -149,8 +150,12 @@ export class Runtime extends EventEmitter {
       if (!this.headless && !this.config.chromiumSandbox)
         this.log("[runtime] running as root: Chromium's sandbox cannot run and is off")
       // The user-data directory holds the wallet and every saved partition: the owner's alone.
-      mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
-      chmodSync(this.paths.userData, 0o700)
+      try {
+        mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
+        chmodSync(this.paths.userData, 0o700)
+      } catch (error) {
+        throw new UserDataDirError(this.paths.userData, error)
+      }
       this.pool = new ChromiumPool(
         this.config,
         join(this.paths.userData, 'Partitions'),
