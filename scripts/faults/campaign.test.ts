@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { formatTable, NO_ROUND, runCampaign, shareDeadline } from './campaign.ts'
+import { ARGUMENT_KINDS, callTargets, roundCall } from './cases/malformedCalls.ts'
 import { type CaseOptions, type CaseResult, type FaultCase, RoundFault, runRounds } from './faultCase.ts'
 
 const options = (rounds: number, deadline = Date.now() + 60_000): CaseOptions => ({
@@ -91,6 +92,29 @@ describe('the campaign over its cases', () => {
   }, 60_000)
 })
 
+describe('the calls of the malformed-calls case', () => {
+  it('cover every method of the caller table, allowed or not, with every kind of bad call in consecutive seeds', () => {
+    const targets = callTargets()
+    const names = targets.map((target) => `${target.service}.${target.method ?? '*'}`)
+    // The secrets' methods, one the main window may not call, and the names no table lists.
+    for (const name of [
+      'wallet.getMnemonic',
+      'keychain.exportKey',
+      'wallet-controller.setPassphrase',
+      'fs.*',
+    ])
+      expect(names).toContain(name)
+    expect(targets.find((target) => target.method === 'setPassphrase')?.allowed).toBe(false)
+    const start = 4_000_000_000
+    const seen = new Set<string>()
+    for (let seed = start; seed < start + targets.length * ARGUMENT_KINDS.length; seed++) {
+      const { target, kind } = roundCall(seed, targets)
+      seen.add(`${target.service}.${target.method ?? '*'} ${kind}`)
+    }
+    expect(seen.size).toBe(targets.length * ARGUMENT_KINDS.length)
+  })
+})
+
 describe('npm run faults', () => {
   const run = (...args: string[]) =>
     spawnSync(process.execPath, [join(import.meta.dirname, 'run.ts'), ...args], {
@@ -100,7 +124,10 @@ describe('npm run faults', () => {
 
   it.each([
     [['--rounds', 'many'], '--rounds takes a whole number, not "many"'],
-    [['--only', 'no-such-case'], 'no fault case "no-such-case"; the cases are kill-creation, kill-storage'],
+    [
+      ['--only', 'no-such-case'],
+      'no fault case "no-such-case"; the cases are kill-creation, kill-first-start, kill-storage',
+    ],
     [['--frequency', '2'], "Unknown option '--frequency'"],
   ])('refuses %j with exit code 2 and says why', (args, message) => {
     const { status, stderr } = run(...args)

@@ -5,6 +5,7 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz } from './cases/containerFuzz.ts'
 import { diskFaults } from './cases/diskFaults.ts'
 import { killCreation } from './cases/killCreation.ts'
+import { killFirstStart } from './cases/killFirstStart.ts'
 import { killStorage } from './cases/killStorage.ts'
 import { malformedCalls } from './cases/malformedCalls.ts'
 import { wrongPasswords } from './cases/wrongPasswords.ts'
@@ -12,6 +13,7 @@ import type { CaseResult, FaultCase } from './faultCase.ts'
 
 export const CASES: readonly FaultCase[] = [
   killCreation,
+  killFirstStart,
   killStorage,
   containerFuzz,
   wrongPasswords,
