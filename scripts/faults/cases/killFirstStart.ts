@@ -31,7 +31,9 @@ export const killFirstStart: FaultCase = {
       options,
       async (seed) => {
         const random = createRandom(seed)
-        const mark = 1 + random.int(MARKS)
+        // Half the kills anywhere in the writes; half in their last part, where the unlock writes the first
+        // portfolio and the last migrations are recorded.
+        const mark = random.next() < 0.5 ? 1 + random.int(MARKS) : MARKS - 7 + random.int(8)
         const delay = random.next() * AFTER_MARK_MS
         const userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-faults-'))
         try {
