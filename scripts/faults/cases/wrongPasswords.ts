@@ -78,7 +78,8 @@ export const wrongPasswords: FaultCase = {
           found: 'the right password did not open the wallet after the wrong ones',
         })
       })
-      const leaked = typed.filter((password) => password.length >= 4 && started.output.includes(password))
+      // A short fragment such as "the " is in plenty of plain log lines; eight characters are a password's own.
+      const leaked = typed.filter((password) => password.length >= 8 && started.output.includes(password))
       if (leaked.length)
         result.failed.push({
           seed: options.seed,
