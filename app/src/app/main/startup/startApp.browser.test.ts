@@ -10,6 +10,7 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
@@ -134,6 +135,35 @@ const callService = (
     else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`)
 
+// What a person sees in the main view: the navigation's items with a box on screen, and the readable text.
+const drawnFrame = `(() => {
+  const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0 }
+  return {
+    navigation: [...document.querySelectorAll('.global-navigation a[id^="global-navigation-"]')]
+      .filter(shown).map((item) => item.id),
+    route: document.querySelector('#ostrel-content h1')?.innerText ?? null,
+    text: document.body.innerText.split('\\n').map((line) => line.trim()).filter(Boolean),
+  } })()`
+
+// The frame is drawn within five seconds of the wallet loading, on every start that reaches it.
+const expectFrameDrawn = async (ui: PageContents, shot: string) => {
+  await vi.waitFor(
+    async () =>
+      expect(await ui.executeJavaScript(drawnFrame)).toMatchObject({
+        navigation: [
+          'global-navigation-portfolio',
+          'global-navigation-wallet',
+          'global-navigation-exchange',
+          'global-navigation-history',
+        ],
+        route: 'Portfolio',
+        text: expect.arrayContaining(['Portfolio']),
+      }),
+    { timeout: 5_000 },
+  )
+  await saveScreenshot(ui, 'startApp', shot)
+}
+
 const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience?: number) =>
   callService(page, 'core', server, func, args, patience)
 
@@ -142,6 +172,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const walletDir = join(userDataDir, 'ostrel.wallet')
     const first = await start()
     await vi.waitFor(() => expect(first.app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+    await expectFrameDrawn(first.app.appWindows.ui?.contents as PageContents, 'main-view-new-wallet')
     await vi.waitFor(() => expect(first.app.appWindows.background?.isVisible()).toBe(true), {
       timeout: 20_000,
     })
@@ -247,7 +278,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // The folders that hold them are the owner's alone too.
     expect([statSync(walletDir).mode & 0o777, statSync(userDataDir).mode & 0o777]).toEqual([0o700, 0o700])
     const networkPage = network()?.window.contents as PageContents
-    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toEqual({})
+    // The profile this device keeps holds the settings the configuration shares through it.
+    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toMatchObject({
+      result: { 'private.currency': 'USD' },
+    })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
 
     // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
@@ -266,6 +300,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
     const second = await start()
     await second.app.controller.awaitWalletLoaded()
+    await expectFrameDrawn(second.app.appWindows.ui?.contents as PageContents, 'main-view-opened-wallet')
     await vi.waitFor(() => expect(second.app.appWindows.background?.isVisible()).toBe(true), {
       timeout: 20_000,
     })

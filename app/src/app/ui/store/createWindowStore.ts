@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
+import { accountsReducer } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
 import { hardwareReducer } from '../hardware/hardwareReducer.ts'
@@ -80,7 +81,7 @@ const remoteConfigLoadedOf = (state: any) =>
 /** The window's one store with its bound action groups and the engine's event entry. */
 export function createWindowStore(deps: WindowStoreDeps) {
   const reducers = {
-    accounts: frameSlices.accounts,
+    accounts: accountsReducer,
     app: frameSlices.app,
     assetsRefresh: frameSlices.assetsRefresh,
     backup: frameSlices.backup,
