@@ -14,6 +14,8 @@ import {
   localStorageReducer,
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
+import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
@@ -72,6 +74,30 @@ export type WindowStoreDeps = {
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
+const MARKET_MODULES = ['locale', 'rates', 'marketHistory', 'assets', 'fiatBalances']
+const DISPLAY_MODULES = [...RULE_MODULES, ...MARKET_MODULES, 'assetSources', 'txLog', 'accountStates']
+
+const hasModules = (selectors: Record<string, unknown>, ids: readonly string[]) =>
+  ids.every((id) => Object.hasOwn(selectors, id))
+
+/**
+ * The window-made selector groups beside the engine's modules, each built once for the window's life: the
+ * market selectors, and the display balances over them. A store without their modules has neither.
+ */
+const withWindowSelectors = (selectors: Record<string, any>): Readonly<Record<string, any>> => {
+  const market = hasModules(selectors, MARKET_MODULES)
+    ? createMarketSelectors(selectors as MarketInputs)
+    : undefined
+  const displayBalances =
+    market && hasModules(selectors, DISPLAY_MODULES)
+      ? createDisplayBalanceSelectors({ selectors, market })
+      : undefined
+  return Object.freeze({
+    ...selectors,
+    ...(market && { market }),
+    ...(displayBalances && { displayBalances }),
+  })
+}
 
 const remoteConfigLoadedOf = (state: any) =>
   state?.remoteConfig?.loaded === true &&
@@ -175,7 +201,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     store,
     actions,
     dispatchReduxEvent: modules.createHandleEvent(store as any),
-    selectors: modules.selectors,
+    selectors: withWindowSelectors(modules.selectors),
     // The rules read the asset, balance and portfolio modules; a store without them has no rules.
     assetRules: RULE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
       ? createAssetRuleSelectors({ selectors: modules.selectors as any })
