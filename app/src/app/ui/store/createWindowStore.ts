@@ -82,9 +82,13 @@ const hasModules = (selectors: Record<string, unknown>, ids: readonly string[]) 
 
 /**
  * The window-made selector groups beside the engine's modules, each built once for the window's life: the
- * market selectors, and the display balances over them. A store without their modules has neither.
+ * market selectors, the display balances over them and the asset rules. A store without their modules has
+ * none of them.
  */
-const withWindowSelectors = (selectors: Record<string, any>): Readonly<Record<string, any>> => {
+const withWindowSelectors = (
+  selectors: Record<string, any>,
+  assetRules: unknown,
+): Readonly<Record<string, any>> => {
   const market = hasModules(selectors, MARKET_MODULES)
     ? createMarketSelectors(selectors as MarketInputs)
     : undefined
@@ -96,6 +100,7 @@ const withWindowSelectors = (selectors: Record<string, any>): Readonly<Record<st
     ...selectors,
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
+    ...(assetRules !== undefined && { assetRules }),
   })
 }
 
@@ -197,15 +202,16 @@ export function createWindowStore(deps: WindowStoreDeps) {
     removedTokens: {},
   }
   const actions = bindActionCreators(groups, store.dispatch as any)
+  // The rules read the asset, balance and portfolio modules; a store without them has no rules.
+  const assetRules = hasModules(modules.selectors, RULE_MODULES)
+    ? createAssetRuleSelectors({ selectors: modules.selectors as any })
+    : undefined
   return {
     store,
     actions,
     dispatchReduxEvent: modules.createHandleEvent(store as any),
-    selectors: withWindowSelectors(modules.selectors),
-    // The rules read the asset, balance and portfolio modules; a store without them has no rules.
-    assetRules: RULE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
-      ? createAssetRuleSelectors({ selectors: modules.selectors as any })
-      : undefined,
+    selectors: withWindowSelectors(modules.selectors, assetRules),
+    assetRules,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

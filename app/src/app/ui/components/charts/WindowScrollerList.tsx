@@ -4,6 +4,7 @@ import {
   type RefObject,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useState,
 } from 'react'
 
@@ -34,7 +35,8 @@ export type WindowScrollerListHandle = { recomputeRowHeights(): void; scrollToRo
 type Props = {
   scrollElement: HTMLElement | null
   listRef?: RefObject<WindowScrollerListHandle | null>
-  rowHeight: number
+  /** One height for every row, or each row's own. */
+  rowHeight: number | ((index: number) => number)
   rowCount: number
   rowRenderer: (args: RowRendererArgs) => ReactNode
   wrapperRef?: RefObject<HTMLDivElement | null>
@@ -44,6 +46,42 @@ type Props = {
 }
 
 const SCROLLING_IDLE_MS = 150
+
+/** The top of every row and, last, the list's height, from the rows' heights. */
+export function rowOffsets(rowHeight: number | ((index: number) => number), rowCount: number): number[] {
+  const offsets = [0]
+  for (let index = 0; index < rowCount; index++)
+    offsets.push(offsets[index] + (typeof rowHeight === 'number' ? rowHeight : rowHeight(index)))
+  return offsets
+}
+
+/** The rows in view of the scroller for rows of their own heights, plus `overscan` on each side. */
+export function visibleRowRangeByOffsets(input: {
+  scrollTop: number
+  viewportHeight: number
+  listOffset: number
+  offsets: readonly number[]
+  overscan: number
+}) {
+  const { scrollTop, viewportHeight, listOffset, offsets, overscan } = input
+  const rowCount = offsets.length - 1
+  if (rowCount <= 0) return { start: 0, end: -1 }
+  const top = scrollTop - listOffset
+  const rowAt = (y: number) => {
+    let low = 0
+    let high = rowCount - 1
+    while (low < high) {
+      const middle = (low + high + 1) >> 1
+      if (offsets[middle] <= y) low = middle
+      else high = middle - 1
+    }
+    return low
+  }
+  return {
+    start: Math.max(0, rowAt(top) - overscan),
+    end: Math.min(rowCount - 1, rowAt(top + viewportHeight - 1) + overscan),
+  }
+}
 
 /** A long list that scrolls with its page: only the rows in view of `scrollElement` are rendered. */
 export function WindowScrollerList({
@@ -59,6 +97,8 @@ export function WindowScrollerList({
 }: Props) {
   const [list, setList] = useState<HTMLDivElement | null>(null)
   const [view, setView] = useState({ scrollTop: 0, viewportHeight: 0, listOffset: 0, isScrolling: false })
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a re-measure asks for the heights afresh
+  const offsets = useMemo(() => rowOffsets(rowHeight, rowCount), [rowHeight, rowCount, view])
 
   // The list's place on the page moves when content above it changes; the trigger says when.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the trigger is the reason to re-measure
@@ -92,12 +132,15 @@ export function WindowScrollerList({
     listRef,
     () => ({
       recomputeRowHeights: () => setView((current) => ({ ...current })),
-      scrollToRow: (index) => scrollElement?.scrollTo?.({ top: view.listOffset + index * rowHeight }),
+      scrollToRow: (index) => scrollElement?.scrollTo?.({ top: view.listOffset + (offsets[index] ?? 0) }),
     }),
-    [scrollElement, view.listOffset, rowHeight],
+    [scrollElement, view.listOffset, offsets],
   )
 
-  const { start, end } = visibleRowRange({ ...view, rowHeight, rowCount, overscan: overscanRowCount })
+  const { start, end } =
+    typeof rowHeight === 'number'
+      ? visibleRowRange({ ...view, rowHeight, rowCount, overscan: overscanRowCount })
+      : visibleRowRangeByOffsets({ ...view, offsets, overscan: overscanRowCount })
   const rows: ReactNode[] = []
   for (let index = start; index <= end; index++)
     rows.push(
@@ -105,12 +148,18 @@ export function WindowScrollerList({
         index,
         key: String(index),
         isScrolling: view.isScrolling,
-        style: { position: 'absolute', top: index * rowHeight, height: rowHeight, left: 0, width: '100%' },
+        style: {
+          position: 'absolute',
+          top: offsets[index],
+          height: offsets[index + 1] - offsets[index],
+          left: 0,
+          width: '100%',
+        },
       }),
     )
   return (
     <div ref={wrapperRef}>
-      <div ref={setList} className={className} style={{ position: 'relative', height: rowCount * rowHeight }}>
+      <div ref={setList} className={className} style={{ position: 'relative', height: offsets[rowCount] }}>
         {rows}
       </div>
     </div>
