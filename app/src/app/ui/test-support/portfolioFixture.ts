@@ -124,6 +124,7 @@ export const FIXTURE_RATES: Record<
   BTC: { price: 50000, priceUSD: 50000, cap: 1000, change24: 2, volume24: 90 },
   ETH: { price: 2000, priceUSD: 2000, cap: 500, change24: -1, volume24: 80 },
   USDTETH: { price: 1, priceUSD: 1, cap: 300, change24: 0, volume24: 95 },
+  USDC: { price: 1, priceUSD: 1, cap: 200, change24: 0, volume24: 60 },
   USDCETH: { price: 1, priceUSD: 1, cap: 200, change24: 0, volume24: 60 },
   USDCSOL: { price: 1, priceUSD: 1, cap: 200, change24: 0, volume24: 50 },
   SOL: { price: 100, priceUSD: 100, cap: 250, change24: 5, volume24: 70 },

@@ -92,11 +92,10 @@ export function DashboardPage({
   )
   const scrollToAsset = useCallback((name: string) => listRef.current?.handleScrollToAsset(name), [])
 
+  // While the asset menu of the welcome is open it stands alone: everything else of the page fades out.
+  const fade = { opacity: hideDashboard ? 0 : 1, transition: 'opacity 0.2s ease' }
   return (
-    <div
-      className={hideDashboard ? 'dashboard-page hidden' : 'dashboard-page'}
-      style={{ opacity: hideDashboard ? 0 : 1, transition: 'opacity 0.2s ease' }}
-    >
+    <div className={hideDashboard ? 'dashboard-page dashboard-page--faded' : 'dashboard-page'}>
       {showCharts ? (
         <header className="dashboard-charts">
           <FadeTransition
@@ -110,33 +109,35 @@ export function DashboardPage({
           <PeriodSelector current={currentTimeView} showAll={showAllTimeView} onChange={setCurrentTimeView} />
         </header>
       ) : (
-        <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} />
+        <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} faded={hideDashboard} />
       )}
-      <div className="assets-table-header" style={{ display: 'flex', gap: 8 }}>
-        {LIST_VIEWS.map((view) => (
-          <button
-            key={view}
-            type="button"
-            className={view === listView ? 'assets-table-header__view active' : 'assets-table-header__view'}
-            onClick={() => actions.ui.update({ dashboardAssetsListView: view })}
-          >
-            {view === 'price-action' ? 'Price Action' : 'Balance'}
-          </button>
-        ))}
+      <div className="dashboard-page__table" style={fade}>
+        <div className="assets-table-header" style={{ display: 'flex', gap: 8 }}>
+          {LIST_VIEWS.map((view) => (
+            <button
+              key={view}
+              type="button"
+              className={view === listView ? 'assets-table-header__view active' : 'assets-table-header__view'}
+              onClick={() => actions.ui.update({ dashboardAssetsListView: view })}
+            >
+              {view === 'price-action' ? 'Price Action' : 'Balance'}
+            </button>
+          ))}
+        </div>
+        <PortfolioAssetsList
+          ref={listRef}
+          view={listView}
+          pageHeight={pageHeight}
+          scrollElement={scrollElement}
+        />
+        <button
+          type="button"
+          className="dashboard-add-more"
+          onClick={() => navigation.navigateTo('/settings/assets')}
+        >
+          + Add More
+        </button>
       </div>
-      <PortfolioAssetsList
-        ref={listRef}
-        view={listView}
-        pageHeight={pageHeight}
-        scrollElement={scrollElement}
-      />
-      <button
-        type="button"
-        className="dashboard-add-more"
-        onClick={() => navigation.navigateTo('/settings/assets')}
-      >
-        + Add More
-      </button>
       <div id={DASHBOARD_DROPDOWN_ANCHOR} />
     </div>
   )

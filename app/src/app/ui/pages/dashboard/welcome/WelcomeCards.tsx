@@ -158,7 +158,6 @@ export function ReceiveCryptoCard({
       labelKey="label"
       fuseSearchParams={{ keys: ['label', 'name'] }}
       outsideClickIgnoreElements={[DASHBOARD_DROPDOWN_ANCHOR, PAGE_INNER_CONTENT]}
-      alwaysShowSearch
       components={{
         Control: ReceiveCardControl,
         Option: ReceiveOption,

@@ -11,9 +11,13 @@ const states = new WeakMap<object, ReturnType<typeof createWelcomeStateSelector>
 /** What an empty portfolio shows in place of its charts: loading, an offline notice, or the first-step cards. */
 export function WelcomeToWallet({
   toggleAssetSelectionModal,
+  faded = false,
 }: {
   toggleAssetSelectionModal: (open: boolean) => void
+  /** While the receive menu is open, all but the receive card fade out. */
+  faded?: boolean
 }) {
+  const fade = { opacity: faded ? 0 : 1, transition: 'opacity 0.2s ease' }
   const selectors = useDashboardSelectors()
   const { actions } = useFrame()
   let stateOf = states.get(selectors.display)
@@ -26,7 +30,9 @@ export function WelcomeToWallet({
   const restore = useMemo(() => () => (actions as any).restore?.fromRecoveryPhrase?.(), [actions])
   return (
     <section className="welcome-to-wallet">
-      <h2 className="welcome-to-wallet__title">Start Your Journey</h2>
+      <h2 className="welcome-to-wallet__title" style={fade}>
+        Start Your Journey
+      </h2>
       {loading ? (
         <div className="welcome-to-wallet__loading">
           <Loader />
@@ -37,8 +43,12 @@ export function WelcomeToWallet({
       ) : (
         <div className="welcome-to-wallet__cards" style={{ display: 'flex', gap: 16 }}>
           <ReceiveCryptoCard toggleAssetSelectionModal={toggleAssetSelectionModal} />
-          <BuyCryptoCard />
-          <RestoreFromBackupCard restore={restore} />
+          <div style={fade}>
+            <BuyCryptoCard />
+          </div>
+          <div style={fade}>
+            <RestoreFromBackupCard restore={restore} />
+          </div>
         </div>
       )}
     </section>
