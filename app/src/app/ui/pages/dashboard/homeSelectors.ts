@@ -72,8 +72,8 @@ export function createHomeSelectors({
   )
 
   const pendingHardwareDevicesSelector = createDeepEqualOutputSelector(
-    [(state: any) => PENDING_DEVICES.map((name) => deviceOf(state, name))],
-    (devices: Device[]) =>
+    PENDING_DEVICES.map((name) => (state: any) => deviceOf(state, name)),
+    (...devices: Device[]) =>
       PENDING_DEVICES.flatMap((name, index) => {
         const device = devices[index]
         return device?.connected && device.status !== 'success'
