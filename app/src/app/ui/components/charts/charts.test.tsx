@@ -14,7 +14,7 @@ import { donutArcPath, donutBand, pieLayout } from './donutArcPath.ts'
 import { linearScale } from './scales.ts'
 import type { Frames } from './transition.ts'
 import { useHoverTooltipState } from './useHoverTooltipState.ts'
-import { visibleRowRange } from './WindowScrollerList.tsx'
+import { WindowScrollerList, type WindowScrollerListHandle } from './WindowScrollerList.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -355,36 +355,85 @@ describe('sliceOpacity', () => {
   })
 })
 
-describe('visibleRowRange', () => {
+// A page scroller as the list sees it: 500 px high, scrolled to `scrollTop`, with the list `listOffset`
+// px down its content (happy-dom lays nothing out, so the boxes are given).
+function scroller(scrollTop: number, listOffset: number) {
+  const element = document.createElement('div')
+  const box = (top: number, height: number) =>
+    ({ top, height, width: 400, left: 0, right: 400, bottom: top + height, x: 0, y: top }) as DOMRect
+  element.getBoundingClientRect = () => box(0, 500)
+  Object.defineProperty(element, 'clientHeight', { value: 500 })
+  Object.defineProperty(element, 'scrollHeight', { value: listOffset + 10_000 })
+  element.scrollTop = scrollTop
+  element.scrollTo = vi.fn()
+  document.body.append(element)
+  const listBox = () => box(listOffset - element.scrollTop, 10_000)
+  return { element, listBox }
+}
+
+function renderList(scrollTop: number, listOffset: number, rowCount = 100) {
+  const { element, listBox } = scroller(scrollTop, listOffset)
+  const listRef = { current: null as WindowScrollerListHandle | null }
+  const view = render(
+    <WindowScrollerList
+      scrollElement={element}
+      listRef={listRef}
+      rowHeight={100}
+      rowCount={rowCount}
+      className="rows"
+      rowRenderer={({ index, key, style }) => (
+        <div key={key} className="row" data-index={index} style={style} />
+      )}
+    />,
+    { container: element.appendChild(document.createElement('div')) },
+  )
+  ;(view.container.querySelector('.rows') as HTMLElement).getBoundingClientRect = listBox
+  view.rerender(
+    <WindowScrollerList
+      scrollElement={element}
+      listRef={listRef}
+      rowHeight={100}
+      rowCount={rowCount}
+      className="rows"
+      scrollPositionUpdateTrigger={1}
+      rowRenderer={({ index, key, style }) => (
+        <div key={key} className="row" data-index={index} style={style} />
+      )}
+    />,
+  )
+  const rows = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.row')].map((row) => Number(row.dataset.index))
+  return { element, listRef, rows, view }
+}
+
+describe('WindowScrollerList', () => {
   it.each([
-    // scrollTop, listOffset, expected
-    [0, 0, { start: 0, end: 6 }], // rows 0-4 in view plus 2 below
-    [500, 0, { start: 3, end: 11 }], // rows 5-9 in view
-    [0, 300, { start: 0, end: 3 }], // the list starts 300 px down the page
-    [9500, 0, { start: 93, end: 99 }], // the bottom: no rows past the last
-  ])('scrolled to %d with the list at %d renders %o', (scrollTop, listOffset, expected) => {
-    expect(
-      visibleRowRange({
-        scrollTop,
-        viewportHeight: 500,
-        listOffset,
-        rowHeight: 100,
-        rowCount: 100,
-        overscan: 2,
-      }),
-    ).toEqual(expected)
+    // scrollTop, listOffset, first and last row rendered
+    [0, 0, [0, 6]], // rows 0-4 in view plus 2 below
+    [500, 0, [3, 11]], // rows 5-9 in view
+    [0, 300, [0, 3]], // the list starts 300 px down the page
+    [9500, 0, [93, 99]], // the bottom: no rows past the last
+  ])('scrolled to %d with the list at %d renders rows %o', (scrollTop, listOffset, [first, last]) => {
+    const { rows } = renderList(scrollTop, listOffset)
+    const expected = Array.from({ length: last! - first! + 1 }, (_, i) => first! + i)
+    expect(rows()).toEqual(expected)
   })
 
-  it('renders nothing for an empty list', () => {
-    expect(
-      visibleRowRange({
-        scrollTop: 0,
-        viewportHeight: 500,
-        listOffset: 0,
-        rowHeight: 100,
-        rowCount: 0,
-        overscan: 2,
-      }),
-    ).toEqual({ start: 0, end: -1 })
+  it('places each row at its own offset inside the list, and renders nothing for an empty list', () => {
+    const { view } = renderList(500, 300)
+    const row = view.container.querySelector<HTMLElement>('.row[data-index="3"]')!
+    expect([row.style.top, row.style.height]).toEqual(['300px', '100px'])
+    expect((view.container.querySelector('.rows') as HTMLElement).style.height).toBe('10000px')
+    cleanup()
+    expect(renderList(0, 0, 0).rows()).toEqual([])
+  })
+
+  it('scrolls the page to a row through its handle', async () => {
+    const { element, listRef } = renderList(0, 300)
+    act(() => listRef.current!.scrollToRow(10))
+    // The library may settle the scroll on a later frame.
+    await vi.waitFor(() =>
+      expect(element.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 1300 })),
+    )
   })
 })
