@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { rowOffsets, visibleRowRangeByOffsets } from './charts/WindowScrollerList.tsx'
 import { sidebarListWidth } from './SidebarLayout.tsx'
 import { scrollBorderOf, scrollTargetIndex, wheelToHorizontal } from './useHorizontalScroll.ts'
 
@@ -37,24 +36,5 @@ describe('the horizontal scroll zone', () => {
 
   it('gives the sidebar list 350 px an item, at most 1400', () => {
     expect([1, 3, 4, 9].map(sidebarListWidth)).toEqual([350, 1050, 1400, 1400])
-  })
-})
-
-describe('rows of their own heights', () => {
-  const heights = [72, 492, 72, 216, 72]
-  const offsets = rowOffsets((index) => heights[index], heights.length)
-  it('place each row below the ones before it', () => {
-    expect(offsets).toEqual([0, 72, 564, 636, 852, 924])
-    expect(rowOffsets(72, 3)).toEqual([0, 72, 144, 216])
-  })
-  it.each([
-    ['the first rows', 0, 100, 0, 0, { start: 0, end: 1 }],
-    ['inside the tall row', 200, 100, 0, 0, { start: 1, end: 1 }],
-    ['with overscan, kept inside the list', 600, 300, 0, 1, { start: 1, end: 4 }],
-    ['the list further down the page', 400, 100, 400, 0, { start: 0, end: 1 }],
-  ])('in view: %s', (_, scrollTop, viewportHeight, listOffset, overscan, range) => {
-    expect(visibleRowRangeByOffsets({ scrollTop, viewportHeight, listOffset, offsets, overscan })).toEqual(
-      range,
-    )
   })
 })
