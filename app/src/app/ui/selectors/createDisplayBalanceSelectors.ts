@@ -48,12 +48,11 @@ export function createDisplayBalanceSelectors(inputs: DisplayBalanceSelectorInpu
     inputs.loadedAssetNamesSelector ?? names.enabledWithParentCombinedAssetNamesInActiveAccountSelector
   const dashboardAssetNamesSelector = createDeepEqualOutputSelector(
     [
-      (state: any) =>
-        readiness.activeWalletAccountAssetsLoadedSelector(state)
-          ? loadedNames(state)
-          : names.enabledWithParentCombinedAssetNamesInActiveAccountSelector(state),
+      readiness.activeWalletAccountAssetsLoadedSelector,
+      loadedNames,
+      names.enabledWithParentCombinedAssetNamesInActiveAccountSelector,
     ],
-    (list: string[]) => list,
+    (loaded: boolean, sorted: string[], preLoad: string[]) => (loaded ? sorted : preLoad),
   )
 
   return {
