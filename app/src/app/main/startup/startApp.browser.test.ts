@@ -141,7 +141,7 @@ const drawnFrame = `(() => {
   return {
     navigation: [...document.querySelectorAll('.global-navigation a[id^="global-navigation-"]')]
       .filter(shown).map((item) => item.id),
-    route: document.querySelector('#ostrel-content h1')?.innerText ?? null,
+    route: document.querySelector('#ostrel-content .portfolio-home h2')?.innerText ?? null,
     text: document.body.innerText.split('\\n').map((line) => line.trim()).filter(Boolean),
   } })()`
 
@@ -156,8 +156,9 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
           'global-navigation-exchange',
           'global-navigation-history',
         ],
-        route: 'Portfolio',
-        text: expect.arrayContaining(['Portfolio']),
+        // A new wallet has nothing to chart: the portfolio home welcomes it on its dashboard.
+        route: 'Start Your Journey',
+        text: expect.arrayContaining(['Start Your Journey', '+ Add More']),
       }),
     { timeout: 5_000 },
   )
@@ -204,8 +205,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
           wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
           theme: 'origin',
           version: '26.6.4',
-          view: '/portfolio',
-          stored: '/portfolio',
+          view: '/portfolio/dashboard',
+          stored: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
@@ -316,7 +317,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       async () =>
         expect(await again.executeJavaScript(frameState)).toMatchObject({
           theme: 'night',
-          view: '/portfolio',
+          view: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
