@@ -1,6 +1,10 @@
-import { type RefObject, useEffect, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useMemo, useState } from 'react'
 import { useLocation } from 'react-router'
 import { ENV_BUILD_VESK } from '../../buildFlags.ts'
+import {
+  AssetIconSourcesProvider,
+  useAssetIconSources,
+} from '../../components/asset-icons/assetIconSources.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { DashboardPage } from './DashboardPage.tsx'
@@ -47,6 +51,26 @@ function useHomeAnalytics() {
   }, [staked, engine])
 }
 
+/**
+ * The asset pictures of the home show the display balances and mark the assets with incoming
+ * transactions; incoming orders stay the default's until the orders feature gives them.
+ */
+function HomeIconSources({ children }: { children: ReactNode }) {
+  const { display, tree } = useDashboardSelectors()
+  const parent = useAssetIconSources()
+  const sources = useMemo(
+    () => ({
+      ...parent,
+      balanceSelector: (assetName: string) => display.createDisplayBalanceCombinedSelector(assetName),
+      ...(tree.txLog?.createActiveAssetHasIncomingTxSelector && {
+        hasIncomingTxSelector: tree.txLog.createActiveAssetHasIncomingTxSelector,
+      }),
+    }),
+    [parent, display, tree],
+  )
+  return <AssetIconSourcesProvider sources={sources}>{children}</AssetIconSourcesProvider>
+}
+
 /** The view of "/portfolio": the portfolio header, then the dashboard or the History view. */
 export function HomeView({ scrollingRef }: { scrollingRef: RefObject<HTMLElement | null> }) {
   const { pathname } = useLocation()
@@ -59,15 +83,17 @@ export function HomeView({ scrollingRef }: { scrollingRef: RefObject<HTMLElement
   useHomeAnalytics()
   const onDashboard = pathname.startsWith(DASHBOARD_PATH)
   return (
-    <section className="portfolio-home">
-      <PortfolioNavigation rightContent={onDashboard && !ENV_BUILD_VESK ? <WhatsNewButton /> : undefined} />
-      <div style={{ height: HEADER_SPACE_PX }} />
-      {onDashboard ? <DashboardPage pageHeight={pageHeight} contentRef={scrollingRef} /> : null}
-      {pathname.startsWith(TRANSACTIONS_PATH) ? (
-        <section className="portfolio-transactions" data-scroll-element={Boolean(scrollingRef.current)}>
-          <h1>History</h1>
-        </section>
-      ) : null}
-    </section>
+    <HomeIconSources>
+      <section className="portfolio-home">
+        <PortfolioNavigation rightContent={onDashboard && !ENV_BUILD_VESK ? <WhatsNewButton /> : undefined} />
+        <div style={{ height: HEADER_SPACE_PX }} />
+        {onDashboard ? <DashboardPage pageHeight={pageHeight} contentRef={scrollingRef} /> : null}
+        {pathname.startsWith(TRANSACTIONS_PATH) ? (
+          <section className="portfolio-transactions" data-scroll-element={Boolean(scrollingRef.current)}>
+            <h1>History</h1>
+          </section>
+        ) : null}
+      </section>
+    </HomeIconSources>
   )
 }

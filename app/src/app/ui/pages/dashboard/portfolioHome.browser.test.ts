@@ -88,6 +88,20 @@ describe('the portfolio home over the fixture wallet', () => {
     expect(await page.exists('.portfolio-asset-row')).toBe(true)
     await harness.screenshot(window.contents, 'portfolio-welcome')
 
+    await page.click('.restore-from-backup-card')
+    await harness.until(
+      async () => ((await page.eval('window.steps')) as string[]).includes('restore.fromRecoveryPhrase'),
+      'the restore flow',
+    )
+    expect(await page.eval('window.tracked')).toContainEqual({ event: 'HomeRestoreTap' })
+    await page.click('.buy-crypto-card')
+    expect(await page.eval('[window.appHistory.location.pathname, window.appHistory.location.state]')).toEqual([
+      '/fiat-onramp/buy',
+      { origin: 'dashboard-top-up' },
+    ])
+    await page.eval('window.appHistory.push("/portfolio/dashboard")')
+    await harness.until(async () => await page.exists('.receive-crypto-card'), 'the welcome again')
+
     await page.click('.receive-crypto-card')
     await harness.until(async () => await page.exists('#search-receive-crypto'), 'the asset menu')
     expect(await page.text('.receive-menu__header')).toBe('Select Asset:')
