@@ -56,6 +56,18 @@ export function PortfolioNavItem({ item, compact }: { item: NavItem; compact: bo
   )
 }
 
+// An arrow shows on a side while there is more of the list beyond it.
+const ScrollArrow = ({ side, onClick }: { side: 'left' | 'right'; onClick: () => void }) => (
+  <button
+    type="button"
+    className={`horizontal-scroll-list__arrow ${side}`}
+    aria-label={`Scroll ${side}`}
+    onClick={onClick}
+  >
+    {side === 'left' ? '‹' : '›'}
+  </button>
+)
+
 /** The portfolios in one sideways scrolling row, with arrows while there is more on a side. */
 export function HorizontalScrollList({
   items,
@@ -75,16 +87,7 @@ export function HorizontalScrollList({
       style={{ position: 'relative', ...style }}
       data-border={border}
     >
-      {border === 'none' || border === 'right' ? (
-        <button
-          type="button"
-          className="horizontal-scroll-list__arrow left"
-          aria-label="Scroll left"
-          onClick={scrollLeft}
-        >
-          ‹
-        </button>
-      ) : null}
+      {border === 'none' || border === 'right' ? <ScrollArrow side="left" onClick={scrollLeft} /> : null}
       <ul
         ref={listRef}
         className="horizontal-scroll-list__items"
@@ -94,16 +97,7 @@ export function HorizontalScrollList({
           <PortfolioNavItem key={item.id} item={item} compact={compact} />
         ))}
       </ul>
-      {border === 'none' || border === 'left' ? (
-        <button
-          type="button"
-          className="horizontal-scroll-list__arrow right"
-          aria-label="Scroll right"
-          onClick={scrollRight}
-        >
-          ›
-        </button>
-      ) : null}
+      {border === 'none' || border === 'left' ? <ScrollArrow side="right" onClick={scrollRight} /> : null}
     </div>
   )
 }

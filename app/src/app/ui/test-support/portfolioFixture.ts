@@ -76,21 +76,7 @@ export const createFixtureAssets = () => {
   }
   usdc.baseAsset = usdc
   usdc.feeAsset = usdc
-  const list = [
-    bitcoin,
-    ethereum,
-    tetherEthereum,
-    usdc,
-    usdcEthereum,
-    usdcSolana,
-    polkadot,
-    cosmos,
-    solana,
-    ripple,
-  ]
-  const assets: Record<string, any> = Object.fromEntries(list.map((asset) => [asset.name, asset]))
-  return {
-    assets,
+  const named = {
     bitcoin,
     ethereum,
     tetherEthereum,
@@ -102,6 +88,10 @@ export const createFixtureAssets = () => {
     solana,
     ripple,
   }
+  const assets: Record<string, any> = Object.fromEntries(
+    Object.values(named).map((asset) => [asset.name, asset]),
+  )
+  return { assets, ...named }
 }
 
 export type FixtureAssets = ReturnType<typeof createFixtureAssets>

@@ -95,10 +95,9 @@ describe('the portfolio home over the fixture wallet', () => {
     )
     expect(await page.eval('window.tracked')).toContainEqual({ event: 'HomeRestoreTap' })
     await page.click('.buy-crypto-card')
-    expect(await page.eval('[window.appHistory.location.pathname, window.appHistory.location.state]')).toEqual([
-      '/fiat-onramp/buy',
-      { origin: 'dashboard-top-up' },
-    ])
+    expect(
+      await page.eval('[window.appHistory.location.pathname, window.appHistory.location.state]'),
+    ).toEqual(['/fiat-onramp/buy', { origin: 'dashboard-top-up' }])
     await page.eval('window.appHistory.push("/portfolio/dashboard")')
     await harness.until(async () => await page.exists('.receive-crypto-card'), 'the welcome again')
 
