@@ -23,6 +23,19 @@ type Members = {
 }
 
 export type SchemaKind = keyof Members
+type AllMembers = {
+  pattern: RegExp
+  integer: boolean
+  values: readonly unknown[]
+  fields: Readonly<Record<string, Schema>>
+  item: Schema
+  key: Schema
+  value: Schema
+  options: readonly Schema[]
+  of: abstract new (...args: any[]) => unknown
+  inner: Schema
+  test: Check
+}
 
 export type Schema<T = unknown> = Check & {
   readonly kind: SchemaKind
@@ -31,7 +44,7 @@ export type Schema<T = unknown> = Check & {
   parse(value: unknown): T
   /** Where the value does not fit, as a path and what was expected there; nothing when it fits. */
   explain(value: unknown, path?: string): SchemaFailure | undefined
-} & Readonly<Partial<Members[SchemaKind]>>
+} & Readonly<Partial<AllMembers>>
 
 export type SchemaFailure = { path: string; expected: string }
 
