@@ -12,7 +12,7 @@ export {
   toFlatMetadata,
 } from './buildMetadata.ts'
 export { createJsonFetchClient } from './createJsonFetchClient.ts'
-export { fetchWithTimeout } from './fetchWithTimeout.ts'
+export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
 export { synchronizeTime } from './synchronizeTime.ts'

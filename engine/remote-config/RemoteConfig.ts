@@ -1,4 +1,4 @@
-import { synchronizeTime } from '#base/http/index.ts'
+import { synchronizeTime, withTimeout } from '#base/http/index.ts'
 import { isPlainRecord } from '#base/schema/index.ts'
 import type { SynchronizedTime } from '#base/utils/index.ts'
 import { type Atom, getPath } from '#engine/atoms/index.ts'
@@ -54,15 +54,9 @@ export function createRemoteConfig({
   const url = () =>
     config.remoteConfigUrl ?? createRemoteConfigUrl({ server: config.remoteConfigServer, getBuildMetadata })
 
-  const request = async (target: string) => {
-    const controller = new AbortController()
-    const deadline = setTimeout(() => controller.abort(), config.fetchTimeout)
-    try {
-      return await fetch(target, { signal: controller.signal, headers: { Accept: 'application/json' } })
-    } finally {
-      clearTimeout(deadline)
-    }
-  }
+  const timedFetch = withTimeout(fetch)
+  const request = (target: string) =>
+    timedFetch(target, { timeout: config.fetchTimeout, headers: { Accept: 'application/json' } })
 
   const update = async (): Promise<RemoteConfigValue> => {
     const remoteConfigUrl = await url()
