@@ -87,6 +87,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
       tokenServerUrl: flags.SERVERS.tokenServer,
       pricingServerUrl: flags.SERVERS.pricingServer,
       analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
+      remoteConfigServerUrl: flags.SERVERS.remoteConfig,
     },
     meta,
     localStorageKeys: flags.LOCAL_STORAGE_KEYS,
