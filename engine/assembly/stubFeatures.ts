@@ -4,12 +4,13 @@
 // empty or refuse with "{feature} is not available yet". The real feature replaces its stand-in by id.
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 
 export class FeatureNotAvailableError extends Error {
   readonly feature: string
   constructor(feature: string) {
     super(`${feature} is not available yet`)
-    this.name = 'FeatureNotAvailableError'
+    this.name = safeString`FeatureNotAvailableError`
     this.feature = feature
   }
 }
