@@ -1,4 +1,4 @@
-import { getAllowlist, isSafe, parseString } from './safeString.ts'
+import { getAllowlist, isSafe, parseString, REDACTED } from './safeString.ts'
 import { parseStackTrace, type StackFrame, stackFramesToString } from './stackTrace.ts'
 import { toCommonErrorMessage } from './toCommonErrorMessage.ts'
 
@@ -64,10 +64,11 @@ const isErrorLike = (value: unknown): value is Error =>
  */
 export class SafeError {
   readonly name: string
-  readonly code?: string
-  readonly hint?: string
+  // Declared only: an absent member is left out of the object, not set to undefined.
+  declare readonly code?: string
+  declare readonly hint?: string
   readonly #frames?: StackFrame[]
-  readonly linkedErrors?: SafeError[]
+  declare readonly linkedErrors?: SafeError[]
   readonly timestamp: number
 
   private constructor(token: symbol, fields: Fields) {
@@ -161,7 +162,7 @@ export class SafeError {
 
   /** The same safe texts as an `Error`, for trackers that take only errors. */
   toError(): Error {
-    const error = new Error(this.hint ?? this.code ?? this.name)
+    const error = new Error(this.hint ?? REDACTED)
     error.name = this.name
     error.stack = this.stack ?? `${this.name}: ${error.message}`
     for (const field of ['code', 'hint'] as const)
