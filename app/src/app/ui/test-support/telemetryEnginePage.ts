@@ -22,13 +22,7 @@ async function start() {
   const servers = (await channel.invoke('test:servers')) as { remoteConfig: string; exchange: string }
   const fakes = buildFakeUiAdapters()
   const config = createSdkConfig({
-    flags: {
-      VESK_FEATURES: false,
-      ENV_DEV: false,
-      ENV_PROD: true,
-      OPTIMISTIC_ORDERS_ENABLED: true,
-      ...buildFlags,
-    },
+    flags: { ...buildFlags, VESK_FEATURES: false, ENV_PROD: true, OPTIMISTIC_ORDERS_ENABLED: true },
     settings: {
       exchangeUrl: `${servers.exchange}/v3`,
       exchangeStagingUrl: `${servers.exchange}/v3`,
