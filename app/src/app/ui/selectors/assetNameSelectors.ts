@@ -15,6 +15,7 @@ import {
 type Names = readonly string[]
 
 const NO_FAVORITES = () => false
+const NO_APY = () => 0
 
 const configValue = (key: string) => (state: any) => state.config?.get?.(key)
 
@@ -177,6 +178,21 @@ export function createAssetNameSelectors({
   const sortByPriceSelector = createSortedByValueSelector(market.tickerPricesSelector)
   const sortByChange24Selector = createSortedByValueSelector(market.change24Selector)
 
+  // A multi-network asset earns what its best-paying member does.
+  const apyOf = (name: string, all: Record<string, Asset>, rate: (name: string) => number) => {
+    const asset = getOwnProperty(all, name)
+    const members: string[] = asset?.isCombined ? (asset.combinedAssetNames ?? []) : [name]
+    return Math.max(0, ...members.map((member) => rate(member) || 0))
+  }
+  const apyValuesSelector = createSelector(
+    [allAssets, (state: any) => S.apyRates?.get?.(state) ?? NO_APY],
+    (all, rate: (name: string) => number) => cachedGetter((name) => apyOf(name, all, rate)),
+  )
+  const sortByApySelector = createSelector(
+    [apyValuesSelector],
+    (apy) => (names: Names) => [...names].sort((a, b) => apy(b) - apy(a)),
+  )
+
   const createSortedByMarketCapSelector = (assetsSelector: Selector<Record<string, Asset> | Asset[]>) =>
     createSelector([assetsSelector, market.sortByMarketCapSelector], (assets, byCap) => {
       const list = Array.isArray(assets) ? assets : Object.values(assets ?? {})
@@ -229,6 +245,11 @@ export function createAssetNameSelectors({
     sortByVolumeSelector,
     sortByPriceSelector,
     sortByChange24Selector,
+    sortByApySelector,
+    enabledAssetNamesByApySelector: sortedNames(
+      enabledWithParentCombinedAssetNamesInActiveAccountSelector,
+      sortByApySelector,
+    ),
     enabledAssetNamesByVolumeSelector: sortedNames(
       enabledWithParentCombinedAssetNamesInActiveAccountSelector,
       sortByVolumeSelector,

@@ -157,6 +157,19 @@ describe('the asset orders', () => {
     ])
   })
 
+  it('by APY: highest first, a multi-network asset at its best member, ties and unrated as given', async () => {
+    const { emit, display, state } = await store()
+    emit('apyRates', { polkadot: 12, usdcoin_solana: 5, usdcoin_ethereum: 3, cosmos: 5 })
+    expect(
+      display.sortByApySelector(state())(['bitcoin', 'cosmos', 'usdcoin', 'polkadot', 'ripple']),
+    ).toEqual(['polkadot', 'cosmos', 'usdcoin', 'bitcoin', 'ripple'])
+    expect(display.enabledAssetNamesByApySelector(state()).slice(0, 3)).toEqual([
+      'polkadot',
+      'usdcoin',
+      'cosmos',
+    ])
+  })
+
   it('lists a combined parent for two enabled members, the member alone for one', async () => {
     const { emit, display, state, fixture } = await store()
     expect(display.enabledWithParentCombinedAssetNamesInActiveAccountSelector(state())).toContain('usdcoin')
