@@ -73,13 +73,14 @@ function HomeIconSources({ children }: { children: ReactNode }) {
 
 /** The view of "/portfolio": the portfolio header, then the dashboard or the History view. */
 export function HomeView({ scrollingRef }: { scrollingRef: RefObject<HTMLElement | null> }) {
-  const { pathname } = useLocation()
+  const { pathname, state } = useLocation()
   const { navigation } = useFrame()
   const pageHeight = usePageHeight(scrollingRef)
   const exactHome = pathname === HOME_PATH || pathname === `${HOME_PATH}/`
   useEffect(() => {
-    if (exactHome) navigation.redirectTo(DASHBOARD_PATH)
-  }, [exactHome, navigation])
+    // The landing keeps the state it was opened with (where the user came from).
+    if (exactHome) navigation.redirectTo(DASHBOARD_PATH, state)
+  }, [exactHome, navigation, state])
   useHomeAnalytics()
   const onDashboard = pathname.startsWith(DASHBOARD_PATH)
   return (
