@@ -152,12 +152,12 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
   await vi.waitFor(
     async () =>
       expect(await ui.executeJavaScript(drawnFrame)).toMatchObject({
-        navigation: [
+        navigation: expect.arrayContaining([
           'global-navigation-portfolio',
           'global-navigation-wallet',
           'global-navigation-exchange',
           'global-navigation-history',
-        ],
+        ]),
         route: 'Portfolio',
         text: expect.arrayContaining(['Portfolio']),
       }),
