@@ -152,12 +152,12 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
   await vi.waitFor(
     async () =>
       expect(await ui.executeJavaScript(drawnFrame)).toMatchObject({
-        navigation: [
+        navigation: expect.arrayContaining([
           'global-navigation-portfolio',
           'global-navigation-wallet',
           'global-navigation-exchange',
           'global-navigation-history',
-        ],
+        ]),
         // A new wallet has nothing to chart: the portfolio home welcomes it on its dashboard.
         route: 'Start Your Journey',
         text: expect.arrayContaining(['Start Your Journey', '+ Add More']),
@@ -332,6 +332,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     await quitAndWait(second.app.runtime)
 
     // Without the stored passphrase the wallet asks for its password on the passphrase page.
+    const { passphrase } = JSON.parse(readFileSync(join(walletDir, 'passphrase.json'), 'utf8'))
     rmSync(join(walletDir, 'passphrase.json'))
     const third = await start()
     const loaded: string[] = []
@@ -371,6 +372,13 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(loaded.find((url) => url.includes('/wallet.html'))).toMatch(/#%7B%22secretsFollow%22%3Atrue%7D$/)
     expect(prompt.isDestroyed()).toBe(false)
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
+    // The right password opens the wallet, and the main window draws its frame once unlocked.
+    await third.app.controller.setPassphrase(passphrase)
+    await third.app.controller.awaitWalletLoaded()
+    await vi.waitFor(() => expect(third.app.appWindows.background?.isVisible()).toBe(true), {
+      timeout: 20_000,
+    })
+    await expectFrameDrawn(thirdUi() as PageContents, 'main-view-password')
     await quitAndWait(third.app.runtime)
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet

@@ -6,12 +6,22 @@ import type { Vector3 } from './LineMesh.ts'
 export type Camera = { fov: number; aspect: number; near: number; far: number; position: Vector3 }
 export type Matrix4 = Float32Array
 
-/** Projection times view: world points to clip space, looking from the camera at `target`, up being +y. */
-export function viewProjection(camera: Camera, target: Vector3): Matrix4 {
-  const lens = new PerspectiveCamera(camera.fov, camera.aspect, camera.near, camera.far)
+/** Points the library's camera as the animation's camera: its lens, its place, looking at `target`. */
+export function syncCamera(lens: PerspectiveCamera, camera: Camera, target: Vector3): PerspectiveCamera {
+  lens.fov = camera.fov
+  lens.aspect = camera.aspect
+  lens.near = camera.near
+  lens.far = camera.far
+  lens.updateProjectionMatrix()
   lens.position.set(...camera.position)
   lens.lookAt(...target)
   lens.updateMatrixWorld()
+  return lens
+}
+
+/** Projection times view: world points to clip space, looking from the camera at `target`, up being +y. */
+export function viewProjection(camera: Camera, target: Vector3): Matrix4 {
+  const lens = syncCamera(new PerspectiveCamera(), camera, target)
   const matrix = new ThreeMatrix4().multiplyMatrices(lens.projectionMatrix, lens.matrixWorldInverse)
   return Float32Array.from(matrix.elements)
 }

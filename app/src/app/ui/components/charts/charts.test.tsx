@@ -330,33 +330,23 @@ function scroller(scrollTop: number, listOffset: number) {
 function renderList(scrollTop: number, listOffset: number, rowCount = 100) {
   const { element, listBox } = scroller(scrollTop, listOffset)
   const listRef = { current: null as WindowScrollerListHandle | null }
-  const view = render(
+  const list = (trigger: number) => (
     <WindowScrollerList
       scrollElement={element}
       listRef={listRef}
       rowHeight={100}
       rowCount={rowCount}
       className="rows"
+      scrollPositionUpdateTrigger={trigger}
       rowRenderer={({ index, key, style }) => (
         <div key={key} className="row" data-index={index} style={style} />
       )}
-    />,
-    { container: element.appendChild(document.createElement('div')) },
+    />
   )
+  const view = render(list(0), { container: element.appendChild(document.createElement('div')) })
+  // The list's box is known once it exists; the trigger has the list measure its place again.
   ;(view.container.querySelector('.rows') as HTMLElement).getBoundingClientRect = listBox
-  view.rerender(
-    <WindowScrollerList
-      scrollElement={element}
-      listRef={listRef}
-      rowHeight={100}
-      rowCount={rowCount}
-      className="rows"
-      scrollPositionUpdateTrigger={1}
-      rowRenderer={({ index, key, style }) => (
-        <div key={key} className="row" data-index={index} style={style} />
-      )}
-    />,
-  )
+  view.rerender(list(1))
   const rows = () =>
     [...view.container.querySelectorAll<HTMLElement>('.row')].map((row) => Number(row.dataset.index))
   return { element, listRef, rows, view }
