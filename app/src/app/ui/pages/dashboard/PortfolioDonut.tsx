@@ -14,7 +14,8 @@ const pie = d3Pie<DonutDatum>()
 /** The active portfolio's allocation by fiat value; a click on a slice scrolls to that asset. */
 export function PortfolioDonut({ onAssetClick }: { onAssetClick: (assetName: string) => void }) {
   const { display, market, home } = useDashboardSelectors()
-  const names = useSelector(display.nonZeroEnabledAssetNamesSelector)
+  // A combined asset stands once for its members, as in the assets list.
+  const names = useSelector(display.enabledWithParentCombinedAssetNamesInActiveAccountSelector)
   const balances = useSelector(display.displayBalancesCombinedSelector)
   const toFiat = useSelector(market.userCurrencyConversionSelector)
   const total = useSelector(home.activeWalletAccountFiatBalanceSelector)

@@ -15,7 +15,7 @@ const open = async (partition: string, query?: Record<string, string>) => {
     show: false,
     partition,
     width: 1280,
-    height: 900,
+    height: 700,
   })
   harness.registry.register(window.contents, 'ui')
   await window.loadFile(HTML, query ? { query } : undefined)
@@ -50,6 +50,24 @@ describe('the portfolio home over the fixture wallet', () => {
     // The slices grow to their angles before the picture is taken.
     await new Promise((resolve) => setTimeout(resolve, 600))
     await harness.screenshot(window.contents, 'portfolio-home')
+
+    // A slice of the donut scrolls the page until its asset's row ends at the page's bottom, then marks it.
+    const slices = await page.eval('document.querySelectorAll(".donut-arc__hit-area").length')
+    expect(slices).toBe(6)
+    await page.eval(
+      'document.querySelectorAll(".donut-arc__hit-area")[5].dispatchEvent(new MouseEvent("click", { bubbles: true }))',
+    )
+    await harness.until(
+      async () => await page.exists('.portfolio-asset-row.highlighted[data-asset="solana"]'),
+      'the highlighted solana row',
+    )
+    const placed = (await page.eval(`(() => {
+      const content = document.getElementById('ostrel-content')
+      const row = document.querySelector('.portfolio-asset-row[data-asset="solana"]')
+      return { scrolled: content.scrollTop, gap: content.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom }
+    })()`)) as { scrolled: number; gap: number }
+    expect(placed.scrolled).toBeGreaterThan(0)
+    expect(Math.abs(placed.gap)).toBeLessThan(2)
 
     await page.click('.period-selector__button:nth-child(2)')
     await harness.until(
