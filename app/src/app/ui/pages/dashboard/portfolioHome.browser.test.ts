@@ -69,6 +69,23 @@ describe('the portfolio home over the fixture wallet', () => {
     expect(placed.scrolled).toBeGreaterThan(0)
     expect(Math.abs(placed.gap)).toBeLessThan(2)
 
+    // An open chart adds 420 px to its row, open networks 72 per enabled member; a new view closes them all.
+    const heightOf = (asset: string) =>
+      page.eval(
+        `document.querySelector('.portfolio-asset-row[data-asset="${asset}"]').getBoundingClientRect().height`,
+      )
+    await page.eval(
+      'document.querySelector(\'.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-row__chart\').click()',
+    )
+    await page.eval(
+      'document.querySelector(\'.portfolio-asset-row[data-asset="usdcoin"] .portfolio-asset-row__networks\').click()',
+    )
+    await harness.until(async () => (await heightOf('bitcoin')) === 492, 'the open chart')
+    expect(await heightOf('usdcoin')).toBe(216)
+    await page.eval('document.querySelectorAll(".assets-table-header__view")[1].click()')
+    await harness.until(async () => (await heightOf('bitcoin')) === 72, 'the rows closed by the new view')
+    expect(await heightOf('usdcoin')).toBe(72)
+
     await page.click('.period-selector__button:nth-child(2)')
     await harness.until(
       async () => (await page.exists('.portfolio-chart--m1')) && !(await page.exists('.portfolio-donut')),

@@ -4,7 +4,7 @@ import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Provider as AtomsProvider } from '../../atoms/index.ts'
-import { COMPACT_FROM } from '../../components/HorizontalScrollList.tsx'
+import { COMPACT_FROM, HorizontalScrollList } from '../../components/HorizontalScrollList.tsx'
 import { FrameContext } from '../../shell/FrameContext.tsx'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { MAIN, SAVINGS, TREZOR } from '../../test-support/portfolioFixture.ts'
@@ -124,5 +124,38 @@ describe('the portfolio header', () => {
     expect(items.some((item) => item.className.includes('compact'))).toBe(items.length >= COMPACT_FROM)
     fireEvent.click(items[2].querySelector('button') as Element)
     expect(made.calls).toEqual([`setActive ${TREZOR}`])
+  })
+})
+
+describe('the sideways portfolio list', () => {
+  it.each([
+    [COMPACT_FROM - 1, false],
+    [COMPACT_FROM, true],
+  ])('with %i items is compact: %s', (count, compact) => {
+    const items = Array.from({ length: count }, (_, index) => ({
+      id: `p${index}`,
+      label: `P${index}`,
+      amount: '$1.00',
+    }))
+    render(<HorizontalScrollList items={items} />)
+    const drawn = [...document.querySelectorAll('.portfolio-nav-item')]
+    expect(drawn).toHaveLength(count)
+    expect(drawn.every((item) => item.className.includes('compact') === compact)).toBe(true)
+  })
+
+  it('draws a loading item with dots instead of its amount and without a click', () => {
+    const clicks: string[] = []
+    render(
+      <HorizontalScrollList
+        items={[{ id: 'p', label: 'P', amount: '$1.00', loading: true, onClick: () => clicks.push('p') }]}
+      />,
+    )
+    const button = document.querySelector('.portfolio-nav-item__button') as HTMLButtonElement
+    fireEvent.click(button)
+    expect([button.disabled, clicks, document.querySelector('.portfolio-nav-item__amount')]).toEqual([
+      true,
+      [],
+      null,
+    ])
   })
 })
