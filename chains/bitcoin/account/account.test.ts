@@ -200,16 +200,19 @@ describe('encodeMultisigContract', () => {
     [2, 3, '52'],
     [3, 3, '53'],
     [16, 16, '60'],
-  ])('writes threshold %i of %i as its number opcode 0x%s, as the usual k-of-n leaf', (threshold, n, opcode) => {
-    const keys = Array.from({ length: n }, (_, i) => keyOf(i + 1))
-    const contract = encode([...keys], { threshold })
-    const sorted = keys.map((key) => key.subarray(1)).sort((a, b) => toHex(a).localeCompare(toHex(b)))
-    const usual = p2tr_ms(threshold, sorted)
-    expect(toHex(contract.scriptTree.output)).toBe(toHex(usual.script))
-    expect(toHex(contract.scriptTree.output).slice(-4)).toBe(`${opcode}9c`)
-    const reference = p2tr(TAPROOT_UNSPENDABLE_KEY, { script: usual.script }, NETWORK, true)
-    expect(contract.address).toBe(reference.address)
-  })
+  ])(
+    'writes threshold %i of %i as its number opcode 0x%s, as the usual k-of-n leaf',
+    (threshold, n, opcode) => {
+      const keys = Array.from({ length: n }, (_, i) => keyOf(i + 1))
+      const contract = encode([...keys], { threshold })
+      const sorted = keys.map((key) => key.subarray(1)).sort((a, b) => toHex(a).localeCompare(toHex(b)))
+      const usual = p2tr_ms(threshold, sorted)
+      expect(toHex(contract.scriptTree.output)).toBe(toHex(usual.script))
+      expect(toHex(contract.scriptTree.output).slice(-4)).toBe(`${opcode}9c`)
+      const reference = p2tr(TAPROOT_UNSPENDABLE_KEY, { script: usual.script }, NETWORK, true)
+      expect(contract.address).toBe(reference.address)
+    },
+  )
 
   it.each([
     [
