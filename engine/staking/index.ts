@@ -10,6 +10,14 @@ export {
   createAptosStakingService,
 } from './createAptosStakingService.ts'
 export {
+  createStakingTxNormalizer,
+  STAKING_TX_RULES,
+  type StakingPredicateName,
+  type StakingPredicates,
+  type TransactionKind,
+  TransactionType,
+} from './normalizeStakingTx.ts'
+export {
   type AptosStakingNotice,
   createAptosStakingProviderClient,
   STAKING_NOTIFY_TIMEOUT_MS,
