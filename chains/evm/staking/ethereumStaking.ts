@@ -1,5 +1,5 @@
 import type { UnitType } from '#models/currency/index.ts'
-import { EthereumStaking } from './EthereumStaking.ts'
+import { EthereumStaking } from './ethereumStakingContracts.ts'
 import type { StakingTx } from './polygonStaking.ts'
 
 const ETHEREUM_STAKING_NETWORKS: readonly string[] = ['ethereum', 'ethereumgoerli', 'ethereumholesky']

@@ -34,8 +34,8 @@ export type StakingTx = {
   from?: readonly string[]
   data?: { data?: unknown; methodId?: unknown; [field: string]: unknown }
 }
-export type PolygonContracts = typeof mainnetContracts
-export type PolygonMethodIds = typeof methodIds
+export type PolygonContracts = Record<keyof typeof mainnetContracts, string>
+export type PolygonMethodIds = Record<keyof typeof methodIds, string>
 
 const POLYGON = 'polygon'
 const METHOD_ID_LENGTH = 10

@@ -1,4 +1,4 @@
-import { ethStakingPoolContract as ethPool } from './EthereumStaking.ts'
+import { ethStakingPoolContract as ethPool } from './ethereumStakingContracts.ts'
 import { polygonValidatorShareContract, type StakingTx } from './polygonStaking.ts'
 
 type Decoder = { decodeInput(data: string): { values: unknown[] } }
