@@ -87,11 +87,14 @@ export class EthereumStaking {
   }
 
   async unstakePending({ amount }: { address?: string; amount: NumberUnit }) {
-    return { to: this.poolAddress, data: toPrefixedHex(pool.unstakePending.build(amount.toBaseString())) }
+    return {
+      to: this.poolAddress,
+      data: toPrefixedHex(pool.unstakePending.build(BigInt(amount.toBaseString()))),
+    }
   }
 
   async unstake({ amount }: { address?: string; amount: NumberUnit }) {
-    const data = pool.unstake.build(amount.toBaseString(), ALLOWED_INTERCHANGE_NUM, STAKE_SOURCE)
+    const data = pool.unstake.build(BigInt(amount.toBaseString()), ALLOWED_INTERCHANGE_NUM, STAKE_SOURCE)
     return { to: this.poolAddress, data: toPrefixedHex(data) }
   }
 

@@ -1,4 +1,11 @@
 export {
+  createEthereumStakingService,
+  ethereumStakingDeps,
+  STAKE_ESTIMATION_EXTRA_VALUE,
+  STAKE_ESTIMATION_SENDER,
+  STAKING_FALLBACK_FEES,
+} from './createEthereumStakingService.ts'
+export {
   ethereumStakingConfig,
   ethStakeAccountState,
   isEthereumClaimUndelegate,
@@ -14,6 +21,8 @@ export {
   type EthereumStakingAddresses,
 } from './ethereumStakingContracts.ts'
 export { createEvmStakingTxNormalizer, evmStakingPredicates } from './evmStakingPredicates.ts'
+export { getEthereumStakingInfo } from './getEthereumStakingInfo.ts'
+export { getEverstakeValidatorsQueue, type ValidatorsQueue } from './getEverstakeValidatorsQueue.ts'
 export {
   CLAIM_REWARD,
   DELEGATE,
@@ -37,3 +46,12 @@ export {
   decodeEthLikeStakingTxInputAmount,
   decodePolygonStakingTxInputAmount,
 } from './stakingDecoders.ts'
+export {
+  amountToCurrency,
+  DISABLE_BALANCE_CHECKS,
+  estimateStakingTxFee,
+  MIN_DELEGATION_GAS_LIMIT,
+  resolveFeeData,
+  STAKING_EXTRA_GAS_LIMIT,
+  sendStakingTx,
+} from './stakingTxTools.ts'
