@@ -6,6 +6,12 @@ export {
   STAKING_FALLBACK_FEES,
 } from './createEthereumStakingService.ts'
 export {
+  assetStakingTxData,
+  calculateRewardsFromStakeTx,
+  enrichStakingTxLog,
+  txUtilsFactory,
+} from './enrichStakingTxLog.ts'
+export {
   ethereumStakingConfig,
   ethStakeAccountState,
   isEthereumClaimUndelegate,
@@ -23,6 +29,15 @@ export {
 export { createEvmStakingTxNormalizer, evmStakingPredicates } from './evmStakingPredicates.ts'
 export { getEthereumStakingInfo } from './getEthereumStakingInfo.ts'
 export { getEverstakeValidatorsQueue, type ValidatorsQueue } from './getEverstakeValidatorsQueue.ts'
+export { maticDelegateOptimisticSideEffectTxLogs } from './maticDelegateOptimisticSideEffectTxLogs.ts'
+export {
+  convertAndMergeEthereumTxs,
+  convertAndMergePolygonTxs,
+  getPolygonActivity,
+  getPolygonUndelegateTxInEthereumTxLog,
+  getUndelegateEthereumTxsInEthereumTxLog,
+  getUndelegatePolygonTxsInEthereumTxLog,
+} from './polygonActivity.ts'
 export {
   CLAIM_REWARD,
   DELEGATE,
