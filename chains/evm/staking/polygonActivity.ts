@@ -1,4 +1,5 @@
 import type { UnitType } from '#models/currency/index.ts'
+import type { Tx } from '#models/models/index.ts'
 import { isEthereumUndelegateTxInEthereumTxLog } from './ethereumStaking.ts'
 import {
   CLAIM_REWARD,
@@ -10,13 +11,7 @@ import {
 import { decodePolygonStakingTxInputAmount } from './stakingDecoders.ts'
 
 type Asset = { name: string; currency: UnitType }
-type LogTx = {
-  txId: string
-  date: Date
-  coinAmount: any
-  data?: Record<string, any>
-  update(props: object): LogTx
-} & Record<string, any>
+type LogTx = Tx
 
 const newestFirst = (a: LogTx, b: LogTx) => new Date(b.date).getTime() - new Date(a.date).getTime()
 const currenciesOf = (polygon: Asset, ethereum: Asset) => ({

@@ -83,7 +83,7 @@ describe('staking entries of the logs, after each monitor tick', () => {
       'state:ethereum',
       'txs:polygon',
     ])
-    const byId = Object.fromEntries(polygonLog().map((tx) => [tx.txId, tx]))
+    const byId: Record<string, any> = Object.fromEntries(polygonLog().map((tx) => [tx.txId, tx]))
     expect(byId['0xd1'].data).toMatchObject({ delegate: '100', txAmount: '-97.5', rewards: '2.5' })
     expect(byId['0xd1'].coinAmount.isZero).toBe(true)
     expect(byId['0xu22'].data).toMatchObject({ undelegate: '40', txAmount: '1.5', rewards: '1.5' })
@@ -146,7 +146,7 @@ describe('Polygon activity', () => {
       walletAccount: WALLET,
       assets: { polygon, ethereum },
     })
-    expect(rows.map((tx) => [tx.txId, tx.coinAmount.toDefaultString(), tx.data?.methodId])).toEqual([
+    expect(rows.map((tx) => [tx.txId, tx.coinAmount?.toDefaultString(), tx.data?.methodId])).toEqual([
       ['0xo', '1', undefined],
       ['0xd1', '100', methodIds.DELEGATE],
       ['0xd1', '2.5', CLAIM_REWARD],
