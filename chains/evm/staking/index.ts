@@ -6,6 +6,13 @@ export {
   STAKING_FALLBACK_FEES,
 } from './createEthereumStakingService.ts'
 export {
+  createPolygonStakingService,
+  DELEGATE_GAS_LIMIT,
+  DELEGATE_GAS_LIMIT_ESTIMATE,
+  getUndelegateState,
+  polygonStakingDeps,
+} from './createPolygonStakingService.ts'
+export {
   assetStakingTxData,
   calculateRewardsFromStakeTx,
   enrichStakingTxLog,
@@ -29,7 +36,13 @@ export {
 export { createEvmStakingTxNormalizer, evmStakingPredicates } from './evmStakingPredicates.ts'
 export { getEthereumStakingInfo } from './getEthereumStakingInfo.ts'
 export { getEverstakeValidatorsQueue, type ValidatorsQueue } from './getEverstakeValidatorsQueue.ts'
+export { MaticStakingApi } from './MaticStakingApi.ts'
 export { maticDelegateOptimisticSideEffectTxLogs } from './maticDelegateOptimisticSideEffectTxLogs.ts'
+export {
+  MATIC_STAKING_ORIGIN,
+  maticDelegateSimulateTransactions,
+  type SimulateTransactions,
+} from './maticDelegateSimulateTransactions.ts'
 export {
   convertAndMergeEthereumTxs,
   convertAndMergePolygonTxs,
