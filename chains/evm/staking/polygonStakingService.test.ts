@@ -27,7 +27,7 @@ const WALLET = 'ostrel_0'
 const TOKEN = mainnetContracts.TOKEN_CONTRACT
 const SHARES = mainnetContracts.VALIDATOR_SHARES_CONTRACT_ADDR
 const TEN_MATIC = '10000000000000000000'
-const CONTRACTS = [TOKEN, SHARES]
+const CONTRACTS: string[] = [TOKEN, SHARES]
 const shares = new MaticStakingApi().validatorShareContract
 const manager = new MaticStakingApi().stakingManagerContract
 
