@@ -1,5 +1,6 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { ethStakeAccountState } from './ethereumStaking.ts'
 import { EthereumStaking } from './ethereumStakingContracts.ts'
 import { getEthereumStakingInfo } from './getEthereumStakingInfo.ts'
 import { getEverstakeValidatorsQueue } from './getEverstakeValidatorsQueue.ts'
@@ -100,10 +101,10 @@ export function createEthereumStakingService({
     })
 
   async function delegate(operation: Operation) {
+    const to = staking.poolAddress
     const { asset, delegator, feeData } = await context(operation)
     const amount = amountToCurrency({ asset, amount: operation.amount })
     const { data } = await staking.stake({ amount })
-    const to = staking.poolAddress
     const priced = await estimateStakingTxFee({ asset, from: delegator, to, amount, txInput: data, feeData })
     return send(
       asset,
@@ -127,9 +128,9 @@ export function createEthereumStakingService({
   }
 
   async function claimUndelegatedBalance(operation: Operation) {
+    const to = staking.accountingAddress
     const { asset, delegator, feeData } = await context(operation)
     const { amount, data } = await staking.claimWithdrawRequest({})
-    const to = staking.accountingAddress
     const priced = await estimateStakingTxFee({ asset, from: delegator, to, amount, txInput: data, feeData })
     return send(
       asset,
@@ -226,14 +227,18 @@ export const ethereumStakingDeps = Object.freeze({
       stake: service.delegate,
       unstake: service.undelegate,
       claimUnstaked: service.claimUndelegatedBalance,
-      getStakingInfo: ({ address }: { address: string }) =>
-        getEthereumStakingInfo({
-          address,
-          asset: stakingServer.asset,
-          server,
-          staking: stakingServer,
-          readQueue: () => getEverstakeValidatorsQueue(server?.uri ? { indexerUrl: server.uri } : {}),
-        }),
+      // A network whose pool is not known reads as nothing staked, so the monitor's after-tick batch (which
+      // also stores the Polygon record) never fails on it.
+      getStakingInfo: async ({ address }: { address: string }) =>
+        stakingServer.hasContracts
+          ? getEthereumStakingInfo({
+              address,
+              asset: stakingServer.asset,
+              server,
+              staking: stakingServer,
+              readQueue: () => getEverstakeValidatorsQueue(server?.uri ? { indexerUrl: server.uri } : {}),
+            })
+          : ethStakeAccountState(stakingServer.asset.currency),
     }
   },
 })

@@ -74,6 +74,14 @@ export class EthereumStaking {
     return address.toLowerCase()
   }
 
+  /** Whether this network's contracts are known; without them there is nothing to stake into or read. */
+  get hasContracts() {
+    return Boolean(
+      this.#addresses?.EVERSTAKE_ADDRESS_CONTRACT_POOL &&
+        this.#addresses?.EVERSTAKE_ADDRESS_CONTRACT_ACCOUNTING,
+    )
+  }
+
   get poolAddress() {
     return this.#address('EVERSTAKE_ADDRESS_CONTRACT_POOL')
   }

@@ -21,6 +21,16 @@ describe('staking in the Ethereum network asset', () => {
     expect(others).toEqual([])
   })
 
+  it('reads Ether staking as nothing staked while the pool contracts of the network are not known', async () => {
+    const record = await ethereum.api.staking.getStakingInfo({
+      address: '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f',
+    })
+    expect(record).toMatchObject({ isDelegating: false, canClaimUndelegatedBalance: false })
+    await expect(ethereum.api.staking.delegate({ walletAccount: 'w', amount: '1 ETH' })).rejects.toThrow(
+      'No staking contracts known for ethereum',
+    )
+  })
+
   it('starts the account state with both staking records at their defaults', () => {
     const state = ethereum.api.createAccountState().create()
     expect(Object.keys(state.staking)).toEqual(['ethereum', 'polygon'])
