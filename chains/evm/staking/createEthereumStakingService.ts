@@ -100,11 +100,14 @@ export function createEthereumStakingService({
       feeData: rest.feeData,
     })
 
-  async function delegate(operation: Operation) {
-    const to = staking.poolAddress
+  /** Prices one call from the account and sends it: the stake and the claim are each just that. */
+  async function sendOne(
+    operation: Operation,
+    to: string,
+    build: (asset: any) => Promise<{ amount: NumberUnit; data: string }>,
+  ) {
     const { asset, delegator, feeData } = await context(operation)
-    const amount = amountToCurrency({ asset, amount: operation.amount })
-    const { data } = await staking.stake({ amount })
+    const { amount, data } = await build(asset)
     const priced = await estimateStakingTxFee({ asset, from: delegator, to, amount, txInput: data, feeData })
     return send(
       asset,
@@ -113,6 +116,12 @@ export function createEthereumStakingService({
       { ...operation, feeData },
     )
   }
+
+  // The contract address is read first: a network without known contracts refuses before anything is asked.
+  const delegate = async (operation: Operation) =>
+    sendOne(operation, staking.poolAddress, (asset) =>
+      staking.stake({ amount: amountToCurrency({ asset, amount: operation.amount }) }),
+    )
 
   async function undelegate(operation: Operation) {
     const { asset, delegator, feeData } = await context(operation)
@@ -127,18 +136,8 @@ export function createEthereumStakingService({
     return txIds
   }
 
-  async function claimUndelegatedBalance(operation: Operation) {
-    const to = staking.accountingAddress
-    const { asset, delegator, feeData } = await context(operation)
-    const { amount, data } = await staking.claimWithdrawRequest({})
-    const priced = await estimateStakingTxFee({ asset, from: delegator, to, amount, txInput: data, feeData })
-    return send(
-      asset,
-      operation.walletAccount,
-      { to, txData: data, amount, ...priced },
-      { ...operation, feeData },
-    )
-  }
+  const claimUndelegatedBalance = async (operation: Operation) =>
+    sendOne(operation, staking.accountingAddress, () => staking.claimWithdrawRequest({}))
 
   async function estimateOperationFee(name: string, { walletAccount, args = {}, feeData }: any) {
     const { asset, delegator, feeData: resolved } = await context({ walletAccount, feeData })
