@@ -6,6 +6,7 @@ import { UnitType } from '#models/currency/index.ts'
 import { createAssetClientInterfaceFake } from '../../toolkit/test-support/assetClientInterfaceFake.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { createTxFactory } from '../createTx/createTxFactory.ts'
+import { createTransactionPrivacyFactory } from '../factory/createTransactionPrivacyFactory.ts'
 import { createFeeData } from '../fees/createFeeData.ts'
 import { getFeeFactory } from '../fees/getFeeFactory.ts'
 import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
@@ -48,6 +49,7 @@ beforeEach(async () => {
     if (method === 'eth_getCode')
       return { result: CONTRACTS.includes(String(params[0]).toLowerCase()) ? '0x6080' : '0x' }
     if (method === 'eth_estimateGas') return { result: '0xc350' }
+    if (method === 'eth_sendBundle') return { result: { bundleHash: '0xbundle' } }
     if (method === 'eth_call') {
       const { data } = params[0] as { data: string }
       const reads: Record<string, bigint[]> = {
@@ -116,7 +118,12 @@ function setup({ gasPrice = '10 Gwei' } = {}) {
       return { txId: '0xclaim', nonce: 7 }
     },
   }
-  ethereum.broadcastPrivateBundle = vi.fn(async (_args: { txs: unknown[] }) => ({ bundleHash: '0xbundle' }))
+  // The landed relay client, over the stand-in node, which answers "eth_sendBundle".
+  const { broadcastPrivateBundle } = createTransactionPrivacyFactory({
+    assetName: 'ethereum',
+    privacyRpcUrl: node.origin,
+  })
+  ethereum.broadcastPrivateBundle = vi.fn(broadcastPrivateBundle)
   const simulateTransactions = vi.fn(async (_request: any) => answer)
   const logger = { warn: vi.fn(), log: vi.fn() }
   const service = createPolygonStakingService({
@@ -151,8 +158,8 @@ describe('MATIC delegation', () => {
     expect(delegation.data.startsWith(methodIds.DELEGATE)).toBe(true)
     expect(BigInt(`0x${delegation.data.slice(10, 74)}`).toString()).toBe(TEN_MATIC)
     expect(ethereum.broadcastPrivateBundle).toHaveBeenCalledWith({ txs: expect.any(Array) })
-    const [{ txs }] = ethereum.broadcastPrivateBundle.mock.calls[0]
-    expect(txs.map((raw: Uint8Array) => `0x${toHex(raw)}`)).toEqual(signed)
+    const bundle = node.calls.find(({ method }) => method === 'eth_sendBundle')
+    expect(bundle?.params).toEqual([{ txs: signed }])
     expect(aci.signRequests.map(({ unsignedTx }: any) => unsignedTx.txMeta.toAddress)).toEqual([
       TOKEN,
       SHARES,
