@@ -206,15 +206,18 @@ describe('Ether fee estimates', () => {
 })
 
 describe('Ether staking info', () => {
+  const TRACE = '00-0af7651916cd43dd8448eb211c80319c-b7ad6b7169203331-01'
   let queue: StandInServer
   let answer: unknown
   beforeEach(async () => {
     answer = { validator_activation_time: 3600, validator_exit_time: 60, validator_withdraw_time: 86400 }
-    queue = await startServer((request) =>
-      request.path === '/api/v2/ethereum/proxy/everstake/v1/validators/queue'
+    queue = await startServer((request, response) => {
+      response.setHeader('traceparent', TRACE)
+      if (answer === 'refused') return { status: 502 }
+      return request.path === '/api/v2/ethereum/proxy/everstake/v1/validators/queue'
         ? { json: answer }
-        : { status: 404 },
-    )
+        : { status: 404 }
+    })
   })
   afterEach(async () => {
     vi.useRealTimers()
@@ -270,9 +273,10 @@ describe('Ether staking info', () => {
       'expected integer validatorActivationTime',
     ],
     ['a body that is no object', [1, 2], 'malformed response'],
+    ['a refusal', 'refused', 'failed to fetch v1/validators/queue'],
   ])('leaves the times out when the queue answers %s', async (_case, body, message) => {
     answer = body
-    await expect(readQueue()).rejects.toThrow(message)
+    await expect(readQueue()).rejects.toMatchObject({ message, traceId: TRACE })
     const record = await info({})
     expect('validatorActivationTime' in record).toBe(false)
     expect(record.isDelegating).toBe(false)
