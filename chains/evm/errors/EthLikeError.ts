@@ -1,5 +1,5 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
-import { isSafeString, safeString } from '#engine/telemetry/index.ts'
+import { isSafe, safeString, type TraceId } from '#engine/telemetry/index.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
 
 const errorLogger = createConsoleLogger('EthLikeError')
@@ -19,9 +19,9 @@ const SENSITIVE_PATTERNS: readonly RegExp[] = [
 /** The hint as it may be reported: dropped when it looks sensitive, cut to the maximum length. */
 export function sanitizeHint(hint: unknown, logger: Pick<Logger, 'warn'> = errorLogger): string | undefined {
   if (typeof hint !== 'string' || hint === '') return undefined
-  // A safe string already holds only code literals and allowed values ("<redacted>" for the rest), so the
-  // code's own hints with long words ("getBlackListStatus:ethCall", "estimateL1DataFee") are still reported.
-  if (!isSafeString(hint) && SENSITIVE_PATTERNS.some((pattern) => pattern.test(hint))) {
+  // A safe text is a code literal (or a registered trace id): it cannot carry key material, so the code's own
+  // hints with long words ("getBlackListStatus:ethCall", "estimateL1DataFee") are still reported.
+  if (!isSafe(hint) && SENSITIVE_PATTERNS.some((pattern) => pattern.test(hint))) {
     logger.warn('Hint contains sensitive information and will be ignored.')
     return undefined
   }
@@ -34,7 +34,7 @@ export type EthLikeErrorOptions = {
   message: string
   errorReasonInfo?: ErrorReasonInfo
   hint?: string
-  traceId?: string
+  traceId?: TraceId
   baseAssetName?: string
 }
 
@@ -43,7 +43,7 @@ export class EthLikeError extends Error {
   override name: string = safeString`EthLikeError`
   readonly reason: string | undefined
   readonly type: string | undefined
-  readonly traceId: string | undefined
+  readonly traceId: TraceId | undefined
   readonly baseAssetName: string | undefined
   readonly #hints: string[]
 

@@ -188,13 +188,13 @@ describe('errors and hints', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = new EthLikeError({ message: 'x', hint: safeString`getBlackListStatus:ethCall` })
     expect(error.addHint('retry').addHint(TO).hint).toBe('getBlackListStatus:ethCall:retry')
-    // A safe string's outside values are already redacted, so its own long words do not drop it.
+    // A safe string holds only code literals and allowlist indexes, so its own long words do not drop it.
     expect(error.addHint(safeString`estimateL1DataFee`).hint).toBe(
       'getBlackListStatus:ethCall:retry:estimateL1DataFee',
     )
-    expect(sanitizeHint(safeString`Bad rpc response: ${base64nopad.encode(KEY_BYTES)}`)).toBe(
-      'Bad rpc response: <redacted>',
-    )
+    const rpcHint = sanitizeHint(safeString`Bad rpc response: ${base64nopad.encode(KEY_BYTES)}`)
+    expect(rpcHint).toMatch(/^Bad rpc response: <redacted>/)
+    expect(rpcHint).not.toContain(base64nopad.encode(KEY_BYTES))
     expect(sanitizeHint('a b '.repeat(40))).toHaveLength(100)
     expect(sanitizeHint('a b '.repeat(40))?.endsWith('...')).toBe(true)
     expect(error.getContext()).toEqual({

@@ -276,10 +276,24 @@ describe('Ether staking info', () => {
     ['a refusal', 'refused', 'failed to fetch v1/validators/queue'],
   ])('leaves the times out when the queue answers %s', async (_case, body, message) => {
     answer = body
-    await expect(readQueue()).rejects.toMatchObject({ message, traceId: TRACE })
+    await expect(readQueue()).rejects.toThrow(message)
     const record = await info({})
     expect('validatorActivationTime' in record).toBe(false)
     expect(record.isDelegating).toBe(false)
+  })
+
+  it("carries the trace id of the maker's indexer in a failed read", async () => {
+    // The indexer's own answer (only the maker's https answers carry a trace id), given at the fetch boundary.
+    const fetch = async (input: URL | string | Request) =>
+      ({
+        ok: true,
+        url: String(input),
+        headers: new Headers({ traceparent: TRACE }),
+        json: async () => [],
+      }) as never
+    const failure = await getEverstakeValidatorsQueue({ fetch }).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ message: 'malformed response' })
+    expect(String((failure as { traceId?: unknown }).traceId)).toBe(TRACE.split('-')[1])
   })
 
   it('gives up on a queue that never answers after 30 s, and the record comes without times', async () => {

@@ -13,7 +13,7 @@ const FIELDS = Object.freeze({
 
 export type ValidatorsQueue = Record<keyof typeof FIELDS, number>
 
-const failure = (message: string, traceId: string | undefined) =>
+const failure = (message: string, traceId: TraceId | undefined) =>
   Object.assign(new Error(message), { traceId })
 
 /**
