@@ -10,6 +10,18 @@ import { useDashboardSelectors } from './useDashboardSelectors.ts'
 export const DROPDOWN_NAME_LENGTH = 27
 // The global navigation's portfolios control opens and closes the list itself.
 const TOGGLE_CLASS = 'portfolios-toggle'
+const NAVIGATION_CONTROL = '#global-navigation-portfolios'
+// The list opens over the page, under the top navigation's right end.
+const DROPDOWN_STYLE = {
+  position: 'fixed',
+  top: 56,
+  right: 16,
+  zIndex: 950,
+  minWidth: 280,
+  padding: 8,
+  borderRadius: 12,
+  background: '#1b1d3a',
+} as const
 
 /** The list of visible portfolios to switch to, with their totals once their assets and prices are in. */
 export function PortfoliosDropdown({
@@ -33,11 +45,11 @@ export function PortfoliosDropdown({
   const trezor = useSelector((state: any) => state.hardware?.trezor)
   const listRef = useRef<HTMLDivElement | null>(null)
   useClickOutside(listRef as never, (event: Event) => {
-    if ((event.target as Element | null)?.closest?.(`.${TOGGLE_CLASS}`)) return
+    if ((event.target as Element | null)?.closest?.(`.${TOGGLE_CLASS}, ${NAVIGATION_CONTROL}`)) return
     close()
   })
   return (
-    <div ref={listRef} className="portfolios-dropdown">
+    <div ref={listRef} className="portfolios-dropdown" style={DROPDOWN_STYLE}>
       <ul>
         {names.map((name) => {
           const account = table[name]

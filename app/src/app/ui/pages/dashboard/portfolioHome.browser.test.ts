@@ -99,6 +99,21 @@ describe('the portfolio home over the fixture wallet', () => {
       'the Trezor portfolio total',
     )
     expect(await page.exists('li[data-id="trezor_0_d3v1c3"].active')).toBe(true)
+    // The global navigation's portfolios control opens the drop-down; a portfolio there switches and closes it.
+    await page.eval('document.getElementById("global-navigation-portfolios").click()')
+    await harness.until(async () => await page.exists('.portfolios-dropdown'), 'the portfolio drop-down')
+    expect(await page.eval('document.querySelectorAll(".portfolios-dropdown__item").length')).toBe(3)
+    await page.click('.portfolios-dropdown__item:nth-child(1)')
+    await harness.until(async () => !(await page.exists('.portfolios-dropdown')), 'the closed drop-down')
+    await harness.until(
+      async () => await page.exists('li[data-id="ostrel_0"].active'),
+      'the main portfolio again',
+    )
+    await page.click('li[data-id="trezor_0_d3v1c3"] .portfolio-nav-item__button')
+    await harness.until(
+      async () => await page.exists('li[data-id="trezor_0_d3v1c3"].active'),
+      'the Trezor again',
+    )
     const rows = await page.eval(
       '[...document.querySelectorAll(".portfolio-asset-row")].map((r) => r.dataset.asset)',
     )
