@@ -59,4 +59,12 @@ describe('the profile this device keeps', () => {
     await profile.mergeProfile({ b: 2 })
     expect(await profile.getProfile()).toEqual({ b: 2 })
   })
+
+  it('takes pushes on a sync channel without holding the caller, and stores nothing of them', async () => {
+    const storage = storeWith()
+    const profile = createLocalProfile({ storage })
+    const channel = profile.channel({ channelName: 'personalNotes' })
+    await expect(channel.push({ type: 'personalNote', data: { txId: 'a' } })).resolves.toBeUndefined()
+    expect(storage.set).not.toHaveBeenCalled()
+  })
 })

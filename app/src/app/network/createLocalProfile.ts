@@ -49,6 +49,12 @@ export function createLocalProfile({
       writes = Promise.allSettled([merged])
       return merged
     },
+    // A sync channel carries what this device pushes to its other devices and back. With no sync
+    // server there is no other device: a push has nowhere to go and ends at once, and nothing arrives,
+    // so a caller that stores first and pushes after is never held up by the missing server.
+    channel: (_settings: { channelName: string }) => ({
+      push: async (_item: unknown) => undefined,
+    }),
     subscribe: (listener: Listener) => {
       listeners.add(listener)
       return () => {
