@@ -1,11 +1,13 @@
 // The app as `npm start` runs it (headless, on OSTREL_USER_DATA_DIR), with a control line for the fault
 // campaign: it reports what the wallet controller says and every page's console on stdout, and runs the
 // scripts it is sent on stdin in the page of the window they name. Nothing here changes how the app behaves.
+
 import { createInterface } from 'node:readline'
 import { quitOnSignals } from '#app/app/main/startup/quitOnSignals.ts'
 import { type MainApp, startMain } from '#app/app/main/startup/startMain.ts'
 import type { AppWindow, PageContents } from '#app/runtime/index.ts'
 import { Runtime } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { CONTROL_PREFIX, type ControlCommand, type ControlEvent } from './control.ts'
 
 const report = (event: ControlEvent) => process.stdout.write(`${CONTROL_PREFIX}${JSON.stringify(event)}\n`)
@@ -70,7 +72,12 @@ if (app) {
     )
   void controller.awaitWalletLoaded().then(async () => {
     const ui = pageOf('ui')
-    const page = ui ? await ui.executeJavaScript('mainPageStarted').catch(() => undefined) : undefined
+    const page = ui
+      ? await ignoreFailure(
+          ui.executeJavaScript('mainPageStarted'),
+          'the page may have closed under executeJavaScript',
+        )
+      : undefined
     report({ event: 'loaded', row: app?.started.row, page })
   })
 }

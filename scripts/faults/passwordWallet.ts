@@ -1,5 +1,6 @@
 // A wallet with a user password, as the campaign needs one: made by a first start that sets the password, then
 // started again and waiting at the password prompt, the way a person meets it.
+import { ignoreFailure } from '#base/async/index.ts'
 import { normalStart, readWalletState } from './appFiles.ts'
 import { AppProcess } from './control.ts'
 import { NO_ANSWER, serviceCallScript } from './pageCalls.ts'
@@ -36,7 +37,10 @@ export async function startAtPasswordPrompt(userDataDir: string): Promise<AppPro
     const { row } = (await app.waitFor((event) => event.event === 'started', 60_000)) as { row?: string }
     if (row !== 'password') throw new Error(`a wallet with a password started the "${row}" way`)
     for (let tries = 0; ; tries++) {
-      const ready = await app.eval('passphrase', 'document.readyState', 2000).catch(() => undefined)
+      const ready = await ignoreFailure(
+        app.eval('passphrase', 'document.readyState', 2000),
+        'eval is best effort here',
+      )
       if (ready === 'complete') return app
       if (tries > 100) throw new Error('the password prompt did not load')
       await new Promise((resolve) => setTimeout(resolve, 200))

@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, type CDPSession, chromium } from 'playwright-core'
 import { ChromiumExitedError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 import { PartitionStore } from './partitionStore.ts'
 
@@ -53,7 +54,8 @@ export class ChromiumPool {
     if (this.closing || this.exited) return
     this.exited = true
     // What the pages wrote up to the crash is known here already; it is kept.
-    for (const store of this.stores.values()) store.close().catch(() => {})
+    for (const store of this.stores.values())
+      ignorePageClosed(store.close(), 'the page may have closed under close')
     this.onExit([...this.contexts.keys()])
   }
 
@@ -95,7 +97,10 @@ export class ChromiumPool {
     const context = this.contexts.get(partition)
     if (!context || partition.startsWith('persist:')) return
     this.contexts.delete(partition)
-    await context.then((ctx) => ctx.close()).catch(() => {})
+    await ignorePageClosed(
+      context.then((ctx) => ctx.close()),
+      'the page may have closed under close',
+    )
   }
 
   async closeAll(): Promise<void> {
@@ -108,9 +113,20 @@ export class ChromiumPool {
     )
     const contexts = [...this.contexts.values()]
     this.contexts.clear()
-    await Promise.all(contexts.map((context) => context.then((ctx) => ctx.close()).catch(() => {})))
+    await Promise.all(
+      contexts.map((context) =>
+        ignorePageClosed(
+          context.then((ctx) => ctx.close()),
+          'the page may have closed under close',
+        ),
+      ),
+    )
     const browser = this.browser
     this.browser = undefined
-    if (browser) await browser.then((b) => b.close()).catch(() => {})
+    if (browser)
+      await ignorePageClosed(
+        browser.then((b) => b.close()),
+        'the page may have closed under close',
+      )
   }
 }

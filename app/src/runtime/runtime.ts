@@ -5,6 +5,7 @@ import { chmodSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
@@ -21,6 +22,7 @@ import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
 import { Dialogs } from './dialogs.ts'
 import { UserDataDirError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
@@ -131,7 +133,7 @@ export class Runtime extends EventEmitter {
 
   private runRole(role: string, window: AppWindow | undefined): void {
     const contents = window?.contents
-    if (role === 'quit') this.quit().catch(() => {})
+    if (role === 'quit') ignoreFailure(this.quit(), 'quit is best effort here')
     else if (role === 'close') window?.close()
     else if (role === 'minimize') window?.minimize()
     else if (role === 'togglefullscreen') window?.setFullScreen(!window.isFullScreen())
@@ -327,7 +329,7 @@ export class Runtime extends EventEmitter {
     const opener = await page.opener().catch(() => null)
     if (!opener || this.contentsByPage.has(page)) return
     if (!(await this.windowOpens.admitsWindow(this.contentsByPage.get(opener)))) {
-      await page.close().catch(() => {})
+      await ignorePageClosed(page.close(), 'the page may have closed under close')
     }
   }
 
@@ -356,7 +358,11 @@ export class Runtime extends EventEmitter {
       options.bridge !== false,
       options.isolated !== false,
     )
-    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
+    if (options.backgroundColor)
+      ignorePageClosed(
+        contents.setBackgroundColor(options.backgroundColor),
+        'the page may have closed under setBackgroundColor',
+      )
     return new PageView(contents)
   }
 
@@ -418,33 +424,37 @@ export class Runtime extends EventEmitter {
             ? 'maximized'
             : 'normal'
     const contents = window.contents
-    ;(async () => {
-      const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
-        windowId: number
-      }
-      if (state !== 'normal') {
+    ignoreFailure(
+      (async () => {
+        const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
+          windowId: number
+        }
+        if (state !== 'normal') {
+          await contents.debugger.sendCommand('Browser.setWindowBounds', {
+            windowId,
+            bounds: { windowState: state },
+          })
+          return
+        }
+        const { x, y, width, height } = window.getBounds()
         await contents.debugger.sendCommand('Browser.setWindowBounds', {
           windowId,
-          bounds: { windowState: state },
+          bounds: { windowState: 'normal' },
         })
-        return
-      }
-      const { x, y, width, height } = window.getBounds()
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'normal' },
-      })
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: x, top: y, width, height },
-      })
-    })().catch(() => {})
+        await contents.debugger.sendCommand('Browser.setWindowBounds', {
+          windowId,
+          bounds: { left: x, top: y, width, height },
+        })
+      })(),
+      'the step is best effort here',
+    )
   }
 
   // The one Chromium went away without being asked: every page went with it. The pages are closed
   // here too, calls in flight fail, and the main process decides whether to quit or start again.
   private onChromiumExit(partitions: string[]): void {
-    for (const contents of [...this.contents.values()]) contents.destroy().catch(() => {})
+    for (const contents of [...this.contents.values()])
+      ignorePageClosed(contents.destroy(), 'the page may have closed under destroy')
     for (const window of [...this.windows]) window.destroy()
     for (const session of this.sessions.values()) session.detach()
     const details = { type: 'Browser', reason: 'crashed', partitions }

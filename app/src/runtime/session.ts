@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
 import type { BrowserContext, CDPSession, Download, Route, WebSocketRoute } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { InvalidPartitionError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 
 /** What a session needs of one of its pages; the runtime's page contents are these. */
 export interface SessionPage {
@@ -138,7 +140,7 @@ export class DownloadItem extends EventEmitter {
   /** Runs once the listeners have decided. */
   async settle(defaultDir: string): Promise<void> {
     if (this.cancelled) {
-      await this.download.cancel().catch(() => {})
+      await ignorePageClosed(this.download.cancel(), 'the page may have closed under cancel')
       this.emit('done', {}, 'cancelled')
       return
     }
@@ -240,10 +242,11 @@ export class Session extends EventEmitter {
     // Chromium gives the first request of a new window no frame yet: the window's opener decides it.
     if (!page && request.isNavigationRequest()) {
       if (!(await this.host.admitsNewWindowRequest(url)))
-        return route.abort('blockedbyclient').catch(() => {})
+        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
     }
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
-      if (!contents.allowNavigation(url)) return route.abort(refusal).catch(() => {})
+      if (!contents.allowNavigation(url))
+        return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
     }
     const decision = this.decide({
       url,
@@ -251,9 +254,10 @@ export class Session extends EventEmitter {
       resourceType: request.resourceType(),
       contents,
     })
-    if (decision === 'allow') return route.fallback().catch(() => {})
+    if (decision === 'allow')
+      return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
     if (decision === 'block') this.host.reportBlockedRequest(url)
-    return route.abort(refusal).catch(() => {})
+    return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
   }
 
   /**
@@ -263,7 +267,7 @@ export class Session extends EventEmitter {
    */
   async watchRedirects(session: CDPSession, contents: () => SessionPage | undefined): Promise<void> {
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
-      this.onResponse(session, event, contents()).catch(() => {})
+      ignoreFailure(this.onResponse(session, event, contents()), 'onResponse is best effort here')
     })
     await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Response' }] })
   }
@@ -308,7 +312,7 @@ export class Session extends EventEmitter {
       return
     }
     if (decision === 'block') this.host.reportBlockedRequest(ws.url())
-    ws.close({ code: 1008, reason: 'blocked' }).catch(() => {})
+    ignorePageClosed(ws.close({ code: 1008, reason: 'blocked' }), 'the page may have closed under close')
   }
 
   async requestPermission(
@@ -355,7 +359,11 @@ export class Session extends EventEmitter {
       if (details.mediaTypes?.includes('video')) names.push('camera')
       if (details.mediaTypes?.includes('audio')) names.push('microphone')
     }
-    if (names.length) await context.grantPermissions(names).catch(() => {})
+    if (names.length)
+      await ignorePageClosed(
+        context.grantPermissions(names),
+        'the page may have closed under grantPermissions',
+      )
   }
 
   async handleProtocol(request: ProtocolRequest): Promise<ProtocolResponse | null> {

@@ -3,12 +3,14 @@
 // values and malformed call records, on a wallet with a password whose seed is locked. Each call gets an
 // answer, a clear refusal or (a real method that waits, such as a slowed password check) keeps waiting while
 // its process serves on; no secret appears in an answer or a log, and no file of the wallet changes.
+
 import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { SERVICE_CALLERS } from '#app/app/rpc/serviceCallers.ts'
 import { fromBuffer } from '#app/app/wallet/seed/BitcoinSeed.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { openSeed, settle, walletDirOf } from '../appFiles.ts'
 import type { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
@@ -251,7 +253,7 @@ export const malformedCalls: FaultCase = {
           try {
             // A refusal is told by its log line at once; the page would wait out its patience for an answer.
             const answered = started.eval('ui', script, 30_000)
-            answered.catch(() => undefined)
+            ignoreFailure(answered, 'answered fails where it is awaited; here it only must not go unhandled')
             answer = await Promise.race([
               answered,
               started
@@ -305,13 +307,17 @@ export const malformedCalls: FaultCase = {
       const after: string[] = []
       if (started.exited) after.push('the main process ended')
       for (const window of ['ui', 'core', 'wallet', 'network'])
-        if ((await started.eval(window, '1 + 1', 5000).catch(() => undefined)) !== 2)
+        if ((await ignoreFailure(started.eval(window, '1 + 1', 5000), 'eval is best effort here')) !== 2)
           after.push(`the ${window} page no longer answers`)
       const key = `!faults!after-${options.seed}`
-      await started.eval('ui', coreCall('storage-seco-ui', 'set', [key, 'kept value'])).catch(() => undefined)
-      const kept = (await started
-        .eval('ui', coreCall('storage-seco-ui', 'get', [key]))
-        .catch(() => undefined)) as { result?: unknown }
+      await ignoreFailure(
+        started.eval('ui', coreCall('storage-seco-ui', 'set', [key, 'kept value'])),
+        'eval is best effort here',
+      )
+      const kept = (await ignoreFailure(
+        started.eval('ui', coreCall('storage-seco-ui', 'get', [key])),
+        'eval is best effort here',
+      )) as { result?: unknown }
       if (kept?.result !== 'kept value')
         after.push(`the store answers ${JSON.stringify(kept)} after the calls`)
       if (!(await seedLocked().catch(() => false))) after.push('the seed was open after the calls')
