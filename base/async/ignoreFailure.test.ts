@@ -1,32 +1,38 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ignoreFailure } from './ignoreFailure.ts'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllEnvs()
+})
+
+const gone = () => Promise.reject(new TypeError('gone'))
 
 describe('a failure dropped on purpose', () => {
   it.each([
-    ['a value it settles with', () => Promise.resolve(7), () => true, 7, [], []],
-    [
-      'a failure, at debug level with its reason',
-      () => Promise.reject(new TypeError('gone')),
-      () => true,
-      undefined,
-      ['ignored failure (closing: best effort): TypeError: gone'],
-      [],
-    ],
-    [
-      'a failure it did not expect, as a warning',
-      () => Promise.reject('odd'),
-      () => false,
-      undefined,
-      [],
-      ['ignored an unexpected failure (closing: best effort): odd'],
-    ],
-  ])('gives back %s', async (_name, work, expected, value, debug, warn) => {
-    const debugs = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    const warns = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    { name: 'the value it settles with', work: () => Promise.resolve(7), value: 7, debug: '1', lines: [] },
+    {
+      name: 'a failure, with its reason, on standard error when OSTREL_DEBUG asks for it',
+      work: gone,
+      value: undefined,
+      debug: '1',
+      lines: ['error ignored failure (closing: best effort): TypeError: gone'],
+    },
+    { name: 'a failure, silently in Node by default', work: gone, value: undefined, debug: '', lines: [] },
+    {
+      name: 'a failure it did not expect, as a warning',
+      work: () => Promise.reject('odd'),
+      expected: () => false,
+      value: undefined,
+      debug: '',
+      lines: ['warn ignored an unexpected failure (closing: best effort): odd'],
+    },
+  ])('gives back $name', async ({ work, expected, value, debug, lines }) => {
+    vi.stubEnv('OSTREL_DEBUG', debug)
+    const written: string[] = []
+    for (const level of ['debug', 'error', 'warn', 'log'] as const)
+      vi.spyOn(console, level).mockImplementation((line) => void written.push(`${level} ${line}`))
     await expect(ignoreFailure(work(), 'closing: best effort', expected)).resolves.toBe(value)
-    expect(debugs.mock.calls.map(([line]) => line)).toEqual(debug)
-    expect(warns.mock.calls.map(([line]) => line)).toEqual(warn)
+    expect(written).toEqual(lines)
   })
 })

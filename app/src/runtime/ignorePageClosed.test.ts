@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageDestroyedError } from './errors.ts'
 import { ignorePageClosed } from './ignorePageClosed.ts'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllEnvs()
+})
 
 describe('a call on a page that closed under it', () => {
   it.each([
@@ -14,7 +17,8 @@ describe('a call on a page that closed under it', () => {
     ],
     ['any other failure', new Error('Protocol error: invalid viewport'), 'warn'],
   ])('is dropped, %s logged at its level', async (_name, error, level) => {
-    const debugs = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    vi.stubEnv('OSTREL_DEBUG', '1')
+    const debugs = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const warns = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(ignorePageClosed(Promise.reject(error), 'focusing the window')).resolves.toBeUndefined()
     expect([debugs.mock.calls.length, warns.mock.calls.length]).toEqual(level === 'debug' ? [1, 0] : [0, 1])

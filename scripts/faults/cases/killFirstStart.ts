@@ -19,6 +19,15 @@ const AFTER_MARK_MS = 250
 
 const marksIn = (output: string) => output.match(MARK)?.length ?? 0
 
+// What the main window said of its failed start: the watchdog's pending steps, or the error it failed with.
+const whyNot = (output: string) =>
+  output
+    .split('\n')
+    .filter((line) => /^\[ostrel-prod\.html\].*(did not finish|Error)/.test(line))
+    .slice(0, 2)
+    .join(' | ')
+    .slice(0, 600) || 'it said nothing'
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export const killFirstStart: FaultCase = {
@@ -62,7 +71,9 @@ export const killFirstStart: FaultCase = {
             const page =
               loaded.event === 'loaded' ? (loaded.page as { start?: string } | undefined) : undefined
             if (page?.start === undefined)
-              throw new RoundFault(`the next start's main window did not report itself started; ${killedAt}`)
+              throw new RoundFault(
+                `the next start's main window did not report itself started (${whyNot(next.output)}); ${killedAt}`,
+              )
             const stored = (await next.eval(
               'ui',
               coreCall('storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'], 20_000),
