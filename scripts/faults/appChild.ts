@@ -25,6 +25,11 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => 
   contents.on('render-process-gone', () => report({ event: 'page-gone', page: contents.getURL() }))
 })
 
+const MAIN_PAGE_START = `(async () => {
+  for (let tries = 0; !globalThis.mainPageStarted && tries < 600; tries++) await new Promise((r) => setTimeout(r, 50))
+  return globalThis.mainPageStarted
+})()`
+
 let app: MainApp | undefined
 const pageOf = (name: string): PageContents | undefined => {
   if (!app) return undefined
@@ -74,7 +79,8 @@ if (app) {
     const ui = pageOf('ui')
     const page = ui
       ? await ignoreFailure(
-          ui.executeJavaScript('mainPageStarted'),
+          // The wallet may load before the main page's program has run far enough to publish its start.
+          ui.executeJavaScript(MAIN_PAGE_START),
           'the page may have closed under executeJavaScript',
         )
       : undefined
