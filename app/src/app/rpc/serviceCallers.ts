@@ -44,6 +44,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
   // private key or the password also needs the seed open, which the wallet process checks itself.
   wallet: perMethod({
     unlock: MAIN_WINDOW,
+    openSeed: MAIN_WINDOW,
     lock: MAIN_WINDOW,
     exists: MAIN_WINDOW,
     hasPassphraseSet: MAIN_WINDOW,

@@ -13,6 +13,14 @@ export interface UnlockClients {
 export const PRODUCT_DISPLAY_NAME = 'Ostrel'
 export const WRONG_PASSWORD = 'Incorrect password. Try again.'
 
+// After a few wrong passwords the wallet process waits before each check; the user sees for how long.
+export const wrongPasswordNote = (error: unknown): string => {
+  const wait = Number((error as { nextWait?: unknown } | null)?.nextWait)
+  if (!Number.isFinite(wait) || wait <= 0) return WRONG_PASSWORD
+  const seconds = Math.ceil(wait / 1000)
+  return `Incorrect password. After several wrong tries, the next check waits ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`
+}
+
 /**
  * The unlock sheet's page: on "unlock:show" it asks for the password and checks it with the
  * wallet process; every check is reported with `setStatus` before the request is answered.
@@ -65,10 +73,10 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     const attempt = ++attempts.current
     try {
       await clients.walletRaw.unlock({ passphrase: password })
-    } catch {
-      // The wallet's refusal says nothing the user needs; the typed text never goes to a log.
+    } catch (refusal) {
+      // The wallet's refusal says nothing more the user needs than the wait; the typed text never goes to a log.
       setPassword('')
-      setError(WRONG_PASSWORD)
+      setError(wrongPasswordNote(refusal))
       setChecking(false)
       await clients.controller.setStatus('failed', attempt).catch(() => {})
       input.current?.focus()

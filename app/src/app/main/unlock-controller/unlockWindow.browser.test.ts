@@ -76,6 +76,26 @@ describe('unlock window', () => {
     expect(unlockWindow.isDestroyed()).toBe(false)
   })
 
+  it('shows how long the next check waits after the wallet process began to slow the guesses', async () => {
+    await wallet.contents.executeJavaScript(`standIn.unlock = async ({ passphrase }) => {
+      if (passphrase !== 'correct horse') throw Object.assign(new Error('wrong password'), { nextWait: 8000 }) }`)
+    const answer = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    await page().focus('#unlock-password')
+    await page().type('fourth guess')
+    await page().press('Enter')
+    await harness.until(
+      async () =>
+        (await page().text('.unlock-error')) ===
+        'Incorrect password. After several wrong tries, the next check waits 8 seconds.',
+      'the wait',
+    )
+    await harness.screenshot(unlockWindow.contents, 'unlock-wait')
+    await page().type('correct horse')
+    await page().click('#unlock-submit')
+    expect(await answer).toEqual({ status: 'success', attempts: 2 })
+  })
+
   it('skips calls of the unlock controller from another window type', async () => {
     const viewer = harness.test.runtime.createWindow({ show: false, partition: 'unlock-keyviewer' })
     harness.registry.register(viewer.contents, 'keyviewer')

@@ -8,6 +8,7 @@ import { createAnalyticsId } from './analyticsId.ts'
 import { createCurrentWalletHolder } from './currentWallet.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
 import { startWalletProcess, type WalletController, type WalletProcessLog } from './startWalletProcess.ts'
+import type { StorageKeyHandOut } from './storageKeyHandOut.ts'
 import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
 import { readWalletParameters, type WalletParameters } from './windowParameters.ts'
 
@@ -27,6 +28,7 @@ export interface RunWalletProcessOptions {
   saltServerUrl?: string
   isDevelopment?: boolean
   log: WalletProcessLog
+  storageKey?: StorageKeyHandOut
   globalObject?: Record<string, unknown>
 }
 
@@ -62,6 +64,7 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
       })
     },
     log,
+    storageKey: options.storageKey,
     globalObject: options.globalObject,
   })
   return { outcome, holder, analyticsId }

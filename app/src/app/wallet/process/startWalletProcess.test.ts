@@ -286,9 +286,11 @@ describe('restoring from a recovery link', () => {
       ['setHasPassphrase', true],
       ['setWalletLoaded', true, 'link'],
     ])
-    expect(await (await makeWalletClass().load({ passphrase: LINK_PASSWORD })).getMnemonic()).toBe(
-      await wallet.getMnemonic(),
-    )
+    expect(
+      await (await makeWalletClass().load({ passphrase: LINK_PASSWORD })).getMnemonic({
+        passphrase: LINK_PASSWORD,
+      }),
+    ).toBe(await wallet.getMnemonic())
   })
 
   it.each([

@@ -9,6 +9,7 @@ import { SeedLockedError } from '../errors.ts'
 import type { Keychain } from '../keychain/Keychain.ts'
 import { mnemonicToSeed } from '../mnemonic.ts'
 import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
+import { PasswordThrottle } from './PasswordThrottle.ts'
 import { createPassphraseFile } from './passphraseFile.ts'
 import { SeedLock } from './SeedLock.ts'
 import { createSeedFile } from './seedFile.ts'
@@ -30,6 +31,7 @@ export interface WalletEnvironment {
   isDevelopment?: boolean
   now?: () => Date
   seedOpenTime?: number
+  throttle?: PasswordThrottle
 }
 
 type KeyIdArgument = KeyIdentifier | KeyIdentifierRecord
@@ -52,6 +54,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const { fs, keychain, log = console } = env
   const getPaths = createWalletPaths(env.paths)
   const { writeSeco, readSeco } = createSeedFile(env)
+  // One count of wrong passwords for the whole process: every method and every window that checks one.
+  const throttle = env.throttle ?? new PasswordThrottle()
   const passphraseFile = createPassphraseFile({ fs, getPath: async () => (await getPaths()).passphraseFile })
   let analyticsId: Promise<string> | undefined
   const backupStampDir = async () =>
@@ -124,6 +128,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
       }
       const wallet = new Wallet()
       await wallet.#setSeed(record, passphrase)
+      // The password was chosen just now, for this seed: the creation's own screens may show its phrase.
+      wallet.#seedLock.open()
       wallet.creationMethod = creationMethod
       wallet._unsafeCreationMethod = creationMethod
       return wallet
@@ -235,9 +241,19 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#primarySeedIdReady.resolve(seedId)
       this.#unlocked = true
       this.#userPassword = !(await fs.pathExists((await getPaths()).passphraseFile))
-      // The password was just checked against the seed file (or chosen), so the seed is open.
-      this.#seedLock.open()
+      // Using the wallet does not open the seed: that takes the password given for a call that needs it.
       await this.lockedAtom.set(false)
+    }
+
+    // Every password the process is given is checked here, under the one count of wrong guesses.
+    async #readWithPassword(passphrase: string): Promise<BitcoinSeed> {
+      const { seedFile } = await getPaths()
+      const plaintext = await throttle.check(() => readSeco(seedFile, passphrase))
+      try {
+        return await fromBuffer(plaintext)
+      } finally {
+        randomFill(plaintext)
+      }
     }
 
     // Operations that read or replace the phrase, a private key or the password call this first.
@@ -283,13 +299,15 @@ export const createWalletClass = (env: WalletEnvironment) => {
         if (this.#unlocked) return
         throw new Error('a password is needed to unlock the wallet')
       }
-      const { seedFile } = await getPaths()
-      const plaintext = await readSeco(seedFile, passphrase)
-      try {
-        await this.#setSeed(await fromBuffer(plaintext), passphrase)
-      } finally {
-        randomFill(plaintext)
-      }
+      await this.#setSeed(await this.#readWithPassword(passphrase), passphrase)
+    }
+
+    // The seed lock's screens give the password just for what follows: the phrase, a key export, a change.
+    async openSeed({ passphrase }: { passphrase?: unknown } = {}): Promise<void> {
+      this.#assertUnlocked()
+      if (typeof passphrase !== 'string') throw new Error('a password is needed to open the seed')
+      ;(await this.#readWithPassword(passphrase)).destroy()
+      this.#seedLock.open()
     }
 
     async lock(): Promise<void> {
@@ -325,9 +343,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
       if (passphrase === undefined) this.assertSeedOpen('getMnemonic')
       this.#assertUnlocked()
       if (passphrase !== undefined) {
-        const plaintext = await readSeco((await getPaths()).seedFile, passphrase)
-        const record = await fromBuffer(plaintext)
-        randomFill(plaintext)
+        const record = await this.#readWithPassword(passphrase)
         const phrase = record.mnemonic.toString('utf8')
         record.destroy()
         this.#seedLock.open()
