@@ -17,6 +17,7 @@ import { pageFiles } from '../paths/pages.ts'
 import { IpcTypeRegistry } from '../relay/ipcTypeRegistry.ts'
 import { createMainRpc } from '../relay/rpcMain.ts'
 import { installWindowRules } from '../rules/installWindowRules.ts'
+import { mainWindowLoopbackPorts } from '../rules/loopbackPorts.ts'
 import { installErrorJoiner } from '../security/errorJoiner.ts'
 import { setupLogToFile } from '../security/logToFile.ts'
 import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts'
@@ -113,6 +114,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     build,
     appDir,
     userDataDir,
+    loopbackPorts: mainWindowLoopbackPorts(build),
     onIpcPage: (page, type) => registry.register(page, type),
     targeted: rpc.targeted,
   })
