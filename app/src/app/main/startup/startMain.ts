@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { access, rm } from 'node:fs/promises'
 import { arch, release } from 'node:os'
 import { join } from 'node:path'
+import { WALLET_DIR } from '#app/app/core/fileNames.ts'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { type AppWindow, type PageContents, Runtime } from '#app/runtime/index.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
@@ -41,6 +42,7 @@ import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
 import { runCommand, spawnDetached } from './processes.ts'
+import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
@@ -98,6 +100,14 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     new Runtime({ exitProcess: true, argv: [process.execPath, ...argv], version: build.PACKAGE.version })
   const appDir = options.appDir ?? join(runtime.getAppPath(), 'app')
   const userDataDir = runtime.getPath('userData')
+  // Checked before anything is made there: the start would otherwise make the wallet where another user can
+  // replace its seed file.
+  const refusal = sharedDirectoryRefusal([userDataDir, join(userDataDir, WALLET_DIR)])
+  if (refusal) {
+    console.error(refusal)
+    exit(1)
+    return undefined
+  }
   const log = (...args: unknown[]) => console.log(...args)
   const logError = (...args: unknown[]) => console.error(...args)
 
