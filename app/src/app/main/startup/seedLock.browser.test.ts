@@ -176,6 +176,11 @@ describe('a start that cannot open or make its wallet', () => {
 describe('a wallet without a password', () => {
   it('has no secret to ask for: its backup screens read the phrase again after lockSeed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-nopassword-'))
+    // A wallet moved to the backups lately, as a restore does: the start that makes a new one says where it is.
+    const movedOn = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10)
+    const moved = join(dataDir, 'backups', 'wallet', `${movedOn}_10-00-00-000`)
+    mkdirSync(join(moved, 'ostrel.wallet'), { recursive: true })
+    const logged = vi.spyOn(console, 'log')
     try {
       const runtime = new Runtime({
         headless: true,
@@ -195,6 +200,10 @@ describe('a wallet without a password', () => {
         timeZone: () => 'Europe/Berlin',
       })
       expect(app?.started.row).toBe('new-wallet')
+      expect(logged.mock.calls[0]).toEqual([
+        `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`,
+      ])
+      logged.mockRestore()
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
       await ui.executeJavaScript('mainPageStarted')

@@ -42,6 +42,7 @@ import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
 import { runCommand, spawnDetached } from './processes.ts'
+import { recentBackupNotice } from './recentBackupNotice.ts'
 import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
@@ -89,7 +90,6 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
 
   const started = Date.now()
   const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
-  console.log(`ENV: ${envName(build)}`)
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
@@ -108,6 +108,12 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     exit(1)
     return undefined
   }
+  const backupNotice = recentBackupNotice({
+    walletDir: join(userDataDir, WALLET_DIR),
+    backupDir: join(userDataDir, 'backups', 'wallet'),
+  })
+  if (backupNotice) console.log(backupNotice)
+  console.log(`ENV: ${envName(build)}`)
   const log = (...args: unknown[]) => console.log(...args)
   const logError = (...args: unknown[]) => console.error(...args)
 
@@ -322,7 +328,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     createPassphraseWindow: (mode: PassphraseMode) =>
       createPassphraseWindow(ctx, { ...captureMode, quit }, mode),
     createUnlockWindow: (frame) => unlockWindows.init(frame),
-    wipeOldBackups: () => wipeOldBackups({ backupDir: paths.getWalletBackupDir() }),
+    wipeOldBackups: () =>
+      wipeOldBackups({ backupDir: paths.getWalletBackupDir(), walletDir: paths.getWalletDir() }),
     showLoadError: (message) => {
       runtime.dialog
         .showMessageBox({

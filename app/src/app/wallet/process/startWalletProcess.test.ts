@@ -204,6 +204,7 @@ describe('opening the wallet', () => {
     await makeWalletClass().createWithPassphraseFile()
     await writeFile(join(walletDir, 'storage.seco'), 'sealed store')
     await rm(join(walletDir, 'seed.seco'))
+    await rm(join(walletDir, 'seed-id'))
     const passphraseFile = await readFile(join(walletDir, 'passphrase.json'))
     const { outcome, reports } = await run({})
     expect(outcome.status).toBe('failed')

@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
@@ -597,6 +597,12 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     await change(wallet)
     const [backup] = await backedUpSeeds()
     expect(await phraseIn(backup, 'pw')).toBe(OLD_PHRASE)
+    // Each copy names its seed's id, for the backup wipe, which cannot open the seed file.
+    const idOf = async (phrase: string) => getSeedId(await mnemonicToSeed({ mnemonic: phrase }))
+    expect(await readFile(join(dirname(backup), 'seed-id'), 'utf8')).toBe(await idOf(OLD_PHRASE))
+    expect(await readFile(join(walletDir, 'seed-id'), 'utf8')).toBe(
+      await idOf(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE),
+    )
     expect((await stat(backup)).mode & 0o777).toBe(0o600)
     expect((await stat(join(walletDir, 'seed.seco'))).mode & 0o777).toBe(0o600)
     // The next start opens what the change wrote.
@@ -636,6 +642,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     await wallet.changePassphrase('new')
     const stamps = await readdir(join(dataDir, 'backups', 'wallet'))
     expect((await readdir(join(dataDir, 'backups', 'wallet', stamps[0], 'ostrel.wallet'))).sort()).toEqual([
+      'seed-id',
       'seed.seco',
       'storage.seco',
     ])

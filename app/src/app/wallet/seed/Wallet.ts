@@ -8,6 +8,7 @@ import { type KeyIdentifier, type KeyIdentifierRecord, OSTREL_KEY_IDS } from '#m
 import { SeedLockedError } from '../errors.ts'
 import type { Keychain } from '../keychain/Keychain.ts'
 import { mnemonicToSeed } from '../mnemonic.ts'
+import { getSeedId } from '../seedId.ts'
 import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
 import { PasswordThrottle } from './PasswordThrottle.ts'
 import { createPassphraseFile } from './passphraseFile.ts'
@@ -61,6 +62,19 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const backupStampDir = async () =>
     env.paths.join((await getPaths()).backupDir, backupStamp(env.now?.() ?? new Date()))
   const backupTarget = async () => env.paths.join(await backupStampDir(), WALLET_DIR)
+
+  // The wallet directory names its seed's public id, so that its copies in the backups can be told apart by the
+  // backup wipe, which keeps the newest copy of every seed but the current one. A failed write costs only
+  // that: the wipe then keeps the copy as one of a seed it does not know.
+  const writeSeedId = async (seedId: string): Promise<void> => {
+    const { seedIdFile } = await getPaths()
+    try {
+      const known = (await fs.pathExists(seedIdFile)) ? await fs.readFile(seedIdFile, { encoding: 'utf8' }) : ''
+      if (known !== seedId) await fs.outputFile(seedIdFile, seedId, { encoding: 'utf8' })
+    } catch (error) {
+      log.warn('the seed id was not written beside the seed', (error as Error)?.message)
+    }
+  }
 
   // The seed file is about to change: the wallet as it is goes to the backups first, in the form the backup
   // wipe knows, so a wrong phrase or a forgotten new password never costs the old seed. A copy that fails
@@ -239,6 +253,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#passphrase = passphrase
       this.#primarySeedId = seedId
       this.#primarySeedIdReady.resolve(seedId)
+      await writeSeedId(seedId)
       this.#unlocked = true
       this.#userPassword = !(await fs.pathExists((await getPaths()).passphraseFile))
       // Using the wallet does not open the seed: that takes the password given for a call that needs it.
@@ -391,6 +406,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
         const paths = await getPaths()
         await fs.outputFile(paths.restoreFromCurrentPhraseFlagFile, '', { encoding: 'utf8' })
         await writeSeco(paths.seedFile, this.#passphrase!, serialized)
+        await writeSeedId(getSeedId(record.seed))
       } finally {
         randomFill(serialized)
         record.destroy()
