@@ -69,7 +69,9 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const writeSeedId = async (seedId: string): Promise<void> => {
     const { seedIdFile } = await getPaths()
     try {
-      const known = (await fs.pathExists(seedIdFile)) ? await fs.readFile(seedIdFile, { encoding: 'utf8' }) : ''
+      const known = (await fs.pathExists(seedIdFile))
+        ? await fs.readFile(seedIdFile, { encoding: 'utf8' })
+        : ''
       if (known !== seedId) await fs.outputFile(seedIdFile, seedId, { encoding: 'utf8' })
     } catch (error) {
       log.warn('the seed id was not written beside the seed', (error as Error)?.message)
