@@ -2,6 +2,7 @@ import type { PathService } from '#app/app/core/PathService.ts'
 import type { Send, Transforms } from '#app/app/rpc/channels.ts'
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
 import { createSaltClient } from '../recoveryLink/createSaltClient.ts'
+import { PasswordThrottle } from '../seed/PasswordThrottle.ts'
 import { createWalletClass, type Wallet } from '../seed/Wallet.ts'
 import type { WalletFs } from '../seed/walletFiles.ts'
 import { createAnalyticsId } from './analyticsId.ts'
@@ -36,6 +37,7 @@ export interface RunWalletProcessOptions {
 export const runWalletProcess = async (options: RunWalletProcessOptions) => {
   const { fs, log } = options
   const keychain = createWalletKeychain()
+  const parameters = await readWalletParameters(options.hashParameters, options.secrets)
   const Wallet = createWalletClass({
     fs,
     paths: options.paths,
@@ -43,10 +45,10 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
     appVersion: options.appVersion,
     log,
     isDevelopment: options.isDevelopment,
+    throttle: new PasswordThrottle({ wrong: parameters.wrongPasswords }),
   })
   const holder = createCurrentWalletHolder<Wallet>()
   const analyticsId = createAnalyticsId(holder)
-  const parameters = await readWalletParameters(options.hashParameters, options.secrets)
   const outcome = await startWalletProcess({
     parameters,
     Wallet,

@@ -61,6 +61,14 @@ describe('a throttle of password checks', () => {
     expect(throttle.nextWait).toBe(0)
   })
 
+  it('goes on from the wrong passwords of the attempts before it, made in other processes', async () => {
+    const throttle = new PasswordThrottle({ wrong: 5 })
+    expect(throttle.nextWait).toBe(4000)
+    const guess = expect(throttle.check(wrong)).rejects.toMatchObject({ nextWait: 8000 })
+    await vi.advanceTimersByTimeAsync(4000)
+    await guess
+  })
+
   it('counts only wrong passwords: another failure neither adds to the count nor clears it', async () => {
     const throttle = new PasswordThrottle()
     for (let index = 0; index < 3; index++)

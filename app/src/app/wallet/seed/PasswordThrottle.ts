@@ -19,8 +19,9 @@ export class PasswordThrottle {
   #queue: Promise<unknown> = Promise.resolve()
   readonly #sleep: (time: number) => Promise<void>
 
-  constructor({ sleep }: { sleep?: (time: number) => Promise<void> } = {}) {
+  constructor({ sleep, wrong = 0 }: { sleep?: (time: number) => Promise<void>; wrong?: number } = {}) {
     this.#sleep = sleep ?? ((time) => new Promise((resolve) => setTimeout(resolve, time)))
+    this.#wrong = wrong
   }
 
   /** How long the next check will wait before it answers. */
