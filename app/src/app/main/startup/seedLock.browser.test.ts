@@ -64,7 +64,8 @@ afterAll(() => {
   rmSync(userDataDir, { recursive: true, force: true })
 })
 
-async function startWithPassword(password: string, dataDir = userDataDir): Promise<MainApp> {
+// A start as `npm start` makes it, on its own user-data directory.
+async function startOn(dataDir: string): Promise<MainApp> {
   const runtime = new Runtime({
     headless: true,
     userDataDir: dataDir,
@@ -83,6 +84,11 @@ async function startWithPassword(password: string, dataDir = userDataDir): Promi
     timeZone: () => 'Europe/Berlin',
   })
   if (!app) throw new Error('the start ended early')
+  return app
+}
+
+async function startWithPassword(password: string, dataDir = userDataDir): Promise<MainApp> {
+  const app = await startOn(dataDir)
   expect(app.started.row).toBe('password')
   const prompt = app.started.passphrase()?.contents as PageContents
   await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
@@ -182,24 +188,9 @@ describe('a wallet without a password', () => {
     mkdirSync(join(moved, 'ostrel.wallet'), { recursive: true })
     const logged = vi.spyOn(console, 'log')
     try {
-      const runtime = new Runtime({
-        headless: true,
-        userDataDir: dataDir,
-        version: '26.6.4',
-        log: (line) => lines.push(line),
-      })
-      const app = await startMain({
-        argv: ['ostrel'],
-        platform: 'linux',
-        build,
-        runtime,
-        workingDir: dataDir,
-        exit: (code) => {
-          throw new Error(`exit ${code}`)
-        },
-        timeZone: () => 'Europe/Berlin',
-      })
-      expect(app?.started.row).toBe('new-wallet')
+      const app = await startOn(dataDir)
+      const { runtime } = app
+      expect(app.started.row).toBe('new-wallet')
       expect(logged.mock.calls[0]).toEqual([
         `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`,
       ])
@@ -472,23 +463,8 @@ describe('every service method the main window can call', () => {
   it('answers a wallet without a password, which has no secret to ask for', async () => {
     const dataDir = await walletDataDir()
     try {
-      const runtime = new Runtime({
-        headless: true,
-        userDataDir: dataDir,
-        version: '26.6.4',
-        log: (line) => lines.push(line),
-      })
-      const app = await startMain({
-        argv: ['ostrel'],
-        platform: 'linux',
-        build,
-        runtime,
-        workingDir: dataDir,
-        exit: (code) => {
-          throw new Error(`exit ${code}`)
-        },
-        timeZone: () => 'Europe/Berlin',
-      })
+      const app = await startOn(dataDir)
+      const { runtime } = app
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
       await ui.executeJavaScript('mainPageStarted')
