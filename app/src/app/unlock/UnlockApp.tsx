@@ -5,9 +5,15 @@ export interface UnlockClients {
     setStatus(status: string, attempts: number): Promise<unknown>
     requestHide(): Promise<unknown>
   }
-  walletRaw: { unlock(args: { passphrase: string }): Promise<unknown> }
-  /** Messages of the main process to this page. */
-  onMain(channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close', listener: () => void): () => void
+  walletRaw: {
+    unlock(args: { passphrase: string }): Promise<unknown>
+    openSeed(args: { passphrase: string }): Promise<unknown>
+  }
+  /** Messages of the main process to this page; "unlock:show" says what the password is asked for. */
+  onMain(
+    channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close',
+    listener: (request?: { openSeed?: boolean }) => void,
+  ): () => void
 }
 
 export const PRODUCT_DISPLAY_NAME = 'Ostrel'
@@ -31,6 +37,8 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   const [checking, setChecking] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const attempts = useRef(0)
+  // Asked for a call that needs the seed (a backup, the phrase), the password opens the seed as well.
+  const forSeed = useRef(false)
   const input = useRef<HTMLInputElement>(null)
 
   // A cancel answers "cancel" even after refused attempts, so no asker takes it for anything else.
@@ -42,7 +50,8 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   }, [clients])
 
   useEffect(() => {
-    const offShow = clients.onMain('unlock:show', () => {
+    const offShow = clients.onMain('unlock:show', (request) => {
+      forSeed.current = request?.openSeed === true
       attempts.current = 0
       setPassword('')
       setError(null)
@@ -72,7 +81,8 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     setChecking(true)
     const attempt = ++attempts.current
     try {
-      await clients.walletRaw.unlock({ passphrase: password })
+      const check = forSeed.current ? clients.walletRaw.openSeed : clients.walletRaw.unlock
+      await check({ passphrase: password })
     } catch (refusal) {
       // The wallet's refusal says nothing more the user needs than the wait; the typed text never goes to a log.
       setPassword('')

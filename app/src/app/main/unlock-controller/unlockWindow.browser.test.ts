@@ -96,6 +96,28 @@ describe('unlock window', () => {
     expect(await answer).toEqual({ status: 'success', attempts: 2 })
   })
 
+  it('opens the seed with the typed password when asked for a call that needs the seed', async () => {
+    await wallet.contents.executeJavaScript(`calls.length = 0; standIn.openSeed = async () => {}`)
+    const answer = served.controller.unlock({ openSeed: true })
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    await page().focus('#unlock-password')
+    await page().type('correct horse')
+    await page().press('Enter')
+    expect(await answer).toEqual({ status: 'success', attempts: 1 })
+    expect(await walletCalls()).toEqual([['openSeed', [{ passphrase: 'correct horse' }]]])
+    served.controller.closeUnlockWindow()
+    // The next request to use the wallet checks the password without opening the seed.
+    await wallet.contents.executeJavaScript('calls.length = 0')
+    const plain = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    await page().focus('#unlock-password')
+    await page().type('correct horse')
+    await page().press('Enter')
+    expect(await plain).toEqual({ status: 'success', attempts: 1 })
+    expect(await walletCalls()).toEqual([['unlock', [{ passphrase: 'correct horse' }]]])
+    served.controller.closeUnlockWindow()
+  })
+
   it('skips calls of the unlock controller from another window type', async () => {
     const viewer = harness.test.runtime.createWindow({ show: false, partition: 'unlock-keyviewer' })
     harness.registry.register(viewer.contents, 'keyviewer')

@@ -73,6 +73,7 @@ export const createWalletApi = (
 export const createRawWalletApi = (wallet: Wallet): Record<string, unknown> =>
   Object.freeze({
     unlock: wallet.unlock.bind(wallet),
+    openSeed: wallet.openSeed.bind(wallet),
     getPublicKey: wallet.getPublicKey.bind(wallet),
     getPrivateKeys: wallet.getKeyViewerPrivateKeys.bind(wallet),
   })

@@ -515,8 +515,13 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     await refusesAll(wallet)
     await expect(wallet.openSeed({ passphrase: 'pw' })).resolves.toBeUndefined()
     await opened(wallet)
+    // Asked for a call that needs the seed, the password also unlocks a locked wallet, and only the right one.
     await wallet.lock()
-    await expect(wallet.openSeed({ passphrase: 'pw' })).rejects.toThrow('wallet is locked')
+    await expect(wallet.openSeed({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    expect(await wallet.lockedAtom.get()).toBe(true)
+    await wallet.openSeed({ passphrase: 'pw' })
+    expect(await wallet.lockedAtom.get()).toBe(false)
+    await opened(wallet)
     expect(await disk()).toEqual(before)
   })
 

@@ -319,11 +319,12 @@ export const createWalletClass = (env: WalletEnvironment) => {
       await this.#setSeed(await this.#readWithPassword(passphrase), passphrase)
     }
 
-    // The seed lock's screens give the password just for what follows: the phrase, a key export, a change.
+    // The seed lock's screens give the password just for what follows: the phrase, a key export, a change,
+    // a backup. A locked wallet is unlocked by the same check.
     async openSeed({ passphrase }: { passphrase?: unknown } = {}): Promise<void> {
-      this.#assertUnlocked()
       if (typeof passphrase !== 'string') throw new Error('a password is needed to open the seed')
-      ;(await this.#readWithPassword(passphrase)).destroy()
+      if (this.#unlocked) (await this.#readWithPassword(passphrase)).destroy()
+      else await this.unlock({ passphrase })
       this.#seedLock.open()
     }
 
