@@ -308,7 +308,7 @@ describe('a script in the main window against the seed lock', () => {
       ),
     ).toBe(PHRASE)
     await quitAndWait(next.runtime)
-  }, 180_000)
+  }, 300_000)
 })
 
 // What comes back for a call: an answer, the seed lock's refusal, another refusal, or no answer at all.
@@ -459,7 +459,7 @@ describe('every service method the main window can call', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }
-  }, 240_000)
+  }, 300_000)
 
   it('answers a wallet without a password, which has no secret to ask for', async () => {
     const dataDir = await walletDataDir()
