@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { tempFileOf } from '#app/app/core/storage/createMapStore.ts'
+import { SERVICE_CALLERS } from '#app/app/rpc/serviceCallers.ts'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
@@ -422,6 +423,17 @@ const walletDataDir = async (password?: string) => {
 }
 
 describe('every service method the main window can call', () => {
+  it('has a row for each method the caller table gives the main window on the wallet process', () => {
+    const given = ['wallet', 'keychain'].flatMap((service) =>
+      Object.entries(SERVICE_CALLERS[service])
+        .filter(([method, callers]) => method !== '*' && callers.includes('ui'))
+        .map(([method]) => `${service}.${method}`),
+    )
+    expect(new Set(mainWindowCalls('seed').map(([server, func]) => `${server}.${func}`))).toEqual(
+      new Set(given),
+    )
+  })
+
   it('answers, or refuses, with the seed locked and changes nothing on the disk; open, it answers', async () => {
     const dataDir = await walletDataDir(PASSWORD)
     try {
