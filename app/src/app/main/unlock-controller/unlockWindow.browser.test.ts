@@ -96,25 +96,28 @@ describe('unlock window', () => {
     expect(await answer).toEqual({ status: 'success', attempts: 2 })
   })
 
-  it('opens the seed with the typed password when asked for a call that needs the seed', async () => {
+  // Asked to use the wallet, the window checks the password by unlocking; asked for a call that needs the
+  // seed, by opening the seed.
+  it.each<[string, { openSeed?: boolean } | undefined, string]>([
+    [
+      'opens the seed with the typed password when asked for a call that needs the seed',
+      { openSeed: true },
+      'openSeed',
+    ],
+    [
+      'only unlocks with it when asked to use the wallet, right after a request for the seed',
+      undefined,
+      'unlock',
+    ],
+  ])('%s', async (_name, request, called) => {
     await wallet.contents.executeJavaScript(`calls.length = 0; standIn.openSeed = async () => {}`)
-    const answer = served.controller.unlock({ openSeed: true })
+    const answer = served.controller.unlock(request)
     await harness.until(async () => await page().exists('#unlock-password'), 'password field')
     await page().focus('#unlock-password')
     await page().type('correct horse')
     await page().press('Enter')
     expect(await answer).toEqual({ status: 'success', attempts: 1 })
-    expect(await walletCalls()).toEqual([['openSeed', [{ passphrase: 'correct horse' }]]])
-    served.controller.closeUnlockWindow()
-    // The next request to use the wallet checks the password without opening the seed.
-    await wallet.contents.executeJavaScript('calls.length = 0')
-    const plain = served.controller.unlock()
-    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
-    await page().focus('#unlock-password')
-    await page().type('correct horse')
-    await page().press('Enter')
-    expect(await plain).toEqual({ status: 'success', attempts: 1 })
-    expect(await walletCalls()).toEqual([['unlock', [{ passphrase: 'correct horse' }]]])
+    expect(await walletCalls()).toEqual([[called, [{ passphrase: 'correct horse' }]]])
     served.controller.closeUnlockWindow()
   })
 
