@@ -63,7 +63,7 @@ describe('a start that cannot go on for a reason the user can fix', () => {
     {
       name: 'no Chromium',
       prepare: () => ({ OSTREL_CHROMIUM: 'chromium-nope', OSTREL_USER_DATA_DIR: join(dir, 'one') }),
-      line: 'Ostrel cannot start: No Chromium found: set OSTREL_CHROMIUM to the path of a Chromium executable',
+      line: 'Ostrel does not start: No Chromium found: set OSTREL_CHROMIUM to the path of a Chromium executable',
     },
     {
       name: 'a user-data directory under a file',
@@ -71,7 +71,7 @@ describe('a start that cannot go on for a reason the user can fix', () => {
         writeFileSync(join(dir, 'file'), 'x')
         return { OSTREL_USER_DATA_DIR: join(dir, 'file', 'data') }
       },
-      line: `Ostrel cannot start: The user-data directory ${join(dir, 'file', 'data')} cannot be used (ENOTDIR): make it a directory this user can write to`,
+      line: `Ostrel does not start: ${join(dir, 'file', 'data')} is not safe for a wallet, because a part of its path is a file, not a directory.`,
     },
     {
       name: 'a single-instance socket that is a plain file',
@@ -80,7 +80,7 @@ describe('a start that cannot go on for a reason the user can fix', () => {
         writeFileSync(join(dir, 'two', INSTANCE_SOCKET), '')
         return { OSTREL_USER_DATA_DIR: join(dir, 'two') }
       },
-      line: `Ostrel cannot start: The single-instance socket ${join(realpathSync(dir), 'two', INSTANCE_SOCKET)} is not a socket; remove it`,
+      line: `Ostrel does not start: The single-instance socket ${join(realpathSync(dir), 'two', INSTANCE_SOCKET)} is not a socket; remove it`,
     },
   ])('prints one plain line for $name and exits 1', async ({ prepare, line }) => {
     const { code, stderr } = await run([], prepare())
@@ -100,7 +100,9 @@ describe('a start that cannot go on for a reason the user can fix', () => {
       exit: (code) => codes.push(code),
     })
     expect(written[0]).toBe(fault)
-    expect(written[1]).toMatch(/^Ostrel cannot start: The user-data directory \/d cannot be used \(EACCES\)/)
+    expect(written[1]).toMatch(
+      /^Ostrel does not start: The user-data directory \/d cannot be used \(EACCES\)/,
+    )
     expect(codes).toEqual([1, 1])
   })
 })

@@ -16,6 +16,6 @@ export function reportStartFailure(
     exit = (code: number): void => process.exit(code),
   }: { write?: (line: unknown) => void; exit?: (code: number) => void } = {},
 ): void {
-  write(isExpectedStartFailure(error) ? `Ostrel cannot start: ${error.message}` : error)
+  write(isExpectedStartFailure(error) ? `Ostrel does not start: ${error.message}` : error)
   exit(1)
 }
