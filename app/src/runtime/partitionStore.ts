@@ -112,6 +112,7 @@ export class PartitionStore {
   private timer?: NodeJS.Timeout
   private writing: Promise<void> = Promise.resolve()
   private dirty = false
+  private restored = false
 
   constructor(file: string, log: (line: string) => void) {
     this.file = file
@@ -153,11 +154,30 @@ export class PartitionStore {
     })
   }
 
-  /** Follows one page's local-storage changes; called before the page loads anything. */
-  async follow(session: CDPSession): Promise<void> {
+  /**
+   * The script that puts the saved local storage of the partition's files into a page served from
+   * `served` instead (a visible window, whose fresh profile starts empty); once per start, as the
+   * pages' own changes are the state from then on.
+   */
+  restoreScript(served: string): string | undefined {
+    if (this.restored) return undefined
+    this.restored = true
+    const items = this.storage['file://']
+    if (!items || Object.keys(items).length === 0) return undefined
+    const entries = JSON.stringify(Object.entries(items))
+    return `(() => { if (location.origin !== ${JSON.stringify(served)} || localStorage.length > 0) return;
+  for (const [key, value] of ${entries}) localStorage.setItem(key, value) })()`
+  }
+
+  /**
+   * Follows one page's local-storage changes; called before the page loads anything. A page served
+   * from `served` stands for the partition's files, whose storage it keeps under "file://".
+   */
+  async follow(session: CDPSession, served?: string): Promise<void> {
     const area = (id: StorageId) => {
       if (!id.isLocalStorage) return undefined
-      const origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
+      let origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
+      if (served && origin === served) origin = 'file://'
       if (!origin) return undefined
       this.storage[origin] ??= Object.create(null) as Record<string, string>
       return this.storage[origin]

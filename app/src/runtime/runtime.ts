@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events'
 import { chmodSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
@@ -27,13 +27,47 @@ import { type InputEvent, Menus } from './menu.ts'
 import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
 import { PageContents } from './pageContents.ts'
 import { pageScriptSource } from './pageScript.ts'
+import { isServedUrl, servedOrigin } from './partitionOrigin.ts'
 import { PowerMonitor } from './powerMonitor.ts'
 import { type ProtocolClient, ProtocolClients } from './protocolClient.ts'
 import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
+import type { ShownBrowser, WindowPlace } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
 import { WindowOpens } from './windowOpens.ts'
+
+/** Where a page is made: in the windowless Chromium, or as a window of the headed one at a place. */
+type Placement = 'hidden' | WindowPlace
+
+/** A placement decided later, by the first of the events that settle it. */
+class PendingPlacement {
+  readonly promise: Promise<Placement>
+  settled = false
+  private resolve!: (placement: Placement) => void
+  private reject!: (error: Error) => void
+
+  constructor() {
+    this.promise = new Promise<Placement>((resolve, reject) => {
+      this.resolve = resolve
+      this.reject = reject
+    })
+    this.promise.catch(() => {})
+  }
+
+  settle(placement: Placement): void {
+    if (this.settled) return
+    this.settled = true
+    this.resolve(placement)
+  }
+
+  /** A page that goes before it was placed is never made. */
+  cancel(): void {
+    if (this.settled) return
+    this.settled = true
+    this.reject(new Error('The page was closed before it was made'))
+  }
+}
 
 export interface RuntimeOptions {
   env?: NodeJS.ProcessEnv
@@ -76,6 +110,10 @@ export class Runtime extends EventEmitter {
   private readonly contentsByPage = new WeakMap<Page, PageContents>()
   private readonly contents = new Map<number, PageContents>()
   private readonly windows = new Set<AppWindow>()
+  /** Where each page is made, until it is decided. */
+  private readonly placements = new Map<PageContents, PendingPlacement>()
+  /** With a display, the page each window shows: its own, or the view it hosts. */
+  private readonly shownPages = new Map<AppWindow, PageContents>()
   private focused?: AppWindow
   private nextId = 1
   private readyPromise?: Promise<void>
@@ -156,6 +194,7 @@ export class Runtime extends EventEmitter {
         join(this.paths.userData, 'Partitions'),
         (partitions) => this.onChromiumExit(partitions),
         this.log,
+        (context) => this.guardShownContext(context),
       )
       this.ready = true
       this.powerMonitor.start()
@@ -227,31 +266,51 @@ export class Runtime extends EventEmitter {
     return this.pool
   }
 
-  private createContents(partition: string | undefined, bridge: boolean, isolated: boolean): PageContents {
+  private createContents(
+    partition: string | undefined,
+    bridge: boolean,
+    isolated: boolean,
+    placement: Promise<Placement>,
+  ): PageContents {
     const pool = this.requirePool()
     const session = this.session(partition)
     const contextName = session.partition || 'default'
-    const context = session.attach(
-      pool.context(contextName).then((ctx) => {
-        ctx.on('page', (page) => this.onForeignPage(page))
-        return ctx
-      }),
-    )
     const id = this.nextId++
     const mode = isolated ? 'port' : 'binding'
     const names = { binding: this.bindingName, deliver: this.deliverName, portMagic: this.portMagic }
     const source = pageScriptSource({ ...names, mode, bridge })
     let contents: PageContents
-    const page = context.then(async (ctx) => {
-      const page = await ctx.newPage()
-      this.contentsByPage.set(page, contents)
+    let origin: string | undefined
+    let windowless = true
+    const page = placement.then(async (where) => {
+      let page: Page
+      let cdp: CDPSession
+      if (where === 'hidden') {
+        const ctx = await session.attach(
+          pool.context(contextName).then((ctx) => {
+            ctx.on('page', (page) => this.onForeignPage(page))
+            return ctx
+          }),
+        )
+        page = await ctx.newPage()
+        this.contentsByPage.set(page, contents)
+        cdp = await ctx.newCDPSession(page)
+      } else {
+        windowless = false
+        origin = servedOrigin(session.partition)
+        page = await this.shownBrowser(pool).openWindow(where)
+        this.contentsByPage.set(page, contents)
+        await session.attachPage(page)
+        cdp = await page.context().newCDPSession(page)
+      }
       // One DevTools session serves the page's redirect checks, new-window reports, storage follower
       // and isolated bridge; its set-up steps go to Chromium together, before the page loads anything.
-      const cdp = await ctx.newCDPSession(page)
-      cdp.on('Page.windowOpen', ({ url }: { url: string }) => this.windowOpens.opened(contents, url))
+      cdp.on('Page.windowOpen', ({ url }: { url: string }) => {
+        if (url !== pool.shown?.openMark) this.windowOpens.opened(contents, contents.named(url))
+      })
       const steps: Promise<unknown>[] = [
         session.watchRedirects(cdp, () => contents),
-        pool.follow(contextName, cdp),
+        pool.follow(contextName, cdp, origin),
         page.addInitScript({ content: source }),
       ]
       if (isolated) {
@@ -275,7 +334,7 @@ export class Runtime extends EventEmitter {
             onBinding(
               this.bindingHost,
               contents,
-              { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
+              { isMainFrame: frame === contents.mainFrame(), url: contents.named(frame.url()) },
               message,
               TAGGED,
             ),
@@ -292,7 +351,8 @@ export class Runtime extends EventEmitter {
       {
         appDir: this.appDir,
         deliverName: this.deliverName,
-        headless: this.headless,
+        windowless: () => windowless,
+        servedOrigin: () => origin,
         hasExited: () => pool.hasExited(),
       },
       page,
@@ -305,6 +365,31 @@ export class Runtime extends EventEmitter {
       this.dropSingleUsePartition(session.partition)
     })
     return contents
+  }
+
+  private shownBrowser(pool: ChromiumPool): ShownBrowser {
+    if (!pool.shown) throw new Error('No display: a page cannot be shown in a window')
+    return pool.shown
+  }
+
+  // Page scripts' own windows in the shared context of the visible windows: only what their
+  // opener's rules admit may load, as in a partition's own context.
+  private guardShownContext(context: BrowserContext): void {
+    context.on('page', (page) => this.onForeignPage(page))
+    context
+      .route('**/*', async (route) => {
+        const request = route.request()
+        let page: Page | undefined
+        try {
+          page = request.frame().page()
+        } catch {}
+        if (page && this.contentsByPage.has(page)) return route.fallback().catch(() => {})
+        const admitted =
+          request.isNavigationRequest() && (await this.windowOpens.admitsFirstRequest(request.url()))
+        if (admitted && !isServedUrl(request.url())) return route.fallback().catch(() => {})
+        return route.abort('blockedbyclient').catch(() => {})
+      })
+      .catch(() => {})
   }
 
   // A numbered in-memory partition ("keyviewer-3") serves one window; its storage goes with it.
@@ -326,33 +411,109 @@ export class Runtime extends EventEmitter {
     }
   }
 
+  private placed(contents: PageContents, placement: PendingPlacement): PageContents {
+    this.placements.set(contents, placement)
+    contents.once('destroyed', () => {
+      placement.cancel()
+      this.placements.delete(contents)
+    })
+    if (this.headless) placement.settle('hidden')
+    return contents
+  }
+
+  /**
+   * With a display, a window's page is made when it is first shown: as an application window of the
+   * headed Chromium, or, for a window that hosts a view (the frame of the main view), in the
+   * windowless one, the view's page being the window the user sees. A window created hidden is
+   * ready to show as soon as its page is asked to load, so nothing is mapped before it is shown.
+   */
   createWindow(options: WindowOptions = {}): AppWindow {
     checkWindowOptions(options as Record<string, unknown>)
-    const contents = this.createContents(
-      options.partition,
-      options.bridge !== false,
-      options.isolated !== false,
+    const placement = new PendingPlacement()
+    const contents = this.placed(
+      this.createContents(
+        options.partition,
+        options.bridge !== false,
+        options.isolated !== false,
+        placement.promise,
+      ),
+      placement,
     )
+    if (options.background) placement.settle('hidden')
     const window = new AppWindow(this.nextId++, contents, options, {
-      windowShown: (win, shown) => this.applyWindowState(win, shown),
+      windowShown: (win, shown) => {
+        if (shown) this.placeWindow(win)
+        this.applyWindowState(win, shown)
+      },
       windowFocused: (win) => this.setFocused(win),
       windowClosed: (win) => this.onWindowClosed(win),
       applyBounds: (win) => this.applyWindowState(win, win.isVisible()),
+      applyTitle: (win) => this.applyTitle(win),
+      canShow: (win) => this.headless || !win.background,
     })
+    if (!placement.settled) contents.once('load-requested', () => setImmediate(() => window.readyToShow()))
     this.windows.add(window)
     this.emit('browser-window-created', {}, window)
     return window
   }
 
+  /** A view's page is made when it is first placed in a window, or in the windowless Chromium when it loads first. */
   createView(options: ViewOptions = {}): PageView {
     checkViewOptions(options as Record<string, unknown>)
-    const contents = this.createContents(
-      options.partition,
-      options.bridge !== false,
-      options.isolated !== false,
+    const placement = new PendingPlacement()
+    const contents = this.placed(
+      this.createContents(
+        options.partition,
+        options.bridge !== false,
+        options.isolated !== false,
+        placement.promise,
+      ),
+      placement,
     )
+    contents.once('load-requested', () => placement.settle('hidden'))
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
-    return new PageView(contents)
+    return new PageView(contents, (view, host) => this.placeView(view, host))
+  }
+
+  private placeWindow(window: AppWindow): void {
+    const placement = this.placements.get(window.contents)
+    if (!placement || placement.settled) return
+    if (this.shownPages.has(window)) {
+      placement.settle('hidden')
+      return
+    }
+    this.showIn(window, window.contents, placement)
+  }
+
+  // The first view placed in a window that shows no page yet becomes what the window shows.
+  private placeView(view: PageView, window: AppWindow): void {
+    const placement = this.placements.get(view.contents)
+    if (!placement || placement.settled) return
+    const own = this.placements.get(window.contents)
+    if (this.shownPages.has(window) || !own || own.settled || window.isDestroyed()) {
+      placement.settle('hidden')
+      return
+    }
+    this.showIn(window, view.contents, placement)
+  }
+
+  private showIn(window: AppWindow, contents: PageContents, placement: PendingPlacement): void {
+    this.shownPages.set(window, contents)
+    placement.settle(window.getBounds())
+    contents.on('did-finish-load', () => this.applyTitle(window))
+    this.applyWindowState(window, window.isVisible())
+    // The user closed the window the page was shown in: the window's close rules decide what follows.
+    if (contents !== window.contents)
+      contents.once('destroyed', () => {
+        if (!window.isDestroyed() && !this.ended) window.close()
+      })
+  }
+
+  private applyTitle(window: AppWindow): void {
+    const target = this.shownPages.get(window)
+    const title = window.getTitle()
+    if (!target || !title || target.isDestroyed()) return
+    target.executeJavaScript(`document.title = ${JSON.stringify(title)}`).catch(() => {})
   }
 
   allWindows(): AppWindow[] {
@@ -387,6 +548,8 @@ export class Runtime extends EventEmitter {
   }
 
   private setFocused(window: AppWindow): void {
+    const shown = this.shownPages.get(window)
+    if (shown && shown !== window.contents) shown.focus().catch(() => {})
     const previous = this.focusedWindow()
     if (previous === window) return
     this.focused = window
@@ -397,13 +560,15 @@ export class Runtime extends EventEmitter {
 
   private onWindowClosed(window: AppWindow): void {
     this.windows.delete(window)
+    this.shownPages.delete(window)
     if (this.focused === window) this.focused = undefined
     if (this.windows.size === 0 && !this.quitting && !this.ended) this.emit('window-all-closed')
   }
 
   // With real windows, the window model is pushed to Chromium's window; headless, it is the model.
   private applyWindowState(window: AppWindow, shown: boolean): void {
-    if (this.headless || window.isDestroyed()) return
+    const target = this.shownPages.get(window)
+    if (this.headless || window.isDestroyed() || !target) return
     const state =
       !shown || window.isMinimized()
         ? 'minimized'
@@ -412,7 +577,7 @@ export class Runtime extends EventEmitter {
           : window.isMaximized()
             ? 'maximized'
             : 'normal'
-    const contents = window.contents
+    const contents = target
     ;(async () => {
       const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
         windowId: number

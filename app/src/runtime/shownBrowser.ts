@@ -1,0 +1,156 @@
+import { randomUUID } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core'
+import type { LaunchConfig } from './launchConfig.ts'
+
+export interface WindowPlace {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * The headed Chromium that draws every window the user sees. Chromium gives a window without tab
+ * strip, address bar or menu only to a page of its default context: the first is the page it opens
+ * for "--app" at launch, every later one a popup that one of those windows opens. Its profile is
+ * thrown away at the end, as "persist:" partitions keep their storage in the partition store.
+ */
+export class ShownBrowser {
+  private readonly config: LaunchConfig
+  private readonly onContext: (context: BrowserContext) => void
+  private context?: Promise<BrowserContext>
+  private profile?: string
+  private launchPage?: Page
+  private opening: Promise<unknown> = Promise.resolve()
+  private closing = false
+  private readonly ourPages = new WeakSet<Page>()
+  /** The address of the runtime's own window.open calls, which no page script can guess. */
+  readonly openMark = `about:blank#${randomUUID()}`
+
+  constructor(config: LaunchConfig, onContext: (context: BrowserContext) => void) {
+    this.config = config
+    this.onContext = onContext
+  }
+
+  private launch(): Promise<BrowserContext> {
+    if (this.context) return this.context
+    const profile = mkdtempSync(join(tmpdir(), 'ostrel-windows-'))
+    this.profile = profile
+    const { executablePath, chromiumSandbox, args } = this.config
+    const signals = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false }
+    this.context = chromium
+      .launchPersistentContext(profile, {
+        executablePath,
+        headless: false,
+        chromiumSandbox,
+        viewport: null,
+        acceptDownloads: true,
+        args: [...args, `--app=${this.openMark}`],
+        ...signals,
+      })
+      .then((context) => {
+        this.launchPage = context.pages()[0]
+        context.on('close', () => {
+          // The user closed the last window, or Chromium ended: a later window starts it anew.
+          if (this.closing) return
+          this.context = undefined
+          this.launchPage = undefined
+          rmSync(profile, { recursive: true, force: true })
+        })
+        this.onContext(context)
+        return context
+      })
+    this.context.catch(() => {
+      this.context = undefined
+    })
+    return this.context
+  }
+
+  /** Whether a page of the shared context is one of the runtime's windows, not a page script's popup. */
+  isOurs(page: Page): boolean {
+    return this.ourPages.has(page)
+  }
+
+  /** A new application window at the place, showing a blank page; opened one after another. */
+  openWindow(place: WindowPlace): Promise<Page> {
+    const next = this.opening.catch(() => {}).then(() => this.open(place))
+    this.opening = next
+    return next
+  }
+
+  private async open(place: WindowPlace): Promise<Page> {
+    const context = await this.launch()
+    const first = this.launchPage
+    if (first && !first.isClosed()) {
+      this.launchPage = undefined
+      this.ourPages.add(first)
+      await placeWindow(context, first, place)
+      return first
+    }
+    const openers = context.pages().filter((page) => this.ourPages.has(page) && !page.isClosed())
+    for (const opener of openers) {
+      const page = await this.openFrom(context, opener, place).catch(() => undefined)
+      if (page) return page
+    }
+    // No window is left to open one from: Chromium is on its way out, and a new one starts.
+    await context.close().catch(() => {})
+    this.context = undefined
+    return this.open(place)
+  }
+
+  private async openFrom(context: BrowserContext, opener: Page, place: WindowPlace): Promise<Page> {
+    const features = `popup,noopener,left=${place.x},top=${place.y},width=${place.width},height=${place.height}`
+    const created = context.waitForEvent('page', { timeout: 10_000 })
+    created.catch(() => {})
+    const cdp = await context.newCDPSession(opener)
+    try {
+      // A world of its own: the opener's scripts cannot have replaced window.open there.
+      const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } }
+      const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+        frameId: frameTree.frame.id,
+        worldName: 'ostrel-window-opener',
+      })
+      await cdp.send('Runtime.evaluate', {
+        contextId: executionContextId,
+        expression: `void window.open(${JSON.stringify(this.openMark)}, '_blank', ${JSON.stringify(features)})`,
+        userGesture: true,
+      })
+    } finally {
+      await cdp.detach().catch(() => {})
+    }
+    const page = await created
+    this.ourPages.add(page)
+    await page.waitForLoadState('domcontentloaded').catch(() => {})
+    return page
+  }
+
+  /** The window of the page, as the DevTools protocol names it. */
+  static async windowId(cdp: CDPSession): Promise<number> {
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number }
+    return windowId
+  }
+
+  async close(): Promise<void> {
+    this.closing = true
+    const context = this.context
+    this.context = undefined
+    if (context) await context.then((ctx) => ctx.close()).catch(() => {})
+    if (this.profile) rmSync(this.profile, { recursive: true, force: true })
+  }
+}
+
+async function placeWindow(context: BrowserContext, page: Page, place: WindowPlace): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  try {
+    const windowId = await ShownBrowser.windowId(cdp)
+    await cdp.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: place.x, top: place.y, width: place.width, height: place.height },
+    })
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
