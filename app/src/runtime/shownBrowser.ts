@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core'
+import { PRODUCT_NAME } from './appPaths.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 
 export interface WindowPlace {
@@ -48,7 +49,14 @@ export class ShownBrowser {
         chromiumSandbox,
         viewport: null,
         acceptDownloads: true,
-        args: [...args, `--app=${this.openMark}`],
+        // Chromium takes no about: address for "--app"; a data page that is only a title serves.
+        args: [
+          ...args,
+          // Without a sandbox (root) Chromium would put its warning bar across every window; the
+          // runtime says it once on stderr instead, and this switch keeps the bar away.
+          '--test-type',
+          `--app=data:text/html,<title>${encodeURIComponent(PRODUCT_NAME)}</title>`,
+        ],
         ...signals,
       })
       .then((context) => {
