@@ -37,6 +37,9 @@ import type { ShownBrowser, WindowPlace } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
 import { WindowOpens } from './windowOpens.ts'
 
+// Where a hidden window waits when no window manager can take it off the screen: left of any display.
+const HIDDEN_LEFT = -20_000
+
 /** Where a page is made: in the windowless Chromium, or as a window of the headed one at a place. */
 type Placement = 'hidden' | WindowPlace
 
@@ -114,6 +117,7 @@ export class Runtime extends EventEmitter {
   private readonly placements = new Map<PageContents, PendingPlacement>()
   /** With a display, the page each window shows: its own, or the view it hosts. */
   private readonly shownPages = new Map<AppWindow, PageContents>()
+  private readonly windowUpdates = new WeakMap<PageContents, Promise<void>>()
   private focused?: AppWindow
   private nextId = 1
   private readyPromise?: Promise<void>
@@ -565,40 +569,51 @@ export class Runtime extends EventEmitter {
     if (this.windows.size === 0 && !this.quitting && !this.ended) this.emit('window-all-closed')
   }
 
-  // With real windows, the window model is pushed to Chromium's window; headless, it is the model.
+  // With real windows, the window model is pushed to the Chromium window that shows the window's
+  // page; headless, it is the model. Each window's changes reach Chromium in the order they were made.
   private applyWindowState(window: AppWindow, shown: boolean): void {
     const target = this.shownPages.get(window)
     if (this.headless || window.isDestroyed() || !target) return
-    const state =
-      !shown || window.isMinimized()
+    const state = !shown
+      ? 'hidden'
+      : window.isMinimized()
         ? 'minimized'
         : window.isFullScreen()
           ? 'fullscreen'
           : window.isMaximized()
             ? 'maximized'
             : 'normal'
-    const contents = target
-    ;(async () => {
-      const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
+    const bounds = window.getBounds()
+    const send = (bounds: Record<string, unknown>) => async (windowId: number) => {
+      await target.debugger.sendCommand('Browser.setWindowBounds', { windowId, bounds })
+    }
+    const steps =
+      state === 'normal'
+        ? [
+            send({ windowState: 'normal' }),
+            send({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height }),
+          ]
+        : state === 'hidden'
+          ? // A window manager takes a hidden window off the screen as minimized; without one (a bare
+            // X server) Chromium cannot unmap it, so it is also moved out of the display's area.
+            [
+              send({ windowState: 'normal' }),
+              send({ left: HIDDEN_LEFT - bounds.width, top: bounds.y }),
+              send({ windowState: 'minimized' }),
+            ]
+          : [send({ windowState: state })]
+    const previous = this.windowUpdates.get(target) ?? Promise.resolve()
+    const next = previous.then(async () => {
+      if (target.isDestroyed()) return
+      const { windowId } = (await target.debugger.sendCommand('Browser.getWindowForTarget')) as {
         windowId: number
       }
-      if (state !== 'normal') {
-        await contents.debugger.sendCommand('Browser.setWindowBounds', {
-          windowId,
-          bounds: { windowState: state },
-        })
-        return
-      }
-      const { x, y, width, height } = window.getBounds()
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'normal' },
-      })
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: x, top: y, width, height },
-      })
-    })().catch(() => {})
+      for (const step of steps) await step(windowId)
+    })
+    this.windowUpdates.set(
+      target,
+      next.catch(() => {}),
+    )
   }
 
   // The one Chromium went away without being asked: every page went with it. The pages are closed

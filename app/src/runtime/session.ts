@@ -242,6 +242,9 @@ export class Session extends EventEmitter {
     const origin = servedOrigin(this.partition)
     this.shownContext = page.context()
     await Promise.all([
+      // A file page reaches this machine's servers with no prompt; a served page is held to the same
+      // (the request filter still decides each request).
+      page.context().grantPermissions(['local-network-access'], { origin }),
       page.route('**/*', (route) => this.onRoute(route, origin)),
       page.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws)),
     ])

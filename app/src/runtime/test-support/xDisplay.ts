@@ -38,9 +38,13 @@ export async function startXvfb(width = 1280, height = 800): Promise<XDisplay> {
   for (let number = 90 + Math.floor(Math.random() * 300); ; number++) {
     if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue
     const name = `:${number}`
-    const server: ChildProcess = spawn('Xvfb', [name, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
-      stdio: 'ignore',
-    })
+    const server: ChildProcess = spawn(
+      'Xvfb',
+      [name, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+      {
+        stdio: 'ignore',
+      },
+    )
     for (let tries = 0; tries < 50; tries++) {
       await new Promise((resolve) => setTimeout(resolve, 100))
       if (server.exitCode !== null) break
@@ -61,7 +65,10 @@ export function mappedWindows(display: string): MappedWindow[] {
     const id = match[1]!
     let stats: string
     try {
-      stats = execFileSync('xwininfo', ['-display', display, '-id', id, '-stats'], { encoding: 'utf8' })
+      stats = execFileSync('xwininfo', ['-display', display, '-id', id, '-stats'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      })
     } catch {
       continue
     }
@@ -141,7 +148,13 @@ export function toPng(picture: Picture): Buffer {
   header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8)
   const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) rows.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1)
+  for (let y = 0; y < height; y++)
+    rows.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1)
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array())])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array()),
+  ])
 }
