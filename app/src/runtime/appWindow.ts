@@ -124,17 +124,18 @@ export class PageView {
   readonly contents: PageContents
   private bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 }
   host?: AppWindow
-  private readonly onPlaced?: (view: PageView, host: AppWindow) => void
+  /** Hears of every change of the view's window or place in it. */
+  private readonly onChange?: (view: PageView) => void
 
-  constructor(contents: PageContents, onPlaced?: (view: PageView, host: AppWindow) => void) {
+  constructor(contents: PageContents, onChange?: (view: PageView) => void) {
     this.contents = contents
-    this.onPlaced = onPlaced
+    this.onChange = onChange
   }
 
-  /** Called by the window the view is placed in. */
-  placedIn(host: AppWindow): void {
+  /** Called by the window the view is placed in, or taken out of (none). */
+  placedIn(host: AppWindow | undefined): void {
     this.host = host
-    this.onPlaced?.(this, host)
+    this.onChange?.(this)
   }
 
   setBounds(bounds: Rectangle): void {
@@ -142,6 +143,7 @@ export class PageView {
     if (bounds.width > 0 && bounds.height > 0) {
       this.contents.setViewportSize(bounds.width, bounds.height).catch(() => {})
     }
+    this.onChange?.(this)
   }
 
   getBounds(): Rectangle {
@@ -295,7 +297,7 @@ export class AppWindow extends EventEmitter {
   removeChildView(view: PageView): void {
     const index = this.views.indexOf(view)
     if (index >= 0) this.views.splice(index, 1)
-    if (view.host === this) view.host = undefined
+    if (view.host === this) view.placedIn(undefined)
   }
 
   getChildViews(): PageView[] {

@@ -115,6 +115,43 @@ describe.skipIf(missing !== undefined)(
       service.destroy()
     })
 
+    it('shows a frame as the page of its view, and a view over a shown window at its place in that window', async () => {
+      const frame = test.runtime.createWindow({
+        show: false,
+        title: 'Frame',
+        bridge: false,
+        x: 40,
+        y: 40,
+        width: 600,
+        height: 400,
+      })
+      const framePage = frame.loadFile(BLANK_PAGE)
+      const main = test.runtime.createView({ partition: 'persist:view' })
+      frame.addChildView(main)
+      main.setBounds({ x: 0, y: 0, width: 600, height: 400 })
+      await main.contents.loadFile(SOLID_PAGE)
+      expect(titlesOnDisplay()).toEqual([])
+      frame.show()
+      await framePage
+      await expect
+        .poll(() => onDisplay().map(({ title, x, y }) => ({ title, x, y })))
+        .toEqual([{ title: 'Frame', x: 40, y: 40 }])
+
+      const gallery = test.runtime.createView({ partition: 'gallery' })
+      await gallery.contents.loadFile(BLANK_PAGE)
+      expect(titlesOnDisplay()).toEqual(['Frame'])
+      frame.addChildView(gallery)
+      gallery.setBounds({ x: 20, y: 30, width: 200, height: 100 })
+      const galleryPlace = () => onDisplay().find((w) => w.title === 'blank')
+      await expect.poll(galleryPlace).toMatchObject({ x: 60, y: 70, width: 200, height: 100 })
+      frame.setPosition(100, 60)
+      await expect.poll(galleryPlace).toMatchObject({ x: 120, y: 90 })
+      frame.removeChildView(gallery)
+      await expect.poll(titlesOnDisplay).toEqual(['Frame'])
+      frame.destroy()
+      await expect.poll(titlesOnDisplay).toEqual([])
+    })
+
     it('keeps each visible partition to its own storage, requests and rules in the one browser of the windows', async () => {
       const left = await shown({ title: 'Left', partition: 'persist:left', x: 0, y: 0 })
       const right = await shown({ title: 'Right', partition: 'right', x: 500, y: 0 })

@@ -12,6 +12,7 @@ import {
   checkWindowOptions,
   PageView,
   preventableEvent,
+  type Rectangle,
   type ViewOptions,
   type WindowOptions,
 } from './appWindow.ts'
@@ -39,6 +40,15 @@ import { WindowOpens } from './windowOpens.ts'
 
 // Where a hidden window waits when no window manager can take it off the screen: left of any display.
 const HIDDEN_LEFT = -20_000
+
+type WindowState = 'normal' | 'hidden' | 'minimized' | 'maximized' | 'fullscreen'
+
+/** Where a window opens that is not to be seen yet. */
+function hiddenPlace(bounds: Rectangle): WindowPlace {
+  const width = Math.max(bounds.width, 100)
+  const height = Math.max(bounds.height, 100)
+  return { x: HIDDEN_LEFT - width, y: 0, width, height }
+}
 
 /** Where a page is made: in the windowless Chromium, or as a window of the headed one at a place. */
 type Placement = 'hidden' | WindowPlace
@@ -118,6 +128,8 @@ export class Runtime extends EventEmitter {
   /** With a display, the page each window shows: its own, or the view it hosts. */
   private readonly shownPages = new Map<AppWindow, PageContents>()
   private readonly windowUpdates = new WeakMap<PageContents, Promise<void>>()
+  /** Views shown over a window as windows of their own. */
+  private readonly overlays = new WeakSet<PageView>()
   private focused?: AppWindow
   private nextId = 1
   private readyPromise?: Promise<void>
@@ -474,9 +486,31 @@ export class Runtime extends EventEmitter {
       ),
       placement,
     )
-    contents.once('load-requested', () => placement.settle('hidden'))
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
-    return new PageView(contents, (view, host) => this.placeView(view, host))
+    const view = new PageView(contents, (changed) => this.viewChanged(changed))
+    // A view that loads before it is placed is one shown over a window later (a gallery over the main
+    // window): its own window is opened off the display and brought over its window when placed.
+    contents.once('load-requested', () => {
+      if (placement.settled) return
+      this.overlays.add(view)
+      placement.settle(hiddenPlace(view.getBounds()))
+      this.viewChanged(view)
+    })
+    return view
+  }
+
+  private viewChanged(view: PageView): void {
+    if (this.headless) return
+    const host = view.host
+    if (host) this.placeView(view, host)
+    if (!this.overlays.has(view)) return
+    const inner = view.getBounds()
+    const outer = host?.getContentBounds()
+    const visible = !!host && !host.isDestroyed() && host.isVisible() && inner.width > 0 && inner.height > 0
+    const place = visible
+      ? { x: outer!.x + inner.x, y: outer!.y + inner.y, width: inner.width, height: inner.height }
+      : { ...inner, width: Math.max(inner.width, 1), height: Math.max(inner.height, 1) }
+    this.pushWindowState(view.contents, visible ? 'normal' : 'hidden', place)
   }
 
   private placeWindow(window: AppWindow): void {
@@ -495,7 +529,9 @@ export class Runtime extends EventEmitter {
     if (!placement || placement.settled) return
     const own = this.placements.get(window.contents)
     if (this.shownPages.has(window) || !own || own.settled || window.isDestroyed()) {
-      placement.settle('hidden')
+      // Over a window that already shows a page, a view is a window of its own kept at its place.
+      this.overlays.add(view)
+      placement.settle(hiddenPlace(view.getBounds()))
       return
     }
     this.showIn(window, view.contents, placement)
@@ -503,7 +539,7 @@ export class Runtime extends EventEmitter {
 
   private showIn(window: AppWindow, contents: PageContents, placement: PendingPlacement): void {
     this.shownPages.set(window, contents)
-    placement.settle(window.getBounds())
+    placement.settle(window.isVisible() ? window.getBounds() : hiddenPlace(window.getBounds()))
     contents.on('did-finish-load', () => this.applyTitle(window))
     this.applyWindowState(window, window.isVisible())
     // The user closed the window the page was shown in: the window's close rules decide what follows.
@@ -583,22 +619,24 @@ export class Runtime extends EventEmitter {
           : window.isMaximized()
             ? 'maximized'
             : 'normal'
-    const bounds = window.getBounds()
+    this.pushWindowState(target, state, window.getBounds())
+    for (const view of window.getChildViews()) if (this.overlays.has(view)) this.viewChanged(view)
+  }
+
+  private pushWindowState(target: PageContents, state: WindowState, bounds: Rectangle): void {
     const send = (bounds: Record<string, unknown>) => async (windowId: number) => {
       await target.debugger.sendCommand('Browser.setWindowBounds', { windowId, bounds })
     }
+    const { x, y, width, height } = bounds
     const steps =
       state === 'normal'
-        ? [
-            send({ windowState: 'normal' }),
-            send({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height }),
-          ]
+        ? [send({ windowState: 'normal' }), send({ left: x, top: y, width, height })]
         : state === 'hidden'
           ? // A window manager takes a hidden window off the screen as minimized; without one (a bare
             // X server) Chromium cannot unmap it, so it is also moved out of the display's area.
             [
               send({ windowState: 'normal' }),
-              send({ left: HIDDEN_LEFT - bounds.width, top: bounds.y }),
+              send({ left: HIDDEN_LEFT - width, top: y }),
               send({ windowState: 'minimized' }),
             ]
           : [send({ windowState: state })]
