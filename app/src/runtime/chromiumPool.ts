@@ -133,6 +133,11 @@ export class ChromiumPool {
     await context.then((ctx) => ctx.close()).catch(() => {})
   }
 
+  /** Takes in what the open pages of "persist:" partitions hold now, before they close. */
+  async readBackStorage(): Promise<void> {
+    await Promise.all([...this.stores.values()].map((store) => store.readBack()))
+  }
+
   async closeAll(): Promise<void> {
     this.closing = true
     const stores = [...this.stores.values()]

@@ -115,6 +115,38 @@ describe.skipIf(missing !== undefined)(
       service.destroy()
     })
 
+    it.each([
+      ['hides a window whose close rule says so', true],
+      ['closes a window whose close rule lets it', false],
+    ])('%s when the user closes it by its window control', async (_name, hideOnClose) => {
+      const window = await shown({ title: 'Closable', partition: 'closable', x: 50, y: 50 })
+      if (hideOnClose)
+        window.on('close', (event: { preventDefault(): void }) => {
+          event.preventDefault()
+          window.hide()
+        })
+      await expect.poll(titlesOnDisplay).toEqual(['Closable'])
+      // A click first: Chromium asks a page before closing it only once the user has used it.
+      const mouse = (type: string) =>
+        window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+          type,
+          x: 20,
+          y: 20,
+          button: 'left',
+          clickCount: 1,
+        })
+      await mouse('mousePressed')
+      await mouse('mouseReleased')
+      await window.contents.debugger.sendCommand('Page.close')
+      await expect.poll(titlesOnDisplay).toEqual([])
+      expect(window.isDestroyed()).toBe(!hideOnClose)
+      if (!hideOnClose) return
+      window.show()
+      await expect.poll(titlesOnDisplay).toEqual(['Closable'])
+      expect(await window.contents.executeJavaScript('document.title')).toBe('Closable')
+      window.destroy()
+    })
+
     it('shows a frame as the page of its view, and a view over a shown window at its place in that window', async () => {
       const frame = test.runtime.createWindow({
         show: false,

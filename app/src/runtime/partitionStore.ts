@@ -20,6 +20,7 @@ interface StorageId {
 }
 
 const SAVE_DELAY_MS = 400
+const READ_BACK_MS = 500
 
 function isRecordOfStrings(value: unknown): value is Record<string, string> {
   return (
@@ -113,6 +114,7 @@ export class PartitionStore {
   private writing: Promise<void> = Promise.resolve()
   private dirty = false
   private restored = false
+  private readonly followed = new Set<{ session: CDPSession; served?: string }>()
 
   constructor(file: string, log: (line: string) => void) {
     this.file = file
@@ -174,6 +176,7 @@ export class PartitionStore {
    * from `served` stands for the partition's files, whose storage it keeps under "file://".
    */
   async follow(session: CDPSession, served?: string): Promise<void> {
+    this.followed.add({ session, served })
     const area = (id: StorageId) => {
       if (!id.isLocalStorage) return undefined
       let origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
@@ -243,6 +246,41 @@ export class PartitionStore {
         await writeFileAtomic(this.file, JSON.stringify(saved))
       })
     return this.writing
+  }
+
+  /**
+   * Reads the local storage of every page still open, as it is now: a change made just before a quit
+   * may not have been reported yet when its page closes.
+   */
+  async readBack(): Promise<void> {
+    const expression = `(() => { try { return [location.protocol, location.origin, Object.entries(localStorage)] } catch { return null } })()`
+    await Promise.all(
+      [...this.followed].map(async (page) => {
+        // A page that does not answer at once (busy, or closing) keeps what it reported: a quit never waits on it.
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const late = new Promise<undefined>((resolve) => {
+          timer = setTimeout(() => resolve(undefined), READ_BACK_MS)
+        })
+        const answer = (await Promise.race([
+          page.session.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined),
+          late,
+        ])) as { result?: { value?: [string, string, [string, string][]] | null } } | undefined
+        clearTimeout(timer)
+        const value = answer?.result?.value
+        if (!value) {
+          this.followed.delete(page)
+          return
+        }
+        const [protocol, origin, entries] = value
+        const key = protocol === 'file:' || origin === page.served ? 'file://' : origin
+        if (protocol === 'about:' || protocol === 'data:' || key === 'null') return
+        const items: Record<string, string> = Object.create(null)
+        for (const [name, item] of entries) items[name] = item
+        if (JSON.stringify(items) === JSON.stringify(this.storage[key] ?? {})) return
+        this.storage[key] = items
+        this.dirty = true
+      }),
+    )
   }
 
   /** The context is going (quit, or a crash of Chromium): the last state is written, cookies as last read. */

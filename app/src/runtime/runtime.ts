@@ -316,7 +316,7 @@ export class Runtime extends EventEmitter {
         origin = servedOrigin(session.partition)
         page = await this.shownBrowser(pool).openWindow(where)
         this.contentsByPage.set(page, contents)
-        await session.attachPage(page)
+        await Promise.all([session.attachPage(page), this.guardUserClose(page, contents)])
         cdp = await page.context().newCDPSession(page)
       }
       // One DevTools session serves the page's redirect checks, new-window reports, storage follower
@@ -381,6 +381,25 @@ export class Runtime extends EventEmitter {
       this.dropSingleUsePartition(session.partition)
     })
     return contents
+  }
+
+  // A window the user closes by its window control asks its page's "beforeunload" first, which the
+  // runtime holds: the window's own close rules then decide (hide it, or quit), not a bare close.
+  // Chromium asks only a page the user has used; one never touched closes at once, as before.
+  private async guardUserClose(page: Page, contents: PageContents): Promise<void> {
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload' || contents.isLoading()) {
+        // The runtime's own loads go ahead; any other dialog is dismissed, as it was without a listener.
+        ;(dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss()).catch(() => {})
+        return
+      }
+      dialog.dismiss().catch(() => {})
+      for (const [window, shown] of this.shownPages)
+        if (shown === contents && !window.isDestroyed()) window.close()
+    })
+    await page.addInitScript({
+      content: `addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = '' })`,
+    })
   }
 
   private shownBrowser(pool: ChromiumPool): ShownBrowser {
@@ -715,6 +734,7 @@ export class Runtime extends EventEmitter {
   private async shutdown(code: number): Promise<void> {
     this.ended = true
     this.powerMonitor.stop()
+    await this.pool?.readBackStorage()
     for (const window of [...this.windows]) window.destroy()
     await this.pool?.closeAll()
     await new Promise<void>((resolve) =>
