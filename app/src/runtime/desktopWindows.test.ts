@@ -13,10 +13,10 @@ import {
 } from './test-support/testRuntime.ts'
 import {
   captureDisplay,
-  type MappedWindow,
   mappedWindows,
   missingDisplayTools,
   startXvfb,
+  windowsOnDisplay,
   type XDisplay,
 } from './test-support/xDisplay.ts'
 
@@ -29,13 +29,7 @@ let test: TestRuntime
 let server: RecordingServer
 const previousDisplay = process.env.DISPLAY
 
-/** The windows a user sees: mapped, and on the display's area. */
-function onDisplay(): MappedWindow[] {
-  return mappedWindows(display.name).filter(
-    (w) =>
-      w.x + w.width > 0 && w.y + w.height > 0 && w.x < SCREEN.width && w.y < SCREEN.height && w.width > 10,
-  )
-}
+const onDisplay = () => windowsOnDisplay(display.name, SCREEN)
 
 const titlesOnDisplay = () =>
   onDisplay()

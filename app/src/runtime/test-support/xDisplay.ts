@@ -158,3 +158,11 @@ export function toPng(picture: Picture): Buffer {
     chunk('IEND', new Uint8Array()),
   ])
 }
+
+/** The windows a user sees: mapped, and on the display's area (a hidden window waits left of it). */
+export function windowsOnDisplay(display: string, screen: { width: number; height: number }): MappedWindow[] {
+  return mappedWindows(display).filter(
+    (w) =>
+      w.x + w.width > 0 && w.y + w.height > 0 && w.x < screen.width && w.y < screen.height && w.width > 10,
+  )
+}
