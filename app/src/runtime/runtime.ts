@@ -446,14 +446,22 @@ export class Runtime extends EventEmitter {
     }
   }
 
-  private placed(contents: PageContents, placement: PendingPlacement): PageContents {
+  private placedContents(options: ViewOptions): { contents: PageContents; placement: PendingPlacement } {
+    const placement = new PendingPlacement()
+    const bridge = options.bridge !== false
+    const contents = this.createContents(
+      options.partition,
+      bridge,
+      options.isolated !== false,
+      placement.promise,
+    )
     this.placements.set(contents, placement)
     contents.once('destroyed', () => {
       placement.cancel()
       this.placements.delete(contents)
     })
     if (this.headless) placement.settle('hidden')
-    return contents
+    return { contents, placement }
   }
 
   /**
@@ -464,16 +472,7 @@ export class Runtime extends EventEmitter {
    */
   createWindow(options: WindowOptions = {}): AppWindow {
     checkWindowOptions(options as Record<string, unknown>)
-    const placement = new PendingPlacement()
-    const contents = this.placed(
-      this.createContents(
-        options.partition,
-        options.bridge !== false,
-        options.isolated !== false,
-        placement.promise,
-      ),
-      placement,
-    )
+    const { contents, placement } = this.placedContents(options)
     if (options.background) placement.settle('hidden')
     const window = new AppWindow(this.nextId++, contents, options, {
       windowShown: (win, shown) => {
@@ -492,19 +491,14 @@ export class Runtime extends EventEmitter {
     return window
   }
 
-  /** A view's page is made when it is first placed in a window, or in the windowless Chromium when it loads first. */
+  /**
+   * With a display, a view's page is made when the view is first placed in a window or loads, whichever
+   * comes first: the first view of a window that shows no page yet is what that window shows; any
+   * other is a window of its own kept at the view's place.
+   */
   createView(options: ViewOptions = {}): PageView {
     checkViewOptions(options as Record<string, unknown>)
-    const placement = new PendingPlacement()
-    const contents = this.placed(
-      this.createContents(
-        options.partition,
-        options.bridge !== false,
-        options.isolated !== false,
-        placement.promise,
-      ),
-      placement,
-    )
+    const { contents, placement } = this.placedContents(options)
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
     const view = new PageView(contents, (changed) => this.viewChanged(changed))
     // A view that loads before it is placed is one shown over a window later (a gallery over the main

@@ -10,6 +10,11 @@ function parentOf(pid: number): number | undefined {
   }
 }
 
+/** The process and every live descendant. */
+export function processTree(root: number): number[] {
+  return [root, ...descendants(root)]
+}
+
 /** Every live descendant of the process. */
 export function descendants(root: number): number[] {
   const children = new Map<number, number[]>()
