@@ -1,5 +1,5 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
-import { safeString } from '#engine/telemetry/index.ts'
+import { safeString, type TraceId } from '#engine/telemetry/index.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
 
 const errorLogger = createConsoleLogger('EthLikeError')
@@ -34,7 +34,7 @@ export type EthLikeErrorOptions = {
   message: string
   errorReasonInfo?: ErrorReasonInfo
   hint?: string
-  traceId?: string
+  traceId?: TraceId
   baseAssetName?: string
 }
 
@@ -43,7 +43,7 @@ export class EthLikeError extends Error {
   override name: string = safeString`EthLikeError`
   readonly reason: string | undefined
   readonly type: string | undefined
-  readonly traceId: string | undefined
+  readonly traceId: TraceId | undefined
   readonly baseAssetName: string | undefined
   readonly #hints: string[]
 

@@ -24,6 +24,7 @@ export type DefinedBuildFlags = {
     exchangeStaging: string
     pricingServer: string
     analyticsWriteKey: string
+    remoteConfig: string
   }
   LOOPBACK_ALLOWED: boolean
 }
@@ -48,6 +49,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     exchangeStaging: 'https://exchange-s.ostrel.com/v3',
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
+    remoteConfig: 'https://remote-config.ostrel.com',
   }),
   LOOPBACK_ALLOWED: false,
 })

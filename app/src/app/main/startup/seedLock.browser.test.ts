@@ -40,6 +40,7 @@ const build = makeBuildConstants({
     exchange: `${CLOSED}/v3`,
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
+    remoteConfig: CLOSED,
   },
 })
 const nodeFs = createNodeFileService()

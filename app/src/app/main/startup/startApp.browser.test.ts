@@ -22,6 +22,7 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_EXCHANGE_SERVER: 'http://127.0.0.1:9/v3',
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
+    OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
   }
   Object.assign(process.env, variables)
   return variables
@@ -42,6 +43,7 @@ const build = makeBuildConstants({
     exchange: `${CLOSED}/v3`,
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
+    remoteConfig: CLOSED,
   },
 })
 

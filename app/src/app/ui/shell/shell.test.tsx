@@ -191,7 +191,7 @@ describe('the crash boundary', () => {
       </FrameContext.Provider>,
     )
     await act(async () => {})
-    expect(windowStore.store.getState().errors.uncaught.message).toBe('render failed')
+    expect(windowStore.store.getState().errors.uncaught.hint).toBe('render failed')
     expect(screen.getByText('Oops! Ostrel is having some trouble.')).toBeTruthy()
     expect(document.querySelector('.tavi__close')).toBeNull()
     await act(async () => void fireEvent.click(screen.getByText('CONTACT SUPPORT')))

@@ -6,6 +6,7 @@ import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { balancesStoreModule } from '#engine/balances/index.ts'
 import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { featureFlagsStoreModule } from '#engine/feature-flags/index.ts'
 import { createFeeDataStoreModule } from '#engine/fees/index.ts'
 import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
@@ -32,6 +33,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   availableAssetsStoreModule,
   balancesStoreModule,
   enabledAssetsStoreModule,
+  featureFlagsStoreModule,
   createFeeDataStoreModule(),
   geolocationStoreModule,
   localeStoreModule,
