@@ -1,7 +1,6 @@
 // Test helper: a virtual X display, the top-level windows mapped on it and a picture of it, read
 // with the X utilities (Xvfb, xwininfo, xwd) as a user's desktop would show them.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
 export interface XDisplay {
@@ -33,28 +32,33 @@ export function missingDisplayTools(): string | undefined {
   return missing.length ? `no X server can be started here: ${missing.join(', ')} missing` : undefined
 }
 
-/** Starts Xvfb on a free display number and waits until it answers. */
+/**
+ * Starts Xvfb on a display number it picks itself (`-displayfd`: no two test files can race for one)
+ * and waits until it answers.
+ */
 export async function startXvfb(width = 1280, height = 800): Promise<XDisplay> {
-  for (let number = 90 + Math.floor(Math.random() * 300); ; number++) {
-    if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue
-    const name = `:${number}`
-    const server: ChildProcess = spawn(
-      'Xvfb',
-      [name, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
-      {
-        stdio: 'ignore',
-      },
-    )
-    for (let tries = 0; tries < 50; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 100))
-      if (server.exitCode !== null) break
-      try {
-        execFileSync('xwininfo', ['-display', name, '-root'], { stdio: 'ignore' })
-        return { name, stop: () => server.kill('SIGTERM') }
-      } catch {}
-    }
-    server.kill('SIGKILL')
-  }
+  const server: ChildProcess = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+  )
+  const number = await new Promise<string>((resolve, reject) => {
+    let text = ''
+    const timer = setTimeout(() => reject(new Error('Xvfb did not report its display')), 10_000)
+    server.stdio[3]!.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      if (!text.includes('\n')) return
+      clearTimeout(timer)
+      resolve(text.trim())
+    })
+    server.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`Xvfb ended with ${code}`))
+    })
+  })
+  const name = `:${number}`
+  execFileSync('xwininfo', ['-display', name, '-root'], { stdio: 'ignore' })
+  return { name, stop: () => server.kill('SIGTERM') }
 }
 
 /** The top-level windows that are mapped (viewable), with their titles and places. */
