@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
 import { commandOf, descendants, listeningTcp } from '#app/runtime/test-support/listeningSockets.ts'
 import {
   captureDisplay,
@@ -14,6 +16,9 @@ import {
   windowsOnDisplay,
   type XDisplay,
 } from '#app/runtime/test-support/xDisplay.ts'
+import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
+import { startMain } from '../startup/startMain.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { HIDDEN_WINDOW_TITLES } from './windowSettings.ts'
 
 const NODE = join(APP_DIR, 'node_modules/.bin/node')
@@ -94,6 +99,53 @@ describe.skipIf(missing !== undefined)(
       expect(second.output()).toMatch(/already running/)
       expect(mappedWindows(display.name).map((w) => w.title)).toEqual(mapped)
       expect(first.child.exitCode).toBe(null)
+    }, 120_000)
+
+    it('shows, hides and asks the unlock window of the running app on the display, under its own rules', async () => {
+      const previous = process.env.DISPLAY
+      const own = await startXvfb(SCREEN.width, SCREEN.height)
+      const dir = mkdtempSync(join(tmpdir(), 'ostrel-desktop-'))
+      // The app in this process: Chromium takes the display from the environment it inherits.
+      process.env.DISPLAY = own.name
+      const runtime = new Runtime({ headless: false, userDataDir: dir, version: VERSION, log: () => {} })
+      const titles = () =>
+        windowsOnDisplay(own.name, SCREEN)
+          .map((w) => w.title)
+          .sort()
+      try {
+        await bundlePages(SHELL_PAGE_BUNDLES)
+        const app = await startMain({
+          argv: ['ostrel'],
+          platform: 'linux',
+          runtime,
+          workingDir: dir,
+          exit: (code) => {
+            throw new Error(`exit ${code}`)
+          },
+        })
+        if (!app) throw new Error('the start ended early')
+        await expect.poll(() => app.appWindows.unlock, { timeout: 30_000 }).toBeDefined()
+        const main = `OSTREL ${VERSION}`
+        await expect.poll(titles, { timeout: 10_000 }).toEqual([main])
+        const unlock = app.appWindows.unlock!
+        unlock.show()
+        await expect.poll(titles, { timeout: 10_000 }).toEqual([main, 'UNLOCK WALLET'].sort())
+        unlock.hide()
+        await expect.poll(titles).toEqual([main])
+        unlock.show()
+        await expect.poll(titles).toEqual([main, 'UNLOCK WALLET'].sort())
+        // Its rule turns a close into a message to its page, which decides; the window stays.
+        expect(unlock.close()).toBe(false)
+        expect(unlock.isDestroyed()).toBe(false)
+        await quitAndWait(runtime)
+        await expect.poll(titles).toEqual([])
+      } finally {
+        if (!runtime.hasEnded()) await runtime.exit(0)
+        if (previous === undefined) delete process.env.DISPLAY
+        else process.env.DISPLAY = previous
+        own.stop()
+        rmSync(dir, { recursive: true, force: true })
+      }
     }, 120_000)
   },
 )
