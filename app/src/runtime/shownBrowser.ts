@@ -6,6 +6,8 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from 'playw
 import { PRODUCT_NAME } from './appPaths.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 
+const OPEN_ATTEMPTS = 20
+
 export interface WindowPlace {
   x: number
   y: number
@@ -90,7 +92,8 @@ export class ShownBrowser {
   }
 
   private async open(place: WindowPlace): Promise<Page> {
-    const context = await this.launch()
+    const launched = this.launch()
+    const context = await launched
     const first = this.launchPage
     if (first && !first.isClosed()) {
       this.launchPage = undefined
@@ -98,15 +101,26 @@ export class ShownBrowser {
       await placeWindow(context, first, place)
       return first
     }
-    const openers = context.pages().filter((page) => this.ourPages.has(page) && !page.isClosed())
-    for (const opener of openers) {
-      const page = await this.openFrom(context, opener, place).catch(() => undefined)
-      if (page) return page
+    let failure: unknown
+    for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
+      const openers = context.pages().filter((page) => this.ourPages.has(page) && !page.isClosed())
+      if (openers.length === 0) {
+        // No window is left to open one from: Chromium is on its way out, and a new one starts.
+        await context.close().catch(() => {})
+        if (this.context === launched) this.context = undefined
+        return this.open(place)
+      }
+      for (const opener of openers) {
+        try {
+          return await this.openFrom(context, opener, place)
+        } catch (error) {
+          // An opener between two documents has no world to open from for a moment; another, or a retry, serves.
+          failure = error
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100))
     }
-    // No window is left to open one from: Chromium is on its way out, and a new one starts.
-    await context.close().catch(() => {})
-    this.context = undefined
-    return this.open(place)
+    throw new Error(`No window could be opened: ${(failure as Error)?.message ?? failure}`)
   }
 
   private async openFrom(context: BrowserContext, opener: Page, place: WindowPlace): Promise<Page> {

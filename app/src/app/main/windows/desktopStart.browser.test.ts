@@ -79,6 +79,8 @@ describe.skipIf(missing !== undefined)(
         .toEqual([`OSTREL ${VERSION}`])
       // Nothing mapped anywhere is a browser's window or a page named by its file, hidden ones included.
       const mapped = mappedWindows(display.name).map((w) => w.title)
+      // Off the display neither: no window waits mapped out of sight on a first start.
+      expect(mapped).toEqual([`OSTREL ${VERSION}`])
       for (const title of mapped) {
         expect(title).not.toMatch(/- Chromium$|\.html/)
         expect(Object.values(HIDDEN_WINDOW_TITLES)).not.toContain(title)
