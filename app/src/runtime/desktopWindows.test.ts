@@ -141,6 +141,24 @@ describe.skipIf(missing !== undefined)(
       window.destroy()
     })
 
+    it.each([
+      ['with its opener', `window.open('about:blank#popup', '_blank', 'popup,width=300,height=200')`],
+      ['without an opener', `window.open('about:blank', '_blank', 'popup,noopener,width=300,height=200')`],
+    ])('closes a window a page script opens %s, unless its opener rule allows it', async (_name, open) => {
+      const window = await shown({ title: 'Opener', partition: 'opener', x: 0, y: 0 })
+      const asked: string[] = []
+      window.contents.setWindowOpenHandler(({ url }) => {
+        asked.push(url)
+        return { action: 'deny' }
+      })
+      await expect.poll(titlesOnDisplay).toEqual(['Opener'])
+      await window.contents.executeJavaScript(`void ${open}`)
+      await new Promise((resolve) => setTimeout(resolve, 600))
+      await expect.poll(() => mappedWindows(display.name).map((w) => w.title)).toEqual(['Opener'])
+      expect(asked).toHaveLength(1)
+      window.destroy()
+    })
+
     it('shows a frame as the page of its view, and a view over a shown window at its place in that window', async () => {
       const frame = test.runtime.createWindow({
         show: false,

@@ -81,6 +81,7 @@ export class PageContents extends EventEmitter {
   private readonly pagePromise: Promise<Page>
   private page?: Page
   private loading = false
+  private loadedOnce = false
   private destroyed = false
   private zoomFactor = 1
   private currentUrl = 'about:blank'
@@ -232,9 +233,15 @@ export class PageContents extends EventEmitter {
 
   private onLoad(): void {
     this.loading = false
+    this.loadedOnce = true
     if (this.page) this.currentUrl = this.named(this.page.url())
     if (this.zoomFactor !== 1) this.applyZoom().catch(() => {})
     this.emit('did-finish-load')
+  }
+
+  /** Whether a document of the page has finished loading. */
+  hasLoaded(): boolean {
+    return this.loadedOnce
   }
 
   isLoading(): boolean {
@@ -268,6 +275,9 @@ export class PageContents extends EventEmitter {
     if (!this.bridge) throw new Error(`Page ${this.id} has no page bridge: cannot send on "${channel}"`)
     const copy = structuredClone(args)
     const page = await this.ready(`send on "${channel}"`)
+    // A window's page is made when the window is first shown, so a message may come while its first
+    // document still loads: it is held until the page can hear it, as it would be once loaded.
+    if (!this.host.windowless() && !this.loadedOnce && this.loading) await this.firstLoad()
     const deliverer = this.deliverer
     if (deliverer) {
       // The isolated world waits for the page's next document, which never comes once the page is gone.
@@ -291,6 +301,18 @@ export class PageContents extends EventEmitter {
       await page.waitForLoadState('load').catch(() => {})
       await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
     }
+  }
+
+  private firstLoad(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        this.off('did-finish-load', done)
+        this.off('destroyed', done)
+        resolve()
+      }
+      this.on('did-finish-load', done)
+      this.on('destroyed', done)
+    })
   }
 
   async focus(): Promise<void> {

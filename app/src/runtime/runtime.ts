@@ -128,6 +128,8 @@ export class Runtime extends EventEmitter {
   /** With a display, the page each window shows: its own, or the view it hosts. */
   private readonly shownPages = new Map<AppWindow, PageContents>()
   private readonly windowUpdates = new WeakMap<PageContents, Promise<void>>()
+  /** Windows whose page has not finished its first document yet. */
+  private readonly loadingWindows = new WeakSet<AppWindow>()
   /** Views shown over a window as windows of their own. */
   private readonly overlays = new WeakSet<PageView>()
   private focused?: AppWindow
@@ -322,7 +324,7 @@ export class Runtime extends EventEmitter {
       // One DevTools session serves the page's redirect checks, new-window reports, storage follower
       // and isolated bridge; its set-up steps go to Chromium together, before the page loads anything.
       cdp.on('Page.windowOpen', ({ url }: { url: string }) => {
-        if (url !== pool.shown?.openMark) this.windowOpens.opened(contents, contents.named(url))
+        if (!pool.shown?.isOwnOpen(page, url)) this.windowOpens.opened(contents, contents.named(url))
       })
       const steps: Promise<unknown>[] = [
         session.watchRedirects(cdp, () => contents),
@@ -552,8 +554,16 @@ export class Runtime extends EventEmitter {
 
   private showIn(window: AppWindow, contents: PageContents, placement: PendingPlacement): void {
     this.shownPages.set(window, contents)
-    placement.settle(window.isVisible() ? window.getBounds() : hiddenPlace(window.getBounds()))
-    contents.on('did-finish-load', () => this.applyTitle(window))
+    // Until its first document has loaded the window waits out of sight: no blank window is shown.
+    const early = !contents.hasLoaded()
+    if (early) this.loadingWindows.add(window)
+    placement.settle(window.isVisible() && !early ? window.getBounds() : hiddenPlace(window.getBounds()))
+    contents.on('did-finish-load', () => {
+      this.applyTitle(window)
+      if (!this.loadingWindows.delete(window)) return
+      this.applyWindowState(window, window.isVisible())
+    })
+    contents.once('destroyed', () => this.loadingWindows.delete(window))
     this.applyWindowState(window, window.isVisible())
     // The user closed the window the page was shown in: the window's close rules decide what follows.
     if (contents !== window.contents)
@@ -623,15 +633,16 @@ export class Runtime extends EventEmitter {
   private applyWindowState(window: AppWindow, shown: boolean): void {
     const target = this.shownPages.get(window)
     if (this.headless || window.isDestroyed() || !target) return
-    const state = !shown
-      ? 'hidden'
-      : window.isMinimized()
-        ? 'minimized'
-        : window.isFullScreen()
-          ? 'fullscreen'
-          : window.isMaximized()
-            ? 'maximized'
-            : 'normal'
+    const state =
+      !shown || this.loadingWindows.has(window)
+        ? 'hidden'
+        : window.isMinimized()
+          ? 'minimized'
+          : window.isFullScreen()
+            ? 'fullscreen'
+            : window.isMaximized()
+              ? 'maximized'
+              : 'normal'
     this.pushWindowState(target, state, window.getBounds())
     for (const view of window.getChildViews()) if (this.overlays.has(view)) this.viewChanged(view)
   }

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -30,8 +29,7 @@ export class ShownBrowser {
   private opening: Promise<unknown> = Promise.resolve()
   private closing = false
   private readonly ourPages = new WeakSet<Page>()
-  /** The address of the runtime's own window.open calls, which no page script can guess. */
-  readonly openMark = `about:blank#${randomUUID()}`
+  private openingFrom?: Page
 
   constructor(config: LaunchConfig, onContext: (context: BrowserContext) => void) {
     this.config = config
@@ -77,6 +75,14 @@ export class ShownBrowser {
       this.context = undefined
     })
     return this.context
+  }
+
+  /**
+   * Whether a new-window report of the page is the runtime's own open from it (a blank page, and the
+   * page's scripts are not the ones opening: ours runs in a world of its own, one at a time).
+   */
+  isOwnOpen(page: Page | undefined, url: string): boolean {
+    return page !== undefined && page === this.openingFrom && url === 'about:blank'
   }
 
   /** Whether a page of the shared context is one of the runtime's windows, not a page script's popup. */
@@ -135,17 +141,21 @@ export class ShownBrowser {
         frameId: frameTree.frame.id,
         worldName: 'ostrel-window-opener',
       })
+      this.openingFrom = opener
       await cdp.send('Runtime.evaluate', {
         contextId: executionContextId,
-        expression: `void window.open(${JSON.stringify(this.openMark)}, '_blank', ${JSON.stringify(features)})`,
+        expression: `void window.open('about:blank', '_blank', ${JSON.stringify(features)})`,
         userGesture: true,
       })
     } finally {
       await cdp.detach().catch(() => {})
     }
-    const page = await created
+    const page = await created.finally(() => {
+      this.openingFrom = undefined
+    })
     this.ourPages.add(page)
-    await page.waitForLoadState('domcontentloaded').catch(() => {})
+    // Its blank document's load is over before the page is handed out, so it is not taken for the page's own.
+    await page.waitForLoadState('load').catch(() => {})
     return page
   }
 
