@@ -85,6 +85,19 @@ describe.skipIf(missing !== undefined)(
         expect(title).not.toMatch(/- Chromium$|\.html/)
         expect(Object.values(HIDDEN_WINDOW_TITLES)).not.toContain(title)
       }
+      // The main screen is drawn in the window: its area holds the screen's text and pictures, not one blank colour.
+      const [main] = onDisplay()
+      const colours = () => {
+        const picture = captureDisplay(display.name)
+        const seen = new Set<number>()
+        for (let y = main!.y; y < main!.y + main!.height; y += 2)
+          for (let x = main!.x; x < main!.x + main!.width; x += 2) {
+            const at = (y * picture.width + x) * 3
+            seen.add((picture.rgb[at]! << 16) | (picture.rgb[at + 1]! << 8) | picture.rgb[at + 2]!)
+          }
+        return seen.size
+      }
+      await expect.poll(colours, { timeout: 30_000, interval: 500 }).toBeGreaterThan(20)
       const screenshots = process.env.OSTREL_SCREENSHOTS
       if (screenshots) {
         mkdirSync(screenshots, { recursive: true })
