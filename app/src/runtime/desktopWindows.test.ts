@@ -254,6 +254,24 @@ describe.skipIf(missing !== undefined)(
       left.destroy()
     })
 
+    it("grants a permission to one visible partition's windows only, as its own handler says", async () => {
+      for (const [partition, allow] of [
+        ['granting', true],
+        ['refusing', false],
+      ] as const)
+        test.runtime
+          .session(partition)
+          .setPermissionRequestHandler((_contents, _permission, callback) => callback(allow))
+      const granting = await shown({ title: 'Granting', partition: 'granting', x: 0, y: 0 })
+      const refusing = await shown({ title: 'Refusing', partition: 'refusing', x: 500, y: 0 })
+      expect(await granting.contents.executeJavaScript('Notification.requestPermission()')).toBe('granted')
+      // The grant went to the granting partition's origin, not to the browser the windows share.
+      expect(await refusing.contents.executeJavaScript('Notification.permission')).not.toBe('granted')
+      expect(await refusing.contents.executeJavaScript('Notification.requestPermission()')).toBe('denied')
+      granting.destroy()
+      refusing.destroy()
+    })
+
     it('gives a "persist:" partition of a window the storage it had before a restart, headless or on the display', async () => {
       const userDataDir = makeUserDataDir()
       const write = await startTestRuntime({ headless: false, userDataDir })
