@@ -55,6 +55,9 @@ export class ShownBrowser {
           // Without a sandbox (root) Chromium would put its warning bar across every window; the
           // runtime says it once on stderr instead, and this switch keeps the bar away.
           '--test-type',
+          // The launch window opens out of the display's area; it is placed when it is handed out.
+          '--window-position=-20800,0',
+          '--window-size=800,600',
           `--app=data:text/html,<title>${encodeURIComponent(PRODUCT_NAME)}</title>`,
         ],
         ...signals,
