@@ -272,6 +272,18 @@ describe.skipIf(missing !== undefined)(
       refusing.destroy()
     })
 
+    it('throws a numbered partition away with its last window and gives the next window of that name a fresh one', async () => {
+      const keep = await shown({ title: 'Keeps the browser open', partition: 'other', x: 0, y: 0 })
+      const first = await shown({ title: 'Viewer', partition: 'viewer-3', x: 500, y: 0 })
+      await first.contents.executeJavaScript(`localStorage.setItem('seen', 'yes')`)
+      first.destroy()
+      await expect.poll(titlesOnDisplay).toEqual(['Keeps the browser open'])
+      const next = await shown({ title: 'Viewer', partition: 'viewer-3', x: 500, y: 0 })
+      expect(await next.contents.executeJavaScript(`localStorage.getItem('seen')`)).toBe(null)
+      next.destroy()
+      keep.destroy()
+    })
+
     it('gives a "persist:" partition of a window the storage it had before a restart, headless or on the display', async () => {
       const userDataDir = makeUserDataDir()
       const write = await startTestRuntime({ headless: false, userDataDir })

@@ -436,6 +436,8 @@ export class Runtime extends EventEmitter {
     // The session forgets the closed context too, or a later window of the name would get it.
     this.sessions.get(partition)?.detach()
     this.pool?.dropContext(partition)
+    // In the windows' shared browser the partition is its origin: what it stored there goes too.
+    this.pool?.shown?.clearOrigin(servedOrigin(partition)).catch(() => {})
   }
 
   private async onForeignPage(page: Page): Promise<void> {

@@ -162,6 +162,35 @@ export class ShownBrowser {
     return page
   }
 
+  /**
+   * Throws away everything pages of the origin stored (storage, caches, cookies), while Chromium runs;
+   * a window opened after waits for it.
+   */
+  clearOrigin(origin: string): Promise<void> {
+    const next = this.opening
+      .catch(() => {})
+      .then(async () => {
+        const context = await this.context
+        if (!context) return
+        // The page whose close asked for this may still be on its way out: any other window serves.
+        for (const page of context
+          .pages()
+          .filter((candidate) => this.ourPages.has(candidate) && !candidate.isClosed())) {
+          const cleared = await context
+            .newCDPSession(page)
+            .then(async (cdp) => {
+              await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+              await cdp.detach().catch(() => {})
+              return true
+            })
+            .catch(() => false)
+          if (cleared) return
+        }
+      })
+    this.opening = next
+    return next
+  }
+
   /** The window of the page, as the DevTools protocol names it. */
   static async windowId(cdp: CDPSession): Promise<number> {
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number }
