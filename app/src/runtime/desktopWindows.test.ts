@@ -110,6 +110,28 @@ describe.skipIf(missing !== undefined)(
     })
 
     it.each([
+      ['an isolated bridge', true],
+      ['a bridge in the page world', false],
+    ])(
+      'hands a window made at its first show, over %s, the message sent as it is shown',
+      async (_name, isolated) => {
+        const window = test.runtime.createWindow({
+          show: false,
+          title: 'Listening',
+          partition: 'listening',
+          isolated,
+        })
+        window.once('ready-to-show', () => {
+          window.show()
+          window.contents.send('note', 'sent at show').catch(() => {})
+        })
+        await window.loadFile('app/src/runtime/fixtures/listening.html')
+        await expect.poll(() => window.contents.executeJavaScript('window.heard')).toEqual(['sent at show'])
+        window.destroy()
+      },
+    )
+
+    it.each([
       ['hides a window whose close rule says so', true],
       ['closes a window whose close rule lets it', false],
     ])('%s when the user closes it by its window control', async (_name, hideOnClose) => {

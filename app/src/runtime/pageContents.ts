@@ -299,9 +299,6 @@ export class PageContents extends EventEmitter {
     if (!this.bridge) throw new Error(`Page ${this.id} has no page bridge: cannot send on "${channel}"`)
     const copy = structuredClone(args)
     const page = await this.ready(`send on "${channel}"`)
-    // A window's page is made when the window is first shown, so a message may come while its first
-    // document still loads: it is held until the page can hear it, as it would be once loaded.
-    if (!this.host.windowless() && !this.loadedOnce && this.loading) await this.firstLoad()
     const deliverer = this.deliverer
     if (deliverer) {
       // The isolated world waits for the page's next document, which never comes once the page is gone.
@@ -325,18 +322,6 @@ export class PageContents extends EventEmitter {
       await page.waitForLoadState('load').catch(() => {})
       await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
     }
-  }
-
-  private firstLoad(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        this.off('did-finish-load', done)
-        this.off('destroyed', done)
-        resolve()
-      }
-      this.on('did-finish-load', done)
-      this.on('destroyed', done)
-    })
   }
 
   async focus(): Promise<void> {
