@@ -1,0 +1,81 @@
+import { createSelector } from 'reselect'
+import { createEarningsSelectors } from './createEarningsSelectors.ts'
+import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
+import { COSMOS_LIKE } from './earnAssets.ts'
+import { type BalanceField, perKey, type Selector, type StakingInputs } from './stakingInputs.ts'
+
+type ModuleSelectors = Record<string, Record<string, any>>
+
+const EMPTY: readonly string[] = Object.freeze([])
+const getPath = (record: unknown, path: string) =>
+  path
+    .split('.')
+    .reduce<any>(
+      (at, key) => (at && typeof at === 'object' && Object.hasOwn(at, key) ? at[key] : undefined),
+      record,
+    )
+
+/**
+ * Adapts the window's landed store modules to what the staking selectors read. What the modules do not hold
+ * yet (chain predicates, wallet-source support) comes in `overrides`.
+ */
+export function stakingInputsFromModules(
+  selectors: ModuleSelectors,
+  overrides: Partial<StakingInputs> = {},
+): StakingInputs {
+  const active: Selector<string> = selectors.walletAccounts.active
+  const balances: Selector<
+    (source: { assetName: string; walletAccount: string }) => Record<string, any> | undefined
+  > = selectors.balances.getBalances
+  const txLogSource = selectors.txLog.createAssetSourceSelectorOld
+  const assets: Selector<Record<string, any>> = selectors.assets.all
+  const remote = perKey((path) =>
+    createSelector([(state: any) => state.remoteConfig?.data], (data) => getPath(data, path)),
+  )
+  return {
+    assets,
+    activeWalletAccount: active,
+    enabledWalletAccounts: selectors.walletAccounts.enabled,
+    getWalletAccount: selectors.walletAccounts.get,
+    availableAssetNames: createSelector([selectors.availableAssets.all], (all) => Object.keys(all ?? {})),
+    enabledAssetNames: createSelector([selectors.enabledAssets.getIsEnabled, assets], (isEnabled, all) =>
+      Object.keys(all ?? {}).filter((name) => isEnabled(name)),
+    ),
+    accountState: (assetName, walletAccount) =>
+      selectors.accountStates.getAccountStateSelector(assetName, walletAccount),
+    accountMem: perKey((assetName) =>
+      createSelector([selectors.accountStates.getActiveAccountStateSelector(assetName)], (s: any) => s?.mem),
+    ),
+    txLog: (assetName, walletAccount) => (state: any) =>
+      txLogSource(assetName, walletAccount ?? active(state))(state),
+    // An asset's data is ready once its portfolio's log has loaded and its balances are in.
+    isAssetLoaded: createSelector(
+      [(state: any) => state.txLog, balances],
+      (txLog, balanceOf) =>
+        ({ walletAccount, assetName }) =>
+          txLog?.[walletAccount]?.loaded === true && balanceOf({ assetName, walletAccount }) !== undefined,
+    ),
+    isAssetSupported: () => () => true,
+    balance: (field: BalanceField, assetName: string) => (state: any) =>
+      balances(state)({ assetName, walletAccount: active(state) })?.[field],
+    price: (assetName) => selectors.rates.assetPrice(assetName),
+    apyRate: selectors.apyRates.get,
+    remoteConfig: (path) => remote(path),
+    geolocation: (state: any) => state.geolocation?.data ?? state.geolocation,
+    featuresReady: (state: any) => state.remoteConfig?.loaded === true,
+    now: (state: any) => state.time?.time ?? 0,
+    online: (state: any) => state.app?.online ?? true,
+    cosmosLikeAssetNames: EMPTY,
+    defaultAvailableAssetNames: EMPTY,
+    ...overrides,
+  }
+}
+
+/** The staking and earnings selectors of the earn section, over one set of inputs. */
+export function createEarnSelectors(inputs: StakingInputs) {
+  const state = createStakingStateSelectors(inputs)
+  return { ...state, ...createEarningsSelectors(inputs, state) }
+}
+
+export type EarnSelectors = ReturnType<typeof createEarnSelectors>
+export { COSMOS_LIKE }
