@@ -7,6 +7,7 @@ import { type BalanceField, perKey, type Selector, type StakingInputs } from './
 type ModuleSelectors = Record<string, Record<string, any>>
 
 const EMPTY: readonly string[] = Object.freeze([])
+const NOT_LOADED = Object.freeze({ loaded: false })
 const getPath = (record: unknown, path: string) =>
   path
     .split('.')
@@ -41,8 +42,14 @@ export function stakingInputsFromModules(
     enabledAssetNames: createSelector([selectors.enabledAssets.getIsEnabled, assets], (isEnabled, all) =>
       Object.keys(all ?? {}).filter((name) => isEnabled(name)),
     ),
-    accountState: (assetName, walletAccount) =>
-      selectors.accountStates.getAccountStateSelector(assetName, walletAccount),
+    accountState: (assetName, walletAccount) => {
+      const read = selectors.accountStates.getAccountStateSelector(assetName, walletAccount)
+      // The module answers a fresh "not loaded" record each time; one shared record keeps the memos.
+      return (state: any) => {
+        const value = read(state)
+        return value?.loaded === false && Object.keys(value).length === 1 ? NOT_LOADED : value
+      }
+    },
     accountMem: perKey((assetName) =>
       createSelector([selectors.accountStates.getActiveAccountStateSelector(assetName)], (s: any) => s?.mem),
     ),
