@@ -14,6 +14,7 @@ import {
   localStorageReducer,
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
+import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
@@ -179,6 +180,9 @@ export function createWindowStore(deps: WindowStoreDeps) {
     // The rules read the asset, balance and portfolio modules; a store without them has no rules.
     assetRules: RULE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
       ? createAssetRuleSelectors({ selectors: modules.selectors as any })
+      : undefined,
+    earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
+      ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))
       : undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,

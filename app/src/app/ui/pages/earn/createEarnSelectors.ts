@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect'
+import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -73,10 +74,24 @@ export function stakingInputsFromModules(
     now: (state: any) => state.time?.time ?? 0,
     online: (state: any) => state.app?.online ?? true,
     cosmosLikeAssetNames: EMPTY,
-    defaultAvailableAssetNames: EMPTY,
+    // The names the window's engine is configured with; a build offering more passes its own.
+    defaultAvailableAssetNames: DEFAULT_AVAILABLE_ASSET_NAMES,
     ...overrides,
   }
 }
+
+/** The store modules the staking selectors read; a store without them (a test's) has no earn selectors. */
+export const EARN_STORE_MODULES = Object.freeze([
+  'accountStates',
+  'apyRates',
+  'assets',
+  'availableAssets',
+  'balances',
+  'enabledAssets',
+  'rates',
+  'txLog',
+  'walletAccounts',
+])
 
 /** The staking and earnings selectors of the earn section, over one set of inputs. */
 export function createEarnSelectors(inputs: StakingInputs) {

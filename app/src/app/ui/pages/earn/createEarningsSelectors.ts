@@ -241,6 +241,18 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
     return sum.toFixed(2)
   }
 
+  // One record of shown rates for the asset pictures; the same record while no rate changes.
+  let lastRates: Readonly<Record<string, number>> = Object.freeze({})
+  const displayApyRatesSelector = (s: any): Readonly<Record<string, number>> => {
+    const display = displayApyRateSelector(s)
+    const next = Object.fromEntries(state.stakedAssetNamesSelector(s).map((name) => [name, display(name)]))
+    const keys = Object.keys(next)
+    const same =
+      keys.length === Object.keys(lastRates).length && keys.every((key) => lastRates[key] === next[key])
+    if (!same) lastRates = Object.freeze(next)
+    return lastRates
+  }
+
   // Status and lists ----------------------------------------------------------------------------------
   const earnAssetStatusSelector = perKey((assetName) => {
     const claimable = state.assetClaimableBalanceSelector(assetName)
@@ -349,6 +361,7 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
     getApyRateSelector,
     displayApyRateSelector,
     averageApyRateSelector,
+    displayApyRatesSelector,
     earnAssetStatusSelector,
     earnRewardsInProgressSelector,
     earnRewardsAssetsAreLoadedSelector,

@@ -545,6 +545,7 @@ describe('earnings and APY selectors', () => {
       status: earn.earnAssetStatusSelector('aptos')(state()),
       staked: earn.stakedAssetNamesSelector(state()),
       summary: earn.stakingAssetSummarySelector('aptos')(state()),
+      rates: earn.displayApyRatesSelector(state()),
     }
     store.dispatch({ type: 'APP_SET_ONLINE', payload: false })
     expect(earn.earnRewardsAssetsListSelector(state())).toBe(before.list)
@@ -552,5 +553,8 @@ describe('earnings and APY selectors', () => {
     expect(earn.earnAssetStatusSelector('aptos')(state())).toBe(before.status)
     expect(earn.stakedAssetNamesSelector(state())).toBe(before.staked)
     expect(earn.stakingAssetSummarySelector('aptos')(state())).toBe(before.summary)
+    expect(earn.displayApyRatesSelector(state())).toBe(before.rates)
+    // The pictures' rates are the page's: the Cosmos staker without active restake sees the plain one.
+    expect(before.rates).toMatchObject({ cosmos: 10 })
   })
 })

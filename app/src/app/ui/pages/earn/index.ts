@@ -1,4 +1,9 @@
-export { createEarnSelectors, type EarnSelectors, stakingInputsFromModules } from './createEarnSelectors.ts'
+export {
+  createEarnSelectors,
+  EARN_STORE_MODULES,
+  type EarnSelectors,
+  stakingInputsFromModules,
+} from './createEarnSelectors.ts'
 export {
   COSMOS_LIKE,
   compoundedApy,
