@@ -15,6 +15,10 @@ const EMPTY_LIST: readonly never[] = Object.freeze([])
 const DAY_MS = 24 * 60 * 60 * 1000
 /** Bakers pay their first rewards within this many whole days of a delegation. */
 export const TEZOS_REWARDS_START_DAYS = 35
+export const EARLIER_TEZOS_BAKERS: readonly string[] = Object.freeze([
+  'tz1T89VtMpvaKvQi2vF3gW2YEx4switgCf2P',
+  'tz1MXFrtZoaXckE41bjUCSjAjAap3AFDSr3N',
+])
 const STAKE_FEATURE_ASSETS = ['solana', 'polygon', 'aptos', 'tezos', 'cardano', 'ethereum', 'vechainthor']
 
 const isPositive = (amount: any) => Boolean(amount?.isPositive)
@@ -278,6 +282,22 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
     },
   )
 
+  // Offered while the account still delegates to a baker the wallet has moved away from.
+  const shouldSwitchTezosBakerSelector = createSelector(
+    [
+      inputs.remoteConfig('assets.tezos.staking.switchEnabled'),
+      inputs.balance('total', 'tezos'),
+      tezosAsset,
+      tezosStakingInfoSelector,
+    ],
+    (switchEnabled, balance, asset, info) => {
+      if (switchEnabled !== true || !asset || !balance) return false
+      const minimum = (asset as any).MIN_STAKING_AMOUNT ?? asset.currency.defaultUnit(1)
+      const held = balance.isNegative ? asset.currency.ZERO : balance
+      return held.gte(minimum) && EARLIER_TEZOS_BAKERS.includes(info.delegate)
+    },
+  )
+
   // Availability -----------------------------------------------------------------------------------------
   const cosmosEarnAvailable = perKey((assetName) =>
     createSelector(
@@ -437,6 +457,7 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
     getLastSentTxIsUnconfirmedSelector,
     tezosEarningsSelector,
     tezosRewardsStartedSelector,
+    shouldSwitchTezosBakerSelector,
     createAssetIsStakingSelector,
     isAssetStakingSelector,
     stakedAssetNamesSelector,

@@ -364,6 +364,24 @@ describe('staking state selectors', () => {
   })
 })
 
+describe('the Tezos baker switch', () => {
+  const OLD = 'tz1MXFrtZoaXckE41bjUCSjAjAap3AFDSr3N'
+  it.each([
+    ['an earlier baker, 1 XTZ, switch on', true, '1', OLD, true],
+    ['0.99 XTZ', true, '0.99', OLD, false],
+    ['the switch absent', undefined, '1', OLD, false],
+    ['no delegate', true, '1', null, false],
+    ['the current baker', true, '5', 'tz1aRoaRhSpRYvFdyvgWLL6TGyRoGF51wDjM', false],
+  ])('is offered for %s: %s', (_case, switchEnabled, held, delegate, expected) => {
+    const { earn, state } = build({
+      remote: { assets: { tezos: { staking: { switchEnabled } } } },
+      balances: { tezos: { total: amount('tezos', held) } },
+      states: { tezos: { stakingInfo: { isDelegating: delegate !== null, delegate } } },
+    })
+    expect(earn.shouldSwitchTezosBakerSelector(state())).toBe(expected)
+  })
+})
+
 describe('earnings and APY selectors', () => {
   const staked = (apy: Record<string, number>, extra: Fixture = {}) =>
     build({

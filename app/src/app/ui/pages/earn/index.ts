@@ -4,6 +4,7 @@ export {
   type EarnSelectors,
   stakingInputsFromModules,
 } from './createEarnSelectors.ts'
+export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingStateSelectors.ts'
 export {
   COSMOS_LIKE,
   compoundedApy,
@@ -13,4 +14,12 @@ export {
   STAKING_TYPE_CLAIM,
   stakingTypeOf,
 } from './earnAssets.ts'
+export {
+  CARDANO_LEARN_MORE_PATH,
+  createStakeFlows,
+  type StakeFlowDeps,
+  type StakeFlows,
+  TEZOS_LEARN_MORE_PATH,
+  TezosBakerUnknownError,
+} from './stakeFlows.ts'
 export type { StakingInputs } from './stakingInputs.ts'
