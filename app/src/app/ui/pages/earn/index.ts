@@ -5,6 +5,7 @@ export {
   stakingInputsFromModules,
 } from './createEarnSelectors.ts'
 export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingStateSelectors.ts'
+export { createWindowStakeFlows } from './createWindowStakeFlows.ts'
 export {
   COSMOS_LIKE,
   compoundedApy,
