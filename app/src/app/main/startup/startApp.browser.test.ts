@@ -143,7 +143,7 @@ const drawnFrame = `(() => {
   return {
     navigation: [...document.querySelectorAll('.global-navigation a[id^="global-navigation-"]')]
       .filter(shown).map((item) => item.id),
-    route: document.querySelector('#ostrel-content h1')?.innerText ?? null,
+    route: document.querySelector('#ostrel-content .portfolio-home h2')?.innerText ?? null,
     text: document.body.innerText.split('\\n').map((line) => line.trim()).filter(Boolean),
   } })()`
 
@@ -158,8 +158,9 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
           'global-navigation-exchange',
           'global-navigation-history',
         ]),
-        route: 'Portfolio',
-        text: expect.arrayContaining(['Portfolio']),
+        // A new wallet has nothing to chart: the portfolio home welcomes it on its dashboard.
+        route: 'Start Your Journey',
+        text: expect.arrayContaining(['Start Your Journey', '+ Add More']),
       }),
     { timeout: 5_000 },
   )
@@ -206,8 +207,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
           wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
           theme: 'origin',
           version: '26.6.4',
-          view: '/portfolio',
-          stored: '/portfolio',
+          view: '/portfolio/dashboard',
+          stored: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
@@ -318,7 +319,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       async () =>
         expect(await again.executeJavaScript(frameState)).toMatchObject({
           theme: 'night',
-          view: '/portfolio',
+          view: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
@@ -382,10 +383,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
     // process's report of the wrong password, each also reported by the main window, which hears the
-    // errors of the other windows. Besides them only the market data's requests to the closed pricing
-    // port fail, as often as their timers ask, with the log line the staking rewards' monitor writes.
+    // errors of the other windows. Besides them only the market data's requests to the pricing server on
+    // this machine fail (a release build reaches no local port but the hardware bridge's, and this one is
+    // closed too), as often as their timers ask, with the log line the staking rewards' monitor writes.
     const marketDataFailure =
-      /^ostrel-prod\.html: (Failed to load resource: net::ERR_UNSAFE_PORT|\[ostrel:apyRatesMonitor:error\])$/
+      /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector)|\[ostrel:apyRatesMonitor:error\])$/
     const firstLines = pageErrors.map((error) => error.split('\n')[0])
     expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
@@ -395,7 +397,12 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.join('\n')).not.toContain('not the password')
-    expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
+    // The one refusal of the rules is that of the engine's requests to the maker's servers, which point at
+    // this machine here: a release build reaches no local port but the hardware bridge's.
+    const pricingRefusal = /^\[security\] blocked network request to http:\/\/127\.0\.0\.1:9\//
+    expect(
+      lines.filter((line) => /security|failed to load/i.test(line) && !pricingRefusal.test(line)),
+    ).toEqual([])
   }, 120_000)
 
   it('shows only the frame, the core window and the main view where the region is restricted', async () => {
