@@ -67,6 +67,9 @@ export function stakingInputsFromModules(
     balance: (field: BalanceField, assetName: string) => (state: any) =>
       balances(state)({ assetName, walletAccount: active(state) })?.[field],
     price: (assetName) => selectors.rates.assetPrice(assetName),
+    ...(selectors.fiatBalances?.createAssetConversion && {
+      fiatConversion: (assetName: string) => selectors.fiatBalances.createAssetConversion(assetName),
+    }),
     apyRate: selectors.apyRates.get,
     remoteConfig: (path) => remote(path),
     geolocation: (state: any) => state.geolocation?.data ?? state.geolocation,

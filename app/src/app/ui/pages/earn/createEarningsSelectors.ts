@@ -150,8 +150,17 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
   )
 
   // Fiat ----------------------------------------------------------------------------------------------
+  const noConversion = () => undefined
+  // The fiat-balances conversion is exact on the amount; the price is the fallback of a store without it.
   const fiatOf = (amount: Selector, assetName: string) =>
-    createSelector([amount, inputs.price(assetName)], (value, price) => numberOr0(price) * toNumber(value))
+    createSelector(
+      [amount, inputs.price(assetName), inputs.fiatConversion?.(assetName) ?? noConversion],
+      (value, price, convert) => {
+        if (!value) return 0
+        if (convert) return toNumber(convert(value))
+        return numberOr0(price) * toNumber(value)
+      },
+    )
   const getAssetFiatEarningsSelector = perKey((assetName) =>
     fiatOf(getAssetEarningsSelector(assetName), mainAssetToRewardAsset[assetName] ?? assetName),
   )

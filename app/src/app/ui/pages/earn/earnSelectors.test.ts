@@ -86,7 +86,7 @@ function build(fixture: Fixture = {}) {
   emit('currency', 'USD')
   emit('rates', {
     USD: Object.fromEntries(
-      Object.entries(fixture.prices ?? {}).map(([ticker, price]) => [ticker, { price }]),
+      Object.entries(fixture.prices ?? {}).map(([ticker, price]) => [ticker, { price, priceUSD: price }]),
     ),
   })
   emit('syncTime', { time: NOW })

@@ -46,6 +46,8 @@ export type StakingInputs = {
   balance: (field: BalanceField, assetName: string) => Selector<NumberUnit | undefined>
   /** The price of one unit of an asset in the user's currency. */
   price: (assetName: string) => Selector<number | undefined>
+  /** The window's fiat conversion of an asset (the fiat-balances module), preferred over the price. */
+  fiatConversion?: (assetName: string) => Selector<((amount: NumberUnit) => NumberUnit) | undefined>
   apyRate: Selector<(assetName: string) => number>
   remoteConfig: (path: string) => Selector<unknown>
   geolocation: Selector<Record<string, unknown> | null | undefined>
