@@ -9,7 +9,7 @@ import {
   restakingFrequencyOf,
   restakingMinRewardOf,
 } from './earnAssets.ts'
-import { perKey, type Selector, type StakingInputs, stableList } from './stakingInputs.ts'
+import { perKey, type Selector, type StakingInputs, stableList, type TxLike } from './stakingInputs.ts'
 
 const toNumber = (amount: any): number => (amount ? Number(amount.toDefaultNumber?.() ?? 0) : 0)
 const sumOf = (amounts: any[]) =>
@@ -80,6 +80,14 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
       return earned.isNegative ? asset.currency.ZERO : earned
     },
   )
+  const cosmosTxsWhere = (test: ((tx: TxLike) => boolean) | undefined) =>
+    perKey((assetName) =>
+      createSelector([inputs.txLog(assetName)], (txLog) =>
+        [...(txLog ?? [])].filter((tx) => test?.(tx) ?? false),
+      ),
+    )
+  const createCosmosClaimTxsSelector = cosmosTxsWhere(inputs.isCosmosRewardTx)
+  const createCosmosAutoRestakedTxsSelector = cosmosTxsWhere(inputs.isCosmosAutoRestaked)
   const solanaEarnedSelector = createSelector([state.solanaStakingInfoSelector], (info) => info?.earned)
 
   const earningsByAsset: Record<string, () => Selector> = {
@@ -352,6 +360,8 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
     EARN_REWARDS_ASSET_NAMES: names,
     REWARDS_ACTIVITY_ASSET_NAMES: names,
     cosmosEarningsSelector,
+    createCosmosClaimTxsSelector,
+    createCosmosAutoRestakedTxsSelector,
     cardanoEarningsSelector,
     vethorEarningsSelector,
     solanaEarnedSelector,

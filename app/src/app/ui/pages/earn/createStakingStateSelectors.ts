@@ -434,8 +434,13 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
     }),
   )
 
+  const getPendingRewardsFromAccountMem = (mem: Record<string, any> | undefined, zero?: unknown) =>
+    mem?.pendingRewards ?? zero
   return {
     ...fields,
+    getPendingRewardsFromAccountMem,
+    getPolygonSpendableBalanceSelector: inputs.balance('spendable', 'polygon'),
+    assetsRefreshErrorSelector: (state: any) => state.assetsRefresh?.error,
     assetLoadedInActiveWalletAccountSelector: loaded,
     allAccountsAssetLoadedSelector: allAccountsAssetLoaded,
     assetStakeFeatureSelectorFactory,

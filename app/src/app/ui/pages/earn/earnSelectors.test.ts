@@ -6,6 +6,7 @@ import { TxSet } from '#models/models/index.ts'
 import { createWindowStore } from '../../store/createWindowStore.ts'
 import { createCurrentWallet } from '../../wallet/currentWallet.ts'
 import { createEarnSelectors, stakingInputsFromModules } from './createEarnSelectors.ts'
+import { getKeyFromAssetSource } from './stakingInputs.ts'
 
 const unit = (ticker: string, decimals: number) => UnitType.create({ base: 0, [ticker]: decimals })
 const coin = (name: string, ticker: string, decimals: number, extra: Record<string, unknown> = {}): any => {
@@ -364,6 +365,13 @@ describe('staking state selectors', () => {
   })
 })
 
+it.each([
+  [undefined, 'ostrel_0.tezos'],
+  ['ledger_1', 'ledger_1.tezos'],
+])('keys an asset of portfolio %s as %s', (walletAccount, key) => {
+  expect(getKeyFromAssetSource({ walletAccount, asset: { name: 'tezos' } })).toBe(key)
+})
+
 describe('the Tezos baker switch', () => {
   const OLD = 'tz1MXFrtZoaXckE41bjUCSjAjAap3AFDSr3N'
   it.each([
@@ -499,6 +507,16 @@ describe('earnings and APY selectors', () => {
       },
     })
     expect(earn.getAssetEarningsSelector('cosmos')(state()).toDefaultString()).toBe('0.75')
+    expect(
+      earn
+        .createCosmosClaimTxsSelector('cosmos')(state())
+        .map(({ txId }) => txId),
+    ).toEqual(['claim'])
+    expect(
+      earn
+        .createCosmosAutoRestakedTxsSelector('cosmos')(state())
+        .map(({ txId }) => txId),
+    ).toEqual(['restake'])
   })
 
   it.each([

@@ -23,4 +23,5 @@ export {
   TEZOS_LEARN_MORE_PATH,
   TezosBakerUnknownError,
 } from './stakeFlows.ts'
-export type { StakingInputs } from './stakingInputs.ts'
+export { getKeyFromAssetSource, type StakingInputs } from './stakingInputs.ts'
+export { useStakingAssetSummary, useUpdateEffect } from './useStakingAssetSummary.ts'

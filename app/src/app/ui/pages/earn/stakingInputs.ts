@@ -1,4 +1,7 @@
 import type { NumberUnit } from '#models/currency/index.ts'
+import { WalletAccount } from '#models/models/index.ts'
+
+const DEFAULT_WALLET_ACCOUNT = WalletAccount.DEFAULT_NAME
 
 export type Selector<T = any> = (state: any) => T
 export type Asset = {
@@ -18,6 +21,7 @@ export type Asset = {
 }
 export type WalletAccountLike = { toString(): string }
 export type TxLike = {
+  txId?: string
   date: Date
   from?: string[]
   to?: string
@@ -26,7 +30,7 @@ export type TxLike = {
   sent?: boolean
   data?: Record<string, any>
 }
-export type BalanceField = 'total' | 'staked' | 'staking' | 'unstaked'
+export type BalanceField = 'total' | 'spendable' | 'staked' | 'staking' | 'unstaked'
 
 /** What the staking selectors read of the window's store: the landed modules, adapted in one place. */
 export type StakingInputs = {
@@ -84,3 +88,12 @@ export const stableList = <T>(select: Selector<T[]>): Selector<T[]> => {
     return previous
   }
 }
+
+/** The key of an asset in a portfolio: the portfolio's name, ".", the asset's name. */
+export const getKeyFromAssetSource = ({
+  walletAccount,
+  asset,
+}: {
+  walletAccount?: unknown
+  asset: { name: string }
+}) => `${String(walletAccount ?? DEFAULT_WALLET_ACCOUNT)}.${asset.name}`
