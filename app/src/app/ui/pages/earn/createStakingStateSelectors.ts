@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect'
 import { createFeatureControl } from '#engine/feature-control/index.ts'
+import { dayjs } from '../../formatting/dayjs.ts'
 import { isCosmosLike } from './earnAssets.ts'
 import {
   type Asset,
@@ -12,7 +13,6 @@ import {
 
 const EMPTY: Readonly<Record<string, any>> = Object.freeze({})
 const EMPTY_LIST: readonly never[] = Object.freeze([])
-const DAY_MS = 24 * 60 * 60 * 1000
 /** Bakers pay their first rewards within this many whole days of a delegation. */
 export const TEZOS_REWARDS_START_DAYS = 35
 export const EARLIER_TEZOS_BAKERS: readonly string[] = Object.freeze([
@@ -278,7 +278,7 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
     ({ startingDate, rewardDate }, now) => {
       if (!startingDate) return false
       if (rewardDate && rewardDate.getTime() > startingDate.getTime()) return true
-      return Math.floor((now - startingDate.getTime()) / DAY_MS) >= TEZOS_REWARDS_START_DAYS
+      return dayjs(now).diff(startingDate, 'day') >= TEZOS_REWARDS_START_DAYS
     },
   )
 

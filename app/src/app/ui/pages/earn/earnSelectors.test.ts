@@ -343,6 +343,7 @@ describe('staking state selectors', () => {
   it.each([
     ['34 days after the delegation without a reward', 34, undefined, false],
     ['35 days after the delegation', 35, undefined, true],
+    ['an hour short of 35 whole days', 35 - 1 / 24, undefined, false],
     ['a reward after the delegation', 2, 1, true],
   ])('tells whether tezos rewards started: %s', (_case, daysAgo, rewardDaysAgo, expected) => {
     const txs = [tx('d', NOW - daysAgo * DAY, { to: 'tz1baker', data: { delegation: 'delegate' } })]
