@@ -574,6 +574,28 @@ describe('earnings and APY selectors', () => {
     expect(names).toEqual(['solana', 'aptos', 'cardano', 'polygon'])
   })
 
+  it('totals fiat earnings, lists the active stakes and shows the section only with the stake tile on', () => {
+    const aptos = { isDelegating: true, delegatedBalance: amount('aptos', 1), rewards: amount('aptos', 0.5) }
+    const tile = (enabled: boolean) => ({
+      assets: FEATURES_OFF,
+      dapps: { stake: { stakeTile: { enabled } } },
+    })
+    const on = build({ remote: tile(true), states: { aptos }, prices: { APT: 100 } })
+    expect(on.earn.totalFiatEarningsSelector(on.state())).toBe(50)
+    expect(on.earn.activeStakedAssetNamesSelector(on.state())).toEqual(['aptos'])
+    expect(on.earn.earnRewardsInProgressSelector(on.state())).toBe(true)
+    expect(on.earn.getAssetEarnRewardsEnabledSelector(on.state())('aptos')).toBe(true)
+    expect(on.earn.getAssetEarnRewardsEnabledSelector(on.state())('bitcoin')).toBeUndefined()
+    expect(on.earn.earnRewardsAppVisibleSelector(on.state())).toBe(true)
+    expect(on.earn.earnRewardsAssetsAreLoadedSelector(on.state())).toBe(true)
+    const off = build({ remote: tile(false), states: { aptos } })
+    expect(off.earn.earnRewardsAppVisibleSelector(off.state())).toBe(false)
+    const restakeable = staked({ cosmos: 10 })
+    const compound = restakeable.earn.restakeableAssetsApyRatesSelector(restakeable.state())
+    expect(Object.keys(compound)).toEqual(['cosmos'])
+    expect(compound.cosmos(10)).toBeCloseTo(10.5065, 4)
+  })
+
   it('keeps its answers by identity across unrelated store changes', () => {
     const { earn, state, store } = staked({ cosmos: 10 })
     const before = {
