@@ -7,7 +7,7 @@ const setup = (status = 'success') => {
     openExternal: async (url) => calls.push(['openExternal', url]),
     openModal: async (options) => {
       calls.push(['openModal', options])
-      return {}
+      return { success: true }
     },
     requestUnlock: async () => {
       calls.push(['requestUnlock'])
