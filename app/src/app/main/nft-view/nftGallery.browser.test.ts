@@ -136,9 +136,9 @@ describe('the NFT gallery in its view', () => {
     await fromView('navigateTo', '/nfts/gallery')
     const box = await harness.until(
       () =>
-        inView<{ x: number; y: number } | null>(`(() => {
+        inView<{ x: number; y: number } | false>(`(() => {
           const card = document.querySelectorAll('.nft-card')[0]
-          if (!card) return null
+          if (!card) return false
           const r = card.getBoundingClientRect()
           return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) }
         })()`),
