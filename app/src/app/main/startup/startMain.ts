@@ -71,6 +71,8 @@ export interface MainApp {
   appWindows: AppWindows
   started: Started
   trace: PerfTrace
+  /** The NFT gallery's view, made when the main window first opens the gallery. */
+  nftView?: NftView
 }
 
 const envName = (build: BuildConstants) =>
@@ -371,5 +373,5 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     const refit = nftView.updateNftsViewBounds
     app.frame.navbarHeightChangeHandlers.add((height) => refit(height))
   }
-  return { runtime, controller, appWindows, started: app, trace }
+  return { runtime, controller, appWindows, started: app, trace, nftView }
 }
