@@ -13,12 +13,11 @@ export type FieldType =
 export type Schema = Readonly<Record<string, readonly (readonly [string, FieldType])[]>>
 
 export class BorshError extends Error {
-  constructor(
-    message: string,
-    readonly offset: number,
-  ) {
+  readonly offset: number
+  constructor(message: string, offset: number) {
     super(`${message} at byte ${offset}`)
     this.name = 'BorshError'
+    this.offset = offset
   }
 }
 
