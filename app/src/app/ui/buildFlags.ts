@@ -25,6 +25,9 @@ export type DefinedBuildFlags = {
     pricingServer: string
     analyticsWriteKey: string
     remoteConfig: string
+    nftProxy: string
+    nftMarketplace: string
+    nftMarketplaceKey: string
   }
   LOOPBACK_ALLOWED: boolean
 }
@@ -50,6 +53,9 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
+    nftProxy: 'https://nft-proxy.ostrel.com',
+    nftMarketplace: 'https://nft-marketplace.ostrel.com',
+    nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
   }),
   LOOPBACK_ALLOWED: false,
 })

@@ -25,6 +25,10 @@ export interface BuildServers {
   remoteConfig: string
   /** The NFT proxy's origin (no path): the gallery's content rule and its window's request filter allow it alone. */
   nftProxy: string
+  /** The NFT marketplace's API origin, read by the main window for Solana listings and activity. */
+  nftMarketplace: string
+  /** The marketplace's API key: sent only as its Authorization header, never logged. */
+  nftMarketplaceKey: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -35,6 +39,8 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
   nftProxy: 'https://nft-proxy.ostrel.com',
+  nftMarketplace: 'https://nft-marketplace.ostrel.com',
+  nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
 })
 
 export interface BuildConstants {
@@ -114,6 +120,8 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
   nftProxy: 'OSTREL_NFT_PROXY_SERVER',
+  nftMarketplace: 'OSTREL_NFT_MARKETPLACE_SERVER',
+  nftMarketplaceKey: 'OSTREL_NFT_MARKETPLACE_KEY',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */
