@@ -15,7 +15,7 @@ export const cleanText = (value: unknown): string =>
 
 export function cleanAttributes(list: unknown): { trait: string; value: string | number }[] {
   if (!Array.isArray(list)) return []
-  return list.flatMap((entry) => {
+  return list.flatMap((entry): { trait: string; value: string | number }[] => {
     const { trait_type: trait, value } = (entry ?? {}) as { trait_type?: unknown; value?: unknown }
     if (typeof trait !== 'string' || trait === '') return []
     if (typeof value === 'string' && value !== '')
