@@ -7,8 +7,16 @@ export { createAndBroadcastTXFactory, sendTransaction } from './createAndBroadca
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createProxyApi } from './createProxyApi.ts'
 export { createSingleAddressGetKeyIdentifier } from './createSingleAddressGetKeyIdentifier.ts'
-export type { ValidationContext, ValidationRule } from './createValidator.ts'
-export { createValidator, FIELDS, PRIORITY_LEVELS, translate, VALIDATION_TYPES } from './createValidator.ts'
+export type { ValidationContext, ValidationRule, ValidationRuleInput } from './createValidator.ts'
+export {
+  createValidator,
+  FIELDS,
+  PRIORITY_LEVELS,
+  runValidationRule,
+  translate,
+  VALIDATION_TYPES,
+  ValidatorAssertionError,
+} from './createValidator.ts'
 export { ApiError, BaseError, FetchJsonError } from './errors.ts'
 export { fetchJson, fetchJsonWithRetry } from './fetchJson.ts'
 export { fetchText } from './fetchText.ts'
