@@ -45,7 +45,11 @@ describe('createValidator', () => {
       { id: 'R', validateAndGetMessage: fn, getMessage: fn },
       'R: getMessage must not be provided when using validateAndGetMessage',
     ],
-    ['form A not a function', { id: 'R', validateAndGetMessage: 'x' as any }, 'R: validate must be a function'],
+    [
+      'form A not a function',
+      { id: 'R', validateAndGetMessage: 'x' as any },
+      'R: validate must be a function',
+    ],
     ['form B without any', { id: 'R' }, 'R: shouldValidate required'],
     ['form B without isValid', { id: 'R', shouldValidate: fn, getMessage: fn }, 'R: isValid required'],
     ['form B without getMessage', { id: 'R', shouldValidate: fn, isValid: fn }, 'R: getMessage required'],
@@ -72,7 +76,11 @@ describe('runValidationRule', () => {
     })
   it.each([
     ['form A failing', createValidator({ id: 'A', validateAndGetMessage: async () => 'no' }), 'no'],
-    ['form A passing with nothing', createValidator({ id: 'A', validateAndGetMessage: () => undefined }), null],
+    [
+      'form A passing with nothing',
+      createValidator({ id: 'A', validateAndGetMessage: () => undefined }),
+      null,
+    ],
     ['form B not applying', formB(false, false, 'no'), null],
     ['form B valid', formB(true, true, 'no'), null],
     ['form B failing', formB(true, false, 'no'), 'no'],

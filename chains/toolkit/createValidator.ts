@@ -61,7 +61,10 @@ export function createValidator(rule: ValidationRuleInput): ValidationRule {
   } = rule
   assert(typeof id === 'string' && id !== '', 'id required')
   if (given(validateAndGetMessage)) {
-    assert(!given(shouldValidate), `${id}: shouldValidate must not be provided when using validateAndGetMessage`)
+    assert(
+      !given(shouldValidate),
+      `${id}: shouldValidate must not be provided when using validateAndGetMessage`,
+    )
     assert(!given(isValid), `${id}: isValid must not be provided when using validateAndGetMessage`)
     assert(!given(getMessage), `${id}: getMessage must not be provided when using validateAndGetMessage`)
     assert(typeof validateAndGetMessage === 'function', `${id}: validate must be a function`)

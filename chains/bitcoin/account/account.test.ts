@@ -165,7 +165,10 @@ describe('send validations', () => {
       /old address format[\s\S]*\n\nMixing BCH and BTC addresses can result in a loss of funds\.$/,
     )
     expect(
-      await bchLegacy.validateAndGetMessage!({ asset: { ...bitcoinAsset, address }, destinationAddress: '1BpE' }),
+      await bchLegacy.validateAndGetMessage!({
+        asset: { ...bitcoinAsset, address },
+        destinationAddress: '1BpE',
+      }),
     ).toBeUndefined()
   })
 })
