@@ -87,7 +87,10 @@ export function createValidator(rule: ValidationRuleInput): ValidationRule {
 }
 
 /** The message of a failing rule, `null` when it passes, in either form. */
-export async function runValidationRule(rule: ValidationRule, context: ValidationContext): Promise<Message> {
+export async function runValidationRule(
+  rule: ValidationRule,
+  context: ValidationContext,
+): Promise<string | null> {
   if (rule.validateAndGetMessage) return (await rule.validateAndGetMessage(context)) ?? null
   if (!(await rule.shouldValidate!(context))) return null
   if (await rule.isValid!(context)) return null
