@@ -377,3 +377,51 @@ describe('the hardware slice in the window store', () => {
     expect(typeof actions.monitors.e2eSync.loadSodiumKeys).toBe('function')
   })
 })
+
+describe('the send and rescan groups', () => {
+  const engineWith = (more: Record<string, unknown>) => () =>
+    ({ application: {}, shareActivityAtom: createInMemoryAtom({ defaultValue: true }), ...more }) as any
+
+  it("send reaches the engine's txSend and the slice follows it to the acknowledgement", async () => {
+    const txSend = vi.fn(async () => ({ txId: 'tx9' }))
+    const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
+    const { actions, store } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({ bitcoin }) } }),
+    })
+    expect(await actions.txSend.send({ assetName: 'bitcoin', address: 'bc1x' })).toEqual({
+      result: { txId: 'tx9' },
+    })
+    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ assetName: 'bitcoin', address: 'bc1x' }))
+    expect(store.getState().txSend).toMatchObject({
+      hasInit: true,
+      isSending: false,
+      txId: 'tx9',
+      assetName: 'bitcoin',
+    })
+    actions.txSend.ackSend()
+    expect(store.getState().txSend).toEqual({ hasInit: false, isSending: false, error: null })
+  })
+
+  it("a rescan reaches the engine's monitors, and a failed one is held until acknowledged", async () => {
+    vi.useFakeTimers()
+    try {
+      const update = vi.fn(async () => Promise.reject(new Error('node down')))
+      const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
+      const { actions, store } = makeStore({
+        engine: engineWith({ txLogMonitors: { update }, assets: { getAssets: () => ({ bitcoin }) } }),
+      })
+      const rescan = actions.assetsRefresh.refresh({ asset: bitcoin, walletAccount: 'ostrel_0' })
+      await vi.advanceTimersByTimeAsync(7000)
+      await rescan
+      expect(update).toHaveBeenCalledWith({ walletAccount: 'ostrel_0', assetName: 'bitcoin', refresh: true })
+      expect(store.getState().assetsRefresh.error).toMatchObject({
+        message: 'node down',
+        assets: ['bitcoin'],
+      })
+      actions.assetsRefresh.refreshAckError()
+      expect(store.getState().assetsRefresh.error).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
