@@ -1,0 +1,17 @@
+export {
+  CombinedAssetFeeError,
+  CustomFeesUnsupportedError,
+  createFeeSelectors,
+  type FeeSelectorInputs,
+  getShouldShowFeeDifferentBanner,
+} from './createFeeSelectors.ts'
+export { feeRowLabel, isMaxNetworkFee, MAX_NETWORK_HINT, shownFee, txSizeText } from './feeRow.ts'
+export {
+  buildFeeScale,
+  closestStep,
+  FEE_SCALE_STEPS,
+  type FeeTier,
+  feeTier,
+  GRADUATIONS,
+} from './feeScale.ts'
+export { extraFeeNeeded, getSendBlocker, type SendBlocker, type SendBlockerInput } from './getSendBlocker.ts'
