@@ -269,7 +269,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     if (s.advanced.valid === false) return false
     const fee = feeAmount()
     const feeBalance = deps.getFeeAssetBalance()
-    if (fee && feeBalance && feeBalance.lt(fee)) {
+    if (fee && feeBalance?.lt(fee)) {
       noGas(feeBalance, true)
       return false
     }
