@@ -435,6 +435,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
   }
 
   return {
+    asset,
     getState: () => s as Readonly<typeof s>,
     getVersion: () => version,
     subscribe(listener: () => void) {

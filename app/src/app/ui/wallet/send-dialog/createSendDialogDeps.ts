@@ -1,0 +1,106 @@
+import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import type { ModalOptions, ModalResult } from '../../modals/types.ts'
+import type { WindowStore } from '../../store/createWindowStore.ts'
+import { createFeeSelectors } from '../fees/index.ts'
+import type { SendDialogDeps } from './createSendDialogController.ts'
+
+type Asset = Record<string, any>
+
+const SEND_WARNING_PATH = 'wallet.hasShownSendWarning'
+
+export const SEND_WARNING_TEXT =
+  'Transactions on a blockchain cannot be reversed. Check the address and the amount before you send.'
+
+/** The dialog's reach into the window: the store's balances and fees, the engine, the dialogs, the unlock. */
+export function createSendDialogDeps({
+  asset,
+  windowStore,
+  engine,
+  requestUnlock,
+  openModal,
+  onRequestClose,
+  walletAccount = windowStore.selectors.walletAccounts?.active?.(windowStore.store.getState()) ?? 'ostrel_0',
+}: {
+  asset: Asset
+  windowStore: WindowStore
+  engine: Record<string, any>
+  requestUnlock?: () => Promise<{ status: string }>
+  openModal: (options: ModalOptions) => Promise<ModalResult>
+  onRequestClose: () => unknown
+  walletAccount?: string
+}): SendDialogDeps {
+  const { store, selectors, actions } = windowStore as {
+    store: any
+    selectors: Record<string, any>
+    actions: any
+  }
+  const source = { asset, walletAccount }
+  const spendableOf = (
+    state: any,
+    { asset: of, walletAccount: account }: { asset: Asset; walletAccount: string },
+  ) =>
+    selectors.balances?.createSpendable?.({ assetName: of.name, walletAccount: account })(state) ??
+    of.currency.ZERO
+  const fees = createFeeSelectors({
+    getAsset: (state, name) =>
+      selectors.assets?.all?.(state)?.[name] ?? (name === asset.name ? asset : undefined),
+    getStoredFeeData: (state, name) => selectors.feeData?.data?.(state)?.[asset.baseAsset?.name ?? name],
+    getSpendableBalance: spendableOf,
+    activeWalletAccount: () => walletAccount,
+  })
+  const hasShown = () => store.getState().config?.get?.(SEND_WARNING_PATH) === true
+  let shownNow = false
+  return {
+    asset,
+    walletAccount,
+    engine: engine as SendDialogDeps['engine'],
+    validationProps: () => {
+      const state = store.getState()
+      return {
+        balances: { spendable: spendableOf(state, source) },
+        feeAssetBalances: {
+          spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),
+        },
+      }
+    },
+    getAvailableBalance: (given) => fees.availableBalanceSelector(store.getState(), source, given ?? {}),
+    getRemainingBalance: (given, amount) =>
+      fees.getRemainingAvailableBalanceSelector(store.getState(), source, given ?? {}, amount),
+    getFeeAssetBalance: () =>
+      spendableOf(store.getState(), { asset: asset.feeAsset ?? asset, walletAccount }),
+    track: (event) => engine.analytics?.track?.(event),
+    openModal,
+    requestUnlock: requestUnlock ?? (async () => ({ status: 'success' })),
+    sendWarning: {
+      hasShown: () => shownNow || hasShown(),
+      show: async () =>
+        (
+          await openModal({
+            type: 'warning',
+            title: 'Transactions Are Permanent',
+            text: SEND_WARNING_TEXT,
+            success: 'I Understand',
+          })
+        ).success === true,
+      record: () => {
+        shownNow = true
+        return actions.config.update(SEND_WARNING_PATH, true, { modal: true })
+      },
+    },
+    txSend: {
+      send: (params) => actions.txSend.send(params),
+      ackSend: () => actions.txSend.ackSend(),
+      init: () => store.dispatch({ type: 'TX_SEND_INIT' }),
+      state: () => store.getState().txSend,
+    },
+    saveFetchGasLimitError: (assetName, error) => actions.errors.saveFetchGasLimitError(assetName, error),
+    onRequestClose,
+    links: {
+      supportEmail: 'support@ostrel.example',
+      refreshArticle: 'https://support.ostrel.example/refresh',
+    },
+    isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
+  }
+}
+
+export const FEE_DIFFERENT_BANNER_KEY = LOCAL_STORAGE_KEYS.feeDifferentBannerSeen
