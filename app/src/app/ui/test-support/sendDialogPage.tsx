@@ -1,7 +1,3 @@
-const __errors: string[] = []
-Object.assign(window, { __errors })
-window.addEventListener('error', (event) => __errors.push(String(event.error?.stack ?? event.message)))
-window.addEventListener('unhandledrejection', (event) => __errors.push(String(event.reason?.stack ?? event.reason)))
 // The send dialog over the fixture wallet and the real frame: the fee answer waits for the test
 // (`window.releaseFees()`), and every call of the engine's send and fee routes is recorded.
 import { createElement } from 'react'

@@ -11,58 +11,60 @@ export function SendDialog({ makeDeps }: { makeDeps: () => SendDialogDeps }) {
   const warning = controller.sendWarning()
   const fee = shownFee(asset, state.amountCrypto, state.fees?.fee)
   return (
-    <div className="send-dialog" data-asset={asset.name}>
-      <h2 className="send-dialog__title">Send {asset.displayName}</h2>
-      <label className="send-dialog__field">
-        <span>Address</span>
-        <input
-          className="send-dialog__address"
-          value={state.address}
-          spellCheck={false}
-          onChange={(event) => controller.setAddress(event.target.value)}
-        />
-      </label>
-      {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
-      <label className="send-dialog__field">
-        <span>Amount ({asset.displayTicker})</span>
-        <input
-          className="send-dialog__amount"
-          value={state.amountText}
-          inputMode="decimal"
-          onChange={(event) => controller.setAmount(event.target.value)}
-        />
-      </label>
-      <p className="send-dialog__fee">
-        {feeRowLabel(asset, asset)}: {fee ? fee.toDefaultString({ unit: true }) : '…'}
-      </p>
-      {error && <p className="send-dialog__error">{error.text}</p>}
-      {warning && <p className="send-dialog__warning">{warning.text}</p>}
-      {state.confirmSending ? (
-        <div className="send-dialog__confirm">
-          <p id="send-modal-confirm-text">
-            Send {state.amountCrypto?.toDefaultString({ unit: true })} to {state.address}?
-          </p>
-          <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
-            Cancel
-          </button>
+    <div className="send-dialog-overlay">
+      <div className="send-dialog" data-asset={asset.name}>
+        <h2 className="send-dialog__title">Send {asset.displayName}</h2>
+        <label className="send-dialog__field">
+          <span>Address</span>
+          <input
+            className="send-dialog__address"
+            value={state.address}
+            spellCheck={false}
+            onChange={(event) => controller.setAddress(event.target.value)}
+          />
+        </label>
+        {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
+        <label className="send-dialog__field">
+          <span>Amount ({asset.displayTicker})</span>
+          <input
+            className="send-dialog__amount"
+            value={state.amountText}
+            inputMode="decimal"
+            onChange={(event) => controller.setAmount(event.target.value)}
+          />
+        </label>
+        <p className="send-dialog__fee">
+          {feeRowLabel(asset, asset)}: {fee ? fee.toDefaultString({ unit: true }) : '…'}
+        </p>
+        {error && <p className="send-dialog__error">{error.text}</p>}
+        {warning && <p className="send-dialog__warning">{warning.text}</p>}
+        {state.confirmSending ? (
+          <div className="send-dialog__confirm">
+            <p id="send-modal-confirm-text">
+              Send {state.amountCrypto?.toDefaultString({ unit: true })} to {state.address}?
+            </p>
+            <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="send-dialog__confirm-button"
+              onClick={() => void controller.confirmSend()}
+            >
+              Confirm
+            </button>
+          </div>
+        ) : (
           <button
             type="button"
-            className="send-dialog__confirm-button"
-            onClick={() => void controller.confirmSend()}
+            className="send-dialog__send"
+            disabled={!controller.canSend()}
+            onClick={() => void controller.clickSend()}
           >
-            Confirm
+            Send
           </button>
-        </div>
-      ) : (
-        <button
-          type="button"
-          className="send-dialog__send"
-          disabled={!controller.canSend()}
-          onClick={() => void controller.clickSend()}
-        >
-          Send
-        </button>
-      )}
+        )}
+      </div>
     </div>
   )
 }
