@@ -70,4 +70,3 @@ createRoot(document.getElementById('send-dialog-container') as HTMLElement).rend
       }),
   }),
 )
-
