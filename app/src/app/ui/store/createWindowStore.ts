@@ -19,6 +19,7 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
@@ -271,6 +272,9 @@ export function createWindowStore(deps: WindowStoreDeps) {
     selectors: windowSelectors,
     waitForTxConfirmation,
     assetRules,
+    earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
+      ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))
+      : undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }
