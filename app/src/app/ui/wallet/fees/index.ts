@@ -1,3 +1,4 @@
+export { CUSTOM_FEE_CHANGE_DEBOUNCE_MS, CustomFeePanel, type CustomFeeSupport } from './CustomFeePanel.tsx'
 export {
   CombinedAssetFeeError,
   CustomFeesUnsupportedError,
@@ -5,6 +6,7 @@ export {
   type FeeSelectorInputs,
   getShouldShowFeeDifferentBanner,
 } from './createFeeSelectors.ts'
+export { FeeAssetBanner } from './FeeAssetBanner.tsx'
 export { feeRowLabel, isMaxNetworkFee, MAX_NETWORK_HINT, shownFee, txSizeText } from './feeRow.ts'
 export {
   buildFeeScale,

@@ -1,9 +1,16 @@
-import { feeRowLabel, shownFee } from '../fees/index.ts'
+import { FeeAssetBanner, feeRowLabel, shownFee } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
 /** The send dialog: address, amount, the network fee, the kit's first error and warning, Send and Confirm. */
-export function SendDialog({ makeDeps }: { makeDeps: () => SendDialogDeps }) {
+export function SendDialog({
+  makeDeps,
+  feeBanner,
+}: {
+  makeDeps: () => SendDialogDeps
+  /** The fee-asset banner's memory and explanation; without them no banner shows. */
+  feeBanner?: { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
+}) {
   const controller = useSendDialogController(makeDeps)
   const state = controller.getState()
   const asset = controller.asset
@@ -33,6 +40,7 @@ export function SendDialog({ makeDeps }: { makeDeps: () => SendDialogDeps }) {
             onChange={(event) => controller.setAmount(event.target.value)}
           />
         </label>
+        {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
         <p className="send-dialog__fee">
           {feeRowLabel(asset, asset)}: {fee ? fee.toDefaultString({ unit: true }) : '…'}
         </p>

@@ -103,4 +103,21 @@ export function createSendDialogDeps({
   }
 }
 
-export const FEE_DIFFERENT_BANNER_KEY = LOCAL_STORAGE_KEYS.feeDifferentBannerSeen
+/** The fee-asset banner's memory in local storage and its explanation dialog. */
+export const createFeeBannerBindings = (
+  windowStore: WindowStore,
+  openModal: (options: ModalOptions) => Promise<ModalResult>,
+) => ({
+  seen:
+    (windowStore.store.getState() as any).localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
+  markSeen: () =>
+    (windowStore.actions as any).localStorage.setItem(LOCAL_STORAGE_KEYS.feeDifferentBannerSeen, true),
+  onLearnMore: () =>
+    openModal({
+      title: 'Network fees',
+      text: 'Tokens move on the network of another asset, and that network charges its fee in its own asset.',
+      success: false,
+      showX: true,
+      nonTransparentOverlay: true,
+    }),
+})
