@@ -1,10 +1,17 @@
-import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { createFeeSelectors } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 
 type Asset = Record<string, any>
+
+/** A fixed bitcoin fee rate for developers; a release build never reads it. */
+export const debugBtcFeeOf = (settings: Record<string, unknown> | undefined, development = ENV_DEV) => {
+  if (!development) return undefined
+  const value = Number(settings?.DEBUG_BTC_FEE)
+  return settings?.DEBUG_BTC_FEE !== undefined && Number.isFinite(value) ? value : undefined
+}
 
 const SEND_WARNING_PATH = 'wallet.hasShownSendWarning'
 
@@ -20,7 +27,10 @@ export function createSendDialogDeps({
   openModal,
   onRequestClose,
   walletAccount = windowStore.selectors.walletAccounts?.active?.(windowStore.store.getState()) ?? 'ostrel_0',
+  debugSettings,
 }: {
+  /** The developer settings of the window (`DEBUG_BTC_FEE`, ...), honoured in development builds only. */
+  debugSettings?: Record<string, unknown>
   asset: Asset
   windowStore: WindowStore
   engine: Record<string, any>
@@ -100,6 +110,7 @@ export function createSendDialogDeps({
       refreshArticle: 'https://support.ostrel.example/refresh',
     },
     isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
+    debugBtcFee: debugBtcFeeOf(debugSettings),
   }
 }
 

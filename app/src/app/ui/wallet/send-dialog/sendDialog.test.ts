@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { createTxSendActions, txSendReducer } from '../tx-send/index.ts'
+import { debugBtcFeeOf } from './createSendDialogDeps.ts'
 import {
   checkAddress,
   createSendDialogController,
@@ -438,10 +439,67 @@ describe('the send dialog controller', () => {
     expect(dialog.getState().confirmBlock).toBe(false)
   })
 
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'the kit warning first',
+      { sendReserveInfo: { error: 'notEnoughFee' } },
+      { text: 'careful', link: undefined, actionButtonText: undefined },
+    ],
+    [
+      'a reserve short of its fee',
+      { sendReserveInfo: { error: 'notEnoughFee' }, validate: async () => [] },
+      { text: 'Not Enough BIT for Network Fee' },
+    ],
+    [
+      'a reserve that may be sent',
+      { sendReserveInfo: { canSend: true }, validate: async () => [] },
+      { text: 'The Bitcoin network has built-in rules to send your remaining balances.' },
+    ],
+    ['nothing', { validate: async () => [] }, null],
+  ])('tells the send warning: %s', async (_name, more, expected) => {
+    const { dialog, settle } = setup({
+      deps: { validate: async () => [{ type: 1, message: 'careful' }], ...more },
+    })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    await settle()
+    expect(dialog.sendWarning()).toEqual(expected)
+  })
+
+  it('closes without "Sent!" after a silent success, and sends the developer fee rate on bitcoin', async () => {
+    const { dialog, deps, modals, txSendEngine, settle } = setup({ deps: { debugBtcFee: 12 } })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    await settle()
+    const store = createStore(combineReducers({ txSend: txSendReducer }), applyMiddleware(thunk))
+    const silentActions = createTxSendActions({
+      engine: () => txSendEngine as any,
+      getAsset: () => deps.asset,
+    })
+    deps.txSend.send = (params: any) =>
+      store.dispatch(silentActions.send({ ...params, shouldLog: false }) as any)
+    deps.txSend.state = () => store.getState().txSend
+    await dialog.confirmSend()
+    expect(modals).toEqual([])
+    expect(deps.onRequestClose).toHaveBeenCalledTimes(1)
+    expect(txSendEngine.transactions.txSend.mock.calls[0][0].customFee.toBaseString()).toBe('12000')
+  })
+
   it('customizes the kit: help links, no second fee error, a swap button', () => {
     expect(SEND_DIALOG_CUSTOMIZATIONS.BITCOIN_CPFP_WARNING.link).toMatch(/^https:/)
     expect(SEND_DIALOG_CUSTOMIZATIONS.MEMO_IS_VALID.link).toMatch(/^https:/)
     expect(SEND_DIALOG_CUSTOMIZATIONS.BASE_ASSET_INSUFFICIENT_FUNDS.shouldValidate()).toBe(false)
     expect(SEND_DIALOG_CUSTOMIZATIONS.NOT_ENOUGH_BALANCE.actionButtonText).toBe('swap')
+  })
+})
+
+describe('the developer fee rate', () => {
+  it.each<[Record<string, unknown> | undefined, boolean, number | undefined]>([
+    [{ DEBUG_BTC_FEE: '12' }, true, 12],
+    [{ DEBUG_BTC_FEE: '12' }, false, undefined],
+    [{ DEBUG_BTC_FEE: 'fast' }, true, undefined],
+    [undefined, true, undefined],
+  ])('%j in a development build %s gives %s', (settings, development, expected) => {
+    expect(debugBtcFeeOf(settings, development)).toBe(expected)
   })
 })
