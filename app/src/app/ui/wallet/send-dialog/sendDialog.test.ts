@@ -482,7 +482,9 @@ describe('the send dialog controller', () => {
     await dialog.confirmSend()
     expect(modals).toEqual([])
     expect(deps.onRequestClose).toHaveBeenCalledTimes(1)
-    expect(txSendEngine.transactions.txSend.mock.calls[0][0].customFee.toBaseString()).toBe('12000')
+    expect((txSendEngine.transactions.txSend.mock.calls[0] as any[])[0].customFee.toBaseString()).toBe(
+      '12000',
+    )
   })
 
   it('customizes the kit: help links, no second fee error, a swap button', () => {
