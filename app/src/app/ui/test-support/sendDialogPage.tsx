@@ -3,7 +3,7 @@
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { openModal } from '../modals/openModal.tsx'
-import { createSendDialogDeps } from '../wallet/send-dialog/createSendDialogDeps.ts'
+import { createFiatText, createSendDialogDeps } from '../wallet/send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../wallet/send-dialog/SendDialog.tsx'
 import { startFramePage } from './framePage.tsx'
 import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
@@ -60,6 +60,7 @@ void page.render({ engine: { application: page.application, ...engine } as never
 const asset = { ...bitcoin(), address: { validate: (text: string) => /^bc1[a-z0-9]{11,71}$/.test(text) } }
 createRoot(document.getElementById('send-dialog-container') as HTMLElement).render(
   createElement(SendDialog, {
+    fiatText: createFiatText(page.windowStore),
     makeDeps: () =>
       createSendDialogDeps({
         asset,

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
 import { CustomFeePanel } from './CustomFeePanel.tsx'
 import { FeeAssetBanner } from './FeeAssetBanner.tsx'
+import { cryptoText, FeeRows, MAX_FEES_ARTICLE, NETWORK_FEES_ARTICLE } from './FeeRows.tsx'
+import { MAX_NETWORK_HINT } from './feeRow.ts'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -88,5 +91,71 @@ describe('the custom-fee panel', () => {
       customFee: '80 sat/vB',
       tier: { title: 'Priority Fee' },
     })
+  })
+})
+
+describe('the fee rows', () => {
+  const btc = UnitType.create({ satoshis: 0, BTC: 8 })
+  const eth = UnitType.create({ wei: 0, ETH: 18 })
+  const bitcoin: any = {
+    name: 'bitcoin',
+    displayName: 'Bitcoin',
+    displayNetworkName: 'Bitcoin',
+    assetType: 'BITCOIN_LIKE',
+  }
+  bitcoin.baseAsset = { ...bitcoin, feePerKB: btc.baseUnit(10000) }
+  const eth1: any = { name: 'ethereum', displayName: 'Ethereum', displayNetworkName: 'Ethereum' }
+  eth1.baseAsset = eth1
+  const fiatText = (amount: any) => `$${amount.toDefaultString()}`
+
+  it.each([
+    ['0.00002260', btc, '0.0000226 BTC'],
+    ['1.23456789', btc, '1.2345678 BTC'],
+    ['0.000123456789123', eth, '0.00012345678 ETH'],
+    ['12345.6789', eth, '12345.678 ETH'],
+  ])('writes %s with 8 significant digits', (text, unit, expected) => {
+    expect(cryptoText(unit.defaultUnit(text))).toBe(expected)
+  })
+
+  it('puts the tax row first, names the size and the maximum fee, colours the fiat by tier, and opens the article', () => {
+    const openLink = vi.fn()
+    const view = render(
+      <FeeRows
+        coin={bitcoin}
+        amount={btc.defaultUnit(1)}
+        feeCrypto={btc.baseUnit(2260)}
+        taxAmount={btc.baseUnit(100)}
+        tier={{ color: '#70AD3D', gradientColor: 'yellow-green', title: 'Recommended Fee', subtitle: '' }}
+        fiatText={fiatText}
+        openLink={openLink}
+      />,
+    )
+    const rows = [...view.container.querySelectorAll('.fee-row')].map((row) => row.textContent)
+    expect(rows).toEqual([
+      'Bitcoin Tax Fee0.000001 BTC●$0.000001',
+      'Bitcoin Network Fee ( 0.226 KB )0.0000226 BTC●$0.0000226',
+    ])
+    expect((view.container.querySelector('.fee-row__fiat') as HTMLElement).style.color).toBeTruthy()
+    fireEvent.click(view.container.querySelectorAll('.fee-row')[1])
+    expect(openLink).toHaveBeenCalledWith(NETWORK_FEES_ARTICLE)
+    view.rerender(
+      <FeeRows coin={eth1} feeCrypto={eth.defaultUnit('0.001')} fiatText={fiatText} openLink={openLink} />,
+    )
+    const row = view.container.querySelector('.fee-row') as HTMLElement
+    expect([row.textContent, row.title]).toEqual([
+      'Ethereum Max Network Fee0.001 ETH$0.001',
+      MAX_NETWORK_HINT,
+    ])
+    fireEvent.click(row)
+    expect(openLink).toHaveBeenLastCalledWith(MAX_FEES_ARTICLE)
+    view.rerender(
+      <FeeRows coin={eth1} feeCrypto={eth.defaultUnit('0.001')} fiatText={fiatText} visible={false} />,
+    )
+    expect(view.container.textContent).toBe('')
+  })
+
+  it('shows a zero fee without a size for a bitcoin send with no amount yet', () => {
+    const view = render(<FeeRows coin={bitcoin} feeCrypto={btc.baseUnit(2260)} fiatText={fiatText} />)
+    expect(view.container.textContent).toBe('Bitcoin Network Fee0 BTC$0')
   })
 })

@@ -7,6 +7,7 @@ export {
   getShouldShowFeeDifferentBanner,
 } from './createFeeSelectors.ts'
 export { FeeAssetBanner } from './FeeAssetBanner.tsx'
+export { cryptoText, FeeRows, MAX_FEES_ARTICLE, NETWORK_FEES_ARTICLE } from './FeeRows.tsx'
 export { feeRowLabel, isMaxNetworkFee, MAX_NETWORK_HINT, shownFee, txSizeText } from './feeRow.ts'
 export {
   buildFeeScale,

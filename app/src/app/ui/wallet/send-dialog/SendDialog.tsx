@@ -1,4 +1,4 @@
-import { FeeAssetBanner, feeRowLabel, shownFee } from '../fees/index.ts'
+import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -6,7 +6,9 @@ import { useSendDialogController } from './useSendDialogController.ts'
 export function SendDialog({
   makeDeps,
   feeBanner,
+  fiatText = () => '',
 }: {
+  fiatText?: (amount: any) => string
   makeDeps: () => SendDialogDeps
   /** The fee-asset banner's memory and explanation; without them no banner shows. */
   feeBanner?: { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
@@ -16,7 +18,6 @@ export function SendDialog({
   const asset = controller.asset
   const error = controller.confirmError()
   const warning = controller.sendWarning()
-  const fee = shownFee(asset, state.amountCrypto, state.fees?.fee)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -41,9 +42,17 @@ export function SendDialog({
           />
         </label>
         {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
-        <p className="send-dialog__fee">
-          {feeRowLabel(asset, asset)}: {fee ? fee.toDefaultString({ unit: true }) : '…'}
-        </p>
+        <div className="send-dialog__fee">
+          <FeeRows
+            coin={asset}
+            amount={state.amountCrypto}
+            feeCrypto={state.fees?.fee}
+            taxAmount={
+              state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+            }
+            fiatText={fiatText}
+          />
+        </div>
         {error && <p className="send-dialog__error">{error.text}</p>}
         {warning && <p className="send-dialog__warning">{warning.text}</p>}
         {state.confirmSending ? (

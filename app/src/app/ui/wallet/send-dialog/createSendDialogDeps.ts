@@ -1,4 +1,5 @@
 import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { createFeeSelectors } from '../fees/index.ts'
@@ -112,6 +113,14 @@ export function createSendDialogDeps({
     isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
     debugBtcFee: debugBtcFeeOf(debugSettings),
   }
+}
+
+/** An amount in the user's currency, as the information table shows it; no rate gives nothing. */
+export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
+  const convert = (windowStore.selectors as any).market?.userCurrencyConversionSelector?.(
+    windowStore.store.getState(),
+  )
+  return convert ? formatFiatAmount(convert(amount)) : ''
 }
 
 /** The fee-asset banner's memory in local storage and its explanation dialog. */
