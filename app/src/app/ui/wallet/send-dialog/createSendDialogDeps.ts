@@ -59,6 +59,21 @@ export function createSendDialogDeps({
     getSpendableBalance: spendableOf,
     activeWalletAccount: () => walletAccount,
   })
+  // The fiat members the rules read: the kit's names and the UTXO chains' own.
+  const fiatHelpers = (state: any) => {
+    const market = selectors.market
+    if (!market?.userCurrencyConversionSelector || !market.usdConversionSelector) return {}
+    const getFiatValue = (amount: any, unit?: unknown) =>
+      (unit ? market.usdConversionSelector : market.userCurrencyConversionSelector)(state)(amount)
+    return {
+      getFiatValue,
+      formatPrice: (amount: any) => formatFiatAmount(amount),
+      fiatCurrencies: { USD: 'USD' },
+      fiatValue: (amount: any, code?: string) =>
+        getFiatValue(amount, code === 'USD' ? code : undefined).toDefaultNumber(),
+      formatFiat: (value: number) => formatFiatAmount(value),
+    }
+  }
   const hasShown = () => store.getState().config?.get?.(SEND_WARNING_PATH) === true
   let shownNow = false
   return {
@@ -68,6 +83,7 @@ export function createSendDialogDeps({
     validationProps: () => {
       const state = store.getState()
       return {
+        ...fiatHelpers(state),
         balances: { spendable: spendableOf(state, source) },
         feeAssetBalances: {
           spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),
