@@ -14,7 +14,10 @@ import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
 import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
 import { txSendFactory } from '../sending/txSendFactory.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
+import type { RecoverableSigner } from '../signing/signatures.ts'
+import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
 import { createTokenFactory } from '../tokens/createTokenFactory.ts'
+import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
 import { createGetBlackListStatus } from './createGetBlackListStatus.ts'
 import { createHistoryMonitorFactory } from './createHistoryMonitorFactory.ts'
 import { createSecurityChecks } from './createSecurityChecks.ts'
@@ -83,7 +86,8 @@ export function createAssetFactory({
       defaultMonitorType: monitorType as string,
       defaultServerUrl: serverUrl as string,
       defaultWsGatewayUri: wsGatewayUri,
-      loopbackAllowed: loopbackAllowed ?? evmFactorySettings.loopbackAllowed,
+      loopbackAllowed:
+        loopbackAllowed ?? (config.loopbackAllowed === true || evmFactorySettings.loopbackAllowed),
     })
     const server: any = createEvmServer({
       assetName: base.name,
@@ -98,6 +102,7 @@ export function createAssetFactory({
     const features: Record<string, unknown> = {
       family: 'evm',
       accountState: true,
+      signWithSigner: true,
       noHistory: settings.monitorType === 'no-history',
       delisted,
       customTokens,
@@ -188,6 +193,21 @@ export function createAssetFactory({
       getFeeData: () => createFeeData({ currency: base.currency, feeDataConfig }),
       createTx,
       sendTx,
+      // The engine's signer hands a signer over the wallet process's keychain; a private key is the older form.
+      signTx: ({
+        unsignedTx,
+        signer,
+        privateKey,
+      }: {
+        unsignedTx: UnsignedTx
+        signer?: RecoverableSigner
+        privateKey?: Uint8Array
+      }) => {
+        if (signer) return signUnsignedTxWithSigner(unsignedTx, signer)
+        assert(privateKey instanceof Uint8Array, 'signTx needs a signer or a private key')
+        return signUnsignedTx(unsignedTx, privateKey)
+      },
+      signHardware: signHardwareFactory({ baseAssetName: base.name }),
       broadcastTx: (rawTxHex: string) => server.sendRawTransaction(rawTxHex),
       getConfirmationsNumber: () => confirmationsNumber,
       watchTx: ({ walletAccount, txId }: { walletAccount: string; txId: string }) =>

@@ -18,6 +18,13 @@ import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
+// No chain family: their servers are the chains' own, which a test never reaches.
+const chainFamilies = vi.hoisted(() => {
+  const before = process.env.OSTREL_CHAIN_FAMILIES
+  process.env.OSTREL_CHAIN_FAMILIES = ''
+  return before
+})
+
 // A wallet with a password, started as `npm start` does, and a script in the main window page that calls
 // the wallet process's services by name through the page bridge, as injected code could.
 const PASSWORD = 'owner password'
@@ -59,6 +66,8 @@ beforeAll(async () => {
 }, 60_000)
 
 afterAll(() => {
+  if (chainFamilies === undefined) delete process.env.OSTREL_CHAIN_FAMILIES
+  else process.env.OSTREL_CHAIN_FAMILIES = chainFamilies
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(userDataDir, { recursive: true, force: true })
 })

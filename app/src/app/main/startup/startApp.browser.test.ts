@@ -22,6 +22,8 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_EXCHANGE_SERVER: 'http://127.0.0.1:9/v3',
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
+    // No chain family: their servers are the chains' own, which a test never reaches.
+    OSTREL_CHAIN_FAMILIES: '',
   }
   Object.assign(process.env, variables)
   return variables
