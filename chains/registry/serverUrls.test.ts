@@ -51,7 +51,7 @@ const guarded = (name: string, plugin: ChainPlugin) => {
   return { plugin: guardServerUrls(name, recording, logger), seen, logger }
 }
 
-const valueOf = (shape: 'string' | 'list', url: string) => (shape === 'list' ? [url] : url)
+const settingOf = (shape: 'string' | 'list', url: string) => (shape === 'list' ? [url] : url)
 
 describe('the server address rule over every plugin', async () => {
   const plugins = await loadPlugins()
@@ -60,7 +60,7 @@ describe('the server address rule over every plugin', async () => {
   describe.each(SERVER_SETTINGS)('%s %s', (asset, key, shape) => {
     it.each(REFUSED)('refuses %s, and the plugin keeps its own server', (_case, url) => {
       const { plugin, seen, logger } = guarded(asset, plugins[asset])
-      const made = plugin.createAsset({ assetClientInterface, config: { [key]: valueOf(shape, url) } })
+      const made = plugin.createAsset({ assetClientInterface, config: { [key]: settingOf(shape, url) } })
       expect(made.name).toBe(asset)
       expect(seen[0][key]).toBeUndefined()
       expect(logger.warn).toHaveBeenCalledOnce()
@@ -73,8 +73,8 @@ describe('the server address rule over every plugin', async () => {
       ['loopback where the build allows it', 'http://127.0.0.1:8545/', true],
     ])('hands on %s', (_case, url, loopbackAllowed) => {
       const { plugin, seen, logger } = guarded(asset, plugins[asset])
-      plugin.createAsset({ assetClientInterface, config: { [key]: valueOf(shape, url), loopbackAllowed } })
-      expect(seen[0][key]).toEqual(valueOf(shape, url))
+      plugin.createAsset({ assetClientInterface, config: { [key]: settingOf(shape, url), loopbackAllowed } })
+      expect(seen[0][key]).toEqual(settingOf(shape, url))
       expect(logger.warn).not.toHaveBeenCalled()
     })
   })
