@@ -79,6 +79,8 @@ export function createAssetFactory({
     const base = Object.values(table).find((asset: any) => asset.name === asset.baseAssetName) as any
     assert(base, 'base asset not found')
     const chainId: number = base.chainId
+    // The build may ask for the node's own balance and nonce (a network whose log the wallet cannot see whole).
+    const absolute = useAbsoluteBalanceAndNonce || config.useAbsoluteBalanceAndNonce === true
     const settings = resolveMonitorSettings({
       asset: base,
       configWithOverrides: config,
@@ -103,6 +105,8 @@ export function createAssetFactory({
       family: 'evm',
       accountState: true,
       signWithSigner: true,
+      // The engine seeds the network's fee data from `getFeeData` before any fee report arrives.
+      feesApi: true,
       noHistory: settings.monitorType === 'no-history',
       delisted,
       customTokens,
@@ -113,16 +117,16 @@ export function createAssetFactory({
     }
     const getBalances = getBalancesFactory({
       monitorType: settings.monitorType,
-      useAbsoluteBalance: useAbsoluteBalanceAndNonce,
+      useAbsoluteBalance: absolute,
       rpcBalanceAssetNames,
     })
     const createTx = createTxFactory({
       chainId,
       assetClientInterface,
-      useAbsoluteNonce: useAbsoluteBalanceAndNonce,
+      useAbsoluteNonce: absolute,
     })
     const sendTx = txSendFactory({ assetClientInterface, createTx })
-    const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce })
+    const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce: absolute })
     const getBlackListStatus = createGetBlackListStatus({
       address,
       blacklistChecks: blacklistChecks as any,
