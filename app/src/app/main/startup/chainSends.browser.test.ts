@@ -187,11 +187,11 @@ describe('a restored wallet sends, in the whole app', () => {
       expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n)
       const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
       expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(senderBefore - ETH / 100n - fee)
-      const logged = await inPage(app).executeJavaScript(`(async () => {
+      const logged = (await inPage(app).executeJavaScript(`(async () => {
         const log = await ioc.assetClientInterface.getTxLog({ assetName: 'ethereum', walletAccount: 'ostrel_0' })
         const tx = [...log].find((item) => item.txId === ${JSON.stringify(txId)})
         return tx && { sent: tx.sent, fee: tx.feeAmount?.toDefaultString({ unit: true }), coin: tx.coinAmount?.toDefaultString({ unit: true }) }
-      })()`)
+      })()`)) as { fee?: string }
       expect(logged).toMatchObject({ coin: '-0.01 ETH' })
       expect(logged.fee).toMatch(/ETH$/)
       // The engine's account state follows the node: down by the amount and the fee the node charged.
