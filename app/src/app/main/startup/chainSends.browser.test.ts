@@ -1,12 +1,20 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { fromHex, toHex } from '#base/bytes/index.ts'
+import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
+import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
+import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
@@ -20,10 +28,19 @@ import { type MainApp, startMain } from './startMain.ts'
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 const FIRST_ETH_ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94'
 const RECIPIENT = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
+// BIP84's published vectors of the same phrase: the first receive address and its script.
+const FIRST_BTC_ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'
+const FIRST_BTC_SCRIPT = '0014c0cebcd6c3d3ca8c75dc5ec62ebe55330ef910e2'
+// BIP173's example address.
+const BTC_RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
+const FUNDED_SATS = 100_000n
 const CLOSED = 'http://127.0.0.1:9'
 const ETH = 10n ** 18n
 
 let node: HardhatNode
+let insight: InsightStandIn
+const broadcasts: string[] = []
+let app: MainApp
 let userDataDir: string
 const lines: string[] = []
 const pageErrors: string[] = []
@@ -49,16 +66,70 @@ const evmServers = (origin: string) =>
       .map((name) => [name, { serverUrl: origin, monitorType: 'no-history', monitorInterval: '2s' }]),
   )
 
+// Every UTXO chain asks the insight stand-in (Bitcoin's fee server too), so no fee monitor leaves this machine.
+const utxoServers = (origin: string) =>
+  Object.fromEntries(
+    ASSET_PLUGIN_GROUPS.filter((group) => group.family === 'bitcoin')
+      .flatMap((group) => group.names)
+      .map((name) => [name, { insightServers: [origin], mempoolServer: origin }]),
+  )
+
+/** One confirmed output of the first BIP84 address, as the insight server knows it. */
+function fundFirstBitcoinAddress() {
+  const funding = fundingTx([{ script: fromHex(FIRST_BTC_SCRIPT), value: FUNDED_SATS }])
+  insight.state.height = 800_000
+  insight.state.rawTxs = { [funding.txId]: funding.rawHex }
+  insight.state.txs = [
+    insightTx({
+      txid: funding.txId,
+      vin: [{ addr: BTC_RECIPIENT, value: '0.00110000', txid: '11'.repeat(32), vout: 0 }],
+      vout: [{ address: FIRST_BTC_ADDRESS, value: '0.00100000', hex: FIRST_BTC_SCRIPT }],
+      confirmations: 6,
+    }),
+  ]
+  insight.state.txs[0].blockheight = insight.state.height - 5
+  insight.state.utxos = {
+    [FIRST_BTC_ADDRESS]: [
+      {
+        address: FIRST_BTC_ADDRESS,
+        txId: funding.txId,
+        confirmations: 6,
+        value: 0.001,
+        vout: 0,
+        height: insight.state.height - 5,
+        script: FIRST_BTC_SCRIPT,
+      },
+    ],
+  }
+  insight.state.onBroadcast = (rawtx) => {
+    broadcasts.push(rawtx)
+    return { json: { txid: Transaction.fromRaw(fromHex(rawtx)).id } }
+  }
+  return funding
+}
+
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: 1 })
+  insight = await startInsightStandIn()
+  fundFirstBitcoinAddress()
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
-}, 120_000)
+  app = await restore()
+}, 180_000)
 
 afterAll(async () => {
-  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
+  if (process.env.SHOW_LINES)
+    console.log(
+      [
+        ...lines,
+        ...pageErrors,
+        ...(insight?.seen ?? []).map((r) => `SEEN ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
+      ].join('\n'),
+    )
+  if (app) await quitAndWait(app.runtime)
   await node?.close()
+  await insight?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
-})
+}, 60_000)
 
 async function start(): Promise<MainApp> {
   const build = makeBuildConstants({
@@ -72,8 +143,8 @@ async function start(): Promise<MainApp> {
       exchangeStaging: `${CLOSED}/v3`,
       pricingServer: CLOSED,
     },
-    chainFamilies: ['evm'],
-    chainServers: evmServers(node.origin),
+    chainFamilies: ['utxo', 'evm'],
+    chainServers: { ...utxoServers(insight.baseURL), ...evmServers(node.origin) },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -151,8 +222,7 @@ async function restore(): Promise<MainApp> {
 
 describe('a restored wallet sends, in the whole app', () => {
   it('restores the test phrase and sends 0.01 ETH on a local node', async () => {
-    const app = await restore()
-    try {
+    {
       await vi.waitFor(
         async () => expect(await inPage(app).executeJavaScript('typeof ostrelClient')).toBe('object'),
         { timeout: 30_000 },
@@ -201,8 +271,56 @@ describe('a restored wallet sends, in the whole app', () => {
         { timeout: 30_000, interval: 1000 },
       )
       await screenshot(app, 'ethereum-sent-from-restored-wallet')
-    } finally {
-      await quitAndWait(app.runtime)
     }
-  }, 240_000)
+  }, 120_000)
+
+  it('sends part of a confirmed Bitcoin output, signed for its script and amount, change to its own address', async () => {
+    // The engine's monitor finds the output; its balance is the chain's reading of the engine's account state.
+    const engineBalance = `await (async () => {
+      const asset = ostrelClient.assets.getAsset('bitcoin')
+      const source = { assetName: 'bitcoin', walletAccount: 'ostrel_0' }
+      const [accountState, txLog] = await Promise.all([ioc.assetClientInterface.getAccountState(source), ioc.assetClientInterface.getTxLog(source)])
+      return (await asset.api.getBalances({ asset, accountState, txLog })).balance.toBaseString()
+    })()`
+    await vi.waitFor(async () => expect(await evaluate(app, engineBalance)).toBe(String(FUNDED_SATS)), {
+      timeout: 60_000,
+      interval: 1000,
+    })
+    const sent = await evaluate(
+      app,
+      `(await ostrelClient.transactions.txSend({ assetName: 'bitcoin', walletAccount: 'ostrel_0',
+        toAddress: ${JSON.stringify(BTC_RECIPIENT)}, amount: ostrelClient.assets.getAsset('bitcoin').currency.defaultUnit('0.0004') })).txId`,
+      30_000,
+    )
+    expect(broadcasts).toHaveLength(1)
+    const tx = Transaction.fromRaw(fromHex(broadcasts[0]))
+    expect(String(sent)).toBe(tx.id)
+    const outputs = Array.from({ length: tx.outputsLength }, (_, index) => tx.getOutput(index))
+    const paid = outputs.map((output) => [toHex(output.script as Uint8Array), output.amount])
+    const recipientScript = toHex(OutScript.encode(BtcAddress(NETWORK).decode(BTC_RECIPIENT)))
+    expect(paid.find(([script]) => script === recipientScript)?.[1]).toBe(40_000n)
+    const change = paid.find(([script]) => script !== recipientScript)
+    expect(change).toBeDefined()
+    // The change goes to the wallet's own first change address of its default purpose (44: m/44'/0'/0'/1/0).
+    const changeKey = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/0'/0'/1/0")
+    expect(change?.[0]).toBe(toHex(p2pkh(changeKey.publicKey as Uint8Array).script))
+    // The one input spends the funded output, and its signature verifies against that output's script and amount.
+    const input = tx.getInput(0)
+    const witness = input.finalScriptWitness as Uint8Array[]
+    const [signature, publicKey] = witness
+    expect(signature[signature.length - 1]).toBe(SigHash.ALL)
+    const digest = tx.preimageWitnessV0(0, p2pkh(publicKey).script, SigHash.ALL, FUNDED_SATS)
+    expect(
+      secp256k1.verify(signature.subarray(0, -1), digest, publicKey, { prehash: false, format: 'der' }),
+    ).toBe(true)
+    // The fee is what the inputs leave over, and the one the engine logged for the send.
+    const fee = FUNDED_SATS - 40_000n - (change?.[1] as bigint)
+    const logged = await evaluate(
+      app,
+      `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'bitcoin', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(tx.id)})?.feeAmount?.toBaseString() ?? null`,
+    )
+    expect(logged).toBe(String(fee))
+    await screenshot(app, 'bitcoin-sent-from-restored-wallet')
+  }, 120_000)
 })
