@@ -44,7 +44,10 @@ function stop(child: ChildProcess): Promise<void> {
 export async function startHardhatNode({
   timeoutMs = 60_000,
   chainId = 31337,
-}: { timeoutMs?: number; chainId?: number } = {}): Promise<HardhatNode> {
+}: {
+  timeoutMs?: number
+  chainId?: number
+} = {}): Promise<HardhatNode> {
   const folder = await mkdtemp(join(tmpdir(), 'ostrel-hardhat-'))
   await writeFile(join(folder, 'package.json'), '{"type":"module","private":true}\n')
   // A chain id of a real network lets the wallet's own network sign for this node.
