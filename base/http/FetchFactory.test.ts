@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createAppFetch } from './appFetch.ts'
-import { type AppMeta, createMetaHolder } from './appFetchSettings.ts'
+import { type AppMeta, createMetaHolder } from './buildMetadata.ts'
 import { FetchFactory, type FetchFunction, GLOBAL_HOST } from './FetchFactory.ts'
 import { OSTREL_HOST } from './hosts.ts'
 import { type StandInServer, startServer } from './test-support/startServer.ts'

@@ -1,8 +1,18 @@
 export type { AppFetch } from './appFetch.ts'
 export { appFetch } from './appFetch.ts'
-export type { AppMeta } from './appFetchSettings.ts'
-export { configureAppFetch, createMetaHolder } from './appFetchSettings.ts'
+export { configureAppFetch } from './appFetchSettings.ts'
+export {
+  type AppMeta,
+  type BuildFlags,
+  buildName,
+  createMetaHolder,
+  type FlatMetadata,
+  type MetaHolder,
+  type OsInfo,
+  toFlatMetadata,
+} from './buildMetadata.ts'
 export { createJsonFetchClient } from './createJsonFetchClient.ts'
-export { fetchWithTimeout } from './fetchWithTimeout.ts'
+export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
+export { synchronizeTime } from './synchronizeTime.ts'

@@ -35,7 +35,7 @@ const SURFACE = [
 ]
 
 // The current edition adds names; the older ones keep theirs.
-const CURRENT = [...SURFACE, 'mergeDeep', 'memoizeLruCache', 'cleanStack']
+const CURRENT = [...SURFACE, 'mergeDeep', 'memoizeLruCache', 'cleanStack', 'isDeepEqual']
 
 const OLDEST = [
   'SynchronizedTime',

@@ -1,4 +1,4 @@
-import { isPlainRecord, orNull } from '#engine/application/index.ts'
+import { isPlainRecord, nullable } from '#base/schema/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { SafeError } from '#engine/telemetry/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
@@ -120,7 +120,7 @@ export const createAddressProviderReport = ({
 
   return {
     namespace: 'addressProvider',
-    schema: { type: 'address-provider-report', validate: orNull(isReport) },
+    schema: nullable(isReport),
     export: async ({ walletExists, isLocked }: { walletExists?: boolean; isLocked?: boolean } = {}) => {
       if (!walletExists || isLocked) return undefined
       const [accounts, available] = await Promise.all([

@@ -1,6 +1,6 @@
+import { isBoolean, isText, listOf, orNull, type Schema, strictRecord } from '#base/schema/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { LockHistoryEntry } from './applicationAtoms.ts'
-import { isBoolean, isText, listOf, orNull, type StrictSchema, strictRecord } from './reportSchema.ts'
 
 export const CREATED_AT_TIMEOUT_MS = 5000
 export const CREATED_AT_UNAVAILABLE = 'Cannot fetch wallet created at.'
@@ -14,7 +14,7 @@ export const createApplicationReport = ({
   application: { isRestoring: () => Promise<boolean>; isBackedUp: () => Promise<boolean> }
   lockHistoryAtom: Atom<LockHistoryEntry[]>
 }) => {
-  let schema: StrictSchema | undefined
+  let schema: Schema | undefined
 
   const createdAt = async () => {
     let timer: ReturnType<typeof setTimeout> | undefined

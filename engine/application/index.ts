@@ -6,17 +6,3 @@ export { attachPlugins } from './attachPlugins.ts'
 export { executeHooks } from './executeHooks.ts'
 export type { HookFunction, LifecycleHookName } from './LifecycleHook.ts'
 export { LifecycleHook } from './LifecycleHook.ts'
-export {
-  anyOf,
-  arrayOf,
-  type FieldCheck,
-  isBoolean,
-  isNumber,
-  isPlainRecord,
-  isText,
-  listOf,
-  orNull,
-  recordOf,
-  type StrictSchema,
-  strictRecord,
-} from './reportSchema.ts'

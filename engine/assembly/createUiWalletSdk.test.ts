@@ -105,11 +105,8 @@ describe('the assembled engine', () => {
       'abTesting',
       'exchange',
       'errorTracking',
-      'featureFlags',
       'fiatRamp',
-      'geolocation',
       'orders',
-      'remoteConfig',
       'analytics',
       'announcements',
     ])

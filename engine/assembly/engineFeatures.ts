@@ -8,9 +8,11 @@ import { balances } from '#engine/balances/index.ts'
 import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
+import { featureFlags } from '#engine/feature-flags/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
 import { fiatBalances } from '#engine/fiat-balances/index.ts'
 import { fiatRateConverter } from '#engine/fiat-rate-converter/index.ts'
+import { geolocation } from '#engine/geolocation/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import { locale } from '#engine/locale/index.ts'
 import { marketHistory } from '#engine/market-history/index.ts'
@@ -19,6 +21,7 @@ import { personalNotes } from '#engine/personal-notes/index.ts'
 import { pricing } from '#engine/pricing/index.ts'
 import { publicKeyProvider } from '#engine/public-key-provider/index.ts'
 import { rates } from '#engine/rates/index.ts'
+import { remoteConfig } from '#engine/remote-config/index.ts'
 import { restoreProgress } from '#engine/restore-progress/index.ts'
 import { restoreTime } from '#engine/restore-time/index.ts'
 import { syncTime } from '#engine/sync-time/index.ts'
@@ -71,13 +74,13 @@ const ROWS: Row[] = [
   ['errorTracking', stub('errorTracking')],
   ['exportTransactions', () => exportTransactions()],
   ['favoriteAssets', () => favoriteAssets()],
-  ['featureFlags', stub('featureFlags')],
+  ['featureFlags', entry(featureFlags, 'featureFlags')],
   ['feeMonitors', () => feeMonitors()],
   ['fees', () => fees()],
   ['fiatBalances', ({ flags }) => fiatBalances({ optimistic: flags.OPTIMISTIC_BALANCES_ENABLED })],
   ['fiatRateConverter', entry(fiatRateConverter, 'fiatRateConverter')],
   ['fiatRamp', stub('fiatRamp')],
-  ['geolocation', stub('geolocation')],
+  ['geolocation', entry(geolocation, 'geolocation')],
   ['locale', entry(locale, 'locale')],
   ['marketHistory', entry(marketHistory, 'marketHistory')],
   ['optimisticBalances', ({ flags }) => optimisticBalances({ enabled: flags.OPTIMISTIC_BALANCES_ENABLED })],
@@ -86,7 +89,7 @@ const ROWS: Row[] = [
   ['pricing', entry(pricing, 'pricing')],
   ['publicKeyProvider', entry(publicKeyProvider, 'publicKeyProvider')],
   ['rates', entry(rates, 'rates')],
-  ['remoteConfig', stub('remoteConfig')],
+  ['remoteConfig', entry(remoteConfig, 'remoteConfig')],
   ['restoreTime', () => restoreTime()],
   ['restoreProgress', entry(restoreProgress, 'restoreProgressTracker')],
   ['syncTime', entry(syncTime, 'syncTime')],

@@ -27,6 +27,8 @@ export type SdkBuildSettings = {
   /** The pricing server; remote configuration may still name another under its price-server path. */
   pricingServerUrl?: string
   analyticsWriteKey: string
+  /** The remote-configuration server; the build's document is "/v1/" + its build name + ".json" on it. */
+  remoteConfigServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
 }
@@ -98,7 +100,14 @@ export function createSdkConfig({
       optimisticActivityEnabled: flags.OPTIMISTIC_ORDERS_ENABLED,
       orderStatusUpdateStrategy: 'CLIENT_OR_SERVER',
     },
-    remoteConfig: { errorBackoffTime: 120_000 },
+    remoteConfig: {
+      errorBackoffTime: 120_000,
+      ...(settings.remoteConfigServerUrl !== undefined && {
+        remoteConfigServer: settings.remoteConfigServerUrl,
+      }),
+    },
+    // The main edition's exchange server always: the location is asked where the exchange answers for it.
+    geolocation: { apiUrl: `${settings.exchangeUrl}/geolocation` },
     restoreProgressTracker: { monitorEvents: ['after-tick-multiple-wallet-accounts', 'after-restore'] },
     analytics: { segmentConfig: { apiKey: settings.analyticsWriteKey } },
     syncedBalances: { throttlePushMs: 3_600_000 },

@@ -4,12 +4,13 @@
 // empty or refuse with "{feature} is not available yet". The real feature replaces its stand-in by id.
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 
 export class FeatureNotAvailableError extends Error {
   readonly feature: string
   constructor(feature: string) {
     super(`${feature} is not available yet`)
-    this.name = 'FeatureNotAvailableError'
+    this.name = safeString`FeatureNotAvailableError`
     this.feature = feature
   }
 }
@@ -76,25 +77,6 @@ const analyticsStub = () =>
     ]),
   ])
 
-const remoteConfigStub = () =>
-  stub('remoteConfig', [
-    atom('remoteConfigAtom', {}),
-    node(
-      'remoteConfig',
-      'module',
-      ({ remoteConfigAtom }) => ({
-        remoteConfigAtom,
-        get: async () => undefined,
-        getAll: async () => ({}),
-        sync: async () => {},
-      }),
-      ['remoteConfigAtom'],
-    ),
-    node('remoteConfigApi', 'api', ({ remoteConfig }) => ({ remoteConfig: { sync: remoteConfig.sync } }), [
-      'remoteConfig',
-    ]),
-  ])
-
 const ordersStub = () =>
   stub('orders', [
     atom('ordersAtom', []),
@@ -117,19 +99,8 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
   errorTracking: errorTrackingStub,
   exchange: () =>
     stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
-  featureFlags: () =>
-    stub('featureFlags', [
-      atom('featureFlagsAtom', {}),
-      node('featureFlags', 'module', () => ({ isEnabled: async () => false })),
-    ]),
   fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
-  geolocation: () =>
-    stub('geolocation', [
-      atom('geolocationAtom', {}),
-      node('geolocation', 'module', () => ({ isInCountry: async () => false })),
-    ]),
   orders: ordersStub,
-  remoteConfig: remoteConfigStub,
 })
 
 /** The window's own nodes whose features are not built: the reporting node, its reports, two plugins. */

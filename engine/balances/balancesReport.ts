@@ -1,9 +1,7 @@
-import { orNull, recordOf, strictRecord } from '#engine/application/index.ts'
+import { anyOf, isText, nullable, recordOf, type Schema, strictRecord } from '#base/schema/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { SafeError } from '#engine/telemetry/index.ts'
 import type { BalancesValue } from './BalancesComputer.ts'
-
-const isText = (value: unknown) => typeof value === 'string'
 
 export const createBalancesReport = ({
   enabledWalletAccountsAtom,
@@ -12,7 +10,7 @@ export const createBalancesReport = ({
   enabledWalletAccountsAtom: Atom<Record<string, { source?: string }>>
   balancesAtom: Atom<BalancesValue>
 }) => {
-  let schema: { validate: (value: unknown) => boolean } | undefined
+  let schema: Schema | undefined
   return {
     namespace: 'balances',
     export: async ({ walletExists, isLocked }: { walletExists?: boolean; isLocked?: boolean } = {}) => {
@@ -39,11 +37,9 @@ export const createBalancesReport = ({
       }
     },
     getSchema: () => {
-      schema ??= (() => {
-        const entry = strictRecord({ balances: recordOf(isText) })
-        const record = recordOf((value) => entry.validate(value) || SafeError.isSafeErrorRecord(value))
-        return { type: 'balances-report', validate: orNull(record) }
-      })()
+      schema ??= nullable(
+        recordOf(anyOf(strictRecord({ balances: recordOf(isText) }), SafeError.isSafeErrorRecord)),
+      )
       return schema
     },
   }

@@ -5,11 +5,10 @@ import {
   isNumber,
   isPlainRecord,
   isText,
-  orNull,
+  nullable,
   recordOf,
-  type StrictSchema,
   strictRecord,
-} from '#engine/application/index.ts'
+} from '#base/schema/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { AccountState, Tx } from '#models/models/index.ts'
 import type { AccountStatesValue, TxLogsValue } from './blockchainAtoms.ts'
@@ -17,7 +16,7 @@ import type { AccountStatesValue, TxLogsValue } from './blockchainAtoms.ts'
 const REPORTED_DATA_FIELDS = ['inputs', 'sent', 'rbfEnabled']
 
 const utxoSchema = strictRecord({ script: isText, txId: isText, value: isText, vout: isNumber })
-const inputSchema = strictRecord({ address: isText, path: isText, utxos: arrayOf(utxoSchema.validate) })
+const inputSchema = strictRecord({ address: isText, path: isText, utxos: arrayOf(utxoSchema) })
 const txSchema = strictRecord({
   txId: isText,
   date: isText,
@@ -35,23 +34,21 @@ const txSchema = strictRecord({
   dropped: isBoolean,
   selfSend: isBoolean,
   send: isBoolean,
-  addresses: arrayOf(strictRecord({ address: isText, meta: isPlainRecord }).validate),
+  addresses: arrayOf(strictRecord({ address: isText, meta: isPlainRecord })),
   data: strictRecord({
-    inputs: recordOf(inputSchema.validate),
-    sent: arrayOf(strictRecord({ address: isText, amount: isText }).validate),
+    inputs: recordOf(inputSchema),
+    sent: arrayOf(strictRecord({ address: isText, amount: isText })),
     rbfEnabled: isBoolean,
   }).validate,
 })
 const isScalar = anyOf(isNumber, isBoolean, isText)
-const stateSchema = anyOf(
-  strictRecord({ error: isText }).validate,
-  recordOf(anyOf(isScalar, recordOf(isScalar))),
-)
+const stateSchema = anyOf(strictRecord({ error: isText }), recordOf(anyOf(isScalar, recordOf(isScalar))))
 const reportSchema = strictRecord({
   earliestTxDate: isText,
-  txLogs: recordOf(recordOf(arrayOf(txSchema.validate))),
+  txLogs: recordOf(recordOf(arrayOf(txSchema))),
   accountStates: recordOf(recordOf(stateSchema)),
 })
+const nullableReportSchema = nullable(reportSchema)
 
 const redactTx = (tx: Tx): Record<string, unknown> => {
   // Monero records say too much about the wallet even redacted.
@@ -112,9 +109,5 @@ export const createBlockchainMetadataReport = ({
     }
     return { earliestTxDate, txLogs, accountStates }
   },
-  getSchema: (): StrictSchema & { nullable: true } => ({
-    ...reportSchema,
-    nullable: true,
-    validate: orNull(reportSchema.validate),
-  }),
+  getSchema: () => nullableReportSchema,
 })

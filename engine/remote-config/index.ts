@@ -1,1 +1,8 @@
+export {
+  createRemoteConfig,
+  type RemoteConfig,
+  RemoteConfigFetchError,
+  type RemoteConfigValue,
+} from './RemoteConfig.ts'
+export { remoteConfig } from './remoteConfigFeature.ts'
 export { remoteConfigStoreModule } from './remoteConfigStoreModule.ts'

@@ -1,5 +1,5 @@
 import { createDeferred, type Deferred } from '#base/async/index.ts'
-import { arrayOf, isText, strictRecord } from '#engine/application/index.ts'
+import { arrayOf, isText, nullable, strictRecord } from '#base/schema/index.ts'
 import {
   type Atom,
   createAtomObserver,
@@ -94,7 +94,7 @@ export function createRestoreAssetsPlugin({
   }
 }
 
-const reportSchema = { ...strictRecord({ data: arrayOf(isText) }), nullable: true as const }
+const reportSchema = nullable(strictRecord({ data: arrayOf(isText) }))
 
 export const createRestoringAssetsReport = ({
   restoringAssetsAtom,

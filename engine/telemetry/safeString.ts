@@ -1,17 +1,21 @@
 /**
- * Texts that may reach logs and error reports. A text written in the code (no interpolated values) is safe
- * by construction and joins the allow list; an interpolated value stays only when it is on that list, so a
- * message, address or key that slips into a template is reported as "<redacted>" instead.
+ * Texts that may reach logs, reports and analytics. Static texts written in the code join an indexed
+ * allowlist; a value placed in a template is never written, only its allowlist index (-1 when it is not
+ * a known static text), so a message, address or key that slips into a template never leaves the window.
+ * Indexes mean something only to the same build with the same registrations, which is why safe strings are
+ * read back (`parseString`) in the process that made them.
  */
+import { isTraceId } from './isTraceId.ts'
 
 declare const safeBrand: unique symbol
 export type SafeString = string & { readonly [safeBrand]: true }
 
 export const REDACTED = '<redacted>'
+export const SAFE_ARGS_SEPARATOR = ' ; SafeArgs: '
 const MAX_VALUES = 2
 
-// The EVM failure hints come first: error reports carry a value by its position here, and their order is
-// what the reports already received rely on.
+// The EVM failure hints come first: reports carry a value by its position here, and the order is what
+// the reports already received rely on. Later texts are only ever appended.
 const EVM_ENTRIES = [
   'broadcastTx',
   'otherErr:broadcastTx',
@@ -25,70 +29,98 @@ const EVM_ENTRIES = [
   'failed with error code:',
 ] as const
 
-const allowList: string[] = []
+const allowlist: string[] = []
 const allowIndexes = new Map<string, number>()
-// Template and allowed-value positions of every text made here; its size is bounded by the templates in the
-// code times the allow list, since every other value becomes the same "<redacted>".
-const madeTexts = new Map<string, { template: string; valueIndexes: number[] }>()
+// Safe without an index: templates with placeholders, texts of one character or none, and number texts.
+const safeTemplates = new Set<string>()
 
 const allow = (text: string) => {
   if (allowIndexes.has(text)) return
-  allowIndexes.set(text, allowList.length)
-  allowList.push(text)
+  allowIndexes.set(text, allowlist.length)
+  allowlist.push(text)
 }
 for (const entry of EVM_ENTRIES) allow(entry)
 
 export class SafeStringValuesError extends Error {
-  constructor(count: number) {
-    super(`safeString takes at most ${MAX_VALUES} values, got ${count}`)
+  constructor() {
+    super(`safeString only supports up to ${MAX_VALUES} interpolated values`)
     this.name = 'SafeStringValuesError'
   }
 }
 
-/** The position of a text on the allow list, or -1 when it may not be reported. */
-export const allowListIndex = (value: unknown): number =>
-  typeof value === 'string' ? (allowIndexes.get(value) ?? -1) : -1
-
 export class SafeStringTemplateError extends TypeError {
   constructor() {
-    super('safeString is a tag of template literals; a computed text cannot be marked safe')
+    super('safeString must be used as a tag over a template literal; a computed text cannot be marked safe')
     this.name = 'SafeStringTemplateError'
   }
 }
+
+/** The position of a text on the allowlist, or -1 when it may not be reported. */
+export const allowListIndex = (value: unknown): number =>
+  typeof value === 'string' ? (allowIndexes.get(value) ?? -1) : -1
 
 // Only the literal parts of a template are trusted: a plain string argument could be a message or an
 // address read at run time, so it is refused rather than allowed.
 const isTemplate = (strings: unknown): strings is TemplateStringsArray =>
   Array.isArray(strings) && Object.isFrozen(strings) && Array.isArray((strings as { raw?: unknown }).raw)
 
+const isNumberText = (text: string) => String(Number(text)) === text
+
 /**
- * Tagged template: `safeString\`blockchainMetadata\`` marks a literal safe and allows it as a value;
- * `safeString\`Bad rpc response: ${hint}\`` keeps `hint` only when it is allowed.
+ * Tagged template: `safeString\`blockchainMetadata\`` registers a static text; `safeString\`Bad rpc
+ * response: ${hint}\`` gives "Bad rpc response: <redacted> ; SafeArgs: [i]" with the allowlist index of `hint`.
  */
 export function safeString(strings: TemplateStringsArray, ...values: unknown[]): SafeString {
   if (!isTemplate(strings)) throw new SafeStringTemplateError()
-  if (values.length > MAX_VALUES) throw new SafeStringValuesError(values.length)
-  const parts = [...strings]
+  if (values.length > MAX_VALUES) throw new SafeStringValuesError()
+  const template = strings.join(REDACTED)
   if (values.length === 0) {
-    const text = parts.join('')
-    allow(text)
-    madeTexts.set(text, { template: text, valueIndexes: [] })
-    return text as SafeString
+    if (template.length > 1 && !isNumberText(template)) allow(template)
+    else safeTemplates.add(template)
+    return template as SafeString
   }
-  const valueIndexes = values.map(allowListIndex)
-  let text = parts[0]
-  let template = parts[0]
-  values.forEach((value, position) => {
-    text += (valueIndexes[position] === -1 ? REDACTED : (value as string)) + parts[position + 1]
-    template += `{${position}}${parts[position + 1]}`
-  })
-  madeTexts.set(text, { template, valueIndexes })
-  return text as SafeString
+  safeTemplates.add(template)
+  const indexes = values.map((value) => allowListIndex(String(value)))
+  return `${template}${SAFE_ARGS_SEPARATOR}${JSON.stringify(indexes)}` as SafeString
 }
 
-/** Whether a text was made by `safeString` and may therefore be logged or reported as it is. */
-export const isSafeString = (value: unknown): value is SafeString =>
-  typeof value === 'string' && madeTexts.has(value)
+/** Whether a text is a known static text, a safe template, or a registered trace id. */
+export const isSafe = (text: unknown): text is SafeString =>
+  typeof text === 'string' && (allowIndexes.has(text) || safeTemplates.has(text) || isTraceId(text))
 
-/** How an error report carries a safe text: its template and each value's allow-list position (-1 when not allowed). */
-export const describeSafeString = (value: string) => madeTexts.get(value)
+/** The former name of `isSafe`, while its callers move. */
+export const isSafeString = isSafe
+
+const readArguments = (text: string): unknown[] => {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+const resolveIndex = (element: unknown) =>
+  Number.isInteger(element) && (element as number) >= 0 && (element as number) < allowlist.length
+    ? allowlist[element as number]
+    : undefined
+
+/** The readable text of a safe string, values resolved where they are static texts; "" for an unsafe text. */
+export function parseString(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  if (isSafe(text)) return text
+  const at = text.indexOf(SAFE_ARGS_SEPARATOR)
+  const template = at === -1 ? text : text.slice(0, at)
+  if (!isSafe(template)) return ''
+  const resolved = readArguments(at === -1 ? '' : text.slice(at + SAFE_ARGS_SEPARATOR.length)).map(
+    resolveIndex,
+  )
+  let position = 0
+  return template.split(REDACTED).reduce((joined, part) => {
+    const value = resolved[position++]
+    return `${joined}${value ?? REDACTED}${part}`
+  })
+}
+
+/** The allowlist in index order, then the safe templates. */
+export const getAllowlist = (): string[] => [...allowlist, ...safeTemplates]

@@ -16,6 +16,7 @@ export const buildApplicationEngine = ({
   quorex = createFakeQuorex(),
   unsafeStorage = createInMemoryStorage(),
   features = [] as Feature[],
+  adapters = {} as Record<string, unknown>,
 } = {}) => {
   const logs: LogRecord[] = []
   const createLogger = createLoggerFactory({ transports: [{ log: (record) => logs.push(record) }] })
@@ -35,6 +36,7 @@ export const buildApplicationEngine = ({
     port,
     eventLog,
     logger: createLogger('ostrel'),
+    ...adapters,
   })) {
     ioc.register(wrapConstant({ id, type: 'adapter', value }))
   }

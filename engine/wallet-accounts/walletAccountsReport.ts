@@ -3,10 +3,11 @@ import {
   isBoolean,
   isNumber,
   isText,
+  nullable,
   orNull,
   recordOf,
   strictRecord,
-} from '#engine/application/index.ts'
+} from '#base/schema/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { WalletAccounts } from './walletAccountSets.ts'
 
@@ -19,16 +20,13 @@ export const createWalletAccountsReport = ({
   activeWalletAccountAtom: Atom<string>
   multipleWalletAccountsEnabledAtom: Atom<boolean | undefined>
 }) => {
-  const schema = {
-    type: 'wallet-accounts-report',
-    validate: orNull(
-      strictRecord({
-        data: recordOf(recordOf(anyOf(isText, isNumber, isBoolean))),
-        configuredActiveWalletAccount: orNull(isText),
-        multipleWalletAccountsEnabled: isBoolean,
-      }).validate,
-    ),
-  }
+  const schema = nullable(
+    strictRecord({
+      data: recordOf(recordOf(anyOf(isText, isNumber, isBoolean))),
+      configuredActiveWalletAccount: orNull(isText),
+      multipleWalletAccountsEnabled: isBoolean,
+    }),
+  )
   return {
     namespace: 'walletAccounts',
     export: async ({ walletExists, isLocked }: { walletExists?: boolean; isLocked?: boolean } = {}) => {

@@ -18,6 +18,8 @@ export interface PageBundle {
   define?: Readonly<Record<string, string>>
   /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
   globalName?: string
+  /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
+  minify?: boolean
 }
 
 /** What a bundle was made from and what it is: content hashes of every input and output file. */
@@ -51,8 +53,15 @@ const RECIPE = sha256(
 
 // A bundle's own recipe: other build flags give another bundle from the same sources.
 const recipeOf = (bundle: PageBundle) =>
-  bundle.define || bundle.globalName
-    ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define ?? {}).sort(), bundle.globalName ?? '']))
+  bundle.define || bundle.minify || bundle.globalName
+    ? sha256(
+        JSON.stringify([
+          RECIPE,
+          Object.entries(bundle.define ?? {}).sort(),
+          bundle.minify === true,
+          ...(bundle.globalName ? [bundle.globalName] : []),
+        ]),
+      )
     : RECIPE
 
 function checkName(bundle: PageBundle): void {
@@ -122,6 +131,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       plugins: [browserEntriesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
       ...(bundle.globalName !== undefined && { globalName: bundle.globalName }),
+      minify: bundle.minify === true,
       write: false,
       metafile: true,
       absWorkingDir: APP_DIR,

@@ -28,7 +28,7 @@ import type { FeeRateAnswer, InsightTx, InsightUtxo, TxDataPage } from './insigh
 export class InsightApiError extends UtxoServerError {
   constructor(message: string, fields?: ServerErrorFields) {
     super(message, fields)
-    this.name = 'InsightApiError'
+    this.name = safeString`InsightApiError`
   }
 }
 

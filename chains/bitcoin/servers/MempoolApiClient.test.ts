@@ -155,8 +155,23 @@ describe('mempool-style client', () => {
     })
     const client = new MempoolApiClient({ baseURL: server.origin })
     const error = await client.fetchTx('aa').catch((caught) => caught)
-    expect(error).toMatchObject({ message: 'mempool-api-http-error:tx', code: '503', traceId: traceparent })
+    // A stand-in host is not the maker's: its header is no trace id to report.
+    expect(error).toMatchObject({ message: 'mempool-api-http-error:tx', code: '503' })
+    expect(error.traceId).toBeUndefined()
     expect(server.seen).toHaveLength(1)
+  })
+
+  it("carries the trace id of an answer from the maker's domain", async () => {
+    const answered = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const response = new Response(null, { status: 503, headers: { traceparent } })
+      Object.defineProperty(response, 'url', { value: String(input) })
+      return response
+    })
+    const client = new MempoolApiClient({ baseURL: 'https://mempool.ostrel.com/api/' })
+    const error = await client.fetchTx('aa').catch((caught) => caught)
+    expect(answered).toHaveBeenCalledTimes(1)
+    expect(String(error.traceId)).toBe(traceparent.split('-')[1])
+    answered.mockRestore()
   })
 
   it('refuses a body that is not JSON and answers null for an unknown transaction', async () => {

@@ -1,8 +1,8 @@
-import { safeString } from '#engine/telemetry/index.ts'
+import { safeString, type TraceId } from '#engine/telemetry/index.ts'
 
 export type ServerErrorFields = {
   code?: string
-  traceId?: string
+  traceId?: TraceId
   reason?: string | null
   cause?: unknown
   finalError?: boolean
@@ -11,13 +11,13 @@ export type ServerErrorFields = {
 /** A failed request to a UTXO server: a safe operation text, the status as `code`, the server's trace id. */
 export class UtxoServerError extends Error {
   declare code?: string
-  declare traceId?: string
+  declare traceId?: TraceId
   declare reason?: string | null
   declare finalError?: boolean
 
   constructor(message: string, fields: ServerErrorFields = {}) {
     super(message, fields.cause === undefined ? undefined : { cause: fields.cause })
-    this.name = 'UtxoServerError'
+    this.name = safeString`UtxoServerError`
     const { cause: _cause, ...rest } = fields
     for (const [key, value] of Object.entries(rest)) if (value !== undefined) Reflect.set(this, key, value)
   }
@@ -26,7 +26,7 @@ export class UtxoServerError extends Error {
 export class MempoolApiError extends UtxoServerError {
   constructor(message: string, fields?: ServerErrorFields) {
     super(message, fields)
-    this.name = 'MempoolApiError'
+    this.name = safeString`MempoolApiError`
   }
 }
 

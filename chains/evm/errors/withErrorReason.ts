@@ -1,3 +1,4 @@
+import { isTraceIdValue } from '#engine/telemetry/index.ts'
 import { EthLikeError } from './EthLikeError.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
 
@@ -16,12 +17,12 @@ export async function withErrorReason<T>({
   try {
     return await promise
   } catch (error) {
-    const cause = error as { message?: string; traceId?: string }
+    const cause = error as { message?: string; traceId?: unknown }
     throw new EthLikeError({
       message: cause?.message ?? String(error),
       errorReasonInfo,
       hint,
-      traceId: cause?.traceId,
+      traceId: isTraceIdValue(cause?.traceId) ? cause.traceId : undefined,
       baseAssetName,
     })
   }

@@ -16,6 +16,7 @@ import { txSendFactory } from '../sending/txSendFactory.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
 import type { RecoverableSigner } from '../signing/signatures.ts'
 import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
+import { type StakingApiOptions, stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createTokenFactory } from '../tokens/createTokenFactory.ts'
 import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
 import { createGetBlackListStatus } from './createGetBlackListStatus.ts'
@@ -166,6 +167,17 @@ export function createAssetFactory({
       [base.name]: base,
       ...Object.fromEntries(getTokens().map((t) => [t.name, t])),
     })
+    // Until the first monitor tick, each staking asset's record holds its configured defaults.
+    const stakingDefaults = () => {
+      const assets: Record<string, any> = assetsForState()
+      const staking: Record<string, unknown> = {}
+      for (const name of stakingAssetNames) {
+        const defaults = (stakingConfiguration[name] as { accountStateExtraData?: unknown } | undefined)
+          ?.accountStateExtraData
+        if (typeof defaults === 'function' && assets[name]) staking[name] = defaults(assets[name].currency)
+      }
+      return stakingAssetNames.length > 0 ? { staking } : {}
+    }
     base.api = {
       features,
       hasFeature: (name: string) => Boolean(features[name]),
@@ -176,7 +188,8 @@ export function createAssetFactory({
         assetName: base.name,
         allowMetaMaskCompat: Boolean(config.allowMetaMaskCompat),
       }),
-      createAccountState: () => createEvmAccountState({ asset: base, assets: assetsForState() }),
+      createAccountState: () =>
+        createEvmAccountState({ asset: base, assets: assetsForState(), extraData: stakingDefaults() }),
       createHistoryMonitor: createHistoryMonitorFactory({
         assetName: base.name,
         assetClientInterface,
@@ -223,6 +236,17 @@ export function createAssetFactory({
       ...(settings.monitorType === 'brellon'
         ? { addressHasHistory: addressHasHistoryFactory({ server }) }
         : {}),
+    }
+    // The coin's own staking (Ether); the tokens' one is made by the token factory.
+    if (stakingDependencies[base.name]) {
+      base.api.staking = stakingApiFactory({
+        assetName: base.name,
+        currency: base.currency,
+        assetClientInterface,
+        server,
+        stakingConfiguration: stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
+        stakingDependencies: stakingDependencies[base.name] as StakingApiOptions['stakingDependencies'],
+      })
     }
     return base
   }

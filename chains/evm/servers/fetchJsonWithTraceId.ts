@@ -1,11 +1,11 @@
 import { retry } from '#base/async/index.ts'
-import { TraceId } from '#engine/telemetry/index.ts'
+import { safeString, TraceId } from '#engine/telemetry/index.ts'
 
 export class ServerHttpError extends Error {
-  override name = 'ServerHttpError'
+  override name = safeString`ServerHttpError`
   readonly status: number
-  readonly traceId: string | undefined
-  constructor(message: string, { status, traceId }: { status: number; traceId?: string }) {
+  readonly traceId: TraceId | undefined
+  constructor(message: string, { status, traceId }: { status: number; traceId?: TraceId }) {
     super(message)
     this.status = status
     this.traceId = traceId
@@ -29,6 +29,7 @@ async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
     })
   }
   const json = await response.json()
+  // The trace id of the checked response travels with an error body to the JSON-RPC reader.
   if (json && typeof json === 'object' && Object.hasOwn(json, 'error') && traceId) json.__traceId = traceId
   return json
 }

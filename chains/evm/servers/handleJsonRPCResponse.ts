@@ -1,12 +1,12 @@
-import { safeString, TraceId } from '#engine/telemetry/index.ts'
+import { isTraceIdValue, safeString, type TraceId } from '#engine/telemetry/index.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
 import { RpcResponseError } from './RpcResponseError.ts'
 
 export type JsonRpcResponse = {
   result?: unknown
   error?: { message?: string; code?: unknown } | null
-  __traceId?: string
-  traceparent?: string
+  /** Set by the HTTP step from the maker's response header; a node's own body members are never read. */
+  __traceId?: TraceId
 }
 
 /** The result of a JSON-RPC answer; an error, or no result, fails with a reportable hint and the trace id. */
@@ -17,7 +17,7 @@ export function handleJsonRPCResponse(response: JsonRpcResponse): unknown {
     throw new RpcResponseError(`Bad rpc response: ${message}`, {
       // A message outside the known phrases is reported as "<redacted>": it may hold addresses or amounts.
       hint: safeString`Bad rpc response: ${errorMessageToSafeHint(message)}`,
-      traceId: TraceId.fromResponse(response),
+      traceId: isTraceIdValue(response?.__traceId) ? response.__traceId : undefined,
       code: error?.code,
     })
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { parseString, TraceId } from '#engine/telemetry/index.ts'
 import { BrellonServer } from './BrellonServer.ts'
 import { createEvmServer } from './createEvmServer.ts'
 import { createWsGateway } from './createWsGateway.ts'
@@ -12,6 +13,7 @@ import { serversLogger } from './serversLogger.ts'
 import { startJsonRpcServer } from './test-support/startJsonRpcServer.ts'
 
 const TRACE = '00-4bf92f3577b34da6a3ce929d0e0e4736-00f067aa0ba902b7-01'
+const TRACE_ID = '4bf92f3577b34da6a3ce929d0e0e4736'
 const OTHER_TRACE = '00-4bf92f3577b34da6a3ce929d0e0e4736-00f067aa0ba902b7-00'
 const HOLDER = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 
@@ -101,16 +103,17 @@ describe('JSON-RPC answers', () => {
       'a known phrase inside',
       {
         error: { message: 'replacement transaction underpriced: have 1 want 2' },
-        __traceId: TRACE,
+        __traceId: TraceId.fromRawTraceparent(TRACE),
         traceparent: OTHER_TRACE,
       },
       {
         message: 'Bad rpc response: replacement transaction underpriced: have 1 want 2',
         hint: 'Bad rpc response: replacement transaction underpriced',
-        traceId: TRACE,
+        traceId: TRACE_ID,
       },
     ],
-    ['a traceparent only', { error: { message: 'x' }, traceparent: TRACE }, { traceId: TRACE }],
+    // A node's own body member is no trace id of the maker's servers.
+    ['a traceparent only', { error: { message: 'x' }, traceparent: TRACE }, { traceId: undefined }],
   ])('handles %s', (_case, response, expected) => {
     if ('result' in expected) return expect(handleJsonRPCResponse(response as any)).toBe(expected.result)
     let error: any
@@ -119,7 +122,12 @@ describe('JSON-RPC answers', () => {
     } catch (failure) {
       error = failure
     }
-    expect(error).toMatchObject(expected)
+    // Hints are safe strings: compared as the reader of a report sees them.
+    expect({
+      message: error.message,
+      hint: parseString(error.hint),
+      traceId: error.traceId?.toString(),
+    }).toMatchObject(expected)
   })
 })
 

@@ -25,6 +25,7 @@ export type DefinedBuildFlags = {
     exchangeStaging: string
     pricingServer: string
     analyticsWriteKey: string
+    remoteConfig: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -53,6 +54,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     exchangeStaging: 'https://exchange-s.ostrel.com/v3',
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
+    remoteConfig: 'https://remote-config.ostrel.com',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
@@ -117,6 +119,7 @@ export const LOCAL_STORAGE_KEYS = keys([
   'solanaStakingSuccessShown',
   'sunsetAssetWarning',
   'tezosInitializedShown',
+  'whats-new-dismiss-version',
 ])
 
 export type SyncableEntry = Readonly<{ localKey: string; profilePath: string }>

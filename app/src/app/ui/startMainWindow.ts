@@ -4,7 +4,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
-import { type AppMeta, appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
+import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import {
   FIRMWARE_MAP_URL,
@@ -99,15 +99,6 @@ export type MainWindowStart =
   | { restricted: true; countryName: string }
   | ({ restricted?: undefined; hasPassphrase: boolean | undefined } & BootstrapResult)
 
-const toMeta = (info: Record<string, any>): AppMeta => ({
-  package: { version: PACKAGE.version },
-  os: { platform: info.platform, type: info.type, release: info.release },
-  arch: info.arch,
-  cpus: info.cpus,
-  eol: info.eol,
-  screenCaptureMode: info.screenCaptureMode,
-})
-
 const documentReady = (document: Document, window: Window) =>
   new Promise<void>((resolve) => {
     const go = () => window.requestAnimationFrame(() => resolve())
@@ -125,9 +116,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   installWindowHandlers({ target: window, channel, isDevBuild: ENV_DEV })
   traceInstant('didStartRenderer')
   const osInfo = channel.invoke('app:os:info')
-  const meta = createMetaHolder()
-  meta.setMeta(toMeta(await osInfo))
-  configureAppFetch({ buildFlags: { ENV_BUILD_VESK, ENV_DEV, PACKAGE }, getMeta: meta.getMeta })
+  const buildFlags = { ENV_BUILD_VESK, ENV_DEV, PACKAGE }
+  const meta = createMetaHolder({ buildFlags })
+  meta.initMetadata(await osInfo)
+  configureAppFetch({ buildFlags, getMeta: meta.getMeta })
 
   const restriction = createTimezoneGeoRestriction(env.timeZone)()
   if (restriction.restricted) {

@@ -1,10 +1,12 @@
-// The wallet process's own failures, told apart by class by whoever reports them.
+// The wallet process's own failures, told apart by class by whoever reports them; the names that must
+// reach reports are safe texts.
+import { safeString } from '#engine/telemetry/index.ts'
 
 /** The password did not open the seed file (or a recovery link): the cipher refused it. */
 export class WrongPasswordError extends Error {
   constructor() {
     super('wrong password')
-    this.name = 'WrongPasswordError'
+    this.name = safeString`WrongPasswordError`
   }
 }
 
@@ -13,7 +15,7 @@ export class SeedLockedError extends Error {
   readonly operation: string
   constructor(operation: string) {
     super(`${operation}: the seed is locked; the password must be given first`)
-    this.name = 'SeedLockedError'
+    this.name = safeString`SeedLockedError`
     this.operation = operation
   }
 }

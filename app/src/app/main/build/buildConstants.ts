@@ -26,6 +26,8 @@ export interface BuildServers {
   pricingServer: string
   /** The analytics service's write key: a setting of the build, empty where the build has none. */
   analyticsWriteKey: string
+  /** The remote-configuration server of the build's configuration document. */
+  remoteConfig: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -34,6 +36,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   exchangeStaging: 'https://exchange-s.ostrel.com/v3',
   pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
+  remoteConfig: 'https://remote-config.ostrel.com',
 })
 
 export interface BuildConstants {
@@ -129,6 +132,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   exchangeStaging: 'OSTREL_EXCHANGE_STAGING_SERVER',
   pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
+  remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -142,6 +142,7 @@ async function start(): Promise<MainApp> {
       exchange: `${CLOSED}/v3`,
       exchangeStaging: `${CLOSED}/v3`,
       pricingServer: CLOSED,
+      remoteConfig: CLOSED,
     },
     chainFamilies: ['utxo', 'evm'],
     chainServers: { ...utxoServers(insight.baseURL), ...evmServers(node.origin) },

@@ -47,6 +47,7 @@ const build = makeBuildConstants({
     exchange: `${CLOSED}/v3`,
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
+    remoteConfig: CLOSED,
   },
 })
 const nodeFs = createNodeFileService()
@@ -127,9 +128,14 @@ const call = (page: PageContents, server: string, func: string, args: unknown[] 
     })
   })`) as Promise<'no answer' | { error: string } | { result: unknown }>
 
-// The main window may write its own store again at any time (its temporary and lock files come and go), which
-// is not a change any refused call could have made.
-const writing = [tempFileOf('storage.seco'), 'storage.seco.lock']
+// The main window may write its own stores again at any time (their temporary and lock files come and go),
+// which is not a change any refused call could have made.
+const writing = [
+  tempFileOf('storage.seco'),
+  'storage.seco.lock',
+  tempFileOf('unsafe-storage.json'),
+  'unsafe-storage.json.lock',
+]
 const disk = () => ({
   seed: readFileSync(join(walletDir, 'seed.seco')),
   files: readdirSync(userDataDir, { recursive: true })

@@ -3,7 +3,7 @@
 import { IMAGES_DIR } from '#app/app/core/fileNames.ts'
 import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletApi.ts'
 import type { AppMeta } from '#base/http/index.ts'
-import { OSTREL_HOST } from '#base/http/index.ts'
+import { OSTREL_HOST, toFlatMetadata } from '#base/http/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
 import { ASSET_PLUGIN_NAMES, loadAssetPlugins } from '#chains/registry/index.ts'
 import {
@@ -108,6 +108,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
         tokenServerUrl: flags.SERVERS.tokenServer,
         pricingServerUrl: flags.SERVERS.pricingServer,
         analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
+        remoteConfigServerUrl: flags.SERVERS.remoteConfig,
       },
       meta,
       localStorageKeys: flags.LOCAL_STORAGE_KEYS,
@@ -161,7 +162,7 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       setItem: deps.setLocalStorageItem,
     }),
     combinedAssetsList: combinedAssetsList.filter((asset: any) => asset.assetType === 'MULTI_NETWORK_ASSET'),
-    getBuildMetadata: async () => flatMetadata(deps.meta()),
+    getBuildMetadata: async () => toFlatMetadata(deps.meta(), flags),
     walletSdk: {},
     hardwareWallets: deps.hardwareWallets ?? {
       requireDeviceFor: async () => ({ signTransaction: failNoDevice }),
@@ -193,13 +194,4 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       globalScope: deps.globalScope,
     },
   })
-}
-
-function flatMetadata(meta: AppMeta): Record<string, unknown> {
-  return {
-    version: meta.package?.version,
-    osPlatform: meta.os?.platform,
-    osRelease: meta.os?.release,
-    arch: meta.arch,
-  }
 }

@@ -1,5 +1,5 @@
+export { isTraceId } from '#engine/telemetry/index.ts'
 export { type EarnPage, EarnPageContext, type TransferFunds, TransferFundsContext } from './contexts.ts'
-export { isTraceId } from './isTraceId.ts'
 export {
   createIdGenerator,
   type IdGenerator,

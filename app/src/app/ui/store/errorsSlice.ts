@@ -1,20 +1,13 @@
-import { SafeError } from '#engine/telemetry/index.ts'
+import { SafeError, type SafeErrorRecord } from '#engine/telemetry/index.ts'
 import type { Action } from './FSA.ts'
 
-/** An error as the store keeps it: only the texts a report may carry, plain and frozen. */
-export type StoredError = Readonly<{
-  name: string
-  message: string
-  code?: string
-  hint?: string
-  traceId?: string
-  date?: string
-}>
+/** An error as the store keeps it: the safe error's record, plain and frozen, and when it happened. */
+export type StoredError = Readonly<SafeErrorRecord & { date?: string }>
 
 // The store's errors end up in reports and diagnostics: a message written from outside data (an address,
 // a key) is redacted before it is kept, never after.
 export const toStoredError = (error: unknown, extra: { date?: string } = {}): StoredError =>
-  Object.freeze({ ...SafeError.from(error), ...extra })
+  Object.freeze({ ...SafeError.from(error).toJSON(), ...extra })
 
 const KEPT = 5
 

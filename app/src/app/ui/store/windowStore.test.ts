@@ -217,8 +217,8 @@ describe('the window store', () => {
     ]
     for (const message of safe) actions.errors.saveCoinMonitorError('bitcoin', new Error(message))
     const { errors } = store.getState()
-    expect(errors.uncaught.message).toBe('first')
-    expect(errors.assets.bitcoin.monitors.map((error: any) => error.message)).toEqual([
+    expect(errors.uncaught.hint).toBe('first')
+    expect(errors.assets.bitcoin.monitors.map((error: any) => error.hint)).toEqual([
       'm6',
       'm5',
       'm4',
@@ -228,15 +228,18 @@ describe('the window store', () => {
     expect(typeof errors.assets.bitcoin.monitors[0].date).toBe('string')
   })
 
-  it('keeps an error only as a report may carry it: outside texts redacted, no stack', () => {
+  it('keeps an error only as a report may carry it: no outside text, the stack only as safe frames', () => {
     const { store, actions } = makeStore()
     const leaked = Object.assign(new Error('no funds at bc1qexampleaddress'), { code: 'E42' })
     actions.errors.saveMigrationError(leaked)
     actions.errors.saveFetchGasLimitError('ethereum', leaked)
     const { migration, assets } = store.getState().errors
     for (const kept of [migration[0], assets.ethereum.fetchGasLimit[0]]) {
-      expect(kept).toMatchObject({ name: 'Error', message: '<redacted>', code: '<redacted>' })
-      expect(Object.isFrozen(kept) && !('stack' in kept)).toBe(true)
+      expect(Object.keys(kept).slice(0, 3)).toEqual(['name', 'stack', 'timestamp'])
+      expect(kept.name).toBe('Error')
+      expect(kept.stack).toMatch(/^Error: unknownHint\n {4}at /)
+      expect(JSON.stringify(kept)).not.toContain('bc1q')
+      expect(Object.isFrozen(kept)).toBe(true)
     }
   })
 

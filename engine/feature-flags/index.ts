@@ -1,0 +1,3 @@
+export { createFeatureFlags, type FeatureFlag, type FeatureFlags } from './FeatureFlags.ts'
+export { featureFlags } from './featureFlagsFeature.ts'
+export { featureFlagsStoreModule } from './featureFlagsStoreModule.ts'
