@@ -19,6 +19,7 @@ import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-sup
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { lockMainBundle } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
@@ -41,6 +42,7 @@ let node: HardhatNode
 let insight: InsightStandIn
 const broadcasts: string[] = []
 let app: MainApp
+let releaseMainBundle: (() => void) | undefined
 let userDataDir: string
 const lines: string[] = []
 const pageErrors: string[] = []
@@ -113,8 +115,9 @@ beforeAll(async () => {
   insight = await startInsightStandIn()
   fundFirstBitcoinAddress()
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
+  releaseMainBundle = await lockMainBundle()
   app = await restore()
-}, 180_000)
+}, 600_000)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES)
@@ -126,6 +129,7 @@ afterAll(async () => {
       ].join('\n'),
     )
   if (app) await quitAndWait(app.runtime)
+  releaseMainBundle?.()
   await node?.close()
   await insight?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })

@@ -14,6 +14,7 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
+import { lockMainBundle } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
@@ -52,6 +53,7 @@ const build = makeBuildConstants({
 })
 const nodeFs = createNodeFileService()
 
+let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-seedlock-'))
   walletDir = join(userDataDir, 'ostrel.wallet')
@@ -63,10 +65,12 @@ beforeAll(async () => {
     log: { info: () => {}, warn: () => {} },
   })
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(PHRASE) })
+  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 60_000)
+}, 300_000)
 
 afterAll(() => {
+  releaseMainBundle?.()
   if (chainFamilies === undefined) delete process.env.OSTREL_CHAIN_FAMILIES
   else process.env.OSTREL_CHAIN_FAMILIES = chainFamilies
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
