@@ -20,19 +20,10 @@ const NOT_LANDED = [
   'terra',
 ]
 
-const ACCOUNT_CHAINS = [
-  'ripple',
-  'stellar',
-  'algorand',
-  'hedera',
-  'vechainthor',
-  'internetcomputer',
-  'tezos',
-  'filecoin',
-  'aptos',
-  'ton',
-  'sui',
-]
+// The families of one account chain each, named after their asset.
+const ACCOUNT_CHAINS: readonly string[] = CHAIN_FAMILIES.filter(
+  (family) => !['utxo', 'evm', 'monero', 'delisted'].includes(family),
+)
 
 const silentLogger = () => ({ error: vi.fn(), warn: vi.fn() })
 
