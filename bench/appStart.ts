@@ -81,11 +81,17 @@ for (let round = 0; round < ROUNDS; round++) {
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
-  const bareDir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+}
+// The main window's bundle carries the families in its build flags: a start with none rebundles once, in its own
+// uncounted warm-up, and its rounds follow.
+const NO_CHAINS = { OSTREL_CHAIN_FAMILIES: '' }
+for (let round = -1; round < ROUNDS; round++) {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
   try {
-    samples.noChains.push(await startApp(bareDir, { OSTREL_CHAIN_FAMILIES: '' }))
+    const sample = await startApp(dir, NO_CHAINS)
+    if (round >= 0) samples.noChains.push(sample)
   } finally {
-    rmSync(bareDir, { recursive: true, force: true })
+    rmSync(dir, { recursive: true, force: true })
   }
 }
 
