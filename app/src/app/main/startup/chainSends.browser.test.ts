@@ -1,7 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ed25519 } from '@noble/curves/ed25519.js'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { concatBytes } from '@noble/hashes/utils.js'
+import { base32 } from '@scure/base'
 import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
@@ -11,12 +15,14 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
-import { fromHex, toHex } from '#base/bytes/index.ts'
+import { fromBase64, fromHex, toHex } from '#base/bytes/index.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
+import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
+import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { lockMainBundle } from '../test-support/mainBundleLock.ts'
@@ -35,11 +41,15 @@ const FIRST_BTC_SCRIPT = '0014c0cebcd6c3d3ca8c75dc5ec62ebe55330ef910e2'
 // BIP173's example address.
 const BTC_RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 const FUNDED_SATS = 100_000n
+// Another account, funded on the stand-in.
+const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as Uint8Array))
+const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
 const CLOSED = 'http://127.0.0.1:9'
 const ETH = 10n ** 18n
 
 let node: HardhatNode
 let insight: InsightStandIn
+let horizon: HorizonStandIn
 const broadcasts: string[] = []
 let app: MainApp
 let releaseMainBundle: (() => void) | undefined
@@ -113,6 +123,9 @@ function fundFirstBitcoinAddress() {
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: 1 })
   insight = await startInsightStandIn()
+  horizon = await startHorizonStandIn({
+    accounts: { [XLM_RECIPIENT]: { balance: '5.0000000', sequence: '7' } },
+  })
   fundFirstBitcoinAddress()
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
@@ -132,6 +145,7 @@ afterAll(async () => {
   releaseMainBundle?.()
   await node?.close()
   await insight?.close()
+  await horizon?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -148,8 +162,12 @@ async function start(): Promise<MainApp> {
       pricingServer: CLOSED,
       remoteConfig: CLOSED,
     },
-    chainFamilies: ['utxo', 'evm'],
-    chainServers: { ...utxoServers(insight.baseURL), ...evmServers(node.origin) },
+    chainFamilies: ['utxo', 'evm', 'stellar'],
+    chainServers: {
+      ...utxoServers(insight.baseURL),
+      ...evmServers(node.origin),
+      stellar: { server: horizon.origin },
+    },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -327,5 +345,66 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     expect(logged).toBe(String(fee))
     await screenshot(app, 'bitcoin-sent-from-restored-wallet')
+  }, 120_000)
+
+  it('sends lumens from the restored wallet, signed by its own key, to the history server', async () => {
+    // Remote configuration makes a chain available; here the test does, as its list would.
+    await evaluate(
+      app,
+      `await ioc.availableAssetsAtom.set((current) => [...current, { assetName: 'stellar', reason: 'assets-add' }])`,
+    )
+    const own = String(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'stellar', walletAccount: 'ostrel_0' }))`,
+      ),
+    )
+    expect(own).toMatch(/^G[A-Z2-7]{55}$/)
+    horizon.accounts[own] = { balance: '100.0000000', sequence: '4000' }
+    horizon.payments[own] = [
+      {
+        paging_token: '10',
+        id: '10',
+        type: 'payment',
+        asset_type: 'native',
+        from: XLM_RECIPIENT,
+        to: own,
+        amount: '100.0000000',
+        transaction_hash: 'aa'.repeat(32),
+        transaction_successful: true,
+        created_at: '2026-12-31T00:00:00Z',
+      },
+    ]
+    horizon.transactions[own] = [{ paging_token: '20', hash: 'aa'.repeat(32), fee_charged: '100', memo: '' }]
+    const state = `String((await ioc.assetClientInterface.getAccountState({ assetName: 'stellar', walletAccount: 'ostrel_0' }))?.balance?.toDefaultString())`
+    await vi.waitFor(async () => expect(await evaluate(app, state)).toBe('100'), {
+      timeout: 60_000,
+      interval: 1000,
+    })
+    const sent = await evaluate(
+      app,
+      `(await ostrelClient.transactions.txSend({ assetName: 'stellar', walletAccount: 'ostrel_0',
+        toAddress: ${JSON.stringify(XLM_RECIPIENT)}, amount: ostrelClient.assets.getAsset('stellar').currency.defaultUnit('2') })).txId`,
+      30_000,
+    )
+    expect(String(sent)).toMatch(/^[0-9a-f]{64}$/)
+    expect(horizon.submitted).toHaveLength(1)
+    // The envelope: its type, the transaction, one decorated signature (hint, length, 64 bytes).
+    const envelope = fromBase64(horizon.submitted[0]) as Uint8Array
+    const transaction = envelope.subarray(4, envelope.length - 76)
+    const signature = envelope.subarray(envelope.length - 64)
+    const signed = sha256(
+      concatBytes(sha256(new TextEncoder().encode(STELLAR_NETWORK)), Uint8Array.of(0, 0, 0, 2), transaction),
+    )
+    expect(String(sent)).toBe(toHex(signed))
+    const publicKey = base32.decode(own).subarray(1, 33)
+    expect(ed25519.verify(signature, signed, publicKey, { zip215: false })).toBe(true)
+    const logged = await evaluate(
+      app,
+      `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'stellar', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(String(sent))})?.coinAmount?.toDefaultString({ unit: true }) ?? null`,
+    )
+    expect(logged).toBe('-2 XLM')
+    await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
 })
