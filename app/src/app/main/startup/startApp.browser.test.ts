@@ -389,10 +389,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
     // process's report of the wrong password, each also reported by the main window, which hears the
-    // errors of the other windows. Besides them only the market data's requests to the closed pricing
-    // port fail, as often as their timers ask, with the log line the staking rewards' monitor writes.
+    // errors of the other windows. Besides them only the market data's requests to the pricing server on
+    // this machine fail (a release build reaches no local port but the hardware bridge's, and this one is
+    // closed too), as often as their timers ask, with the log line the staking rewards' monitor writes.
     const marketDataFailure =
-      /^ostrel-prod\.html: (Failed to load resource: net::ERR_UNSAFE_PORT|\[ostrel:apyRatesMonitor:error\])$/
+      /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector)|\[ostrel:apyRatesMonitor:error\])$/
     const firstLines = pageErrors.map((error) => error.split('\n')[0])
     expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
@@ -402,7 +403,12 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.join('\n')).not.toContain('not the password')
-    expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
+    // The one refusal of the rules is that of the engine's requests to the maker's servers, which point at
+    // this machine here: a release build reaches no local port but the hardware bridge's.
+    const pricingRefusal = /^\[security\] blocked network request to http:\/\/127\.0\.0\.1:9\//
+    expect(
+      lines.filter((line) => /security|failed to load/i.test(line) && !pricingRefusal.test(line)),
+    ).toEqual([])
   }, 120_000)
 
   it('shows only the frame, the core window and the main view where the region is restricted', async () => {
