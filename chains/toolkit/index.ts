@@ -7,6 +7,7 @@ export { createAccountReserveValidatorFactory } from './createAccountReserveVali
 export { createAndBroadcastTXFactory, sendTransaction } from './createAndBroadcastTXFactory.ts'
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createProxyApi } from './createProxyApi.ts'
+export { createSendTx, type SendContext, type SentRecord } from './createSendTx.ts'
 export { createSingleAddressGetKeyIdentifier } from './createSingleAddressGetKeyIdentifier.ts'
 export type { ValidationContext, ValidationRule } from './createValidator.ts'
 export { createValidator, FIELDS, PRIORITY_LEVELS, translate, VALIDATION_TYPES } from './createValidator.ts'
