@@ -1,5 +1,6 @@
 // The send every family shares: build (unless given), sign through the engine's client, broadcast, record the
-// sent transaction. A family gives only the parts that differ: its broadcast and its sent record.
+// sent transaction. A family gives only the parts that differ: its broadcast (with its own rule for a refused
+// broadcast, such as Stellar's sequence), its sent record, and what it keeps after the send.
 type Asset = { name: string; currency: any; baseAsset?: any; [field: string]: unknown }
 
 type SendClient = {
@@ -17,6 +18,7 @@ export function createSendTx({
   signingAssetName = (asset) => asset.name,
   broadcast,
   sentRecord,
+  afterSend,
 }: {
   assetClientInterface: SendClient
   createTx: (args: any) => Promise<{ unsignedTx: any }>
@@ -26,6 +28,8 @@ export function createSendTx({
   broadcast: (context: SendContext) => Promise<unknown>
   /** The entry of the transaction log for the send: its id, amounts, fee, addresses and data. */
   sentRecord: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
+  /** What the family keeps once the send is recorded (a sequence, a nonce). */
+  afterSend?: (context: SendContext & { record: SentRecord }) => Promise<unknown>
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   if (!createTx) throw new Error('createTx is required')
@@ -54,6 +58,7 @@ export function createSendTx({
       walletAccount,
       txs: [{ confirmations: 0, coinName: asset.name, ...record }],
     })
+    await afterSend?.({ ...context, record })
     return { txId: record.txId }
   }
 }
