@@ -55,4 +55,27 @@ describe('the send skeleton', () => {
     await expect(send({ asset, walletAccount: 'ostrel_0' })).rejects.toThrow('refused by the node')
     expect(steps).toEqual(['create', 'sign base', 'broadcast raw'])
   })
+
+  it.each([
+    ['fails the send when the family has no rule for it', false, 'log store down'],
+    ['reports it and answers the broadcast id where the family lets the send stand', true, undefined],
+  ])('a record that fails after the broadcast %s', async (_case, tolerated, thrown) => {
+    const reported: unknown[] = []
+    const send = createSendTx({
+      assetClientInterface: {
+        signTransaction: async () => ({ rawTx: 'raw' }),
+        updateTxLogAndNotify: async () => {
+          throw new Error('log store down')
+        },
+      },
+      createTx: async () => ({ unsignedTx: {} }),
+      broadcast: async () => ({ txId: 'node-id' }),
+      sentRecord: () => ({ txId: 'node-id' }),
+      ...(tolerated ? { onRecordFailure: (error: unknown) => reported.push(error) } : {}),
+    })
+    const outcome = send({ asset, walletAccount: 'ostrel_0' })
+    if (thrown) await expect(outcome).rejects.toThrow(thrown)
+    else expect(await outcome).toEqual({ txId: 'node-id' })
+    expect(reported).toHaveLength(tolerated ? 1 : 0)
+  })
 })

@@ -8,9 +8,20 @@ type SendClient = {
   updateTxLogAndNotify: (args: { assetName: string; walletAccount: string; txs: any[] }) => Promise<unknown>
 }
 
-export type SendContext = { asset: Asset; walletAccount: string; unsignedTx: any; signed: any }
+export type SendContext = {
+  asset: Asset
+  walletAccount: string
+  unsignedTx: any
+  signed: any
+  /** What `createTx` answered, when the send built its transaction (its fee, for a family that keeps it there). */
+  created?: Record<string, any>
+}
 
 export type SentRecord = { txId: string; [field: string]: unknown }
+
+// The id a broadcast or the signer gave, for a send whose record failed.
+const txIdOf = (broadcasted: any, signed: any): string =>
+  broadcasted?.txId ?? (typeof broadcasted === 'string' ? broadcasted : signed?.txId)
 
 export function createSendTx({
   assetClientInterface,
@@ -19,6 +30,7 @@ export function createSendTx({
   broadcast,
   sentRecord,
   afterSend,
+  onRecordFailure,
 }: {
   assetClientInterface: SendClient
   createTx: (args: any) => Promise<{ unsignedTx: any }>
@@ -30,6 +42,11 @@ export function createSendTx({
   sentRecord: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
   /** What the family keeps once the send is recorded (a sequence, a nonce). */
   afterSend?: (context: SendContext & { record: SentRecord }) => Promise<unknown>
+  /**
+   * Where a family lets a broadcast send stand though its record failed (the monitor records it later): the
+   * failure goes here instead of to the caller.
+   */
+  onRecordFailure?: (error: unknown) => void
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   if (!createTx) throw new Error('createTx is required')
@@ -44,20 +61,32 @@ export function createSendTx({
     unsignedTx?: any
     [arg: string]: unknown
   }): Promise<{ txId: string }> {
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
+    const created = given ? undefined : await createTx({ asset, walletAccount, ...createArgs })
+    const unsignedTx = given ?? created?.unsignedTx
     const signed = await assetClientInterface.signTransaction({
       assetName: signingAssetName(asset),
       unsignedTx,
       walletAccount,
     })
-    const context = { asset, walletAccount, unsignedTx, signed }
+    const context = { asset, walletAccount, unsignedTx, signed, created }
     const broadcasted = await broadcast(context)
-    const record = await sentRecord({ ...context, broadcasted })
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [{ confirmations: 0, coinName: asset.name, ...record }],
-    })
+    const recorded = (async () => {
+      const record = await sentRecord({ ...context, broadcasted })
+      await assetClientInterface.updateTxLogAndNotify({
+        assetName: asset.name,
+        walletAccount,
+        txs: [{ confirmations: 0, coinName: asset.name, ...record }],
+      })
+      return record
+    })()
+    let record: SentRecord
+    try {
+      record = await recorded
+    } catch (error) {
+      if (!onRecordFailure) throw error
+      onRecordFailure(error)
+      return { txId: txIdOf(broadcasted, signed) }
+    }
     await afterSend?.({ ...context, record })
     return { txId: record.txId }
   }
