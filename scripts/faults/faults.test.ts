@@ -6,6 +6,7 @@ import { lockMainBundle } from '#app/app/main/test-support/mainBundleLock.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
 import { killCreation } from './cases/killCreation.ts'
+import { killFirstStart } from './cases/killFirstStart.ts'
 import { killStorage } from './cases/killStorage.ts'
 import { malformedCalls } from './cases/malformedCalls.ts'
 import { wrongPasswords } from './cases/wrongPasswords.ts'
@@ -28,6 +29,7 @@ describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
     (
       [
         [killCreation, 3],
+        [killFirstStart, 2],
         [killStorage, 3],
         [containerFuzz, 10 * ROUNDS_PER_CYCLE],
         [wrongPasswords, 3],
