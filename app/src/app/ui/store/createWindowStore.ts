@@ -220,6 +220,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
   const txSendActions = createTxSendActions({
     engine: () => engine() as any,
     getAsset: (name) => assetsOf()[name],
+    getWalletAccount: (name) =>
+      (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
     updateDeviceInfo: (source) => bound.hardware?.updateDeviceInfo?.(source),
     refreshAssetSource: (source) => bound.assetsRefresh.refresh(source),
     formatUsd: (state, amount) =>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
+import { WalletAccount } from '#models/models/index.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
@@ -400,6 +401,28 @@ describe('the send and rescan groups', () => {
     })
     actions.txSend.ackSend()
     expect(store.getState().txSend).toEqual({ hasInit: false, isSending: false, error: null })
+  })
+
+  it('reads the device of a hardware portfolio from the store before its send', async () => {
+    const order: string[] = []
+    const txSend = vi.fn(async () => {
+      order.push('txSend')
+      return { txId: 'tx1' }
+    })
+    const updateDeviceInfo = vi.fn((source: string) => async () => void order.push(`device ${source}`))
+    const { actions, dispatchReduxEvent } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
+      hardware: {
+        actions: { updateDeviceInfo } as any,
+        monitors: { trezor: () => ({ type: 'X' }), hardwarePublicKeys: () => ({ type: 'Y' }) },
+      },
+    })
+    dispatchReduxEvent('walletAccounts', {
+      trezor_1: new WalletAccount({ source: 'trezor', index: 1, enabled: true } as any),
+    })
+    await actions.txSend.send({ assetName: 'bitcoin', walletAccount: 'trezor_1' })
+    expect(order).toEqual(['device trezor', 'txSend'])
+    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ isHardware: true }))
   })
 
   it("a rescan reaches the engine's monitors, and a failed one is held until acknowledged", async () => {

@@ -84,6 +84,9 @@ export function createSendDialogDeps({
       const state = store.getState()
       return {
         ...fiatHelpers(state),
+        ...(selectors.walletAccounts?.isReadOnly && {
+          isReadOnly: (name: string) => selectors.walletAccounts.isReadOnly(state)(name),
+        }),
         balances: { spendable: spendableOf(state, source) },
         feeAssetBalances: {
           spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),

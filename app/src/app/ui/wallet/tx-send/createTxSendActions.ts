@@ -23,6 +23,8 @@ export type TxSendEngine = {
 export type TxSendDeps = {
   engine: () => TxSendEngine
   getAsset: (assetName: string) => Asset | undefined
+  /** The portfolio record (`isHardware`, `source`); the engine's `walletAccounts.get` when not given. */
+  getWalletAccount?: (walletAccount: string) => { isHardware?: boolean; source?: string } | undefined
   /** The hardware actions; a hardware portfolio's device is read before its send. */
   updateDeviceInfo?: (source: string) => Promise<unknown> | unknown
   /** Rescans an asset source after the device asked for signing on it. */
@@ -95,7 +97,9 @@ export function createTxSendActions(deps: TxSendDeps) {
       const walletAccount = params.walletAccount ?? WalletAccount.DEFAULT_NAME
       const assetName = (params.assetName ?? params.coin?.name) as string
       const asset = deps.getAsset(assetName) ?? params.coin ?? { name: assetName }
-      const account = await deps.engine().walletAccounts?.get?.(walletAccount)
+      const account = deps.getWalletAccount
+        ? deps.getWalletAccount(walletAccount)
+        : await deps.engine().walletAccounts?.get?.(walletAccount)
       const isHardware = Boolean(account?.isHardware)
       if (isHardware && account?.source) await deps.updateDeviceInfo?.(account.source)
 
