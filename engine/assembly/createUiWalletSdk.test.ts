@@ -101,15 +101,7 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).toEqual([
-      'abTesting',
-      'exchange',
-      'errorTracking',
-      'fiatRamp',
-      'orders',
-      'analytics',
-      'announcements',
-    ])
+    expect(STUB_FEATURE_IDS).toEqual(['abTesting', 'errorTracking', 'fiatRamp', 'analytics', 'announcements'])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {

@@ -77,12 +77,6 @@ const analyticsStub = () =>
     ]),
   ])
 
-const ordersStub = () =>
-  stub('orders', [
-    atom('ordersAtom', []),
-    node('orders', 'module', () => ({ upsert: refuse('orders'), clear: async () => {} }), []),
-  ])
-
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({
   abTesting: () =>
@@ -97,10 +91,7 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
     ]),
   errorTracking: errorTrackingStub,
-  exchange: () =>
-    stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
   fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
-  orders: ordersStub,
 })
 
 /** The window's own nodes whose features are not built: the reporting node, its reports, two plugins. */

@@ -5,6 +5,8 @@ export type QuorexChannelSettings = {
   channelName: string
   syncStateKey: string
   batchSize: number
+  /** How long pushed items gather before they leave as one batch, in milliseconds. */
+  batchInterval?: number
   processBatch: (items: unknown[]) => unknown
 }
 
