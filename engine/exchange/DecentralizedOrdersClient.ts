@@ -1,4 +1,4 @@
-import { createJsonFetchClient } from '#base/http/index.ts'
+import { createJsonFetchClient, url } from '#base/http/index.ts'
 import { DEFAULT_BASE_URL } from './constants.ts'
 import { type ExchangeClientSettings, exchangeHeaders } from './exchangeHeaders.ts'
 
@@ -15,19 +15,18 @@ export class DecentralizedOrdersClient {
     http = createJsonFetchClient(),
     ...settings
   }: ExchangeClientSettings & { baseUrl?: string; http?: JsonFetchClient } = {}) {
-    this.#base = new URL(baseUrl)
+    this.#base = new URL(baseUrl.replace(/\/+$/, ''))
     this.#http = http
     this.#settings = settings
   }
 
   // Each id goes in as one encoded path segment, so an id from the server can never reach another path.
-  #endpoint(segments: string[], anonymousId?: string) {
-    const headers = exchangeHeaders(this.#settings, { anonymousId })
-    return segments.reduce((endpoint, segment) => endpoint(segment), this.#http(this.#base, { headers }))
+  #endpoint(path: URL, anonymousId?: string) {
+    return this.#http(path, { headers: exchangeHeaders(this.#settings, { anonymousId }) })
   }
 
   insertDex = (body: Record<string, unknown>, { anonymousId }: { anonymousId?: string } = {}) =>
-    this.#endpoint(['decentralized-orders'], anonymousId).post(body)
+    this.#endpoint(url`${this.#base}/decentralized-orders`, anonymousId).post(body)
 
   updateDex = ({
     id,
@@ -38,10 +37,10 @@ export class DecentralizedOrdersClient {
     transactionId: string
     providerOrderId?: string
   }) =>
-    this.#endpoint(['decentralized-orders', id]).patch({
+    this.#endpoint(url`${this.#base}/decentralized-orders/${id}`).patch({
       transactionId,
       ...(providerOrderId === undefined ? {} : { providerOrderId }),
     })
 
-  getOrder = (orderId: string) => this.#endpoint(['orders', orderId]).get()
+  getOrder = (orderId: string) => this.#endpoint(url`${this.#base}/orders/${orderId}`).get()
 }

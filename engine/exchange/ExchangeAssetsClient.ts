@@ -1,4 +1,4 @@
-import { createJsonFetchClient } from '#base/http/index.ts'
+import { createJsonFetchClient, url } from '#base/http/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { DEFAULT_BASE_URL } from './constants.ts'
 import { exchangeHeaders } from './exchangeHeaders.ts'
@@ -33,17 +33,15 @@ export class ExchangeAssetsClient {
     appName?: string
     currencyProvider?: CurrencyProvider
   } = {}) {
-    this.#base = new URL(baseUrl)
+    this.#base = new URL(baseUrl.replace(/\/+$/, ''))
     this.#http = http
     this.#headers = exchangeHeaders({ appName })
     this.#currencyProvider = currencyProvider
   }
 
-  #endpoint(...segments: string[]) {
-    return segments.reduce(
-      (endpoint, segment) => endpoint(segment),
-      this.#http(this.#base, { headers: this.#headers }),
-    )
+  // An asset id goes in as one encoded path segment, whatever it holds.
+  #endpoint(path: URL) {
+    return this.#http(path, { headers: this.#headers })
   }
 
   getOneById = (assetId: string): Promise<ServerAsset | undefined> => {
@@ -62,7 +60,7 @@ export class ExchangeAssetsClient {
 
   async #read(assetId: string): Promise<ServerAsset | undefined> {
     if (this.#cache.has(assetId)) return this.#cache.get(assetId)
-    const record = (await this.#endpoint('assets', assetId).get()) as ServerAsset | null
+    const record = (await this.#endpoint(url`${this.#base}/assets/${assetId}`).get()) as ServerAsset | null
     const asset = record
       ? { ...record, currency: await this.#currencyOf(record.id, record.decimals) }
       : undefined
@@ -90,7 +88,7 @@ export class ExchangeAssetsClient {
         groupBy: 'sources',
       }
       if (direction !== undefined) query.direction = direction
-      const answer = await this.#endpoint('asset-sources').get(query)
+      const answer = await this.#endpoint(url`${this.#base}/asset-sources`).get(query)
       return Array.isArray(answer) ? answer : []
     } catch (error) {
       console.error('Failed to get asset sources', error)
@@ -98,5 +96,5 @@ export class ExchangeAssetsClient {
     }
   }
 
-  getPairs = (): Promise<unknown> => this.#endpoint('pairs').get()
+  getPairs = (): Promise<unknown> => this.#endpoint(url`${this.#base}/pairs`).get()
 }
