@@ -60,8 +60,7 @@ describe('where swapping is offered', () => {
       { code: ErrorCode.TemporarilyUnavailable },
     ],
   ])('%s', (_case, place, appProcess, reason) => {
-    const process = typeof appProcess === 'string' ? ({ state: appProcess } as never) : appProcess
-    expect(decideAvailability(place as never, process)).toEqual(
+    expect(decideAvailability(place as never, appProcess as never)).toEqual(
       reason === null ? { isAvailable: true } : { isAvailable: false, reason },
     )
   })
