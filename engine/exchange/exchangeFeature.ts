@@ -1,5 +1,5 @@
 import { createInMemoryAtom, createRemoteConfigAtomFactory } from '#engine/atoms/index.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { type Feature, type NodeRecord, publicNode } from '#engine/ioc/index.ts'
 import { DEFAULT_BASE_URL, DEFAULT_EXCHANGE_REMOTE_CONFIG, EXCHANGE_REMOTE_CONFIG_PATH } from './constants.ts'
 import { DecentralizedOrdersClient } from './DecentralizedOrdersClient.ts'
 import { ExchangeAssetAdapter } from './ExchangeAssetAdapter.ts'
@@ -33,13 +33,7 @@ export type ExchangeConfig = {
   [field: string]: unknown
 }
 
-const node = (
-  id: string,
-  type: string,
-  dependencies: string[],
-  factory: (deps: any) => unknown,
-  extra: Partial<NodeRecord> = {},
-): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory }, ...extra })
+const node = publicNode
 
 const atom = (id: string, defaultValue: unknown, isPublic = true): NodeRecord => ({
   definition: {

@@ -9,7 +9,7 @@ import {
   strictRecord,
 } from '#base/schema/index.ts'
 import { type Atom, createAtomObserver, createInMemoryAtom, type Port } from '#engine/atoms/index.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { type Feature, publicNode } from '#engine/ioc/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import { OrderSet } from '#models/models/index.ts'
 import { Orders } from './Orders.ts'
@@ -162,16 +162,7 @@ export const createOrdersReport = ({ ordersAtom }: { ordersAtom: Atom<OrderSet> 
   }
 }
 
-const node = (
-  id: string,
-  type: string,
-  dependencies: string[],
-  factory: (deps: any) => unknown,
-  extra: Partial<NodeRecord> = {},
-): NodeRecord => ({
-  definition: { id, type, public: true, dependencies, factory },
-  ...extra,
-})
+const node = publicNode
 
 /** The user's swap orders, their sync, their monitor and what the window sees of them. */
 export const orders = ({

@@ -1,15 +1,7 @@
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import type { ServerOrder } from '#engine/orders/index.ts'
 
-export type StandInServerOrder = {
-  id?: string
-  providerOrderId?: string
-  status: string
-  message?: string
-  fromTransactionId?: string
-  toTransactionId?: string
-  amount?: { value: string }
-  toAmount?: { value: string }
-}
+export type StandInServerOrder = ServerOrder
 
 export type ExchangeStandIn = StandInServer & {
   baseUrl: string
