@@ -37,7 +37,7 @@ afterEach(async () => {
   await server.close()
 })
 
-const build = async (stored?: unknown[]) => {
+const build = async (stored?: unknown[], { optimisticActivityEnabled = false } = {}) => {
   const storage = createInMemoryStorage()
   if (stored !== undefined) await storage.namespace('orders').set('orders', stored)
   const quorex = createFakeQuorex()
@@ -51,6 +51,7 @@ const build = async (stored?: unknown[]) => {
       appName: 'ostrel-desktop',
       appVersion: '1.0.0',
       orderStatusUpdateStrategy: 'CLIENT_OR_SERVER',
+      optimisticActivityEnabled,
     }),
   )
   const constants = {
@@ -170,6 +171,32 @@ describe('the orders feature', () => {
     expect((await list())[0].status).toBe('complete-verified')
     expect(pushed().map((item: any) => item.data.status)).toEqual(['complete-verified'])
     expect(((await storage.namespace('orders').get('orders')) as any[])[0].status).toBe('complete-verified')
+  })
+
+  it('completes an order optimistically when its payout arrives, and fails one whose deposit failed', async () => {
+    const { module, list } = await build(
+      [
+        current('in', { toWalletAccount: 'ostrel_0', toAmount: ethereum.defaultUnit('20') }),
+        current('out', { fromTxId: 'dep', fromWalletAccount: 'ostrel_0' }),
+      ],
+      { optimisticActivityEnabled: true },
+    )
+    await module.load()
+    const before = [{ txId: 'old', coinAmount: ethereum.defaultUnit('5') }]
+    await module.handleTxLogUpdate({ assetName: 'ethereum', walletAccount: 'ostrel_0', txLog: before })
+    await module.handleTxLogUpdate({
+      assetName: 'ethereum',
+      walletAccount: 'ostrel_0',
+      txLog: [...before, { txId: 'pay', coinAmount: ethereum.defaultUnit('19.8') }],
+    })
+    await module.handleTxLogUpdate({
+      assetName: 'bitcoin',
+      walletAccount: 'ostrel_0',
+      txLog: [{ txId: 'dep', sent: true, failed: true }],
+    })
+    const byId = Object.fromEntries((await list()).map((order) => [order.orderId, order]))
+    expect([byId.in.status, byId.in.toTxId]).toEqual(['optimistic-complete', 'pay'])
+    expect(byId.out.status).toBe('failed-final')
   })
 
   it('refuses a transaction log under a prototype-like key', async () => {
