@@ -110,6 +110,7 @@ export const LOCAL_STORAGE_KEYS = keys([
   'solanaStakingSuccessShown',
   'sunsetAssetWarning',
   'tezosInitializedShown',
+  'whats-new-dismiss-version',
 ])
 
 export type SyncableEntry = Readonly<{ localKey: string; profilePath: string }>
