@@ -75,7 +75,7 @@ describe('the quote stream', () => {
     const partial = await collect(
       new Fiat({
         providers: [
-          adapter('ramp', () => later(5, new Error('down'), true)),
+          adapter('ramp', () => later(5, new Error('down') as never, true)),
           adapter('moonpay', () => later(10, quote('moonpay', 2))),
         ],
       }),
@@ -84,7 +84,7 @@ describe('the quote stream', () => {
     const { seen, failure } = await collect(
       new Fiat({
         providers: [
-          adapter('ramp', () => later(5, new Error('down'), true)),
+          adapter('ramp', () => later(5, new Error('down') as never, true)),
           adapter('moonpay', () => later(1, 'no' as never, true)),
         ],
       }),
