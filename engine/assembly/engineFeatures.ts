@@ -12,6 +12,7 @@ import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { featureFlags } from '#engine/feature-flags/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
 import { fiatBalances } from '#engine/fiat-balances/index.ts'
+import { fiatRamp } from '#engine/fiat-ramp/index.ts'
 import { fiatRateConverter } from '#engine/fiat-rate-converter/index.ts'
 import { geolocation } from '#engine/geolocation/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
@@ -81,7 +82,7 @@ const ROWS: Row[] = [
   ['fees', () => fees()],
   ['fiatBalances', ({ flags }) => fiatBalances({ optimistic: flags.OPTIMISTIC_BALANCES_ENABLED })],
   ['fiatRateConverter', entry(fiatRateConverter, 'fiatRateConverter')],
-  ['fiatRamp', stub('fiatRamp')],
+  ['fiatRamp', entry(fiatRamp, 'fiatRamp')],
   ['geolocation', entry(geolocation, 'geolocation')],
   ['locale', entry(locale, 'locale')],
   ['marketHistory', entry(marketHistory, 'marketHistory')],

@@ -14,7 +14,11 @@ export const FIAT_ORDERS_CHANNEL = {
 const LEGACY_PROVIDERS = new Set(['prime-trust', 'wyre'])
 const E2E_SYNCING = 'e2e-syncing'
 
-type Logger = { debug: (...args: unknown[]) => void; warn: (...args: unknown[]) => void; error: (...args: unknown[]) => void }
+type Logger = {
+  debug: (...args: unknown[]) => void
+  warn: (...args: unknown[]) => void
+  error: (...args: unknown[]) => void
+}
 type Assets = Record<string, { currency: any }>
 type Channel = QuorexChannel & { flush?: () => Promise<unknown> }
 
@@ -26,7 +30,11 @@ export const orderForLog = (order: { toJSON?: () => Record<string, unknown> } | 
 }
 
 /** The order to merge from a received record, or nothing when this device already has it synced. */
-export function validateOrder(data: Record<string, any>, current: FiatOrderSet, assets: Assets): FiatOrder | undefined {
+export function validateOrder(
+  data: Record<string, any>,
+  current: FiatOrderSet,
+  assets: Assets,
+): FiatOrder | undefined {
   const known = current.get(String(data?.orderId))
   const legacy = LEGACY_PROVIDERS.has(data?.provider)
   if (!legacy && known) return known.synced ? undefined : known.update({ synced: true })
@@ -85,7 +93,10 @@ export class FiatOrders {
     try {
       const [, current] = await Promise.all([this.#pending, this.#atom.get()])
       const next = current.has(order) ? current.update([order]) : current.add(order)
-      await Promise.all([this.#channel?.push({ data: order, type: FIAT_ORDERS_CHANNEL.type }), this.#atom.set(next)])
+      await Promise.all([
+        this.#channel?.push({ data: order, type: FIAT_ORDERS_CHANNEL.type }),
+        this.#atom.set(next),
+      ])
       this.#logger.debug('Synced fiat order to Quorex')
     } catch (error) {
       this.#logger.error('Failed to sync fiat order', orderForLog(order), error)
@@ -107,7 +118,10 @@ export class FiatOrders {
         if (order) fresh.push(order)
         else known++
       } catch (error) {
-        errors.push({ item: orderForLog(((item as { data?: Record<string, unknown> })?.data ?? {}) as never), error })
+        errors.push({
+          item: orderForLog(((item as { data?: Record<string, unknown> })?.data ?? {}) as never),
+          error,
+        })
       }
     }
     if (errors.length > 0) this.#logger.warn('Skipped syncing invalid fiat orders', errors)
@@ -142,7 +156,9 @@ export class FiatOrdersMonitor {
   }: {
     config?: { fetchInterval?: number; maxAge?: number; retryInterval?: number }
     fiatOrdersAtom: Atom<FiatOrderSet>
-    fiatRamp: { getOrder: (orderId: string, fields: Record<string, unknown>) => Promise<Record<string, unknown>> }
+    fiatRamp: {
+      getOrder: (orderId: string, fields: Record<string, unknown>) => Promise<Record<string, unknown>>
+    }
     logger: Logger
     now?: () => number
   }) {
@@ -177,14 +193,19 @@ export class FiatOrdersMonitor {
   /** One round; false when some order could not be read. */
   tick = async (): Promise<boolean> => {
     const orders = [...((await this.#atom.get()) ?? FiatOrderSet.EMPTY)].filter(
-      (order) => needsUpdate(order) && (!order.date || this.#now() - order.date.getTime() <= this.#config.maxAge),
+      (order) =>
+        needsUpdate(order) && (!order.date || this.#now() - order.date.getTime() <= this.#config.maxAge),
     )
     let ok = true
     const updated: FiatOrder[] = []
     for (const order of orders) {
       try {
-        const answer = await this.#getOrder(order.orderId, { provider: order.provider, type: order.orderType })
-        if (answer?.status && answer.status !== order.status) updated.push(order.update({ status: answer.status as string }))
+        const answer = await this.#getOrder(order.orderId, {
+          provider: order.provider,
+          type: order.orderType,
+        })
+        if (answer?.status && answer.status !== order.status)
+          updated.push(order.update({ status: answer.status as string }))
       } catch (error) {
         ok = false
         this.#logger.warn('fiat order not read', orderForLog(order), (error as Error)?.message)

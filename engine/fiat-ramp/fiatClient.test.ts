@@ -103,13 +103,17 @@ describe('the quote stream', () => {
 
   it('asks only the providers that serve the order type', async () => {
     const asked: string[] = []
+    const asking = (name: string) => async () => {
+      asked.push(name)
+      return quote(name, 1)
+    }
     const fiat = new Fiat({
       providers: [
-        adapter('ramp', async () => (asked.push('ramp'), quote('ramp', 1)), { orderTypes: ['sell'] }),
-        adapter('paypal', async () => (asked.push('paypal'), quote('paypal', 1)), {
+        adapter('ramp', asking('ramp'), { orderTypes: ['sell'] }),
+        adapter('paypal', asking('paypal'), {
           enabled: ({ type }) => type !== 'buy',
         }),
-        adapter('moonpay', async () => (asked.push('moonpay'), quote('moonpay', 1))),
+        adapter('moonpay', asking('moonpay')),
       ],
     })
     await collect(fiat)

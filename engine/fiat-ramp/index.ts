@@ -1,4 +1,24 @@
 export { Fiat } from './Fiat.ts'
+export {
+  FIAT_ORDERS_CHANNEL,
+  FiatOrders,
+  FiatOrdersMonitor,
+  getUpdatedOrders,
+  needsUpdate,
+  orderForLog,
+  validateOrder,
+} from './FiatOrders.ts'
+export {
+  createFiatKeyPairRecord,
+  DEFAULT_ASSET_METADATA,
+  FIAT_PROVIDER_FACTORIES,
+  FIAT_WIDGET_BUILDERS,
+  type FiatKeyPairRecord,
+  FiatRamp,
+  fiatKeyPairCodec,
+  type ProviderFactory,
+  type WidgetBuilder,
+} from './FiatRamp.ts'
 export { type FiatKeyPair, type FiatMetadata, FiatServerClient, FiatServerError } from './FiatServerClient.ts'
 export {
   buildQueryParamsWithProviders,
@@ -13,6 +33,15 @@ export {
   sortQuotes,
 } from './fiatHelpers.ts'
 export { createFiatKeyPair } from './fiatKeyPair.ts'
+export {
+  createFiatRampAnalyticsPlugin,
+  createFiatRampPlugin,
+  createFiatRampReport,
+  FIAT_SERVER_URLS,
+  type FiatRampOptions,
+  fiatRamp,
+  hasRecentOrder,
+} from './fiatRampFeature.ts'
 export {
   createQuote,
   MAX_AMOUNT,
