@@ -315,6 +315,7 @@ export const fiatRamp = ({ sandbox = false, configOverrides = {} }: FiatRampOpti
           'fiatUserAtom',
           'fiatHiddenFailedOrderNotificationsAtom',
           'logger',
+          'fetch?',
         ],
         (deps) => new FiatRamp(deps),
         {
