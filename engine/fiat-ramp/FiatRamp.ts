@@ -2,7 +2,7 @@ import { concatBytes, edwardsToPublicSync, fromHex, signDetached, toHex } from '
 import type { Atom } from '#engine/atoms/index.ts'
 import { Fiat } from './Fiat.ts'
 import type { FiatServerClient } from './FiatServerClient.ts'
-import { getProviderEnabled } from './fiatHelpers.ts'
+import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
@@ -293,6 +293,10 @@ export class FiatRamp {
     })
 
   getServerUrl = () => this.#config.FIAT_SERVER_URL
+  getAssetsByPaymentMethod = (
+    assets: Parameters<typeof getAssetsByPaymentMethod>[0],
+    options: Omit<Parameters<typeof getAssetsByPaymentMethod>[1], 'client'>,
+  ) => getAssetsByPaymentMethod(assets, { ...options, client: this.fiat })
   getProviderEnabled = getProviderEnabled
   getToken = () => this.fiat.client?.getToken()
   getOrder: Fiat['getOrder'] = (...args) => this.fiat.getOrder(...args)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   filterByCountries,
+  getAssetsByPaymentMethod,
   getProviderEnabled,
   getUrlWithOrderId,
   joinUrl,
@@ -93,5 +94,35 @@ describe('fiat helpers', () => {
     expect(() =>
       createQuote({ type: 'buy', paymentMethod: 'card', from: { ...side, rogue: 1 }, to: side }),
     ).toThrow(/from/)
+  })
+
+  it('keeps per asset only the providers taking the payment method, the currency named by a fiat asset', async () => {
+    const asked: unknown[] = []
+    const client = {
+      providers: {
+        ramp: {
+          getPaymentMethod: (type: string, options: any) => {
+            asked.push(options)
+            return type === 'card' ? { id: 'CARD' } : undefined
+          },
+        },
+        sardine: { getPaymentMethod: () => undefined },
+      },
+    }
+    const assets = {
+      USD: { name: 'USD', type: 'fiat', providers: { ramp: { isBuySupported: true }, sardine: {} } },
+      bitcoin: { name: 'bitcoin', type: 'crypto', providers: { sardine: {} } },
+    }
+    expect(
+      await getAssetsByPaymentMethod(assets, {
+        client,
+        country: 'DE',
+        paymentMethod: 'card',
+        orderType: 'buy',
+      }),
+    ).toEqual({
+      USD: { name: 'USD', type: 'fiat', providers: { ramp: { isBuySupported: true } } },
+    })
+    expect(asked).toEqual([{ country: 'DE', orderType: 'buy', currency: 'USD' }])
   })
 })

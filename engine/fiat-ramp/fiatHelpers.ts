@@ -150,3 +150,34 @@ const decimalText = (value: number) => {
   if (!/e/i.test(text)) return text
   return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '')
 }
+
+type AssetEntry = { name: string; type?: string; providers: Record<string, unknown> }
+type PaymentMethodSource = {
+  providers: Record<string, { getPaymentMethod: (type: string, options: Record<string, unknown>) => unknown }>
+}
+
+/** The assets with only the providers that take the payment method there; assets left with none are dropped. */
+export async function getAssetsByPaymentMethod(
+  assets: Record<string, AssetEntry>,
+  {
+    client,
+    country,
+    paymentMethod,
+    orderType,
+  }: { client: PaymentMethodSource; country?: string; paymentMethod: string; orderType?: string },
+): Promise<Record<string, AssetEntry>> {
+  const result: Record<string, AssetEntry> = {}
+  for (const [name, asset] of Object.entries(assets)) {
+    const providers: Record<string, unknown> = {}
+    for (const [provider, fields] of Object.entries(asset.providers ?? {})) {
+      const adapter = Object.hasOwn(client.providers, provider) ? client.providers[provider] : undefined
+      const currency = asset.type === 'fiat' ? asset.name : undefined
+      if (adapter && (await adapter.getPaymentMethod(paymentMethod, { country, orderType, currency }))) {
+        Object.defineProperty(providers, provider, { value: fields, enumerable: true })
+      }
+    }
+    if (Object.keys(providers).length > 0)
+      Object.defineProperty(result, name, { value: { ...asset, providers }, enumerable: true })
+  }
+  return result
+}

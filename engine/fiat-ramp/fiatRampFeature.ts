@@ -339,6 +339,7 @@ export const fiatRamp = ({ sandbox = false, configOverrides = {} }: FiatRampOpti
               createOrder: ramp.createOrder,
               createOrderDeposit: ramp.createOrderDeposit,
               fetchAssets: ramp.fetchAssets,
+              getAssetsByPaymentMethod: ramp.getAssetsByPaymentMethod,
               updateAssets: ramp.fetchAssets,
               getOrder: ramp.getOrder,
               getPaymentMethods: ramp.getPaymentMethods,

@@ -23,6 +23,7 @@ export { type FiatKeyPair, type FiatMetadata, FiatServerClient, FiatServerError 
 export {
   buildQueryParamsWithProviders,
   filterByCountries,
+  getAssetsByPaymentMethod,
   getProviderEnabled,
   getSideFrom,
   getSideTo,
