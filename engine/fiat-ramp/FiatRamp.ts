@@ -1,8 +1,9 @@
-import { concatBytes, edwardsToPublicSync, fromHex, signDetached, toHex } from '#base/bytes/index.ts'
+import { edwardsToPublicSync, fromHex, toHex } from '#base/bytes/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { Fiat } from './Fiat.ts'
 import type { FiatServerClient } from './FiatServerClient.ts'
 import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
+import { createFiatKeyPair } from './fiatKeyPair.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
@@ -119,15 +120,8 @@ export class FiatRamp {
 
   async #load() {
     const [place, keyPair] = await Promise.all([this.#deps.geolocationAtom.get(), this.#keyPair()])
-    const seed = keyPair.privateKey.slice(0, 32)
-    await this.fiat.authenticate({
-      publicKey: keyPair.publicKey,
-      sign: async (challenge) =>
-        concatBytes([
-          (await signDetached({ message: challenge, privateKey: seed })) as Uint8Array,
-          challenge,
-        ]),
-    })
+    // The first 32 bytes of the stored private key are the ed25519 seed.
+    await this.fiat.authenticate(createFiatKeyPair(keyPair.privateKey.slice(0, 32)))
     this.#serverClient = this.fiat.client
     const providers = await this.#buildAdapters()
     this.fiat.setOptions({

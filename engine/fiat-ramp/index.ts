@@ -19,7 +19,7 @@ export {
   type ProviderFactory,
   type WidgetBuilder,
 } from './FiatRamp.ts'
-export { type FiatKeyPair, type FiatMetadata, FiatServerClient, FiatServerError } from './FiatServerClient.ts'
+export { type FiatKeyPair, type FiatMetadata, FiatServerClient } from './FiatServerClient.ts'
 export {
   buildQueryParamsWithProviders,
   filterByCountries,
