@@ -333,6 +333,18 @@ export class Fiat {
     return adapter.providers ? list.filter((quote) => !DIRECT_PROVIDERS.has(quote.provider ?? '')) : list
   }
 
+  /** The providers that may quote the request, the asset table filled first when empty. */
+  async #quoteProviders(request: Request, fields: Record<string, unknown>) {
+    if (Object.keys(this.assets).length === 0) {
+      await this.fetchAssets({
+        fromAsset: request.fromAsset,
+        paymentMethod: request.paymentMethod,
+        type: request.type,
+      })
+    }
+    return this.#availableProviders({ ...fields })
+  }
+
   getQuotes = async ({ useServerData, ...request }: Request = {}) => {
     const fields = this.#requestFields(request)
     const quotes: Record<string, Quote> = {}
@@ -354,13 +366,7 @@ export class Fiat {
       }
       return quotes
     }
-    if (Object.keys(this.assets).length === 0)
-      await this.fetchAssets({
-        fromAsset: request.fromAsset,
-        paymentMethod: request.paymentMethod,
-        type: request.type,
-      })
-    const adapters = await this.#availableProviders({ ...fields })
+    const adapters = await this.#quoteProviders(request, fields)
     const { answers, errors } = await this.#askAll(adapters, (adapter) =>
       this.getQuote(adapter.name, request),
     )
@@ -374,13 +380,7 @@ export class Fiat {
   /** Each provider's first quote, as soon as it answers; all failing ends the stream with one aggregate error. */
   async *getQuotesStream(request: Request = {}): AsyncGenerator<Quote> {
     const fields = this.#requestFields(request)
-    if (Object.keys(this.assets).length === 0)
-      await this.fetchAssets({
-        fromAsset: request.fromAsset,
-        paymentMethod: request.paymentMethod,
-        type: request.type,
-      })
-    const adapters = await this.#availableProviders({ ...fields })
+    const adapters = await this.#quoteProviders(request, fields)
     const pending = new Map<number, Promise<{ index: number; ok: boolean; value: unknown }>>()
     const names = Object.keys(adapters)
     names.forEach((name, index) => {
