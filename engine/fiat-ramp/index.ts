@@ -65,3 +65,4 @@ export {
   SIDES,
   tagWithProvider,
 } from './fiatVocabulary.ts'
+export { createProviderJsonClient, type ProviderEndpoint } from './providerJsonClient.ts'
