@@ -65,4 +65,21 @@ export {
   SIDES,
   tagWithProvider,
 } from './fiatVocabulary.ts'
+export {
+  AppId,
+  Asset,
+  buildPaymentMethodResponse,
+  Country,
+  Currency,
+  capitalizeWords,
+  createPaymentMethod,
+  createPaymentMethodValidator,
+  fromOstrelToProviderAsset,
+  fromOstrelToProviderPaymentMethod,
+  fromProviderToOstrelPaymentMethod,
+  getCryptoAndFiatSides,
+  type PaymentMethod,
+  type PaymentMethodFilter,
+  type PaymentMethodTypes,
+} from './paymentMethods.ts'
 export { createProviderJsonClient, type ProviderEndpoint } from './providerJsonClient.ts'
