@@ -5,6 +5,7 @@ import type { FiatServerClient } from './FiatServerClient.ts'
 import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
 import { createFiatKeyPair } from './fiatKeyPair.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
+import { createQuopayProvider, quopayWidgetUrl } from './quopayProvider.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
 
@@ -53,8 +54,11 @@ export type WidgetBuilder = (
 ) => Promise<string> | string
 
 /** The provider adapters and widget builders by name; the providers' own code adds theirs here. */
-export const FIAT_PROVIDER_FACTORIES: Record<string, ProviderFactory> = {}
-export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = {}
+export const FIAT_PROVIDER_FACTORIES: Record<string, ProviderFactory> = {
+  quopay: ({ config, ...options }) =>
+    createQuopayProvider({ url: (config as { URL?: string } | undefined)?.URL, ...options }),
+}
+export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = { quopay: quopayWidgetUrl }
 
 // Remote configuration is JSON: it can carry no operation, so these are never taken from it.
 const OPERATION_FIELDS = new Set(['fetchToken', 'sign', 'signUrl', 'dev'])

@@ -51,10 +51,14 @@ beforeEach(async () => {
   server = await startFiatServer()
   server.routes.set('GET /api/v1/me', () => ({ id: 'u1', kyc: { ramp: true } }))
 })
+const FACTORIES = { ...FIAT_PROVIDER_FACTORIES }
+const BUILDERS = { ...FIAT_WIDGET_BUILDERS }
 afterEach(async () => {
   vi.useRealTimers()
   for (const key of Object.keys(FIAT_PROVIDER_FACTORIES)) delete FIAT_PROVIDER_FACTORIES[key]
   for (const key of Object.keys(FIAT_WIDGET_BUILDERS)) delete FIAT_WIDGET_BUILDERS[key]
+  Object.assign(FIAT_PROVIDER_FACTORIES, FACTORIES)
+  Object.assign(FIAT_WIDGET_BUILDERS, BUILDERS)
   await server.close()
 })
 

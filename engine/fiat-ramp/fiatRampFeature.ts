@@ -234,6 +234,8 @@ export const fiatRamp = ({ sandbox = false, configOverrides = {} }: FiatRampOpti
     // Whether a provider runs against its test system is the build's decision alone.
     sandbox,
   }
+  // The maker's own payment page is served by the fiat server itself.
+  config.provider ??= { quopay: { URL: config.FIAT_SERVER_URL } }
   return {
     id: 'fiatRamp',
     definitions: [

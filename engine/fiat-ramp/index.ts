@@ -83,3 +83,4 @@ export {
   type PaymentMethodTypes,
 } from './paymentMethods.ts'
 export { createProviderJsonClient, type ProviderEndpoint } from './providerJsonClient.ts'
+export { createQuopayProvider, QUOPAY_PAYMENT_METHODS, quopayWidgetUrl } from './quopayProvider.ts'
