@@ -5,6 +5,7 @@ import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
 import { killCreation } from './cases/killCreation.ts'
+import { killFirstStart } from './cases/killFirstStart.ts'
 import { killStorage } from './cases/killStorage.ts'
 import { malformedCalls } from './cases/malformedCalls.ts'
 import { wrongPasswords } from './cases/wrongPasswords.ts'
@@ -23,6 +24,7 @@ describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
     (
       [
         [killCreation, 3],
+        [killFirstStart, 2],
         [killStorage, 3],
         [containerFuzz, 10 * ROUNDS_PER_CYCLE],
         [wrongPasswords, 3],

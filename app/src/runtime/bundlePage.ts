@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
+import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR } from './appPaths.ts'
 import { BROWSER_ENTRIES, browserEntriesPlugin } from './browserEntries.ts'
 
@@ -63,7 +64,7 @@ const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundl
 
 async function hashesMatch(base: string, hashes: Record<string, string>): Promise<boolean> {
   for (const [path, hash] of Object.entries(hashes)) {
-    const bytes = await readFile(resolve(base, path)).catch(() => undefined)
+    const bytes = await ignoreFailure(readFile(resolve(base, path)), 'readFile is best effort here')
     if (!bytes || sha256(bytes) !== hash) return false
   }
   return true
