@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { QuorexChannel, QuorexChannelSettings } from '#engine/cloud-profile/index.ts'
 import { FIAT_ORDER, FiatOrder, FiatOrderSet, fiatQuorexOrderToOrderAdapter } from '#models/models/index.ts'
@@ -83,7 +84,8 @@ export class FiatOrders {
       ...FIAT_ORDERS_CHANNEL,
       processBatch: (items) => {
         const run = this.#pending.then(() => this.#processBatch(items))
-        this.#pending = run.catch(() => undefined)
+        // The batch's failure reaches the channel through `run`; the queue only waits for it to end.
+        this.#pending = ignoreFailure(run, 'a later batch waits only for this one to end')
         return run
       },
     })
