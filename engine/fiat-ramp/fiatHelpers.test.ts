@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { finalUrls, ostrelStatusToLabel } from './fiatConfiguration.ts'
 import {
   filterByCountries,
   getAssetsByPaymentMethod,
@@ -124,5 +125,28 @@ describe('fiat helpers', () => {
       USD: { name: 'USD', type: 'fiat', providers: { ramp: { isBuySupported: true } } },
     })
     expect(asked).toEqual([{ country: 'DE', orderType: 'buy', currency: 'USD' }])
+  })
+})
+
+describe('fiat labels', () => {
+  it.each([
+    ['action-required', 'Pending'],
+    ['in-progress', 'Pending'],
+    ['info', 'Pending'],
+    ['complete', 'Complete'],
+    ['error', 'Cancelled'],
+    ['expired', 'Cancelled'],
+    ['failed', 'Cancelled'],
+    ['refunded', 'Cancelled'],
+    ['refunding', 'Cancelled'],
+  ])('calls the status %s %s', (status, label) => {
+    expect(ostrelStatusToLabel[status]).toBe(label)
+  })
+
+  it('builds the return links from the app scheme', () => {
+    expect(finalUrls('ostrel')).toEqual({
+      FINAL_BUY_URL: 'ostrel://fiatOnramp',
+      FINAL_SELL_URL: 'ostrel://fiatOfframp',
+    })
   })
 })

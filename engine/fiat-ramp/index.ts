@@ -21,6 +21,26 @@ export {
 } from './FiatRamp.ts'
 export { type FiatKeyPair, type FiatMetadata, FiatServerClient } from './FiatServerClient.ts'
 export {
+  APP_ID,
+  DEFAULT_CRYPTO_NAME,
+  DEFAULT_FIAT,
+  DEFAULT_FIAT_AVG_AMOUNT,
+  DEFAULT_FIAT_MAX_AMOUNT,
+  DEFAULT_FIAT_MIN_AMOUNT,
+  DEFAULT_PAYMENT_METHOD_TYPE,
+  DEFAULT_PROVIDER,
+  EVENT_TARGETS,
+  EVENTS,
+  FIAT_OFFRAMP_HOSTNAME,
+  FIAT_ONBOARDING_ENABLED,
+  FIAT_ONRAMP_HOSTNAME,
+  FIAT_ONRAMP_LOGGER,
+  finalUrls,
+  ostrelStatusToLabel,
+  providerToLabel,
+  USE_SINGLE_ASSET_PROVIDER,
+} from './fiatConfiguration.ts'
+export {
   buildQueryParamsWithProviders,
   filterByCountries,
   getAssetsByPaymentMethod,
