@@ -6,6 +6,7 @@ import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
 import { createFiatKeyPair } from './fiatKeyPair.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
 import { createQuopayProvider, quopayWidgetUrl } from './quopayProvider.ts'
+import { rampWidgetUrl } from './rampWidget.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
 
@@ -58,7 +59,10 @@ export const FIAT_PROVIDER_FACTORIES: Record<string, ProviderFactory> = {
   quopay: ({ config, ...options }) =>
     createQuopayProvider({ url: (config as { URL?: string } | undefined)?.URL, ...options }),
 }
-export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = { quopay: quopayWidgetUrl }
+export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = {
+  quopay: quopayWidgetUrl,
+  ramp: rampWidgetUrl,
+}
 
 // Remote configuration is JSON: it can carry no operation, so these are never taken from it.
 const OPERATION_FIELDS = new Set(['fetchToken', 'sign', 'signUrl', 'dev'])

@@ -37,7 +37,7 @@ export function joinUrl(url: string, ...parts: (string | Record<string, unknown>
 export const getUrlWithOrderId = (
   orderId: string | undefined,
   url: string | undefined,
-  ...parts: string[]
+  ...parts: (string | Record<string, unknown>)[]
 ) => (url ? joinUrl(url, ...parts, orderId === undefined ? {} : { orderId }) : undefined)
 
 type SortableQuote = { type: string; to?: { amount?: number } }

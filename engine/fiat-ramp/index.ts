@@ -104,3 +104,9 @@ export {
 } from './paymentMethods.ts'
 export { createProviderJsonClient, type ProviderEndpoint } from './providerJsonClient.ts'
 export { createQuopayProvider, QUOPAY_PAYMENT_METHODS, quopayWidgetUrl } from './quopayProvider.ts'
+export {
+  RAMP_DEFAULT_FIAT_PRECISION,
+  RAMP_ENABLED_ASSETS,
+  RAMP_PAYMENT_METHODS,
+  rampWidgetUrl,
+} from './rampWidget.ts'
