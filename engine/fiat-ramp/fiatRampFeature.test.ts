@@ -84,7 +84,7 @@ const build = ({ remote, profile = {} }: { remote?: unknown; profile?: Record<st
       sandbox: false,
       configOverrides: {
         FIAT_SERVER_URL: server.url,
-        provider: { ramp: { API_KEY: 'setting' }, unknown: {} },
+        provider: { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
       },
     }),
   )
@@ -142,7 +142,7 @@ describe('the fiat ramp feature', () => {
     const stored = JSON.parse(((await quorex.getProfile()) as any).private.fiatAuthKeyPair)
     expect(stored.publicKey).toBe(JSON.parse(server.requests('/api/auth/challenge')[0].body).publicKey)
     expect([options.config, options.minAmount, options.dev, options.signUrl]).toEqual([
-      { API_KEY: 'setting' },
+      { API_KEY: 'setting', URL: 'https://ramp.example/' },
       5,
       false,
       undefined,
@@ -197,6 +197,25 @@ describe('the fiat ramp feature', () => {
     await expect(get('fiatRamp').getWidgetUrl({ provider: 'nobody' })).rejects.toThrow(
       'Unknown provider nobody',
     )
+  })
+
+  it('still signs a Ramp link when remote configuration asks for development and no signer', async () => {
+    server.routes.set('GET /api/sign-url', (_request, url) => ({
+      signedUrl: `${url.searchParams.get('url')}&signature=s`,
+    }))
+    const remote = { dapps: { fiatOnramp: { providers: { ramp: { dev: true, signUrl: null } } } } }
+    const { get } = build({ remote })
+    await get('fiatRamp').load()
+    const link = await get('fiatRamp').getWidgetUrl({
+      provider: 'ramp',
+      type: 'buy',
+      fromAsset: 'EUR',
+      fromAmount: 50,
+    })
+    expect(link).toMatch(
+      /^https:\/\/ramp\.example\?hostApiKey=setting&fiatCurrency=EUR&fiatValue=50&.*&signature=s$/,
+    )
+    expect(server.requests('/api/sign-url')).toHaveLength(1)
   })
 
   it('gives a created order without the redirect unless the remote flag keeps it, and asks for missing tokens', async () => {
