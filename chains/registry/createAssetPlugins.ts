@@ -1,8 +1,14 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
 
 export type ChainPlugin = {
-  // Each plugin types its own configuration and override.
-  createAsset: (options: { assetClientInterface?: unknown; config?: any; overrideCallback?: any }) => any
+  // Each plugin types its own configuration and override; tests hand partial clients. The asset it returns is
+  // held to `ChainAssetApi` by the registry's contract test, not yet by this type (plugins still build `any`).
+  createAsset: (options: {
+    assetClientInterface?: ChainClient | Partial<ChainClient> | Record<string, unknown>
+    config?: any
+    overrideCallback?: any
+  }) => any
 }
 
 const KNOWN = new Set(ASSET_PLUGIN_NAMES)
