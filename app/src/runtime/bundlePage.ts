@@ -17,6 +17,8 @@ export interface PageBundle {
   name: string
   /** Identifiers the bundler replaces with these JSON texts: the page's build flags. */
   define?: Readonly<Record<string, string>>
+  /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
+  globalName?: string
   /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
   minify?: boolean
 }
@@ -52,12 +54,21 @@ const RECIPE = sha256(
 
 // A bundle's own recipe: other build flags give another bundle from the same sources.
 const recipeOf = (bundle: PageBundle) =>
-  bundle.define || bundle.minify
-    ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define ?? {}).sort(), bundle.minify === true]))
+  bundle.define || bundle.minify || bundle.globalName
+    ? sha256(
+        JSON.stringify([
+          RECIPE,
+          Object.entries(bundle.define ?? {}).sort(),
+          bundle.minify === true,
+          ...(bundle.globalName ? [bundle.globalName] : []),
+        ]),
+      )
     : RECIPE
 
 function checkName(bundle: PageBundle): void {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
+  if (bundle.globalName !== undefined && !/^[A-Za-z_][A-Za-z0-9_]*$/.test(bundle.globalName))
+    throw new Error(`Invalid global name "${bundle.globalName}"`)
 }
 
 const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundle.name}.inputs.json`)
@@ -120,6 +131,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       ...OPTIONS,
       plugins: [browserEntriesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
+      ...(bundle.globalName !== undefined && { globalName: bundle.globalName }),
       minify: bundle.minify === true,
       write: false,
       metafile: true,

@@ -3,6 +3,7 @@
 // main process); a page program that was bundled without one, and code run outside a bundle (unit
 // tests), gets the release build's values.
 import { PACKAGE as PACKAGE_RECORD } from '#app/app/bootstrap/packageRecord.ts'
+import { CHAIN_FAMILIES as ALL_CHAIN_FAMILIES, type ChainFamily } from '#chains/registry/index.ts'
 
 export type DefinedBuildFlags = {
   ENV_PROD: boolean
@@ -30,6 +31,10 @@ export type DefinedBuildFlags = {
     nftMarketplaceKey: string
   }
   LOOPBACK_ALLOWED: boolean
+  /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
+  CHAIN_FAMILIES: readonly ChainFamily[]
+  /** Per asset, server settings of the build that win over remote configuration. */
+  CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
@@ -58,6 +63,8 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
   }),
   LOOPBACK_ALLOWED: false,
+  CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
+  CHAIN_SERVERS: Object.freeze({}),
 })
 
 declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
@@ -81,6 +88,8 @@ export const {
   SUPPORT_EMAIL,
   SERVERS,
   LOOPBACK_ALLOWED,
+  CHAIN_FAMILIES,
+  CHAIN_SERVERS,
 } = defined
 
 export const PACKAGE = PACKAGE_RECORD
