@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PUSHED_VALUES } from '#app/app/ui/nfts/valuePusher.ts'
 import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
 import type { PageBundle } from '#app/runtime/index.ts'
 import {
@@ -81,19 +82,7 @@ describe('the NFT gallery in its view', () => {
       const methods = (await sentIntoView()).map(({ method }) => method)
       return methods.includes('galleryNfts') && methods
     }, 'the pushed values')
-    expect(pushed.filter((method) => method !== 'isContextLoaded').slice(0, 11)).toEqual([
-      'locationChanged',
-      'solanaAddress',
-      'nftAddresses',
-      'solanaBalance',
-      'solanaFee',
-      'solanaPrice',
-      'ethereumBalance',
-      'ethereumAddress',
-      'algorandBalance',
-      'algorandFee',
-      'galleryNfts',
-    ])
+    expect(pushed.filter((method) => method !== 'isContextLoaded').slice(0, 11)).toEqual([...PUSHED_VALUES])
     await harness.until(
       () => inView<boolean>(`!document.querySelector('.splash-screen')`),
       'the splash to go',

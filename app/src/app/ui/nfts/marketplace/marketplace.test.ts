@@ -182,15 +182,9 @@ describe('escrow program instructions', () => {
       { pubkey: SYSTEM_PROGRAM_ID, isSigner: false, isWritable: false },
     ])
     const exchange = MarketplaceEscrowProgram.exchange({
-      taker: 'T',
-      depositTokenAccount: 'D',
-      initializer: 'I',
-      escrow: 'E',
-      pda: 'P',
-      metadata: 'M',
+      ...exchangeArgs(),
       creators: ['C1', 'C2'],
       expectedTakerAmount: 5n,
-      expectedMint: SYSTEM_PROGRAM_ID,
     })
     expect(exchange.data).toHaveLength(8 + 8 + 32)
     expect(exchange.keys.map(({ pubkey }) => pubkey).slice(-3)).toEqual(['M', 'C1', 'C2'])
