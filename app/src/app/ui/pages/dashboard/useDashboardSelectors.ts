@@ -1,27 +1,34 @@
 import { useSelectors } from '../../atoms/index.ts'
 import type { MarketSelectors } from '../../market/createMarketSelectors.ts'
 import type { DisplayBalanceSelectors } from '../../selectors/index.ts'
+import {
+  createPortfolioHistorySelectors,
+  type PortfolioHistorySelectors,
+} from './history/createPortfolioHistorySelectors.ts'
 import { createHomeSelectors, type HomeSelectors } from './homeSelectors.ts'
 
 export type DashboardSelectors = {
   display: DisplayBalanceSelectors
   market: MarketSelectors
   home: HomeSelectors
+  history: PortfolioHistorySelectors
   tree: Record<string, any>
 }
 
 const made = new WeakMap<object, DashboardSelectors>()
 
-/** The window's display-balance and market selectors with the home header's, made once per window. */
+/** The window's display-balance and market selectors with the home header's and history's, made once per window. */
 export function useDashboardSelectors(): DashboardSelectors {
   const tree = useSelectors() as Record<string, any>
   const display: DisplayBalanceSelectors = tree.displayBalances
   let selectors = made.get(display)
   if (!selectors) {
+    const home = createHomeSelectors({ display, walletAccounts: tree.walletAccounts })
     selectors = {
       display,
       market: tree.market,
-      home: createHomeSelectors({ display, walletAccounts: tree.walletAccounts }),
+      home,
+      history: createPortfolioHistorySelectors({ tree, display, market: tree.market, home }),
       tree,
     }
     made.set(display, selectors)
