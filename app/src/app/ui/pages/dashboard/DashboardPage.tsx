@@ -5,6 +5,7 @@ import { useSelector } from '../../store/StoreProvider.tsx'
 import { PortfolioAssetsList, type PortfolioAssetsListHandle } from './PortfolioAssetsList.tsx'
 import { PortfolioChart, type TimeView } from './PortfolioChart.tsx'
 import { PortfolioDonut } from './PortfolioDonut.tsx'
+import { StatGrid } from './StatGrid.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 import { DASHBOARD_DROPDOWN_ANCHOR } from './welcome/WelcomeCards.tsx'
 import { WelcomeToWallet } from './welcome/WelcomeToWallet.tsx'
@@ -107,6 +108,7 @@ export function DashboardPage({
           </FadeTransition>
           {currentTimeView === 'now' ? null : <PortfolioChart period={currentTimeView} />}
           <PeriodSelector current={currentTimeView} showAll={showAllTimeView} onChange={setCurrentTimeView} />
+          <StatGrid timeFrame={currentTimeView} />
         </header>
       ) : (
         <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} faded={hideDashboard} />

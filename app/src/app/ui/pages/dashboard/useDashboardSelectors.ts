@@ -2,6 +2,10 @@ import { useSelectors } from '../../atoms/index.ts'
 import type { MarketSelectors } from '../../market/createMarketSelectors.ts'
 import type { DisplayBalanceSelectors } from '../../selectors/index.ts'
 import {
+  type AllocationSelectors,
+  createAllocationSelectors,
+} from './components/donut-chart/createAllocationSelectors.ts'
+import {
   createPortfolioHistorySelectors,
   type PortfolioHistorySelectors,
 } from './history/createPortfolioHistorySelectors.ts'
@@ -12,6 +16,7 @@ export type DashboardSelectors = {
   market: MarketSelectors
   home: HomeSelectors
   history: PortfolioHistorySelectors
+  allocation: AllocationSelectors
   tree: Record<string, any>
 }
 
@@ -29,6 +34,7 @@ export function useDashboardSelectors(): DashboardSelectors {
       market: tree.market,
       home,
       history: createPortfolioHistorySelectors({ tree, display, market: tree.market, home }),
+      allocation: createAllocationSelectors({ tree, display, market: tree.market }),
       tree,
     }
     made.set(display, selectors)

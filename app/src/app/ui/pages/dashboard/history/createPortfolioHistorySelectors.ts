@@ -188,7 +188,8 @@ export function createPortfolioHistorySelectors({
     return selector(state)
   }
 
-  const heldNamesSelector = createSelector(
+  /** The active portfolio's assets with a display balance, a combined asset once. */
+  const heldAssetNamesSelector = createDeepEqualOutputSelector(
     [
       display.enabledWithParentCombinedAssetNamesInActiveAccountSelector,
       display.displayBalancesCombinedSelector,
@@ -204,7 +205,7 @@ export function createPortfolioHistorySelectors({
     if (!selector) {
       selector = createDeepEqualOutputSelector(
         [
-          heldNamesSelector,
+          heldAssetNamesSelector,
           assetsSelector,
           market.change24Selector,
           market.tickerPricesSelector,
@@ -232,6 +233,7 @@ export function createPortfolioHistorySelectors({
   }
 
   return {
+    heldAssetNamesSelector,
     portfolioDailyBalanceSeriesSelector,
     portfolioChartDatasetSelector,
     highestHistoricalBalanceSelector,
