@@ -6,6 +6,7 @@ import { PortfolioAssetsList, type PortfolioAssetsListHandle } from './Portfolio
 import { PortfolioChart, type TimeView } from './PortfolioChart.tsx'
 import { PortfolioDonut } from './PortfolioDonut.tsx'
 import { StatGrid } from './StatGrid.tsx'
+import { PortfolioAssetsTabs } from './table/PortfolioAssetsTabs.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 import { DASHBOARD_DROPDOWN_ANCHOR } from './welcome/WelcomeCards.tsx'
 import { WelcomeToWallet } from './welcome/WelcomeToWallet.tsx'
@@ -18,7 +19,6 @@ const PERIODS: readonly { view: TimeView; label: string }[] = [
   { view: 'y1', label: '1Y' },
   { view: 'all', label: 'All' },
 ]
-export const LIST_VIEWS = ['price-action', 'balance'] as const
 
 const SCROLLING_OVERLAY = 'overlay'
 
@@ -114,17 +114,11 @@ export function DashboardPage({
         <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} faded={hideDashboard} />
       )}
       <div className="dashboard-page__table" style={fade}>
-        <div className="assets-table-header" style={{ display: 'flex', gap: 8 }}>
-          {LIST_VIEWS.map((view) => (
-            <button
-              key={view}
-              type="button"
-              className={view === listView ? 'assets-table-header__view active' : 'assets-table-header__view'}
-              onClick={() => actions.ui.update({ dashboardAssetsListView: view })}
-            >
-              {view === 'price-action' ? 'Price Action' : 'Balance'}
-            </button>
-          ))}
+        <div className="assets-table-header">
+          <PortfolioAssetsTabs
+            listView={listView}
+            onListViewChange={(view) => actions.ui.update({ dashboardAssetsListView: view })}
+          />
         </div>
         <PortfolioAssetsList
           ref={listRef}

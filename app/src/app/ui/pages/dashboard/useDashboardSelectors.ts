@@ -10,6 +10,7 @@ import {
   type PortfolioHistorySelectors,
 } from './history/createPortfolioHistorySelectors.ts'
 import { createHomeSelectors, type HomeSelectors } from './homeSelectors.ts'
+import type { AssetsTableSelectors } from './table/createAssetsTableSelectors.ts'
 
 export type DashboardSelectors = {
   display: DisplayBalanceSelectors
@@ -17,6 +18,7 @@ export type DashboardSelectors = {
   home: HomeSelectors
   history: PortfolioHistorySelectors
   allocation: AllocationSelectors
+  table: AssetsTableSelectors
   tree: Record<string, any>
 }
 
@@ -35,6 +37,7 @@ export function useDashboardSelectors(): DashboardSelectors {
       home,
       history: createPortfolioHistorySelectors({ tree, display, market: tree.market, home }),
       allocation: createAllocationSelectors({ tree, display, market: tree.market }),
+      table: tree.assetsTable,
       tree,
     }
     made.set(display, selectors)
