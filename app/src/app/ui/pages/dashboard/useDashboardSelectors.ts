@@ -9,6 +9,10 @@ import {
   createPortfolioHistorySelectors,
   type PortfolioHistorySelectors,
 } from './history/createPortfolioHistorySelectors.ts'
+import {
+  createPriceSeriesSelectors,
+  type PriceSeriesSelectors,
+} from './history/createPriceSeriesSelectors.ts'
 import { createHomeSelectors, type HomeSelectors } from './homeSelectors.ts'
 import type { AssetsTableSelectors } from './table/createAssetsTableSelectors.ts'
 
@@ -19,6 +23,7 @@ export type DashboardSelectors = {
   history: PortfolioHistorySelectors
   allocation: AllocationSelectors
   table: AssetsTableSelectors
+  prices: PriceSeriesSelectors
   tree: Record<string, any>
 }
 
@@ -38,6 +43,7 @@ export function useDashboardSelectors(): DashboardSelectors {
       history: createPortfolioHistorySelectors({ tree, display, market: tree.market, home }),
       allocation: createAllocationSelectors({ tree, display, market: tree.market }),
       table: tree.assetsTable,
+      prices: createPriceSeriesSelectors({ tree, market: tree.market }),
       tree,
     }
     made.set(display, selectors)

@@ -18,9 +18,10 @@ export function createAllocationSelectors({
   market: MarketSelectors
 }) {
   const assetsSelector: Selector<Record<string, any>> = tree.assets.all
+  // Each network of a multi-network asset is its own entry: the table sums them for the combined row.
   const fiatValuesSelector: Selector<Record<string, number>> = createSelector(
     [
-      display.enabledWithParentCombinedAssetNamesInActiveAccountSelector,
+      display.enabledWithoutParentCombinedAssetNamesInActiveAccountSelector,
       display.displayBalancesCombinedSelector,
       market.userCurrencyConversionSelector,
     ],
@@ -71,7 +72,7 @@ export function createAllocationSelectors({
   /** Held assets without a price, by display name and ticker. */
   const assetsWithoutPricingSelector: Selector<string[]> = createDeepEqualOutputSelector(
     [
-      display.enabledWithParentCombinedAssetNamesInActiveAccountSelector,
+      display.enabledWithoutParentCombinedAssetNamesInActiveAccountSelector,
       display.displayBalancesCombinedSelector,
       market.tickerPricesSelector,
       assetsSelector,
