@@ -72,7 +72,7 @@ export function PortfolioChart({
       data-period={period}
       data-points={dataset.length}
     >
-      <div className="balance-info">
+      <div className="balance-info" style={{ display: 'flex', gap: 12, alignItems: 'baseline' }}>
         <span className="portfolio-chart__total">{formatHeaderAmount(total)}</span>
         <span className="balance-info__description">
           {held.length} asset{held.length === 1 ? '' : 's'}

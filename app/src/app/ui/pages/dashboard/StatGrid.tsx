@@ -14,8 +14,8 @@ export const bestWorstTitle = (type: 'Best' | 'Worst', timeFrame: string) =>
 
 function Stat({ title, value, tip }: { title: string; value: string; tip?: string }) {
   return (
-    <div className="stat-grid__cell">
-      <span className="stat-grid__title" title={tip}>
+    <div className="stat-grid__cell" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span className="stat-grid__title" title={tip} style={{ opacity: 0.6 }}>
         {title}
       </span>
       <span className="stat-grid__value">{value}</span>

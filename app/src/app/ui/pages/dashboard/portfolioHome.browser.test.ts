@@ -126,7 +126,10 @@ describe('the portfolio home over the fixture wallet', () => {
       await page.exists('.portfolio-asset-row[data-asset="bitcoin"] .asset-price-chart .time-chart__line'),
     ).toBe(true)
     expect(await page.text('.asset-price-chart .asset-chart-periods__tab.active')).toBe('1M')
+    await page.eval('document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView()')
+    await new Promise((resolve) => setTimeout(resolve, 300))
     await harness.screenshot(window.contents, 'portfolio-table-expanded')
+    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
     await page.eval('document.querySelector(\'.assets-table-header__view[data-view="portfolio"]\').click()')
     await harness.until(async () => (await heightOf('bitcoin')) === 72, 'the rows closed by the new view')
     expect(await heightOf('usdcoin')).toBe(72)

@@ -139,8 +139,12 @@ export function AssetRowCells({
         return (
           <>
             <AssetIcon assetName={name} size={36} />
-            <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
-            <span className="portfolio-asset-row__ticker">{asset?.displayTicker ?? ''}</span>
+            <span style={{ display: 'inline-flex', flexDirection: 'column', marginLeft: 8 }}>
+              <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
+              <span className="portfolio-asset-row__ticker" style={{ opacity: 0.6 }}>
+                {asset?.displayTicker ?? ''}
+              </span>
+            </span>
             {onToggleNetworks ? (
               <button
                 type="button"

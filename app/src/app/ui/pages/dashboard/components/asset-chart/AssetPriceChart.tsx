@@ -31,7 +31,7 @@ export function PeriodTabs({
   ...flags
 }: { active: string; onChange: (tab: PeriodTab) => void } & Flags) {
   return (
-    <div className="asset-chart-periods" style={{ display: 'flex', gap: 6 }}>
+    <div className="asset-chart-periods" style={{ display: 'flex', gap: 6, alignItems: 'flex-start' }}>
       {PERIOD_TABS.map((tab) => {
         const enabled = isTabEnabled(tab, flags)
         return (
@@ -140,13 +140,19 @@ export function AssetPriceChart({
     >
       <div
         className="asset-price-chart__header"
-        style={{ height: HEADER_HEIGHT, display: 'flex', justifyContent: 'space-between' }}
+        style={{
+          height: HEADER_HEIGHT,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          gap: 16,
+        }}
       >
-        <div className="asset-price-chart__price">
+        <div className="asset-price-chart__price" style={{ display: 'flex', flexDirection: 'column' }}>
           <span className="asset-price-chart__current">{priceAmountText(price, fiatUnitInfoOf(unit))}</span>
           <span className="asset-price-chart__unit">{`1 ${asset?.displayTicker ?? ''}`}</span>
         </div>
-        <div className="asset-price-chart__change">
+        <div className="asset-price-chart__change" style={{ display: 'flex', flexDirection: 'column' }}>
           <span className={(change ?? 0) > 0 ? 'up' : 'down'}>
             {changeText === 'N/A' ? '' : changeText.replace(' ', '')}
           </span>
