@@ -11,6 +11,7 @@ import {
 import { createPortfolioStore } from '../../../test-support/portfolioStore.ts'
 import { createHomeSelectors } from '../homeSelectors.ts'
 import { createPortfolioHistorySelectors } from './createPortfolioHistorySelectors.ts'
+import { createPriceSeriesSelectors, PRICE_HISTORY_LOADING } from './createPriceSeriesSelectors.ts'
 import { endOfLocalDay, getPeriodStartTime, periodDayCount } from './periods.ts'
 import { prepareBestWorstAsset } from './texts.ts'
 
@@ -107,5 +108,53 @@ describe('the portfolio balance history', () => {
     expect(best.asset).not.toBeNull()
     expect(best.change as number).toBeGreaterThanOrEqual(worst.change as number)
     expect(selectors.bestWorstAssetSelector({ timeFrame: 'm6', type: 'best' })(state())).toBe(best)
+  })
+})
+
+describe('an asset’s price history by period', () => {
+  const prices = async (withMarketHistory: boolean) => {
+    const made = await createPortfolioStore(withMarketHistory ? { marketHistoryUntil: FIXTURE_NOW } : {})
+    const tree = made.windowStore.selectors as any
+    const selectors = createPriceSeriesSelectors({ tree, market: made.market, now: () => FIXTURE_NOW })
+    return { selectors, state: () => made.windowStore.store.getState() }
+  }
+
+  it('is the one shared loading result while the history loads, and its tabs stay off', async () => {
+    const { selectors, state } = await prices(false)
+    for (const period of ['1d', '1m'])
+      expect(selectors.assetPriceHistoryByPeriodSelector(state(), { assetName: 'bitcoin', period })).toBe(
+        PRICE_HISTORY_LOADING,
+      )
+    expect(
+      selectors.assetNumberUnitPriceHistoryByPeriodSelector(state(), { assetName: 'bitcoin', period: '1m' }),
+    ).toBe(PRICE_HISTORY_LOADING)
+    expect(selectors.priceHistoryLoadedSelector('bitcoin')(state())).toEqual({
+      hourlyPricesAreLoaded: false,
+      dailyPricesAreLoaded: false,
+    })
+  })
+
+  it.each([
+    ['1d', 24 + 1],
+    ['1w', 7 * 24 + 1],
+    ['1m', 31],
+  ])('%s has its points as fiat amounts ending at the current price', async (period, count) => {
+    const { selectors, state } = await prices(true)
+    const history = selectors.assetNumberUnitPriceHistoryByPeriodSelector(state(), {
+      assetName: 'bitcoin',
+      period,
+    })
+    expect(history.invalid).toBe(false)
+    expect(history.data.length).toBeGreaterThanOrEqual(count - 1)
+    expect(history.data.length).toBeLessThanOrEqual(count + 1)
+    expect(history.data.at(-1)?.close.toDefaultNumber()).toBe(50_000)
+    expect(history.data.every((point) => point.close.toDefaultNumber() > 0)).toBe(true)
+    expect(
+      selectors.assetNumberUnitPriceHistoryByPeriodSelector(state(), { assetName: 'bitcoin', period }),
+    ).toBe(history)
+    expect(selectors.priceHistoryLoadedSelector('bitcoin')(state())).toEqual({
+      hourlyPricesAreLoaded: true,
+      dailyPricesAreLoaded: true,
+    })
   })
 })
