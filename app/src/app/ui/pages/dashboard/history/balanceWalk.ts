@@ -27,34 +27,41 @@ export function nextLocalDay(time: number): number {
   return date.getTime()
 }
 
-/** The balance on each day from `start` to `end`, walking the mutations once. */
+/** Each local day from `start` to `end`, a calendar day apart. */
+export function localDays(start: number, end: number): number[] {
+  const days: number[] = []
+  for (let day = start; day <= end; day = nextLocalDay(day)) days.push(day)
+  return days
+}
+
+/** The balance on each of the given days (in order), walking the mutations once. */
 export function dailyBalances<Amount>(
   mutations: readonly Mutation<Amount>[],
-  start: number,
-  end: number,
+  days: readonly number[],
   zero: Amount,
-): Map<number, Amount> {
-  const days = new Map<number, Amount>()
+): Amount[] {
+  const balances = new Array<Amount>(days.length)
   let cursor = 0
   let balance = zero
-  for (let day = start; day <= end; day = nextLocalDay(day)) {
+  for (let index = 0; index < days.length; index++) {
+    const day = days[index]
     while (cursor < mutations.length && Number(mutations[cursor].date) <= day) {
       balance = mutations[cursor].balance
       cursor++
     }
-    days.set(day, balance)
+    balances[index] = balance
   }
-  return days
+  return balances
 }
 
 /** Daily walks of one log, kept per (start, end, time-zone offset). */
 export function createDailyWalkCache<Amount>(mutations: readonly Mutation<Amount>[], zero: Amount) {
-  const walks = new Map<string, Map<number, Amount>>()
-  return (start: number, end: number) => {
+  const walks = new Map<string, Amount[]>()
+  return (start: number, end: number, days: readonly number[]) => {
     const key = dailyWalkKey(start, end)
     let walk = walks.get(key)
     if (!walk) {
-      walk = dailyBalances(mutations, start, end, zero)
+      walk = dailyBalances(mutations, days, zero)
       walks.set(key, walk)
     }
     return walk
@@ -64,23 +71,27 @@ export function createDailyWalkCache<Amount>(mutations: readonly Mutation<Amount
 type Positive = { isPositive?: boolean; isZero?: boolean; toDefaultNumber?: () => number }
 
 /**
- * The fiat sum of the positive balances. A missing or zero value is skipped; a value that would make the
- * sum infinite is left out with a warning naming the asset. The sum comes back written with 8 decimals.
+ * The fiat sum of the positive balances of the named assets. A missing or zero value is skipped; a value that
+ * would make the sum infinite is left out with a warning naming the asset. The sum comes back written with 8
+ * decimals.
  */
-export function sumFiatValues(
-  balances: Record<string, Positive>,
-  fiatValueOf: (assetName: string, balance: Positive) => number | null | undefined,
+export function sumFiatValues<Amount extends Positive>(
+  names: readonly string[],
+  balanceOf: (index: number) => Amount | undefined,
+  fiatValueOf: (assetName: string, balance: Amount) => number | null | undefined,
   warn: (message: string) => void = console.warn,
 ): string {
   let sum = 0
-  for (const [assetName, balance] of Object.entries(balances)) {
+  for (let index = 0; index < names.length; index++) {
+    const balance = balanceOf(index)
+    if (!balance) continue
     const positive = balance.isPositive ?? (balance.toDefaultNumber?.() ?? 0) > 0
     if (!positive) continue
-    const value = fiatValueOf(assetName, balance)
+    const value = fiatValueOf(names[index], balance)
     if (!value) continue
     const next = sum + value
     if (!Number.isFinite(next)) {
-      warn(`infinity encountered adding ${assetName} fiatBalance to total`)
+      warn(`infinity encountered adding ${names[index]} fiatBalance to total`)
       continue
     }
     sum = next

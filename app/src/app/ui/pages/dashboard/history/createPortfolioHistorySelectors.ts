@@ -5,7 +5,7 @@ import type { MarketSelectors } from '../../../market/createMarketSelectors.ts'
 import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
 import { createDeepEqualOutputSelector } from '../../../store/selectorUtils.ts'
 import type { HomeSelectors } from '../homeSelectors.ts'
-import { balanceAt, createDailyWalkCache, type Mutation, sumFiatValues } from './balanceWalk.ts'
+import { balanceAt, createDailyWalkCache, localDays, type Mutation, sumFiatValues } from './balanceWalk.ts'
 import {
   cutToPeriod,
   endOfLocalDay,
@@ -79,17 +79,18 @@ export function createPortfolioHistorySelectors({
     time: number,
     source: 'daily' | 'hourly',
     balanceOf: (index: number, zero: NumberUnit) => NumberUnit,
-  ) => {
-    const balances: Record<string, NumberUnit> = {}
-    names.forEach((name, index) => {
-      const zero = assets[name]?.currency?.ZERO
-      if (zero && logs[index]) balances[name] = balanceOf(index, zero)
-    })
-    return sumFiatValues(balances, (assetName, balance) => {
-      const price = priceAt({ assetName, time, source })
-      return price ? (balance as NumberUnit).toDefaultNumber() * price : price
-    })
-  }
+  ) =>
+    sumFiatValues(
+      names,
+      (index) => {
+        const zero = assets[names[index]]?.currency?.ZERO
+        return zero && logs[index] ? balanceOf(index, zero) : undefined
+      },
+      (assetName, balance) => {
+        const price = priceAt({ assetName, time, source })
+        return price ? balance.toDefaultNumber() * price : price
+      },
+    )
 
   const endOfYesterdaySelector = () => endOfLocalDay(now(), -1)
   const startOfHourSelector = () => startOfLocalHour(now())
@@ -107,22 +108,24 @@ export function createPortfolioHistorySelectors({
     ],
     (held, assets, priceAt, unitType, startDate: number, endOfYesterday: number, total: NumberUnit) => {
       const start = endOfLocalDay(Number(startDate), -1)
-      const series: BalancePoint[] = []
+      const days = localDays(start, endOfYesterday)
       const walksByIndex = held.logs.map((log, index) => {
         const zero = assets[held.names[index]]?.currency?.ZERO
-        return log && zero ? walkOf(log, zero)(start, endOfYesterday) : undefined
+        return log && zero ? walkOf(log, zero)(start, endOfYesterday, days) : undefined
       })
-      for (let day = start; day <= endOfYesterday; day = endOfLocalDay(day, 1)) {
-        const sum = fiatTotalAt(
-          held,
-          assets,
-          priceAt,
-          day,
-          'daily',
-          (index, zero) => walksByIndex[index]?.get(day) ?? zero,
-        )
-        series.push({ time: day, close: unitType.defaultUnit(sum) })
-      }
+      const series: BalancePoint[] = days.map((day, dayIndex) => ({
+        time: day,
+        close: unitType.defaultUnit(
+          fiatTotalAt(
+            held,
+            assets,
+            priceAt,
+            day,
+            'daily',
+            (index, zero) => walksByIndex[index]?.[dayIndex] ?? zero,
+          ),
+        ),
+      }))
       series.push({ time: endOfLocalDay(endOfYesterday, 1), close: total })
       return series
     },

@@ -1,5 +1,5 @@
 import { SynchronizedTime } from '#base/utils/index.ts'
-import { dayjs } from '../../../formatting/index.ts'
+import { dayjs } from '../../../formatting/dayjs.ts'
 
 /** A portfolio period of the home's tabs; "m3" is known to the day count only. */
 export type TimeFrame = 'now' | 'm1' | 'm3' | 'm6' | 'y1' | 'all'

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { allocationPercentages, allocationText, foldIntoOther } from '../components/donut-chart/allocation.ts'
-import { balanceAt, dailyBalances, dailyWalkKey, nextLocalDay, sumFiatValues } from './balanceWalk.ts'
+import {
+  balanceAt,
+  dailyBalances,
+  dailyWalkKey,
+  localDays,
+  nextLocalDay,
+  sumFiatValues,
+} from './balanceWalk.ts'
 import { cutToPeriod, endOfLocalDay, getPeriodStartTime, periodDayCount } from './periods.ts'
 import { abbreviateNumber, calculateAge, pickBestWorst, prepareBestWorstAsset } from './texts.ts'
 
@@ -88,9 +95,10 @@ describe('balance walk', () => {
 
   it('reads the balance after the last mutation at or before each day and zero before any', () => {
     const start = endOfLocalDay(at('2026-02-26T12:00:00'))
-    const walk = dailyBalances(mutations, start, endOfLocalDay(at('2026-03-03T12:00:00')), 0)
-    expect([...walk.values()]).toEqual([0, 1, 3, 3, 2, 2])
-    for (const [day, balance] of walk) expect(balanceAt(mutations, day, 0)).toBe(balance)
+    const days = localDays(start, endOfLocalDay(at('2026-03-03T12:00:00')))
+    const walk = dailyBalances(mutations, days, 0)
+    expect(walk).toEqual([0, 1, 3, 3, 2, 2])
+    expect(days.map((day) => balanceAt(mutations, day, 0))).toEqual(walk)
   })
 
   it('steps calendar days across a daylight-saving change', () => {
@@ -103,8 +111,7 @@ describe('balance walk', () => {
       day = next
     }
     // Out of the walk, the first and last day are both present.
-    const walk = dailyBalances(mutations, at('2026-03-07T23:59:59.999'), at('2026-03-10T23:59:59.999'), 0)
-    expect(walk.size).toBe(4)
+    expect(localDays(at('2026-03-07T23:59:59.999'), at('2026-03-10T23:59:59.999'))).toHaveLength(4)
   })
 
   it('keys a walk by start, end and the time-zone offset', () => {
@@ -124,26 +131,41 @@ describe('balance walk', () => {
       polkadot: 5,
       tether: 7,
     }
+    const held = { bitcoin: 1, ethereum: 1, solana: 1, ripple: 1, cosmos: 1, polkadot: 0, tether: 1 }
+    const names = Object.keys(held) as (keyof typeof held)[]
     const total = sumFiatValues(
-      {
-        bitcoin: balance(1),
-        ethereum: balance(1),
-        solana: balance(1),
-        ripple: balance(1),
-        cosmos: balance(1),
-        polkadot: balance(0),
-        tether: balance(1),
-      },
+      names,
+      (index) => balance(held[names[index]]),
       (name) => values[name],
       warn,
     )
     // ethereum's value alone is finite; adding solana's would not be.
     expect(Number(total)).toBe(Number.MAX_VALUE)
     expect(warn).toHaveBeenCalledWith('infinity encountered adding solana fiatBalance to total')
-    expect(sumFiatValues({ bitcoin: balance(1), tether: balance(1) }, (name) => values[name], warn)).toBe(
-      '107.12500000',
-    )
-    expect(sumFiatValues({}, () => 1, warn)).toBe('0.00000000')
+    expect(
+      sumFiatValues(
+        ['bitcoin', 'tether'],
+        () => balance(1),
+        (name) => values[name],
+        warn,
+      ),
+    ).toBe('107.12500000')
+    expect(
+      sumFiatValues(
+        ['bitcoin'],
+        () => undefined,
+        () => 1,
+        warn,
+      ),
+    ).toBe('0.00000000')
+    expect(
+      sumFiatValues(
+        [],
+        () => balance(1),
+        () => 1,
+        warn,
+      ),
+    ).toBe('0.00000000')
   })
 })
 
