@@ -6,6 +6,7 @@ import { PortfolioAssetsList, type PortfolioAssetsListHandle } from './Portfolio
 import { PortfolioChart, type TimeView } from './PortfolioChart.tsx'
 import { PortfolioDonut } from './PortfolioDonut.tsx'
 import { StatGrid } from './StatGrid.tsx'
+import { TotalCounter } from './TotalCounter.tsx'
 import { PortfolioAssetsTabs } from './table/PortfolioAssetsTabs.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 import { DASHBOARD_DROPDOWN_ANCHOR } from './welcome/WelcomeCards.tsx'
@@ -99,6 +100,9 @@ export function DashboardPage({
     <div className={hideDashboard ? 'dashboard-page dashboard-page--faded' : 'dashboard-page'}>
       {showCharts ? (
         <header className="dashboard-charts">
+          <FadeTransition show duration={DONUT_TRANSITION_MS} className="total-counter-fade">
+            <TotalCounter />
+          </FadeTransition>
           <FadeTransition
             show={currentTimeView === 'now'}
             duration={DONUT_TRANSITION_MS}

@@ -47,6 +47,19 @@ describe('the portfolio home over the fixture wallet', () => {
       properties: { has_funds: true },
     })
     expect(await page.text('.dashboard-add-more')).toBe('+ Add More')
+    // The total counts up to the local total, and a click turns it into bitcoin and back.
+    await harness.until(async () => (await page.text('.total-counter')) === '$37,000.00', 'the counted total')
+    await page.click('.total-counter')
+    // $37,000 at $50,000 a bitcoin, counted to the amount's own decimals.
+    await harness.until(
+      async () => (await page.text('.total-counter')) === '0.74 BTC',
+      'the total in bitcoin',
+    )
+    await page.click('.total-counter')
+    await harness.until(
+      async () => (await page.text('.total-counter')) === '$37,000.00',
+      'the local total again',
+    )
     // The slices grow to their angles before the picture is taken.
     await new Promise((resolve) => setTimeout(resolve, 600))
     await harness.screenshot(window.contents, 'portfolio-home')
