@@ -78,6 +78,12 @@ describe('the portfolio home over the fixture wallet', () => {
     await page.hover('.dashboard-add-more')
     await harness.until(async () => await page.exists('.portfolio-donut__total'), 'the total again')
 
+    // Each row draws its month's trend line from the daily history.
+    expect(
+      await page.eval(
+        'document.querySelector(".portfolio-asset-row[data-asset=bitcoin] .trend-line:not(.loading) path").getAttribute("d").startsWith("M")',
+      ),
+    ).toBe(true)
     // "Asset Name" sorts Z to A first; a second click turns it A to Z, which puts tether's row below the fold.
     const rowNames = () =>
       page.eval<string[]>(

@@ -1,10 +1,12 @@
+import { interpolatePath } from 'd3-interpolate-path'
 import { line } from 'd3-shape'
-import { memo, useMemo } from 'react'
+import { memo, useLayoutEffect, useMemo, useRef } from 'react'
 import { getOwnProperty } from '#base/utils/index.ts'
 import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
 import { linearScale } from '../../../components/charts/scales.ts'
+import { Transition } from '../../../components/charts/transition.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { allocationText } from '../components/donut-chart/allocation.ts'
 import { fiatUnitInfoOf, formatStatAmount } from '../history/fiatUnitInfo.ts'
@@ -25,6 +27,7 @@ import {
 const TREND_WIDTH = 120
 const TREND_HEIGHT = 36
 const TREND_PERIOD = '1m'
+const MORPH_MS = 800
 const FLAT_PLACEHOLDER = [
   { time: 0, close: 1 },
   { time: 1, close: 1 },
@@ -58,6 +61,23 @@ export const TrendLine = memo(function TrendLine({
     )
   }, [points])
   const color = getAssetPrimaryColor(asset ?? { name: assetName })
+  const pathRef = useRef<SVGPathElement>(null)
+  const drawn = useRef<{ assetName: string; path: string } | null>(null)
+  const transition = useRef(new Transition('drawLine')).current
+  // A new series morphs the old line into the new one; another asset's line, or the same one, is set at once.
+  useLayoutEffect(() => {
+    const element = pathRef.current
+    if (!element) return
+    const before = drawn.current
+    drawn.current = { assetName, path }
+    if (!before || before.assetName !== assetName || before.path === path) {
+      transition.interrupt(element)
+      element.setAttribute('d', path)
+      return
+    }
+    transition.run(element, MORPH_MS, { d: interpolatePath(before.path, path) })
+  }, [assetName, path, transition])
+  useLayoutEffect(() => () => transition.interrupt(pathRef.current), [transition])
   return (
     <button
       type="button"
@@ -78,7 +98,7 @@ export const TrendLine = memo(function TrendLine({
             fill={`${color}22`}
           />
         )}
-        <path d={path} fill="none" stroke={color} strokeWidth={2} opacity={ready ? 1 : 0} />
+        <path ref={pathRef} fill="none" stroke={color} strokeWidth={2} opacity={ready ? 1 : 0} />
       </svg>
       {ready ? <span className="trend-line__caption">{expanded ? 'Collapse' : 'Expand'}</span> : null}
     </button>
