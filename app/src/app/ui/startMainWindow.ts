@@ -1,5 +1,6 @@
 // The main window's start, in its order: the operating-system facts first, then the region check, then
 // the frame and the wallet's start side by side.
+
 import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
@@ -14,6 +15,7 @@ import {
 } from '#hardware/trezor/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
+import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
@@ -32,6 +34,7 @@ import { createMainWindowHardware, type HardwareEngine } from './hardware/create
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
@@ -242,12 +245,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const rendering = renderApp({
     walletController: clients.walletController,
     windowStore,
-    services: { engine, send, getMeta: meta.getMeta, walletAtRisk, requestUnlock },
+    services: {
+      engine,
+      send,
+      getMeta: meta.getMeta,
+      walletAtRisk,
+      requestUnlock,
+      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+    },
     online: createOnlineState(window),
     document,
   })
   await documentReady(document, window)
   startMeasure('PerformanceAppStartup')
+  const watchdog = createStartWatchdog({ log: (line) => console.error('ostrel:startup', line) })
   const starting = bootstrapWallet({
     ...clients,
     currentWallet,
@@ -281,13 +292,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showReminder: (kind, counts) =>
       showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
     reminderKeys,
+    step: watchdog.step,
+    engineUnlocked: watchdog.arm,
   })
   try {
-    const [rendered, started] = await Promise.all([rendering, starting])
+    const [rendered, started] = await Promise.race([
+      Promise.all([watchdog.step('drawing the main window', rendering), starting]),
+      watchdog.expired,
+    ])
+    watchdog.disarm()
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }
   } catch (error) {
+    watchdog.disarm()
     console.error(error)
     await wait(FAILURE_DIALOG_DELAY_MS)
     void openModal({ title: FAILURE_TITLE, type: 'warning', text: failureText(error) }).then(() =>
