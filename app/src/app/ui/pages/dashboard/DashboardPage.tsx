@@ -71,11 +71,13 @@ export function DashboardPage({
   pageHeight: number
   contentRef: RefObject<HTMLElement | null>
 }) {
-  const { display } = useDashboardSelectors()
+  const { display, tree } = useDashboardSelectors()
   const { actions, engine, navigation } = useFrame()
   const showCharts = useSelector(display.portfolioDataReadySelector)
   const listView = useSelector((state: any) => state.ui?.dashboardAssetsListView) as string
   const showAllTimeView = useSelector(display.showAllTimeViewSelector)
+  // Another portfolio gets a fresh donut: its shadow delay and badge start over.
+  const activeWalletAccount = useSelector(tree.walletAccounts.active) as string
   const [currentTimeView, setCurrentTimeView] = useState<TimeView>('now')
   const [hideDashboard, setHideDashboard] = useState(false)
   const listRef = useRef<PortfolioAssetsListHandle | null>(null)
@@ -108,7 +110,7 @@ export function DashboardPage({
             duration={DONUT_TRANSITION_MS}
             className="donut-fade"
           >
-            <PortfolioDonut onAssetClick={scrollToAsset} />
+            <PortfolioDonut key={activeWalletAccount} onAssetClick={scrollToAsset} />
           </FadeTransition>
           {currentTimeView === 'now' ? null : <PortfolioChart period={currentTimeView} />}
           <PeriodSelector current={currentTimeView} showAll={showAllTimeView} onChange={setCurrentTimeView} />

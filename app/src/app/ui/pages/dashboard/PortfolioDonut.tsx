@@ -1,16 +1,25 @@
 import { pie as d3Pie } from 'd3-shape'
-import { useCallback, useMemo, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import type { DonutDatum } from '../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../components/charts/DonutArcs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { OTHER_ASSET } from './components/donut-chart/allocation.ts'
+import { badgeItems } from './components/donut-chart/badgeTimeline.ts'
+import { IncomingActivityBadge } from './components/donut-chart/IncomingActivityBadge.tsx'
 import { formatHeaderAmount } from './formatHeaderAmount.ts'
+import { useTotals } from './TotalCounter.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
 const RADIUS = 110
 const PLACEHOLDER = 'default'
 const CLEAR_HOVER_MS = 350
+// The shadow under the ring waits for the slices to have grown.
+const SHADOW_DELAY_MS = 700
+// The badge gives the description back once its second round starts.
+const BADGE_ROUNDS = 2
+// Incoming orders come from the orders feature, which gives none yet.
+const NO_ORDER_ASSETS: readonly string[] = []
 const pie = d3Pie<DonutDatum>()
   .value((datum) => datum.value)
   .sort(null)
@@ -45,6 +54,20 @@ export function PortfolioDonut({
   const total = useSelector(home.activeWalletAccountFiatBalanceSelector)
   const unitType = useSelector(tree.locale.currencyUnitType) as { defaultUnit(value: number): any }
   const [hovered, setHovered] = useState<string | null>(null)
+  const [showTotalInBTC, setShowTotalInBTC] = useState(false)
+  const [badgeShown, setBadgeShown] = useState(false)
+  const [shadow, setShadow] = useState(false)
+  const incomingTxs = useSelector(allocation.incomingTxAssetsSelector)
+  const items = useMemo(() => badgeItems(NO_ORDER_ASSETS, incomingTxs), [incomingTxs])
+  const { bitcoin } = useTotals()
+  const fiatLoaded = useSelector((state: any) => state.fiatBalances?.loaded === true)
+  useEffect(() => {
+    const timer = setTimeout(() => setShadow(true), SHADOW_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  const onBadgeRound = useCallback((round: number) => {
+    if (round >= BADGE_ROUNDS) setBadgeShown(true)
+  }, [])
   const dataset = useMemo<DonutDatum[]>(
     () =>
       entries.length === 0
@@ -69,7 +92,10 @@ export function PortfolioDonut({
       ? 100 - entries.reduce((sum, { asset: named }) => sum + (shares[named] ?? 0), 0)
       : (shares[asset] ?? 0)
   return (
-    <div className="portfolio-donut" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2 }}>
+    <div
+      className={shadow ? 'portfolio-donut with-shadow' : 'portfolio-donut'}
+      style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2 }}
+    >
       <svg width={RADIUS * 2} height={RADIUS * 2} role="img" aria-label="Allocation">
         <g transform={`translate(${RADIUS},${RADIUS})`}>
           <DonutArcs
@@ -108,8 +134,29 @@ export function PortfolioDonut({
           </>
         ) : (
           <>
-            <span className="portfolio-donut__total">{formatHeaderAmount(total)}</span>
-            <span className="portfolio-donut__description">{describeAssetsCount(held.length)}</span>
+            <button
+              type="button"
+              className="portfolio-donut__total"
+              style={{
+                pointerEvents: 'auto',
+                background: 'none',
+                border: 0,
+                color: 'inherit',
+                font: 'inherit',
+              }}
+              onClick={() => setShowTotalInBTC((held) => !held)}
+            >
+              {fiatLoaded
+                ? showTotalInBTC && bitcoin
+                  ? `${bitcoin.toDefaultString()} BTC`
+                  : formatHeaderAmount(total)
+                : ''}
+            </button>
+            {items.length > 0 && !badgeShown ? (
+              <IncomingActivityBadge items={items} onRound={onBadgeRound} />
+            ) : (
+              <span className="portfolio-donut__description">{describeAssetsCount(held.length)}</span>
+            )}
           </>
         )}
       </div>

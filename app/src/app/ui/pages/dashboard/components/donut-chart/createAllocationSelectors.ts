@@ -88,7 +88,15 @@ export function createAllocationSelectors({
         .map((name) => `${assets[name]?.displayName ?? name} (${assets[name]?.displayTicker ?? ''})`),
   )
 
+  /** Held assets with an incoming transaction still pending. */
+  const incomingTxAssetsSelector: Selector<string[]> = createDeepEqualOutputSelector(
+    [display.enabledWithoutParentCombinedAssetNamesInActiveAccountSelector, (state: any) => state],
+    (names: string[], state: any) =>
+      names.filter((name) => Boolean(tree.txLog?.createActiveAssetHasIncomingTxSelector?.(name)?.(state))),
+  )
+
   return {
+    incomingTxAssetsSelector,
     donutDatasetSelector,
     allocationPercentagesSelector,
     assetsWithoutPricingSelector,
