@@ -1,9 +1,8 @@
 import { createSelector } from 'reselect'
 import { getOwnProperty } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import type { MarketSelectors } from '../../../market/createMarketSelectors.ts'
-import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
 import { createDeepEqualOutputSelector } from '../../../store/selectorUtils.ts'
+import type { DashboardSelectorInputs } from '../selectorInputs.ts'
 import { directed } from './assetsTable.ts'
 
 type Selector<T = any> = (state: any) => T
@@ -26,15 +25,7 @@ export const CONFIG_KEYS = {
 const collator = new Intl.Collator()
 
 /** The table's sort and filter state, the ordered names it lays out and the sort kinds other lists reuse. */
-export function createAssetsTableSelectors({
-  tree,
-  display,
-  market,
-}: {
-  tree: Record<string, any>
-  display: DisplayBalanceSelectors
-  market: MarketSelectors
-}) {
+export function createAssetsTableSelectors({ tree, display, market }: DashboardSelectorInputs) {
   const portfolioSortOrderSelector = configValue<string>(CONFIG_KEYS.assetsListSortOrder)
   const portfolioSortDirectionSelector = configValue<string>(CONFIG_KEYS.assetsListSortDirection)
   const settingsAssetsListSortOrderSelector = configValue<string>(CONFIG_KEYS.settingsAssetsListSortOrder)

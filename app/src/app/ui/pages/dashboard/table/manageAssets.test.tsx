@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
-import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { MemoryRouter } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Provider as AtomsProvider } from '../../../atoms/index.ts'
-import { FrameContext } from '../../../shell/FrameContext.tsx'
-import { StoreProvider } from '../../../store/StoreProvider.tsx'
 import { createPortfolioStore, type PortfolioStoreOptions } from '../../../test-support/portfolioStore.ts'
+import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
 import {
   AssetsListFilterActions,
   MountSlideAnimation,
@@ -25,18 +22,7 @@ async function mount(ui: ReactNode, options: PortfolioStoreOptions & { url?: str
   const made = await createPortfolioStore(options)
   const view = render(
     <MemoryRouter initialEntries={[options.url ?? '/settings/assets']}>
-      <StoreProvider store={made.windowStore.store}>
-        <FrameContext.Provider value={{ actions: made.windowStore.actions } as never}>
-          <AtomsProvider
-            ostrel={null}
-            adapters={null}
-            selectors={made.windowStore.selectors}
-            store={createAtomStore()}
-          >
-            {ui}
-          </AtomsProvider>
-        </FrameContext.Provider>
-      </StoreProvider>
+      <WindowProviders windowStore={made.windowStore}>{ui}</WindowProviders>
     </MemoryRouter>,
   )
   const config = () => {

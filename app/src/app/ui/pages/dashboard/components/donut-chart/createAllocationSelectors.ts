@@ -1,22 +1,13 @@
 import { createSelector } from 'reselect'
 import type { NumberUnit } from '#models/currency/index.ts'
-import type { MarketSelectors } from '../../../../market/createMarketSelectors.ts'
-import type { DisplayBalanceSelectors } from '../../../../selectors/index.ts'
 import { createDeepEqualOutputSelector } from '../../../../store/selectorUtils.ts'
+import type { DashboardSelectorInputs } from '../../selectorInputs.ts'
 import { allocationPercentages, type DonutEntry, foldIntoOther } from './allocation.ts'
 
 type Selector<T = any> = (state: any) => T
 
 /** The donut's entries, the table's allocation shares and the assets held without a price. */
-export function createAllocationSelectors({
-  tree,
-  display,
-  market,
-}: {
-  tree: Record<string, any>
-  display: DisplayBalanceSelectors
-  market: MarketSelectors
-}) {
+export function createAllocationSelectors({ tree, display, market }: DashboardSelectorInputs) {
   const assetsSelector: Selector<Record<string, any>> = tree.assets.all
   // Each network of a multi-network asset is its own entry: the table sums them for the combined row.
   const fiatValuesSelector: Selector<Record<string, number>> = createSelector(

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react'
-import { createStore as createAtomStore } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Provider as AtomsProvider } from '../../../../atoms/index.ts'
-import { StoreProvider } from '../../../../store/StoreProvider.tsx'
 import { createPortfolioStore } from '../../../../test-support/portfolioStore.ts'
+import { WindowProviders } from '../../../../test-support/WindowProviders.tsx'
 import { badgeItems, badgeRound, badgeText, lastItemTime } from './badgeTimeline.ts'
 import { IncomingActivityBadge } from './IncomingActivityBadge.tsx'
 
@@ -46,19 +44,12 @@ describe('the incoming-activity badge', () => {
     const made = await createPortfolioStore()
     const rounds: number[] = []
     const view = render(
-      <StoreProvider store={made.windowStore.store}>
-        <AtomsProvider
-          ostrel={null}
-          adapters={null}
-          selectors={made.windowStore.selectors}
-          store={createAtomStore()}
-        >
-          <IncomingActivityBadge
-            items={badgeItems([], ['bitcoin', 'ethereum'])}
-            onRound={(round) => rounds.push(round)}
-          />
-        </AtomsProvider>
-      </StoreProvider>,
+      <WindowProviders windowStore={made.windowStore}>
+        <IncomingActivityBadge
+          items={badgeItems([], ['bitcoin', 'ethereum'])}
+          onRound={(round) => rounds.push(round)}
+        />
+      </WindowProviders>,
     )
     const badge = () => document.querySelector('.incoming-activity-badge') as HTMLElement
     const text = () => document.querySelector('.incoming-activity-badge__text') as HTMLElement
