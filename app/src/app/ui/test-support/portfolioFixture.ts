@@ -226,6 +226,7 @@ export function playPortfolioFixture(
     withPrices = true,
     withHistory = true,
     marketHistoryUntil,
+    accountsLoaded = true,
     dispatch,
   }: {
     /** The store's dispatch, to mark the portfolios' accounts as read; without it the test does that. */
@@ -237,6 +238,8 @@ export function playPortfolioFixture(
     withHistory?: boolean
     /** Daily and hourly market history ending at this time (months of it), for the time charts. */
     marketHistoryUntil?: number
+    /** False leaves the portfolios' accounts unloaded, as in the first moments of a start. */
+    accountsLoaded?: boolean
   } = {},
 ) {
   const names = Object.keys(walletAccounts)
@@ -301,7 +304,8 @@ export function playPortfolioFixture(
   if (marketHistoryUntil !== undefined)
     emit('marketHistory', { data: { USD: fixtureMarketHistory(fixture, marketHistoryUntil) } })
   emit('geolocation', { countryCode: 'US' })
-  for (const walletAccount of names)
-    dispatch?.({ type: 'ACCOUNTS_LOAD_SUCCESS', payload: { walletAccount, hdAccounts: {} } })
+  if (accountsLoaded)
+    for (const walletAccount of names)
+      dispatch?.({ type: 'ACCOUNTS_LOAD_SUCCESS', payload: { walletAccount, hdAccounts: {} } })
   return { fixture, names }
 }
