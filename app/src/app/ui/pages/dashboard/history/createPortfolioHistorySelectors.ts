@@ -6,6 +6,7 @@ import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
 import { createDeepEqualOutputSelector } from '../../../store/selectorUtils.ts'
 import type { HomeSelectors } from '../homeSelectors.ts'
 import { balanceAt, createDailyWalkCache, localDays, type Mutation, sumFiatValues } from './balanceWalk.ts'
+import { createFiatUnitInfoSelector } from './fiatUnitInfo.ts'
 import {
   cutToPeriod,
   endOfLocalDay,
@@ -236,6 +237,7 @@ export function createPortfolioHistorySelectors({
   }
 
   return {
+    fiatUnitInfoSelector: createFiatUnitInfoSelector(tree.locale.currency),
     heldAssetNamesSelector,
     portfolioDailyBalanceSeriesSelector,
     portfolioChartDatasetSelector,

@@ -111,6 +111,22 @@ describe('the portfolio balance history', () => {
   })
 })
 
+describe('the currency as the amounts show it', () => {
+  it.each([
+    ['USD', '$', false],
+    ['AED', 'AED', true],
+    ['SAR', 'SAR', true],
+    ['NOK', 'kr', true],
+    ['EUR', '€', false],
+  ])('%s: symbol %s, written after the amount: %s', async (currency, symbol, rightToLeft) => {
+    const { selectors, state, emit } = await history()
+    emit('currency', currency)
+    const info = selectors.fiatUnitInfoSelector(state())
+    expect([info.unit, info.symbol, info.rightToLeft]).toEqual([currency, symbol, rightToLeft])
+    expect(info.label).toBeTruthy()
+  })
+})
+
 describe('an asset’s price history by period', () => {
   const prices = async (withMarketHistory: boolean) => {
     const made = await createPortfolioStore(withMarketHistory ? { marketHistoryUntil: FIXTURE_NOW } : {})

@@ -9,7 +9,7 @@ import { linearScale } from '../../../components/charts/scales.ts'
 import { Transition } from '../../../components/charts/transition.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { allocationText } from '../components/donut-chart/allocation.ts'
-import { fiatUnitInfoOf, formatStatAmount } from '../history/fiatUnitInfo.ts'
+import { formatStatAmount } from '../history/fiatUnitInfo.ts'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { columnsOf } from './assetsTable.ts'
 import {
@@ -140,10 +140,9 @@ export function AssetRowCells({
   onToggleChart: () => void
   onToggleNetworks?: () => void
 }) {
-  const { display, market, tree, volumes } = useRowSelectors()
+  const { display, market, tree, volumes, history } = useRowSelectors()
   const asset = useSelector((state) => getOwnProperty(tree.assets.all(state) ?? {}, name)) as any
-  const unit = useSelector(tree.locale.currency) as string
-  const info = fiatUnitInfoOf(unit)
+  const info = useSelector(history.fiatUnitInfoSelector)
   const price = useSelector((state) => getOwnProperty(market.tickerPricesSelector(state), name))
   const change = useSelector((state) => getOwnProperty(market.change24Selector(state), name))
   const cap = useSelector((state) => getOwnProperty(market.marketCapByAssetSelector(state), name))
