@@ -1,4 +1,5 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { getAddressFromPublicKey } from './address.ts'
 import { getPublicKey } from './keys.ts'
@@ -24,7 +25,7 @@ export const moveFundsFactory = ({
   assetClientInterface,
 }: {
   algorandApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) => {
   assert(algorandApi, 'algorandApi is required')
   assert(assetClientInterface, 'assetClientInterface is required')

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
 import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
@@ -9,7 +10,7 @@ export function createTxFactory({
   assetClientInterface,
   getFeeAsync,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   getFeeAsync: any
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
@@ -59,7 +60,7 @@ export function sendTxFactory({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')

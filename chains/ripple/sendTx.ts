@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { rippleApi } from './api/rippleApi.ts'
 import { MAX_LEDGER_VERSION_OFFSET } from './constants.ts'
 import { parseUnsignedTx } from './createUnsignedTx.ts'
@@ -46,7 +47,7 @@ export const sendTxFactory = ({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) =>
   async function sendTx({ asset, walletAccount, unsignedTx: given, ...rest }: Record<string, any>) {

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getAddressFromPrivateKey, getKeyPairFromPrivateKey } from './keys.ts'
 import { operationFee } from './operationFee.ts'
 import { prepareTx, type TezosTxData } from './prepareTx.ts'
@@ -16,7 +17,7 @@ export function moveFundsFactory({
   assetClientInterface,
 }: {
   tezosApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) {
   async function prepareSendFundsTx({
     assetName,

@@ -1,4 +1,5 @@
 import { assert, randomBytes } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { DEFAULT_TON_FEE, JETTON_TRANSFER_FORWARD_AMOUNT } from './constants.ts'
 import { createUnsignedTx, signTransaction, type TonUnsignedTx } from './transactions.ts'
@@ -16,7 +17,7 @@ export class MissingJettonWalletError extends Error {
   }
 }
 
-async function senderOf(assetClientInterface: any, asset: any, walletAccount: string) {
+async function senderOf(assetClientInterface: ChainClient, asset: any, walletAccount: string) {
   const assetName = asset.baseAsset.name
   const [address, state] = await Promise.all([
     assetClientInterface.getReceiveAddress({ assetName, walletAccount }),
@@ -66,7 +67,7 @@ export function getFeeAsyncFactory({
   assetClientInterface,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
@@ -104,7 +105,7 @@ export function createTxFactory({
   assetClientInterface,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
@@ -142,7 +143,7 @@ export function sendTxFactory({
   createTx,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
   tonApi: TonApi
 }) {

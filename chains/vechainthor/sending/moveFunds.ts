@@ -1,4 +1,5 @@
 import { assert, fromHex, toHex } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { DEFAULT_GAS_PRICE_COEF, DEFAULT_TOKEN_GAS } from '../constants.ts'
 import type { DelegatedFeeApi } from '../feeDelegation/delegatedFeeApi.ts'
 import { isBelowSweepDelegationLimit } from '../feeDelegation/isFeeDelegationEnabled.ts'
@@ -27,7 +28,7 @@ export function moveFundsFactory({
   delegationApi,
 }: {
   vechainApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   delegationApi?: DelegatedFeeApi
 }) {
   assert(vechainApi, 'vechainApi is required')
