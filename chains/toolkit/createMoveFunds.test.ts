@@ -62,6 +62,24 @@ describe('the sweep skeleton', () => {
     expect(plan).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an empty destination', '', 'valid toAddress is required'],
+    ['one of the wrong form', 'not-an-address', 'valid toAddress is required'],
+  ])(
+    'refuses %s before reading the key where the family checks the form',
+    async (_case, toAddress, message) => {
+      const readKey = vi.fn()
+      const sweep = createMoveFunds({
+        readKey,
+        isDestination: (address) => address.startsWith('f1'),
+        plan: async () => ({}),
+        send: async () => ({ txId: 'never' }),
+      })
+      await expect(sweep.prepareSendFundsTx({ ...request, toAddress })).rejects.toThrow(message)
+      expect(readKey).not.toHaveBeenCalled()
+    },
+  )
+
   it('hands the read key and the other arguments to the plan, and sends what it planned', async () => {
     const { sweep, plan, send } = setUp()
     const planned: any = await sweep.prepareSendFundsTx({ ...request, walletAccount: 'ostrel_0' })

@@ -19,12 +19,15 @@ export type SweepRequest<Key extends SweepKey> = {
 export function createMoveFunds<Key extends SweepKey, Plan, Tx>({
   readKey,
   isOwnKey = (fromAddress, toAddress) => fromAddress === String(toAddress),
+  isDestination,
   plan,
   send,
 }: {
   /** Reads the typed key or phrase; throws the family's 'private-key-invalid' when it does not read. */
   readKey: (input: string, MoveFundsError: MoveFundsErrorClass) => Key | Promise<Key>
   isOwnKey?: (fromAddress: string, toAddress: string) => boolean
+  /** Where the family checks the destination's form before anything is read. */
+  isDestination?: (toAddress: string) => boolean
   plan: (request: SweepRequest<Key>) => Promise<Plan>
   send: (args: { privateKey: Uint8Array; unsignedTx: Tx }) => Promise<{ txId: string }>
 }) {
@@ -43,7 +46,8 @@ export function createMoveFunds<Key extends SweepKey, Plan, Tx>({
   }): Promise<Plan> {
     assert(assetName, 'assetName is required')
     assert(input, 'input is required')
-    assert(toAddress, 'toAddress is required')
+    if (isDestination) assert(toAddress && isDestination(toAddress), 'valid toAddress is required')
+    else assert(toAddress, 'toAddress is required')
     assert(MoveFundsError, 'MoveFundsError is required')
     const key = await readKey(input, MoveFundsError)
     const fail = (code: string): never => {
