@@ -107,7 +107,6 @@ describe('the assembled engine', () => {
       'errorTracking',
       'fiatRamp',
       'orders',
-      'analytics',
       'announcements',
     ])
   })

@@ -1,4 +1,5 @@
 import { addressProvider } from '#engine/address-provider/index.ts'
+import { analytics } from '#engine/analytics/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
 import { apyRates } from '#engine/apy-rates/index.ts'
 import { assetSources } from '#engine/asset-sources/index.ts'
@@ -102,7 +103,7 @@ const ROWS: Row[] = [
   ['txNotifications', entry(txNotifications, 'txNotifications')],
   ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
   ['apyRates', entry(apyRates, 'apyRates')],
-  ['analytics', stub('analytics')],
+  ['analytics', entry(analytics, 'analytics')],
   ['announcements', stub('announcements')],
 ]
 

@@ -64,19 +64,6 @@ const errorTrackingStub = () =>
     ),
   ])
 
-const analyticsStub = () =>
-  stub('analytics', [
-    atom('shareActivityAtom', true),
-    node('analytics', 'module', () => ({
-      track: async () => {},
-      requireDefaultEventProperties: () => {},
-      setDefaultEventProperties: () => {},
-    })),
-    node('analyticsApi', 'api', ({ analytics }) => ({ analytics: { track: analytics.track } }), [
-      'analytics',
-    ]),
-  ])
-
 const ordersStub = () =>
   stub('orders', [
     atom('ordersAtom', []),
@@ -90,7 +77,6 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       atom('abTestingAtom', {}),
       node('abTesting', 'module', () => ({ getVariant: async () => undefined })),
     ]),
-  analytics: analyticsStub,
   announcements: () =>
     stub('announcements', [
       atom('announcementsAtom', []),
@@ -103,7 +89,7 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
   orders: ordersStub,
 })
 
-/** The window's own nodes whose features are not built: the reporting node, its reports, two plugins. */
+/** The window's own nodes whose features are not built: the reporting node, its reports, a plugin. */
 export const STUB_REPORT_IDS = Object.freeze([
   'navigationReport',
   'favoriteAssetsReport',
@@ -121,10 +107,7 @@ export const stubReports = (): NodeRecord[] =>
     })),
   )
 
-export const stubWindowPlugins = (): NodeRecord[] => [
-  node('analyticsPlugin', 'plugin', () => ({})),
-  node('restoreCompletePlugin', 'plugin', () => ({})),
-]
+export const stubWindowPlugins = (): NodeRecord[] => [node('restoreCompletePlugin', 'plugin', () => ({}))]
 
 /** The support report of the window: answers empty until the reporting feature gathers the reports. */
 export const createStubReporting = () => Object.freeze({ export: async () => ({}) })
