@@ -114,7 +114,7 @@ describe('the analytics ids', () => {
   it('draws the anonymous id once, keeps it across starts, and clearing removes both ids', async () => {
     const { storage, module, shareActivityAtom, stored } = await setUp()
     const lockedAtom = createInMemoryAtom({ defaultValue: false })
-    const primarySeedIdAtom = createInMemoryAtom({ defaultValue: 'seed-a' })
+    const primarySeedIdAtom = createInMemoryAtom<string | undefined>({ defaultValue: 'seed-a' })
     const plugin = () =>
       createAnalyticsLifecyclePlugin({
         port: createFakePort() as never,
@@ -154,7 +154,7 @@ describe('the analytics ids', () => {
     const lockedAtom = createInMemoryAtom({ defaultValue: true })
     const atom = createAnalyticsUserIdAtom({
       lockedAtom,
-      primarySeedIdAtom: createInMemoryAtom({ defaultValue: 'seed-a' }),
+      primarySeedIdAtom: createInMemoryAtom<string | undefined>({ defaultValue: 'seed-a' }),
       storage: createInMemoryStorage(),
       keychain,
       logger: silent,
@@ -173,9 +173,9 @@ describe('the analytics ids', () => {
   it('gives one extra user id per extra seed, never the primary one', async () => {
     const atom = createAnalyticsExtraSeedsUserIdsAtom({
       lockedAtom: createInMemoryAtom({ defaultValue: false }),
-      primarySeedIdAtom: createInMemoryAtom({ defaultValue: 'seed-a' }),
+      primarySeedIdAtom: createInMemoryAtom<string | undefined>({ defaultValue: 'seed-a' }),
       keychain,
-      enabledWalletAccountsAtom: createInMemoryAtom({
+      enabledWalletAccountsAtom: createInMemoryAtom<Record<string, { source: string; seedId: string }>>({
         defaultValue: {
           ostrel_0: { source: 'ostrel', seedId: 'seed-a' },
           seed_1: { source: 'seed', seedId: 'seed-b' },
