@@ -183,7 +183,7 @@ describe('the analytics ids', () => {
           seed_3: { source: 'seed', seedId: 'seed-a' },
           trezor_0: { source: 'trezor', seedId: 'seed-c' },
         },
-      }),
+      }) as never,
     })
     expect(await atom.get()).toEqual({ 'seed-b': toBase64(publicKeyOf('seed-b')) })
   })
