@@ -25,6 +25,7 @@ export type DefinedBuildFlags = {
     pricingServer: string
     analyticsWriteKey: string
     remoteConfig: string
+    analyticsServer: string
   }
   LOOPBACK_ALLOWED: boolean
 }
@@ -50,6 +51,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
+    analyticsServer: 'https://tracking.ostrel.com/v1/',
   }),
   LOOPBACK_ALLOWED: false,
 })

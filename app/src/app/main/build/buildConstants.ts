@@ -23,6 +23,8 @@ export interface BuildServers {
   analyticsWriteKey: string
   /** The remote-configuration server of the build's configuration document. */
   remoteConfig: string
+  /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
+  analyticsServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -32,6 +34,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
+  analyticsServer: 'https://tracking.ostrel.com/v1/',
 })
 
 export interface BuildConstants {
@@ -110,6 +113,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
+  analyticsServer: 'OSTREL_ANALYTICS_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -23,6 +23,7 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
+    OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
   }
   Object.assign(process.env, variables)
   return variables
@@ -44,6 +45,7 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
   },
 })
 

@@ -88,6 +88,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
       pricingServerUrl: flags.SERVERS.pricingServer,
       analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
       remoteConfigServerUrl: flags.SERVERS.remoteConfig,
+      analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
     },
     meta,
     localStorageKeys: flags.LOCAL_STORAGE_KEYS,
