@@ -141,6 +141,7 @@ export const fiatBalances = ({
           'assetsModule',
           'fiatRateConverter',
           'config?',
+          'logger?',
         ],
         factory: createTrackNonDustAssetsNamesPlugin,
       },
