@@ -12,6 +12,13 @@ export {
   type WindowProperties,
 } from './analyticsPlugin.ts'
 export { toPascalCase, toSnakeCase } from './caseConversion.ts'
+export {
+  createExchangeEvent,
+  createStakingEvents,
+  EventId,
+  getTelemetryPropsFromAsset,
+  type StakingEventContext,
+} from './eventBuilders.ts'
 export { DEFAULT_PROPERTY_NAMES } from './schemas/defaultProperties.ts'
 export type { ErrorRecord, Validator } from './schemas/errorRecords.ts'
 export { EVENT_ROWS } from './schemas/eventRows.ts'
