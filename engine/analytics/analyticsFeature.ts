@@ -75,6 +75,8 @@ const createAnalyticsApi = ({
     identify: analytics.setUserTraits,
     getUserId: () => analyticsUserIdAtom.get(),
     setTrackActivities: (on: boolean) => shareActivityAtom.set(on),
+    /** Sends what is pending, once activity may be shared. */
+    flush: analytics.flush,
   },
 })
 

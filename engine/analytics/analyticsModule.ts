@@ -76,7 +76,11 @@ export const createAnalyticsModule = ({
     const queue = await load()
     if (queue.length === 0) return
     const share = await shareActivityAtom.get().catch(() => false)
-    if (share === false || !ready()) return persist(queue)
+    if (share === false || !ready()) {
+      const missing = [...required].filter((name) => !given.has(name))
+      logger.debug?.('analytics events held', { shareActivity: share, missingDefaultProperties: missing })
+      return persist(queue)
+    }
     while (queue.length > 0) {
       try {
         await send(queue[0])

@@ -53,7 +53,12 @@ export type UiWalletSdkAdapters = Record<string, unknown> & {
 /** What the window calls of its engine: every feature's API, a few nodes, and the port's listeners. */
 export type UiWalletSdk = Record<string, any> & {
   application: ApplicationFacade
-  analytics: { track(event: { event: string; properties?: Record<string, unknown> }): Promise<void> }
+  analytics: {
+    track(event: { event: string; properties?: Record<string, unknown> }): Promise<void>
+    setTrackActivities(on: boolean): Promise<void>
+    flush(): Promise<void>
+    getUserId(): Promise<string>
+  }
   announcements: { dispose(id: string): Promise<void> }
   shareActivityAtom: Atom<boolean>
   port: EnginePort
