@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toBase64 } from '#base/bytes/index.ts'
 import { createInMemoryAtom, createStorageAtomFactory } from '#engine/atoms/index.ts'
-import { createQuorexAtom } from '#engine/cloud-profile/index.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { createFakePort, createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import { OSTREL_KEY_IDS } from '#models/keys/index.ts'
@@ -12,6 +11,7 @@ import { createAnalyticsModule } from './analyticsModule.ts'
 import { appBuildOf, createAnalyticsPlugin, roundToNearest100 } from './analyticsPlugin.ts'
 import { createAnalyticsExtraSeedsUserIdsAtom, createAnalyticsUserIdAtom } from './analyticsUserIds.ts'
 import { assertValidEvent } from './schemas/validateEvent.ts'
+import { createShareActivityAtom } from './shareActivityAtom.ts'
 import { startTrackerServer, TRACKER_BASE_URL } from './test-support/trackerServer.ts'
 
 const silent = { warn: vi.fn(), debug: vi.fn(), error: vi.fn() }
@@ -32,7 +32,7 @@ const setUp = async ({ share = true }: { share?: boolean } = {}) => {
   server = await startTrackerServer()
   const storage = createInMemoryStorage().namespace('analytics')
   const quorex = createFakeQuorex({ profile: { shareActivity: share } })
-  const shareActivityAtom = createQuorexAtom({ quorex, path: 'shareActivity', defaultValue: true })
+  const shareActivityAtom = createShareActivityAtom({ quorex })
   const stored = (key: string, defaultValue?: unknown) =>
     createStorageAtomFactory({ storage })({ key, defaultValue })
   const tracker = new AnalyticsTracker({

@@ -1,6 +1,5 @@
 import { isText, nullable, type Schema, strictRecord } from '#base/schema/index.ts'
 import { type Atom, createStorageAtomFactory } from '#engine/atoms/index.ts'
-import { createQuorexAtom, type Quorex } from '#engine/cloud-profile/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { KeyIdentifierRecord } from '#models/keys/index.ts'
@@ -9,6 +8,7 @@ import { createAnalyticsLifecyclePlugin } from './analyticsLifecyclePlugin.ts'
 import { type AnalyticsModule, createAnalyticsModule } from './analyticsModule.ts'
 import { createAnalyticsExtraSeedsUserIdsAtom, createAnalyticsUserIdAtom } from './analyticsUserIds.ts'
 import { assertValidEvent } from './schemas/validateEvent.ts'
+import { createShareActivityAtom } from './shareActivityAtom.ts'
 
 /** The tracking API's version path; the host is a setting of the build. */
 export const DEFAULT_ANALYTICS_API_BASE_URL = 'https://tracking.ostrel.com/v1/'
@@ -95,13 +95,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
   const ids = { keyIdentifier: options?.keyIdentifier }
   const definitions: NodeRecord[] = [
     def('analyticsApi', 'api', ['analytics', 'shareActivityAtom', 'analyticsUserIdAtom'], createAnalyticsApi),
-    def(
-      'shareActivityAtom',
-      'atom',
-      ['quorex', 'logger'],
-      ({ quorex, logger }: { quorex: Quorex; logger: any }) =>
-        createQuorexAtom({ quorex, logger, path: 'shareActivity', defaultValue: true }),
-    ),
+    def('shareActivityAtom', 'atom', ['quorex', 'logger'], createShareActivityAtom),
     {
       ...def(
         'analyticsUserIdAtom',

@@ -34,7 +34,7 @@ export const createAnalyticsModule = ({
   random = Math.random,
 }: {
   analyticsTracker: AnalyticsTracker
-  shareActivityAtom: Atom<boolean | undefined>
+  shareActivityAtom: Atom<boolean>
   persistedAnalyticsEventsAtom: Atom<ModuleEvent[]>
   persistedAnalyticsTraitsAtom: Atom<IdentifyInput[]>
   logger: Logger
