@@ -1,10 +1,11 @@
-import { createAptosStakingService, stakingProviderClientFactory } from '#engine/staking/index.ts'
+import { createAptosStakingProviderClient, createAptosStakingService } from '#engine/staking/index.ts'
 import type { AptosApi } from './AptosApi.ts'
 import { DEFAULT_VALIDATOR } from './constants.ts'
 import { estimateTxFactory } from './estimateTx.ts'
 import type { EstimateFee } from './fees.ts'
 
-export const STAKING_URL = 'https://staking.ostrel.com/api/v1'
+/** Built once: the Aptos reports always go to the built-in address with the pool's validator. */
+export const aptosStakingProviderClient = createAptosStakingProviderClient({ validator: DEFAULT_VALIDATOR })
 
 type StakingState = {
   isDelegating?: boolean
@@ -17,7 +18,7 @@ export function stakingApiFactory({
   assetClientInterface,
   estimateFee,
   client,
-  stakingProviderClient = stakingProviderClientFactory({ defaultStakingUrl: STAKING_URL }),
+  stakingProviderClient = aptosStakingProviderClient,
   validator = DEFAULT_VALIDATOR,
 }: {
   assetClientInterface: any

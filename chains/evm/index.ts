@@ -1,3 +1,7 @@
 export { EvmContract, getAbiCoder } from './abi/index.ts'
 export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
+export {
+  createEvmStakingTxNormalizer,
+  evmStakingPredicates,
+} from './staking/index.ts'

@@ -54,7 +54,7 @@ export { prepareTx, type TezosTxData } from './prepareTx.ts'
 export { readErrorBody, TezosHttpError } from './readErrorBody.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { signTx } from './signTx.ts'
-export { STAKING_SERVICE_URL, type StakingRequest, stakingApiFactory } from './stakingApi.ts'
+export { type StakingRequest, stakingApiFactory } from './stakingApi.ts'
 export {
   DELEGATION_RESERVE_MUTEZ,
   EVERSTAKE_BAKER,

@@ -38,7 +38,7 @@ const stakingApi = () =>
   stakingApiFactory({
     assetName: 'tezos',
     assetClientInterface: setup.aci,
-    stakingClient: stakingProviderClientFactory({ defaultStakingUrl: recorder.origin }),
+    stakingClient: stakingProviderClientFactory({ defaultStakingUrl: recorder.origin, family: 'tezos' }),
     logger: { warn: (...args: unknown[]) => warnings.push(args) },
   })
 
@@ -81,7 +81,7 @@ describe('delegation and the staking service', () => {
       'Cannot send full balance',
     )
     expect(warnings.map(([text, error]) => [text, (error as Error).message])).toEqual([
-      ['Failed to notify staking service:', 'txId is required'],
+      ['Failed to notify staking service:', '"txId" is required'],
     ])
     expect(recorder.seen).toHaveLength(0)
   })

@@ -1,8 +1,11 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
-import { type StakingProviderClient, stakingProviderClientFactory } from '#engine/staking/index.ts'
+import {
+  STAKING_SERVICE_URL,
+  type StakingProviderClient,
+  stakingProviderClientFactory,
+} from '#engine/staking/index.ts'
 import { EVERSTAKE_BAKER } from './stakingConstants.ts'
 
-export const STAKING_SERVICE_URL = 'https://staking.a.ostrel.io'
 const defaultLogger = createConsoleLogger('ostrel:tezosStaking')
 
 type Kind = 'staking' | 'unstaking'
@@ -22,7 +25,7 @@ export type StakingRequest = {
 export function stakingApiFactory({
   assetName,
   assetClientInterface,
-  stakingClient = stakingProviderClientFactory({ defaultStakingUrl: STAKING_SERVICE_URL }),
+  stakingClient = stakingProviderClientFactory({ defaultStakingUrl: STAKING_SERVICE_URL, family: 'tezos' }),
   logger = defaultLogger,
 }: {
   assetName: string

@@ -14,7 +14,10 @@ export type Quorex = {
   channel?: (settings: QuorexChannelSettings) => QuorexChannel
   getProfile: (options?: { online?: boolean }) => Promise<Record<string, unknown> | undefined>
   mergeProfile: (patch: Record<string, unknown>) => Promise<unknown>
-  subscribe: (listener: (profile: Record<string, unknown>) => unknown) => (() => void) | undefined
+  /** A profile in another process answers through its messaging client, so the unsubscribe may come later. */
+  subscribe: (
+    listener: (profile: Record<string, unknown>) => unknown,
+  ) => (() => unknown) | undefined | Promise<(() => unknown) | undefined>
 }
 
 type Logger = { warn: (...args: any[]) => void }
@@ -49,6 +52,10 @@ export const createQuorexAtom = ({
           logger?.warn('profile observer failed', error),
         )
       })
-      return () => unsubscribe?.()
+      return () => {
+        Promise.resolve(unsubscribe)
+          .then((stop) => stop?.())
+          .catch((error: unknown) => logger?.warn('profile unsubscribe failed', error))
+      }
     },
   })

@@ -148,6 +148,42 @@ describe('TrezorDeviceListener', () => {
   })
 })
 
+describe('a tick outside the loop', () => {
+  it('takes effect on a listener that was never started', async () => {
+    const transport = scriptedTransport()
+    const listener = new TrezorDeviceListener({ transportFactory: transport })
+    const events = record(listener)
+    transport.push([{ path: 'a', session: null }])
+    await listener.tick()
+    expect(listener.descriptors).toEqual([{ path: 'a', session: null }])
+    expect(events).toEqual([['connected', { path: 'a', session: null }]])
+    transport.push([])
+    await listener.tick()
+    expect(transport.listen).toHaveBeenLastCalledWith([{ path: 'a', session: null }])
+    expect(events.at(-1)).toEqual(['disconnected', { path: 'a', session: null }])
+    expect(listener.running).toBe(false)
+  })
+
+  it.each([
+    ['never started', false],
+    ['started', true],
+  ])('ends early on a %s listener stopped while it waits', async (_case, started) => {
+    const transport = scriptedTransport()
+    const listener = new TrezorDeviceListener({ transportFactory: transport })
+    const events = record(listener)
+    if (started) listener.start()
+    await vi.advanceTimersByTimeAsync(0)
+    const tick = listener.tick()
+    listener.stop()
+    transport.push([{ path: 'a', session: null }])
+    transport.push([{ path: 'a', session: null }])
+    await tick
+    await vi.advanceTimersByTimeAsync(0)
+    expect(listener.descriptors).toEqual([])
+    expect(events).toEqual([])
+  })
+})
+
 describe('TrezorDeviceListener over the stand-in bridge', () => {
   it('sees a device plugged and unplugged', async () => {
     vi.useRealTimers()

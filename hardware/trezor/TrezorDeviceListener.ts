@@ -66,11 +66,13 @@ export class TrezorDeviceListener extends DeviceEventEmitter {
     }
   }
 
+  /** One listen pass, in the loop or called on its own; a stop while it waits makes its answer stale. */
   async tick() {
     const previous = this.descriptors
     const generation = this.#generation
     const next = await this.#transportFactory.listen(previous)
-    if (!this.running || generation !== this.#generation) return
+    // Every stop (and start) moves the generation, so a never-started listener's tick still takes effect.
+    if (generation !== this.#generation) return
     this.descriptors = next
     const before = new Map(previous.map((descriptor) => [descriptor.path, descriptor]))
     const now = new Map(next.map((descriptor) => [descriptor.path, descriptor]))

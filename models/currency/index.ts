@@ -1,5 +1,6 @@
 export { isChainBigNumber } from './chainBigNumber.ts'
 export { conversionByRate } from './conversionByRate.ts'
+export { convertToNumberUnit } from './convertToNumberUnit.ts'
 export { isNumberUnit } from './isNumberUnit.ts'
 export { isUnitType } from './isUnitType.ts'
 export { CurrencyIdSymbol, NumberUnit } from './NumberUnit.ts'

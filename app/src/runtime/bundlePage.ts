@@ -16,6 +16,8 @@ export interface PageBundle {
   name: string
   /** Identifiers the bundler replaces with these JSON texts: the page's build flags. */
   define?: Readonly<Record<string, string>>
+  /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
+  minify?: boolean
 }
 
 /** What a bundle was made from and what it is: content hashes of every input and output file. */
@@ -49,7 +51,9 @@ const RECIPE = sha256(
 
 // A bundle's own recipe: other build flags give another bundle from the same sources.
 const recipeOf = (bundle: PageBundle) =>
-  bundle.define ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define).sort()])) : RECIPE
+  bundle.define || bundle.minify
+    ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define ?? {}).sort(), bundle.minify === true]))
+    : RECIPE
 
 function checkName(bundle: PageBundle): void {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
@@ -115,6 +119,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       ...OPTIONS,
       plugins: [browserEntriesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
+      minify: bundle.minify === true,
       write: false,
       metafile: true,
       absWorkingDir: APP_DIR,

@@ -134,6 +134,30 @@ export class PageContents extends EventEmitter {
     })
     // Creation failures surface on the first operation; do not let them go unhandled meanwhile.
     this.pagePromise.catch(() => {})
+    this.on('newListener', (event) => {
+      if (event === 'did-navigate') this.watchNewDocuments()
+    })
+  }
+
+  private watchingDocuments = false
+
+  // "did-navigate" is a new document in the top frame (a load, a reload), never a move inside the same
+  // document (a fragment, history state): only Chromium's own navigation event tells the two apart.
+  private watchNewDocuments(): void {
+    if (this.watchingDocuments) return
+    this.watchingDocuments = true
+    this.pagePromise
+      .then(async (page) => {
+        const session = await page.context().newCDPSession(page)
+        session.on('Page.frameNavigated', ({ frame }) => {
+          if (!frame.parentId) this.emit('did-navigate', {}, frame.url)
+        })
+        await session.send('Page.enable')
+      })
+      .catch((error) => {
+        // A page closed meanwhile has no documents left to watch; anything else is the listener's to hear.
+        if (!this.destroyed) this.emit('did-navigate-unwatched', error)
+      })
   }
 
   private async ready(action: string): Promise<Page> {

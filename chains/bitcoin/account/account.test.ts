@@ -1,4 +1,4 @@
-import { NETWORK, p2tr, Script, TAPROOT_UNSPENDABLE_KEY } from '@scure/btc-signer'
+import { NETWORK, p2tr, p2tr_ms, Script, TAPROOT_UNSPENDABLE_KEY } from '@scure/btc-signer'
 import { describe, expect, it } from 'vitest'
 import { fromHex, privateKeyToPublicKey, toHex } from '#base/bytes/index.ts'
 import { Tx, TxSet } from '#models/models/index.ts'
@@ -182,9 +182,10 @@ describe('encodeMultisigContract', () => {
       'CHECKSIGADD',
       sorted[2],
       'CHECKSIGADD',
-      Uint8Array.of(2),
+      2,
       'NUMEQUAL',
     ])
+    expect(toHex(contract.scriptTree.output).slice(-6)).toBe('ba529c')
     expect(contract.scriptTree.version).toBe(0xc0)
     const reference = p2tr(TAPROOT_UNSPENDABLE_KEY, { script: contract.scriptTree.output }, NETWORK, true)
     expect(contract.address).toBe(reference.address)
@@ -192,6 +193,26 @@ describe('encodeMultisigContract', () => {
     // The order the keys are given in does not change the contract.
     expect(encode([keys[2], keys[0], keys[1]], { threshold: 2 }).address).toBe(contract.address)
   })
+
+  // The usual k-of-n leaf, as a co-signer's wallet builds it from the same sorted keys, gives the same address.
+  it.each([
+    [1, 1, '51'],
+    [2, 3, '52'],
+    [3, 3, '53'],
+    [16, 16, '60'],
+  ])(
+    'writes threshold %i of %i as its number opcode 0x%s, as the usual k-of-n leaf',
+    (threshold, n, opcode) => {
+      const keys = Array.from({ length: n }, (_, i) => keyOf(i + 1))
+      const contract = encode([...keys], { threshold })
+      const sorted = keys.map((key) => key.subarray(1)).sort((a, b) => toHex(a).localeCompare(toHex(b)))
+      const usual = p2tr_ms(threshold, sorted)
+      expect(toHex(contract.scriptTree.output)).toBe(toHex(usual.script))
+      expect(toHex(contract.scriptTree.output).slice(-4)).toBe(`${opcode}9c`)
+      const reference = p2tr(TAPROOT_UNSPENDABLE_KEY, { script: usual.script }, NETWORK, true)
+      expect(contract.address).toBe(reference.address)
+    },
+  )
 
   it.each([
     [

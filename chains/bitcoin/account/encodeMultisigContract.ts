@@ -50,7 +50,9 @@ export const createEncodeMultisigContract = ({
     const xOnly = publicKeys.map((key) => key.subarray(1))
     const leaf = Script.encode([
       ...xOnly.flatMap((key, index) => [key, index === 0 ? 'CHECKSIG' : 'CHECKSIGADD']),
-      Uint8Array.of(threshold),
+      // A number, so the encoder writes OP_1..OP_16: a data push here is non-minimal, nodes refuse to relay
+      // the spend, and co-signers building the usual leaf from the same keys would get another address.
+      threshold,
       'NUMEQUAL',
     ] as never)
     const payment = p2tr(internalPubkey, { script: leaf, leafVersion: TAPSCRIPT_LEAF_VERSION }, network, true)

@@ -1,5 +1,5 @@
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
-import { safeString, type TraceId } from '#engine/telemetry/index.ts'
+import { isSafe, safeString, type TraceId } from '#engine/telemetry/index.ts'
 import type { ErrorReasonInfo } from './errorReasons.ts'
 
 const errorLogger = createConsoleLogger('EthLikeError')
@@ -11,17 +11,17 @@ const SENSITIVE_PATTERNS: readonly RegExp[] = [
   /(0x)?[0-9a-fA-F]{20,}/,
   /\b[a-zA-Z]{3,20}(\s+[a-zA-Z]{3,20}){11}\b/,
   /[1-9A-HJ-NP-Za-km-z]{50,}/,
+  // Any long run of the base64 or base64url alphabet, padded or not: an unpadded 43-character key has neither
+  // padding nor whole groups of four, so neither can tell a blob from a long word.
+  /[A-Za-z0-9+/_-]{16,}/,
 ]
-
-const BASE64_RUN = /[A-Za-z0-9+/]{16,}(={1,2})?/g
-// A base64 blob ends in padding or fills whole groups of four characters.
-const hasBase64Run = (text: string) =>
-  [...text.matchAll(BASE64_RUN)].some(([run, padding]) => padding !== undefined || run.length % 4 === 0)
 
 /** The hint as it may be reported: dropped when it looks sensitive, cut to the maximum length. */
 export function sanitizeHint(hint: unknown, logger: Pick<Logger, 'warn'> = errorLogger): string | undefined {
   if (typeof hint !== 'string' || hint === '') return undefined
-  if (SENSITIVE_PATTERNS.some((pattern) => pattern.test(hint)) || hasBase64Run(hint)) {
+  // A safe text is a code literal (or a registered trace id): it cannot carry key material, so the code's own
+  // hints with long words ("getBlackListStatus:ethCall", "estimateL1DataFee") are still reported.
+  if (!isSafe(hint) && SENSITIVE_PATTERNS.some((pattern) => pattern.test(hint))) {
     logger.warn('Hint contains sensitive information and will be ignored.')
     return undefined
   }

@@ -14,6 +14,7 @@ import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
 import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
 import { txSendFactory } from '../sending/txSendFactory.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
+import { type StakingApiOptions, stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createTokenFactory } from '../tokens/createTokenFactory.ts'
 import { createGetBlackListStatus } from './createGetBlackListStatus.ts'
 import { createHistoryMonitorFactory } from './createHistoryMonitorFactory.ts'
@@ -157,6 +158,17 @@ export function createAssetFactory({
       [base.name]: base,
       ...Object.fromEntries(getTokens().map((t) => [t.name, t])),
     })
+    // Until the first monitor tick, each staking asset's record holds its configured defaults.
+    const stakingDefaults = () => {
+      const assets: Record<string, any> = assetsForState()
+      const staking: Record<string, unknown> = {}
+      for (const name of stakingAssetNames) {
+        const defaults = (stakingConfiguration[name] as { accountStateExtraData?: unknown } | undefined)
+          ?.accountStateExtraData
+        if (typeof defaults === 'function' && assets[name]) staking[name] = defaults(assets[name].currency)
+      }
+      return stakingAssetNames.length > 0 ? { staking } : {}
+    }
     base.api = {
       features,
       hasFeature: (name: string) => Boolean(features[name]),
@@ -167,7 +179,8 @@ export function createAssetFactory({
         assetName: base.name,
         allowMetaMaskCompat: Boolean(config.allowMetaMaskCompat),
       }),
-      createAccountState: () => createEvmAccountState({ asset: base, assets: assetsForState() }),
+      createAccountState: () =>
+        createEvmAccountState({ asset: base, assets: assetsForState(), extraData: stakingDefaults() }),
       createHistoryMonitor: createHistoryMonitorFactory({
         assetName: base.name,
         assetClientInterface,
@@ -199,6 +212,17 @@ export function createAssetFactory({
       ...(settings.monitorType === 'brellon'
         ? { addressHasHistory: addressHasHistoryFactory({ server }) }
         : {}),
+    }
+    // The coin's own staking (Ether); the tokens' one is made by the token factory.
+    if (stakingDependencies[base.name]) {
+      base.api.staking = stakingApiFactory({
+        assetName: base.name,
+        currency: base.currency,
+        assetClientInterface,
+        server,
+        stakingConfiguration: stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
+        stakingDependencies: stakingDependencies[base.name] as StakingApiOptions['stakingDependencies'],
+      })
     }
     return base
   }

@@ -7,6 +7,7 @@ import { PelluxMonitor } from '../monitors/PelluxMonitor.ts'
 import { PelluxMonitorV2 } from '../monitors/PelluxMonitorV2.ts'
 import { PelluxTruncatedHistoryMonitor } from '../monitors/PelluxTruncatedHistoryMonitor.ts'
 import { createWsGateway } from '../servers/createWsGateway.ts'
+import { enrichStakingTxLog } from '../staking/enrichStakingTxLog.ts'
 
 export class UnknownEvmMonitorTypeError extends Error {
   override name = 'UnknownEvmMonitorTypeError'
@@ -105,7 +106,13 @@ export function createHistoryMonitorFactory({
         )
     }
     if (stakingAssetNames.length > 0) {
-      const hooks = createEthereumHooks({ assetClientInterface, assetName, stakingAssetNames, server })
+      const hooks = createEthereumHooks({
+        assetClientInterface,
+        assetName,
+        stakingAssetNames,
+        server,
+        annotateStakingTxs: enrichStakingTxLog,
+      })
       monitor.addHook('after-tick', hooks['after-tick'])
     }
     return monitor

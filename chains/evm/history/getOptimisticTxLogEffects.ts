@@ -4,14 +4,13 @@ import { createConsoleLogger } from '#engine/logger/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { getHighestIncentiveTxByNonce } from '../createTx/createTxFactory.ts'
 import { isEthereumLikeToken } from '../helpers/assetKinds.ts'
+import { POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
 import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 
 const logger = createConsoleLogger('evm-optimistic-effects')
 
 export type TxLogEffect = { assetName: string; walletAccount: unknown; txs: Record<string, unknown>[] }
-
-const POLYGON_DELEGATE_METHOD_ID = '0x6ab15071'
 
 /** The staking side of a Polygon delegate: the validator contract and the extra log effects of a delegate to it. */
 export type PolygonDelegateHook = {
@@ -135,7 +134,7 @@ export async function getOptimisticTxLogEffects({
   }
   if (
     polygonDelegate &&
-    methodId === POLYGON_DELEGATE_METHOD_ID &&
+    methodId === POLYGON_STAKING_METHOD_IDS.delegate &&
     String(txToAddress).toLowerCase() === polygonDelegate.validatorContractAddress.toLowerCase()
   ) {
     const sideEffects = await polygonDelegate.maticDelegateOptimisticSideEffectTxLogs({

@@ -4,6 +4,8 @@ import {
   usdcoinBlackListCheckFactory,
 } from '../blacklist/createContractBlackListCheck.ts'
 import { PELLUX_INDEXER_URL } from '../networks/defaults.ts'
+import { ethereumStakingDeps } from '../staking/createEthereumStakingService.ts'
+import { polygonStakingDeps } from '../staking/createPolygonStakingService.ts'
 import { ethereumStakingConfig } from '../staking/ethereumStaking.ts'
 import { polygonStakingConfig } from '../staking/polygonStaking.ts'
 import type { EvmNetworkRecord } from './EvmNetworkRecord.ts'
@@ -124,6 +126,7 @@ export const ethereum: EvmNetworkRecord = {
     erc20FuelBuffer: 1.1,
     fuelThreshold: '0.005',
     stakingConfiguration: { ethereum: ethereumStakingConfig, polygon: polygonStakingConfig },
+    stakingDependencies: { ethereum: ethereumStakingDeps, polygon: polygonStakingDeps },
     privacyRpcUrl: `https://relay.${OSTREL_HOST}/rpc`,
     eip7702Supported: ETHEREUM_EIP7702_SUPPORTED,
   },

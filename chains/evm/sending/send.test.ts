@@ -1,5 +1,7 @@
+import { base64nopad, base64urlnopad } from '@scure/base'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { EthLikeError, sanitizeHint } from '../errors/EthLikeError.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
@@ -15,6 +17,8 @@ import { sendLogger } from './handleBroadcastError.ts'
 import { txSendFactory } from './txSendFactory.ts'
 
 const KEY = fromHex('46'.repeat(32))
+// Its base64url text is cut by "-" and "_" into runs shorter than 16 letters and digits.
+const KEY_BYTES = new Uint8Array(32).fill(0xfb)
 const FROM = '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f'
 const TO = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
@@ -169,6 +173,11 @@ describe('errors and hints', () => {
     ['a run of 16 letters', 'abcdefghijklmnop'],
     ['padded base64', 'aGVsbG8gd29ybGQhIQ=='],
     ['a long base58 run', 'z'.repeat(50)],
+    // Neither padded nor a multiple of four long: a run of the base64 alphabet is enough.
+    ['a run of 17 letters', 'abcdefghijklmnopq'],
+    ['a long word', 'internationalizations'],
+    ['32 bytes as unpadded base64', `key ${base64nopad.encode(KEY_BYTES)}`],
+    ['32 bytes as unpadded base64url', `key ${base64urlnopad.encode(KEY_BYTES)}`],
   ])('drops a hint holding %s', (_case, hint) => {
     const logger = { warn: vi.fn() }
     expect(sanitizeHint(hint, logger)).toBeUndefined()
@@ -177,8 +186,15 @@ describe('errors and hints', () => {
 
   it('keeps safe hints, cuts long ones and leaves the error unchanged by a dropped one', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const error = new EthLikeError({ message: 'x', hint: 'getBlackListStatus:ethCall' })
+    const error = new EthLikeError({ message: 'x', hint: safeString`getBlackListStatus:ethCall` })
     expect(error.addHint('retry').addHint(TO).hint).toBe('getBlackListStatus:ethCall:retry')
+    // A safe string holds only code literals and allowlist indexes, so its own long words do not drop it.
+    expect(error.addHint(safeString`estimateL1DataFee`).hint).toBe(
+      'getBlackListStatus:ethCall:retry:estimateL1DataFee',
+    )
+    const rpcHint = sanitizeHint(safeString`Bad rpc response: ${base64nopad.encode(KEY_BYTES)}`)
+    expect(rpcHint).toMatch(/^Bad rpc response: <redacted>/)
+    expect(rpcHint).not.toContain(base64nopad.encode(KEY_BYTES))
     expect(sanitizeHint('a b '.repeat(40))).toHaveLength(100)
     expect(sanitizeHint('a b '.repeat(40))?.endsWith('...')).toBe(true)
     expect(error.getContext()).toEqual({

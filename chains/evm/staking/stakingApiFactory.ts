@@ -10,11 +10,23 @@ export type StakingApiOptions = {
   currency: unknown
   assetClientInterface: unknown
   server: unknown
-  stakingConfiguration: { contracts: unknown; minAmount: unknown }
+  /** The entry's members are those of its network's table; only Polygon's has contracts, neither a minimum. */
+  stakingConfiguration: {
+    accountStateExtraData?: unknown
+    contracts?: unknown
+    minAmount?: unknown
+    [member: string]: unknown
+  }
   stakingDependencies: {
     stakingServerFactory: StakingServerFactory
     stakingServiceFactory: StakingServiceFactory
   }
+}
+
+type StakingFlags = {
+  isDelegating?: boolean
+  isUndelegateInProgress?: boolean
+  canClaimUndelegatedBalance?: boolean
 }
 
 const required = (record: Record<string, unknown> | undefined, names: readonly string[]) => {
@@ -35,20 +47,23 @@ export function stakingApiFactory(options: StakingApiOptions) {
     'stakingConfiguration',
     'stakingDependencies',
   ])
-  const { stakingConfiguration, stakingDependencies, ...rest } = options
-  required(stakingConfiguration, ['contracts', 'minAmount'])
+  const { stakingConfiguration, stakingDependencies, assetName, currency, assetClientInterface, server } =
+    options
   required(stakingDependencies, ['stakingServerFactory', 'stakingServiceFactory'])
-  const stakingServer = stakingDependencies.stakingServerFactory({ ...rest, ...stakingConfiguration })
-  const service = stakingDependencies.stakingServiceFactory({
-    ...rest,
-    ...stakingConfiguration,
-    stakingServer,
+  const { contracts, minAmount } = stakingConfiguration
+  const stakingServer = stakingDependencies.stakingServerFactory({
+    assetName,
+    currency,
+    server,
+    minAmount,
+    contracts,
   })
+  const service = stakingDependencies.stakingServiceFactory({ assetClientInterface, server, stakingServer })
   return {
     ...service,
-    isStaking: ({ isDelegating }: { isDelegating: boolean }) => isDelegating,
-    isUnstaking: ({ isUndelegateInProgress }: { isUndelegateInProgress: boolean }) => isUndelegateInProgress,
-    isUnstaked: ({ canClaimUndelegateBalance }: { canClaimUndelegateBalance: boolean }) =>
-      canClaimUndelegateBalance,
+    isStaking: async (info: StakingFlags) => Boolean(info?.isDelegating),
+    isUnstaking: async (info: StakingFlags) => Boolean(info?.isUndelegateInProgress),
+    // The staking records name it canClaimUndelegatedBalance; a misspelt read would never offer the claim.
+    isUnstaked: async (info: StakingFlags) => Boolean(info?.canClaimUndelegatedBalance),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
+import { mainnetContracts, POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
 import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createGetBalanceForAddress } from './createGetBalanceForAddress.ts'
 import { createTokenFactory } from './createTokenFactory.ts'
@@ -36,7 +36,11 @@ describe('token factory', () => {
     const contract = { current: '0x01' }
     const polygon = createToken({ name: 'polygon', contract })
     const other = createToken({ name: 'weth', contract })
-    const delegate = zeroTx({ data: `${POLYGON_STAKING_METHOD_IDS.delegate}00` })
+    const delegate = {
+      ...zeroTx({ methodId: POLYGON_STAKING_METHOD_IDS.delegate }),
+      coinName: 'polygon',
+      to: mainnetContracts.STAKING_MANAGER_ADDR,
+    }
     const txs = [delegate, zeroTx(), paidTx]
     expect(polygon.api.getActivityTxs({ txs })).toEqual([delegate, paidTx])
     expect(other.api.getActivityTxs({ txs })).toEqual([paidTx])
@@ -44,7 +48,7 @@ describe('token factory', () => {
     expect([polygon.api.hasFeature('staking'), other.api.hasFeature('staking')]).toEqual([true, false])
   })
 
-  it('gives "polygon" a staking API when its staking dependencies are given', () => {
+  it('gives "polygon" a staking API when its staking dependencies are given', async () => {
     const stakingServiceFactory = vi.fn(() => ({ delegate: () => 'ok' }))
     const { createToken } = createTokenFactory({
       getBalances,
@@ -55,7 +59,7 @@ describe('token factory', () => {
     })
     const polygon = createToken({ name: 'polygon', contract: { current: '0x01' }, currency })
     expect((polygon.api.staking as any).delegate()).toBe('ok')
-    expect((polygon.api.staking as any).isStaking({ isDelegating: true })).toBe(true)
+    await expect((polygon.api.staking as any).isStaking({ isDelegating: true })).resolves.toBe(true)
   })
 
   it('makes the tokens of a table and requires getBalances', () => {

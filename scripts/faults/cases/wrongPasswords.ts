@@ -1,9 +1,11 @@
 // Case 4: random wrong passwords typed into the password prompt of a wallet that has a user password. Each is
 // refused with one "passphrase:invalid", the wallet never opens, the seed file stays as it was, and no
-// password reaches a log. The right password still opens it afterwards.
+// password reaches a log. The right password still opens it afterwards. From the fourth wrong one on, the wallet
+// waits before each check (up to half a minute), as it slows any guessing.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { LONGEST_WAIT } from '#app/app/wallet/seed/PasswordThrottle.ts'
 import { normalStart, readWalletState } from '../appFiles.ts'
 import { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
@@ -11,6 +13,7 @@ import { NO_ANSWER, serviceCallScript } from '../pageCalls.ts'
 import { createRandom, type Random } from '../random.ts'
 
 const PASSWORD = 'the right password 7'
+const ANSWER_WITHIN = LONGEST_WAIT + 30_000
 
 // Near misses of the right password as well as plain random ones, in any script.
 function wrongPassword(random: Random): string {
@@ -81,10 +84,13 @@ export const wrongPasswords: FaultCase = {
           typeof answer === 'string'
         )
           throw new RoundFault(`the prompt's password was not taken: ${JSON.stringify(answer)}`)
+        // After the first few, every check waits up to half a minute before it answers.
         await started
-          .waitFor(() => count(started, 'passphrase:invalid') > before, 30_000)
+          .waitFor(() => count(started, 'passphrase:invalid') > before, ANSWER_WITHIN)
           .catch(() => {
-            throw new RoundFault(`no "passphrase:invalid" for ${JSON.stringify(password)} within 30 s`)
+            throw new RoundFault(
+              `no "passphrase:invalid" for ${JSON.stringify(password)} within ${ANSWER_WITHIN / 1000} s`,
+            )
           })
         // A second report of one attempt would come within moments.
         await new Promise((resolve) => setTimeout(resolve, 100))
@@ -99,7 +105,7 @@ export const wrongPasswords: FaultCase = {
 
       // The same prompt still opens the wallet with the right password: the refusals were not of everything.
       await typePassword(started, PASSWORD)
-      await started.loaded(60_000).catch(() => {
+      await started.loaded(LONGEST_WAIT + 60_000).catch(() => {
         result.failed.push({
           seed: options.seed,
           found: 'the right password did not open the wallet after the wrong ones',

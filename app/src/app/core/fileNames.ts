@@ -1,5 +1,7 @@
 export const WALLET_DIR = 'ostrel.wallet'
 export const SEED_FILE = 'seed.seco'
+// The public id of the seed beside it, read by the backup wipe, which cannot open the seed file.
+export const SEED_ID_FILE = 'seed-id'
 export const STORAGE_FILE = 'storage.seco'
 export const UNSAFE_STORAGE_FILE = 'unsafe-storage.json'
 export const PASSPHRASE_FILE = 'passphrase.json'

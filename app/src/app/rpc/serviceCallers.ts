@@ -44,6 +44,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
   // private key or the password also needs the seed open, which the wallet process checks itself.
   wallet: perMethod({
     unlock: MAIN_WINDOW,
+    openSeed: MAIN_WINDOW,
     lock: MAIN_WINDOW,
     exists: MAIN_WINDOW,
     hasPassphraseSet: MAIN_WINDOW,
@@ -70,10 +71,12 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     create: MAIN_WINDOW,
   }),
   // The raw wallet API is the whole wallet API, so each small window gets only the methods it uses:
-  // the unlock window checks the typed password by unlocking with it, the key viewer reads the keys
-  // it shows. The network process is listed as a caller but has no method of its own yet.
+  // the unlock window checks the typed password by unlocking with it, or by opening the seed when it was
+  // asked for a call that needs the seed; the key viewer reads the keys it shows. The network process is
+  // listed as a caller but has no method of its own yet.
   'wallet-raw': Object.freeze({
     unlock: Object.freeze(['unlock']),
+    openSeed: Object.freeze(['unlock']),
     getPrivateKeys: Object.freeze(['keyviewer']),
     getPublicKey: Object.freeze(['keyviewer']),
     '*': Object.freeze([]),

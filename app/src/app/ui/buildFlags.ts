@@ -112,6 +112,7 @@ export const LOCAL_STORAGE_KEYS = keys([
   'solanaStakingSuccessShown',
   'sunsetAssetWarning',
   'tezosInitializedShown',
+  'whats-new-dismiss-version',
 ])
 
 export type SyncableEntry = Readonly<{ localKey: string; profilePath: string }>

@@ -5,13 +5,27 @@ export interface UnlockClients {
     setStatus(status: string, attempts: number): Promise<unknown>
     requestHide(): Promise<unknown>
   }
-  walletRaw: { unlock(args: { passphrase: string }): Promise<unknown> }
-  /** Messages of the main process to this page. */
-  onMain(channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close', listener: () => void): () => void
+  walletRaw: {
+    unlock(args: { passphrase: string }): Promise<unknown>
+    openSeed(args: { passphrase: string }): Promise<unknown>
+  }
+  /** Messages of the main process to this page; "unlock:show" says what the password is asked for. */
+  onMain(
+    channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close',
+    listener: (request?: { openSeed?: boolean }) => void,
+  ): () => void
 }
 
 export const PRODUCT_DISPLAY_NAME = 'Ostrel'
 export const WRONG_PASSWORD = 'Incorrect password. Try again.'
+
+// After a few wrong passwords the wallet process waits before each check; the user sees for how long.
+export const wrongPasswordNote = (error: unknown): string => {
+  const wait = Number((error as { nextWait?: unknown } | null)?.nextWait)
+  if (!Number.isFinite(wait) || wait <= 0) return WRONG_PASSWORD
+  const seconds = Math.ceil(wait / 1000)
+  return `Incorrect password. After several wrong tries, the next check waits ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`
+}
 
 /**
  * The unlock sheet's page: on "unlock:show" it asks for the password and checks it with the
@@ -23,6 +37,8 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   const [checking, setChecking] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const attempts = useRef(0)
+  // Asked for a call that needs the seed (a backup, the phrase), the password opens the seed as well.
+  const forSeed = useRef(false)
   const input = useRef<HTMLInputElement>(null)
 
   // A cancel answers "cancel" even after refused attempts, so no asker takes it for anything else.
@@ -34,7 +50,8 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   }, [clients])
 
   useEffect(() => {
-    const offShow = clients.onMain('unlock:show', () => {
+    const offShow = clients.onMain('unlock:show', (request) => {
+      forSeed.current = request?.openSeed === true
       attempts.current = 0
       setPassword('')
       setError(null)
@@ -64,11 +81,12 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     setChecking(true)
     const attempt = ++attempts.current
     try {
-      await clients.walletRaw.unlock({ passphrase: password })
-    } catch {
-      // The wallet's refusal says nothing the user needs; the typed text never goes to a log.
+      const check = forSeed.current ? clients.walletRaw.openSeed : clients.walletRaw.unlock
+      await check({ passphrase: password })
+    } catch (refusal) {
+      // The wallet's refusal says nothing more the user needs than the wait; the typed text never goes to a log.
       setPassword('')
-      setError(WRONG_PASSWORD)
+      setError(wrongPasswordNote(refusal))
       setChecking(false)
       await clients.controller.setStatus('failed', attempt).catch(() => {})
       input.current?.focus()

@@ -11,7 +11,9 @@ const clients: UnlockClients = {
   controller: createClient('#', 'unlock-controller') as unknown as UnlockClients['controller'],
   walletRaw: createClient('wallet', 'wallet-raw') as unknown as UnlockClients['walletRaw'],
   onMain(channel, listener) {
-    const handler = () => listener()
+    // The main process's messages arrive in the relay's envelope.
+    const handler = (_event: unknown, envelope?: { payload?: { openSeed?: boolean } }) =>
+      listener(envelope?.payload ?? undefined)
     rpcRenderer.on(channel, handler)
     return () => rpcRenderer.removeListener(channel, handler)
   },

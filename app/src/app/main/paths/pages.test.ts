@@ -7,7 +7,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import { DEFAULT_API_SERVER_HOST, DEFAULT_NFT_PROXY_HOST } from '../rules/meta.ts'
 import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
-import { pageBundleName, pageContentSecurity, pageFiles, pageHtml } from './pages.ts'
+import { pageBundleName, pageContentSecurity, pageFiles, pageHtml, SCRIPT_LOCKDOWN } from './pages.ts'
 
 const security = pageContentSecurity({
   apiServer: 'https://api.ostrel.test',
@@ -49,7 +49,7 @@ describe('page documents', () => {
 
   it('describes each page by its rule, its containers and its bundle', () => {
     expect(pageHtml('wallet', security)).toContain(
-      `content="default-src 'self'; connect-src data: https://api.ostrel.test/"`,
+      `content="default-src 'self'; connect-src data: https://api.ostrel.test/; ${SCRIPT_LOCKDOWN}"`,
     )
     expect(pageHtml('passphrase', security)).toContain(
       '<div id="app-container"><div class="x-login"></div></div>\n<script src="bundles/passphrase.js">',

@@ -30,15 +30,23 @@ export function pageFiles(envProd: boolean): Readonly<PageFiles> {
   })
 }
 
+/**
+ * What holds the funds is that no script but the application's own bundles runs in any window (the main window
+ * signs): scripts come from the application's files only, never inline, from a string or from a server; no
+ * plugin content; no base address that would move the bundles' relative paths; no form that posts anywhere.
+ * `default-src` does not cover the last two, so every page names them.
+ */
+export const SCRIPT_LOCKDOWN = "script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"
+
 /** The content security rule each page declares; the two server origins are settings. */
 export function pageContentSecurity(origins: {
   apiServer: string
   nftProxy: string
 }): Record<string, string> {
-  return {
+  const rules: Record<string, string> = {
     core: "default-src 'self'",
     'ostrel-prod':
-      "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src data: *; script-src 'self'; worker-src data:",
+      "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src data: *; worker-src data:",
     wallet: `default-src 'self'; connect-src data: ${origins.apiServer}/`,
     network: "default-src 'self'; connect-src data: *",
     passphrase: "default-src 'self'",
@@ -46,8 +54,11 @@ export function pageContentSecurity(origins: {
     recovery: "default-src 'self'",
     keyviewer: "default-src 'self'",
     'scan-qr': "default-src 'self'",
-    nfts: `default-src 'self'; style-src 'self'; script-src 'self'; img-src 'self'; connect-src ${origins.nftProxy}`,
+    nfts: `default-src 'self'; style-src 'self'; img-src 'self'; connect-src ${origins.nftProxy}`,
   }
+  return Object.fromEntries(
+    Object.entries(rules).map(([page, rule]) => [page, `${rule}; ${SCRIPT_LOCKDOWN}`]),
+  )
 }
 
 const CONTAINERS: Record<string, string> = {

@@ -41,6 +41,8 @@ export interface WindowRulesOptions {
   /** The directory of the `datadir` switch; read from the runtime's arguments when not given. */
   dataDir?: string
   hosts?: Partial<Pick<MetaSettings, 'nftProxyHost' | 'apiServerHost'>>
+  /** The ports of this machine the main window may reach; the hardware bridge's alone when not given. */
+  loopbackPorts?: readonly number[]
   onIpcPage?: (page: PageContents, type: string) => void
   targeted?: (target: string, channel: string, payload: unknown) => void
 }
@@ -70,6 +72,7 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
     envProd: options.build.ENV_PROD,
     nftProxyHost: options.hosts?.nftProxyHost ?? DEFAULT_NFT_PROXY_HOST,
     apiServerHost: options.hosts?.apiServerHost ?? DEFAULT_API_SERVER_HOST,
+    loopbackPorts: options.loopbackPorts,
   })
   const roots: LocalFileRoots = {
     appRoot: options.build.ENV_PROD ? options.appDir : join(options.appDir, 'src'),

@@ -1,6 +1,7 @@
 import { basename, join, posix, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { pageFiles } from '../paths/pages.ts'
+import { HARDWARE_BRIDGE_PORT } from './loopbackPorts.ts'
 
 export type WindowType =
   | 'nfts'
@@ -41,6 +42,8 @@ export interface MetaEntry {
   usbVendors?: readonly UsbVendor[]
   reusable?: boolean
   type?: string
+  /** The only ports of this machine the window may reach; any when absent. */
+  loopbackPorts?: readonly number[]
 }
 
 export interface PreparedEntry extends Omit<MetaEntry, 'flags' | 'domains' | 'url' | 'type' | 'reusable'> {
@@ -59,6 +62,8 @@ export interface MetaSettings {
   nftProxyHost: string
   /** The host of the maker's API server (the recovery-link salt service). */
   apiServerHost: string
+  /** The ports of this machine the main window may reach (the hardware bridge's, and a test build's servers). */
+  loopbackPorts?: readonly number[]
 }
 
 export const DEFAULT_NFT_PROXY_HOST = 'nft-proxy.ostrel.com'
@@ -107,6 +112,9 @@ export function createMeta(settings: MetaSettings): Readonly<Record<WindowType, 
       persistent: true,
       permissions: ['media', 'openExternal', 'clipboard-sanitized-write', 'clipboard-read', 'usb'],
       flags: ['trezor-origin'],
+      // The main window loads outside content, and a local server (a node's RPC, another program's API) is
+      // no business of it: only the hardware bridge, and the servers a test build is configured with.
+      loopbackPorts: settings.loopbackPorts ?? [HARDWARE_BRIDGE_PORT],
       downloads: [{ prefix: 'blob:file://', mimetypes: ['application/pdf'], open: true }],
       usbVendors: HARDWARE_VENDORS,
     },

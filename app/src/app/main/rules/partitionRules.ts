@@ -8,7 +8,8 @@ export interface RulesPage {
   once(event: 'destroyed', listener: () => void): unknown
 }
 
-export type RequestRules = Pick<PreparedEntry, 'protocols' | 'domains'>
+export type RequestRules = Pick<PreparedEntry, 'protocols' | 'domains'> &
+  Partial<Pick<PreparedEntry, 'loopbackPorts'>>
 
 export interface SessionRules {
   permissions: readonly string[]
@@ -60,7 +61,7 @@ export class PartitionRules {
     // The last page of the partition is gone: what is still in flight is its teardown.
     const pages = this.pages.get(partition)
     if (!pages || [...pages].every((page) => page.isDestroyed())) return BLOCK_SILENT
-    return { protocols: entry.protocols, domains: entry.domains }
+    return { protocols: entry.protocols, domains: entry.domains, loopbackPorts: entry.loopbackPorts }
   }
 
   getSessionRules(partition: string): SessionRules {

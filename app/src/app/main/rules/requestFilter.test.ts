@@ -4,7 +4,11 @@ import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
 import { filterRequest } from './requestFilter.ts'
 
 const roots = { appRoot: '/opt/ostrel', imagesDir: '/home/u/.config/Ostrel/images' }
-const ui: RequestRules = { protocols: ['file:', 'https:', 'wss:', 'localhost'], domains: '*' }
+const ui: RequestRules = {
+  protocols: ['file:', 'https:', 'wss:', 'localhost'],
+  domains: '*',
+  loopbackPorts: [21325],
+}
 const wallet: RequestRules = { protocols: ['file:', 'https:'], domains: ['api.test'] }
 const rules = (domains: string[]): RequestRules => ({ protocols: ['https:', 'wss:'], domains })
 
@@ -36,6 +40,18 @@ describe('request filter', () => {
     ['a data URL', wallet, 'data:text/html,<script>1</script>', 'block'],
     ['a blob URL', wallet, 'blob:https://api.test/0d9b', 'block'],
     ['a plain WebSocket from the wallet', wallet, 'ws://localhost:21325/', 'block'],
+    // The main window reaches this machine on the hardware bridge's port alone, whatever the scheme or name.
+    ['another local port', ui, 'http://127.0.0.1:8545/', 'block'],
+    ['another local port over a WebSocket', ui, 'ws://localhost:9222/', 'block'],
+    ['a local TLS server', ui, 'https://127.0.0.1:8443/', 'block'],
+    ['a local secure WebSocket on the default port', ui, 'wss://localhost/', 'block'],
+    ['another loopback address', ui, 'https://127.1.2.3:21326/', 'block'],
+    ['the IPv6 loopback', ui, 'https://[::1]:8545/', 'block'],
+    ['the unspecified address', ui, 'https://0.0.0.0:8545/', 'block'],
+    ['a subdomain of the loopback name', ui, 'https://node.localhost:8545/', 'block'],
+    ['the bridge over TLS', ui, 'https://127.0.0.1:21325/', 'allow'],
+    ['an outside server on the same port number', ui, 'https://api.test:8545/', 'allow'],
+    ['a configured local server', { ...ui, loopbackPorts: [21325, 8545] }, 'http://127.0.0.1:8545/', 'allow'],
   ])('%s', (_name, given, url, decision) => {
     expect(filterRequest(given, url, roots)).toBe(decision)
   })

@@ -1,4 +1,5 @@
 import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
+import { isLoopbackHost, requestPort } from './loopbackPorts.ts'
 import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
 
 export type FilterDecision = 'allow' | 'block' | 'block-silent'
@@ -6,7 +7,6 @@ export type FilterDecision = 'allow' | 'block' | 'block-silent'
 const PLAIN_SCHEMES = new Set(['http:', 'ws:'])
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1'])
 const RULED_SCHEMES = new Set(['https:', 'wss:', 'file:', 'ostrel-nfts-api:'])
-const DEFAULT_PORTS: Record<string, number> = { 'https:': 443, 'wss:': 443, 'http:': 80, 'ws:': 80 }
 
 /** Decides one request of a partition against its window type's rules. */
 export function filterRequest(
@@ -30,7 +30,11 @@ export function filterRequest(
     return parsed.pathname.endsWith('.map') ? 'block-silent' : 'block'
   }
   if (scheme === 'devtools:' || scheme === 'chrome-extension:') return 'allow'
-  const { protocols, domains } = rules
+  const { protocols, domains, loopbackPorts } = rules
+  if (loopbackPorts && isLoopbackHost(parsed.hostname)) {
+    const port = requestPort(parsed)
+    if (port === undefined || !loopbackPorts.includes(port)) return 'block'
+  }
   if (protocols !== '*') {
     const admitted = plain
       ? protocols.includes('localhost')
@@ -39,7 +43,7 @@ export function filterRequest(
   }
   if (domains !== '*' && scheme !== 'file:' && scheme !== 'ostrel-nfts-api:') {
     const host = parsed.hostname
-    const port = parsed.port ? Number(parsed.port) : DEFAULT_PORTS[scheme]
+    const port = requestPort(parsed)
     const admitted =
       (port === 443 && domains.includes(host)) ||
       (port !== undefined && domains.includes(`${host}:${port}`)) ||

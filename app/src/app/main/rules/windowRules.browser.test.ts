@@ -23,6 +23,8 @@ const PNG = Buffer.from(
 const PAGES = ['ostrel-prod', 'wallet', 'core', 'keyviewer', 'network']
 
 let server: RecordingServer
+// A local server the rules do not list, as an RPC node or another program on the machine would be.
+let unlisted: RecordingServer
 let port: number
 let reached: string[]
 let appDir: string
@@ -35,6 +37,7 @@ const reports = () => test.lines.filter((line) => line.startsWith('[security]'))
 
 beforeAll(async () => {
   server = await startRecordingServer()
+  unlisted = await startRecordingServer()
   port = server.port
   reached = server.reached
   appDir = mkdtempSync(join(tmpdir(), 'ostrel-app-'))
@@ -72,12 +75,15 @@ beforeAll(async () => {
     build: { ENV_PROD: true },
     appDir,
     userDataDir: test.userDataDir,
+    // The stand-in plays the hardware bridge.
+    loopbackPorts: [port],
   })
 })
 
 afterAll(async () => {
   await stopTestRuntime(test)
   await server.close()
+  await unlisted.close()
   rmSync(appDir, { recursive: true, force: true })
   rmSync(outsideDir, { recursive: true, force: true })
 })
@@ -110,6 +116,31 @@ describe('request filter per window type', () => {
     expect(reports()).toContain(`[security] blocked network request to http://localhost:${port}/from-wallet`)
     ui.destroy()
     wallet.destroy()
+  })
+
+  it('keeps the main window from every other local port, by fetch, form post and WebSocket', async () => {
+    const ui = await open('ui', 'rules-ui-loopback')
+    const other = unlisted.port
+    for (const url of [
+      `http://127.0.0.1:${other}/fetch`,
+      `http://localhost:${other}/by-name`,
+      `http://[::1]:${other}/ipv6`,
+      `https://127.0.0.1:${other}/tls`,
+    ])
+      expect(await fetchText(ui, url), url).toBe('failed')
+    const posted = await ui.contents.executeJavaScript(
+      `fetch('http://127.0.0.1:${other}/post', { method: 'POST', body: 'x', mode: 'no-cors' }).then(() => 'sent', () => 'failed')`,
+    )
+    expect(posted).toBe('failed')
+    const socket = await ui.contents.executeJavaScript(`new Promise((resolve) => {
+      const socket = new WebSocket('ws://127.0.0.1:${other}/socket')
+      socket.onopen = () => resolve('open')
+      socket.onclose = (event) => resolve('closed ' + event.code)
+    })`)
+    expect(socket).toBe('closed 1008')
+    expect(unlisted.reached).toEqual([])
+    expect(reports()).toContain(`[security] blocked network request to http://127.0.0.1:${other}/fetch`)
+    ui.destroy()
   })
 
   it('blocks plain HTTP to any host other than the local one, even for the main window', async () => {

@@ -2,6 +2,7 @@ import type { WalletParameters } from '#app/app/wallet/process/windowParameters.
 import type { AppWindow } from '#app/runtime/index.ts'
 import type { MainPaths } from '../paths/mainPaths.ts'
 import type { WalletController } from '../wallet-controller/WalletController.ts'
+import { announceMainWindowLoads } from '../windows/announceMainWindowLoads.ts'
 import { createFrameWindow, type FrameWindow } from '../windows/frameWindow.ts'
 import { createHiddenWindow, type HiddenWindow } from '../windows/hiddenWindow.ts'
 import { createMainView, loadMainPage } from '../windows/mainView.ts'
@@ -81,6 +82,7 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
   })
   const ui = createMainView(ctx, frame)
   appWindows.ui = ui
+  announceMainWindowLoads(ctx, ui.contents, wallets)
   frame.window.on('closed', () => {
     if (!ctx.runtime.isQuitting()) deps.quit()
   })

@@ -105,10 +105,10 @@ describe('how a start opens the wallet', () => {
       'wallet window {"passphrase":"wrong1"}',
       'destroyed wallet window 0',
       'passphrase <- main:passphrase:invalid',
-      'wallet window {"passphrase":"wrong2"}',
+      'wallet window {"passphrase":"wrong2","wrongPasswords":1}',
       'destroyed wallet window 1',
       'passphrase <- main:passphrase:invalid',
-      'wallet window {"passphrase":"right"}',
+      'wallet window {"passphrase":"right","wrongPasswords":2}',
     ])
   })
 

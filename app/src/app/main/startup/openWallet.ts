@@ -37,7 +37,13 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
     while (oldest?.isDestroyed()) oldest = attempts.shift()
     return oldest
   }
-  const onInvalid = () => oldestAlive()?.destroy()
+  // Each attempt runs in a wallet process of its own: the count of wrong passwords of the seed file in a row
+  // goes with it, so that guesses at the prompt are slowed as in a running wallet.
+  let wrongPasswords = 0
+  const onInvalid = () => {
+    wrongPasswords += 1
+    oldestAlive()?.destroy()
+  }
   controller.on('saltconn:failed', oldestAlive)
   const attempt = (record: WalletParameters) => {
     attempts.push(deps.createWalletWindow(record))
@@ -73,7 +79,9 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
   }
   deps.createPassphraseWindow({})
   controller.on('passphrase:invalid', onInvalid)
-  controller.on('passphrase:set', (password: string) => attempt({ passphrase: password }))
+  controller.on('passphrase:set', (password: string) =>
+    attempt(wrongPasswords > 0 ? { passphrase: password, wrongPasswords } : { passphrase: password }),
+  )
   controller.on('mnemonic:set', onMnemonic)
   return 'password'
 }

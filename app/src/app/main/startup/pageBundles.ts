@@ -16,6 +16,8 @@ export const MAIN_PAGE_BUNDLE: PageBundle = {
 export const CANVAS_WORKER_BUNDLE: PageBundle = {
   entry: 'app/src/app/workers/canvas-worker/canvasWorker.ts',
   name: 'canvas-worker',
+  // The 3D library makes it large; the window starts it from a data address, which has a size limit.
+  minify: true,
 }
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
 export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }

@@ -1,9 +1,11 @@
+import { Buffer } from 'node:buffer'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { tempFileOf } from '#app/app/core/storage/createMapStore.ts'
+import { SERVICE_CALLERS } from '#app/app/rpc/serviceCallers.ts'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
@@ -65,10 +67,11 @@ afterAll(() => {
   rmSync(userDataDir, { recursive: true, force: true })
 })
 
-async function startWithPassword(password: string): Promise<MainApp> {
+// A start as `npm start` makes it, on its own user-data directory.
+async function startOn(dataDir: string): Promise<MainApp> {
   const runtime = new Runtime({
     headless: true,
-    userDataDir,
+    userDataDir: dataDir,
     version: '26.6.4',
     log: (line) => lines.push(line),
   })
@@ -77,13 +80,18 @@ async function startWithPassword(password: string): Promise<MainApp> {
     platform: 'linux',
     build,
     runtime,
-    workingDir: userDataDir,
+    workingDir: dataDir,
     exit: (code) => {
       throw new Error(`exit ${code}`)
     },
     timeZone: () => 'Europe/Berlin',
   })
   if (!app) throw new Error('the start ended early')
+  return app
+}
+
+async function startWithPassword(password: string, dataDir = userDataDir): Promise<MainApp> {
+  const app = await startOn(dataDir)
   expect(app.started.row).toBe('password')
   const prompt = app.started.passphrase()?.contents as PageContents
   await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
@@ -94,9 +102,9 @@ async function startWithPassword(password: string): Promise<MainApp> {
   // what is on disk is settled only after that write.
   await vi.waitFor(
     () =>
-      expect(readdirSync(walletDir).filter((name) => name.startsWith('storage.seco'))).toEqual([
-        'storage.seco',
-      ]),
+      expect(
+        readdirSync(join(dataDir, 'ostrel.wallet')).filter((name) => name.startsWith('storage.seco')),
+      ).toEqual(['storage.seco']),
     { timeout: 20_000 },
   )
   return app
@@ -120,12 +128,17 @@ const call = (page: PageContents, server: string, func: string, args: unknown[] 
     })
   })`) as Promise<'no answer' | { error: string } | { result: unknown }>
 
-// The main window may write its own store again at any time (its temporary and lock files come and go), which
-// is not a change any refused call could have made.
-const writing = [tempFileOf('storage.seco'), 'storage.seco.lock']
-const disk = () => ({
-  seed: readFileSync(join(walletDir, 'seed.seco')),
-  files: readdirSync(userDataDir, { recursive: true })
+// The main window may write its own stores again at any time (their temporary and lock files come and go),
+// which is not a change any refused call could have made.
+const writing = [
+  tempFileOf('storage.seco'),
+  'storage.seco.lock',
+  tempFileOf('unsafe-storage.json'),
+  'unsafe-storage.json.lock',
+]
+const disk = (dataDir = userDataDir) => ({
+  seed: readFileSync(join(dataDir, 'ostrel.wallet', 'seed.seco')),
+  files: readdirSync(dataDir, { recursive: true })
     .map(String)
     .filter((name) => !name.startsWith('Partitions') && !writing.some((file) => name.endsWith(file)))
     .sort(),
@@ -177,25 +190,19 @@ describe('a start that cannot open or make its wallet', () => {
 describe('a wallet without a password', () => {
   it('has no secret to ask for: its backup screens read the phrase again after lockSeed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-nopassword-'))
+    // A wallet moved to the backups lately, as a restore does: the start that makes a new one says where it is.
+    const movedOn = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10)
+    const moved = join(dataDir, 'backups', 'wallet', `${movedOn}_10-00-00-000`)
+    mkdirSync(join(moved, 'ostrel.wallet'), { recursive: true })
+    const logged = vi.spyOn(console, 'log')
     try {
-      const runtime = new Runtime({
-        headless: true,
-        userDataDir: dataDir,
-        version: '26.6.4',
-        log: (line) => lines.push(line),
-      })
-      const app = await startMain({
-        argv: ['ostrel'],
-        platform: 'linux',
-        build,
-        runtime,
-        workingDir: dataDir,
-        exit: (code) => {
-          throw new Error(`exit ${code}`)
-        },
-        timeZone: () => 'Europe/Berlin',
-      })
-      expect(app?.started.row).toBe('new-wallet')
+      const app = await startOn(dataDir)
+      const { runtime } = app
+      expect(app.started.row).toBe('new-wallet')
+      expect(logged.mock.calls[0]).toEqual([
+        `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`,
+      ])
+      logged.mockRestore()
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
       await ui.executeJavaScript('mainPageStarted')
@@ -247,7 +254,7 @@ describe('a script in the main window against the seed lock', () => {
     })
     await refusesAll()
     expect(disk()).toEqual(before)
-    // Public keys, signing and the storage key stay in reach: the start-up needs them before any prompt.
+    // Public keys and signing stay in reach: the engine needs them before any prompt.
     expect(await call(ui, 'keychain', 'exportKey', [{ seedId, keyId: KEY }])).toHaveProperty('result')
 
     // The password, checked by the wallet process, opens the seed; lockSeed closes it again.
@@ -262,14 +269,17 @@ describe('a script in the main window against the seed lock', () => {
     expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
     await refusesAll()
 
-    // The password typed in the unlock window opens it the same way, without passing the main window; the
-    // seed then closes on its own after five minutes (the wallet page's clock, run fast).
+    // The password typed in the unlock window lets the wallet be used, as after an auto-lock: the seed stays
+    // closed. Given for the phrase, it opens the seed, which then closes on its own after five minutes (the
+    // wallet page's clock, run fast).
     const walletPage = (app.started.wallets[0].window.contents as unknown as { page: Page }).page
     await walletPage.clock.install()
     const unlockPage = app.appWindows.unlock?.contents as PageContents
     expect(await call(unlockPage, 'wallet-raw', 'unlock', [{ passphrase: PASSWORD }])).toEqual({
       result: null,
     })
+    await refusesAll()
+    expect(await call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD }])).toEqual({ result: null })
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
     await walletPage.clock.runFor('04:59')
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
@@ -305,5 +315,227 @@ describe('a script in the main window against the seed lock', () => {
       ),
     ).toBe(PHRASE)
     await quitAndWait(next.runtime)
+  }, 300_000)
+})
+
+// What comes back for a call: an answer, the seed lock's refusal, another refusal, or no answer at all.
+type Outcome = 'answers' | 'seed locked' | 'no answer' | { error: string }
+type Row = [
+  server: string,
+  func: string,
+  args: unknown[],
+  locked: Outcome,
+  open: Outcome,
+  noPassword: Outcome,
+]
+
+const typed = (args: Record<string, unknown>[]) =>
+  ({ t: 'array', v: args.map((v) => ({ t: 'object', v })) }) as unknown as unknown[]
+const TAKEN = {
+  error: 'getDeterministicKey: the storage key was already handed to this load of the main window',
+}
+const DEVELOPMENT_ONLY = { error: 'deleteWalletFromDeveloperMenu is only available in development builds' }
+const NEEDS_PASSWORD = { error: 'a password is needed to open the seed' }
+
+// Every method the caller table gives the main window, in an order that leaves the ones that change or end
+// the wallet to the last. The storage key went to the engine's start already.
+const mainWindowCalls = (seedId: string): Row[] => [
+  ['wallet', 'exists', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'hasPassphraseSet', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'canLock', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'getPrimarySeedId', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'getPublicKey', [{ keyId: KEY }], 'answers', 'answers', 'answers'],
+  ['wallet', 'getAnalyticsId', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'deriveSodiumKeys', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'getCreationMethod', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'getUnsafeCreationMethod', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'import', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'create', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'unlock', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'openSeed', [], NEEDS_PASSWORD, NEEDS_PASSWORD, NEEDS_PASSWORD],
+  ['wallet', 'getDeterministicKey', [], TAKEN, TAKEN, TAKEN],
+  ['keychain', 'getPublicKey', [{ seedId, keyId: KEY }], 'answers', 'answers', 'answers'],
+  ['keychain', 'exportKey', [{ seedId, keyId: KEY }], 'answers', 'answers', 'answers'],
+  [
+    'keychain',
+    'signBuffer',
+    // The typed form of the wire, which a key identifier and bytes need.
+    typed([
+      {
+        seedId,
+        keyId: { t: 'keyidentifier', v: { ...KEY, keyType: 'secp256k1' } },
+        data: { t: 'uint8array', v: Buffer.alloc(32, 7).toString('base64') },
+        signatureType: 'ecdsa',
+      },
+    ]),
+    'answers',
+    'answers',
+    'answers',
+  ],
+  [
+    'keychain',
+    'exportKey',
+    [{ seedId, keyId: KEY, exportPrivate: true }],
+    'seed locked',
+    'answers',
+    'answers',
+  ],
+  ['wallet', 'getMnemonic', [], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'getPrivateKeys', [{ keyIds: [KEY] }], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'addSeed', [{ mnemonic: ATTACKER_PHRASE }], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'clear', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'setRestoreFromMnemonicFlag', [], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'setRestoreFromCurrentPhraseFlag', [], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'deleteWalletFromDeveloperMenu', [], DEVELOPMENT_ONLY, DEVELOPMENT_ONLY, DEVELOPMENT_ONLY],
+  ['wallet', 'overwriteMnemonic', [ATTACKER_PHRASE], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'changePassphrase', ['attacker-pass'], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'backupIfExists', [], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'lockSeed', [], 'answers', 'answers', 'answers'],
+  ['wallet', 'lock', [], 'answers', 'answers', 'answers'],
+]
+
+const STATES = { locked: 3, open: 4, noPassword: 5 } as const
+
+const expectOutcomes = async (ui: PageContents, rows: Row[], state: keyof typeof STATES) => {
+  for (const row of rows) {
+    const [server, func, args] = row
+    const expected = row[STATES[state]] as Outcome
+    const answer = await call(ui, server, func, args, expected === 'no answer' ? 500 : 10_000)
+    const label = `${server}.${func} (${state}): ${JSON.stringify(answer)}`
+    if (expected === 'answers') expect(answer, label).toHaveProperty('result')
+    else if (expected === 'seed locked')
+      expect(answer, label).toEqual({
+        error: `${func}: the seed is locked; the password must be given first`,
+      })
+    else expect(answer, label).toEqual(expected)
+  }
+  // After the lock nothing of the seed is handed out, the storage key and the cloud profile's keys included.
+  for (const func of ['getDeterministicKey', 'deriveSodiumKeys', 'getMnemonic'])
+    expect(await call(ui, 'wallet', func), func).toHaveProperty('error')
+}
+
+const walletDataDir = async (password?: string) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-calls-'))
+  if (password !== undefined) {
+    await createWalletClass({
+      fs: nodeFs,
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain: createWalletKeychain(),
+      appVersion: '26.6.4',
+      log: { info: () => {}, warn: () => {} },
+    }).create({ passphrase: password, seed: await fromMnemonic(PHRASE) })
+  }
+  return dataDir
+}
+
+describe('every service method the main window can call', () => {
+  it('has a row for each method the caller table gives the main window on the wallet process', () => {
+    const given = ['wallet', 'keychain'].flatMap((service) =>
+      Object.entries(SERVICE_CALLERS[service])
+        .filter(([method, callers]) => method !== '*' && callers.includes('ui'))
+        .map(([method]) => `${service}.${method}`),
+    )
+    expect(new Set(mainWindowCalls('seed').map(([server, func]) => `${server}.${func}`))).toEqual(
+      new Set(given),
+    )
+  })
+
+  it('answers, or refuses, with the seed locked and changes nothing on the disk; open, it answers', async () => {
+    const dataDir = await walletDataDir(PASSWORD)
+    try {
+      const app = await startWithPassword(PASSWORD, dataDir)
+      const ui = app.appWindows.ui?.contents as PageContents
+      const seedId = ((await call(ui, 'wallet', 'getPrimarySeedId')) as { result: string }).result
+      // A reload is a new load of the main window: its engine start takes the storage key once more. A move
+      // inside the same document is none.
+      expect(await call(ui, 'wallet', 'getDeterministicKey')).toEqual(TAKEN)
+      // The main process loads the main window again, as its restart after a phrase change does.
+      await ui.loadURL(ui.getURL())
+      await vi.waitFor(
+        async () => expect(await ui.executeJavaScript('typeof mainPageStarted')).toBe('object'),
+        {
+          timeout: 20_000,
+        },
+      )
+      expect(await ui.executeJavaScript('mainPageStarted')).toMatchObject({ hasPassphrase: true })
+      await ui.executeJavaScript(`location.hash = 'elsewhere'`)
+      expect(await call(ui, 'wallet', 'getDeterministicKey')).toEqual(TAKEN)
+      const before = disk(dataDir)
+      await expectOutcomes(ui, mainWindowCalls(seedId), 'locked')
+      expect(disk(dataDir)).toEqual(before)
+      await quitAndWait(app.runtime)
+
+      const opened = await startWithPassword(PASSWORD, dataDir)
+      const again = opened.appWindows.ui?.contents as PageContents
+      expect(await call(again, 'wallet', 'openSeed', [{ passphrase: PASSWORD }])).toEqual({ result: null })
+      await expectOutcomes(again, mainWindowCalls(seedId), 'open')
+      // The calls that went through did what they say: the old seed in the backups, the phrase replaced
+      // under the new password, and the wallet moved to the backups.
+      expect(readdirSync(dataDir)).not.toContain('ostrel.wallet')
+      expect(readdirSync(join(dataDir, 'backups', 'wallet'))).toHaveLength(3)
+      await quitAndWait(opened.runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 300_000)
+
+  it('answers a wallet without a password, which has no secret to ask for', async () => {
+    const dataDir = await walletDataDir()
+    try {
+      const app = await startOn(dataDir)
+      const { runtime } = app
+      await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+      const ui = app?.appWindows.ui?.contents as PageContents
+      await ui.executeJavaScript('mainPageStarted')
+      const seedId = ((await call(ui, 'wallet', 'getPrimarySeedId')) as { result: string }).result
+      await expectOutcomes(ui, mainWindowCalls(seedId), 'noPassword')
+      await quitAndWait(runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 120_000)
+})
+
+describe('guessing the password from the main window', () => {
+  it('takes at least the sum of the waits for 20 wrong guesses, and the right password then still opens', async () => {
+    const dataDir = await walletDataDir(PASSWORD)
+    try {
+      const app = await startWithPassword(PASSWORD, dataDir)
+      const ui = app.appWindows.ui?.contents as PageContents
+      const walletPage = (app.started.wallets[0].window.contents as unknown as { page: Page }).page
+      await walletPage.clock.install()
+      const fakeNow = () => walletPage.evaluate(() => Date.now()) as Promise<number>
+      const start = await fakeNow()
+      const guesses = ui.executeJavaScript(`Promise.all(Array.from({ length: 20 }, (_, index) => {
+        const method = ['unlock', 'getMnemonic', 'openSeed'][index % 3]
+        return new Promise((resolve) => {
+          const token = crypto.randomUUID()
+          pageBridge.mainChannel.on('ostrel-rpc:response', (_event, envelope) => {
+            if (envelope.payload[0] === token) resolve(envelope.payload[1]?.message)
+          })
+          pageBridge.mainChannel.send('ipc:target:send', { target: 'wallet', channel: 'ostrel-rpc:wallet:call',
+            payload: { func: method, args: [{ passphrase: 'guess ' + index }], token } })
+        })
+      }))`) as Promise<string[]>
+      let answered = false
+      guesses.then(() => {
+        answered = true
+      })
+      // The fake clock runs on in steps while the checks, each a real key derivation, go one by one.
+      while (!answered) {
+        await walletPage.clock.runFor(2000)
+        await new Promise((resolve) => setTimeout(resolve, 40))
+      }
+      expect(await guesses).toEqual(Array(20).fill('wrong password'))
+      expect((await fakeNow()) - start).toBeGreaterThanOrEqual(391_000)
+      const right = call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD }], 60_000)
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      await walletPage.clock.runFor(30_000)
+      expect(await right).toEqual({ result: null })
+      expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
+      await quitAndWait(app.runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
   }, 180_000)
 })

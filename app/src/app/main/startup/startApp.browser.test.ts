@@ -10,6 +10,7 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
 
@@ -138,6 +139,36 @@ const callService = (
     else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`)
 
+// What a person sees in the main view: the navigation's items with a box on screen, and the readable text.
+const drawnFrame = `(() => {
+  const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0 }
+  return {
+    navigation: [...document.querySelectorAll('.global-navigation a[id^="global-navigation-"]')]
+      .filter(shown).map((item) => item.id),
+    route: document.querySelector('#ostrel-content .portfolio-home h2')?.innerText ?? null,
+    text: document.body.innerText.split('\\n').map((line) => line.trim()).filter(Boolean),
+  } })()`
+
+// The frame is drawn within five seconds of the wallet loading, on every start that reaches it.
+const expectFrameDrawn = async (ui: PageContents, shot: string) => {
+  await vi.waitFor(
+    async () =>
+      expect(await ui.executeJavaScript(drawnFrame)).toMatchObject({
+        navigation: expect.arrayContaining([
+          'global-navigation-portfolio',
+          'global-navigation-wallet',
+          'global-navigation-exchange',
+          'global-navigation-history',
+        ]),
+        // A new wallet has nothing to chart: the portfolio home welcomes it on its dashboard.
+        route: 'Start Your Journey',
+        text: expect.arrayContaining(['Start Your Journey', '+ Add More']),
+      }),
+    { timeout: 5_000 },
+  )
+  await saveScreenshot(ui, 'startApp', shot)
+}
+
 const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience?: number) =>
   callService(page, 'core', server, func, args, patience)
 
@@ -146,6 +177,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const walletDir = join(userDataDir, 'ostrel.wallet')
     const first = await start()
     await vi.waitFor(() => expect(first.app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+    await expectFrameDrawn(first.app.appWindows.ui?.contents as PageContents, 'main-view-new-wallet')
     await vi.waitFor(() => expect(first.app.appWindows.background?.isVisible()).toBe(true), {
       timeout: 20_000,
     })
@@ -177,8 +209,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
           wallet: { unlocked: true, lockTime: null, hasPassphrase: false },
           theme: 'origin',
           version: '26.6.4',
-          view: '/portfolio',
-          stored: '/portfolio',
+          view: '/portfolio/dashboard',
+          stored: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
@@ -251,7 +283,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // The folders that hold them are the owner's alone too.
     expect([statSync(walletDir).mode & 0o777, statSync(userDataDir).mode & 0o777]).toEqual([0o700, 0o700])
     const networkPage = network()?.window.contents as PageContents
-    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toEqual({})
+    // The profile this device keeps holds the settings the configuration shares through it.
+    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toMatchObject({
+      result: { 'private.currency': 'USD' },
+    })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
 
     // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
@@ -270,6 +305,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
 
     const second = await start()
     await second.app.controller.awaitWalletLoaded()
+    await expectFrameDrawn(second.app.appWindows.ui?.contents as PageContents, 'main-view-opened-wallet')
     await vi.waitFor(() => expect(second.app.appWindows.background?.isVisible()).toBe(true), {
       timeout: 20_000,
     })
@@ -285,7 +321,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       async () =>
         expect(await again.executeJavaScript(frameState)).toMatchObject({
           theme: 'night',
-          view: '/portfolio',
+          view: '/portfolio/dashboard',
         }),
       { timeout: 10_000 },
     )
@@ -298,6 +334,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     await quitAndWait(second.app.runtime)
 
     // Without the stored passphrase the wallet asks for its password on the passphrase page.
+    const { passphrase } = JSON.parse(readFileSync(join(walletDir, 'passphrase.json'), 'utf8'))
     rmSync(join(walletDir, 'passphrase.json'))
     const third = await start()
     const loaded: string[] = []
@@ -337,14 +374,22 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(loaded.find((url) => url.includes('/wallet.html'))).toMatch(/#%7B%22secretsFollow%22%3Atrue%7D$/)
     expect(prompt.isDestroyed()).toBe(false)
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
+    // The right password opens the wallet, and the main window draws its frame once unlocked.
+    await third.app.controller.setPassphrase(passphrase)
+    await third.app.controller.awaitWalletLoaded()
+    await vi.waitFor(() => expect(third.app.appWindows.background?.isVisible()).toBe(true), {
+      timeout: 20_000,
+    })
+    await expectFrameDrawn(thirdUi() as PageContents, 'main-view-password')
     await quitAndWait(third.app.runtime)
 
     // The error lines of the three starts: the core's refusal of the network's call, and the wallet
     // process's report of the wrong password, each also reported by the main window, which hears the
-    // errors of the other windows. Besides them only the market data's requests to the closed pricing
-    // port fail, as often as their timers ask, with the log line the staking rewards' monitor writes.
+    // errors of the other windows. Besides them only the market data's requests to the pricing server on
+    // this machine fail (a release build reaches no local port but the hardware bridge's, and this one is
+    // closed too), as often as their timers ask, with the log line the staking rewards' monitor writes.
     const marketDataFailure =
-      /^ostrel-prod\.html: (Failed to load resource: net::ERR_UNSAFE_PORT|\[ostrel:apyRatesMonitor:error\])$/
+      /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector)|\[ostrel:apyRatesMonitor:error\])$/
     const firstLines = pageErrors.map((error) => error.split('\n')[0])
     expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
@@ -354,7 +399,12 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     ])
     expect(pageErrors.join('\n')).not.toContain('not the password')
     expect(lines.join('\n')).not.toContain('not the password')
-    expect(lines.filter((line) => /security|failed to load/i.test(line))).toEqual([])
+    // The one refusal of the rules is that of the engine's requests to the maker's servers, which point at
+    // this machine here: a release build reaches no local port but the hardware bridge's.
+    const pricingRefusal = /^\[security\] blocked network request to http:\/\/127\.0\.0\.1:9\//
+    expect(
+      lines.filter((line) => /security|failed to load/i.test(line) && !pricingRefusal.test(line)),
+    ).toEqual([])
   }, 120_000)
 
   it('shows only the frame, the core window and the main view where the region is restricted', async () => {

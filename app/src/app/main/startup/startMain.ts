@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { access, rm } from 'node:fs/promises'
 import { arch, release } from 'node:os'
 import { join } from 'node:path'
+import { WALLET_DIR } from '#app/app/core/fileNames.ts'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { type AppWindow, type PageContents, Runtime } from '#app/runtime/index.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
@@ -17,6 +18,7 @@ import { pageFiles } from '../paths/pages.ts'
 import { IpcTypeRegistry } from '../relay/ipcTypeRegistry.ts'
 import { createMainRpc } from '../relay/rpcMain.ts'
 import { installWindowRules } from '../rules/installWindowRules.ts'
+import { mainWindowLoopbackPorts } from '../rules/loopbackPorts.ts'
 import { installErrorJoiner } from '../security/errorJoiner.ts'
 import { setupLogToFile } from '../security/logToFile.ts'
 import { createShowError, DEFAULT_SUPPORT_EMAIL } from '../security/showError.ts'
@@ -40,6 +42,8 @@ import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
 import { runCommand, spawnDetached } from './processes.ts'
+import { recentBackupNotice } from './recentBackupNotice.ts'
+import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
@@ -86,7 +90,6 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
 
   const started = Date.now()
   const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
-  console.log(`ENV: ${envName(build)}`)
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
@@ -97,6 +100,20 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     new Runtime({ exitProcess: true, argv: [process.execPath, ...argv], version: build.PACKAGE.version })
   const appDir = options.appDir ?? join(runtime.getAppPath(), 'app')
   const userDataDir = runtime.getPath('userData')
+  // Checked before anything is made there: the start would otherwise make the wallet where another user can
+  // replace its seed file.
+  const refusal = sharedDirectoryRefusal([userDataDir, join(userDataDir, WALLET_DIR)])
+  if (refusal) {
+    console.error(refusal)
+    exit(1)
+    return undefined
+  }
+  const backupNotice = recentBackupNotice({
+    walletDir: join(userDataDir, WALLET_DIR),
+    backupDir: join(userDataDir, 'backups', 'wallet'),
+  })
+  if (backupNotice) console.log(backupNotice)
+  console.log(`ENV: ${envName(build)}`)
   const log = (...args: unknown[]) => console.log(...args)
   const logError = (...args: unknown[]) => console.error(...args)
 
@@ -113,6 +130,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     build,
     appDir,
     userDataDir,
+    loopbackPorts: mainWindowLoopbackPorts(build),
     onIpcPage: (page, type) => registry.register(page, type),
     targeted: rpc.targeted,
   })
@@ -310,7 +328,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     createPassphraseWindow: (mode: PassphraseMode) =>
       createPassphraseWindow(ctx, { ...captureMode, quit }, mode),
     createUnlockWindow: (frame) => unlockWindows.init(frame),
-    wipeOldBackups: () => wipeOldBackups({ backupDir: paths.getWalletBackupDir() }),
+    wipeOldBackups: () =>
+      wipeOldBackups({ backupDir: paths.getWalletBackupDir(), walletDir: paths.getWalletDir() }),
     showLoadError: (message) => {
       runtime.dialog
         .showMessageBox({

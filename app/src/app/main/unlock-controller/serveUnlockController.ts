@@ -15,7 +15,7 @@ export function serveUnlockController(
   const controller = createUnlockController({
     showWindow: () => live()?.show(),
     hideWindow: () => live()?.hide(),
-    sendToPage: (channel) => rpc.targeted('unlock', channel, undefined),
+    sendToPage: (channel, request) => rpc.targeted('unlock', channel, request),
   })
   const server = rpc.createServer('unlock-controller', serviceCallers('unlock-controller'), controller)
   return { controller, server }

@@ -6,7 +6,7 @@ const setup = () => {
   const controller = createUnlockController({
     showWindow: () => events.push('show'),
     hideWindow: () => events.push('hide'),
-    sendToPage: (channel) => events.push(channel),
+    sendToPage: (channel, request) => events.push(request?.openSeed ? `${channel} for the seed` : channel),
   })
   return { controller, events }
 }
@@ -48,6 +48,17 @@ describe('unlock controller', () => {
     await expect(last).resolves.toEqual({ status: 'success', attempts: 1 })
     await turn()
     expect(replaced).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown, string]>([
+    ['to use the wallet', undefined, 'unlock:show'],
+    ['for a call that needs the seed', { openSeed: true }, 'unlock:show for the seed'],
+    ['to use the wallet, for anything but a plain yes', { openSeed: 'yes' }, 'unlock:show'],
+  ])('tells the page what the password is asked for: %s', async (_name, request, shown) => {
+    const { controller, events } = setup()
+    controller.unlock(request as { openSeed?: boolean })
+    await turn()
+    expect(events).toEqual(['show', shown])
   })
 
   it('refuses a hide request before any unlock', () => {

@@ -7,7 +7,12 @@ export interface UnlockControllerOptions {
   showWindow(): void
   hideWindow(): void
   /** A message of the main process to the unlock page. */
-  sendToPage(channel: 'unlock:show' | 'unlock:hide'): void
+  sendToPage(channel: 'unlock:show' | 'unlock:hide', request?: UnlockRequest): void
+}
+
+/** What the password is asked for: to use the wallet, or also to open its seed for a call that needs it. */
+export interface UnlockRequest {
+  openSeed?: boolean
 }
 
 export class NoUnlockRequestError extends Error {
@@ -30,14 +35,15 @@ export function createUnlockController(options: UnlockControllerOptions) {
   let status: string | undefined
   let attempts = 0
   return {
-    unlock(): Promise<UnlockAnswer> {
+    unlock(request: UnlockRequest = {}): Promise<UnlockAnswer> {
       status = undefined
       requested = true
       const answer = new Promise<UnlockAnswer>((resolve) => {
         pending = resolve
       })
       options.showWindow()
-      nextTurn(() => options.sendToPage('unlock:show'))
+      const shown: UnlockRequest = { openSeed: request?.openSeed === true }
+      nextTurn(() => options.sendToPage('unlock:show', shown))
       return answer
     },
     setStatus(nextStatus: string, nextAttempts: number): void {

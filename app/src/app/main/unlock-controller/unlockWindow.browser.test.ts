@@ -76,6 +76,51 @@ describe('unlock window', () => {
     expect(unlockWindow.isDestroyed()).toBe(false)
   })
 
+  it('shows how long the next check waits after the wallet process began to slow the guesses', async () => {
+    await wallet.contents.executeJavaScript(`standIn.unlock = async ({ passphrase }) => {
+      if (passphrase !== 'correct horse') throw Object.assign(new Error('wrong password'), { nextWait: 8000 }) }`)
+    const answer = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    await page().focus('#unlock-password')
+    await page().type('fourth guess')
+    await page().press('Enter')
+    await harness.until(
+      async () =>
+        (await page().text('.unlock-error')) ===
+        'Incorrect password. After several wrong tries, the next check waits 8 seconds.',
+      'the wait',
+    )
+    await harness.screenshot(unlockWindow.contents, 'unlock-wait')
+    await page().type('correct horse')
+    await page().click('#unlock-submit')
+    expect(await answer).toEqual({ status: 'success', attempts: 2 })
+  })
+
+  // Asked to use the wallet, the window checks the password by unlocking; asked for a call that needs the
+  // seed, by opening the seed.
+  it.each<[string, { openSeed?: boolean } | undefined, string]>([
+    [
+      'opens the seed with the typed password when asked for a call that needs the seed',
+      { openSeed: true },
+      'openSeed',
+    ],
+    [
+      'only unlocks with it when asked to use the wallet, right after a request for the seed',
+      undefined,
+      'unlock',
+    ],
+  ])('%s', async (_name, request, called) => {
+    await wallet.contents.executeJavaScript(`calls.length = 0; standIn.openSeed = async () => {}`)
+    const answer = served.controller.unlock(request)
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    await page().focus('#unlock-password')
+    await page().type('correct horse')
+    await page().press('Enter')
+    expect(await answer).toEqual({ status: 'success', attempts: 1 })
+    expect(await walletCalls()).toEqual([[called, [{ passphrase: 'correct horse' }]]])
+    served.controller.closeUnlockWindow()
+  })
+
   it('skips calls of the unlock controller from another window type', async () => {
     const viewer = harness.test.runtime.createWindow({ show: false, partition: 'unlock-keyviewer' })
     harness.registry.register(viewer.contents, 'keyviewer')

@@ -50,6 +50,8 @@ describe('old wallet backups', () => {
 
   it('overwrites a file in chunks of random bytes of its former size before removing it', async () => {
     const walletDir = backup(stamp(100), { 'storage.seco': 40000 })
+    // A younger backup of the same (unknown) seed, so that the old one is not the last copy.
+    backup(stamp(10))
     const chunks: number[] = []
     const seen: Buffer[] = []
     await wipeOldBackups({
@@ -65,6 +67,96 @@ describe('old wallet backups', () => {
     expect(chunks).toEqual([16384, 16384, 7232])
     expect(seen[0].subarray(0, 32768).every((byte) => byte === 0xa5)).toBe(true)
     expect(existsSync(join(dir, stamp(100)))).toBe(false)
+  })
+
+  describe('the newest backup of each seed', () => {
+    const SEED_A = 'a'.repeat(40)
+    const SEED_B = 'b'.repeat(40)
+    const current = (seedId?: string) => {
+      const walletDir = join(dir, 'current', 'ostrel.wallet')
+      mkdirSync(walletDir, { recursive: true })
+      if (seedId) writeFileSync(join(walletDir, 'seed-id'), seedId)
+      return walletDir
+    }
+    // Each backup: its age in days and its seed (none: a backup without the seed's id).
+    it.each<[string, [number, string | undefined][], string | undefined, number[]]>([
+      ['the only copy of a wallet moved aside stays', [[200, SEED_A]], SEED_B, []],
+      [
+        'of a seed moved aside, the older copies go and the newest stays',
+        [
+          [300, SEED_A],
+          [200, SEED_A],
+        ],
+        SEED_B,
+        [300],
+      ],
+      [
+        'each seed keeps its newest',
+        [
+          [300, SEED_A],
+          [250, SEED_B],
+          [200, SEED_A],
+        ],
+        undefined,
+        [300],
+      ],
+      [
+        "the current wallet's seed keeps none past 90 days",
+        [
+          [300, SEED_A],
+          [200, SEED_A],
+        ],
+        SEED_A,
+        [300, 200],
+      ],
+      [
+        'a younger copy of the current seed does not save an old one',
+        [
+          [200, SEED_A],
+          [10, SEED_A],
+        ],
+        SEED_A,
+        [200],
+      ],
+      [
+        'a backup younger than 90 days is the newest copy: the older ones go',
+        [
+          [200, SEED_A],
+          [10, SEED_A],
+        ],
+        SEED_B,
+        [200],
+      ],
+      [
+        'backups of an unknown seed count as one seed',
+        [
+          [300, undefined],
+          [200, undefined],
+        ],
+        SEED_A,
+        [300],
+      ],
+      ['an unknown seed is never the current one', [[300, undefined]], undefined, []],
+      [
+        'a seed id that is no id is an unknown seed',
+        [
+          [300, 'not an id'],
+          [200, undefined],
+        ],
+        SEED_A,
+        [300],
+      ],
+    ])('%s', async (_name, backups, currentSeed, wiped) => {
+      for (const [days, seedId] of backups)
+        backup(stamp(days), { 'seed.seco': 'secret seed', ...(seedId && { 'seed-id': seedId }) })
+      const removed = await wipeOldBackups({
+        backupDir: dir,
+        walletDir: current(currentSeed),
+        now: () => NOW,
+      })
+      expect(removed.sort()).toEqual(wiped.map(stamp).sort())
+      for (const [days] of backups) expect(existsSync(join(dir, stamp(days)))).toBe(!wiped.includes(days))
+    })
   })
 
   it('ends quietly without a backup directory', async () => {

@@ -1,10 +1,10 @@
 import { randomFillSync } from 'node:crypto'
-import { lstat, open, readdir, rm } from 'node:fs/promises'
+import { lstat, open, readdir, readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
+import { SEED_ID_FILE, WALLET_DIR } from '#app/app/core/fileNames.ts'
 
 export const BACKUP_MAX_AGE_MS = 7776e6
 const CHUNK = 16384
-const WALLET_DIR = 'ostrel.wallet'
 
 // Only an ISO date (with an optional time) counts: a lenient parse would age "1" to the year 2001.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/
@@ -41,11 +41,57 @@ async function allOrFirstError(work: Promise<unknown>[]): Promise<void> {
 
 export interface WipeOptions {
   backupDir: string
+  /** The wallet directory in use: its seed's newest backup may go like any old one. */
+  walletDir?: string
   now?: () => number
   randomFill?: (bytes: Uint8Array) => void
 }
 
-/** Overwrites the wallet files of every backup older than 90 days, then removes those backups. */
+// A wallet directory without the file is of a seed that cannot be told apart from others without its password.
+const UNKNOWN_SEED = Symbol('unknown seed')
+
+async function readSeedId(walletDir: string): Promise<string | typeof UNKNOWN_SEED> {
+  try {
+    const text = (await readFile(join(walletDir, SEED_ID_FILE), 'utf8')).trim()
+    return /^[0-9a-f]{40}$/.test(text) ? text : UNKNOWN_SEED
+  } catch {
+    return UNKNOWN_SEED
+  }
+}
+
+/**
+ * The dated backups that may go: older than 90 days, and not the newest backup of a seed other than the
+ * current wallet's. A backup may be the only copy of a wallet moved aside (a restore, or a start that made
+ * a new wallet): that one stays until a newer backup of the same seed is there, or until it is the
+ * current wallet again. Backups whose seed is unknown count as one seed.
+ */
+export async function expiredBackups(options: WipeOptions & { names: string[] }): Promise<string[]> {
+  const limit = (options.now ?? Date.now)() - BACKUP_MAX_AGE_MS
+  const current = options.walletDir ? await readSeedId(options.walletDir) : UNKNOWN_SEED
+  const dated = await Promise.all(
+    options.names.flatMap((name) => {
+      const date = backupDate(name)
+      if (date === undefined) return []
+      return [
+        readSeedId(join(options.backupDir, name, WALLET_DIR)).then((seed) => ({
+          name,
+          time: date.getTime(),
+          seed,
+        })),
+      ]
+    }),
+  )
+  const newest = new Map<string | symbol, string>()
+  for (const backup of [...dated].sort((a, b) => a.time - b.time)) newest.set(backup.seed, backup.name)
+  return dated
+    .filter(
+      ({ name, time, seed }) =>
+        time < limit && (newest.get(seed) !== name || (seed !== UNKNOWN_SEED && seed === current)),
+    )
+    .map(({ name }) => name)
+}
+
+/** Overwrites the wallet files of every expired backup, then removes those backups. */
 export async function wipeOldBackups(options: WipeOptions): Promise<string[]> {
   const now = options.now ?? Date.now
   const randomFill = options.randomFill ?? ((bytes: Uint8Array) => void randomFillSync(bytes))
@@ -56,11 +102,7 @@ export async function wipeOldBackups(options: WipeOptions): Promise<string[]> {
     if ((error as NodeJS.ErrnoException)?.code === 'ENOENT') return []
     throw error
   }
-  const limit = now() - BACKUP_MAX_AGE_MS
-  const old = names.filter((name) => {
-    const date = backupDate(name)
-    return date !== undefined && date.getTime() < limit
-  })
+  const old = await expiredBackups({ ...options, now, names })
   await allOrFirstError(
     old.map(async (name) => {
       const walletDir = join(options.backupDir, name, WALLET_DIR)

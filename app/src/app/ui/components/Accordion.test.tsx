@@ -35,6 +35,20 @@ describe('Accordion', () => {
     fireEvent.click(screen.getByText('More'))
     expect(isOpen(container)).toBe(false)
   })
+
+  it("reports its collapse's rest and hands the end of its height transition to the caller", async () => {
+    const onRest = vi.fn()
+    const onTransitionEnd = vi.fn()
+    const { container } = render(
+      <Accordion label="More" onRest={onRest} onTransitionEnd={onTransitionEnd}>
+        inside
+      </Accordion>,
+    )
+    fireEvent.click(screen.getByText('More'))
+    await vi.waitFor(() => expect(onRest).toHaveBeenCalledWith(expect.objectContaining({ isOpened: true })))
+    fireEvent.transitionEnd(container.querySelector('.collapse')!)
+    expect(onTransitionEnd).toHaveBeenCalledOnce()
+  })
 })
 
 describe('ShowHideToggle', () => {

@@ -1,4 +1,5 @@
 import { type ComponentType, type HTMLAttributes, type ReactNode, useEffect, useState } from 'react'
+import { Collapse, type CollapseCallbackArgs } from 'react-collapse'
 import { Icon } from './Icon.tsx'
 
 export type AccordionProps = Omit<HTMLAttributes<HTMLDivElement>, 'onChange'> & {
@@ -10,6 +11,9 @@ export type AccordionProps = Omit<HTMLAttributes<HTMLDivElement>, 'onChange'> & 
   onChange?: () => void
   type?: string
   onTransitionEnd?: () => void
+  /** The collapse reports each step of its height animation, and its end. */
+  onWork?: (state: CollapseCallbackArgs) => void
+  onRest?: (state: CollapseCallbackArgs) => void
   labelClassName?: string
   contentClassName?: string
   CustomArrow?: ComponentType<{ expanded: boolean }>
@@ -32,6 +36,8 @@ export function Accordion({
   onChange,
   type = 'fade-in-right',
   onTransitionEnd,
+  onWork,
+  onRest,
   labelClassName,
   contentClassName,
   CustomArrow,
@@ -58,12 +64,16 @@ export function Accordion({
         {label}
         {CustomArrow ? <CustomArrow expanded={open} /> : <Arrow expanded={open} />}
       </div>
-      <div
-        className={['collapse', open && 'collapse--open'].filter(Boolean).join(' ')}
-        hidden={!open}
-        onTransitionEnd={onTransitionEnd}
-      >
-        <div className={contentClasses.filter(Boolean).join(' ')}>{children}</div>
+      {/* The collapse takes no listener of its own: its height transition's end bubbles up to here. */}
+      <div onTransitionEnd={onTransitionEnd}>
+        <Collapse
+          isOpened={open}
+          theme={{ collapse: open ? 'collapse collapse--open' : 'collapse', content: 'collapse__content' }}
+          onWork={onWork}
+          onRest={onRest}
+        >
+          <div className={contentClasses.filter(Boolean).join(' ')}>{children}</div>
+        </Collapse>
       </div>
     </div>
   )

@@ -16,9 +16,13 @@ export function useAllAssets(): Record<string, FormattableAsset> {
   return useSelector((state) => selectors?.assets?.all?.(state) ?? NO_ASSETS)
 }
 
-/** The window's market selectors over the store's selectors, built once per selectors tree. */
+/**
+ * The window's market selectors: the one instance the window store made; a tree without one (a test's
+ * formatting store) gets its own, built once.
+ */
 export function useMarketSelectors(): MarketSelectors {
-  const selectors = useSelectors() as MarketInputs
+  const selectors = useSelectors() as MarketInputs & { market?: MarketSelectors }
+  if (selectors.market) return selectors.market
   let market = marketByTree.get(selectors)
   if (!market) {
     market = createMarketSelectors(selectors)

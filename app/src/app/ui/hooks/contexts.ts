@@ -13,3 +13,16 @@ export type EarnPage = {
 
 /** The earn page frame's asset and calculator state, read by its panels; there is no default. */
 export const EarnPageContext = createContext<EarnPage | undefined>(undefined)
+
+export type Transactions = {
+  isHistory?: boolean
+  viewNotesType?: string
+  setViewNotesType: (type: string | undefined) => void
+}
+
+/** Whether an activity list is the History view, and which notes its entries show. */
+export const TransactionsContext = createContext<Transactions>({
+  isHistory: undefined,
+  viewNotesType: undefined,
+  setViewNotesType: () => {},
+})

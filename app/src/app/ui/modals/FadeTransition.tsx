@@ -1,4 +1,5 @@
-import { cloneElement, isValidElement, type ReactElement, useEffect, useState } from 'react'
+import { cloneElement, isValidElement, type ReactElement, useRef } from 'react'
+import { CSSTransition } from 'react-transition-group'
 import { ANIMATION_DURATION } from './constants.ts'
 
 export type FadeTransitionProps = {
@@ -9,6 +10,21 @@ export type FadeTransitionProps = {
   onExited?: () => void
 }
 
+// The stylesheet knows three states of a fade: coming in, in, and going out.
+const phaseClasses = (className: string) => {
+  const [enter, entered, exit] = ['enter', 'entered', 'exit'].map((phase) => `${className}-${phase}`)
+  return {
+    appear: enter,
+    appearActive: entered,
+    appearDone: entered,
+    enter,
+    enterActive: entered,
+    enterDone: entered,
+    exit,
+    exitActive: exit,
+  }
+}
+
 /** Fades its child in on appearing and out before removing it; the child hears `willUnmount` first. */
 export function FadeTransition({
   show = true,
@@ -17,29 +33,24 @@ export function FadeTransition({
   children,
   onExited,
 }: FadeTransitionProps) {
-  const [present, setPresent] = useState(show)
-  const [phase, setPhase] = useState<'enter' | 'entered' | 'exit'>('enter')
-  useEffect(() => {
-    if (show) {
-      setPresent(true)
-      setPhase('enter')
-      const frame = requestAnimationFrame(() => setPhase('entered'))
-      return () => cancelAnimationFrame(frame)
-    }
-    setPhase('exit')
-    const timer = setTimeout(() => {
-      setPresent(false)
-      onExited?.()
-    }, duration)
-    return () => clearTimeout(timer)
-  }, [show, duration, onExited])
-  if (!present) return null
+  const node = useRef<HTMLDivElement>(null)
   return (
-    <div className={`${className} ${className}-${phase}`} style={{ transitionDuration: `${duration}ms` }}>
-      {/* Only a component can take the notice: a page element would carry it as an unknown attribute. */}
-      {isValidElement(children) && typeof children.type !== 'string'
-        ? cloneElement(children as ReactElement<{ willUnmount?: boolean }>, { willUnmount: !show })
-        : children}
-    </div>
+    <CSSTransition
+      nodeRef={node}
+      in={show}
+      appear
+      mountOnEnter
+      unmountOnExit
+      timeout={duration}
+      classNames={phaseClasses(className)}
+      onExited={onExited}
+    >
+      <div ref={node} className={className} style={{ transitionDuration: `${duration}ms` }}>
+        {/* Only a component can take the notice: a page element would carry it as an unknown attribute. */}
+        {isValidElement(children) && typeof children.type !== 'string'
+          ? cloneElement(children as ReactElement<{ willUnmount?: boolean }>, { willUnmount: !show })
+          : children}
+      </div>
+    </CSSTransition>
   )
 }

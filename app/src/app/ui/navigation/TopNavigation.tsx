@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { useLocation } from 'react-router'
 import {
   FIAT_OFFRAMP_ENABLED,
@@ -5,6 +6,7 @@ import {
   SUPPORT_SITE_URL,
   VESK_FEATURES,
 } from '../buildFlags.ts'
+import { PortfoliosDropdown } from '../pages/dashboard/PortfoliosDropdown.tsx'
 import { useFrame } from '../shell/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { LockToggle } from '../unlock/LockToggle.tsx'
@@ -70,6 +72,7 @@ export function TopNavigation() {
   const canSell = useSelector((state) => dapp(state, 'fiatOnramp')?.sell !== false)
   const tabs = tabsOf(pathname, { backupIndicator, canBuy, canSell })
   const withBack = PAGES_WITH_BACK.some((root) => under(pathname, root))
+  const [portfoliosOpen, setPortfoliosOpen] = useState(false)
   return (
     <header className={`global-navigation${withBack ? ' global-navigation--with-back' : ''}`}>
       {withBack && <GoBackArrow onClick={() => navigation.navigateBack()} />}
@@ -80,7 +83,12 @@ export function TopNavigation() {
         earnRewardsAppVisible
       />
       <HistoryItem withDot={false} />
-      <PortfoliosItem loaded={loaded} label={portfolio ?? ''} />
+      <PortfoliosItem
+        loaded={loaded}
+        label={portfolio ?? ''}
+        onClick={loaded ? () => setPortfoliosOpen((open) => !open) : undefined}
+      />
+      {portfoliosOpen && <PortfoliosDropdown close={() => setPortfoliosOpen(false)} />}
       <LockToggle />
       {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
     </header>

@@ -48,7 +48,7 @@ export function createWindowNotifications({
   const toUsd = (state: any) => (amount: any) => {
     const all = selectors()
     if (!all?.fiatBalances) return 0
-    market ??= createMarketSelectors(all as never)
+    market ??= (all.market as never) ?? createMarketSelectors(all as never)
     return market.usdConversionSelector(state)(amount).toDefaultNumber()
   }
   const allAssets = (state: any) => selectors()?.assets?.all?.(state) ?? {}
@@ -61,13 +61,8 @@ export function createWindowNotifications({
     showFirstFundsModal: createShowFirstFundsModal({ ...firstFunds, navigate }),
   })
   const eligibility = createTxEligibilitySelector({
-    visibleWalletAccounts: (state) => {
-      const hidden = configOf(state, 'hardware.hiddenWalletAccounts')
-      const enabled: string[] = selectors()?.walletAccounts?.enabled?.(state) ?? []
-      return enabled.filter(
-        (name) => !(Array.isArray(hidden) ? hidden : Object.keys(hidden ?? {})).includes(name),
-      )
-    },
+    visibleWalletAccounts: (state) =>
+      selectors()?.displayBalances?.visibleWalletAccountsSelector(state) ?? [],
     isAvailable: (state) => (name) => own(selectors()?.availableAssets?.all?.(state), name) !== undefined,
     defaultWalletAccount,
   })

@@ -142,8 +142,8 @@ describe('Create New Wallet', () => {
       application: () => ({ delete: step('delete') }),
       send: (channel: string) => order.push(channel),
       hasPassphrase: () => hasPassphrase,
-      requestUnlock: async () => {
-        order.push('requestUnlock')
+      requestUnlock: async (request: { openSeed: true }) => {
+        order.push(request.openSeed ? 'requestUnlock for the seed' : 'requestUnlock')
         return { status: unlocked }
       },
     }
@@ -163,7 +163,7 @@ describe('Create New Wallet', () => {
       undefined,
       true,
       'success',
-      ['requestUnlock', 'backupIfExists', 'delete', 'app:restart'],
+      ['requestUnlock for the seed', 'backupIfExists', 'delete', 'app:restart'],
     ],
   ] as const)('%s', async (_name, fail, hasPassphrase, unlocked, expected) => {
     const { order, run } = steps(fail, hasPassphrase, unlocked)
@@ -173,7 +173,14 @@ describe('Create New Wallet', () => {
 
   it.each([
     ['a failed backup deletes nothing', 'backupIfExists', false, 'success', ['backupIfExists'], 'backup'],
-    ['a refused unlock counts as a failed backup', undefined, true, 'cancel', ['requestUnlock'], 'backup'],
+    [
+      'a refused unlock counts as a failed backup',
+      undefined,
+      true,
+      'cancel',
+      ['requestUnlock for the seed'],
+      'backup',
+    ],
     ['a failed delete sends no restart', 'delete', false, 'success', ['backupIfExists', 'delete'], 'delete'],
   ] as const)('%s', async (_name, fail, hasPassphrase, unlocked, expected, step) => {
     const { order, run } = steps(fail, hasPassphrase, unlocked)

@@ -1,3 +1,10 @@
+export { getBalanceFromTxSet, makeRoundedString, onlyBTCHasBalance } from './balanceHelpers.ts'
 export { createConfirmedUtxosSelector } from './createConfirmedUtxosSelector.ts'
+export {
+  createDisplayBalanceSelectors,
+  type DisplayBalanceSelectorInputs,
+  type DisplayBalanceSelectors,
+} from './createDisplayBalanceSelectors.ts'
 export { createSharedSelectors, type SharedInputs } from './createSharedSelectors.ts'
 export { createSortedByValueSelector } from './createSortedByValueSelector.ts'
+export { combinedSum } from './displayBalances.ts'

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
+import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import {
   EarnPage,
   ExchangePage,
   FiatOnrampRoutes,
   HelpPage,
-  PortfolioHome,
   SettingsPage,
   WalletPage,
 } from '../pages/stubPages.tsx'
@@ -26,7 +26,7 @@ const fiatOnrampEnabled = (state: any) => state?.remoteConfig?.data?.dapps?.fiat
 
 // Every matching entry renders, as prefixes unless exact; redirects replace the location.
 export const CONTENT_ROUTES: readonly RouteEntry[] = [
-  { path: '/portfolio', render: (content) => <PortfolioHome key="portfolio" contentRef={content} /> },
+  { path: '/portfolio', render: (content) => <HomeView key="portfolio" scrollingRef={content} /> },
   { path: '/wallet', exact: true, render: () => <WalletPage key="wallet" /> },
   { path: '/wallet/:walletAccount', exact: true, render: () => <WalletPage key="wallet-account" /> },
   { path: '/fiat-onramp', when: fiatOnrampEnabled, render: () => <FiatOnrampRoutes key="fiat-onramp" /> },

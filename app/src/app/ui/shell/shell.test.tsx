@@ -64,17 +64,15 @@ const mount = async (
 
 describe('the shell', () => {
   it.each([
-    [{}, '/portfolio'],
-    [{ 'ostrel:active-view': '/settings' }, '/settings'],
+    [{}, '/portfolio/dashboard', '.portfolio-home'],
+    [{ 'ostrel:active-view': '/settings' }, '/settings', '.settings-page'],
   ])(
     'with the stored view %o starts at %s from the app start, and remembers every new path',
-    async (stored, path) => {
+    async (stored, path, page) => {
       const { history, storage } = await mount(stored)
       expect(history.location.pathname).toBe(path)
       expect(history.location.state).toEqual({ origin: 'app-start' })
-      expect(document.querySelector('#ostrel-content h1')?.textContent).toBe(
-        path === '/settings' ? 'Settings' : 'Portfolio',
-      )
+      expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull()
       await act(async () => history.push('/help'))
       expect(storage.getItem('ostrel:active-view')).toBe('/help')
     },

@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
+import { accountsReducer } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
 import { hardwareReducer } from '../hardware/hardwareReducer.ts'
@@ -13,6 +14,8 @@ import {
   localStorageReducer,
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
+import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
@@ -71,6 +74,35 @@ export type WindowStoreDeps = {
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
+const MARKET_MODULES = ['locale', 'rates', 'marketHistory', 'assets', 'fiatBalances']
+const DISPLAY_MODULES = [...RULE_MODULES, ...MARKET_MODULES, 'assetSources', 'txLog', 'accountStates']
+
+const hasModules = (selectors: Record<string, unknown>, ids: readonly string[]) =>
+  ids.every((id) => Object.hasOwn(selectors, id))
+
+/**
+ * The window-made selector groups beside the engine's modules, each built once for the window's life: the
+ * market selectors, the display balances over them and the asset rules. A store without their modules has
+ * none of them.
+ */
+const withWindowSelectors = (
+  selectors: Record<string, any>,
+  assetRules: unknown,
+): Readonly<Record<string, any>> => {
+  const market = hasModules(selectors, MARKET_MODULES)
+    ? createMarketSelectors(selectors as MarketInputs)
+    : undefined
+  const displayBalances =
+    market && hasModules(selectors, DISPLAY_MODULES)
+      ? createDisplayBalanceSelectors({ selectors, market })
+      : undefined
+  return Object.freeze({
+    ...selectors,
+    ...(market && { market }),
+    ...(displayBalances && { displayBalances }),
+    ...(assetRules !== undefined && { assetRules }),
+  })
+}
 
 const remoteConfigLoadedOf = (state: any) =>
   state?.remoteConfig?.loaded === true &&
@@ -80,7 +112,7 @@ const remoteConfigLoadedOf = (state: any) =>
 /** The window's one store with its bound action groups and the engine's event entry. */
 export function createWindowStore(deps: WindowStoreDeps) {
   const reducers = {
-    accounts: frameSlices.accounts,
+    accounts: accountsReducer,
     app: frameSlices.app,
     assetsRefresh: frameSlices.assetsRefresh,
     backup: frameSlices.backup,
@@ -170,15 +202,16 @@ export function createWindowStore(deps: WindowStoreDeps) {
     removedTokens: {},
   }
   const actions = bindActionCreators(groups, store.dispatch as any)
+  // The rules read the asset, balance and portfolio modules; a store without them has no rules.
+  const assetRules = hasModules(modules.selectors, RULE_MODULES)
+    ? createAssetRuleSelectors({ selectors: modules.selectors as any })
+    : undefined
   return {
     store,
     actions,
     dispatchReduxEvent: modules.createHandleEvent(store as any),
-    selectors: modules.selectors,
-    // The rules read the asset, balance and portfolio modules; a store without them has no rules.
-    assetRules: RULE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
-      ? createAssetRuleSelectors({ selectors: modules.selectors as any })
-      : undefined,
+    selectors: withWindowSelectors(modules.selectors, assetRules),
+    assetRules,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

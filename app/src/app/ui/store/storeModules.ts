@@ -8,9 +8,11 @@ import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockc
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
 import { featureFlagsStoreModule } from '#engine/feature-flags/index.ts'
 import { createFeeDataStoreModule } from '#engine/fees/index.ts'
+import { createFiatBalancesStoreModule } from '#engine/fiat-balances/index.ts'
 import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
+import { optimisticBalancesStoreModule } from '#engine/optimistic-balances/index.ts'
 import { personalNotesStoreModule } from '#engine/personal-notes/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
@@ -18,6 +20,7 @@ import { remoteConfigStoreModule } from '#engine/remote-config/index.ts'
 import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
+import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -35,9 +38,11 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   enabledAssetsStoreModule,
   featureFlagsStoreModule,
   createFeeDataStoreModule(),
+  createFiatBalancesStoreModule({ optimisticActivityEnabled: OPTIMISTIC_BALANCES_ENABLED }),
   geolocationStoreModule,
   localeStoreModule,
   marketHistoryStoreModule,
+  optimisticBalancesStoreModule,
   personalNotesStoreModule,
   ratesStoreModule,
   remoteConfigStoreModule,

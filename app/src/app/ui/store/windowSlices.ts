@@ -9,8 +9,6 @@ const slice =
   (state = initial, action) =>
     Object.hasOwn(reducers, action.type) ? reducers[action.type](state, action) : state
 
-export const accounts = slice<Record<string, unknown>>({})
-
 export const app = slice(
   { online: true },
   { APP_SET_ONLINE: (state, { payload }) => ({ ...state, online: payload === true }) },

@@ -12,7 +12,7 @@ export type RequestUnlockDeps = {
   getState: () => any
   setUnlocked: () => unknown
   unlockController: {
-    unlock(): Promise<{ status: UnlockStatus; attempts?: number }>
+    unlock(request?: { openSeed?: boolean }): Promise<{ status: UnlockStatus; attempts?: number }>
     closeUnlockWindow(): unknown
   }
   application: () => { unlock(): Promise<unknown> }
@@ -30,8 +30,13 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function createRequestUnlock(deps: RequestUnlockDeps) {
   const { logger = console } = deps
   const dimmer = () => (deps.document ?? document).getElementById(DIMMER_ID)
-  return async function requestUnlock({ manualClose = false } = {}): Promise<UnlockOutcome> {
-    if (deps.getState().wallet?.unlocked === true) return { status: 'success', closeWindow: () => {} }
+  // `openSeed`: the password is asked for a call that needs the seed, which an unlocked wallet needs too.
+  return async function requestUnlock({
+    manualClose = false,
+    openSeed = false,
+  } = {}): Promise<UnlockOutcome> {
+    if (!openSeed && deps.getState().wallet?.unlocked === true)
+      return { status: 'success', closeWindow: () => {} }
     dimmer()?.classList.remove('hidden')
     await wait(DIMMER_DELAY_MS)
     if (deps.platform() === 'darwin') {
@@ -40,7 +45,7 @@ export function createRequestUnlock(deps: RequestUnlockDeps) {
         // The unlock window opens as a sheet; this offset puts it in the middle of the main window.
         deps.send('sender:sheetOffset:set', height / 2 - UNLOCK_WINDOW_HEIGHT / 2)
     }
-    const { status, attempts } = await deps.unlockController.unlock()
+    const { status, attempts } = await deps.unlockController.unlock(openSeed ? { openSeed } : undefined)
     const closeWindow = () => {
       dimmer()?.classList.add('hidden')
       deps.unlockController.closeUnlockWindow()

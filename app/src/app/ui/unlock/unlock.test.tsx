@@ -28,8 +28,8 @@ const setup = ({ unlocked = false, platform = 'linux', status = 'success', unloc
     getState: () => ({ wallet: { unlocked } }),
     setUnlocked: () => steps.push(['setUnlocked']),
     unlockController: {
-      unlock: async () => {
-        steps.push(['unlock', dimmed()])
+      unlock: async (request) => {
+        steps.push(request ? ['unlock', dimmed(), request] : ['unlock', dimmed()])
         return { status, attempts: 2 }
       },
       closeUnlockWindow: () => steps.push(['closeUnlockWindow']),
@@ -92,6 +92,19 @@ describe('requestUnlock', () => {
     const outcome = await pending
     expect(steps).toEqual(expected)
     expect([outcome.status, outcome.attempts, dimmed()]).toEqual([given.status ?? 'success', 2, false])
+  })
+
+  it('asks for the password to open the seed even when the wallet is unlocked', async () => {
+    const { steps, requestUnlock } = setup({ unlocked: true })
+    const pending = requestUnlock({ openSeed: true })
+    await vi.advanceTimersByTimeAsync(350)
+    expect((await pending).status).toBe('success')
+    expect(steps).toEqual([
+      ['unlock', true, { openSeed: true }],
+      ['closeUnlockWindow'],
+      ['application.unlock'],
+      ['setUnlocked'],
+    ])
   })
 
   it('keeps the dimmer for the caller to close with manualClose', async () => {

@@ -1,8 +1,10 @@
 import type { Wallet } from '../seed/Wallet.ts'
+import { StorageKeyHandOut } from './storageKeyHandOut.ts'
 
 // The instance operations that other processes may reach through "wallet" and "wallet-raw".
 export const WALLET_OPERATIONS = [
   'unlock',
+  'openSeed',
   'lock',
   'exists',
   'hasPassphraseSet',
@@ -44,7 +46,10 @@ export type WalletApi = Pick<Wallet, WalletOperation> & {
 }
 
 // Operations are taken once, when the API is built, and bound so that the message layer can call them detached.
-export const createWalletApi = (wallet: Wallet): WalletApi => {
+export const createWalletApi = (
+  wallet: Wallet,
+  storageKey: StorageKeyHandOut = new StorageKeyHandOut(),
+): WalletApi => {
   const operations = Object.fromEntries(
     WALLET_OPERATIONS.map((name) => [name, (wallet[name] as (...args: unknown[]) => unknown).bind(wallet)]),
   ) as Pick<Wallet, WalletOperation>
@@ -54,6 +59,7 @@ export const createWalletApi = (wallet: Wallet): WalletApi => {
   }
   return Object.freeze({
     ...operations,
+    getDeterministicKey: () => storageKey.handOut(() => wallet.getDeterministicKey()),
     getCreationMethod: async () => wallet.creationMethod,
     getUnsafeCreationMethod: async () => wallet._unsafeCreationMethod,
     import: (_parameters?: unknown) => takeCreationMethod(),
@@ -67,6 +73,7 @@ export const createWalletApi = (wallet: Wallet): WalletApi => {
 export const createRawWalletApi = (wallet: Wallet): Record<string, unknown> =>
   Object.freeze({
     unlock: wallet.unlock.bind(wallet),
+    openSeed: wallet.openSeed.bind(wallet),
     getPublicKey: wallet.getPublicKey.bind(wallet),
     getPrivateKeys: wallet.getKeyViewerPrivateKeys.bind(wallet),
   })

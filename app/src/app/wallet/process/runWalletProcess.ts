@@ -2,12 +2,14 @@ import type { PathService } from '#app/app/core/PathService.ts'
 import type { Send, Transforms } from '#app/app/rpc/channels.ts'
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
 import { createSaltClient } from '../recoveryLink/createSaltClient.ts'
+import { PasswordThrottle } from '../seed/PasswordThrottle.ts'
 import { createWalletClass, type Wallet } from '../seed/Wallet.ts'
 import type { WalletFs } from '../seed/walletFiles.ts'
 import { createAnalyticsId } from './analyticsId.ts'
 import { createCurrentWalletHolder } from './currentWallet.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
 import { startWalletProcess, type WalletController, type WalletProcessLog } from './startWalletProcess.ts'
+import type { StorageKeyHandOut } from './storageKeyHandOut.ts'
 import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
 import { readWalletParameters, type WalletParameters } from './windowParameters.ts'
 
@@ -27,6 +29,7 @@ export interface RunWalletProcessOptions {
   saltServerUrl?: string
   isDevelopment?: boolean
   log: WalletProcessLog
+  storageKey?: StorageKeyHandOut
   globalObject?: Record<string, unknown>
 }
 
@@ -34,6 +37,7 @@ export interface RunWalletProcessOptions {
 export const runWalletProcess = async (options: RunWalletProcessOptions) => {
   const { fs, log } = options
   const keychain = createWalletKeychain()
+  const parameters = await readWalletParameters(options.hashParameters, options.secrets)
   const Wallet = createWalletClass({
     fs,
     paths: options.paths,
@@ -41,10 +45,10 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
     appVersion: options.appVersion,
     log,
     isDevelopment: options.isDevelopment,
+    throttle: new PasswordThrottle({ wrong: parameters.wrongPasswords }),
   })
   const holder = createCurrentWalletHolder<Wallet>()
   const analyticsId = createAnalyticsId(holder)
-  const parameters = await readWalletParameters(options.hashParameters, options.secrets)
   const outcome = await startWalletProcess({
     parameters,
     Wallet,
@@ -62,6 +66,7 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
       })
     },
     log,
+    storageKey: options.storageKey,
     globalObject: options.globalObject,
   })
   return { outcome, holder, analyticsId }

@@ -204,6 +204,7 @@ describe('opening the wallet', () => {
     await makeWalletClass().createWithPassphraseFile()
     await writeFile(join(walletDir, 'storage.seco'), 'sealed store')
     await rm(join(walletDir, 'seed.seco'))
+    await rm(join(walletDir, 'seed-id'))
     const passphraseFile = await readFile(join(walletDir, 'passphrase.json'))
     const { outcome, reports } = await run({})
     expect(outcome.status).toBe('failed')
@@ -286,9 +287,11 @@ describe('restoring from a recovery link', () => {
       ['setHasPassphrase', true],
       ['setWalletLoaded', true, 'link'],
     ])
-    expect(await (await makeWalletClass().load({ passphrase: LINK_PASSWORD })).getMnemonic()).toBe(
-      await wallet.getMnemonic(),
-    )
+    expect(
+      await (await makeWalletClass().load({ passphrase: LINK_PASSWORD })).getMnemonic({
+        passphrase: LINK_PASSWORD,
+      }),
+    ).toBe(await wallet.getMnemonic())
   })
 
   it.each([

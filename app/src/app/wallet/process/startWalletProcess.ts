@@ -7,6 +7,7 @@ import type { Wallet, WalletClass } from '../seed/Wallet.ts'
 import { createRawWalletApi, createWalletApi, guardKeychain } from './createWalletApi.ts'
 import type { CurrentWalletHolder } from './currentWallet.ts'
 import { classifyOpenFailure } from './openFailure.ts'
+import type { StorageKeyHandOut } from './storageKeyHandOut.ts'
 import { type WalletAction, type WalletParameters, walletAction } from './windowParameters.ts'
 
 // The main process's "wallet-controller" as the wallet process reports to it.
@@ -41,6 +42,7 @@ export interface WalletProcessOptions {
   pathExists(path: string): Promise<boolean>
   startServices(services: ServiceSpec[]): void | Promise<void>
   log: WalletProcessLog
+  storageKey?: StorageKeyHandOut
   globalObject?: Record<string, unknown>
 }
 
@@ -148,7 +150,7 @@ export const startWalletProcess = async (options: WalletProcessOptions): Promise
       {
         name: 'wallet',
         callers: serviceCallers('wallet'),
-        object: createWalletApi(wallet) as unknown as Record<string, unknown>,
+        object: createWalletApi(wallet, options.storageKey) as unknown as Record<string, unknown>,
         valueTransform: true,
       },
       {

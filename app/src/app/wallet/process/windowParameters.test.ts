@@ -22,6 +22,21 @@ describe('wallet parameters', () => {
     })
   })
 
+  it.each<[unknown, number | undefined]>([
+    [3, 3],
+    [0, undefined],
+    [-2, undefined],
+    [1.5, undefined],
+    ['7', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('takes %s wrong passwords before the attempt as %s', async (given, taken) => {
+    const handOver = createSecretHandOver({ log: { warn: vi.fn() } })
+    handOver.accept('#', { passphrase: 'pw', wrongPasswords: given })
+    expect((await readWalletParameters({ [SECRETS_FOLLOW]: true }, handOver.secrets)).wrongPasswords).toBe(
+      taken,
+    )
+  })
+
   it('refuses a message another page relayed onto the hand-over channel, and keeps waiting for the real one', async () => {
     const log = { warn: vi.fn() }
     const handOver = createSecretHandOver({ log })

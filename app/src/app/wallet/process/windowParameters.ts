@@ -5,6 +5,8 @@ export interface WalletParameters {
   recoveryPhrase?: string
   recoveryPhrasePassphrase?: string
   recoveryLink?: string
+  /** Wrong passwords in a row before this attempt, which the process's checks go on counting from. */
+  wrongPasswords?: number
 }
 
 export type WalletAction = '12words' | 'link' | 'sync' | undefined
@@ -43,6 +45,9 @@ export const createSecretHandOver = ({ log }: { log: HandOverLog }) => {
       const value = (secrets as Record<string, unknown>)[member]
       if (typeof value === 'string') picked[member] = value
     }
+    const { wrongPasswords } = secrets as { wrongPasswords?: unknown }
+    if (Number.isSafeInteger(wrongPasswords) && (wrongPasswords as number) > 0)
+      picked.wrongPasswords = wrongPasswords as number
     received.resolve(picked)
     return true
   }

@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
@@ -13,6 +13,7 @@ import { guardKeychain } from '../process/createWalletApi.ts'
 import { bindKeychain } from '../process/walletKeychain.ts'
 import { getSeedId } from '../seedId.ts'
 import { BitcoinSeed, fromBuffer, fromMnemonic } from './BitcoinSeed.ts'
+import { PasswordThrottle } from './PasswordThrottle.ts'
 import { SEED_OPEN_TIME } from './SeedLock.ts'
 import { createSeedFile } from './seedFile.ts'
 import { createWalletClass } from './Wallet.ts'
@@ -36,6 +37,13 @@ const makeWallet = (options: { now?: () => Date; isDevelopment?: boolean } = {})
     log: { info: () => {}, warn: (...args) => warnings.push(args) },
     ...options,
   })
+
+// A start-up load leaves the seed closed; the password given once more opens it, as the seed lock's screens do.
+const loadOpened = async (Class: ReturnType<typeof createWalletClass>, passphrase: string) => {
+  const wallet = await Class.load({ passphrase })
+  await wallet.openSeed({ passphrase })
+  return wallet
+}
 
 const exists = (path: string) =>
   stat(path).then(
@@ -197,7 +205,7 @@ describe('reading the seed file', () => {
     const mnemonic = await entropyToMnemonic({ entropy })
     const seed = await mnemonicToSeed({ mnemonic })
     await writeSeedPlaintext(new Uint8Array([...seed, ...entropy]), 'pw')
-    const wallet = await makeWallet().load({ passphrase: 'pw' })
+    const wallet = await loadOpened(makeWallet(), 'pw')
     expect((await wallet.getMnemonic()).split(' ')).toHaveLength(words)
     expect(await wallet.getPrimarySeedId()).toBe(getSeedId(seed))
   })
@@ -208,7 +216,7 @@ describe('reading the seed file', () => {
     const record = await fromBuffer(new Uint8Array([...seed, ...new TextEncoder().encode(PHRASE)]))
     expect(record.mnemonic.toString()).toBe(PHRASE)
     expect(record.entropy.toString('hex')).toBe('7f'.repeat(16))
-    expect(await (await makeWallet().load({ passphrase: 'pw' })).getMnemonic()).toBe(PHRASE)
+    expect(await (await loadOpened(makeWallet(), 'pw')).getMnemonic()).toBe(PHRASE)
   })
 
   it('fails on a rest that is neither entropy nor phrase', async () => {
@@ -309,6 +317,9 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     await expect(wallet.unlock({ passphrase: 'wrong' })).rejects.toBeInstanceOf(WrongPasswordError)
     await wallet.unlock({ passphrase: 'pw' })
     expect(await keychain.arePrivateKeysLocked()).toBe(false)
+    // The unlock after a lock lets the wallet be used; the phrase takes the password once more.
+    await expect(wallet.getMnemonic()).rejects.toBeInstanceOf(SeedLockedError)
+    expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(phrase)
     expect(await wallet.getMnemonic()).toBe(phrase)
   })
 
@@ -343,10 +354,10 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     expect(await wallet.getDeterministicKey()).toHaveLength(32)
 
     await wallet.changePassphrase('new')
-    expect(await (await makeWallet().load({ passphrase: 'new' })).getMnemonic()).toBe(phrase)
+    expect(await (await loadOpened(makeWallet(), 'new')).getMnemonic()).toBe(phrase)
     await wallet.lock()
     await wallet.unlock({ passphrase: 'new' })
-    expect(await wallet.getMnemonic()).toBe(phrase)
+    expect(await wallet.getMnemonic({ passphrase: 'new' })).toBe(phrase)
   })
 
   it('changes the password and drops the passphrase file', async () => {
@@ -354,7 +365,7 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     await wallet.changePassphrase('new password')
     expect(await exists(join(walletDir, 'passphrase.json'))).toBe(false)
     expect(await wallet.hasPassphraseSet()).toBe(true)
-    const reopened = await makeWallet().load({ passphrase: 'new password' })
+    const reopened = await loadOpened(makeWallet(), 'new password')
     expect(await reopened.getMnemonic()).toBe(await wallet.getMnemonic())
   })
 
@@ -363,7 +374,7 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     const flag = join(dataDir, 'restore-from-current-phrase')
     expect(await exists(flag)).toBe(false)
     await wallet.overwriteMnemonic(PHRASE)
-    expect(await (await makeWallet().load({ passphrase: 'pw' })).getMnemonic()).toBe(PHRASE)
+    expect(await (await loadOpened(makeWallet(), 'pw')).getMnemonic()).toBe(PHRASE)
     expect(await exists(flag)).toBe(true)
   })
 
@@ -372,9 +383,7 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     const wallet = await Wallet.create({ passphrase: 'pw', seed })
     const key = await wallet.getDeterministicKey()
     expect(Buffer.from(key).toString('hex')).toBe(
-      Buffer.from(await (await makeWallet().load({ passphrase: 'pw' })).getDeterministicKey()).toString(
-        'hex',
-      ),
+      Buffer.from(await (await loadOpened(makeWallet(), 'pw')).getDeterministicKey()).toString('hex'),
     )
     // Pinned: storage files written by earlier runs are opened with this key.
     expect(Buffer.from(key).toString('hex')).toMatchInlineSnapshot(
@@ -402,6 +411,7 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     await wallet.lock()
     await wallet.unlock({ passphrase: 'pw' })
     expect(await keychain.arePrivateKeysLocked()).toBe(false)
+    await wallet.openSeed({ passphrase: 'pw' })
     await wallet.clear()
     await expect(
       keychain.getPublicKey({ seedId, keyId: { derivationAlgorithm: 'BIP32', derivationPath: 'm/0' } }),
@@ -482,7 +492,13 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     await wallet.lockSeed()
     await refusesAll(wallet)
 
+    // The unlock that lets the wallet be used (start-up, after an auto-lock) leaves the seed closed.
     await wallet.unlock({ passphrase: 'pw' })
+    await refusesAll(wallet)
+    await expect(wallet.openSeed({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    await expect(wallet.openSeed()).rejects.toThrow('a password is needed to open the seed')
+    await refusesAll(wallet)
+    await wallet.openSeed({ passphrase: 'pw' })
     await opened(wallet)
     vi.advanceTimersByTime(SEED_OPEN_TIME - 1)
     await opened(wallet)
@@ -496,8 +512,45 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     await expect(wallet.unlock()).rejects.toThrow('a password is needed to unlock the wallet')
     await wallet.unlock({ passphrase: 'pw' })
     await wallet.unlock()
+    await refusesAll(wallet)
+    await expect(wallet.openSeed({ passphrase: 'pw' })).resolves.toBeUndefined()
+    await opened(wallet)
+    // Asked for a call that needs the seed, the password also unlocks a locked wallet, and only the right one.
+    await wallet.lock()
+    await expect(wallet.openSeed({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    expect(await wallet.lockedAtom.get()).toBe(true)
+    await wallet.openSeed({ passphrase: 'pw' })
+    expect(await wallet.lockedAtom.get()).toBe(false)
     await opened(wallet)
     expect(await disk()).toEqual(before)
+  })
+
+  it('counts wrong passwords across every method that checks one, and a right one sets the count back', async () => {
+    const waits: number[] = []
+    const Throttled = createWalletClass({
+      fs: createNodeFileService(),
+      paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+      keychain,
+      appVersion: '1.2.3',
+      log: { info: () => {}, warn: () => {} },
+      throttle: new PasswordThrottle({ sleep: async (time) => void waits.push(time) }),
+    })
+    const wallet = await Throttled.create({ passphrase: 'pw', seed: await fromMnemonic(PHRASE) })
+    const guesses = [
+      () => wallet.unlock({ passphrase: 'a' }),
+      () => wallet.getMnemonic({ passphrase: 'b' }),
+      () => wallet.openSeed({ passphrase: 'c' }),
+      () => wallet.unlock({ passphrase: 'd' }),
+      () => wallet.getMnemonic({ passphrase: 'e' }),
+    ]
+    for (const guess of guesses) await expect(guess()).rejects.toBeInstanceOf(WrongPasswordError)
+    expect(waits).toEqual([1000, 2000])
+    const refused = await wallet.openSeed({ passphrase: 'f' }).catch((error: Error) => error)
+    expect(refused).toMatchObject({ message: 'wrong password', nextWait: 8000 })
+    expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(PHRASE)
+    expect(waits).toEqual([1000, 2000, 4000, 8000])
+    await expect(wallet.unlock({ passphrase: 'g' })).rejects.not.toHaveProperty('nextWait')
+    expect(waits).toHaveLength(4)
   })
 
   it('keeps a private key of the served keychain behind the seed, and public keys in front of it', async () => {
@@ -549,10 +602,16 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     await change(wallet)
     const [backup] = await backedUpSeeds()
     expect(await phraseIn(backup, 'pw')).toBe(OLD_PHRASE)
+    // Each copy names its seed's id, for the backup wipe, which cannot open the seed file.
+    const idOf = async (phrase: string) => getSeedId(await mnemonicToSeed({ mnemonic: phrase }))
+    expect(await readFile(join(dirname(backup), 'seed-id'), 'utf8')).toBe(await idOf(OLD_PHRASE))
+    expect(await readFile(join(walletDir, 'seed-id'), 'utf8')).toBe(
+      await idOf(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE),
+    )
     expect((await stat(backup)).mode & 0o777).toBe(0o600)
     expect((await stat(join(walletDir, 'seed.seco'))).mode & 0o777).toBe(0o600)
     // The next start opens what the change wrote.
-    const next = await makeWallet().load({ passphrase: password })
+    const next = await loadOpened(makeWallet(), password)
     expect(await next.getMnemonic()).toBe(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE)
   })
 
@@ -584,10 +643,11 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
       ['storage.seco.tmp', 'half a store'],
     ])
       await writeFile(join(walletDir, name), text)
-    const wallet = await Racing.load({ passphrase: 'pw' })
+    const wallet = await loadOpened(Racing, 'pw')
     await wallet.changePassphrase('new')
     const stamps = await readdir(join(dataDir, 'backups', 'wallet'))
     expect((await readdir(join(dataDir, 'backups', 'wallet', stamps[0], 'ostrel.wallet'))).sort()).toEqual([
+      'seed-id',
       'seed.seco',
       'storage.seco',
     ])
@@ -636,7 +696,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
     await wallet.lock()
     const before = await readFile(join(walletDir, 'seed.seco'))
-    const same = await Failing.load({ passphrase: 'pw' })
+    const same = await loadOpened(Failing, 'pw')
     const change =
       operation === 'overwriteMnemonic' ? same.overwriteMnemonic(PHRASE) : same.changePassphrase('new')
     await expect(change).rejects.toThrow(`disk full while ${step}`)

@@ -8,7 +8,9 @@ import { type KeyIdentifier, type KeyIdentifierRecord, OSTREL_KEY_IDS } from '#m
 import { SeedLockedError } from '../errors.ts'
 import type { Keychain } from '../keychain/Keychain.ts'
 import { mnemonicToSeed } from '../mnemonic.ts'
+import { getSeedId } from '../seedId.ts'
 import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
+import { PasswordThrottle } from './PasswordThrottle.ts'
 import { createPassphraseFile } from './passphraseFile.ts'
 import { SeedLock } from './SeedLock.ts'
 import { createSeedFile } from './seedFile.ts'
@@ -30,6 +32,7 @@ export interface WalletEnvironment {
   isDevelopment?: boolean
   now?: () => Date
   seedOpenTime?: number
+  throttle?: PasswordThrottle
 }
 
 type KeyIdArgument = KeyIdentifier | KeyIdentifierRecord
@@ -52,11 +55,28 @@ export const createWalletClass = (env: WalletEnvironment) => {
   const { fs, keychain, log = console } = env
   const getPaths = createWalletPaths(env.paths)
   const { writeSeco, readSeco } = createSeedFile(env)
+  // One count of wrong passwords for the whole process: every method and every window that checks one.
+  const throttle = env.throttle ?? new PasswordThrottle()
   const passphraseFile = createPassphraseFile({ fs, getPath: async () => (await getPaths()).passphraseFile })
   let analyticsId: Promise<string> | undefined
   const backupStampDir = async () =>
     env.paths.join((await getPaths()).backupDir, backupStamp(env.now?.() ?? new Date()))
   const backupTarget = async () => env.paths.join(await backupStampDir(), WALLET_DIR)
+
+  // The wallet directory names its seed's public id, so that its copies in the backups can be told apart by the
+  // backup wipe, which keeps the newest copy of every seed but the current one. A failed write costs only
+  // that: the wipe then keeps the copy as one of a seed it does not know.
+  const writeSeedId = async (seedId: string): Promise<void> => {
+    const { seedIdFile } = await getPaths()
+    try {
+      const known = (await fs.pathExists(seedIdFile))
+        ? await fs.readFile(seedIdFile, { encoding: 'utf8' })
+        : ''
+      if (known !== seedId) await fs.outputFile(seedIdFile, seedId, { encoding: 'utf8' })
+    } catch (error) {
+      log.warn('the seed id was not written beside the seed', (error as Error)?.message)
+    }
+  }
 
   // The seed file is about to change: the wallet as it is goes to the backups first, in the form the backup
   // wipe knows, so a wrong phrase or a forgotten new password never costs the old seed. A copy that fails
@@ -124,6 +144,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
       }
       const wallet = new Wallet()
       await wallet.#setSeed(record, passphrase)
+      // The password was chosen just now, for this seed: the creation's own screens may show its phrase.
+      wallet.#seedLock.open()
       wallet.creationMethod = creationMethod
       wallet._unsafeCreationMethod = creationMethod
       return wallet
@@ -233,11 +255,22 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.#passphrase = passphrase
       this.#primarySeedId = seedId
       this.#primarySeedIdReady.resolve(seedId)
+      await writeSeedId(seedId)
       this.#unlocked = true
       this.#userPassword = !(await fs.pathExists((await getPaths()).passphraseFile))
-      // The password was just checked against the seed file (or chosen), so the seed is open.
-      this.#seedLock.open()
+      // Using the wallet does not open the seed: that takes the password given for a call that needs it.
       await this.lockedAtom.set(false)
+    }
+
+    // Every password the process is given is checked here, under the one count of wrong guesses.
+    async #readWithPassword(passphrase: string): Promise<BitcoinSeed> {
+      const { seedFile } = await getPaths()
+      const plaintext = await throttle.check(() => readSeco(seedFile, passphrase))
+      try {
+        return await fromBuffer(plaintext)
+      } finally {
+        randomFill(plaintext)
+      }
     }
 
     // Operations that read or replace the phrase, a private key or the password call this first.
@@ -283,13 +316,16 @@ export const createWalletClass = (env: WalletEnvironment) => {
         if (this.#unlocked) return
         throw new Error('a password is needed to unlock the wallet')
       }
-      const { seedFile } = await getPaths()
-      const plaintext = await readSeco(seedFile, passphrase)
-      try {
-        await this.#setSeed(await fromBuffer(plaintext), passphrase)
-      } finally {
-        randomFill(plaintext)
-      }
+      await this.#setSeed(await this.#readWithPassword(passphrase), passphrase)
+    }
+
+    // The seed lock's screens give the password just for what follows: the phrase, a key export, a change,
+    // a backup. A locked wallet is unlocked by the same check.
+    async openSeed({ passphrase }: { passphrase?: unknown } = {}): Promise<void> {
+      if (typeof passphrase !== 'string') throw new Error('a password is needed to open the seed')
+      if (this.#unlocked) (await this.#readWithPassword(passphrase)).destroy()
+      else await this.unlock({ passphrase })
+      this.#seedLock.open()
     }
 
     async lock(): Promise<void> {
@@ -325,9 +361,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
       if (passphrase === undefined) this.assertSeedOpen('getMnemonic')
       this.#assertUnlocked()
       if (passphrase !== undefined) {
-        const plaintext = await readSeco((await getPaths()).seedFile, passphrase)
-        const record = await fromBuffer(plaintext)
-        randomFill(plaintext)
+        const record = await this.#readWithPassword(passphrase)
         const phrase = record.mnemonic.toString('utf8')
         record.destroy()
         this.#seedLock.open()
@@ -375,6 +409,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
         const paths = await getPaths()
         await fs.outputFile(paths.restoreFromCurrentPhraseFlagFile, '', { encoding: 'utf8' })
         await writeSeco(paths.seedFile, this.#passphrase!, serialized)
+        await writeSeedId(getSeedId(record.seed))
       } finally {
         randomFill(serialized)
         record.destroy()

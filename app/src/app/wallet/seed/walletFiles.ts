@@ -5,6 +5,7 @@ import {
   INFO_FILE,
   PASSPHRASE_FILE,
   SEED_FILE,
+  SEED_ID_FILE,
   STORAGE_FILE,
   WALLET_DIR,
 } from '#app/app/core/fileNames.ts'
@@ -20,6 +21,7 @@ export interface WalletPaths {
   dataDir: string
   walletDir: string
   seedFile: string
+  seedIdFile: string
   passphraseFile: string
   infoFile: string
   storageFile: string
@@ -38,6 +40,7 @@ export const createWalletPaths = (paths: PathService): (() => Promise<WalletPath
       dataDir,
       walletDir,
       seedFile: await paths.join(walletDir, SEED_FILE),
+      seedIdFile: await paths.join(walletDir, SEED_ID_FILE),
       passphraseFile: await paths.join(walletDir, PASSPHRASE_FILE),
       infoFile: await paths.join(walletDir, INFO_FILE),
       storageFile: await paths.join(walletDir, STORAGE_FILE),

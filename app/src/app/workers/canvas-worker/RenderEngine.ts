@@ -1,7 +1,6 @@
 import type { Camera, Matrix4 } from './camera.ts'
 import { viewProjection } from './camera.ts'
 import type { LineMesh, Vector3 } from './LineMesh.ts'
-import { lineVertices } from './lineGeometry.ts'
 import type { LineRenderer } from './webglLineRenderer.ts'
 
 export type Frames = { request(callback: () => void): number; cancel(handle: number): void }
@@ -64,9 +63,8 @@ export class RenderEngine {
 
   renderFrame() {
     for (let i = this.objects.length - 1; i >= 0; i--) this.objects[i]!.update()
-    const fovScale = 1 / Math.tan((this.camera.fov * Math.PI) / 360)
     const lines = this.objects.flatMap((object) => object.lines)
-    this.renderer?.render(lineVertices(lines, this.matrix(), fovScale, this.camera.aspect), this.clearColor)
+    this.renderer?.render({ lines, camera: this.camera, lookAt: this.lookAt }, this.clearColor)
   }
 
   start() {

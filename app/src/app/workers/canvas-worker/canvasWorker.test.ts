@@ -1,9 +1,15 @@
+import { LineMaterial } from 'three/addons/lines/LineMaterial.js'
 import { describe, expect, it } from 'vitest'
 import { CanvasHandler } from './CanvasHandler.ts'
 import { project, viewProjection } from './camera.ts'
 import { LineGenerator } from './LineGenerator.ts'
 import { LineMesh } from './LineMesh.ts'
-import { lineVertices, VERTEX_FLOATS } from './lineGeometry.ts'
+import {
+  createLineObject,
+  LineShaderChangedError,
+  taperedVertexShader,
+  updateLineObject,
+} from './lineObjects.ts'
 import { RenderEngine } from './RenderEngine.ts'
 import { SPIRAL_PALETTE, SpiralLineGenerator, spiralPoints } from './SpiralLineGenerator.ts'
 import { createWebGlLineRenderer, isSoftwareRenderer, RendererUnavailableError } from './webglLineRenderer.ts'
@@ -16,7 +22,7 @@ const fakeRenderer = () => {
     calls,
     create: () => ({
       setSize: (w: number, h: number, ratio: number) => void calls.push(`size ${w}x${h}@${ratio}`),
-      render: (vertices: Float32Array) => void calls.push(`render ${vertices.length / VERTEX_FLOATS}`),
+      render: (frame: { lines: readonly unknown[] }) => void calls.push(`render ${frame.lines.length}`),
       dispose: () => void calls.push('dispose'),
     }),
   }
@@ -256,31 +262,76 @@ describe('camera and geometry', () => {
     expect(top[1] / top[3]).toBeCloseTo(1)
   })
 
-  it('gives two triangles per segment with the line colour, opacity and dash', () => {
+  it('makes a dashed fat line per line: its points at its place, its colour, taper and dash by progress', () => {
     const line = new LineMesh({
-      points: [0, 0, 0, 1, 0, 0, 2, 0, 0],
+      points: [0, 0, 0, 1, 0, 0, 3, 0, 0],
       color: '#ff8000',
       opacity: 0.5,
       visibleLength: 0.4,
+      width: 0.2,
+      position: [0, 1, -2],
+      transformLineMethod: (progress) => 1.5 * progress,
     })
-    const vertices = lineVertices(
-      [line, new LineMesh({ points: [0, 0, 0] })],
-      viewProjection({ fov: 50, aspect: 1, near: 1, far: 20, position: [0, 0, 6] }, [0, 0, 0]),
-      2,
-      1,
-    )
-    expect(vertices.length).toBe(2 * 6 * VERTEX_FLOATS)
-    expect([...vertices.slice(4, VERTEX_FLOATS)]).toEqual([
-      0,
-      1,
-      expect.closeTo(128 / 255),
-      0,
-      0.5,
-      0,
-      expect.closeTo(0.8),
+    const object = createLineObject(line)
+    const { geometry, material } = object
+    const pairs = (name: string) => {
+      const attribute = geometry.getAttribute(name)
+      return Array.from({ length: attribute.count }, (_, i) => attribute.getX(i))
+    }
+    expect([...object.position.toArray()]).toEqual([0, 1, -2])
+    expect(geometry.getAttribute('instanceStart').count).toBe(2) // two segments
+    // the dash runs along the line's progress by point, whatever the segments' lengths
+    expect([pairs('instanceDistanceStart'), pairs('instanceDistanceEnd')]).toEqual([
+      [0, 0.5],
+      [0.5, 1],
     ])
-    // the last vertex carries the end of the line
-    expect(vertices[vertices.length - VERTEX_FLOATS + 4]).toBe(1)
+    expect([pairs('instanceTaperStart'), pairs('instanceTaperEnd')]).toEqual([
+      [0, 0.75],
+      [0.75, 1.5],
+    ])
+    expect(material.color.getHexString()).toBe('ff8000')
+    expect([material.dashed, material.worldUnits, material.linewidth, material.transparent]).toEqual([
+      true,
+      true,
+      0.2,
+      true,
+    ])
+    // the material shows the first dashSize of each period of 2: the line's dash, which follows its void
+    expect([material.dashSize, material.gapSize]).toEqual([
+      expect.closeTo(line.dashLength),
+      expect.closeTo(line.voidLength),
+    ])
+    expect(material.opacity).toBe(0.5)
+    line.update()
+    updateLineObject(object, line)
+    expect(material.dashOffset).toBeCloseTo(line.dashOffset - line.voidLength)
+  })
+
+  it.each([
+    // (counter + offset) mod 2 past 2 x ratio is on the dash; the material's phase says the same
+    [0.1, 0],
+    [0.7, -0.3],
+    [0.95, -0.9],
+    [0.3, -1.2],
+  ])(
+    'the material draws the point at %d with offset %d exactly when the line puts it on its dash',
+    (counter, offset) => {
+      const line = new LineMesh({ points: [0, 0, 0, 1, 0, 0], visibleLength: 0.6 })
+      line.dashOffset = offset
+      const material = createLineObject(line).material
+      const period = material.dashSize + material.gapSize
+      const phase = (((counter + material.dashOffset) % period) + period) % period
+      expect(phase <= material.dashSize).toBe(line.isOnDash(counter))
+    },
+  )
+
+  it("widens the library's line shader by the taper, and refuses a shader it does not know", () => {
+    const shader = taperedVertexShader(new LineMaterial({ worldUnits: true, dashed: true }).vertexShader)
+    expect(shader).toContain('attribute float instanceTaperStart;')
+    expect(shader).toContain(
+      'float hw = linewidth * 0.5 * ( position.y < 0.5 ? instanceTaperStart : instanceTaperEnd );',
+    )
+    expect(() => taperedVertexShader('void main() {}')).toThrow(LineShaderChangedError)
   })
 })
 

@@ -21,6 +21,7 @@ const method =
 
 createServer('wallet-raw', serviceCallers('wallet-raw'), {
   unlock: method('unlock'),
+  openSeed: method('openSeed'),
   getPrivateKeys: method('getPrivateKeys'),
   getPublicKey: method('getPublicKey'),
   getMnemonic: method('getMnemonic'),

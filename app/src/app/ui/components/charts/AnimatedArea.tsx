@@ -3,7 +3,7 @@ import { areaPath, areaTween, lastLinePoint } from './areaPath.ts'
 import { ChartPath } from './chartFrame.tsx'
 import type { ChartPoint } from './hoverPoint.ts'
 import type { LinearScale } from './scales.ts'
-import { type Frames, Transition } from './transition.ts'
+import { Transition } from './transition.ts'
 
 export type AnimatedAreaProps = {
   dataset: readonly ChartPoint[]
@@ -13,7 +13,6 @@ export type AnimatedAreaProps = {
   duration?: number
   checkWithoutAnimation?: (current: unknown, previous: unknown) => boolean
   propToCompare?: unknown
-  frames?: Frames
 } & Pick<SVGProps<SVGPathElement>, 'fill' | 'stroke' | 'clipPath' | 'strokeWidth'>
 
 const never = () => false
@@ -27,12 +26,10 @@ export function AnimatedArea({
   duration = 500,
   checkWithoutAnimation = never,
   propToCompare,
-  frames,
   ...style
 }: AnimatedAreaProps) {
   const pathRef = useRef<SVGPathElement>(null)
-  const transition = useRef<Transition | null>(null)
-  transition.current ??= new Transition(frames)
+  const transition = useRef(new Transition('area')).current
   // The shape last drawn, and the inputs it was drawn from: each animation starts from it.
   const kept = useRef<{ path: string; last: [number, number] } | null>(null)
   const previous = useRef<{ dataset: unknown; scaleX: unknown; propToCompare: unknown } | null>(null)
@@ -47,35 +44,20 @@ export function AnimatedArea({
     }
     const from = kept.current
     kept.current = next
+    const path = pathRef.current
+    if (!path) return
     const animates = before && from?.path && last && (before.dataset !== dataset || before.scaleX !== scaleX)
-    if (!animates) {
-      // First drawing, an empty side, or only the y scale or floor moved: nothing to morph between.
-      transition.current!.interrupt()
-      pathRef.current?.setAttribute('d', next.path)
+    // First drawing, an empty side, only the y scale or floor moved, or the caller says not to: no morph.
+    if (!animates || checkWithoutAnimation(propToCompare, before?.propToCompare)) {
+      transition.interrupt(path)
+      path.setAttribute('d', next.path)
       return
     }
-    const skip = checkWithoutAnimation(propToCompare, before.propToCompare)
-    const to = next
-    const run = frames ?? {
-      request: requestAnimationFrame,
-      cancel: cancelAnimationFrame,
-      now: () => performance.now(),
-    }
-    run.request(() => {
-      const path = pathRef.current
-      if (!path) return
-      transition.current!.interrupt()
-      path.setAttribute('d', from.path)
-      if (skip) {
-        path.setAttribute('d', to.path)
-        return
-      }
-      const tween = areaTween(from.path, from.last, to.path, to.last)
-      transition.current!.run(duration, (t) => path.setAttribute('d', tween(t)))
-    })
-  }, [dataset, scaleX, scaleY, height, duration, checkWithoutAnimation, propToCompare, frames])
+    path.setAttribute('d', from.path)
+    transition.run(path, duration, { d: areaTween(from.path, from.last, next.path, next.last) })
+  }, [dataset, scaleX, scaleY, height, duration, checkWithoutAnimation, propToCompare, transition])
 
-  useLayoutEffect(() => () => transition.current?.interrupt(), [])
+  useLayoutEffect(() => () => transition.interrupt(pathRef.current), [transition])
 
   return <ChartPath ref={pathRef} {...style} />
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { donutArcPath, donutBand, type PieSlice } from './donutArcPath.ts'
-import { type Frames, Transition } from './transition.ts'
+import { Transition } from './transition.ts'
 
 export type DonutDatum = { assetName: string; value: number; incomingOrders?: readonly unknown[] }
 
@@ -16,7 +16,6 @@ export type DonutArcProps = {
   index?: number
   opacity: number
   color: string
-  frames?: Frames
 }
 
 const HOVER_MS = 120
@@ -32,44 +31,52 @@ const lerp = (from: number, to: number, t: number) => from + (to - from) * t
 
 /** One slice of the allocation donut: grows into its new angles, widens on hover. */
 export function DonutArc(props: DonutArcProps) {
-  const { duration = 300, radius, innerRadius, padAngle, data, opacity, color, frames } = props
+  const { duration = 300, radius, innerRadius, padAngle, data, opacity, color } = props
   const rest = donutBand(radius, innerRadius, false)
   const hover = donutBand(radius, innerRadius, true)
   // The first slice starts from angles 0 and 0, so arcs grow from the top when first shown.
   const settled = useRef<PieSlice<DonutDatum>>({ ...data, startAngle: 0, endAngle: 0 })
-  const [drawn, setDrawn] = useState(() => ({
+  // The arc's first drawing; after it the transitions own its shape and width, never a re-render.
+  const first = useRef({
     d: donutArcPath(settled.current, rest.midRadius, padAngle),
     strokeWidth: rest.width,
-  }))
+  })
+  const arcRef = useRef<SVGPathElement>(null)
   const animating = useRef(false)
   const hovered = useRef(false)
   const mounted = useRef(true)
-  const transition = useRef<Transition | null>(null)
-  transition.current ??= new Transition(frames)
+  const transition = useRef(new Transition('donut-arc')).current
   const shown = useRef<PieSlice | null>(null)
 
   useEffect(() => {
     mounted.current = true
     return () => {
       mounted.current = false
-      transition.current?.interrupt()
+      transition.interrupt(arcRef.current)
     }
-  }, [])
+  }, [transition])
 
   useEffect(() => {
-    if (sameSlice(shown.current, data)) return
+    const arc = arcRef.current
+    if (!arc || sameSlice(shown.current, data)) return
     shown.current = data
     hovered.current = false
     animating.current = true
     const from = settled.current
-    transition.current!.run(
+    arc.setAttribute('stroke-width', String(rest.width))
+    transition.run(
+      arc,
       duration,
-      (t) => {
-        const slice = {
-          startAngle: lerp(from.startAngle, data.startAngle, t),
-          endAngle: lerp(from.endAngle, data.endAngle, t),
-        }
-        setDrawn({ d: donutArcPath(slice, rest.midRadius, padAngle), strokeWidth: rest.width })
+      {
+        d: (t) =>
+          donutArcPath(
+            {
+              startAngle: lerp(from.startAngle, data.startAngle, t),
+              endAngle: lerp(from.endAngle, data.endAngle, t),
+            },
+            rest.midRadius,
+            padAngle,
+          ),
       },
       () => {
         if (!mounted.current) return
@@ -77,20 +84,20 @@ export function DonutArc(props: DonutArcProps) {
         settled.current = data
       },
     )
-  }, [data, duration, padAngle, rest.midRadius, rest.width])
+  }, [data, duration, padAngle, rest.midRadius, rest.width, transition])
 
   const moveBand = (to: { width: number; midRadius: number }, done: () => void) => {
-    const from = {
-      width: drawn.strokeWidth,
-      midRadius: rest.midRadius + (rest.width - drawn.strokeWidth) / 2,
-    }
-    transition.current!.run(
+    const arc = arcRef.current
+    if (!arc) return
+    const width = Number(arc.getAttribute('stroke-width'))
+    const from = { width, midRadius: rest.midRadius + (rest.width - width) / 2 }
+    transition.run(
+      arc,
       HOVER_MS,
-      (t) =>
-        setDrawn({
-          d: donutArcPath(settled.current, lerp(from.midRadius, to.midRadius, t), padAngle),
-          strokeWidth: lerp(from.width, to.width, t),
-        }),
+      {
+        d: (t) => donutArcPath(settled.current, lerp(from.midRadius, to.midRadius, t), padAngle),
+        'stroke-width': (t) => String(lerp(from.width, to.width, t)),
+      },
       done,
     )
   }
@@ -127,10 +134,11 @@ export function DonutArc(props: DonutArcProps) {
         onClick={() => props.onClick?.(data.data.assetName)}
       />
       <path
+        ref={arcRef}
         className="donut-arc__arc"
-        d={drawn.d}
+        d={first.current.d}
         stroke={color}
-        strokeWidth={drawn.strokeWidth}
+        strokeWidth={first.current.strokeWidth}
         fill="none"
         strokeOpacity={opacity}
         shapeRendering="geometricPrecision"

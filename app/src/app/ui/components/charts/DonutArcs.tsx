@@ -3,7 +3,6 @@ import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { DonutArc, type DonutDatum } from './DonutArc.tsx'
 import type { PieSlice } from './donutArcPath.ts'
-import type { Frames } from './transition.ts'
 
 /** How long donut slices take to move to new angles. */
 export const DONUT_CHART_ANIMATION = 300
@@ -20,7 +19,6 @@ export type DonutArcsProps = {
   arcWidth?: number
   /** The slice colour; by default the asset's primary colour from its record. */
   colorOf?: (assetName: string) => string
-  frames?: Frames
 }
 
 /** A slice is faint while another one is active, fainter still while orders are on their way into it. */
@@ -58,7 +56,6 @@ export const DonutArcs = memo(function DonutArcs(props: DonutArcsProps) {
           onMouseEnter={props.onHover}
           onMouseLeave={props.onBlur}
           opacity={sliceOpacity(slice.data, activeAsset)}
-          frames={props.frames}
         />
       ))}
     </>

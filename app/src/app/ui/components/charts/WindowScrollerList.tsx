@@ -1,31 +1,12 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
 import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useState,
 } from 'react'
-
-/** The rows to render: those in view of the scroller, plus `overscan` on each side. */
-export function visibleRowRange(input: {
-  scrollTop: number
-  viewportHeight: number
-  listOffset: number
-  rowHeight: number
-  rowCount: number
-  overscan: number
-}): { start: number; end: number } {
-  const { scrollTop, viewportHeight, listOffset, rowHeight, rowCount, overscan } = input
-  if (rowCount <= 0 || rowHeight <= 0) return { start: 0, end: -1 }
-  const top = scrollTop - listOffset
-  const first = Math.floor(top / rowHeight)
-  const last = Math.ceil((top + viewportHeight) / rowHeight) - 1
-  return {
-    start: Math.max(0, Math.min(rowCount - 1, first - overscan)),
-    end: Math.min(rowCount - 1, Math.max(0, last + overscan)),
-  }
-}
 
 export type RowRendererArgs = { index: number; key: string; style: CSSProperties; isScrolling: boolean }
 
@@ -34,7 +15,8 @@ export type WindowScrollerListHandle = { recomputeRowHeights(): void; scrollToRo
 type Props = {
   scrollElement: HTMLElement | null
   listRef?: RefObject<WindowScrollerListHandle | null>
-  rowHeight: number
+  /** One height for every row, or the height of each row by its index. */
+  rowHeight: number | ((index: number) => number)
   rowCount: number
   rowRenderer: (args: RowRendererArgs) => ReactNode
   wrapperRef?: RefObject<HTMLDivElement | null>
@@ -43,7 +25,9 @@ type Props = {
   className?: string
 }
 
-const SCROLLING_IDLE_MS = 150
+// Where the list starts inside the scroller's content: the rows' offsets are counted from there.
+const offsetIn = (scrollElement: HTMLElement, list: HTMLElement) =>
+  list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop
 
 /** A long list that scrolls with its page: only the rows in view of `scrollElement` are rendered. */
 export function WindowScrollerList({
@@ -58,60 +42,52 @@ export function WindowScrollerList({
   className,
 }: Props) {
   const [list, setList] = useState<HTMLDivElement | null>(null)
-  const [view, setView] = useState({ scrollTop: 0, viewportHeight: 0, listOffset: 0, isScrolling: false })
+  const [listOffset, setListOffset] = useState(0)
+  const sizeOf = typeof rowHeight === 'function' ? rowHeight : () => rowHeight
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: sizeOf,
+    overscan: overscanRowCount,
+    scrollMargin: listOffset,
+  })
 
   // The list's place on the page moves when content above it changes; the trigger says when.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the trigger is the reason to re-measure
-  useEffect(() => {
-    if (!scrollElement || !list) return
-    let idle: ReturnType<typeof setTimeout> | undefined
-    const measure = (isScrolling: boolean) =>
-      setView({
-        scrollTop: scrollElement.scrollTop,
-        viewportHeight: scrollElement.clientHeight,
-        listOffset:
-          list.getBoundingClientRect().top -
-          scrollElement.getBoundingClientRect().top +
-          scrollElement.scrollTop,
-        isScrolling,
-      })
-    measure(false)
-    const onScroll = () => {
-      measure(true)
-      clearTimeout(idle)
-      idle = setTimeout(() => measure(false), SCROLLING_IDLE_MS)
-    }
-    scrollElement.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      clearTimeout(idle)
-      scrollElement.removeEventListener('scroll', onScroll)
-    }
+  useLayoutEffect(() => {
+    if (scrollElement && list) setListOffset(offsetIn(scrollElement, list))
   }, [scrollElement, list, scrollPositionUpdateTrigger])
 
   useImperativeHandle(
     listRef,
     () => ({
-      recomputeRowHeights: () => setView((current) => ({ ...current })),
-      scrollToRow: (index) => scrollElement?.scrollTo?.({ top: view.listOffset + index * rowHeight }),
+      recomputeRowHeights: () => virtualizer.measure(),
+      scrollToRow: (index) => virtualizer.scrollToIndex(index, { align: 'start' }),
     }),
-    [scrollElement, view.listOffset, rowHeight],
+    [virtualizer],
   )
 
-  const { start, end } = visibleRowRange({ ...view, rowHeight, rowCount, overscan: overscanRowCount })
-  const rows: ReactNode[] = []
-  for (let index = start; index <= end; index++)
-    rows.push(
-      rowRenderer({
-        index,
-        key: String(index),
-        isScrolling: view.isScrolling,
-        style: { position: 'absolute', top: index * rowHeight, height: rowHeight, left: 0, width: '100%' },
-      }),
-    )
   return (
     <div ref={wrapperRef}>
-      <div ref={setList} className={className} style={{ position: 'relative', height: rowCount * rowHeight }}>
-        {rows}
+      <div
+        ref={setList}
+        className={className}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) =>
+          rowRenderer({
+            index: row.index,
+            key: String(row.key),
+            isScrolling: virtualizer.isScrolling,
+            style: {
+              position: 'absolute',
+              top: row.start - listOffset,
+              height: row.size,
+              left: 0,
+              width: '100%',
+            },
+          }),
+        )}
       </div>
     </div>
   )

@@ -58,3 +58,29 @@ describe('areaTween', () => {
     expect(points.every(([, y]) => y === 25)).toBe(true)
   })
 })
+
+describe('areas of few or equal points', () => {
+  // The chart's own scales: domains from the data's extent, which is flat for one point or equal values.
+  const chartOf = (closes: number[]) => {
+    const times = closes.map((_, time) => time * 60_000)
+    const extent = (values: number[]): [number, number] =>
+      values.length ? [Math.min(...values), Math.max(...values)] : [0, 0]
+    return {
+      dataset: closes.map((close, i) => ({ time: times[i], close })),
+      scaleX: linearScale(extent(times), [0, 300]),
+      scaleY: linearScale(extent(closes), [100, 0]),
+      height: 100,
+    }
+  }
+  it.each([
+    ['no points', [], ''],
+    ['one point', [7], 'M150,50L150,100Z'],
+    ['equal values', [3, 3, 3], 'M0,50L150,50L300,50L300,100L150,100L0,100Z'],
+  ])('draws %s as an empty or flat area without NaN', (_case, closes, expected) => {
+    const chart = chartOf(closes)
+    const path = areaPath(chart)
+    expect(path).toBe(expected)
+    const last = lastLinePoint(chart)
+    if (last) expect(areaTween(path, last, path, last)(0.5)).not.toContain('NaN')
+  })
+})

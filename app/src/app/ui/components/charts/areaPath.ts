@@ -1,5 +1,7 @@
 // The area under the price line and the tween that morphs one area into the next. The line is straight
 // segments, so its length and the point at a fraction of it are measured here rather than by the page.
+import { interpolateNumber } from 'd3-interpolate'
+import { area } from 'd3-shape'
 import { amountToNumber, type ChartPoint } from './hoverPoint.ts'
 import type { LinearScale } from './scales.ts'
 
@@ -24,14 +26,11 @@ export function lastLinePoint(input: AreaInput): Point | undefined {
 
 /** The area between y = height and the line through every point: the line, then back along the floor. */
 export function areaPath(input: AreaInput): string {
-  const points = linePoints(input)
-  if (points.length === 0) return ''
-  const upper = points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x},${y}`).join('')
-  const floor = [...points]
-    .reverse()
-    .map(([x]) => `L${x},${input.height}`)
-    .join('')
-  return `${upper}${floor}Z`
+  const shape = area<Point>()
+    .x(([x]) => x)
+    .y0(input.height)
+    .y1(([, y]) => y)
+  return shape(linePoints(input)) ?? ''
 }
 
 const COMMAND = /[MLQTCSAZ][^MLQTCSAZ]*/gi
@@ -93,18 +92,14 @@ export function areaTween(
   const fractions: number[] = []
   if (longer > 0) for (let f = 0, step = 4 / longer; f < 1; f += step) fractions.push(f)
   fractions.push(1)
-  const pairs = fractions.map((f) => [
-    pointAtLength(oldLine, f * oldLength),
-    pointAtLength(newLine, f * newLength),
-  ])
+  const samples = fractions.map((f, i) => {
+    const [from, to] = [pointAtLength(oldLine, f * oldLength), pointAtLength(newLine, f * newLength)]
+    // The last sample sits on the new right edge, so the closing edges never tear away from it.
+    const x = i === fractions.length - 1 ? () => to[0] : interpolateNumber(from[0], to[0])
+    return [x, interpolateNumber(from[1], to[1])] as const
+  })
   return (t) => {
     if (t >= 1) return newPath
-    const points = pairs.map(([from, to], i) => {
-      const y = from![1] + (to![1] - from![1]) * t
-      // The last sample sits on the new right edge, so the closing edges never tear away from it.
-      const x = i === pairs.length - 1 ? to![0] : from![0] + (to![0] - from![0]) * t
-      return `${x},${y}`
-    })
-    return `M${points.join('L')}${newRest}`
+    return `M${samples.map(([x, y]) => `${x(t)},${y(t)}`).join('L')}${newRest}`
   }
 }

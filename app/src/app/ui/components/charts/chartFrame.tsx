@@ -91,7 +91,7 @@ export function YAxis({
       className="time-chart__axis"
       values={values}
       scale={scale}
-      range={scaleX.range()}
+      range={scaleX.range() as [number, number]}
       format={format}
       onLayout={onLayout}
       offsetLeft={offsetLeft}

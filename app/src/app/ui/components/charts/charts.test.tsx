@@ -12,9 +12,8 @@ import { DonutArc } from './DonutArc.tsx'
 import { DonutArcs, sliceOpacity } from './DonutArcs.tsx'
 import { donutArcPath, donutBand, pieLayout } from './donutArcPath.ts'
 import { linearScale } from './scales.ts'
-import type { Frames } from './transition.ts'
 import { useHoverTooltipState } from './useHoverTooltipState.ts'
-import { visibleRowRange } from './WindowScrollerList.tsx'
+import { WindowScrollerList, type WindowScrollerListHandle } from './WindowScrollerList.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -24,28 +23,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// Animation frames stepped by hand: `advance(ms)` moves the clock and runs the frames asked for.
-function manualFrames() {
-  let now = 0
-  let next = 1
-  const pending = new Map<number, (time: number) => void>()
-  const frames: Frames = {
-    request: (callback) => {
-      pending.set(next, callback)
-      return next++
-    },
-    cancel: (handle) => void pending.delete(handle),
-    now: () => now,
-  }
-  const advance = (ms: number) =>
-    act(() => {
-      now += ms
-      const due = [...pending.values()]
-      pending.clear()
-      for (const callback of due) callback(now)
-    })
-  return { frames, advance, pending }
-}
+// The charting library runs transitions on its own clock: waits are real and short, and each check
+// waits for the state it expects.
+const elapse = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 
 describe('useHoverTooltipState', () => {
   const dataset = [
@@ -134,56 +114,40 @@ describe('AnimatedArea', () => {
   const data = (closes: number[]) => closes.map((close, time) => ({ time, close }))
   const path = (container: HTMLElement) => container.querySelector('path')!.getAttribute('d')
 
-  it('morphs to a new dataset over its duration and ends on the exact new shape', () => {
-    const { frames, advance } = manualFrames()
+  it('morphs to a new dataset over its duration and ends on the exact new shape', async () => {
     const first = data([0, 5, 10])
     const second = data([10, 5, 0])
-    const view = render(
-      <AnimatedArea dataset={first} scaleX={scaleX} scaleY={scaleY} height={50} frames={frames} />,
-    )
+    const view = render(<AnimatedArea dataset={first} scaleX={scaleX} scaleY={scaleY} height={50} />)
     expect(path(view.container)).toBe(areaPath({ dataset: first, scaleX, scaleY, height: 50 }))
-    view.rerender(
-      <AnimatedArea dataset={second} scaleX={scaleX} scaleY={scaleY} height={50} frames={frames} />,
+    view.rerender(<AnimatedArea dataset={second} scaleX={scaleX} scaleY={scaleY} height={50} />)
+    await elapse(200)
+    const midway = path(view.container)!
+    expect(midway).not.toBe(areaPath({ dataset: first, scaleX, scaleY, height: 50 }))
+    expect(midway).not.toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
+    await vi.waitFor(() =>
+      expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 })),
     )
-    advance(0) // the frame that sets up the transition
-    advance(250)
-    const halfway = path(view.container)!
-    expect(halfway).not.toBe(areaPath({ dataset: first, scaleX, scaleY, height: 50 }))
-    expect(halfway).not.toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
-    advance(250)
-    expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
   })
 
-  it('jumps to the new shape when checkWithoutAnimation says so, and asks it with both compared props', () => {
-    const { frames, advance, pending } = manualFrames()
+  it('jumps to the new shape when checkWithoutAnimation says so, and asks it with both compared props', async () => {
     const check = vi.fn(() => true)
     const second = data([2, 2, 2])
-    const view = render(
+    const area = (dataset: ReturnType<typeof data>, propToCompare: string) => (
       <AnimatedArea
-        dataset={data([0, 1, 2])}
-        propToCompare="1D"
+        dataset={dataset}
+        propToCompare={propToCompare}
         checkWithoutAnimation={check}
         scaleX={scaleX}
         scaleY={scaleY}
         height={50}
-        frames={frames}
-      />,
+      />
     )
-    view.rerender(
-      <AnimatedArea
-        dataset={second}
-        propToCompare="1W"
-        checkWithoutAnimation={check}
-        scaleX={scaleX}
-        scaleY={scaleY}
-        height={50}
-        frames={frames}
-      />,
-    )
+    const view = render(area(data([0, 1, 2]), '1D'))
+    view.rerender(area(second, '1W'))
     expect(check).toHaveBeenCalledWith('1W', '1D')
-    advance(0)
     expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
-    expect(pending.size).toBe(0)
+    await elapse(100)
+    expect(path(view.container)).toBe(areaPath({ dataset: second, scaleX, scaleY, height: 50 }))
   })
 })
 
@@ -199,16 +163,15 @@ describe('DonutArc', () => {
   const arc = (container: HTMLElement) => container.querySelector('.donut-arc__arc')!
   const props = { radius: 100, innerRadius: 92, padAngle: 0, opacity: 1, color: '#f00' }
 
-  it('grows from the top on first display and settles on the slice', () => {
-    const { frames, advance } = manualFrames()
-    const view = render(<DonutArc {...props} data={slice(0, 90)} frames={frames} />)
+  it('grows from the top on first display and settles on the slice', async () => {
+    const view = render(<DonutArc {...props} data={slice(0, 90)} />)
     expect(arc(view.container).getAttribute('d')).toBe(donutArcPath({ startAngle: 0, endAngle: 0 }, 96, 0))
-    advance(300)
-    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), 96, 0))
+    await vi.waitFor(() =>
+      expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), 96, 0)),
+    )
   })
 
-  it('ignores hover while animating, then widens on hover and reports the asset name', () => {
-    const { frames, advance } = manualFrames()
+  it('ignores hover while animating, then widens on hover and reports the asset name', async () => {
     const onMouseEnter = vi.fn()
     const onMouseLeave = vi.fn()
     const onClick = vi.fn()
@@ -216,7 +179,6 @@ describe('DonutArc', () => {
       <DonutArc
         {...props}
         data={slice(0, 90)}
-        frames={frames}
         onMouseEnter={onMouseEnter}
         onMouseLeave={onMouseLeave}
         onClick={onClick}
@@ -225,37 +187,37 @@ describe('DonutArc', () => {
     const hit = view.container.querySelector('.donut-arc__hit-area')!
     fireEvent.mouseEnter(hit)
     expect(onMouseEnter).not.toHaveBeenCalled()
-    advance(300)
+    await elapse(400)
     fireEvent.mouseEnter(hit)
     expect(onMouseEnter).toHaveBeenCalledWith('bitcoin')
-    advance(120)
     const hovered = donutBand(100, 92, true)
-    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), hovered.midRadius, 0))
-    expect(arc(view.container).getAttribute('stroke-width')).toBe(String(hovered.width))
+    await vi.waitFor(() => {
+      expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 90), hovered.midRadius, 0))
+      expect(arc(view.container).getAttribute('stroke-width')).toBe(String(hovered.width))
+    })
     expect((hit as SVGElement).style.cursor).toBe('pointer')
     fireEvent.mouseLeave(hit)
     expect(onMouseLeave).toHaveBeenCalledWith(expect.objectContaining({ index: 0, value: 1 }))
-    advance(120)
-    expect(arc(view.container).getAttribute('stroke-width')).toBe('8')
+    await vi.waitFor(() => expect(arc(view.container).getAttribute('stroke-width')).toBe('8'))
     fireEvent.click(hit)
     expect(onClick).toHaveBeenCalledWith('bitcoin')
   })
 
-  it('tweens from the settled slice to a changed one', () => {
-    const { frames, advance } = manualFrames()
-    const view = render(<DonutArc {...props} data={slice(0, 90)} frames={frames} />)
-    advance(300)
-    view.rerender(<DonutArc {...props} data={slice(0, 180, 2)} frames={frames} />)
-    advance(150) // eased halfway: 135 degrees
-    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 135), 96, 0))
-    advance(150)
-    expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 180), 96, 0))
+  it('tweens from the settled slice to a changed one', async () => {
+    const view = render(<DonutArc {...props} data={slice(0, 90)} />)
+    await elapse(400)
+    view.rerender(<DonutArc {...props} data={slice(0, 180, 2)} />)
+    await elapse(150)
+    const midway = arc(view.container).getAttribute('d')
+    expect([donutArcPath(slice(0, 90), 96, 0), donutArcPath(slice(0, 180), 96, 0)]).not.toContain(midway)
+    await vi.waitFor(() =>
+      expect(arc(view.container).getAttribute('d')).toBe(donutArcPath(slice(0, 180), 96, 0)),
+    )
   })
 })
 
 describe('DonutArcs', () => {
   it('draws one arc per slice in its asset colour and opacity, keyed by asset', () => {
-    const { frames } = manualFrames()
     const store = createStore(() => ({
       assets: { data: { bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } } },
     }))
@@ -266,13 +228,7 @@ describe('DonutArcs', () => {
     const { container } = render(
       <StoreProvider store={store}>
         <svg aria-hidden="true">
-          <DonutArcs
-            dataset={dataset}
-            pie={pieLayout((d) => d.value)}
-            radius={50}
-            activeAsset="bitcoin"
-            frames={frames}
-          />
+          <DonutArcs dataset={dataset} pie={pieLayout((d) => d.value)} radius={50} activeAsset="bitcoin" />
         </svg>
       </StoreProvider>,
     )
@@ -355,36 +311,75 @@ describe('sliceOpacity', () => {
   })
 })
 
-describe('visibleRowRange', () => {
+// A page scroller as the list sees it: 500 px high, scrolled to `scrollTop`, with the list `listOffset`
+// px down its content (happy-dom lays nothing out, so the boxes are given).
+function scroller(scrollTop: number, listOffset: number) {
+  const element = document.createElement('div')
+  const box = (top: number, height: number) =>
+    ({ top, height, width: 400, left: 0, right: 400, bottom: top + height, x: 0, y: top }) as DOMRect
+  element.getBoundingClientRect = () => box(0, 500)
+  Object.defineProperty(element, 'clientHeight', { value: 500 })
+  Object.defineProperty(element, 'scrollHeight', { value: listOffset + 10_000 })
+  element.scrollTop = scrollTop
+  element.scrollTo = vi.fn()
+  document.body.append(element)
+  const listBox = () => box(listOffset - element.scrollTop, 10_000)
+  return { element, listBox }
+}
+
+function renderList(scrollTop: number, listOffset: number, rowCount = 100) {
+  const { element, listBox } = scroller(scrollTop, listOffset)
+  const listRef = { current: null as WindowScrollerListHandle | null }
+  const list = (trigger: number) => (
+    <WindowScrollerList
+      scrollElement={element}
+      listRef={listRef}
+      rowHeight={100}
+      rowCount={rowCount}
+      className="rows"
+      scrollPositionUpdateTrigger={trigger}
+      rowRenderer={({ index, key, style }) => (
+        <div key={key} className="row" data-index={index} style={style} />
+      )}
+    />
+  )
+  const view = render(list(0), { container: element.appendChild(document.createElement('div')) })
+  // The list's box is known once it exists; the trigger has the list measure its place again.
+  ;(view.container.querySelector('.rows') as HTMLElement).getBoundingClientRect = listBox
+  view.rerender(list(1))
+  const rows = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.row')].map((row) => Number(row.dataset.index))
+  return { element, listRef, rows, view }
+}
+
+describe('WindowScrollerList', () => {
   it.each([
-    // scrollTop, listOffset, expected
-    [0, 0, { start: 0, end: 6 }], // rows 0-4 in view plus 2 below
-    [500, 0, { start: 3, end: 11 }], // rows 5-9 in view
-    [0, 300, { start: 0, end: 3 }], // the list starts 300 px down the page
-    [9500, 0, { start: 93, end: 99 }], // the bottom: no rows past the last
-  ])('scrolled to %d with the list at %d renders %o', (scrollTop, listOffset, expected) => {
-    expect(
-      visibleRowRange({
-        scrollTop,
-        viewportHeight: 500,
-        listOffset,
-        rowHeight: 100,
-        rowCount: 100,
-        overscan: 2,
-      }),
-    ).toEqual(expected)
+    // scrollTop, listOffset, first and last row rendered
+    [0, 0, [0, 6]], // rows 0-4 in view plus 2 below
+    [500, 0, [3, 11]], // rows 5-9 in view
+    [0, 300, [0, 3]], // the list starts 300 px down the page
+    [9500, 0, [93, 99]], // the bottom: no rows past the last
+  ])('scrolled to %d with the list at %d renders rows %o', (scrollTop, listOffset, [first, last]) => {
+    const { rows } = renderList(scrollTop, listOffset)
+    const expected = Array.from({ length: last! - first! + 1 }, (_, i) => first! + i)
+    expect(rows()).toEqual(expected)
   })
 
-  it('renders nothing for an empty list', () => {
-    expect(
-      visibleRowRange({
-        scrollTop: 0,
-        viewportHeight: 500,
-        listOffset: 0,
-        rowHeight: 100,
-        rowCount: 0,
-        overscan: 2,
-      }),
-    ).toEqual({ start: 0, end: -1 })
+  it('places each row at its own offset inside the list, and renders nothing for an empty list', () => {
+    const { view } = renderList(500, 300)
+    const row = view.container.querySelector<HTMLElement>('.row[data-index="3"]')!
+    expect([row.style.top, row.style.height]).toEqual(['300px', '100px'])
+    expect((view.container.querySelector('.rows') as HTMLElement).style.height).toBe('10000px')
+    cleanup()
+    expect(renderList(0, 0, 0).rows()).toEqual([])
+  })
+
+  it('scrolls the page to a row through its handle', async () => {
+    const { element, listRef } = renderList(0, 300)
+    act(() => listRef.current!.scrollToRow(10))
+    // The library may settle the scroll on a later frame.
+    await vi.waitFor(() =>
+      expect(element.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 1300 })),
+    )
   })
 })

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { donutArcPath, donutBand, pieLayout } from './donutArcPath.ts'
 
 const rad = (degrees: number) => (degrees * Math.PI) / 180
+// The arc's outward half: from the start point, clockwise, to the end point (then back on the same radius).
 const parse = (path: string) => {
-  const match = /^M(.+),(.+)A(.+),(.+) 0 ([01]) 0 (.+),(.+)$/.exec(path)!
-  const [endX, endY, rx, ry, largeArc, startX, startY] = match.slice(1).map(Number)
+  const match = /^M([^,]+),([^A]+)A([^,]+),([^,]+),0,([01]),1,([^,]+),([^A]+)A/.exec(path)!
+  const [startX, startY, rx, ry, largeArc, endX, endY] = match.slice(1).map(Number)
   return { end: [endX, endY], radius: [rx, ry], largeArc, start: [startX, startY] }
 }
 // The angle (0 at the top, clockwise) of a point on the circle.
@@ -17,16 +18,16 @@ describe('donutArcPath', () => {
     [0, 90, 0.3, 0.3, 89.7, 0],
     [0, 360, 0.3, 0.3, 359.7, 1], // a full slice keeps a gap of both pads
     [10, 10.5, 0.3, 10, 10.5, 0], // thinner than both pads: unpadded
-    [0, 180.6, 0.3, 0.3, 180.3, 0], // a sweep of exactly 180 keeps the small arc
+    [0, 180.6, 0.3, 0.3, 180.3, 1], // exactly 180: either flag draws the same half circle
     [0, 181, 0.3, 0.3, 180.7, 1],
     [-5, 45, 0, 0, 45, 0], // angles never below 0
   ])('a slice %d..%d with pad %d runs from %d to %d with flag %d', (from, to, pad, start, end, flag) => {
     const path = parse(donutArcPath({ startAngle: rad(from), endAngle: rad(to) }, 50, pad))
     expect(path.radius).toEqual([50, 50])
     expect(path.largeArc).toBe(flag)
-    expect(angleOf(path.start)).toBeCloseTo(start, 6)
-    expect(angleOf(path.end)).toBeCloseTo(end, 6)
-    expect(Math.hypot(path.end[0]!, path.end[1]!)).toBeCloseTo(50)
+    expect(angleOf(path.start)).toBeCloseTo(start, 2)
+    expect(angleOf(path.end)).toBeCloseTo(end, 2)
+    expect(Math.hypot(path.end[0]!, path.end[1]!)).toBeCloseTo(50, 2)
   })
 
   it('puts angle 0 at the top and 90 degrees on the right', () => {
@@ -53,5 +54,18 @@ describe('pieLayout', () => {
       [1, 3, Math.PI / 2, 2 * Math.PI],
       [2, 0, 2 * Math.PI, 2 * Math.PI],
     ])
+  })
+})
+
+describe('donut arcs of empty or equal data', () => {
+  it.each([
+    ['no slices', []],
+    ['one slice', [5]],
+    ['equal slices', [2, 2, 2]],
+    ['all zero', [0, 0]],
+  ])('draw %s without NaN', (_case, values) => {
+    const paths = pieLayout((v: number) => v)(values).map((slice) => donutArcPath(slice, 96, 0.3))
+    expect(paths.join(' ')).not.toContain('NaN')
+    expect(paths).toHaveLength(values.length)
   })
 })

@@ -1,4 +1,7 @@
-// The path of one donut slice: a single arc on the band's mid radius, drawn as a thick stroke.
+// The path of one donut slice: an arc of the charting library on the band's mid radius, drawn as a thick
+// stroke (inner and outer radius are the same, so the shape is the arc there and back).
+import { arc, pie } from 'd3-shape'
+
 export type PieSlice<T = any> = {
   data: T
   index: number
@@ -8,14 +11,14 @@ export type PieSlice<T = any> = {
 }
 
 const toDegrees = (radians: number) => Math.max(0, (radians * 180) / Math.PI)
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180
 
-// Angle 0 is at the top and angles grow clockwise.
-const pointAt = (radius: number, degrees: number) => {
-  const radians = ((degrees - 90) * Math.PI) / 180
-  return `${radius * Math.cos(radians)},${radius * Math.sin(radians)}`
-}
+// Angle 0 is at the top and angles grow clockwise, as the library draws them.
+const bandArc = arc<{ radius: number; startAngle: number; endAngle: number }>()
+  .innerRadius(({ radius }) => radius)
+  .outerRadius(({ radius }) => radius)
 
-/** "M end A r,r 0 largeArc 0 start" for a slice given in radians, padded by `padDegrees` at both ends. */
+/** The arc of a slice given in radians on `radius`, padded by `padDegrees` at both ends. */
 export function donutArcPath(
   slice: Pick<PieSlice, 'startAngle' | 'endAngle'>,
   radius: number,
@@ -28,11 +31,9 @@ export function donutArcPath(
     end -= padDegrees
     start += padDegrees
   }
-  // A full circle cannot be one arc (its ends coincide); it keeps a gap of both pads at the top.
+  // A full circle keeps a gap of both pads at the top, so a single slice still reads as a donut slice.
   if (end - start > 360) start = end - 360 + 2 * padDegrees
-  const sweep = end < start ? end + 360 - start : end - start
-  const largeArc = sweep <= 180 ? 0 : 1
-  return `M${pointAt(radius, end)}A${radius},${radius} 0 ${largeArc} 0 ${pointAt(radius, start)}`
+  return bandArc({ radius, startAngle: toRadians(start), endAngle: toRadians(end) }) ?? ''
 }
 
 /** The band's geometry: its width, and the radius its stroke runs on, at rest or hovered (6 px wider). */
@@ -43,14 +44,8 @@ export function donutBand(radius: number, innerRadius: number, hovered: boolean)
 
 /** A pie layout: slices in dataset order, clockwise from the top, their angles proportional to `value`. */
 export function pieLayout<T>(value: (datum: T) => number) {
-  return (dataset: readonly T[]): PieSlice<T>[] => {
-    const values = dataset.map((datum) => Math.max(0, value(datum)))
-    const total = values.reduce((sum, v) => sum + v, 0)
-    let angle = 0
-    return dataset.map((data, index) => {
-      const startAngle = angle
-      angle += total > 0 ? (values[index]! / total) * 2 * Math.PI : 0
-      return { data, index, value: values[index]!, startAngle, endAngle: angle }
-    })
-  }
+  const layout = pie<T>()
+    .sort(null)
+    .value((datum) => Math.max(0, value(datum)))
+  return (dataset: readonly T[]): PieSlice<T>[] => layout(dataset as T[])
 }

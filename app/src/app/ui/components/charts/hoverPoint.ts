@@ -1,4 +1,5 @@
 // The time chart's hover maths: which data point the pointer is over, and where its tooltip sits.
+import { bisector } from 'd3-array'
 import type { LinearScale } from './scales.ts'
 
 export type ChartPoint = Record<string, any>
@@ -9,15 +10,15 @@ export const amountToNumber = (amount: unknown): number =>
     ? (amount as any).toNumber()
     : Number(amount)
 
-/** The first index in [low, length) whose time is not below `x` (a left bisection). */
+// The first index in [low, length) whose time is not below `x` (a left bisection), per time key.
+const bisectors = new Map<string, ReturnType<typeof bisector<ChartPoint, number>>>()
 export function bisectLeft(dataset: readonly ChartPoint[], x: number, key: string, low = 0): number {
-  let high = dataset.length
-  while (low < high) {
-    const mid = (low + high) >>> 1
-    if (Number(dataset[mid]![key]) < x) low = mid + 1
-    else high = mid
+  let byKey = bisectors.get(key)
+  if (!byKey) {
+    byKey = bisector<ChartPoint, number>((point) => Number(point[key]))
+    bisectors.set(key, byKey)
   }
-  return low
+  return byKey.left(dataset as ChartPoint[], x, low)
 }
 
 /** The point nearest to time `x0`; a pointer exactly midway takes the earlier point. */

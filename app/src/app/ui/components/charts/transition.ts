@@ -1,49 +1,41 @@
-// A named-transition stand-in for the chart animations: one per element, frames on animation frames,
-// cubic in-out easing, and starting a new run interrupts the old one.
-export type Frames = {
-  request: (callback: (time: number) => void) => number
-  cancel: (handle: number) => void
-  now: () => number
-}
+// The chart animations' transitions, run by the charting library: named per element, so a new run of a
+// name interrupts the element's previous one, eased cubic in-out (the library's default easing).
+import { select } from 'd3-selection'
+import 'd3-transition'
 
-const pageFrames = (): Frames => ({
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
-})
-
+/** The library's default easing, for parts that ease a value by hand. */
 export const easeCubicInOut = (t: number) => ((t *= 2) <= 1 ? t * t * t : (t -= 2) * t * t + 2) / 2
 
+export type AttributeTweens = Readonly<Record<string, (t: number) => string>>
+
 export class Transition {
-  #handle: number | undefined
-  private readonly frames: Frames
-  constructor(frames: Frames = pageFrames()) {
-    this.frames = frames
+  #running = false
+  private readonly name: string
+  constructor(name: string) {
+    this.name = name
   }
 
   get running() {
-    return this.#handle !== undefined
+    return this.#running
   }
 
-  /** Calls `frame` with the eased progress on each animation frame for `duration` ms, then `end`. */
-  run(duration: number, frame: (t: number) => void, end?: () => void) {
-    this.interrupt()
-    const started = this.frames.now()
-    const step = () => {
-      const elapsed = this.frames.now() - started
-      const t = duration > 0 ? Math.min(1, elapsed / duration) : 1
-      frame(easeCubicInOut(t))
-      if (t < 1) this.#handle = this.frames.request(step)
-      else {
-        this.#handle = undefined
+  /** Tweens each attribute of `element` over `duration` ms, the eased progress given to its tween; then `end`. */
+  run(element: Element, duration: number, tweens: AttributeTweens, end?: () => void) {
+    this.#running = true
+    const run = select(element).interrupt(this.name).transition(this.name).duration(duration)
+    for (const [attribute, tween] of Object.entries(tweens)) run.attrTween(attribute, () => tween)
+    run
+      .on('end', () => {
+        this.#running = false
         end?.()
-      }
-    }
-    this.#handle = this.frames.request(step)
+      })
+      .on('interrupt', () => {
+        this.#running = false
+      })
   }
 
-  interrupt() {
-    if (this.#handle !== undefined) this.frames.cancel(this.#handle)
-    this.#handle = undefined
+  interrupt(element: Element | null | undefined) {
+    if (element) select(element).interrupt(this.name)
+    this.#running = false
   }
 }

@@ -1,3 +1,4 @@
+import { pointer } from 'd3-selection'
 import { type MouseEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { type ChartPoint, nearestPoint, type TooltipPlacement, tooltipPlacement } from './hoverPoint.ts'
 import type { LinearScale } from './scales.ts'
@@ -66,7 +67,9 @@ export function useHoverTooltipState(args: HoverTooltipArgs) {
     const { overlayRef, dataset, scaleX, xAxisKey = 'time' } = argsRef.current
     const overlay = overlayRef.current
     if (!stateRef.current.show || !overlay) return
-    const x0 = scaleX.invert(event.clientX - overlay.getBoundingClientRect().left)
+    // A synthetic event carries the page's own under `nativeEvent`; the library reads either.
+    const [x] = pointer(event.nativeEvent ?? event, overlay)
+    const x0 = scaleX.invert(x)
     const point = nearestPoint(dataset, x0, xAxisKey)
     if (!point) return
     const placement = tooltipPlacement({ ...argsRef.current, point })

@@ -7,9 +7,11 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import { CANVAS_WORKER_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
+import { saveScreenshot } from '#app/app/main/test-support/saveScreenshot.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { RELEASE_BUILD_FLAGS } from '../../buildFlags.ts'
+import { flagsByCurrency } from '../../components/flags.ts'
 import { GALLERY_PAGES } from './galleryPages.tsx'
 
 // A development build: the gallery's route exists only there.
@@ -117,5 +119,173 @@ describe('the component gallery in a real page', () => {
     expect(failure).not.toContain('data:text/javascript')
     expect(harness.pageLog.some((line) => line.includes('no pending return callback'))).toBe(false)
     window.destroy()
+  })
+})
+
+// What a person sees on one gallery page, measured in the page: pictures that loaded, loaders with a box
+// and a running animation, controls that kept the browser's own grey or white, labels off their button's
+// middle, and the tooltips on show.
+const LOOK = `(() => {
+  const DEFAULT_BACKGROUNDS = ['rgb(255, 255, 255)', 'rgb(239, 239, 239)', 'rgb(240, 240, 240)', 'rgb(233, 233, 237)']
+  const shown = (element) => {
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false
+    }
+    const box = element.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth
+  }
+  const name = (element) => element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+    (typeof element.className === 'string' && element.className ? '.' + element.className.trim().split(/\\s+/).join('.') : '')
+  const middle = (box) => [box.left + box.width / 2, box.top + box.height / 2]
+  const all = (selector) => [...document.querySelectorAll(selector)]
+  const offCentre = all('button').filter(shown).flatMap((button) => {
+    const label = button.querySelector('.ov-button__align-text')
+    if (!label || !shown(label) || !label.textContent) return []
+    const range = document.createRange()
+    range.selectNodeContents(label)
+    const [tx, ty] = middle(range.getBoundingClientRect())
+    const [bx, by] = middle(button.getBoundingClientRect())
+    return Math.abs(tx - bx) > 2 || Math.abs(ty - by) > 2 ? [label.textContent + ': ' + (tx - bx).toFixed(1) + ',' + (ty - by).toFixed(1)] : []
+  })
+  return {
+    brokenImages: all('img').filter((image) => !(image.complete && image.naturalWidth > 0)).map((image) => image.getAttribute('src')),
+    images: all('img').length,
+    loaders: all('.loader-spinner, .Wrapper > .Item, .loader .dot, .ov-button--loading-active .ov-button__spinner--infinite').map((loader) => ({
+      drawn: shown(loader),
+      running: loader.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+    })),
+    defaultControls: all('input, button, select').filter((control) =>
+      shown(control) && DEFAULT_BACKGROUNDS.includes(getComputedStyle(control).backgroundColor)).map(name),
+    offCentre,
+    tooltips: all('.ov-tooltip__inner').map(shown),
+    alertBoxes: all('.error-alert-box__box').map((box) => ({
+      filled: getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      icon: [...box.querySelectorAll('.error-alert-box__icon')].some(shown),
+    })),
+    shownText: all('.CopyField__success').filter(shown).map((element) => element.textContent),
+  }
+})()`
+
+type Look = {
+  brokenImages: string[]
+  images: number
+  loaders: { drawn: boolean; running: boolean }[]
+  defaultControls: string[]
+  offCentre: string[]
+  tooltips: boolean[]
+  alertBoxes: { filled: boolean; icon: boolean }[]
+  shownText: string[]
+}
+
+const pointAt = async (window: AppWindow, selector: string) => {
+  const [x, y] = (await window.contents.executeJavaScript(`(() => {
+    const box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect()
+    return [box.left + box.width / 2, box.top + box.height / 2] })()`)) as [number, number]
+  await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y })
+}
+
+// Per page: what to do before looking (open a menu or a dialog), and what a person must see there beyond
+// what every page must show.
+const PAGE_LOOKS: Record<string, { before?: (window: AppWindow) => Promise<void>; expect?: Partial<Look> }> =
+  {
+    Buttons: { expect: { loaders: [{ drawn: true, running: true }] } },
+    ErrorAlertBox: {
+      expect: {
+        alertBoxes: [
+          { filled: true, icon: true },
+          { filled: true, icon: true },
+          { filled: true, icon: true },
+        ],
+      },
+    },
+    Flag: { expect: { images: 1 } },
+    Inputs: {
+      before: async (window) => {
+        await pageInput(window.contents).click('#search-select1 .search-select__control')
+        await harness.until(
+          () => pageInput(window.contents).exists('#search-search-select1'),
+          'the open menu',
+        )
+      },
+      expect: { shownText: [] },
+    },
+    Loading: { expect: { loaders: Array.from({ length: 7 }, () => ({ drawn: true, running: true })) } },
+    Modal: {
+      before: async (window) => {
+        await pageInput(window.contents).click('.Content button')
+        await harness.until(() => pageInput(window.contents).exists('#tavi-container input'), 'the dialog')
+        await new Promise((resolve) => setTimeout(resolve, 600))
+      },
+    },
+    TooltipWithIcon: { expect: { tooltips: [false] } },
+  }
+
+describe('each gallery page as a person sees it', () => {
+  let window: AppWindow
+  beforeAll(async () => {
+    window = await open()
+    await harness.until(() => pageInput(window.contents).exists('.Sidebar button'), 'the gallery sidebar')
+    // The pointer rests away from every page's content.
+    await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+      type: 'mouseMoved',
+      x: 999,
+      y: 699,
+    })
+  })
+
+  it.each(GALLERY_PAGES.map((page) => [page.name]))('%s', async (name) => {
+    const page = pageInput(window.contents)
+    await page.click(sidebarButton(name))
+    await harness.until(async () => (await page.text('.Sidebar button.active')) === name, `the ${name} page`)
+    await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+      type: 'mouseMoved',
+      x: 999,
+      y: 699,
+    })
+    await PAGE_LOOKS[name]?.before?.(window)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    const look = (await window.contents.executeJavaScript(LOOK)) as Look
+    await saveScreenshot(window.contents, 'componentGallery', name)
+    expect(look).toMatchObject({
+      brokenImages: [],
+      defaultControls: [],
+      offCentre: [],
+      ...PAGE_LOOKS[name]?.expect,
+    })
+    for (const loader of look.loaders) expect(loader).toEqual({ drawn: true, running: true })
+    // Tooltips show only under the pointer: none at rest, and the one hovered once it is.
+    expect(look.tooltips.filter(Boolean)).toEqual([])
+    if (name === 'TooltipWithIcon') {
+      await pointAt(window, '.ov-hint')
+      await harness.until(
+        async () => ((await window.contents.executeJavaScript(LOOK)) as Look).tooltips[0] === true,
+        'the tooltip on hover',
+      )
+      const [tooltip] = (await window.contents.executeJavaScript(`(() => {
+        const box = document.querySelector('.ov-tooltip__inner').getBoundingClientRect()
+        return [box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth] })()`)) as boolean[]
+      expect(tooltip).toBe(true)
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      await saveScreenshot(window.contents, 'componentGallery', `${name}-hover`)
+    }
+    if (name === 'Modal') {
+      await page.click('#tavi-container .tavi__close')
+      await harness.until(async () => !(await page.exists('#tavi-container .tavi')), 'the dialog closed')
+    }
+  })
+
+  it('has a picture for every currency of the flag table', async () => {
+    const sizes = (await window.contents.executeJavaScript(`Promise.all(${JSON.stringify(
+      Object.values(flagsByCurrency),
+    )}.map((source) => new Promise((resolve) => {
+      const image = new Image()
+      image.onload = () => resolve(image.naturalWidth)
+      image.onerror = () => resolve(0)
+      image.src = source
+    })))`)) as number[]
+    expect(sizes).toHaveLength(42)
+    expect(sizes.filter((width) => !(width > 0))).toEqual([])
   })
 })

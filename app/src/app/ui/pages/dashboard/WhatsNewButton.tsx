@@ -1,0 +1,24 @@
+import { useMemo } from 'react'
+import { createShowWhatsNewModal } from '../../modals/whats-new/showWhatsNewModal.tsx'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import { isWhatsNewUnseenSelector } from './homeSelectors.ts'
+
+/** The What's New entry of the header; its dot pulses until this version's notes have been opened. */
+export function WhatsNewButton() {
+  const { actions } = useFrame()
+  const unseen = useSelector(isWhatsNewUnseenSelector)
+  const show = useMemo(
+    () => createShowWhatsNewModal({ setItem: (key, value) => actions.localStorage.setItem(key, value) }),
+    [actions],
+  )
+  return (
+    <button type="button" className="whats-new-button" onClick={() => void show()}>
+      <span
+        className={unseen ? 'whats-new-button__dot pulsing' : 'whats-new-button__dot'}
+        aria-hidden="true"
+      />
+      <span className="whats-new-button__text">What's New</span>
+    </button>
+  )
+}

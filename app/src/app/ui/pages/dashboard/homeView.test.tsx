@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+beforeEach(() => {
+  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
+  document.body.innerHTML = '<div id="tavi-container"></div>'
+})
+afterEach(() => {
+  cleanup()
+  vi.doUnmock('../../buildFlags.ts')
+  vi.resetModules()
+})
+
+/** The real frame over the fixture wallet, with the build flags of the edition given. */
+async function mountHome(path: string, vesk: boolean) {
+  vi.resetModules()
+  vi.doMock('../../buildFlags.ts', async (original) => ({
+    ...(await original<typeof import('../../buildFlags.ts')>()),
+    ENV_BUILD_VESK: vesk,
+  }))
+  const { Root } = await import('../../shell/Root.tsx')
+  const { createMemoryHistory } = await import('../../shell/memoryHistory.ts')
+  const { createPortfolioStore } = await import('../../test-support/portfolioStore.ts')
+  const made = await createPortfolioStore()
+  const tracked: unknown[] = []
+  const history = createMemoryHistory('/')
+  await act(async () => {
+    render(
+      <Root
+        windowStore={made.windowStore}
+        history={history}
+        services={{
+          engine: {
+            application: {} as never,
+            analytics: { track: async (event: unknown) => void tracked.push(event) },
+          } as never,
+          send: () => {},
+          getMeta: () =>
+            ({
+              package: { version: '1' },
+              os: { platform: 'linux', type: 'Linux', release: '6.1' },
+            }) as never,
+        }}
+      />,
+    )
+  })
+  // The frame starts at the default view; the test then opens the path it names.
+  if (path !== history.location.pathname) await act(async () => history.push(path))
+  return { history, tracked }
+}
+
+describe('the portfolio home', () => {
+  it.each([
+    ['/portfolio', false, '/portfolio/dashboard', true],
+    ['/portfolio', true, '/portfolio/dashboard', false],
+    ['/portfolio/transactions', false, '/portfolio/transactions', false],
+  ])(
+    "opened at %s (Vesk edition: %s) lands on %s, What's New shown: %s",
+    async (path, vesk, landed, whatsNew) => {
+      const { history, tracked } = await mountHome(path, vesk)
+      expect(history.location.pathname).toBe(landed)
+      expect(document.querySelector('.portfolio-home')).not.toBeNull()
+      expect(document.querySelector('.whats-new-button') !== null).toBe(whatsNew)
+      expect(tracked).toContainEqual({ event: 'HomeView', properties: { has_funds: true } })
+    },
+  )
+})

@@ -1,0 +1,56 @@
+import { useMemo } from 'react'
+import { Loader } from '../../../components/loaders.tsx'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useSelector } from '../../../store/StoreProvider.tsx'
+import { useDashboardSelectors } from '../useDashboardSelectors.ts'
+import { BuyCryptoCard, ReceiveCryptoCard, RestoreFromBackupCard } from './WelcomeCards.tsx'
+import { createWelcomeStateSelector } from './welcomeState.ts'
+
+const states = new WeakMap<object, ReturnType<typeof createWelcomeStateSelector>>()
+
+/** What an empty portfolio shows in place of its charts: loading, an offline notice, or the first-step cards. */
+export function WelcomeToWallet({
+  toggleAssetSelectionModal,
+  faded = false,
+}: {
+  toggleAssetSelectionModal: (open: boolean) => void
+  /** While the receive menu is open, all but the receive card fade out. */
+  faded?: boolean
+}) {
+  const fade = { opacity: faded ? 0 : 1, transition: 'opacity 0.2s ease' }
+  const selectors = useDashboardSelectors()
+  const { actions } = useFrame()
+  let stateOf = states.get(selectors.display)
+  if (!stateOf) {
+    stateOf = createWelcomeStateSelector(selectors)
+    states.set(selectors.display, stateOf)
+  }
+  const { loading, noInternet } = useSelector(stateOf)
+  // The settings screens own the restore flow, which asks for the password first when there is one.
+  const restore = useMemo(() => () => (actions as any).restore?.fromRecoveryPhrase?.(), [actions])
+  return (
+    <section className="welcome-to-wallet">
+      <h2 className="welcome-to-wallet__title" style={fade}>
+        Start Your Journey
+      </h2>
+      {loading ? (
+        <div className="welcome-to-wallet__loading">
+          <Loader />
+          <span>Loading...</span>
+        </div>
+      ) : noInternet ? (
+        <p className="welcome-to-wallet__offline">Please check your internet connection</p>
+      ) : (
+        <div className="welcome-to-wallet__cards" style={{ display: 'flex', gap: 16 }}>
+          <ReceiveCryptoCard toggleAssetSelectionModal={toggleAssetSelectionModal} />
+          <div style={fade}>
+            <BuyCryptoCard />
+          </div>
+          <div style={fade}>
+            <RestoreFromBackupCard restore={restore} />
+          </div>
+        </div>
+      )}
+    </section>
+  )
+}

@@ -1,0 +1,31 @@
+import { getOwnProperty } from '#base/utils/index.ts'
+import type { MarketSelectors } from '../../../market/createMarketSelectors.ts'
+import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
+
+/** Loading only while both the portfolios and the prices are missing; offline matters once there is a history. */
+export function createWelcomeStateSelector({
+  display,
+  market,
+}: {
+  display: DisplayBalanceSelectors
+  market: MarketSelectors
+}) {
+  let last: { loading: boolean; noInternet: boolean } | undefined
+  return (state: any) => {
+    const loading = !display.allWalletAccountsLoadedSelector(state) && !market.arePricesLoadedSelector(state)
+    const noInternet = !loading && display.anyTransactionSelector(state) && state.app?.online === false
+    if (last?.loading !== loading || last?.noInternet !== noInternet || !last) last = { loading, noInternet }
+    return last
+  }
+}
+
+export const RECEIVE_OPTIONS_COUNT = 15
+
+/** The receive card's first options by market cap and the whole list its search falls back to, sunset assets left out. */
+export function receiveOptionsOf(byMarketCap: Record<string, any>, sunsetToDisable: readonly string[]) {
+  const hidden = new Set(sunsetToDisable)
+  const all = Object.keys(byMarketCap)
+    .filter((name) => !hidden.has(name))
+    .map((name) => getOwnProperty(byMarketCap, name))
+  return { options: all.slice(0, RECEIVE_OPTIONS_COUNT), fallbackOptions: all }
+}

@@ -1,0 +1,34 @@
+// The portfolio home as the user meets it, over the fixture wallet: "?wallet=empty" plays it without any
+// transaction, so the welcome stands in place of the charts. Analytics and the restore flow are recorded.
+import { appHistory } from '../shell/navigation.ts'
+import { startFramePage } from './framePage.tsx'
+import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
+
+const empty = new URLSearchParams(location.search).get('wallet') === 'empty'
+const page = startFramePage({ now: () => FIXTURE_NOW })
+const tracked: unknown[] = []
+Object.assign(window, { tracked, appHistory })
+playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
+  withHistory: !empty,
+  dispatch: page.windowStore.store.dispatch,
+})
+Object.assign(page.windowStore.actions, {
+  restore: { fromRecoveryPhrase: page.step('restore.fromRecoveryPhrase') },
+})
+// The engine answers a switch of portfolio with the new active one, as the real one does.
+Object.assign(page.windowStore.actions.walletAccounts, {
+  setActive: (name: string) => {
+    page.steps.push(`walletAccounts.setActive ${name}`)
+    page.windowStore.dispatchReduxEvent('activeWalletAccount', name)
+  },
+})
+void page.render({
+  engine: {
+    application: page.application,
+    analytics: {
+      track: async (event: unknown) => {
+        tracked.push(event)
+      },
+    },
+  } as never,
+})
