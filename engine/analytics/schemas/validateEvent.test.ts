@@ -1,14 +1,24 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_PROPERTY_NAMES, validateDefaultProperties } from './defaultProperties.ts'
 import type { ErrorRecord } from './errorRecords.ts'
 import { compileEventValidator } from './eventFrame.ts'
 import { EVENT_ROWS } from './eventRows.ts'
 import { isDateTime } from './formats.ts'
+import { generateValidatorsSource } from './generateValidators.ts'
 import { createAjvOracle } from './test-support/eventJsonSchemas.ts'
 import { generateEventRecords } from './test-support/generateEventRecords.ts'
-import { assertValidEvent, catalogueIndex, VindryValidationError, validateEvent } from './validateEvent.ts'
+import {
+  assertValidEvent,
+  catalogueIndex,
+  getEventValidator,
+  VindryValidationError,
+  validateEvent,
+} from './validateEvent.ts'
 
-const validators = new Map(EVENT_ROWS.map((row) => [row.event, compileEventValidator(row)]))
+const validators = new Map(EVENT_ROWS.map((row) => [row.event, getEventValidator(row.event)!]))
+// The rows compiled at run time, a second reading of the same rows to hold the generated code to.
+const compiled = new Map(EVENT_ROWS.map((row) => [row.event, compileEventValidator(row)]))
 const run = (event: string, record: unknown) => {
   const validator = validators.get(event)!
   const passed = validator(record)
@@ -37,6 +47,14 @@ describe('the catalogue table', () => {
     expect(DEFAULT_PROPERTY_NAMES).toHaveLength(65)
     expect(DEFAULT_PROPERTY_NAMES).toEqual(byCodeUnit(DEFAULT_PROPERTY_NAMES))
     expect(DEFAULT_PROPERTY_NAMES).not.toContain('is_from_background')
+  })
+})
+
+describe('the generated validators', () => {
+  it('are the ones the rows give now, in row order', () => {
+    const file = readFileSync(new URL('./eventValidators.generated.ts', import.meta.url), 'utf8')
+    expect(file).toBe(generateValidatorsSource(EVENT_ROWS))
+    expect(EVENT_ROWS.map((row) => catalogueIndex(row.event))).toEqual(EVENT_ROWS.map((_, index) => index))
   })
 })
 
@@ -351,7 +369,12 @@ describe('the whole check', () => {
       expect(validateEvent(record), JSON.stringify(record)).toBe(expected)
       const name = (record as { event?: unknown }).event
       const own = typeof name === 'string' ? validators.get(name) : undefined
-      if (own) expect(own(record), JSON.stringify(record)).toBe(perEvent.get(name as string)!(record))
+      if (own) {
+        expect(own(record), JSON.stringify(record)).toBe(perEvent.get(name as string)!(record))
+        const reference = compiled.get(name as string)!
+        reference(record)
+        expect(own.errors, JSON.stringify(record)).toEqual(reference.errors)
+      }
     }
     expect(valid / records.length).toBeGreaterThan(0.6)
     expect(valid).toBeLessThan(records.length)

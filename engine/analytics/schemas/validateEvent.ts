@@ -4,17 +4,21 @@ import {
   type ErrorRecord,
   escapePointerToken,
   isJsonObject,
+  toValidator,
   type Validator,
 } from './errorRecords.ts'
-import { compileEventValidator, validateGenericEvent } from './eventFrame.ts'
-import { EVENT_ROWS } from './eventRows.ts'
+import { validateGenericEvent } from './eventFrame.ts'
+import { GENERATED_EVENT_CHECKS } from './eventValidators.generated.ts'
 
 /** Event names are Pascal case: a capital first, then letters and digits. */
 const EVENT_NAME = /^[A-Z][A-Za-z0-9]*$/
 
 const CATALOGUE: ReadonlyMap<string, { index: number; validator: Validator }> = new Map(
-  EVENT_ROWS.map((row, index) => [row.event, { index, validator: compileEventValidator(row) }]),
+  GENERATED_EVENT_CHECKS.map(([event, run], index) => [event, { index, validator: toValidator(run) }]),
 )
+
+/** The generated validator of one catalogued event. */
+export const getEventValidator = (event: string) => CATALOGUE.get(event)?.validator
 
 /** The event's place in the catalogue, which is its branch in the dispatch. */
 export const catalogueIndex = (event: string) => CATALOGUE.get(event)?.index
