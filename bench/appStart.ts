@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
@@ -15,6 +16,8 @@ const execFileAsync = promisify(execFile)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
+// With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
+const DISPLAY_MEMORY_GOAL = 1.5
 
 interface Sample {
   ms: number
@@ -100,3 +103,43 @@ for (const name of ['fresh', 'existing'] as const) {
   )
 }
 if (missed) console.log('  A goal was missed.')
+
+// The same start with a display: two browsers, against the one headless browser of the same pages.
+const noDisplay = missingDisplayTools()
+if (noDisplay) {
+  console.log(`With a display: not measured, ${noDisplay}`)
+} else {
+  const display = await startXvfb()
+  try {
+    const onDisplay: Sample[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+      try {
+        onDisplay.push(
+          await sampleAt(
+            ['scripts/start.ts'],
+            { OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
+            /wallet loaded: true/,
+          ),
+        )
+      } finally {
+        rmSync(dir, { recursive: true, force: true })
+      }
+    }
+    const shown = summary(onDisplay)
+    const headless = summary(samples.fresh)
+    const memory = shown.pss / headless.pss
+    console.log(`With a display (Xvfb), fresh user-data directory, median of ${ROUNDS} rounds`)
+    console.log(
+      `  headless, one browser              ${headless.ms.toFixed(0).padStart(6)} ms  ${mb(headless.pss).padStart(8)}  ${headless.processes} processes`,
+    )
+    console.log(
+      `  on the display, two browsers       ${shown.ms.toFixed(0).padStart(6)} ms  ${mb(shown.pss).padStart(8)}  ${shown.processes} processes`,
+    )
+    console.log(
+      `    memory ratio ${memory.toFixed(2)}x (goal <= ${DISPLAY_MEMORY_GOAL}x)${memory <= DISPLAY_MEMORY_GOAL ? '' : ' MISS'}`,
+    )
+  } finally {
+    display.stop()
+  }
+}

@@ -29,6 +29,12 @@ export interface WindowOptions {
    * page's own scripts (default true); the page then talks to it through a message port.
    */
   isolated?: boolean
+  /**
+   * A page that runs without ever being shown (a service page): with a display it runs in the
+   * windowless Chromium and never maps a window, and showing it is refused (headless it is a window
+   * like the others).
+   */
+  background?: boolean
   /** Window decorations the runtime records but Chromium's windows cannot take. */
   frame?: boolean
   resizable?: boolean
@@ -52,6 +58,9 @@ export interface WindowHost {
   windowFocused(window: AppWindow): void
   windowClosed(window: AppWindow): void
   applyBounds(window: AppWindow): void
+  applyTitle(window: AppWindow): void
+  /** Whether the window can be shown at all (a background page with a display cannot). */
+  canShow(window: AppWindow): boolean
 }
 
 /** A preventable event, as the close and quit sequences hand to their listeners. */
@@ -85,6 +94,7 @@ const KNOWN_OPTIONS = new Set([
   'partition',
   'bridge',
   'isolated',
+  'background',
   'frame',
   'resizable',
   'maximizable',
@@ -114,9 +124,18 @@ export class PageView {
   readonly contents: PageContents
   private bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 }
   host?: AppWindow
+  /** Hears of every change of the view's window or place in it. */
+  private readonly onChange?: (view: PageView) => void
 
-  constructor(contents: PageContents) {
+  constructor(contents: PageContents, onChange?: (view: PageView) => void) {
     this.contents = contents
+    this.onChange = onChange
+  }
+
+  /** Called by the window the view is placed in, or taken out of (none). */
+  placedIn(host: AppWindow | undefined): void {
+    this.host = host
+    this.onChange?.(this)
   }
 
   setBounds(bounds: Rectangle): void {
@@ -124,6 +143,7 @@ export class PageView {
     if (bounds.width > 0 && bounds.height > 0) {
       this.contents.setViewportSize(bounds.width, bounds.height).catch(() => {})
     }
+    this.onChange?.(this)
   }
 
   getBounds(): Rectangle {
@@ -151,6 +171,7 @@ export class AppWindow extends EventEmitter {
   private contentProtected = false
   private alwaysOnTop: boolean
   readonly modal: boolean
+  readonly background: boolean
 
   constructor(id: number, contents: PageContents, options: WindowOptions, host: WindowHost) {
     super()
@@ -159,6 +180,7 @@ export class AppWindow extends EventEmitter {
     this.host = host
     this.parent = options.parent
     this.modal = options.modal === true
+    this.background = options.background === true
     this.title = options.title ?? ''
     this.alwaysOnTop = options.alwaysOnTop === true
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0]
@@ -169,17 +191,20 @@ export class AppWindow extends EventEmitter {
       height: Math.max(options.height ?? 600, this.minimumSize[1]),
     }
     this.parent?.children.add(this)
-    contents.on('did-finish-load', () => {
-      if (this.shownOnce) return
-      this.shownOnce = true
-      this.emit('ready-to-show')
-    })
+    contents.on('did-finish-load', () => this.readyToShow())
     contents.on('destroyed', () => this.finishClose())
     if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
     contents.setViewportSize(this.bounds.width, this.bounds.height).catch(() => {})
     // With real windows Chromium opens every page shown; a hidden one is put away at once.
     if (options.show !== false) queueMicrotask(() => this.show())
     else host.windowShown(this, false)
+  }
+
+  /** The page can be shown: loaded, or (a window whose page is made when first shown) asked to load. */
+  readyToShow(): void {
+    if (this.shownOnce || this.destroyed) return
+    this.shownOnce = true
+    this.emit('ready-to-show')
   }
 
   loadURL(url: string): Promise<void> {
@@ -191,7 +216,7 @@ export class AppWindow extends EventEmitter {
   }
 
   show(): void {
-    if (this.destroyed) return
+    if (this.destroyed || !this.host.canShow(this)) return
     const was = this.visible
     this.visible = true
     this.minimized = false
@@ -201,7 +226,7 @@ export class AppWindow extends EventEmitter {
   }
 
   showInactive(): void {
-    if (this.destroyed || this.visible) return
+    if (this.destroyed || this.visible || !this.host.canShow(this)) return
     this.visible = true
     this.host.windowShown(this, true)
     this.emit('show')
@@ -266,13 +291,13 @@ export class AppWindow extends EventEmitter {
   addChildView(view: PageView): void {
     view.host?.removeChildView(view)
     this.views.push(view)
-    view.host = this
+    view.placedIn(this)
   }
 
   removeChildView(view: PageView): void {
     const index = this.views.indexOf(view)
     if (index >= 0) this.views.splice(index, 1)
-    if (view.host === this) view.host = undefined
+    if (view.host === this) view.placedIn(undefined)
   }
 
   getChildViews(): PageView[] {
@@ -380,6 +405,7 @@ export class AppWindow extends EventEmitter {
 
   setTitle(title: string): void {
     this.title = title
+    this.host.applyTitle(this)
   }
 
   getTitle(): string {

@@ -4,12 +4,16 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { CDPSession, Frame, Page } from 'playwright-core'
 import { encodeClone } from './cloneCodec.ts'
 import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import { asFileUrl, toServedUrl } from './partitionOrigin.ts'
 import type { Session } from './session.ts'
 
 export interface PageHost {
   appDir: string
   deliverName: string
-  headless: boolean
+  /** Whether the page has no window of its own, so the runtime sets its viewport. */
+  windowless(): boolean
+  /** The origin the page is served from in the shared context of the visible windows; none for a file page. */
+  servedOrigin(): string | undefined
   /** Whether Chromium went away without being asked to. */
   hasExited(): boolean
 }
@@ -77,6 +81,7 @@ export class PageContents extends EventEmitter {
   private readonly pagePromise: Promise<Page>
   private page?: Page
   private loading = false
+  private loadedOnce = false
   private destroyed = false
   private zoomFactor = 1
   private currentUrl = 'about:blank'
@@ -114,7 +119,7 @@ export class PageContents extends EventEmitter {
       this.page = page
       page.on('load', () => this.onLoad())
       page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) this.currentUrl = frame.url()
+        if (frame === page.mainFrame()) this.currentUrl = this.named(frame.url())
       })
       page.on('close', () => this.markDestroyed())
       page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
@@ -124,7 +129,7 @@ export class PageContents extends EventEmitter {
           level: LEVELS[message.type()] ?? 'info',
           message: message.text(),
           lineNumber: location.lineNumber,
-          sourceId: location.url,
+          sourceId: this.named(location.url),
         } satisfies ConsoleMessage)
       })
       page.on('download', (download) => {
@@ -183,6 +188,16 @@ export class PageContents extends EventEmitter {
     return this.cdp
   }
 
+  /** The origin of a page served in the shared context of the visible windows. */
+  servedOrigin(): string | undefined {
+    return this.host.servedOrigin()
+  }
+
+  /** An address of the page as the application names it: the file it serves. */
+  named(url: string): string {
+    return asFileUrl(url, this.host.servedOrigin())
+  }
+
   mainFrame(): Frame | undefined {
     return this.page?.mainFrame()
   }
@@ -212,6 +227,7 @@ export class PageContents extends EventEmitter {
   async loadURL(url: string): Promise<void> {
     const target = pageUrl(this.host.appDir, url)
     this.loading = true
+    this.emit('load-requested')
     let page: Page
     try {
       page = await this.ready(`load ${target}`)
@@ -222,8 +238,10 @@ export class PageContents extends EventEmitter {
     this.expectedUrl = target
     this.emit('did-start-loading')
     try {
-      await this.guard(`load ${target}`, () => page.goto(target, { waitUntil: 'load' }))
-      this.currentUrl = page.url()
+      const origin = this.host.servedOrigin()
+      const address = origin ? toServedUrl(target, origin) : target
+      await this.guard(`load ${target}`, () => page.goto(address, { waitUntil: 'load' }))
+      this.currentUrl = this.named(page.url())
     } catch (error) {
       this.loading = false
       this.emit('did-fail-load', {}, -1, (error as Error).message, target)
@@ -239,9 +257,15 @@ export class PageContents extends EventEmitter {
 
   private onLoad(): void {
     this.loading = false
-    if (this.page) this.currentUrl = this.page.url()
+    this.loadedOnce = true
+    if (this.page) this.currentUrl = this.named(this.page.url())
     if (this.zoomFactor !== 1) this.applyZoom().catch(() => {})
     this.emit('did-finish-load')
+  }
+
+  /** Whether a document of the page has finished loading. */
+  hasLoaded(): boolean {
+    return this.loadedOnce
   }
 
   isLoading(): boolean {
@@ -333,7 +357,7 @@ export class PageContents extends EventEmitter {
 
   async setViewportSize(width: number, height: number): Promise<void> {
     // With real windows the window's own size sets the viewport.
-    if (!this.host.headless) return
+    if (!this.host.windowless()) return
     const page = await this.ready('resize')
     await this.guard('resize', () => page.setViewportSize({ width, height }))
   }

@@ -1,5 +1,6 @@
 // The main window's start, in its order: the operating-system facts first, then the region check, then
 // the frame and the wallet's start side by side.
+
 import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
@@ -32,6 +33,7 @@ import { createMainWindowHardware, type HardwareEngine } from './hardware/create
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
@@ -242,7 +244,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const rendering = renderApp({
     walletController: clients.walletController,
     windowStore,
-    services: { engine, send, getMeta: meta.getMeta, walletAtRisk, requestUnlock },
+    services: {
+      engine,
+      send,
+      getMeta: meta.getMeta,
+      walletAtRisk,
+      requestUnlock,
+      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+    },
     online: createOnlineState(window),
     document,
   })

@@ -41,7 +41,11 @@ export function createUnlockWindowModule(ctx: SmallWindowContext) {
       })
       created.contents
         .loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_UNLOCK, encode(parameters)))
-        .catch((error) => ctx.logError('unlock window failed to load:', (error as Error)?.message))
+        .catch((error) => {
+          // With a display its page is made when it is first shown: one closed before (a quit) never loaded.
+          if (created.isDestroyed()) return
+          ctx.logError('unlock window failed to load:', (error as Error)?.message)
+        })
       window = created
       return created
     },

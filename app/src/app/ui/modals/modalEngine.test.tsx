@@ -111,6 +111,25 @@ describe('a dialog', () => {
     expect(under.settled()).toEqual({ success: false, cancelled: true })
   })
 
+  it('starts each dialog with empty inputs: a password typed into one never reaches the next', async () => {
+    const options: ModalOptions = {
+      title: 'Password',
+      cancel: true,
+      inputs: [{ name: 'password', type: 'password' }],
+    }
+    const first = await open(options)
+    const field = () => document.querySelector('#tavi-container input[name="password"]') as HTMLInputElement
+    await act(async () => void fireEvent.change(field(), { target: { value: 'hunter2' } }))
+    await click('#tavi-success')
+    await elapse(600)
+    expect(first.settled()).toMatchObject({ success: true, values: { password: 'hunter2' } })
+    const second = await open(options)
+    expect(field().value).toBe('')
+    await click('#tavi-success')
+    await elapse(600)
+    expect(second.settled()).toMatchObject({ success: true, values: { password: '' } })
+  })
+
   it('returns a remembered answer without drawing, and keeps no typed values in it', async () => {
     const options: ModalOptions = {
       title: 'Remember me',

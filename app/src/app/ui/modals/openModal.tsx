@@ -91,6 +91,8 @@ function Drawn({ Component, props }: { Component: ComponentType<TaviProps>; prop
   return <Component {...props} onClose={onClose} />
 }
 
+let opened = 0
+
 /** Opens a dialog and settles with its result after the exit fade. */
 export function openModal(options: ModalOptions): Promise<ModalResult> {
   const { rememberKey } = options
@@ -107,6 +109,8 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     body: typeof text === 'string' ? textToParagraphs(text) : undefined,
     footer: typeof footer === 'string' ? textToParagraphs(footer) : footer,
   }
+  // Each dialog is a new element: otherwise React keeps the previous dialog's typed values (a password).
+  const key = ++opened
   let settle: (result: ModalResult) => void = () => {}
   const pending = new Promise<ModalResult>((resolve) => (settle = resolve))
   let closed = false
@@ -114,7 +118,7 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     if (closed) return
     closed = true
     const result: ModalResult = given ?? { success: false }
-    draw(<Drawn Component={TaviComponent} props={{ ...base, show: false, onClose }} />)
+    draw(<Drawn key={key} Component={TaviComponent} props={{ ...base, show: false, onClose }} />)
     window.removeEventListener(TAVI_CLOSE_EVENT, onCloseEvent)
     const wait = result.delay ?? (options.animationDuration ?? ANIMATION_DURATION) + RESULT_DELAY_AFTER_FADE
     setTimeout(
@@ -140,7 +144,7 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     }
   }
   options.onPromiseCreate?.(pending)
-  draw(<Drawn Component={TaviComponent} props={{ ...base, show: true, onClose }} />)
+  draw(<Drawn key={key} Component={TaviComponent} props={{ ...base, show: true, onClose }} />)
   window.addEventListener(TAVI_CLOSE_EVENT, onCloseEvent)
   options.promise?.then(
     () => onClose({ success: false }),

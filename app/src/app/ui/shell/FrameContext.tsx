@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { StakeFlows } from '../pages/earn/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -19,6 +20,8 @@ export type FrameServices = {
   walletAtRisk?: { risk: RiskSelectors; show(): Promise<unknown> }
   /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
   requestUnlock?: RequestUnlock
+  /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
+  stakeFlows?: StakeFlows
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

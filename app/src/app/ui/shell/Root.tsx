@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react'
 import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
 import { setModalRoot } from '../modals/openModal.tsx'
 import type { WindowStore } from '../store/createWindowStore.ts'
-import { StoreProvider } from '../store/StoreProvider.tsx'
+import { StoreProvider, useSelector } from '../store/StoreProvider.tsx'
 import { FrameContext, type FrameServices } from './FrameContext.tsx'
 import { HistoryRouter } from './HistoryRouter.tsx'
 import type { MemoryHistory } from './memoryHistory.ts'
@@ -58,6 +58,23 @@ function WithRiskNotices({
   )
 }
 
+/** The asset pictures show the APY the earn section shows for the asset. */
+function WithStakingApy({ earn, children }: { earn: WindowStore['earn']; children: ReactNode }) {
+  const rates = useSelector((state: any) => earn?.displayApyRatesSelector(state))
+  const sources = useMemo(
+    () =>
+      rates && {
+        apyRateOf: (assetName: string) => (Object.hasOwn(rates, assetName) ? rates[assetName] : undefined),
+      },
+    [rates],
+  )
+  return sources ? (
+    <AssetIconSourcesProvider sources={sources}>{children}</AssetIconSourcesProvider>
+  ) : (
+    children
+  )
+}
+
 function Providers({
   windowStore,
   services,
@@ -70,7 +87,9 @@ function Providers({
         value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
       >
         <HistoryRouter history={history}>
-          <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
+          <WithStakingApy earn={windowStore.earn}>
+            <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
+          </WithStakingApy>
         </HistoryRouter>
       </FrameContext.Provider>
     </StoreProvider>

@@ -15,6 +15,7 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
@@ -212,6 +213,9 @@ export function createWindowStore(deps: WindowStoreDeps) {
     dispatchReduxEvent: modules.createHandleEvent(store as any),
     selectors: withWindowSelectors(modules.selectors, assetRules),
     assetRules,
+    earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
+      ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))
+      : undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

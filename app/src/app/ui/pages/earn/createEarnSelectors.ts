@@ -1,0 +1,106 @@
+import { createSelector } from 'reselect'
+import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
+import { createEarningsSelectors } from './createEarningsSelectors.ts'
+import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
+import { COSMOS_LIKE } from './earnAssets.ts'
+import { type BalanceField, perKey, type Selector, type StakingInputs } from './stakingInputs.ts'
+
+type ModuleSelectors = Record<string, Record<string, any>>
+
+const EMPTY: readonly string[] = Object.freeze([])
+const NOT_LOADED = Object.freeze({ loaded: false })
+const getPath = (record: unknown, path: string) =>
+  path
+    .split('.')
+    .reduce<any>(
+      (at, key) => (at && typeof at === 'object' && Object.hasOwn(at, key) ? at[key] : undefined),
+      record,
+    )
+
+/**
+ * Adapts the window's landed store modules to what the staking selectors read. What the modules do not hold
+ * yet (chain predicates, wallet-source support) comes in `overrides`.
+ */
+export function stakingInputsFromModules(
+  selectors: ModuleSelectors,
+  overrides: Partial<StakingInputs> = {},
+): StakingInputs {
+  const active: Selector<string> = selectors.walletAccounts.active
+  const balances: Selector<
+    (source: { assetName: string; walletAccount: string }) => Record<string, any> | undefined
+  > = selectors.balances.getBalances
+  const txLogSource = selectors.txLog.createAssetSourceSelectorOld
+  const assets: Selector<Record<string, any>> = selectors.assets.all
+  const remote = perKey((path) =>
+    createSelector([(state: any) => state.remoteConfig?.data], (data) => getPath(data, path)),
+  )
+  return {
+    assets,
+    activeWalletAccount: active,
+    enabledWalletAccounts: selectors.walletAccounts.enabled,
+    getWalletAccount: selectors.walletAccounts.get,
+    availableAssetNames: createSelector([selectors.availableAssets.all], (all) => Object.keys(all ?? {})),
+    enabledAssetNames: createSelector([selectors.enabledAssets.getIsEnabled, assets], (isEnabled, all) =>
+      Object.keys(all ?? {}).filter((name) => isEnabled(name)),
+    ),
+    accountState: (assetName, walletAccount) => {
+      const read = selectors.accountStates.getAccountStateSelector(assetName, walletAccount)
+      // The module answers a fresh "not loaded" record each time; one shared record keeps the memos.
+      return (state: any) => {
+        const value = read(state)
+        return value?.loaded === false && Object.keys(value).length === 1 ? NOT_LOADED : value
+      }
+    },
+    accountMem: perKey((assetName) =>
+      createSelector([selectors.accountStates.getActiveAccountStateSelector(assetName)], (s: any) => s?.mem),
+    ),
+    txLog: (assetName, walletAccount) => (state: any) =>
+      txLogSource(assetName, walletAccount ?? active(state))(state),
+    // An asset's data is ready once its portfolio's log has loaded and its balances are in.
+    isAssetLoaded: createSelector(
+      [(state: any) => state.txLog, balances],
+      (txLog, balanceOf) =>
+        ({ walletAccount, assetName }) =>
+          txLog?.[walletAccount]?.loaded === true && balanceOf({ assetName, walletAccount }) !== undefined,
+    ),
+    isAssetSupported: () => () => true,
+    balance: (field: BalanceField, assetName: string) => (state: any) =>
+      balances(state)({ assetName, walletAccount: active(state) })?.[field],
+    price: (assetName) => selectors.rates.assetPrice(assetName),
+    ...(selectors.fiatBalances?.createAssetConversion && {
+      fiatConversion: (assetName: string) => selectors.fiatBalances.createAssetConversion(assetName),
+    }),
+    apyRate: selectors.apyRates.get,
+    remoteConfig: (path) => remote(path),
+    geolocation: (state: any) => state.geolocation?.data ?? state.geolocation,
+    featuresReady: (state: any) => state.remoteConfig?.loaded === true,
+    now: (state: any) => state.time?.time ?? 0,
+    online: (state: any) => state.app?.online ?? true,
+    cosmosLikeAssetNames: EMPTY,
+    // The names the window's engine is configured with; a build offering more passes its own.
+    defaultAvailableAssetNames: DEFAULT_AVAILABLE_ASSET_NAMES,
+    ...overrides,
+  }
+}
+
+/** The store modules the staking selectors read; a store without them (a test's) has no earn selectors. */
+export const EARN_STORE_MODULES = Object.freeze([
+  'accountStates',
+  'apyRates',
+  'assets',
+  'availableAssets',
+  'balances',
+  'enabledAssets',
+  'rates',
+  'txLog',
+  'walletAccounts',
+])
+
+/** The staking and earnings selectors of the earn section, over one set of inputs. */
+export function createEarnSelectors(inputs: StakingInputs) {
+  const state = createStakingStateSelectors(inputs)
+  return { ...state, ...createEarningsSelectors(inputs, state) }
+}
+
+export type EarnSelectors = ReturnType<typeof createEarnSelectors>
+export { COSMOS_LIKE }

@@ -1,0 +1,6 @@
+export {
+  type CosmosStakingApi,
+  type CosmosStakingClient,
+  NEVER_EXPIRES,
+  stakingApiFactory as cosmosStakingApiFactory,
+} from './staking/stakingApiFactory.ts'
