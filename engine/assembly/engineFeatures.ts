@@ -8,6 +8,7 @@ import { availableAssets } from '#engine/available-assets/index.ts'
 import { balances } from '#engine/balances/index.ts'
 import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
+import { errorTracking } from '#engine/error-tracking/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { featureFlags } from '#engine/feature-flags/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
@@ -72,7 +73,7 @@ const ROWS: Row[] = [
   ['blockchainMetadata', () => blockchainMetadata()],
   ['enabledAssets', entry(enabledAssets, 'enabledAssets')],
   ['exchange', stub('exchange')],
-  ['errorTracking', stub('errorTracking')],
+  ['errorTracking', entry(errorTracking, 'errorTracking')],
   ['exportTransactions', () => exportTransactions()],
   ['favoriteAssets', () => favoriteAssets()],
   ['featureFlags', entry(featureFlags, 'featureFlags')],

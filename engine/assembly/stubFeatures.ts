@@ -37,33 +37,6 @@ const refusing = (feature: string, names: string[]) =>
 
 const stub = (id: string, definitions: NodeRecord[]): Feature => ({ id, definitions })
 
-// Errors are kept in memory and logged until the reporting feature sends them anywhere.
-const errorTrackingStub = () =>
-  stub('errorTracking', [
-    atom('errorsAtom', []),
-    node(
-      'errorTracking',
-      'module',
-      ({ errorsAtom, logger }) => ({
-        track: async ({
-          error,
-          namespace,
-          context,
-        }: {
-          error: unknown
-          namespace?: string
-          context?: unknown
-        }) => {
-          logger.error('tracked error', namespace ?? '', error)
-          await errorsAtom.set((errors: unknown[] = []) =>
-            [{ namespace, error, context, time: Date.now() }, ...errors].slice(0, 100),
-          )
-        },
-      }),
-      ['errorsAtom', 'logger'],
-    ),
-  ])
-
 const ordersStub = () =>
   stub('orders', [
     atom('ordersAtom', []),
@@ -82,7 +55,6 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       atom('announcementsAtom', []),
       node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
     ]),
-  errorTracking: errorTrackingStub,
   exchange: () =>
     stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
   fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
