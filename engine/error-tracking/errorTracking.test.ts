@@ -95,6 +95,15 @@ describe('error tracking', () => {
     expect(report.getSchema()(exported)).toBe(true)
   })
 
+  it.each([
+    [{}, false],
+    [{ sentryConfig: {} }, true],
+    [{ sentryConfig: {}, remoteErrorTrackingABExperimentId: '' }, false],
+  ])('with %j registers the remote reporter: %s', (options, registered) => {
+    const ids = errorTracking(options).definitions.map(({ definition }) => definition.id)
+    expect(ids.includes('remoteErrorTracking')).toBe(registered)
+  })
+
   it.each([0, 10000, '5'])('refuses a maximum of %j when the feature is made', (maxErrorsCount) => {
     expect(() => errorTracking({ maxErrorsCount: maxErrorsCount as number })).toThrow()
   })

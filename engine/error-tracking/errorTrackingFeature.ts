@@ -15,6 +15,7 @@ import { type Atom, combine, createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { SafeContext, SafeError } from '#engine/telemetry/index.ts'
 import { createErrorTracking, type ErrorsValue, type ErrorTrackingModule } from './ErrorTracking.ts'
+import { createEnvelopeReporter } from './envelopeReporter.ts'
 import { whyIsRemoteTrackingDisabled } from './whyIsRemoteTrackingDisabled.ts'
 
 export type ErrorTrackingOptions = {
@@ -138,8 +139,11 @@ const def = (
 
 /** Keeps the errors the nodes and screens report; the desktop build reports none of them remotely. */
 export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
-  // The envelope reporter is not part of this build: a `sentryConfig` leaves the remote step out.
   const config = { ...DEFAULTS, ...(optionsSchema.parse(options) as ErrorTrackingOptions) }
+  const remote =
+    config.sentryConfig !== undefined &&
+    typeof config.remoteErrorTrackingABExperimentId === 'string' &&
+    config.remoteErrorTrackingABExperimentId !== ''
   const definitions: NodeRecord[] = [
     def('errorsAtom', 'atom', [], () => createInMemoryAtom<ErrorsValue>({ defaultValue: { errors: [] } })),
     def('remoteErrorTrackingEnabledAtom', 'atom', [], () => createInMemoryAtom<boolean>()),
@@ -160,6 +164,25 @@ export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
       ),
       config: { maxErrorsCount: config.maxErrorsCount },
     },
+    ...(remote
+      ? [
+          {
+            ...def(
+              'remoteErrorTracking',
+              'module',
+              ['config', 'logger', 'fetch?'],
+              ({ config, logger, fetch }: any) => {
+                const reporter = createEnvelopeReporter({ config, logger, fetch })
+                return {
+                  track: ({ error, context }: { error: Error; context?: unknown }) =>
+                    reporter.captureError({ error, context }),
+                }
+              },
+            ),
+            config: config.sentryConfig,
+          },
+        ]
+      : []),
     def('errorTrackingReport', 'report', ['errorsAtom'], createErrorTrackingReport),
     {
       ...def(
