@@ -3,12 +3,12 @@ import type { Atom } from '#engine/atoms/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
 import type { LoggerFactory } from '#engine/logger/index.ts'
 import { attachMigrations, type Migration } from '#engine/migrations/index.ts'
+import { createReporting, type ReportNode } from '#engine/reporting/index.ts'
 import { createApiFacade } from './createApiFacade.ts'
 import { createEngineContainer } from './createEngineContainer.ts'
 import type { EnginePort } from './createPort.ts'
 import type { UiClients } from './createUiDefinitions.ts'
 import type { EngineFeatureContext } from './engineFeatures.ts'
-import { createStubReporting } from './stubFeatures.ts'
 
 export const PLUGIN_TIMEOUT_MS = 5000
 
@@ -163,7 +163,13 @@ export function createUiWalletSdk({
     assets: { ...facade.assets, ...operationsOf(assetsModule) },
     transactions: { txSend: get('txSend') },
     orders: { upsert: orders.upsert, clear: orders.clear },
-    reporting: createStubReporting(),
+    reporting: createReporting({
+      reports: () => Object.values(ioc.getByType('report')) as ReportNode[],
+      wallet: get('wallet'),
+      lockedAtom: get('lockedAtom'),
+      logger: adapters.createLogger('ostrel:reporting'),
+      exportTimeout: config.reporting?.exportTimeout,
+    }),
     port,
   }
   for (const id of FACADE_NODES) sdk[id] = get(id)

@@ -63,23 +63,25 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
 
 /** The window's own nodes whose features are not built: the reporting node, its reports, a plugin. */
 export const STUB_REPORT_IDS = Object.freeze([
-  'navigationReport',
-  'favoriteAssetsReport',
-  'eventLogReport',
-  'errorsReport',
   'configReport',
+  'errorsReport',
+  'eventLogReport',
+  'favoriteAssetsReport',
+  'navigationReport',
 ])
+
+// The window's screen-side errors report under their own name, apart from the engine's "errors".
+const STUB_REPORT_NAMESPACES: Readonly<Record<string, string>> = Object.freeze({
+  errorsReport: 'platformErrors',
+})
 
 export const stubReports = (): NodeRecord[] =>
   STUB_REPORT_IDS.map((id) =>
     node(id, 'report', () => ({
-      namespace: id.replace(/Report$/, ''),
+      namespace: STUB_REPORT_NAMESPACES[id] ?? id.replace(/Report$/, ''),
       export: async () => null,
       getSchema: () => null,
     })),
   )
 
 export const stubWindowPlugins = (): NodeRecord[] => [node('restoreCompletePlugin', 'plugin', () => ({}))]
-
-/** The support report of the window: answers empty until the reporting feature gathers the reports. */
-export const createStubReporting = () => Object.freeze({ export: async () => ({}) })
