@@ -15,4 +15,11 @@ export { createJsonFetchClient } from './createJsonFetchClient.ts'
 export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
+export {
+  createClient,
+  ServicesClient,
+  type ServicesClientOptions,
+  type ServicesKeyPair,
+  type ServicesMetadata,
+} from './ServicesClient.ts'
 export { synchronizeTime } from './synchronizeTime.ts'

@@ -101,7 +101,7 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).toEqual(['abTesting', 'exchange', 'fiatRamp', 'orders', 'announcements'])
+    expect(STUB_FEATURE_IDS).toEqual(['exchange', 'fiatRamp', 'orders', 'announcements'])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {

@@ -1,3 +1,4 @@
+import { abTesting } from '#engine/ab-testing/index.ts'
 import { addressProvider } from '#engine/address-provider/index.ts'
 import { analytics } from '#engine/analytics/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
@@ -62,7 +63,7 @@ const named = (id: string, feature: Feature): Feature => ({ ...feature, id })
  * ones, and the API facade merges in this order. Features whose code does not exist yet are stand-ins.
  */
 const ROWS: Row[] = [
-  ['abTesting', stub('abTesting')],
+  ['abTesting', entry(abTesting, 'abTesting')],
   ['addressProvider', entry(addressProvider, 'addressProvider')],
   ['application', entry(createApplicationFeature, 'application')],
   ['appProcess', ({ windowFocus, getPlatform }) => appProcess({ windowFocus, getPlatform })],

@@ -30,6 +30,8 @@ export type SdkBuildSettings = {
   analyticsWriteKey: string
   /** The tracking API's base URL, ending in its version path ("/v1/"); https only. */
   analyticsApiBaseUrl?: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServerUrl?: string
   /** The remote-configuration server; the build's document is "/v1/" + its build name + ".json" on it. */
   remoteConfigServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
@@ -112,6 +114,7 @@ export function createSdkConfig({
     // The main edition's exchange server always: the location is asked where the exchange answers for it.
     geolocation: { apiUrl: `${settings.exchangeUrl}/geolocation` },
     restoreProgressTracker: { monitorEvents: ['after-tick-multiple-wallet-accounts', 'after-restore'] },
+    abTesting: { apiUrl: settings.abTestingServerUrl ?? 'https://ab-testing.ostrel.com/api' },
     analytics: {
       segmentConfig: {
         apiKey: settings.analyticsWriteKey,

@@ -45,11 +45,6 @@ const ordersStub = () =>
 
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({
-  abTesting: () =>
-    stub('abTesting', [
-      atom('abTestingAtom', {}),
-      node('abTesting', 'module', () => ({ getVariant: async () => undefined })),
-    ]),
   announcements: () =>
     stub('announcements', [
       atom('announcementsAtom', []),

@@ -26,6 +26,7 @@ export type DefinedBuildFlags = {
     analyticsWriteKey: string
     remoteConfig: string
     analyticsServer: string
+    abTestingServer: string
   }
   LOOPBACK_ALLOWED: boolean
 }
@@ -52,6 +53,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
     analyticsServer: 'https://tracking.ostrel.com/v1/',
+    abTestingServer: 'https://ab-testing.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
 })

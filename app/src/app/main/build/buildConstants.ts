@@ -25,6 +25,8 @@ export interface BuildServers {
   remoteConfig: string
   /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
   analyticsServer: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -35,6 +37,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
   analyticsServer: 'https://tracking.ostrel.com/v1/',
+  abTestingServer: 'https://ab-testing.ostrel.com/api',
 })
 
 export interface BuildConstants {
@@ -114,6 +117,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
   analyticsServer: 'OSTREL_ANALYTICS_SERVER',
+  abTestingServer: 'OSTREL_AB_TESTING_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -44,6 +44,7 @@ const build = makeBuildConstants({
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
     analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 const nodeFs = createNodeFileService()

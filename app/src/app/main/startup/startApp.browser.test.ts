@@ -25,6 +25,7 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
     OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
+    OSTREL_AB_TESTING_SERVER: 'http://127.0.0.1:9/api',
   }
   Object.assign(process.env, variables)
   return variables
@@ -47,6 +48,7 @@ const build = makeBuildConstants({
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
     analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 

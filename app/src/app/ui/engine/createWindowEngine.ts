@@ -89,6 +89,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
       analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
       remoteConfigServerUrl: flags.SERVERS.remoteConfig,
       analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
+      abTestingServerUrl: flags.SERVERS.abTestingServer,
     },
     meta,
     localStorageKeys: flags.LOCAL_STORAGE_KEYS,

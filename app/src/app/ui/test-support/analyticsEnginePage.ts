@@ -31,6 +31,7 @@ async function start() {
       exchangeStagingUrl: `${exchange}/v3`,
       analyticsWriteKey: 'pageWriteKey',
       analyticsApiBaseUrl: TRACKER_BASE_URL,
+      abTestingServerUrl: 'http://127.0.0.1:9/api',
       remoteConfigServerUrl: 'http://127.0.0.1:9',
     },
     meta: meta.getMeta(),
