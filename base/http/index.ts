@@ -16,10 +16,13 @@ export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
 export {
-  createClient,
+  createClient as createServicesClient,
+  type RequestOptions as ServicesRequestOptions,
   ServicesClient,
   type ServicesClientOptions,
+  type ServicesError,
   type ServicesKeyPair,
   type ServicesMetadata,
 } from './ServicesClient.ts'
 export { synchronizeTime } from './synchronizeTime.ts'
+export { url } from './url.ts'

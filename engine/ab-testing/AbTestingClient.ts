@@ -1,5 +1,5 @@
 import { signAttached } from '#base/bytes/index.ts'
-import { createClient, type ServicesClient, type ServicesMetadata } from '#base/http/index.ts'
+import { createServicesClient, type ServicesClient, type ServicesMetadata } from '#base/http/index.ts'
 
 export type AbKeyPair = { publicKey: Uint8Array; privateKey: Uint8Array; keyType: 'ed25519' }
 
@@ -35,7 +35,7 @@ export class AbTestingClient {
 
   authenticate(keyPair: AbKeyPair, metadata: ServicesMetadata) {
     const seed = keyPair.privateKey.subarray(0, 32)
-    this.#client = createClient({
+    this.#client = createServicesClient({
       ...(this.#fetch && { fetch: this.#fetch }),
       config: {
         keyPair: {

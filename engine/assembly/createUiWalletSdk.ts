@@ -162,7 +162,7 @@ export function createUiWalletSdk({
     ...facade,
     assets: { ...facade.assets, ...operationsOf(assetsModule) },
     transactions: { txSend: get('txSend') },
-    orders: { upsert: orders.upsert, clear: orders.clear },
+    orders: { ...facade.orders, upsert: orders.upsert, clear: orders.clear },
     reporting: createReporting({
       reports: () => Object.values(ioc.getByType('report')) as ReportNode[],
       wallet: get('wallet'),

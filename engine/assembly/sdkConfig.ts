@@ -34,6 +34,8 @@ export type SdkBuildSettings = {
   abTestingServerUrl?: string
   /** The remote-configuration server; the build's document is "/v1/" + its build name + ".json" on it. */
   remoteConfigServerUrl?: string
+  /** The fiat server; the ramp feature's production or sandbox default when absent. */
+  fiatServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
 }
@@ -86,7 +88,13 @@ export function createSdkConfig({
       },
     },
     featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
-    fiatRamp: { sandbox: flags.ENV_DEV, configOverrides: { ...settings.fiatRampConfig } },
+    fiatRamp: {
+      sandbox: flags.ENV_DEV,
+      configOverrides: {
+        ...(settings.fiatServerUrl !== undefined && { FIAT_SERVER_URL: settings.fiatServerUrl }),
+        ...settings.fiatRampConfig,
+      },
+    },
     marketHistory: { dailyRequestLimit: 3000, minutelyRequestLimit: 0 },
     ...(settings.pricingServerUrl !== undefined && {
       pricing: { defaultPricingServerUrl: settings.pricingServerUrl },
