@@ -85,6 +85,16 @@ describe('the analytics module', () => {
     })
   })
 
+  it('writes the held events to the store only when they change, not on every default property', async () => {
+    const { module, persistedAnalyticsEventsAtom } = await setUp({ share: false })
+    const writes = vi.spyOn(persistedAnalyticsEventsAtom, 'set')
+    module.requireDefaultEventProperties(['hasBalance'])
+    await module.track({ event: 'AppSession' })
+    for (const count of [1, 2, 3]) module.setDefaultEventProperties({ numberOfAssets: count })
+    await module.flush()
+    expect(writes).toHaveBeenCalledTimes(1)
+  })
+
   it('sends a sampled event only when the draw falls under its rate', async () => {
     const { server, tracker, shareActivityAtom, stored } = await setUp()
     const draws = [0.5, 0.01]

@@ -44,6 +44,8 @@ export const createAnalyticsModule = ({
   const given = new Set<string>()
   let pending: Pending[] | undefined
   let draining: Promise<void> | undefined
+  // The store is written only when the queue changed: default properties change often while events wait.
+  let dirty = false
 
   const load = async () => {
     if (pending) return pending
@@ -59,6 +61,8 @@ export const createAnalyticsModule = ({
   }
 
   const persist = async (queue: Pending[]) => {
+    if (!dirty) return
+    dirty = false
     const events = queue.flatMap((item) => (item.kind === 'track' ? [item.event] : []))
     const traits = queue.flatMap((item) => (item.kind === 'identify' ? [item.input] : []))
     await Promise.all([
@@ -89,6 +93,7 @@ export const createAnalyticsModule = ({
         break
       }
       queue.shift()
+      dirty = true
     }
     await persist(queue)
   }
@@ -100,6 +105,7 @@ export const createAnalyticsModule = ({
 
   const enqueue = async (item: Pending) => {
     ;(await load()).push(item)
+    dirty = true
     return drain()
   }
 
