@@ -11,6 +11,7 @@ import {
 } from '#base/bytes/index.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
+import { createTestStore } from '#engine/redux/test-support/createTestStore.ts'
 import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import { type AbTestingValue, createAbTesting } from './abTesting.ts'
 import {
@@ -19,6 +20,7 @@ import {
   DEFAULT_AB_TESTING_VALUE,
   experimentsOf,
 } from './abTestingFeature.ts'
+import { abTestingStoreModule } from './abTestingStoreModule.ts'
 
 const CHALLENGE = Uint8Array.from({ length: 32 }, (_, index) => index)
 
@@ -166,5 +168,29 @@ describe('A/B testing', () => {
     const exported = await report.export({ walletExists: true })
     expect(exported).toEqual({ loading: true, experiments: { e: { enabled: true } } })
     expect(report.getSchema()(exported)).toBe(true)
+  })
+})
+
+describe('the A/B store module', () => {
+  it('says loading until the first event, then answers enabled experiments and their variants', () => {
+    const { emit, select, state } = createTestStore([abTestingStoreModule])
+    expect(select('abTesting', 'experimentsAvailable')).toBe(false)
+    expect(select('abTesting', 'createExperimentEnabled', 'exp1')).toBe(false)
+    emit('abTesting', {
+      experiments: { exp1: { enabled: true }, exp2: { enabled: false } },
+      variants: { exp1: { value: 'b', type: 'remote' }, exp2: { value: 'a', type: 'remote' } },
+    })
+    expect(state().abTesting.loading).toBe(false)
+    expect(select('abTesting', 'enabledExperiments')).toEqual({ exp1: { value: 'b', type: 'remote' } })
+    expect(
+      ['exp1', 'exp2', 'constructor'].map((id) => [
+        select('abTesting', 'createExperimentEnabled', id),
+        select('abTesting', 'createExperimentVariant', id),
+      ]),
+    ).toEqual([
+      [true, 'b'],
+      [false, undefined],
+      [false, undefined],
+    ])
   })
 })

@@ -6,3 +6,4 @@ export {
   DEFAULT_AB_TESTING_VALUE,
   experimentsOf,
 } from './abTestingFeature.ts'
+export { abTestingStoreModule } from './abTestingStoreModule.ts'
