@@ -28,6 +28,9 @@ const SERVER_SETTINGS = {
   OSTREL_REMOTE_CONFIG_SERVER: CLOSED_PORT,
   OSTREL_NFT_PROXY_SERVER: CLOSED_PORT,
   OSTREL_NFT_MARKETPLACE_SERVER: CLOSED_PORT,
+  // The tracker takes https only: a closed port of this machine still answers nothing.
+  OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
+  OSTREL_AB_TESTING_SERVER: `${CLOSED_PORT}/api`,
 }
 
 const shared = {

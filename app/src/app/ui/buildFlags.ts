@@ -29,6 +29,8 @@ export type DefinedBuildFlags = {
     nftProxy: string
     nftMarketplace: string
     nftMarketplaceKey: string
+    analyticsServer: string
+    abTestingServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -61,6 +63,8 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     nftProxy: 'https://nft-proxy.ostrel.com',
     nftMarketplace: 'https://nft-marketplace.ostrel.com',
     nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
+    analyticsServer: 'https://tracking.ostrel.com/v1/',
+    abTestingServer: 'https://ab-testing.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,

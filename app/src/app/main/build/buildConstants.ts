@@ -34,6 +34,10 @@ export interface BuildServers {
   nftMarketplace: string
   /** The marketplace's API key: sent only as its Authorization header, never logged. */
   nftMarketplaceKey: string
+  /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
+  analyticsServer: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -46,6 +50,8 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   nftProxy: 'https://nft-proxy.ostrel.com',
   nftMarketplace: 'https://nft-marketplace.ostrel.com',
   nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
+  analyticsServer: 'https://tracking.ostrel.com/v1/',
+  abTestingServer: 'https://ab-testing.ostrel.com/api',
 })
 
 export interface BuildConstants {
@@ -145,6 +151,8 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   nftProxy: 'OSTREL_NFT_PROXY_SERVER',
   nftMarketplace: 'OSTREL_NFT_MARKETPLACE_SERVER',
   nftMarketplaceKey: 'OSTREL_NFT_MARKETPLACE_KEY',
+  analyticsServer: 'OSTREL_ANALYTICS_SERVER',
+  abTestingServer: 'OSTREL_AB_TESTING_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */
