@@ -7,7 +7,7 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
@@ -43,7 +43,7 @@ beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(() => {
   releaseMainBundle?.()
