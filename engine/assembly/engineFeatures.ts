@@ -1,6 +1,7 @@
 import { abTesting } from '#engine/ab-testing/index.ts'
 import { addressProvider } from '#engine/address-provider/index.ts'
 import { analytics } from '#engine/analytics/index.ts'
+import { announcements } from '#engine/announcements/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
 import { apyRates } from '#engine/apy-rates/index.ts'
 import { assetSources } from '#engine/asset-sources/index.ts'
@@ -56,8 +57,6 @@ const entry =
   ({ config }: EngineFeatureContext) =>
     make(config[name])
 
-const stub = (id: string) => () => STUB_FEATURES[id]()
-
 /** Keeps the feature's nodes under the id this table gives it. */
 const named = (id: string, feature: Feature): Feature => ({ ...feature, id })
 
@@ -109,7 +108,7 @@ const ROWS: Row[] = [
   ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
   ['apyRates', entry(apyRates, 'apyRates')],
   ['analytics', entry(analytics, 'analytics')],
-  ['announcements', stub('announcements')],
+  ['announcements', entry(announcements, 'announcements')],
 ]
 
 export const ENGINE_FEATURES: readonly Row[] = Object.freeze(ROWS)

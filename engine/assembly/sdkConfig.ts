@@ -5,6 +5,7 @@ import {
   DEFAULT_ENABLED_ASSETS_LIST,
   DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS,
 } from '#engine/enabled-assets/index.ts'
+import { createAnnouncementsUrl } from '#engine/remote-config/index.ts'
 import { OSTREL_SRC, TREZOR_SRC } from '#models/models/index.ts'
 import { normalizeOsVersion } from './normalizeOsVersion.ts'
 
@@ -100,6 +101,7 @@ export function createSdkConfig({
       pricing: { defaultPricingServerUrl: settings.pricingServerUrl },
     }),
     announcements: {
+      apiUrl: createAnnouncementsUrl(settings.remoteConfigServerUrl),
       filters: {
         platform: 'desktop',
         build: flags.ENV_PROD ? 'production' : 'development',

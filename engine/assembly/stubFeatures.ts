@@ -2,7 +2,6 @@
 // feature will have and the public nodes the built features and the window already reach for, shaped as
 // their feature shapes them: atoms start at their defaults, operations that would need the feature answer
 // empty or refuse with "{feature} is not available yet". The real feature replaces its stand-in by id.
-import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
@@ -24,19 +23,8 @@ const node = (
   dependencies: string[] = [],
 ): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory } })
 
-const atom = (id: string, defaultValue: unknown) =>
-  node(id, 'atom', () => createInMemoryAtom({ defaultValue }))
-
-const stub = (id: string, definitions: NodeRecord[]): Feature => ({ id, definitions })
-
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
-export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({
-  announcements: () =>
-    stub('announcements', [
-      atom('announcementsAtom', []),
-      node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
-    ]),
-})
+export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({})
 
 /** The window's own nodes whose features are not built: the reporting node, its reports, a plugin. */
 export const STUB_REPORT_IDS = Object.freeze([

@@ -6,3 +6,4 @@ export {
 } from './RemoteConfig.ts'
 export { remoteConfig } from './remoteConfigFeature.ts'
 export { remoteConfigStoreModule } from './remoteConfigStoreModule.ts'
+export { createAnnouncementsUrl } from './remoteConfigUrl.ts'

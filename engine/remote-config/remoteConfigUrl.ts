@@ -13,3 +13,7 @@ export const createRemoteConfigUrl = async ({
   const { build } = await getBuildMetadata()
   return `${server.replace(/\/+$/, '')}/v1/${encodeURIComponent(build)}.json`
 }
+
+/** The announcements feed lives on the same server as the configuration document. */
+export const createAnnouncementsUrl = (server = DEFAULT_REMOTE_CONFIG_SERVER) =>
+  `${server.replace(/\/+$/, '')}/v2/announcements.json`

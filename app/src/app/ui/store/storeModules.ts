@@ -1,4 +1,5 @@
 import { abTestingStoreModule } from '#engine/ab-testing/index.ts'
+import { announcementsStoreModule } from '#engine/announcements/index.ts'
 import { applicationStoreModule } from '#engine/application/index.ts'
 import { apyRatesStoreModule } from '#engine/apy-rates/index.ts'
 import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
@@ -39,6 +40,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   enabledAssetsStoreModule,
   featureFlagsStoreModule,
   abTestingStoreModule,
+  announcementsStoreModule,
   createFeeDataStoreModule(),
   createFiatBalancesStoreModule({ optimisticActivityEnabled: OPTIMISTIC_BALANCES_ENABLED }),
   geolocationStoreModule,
