@@ -9,10 +9,37 @@ const slice =
   (state = initial, action) =>
     Object.hasOwn(reducers, action.type) ? reducers[action.type](state, action) : state
 
-export const app = slice(
-  { online: true },
-  { APP_SET_ONLINE: (state, { payload }) => ({ ...state, online: payload === true }) },
-)
+export type AppState = {
+  hasAttemptedUpdate: boolean
+  needsUpdate: boolean
+  updateProgressStatus: null | 'progress' | 'success' | 'error'
+  showDidUpdate: boolean
+  online: boolean
+  time: number
+  feedVersion?: string
+}
+
+const appInitial = (): AppState => ({
+  hasAttemptedUpdate: false,
+  needsUpdate: false,
+  updateProgressStatus: null,
+  showDidUpdate: false,
+  online: true,
+  time: Date.now(),
+})
+
+const appSlice = slice<AppState>(appInitial(), {
+  APP_UPDATE_CHECK_SUCCESS: (state, { payload }) => ({ ...state, ...(payload as Partial<AppState>) }),
+  APP_UPDATE_START: (state) => ({ ...state, updateProgressStatus: 'progress', hasAttemptedUpdate: true }),
+  APP_UPDATE_SUCCESS: (state) => ({ ...state, updateProgressStatus: 'success' }),
+  APP_UPDATE_FAIL: (state) => ({ ...state, updateProgressStatus: 'error' }),
+  APP_SET_SHOW_DID_UPDATE: (state, { payload }) => ({ ...state, showDidUpdate: payload === true }),
+  APP_SET_ONLINE: (state, { payload }) => ({ ...state, online: payload === true }),
+  APP_UPDATE_TIME: (state) => ({ ...state, time: Date.now() }),
+})
+
+// The clock starts when the window's store does, not when this module is read.
+export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
 export const backup = slice<Record<string, unknown>>({})
 export const e2eSync = slice<{ profile: unknown }>({ profile: null })
