@@ -22,7 +22,7 @@ export const testBuild = (options: BuildOptions = {}) =>
   makeBuildConstants({
     env: 'production',
     buildName: '',
-    updateServer: 'https://downloads.example',
+    updateServer: CLOSED,
     version: APP_VERSION,
     ...options,
     servers: { ...CLOSED_SERVERS, ...options.servers },
