@@ -20,7 +20,6 @@ import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import {
-  AUTO_UPDATE_BASE_URL,
   ENV_BUILD_VESK,
   ENV_DEV,
   PACKAGE,
@@ -49,8 +48,6 @@ import { createRiskSelectors } from './store/riskSelectors.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
 import { walletLock } from './unlock/walletLock.ts'
-import { startWindowUpdates } from './updates/startWindowUpdates.ts'
-import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -86,8 +83,6 @@ export type MainWindowClients = {
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
   }
-  /** The main process's updater; without it the window checks no feed. */
-  autoUpdateController?: UpdateService
   /** The main process's unlock window; without it the window cannot ask for the password. */
   unlockController?: {
     unlock(): Promise<{ status: 'success' | 'cancel'; attempts?: number }>
@@ -314,17 +309,6 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       watchdog.expired,
     ])
     watchdog.disarm()
-    if (clients.autoUpdateController)
-      startWindowUpdates({
-        getState: store.getState as never,
-        dispatch: store.dispatch as never,
-        setLocalStorageItem: (key, value) => actions.localStorage.setItem(key, value),
-        service: clients.autoUpdateController,
-        baseUrl: AUTO_UPDATE_BASE_URL,
-        appVersion: PACKAGE.version,
-        isDevelopment: ENV_DEV,
-        platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
-      })
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

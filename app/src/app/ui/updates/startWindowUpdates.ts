@@ -41,7 +41,7 @@ export const startWindowUpdates = ({
 }) => {
   const logger = {
     log: (...args: unknown[]) => console.log('ostrel:autoupdate', ...args),
-    error: (...args: unknown[]) => console.error('ostrel:autoupdate', ...args),
+    error: (...args: unknown[]) => console.warn('ostrel:autoupdate', ...args),
   }
   const startUpdate = createStartUpdate({
     getApp: () => getState().app,
