@@ -69,7 +69,8 @@ function decodeEip681(asset: Asset, scheme: string | undefined, rest: string): A
   const params = new URLSearchParams(query)
   if (isToken(asset)) {
     const contract = String(asset.assetId ?? asset.contract?.current ?? '').toLowerCase()
-    if (functionName !== 'transfer' || !contract || target.toLowerCase() !== contract) return { kind: 'refused' }
+    if (functionName !== 'transfer' || !contract || target.toLowerCase() !== contract)
+      return { kind: 'refused' }
     const to = params.get('address')
     if (!to) return { kind: 'refused' }
     const amount = defaultUnitText(asset, baseUnitsOf(params.get('uint256') ?? ''))

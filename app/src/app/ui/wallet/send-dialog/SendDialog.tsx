@@ -1,4 +1,5 @@
 import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
+import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -28,7 +29,13 @@ export function SendDialog({
             className="send-dialog__address"
             value={state.address}
             spellCheck={false}
-            onChange={(event) => controller.setAddress(event.target.value)}
+            onChange={(event) => {
+              // A payment link fills the address and amount it names; any other text is the address.
+              const input = decodeAddressInput(asset, event.target.value)
+              if (input.kind !== 'link') return controller.setAddress(event.target.value)
+              controller.setAddress(input.address)
+              if (input.amount !== undefined) controller.setAmount(input.amount)
+            }}
           />
         </label>
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}

@@ -1,0 +1,133 @@
+import { type RefObject, useEffect, useMemo, useState } from 'react'
+import { matchPath, useLocation } from 'react-router'
+import { useSelectors } from '../../atoms/index.ts'
+import { Tabs } from '../../components/inputs/Tabs.tsx'
+import { openModal } from '../../modals/openModal.tsx'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import type { WindowStore } from '../../store/createWindowStore.ts'
+import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
+import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory } from './chooseWalletAsset.ts'
+import { ReceiveView } from './ReceiveView.tsx'
+import { WalletHeader } from './WalletHeader.tsx'
+
+type Asset = Record<string, any>
+type View = 'send' | 'receive' | undefined
+
+const NO_ASSETS: Record<string, Asset> = {}
+const ROUTE = '/wallet/:walletAccount?/:coinName?'
+
+/** The route's portfolio and asset names, when the location names them. */
+export function walletRouteOf(pathname: string): { walletAccount?: string; coinName?: string } {
+  const match = matchPath({ path: ROUTE, end: true }, pathname)
+  return {
+    ...(match?.params.walletAccount && { walletAccount: match.params.walletAccount }),
+    ...(match?.params.coinName && { coinName: match.params.coinName }),
+  }
+}
+
+function useEnabledAssets(selectors: Record<string, any>): Asset[] {
+  const all = useSelector((state) => selectors.assets?.all?.(state) ?? NO_ASSETS) as Record<string, Asset>
+  const isEnabled = useSelector(
+    (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
+  ) as (name: string) => boolean
+  return useMemo(() => Object.values(all).filter((asset) => isEnabled(asset.name)), [all, isEnabled])
+}
+
+/** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
+export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
+  const { pathname } = useLocation()
+  const frame = useFrame()
+  const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  const enabled = useEnabledAssets(selectors)
+  const activeAccount = useSelector((state) => selectors.walletAccounts?.active?.(state)) as
+    | string
+    | undefined
+  const stored = useSelector((state) => state.localStorage?.[ACTIVE_COIN_KEY])
+  const route = walletRouteOf(pathname)
+  const walletAccount = route.walletAccount ?? activeAccount ?? 'ostrel_0'
+  const assetName = chooseWalletAsset({
+    requested: route.coinName,
+    stored,
+    enabled: enabled.map((asset) => asset.name),
+  })
+  const asset = enabled.find((candidate) => candidate.name === assetName)
+  const [view, setView] = useState<View>(undefined)
+  const [tab, setTab] = useState<string | number>('activity')
+  useEffect(() => {
+    setView(undefined)
+    if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
+  }, [assetName, frame.actions])
+  const total = useSelector((state) =>
+    asset ? selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state) : undefined,
+  )
+  const windowStore = useMemo(
+    () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
+    [store, selectors, frame.actions],
+  )
+  if (!asset) return <section className="wallet-page wallet-page--empty" />
+  const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
+  const tabs = [
+    { value: 'activity', label: 'Activity', hide: noHistory(asset) },
+    { value: 'about', label: 'About' },
+  ]
+  return (
+    <section className="wallet-page" data-asset={asset.name}>
+      <nav className="wallet-page__assets">
+        {enabled.map((each) => (
+          <button
+            type="button"
+            key={each.name}
+            className={`wallet-page__asset${each.name === asset.name ? ' wallet-page__asset--active' : ''}`}
+            data-asset={each.name}
+            onClick={() => go(each.name)}
+          >
+            {each.displayName}
+          </button>
+        ))}
+      </nav>
+      <div className="wallet-page__main">
+        <WalletHeader
+          asset={asset}
+          balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
+          view={view}
+          onSend={() => setView('send')}
+          onReceive={() => setView('receive')}
+        />
+        {/* The asset's price chart draws here. */}
+        <div className="wallet-page__price-chart" data-slot="price-chart" />
+        {view === 'receive' && (
+          <ReceiveView
+            key={`${walletAccount}/${asset.name}`}
+            asset={asset}
+            walletAccount={walletAccount}
+            addressProvider={frame.engine.addressProvider as never}
+          />
+        )}
+        {view === 'send' && (
+          <SendDialog
+            key={`${walletAccount}/${asset.name}`}
+            fiatText={createFiatText(windowStore)}
+            makeDeps={() =>
+              createSendDialogDeps({
+                asset,
+                windowStore,
+                walletAccount,
+                engine: frame.engine as Record<string, any>,
+                openModal,
+                ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
+                onRequestClose: () => setView(undefined),
+              })
+            }
+          />
+        )}
+        <Tabs idBase="wallet-tabs" options={tabs} value={tab} onSelect={setTab} />
+        <div className="wallet-page__content" data-tab={tab}>
+          {tab === 'about' && <p className="wallet-page__about">{asset.properName ?? asset.displayName}</p>}
+        </div>
+      </div>
+    </section>
+  )
+}
