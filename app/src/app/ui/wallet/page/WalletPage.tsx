@@ -54,10 +54,14 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
     enabled: enabled.map((asset) => asset.name),
   })
   const asset = enabled.find((candidate) => candidate.name === assetName)
-  const [view, setView] = useState<View>(undefined)
+  // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
+  // page never asks for, nor shows, the next asset's address unbidden.
+  const viewKey = `${walletAccount}/${assetName}`
+  const [opened, setOpened] = useState<{ key: string; view: View }>({ key: '', view: undefined })
+  const view = opened.key === viewKey ? opened.view : undefined
+  const setView = (next: View) => setOpened({ key: viewKey, view: next })
   const [tab, setTab] = useState<string | number>('activity')
   useEffect(() => {
-    setView(undefined)
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
   const total = useSelector((state) =>
@@ -100,7 +104,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
         <div className="wallet-page__price-chart" data-slot="price-chart" />
         {view === 'receive' && (
           <ReceiveView
-            key={`${walletAccount}/${asset.name}`}
+            key={viewKey}
             asset={asset}
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
@@ -108,7 +112,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
         )}
         {view === 'send' && (
           <SendDialog
-            key={`${walletAccount}/${asset.name}`}
+            key={viewKey}
             fiatText={createFiatText(windowStore)}
             makeDeps={() =>
               createSendDialogDeps({

@@ -19,6 +19,13 @@ export function SendDialog({
   const asset = controller.asset
   const error = controller.confirmError()
   const warning = controller.sendWarning()
+  // A payment link fills the address and amount it names; any other text is the address as typed.
+  const enterAddress = (text: string) => {
+    const input = decodeAddressInput(asset, text)
+    if (input.kind !== 'link') return controller.setAddress(text)
+    controller.setAddress(input.address)
+    if (input.amount !== undefined) controller.setAmount(input.amount)
+  }
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -29,12 +36,11 @@ export function SendDialog({
             className="send-dialog__address"
             value={state.address}
             spellCheck={false}
-            onChange={(event) => {
-              // A payment link fills the address and amount it names; any other text is the address.
-              const input = decodeAddressInput(asset, event.target.value)
-              if (input.kind !== 'link') return controller.setAddress(event.target.value)
-              controller.setAddress(input.address)
-              if (input.amount !== undefined) controller.setAmount(input.amount)
+            onChange={(event) => enterAddress(event.target.value)}
+            onPaste={(event) => {
+              // A paste replaces the field, so a link is read whole rather than merged into what was typed.
+              event.preventDefault()
+              enterAddress(event.clipboardData.getData('text'))
             }}
           />
         </label>
