@@ -21,8 +21,9 @@ const engine = {
   },
   fees: {
     getFees: async (request: Record<string, any>) => {
-      recorded.getFees.push({ assetName: request.asset?.name, toAddress: request.toAddress })
-      return { fee: request.asset.feeAsset.currency.defaultUnit('0.0001') }
+      recorded.getFees.push({ assetName: request.assetName, toAddress: request.toAddress })
+      const all = page.windowStore.selectors.assets.all(page.windowStore.store.getState())
+      return { fee: all[request.assetName].feeAsset.currency.defaultUnit('0.0001') }
     },
   },
   analytics: { track: async () => {} },
