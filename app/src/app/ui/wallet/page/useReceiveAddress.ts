@@ -42,5 +42,7 @@ export function useReceiveAddress(
       current = false
     }
   }, [addressProvider, walletAccount, assetName, key])
-  return state.key === key ? state : { status: 'loading' }
+  if (state.key !== key) return { status: 'loading' }
+  const { key: _ofLookup, ...shown } = state
+  return shown
 }
