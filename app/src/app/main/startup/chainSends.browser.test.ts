@@ -430,7 +430,8 @@ describe('a restored wallet sends, in the whole app', () => {
       `[...document.querySelectorAll('#tavi-container button')].find((b) => b.innerText.includes('Continue without'))?.click() ?? null`,
     )
     await vi.waitFor(
-      async () => expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
       { timeout: 5000, interval: 100 },
     )
     await screenshot(app, 'wallet-page-receive-in-the-app')

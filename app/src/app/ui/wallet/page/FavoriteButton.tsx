@@ -33,12 +33,16 @@ export function FavoriteButton({
 }: {
   assetName: string
   isFavorite: boolean
-  favoriteAssets?: { favorite(names: string[]): Promise<unknown>; unfavorite(names: string[]): Promise<unknown> }
+  favoriteAssets?: {
+    favorite(names: string[]): Promise<unknown>
+    unfavorite(names: string[]): Promise<unknown>
+  }
 }) {
   const { localState, handleClick } = useToggle({
     state: isFavorite,
     disabled: !favoriteAssets,
-    onClick: (next) => (next ? favoriteAssets?.favorite([assetName]) : favoriteAssets?.unfavorite([assetName])),
+    onClick: (next) =>
+      next ? favoriteAssets?.favorite([assetName]) : favoriteAssets?.unfavorite([assetName]),
   })
   return (
     <button

@@ -10,6 +10,7 @@ import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendD
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory } from './chooseWalletAsset.ts'
 import { ReceiveView } from './ReceiveView.tsx'
+import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
 import { WalletHeader } from './WalletHeader.tsx'
 
 type Asset = Record<string, any>
@@ -67,11 +68,36 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const total = useSelector((state) =>
     asset ? selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state) : undefined,
   )
+  const isFavorite = useSelector(
+    (state) => selectors.favoriteAssets?.getIsFavorite?.(state)?.(assetName ?? '') === true,
+  )
+  const isRefreshing = useSelector((state) =>
+    Boolean(state.assetsRefresh?.[walletAccount]?.[assetName ?? '']),
+  )
+  const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
     [store, selectors, frame.actions],
   )
   if (!asset) return <section className="wallet-page wallet-page--empty" />
+  const engine = frame.engine as Record<string, any>
+  const balanceNow = () =>
+    selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(store.getState())
+  const menuItems = withRefreshItem([], {
+    showCombined: false,
+    remoteFlags,
+    isRefreshing,
+    onRefresh: () =>
+      refreshAssetNetwork({
+        asset,
+        walletAccount,
+        isRefreshing: () => Boolean((store.getState() as any).assetsRefresh?.[walletAccount]?.[asset.name]),
+        balanceOf: balanceNow,
+        refresh: (args) => (frame.actions as any).assetsRefresh.refresh(args),
+        openModal: openModal as never,
+        track: (event) => engine.analytics?.track?.(event),
+      }).catch((error: unknown) => console.error('refresh of', asset.name, 'failed', error)),
+  })
   const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
   const tabs = [
     { value: 'activity', label: 'Activity', hide: noHistory(asset) },
@@ -97,6 +123,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
           asset={asset}
           balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
           view={view}
+          isFavorite={isFavorite}
+          favoriteAssets={engine.favoriteAssets}
+          menuItems={menuItems}
           onSend={() => setView('send')}
           onReceive={() => setView('receive')}
         />

@@ -18,7 +18,12 @@ export function withRefreshItem(
     remoteFlags,
     isRefreshing,
     onRefresh,
-  }: { showCombined: boolean; remoteFlags?: Record<string, unknown>; isRefreshing: boolean; onRefresh(): unknown },
+  }: {
+    showCombined: boolean
+    remoteFlags?: Record<string, unknown>
+    isRefreshing: boolean
+    onRefresh(): unknown
+  },
 ): MenuItem[] {
   if (showCombined || remoteFlags?.refresh === false) return [...items]
   const refresh: MenuItem = {
