@@ -1,5 +1,7 @@
 import { CopyField } from '../../components/CopyField.tsx'
 import { QRCode } from '../../components/qr/QRCode.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { explorerAddressUrl, openLink } from './explorerLink.ts'
 import { useReceiveAddress } from './useReceiveAddress.ts'
 
 type Asset = Record<string, any>
@@ -9,7 +11,12 @@ export function ReceiveView({
   asset,
   walletAccount,
   addressProvider,
+  explorerTemplate,
+  open = openExternal,
 }: {
+  /** The remote configuration's explorer address template of the asset, when it has one. */
+  explorerTemplate?: unknown
+  open?: (url: string) => Promise<unknown>
   asset: Asset
   walletAccount: string
   addressProvider: Parameters<typeof useReceiveAddress>[0]
@@ -29,6 +36,20 @@ export function ReceiveView({
             label={<span className="wallet-receive__label">Your {asset.displayTicker} address</span>}
             text={receive.address}
           />
+          {explorerAddressUrl({ asset, address: receive.address, remoteTemplate: explorerTemplate }) && (
+            <button
+              type="button"
+              className="wallet-receive__explorer"
+              onClick={() =>
+                void openLink(
+                  explorerAddressUrl({ asset, address: receive.address, remoteTemplate: explorerTemplate }),
+                  open,
+                )
+              }
+            >
+              View in explorer
+            </button>
+          )}
         </>
       )}
     </div>

@@ -74,6 +74,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const isRefreshing = useSelector((state) =>
     Boolean(state.assetsRefresh?.[walletAccount]?.[assetName ?? '']),
   )
+  const explorerTemplate = useSelector(
+    (state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.blockExplorer?.addressUrl,
+  )
   const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
@@ -137,6 +140,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             asset={asset}
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
+            explorerTemplate={explorerTemplate}
           />
         )}
         {view === 'send' && (
