@@ -1,3 +1,4 @@
+import { confirmAddressText } from '../confirm/sendErrorDescription.ts'
 import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
@@ -71,7 +72,8 @@ export function SendDialog({
         {state.confirmSending ? (
           <div className="send-dialog__confirm">
             <p id="send-modal-confirm-text">
-              Send {state.amountCrypto?.toDefaultString({ unit: true })} to {state.address}?
+              Send {state.amountCrypto?.toDefaultString({ unit: true })} to{' '}
+              {confirmAddressText(state.address)}?
             </p>
             <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
               Cancel
