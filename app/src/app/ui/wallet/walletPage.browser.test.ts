@@ -63,6 +63,11 @@ describe('the wallet page over the fixture wallet', () => {
       'the address from the link',
     )
     expect(await page.eval<string>('document.querySelector(".send-dialog__amount").value')).toBe('2.5')
+    // The fixture's ether is not spendable, so the fee shortfall shows its callout with the way to swap.
+    await harness.until(async () => await page.exists('.get-fee-asset-callout'), 'the fee-asset callout')
+    expect(await page.text('.get-fee-asset-callout')).toContain(
+      'To start a transaction, you need  ETH. Deposit at least',
+    )
     await harness.screenshot(window.contents, 'wallet-send-from-link')
     expect(await page.eval('window.recorded.getReceiveAddress')).toEqual([
       { walletAccount: 'ostrel_0', assetName: 'bitcoin' },

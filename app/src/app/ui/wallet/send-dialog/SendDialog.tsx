@@ -1,6 +1,8 @@
-import { confirmAddressText } from '../confirm/sendErrorDescription.ts'
-import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
+import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
+import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
+import { FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
+import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -20,6 +22,16 @@ export function SendDialog({
   const asset = controller.asset
   const error = controller.confirmError()
   const warning = controller.sendWarning()
+  const blocker = getSendBlocker({
+    asset,
+    walletAccount: controller.walletAccount,
+    fees: state.fees,
+    feeSpendableBalance: controller.feeAssetBalance(),
+  })
+  const feeShortfall =
+    blocker.type === SEND_BLOCKER_KINDS.FEE
+      ? sendErrorDescription(blocker, { asset, walletAccount: controller.walletAccount })
+      : undefined
   // A payment link fills the address and amount it names; any other text is the address as typed.
   const enterAddress = (text: string) => {
     const input = decodeAddressInput(asset, text)
@@ -67,6 +79,14 @@ export function SendDialog({
             fiatText={fiatText}
           />
         </div>
+        {feeShortfall && (
+          <GetFeeAssetCallout
+            text={feeShortfall.text}
+            action
+            actionButtonText={feeShortfall.actionButtonText}
+            actionAsset={(asset.feeAsset ?? asset).name}
+          />
+        )}
         {error && <p className="send-dialog__error">{error.text}</p>}
         {warning && <p className="send-dialog__warning">{warning.text}</p>}
         {state.confirmSending ? (
