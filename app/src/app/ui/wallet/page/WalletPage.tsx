@@ -38,7 +38,7 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
 
 /** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
 export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
-  const { pathname } = useLocation()
+  const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
   const store = useStore()
   const selectors = useSelectors() as Record<string, any>
@@ -59,7 +59,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   // page never asks for, nor shows, the next asset's address unbidden.
   const viewKey = `${walletAccount}/${assetName}`
   const [opened, setOpened] = useState<{ key: string; view: View }>({ key: '', view: undefined })
-  const view = opened.key === viewKey ? opened.view : undefined
+  // A screen that sends the user here to receive (the portfolio home's receive menu) says so in the route.
+  const asked: View = (routeState as { showReceive?: boolean } | null)?.showReceive ? 'receive' : undefined
+  const view = opened.key === viewKey ? opened.view : asked
   const setView = (next: View) => setOpened({ key: viewKey, view: next })
   const [tab, setTab] = useState<string | number>('activity')
   useEffect(() => {
