@@ -51,6 +51,8 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 const nodeFs = createNodeFileService()

@@ -25,6 +25,8 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
+    OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
+    OSTREL_AB_TESTING_SERVER: 'http://127.0.0.1:9/api',
     // No chain family: their servers are the chains' own, which a test never reaches.
     OSTREL_CHAIN_FAMILIES: '',
   }
@@ -48,6 +50,8 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 
