@@ -1,6 +1,7 @@
 // The wallet page over the fixture wallet and the real frame; the test goes to it through `appHistory`. The
 // engine's address provider answers from `window.receiveAddresses`; fee and address calls are recorded.
 import { appHistory } from '../shell/navigation.ts'
+import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
 import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
 
@@ -41,4 +42,15 @@ Object.assign(assets.ethereum, {
   address: { validate: (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text) },
 })
 Object.assign(window, { recorded, receiveAddresses, appHistory })
-void page.render({ engine: { application: page.application, ...engine } as never })
+// Remote configuration puts a status notice on ethereum.
+page.windowStore.dispatchReduxEvent('remoteConfig', {
+  assets: { ethereum: { status: { text: 'Ethereum sends are slow right now.' } } },
+})
+const risk = createRiskSelectors({
+  selectors: page.windowStore.selectors as never,
+  platform: () => ({ platform: 'linux', arch: 'x64' }),
+})
+void page.render({
+  engine: { application: page.application, ...engine } as never,
+  walletAtRisk: { risk, show: async () => undefined },
+})

@@ -36,6 +36,7 @@ describe('the wallet page over the fixture wallet', () => {
     expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
     expect(await page.exists('.wallet-page__price-chart')).toBe(true)
     expect(await page.exists('#wallet-tabs-activity')).toBe(true)
+    expect(await page.exists('.wallet-page__status')).toBe(false)
 
     await page.click('.wallet-header__receive')
     await harness.until(
@@ -53,6 +54,7 @@ describe('the wallet page over the fixture wallet', () => {
     await page.click('.wallet-page__asset[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
     expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
+    expect(await page.text('.wallet-page__status')).toBe('Ethereum sends are slow right now.')
 
     await page.click('.wallet-header__send')
     await harness.until(async () => await page.exists('.send-dialog__address'), 'the send form')

@@ -79,6 +79,10 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const explorerTemplate = useSelector(
     (state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.blockExplorer?.addressUrl,
   )
+  const risk = frame.walletAtRisk?.risk
+  const statusNotice = useSelector((state) =>
+    risk && assetName ? risk.assetStatusWarningSelector(state)(assetName) : null,
+  )
   const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
@@ -134,6 +138,11 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
           onSend={() => setView('send')}
           onReceive={() => setView('receive')}
         />
+        {statusNotice && (
+          <p className="wallet-page__status" role="status">
+            {statusNotice.text}
+          </p>
+        )}
         {/* The asset's price chart draws here. */}
         <div className="wallet-page__price-chart" data-slot="price-chart" />
         {view === 'receive' && (
