@@ -54,7 +54,7 @@ describe('the wallet page over the fixture wallet', () => {
     await page.click('.wallet-page__asset[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
     expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
-    expect(await page.text('.wallet-page__status')).toBe('Ethereum sends are slow right now.')
+    expect(await page.text('.wallet-page__status')).toBe('STATUS UPDATE Ethereum sends are slow right now.')
 
     await page.click('.wallet-header__send')
     await harness.until(async () => await page.exists('.send-dialog__address'), 'the send form')

@@ -8,7 +8,9 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
-import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory } from './chooseWalletAsset.ts'
+import { AssetAbout } from './AssetAbout.tsx'
+import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
+import { PastMonthHistoryCard } from './PastMonthHistoryCard.tsx'
 import { ReceiveView } from './ReceiveView.tsx'
 import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
 import { WalletHeader } from './WalletHeader.tsx'
@@ -63,7 +65,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const asked: View = (routeState as { showReceive?: boolean } | null)?.showReceive ? 'receive' : undefined
   const view = opened.key === viewKey ? opened.view : asked
   const setView = (next: View) => setOpened({ key: viewKey, view: next })
-  const [tab, setTab] = useState<string | number>('activity')
+  // The tab goes back to ACTIVITY whenever the asset changes.
+  const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
+  const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
@@ -108,10 +112,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
       }).catch((error: unknown) => console.error('refresh of', asset.name, 'failed', error)),
   })
   const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
-  const tabs = [
-    { value: 'activity', label: 'Activity', hide: noHistory(asset) },
-    { value: 'about', label: 'About' },
-  ]
+  const tabs = walletTabOptions(asset, { inGreatBritain })
+  const shownTab =
+    tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
   return (
     <section className="wallet-page" data-asset={asset.name}>
       <nav className="wallet-page__assets">
@@ -139,9 +142,10 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
           onReceive={() => setView('receive')}
         />
         {statusNotice && (
-          <p className="wallet-page__status" role="status">
-            {statusNotice.text}
-          </p>
+          <div className="wallet-page__status" role="status">
+            <strong>STATUS UPDATE</strong>{' '}
+            <span className="wallet-page__status-text">{statusNotice.text}</span>
+          </div>
         )}
         {/* The asset's price chart draws here. */}
         <div className="wallet-page__price-chart" data-slot="price-chart" />
@@ -171,9 +175,22 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             }
           />
         )}
-        <Tabs idBase="wallet-tabs" options={tabs} value={tab} onSelect={setTab} />
-        <div className="wallet-page__content" data-tab={tab}>
-          {tab === 'about' && <p className="wallet-page__about">{asset.properName ?? asset.displayName}</p>}
+        <Tabs
+          idBase="wallet-tabs"
+          options={tabs}
+          value={shownTab}
+          onSelect={(tab) => setTabOf({ key: viewKey, tab })}
+        />
+        <div className="wallet-page__content" data-tab={shownTab}>
+          {shownTab === 'activity' && noHistory(asset) && (
+            <PastMonthHistoryCard
+              asset={asset}
+              walletAccount={walletAccount}
+              addressProvider={frame.engine.addressProvider as never}
+              explorerTemplate={explorerTemplate}
+            />
+          )}
+          {shownTab === 'about' && <AssetAbout asset={asset} />}
         </div>
       </div>
     </section>

@@ -19,8 +19,23 @@ export function chooseWalletAsset({
   return candidates.find((name) => name !== undefined && enabled.includes(name))
 }
 
-// Chains whose history the page cannot list: their activity tab stays away.
+// Chains whose history the page cannot list: their activity tab shows the past-month card instead.
 const NO_HISTORY_NAMES = new Set(['filecoin', 'stellar'])
 
+const declaresNoHistory = (asset: Record<string, any> | undefined) =>
+  asset?.api?.features?.noHistory === true || asset?.api?.family === 'cosmos' || asset?.family === 'cosmos'
+
 export const noHistory = (asset: Record<string, any>) =>
-  NO_HISTORY_NAMES.has(asset.baseAsset?.name ?? asset.name) || /^COSMOS/i.test(asset.assetType ?? '')
+  NO_HISTORY_NAMES.has(asset.name) ||
+  declaresNoHistory(asset) ||
+  declaresNoHistory(asset.baseAsset) ||
+  /^COSMOS/i.test(asset.assetType ?? '')
+
+/** The page's tabs: ACTIVITY always; ABOUT only outside Great Britain and for an asset with `info`. */
+export const walletTabOptions = (
+  asset: Record<string, any>,
+  { inGreatBritain }: { inGreatBritain: boolean },
+) => [
+  { value: 'activity', label: 'ACTIVITY' },
+  { value: 'about', label: 'ABOUT', hide: inGreatBritain || !asset.info },
+]

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { chooseWalletAsset, noHistory } from './chooseWalletAsset.ts'
+import { chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
 import { useReceiveAddress } from './useReceiveAddress.ts'
 import { walletRouteOf } from './WalletPage.tsx'
 
@@ -45,10 +45,21 @@ describe('the asset the wallet page shows', () => {
     [{ name: 'stellar' }, true],
     [{ name: 'filecoin' }, true],
     [{ name: 'osmosis', assetType: 'COSMOS_LIKE' }, true],
-    [{ name: 'usdc_stellar', baseAsset: { name: 'stellar' } }, true],
+    [{ name: 'usdc_stellar', baseAsset: { name: 'stellar' } }, false],
     [{ name: 'bitcoin', assetType: 'BITCOIN_LIKE' }, false],
+    [{ name: 'kava', api: { family: 'cosmos' } }, true],
+    [{ name: 'token_x', baseAsset: { name: 'x', api: { features: { noHistory: true } } } }, true],
   ])('no history for %j: %s', (asset, expected) => {
     expect(noHistory(asset)).toBe(expected)
+  })
+
+  it.each([
+    [{ name: 'bitcoin', info: { description: 'd' } }, false, ['ACTIVITY', 'ABOUT']],
+    [{ name: 'bitcoin', info: { description: 'd' } }, true, ['ACTIVITY']],
+    [{ name: 'bitcoin' }, false, ['ACTIVITY']],
+  ])('tabs of %j in Great Britain %s', (asset, inGreatBritain, expected) => {
+    const shown = walletTabOptions(asset, { inGreatBritain }).filter((tab) => !tab.hide)
+    expect(shown.map((tab) => tab.label)).toEqual(expected)
   })
 })
 
