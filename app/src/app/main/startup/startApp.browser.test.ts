@@ -9,7 +9,7 @@ import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
@@ -60,7 +60,7 @@ beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(() => {
   releaseMainBundle?.()
