@@ -11,7 +11,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
   )
 }
 
-export const WalletPage = (_props: PageProps) => <StubPage title="Wallet" className="wallet-page" />
 export const FiatOnrampRoutes = (_props: PageProps) => (
   <StubPage title="Buy and Sell" className="fiat-onramp" />
 )
