@@ -15,7 +15,6 @@ export const WalletPage = (_props: PageProps) => <StubPage title="Wallet" classN
 export const FiatOnrampRoutes = (_props: PageProps) => (
   <StubPage title="Buy and Sell" className="fiat-onramp" />
 )
-export const EarnPage = (_props: PageProps) => <StubPage title="Earn" className="earn-page" />
 export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
