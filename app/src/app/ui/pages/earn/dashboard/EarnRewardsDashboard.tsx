@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
+import { keys } from '../../../config/configKeys.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
@@ -9,7 +10,7 @@ import { formatFiat } from './earnFormat.ts'
 import { RewardsAssetCards, RewardsAssetTable } from './RewardsAssetViews.tsx'
 import { RewardsDonut } from './RewardsDonut.tsx'
 
-export const DASHBOARD_VIEW_KEY = 'earnRewards.dashboardView'
+const DASHBOARD_VIEW_KEY = keys.earnRewardsDashboardView
 const VIEWS = ['grid', 'list'] as const
 
 const useCurrency = (): string => {
