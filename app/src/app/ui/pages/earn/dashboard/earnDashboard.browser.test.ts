@@ -122,3 +122,37 @@ describe('the earn dashboard in the window', () => {
     await harness.screenshot(window.contents, 'earn-dashboard-estimate')
   })
 })
+
+describe('the stake page of an asset', () => {
+  it('opens from its card, grows a typed amount by the APY and fills 25% of the balance', async () => {
+    // A new visit closes the estimate panel the last test opened.
+    await page().eval(`window.appHistory.push('/portfolio/dashboard')`)
+    await harness.until(async () => !(await page().exists('.earn-dashboard')), 'the dashboard left')
+    await page().eval(`window.appHistory.push('/earnRewards')`)
+    await harness.until(() => page().exists('.rewards-cards'), 'the dashboard')
+    await page().click('.rewards-card[data-asset-name="solana"] .rewards-action')
+    await harness.until(() => page().exists('.stake-form'), 'the stake form')
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana')
+    await page().focus('.stake-form__amount')
+    await page().type('2')
+    // 6.8 % a year: 2 SOL become 2.136 SOL.
+    await harness.until(
+      async () => (await page().eval(`document.querySelector('.stake-form__future').value`)) === '2.136',
+      'the future balance',
+    )
+    await page().click('.amount-presets__option--min')
+    // Without a minimum stake the first preset is a quarter of the 12 SOL held.
+    expect(await texts('.amount-presets__option')).toEqual(['25%', 'HALF', 'MAX'])
+    await harness.until(
+      async () => (await page().eval(`document.querySelector('.stake-form__amount').value`)) === '3',
+      'the preset amount',
+    )
+    expect(await page().eval(`document.querySelector('.stake-form__future').value`)).toBe('3.204')
+    expect(await page().exists('.amount-presets__option--selected.amount-presets__option--min')).toBe(true)
+    const fee = (await page().text('.network-fee-line')) ?? ''
+    expect(fee.startsWith('Network Fee ')).toBe(true)
+    expect(fee.endsWith(' / $0.00')).toBe(true)
+    await settled()
+    await harness.screenshot(window.contents, 'earn-stake-form')
+  })
+})

@@ -18,7 +18,7 @@ export function formatFiat(value: number, currency: string, decimals: number): s
 /** A rate in percent with two decimals, or `empty` for no rate. */
 export const formatApy = (rate: number, empty: string) => (rate ? `${rate.toFixed(2)}%` : empty)
 
-type Amount = { isZero?: boolean; toDefaultString?: (o?: unknown) => string } | undefined
+type Amount = { isZero?: boolean } | undefined
 
 /**
  * All-time earnings as the table and cards show them: an asset that is offered, or has earned, shows "+" and

@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+
+const useActiveWalletAccount = (): string | undefined => {
+  const selectors = useSelectors() as any
+  return useSelector((state: any) => selectors?.walletAccounts?.active?.(state))
+}
 
 const tickerOf = (state: any, assetName: string) => state.assets?.data?.[assetName]?.displayTicker ?? ''
 const remoteOn = (state: any, feature: string) =>
@@ -19,7 +25,7 @@ export function useBuyOrSwapAvailability(assetName: string) {
 /** "Deposit": the asset's wallet page in the active portfolio with its receive drawer open. */
 export function DepositLink({ assetName }: { assetName: string }) {
   const { actions } = useFrame()
-  const walletAccount = useSelector((state: any) => state.walletAccounts?.active)
+  const walletAccount = useActiveWalletAccount()
   return (
     <button
       type="button"
@@ -40,7 +46,7 @@ export function DepositLink({ assetName }: { assetName: string }) {
 export function BuyOrSwapButton({ assetName, children }: { assetName: string; children?: ReactNode }) {
   const { actions, navigation } = useFrame()
   const { canBuy, canSwap, ticker } = useBuyOrSwapAvailability(assetName)
-  const walletAccount = useSelector((state: any) => state.walletAccounts?.active)
+  const walletAccount = useActiveWalletAccount()
   if (canBuy)
     return (
       <Button

@@ -57,9 +57,10 @@ export function StakeForm(props: StakeFormProps) {
           {props.subtitle && <div className="stake-form__subtitle">{props.subtitle}</div>}
         </div>
       </div>
-      <label className="stake-form__field">
-        <span>Amount</span>
+      <div className="stake-form__field">
+        <span id="stake-form-amount">Amount</span>
         <CurrencyInput
+          aria-labelledby="stake-form-amount"
           className="stake-form__amount"
           value={props.stakeFormAmount ?? ''}
           placeholder="0.00"
@@ -67,15 +68,16 @@ export function StakeForm(props: StakeFormProps) {
           maxLength={32}
           onChange={(change) => props.handleChangeStakeFormAmount(change)}
         />
-      </label>
+      </div>
       <AmountPresetPicker
         minStakingAmount={minStakingAmount}
         selected={props.stakePrefillOptionValue}
         handleChange={pickPreset}
       />
-      <label className="stake-form__field">
-        <span>Balance in one year</span>
+      <div className="stake-form__field">
+        <span id="stake-form-future">Balance in one year</span>
         <CurrencyInput
+          aria-labelledby="stake-form-future"
           className="stake-form__future"
           value={props.futureBalance ?? ''}
           placeholder="0.00"
@@ -83,7 +85,7 @@ export function StakeForm(props: StakeFormProps) {
           maxLength={32}
           onChange={(change) => props.handleChangeFutureBalance?.(change)}
         />
-      </label>
+      </div>
       {AutoRestake && <AutoRestake />}
       {fee && <NetworkFeeLine fee={fee} />}
       {shortOfFunds && (
