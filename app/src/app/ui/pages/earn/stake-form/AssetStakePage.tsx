@@ -2,6 +2,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { StakeForm } from './StakeForm.tsx'
 import { useStakeForm } from './useStakeForm.ts'
@@ -39,6 +40,7 @@ export function AssetStakePage({ assetName }: { assetName: string }) {
         fee={asset?.currency?.ZERO}
         disabled={!flow}
         handleStake={() => void flow?.()}
+        AutoRestakeToggleComponent={() => <AutoRestakeToggle asset={asset} />}
       />
     </EarnPageFrame>
   )
