@@ -38,8 +38,8 @@ describe('the earn dashboard in the window', () => {
     await harness.until(() => page().exists('#app-container *'), 'the frame')
     await page().eval(`window.appHistory.push('/earnRewards')`)
     await harness.until(() => page().exists('.rewards-overview'), 'the rewards overview')
-    // Solana 10 staked at $100, Tezos 400 at $1, Cardano 1500 at $0.5.
-    expect(await page().text('.rewards-overview__balance .rewards-overview__value')).toBe('$2,150.00')
+    // Solana 10 staked at $100, Tezos 400 at $1, Cardano 1500 at $0.5, Cosmos 50 at $8.
+    expect(await page().text('.rewards-overview__balance .rewards-overview__value')).toBe('$2,550.00')
     expect(await page().text('.rewards-overview__earnings .rewards-overview__value')).toMatch(
       /^\+\$\d[\d,]*\.\d{4}$/,
     )
@@ -47,9 +47,15 @@ describe('the earn dashboard in the window', () => {
       'Solana\u00a0(SOL)',
       'Cardano\u00a0(ADA)',
       'Tezos\u00a0(XTZ)',
+      'Cosmos\u00a0(ATOM)',
     ])
-    expect(await texts('.rewards-card__apy')).toEqual(['6.80% APY', '3.10% APY', '5.20% APY'])
-    expect(await texts('.rewards-card .rewards-action')).toEqual(['MANAGE', 'Get Reward', 'MANAGE'])
+    expect(await texts('.rewards-card__apy')).toEqual(['6.80% APY', '3.10% APY', '5.20% APY', '10.00% APY'])
+    expect(await texts('.rewards-card .rewards-action')).toEqual([
+      'MANAGE',
+      'Get Reward',
+      'MANAGE',
+      'Get Reward',
+    ])
     const tracked = (await page().eval('window.tracked')) as { event: string }[]
     expect(tracked.filter((event) => event.event === 'RewardsView')).toEqual([{ event: 'RewardsView' }])
     expect(await page().eval('window.storedView()')).toBe('grid')
@@ -62,11 +68,12 @@ describe('the earn dashboard in the window', () => {
     await harness.until(() => page().exists('.rewards-table'), 'the assets table')
     expect(await page().eval('window.storedView()')).toBe('list')
     expect(await page().exists('.rewards-cards')).toBe(false)
-    expect(await texts('.rewards-table__apy')).toEqual(['6.80%', '3.10%', '5.20%'])
+    expect(await texts('.rewards-table__apy')).toEqual(['6.80%', '3.10%', '5.20%', '10.00%'])
     expect(await texts('.rewards-table__type')).toEqual([
       'Staking (auto)',
       'Staking (claim)',
       'Staking (auto)',
+      'Staking (claim)',
     ])
     expect((await texts('.rewards-table__earnings'))[0]).toBe('+0.4213 SOL')
     expect(await page().eval('document.querySelector(".earn-dashboard").dataset.scrollHidden')).toBe('true')
@@ -80,7 +87,7 @@ describe('the earn dashboard in the window', () => {
 
   it('shows the average APY and asset count, and a hovered arc its staking balance', async () => {
     expect(await page().text('.rewards-donut__apy')).toMatch(/^\d+\.\d\d%$/)
-    expect(await page().text('.rewards-donut__count')).toBe('3 Assets')
+    expect(await page().text('.rewards-donut__count')).toBe('4 Assets')
     const ring = (await page().eval(
       `(() => { const r = document.querySelector('.rewards-donut svg').getBoundingClientRect();
         return { x: r.left + r.width / 2, y: r.top + 3 } })()`,
@@ -114,7 +121,7 @@ describe('the earn dashboard in the window', () => {
     await page().click('.earn-frame__estimate-toggle')
     await harness.until(() => page().exists('.estimate-panel'), 'the estimate panel')
     expect(await page().eval('document.querySelector(".estimate-panel").dataset.assetName')).toBe('solana')
-    expect(await texts('.earn-frame__tab-name')).toEqual(['Solana', 'Cardano', 'Tezos'])
+    expect(await texts('.earn-frame__tab-name')).toEqual(['Solana', 'Cardano', 'Tezos', 'Cosmos'])
     expect(await page().eval('document.querySelector(".earn-frame__content").hidden')).toBe(true)
     // 1000 USD at 6.8 % over 12 months, compounded monthly.
     expect(await page().text('.estimate-panel__earned')).toBe('$70.16')
@@ -154,5 +161,43 @@ describe('the stake page of an asset', () => {
     expect(fee.endsWith(' / $0.00')).toBe(true)
     await settled()
     await harness.screenshot(window.contents, 'earn-stake-form')
+  })
+})
+
+describe('the auto-restake dialog', () => {
+  it('explains the compounded rate, asks the password, and switches restaking on', async () => {
+    await page().eval(`window.appHistory.push('/earnRewards/cosmos')`)
+    await harness.until(() => page().exists('#auto-restake-toggle-container'), 'the auto-restake toggle')
+    expect(await page().text('.auto-restake-toggle__subtitle')).toBe('up to 10.51% APY')
+    await page().click('.auto-restake-toggle__switch')
+    await harness.until(
+      () => page().exists('#tavi-container .auto-restake--confirmation'),
+      'the confirmation',
+    )
+    expect(await page().text('.auto-restake__title')).toBe('Enable Auto Restaking?')
+    expect(await page().text('.auto-restake__text')).toBe(
+      'Your APY will increase up to 10.51%. Restaking occurs every 7 day(s) once you have 0.1 ATOM in rewards. ' +
+        "You won't need to claim ATOM rewards manually.",
+    )
+    await harness.until(
+      async () => ((await page().text('.auto-restake__fee')) ?? '').includes('0.0042'),
+      'the fee',
+    )
+    await settled()
+    await harness.screenshot(window.contents, 'earn-auto-restake-dialog')
+    await page().click('.auto-restake__ok')
+    await harness.until(() => page().exists('.auto-restake--progress'), 'the progress step')
+    expect(await page().text('.auto-restake__title')).toBe('Enable Auto Restaking...')
+    await harness.until(
+      async () => !(await page().exists('#tavi-container .auto-restake')),
+      'the dialog closed',
+    )
+    expect(await page().eval('window.restakes')).toEqual([
+      'fee grant-restake',
+      'unlock',
+      'restake true',
+      { autoRestake: { enabled: true, active: true, operator: 'cosmos1operator' } },
+    ])
+    await harness.until(() => page().exists('.auto-restake-toggle__switch.on'), 'the toggle on')
   })
 })
