@@ -1,12 +1,16 @@
 // The whole app started headless as `npm start` runs it, to "wallet loaded", on a fresh and on an
 // existing user-data directory: time and the PSS of the whole process tree at that moment, against a
-// bare Chromium with as many blank pages open in one browser, measured in the same run.
+// bare Chromium with as many blank pages open in one browser, measured in the same run. Beside it, the
+// main window's first bundle and a fresh start that registers no chain family, against one with all.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
+import { CHAIN_FAMILY_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { BUNDLES_DIR } from '#app/runtime/bundlePage.ts'
+import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
@@ -15,6 +19,9 @@ const execFileAsync = promisify(execFile)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
+const CHAINS_GOAL = 1.2
+// With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
+const DISPLAY_MEMORY_GOAL = 1.5
 
 interface Sample {
   ms: number
@@ -30,10 +37,10 @@ function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promis
   })
 }
 
-const startApp = (userDataDir: string) =>
+const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}) =>
   sampleAt(
     ['scripts/start.ts'],
-    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir },
+    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
     /wallet loaded: true/,
   )
 
@@ -54,7 +61,12 @@ async function countPages(): Promise<number> {
   }
 }
 
-const samples: Record<'fresh' | 'existing' | 'bare', Sample[]> = { fresh: [], existing: [], bare: [] }
+const samples: Record<'fresh' | 'existing' | 'bare' | 'noChains', Sample[]> = {
+  fresh: [],
+  existing: [],
+  bare: [],
+  noChains: [],
+}
 // A warm-up start fills the disk cache and brings the bundles up to date; it is not counted.
 {
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
@@ -69,6 +81,18 @@ for (let round = 0; round < ROUNDS; round++) {
     samples.fresh.push(fresh)
     samples.existing.push(await startApp(dir))
     samples.bare.push(await bare(pages))
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+// The main window's bundle carries the families in its build flags: a start with none rebundles once, in its own
+// uncounted warm-up, and its rounds follow.
+const NO_CHAINS = { OSTREL_CHAIN_FAMILIES: '' }
+for (let round = -1; round < ROUNDS; round++) {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+  try {
+    const sample = await startApp(dir, NO_CHAINS)
+    if (round >= 0) samples.noChains.push(sample)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
@@ -99,4 +123,56 @@ for (const name of ['fresh', 'existing'] as const) {
     `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
   )
 }
+const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
+const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
+console.log(
+  `  main window's first bundle (ostrel.js) ${bundleMb('ostrel').toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
+)
+const withChains = summary(samples.fresh).ms
+const withoutChains = summary(samples.noChains).ms
+const chainsRatio = withChains / withoutChains
+missed ||= chainsRatio > CHAINS_GOAL
+console.log(
+  `  fresh start, all chain families ${withChains.toFixed(0)} ms; none ${withoutChains.toFixed(0)} ms: ratio ${chainsRatio.toFixed(2)}x (goal <= ${CHAINS_GOAL}x)${chainsRatio <= CHAINS_GOAL ? '' : ' MISS'}`,
+)
 if (missed) console.log('  A goal was missed.')
+
+// The same start with a display: two browsers, against the one headless browser of the same pages.
+const noDisplay = missingDisplayTools()
+if (noDisplay) {
+  console.log(`With a display: not measured, ${noDisplay}`)
+} else {
+  const display = await startXvfb()
+  try {
+    const onDisplay: Sample[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+      try {
+        onDisplay.push(
+          await sampleAt(
+            ['scripts/start.ts'],
+            { OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
+            /wallet loaded: true/,
+          ),
+        )
+      } finally {
+        rmSync(dir, { recursive: true, force: true })
+      }
+    }
+    const shown = summary(onDisplay)
+    const headless = summary(samples.fresh)
+    const memory = shown.pss / headless.pss
+    console.log(`With a display (Xvfb), fresh user-data directory, median of ${ROUNDS} rounds`)
+    console.log(
+      `  headless, one browser              ${headless.ms.toFixed(0).padStart(6)} ms  ${mb(headless.pss).padStart(8)}  ${headless.processes} processes`,
+    )
+    console.log(
+      `  on the display, two browsers       ${shown.ms.toFixed(0).padStart(6)} ms  ${mb(shown.pss).padStart(8)}  ${shown.processes} processes`,
+    )
+    console.log(
+      `    memory ratio ${memory.toFixed(2)}x (goal <= ${DISPLAY_MEMORY_GOAL}x)${memory <= DISPLAY_MEMORY_GOAL ? '' : ' MISS'}`,
+    )
+  } finally {
+    display.stop()
+  }
+}

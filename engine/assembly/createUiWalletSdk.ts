@@ -157,7 +157,7 @@ export function createUiWalletSdk({
     ...facade,
     assets: { ...facade.assets, ...operationsOf(assetsModule) },
     transactions: { txSend: get('txSend') },
-    orders: { upsert: orders.upsert, clear: orders.clear },
+    orders: { ...facade.orders, upsert: orders.upsert, clear: orders.clear },
     reporting: createStubReporting(),
     port,
   }

@@ -7,16 +7,19 @@ import { availableAssets } from '#engine/available-assets/index.ts'
 import { balances } from '#engine/balances/index.ts'
 import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
+import { exchange } from '#engine/exchange/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { featureFlags } from '#engine/feature-flags/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
 import { fiatBalances } from '#engine/fiat-balances/index.ts'
+import { fiatRamp } from '#engine/fiat-ramp/index.ts'
 import { fiatRateConverter } from '#engine/fiat-rate-converter/index.ts'
 import { geolocation } from '#engine/geolocation/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import { locale } from '#engine/locale/index.ts'
 import { marketHistory } from '#engine/market-history/index.ts'
 import { optimisticBalances } from '#engine/optimistic-balances/index.ts'
+import { orders } from '#engine/orders/index.ts'
 import { personalNotes } from '#engine/personal-notes/index.ts'
 import { pricing } from '#engine/pricing/index.ts'
 import { publicKeyProvider } from '#engine/public-key-provider/index.ts'
@@ -70,7 +73,7 @@ const ROWS: Row[] = [
   ['balances', entry(balances, 'balances')],
   ['blockchainMetadata', () => blockchainMetadata()],
   ['enabledAssets', entry(enabledAssets, 'enabledAssets')],
-  ['exchange', stub('exchange')],
+  ['exchange', entry(exchange, 'exchange')],
   ['errorTracking', stub('errorTracking')],
   ['exportTransactions', () => exportTransactions()],
   ['favoriteAssets', () => favoriteAssets()],
@@ -79,12 +82,12 @@ const ROWS: Row[] = [
   ['fees', () => fees()],
   ['fiatBalances', ({ flags }) => fiatBalances({ optimistic: flags.OPTIMISTIC_BALANCES_ENABLED })],
   ['fiatRateConverter', entry(fiatRateConverter, 'fiatRateConverter')],
-  ['fiatRamp', stub('fiatRamp')],
+  ['fiatRamp', entry(fiatRamp, 'fiatRamp')],
   ['geolocation', entry(geolocation, 'geolocation')],
   ['locale', entry(locale, 'locale')],
   ['marketHistory', entry(marketHistory, 'marketHistory')],
   ['optimisticBalances', ({ flags }) => optimisticBalances({ enabled: flags.OPTIMISTIC_BALANCES_ENABLED })],
-  ['orders', stub('orders')],
+  ['orders', entry(orders, 'orders')],
   ['personalNotes', () => personalNotes()],
   ['pricing', entry(pricing, 'pricing')],
   ['publicKeyProvider', entry(publicKeyProvider, 'publicKeyProvider')],

@@ -29,6 +29,8 @@ export type SdkBuildSettings = {
   analyticsWriteKey: string
   /** The remote-configuration server; the build's document is "/v1/" + its build name + ".json" on it. */
   remoteConfigServerUrl?: string
+  /** The fiat server; the ramp feature's production or sandbox default when absent. */
+  fiatServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
 }
@@ -81,7 +83,13 @@ export function createSdkConfig({
       },
     },
     featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
-    fiatRamp: { sandbox: flags.ENV_DEV, configOverrides: { ...settings.fiatRampConfig } },
+    fiatRamp: {
+      sandbox: flags.ENV_DEV,
+      configOverrides: {
+        ...(settings.fiatServerUrl !== undefined && { FIAT_SERVER_URL: settings.fiatServerUrl }),
+        ...settings.fiatRampConfig,
+      },
+    },
     marketHistory: { dailyRequestLimit: 3000, minutelyRequestLimit: 0 },
     ...(settings.pricingServerUrl !== undefined && {
       pricing: { defaultPricingServerUrl: settings.pricingServerUrl },

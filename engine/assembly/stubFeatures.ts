@@ -27,14 +27,6 @@ const node = (
 const atom = (id: string, defaultValue: unknown) =>
   node(id, 'atom', () => createInMemoryAtom({ defaultValue }))
 
-const refuse = (feature: string) => async () => {
-  throw new FeatureNotAvailableError(feature)
-}
-
-/** Operations that refuse, named, so a caller sees which feature it reached too early. */
-const refusing = (feature: string, names: string[]) =>
-  Object.freeze(Object.fromEntries(names.map((name) => [name, refuse(feature)])))
-
 const stub = (id: string, definitions: NodeRecord[]): Feature => ({ id, definitions })
 
 // Errors are kept in memory and logged until the reporting feature sends them anywhere.
@@ -77,12 +69,6 @@ const analyticsStub = () =>
     ]),
   ])
 
-const ordersStub = () =>
-  stub('orders', [
-    atom('ordersAtom', []),
-    node('orders', 'module', () => ({ upsert: refuse('orders'), clear: async () => {} }), []),
-  ])
-
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({
   abTesting: () =>
@@ -97,10 +83,6 @@ export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.fre
       node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
     ]),
   errorTracking: errorTrackingStub,
-  exchange: () =>
-    stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
-  fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
-  orders: ordersStub,
 })
 
 /** The window's own nodes whose features are not built: the reporting node, its reports, two plugins. */

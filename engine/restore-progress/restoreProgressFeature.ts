@@ -1,4 +1,4 @@
-import { createDeferred, type Deferred } from '#base/async/index.ts'
+import { createDeferred, type Deferred, ignoreFailure } from '#base/async/index.ts'
 import { arrayOf, isText, nullable, strictRecord } from '#base/schema/index.ts'
 import {
   type Atom,
@@ -64,7 +64,7 @@ export function createRestoreAssetsPlugin({
       },
     )
     // A pending "restore" hook reports the failure; nothing else awaits this promise.
-    deferred.promise.catch(() => {})
+    ignoreFailure(deferred.promise, 'promise fails where it is awaited; here it only must not go unhandled')
     return deferred.promise
   }
 

@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LoadOptions, PageContents } from './pageContents.ts'
 
 export interface Rectangle {
@@ -29,6 +30,12 @@ export interface WindowOptions {
    * page's own scripts (default true); the page then talks to it through a message port.
    */
   isolated?: boolean
+  /**
+   * A page that runs without ever being shown (a service page): with a display it runs in the
+   * windowless Chromium and never maps a window, and showing it is refused (headless it is a window
+   * like the others).
+   */
+  background?: boolean
   /** Window decorations the runtime records but Chromium's windows cannot take. */
   frame?: boolean
   resizable?: boolean
@@ -52,6 +59,9 @@ export interface WindowHost {
   windowFocused(window: AppWindow): void
   windowClosed(window: AppWindow): void
   applyBounds(window: AppWindow): void
+  applyTitle(window: AppWindow): void
+  /** Whether the window can be shown at all (a background page with a display cannot). */
+  canShow(window: AppWindow): boolean
 }
 
 /** A preventable event, as the close and quit sequences hand to their listeners. */
@@ -85,6 +95,7 @@ const KNOWN_OPTIONS = new Set([
   'partition',
   'bridge',
   'isolated',
+  'background',
   'frame',
   'resizable',
   'maximizable',
@@ -114,16 +125,29 @@ export class PageView {
   readonly contents: PageContents
   private bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 }
   host?: AppWindow
+  /** Hears of every change of the view's window or place in it. */
+  private readonly onChange?: (view: PageView) => void
 
-  constructor(contents: PageContents) {
+  constructor(contents: PageContents, onChange?: (view: PageView) => void) {
     this.contents = contents
+    this.onChange = onChange
+  }
+
+  /** Called by the window the view is placed in, or taken out of (none). */
+  placedIn(host: AppWindow | undefined): void {
+    this.host = host
+    this.onChange?.(this)
   }
 
   setBounds(bounds: Rectangle): void {
     this.bounds = { ...bounds }
     if (bounds.width > 0 && bounds.height > 0) {
-      this.contents.setViewportSize(bounds.width, bounds.height).catch(() => {})
+      ignorePageClosed(
+        this.contents.setViewportSize(bounds.width, bounds.height),
+        'the page may have closed under setViewportSize',
+      )
     }
+    this.onChange?.(this)
   }
 
   getBounds(): Rectangle {
@@ -151,6 +175,7 @@ export class AppWindow extends EventEmitter {
   private contentProtected = false
   private alwaysOnTop: boolean
   readonly modal: boolean
+  readonly background: boolean
 
   constructor(id: number, contents: PageContents, options: WindowOptions, host: WindowHost) {
     super()
@@ -159,6 +184,7 @@ export class AppWindow extends EventEmitter {
     this.host = host
     this.parent = options.parent
     this.modal = options.modal === true
+    this.background = options.background === true
     this.title = options.title ?? ''
     this.alwaysOnTop = options.alwaysOnTop === true
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0]
@@ -169,17 +195,27 @@ export class AppWindow extends EventEmitter {
       height: Math.max(options.height ?? 600, this.minimumSize[1]),
     }
     this.parent?.children.add(this)
-    contents.on('did-finish-load', () => {
-      if (this.shownOnce) return
-      this.shownOnce = true
-      this.emit('ready-to-show')
-    })
+    contents.on('did-finish-load', () => this.readyToShow())
     contents.on('destroyed', () => this.finishClose())
-    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
-    contents.setViewportSize(this.bounds.width, this.bounds.height).catch(() => {})
+    if (options.backgroundColor)
+      ignorePageClosed(
+        contents.setBackgroundColor(options.backgroundColor),
+        'the page may have closed under setBackgroundColor',
+      )
+    ignorePageClosed(
+      contents.setViewportSize(this.bounds.width, this.bounds.height),
+      'the page may have closed under setViewportSize',
+    )
     // With real windows Chromium opens every page shown; a hidden one is put away at once.
     if (options.show !== false) queueMicrotask(() => this.show())
     else host.windowShown(this, false)
+  }
+
+  /** The page can be shown: loaded, or (a window whose page is made when first shown) asked to load. */
+  readyToShow(): void {
+    if (this.shownOnce || this.destroyed) return
+    this.shownOnce = true
+    this.emit('ready-to-show')
   }
 
   loadURL(url: string): Promise<void> {
@@ -191,7 +227,7 @@ export class AppWindow extends EventEmitter {
   }
 
   show(): void {
-    if (this.destroyed) return
+    if (this.destroyed || !this.host.canShow(this)) return
     const was = this.visible
     this.visible = true
     this.minimized = false
@@ -201,7 +237,7 @@ export class AppWindow extends EventEmitter {
   }
 
   showInactive(): void {
-    if (this.destroyed || this.visible) return
+    if (this.destroyed || this.visible || !this.host.canShow(this)) return
     this.visible = true
     this.host.windowShown(this, true)
     this.emit('show')
@@ -221,7 +257,7 @@ export class AppWindow extends EventEmitter {
   focus(): void {
     if (this.destroyed) return
     this.host.windowFocused(this)
-    this.contents.focus().catch(() => {})
+    ignorePageClosed(this.contents.focus(), 'the page may have closed under focus')
   }
 
   /** Emits "close"; unless a listener prevents it, the window is destroyed. Returns whether it closed. */
@@ -237,8 +273,9 @@ export class AppWindow extends EventEmitter {
   destroy(): void {
     if (this.destroyed) return
     this.finishClose()
-    this.contents.destroy().catch(() => {})
-    for (const view of this.views) view.contents.destroy().catch(() => {})
+    ignorePageClosed(this.contents.destroy(), 'the page may have closed under destroy')
+    for (const view of this.views)
+      ignorePageClosed(view.contents.destroy(), 'the page may have closed under destroy')
   }
 
   private finishClose(): void {
@@ -266,13 +303,13 @@ export class AppWindow extends EventEmitter {
   addChildView(view: PageView): void {
     view.host?.removeChildView(view)
     this.views.push(view)
-    view.host = this
+    view.placedIn(this)
   }
 
   removeChildView(view: PageView): void {
     const index = this.views.indexOf(view)
     if (index >= 0) this.views.splice(index, 1)
-    if (view.host === this) view.host = undefined
+    if (view.host === this) view.placedIn(undefined)
   }
 
   getChildViews(): PageView[] {
@@ -306,7 +343,11 @@ export class AppWindow extends EventEmitter {
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height
     this.bounds = next
-    if (resized) this.contents.setViewportSize(next.width, next.height).catch(() => {})
+    if (resized)
+      ignorePageClosed(
+        this.contents.setViewportSize(next.width, next.height),
+        'the page may have closed under setViewportSize',
+      )
     if (moved || resized) this.host.applyBounds(this)
     if (resized) this.emit('resize')
     if (moved) this.emit('move')
@@ -380,6 +421,7 @@ export class AppWindow extends EventEmitter {
 
   setTitle(title: string): void {
     this.title = title
+    this.host.applyTitle(this)
   }
 
   getTitle(): string {

@@ -1,15 +1,20 @@
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, type CDPSession, chromium } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { ChromiumExitedError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 import { PartitionStore } from './partitionStore.ts'
+import { ShownBrowser } from './shownBrowser.ts'
 
 export const DEFAULT_VIEWPORT = { width: 800, height: 600 }
 
 /**
- * Owns the one Chromium of a start. Every partition is a browser context of its own in it, as
- * isolated from the others as separate browsers would be; a "persist:" partition's web storage is
- * kept by a partition store under the user-data directory instead of a Chromium profile.
+ * Owns the Chromium of a start that runs pages without windows: the one Chromium when headless, the
+ * hidden pages beside the headed one of the visible windows otherwise (a headless Chromium never
+ * maps a window). Every partition is a browser context of its own in it, as isolated from the others
+ * as separate browsers would be; a "persist:" partition's web storage is kept by a partition store
+ * under the user-data directory instead of a Chromium profile, for its hidden and visible pages alike.
  */
 export class ChromiumPool {
   readonly config: LaunchConfig
@@ -21,21 +26,26 @@ export class ChromiumPool {
   private readonly stores = new Map<string, PartitionStore>()
   private exited = false
   private closing = false
+  /** The headed Chromium of the visible windows; none when headless. */
+  readonly shown?: ShownBrowser
 
   constructor(
     config: LaunchConfig,
     storageDir: string,
     onExit: (partitions: string[]) => void,
     log: (line: string) => void = () => {},
+    onShownContext: (context: BrowserContext) => void = () => {},
   ) {
     this.config = config
     this.storageDir = storageDir
     this.onExit = onExit
     this.log = log
+    if (!config.headless) this.shown = new ShownBrowser(config, onShownContext)
   }
 
   private launch(): Promise<Browser> {
-    const { executablePath, headless, chromiumSandbox, args } = this.config
+    const { executablePath, chromiumSandbox, args } = this.config
+    const headless = true
     // A signal is the main process's to answer (the app quits as from its menu, finishing a storage write
     // first); the launcher's own handlers would close Chromium under it. A process that ends on a signal it
     // does not handle still takes Chromium along: Chromium ends when its DevTools pipe closes.
@@ -53,7 +63,8 @@ export class ChromiumPool {
     if (this.closing || this.exited) return
     this.exited = true
     // What the pages wrote up to the crash is known here already; it is kept.
-    for (const store of this.stores.values()) store.close().catch(() => {})
+    for (const store of this.stores.values())
+      ignorePageClosed(store.close(), 'the page may have closed under close')
     this.onExit([...this.contexts.keys()])
   }
 
@@ -66,13 +77,9 @@ export class ChromiumPool {
     if (this.exited) return Promise.reject(new ChromiumExitedError(partition, 'open a page'))
     let context = this.contexts.get(partition)
     if (context) return context
-    const options = { viewport: this.config.headless ? DEFAULT_VIEWPORT : null, acceptDownloads: true }
-    if (partition.startsWith('persist:')) {
-      const store = new PartitionStore(
-        join(this.storageDir, `${partition.slice('persist:'.length)}.json`),
-        this.log,
-      )
-      this.stores.set(partition, store)
+    const options = { viewport: DEFAULT_VIEWPORT, acceptDownloads: true }
+    const store = this.store(partition)
+    if (store) {
       context = this.launch().then(async (browser) => {
         const ctx = await browser.newContext({ ...options, storageState: store.storageState() })
         store.attach(ctx)
@@ -85,9 +92,43 @@ export class ChromiumPool {
     return context
   }
 
-  /** A "persist:" partition follows the storage of each of its pages from the page's first document. */
-  async follow(partition: string, session: CDPSession): Promise<void> {
-    await this.stores.get(partition)?.follow(session)
+  private store(partition: string): PartitionStore | undefined {
+    if (!partition.startsWith('persist:')) return undefined
+    let store = this.stores.get(partition)
+    if (!store) {
+      store = new PartitionStore(
+        join(this.storageDir, `${partition.slice('persist:'.length)}.json`),
+        this.log,
+      )
+      this.stores.set(partition, store)
+    }
+    return store
+  }
+
+  /**
+   * A "persist:" partition follows the storage of each of its pages from the page's first document;
+   * a page served from `served` (a visible window) first gets the partition's saved storage.
+   */
+  async follow(partition: string, session: CDPSession, served?: string): Promise<void> {
+    const store = this.store(partition)
+    if (!store) return
+    await store.follow(session, served)
+    const restore = served ? store.restoreScript(served) : undefined
+    if (!restore) return
+    const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: restore,
+    })) as { identifier: string }
+    // Only the partition's first document of the start takes it; later ones find the storage in place.
+    const onNavigated = ({ frame }: { frame: { parentId?: string; url: string } }) => {
+      if (frame.parentId || !frame.url.startsWith(`${served}/`)) return
+      session.off('Page.frameNavigated', onNavigated)
+      ignoreFailure(
+        session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }),
+        'send is best effort here',
+      )
+    }
+    session.on('Page.frameNavigated', onNavigated)
+    await session.send('Page.enable')
   }
 
   /** Ends a context that lives in memory; its storage is gone with it. */
@@ -95,7 +136,15 @@ export class ChromiumPool {
     const context = this.contexts.get(partition)
     if (!context || partition.startsWith('persist:')) return
     this.contexts.delete(partition)
-    await context.then((ctx) => ctx.close()).catch(() => {})
+    await ignorePageClosed(
+      context.then((ctx) => ctx.close()),
+      'the page may have closed under close',
+    )
+  }
+
+  /** Takes in what the open pages of "persist:" partitions hold now, before they close. */
+  async readBackStorage(): Promise<void> {
+    await Promise.all([...this.stores.values()].map((store) => store.readBack()))
   }
 
   async closeAll(): Promise<void> {
@@ -108,9 +157,22 @@ export class ChromiumPool {
     )
     const contexts = [...this.contexts.values()]
     this.contexts.clear()
-    await Promise.all(contexts.map((context) => context.then((ctx) => ctx.close()).catch(() => {})))
+    await Promise.all(
+      contexts.map((context) =>
+        ignorePageClosed(
+          context.then((ctx) => ctx.close()),
+          'the page may have closed under close',
+        ),
+      ),
+    )
     const browser = this.browser
     this.browser = undefined
-    if (browser) await browser.then((b) => b.close()).catch(() => {})
+    await Promise.all([
+      ignorePageClosed(
+        browser?.then((b) => b.close()),
+        'the page may have closed under close',
+      ),
+      this.shown?.close(),
+    ])
   }
 }

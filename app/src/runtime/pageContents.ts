@@ -2,14 +2,20 @@ import { EventEmitter } from 'node:events'
 import { isAbsolute, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { CDPSession, Frame, Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { encodeClone } from './cloneCodec.ts'
 import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
+import { asFileUrl, toServedUrl } from './partitionOrigin.ts'
 import type { Session } from './session.ts'
 
 export interface PageHost {
   appDir: string
   deliverName: string
-  headless: boolean
+  /** Whether the page has no window of its own, so the runtime sets its viewport. */
+  windowless(): boolean
+  /** The origin the page is served from in the shared context of the visible windows; none for a file page. */
+  servedOrigin(): string | undefined
   /** Whether Chromium went away without being asked to. */
   hasExited(): boolean
 }
@@ -77,6 +83,7 @@ export class PageContents extends EventEmitter {
   private readonly pagePromise: Promise<Page>
   private page?: Page
   private loading = false
+  private loadedOnce = false
   private destroyed = false
   private zoomFactor = 1
   private currentUrl = 'about:blank'
@@ -100,7 +107,7 @@ export class PageContents extends EventEmitter {
     detach: async () => {
       const session = this.cdp
       this.cdp = undefined
-      if (session) await (await session).detach().catch(() => {})
+      if (session) await ignorePageClosed((await session).detach(), 'the page may have closed under detach')
     },
   }
 
@@ -114,7 +121,7 @@ export class PageContents extends EventEmitter {
       this.page = page
       page.on('load', () => this.onLoad())
       page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) this.currentUrl = frame.url()
+        if (frame === page.mainFrame()) this.currentUrl = this.named(frame.url())
       })
       page.on('close', () => this.markDestroyed())
       page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
@@ -124,16 +131,22 @@ export class PageContents extends EventEmitter {
           level: LEVELS[message.type()] ?? 'info',
           message: message.text(),
           lineNumber: location.lineNumber,
-          sourceId: location.url,
+          sourceId: this.named(location.url),
         } satisfies ConsoleMessage)
       })
       page.on('download', (download) => {
-        this.session.handleDownload(download, this).catch(() => {})
+        ignorePageClosed(
+          this.session.handleDownload(download, this),
+          'the page may have closed under handleDownload',
+        )
       })
       return page
     })
     // Creation failures surface on the first operation; do not let them go unhandled meanwhile.
-    this.pagePromise.catch(() => {})
+    ignoreFailure(
+      this.pagePromise,
+      'pagePromise fails where it is awaited; here it only must not go unhandled',
+    )
     this.on('newListener', (event) => {
       if (event === 'did-navigate') this.watchNewDocuments()
     })
@@ -183,6 +196,16 @@ export class PageContents extends EventEmitter {
     return this.cdp
   }
 
+  /** The origin of a page served in the shared context of the visible windows. */
+  servedOrigin(): string | undefined {
+    return this.host.servedOrigin()
+  }
+
+  /** An address of the page as the application names it: the file it serves. */
+  named(url: string): string {
+    return asFileUrl(url, this.host.servedOrigin())
+  }
+
   mainFrame(): Frame | undefined {
     return this.page?.mainFrame()
   }
@@ -212,6 +235,7 @@ export class PageContents extends EventEmitter {
   async loadURL(url: string): Promise<void> {
     const target = pageUrl(this.host.appDir, url)
     this.loading = true
+    this.emit('load-requested')
     let page: Page
     try {
       page = await this.ready(`load ${target}`)
@@ -222,8 +246,10 @@ export class PageContents extends EventEmitter {
     this.expectedUrl = target
     this.emit('did-start-loading')
     try {
-      await this.guard(`load ${target}`, () => page.goto(target, { waitUntil: 'load' }))
-      this.currentUrl = page.url()
+      const origin = this.host.servedOrigin()
+      const address = origin ? toServedUrl(target, origin) : target
+      await this.guard(`load ${target}`, () => page.goto(address, { waitUntil: 'load' }))
+      this.currentUrl = this.named(page.url())
     } catch (error) {
       this.loading = false
       this.emit('did-fail-load', {}, -1, (error as Error).message, target)
@@ -239,9 +265,15 @@ export class PageContents extends EventEmitter {
 
   private onLoad(): void {
     this.loading = false
-    if (this.page) this.currentUrl = this.page.url()
-    if (this.zoomFactor !== 1) this.applyZoom().catch(() => {})
+    this.loadedOnce = true
+    if (this.page) this.currentUrl = this.named(this.page.url())
+    if (this.zoomFactor !== 1) ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
     this.emit('did-finish-load')
+  }
+
+  /** Whether a document of the page has finished loading. */
+  hasLoaded(): boolean {
+    return this.loadedOnce
   }
 
   isLoading(): boolean {
@@ -281,7 +313,7 @@ export class PageContents extends EventEmitter {
       const gone = this.gone.then(() => {
         throw new PageDestroyedError(this.id, `send on "${channel}"`)
       })
-      gone.catch(() => {})
+      ignoreFailure(gone, 'gone fails where it is awaited; here it only must not go unhandled')
       return this.guard(`send on "${channel}"`, () => Promise.race([deliverer(channel, copy), gone]))
     }
     const payload = encodeClone(copy)
@@ -295,7 +327,7 @@ export class PageContents extends EventEmitter {
       // A navigation replaced the document while the message was on its way: deliver to the new one.
       if (this.destroyed || !/context was destroyed|navigat/i.test(String(error))) throw error
       await this.ready(`send on "${channel}"`)
-      await page.waitForLoadState('load').catch(() => {})
+      await ignorePageClosed(page.waitForLoadState('load'), 'the page may have closed under waitForLoadState')
       await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
     }
   }
@@ -308,7 +340,7 @@ export class PageContents extends EventEmitter {
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError(`zoom factor must be positive, got ${factor}`)
     this.zoomFactor = factor
-    this.applyZoom().catch(() => {})
+    ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
   }
 
   getZoomFactor(): number {
@@ -333,7 +365,7 @@ export class PageContents extends EventEmitter {
 
   async setViewportSize(width: number, height: number): Promise<void> {
     // With real windows the window's own size sets the viewport.
-    if (!this.host.headless) return
+    if (!this.host.windowless()) return
     const page = await this.ready('resize')
     await this.guard('resize', () => page.setViewportSize({ width, height }))
   }
@@ -369,8 +401,13 @@ export class PageContents extends EventEmitter {
     if (this.destroyed) return
     const page = this.page
     this.markDestroyed()
-    const closing = page ?? (await this.pagePromise.catch(() => undefined))
-    await closing?.close({ runBeforeUnload: false }).catch(() => {})
+    const closing =
+      page ??
+      (await ignoreFailure(
+        this.pagePromise,
+        'pagePromise fails where it is awaited; here it only must not go unhandled',
+      ))
+    await ignorePageClosed(closing?.close({ runBeforeUnload: false }), 'the page may have closed under close')
   }
 }
 

@@ -2,6 +2,8 @@ import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs
 import { open, rename } from 'node:fs/promises'
 import { basename, dirname, join } from 'node:path'
 import type { BrowserContext, CDPSession } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 
 type Cookie = Awaited<ReturnType<BrowserContext['cookies']>>[number]
 
@@ -20,6 +22,7 @@ interface StorageId {
 }
 
 const SAVE_DELAY_MS = 400
+const READ_BACK_MS = 500
 
 function isRecordOfStrings(value: unknown): value is Record<string, string> {
   return (
@@ -112,6 +115,8 @@ export class PartitionStore {
   private timer?: NodeJS.Timeout
   private writing: Promise<void> = Promise.resolve()
   private dirty = false
+  private restored = false
+  private readonly followed = new Set<{ session: CDPSession; served?: string }>()
 
   constructor(file: string, log: (line: string) => void) {
     this.file = file
@@ -146,18 +151,38 @@ export class PartitionStore {
   attach(context: BrowserContext): void {
     this.context = context
     context.on('response', (response) => {
-      response
-        .headerValue('set-cookie')
-        .then((value) => value !== null && this.changed())
-        .catch(() => {})
+      ignoreFailure(
+        response.headerValue('set-cookie').then((value) => value !== null && this.changed()),
+        'then is best effort here',
+      )
     })
   }
 
-  /** Follows one page's local-storage changes; called before the page loads anything. */
-  async follow(session: CDPSession): Promise<void> {
+  /**
+   * The script that puts the saved local storage of the partition's files into a page served from
+   * `served` instead (a visible window, whose fresh profile starts empty); once per start, as the
+   * pages' own changes are the state from then on.
+   */
+  restoreScript(served: string): string | undefined {
+    if (this.restored) return undefined
+    this.restored = true
+    const items = this.storage['file://']
+    if (!items || Object.keys(items).length === 0) return undefined
+    const entries = JSON.stringify(Object.entries(items))
+    return `(() => { if (location.origin !== ${JSON.stringify(served)} || localStorage.length > 0) return;
+  for (const [key, value] of ${entries}) localStorage.setItem(key, value) })()`
+  }
+
+  /**
+   * Follows one page's local-storage changes; called before the page loads anything. A page served
+   * from `served` stands for the partition's files, whose storage it keeps under "file://".
+   */
+  async follow(session: CDPSession, served?: string): Promise<void> {
+    this.followed.add({ session, served })
     const area = (id: StorageId) => {
       if (!id.isLocalStorage) return undefined
-      const origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
+      let origin = id.securityOrigin || id.storageKey?.replace(/\/$/, '')
+      if (served && origin === served) origin = 'file://'
       if (!origin) return undefined
       this.storage[origin] ??= Object.create(null) as Record<string, string>
       return this.storage[origin]
@@ -203,26 +228,65 @@ export class PartitionStore {
       clearTimeout(this.timer)
       this.timer = undefined
     }
-    this.writing = this.writing
-      .catch(() => {})
-      .then(async () => {
-        const context = this.context
-        if (context) {
-          const cookies = await context.cookies().catch(() => undefined)
-          if (cookies) {
-            const lasting = cookies.filter((cookie) => cookie.expires > 0)
-            if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
-            this.cookies = lasting
-          }
+    this.writing = ignoreFailure(
+      this.writing,
+      'writing fails where it is awaited; here it only must not go unhandled',
+    ).then(async () => {
+      const context = this.context
+      if (context) {
+        const cookies = await ignorePageClosed(context.cookies(), 'the page may have closed under cookies')
+        if (cookies) {
+          const lasting = cookies.filter((cookie) => cookie.expires > 0)
+          if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
+          this.cookies = lasting
         }
-        if (!this.dirty) return
-        this.dirty = false
-        mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
-        chmodSync(dirname(this.file), 0o700)
-        const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
-        await writeFileAtomic(this.file, JSON.stringify(saved))
-      })
+      }
+      if (!this.dirty) return
+      this.dirty = false
+      mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
+      chmodSync(dirname(this.file), 0o700)
+      const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
+      await writeFileAtomic(this.file, JSON.stringify(saved))
+    })
     return this.writing
+  }
+
+  /**
+   * Reads the local storage of every page still open, as it is now: a change made just before a quit
+   * may not have been reported yet when its page closes.
+   */
+  async readBack(): Promise<void> {
+    const expression = `(() => { try { return [location.protocol, location.origin, Object.entries(localStorage)] } catch { return null } })()`
+    await Promise.all(
+      [...this.followed].map(async (page) => {
+        // A page that does not answer at once (busy, or closing) keeps what it reported: a quit never waits on it.
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const late = new Promise<undefined>((resolve) => {
+          timer = setTimeout(() => resolve(undefined), READ_BACK_MS)
+        })
+        const answer = (await Promise.race([
+          ignoreFailure(
+            page.session.send('Runtime.evaluate', { expression, returnByValue: true }),
+            'send is best effort here',
+          ),
+          late,
+        ])) as { result?: { value?: [string, string, [string, string][]] | null } } | undefined
+        clearTimeout(timer)
+        const value = answer?.result?.value
+        if (!value) {
+          this.followed.delete(page)
+          return
+        }
+        const [protocol, origin, entries] = value
+        const key = protocol === 'file:' || origin === page.served ? 'file://' : origin
+        if (protocol === 'about:' || protocol === 'data:' || key === 'null') return
+        const items: Record<string, string> = Object.create(null)
+        for (const [name, item] of entries) items[name] = item
+        if (JSON.stringify(items) === JSON.stringify(this.storage[key] ?? {})) return
+        this.storage[key] = items
+        this.dirty = true
+      }),
+    )
   }
 
   /** The context is going (quit, or a crash of Chromium): the last state is written, cookies as last read. */

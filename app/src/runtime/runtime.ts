@@ -4,7 +4,8 @@ import { EventEmitter } from 'node:events'
 import { chmodSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
@@ -12,6 +13,7 @@ import {
   checkWindowOptions,
   PageView,
   preventableEvent,
+  type Rectangle,
   type ViewOptions,
   type WindowOptions,
 } from './appWindow.ts'
@@ -20,6 +22,8 @@ import { findChromium } from './chromiumPath.ts'
 import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
 import { Dialogs } from './dialogs.ts'
+import { UserDataDirError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
@@ -27,13 +31,59 @@ import { type InputEvent, Menus } from './menu.ts'
 import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
 import { PageContents } from './pageContents.ts'
 import { pageScriptSource } from './pageScript.ts'
+import { isServedUrl, servedOrigin } from './partitionOrigin.ts'
 import { PowerMonitor } from './powerMonitor.ts'
 import { type ProtocolClient, ProtocolClients } from './protocolClient.ts'
 import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
+import type { ShownBrowser, WindowPlace } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
 import { WindowOpens } from './windowOpens.ts'
+
+// Where a hidden window waits when no window manager can take it off the screen: left of any display.
+const HIDDEN_LEFT = -20_000
+
+type WindowState = 'normal' | 'hidden' | 'minimized' | 'maximized' | 'fullscreen'
+
+/** Where a window opens that is not to be seen yet. */
+function hiddenPlace(bounds: Rectangle): WindowPlace {
+  const width = Math.max(bounds.width, 100)
+  const height = Math.max(bounds.height, 100)
+  return { x: HIDDEN_LEFT - width, y: 0, width, height }
+}
+
+/** Where a page is made: in the windowless Chromium, or as a window of the headed one at a place. */
+type Placement = 'hidden' | WindowPlace
+
+/** A placement decided later, by the first of the events that settle it. */
+class PendingPlacement {
+  readonly promise: Promise<Placement>
+  settled = false
+  private resolve!: (placement: Placement) => void
+  private reject!: (error: Error) => void
+
+  constructor() {
+    this.promise = new Promise<Placement>((resolve, reject) => {
+      this.resolve = resolve
+      this.reject = reject
+    })
+    ignoreFailure(this.promise, 'promise fails where it is awaited; here it only must not go unhandled')
+  }
+
+  settle(placement: Placement): void {
+    if (this.settled) return
+    this.settled = true
+    this.resolve(placement)
+  }
+
+  /** A page that goes before it was placed is never made. */
+  cancel(): void {
+    if (this.settled) return
+    this.settled = true
+    this.reject(new Error('The page was closed before it was made'))
+  }
+}
 
 export interface RuntimeOptions {
   env?: NodeJS.ProcessEnv
@@ -76,6 +126,15 @@ export class Runtime extends EventEmitter {
   private readonly contentsByPage = new WeakMap<Page, PageContents>()
   private readonly contents = new Map<number, PageContents>()
   private readonly windows = new Set<AppWindow>()
+  /** Where each page is made, until it is decided. */
+  private readonly placements = new Map<PageContents, PendingPlacement>()
+  /** With a display, the page each window shows: its own, or the view it hosts. */
+  private readonly shownPages = new Map<AppWindow, PageContents>()
+  private readonly windowUpdates = new WeakMap<PageContents, Promise<void>>()
+  /** Windows whose page has not finished its first document yet. */
+  private readonly loadingWindows = new WeakSet<AppWindow>()
+  /** Views shown over a window as windows of their own. */
+  private readonly overlays = new WeakSet<PageView>()
   private focused?: AppWindow
   private nextId = 1
   private readyPromise?: Promise<void>
@@ -130,7 +189,7 @@ export class Runtime extends EventEmitter {
 
   private runRole(role: string, window: AppWindow | undefined): void {
     const contents = window?.contents
-    if (role === 'quit') this.quit().catch(() => {})
+    if (role === 'quit') ignoreFailure(this.quit(), 'quit is best effort here')
     else if (role === 'close') window?.close()
     else if (role === 'minimize') window?.minimize()
     else if (role === 'togglefullscreen') window?.setFullScreen(!window.isFullScreen())
@@ -149,13 +208,18 @@ export class Runtime extends EventEmitter {
       if (!this.headless && !this.config.chromiumSandbox)
         this.log("[runtime] running as root: Chromium's sandbox cannot run and is off")
       // The user-data directory holds the wallet and every saved partition: the owner's alone.
-      mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
-      chmodSync(this.paths.userData, 0o700)
+      try {
+        mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
+        chmodSync(this.paths.userData, 0o700)
+      } catch (error) {
+        throw new UserDataDirError(this.paths.userData, error)
+      }
       this.pool = new ChromiumPool(
         this.config,
         join(this.paths.userData, 'Partitions'),
         (partitions) => this.onChromiumExit(partitions),
         this.log,
+        (context) => this.guardShownContext(context),
       )
       this.ready = true
       this.powerMonitor.start()
@@ -227,31 +291,51 @@ export class Runtime extends EventEmitter {
     return this.pool
   }
 
-  private createContents(partition: string | undefined, bridge: boolean, isolated: boolean): PageContents {
+  private createContents(
+    partition: string | undefined,
+    bridge: boolean,
+    isolated: boolean,
+    placement: Promise<Placement>,
+  ): PageContents {
     const pool = this.requirePool()
     const session = this.session(partition)
     const contextName = session.partition || 'default'
-    const context = session.attach(
-      pool.context(contextName).then((ctx) => {
-        ctx.on('page', (page) => this.onForeignPage(page))
-        return ctx
-      }),
-    )
     const id = this.nextId++
     const mode = isolated ? 'port' : 'binding'
     const names = { binding: this.bindingName, deliver: this.deliverName, portMagic: this.portMagic }
     const source = pageScriptSource({ ...names, mode, bridge })
     let contents: PageContents
-    const page = context.then(async (ctx) => {
-      const page = await ctx.newPage()
-      this.contentsByPage.set(page, contents)
+    let origin: string | undefined
+    let windowless = true
+    const page = placement.then(async (where) => {
+      let page: Page
+      let cdp: CDPSession
+      if (where === 'hidden') {
+        const ctx = await session.attach(
+          pool.context(contextName).then((ctx) => {
+            ctx.on('page', (page) => this.onForeignPage(page))
+            return ctx
+          }),
+        )
+        page = await ctx.newPage()
+        this.contentsByPage.set(page, contents)
+        cdp = await ctx.newCDPSession(page)
+      } else {
+        windowless = false
+        origin = servedOrigin(session.partition)
+        page = await this.shownBrowser(pool).openWindow(where)
+        this.contentsByPage.set(page, contents)
+        await Promise.all([session.attachPage(page), this.guardUserClose(page, contents)])
+        cdp = await page.context().newCDPSession(page)
+      }
       // One DevTools session serves the page's redirect checks, new-window reports, storage follower
       // and isolated bridge; its set-up steps go to Chromium together, before the page loads anything.
-      const cdp = await ctx.newCDPSession(page)
-      cdp.on('Page.windowOpen', ({ url }: { url: string }) => this.windowOpens.opened(contents, url))
+      cdp.on('Page.windowOpen', ({ url }: { url: string }) => {
+        if (!pool.shown?.isOwnOpen(page, url)) this.windowOpens.opened(contents, contents.named(url))
+      })
       const steps: Promise<unknown>[] = [
         session.watchRedirects(cdp, () => contents),
-        pool.follow(contextName, cdp),
+        pool.follow(contextName, cdp, origin),
         page.addInitScript({ content: source }),
       ]
       if (isolated) {
@@ -275,7 +359,7 @@ export class Runtime extends EventEmitter {
             onBinding(
               this.bindingHost,
               contents,
-              { isMainFrame: frame === contents.mainFrame(), url: frame.url() },
+              { isMainFrame: frame === contents.mainFrame(), url: contents.named(frame.url()) },
               message,
               TAGGED,
             ),
@@ -292,7 +376,8 @@ export class Runtime extends EventEmitter {
       {
         appDir: this.appDir,
         deliverName: this.deliverName,
-        headless: this.headless,
+        windowless: () => windowless,
+        servedOrigin: () => origin,
         hasExited: () => pool.hasExited(),
       },
       page,
@@ -307,6 +392,56 @@ export class Runtime extends EventEmitter {
     return contents
   }
 
+  // A window the user closes by its window control asks its page's "beforeunload" first, which the
+  // runtime holds: the window's own close rules then decide (hide it, or quit), not a bare close.
+  // Chromium asks only a page the user has used; one never touched closes at once, as before.
+  private async guardUserClose(page: Page, contents: PageContents): Promise<void> {
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload' || contents.isLoading()) {
+        // The runtime's own loads go ahead; any other dialog is dismissed, as it was without a listener.
+        ignoreFailure(
+          dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss(),
+          'it fails where it is awaited; here it only must not go unhandled',
+        )
+        return
+      }
+      ignoreFailure(dialog.dismiss(), 'dismiss is best effort here')
+      for (const [window, shown] of this.shownPages)
+        if (shown === contents && !window.isDestroyed()) window.close()
+    })
+    await page.addInitScript({
+      content: `addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = '' })`,
+    })
+  }
+
+  private shownBrowser(pool: ChromiumPool): ShownBrowser {
+    if (!pool.shown) throw new Error('No display: a page cannot be shown in a window')
+    return pool.shown
+  }
+
+  // Page scripts' own windows in the shared context of the visible windows: only what their
+  // opener's rules admit may load, as in a partition's own context.
+  private guardShownContext(context: BrowserContext): void {
+    context.on('page', (page) => this.onForeignPage(page))
+    ignoreFailure(
+      context.route('**/*', async (route) => {
+        const request = route.request()
+        let page: Page | undefined
+        try {
+          page = request.frame().page()
+        } catch {}
+        if (page && this.contentsByPage.has(page))
+          return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
+        const admitted =
+          request.isNavigationRequest() && (await this.windowOpens.admitsFirstRequest(request.url()))
+        if (admitted && !isServedUrl(request.url()))
+          return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
+        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
+      }),
+      'route is best effort here',
+    )
+  }
+
   // A numbered in-memory partition ("keyviewer-3") serves one window; its storage goes with it.
   private dropSingleUsePartition(partition: string): void {
     if (!/-\d+$/.test(partition) || partition.startsWith('persist:')) return
@@ -314,6 +449,11 @@ export class Runtime extends EventEmitter {
     // The session forgets the closed context too, or a later window of the name would get it.
     this.sessions.get(partition)?.detach()
     this.pool?.dropContext(partition)
+    // In the windows' shared browser the partition is its origin: what it stored there goes too.
+    ignorePageClosed(
+      this.pool?.shown?.clearOrigin(servedOrigin(partition)),
+      'the page may have closed under clearOrigin',
+    )
   }
 
   private async onForeignPage(page: Page): Promise<void> {
@@ -322,37 +462,146 @@ export class Runtime extends EventEmitter {
     const opener = await page.opener().catch(() => null)
     if (!opener || this.contentsByPage.has(page)) return
     if (!(await this.windowOpens.admitsWindow(this.contentsByPage.get(opener)))) {
-      await page.close().catch(() => {})
+      await ignorePageClosed(page.close(), 'the page may have closed under close')
     }
   }
 
-  createWindow(options: WindowOptions = {}): AppWindow {
-    checkWindowOptions(options as Record<string, unknown>)
+  private placedContents(options: ViewOptions): { contents: PageContents; placement: PendingPlacement } {
+    const placement = new PendingPlacement()
+    const bridge = options.bridge !== false
     const contents = this.createContents(
       options.partition,
-      options.bridge !== false,
+      bridge,
       options.isolated !== false,
+      placement.promise,
     )
+    this.placements.set(contents, placement)
+    contents.once('destroyed', () => {
+      placement.cancel()
+      this.placements.delete(contents)
+    })
+    if (this.headless) placement.settle('hidden')
+    return { contents, placement }
+  }
+
+  /**
+   * With a display, a window's page is made when it is first shown: as an application window of the
+   * headed Chromium, or, for a window that hosts a view (the frame of the main view), in the
+   * windowless one, the view's page being the window the user sees. A window created hidden is
+   * ready to show as soon as its page is asked to load, so nothing is mapped before it is shown.
+   */
+  createWindow(options: WindowOptions = {}): AppWindow {
+    checkWindowOptions(options as Record<string, unknown>)
+    const { contents, placement } = this.placedContents(options)
+    if (options.background) placement.settle('hidden')
     const window = new AppWindow(this.nextId++, contents, options, {
-      windowShown: (win, shown) => this.applyWindowState(win, shown),
+      windowShown: (win, shown) => {
+        if (shown) this.placeWindow(win)
+        this.applyWindowState(win, shown)
+      },
       windowFocused: (win) => this.setFocused(win),
       windowClosed: (win) => this.onWindowClosed(win),
       applyBounds: (win) => this.applyWindowState(win, win.isVisible()),
+      applyTitle: (win) => this.applyTitle(win),
+      canShow: (win) => this.headless || !win.background,
     })
+    if (!placement.settled) contents.once('load-requested', () => setImmediate(() => window.readyToShow()))
     this.windows.add(window)
     this.emit('browser-window-created', {}, window)
     return window
   }
 
+  /**
+   * With a display, a view's page is made when the view is first placed in a window or loads, whichever
+   * comes first: the first view of a window that shows no page yet is what that window shows; any
+   * other is a window of its own kept at the view's place.
+   */
   createView(options: ViewOptions = {}): PageView {
     checkViewOptions(options as Record<string, unknown>)
-    const contents = this.createContents(
-      options.partition,
-      options.bridge !== false,
-      options.isolated !== false,
+    const { contents, placement } = this.placedContents(options)
+    if (options.backgroundColor)
+      ignorePageClosed(
+        contents.setBackgroundColor(options.backgroundColor),
+        'the page may have closed under setBackgroundColor',
+      )
+    const view = new PageView(contents, (changed) => this.viewChanged(changed))
+    // A view that loads before it is placed is one shown over a window later (a gallery over the main
+    // window): its own window is opened off the display and brought over its window when placed.
+    contents.once('load-requested', () => {
+      if (placement.settled) return
+      this.overlays.add(view)
+      placement.settle(hiddenPlace(view.getBounds()))
+      this.viewChanged(view)
+    })
+    return view
+  }
+
+  private viewChanged(view: PageView): void {
+    if (this.headless) return
+    const host = view.host
+    if (host) this.placeView(view, host)
+    if (!this.overlays.has(view)) return
+    const inner = view.getBounds()
+    const outer = host?.getContentBounds()
+    const visible = !!host && !host.isDestroyed() && host.isVisible() && inner.width > 0 && inner.height > 0
+    const place = visible
+      ? { x: outer!.x + inner.x, y: outer!.y + inner.y, width: inner.width, height: inner.height }
+      : { ...inner, width: Math.max(inner.width, 1), height: Math.max(inner.height, 1) }
+    this.pushWindowState(view.contents, visible ? 'normal' : 'hidden', place)
+  }
+
+  private placeWindow(window: AppWindow): void {
+    const placement = this.placements.get(window.contents)
+    if (!placement || placement.settled) return
+    if (this.shownPages.has(window)) {
+      placement.settle('hidden')
+      return
+    }
+    this.showIn(window, window.contents, placement)
+  }
+
+  // The first view placed in a window that shows no page yet becomes what the window shows.
+  private placeView(view: PageView, window: AppWindow): void {
+    const placement = this.placements.get(view.contents)
+    if (!placement || placement.settled) return
+    const own = this.placements.get(window.contents)
+    if (this.shownPages.has(window) || !own || own.settled || window.isDestroyed()) {
+      // Over a window that already shows a page, a view is a window of its own kept at its place.
+      this.overlays.add(view)
+      placement.settle(hiddenPlace(view.getBounds()))
+      return
+    }
+    this.showIn(window, view.contents, placement)
+  }
+
+  private showIn(window: AppWindow, contents: PageContents, placement: PendingPlacement): void {
+    this.shownPages.set(window, contents)
+    // Until its first document has loaded the window waits out of sight: no blank window is shown.
+    const early = !contents.hasLoaded()
+    if (early) this.loadingWindows.add(window)
+    placement.settle(window.isVisible() && !early ? window.getBounds() : hiddenPlace(window.getBounds()))
+    contents.on('did-finish-load', () => {
+      this.applyTitle(window)
+      if (!this.loadingWindows.delete(window)) return
+      this.applyWindowState(window, window.isVisible())
+    })
+    contents.once('destroyed', () => this.loadingWindows.delete(window))
+    this.applyWindowState(window, window.isVisible())
+    // The user closed the window the page was shown in: the window's close rules decide what follows.
+    if (contents !== window.contents)
+      contents.once('destroyed', () => {
+        if (!window.isDestroyed() && !this.ended) window.close()
+      })
+  }
+
+  private applyTitle(window: AppWindow): void {
+    const target = this.shownPages.get(window)
+    const title = window.getTitle()
+    if (!target || !title || target.isDestroyed()) return
+    ignorePageClosed(
+      target.executeJavaScript(`document.title = ${JSON.stringify(title)}`),
+      'the page may have closed under executeJavaScript',
     )
-    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
-    return new PageView(contents)
   }
 
   allWindows(): AppWindow[] {
@@ -387,6 +636,9 @@ export class Runtime extends EventEmitter {
   }
 
   private setFocused(window: AppWindow): void {
+    const shown = this.shownPages.get(window)
+    if (shown && shown !== window.contents)
+      ignorePageClosed(shown.focus(), 'the page may have closed under focus')
     const previous = this.focusedWindow()
     if (previous === window) return
     this.focused = window
@@ -397,49 +649,66 @@ export class Runtime extends EventEmitter {
 
   private onWindowClosed(window: AppWindow): void {
     this.windows.delete(window)
+    this.shownPages.delete(window)
     if (this.focused === window) this.focused = undefined
     if (this.windows.size === 0 && !this.quitting && !this.ended) this.emit('window-all-closed')
   }
 
-  // With real windows, the window model is pushed to Chromium's window; headless, it is the model.
+  // With real windows, the window model is pushed to the Chromium window that shows the window's
+  // page; headless, it is the model. Each window's changes reach Chromium in the order they were made.
   private applyWindowState(window: AppWindow, shown: boolean): void {
-    if (this.headless || window.isDestroyed()) return
+    const target = this.shownPages.get(window)
+    if (this.headless || window.isDestroyed() || !target) return
     const state =
-      !shown || window.isMinimized()
-        ? 'minimized'
-        : window.isFullScreen()
-          ? 'fullscreen'
-          : window.isMaximized()
-            ? 'maximized'
-            : 'normal'
-    const contents = window.contents
-    ;(async () => {
-      const { windowId } = (await contents.debugger.sendCommand('Browser.getWindowForTarget')) as {
+      !shown || this.loadingWindows.has(window)
+        ? 'hidden'
+        : window.isMinimized()
+          ? 'minimized'
+          : window.isFullScreen()
+            ? 'fullscreen'
+            : window.isMaximized()
+              ? 'maximized'
+              : 'normal'
+    this.pushWindowState(target, state, window.getBounds())
+    for (const view of window.getChildViews()) if (this.overlays.has(view)) this.viewChanged(view)
+  }
+
+  private pushWindowState(target: PageContents, state: WindowState, bounds: Rectangle): void {
+    const send = (bounds: Record<string, unknown>) => async (windowId: number) => {
+      await target.debugger.sendCommand('Browser.setWindowBounds', { windowId, bounds })
+    }
+    const { x, y, width, height } = bounds
+    const steps =
+      state === 'normal'
+        ? [send({ windowState: 'normal' }), send({ left: x, top: y, width, height })]
+        : state === 'hidden'
+          ? // A window manager takes a hidden window off the screen as minimized; without one (a bare
+            // X server) Chromium cannot unmap it, so it is also moved out of the display's area.
+            [
+              send({ windowState: 'normal' }),
+              send({ left: HIDDEN_LEFT - width, top: y }),
+              send({ windowState: 'minimized' }),
+            ]
+          : [send({ windowState: state })]
+    const previous = this.windowUpdates.get(target) ?? Promise.resolve()
+    const next = previous.then(async () => {
+      if (target.isDestroyed()) return
+      const { windowId } = (await target.debugger.sendCommand('Browser.getWindowForTarget')) as {
         windowId: number
       }
-      if (state !== 'normal') {
-        await contents.debugger.sendCommand('Browser.setWindowBounds', {
-          windowId,
-          bounds: { windowState: state },
-        })
-        return
-      }
-      const { x, y, width, height } = window.getBounds()
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'normal' },
-      })
-      await contents.debugger.sendCommand('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: x, top: y, width, height },
-      })
-    })().catch(() => {})
+      for (const step of steps) await step(windowId)
+    })
+    this.windowUpdates.set(
+      target,
+      ignoreFailure(next, 'next fails where it is awaited; here it only must not go unhandled'),
+    )
   }
 
   // The one Chromium went away without being asked: every page went with it. The pages are closed
   // here too, calls in flight fail, and the main process decides whether to quit or start again.
   private onChromiumExit(partitions: string[]): void {
-    for (const contents of [...this.contents.values()]) contents.destroy().catch(() => {})
+    for (const contents of [...this.contents.values()])
+      ignorePageClosed(contents.destroy(), 'the page may have closed under destroy')
     for (const window of [...this.windows]) window.destroy()
     for (const session of this.sessions.values()) session.detach()
     const details = { type: 'Browser', reason: 'crashed', partitions }
@@ -497,6 +766,7 @@ export class Runtime extends EventEmitter {
   private async shutdown(code: number): Promise<void> {
     this.ended = true
     this.powerMonitor.stop()
+    await this.pool?.readBackStorage()
     for (const window of [...this.windows]) window.destroy()
     await this.pool?.closeAll()
     await new Promise<void>((resolve) =>

@@ -1,7 +1,11 @@
 import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
-import type { BrowserContext, CDPSession, Download, Route, WebSocketRoute } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { InvalidPartitionError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
+import { asFileUrl, fromServedUrl, isServedUrl, servedOrigin } from './partitionOrigin.ts'
 
 /** What a session needs of one of its pages; the runtime's page contents are these. */
 export interface SessionPage {
@@ -11,6 +15,8 @@ export interface SessionPage {
   mainFrame(): unknown
   /** Whether the page's top frame may go to the URL (its own loads, or what its listeners allow). */
   allowNavigation(url: string): boolean
+  /** The origin the page is served from, when it is not a file page. */
+  servedOrigin?(): string | undefined
 }
 
 export type RequestDecision = 'allow' | 'block' | 'block-silent'
@@ -93,10 +99,13 @@ export class DownloadItem extends EventEmitter {
   private savePath?: string
   private cancelled = false
 
-  constructor(download: Download, pageUrl: string) {
+  private readonly origin?: string
+
+  constructor(download: Download, pageUrl: string, origin?: string) {
     super()
     this.download = download
     this.pageUrl = pageUrl
+    this.origin = origin
   }
 
   /**
@@ -104,7 +113,7 @@ export class DownloadItem extends EventEmitter {
    * to it; they are reported as "blob:file:///<id>", the form that names where they came from.
    */
   getURL(): string {
-    const url = this.download.url()
+    const url = asFileUrl(this.download.url(), this.origin)
     if (url.startsWith('blob:null/') && this.pageUrl.startsWith('file:'))
       return `blob:file:///${url.slice(10)}`
     return url
@@ -138,7 +147,7 @@ export class DownloadItem extends EventEmitter {
   /** Runs once the listeners have decided. */
   async settle(defaultDir: string): Promise<void> {
     if (this.cancelled) {
-      await this.download.cancel().catch(() => {})
+      await ignorePageClosed(this.download.cancel(), 'the page may have closed under cancel')
       this.emit('done', {}, 'cancelled')
       return
     }
@@ -150,6 +159,21 @@ export class DownloadItem extends EventEmitter {
       this.emit('done', {}, 'interrupted')
     }
   }
+}
+
+async function serveFile(route: Route, fileUrl: string): Promise<void> {
+  let path: string
+  try {
+    path = fileURLToPath(fileUrl.replace(/[?#].*$/, ''))
+  } catch {
+    return ignoreFailure(route.fulfill({ status: 400 }), 'fulfill is best effort here')
+  }
+  await ignoreFailure(
+    route
+      .fulfill({ path })
+      .catch(() => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })),
+    'catch is best effort here',
+  )
 }
 
 export interface SessionHost {
@@ -173,6 +197,8 @@ export class Session extends EventEmitter {
   private readonly protocols = new Map<string, ProtocolHandler>()
   private readonly host: SessionHost
   private contextPromise?: Promise<BrowserContext>
+  /** The shared context of the visible windows, once a page of this partition is shown in it. */
+  private shownContext?: BrowserContext
   readonly protocol = {
     handle: (scheme: string, handler: ProtocolHandler) => {
       this.protocols.set(scheme.replace(/:$/, '').toLowerCase(), handler)
@@ -212,6 +238,22 @@ export class Session extends EventEmitter {
     return this.contextPromise
   }
 
+  /**
+   * A page of the shared context of the visible windows: its own requests pass this partition's
+   * rules, and its partition's origin serves the application's files in place of file URLs.
+   */
+  async attachPage(page: Page): Promise<void> {
+    const origin = servedOrigin(this.partition)
+    this.shownContext = page.context()
+    await Promise.all([
+      // A file page reaches this machine's servers with no prompt; a served page is held to the same
+      // (the request filter still decides each request).
+      page.context().grantPermissions(['local-network-access'], { origin }),
+      page.route('**/*', (route) => this.onRoute(route, origin)),
+      page.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws)),
+    ])
+  }
+
   /** The partition's browser context is gone; the next page attaches a new one. */
   detach(): void {
     this.contextPromise = undefined
@@ -226,24 +268,32 @@ export class Session extends EventEmitter {
     }
   }
 
-  private async onRoute(route: Route): Promise<void> {
+  private async onRoute(route: Route, origin?: string): Promise<void> {
     const request = route.request()
     let page: unknown
     try {
       page = request.frame().page()
     } catch {}
     const contents = this.host.contentsOf(page)
-    const url = request.url()
+    const requested = request.url()
+    // The rules speak of the files a page loads; another partition's origin serves nothing here.
+    const served = origin ? fromServedUrl(requested, origin) : undefined
+    if (!served && isServedUrl(requested)) {
+      this.host.reportBlockedRequest(requested)
+      return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
+    }
+    const url = served ?? requested
     // An aborted navigation leaves the current document in place; a blocked one would replace it
     // with Chromium's error page.
     const refusal = request.isNavigationRequest() ? 'aborted' : 'blockedbyclient'
     // Chromium gives the first request of a new window no frame yet: the window's opener decides it.
     if (!page && request.isNavigationRequest()) {
       if (!(await this.host.admitsNewWindowRequest(url)))
-        return route.abort('blockedbyclient').catch(() => {})
+        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
     }
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
-      if (!contents.allowNavigation(url)) return route.abort(refusal).catch(() => {})
+      if (!contents.allowNavigation(url))
+        return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
     }
     const decision = this.decide({
       url,
@@ -251,9 +301,12 @@ export class Session extends EventEmitter {
       resourceType: request.resourceType(),
       contents,
     })
-    if (decision === 'allow') return route.fallback().catch(() => {})
+    if (decision === 'allow') {
+      if (served) return serveFile(route, served)
+      return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
+    }
     if (decision === 'block') this.host.reportBlockedRequest(url)
-    return route.abort(refusal).catch(() => {})
+    return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
   }
 
   /**
@@ -263,7 +316,7 @@ export class Session extends EventEmitter {
    */
   async watchRedirects(session: CDPSession, contents: () => SessionPage | undefined): Promise<void> {
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
-      this.onResponse(session, event, contents()).catch(() => {})
+      ignoreFailure(this.onResponse(session, event, contents()), 'onResponse is best effort here')
     })
     await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Response' }] })
   }
@@ -308,7 +361,7 @@ export class Session extends EventEmitter {
       return
     }
     if (decision === 'block') this.host.reportBlockedRequest(ws.url())
-    ws.close({ code: 1008, reason: 'blocked' }).catch(() => {})
+    ignorePageClosed(ws.close({ code: 1008, reason: 'blocked' }), 'the page may have closed under close')
   }
 
   async requestPermission(
@@ -345,8 +398,6 @@ export class Session extends EventEmitter {
   }
 
   private async grantInChromium(permission: string, details: PermissionDetails): Promise<void> {
-    const context = await this.contextPromise
-    if (!context) return
     const names: string[] = []
     if (permission === 'notifications') names.push('notifications')
     if (permission === 'geolocation') names.push('geolocation')
@@ -355,7 +406,17 @@ export class Session extends EventEmitter {
       if (details.mediaTypes?.includes('video')) names.push('camera')
       if (details.mediaTypes?.includes('audio')) names.push('microphone')
     }
-    if (names.length) await context.grantPermissions(names).catch(() => {})
+    if (!names.length) return
+    // In the shared context a grant is for this partition's origin only.
+    await ignorePageClosed(
+      this.shownContext?.grantPermissions(names, { origin: servedOrigin(this.partition) }),
+      'the page may have closed under grantPermissions',
+    )
+    const context = await this.contextPromise
+    await ignorePageClosed(
+      context?.grantPermissions(names),
+      'the page may have closed under grantPermissions',
+    )
   }
 
   async handleProtocol(request: ProtocolRequest): Promise<ProtocolResponse | null> {
@@ -366,7 +427,7 @@ export class Session extends EventEmitter {
   }
 
   async handleDownload(download: Download, contents: SessionPage | undefined): Promise<void> {
-    const item = new DownloadItem(download, contents?.getURL() ?? '')
+    const item = new DownloadItem(download, contents?.getURL() ?? '', contents?.servedOrigin?.())
     const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) }
     this.emit('will-download', event, item, contents)
     if (event.defaultPrevented) item.cancel()

@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/async/index.ts'
+import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { fromBase64, hash } from '#base/bytes/index.ts'
 import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
@@ -47,7 +47,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
       // The digest meant is taken while the first write crosses to the file service, not before it; should it
       // fail, the check below fails the write with it, so it is not also reported as unhandled meanwhile.
       const meant = hash('sha256', bytesOf(text, format.encoding), 'hex')
-      meant.catch(() => {})
+      ignoreFailure(meant, 'meant fails where it is awaited; here it only must not go unhandled')
       for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
         if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
         await fs.outputFile(temp, text, {
@@ -62,7 +62,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
       }
     } catch (error) {
       // A write that fails half way (a full disk) leaves no part of itself to keep the disk full.
-      await fs.remove(temp).catch(() => {})
+      await ignoreFailure(fs.remove(temp), 'remove is best effort here')
       throw error
     }
     await fs.ensureFile(flagFileOf(file))
@@ -113,7 +113,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     loaded = true
   })
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
-  ready.catch(() => {})
+  ignoreFailure(ready, 'ready fails where it is awaited; here it only must not go unhandled')
 
   async function writeOnce(change: number): Promise<void> {
     if (!dirty) {

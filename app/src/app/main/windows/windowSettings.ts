@@ -66,6 +66,8 @@ export function hiddenWindowSettings(
     minimizable: false,
     resizable: true,
     show: false,
+    // Never shown: with a display its page runs in the windowless Chromium and maps nothing.
+    background: true,
     skipTaskbar: false,
     width: Math.round(primaryDisplay.width / 3),
     height: Math.round(primaryDisplay.height / 2),

@@ -82,6 +82,8 @@ export function fakeContext(overrides: Partial<WindowsContext> = {}) {
         windowFocused: () => {},
         windowClosed: () => {},
         applyBounds: () => {},
+        applyTitle: () => {},
+        canShow: () => true,
       })
       Object.assign(window, { options })
       windows.push(window)
