@@ -91,3 +91,16 @@ export function getUnstakeTxs(
     .sortByDesc(fullPolygonTxLog)
     .filter((tx) => isPolygonUndelegate(tx) || isPolygonUndelegateTxInEthereumTxLog(tx))
 }
+
+type WaitForTxConfirmation = (
+  source: { assetName: string; walletAccount: string },
+  txId: string,
+  timeout?: number,
+) => Promise<string>
+
+/** Waits for a staking transaction on the chain that carries it, failing after the staking dialogs' limit. */
+export const watchStakingTx = (
+  waitForTxConfirmation: WaitForTxConfirmation,
+  source: { assetName: string; walletAccount: string },
+  txId: string,
+) => waitForTxConfirmation(source, txId, TX_WATCH_TIMEOUT)
