@@ -19,6 +19,7 @@ export {
   createClient as createServicesClient,
   type RequestOptions as ServicesRequestOptions,
   ServicesClient,
+  type ServicesClientOptions,
   type ServicesError,
   type ServicesKeyPair,
   type ServicesMetadata,

@@ -103,7 +103,7 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).toEqual(['abTesting', 'errorTracking', 'analytics', 'announcements'])
+    expect(STUB_FEATURE_IDS).toEqual(['announcements'])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {

@@ -1,4 +1,6 @@
+import { abTesting } from '#engine/ab-testing/index.ts'
 import { addressProvider } from '#engine/address-provider/index.ts'
+import { analytics } from '#engine/analytics/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
 import { apyRates } from '#engine/apy-rates/index.ts'
 import { assetSources } from '#engine/asset-sources/index.ts'
@@ -7,6 +9,7 @@ import { availableAssets } from '#engine/available-assets/index.ts'
 import { balances } from '#engine/balances/index.ts'
 import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
+import { errorTracking } from '#engine/error-tracking/index.ts'
 import { exchange } from '#engine/exchange/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { featureFlags } from '#engine/feature-flags/index.ts'
@@ -63,7 +66,7 @@ const named = (id: string, feature: Feature): Feature => ({ ...feature, id })
  * ones, and the API facade merges in this order. Features whose code does not exist yet are stand-ins.
  */
 const ROWS: Row[] = [
-  ['abTesting', stub('abTesting')],
+  ['abTesting', entry(abTesting, 'abTesting')],
   ['addressProvider', entry(addressProvider, 'addressProvider')],
   ['application', entry(createApplicationFeature, 'application')],
   ['appProcess', ({ windowFocus, getPlatform }) => appProcess({ windowFocus, getPlatform })],
@@ -74,7 +77,7 @@ const ROWS: Row[] = [
   ['blockchainMetadata', () => blockchainMetadata()],
   ['enabledAssets', entry(enabledAssets, 'enabledAssets')],
   ['exchange', entry(exchange, 'exchange')],
-  ['errorTracking', stub('errorTracking')],
+  ['errorTracking', entry(errorTracking, 'errorTracking')],
   ['exportTransactions', () => exportTransactions()],
   ['favoriteAssets', () => favoriteAssets()],
   ['featureFlags', entry(featureFlags, 'featureFlags')],
@@ -105,7 +108,7 @@ const ROWS: Row[] = [
   ['txNotifications', entry(txNotifications, 'txNotifications')],
   ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
   ['apyRates', entry(apyRates, 'apyRates')],
-  ['analytics', stub('analytics')],
+  ['analytics', entry(analytics, 'analytics')],
   ['announcements', stub('announcements')],
 ]
 

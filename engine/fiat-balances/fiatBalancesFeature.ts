@@ -142,6 +142,7 @@ export const fiatBalances = ({
           'assetsModule',
           'fiatRateConverter',
           'config?',
+          'logger?',
         ],
         factory: createTrackNonDustAssetsNamesPlugin,
       },

@@ -9,6 +9,7 @@ import {
   waitUntil,
 } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { DEFAULT_MONITOR_EVENTS, RestoreProgressTracker } from './RestoreProgressTracker.ts'
 
 export const DEFAULT_ASSET_NAMES_TO_NOT_WAIT = Object.freeze(['monero'])
@@ -59,7 +60,7 @@ export function createRestoreAssetsPlugin({
     })().then(
       () => deferred.resolve(),
       (error) => {
-        errorTracking.track({ error, namespace: 'restoreAssetsPlugin' })
+        errorTracking.track({ error, namespace: safeString`restoreAssetsPlugin` })
         deferred.reject(error)
       },
     )

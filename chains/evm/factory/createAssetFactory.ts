@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
 import { createEvmAccountState } from '../accountState/createEvmAccountState.ts'
@@ -73,7 +74,7 @@ export function createAssetFactory({
     assetClientInterface,
     config = {},
   }: {
-    assetClientInterface: any
+    assetClientInterface: ChainClient
     config?: Record<string, any>
   }) => {
     const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })) as any)

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { evmAssetPlugins } from '../factory/evmAssetPlugins.ts'
 
 describe('staking in the Ethereum network asset', () => {
-  const ethereum: any = evmAssetPlugins.ethereum.createAsset({ assetClientInterface: {} })
+  const ethereum: any = evmAssetPlugins.ethereum.createAsset({ assetClientInterface: chainClientFake() })
   const polygon = ethereum.api.getTokens().find((token: any) => token.name === 'polygon')
 
   it('gives the coin and the Polygon token their staking APIs, and no other token one', () => {

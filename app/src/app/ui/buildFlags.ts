@@ -26,6 +26,8 @@ export type DefinedBuildFlags = {
     pricingServer: string
     analyticsWriteKey: string
     remoteConfig: string
+    analyticsServer: string
+    abTestingServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -55,6 +57,8 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
+    analyticsServer: 'https://tracking.ostrel.com/v1/',
+    abTestingServer: 'https://ab-testing.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,

@@ -202,8 +202,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     send,
     platform: () => meta.getMeta().os.platform,
     errorTracking: {
-      track: (report) =>
-        (engine as { errorTracking?: { track(r: unknown): unknown } }).errorTracking?.track(report),
+      track: (report) => (engine as { errors?: { track(r: unknown): unknown } }).errors?.track(report),
     },
     document,
   })

@@ -68,7 +68,7 @@ const fakes = ({
         lock: step('lock'),
         delete: step('delete'),
       },
-      analytics: { track: step('track') as any },
+      analytics: { track: step('track') } as any,
     },
     publishWallet: () => void calls.push('publishWallet'),
     registerDevtoolsWarning: () => void calls.push('registerDevtoolsWarning'),

@@ -28,6 +28,10 @@ export interface BuildServers {
   analyticsWriteKey: string
   /** The remote-configuration server of the build's configuration document. */
   remoteConfig: string
+  /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
+  analyticsServer: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -37,6 +41,8 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
+  analyticsServer: 'https://tracking.ostrel.com/v1/',
+  abTestingServer: 'https://ab-testing.ostrel.com/api',
 })
 
 export interface BuildConstants {
@@ -133,6 +139,8 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
+  analyticsServer: 'OSTREL_ANALYTICS_SERVER',
+  abTestingServer: 'OSTREL_AB_TESTING_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

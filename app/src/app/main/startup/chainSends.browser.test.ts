@@ -25,7 +25,7 @@ import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
@@ -130,7 +130,7 @@ beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
-}, 600_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES)

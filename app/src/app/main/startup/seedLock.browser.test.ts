@@ -16,7 +16,7 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
@@ -51,6 +51,8 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 const nodeFs = createNodeFileService()
@@ -69,7 +71,7 @@ beforeAll(async () => {
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(PHRASE) })
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(() => {
   releaseMainBundle?.()

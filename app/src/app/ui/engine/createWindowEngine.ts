@@ -109,6 +109,8 @@ export const windowSdkConfig = (meta: AppMeta) =>
         pricingServerUrl: flags.SERVERS.pricingServer,
         analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
         remoteConfigServerUrl: flags.SERVERS.remoteConfig,
+        analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
+        abTestingServerUrl: flags.SERVERS.abTestingServer,
       },
       meta,
       localStorageKeys: flags.LOCAL_STORAGE_KEYS,

@@ -31,13 +31,23 @@ export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) 
       type: 'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
       payload: { assetName },
     }),
-    update: (path: string, value: unknown, meta?: unknown) => ({
-      type: 'CONFIG_UPDATE',
-      payload: [[path, value]],
-      meta,
-    }),
+    update,
+    // The assets tables' sort and filters, each one key of the config file.
+    setAssetsListOrder: (order: string) => update('portfolio.sort.order', order),
+    setAssetsListSortDirection: (direction: string) => update('portfolio.sort.direction', direction),
+    setAssetsListFilterWithBalance: (on: boolean) => update('portfolio.filter.with-balance', on),
+    setAssetsListFilterOnlyFavorite: (on: boolean) => update('portfolio.filter.only-favorite', on),
+    setSettingsAssetsListOrder: (order: string) => update('settings.assets.sort.order', order),
+    setSettingsAssetsListSortDirection: (direction: string) =>
+      update('settings.assets.sort.direction', direction),
   }
 }
+
+const update = (path: string, value: unknown, meta?: unknown) => ({
+  type: 'CONFIG_UPDATE',
+  payload: [[path, value]],
+  meta,
+})
 
 const isAtOrBelow = (path: string, localKey: string) => path === localKey || path.startsWith(`${localKey}.`)
 

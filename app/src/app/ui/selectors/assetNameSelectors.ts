@@ -222,8 +222,8 @@ export function createAssetNameSelectors({
     }),
   )
 
-  const assetsListWithBalanceSelector = configValue('assetsListWithBalance')
-  const assetsListOnlyFavoriteSelector = configValue('assetsListOnlyFavorite')
+  const assetsListWithBalanceSelector = configValue('portfolio.filter.with-balance')
+  const assetsListOnlyFavoriteSelector = configValue('portfolio.filter.only-favorite')
   const assetsListFiltersSelector = createSelector(
     [assetsListWithBalanceSelector, assetsListOnlyFavoriteSelector, hasBalance, isFavorite],
     (withBalance, onlyFavorite, balanceTest, favoriteTest) => [

@@ -19,6 +19,10 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import {
+  type AssetsTableSelectors,
+  createAssetsTableSelectors,
+} from '../pages/dashboard/table/createAssetsTableSelectors.ts'
 import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
@@ -97,14 +101,27 @@ const withWindowSelectors = (
   const market = hasModules(selectors, MARKET_MODULES)
     ? createMarketSelectors(selectors as MarketInputs)
     : undefined
+  // The dashboard's names are the assets table's once the portfolio has loaded; the table orders the
+  // display balances' lists, so it is made right after them.
+  let assetsTable: AssetsTableSelectors | undefined
   const displayBalances =
     market && hasModules(selectors, DISPLAY_MODULES)
-      ? createDisplayBalanceSelectors({ selectors, market })
+      ? createDisplayBalanceSelectors({
+          selectors,
+          market,
+          loadedAssetNamesSelector: (state) =>
+            (assetsTable as AssetsTableSelectors).assetsListNamesSelector(state),
+        })
+      : undefined
+  assetsTable =
+    market && displayBalances
+      ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
   return Object.freeze({
     ...selectors,
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
+    ...(assetsTable && { assetsTable }),
     ...(assetRules !== undefined && { assetRules }),
   })
 }

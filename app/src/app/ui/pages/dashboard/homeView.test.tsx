@@ -60,7 +60,10 @@ describe('the portfolio home', () => {
     async (path, vesk, landed, whatsNew) => {
       const { history, tracked } = await mountHome(path, vesk)
       expect(history.location.pathname).toBe(landed)
-      expect(document.querySelector('.portfolio-home')).not.toBeNull()
+      // The home's route is loaded on demand: wait for it to draw rather than read once.
+      await vi.waitFor(() => expect(document.querySelector('.portfolio-home')).not.toBeNull(), {
+        timeout: 10_000,
+      })
       expect(document.querySelector('.whats-new-button') !== null).toBe(whatsNew)
       expect(tracked).toContainEqual({ event: 'HomeView', properties: { has_funds: true } })
     },
