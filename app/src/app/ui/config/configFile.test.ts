@@ -9,7 +9,7 @@ import { createCorePaths } from '#app/app/core/createCorePaths.ts'
 import { createFsApi } from '#app/app/core/fs/createFsApi.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
-import { configReducer } from '../local-storage/configSlice.ts'
+import { configReducer, createConfigActions } from '../local-storage/configSlice.ts'
 import { createBitcoinAddressModeSelectors, keys } from './configKeys.ts'
 import { createConfigFile } from './readConfig.ts'
 
@@ -189,5 +189,34 @@ describe('the config reducer with outside paths', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(Object.prototype).not.toHaveProperty('polluted')
     expect(next.get('__proto__.polluted')).toBe('yes')
+  })
+})
+
+describe('config keys from the cloud profile', () => {
+  it('keeps the synced keys, marks the change as from the profile, and drops and logs the others', () => {
+    const warn = vi.fn()
+    const actions = createConfigActions({ readConfig: async () => Config.createDefault() })
+    const action = actions.updateFromProfile(
+      [
+        ['favorite-assets', { bitcoin: true }],
+        ['hardware.hiddenWalletAccounts.trezor_0', true],
+        ['__proto__.polluted', 'yes'],
+        ['lockDuration', 0],
+      ],
+      { log: { warn } },
+    )
+    expect(action).toEqual({
+      type: 'CONFIG_UPDATE',
+      payload: [
+        ['favorite-assets', { bitcoin: true }],
+        ['hardware.hiddenWalletAccounts.trezor_0', true],
+      ],
+      meta: { fromSync: true },
+    })
+    expect(warn).toHaveBeenCalledWith('config keys from the profile not synced, dropped:', [
+      '__proto__.polluted',
+      'lockDuration',
+    ])
+    expect(configReducer(Config.createDefault(), action as never).get('lockDuration')).toBeNull()
   })
 })
