@@ -282,6 +282,25 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await handshakeWith(ui, 'core', 'core-ui-handshake')).toBe('core')
     expect(await handshakeWith(ui, 'network', 'network-ui-handshake')).toBe('network')
 
+    // Opening the NFT route makes the main window load the gallery's real page in its view, which shakes
+    // hands with the window's bridge and leaves its splash once the bridge has pushed its values.
+    const before = await ui.executeJavaScript('navUtil.getLocation().pathname')
+    await ui.executeJavaScript(`navUtil.navigateTo('/nfts')`)
+    const gallery = await vi.waitFor(
+      () => {
+        const contents = first.app.nftView?.getView()?.contents
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        return contents as PageContents
+      },
+      { timeout: 10_000 },
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await gallery.executeJavaScript(`!!document.querySelector('.nfts-gallery')`)).toBe(true),
+      { timeout: 10_000 },
+    )
+    await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
+
     // The page's engine sent the wallet's storage key and reached its unlock: the portfolio it made on it is
     // in the encrypted store, which the core keeps in the wallet directory through the main process.
     const portfolios = await callCore(ui, 'storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'])
