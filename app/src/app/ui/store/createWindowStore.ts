@@ -21,6 +21,10 @@ import {
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
 import {
+  type AssetsTableSelectors,
+  createAssetsTableSelectors,
+} from '../pages/dashboard/table/createAssetsTableSelectors.ts'
+import {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
   EARN_STORE_MODULES,
@@ -105,9 +109,21 @@ const withWindowSelectors = (
   const market = hasModules(selectors, MARKET_MODULES)
     ? createMarketSelectors(selectors as MarketInputs)
     : undefined
+  // The dashboard's names are the assets table's once the portfolio has loaded; the table orders the
+  // display balances' lists, so it is made right after them.
+  let assetsTable: AssetsTableSelectors | undefined
   const displayBalances =
     market && hasModules(selectors, DISPLAY_MODULES)
-      ? createDisplayBalanceSelectors({ selectors, market })
+      ? createDisplayBalanceSelectors({
+          selectors,
+          market,
+          loadedAssetNamesSelector: (state) =>
+            (assetsTable as AssetsTableSelectors).assetsListNamesSelector(state),
+        })
+      : undefined
+  assetsTable =
+    market && displayBalances
+      ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
   // The earn section's selectors sit beside the modules', so every screen reads staking the one way.
   const earn = hasModules(selectors, EARN_STORE_MODULES)
@@ -117,6 +133,7 @@ const withWindowSelectors = (
     ...selectors,
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
+    ...(assetsTable && { assetsTable }),
     ...(assetRules !== undefined && { assetRules }),
     stakeFeatures,
     ...(earn && { earn }),
