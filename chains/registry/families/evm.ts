@@ -1,4 +1,4 @@
-import { evmAssetPlugins } from '#chains/evm/index.ts'
+import { evmAssetPlugins, evmStakingPredicates } from '#chains/evm/index.ts'
 import { createWeb3API } from '#chains/simulation/index.ts'
 import { ASSET_PLUGIN_NAMES } from '../assetPluginNames.ts'
 import type { ChainPlugin } from '../createAssetPlugins.ts'
@@ -27,3 +27,5 @@ export const plugins = Object.freeze(
       .map(([name, plugin]) => [name, SIMULATING_NETWORKS.has(name) ? withSimulation(plugin) : plugin]),
   ),
 )
+
+export { evmStakingPredicates as stakingPredicates }
