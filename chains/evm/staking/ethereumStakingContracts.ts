@@ -23,6 +23,28 @@ const accounting = new EvmContract(contractAbis.ethStakingAccounting, undefined,
 const STAKE_SOURCE = 0
 const ALLOWED_INTERCHANGE_NUM = 1
 
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/
+
+/**
+ * The Ether pool and accounting contracts of a build, from its asset setting `stakingContracts` ({pool,
+ * accounting}). The release build carries none: without the setting Ether staking reads "nothing staked" and
+ * refuses to stake or claim. A setting that is present but not two addresses is a broken build and says so.
+ */
+export function ethereumStakingAddressesOf(setting: unknown): EthereumStakingAddresses | undefined {
+  if (setting === undefined || setting === null || setting === '') return undefined
+  const { pool, accounting } = (typeof setting === 'object' ? setting : {}) as Record<string, unknown>
+  if (
+    typeof pool !== 'string' ||
+    !ADDRESS.test(pool) ||
+    typeof accounting !== 'string' ||
+    !ADDRESS.test(accounting)
+  )
+    throw new EthereumStakingAddressError(
+      'stakingContracts must give the pool and accounting contract addresses',
+    )
+  return { EVERSTAKE_ADDRESS_CONTRACT_POOL: pool, EVERSTAKE_ADDRESS_CONTRACT_ACCOUNTING: accounting }
+}
+
 /**
  * The Ether staking pool and its accounting contract: the call data of stake, unstake and claim, and the
  * balance reads. The contract addresses are public chain data that this build does not carry: they are given
