@@ -47,8 +47,10 @@ export function ethereumStakingAddressesOf(setting: unknown): EthereumStakingAdd
 
 /**
  * The Ether staking pool and its accounting contract: the call data of stake, unstake and claim, and the
- * balance reads. The contract addresses are public chain data that this build does not carry: they are given
- * per network (`addresses`), and a wrapper over a network without them refuses to build or read anything.
+ * balance reads. The contract addresses are public chain data that this code does not carry: a build gives
+ * them in the asset setting `stakingContracts` (see `ethereumStakingAddressesOf`), and `addresses` holds none
+ * for any network. A wrapper over a network without them refuses to build or read anything, so the release
+ * build, which sets none, reads every Ether account as nothing staked and cannot stake Ether.
  */
 export class EthereumStaking {
   static readonly METHODS_IDS = Object.freeze({
