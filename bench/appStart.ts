@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
-import { processTree, treePss } from './support/processTree.ts'
+import { processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
@@ -16,12 +16,15 @@ const execFileAsync = promisify(execFile)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
+const MAIN_PSS_GOAL_MB = 120
 // With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
 const DISPLAY_MEMORY_GOAL = 1.5
 
 interface Sample {
   ms: number
   pss: number
+  // The main process alone: the relay and window manager, whose goal is its own.
+  mainPss: number
   processes: number
 }
 
@@ -29,7 +32,7 @@ interface Sample {
 function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
   return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, ({ ms, pid }) => {
     const tree = processTree(pid)
-    return { ms, pss: treePss(pid), processes: tree.length }
+    return { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length }
   })
 }
 
@@ -81,6 +84,7 @@ const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`
 const summary = (list: Sample[]) => ({
   ms: median(list.map((s) => s.ms)),
   pss: median(list.map((s) => s.pss)),
+  mainPss: median(list.map((s) => s.mainPss)),
   processes: median(list.map((s) => s.processes)),
 })
 const baseline = summary(samples.bare)
@@ -94,12 +98,16 @@ for (const name of ['fresh', 'existing'] as const) {
   const time = s.ms / baseline.ms
   const memory = s.pss / baseline.pss
   const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
-  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL
+  const mainMb = s.mainPss / 2 ** 20
+  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
   console.log(
     `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
   )
   console.log(
     `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
+  )
+  console.log(
+    `    main process ${mb(s.mainPss)} PSS (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
   )
 }
 if (missed) console.log('  A goal was missed.')
