@@ -26,6 +26,9 @@ const SERVER_SETTINGS = {
   OSTREL_EXCHANGE_STAGING_SERVER: `${CLOSED_PORT}/staging/v3`,
   OSTREL_PRICING_SERVER: CLOSED_PORT,
   OSTREL_REMOTE_CONFIG_SERVER: CLOSED_PORT,
+  // The tracker takes https only: a closed port of this machine still answers nothing.
+  OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
+  OSTREL_AB_TESTING_SERVER: `${CLOSED_PORT}/api`,
 }
 
 const shared = {

@@ -1,12 +1,15 @@
 // The whole app started headless as `npm start` runs it, to "wallet loaded", on a fresh and on an
 // existing user-data directory: time and the PSS of the whole process tree at that moment, against a
-// bare Chromium with as many blank pages open in one browser, measured in the same run.
+// bare Chromium with as many blank pages open in one browser, measured in the same run. Beside it, the
+// main window's first bundle and a fresh start that registers no chain family, against one with all.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
+import { CHAIN_FAMILY_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { BUNDLES_DIR } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
@@ -17,6 +20,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
 const MAIN_PSS_GOAL_MB = 120
+const CHAINS_GOAL = 1.2
 // With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
 const DISPLAY_MEMORY_GOAL = 1.5
 
@@ -36,10 +40,10 @@ function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promis
   })
 }
 
-const startApp = (userDataDir: string) =>
+const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}) =>
   sampleAt(
     ['scripts/start.ts'],
-    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir },
+    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
     /wallet loaded: true/,
   )
 
@@ -60,7 +64,12 @@ async function countPages(): Promise<number> {
   }
 }
 
-const samples: Record<'fresh' | 'existing' | 'bare', Sample[]> = { fresh: [], existing: [], bare: [] }
+const samples: Record<'fresh' | 'existing' | 'bare' | 'noChains', Sample[]> = {
+  fresh: [],
+  existing: [],
+  bare: [],
+  noChains: [],
+}
 // A warm-up start fills the disk cache and brings the bundles up to date; it is not counted.
 {
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
@@ -75,6 +84,18 @@ for (let round = 0; round < ROUNDS; round++) {
     samples.fresh.push(fresh)
     samples.existing.push(await startApp(dir))
     samples.bare.push(await bare(pages))
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+// The main window's bundle carries the families in its build flags: a start with none rebundles once, in its own
+// uncounted warm-up, and its rounds follow.
+const NO_CHAINS = { OSTREL_CHAIN_FAMILIES: '' }
+for (let round = -1; round < ROUNDS; round++) {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+  try {
+    const sample = await startApp(dir, NO_CHAINS)
+    if (round >= 0) samples.noChains.push(sample)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
@@ -110,6 +131,18 @@ for (const name of ['fresh', 'existing'] as const) {
     `    main process ${mb(s.mainPss)} PSS (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
   )
 }
+const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
+const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
+console.log(
+  `  main window's first bundle (ostrel.js) ${bundleMb('ostrel').toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
+)
+const withChains = summary(samples.fresh).ms
+const withoutChains = summary(samples.noChains).ms
+const chainsRatio = withChains / withoutChains
+missed ||= chainsRatio > CHAINS_GOAL
+console.log(
+  `  fresh start, all chain families ${withChains.toFixed(0)} ms; none ${withoutChains.toFixed(0)} ms: ratio ${chainsRatio.toFixed(2)}x (goal <= ${CHAINS_GOAL}x)${chainsRatio <= CHAINS_GOAL ? '' : ' MISS'}`,
+)
 if (missed) console.log('  A goal was missed.')
 
 // The same start with a display: two browsers, against the one headless browser of the same pages.

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { assertEmptyRest, isUint8 } from './assert.ts'
 import { type Formatted, fromUint8Super, type OutputFormat } from './format.ts'
 import { concatBytes, fromUint8orString } from './hash.ts'
@@ -62,7 +63,7 @@ async function collect(
     if (done) break
     total += value.length
     if (total > maxBytes) {
-      await reader.cancel().catch(() => {})
+      await ignoreFailure(reader.cancel(), 'the page may have closed under cancel')
       throw new DecompressedTooLargeError(maxBytes)
     }
     chunks.push(value)

@@ -42,6 +42,7 @@ export {
   toUint8Array,
   utf8Buf,
 } from './box.ts'
+export { parseWithBuffers, stringifyWithBuffers } from './bufferJson.ts'
 export type { ByteBuffer, ByteBufferConstructor } from './bufferShim.ts'
 export { bufferShim, isPortableBuffer } from './bufferShim.ts'
 export type { Capabilities, HostGlobals } from './capabilities.ts'

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { encodeUtf8, fromBase64, toBase64, toHex } from '#base/bytes/index.ts'
 import { globalFetch } from './globalFetch.ts'
 
@@ -154,7 +155,7 @@ export class ServicesClient {
     this._config = { ...config, maxReauthAttempts: config.maxReauthAttempts ?? 2 }
     this._defaultHeaders = defaultHeaders(metadata)
     this._authPromise = Promise.resolve()
-    this._authenticate().catch(() => {})
+    ignoreFailure(this._authenticate(), '_authenticate is best effort here')
     this.get = (endpoint, options) => this.#withReauth('get', endpoint, options)
     this.post = (endpoint, options) => this.#withReauth('post', endpoint, options)
     this.put = (endpoint, options) => this.#withReauth('put', endpoint, options)

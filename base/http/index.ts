@@ -15,4 +15,14 @@ export { createJsonFetchClient } from './createJsonFetchClient.ts'
 export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
+export {
+  createClient as createServicesClient,
+  type RequestOptions as ServicesRequestOptions,
+  ServicesClient,
+  type ServicesClientOptions,
+  type ServicesError,
+  type ServicesKeyPair,
+  type ServicesMetadata,
+} from './ServicesClient.ts'
 export { synchronizeTime } from './synchronizeTime.ts'
+export { url } from './url.ts'

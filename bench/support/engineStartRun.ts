@@ -9,6 +9,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 
 const seen = new Set<string>()
 const mark = (label: string) => {
@@ -38,11 +39,12 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
       if (!pattern.test(message)) continue
       mark(label)
       if (label === 'engine built')
-        contents
-          .executeJavaScript(
+        ignoreFailure(
+          contents.executeJavaScript(
             `ioc.application.once('assets-synced', () => console.log('ostrel:bench assets-synced'))`,
-          )
-          .catch(() => {})
+          ),
+          'the page may have closed under executeJavaScript',
+        )
     }
   }),
 )

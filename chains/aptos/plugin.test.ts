@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { edwardsToPublicSync, fromHex, toHex, verifyDetachedSync } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { createAssetPlugins } from '#chains/registry/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { stakingProviderClientFactory } from '#engine/staking/index.ts'
 import { getAddressFromPrivateKey } from './address.ts'

@@ -1,10 +1,10 @@
-import { assert } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
 import type { AptosCreateTxArgs } from './createTx.ts'
 import { type AptosUnsignedTx, parseUnsignedTx } from './transaction.ts'
 
 type Aci = {
-  signTransaction(args: { assetName: string; unsignedTx: unknown; walletAccount: unknown }): Promise<any>
-  updateTxLogAndNotify(args: { assetName: string; walletAccount: unknown; txs: unknown[] }): Promise<unknown>
+  signTransaction(args: { assetName: string; unsignedTx: unknown; walletAccount: string }): Promise<any>
+  updateTxLogAndNotify(args: { assetName: string; walletAccount: string; txs: unknown[] }): Promise<unknown>
 }
 type Logger = { warn(...args: unknown[]): void }
 
@@ -20,48 +20,24 @@ export const sendTxFactory = ({
   assetClientInterface: Aci
   createTx: (args: AptosCreateTxArgs) => Promise<{ unsignedTx: AptosUnsignedTx }>
   logger?: Logger
-}) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(createTx, 'createTx is required')
-  return async ({
-    asset,
-    walletAccount,
-    unsignedTx: given,
-    ...rest
-  }: Partial<AptosCreateTxArgs> & {
-    asset: any
-    walletAccount: unknown
-    unsignedTx?: AptosUnsignedTx
-  }): Promise<{ txId: string }> => {
-    const unsignedTx =
-      given ?? (await createTx({ ...(rest as AptosCreateTxArgs), asset, walletAccount })).unsignedTx
-    const assetName = asset.name
-    const { rawTx } = await assetClientInterface.signTransaction({ assetName, unsignedTx, walletAccount })
-    const { txId } = await asset.baseAsset.api.broadcastTx(rawTx)
-    try {
+}) =>
+  createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: ({ asset, signed }) => asset.baseAsset.api.broadcastTx(signed.rawTx),
+    sentRecord: ({ asset, unsignedTx, broadcasted }) => {
       const { amount, fee, to, txType } = parseUnsignedTx(unsignedTx)
       const feeAsset = asset.feeAsset ?? asset.baseAsset
-      await assetClientInterface.updateTxLogAndNotify({
-        assetName,
-        walletAccount,
-        txs: [
-          {
-            txId,
-            confirmations: 0,
-            coinName: assetName,
-            coinAmount: amount.abs().negate(),
-            feeAmount: fee,
-            feeCoinName: feeAsset.name,
-            selfSend: false,
-            to,
-            data: { txType },
-            currencies: { [assetName]: asset.currency, [feeAsset.name]: feeAsset.currency },
-          },
-        ],
-      })
-    } catch (error) {
-      logger.warn('aptos: failed to update txLog', error)
-    }
-    return { txId }
-  }
-}
+      return {
+        txId: (broadcasted as { txId: string }).txId,
+        coinAmount: amount.abs().negate(),
+        feeAmount: fee,
+        feeCoinName: feeAsset.name,
+        selfSend: false,
+        to,
+        data: { txType },
+        currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+      }
+    },
+    onRecordFailure: (error) => logger.warn('aptos: failed to update txLog', error),
+  })

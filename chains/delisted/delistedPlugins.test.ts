@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DELISTED_ASSET_PLUGIN_NAMES } from '#chains/asset-plugins/index.ts'
+import { DELISTED_ASSET_PLUGIN_NAMES } from '#chains/registry/index.ts'
 import { DELISTED_PLUGINS } from './delistedPlugins.ts'
 
 const assets = Object.fromEntries(

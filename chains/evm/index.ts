@@ -1,5 +1,6 @@
 export { EvmContract, getAbiCoder } from './abi/index.ts'
 export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
+export { evmAssetPlugins } from './factory/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
 export {
   createEvmStakingTxNormalizer,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { createAssetPlugins } from '#chains/registry/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { TxSet } from '#models/models/index.ts'
 import { asset } from './asset.ts'

@@ -1,10 +1,10 @@
-import { assert } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
 import type { CreateTxArgs } from './createTx.ts'
 import { type FilecoinUnsignedTx, parseUnsignedTx } from './unsignedTx.ts'
 
 type Aci = {
-  signTransaction(args: { assetName: string; unsignedTx: unknown; walletAccount: unknown }): Promise<any>
-  updateTxLogAndNotify(args: { assetName: string; walletAccount: unknown; txs: unknown[] }): Promise<unknown>
+  signTransaction(args: { assetName: string; unsignedTx: unknown; walletAccount: string }): Promise<any>
+  updateTxLogAndNotify(args: { assetName: string; walletAccount: string; txs: unknown[] }): Promise<unknown>
 }
 
 type SendAsset = CreateTxArgs['asset'] & {
@@ -19,46 +19,23 @@ export const sendTxFactory = ({
 }: {
   assetClientInterface: Aci
   createTx: (args: any) => Promise<{ unsignedTx: FilecoinUnsignedTx }>
-}) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(createTx, 'createTx is required')
-  return async ({
-    asset,
-    walletAccount,
-    unsignedTx: given,
-    ...rest
-  }: Partial<CreateTxArgs> & {
-    asset: SendAsset
-    walletAccount: unknown
-    unsignedTx?: FilecoinUnsignedTx
-  }) => {
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...rest })).unsignedTx
-    const { plainTx } = await assetClientInterface.signTransaction({
-      assetName: asset.name,
-      unsignedTx,
-      walletAccount,
-    })
-    const txId = await asset.baseAsset.api.broadcastTx(plainTx)
-    const { amount, fee, from, to, selfSend } = parseUnsignedTx(unsignedTx)
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinName: asset.name,
-          coinAmount: selfSend ? amount.unitType.ZERO : amount.abs().negate(),
-          feeAmount: fee,
-          feeCoinName: asset.feeAsset.name,
-          selfSend,
-          to,
-          data: { from, to },
-          dropped: false,
-          currencies: { [asset.name]: asset.currency },
-        },
-      ],
-    })
-    return { txId }
-  }
-}
+}) =>
+  createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: ({ asset, signed }) => (asset as SendAsset).baseAsset.api.broadcastTx(signed.plainTx),
+    sentRecord: ({ asset, unsignedTx, broadcasted }) => {
+      const { amount, fee, from, to, selfSend } = parseUnsignedTx(unsignedTx)
+      return {
+        txId: broadcasted as string,
+        coinAmount: selfSend ? amount.unitType.ZERO : amount.abs().negate(),
+        feeAmount: fee,
+        feeCoinName: (asset as SendAsset).feeAsset.name,
+        selfSend,
+        to,
+        data: { from, to },
+        dropped: false,
+        currencies: { [asset.name]: asset.currency },
+      }
+    },
+  })

@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { createUnsignedTx, parseUnsignedTx, prepareTransfer, type UnsignedTx } from './transactions.ts'
 
@@ -70,49 +71,27 @@ export function sendTxFactory({
   broadcastTx: any
   createTx: any
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
   assert(broadcastTx, 'broadcastTransaction is required')
-  assert(createTx, 'createTx is required')
-
-  return async function sendTx({
-    asset,
-    walletAccount,
-    unsignedTx: given,
-    ...createArgs
-  }: {
-    asset: any
-    walletAccount: string
-    unsignedTx?: UnsignedTx
-    [key: string]: unknown
-  }) {
-    const unsignedTx: UnsignedTx =
-      given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
-    const { plainTx, txId, txHash } = await assetClientInterface.signTransaction({
-      assetName: asset.name,
-      unsignedTx,
-      walletAccount,
-    })
-    const result = await broadcastTx({ plainTx, checkReceipt: true })
-    if (result.status !== 'SUCCESS') throw new BroadcastError('Failed to broadcast', result.error)
-    const parsed = parseUnsignedTx(unsignedTx)
-    const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          to: parsed.to,
-          coinName: asset.name,
-          coinAmount: parsed.amount.abs().negate(),
-          feeAmount: parsed.fee,
-          feeCoinName: feeAsset.name,
-          data: { hash: toHex(txHash), memo: parsed.memo, txType: parsed.txType },
-          confirmations: 0,
-          currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
-        },
-      ],
-    })
-    return { txId }
-  }
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: async ({ signed }) => {
+      const result = await broadcastTx({ plainTx: signed.plainTx, checkReceipt: true })
+      if (result.status !== 'SUCCESS') throw new BroadcastError('Failed to broadcast', result.error)
+      return result
+    },
+    sentRecord: ({ asset, unsignedTx, signed }) => {
+      const parsed = parseUnsignedTx(unsignedTx as UnsignedTx)
+      const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+      return {
+        txId: signed.txId,
+        to: parsed.to,
+        coinAmount: parsed.amount.abs().negate(),
+        feeAmount: parsed.fee,
+        feeCoinName: feeAsset.name,
+        data: { hash: toHex(signed.txHash), memo: parsed.memo, txType: parsed.txType },
+        currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+      }
+    },
+  })
 }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { assert } from '#base/bytes/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 import { Timer } from './Timer.ts'
@@ -118,7 +119,9 @@ export class BaseMonitor extends NamedEventEmitter {
     await this.runHook('before-start')
     this.emit('before-start', { assetName: this.asset.name })
     // A failing account is reported by its own event; the schedule goes on.
-    await this.timer.start(() => this.tickWalletAccounts().catch(() => {}))
+    await this.timer.start(() =>
+      ignoreFailure(this.tickWalletAccounts(), 'tickWalletAccounts is best effort here'),
+    )
   }
 
   async stop(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { createAssetPlugins } from '#chains/registry/index.ts'
 import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,

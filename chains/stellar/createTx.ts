@@ -20,13 +20,16 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
   return async function createTx({
     asset,
     walletAccount,
-    address,
+    toAddress,
+    address: givenAddress,
     amount,
     feeAmount,
     memo,
     memoType,
     operations,
   }: Record<string, any>) {
+    // The engine's send names the recipient `toAddress`, as every other family reads it; `address` is older.
+    const address = toAddress ?? givenAddress
     const assetName = asset.name
     const from = String(await assetClientInterface.getReceiveAddress({ assetName, walletAccount }))
     const state = await assetClientInterface.getAccountState({ assetName, walletAccount })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { createAssetPlugins } from '#chains/registry/index.ts'
 import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,

@@ -85,6 +85,14 @@ describe('createTx', () => {
   })
 })
 
+test.each([
+  ['toAddress', { toAddress: PEER }],
+  ['address', { address: PEER }],
+])('a send names its recipient by %s', async (_name, recipient) => {
+  const { unsignedTx } = await xlm.api.createTx({ asset: xlm, walletAccount, ...recipient, amount: XLM(1) })
+  expect(JSON.stringify(unsignedTx.txData)).toContain(PEER)
+})
+
 describe('sendTx', () => {
   test('logs the send, then stores its sequence', async () => {
     const { txId } = await xlm.api.sendTx({

@@ -40,7 +40,15 @@ export const getBalances = getBalancesFromAccountStateFactory({
   }),
 })
 
-export function createAsset({ assetClientInterface }: { assetClientInterface?: any; config?: unknown }) {
+export function createAsset({
+  assetClientInterface,
+  config = {},
+}: {
+  assetClientInterface?: any
+  /** `server`: the history server, from the build or remote configuration, once the address rule passed it. */
+  config?: { server?: unknown }
+}) {
+  if (typeof config.server === 'string' && config.server !== '') stellarApi.setServer(config.server)
   const bip44 = COIN_TYPES.XLM
   const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { Timer } from '#chains/monitors/index.ts'
 import { readErrorBody, TezosHttpError } from './readErrorBody.ts'
 import { TezosRpc } from './TezosRpc.ts'
@@ -107,7 +108,9 @@ export class TezosApi {
   startBrellonMonitor() {
     if (this.monitor.timer) return
     this.monitor.timer = new Timer(NODE_STATUS_INTERVAL_MS)
-    void this.monitor.timer.start(() => this.brellonMonitorTick().catch(() => {}))
+    void this.monitor.timer.start(() =>
+      ignoreFailure(this.brellonMonitorTick(), 'brellonMonitorTick is best effort here'),
+    )
   }
 
   async stopBrellonMonitor() {

@@ -1,18 +1,28 @@
 export { retry } from '#base/async/index.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
+export { type ChainAsset, type ChainAssetApi, SENDING_MEMBERS } from './ChainAssetApi.ts'
 export { chainNetworkDeps } from './chainNetworkDeps.ts'
 export { createAccountReserveValidatorFactory } from './createAccountReserveValidatorFactory.ts'
 export { createAndBroadcastTXFactory, sendTransaction } from './createAndBroadcastTXFactory.ts'
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createProxyApi } from './createProxyApi.ts'
+export { createSendTx, type SendContext, type SentRecord } from './createSendTx.ts'
 export { createSingleAddressGetKeyIdentifier } from './createSingleAddressGetKeyIdentifier.ts'
-export type { ValidationContext, ValidationRule } from './createValidator.ts'
-export { createValidator, FIELDS, PRIORITY_LEVELS, translate, VALIDATION_TYPES } from './createValidator.ts'
+export type { ValidationContext, ValidationRule, ValidationRuleInput } from './createValidator.ts'
+export {
+  createValidator,
+  FIELDS,
+  PRIORITY_LEVELS,
+  runValidationRule,
+  translate,
+  VALIDATION_TYPES,
+  ValidatorAssertionError,
+} from './createValidator.ts'
 export { ApiError, BaseError, FetchJsonError } from './errors.ts'
 export { fetchJson, fetchJsonWithRetry } from './fetchJson.ts'
 export { fetchText } from './fetchText.ts'
 export { getAccountStateClass } from './getAccountStateClass.ts'
-export { isAcceptedServerUrl } from './isAcceptedServerUrl.ts'
+export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } from './isAcceptedServerUrl.ts'
 export { mergeByTxId } from './mergeByTxId.ts'
 export { retryMiddleware } from './retryMiddleware.ts'

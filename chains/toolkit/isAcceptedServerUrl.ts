@@ -21,3 +21,20 @@ export const isAcceptedServerUrl = (
   if (secure.includes(parsed.protocol)) return true
   return loopbackAllowed && parsed.protocol === plain && LOOPBACK_HOSTS.has(parsed.hostname)
 }
+
+const SECURE_SCHEMES = ['https:', 'wss:'] as const
+
+/**
+ * The one rule for a chain's server address from configuration (build settings, remote configuration, a
+ * user's server): https: or wss:, no credentials in it, and plain http: or ws: only on a loopback host of a
+ * build that allows it. The wallet's addresses and signed transactions never travel in the clear.
+ */
+export const isAcceptedChainServerUrl = (value: unknown, loopbackAllowed: boolean): value is string =>
+  isAcceptedServerUrl(value, SECURE_SCHEMES, 'http:', loopbackAllowed) ||
+  isAcceptedServerUrl(value, SECURE_SCHEMES, 'ws:', loopbackAllowed)
+
+const URL_LIKE = /^[a-z][a-z0-9+.-]*:\/\//i
+
+/** Whether a configuration value is written as an address with a scheme, and so must pass the rule. */
+export const looksLikeServerUrl = (value: unknown): value is string =>
+  typeof value === 'string' && URL_LIKE.test(value.trim())

@@ -24,17 +24,17 @@ describe('memo validations', () => {
       [{ memo: 'toolong' }, undefined],
       [{ destinationAddress: 'r1' }, undefined],
     ]
-    for (const [context, message] of cases) expect(await rule.validateAndGetMessage(context)).toBe(message)
+    for (const [context, message] of cases) expect(await rule.validateAndGetMessage!(context)).toBe(message)
   })
 
   it('uses the caller’s message and translation, or the caller’s whole check', async () => {
     const [custom] = createMemoValidations({ isValidMemo, errorMessage: 'Memo over 4' })
     const t = (text: string) => `«${text}»`
-    expect(await custom.validateAndGetMessage({ destinationAddress: 'r', memo: 'xxxxx', t })).toBe(
+    expect(await custom.validateAndGetMessage!({ destinationAddress: 'r', memo: 'xxxxx', t })).toBe(
       '«Memo over 4»',
     )
     const [own] = createMemoValidations({ validateAndGetMessage: () => 'own check' })
-    expect(await own.validateAndGetMessage({})).toBe('own check')
+    expect(await own.validateAndGetMessage!({})).toBe('own check')
   })
 
   it('adds the public-memo warning only for public memos', async () => {
@@ -45,10 +45,10 @@ describe('memo validations', () => {
       type: VALIDATION_TYPES.WARN,
       field: 'memo',
     })
-    expect(await warning.validateAndGetMessage({ destinationAddress: 'r', memo: 'm' })).toBe(
+    expect(await warning.validateAndGetMessage!({ destinationAddress: 'r', memo: 'm' })).toBe(
       'Your public memo can be seen on the blockchain by anyone.',
     )
-    expect(await warning.validateAndGetMessage({ destinationAddress: 'r' })).toBeUndefined()
+    expect(await warning.validateAndGetMessage!({ destinationAddress: 'r' })).toBeUndefined()
   })
 
   it('needs a way to check the memo', () => {
@@ -68,7 +68,7 @@ describe('account reserve validation', () => {
   it('refuses a first send below the reserve and passes one equal to it', async () => {
     expect(rule).toMatchObject({ id: 'ACCOUNT_RESERVE', priority: PRIORITY_LEVELS.MIDDLE, field: 'amount' })
     const check = (destinationAddress: string, sendAmount: unknown) =>
-      rule.validateAndGetMessage({ asset, destinationAddress, sendAmount })
+      rule.validateAndGetMessage!({ asset, destinationAddress, sendAmount })
     expect(await check('rNew', currency.XRP(10))).toBeUndefined()
     expect(await check('rNew', currency.XRP(10).sub(currency.drop(1)))).toBe(
       'Sending to a new XRP Ledger account requires at least 10 XRP to open the account.',

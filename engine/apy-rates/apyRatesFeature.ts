@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Atom, createAtomObserver, createInMemoryAtom, type Port } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import { type ApyRates, ApyRatesMonitor, type ApyRatesMonitorOptions } from './ApyRatesMonitor.ts'
@@ -16,7 +17,7 @@ export const createApyRatesPlugin = ({
     onLoad: () => observer.start(),
     // The loop runs until stopped; the unlock does not wait for it.
     onUnlock: () => {
-      apyRatesMonitor.start().catch(() => {})
+      ignoreFailure(apyRatesMonitor.start(), 'start is best effort here')
     },
     onStop: () => {
       observer.unregister()

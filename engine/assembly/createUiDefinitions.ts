@@ -1,3 +1,4 @@
+import { createAnalyticsPlugin } from '#engine/analytics/index.ts'
 import { assetClientInterfaceNode } from '#engine/asset-client-interface/index.ts'
 import { createInMemoryAtom, createStorageAtomFactory } from '#engine/atoms/index.ts'
 import { createSyncedBalancesAtom } from '#engine/balances/index.ts'
@@ -72,6 +73,13 @@ export function createUiDefinitions({
       createWalletView(clients.wallet, { operations: clients.walletOperations }),
     ),
     unlockEncryptedStorageDefinition,
+    node(
+      'analyticsPlugin',
+      'plugin',
+      ({ analytics, logger }) =>
+        createAnalyticsPlugin({ analytics, logger, properties: (config as any).analytics?.windowProperties }),
+      ['analytics', 'logger'],
+    ),
     ...stubWindowPlugins(),
     ...windowPlugins,
   ]

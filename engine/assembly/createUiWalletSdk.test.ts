@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { buildFakeUiAdapters } from '#engine/test-support/fakeUiAdapters.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
+import { OrderSet } from '#models/models/index.ts'
 import { createUiWalletSdk, type UiWalletSdkWindow } from './createUiWalletSdk.ts'
 import { ENGINE_FEATURES, STUB_FEATURE_IDS } from './engineFeatures.ts'
 import { createSdkConfig } from './sdkConfig.ts'
@@ -101,15 +103,7 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).toEqual([
-      'abTesting',
-      'exchange',
-      'errorTracking',
-      'fiatRamp',
-      'orders',
-      'analytics',
-      'announcements',
-    ])
+    expect(STUB_FEATURE_IDS).toEqual(['announcements'])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {
@@ -159,6 +153,42 @@ describe('the assembled engine', () => {
     const accounts = second.events.filter((event) => event.type === 'walletAccounts').at(-1)?.payload as any
     expect(Object.keys(accounts ?? {})).toEqual(['ostrel_0'])
     expect(second.events.map((event) => event.type)).toContain('unlock')
+  })
+
+  it('runs the swap engine and the orders in place of their stand-ins', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const exchangeServer = await startExchangeServer()
+    server = exchangeServer
+    const record = config()
+    record.orders.baseUrl = exchangeServer.baseUrl
+    const { sdk, events } = build({ wallet: createFakeWallet({ exists: false }) }, record)
+    await settle(sdk.application.start({ restoring: false, importing: false }))
+    await settle(sdk.application.load())
+    await settle(sdk.application.create({}))
+    await settle(sdk.application.unlock())
+    const exchange = (sdk as any).exchange
+    for (const name of [
+      'getBestQuote',
+      'getLimits',
+      'ackExchange',
+      'prefetchPairs',
+      'searchAssets',
+      'isAssetExchangeable',
+    ])
+      expect(typeof exchange[name], name).toBe('function')
+    await expect(
+      exchange.getBestQuote({ fromAssetName: 'bitcoin', toAssetName: 'ethereum' }),
+    ).rejects.toThrow('No quote available')
+    expect(OrderSet.isInstance(await sdk.ordersAtom.get())).toBe(true)
+    const orders = (sdk as any).orders
+    expect([typeof orders.checkOrders, typeof orders.upsert, typeof orders.clear]).toEqual([
+      'function',
+      'function',
+      'function',
+    ])
+    const types = events.map((event) => event.type)
+    for (const type of ['exchangeStatus', 'exchangeableAssets', 'exchangeAvailability', 'orders'])
+      expect(types, type).toContain(type)
   })
 
   it('merges the APIs, the assets module over the assets API, and exposes the port and the named nodes', () => {

@@ -3,12 +3,12 @@ import type { Atom } from '#engine/atoms/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
 import type { LoggerFactory } from '#engine/logger/index.ts'
 import { attachMigrations, type Migration } from '#engine/migrations/index.ts'
+import { createReporting, type ReportNode } from '#engine/reporting/index.ts'
 import { createApiFacade } from './createApiFacade.ts'
 import { createEngineContainer } from './createEngineContainer.ts'
 import type { EnginePort } from './createPort.ts'
 import type { UiClients } from './createUiDefinitions.ts'
 import type { EngineFeatureContext } from './engineFeatures.ts'
-import { createStubReporting } from './stubFeatures.ts'
 
 export const PLUGIN_TIMEOUT_MS = 5000
 
@@ -53,7 +53,12 @@ export type UiWalletSdkAdapters = Record<string, unknown> & {
 /** What the window calls of its engine: every feature's API, a few nodes, and the port's listeners. */
 export type UiWalletSdk = Record<string, any> & {
   application: ApplicationFacade
-  analytics: { track(event: { event: string; properties?: Record<string, unknown> }): Promise<void> }
+  analytics: {
+    track(event: { event: string; properties?: Record<string, unknown> }): Promise<void>
+    setTrackActivities(on: boolean): Promise<void>
+    flush(): Promise<void>
+    getUserId(): Promise<string>
+  }
   announcements: { dispose(id: string): Promise<void> }
   shareActivityAtom: Atom<boolean>
   port: EnginePort
@@ -157,8 +162,14 @@ export function createUiWalletSdk({
     ...facade,
     assets: { ...facade.assets, ...operationsOf(assetsModule) },
     transactions: { txSend: get('txSend') },
-    orders: { upsert: orders.upsert, clear: orders.clear },
-    reporting: createStubReporting(),
+    orders: { ...facade.orders, upsert: orders.upsert, clear: orders.clear },
+    reporting: createReporting({
+      reports: () => Object.values(ioc.getByType('report')) as ReportNode[],
+      wallet: get('wallet'),
+      lockedAtom: get('lockedAtom'),
+      logger: adapters.createLogger('ostrel:reporting'),
+      exportTimeout: config.reporting?.exportTimeout,
+    }),
     port,
   }
   for (const id of FACADE_NODES) sdk[id] = get(id)

@@ -1,4 +1,6 @@
+import { abTesting } from '#engine/ab-testing/index.ts'
 import { addressProvider } from '#engine/address-provider/index.ts'
+import { analytics } from '#engine/analytics/index.ts'
 import { createApplicationFeature } from '#engine/application/index.ts'
 import { apyRates } from '#engine/apy-rates/index.ts'
 import { assetSources } from '#engine/asset-sources/index.ts'
@@ -7,16 +9,20 @@ import { availableAssets } from '#engine/available-assets/index.ts'
 import { balances } from '#engine/balances/index.ts'
 import { blockchainMetadata } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssets } from '#engine/enabled-assets/index.ts'
+import { errorTracking } from '#engine/error-tracking/index.ts'
+import { exchange } from '#engine/exchange/index.ts'
 import { favoriteAssets } from '#engine/favorite-assets/index.ts'
 import { featureFlags } from '#engine/feature-flags/index.ts'
 import { feeMonitors, fees } from '#engine/fees/index.ts'
 import { fiatBalances } from '#engine/fiat-balances/index.ts'
+import { fiatRamp } from '#engine/fiat-ramp/index.ts'
 import { fiatRateConverter } from '#engine/fiat-rate-converter/index.ts'
 import { geolocation } from '#engine/geolocation/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import { locale } from '#engine/locale/index.ts'
 import { marketHistory } from '#engine/market-history/index.ts'
 import { optimisticBalances } from '#engine/optimistic-balances/index.ts'
+import { orders } from '#engine/orders/index.ts'
 import { personalNotes } from '#engine/personal-notes/index.ts'
 import { pricing } from '#engine/pricing/index.ts'
 import { publicKeyProvider } from '#engine/public-key-provider/index.ts'
@@ -60,7 +66,7 @@ const named = (id: string, feature: Feature): Feature => ({ ...feature, id })
  * ones, and the API facade merges in this order. Features whose code does not exist yet are stand-ins.
  */
 const ROWS: Row[] = [
-  ['abTesting', stub('abTesting')],
+  ['abTesting', entry(abTesting, 'abTesting')],
   ['addressProvider', entry(addressProvider, 'addressProvider')],
   ['application', entry(createApplicationFeature, 'application')],
   ['appProcess', ({ windowFocus, getPlatform }) => appProcess({ windowFocus, getPlatform })],
@@ -70,8 +76,8 @@ const ROWS: Row[] = [
   ['balances', entry(balances, 'balances')],
   ['blockchainMetadata', () => blockchainMetadata()],
   ['enabledAssets', entry(enabledAssets, 'enabledAssets')],
-  ['exchange', stub('exchange')],
-  ['errorTracking', stub('errorTracking')],
+  ['exchange', entry(exchange, 'exchange')],
+  ['errorTracking', entry(errorTracking, 'errorTracking')],
   ['exportTransactions', () => exportTransactions()],
   ['favoriteAssets', () => favoriteAssets()],
   ['featureFlags', entry(featureFlags, 'featureFlags')],
@@ -79,12 +85,12 @@ const ROWS: Row[] = [
   ['fees', () => fees()],
   ['fiatBalances', ({ flags }) => fiatBalances({ optimistic: flags.OPTIMISTIC_BALANCES_ENABLED })],
   ['fiatRateConverter', entry(fiatRateConverter, 'fiatRateConverter')],
-  ['fiatRamp', stub('fiatRamp')],
+  ['fiatRamp', entry(fiatRamp, 'fiatRamp')],
   ['geolocation', entry(geolocation, 'geolocation')],
   ['locale', entry(locale, 'locale')],
   ['marketHistory', entry(marketHistory, 'marketHistory')],
   ['optimisticBalances', ({ flags }) => optimisticBalances({ enabled: flags.OPTIMISTIC_BALANCES_ENABLED })],
-  ['orders', stub('orders')],
+  ['orders', entry(orders, 'orders')],
   ['personalNotes', () => personalNotes()],
   ['pricing', entry(pricing, 'pricing')],
   ['publicKeyProvider', entry(publicKeyProvider, 'publicKeyProvider')],
@@ -102,7 +108,7 @@ const ROWS: Row[] = [
   ['txNotifications', entry(txNotifications, 'txNotifications')],
   ['walletAccounts', entry(walletAccounts, 'walletAccounts')],
   ['apyRates', entry(apyRates, 'apyRates')],
-  ['analytics', stub('analytics')],
+  ['analytics', entry(analytics, 'analytics')],
   ['announcements', stub('announcements')],
 ]
 

@@ -1,3 +1,4 @@
+import { appBuildOf } from '#engine/analytics/index.ts'
 import { DISPLAY_STAKING_APY_ASSETS } from '#engine/asset-definitions/index.ts'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import {
@@ -27,13 +28,19 @@ export type SdkBuildSettings = {
   /** The pricing server; remote configuration may still name another under its price-server path. */
   pricingServerUrl?: string
   analyticsWriteKey: string
+  /** The tracking API's base URL, ending in its version path ("/v1/"); https only. */
+  analyticsApiBaseUrl?: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServerUrl?: string
   /** The remote-configuration server; the build's document is "/v1/" + its build name + ".json" on it. */
   remoteConfigServerUrl?: string
+  /** The fiat server; the ramp feature's production or sandbox default when absent. */
+  fiatServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
 }
 
-export type SdkMeta = { os: { platform?: string; release?: unknown } }
+export type SdkMeta = { os: { platform?: string; release?: unknown }; arch?: string }
 
 export type SdkConfig = ReturnType<typeof createSdkConfig>
 
@@ -81,7 +88,13 @@ export function createSdkConfig({
       },
     },
     featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
-    fiatRamp: { sandbox: flags.ENV_DEV, configOverrides: { ...settings.fiatRampConfig } },
+    fiatRamp: {
+      sandbox: flags.ENV_DEV,
+      configOverrides: {
+        ...(settings.fiatServerUrl !== undefined && { FIAT_SERVER_URL: settings.fiatServerUrl }),
+        ...settings.fiatRampConfig,
+      },
+    },
     marketHistory: { dailyRequestLimit: 3000, minutelyRequestLimit: 0 },
     ...(settings.pricingServerUrl !== undefined && {
       pricing: { defaultPricingServerUrl: settings.pricingServerUrl },
@@ -109,7 +122,20 @@ export function createSdkConfig({
     // The main edition's exchange server always: the location is asked where the exchange answers for it.
     geolocation: { apiUrl: `${settings.exchangeUrl}/geolocation` },
     restoreProgressTracker: { monitorEvents: ['after-tick-multiple-wallet-accounts', 'after-restore'] },
-    analytics: { segmentConfig: { apiKey: settings.analyticsWriteKey } },
+    abTesting: { apiUrl: settings.abTestingServerUrl ?? 'https://ab-testing.ostrel.com/api' },
+    analytics: {
+      segmentConfig: {
+        apiKey: settings.analyticsWriteKey,
+        ...(settings.analyticsApiBaseUrl !== undefined && { apiBaseUrl: settings.analyticsApiBaseUrl }),
+      },
+      windowProperties: {
+        osName: meta.os.platform,
+        osVersion: typeof meta.os.release === 'string' ? meta.os.release : undefined,
+        deviceArch: meta.arch,
+        appVersion,
+        appBuild: appBuildOf({ dev: flags.ENV_DEV, stage: flags.VESK_FEATURES }),
+      },
+    },
     syncedBalances: { throttlePushMs: 3_600_000 },
     walletAccounts: { allowedSources: [OSTREL_SRC, TREZOR_SRC] },
     availableAssets: { defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES] },

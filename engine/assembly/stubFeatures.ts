@@ -27,104 +27,38 @@ const node = (
 const atom = (id: string, defaultValue: unknown) =>
   node(id, 'atom', () => createInMemoryAtom({ defaultValue }))
 
-const refuse = (feature: string) => async () => {
-  throw new FeatureNotAvailableError(feature)
-}
-
-/** Operations that refuse, named, so a caller sees which feature it reached too early. */
-const refusing = (feature: string, names: string[]) =>
-  Object.freeze(Object.fromEntries(names.map((name) => [name, refuse(feature)])))
-
 const stub = (id: string, definitions: NodeRecord[]): Feature => ({ id, definitions })
-
-// Errors are kept in memory and logged until the reporting feature sends them anywhere.
-const errorTrackingStub = () =>
-  stub('errorTracking', [
-    atom('errorsAtom', []),
-    node(
-      'errorTracking',
-      'module',
-      ({ errorsAtom, logger }) => ({
-        track: async ({
-          error,
-          namespace,
-          context,
-        }: {
-          error: unknown
-          namespace?: string
-          context?: unknown
-        }) => {
-          logger.error('tracked error', namespace ?? '', error)
-          await errorsAtom.set((errors: unknown[] = []) =>
-            [{ namespace, error, context, time: Date.now() }, ...errors].slice(0, 100),
-          )
-        },
-      }),
-      ['errorsAtom', 'logger'],
-    ),
-  ])
-
-const analyticsStub = () =>
-  stub('analytics', [
-    atom('shareActivityAtom', true),
-    node('analytics', 'module', () => ({
-      track: async () => {},
-      requireDefaultEventProperties: () => {},
-      setDefaultEventProperties: () => {},
-    })),
-    node('analyticsApi', 'api', ({ analytics }) => ({ analytics: { track: analytics.track } }), [
-      'analytics',
-    ]),
-  ])
-
-const ordersStub = () =>
-  stub('orders', [
-    atom('ordersAtom', []),
-    node('orders', 'module', () => ({ upsert: refuse('orders'), clear: async () => {} }), []),
-  ])
 
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({
-  abTesting: () =>
-    stub('abTesting', [
-      atom('abTestingAtom', {}),
-      node('abTesting', 'module', () => ({ getVariant: async () => undefined })),
-    ]),
-  analytics: analyticsStub,
   announcements: () =>
     stub('announcements', [
       atom('announcementsAtom', []),
       node('announcementsApi', 'api', () => ({ announcements: { dispose: async () => {} } })),
     ]),
-  errorTracking: errorTrackingStub,
-  exchange: () =>
-    stub('exchange', [node('exchange', 'module', () => refusing('exchange', ['getQuote', 'createOrder']))]),
-  fiatRamp: () => stub('fiatRamp', [node('fiatRamp', 'module', () => refusing('fiatRamp', ['buy', 'sell']))]),
-  orders: ordersStub,
 })
 
-/** The window's own nodes whose features are not built: the reporting node, its reports, two plugins. */
+/** The window's own nodes whose features are not built: the reporting node, its reports, a plugin. */
 export const STUB_REPORT_IDS = Object.freeze([
-  'navigationReport',
-  'favoriteAssetsReport',
-  'eventLogReport',
-  'errorsReport',
   'configReport',
+  'errorsReport',
+  'eventLogReport',
+  'favoriteAssetsReport',
+  'navigationReport',
 ])
+
+// The window's screen-side errors report under their own name, apart from the engine's "errors".
+const STUB_REPORT_NAMESPACES: Readonly<Record<string, string>> = Object.freeze({
+  errorsReport: 'platformErrors',
+})
 
 export const stubReports = (): NodeRecord[] =>
   STUB_REPORT_IDS.map((id) =>
     node(id, 'report', () => ({
-      namespace: id.replace(/Report$/, ''),
+      namespace: STUB_REPORT_NAMESPACES[id] ?? id.replace(/Report$/, ''),
       export: async () => null,
       getSchema: () => null,
     })),
   )
 
-export const stubWindowPlugins = (): NodeRecord[] => [
-  node('analyticsPlugin', 'plugin', () => ({})),
-  node('restoreCompletePlugin', 'plugin', () => ({})),
-]
-
-/** The support report of the window: answers empty until the reporting feature gathers the reports. */
-export const createStubReporting = () => Object.freeze({ export: async () => ({}) })
+export const stubWindowPlugins = (): NodeRecord[] => [node('restoreCompletePlugin', 'plugin', () => ({}))]

@@ -182,6 +182,16 @@ export class AssetClientInterface {
     return this.#options.publicKeyProvider.getExtendedPublicKey({ walletAccount, keyIdentifier })
   }
 
+  async #publishedExtendedKey(source: AssetSource & { purpose: number }): Promise<string | undefined> {
+    if (!this.#options.publicKeyProvider) return undefined
+    try {
+      const xpub = await this.getExtendedPublicKey(source)
+      return typeof xpub === 'string' && xpub !== '' ? xpub : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   getAddress = async ({
     assetName,
     walletAccount,
@@ -191,7 +201,13 @@ export class AssetClientInterface {
   }: AssetSource & { purpose: number; chainIndex: number; addressIndex: number }) => {
     const asset = this.#asset(assetName)
     const data = this.#options.getAccountAssetData?.({ assetName, walletAccount }) ?? {}
-    const key = purpose === 84 ? data.hdkey84 : purpose === 86 ? data.hdkey86 : data.hdkey
+    const held = purpose === 84 ? data.hdkey84 : purpose === 86 ? data.hdkey86 : data.hdkey
+    // A window without an account-data source takes the wallet process's public key of the purpose.
+    const key =
+      held ??
+      (this.#options.getAccountAssetData
+        ? undefined
+        : await this.#publishedExtendedKey({ assetName, walletAccount, purpose }))
     if (!key) throw new Error(`no extended key of purpose ${purpose} for ${walletAccount}:${assetName}`)
     const encoder = asset.keys ? asset : asset.baseAsset
     return addressFromChainParams(encoder, toKey(key), chainIndex, addressIndex, {

@@ -8,3 +8,4 @@ export {
   assetClientInterfaceNode,
   assetsFeatureAssetClientInterfaceNode,
 } from './assetClientInterfaceNode.ts'
+export { CHAIN_CLIENT_MEMBERS, type ChainClient } from './ChainClient.ts'

@@ -34,7 +34,8 @@ export type AssetsModuleOptions = {
     storeIcons: (records: any[]) => Promise<unknown>
     getIcon: (name: string) => Promise<string | null>
   }
-  assetPlugins: Record<string, ChainPlugin>
+  /** The plugins, or how to load them: a window loads its chain families when the table is first built. */
+  assetPlugins: Record<string, ChainPlugin> | (() => Promise<Readonly<Record<string, ChainPlugin>>>)
   combinedAssetsList?: Asset[]
   validateCustomToken?: boolean
   config?: AssetsModuleConfig
@@ -46,6 +47,8 @@ export type AssetsModuleOptions = {
 export class AssetsModule {
   #options: AssetsModuleOptions
   #registry: AssetRegistry | undefined
+  #loading: Promise<void> | undefined
+  #settledPlugins: Readonly<Record<string, ChainPlugin>> | undefined
   #customTokens: CustomTokenOperations
 
   fetchToken: CustomTokenOperations['fetchToken']
@@ -79,7 +82,24 @@ export class AssetsModule {
     this.searchTokens = operations.searchTokens
   }
 
-  /** Synchronous: callers go on to `load` without waiting, and the table must already be there. */
+  /** Loads the plugins once; `initialize` builds the table from them. */
+  loadPlugins(): Promise<void> {
+    const { assetPlugins, logger } = this.#options
+    if (typeof assetPlugins !== 'function') return Promise.resolve()
+    // A loader that fails leaves the table without chains; the engine still starts.
+    this.#loading ??= assetPlugins().then(
+      (plugins) => {
+        this.#settledPlugins = plugins
+      },
+      (error) => logger.error('Failed to load the asset plugins', error),
+    )
+    return this.#loading
+  }
+
+  /**
+   * Synchronous: callers go on to `load` without waiting, and the table must already be there. Plugins given
+   * by a loader are used once `loadPlugins` has settled; before that the table holds no chain.
+   */
   initialize({
     assetClientInterface,
     assetsConfig,
@@ -87,9 +107,9 @@ export class AssetsModule {
     assetClientInterface: unknown
     assetsConfig?: Record<string, Record<string, unknown>>
   }): void {
-    const { assetPlugins, combinedAssetsList = [], config = {}, logger } = this.#options
+    const { combinedAssetsList = [], config = {}, logger } = this.#options
     const supportedAssetsList: Asset[] = []
-    for (const [name, plugin] of Object.entries(assetPlugins)) {
+    for (const [name, plugin] of Object.entries(this.#loadedPlugins())) {
       // The build's own settings of a chain win over the remote ones.
       const pluginConfig = { ...assetsConfig?.[name], ...config.assetsConfig?.[name] }
       try {
@@ -141,6 +161,12 @@ export class AssetsModule {
 
   async getIcon(name: string): Promise<string | null> {
     return (await this.#options.iconsStorage?.getIcon(name)) ?? null
+  }
+
+  #loadedPlugins(): Readonly<Record<string, ChainPlugin>> {
+    const { assetPlugins } = this.#options
+    if (typeof assetPlugins !== 'function') return assetPlugins
+    return this.#settledPlugins ?? {}
   }
 
   #table(): AssetRegistry {

@@ -293,6 +293,33 @@ describe('assets module', () => {
     }
   })
 
+  it.each([
+    [
+      'loaded',
+      async () => ({ ethereum: evmPlugin }),
+      ['ethereum', 'usdc_ethereum_a1b2c3d4', 'gas_ethereum_0000beef'],
+      0,
+    ],
+    ['failing', async () => Promise.reject(new Error('offline')), [], 1],
+  ])(
+    'builds the table from %s plugins a loader gives, loading them once',
+    async (_case, plugins, names, errors) => {
+      const loader = vi.fn(plugins)
+      const logger = { error: vi.fn() }
+      const module = new AssetsModule({
+        assetsAtom: { set: async () => {} },
+        assetPlugins: loader as never,
+        fetch: async () => new Response(),
+        logger: logger as any,
+      })
+      await Promise.all([module.loadPlugins(), module.loadPlugins()])
+      module.initialize({ assetClientInterface: {} })
+      expect(Object.keys(module.getAssets())).toEqual(names)
+      expect(loader).toHaveBeenCalledOnce()
+      expect(logger.error).toHaveBeenCalledTimes(errors)
+    },
+  )
+
   it('refuses table reads before the first initialize', async () => {
     const module = new AssetsModule({
       assetsAtom: { set: async () => {} },

@@ -5,6 +5,7 @@ import type { AssetsChangeNotice } from './createAssetsAtom.ts'
 type Asset = Record<string, any>
 
 type AssetsModuleLike = {
+  loadPlugins?: () => Promise<void>
   initialize: (options: { assetClientInterface: unknown; assetsConfig?: unknown }) => void
   load: () => Promise<void>
   clear: () => Promise<void>
@@ -85,7 +86,7 @@ export function createAssetsPlugin({
   }
 
   const initialize = async () => {
-    const assetsConfig = await remoteAssetsConfig()
+    const [assetsConfig] = await Promise.all([remoteAssetsConfig(), assetsModule.loadPlugins?.()])
     assetsModule.initialize({ assetClientInterface, assetsConfig })
   }
 

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { Atom } from './Atom.ts'
 import { createSimpleObserver } from './createSimpleObserver.ts'
@@ -21,7 +22,11 @@ export const createStorageAtomFactory =
 
     const rawGet = async () => {
       for (;;) {
-        if (pendingWrite) await pendingWrite.catch(() => {})
+        if (pendingWrite)
+          await ignoreFailure(
+            pendingWrite,
+            'pendingWrite fails where it is awaited; here it only must not go unhandled',
+          )
         if (cached) return cachedValue
         const writesBefore = writes
         const value = await storage.get(key)

@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/async/index.ts'
+import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { createConsoleLogger } from '#engine/logger/index.ts'
 import { type Atom, isSetter, type Updater as Setter, type Unobserve } from './Atom.ts'
 import { createInMemoryAtom } from './createInMemoryAtom.ts'
@@ -43,7 +43,7 @@ export const optimisticNotifier = <T>(
     writesInFlight++
     atom
       .set(value)
-      .catch((error) => rollBack(value, previous, error).catch(() => {}))
+      .catch((error) => ignoreFailure(rollBack(value, previous, error), 'rollBack is best effort here'))
       .finally(() => writesInFlight--)
   })
 

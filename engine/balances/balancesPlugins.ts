@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Atom, createAtomObserver, type Port } from '#engine/atoms/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
@@ -29,8 +30,8 @@ export const createBalancesLifecyclePlugin = ({
         written = flag
         if ((await hasBalanceAtom.get()) !== flag) await hasBalanceAtom.set(flag)
       })
-      hasBalanceObserver.start().catch(() => {})
-      balancesObserver.start().catch(() => {})
+      ignoreFailure(hasBalanceObserver.start(), 'start is best effort here')
+      ignoreFailure(balancesObserver.start(), 'start is best effort here')
       await balances.load()
     },
     onStop: async () => {

@@ -5,6 +5,10 @@ export type QuorexChannelSettings = {
   channelName: string
   syncStateKey: string
   batchSize: number
+  /** How long pushed items gather before they leave as one batch, in milliseconds. */
+  batchInterval?: number
+  /** The data migration after which the channel's items are read; older ones were moved by it. */
+  migration?: string
   processBatch: (items: unknown[]) => unknown
 }
 

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Atom, createAtomObserver, type LoadState, type Port, startOnLoad } from '#engine/atoms/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import type { EnabledAssets } from './EnabledAssets.ts'
@@ -84,9 +85,10 @@ export function createAutoEnablePlugin({
     timer = undefined
     const names = [...pending]
     pending.clear()
-    flushing = flushing
-      .then(() => enabledAssets.enable(names, { unlessDisabled: !alwaysAutoEnable }))
-      .catch(() => {})
+    flushing = ignoreFailure(
+      flushing.then(() => enabledAssets.enable(names, { unlessDisabled: !alwaysAutoEnable })),
+      'enable is best effort here',
+    )
   }
 
   return {

@@ -117,7 +117,7 @@ describe('fiat balances feature', () => {
     const { all } = build()
     const namesAtom = all.nonDustBalanceAssetNamesAtom
     const sets = vi.spyOn(namesAtom, 'set')
-    await all.trackNonDustAssetsNamesPlugin.onStart()
+    await all.trackNonDustAssetsNamesPlugin.onLoad()
     const value = (amounts: Record<string, string>) => ({
       balances: {
         byAssetSource: {
@@ -133,7 +133,13 @@ describe('fiat balances feature', () => {
     await all.fiatBalancesAtom.set(value({ ethereum: '0.60', bitcoin: '0.40' }))
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(sets).toHaveBeenCalledTimes(1)
-    all.trackNonDustAssetsNamesPlugin.onStop()
+    await all.fiatBalancesAtom.set(value({ ethereum: '0.60', bitcoin: '0.90', nowhere: '5' }))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(await namesAtom.get()).toEqual(['ethereum'])
+    all.trackNonDustAssetsNamesPlugin.onUnload()
+    await all.fiatBalancesAtom.set(value({ bitcoin: '0.90' }))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(sets).toHaveBeenCalledTimes(1)
   })
 
   it('sets the tracked asset and the total as analytics defaults', async () => {

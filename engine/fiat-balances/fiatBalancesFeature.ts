@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Atom, createAtomObserver, createInMemoryAtom, type Port } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
@@ -36,7 +37,7 @@ export const createFiatBalancesPlugin = ({
     },
     // The fiat balances have no value before the first balances and rates: the load does not wait for them.
     onLoad: () => {
-      for (const observer of observers) observer.start().catch(() => {})
+      for (const observer of observers) ignoreFailure(observer.start(), 'start is best effort here')
     },
     onStop: async () => {
       for (const observer of observers) observer.unregister()
@@ -141,6 +142,7 @@ export const fiatBalances = ({
           'assetsModule',
           'fiatRateConverter',
           'config?',
+          'logger?',
         ],
         factory: createTrackNonDustAssetsNamesPlugin,
       },

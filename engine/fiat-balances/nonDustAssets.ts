@@ -14,6 +14,16 @@ export const defaultNonDustAssetsConfig: NonDustAssetsConfig = Object.freeze({
   defaultBalanceThresholdUsd: 0.5,
 })
 
+/** An asset the registry does not know: that evaluation of the list fails and the stored list stays. */
+export class UnknownNonDustAssetError extends Error {
+  readonly assetName: string
+  constructor(assetName: string) {
+    super(`unknown asset in the balances: ${assetName}`)
+    this.name = 'UnknownNonDustAssetError'
+    this.assetName = assetName
+  }
+}
+
 type Asset = { name: string; baseAsset?: { name: string }; accountReserve?: NumberUnit }
 
 const pick = (table: Record<string, number>, key: string | undefined) =>
@@ -44,7 +54,8 @@ export const nonDustAssetNames = (
   for (const byAsset of Object.values(value?.balances?.byAssetSource ?? {})) {
     for (const [assetName, record] of Object.entries(byAsset ?? {})) {
       const asset = getAsset(assetName)
-      if (!asset || names.has(assetName) || !record?.balance) continue
+      if (!asset) throw new UnknownNonDustAssetError(assetName)
+      if (names.has(assetName) || !record?.balance) continue
       const usd = toUsd(record.balance)
       let needed = usd.unitType.defaultUnit(nonDustThresholdUsd(config, asset))
       if (asset.accountReserve) needed = needed.add(toUsd(asset.accountReserve))
@@ -60,29 +71,37 @@ export const createTrackNonDustAssetsNamesPlugin = ({
   assetsModule,
   fiatRateConverter,
   config = {},
+  logger,
 }: {
   fiatBalancesAtom: Atom<FiatBalancesValue | undefined>
   nonDustBalanceAssetNamesAtom: Atom<string[]>
   assetsModule: { getAsset: (name: string) => Asset | undefined }
   fiatRateConverter: FiatRateConverter
   config?: Partial<NonDustAssetsConfig>
+  logger?: { warn: (...args: unknown[]) => void }
 }) => {
   const thresholds = { ...defaultNonDustAssetsConfig, ...config }
   let unobserve: (() => void) | undefined
   return {
-    onStart: () => {
+    onLoad: () => {
       unobserve ??= fiatBalancesAtom.observe(async (value) => {
-        const names = nonDustAssetNames(value, {
-          config: thresholds,
-          getAsset: (name) => assetsModule.getAsset(name),
-          toUsd: (amount) => fiatRateConverter.toFiatCurrency({ amount, currency: 'USD' }),
-        })
+        let names: string[]
+        try {
+          names = nonDustAssetNames(value, {
+            config: thresholds,
+            getAsset: (name) => assetsModule.getAsset(name),
+            toUsd: (amount) => fiatRateConverter.toFiatCurrency({ amount, currency: 'USD' }),
+          })
+        } catch (error) {
+          logger?.warn('non-dust asset names not updated', error)
+          return
+        }
         const held = (await nonDustBalanceAssetNamesAtom.get()) ?? []
         if (held.length === names.length && held.every((name, index) => name === names[index])) return
         await nonDustBalanceAssetNamesAtom.set(names)
       })
     },
-    onStop: () => {
+    onUnload: () => {
       unobserve?.()
       unobserve = undefined
     },

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import {
   type Atom,
   createAtomObserver,
@@ -69,7 +70,7 @@ export const createLocaleLifecyclePlugin = ({
     // The language waits on the encrypted store, open only at unlock, and the currency on the cloud
     // profile, which may never answer: the load waits for neither.
     onLoad: () => {
-      for (const observer of observers) observer.start().catch(() => {})
+      for (const observer of observers) ignoreFailure(observer.start(), 'start is best effort here')
     },
     onStop: () => {
       for (const observer of observers) observer.unregister()

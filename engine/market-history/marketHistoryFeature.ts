@@ -6,6 +6,7 @@ import {
   type Port,
 } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import {
   DEFAULT_DAILY_REQUEST_LIMIT,
   DEFAULT_HOURLY_REQUEST_LIMIT,
@@ -31,7 +32,7 @@ export const createMarketHistoryLifecyclePlugin = ({
 }) => {
   const observer = createAtomObserver({ port, atom: marketHistoryAtom, event: 'marketHistory' })
   const report = (error: unknown, context: string) =>
-    errorTracking?.track({ error, namespace: 'marketHistory', context })
+    errorTracking?.track({ error, namespace: safeString`marketHistory`, context })
   let unobserveMode: (() => void) | undefined
   return {
     onStart: () => {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 
 type Logger = {
@@ -62,13 +63,16 @@ export function attachMigrations({
     config,
   }
   const track = (name: string, success: boolean) =>
-    Promise.resolve(
-      modules.analytics?.track({
-        event: 'ClientMigrationRun',
-        properties: { migrationId: name, success },
-        force: true,
-      }),
-    ).catch(() => {})
+    ignoreFailure(
+      Promise.resolve(
+        modules.analytics?.track({
+          event: 'ClientMigrationRun',
+          properties: { migrationId: name, success },
+          force: true,
+        }),
+      ),
+      'resolve is best effort here',
+    )
 
   const run = async (migration: Migration) => {
     const logger = createLogger(`ostrel:migration:${migration.name}`)

@@ -18,6 +18,9 @@ const harness = ({
   const migrateableStorage = createGatedStorage(encrypted)
   const hooks: Record<string, (() => unknown)[]> = {}
   const created: unknown[] = []
+  const createDefault = vi.fn(async (account: unknown): Promise<void> => {
+    created.push(account)
+  })
   const atoms = {
     multiAddressModeAtom: createInMemoryAtom({ defaultValue: {} }),
     legacyAddressModeAtom: createInMemoryAtom({ defaultValue: {} }),
@@ -62,7 +65,7 @@ const harness = ({
       unlockEncryptedStorage: (gated: { unlock(): Promise<void> }) => gated.unlock(),
       wallet: { getPrimarySeedId: async () => 'seed-1' },
       assetsModule: { getAsset: (name: string) => assets[name], getAssets: () => assets },
-      walletAccounts: { create: async (account: unknown) => void created.push(account) },
+      walletAccounts: { createDefault },
     },
     atoms,
     config: {},
@@ -75,7 +78,7 @@ const harness = ({
   const migrate = async () => {
     for (const fn of hooks.migrate) await fn()
   }
-  return { encrypted, unsafe, storage, atoms, migrate, created, failures, window }
+  return { encrypted, unsafe, storage, atoms, migrate, created, createDefault, failures, window }
 }
 
 describe('the engine migrations', () => {
@@ -128,10 +131,33 @@ describe('the engine migrations', () => {
     expect(await h.unsafe.namespace('migrations').get('orders-with-amounts-migration')).toBe(true)
   })
 
-  it('makes the default portfolio of a wallet with none, without waiting for it', async () => {
+  it.each([
+    ['records the default portfolio of a wallet with none once it is stored', undefined, true],
+    [
+      'does not record it when its write failed, so the next start makes it',
+      new Error('disk full'),
+      undefined,
+    ],
+  ])('%s', async (_name, failure, recorded) => {
     const h = harness()
+    let land: (() => void) | undefined
+    h.createDefault.mockImplementation(
+      (account: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          h.created.push(account)
+          land = () => (failure ? reject(failure) : resolve())
+        }),
+    )
     await h.migrate()
     await vi.waitFor(() => expect(h.created).toHaveLength(1))
     expect(h.created[0]).toMatchObject({ source: 'ostrel', seedId: 'seed-1' })
+    const marks = h.unsafe.namespace('migrations')
+    // Still on its way, the write is not yet a reason to mark the migration done.
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(await marks.get('migrate-default-wallet-account')).toBeUndefined()
+    land?.()
+    await vi.waitFor(async () => expect(await marks.get('market-minute-history-cleanup')).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(await marks.get('migrate-default-wallet-account')).toBe(recorded)
   })
 })

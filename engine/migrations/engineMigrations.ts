@@ -161,7 +161,7 @@ export const createEngineMigrations = (window: MigrationWindow): Migration[] => 
   {
     name: 'migrate-default-wallet-account',
     factory: async (context) => {
-      const { modules, logger } = context
+      const { modules } = context
       const stored = await portfolios(context).get('walletAccounts')
       await window.awaitWalletLoaded()
       const wallet = await window.currentWallet.awaitLoaded()
@@ -171,9 +171,8 @@ export const createEngineMigrations = (window: MigrationWindow): Migration[] => 
       ])
       if (unsafeCreationMethod || !seedId || stored) return
       const { label, color } = WalletAccount.DEFAULT
-      modules.walletAccounts
-        .create({ source: OSTREL_SRC, label, color, seedId })
-        .catch((error: unknown) => logger.error('failed to create wallet account in migration', error))
+      // Recorded only once the portfolio is stored: marked before, a kill would leave a wallet without one.
+      return landed(modules.walletAccounts.createDefault({ source: OSTREL_SRC, label, color, seedId }))
     },
   },
   {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Atom, createAtomObserver, createInMemoryAtom, type Port } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { OptimisticBalances } from './OptimisticBalances.ts'
@@ -25,7 +26,7 @@ export const createOptimisticBalancesPlugin = ({
     },
     // The balances have no value before the first account states: the load does not wait for them.
     onLoad: () => {
-      observer.start().catch(() => {})
+      ignoreFailure(observer.start(), 'start is best effort here')
     },
     onStop: () => {
       observer.unregister()

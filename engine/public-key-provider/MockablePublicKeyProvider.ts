@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { KeyIdentifierRecord } from '#models/keys/index.ts'
 import { PublicKeyProvider, type PublicKeyProviderOptions } from './PublicKeyProvider.ts'
@@ -31,7 +32,7 @@ export class MockablePublicKeyProvider extends PublicKeyProvider {
     this.#options = options
     this.onReady = this.#ingest()
     // A refused configuration reaches whoever awaits onReady; it must not also surface as unhandled.
-    this.onReady.catch(() => {})
+    ignoreFailure(this.onReady, 'onReady fails where it is awaited; here it only must not go unhandled')
   }
 
   async #ingest(): Promise<void> {

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { KeyIdentifierRecord } from '#models/keys/index.ts'
 import { type PublicKey, publicKeySerializer, xpubSerializer } from './publicKeySerializers.ts'
@@ -66,7 +67,10 @@ export class PublicKeyStore {
       edit(builder)
       await this.#write(kind, builder.serialize())
     })
-    this.#writes[kind] = run.catch(() => {})
+    this.#writes[kind] = ignoreFailure(
+      run,
+      'run fails where it is awaited; here it only must not go unhandled',
+    )
     return run
   }
 
@@ -114,7 +118,10 @@ export class PublicKeyStore {
     const run = this.#writes.software.then(() =>
       this.#options.softwareWalletPublicKeysAtom.set(new StorageFormatLegacyBuilder().serialize()),
     )
-    this.#writes.software = run.catch(() => {})
+    this.#writes.software = ignoreFailure(
+      run,
+      'run fails where it is awaited; here it only must not go unhandled',
+    )
     await run
   }
 }

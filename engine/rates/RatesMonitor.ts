@@ -1,6 +1,7 @@
 import { defineProperty } from '#base/utils/index.ts'
 import type { Atom, Unobserve } from '#engine/atoms/index.ts'
 import type { PricingClient, RealTimeList } from '#engine/pricing/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { buildRates, foldRealTimePrices, type Rate, type RatesByFiat } from './Rate.ts'
 
 export const DEFAULT_RATES_FETCH_INTERVAL = 60_000
@@ -247,7 +248,7 @@ export class RatesMonitor {
   #runUnawaited = (work: Promise<unknown>) => {
     work.catch((error) => {
       this.#options.logger.warn(`rates update failed: ${messageOf(error)}`)
-      this.#options.errorTracking?.track({ error, namespace: 'rates' })
+      this.#options.errorTracking?.track({ error, namespace: safeString`rates` })
     })
   }
 }

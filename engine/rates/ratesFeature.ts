@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { mergeDeep } from '#base/utils/index.ts'
 import {
   type Atom,
@@ -51,7 +52,7 @@ export const createRatesLifecyclePlugin = ({
     onLoad: async () => {
       await ratesMonitor.start()
       // Unpersisted rates have no value until the first fetch: the load does not wait for it.
-      observer.start().catch(() => {})
+      ignoreFailure(observer.start(), 'start is best effort here')
     },
     onStop: () => {
       observer.unregister()

@@ -1,4 +1,4 @@
-import { createDeferred, type Deferred } from '#base/async/index.ts'
+import { createDeferred, type Deferred, ignoreFailure } from '#base/async/index.ts'
 import { arrayOf, isText, nullable, strictRecord } from '#base/schema/index.ts'
 import {
   type Atom,
@@ -9,6 +9,7 @@ import {
   waitUntil,
 } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { DEFAULT_MONITOR_EVENTS, RestoreProgressTracker } from './RestoreProgressTracker.ts'
 
 export const DEFAULT_ASSET_NAMES_TO_NOT_WAIT = Object.freeze(['monero'])
@@ -59,12 +60,12 @@ export function createRestoreAssetsPlugin({
     })().then(
       () => deferred.resolve(),
       (error) => {
-        errorTracking.track({ error, namespace: 'restoreAssetsPlugin' })
+        errorTracking.track({ error, namespace: safeString`restoreAssetsPlugin` })
         deferred.reject(error)
       },
     )
     // A pending "restore" hook reports the failure; nothing else awaits this promise.
-    deferred.promise.catch(() => {})
+    ignoreFailure(deferred.promise, 'promise fails where it is awaited; here it only must not go unhandled')
     return deferred.promise
   }
 

@@ -1,5 +1,16 @@
 export type { Analytics, AnalyticsProperties, ErrorTracking } from './Analytics.ts'
 export { isTraceId } from './isTraceId.ts'
+export {
+  buildPerformanceEvent,
+  createPerformanceReporter,
+  getMeasureMarks,
+  isPerformanceReportMetric,
+  measureMarkNames,
+  PERFORMANCE_REPORT_PREFIX,
+  PERFORMANCE_SAMPLE,
+  toReportName,
+  toReportSeconds,
+} from './performanceReport.ts'
 export { SafeContext, type SafeContextRecord } from './SafeContext.ts'
 export { MAX_LINKED_ERRORS_DEPTH, SafeError, type SafeErrorRecord } from './SafeError.ts'
 export {

@@ -58,6 +58,21 @@ export const createFakeWallet = ({
 }
 
 // Stands in for the cloud-profile node; `answer: false` makes every read hang, as an unreachable profile.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
+
+const deepMerge = (
+  base: Record<string, unknown>,
+  patch: Record<string, unknown>,
+): Record<string, unknown> => {
+  const merged: Record<string, unknown> = { ...base }
+  for (const [key, value] of Object.entries(patch)) {
+    const held = merged[key]
+    merged[key] = isRecord(held) && isRecord(value) ? deepMerge(held, value) : value
+  }
+  return merged
+}
+
 export const createFakeQuorex = ({ profile = {} as Record<string, unknown>, answer = true } = {}) => {
   const listeners = new Set<(profile: Record<string, unknown>) => unknown>()
   let current = profile
@@ -80,8 +95,9 @@ export const createFakeQuorex = ({ profile = {} as Record<string, unknown>, answ
       return record.settings.processBatch(items)
     },
     getProfile: () => (answer ? Promise.resolve(current) : new Promise<Record<string, unknown>>(() => {})),
+    // Deep, as the cloud profile merges: a patch of `private` keeps the other private members.
     mergeProfile: async (patch: Record<string, unknown>) => {
-      current = { ...current, ...patch }
+      current = deepMerge(current, patch)
       for (const listener of listeners) await listener(current)
     },
     subscribe: (listener: (profile: Record<string, unknown>) => unknown) => {

@@ -66,6 +66,8 @@ export class WalletAccounts {
   readonly #fillIndexGapsOnCreation: boolean
   readonly #hardwareAccounts = new Map<string, unknown>()
   #synced = createDeferred<void>()
+  // Creations read the map, add to it and write it whole: two at once would each drop the other's portfolio.
+  #creations: Promise<unknown> = Promise.resolve()
 
   constructor(options: WalletAccountsOptions) {
     this.#options = options
@@ -81,10 +83,31 @@ export class WalletAccounts {
   create = async (description: AccountDescription, options: { useOptimisticWrite?: boolean } = {}) =>
     (await this.createMany([description], options))[0]
 
-  createMany = async (
+  createMany = (
     descriptions: AccountDescription[],
     _options: { useOptimisticWrite?: boolean } = {},
-  ): Promise<WalletAccount[]> => {
+  ): Promise<WalletAccount[]> => this.#oneAtATime(() => this.#createMany(descriptions))
+
+  /**
+   * The first portfolio of a wallet that has none, or nothing when it has one: what a start that finds an empty
+   * map (a first start killed before its portfolio was written) and an old wallet's upgrade both ask for.
+   */
+  createDefault = (description: AccountDescription): Promise<WalletAccount | undefined> =>
+    this.#oneAtATime(async () => {
+      if (Object.keys(await this.#read()).length > 0) return undefined
+      return (await this.#createMany([description]))[0]
+    })
+
+  #oneAtATime = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = this.#creations.then(task, task)
+    this.#creations = run.then(
+      () => undefined,
+      () => undefined,
+    )
+    return run
+  }
+
+  #createMany = async (descriptions: AccountDescription[]): Promise<WalletAccount[]> => {
     const accounts = await this.#read()
     const primarySeedId = await this.#options.wallet.getPrimarySeedId()
     const byTag = new Map(

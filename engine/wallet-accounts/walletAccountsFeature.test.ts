@@ -78,6 +78,37 @@ describe('the wallet accounts feature', () => {
     expect(await unsafeStorage.namespace('walletAccounts').get('activeWalletAccount')).toBe(undefined)
   })
 
+  it.each([
+    // What a first start killed after its marks and before its portfolio write leaves behind.
+    ['makes the default portfolio of a wallet left with none', undefined, ['ostrel_0']],
+    [
+      'leaves the portfolios of a wallet that has them',
+      { ostrel_1: json({ source: 'ostrel', index: 1, seedId: 'seed-1' }) },
+      ['ostrel_1'],
+    ],
+  ])('a later start %s, and it opens on one', async (_name, stored, expected) => {
+    const { lifecycle, stores, get, unsafeStorage } = await build({ stored })
+    for (const name of ['migrate-default-wallet-account', 'multi-seed-wallet-accounts'])
+      await unsafeStorage.namespace('migrations').set(name, true)
+    lifecycle.onStart()
+    await lifecycle.onUnlock()
+    expect(Object.keys((await stores()) as object)).toEqual(expected)
+    expect(await get('activeWalletAccountAtom').get()).toBe(expected[0])
+  })
+
+  it('makes one default portfolio when an upgrade and the start ask for it at once', async () => {
+    const { lifecycle, stores, get } = await build()
+    const asked = get('walletAccounts').createDefault({ source: 'ostrel', label: 'Main' })
+    await Promise.all([asked, lifecycle.onUnlock()])
+    expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0'])
+    // Creations side by side each keep their portfolio.
+    await Promise.all([
+      get('walletAccounts').create({ source: 'ostrel' }),
+      get('walletAccounts').create({ source: 'ostrel' }),
+    ])
+    expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0', 'ostrel_1', 'ostrel_2'])
+  })
+
   it('tracks and raises a failed default creation', async () => {
     const { lifecycle, errorTracking } = await build({
       stored: { ostrel_0: json({ source: 'ostrel', index: 0, seedId: 'seed-1' }) },

@@ -104,6 +104,10 @@ export const createWalletAccountsLifecyclePlugin = ({
           throw error
         }
         remembered = undefined
+      } else {
+        // A kill between a first start's marks and its portfolio write leaves a wallet with none, which no
+        // screen can open: the start makes it the way the first one would have.
+        await walletAccounts.createDefault({ source: WalletAccount.OSTREL_SRC, label, color })
       }
       await walletAccounts.load()
       const [active, accounts] = await Promise.all([activeWalletAccountAtom.get(), walletAccounts.getAll()])

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { DeviceDescriptor } from './bridgeClient.ts'
 import { DeviceEventEmitter } from './DeviceEventEmitter.ts'
 import type { DeviceMessage } from './messageCodec.ts'
@@ -129,7 +130,7 @@ export class TrezorDevice extends DeviceEventEmitter {
       return await fn(exchange)
     } finally {
       if (this.#current === transport) this.#current = undefined
-      await transport.close().catch(() => {})
+      await ignoreFailure(transport.close(), 'the page may have closed under close')
     }
   }
 
@@ -139,7 +140,7 @@ export class TrezorDevice extends DeviceEventEmitter {
     if (!transport) return
     this.#cancelled.add(transport)
     await transport.interrupt()
-    await this.call('Cancel').catch(() => {})
+    await ignoreFailure(this.call('Cancel'), 'call is best effort here')
   }
 
   call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {

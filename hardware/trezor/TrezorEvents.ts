@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { BridgeTransport } from './BridgeTransport.ts'
 import type { DeviceDescriptor } from './bridgeClient.ts'
@@ -241,7 +242,7 @@ export class TrezorEvents extends DeviceEventEmitter {
   async eject() {
     const device = this.#requireDevice()
     await device.cancel()
-    await device.call('EndSession').catch(() => {})
+    await ignoreFailure(device.call('EndSession'), 'call is best effort here')
     device.sessionId = undefined
   }
 

@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import semver from 'semver'
+import { ignoreFailure } from '#base/async/index.ts'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { isSupportedModel, LATEST_FIRMWARE_VERSIONS, type TrezorModel } from './firmwareTable.ts'
 import type { DeviceMessage } from './messageCodec.ts'
@@ -81,7 +82,7 @@ export async function rebootToBootloader(
   log('waiting for device to reconnect in bootloader mode')
   for (let attempt = 0; attempt < REBOOT_POLL_TRIES; attempt++) {
     await wait(REBOOT_POLL_MS)
-    const answer = await device.call('GetFeatures').catch(() => undefined)
+    const answer = await ignoreFailure(device.call('GetFeatures'), 'call is best effort here')
     if (answer?.message.bootloader_mode === true) return
   }
   throw new FirmwareUpdateError('device did not reconnect in bootloader mode')

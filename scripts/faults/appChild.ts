@@ -1,11 +1,13 @@
 // The app as `npm start` runs it (headless, on OSTREL_USER_DATA_DIR), with a control line for the fault
 // campaign: it reports what the wallet controller says and every page's console on stdout, and runs the
 // scripts it is sent on stdin in the page of the window they name. Nothing here changes how the app behaves.
+
 import { createInterface } from 'node:readline'
 import { quitOnSignals } from '#app/app/main/startup/quitOnSignals.ts'
 import { type MainApp, startMain } from '#app/app/main/startup/startMain.ts'
 import type { AppWindow, PageContents } from '#app/runtime/index.ts'
 import { Runtime } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { CONTROL_PREFIX, type ControlCommand, type ControlEvent } from './control.ts'
 
 const report = (event: ControlEvent) => process.stdout.write(`${CONTROL_PREFIX}${JSON.stringify(event)}\n`)
@@ -22,6 +24,11 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => 
   )
   contents.on('render-process-gone', () => report({ event: 'page-gone', page: contents.getURL() }))
 })
+
+const MAIN_PAGE_START = `(async () => {
+  for (let tries = 0; !globalThis.mainPageStarted && tries < 600; tries++) await new Promise((r) => setTimeout(r, 50))
+  return globalThis.mainPageStarted
+})()`
 
 let app: MainApp | undefined
 const pageOf = (name: string): PageContents | undefined => {
@@ -70,7 +77,13 @@ if (app) {
     )
   void controller.awaitWalletLoaded().then(async () => {
     const ui = pageOf('ui')
-    const page = ui ? await ui.executeJavaScript('mainPageStarted').catch(() => undefined) : undefined
+    const page = ui
+      ? await ignoreFailure(
+          // The wallet may load before the main page's program has run far enough to publish its start.
+          ui.executeJavaScript(MAIN_PAGE_START),
+          'the page may have closed under executeJavaScript',
+        )
+      : undefined
     report({ event: 'loaded', row: app?.started.row, page })
   })
 }

@@ -5,6 +5,7 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz } from './cases/containerFuzz.ts'
 import { diskFaults } from './cases/diskFaults.ts'
 import { killCreation } from './cases/killCreation.ts'
+import { killFirstStart } from './cases/killFirstStart.ts'
 import { killStorage } from './cases/killStorage.ts'
 import { malformedCalls } from './cases/malformedCalls.ts'
 import { wrongPasswords } from './cases/wrongPasswords.ts'
@@ -12,6 +13,7 @@ import type { CaseResult, FaultCase } from './faultCase.ts'
 
 export const CASES: readonly FaultCase[] = [
   killCreation,
+  killFirstStart,
   killStorage,
   containerFuzz,
   wrongPasswords,
@@ -23,9 +25,11 @@ export interface CampaignOptions {
   only?: string
   rounds?: number
   seed: number
-  /** Bound of the whole campaign; a case past it starts no more rounds. */
+  /** Bound of the whole campaign, shared out between the cases that run (each runs one round at least). */
   minutes: number
   log: (line: string) => void
+  /** The cases to choose from (the campaign's own when not given). */
+  cases?: readonly FaultCase[]
 }
 
 export class UnknownCaseError extends Error {
@@ -35,24 +39,43 @@ export class UnknownCaseError extends Error {
   }
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`
+
+/** The moment by which a case must stop starting rounds: its even share of the time still left. */
+export const shareDeadline = (now: number, campaignDeadline: number, casesLeft: number): number =>
+  now + Math.max(0, campaignDeadline - now) / Math.max(1, casesLeft)
+
+export const NO_ROUND = 'the case ran no round'
+
 export async function runCampaign(options: CampaignOptions): Promise<CaseResult[]> {
-  const chosen = options.only ? CASES.filter((faultCase) => faultCase.name === options.only) : CASES
+  const cases = options.cases ?? CASES
+  const chosen = options.only ? cases.filter((faultCase) => faultCase.name === options.only) : cases
   if (chosen.length === 0) throw new UnknownCaseError(options.only as string)
   await bundlePages(SHELL_PAGE_BUNDLES)
-  const deadline = Date.now() + options.minutes * 60_000
+  const campaignDeadline = Date.now() + options.minutes * 60_000
   const results: CaseResult[] = []
-  for (const faultCase of chosen) {
+  for (const [index, faultCase] of chosen.entries()) {
     const rounds = options.rounds ?? faultCase.defaultRounds
-    options.log(`${faultCase.name}: ${rounds} rounds from seed ${options.seed}`)
+    // What a quick case leaves of its share goes to the ones after it.
+    const deadline = shareDeadline(Date.now(), campaignDeadline, chosen.length - index)
+    options.log(
+      `${faultCase.name}: ${rounds} rounds from seed ${options.seed}, ${seconds(deadline - Date.now())} to start them`,
+    )
     const started = Date.now()
-    const result = await faultCase.run({ rounds, seed: options.seed, deadline, log: options.log })
+    const result = await faultCase
+      .run({ rounds, seed: options.seed, deadline, log: options.log })
+      .catch((error: unknown): CaseResult => {
+        // A case whose setup failed ran no round; the run goes on with the others and fails.
+        const found = `the case could not run: ${error instanceof Error ? error.message : String(error)}`
+        return { name: faultCase.name, rounds: 0, held: 0, failed: [{ seed: options.seed, found }], ms: 0 }
+      })
+    if (result.rounds === 0 && result.failed.length === 0)
+      result.failed.push({ seed: options.seed, found: NO_ROUND })
     // The whole case, its app starts and setup included, not its rounds alone.
     results.push({ ...result, ms: Date.now() - started })
   }
   return results
 }
-
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`
 
 /** One table: a line per case, then each failure with what was found and how to replay it. */
 export function formatTable(results: readonly CaseResult[]): string {

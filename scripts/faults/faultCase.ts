@@ -19,7 +19,7 @@ export interface CaseOptions {
   rounds: number
   /** The seed of round 0; round i uses seed + i. */
   seed: number
-  /** The case stops starting rounds past this moment (ms since the epoch). */
+  /** The case stops starting rounds past this moment (ms since the epoch), once it has run one. */
   deadline: number
   /** Progress lines for a person watching. */
   log: (line: string) => void
@@ -54,7 +54,8 @@ export async function runRounds(
   const failed: RoundFailure[] = []
   let rounds = 0
   const lane = async () => {
-    while (rounds < options.rounds && Date.now() < options.deadline) {
+    // One round runs whatever the time: a case that ran none would have tested nothing.
+    while (rounds < options.rounds && (rounds === 0 || Date.now() < options.deadline)) {
       const index = rounds++
       const seed = (options.seed + index) >>> 0
       try {

@@ -1,19 +1,25 @@
 // The short form of the fault campaign: a few rounds of each case that needs no root, so a regression shows
 // in every run of the suite. `npm run faults` runs the full figures.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { lockMainBundle } from '#app/app/main/test-support/mainBundleLock.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
 import { killCreation } from './cases/killCreation.ts'
+import { killFirstStart } from './cases/killFirstStart.ts'
 import { killStorage } from './cases/killStorage.ts'
 import { malformedCalls } from './cases/malformedCalls.ts'
 import { wrongPasswords } from './cases/wrongPasswords.ts'
 import type { FaultCase } from './faultCase.ts'
 import { freshSeed } from './random.ts'
 
+// The apps it starts load the main window's one bundle: no other test file may rewrite it meanwhile.
+let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
+  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 60_000)
+}, 300_000)
+afterAll(() => releaseMainBundle?.())
 
 const SEED = freshSeed()
 
@@ -23,6 +29,7 @@ describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
     (
       [
         [killCreation, 3],
+        [killFirstStart, 2],
         [killStorage, 3],
         [containerFuzz, 10 * ROUNDS_PER_CYCLE],
         [wrongPasswords, 3],

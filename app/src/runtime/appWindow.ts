@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LoadOptions, PageContents } from './pageContents.ts'
 
 export interface Rectangle {
@@ -141,7 +142,10 @@ export class PageView {
   setBounds(bounds: Rectangle): void {
     this.bounds = { ...bounds }
     if (bounds.width > 0 && bounds.height > 0) {
-      this.contents.setViewportSize(bounds.width, bounds.height).catch(() => {})
+      ignorePageClosed(
+        this.contents.setViewportSize(bounds.width, bounds.height),
+        'the page may have closed under setViewportSize',
+      )
     }
     this.onChange?.(this)
   }
@@ -193,8 +197,15 @@ export class AppWindow extends EventEmitter {
     this.parent?.children.add(this)
     contents.on('did-finish-load', () => this.readyToShow())
     contents.on('destroyed', () => this.finishClose())
-    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
-    contents.setViewportSize(this.bounds.width, this.bounds.height).catch(() => {})
+    if (options.backgroundColor)
+      ignorePageClosed(
+        contents.setBackgroundColor(options.backgroundColor),
+        'the page may have closed under setBackgroundColor',
+      )
+    ignorePageClosed(
+      contents.setViewportSize(this.bounds.width, this.bounds.height),
+      'the page may have closed under setViewportSize',
+    )
     // With real windows Chromium opens every page shown; a hidden one is put away at once.
     if (options.show !== false) queueMicrotask(() => this.show())
     else host.windowShown(this, false)
@@ -246,7 +257,7 @@ export class AppWindow extends EventEmitter {
   focus(): void {
     if (this.destroyed) return
     this.host.windowFocused(this)
-    this.contents.focus().catch(() => {})
+    ignorePageClosed(this.contents.focus(), 'the page may have closed under focus')
   }
 
   /** Emits "close"; unless a listener prevents it, the window is destroyed. Returns whether it closed. */
@@ -262,8 +273,9 @@ export class AppWindow extends EventEmitter {
   destroy(): void {
     if (this.destroyed) return
     this.finishClose()
-    this.contents.destroy().catch(() => {})
-    for (const view of this.views) view.contents.destroy().catch(() => {})
+    ignorePageClosed(this.contents.destroy(), 'the page may have closed under destroy')
+    for (const view of this.views)
+      ignorePageClosed(view.contents.destroy(), 'the page may have closed under destroy')
   }
 
   private finishClose(): void {
@@ -331,7 +343,11 @@ export class AppWindow extends EventEmitter {
     const moved = next.x !== this.bounds.x || next.y !== this.bounds.y
     const resized = next.width !== this.bounds.width || next.height !== this.bounds.height
     this.bounds = next
-    if (resized) this.contents.setViewportSize(next.width, next.height).catch(() => {})
+    if (resized)
+      ignorePageClosed(
+        this.contents.setViewportSize(next.width, next.height),
+        'the page may have closed under setViewportSize',
+      )
     if (moved || resized) this.host.applyBounds(this)
     if (resized) this.emit('resize')
     if (moved) this.emit('move')

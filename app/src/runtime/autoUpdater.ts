@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { basename, join } from 'node:path'
 import semver from 'semver'
+import { ignoreFailure } from '#base/async/index.ts'
 
 /** One release of the feed: a JSON record at the feed URL. */
 export interface FeedRelease {
@@ -76,6 +77,6 @@ export class AutoUpdater extends EventEmitter {
 
   quitAndInstall(): void {
     this.installRequested = true
-    this.host.quit().catch(() => {})
+    ignoreFailure(this.host.quit(), 'quit is best effort here')
   }
 }

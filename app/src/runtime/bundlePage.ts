@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
+import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR } from './appPaths.ts'
 import { BROWSER_ENTRIES, browserEntriesPlugin } from './browserEntries.ts'
 
@@ -16,6 +17,8 @@ export interface PageBundle {
   name: string
   /** Identifiers the bundler replaces with these JSON texts: the page's build flags. */
   define?: Readonly<Record<string, string>>
+  /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
+  globalName?: string
   /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
   minify?: boolean
 }
@@ -51,19 +54,28 @@ const RECIPE = sha256(
 
 // A bundle's own recipe: other build flags give another bundle from the same sources.
 const recipeOf = (bundle: PageBundle) =>
-  bundle.define || bundle.minify
-    ? sha256(JSON.stringify([RECIPE, Object.entries(bundle.define ?? {}).sort(), bundle.minify === true]))
+  bundle.define || bundle.minify || bundle.globalName
+    ? sha256(
+        JSON.stringify([
+          RECIPE,
+          Object.entries(bundle.define ?? {}).sort(),
+          bundle.minify === true,
+          ...(bundle.globalName ? [bundle.globalName] : []),
+        ]),
+      )
     : RECIPE
 
 function checkName(bundle: PageBundle): void {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
+  if (bundle.globalName !== undefined && !/^[A-Za-z_][A-Za-z0-9_]*$/.test(bundle.globalName))
+    throw new Error(`Invalid global name "${bundle.globalName}"`)
 }
 
 const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundle.name}.inputs.json`)
 
 async function hashesMatch(base: string, hashes: Record<string, string>): Promise<boolean> {
   for (const [path, hash] of Object.entries(hashes)) {
-    const bytes = await readFile(resolve(base, path)).catch(() => undefined)
+    const bytes = await ignoreFailure(readFile(resolve(base, path)), 'readFile is best effort here')
     if (!bytes || sha256(bytes) !== hash) return false
   }
   return true
@@ -119,6 +131,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       ...OPTIONS,
       plugins: [browserEntriesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
+      ...(bundle.globalName !== undefined && { globalName: bundle.globalName }),
       minify: bundle.minify === true,
       write: false,
       metafile: true,

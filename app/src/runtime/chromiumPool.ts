@@ -1,6 +1,8 @@
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, type CDPSession, chromium } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { ChromiumExitedError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 import { PartitionStore } from './partitionStore.ts'
 import { ShownBrowser } from './shownBrowser.ts'
@@ -61,7 +63,8 @@ export class ChromiumPool {
     if (this.closing || this.exited) return
     this.exited = true
     // What the pages wrote up to the crash is known here already; it is kept.
-    for (const store of this.stores.values()) store.close().catch(() => {})
+    for (const store of this.stores.values())
+      ignorePageClosed(store.close(), 'the page may have closed under close')
     this.onExit([...this.contexts.keys()])
   }
 
@@ -119,7 +122,10 @@ export class ChromiumPool {
     const onNavigated = ({ frame }: { frame: { parentId?: string; url: string } }) => {
       if (frame.parentId || !frame.url.startsWith(`${served}/`)) return
       session.off('Page.frameNavigated', onNavigated)
-      session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }).catch(() => {})
+      ignoreFailure(
+        session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }),
+        'send is best effort here',
+      )
     }
     session.on('Page.frameNavigated', onNavigated)
     await session.send('Page.enable')
@@ -130,7 +136,10 @@ export class ChromiumPool {
     const context = this.contexts.get(partition)
     if (!context || partition.startsWith('persist:')) return
     this.contexts.delete(partition)
-    await context.then((ctx) => ctx.close()).catch(() => {})
+    await ignorePageClosed(
+      context.then((ctx) => ctx.close()),
+      'the page may have closed under close',
+    )
   }
 
   /** Takes in what the open pages of "persist:" partitions hold now, before they close. */
@@ -148,9 +157,22 @@ export class ChromiumPool {
     )
     const contexts = [...this.contexts.values()]
     this.contexts.clear()
-    await Promise.all(contexts.map((context) => context.then((ctx) => ctx.close()).catch(() => {})))
+    await Promise.all(
+      contexts.map((context) =>
+        ignorePageClosed(
+          context.then((ctx) => ctx.close()),
+          'the page may have closed under close',
+        ),
+      ),
+    )
     const browser = this.browser
     this.browser = undefined
-    await Promise.all([browser?.then((b) => b.close()).catch(() => {}), this.shown?.close()])
+    await Promise.all([
+      ignorePageClosed(
+        browser?.then((b) => b.close()),
+        'the page may have closed under close',
+      ),
+      this.shown?.close(),
+    ])
   }
 }

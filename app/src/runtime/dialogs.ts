@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { AppWindow, WindowOptions } from './appWindow.ts'
 import type { MainChannel } from './mainChannel.ts'
 
@@ -77,14 +78,18 @@ export class Dialogs {
     const response = this.defaultButton(options)
     const buttons = options.buttons?.length ? options.buttons : ['OK']
     this.host.log(this.describe(options, buttons[response] ?? String(response)))
-    if (!this.host.headless) this.ask({ kind: 'message', ...options, buttons }).catch(() => {})
+    if (!this.host.headless)
+      ignoreFailure(this.ask({ kind: 'message', ...options, buttons }), 'ask is best effort here')
     return response
   }
 
   showErrorBox(title: string, content: string): void {
     this.host.log(`[dialog] ${title}: ${content}`)
     if (!this.host.headless) {
-      this.ask({ kind: 'message', type: 'error', title, message: content, buttons: ['OK'] }).catch(() => {})
+      ignoreFailure(
+        this.ask({ kind: 'message', type: 'error', title, message: content, buttons: ['OK'] }),
+        'ask is best effort here',
+      )
     }
   }
 

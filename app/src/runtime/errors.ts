@@ -48,3 +48,16 @@ export class ChromiumExitedError extends RuntimeError {
 export class UnsupportedError extends RuntimeError {
   override name = 'UnsupportedError'
 }
+
+export class UserDataDirError extends RuntimeError {
+  override name = 'UserDataDirError'
+  readonly dir: string
+  constructor(dir: string, cause: unknown) {
+    const code = (cause as { code?: string } | undefined)?.code
+    super(
+      `The user-data directory ${dir} cannot be used${code ? ` (${code})` : ''}: make it a directory this user can write to, or start with OSTREL_USER_DATA_DIR set to another directory.`,
+      { cause },
+    )
+    this.dir = dir
+  }
+}

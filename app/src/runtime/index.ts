@@ -15,6 +15,7 @@ export {
   PageOutsideAppError,
   RuntimeError,
   UnsupportedError,
+  UserDataDirError,
 } from './errors.ts'
 export type { MainChannelEvent } from './mainChannel.ts'
 export { MainChannel } from './mainChannel.ts'
@@ -38,3 +39,4 @@ export type {
   SessionPage,
 } from './session.ts'
 export { DownloadItem, Session } from './session.ts'
+export { ForeignInstanceSocketError } from './singleInstance.ts'

@@ -1,5 +1,6 @@
 import type { CDPSession } from 'playwright-core'
 import { decodeGraph, encodeGraph } from './graphCodec.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 
 export const BRIDGE_WORLD = 'ostrel-bridge'
 
@@ -107,7 +108,10 @@ export class IsolatedTransport {
     } catch {
       answer = undefined
     }
-    await this.post(event.executionContextId, { answer: [data.id, answer] }).catch(() => {})
+    await ignorePageClosed(
+      this.post(event.executionContextId, { answer: [data.id, answer] }),
+      'the page may have closed under post',
+    )
   }
 
   private post(contextId: number, value: unknown): Promise<unknown> {

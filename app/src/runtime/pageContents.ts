@@ -2,8 +2,10 @@ import { EventEmitter } from 'node:events'
 import { isAbsolute, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { CDPSession, Frame, Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { encodeClone } from './cloneCodec.ts'
 import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import { asFileUrl, toServedUrl } from './partitionOrigin.ts'
 import type { Session } from './session.ts'
 
@@ -105,7 +107,7 @@ export class PageContents extends EventEmitter {
     detach: async () => {
       const session = this.cdp
       this.cdp = undefined
-      if (session) await (await session).detach().catch(() => {})
+      if (session) await ignorePageClosed((await session).detach(), 'the page may have closed under detach')
     },
   }
 
@@ -133,12 +135,18 @@ export class PageContents extends EventEmitter {
         } satisfies ConsoleMessage)
       })
       page.on('download', (download) => {
-        this.session.handleDownload(download, this).catch(() => {})
+        ignorePageClosed(
+          this.session.handleDownload(download, this),
+          'the page may have closed under handleDownload',
+        )
       })
       return page
     })
     // Creation failures surface on the first operation; do not let them go unhandled meanwhile.
-    this.pagePromise.catch(() => {})
+    ignoreFailure(
+      this.pagePromise,
+      'pagePromise fails where it is awaited; here it only must not go unhandled',
+    )
     this.on('newListener', (event) => {
       if (event === 'did-navigate') this.watchNewDocuments()
     })
@@ -259,7 +267,7 @@ export class PageContents extends EventEmitter {
     this.loading = false
     this.loadedOnce = true
     if (this.page) this.currentUrl = this.named(this.page.url())
-    if (this.zoomFactor !== 1) this.applyZoom().catch(() => {})
+    if (this.zoomFactor !== 1) ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
     this.emit('did-finish-load')
   }
 
@@ -305,7 +313,7 @@ export class PageContents extends EventEmitter {
       const gone = this.gone.then(() => {
         throw new PageDestroyedError(this.id, `send on "${channel}"`)
       })
-      gone.catch(() => {})
+      ignoreFailure(gone, 'gone fails where it is awaited; here it only must not go unhandled')
       return this.guard(`send on "${channel}"`, () => Promise.race([deliverer(channel, copy), gone]))
     }
     const payload = encodeClone(copy)
@@ -319,7 +327,7 @@ export class PageContents extends EventEmitter {
       // A navigation replaced the document while the message was on its way: deliver to the new one.
       if (this.destroyed || !/context was destroyed|navigat/i.test(String(error))) throw error
       await this.ready(`send on "${channel}"`)
-      await page.waitForLoadState('load').catch(() => {})
+      await ignorePageClosed(page.waitForLoadState('load'), 'the page may have closed under waitForLoadState')
       await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
     }
   }
@@ -332,7 +340,7 @@ export class PageContents extends EventEmitter {
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError(`zoom factor must be positive, got ${factor}`)
     this.zoomFactor = factor
-    this.applyZoom().catch(() => {})
+    ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
   }
 
   getZoomFactor(): number {
@@ -393,8 +401,13 @@ export class PageContents extends EventEmitter {
     if (this.destroyed) return
     const page = this.page
     this.markDestroyed()
-    const closing = page ?? (await this.pagePromise.catch(() => undefined))
-    await closing?.close({ runBeforeUnload: false }).catch(() => {})
+    const closing =
+      page ??
+      (await ignoreFailure(
+        this.pagePromise,
+        'pagePromise fails where it is awaited; here it only must not go unhandled',
+      ))
+    await ignorePageClosed(closing?.close({ runBeforeUnload: false }), 'the page may have closed under close')
   }
 }
 

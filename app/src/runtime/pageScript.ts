@@ -168,6 +168,7 @@ function installPageScript(
   const forwardKey = (event: KeyboardEvent) => {
     const fn = /^F\d{1,2}$/.test(event.key)
     if (!event.ctrlKey && !event.metaKey && !event.altKey && !fn) return
+    // biome-ignore lint/plugin: injected into the page as source text, where no helper can be imported
     binding({
       kind: 'input',
       input: {
@@ -225,6 +226,7 @@ function installPageScript(
       return mainChannel
     },
     send(channel: string, ...args: unknown[]) {
+      // biome-ignore lint/plugin: injected into the page as source text, where no helper can be imported
       post('send', channel, args).catch(() => {})
     },
     sendSync(): never {

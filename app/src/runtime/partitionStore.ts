@@ -2,6 +2,8 @@ import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs
 import { open, rename } from 'node:fs/promises'
 import { basename, dirname, join } from 'node:path'
 import type { BrowserContext, CDPSession } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 
 type Cookie = Awaited<ReturnType<BrowserContext['cookies']>>[number]
 
@@ -149,10 +151,10 @@ export class PartitionStore {
   attach(context: BrowserContext): void {
     this.context = context
     context.on('response', (response) => {
-      response
-        .headerValue('set-cookie')
-        .then((value) => value !== null && this.changed())
-        .catch(() => {})
+      ignoreFailure(
+        response.headerValue('set-cookie').then((value) => value !== null && this.changed()),
+        'then is best effort here',
+      )
     })
   }
 
@@ -226,25 +228,26 @@ export class PartitionStore {
       clearTimeout(this.timer)
       this.timer = undefined
     }
-    this.writing = this.writing
-      .catch(() => {})
-      .then(async () => {
-        const context = this.context
-        if (context) {
-          const cookies = await context.cookies().catch(() => undefined)
-          if (cookies) {
-            const lasting = cookies.filter((cookie) => cookie.expires > 0)
-            if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
-            this.cookies = lasting
-          }
+    this.writing = ignoreFailure(
+      this.writing,
+      'writing fails where it is awaited; here it only must not go unhandled',
+    ).then(async () => {
+      const context = this.context
+      if (context) {
+        const cookies = await ignorePageClosed(context.cookies(), 'the page may have closed under cookies')
+        if (cookies) {
+          const lasting = cookies.filter((cookie) => cookie.expires > 0)
+          if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
+          this.cookies = lasting
         }
-        if (!this.dirty) return
-        this.dirty = false
-        mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
-        chmodSync(dirname(this.file), 0o700)
-        const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
-        await writeFileAtomic(this.file, JSON.stringify(saved))
-      })
+      }
+      if (!this.dirty) return
+      this.dirty = false
+      mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
+      chmodSync(dirname(this.file), 0o700)
+      const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
+      await writeFileAtomic(this.file, JSON.stringify(saved))
+    })
     return this.writing
   }
 
@@ -262,7 +265,10 @@ export class PartitionStore {
           timer = setTimeout(() => resolve(undefined), READ_BACK_MS)
         })
         const answer = (await Promise.race([
-          page.session.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined),
+          ignoreFailure(
+            page.session.send('Runtime.evaluate', { expression, returnByValue: true }),
+            'send is best effort here',
+          ),
           late,
         ])) as { result?: { value?: [string, string, [string, string][]] | null } } | undefined
         clearTimeout(timer)

@@ -5,6 +5,7 @@ import { chmodSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:net'
 import { join } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR, defaultPaths, type PathName, PRODUCT_NAME } from './appPaths.ts'
 import {
   AppWindow,
@@ -21,6 +22,8 @@ import { findChromium } from './chromiumPath.ts'
 import { ChromiumPool } from './chromiumPool.ts'
 import { Clipboard } from './clipboard.ts'
 import { Dialogs } from './dialogs.ts'
+import { UserDataDirError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
@@ -65,7 +68,7 @@ class PendingPlacement {
       this.resolve = resolve
       this.reject = reject
     })
-    this.promise.catch(() => {})
+    ignoreFailure(this.promise, 'promise fails where it is awaited; here it only must not go unhandled')
   }
 
   settle(placement: Placement): void {
@@ -186,7 +189,7 @@ export class Runtime extends EventEmitter {
 
   private runRole(role: string, window: AppWindow | undefined): void {
     const contents = window?.contents
-    if (role === 'quit') this.quit().catch(() => {})
+    if (role === 'quit') ignoreFailure(this.quit(), 'quit is best effort here')
     else if (role === 'close') window?.close()
     else if (role === 'minimize') window?.minimize()
     else if (role === 'togglefullscreen') window?.setFullScreen(!window.isFullScreen())
@@ -205,8 +208,12 @@ export class Runtime extends EventEmitter {
       if (!this.headless && !this.config.chromiumSandbox)
         this.log("[runtime] running as root: Chromium's sandbox cannot run and is off")
       // The user-data directory holds the wallet and every saved partition: the owner's alone.
-      mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
-      chmodSync(this.paths.userData, 0o700)
+      try {
+        mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 })
+        chmodSync(this.paths.userData, 0o700)
+      } catch (error) {
+        throw new UserDataDirError(this.paths.userData, error)
+      }
       this.pool = new ChromiumPool(
         this.config,
         join(this.paths.userData, 'Partitions'),
@@ -392,10 +399,13 @@ export class Runtime extends EventEmitter {
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload' || contents.isLoading()) {
         // The runtime's own loads go ahead; any other dialog is dismissed, as it was without a listener.
-        ;(dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss()).catch(() => {})
+        ignoreFailure(
+          dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss(),
+          'it fails where it is awaited; here it only must not go unhandled',
+        )
         return
       }
-      dialog.dismiss().catch(() => {})
+      ignoreFailure(dialog.dismiss(), 'dismiss is best effort here')
       for (const [window, shown] of this.shownPages)
         if (shown === contents && !window.isDestroyed()) window.close()
     })
@@ -413,20 +423,23 @@ export class Runtime extends EventEmitter {
   // opener's rules admit may load, as in a partition's own context.
   private guardShownContext(context: BrowserContext): void {
     context.on('page', (page) => this.onForeignPage(page))
-    context
-      .route('**/*', async (route) => {
+    ignoreFailure(
+      context.route('**/*', async (route) => {
         const request = route.request()
         let page: Page | undefined
         try {
           page = request.frame().page()
         } catch {}
-        if (page && this.contentsByPage.has(page)) return route.fallback().catch(() => {})
+        if (page && this.contentsByPage.has(page))
+          return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
         const admitted =
           request.isNavigationRequest() && (await this.windowOpens.admitsFirstRequest(request.url()))
-        if (admitted && !isServedUrl(request.url())) return route.fallback().catch(() => {})
-        return route.abort('blockedbyclient').catch(() => {})
-      })
-      .catch(() => {})
+        if (admitted && !isServedUrl(request.url()))
+          return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
+        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
+      }),
+      'route is best effort here',
+    )
   }
 
   // A numbered in-memory partition ("keyviewer-3") serves one window; its storage goes with it.
@@ -437,7 +450,10 @@ export class Runtime extends EventEmitter {
     this.sessions.get(partition)?.detach()
     this.pool?.dropContext(partition)
     // In the windows' shared browser the partition is its origin: what it stored there goes too.
-    this.pool?.shown?.clearOrigin(servedOrigin(partition)).catch(() => {})
+    ignorePageClosed(
+      this.pool?.shown?.clearOrigin(servedOrigin(partition)),
+      'the page may have closed under clearOrigin',
+    )
   }
 
   private async onForeignPage(page: Page): Promise<void> {
@@ -446,7 +462,7 @@ export class Runtime extends EventEmitter {
     const opener = await page.opener().catch(() => null)
     if (!opener || this.contentsByPage.has(page)) return
     if (!(await this.windowOpens.admitsWindow(this.contentsByPage.get(opener)))) {
-      await page.close().catch(() => {})
+      await ignorePageClosed(page.close(), 'the page may have closed under close')
     }
   }
 
@@ -503,7 +519,11 @@ export class Runtime extends EventEmitter {
   createView(options: ViewOptions = {}): PageView {
     checkViewOptions(options as Record<string, unknown>)
     const { contents, placement } = this.placedContents(options)
-    if (options.backgroundColor) contents.setBackgroundColor(options.backgroundColor).catch(() => {})
+    if (options.backgroundColor)
+      ignorePageClosed(
+        contents.setBackgroundColor(options.backgroundColor),
+        'the page may have closed under setBackgroundColor',
+      )
     const view = new PageView(contents, (changed) => this.viewChanged(changed))
     // A view that loads before it is placed is one shown over a window later (a gallery over the main
     // window): its own window is opened off the display and brought over its window when placed.
@@ -578,7 +598,10 @@ export class Runtime extends EventEmitter {
     const target = this.shownPages.get(window)
     const title = window.getTitle()
     if (!target || !title || target.isDestroyed()) return
-    target.executeJavaScript(`document.title = ${JSON.stringify(title)}`).catch(() => {})
+    ignorePageClosed(
+      target.executeJavaScript(`document.title = ${JSON.stringify(title)}`),
+      'the page may have closed under executeJavaScript',
+    )
   }
 
   allWindows(): AppWindow[] {
@@ -614,7 +637,8 @@ export class Runtime extends EventEmitter {
 
   private setFocused(window: AppWindow): void {
     const shown = this.shownPages.get(window)
-    if (shown && shown !== window.contents) shown.focus().catch(() => {})
+    if (shown && shown !== window.contents)
+      ignorePageClosed(shown.focus(), 'the page may have closed under focus')
     const previous = this.focusedWindow()
     if (previous === window) return
     this.focused = window
@@ -676,14 +700,15 @@ export class Runtime extends EventEmitter {
     })
     this.windowUpdates.set(
       target,
-      next.catch(() => {}),
+      ignoreFailure(next, 'next fails where it is awaited; here it only must not go unhandled'),
     )
   }
 
   // The one Chromium went away without being asked: every page went with it. The pages are closed
   // here too, calls in flight fail, and the main process decides whether to quit or start again.
   private onChromiumExit(partitions: string[]): void {
-    for (const contents of [...this.contents.values()]) contents.destroy().catch(() => {})
+    for (const contents of [...this.contents.values()])
+      ignorePageClosed(contents.destroy(), 'the page may have closed under destroy')
     for (const window of [...this.windows]) window.destroy()
     for (const session of this.sessions.values()) session.detach()
     const details = { type: 'Browser', reason: 'crashed', partitions }

@@ -2,7 +2,9 @@ import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { InvalidPartitionError } from './errors.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import { asFileUrl, fromServedUrl, isServedUrl, servedOrigin } from './partitionOrigin.ts'
 
 /** What a session needs of one of its pages; the runtime's page contents are these. */
@@ -145,7 +147,7 @@ export class DownloadItem extends EventEmitter {
   /** Runs once the listeners have decided. */
   async settle(defaultDir: string): Promise<void> {
     if (this.cancelled) {
-      await this.download.cancel().catch(() => {})
+      await ignorePageClosed(this.download.cancel(), 'the page may have closed under cancel')
       this.emit('done', {}, 'cancelled')
       return
     }
@@ -164,12 +166,14 @@ async function serveFile(route: Route, fileUrl: string): Promise<void> {
   try {
     path = fileURLToPath(fileUrl.replace(/[?#].*$/, ''))
   } catch {
-    return route.fulfill({ status: 400 }).catch(() => {})
+    return ignoreFailure(route.fulfill({ status: 400 }), 'fulfill is best effort here')
   }
-  await route
-    .fulfill({ path })
-    .catch(() => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }))
-    .catch(() => {})
+  await ignoreFailure(
+    route
+      .fulfill({ path })
+      .catch(() => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })),
+    'catch is best effort here',
+  )
 }
 
 export interface SessionHost {
@@ -276,7 +280,7 @@ export class Session extends EventEmitter {
     const served = origin ? fromServedUrl(requested, origin) : undefined
     if (!served && isServedUrl(requested)) {
       this.host.reportBlockedRequest(requested)
-      return route.abort('blockedbyclient').catch(() => {})
+      return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
     }
     const url = served ?? requested
     // An aborted navigation leaves the current document in place; a blocked one would replace it
@@ -285,10 +289,11 @@ export class Session extends EventEmitter {
     // Chromium gives the first request of a new window no frame yet: the window's opener decides it.
     if (!page && request.isNavigationRequest()) {
       if (!(await this.host.admitsNewWindowRequest(url)))
-        return route.abort('blockedbyclient').catch(() => {})
+        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
     }
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
-      if (!contents.allowNavigation(url)) return route.abort(refusal).catch(() => {})
+      if (!contents.allowNavigation(url))
+        return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
     }
     const decision = this.decide({
       url,
@@ -298,10 +303,10 @@ export class Session extends EventEmitter {
     })
     if (decision === 'allow') {
       if (served) return serveFile(route, served)
-      return route.fallback().catch(() => {})
+      return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
     }
     if (decision === 'block') this.host.reportBlockedRequest(url)
-    return route.abort(refusal).catch(() => {})
+    return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
   }
 
   /**
@@ -311,7 +316,7 @@ export class Session extends EventEmitter {
    */
   async watchRedirects(session: CDPSession, contents: () => SessionPage | undefined): Promise<void> {
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
-      this.onResponse(session, event, contents()).catch(() => {})
+      ignoreFailure(this.onResponse(session, event, contents()), 'onResponse is best effort here')
     })
     await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Response' }] })
   }
@@ -356,7 +361,7 @@ export class Session extends EventEmitter {
       return
     }
     if (decision === 'block') this.host.reportBlockedRequest(ws.url())
-    ws.close({ code: 1008, reason: 'blocked' }).catch(() => {})
+    ignorePageClosed(ws.close({ code: 1008, reason: 'blocked' }), 'the page may have closed under close')
   }
 
   async requestPermission(
@@ -403,9 +408,15 @@ export class Session extends EventEmitter {
     }
     if (!names.length) return
     // In the shared context a grant is for this partition's origin only.
-    await this.shownContext?.grantPermissions(names, { origin: servedOrigin(this.partition) }).catch(() => {})
+    await ignorePageClosed(
+      this.shownContext?.grantPermissions(names, { origin: servedOrigin(this.partition) }),
+      'the page may have closed under grantPermissions',
+    )
     const context = await this.contextPromise
-    await context?.grantPermissions(names).catch(() => {})
+    await ignorePageClosed(
+      context?.grantPermissions(names),
+      'the page may have closed under grantPermissions',
+    )
   }
 
   async handleProtocol(request: ProtocolRequest): Promise<ProtocolResponse | null> {

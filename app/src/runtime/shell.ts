@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process'
 import { dirname } from 'node:path'
+import { ignoreFailure } from '#base/async/index.ts'
 
 function opener(): [string, string[]] {
   if (process.platform === 'darwin') return ['open', []]
@@ -56,6 +57,6 @@ export class Shell {
   }
 
   showItemInFolder(path: string): void {
-    this.open(dirname(path)).catch(() => {})
+    ignoreFailure(this.open(dirname(path)), 'open is best effort here')
   }
 }

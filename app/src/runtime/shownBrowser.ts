@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { PRODUCT_NAME } from './appPaths.ts'
+import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LaunchConfig } from './launchConfig.ts'
 
 const OPEN_ATTEMPTS = 20
@@ -95,7 +97,10 @@ export class ShownBrowser {
 
   /** A new application window at the place, showing a blank page; opened one after another. */
   openWindow(place: WindowPlace): Promise<Page> {
-    const next = this.opening.catch(() => {}).then(() => this.open(place))
+    const next = ignoreFailure(
+      this.opening,
+      'opening fails where it is awaited; here it only must not go unhandled',
+    ).then(() => this.open(place))
     this.opening = next
     return next
   }
@@ -115,7 +120,7 @@ export class ShownBrowser {
       const openers = context.pages().filter((page) => this.ourPages.has(page) && !page.isClosed())
       if (openers.length === 0) {
         // No window is left to open one from: Chromium is on its way out, and a new one starts.
-        await context.close().catch(() => {})
+        await ignorePageClosed(context.close(), 'the page may have closed under close')
         if (this.context === launched) this.context = undefined
         return this.open(place)
       }
@@ -135,7 +140,7 @@ export class ShownBrowser {
   private async openFrom(context: BrowserContext, opener: Page, place: WindowPlace): Promise<Page> {
     const features = `popup,noopener,left=${place.x},top=${place.y},width=${place.width},height=${place.height}`
     const created = context.waitForEvent('page', { timeout: 10_000 })
-    created.catch(() => {})
+    ignoreFailure(created, 'created fails where it is awaited; here it only must not go unhandled')
     const cdp = await context.newCDPSession(opener)
     try {
       // A world of its own: the opener's scripts cannot have replaced window.open there.
@@ -151,14 +156,14 @@ export class ShownBrowser {
         userGesture: true,
       })
     } finally {
-      await cdp.detach().catch(() => {})
+      await ignorePageClosed(cdp.detach(), 'the page may have closed under detach')
     }
     const page = await created.finally(() => {
       this.openingFrom = undefined
     })
     this.ourPages.add(page)
     // Its blank document's load is over before the page is handed out, so it is not taken for the page's own.
-    await page.waitForLoadState('load').catch(() => {})
+    await ignorePageClosed(page.waitForLoadState('load'), 'the page may have closed under waitForLoadState')
     return page
   }
 
@@ -167,26 +172,27 @@ export class ShownBrowser {
    * a window opened after waits for it.
    */
   clearOrigin(origin: string): Promise<void> {
-    const next = this.opening
-      .catch(() => {})
-      .then(async () => {
-        const context = await this.context
-        if (!context) return
-        // The page whose close asked for this may still be on its way out: any other window serves.
-        for (const page of context
-          .pages()
-          .filter((candidate) => this.ourPages.has(candidate) && !candidate.isClosed())) {
-          const cleared = await context
-            .newCDPSession(page)
-            .then(async (cdp) => {
-              await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
-              await cdp.detach().catch(() => {})
-              return true
-            })
-            .catch(() => false)
-          if (cleared) return
-        }
-      })
+    const next = ignoreFailure(
+      this.opening,
+      'opening fails where it is awaited; here it only must not go unhandled',
+    ).then(async () => {
+      const context = await this.context
+      if (!context) return
+      // The page whose close asked for this may still be on its way out: any other window serves.
+      for (const page of context
+        .pages()
+        .filter((candidate) => this.ourPages.has(candidate) && !candidate.isClosed())) {
+        const cleared = await context
+          .newCDPSession(page)
+          .then(async (cdp) => {
+            await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+            await ignorePageClosed(cdp.detach(), 'the page may have closed under detach')
+            return true
+          })
+          .catch(() => false)
+        if (cleared) return
+      }
+    })
     this.opening = next
     return next
   }
@@ -201,7 +207,11 @@ export class ShownBrowser {
     this.closing = true
     const context = this.context
     this.context = undefined
-    if (context) await context.then((ctx) => ctx.close()).catch(() => {})
+    if (context)
+      await ignorePageClosed(
+        context.then((ctx) => ctx.close()),
+        'the page may have closed under close',
+      )
     if (this.profile) rmSync(this.profile, { recursive: true, force: true })
   }
 }
@@ -215,6 +225,6 @@ async function placeWindow(context: BrowserContext, page: Page, place: WindowPla
       bounds: { left: place.x, top: place.y, width: place.width, height: place.height },
     })
   } finally {
-    await cdp.detach().catch(() => {})
+    await ignorePageClosed(cdp.detach(), 'the page may have closed under detach')
   }
 }

@@ -3,6 +3,7 @@ import { lstatSync, mkdirSync, realpathSync, unlinkSync } from 'node:fs'
 import { connect, createServer, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { UserDataDirError } from './errors.ts'
 
 export interface SecondInstance {
   argv: string[]
@@ -69,7 +70,11 @@ const assertOwnSocket = (path: string) => {
  * a hash of the real path.
  */
 export function instanceSocketPath(userDataDir: string): string {
-  mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
+  try {
+    mkdirSync(userDataDir, { recursive: true, mode: 0o700 })
+  } catch (error) {
+    throw new UserDataDirError(userDataDir, error)
+  }
   const real = realpathSync(userDataDir)
   const key = createHash('sha256').update(real).digest('hex').slice(0, 24)
   if (process.platform === 'win32') return `\\\\.\\pipe\\ostrel-${key}`

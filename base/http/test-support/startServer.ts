@@ -23,10 +23,22 @@ export type StandInServer = {
   close: () => Promise<void>
 }
 
+// A page of the app has the file origin: it reads a stand-in's answers only when they allow any origin.
+const OPEN_TO_PAGES = { 'access-control-allow-origin': '*' }
+
 /** A stand-in HTTP server on 127.0.0.1 at a random port; one handler answers every request. */
 export async function startServer(route: Route): Promise<StandInServer> {
   const seen: SeenRequest[] = []
   const server = createServer(async (incoming, response) => {
+    if (incoming.method === 'OPTIONS' && incoming.headers['access-control-request-method']) {
+      response.writeHead(204, {
+        ...OPEN_TO_PAGES,
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '*',
+      })
+      return response.end()
+    }
+    for (const [name, value] of Object.entries(OPEN_TO_PAGES)) response.setHeader(name, value)
     const chunks: Buffer[] = []
     for await (const chunk of incoming) chunks.push(chunk as Buffer)
     const request: SeenRequest = {

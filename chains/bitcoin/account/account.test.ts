@@ -136,8 +136,7 @@ describe('send validations', () => {
     [1.5, 'rbf', undefined],
   ])('warns of a CPFP extra fee worth %s USD of type %s only from 1 USD', async (value, type, message) => {
     const context = fiatContext(value, type)
-    expect(cpfp.shouldValidate(context)).toBe(true)
-    expect(await cpfp.validateAndGetMessage(context)).toBe(message)
+    expect(await cpfp.validateAndGetMessage!(context)).toBe(message)
   })
 
   it.each([
@@ -149,20 +148,28 @@ describe('send validations', () => {
       asset: { ...bitcoinAsset, displayName: 'Bitcoin' },
       sendAmount: bitcoinCurrency.baseUnit(amount),
     }
-    expect(dust.shouldValidate(context)).toBe(true)
-    const answer = await dust.validateAndGetMessage(context)
+    const answer = await dust.validateAndGetMessage!(context)
     expect(answer).toBe(message)
+  })
+
+  it('gives no CPFP warning without the fiat helpers', async () => {
+    const { fiatValue: _dropped, ...context } = fiatContext(5)
+    expect(await cpfp.validateAndGetMessage!(context)).toBeUndefined()
   })
 
   it('warns of a legacy Bitcoin Cash address, not of a CashAddr one', async () => {
     const address = { validate: () => true, isLegacyAddress: (text: string) => text.startsWith('1') }
     const asset = { ticker: 'BCH', address }
-    expect(bchLegacy.shouldValidate({ asset })).toBe(true)
-    expect(await bchLegacy.validateAndGetMessage({ asset, destinationAddress: 'qpm2q' })).toBeUndefined()
-    expect(await bchLegacy.validateAndGetMessage({ asset, destinationAddress: '1BpE' })).toMatch(
+    expect(await bchLegacy.validateAndGetMessage!({ asset, destinationAddress: 'qpm2q' })).toBeUndefined()
+    expect(await bchLegacy.validateAndGetMessage!({ asset, destinationAddress: '1BpE' })).toMatch(
       /old address format[\s\S]*\n\nMixing BCH and BTC addresses can result in a loss of funds\.$/,
     )
-    expect(bchLegacy.shouldValidate({ asset: bitcoinAsset })).toBe(false)
+    expect(
+      await bchLegacy.validateAndGetMessage!({
+        asset: { ...bitcoinAsset, address },
+        destinationAddress: '1BpE',
+      }),
+    ).toBeUndefined()
   })
 })
 

@@ -28,9 +28,8 @@ type FiatContext = ValidationContext & {
 const cpfpWarning = createValidator({
   id: 'BITCOIN_CPFP_WARNING',
   type: VALIDATION_TYPES.WARN,
-  shouldValidate: (context: FiatContext) =>
-    Boolean(context.fees && context.fiatValue && context.formatFiat && context.fiatCurrencies),
   validateAndGetMessage: (context: FiatContext) => {
+    if (!(context.fees && context.fiatValue && context.formatFiat && context.fiatCurrencies)) return undefined
     const { extraFee, type } = context.fees?.extraFeeData ?? {}
     if (!extraFee || extraFee.isZero || !CPFP_TYPES.includes(type ?? '')) return undefined
     if (context.fiatValue!(extraFee, 'USD') < CPFP_WARNING_USD) return undefined
@@ -46,10 +45,9 @@ const bchLegacyAddress = createValidator({
   id: 'BCN_LEGACY_ADDRESS',
   type: VALIDATION_TYPES.WARN,
   field: FIELDS.ADDRESS,
-  shouldValidate: (context) => context.asset?.ticker === 'BCH',
   validateAndGetMessage: (context) => {
     const { asset, destinationAddress } = context
-    if (!destinationAddress) return undefined
+    if (asset?.ticker !== 'BCH' || !destinationAddress) return undefined
     const codec = asset.address
     if (codec.validate(destinationAddress) && !codec.isLegacyAddress?.(destinationAddress)) return undefined
     return translate(
@@ -63,11 +61,10 @@ const notEnoughOutput = createValidator({
   id: 'NOT_ENOUGH_OUTPUT',
   type: VALIDATION_TYPES.ERROR,
   priority: PRIORITY_LEVELS.MIDDLE,
-  shouldValidate: (context) => Boolean(context.asset && getSendDustValue(context.asset)),
   validateAndGetMessage: (context: FiatContext) => {
     const { asset, sendAmount } = context
-    const dust = getSendDustValue(asset)!
-    if (!sendAmount || sendAmount.isZero || sendAmount.gte(dust)) return undefined
+    const dust = asset && getSendDustValue(asset)
+    if (!dust || !sendAmount || sendAmount.isZero || sendAmount.gte(dust)) return undefined
     const dustText = dust.toBaseString({ unit: true })
     const fiat =
       context.fiatValue && context.formatFiat ? context.formatFiat(context.fiatValue(dust)) : dustText

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { BaseMonitor, type BaseMonitorOptions } from '#chains/monitors/index.ts'
 import { isBitcoinNetwork } from '../fee/dustValues.ts'
 import { resolveUnconfirmedAncestorData } from '../fee/unconfirmedAncestors.ts'
@@ -92,12 +93,12 @@ export class BitcoinMonitor extends BaseMonitor {
     const run = (async () => {
       try {
         await this.#accountTick({ walletAccount, refresh })
-        if (!refresh) await this.onNewBlock().catch(() => {})
+        if (!refresh) await ignoreFailure(this.onNewBlock(), 'onNewBlock is best effort here')
       } finally {
         if (this.#running.get(walletAccount) === record) this.#running.delete(walletAccount)
       }
     })()
-    record.done = run.catch(() => {})
+    record.done = ignoreFailure(run, 'run fails where it is awaited; here it only must not go unhandled')
     return run
   }
 

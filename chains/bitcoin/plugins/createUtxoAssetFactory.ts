@@ -21,6 +21,7 @@ import { createBitcoinMonitor } from '../monitor/createBitcoinMonitor.ts'
 import { BitcoinPsbt, type PsbtClass } from '../psbt/BitcoinPsbt.ts'
 import { createTxFactory } from '../psbt/createTxFactory.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
+import { normalizeInsightConfig } from '../servers/serverUrls.ts'
 import type { GetPrivateKeyFromMap } from '../signing/keyLookup.ts'
 import { getAddressesFromPrivateKeyFactory, moveFundsFactory } from '../signing/moveFundsFactory.ts'
 import { sendTxFactory } from '../signing/sendTxFactory.ts'
@@ -77,6 +78,8 @@ export type UtxoChainSpec = {
     api: Record<string, any>
     config: Record<string, any>
     assetClientInterface: any
+    /** The insight server in use: the build's or remote configuration's, else the chain's default. */
+    apiUrl: string
   }) => void
 }
 
@@ -121,9 +124,14 @@ export const createUtxoAssetFactory =
     const bip44 = bip44Of(meta.ticker)
     const allowedPurposes = [...spec.allowedPurposes]
     const asset: Record<string, any> = { ...connectAsset(meta as never), address, keys, coinInfo, bip44 }
+    const { apiUrl = spec.apiUrl } = normalizeInsightConfig(config, undefined, {
+      loopbackAllowed: config.loopbackAllowed === true,
+      defaults: { apiUrl: spec.apiUrl },
+      logger,
+    })
     asset.insightClient = spec.createClient
-      ? spec.createClient({ apiUrl: spec.apiUrl, asset, config })
-      : new InsightAPIClient(spec.apiUrl)
+      ? spec.createClient({ apiUrl, asset, config })
+      : new InsightAPIClient(apiUrl)
 
     const getFeeEstimator =
       spec.feeEstimator?.({ address, defaultOutputType: spec.defaultOutputType }) ??
@@ -167,7 +175,7 @@ export const createUtxoAssetFactory =
         createBitcoinMonitor({
           assetClientInterface,
           insightClient: asset.insightClient,
-          apiUrl: spec.apiUrl,
+          apiUrl,
           extraChainIndex,
           extraChainIndexEnabled,
           asset,
@@ -207,7 +215,7 @@ export const createUtxoAssetFactory =
     asset.api = api
     asset.useMultipleAddresses = true
     asset.useBip84 = spec.useBip84 ?? meta.useBip84 ?? false
-    spec.extend?.({ asset, api, config, assetClientInterface })
+    spec.extend?.({ asset, api, config, assetClientInterface, apiUrl })
     return overrideCallback({ asset })
   }
 

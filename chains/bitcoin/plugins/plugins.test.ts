@@ -1,7 +1,7 @@
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
-import { ASSET_PLUGIN_GROUPS, createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { ASSET_PLUGIN_GROUPS, createAssetPlugins } from '#chains/registry/index.ts'
 import { addressFromChainParams, fromMasterSeed, HDKeyWrapper } from '#models/keys/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import { ADDRESS_VECTORS, TEST_MNEMONIC } from '../keys/vectors.ts'

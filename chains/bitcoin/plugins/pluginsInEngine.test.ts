@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { createAssetPlugins } from '#chains/registry/index.ts'
 import { attachPlugins } from '#engine/application/attachPlugins.ts'
 import { assets } from '#engine/assets/assetsFeature.ts'
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'

@@ -18,6 +18,7 @@ import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { createGetSupportedPurposes } from '../keys/purposes.ts'
 import { DogecoinPsbt } from '../psbt/DogecoinPsbt.ts'
 import { MempoolApiClient } from '../servers/MempoolApiClient.ts'
+import { normalizeInsightConfig } from '../servers/serverUrls.ts'
 import { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from '../servers/WhatsOnChainApiClient.ts'
 import { bitcoinCashSignTxFactory } from '../signing/bitcoinCashSignTx.ts'
 import type { CoinInfo } from '../types.ts'
@@ -171,9 +172,13 @@ export const createBitcoinAssetFactory = ({
     useBip86: true,
     feeData: (currency) => bitcoinFeeDataFactory({ currency }),
     getSupportedPurposes: createGetSupportedPurposes(),
-    extend: ({ asset, api }) => {
-      const feeClient = mempoolApiUrl
-        ? new MempoolApiClient({ baseURL: mempoolApiUrl, insightBaseURL: apiUrl })
+    extend: ({ asset, api, config, apiUrl: insightUrlInUse }) => {
+      const { mempoolApiUrl: mempoolUrlInUse = mempoolApiUrl } = normalizeInsightConfig(config, 'mempool', {
+        loopbackAllowed: config.loopbackAllowed === true,
+        defaults: { mempoolApiUrl },
+      })
+      const feeClient = mempoolUrlInUse
+        ? new MempoolApiClient({ baseURL: mempoolUrlInUse, insightBaseURL: insightUrlInUse })
         : asset.insightClient
       api.createFeeMonitor = (options: Record<string, any>) =>
         new BitcoinFeeMonitor({ ...options, assetName: name, insight: () => feeClient } as never)

@@ -14,8 +14,11 @@ import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
 import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
 import { txSendFactory } from '../sending/txSendFactory.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
+import type { RecoverableSigner } from '../signing/signatures.ts'
+import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
 import { type StakingApiOptions, stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createTokenFactory } from '../tokens/createTokenFactory.ts'
+import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
 import { createGetBlackListStatus } from './createGetBlackListStatus.ts'
 import { createHistoryMonitorFactory } from './createHistoryMonitorFactory.ts'
 import { createSecurityChecks } from './createSecurityChecks.ts'
@@ -77,6 +80,8 @@ export function createAssetFactory({
     const base = Object.values(table).find((asset: any) => asset.name === asset.baseAssetName) as any
     assert(base, 'base asset not found')
     const chainId: number = base.chainId
+    // The build may ask for the node's own balance and nonce (a network whose log the wallet cannot see whole).
+    const absolute = useAbsoluteBalanceAndNonce || config.useAbsoluteBalanceAndNonce === true
     const settings = resolveMonitorSettings({
       asset: base,
       configWithOverrides: config,
@@ -84,7 +89,8 @@ export function createAssetFactory({
       defaultMonitorType: monitorType as string,
       defaultServerUrl: serverUrl as string,
       defaultWsGatewayUri: wsGatewayUri,
-      loopbackAllowed: loopbackAllowed ?? evmFactorySettings.loopbackAllowed,
+      loopbackAllowed:
+        loopbackAllowed ?? (config.loopbackAllowed === true || evmFactorySettings.loopbackAllowed),
     })
     const server: any = createEvmServer({
       assetName: base.name,
@@ -99,6 +105,9 @@ export function createAssetFactory({
     const features: Record<string, unknown> = {
       family: 'evm',
       accountState: true,
+      signWithSigner: true,
+      // The engine seeds the network's fee data from `getFeeData` before any fee report arrives.
+      feesApi: true,
       noHistory: settings.monitorType === 'no-history',
       delisted,
       customTokens,
@@ -109,16 +118,16 @@ export function createAssetFactory({
     }
     const getBalances = getBalancesFactory({
       monitorType: settings.monitorType,
-      useAbsoluteBalance: useAbsoluteBalanceAndNonce,
+      useAbsoluteBalance: absolute,
       rpcBalanceAssetNames,
     })
     const createTx = createTxFactory({
       chainId,
       assetClientInterface,
-      useAbsoluteNonce: useAbsoluteBalanceAndNonce,
+      useAbsoluteNonce: absolute,
     })
     const sendTx = txSendFactory({ assetClientInterface, createTx })
-    const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce })
+    const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce: absolute })
     const getBlackListStatus = createGetBlackListStatus({
       address,
       blacklistChecks: blacklistChecks as any,
@@ -201,6 +210,21 @@ export function createAssetFactory({
       getFeeData: () => createFeeData({ currency: base.currency, feeDataConfig }),
       createTx,
       sendTx,
+      // The engine's signer hands a signer over the wallet process's keychain; a private key is the older form.
+      signTx: ({
+        unsignedTx,
+        signer,
+        privateKey,
+      }: {
+        unsignedTx: UnsignedTx
+        signer?: RecoverableSigner
+        privateKey?: Uint8Array
+      }) => {
+        if (signer) return signUnsignedTxWithSigner(unsignedTx, signer)
+        assert(privateKey instanceof Uint8Array, 'signTx needs a signer or a private key')
+        return signUnsignedTx(unsignedTx, privateKey)
+      },
+      signHardware: signHardwareFactory({ baseAssetName: base.name }),
       broadcastTx: (rawTxHex: string) => server.sendRawTransaction(rawTxHex),
       getConfirmationsNumber: () => confirmationsNumber,
       watchTx: ({ walletAccount, txId }: { walletAccount: string; txId: string }) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ASSET_PLUGIN_NAMES, createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { ASSET_PLUGIN_NAMES, createAssetPlugins } from '#chains/registry/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
 import { AssetsModule } from '#engine/assets/index.ts'
 import { tetherusdBlackListCheckFactory } from '../blacklist/createContractBlackListCheck.ts'

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { TickArgs } from '#chains/monitors/index.ts'
 import { getBrellonLogItemsFromServerTx } from '../history/brellonLogItems.ts'
 import { getHistoryFromServer } from '../history/getHistoryFromServer.ts'
@@ -15,9 +16,13 @@ export class EthereumMonitor extends PelluxMonitor {
       interval: this.interval,
       server: this.server,
       timer: this.timer,
-      tickWalletAccounts: () => this.tickWalletAccounts().catch(() => {}),
+      tickWalletAccounts: () =>
+        ignoreFailure(this.tickWalletAccounts(), 'tickWalletAccounts is best effort here'),
       tick: ({ walletAccount, refresh }) =>
-        this.tickWalletAccounts({ walletAccount, refresh }).catch(() => {}),
+        ignoreFailure(
+          this.tickWalletAccounts({ walletAccount, refresh }),
+          'tickWalletAccounts is best effort here',
+        ),
       addressesByWalletAccount: await this.getReceiveAddressesByWalletAccount(),
       beforeStart: true,
     })

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { assert } from '#base/bytes/index.ts'
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
@@ -463,7 +464,7 @@ export class PelluxMonitor extends BaseMonitor {
   }
 
   onTransaction = ({ walletAccount }: { walletAccount: string }) =>
-    this.tickWalletAccounts({ walletAccount }).catch(() => {})
+    ignoreFailure(this.tickWalletAccounts({ walletAccount }), 'tickWalletAccounts is best effort here')
 
   onFeeUpdated = (prices: unknown) => this.updateGasPrice(prices)
 

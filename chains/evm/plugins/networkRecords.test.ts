@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ASSET_PLUGIN_GROUPS } from '#chains/asset-plugins/index.ts'
+import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { createFeeData } from '../fees/createFeeData.ts'
 import {
   BUMP_RATE,

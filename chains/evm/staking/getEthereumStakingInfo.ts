@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { UnitType } from '#models/currency/index.ts'
 import { ethStakeAccountState } from './ethereumStaking.ts'
 import { EthereumStaking } from './ethereumStakingContracts.ts'
@@ -27,7 +28,7 @@ export async function getEthereumStakingInfo({
     staking.pendingDepositedBalanceOf(delegator),
     staking.withdrawRequest(delegator),
     staking.getTotalRewards(delegator),
-    readQueue().catch(() => undefined),
+    ignoreFailure(readQueue(), 'readQueue is best effort here'),
   ])
   const delegatedBalance = active.add(pending).add(pendingDeposited)
   const requested = withdrawal.requested

@@ -1,4 +1,5 @@
-import { assert, toHex } from '#base/bytes/index.ts'
+import { toHex } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 
 export function sendTxFactory({
@@ -8,47 +9,36 @@ export function sendTxFactory({
   assetClientInterface: any
   createTx: any
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(createTx, 'createTx is required')
-
-  return async function sendTx({ asset, walletAccount, unsignedTx: given, ...rest }: any) {
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...rest })).unsignedTx
-    const { rawTx, txId } = await assetClientInterface.signTransaction({
-      assetName: asset.name,
-      unsignedTx,
-      walletAccount,
-    })
-    try {
-      await asset.baseAsset.api.broadcastTx(toHex(rawTx))
-    } catch (error) {
-      console.error('Vechain: broadcast failed', error)
-      throw error
-    }
-    const feeAsset = asset.feeAsset
-    const parsed = parseUnsignedTx({ asset, feeAsset, unsignedTx })
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          coinName: asset.name,
-          coinAmount: parsed.selfSend ? asset.currency.ZERO : parsed.amount.abs().negate(),
-          feeAmount: parsed.fee,
-          feeCoinName: 'vethor',
-          selfSend: parsed.selfSend,
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: async ({ asset, signed }) => {
+      try {
+        return await asset.baseAsset.api.broadcastTx(toHex(signed.rawTx))
+      } catch (error) {
+        console.error('Vechain: broadcast failed', error)
+        throw error
+      }
+    },
+    sentRecord: ({ asset, unsignedTx, signed }) => {
+      const feeAsset = asset.feeAsset as any
+      const parsed = parseUnsignedTx({ asset, feeAsset, unsignedTx })
+      return {
+        txId: signed.txId,
+        coinAmount: parsed.selfSend ? asset.currency.ZERO : parsed.amount.abs().negate(),
+        feeAmount: parsed.fee,
+        feeCoinName: 'vethor',
+        selfSend: parsed.selfSend,
+        to: parsed.to,
+        confirmations: -1,
+        error: null,
+        data: {
+          from: parsed.from,
           to: parsed.to,
-          confirmations: -1,
-          error: null,
-          data: {
-            from: parsed.from,
-            to: parsed.to,
-            ...(parsed.delegatorFee ? { delegatorFee: parsed.delegatorFee } : {}),
-          },
-          currencies: { [asset.name]: asset.currency, vethor: feeAsset.currency },
+          ...(parsed.delegatorFee ? { delegatorFee: parsed.delegatorFee } : {}),
         },
-      ],
-    })
-    return { txId }
-  }
+        currencies: { [asset.name]: asset.currency, vethor: feeAsset.currency },
+      }
+    },
+  })
 }

@@ -17,12 +17,14 @@ async function when(check: () => boolean, app: AppProcess, ms: number): Promise<
   while (!check() && !app.exited && Date.now() < deadline) await sleep(2)
 }
 
+// About how long a first start takes here, so that "anywhere" spreads over all of it. A constant, not a measure
+// of earlier rounds: a round's kill moment comes from its own seed alone, and its seed replays it.
+export const FIRST_START_MS = 5000
+
 export const killCreation: FaultCase = {
   name: 'kill-creation',
   defaultRounds: 50,
   async run(options: CaseOptions) {
-    // How long a whole start takes here, so that "anywhere" spreads over all of it.
-    let startMs = 4000
     const aims = { anywhere: 0, creation: 0, sealed: 0 }
     return runRounds(
       this.name,
@@ -38,7 +40,7 @@ export const killCreation: FaultCase = {
           const aim = random.next() < 0.5 ? 'anywhere' : 'creation'
           aims[aim]++
           if (aim === 'anywhere') {
-            const delay = random.next() * startMs * 1.1
+            const delay = random.next() * FIRST_START_MS * 1.1
             await Promise.race([sleep(delay), app.exit])
           } else {
             const delay = random.next() * 300
@@ -61,9 +63,7 @@ export const killCreation: FaultCase = {
               : undefined
           if (sealed) aims.sealed++
 
-          const begun = Date.now()
           const { row } = await normalStart(userDataDir)
-          startMs = (startMs + (Date.now() - begun)) / 2
           const after = readWalletState(userDataDir)
           const expectedRow = sealed ? 'stored-passphrase' : 'new-wallet'
           if (row !== expectedRow)

@@ -2,9 +2,11 @@
 // the whole app is killed with -9 at a random moment. After a restart the store reads back the last
 // acknowledged value or the one after it (the write in flight), never less, never a broken file. The main
 // window opens the store with the wallet's own key at every start, before it reports itself loaded.
+
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ignoreFailure } from '#base/async/index.ts'
 import { readWalletState, strayFiles } from '../appFiles.ts'
 import { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
@@ -66,12 +68,13 @@ export const killStorage: FaultCase = {
             })()
             for (let n = last + 1; !killing; n++) {
               // The counter and a padding naming it: a write that mixed two versions would show.
-              const answer = (await app
-                .eval(
+              const answer = (await ignoreFailure(
+                app.eval(
                   'ui',
                   coreCall('storage-seco-ui', 'batchSet', [{ [COUNTER]: n, [PADDING]: padding(n) }], 20_000),
-                )
-                .catch(() => undefined)) as { error?: string } | undefined
+                ),
+                'eval is best effort here',
+              )) as { error?: string } | undefined
               if (answer === undefined || killing) break
               if (answer?.error !== undefined || (answer as unknown) === NO_ANSWER)
                 throw new RoundFault(`write ${n} failed before the kill: ${answer?.error ?? 'no answer'}`)

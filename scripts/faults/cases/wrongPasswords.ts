@@ -6,13 +6,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { LONGEST_WAIT } from '#app/app/wallet/seed/PasswordThrottle.ts'
-import { normalStart, readWalletState } from '../appFiles.ts'
-import { AppProcess } from '../control.ts'
+import { readWalletState } from '../appFiles.ts'
+import type { AppProcess } from '../control.ts'
 import { type CaseOptions, type FaultCase, RoundFault, runRounds } from '../faultCase.ts'
-import { NO_ANSWER, serviceCallScript } from '../pageCalls.ts'
+import { NO_ANSWER } from '../pageCalls.ts'
+import { createPasswordWallet, PASSWORD, startAtPasswordPrompt, typePassword } from '../passwordWallet.ts'
 import { createRandom, type Random } from '../random.ts'
 
-const PASSWORD = 'the right password 7'
 const ANSWER_WITHIN = LONGEST_WAIT + 30_000
 
 // Near misses of the right password as well as plain random ones, in any script.
@@ -32,12 +32,6 @@ function wrongPassword(random: Random): string {
   return password === PASSWORD || password === '' ? `${password}x` : password
 }
 
-const typePassword = (app: AppProcess, password: string) =>
-  app.eval(
-    'passphrase',
-    serviceCallScript('#', 'wallet-controller', 'setPassphrase', JSON.stringify([password])),
-  )
-
 const count = (app: AppProcess, name: string) =>
   app.events.filter((event) => event.event === 'controller' && event.name === name).length
 
@@ -49,29 +43,9 @@ export const wrongPasswords: FaultCase = {
     let app: AppProcess | undefined
     const typed: string[] = []
     try {
-      await normalStart(userDataDir, async (first) => {
-        const changed = (await first.eval(
-          'ui',
-          serviceCallScript('wallet', 'wallet', 'changePassphrase', JSON.stringify([PASSWORD])),
-        )) as { error?: string } | typeof NO_ANSWER
-        if (changed === NO_ANSWER || changed?.error !== undefined)
-          throw new Error(`setting the password failed: ${changed === NO_ANSWER ? NO_ANSWER : changed.error}`)
-      })
-      const seed = readWalletState(userDataDir).seed
-      if (!seed || readWalletState(userDataDir).passphrase !== undefined)
-        throw new Error('the wallet did not keep a user password')
-      const started = new AppProcess(userDataDir)
+      const seed = await createPasswordWallet(userDataDir)
+      const started = await startAtPasswordPrompt(userDataDir)
       app = started
-      const { row } = await started
-        .waitFor((event) => event.event === 'started', 60_000)
-        .then((event) => event as { row?: string })
-      if (row !== 'password') throw new Error(`a wallet with a password started the "${row}" way`)
-      for (let tries = 0; ; tries++) {
-        const ready = await started.eval('passphrase', 'document.readyState', 2000).catch(() => undefined)
-        if (ready === 'complete') break
-        if (tries > 100) throw new Error('the password prompt did not load')
-        await new Promise((resolve) => setTimeout(resolve, 200))
-      }
 
       const result = await runRounds(this.name, options, async (roundSeed) => {
         const password = wrongPassword(createRandom(roundSeed))
@@ -111,7 +85,8 @@ export const wrongPasswords: FaultCase = {
           found: 'the right password did not open the wallet after the wrong ones',
         })
       })
-      const leaked = typed.filter((password) => password.length >= 4 && started.output.includes(password))
+      // A short fragment such as "the " is in plenty of plain log lines; eight characters are a password's own.
+      const leaked = typed.filter((password) => password.length >= 8 && started.output.includes(password))
       if (leaked.length)
         result.failed.push({
           seed: options.seed,

@@ -1,3 +1,5 @@
+import { ignoreFailure } from '#base/async/index.ts'
+
 type AnyMethod = (...args: unknown[]) => unknown
 
 export interface DelayUntilOptions<T extends object> {
@@ -22,7 +24,7 @@ export function delayUntilProxy<T extends object>({
   }
   const placeholder = (task: Promise<unknown>) => {
     // Nobody may ever read the placeholder; its failure must not go unhandled meanwhile.
-    task.catch(() => {})
+    ignoreFailure(task, 'task fails where it is awaited; here it only must not go unhandled')
     return new Proxy(Object.create(null), {
       get(_target, property) {
         if (property === 'then' || typeof property !== 'string') return undefined

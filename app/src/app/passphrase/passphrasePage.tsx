@@ -1,4 +1,5 @@
 // The passphrase window's program: bootstrap first, then the page.
+import { ignoreFailure } from '#base/async/index.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
@@ -16,10 +17,10 @@ const walletController = createClient('#', 'wallet-controller')
 const clients: PassphraseClients = {
   // The page does not wait for these: what follows arrives as events, or the window goes away.
   setPassphrase: (passphrase) => {
-    walletController.setPassphrase(passphrase).catch(() => {})
+    ignoreFailure(walletController.setPassphrase(passphrase), 'setPassphrase is best effort here')
   },
   setMnemonic: (record) => {
-    walletController.setMnemonic(record).catch(() => {})
+    ignoreFailure(walletController.setMnemonic(record), 'setMnemonic is best effort here')
   },
   quit: () => rpcRenderer.send('app:quit'),
   onMain(channel, listener) {

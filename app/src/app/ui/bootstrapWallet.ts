@@ -39,6 +39,10 @@ export type BootstrapDeps = {
   showReminder(kind: ReminderKind, counts: ReminderCounts): unknown
   reminderKeys(kind: ReminderKind): [string, string]
   setTimeout?: (callback: () => void, ms: number) => unknown
+  /** Names a start-up step, so that a start that hangs can say which one it waits for. */
+  step?: <T>(name: string, work: Promise<T>) => Promise<T>
+  /** The engine has unlocked: from here on the start must end soon. */
+  engineUnlocked?(): void
 }
 
 export type BootstrapResult = {
@@ -91,9 +95,11 @@ async function afterKey(
   await deps.storageSecoController.migrateStorageIfExists(key)
   await application.unlock()
   deps.log('bootstrap wallet: engine unlocked')
-  await deps.postUnlock(action !== undefined && RESTORE_ACTIONS.includes(action))
-  await deps.loadSodiumKeys()
-  if (deps.state().hasPassphrase && action !== '12words') await deps.wallet.lockSeed()
+  deps.engineUnlocked?.()
+  const step = deps.step ?? (<T>(_name: string, work: Promise<T>) => work)
+  await step('start-up fixes', deps.postUnlock(action !== undefined && RESTORE_ACTIONS.includes(action)))
+  await step('sodium keys', Promise.resolve(deps.loadSodiumKeys()))
+  if (deps.state().hasPassphrase && action !== '12words') await step('seed lock', deps.wallet.lockSeed())
   const result: BootstrapResult = { creationMethod, action, start: startMethod ?? 'load' }
   const later = deps.setTimeout ?? setTimeout
   switch (action) {
@@ -101,10 +107,13 @@ async function afterKey(
       later(() => deps.refreshAllWalletAccounts(), SYNC_REFRESH_DELAY_MS)
       return result
     case '12words':
-      await deps.engine.analytics.track({
-        event: 'RestoreWalletSeedInput',
-        properties: { method: 'secret-phrase' },
-      })
+      await step(
+        'restore event',
+        deps.engine.analytics.track({
+          event: 'RestoreWalletSeedInput',
+          properties: { method: 'secret-phrase' },
+        }),
+      )
       deps.addSecurityEvent(EVENT_RESTORE_FROM_12_WORDS)
       deps.endMeasure('PerformanceAppStartup', { clear: true })
       return result

@@ -3,6 +3,7 @@
 // main process); a page program that was bundled without one, and code run outside a bundle (unit
 // tests), gets the release build's values.
 import { PACKAGE as PACKAGE_RECORD } from '#app/app/bootstrap/packageRecord.ts'
+import { CHAIN_FAMILIES as ALL_CHAIN_FAMILIES, type ChainFamily } from '#chains/registry/index.ts'
 
 export type DefinedBuildFlags = {
   ENV_PROD: boolean
@@ -25,8 +26,14 @@ export type DefinedBuildFlags = {
     pricingServer: string
     analyticsWriteKey: string
     remoteConfig: string
+    analyticsServer: string
+    abTestingServer: string
   }
   LOOPBACK_ALLOWED: boolean
+  /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
+  CHAIN_FAMILIES: readonly ChainFamily[]
+  /** Per asset, server settings of the build that win over remote configuration. */
+  CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
@@ -50,8 +57,12 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
+    analyticsServer: 'https://tracking.ostrel.com/v1/',
+    abTestingServer: 'https://ab-testing.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
+  CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
+  CHAIN_SERVERS: Object.freeze({}),
 })
 
 declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
@@ -75,6 +86,8 @@ export const {
   SUPPORT_EMAIL,
   SERVERS,
   LOOPBACK_ALLOWED,
+  CHAIN_FAMILIES,
+  CHAIN_SERVERS,
 } = defined
 
 export const PACKAGE = PACKAGE_RECORD

@@ -1,4 +1,5 @@
 // The main window's page program.
+import { ignoreFailure } from '#base/async/index.ts'
 import './bootstrap/shims.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
@@ -51,5 +52,5 @@ const started = startMainWindow({
   localStorage,
 })
 // A failed start has shown its dialog already; the promise stays readable for the start-up tests.
-started.catch(() => {})
+ignoreFailure(started, 'started fails where it is awaited; here it only must not go unhandled')
 ;(globalThis as { mainPageStarted?: Promise<unknown> }).mainPageStarted = started

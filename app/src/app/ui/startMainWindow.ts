@@ -15,6 +15,7 @@ import {
 } from '#hardware/trezor/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
+import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
@@ -201,8 +202,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     send,
     platform: () => meta.getMeta().os.platform,
     errorTracking: {
-      track: (report) =>
-        (engine as { errorTracking?: { track(r: unknown): unknown } }).errorTracking?.track(report),
+      track: (report) => (engine as { errors?: { track(r: unknown): unknown } }).errors?.track(report),
     },
     document,
   })
@@ -257,6 +257,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   await documentReady(document, window)
   startMeasure('PerformanceAppStartup')
+  const watchdog = createStartWatchdog({ log: (line) => console.error('ostrel:startup', line) })
   const starting = bootstrapWallet({
     ...clients,
     currentWallet,
@@ -290,13 +291,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showReminder: (kind, counts) =>
       showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
     reminderKeys,
+    step: watchdog.step,
+    engineUnlocked: watchdog.arm,
   })
   try {
-    const [rendered, started] = await Promise.all([rendering, starting])
+    const [rendered, started] = await Promise.race([
+      Promise.all([watchdog.step('drawing the main window', rendering), starting]),
+      watchdog.expired,
+    ])
+    watchdog.disarm()
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }
   } catch (error) {
+    watchdog.disarm()
     console.error(error)
     await wait(FAILURE_DIALOG_DELAY_MS)
     void openModal({ title: FAILURE_TITLE, type: 'warning', text: failureText(error) }).then(() =>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installEditContextMenu } from '#app/app/bootstrap/editContextMenu.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { createFakeQuorex } from '#engine/test-support/index.ts'
+import { createStartWatchdog, START_WATCHDOG_MS, type StartTimeoutError } from './bootstrap/startWatchdog.ts'
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapDeps, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import { DEVTOOLS_WARNING, warnOfDevTools } from './devtoolsWarning.ts'
@@ -67,7 +68,7 @@ const fakes = ({
         lock: step('lock'),
         delete: step('delete'),
       },
-      analytics: { track: step('track') as any },
+      analytics: { track: step('track') } as any,
     },
     publishWallet: () => void calls.push('publishWallet'),
     registerDevtoolsWarning: () => void calls.push('registerDevtoolsWarning'),
@@ -183,6 +184,34 @@ describe('the wallet bootstrap', () => {
     deps.storageSecoController.migrateStorageIfExists = () => new Promise(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(bootstrapWallet(deps)).rejects.toBe(refused)
+  })
+})
+
+describe('a start that hangs after the engine unlock', () => {
+  it('names the step it waits for once 60 s have passed, and not before the unlock', async () => {
+    vi.useFakeTimers()
+    const { calls, deps } = fakes({ hasPassphrase: true })
+    const lines: string[] = []
+    const watchdog = createStartWatchdog({ log: (line) => lines.push(line) })
+    let found: unknown
+    watchdog.expired.catch((error) => {
+      found = error
+    })
+    deps.step = watchdog.step
+    deps.engineUnlocked = () => {
+      calls.push('armed')
+      watchdog.arm()
+    }
+    deps.loadSodiumKeys = () => new Promise(() => undefined)
+    void bootstrapWallet(deps)
+    await vi.advanceTimersByTimeAsync(START_WATCHDOG_MS - 1)
+    expect(calls.slice(-3)).toEqual(['log bootstrap wallet: engine unlocked', 'armed', 'postUnlock false'])
+    expect(found).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect((found as StartTimeoutError).pending).toEqual(['sodium keys'])
+    expect(lines).toEqual([
+      'The start did not finish within 60 s of the engine unlock; still pending: sodium keys',
+    ])
   })
 })
 

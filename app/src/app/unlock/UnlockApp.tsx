@@ -1,4 +1,5 @@
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react'
+import { ignoreFailure } from '#base/async/index.ts'
 
 export interface UnlockClients {
   controller: {
@@ -43,10 +44,10 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
 
   // A cancel answers "cancel" even after refused attempts, so no asker takes it for anything else.
   const cancel = useCallback(() => {
-    clients.controller
-      .setStatus('cancel', attempts.current)
-      .then(() => clients.controller.requestHide())
-      .catch(() => {})
+    ignoreFailure(
+      clients.controller.setStatus('cancel', attempts.current).then(() => clients.controller.requestHide()),
+      'the page may have closed under requestHide',
+    )
   }, [clients])
 
   useEffect(() => {
@@ -88,12 +89,12 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
       setPassword('')
       setError(wrongPasswordNote(refusal))
       setChecking(false)
-      await clients.controller.setStatus('failed', attempt).catch(() => {})
+      await ignoreFailure(clients.controller.setStatus('failed', attempt), 'setStatus is best effort here')
       input.current?.focus()
       return
     }
-    await clients.controller.setStatus('success', attempt).catch(() => {})
-    await clients.controller.requestHide().catch(() => {})
+    await ignoreFailure(clients.controller.setStatus('success', attempt), 'setStatus is best effort here')
+    await ignoreFailure(clients.controller.requestHide(), 'the page may have closed under requestHide')
   }
 
   if (!shown) return <div className="unlock-sheet unlock-empty" />

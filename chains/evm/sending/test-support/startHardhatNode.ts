@@ -41,10 +41,18 @@ function stop(child: ChildProcess): Promise<void> {
  * A local EVM node on 127.0.0.1 at a free port, from a minimal project in a temporary folder, run by the
  * project's own Node; `close` stops that one process and removes the folder.
  */
-export async function startHardhatNode({ timeoutMs = 60_000 } = {}): Promise<HardhatNode> {
+export async function startHardhatNode({
+  timeoutMs = 60_000,
+  chainId = 31337,
+}: {
+  timeoutMs?: number
+  chainId?: number
+} = {}): Promise<HardhatNode> {
   const folder = await mkdtemp(join(tmpdir(), 'ostrel-hardhat-'))
   await writeFile(join(folder, 'package.json'), '{"type":"module","private":true}\n')
-  await writeFile(join(folder, 'hardhat.config.js'), 'export default {}\n')
+  // A chain id of a real network lets the wallet's own network sign for this node.
+  const config = { networks: { node: { type: 'edr-simulated', chainId } } }
+  await writeFile(join(folder, 'hardhat.config.js'), `export default ${JSON.stringify(config)}\n`)
   // The node refuses to run from an installation outside the project that starts it.
   await symlink(join(repoRoot, 'node_modules'), join(folder, 'node_modules'), 'dir')
   const port = await freePort()
@@ -85,5 +93,5 @@ export async function startHardhatNode({ timeoutMs = 60_000 } = {}): Promise<Har
   }
   child.stdout?.resume()
   child.stderr?.resume()
-  return { origin: `http://127.0.0.1:${port}`, chainId: 31337, close: cleanUp }
+  return { origin: `http://127.0.0.1:${port}`, chainId, close: cleanUp }
 }

@@ -1,4 +1,4 @@
-import { makeConcurrent } from '#base/async/index.ts'
+import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { fromBase64, hash } from '#base/bytes/index.ts'
 import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
@@ -52,7 +52,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
       }
     } catch (error) {
       // A write that fails half way (a full disk) leaves no part of itself to keep the disk full.
-      await fs.remove(temp).catch(() => {})
+      await ignoreFailure(fs.remove(temp), 'remove is best effort here')
       throw error
     }
     await fs.ensureFile(flagFileOf(file))
@@ -103,7 +103,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     loaded = true
   })
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
-  ready.catch(() => {})
+  ignoreFailure(ready, 'ready fails where it is awaited; here it only must not go unhandled')
 
   async function writeOnce(change: number): Promise<void> {
     if (!dirty) {

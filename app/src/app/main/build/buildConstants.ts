@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { APP_DIR } from '#app/runtime/index.ts'
+import { CHAIN_FAMILIES, type ChainFamily, isChainFamily } from '#chains/registry/index.ts'
 
 export interface BuildSettings {
   /** "production" (the release build), "test" or "development". */
@@ -11,6 +12,10 @@ export interface BuildSettings {
   version: string
   /** The maker's servers the main window's engine talks to; each has its production default. */
   servers?: Partial<BuildServers>
+  /** The chain families the main window registers; all of them when absent. */
+  chainFamilies?: readonly ChainFamily[]
+  /** Each asset's own server settings (its plugin's configuration keys), over the plugin's defaults. */
+  chainServers?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export interface BuildServers {
@@ -23,6 +28,10 @@ export interface BuildServers {
   analyticsWriteKey: string
   /** The remote-configuration server of the build's configuration document. */
   remoteConfig: string
+  /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
+  analyticsServer: string
+  /** The A/B testing API, up to and including "/api". */
+  abTestingServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -32,6 +41,8 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
+  analyticsServer: 'https://tracking.ostrel.com/v1/',
+  abTestingServer: 'https://ab-testing.ostrel.com/api',
 })
 
 export interface BuildConstants {
@@ -50,6 +61,8 @@ export interface BuildConstants {
   MIN_WIDTH: number
   MIN_HEIGHT: number
   SERVERS: Readonly<BuildServers>
+  CHAIN_FAMILIES: readonly ChainFamily[]
+  CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -77,6 +90,8 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     MIN_WIDTH: 1244,
     MIN_HEIGHT: 700,
     SERVERS: Object.freeze({ ...DEFAULT_SERVERS, ...settings.servers }),
+    CHAIN_FAMILIES: Object.freeze([...(settings.chainFamilies ?? CHAIN_FAMILIES)]),
+    CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
   })
 }
 
@@ -100,7 +115,21 @@ export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Buil
     updateServer: env.OSTREL_UPDATE_SERVER || DEFAULT_UPDATE_SERVER,
     version: packageVersion(),
     servers: serversFromEnv(env),
+    chainFamilies: chainFamiliesFromEnv(env),
   }
+}
+
+/**
+ * `OSTREL_CHAIN_FAMILIES`: the families to register, comma-separated ("" for none, as a bench compares);
+ * unset, all of them. Unknown names are left out.
+ */
+export function chainFamiliesFromEnv(env: NodeJS.ProcessEnv = process.env): ChainFamily[] | undefined {
+  const listed = env.OSTREL_CHAIN_FAMILIES
+  if (listed === undefined) return undefined
+  return listed
+    .split(',')
+    .map((name) => name.trim())
+    .filter(isChainFamily)
 }
 
 const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.freeze({
@@ -110,6 +139,8 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
+  analyticsServer: 'OSTREL_ANALYTICS_SERVER',
+  abTestingServer: 'OSTREL_AB_TESTING_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PACKAGE, RELEASE_BUILD_FLAGS, UNLOCK_WINDOW_HEIGHT } from '#app/app/ui/buildFlags.ts'
-import { buildSettingsFromEnv, makeBuildConstants } from './buildConstants.ts'
+import { CHAIN_FAMILIES } from '#chains/registry/index.ts'
+import { buildSettingsFromEnv, chainFamiliesFromEnv, makeBuildConstants } from './buildConstants.ts'
 import { makePageBuildFlags, pageBuildDefine } from './pageBuildFlags.ts'
 
 describe("the main window's build flags", () => {
@@ -32,5 +33,16 @@ describe("the main window's build flags", () => {
       build.PACKAGE.version,
       build.UNLOCK_WINDOW_HEIGHT,
     ])
+  })
+
+  it.each([
+    [undefined, CHAIN_FAMILIES],
+    ['', []],
+    ['evm, utxo', ['evm', 'utxo']],
+    ['evm,solana,../x', ['evm']],
+  ])('registers the chain families OSTREL_CHAIN_FAMILIES=%j names', (listed, families) => {
+    const env = listed === undefined ? {} : { OSTREL_CHAIN_FAMILIES: listed }
+    expect(makePageBuildFlags(makeBuildConstants(buildSettingsFromEnv(env))).CHAIN_FAMILIES).toEqual(families)
+    expect(chainFamiliesFromEnv(env)).toEqual(listed === undefined ? undefined : families)
   })
 })

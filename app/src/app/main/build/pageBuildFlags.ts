@@ -24,6 +24,8 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     // Chain clients may use a server on this machine only outside a release build, whatever remote
     // configuration says.
     LOOPBACK_ALLOWED: !build.ENV_PROD,
+    CHAIN_FAMILIES: [...build.CHAIN_FAMILIES],
+    CHAIN_SERVERS: { ...build.CHAIN_SERVERS },
   }
 }
 

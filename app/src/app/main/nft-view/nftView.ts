@@ -1,5 +1,6 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
 import type { AppWindow, PageView } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import type { SmallWindowContext } from '../small-windows/smallWindowContext.ts'
 import { getHtmlUrl } from '../windows/pageUrl.ts'
 import type { ViewRegistry } from '../windows/viewRegistry.ts'
@@ -61,7 +62,7 @@ export function createNftView(deps: NftViewDeps) {
     const target = live()
     if (!target) return
     frame.removeChildView(target)
-    mainView.contents.focus().catch(() => {})
+    ignoreFailure(mainView.contents.focus(), 'the page may have closed under focus')
   }
 
   const load = async () => {

@@ -7,6 +7,7 @@ import type {
   Session,
   SessionPage,
 } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { getSwitchValue } from '../paths/commandLine.ts'
 import type { ShowError } from '../security/showError.ts'
 import { forwardErrors } from './forwardErrors.ts'
@@ -141,7 +142,8 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
         if (rule.open) {
           item.once('done', (_done: unknown, state: string) => {
             const path = item.getSavePath()
-            if (state === 'completed' && path) runtime.shell.openPath(path).catch(() => {})
+            if (state === 'completed' && path)
+              ignoreFailure(runtime.shell.openPath(path), 'openPath is best effort here')
           })
         }
       },

@@ -1,5 +1,6 @@
 import { readdir, readFile, readlink, realpath, writeFile } from 'node:fs/promises'
 import { dirname, isAbsolute, relative, resolve } from 'node:path'
+import { ignoreFailure } from '#base/async/index.ts'
 import { assertValidPath, createNodeFileService, readdirRecurse } from './nodeFileService.ts'
 
 export const FS_UNSAFE_CALLERS = ['wallet', 'core', 'recovery'] as const
@@ -57,7 +58,7 @@ async function realLocation(path: string): Promise<string> {
     try {
       return resolve(await realpath(current), ...[...rest].reverse())
     } catch {}
-    const target = await readlink(current).catch(() => undefined)
+    const target = await ignoreFailure(readlink(current), 'readlink is best effort here')
     if (target !== undefined) {
       // A loop of links resolves nowhere: treat it as outside every root.
       if (++hops > 40) throw new Error('Too many levels of symbolic links')
@@ -99,11 +100,11 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
         : caller === 'wallet' || caller === 'core'
           ? writableRoots
           : []
-    const real = await realLocation(path).catch(() => undefined)
+    const real = await ignoreFailure(realLocation(path), 'realLocation is best effort here')
     for (const root of allowed) {
       if (real === undefined || !isWithin(root, path, allowRoot)) continue
       // A link inside a root must not carry the operation out of it.
-      const realRoot = await realLocation(root).catch(() => undefined)
+      const realRoot = await ignoreFailure(realLocation(root), 'realLocation is best effort here')
       if (realRoot !== undefined && isWithin(realRoot, real, allowRoot)) return path
     }
     throw new PathNotAllowedError(caller, path)

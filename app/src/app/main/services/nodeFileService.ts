@@ -4,6 +4,7 @@ import { lstat, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { FsUnsafe } from '#app/app/core/FsUnsafe.ts'
 import type { FileWriteOptions } from '#app/app/core/storage/FileService.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 
 const exists = async (path: string): Promise<boolean> =>
   stat(path).then(
@@ -12,7 +13,7 @@ const exists = async (path: string): Promise<boolean> =>
   )
 
 async function syncDirectory(path: string): Promise<void> {
-  const handle = await open(path, constants.O_RDONLY).catch(() => undefined)
+  const handle = await ignoreFailure(open(path, constants.O_RDONLY), 'open is best effort here')
   if (!handle) return
   try {
     await handle.sync()

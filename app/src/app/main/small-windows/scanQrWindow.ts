@@ -1,4 +1,5 @@
 import type { AppWindow, PageBundle, PageView, PreventableEvent } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
 import type { SmallWindowContext } from './smallWindowContext.ts'
 
@@ -88,7 +89,7 @@ export function createScanQrHandler(ctx: SmallWindowContext, options: { debugMod
       awaiting = true
       const window = live()
       if (window) {
-        window.contents.send('wallet:qr:changeState', payload).catch(() => {})
+        ignoreFailure(window.contents.send('wallet:qr:changeState', payload), 'send is best effort here')
         window.show()
         frame.hide()
       } else if (!creating) create(frame, mainView, payload)

@@ -1,18 +1,31 @@
 import { execFile } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { UserDataDirError } from '#app/runtime/errors.ts'
 import type { Runtime } from '#app/runtime/runtime.ts'
+import { INSTANCE_SOCKET } from '#app/runtime/singleInstance.ts'
+import { reportStartFailure } from './startFailure.ts'
 import { startMain } from './startMain.ts'
 
 const ENTRY = fileURLToPath(new URL('../index.ts', import.meta.url))
 const VERSION = JSON.parse(readFileSync(`${APP_DIR}/package.json`, 'utf8')).version
 
-const run = (args: string[]) =>
+const run = (args: string[], env: NodeJS.ProcessEnv = {}) =>
   new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = execFile(process.execPath, [ENTRY, ...args], { timeout: 20_000 }, (error, stdout, stderr) =>
-      resolve({ code: child.exitCode ?? (error as { code?: number } | null)?.code ?? null, stdout, stderr }),
+    const child = execFile(
+      process.execPath,
+      [ENTRY, ...args],
+      { timeout: 20_000, env: { ...process.env, OSTREL_HEADLESS: '1', ...env } },
+      (error, stdout, stderr) =>
+        resolve({
+          code: child.exitCode ?? (error as { code?: number } | null)?.code ?? null,
+          stdout,
+          stderr,
+        }),
     )
   })
 
@@ -39,5 +52,57 @@ describe('the main-process entry', () => {
       }),
     ).rejects.toThrow('the start went on')
     expect(printed).toEqual([])
+  })
+})
+
+describe('a start that cannot go on for a reason the user can fix', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-entry-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    {
+      name: 'no Chromium',
+      prepare: () => ({ OSTREL_CHROMIUM: 'chromium-nope', OSTREL_USER_DATA_DIR: join(dir, 'one') }),
+      line: 'Ostrel does not start: No Chromium found: set OSTREL_CHROMIUM to the path of a Chromium executable',
+    },
+    {
+      name: 'a user-data directory under a file',
+      prepare: () => {
+        writeFileSync(join(dir, 'file'), 'x')
+        return { OSTREL_USER_DATA_DIR: join(dir, 'file', 'data') }
+      },
+      line: `Ostrel does not start: ${join(dir, 'file', 'data')} is not safe for a wallet, because a part of its path is a file, not a directory.`,
+    },
+    {
+      name: 'a single-instance socket that is a plain file',
+      prepare: () => {
+        mkdirSync(join(dir, 'two'), { mode: 0o700 })
+        writeFileSync(join(dir, 'two', INSTANCE_SOCKET), '')
+        return { OSTREL_USER_DATA_DIR: join(dir, 'two') }
+      },
+      line: `Ostrel does not start: The single-instance socket ${join(realpathSync(dir), 'two', INSTANCE_SOCKET)} is not a socket; remove it`,
+    },
+  ])('prints one plain line for $name and exits 1', async ({ prepare, line }) => {
+    const { code, stderr } = await run([], prepare())
+    expect(code).toBe(1)
+    const lines = stderr.trim().split('\n')
+    expect(lines).toHaveLength(1)
+    expect(lines[0].startsWith(line)).toBe(true)
+  })
+
+  it('keeps the stack of a failure that is a fault of ours', () => {
+    const written: unknown[] = []
+    const codes: number[] = []
+    const fault = new TypeError('cannot read properties of undefined')
+    reportStartFailure(fault, { write: (line) => written.push(line), exit: (code) => codes.push(code) })
+    reportStartFailure(new UserDataDirError('/d', { code: 'EACCES' }), {
+      write: (line) => written.push(line),
+      exit: (code) => codes.push(code),
+    })
+    expect(written[0]).toBe(fault)
+    expect(written[1]).toMatch(
+      /^Ostrel does not start: The user-data directory \/d cannot be used \(EACCES\)/,
+    )
+    expect(codes).toEqual([1, 1])
   })
 })

@@ -1,4 +1,5 @@
 import { win32 } from 'node:path'
+import { ignoreFailure } from '#base/async/index.ts'
 
 // The installer exists on Windows only: its paths are Windows paths wherever this runs.
 
@@ -29,18 +30,14 @@ export function handleCommand(arg: string | undefined, host: InstallerHost): boo
   switch (arg) {
     case '--squirrel-install':
     case '--squirrel-updated':
-      run([`--createShortcut=${exeName}`])
-        .catch(() => {})
-        .then(() => {
-          host.setDefaultProtocols()
-          host.setTimeout(() => host.quit(), 3000)
-        })
+      ignoreFailure(run([`--createShortcut=${exeName}`]), 'run is best effort here').then(() => {
+        host.setDefaultProtocols()
+        host.setTimeout(() => host.quit(), 3000)
+      })
       return true
     case '--squirrel-uninstall':
       host.removeDefaultProtocols()
-      run([`--removeShortcut=${exeName}`])
-        .catch(() => {})
-        .then(() => host.quit())
+      ignoreFailure(run([`--removeShortcut=${exeName}`]), 'run is best effort here').then(() => host.quit())
       return true
     case '--squirrel-obsolete':
       host.quit()

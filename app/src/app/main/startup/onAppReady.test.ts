@@ -72,6 +72,28 @@ describe('the start-up sequence', () => {
     expect(started.row).toBe('new-wallet')
   })
 
+  it.each([
+    ['a first start', [], 'Created a new wallet in /u/ostrel.wallet'],
+    [
+      'a later start',
+      [paths.getSeedFile(), paths.getPassphraseFile()],
+      'Opened the wallet in /u/ostrel.wallet',
+    ],
+  ])(
+    'says in one line which wallet directory %s used, once the wallet is loaded',
+    async (_name, present, line) => {
+      const t = setup(present)
+      const lines: unknown[] = []
+      t.fake.ctx.log = (...args: unknown[]) => void lines.push(args.join(' '))
+      await onAppReady({ _: [] }, t.deps)
+      await settle()
+      expect(lines).toEqual([])
+      await t.controller.setWalletLoaded(true, undefined)
+      await settle()
+      expect(lines).toEqual([line])
+    },
+  )
+
   it('keeps the frame hidden behind a password prompt until the wallet loads, whichever comes first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const t = setup([paths.getSeedFile()])

@@ -9,7 +9,7 @@ import { createMainView, loadMainPage } from '../windows/mainView.ts'
 import { createWalletWindow } from '../windows/walletWindow.ts'
 import type { AppWindows, WindowsContext } from '../windows/windowsContext.ts'
 import { findRecoveryLink } from './findRecoveryLink.ts'
-import { type OpeningRow, openWallet, type PassphraseMode } from './openWallet.ts'
+import { type OpeningRow, openWallet, type PassphraseMode, walletOpenedLine } from './openWallet.ts'
 import type { CommandLine } from './parseCommandLine.ts'
 import { installQuitGuard } from './quitGuard.ts'
 import type { GeoRestriction } from './timezoneRestriction.ts'
@@ -125,6 +125,8 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
     },
     onLoadError: deps.showLoadError,
   })
+
+  void controller.awaitWalletLoaded().then(() => ctx.log(walletOpenedLine(row, deps.paths.getWalletDir())))
 
   ui.contents.on('devtools-opened', () => {
     ctx.log('devtools were opened')

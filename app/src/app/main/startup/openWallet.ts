@@ -86,6 +86,10 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
   return 'password'
 }
 
+/** The one line a start prints once its wallet is loaded: a person sees which wallet directory it used. */
+export const walletOpenedLine = (row: OpeningRow, walletDir: string): string =>
+  row === 'new-wallet' ? `Created a new wallet in ${walletDir}` : `Opened the wallet in ${walletDir}`
+
 export function walletLoadErrorText(message: string, supportEmail: string): string {
   return [
     'Wallet Load Error:',

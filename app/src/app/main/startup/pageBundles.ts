@@ -1,4 +1,6 @@
 import type { PageBundle } from '#app/runtime/index.ts'
+import { CHAIN_FAMILIES, chainFamilyGlobalName } from '#chains/registry/index.ts'
+import { chainFamilyBundleName } from '../../ui/engine/loadChainFamilyScript.ts'
 import { BUILD } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
@@ -26,9 +28,19 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
   name: 'network',
 }
 
+/** The main window's chain families, one bundle each, which the window loads when it builds its asset table. */
+export const CHAIN_FAMILY_BUNDLES: readonly PageBundle[] = Object.freeze(
+  CHAIN_FAMILIES.map((family) => ({
+    entry: `chains/registry/families/${family}.ts`,
+    name: chainFamilyBundleName(family),
+    globalName: chainFamilyGlobalName(family),
+  })),
+)
+
 /** The page programs a start of the shell loads; `npm start` bundles them before it starts. */
 export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   MAIN_PAGE_BUNDLE,
+  ...CHAIN_FAMILY_BUNDLES,
   CANVAS_WORKER_BUNDLE,
   CORE_PAGE_BUNDLE,
   WALLET_PAGE_BUNDLE,

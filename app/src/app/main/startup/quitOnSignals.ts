@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 export interface SignalSource {
   on(signal: NodeJS.Signals, listener: () => void): unknown
 }
@@ -20,7 +21,7 @@ export function quitOnSignals(
   let asked = false
   const onSignal = () => {
     if (asked) {
-      runtime.exit(0).catch(() => {})
+      ignoreFailure(runtime.exit(0), 'exit is best effort here')
       return
     }
     asked = true

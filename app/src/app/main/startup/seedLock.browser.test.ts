@@ -16,9 +16,17 @@ import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
+import { lockMainBundle } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import { type MainApp, startMain } from './startMain.ts'
+
+// No chain family: their servers are the chains' own, which a test never reaches.
+const chainFamilies = vi.hoisted(() => {
+  const before = process.env.OSTREL_CHAIN_FAMILIES
+  process.env.OSTREL_CHAIN_FAMILIES = ''
+  return before
+})
 
 // A wallet with a password, started as `npm start` does, and a script in the main window page that calls
 // the wallet process's services by name through the page bridge, as injected code could.
@@ -43,10 +51,13 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 const nodeFs = createNodeFileService()
 
+let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-seedlock-'))
   walletDir = join(userDataDir, 'ostrel.wallet')
@@ -58,10 +69,14 @@ beforeAll(async () => {
     log: { info: () => {}, warn: () => {} },
   })
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(PHRASE) })
+  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 60_000)
+}, 300_000)
 
 afterAll(() => {
+  releaseMainBundle?.()
+  if (chainFamilies === undefined) delete process.env.OSTREL_CHAIN_FAMILIES
+  else process.env.OSTREL_CHAIN_FAMILIES = chainFamilies
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(userDataDir, { recursive: true, force: true })
 })

@@ -25,7 +25,11 @@ export function sharedDirectoryProblem(
   try {
     stats = stat(path)
   } catch (error) {
-    if ((error as NodeJS.ErrnoException)?.code === 'ENOENT') return undefined
+    const code = (error as NodeJS.ErrnoException)?.code
+    if (code === 'ENOENT') return undefined
+    // A path through a file, or one this user may not look into, is no place for a wallet either: said in one line.
+    if (code === 'ENOTDIR') return 'a part of its path is a file, not a directory'
+    if (code === 'EACCES') return 'this user may not look into it'
     throw error
   }
   if (stats.isSymbolicLink()) return 'it is a symbolic link, which another user may point elsewhere'

@@ -9,6 +9,7 @@ import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { lockMainBundle } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
@@ -24,6 +25,10 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_EXCHANGE_STAGING_SERVER: 'http://127.0.0.1:9/staging/v3',
     OSTREL_PRICING_SERVER: 'http://127.0.0.1:9',
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
+    OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
+    OSTREL_AB_TESTING_SERVER: 'http://127.0.0.1:9/api',
+    // No chain family: their servers are the chains' own, which a test never reaches.
+    OSTREL_CHAIN_FAMILIES: '',
   }
   Object.assign(process.env, variables)
   return variables
@@ -45,15 +50,20 @@ const build = makeBuildConstants({
     exchangeStaging: `${CLOSED}/v3`,
     pricingServer: CLOSED,
     remoteConfig: CLOSED,
+    analyticsServer: 'https://127.0.0.1:9/v1/',
+    abTestingServer: `${CLOSED}/api`,
   },
 })
 
+let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
+  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 60_000)
+}, 300_000)
 
 afterAll(() => {
+  releaseMainBundle?.()
   for (const name of Object.keys(serverVariables)) delete process.env[name]
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(userDataDir, { recursive: true, force: true })

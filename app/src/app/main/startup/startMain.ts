@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { WALLET_DIR } from '#app/app/core/fileNames.ts'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { type AppWindow, type PageContents, Runtime } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
 import { protocolList, removeDefaultProtocols, setDefaultProtocols } from '../links/protocols.ts'
@@ -302,7 +303,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   runtime.on('child-process-gone', (_event: unknown, details: { type: string; reason: string }) => {
     if (details.type !== 'Browser') return
     logError(`Chromium ${details.reason}; Ostrel quits. Start it again to go on.`)
-    runtime.exit(1).catch(() => {})
+    ignoreFailure(runtime.exit(1), 'exit is best effort here')
   })
   runtime.on('second-instance', (_event: unknown, secondArgv: string[]) => {
     for (const arg of secondArgv) services.maybeDeepLink(arg)

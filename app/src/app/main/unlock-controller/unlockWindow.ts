@@ -1,4 +1,5 @@
 import type { AppWindow, PageBundle, PreventableEvent } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import type { SmallWindowContext } from '../small-windows/smallWindowContext.ts'
 import { encode, getHtmlUrl } from '../windows/pageUrl.ts'
 import { commonWindowSettings } from '../windows/windowSettings.ts'
@@ -37,7 +38,7 @@ export function createUnlockWindowModule(ctx: SmallWindowContext) {
       created.on('close', (event: PreventableEvent) => {
         if (quitting) return
         event.preventDefault()
-        created.contents.send('unlock:window-close').catch(() => {})
+        ignoreFailure(created.contents.send('unlock:window-close'), 'send is best effort here')
       })
       created.contents
         .loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_UNLOCK, encode(parameters)))

@@ -146,14 +146,14 @@ describe.skipIf(missing !== undefined)(
         unlock.show()
         await expect.poll(titles, { timeout: 10_000 }).toEqual([main, 'UNLOCK WALLET'].sort())
         unlock.hide()
-        await expect.poll(titles).toEqual([main])
+        await expect.poll(titles, { timeout: 10_000 }).toEqual([main])
         unlock.show()
-        await expect.poll(titles).toEqual([main, 'UNLOCK WALLET'].sort())
+        await expect.poll(titles, { timeout: 10_000 }).toEqual([main, 'UNLOCK WALLET'].sort())
         // Its rule turns a close into a message to its page, which decides; the window stays.
         expect(unlock.close()).toBe(false)
         expect(unlock.isDestroyed()).toBe(false)
         await quitAndWait(runtime)
-        await expect.poll(titles).toEqual([])
+        await expect.poll(titles, { timeout: 10_000 }).toEqual([])
       } finally {
         if (!runtime.hasEnded()) await runtime.exit(0)
         if (previous === undefined) delete process.env.DISPLAY

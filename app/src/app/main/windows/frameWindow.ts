@@ -1,4 +1,5 @@
 import type { AppWindow } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { createDelayedCalls } from './delayedCalls.ts'
 import { commonWindowSettings, frameTitle } from './windowSettings.ts'
 import { type WindowStateKeeper, windowStateKeeper } from './windowStateKeeper.ts'
@@ -70,7 +71,7 @@ export async function createFrameWindow(ctx: WindowsContext): Promise<FrameWindo
     ctx.runtime.powerMonitor.removeListener('suspend', onSuspend)
     ctx.runtime.powerMonitor.removeListener('resume', onResume)
   })
-  window.loadFile(FRAME_PAGE).catch(() => {})
+  ignoreFailure(window.loadFile(FRAME_PAGE), 'the page may have closed under loadFile')
 
   return {
     window,

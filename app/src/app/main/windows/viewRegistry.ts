@@ -1,4 +1,5 @@
 import type { AppWindow, PageContents, PageView } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 
 /** The views the main process created; it answers for views what the runtime answers for windows. */
 export class ViewRegistry {
@@ -22,7 +23,7 @@ export class ViewRegistry {
 
   destroyChildView(view: PageView): void {
     view.host?.removeChildView(view)
-    view.contents.destroy().catch(() => {})
+    ignoreFailure(view.contents.destroy(), 'the page may have closed under destroy')
     this.views.delete(view)
   }
 

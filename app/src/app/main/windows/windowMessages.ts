@@ -1,5 +1,6 @@
 import type { FilteredChannel } from '#app/app/rpc/wrapIpc.ts'
 import type { AppWindow, PageView } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { type Envelope, MAIN_ORIGIN } from '../relay/rpcMain.ts'
 import type { AppWindows } from './windowsContext.ts'
 
@@ -59,7 +60,7 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
           payload: undefined,
           origin: MAIN_ORIGIN,
         }
-        event.sender.send(reply.channel, reply).catch(() => {})
+        ignoreFailure(event.sender.send(reply.channel, reply), 'send is best effort here')
       },
       (error) => options.logError('key viewer failed to open:', error),
     )

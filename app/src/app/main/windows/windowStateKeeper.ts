@@ -1,4 +1,5 @@
 import type { Rectangle } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { fitWindowState, readWindowStateFile, type WindowState, writeWindowStateFile } from './windowState.ts'
 
 export interface KeptWindow {
@@ -83,7 +84,10 @@ export async function windowStateKeeper(options: WindowStateKeeperOptions): Prom
         window.removeListener('close', onClose)
         window.removeListener('closed', onClosed)
         clearTimeout(timer)
-        saving = writeWindowStateFile(options.file, state).catch(() => {})
+        saving = ignoreFailure(
+          writeWindowStateFile(options.file, state),
+          'writeWindowStateFile is best effort here',
+        )
       }
       window.on('resize', later)
       window.on('move', later)

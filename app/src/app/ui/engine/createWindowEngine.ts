@@ -5,7 +5,7 @@ import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletA
 import type { AppMeta } from '#base/http/index.ts'
 import { OSTREL_HOST, toFlatMetadata } from '#base/http/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
-import { createAssetPlugins } from '#chains/asset-plugins/index.ts'
+import { ASSET_PLUGIN_NAMES, loadAssetPlugins } from '#chains/registry/index.ts'
 import {
   createPort,
   createSdkConfig,
@@ -26,9 +26,7 @@ import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
 import { createConfigFile } from '../config/readConfig.ts'
 import { hardwareWalletsMetaDefinition } from '../hardware/hardwareWalletsMeta.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
-
-// The chain families register here as their window plugins land; each one's servers are build settings.
-const WINDOW_ASSET_PLUGINS = {}
+import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
 
@@ -77,21 +75,47 @@ const failNoDevice = async () => {
   throw new Error('no hardware wallet is connected')
 }
 
+/**
+ * Each asset's settings from the build: its servers, and whether it may use a server on this machine. The
+ * build's settings win over remote configuration, so a remote one can neither allow loopback nor move a server
+ * the build fixed.
+ */
+export const chainBuildSettings = (
+  build: Pick<typeof flags, 'CHAIN_SERVERS' | 'LOOPBACK_ALLOWED'> = flags,
+): Record<string, Record<string, unknown>> =>
+  Object.fromEntries(
+    ASSET_PLUGIN_NAMES.map((name) => [
+      name,
+      { ...build.CHAIN_SERVERS[name], loopbackAllowed: build.LOOPBACK_ALLOWED },
+    ]),
+  )
+
+const withChainSettings = (config: ReturnType<typeof createSdkConfig>) => {
+  const own = config.assetsModule.assetsConfig as Record<string, Record<string, unknown>>
+  const chains = chainBuildSettings()
+  for (const [name, settings] of Object.entries(chains)) chains[name] = { ...own[name], ...settings }
+  return { ...config, assetsModule: { ...config.assetsModule, assetsConfig: { ...own, ...chains } } }
+}
+
 /** The engine configuration of this window's build. */
 export const windowSdkConfig = (meta: AppMeta) =>
-  createSdkConfig({
-    flags,
-    settings: {
-      exchangeUrl: flags.SERVERS.exchange,
-      exchangeStagingUrl: flags.SERVERS.exchangeStaging,
-      tokenServerUrl: flags.SERVERS.tokenServer,
-      pricingServerUrl: flags.SERVERS.pricingServer,
-      analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
-      remoteConfigServerUrl: flags.SERVERS.remoteConfig,
-    },
-    meta,
-    localStorageKeys: flags.LOCAL_STORAGE_KEYS,
-  })
+  withChainSettings(
+    createSdkConfig({
+      flags,
+      settings: {
+        exchangeUrl: flags.SERVERS.exchange,
+        exchangeStagingUrl: flags.SERVERS.exchangeStaging,
+        tokenServerUrl: flags.SERVERS.tokenServer,
+        pricingServerUrl: flags.SERVERS.pricingServer,
+        analyticsWriteKey: flags.SERVERS.analyticsWriteKey,
+        remoteConfigServerUrl: flags.SERVERS.remoteConfig,
+        analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
+        abTestingServerUrl: flags.SERVERS.abTestingServer,
+      },
+      meta,
+      localStorageKeys: flags.LOCAL_STORAGE_KEYS,
+    }),
+  )
 
 export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   const { clients } = deps
@@ -128,7 +152,13 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     storage: createGatedStorage(clients.storage),
     migrateableStorage: createGatedStorage(clients.storage),
     unsafeStorage: clients.unsafeStorage,
-    assetPlugins: createAssetPlugins(WINDOW_ASSET_PLUGINS),
+    // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
+    assetPlugins: () =>
+      loadAssetPlugins({
+        families: flags.CHAIN_FAMILIES,
+        load: (family) => loadChainFamilyScript(family),
+        logger: createLogger('ostrel:chains'),
+      }),
     customTokensStorage: createCustomTokensStorage({
       localStorage: deps.localStorage,
       setItem: deps.setLocalStorageItem,

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { firmwareVersionOf, isSupportedFirmware, modelOf, updateFirmware } from '#hardware/trezor/index.ts'
 import { createAsyncAction, type Dispatch } from '../store/createAsyncAction.ts'
 import { ConnectionSummary } from './contents/ConnectionSummary.tsx'
@@ -59,7 +60,7 @@ export function createHandleConnect({
         pinnedSha256: deps.firmware.pinnedSha256,
         allowUnpinnedBytes: deps.firmware.allowUnpinnedBytes,
       })
-      updating.catch(() => {})
+      ignoreFailure(updating, 'updating fails where it is awaited; here it only must not go unhandled')
       void openModal({
         title: 'Trezor Firmware Is Updating',
         text: 'Do not close Ostrel or disconnect the device while the update is in progress\nPlease check for possible instructions on your Trezor device.',
@@ -148,7 +149,7 @@ export function createHandleConnect({
               model,
               label: typeof deviceInfo.label === 'string' ? deviceInfo.label : undefined,
             })
-            creating.catch(() => {})
+            ignoreFailure(creating, 'creating fails where it is awaited; here it only must not go unhandled')
             void openModal({
               title: 'Pairing Your Trezor',
               reactContent: <PairingText />,

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { supportsHDKey } from '#engine/asset-definitions/index.ts'
 import { toFullPath } from '#hardware/trezor/index.ts'
 import { createAsyncAction, type Dispatch } from '../store/createAsyncAction.ts'
@@ -133,7 +134,7 @@ export function createHardwareActions(
           isNestedSegwit: nestedSegwit,
         })
         const shown = deps.trezor.getAddress(base.name, fullPath, { display: true, segwit, nestedSegwit })
-        shown.catch(() => {})
+        ignoreFailure(shown, 'shown fails where it is awaited; here it only must not go unhandled')
         if (showTavi)
           void deps.openModal({
             title: 'Verify Address on Device',

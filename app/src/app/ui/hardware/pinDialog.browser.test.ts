@@ -32,24 +32,31 @@ describe('the PIN dialog in Chromium', () => {
       '[...document.querySelectorAll(".PinPanel__row")].map((row) => [...row.children].map((cell) => cell.dataset.position).join(" "))',
     )
     expect(positions).toEqual(['7 8 9', '4 5 6', '1 2 3'])
+    // Each read waits for what it checks: the field follows React's render, the flash a frame after the key.
+    const fieldHolds = (pin: string) =>
+      harness.until(async () => (await page.value('.PasswordInputWithReset input')) === pin, `the PIN ${pin}`)
     await page.click('.PinPanel__cell[data-position="7"]')
     await page.click('.PinPanel__cell[data-position="3"]')
-    expect(await page.value('.PasswordInputWithReset input')).toBe('73')
+    await fieldHolds('73')
     // The click gives the focus back to the field, so typing goes on from there.
     await page.type('5')
+    // The flash lasts 600 ms from the frame after the key; the poll looks every 20 ms.
+    await harness.until(
+      () =>
+        page.eval<boolean>(
+          'document.querySelector(\'.PinPanel__cell[data-position="5"]\').classList.contains("animate")',
+        ),
+      'the typed cell flashing',
+      5_000,
+    )
     await page.type('0')
-    expect(await page.value('.PasswordInputWithReset input')).toBe('735')
-    expect(
-      await page.eval(
-        'document.querySelector(\'.PinPanel__cell[data-position="5"]\').classList.contains("animate")',
-      ),
-    ).toBe(true)
+    await fieldHolds('735')
     // A paste reaches the field as one insertion of the whole text: all of it is taken, or none.
     const paste = (text: string) => window.contents.debugger.sendCommand('Input.insertText', { text })
     await paste('1230')
     expect(await page.value('.PasswordInputWithReset input')).toBe('735')
     await paste('12')
-    expect(await page.value('.PasswordInputWithReset input')).toBe('73512')
+    await fieldHolds('73512')
     await new Promise((resolve) => setTimeout(resolve, 700))
     await harness.screenshot(window.contents, 'hardware-pin-dialog')
     await page.click('.PinEntryContent__confirm')

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { ACTION_CANCELLED } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../store/createAsyncAction.ts'
 import { DeviceImage } from './contents/DeviceImage.tsx'
@@ -52,7 +53,7 @@ export function createTrezorFlows(deps: HardwareDeps) {
       promise: settings,
     })
     if (outcome === undefined) {
-      await trezor.cancelCurrentAction().catch(() => {})
+      await ignoreFailure(trezor.cancelCurrentAction(), 'cancelCurrentAction is best effort here')
     } else if (outcome.ok) {
       await openModal(
         on
@@ -85,7 +86,7 @@ export function createTrezorFlows(deps: HardwareDeps) {
     const { deviceInfo } = trezorRecord(getState)
     const pinCall = trezor.setPin()
     // The race below may leave the device call behind; its outcome is read there or dropped here.
-    pinCall.catch(() => {})
+    ignoreFailure(pinCall, 'pinCall fails where it is awaited; here it only must not go unhandled')
     let closeDialog: () => void = () => {}
     const dialogPromise = new Promise<void>((resolve) => (closeDialog = resolve))
     const dialog = openModal({
@@ -109,7 +110,7 @@ export function createTrezorFlows(deps: HardwareDeps) {
     try {
       const first = await Promise.race(racers)
       if (first.dialog && first.dialog.success === false) {
-        await trezor.cancelCurrentAction().catch(() => {})
+        await ignoreFailure(trezor.cancelCurrentAction(), 'cancelCurrentAction is best effort here')
         return
       }
       closeDialog()
@@ -160,7 +161,7 @@ export function createTrezorFlows(deps: HardwareDeps) {
         const call = create
           ? trezor.createSeed(18, { pin_protection: true, skip_backup: false, label })
           : trezor.recoverFromSeed({ pin_protection: true, enforce_wordlist: true, label })
-        call.catch(() => {})
+        ignoreFailure(call, 'call fails where it is awaited; here it only must not go unhandled')
         void openModal({
           title: create ? 'Create New Trezor Wallet' : 'Restore Trezor Wallet',
           text: create

@@ -15,6 +15,7 @@ import { NotificationToasts } from '../notifications/notificationService.tsx'
 import { NftsPage } from '../pages/stubPages.tsx'
 import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { ViewRenderPerformanceProvider } from '../telemetry/ViewRenderPerformance.tsx'
 import { themeNameSelector } from '../themes/index.ts'
 import { AnnouncementNotice } from './AnnouncementNotice.tsx'
 import { ContentRoutes } from './ContentRoutes.tsx'
@@ -77,7 +78,9 @@ export function AppFrame({ location }: { location: Location }) {
       <div id="ostrel-dimmer" className="hidden" />
       <TopNavigation />
       <div id="ostrel-window" className="application-wrapper">
-        <ContentRoutes />
+        <ViewRenderPerformanceProvider>
+          <ContentRoutes />
+        </ViewRenderPerformanceProvider>
         <CompromisedWalletWatcher />
         <NotificationToasts closeButton={false} />
         {onNfts && <NftsPage />}

@@ -23,9 +23,9 @@ export function Shell({ selectors }: { selectors?: unknown }) {
   const { actions, engine, storage, navigation } = useFrame()
   const lastView = useSelector((state) => state.localStorage?.[ACTIVE_VIEW]) as string | undefined
   const refreshError = useSelector((state) => state.assetsRefresh?.error)
-  const displayName = useSelector((state) =>
-    refreshError?.assetName ? assetNameOf(state, refreshError.assetName) : undefined,
-  )
+  // A failed rescan names its group of assets; the first is the base asset the user knows.
+  const failedAsset = refreshError?.assetName ?? refreshError?.assets?.[0]
+  const displayName = useSelector((state) => (failedAsset ? assetNameOf(state, failedAsset) : undefined))
   const loaded = useSelector(allAccountsLoadedSelector)
   // biome-ignore lint/correctness/useExhaustiveDependencies: the last view is restored once, at creation
   useLayoutEffect(() => {

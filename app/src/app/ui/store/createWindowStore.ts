@@ -3,7 +3,11 @@ import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
-import { accountsReducer } from '#engine/tx-log-monitors/index.ts'
+import {
+  accountsReducer,
+  assetsRefreshReducer,
+  createAssetsRefreshActions,
+} from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
 import { hardwareReducer } from '../hardware/hardwareReducer.ts'
@@ -20,6 +24,7 @@ import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalance
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
@@ -28,7 +33,6 @@ import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
   assetsActions,
-  assetsRefreshActions,
   backupActions,
   exchangeBannerActions,
   monitorsActions,
@@ -115,7 +119,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
   const reducers = {
     accounts: accountsReducer,
     app: frameSlices.app,
-    assetsRefresh: frameSlices.assetsRefresh,
+    assetsRefresh: assetsRefreshReducer,
     backup: frameSlices.backup,
     config: configReducer,
     e2eSync: frameSlices.e2eSync,
@@ -124,7 +128,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     hardware: hardwareReducer,
     localStorage: localStorageReducer,
     rewards,
-    txSend: frameSlices.txSend,
+    txSend: txSendReducer,
     ui,
     wallet,
   }
@@ -176,6 +180,56 @@ export function createWindowStore(deps: WindowStoreDeps) {
     now: deps.now,
   })
   const configActions = createConfigActions(deps.configFile)
+  const engine = () => deps.engine() as Record<string, any>
+  const modulesSelectors = () => windowSelectors
+  const enabledWalletAccountsOf = (state: any): string[] =>
+    (modules.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? []
+  const assetsOf = (): Record<string, any> =>
+    engine().assets?.getAssets?.() ?? store.getState().assets?.data ?? {}
+  const assetsRefresh = createAssetsRefreshActions({
+    dispatch: store.dispatch,
+    getState: () => store.getState(),
+    getAssets: assetsOf,
+    txLogMonitors: { update: (args) => engine().txLogMonitors.update(args) },
+    // The engine offers no readiness wait of one asset yet: a rescan starts at once.
+    waitUntilAssetReady: async () => {},
+    getAvailableAssetNames: () => Object.keys(store.getState().availableAssets?.data ?? assetsOf()),
+    getEnabledWalletAccounts: () => enabledWalletAccountsOf(store.getState()),
+    logger: console,
+  })
+  // The rescans are plain async work; as thunks they bind like every other action.
+  const assetsRefreshActions = {
+    refresh:
+      (...args: Parameters<typeof assetsRefresh.refresh>) =>
+      () =>
+        assetsRefresh.refresh(...args),
+    refreshAll:
+      (...args: Parameters<typeof assetsRefresh.refreshAll>) =>
+      () =>
+        assetsRefresh.refreshAll(...args),
+    refreshAllWalletAccounts:
+      (...args: Parameters<typeof assetsRefresh.refreshAllWalletAccounts>) =>
+      () =>
+        assetsRefresh.refreshAllWalletAccounts(...args),
+    refreshInit: assetsRefresh.refreshInit,
+    refreshSuccess: assetsRefresh.refreshSuccess,
+    refreshAckError: assetsRefresh.refreshAckError,
+  }
+  // The send reaches other groups' bound actions, which exist once every group is bound.
+  let bound: Record<string, any> = {}
+  const txSendActions = createTxSendActions({
+    engine: () => engine() as any,
+    getAsset: (name) => assetsOf()[name],
+    getWalletAccount: (name) =>
+      (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
+    updateDeviceInfo: (source) => bound.hardware?.updateDeviceInfo?.(source),
+    refreshAssetSource: (source) => bound.assetsRefresh.refresh(source),
+    formatUsd: (state, amount) =>
+      amount
+        ? modulesSelectors().market?.usdConversionSelector?.(state)?.(amount)?.toDefaultString({ unit: true })
+        : undefined,
+    logger: console,
+  })
   const groups = {
     accounts: {},
     app: appActions,
@@ -194,7 +248,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
       setActiveWalletAccount: walletAccountsActions.setActive,
     }),
     rewards: {},
-    txSend: {},
+    txSend: txSendActions,
     txSendReplace: {},
     wallet: walletActions,
     walletAccounts: walletAccountsActions,
@@ -203,15 +257,22 @@ export function createWindowStore(deps: WindowStoreDeps) {
     removedTokens: {},
   }
   const actions = bindActionCreators(groups, store.dispatch as any)
+  bound = actions
   // The rules read the asset, balance and portfolio modules; a store without them has no rules.
   const assetRules = hasModules(modules.selectors, RULE_MODULES)
     ? createAssetRuleSelectors({ selectors: modules.selectors as any })
     : undefined
+  const windowSelectors = withWindowSelectors(modules.selectors, assetRules)
+  const waitForTxConfirmation = createWaitForTxConfirmation({
+    store,
+    txLogSelector: (source) => (state) => windowSelectors.txLog?.createAssetSourceSelector(source)(state),
+  })
   return {
     store,
     actions,
     dispatchReduxEvent: modules.createHandleEvent(store as any),
-    selectors: withWindowSelectors(modules.selectors, assetRules),
+    selectors: windowSelectors,
+    waitForTxConfirmation,
     assetRules,
     earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
       ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))

@@ -11,11 +11,6 @@ export const assetsActions = {
   loadOnce: () => async () => {},
 }
 
-export const assetsRefreshActions = {
-  refreshAllWalletAccounts: () => ({ type: 'ASSETS_REFRESH_ALL_WALLET_ACCOUNTS' }),
-  refreshAckError: () => ({ type: 'ASSETS_REFRESH_ACK_ERROR' }),
-}
-
 export const backupActions = {
   // The security log of the settings screens records when the wallet was restored and how.
   addSecurityEvent: (event: string) => ({ type: 'SECURITY_EVENT_ADD', payload: { event, time: Date.now() } }),

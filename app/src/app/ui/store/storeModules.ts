@@ -1,3 +1,4 @@
+import { abTestingStoreModule } from '#engine/ab-testing/index.ts'
 import { applicationStoreModule } from '#engine/application/index.ts'
 import { apyRatesStoreModule } from '#engine/apy-rates/index.ts'
 import { assetSourcesStoreModule } from '#engine/asset-sources/index.ts'
@@ -37,6 +38,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   balancesStoreModule,
   enabledAssetsStoreModule,
   featureFlagsStoreModule,
+  abTestingStoreModule,
   createFeeDataStoreModule(),
   createFiatBalancesStoreModule({ optimisticActivityEnabled: OPTIMISTIC_BALANCES_ENABLED }),
   geolocationStoreModule,

@@ -14,27 +14,9 @@ export const app = slice(
   { APP_SET_ONLINE: (state, { payload }) => ({ ...state, online: payload === true }) },
 )
 
-export const assetsRefresh = slice<{ error: null | { assetName?: string; error?: unknown } }>(
-  { error: null },
-  {
-    ASSETS_REFRESH_FAIL: (state, { payload }) => ({ ...state, error: payload ?? null }),
-    ASSETS_REFRESH_ACK_ERROR: (state) => ({ ...state, error: null }),
-  },
-)
-
 export const backup = slice<Record<string, unknown>>({})
 export const e2eSync = slice<{ profile: unknown }>({ profile: null })
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
   { EXCHANGE_BANNER_HIDE: (state) => ({ ...state, hidden: true }) },
-)
-const sendEnded = (state: { isSending: boolean }) => ({ ...state, isSending: false })
-export const txSend = slice<{ isSending: boolean }>(
-  { isSending: false },
-  {
-    TX_SEND_INIT: (state) => ({ ...state, isSending: true }),
-    TX_SEND_SUCCESS: sendEnded,
-    TX_SEND_FAIL: sendEnded,
-    TX_SEND_ABORT: sendEnded,
-  },
 )

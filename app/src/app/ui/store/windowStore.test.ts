@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
+import { WalletAccount } from '#models/models/index.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
@@ -375,5 +376,75 @@ describe('the hardware slice in the window store', () => {
     ;(actions.monitors as any).trezor()
     expect(trezor).toHaveBeenCalledOnce()
     expect(typeof actions.monitors.e2eSync.loadSodiumKeys).toBe('function')
+  })
+})
+
+describe('the send and rescan groups', () => {
+  const engineWith = (more: Record<string, unknown>) => () =>
+    ({ application: {}, shareActivityAtom: createInMemoryAtom({ defaultValue: true }), ...more }) as any
+
+  it("send reaches the engine's txSend and the slice follows it to the acknowledgement", async () => {
+    const txSend = vi.fn(async () => ({ txId: 'tx9' }))
+    const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
+    const { actions, store } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({ bitcoin }) } }),
+    })
+    expect(await actions.txSend.send({ assetName: 'bitcoin', address: 'bc1x' })).toEqual({
+      result: { txId: 'tx9' },
+    })
+    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ assetName: 'bitcoin', address: 'bc1x' }))
+    expect(store.getState().txSend).toMatchObject({
+      hasInit: true,
+      isSending: false,
+      txId: 'tx9',
+      assetName: 'bitcoin',
+    })
+    actions.txSend.ackSend()
+    expect(store.getState().txSend).toEqual({ hasInit: false, isSending: false, error: null })
+  })
+
+  it('reads the device of a hardware portfolio from the store before its send', async () => {
+    const order: string[] = []
+    const txSend = vi.fn(async () => {
+      order.push('txSend')
+      return { txId: 'tx1' }
+    })
+    const updateDeviceInfo = vi.fn((source: string) => async () => void order.push(`device ${source}`))
+    const { actions, dispatchReduxEvent } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
+      hardware: {
+        actions: { updateDeviceInfo } as any,
+        monitors: { trezor: () => ({ type: 'X' }), hardwarePublicKeys: () => ({ type: 'Y' }) },
+      },
+    })
+    dispatchReduxEvent('walletAccounts', {
+      trezor_1: new WalletAccount({ source: 'trezor', index: 1, enabled: true } as any),
+    })
+    await actions.txSend.send({ assetName: 'bitcoin', walletAccount: 'trezor_1' })
+    expect(order).toEqual(['device trezor', 'txSend'])
+    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ isHardware: true }))
+  })
+
+  it("a rescan reaches the engine's monitors, and a failed one is held until acknowledged", async () => {
+    vi.useFakeTimers()
+    try {
+      const update = vi.fn(async () => Promise.reject(new Error('node down')))
+      const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
+      const { actions, store } = makeStore({
+        engine: engineWith({ txLogMonitors: { update }, assets: { getAssets: () => ({ bitcoin }) } }),
+      })
+      const rescan = actions.assetsRefresh.refresh({ asset: bitcoin, walletAccount: 'ostrel_0' })
+      await vi.advanceTimersByTimeAsync(7000)
+      await rescan
+      expect(update).toHaveBeenCalledWith({ walletAccount: 'ostrel_0', assetName: 'bitcoin', refresh: true })
+      expect(store.getState().assetsRefresh.error).toMatchObject({
+        message: 'node down',
+        assets: ['bitcoin'],
+      })
+      actions.assetsRefresh.refreshAckError()
+      expect(store.getState().assetsRefresh.error).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -16,7 +16,10 @@ export function startFramePage({
   wallet = {},
   assets = {},
   now,
+  engine = {},
 }: {
+  /** Engine members beside the application, for pages whose screens call the engine. */
+  engine?: Record<string, unknown>
   /** The store's clock, for pages that move time. */
   now?: () => number
   config?: [string, unknown][]
@@ -39,7 +42,7 @@ export function startFramePage({
     channel.send(name, ...args)
   }
   const windowStore = createWindowStore({
-    engine: () => ({ application, shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }),
+    engine: () => ({ ...engine, application, shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }),
     currentWallet,
     send,
     now,

@@ -27,6 +27,7 @@ async function start() {
       exchangeUrl: `${servers.exchange}/v3`,
       exchangeStagingUrl: `${servers.exchange}/v3`,
       analyticsWriteKey: '',
+      abTestingServerUrl: 'http://127.0.0.1:9/api',
       remoteConfigServerUrl: servers.remoteConfig,
     },
     meta: meta.getMeta(),

@@ -73,14 +73,15 @@ describe('auto-lock and the unlock overlay in the main window', () => {
       page.eval<boolean>('!document.getElementById("ostrel-dimmer").classList.contains("hidden")')
     expect(await dimmed()).toBe(false)
     await page.click('#lock-toggle')
-    expect(await dimmed()).toBe(true)
+    // The dimmer follows the unlock request, which the click only starts.
+    await harness.until(dimmed, 'the dimmed window')
     await harness.until(
       async () => (await page.eval<string[]>('window.steps')).includes('unlockController.unlock'),
       'the unlock window asked',
     )
     await page.eval('window.autoLock.answer("success")')
     await harness.until(async () => (await toggle()).includes('off'), 'the unlocked toggle again')
-    expect(await dimmed()).toBe(false)
+    await harness.until(async () => !(await dimmed()), 'the dimmer gone')
     const steps = await page.eval<string[]>('window.steps')
     expect(steps.slice(steps.indexOf('unlockController.unlock'))).toEqual([
       'unlockController.unlock',

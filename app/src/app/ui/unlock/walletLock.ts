@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { openModal } from '../modals/openModal.tsx'
 import type { ModalResult } from '../modals/types.ts'
 import { type IntervalTimer, intervalTimer } from '../window/intervalTimer.ts'
@@ -40,7 +41,7 @@ export const start =
       const unanswered = new Promise((_resolve, reject) => {
         timeout = setTimeout(() => reject(new Error(STILL_HERE_TIMEOUT)), LOCK_WARNING_MS)
       })
-      unanswered.catch(() => {})
+      ignoreFailure(unanswered, 'unanswered fails where it is awaited; here it only must not go unhandled')
       try {
         const result = await prompt({
           title: LOCK_PROMPT_TITLE,

@@ -1,4 +1,5 @@
 import { type CallerTable, serviceCallers } from '#app/app/rpc/serviceCallers.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { WalletFileError } from '../errors.ts'
 import { readRestorePhrase } from '../readRestorePhrase.ts'
 import type { createSaltClient, RecoveryParams } from '../recoveryLink/createSaltClient.ts'
@@ -74,7 +75,7 @@ export const startWalletProcess = async (options: WalletProcessOptions): Promise
     try {
       return await create()
     } catch (error) {
-      if (backup) await Wallet.restoreBackup(backup).catch(() => {})
+      if (backup) await ignoreFailure(Wallet.restoreBackup(backup), 'restoreBackup is best effort here')
       throw error
     }
   }

@@ -1,7 +1,7 @@
 import { Buffer } from 'buffer'
 import { WALLET_DIR } from '#app/app/core/fileNames.ts'
 import type { PathService } from '#app/app/core/PathService.ts'
-import { createDeferred } from '#base/async/index.ts'
+import { createDeferred, ignoreFailure } from '#base/async/index.ts'
 import { randomFill, randomValues } from '#base/bytes/index.ts'
 import { type Atom, createInMemoryAtom, waitUntil } from '#engine/atoms/index.ts'
 import { type KeyIdentifier, type KeyIdentifierRecord, OSTREL_KEY_IDS } from '#models/keys/index.ts'
@@ -88,7 +88,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     try {
       await copyDirectory(fs, walletDir, target, (...parts) => env.paths.join(...parts))
     } catch (error) {
-      await fs.remove(stampDir).catch(() => {})
+      await ignoreFailure(fs.remove(stampDir), 'remove is best effort here')
       throw error
     }
     return target
@@ -166,7 +166,10 @@ export const createWalletClass = (env: WalletEnvironment) => {
         return await create(passphrase)
       } catch (error) {
         if (!leftover && (seedExisted || !(await fs.pathExists(paths.seedFile)))) {
-          await passphraseFile.removePassphraseFile().catch(() => {})
+          await ignoreFailure(
+            passphraseFile.removePassphraseFile(),
+            'removePassphraseFile is best effort here',
+          )
         }
         throw error
       }

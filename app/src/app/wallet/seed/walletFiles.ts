@@ -11,6 +11,7 @@ import {
 } from '#app/app/core/fileNames.ts'
 import type { PathService } from '#app/app/core/PathService.ts'
 import { SECRET_FILE_MODE } from '#app/app/core/storage/FileService.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 
 export type WalletFs = Pick<
   FsUnsafe,
@@ -75,7 +76,7 @@ export const writeSecretFile = async (
     }
     await fs.move(temporary, path, { overwrite })
   } catch (error) {
-    await fs.remove(temporary).catch(() => {})
+    await ignoreFailure(fs.remove(temporary), 'remove is best effort here')
     throw error
   }
 }

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { createMapStore, entriesFromJson, type FileFormat } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
 import type { KeyvalStorage } from '../KeyvalStorage.ts'
@@ -36,7 +37,10 @@ export function createStorageInternal({
         if (isMissingFileError(error)) return new Map()
         if (!createNewFileIfError) throw error
         // The store starts empty and its next write replaces the file: keep the unreadable bytes aside first.
-        await fs.move(file, `${file}${UNREADABLE_SUFFIX}-${now()}`, { overwrite: false }).catch(() => {})
+        await ignoreFailure(
+          fs.move(file, `${file}${UNREADABLE_SUFFIX}-${now()}`, { overwrite: false }),
+          'move is best effort here',
+        )
         return new Map()
       }
     },

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react'
+import { ignoreFailure } from '#base/async/index.ts'
 import {
   DEFAULT_SOUND_VOLUME,
   getAudioPaths,
@@ -75,15 +76,21 @@ export function BackgroundAnimation({ illustrationRef, deps: given }: Props) {
       if (!scene) return
       const { width, height } = box()
       tracker?.setSize(width, height)
-      void scene.client.call({ method: 'resize', payload: { width, height }, id: scene.id }).catch(() => {})
-      void scene.client.call({ method: 'updateLookAt', payload: offsetY(), id: scene.id }).catch(() => {})
+      void ignoreFailure(
+        scene.client.call({ method: 'resize', payload: { width, height }, id: scene.id }),
+        'call is best effort here',
+      )
+      void ignoreFailure(
+        scene.client.call({ method: 'updateLookAt', payload: offsetY(), id: scene.id }),
+        'call is best effort here',
+      )
     }
     const cleanUp = () => {
       if (cleaned) return
       cleaned = true
       for (const timer of timers) clearTimeout(timer)
       window.removeEventListener('resize', onResize)
-      if (scene) void scene.client.destroy(scene.id).catch(() => {})
+      if (scene) void ignoreFailure(scene.client.destroy(scene.id), 'the page may have closed under destroy')
       tracker?.stop()
     }
 
@@ -110,14 +117,18 @@ export function BackgroundAnimation({ illustrationRef, deps: given }: Props) {
         }
         const id = await client.init(options, { postMessageOptions: [offscreen] })
         if (cleaned) {
-          void client.destroy(id).catch(() => {})
+          void ignoreFailure(client.destroy(id), 'the page may have closed under destroy')
           return
         }
         scene = { client, id }
         tracker = createMouseTracker({
           width,
           height,
-          update: (move) => void client.call({ method: 'moveCamera', payload: move, id }).catch(() => {}),
+          update: (move) =>
+            void ignoreFailure(
+              client.call({ method: 'moveCamera', payload: move, id }),
+              'call is best effort here',
+            ),
         })
         window.addEventListener('resize', onResize)
         await client.start(id)

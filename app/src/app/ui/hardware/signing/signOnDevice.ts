@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { exchangeTimeout } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import { type ConfirmReceiver, openHardwareConfirmDialog } from '../contents/openHardwareConfirmDialog.tsx'
@@ -42,8 +43,10 @@ export async function signOnDevice<T>({
     })
   let signing = start({ openConfirm })
   if (getState().exchangeV3?.status)
-    signing = exchangeTimeout(signing, () => deps.trezor.cancelCurrentAction().catch(() => {}))
-  signing.catch(() => {})
+    signing = exchangeTimeout(signing, () =>
+      ignoreFailure(deps.trezor.cancelCurrentAction(), 'cancelCurrentAction is best effort here'),
+    )
+  ignoreFailure(signing, 'signing fails where it is awaited; here it only must not go unhandled')
   if (confirm !== 'per-prompt' && receiver) openConfirm(receiver, signing)
   return signing
 }

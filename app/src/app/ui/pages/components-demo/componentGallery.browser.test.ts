@@ -89,7 +89,8 @@ describe('the component gallery in a real page', () => {
     await page.press('ArrowDown')
     await page.press('Enter')
     await harness.until(async () => (await chosen())?.includes('Ethereum'), 'Ethereum chosen')
-    expect(await page.exists('#search-select1 [role=menu]')).toBe(false)
+    // The menu closes on the render after the choice, which may be a frame later.
+    await harness.until(async () => !(await page.exists('#search-select1 [role=menu]')), 'the closed menu')
     await harness.screenshot(window.contents, 'gallery-inputs')
 
     await page.click(sidebarButton('Modal'))

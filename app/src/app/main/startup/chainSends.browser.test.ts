@@ -1,0 +1,410 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { concatBytes } from '@noble/hashes/utils.js'
+import { base32 } from '@scure/base'
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { APP_DIR } from '#app/runtime/appPaths.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+import { fromBase64, fromHex, toHex } from '#base/bytes/index.ts'
+import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
+import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
+import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
+import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
+import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
+import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
+import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
+import { makeBuildConstants } from '../build/buildConstants.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import { type MainApp, startMain } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process: a user restores the test phrase and sends
+// from it, each chain's servers being build settings that point at stand-ins on this machine.
+const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+const FIRST_ETH_ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94'
+const RECIPIENT = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
+// BIP84's published vectors of the same phrase: the first receive address and its script.
+const FIRST_BTC_ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'
+const FIRST_BTC_SCRIPT = '0014c0cebcd6c3d3ca8c75dc5ec62ebe55330ef910e2'
+// BIP173's example address.
+const BTC_RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
+const FUNDED_SATS = 100_000n
+// Another account, funded on the stand-in.
+const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as Uint8Array))
+const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
+const CLOSED = 'http://127.0.0.1:9'
+const ETH = 10n ** 18n
+
+let node: HardhatNode
+let insight: InsightStandIn
+let horizon: HorizonStandIn
+const broadcasts: string[] = []
+let app: MainApp
+let releaseMainBundle: (() => void) | undefined
+let userDataDir: string
+const lines: string[] = []
+const pageErrors: string[] = []
+
+const rpc = async (method: string, params: unknown[] = []) => {
+  const response = await fetch(node.origin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  const { result, error } = (await response.json()) as { result?: any; error?: { message: string } }
+  if (error) throw new Error(error.message)
+  return result
+}
+const balanceOf = async (address: string) => BigInt(await rpc('eth_getBalance', [address, 'latest']))
+
+// Every EVM network reads from the local node: a restore waits for each network's first tick, and nothing leaves
+// this machine.
+const evmServers = (origin: string) =>
+  Object.fromEntries(
+    ASSET_PLUGIN_GROUPS.filter((group) => group.family === 'evm')
+      .flatMap((group) => group.names)
+      .map((name) => [name, { serverUrl: origin, monitorType: 'no-history', monitorInterval: '2s' }]),
+  )
+
+// Every UTXO chain asks the insight stand-in (Bitcoin's fee server too), so no fee monitor leaves this machine.
+const utxoServers = (origin: string) =>
+  Object.fromEntries(
+    ASSET_PLUGIN_GROUPS.filter((group) => group.family === 'bitcoin')
+      .flatMap((group) => group.names)
+      .map((name) => [name, { insightServers: [origin], mempoolServer: origin }]),
+  )
+
+/** One confirmed output of the first BIP84 address, as the insight server knows it. */
+function fundFirstBitcoinAddress() {
+  const funding = fundingTx([{ script: fromHex(FIRST_BTC_SCRIPT), value: FUNDED_SATS }])
+  insight.state.height = 800_000
+  insight.state.rawTxs = { [funding.txId]: funding.rawHex }
+  insight.state.txs = [
+    insightTx({
+      txid: funding.txId,
+      vin: [{ addr: BTC_RECIPIENT, value: '0.00110000', txid: '11'.repeat(32), vout: 0 }],
+      vout: [{ address: FIRST_BTC_ADDRESS, value: '0.00100000', hex: FIRST_BTC_SCRIPT }],
+      confirmations: 6,
+    }),
+  ]
+  insight.state.txs[0].blockheight = insight.state.height - 5
+  insight.state.utxos = {
+    [FIRST_BTC_ADDRESS]: [
+      {
+        address: FIRST_BTC_ADDRESS,
+        txId: funding.txId,
+        confirmations: 6,
+        value: 0.001,
+        vout: 0,
+        height: insight.state.height - 5,
+        script: FIRST_BTC_SCRIPT,
+      },
+    ],
+  }
+  insight.state.onBroadcast = (rawtx) => {
+    broadcasts.push(rawtx)
+    return { json: { txid: Transaction.fromRaw(fromHex(rawtx)).id } }
+  }
+  return funding
+}
+
+beforeAll(async () => {
+  node = await startHardhatNode({ chainId: 1 })
+  insight = await startInsightStandIn()
+  horizon = await startHorizonStandIn({
+    accounts: { [XLM_RECIPIENT]: { balance: '5.0000000', sequence: '7' } },
+  })
+  fundFirstBitcoinAddress()
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
+  releaseMainBundle = await lockMainBundle()
+  app = await restore()
+}, 600_000)
+
+afterAll(async () => {
+  if (process.env.SHOW_LINES)
+    console.log(
+      [
+        ...lines,
+        ...pageErrors,
+        ...(insight?.seen ?? []).map((r) => `SEEN ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
+      ].join('\n'),
+    )
+  if (app) await quitAndWait(app.runtime)
+  releaseMainBundle?.()
+  await node?.close()
+  await insight?.close()
+  await horizon?.close()
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
+}, 60_000)
+
+async function start(): Promise<MainApp> {
+  const build = makeBuildConstants({
+    env: 'test',
+    buildName: '',
+    updateServer: 'https://downloads.example',
+    version: '26.6.4',
+    servers: {
+      tokenServer: `${CLOSED}/registry`,
+      exchange: `${CLOSED}/v3`,
+      exchangeStaging: `${CLOSED}/v3`,
+      pricingServer: CLOSED,
+      remoteConfig: CLOSED,
+    },
+    chainFamilies: ['utxo', 'evm', 'stellar'],
+    chainServers: {
+      ...utxoServers(insight.baseURL),
+      ...evmServers(node.origin),
+      stellar: { server: horizon.origin },
+    },
+  })
+  const pages = SHELL_PAGE_BUNDLES.filter(
+    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+  )
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...CHAIN_FAMILY_BUNDLES,
+    ...pages,
+  ])
+  const runtime = new Runtime({
+    headless: true,
+    userDataDir,
+    version: '26.6.4',
+    log: (line) => lines.push(line),
+  })
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error' || level === 'warning')
+        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
+    }),
+  )
+  const app = await startMain({
+    argv: ['ostrel'],
+    platform: 'linux',
+    build,
+    runtime,
+    workingDir: userDataDir,
+    exit: (code) => {
+      throw new Error(`exit ${code}`)
+    },
+    timeZone: () => 'Europe/Berlin',
+  })
+  if (!app) throw new Error('the start ended early')
+  return app
+}
+
+const inPage = (app: MainApp) => app.appWindows.ui?.contents as PageContents
+
+/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
+const evaluate = (app: MainApp, expression: string, patience = 5000) =>
+  inPage(app).executeJavaScript(`Promise.race([
+    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
+    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
+  ])`)
+
+/** The main window as drawn, under the tests' output folder. */
+async function screenshot(app: MainApp, name: string) {
+  const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
+  const shot = (await inPage(app).debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
+    data: string
+  }
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
+}
+
+/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
+async function restore(): Promise<MainApp> {
+  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
+  const app = await start()
+  expect(app.started.row).toBe('restore-phrase')
+  await app.controller.setMnemonic({ mnemonic: PHRASE })
+  await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  expect(await app.controller.getAction()).toBe('12words')
+  // The engine finishes an import into an existing wallet at its next start (its restart hook has no handler
+  // in the window yet), so the user's restore is followed by one restart of the app.
+  await vi.waitFor(async () => expect(await evaluate(app, 'typeof ostrelClient')).toBe('object'), {
+    timeout: 30_000,
+  })
+  await quitAndWait(app.runtime)
+  const again = await start()
+  expect(again.started.row).toBe('stored-passphrase')
+  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return again
+}
+
+describe('a restored wallet sends, in the whole app', () => {
+  it('restores the test phrase and sends 0.01 ETH on a local node', async () => {
+    {
+      await vi.waitFor(
+        async () => expect(await inPage(app).executeJavaScript('typeof ostrelClient')).toBe('object'),
+        { timeout: 30_000 },
+      )
+      const address = `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'ethereum', walletAccount: 'ostrel_0' })).toLowerCase()`
+      await vi.waitFor(async () => expect(await evaluate(app, address)).toBe(FIRST_ETH_ADDRESS), {
+        timeout: 20_000,
+        interval: 500,
+      })
+      // The node funds the first address; the engine's monitor finds it and the window store shows it.
+      await rpc('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ETH.toString(16)}`])
+      const storeBalance = `store.getState().balances.ostrel_0?.data?.ethereum?.balance?.toBaseString() ?? null`
+      await vi.waitFor(async () => expect(await evaluate(app, storeBalance)).toBe(String(ETH)), {
+        timeout: 30_000,
+        interval: 1000,
+      })
+      const before = await balanceOf(RECIPIENT)
+      const senderBefore = await balanceOf(FIRST_ETH_ADDRESS)
+      const sent = await evaluate(
+        app,
+        `(await ostrelClient.transactions.txSend({ assetName: 'ethereum', walletAccount: 'ostrel_0',
+          toAddress: ${JSON.stringify(RECIPIENT)}, amount: ostrelClient.assets.getAsset('ethereum').currency.defaultUnit('0.01') })).txId`,
+        30_000,
+      )
+      const txId = String(sent)
+      expect(txId).toMatch(/^0x[0-9a-f]{64}$/)
+      const receipt = await vi.waitFor(async () => {
+        const found = await rpc('eth_getTransactionReceipt', [txId])
+        expect(found).toBeTruthy()
+        return found
+      })
+      expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n)
+      const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
+      expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(senderBefore - ETH / 100n - fee)
+      const logged = (await inPage(app).executeJavaScript(`(async () => {
+        const log = await ioc.assetClientInterface.getTxLog({ assetName: 'ethereum', walletAccount: 'ostrel_0' })
+        const tx = [...log].find((item) => item.txId === ${JSON.stringify(txId)})
+        return tx && { sent: tx.sent, fee: tx.feeAmount?.toDefaultString({ unit: true }), coin: tx.coinAmount?.toDefaultString({ unit: true }) }
+      })()`)) as { fee?: string }
+      expect(logged).toMatchObject({ coin: '-0.01 ETH' })
+      expect(logged.fee).toMatch(/ETH$/)
+      // The engine's account state follows the node: down by the amount and the fee the node charged.
+      const stateBalance = `String((await ioc.assetClientInterface.getAccountState({ assetName: 'ethereum', walletAccount: 'ostrel_0' })).balance.toBaseString())`
+      await vi.waitFor(
+        async () => expect(await evaluate(app, stateBalance)).toBe(String(senderBefore - ETH / 100n - fee)),
+        { timeout: 30_000, interval: 1000 },
+      )
+      await screenshot(app, 'ethereum-sent-from-restored-wallet')
+    }
+  }, 120_000)
+
+  it('sends part of a confirmed Bitcoin output, signed for its script and amount, change to its own address', async () => {
+    // The engine's monitor finds the output; its balance is the chain's reading of the engine's account state.
+    const engineBalance = `await (async () => {
+      const asset = ostrelClient.assets.getAsset('bitcoin')
+      const source = { assetName: 'bitcoin', walletAccount: 'ostrel_0' }
+      const [accountState, txLog] = await Promise.all([ioc.assetClientInterface.getAccountState(source), ioc.assetClientInterface.getTxLog(source)])
+      return (await asset.api.getBalances({ asset, accountState, txLog })).balance.toBaseString()
+    })()`
+    await vi.waitFor(async () => expect(await evaluate(app, engineBalance)).toBe(String(FUNDED_SATS)), {
+      timeout: 60_000,
+      interval: 1000,
+    })
+    const sent = await evaluate(
+      app,
+      `(await ostrelClient.transactions.txSend({ assetName: 'bitcoin', walletAccount: 'ostrel_0',
+        toAddress: ${JSON.stringify(BTC_RECIPIENT)}, amount: ostrelClient.assets.getAsset('bitcoin').currency.defaultUnit('0.0004') })).txId`,
+      30_000,
+    )
+    expect(broadcasts).toHaveLength(1)
+    const tx = Transaction.fromRaw(fromHex(broadcasts[0]))
+    expect(String(sent)).toBe(tx.id)
+    const outputs = Array.from({ length: tx.outputsLength }, (_, index) => tx.getOutput(index))
+    const paid = outputs.map((output) => [toHex(output.script as Uint8Array), output.amount])
+    const recipientScript = toHex(OutScript.encode(BtcAddress(NETWORK).decode(BTC_RECIPIENT)))
+    expect(paid.find(([script]) => script === recipientScript)?.[1]).toBe(40_000n)
+    const change = paid.find(([script]) => script !== recipientScript)
+    expect(change).toBeDefined()
+    // The change goes to the wallet's own first change address of its default purpose (44: m/44'/0'/0'/1/0).
+    const changeKey = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/0'/0'/1/0")
+    expect(change?.[0]).toBe(toHex(p2pkh(changeKey.publicKey as Uint8Array).script))
+    // The one input spends the funded output, and its signature verifies against that output's script and amount.
+    const input = tx.getInput(0)
+    const witness = input.finalScriptWitness as Uint8Array[]
+    const [signature, publicKey] = witness
+    expect(signature[signature.length - 1]).toBe(SigHash.ALL)
+    const digest = tx.preimageWitnessV0(0, p2pkh(publicKey).script, SigHash.ALL, FUNDED_SATS)
+    expect(
+      secp256k1.verify(signature.subarray(0, -1), digest, publicKey, { prehash: false, format: 'der' }),
+    ).toBe(true)
+    // The fee is what the inputs leave over, and the one the engine logged for the send.
+    const fee = FUNDED_SATS - 40_000n - (change?.[1] as bigint)
+    const logged = await evaluate(
+      app,
+      `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'bitcoin', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(tx.id)})?.feeAmount?.toBaseString() ?? null`,
+    )
+    expect(logged).toBe(String(fee))
+    await screenshot(app, 'bitcoin-sent-from-restored-wallet')
+  }, 120_000)
+
+  it('sends lumens from the restored wallet, signed by its own key, to the history server', async () => {
+    // Remote configuration makes a chain available; here the test does, as its list would.
+    await evaluate(
+      app,
+      `await ioc.availableAssetsAtom.set((current) => [...current, { assetName: 'stellar', reason: 'assets-add' }])`,
+    )
+    const own = String(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'stellar', walletAccount: 'ostrel_0' }))`,
+      ),
+    )
+    expect(own).toMatch(/^G[A-Z2-7]{55}$/)
+    horizon.accounts[own] = { balance: '100.0000000', sequence: '4000' }
+    horizon.payments[own] = [
+      {
+        paging_token: '10',
+        id: '10',
+        type: 'payment',
+        asset_type: 'native',
+        from: XLM_RECIPIENT,
+        to: own,
+        amount: '100.0000000',
+        transaction_hash: 'aa'.repeat(32),
+        transaction_successful: true,
+        created_at: '2026-12-31T00:00:00Z',
+      },
+    ]
+    horizon.transactions[own] = [{ paging_token: '20', hash: 'aa'.repeat(32), fee_charged: '100', memo: '' }]
+    const state = `String((await ioc.assetClientInterface.getAccountState({ assetName: 'stellar', walletAccount: 'ostrel_0' }))?.balance?.toDefaultString())`
+    await vi.waitFor(async () => expect(await evaluate(app, state)).toBe('100'), {
+      timeout: 60_000,
+      interval: 1000,
+    })
+    const sent = await evaluate(
+      app,
+      `(await ostrelClient.transactions.txSend({ assetName: 'stellar', walletAccount: 'ostrel_0',
+        toAddress: ${JSON.stringify(XLM_RECIPIENT)}, amount: ostrelClient.assets.getAsset('stellar').currency.defaultUnit('2') })).txId`,
+      30_000,
+    )
+    expect(String(sent)).toMatch(/^[0-9a-f]{64}$/)
+    expect(horizon.submitted).toHaveLength(1)
+    // The envelope: its type, the transaction, one decorated signature (hint, length, 64 bytes).
+    const envelope = fromBase64(horizon.submitted[0]) as Uint8Array
+    const transaction = envelope.subarray(4, envelope.length - 76)
+    const signature = envelope.subarray(envelope.length - 64)
+    const signed = sha256(
+      concatBytes(sha256(new TextEncoder().encode(STELLAR_NETWORK)), Uint8Array.of(0, 0, 0, 2), transaction),
+    )
+    expect(String(sent)).toBe(toHex(signed))
+    const publicKey = base32.decode(own).subarray(1, 33)
+    expect(ed25519.verify(signature, signed, publicKey, { zip215: false })).toBe(true)
+    const logged = await evaluate(
+      app,
+      `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'stellar', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(String(sent))})?.coinAmount?.toDefaultString({ unit: true }) ?? null`,
+    )
+    expect(logged).toBe('-2 XLM')
+    await screenshot(app, 'stellar-sent-from-restored-wallet')
+  }, 120_000)
+})

@@ -1,0 +1,92 @@
+import { useMemo, useState } from 'react'
+import { useDebouncedCallback } from '../../hooks/index.ts'
+import { buildFeeScale, closestStep, type FeeTier, feeTier, GRADUATIONS } from './feeScale.ts'
+
+export const CUSTOM_FEE_CHANGE_DEBOUNCE_MS = 100
+
+export type CustomFeeSupport = {
+  min: number
+  max: number
+  recommended: number
+  unit: string
+  numberToFeeUnitPrice: (value: number) => unknown
+}
+
+const LEARN_MORE: Record<string, string> = {
+  bitcoin: 'https://support.ostrel.example/articles/custom-fees-bitcoin',
+  ethereum: 'https://support.ostrel.example/articles/custom-fees-ethereum',
+}
+
+/** The fee slider over a 1000-step scale, with its tier; each choice reports after 100 ms. */
+export function CustomFeePanel({
+  assetName,
+  isTransferModal = false,
+  support,
+  onChange,
+  openLink,
+}: {
+  assetName: string
+  isTransferModal?: boolean
+  support: CustomFeeSupport
+  onChange: (change: { customFee?: unknown; tier: FeeTier }) => unknown
+  openLink?: (url: string) => unknown
+}) {
+  // Read once, on opening: later fee data must not move the scale under the user's hand.
+  const [{ min, max, recommended, unit, numberToFeeUnitPrice }] = useState(support)
+  const { steps, recommendedStep } = useMemo(
+    () => buildFeeScale({ min, max, recommended }),
+    [min, max, recommended],
+  )
+  const [step, setStep] = useState(recommendedStep)
+  const value = steps[step]
+  const tier = feeTier(value, recommended, max)
+  const report = useDebouncedCallback((chosen: number) => {
+    onChange({
+      customFee: chosen === recommended ? undefined : numberToFeeUnitPrice(chosen),
+      tier: feeTier(chosen, recommended, max),
+    })
+  }, CUSTOM_FEE_CHANGE_DEBOUNCE_MS)
+  const choose = (nextStep: number, chosen = steps[nextStep]) => {
+    setStep(nextStep)
+    report(chosen)
+  }
+  const graduations = isTransferModal ? GRADUATIONS.transfer : GRADUATIONS.send
+  const learnMore = Object.hasOwn(LEARN_MORE, assetName) ? LEARN_MORE[assetName] : undefined
+  return (
+    <div className={`custom-fee-panel custom-fee-panel--${tier.gradientColor}`}>
+      <input
+        type="range"
+        className="custom-fee-panel__slider"
+        min={0}
+        max={steps.length - 1}
+        step={1}
+        value={step}
+        data-recommended={recommendedStep}
+        data-graduations={graduations}
+        onChange={(event) => choose(event.target.value === '' ? recommendedStep : Number(event.target.value))}
+      />
+      <input
+        type="number"
+        className="custom-fee-panel__value"
+        min={min}
+        max={max}
+        value={value}
+        onChange={(event) => {
+          const typed = Number(event.target.value)
+          if (Number.isFinite(typed)) choose(closestStep(steps, typed), typed)
+        }}
+      />
+      <span className="custom-fee-panel__unit">{unit}</span>
+      <p className="custom-fee-panel__title" style={{ color: tier.color }}>
+        {tier.title}
+      </p>
+      <p className="custom-fee-panel__subtitle">{tier.subtitle}</p>
+      {tier.warning && <p className="custom-fee-panel__warning">{tier.warning}</p>}
+      {learnMore && (
+        <button type="button" className="custom-fee-panel__learn-more" onClick={() => openLink?.(learnMore)}>
+          Learn more
+        </button>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,87 @@
+import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
+import type { SendDialogDeps } from './createSendDialogController.ts'
+import { useSendDialogController } from './useSendDialogController.ts'
+
+/** The send dialog: address, amount, the network fee, the kit's first error and warning, Send and Confirm. */
+export function SendDialog({
+  makeDeps,
+  feeBanner,
+  fiatText = () => '',
+}: {
+  fiatText?: (amount: any) => string
+  makeDeps: () => SendDialogDeps
+  /** The fee-asset banner's memory and explanation; without them no banner shows. */
+  feeBanner?: { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
+}) {
+  const controller = useSendDialogController(makeDeps)
+  const state = controller.getState()
+  const asset = controller.asset
+  const error = controller.confirmError()
+  const warning = controller.sendWarning()
+  return (
+    <div className="send-dialog-overlay">
+      <div className="send-dialog" data-asset={asset.name}>
+        <h2 className="send-dialog__title">Send {asset.displayName}</h2>
+        <label className="send-dialog__field">
+          <span>Address</span>
+          <input
+            className="send-dialog__address"
+            value={state.address}
+            spellCheck={false}
+            onChange={(event) => controller.setAddress(event.target.value)}
+          />
+        </label>
+        {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
+        <label className="send-dialog__field">
+          <span>Amount ({asset.displayTicker})</span>
+          <input
+            className="send-dialog__amount"
+            value={state.amountText}
+            inputMode="decimal"
+            onChange={(event) => controller.setAmount(event.target.value)}
+          />
+        </label>
+        {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
+        <div className="send-dialog__fee">
+          <FeeRows
+            coin={asset}
+            amount={state.amountCrypto}
+            feeCrypto={state.fees?.fee}
+            taxAmount={
+              state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+            }
+            fiatText={fiatText}
+          />
+        </div>
+        {error && <p className="send-dialog__error">{error.text}</p>}
+        {warning && <p className="send-dialog__warning">{warning.text}</p>}
+        {state.confirmSending ? (
+          <div className="send-dialog__confirm">
+            <p id="send-modal-confirm-text">
+              Send {state.amountCrypto?.toDefaultString({ unit: true })} to {state.address}?
+            </p>
+            <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="send-dialog__confirm-button"
+              onClick={() => void controller.confirmSend()}
+            >
+              Confirm
+            </button>
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="send-dialog__send"
+            disabled={!controller.canSend()}
+            onClick={() => void controller.clickSend()}
+          >
+            Send
+          </button>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
+import {
+  startWindowHarness,
+  type WindowHarness,
+} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+
+const PAGE = { entry: 'app/src/app/ui/test-support/sendDialogPage.tsx', name: 'ui-send-dialog' }
+const HTML = 'app/src/app/ui/test-support/sendDialog.html'
+const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'
+
+let harness: WindowHarness
+
+beforeAll(async () => {
+  harness = await startWindowHarness([PAGE])
+}, 90_000)
+
+afterAll(() => harness?.stop())
+
+describe('the send dialog over the fixture wallet', () => {
+  it('opens Send once the fee arrives, confirms and sends the typed address and amount', async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'send-dialog',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+    await page.focus('.send-dialog__address')
+    await page.type(ADDRESS)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.01')
+    const disabled = () => page.eval<boolean>('document.querySelector(".send-dialog__send").disabled')
+    await harness.until(
+      async () => ((await page.eval<unknown[]>('window.recorded.getFees')) ?? []).length > 0,
+      'a fee request',
+    )
+    expect(await disabled()).toBe(true)
+    await page.eval('window.releaseFees()')
+    await harness.until(async () => !(await disabled()), 'Send enabled after the fee answer')
+    expect(await page.text('.send-dialog__fee')).toContain('0.00001 BTC')
+    await harness.screenshot(window.contents, 'send-dialog-filled')
+    await page.click('.send-dialog__send')
+    await harness.until(
+      async () => (await page.text('.tavi__title')) === 'Transactions Are Permanent',
+      'the permanent-send notice',
+    )
+    await page.click('#tavi-success')
+    await harness.until(async () => await page.exists('.send-dialog__confirm-button'), 'the confirmation')
+    await page.click('.send-dialog__confirm-button')
+    await harness.until(async () => (await page.text('.tavi__title')) === 'Sent!', 'the Sent! dialog')
+    expect(await page.text('.tavi')).toContain('You sent 0.01 BTC.')
+    expect(await page.eval('window.recorded.txSend')).toEqual([
+      { address: ADDRESS, amount: '0.01', assetName: 'bitcoin' },
+    ])
+    expect(await page.eval('window.dialogsClosed')).toEqual(['send dialog'])
+  }, 60_000)
+})

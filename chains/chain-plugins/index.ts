@@ -1,1 +1,0 @@
-export { CHAIN_ASSET_PLUGINS } from './chainAssetPlugins.ts'

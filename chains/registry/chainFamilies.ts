@@ -1,0 +1,34 @@
+/**
+ * The chain families as the page loads them: each is one module (`families/<family>.ts`) with the plugins of
+ * its assets, bundled on its own so that a window loads a family's libraries only when it asks for them.
+ */
+export const CHAIN_FAMILIES = Object.freeze([
+  'utxo',
+  'evm',
+  'ripple',
+  'stellar',
+  'algorand',
+  'hedera',
+  'vechainthor',
+  'internetcomputer',
+  'tezos',
+  'filecoin',
+  'aptos',
+  'ton',
+  'sui',
+  'monero',
+  'delisted',
+] as const)
+
+export type ChainFamily = (typeof CHAIN_FAMILIES)[number]
+
+const KNOWN: ReadonlySet<string> = new Set(CHAIN_FAMILIES)
+
+export const isChainFamily = (value: unknown): value is ChainFamily =>
+  typeof value === 'string' && KNOWN.has(value)
+
+/** The global name a family's page bundle leaves its module under. */
+export const chainFamilyGlobalName = (family: ChainFamily): string => `ostrelChainFamily_${family}`
+
+/** A family module: the plugins of its assets by asset name. */
+export type ChainFamilyModule = { plugins: Readonly<Record<string, unknown>> }

@@ -1,0 +1,3 @@
+import { algorandPlugin } from '#chains/algorand/index.ts'
+
+export const plugins = Object.freeze({ algorand: algorandPlugin })

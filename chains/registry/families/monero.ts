@@ -1,0 +1,3 @@
+import { moneroPlugin } from '#chains/monero/index.ts'
+
+export const plugins = Object.freeze({ monero: moneroPlugin })

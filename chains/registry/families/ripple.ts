@@ -1,0 +1,3 @@
+import { ripplePlugin } from '#chains/ripple/index.ts'
+
+export const plugins = Object.freeze({ ripple: ripplePlugin })

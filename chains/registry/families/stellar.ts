@@ -1,0 +1,3 @@
+import { stellarPlugin } from '#chains/stellar/index.ts'
+
+export const plugins = Object.freeze({ stellar: stellarPlugin })

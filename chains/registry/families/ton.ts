@@ -1,0 +1,3 @@
+import { tonPlugin } from '#chains/ton/index.ts'
+
+export const plugins = Object.freeze({ ton: tonPlugin })

@@ -1,0 +1,3 @@
+import { vechainthorPlugin } from '#chains/vechainthor/index.ts'
+
+export const plugins = Object.freeze({ vechainthor: vechainthorPlugin })

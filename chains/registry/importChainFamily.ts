@@ -1,0 +1,23 @@
+import type { ChainFamily, ChainFamilyModule } from './chainFamilies.ts'
+
+// Where a module loader exists (Node, tests), a family is an ordinary dynamic import. Pages load the family's
+// own bundle instead; this file is never part of a page program.
+const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModule>>> = Object.freeze({
+  utxo: () => import('./families/utxo.ts'),
+  evm: () => import('./families/evm.ts'),
+  ripple: () => import('./families/ripple.ts'),
+  stellar: () => import('./families/stellar.ts'),
+  algorand: () => import('./families/algorand.ts'),
+  hedera: () => import('./families/hedera.ts'),
+  vechainthor: () => import('./families/vechainthor.ts'),
+  internetcomputer: () => import('./families/internetcomputer.ts'),
+  tezos: () => import('./families/tezos.ts'),
+  filecoin: () => import('./families/filecoin.ts'),
+  aptos: () => import('./families/aptos.ts'),
+  ton: () => import('./families/ton.ts'),
+  sui: () => import('./families/sui.ts'),
+  monero: () => import('./families/monero.ts'),
+  delisted: () => import('./families/delisted.ts'),
+})
+
+export const importChainFamily = (family: ChainFamily): Promise<ChainFamilyModule> => FAMILY_IMPORTS[family]()

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createSendTx } from './createSendTx.ts'
+
+const asset = { name: 'coin', currency: { ZERO: 0 } }
+
+const setUp = ({ broadcastFails = false } = {}) => {
+  const steps: string[] = []
+  const assetClientInterface = {
+    signTransaction: vi.fn(async ({ assetName }: { assetName: string }) => {
+      steps.push(`sign ${assetName}`)
+      return { rawTx: 'raw', txId: 'signed-id' }
+    }),
+    updateTxLogAndNotify: vi.fn(async ({ txs }: { txs: any[] }) => {
+      steps.push(`record ${txs[0].txId}`)
+    }),
+  }
+  const createTx = vi.fn(async () => {
+    steps.push('create')
+    return { unsignedTx: { txData: { made: true } } }
+  })
+  const send = createSendTx({
+    assetClientInterface,
+    createTx,
+    signingAssetName: () => 'base',
+    broadcast: async ({ signed }) => {
+      steps.push(`broadcast ${signed.rawTx}`)
+      if (broadcastFails) throw new Error('refused by the node')
+      return 'node-id'
+    },
+    sentRecord: ({ broadcasted }) => ({ txId: String(broadcasted), coinAmount: -1 }),
+    afterSend: async () => {
+      steps.push('after')
+    },
+  })
+  return { send, steps, assetClientInterface, createTx }
+}
+
+describe('the send skeleton', () => {
+  it.each([
+    ['builds, signs for the base, broadcasts, records, then keeps', undefined, ['create']],
+    ['takes a given transaction without building', { txData: { given: true } }, []],
+  ])('%s', async (_case, unsignedTx, before) => {
+    const { send, steps, assetClientInterface } = setUp()
+    expect(await send({ asset, walletAccount: 'ostrel_0', unsignedTx })).toEqual({ txId: 'node-id' })
+    expect(steps).toEqual([...before, 'sign base', 'broadcast raw', 'record node-id', 'after'])
+    expect(assetClientInterface.updateTxLogAndNotify.mock.calls[0][0]).toEqual({
+      assetName: 'coin',
+      walletAccount: 'ostrel_0',
+      txs: [{ txId: 'node-id', confirmations: 0, coinName: 'coin', coinAmount: -1 }],
+    })
+  })
+
+  it('records nothing and keeps nothing when the broadcast is refused', async () => {
+    const { send, steps } = setUp({ broadcastFails: true })
+    await expect(send({ asset, walletAccount: 'ostrel_0' })).rejects.toThrow('refused by the node')
+    expect(steps).toEqual(['create', 'sign base', 'broadcast raw'])
+  })
+
+  it.each([
+    ['fails the send when the family has no rule for it', false, 'log store down'],
+    ['reports it and answers the broadcast id where the family lets the send stand', true, undefined],
+  ])('a record that fails after the broadcast %s', async (_case, tolerated, thrown) => {
+    const reported: unknown[] = []
+    const send = createSendTx({
+      assetClientInterface: {
+        signTransaction: async () => ({ rawTx: 'raw' }),
+        updateTxLogAndNotify: async () => {
+          throw new Error('log store down')
+        },
+      },
+      createTx: async () => ({ unsignedTx: {} }),
+      broadcast: async () => ({ txId: 'node-id' }),
+      sentRecord: () => ({ txId: 'node-id' }),
+      ...(tolerated ? { onRecordFailure: (error: unknown) => reported.push(error) } : {}),
+    })
+    const outcome = send({ asset, walletAccount: 'ostrel_0' })
+    if (thrown) await expect(outcome).rejects.toThrow(thrown)
+    else expect(await outcome).toEqual({ txId: 'node-id' })
+    expect(reported).toHaveLength(tolerated ? 1 : 0)
+  })
+})

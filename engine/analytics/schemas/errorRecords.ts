@@ -1,0 +1,58 @@
+/** Where a check failed: both members are JSON Pointers in URI-fragment form. */
+export type ErrorRecord = { keywordLocation: string; instanceLocation: string }
+
+/** A check of one schema: the outcome of the latest call, its records kept in `errors` (null on a pass). */
+export type Validator = ((value: unknown) => boolean) & { errors: ErrorRecord[] | null }
+
+export type Run = (value: unknown) => ErrorRecord[] | null
+
+export const toValidator = (run: Run): Validator => {
+  const validator = ((value: unknown) => {
+    const errors = run(value)
+    validator.errors = errors
+    return errors === null
+  }) as Validator
+  validator.errors = null
+  return validator
+}
+
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A member name taken from the data, as an RFC 6901 reference token. */
+export const escapePointerToken = (name: string) => name.replace(/~/g, '~0').replace(/\//g, '~1')
+
+export const addRecord = (
+  errors: ErrorRecord[] | null,
+  keywordLocation: string,
+  instanceLocation: string,
+) => {
+  const list = errors ?? []
+  list.push({ keywordLocation, instanceLocation })
+  return list
+}
+
+/** Appends a nested check's records, each location moved under the two bases. */
+export const addRebased = (
+  errors: ErrorRecord[] | null,
+  nested: readonly ErrorRecord[],
+  keywordBase: string,
+  instanceBase: string,
+) => {
+  const list = errors ?? []
+  for (const { keywordLocation, instanceLocation } of nested) {
+    list.push({
+      keywordLocation: keywordBase + keywordLocation.slice(1),
+      instanceLocation: instanceBase + instanceLocation.slice(1),
+    })
+  }
+  return list
+}
+
+/** Counts code points only when the cheap UTF-16 length already exceeds the bound. */
+export const isLongerThan = (text: string, max: number) => {
+  if (text.length <= max) return false
+  let points = 0
+  for (const _ of text) if (++points > max) return true
+  return false
+}

@@ -1,0 +1,188 @@
+import { createInMemoryAtom, createRemoteConfigAtomFactory } from '#engine/atoms/index.ts'
+import { type Feature, type NodeRecord, publicNode } from '#engine/ioc/index.ts'
+import { DEFAULT_BASE_URL, DEFAULT_EXCHANGE_REMOTE_CONFIG, EXCHANGE_REMOTE_CONFIG_PATH } from './constants.ts'
+import { DecentralizedOrdersClient } from './DecentralizedOrdersClient.ts'
+import { ExchangeAssetAdapter } from './ExchangeAssetAdapter.ts'
+import { ExchangeAssetAvailability } from './ExchangeAssetAvailability.ts'
+import { ExchangeAssets } from './ExchangeAssets.ts'
+import { ExchangeAssetsClient } from './ExchangeAssetsClient.ts'
+import { ExchangeAvailability } from './ExchangeAvailability.ts'
+import { ExchangeFees } from './ExchangeFees.ts'
+import { ExchangeLimits } from './ExchangeLimits.ts'
+import { ExchangeModule } from './ExchangeModule.ts'
+import { createExchangePlugin } from './ExchangePlugin.ts'
+import { ExchangeProviders, type StrategyFactory } from './ExchangeProviders.ts'
+import { createExchangeAnalyticsPlugin } from './exchangeAnalyticsPlugin.ts'
+import { createExchangeReport } from './exchangeReport.ts'
+import {
+  createExchangeQuotesStandIn,
+  createExchangeServiceStandIn,
+  createExchangeTracerStandIn,
+  createExchangeTxSimulatorStandIn,
+} from './swapServiceStandIns.ts'
+
+/** The swap strategies the holder builds; the strategies' own code adds its factories here. */
+export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = []
+
+export type ExchangeConfig = {
+  prefetchAssetsOnLoad?: boolean
+  debug?: boolean
+  services?: { assets?: { baseUrl?: string; appName?: string }; orders?: Record<string, string> }
+  providers?: Record<string, Record<string, unknown>>
+  strategies?: readonly StrategyFactory[]
+  [field: string]: unknown
+}
+
+const node = publicNode
+
+const atom = (id: string, defaultValue: unknown, isPublic = true): NodeRecord => ({
+  definition: {
+    id,
+    type: 'atom',
+    public: isPublic,
+    dependencies: [],
+    factory: () => createInMemoryAtom({ defaultValue }),
+  },
+})
+
+/** The swap engine's frame: its atoms, the modules the screens call, and their lifecycle. */
+export const exchange = (config: ExchangeConfig = {}): Feature => {
+  const assetsSettings = config.services?.assets ?? {}
+  const assetsClient = new ExchangeAssetsClient({
+    baseUrl: assetsSettings.baseUrl ?? DEFAULT_BASE_URL,
+    appName: assetsSettings.appName,
+  })
+  const withConfig = { config }
+  return {
+    id: 'exchange',
+    definitions: [
+      node('exchangeRemoteConfigAtom', 'atom', ['remoteConfig'], ({ remoteConfig }) =>
+        createRemoteConfigAtomFactory({ remoteConfig })({
+          path: EXCHANGE_REMOTE_CONFIG_PATH,
+          defaultValue: DEFAULT_EXCHANGE_REMOTE_CONFIG,
+        }),
+      ),
+      atom('exchangeQuotesAtom', {}),
+      atom('exchangeStatusAtom', null),
+      atom('exchangeAvailabilityAtom', null, false),
+      atom('exchangeableAssetsAtom', { fromAssetIds: [], toAssetIds: [] }),
+      node(
+        'exchangeAssetAvailability',
+        'module',
+        ['config?', 'assetsModule', 'enabledAssetsAtom', 'exchangeableAssetsAtom', 'exchangeProviders'],
+        (deps) => new ExchangeAssetAvailability({ ...deps, assetAdapter: new ExchangeAssetAdapter(deps) }),
+        withConfig,
+      ),
+      node(
+        'exchangeFees',
+        'module',
+        ['exchangeAssets', 'feeMonitors', 'fees'],
+        (deps) => new ExchangeFees(deps),
+      ),
+      node('exchangeTracer', 'module', ['logger'], createExchangeTracerStandIn),
+      node(
+        'exchangeAssets',
+        'module',
+        ['config?', 'assetsModule', 'enabledAssets?'],
+        (deps) => new ExchangeAssets({ ...deps, assetAdapter: new ExchangeAssetAdapter(deps) }),
+        withConfig,
+      ),
+      node(
+        'exchangeProviders',
+        'module',
+        ['config?', 'exchangeRemoteConfigAtom', 'geolocationAtom?', 'exchangeTracer', 'exchangeAssets'],
+        ({ exchangeRemoteConfigAtom, geolocationAtom, ...deps }) =>
+          new ExchangeProviders({
+            factories: config.strategies ?? SWAP_STRATEGY_FACTORIES,
+            context: {
+              config,
+              assetsClient,
+              deps: { ...deps, ordersClient: new DecentralizedOrdersClient(config.services?.orders) },
+            },
+            exchangeRemoteConfigAtom,
+            geolocationAtom,
+          }),
+        withConfig,
+      ),
+      node(
+        'exchange',
+        'module',
+        ['config?', 'exchangeStatusAtom', 'exchangeProviders', 'exchangeTracer', 'exchangeAssets', 'logger'],
+        createExchangeServiceStandIn,
+        withConfig,
+      ),
+      node(
+        'exchangeAvailability',
+        'module',
+        ['geolocationAtom', 'appProcessAtom?', 'exchangeAvailabilityAtom'],
+        (deps) => new ExchangeAvailability(deps),
+      ),
+      node('exchangeLimits', 'module', ['exchangeProviders'], (deps) => new ExchangeLimits(deps)),
+      node(
+        'exchangeQuotes',
+        'module',
+        ['exchangeProviders', 'exchangeQuotesAtom', 'exchangeFees', 'exchangeAssets', 'logger'],
+        createExchangeQuotesStandIn,
+      ),
+      node(
+        'exchangeModule',
+        'module',
+        ['exchangeStatusAtom', 'ordersAtom'],
+        (deps) => new ExchangeModule(deps),
+      ),
+      node(
+        'exchangeApi',
+        'api',
+        ['exchange', 'exchangeLimits', 'exchangeQuotes', 'exchangeAssetAvailability', 'exchangeAssets'],
+        ({
+          exchange: service,
+          exchangeLimits,
+          exchangeQuotes,
+          exchangeAssetAvailability,
+          exchangeAssets,
+        }) => ({
+          exchange: {
+            getBestQuote: exchangeQuotes.getBestQuote,
+            getMaxQuote: exchangeQuotes.getMaxQuote,
+            getLimits: exchangeLimits.getLimits,
+            ackExchange: service.ackExchange,
+            exchange: service.exchange,
+            addAndEnableToken: exchangeAssets.addAndEnableToken,
+            getSupportedFromAssetIds: exchangeAssetAvailability.getSupportedFromAssetIds,
+            getSupportedToAssetIds: exchangeAssetAvailability.getSupportedToAssetIds,
+            prefetchPairs: exchangeAssetAvailability.startAssetAvailabilityMonitor,
+            searchAssets: exchangeAssets.searchAssets,
+            isAssetExchangeable: exchangeAssetAvailability.isAssetExchangeable,
+          },
+        }),
+      ),
+      node(
+        'exchangePlugin',
+        'plugin',
+        [
+          'exchangeModule',
+          'exchangeProviders',
+          'exchangeAvailability',
+          'exchangeStatusAtom',
+          'exchangeAvailabilityAtom',
+          'exchangeableAssetsAtom',
+          'exchangeAssetAvailability',
+          'port',
+        ],
+        createExchangePlugin,
+      ),
+      node('exchangeReport', 'report', ['exchangeStatusAtom'], createExchangeReport),
+      node('exchangeTxSimulator', 'module', ['exchangeAssets'], createExchangeTxSimulatorStandIn),
+      {
+        definition: {
+          id: 'exchangeAnalyticsPlugin',
+          type: 'plugin',
+          public: false,
+          dependencies: ['analytics', 'exchangeAssets'],
+          factory: createExchangeAnalyticsPlugin,
+        },
+        if: { registered: ['analytics'] },
+      },
+    ],
+  }
+}

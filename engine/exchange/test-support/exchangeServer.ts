@@ -1,0 +1,67 @@
+import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import type { ServerOrder } from '#engine/orders/index.ts'
+
+export type StandInServerOrder = ServerOrder
+
+export type ExchangeStandIn = StandInServer & {
+  baseUrl: string
+  /** Server orders by the id the wallet asks with (chained: `id`, others: `providerOrderId`). */
+  orders: Map<string, StandInServerOrder>
+  assets: Map<string, Record<string, unknown>>
+  assetSources: unknown[]
+  /** Set to a status to make every request fail with it. */
+  failWith?: { status: number; statusText?: string; json?: unknown }
+  requests: (path: string) => SeenRequest[]
+}
+
+const ids = (query: URLSearchParams) => (query.get('ids') ?? '').split(',').filter(Boolean)
+
+/** The exchange server's API as the wallet's clients speak it, on 127.0.0.1 under "/v3". */
+export async function startExchangeServer(): Promise<ExchangeStandIn> {
+  const state = {
+    orders: new Map<string, StandInServerOrder>(),
+    assets: new Map<string, Record<string, unknown>>(),
+    assetSources: [] as unknown[],
+    failWith: undefined as ExchangeStandIn['failWith'],
+  }
+  const server = await startServer((request) => {
+    if (standIn.failWith) return standIn.failWith
+    const url = new URL(request.path, 'http://127.0.0.1')
+    const path = url.pathname.replace(/^\/v3/, '')
+    const segments = path.split('/').filter(Boolean).map(decodeURIComponent)
+    if (request.method === 'GET' && path === '/orders') {
+      const chained = url.searchParams.get('chained') === 'true'
+      const found = ids(url.searchParams)
+        .map((id) => standIn.orders.get(id))
+        .filter(
+          (order) =>
+            order !== undefined && (chained ? order.id !== undefined : order.providerOrderId !== undefined),
+        )
+      return { json: found }
+    }
+    if (request.method === 'GET' && segments[0] === 'orders' && segments.length === 2) {
+      const order = standIn.orders.get(segments[1])
+      return order
+        ? { json: order }
+        : { status: 404, statusText: 'Not Found', json: { error: 'no such order' } }
+    }
+    if (request.method === 'GET' && segments[0] === 'assets' && segments.length === 2) {
+      const asset = standIn.assets.get(segments[1])
+      return asset
+        ? { json: asset }
+        : { status: 404, statusText: 'Not Found', json: { error: 'unknown asset' } }
+    }
+    if (request.method === 'GET' && path === '/asset-sources') return { json: standIn.assetSources }
+    if (request.method === 'GET' && path === '/pairs') return { json: [] }
+    if (request.method === 'POST' && path === '/decentralized-orders') return { json: { id: 'dex-1' } }
+    if (request.method === 'PATCH' && segments[0] === 'decentralized-orders')
+      return { json: { id: segments[1] } }
+    return { status: 404, statusText: 'Not Found', json: { error: `no route ${request.method} ${path}` } }
+  })
+  const standIn: ExchangeStandIn = Object.assign(server, state, {
+    baseUrl: `${server.origin}/v3`,
+    requests: (path: string) =>
+      server.seen.filter((seen) => new URL(seen.path, server.origin).pathname === `/v3${path}`),
+  })
+  return standIn
+}

@@ -1,0 +1,219 @@
+import { ignoreFailure } from '#base/async/index.ts'
+import type { Atom } from '#engine/atoms/index.ts'
+import type { QuorexChannel, QuorexChannelSettings } from '#engine/cloud-profile/index.ts'
+import { FIAT_ORDER, FiatOrder, FiatOrderSet, fiatQuorexOrderToOrderAdapter } from '#models/models/index.ts'
+
+export const FIAT_ORDERS_CHANNEL = {
+  type: 'fiatOrder',
+  channelName: 'fiatOrders',
+  syncStateKey: 'sync:syncstate:fiatorders',
+  batchSize: 100,
+  batchInterval: 1000,
+  migration: '20.9.24',
+} as const
+
+const LEGACY_PROVIDERS = new Set(['prime-trust', 'wyre'])
+const E2E_SYNCING = 'e2e-syncing'
+
+type Logger = {
+  debug: (...args: unknown[]) => void
+  warn: (...args: unknown[]) => void
+  error: (...args: unknown[]) => void
+}
+type Assets = Record<string, { currency: any }>
+type Channel = QuorexChannel & { flush?: () => Promise<unknown> }
+
+/** What a log line may show of an order: no addresses and no transaction ids. */
+export const orderForLog = (order: { toJSON?: () => Record<string, unknown> } | Record<string, unknown>) => {
+  const json = (typeof order.toJSON === 'function' ? order.toJSON() : order) as Record<string, unknown>
+  const { orderId, provider, orderType, status, date, synced } = json
+  return { orderId, provider, orderType, status, date, synced }
+}
+
+/** The order to merge from a received record, or nothing when this device already has it synced. */
+export function validateOrder(
+  data: Record<string, any>,
+  current: FiatOrderSet,
+  assets: Assets,
+): FiatOrder | undefined {
+  const known = current.get(String(data?.orderId))
+  const legacy = LEGACY_PROVIDERS.has(data?.provider)
+  if (!legacy && known) return known.synced ? undefined : known.update({ synced: true })
+  const order = FiatOrder.fromJSON(fiatQuorexOrderToOrderAdapter(data, assets) as never)
+  if (!legacy) return order.update({ status: E2E_SYNCING })
+  if (order.ostrelStatus === 'failed' || order.ostrelStatus === 'complete') return order
+  // A legacy provider no longer runs: an order it left pending can only have failed. The models keep no
+  // status table for these providers, so the general failed status stands in for their own.
+  const map = FIAT_ORDER.STATUS_MAP[order.provider]
+  return order.update({ status: map?.failed?.[0] ?? FIAT_ORDER.ORDER_STATUS.failed })
+}
+
+/** The current set with the changed orders updated and the new ones added, or nothing when none changed. */
+export function getUpdatedOrders(incoming: FiatOrderSet, current: FiatOrderSet): FiatOrderSet | undefined {
+  const changed = [...incoming].filter((order) => current.has(order) && !current.get(order)?.equals(order))
+  const added = [...incoming].filter((order) => !current.has(order))
+  if (changed.length === 0 && added.length === 0) return undefined
+  let next = changed.length > 0 ? current.update(changed) : current
+  for (const order of added) next = next.add(order)
+  return next
+}
+
+/** The fiat orders of this wallet, kept in one stored set and shared through the cloud profile. */
+export class FiatOrders {
+  readonly #assetsModule: { getAssets: () => Assets }
+  readonly #atom: Atom<FiatOrderSet>
+  readonly #logger: Logger
+  readonly #channel?: Channel
+  #pending: Promise<unknown> = Promise.resolve()
+
+  constructor({
+    assetsModule,
+    fiatOrdersAtom,
+    quorex,
+    logger,
+  }: {
+    assetsModule: { getAssets: () => Assets }
+    fiatOrdersAtom: Atom<FiatOrderSet>
+    quorex?: { channel?: (settings: QuorexChannelSettings) => QuorexChannel }
+    logger: Logger
+  }) {
+    this.#assetsModule = assetsModule
+    this.#atom = fiatOrdersAtom
+    this.#logger = logger
+    this.#channel = quorex?.channel?.({
+      ...FIAT_ORDERS_CHANNEL,
+      processBatch: (items) => {
+        const run = this.#pending.then(() => this.#processBatch(items))
+        // The batch's failure reaches the channel through `run`; the queue only waits for it to end.
+        this.#pending = ignoreFailure(run, 'a later batch waits only for this one to end')
+        return run
+      },
+    })
+  }
+
+  sync = async (order: FiatOrder) => {
+    try {
+      const [, current] = await Promise.all([this.#pending, this.#atom.get()])
+      const next = current.has(order) ? current.update([order]) : current.add(order)
+      await Promise.all([
+        this.#channel?.push({ data: order, type: FIAT_ORDERS_CHANNEL.type }),
+        this.#atom.set(next),
+      ])
+      this.#logger.debug('Synced fiat order to Quorex')
+    } catch (error) {
+      this.#logger.error('Failed to sync fiat order', orderForLog(order), error)
+      throw error
+    }
+  }
+
+  clear = () => this.#atom.set(undefined as never)
+
+  async #processBatch(items: unknown[]) {
+    const assets = this.#assetsModule.getAssets()
+    const current = (await this.#atom.get()) ?? FiatOrderSet.EMPTY
+    const fresh: FiatOrder[] = []
+    const errors: { item: unknown; error: unknown }[] = []
+    let known = 0
+    for (const item of items) {
+      try {
+        const order = validateOrder((item as { data: Record<string, unknown> })?.data, current, assets)
+        if (order) fresh.push(order)
+        else known++
+      } catch (error) {
+        errors.push({
+          item: orderForLog(((item as { data?: Record<string, unknown> })?.data ?? {}) as never),
+          error,
+        })
+      }
+    }
+    if (errors.length > 0) this.#logger.warn('Skipped syncing invalid fiat orders', errors)
+    if (known > 0) this.#logger.debug(`Skipped syncing ${known} existing fiat orders`)
+    if (fresh.length === 0) return
+    const next = getUpdatedOrders(FiatOrderSet.fromArray(fresh), current)
+    if (!next) return
+    await this.#atom.set(next)
+    this.#logger.debug('Fiat orders synced from Quorex')
+  }
+}
+
+const NEEDS_UPDATE = new Set(['action-required', 'in-progress', 'info', 'refunding', 'initiated', 'syncing'])
+export const needsUpdate = (order: FiatOrder) => NEEDS_UPDATE.has(order.ostrelStatus)
+
+/** Follows the pending fiat orders: every 30 s, the young ones only, once more after 5 s when a round fails. */
+export class FiatOrdersMonitor {
+  readonly #config: { fetchInterval: number; maxAge: number; retryInterval: number }
+  readonly #atom: Atom<FiatOrderSet>
+  readonly #getOrder: (orderId: string, fields: Record<string, unknown>) => Promise<Record<string, unknown>>
+  readonly #logger: Logger
+  readonly #now: () => number
+  #timer?: ReturnType<typeof setTimeout>
+  #running = false
+
+  constructor({
+    config = {},
+    fiatOrdersAtom,
+    fiatRamp,
+    logger,
+    now = Date.now,
+  }: {
+    config?: { fetchInterval?: number; maxAge?: number; retryInterval?: number }
+    fiatOrdersAtom: Atom<FiatOrderSet>
+    fiatRamp: {
+      getOrder: (orderId: string, fields: Record<string, unknown>) => Promise<Record<string, unknown>>
+    }
+    logger: Logger
+    now?: () => number
+  }) {
+    this.#config = { fetchInterval: 30_000, maxAge: 4 * 24 * 3600_000, retryInterval: 5_000, ...config }
+    this.#atom = fiatOrdersAtom
+    this.#getOrder = fiatRamp.getOrder
+    this.#logger = logger
+    this.#now = now
+  }
+
+  start = () => {
+    if (this.#running) return
+    this.#running = true
+    this.#schedule(0)
+  }
+
+  stop = () => {
+    this.#running = false
+    clearTimeout(this.#timer)
+  }
+
+  #schedule(delay: number) {
+    clearTimeout(this.#timer)
+    this.#timer = setTimeout(() => {
+      this.tick().then(
+        (ok) => this.#running && this.#schedule(ok ? this.#config.fetchInterval : this.#config.retryInterval),
+        () => this.#running && this.#schedule(this.#config.retryInterval),
+      )
+    }, delay)
+  }
+
+  /** One round; false when some order could not be read. */
+  tick = async (): Promise<boolean> => {
+    const orders = [...((await this.#atom.get()) ?? FiatOrderSet.EMPTY)].filter(
+      (order) =>
+        needsUpdate(order) && (!order.date || this.#now() - order.date.getTime() <= this.#config.maxAge),
+    )
+    let ok = true
+    const updated: FiatOrder[] = []
+    for (const order of orders) {
+      try {
+        const answer = await this.#getOrder(order.orderId, {
+          provider: order.provider,
+          type: order.orderType,
+        })
+        if (answer?.status && answer.status !== order.status)
+          updated.push(order.update({ status: answer.status as string }))
+      } catch (error) {
+        ok = false
+        this.#logger.warn('fiat order not read', orderForLog(order), (error as Error)?.message)
+      }
+    }
+    if (updated.length > 0) await this.#atom.set((current) => (current ?? FiatOrderSet.EMPTY).update(updated))
+    return ok
+  }
+}
