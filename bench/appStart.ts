@@ -3,7 +3,7 @@
 // bare Chromium with as many blank pages open in one browser, measured in the same run. Beside it, the
 // main window's first bundle and a fresh start that registers no chain family, against one with all.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -16,6 +16,11 @@ import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
 const execFileAsync = promisify(execFile)
+// The main process starts with the node options `npm start` gives it (its young generation is kept small:
+// a relay and window manager holds little, and a large one is reserved memory for nothing).
+const START_ARGS = (JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string)
+  .split(' ')
+  .slice(1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
@@ -42,7 +47,7 @@ function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promis
 
 const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}) =>
   sampleAt(
-    ['scripts/start.ts'],
+    START_ARGS,
     { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
     /wallet loaded: true/,
   )
@@ -158,7 +163,7 @@ if (noDisplay) {
       try {
         onDisplay.push(
           await sampleAt(
-            ['scripts/start.ts'],
+            START_ARGS,
             { OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
             /wallet loaded: true/,
           ),
