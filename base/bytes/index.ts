@@ -23,6 +23,7 @@ export {
   typedArrayKind,
 } from './assert.ts'
 export { createBase32, type FromBase32Options, fromBase32, type ToBase32Options, toBase32 } from './base32.ts'
+export { fromBase58, toBase58 } from './base58.ts'
 export type { Base64Codec, FromBase64Options, ToBase64Options } from './base64.ts'
 export { createBase64, E_CHAR, E_LAST, E_LENGTH, E_PADDING, fromBase64, toBase64 } from './base64.ts'
 export type { BoxKeyPair, SignKeyPair, SodiumKeys } from './box.ts'

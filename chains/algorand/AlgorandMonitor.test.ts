@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getAddressFromPublicKey } from './address.ts'
 import { createAsset } from './algorandPlugin.ts'
@@ -44,7 +45,7 @@ afterEach(() => standIn.close())
 it('fills the account state and the coin and token logs from one tick', async () => {
   let aci: any
   const coin = createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, key) => aci[key] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => aci[key] }),
     config: { apiUrl: standIn.origin },
   })
   const assets = connectAssetsList([coin, ...coin.api.getTokens()])

@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
@@ -55,7 +56,7 @@ export function createAsset({
   assetClientInterface,
   config = {},
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   config?: AlgorandPluginConfig
 }) {
   const algorandApi = new AlgorandApi({ baseUrl: config.apiUrl })

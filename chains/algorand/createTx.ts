@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { createUnsignedTx, validityWindow } from './unsignedTx.ts'
 
@@ -19,7 +20,7 @@ export const createTxFactory = ({
   assetClientInterface,
   algorandApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   algorandApi: any
 }) => {
   assert(assetClientInterface, 'assetClientInterface is required')

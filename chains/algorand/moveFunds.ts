@@ -1,4 +1,6 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { getAddressFromPublicKey } from './address.ts'
 import { getPublicKey } from './keys.ts'
@@ -24,31 +26,13 @@ export const moveFundsFactory = ({
   assetClientInterface,
 }: {
   algorandApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) => {
   assert(algorandApi, 'algorandApi is required')
   assert(assetClientInterface, 'assetClientInterface is required')
 
-  async function prepareSendFundsTx({
-    assetName,
-    input,
-    toAddress,
-    MoveFundsError,
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    MoveFundsError: any
-    [key: string]: unknown
-  }) {
-    assert(assetName, 'assetName is required')
-    assert(input, 'input is required')
-    assert(toAddress, 'toAddress is required')
-    assert(MoveFundsError, 'MoveFundsError is required')
-    const privateKey = readKey(input.trim(), MoveFundsError)
-    const fromAddress = getAddressFromPublicKey(getPublicKey(privateKey))
-    if (fromAddress === toAddress) throw new MoveFundsError('private-key-own-key', { fromAddress })
-
+  async function plan({ assetName, toAddress, key, MoveFundsError }: SweepRequest<SweepKey>) {
+    const { privateKey, fromAddress } = key
     const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: 'algorand' })
     const algo = assets.algorand
     const [balances, reserve, feeData] = await Promise.all([
@@ -84,13 +68,16 @@ export const moveFundsFactory = ({
     return { fromAddress, toAddress, amount, fee, privateKey, unsignedTx }
   }
 
-  async function sendFunds({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: UnsignedTx }) {
-    assert(unsignedTx, 'unsignedTx is required')
-    assert(privateKey, 'privateKey is required')
-    const { txId, rawTx } = await signUnsignedTx(unsignedTx, privateKey)
-    await algorandApi.broadcastTransaction(toHex(rawTx))
-    return { txId }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    readKey: (input, MoveFundsError) => {
+      const privateKey = readKey(input.trim(), MoveFundsError)
+      return { privateKey, fromAddress: getAddressFromPublicKey(getPublicKey(privateKey)) }
+    },
+    plan,
+    send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: UnsignedTx }) => {
+      const { txId, rawTx } = await signUnsignedTx(unsignedTx, privateKey)
+      await algorandApi.broadcastTransaction(toHex(rawTx))
+      return { txId }
+    },
+  })
 }

@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { createWalletSignerFake } from '#chains/toolkit/test-support/walletSignerFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
@@ -41,7 +42,7 @@ let aci: ReturnType<typeof createAssetClientInterfaceFake>
 const setUp = async () => {
   standIn = await startAlgorandStandIn()
   const coin = createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, key) => (aci as any)[key] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => (aci as any)[key] }),
     config: { apiUrl: standIn.origin, shareAssetIndexes: { vorn: VORN, vesk: 888888 } },
   })
   assets = connectAssetsList([coin, ...coin.api.getTokens()])

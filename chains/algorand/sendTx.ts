@@ -1,11 +1,12 @@
 import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { parseUnsignedTx } from './unsignedTx.ts'
 
 export const sendTxFactory = ({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) => {
   const feeAssetOf = (asset: any) => asset.baseAsset ?? asset

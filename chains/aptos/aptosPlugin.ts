@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { AptosApi } from './AptosApi.ts'
@@ -47,11 +48,11 @@ export function createAsset({
   overrideCallback = ({ asset }: { asset: any; aptosLib: typeof aptosLib }) => asset,
   config = {},
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   // Loose, as the registry hands every plugin the same options record.
   overrideCallback?: any
   config?: any
-} = {}) {
+}) {
   const bip44 = COIN_TYPES.APT
   const client = new AptosApi({
     rpcURL: config.rpcURL ?? constants.RPC_URL,

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createAptosStakingProviderClient, createAptosStakingService } from '#engine/staking/index.ts'
 import type { AptosApi } from './AptosApi.ts'
 import { DEFAULT_VALIDATOR } from './constants.ts'
@@ -21,7 +22,7 @@ export function stakingApiFactory({
   stakingProviderClient = aptosStakingProviderClient,
   validator = DEFAULT_VALIDATOR,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   estimateFee: EstimateFee
   client: Pick<AptosApi, 'getStakeBalance' | 'canClaimUnstakedBalance'>
   stakingProviderClient?: Parameters<typeof createAptosStakingService>[0]['stakingProviderClient']

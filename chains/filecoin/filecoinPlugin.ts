@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
@@ -23,7 +24,12 @@ const DEFAULT_ADDRESS_PATH = 'm/0/0'
  * The FIL asset with its api. The node and explorer clients are the program's single ones, so a server change
  * one monitor hears reaches every asset record and monitor.
  */
-export function createAsset({ assetClientInterface }: { assetClientInterface?: any; config?: unknown } = {}) {
+export function createAsset({
+  assetClientInterface,
+}: {
+  assetClientInterface: ChainClient
+  config?: unknown
+}) {
   const bip44 = COIN_TYPES.FIL
   const address = { validate: verifyAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic }

@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { verifyAddress } from './addressString.ts'
 import { asset as filecoin } from './asset.ts'
@@ -9,7 +10,6 @@ import { signUnsignedTx } from './signMessage.ts'
 import { createUnsignedTx, type FilecoinUnsignedTx } from './unsignedTx.ts'
 
 type Aci = { getFeeData(args: { assetName: string }): Promise<Record<string, unknown>> }
-type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
 
 const HEX_KEY = /^[0-9a-fA-F]{64}$/
 
@@ -24,17 +24,12 @@ export const moveFundsFactory = ({
   assert(filecoinApi, 'filecoinApi is required')
   assert(assetClientInterface, 'assetClientInterface is required')
 
-  const prepareSendFundsTx = async ({
+  const plan = async ({
     assetName,
-    input,
     toAddress,
+    key,
     MoveFundsError,
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    MoveFundsError: MoveFundsErrorClass
-  }): Promise<{
+  }: SweepRequest<SweepKey>): Promise<{
     fromAddress: string
     toAddress: string
     amount: NumberUnit
@@ -42,21 +37,7 @@ export const moveFundsFactory = ({
     privateKey: Uint8Array
     unsignedTx: FilecoinUnsignedTx
   }> => {
-    assert(assetName, 'assetName is required')
-    assert(input, 'input is required')
-    assert(toAddress && verifyAddress(toAddress), 'valid toAddress is required')
-    assert(MoveFundsError, 'MoveFundsError is required')
-    const keyText = String(input).trim()
-    if (!HEX_KEY.test(keyText)) throw new MoveFundsError('private-key-invalid')
-    let fromAddress: string
-    let privateKey: Uint8Array
-    try {
-      privateKey = tryToPrivateKeyBuffer(keyText)
-      fromAddress = addressFromPrivateKey(privateKey)
-    } catch {
-      throw new MoveFundsError('private-key-invalid')
-    }
-    if (fromAddress === toAddress) throw new MoveFundsError('private-key-own-key', { fromAddress })
+    const { fromAddress, privateKey } = key
     const balanceText = await filecoinApi.getBalance(fromAddress)
     if (!/^\d+$/.test(String(balanceText ?? '')) || BigInt(balanceText) === 0n)
       throw new MoveFundsError('balance-zero', { fromAddress })
@@ -68,20 +49,24 @@ export const moveFundsFactory = ({
     return { fromAddress, toAddress, amount, fee, privateKey, unsignedTx }
   }
 
-  const sendFunds = async ({
-    privateKey,
-    unsignedTx,
-  }: {
-    privateKey: Uint8Array
-    unsignedTx: FilecoinUnsignedTx
-  }): Promise<{ txId: string }> => {
-    assert(unsignedTx, 'unsignedTx is required')
-    assert(privateKey, 'privateKey is required')
-    const { plainTx } = await signUnsignedTx(unsignedTx, privateKey)
-    const txId = await filecoinApi.broadcastTx(plainTx)
-    if (!txId) throw new Error('Move funds transaction failed')
-    return { txId }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    readKey: (input, MoveFundsError) => {
+      const keyText = String(input).trim()
+      if (!HEX_KEY.test(keyText)) throw new MoveFundsError('private-key-invalid')
+      try {
+        const privateKey = tryToPrivateKeyBuffer(keyText)
+        return { privateKey, fromAddress: addressFromPrivateKey(privateKey) }
+      } catch {
+        throw new MoveFundsError('private-key-invalid')
+      }
+    },
+    isDestination: verifyAddress,
+    plan,
+    send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: FilecoinUnsignedTx }) => {
+      const { plainTx } = await signUnsignedTx(unsignedTx, privateKey)
+      const txId = await filecoinApi.broadcastTx(plainTx)
+      if (!txId) throw new Error('Move funds transaction failed')
+      return { txId }
+    },
+  })
 }

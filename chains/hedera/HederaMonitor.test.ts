@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { hederaPlugin } from './hederaPlugin.ts'
 
 const walletAccount = 'ostrel_0'
@@ -41,7 +42,7 @@ afterEach(() => mirror.close())
 it('logs the account history, moves the cursor and notices a key changed on the network', async () => {
   let aci: any
   const hedera = hederaPlugin.createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, key) => aci[key] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => aci[key] }),
     config: { mirrorUrl: mirror.origin },
   })
   aci = createAssetClientInterfaceFake({ assets: { hedera }, publicKeys: { [walletAccount]: KEY } })

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { hasAccount, isCreatedReply } from './getAbstractAccountName.ts'
 
@@ -40,7 +41,7 @@ export function createAccountFactory({
   productName = 'Ostrel',
   supportEmail = 'support@ostrel.com',
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   ui: PluginUi
   newAccount: (walletAccount: string) => Promise<NewAccountResult>
   getActiveWalletAccount: () => string | Promise<string>

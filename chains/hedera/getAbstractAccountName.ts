@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { filterKeyAccounts } from './accounts.ts'
 import { noAccountYet } from './constants.ts'
@@ -71,7 +72,7 @@ export function getAbstractAccountNameFactory({
 }: {
   assetName: string
   encodePublic: (publicKey: Uint8Array) => string
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   hederaApi: any
   logger?: { warn: (...args: unknown[]) => void }
 }) {

@@ -1,4 +1,5 @@
 import { createMemoValidations } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import {
@@ -52,7 +53,7 @@ export const createAssetFactory =
     ui,
     overrideCallback = ({ asset }: { asset: any }) => asset,
   }: {
-    assetClientInterface?: any
+    assetClientInterface: ChainClient
     config?: HederaPluginConfig
     ui?: PluginUi
     overrideCallback?: (args: { asset: any }) => any

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { hbar } from './hederaAsset.ts'
@@ -25,7 +26,7 @@ export function moveFundsFactory({
   broadcastTx,
 }: {
   hederaApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   broadcastTx: any
 }) {
   assert(hederaApi, 'hederaApi is required')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { encodePrivateKey } from './accounts.ts'
 import { hederaPlugin } from './hederaPlugin.ts'
 import { getPublicKey } from './keys.ts'
@@ -39,7 +40,7 @@ beforeEach(async () => {
     return { status: 404, json: {} }
   })
   hedera = hederaPlugin.createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, key) => (aci as any)[key] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => (aci as any)[key] }),
     config: {
       mirrorUrl: mirror.origin,
       hederaApi: {

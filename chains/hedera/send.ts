@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { createUnsignedTx, parseUnsignedTx, prepareTransfer, type UnsignedTx } from './transactions.ts'
 
@@ -16,7 +17,7 @@ export function createTxFactory({
   assetClientInterface,
   hederaApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   hederaApi: any
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
@@ -67,7 +68,7 @@ export function sendTxFactory({
   broadcastTx,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   broadcastTx: any
   createTx: any
 }) {

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { Api } from './Api.ts'
@@ -33,7 +34,7 @@ export function createInternetComputerAsset({
   config = {},
   overrideCallback = ({ asset }: { asset: any }) => asset,
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   config?: InternetComputerConfig
   overrideCallback?: (args: { asset: any; config: InternetComputerConfig }) => any
 }) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { encodePublic, getPublicKeyFromPrivateKey } from './addresses.ts'
 import { CANISTER_ID } from './constants.ts'
@@ -72,7 +73,7 @@ beforeEach(async () => {
   chain = { icpTxs: [], tokenTxs: [], fees: {}, transfer: { Ok: 17n } }
   proxy = await startIcpProxyStandIn({ handle: answer, indexCanisterIds: [TOKEN_INDEX] })
   const icp = createInternetComputerAsset({
-    assetClientInterface: new Proxy({}, { get: (_, key) => (aci as any)[key] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => (aci as any)[key] }),
     config: { proxyUrl: proxy.origin },
   })
   const token = icp.api.createToken({

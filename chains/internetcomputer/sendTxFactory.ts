@@ -1,3 +1,5 @@
+import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
 import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
@@ -9,7 +11,7 @@ export function createTxFactory({
   assetClientInterface,
   getFeeAsync,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   getFeeAsync: any
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
@@ -59,47 +61,42 @@ export function sendTxFactory({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) {
-  if (!assetClientInterface) throw new Error('assetClientInterface is required')
-  if (!createTx) throw new Error('createTx is required')
-  return async function sendTx({ asset, walletAccount, unsignedTx: given, ...rest }: Record<string, any>) {
+  const baseOf = (asset: any) => {
     if (!asset) throw new Error('asset is required')
-    const baseAsset = asset.baseAsset ?? asset
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...rest })).unsignedTx
-    const { rawTx } = await assetClientInterface.signTransaction({
-      assetName: baseAsset.name,
-      unsignedTx,
-      walletAccount,
-    })
-    const { blockIndex } = await baseAsset.api.broadcastTx(rawTx)
-    // The history names the same transfer by its block index in decimal, so the entry is confirmed in place.
-    const txId = blockIndex === undefined || blockIndex === null ? undefined : BigInt(blockIndex).toString()
-    const { content } = unsignedTx.txData
-    const txHash = calculateTxHashFromContent(content)
-    const parsed: any = parseUnsignedTx({ asset, unsignedTx })
-    const selfSend = isSelfSend(parsed)
-    if (!walletAccount) throw new Error('walletAccount is required')
-    if (!txId) throw new Error('txId is required')
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinName: asset.name,
-          feeCoinName: asset.name,
-          coinAmount: selfSend ? asset.currency.ZERO : parsed.amount.abs().negate(),
-          feeAmount: parsed.fee,
-          selfSend,
-          data: txHash === undefined ? {} : { hash: txHash },
-          ...(parsed.to === undefined ? {} : { to: parsed.to }),
-          currencies: { [asset.name]: asset.currency },
-        },
-      ],
-    })
-    return { txId, nonce: content.nonce, txHash }
+    return asset.baseAsset ?? asset
   }
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    signingAssetName: (asset) => baseOf(asset).name,
+    broadcast: ({ asset, signed }) => baseOf(asset).api.broadcastTx(signed.rawTx),
+    sentRecord: ({ asset, walletAccount, unsignedTx, broadcasted }) => {
+      const { blockIndex } = broadcasted as { blockIndex?: unknown }
+      // The history names the same transfer by its block index in decimal, so the entry is confirmed in place.
+      const txId =
+        blockIndex === undefined || blockIndex === null ? undefined : BigInt(blockIndex as bigint).toString()
+      const txHash = calculateTxHashFromContent(unsignedTx.txData.content)
+      const parsed: any = parseUnsignedTx({ asset, unsignedTx })
+      const selfSend = isSelfSend(parsed)
+      if (!walletAccount) throw new Error('walletAccount is required')
+      if (!txId) throw new Error('txId is required')
+      return {
+        txId,
+        feeCoinName: asset.name,
+        coinAmount: selfSend ? asset.currency.ZERO : parsed.amount.abs().negate(),
+        feeAmount: parsed.fee,
+        selfSend,
+        data: txHash === undefined ? {} : { hash: txHash },
+        ...(parsed.to === undefined ? {} : { to: parsed.to }),
+        currencies: { [asset.name]: asset.currency },
+      }
+    },
+    answer: ({ unsignedTx, record }) => ({
+      nonce: unsignedTx.txData.content.nonce,
+      txHash: (record.data as { hash?: string }).hash,
+    }),
+  })
 }

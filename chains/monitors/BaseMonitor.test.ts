@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { BaseMonitor, type TickArgs } from './BaseMonitor.ts'
 
 const quiet = { debug() {}, info() {}, warn: vi.fn(), error() {}, log() {} } as any
@@ -15,7 +16,7 @@ class RecordingMonitor extends BaseMonitor {
 const make = (walletAccounts = ['ostrel_0', 'ostrel_1']) =>
   new RecordingMonitor({
     asset: { name: 'ethereum' },
-    assetClientInterface: { getWalletAccounts: async () => walletAccounts },
+    assetClientInterface: chainClientFake({ getWalletAccounts: async () => walletAccounts }),
     interval: 60_000,
     logger: quiet,
   })

@@ -1,5 +1,6 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 import { Timer } from './Timer.ts'
 
@@ -11,7 +12,7 @@ export type TickArgs = { walletAccount: string; refresh?: boolean }
 
 export type BaseMonitorOptions = {
   asset: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   /** Milliseconds between the ends and starts of ticks of all wallet accounts. */
   interval: number
   logger?: Logger

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chainAssetFake } from '#chains/toolkit/test-support/chainAssetFake.ts'
 import { ASSET_PLUGIN_GROUPS, ASSET_PLUGIN_NAMES, DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
 import { createAssetPlugins } from './createAssetPlugins.ts'
 
@@ -14,7 +15,7 @@ describe('asset plugin registry', () => {
   })
 
   it('keeps registry order, and refuses unknown names and plugins without createAsset', () => {
-    const plugin = { createAsset: () => ({}) }
+    const plugin = { createAsset: () => chainAssetFake() }
     expect(Object.keys(createAssetPlugins({ solana: plugin, bitcoin: plugin }))).toEqual([
       'bitcoin',
       'solana',

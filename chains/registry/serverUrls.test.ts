@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainAssetFake } from '#chains/toolkit/test-support/chainAssetFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { CHAIN_FAMILIES } from './chainFamilies.ts'
 import type { ChainPlugin } from './createAssetPlugins.ts'
 import { guardServerUrls } from './guardServerUrls.ts'
@@ -83,12 +85,16 @@ describe('the server address rule over every plugin', async () => {
     for (const asset of new Set(SERVER_SETTINGS.map(([name]) => name))) expect(plugins[asset]).toBeDefined()
     const setServer = vi.fn()
     const fake: ChainPlugin = {
-      createAsset: () => ({ name: 'ripple', api: { createHistoryMonitor: () => ({ setServer }) } }),
+      createAsset: () =>
+        chainAssetFake({ name: 'ripple', api: { createHistoryMonitor: () => ({ setServer }) } }),
     }
     const logger = { warn: vi.fn() }
-    const monitor = guardServerUrls('ripple', fake, logger)
-      .createAsset({ config: {} })
-      .api.createHistoryMonitor()
+    const { createHistoryMonitor } = guardServerUrls('ripple', fake, logger).createAsset({
+      assetClientInterface: chainClientFake(),
+      config: {},
+    }).api
+    if (!createHistoryMonitor) throw new Error('the guarded asset lost its history monitor')
+    const monitor = createHistoryMonitor()
     for (const [, url] of REFUSED) monitor.setServer({ server: url })
     monitor.setServer({ endpoints: [{ url: 'https://rippled.example' }] })
     expect(setServer.mock.calls).toEqual([[{ endpoints: [{ url: 'https://rippled.example' }] }]])

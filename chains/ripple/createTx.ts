@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { rippleApi } from './api/rippleApi.ts'
 import { trustLineFromAssetId } from './assetIds.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
@@ -8,7 +9,7 @@ const flagged = (message: string, flag: string) => Object.assign(new Error(messa
 
 const isToken = (asset: any) => asset.baseAsset && asset.baseAsset.name !== asset.name
 
-export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: any }) => {
+export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: ChainClient }) => {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   return async function createTx({
     asset,

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { trustLineFromAssetId } from './assetIds.ts'
 import { RESERVE_INC, TRANSFER_RATE_BASELINE } from './constants.ts'
@@ -52,7 +53,7 @@ export const getFeeAsyncFactory = ({
   assetClientInterface,
 }: {
   createTx: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) => {
   if (!createTx) throw new Error('createTx is required')
   if (!assetClientInterface) throw new Error('assetClientInterface is required')

@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { minimumBalance } from './accountFunctions.ts'
 import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
@@ -30,7 +31,7 @@ export const moveFundsFactory = ({
   assetClientInterface,
 }: {
   rippleApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) => {
   if (!rippleApi) throw new Error('rippleApi is required')
   if (!assetClientInterface) throw new Error('assetClientInterface is required')

@@ -1,5 +1,6 @@
 import { FeeData } from '#chains/monitors/index.ts'
 import { createSingleAddressGetKeyIdentifier as createGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
@@ -42,7 +43,12 @@ const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
 
 export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: '00', uppercase: true })
 
-export function createAsset({ assetClientInterface }: { assetClientInterface?: any; config?: unknown }) {
+export function createAsset({
+  assetClientInterface,
+}: {
+  assetClientInterface: ChainClient
+  config?: unknown
+}) {
   const bip44 = COIN_TYPES.XRP
   const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency

@@ -1,4 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { rippleApi } from './api/rippleApi.ts'
 import { MAX_LEDGER_VERSION_OFFSET } from './constants.ts'
 import { parseUnsignedTx } from './createUnsignedTx.ts'
@@ -42,75 +44,58 @@ async function describeFailedSend({
   }
 }
 
+/** Signs through the wallet, submits, then logs the send and moves the account's sequence in one batch. */
 export const sendTxFactory = ({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
-}) =>
-  async function sendTx({ asset, walletAccount, unsignedTx: given, ...rest }: Record<string, any>) {
-    if (!assetClientInterface)
-      throw new Error(`assetClientInterface must be supplied in sendTx for ${asset.name}`)
-    if (!createTx) throw new Error(`createTx must be supplied in sendTx for ${asset.name}`)
-    const assetName = asset.name
-    const baseAsset = asset.baseAsset ?? asset
-    const feeAsset = asset.feeAsset ?? baseAsset
-    const buildTime = new Date().toISOString()
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...rest })).unsignedTx
-    const { txId, rawTx } = await assetClientInterface.signTransaction({
-      assetName,
-      unsignedTx,
-      walletAccount,
-    })
-    const submitTime = new Date().toISOString()
-    try {
-      await baseAsset.api.broadcastTx(toHex(rawTx).toUpperCase())
-    } catch (error: any) {
+}) => {
+  const baseOf = (asset: any) => asset.baseAsset ?? asset
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: async ({ asset, walletAccount, unsignedTx, signed, startedAt }) => {
+      const submitTime = new Date().toISOString()
       try {
-        error.send = await describeFailedSend({
-          asset,
-          walletAccount,
-          unsignedTx,
-          assetClientInterface,
-          buildTime,
-          submitTime,
-        })
-      } catch {
-        // The report is a help for diagnosis; the broadcast error is what the caller must see.
+        return await baseOf(asset).api.broadcastTx(toHex(signed.rawTx).toUpperCase())
+      } catch (error: any) {
+        try {
+          error.send = await describeFailedSend({
+            asset,
+            walletAccount,
+            unsignedTx,
+            assetClientInterface,
+            buildTime: startedAt.toISOString(),
+            submitTime,
+          })
+        } catch {
+          // The report is a help for diagnosis; the broadcast error is what the caller must see.
+        }
+        throw error
       }
-      throw error
-    }
-    const { txData } = unsignedTx
-    const parsed = parseUnsignedTx(unsignedTx)
-    const coinAmount = isToken(asset)
-      ? asset.currency.defaultUnit(parsed.tokenAmount ?? '0')
-      : asset.currency.baseUnit(parsed.amount)
-    const batch = assetClientInterface.createOperationsBatch()
-    assetClientInterface.updateTxLogAndNotifyBatch({
-      assetName,
-      walletAccount,
-      batch,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinName: assetName,
-          coinAmount: coinAmount.abs().negate(),
-          feeAmount: feeAsset.currency.baseUnit(txData.Fee),
-          feeCoinName: feeAsset.name,
-          to: txData.Destination,
-          data: { destinationTag: txData.DestinationTag },
-          currencies: { [assetName]: asset.currency, [feeAsset.name]: feeAsset.currency },
-        },
-      ],
-    })
-    assetClientInterface.updateAccountStateBatch({
-      assetName: baseAsset.name,
-      walletAccount,
-      batch,
-      newData: { sequence: txData.Sequence + 1 },
-    })
-    await assetClientInterface.executeOperationsBatch(batch)
-    return { txId }
-  }
+    },
+    sentRecord: ({ asset, unsignedTx, signed }) => {
+      const feeAsset = asset.feeAsset ?? baseOf(asset)
+      const { txData } = unsignedTx
+      const parsed = parseUnsignedTx(unsignedTx)
+      const coinAmount = isToken(asset)
+        ? asset.currency.defaultUnit(parsed.tokenAmount ?? '0')
+        : asset.currency.baseUnit(parsed.amount)
+      return {
+        txId: signed.txId,
+        coinAmount: coinAmount.abs().negate(),
+        feeAmount: feeAsset.currency.baseUnit(txData.Fee),
+        feeCoinName: feeAsset.name,
+        to: txData.Destination,
+        data: { destinationTag: txData.DestinationTag },
+        currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+      }
+    },
+    sentState: ({ asset, unsignedTx }) => ({
+      assetName: baseOf(asset).name,
+      newData: { sequence: unsignedTx.txData.Sequence + 1 },
+    }),
+  })
+}

@@ -8,6 +8,7 @@ import {
   translate,
   VALIDATION_TYPES,
 } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { ADDRESSES_NOT_SUPPORT_DELETE, DELETE_ACCOUNT_MIN_BLOCKS } from './constants.ts'
 import { validateDestTag } from './destTag.ts'
 import { resolveTransactionType } from './resolveTransactionType.ts'
@@ -26,7 +27,7 @@ export function createSendValidations({
   assetClientInterface,
   api,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   api: any
 }) {
   const getAddressDetails = memoizeLruCache(

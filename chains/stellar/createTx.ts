@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { stellarApi } from './api/StellarServerApi.ts'
 import { createUnsignedTx } from './transactions.ts'
 
@@ -15,7 +16,7 @@ export const nextSequence = (...candidates: (string | undefined | null)[]) => {
 
 export const getFeeAsync = ({ feeData }: { feeData: any }) => ({ fee: feeData.fee })
 
-export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: any }) => {
+export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: ChainClient }) => {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   return async function createTx({
     asset,

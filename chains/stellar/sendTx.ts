@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { parseUnsignedTx } from './transactions.ts'
 
 // Only a transaction that failed in the ledger used its sequence number; every other rejection left it free.
@@ -9,7 +10,7 @@ export const sendTxFactory = ({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) => {
   const keepSequence = (asset: any, walletAccount: string, unsignedTx: any) =>

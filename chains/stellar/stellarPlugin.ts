@@ -1,5 +1,6 @@
 import { FeeData } from '#chains/monitors/index.ts'
 import { createSingleAddressGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
@@ -44,7 +45,7 @@ export function createAsset({
   assetClientInterface,
   config = {},
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   /** `server`: the history server, from the build or remote configuration, once the address rule passed it. */
   config?: { server?: unknown }
 }) {

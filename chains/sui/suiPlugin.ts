@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
@@ -21,11 +22,11 @@ export function createAsset({
   overrideCallback = ({ asset }: { asset: any }) => asset,
   config = {},
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   // Loose, as the registry hands every plugin the same options record.
   overrideCallback?: any
   config?: any
-} = {}) {
+}) {
   const bip44 = COIN_TYPES.SUI
   const serverApi = new SuiApi({ rpcUrl: config.rpcUrl })
   const { asset: definition, createTokenDefs } = createMetaDef({ assetParams })

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { operationFee } from './operationFee.ts'
 import type { TezosTxData } from './prepareTx.ts'
 import { prepareTx } from './prepareTx.ts'
@@ -23,7 +24,7 @@ export function createTxFactory({
   assetClientInterface,
   tezosApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tezosApi: any
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')

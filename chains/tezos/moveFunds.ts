@@ -1,3 +1,5 @@
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getAddressFromPrivateKey, getKeyPairFromPrivateKey } from './keys.ts'
 import { operationFee } from './operationFee.ts'
 import { prepareTx, type TezosTxData } from './prepareTx.ts'
@@ -8,7 +10,7 @@ import { tezos as tezosFeeData } from './tezosFeeData.ts'
 
 const INSUFFICIENT_BALANCE = 'Insufficient balance to cover transaction fees'
 
-type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
+type TezosKey = SweepKey & { keyPair: { privateKey: Uint8Array; publicKey: Uint8Array } }
 
 /** Sweeps the tez of a typed private key to the wallet, leaving the delegation reserve when the key delegates. */
 export function moveFundsFactory({
@@ -16,32 +18,10 @@ export function moveFundsFactory({
   assetClientInterface,
 }: {
   tezosApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
 }) {
-  async function prepareSendFundsTx({
-    assetName,
-    input,
-    toAddress,
-    MoveFundsError,
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    MoveFundsError: MoveFundsErrorClass
-  }) {
-    if (!assetName) throw new Error('assetName is required')
-    if (!input) throw new Error('input is required')
-    if (!toAddress) throw new Error('toAddress is required')
-    if (!MoveFundsError) throw new Error('MoveFundsError is required')
-    let fromAddress: string
-    let keyPair: { privateKey: Uint8Array; publicKey: Uint8Array }
-    try {
-      fromAddress = getAddressFromPrivateKey(input)
-      keyPair = getKeyPairFromPrivateKey(input)
-    } catch {
-      throw new MoveFundsError('private-key-invalid')
-    }
-    if (fromAddress === String(toAddress)) throw new MoveFundsError('private-key-own-key', { fromAddress })
+  async function plan({ assetName, toAddress, key, MoveFundsError }: SweepRequest<TezosKey>) {
+    const { fromAddress, keyPair } = key
     const { value: balance } = await tezosApi.getBalance(fromAddress)
     if (BigInt(balance) === 0n) throw new MoveFundsError('balance-zero', { fromAddress })
     const delegate = await tezosApi.getDelegate(fromAddress).catch(() => null)
@@ -90,10 +70,19 @@ export function moveFundsFactory({
     return plan
   }
 
-  async function sendFunds({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: any }) {
-    const { forgedBytes } = await signTx({ unsignedTx, privateKey })
-    return { txId: await tezosApi.broadcastTransaction(forgedBytes) }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    readKey: (input, MoveFundsError): TezosKey => {
+      try {
+        const keyPair = getKeyPairFromPrivateKey(input)
+        return { fromAddress: getAddressFromPrivateKey(input), privateKey: keyPair.privateKey, keyPair }
+      } catch {
+        throw new MoveFundsError('private-key-invalid')
+      }
+    },
+    plan,
+    send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: any }) => {
+      const { forgedBytes } = await signTx({ unsignedTx, privateKey })
+      return { txId: await tezosApi.broadcastTransaction(forgedBytes) }
+    },
+  })
 }

@@ -1,4 +1,5 @@
 import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { operationFee } from './operationFee.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 
@@ -7,7 +8,7 @@ export function sendTxFactory({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) {
   const baseOf = (asset: any) => asset.baseAsset ?? asset

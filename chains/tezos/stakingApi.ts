@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import {
   STAKING_SERVICE_URL,
@@ -29,7 +30,7 @@ export function stakingApiFactory({
   logger = defaultLogger,
 }: {
   assetName: string
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   stakingClient?: Pick<StakingProviderClient, 'notifyStaking' | 'notifyUnstaking'>
   logger?: Pick<Logger, 'warn'>
 }) {

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { createTezosGetKeyIdentifier } from './createTezosGetKeyIdentifier.ts'
@@ -27,7 +28,7 @@ export function createAsset({
   assetClientInterface,
   config = {},
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   config?: TezosConfig
 }) {
   const connected = connectAssetsList(assetsList as any[]) as Record<string, any>

@@ -1,4 +1,5 @@
 import { assert, fromHex } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { TOKEN_SWEEP_MIN_TON } from './constants.ts'
 import {
@@ -17,7 +18,7 @@ export function moveFundsFactory({
   tonApi,
   baseAsset,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tonApi: TonApi
   baseAsset: any
 }) {

@@ -1,6 +1,7 @@
 import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex, verifyDetachedSync } from '#base/bytes/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { createWalletSignerFake } from '#chains/toolkit/test-support/walletSignerFake.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
 import { TxSet } from '#models/models/index.ts'
@@ -22,7 +23,7 @@ const RFC_PUBLIC = 'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707
 const JETTON_MASTER = 'EQCxE6mUtQJKFnGfaROTKOt1lZbDiiX1kCixRv7Nw2Id_sDs'
 const RECIPIENT = 'EQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqB2N'
 
-const ton = createAsset({ assetClientInterface: {} })
+const ton = createAsset({ assetClientInterface: chainClientFake() })
 
 describe('TON keys and addresses', () => {
   it('derives the RFC 8032 public key from bytes or hex, and refuses a key of another length', async () => {

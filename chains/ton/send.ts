@@ -1,4 +1,6 @@
 import { assert, randomBytes } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { DEFAULT_TON_FEE, JETTON_TRANSFER_FORWARD_AMOUNT } from './constants.ts'
 import { createUnsignedTx, signTransaction, type TonUnsignedTx } from './transactions.ts'
@@ -16,7 +18,7 @@ export class MissingJettonWalletError extends Error {
   }
 }
 
-async function senderOf(assetClientInterface: any, asset: any, walletAccount: string) {
+async function senderOf(assetClientInterface: ChainClient, asset: any, walletAccount: string) {
   const assetName = asset.baseAsset.name
   const [address, state] = await Promise.all([
     assetClientInterface.getReceiveAddress({ assetName, walletAccount }),
@@ -66,7 +68,7 @@ export function getFeeAsyncFactory({
   assetClientInterface,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
@@ -104,7 +106,7 @@ export function createTxFactory({
   assetClientInterface,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
@@ -142,54 +144,45 @@ export function sendTxFactory({
   createTx,
   tonApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
   tonApi: TonApi
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')
   assert(createTx, 'createTx is required')
   assert(tonApi, 'tonApi is required')
-  return async function sendTx({ asset, walletAccount, unsignedTx: given, ...createArgs }: any) {
-    const unsignedTx: TonUnsignedTx =
-      given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
-    const baseAssetName = asset.baseAsset.name
-    const { rawTx, txId } = await assetClientInterface.signTransaction({
-      assetName: baseAssetName,
-      unsignedTx,
-      walletAccount,
-    })
-    await tonApi.broadcastTransaction(rawTx)
-    const { senderAddress, state } = await senderOf(assetClientInterface, asset, walletAccount)
-    const { amount, recipientAddress } = unsignedTx.txData
-    const feeAsset = asset.feeAsset
+  type Sender = Awaited<ReturnType<typeof senderOf>>
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    signingAssetName: (asset) => asset.baseAsset.name,
+    broadcast: async ({ asset, walletAccount, signed }) => {
+      await tonApi.broadcastTransaction(signed.rawTx)
+      return senderOf(assetClientInterface, asset, walletAccount)
+    },
+    sentRecord: ({ asset, unsignedTx, signed, broadcasted }) => {
+      const { senderAddress } = broadcasted as Sender
+      const { amount, recipientAddress } = (unsignedTx as TonUnsignedTx).txData
+      const feeAsset: any = asset.feeAsset
+      return {
+        txId: signed.txId,
+        coinAmount: (amount as any).abs().negate(),
+        feeAmount: unsignedTx.txMeta.fee,
+        feeCoinName: feeAsset.name,
+        to: recipientAddress,
+        selfSend: recipientAddress === senderAddress,
+        currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+      }
+    },
     // The next send within the monitor's interval must carry the next seqno: state and log land together.
-    const batch = assetClientInterface.createOperationsBatch()
-    assetClientInterface.updateAccountStateBatch({
-      assetName: baseAssetName,
-      walletAccount,
-      accountState: state,
-      newData: { seqno: (state?.seqno ?? 0) + 1 },
-      batch,
-    })
-    assetClientInterface.updateTxLogAndNotifyBatch({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinName: asset.name,
-          coinAmount: (amount as any).abs().negate(),
-          feeAmount: unsignedTx.txMeta.fee,
-          feeCoinName: feeAsset.name,
-          to: recipientAddress,
-          selfSend: recipientAddress === senderAddress,
-          currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
-        },
-      ],
-      batch,
-    })
-    await assetClientInterface.executeOperationsBatch(batch)
-    return { txId }
-  }
+    sentState: ({ asset, broadcasted }) => {
+      const { state } = broadcasted as Sender
+      return {
+        assetName: asset.baseAsset.name,
+        accountState: state,
+        newData: { seqno: (state?.seqno ?? 0) + 1 },
+        beforeLog: true,
+      }
+    },
+  })
 }

@@ -1,4 +1,5 @@
 import { FeeData } from '#chains/monitors/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { TonApi } from './api/TonApi.ts'
@@ -33,7 +34,7 @@ export function createAsset({
   config = {},
   overrideCallback = ({ asset }: { asset: any }) => asset,
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   config?: TonPluginConfig
   overrideCallback?: (args: { asset: any }) => any
 }) {

@@ -7,26 +7,29 @@ export type ChainAssetApi = {
   hasFeature: (name: string) => boolean
   getKeyIdentifier: Fn
   defaultAddressPath?: string
+  // The sending members (`SENDING_MEMBERS`): every asset that is not delisted publishes them, as the registry's
+  // contract test checks over every plugin; a delisted asset only receives and leaves them out.
   createTx?: Fn
   sendTx?: Fn
   /** Present where `features.signWithSigner`: the engine's signer hands it a signer over the wallet process. */
   signTx?: Fn
-  signHardware?: Fn
   broadcastTx?: Fn
   createHistoryMonitor?: Fn
-  createFeeMonitor?: Fn
   createAccountState?: Fn
   getFeeData?: Fn
   getBalances?: Fn
-  [member: string]: unknown
+  signHardware?: Fn
+  createFeeMonitor?: Fn
+  // Each family's own members (staking, tokens, fees), read by its own screens.
+  [member: string]: any
 }
 
 export type ChainAsset = {
   name: string
   baseAssetName: string
   api: ChainAssetApi
-  address?: { validate: (address: string) => boolean; [member: string]: unknown }
-  keys?: { encodePublic: Fn; [member: string]: unknown }
+  address: { validate: (address: string) => boolean; [member: string]: unknown }
+  keys: { encodePublic: Fn; [member: string]: unknown }
   [member: string]: any
 }
 

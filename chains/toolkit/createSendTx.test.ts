@@ -79,3 +79,59 @@ describe('the send skeleton', () => {
     expect(reported).toHaveLength(tolerated ? 1 : 0)
   })
 })
+
+describe('a send that moves its account state', () => {
+  // The fake's batch writes land only on execute, so a send that fails before it leaves neither write.
+  const setUpBatched = ({
+    beforeLog,
+    recordFails = false,
+  }: {
+    beforeLog?: boolean
+    recordFails?: boolean
+  }) => {
+    const executed: string[][] = []
+    const assetClientInterface = {
+      signTransaction: async () => ({ rawTx: 'raw', txId: 'signed-id' }),
+      updateTxLogAndNotify: vi.fn(async () => {}),
+      createOperationsBatch: () => [] as any,
+      updateTxLogAndNotifyBatch: ({ txs, batch }: any) => batch.push(`log ${txs[0].txId}`),
+      updateAccountStateBatch: ({ assetName, newData, batch }: any) =>
+        batch.push(`state ${assetName} ${newData.sequence}`),
+      executeOperationsBatch: async (batch: any) => {
+        executed.push(batch)
+      },
+    }
+    const send = createSendTx({
+      assetClientInterface,
+      createTx: async () => ({ unsignedTx: { sequence: 7 } }),
+      broadcast: async () => 'node-id',
+      sentRecord: ({ broadcasted }) => {
+        if (recordFails) throw new Error('no id to record')
+        return { txId: String(broadcasted) }
+      },
+      sentState: ({ unsignedTx }) => ({
+        assetName: 'base',
+        newData: { sequence: unsignedTx.sequence + 1 },
+        beforeLog,
+      }),
+      answer: ({ unsignedTx }) => ({ nonce: unsignedTx.sequence }),
+    })
+    return { send, executed, assetClientInterface }
+  }
+
+  it.each([
+    ['after the log entry by default', undefined, [['log node-id', 'state base 8']]],
+    ['ahead of it where the family asks', true, [['state base 8', 'log node-id']]],
+  ])('writes the state in the same batch as the log entry, %s', async (_case, beforeLog, batches) => {
+    const { send, executed, assetClientInterface } = setUpBatched({ beforeLog })
+    expect(await send({ asset, walletAccount: 'ostrel_0' })).toEqual({ txId: 'node-id', nonce: 7 })
+    expect(executed).toEqual(batches)
+    expect(assetClientInterface.updateTxLogAndNotify).not.toHaveBeenCalled()
+  })
+
+  it('moves no state when the record cannot be made', async () => {
+    const { send, executed } = setUpBatched({ recordFails: true })
+    await expect(send({ asset, walletAccount: 'ostrel_0' })).rejects.toThrow('no id to record')
+    expect(executed).toEqual([])
+  })
+})

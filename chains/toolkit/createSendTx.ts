@@ -1,11 +1,29 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+
 // The send every family shares: build (unless given), sign through the engine's client, broadcast, record the
 // sent transaction. A family gives only the parts that differ: its broadcast (with its own rule for a refused
 // broadcast, such as Stellar's sequence), its sent record, and what it keeps after the send.
 type Asset = { name: string; currency: any; baseAsset?: any; [field: string]: unknown }
 
-type SendClient = {
-  signTransaction: (args: { assetName: string; unsignedTx: any; walletAccount: string }) => Promise<any>
-  updateTxLogAndNotify: (args: { assetName: string; walletAccount: string; txs: any[] }) => Promise<unknown>
+// The batch members serve only a family whose send also moves its account state (a sequence, a seqno).
+type SendClient = Pick<ChainClient, 'signTransaction' | 'updateTxLogAndNotify'> &
+  Partial<
+    Pick<
+      ChainClient,
+      | 'createOperationsBatch'
+      | 'updateTxLogAndNotifyBatch'
+      | 'updateAccountStateBatch'
+      | 'executeOperationsBatch'
+    >
+  >
+
+/** The account state a send moves, written in the same batch as its log entry. */
+export type SentState = {
+  assetName: string
+  newData: Record<string, unknown>
+  accountState?: { [field: string]: unknown }
+  /** Where the family writes the state ahead of the log entry in the batch. */
+  beforeLog?: boolean
 }
 
 export type SendContext = {
@@ -15,6 +33,8 @@ export type SendContext = {
   signed: any
   /** What `createTx` answered, when the send built its transaction (its fee, for a family that keeps it there). */
   created?: Record<string, any>
+  /** When the send began, before its transaction was built. */
+  startedAt: Date
 }
 
 export type SentRecord = { txId: string; [field: string]: unknown }
@@ -30,6 +50,8 @@ export function createSendTx({
   broadcast,
   sentRecord,
   afterSend,
+  sentState,
+  answer,
   onRecordFailure,
 }: {
   assetClientInterface: SendClient
@@ -42,6 +64,10 @@ export function createSendTx({
   sentRecord: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
   /** What the family keeps once the send is recorded (a sequence, a nonce). */
   afterSend?: (context: SendContext & { record: SentRecord }) => Promise<unknown>
+  /** The account state the send moves: written with the log entry in one batch, so a next send sees both. */
+  sentState?: (context: SendContext & { broadcasted: unknown; record: SentRecord }) => SentState
+  /** What the send answers beside the transaction id. */
+  answer?: (context: SendContext & { record: SentRecord }) => Record<string, unknown>
   /**
    * Where a family lets a broadcast send stand though its record failed (the monitor records it later): the
    * failure goes here instead of to the caller.
@@ -50,6 +76,25 @@ export function createSendTx({
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   if (!createTx) throw new Error('createTx is required')
+
+  const write = async (context: SendContext & { broadcasted: unknown }, record: SentRecord) => {
+    const { asset, walletAccount } = context
+    const entry = {
+      assetName: asset.name,
+      walletAccount,
+      txs: [{ confirmations: 0, coinName: asset.name, ...record }],
+    }
+    if (!sentState) return assetClientInterface.updateTxLogAndNotify(entry)
+    const { beforeLog, ...state } = sentState({ ...context, record })
+    const client = assetClientInterface as Required<SendClient>
+    const batch = client.createOperationsBatch()
+    const writeState = () => client.updateAccountStateBatch({ ...state, walletAccount, batch })
+    if (beforeLog) writeState()
+    client.updateTxLogAndNotifyBatch({ ...entry, batch })
+    if (!beforeLog) writeState()
+    return client.executeOperationsBatch(batch)
+  }
+
   return async function sendTx({
     asset,
     walletAccount,
@@ -60,7 +105,8 @@ export function createSendTx({
     walletAccount: string
     unsignedTx?: any
     [arg: string]: unknown
-  }): Promise<{ txId: string }> {
+  }): Promise<{ txId: string; [field: string]: unknown }> {
+    const startedAt = new Date()
     const created = given ? undefined : await createTx({ asset, walletAccount, ...createArgs })
     const unsignedTx = given ?? created?.unsignedTx
     const signed = await assetClientInterface.signTransaction({
@@ -68,15 +114,11 @@ export function createSendTx({
       unsignedTx,
       walletAccount,
     })
-    const context = { asset, walletAccount, unsignedTx, signed, created }
+    const context = { asset, walletAccount, unsignedTx, signed, created, startedAt }
     const broadcasted = await broadcast(context)
     const recorded = (async () => {
       const record = await sentRecord({ ...context, broadcasted })
-      await assetClientInterface.updateTxLogAndNotify({
-        assetName: asset.name,
-        walletAccount,
-        txs: [{ confirmations: 0, coinName: asset.name, ...record }],
-      })
+      await write({ ...context, broadcasted }, record)
       return record
     })()
     let record: SentRecord
@@ -88,6 +130,6 @@ export function createSendTx({
       return { txId: txIdOf(broadcasted, signed) }
     }
     await afterSend?.({ ...context, record })
-    return { txId: record.txId }
+    return { ...answer?.({ ...context, record }), txId: record.txId }
   }
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { TxSet } from '#models/models/index.ts'
 import { createTxFactory } from './sending/createTx.ts'
 import { createVechainTokenDefs, VechainthorAccountState } from './VechainthorAccountState.ts'
 import { createAsset } from './vechainPlugin.ts'
 
 describe('VeChain plugin', () => {
-  const vet = createAsset({ assetClientInterface: {} })
+  const vet = createAsset({ assetClientInterface: chainClientFake() })
 
   it('lists VTHO and never VET among its tokens, with the fee asset linked', () => {
     const names = vet.api.getTokens().map((token: any) => token.name)
@@ -102,7 +103,10 @@ describe('VeChain plugin', () => {
       )
       const transfer = vi.fn()
       const createTx = createTxFactory({
-        assetClientInterface: { getFeeConfig: async () => ({}), getReceiveAddress: async () => '0x01' },
+        assetClientInterface: chainClientFake({
+          getFeeConfig: async () => ({}),
+          getReceiveAddress: async () => '0x01',
+        }),
         vechainApi: { transfer },
       })
       await expect(

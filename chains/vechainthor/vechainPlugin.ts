@@ -1,4 +1,5 @@
 import { createSingleAddressGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
@@ -32,7 +33,7 @@ export function createAsset({
   assetClientInterface,
   vechainApi = new ThorClient(),
 }: {
-  assetClientInterface?: any
+  assetClientInterface: ChainClient
   config?: unknown
   vechainApi?: ThorClient
 }) {

@@ -7,7 +7,7 @@ import {
   createStorageAtomFactory,
   type Port,
 } from '#engine/atoms/index.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { type Feature, publicNode } from '#engine/ioc/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { Analytics } from '#engine/telemetry/index.ts'
 import { type AbTestingModule, type AbTestingValue, createAbTesting } from './abTesting.ts'
@@ -99,14 +99,6 @@ export const createAbTestingReport = ({
   },
 })
 
-const def = (
-  id: string,
-  type: string,
-  dependencies: string[],
-  factory: (deps: any) => unknown,
-  extra = {},
-): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory }, ...extra }) as NodeRecord
-
 /** Experiments and this wallet's variants from the maker's A/B server, signed in with the profile's own key. */
 export const abTesting = (options: { apiUrl?: unknown } = {}): Feature => {
   if (typeof options.apiUrl !== 'string' || options.apiUrl === '')
@@ -114,7 +106,7 @@ export const abTesting = (options: { apiUrl?: unknown } = {}): Feature => {
   return {
     id: 'abTesting',
     definitions: [
-      def(
+      publicNode(
         'abTestingAtom',
         'atom',
         ['storage'],
@@ -129,9 +121,9 @@ export const abTesting = (options: { apiUrl?: unknown } = {}): Feature => {
           aliases: [{ interfaceId: 'storage', implementationId: 'unsafeStorage' }],
         },
       ),
-      def('abTestingLoadedAtom', 'atom', [], () => createInMemoryAtom({ defaultValue: false })),
+      publicNode('abTestingLoadedAtom', 'atom', [], () => createInMemoryAtom({ defaultValue: false })),
       {
-        ...def(
+        ...publicNode(
           'abTesting',
           'module',
           [
@@ -147,22 +139,27 @@ export const abTesting = (options: { apiUrl?: unknown } = {}): Feature => {
         ),
         config: { apiUrl: options.apiUrl },
       },
-      def(
+      publicNode(
         'abTestingPlugin',
         'plugin',
         ['abTesting', 'featureFlagAtoms', 'abTestingAtom', 'port', 'logger'],
         createAbTestingPlugin,
       ),
-      def(
+      publicNode(
         'abTestingAnalyticsPlugin',
         'plugin',
         ['analytics', 'abTestingAtom'],
         createAbTestingAnalyticsPlugin,
       ),
-      def('abTestingApi', 'api', ['abTesting'], ({ abTesting }: { abTesting: AbTestingModule }) => ({
+      publicNode('abTestingApi', 'api', ['abTesting'], ({ abTesting }: { abTesting: AbTestingModule }) => ({
         abTesting: { trackEvent: abTesting.trackEvent, updateVariant: abTesting.updateVariant },
       })),
-      def('abTestingReport', 'report', ['abTestingAtom', 'abTestingLoadedAtom'], createAbTestingReport),
+      publicNode(
+        'abTestingReport',
+        'report',
+        ['abTestingAtom', 'abTestingLoadedAtom'],
+        createAbTestingReport,
+      ),
     ],
   }
 }

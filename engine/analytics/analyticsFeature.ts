@@ -1,6 +1,6 @@
 import { isText, nullable, type Schema, strictRecord } from '#base/schema/index.ts'
 import { type Atom, createStorageAtomFactory } from '#engine/atoms/index.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { type Feature, type NodeRecord, publicNode } from '#engine/ioc/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { KeyIdentifierRecord } from '#models/keys/index.ts'
 import { AnalyticsTracker } from './AnalyticsTracker.ts'
@@ -27,16 +27,8 @@ const NAMESPACE = {
   aliases: [{ interfaceId: 'storage', implementationId: 'unsafeStorage' }],
 }
 
-const def = (
-  id: string,
-  type: string,
-  dependencies: string[],
-  factory: (deps: any) => unknown,
-  extra: Partial<NodeRecord> = {},
-): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory }, ...extra }) as NodeRecord
-
 const storedAtom = (id: string, key: string, defaultValue?: unknown) =>
-  def(
+  publicNode(
     id,
     'atom',
     ['storage'],
@@ -94,10 +86,15 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
   const multiSeed = options?.multiSeed ?? true
   const ids = { keyIdentifier: options?.keyIdentifier }
   const definitions: NodeRecord[] = [
-    def('analyticsApi', 'api', ['analytics', 'shareActivityAtom', 'analyticsUserIdAtom'], createAnalyticsApi),
-    def('shareActivityAtom', 'atom', ['quorex', 'logger'], createShareActivityAtom),
+    publicNode(
+      'analyticsApi',
+      'api',
+      ['analytics', 'shareActivityAtom', 'analyticsUserIdAtom'],
+      createAnalyticsApi,
+    ),
+    publicNode('shareActivityAtom', 'atom', ['quorex', 'logger'], createShareActivityAtom),
     {
-      ...def(
+      ...publicNode(
         'analyticsUserIdAtom',
         'atom',
         ['config', 'lockedAtom', 'primarySeedIdAtom', 'storage', 'keychain', 'logger'],
@@ -109,7 +106,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
     ...(multiSeed
       ? [
           {
-            ...def(
+            ...publicNode(
               'analyticsExtraSeedsUserIdsAtom',
               'atom',
               [
@@ -127,7 +124,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
         ]
       : []),
     {
-      ...def(
+      ...publicNode(
         'analyticsTracker',
         'module',
         ['config', 'getBuildMetadata', 'logger', 'fetch?', 'validateAnalyticsEvent?'],
@@ -144,7 +141,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
       config: { segment },
     },
     {
-      ...def(
+      ...publicNode(
         'analyticsLifecyclePlugin',
         'plugin',
         [
@@ -163,7 +160,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
     storedAtom('persistedAnalyticsEventsAtom', 'storedEvents', []),
     storedAtom('persistedAnalyticsTraitsAtom', 'storedTraits', []),
     {
-      ...def(
+      ...publicNode(
         'analytics',
         'module',
         [
@@ -178,7 +175,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
       ),
       config: { installEventReportingUrl: options?.installEventReportingUrl },
     },
-    def('analyticsReport', 'report', ['analyticsUserIdAtom'], createAnalyticsReport),
+    publicNode('analyticsReport', 'report', ['analyticsUserIdAtom'], createAnalyticsReport),
   ]
   return { id: 'analytics', definitions }
 }

@@ -12,7 +12,7 @@ import {
   toSchema,
 } from '#base/schema/index.ts'
 import { type Atom, combine, createInMemoryAtom } from '#engine/atoms/index.ts'
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { type Feature, type NodeRecord, publicNode } from '#engine/ioc/index.ts'
 import { SafeContext, SafeError } from '#engine/telemetry/index.ts'
 import { createErrorTracking, type ErrorsValue, type ErrorTrackingModule } from './ErrorTracking.ts'
 import { createEnvelopeReporter } from './envelopeReporter.ts'
@@ -129,14 +129,6 @@ export const createErrorTrackingPlugin = ({
   }
 }
 
-const def = (
-  id: string,
-  type: string,
-  dependencies: string[],
-  factory: (deps: any) => unknown,
-  extra = {},
-): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory }, ...extra }) as NodeRecord
-
 /** Keeps the errors the nodes and screens report; the desktop build reports none of them remotely. */
 export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
   const config = { ...DEFAULTS, ...(optionsSchema.parse(options) as ErrorTrackingOptions) }
@@ -145,9 +137,11 @@ export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
     typeof config.remoteErrorTrackingABExperimentId === 'string' &&
     config.remoteErrorTrackingABExperimentId !== ''
   const definitions: NodeRecord[] = [
-    def('errorsAtom', 'atom', [], () => createInMemoryAtom<ErrorsValue>({ defaultValue: { errors: [] } })),
-    def('remoteErrorTrackingEnabledAtom', 'atom', [], () => createInMemoryAtom<boolean>()),
-    def(
+    publicNode('errorsAtom', 'atom', [], () =>
+      createInMemoryAtom<ErrorsValue>({ defaultValue: { errors: [] } }),
+    ),
+    publicNode('remoteErrorTrackingEnabledAtom', 'atom', [], () => createInMemoryAtom<boolean>()),
+    publicNode(
       'errorTrackingApi',
       'api',
       ['errorTracking'],
@@ -156,7 +150,7 @@ export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
       }),
     ),
     {
-      ...def(
+      ...publicNode(
         'errorTracking',
         'module',
         ['config', 'errorsAtom', 'remoteErrorTrackingEnabledAtom', 'remoteErrorTracking?', 'logger'],
@@ -167,7 +161,7 @@ export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
     ...(remote
       ? [
           {
-            ...def(
+            ...publicNode(
               'remoteErrorTracking',
               'module',
               ['config', 'logger', 'fetch?'],
@@ -183,9 +177,9 @@ export const errorTracking = (options: ErrorTrackingOptions = {}): Feature => {
           },
         ]
       : []),
-    def('errorTrackingReport', 'report', ['errorsAtom'], createErrorTrackingReport),
+    publicNode('errorTrackingReport', 'report', ['errorsAtom'], createErrorTrackingReport),
     {
-      ...def(
+      ...publicNode(
         'errorTrackingPlugin',
         'plugin',
         [

@@ -2,7 +2,7 @@
 // in every run of the suite. `npm run faults` runs the full figures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
-import { lockMainBundle } from '#app/app/main/test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '#app/app/main/test-support/mainBundleLock.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
 import { killCreation } from './cases/killCreation.ts'
@@ -18,7 +18,7 @@ let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 afterAll(() => releaseMainBundle?.())
 
 const SEED = freshSeed()

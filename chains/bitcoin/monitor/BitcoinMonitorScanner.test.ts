@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { Tx, TxSet } from '#models/models/index.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
 import { bitcoinAsset, bitcoinCurrency, makeUtxos } from '../test-support/bitcoinFixtures.ts'
@@ -16,7 +17,7 @@ const OTHER = 'bc1qother'
 const scannerFor = (aci: ReturnType<typeof createMonitorAci>, options = {}) =>
   new BitcoinMonitorScanner({
     asset: bitcoinAsset,
-    assetClientInterface: aci,
+    assetClientInterface: chainClientFake(aci),
     insightClient: new InsightAPIClient(server.baseURL),
     ...options,
   })
@@ -188,7 +189,12 @@ describe('scanner settings', () => {
     [{ gapLimit: '10' }, 'gapLimit must be a number'],
     [{ txFetchLimitResolver: 10 }, 'txFetchLimitResolver must be a function'],
   ])('refuses %j', (override, message) => {
-    const options = { asset: bitcoinAsset, assetClientInterface: {}, insightClient: {}, ...override }
+    const options = {
+      asset: bitcoinAsset,
+      assetClientInterface: chainClientFake(),
+      insightClient: {},
+      ...override,
+    }
     expect(() => new BitcoinMonitorScanner(options as never)).toThrow(message)
   })
 })

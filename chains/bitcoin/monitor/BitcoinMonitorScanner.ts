@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 /**
  * The chain work of the UTXO history monitor: which addresses to ask for and what changed.
  *
@@ -47,7 +48,7 @@ export type ShouldExcludeVoutUtxo = (args: { output: InsightTxOutput; txId: stri
 
 export type ScannerOptions = {
   asset: ScanAsset
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   insightClient: ScanClient
   shouldExcludeVoutUtxo?: ShouldExcludeVoutUtxo
   txFetchLimitResolver?: (args: { refresh: boolean }) => number

@@ -3,6 +3,7 @@
  * library's factories configured by the chain's spec. The chains differ only in their spec.
  */
 import type { FeeData } from '#chains/monitors/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { ASSET_FAMILY } from '#engine/custom-tokens/index.ts'
 import { createAccountState } from '../account/createAccountState.ts'
@@ -77,7 +78,7 @@ export type UtxoChainSpec = {
     asset: any
     api: Record<string, any>
     config: Record<string, any>
-    assetClientInterface: any
+    assetClientInterface: ChainClient
     /** The insight server in use: the build's or remote configuration's, else the chain's default. */
     apiUrl: string
   }) => void
@@ -100,10 +101,10 @@ export const createUtxoAssetFactory =
     config = {},
     overrideCallback = ({ asset }: { asset: any }) => asset,
   }: {
-    assetClientInterface?: any
+    assetClientInterface: ChainClient
     config?: Record<string, any>
     overrideCallback?: (args: { asset: any }) => any
-  } = {}) => {
+  }) => {
     const { extraChainIndex, extraChainIndexEnabled } = validateUtxoConfig(config)
     const meta = utxoMeta(spec.name)
     const coinInfo = COIN_INFOS[spec.coinInfoName ?? spec.name]

@@ -1,3 +1,4 @@
+import type { ChainAsset } from '#chains/toolkit/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { getSendValidations } from '../account/sendValidations.ts'
 import { createBitcoinGetKeyIdentifier } from '../keys/createBitcoinGetKeyIdentifier.ts'
@@ -13,7 +14,7 @@ const PURPOSES = [44, 49]
  * key identifiers of purposes 44 and 49, the WIF encoding) and the delisted flag, nothing that watches or sends.
  */
 const createDelistedUtxoAsset = (name: string, coinInfoName: string, extra: Record<string, unknown> = {}) =>
-  function createAsset(_options: { assetClientInterface?: unknown; config?: unknown } = {}) {
+  function createAsset(_options: { assetClientInterface?: unknown; config?: unknown } = {}): ChainAsset {
     const meta = utxoMeta(name)
     const coinInfo = COIN_INFOS[coinInfoName]
     const versions = { p2pkh: coinInfo.pubKeyHash, p2sh: coinInfo.scriptHash }
@@ -21,7 +22,7 @@ const createDelistedUtxoAsset = (name: string, coinInfoName: string, extra: Reco
     const { encodePrivate } = createBtcLikeKeys({ coinInfo, versions })
     const features = { delisted: true, multipleAddresses: true }
     return {
-      ...connectAsset(meta as never),
+      ...(connectAsset(meta as never) as Pick<ChainAsset, 'name' | 'baseAssetName'>),
       address: createBtcLikeAddress({ versions, coinInfo }),
       keys: {
         encodePrivate: (privateKey: Uint8Array) => encodePrivate(privateKey, true),

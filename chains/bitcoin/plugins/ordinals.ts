@@ -1,4 +1,5 @@
 import { fromBase64 } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getOrdinalsUtxos, getUtxos } from '../fee/utxos.ts'
 
 type Inscription = { isBrc20?: boolean; contentType?: string; contentBody?: string }
@@ -24,7 +25,7 @@ export const getInscriptionAddresses = async ({
   asset,
   ordinalChainIndex,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   walletAccount: any
   asset: any
   ordinalChainIndex: number

@@ -2,6 +2,7 @@ import { mnemonicToSeedSync } from '@scure/bip39'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { ASSET_PLUGIN_GROUPS, createAssetPlugins } from '#chains/registry/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { addressFromChainParams, fromMasterSeed, HDKeyWrapper } from '#models/keys/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import { ADDRESS_VECTORS, TEST_MNEMONIC } from '../keys/vectors.ts'
@@ -13,7 +14,7 @@ import { getInscriptionAddresses, isNftBrc20 } from './ordinals.ts'
 import { LIVE_UTXO_PLUGINS } from './utxoPlugins.ts'
 
 const create = (name: keyof typeof LIVE_UTXO_PLUGINS, options: Record<string, unknown> = {}) =>
-  LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: {}, ...options })
+  LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: chainClientFake(), ...options })
 
 // Published with the CashAddr standard ("Examples of address translation").
 const CASHADDR_VECTORS = [
@@ -87,7 +88,7 @@ describe('plugin records', () => {
       bgold: 156,
     }
     for (const [name, plugin] of Object.entries(registry)) {
-      const asset = plugin.createAsset({ assetClientInterface: {} })
+      const asset = plugin.createAsset({ assetClientInterface: chainClientFake() })
       expect(asset.name).toBe(name)
       expect(String(asset)).toBe(name)
       expect(asset.assetType).toBe('BITCOIN_LIKE')
@@ -261,7 +262,7 @@ describe('ordinals', () => {
     const walletAccount = { toString: () => 'ostrel_0', compatibilityMode: 'xverse49' }
     expect(
       await getInscriptionAddresses({
-        assetClientInterface: aci,
+        assetClientInterface: chainClientFake(aci),
         walletAccount,
         asset,
         ordinalChainIndex: 0,
@@ -269,7 +270,7 @@ describe('ordinals', () => {
     ).toEqual(['p86c0', 'p49c0', 'bc1pother'])
     await expect(
       getInscriptionAddresses({
-        assetClientInterface: aci,
+        assetClientInterface: chainClientFake(aci),
         walletAccount,
         asset,
         ordinalChainIndex: undefined as never,

@@ -1,5 +1,6 @@
 import { OSTREL_HOST } from '#base/http/index.ts'
 import { createLitecoinFeeData, getLitecoinSupportedPurposes } from '#chains/other/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createShouldExcludeVoutUtxo } from '../account/shouldExcludeVoutUtxo.ts'
 import { DecredPsbt } from '../decred/DecredPsbt.ts'
 import {
@@ -135,15 +136,13 @@ const bitcoinsvFactory = (apiUrl = DEFAULT_BSV_SERVER, monitorInterval = BSV_MON
     },
   })
 
-const bitcoinsv = (
-  options: {
-    assetClientInterface?: any
-    config?: Record<string, any>
-    overrideCallback?: any
-    apiUrl?: string
-    monitorInterval?: number
-  } = {},
-) => bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
+const bitcoinsv = (options: {
+  assetClientInterface: ChainClient
+  config?: Record<string, any>
+  overrideCallback?: any
+  apiUrl?: string
+  monitorInterval?: number
+}) => bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
 
 /**
  * The Bitcoin networks: the insight server for history, a mempool-style server (Bitcoin only) for fee rates,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import {
   createWalletSignerFake,
   type WalletSignerFake,
@@ -67,7 +68,7 @@ const assetWithOutputs = (name: Chain, values: number[], options: { script?: str
 }
 
 describe.each(['zcash', 'decred'] as const)('the %s asset record', (name) => {
-  const asset = LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: {} })
+  const asset = LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: chainClientFake() })
 
   it('validates and classifies its real addresses and refuses a Bitcoin one', () => {
     expect(asset.address.validate(REAL[name].p2pkh)).toBe(true)
@@ -183,7 +184,7 @@ describe('a Decred send through the plugin', () => {
   })
 
   it('reads an imported Decred private key for a sweep and names its address', async () => {
-    const asset = LIVE_UTXO_PLUGINS.decred.createAsset({ assetClientInterface: {} })
+    const asset = LIVE_UTXO_PLUGINS.decred.createAsset({ assetClientInterface: chainClientFake() })
     const node = fake.master.derive("m/44'/42'/0'/0/0")
     const address = asset.keys.encodePublic(node.publicKey, { purpose: 44 })
     class MoveFundsError extends Error {
@@ -218,7 +219,7 @@ describe('the Ravencoin fee estimate through the plugin', () => {
   const ASSET_SCRIPT = `76a914${'11'.repeat(20)}88acc01272766e74054f5354524c00e1f5050000000075`
   const PLAIN = `76a914${'11'.repeat(20)}88ac`
   const feeOf = (script: string) => {
-    const asset = LIVE_UTXO_PLUGINS.ravencoin.createAsset({ assetClientInterface: {} })
+    const asset = LIVE_UTXO_PLUGINS.ravencoin.createAsset({ assetClientInterface: chainClientFake() })
     const currency = asset.currency
     const utxos = UtxoCollection.fromArray(
       [

@@ -1,6 +1,7 @@
 import { NETWORK, RawTx, Transaction, WIF } from '@scure/btc-signer'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { BIP84_FIRST_KEY } from '../keys/vectors.ts'
 import { LIVE_UTXO_PLUGINS } from '../plugins/utxoPlugins.ts'
@@ -17,7 +18,7 @@ const DESTINATION = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 
 const setUp = (utxos: Record<string, unknown[]>, ownAddresses: string[] = []) => {
   server.state.utxos = utxos as never
-  const asset = LIVE_UTXO_PLUGINS.bitcoin.createAsset({ assetClientInterface: {} })
+  const asset = LIVE_UTXO_PLUGINS.bitcoin.createAsset({ assetClientInterface: chainClientFake() })
   asset.insightClient.setBaseUrl(server.baseURL)
   const aci = {
     getReceiveAddresses: async () => ownAddresses,

@@ -1,4 +1,5 @@
 import { privateKeyToPublicKey } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import type { FeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
 import { decodeWif } from '../keys/createBtcLikeKeys.ts'
@@ -66,7 +67,7 @@ export const moveFundsFactory = ({
     input: string
     toAddress: string
     walletAccount: string
-    assetClientInterface: any
+    assetClientInterface: ChainClient
     MoveFundsError: MoveFundsErrorClass
   }) => {
     const wif = String(input ?? '').trim()

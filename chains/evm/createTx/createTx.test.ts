@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { createEvmAccountState } from '../accountState/createEvmAccountState.ts'
@@ -67,7 +68,12 @@ async function network({
     getAssetsForNetwork: async () => ({ ethereum: base, tetherusd: token }),
     getReceiveAddress: async () => FROM,
   }
-  return { node, base, token, createTx: createTxFactory({ chainId: 1, assetClientInterface: aci }) }
+  return {
+    node,
+    base,
+    token,
+    createTx: createTxFactory({ chainId: 1, assetClientInterface: chainClientFake(aci) }),
+  }
 }
 
 const legacyFees = { eip1559Enabled: false, gasPrice: '10 Gwei' }

@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
 import { getExtraFeeData } from '../fees/getFeeFactory.ts'
@@ -102,7 +103,7 @@ export function createTxFactory({
   assetClientInterface,
 }: {
   chainId: number
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   useAbsoluteNonce?: boolean
 }) {
   assert(assetClientInterface, 'assetClientInterface is required')

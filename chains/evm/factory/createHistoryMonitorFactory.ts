@@ -1,5 +1,6 @@
 import { assert } from '#base/bytes/index.ts'
 import { parseDuration } from '#chains/monitors/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createEthereumHooks } from '../monitors/createEthereumHooks.ts'
 import { EthereumMonitor } from '../monitors/EthereumMonitor.ts'
 import { EthereumNoHistoryMonitor } from '../monitors/EthereumNoHistoryMonitor.ts'
@@ -27,7 +28,7 @@ export function createHistoryMonitorFactory({
   getBlackListStatus,
 }: {
   assetName: string
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   monitorInterval?: string
   monitorType: string
   server: any

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ASSET_PLUGIN_NAMES, createAssetPlugins } from '#chains/registry/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { AssetsModule } from '#engine/assets/index.ts'
 import { tetherusdBlackListCheckFactory } from '../blacklist/createContractBlackListCheck.ts'
 import { EthereumMonitor } from '../monitors/EthereumMonitor.ts'
@@ -118,7 +119,7 @@ describe('history monitors by type', () => {
   const make = (monitorType: string, extra: Record<string, unknown> = {}) =>
     createHistoryMonitorFactory({
       assetName: 'ethereum',
-      assetClientInterface: {},
+      assetClientInterface: chainClientFake(),
       monitorType,
       server: {},
       stakingAssetNames: [],
@@ -171,7 +172,10 @@ describe('nonces', () => {
         return { nonce: 2 }
       },
     }
-    const { getNonce } = getNonceFactory({ assetClientInterface: aci, useAbsoluteBalanceAndNonce: false })
+    const { getNonce } = getNonceFactory({
+      assetClientInterface: chainClientFake(aci),
+      useAbsoluteBalanceAndNonce: false,
+    })
     const base: any = { name: 'ethereum', api: { features: {} } }
     base.baseAsset = base
     const token = { name: 'tetherusd', baseAsset: base }
@@ -266,7 +270,7 @@ describe('plugins', () => {
       eip1559Enabled: true,
       plugin: { serverUrl: 'https://node.example', monitorType: 'no-history', confirmationsNumber: 5 },
     })
-    const asset = plugin.createAsset({ assetClientInterface: {} })
+    const asset = plugin.createAsset({ assetClientInterface: chainClientFake() })
     expect([plugin.name, asset.ticker, asset.tokenAssetType, asset.currency.defaultUnit.unitName]).toEqual([
       'evm0x8f',
       'EVM0X8F',
@@ -302,7 +306,7 @@ describe('plugins', () => {
       logger: { error: vi.fn(), warn() {}, info() {}, debug() {} } as any,
     })
     module.initialize({
-      assetClientInterface: {},
+      assetClientInterface: chainClientFake(),
       assetsConfig: { matic: { monitorType: 'brellon', serverUrl: 'https://override.example' } },
     })
     for (const name of evmNames) {

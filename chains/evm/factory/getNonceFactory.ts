@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { resolveNonce } from '../nonce/resolveNonce.ts'
 import { BLOCK_TAG_PENDING } from '../servers/JsonRpcServer.ts'
 
@@ -7,7 +8,7 @@ export function getNonceFactory({
   assetClientInterface,
   useAbsoluteBalanceAndNonce,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   useAbsoluteBalanceAndNonce: boolean
 }) {
   assert(assetClientInterface, 'expected assetClientInterface')

@@ -1,5 +1,6 @@
 import { Transaction } from 'micro-eth-signer'
 import { describe, expect, it } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { createFakeKeychainService } from '#engine/test-support/index.ts'
 import { SeedBasedTransactionSigner } from '#engine/transaction-signer/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
@@ -33,7 +34,7 @@ describe("an EVM network's send signed by the engine's seed signer", () => {
   ])(
     '%s: the wallet process signs, and the transaction names the phrase first address as sender',
     async (name, chainId, eip1559) => {
-      const asset = evmAssetPlugins[name].createAsset({ assetClientInterface: {} })
+      const asset = evmAssetPlugins[name].createAsset({ assetClientInterface: chainClientFake() })
       expect(asset.api.features.signWithSigner).toBe(true)
       expect(typeof asset.api.signHardware).toBe('function')
       const chain = await createFakeKeychainService()
@@ -61,7 +62,7 @@ describe("an EVM network's send signed by the engine's seed signer", () => {
   )
 
   it('still signs with a private key handed to it, and refuses a call with neither', async () => {
-    const asset = evmAssetPlugins.ethereum.createAsset({ assetClientInterface: {} })
+    const asset = evmAssetPlugins.ethereum.createAsset({ assetClientInterface: chainClientFake() })
     const privateKey = new Uint8Array(32).fill(1)
     const { rawTx } = await asset.api.signTx({ unsignedTx: unsignedTx(1, true), privateKey })
     expect(Transaction.fromBytes(rawTx).sender).toMatch(/^0x[0-9a-fA-F]{40}$/)

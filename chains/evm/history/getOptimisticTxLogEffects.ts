@@ -1,5 +1,6 @@
 import { assert, toHex } from '#base/bytes/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger } from '#engine/logger/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { getHighestIncentiveTxByNonce } from '../createTx/createTxFactory.ts'
@@ -42,7 +43,7 @@ export async function getOptimisticTxLogEffects({
   walletAccount,
 }: {
   asset: any
-  assetClientInterface: any
+  assetClientInterface: Pick<ChainClient, 'getTxLog'>
   bundleId?: string
   confirmations?: number
   date?: Date

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { PelluxServer } from '../servers/PelluxServer.ts'
@@ -86,7 +87,7 @@ async function setUp(script: Script, aciOptions: Parameters<typeof createMonitor
   const make = (options: Record<string, unknown> = {}) =>
     new PelluxMonitor({
       asset: base,
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       interval: 300_000,
       logger: quiet,
       server,
@@ -365,7 +366,7 @@ describe('the Pellux history monitor', () => {
     )
     const monitor = make()
     const hooks = createEthereumHooks({
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       assetName: 'ethereum',
       stakingAssetNames: ['ethereum', 'polygon'],
       server: {},
@@ -376,7 +377,7 @@ describe('the Pellux history monitor', () => {
       expect((aci.state('ethereum') as any).staking).toEqual({ ethereum: { activeStakedBalance: '2' } })
       expect(() =>
         createEthereumHooks({
-          assetClientInterface: aci,
+          assetClientInterface: chainClientFake(aci),
           assetName: 'ethereum',
           stakingAssetNames: [],
           server: undefined,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { WsGateway } from '../servers/WsGateway.ts'
 import { PelluxMonitorV2 } from './PelluxMonitorV2.ts'
@@ -77,7 +78,7 @@ function setUp({ server = fakeServer(), accountStates = {} as Record<string, any
   })
   const monitor = new PelluxMonitorV2({
     asset: base,
-    assetClientInterface: aci,
+    assetClientInterface: chainClientFake(aci),
     interval: 300_000,
     logger: quiet,
     server,
@@ -168,7 +169,7 @@ describe('the websocket Pellux monitor', () => {
       () =>
         new PelluxMonitorV2({
           asset: base,
-          assetClientInterface: createMonitorAci({ assets: {} }),
+          assetClientInterface: chainClientFake(createMonitorAci({ assets: {} })),
           interval: 1,
           server: fakeServer(),
           wsGatewayClient: {} as any,

@@ -1,10 +1,11 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 
 type StakingAnnotator = (args: {
   asset: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   walletAccount: string
-  batch: unknown
+  batch: Parameters<ChainClient['updateTxLogAndNotifyBatch']>[0]['batch']
 }) => unknown
 
 /**
@@ -18,7 +19,7 @@ export function createEthereumHooks({
   server,
   annotateStakingTxs,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   assetName: string
   stakingAssetNames: readonly string[]
   server: unknown

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
@@ -67,7 +68,7 @@ describe('the monitor of networks without history', () => {
     })
     const monitor = new EthereumNoHistoryMonitor({
       asset: base,
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       interval: 15_000,
       logger: quiet,
       server,
@@ -117,7 +118,7 @@ describe('the Brellon monitor', () => {
     aci.getConfirmationsNumber = async () => 10
     const monitor = new EthereumMonitor({
       asset: base,
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       interval: 15_000,
       logger: quiet,
       server: { ...nodeServer(), getHistoryV2 },
@@ -142,7 +143,7 @@ describe('Brellon pushes', () => {
     const aci: any = createMonitorAci({ assets: { ethereum: base }, walletAccounts: { ostrel_7: OURS } })
     const monitor = new EthereumMonitor({
       asset: base,
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       interval: 15_000,
       logger: quiet,
       server: { ...nodeServer(), ws, getURL: () => 'https://brellon.invalid/' },
@@ -170,7 +171,7 @@ describe('the truncated-history monitor', () => {
     const aci = createMonitorAci({ assets })
     const monitor = new PelluxTruncatedHistoryMonitor({
       asset: base,
-      assetClientInterface: aci,
+      assetClientInterface: chainClientFake(aci),
       interval: 300_000,
       logger: quiet,
       server,

@@ -20,7 +20,7 @@ type SendAci = {
   signTransaction(args: {
     assetName: string
     unsignedTx: UnsignedTx
-    walletAccount: unknown
+    walletAccount: string
   }): Promise<{ rawTx: Uint8Array; txId: string }>
   updateTxLogAndNotify(effect: Effect): Promise<unknown>
 }
@@ -41,7 +41,7 @@ export function txSendFactory({
   assert(assetClientInterface, 'assetClientInterface is required')
   assert(createTx, 'createTx is required')
 
-  const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: unknown) => {
+  const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: string) => {
     const { rawTx, txId } = await assetClientInterface.signTransaction({
       assetName: asset.baseAsset.name,
       unsignedTx,
@@ -57,7 +57,7 @@ export function txSendFactory({
     ...parameters
   }: {
     asset: any
-    walletAccount: unknown
+    walletAccount: string
     unsignedTx?: UnsignedTx
     [key: string]: unknown
   }) => {

@@ -1,3 +1,5 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { Batch } from '#engine/blockchain-metadata/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import {
   isEthereumClaimUndelegate,
@@ -119,7 +121,7 @@ export async function enrichStakingTxLog({
   batch,
 }: {
   asset: { name: string; currency: UnitType; baseAsset?: { name: string; currency: UnitType } }
-  assetClientInterface: any
+  assetClientInterface: Pick<ChainClient, 'getTxLog' | 'updateTxLogAndNotifyBatch'>
   walletAccount: string
   batch: unknown
 }) {
@@ -147,5 +149,10 @@ export async function enrichStakingTxLog({
     }
   }
   if (txs.length > 0)
-    assetClientInterface.updateTxLogAndNotifyBatch({ assetName: asset.name, walletAccount, txs, batch })
+    assetClientInterface.updateTxLogAndNotifyBatch({
+      assetName: asset.name,
+      walletAccount,
+      txs,
+      batch: batch as Batch,
+    })
 }

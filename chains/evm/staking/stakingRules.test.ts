@@ -1,6 +1,7 @@
 import { keccak_256 } from '@noble/hashes/sha3.js'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import {
   isEthereumClaimUndelegate,
@@ -143,7 +144,7 @@ describe('stakingApiFactory', () => {
   const options = () => ({
     assetName: 'ethereum',
     currency,
-    assetClientInterface: {},
+    assetClientInterface: chainClientFake(),
     server: {},
     stakingConfiguration: { accountStateExtraData: () => ({}) },
     stakingDependencies: {

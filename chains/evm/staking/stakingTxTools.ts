@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { createWatchTx } from '../balances/createWatchTx.ts'
@@ -84,7 +85,7 @@ export async function sendStakingTx({
   feeData,
 }: {
   asset: any
-  assetClientInterface: any
+  assetClientInterface: Pick<ChainClient, 'getFeeData' | 'getTxLog'>
   walletAccount: string
   to: string
   amount?: NumberUnit

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { mainnetContracts, POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
 import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
@@ -52,7 +53,7 @@ describe('token factory', () => {
     const stakingServiceFactory = vi.fn(() => ({ delegate: () => 'ok' }))
     const { createToken } = createTokenFactory({
       getBalances,
-      assetClientInterface: {},
+      assetClientInterface: chainClientFake(),
       server: {},
       stakingConfiguration: { polygon: { contracts: {}, minAmount: '1 POL' } },
       stakingDependencies: { polygon: { stakingServerFactory: () => ({}), stakingServiceFactory } },
@@ -81,7 +82,7 @@ describe('staking API', () => {
     const options: Record<string, unknown> = {
       assetName: 'polygon',
       currency,
-      assetClientInterface: {},
+      assetClientInterface: chainClientFake(),
       server: {},
       stakingConfiguration: { contracts: {}, minAmount: '1' },
       stakingDependencies: { stakingServerFactory: () => ({}), stakingServiceFactory: () => ({}) },

@@ -1,4 +1,5 @@
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { key } from '../inMemoryKey.ts'
 import { createAsset, type TezosConfig } from '../tezosPlugin.ts'
@@ -18,7 +19,7 @@ export async function setUpTezos(config: Partial<TezosConfig> = {}) {
   chain.accounts[PEER] = { balance: XTZ }
   const ref: { aci?: ReturnType<typeof createAssetClientInterfaceFake> } = {}
   const tez = createAsset({
-    assetClientInterface: new Proxy({}, { get: (_, name) => (ref.aci as any)[name] }),
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, name) => (ref.aci as any)[name] }),
     config: { node: chain.node, indexer: chain.indexer, explorer: chain.explorer, ...config },
   })
   const assets: Record<string, any> = connectAssetsList([tez, ...tez.api.getTokens()])

@@ -18,6 +18,10 @@ type Member =
   | 'signTransaction'
   | 'createLogger'
   | 'getWalletAccounts'
+  | 'getAddress'
+  | 'getExtendedPublicKey'
+  | 'getAccountStateChain'
+  | 'getReceiveAddresses'
 
 /** Loose arguments, so tests hand plain records; a member renamed on the real interface still fails type-check. */
 type Loosely<T> = { [K in keyof T]: T[K] extends (...args: any[]) => any ? (...args: any[]) => any : T[K] }
@@ -49,6 +53,17 @@ type Options = {
   /** Signs as the wallet process would; the fake records what it was asked. */
   signTransaction?: (args: { assetName: string; unsignedTx: unknown; walletAccount: string }) => unknown
 }
+
+// Members no account-chain test reads: a call fails with the member's name rather than answering something.
+const unfaked = <K extends string>(...names: K[]) =>
+  Object.fromEntries(
+    names.map((name) => [
+      name,
+      () => {
+        throw new Error(`the fake has no ${name}`)
+      },
+    ]),
+  ) as unknown as Record<K, (...args: any[]) => any>
 
 const keyOf = (assetName: string, walletAccount: string) => `${assetName}:${walletAccount}`
 
@@ -148,5 +163,6 @@ export function createAssetClientInterfaceFake({
       return signTransaction(args)
     },
     createLogger: () => ({ log() {}, info() {}, warn() {}, error() {}, debug() {} }) as any,
+    ...unfaked('getAddress', 'getExtendedPublicKey', 'getAccountStateChain', 'getReceiveAddresses'),
   }
 }

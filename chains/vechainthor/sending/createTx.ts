@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from '../constants.ts'
 import type { DelegatedFeeApi } from '../feeDelegation/delegatedFeeApi.ts'
 import { isFeeDelegationEnabled } from '../feeDelegation/isFeeDelegationEnabled.ts'
@@ -19,7 +20,7 @@ export function createTxFactory({
   vechainApi,
   delegationApi,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   vechainApi: any
   delegationApi?: DelegatedFeeApi
 }) {

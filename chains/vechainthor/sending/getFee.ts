@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getTransferClause, getTransferTokenClause } from '../clauses.ts'
 import { DEFAULT_FEE_ADDRESS, DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from '../constants.ts'
 import { gasFromClause, getFeeVtho } from '../fees.ts'
@@ -17,8 +18,14 @@ export function getFeeFactory({
   assetClientInterface,
 }: {
   vechainApi: any
-  assetClientInterface?: any
+  /** Only the asynchronous fee reads the engine's fee data and the sender's address. */
+  assetClientInterface?: ChainClient
 }) {
+  const client = () => {
+    assert(assetClientInterface, 'assetClientInterface is required')
+    return assetClientInterface
+  }
+
   function getFee({
     asset,
     feeData,
@@ -57,10 +64,9 @@ export function getFeeFactory({
     amount,
   }: any) {
     assert(asset, 'asset is required')
-    const fees = feeData ?? (await assetClientInterface.getFeeData({ assetName: asset.name }))
+    const fees = feeData ?? (await client().getFeeData({ assetName: asset.name }))
     const from = String(
-      fromAddress ??
-        (await assetClientInterface.getReceiveAddress({ assetName: asset.baseAsset.name, walletAccount })),
+      fromAddress ?? (await client().getReceiveAddress({ assetName: asset.baseAsset.name, walletAccount })),
     )
     const amountText = baseText(amount) ?? DEFAULT_FEE_AMOUNT_BASE
     const gasLimit =

@@ -1,4 +1,6 @@
 import { assert, fromHex, toHex } from '#base/bytes/index.ts'
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { DEFAULT_GAS_PRICE_COEF, DEFAULT_TOKEN_GAS } from '../constants.ts'
 import type { DelegatedFeeApi } from '../feeDelegation/delegatedFeeApi.ts'
 import { isBelowSweepDelegationLimit } from '../feeDelegation/isFeeDelegationEnabled.ts'
@@ -27,23 +29,14 @@ export function moveFundsFactory({
   delegationApi,
 }: {
   vechainApi: any
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   delegationApi?: DelegatedFeeApi
 }) {
   assert(vechainApi, 'vechainApi is required')
   assert(assetClientInterface, 'assetClientInterface is required')
 
-  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: any) {
-    assert(assetName, 'assetName is required')
-    assert(input, 'input is required')
-    assert(toAddress, 'toAddress is required')
-    assert(MoveFundsError, 'MoveFundsError is required')
-    const { privateKey, fromAddress } = readKey(input, MoveFundsError)
-    const fail = (code: string): never => {
-      throw new MoveFundsError(code, { fromAddress })
-    }
-    if (fromAddress === String(toAddress).toLowerCase()) fail('private-key-own-key')
-
+  async function plan({ assetName, toAddress, key, fail }: SweepRequest<SweepKey>) {
+    const { privateKey, fromAddress } = key
     const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: 'vechainthor' })
     const asset = assets[assetName]
     if (!asset) fail('unknown asset')
@@ -113,13 +106,15 @@ export function moveFundsFactory({
     }
   }
 
-  async function sendFunds({ privateKey, unsignedTx }: any) {
-    assert(unsignedTx, 'unsignedTx is required')
-    assert(privateKey, 'privateKey is required')
-    const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
-    await vechainApi.broadcastTx(toHex(rawTx))
-    return { txId }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    readKey,
+    // The key's address is read lower-case; a typed destination may carry its checksum's capitals.
+    isOwnKey: (fromAddress, toAddress) => fromAddress === String(toAddress).toLowerCase(),
+    plan,
+    send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: any }) => {
+      const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+      await vechainApi.broadcastTx(toHex(rawTx))
+      return { txId }
+    },
+  })
 }

@@ -1,12 +1,13 @@
 import { toHex } from '#base/bytes/index.ts'
 import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 
 export function sendTxFactory({
   assetClientInterface,
   createTx,
 }: {
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   createTx: any
 }) {
   return createSendTx({

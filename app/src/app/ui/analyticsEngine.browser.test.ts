@@ -6,6 +6,7 @@ import {
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { crossOrigin, LINUX_OS_INFO, openMainWindowPage } from './test-support/mainWindowPage.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/analyticsEnginePage.ts', name: 'ui-analytics-engine' }
 
@@ -22,34 +23,22 @@ const PLACE = {
 }
 
 beforeAll(async () => {
-  // The page's origin is its file: the stand-in answers the tracker's posts from any origin.
-  tracker = await startServer((request, response) => {
-    response.setHeader('access-control-allow-origin', '*')
-    response.setHeader('access-control-allow-headers', 'authorization, content-type, accept')
-    return request.method === 'OPTIONS' ? { status: 204 } : { json: { success: true } }
-  })
-  exchange = await startServer((request, response) => {
-    response.setHeader('access-control-allow-origin', '*')
-    response.setHeader('access-control-allow-headers', 'app-name, app-version, content-type, accept')
-    if (request.method === 'OPTIONS') return { status: 204 }
-    return request.path === '/v3/geolocation' ? { json: PLACE } : { status: 404 }
-  })
+  // The tracker takes every post; its requests carry the write key rather than the app's name.
+  tracker = await startServer(
+    crossOrigin(() => ({ json: { success: true } }), 'authorization, content-type, accept'),
+  )
+  exchange = await startServer(
+    crossOrigin((path) => (path === '/v3/geolocation' ? { json: PLACE } : { status: 404 })),
+  )
   harness = await startWindowHarness([PAGE])
-  harness.rpc.rpcMain.handle('app:os:info', () => ({
-    platform: 'linux',
-    type: 'Linux',
-    release: '6.1.0',
-    arch: 'x64',
-  }))
+  harness.rpc.rpcMain.handle('app:os:info', () => LINUX_OS_INFO)
   harness.rpc.rpcMain.handle('test:servers', () => ({ tracker: tracker.origin, exchange: exchange.origin }))
-  window = harness.test.runtime.createWindow({
-    show: false,
+  window = await openMainWindowPage(harness, {
     partition: 'analytics-engine',
+    file: 'app/src/app/ui/test-support/analyticsEngine.html',
     width: 900,
     height: 600,
   })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/analyticsEngine.html')
 }, 60_000)
 
 afterAll(async () => {

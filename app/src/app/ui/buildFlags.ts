@@ -26,6 +26,9 @@ export type DefinedBuildFlags = {
     pricingServer: string
     analyticsWriteKey: string
     remoteConfig: string
+    nftProxy: string
+    nftMarketplace: string
+    nftMarketplaceKey: string
     analyticsServer: string
     abTestingServer: string
   }
@@ -57,6 +60,9 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     pricingServer: 'https://pricing.ostrel.com',
     analyticsWriteKey: '',
     remoteConfig: 'https://remote-config.ostrel.com',
+    nftProxy: 'https://nft-proxy.ostrel.com',
+    nftMarketplace: 'https://nft-marketplace.ostrel.com',
+    nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
     analyticsServer: 'https://tracking.ostrel.com/v1/',
     abTestingServer: 'https://ab-testing.ostrel.com/api',
   }),

@@ -5,6 +5,7 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { LINUX_OS_INFO, openMainWindowPage } from './test-support/mainWindowPage.ts'
 
 const FAILING_START = { entry: 'app/src/app/ui/test-support/failingStartPage.ts', name: 'ui-failing-start' }
 
@@ -17,16 +18,14 @@ beforeAll(async () => {
   harness.record('app:quit')
   harness.rpc.rpcMain.handle('app:os:info', () => {
     asked.push('app:os:info')
-    return { platform: 'linux', type: 'Linux', release: '6.1.0', arch: 'x64' }
+    return LINUX_OS_INFO
   })
-  window = harness.test.runtime.createWindow({
-    show: false,
+  window = await openMainWindowPage(harness, {
     partition: 'failing-start',
+    file: 'app/src/app/ui/test-support/failingStart.html',
     width: 900,
     height: 640,
   })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/failingStart.html')
 }, 60_000)
 
 afterAll(() => harness?.stop())

@@ -33,6 +33,7 @@ import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
+import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
@@ -251,6 +252,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       walletAtRisk,
       requestUnlock,
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+      nftsHost: createWindowNftsHost({
+        channel,
+        openExternal,
+        openModal,
+        requestUnlock: () => requestUnlock(),
+        lock: () => actions.wallet.lock(),
+        track: (event) => engine.analytics?.track(event as never),
+      }),
     },
     online: createOnlineState(window),
     document,

@@ -5,12 +5,8 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
-import {
-  type Answer,
-  type Route,
-  type StandInServer,
-  startServer,
-} from '#base/http/test-support/startServer.ts'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { crossOrigin, LINUX_OS_INFO, openMainWindowPage } from './test-support/mainWindowPage.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/telemetryEnginePage.ts', name: 'ui-telemetry-engine' }
 
@@ -41,15 +37,6 @@ let window: AppWindow
 let configServer: StandInServer
 let exchange: StandInServer
 
-// The page's origin is its file: the maker's servers answer the app's requests from any origin.
-const crossOrigin =
-  (route: (path: string) => Answer): Route =>
-  (request, response) => {
-    response.setHeader('access-control-allow-origin', '*')
-    response.setHeader('access-control-allow-headers', 'app-name, app-version, content-type, accept')
-    return request.method === 'OPTIONS' ? { status: 204 } : route(request.path)
-  }
-
 beforeAll(async () => {
   configServer = await startServer(
     crossOrigin((path) => (path === '/v1/ostrel.json' ? { json: DOCUMENT } : { status: 404 })),
@@ -58,24 +45,17 @@ beforeAll(async () => {
     crossOrigin((path) => (path === '/v3/geolocation' ? { json: PLACE } : { status: 404 })),
   )
   harness = await startWindowHarness([PAGE])
-  harness.rpc.rpcMain.handle('app:os:info', () => ({
-    platform: 'linux',
-    type: 'Linux',
-    release: '6.1.0',
-    arch: 'x64',
-  }))
+  harness.rpc.rpcMain.handle('app:os:info', () => LINUX_OS_INFO)
   harness.rpc.rpcMain.handle('test:servers', () => ({
     remoteConfig: configServer.origin,
     exchange: exchange.origin,
   }))
-  window = harness.test.runtime.createWindow({
-    show: false,
+  window = await openMainWindowPage(harness, {
     partition: 'telemetry-engine',
+    file: 'app/src/app/ui/test-support/telemetryEngine.html',
     width: 900,
     height: 900,
   })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/telemetryEngine.html')
 }, 60_000)
 
 afterAll(async () => {

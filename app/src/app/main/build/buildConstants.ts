@@ -28,6 +28,12 @@ export interface BuildServers {
   analyticsWriteKey: string
   /** The remote-configuration server of the build's configuration document. */
   remoteConfig: string
+  /** The NFT proxy's origin (no path): the gallery's content rule and its window's request filter allow it alone. */
+  nftProxy: string
+  /** The NFT marketplace's API origin, read by the main window for Solana listings and activity. */
+  nftMarketplace: string
+  /** The marketplace's API key: sent only as its Authorization header, never logged. */
+  nftMarketplaceKey: string
   /** The analytics tracking API, up to and including its version path ("/v1/"); https only. */
   analyticsServer: string
   /** The A/B testing API, up to and including "/api". */
@@ -41,6 +47,9 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   pricingServer: 'https://pricing.ostrel.com',
   analyticsWriteKey: '',
   remoteConfig: 'https://remote-config.ostrel.com',
+  nftProxy: 'https://nft-proxy.ostrel.com',
+  nftMarketplace: 'https://nft-marketplace.ostrel.com',
+  nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
   analyticsServer: 'https://tracking.ostrel.com/v1/',
   abTestingServer: 'https://ab-testing.ostrel.com/api',
 })
@@ -139,6 +148,9 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   pricingServer: 'OSTREL_PRICING_SERVER',
   analyticsWriteKey: 'OSTREL_ANALYTICS_WRITE_KEY',
   remoteConfig: 'OSTREL_REMOTE_CONFIG_SERVER',
+  nftProxy: 'OSTREL_NFT_PROXY_SERVER',
+  nftMarketplace: 'OSTREL_NFT_MARKETPLACE_SERVER',
+  nftMarketplaceKey: 'OSTREL_NFT_MARKETPLACE_KEY',
   analyticsServer: 'OSTREL_ANALYTICS_SERVER',
   abTestingServer: 'OSTREL_AB_TESTING_SERVER',
 })

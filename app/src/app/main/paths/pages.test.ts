@@ -39,6 +39,7 @@ describe('page documents', () => {
     'recovery',
     'keyviewer',
     'scan-qr',
+    'nfts',
   ])('ships the %s page as described', (name) => {
     const html = readFileSync(join(staticDir, `${name}.html`), 'utf8')
     expect(html).toBe(pageHtml(name, shipped))

@@ -67,9 +67,8 @@ const CONTAINERS: Record<string, string> = {
   passphrase: '<div id="app-container"><div class="x-login"></div></div>',
 }
 
-// The pages whose style sheets exist, each in the folder named after its page; the NFT page gets its
-// own with its screens.
-const STYLED = new Set(['keyviewer', 'ostrel-prod', 'passphrase', 'scan-qr', 'unlock'])
+// The pages whose style sheets exist, each in the folder named after its page.
+const STYLED = new Set(['keyviewer', 'nfts', 'ostrel-prod', 'passphrase', 'scan-qr', 'unlock'])
 const PRINTED = new Set(['scan-qr'])
 
 // The page of non-release builds is the release page.

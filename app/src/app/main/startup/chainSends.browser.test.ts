@@ -14,7 +14,6 @@ import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { Runtime } from '#app/runtime/runtime.ts'
 import { fromBase64, fromHex, toHex } from '#base/bytes/index.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
@@ -23,12 +22,12 @@ import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-sup
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
-import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import { type MainApp, startMain } from './startMain.ts'
+import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and sends
 // from it, each chain's servers being build settings that point at stand-ins on this machine.
@@ -44,7 +43,6 @@ const FUNDED_SATS = 100_000n
 // Another account, funded on the stand-in.
 const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as Uint8Array))
 const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
-const CLOSED = 'http://127.0.0.1:9'
 const ETH = 10n ** 18n
 
 let node: HardhatNode
@@ -130,7 +128,7 @@ beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
-}, 600_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES)
@@ -150,18 +148,8 @@ afterAll(async () => {
 }, 60_000)
 
 async function start(): Promise<MainApp> {
-  const build = makeBuildConstants({
+  const build = testBuild({
     env: 'test',
-    buildName: '',
-    updateServer: 'https://downloads.example',
-    version: '26.6.4',
-    servers: {
-      tokenServer: `${CLOSED}/registry`,
-      exchange: `${CLOSED}/v3`,
-      exchangeStaging: `${CLOSED}/v3`,
-      pricingServer: CLOSED,
-      remoteConfig: CLOSED,
-    },
     chainFamilies: ['utxo', 'evm', 'stellar'],
     chainServers: {
       ...utxoServers(insight.baseURL),
@@ -177,31 +165,14 @@ async function start(): Promise<MainApp> {
     ...CHAIN_FAMILY_BUNDLES,
     ...pages,
   ])
-  const runtime = new Runtime({
-    headless: true,
-    userDataDir,
-    version: '26.6.4',
-    log: (line) => lines.push(line),
-  })
+  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
     contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
       if (level === 'error' || level === 'warning')
         pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
     }),
   )
-  const app = await startMain({
-    argv: ['ostrel'],
-    platform: 'linux',
-    build,
-    runtime,
-    workingDir: userDataDir,
-    exit: (code) => {
-      throw new Error(`exit ${code}`)
-    },
-    timeZone: () => 'Europe/Berlin',
-  })
-  if (!app) throw new Error('the start ended early')
-  return app
+  return startWholeApp({ build, runtime, dataDir: userDataDir })
 }
 
 const inPage = (app: MainApp) => app.appWindows.ui?.contents as PageContents
@@ -407,4 +378,33 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(logged).toBe('-2 XLM')
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
+
+  it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {
+    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-wallet').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('.wallet-header__name')?.innerText ?? null`)).toBe(
+          'Bitcoin',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    await inPage(app).executeJavaScript(`document.querySelector('.wallet-header__receive').click()`)
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? document.querySelector('.wallet-receive__error')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, shown)).toBe(FIRST_BTC_ADDRESS), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(await evaluate(app, `!!document.querySelector('canvas.wallet-receive__qr')`)).toBe(true)
+    // The wallet's own notice of the lumens it received stands over the page; the user dismisses it first.
+    await evaluate(
+      app,
+      `[...document.querySelectorAll('#tavi-container button')].find((b) => b.innerText.includes('Continue without'))?.click() ?? null`,
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await screenshot(app, 'wallet-page-receive-in-the-app')
+  }, 60_000)
 })

@@ -23,6 +23,12 @@ export const CANVAS_WORKER_BUNDLE: PageBundle = {
 }
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
 export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }
+/** The NFT gallery's program; the proxy it may reach is the one build setting its content rule names. */
+export const NFTS_PAGE_BUNDLE: PageBundle = {
+  entry: 'app/src/app/nfts/nftsPage.tsx',
+  name: 'nfts',
+  define: { PROXY_SERVER_BASE_URL: JSON.stringify(BUILD.SERVERS.nftProxy) },
+}
 export const NETWORK_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/network/networkPage.ts',
   name: 'network',
@@ -50,4 +56,5 @@ export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   KEYVIEWER_PAGE_BUNDLE,
   RECOVERY_PAGE_BUNDLE,
   SCAN_QR_PAGE_BUNDLE,
+  NFTS_PAGE_BUNDLE,
 ])

@@ -12,14 +12,18 @@ import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
 import { createWalletClass } from '#app/app/wallet/seed/Wallet.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { Runtime } from '#app/runtime/runtime.ts'
-import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import {
+  closedReleaseBuild,
+  headlessRuntime,
+  launchMain,
+  startWholeApp,
+} from '../test-support/startWholeApp.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import { type MainApp, startMain } from './startMain.ts'
+import type { MainApp } from './startMain.ts'
 
 // No chain family: their servers are the chains' own, which a test never reaches.
 const chainFamilies = vi.hoisted(() => {
@@ -39,22 +43,7 @@ let userDataDir: string
 let walletDir: string
 const lines: string[] = []
 // The maker's servers point at a closed port of this machine: the engine's clients are refused at once.
-const CLOSED = 'http://127.0.0.1:9'
-const build = makeBuildConstants({
-  env: 'production',
-  buildName: '',
-  updateServer: 'https://downloads.example',
-  version: '26.6.4',
-  servers: {
-    tokenServer: `${CLOSED}/registry`,
-    exchange: `${CLOSED}/v3`,
-    exchangeStaging: `${CLOSED}/v3`,
-    pricingServer: CLOSED,
-    remoteConfig: CLOSED,
-    analyticsServer: 'https://127.0.0.1:9/v1/',
-    abTestingServer: `${CLOSED}/api`,
-  },
-})
+const build = closedReleaseBuild()
 const nodeFs = createNodeFileService()
 
 let releaseMainBundle: (() => void) | undefined
@@ -71,7 +60,7 @@ beforeAll(async () => {
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(PHRASE) })
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(() => {
   releaseMainBundle?.()
@@ -83,25 +72,8 @@ afterAll(() => {
 
 // A start as `npm start` makes it, on its own user-data directory.
 async function startOn(dataDir: string): Promise<MainApp> {
-  const runtime = new Runtime({
-    headless: true,
-    userDataDir: dataDir,
-    version: '26.6.4',
-    log: (line) => lines.push(line),
-  })
-  const app = await startMain({
-    argv: ['ostrel'],
-    platform: 'linux',
-    build,
-    runtime,
-    workingDir: dataDir,
-    exit: (code) => {
-      throw new Error(`exit ${code}`)
-    },
-    timeZone: () => 'Europe/Berlin',
-  })
-  if (!app) throw new Error('the start ended early')
-  return app
+  const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
+  return startWholeApp({ build, runtime, dataDir })
 }
 
 async function startWithPassword(password: string, dataDir = userDataDir): Promise<MainApp> {
@@ -171,26 +143,11 @@ describe('a start that cannot open or make its wallet', () => {
       writeFileSync(join(dataDir, 'ostrel.wallet', 'passphrase.json'), '{"passphrase": "generated"}')
       writeFileSync(join(dataDir, 'ostrel.wallet', 'storage.seco'), 'a sealed store')
       const logged: string[] = []
-      const runtime = new Runtime({
-        headless: true,
-        userDataDir: dataDir,
-        version: '26.6.4',
-        log: (line) => logged.push(line),
-      })
+      const runtime = headlessRuntime(dataDir, (line) => logged.push(line))
       const exited = new Promise((resolve) =>
         runtime.once('exit', (_event: unknown, code: number) => resolve(code)),
       )
-      const app = await startMain({
-        argv: ['ostrel'],
-        platform: 'linux',
-        build,
-        runtime,
-        workingDir: dataDir,
-        exit: (code) => {
-          throw new Error(`exit ${code}`)
-        },
-        timeZone: () => 'Europe/Berlin',
-      })
+      const app = await launchMain({ build, runtime, dataDir })
       expect(app?.started.row).toBe('new-wallet')
       expect(await exited).toBe(1)
       expect(logged.join('\n')).toContain("seed.seco is missing, but the wallet's storage is still there")

@@ -6,18 +6,15 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { Runtime } from '#app/runtime/runtime.ts'
-import { makeBuildConstants } from '../build/buildConstants.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle } from '../test-support/mainBundleLock.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
+import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import { type MainApp, startMain } from './startMain.ts'
+import type { MainApp } from './startMain.ts'
 
-// The maker's servers are build settings: here they point at a closed port of this machine, so the
-// engine's clients are refused at once and no request leaves it.
-const CLOSED = 'http://127.0.0.1:9'
+// The maker's servers point at a closed port of this machine, in the build and in the variables alike.
 const serverVariables = vi.hoisted(() => {
   const variables = {
     OSTREL_TOKEN_SERVER: 'http://127.0.0.1:9/registry',
@@ -39,28 +36,14 @@ const serverVariables = vi.hoisted(() => {
 let userDataDir: string
 const lines: string[] = []
 const pageErrors: string[] = []
-const build = makeBuildConstants({
-  env: 'production',
-  buildName: '',
-  updateServer: 'https://downloads.example',
-  version: '26.6.4',
-  servers: {
-    tokenServer: `${CLOSED}/registry`,
-    exchange: `${CLOSED}/v3`,
-    exchangeStaging: `${CLOSED}/v3`,
-    pricingServer: CLOSED,
-    remoteConfig: CLOSED,
-    analyticsServer: 'https://127.0.0.1:9/v1/',
-    abTestingServer: `${CLOSED}/api`,
-  },
-})
+const build = closedReleaseBuild()
 
 let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
   releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, 300_000)
+}, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(() => {
   releaseMainBundle?.()
@@ -73,12 +56,7 @@ async function start(
   timeZone = 'Europe/Berlin',
   dataDir = userDataDir,
 ): Promise<{ app: MainApp; titles: string[] }> {
-  const runtime = new Runtime({
-    headless: true,
-    userDataDir: dataDir,
-    version: '26.6.4',
-    log: (line) => lines.push(line),
-  })
+  const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
   const titles: string[] = []
   runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => titles.push(window.getTitle()))
   // Every page's errors, the main view's too; the frame window's own page belongs to the runtime.
@@ -93,18 +71,7 @@ async function start(
         )
     }),
   )
-  const app = await startMain({
-    argv: ['ostrel'],
-    platform: 'linux',
-    build,
-    runtime,
-    workingDir: dataDir,
-    exit: (code) => {
-      throw new Error(`exit ${code}`)
-    },
-    timeZone: () => timeZone,
-  })
-  if (!app) throw new Error('the start ended early')
+  const app = await startWholeApp({ build, runtime, dataDir, timeZone })
   return { app, titles }
 }
 
@@ -281,6 +248,25 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await Promise.all([core.loaded, wallets[0].loaded, network()?.loaded])).toEqual([true, true, true])
     expect(await handshakeWith(ui, 'core', 'core-ui-handshake')).toBe('core')
     expect(await handshakeWith(ui, 'network', 'network-ui-handshake')).toBe('network')
+
+    // Opening the NFT route makes the main window load the gallery's real page in its view, which shakes
+    // hands with the window's bridge and leaves its splash once the bridge has pushed its values.
+    const before = await ui.executeJavaScript('navUtil.getLocation().pathname')
+    await ui.executeJavaScript(`navUtil.navigateTo('/nfts')`)
+    const gallery = await vi.waitFor(
+      () => {
+        const contents = first.app.nftView?.getView()?.contents
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        return contents as PageContents
+      },
+      { timeout: 10_000 },
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await gallery.executeJavaScript(`!!document.querySelector('.nfts-gallery')`)).toBe(true),
+      { timeout: 10_000 },
+    )
+    await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
 
     // The page's engine sent the wallet's storage key and reached its unlock: the portfolio it made on it is
     // in the encrypted store, which the core keeps in the wallet directory through the main process.

@@ -7,12 +7,14 @@ import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { type AppWindow, type PageContents, Runtime } from '#app/runtime/index.ts'
 import { ignoreFailure } from '#base/async/index.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
+import { nftProxyOrigin } from '../build/nftProxyOrigin.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
 import { protocolList, removeDefaultProtocols, setDefaultProtocols } from '../links/protocols.ts'
 import { toggleDebugMode } from '../menus/debugMode.ts'
 import { installApplicationMenu } from '../menus/installApplicationMenu.ts'
 import { createOpenDevTools } from '../menus/openDevTools.ts'
 import { pageActionSource } from '../menus/pageAction.ts'
+import { createNftView, type NftView } from '../nft-view/nftView.ts'
 import { createDebugFlag } from '../paths/debugFlag.ts'
 import { createMainPaths } from '../paths/mainPaths.ts'
 import { pageFiles } from '../paths/pages.ts'
@@ -69,6 +71,8 @@ export interface MainApp {
   appWindows: AppWindows
   started: Started
   trace: PerfTrace
+  /** The NFT gallery's view, made when the main window first opens the gallery. */
+  nftView?: NftView
 }
 
 const envName = (build: BuildConstants) =>
@@ -132,6 +136,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     appDir,
     userDataDir,
     loopbackPorts: mainWindowLoopbackPorts(build),
+    hosts: { nftProxyHost: new URL(nftProxyOrigin(build)).host },
     onIpcPage: (page, type) => registry.register(page, type),
     targeted: rpc.targeted,
   })
@@ -232,6 +237,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   const unlockWindows = createUnlockWindowModule(ctx)
   serveUnlockController(rpc, unlockWindows)
 
+  let nftView: NftView | undefined
   const geoRestriction = createTimezoneGeoRestriction(options.timeZone)
   const runPageAction = (operation: unknown, args: readonly unknown[] = []) => {
     const contents = appWindows.ui?.contents
@@ -271,6 +277,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
           allPageContents: () => views.allPageContents(),
           minWidth: build.MIN_WIDTH,
           minHeight: build.MIN_HEIGHT,
+          refitNftView: () => nftView?.updateNftsViewBounds(),
           logError,
         },
         factor,
@@ -353,5 +360,18 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     elapsed,
   })
   navbarHandlers = app.frame.navbarHeightChangeHandlers
-  return { runtime, controller, appWindows, started: app, trace }
+  const mainView = appWindows.ui
+  if (mainView) {
+    // The gallery lies over the frame under the main view; the main window loads it when it first opens it.
+    nftView = createNftView({
+      ctx,
+      frame: app.frame.window,
+      mainView,
+      senderType: (sender) => registry.getIpcType(sender as PageContents),
+    })
+    nftView.install(rpc.rpcMain)
+    const refit = nftView.updateNftsViewBounds
+    app.frame.navbarHeightChangeHandlers.add((height) => refit(height))
+  }
+  return { runtime, controller, appWindows, started: app, trace, nftView }
 }

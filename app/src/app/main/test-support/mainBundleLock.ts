@@ -7,6 +7,11 @@ import { join } from 'node:path'
 const LOCK = join(tmpdir(), 'ostrel-main-bundle.lock')
 // A lock older than this was left by a test process that died.
 const STALE_MS = 10 * 60_000
+/**
+ * How long a test file's set-up may take with the wait for the lock: the whole-app files run one after another,
+ * so a file may wait for all the others to finish first.
+ */
+export const MAIN_BUNDLE_WAIT_MS = 20 * 60_000
 
 const staleLock = () => {
   try {

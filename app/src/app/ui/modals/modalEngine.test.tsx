@@ -1,26 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  checkModalOptions,
-  close,
-  forgetRememberedModals,
-  makeConcurrentModal,
-  openModal,
-} from './openModal.tsx'
+import { describe, expect, it, vi } from 'vitest'
+import { checkModalOptions, close, makeConcurrentModal, openModal } from './openModal.tsx'
+import { click, drawModalsPerTest, elapse } from './test-support/modalTestPage.ts'
 import type { ModalOptions, ModalResult } from './types.ts'
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  })
-  document.body.innerHTML = '<div id="tavi-container"></div>'
-  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
-})
-afterEach(() => {
-  forgetRememberedModals()
-  vi.useRealTimers()
-})
+drawModalsPerTest()
 
 const open = async (options: ModalOptions) => {
   let pending!: Promise<ModalResult>
@@ -31,9 +16,6 @@ const open = async (options: ModalOptions) => {
   pending.then((value) => (result = value))
   return { pending, settled: () => result }
 }
-const elapse = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
-const click = (selector: string) =>
-  act(async () => void fireEvent.click(document.querySelector(selector) as Element))
 
 const Body = ({ onClose }: { onClose?: (result: ModalResult) => void }) => (
   <button

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { forgetRememberedModals } from '../modals/openModal.tsx'
+import { act, render } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { click, drawModalsPerTest, elapse } from '../modals/test-support/modalTestPage.ts'
 import { FrameContext } from '../shell/FrameContext.tsx'
 import { HistoryRouter } from '../shell/HistoryRouter.tsx'
 import { createMemoryHistory } from '../shell/memoryHistory.ts'
@@ -11,21 +11,8 @@ import { CompromisedWalletWatcher } from './CompromisedWalletWatcher.tsx'
 import { replaceWallet } from './replaceWallet.ts'
 import { createShowWalletAtRiskModal, SCAMS_ARTICLE_PATH } from './showWalletAtRiskModal.tsx'
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  })
-  document.body.innerHTML = '<div id="tavi-container"></div>'
-  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
-})
-afterEach(() => {
-  forgetRememberedModals()
-  vi.useRealTimers()
-})
+drawModalsPerTest()
 
-const elapse = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
-const click = (selector: string) =>
-  act(async () => void fireEvent.click(document.querySelector(selector) as Element))
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null
 const buttons = () => [...document.querySelectorAll('.tavi__buttons button')].map((b) => b.textContent)
 

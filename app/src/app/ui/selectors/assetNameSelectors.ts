@@ -9,6 +9,7 @@ import {
   cachedGetter,
   type DisplayBalances,
   type ModuleSelectors,
+  memberNamesOf,
   type Selector,
 } from './displayBalances.ts'
 
@@ -136,14 +137,12 @@ export function createAssetNameSelectors({
   const cryptoValuesSelector = createSelector(
     [display.displayBalancesInActiveWalletAccountSelector, allAssets],
     (balances, all) =>
-      cachedGetter((name) => {
-        const asset = getOwnProperty(all, name)
-        const members: string[] = asset?.isCombined ? (asset.combinedAssetNames ?? []) : [name]
-        return members.reduce(
+      cachedGetter((name) =>
+        memberNamesOf(all, name).reduce(
           (sum: number, member: string) => sum + (getOwnProperty(balances, member)?.toDefaultNumber() ?? 0),
           0,
-        )
-      }),
+        ),
+      ),
   )
 
   const sortedNames = (names: Selector<string[]>, sorter: Selector<(names: Names) => string[]>) =>
@@ -179,11 +178,8 @@ export function createAssetNameSelectors({
   const sortByChange24Selector = createSortedByValueSelector(market.change24Selector)
 
   // A multi-network asset earns what its best-paying member does.
-  const apyOf = (name: string, all: Record<string, Asset>, rate: (name: string) => number) => {
-    const asset = getOwnProperty(all, name)
-    const members: string[] = asset?.isCombined ? (asset.combinedAssetNames ?? []) : [name]
-    return Math.max(0, ...members.map((member) => rate(member) || 0))
-  }
+  const apyOf = (name: string, all: Record<string, Asset>, rate: (name: string) => number) =>
+    Math.max(0, ...memberNamesOf(all, name).map((member) => rate(member) || 0))
   const apyValuesSelector = createSelector(
     [allAssets, (state: any) => S.apyRates?.get?.(state) ?? NO_APY],
     (all, rate: (name: string) => number) => cachedGetter((name) => apyOf(name, all, rate)),
@@ -222,8 +218,8 @@ export function createAssetNameSelectors({
     }),
   )
 
-  const assetsListWithBalanceSelector = configValue('assetsListWithBalance')
-  const assetsListOnlyFavoriteSelector = configValue('assetsListOnlyFavorite')
+  const assetsListWithBalanceSelector = configValue('portfolio.filter.with-balance')
+  const assetsListOnlyFavoriteSelector = configValue('portfolio.filter.only-favorite')
   const assetsListFiltersSelector = createSelector(
     [assetsListWithBalanceSelector, assetsListOnlyFavoriteSelector, hasBalance, isFavorite],
     (withBalance, onlyFavorite, balanceTest, favoriteTest) => [

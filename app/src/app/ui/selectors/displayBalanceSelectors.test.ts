@@ -185,8 +185,8 @@ describe('the asset orders', () => {
   it('puts the has-balance filter before the favourite one, and none when both options are off', async () => {
     const both = await store({
       config: [
-        ['assetsListWithBalance', true],
-        ['assetsListOnlyFavorite', true],
+        ['portfolio.filter.with-balance', true],
+        ['portfolio.filter.only-favorite', true],
       ],
     })
     const filters = both.display.assetsListFiltersSelector(both.state())
@@ -195,8 +195,8 @@ describe('the asset orders', () => {
     expect([filters[0]('usdcoin'), filters[0]('ripple')]).toEqual([true, false])
     const none = await store({
       config: [
-        ['assetsListWithBalance', false],
-        ['assetsListOnlyFavorite', false],
+        ['portfolio.filter.with-balance', false],
+        ['portfolio.filter.only-favorite', false],
       ],
     })
     expect(none.display.assetsListFiltersSelector(none.state())).toEqual([])

@@ -37,6 +37,12 @@ export const cachedGetter = <T>(make: (key: string) => T): Getter<T> => {
   }
 }
 
+/** The names an asset stands for: a combined asset's members, or the asset itself. */
+export const memberNamesOf = (all: Record<string, Asset>, name: string): string[] => {
+  const asset = getOwnProperty(all, name)
+  return asset?.isCombined ? (asset.combinedAssetNames ?? []) : [name]
+}
+
 const MISSING_MEMBER = 'Missing balance for combined asset: '
 const ALL_SUPPORTED = () => true
 

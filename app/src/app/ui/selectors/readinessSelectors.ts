@@ -7,6 +7,7 @@ import {
   cachedGetter,
   type DisplayBalances,
   type ModuleSelectors,
+  memberNamesOf,
   type Selector,
 } from './displayBalances.ts'
 
@@ -53,11 +54,9 @@ export function createReadinessSelectors({
   const assetHasBalanceInActiveWalletAccountSelector = createSelector(
     [display.displayBalancesInActiveWalletAccountSelector, allAssets],
     (balances, all) =>
-      cachedGetter((name) => {
-        const asset = getOwnProperty(all, name)
-        const members: string[] = asset?.isCombined ? (asset.combinedAssetNames ?? []) : [name]
-        return members.some((member: string) => nonZero(getOwnProperty(balances, member)))
-      }),
+      cachedGetter((name) =>
+        memberNamesOf(all, name).some((member) => nonZero(getOwnProperty(balances, member))),
+      ),
   )
   // Plain balances on purpose: what the engine holds, before anything pending is laid over it.
   const walletAccountHasBalanceSelector = createSelector(

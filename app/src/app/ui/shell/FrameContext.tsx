@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { NftsHost } from '../nfts/NftsViewBridge.tsx'
 import type { StakeFlows } from '../pages/earn/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
@@ -22,6 +23,8 @@ export type FrameServices = {
   requestUnlock?: RequestUnlock
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
+  /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
+  nftsHost?: NftsHost
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

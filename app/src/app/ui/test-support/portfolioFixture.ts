@@ -1,6 +1,9 @@
 // One wallet for the portfolio and wallet screens' tests: eight assets (a token, a combined asset of two
 // networks, two with account states), three portfolios (one a Trezor, one empty), balances, fiat values,
 // prices and transaction logs, played into any store through its engine-event entry.
+
+import { fiatCurrencyUnitTypes } from '#engine/locale/index.ts'
+import { prepareTime } from '#engine/market-history/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet, WalletAccount } from '#models/models/index.ts'
 
@@ -139,6 +142,34 @@ const logOf = (coinName: string, unit: any, ...records: [number, number][]) =>
     })) as never[],
   )
 
+const HISTORY_DAYS = 400
+const HOURLY_HOURS = 8 * 24
+
+/** A past price: the asset's current price scaled by a slow wave, so the history has rises and falls. */
+export const fixturePastPrice = (price: number, stepsBack: number, phase: number) =>
+  price * (0.7 + 0.3 * Math.cos(stepsBack / 40 + phase) - 0.0005 * stepsBack)
+
+/** Daily closes for 400 days and hourly closes for 8 days before `until`, per asset name. */
+export function fixtureMarketHistory(fixture: FixtureAssets, until: number) {
+  const daily: Record<string, Record<string, number>> = {}
+  const hourly: Record<string, Record<string, number>> = {}
+  Object.entries(fixture.assets).forEach(([name, asset]: [string, any], phase) => {
+    const price = FIXTURE_RATES[asset.ticker]?.price
+    if (!price) return
+    daily[name] = {}
+    hourly[name] = {}
+    for (let day = 0; day <= HISTORY_DAYS; day++)
+      daily[name][String(prepareTime(until - day * DAY, 'daily'))] = fixturePastPrice(price, day, phase)
+    for (let hour = 0; hour <= HOURLY_HOURS; hour++)
+      hourly[name][String(prepareTime(until - hour * 3_600_000, 'hourly'))] = fixturePastPrice(
+        price,
+        hour / 24,
+        phase,
+      )
+  })
+  return { daily, hourly, minutely: {} }
+}
+
 /** Held amounts in each asset's default unit; what a portfolio lacks is zero. */
 export const FIXTURE_HOLDINGS: Record<string, Record<string, number>> = {
   [MAIN]: {
@@ -171,7 +202,7 @@ const ENABLED = [
 export const TREZOR_ASSETS = ['bitcoin', 'ethereum', 'tetherusd_ethereum', 'solana']
 
 const fiatOf = (fixture: FixtureAssets, holdings: Record<string, number>) => {
-  const usd = UnitType.create({ cents: 0, USD: 2 })
+  const usd = fiatCurrencyUnitTypes.USD
   let total = 0
   const byAsset: Record<string, { balance: unknown }> = {}
   for (const [name, amount] of Object.entries(holdings)) {
@@ -194,6 +225,8 @@ export function playPortfolioFixture(
     walletAccounts = FIXTURE_WALLET_ACCOUNTS as Record<string, object>,
     withPrices = true,
     withHistory = true,
+    marketHistoryUntil,
+    accountsLoaded = true,
     dispatch,
   }: {
     /** The store's dispatch, to mark the portfolios' accounts as read; without it the test does that. */
@@ -203,6 +236,10 @@ export function playPortfolioFixture(
     walletAccounts?: Record<string, object>
     withPrices?: boolean
     withHistory?: boolean
+    /** Daily and hourly market history ending at this time (months of it), for the time charts. */
+    marketHistoryUntil?: number
+    /** False leaves the portfolios' accounts unloaded, as in the first moments of a start. */
+    accountsLoaded?: boolean
   } = {},
 ) {
   const names = Object.keys(walletAccounts)
@@ -259,13 +296,16 @@ export function playPortfolioFixture(
     emit('rates', { USD: FIXTURE_RATES })
     emit('fiatBalances', {
       balances: {
-        totals: { balance: UnitType.create({ cents: 0, USD: 2 }).defaultUnit(grandTotal) },
+        totals: { balance: fiatCurrencyUnitTypes.USD.defaultUnit(grandTotal) },
         ...fiat,
       },
     })
   }
+  if (marketHistoryUntil !== undefined)
+    emit('marketHistory', { data: { USD: fixtureMarketHistory(fixture, marketHistoryUntil) } })
   emit('geolocation', { countryCode: 'US' })
-  for (const walletAccount of names)
-    dispatch?.({ type: 'ACCOUNTS_LOAD_SUCCESS', payload: { walletAccount, hdAccounts: {} } })
+  if (accountsLoaded)
+    for (const walletAccount of names)
+      dispatch?.({ type: 'ACCOUNTS_LOAD_SUCCESS', payload: { walletAccount, hdAccounts: {} } })
   return { fixture, names }
 }

@@ -10,6 +10,8 @@ const tracked: unknown[] = []
 Object.assign(window, { tracked, appHistory })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
   withHistory: !empty,
+  // The charts read the window's own clock, so the market history ends now.
+  marketHistoryUntil: Date.now(),
   dispatch: page.windowStore.store.dispatch,
 })
 Object.assign(page.windowStore.actions, {
@@ -29,6 +31,7 @@ void page.render({
       track: async (event: unknown) => {
         tracked.push(event)
       },
+      setDefaultEventProperties: async () => {},
     },
   } as never,
 })

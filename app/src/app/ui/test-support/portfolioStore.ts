@@ -62,12 +62,17 @@ const memoryStorage = (): Storage => {
 
 export type PortfolioStoreOptions = Parameters<typeof playPortfolioFixture>[1] & {
   config?: [string, unknown][]
+  /** The config as the previous run wrote it; the default config with `config` otherwise. */
+  savedConfig?: Config
+  onWriteConfig?: (config: Config) => void
   localStorage?: Storage
 }
 
 /** A window store holding the fixture wallet, its config loaded; `emit` plays further engine events. */
 export async function createPortfolioStore({
   config = [],
+  savedConfig,
+  onWriteConfig,
   localStorage,
   ...fixture
 }: PortfolioStoreOptions = {}) {
@@ -80,8 +85,8 @@ export async function createPortfolioStore({
     now: () => FIXTURE_NOW,
     localStorage: localStorage ?? memoryStorage(),
     configFile: {
-      readConfig: async () => Config.createDefault().setMulti(config),
-      writeConfig: async () => {},
+      readConfig: async () => savedConfig ?? Config.createDefault().setMulti(config),
+      writeConfig: async ({ config: written }: { config: Config }) => onWriteConfig?.(written),
     },
   })
   const emit = windowStore.dispatchReduxEvent

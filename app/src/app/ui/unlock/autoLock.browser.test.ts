@@ -5,6 +5,7 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { openMainWindowPage } from '../test-support/mainWindowPage.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/autoLockPage.tsx', name: 'ui-auto-lock' }
 const MINUTE = 60_000
@@ -15,14 +16,10 @@ let window: AppWindow
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
   harness.record('keyviewer-process:close')
-  window = harness.test.runtime.createWindow({
-    show: false,
+  window = await openMainWindowPage(harness, {
     partition: 'auto-lock',
-    width: 1000,
-    height: 720,
+    file: 'app/src/app/ui/test-support/autoLock.html',
   })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/autoLock.html')
 }, 60_000)
 
 afterAll(() => harness?.stop())

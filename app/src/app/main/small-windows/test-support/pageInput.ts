@@ -21,6 +21,8 @@ export interface PageInput {
   /** A key event with Caps Lock on or off: the protocol's key events carry no Caps Lock state. */
   capsLock(on: boolean): Promise<void>
   click(selector: string, button?: 'left' | 'right'): Promise<void>
+  /** The pointer moved onto the element's centre, as a user's hover. */
+  hover(selector: string): Promise<void>
   paste(selector: string, text: string): Promise<void>
   focus(selector: string): Promise<void>
   eval<T = unknown>(code: string): Promise<T>
@@ -34,6 +36,14 @@ export function pageInput(contents: PageContents): PageInput {
     contents.debugger.sendCommand(method, params)
   const evaluate = <T>(code: string) => contents.executeJavaScript(code) as Promise<T>
   const q = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`
+  const centreOf = async (selector: string, what: string) => {
+    const box = await evaluate<{ x: number; y: number } | null>(
+      `(() => { const e = ${q(selector)}; if (!e) return null; const r = e.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
+    )
+    if (!box) throw new Error(`nothing to ${what} at ${selector}`)
+    return box
+  }
   return {
     type: async (text) => {
       for (const char of text) await send('Input.insertText', { text: char })
@@ -58,13 +68,13 @@ export function pageInput(contents: PageContents): PageInput {
         { key: 'Shift', bubbles: true, modifierCapsLock: ${on} }))`)
     },
     click: async (selector, button = 'left') => {
-      const box = await evaluate<{ x: number; y: number } | null>(
-        `(() => { const e = ${q(selector)}; if (!e) return null; const r = e.getBoundingClientRect();
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
-      )
-      if (!box) throw new Error(`nothing to click at ${selector}`)
+      const box = await centreOf(selector, 'click')
       for (const type of ['mousePressed', 'mouseReleased'])
         await send('Input.dispatchMouseEvent', { type, x: box.x, y: box.y, button, clickCount: 1 })
+    },
+    hover: async (selector) => {
+      const box = await centreOf(selector, 'hover')
+      await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: box.x, y: box.y })
     },
     paste: async (selector, text) => {
       await evaluate(`(() => { const e = ${q(selector)}; e.focus(); const data = new DataTransfer();

@@ -1,3 +1,4 @@
+import { arc as d3Arc } from 'd3-shape'
 import { useEffect, useRef } from 'react'
 import { donutArcPath, donutBand, type PieSlice } from './donutArcPath.ts'
 import { Transition } from './transition.ts'
@@ -123,7 +124,7 @@ export function DonutArc(props: DonutArcProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a chart slice; the allocation list beside it is the keyboard path */}
       <path
         className="donut-arc__hit-area"
-        d={ringPath(innerRadius * 0.62, radius * 1.1)}
+        d={sectorPath(data, innerRadius * 0.62, radius * 1.1)}
         fill="transparent"
         fillRule="evenodd"
         pointerEvents="all"
@@ -151,6 +152,8 @@ export function DonutArc(props: DonutArcProps) {
 }
 
 // The hit area is the whole ring around the slice's band, so a thin slice is as easy to hover as a wide one.
-const ringPath = (inner: number, outer: number) =>
-  `M0,${-outer}A${outer},${outer} 0 1 1 0,${outer}A${outer},${outer} 0 1 1 0,${-outer}Z` +
-  `M0,${-inner}A${inner},${inner} 0 1 0 0,${inner}A${inner},${inner} 0 1 0 0,${-inner}Z`
+// Each slice answers the pointer over its own angles only: a whole ring per slice would give every hover
+// to the slice drawn last.
+const sector = d3Arc<{ innerRadius: number; outerRadius: number; startAngle: number; endAngle: number }>()
+const sectorPath = (slice: PieSlice, innerRadius: number, outerRadius: number) =>
+  sector({ innerRadius, outerRadius, startAngle: slice.startAngle, endAngle: slice.endAngle }) ?? ''

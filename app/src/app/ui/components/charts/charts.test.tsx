@@ -185,6 +185,13 @@ describe('DonutArc', () => {
       />,
     )
     const hit = view.container.querySelector('.donut-arc__hit-area')!
+    // The hit area is the slice's own quarter, from the top to three o'clock, not the whole ring: it never
+    // reaches the ring's bottom, and the next quarter's area is another one.
+    expect(hit.getAttribute('d')).not.toMatch(/[ ,]0,110(?![\d.])/)
+    const next = render(<DonutArc {...props} data={slice(90, 180)} />)
+    expect(next.container.querySelector('.donut-arc__hit-area')?.getAttribute('d')).not.toBe(
+      hit.getAttribute('d'),
+    )
     fireEvent.mouseEnter(hit)
     expect(onMouseEnter).not.toHaveBeenCalled()
     await elapse(400)

@@ -5,6 +5,9 @@ import { useSelector } from '../../store/StoreProvider.tsx'
 import { PortfolioAssetsList, type PortfolioAssetsListHandle } from './PortfolioAssetsList.tsx'
 import { PortfolioChart, type TimeView } from './PortfolioChart.tsx'
 import { PortfolioDonut } from './PortfolioDonut.tsx'
+import { StatGrid } from './StatGrid.tsx'
+import { TotalCounter } from './TotalCounter.tsx'
+import { PortfolioAssetsTabs } from './table/PortfolioAssetsTabs.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 import { DASHBOARD_DROPDOWN_ANCHOR } from './welcome/WelcomeCards.tsx'
 import { WelcomeToWallet } from './welcome/WelcomeToWallet.tsx'
@@ -17,7 +20,6 @@ const PERIODS: readonly { view: TimeView; label: string }[] = [
   { view: 'y1', label: '1Y' },
   { view: 'all', label: 'All' },
 ]
-export const LIST_VIEWS = ['price-action', 'balance'] as const
 
 const SCROLLING_OVERLAY = 'overlay'
 
@@ -69,11 +71,13 @@ export function DashboardPage({
   pageHeight: number
   contentRef: RefObject<HTMLElement | null>
 }) {
-  const { display } = useDashboardSelectors()
+  const { display, tree } = useDashboardSelectors()
   const { actions, engine, navigation } = useFrame()
   const showCharts = useSelector(display.portfolioDataReadySelector)
   const listView = useSelector((state: any) => state.ui?.dashboardAssetsListView) as string
   const showAllTimeView = useSelector(display.showAllTimeViewSelector)
+  // Another portfolio gets a fresh donut: its shadow delay and badge start over.
+  const activeWalletAccount = useSelector(tree.walletAccounts.active) as string
   const [currentTimeView, setCurrentTimeView] = useState<TimeView>('now')
   const [hideDashboard, setHideDashboard] = useState(false)
   const listRef = useRef<PortfolioAssetsListHandle | null>(null)
@@ -98,31 +102,29 @@ export function DashboardPage({
     <div className={hideDashboard ? 'dashboard-page dashboard-page--faded' : 'dashboard-page'}>
       {showCharts ? (
         <header className="dashboard-charts">
+          <FadeTransition show duration={DONUT_TRANSITION_MS} className="total-counter-fade">
+            <TotalCounter />
+          </FadeTransition>
           <FadeTransition
             show={currentTimeView === 'now'}
             duration={DONUT_TRANSITION_MS}
             className="donut-fade"
           >
-            <PortfolioDonut onAssetClick={scrollToAsset} />
+            <PortfolioDonut key={activeWalletAccount} onAssetClick={scrollToAsset} />
           </FadeTransition>
           {currentTimeView === 'now' ? null : <PortfolioChart period={currentTimeView} />}
           <PeriodSelector current={currentTimeView} showAll={showAllTimeView} onChange={setCurrentTimeView} />
+          <StatGrid timeFrame={currentTimeView} />
         </header>
       ) : (
         <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} faded={hideDashboard} />
       )}
       <div className="dashboard-page__table" style={fade}>
-        <div className="assets-table-header" style={{ display: 'flex', gap: 8 }}>
-          {LIST_VIEWS.map((view) => (
-            <button
-              key={view}
-              type="button"
-              className={view === listView ? 'assets-table-header__view active' : 'assets-table-header__view'}
-              onClick={() => actions.ui.update({ dashboardAssetsListView: view })}
-            >
-              {view === 'price-action' ? 'Price Action' : 'Balance'}
-            </button>
-          ))}
+        <div className="assets-table-header">
+          <PortfolioAssetsTabs
+            listView={listView}
+            onListViewChange={(view) => actions.ui.update({ dashboardAssetsListView: view })}
+          />
         </div>
         <PortfolioAssetsList
           ref={listRef}

@@ -1,23 +1,25 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react'
 import { getOwnProperty } from '#base/utils/index.ts'
-import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import {
   WindowScrollerList,
   type WindowScrollerListHandle,
 } from '../../components/charts/WindowScrollerList.tsx'
+import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import {
   type Expansions,
   mainRowAssetName,
   NETWORKS_SUFFIX,
+  ROW_CHART_HEIGHT,
   ROW_HEIGHT,
   rowHeightOf,
   rowIndexOf,
   scrollTargetFor,
 } from './assetRows.ts'
-import { formatHeaderAmount } from './formatHeaderAmount.ts'
+import { AssetPriceChart } from './components/asset-chart/AssetPriceChart.tsx'
+import { AssetRowCells } from './table/AssetRowCells.tsx'
+import { stakeTileOnSelector } from './table/PortfolioAssetsTabs.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
-import { AssetItemEmpty } from './welcome/AssetItemEmpty.tsx'
 
 const OVERSCAN = 4
 const SCROLL_DELAY_MS = 100
@@ -43,7 +45,10 @@ function smoothScroll(element: HTMLElement, top: number, done: () => void) {
 function AssetRow({
   name,
   mainName,
+  view,
+  withApy,
   style,
+  expanded,
   highlighted,
   onHighlightEnd,
   onToggleChart,
@@ -51,55 +56,68 @@ function AssetRow({
 }: {
   name: string
   mainName: string
+  view: string
+  withApy: boolean
   style: React.CSSProperties
+  expanded: Expansions
   highlighted: boolean
   onHighlightEnd: () => void
   onToggleChart: () => void
   onToggleNetworks?: () => void
 }) {
-  const { display, market, tree } = useDashboardSelectors()
+  const { table, tree } = useDashboardSelectors()
+  const { actions } = useFrame()
   const asset = useSelector((state) => getOwnProperty(tree.assets.all(state) ?? {}, name)) as any
-  const balance = useSelector(display.createDisplayBalanceCombinedSelector(name))
-  const toFiat = useSelector(market.userCurrencyConversionSelector)
+  const isEnabled = useSelector(tree.enabledAssets.getIsEnabled) as (name: string) => boolean
+  const walletAccount = useSelector(tree.walletAccounts.active) as string
+  const sortMembers = useSelector(table.getSortedAssetsSelector)
+  const members: string[] = asset?.isCombined
+    ? sortMembers((asset.combinedAssetNames ?? []).filter(isEnabled))
+    : []
+  const isCombined = members.length > 1
+  const chartOpen = Boolean(expanded[mainName])
+  const networksOpen = isCombined && Boolean(expanded[`${mainName}${NETWORKS_SUFFIX}`])
   useEffect(() => {
     if (!highlighted) return
     const timer = setTimeout(onHighlightEnd, 1000)
     return () => clearTimeout(timer)
   }, [highlighted, onHighlightEnd])
+  const open = (assetName: string, startCombined: boolean) =>
+    actions.navigation.navigateToAsset({ assetName, walletAccount, startCombined } as never)
+  const line = (rowName: string, network: boolean) => (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons, which an anchor may not contain
+    <div
+      key={rowName}
+      role="link"
+      tabIndex={-1}
+      onKeyDown={(event) => event.key === 'Enter' && open(rowName, !network && isCombined)}
+      className={
+        network ? 'portfolio-asset-row__line portfolio-asset-row__line--network' : 'portfolio-asset-row__line'
+      }
+      data-row={rowName}
+      style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 12 }}
+      onClick={() => open(rowName, !network && isCombined)}
+    >
+      <AssetRowCells
+        name={rowName}
+        view={view}
+        withApy={withApy}
+        expanded={chartOpen}
+        isCombined={!network && isCombined}
+        onToggleChart={onToggleChart}
+        onToggleNetworks={!network && isCombined ? onToggleNetworks : undefined}
+      />
+    </div>
+  )
   return (
     <div
       style={style}
       className={highlighted ? 'portfolio-asset-row highlighted' : 'portfolio-asset-row'}
       data-asset={name}
     >
-      <div
-        className="portfolio-asset-row__line"
-        style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 12 }}
-      >
-        <AssetIcon assetName={mainName} size={32} />
-        <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
-        <span className="portfolio-asset-row__balance">
-          {balance ? balance.toString() : <AssetItemEmpty />}
-        </span>
-        <span className="portfolio-asset-row__value">
-          {balance ? formatHeaderAmount(toFiat(balance)) : <AssetItemEmpty />}
-        </span>
-        <button type="button" className="portfolio-asset-row__chart" onClick={onToggleChart}>
-          Chart
-        </button>
-        {onToggleNetworks ? (
-          <button
-            type="button"
-            className="portfolio-asset-row__networks"
-            onClick={(event) => {
-              event.stopPropagation()
-              onToggleNetworks()
-            }}
-          >
-            Networks
-          </button>
-        ) : null}
-      </div>
+      {line(name, false)}
+      {networksOpen ? members.map((member) => line(member, true)) : null}
+      {chartOpen ? <AssetPriceChart assetName={mainName} height={ROW_CHART_HEIGHT} compact /> : null}
     </div>
   )
 }
@@ -111,6 +129,7 @@ export const PortfolioAssetsList = forwardRef<
 >(function PortfolioAssetsList({ view, pageHeight, scrollElement }, ref) {
   const { display, tree } = useDashboardSelectors()
   const names = useSelector(display.dashboardAssetNamesSelector)
+  const withApy = useSelector(stakeTileOnSelector(tree)) && view !== 'portfolio'
   const assets = useSelector(tree.assets.all) as Record<string, any>
   const isEnabled = useSelector(tree.enabledAssets.getIsEnabled) as (name: string) => boolean
   const parents = useSelector(display.parentByMemberSelector)
@@ -165,6 +184,9 @@ export const PortfolioAssetsList = forwardRef<
             key={key}
             name={name}
             mainName={main}
+            view={view}
+            withApy={withApy}
+            expanded={expanded}
             style={style}
             highlighted={highlighted === name}
             onHighlightEnd={clearHighlight}
@@ -173,7 +195,7 @@ export const PortfolioAssetsList = forwardRef<
           />
         )
       },
-    [names, assets, isEnabled, highlighted, clearHighlight, toggle],
+    [names, assets, isEnabled, highlighted, clearHighlight, toggle, view, withApy, expanded],
   )
 
   return (

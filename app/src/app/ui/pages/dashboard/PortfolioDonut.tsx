@@ -1,50 +1,174 @@
 import { pie as d3Pie } from 'd3-shape'
-import { useMemo } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import type { DonutDatum } from '../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../components/charts/DonutArcs.tsx'
+import { openModal } from '../../modals/openModal.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { OTHER_ASSET } from './components/donut-chart/allocation.ts'
+import { badgeItems } from './components/donut-chart/badgeTimeline.ts'
+import { IncomingActivityBadge } from './components/donut-chart/IncomingActivityBadge.tsx'
 import { formatHeaderAmount } from './formatHeaderAmount.ts'
+import { useTotals } from './TotalCounter.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
 const RADIUS = 110
+const PLACEHOLDER = 'default'
+const CLEAR_HOVER_MS = 350
+// The shadow under the ring waits for the slices to have grown.
+const SHADOW_DELAY_MS = 700
+// The badge gives the description back once its second round starts.
+const BADGE_ROUNDS = 2
+// Incoming orders come from the orders feature, which gives none yet.
+const NO_ORDER_ASSETS: readonly string[] = []
 const pie = d3Pie<DonutDatum>()
   .value((datum) => datum.value)
   .sort(null)
 
-/** The active portfolio's allocation by fiat value; a click on a slice scrolls to that asset. */
-export function PortfolioDonut({ onAssetClick }: { onAssetClick: (assetName: string) => void }) {
-  const { display, market, home } = useDashboardSelectors()
-  // A combined asset stands once for its members, as in the assets list.
-  const names = useSelector(display.enabledWithParentCombinedAssetNamesInActiveAccountSelector)
-  const balances = useSelector(display.displayBalancesCombinedSelector)
-  const toFiat = useSelector(market.userCurrencyConversionSelector)
+const NO_PRICING_TEXT =
+  'The following assets in your portfolio don’t have pricing information at the moment, so your portfolio’s total balance may be more than shown.'
+
+/** The "Portfolio Balance" notice: which held assets have no price, so the total may be short. */
+export const portfolioBalanceModalOptions = (assets: readonly string[]) => ({
+  title: 'Portfolio Balance',
+  text: `${NO_PRICING_TEXT} ${assets.join(', ')}`,
+  className: 'portfolio-balance-modal',
+  success: 'Got It',
+})
+
+export const describeAssetsCount = (count: number) =>
+  count === 0 ? 'No holdings' : `${count} asset${count > 1 ? 's' : ''}`
+
+/** The active portfolio's allocation by fiat value; a hover names a slice, a click scrolls to that asset. */
+export function PortfolioDonut({
+  onAssetClick,
+  open = openModal,
+}: {
+  onAssetClick: (assetName: string) => void
+  open?: (options: ReturnType<typeof portfolioBalanceModalOptions>) => unknown
+}) {
+  const { home, allocation, history, tree } = useDashboardSelectors()
+  const entries = useSelector(allocation.donutDatasetSelector)
+  const shares = useSelector((state) => allocation.allocationPercentagesSelector(state)({ maxFraction: 0 }))
+  const held = useSelector(history.heldAssetNamesSelector)
+  const unpriced = useSelector(allocation.assetsWithoutPricingSelector)
   const total = useSelector(home.activeWalletAccountFiatBalanceSelector)
-  const dataset = useMemo(
+  const unitType = useSelector(tree.locale.currencyUnitType) as { defaultUnit(value: number): any }
+  const [hovered, setHovered] = useState<string | null>(null)
+  const [showTotalInBTC, setShowTotalInBTC] = useState(false)
+  const [badgeShown, setBadgeShown] = useState(false)
+  const [shadow, setShadow] = useState(false)
+  const incomingTxs = useSelector(allocation.incomingTxAssetsSelector)
+  const items = useMemo(() => badgeItems(NO_ORDER_ASSETS, incomingTxs), [incomingTxs])
+  const { bitcoin } = useTotals()
+  const fiatLoaded = useSelector((state: any) => state.fiatBalances?.loaded === true)
+  useEffect(() => {
+    const timer = setTimeout(() => setShadow(true), SHADOW_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  const onBadgeRound = useCallback((round: number) => {
+    if (round >= BADGE_ROUNDS) setBadgeShown(true)
+  }, [])
+  const dataset = useMemo<DonutDatum[]>(
     () =>
-      names
-        .map((assetName) => ({ assetName, value: toFiat(balances[assetName]).toDefaultNumber() }))
-        .filter((datum) => datum.value > 0),
-    [names, balances, toFiat],
+      entries.length === 0
+        ? [{ assetName: PLACEHOLDER, value: 1 }]
+        : entries.map((entry) => ({ assetName: entry.asset, value: entry.value })),
+    [entries],
   )
+  const onHover = useCallback((assetName: string) => {
+    if (assetName !== PLACEHOLDER) setHovered(assetName)
+  }, [])
+  const onBlur = useCallback(() => setTimeout(() => setHovered(null), CLEAR_HOVER_MS), [])
+  const onClick = useCallback(
+    (assetName: string) => {
+      if (assetName !== PLACEHOLDER && assetName !== OTHER_ASSET) onAssetClick(assetName)
+    },
+    [onAssetClick],
+  )
+  const entry = entries.find((candidate) => candidate.asset === hovered)
+  // "Other" holds every asset not named by a slice of its own.
+  const shareOf = (asset: string) =>
+    asset === OTHER_ASSET
+      ? 100 - entries.reduce((sum, { asset: named }) => sum + (shares[named] ?? 0), 0)
+      : (shares[asset] ?? 0)
   return (
-    <div className="portfolio-donut" style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2 }}>
+    <div
+      className={shadow ? 'portfolio-donut with-shadow' : 'portfolio-donut'}
+      style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2 }}
+    >
       <svg width={RADIUS * 2} height={RADIUS * 2} role="img" aria-label="Allocation">
         <g transform={`translate(${RADIUS},${RADIUS})`}>
-          <DonutArcs dataset={dataset} pie={pie as never} radius={RADIUS} onClick={onAssetClick} />
+          <DonutArcs
+            dataset={dataset}
+            pie={pie as never}
+            radius={RADIUS}
+            activeAsset={hovered}
+            onClick={onClick}
+            onHover={onHover}
+            onBlur={onBlur}
+            colorOf={entries.length === 0 ? () => '#3a3d4a' : undefined}
+          />
         </g>
       </svg>
-      <span
-        className="portfolio-donut__total"
+      <div
+        className="portfolio-donut__centre"
         style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          pointerEvents: 'none',
         }}
       >
-        {formatHeaderAmount(total)}
-      </span>
+        {entry ? (
+          <>
+            <span className="portfolio-donut__selected-value">
+              {formatHeaderAmount(unitType.defaultUnit(entry.value))}
+            </span>
+            <span className="portfolio-donut__selected-name">
+              {entry.asset === OTHER_ASSET ? 'All Other Assets' : entry.assetDisplayName}
+            </span>
+            <span className="portfolio-donut__selected-share">{`${shareOf(entry.asset)}%`}</span>
+          </>
+        ) : (
+          <>
+            <button
+              type="button"
+              className="portfolio-donut__total"
+              style={{
+                pointerEvents: 'auto',
+                background: 'none',
+                border: 0,
+                color: 'inherit',
+                font: 'inherit',
+              }}
+              onClick={() => setShowTotalInBTC((held) => !held)}
+            >
+              {fiatLoaded
+                ? showTotalInBTC && bitcoin
+                  ? `${bitcoin.toDefaultString()} BTC`
+                  : formatHeaderAmount(total)
+                : ''}
+            </button>
+            {items.length > 0 && !badgeShown ? (
+              <IncomingActivityBadge items={items} onRound={onBadgeRound} />
+            ) : (
+              <span className="portfolio-donut__description">{describeAssetsCount(held.length)}</span>
+            )}
+          </>
+        )}
+      </div>
+      {unpriced.length > 0 ? (
+        <button
+          type="button"
+          className="portfolio-donut__no-pricing"
+          onClick={() => open(portfolioBalanceModalOptions(unpriced))}
+        >
+          Prices aren’t available for some assets in your portfolio.{'\u00a0'}Learn More
+        </button>
+      ) : null}
     </div>
   )
 }

@@ -47,23 +47,69 @@ describe('the portfolio home over the fixture wallet', () => {
       properties: { has_funds: true },
     })
     expect(await page.text('.dashboard-add-more')).toBe('+ Add More')
+    // The total counts up to the local total, and a click turns it into bitcoin and back.
+    await harness.until(async () => (await page.text('.total-counter')) === '$37,000.00', 'the counted total')
+    await page.click('.total-counter')
+    // $37,000 at $50,000 a bitcoin, counted to the amount's own decimals.
+    await harness.until(
+      async () => (await page.text('.total-counter')) === '0.74 BTC',
+      'the total in bitcoin',
+    )
+    await page.click('.total-counter')
+    await harness.until(
+      async () => (await page.text('.total-counter')) === '$37,000.00',
+      'the local total again',
+    )
     // The slices grow to their angles before the picture is taken.
     await new Promise((resolve) => setTimeout(resolve, 600))
     await harness.screenshot(window.contents, 'portfolio-home')
 
-    // A slice of the donut scrolls the page until its asset's row ends at the page's bottom, then marks it.
+    // Holdings under 1.5 % each (solana, polkadot and both USD Coin networks) share one "Other" slice.
     const slices = await page.eval('document.querySelectorAll(".donut-arc__hit-area").length')
-    expect(slices).toBe(6)
+    expect(slices).toBe(4)
+    // A hovered slice names its asset and its share of the portfolio.
+    // A narrow slice: the middle of its box lies on the ring.
+    await page.hover('.donut-arc:nth-of-type(3) .donut-arc__hit-area')
+    await harness.until(async () => await page.exists('.portfolio-donut__selected-name'), 'the hovered slice')
+    expect(await page.text('.portfolio-donut__selected-name')).toBe('Tether USD')
+    // 1.67 % by largest remainder, beside bitcoin's 83.33 and ethereum's 13.33.
+    expect(await page.text('.portfolio-donut__selected-share')).toBe('2%')
+    expect(await page.text('.portfolio-donut__selected-value')).toBe('$500.00')
+    await page.hover('.dashboard-add-more')
+    await harness.until(async () => await page.exists('.portfolio-donut__total'), 'the total again')
+
+    // Each row draws its month's trend line from the daily history.
+    expect(
+      await page.eval(
+        'document.querySelector(".portfolio-asset-row[data-asset=bitcoin] .trend-line:not(.loading) path").getAttribute("d").startsWith("M")',
+      ),
+    ).toBe(true)
+    // "Asset Name" sorts Z to A first; a second click turns it A to Z, which puts tether's row below the fold.
+    const rowNames = () =>
+      page.eval<string[]>(
+        '[...document.querySelectorAll(".portfolio-asset-row")].map((r) => r.dataset.asset)',
+      )
+    expect((await rowNames())[0]).toBe('bitcoin')
+    await page.click('.assets-table-head[data-column="name"]')
+    await harness.until(async () => (await rowNames())[0] === 'ripple', 'the names Z to A')
+    expect(await page.exists('.assets-table-head[data-column="name"] .sort-arrows[data-lit="normal"]')).toBe(
+      true,
+    )
+    await page.click('.assets-table-head[data-column="name"]')
+    await harness.until(async () => (await rowNames())[0] === 'bitcoin', 'the names A to Z')
+    expect((await rowNames()).indexOf('tetherusd_ethereum')).toBe(5)
+
+    // A slice of the donut scrolls the page until its asset's row ends at the page's bottom, then marks it.
     await page.eval(
-      'document.querySelectorAll(".donut-arc__hit-area")[5].dispatchEvent(new MouseEvent("click", { bubbles: true }))',
+      'document.querySelectorAll(".donut-arc__hit-area")[2].dispatchEvent(new MouseEvent("click", { bubbles: true }))',
     )
     await harness.until(
-      async () => await page.exists('.portfolio-asset-row.highlighted[data-asset="solana"]'),
-      'the highlighted solana row',
+      async () => await page.exists('.portfolio-asset-row.highlighted[data-asset="tetherusd_ethereum"]'),
+      'the highlighted tether row',
     )
     const placed = (await page.eval(`(() => {
       const content = document.getElementById('ostrel-content')
-      const row = document.querySelector('.portfolio-asset-row[data-asset="solana"]')
+      const row = document.querySelector('.portfolio-asset-row[data-asset="tetherusd_ethereum"]')
       return { scrolled: content.scrollTop, gap: content.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom }
     })()`)) as { scrolled: number; gap: number }
     expect(placed.scrolled).toBeGreaterThan(0)
@@ -74,17 +120,54 @@ describe('the portfolio home over the fixture wallet', () => {
       page.eval(
         `document.querySelector('.portfolio-asset-row[data-asset="${asset}"]').getBoundingClientRect().height`,
       )
-    await page.eval(
-      'document.querySelector(\'.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-row__chart\').click()',
+    // Back to the top, where the list draws its first rows.
+    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    await harness.until(
+      async () => await page.exists('.portfolio-asset-row[data-asset="bitcoin"]'),
+      'the first rows',
     )
     await page.eval(
       'document.querySelector(\'.portfolio-asset-row[data-asset="usdcoin"] .portfolio-asset-row__networks\').click()',
     )
+    await harness.until(async () => (await heightOf('usdcoin')) === 216, 'the open networks')
+    expect(
+      await page.eval(
+        '[...document.querySelectorAll(".portfolio-asset-row[data-asset=usdcoin] .portfolio-asset-row__line--network")].map((l) => l.dataset.row)',
+      ),
+      // The names' A to Z is the reverse direction, which turns the members' market-cap order around too.
+    ).toEqual(['usdcoin_solana', 'usdcoin_ethereum'])
+    await page.eval(
+      'document.querySelector(\'.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-row__chart\').click()',
+    )
     await harness.until(async () => (await heightOf('bitcoin')) === 492, 'the open chart')
-    expect(await heightOf('usdcoin')).toBe(216)
-    await page.eval('document.querySelectorAll(".assets-table-header__view")[1].click()')
+    // The open chart is the asset's price chart, on the month its daily history allows.
+    expect(
+      await page.exists('.portfolio-asset-row[data-asset="bitcoin"] .asset-price-chart .time-chart__line'),
+    ).toBe(true)
+    expect(await page.text('.asset-price-chart .asset-chart-periods__tab.active')).toBe('1M')
+    await page.eval('document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView()')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await harness.screenshot(window.contents, 'portfolio-table-expanded')
+    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    await page.eval('document.querySelector(\'.assets-table-header__view[data-view="portfolio"]\').click()')
     await harness.until(async () => (await heightOf('bitcoin')) === 72, 'the rows closed by the new view')
     expect(await heightOf('usdcoin')).toBe(72)
+    const heads = () =>
+      page.eval<string[]>(
+        '[...document.querySelectorAll(".assets-table-head")].map((h) => h.textContent.replace(/[▲▼]/g, ""))',
+      )
+    expect(await heads()).toEqual(['Asset Name', 'Price', 'Balance', 'Value', 'Portfolio %'])
+    expect((await rowNames()).slice(0, 3)).toEqual(['bitcoin', 'cosmos', 'ethereum'])
+    expect(
+      await page.text('.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-cell--balance-percent'),
+    ).toBe('83.33%')
+    await page.eval(
+      'document.querySelector(\'.assets-table-header__view[data-view="price-action"]\').click()',
+    )
+    await harness.until(async () => (await heads()).length === 6, 'the price-action heads')
+    expect(await page.text('.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-cell--price')).toBe(
+      '$50,000.00',
+    )
 
     await page.click('.period-selector__button:nth-child(2)')
     await harness.until(
@@ -92,6 +175,34 @@ describe('the portfolio home over the fixture wallet', () => {
       'the chart in place of the donut',
     )
     expect(await page.text('.portfolio-chart__total')).toBe('$30,000.00')
+    // Six months: the chart draws one point a day and the stat grid reads the period's figures.
+    await page.click('.period-selector__button:nth-child(3)')
+    await harness.until(
+      async () => await page.exists('.portfolio-chart--m6 .time-chart__line'),
+      'the 6M chart',
+    )
+    const points = Number(await page.eval('document.querySelector(".portfolio-chart").dataset.points'))
+    expect(points).toBeGreaterThanOrEqual(182)
+    expect(points).toBeLessThanOrEqual(185)
+    const stats = await page.eval<[string, string][]>(
+      '[...document.querySelectorAll(".stat-grid__cell")].map((c) => [c.children[0].textContent, c.children[1].textContent])',
+    )
+    expect(stats.map(([title]) => title)).toEqual([
+      '6M Change',
+      'Highest Balance',
+      'Portfolio Age',
+      'Best 6M Asset',
+      'Worst 6M Asset',
+    ])
+    expect(stats[0][1]).toMatch(/^[+-]?\$[\d,]+\.\d\d$/)
+    expect(stats[1][1]).toMatch(/^\$[\d,]+\.\d\d$/)
+    expect(stats[2][1]).toMatch(/^2 Years/)
+    expect(stats[3][1]).toMatch(/ [+-]?\d+\.\d\d%$/)
+    expect(stats[4][1]).toMatch(/ [+-]?\d+\.\d\d%$/)
+    await page.hover('#portfolio-chart')
+    await page.hover('#overlay-for-hover')
+    await harness.until(async () => await page.exists('.balance-chart-tooltip'), 'the balance tooltip')
+    await harness.screenshot(window.contents, 'portfolio-chart-6m')
 
     await page.click('li[data-id="trezor_0_d3v1c3"] .portfolio-nav-item__button')
     await harness.until(
@@ -169,7 +280,11 @@ describe('the portfolio home over the fixture wallet', () => {
       'the wallet route of the chosen asset',
     )
     expect(await page.eval('window.appHistory.location.state.showReceive')).toBe(true)
-    expect(await page.text('.wallet-page')).toBe('Wallet')
+    await harness.until(
+      async () => (await page.text('.wallet-header__name')) === 'XRP',
+      'the XRP wallet page',
+    )
+    expect(await page.exists('.wallet-receive[data-asset="ripple"]')).toBe(true)
     // Choosing closes the menu and gives the page its scrolling back.
     expect(await page.eval('document.getElementById("ostrel-content").style.overflowY')).toBe('overlay')
   })

@@ -5,6 +5,7 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { openMainWindowPage } from '../../test-support/mainWindowPage.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/stakeFlowsPage.tsx', name: 'ui-stake-flows' }
 const KNOWN_PASSWORD = 'correct horse'
@@ -14,14 +15,10 @@ let window: AppWindow
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({
-    show: false,
+  window = await openMainWindowPage(harness, {
     partition: 'stake-flows',
-    width: 1000,
-    height: 720,
+    file: 'app/src/app/ui/test-support/stakeFlows.html',
   })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/stakeFlows.html')
 }, 60_000)
 
 afterAll(() => harness?.stop())

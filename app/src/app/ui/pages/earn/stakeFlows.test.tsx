@@ -1,25 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { forgetRememberedModals } from '../../modals/openModal.tsx'
+import { drawModalsPerTest } from '../../modals/test-support/modalTestPage.ts'
 import { createStakeFlows } from './stakeFlows.ts'
 
 const XTZ = UnitType.create({ mutez: 0, XTZ: 6 })
 const ADA = UnitType.create({ lovelace: 0, ADA: 6 })
 const BAKER = 'tz1aRoaRhSpRYvFdyvgWLL6TGyRoGF51wDjM'
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  })
-  document.body.innerHTML = '<div id="tavi-container"></div>'
-  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
-})
-afterEach(() => {
-  forgetRememberedModals()
-  vi.useRealTimers()
-})
+drawModalsPerTest()
 
 function setup({
   unlock = 'success',

@@ -489,6 +489,8 @@ export function createSendDialogController(deps: SendDialogDeps) {
     canSend,
     sendWarning,
     confirmError,
+    feeAssetBalance: () => deps.getFeeAssetBalance(),
+    walletAccount: deps.walletAccount,
     async clickSend() {
       if (!canSend()) return
       const unlocked = await deps.requestUnlock()

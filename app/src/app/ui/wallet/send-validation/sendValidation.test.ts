@@ -6,6 +6,7 @@ import { createSendValidations as rippleRules } from '#chains/ripple/index.ts'
 import { createSendValidations as stellarRules } from '#chains/stellar/index.ts'
 import { createSendValidations as tonRules } from '#chains/ton/index.ts'
 import { createMemoValidations, FIELDS, PRIORITY_LEVELS, VALIDATION_TYPES } from '#chains/toolkit/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { createAsyncValidationHook, createSendValidation, SHARED_VALIDATIONS } from './index.ts'
 
@@ -291,7 +292,7 @@ describe('assembling and running the rules', () => {
 
   it.each([
     ['bitcoin', bitcoinRules()],
-    ['ripple', rippleRules({ assetClientInterface: {}, api: {} })],
+    ['ripple', rippleRules({ assetClientInterface: chainClientFake(), api: {} })],
     ['algorand', algorandRules({ algorandApi: {}, accountReserve: undefined })],
     ['stellar', stellarRules()],
     ['ton', tonRules()],

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_SERVERS } from './buildConstants.ts'
+import { nftProxyOrigin } from './nftProxyOrigin.ts'
+
+const build = (ENV_PROD: boolean, nftProxy: string) => ({
+  ENV_PROD,
+  SERVERS: { ...DEFAULT_SERVERS, nftProxy },
+})
+
+describe('NFT proxy origin', () => {
+  it.each([
+    [true, 'https://proxy.example.test/v2', 'https://proxy.example.test'],
+    [false, 'http://127.0.0.1:4567', 'http://127.0.0.1:4567'],
+    // A release build never talks to this machine, and no build to a plain remote server or with credentials.
+    [true, 'http://127.0.0.1:4567', 'https://nft-proxy.ostrel.com'],
+    [false, 'http://proxy.example.test', 'https://nft-proxy.ostrel.com'],
+    [false, 'https://user:secret@proxy.example.test', 'https://nft-proxy.ostrel.com'],
+    [false, 'not a url', 'https://nft-proxy.ostrel.com'],
+  ])('a %s build with %s uses %s', (prod, setting, origin) => {
+    expect(nftProxyOrigin(build(prod, setting))).toBe(origin)
+  })
+})

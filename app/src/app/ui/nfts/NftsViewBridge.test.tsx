@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react'
+import { createMemoryRouter, RouterProvider } from 'react-router'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createDeferred } from '#base/async/index.ts'
+import { type NftsHost, NftsViewBridge } from './NftsViewBridge.tsx'
+import { createNftsViewRelay } from './NftsViewRelay.ts'
+import { PUSHED_VALUES } from './valuePusher.ts'
+
+type Handler = (event: unknown, envelope: unknown) => void
+
+/** The main process as the window sees it: invokes answered by hand, messages from the view delivered by hand. */
+function fakeTransport() {
+  const handlers = new Map<string, Handler>()
+  const invoked: [string, ...unknown[]][] = []
+  const sent: [string, ...unknown[]][] = []
+  const load = createDeferred<void>()
+  return {
+    invoked,
+    sent,
+    load,
+    transport: {
+      invoke: (name: string, ...args: unknown[]) => {
+        invoked.push([name, ...args])
+        return name === 'nfts:load' ? load.promise : Promise.resolve(undefined)
+      },
+      send: (name: string, ...args: unknown[]) => sent.push([name, ...args]),
+      on: (name: string, handler: Handler) => handlers.set(name, handler),
+    },
+    fromView: (messageString: unknown) =>
+      handlers.get('ostrel-nfts-api')?.({}, { channel: 'ostrel-nfts-api', payload: { messageString } }),
+    reload: () => handlers.get('nfts-reload')?.({}, undefined),
+    /** The messages the window sent into the view, as {method, args}. */
+    toView: () =>
+      invoked
+        .filter(([name]) => name === 'nfts:api-receive')
+        .map(([, payload]) => JSON.parse((payload as { dataString: string }).dataString)),
+  }
+}
+
+const values = {
+  solanaAddress: 'SoLAddr',
+  nftAddresses: [{ address: 'SoLAddr', assetName: 'solana' }],
+  solanaBalance: { value: '1', unit: 'SOL' },
+  solanaFee: { value: '0.000005', unit: 'SOL' },
+  solanaPrice: { value: '100', unit: 'USD' },
+  ethereumBalance: { value: '2', unit: 'ETH' },
+  ethereumAddress: '0xabc',
+  algorandBalance: { value: '3', unit: 'ALGO' },
+  algorandFee: { value: '0.001', unit: 'ALGO' },
+  galleryNfts: [],
+}
+
+function mount(start = '/nfts/gallery/solana%3AA') {
+  const fake = fakeTransport()
+  const relay = createNftsViewRelay(fake.transport)
+  const tracked: unknown[] = []
+  const host: NftsHost = {
+    relay,
+    prepare: () => undefined,
+    useValues: () => values,
+    methods: {
+      openLink: async () => null,
+      failing: () => {
+        throw new Error('wallet locked')
+      },
+    },
+    trackAnalytics: (event) => tracked.push(event),
+  }
+  document.body.innerHTML = ''
+  const content = document.createElement('div')
+  content.id = 'ostrel-content'
+  const router = createMemoryRouter(
+    [
+      { path: '*', element: <NftsViewBridge host={host} /> },
+      { path: '/settings', element: null },
+    ],
+    { initialEntries: [start] },
+  )
+  const view = render(<RouterProvider router={router} />, { container: document.body.appendChild(content) })
+  return { ...fake, relay, router, content, view, tracked }
+}
+
+const settle = () => act(async () => {})
+const request = (method: string, ...args: unknown[]) => JSON.stringify({ method, args })
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the NFT view bridge', () => {
+  it('pushes nothing before the view has loaded, then the eleven values in push order, once', async () => {
+    const m = mount()
+    await settle()
+    m.fromView(request('contextLoaded', true))
+    await settle()
+    expect(m.toView().map(({ method }) => method)).toEqual(['isContextLoaded'])
+    expect(m.invoked.map(([name]) => name)).not.toContain('nfts:show')
+    await act(async () => m.load.resolve())
+    const pushed = m.toView().filter(({ method }) => method !== 'isContextLoaded')
+    expect(pushed.map(({ method }) => method)).toEqual([...PUSHED_VALUES])
+    expect(pushed[0].args[0]).toMatchObject({ pathname: '/nfts/gallery/solana%3AA', search: '' })
+    expect(pushed[1].args).toEqual(['SoLAddr'])
+    expect(m.invoked.filter(([name]) => name === 'nfts:show')).toHaveLength(1)
+    // A new location is pushed alone.
+    await act(async () => m.router.navigate('/nfts/receive'))
+    const after = m.toView().slice(pushed.length + 2)
+    expect(after.map(({ method }) => method)).toEqual(['locationChanged'])
+  })
+
+  it('moves the window as the view asks, within the gallery and the swap only', async () => {
+    const m = mount()
+    await settle()
+    m.fromView(request('navigateTo', 'solana%3AB'))
+    await settle()
+    expect(m.router.state.location.pathname).toBe('/nfts/gallery/solana%3AB')
+    expect(m.router.state.historyAction).toBe('PUSH')
+    m.fromView(request('navigateTo', '/settings'))
+    await settle()
+    expect(m.router.state.location.pathname).toBe('/nfts/gallery/solana%3AB')
+    m.fromView(request('navigateTo', { pathname: '/exchange', state: { origin: 'nft-send' } }))
+    await settle()
+    expect(m.router.state.location).toMatchObject({ pathname: '/exchange', state: { origin: 'nft-send' } })
+    m.fromView(request('trackAnalytics', 'NftsGalleryOpened'))
+    expect(m.tracked).toEqual(['NftsGalleryOpened'])
+  })
+
+  it.each([
+    ['no JSON', 'setCursorStyle(pointer)'],
+    ['a method that is no text', JSON.stringify({ method: 1, args: ['pointer'] })],
+    ['arguments that are no list', JSON.stringify({ method: 'setCursorStyle', args: 'pointer' })],
+    ['no text at all', 7],
+  ])('drops a view message with %s', async (_name, message) => {
+    const m = mount()
+    await settle()
+    m.fromView(message)
+    expect(m.content.style.cursor).toBe('')
+    m.fromView(request('setCursorStyle', 'pointer'))
+    expect(m.content.style.cursor).toBe('pointer')
+  })
+
+  it('answers the view: a result, a thrown error as its text, an unknown method refused', async () => {
+    const m = mount()
+    await settle()
+    m.fromView(request('emitter-rpc:request', 'openLink', '0:a', 'https://example.test'))
+    m.fromView(request('emitter-rpc:request', 'failing', '1:b'))
+    m.fromView(request('emitter-rpc:request', 'exportKeys', '2:c'))
+    await settle()
+    const answers = m.toView().filter(({ method }) => method.startsWith('emitter-rpc:response:'))
+    // Answers come when each method is done, matched to their calls by id alone.
+    answers.sort((a, b) => a.method.localeCompare(b.method))
+    expect(answers).toEqual([
+      { method: 'emitter-rpc:response:0:a', args: [true, null] },
+      { method: 'emitter-rpc:response:1:b', args: [false, 'wallet locked'] },
+      { method: 'emitter-rpc:response:2:c', args: [false, 'No such RPC method'] },
+    ])
+  })
+
+  it('relays pointer input while mounted and undoes everything when the route is left', async () => {
+    const m = mount()
+    await settle()
+    m.fromView(request('setCursorStyle', 'pointer'))
+    m.content.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }))
+    expect(m.sent).toEqual([
+      ['nfts:pointer', { type: 'mousedown', offsetX: 0, offsetY: 0, deltaX: 0, deltaY: 0, button: 0 }],
+    ])
+    m.view.unmount()
+    // Left while still loading: the late load must not show the view.
+    await act(async () => m.load.resolve())
+    expect(m.invoked.map(([name]) => name)).toContain('nfts:hide')
+    expect(m.invoked.map(([name]) => name)).not.toContain('nfts:show')
+    expect(m.content.style.cursor).toBe('auto')
+    m.content.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(m.sent).toHaveLength(1)
+    for (const event of ['setCursorStyle', 'navigateTo', 'trackAnalytics', 'contextLoaded'])
+      expect(m.relay.channel.listenerCount(event)).toBe(0)
+    m.fromView(request('emitter-rpc:request', 'openLink', '3:d', 'https://example.test'))
+    await settle()
+    expect(m.toView().at(-1)).toEqual({
+      method: 'emitter-rpc:response:3:d',
+      args: [false, 'No such RPC method'],
+    })
+  })
+
+  it('mounts afresh on a reload of the view: the handshake and every value again, no second load', async () => {
+    const m = mount()
+    await act(async () => m.load.resolve())
+    m.fromView(request('contextLoaded', true))
+    await settle()
+    const before = m.toView().length
+    await act(async () => m.reload())
+    m.fromView(request('contextLoaded', true))
+    await settle()
+    const again = m
+      .toView()
+      .slice(before)
+      .map(({ method }) => method)
+    expect(again.filter((method) => method !== 'isContextLoaded')).toEqual([...PUSHED_VALUES])
+    expect(m.invoked.filter(([name]) => name === 'nfts:load')).toHaveLength(1)
+  })
+})

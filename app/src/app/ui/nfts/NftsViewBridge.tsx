@@ -1,0 +1,114 @@
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { useLocation, useNavigate } from 'react-router'
+import { ignoreFailure } from '#base/async/index.ts'
+import { useFrame } from '../shell/FrameContext.tsx'
+import type { NftsViewRelay } from './NftsViewRelay.ts'
+import { resolveNavigation } from './resolveNavigation.ts'
+import { createValuePusher, type PushedValues } from './valuePusher.ts'
+
+type HostMethod = (...args: any[]) => unknown
+
+/** What the bridge borrows of the main window: the relay, the values it pushes and the methods it answers. */
+export interface NftsHost {
+  relay: NftsViewRelay
+  /** The NFT networks' assets enabled and the portfolio chosen before the gallery reads them. */
+  prepare(): unknown
+  /** A hook: every pushed value but the location, each a new object only when it changed. */
+  useValues(): Omit<PushedValues, 'locationChanged'>
+  methods: Readonly<Record<string, HostMethod>>
+  trackAnalytics(event: string): void
+}
+
+const CONTENT_ID = 'ostrel-content'
+
+function InnerBridge({ host }: { host: NftsHost }) {
+  const { relay } = host
+  const { channel } = relay
+  const location = useLocation()
+  const navigate = useNavigate()
+  const pathname = useRef(location.pathname)
+  pathname.current = location.pathname
+  const values = host.useValues()
+  const [loaded, setLoaded] = useState(false)
+  const [contextLoaded, setContextLoaded] = useState(false)
+  const pusher = useMemo(() => createValuePusher((name, value) => channel.remote(name, value)), [channel])
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever the load flag changes, as the gallery may have answered before the view was shown
+  useEffect(() => {
+    const listener = (flag: unknown) => setContextLoaded(flag === true)
+    channel.on('contextLoaded', listener)
+    channel.remote('isContextLoaded')
+    return () => channel.removeListener('contextLoaded', listener)
+  }, [channel, loaded])
+
+  useEffect(() => {
+    ignoreFailure(
+      Promise.resolve().then(() => host.prepare()),
+      'the gallery shows what it can without it',
+    )
+    const content = document.getElementById(CONTENT_ID)
+    for (const type of relay.pointerEvents) content?.addEventListener(type, relay.getPointerLister(type))
+    const setCursor = (style: unknown) => {
+      if (content && typeof style === 'string') content.style.cursor = style
+    }
+    const navigateTo = (target: unknown) => {
+      const resolved = resolveNavigation(pathname.current, target)
+      if (typeof resolved === 'string') navigate(resolved)
+      else if (resolved) navigate(resolved.pathname, { state: resolved.state })
+    }
+    const track = (event: unknown) => {
+      if (typeof event === 'string') host.trackAnalytics(event)
+    }
+    channel.on('setCursorStyle', setCursor)
+    channel.on('navigateTo', navigateTo)
+    channel.on('trackAnalytics', track)
+    let mounted = true
+    ignoreFailure(
+      relay.loadAndShow(() => {
+        if (mounted) setLoaded(true)
+      }),
+      'a view that failed to load shows nothing; the main process reports it',
+    )
+    const removers = Object.entries(host.methods).map(([name, method]) => channel.exposeMethod(name, method))
+    return () => {
+      mounted = false
+      for (const type of relay.pointerEvents) content?.removeEventListener(type, relay.getPointerLister(type))
+      channel.removeListener('setCursorStyle', setCursor)
+      if (content) content.style.cursor = 'auto'
+      channel.removeListener('navigateTo', navigateTo)
+      channel.removeListener('trackAnalytics', track)
+      for (const remove of removers) remove()
+      ignoreFailure(relay.hide(), 'the view may be gone with the window')
+    }
+  }, [host, relay, channel, navigate])
+
+  const locationRecord = useMemo(
+    () => ({
+      pathname: location.pathname,
+      search: location.search,
+      hash: location.hash,
+      state: location.state ?? null,
+      key: location.key,
+    }),
+    [location],
+  )
+  useEffect(
+    () => pusher.update({ locationChanged: locationRecord, ...values }),
+    [pusher, locationRecord, values],
+  )
+  useEffect(() => pusher.setReady(loaded && contextLoaded), [pusher, loaded, contextLoaded])
+  return null
+}
+
+/** The main window's side of the NFT gallery on "/nfts" and below; a reload of the view mounts it afresh. */
+export function NftsViewBridge({ host }: { host: NftsHost }) {
+  const [generation, setGeneration] = useState(0)
+  useEffect(() => host.relay.onReload(() => setGeneration((count) => count + 1)), [host])
+  return <InnerBridge key={generation} host={host} />
+}
+
+/** The NFT route's page: the bridge over the window's host, nothing while the window has none. */
+export function NftsPage() {
+  const host = useFrame().nftsHost
+  return host ? <NftsViewBridge host={host} /> : null
+}

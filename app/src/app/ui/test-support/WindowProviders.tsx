@@ -1,0 +1,33 @@
+// The providers a screen of the main window reads: the window store, the frame's actions and navigation,
+// and the atoms bridge over the store's selector tree.
+import { createStore as createAtomStore } from 'jotai'
+import type { ReactNode } from 'react'
+import { Provider as AtomsProvider } from '../atoms/index.ts'
+import { FrameContext } from '../shell/FrameContext.tsx'
+import type { WindowStore } from '../store/createWindowStore.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
+
+export function WindowProviders({
+  windowStore,
+  frame = { actions: windowStore.actions },
+  children,
+}: {
+  windowStore: WindowStore
+  frame?: object
+  children: ReactNode
+}) {
+  return (
+    <StoreProvider store={windowStore.store}>
+      <FrameContext.Provider value={frame as never}>
+        <AtomsProvider
+          ostrel={null}
+          adapters={null}
+          selectors={windowStore.selectors}
+          store={createAtomStore()}
+        >
+          {children}
+        </AtomsProvider>
+      </FrameContext.Provider>
+    </StoreProvider>
+  )
+}
