@@ -17,4 +17,5 @@ export {
   feeTier,
   GRADUATIONS,
 } from './feeScale.ts'
+export { fiatFeeText } from './fiatFeeText.ts'
 export { extraFeeNeeded, getSendBlocker, type SendBlocker, type SendBlockerInput } from './getSendBlocker.ts'

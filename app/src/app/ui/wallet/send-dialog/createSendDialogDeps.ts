@@ -2,7 +2,7 @@ import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
-import { createFeeSelectors } from '../fees/index.ts'
+import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 
 type Asset = Record<string, any>
@@ -139,7 +139,8 @@ export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
   const convert = (windowStore.selectors as any).market?.userCurrencyConversionSelector?.(
     windowStore.store.getState(),
   )
-  return convert ? formatFiatAmount(convert(amount)) : ''
+  const fiat = convert?.(amount)
+  return fiat?.defaultUnit ? fiatFeeText(fiat) : ''
 }
 
 /** The fee-asset banner's memory in local storage and its explanation dialog. */
