@@ -1,4 +1,5 @@
 export { CUSTOM_FEE_CHANGE_DEBOUNCE_MS, CustomFeePanel, type CustomFeeSupport } from './CustomFeePanel.tsx'
+export { CustomFeesCollapse } from './CustomFeesCollapse.tsx'
 export {
   CombinedAssetFeeError,
   CustomFeesUnsupportedError,

@@ -1,4 +1,5 @@
 import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
@@ -58,6 +59,7 @@ export function createSendDialogDeps({
     getStoredFeeData: (state, name) => selectors.feeData?.data?.(state)?.[asset.baseAsset?.name ?? name],
     getSpendableBalance: spendableOf,
     activeWalletAccount: () => walletAccount,
+    isAdvancedMode: (state, name) => state.config?.get?.(`${SEND_ADVANCED_MODE}.${name}`) === true,
   })
   // The fiat members the rules read: the kit's names and the UTXO chains' own.
   const fiatHelpers = (state: any) => {
@@ -130,9 +132,12 @@ export function createSendDialogDeps({
       refreshArticle: 'https://support.ostrel.example/refresh',
     },
     isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
+    customFeeSupport: () => fees.customFeeSupport(store.getState(), asset),
     debugBtcFee: debugBtcFeeOf(debugSettings),
   }
 }
+
+const SEND_ADVANCED_MODE = CONFIG_KEYS.sendAdvancedMode
 
 /** An amount in the user's currency, as the information table shows it; no rate gives nothing. */
 export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
