@@ -7,6 +7,7 @@ import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
+  createSendAnalyticsHooks,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
@@ -53,7 +54,8 @@ import { wallet } from './walletSlice.ts'
 import * as frameSlices from './windowSlices.ts'
 
 export type WindowStoreDeps = {
-  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'>
+  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'> &
+    Partial<Pick<UiWalletSdk, 'analytics'>>
   currentWallet: CurrentWallet
   send(channel: string, ...args: unknown[]): void
   localStorage: Storage
@@ -169,6 +171,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
     }),
+    Object.entries(
+      createSendAnalyticsHooks({
+        // A window whose engine has no analytics (a test frame) sends nothing.
+        track: (event) => deps.engine().analytics?.track(event),
+      }),
+    ),
     ...(deps.hookLists ?? []),
   ])
   const chain: Middleware[] = [

@@ -448,3 +448,50 @@ describe('the send and rescan groups', () => {
     }
   })
 })
+
+describe('the send analytics of the window store', () => {
+  it.each([
+    [
+      'a finished send',
+      {
+        type: 'TX_SEND_SUCCESS',
+        payload: { amount: '0.1', amountUsd: '', silent: false, assetName: 'bitcoin', network: 'bitcoin' },
+      },
+      { success: true, amount: '0.1', assetName: 'bitcoin', network: 'bitcoin' },
+    ],
+    [
+      'a failed send',
+      {
+        type: 'TX_SEND_FAIL',
+        payload: {
+          amount: '2',
+          amountUsd: '5',
+          reason: 'nonceTooLow',
+          hint: 'broadcastTx',
+          assetName: 'ethereum',
+        },
+      },
+      {
+        success: false,
+        amount: '2',
+        amountUsd: '5',
+        failureReason: 'nonceTooLow',
+        failureHint: 'broadcastTx',
+        assetName: 'ethereum',
+      },
+    ],
+  ])('tracks "WalletAssetSend" for %s with the asset the window names', (_name, action, properties) => {
+    const track = vi.fn(async () => {})
+    const application = { lock: vi.fn(async () => {}) }
+    const { store } = makeStore({
+      engine: () =>
+        ({
+          application,
+          shareActivityAtom: createInMemoryAtom({ defaultValue: true }),
+          analytics: { track },
+        }) as any,
+    })
+    store.dispatch(action)
+    expect(track.mock.calls).toEqual([[{ event: 'WalletAssetSend', properties }]])
+  })
+})
