@@ -49,6 +49,7 @@ import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
+import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'
 import { createWalletActions } from './walletActions.ts'
 import { wallet } from './walletSlice.ts'
 import * as frameSlices from './windowSlices.ts'
@@ -216,8 +217,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     getState: () => store.getState(),
     getAssets: assetsOf,
     txLogMonitors: { update: (args) => engine().txLogMonitors.update(args) },
-    // The engine offers no readiness wait of one asset yet: a rescan starts at once.
-    waitUntilAssetReady: async () => {},
+    waitUntilAssetReady: createWaitUntilAssetReady({
+      store: { getState: () => store.getState(), subscribe: (listener) => store.subscribe(listener) },
+      assetLoaded: () => (windowSelectors as Record<string, any>).displayBalances?.assetLoadedSelector,
+    }),
     getAvailableAssetNames: () => Object.keys(store.getState().availableAssets?.data ?? assetsOf()),
     getEnabledWalletAccounts: () => enabledWalletAccountsOf(store.getState()),
     logger: console,

@@ -3,6 +3,7 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import { playPortfolioFixture } from '../test-support/portfolioFixture.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
@@ -430,10 +431,14 @@ describe('the send and rescan groups', () => {
     try {
       const update = vi.fn(async () => Promise.reject(new Error('node down')))
       const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
-      const { actions, store } = makeStore({
+      const { actions, store, dispatchReduxEvent } = makeStore({
         engine: engineWith({ txLogMonitors: { update }, assets: { getAssets: () => ({ bitcoin }) } }),
       })
+      // Nothing of the portfolio is loaded yet, so the rescan waits for it.
       const rescan = actions.assetsRefresh.refresh({ asset: bitcoin, walletAccount: 'ostrel_0' })
+      await vi.advanceTimersByTimeAsync(7000)
+      expect(update).not.toHaveBeenCalled()
+      playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
       await vi.advanceTimersByTimeAsync(7000)
       await rescan
       expect(update).toHaveBeenCalledWith({ walletAccount: 'ostrel_0', assetName: 'bitcoin', refresh: true })
