@@ -5,6 +5,7 @@ import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
+import { fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
 
 type Asset = Record<string, any>
 
@@ -78,6 +79,17 @@ export function createSendDialogDeps({
   }
   const hasShown = () => store.getState().config?.get?.(SEND_WARNING_PATH) === true
   let shownNow = false
+  const fuelInputs = () => {
+    const state = store.getState()
+    const fuelThreshold = fuelThresholdOf(fees.feeDataSelector(state, asset.name))
+    const requires = requiresFuelThreshold({
+      asset,
+      allAssets: selectors.assets?.all?.(state) ?? {},
+      txLogLoaded: selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)(state) === true,
+      spendableOf: (other) => spendableOf(state, { asset: other, walletAccount }),
+    })
+    return { requiresFuelThreshold: requires, ...(fuelThreshold && { fuelThreshold }) }
+  }
   return {
     asset,
     walletAccount,
@@ -93,6 +105,7 @@ export function createSendDialogDeps({
         feeAssetBalances: {
           spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),
         },
+        ...fuelInputs(),
       }
     },
     getAvailableBalance: (given) => fees.availableBalanceSelector(store.getState(), source, given ?? {}),
@@ -133,6 +146,7 @@ export function createSendDialogDeps({
     },
     isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
     customFeeSupport: () => fees.customFeeSupport(store.getState(), asset),
+    ...fuelInputs(),
     debugBtcFee: debugBtcFeeOf(debugSettings),
   }
 }
