@@ -1,6 +1,7 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware } from 'redux'
 import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import {
@@ -24,7 +25,13 @@ import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
 } from '../pages/dashboard/table/createAssetsTableSelectors.ts'
-import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
+import {
+  createEarnSelectors,
+  createWindowStakeFeatureSelectors,
+  EARN_STORE_MODULES,
+  type EarnSelectors,
+  stakingInputsFromModules,
+} from '../pages/earn/index.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
@@ -100,6 +107,7 @@ const hasModules = (selectors: Record<string, unknown>, ids: readonly string[]) 
 const withWindowSelectors = (
   selectors: Record<string, any>,
   assetRules: unknown,
+  stakeFeatures: StakeFeatureSelectors,
 ): Readonly<Record<string, any>> => {
   const market = hasModules(selectors, MARKET_MODULES)
     ? createMarketSelectors(selectors as MarketInputs)
@@ -120,12 +128,18 @@ const withWindowSelectors = (
     market && displayBalances
       ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
+  // The earn section's selectors sit beside the modules', so every screen reads staking the one way.
+  const earn = hasModules(selectors, EARN_STORE_MODULES)
+    ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
+    : undefined
   return Object.freeze({
     ...selectors,
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
     ...(assetRules !== undefined && { assetRules }),
+    stakeFeatures,
+    ...(earn && { earn }),
   })
 }
 
@@ -290,7 +304,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
   const assetRules = hasModules(modules.selectors, RULE_MODULES)
     ? createAssetRuleSelectors({ selectors: modules.selectors as any })
     : undefined
-  const windowSelectors = withWindowSelectors(modules.selectors, assetRules)
+  const stakeFeatures = createWindowStakeFeatureSelectors()
+  const windowSelectors = withWindowSelectors(modules.selectors, assetRules, stakeFeatures)
   const waitForTxConfirmation = createWaitForTxConfirmation({
     store,
     txLogSelector: (source) => (state) => windowSelectors.txLog?.createAssetSourceSelector(source)(state),
@@ -302,9 +317,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     selectors: windowSelectors,
     waitForTxConfirmation,
     assetRules,
-    earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
-      ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))
-      : undefined,
+    stakeFeatures,
+    earn: windowSelectors.earn as EarnSelectors | undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

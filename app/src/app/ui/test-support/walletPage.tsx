@@ -27,7 +27,7 @@ const engine = {
       return { fee: all[request.assetName].feeAsset.currency.defaultUnit('0.0001') }
     },
   },
-  analytics: { track: async () => {} },
+  analytics: { track: async () => {}, setDefaultEventProperties: async () => {} },
 }
 const page = startFramePage({ now: () => FIXTURE_NOW, engine })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {

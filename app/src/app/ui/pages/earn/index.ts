@@ -1,5 +1,6 @@
 export {
   createEarnSelectors,
+  createWindowStakeFeatureSelectors,
   EARN_STORE_MODULES,
   type EarnSelectors,
   stakingInputsFromModules,
