@@ -8,6 +8,7 @@ import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
+  createSendAnalyticsHooks,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
@@ -55,12 +56,14 @@ import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
+import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'
 import { createWalletActions } from './walletActions.ts'
 import { wallet } from './walletSlice.ts'
 import * as frameSlices from './windowSlices.ts'
 
 export type WindowStoreDeps = {
-  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'>
+  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'> &
+    Partial<Pick<UiWalletSdk, 'analytics'>>
   currentWallet: CurrentWallet
   send(channel: string, ...args: unknown[]): void
   localStorage: Storage
@@ -183,6 +186,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
     }),
+    Object.entries(
+      createSendAnalyticsHooks({
+        // A window whose engine has no analytics (a test frame) sends nothing.
+        track: (event) => deps.engine().analytics?.track(event),
+      }),
+    ),
     ...(deps.hookLists ?? []),
   ])
   const chain: Middleware[] = [
@@ -222,8 +231,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     getState: () => store.getState(),
     getAssets: assetsOf,
     txLogMonitors: { update: (args) => engine().txLogMonitors.update(args) },
-    // The engine offers no readiness wait of one asset yet: a rescan starts at once.
-    waitUntilAssetReady: async () => {},
+    waitUntilAssetReady: createWaitUntilAssetReady({
+      store: { getState: () => store.getState(), subscribe: (listener) => store.subscribe(listener) },
+      assetLoaded: () => (windowSelectors as Record<string, any>).displayBalances?.assetLoadedSelector,
+    }),
     getAvailableAssetNames: () => Object.keys(store.getState().availableAssets?.data ?? assetsOf()),
     getEnabledWalletAccounts: () => enabledWalletAccountsOf(store.getState()),
     logger: console,

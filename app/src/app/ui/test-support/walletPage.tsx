@@ -32,6 +32,8 @@ const engine = {
 const page = startFramePage({ now: () => FIXTURE_NOW, engine })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
   withHistory: true,
+  // The price chart reads the window's own clock, so the market history ends now.
+  marketHistoryUntil: Date.now(),
   dispatch: page.windowStore.store.dispatch,
 })
 // The fixture's assets have no address codecs or network ids; the page gives them the real shapes.

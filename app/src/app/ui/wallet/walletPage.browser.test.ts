@@ -34,7 +34,12 @@ describe('the wallet page over the fixture wallet', () => {
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.wallet-header__receive'), 'the wallet header')
     expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
-    expect(await page.exists('.wallet-page__price-chart')).toBe(true)
+    // The fixture holds bitcoin's market history, so the page's chart draws its line and the first tab.
+    await harness.until(
+      async () =>
+        await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="bitcoin"] path'),
+      'the bitcoin price chart',
+    )
     expect(await page.exists('#wallet-tabs-activity')).toBe(true)
     expect(await page.exists('.wallet-page__status')).toBe(false)
 
@@ -53,6 +58,9 @@ describe('the wallet page over the fixture wallet', () => {
 
     await page.click('.wallet-page__asset[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
+    expect(await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="ethereum"]')).toBe(
+      true,
+    )
     expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
     expect(await page.text('.wallet-page__status')).toBe('STATUS UPDATE Ethereum sends are slow right now.')
 

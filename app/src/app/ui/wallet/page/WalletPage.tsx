@@ -3,6 +3,7 @@ import { matchPath, useLocation } from 'react-router'
 import { useSelectors } from '../../atoms/index.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
+import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/AssetPriceChart.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
@@ -147,8 +148,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             <span className="wallet-page__status-text">{statusNotice.text}</span>
           </div>
         )}
-        {/* The asset's price chart draws here. */}
-        <div className="wallet-page__price-chart" data-slot="price-chart" />
+        <div className="wallet-page__price-chart" data-slot="price-chart">
+          <AssetPriceChart key={asset.name} assetName={asset.name} />
+        </div>
         {view === 'receive' && (
           <ReceiveView
             key={viewKey}

@@ -1,6 +1,6 @@
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
 import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
-import { FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
+import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
@@ -77,8 +77,17 @@ export function SendDialog({
               state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
             }
             fiatText={fiatText}
+            {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
           />
         </div>
+        {/* Custom fees are offered only in the asset's advanced mode, so the panel opens whenever it is. */}
+        <CustomFeesCollapse
+          assetName={asset.name}
+          show
+          className="send-dialog__custom-fees"
+          {...(controller.customFeeSupport && { support: controller.customFeeSupport })}
+          handleCustomFeesChange={(change) => controller.handleCustomFeesChange(change)}
+        />
         {feeShortfall && (
           <GetFeeAssetCallout
             text={feeShortfall.text}
