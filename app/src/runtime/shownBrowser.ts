@@ -71,7 +71,7 @@ export class ShownBrowser {
           if (this.closing) return
           this.context = undefined
           this.launchPage = undefined
-          rmSync(profile, { recursive: true, force: true })
+          removeProfile(profile)
         })
         this.onContext(context)
         return context
@@ -219,7 +219,19 @@ export class ShownBrowser {
         context.then((ctx) => ctx.close()),
         'the page may have closed under close',
       )
-    if (this.profile) rmSync(this.profile, { recursive: true, force: true })
+    if (this.profile) removeProfile(this.profile)
+  }
+}
+
+/**
+ * Chromium may still be writing its throw-away profile as it ends, so a removal can meet a folder that fills
+ * again (ENOTEMPTY): it is retried, and a folder left in the temporary directory is not worth a crash.
+ */
+function removeProfile(profile: string): void {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
+  } catch (error) {
+    console.warn(`could not remove the window browser's profile ${profile}:`, error)
   }
 }
 
