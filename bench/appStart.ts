@@ -3,7 +3,7 @@
 // bare Chromium with as many blank pages open in one browser, measured in the same run. Beside it, the
 // main window's first bundle and a fresh start that registers no chain family, against one with all.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -11,14 +11,20 @@ import { CHAIN_FAMILY_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { BUNDLES_DIR } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
-import { processTree, treePss } from './support/processTree.ts'
+import { processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
 const execFileAsync = promisify(execFile)
+// The main process starts with the node options `npm start` gives it (its young generation is kept small:
+// a relay and window manager holds little, and a large one is reserved memory for nothing).
+const START_ARGS = (JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string)
+  .split(' ')
+  .slice(1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
+const MAIN_PSS_GOAL_MB = 120
 const CHAINS_GOAL = 1.2
 // With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
 const DISPLAY_MEMORY_GOAL = 1.5
@@ -26,6 +32,8 @@ const DISPLAY_MEMORY_GOAL = 1.5
 interface Sample {
   ms: number
   pss: number
+  // The main process alone: the relay and window manager, whose goal is its own.
+  mainPss: number
   processes: number
 }
 
@@ -33,13 +41,13 @@ interface Sample {
 function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
   return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, ({ ms, pid }) => {
     const tree = processTree(pid)
-    return { ms, pss: treePss(pid), processes: tree.length }
+    return { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length }
   })
 }
 
 const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}) =>
   sampleAt(
-    ['scripts/start.ts'],
+    START_ARGS,
     { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
     /wallet loaded: true/,
   )
@@ -102,6 +110,7 @@ const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`
 const summary = (list: Sample[]) => ({
   ms: median(list.map((s) => s.ms)),
   pss: median(list.map((s) => s.pss)),
+  mainPss: median(list.map((s) => s.mainPss)),
   processes: median(list.map((s) => s.processes)),
 })
 const baseline = summary(samples.bare)
@@ -115,12 +124,16 @@ for (const name of ['fresh', 'existing'] as const) {
   const time = s.ms / baseline.ms
   const memory = s.pss / baseline.pss
   const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
-  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL
+  const mainMb = s.mainPss / 2 ** 20
+  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
   console.log(
     `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
   )
   console.log(
     `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
+  )
+  console.log(
+    `    main process ${mb(s.mainPss)} PSS (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
   )
 }
 const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
@@ -150,7 +163,7 @@ if (noDisplay) {
       try {
         onDisplay.push(
           await sampleAt(
-            ['scripts/start.ts'],
+            START_ARGS,
             { OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
             /wallet loaded: true/,
           ),

@@ -19,6 +19,7 @@ const fileService: FileService = {
   readFile: (...args) => globalThis.benchFileCall('readFile', ...args),
   digestFile: (...args) => globalThis.benchFileCall('digestFile', ...args),
   outputFile: (...args) => globalThis.benchFileCall('outputFile', ...args),
+  replaceVerified: (...args) => globalThis.benchFileCall('replaceVerified', ...args),
   pathExists: (...args) => globalThis.benchFileCall('pathExists', ...args),
   ensureFile: (...args) => globalThis.benchFileCall('ensureFile', ...args),
   move: (...args) => globalThis.benchFileCall('move', ...args),

@@ -1,9 +1,14 @@
-// The kit's hot paths: the select's filtering of 2,000 options on each keystroke against a plain
-// Array.filter over `includes`, and the donut's arc paths for 60 slices against the same arcs computed
+// The kit's hot paths: the select's filtering of 2,000 options on each keystroke against a plain fuse.js
+// search over the same options and keys (the fuzzy match is the library's cost, the select's own work is
+// the rest), printed beside the older plain Array.filter over `includes`, and the donut's arc paths for 60 slices against the same arcs computed
 // by direct trigonometry with no padding rules. Run: npm run bench:ui-kit
 
+import Fuse from 'fuse.js'
 import { donutArcPath, pieLayout } from '#app/app/ui/components/charts/donutArcPath.ts'
-import { filterOptions } from '#app/app/ui/components/search-select/filterOptions.ts'
+import {
+  DEFAULT_FUSE_SEARCH_PARAMS,
+  filterOptions,
+} from '#app/app/ui/components/search-select/filterOptions.ts'
 import { alternatingMedians, ratioLine } from './timing.ts'
 
 const ROUNDS = 15
@@ -16,9 +21,16 @@ const OPTIONS = Array.from({ length: 2000 }, (_, i) => ({
 const KEYSTROKES = Array.from('ethereum coin', (_, i) => 'ethereum coin'.slice(0, i + 1))
 
 let sink = 0
+// Each round is a fresh list, as when a select opens over newly loaded options: both the select and the
+// plain search index it once and then search it on every keystroke.
 const ourFilter = () => {
+  const options = [...OPTIONS]
   for (const query of KEYSTROKES)
-    sink += filterOptions({ options: OPTIONS, query, value: 'asset-0', valueKey: 'name' }).entries.length
+    sink += filterOptions({ options, query, value: 'asset-0', valueKey: 'name' }).entries.length
+}
+const fuseSearch = () => {
+  const fuse = new Fuse([...OPTIONS], { keys: [...DEFAULT_FUSE_SEARCH_PARAMS.keys] })
+  for (const query of KEYSTROKES) sink += fuse.search(query).length
 }
 const plainFilter = () => {
   for (const query of KEYSTROKES) sink += OPTIONS.filter((option) => option.label.includes(query)).length
@@ -39,13 +51,25 @@ const directArcs = () => {
     }
 }
 
-const [filterOurs, filterPlain] = await alternatingMedians([ourFilter, plainFilter], ROUNDS)
+const [filterOurs, filterFuse, filterPlain] = await alternatingMedians(
+  [ourFilter, fuseSearch, plainFilter],
+  ROUNDS,
+)
+console.log(
+  ratioLine(
+    'select filtering, 2,000 options x13 keystrokes',
+    filterOurs,
+    filterFuse,
+    'plain fuse.js search',
+    1.3,
+  ),
+)
 console.log(
   ratioLine(
     'select filtering, 2,000 options x13 keystrokes',
     filterOurs,
     filterPlain,
-    'Array.filter/includes',
+    'Array.filter/includes (the older baseline)',
     3,
   ),
 )

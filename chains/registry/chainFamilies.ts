@@ -1,3 +1,4 @@
+import type { StakingPredicates } from '#engine/staking/index.ts'
 /**
  * The chain families as the page loads them: each is one module (`families/<family>.ts`) with the plugins of
  * its assets, bundled on its own so that a window loads a family's libraries only when it asks for them.
@@ -31,4 +32,8 @@ export const isChainFamily = (value: unknown): value is ChainFamily =>
 export const chainFamilyGlobalName = (family: ChainFamily): string => `ostrelChainFamily_${family}`
 
 /** A family module: the plugins of its assets by asset name. */
-export type ChainFamilyModule = { plugins: Readonly<Record<string, unknown>> }
+// A family may also publish the staking tests its transactions answer, for the activity's staking kinds.
+export type ChainFamilyModule = {
+  plugins: Readonly<Record<string, unknown>>
+  stakingPredicates?: Readonly<StakingPredicates>
+}

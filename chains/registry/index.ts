@@ -10,3 +10,4 @@ export {
 export type { ChainPlugin } from './createAssetPlugins.ts'
 export { createAssetPlugins } from './createAssetPlugins.ts'
 export { type LoadChainFamily, loadAssetPlugins } from './loadAssetPlugins.ts'
+export { loadStakingTxNormalizer } from './loadStakingTxNormalizer.ts'

@@ -55,6 +55,7 @@ export type UiWalletSdk = Record<string, any> & {
   application: ApplicationFacade
   analytics: {
     track(event: { event: string; properties?: Record<string, unknown> }): Promise<void>
+    setDefaultEventProperties(properties: Record<string, unknown>): Promise<void>
     setTrackActivities(on: boolean): Promise<void>
     flush(): Promise<void>
     getUserId(): Promise<string>

@@ -10,3 +10,7 @@ export {
   isLocationAllowed,
 } from './createFeatureControl.ts'
 export { createFeatureControlSelectors } from './createFeatureControlSelectors.ts'
+export {
+  createStakeFeatureSelectors,
+  type StakeFeatureSelectors,
+} from './createStakeFeatureSelectors.ts'

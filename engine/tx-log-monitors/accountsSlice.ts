@@ -90,6 +90,7 @@ export function createAccountsHooks({
   analytics: Analytics
 }) {
   const warned = new Set<string>()
+  const sendAnalytics = createSendAnalyticsHooks(analytics)
   return {
     ACCOUNTS_LOAD_FAIL: async (action: Action) => {
       const walletAccount = action.meta?.walletAccount ?? DEFAULT
@@ -106,7 +107,7 @@ export function createAccountsHooks({
       })
     },
     TX_SEND_SUCCESS: async (action: Action, state: { accounts?: AccountsState }) => {
-      const { asset, walletAccount = DEFAULT, amount, amountUsd, network } = action.payload ?? {}
+      const { asset, walletAccount = DEFAULT } = action.payload ?? {}
       const record = hdAccountSelector(state)(asset, walletAccount)
       if (record) {
         for (const [purpose, field] of [
@@ -118,13 +119,30 @@ export function createAccountsHooks({
             await setAccountStateChain({ assetName: asset, walletAccount, purpose, chain: record[field] })
         }
       }
+      sendAnalytics.TX_SEND_SUCCESS(action)
+    },
+    TX_SEND_FAIL: sendAnalytics.TX_SEND_FAIL,
+  }
+}
+
+/**
+ * The "WalletAssetSend" event of each finished send. The asset is named `asset` by the engine's send and
+ * `assetName` by the window's, so both are read.
+ */
+export function createSendAnalyticsHooks(analytics: Analytics) {
+  const assetOf = (payload: Record<string, any>) => payload.asset ?? payload.assetName
+  return {
+    TX_SEND_SUCCESS: (action: Action) => {
+      const payload = action.payload ?? {}
+      const { amount, amountUsd, network } = payload
       analytics.track({
         event: 'WalletAssetSend',
-        properties: withoutEmpty({ success: true, amount, amountUsd, assetName: asset, network }),
+        properties: withoutEmpty({ success: true, amount, amountUsd, assetName: assetOf(payload), network }),
       })
     },
     TX_SEND_FAIL: (action: Action) => {
-      const { asset, amount, amountUsd, network, reason, hint } = action.payload ?? {}
+      const payload = action.payload ?? {}
+      const { amount, amountUsd, network, reason, hint } = payload
       analytics.track({
         event: 'WalletAssetSend',
         properties: withoutEmpty({
@@ -133,7 +151,7 @@ export function createAccountsHooks({
           amountUsd,
           failureReason: reason,
           failureHint: hint,
-          assetName: asset,
+          assetName: assetOf(payload),
           network,
         }),
       })

@@ -3,6 +3,7 @@ export {
   accountsInitialState,
   accountsReducer,
   createAccountsHooks,
+  createSendAnalyticsHooks,
   hdAccountSelector,
 } from './accountsSlice.ts'
 export {

@@ -457,13 +457,18 @@ export class Runtime extends EventEmitter {
   }
 
   private async onForeignPage(page: Page): Promise<void> {
-    if (this.contentsByPage.has(page)) return
-    // Our own pages have no opener; they are registered before they load anything.
+    if (this.isOwnPage(page)) return
+    // A window of the shared browser is opened from one of ours, so it has an opener too; it is
+    // known for ours only once it is handed out, which may come while the opener's answer is awaited.
     const opener = await page.opener().catch(() => null)
-    if (!opener || this.contentsByPage.has(page)) return
-    if (!(await this.windowOpens.admitsWindow(this.contentsByPage.get(opener)))) {
+    if (!opener || this.isOwnPage(page)) return
+    const admitted = await this.windowOpens.admitsWindow(this.contentsByPage.get(opener))
+    if (!admitted && !this.isOwnPage(page))
       await ignorePageClosed(page.close(), 'the page may have closed under close')
-    }
+  }
+
+  private isOwnPage(page: Page): boolean {
+    return this.contentsByPage.has(page) || this.pool?.shown?.isOurs(page) === true
   }
 
   private placedContents(options: ViewOptions): { contents: PageContents; placement: PendingPlacement } {

@@ -71,7 +71,7 @@ export class ShownBrowser {
           if (this.closing) return
           this.context = undefined
           this.launchPage = undefined
-          rmSync(profile, { recursive: true, force: true })
+          removeProfile(profile)
         })
         this.onContext(context)
         return context
@@ -139,7 +139,15 @@ export class ShownBrowser {
 
   private async openFrom(context: BrowserContext, opener: Page, place: WindowPlace): Promise<Page> {
     const features = `popup,noopener,left=${place.x},top=${place.y},width=${place.width},height=${place.height}`
-    const created = context.waitForEvent('page', { timeout: 10_000 })
+    // The new page is known for ours as Chromium reports it, before the context's other listeners,
+    // which take a window nobody announced for a page script's popup, look at it again.
+    const created = context.waitForEvent('page', {
+      predicate: (page) => {
+        this.ourPages.add(page)
+        return true
+      },
+      timeout: 10_000,
+    })
     ignoreFailure(created, 'created fails where it is awaited; here it only must not go unhandled')
     const cdp = await context.newCDPSession(opener)
     try {
@@ -161,7 +169,6 @@ export class ShownBrowser {
     const page = await created.finally(() => {
       this.openingFrom = undefined
     })
-    this.ourPages.add(page)
     // Its blank document's load is over before the page is handed out, so it is not taken for the page's own.
     await ignorePageClosed(page.waitForLoadState('load'), 'the page may have closed under waitForLoadState')
     return page
@@ -212,7 +219,19 @@ export class ShownBrowser {
         context.then((ctx) => ctx.close()),
         'the page may have closed under close',
       )
-    if (this.profile) rmSync(this.profile, { recursive: true, force: true })
+    if (this.profile) removeProfile(this.profile)
+  }
+}
+
+/**
+ * Chromium may still be writing its throw-away profile as it ends, so a removal can meet a folder that fills
+ * again (ENOTEMPTY): it is retried, and a folder left in the temporary directory is not worth a crash.
+ */
+function removeProfile(profile: string): void {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
+  } catch (error) {
+    console.warn(`could not remove the window browser's profile ${profile}:`, error)
   }
 }
 

@@ -17,6 +17,7 @@ import { txSendFactory } from '../sending/txSendFactory.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
 import type { RecoverableSigner } from '../signing/signatures.ts'
 import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
+import { ethereumStakingAddressesOf } from '../staking/ethereumStakingContracts.ts'
 import { type StakingApiOptions, stakingApiFactory } from '../staking/stakingApiFactory.ts'
 import { createTokenFactory } from '../tokens/createTokenFactory.ts'
 import type { UnsignedTx } from '../transactions/createEthereumJsTx.ts'
@@ -30,6 +31,11 @@ import { resolveMonitorSettings } from './resolveMonitorSettings.ts'
 
 // The coin type every EVM network shares unless it registered its own.
 const EVM_COIN_TYPE = HARDENED_OFFSET + 60
+
+const withStakingContracts = (
+  entry: StakingApiOptions['stakingConfiguration'],
+  contracts: unknown,
+): StakingApiOptions['stakingConfiguration'] => (contracts && entry ? { ...entry, contracts } : entry)
 
 export type AssetFactoryConfig = Partial<EvmPluginConfig> & {
   assetsList: Record<string, any>[]
@@ -245,7 +251,11 @@ export function createAssetFactory({
         currency: base.currency,
         assetClientInterface,
         server,
-        stakingConfiguration: stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
+        // The Ether pool contracts are a build setting, not a constant of the network table.
+        stakingConfiguration: withStakingContracts(
+          stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
+          ethereumStakingAddressesOf(config.stakingContracts),
+        ),
         stakingDependencies: stakingDependencies[base.name] as StakingApiOptions['stakingDependencies'],
       })
     }

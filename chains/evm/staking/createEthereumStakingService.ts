@@ -213,8 +213,15 @@ export function createEthereumStakingService({
 
 /** The dependencies the staking API factory builds Ether staking from. */
 export const ethereumStakingDeps = Object.freeze({
-  stakingServerFactory: ({ assetName, currency, server, minAmount }: any) =>
-    new EthereumStaking(assetName, currency, minAmount, server),
+  // The pool contracts come from the build's setting when it gives them (see `ethereumStakingAddressesOf`).
+  stakingServerFactory: ({ assetName, currency, server, minAmount, contracts }: any) =>
+    new EthereumStaking(
+      assetName,
+      currency,
+      minAmount,
+      server,
+      contracts ?? EthereumStaking.addresses[assetName],
+    ),
   stakingServiceFactory: ({ assetClientInterface, server, stakingServer }: any) => {
     const service = createEthereumStakingService({
       assetName: stakingServer.asset.name,

@@ -23,10 +23,34 @@ const accounting = new EvmContract(contractAbis.ethStakingAccounting, undefined,
 const STAKE_SOURCE = 0
 const ALLOWED_INTERCHANGE_NUM = 1
 
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/
+
+/**
+ * The Ether pool and accounting contracts of a build, from its asset setting `stakingContracts` ({pool,
+ * accounting}). The release build carries none: without the setting Ether staking reads "nothing staked" and
+ * refuses to stake or claim. A setting that is present but not two addresses is a broken build and says so.
+ */
+export function ethereumStakingAddressesOf(setting: unknown): EthereumStakingAddresses | undefined {
+  if (setting === undefined || setting === null || setting === '') return undefined
+  const { pool, accounting } = (typeof setting === 'object' ? setting : {}) as Record<string, unknown>
+  if (
+    typeof pool !== 'string' ||
+    !ADDRESS.test(pool) ||
+    typeof accounting !== 'string' ||
+    !ADDRESS.test(accounting)
+  )
+    throw new EthereumStakingAddressError(
+      'stakingContracts must give the pool and accounting contract addresses',
+    )
+  return { EVERSTAKE_ADDRESS_CONTRACT_POOL: pool, EVERSTAKE_ADDRESS_CONTRACT_ACCOUNTING: accounting }
+}
+
 /**
  * The Ether staking pool and its accounting contract: the call data of stake, unstake and claim, and the
- * balance reads. The contract addresses are public chain data that this build does not carry: they are given
- * per network (`addresses`), and a wrapper over a network without them refuses to build or read anything.
+ * balance reads. The contract addresses are public chain data that this code does not carry: a build gives
+ * them in the asset setting `stakingContracts` (see `ethereumStakingAddressesOf`), and `addresses` holds none
+ * for any network. A wrapper over a network without them refuses to build or read anything, so the release
+ * build, which sets none, reads every Ether account as nothing staked and cannot stake Ether.
  */
 export class EthereumStaking {
   static readonly METHODS_IDS = Object.freeze({

@@ -1,9 +1,31 @@
-import { evmAssetPlugins } from '#chains/evm/index.ts'
+import { evmAssetPlugins, evmStakingPredicates } from '#chains/evm/index.ts'
+import { createWeb3API } from '#chains/simulation/index.ts'
 import { ASSET_PLUGIN_NAMES } from '../assetPluginNames.ts'
+import type { ChainPlugin } from '../createAssetPlugins.ts'
 
 // The network table also holds test networks the asset list does not offer.
 const offered = new Set(ASSET_PLUGIN_NAMES)
 
+// Networks whose coin answers transaction simulation: MATIC delegation simulates its approval and delegation
+// through Ethereum's before signing either. The simulation library sits above the EVM library, so the entry is
+// bound here, where both are known.
+const SIMULATING_NETWORKS = new Set(['ethereum'])
+
+const withSimulation = <Plugin extends ChainPlugin>(plugin: Plugin): Plugin => ({
+  ...plugin,
+  createAsset: (options: Parameters<ChainPlugin['createAsset']>[0]) => {
+    const asset = plugin.createAsset(options)
+    asset.api.web3 = { ...asset.api.web3, ...createWeb3API({ asset: asset as any }) }
+    return asset
+  },
+})
+
 export const plugins = Object.freeze(
-  Object.fromEntries(Object.entries(evmAssetPlugins).filter(([name]) => offered.has(name))),
+  Object.fromEntries(
+    Object.entries(evmAssetPlugins)
+      .filter(([name]) => offered.has(name))
+      .map(([name, plugin]) => [name, SIMULATING_NETWORKS.has(name) ? withSimulation(plugin) : plugin]),
+  ),
 )
+
+export { evmStakingPredicates as stakingPredicates }

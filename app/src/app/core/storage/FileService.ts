@@ -7,12 +7,21 @@ export interface FileWriteOptions {
   flush?: boolean
 }
 
+export interface VerifiedReplace extends FileWriteOptions {
+  // The SHA-256, lowercase hex, of the bytes meant: the written file must hold exactly these.
+  digest: string
+}
+
 export interface FileService {
   readFile(path: string, options: { encoding: 'utf8' | 'base64' }): Promise<string>
   // The SHA-256 of the file's bytes as lowercase hex: a written file is checked where it lies, without the
   // whole of it crossing back to the page.
   digestFile(path: string): Promise<string>
   outputFile(path: string, data: string, options?: FileWriteOptions): Promise<void>
+  // Writes `data` to `temp`, takes the digest of what landed there, and only when it is the one meant moves
+  // `temp` over `path`: the whole checked replace in one call, so a store write crosses to the main process
+  // once. Answers whether it replaced; a write that did not verify leaves `temp` for the caller to retry.
+  replaceVerified(temp: string, path: string, data: string, options: VerifiedReplace): Promise<boolean>
   pathExists(path: string): Promise<boolean>
   ensureFile(path: string): Promise<void>
   move(source: string, destination: string, options?: { overwrite?: boolean }): Promise<void>

@@ -44,21 +44,11 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
   return makeConcurrent(async (file: string, text: string) => {
     const temp = tempFileOf(file)
     try {
-      // The digest meant is taken while the first write crosses to the file service, not before it; should it
-      // fail, the check below fails the write with it, so it is not also reported as unhandled meanwhile.
-      const meant = hash('sha256', bytesOf(text, format.encoding), 'hex')
-      ignoreFailure(meant, 'meant fails where it is awaited; here it only must not go unhandled')
+      const digest = await hash('sha256', bytesOf(text, format.encoding), 'hex')
+      const options = { encoding: format.encoding, mode: SECRET_FILE_MODE, flush: format.flush, digest }
       for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
         if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
-        await fs.outputFile(temp, text, {
-          encoding: format.encoding,
-          mode: SECRET_FILE_MODE,
-          flush: format.flush,
-        })
-        if ((await fs.digestFile(temp)) === (await meant)) {
-          await fs.move(temp, file, { overwrite: true })
-          return
-        }
+        if (await fs.replaceVerified(temp, file, text, options)) return
       }
     } catch (error) {
       // A write that fails half way (a full disk) leaves no part of itself to keep the disk full.

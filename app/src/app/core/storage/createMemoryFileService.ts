@@ -22,7 +22,7 @@ export function createMemoryFileService(
     files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data)
   const modes = new Map<string, number>()
   const calls: string[] = []
-  return {
+  const service: MemoryFileService = {
     files,
     modes,
     calls,
@@ -42,6 +42,15 @@ export function createMemoryFileService(
       calls.push(`outputFile ${path}`)
       files.set(path, decode(data, options.encoding))
       if (options.mode !== undefined) modes.set(path, options.mode)
+    },
+    // Made of the service's own steps, looked up on the service when called, so a test that garbles one of
+    // them garbles the checked replace too.
+    async replaceVerified(temp, path, data, { digest, ...options }) {
+      calls.push(`replaceVerified ${temp} ${path}`)
+      await service.outputFile(temp, data, options)
+      if ((await service.digestFile(temp)) !== digest) return false
+      await service.move(temp, path, { overwrite: true })
+      return true
     },
     async pathExists(path) {
       calls.push(`pathExists ${path}`)
@@ -65,4 +74,5 @@ export function createMemoryFileService(
       files.delete(path)
     },
   }
+  return service
 }

@@ -184,6 +184,39 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(fs.modes.get(file)).toBe(0o600)
   })
 
+  // Beside the lock file, which tells the main process a change is still unwritten, the checked write of the
+  // whole store is a single call; only a retry adds one.
+  it('crosses to the file service once for a write, and once more for each retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fs = createMemoryFileService()
+    const crossings: string[] = []
+    const counted = new Proxy(fs, {
+      get(target, name, receiver) {
+        const member = Reflect.get(target, name, receiver)
+        if (typeof member !== 'function') return member
+        return (...args: unknown[]) => {
+          crossings.push(String(name))
+          return member.apply(target, args)
+        }
+      },
+    })
+    const store = make(kind, counted)
+    await store.get('warm-up')
+    crossings.length = 0
+    await store.set('k', 1)
+    expect(crossings).toEqual(['ensureFile', 'replaceVerified', 'remove'])
+    const outputFile = fs.outputFile.bind(fs)
+    let garbled = 0
+    fs.outputFile = async (path, data, options) => {
+      await outputFile(path, data, options)
+      if (path.endsWith('.tmp') && garbled++ === 0) fs.files.set(path, new Uint8Array([1]))
+    }
+    crossings.length = 0
+    await store.set('k', 2)
+    expect(crossings).toEqual(['ensureFile', 'replaceVerified', 'replaceVerified', 'remove'])
+    expect(await contentOf(kind, fs)).toEqual({ k: 2 })
+  })
+
   it('has each temporary file flushed to disk before it replaces the store', async () => {
     const fs = createMemoryFileService()
     const store = make(kind, fs)

@@ -87,12 +87,36 @@ describe('fs-unsafe confinement', () => {
     ['recovery', 'readFile', () => join(roots.exportsDir, 'x.json')],
     ['core', 'digestFile', () => join(roots.userDataDir, 'escape', 'report.json')],
     ['recovery', 'digestFile', () => join(roots.walletDir, 'passphrase.json')],
+    ['core', 'replaceVerified', () => join(roots.userDataDir, 'escape', 'planted.tmp')],
+    ['recovery', 'replaceVerified', () => join(roots.walletDir, 'seed.seco.tmp')],
   ])('refuses %s %s outside its roots', async (caller, operation, path) => {
     const ops = fs.forCaller(caller) as unknown as Record<
       string,
       (path: string, data?: string) => Promise<unknown>
     >
     await expect(ops[operation](path(base), '')).rejects.toThrow(`Path not allowed for ${caller}`)
+    expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
+  })
+
+  it('replaces a file in one call only when what landed is what was meant, never outside the roots', async () => {
+    const core = fs.forCaller('core')
+    const file = join(roots.userDataDir, 'replaced.seco')
+    writeFileSync(file, 'old')
+    // SHA-256 of "secret", written as the base64 "c2VjcmV0"
+    const digest = '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b'
+    const options = { encoding: 'base64' as const, mode: 0o600, flush: true }
+    expect(await core.replaceVerified(`${file}.tmp`, file, 'b3RoZXI=', { ...options, digest })).toBe(false)
+    expect(readFileSync(file, 'utf8')).toBe('old')
+    expect(await core.replaceVerified(`${file}.tmp`, file, 'c2VjcmV0', { ...options, digest })).toBe(true)
+    expect(readFileSync(file, 'utf8')).toBe('secret')
+    expect(statSync(file).mode & 0o777).toBe(0o600)
+    expect(await core.pathExists(`${file}.tmp`)).toBe(false)
+    await expect(
+      core.replaceVerified(`${file}.tmp`, join(roots.userDataDir, 'escape', 'planted'), 'c2VjcmV0', {
+        ...options,
+        digest,
+      }),
+    ).rejects.toThrow('Path not allowed for core')
     expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
   })
 

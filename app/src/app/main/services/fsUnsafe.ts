@@ -143,6 +143,18 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
         await confine(caller, 'writeJson', path, false),
         `${JSON.stringify(value, null, options.spaces)}\n`,
       ),
+    replaceVerified: async (
+      temp: string,
+      path: string,
+      data: string,
+      options: Parameters<typeof disk.replaceVerified>[3],
+    ) =>
+      disk.replaceVerified(
+        await confine(caller, 'replaceVerified', temp, false),
+        await confine(caller, 'replaceVerified', path, false),
+        data,
+        options,
+      ),
     move: async (source: string, destination: string, options?: { overwrite?: boolean }) =>
       disk.move(
         await confine(caller, 'move', source, false),

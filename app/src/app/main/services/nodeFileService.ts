@@ -73,7 +73,7 @@ const PRIVATE_DIR = 0o700
 // The file operations the core process needs, on the real disk. Files are created with the given mode from the
 // start, and a flushed write reaches the disk before it resolves.
 export function createNodeFileService(): FsUnsafe {
-  return {
+  const service: FsUnsafe = {
     assertValidPath,
     readdirRecurse,
     async ensureDir(path) {
@@ -100,6 +100,12 @@ export function createNodeFileService(): FsUnsafe {
         await handle.close()
       }
     },
+    async replaceVerified(temp, path, data, { digest, ...options }) {
+      await service.outputFile(temp, data, options)
+      if ((await service.digestFile(temp)) !== digest) return false
+      await service.move(temp, path, { overwrite: true })
+      return true
+    },
     pathExists: exists,
     async ensureFile(path) {
       if (await exists(path)) return
@@ -116,4 +122,5 @@ export function createNodeFileService(): FsUnsafe {
       await rm(path, { recursive: true, force: true })
     },
   }
+  return service
 }

@@ -378,4 +378,33 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(logged).toBe('-2 XLM')
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
+
+  it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {
+    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-wallet').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('.wallet-header__name')?.innerText ?? null`)).toBe(
+          'Bitcoin',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    await inPage(app).executeJavaScript(`document.querySelector('.wallet-header__receive').click()`)
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? document.querySelector('.wallet-receive__error')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, shown)).toBe(FIRST_BTC_ADDRESS), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(await evaluate(app, `!!document.querySelector('canvas.wallet-receive__qr')`)).toBe(true)
+    // The wallet's own notice of the lumens it received stands over the page; the user dismisses it first.
+    await evaluate(
+      app,
+      `[...document.querySelectorAll('#tavi-container button')].find((b) => b.innerText.includes('Continue without'))?.click() ?? null`,
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await screenshot(app, 'wallet-page-receive-in-the-app')
+  }, 60_000)
 })

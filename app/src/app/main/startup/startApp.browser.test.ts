@@ -24,6 +24,8 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
     OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
     OSTREL_AB_TESTING_SERVER: 'http://127.0.0.1:9/api',
+    OSTREL_NFT_PROXY_SERVER: 'https://nft-proxy.invalid',
+    OSTREL_NFT_MARKETPLACE_SERVER: 'https://nft-marketplace.invalid',
     // No chain family: their servers are the chains' own, which a test never reaches.
     OSTREL_CHAIN_FAMILIES: '',
   }
@@ -381,9 +383,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // process's report of the wrong password, each also reported by the main window, which hears the
     // errors of the other windows. Besides them only the market data's requests to the pricing server on
     // this machine fail (a release build reaches no local port but the hardware bridge's, and this one is
-    // closed too), as often as their timers ask, with the log line the staking rewards' monitor writes.
+    // closed too), as often as their timers ask, with the log lines the staking rewards' and the location's
+    // monitors write; and the NFT servers, whose names never resolve.
     const marketDataFailure =
-      /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector)|\[ostrel:apyRatesMonitor:error\])$/
+      /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector|ERR_NAME_NOT_RESOLVED)|\[ostrel:(apyRatesMonitor|geolocationMonitor):error\])$/
     const firstLines = pageErrors.map((error) => error.split('\n')[0])
     expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',

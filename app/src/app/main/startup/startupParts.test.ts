@@ -45,11 +45,26 @@ describe('the time-zone restriction', () => {
     const resolve = vi.fn(() => {
       throw new Error('no zone')
     })
-    const logError = vi.fn()
-    const restriction = createTimezoneGeoRestriction(resolve, logError)
+    const warn = vi.fn()
+    const restriction = createTimezoneGeoRestriction(resolve, warn)
     expect([restriction(), restriction()]).toEqual([{ restricted: false }, { restricted: false }])
     expect(resolve).toHaveBeenCalledTimes(1)
-    expect(logError).toHaveBeenCalledWith('Error parsing timezone:', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('Error parsing timezone:', expect.any(Error))
+  })
+
+  it('reports an unreadable zone to the console as a warning, not an error', () => {
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      createTimezoneGeoRestriction(() => {
+        throw new RangeError('bad zone')
+      })()
+      expect(warning).toHaveBeenCalledWith('Error parsing timezone:', expect.any(RangeError))
+      expect(error).not.toHaveBeenCalled()
+    } finally {
+      warning.mockRestore()
+      error.mockRestore()
+    }
   })
 })
 

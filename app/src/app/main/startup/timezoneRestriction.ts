@@ -5,7 +5,7 @@ const RESTRICTED_ZONES: Readonly<Record<string, string>> = { 'Asia/Tehran': 'Ira
 /** Computed once per run from the time zone the system's date formatting resolves. */
 export function createTimezoneGeoRestriction(
   resolveTimeZone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-  logError: (...args: unknown[]) => void = console.error,
+  warn: (...args: unknown[]) => void = console.warn,
 ): () => GeoRestriction {
   let cached: GeoRestriction | undefined
   return () => {
@@ -16,7 +16,7 @@ export function createTimezoneGeoRestriction(
         ? { restricted: true, countryName: RESTRICTED_ZONES[zone] }
         : { restricted: false }
     } catch (error) {
-      logError('Error parsing timezone:', error)
+      warn('Error parsing timezone:', error)
       cached = { restricted: false }
     }
     return cached

@@ -11,6 +11,9 @@ export const CLOSED_SERVERS = {
   exchangeStaging: `${CLOSED}/v3`,
   pricingServer: CLOSED,
   remoteConfig: CLOSED,
+  // A release build takes no loopback NFT server: these names are reserved never to resolve.
+  nftProxy: 'https://nft-proxy.invalid',
+  nftMarketplace: 'https://nft-marketplace.invalid',
 }
 export const APP_VERSION = '26.6.4'
 

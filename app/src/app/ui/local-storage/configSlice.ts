@@ -32,6 +32,24 @@ export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) 
       payload: { assetName },
     }),
     update,
+    // The cloud profile is outside input: only the keys a synced entry names reach the file, the rest is
+    // dropped with a log line; the mark keeps the change from being sent back.
+    updateFromProfile: (
+      pairs: readonly (readonly [string, unknown])[],
+      {
+        syncable = SYNCABLE_CONFIG.configFile,
+        log = console,
+      }: { syncable?: readonly SyncableEntry[]; log?: Pick<Console, 'warn'> } = {},
+    ) => {
+      const named = (path: string) => syncable.some((entry) => isAtOrBelow(path, entry.localKey))
+      const dropped = pairs.filter(([path]) => !named(path)).map(([path]) => path)
+      if (dropped.length > 0) log.warn('config keys from the profile not synced, dropped:', dropped)
+      return {
+        type: 'CONFIG_UPDATE',
+        payload: pairs.filter(([path]) => named(path)),
+        meta: { fromSync: true },
+      }
+    },
     // The assets tables' sort and filters, each one key of the config file.
     setAssetsListOrder: (order: string) => update('portfolio.sort.order', order),
     setAssetsListSortDirection: (direction: string) => update('portfolio.sort.direction', direction),

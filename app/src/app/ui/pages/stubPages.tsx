@@ -11,11 +11,9 @@ function StubPage({ title, className }: { title: string; className: string }) {
   )
 }
 
-export const WalletPage = (_props: PageProps) => <StubPage title="Wallet" className="wallet-page" />
 export const FiatOnrampRoutes = (_props: PageProps) => (
   <StubPage title="Buy and Sell" className="fiat-onramp" />
 )
-export const EarnPage = (_props: PageProps) => <StubPage title="Earn" className="earn-page" />
 export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />

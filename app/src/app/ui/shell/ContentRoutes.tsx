@@ -3,15 +3,10 @@ import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
-import {
-  EarnPage,
-  ExchangePage,
-  FiatOnrampRoutes,
-  HelpPage,
-  SettingsPage,
-  WalletPage,
-} from '../pages/stubPages.tsx'
+import { EarnPage } from '../pages/earn/index.ts'
+import { ExchangePage, FiatOnrampRoutes, HelpPage, SettingsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
 
 type RouteEntry = {

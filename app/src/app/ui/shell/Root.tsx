@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react'
 import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
 import { setModalRoot } from '../modals/openModal.tsx'
+import { EarnSelectorsProvider } from '../pages/earn/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import { StoreProvider, useSelector } from '../store/StoreProvider.tsx'
 import { FrameContext, type FrameServices } from './FrameContext.tsx'
@@ -87,9 +88,11 @@ function Providers({
         value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
       >
         <HistoryRouter history={history}>
-          <WithStakingApy earn={windowStore.earn}>
-            <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
-          </WithStakingApy>
+          <EarnSelectorsProvider earn={windowStore.earn}>
+            <WithStakingApy earn={windowStore.earn}>
+              <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
+            </WithStakingApy>
+          </EarnSelectorsProvider>
         </HistoryRouter>
       </FrameContext.Provider>
     </StoreProvider>

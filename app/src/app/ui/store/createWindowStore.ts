@@ -1,12 +1,14 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware } from 'redux'
 import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
+  createSendAnalyticsHooks,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
@@ -23,7 +25,13 @@ import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
 } from '../pages/dashboard/table/createAssetsTableSelectors.ts'
-import { createEarnSelectors, EARN_STORE_MODULES, stakingInputsFromModules } from '../pages/earn/index.ts'
+import {
+  createEarnSelectors,
+  createWindowStakeFeatureSelectors,
+  EARN_STORE_MODULES,
+  type EarnSelectors,
+  stakingInputsFromModules,
+} from '../pages/earn/index.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
@@ -48,12 +56,14 @@ import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
+import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'
 import { createWalletActions } from './walletActions.ts'
 import { wallet } from './walletSlice.ts'
 import * as frameSlices from './windowSlices.ts'
 
 export type WindowStoreDeps = {
-  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'>
+  engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'> &
+    Partial<Pick<UiWalletSdk, 'analytics'>>
   currentWallet: CurrentWallet
   send(channel: string, ...args: unknown[]): void
   localStorage: Storage
@@ -97,6 +107,7 @@ const hasModules = (selectors: Record<string, unknown>, ids: readonly string[]) 
 const withWindowSelectors = (
   selectors: Record<string, any>,
   assetRules: unknown,
+  stakeFeatures: StakeFeatureSelectors,
 ): Readonly<Record<string, any>> => {
   const market = hasModules(selectors, MARKET_MODULES)
     ? createMarketSelectors(selectors as MarketInputs)
@@ -117,12 +128,18 @@ const withWindowSelectors = (
     market && displayBalances
       ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
+  // The earn section's selectors sit beside the modules', so every screen reads staking the one way.
+  const earn = hasModules(selectors, EARN_STORE_MODULES)
+    ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
+    : undefined
   return Object.freeze({
     ...selectors,
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
     ...(assetRules !== undefined && { assetRules }),
+    stakeFeatures,
+    ...(earn && { earn }),
   })
 }
 
@@ -169,6 +186,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
     }),
+    Object.entries(
+      createSendAnalyticsHooks({
+        // A window whose engine has no analytics (a test frame) sends nothing.
+        track: (event) => deps.engine().analytics?.track(event),
+      }),
+    ),
     ...(deps.hookLists ?? []),
   ])
   const chain: Middleware[] = [
@@ -208,8 +231,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     getState: () => store.getState(),
     getAssets: assetsOf,
     txLogMonitors: { update: (args) => engine().txLogMonitors.update(args) },
-    // The engine offers no readiness wait of one asset yet: a rescan starts at once.
-    waitUntilAssetReady: async () => {},
+    waitUntilAssetReady: createWaitUntilAssetReady({
+      store: { getState: () => store.getState(), subscribe: (listener) => store.subscribe(listener) },
+      assetLoaded: () => (windowSelectors as Record<string, any>).displayBalances?.assetLoadedSelector,
+    }),
     getAvailableAssetNames: () => Object.keys(store.getState().availableAssets?.data ?? assetsOf()),
     getEnabledWalletAccounts: () => enabledWalletAccountsOf(store.getState()),
     logger: console,
@@ -279,7 +304,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
   const assetRules = hasModules(modules.selectors, RULE_MODULES)
     ? createAssetRuleSelectors({ selectors: modules.selectors as any })
     : undefined
-  const windowSelectors = withWindowSelectors(modules.selectors, assetRules)
+  const stakeFeatures = createWindowStakeFeatureSelectors()
+  const windowSelectors = withWindowSelectors(modules.selectors, assetRules, stakeFeatures)
   const waitForTxConfirmation = createWaitForTxConfirmation({
     store,
     txLogSelector: (source) => (state) => windowSelectors.txLog?.createAssetSourceSelector(source)(state),
@@ -291,9 +317,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     selectors: windowSelectors,
     waitForTxConfirmation,
     assetRules,
-    earn: EARN_STORE_MODULES.every((id) => Object.hasOwn(modules.selectors, id))
-      ? createEarnSelectors(stakingInputsFromModules(modules.selectors as any))
-      : undefined,
+    stakeFeatures,
+    earn: windowSelectors.earn as EarnSelectors | undefined,
     reducers: modules.reducers,
     initialState: modules.initialState,
   }

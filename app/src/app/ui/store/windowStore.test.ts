@@ -3,6 +3,7 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import { playPortfolioFixture } from '../test-support/portfolioFixture.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
@@ -430,10 +431,14 @@ describe('the send and rescan groups', () => {
     try {
       const update = vi.fn(async () => Promise.reject(new Error('node down')))
       const bitcoin = { name: 'bitcoin', baseAsset: { name: 'bitcoin' } }
-      const { actions, store } = makeStore({
+      const { actions, store, dispatchReduxEvent } = makeStore({
         engine: engineWith({ txLogMonitors: { update }, assets: { getAssets: () => ({ bitcoin }) } }),
       })
+      // Nothing of the portfolio is loaded yet, so the rescan waits for it.
       const rescan = actions.assetsRefresh.refresh({ asset: bitcoin, walletAccount: 'ostrel_0' })
+      await vi.advanceTimersByTimeAsync(7000)
+      expect(update).not.toHaveBeenCalled()
+      playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
       await vi.advanceTimersByTimeAsync(7000)
       await rescan
       expect(update).toHaveBeenCalledWith({ walletAccount: 'ostrel_0', assetName: 'bitcoin', refresh: true })
@@ -446,5 +451,52 @@ describe('the send and rescan groups', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the send analytics of the window store', () => {
+  it.each([
+    [
+      'a finished send',
+      {
+        type: 'TX_SEND_SUCCESS',
+        payload: { amount: '0.1', amountUsd: '', silent: false, assetName: 'bitcoin', network: 'bitcoin' },
+      },
+      { success: true, amount: '0.1', assetName: 'bitcoin', network: 'bitcoin' },
+    ],
+    [
+      'a failed send',
+      {
+        type: 'TX_SEND_FAIL',
+        payload: {
+          amount: '2',
+          amountUsd: '5',
+          reason: 'nonceTooLow',
+          hint: 'broadcastTx',
+          assetName: 'ethereum',
+        },
+      },
+      {
+        success: false,
+        amount: '2',
+        amountUsd: '5',
+        failureReason: 'nonceTooLow',
+        failureHint: 'broadcastTx',
+        assetName: 'ethereum',
+      },
+    ],
+  ])('tracks "WalletAssetSend" for %s with the asset the window names', (_name, action, properties) => {
+    const track = vi.fn(async () => {})
+    const application = { lock: vi.fn(async () => {}) }
+    const { store } = makeStore({
+      engine: () =>
+        ({
+          application,
+          shareActivityAtom: createInMemoryAtom({ defaultValue: true }),
+          analytics: { track },
+        }) as any,
+    })
+    store.dispatch(action)
+    expect(track.mock.calls).toEqual([[{ event: 'WalletAssetSend', properties }]])
   })
 })

@@ -31,6 +31,7 @@ void page.render({
       track: async (event: unknown) => {
         tracked.push(event)
       },
+      setDefaultEventProperties: async () => {},
     },
   } as never,
 })

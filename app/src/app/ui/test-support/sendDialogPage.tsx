@@ -31,7 +31,7 @@ const engine = {
     },
   },
   addressProvider: { isOwnAddress: async () => false },
-  analytics: { track: async () => {} },
+  analytics: { track: async () => {}, setDefaultEventProperties: async () => {} },
 }
 const page = startFramePage({ now: () => FIXTURE_NOW, engine })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {

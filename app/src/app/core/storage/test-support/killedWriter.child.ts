@@ -6,13 +6,13 @@ import { createStorageInternal as createSecoStorage } from '../seco/createStorag
 import { createStorageInternal as createUnsafeStorage } from '../unsafe/createStorageInternal.ts'
 
 const [kind, file, passphrase] = process.argv.slice(2)
-// Announces each write of the temporary file, so the parent can aim kills into the replace step.
+// Announces each checked replace as it starts, so the parent can aim kills into the replace step.
 const disk = createNodeFileService()
 const fs = {
   ...disk,
-  async outputFile(...args: Parameters<typeof disk.outputFile>) {
-    if (args[0].endsWith('.tmp')) process.stdout.write('temp\n')
-    return disk.outputFile(...args)
+  async replaceVerified(...args: Parameters<typeof disk.replaceVerified>) {
+    process.stdout.write('temp\n')
+    return disk.replaceVerified(...args)
   },
 }
 const store =

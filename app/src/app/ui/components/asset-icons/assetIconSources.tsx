@@ -1,11 +1,11 @@
 // Where the asset and portfolio pictures get their data. The asset and portfolio records come from the
 // window store; the rest are the neighbours' selectors, which stand in here as "nothing" until their
-// features land in the window (no incoming orders or transactions, no status notice, no APY rate, badge
-// colours without the staking pairs, no shipped picture table). A provider replaces any of them.
+// features land in the window (no incoming orders or transactions, no status notice, no APY rate, no
+// shipped picture table). A provider replaces any of them.
 import { createContext, type ReactNode, useContext, useMemo } from 'react'
 import { assetIconLookup } from '#engine/asset-icons/index.ts'
 import { FrameContext } from '../../shell/FrameContext.tsx'
-import { darken, lighten } from '../../themes/index.ts'
+import { getAssetBadgeColors } from './assetBadgeColors.ts'
 
 export type AssetRecord = {
   name: string
@@ -52,11 +52,7 @@ export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
   assetStatusWarningSelector,
   apyRateOf: () => undefined,
   balanceSelector: () => noNotice,
-  badgeColorsOf: (asset: AssetRecord | undefined) => {
-    const color = asset?.primaryColor
-    if (!color || !/^#[0-9a-f]{6}$/i.test(color)) return { light: '#ffffff', dark: '#ffffff' }
-    return { light: lighten(color, 10), dark: darken(color, 10) }
-  },
+  badgeColorsOf: (asset: AssetRecord | undefined) => getAssetBadgeColors({ asset }),
 })
 
 const SourcesContext = createContext<AssetIconSources>(DEFAULT_ASSET_ICON_SOURCES)

@@ -33,6 +33,25 @@ export const DEFAULT_FUSE_SEARCH_PARAMS = Object.freeze({ keys: ['label', 'value
 
 const isPlainOption = (entry: SelectEntry): entry is SelectOption => entry !== DIVIDER && !entry.render
 
+type SearchIndex = { keys: string; plain: SelectOption[]; fuse: Fuse<SelectOption> }
+
+// The fuzzy index is built once per list and keys, not on every keystroke: building it costs more than the
+// search itself. An entry is reused only while the list still holds the same options in the same order, so
+// a list changed in place is indexed again rather than searched stale.
+const searchIndexes = new WeakMap<SelectEntry[], SearchIndex>()
+
+const sameOptions = (a: SelectOption[], b: SelectOption[]) =>
+  a.length === b.length && a.every((option, index) => option === b[index])
+
+function searchIndexFor(options: SelectEntry[], plain: SelectOption[], keys: readonly string[]) {
+  const keysKey = JSON.stringify(keys)
+  const cached = searchIndexes.get(options)
+  if (cached && cached.keys === keysKey && sameOptions(cached.plain, plain)) return cached.fuse
+  const fuse = new Fuse(plain, { keys: [...keys] })
+  searchIndexes.set(options, { keys: keysKey, plain, fuse })
+  return fuse
+}
+
 /** The entries the menu lists for a query, and whether the query matched nothing (so fallbacks stand in). */
 export function filterOptions({
   options,
@@ -59,7 +78,7 @@ export function filterOptions({
       noMatch: false,
     }
   }
-  const found = new Fuse(plain, { keys: [...fuseSearchParams.keys] })
+  const found = searchIndexFor(options, plain, fuseSearchParams.keys)
     .search(query)
     .map((result) => result.item)
   return found.length > 0 ? { entries: found, noMatch: false } : { entries: fallbackOptions, noMatch: true }

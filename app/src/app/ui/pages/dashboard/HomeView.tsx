@@ -17,6 +17,8 @@ export const DASHBOARD_PATH = '/portfolio/dashboard'
 export const TRANSACTIONS_PATH = '/portfolio/transactions'
 const HEADER_SPACE_PX = 26
 const NO_STAKED: readonly string[] = Object.freeze([])
+// A window without the earn section's modules stakes nothing.
+const NOTHING_STAKED = () => NO_STAKED
 
 const usePageHeight = (ref: RefObject<HTMLElement | null>) => {
   const [height, setHeight] = useState(0)
@@ -38,16 +40,16 @@ function useHomeAnalytics() {
   const { engine } = useFrame()
   const allLoaded = useSelector(display.allWalletAccountsLoadedSelector)
   const hasFunds = useSelector(display.portfolioDataReadySelector)
-  const staked = useSelector(tree.staking?.activeStakedAssetNames ?? (() => NO_STAKED)) as readonly string[]
+  const staked = useSelector(tree.earn?.activeStakedAssetNamesSelector ?? NOTHING_STAKED) as readonly string[]
   useEffect(() => {
     if (allLoaded)
       void engine.analytics?.track({ event: 'HomeView', properties: { has_funds: hasFunds } } as never)
   }, [allLoaded, hasFunds, engine])
   useEffect(() => {
-    const analytics = engine.analytics as
-      | { setDefaultEventProperties?: (properties: object) => unknown }
-      | undefined
-    analytics?.setDefaultEventProperties?.({ staked_assets: staked, is_staking: staked.length > 0 })
+    void engine.analytics?.setDefaultEventProperties({
+      staked_assets: [...staked],
+      is_staking: staked.length > 0,
+    })
   }, [staked, engine])
 }
 

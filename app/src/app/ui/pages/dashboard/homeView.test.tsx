@@ -24,6 +24,7 @@ async function mountHome(path: string, vesk: boolean) {
   const { createPortfolioStore } = await import('../../test-support/portfolioStore.ts')
   const made = await createPortfolioStore()
   const tracked: unknown[] = []
+  const defaults: unknown[] = []
   const history = createMemoryHistory('/')
   await act(async () => {
     render(
@@ -33,7 +34,10 @@ async function mountHome(path: string, vesk: boolean) {
         services={{
           engine: {
             application: {} as never,
-            analytics: { track: async (event: unknown) => void tracked.push(event) },
+            analytics: {
+              track: async (event: unknown) => void tracked.push(event),
+              setDefaultEventProperties: async (properties: unknown) => void defaults.push(properties),
+            },
           } as never,
           send: () => {},
           getMeta: () =>
@@ -47,7 +51,7 @@ async function mountHome(path: string, vesk: boolean) {
   })
   // The frame starts at the default view; the test then opens the path it names.
   if (path !== history.location.pathname) await act(async () => history.push(path))
-  return { history, tracked }
+  return { history, tracked, defaults, emit: made.emit }
 }
 
 describe('the portfolio home', () => {
@@ -68,4 +72,20 @@ describe('the portfolio home', () => {
       expect(tracked).toContainEqual({ event: 'HomeView', properties: { has_funds: true } })
     },
   )
+
+  it('keeps the staking defaults of every event in step with the active stakes', async () => {
+    const { defaults, emit } = await mountHome('/portfolio', false)
+    await vi.waitFor(() => expect(document.querySelector('.portfolio-home')).not.toBeNull(), {
+      timeout: 10_000,
+    })
+    expect(defaults.at(-1)).toEqual({ staked_assets: [], is_staking: false })
+    await act(async () =>
+      emit('accountStates', { value: { ostrel_0: { solana: { stakingInfo: { isDelegating: true } } } } }),
+    )
+    expect(defaults.at(-1)).toEqual({ staked_assets: ['solana'], is_staking: true })
+    // An unrelated change of the store leaves the defaults as they are.
+    const count = defaults.length
+    await act(async () => emit('syncTime', { time: Date.parse('2026-12-02T00:00:00Z') }))
+    expect(defaults).toHaveLength(count)
+  })
 })

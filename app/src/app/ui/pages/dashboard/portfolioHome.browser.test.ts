@@ -280,7 +280,11 @@ describe('the portfolio home over the fixture wallet', () => {
       'the wallet route of the chosen asset',
     )
     expect(await page.eval('window.appHistory.location.state.showReceive')).toBe(true)
-    expect(await page.text('.wallet-page')).toBe('Wallet')
+    await harness.until(
+      async () => (await page.text('.wallet-header__name')) === 'XRP',
+      'the XRP wallet page',
+    )
+    expect(await page.exists('.wallet-receive[data-asset="ripple"]')).toBe(true)
     // Choosing closes the menu and gives the page its scrolling back.
     expect(await page.eval('document.getElementById("ostrel-content").style.overflowY')).toBe('overlay')
   })

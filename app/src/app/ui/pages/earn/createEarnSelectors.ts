@@ -1,5 +1,7 @@
 import { createSelector } from 'reselect'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
+import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
+import { PACKAGE } from '../../buildFlags.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -17,6 +19,17 @@ const getPath = (record: unknown, path: string) =>
       record,
     )
 
+const remoteConfigData = (state: any) => state.remoteConfig?.data
+const geolocationData = (state: any) => state.geolocation?.data ?? state.geolocation
+
+/** The remote stake switches over the window store's remote configuration and place. */
+export const createWindowStakeFeatureSelectors = () =>
+  createStakeFeatureSelectors({
+    remoteConfigSelector: remoteConfigData,
+    geolocationSelector: geolocationData,
+    versionSemver: PACKAGE.version,
+  })
+
 /**
  * Adapts the window's landed store modules to what the staking selectors read. What the modules do not hold
  * yet (chain predicates, wallet-source support) comes in `overrides`.
@@ -31,9 +44,7 @@ export function stakingInputsFromModules(
   > = selectors.balances.getBalances
   const txLogSource = selectors.txLog.createAssetSourceSelectorOld
   const assets: Selector<Record<string, any>> = selectors.assets.all
-  const remote = perKey((path) =>
-    createSelector([(state: any) => state.remoteConfig?.data], (data) => getPath(data, path)),
-  )
+  const remote = perKey((path) => createSelector([remoteConfigData], (data) => getPath(data, path)))
   return {
     assets,
     activeWalletAccount: active,
@@ -72,13 +83,14 @@ export function stakingInputsFromModules(
     }),
     apyRate: selectors.apyRates.get,
     remoteConfig: (path) => remote(path),
-    geolocation: (state: any) => state.geolocation?.data ?? state.geolocation,
+    geolocation: geolocationData,
     featuresReady: (state: any) => state.remoteConfig?.loaded === true,
     now: (state: any) => state.time?.time ?? 0,
     online: (state: any) => state.app?.online ?? true,
     cosmosLikeAssetNames: EMPTY,
     // The names the window's engine is configured with; a build offering more passes its own.
     defaultAvailableAssetNames: DEFAULT_AVAILABLE_ASSET_NAMES,
+    stakeFeatures: overrides.stakeFeatures ?? createWindowStakeFeatureSelectors(),
     ...overrides,
   }
 }

@@ -1,5 +1,4 @@
 import { createSelector } from 'reselect'
-import { createFeatureControl } from '#engine/feature-control/index.ts'
 import type { StakingStateSelectors } from './createStakingStateSelectors.ts'
 import {
   compoundedApy,
@@ -304,12 +303,8 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
     names.filter((name) => state.createAssetIsStakingSelector(name, { activeOnly: true })(s)),
   )
   const stakeTileOn = createSelector(
-    [inputs.remoteConfig('dapps.stake.stakeTile'), inputs.geolocation, inputs.featuresReady],
-    (config, geolocation, ready) =>
-      createFeatureControl(
-        { ready, geolocation: geolocation ?? {} },
-        { geolocation: true, enabledOverride: true },
-      ).getIsOn(config),
+    [inputs.featuresReady, inputs.stakeFeatures.stakeTileFeatureSelector],
+    (ready, on) => ready && on,
   )
   const earnRewardsAppVisibleSelector = (s: any) =>
     Boolean(stakeTileOn(s)) && names.some((name) => state.isAssetStakingSelector(name)(s))

@@ -1,5 +1,4 @@
 import { createSelector } from 'reselect'
-import { createFeatureControl } from '#engine/feature-control/index.ts'
 import { dayjs } from '../../formatting/dayjs.ts'
 import { isCosmosLike } from './earnAssets.ts'
 import {
@@ -53,14 +52,11 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
   )
 
   // Remote switches ----------------------------------------------------------------------------------
+  // A switch stays off until the remote configuration has arrived, so a withdrawn feature never flashes on.
   const assetStakeFeatureSelectorFactory = perKey((assetName) =>
     createSelector(
-      [inputs.remoteConfig(`assets.${assetName}.stake`), inputs.geolocation, inputs.featuresReady],
-      (config, geolocation, ready) =>
-        createFeatureControl(
-          { ready, geolocation: geolocation ?? {} },
-          { geolocation: true, enabledOverride: true },
-        ).getIsOn(config),
+      [inputs.featuresReady, inputs.stakeFeatures.assetStakeFeatureSelectorFactory(assetName)],
+      (ready, on) => ready && on,
     ),
   )
   const stakeFeatureOnSelector = Object.freeze(

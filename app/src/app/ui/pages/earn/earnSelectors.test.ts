@@ -590,6 +590,15 @@ describe('earnings and APY selectors', () => {
     expect(on.earn.earnRewardsAssetsAreLoadedSelector(on.state())).toBe(true)
     const off = build({ remote: tile(false), states: { aptos } })
     expect(off.earn.earnRewardsAppVisibleSelector(off.state())).toBe(false)
+    // A tile withdrawn for the running version is off even though its switch says on.
+    const shutDown = build({
+      remote: {
+        assets: FEATURES_OFF,
+        dapps: { stake: { stakeTile: { enabled: true, shutdownSemver: '*' } } },
+      },
+      states: { aptos },
+    })
+    expect(shutDown.earn.earnRewardsAppVisibleSelector(shutDown.state())).toBe(false)
     const restakeable = staked({ cosmos: 10 })
     const compound = restakeable.earn.restakeableAssetsApyRatesSelector(restakeable.state())
     expect(Object.keys(compound)).toEqual(['cosmos'])

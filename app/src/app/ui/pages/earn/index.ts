@@ -1,11 +1,20 @@
 export {
   createEarnSelectors,
+  createWindowStakeFeatureSelectors,
   EARN_STORE_MODULES,
   type EarnSelectors,
   stakingInputsFromModules,
 } from './createEarnSelectors.ts'
 export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingStateSelectors.ts'
 export { createWindowStakeFlows } from './createWindowStakeFlows.ts'
+export { EarnPageFrame } from './dashboard/EarnPageFrame.tsx'
+export { EarnRewardsDashboard } from './dashboard/EarnRewardsDashboard.tsx'
+export { EARN_ROUTE, EarnPage } from './EarnPage.tsx'
+export {
+  EarnSelectorsProvider,
+  useEarnSelectors,
+  useOptionalEarnSelectors,
+} from './EarnSelectorsContext.tsx'
 export {
   COSMOS_LIKE,
   compoundedApy,

@@ -1,3 +1,4 @@
+import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 
@@ -56,6 +57,8 @@ export type StakingInputs = {
   remoteConfig: (path: string) => Selector<unknown>
   geolocation: Selector<Record<string, unknown> | null | undefined>
   featuresReady: Selector<boolean>
+  /** The remote stake switches, as the window store holds them. */
+  stakeFeatures: StakeFeatureSelectors
   /** The store's clock, in ms. */
   now: Selector<number>
   online: Selector<boolean>

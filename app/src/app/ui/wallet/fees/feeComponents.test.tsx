@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { CustomFeePanel } from './CustomFeePanel.tsx'
+import { CustomFeesCollapse } from './CustomFeesCollapse.tsx'
 import { FeeAssetBanner } from './FeeAssetBanner.tsx'
 import { cryptoText, FeeRows, MAX_FEES_ARTICLE, NETWORK_FEES_ARTICLE } from './FeeRows.tsx'
 import { MAX_NETWORK_HINT } from './feeRow.ts'
@@ -157,5 +158,33 @@ describe('the fee rows', () => {
   it('shows a zero fee without a size for a bitcoin send with no amount yet', () => {
     const view = render(<FeeRows coin={bitcoin} feeCrypto={btc.baseUnit(2260)} fiatText={fiatText} />)
     expect(view.container.textContent).toBe('Bitcoin Network Fee0 BTC$0')
+  })
+})
+
+describe('the custom-fee slot of the send form', () => {
+  const support = () => ({
+    min: 1,
+    max: 100,
+    recommended: 10,
+    unit: 'sat/vB',
+    numberToFeeUnitPrice: (value: number) => `${value} sat/vB`,
+  })
+
+  it('draws nothing when custom fees are not offered', () => {
+    const view = render(<CustomFeesCollapse assetName="bitcoin" show handleCustomFeesChange={() => {}} />)
+    expect(view.container.innerHTML).toBe('')
+  })
+
+  it('draws the spacer and the open panel, whose choice reaches the handler', async () => {
+    const change = vi.fn()
+    const view = render(
+      <CustomFeesCollapse assetName="bitcoin" show support={support} handleCustomFeesChange={change} />,
+    )
+    const spacer = view.container.querySelector('.custom-fees-collapse__spacer') as HTMLElement
+    expect(spacer.style.height).toBe('20px')
+    const slider = view.container.querySelector('.custom-fee-panel__slider') as HTMLInputElement
+    fireEvent.change(slider, { target: { value: '999' } })
+    await act(async () => vi.advanceTimersByTimeAsync(100))
+    expect(change.mock.calls).toEqual([[{ customFee: '100 sat/vB', tier: expect.objectContaining({}) }]])
   })
 })

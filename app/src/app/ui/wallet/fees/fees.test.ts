@@ -6,6 +6,7 @@ import {
   extraFeeNeeded,
   feeRowLabel,
   feeTier,
+  fiatFeeText,
   getSendBlocker,
   getShouldShowFeeDifferentBanner,
   shownFee,
@@ -279,5 +280,17 @@ describe('the fee selectors', () => {
       false,
       true,
     ])
+  })
+})
+
+describe('the fee row’s fiat value', () => {
+  it.each([
+    ['USD', '1.234', '$1.23'],
+    ['EUR', '0.5', '€0.50'],
+    ['AED', '3.5', '3.50 AED'],
+    ['XYZ', '2', '2.00 XYZ'],
+  ])('%s %s reads %s', (code, value, expected) => {
+    const fiat = UnitType.create({ [`${code}_base`]: 0, [code]: 8 }).defaultUnit(value)
+    expect(fiatFeeText(fiat)).toBe(expected)
   })
 })

@@ -1,4 +1,5 @@
 export { CUSTOM_FEE_CHANGE_DEBOUNCE_MS, CustomFeePanel, type CustomFeeSupport } from './CustomFeePanel.tsx'
+export { CustomFeesCollapse } from './CustomFeesCollapse.tsx'
 export {
   CombinedAssetFeeError,
   CustomFeesUnsupportedError,
@@ -17,4 +18,5 @@ export {
   feeTier,
   GRADUATIONS,
 } from './feeScale.ts'
+export { fiatFeeText } from './fiatFeeText.ts'
 export { extraFeeNeeded, getSendBlocker, type SendBlocker, type SendBlockerInput } from './getSendBlocker.ts'

@@ -1,4 +1,8 @@
-import { FeeAssetBanner, FeeRows } from '../fees/index.ts'
+import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
+import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
+import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
+import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
+import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -18,6 +22,23 @@ export function SendDialog({
   const asset = controller.asset
   const error = controller.confirmError()
   const warning = controller.sendWarning()
+  const blocker = getSendBlocker({
+    asset,
+    walletAccount: controller.walletAccount,
+    fees: state.fees,
+    feeSpendableBalance: controller.feeAssetBalance(),
+  })
+  const feeShortfall =
+    blocker.type === SEND_BLOCKER_KINDS.FEE
+      ? sendErrorDescription(blocker, { asset, walletAccount: controller.walletAccount })
+      : undefined
+  // A payment link fills the address and amount it names; any other text is the address as typed.
+  const enterAddress = (text: string) => {
+    const input = decodeAddressInput(asset, text)
+    if (input.kind !== 'link') return controller.setAddress(text)
+    controller.setAddress(input.address)
+    if (input.amount !== undefined) controller.setAmount(input.amount)
+  }
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -28,7 +49,12 @@ export function SendDialog({
             className="send-dialog__address"
             value={state.address}
             spellCheck={false}
-            onChange={(event) => controller.setAddress(event.target.value)}
+            onChange={(event) => enterAddress(event.target.value)}
+            onPaste={(event) => {
+              // A paste replaces the field, so a link is read whole rather than merged into what was typed.
+              event.preventDefault()
+              enterAddress(event.clipboardData.getData('text'))
+            }}
           />
         </label>
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
@@ -51,14 +77,32 @@ export function SendDialog({
               state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
             }
             fiatText={fiatText}
+            {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
           />
         </div>
+        {/* Custom fees are offered only in the asset's advanced mode, so the panel opens whenever it is. */}
+        <CustomFeesCollapse
+          assetName={asset.name}
+          show
+          className="send-dialog__custom-fees"
+          {...(controller.customFeeSupport && { support: controller.customFeeSupport })}
+          handleCustomFeesChange={(change) => controller.handleCustomFeesChange(change)}
+        />
+        {feeShortfall && (
+          <GetFeeAssetCallout
+            text={feeShortfall.text}
+            action
+            actionButtonText={feeShortfall.actionButtonText}
+            actionAsset={(asset.feeAsset ?? asset).name}
+          />
+        )}
         {error && <p className="send-dialog__error">{error.text}</p>}
         {warning && <p className="send-dialog__warning">{warning.text}</p>}
         {state.confirmSending ? (
           <div className="send-dialog__confirm">
             <p id="send-modal-confirm-text">
-              Send {state.amountCrypto?.toDefaultString({ unit: true })} to {state.address}?
+              Send {state.amountCrypto?.toDefaultString({ unit: true })} to{' '}
+              {confirmAddressText(state.address)}?
             </p>
             <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
               Cancel

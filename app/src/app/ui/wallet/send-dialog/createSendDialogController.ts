@@ -1,5 +1,6 @@
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
+import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
 import {
   checkAddress,
@@ -53,6 +54,8 @@ export type SendDialogDeps = {
   getReceiveAddress?: () => Promise<string | undefined> | string | undefined
   createHederaAccount?: () => Promise<{ status: string; accounts?: string[] }>
   isRbfAllowed?: boolean
+  /** The custom-fee scale of the asset with its fee data; offered only when replaceable sends are allowed. */
+  customFeeSupport?: () => CustomFeeSupport
   feeData?: Record<string, unknown>
   requiresFuelThreshold?: boolean
   fuelThreshold?: Amount
@@ -98,7 +101,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     amountValid: true,
     isSendAll: false,
     advanced: { memo: '', destTag: '', valid: true } as Record<string, any>,
-    feeExtraOpts: {} as { customFee?: Amount; message?: string },
+    feeExtraOpts: {} as { customFee?: Amount; tier?: FeeTier; message?: string },
     fees: undefined as Record<string, any> | undefined,
     fetchFeesRequestId: undefined as number | undefined,
     feeFailure: undefined as string | undefined,
@@ -480,6 +483,13 @@ export function createSendDialogController(deps: SendDialogDeps) {
       s.feeExtraOpts = { ...s.feeExtraOpts, customFee }
       void fetchFees()
     },
+    /** The custom-fee panel's choice: both are kept, then the fee is asked again at once. */
+    handleCustomFeesChange({ customFee, tier }: { customFee?: Amount; tier?: FeeTier }) {
+      s.feeExtraOpts = { ...s.feeExtraOpts, customFee, tier }
+      emit()
+      void fetchFees()
+    },
+    customFeeSupport: deps.isRbfAllowed ? deps.customFeeSupport : undefined,
     setAdvanced(advanced: Record<string, unknown>) {
       s.advanced = { ...s.advanced, ...advanced }
       emit()
@@ -489,6 +499,8 @@ export function createSendDialogController(deps: SendDialogDeps) {
     canSend,
     sendWarning,
     confirmError,
+    feeAssetBalance: () => deps.getFeeAssetBalance(),
+    walletAccount: deps.walletAccount,
     async clickSend() {
       if (!canSend()) return
       const unlocked = await deps.requestUnlock()

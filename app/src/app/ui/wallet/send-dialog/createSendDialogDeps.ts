@@ -1,9 +1,11 @@
 import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
-import { createFeeSelectors } from '../fees/index.ts'
+import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
+import { fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
 
 type Asset = Record<string, any>
 
@@ -58,6 +60,7 @@ export function createSendDialogDeps({
     getStoredFeeData: (state, name) => selectors.feeData?.data?.(state)?.[asset.baseAsset?.name ?? name],
     getSpendableBalance: spendableOf,
     activeWalletAccount: () => walletAccount,
+    isAdvancedMode: (state, name) => state.config?.get?.(`${SEND_ADVANCED_MODE}.${name}`) === true,
   })
   // The fiat members the rules read: the kit's names and the UTXO chains' own.
   const fiatHelpers = (state: any) => {
@@ -76,6 +79,17 @@ export function createSendDialogDeps({
   }
   const hasShown = () => store.getState().config?.get?.(SEND_WARNING_PATH) === true
   let shownNow = false
+  const fuelInputs = () => {
+    const state = store.getState()
+    const fuelThreshold = fuelThresholdOf(fees.feeDataSelector(state, asset.name))
+    const requires = requiresFuelThreshold({
+      asset,
+      allAssets: selectors.assets?.all?.(state) ?? {},
+      txLogLoaded: selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)(state) === true,
+      spendableOf: (other) => spendableOf(state, { asset: other, walletAccount }),
+    })
+    return { requiresFuelThreshold: requires, ...(fuelThreshold && { fuelThreshold }) }
+  }
   return {
     asset,
     walletAccount,
@@ -91,6 +105,7 @@ export function createSendDialogDeps({
         feeAssetBalances: {
           spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),
         },
+        ...fuelInputs(),
       }
     },
     getAvailableBalance: (given) => fees.availableBalanceSelector(store.getState(), source, given ?? {}),
@@ -130,16 +145,21 @@ export function createSendDialogDeps({
       refreshArticle: 'https://support.ostrel.example/refresh',
     },
     isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
+    customFeeSupport: () => fees.customFeeSupport(store.getState(), asset),
+    ...fuelInputs(),
     debugBtcFee: debugBtcFeeOf(debugSettings),
   }
 }
+
+const SEND_ADVANCED_MODE = CONFIG_KEYS.sendAdvancedMode
 
 /** An amount in the user's currency, as the information table shows it; no rate gives nothing. */
 export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
   const convert = (windowStore.selectors as any).market?.userCurrencyConversionSelector?.(
     windowStore.store.getState(),
   )
-  return convert ? formatFiatAmount(convert(amount)) : ''
+  const fiat = convert?.(amount)
+  return fiat?.defaultUnit ? fiatFeeText(fiat) : ''
 }
 
 /** The fee-asset banner's memory in local storage and its explanation dialog. */

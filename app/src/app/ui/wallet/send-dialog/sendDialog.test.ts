@@ -243,6 +243,37 @@ describe('the send dialog controller', () => {
     expect(dialog.canSend()).toBe(true)
   })
 
+  it.each([
+    ['offered with replaceable sends', true, true],
+    ['hidden without them', false, false],
+  ])('custom fees are %s', (_name, isRbfAllowed, offered) => {
+    const support = () => ({
+      min: 1,
+      max: 100,
+      recommended: 10,
+      unit: 'sat/vB',
+      numberToFeeUnitPrice: String,
+    })
+    const { dialog } = setup({ deps: { isRbfAllowed, customFeeSupport: support } })
+    expect(dialog.customFeeSupport !== undefined).toBe(offered)
+  })
+
+  it('asks the fee again at once with the chosen custom fee, keeps its tier, and drops it at the recommended', async () => {
+    const { dialog, requests, settle } = setup({ deps: { isRbfAllowed: true } })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    await settle()
+    const tier = { color: 'red', gradientColor: 'red', title: 'Very Low Fee', subtitle: '' }
+    const before = requests.length
+    dialog.handleCustomFeesChange({ customFee: BTC('0.00002'), tier })
+    expect(requests.length).toBe(before + 1)
+    expect(requests.at(-1)!.args.customFee.toDefaultString()).toBe('0.00002')
+    expect(dialog.getState().feeExtraOpts.tier).toBe(tier)
+    await settle()
+    dialog.handleCustomFeesChange({ tier })
+    expect(requests.at(-1)!.args.customFee).toBeUndefined()
+  })
+
   it('marks a reverting call and clears it on the next good fee', async () => {
     const { dialog, deps, requests, answer, settle } = setup()
     dialog.setAddress('ok1')

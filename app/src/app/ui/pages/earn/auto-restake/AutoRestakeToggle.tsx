@@ -1,0 +1,81 @@
+import { type CSSProperties, useMemo } from 'react'
+import { useSelectors } from '../../../atoms/index.ts'
+import { Toggle } from '../../../components/inputs/Toggle.tsx'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import { openExternal } from '../../../window/openExternal.ts'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { createCosmosAutoRestakeModal } from './CosmosAutoRestakeDialog.tsx'
+
+/** The window's auto-restake dialog opener over its store, engine and password prompt. */
+export function useCosmosAutoRestakeModal() {
+  const store = useStore()
+  const earn = useEarnSelectors()
+  const selectors = useSelectors() as any
+  const { requestUnlock, engine } = useFrame()
+  return useMemo(
+    () =>
+      createCosmosAutoRestakeModal({
+        getState: store.getState,
+        earn,
+        activeWalletAccount: (state) => selectors.walletAccounts.active(state),
+        accountStateOf: (assetName, state) =>
+          selectors.accountStates.getActiveAccountStateSelector(assetName)(state),
+        requestUnlock: requestUnlock as never,
+        updateAccountState: async (args) => (engine as any).blockchainMetadata?.updateAccountState(args),
+        openArticle: (asset, topic) => {
+          const link = asset?.api?.staking?.getArticle?.(topic)
+          if (typeof link === 'string') void openExternal(link)
+        },
+      }),
+    [store, earn, selectors, requestUnlock, engine],
+  )
+}
+
+export type AutoRestakeToggleProps = {
+  asset: any
+  title?: string
+  subtitle?: string
+  showSubtitle?: boolean
+  text?: string
+  active?: boolean
+  handleToggleRestake?: (active: boolean) => void
+  style?: CSSProperties
+}
+
+/** The switch of automatic restaking, for assets whose account state offers it. */
+export function AutoRestakeToggle({
+  asset,
+  title = 'Auto Restaking',
+  subtitle,
+  showSubtitle = true,
+  text,
+  active: givenActive,
+  handleToggleRestake,
+  style,
+}: AutoRestakeToggleProps) {
+  const earn = useEarnSelectors()
+  const assetName: string = asset.name
+  const offered = useSelector((state: any) => earn.autoRestakeFeatureEnabledAssets(state).includes(assetName))
+  const storedActive = useSelector(earn.isAutoRestakeActiveSelector(assetName))
+  const apy = useSelector((state: any) => earn.getApyRateSelector(state)(assetName))
+  const openDialog = useCosmosAutoRestakeModal()
+  if (!offered) return null
+  const active = givenActive ?? storedActive
+  const toggle = handleToggleRestake ?? ((enable: boolean) => void openDialog({ asset, enable }))
+  const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${apy.toFixed(2)}% APY`) : undefined
+  return (
+    <div id="auto-restake-toggle-container" style={style}>
+      <div className="auto-restake-toggle" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <div>
+          <div className="auto-restake-toggle__title">{title}</div>
+          {shownSubtitle && <div className="auto-restake-toggle__subtitle">{shownSubtitle}</div>}
+          <div className="auto-restake-toggle__text">
+            {text ?? `Automatically restake ${asset.displayTicker} rewards to compound interest.`}
+          </div>
+        </div>
+        <Toggle className="auto-restake-toggle__switch" active={active} onChange={toggle} />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react'
+import { getStakedBalanceFromAccountState } from '#engine/balances/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { Button } from '../../../components/Button.tsx'
+import { NUCurrencyText } from '../../../formatting/index.ts'
+import { close, openModal } from '../../../modals/openModal.tsx'
+import type { EarnSelectors } from '../createEarnSelectors.ts'
+import { actionWord, confirmationText } from './restakeTexts.ts'
+import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
+
+/** The progress step stays at least this long, so a fast answer still reads as work done. */
+export const MIN_PROGRESS_MS = 1500
+
+type Asset = any
+export type AutoRestakeDeps = {
+  getState: () => any
+  earn: EarnSelectors
+  activeWalletAccount: (state: any) => string
+  /** The asset's account state in the active portfolio. */
+  accountStateOf: (assetName: string, state: any) => any
+  requestUnlock?: () => Promise<{ status: string }>
+  updateAccountState: (args: {
+    newData: Record<string, unknown>
+    walletAccount: string
+    assetName: string
+  }) => Promise<unknown>
+  openArticle?: (asset: Asset, topic: string) => void
+  now?: () => number
+  wait?: (ms: number) => Promise<void>
+}
+
+type Step = { name: 'confirmation' } | { name: 'progress' } | { name: 'error'; details: string }
+
+const detailsOf = (error: unknown) =>
+  (error instanceof Error ? (error.stack ?? error.message) : undefined) ?? String(error)
+
+function Buttons({ children }: { children: React.ReactNode }) {
+  return (
+    <div className="auto-restake__buttons" style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+      {children}
+    </div>
+  )
+}
+
+function AutoRestakeDialog({
+  asset,
+  enable,
+  callback,
+  deps,
+}: {
+  asset: Asset
+  enable: boolean
+  callback?: () => unknown
+  deps: AutoRestakeDeps
+}) {
+  const state = deps.getState()
+  const walletAccount = deps.activeWalletAccount(state)
+  const assetName: string = asset.name
+  const ticker: string = asset.displayTicker ?? asset.ticker ?? ''
+  const action = actionWord(enable)
+  const accountState = deps.accountStateOf(assetName, state)
+  const staked: NumberUnit = getStakedBalanceFromAccountState({ accountState: accountState ?? {}, asset })
+  const [step, setStep] = useState<Step>({ name: 'confirmation' })
+  const shown = useRef(true)
+  useEffect(
+    () => () => {
+      shown.current = false
+    },
+    [],
+  )
+  const { fee, fetchFee } = useCosmosStakingFee({
+    asset,
+    type: enable ? 'grant-restake' : 'revoke-restake',
+    walletAccount,
+  })
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fee is asked for once, as the dialog opens
+  useEffect(() => {
+    void fetchFee()
+  }, [])
+
+  if (!staked.gt(asset.currency.ZERO)) {
+    return (
+      <div className="auto-restake auto-restake--no-stake">
+        <h2 className="auto-restake__title">No Staked Funds</h2>
+        <p className="auto-restake__text">{`To enable Auto Restaking, you need to stake some ${ticker} first`}</p>
+        <Buttons>
+          <Button
+            className="auto-restake__continue"
+            label="CONTINUE"
+            onClick={() => close({ success: false })}
+          />
+        </Buttons>
+      </div>
+    )
+  }
+
+  const restake = async () => {
+    const unlock = await deps.requestUnlock?.()
+    if (!shown.current) return
+    if (unlock && unlock.status !== 'success') return
+    setStep({ name: 'progress' })
+    const now = deps.now ?? Date.now
+    const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+    const started = now()
+    try {
+      const current = deps.getState()
+      const result = await asset.api.staking.restake({
+        walletAccount,
+        enable,
+        handleErrors: false,
+        rewardBalance: deps.earn.rewardsBalanceSelector(assetName)(current),
+        stakedBalance: staked,
+      })
+      if (!shown.current) return
+      if (result?.error) throw result.error
+      if (!result?.success) {
+        close({ success: false, cancelled: true })
+        return
+      }
+      const left = MIN_PROGRESS_MS - (now() - started)
+      if (left > 0) await wait(left)
+      if (!shown.current) return
+      const previous = deps.accountStateOf(assetName, deps.getState())?.autoRestake ?? {}
+      await deps.updateAccountState({
+        newData: { autoRestake: { ...previous, active: enable } },
+        walletAccount,
+        assetName,
+      })
+      if (!shown.current) return
+      await callback?.()
+      close({ success: true })
+    } catch (error) {
+      if (shown.current) setStep({ name: 'error', details: detailsOf(error) })
+    }
+  }
+
+  if (step.name === 'progress')
+    return (
+      <div className="auto-restake auto-restake--progress">
+        <h2 className="auto-restake__title">{`${action} Auto Restaking...`}</h2>
+        <p className="auto-restake__text">{`Ostrel is working on your ${ticker}.`}</p>
+      </div>
+    )
+  if (step.name === 'error')
+    return (
+      <div className="auto-restake auto-restake--error">
+        <h2 className="auto-restake__title">{`Unable to ${action} Auto Restake Your ${ticker}`}</h2>
+        <div className="auto-restake__details">
+          <div>Details for Support</div>
+          <pre style={{ whiteSpace: 'pre-wrap', maxHeight: 160, overflow: 'auto' }}>{step.details}</pre>
+        </div>
+        <Buttons>
+          <Button
+            className="auto-restake__continue"
+            label="CONTINUE"
+            onClick={() => close({ success: false })}
+          />
+        </Buttons>
+      </div>
+    )
+  const rates = deps.earn
+  const text = confirmationText({
+    enable,
+    ticker,
+    apy: rates.getApyRateSelector(state)(assetName),
+    basicApy: rates.getBasicApyRateSelector(state)(assetName),
+    frequency: rates.getRestakeableAssetRestakingFreqSelector(assetName)(state),
+    minReward: rates.getRestakeableAssetRestakingMinRewardSelector(assetName)(state),
+  })
+  return (
+    <div className="auto-restake auto-restake--confirmation">
+      <h2 className="auto-restake__title">{`${action} Auto Restaking?`}</h2>
+      <p className="auto-restake__text">{text}</p>
+      <p className="auto-restake__fee">
+        {'Network Fee: '}
+        {fee ? <NUCurrencyText amount={fee as NumberUnit} code /> : null}
+      </p>
+      <Buttons>
+        <Button
+          className="auto-restake__learn-more"
+          label="Learn More"
+          onClick={() => deps.openArticle?.(asset, 'restake')}
+        />
+        <Button className="auto-restake__ok" color="purple" label={action} onClick={() => void restake()} />
+      </Buttons>
+    </div>
+  )
+}
+
+/** Opens the auto-restake dialog; it settles {success: true} once the change is made and recorded. */
+export function createCosmosAutoRestakeModal(deps: AutoRestakeDeps) {
+  return ({ asset, enable = true, callback }: { asset: Asset; enable?: boolean; callback?: () => unknown }) =>
+    openModal({
+      reactContent: <AutoRestakeDialog asset={asset} enable={enable} callback={callback} deps={deps} />,
+      success: false,
+      cancel: false,
+    })
+}

@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
+import { Button } from '../../../components/Button.tsx'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useSelector } from '../../../store/StoreProvider.tsx'
+
+const useActiveWalletAccount = (): string | undefined => {
+  const selectors = useSelectors() as any
+  return useSelector((state: any) => selectors?.walletAccounts?.active?.(state))
+}
+
+const tickerOf = (state: any, assetName: string) => state.assets?.data?.[assetName]?.displayTicker ?? ''
+const remoteOn = (state: any, feature: string) =>
+  state?.remoteConfig?.data?.dapps?.[feature]?.enabled === true
+
+/** Whether the asset can be bought here, and whether the exchange is offered, by the remote switches. */
+export function useBuyOrSwapAvailability(assetName: string) {
+  const canBuy = useSelector((state: any) => remoteOn(state, 'fiatOnramp'))
+  const canSwap = useSelector((state: any) => remoteOn(state, 'exchange'))
+  const ticker = useSelector((state: any) => tickerOf(state, assetName))
+  return { canBuy, canSwap, ticker }
+}
+
+/** "Deposit": the asset's wallet page in the active portfolio with its receive drawer open. */
+export function DepositLink({ assetName }: { assetName: string }) {
+  const { actions } = useFrame()
+  const walletAccount = useActiveWalletAccount()
+  return (
+    <button
+      type="button"
+      className="deposit-link"
+      onClick={() =>
+        (actions as any).navigation.navigateToAsset({
+          assetName,
+          walletAccount,
+          historyState: { showReceive: true },
+        })
+      }
+    >
+      Deposit
+    </button>
+  )
+}
+
+export function BuyOrSwapButton({ assetName, children }: { assetName: string; children?: ReactNode }) {
+  const { actions, navigation } = useFrame()
+  const { canBuy, canSwap, ticker } = useBuyOrSwapAvailability(assetName)
+  const walletAccount = useActiveWalletAccount()
+  if (canBuy)
+    return (
+      <Button
+        className="buy-or-swap"
+        color="purple"
+        label={children ?? `BUY ${ticker}`}
+        onClick={() => navigation.navigateTo('/fiat-onramp/buy', { initialCryptoName: assetName })}
+      />
+    )
+  if (canSwap)
+    return (
+      <Button
+        className="buy-or-swap"
+        color="purple"
+        label={children ?? `SWAP ${ticker}`}
+        onClick={() =>
+          (actions as any).navigation.redirectToExchange({ toAssetName: assetName, walletAccount })
+        }
+      />
+    )
+  return null
+}
+
+export type MinimumBalanceNoteProps = {
+  minBalance: ReactNode
+  feeBalance?: ReactNode
+  reserved?: NumberUnit
+  assetName: string
+  action?: string
+  className?: string
+}
+
+export function MinimumBalanceNote({
+  minBalance,
+  feeBalance,
+  reserved,
+  assetName,
+  action = 'stake',
+  className,
+}: MinimumBalanceNoteProps) {
+  const { canSwap, ticker } = useBuyOrSwapAvailability(assetName)
+  const hasReserve = reserved !== undefined && !reserved.isZero && !reserved.isNegative
+  return (
+    <p className={['minimum-balance-note', className].filter(Boolean).join(' ')}>
+      {'A minimum balance of '}
+      {minBalance}
+      {feeBalance !== undefined && (
+        <>
+          {' and '}
+          {feeBalance}
+          {' for network fees'}
+        </>
+      )}
+      {` is required to ${action}. `}
+      <br />
+      {hasReserve && (
+        <>
+          {`A reserve of ${reserved.toDefaultString({ unit: true })} is needed to fully unstake. `}
+          <br />
+        </>
+      )}
+      <br />
+      <DepositLink assetName={assetName} /> {canSwap ? 'or swap for' : ''} {ticker} to start earning.
+    </p>
+  )
+}
+
+export function EmptyBalanceNote({ assetName }: { assetName: string }) {
+  const { canBuy, ticker } = useBuyOrSwapAvailability(assetName)
+  return (
+    <p className="empty-balance-note">
+      {`Your ${ticker} balance is empty. `}
+      <br />
+      <DepositLink assetName={assetName} />
+      {` or ${canBuy ? 'buy' : 'swap for'} ${ticker} to start earning rewards.`}
+    </p>
+  )
+}

@@ -1,0 +1,113 @@
+import type { ComponentType, ReactNode } from 'react'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
+import { Button } from '../../../components/Button.tsx'
+import { CurrencyInput, type CurrencyInputChange } from '../../../components/inputs/CurrencyInput.tsx'
+import { useSelector } from '../../../store/StoreProvider.tsx'
+import { AmountPresetPicker } from './AmountPresetPicker.tsx'
+import { BuyOrSwapButton, MinimumBalanceNote } from './BalanceNotes.tsx'
+import { NetworkFeeLine } from './NetworkFeeLine.tsx'
+import { presetAmountOf, type StakePreset } from './stakeFormMath.ts'
+
+export type StakeFormProps = {
+  assetName: string
+  stakeFormAmount?: string
+  handleChangeStakeFormAmount: (change: CurrencyInputChange & { dontChangePrefill?: boolean }) => void
+  stakePrefillOptionValue?: StakePreset | null
+  handleChangeStakePrefillOptionValue: (option: StakePreset) => void
+  futureBalance?: string
+  handleChangeFutureBalance?: (change: CurrencyInputChange) => void
+  handleStake: () => void
+  disabled?: boolean
+  balance?: NumberUnit
+  fee?: NumberUnit
+  feeAssetBalance?: NumberUnit
+  minStakingAmount?: NumberUnit
+  minStakingBalance?: NumberUnit
+  reserved?: NumberUnit
+  AutoRestakeToggleComponent?: ComponentType
+  decimals?: number
+  title?: ReactNode
+  subtitle?: ReactNode
+}
+
+const below = (amount: NumberUnit | undefined, limit: NumberUnit | undefined) =>
+  Boolean(amount && limit && amount.lt(limit))
+
+/** The stake page's form: amount and future balance, presets, the fee, and the notes when funds fall short. */
+export function StakeForm(props: StakeFormProps) {
+  const { assetName, balance, fee, minStakingAmount, minStakingBalance, reserved } = props
+  const asset = useSelector((state: any) => state.assets?.data?.[assetName])
+  const decimals = props.decimals ?? asset?.currency?.ZERO?.defaultUnit?.power ?? 8
+  const ticker = asset?.displayTicker ?? ''
+  const shortOfFunds = below(balance, minStakingBalance ?? minStakingAmount)
+  const pickPreset = (option: StakePreset) => {
+    props.handleChangeStakePrefillOptionValue(option)
+    if (!balance) return
+    const text = presetAmountOf(balance, option)
+    props.handleChangeStakeFormAmount({ rawAmount: text, parsedAmount: text, dontChangePrefill: true })
+  }
+  const AutoRestake = props.AutoRestakeToggleComponent
+  return (
+    <div className="stake-form" data-asset-name={assetName}>
+      <div className="stake-form__head" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <AssetIcon assetName={assetName} size={48} />
+        <div>
+          <h2 className="stake-form__title">{props.title ?? `Stake ${ticker}`}</h2>
+          {props.subtitle && <div className="stake-form__subtitle">{props.subtitle}</div>}
+        </div>
+      </div>
+      <div className="stake-form__field">
+        <span id="stake-form-amount">Amount</span>
+        <CurrencyInput
+          aria-labelledby="stake-form-amount"
+          className="stake-form__amount"
+          value={props.stakeFormAmount ?? ''}
+          placeholder="0.00"
+          decimalLimit={decimals}
+          maxLength={32}
+          onChange={(change) => props.handleChangeStakeFormAmount(change)}
+        />
+      </div>
+      <AmountPresetPicker
+        minStakingAmount={minStakingAmount}
+        selected={props.stakePrefillOptionValue}
+        handleChange={pickPreset}
+      />
+      <div className="stake-form__field">
+        <span id="stake-form-future">Balance in one year</span>
+        <CurrencyInput
+          aria-labelledby="stake-form-future"
+          className="stake-form__future"
+          value={props.futureBalance ?? ''}
+          placeholder="0.00"
+          decimalLimit={decimals}
+          maxLength={32}
+          onChange={(change) => props.handleChangeFutureBalance?.(change)}
+        />
+      </div>
+      {AutoRestake && <AutoRestake />}
+      {fee && <NetworkFeeLine fee={fee} />}
+      {shortOfFunds && (
+        <>
+          <MinimumBalanceNote
+            assetName={assetName}
+            minBalance={(minStakingBalance ?? minStakingAmount)?.toDefaultString({ unit: true })}
+            feeBalance={fee?.toDefaultString({ unit: true })}
+            reserved={reserved}
+          />
+          <BuyOrSwapButton assetName={assetName} />
+        </>
+      )}
+      <Button
+        className="stake-form__stake"
+        color="purple"
+        label="STAKE"
+        disabled={props.disabled || shortOfFunds}
+        onClick={() => {
+          if (!props.disabled && !shortOfFunds) props.handleStake()
+        }}
+      />
+    </div>
+  )
+}

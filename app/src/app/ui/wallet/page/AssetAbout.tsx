@@ -1,0 +1,37 @@
+import { openExternal } from '../../window/openExternal.ts'
+import { openLink } from './explorerLink.ts'
+
+type Asset = Record<string, any>
+
+const LINK_KINDS = ['website', 'reddit', 'twitter', 'telegram'] as const
+
+/** The asset's description and its links, each opened in the user's browser only when it is https. */
+export function AssetAbout({
+  asset,
+  open = openExternal,
+}: {
+  asset: Asset
+  open?: (url: string) => Promise<unknown>
+}) {
+  const info = asset.info ?? {}
+  const links = LINK_KINDS.filter((kind) => typeof info[kind] === 'string' && info[kind] !== '')
+  return (
+    <div className="wallet-about">
+      {info.description && <p className="wallet-about__description">{info.description}</p>}
+      {links.length > 0 && (
+        <div className="wallet-about__links">
+          {links.map((kind) => (
+            <button
+              type="button"
+              key={kind}
+              className={`wallet-about__link wallet-about__link--${kind}`}
+              onClick={() => void openLink(info[kind], open)}
+            >
+              {kind}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}

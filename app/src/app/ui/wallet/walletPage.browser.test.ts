@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
+import {
+  startWindowHarness,
+  type WindowHarness,
+} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+
+const PAGE = { entry: 'app/src/app/ui/test-support/walletPage.tsx', name: 'ui-wallet-page' }
+const HTML = 'app/src/app/ui/test-support/walletPage.html'
+const BTC_ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'
+const ETH_TO = '0x1111111111111111111111111111111111111111'
+
+let harness: WindowHarness
+
+beforeAll(async () => {
+  harness = await startWindowHarness([PAGE])
+}, 90_000)
+
+afterAll(() => harness?.stop())
+
+describe('the wallet page over the fixture wallet', () => {
+  it('shows bitcoin’s receive address, drops it on ethereum, and fills Send from a payment link', async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'wallet-page',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    // The frame opens at its start route; the user then goes to bitcoin of the main portfolio.
+    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
+    await harness.until(async () => await page.exists('.wallet-header__receive'), 'the wallet header')
+    expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
+    // The fixture holds bitcoin's market history, so the page's chart draws its line and the first tab.
+    await harness.until(
+      async () =>
+        await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="bitcoin"] path'),
+      'the bitcoin price chart',
+    )
+    expect(await page.exists('#wallet-tabs-activity')).toBe(true)
+    expect(await page.exists('.wallet-page__status')).toBe(false)
+
+    await page.click('.wallet-header__receive')
+    await harness.until(
+      async () => (await page.text('.wallet-receive__address-text')) === BTC_ADDRESS,
+      'the bitcoin address',
+    )
+    const qrDrawn = await page.eval<boolean>(
+      `(() => { const c = document.querySelector('.wallet-receive__qr'); if (!c) return false;
+        const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+        return d.some((value, index) => index % 4 === 0 && value < 128) })()`,
+    )
+    expect(qrDrawn).toBe(true)
+    await harness.screenshot(window.contents, 'wallet-receive')
+
+    await page.click('.wallet-page__asset[data-asset="ethereum"]')
+    await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
+    expect(await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="ethereum"]')).toBe(
+      true,
+    )
+    expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
+    expect(await page.text('.wallet-page__status')).toBe('STATUS UPDATE Ethereum sends are slow right now.')
+
+    await page.click('.wallet-header__send')
+    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send form')
+    await page.paste('.send-dialog__address', `ethereum:${ETH_TO}@1?value=2.5e18`)
+    await harness.until(
+      async () =>
+        (await page.eval<string>('document.querySelector(".send-dialog__address").value')) === ETH_TO,
+      'the address from the link',
+    )
+    expect(await page.eval<string>('document.querySelector(".send-dialog__amount").value')).toBe('2.5')
+    // The fixture's ether is not spendable, so the fee shortfall shows its callout with the way to swap.
+    await harness.until(async () => await page.exists('.get-fee-asset-callout'), 'the fee-asset callout')
+    expect(await page.text('.get-fee-asset-callout')).toContain(
+      'To start a transaction, you need  ETH. Deposit at least',
+    )
+    await harness.screenshot(window.contents, 'wallet-send-from-link')
+    expect(await page.eval('window.recorded.getReceiveAddress')).toEqual([
+      { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
+    ])
+  }, 60_000)
+})
