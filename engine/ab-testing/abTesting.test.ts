@@ -133,6 +133,26 @@ describe('A/B testing', () => {
     })
   })
 
+  it.each([
+    ['the profile cannot be read', { getProfile: 'fails' }],
+    ['the new key pair cannot be stored', { mergeProfile: 'fails' }],
+  ])('writes nothing and asks the server nothing when %s', async (_, failing) => {
+    server = await startAbServer()
+    const stored: AbTestingValue = { experiments: {}, variants: { exp1: { value: 'mine', type: 'local' } } }
+    const { module, quorex, abTestingAtom, abTestingLoadedAtom } = build(`${server.origin}/api`, stored)
+    const merge = vi.spyOn(quorex, 'mergeProfile')
+    if ('getProfile' in failing)
+      vi.spyOn(quorex, 'getProfile').mockRejectedValue(new Error('profile unreachable'))
+    else merge.mockRejectedValue(new Error('profile unreachable'))
+    await expect(module.load()).rejects.toThrow('profile unreachable')
+    expect(merge).toHaveBeenCalledTimes('getProfile' in failing ? 0 : 1)
+    expect([server.seen, await abTestingAtom.get(), await abTestingLoadedAtom.get()]).toEqual([
+      [],
+      stored,
+      false,
+    ])
+  })
+
   it('posts an event with the SHA-256 hex of its type, and a local variant once loaded', async () => {
     server = await startAbServer()
     const { module, abTestingAtom } = build(`${server.origin}/api`)
