@@ -229,10 +229,12 @@ describe('the announcement notice', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
       const dispose = vi.fn(async () => {})
       const { windowStore } = await mount({}, undefined, { announcements: { dispose } })
+      // The engine's port event, as the window hears it.
       await act(async () =>
-        windowStore.store.injectReducer('announcements', () => ({
-          visibleAnnouncements: [announcement, { id: 'later', title: 'Later' }],
-        })),
+        windowStore.dispatchReduxEvent('visibleAnnouncements', [
+          announcement,
+          { id: 'later', title: 'Later' },
+        ]),
       )
       await act(async () => {})
       expect(document.querySelector('.tavi__title')?.textContent).toBe(shown.title)
