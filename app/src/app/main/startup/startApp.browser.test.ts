@@ -398,7 +398,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(lines.join('\n')).not.toContain('not the password')
     // The one refusal of the rules is that of the engine's requests to the maker's servers, which point at
     // this machine here: a release build reaches no local port but the hardware bridge's.
-    const pricingRefusal = /^\[security\] blocked network request to http:\/\/127\.0\.0\.1:9\//
+    const pricingRefusal = /^\[security\] blocked network request to https?:\/\/127\.0\.0\.1:9\//
     expect(
       lines.filter((line) => /security|failed to load/i.test(line) && !pricingRefusal.test(line)),
     ).toEqual([])
