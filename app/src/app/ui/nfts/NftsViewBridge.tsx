@@ -2,22 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { ignoreFailure } from '#base/async/index.ts'
 import { useFrame } from '../shell/FrameContext.tsx'
-import type { NftsViewRelay } from './NftsViewRelay.ts'
+import type { NftsHost } from './NftsHost.ts'
 import { resolveNavigation } from './resolveNavigation.ts'
-import { createValuePusher, type PushedValues } from './valuePusher.ts'
+import { createValuePusher } from './valuePusher.ts'
 
-type HostMethod = (...args: any[]) => unknown
-
-/** What the bridge borrows of the main window: the relay, the values it pushes and the methods it answers. */
-export interface NftsHost {
-  relay: NftsViewRelay
-  /** The NFT networks' assets enabled and the portfolio chosen before the gallery reads them. */
-  prepare(): unknown
-  /** A hook: every pushed value but the location, each a new object only when it changed. */
-  useValues(): Omit<PushedValues, 'locationChanged'>
-  methods: Readonly<Record<string, HostMethod>>
-  trackAnalytics(event: string): void
-}
+export type { NftsHost }
 
 const CONTENT_ID = 'ostrel-content'
 

@@ -5,7 +5,7 @@ import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import { fetchNft } from './galleryNfts.ts'
 import { createHostMethods } from './hostMethods.ts'
 import { createMarketplaceClient, fetchNftMarketplaceStatus } from './marketplace/marketplaceClient.ts'
-import type { NftsHost } from './NftsViewBridge.tsx'
+import type { NftsHost } from './NftsHost.ts'
 import { createNftsViewRelay } from './NftsViewRelay.ts'
 import { createNftsProxyApi } from './nftsProxyApi.ts'
 

@@ -31,7 +31,7 @@ import {
   EARN_STORE_MODULES,
   type EarnSelectors,
   stakingInputsFromModules,
-} from '../pages/earn/index.ts'
+} from '../pages/earn/createEarnSelectors.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
