@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ignoreFailure } from '#base/async/index.ts'
 import { DecentralizedOrdersClient } from './DecentralizedOrdersClient.ts'
 import { ExchangeAssetsClient } from './ExchangeAssetsClient.ts'
 import { type ExchangeStandIn, startExchangeServer } from './test-support/exchangeServer.ts'
@@ -75,9 +76,8 @@ describe('decentralized orders', () => {
 
   it('sends every exchange header, the anonymous id only when given', async () => {
     await client().insertDex({ fromAmount: '1' }, { anonymousId: 'anon' })
-    await client()
-      .getOrder('o1')
-      .catch(() => {})
+    // Only the request is read here: the stand-in may know no order o1, and that refusal is not what is checked.
+    await ignoreFailure(client().getOrder('o1'), 'the stand-in holds no order o1')
     const [insert] = server.requests('/decentralized-orders')
     expect(JSON.parse(insert.body)).toEqual({ fromAmount: '1' })
     expect([

@@ -121,12 +121,15 @@ describe.skipIf(missing !== undefined)(
           partition: 'listening',
           isolated,
         })
+        let sent: Promise<unknown> | undefined
         window.once('ready-to-show', () => {
           window.show()
-          window.contents.send('note', 'sent at show').catch(() => {})
+          sent = window.contents.send('note', 'sent at show')
         })
         await window.loadFile('app/src/runtime/fixtures/listening.html')
         await expect.poll(() => window.contents.executeJavaScript('window.heard')).toEqual(['sent at show'])
+        // A send that failed says why here rather than as a message that never arrived.
+        await sent
         window.destroy()
       },
     )
