@@ -116,14 +116,10 @@ export function createSendTx({
     })
     const context = { asset, walletAccount, unsignedTx, signed, created, startedAt }
     const broadcasted = await broadcast(context)
-    const recorded = (async () => {
-      const record = await sentRecord({ ...context, broadcasted })
-      await write({ ...context, broadcasted }, record)
-      return record
-    })()
     let record: SentRecord
     try {
-      record = await recorded
+      record = await sentRecord({ ...context, broadcasted })
+      await write({ ...context, broadcasted }, record)
     } catch (error) {
       if (!onRecordFailure) throw error
       onRecordFailure(error)

@@ -130,7 +130,7 @@ export class TrezorDevice extends DeviceEventEmitter {
       return await fn(exchange)
     } finally {
       if (this.#current === transport) this.#current = undefined
-      await ignoreFailure(transport.close(), 'the page may have closed under close')
+      await ignoreFailure(transport.close(), 'the device may be gone; the exchange is over either way')
     }
   }
 

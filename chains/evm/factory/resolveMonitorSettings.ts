@@ -1,5 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
-import { isAcceptedServerUrl } from '#chains/toolkit/index.ts'
+import { isAcceptedChainServerUrl } from '#chains/toolkit/index.ts'
 import { createConsoleLogger } from '#engine/logger/index.ts'
 import { type MonitorType, ValidMonitorTypes } from '../networks/defaults.ts'
 import { evmFactorySettings } from './evmFactorySettings.ts'
@@ -12,14 +12,6 @@ export type MonitorSettings = {
   serverUrl: string
   wsGatewayUri?: string
 }
-
-const SECURE = ['https:', 'wss:'] as const
-
-// Remote configuration may point a network anywhere; at least the wallet's addresses and signed transactions
-// never travel in the clear to it.
-const isSecureOrLoopback = (url: unknown, loopbackAllowed: boolean) =>
-  isAcceptedServerUrl(url, SECURE, 'http:', loopbackAllowed) ||
-  isAcceptedServerUrl(url, SECURE, 'ws:', loopbackAllowed)
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
@@ -77,7 +69,7 @@ export function resolveMonitorSettings({
     return fallBack(`"${overrideType}" is not a valid \`MonitorType\`.`)
   }
   for (const url of [overrideServerUrl, overrideWsGatewayUri]) {
-    if (present(url) && !isSecureOrLoopback(url, loopbackAllowed)) {
+    if (present(url) && !isAcceptedChainServerUrl(url, loopbackAllowed)) {
       return fallBack(`Override server ${url} for ${asset.name} is not https/wss.`)
     }
   }
