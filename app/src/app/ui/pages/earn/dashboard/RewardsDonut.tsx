@@ -2,11 +2,10 @@ import { useEffect, useMemo, useState } from 'react'
 import type { DonutDatum } from '../../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../../components/charts/DonutArcs.tsx'
 import { pieLayout } from '../../../components/charts/donutArcPath.ts'
-import { formatSignificantAmount } from '../../../formatting/index.ts'
+import { formatFiat, formatSignificantAmount } from '../../../formatting/index.ts'
 import { pluralize } from '../../../navigation/frameHelpers.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { formatFiat } from './earnFormat.ts'
 
 const SIZE = 250
 const RADIUS = 125
