@@ -36,6 +36,7 @@ export {
   formatCurrency,
   normaliseValue,
 } from './formatCurrency.ts'
+export { formatFiat } from './formatFiat.ts'
 export {
   type FormatPriceOptions,
   formatPrice,

@@ -1,6 +1,7 @@
 import { fromSolana, marketplaceNftToGalleryNft } from './marketplace/galleryRecords.ts'
 import type { MarketplaceClient } from './marketplace/marketplaceClient.ts'
 import type { NftsProxyApi } from './nftsProxyApi.ts'
+import { splitOnce } from './splitNftId.ts'
 
 type NftRecord = Record<string, unknown>
 
@@ -86,9 +87,4 @@ export async function fetchNft(
     return { ...record, activities }
   }
   throw new Error(`No NFTs on the network '${network}'`)
-}
-
-const splitOnce = (text: string, separator: string): [string, string?] => {
-  const at = text.indexOf(separator)
-  return at < 0 ? [text] : [text.slice(0, at), text.slice(at + 1)]
 }

@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { EvmContract } from '#chains/evm/index.ts'
+import { splitOnce } from './splitNftId.ts'
 
 export type ErcStandard = '721' | '1155'
 
@@ -81,11 +82,6 @@ export async function raceErcEstimates(
   const chosen = won.find((entry) => entry.standard === preferred) ?? won[0]
   if (!chosen) throw (attempts[0] as PromiseRejectedResult).reason
   return { txInput: chosen.txInput, gasLimit: chosen.gasLimit }
-}
-
-const splitOnce = (text: string, separator: string): [string, string] => {
-  const at = text.indexOf(separator)
-  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)]
 }
 
 const WEI_PER_ETH = 10n ** 18n

@@ -1,7 +1,7 @@
-import { pie as d3Pie } from 'd3-shape'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import type { DonutDatum } from '../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../components/charts/DonutArcs.tsx'
+import { pieLayout } from '../../components/charts/donutArcPath.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { OTHER_ASSET } from './components/donut-chart/allocation.ts'
@@ -20,9 +20,7 @@ const SHADOW_DELAY_MS = 700
 const BADGE_ROUNDS = 2
 // Incoming orders come from the orders feature, which gives none yet.
 const NO_ORDER_ASSETS: readonly string[] = []
-const pie = d3Pie<DonutDatum>()
-  .value((datum) => datum.value)
-  .sort(null)
+const pie = pieLayout<DonutDatum>((datum) => datum.value)
 
 const NO_PRICING_TEXT =
   'The following assets in your portfolio don’t have pricing information at the moment, so your portfolio’s total balance may be more than shown.'
@@ -100,7 +98,7 @@ export function PortfolioDonut({
         <g transform={`translate(${RADIUS},${RADIUS})`}>
           <DonutArcs
             dataset={dataset}
-            pie={pie as never}
+            pie={pie}
             radius={RADIUS}
             activeAsset={hovered}
             onClick={onClick}

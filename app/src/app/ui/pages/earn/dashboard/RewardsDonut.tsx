@@ -1,20 +1,17 @@
-import { pie as d3Pie } from 'd3-shape'
 import { useEffect, useMemo, useState } from 'react'
 import type { DonutDatum } from '../../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../../components/charts/DonutArcs.tsx'
-import { formatSignificantAmount } from '../../../formatting/index.ts'
+import { pieLayout } from '../../../components/charts/donutArcPath.ts'
+import { formatFiat, formatSignificantAmount } from '../../../formatting/index.ts'
 import { pluralize } from '../../../navigation/frameHelpers.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { formatFiat } from './earnFormat.ts'
 
 const SIZE = 250
 const RADIUS = 125
 const ARC_WIDTH = 6
 export const CENTRE_FADE_MS = 200
-const pie = d3Pie<DonutDatum>()
-  .value((datum) => datum.value)
-  .sort(null)
+const pie = pieLayout<DonutDatum>((datum) => datum.value)
 
 /** The centre of the donut with its hovered asset: shown at once, faded out still naming the last one. */
 function useFadingValue<T>(value: T | null): { shown: T | null; visible: boolean } {
@@ -98,7 +95,7 @@ export function RewardsDonut({ currency }: { currency: string }) {
         <g transform={`translate(${RADIUS},${RADIUS})`}>
           <DonutArcs
             dataset={dataset}
-            pie={pie as never}
+            pie={pie}
             radius={RADIUS}
             arcWidth={ARC_WIDTH}
             activeAsset={hovered}

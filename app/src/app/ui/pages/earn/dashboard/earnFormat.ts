@@ -1,19 +1,4 @@
-import {
-  formatCurrency,
-  formatSignificantAmount,
-  getCurrencyFormat,
-  getCurrencySymbol,
-} from '../../../formatting/index.ts'
-
-/** A fiat value with its currency symbol and no code, at exactly `decimals` decimals. */
-export function formatFiat(value: number, currency: string, decimals: number): string {
-  return formatCurrency(value, {
-    symbol: getCurrencySymbol(currency),
-    format: getCurrencyFormat(currency),
-    minFraction: decimals,
-    maxFraction: decimals,
-  })
-}
+import { formatSignificantAmount } from '../../../formatting/index.ts'
 
 /** A rate in percent with two decimals, or `empty` for no rate. */
 export const formatApy = (rate: number, empty: string) => (rate ? `${rate.toFixed(2)}%` : empty)
