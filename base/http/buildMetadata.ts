@@ -47,6 +47,9 @@ export const toFlatMetadata = (meta: AppMeta, flags: BuildFlags): FlatMetadata =
   build: buildName(flags),
 })
 
+// Linux packages are updated by the system's package manager; the app offers only a manual download.
+export const isAutoUpdateSupported = (platform: string): boolean => platform !== 'linux'
+
 const DEFAULT_FLAGS: BuildFlags = { ENV_BUILD_VESK: false, ENV_DEV: false, PACKAGE: { version: '0.0.0' } }
 
 /**
@@ -75,8 +78,7 @@ export function createMetaHolder({ buildFlags = DEFAULT_FLAGS }: { buildFlags?: 
         screenCaptureMode: info.screenCaptureMode,
       }),
     getFlatMetadata: (): FlatMetadata => toFlatMetadata(getMeta(), buildFlags),
-    // Linux packages are updated by the system's package manager; the app offers only a manual download.
-    isAutoUpdateSupported: (): boolean => getMeta().os.platform !== 'linux',
+    isAutoUpdateSupported: (): boolean => isAutoUpdateSupported(getMeta().os.platform),
   }
 }
 

@@ -7,6 +7,7 @@ export {
   buildName,
   createMetaHolder,
   type FlatMetadata,
+  isAutoUpdateSupported,
   type MetaHolder,
   type OsInfo,
   toFlatMetadata,

@@ -1,3 +1,4 @@
+import { fromHex } from '#base/bytes/index.ts'
 import { ALLOWED_AMOUNTS_DIFF_PERCENTAGE } from './constants.ts'
 import { ExchangeError } from './errors.ts'
 
@@ -29,9 +30,7 @@ export function pidToTxData(pid: unknown): Uint8Array {
       'chfv2 pid must be a string and have an even number of hex digits to convert to uint8array',
     )
   }
-  const bytes = new Uint8Array(pid.length / 2)
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(pid.slice(i * 2, i * 2 + 2), 16)
-  return bytes
+  return fromHex(pid)
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

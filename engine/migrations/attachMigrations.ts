@@ -64,14 +64,12 @@ export function attachMigrations({
   }
   const track = (name: string, success: boolean) =>
     ignoreFailure(
-      Promise.resolve(
-        modules.analytics?.track({
-          event: 'ClientMigrationRun',
-          properties: { migrationId: name, success },
-          force: true,
-        }),
-      ),
-      'resolve is best effort here',
+      modules.analytics?.track({
+        event: 'ClientMigrationRun',
+        properties: { migrationId: name, success },
+        force: true,
+      }),
+      'tracking a migration run is best effort',
     )
 
   const run = async (migration: Migration) => {

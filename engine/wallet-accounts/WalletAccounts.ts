@@ -1,4 +1,4 @@
-import { createDeferred } from '#base/async/index.ts'
+import { createDeferred, makeConcurrent } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { WalletAccount, type WalletAccountJSON } from '#models/models/index.ts'
 import {
@@ -67,7 +67,9 @@ export class WalletAccounts {
   readonly #hardwareAccounts = new Map<string, unknown>()
   #synced = createDeferred<void>()
   // Creations read the map, add to it and write it whole: two at once would each drop the other's portfolio.
-  #creations: Promise<unknown> = Promise.resolve()
+  readonly #oneAtATime = makeConcurrent((task: () => Promise<unknown>) => task()) as <T>(
+    task: () => Promise<T>,
+  ) => Promise<T>
 
   constructor(options: WalletAccountsOptions) {
     this.#options = options
@@ -97,15 +99,6 @@ export class WalletAccounts {
       if (Object.keys(await this.#read()).length > 0) return undefined
       return (await this.#createMany([description]))[0]
     })
-
-  #oneAtATime = <T>(task: () => Promise<T>): Promise<T> => {
-    const run = this.#creations.then(task, task)
-    this.#creations = run.then(
-      () => undefined,
-      () => undefined,
-    )
-    return run
-  }
 
   #createMany = async (descriptions: AccountDescription[]): Promise<WalletAccount[]> => {
     const accounts = await this.#read()

@@ -1,4 +1,5 @@
 import semver from 'semver'
+import { isAutoUpdateSupported } from '#base/http/index.ts'
 
 export type UpdateDispatch = (action: { type: string; payload?: unknown }) => unknown
 
@@ -47,8 +48,6 @@ export const versionFromReleases = (text: string): string | undefined => {
   const first = text.split(/\r?\n/, 1)[0]?.trim() ?? ''
   return RELEASES_LINE.exec(first)?.[1]
 }
-
-export const isAutoUpdateSupported = (platform: string) => platform !== 'linux'
 
 const readFeed = async (deps: UpdateCheckDeps, url: string) => {
   const response = await deps.fetch(url, { method: 'GET' })
