@@ -13,21 +13,43 @@ import { ExchangeModule } from './ExchangeModule.ts'
 import { createExchangePlugin } from './ExchangePlugin.ts'
 import { ExchangeProviders, type StrategyFactory } from './ExchangeProviders.ts'
 import { createExchangeAnalyticsPlugin } from './exchangeAnalyticsPlugin.ts'
+import { createExchangeQuotes } from './exchangeQuotes.ts'
 import { createExchangeReport } from './exchangeReport.ts'
-import {
-  createExchangeQuotesStandIn,
-  createExchangeServiceStandIn,
-  createExchangeTracerStandIn,
-  createExchangeTxSimulatorStandIn,
-} from './swapServiceStandIns.ts'
+import { createExchangeTracer } from './exchangeTracer.ts'
+import { createExchangeTxSimulator } from './exchangeTxSimulator.ts'
+import { createSecretRedactor } from './redactSecrets.ts'
+import { createExchangeService } from './service/ExchangeService.ts'
+import type { BuildInfo } from './service/orderReports.ts'
+import { DirectSwapStrategy } from './strategies/DirectSwapStrategy.ts'
+import { allProviderKeys, type ProviderVerifierSettings } from './verifiers/providerSettings.ts'
 
-/** The swap strategies the holder builds; the strategies' own code adds its factories here. */
-export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = []
+const directStrategy: StrategyFactory = ({ config, assetsClient, deps, assetAvailabilityService }) =>
+  new DirectSwapStrategy({
+    assetsService: assetsClient,
+    assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
+    ...(config.services?.exchange ?? {}),
+    options: config.direct ?? {},
+    partnerId: config.partnerId,
+    verifierSettings: config.providerVerifiers,
+    tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
+  }) as never
+
+/** The swap strategies the holder builds. */
+export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy]
 
 export type ExchangeConfig = {
   prefetchAssetsOnLoad?: boolean
   debug?: boolean
-  services?: { assets?: { baseUrl?: string; appName?: string }; orders?: Record<string, string> }
+  services?: {
+    assets?: { baseUrl?: string; appName?: string }
+    orders?: Record<string, string>
+    exchange?: { baseUrl?: string; appName?: string; appVersion?: string; appPlatform?: string }
+  }
+  /** The partner id put into deposits of rates that carry it: 64 hexadecimal digits, a setting. */
+  partnerId?: string
+  providerVerifiers?: ProviderVerifierSettings
+  direct?: { extraFeatures?: string[]; bypassProvidersValidation?: boolean }
+  getBuildInfo?: () => Promise<BuildInfo> | BuildInfo
   providers?: Record<string, Record<string, unknown>>
   strategies?: readonly StrategyFactory[]
   [field: string]: unknown
@@ -79,7 +101,12 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         ['exchangeAssets', 'feeMonitors', 'fees'],
         (deps) => new ExchangeFees(deps),
       ),
-      node('exchangeTracer', 'module', ['logger'], createExchangeTracerStandIn),
+      node('exchangeTracer', 'module', ['logger'], ({ logger }) =>
+        createExchangeTracer({
+          logger,
+          redact: createSecretRedactor(allProviderKeys(config.providerVerifiers ?? {})),
+        }),
+      ),
       node(
         'exchangeAssets',
         'module',
@@ -107,8 +134,27 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
       node(
         'exchange',
         'module',
-        ['config?', 'exchangeStatusAtom', 'exchangeProviders', 'exchangeTracer', 'exchangeAssets', 'logger'],
-        createExchangeServiceStandIn,
+        [
+          'config?',
+          'exchangeStatusAtom',
+          'exchangeQuotesAtom',
+          'exchangeProviders',
+          'exchangeTracer',
+          'exchangeAssets',
+          'exchangeFees',
+          'exchangeTxSimulator',
+          'logger',
+          'txSend?',
+          'walletAccountsAtom?',
+          'addressProvider?',
+          'transactionSigner?',
+          'orders?',
+        ],
+        (deps) =>
+          createExchangeService({
+            ...(deps as any),
+            config: { ...config, providerKeys: allProviderKeys(config.providerVerifiers ?? {}) },
+          }),
         withConfig,
       ),
       node(
@@ -122,7 +168,7 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         'exchangeQuotes',
         'module',
         ['exchangeProviders', 'exchangeQuotesAtom', 'exchangeFees', 'exchangeAssets', 'logger'],
-        createExchangeQuotesStandIn,
+        createExchangeQuotes,
       ),
       node(
         'exchangeModule',
@@ -172,7 +218,7 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         createExchangePlugin,
       ),
       node('exchangeReport', 'report', ['exchangeStatusAtom'], createExchangeReport),
-      node('exchangeTxSimulator', 'module', ['exchangeAssets'], createExchangeTxSimulatorStandIn),
+      node('exchangeTxSimulator', 'module', ['exchangeAssets'], createExchangeTxSimulator),
       {
         definition: {
           id: 'exchangeAnalyticsPlugin',
