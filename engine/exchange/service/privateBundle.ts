@@ -74,7 +74,7 @@ export function createBundleSenders(deps: BundleDeps) {
         const { tipGasPrice } = transaction
         const gasPrice = tipGasPrice?.gt(transaction.gasPrice) ? tipGasPrice : transaction.gasPrice
         const value = transaction.value === undefined ? undefined : String(transaction.value)
-        const { unsignedTx } = await base.api?.createTx({
+        const { unsignedTx } = await (base.api as Record<string, any>).createTx({
           asset: base,
           toAddress: transaction.to,
           amount: asset.name !== base.name ? base.currency.ZERO : base.currency.baseUnit(value ?? '0'),
