@@ -32,6 +32,7 @@ const directStrategy: StrategyFactory = ({ config, assetsClient, deps, assetAvai
     partnerId: config.partnerId,
     verifierSettings: config.providerVerifiers,
     tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
+    ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
   }) as never
 
 /** The swap strategies the holder builds. */
@@ -117,7 +118,14 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
       node(
         'exchangeProviders',
         'module',
-        ['config?', 'exchangeRemoteConfigAtom', 'geolocationAtom?', 'exchangeTracer', 'exchangeAssets'],
+        [
+          'config?',
+          'exchangeRemoteConfigAtom',
+          'geolocationAtom?',
+          'exchangeTracer',
+          'exchangeAssets',
+          'logger?',
+        ],
         ({ exchangeRemoteConfigAtom, geolocationAtom, ...deps }) =>
           new ExchangeProviders({
             factories: config.strategies ?? SWAP_STRATEGY_FACTORIES,

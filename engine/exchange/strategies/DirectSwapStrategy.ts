@@ -358,7 +358,7 @@ export class DirectSwapStrategy {
       }
       const extraFeatures = [...this.#extraFeatures, 'stringAmounts'].join(',')
       try {
-        return await this.#http(url`${this.#base}/orders?${{ extraFeatures }}`, { headers }).post(body)
+        return await this.#http(url`${this.#base}/orders`, { headers }).post(body, { extraFeatures })
       } catch (error) {
         const { message, orderId } = await parseServerErrorWithOrder(error)
         traceMessage(this.#tracer, PROVIDER_LOGS.FAILED_TO_CREATE_ORDER)

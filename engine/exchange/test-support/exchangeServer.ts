@@ -9,12 +9,42 @@ export type ExchangeStandIn = StandInServer & {
   orders: Map<string, StandInServerOrder>
   assets: Map<string, Record<string, unknown>>
   assetSources: unknown[]
+  /** Swap routes: rates by pair id, the order the next creation answers, provider orders by order id. */
+  rates: Map<string, unknown[]>
+  nextOrder?: Record<string, unknown>
+  providerOrders: Map<string, unknown>
+  failOrderUpdate?: boolean
   /** Set to a status to make every request fail with it. */
   failWith?: { status: number; statusText?: string; json?: unknown }
   requests: (path: string) => SeenRequest[]
 }
 
 const ids = (query: URLSearchParams) => (query.get('ids') ?? '').split(',').filter(Boolean)
+
+const notFound = (what: string) => ({ status: 404, statusText: 'Not Found', json: { error: `no ${what}` } })
+
+function answerSwapRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+  const [head, id, leaf] = segments
+  if (method === 'GET' && head === 'pairs' && leaf === 'rates') return { json: standIn.rates.get(id) ?? [] }
+  if (method === 'POST' && head === 'orders' && segments.length === 1) {
+    return standIn.nextOrder ? { json: standIn.nextOrder } : notFound('order to create')
+  }
+  if (method === 'GET' && head === 'orders' && leaf === 'provider-order') {
+    const found = standIn.providerOrders.get(id)
+    return found ? { json: found } : notFound('provider order')
+  }
+  if (method === 'PATCH' && head === 'orders' && segments.length === 2) {
+    return standIn.failOrderUpdate ? { status: 500, statusText: 'Server Error', json: {} } : { json: {} }
+  }
+  if (
+    method === 'POST' &&
+    (head === 'orders' || head === 'chained-orders') &&
+    (leaf === 'logs' || leaf === 'metadata')
+  ) {
+    return { json: {} }
+  }
+  return undefined
+}
 
 /** The exchange server's API as the wallet's clients speak it, on 127.0.0.1 under "/v3". */
 export async function startExchangeServer(): Promise<ExchangeStandIn> {
@@ -23,6 +53,8 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     assets: new Map<string, Record<string, unknown>>(),
     assetSources: [] as unknown[],
     failWith: undefined as ExchangeStandIn['failWith'],
+    rates: new Map<string, unknown[]>(),
+    providerOrders: new Map<string, unknown>(),
   }
   const server = await startServer((request) => {
     if (standIn.failWith) return standIn.failWith
@@ -39,6 +71,8 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
         )
       return { json: found }
     }
+    const swapAnswer = answerSwapRoute(standIn, request.method, segments)
+    if (swapAnswer) return swapAnswer
     if (request.method === 'GET' && segments[0] === 'orders' && segments.length === 2) {
       const order = standIn.orders.get(segments[1])
       return order
