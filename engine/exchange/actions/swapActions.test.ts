@@ -172,7 +172,7 @@ describe('a Solana swap checked by its simulation', () => {
       swap.execute({
         fromAsset: SOL,
         amount: solCurrency.defaultUnit('1'),
-        signAndSendTx: async (request) => {
+        signAndSendTx: async (request: Record<string, any>) => {
           calls.push(request)
           return { txId: 'sol-tx' }
         },
