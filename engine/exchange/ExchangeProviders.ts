@@ -10,7 +10,7 @@ import { deconstructPairId } from './pairIds.ts'
 export type SwapStrategy = {
   swapStrategy: string
   sources: string[]
-  isPairSupported: (pairId: string) => boolean
+  isPairSupported: (pairId: string) => boolean | Promise<boolean>
   getQuote: (request: Record<string, unknown>) => Promise<any>
   getLimits: (args: { pairId: string }) => Promise<Limits | Limits[]>
   exchange: (request: Record<string, unknown>) => Promise<any>
@@ -158,7 +158,9 @@ export class ExchangeProviders {
   getAssetAvailabilityService = () => this.#service
 
   getExchangeLimits = async ({ pairId }: { pairId: string }): Promise<Limits> => {
-    const strategy = this.getStrategies().find((candidate) => candidate.isPairSupported(pairId))
+    const strategies = this.getStrategies()
+    const serving = await Promise.all(strategies.map((candidate) => candidate.isPairSupported(pairId)))
+    const strategy = strategies.find((_candidate, index) => serving[index])
     if (!strategy) throw new ExchangeError(`No swap strategy serves the pair ${pairId}`, { pairId })
     return widestLimits(await strategy.getLimits({ pairId }))
   }

@@ -11,7 +11,7 @@ import { ExchangeFees } from './ExchangeFees.ts'
 import { ExchangeLimits } from './ExchangeLimits.ts'
 import { ExchangeModule } from './ExchangeModule.ts'
 import { createExchangePlugin } from './ExchangePlugin.ts'
-import { ExchangeProviders, type StrategyFactory } from './ExchangeProviders.ts'
+import { ExchangeProviders, type StrategyContext, type StrategyFactory } from './ExchangeProviders.ts'
 import { createExchangeAnalyticsPlugin } from './exchangeAnalyticsPlugin.ts'
 import { createExchangeQuotes } from './exchangeQuotes.ts'
 import { createExchangeReport } from './exchangeReport.ts'
@@ -20,23 +20,36 @@ import { createExchangeTxSimulator } from './exchangeTxSimulator.ts'
 import { createSecretRedactor } from './redactSecrets.ts'
 import { createExchangeService } from './service/ExchangeService.ts'
 import type { BuildInfo } from './service/orderReports.ts'
+import { ChainedSwapStrategy } from './strategies/ChainedSwapStrategy.ts'
 import { DirectSwapStrategy } from './strategies/DirectSwapStrategy.ts'
+import { IndirectSwapStrategy } from './strategies/IndirectSwapStrategy.ts'
 import { allProviderKeys, type ProviderVerifierSettings } from './verifiers/providerSettings.ts'
 
-const directStrategy: StrategyFactory = ({ config, assetsClient, deps, assetAvailabilityService }) =>
+// What every strategy is built with: the server, the asset records, the pairs each source serves, the trace.
+const strategyBasics = ({ config, assetsClient, deps, assetAvailabilityService }: StrategyContext) => ({
+  assetsService: assetsClient,
+  assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
+  ...(config.services?.exchange ?? {}),
+  tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
+  ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
+})
+
+const directStrategy: StrategyFactory = (context) =>
   new DirectSwapStrategy({
-    assetsService: assetsClient,
-    assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
-    ...(config.services?.exchange ?? {}),
-    options: config.direct ?? {},
-    partnerId: config.partnerId,
-    verifierSettings: config.providerVerifiers,
-    tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
-    ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
+    ...strategyBasics(context),
+    options: context.config.direct ?? {},
+    partnerId: context.config.partnerId,
+    verifierSettings: context.config.providerVerifiers,
   }) as never
 
+const chainedStrategy: StrategyFactory = (context) =>
+  new ChainedSwapStrategy(strategyBasics(context)) as never
+
+const indirectStrategy: StrategyFactory = (context) =>
+  new IndirectSwapStrategy({ ...strategyBasics(context), options: context.config.indirect ?? {} }) as never
+
 /** The swap strategies the holder builds. */
-export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy]
+export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy, indirectStrategy, chainedStrategy]
 
 export type ExchangeConfig = {
   prefetchAssetsOnLoad?: boolean
@@ -50,6 +63,7 @@ export type ExchangeConfig = {
   partnerId?: string
   providerVerifiers?: ProviderVerifierSettings
   direct?: { extraFeatures?: string[]; bypassProvidersValidation?: boolean }
+  indirect?: { crossChainEnabled?: boolean }
   getBuildInfo?: () => Promise<BuildInfo> | BuildInfo
   providers?: Record<string, Record<string, unknown>>
   strategies?: readonly StrategyFactory[]

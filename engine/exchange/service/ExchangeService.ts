@@ -185,6 +185,7 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
         createTxBundle: (args: Record<string, any>) =>
           bundles.createTxBundle({ walletAccount, ...(args as any) }),
         sendTxBundle: bundles.sendTxBundle,
+        logOrderError: reports.logOrderError,
       })
       const orderId = String(result.orderId)
       await setStatus({ status: ExchangeStatus.IN_PROGRESS, orderId })

@@ -14,6 +14,12 @@ export type ExchangeStandIn = StandInServer & {
   nextOrder?: Record<string, unknown>
   providerOrders: Map<string, unknown>
   failOrderUpdate?: boolean
+  /** Chained and indirect routes: the quote, order and trade they answer, and how many patches fail first. */
+  chainedQuote?: Record<string, unknown>
+  chainedOrder?: Record<string, unknown>
+  trade?: Record<string, unknown>
+  limits?: Record<string, unknown>
+  failingPatches: number
   /** Set to a status to make every request fail with it. */
   failWith?: { status: number; statusText?: string; json?: unknown }
   requests: (path: string) => SeenRequest[]
@@ -43,6 +49,29 @@ function answerSwapRoute(standIn: ExchangeStandIn, method: string, segments: str
   ) {
     return { json: {} }
   }
+  return answerRouteRoute(standIn, method, segments)
+}
+
+const orFail = (answer: unknown, what: string) => (answer ? { json: answer } : notFound(what))
+
+function answerRouteRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+  const [head, id, leaf] = segments
+  const path = segments.join('/')
+  if (method === 'POST' && path === 'chained-orders/quotes')
+    return orFail(standIn.chainedQuote, 'chained quote')
+  if (method === 'GET' && path === 'chained-orders/limits') return orFail(standIn.limits, 'limits')
+  if (method === 'POST' && path === 'chained-orders') return orFail(standIn.chainedOrder, 'chained order')
+  if (method === 'POST' && path === 'trades') return orFail(standIn.trade, 'trade')
+  if (method === 'GET' && head === 'pairs' && leaf === 'limits') return orFail(standIn.limits, 'limits')
+  if (method === 'POST' && head === 'trades' && leaf === 'order')
+    return { json: { orderId: `order-of-${id}` } }
+  if (method === 'PATCH' && (head === 'chained-orders' || head === 'trades') && segments.length === 2) {
+    if (standIn.failingPatches > 0) {
+      standIn.failingPatches -= 1
+      return { status: 503, statusText: 'Busy', json: {} }
+    }
+    return { json: {} }
+  }
   return undefined
 }
 
@@ -55,6 +84,7 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     failWith: undefined as ExchangeStandIn['failWith'],
     rates: new Map<string, unknown[]>(),
     providerOrders: new Map<string, unknown>(),
+    failingPatches: 0,
   }
   const server = await startServer((request) => {
     if (standIn.failWith) return standIn.failWith
