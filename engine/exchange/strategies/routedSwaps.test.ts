@@ -71,7 +71,7 @@ describe('a chained swap', () => {
       assetsService,
       assetAvailabilityService: availability,
       baseUrl: server.baseUrl,
-      logger: { warn: (text: string) => warnings.push(text) },
+      logger: { warn: (text: unknown) => warnings.push(String(text)) },
     })
   const simulating = (taken: string) => async () => ({
     balanceChanges: { willSend: [{ asset: { address: 'USDCmint' }, balance: taken }], willPayFee: [] },
