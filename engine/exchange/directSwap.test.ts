@@ -85,7 +85,8 @@ function build(overrides: Partial<ExchangeConfig> = {}) {
   ioc.use(
     exchange({
       prefetchAssetsOnLoad: false,
-      services: { assets: services, exchange: services },
+      services: { assets: services, orders: services },
+      providers: { direct: { ...services, options: overrides.providers?.direct?.options ?? {} } },
       partnerId: PARTNER_ID,
       providerVerifiers: { baseUrls: { aeroSwap: `${provider.origin}/v2/` } },
       ...overrides,

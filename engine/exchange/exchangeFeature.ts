@@ -23,30 +23,63 @@ import type { BuildInfo } from './service/orderReports.ts'
 import { ChainedSwapStrategy } from './strategies/ChainedSwapStrategy.ts'
 import { DirectSwapStrategy } from './strategies/DirectSwapStrategy.ts'
 import { IndirectSwapStrategy } from './strategies/IndirectSwapStrategy.ts'
+import type { AssetsService } from './strategies/strategySupport.ts'
 import { allProviderKeys, type ProviderVerifierSettings } from './verifiers/providerSettings.ts'
 
-// What every strategy is built with: the server, the asset records, the pairs each source serves, the trace.
-const strategyBasics = ({ config, assetsClient, deps, assetAvailabilityService }: StrategyContext) => ({
-  assetsService: assetsClient,
-  assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
-  ...(config.services?.exchange ?? {}),
-  tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
-  ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
-})
+type StrategySettings = {
+  appName?: string
+  appVersion?: string
+  appPlatform?: string
+  baseUrl?: string
+  options?: Record<string, any>
+}
+
+// What every strategy is built with: its own server settings, the asset records, the pairs each source
+// serves, the trace.
+const strategyBasics = (
+  name: string,
+  { config, assetsClient, deps, assetAvailabilityService }: StrategyContext,
+) => {
+  const {
+    options: _options,
+    enabled: _enabled,
+    ...server
+  } = (config.providers?.[name] ?? {}) as StrategySettings & {
+    enabled?: unknown
+  }
+  return {
+    ...server,
+    // The client gives every record its unit type as it reads it.
+    assetsService: assetsClient as unknown as AssetsService,
+    assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
+    tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
+    ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
+  }
+}
+
+const optionsOf = (name: string, context: StrategyContext) =>
+  ((context.config.providers?.[name] as StrategySettings | undefined)?.options ?? {}) as Record<string, any>
 
 const directStrategy: StrategyFactory = (context) =>
   new DirectSwapStrategy({
-    ...strategyBasics(context),
-    options: context.config.direct ?? {},
+    ...strategyBasics('direct', context),
+    // Only the wallet's own settings may turn the provider check off; remote configuration never reaches it.
+    options: {
+      extraFeatures: optionsOf('direct', context).extraFeatures,
+      bypassProvidersValidation: optionsOf('direct', context).bypassProvidersValidation === true,
+    },
     partnerId: context.config.partnerId,
     verifierSettings: context.config.providerVerifiers,
   }) as never
 
 const chainedStrategy: StrategyFactory = (context) =>
-  new ChainedSwapStrategy(strategyBasics(context)) as never
+  new ChainedSwapStrategy(strategyBasics('chained', context)) as never
 
 const indirectStrategy: StrategyFactory = (context) =>
-  new IndirectSwapStrategy({ ...strategyBasics(context), options: context.config.indirect ?? {} }) as never
+  new IndirectSwapStrategy({
+    ...strategyBasics('indirect', context),
+    options: optionsOf('indirect', context),
+  }) as never
 
 /** The swap strategies the holder builds. */
 export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy, indirectStrategy, chainedStrategy]
@@ -54,16 +87,10 @@ export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy, indir
 export type ExchangeConfig = {
   prefetchAssetsOnLoad?: boolean
   debug?: boolean
-  services?: {
-    assets?: { baseUrl?: string; appName?: string }
-    orders?: Record<string, string>
-    exchange?: { baseUrl?: string; appName?: string; appVersion?: string; appPlatform?: string }
-  }
+  services?: { assets?: { baseUrl?: string; appName?: string }; orders?: Record<string, string> }
   /** The partner id put into deposits of rates that carry it: 64 hexadecimal digits, a setting. */
   partnerId?: string
   providerVerifiers?: ProviderVerifierSettings
-  direct?: { extraFeatures?: string[]; bypassProvidersValidation?: boolean }
-  indirect?: { crossChainEnabled?: boolean }
   getBuildInfo?: () => Promise<BuildInfo> | BuildInfo
   providers?: Record<string, Record<string, unknown>>
   strategies?: readonly StrategyFactory[]

@@ -47,7 +47,7 @@ export type ExchangeServiceDeps = Omit<SenderDeps, 'logger'> & {
   orders?: { upsert: (orders: Order[]) => Promise<unknown> }
   logger: Logger
   config?: {
-    services?: { exchange?: ExchangeClientSettings & { baseUrl?: string } }
+    services?: { orders?: ExchangeClientSettings & { baseUrl?: string } }
     providerKeys?: readonly string[]
     getBuildInfo?: () => Promise<BuildInfo> | BuildInfo
     http?: JsonFetchClient
@@ -62,7 +62,8 @@ const messageOf = (error: unknown) => (error as Error)?.message ?? String(error)
 /** Runs a confirmed swap: the strategy that quoted it, the senders it needs, and everything that follows. */
 export function createExchangeService(deps: ExchangeServiceDeps) {
   const { exchangeStatusAtom, exchangeTracer: tracer, logger, config = {} } = deps
-  const exchangeSettings = config.services?.exchange ?? {}
+  // Order logs and metadata go where the orders are read, with the same client headers.
+  const exchangeSettings = config.services?.orders ?? {}
   const http = config.http ?? createJsonFetchClient()
   const redact: Redact = createSecretRedactor(config.providerKeys ?? [])
   const reports = createOrderReports({
