@@ -11,7 +11,8 @@ export const createFakeErrorTracking = () => {
     tracked,
     track: async ({ error, namespace, context }: TrackedError) => {
       if (!(error instanceof Error)) throw new TypeError('expected error to be an Error')
-      if (namespace !== undefined && !isSafe(namespace)) throw new TypeError('namespace must be a safe string')
+      if (namespace !== undefined && !isSafe(namespace))
+        throw new TypeError('namespace must be a safe string')
       tracked.unshift({ error, namespace, context })
     },
   }
