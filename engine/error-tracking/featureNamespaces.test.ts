@@ -16,7 +16,11 @@ describe('the names errors are kept under', () => {
         OPTIMISTIC_ORDERS_ENABLED: true,
         PACKAGE: { version: '1.2.3' },
       },
-      settings: { analyticsWriteKey: 'test-key' },
+      settings: {
+        exchangeUrl: 'http://127.0.0.1:9/v3',
+        exchangeStagingUrl: 'http://127.0.0.1:9/staging/v3',
+        analyticsWriteKey: 'test-key',
+      },
       meta: { os: { platform: 'linux', release: '6.5.0' } },
       localStorageKeys: { customTokens: 'customTokens', customTokensLastUpdate: 'customTokensLastUpdate' },
     })
