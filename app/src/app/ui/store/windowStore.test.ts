@@ -404,6 +404,20 @@ describe('the send and rescan groups', () => {
     expect(store.getState().txSend).toEqual({ hasInit: false, isSending: false, error: null })
   })
 
+  it("sends with the asset's multi-address mode as the engine reports it", async () => {
+    const txSend = vi.fn(async () => ({ txId: 'tx2' }))
+    const { actions, dispatchReduxEvent } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
+    })
+    const modeOfNextSend = async (assetName: string) => {
+      await actions.txSend.send({ assetName })
+      return (txSend.mock.calls.at(-1) as any[])[0].multipleAddressesEnabled
+    }
+    expect(await modeOfNextSend('bitcoin')).toBe(false)
+    dispatchReduxEvent('multiAddressMode', { bitcoin: true, litecoin: false })
+    expect([await modeOfNextSend('bitcoin'), await modeOfNextSend('litecoin')]).toEqual([true, false])
+  })
+
   it('reads the device of a hardware portfolio from the store before its send', async () => {
     const order: string[] = []
     const txSend = vi.fn(async () => {
