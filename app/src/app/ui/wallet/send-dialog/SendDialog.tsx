@@ -27,7 +27,10 @@ export function SendDialog({
     walletAccount: controller.walletAccount,
     fees: state.fees,
     feeSpendableBalance: controller.feeAssetBalance(),
+    getFeeDelegation: () => controller.hasFeeDelegation(),
+    canSendReserve: controller.canSendReserve(),
   })
+  const customFeeSupport = controller.customFeeSupport()
   const feeShortfall =
     blocker.type === SEND_BLOCKER_KINDS.FEE
       ? sendErrorDescription(blocker, { asset, walletAccount: controller.walletAccount })
@@ -80,12 +83,22 @@ export function SendDialog({
             {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
           />
         </div>
-        {/* Custom fees are offered only in the asset's advanced mode, so the panel opens whenever it is. */}
+        {controller.advancedOffered() && (
+          <label className="send-dialog__advanced">
+            <input
+              type="checkbox"
+              className="send-dialog__advanced-toggle"
+              checked={state.showAdvanced}
+              onChange={(event) => controller.toggleAdvanced(event.target.checked)}
+            />
+            <span>Advanced</span>
+          </label>
+        )}
         <CustomFeesCollapse
           assetName={asset.name}
-          show
+          show={state.showAdvanced}
           className="send-dialog__custom-fees"
-          {...(controller.customFeeSupport && { support: controller.customFeeSupport })}
+          {...(customFeeSupport && { support: customFeeSupport })}
           handleCustomFeesChange={(change) => controller.handleCustomFeesChange(change)}
         />
         {feeShortfall && (

@@ -254,12 +254,56 @@ describe('the send dialog controller', () => {
       unit: 'sat/vB',
       numberToFeeUnitPrice: String,
     })
-    const { dialog } = setup({ deps: { isRbfAllowed, customFeeSupport: support } })
-    expect(dialog.customFeeSupport !== undefined).toBe(offered)
+    const { dialog } = setup({ deps: { isRbfAllowed: () => isRbfAllowed, customFeeSupport: support } })
+    expect(dialog.customFeeSupport() !== undefined).toBe(offered)
+  })
+
+  it('opens custom fees with the advanced toggle, and switching it off sends at the network fee again', async () => {
+    const config: Record<string, boolean> = {}
+    const advancedMode = {
+      offered: true,
+      isOn: () => config.bitcoin === true,
+      set: vi.fn((on: boolean) => {
+        config.bitcoin = on
+      }),
+    }
+    const support = () => ({
+      min: 1,
+      max: 100,
+      recommended: 10,
+      unit: 'sat/vB',
+      numberToFeeUnitPrice: String,
+    })
+    const { dialog, requests, settle, txSendEngine } = setup({
+      deps: { advancedMode, isRbfAllowed: () => advancedMode.isOn(), customFeeSupport: support },
+    })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    await settle()
+    expect([dialog.advancedOffered(), dialog.getState().showAdvanced, dialog.customFeeSupport()]).toEqual([
+      true,
+      false,
+      undefined,
+    ])
+    dialog.toggleAdvanced(true)
+    expect(advancedMode.set).toHaveBeenLastCalledWith(true)
+    expect([dialog.getState().showAdvanced, dialog.customFeeSupport()]).toEqual([true, support])
+    dialog.handleCustomFeesChange({ customFee: BTC('0.00002'), tier: { title: 'Low Fee' } as any })
+    await settle()
+    const before = requests.length
+    dialog.toggleAdvanced(false)
+    expect(advancedMode.set).toHaveBeenLastCalledWith(false)
+    expect(requests.length).toBe(before + 1)
+    expect(requests.at(-1)!.args.customFee).toBeUndefined()
+    expect(dialog.getState()).toMatchObject({ showAdvanced: false, feeExtraOpts: { tier: undefined } })
+    await settle()
+    await dialog.confirmSend()
+    const sent = (txSendEngine.transactions.txSend.mock.calls[0] as any[])[0]
+    expect([sent.customFee, sent.isRbfAllowed]).toEqual([undefined, false])
   })
 
   it('asks the fee again at once with the chosen custom fee, keeps its tier, and drops it at the recommended', async () => {
-    const { dialog, requests, settle } = setup({ deps: { isRbfAllowed: true } })
+    const { dialog, requests, settle } = setup({ deps: { isRbfAllowed: () => true } })
     dialog.setAddress('ok1')
     dialog.setAmount('0.1')
     await settle()
