@@ -78,7 +78,11 @@ export type SendDialogDeps = {
   onRequestClose: () => unknown
   links: OutcomeLinks
   logger?: Pick<Console, 'error' | 'warn'>
+  /** The fee-asset banner's memory and explanation; without them no banner shows. */
+  feeBanner?: FeeBannerBindings
 }
+
+export type FeeBannerBindings = { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
 
 export type SendDialogText = { text: string; link?: string; actionButtonText?: string } | null
 
@@ -520,6 +524,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     confirmError,
     feeAssetBalance: () => deps.getFeeAssetBalance(),
     walletAccount: deps.walletAccount,
+    feeBanner: deps.feeBanner,
     async clickSend() {
       if (!canSend()) return
       const unlocked = await deps.requestUnlock()

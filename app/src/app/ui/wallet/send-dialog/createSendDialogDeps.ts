@@ -1,10 +1,11 @@
-import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { createElement } from 'react'
+import { ENV_DEV, KB_ARTICLES_URLS, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import type { RiskSelectors } from '../../store/riskSelectors.ts'
-import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
+import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { createFuelThresholdSelectors } from './fuelThreshold.ts'
 
@@ -54,8 +55,7 @@ const fuelSelectorsOf = (windowStore: WindowStore) => {
   return made
 }
 
-export const SEND_WARNING_TEXT =
-  'Transactions on a blockchain cannot be reversed. Check the address and the amount before you send.'
+export const SEND_WARNING_TEXT = 'Once confirmed, crypto transactions can’t be canceled or reversed'
 
 /** The dialog's reach into the window: the store's balances and fees, the engine, the dialogs, the unlock. */
 export function createSendDialogDeps({
@@ -205,7 +205,9 @@ export function createSendDialogDeps({
             type: 'warning',
             title: 'Transactions Are Permanent',
             text: SEND_WARNING_TEXT,
+            learnMore: KB_ARTICLES_URLS.cancelOrReverseTransaction,
             success: 'I Understand',
+            successProps: { color: 'purple' },
           })
         ).success === true,
       record: () => {
@@ -234,6 +236,7 @@ export function createSendDialogDeps({
     },
     ...fuelInputs(),
     debugBtcFee: debugBtcFeeOf(debugSettings),
+    feeBanner: createFeeBannerBindings(windowStore, openModal, { asset, walletAccount }),
   }
 }
 
@@ -248,10 +251,14 @@ export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
   return fiat?.defaultUnit ? fiatFeeText(fiat) : ''
 }
 
-/** The fee-asset banner's memory in local storage and its explanation dialog. */
+/**
+ * The fee-asset banner's memory in local storage and its explanation dialog, whose last step offers to swap
+ * for the fee asset in the portfolio the send is made from.
+ */
 export const createFeeBannerBindings = (
   windowStore: WindowStore,
   openModal: (options: ModalOptions) => Promise<ModalResult>,
+  { asset, walletAccount }: { asset: Asset; walletAccount: string },
 ) => ({
   seen:
     (windowStore.store.getState() as any).localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
@@ -259,8 +266,14 @@ export const createFeeBannerBindings = (
     (windowStore.actions as any).localStorage.setItem(LOCAL_STORAGE_KEYS.feeDifferentBannerSeen, true),
   onLearnMore: () =>
     openModal({
-      title: 'Network fees',
-      text: 'Tokens move on the network of another asset, and that network charges its fee in its own asset.',
+      reactContent: createElement(GasFeeExplainer, {
+        asset,
+        onSwap: () =>
+          (windowStore.actions as any).navigation.redirectToExchange({
+            toAssetName: (asset.feeAsset ?? asset.baseAsset ?? asset).name,
+            walletAccount,
+          }),
+      }),
       success: false,
       showX: true,
       nonTransparentOverlay: true,

@@ -1,4 +1,6 @@
+import { isValidElement, type ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { KB_ARTICLES_URLS, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { MAIN, SAVINGS, TREZOR } from '../../test-support/portfolioFixture.ts'
 import { createPortfolioStore } from '../../test-support/portfolioStore.ts'
 import { createSendDialogDeps } from './createSendDialogDeps.ts'
@@ -89,5 +91,54 @@ describe("the send dialog's reach into the window", () => {
     expect(depsFor('ethereum', { walletAccount: SAVINGS }).requiresFuelThreshold).toBe(false)
     holdings('0')
     expect(depsFor('ethereum').validationProps?.().requiresFuelThreshold).toBe(false)
+  })
+
+  it("remembers the fee-asset banner once seen and explains it with a swap for the network's asset", async () => {
+    const opened: any[] = []
+    const { depsFor, windowStore } = await setup()
+    const openModal = async (options: any) => {
+      opened.push(options)
+      return { success: false }
+    }
+    const first = depsFor('tetherusd_ethereum', { openModal, walletAccount: SAVINGS })
+    expect(first.feeBanner?.seen).toBe(false)
+    first.feeBanner?.markSeen()
+    expect(depsFor('tetherusd_ethereum').feeBanner?.seen).toBe(true)
+    expect(
+      (windowStore.store.getState() as any).localStorage[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen],
+    ).toBe(true)
+
+    const redirectToExchange = vi.spyOn((windowStore.actions as any).navigation, 'redirectToExchange')
+    redirectToExchange.mockImplementation(() => undefined)
+    void first.feeBanner?.onLearnMore()
+    const [dialog] = opened
+    expect(dialog).toMatchObject({ success: false, showX: true, nonTransparentOverlay: true })
+    expect(isValidElement(dialog.reactContent)).toBe(true)
+    ;(dialog.reactContent as ReactElement<{ onSwap(): void }>).props.onSwap()
+    expect(redirectToExchange).toHaveBeenCalledWith({ toAssetName: 'ethereum', walletAccount: SAVINGS })
+  })
+
+  it('tells once that a send is permanent, with the article on cancelling, until the config remembers it', async () => {
+    const opened: any[] = []
+    const answers = [{ success: false }, { success: true }]
+    const { depsFor } = await setup()
+    const openModal = async (options: any) => {
+      opened.push(options)
+      return answers.shift() as { success: boolean }
+    }
+    const { sendWarning } = depsFor('bitcoin', { openModal })
+    expect([sendWarning.hasShown(), await sendWarning.show(), await sendWarning.show()]).toEqual([
+      false,
+      false,
+      true,
+    ])
+    expect(opened[0]).toMatchObject({
+      title: 'Transactions Are Permanent',
+      text: 'Once confirmed, crypto transactions can’t be canceled or reversed',
+      learnMore: KB_ARTICLES_URLS.cancelOrReverseTransaction,
+      successProps: { color: 'purple' },
+    })
+    await sendWarning.record()
+    expect(sendWarning.hasShown()).toBe(true)
   })
 })
