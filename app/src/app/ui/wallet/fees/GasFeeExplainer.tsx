@@ -19,6 +19,7 @@ const Lines = ({ text }: { text: string }) => (
     {text.split('\n').map((line, at) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one fixed text never move
       <span key={at} className="gas-fee-explainer__line">
+        {at > 0 && <br />}
         {line}
       </span>
     ))}
