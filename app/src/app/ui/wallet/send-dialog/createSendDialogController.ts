@@ -2,6 +2,7 @@ import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
+import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 import {
   checkAddress,
   failureDialog,
@@ -260,13 +261,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     const key = `${balance?.toString?.()}|${withAsset}`
     if (reported.has(key)) return
     reported.add(key)
-    deps.track({
-      event: 'WalletAssetSendNoGas',
-      properties: {
-        balance: balance?.toDefaultString?.({ unit: true }),
-        ...(withAsset && { asset: asset.name }),
-      },
-    })
+    deps.track(sendAnalyticsEvent({ event: 'WalletAssetSendNoGas', balance, ...(withAsset && { asset }) }))
   }
 
   const feeAmount = () => s.fees?.fee ?? asset.feeAsset?.currency?.ZERO

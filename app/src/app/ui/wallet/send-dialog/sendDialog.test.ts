@@ -14,6 +14,7 @@ import {
   SEND_DIALOG_CUSTOMIZATIONS,
   TREZOR_DGB_TEXT,
 } from './index.ts'
+import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 
 const btc = UnitType.create({ satoshis: 0, BTC: 8 })
 const BTC = (n: number | string) => btc.defaultUnit(n)
@@ -369,7 +370,7 @@ describe('the send dialog controller', () => {
     await poor.settle()
     expect([poor.dialog.canSend(), poor.dialog.canSend()]).toEqual([false, false])
     expect(poor.deps.track.mock.calls).toEqual([
-      [{ event: 'WalletAssetSendNoGas', properties: { balance: '0.00001 BTC', asset: 'bitcoin' } }],
+      [{ event: 'WalletAssetSendNoGas', properties: { isZeroBalance: false, coinOrToken: 'coin' } }],
     ])
   })
 
@@ -567,6 +568,31 @@ describe('the send dialog controller', () => {
     expect(SEND_DIALOG_CUSTOMIZATIONS.MEMO_IS_VALID.link).toMatch(/^https:/)
     expect(SEND_DIALOG_CUSTOMIZATIONS.BASE_ASSET_INSUFFICIENT_FUNDS.shouldValidate()).toBe(false)
     expect(SEND_DIALOG_CUSTOMIZATIONS.NOT_ENOUGH_BALANCE.actionButtonText).toBe('swap')
+  })
+})
+
+describe("the send screens' analytics properties", () => {
+  const coin = makeAsset('ethereum')
+  const token = { ...makeAsset('usdt'), feeAsset: coin }
+  it.each<[string, Parameters<typeof sendAnalyticsEvent>[0], Record<string, unknown>]>([
+    [
+      'a coin short of its fee',
+      { event: 'E', balance: BTC(0.1), asset: coin },
+      { isZeroBalance: false, coinOrToken: 'coin' },
+    ],
+    [
+      'a token with nothing of its fee asset',
+      { event: 'E', balance: BTC(0), asset: token },
+      { isZeroBalance: true, coinOrToken: 'token' },
+    ],
+    ['no asset and no balance', { event: 'E' }, { isZeroBalance: true, coinOrToken: 'coin' }],
+    [
+      'the amount shortcuts',
+      { event: 'E', balance: BTC(1), asset: coin, isAll: true, userAmountFromUsd: false },
+      { isZeroBalance: false, coinOrToken: 'coin', isAll: true, userAmountFromUsd: false },
+    ],
+  ])('%s', (_name, input, properties) => {
+    expect(sendAnalyticsEvent(input)).toEqual({ event: 'E', properties })
   })
 })
 
