@@ -55,6 +55,12 @@ const fuelSelectorsOf = (windowStore: WindowStore) => {
   return made
 }
 
+/** A named-account chain's placeholder for an account that does not exist yet, typed or given as the address. */
+export const noAccountYetForCoin = (asset: Asset, address: string) =>
+  asset.baseAsset?.api?.features?.abstractAccounts === true &&
+  typeof asset.noAccountYet === 'string' &&
+  address === asset.noAccountYet
+
 export const SEND_WARNING_TEXT = 'Once confirmed, crypto transactions can’t be canceled or reversed'
 
 /** The dialog's reach into the window: the store's balances and fees, the engine, the dialogs, the unlock. */
@@ -187,6 +193,7 @@ export function createSendDialogDeps({
       return vethor ? spendableOf(store.getState(), { asset: vethor, walletAccount }) : undefined
     },
     hasFeeDelegation: () => hasFeeDelegationIn(store.getState(), walletAccount),
+    noAccountYetForCoin: (address) => noAccountYetForCoin(asset, address),
     getReceiveAddress: async () => {
       const address = await engine.addressProvider?.getReceiveAddress?.({
         assetName: asset.name,

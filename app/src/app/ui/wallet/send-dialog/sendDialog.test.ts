@@ -3,7 +3,7 @@ import { thunk } from 'redux-thunk'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { createTxSendActions, txSendReducer } from '../tx-send/index.ts'
-import { debugBtcFeeOf } from './createSendDialogDeps.ts'
+import { debugBtcFeeOf, noAccountYetForCoin } from './createSendDialogDeps.ts'
 import {
   checkAddress,
   createSendDialogController,
@@ -568,6 +568,20 @@ describe('the send dialog controller', () => {
     expect(SEND_DIALOG_CUSTOMIZATIONS.MEMO_IS_VALID.link).toMatch(/^https:/)
     expect(SEND_DIALOG_CUSTOMIZATIONS.BASE_ASSET_INSUFFICIENT_FUNDS.shouldValidate()).toBe(false)
     expect(SEND_DIALOG_CUSTOMIZATIONS.NOT_ENOUGH_BALANCE.actionButtonText).toBe('swap')
+  })
+})
+
+describe('the no-account-yet marker', () => {
+  const MARKER = '<NO ACCOUNT YET>'
+  const named = (abstractAccounts: boolean) =>
+    makeAsset('hedera', { noAccountYet: MARKER, api: { features: { abstractAccounts } } })
+  it.each<[string, any, string, boolean]>([
+    ['a named-account chain given its marker', named(true), MARKER, true],
+    ['a named-account chain given an account', named(true), '0.0.1234', false],
+    ['a chain without named accounts', named(false), MARKER, false],
+    ['a chain without a marker', makeAsset('bitcoin'), MARKER, false],
+  ])('%s', (_name, asset, address, expected) => {
+    expect(noAccountYetForCoin(asset, address)).toBe(expected)
   })
 })
 
