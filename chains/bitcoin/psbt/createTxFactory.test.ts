@@ -89,7 +89,12 @@ describe('createTx', () => {
       bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 'm/1/2',
     })
     expect(txMeta.outputAddressPurposesMap).toEqual({ bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 84 })
-    expect(txMeta).toMatchObject({ blockHeight: 850000, rbfEnabled: true, accountIndex: 0 })
+    expect(txMeta).toMatchObject({
+      blockHeight: 850000,
+      rbfEnabled: true,
+      accountIndex: 0,
+      changeAddressUsed: true,
+    })
     expect(txMeta.rawTxs).toEqual([{ txId: '1'.repeat(64), rawData: `raw-${'1'.repeat(64)}` }])
   })
 
@@ -121,6 +126,7 @@ describe('createTx', () => {
     expect(unsignedTx.txData.outputs).toEqual([[recipient, 50_000 - fee.toBaseNumber()]])
     expect(sendAmount.toBaseNumber()).toBe(50_000 - fee.toBaseNumber())
     expect(unsignedTx.txMeta.changeOutputIndex).toBeUndefined()
+    expect(unsignedTx.txMeta.changeAddressUsed).toBe(false)
   })
 
   it('fails when funds do not cover amount and fee', async () => {
