@@ -1,4 +1,4 @@
-type Asset = { name: string; feeAsset?: { name: string } }
+type Asset = Record<string, any>
 type Amount = { isZero: boolean } | undefined
 
 export type SendAnalyticsEvent = {
