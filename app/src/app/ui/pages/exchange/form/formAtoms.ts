@@ -234,6 +234,13 @@ const toAssetsReadAtom = atom(async (get: any, { ostrel }: any) => {
 })
 export const toAssetsAtom = loadable(toAssetsReadAtom)
 
+/** Whether an asset is in the available-assets table and enabled, so a swap to it needs no token added. */
+export const isUsableAssetAtom = atom((get: any, { selectors }: any) => {
+  const table = get(availableTableAtom) as Record<string, Asset>
+  const isEnabled = readSelector(get, selectors?.enabledAssets?.getIsEnabled)
+  return (name: string) => hasOwn(table, name) && (!isEnabled || isEnabled(name))
+})
+
 export const isFlippableAtom = plainAtom((get) => {
   const to = get(toAssetAtom)
   return Boolean(to) && (get(fromAssetsAtom) as Asset[]).some((asset: Asset) => asset.name === to?.name)
