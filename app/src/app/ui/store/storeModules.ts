@@ -23,6 +23,8 @@ import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
 import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
+import { exchangeStoreModule } from '../pages/exchange/exchangeStoreModule.ts'
+import { ordersStoreModule } from '../pages/exchange/ordersStoreModule.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -38,6 +40,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   availableAssetsStoreModule,
   balancesStoreModule,
   enabledAssetsStoreModule,
+  exchangeStoreModule,
   featureFlagsStoreModule,
   abTestingStoreModule,
   announcementsStoreModule,
@@ -47,6 +50,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   localeStoreModule,
   marketHistoryStoreModule,
   optimisticBalancesStoreModule,
+  ordersStoreModule,
   personalNotesStoreModule,
   ratesStoreModule,
   remoteConfigStoreModule,

@@ -1,5 +1,5 @@
-import { type Order, OrderSet } from '#models/models/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
+import { type Order, OrderSet } from '#models/models/index.ts'
 
 const toOrderSet = (payload: unknown) =>
   OrderSet.isInstance(payload) ? payload : OrderSet.fromArray(Array.isArray(payload) ? payload : [])

@@ -77,8 +77,8 @@ const CONTENT: Readonly<Record<string, Builder>> = Object.freeze({
     return {
       text: (
         <>
-          The <strong>Algorand</strong> network requires a small amount of ALGO to start this swap. You need at
-          least {payload.fromAccountReserve?.toDefaultString?.() ?? '0'} {feeTicker} in reserve and{' '}
+          The <strong>Algorand</strong> network requires a small amount of ALGO to start this swap. You need
+          at least {payload.fromAccountReserve?.toDefaultString?.() ?? '0'} {feeTicker} in reserve and{' '}
           {payload.fee?.toDefaultString?.() ?? '0'} {feeTicker} in your wallet then try again.
         </>
       ),

@@ -2,10 +2,10 @@
 // callbacks to the components the screen gives them.
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import {
-  Component as ReactComponent,
   type ComponentType,
   type CSSProperties,
   type ErrorInfo,
+  Component as ReactComponent,
   type ReactNode,
   useCallback,
   useEffect,
@@ -129,7 +129,13 @@ type ProviderProps = {
   children?: ReactNode
 }
 
-function ExchangeFormProvider({ config, params, initialFiatMode = false, fallback = null, children }: ProviderProps) {
+function ExchangeFormProvider({
+  config,
+  params,
+  initialFiatMode = false,
+  fallback = null,
+  children,
+}: ProviderProps) {
   const store = useStore()
   const ready = useAtomValue(isReadyAtom)
   const mounted = useRef(false)
@@ -162,48 +168,58 @@ const draw = <P,>(Component: ComponentType<P> | undefined, props: P) =>
   Component ? <Component {...(props as P & object)} /> : null
 
 export type AssetChoice = { asset?: any; walletAccount?: string } | null | undefined
-export type AssetPress = (request: { side: Side; assets: any[]; walletAccount: string }) => Promise<AssetChoice>
+export type AssetPress = (request: {
+  side: Side
+  assets: any[]
+  walletAccount: string
+}) => Promise<AssetChoice>
 
-function assetPart(side: Side) {
-  return function AssetPart({
-    Component,
-    onPress,
-    className,
-    style,
-  }: PartProps<any> & { onPress?: AssetPress }) {
-    const store = useStore()
-    const ostrel = useOstrel()
-    const trackConfigure = useTrackConfigure()
-    const asset = useAtomValue(SIDES[side].asset)
-    const walletAccount = useAtomValue(SIDES[side].walletAccount)
-    const loading = useAtomValue(isLoadingAtom)
-    const press = async () => {
-      const assets =
-        side === 'from' ? store.get(fromAssetsAtom) : (store.get(toAssetsAtom).data ?? [])
-      const choice = await onPress?.({ side, assets: assets as any[], walletAccount })
-      if (!choice) return
-      trackConfigure()
-      try {
-        if (side === 'to' && choice.asset && !(store.get(isUsableAssetAtom) as (name: string) => boolean)(choice.asset.name)) {
-          await ostrel.exchange.addAndEnableToken(choice.asset.assetId, choice.asset.baseAssetName)
-        }
-        if (choice.asset) store.set(SIDES[side].asset, choice.asset)
-        if (choice.walletAccount) store.set(SIDES[side].walletAccount, choice.walletAccount)
-      } catch (error) {
-        if (side !== 'to') throw error
-        console.warn('failed to add token', choice.asset, error)
+function AssetPart({
+  side,
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { side: Side; onPress?: AssetPress }) {
+  const store = useStore()
+  const ostrel = useOstrel()
+  const trackConfigure = useTrackConfigure()
+  const asset = useAtomValue(SIDES[side].asset)
+  const walletAccount = useAtomValue(SIDES[side].walletAccount)
+  const loading = useAtomValue(isLoadingAtom)
+  const press = async () => {
+    const assets = side === 'from' ? store.get(fromAssetsAtom) : (store.get(toAssetsAtom).data ?? [])
+    const choice = await onPress?.({ side, assets: assets as any[], walletAccount })
+    if (!choice) return
+    trackConfigure()
+    try {
+      if (
+        side === 'to' &&
+        choice.asset &&
+        !(store.get(isUsableAssetAtom) as (name: string) => boolean)(choice.asset.name)
+      ) {
+        await ostrel.exchange.addAndEnableToken(choice.asset.assetId, choice.asset.baseAssetName)
       }
+      if (choice.asset) store.set(SIDES[side].asset, choice.asset)
+      if (choice.walletAccount) store.set(SIDES[side].walletAccount, choice.walletAccount)
+    } catch (error) {
+      if (side !== 'to') throw error
+      console.warn('failed to add token', choice.asset, error)
     }
-    return draw(Component, { side, asset, walletAccount, loading, onPress: press, className, style })
   }
+  return draw(Component, { side, asset, walletAccount, loading, onPress: press, className, style })
 }
 
-function assetLabelPart(side: Side) {
-  return function AssetLabelPart({ Component, className, style }: PartProps<any>) {
-    const asset = useAtomValue(SIDES[side].asset)
-    const balance = useAtomValue(fromSpendableBalanceAtom)
-    return draw(Component, { side, asset, ...(side === 'from' && { balance }), className, style })
-  }
+function AssetLabelPart({ side, Component, className, style }: PartProps<any> & { side: Side }) {
+  const asset = useAtomValue(SIDES[side].asset)
+  const balance = useAtomValue(fromSpendableBalanceAtom)
+  return draw(Component, { side, asset, ...(side === 'from' && { balance }), className, style })
+}
+
+type AmountInputPartProps = PartProps<AmountInputProps> & {
+  mode?: 'crypto' | 'fiat'
+  disabled?: boolean
+  debounceMs?: number
 }
 
 export type AmountInputProps = {
@@ -227,61 +243,60 @@ function formatShown(amount: NumberUnit | undefined, fiat: boolean) {
 }
 
 /** The typed amount of one side: cleaned as typed, written after the pause, the side made the driving one. */
-function amountInputPart(side: Side) {
-  return function AmountInputPart({
-    Component,
-    mode = 'crypto',
-    disabled = false,
-    debounceMs = 200,
+function AmountInputPart({
+  side,
+  Component,
+  mode = 'crypto',
+  disabled = false,
+  debounceMs = 200,
+  className,
+  style,
+}: AmountInputPartProps & { side: Side }) {
+  const store = useStore()
+  const trackConfigure = useTrackConfigure()
+  const asset = useAtomValue(SIDES[side].asset)
+  const fiatMode = useAtomValue(fiatModeAtom)
+  const fiat = mode === 'fiat' || fiatMode
+  const amount = useAtomValue(SIDES[side].amount)
+  const fiatAmount = useAtomValue(SIDES[side].fiat)
+  const loading = useDelayedFlag(useAtomValue(SIDES[side].loading))
+  const decimals = fiat ? 2 : (asset?.currency?.defaultUnit?.power ?? 8)
+  const [focused, setFocused] = useState(false)
+  const [typed, setTyped] = useState('')
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(timer.current), [])
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new asset starts the field afresh
+  useEffect(() => setTyped(''), [asset?.name])
+  const shown = focused ? typed : formatShown(fiat ? fiatAmount : amount, fiat)
+  const onChange = (text: string) => {
+    const cleaned = cleanInput(text, decimals)
+    setTyped(cleaned)
+    trackConfigure()
+    store.set(swapModeAtom, SIDES[side].mode)
+    store.set(prefillIdAtom, null)
+    clearTimeout(timer.current)
+    timer.current = setTimeout(() => {
+      if (fiat) store.set(SIDES[side].fiat, cleaned)
+      else if (asset) store.set(SIDES[side].amount, asset.currency.defaultUnit(cleaned || '0'))
+    }, debounceMs)
+  }
+  return draw(Component, {
+    side,
+    value: shown,
+    onChange,
+    onFocus: () => {
+      setTyped(formatShown(fiat ? fiatAmount : amount, fiat))
+      setFocused(true)
+    },
+    onBlur: () => setFocused(false),
+    disabled,
+    loading,
+    decimals,
+    fiat,
+    asset,
     className,
     style,
-  }: PartProps<AmountInputProps> & { mode?: 'crypto' | 'fiat'; disabled?: boolean; debounceMs?: number }) {
-    const store = useStore()
-    const trackConfigure = useTrackConfigure()
-    const asset = useAtomValue(SIDES[side].asset)
-    const fiatMode = useAtomValue(fiatModeAtom)
-    const fiat = mode === 'fiat' || fiatMode
-    const amount = useAtomValue(SIDES[side].amount)
-    const fiatAmount = useAtomValue(SIDES[side].fiat)
-    const loading = useDelayedFlag(useAtomValue(SIDES[side].loading))
-    const decimals = fiat ? 2 : (asset?.currency?.defaultUnit?.power ?? 8)
-    const [focused, setFocused] = useState(false)
-    const [typed, setTyped] = useState('')
-    const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-    useEffect(() => () => clearTimeout(timer.current), [])
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a new asset starts the field afresh
-    useEffect(() => setTyped(''), [asset?.name])
-    const shown = focused ? typed : formatShown(fiat ? fiatAmount : amount, fiat)
-    const onChange = (text: string) => {
-      const cleaned = cleanInput(text, decimals)
-      setTyped(cleaned)
-      trackConfigure()
-      store.set(swapModeAtom, SIDES[side].mode)
-      store.set(prefillIdAtom, null)
-      clearTimeout(timer.current)
-      timer.current = setTimeout(() => {
-        if (fiat) store.set(SIDES[side].fiat, cleaned)
-        else if (asset) store.set(SIDES[side].amount, asset.currency.defaultUnit(cleaned || '0'))
-      }, debounceMs)
-    }
-    return draw(Component, {
-      side,
-      value: shown,
-      onChange,
-      onFocus: () => {
-        setTyped(formatShown(fiat ? fiatAmount : amount, fiat))
-        setFocused(true)
-      },
-      onBlur: () => setFocused(false),
-      disabled,
-      loading,
-      decimals,
-      fiat,
-      asset,
-      className,
-      style,
-    })
-  }
+  })
 }
 
 /** True 1 s after the value turns true, false at once. */
@@ -298,33 +313,32 @@ export function useDelayedFlag(value: boolean) {
   return value && delayed
 }
 
-function assetValuePart(side: Side) {
-  return function AssetValuePart({
-    Component,
-    onPress,
+function AssetValuePart({
+  side,
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { side: Side; onPress?: () => void }) {
+  const [fiatMode, setFiatMode] = [useAtomValue(fiatModeAtom), useSetAtom(fiatModeAtom)]
+  const asset = useAtomValue(SIDES[side].asset)
+  const amount = useAtomValue(SIDES[side].amount)
+  const fiatAmount = useAtomValue(SIDES[side].fiat)
+  const loading = useAtomValue(SIDES[side].loading)
+  const shown = fiatMode ? amount : fiatAmount
+  return draw(Component, {
+    amount: shown,
+    fiatMode,
+    asset,
+    loading,
+    formattedValue: shown?.toDefaultString?.() ?? '',
+    onPress: () => {
+      setFiatMode(!fiatMode)
+      onPress?.()
+    },
     className,
     style,
-  }: PartProps<any> & { onPress?: () => void }) {
-    const [fiatMode, setFiatMode] = [useAtomValue(fiatModeAtom), useSetAtom(fiatModeAtom)]
-    const asset = useAtomValue(SIDES[side].asset)
-    const amount = useAtomValue(SIDES[side].amount)
-    const fiatAmount = useAtomValue(SIDES[side].fiat)
-    const loading = useAtomValue(SIDES[side].loading)
-    const shown = fiatMode ? amount : fiatAmount
-    return draw(Component, {
-      amount: shown,
-      fiatMode,
-      asset,
-      loading,
-      formattedValue: shown?.toDefaultString?.() ?? '',
-      onPress: () => {
-        setFiatMode(!fiatMode)
-        onPress?.()
-      },
-      className,
-      style,
-    })
-  }
+  })
 }
 
 const DEFAULT_OPTIONS = Object.freeze([
@@ -392,7 +406,12 @@ function ResetButton({ Component, onPress, className, style }: PartProps<any> & 
   return draw(Component, { visible, onPress: press, className, style })
 }
 
-export type SubmitProps = { disabled: boolean; visible: boolean; loading: boolean; onPress: () => Promise<void> }
+export type SubmitProps = {
+  disabled: boolean
+  visible: boolean
+  loading: boolean
+  onPress: () => Promise<void>
+}
 
 function SubmitButton({
   Component,
@@ -495,31 +514,37 @@ function FeeDetails({
   })
 }
 
-function calloutPart(which: 'error' | 'warning') {
-  return function CalloutPart({ Component, className, style }: PartProps<any>) {
-    const callout = useAtomValue(which === 'error' ? shownErrorAtom : shownWarningAtom)
-    return callout ? draw(Component, { ...callout, className, style }) : null
-  }
+function CalloutPart({
+  which,
+  Component,
+  className,
+  style,
+}: PartProps<any> & { which: 'error' | 'warning' }) {
+  const callout = useAtomValue(which === 'error' ? shownErrorAtom : shownWarningAtom)
+  return callout ? draw(Component, { ...callout, className, style }) : null
 }
 
 export const ExchangeForm = Object.assign(ExchangeFormProvider, {
-  Error: calloutPart('error'),
-  Warning: calloutPart('warning'),
+  Error: (props: PartProps<any>) => <CalloutPart which="error" {...props} />,
+  Warning: (props: PartProps<any>) => <CalloutPart which="warning" {...props} />,
   FeeDetails,
   FlipButton,
-  FromAsset: assetPart('from'),
-  FromAssetInput: amountInputPart('from'),
-  FromAssetValue: assetValuePart('from'),
-  FromAssetLabel: assetLabelPart('from'),
+  FromAsset: (props: PartProps<any> & { onPress?: AssetPress }) => <AssetPart side="from" {...props} />,
+  FromAssetInput: (props: AmountInputPartProps) => <AmountInputPart side="from" {...props} />,
+  FromAssetValue: (props: PartProps<any> & { onPress?: () => void }) => (
+    <AssetValuePart side="from" {...props} />
+  ),
+  FromAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="from" {...props} />,
   PercentageSwitch,
   ResetButton,
   SubmitButton,
-  ToAsset: assetPart('to'),
-  ToAssetInput: amountInputPart('to'),
-  ToAssetValue: assetValuePart('to'),
-  ToAssetLabel: assetLabelPart('to'),
+  ToAsset: (props: PartProps<any> & { onPress?: AssetPress }) => <AssetPart side="to" {...props} />,
+  ToAssetInput: (props: AmountInputPartProps) => <AmountInputPart side="to" {...props} />,
+  ToAssetValue: (props: PartProps<any> & { onPress?: () => void }) => <AssetValuePart side="to" {...props} />,
+  ToAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="to" {...props} />,
 })
 
+export { minQuoteAtom, prefillsAtom, preventFromExchangingAtom, quoteAtom } from './quoteAtoms.ts'
 export {
   fromAmountAtom,
   fromAssetAtom,
@@ -532,4 +557,3 @@ export {
   toFiatAmountAtom,
   toWalletAccountAtom,
 }
-export { minQuoteAtom, prefillsAtom, preventFromExchangingAtom, quoteAtom } from './quoteAtoms.ts'

@@ -128,8 +128,7 @@ export const fromAmountAtom = amountAtom(fromAssetAtom, fromAmountTextAtom)
 export const toAmountAtom = amountAtom(toAssetAtom, toAmountTextAtom)
 
 const enabledWalletAccountsAtom = atom(
-  (get: any, { selectors }: any) =>
-    (readSelector(get, selectors?.walletAccounts?.enabled) ?? []) as string[],
+  (get: any, { selectors }: any) => (readSelector(get, selectors?.walletAccounts?.enabled) ?? []) as string[],
 )
 export const activeWalletAccountAtom = atom(
   (get: any, { selectors }: any) =>
@@ -222,7 +221,9 @@ export const fromAssetsAtom = atom((get: any, { selectors }: any) => {
   const byTicker = new Map(get(availableListAtom).map((asset: Asset) => [asset.ticker, asset]))
   return ids
     .map((id) => byTicker.get(id))
-    .filter((asset): asset is Asset => Boolean(asset) && (isEnabled ? isEnabled((asset as Asset).name) : true))
+    .filter(
+      (asset): asset is Asset => Boolean(asset) && (isEnabled ? isEnabled((asset as Asset).name) : true),
+    )
 })
 
 const toAssetsReadAtom = atom(async (get: any, { ostrel }: any) => {
@@ -275,7 +276,9 @@ const conversionOf = (get: any, asset: Asset | undefined, id: string) => {
   if (!asset) return undefined
   const { selectors } = kitOf(get)
   const factory = selectors?.fiatBalances?.[id]
-  return factory ? (readSelector(get, factory(asset.name)) as ((a: NumberUnit) => NumberUnit) | undefined) : undefined
+  return factory
+    ? (readSelector(get, factory(asset.name)) as ((a: NumberUnit) => NumberUnit) | undefined)
+    : undefined
 }
 
 const fiatAmountAtom = (side: 'from' | 'to') => {

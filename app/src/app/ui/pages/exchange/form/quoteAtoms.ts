@@ -14,9 +14,9 @@ import {
   isExchangingAtom,
   limitsAtom,
   prefillIdAtom,
+  SWAP_MODES,
   slippageAtom,
   spreadAtom,
-  SWAP_MODES,
   swapAvailabilityAtom,
   swapModeAtom,
   toAmountAtom,
@@ -108,7 +108,10 @@ export const maxQuoteAtom = atomWithPolling<Quote | null>(async (get) => {
   if (!from || !to || !spendable || spendable.isZero) return polled(null)
   const limits = get(limitsAtom)
   const within = withinLimits(spendable, limits)
-  const amount = within || !limits?.ExactIn?.max ? spendable : from.currency.defaultUnit(limits.ExactIn.max.toDefaultString())
+  const amount =
+    within || !limits?.ExactIn?.max
+      ? spendable
+      : from.currency.defaultUnit(limits.ExactIn.max.toDefaultString())
   const { ostrel } = kitOf(get)
   try {
     const quote = await ostrel.exchange.getMaxQuote({
@@ -165,7 +168,11 @@ export function buildPresets({
   const max = limits?.ExactIn?.max
   if (!min || !max) {
     const zero = asset.currency.ZERO
-    return { min: { label: 'MIN', value: zero }, half: { label: 'HALF', value: zero }, max: { label: 'MAX', value: zero } }
+    return {
+      min: { label: 'MIN', value: zero },
+      half: { label: 'HALF', value: zero },
+      max: { label: 'MAX', value: zero },
+    }
   }
   const within = min.lte(swappable) && swappable.lte(max)
   const largest = within ? swappable : max
@@ -211,7 +218,10 @@ export const quoteEffect = atomEffect((get, set) => {
 function estimate({ get, mode, driving, maxQuote, from, to }: any): NumberUnit {
   const rate = Number(maxQuote.rate)
   const price = usdValueOf(get, to, to.currency.defaultUnit(1))
-  const allowanceValue = maxQuote.swapStrategy === 'direct' && price > 0 && Number.isFinite(price) ? DIRECT_ALLOWANCE_USD / price : 0
+  const allowanceValue =
+    maxQuote.swapStrategy === 'direct' && price > 0 && Number.isFinite(price)
+      ? DIRECT_ALLOWANCE_USD / price
+      : 0
   const allowance = to.currency.defaultUnit(allowanceValue.toFixed(to.currency.defaultUnit.power))
   if (mode === SWAP_MODES.EXACT_OUT) {
     const convert = conversionByRate(to.currency, from.currency, 1 / rate)
@@ -246,7 +256,10 @@ export const feeFiatAmountAtom = plainAtom((get) => {
   const fee = get(feeAmountAtom)
   const { selectors } = kitOf(get)
   const conversions = readSelector(get, selectors?.fiatBalances?.conversions)
-  const convert = feeAsset && conversions && Object.hasOwn(conversions, feeAsset.name) ? conversions[feeAsset.name] : undefined
+  const convert =
+    feeAsset && conversions && Object.hasOwn(conversions, feeAsset.name)
+      ? conversions[feeAsset.name]
+      : undefined
   return convert && fee ? convert(fee) : undefined
 })
 
@@ -267,7 +280,8 @@ export const warningAtom = plainAtom((get): Callout | null => {
     const configured = remote?.infrastructure?.exchange?.highNetworkFeeThreshold
     const threshold = typeof configured === 'number' ? configured : DEFAULT_HIGH_NETWORK_FEE_THRESHOLD_USD
     const feeUsd = usdValueOf(get, from?.feeAsset ?? from, get(feeAmountAtom))
-    if (feeUsd >= threshold) return { type: 'warning', reason: 'HIGH_NETWORK_FEE', payload: { feeUsd, threshold } }
+    if (feeUsd >= threshold)
+      return { type: 'warning', reason: 'HIGH_NETWORK_FEE', payload: { feeUsd, threshold } }
   }
   const remoteWarning = from && to ? selectors?.exchange?.remoteWarning : undefined
   const notice = remoteWarning ? readSelector(get, remoteWarning(from?.name, to?.name)) : null
@@ -275,7 +289,12 @@ export const warningAtom = plainAtom((get): Callout | null => {
     return {
       type: 'warning',
       reason: 'WARNING',
-      payload: { fromAsset: from, toAsset: to, title: notice.exchangeWarningTitle, text: notice.exchangeWarningText },
+      payload: {
+        fromAsset: from,
+        toAsset: to,
+        title: notice.exchangeWarningTitle,
+        text: notice.exchangeWarningText,
+      },
     }
   return null
 })
@@ -291,7 +310,7 @@ export const errorAtom = plainAtom((get): Callout | null => {
   const quote = get(quoteLoadableAtom)
   if (!from || !to) return null
   const driving = get(drivingAmountAtom)
-  if (driving && driving.isPositive && !quote.loading && !quote.data)
+  if (driving?.isPositive && !quote.loading && !quote.data)
     return { type: 'error', reason: 'PAIR_UNAVAILABLE', payload: { fromAsset: from, toAsset: to } }
   const spendable = get(fromSpendableBalanceAtom)
   if (spendable?.isZero) return { type: 'error', reason: 'ZERO_BALANCE', payload: { asset: from } }
@@ -325,7 +344,9 @@ export const preventFromExchangingAtom = plainAtom((get) => {
 export const canExchangeAtom = plainAtom((get) => {
   const quote = get(quoteLoadableAtom)
   const amount = get(fromAmountAtom)
-  return Boolean(quote.data) && Boolean(amount?.isPositive) && !get(preventFromExchangingAtom) && !get(errorAtom)
+  return (
+    Boolean(quote.data) && Boolean(amount?.isPositive) && !get(preventFromExchangingAtom) && !get(errorAtom)
+  )
 })
 
 export const isLoadingAtom = plainAtom((get) => {
@@ -334,10 +355,12 @@ export const isLoadingAtom = plainAtom((get) => {
 })
 
 export const isFromLoadingAtom = plainAtom(
-  (get) => get(isLoadingAtom) || (get(swapModeAtom) === SWAP_MODES.EXACT_OUT && get(quoteLoadableAtom).loading),
+  (get) =>
+    get(isLoadingAtom) || (get(swapModeAtom) === SWAP_MODES.EXACT_OUT && get(quoteLoadableAtom).loading),
 )
 export const isToLoadingAtom = plainAtom(
-  (get) => get(isLoadingAtom) || (get(swapModeAtom) === SWAP_MODES.EXACT_IN && get(quoteLoadableAtom).loading),
+  (get) =>
+    get(isLoadingAtom) || (get(swapModeAtom) === SWAP_MODES.EXACT_IN && get(quoteLoadableAtom).loading),
 )
 
 export const amountEnteredAtom = plainAtom((get) => {
