@@ -1,5 +1,6 @@
 // The swap under way or ended, drawn over the form until the user starts a new one.
 
+import { useSelectors } from '../../atoms/index.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { formatCryptoAmount } from '../../formatting/index.ts'
@@ -25,9 +26,12 @@ type Props = {
   onContact: (record: StatusRecord) => unknown
 }
 
-const assetOf = (state: any, name: string) => {
-  const all = state?.assets?.all
-  return all && Object.hasOwn(all, name) ? all[name] : undefined
+function useAsset(name: string) {
+  const selectors = useSelectors() as any
+  return useSelector((state: any) => {
+    const all = selectors?.assets?.all?.(state)
+    return all && Object.hasOwn(all, name) ? all[name] : undefined
+  })
 }
 
 function Heading({ status, fromName }: { status: string; fromName: string }) {
@@ -44,8 +48,8 @@ function Heading({ status, fromName }: { status: string; fromName: string }) {
 }
 
 export function SwapProgressView({ record, hasRemoteWarning, onStartNew, onContact }: Props) {
-  const from = useSelector((state) => assetOf(state, record.fromAssetName))
-  const to = useSelector((state) => assetOf(state, record.toAssetName))
+  const from = useAsset(record.fromAssetName)
+  const to = useAsset(record.toAssetName)
   const toFiat = useFiatText(record.toAssetName, record.toAmount)
   const fromName = from?.displayName ?? record.fromAssetName
   const toName = to?.displayName ?? record.toAssetName
