@@ -26,7 +26,6 @@ import {
   fromAssetAtom,
   fromAssetsAtom,
   fromFiatAmountAtom,
-  fromSpendableBalanceAtom,
   fromWalletAccountAtom,
   isExchangingAtom,
   isFlippableAtom,
@@ -48,6 +47,7 @@ import {
   canExchangeAtom,
   feeAmountAtom,
   feeFiatAmountAtom,
+  fromTotalBalanceAtom,
   isFromLoadingAtom,
   isLoadingAtom,
   isSendAllAtom,
@@ -212,7 +212,7 @@ function AssetPart({
 
 function AssetLabelPart({ side, Component, className, style }: PartProps<any> & { side: Side }) {
   const asset = useAtomValue(SIDES[side].asset)
-  const balance = useAtomValue(fromSpendableBalanceAtom)
+  const balance = useAtomValue(fromTotalBalanceAtom)
   return draw(Component, { side, asset, ...(side === 'from' && { balance }), className, style })
 }
 

@@ -380,3 +380,21 @@ export const shownErrorAtom = plainAtom((get) => {
   // Swapping off is said at once; the rest wait for an amount.
   return error.reason === 'EXCHANGE_UNAVAILABLE' || get(amountEnteredAtom) ? error : null
 })
+
+/** The balance shown beside the source: what can go once the fee is paid, less the slippage for exact-out. */
+export const fromTotalBalanceAtom = plainAtom((get) => {
+  const asset = get(fromAssetAtom)
+  const spendable = get(fromSpendableBalanceAtom)
+  if (!asset || !spendable) return spendable
+  if (get(prefillIdAtom) === 'max') {
+    const max = get(prefillsLoadableAtom).data?.max
+    return max?.label === 'ALL' && max.value.isPositive ? max.value : spendable
+  }
+  const fee = get(feeAmountAtom)
+  const afterFee =
+    isOwnFeeAsset(asset) && fee?.unitType?.equals?.(spendable.unitType)
+      ? spendable.sub(fee).clampLowerZero()
+      : spendable
+  if (get(swapModeAtom) === SWAP_MODES.EXACT_IN) return afterFee.isPositive ? afterFee : spendable
+  return afterFee.mul(1 - (get(slippageAtom) as number) / 100)
+})
