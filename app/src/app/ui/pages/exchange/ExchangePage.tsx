@@ -31,6 +31,7 @@ import {
 import { quoteLoadableAtom } from './form/quoteAtoms.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
 import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
+import { serviceOfOrder } from './serviceOfOrder.ts'
 import { useFiatText } from './useFiatText.ts'
 
 const FEE_ARTICLE = '/support/en/articles/8611278-does-ostrel-have-transaction-fees-to-send-or-receive'
@@ -301,12 +302,6 @@ function useAcknowledgeOnOpen(status: unknown) {
       )
   }, [ostrel, origin, status])
   return origin
-}
-
-/** The provider that ran the order, for support; "test" when the order is not known here. */
-export const serviceOfOrder = (state: any, orderId: string | null | undefined): string => {
-  const order = orderId ? state?.orders?.data?.get?.(orderId) : undefined
-  return typeof order?.svc === 'string' && order.svc !== '' ? order.svc : 'test'
 }
 
 export function ExchangePage() {
