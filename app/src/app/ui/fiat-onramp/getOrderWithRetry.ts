@@ -15,7 +15,7 @@ export function createGetOrderWithRetry(fiatRamp: OrderSource, deps: Deps) {
   return wrapWithRetry(
     async (orderId: string) => {
       const order = await fiatRamp.getOrder(orderId)
-      if (!order || !order.providerId || order.status === 'draft') throw notReady()
+      if (!order?.providerId || order.status === 'draft') throw notReady()
       return order
     },
     RETRY,

@@ -35,7 +35,9 @@ async function mountForm(exchange: (request: any) => Promise<unknown>) {
       }),
     },
   })
-  form.ostrel.analytics.track = async (event: unknown) => void tracked.push(event)
+  form.ostrel.analytics.track = async (event: unknown) => {
+    tracked.push(event)
+  }
   const view = render(
     <Provider store={form.atoms}>
       <ExchangeForm params={{ origin: 'test' }}>

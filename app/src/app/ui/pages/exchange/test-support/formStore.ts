@@ -98,7 +98,7 @@ export function createFormStore({
         Object.fromEntries(Object.keys(current.assets).map((name) => [name, conversion(current, name)])),
     },
   }
-  const ostrel = {
+  const ostrel: { exchange: Record<string, any>; analytics: { track: (event: unknown) => Promise<void> } } = {
     exchange: {
       getBestQuote: async () => null,
       getMaxQuote: async () => null,
@@ -106,7 +106,7 @@ export function createFormStore({
       getSupportedToAssetIds: async () => ['BTC', 'ETH', 'SOL'],
       ...exchange,
     },
-    analytics: { track: async () => {} },
+    analytics: { track: async (_event: unknown) => {} },
   }
   const atoms = createStore()
   atoms.set(ostrelAtom, ostrel)
