@@ -157,7 +157,10 @@ describe('fiat calls tried again', () => {
     const listeners = new Set<() => void>()
     const store = {
       getState: () => state,
-      subscribe: (listener: () => void) => (listeners.add(listener), () => listeners.delete(listener)),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
     }
     const call = vi.fn(async () => 'done')
     const pending = wrapWithRetry(call, {}, { waitOnline: waitOnlineIn(store) })()

@@ -25,7 +25,7 @@ describe('the swap shown, as a step', () => {
 
 describe('the swap store module', () => {
   const module = createModule(exchangeStoreModule)
-  const after = (event: string, payload: unknown) =>
+  const reduced = (event: string, payload: unknown) =>
     module.reducer(module.initialState, { type: eventActionType('exchangeV3', event), payload })
 
   it('starts unavailable for now and replaces each key on its event', () => {
@@ -33,14 +33,14 @@ describe('the swap store module', () => {
       isAvailable: false,
       reason: { code: 'TemporarilyUnavailable' },
     })
-    expect(after('exchangeStatus', { status: 'started' }).status).toEqual({ status: 'started' })
-    expect(after('exchangeAvailability', { isAvailable: true }).availability).toEqual({ isAvailable: true })
-    expect(after('exchangeableAssets', { fromAssetIds: ['BTC'], toAssetIds: [] }).exchangeableAssets).toEqual(
-      {
-        fromAssetIds: ['BTC'],
-        toAssetIds: [],
-      },
-    )
+    expect(reduced('exchangeStatus', { status: 'started' }).status).toEqual({ status: 'started' })
+    expect(reduced('exchangeAvailability', { isAvailable: true }).availability).toEqual({ isAvailable: true })
+    expect(
+      reduced('exchangeableAssets', { fromAssetIds: ['BTC'], toAssetIds: [] }).exchangeableAssets,
+    ).toEqual({
+      fromAssetIds: ['BTC'],
+      toAssetIds: [],
+    })
   })
 
   it('tells the remote swap notice of a pair: the asset own record wins, tokens only when included', () => {
