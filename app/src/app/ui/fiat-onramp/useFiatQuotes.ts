@@ -108,7 +108,7 @@ export function useFiatQuotes(options: FiatQuotesOptions) {
       }
     }, wait)
     return () => clearTimeout(timer)
-  }, [client, amount, number, fromAsset, toAsset, side, fiatSide, type, paymentMethod, wait, canFetch])
+  }, [client, number, fromAsset, toAsset, side, fiatSide, type, paymentMethod, wait, canFetch])
 
   return { quotes, isLoading, error }
 }

@@ -11,9 +11,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
   )
 }
 
-export const FiatOnrampRoutes = (_props: PageProps) => (
-  <StubPage title="Buy and Sell" className="fiat-onramp" />
-)
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
 export const ContactSupportPage = (_props: PageProps) => (

@@ -23,6 +23,7 @@ import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
 import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
+import { fiatRampStoreModule } from '../fiat-onramp/fiatRampStoreModule.ts'
 import { exchangeStoreModule } from '../pages/exchange/exchangeStoreModule.ts'
 import { ordersStoreModule } from '../pages/exchange/ordersStoreModule.ts'
 
@@ -42,6 +43,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   enabledAssetsStoreModule,
   exchangeStoreModule,
   featureFlagsStoreModule,
+  fiatRampStoreModule,
   abTestingStoreModule,
   announcementsStoreModule,
   createFeeDataStoreModule(),
