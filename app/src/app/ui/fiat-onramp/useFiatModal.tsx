@@ -1,7 +1,9 @@
 // The fiat views opened full-screen: the purchase status and the sale for the return links, the notice
 // where buying or selling is unavailable.
+import { Provider } from 'jotai'
 import { type ComponentType, useEffect, useRef, useState } from 'react'
 import { FIAT_OFFRAMP_HOSTNAME, FIAT_ONRAMP_HOSTNAME } from '#engine/fiat-ramp/index.ts'
+import { appAtomStore } from '../atoms/index.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { listenToDeepLinkCall } from './listenToDeepLinkCall.ts'
 import { PurchaseStatusView } from './PurchaseStatusView.tsx'
@@ -56,7 +58,12 @@ export function useFiatModal({
       setRequest({ modal: null, payload: {} })
     }
     openModal({
-      reactContent: <View state={request.payload} onClose={() => close({ success: true })} />,
+      // The dialog root lies outside the frame's atoms provider: the view reads the engine through the same store.
+      reactContent: (
+        <Provider store={appAtomStore}>
+          <View state={request.payload} onClose={() => close({ success: true })} />
+        </Provider>
+      ),
       fullScreen: true,
       showX: wanted !== GEO_DISABLED,
       success: false,
