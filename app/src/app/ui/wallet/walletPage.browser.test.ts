@@ -42,6 +42,13 @@ describe('the wallet page over the fixture wallet', () => {
     )
     expect(await page.exists('#wallet-tabs-activity')).toBe(true)
     expect(await page.exists('.wallet-page__status')).toBe(false)
+    // The fixture has three portfolios and the swap service switched off remotely: Transfer is offered,
+    // Swap is drawn without an action, and the asset menu carries the manual refresh.
+    expect(await page.exists('button.wallet-header__transfer')).toBe(true)
+    expect(await page.exists('span.wallet-header__swap')).toBe(true)
+    await page.click('.wallet-header__menu-button')
+    expect(await page.text('.wallet-header__menu-items')).toContain('Refresh Blockchain')
+    await page.click('.wallet-header__menu-button')
 
     await page.click('.wallet-header__receive')
     await harness.until(
@@ -62,7 +69,9 @@ describe('the wallet page over the fixture wallet', () => {
       true,
     )
     expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
-    expect(await page.text('.wallet-page__status')).toBe('STATUS UPDATE Ethereum sends are slow right now.')
+    expect(await page.text('.wallet-page__status')).toBe(
+      'STATUS UPDATE Ethereum sends are slow right now. CONTACT SUPPORT',
+    )
 
     await page.click('.wallet-header__send')
     await harness.until(async () => await page.exists('.send-dialog__address'), 'the send form')
@@ -82,5 +91,17 @@ describe('the wallet page over the fixture wallet', () => {
     expect(await page.eval('window.recorded.getReceiveAddress')).toEqual([
       { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
     ])
+
+    // The hardware portfolio's device is not attached: nothing can be signed, so Send and Swap are off.
+    await page.eval('window.appHistory.push("/wallet/trezor_0_d3v1c3/bitcoin")')
+    await harness.until(
+      async () => (await page.exists('.send-dialog__address')) === false,
+      'the send form closed',
+    )
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__send").disabled')).toBe(true)
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__swap").disabled')).toBe(true)
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__receive").disabled')).toBe(false)
+    expect(await page.exists('.wallet-header__transfer')).toBe(false)
+    await harness.screenshot(window.contents, 'wallet-header-hardware')
   }, 60_000)
 })

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useMemo, useState } from 'react'
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { useSelectors } from '../../atoms/index.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
@@ -9,15 +9,24 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
+import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
 import { AssetAbout } from './AssetAbout.tsx'
+import { AssetStatusBox } from './AssetStatusBox.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
+import { firstEnabledAsset } from './headerGates.ts'
+import {
+  LowFeeAssetBalanceAlert,
+  showLowFeeAssetModal,
+  useHasEnoughFeeAsset,
+} from './LowFeeAssetBalanceAlert.tsx'
 import { PastMonthHistoryCard } from './PastMonthHistoryCard.tsx'
 import { ReceiveView } from './ReceiveView.tsx'
-import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
-import { WalletHeader } from './WalletHeader.tsx'
+import { useHeaderValues } from './useHeaderValues.ts'
+import { useUsableWidth } from './useUsableWidth.ts'
+import { compromisedGuard, WalletHeaderSection, type WalletView } from './WalletHeaderSection.tsx'
 
 type Asset = Record<string, any>
-type View = 'send' | 'receive' | undefined
 
 const NO_ASSETS: Record<string, Asset> = {}
 const ROUTE = '/wallet/:walletAccount?/:coinName?'
@@ -39,11 +48,10 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
   return useMemo(() => Object.values(all).filter((asset) => isEnabled(asset.name)), [all, isEnabled])
 }
 
-/** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
+/** The wallet page: one asset of one portfolio; an unknown or disabled asset shows an empty page. */
 export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
   const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
-  const store = useStore()
   const selectors = useSelectors() as Record<string, any>
   const enabled = useEnabledAssets(selectors)
   const activeAccount = useSelector((state) => selectors.walletAccounts?.active?.(state)) as
@@ -58,72 +66,112 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
     enabled: enabled.map((asset) => asset.name),
   })
   const asset = enabled.find((candidate) => candidate.name === assetName)
-  // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
-  // page never asks for, nor shows, the next asset's address unbidden.
-  const viewKey = `${walletAccount}/${assetName}`
-  const [opened, setOpened] = useState<{ key: string; view: View }>({ key: '', view: undefined })
-  // A screen that sends the user here to receive (the portfolio home's receive menu) says so in the route.
-  const asked: View = (routeState as { showReceive?: boolean } | null)?.showReceive ? 'receive' : undefined
-  const view = opened.key === viewKey ? opened.view : asked
-  const setView = (next: View) => setOpened({ key: viewKey, view: next })
-  // The tab goes back to ACTIVITY whenever the asset changes.
-  const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
-  const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
-  const total = useSelector((state) =>
-    asset ? selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state) : undefined,
+  if (!asset) return <section className="wallet-page wallet-page--empty" />
+  return (
+    <WalletAssetPage
+      asset={asset}
+      enabled={enabled}
+      walletAccount={walletAccount}
+      routeState={routeState as RouteState | null}
+    />
   )
-  const isFavorite = useSelector(
-    (state) => selectors.favoriteAssets?.getIsFavorite?.(state)?.(assetName ?? '') === true,
-  )
-  const isRefreshing = useSelector((state) =>
-    Boolean(state.assetsRefresh?.[walletAccount]?.[assetName ?? '']),
-  )
+}
+
+type RouteState = { showReceive?: boolean; showSend?: boolean; showTransfer?: boolean }
+
+function WalletAssetPage({
+  asset,
+  enabled,
+  walletAccount,
+  routeState,
+}: {
+  asset: Asset
+  enabled: Asset[]
+  walletAccount: string
+  routeState: RouteState | null
+}) {
+  const frame = useFrame()
+  const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  const assetName = asset.name as string
+  const isEnabled = useSelector(
+    (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
+  ) as (name: string) => boolean
+  // Send and receive work on a combined asset's first enabled member, never on the combined one.
+  const actionAsset = firstEnabledAsset(asset, isEnabled)
+  const values = useHeaderValues({ asset, walletAccount, showCombined: false })
+  // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
+  // page never asks for, nor shows, the next asset's address unbidden.
+  const viewKey = `${walletAccount}/${assetName}`
+  const [opened, setOpened] = useState<{ key: string; view: WalletView }>({ key: '', view: undefined })
+  // A screen that sends the user here to receive, send or transfer says so in the route.
+  const asked: WalletView = routeState?.showReceive
+    ? 'receive'
+    : routeState?.showSend
+      ? 'send'
+      : routeState?.showTransfer
+        ? 'transfer'
+        : undefined
+  const shown = opened.key === viewKey ? opened.view : asked
+  // A hardware portfolio whose device went away can no longer sign: its send form closes.
+  const view = shown === 'send' && !values.gates.canSendAsset ? undefined : shown
+  const setView = (next: WalletView) => setOpened({ key: viewKey, view: next })
+  // The tab goes back to ACTIVITY whenever the asset changes.
+  const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
+  const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   const explorerTemplate = useSelector(
-    (state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.blockExplorer?.addressUrl,
+    (state) => state.remoteConfig?.data?.assets?.[assetName]?.blockExplorer?.addressUrl,
   )
   const risk = frame.walletAtRisk?.risk
   const statusNotice = useSelector((state) =>
-    risk && assetName ? risk.assetStatusWarningSelector(state)(assetName) : null,
+    risk ? risk.assetStatusWarningSelector(state)(assetName) : null,
   )
-  const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
     [store, selectors, frame.actions],
   )
-  if (!asset) return <section className="wallet-page wallet-page--empty" />
+  const contentRef = useRef<HTMLDivElement>(null)
+  const { smallScreen } = useUsableWidth(contentRef)
+  const entries = useUnspendableEntries(asset, walletAccount)
+  const balance = useSelector((state) =>
+    selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
+  )
+  const navigate = (route: string, state?: unknown) => frame.navigation.navigateTo(route, state)
+  const onCompromisedNetwork = values.isAssetOnCompromisedNetwork
+  const showWalletAtRisk = frame.walletAtRisk?.show
+  const { navigation } = frame
+  const openers = useMemo(() => {
+    const guarded = compromisedGuard(onCompromisedNetwork, showWalletAtRisk)
+    return {
+      openStakingRoute: (route: string) => guarded(() => navigation.navigateTo(route)),
+      // No advanced drawer is registered in this window yet.
+      openDrawer: () => {},
+      navigate: (route: string) => navigation.navigateTo(route),
+    }
+  }, [onCompromisedNetwork, showWalletAtRisk, navigation])
   const engine = frame.engine as Record<string, any>
-  const balanceNow = () =>
-    selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(store.getState())
-  const menuItems = withRefreshItem([], {
-    showCombined: false,
-    remoteFlags,
-    isRefreshing,
-    onRefresh: () =>
-      refreshAssetNetwork({
-        asset,
-        walletAccount,
-        isRefreshing: () => Boolean((store.getState() as any).assetsRefresh?.[walletAccount]?.[asset.name]),
-        balanceOf: balanceNow,
-        refresh: (args) => (frame.actions as any).assetsRefresh.refresh(args),
-        openModal: openModal as never,
-        track: (event) => engine.analytics?.track?.(event),
-      }).catch((error: unknown) => console.error('refresh of', asset.name, 'failed', error)),
-  })
+  const isToken = Boolean(asset.baseAsset && asset.baseAsset.name !== assetName)
+  const feeCheck = useMemo(
+    () => (isToken ? () => hasEnoughFeeAsset({ asset, walletAccount, engine, store, selectors }) : undefined),
+    [isToken, asset, walletAccount, engine, store, selectors],
+  )
+  const enoughFeeAsset = useHasEnoughFeeAsset(feeCheck, viewKey)
   const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
   const tabs = walletTabOptions(asset, { inGreatBritain })
   const shownTab =
     tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
+  const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
   return (
-    <section className="wallet-page" data-asset={asset.name}>
+    <section className="wallet-page" data-asset={assetName}>
       <nav className="wallet-page__assets">
         {enabled.map((each) => (
           <button
             type="button"
             key={each.name}
-            className={`wallet-page__asset${each.name === asset.name ? ' wallet-page__asset--active' : ''}`}
+            className={`wallet-page__asset${each.name === assetName ? ' wallet-page__asset--active' : ''}`}
             data-asset={each.name}
             onClick={() => go(each.name)}
           >
@@ -131,30 +179,35 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
           </button>
         ))}
       </nav>
-      <div className="wallet-page__main">
-        <WalletHeader
+      <div className="wallet-page__main" ref={contentRef}>
+        <WalletHeaderSection
           asset={asset}
-          balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
+          walletAccount={walletAccount}
           view={view}
-          isFavorite={isFavorite}
-          favoriteAssets={engine.favoriteAssets}
-          menuItems={menuItems}
-          onSend={() => setView('send')}
-          onReceive={() => setView('receive')}
+          setView={setView}
+          values={values}
         />
-        {statusNotice && (
-          <div className="wallet-page__status" role="status">
-            <strong>STATUS UPDATE</strong>{' '}
-            <span className="wallet-page__status-text">{statusNotice.text}</span>
+        <UnspendableBalanceNotice
+          asset={asset}
+          entries={entries}
+          balance={balance}
+          isEarnAsset={values.earn.earnRewardsAvailable}
+          openers={openers}
+          smallScreen={smallScreen}
+        />
+        <div className="wallet-page__info">
+          <AssetStatusBox
+            status={statusNotice}
+            onContactSupport={(subject) => navigate('/help/email-support', { subject })}
+          />
+          <div className="wallet-page__price-chart" data-slot="price-chart">
+            <AssetPriceChart key={assetName} assetName={actionAsset.name} />
           </div>
-        )}
-        <div className="wallet-page__price-chart" data-slot="price-chart">
-          <AssetPriceChart key={asset.name} assetName={asset.name} />
         </div>
         {view === 'receive' && (
           <ReceiveView
             key={viewKey}
-            asset={asset}
+            asset={actionAsset}
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
@@ -166,10 +219,10 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             fiatText={createFiatText(windowStore)}
             makeDeps={() =>
               createSendDialogDeps({
-                asset,
+                asset: actionAsset,
                 windowStore,
                 walletAccount,
-                engine: frame.engine as Record<string, any>,
+                engine,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
                 onRequestClose: () => setView(undefined),
@@ -177,6 +230,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             }
           />
         )}
+        {view === 'transfer' && <div className="wallet-page__transfer" data-slot="transfer" />}
         <Tabs
           idBase="wallet-tabs"
           options={tabs}
@@ -192,9 +246,53 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
               explorerTemplate={explorerTemplate}
             />
           )}
+          {shownTab === 'activity' && isToken && (
+            <LowFeeAssetBalanceAlert
+              asset={asset}
+              enough={enoughFeeAsset}
+              buyAvailable={values.buyAvailable}
+              onLearnMore={() =>
+                void showLowFeeAssetModal({
+                  asset,
+                  buyAvailable: values.buyAvailable,
+                  openModal: openModal as never,
+                  buy: () => navigate('/fiat-onramp/buy', { initialCryptoName: feeAsset.name }),
+                  swap: () => navigate('/exchange', { toAssetName: feeAsset.name, walletAccount }),
+                }).catch((error: unknown) => console.error('the low fee-asset notice failed', error))
+              }
+            />
+          )}
+          {shownTab === 'activity' && <div className="wallet-page__activity" data-slot="activity" />}
           {shownTab === 'about' && <AssetAbout asset={asset} />}
         </div>
       </div>
     </section>
   )
+}
+
+/** Whether the fee asset's spendable balance exceeds the fee of a send to the portfolio's own address. */
+async function hasEnoughFeeAsset({
+  asset,
+  walletAccount,
+  engine,
+  store,
+  selectors,
+}: {
+  asset: Asset
+  walletAccount: string
+  engine: Record<string, any>
+  store: { getState(): unknown }
+  selectors: Record<string, any>
+}): Promise<boolean> {
+  const toAddress = await engine.addressProvider.getReceiveAddress({ walletAccount, assetName: asset.name })
+  const { fee } = await engine.fees.getFees({
+    assetName: asset.name,
+    walletAccount,
+    toAddress: String(toAddress),
+  })
+  const feeAsset = asset.feeAsset ?? asset.baseAsset
+  const held = selectors.balances?.createSpendable?.({ assetName: feeAsset.name, walletAccount })?.(
+    store.getState(),
+  )
+  return Boolean(held && fee && held.gt(fee))
 }

@@ -273,7 +273,7 @@ describe('what each chain holds back', () => {
     expect(warn).toHaveBeenCalledWith('please define separate switch case for asset')
   })
 
-  it.each([
+  it.each<[string, { unconfirmed: string | null; swap: string; none?: boolean }, string[]]>([
     [
       'exchanging, unconfirmed, then the chain',
       { unconfirmed: '0.3', swap: '2' },
