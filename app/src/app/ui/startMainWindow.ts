@@ -49,6 +49,7 @@ import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -191,6 +192,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     windowStore.dispatchReduxEvent(type, payload)
   })
   const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
+  // A QR scan's answer goes to the send form that asked for it, through the scanned-address slot.
+  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) => {
+    if (typeof envelope?.payload === 'string') setQrCodeAddress(envelope.payload)
+  })
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),

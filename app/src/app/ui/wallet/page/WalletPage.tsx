@@ -217,6 +217,7 @@ function WalletAssetPage({
           <SendDialog
             key={viewKey}
             fiatText={createFiatText(windowStore)}
+            onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             makeDeps={() =>
               createSendDialogDeps({
                 asset: actionAsset,

@@ -1,7 +1,13 @@
+import { useEffect, useState } from 'react'
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
 import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
+import { AmountShortcutInput } from '../send-form/AmountShortcutInput.tsx'
+import { MemoField } from '../send-form/MemoField.tsx'
+import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
+import { QrScanMenu } from '../send-form/QrScanMenu.tsx'
+import { clearQrCodeAddress, getQrCodeAddress, onQrCodeAddress } from '../send-form/qrCodeAddress.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
@@ -11,8 +17,11 @@ export function SendDialog({
   makeDeps,
   feeBanner,
   fiatText = () => '',
+  onScanQr,
 }: {
   fiatText?: (amount: any) => string
+  /** Asks the QR scanning window for an address; its answer arrives through the scanned-address slot. */
+  onScanQr?: () => void
   makeDeps: () => SendDialogDeps
   /** The fee-asset banner's memory and explanation; without them no banner shows. */
   feeBanner?: { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
@@ -38,7 +47,17 @@ export function SendDialog({
     if (input.kind !== 'link') return controller.setAddress(text)
     controller.setAddress(input.address)
     if (input.amount !== undefined) controller.setAmount(input.amount)
+    if (input.memo !== undefined) controller.setAdvanced({ memo: input.memo })
   }
+  // A scan that returns while this form is open fills its address, once; the slot is emptied at once.
+  useEffect(() =>
+    onQrCodeAddress(() => {
+      const scanned = getQrCodeAddress()
+      clearQrCodeAddress()
+      if (scanned) enterAddress(scanned)
+    }),
+  )
+  const [noteShown, setNoteShown] = useState(false)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -56,17 +75,40 @@ export function SendDialog({
               enterAddress(event.clipboardData.getData('text'))
             }}
           />
+          {onScanQr && <QrScanMenu handleScanScreen={() => onScanQr()} />}
         </label>
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
-        <label className="send-dialog__field">
+        <div className="send-dialog__field">
           <span>Amount ({asset.displayTicker})</span>
-          <input
-            className="send-dialog__amount"
-            value={state.amountText}
-            inputMode="decimal"
-            onChange={(event) => controller.setAmount(event.target.value)}
+          <AmountShortcutInput
+            asset={asset}
+            cryptoAmount={state.amountText}
+            fiatAmount=""
+            handleChangeCrypto={(text) => controller.setAmount(text)}
+            handleChangeFiat={() => {}}
+            handleClickPrefill={(tab) => {
+              if (tab === 'full') return controller.setSendAll()
+              const available = controller.availableBalance()
+              controller.setAmount(available.isPositive ? available.div(2n).toDefaultString() : '0')
+            }}
           />
-        </label>
+        </div>
+        <MemoField
+          asset={asset}
+          values={{ memo: String(state.advanced.memo ?? '') }}
+          onChange={(change) => controller.setAdvanced(change)}
+          className="send-dialog__memo"
+        />
+        {!noteShown && (
+          <button type="button" className="send-dialog__note-toggle" onClick={() => setNoteShown(true)}>
+            Add a personal note
+          </button>
+        )}
+        <CollapsiblePersonalNote
+          show={noteShown}
+          onChange={(change) => controller.setAdvanced(change)}
+          className="send-dialog__note"
+        />
         {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
         <div className="send-dialog__fee">
           <FeeRows

@@ -500,6 +500,8 @@ export function createSendDialogController(deps: SendDialogDeps) {
     sendWarning,
     confirmError,
     feeAssetBalance: () => deps.getFeeAssetBalance(),
+    /** What a send could move now, after the last known fee. */
+    availableBalance: () => deps.getAvailableBalance(s.fees),
     walletAccount: deps.walletAccount,
     async clickSend() {
       if (!canSend()) return

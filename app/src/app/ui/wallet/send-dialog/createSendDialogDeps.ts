@@ -4,6 +4,7 @@ import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
+import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
 
@@ -93,6 +94,16 @@ export function createSendDialogDeps({
   return {
     asset,
     walletAccount,
+    // Read at each use: the reserve rule follows the balance, the account state and the fee data.
+    get sendReserveInfo() {
+      const state = store.getState()
+      return sendReserveInfo({
+        asset: asset as Parameters<typeof sendReserveInfo>[0]['asset'],
+        accountState: selectors.accountStates?.getAccountStateSelector?.(asset.name, walletAccount)?.(state),
+        feeData: fees.feeDataSelector(state, asset.name),
+        balance: selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state),
+      })
+    },
     engine: engine as SendDialogDeps['engine'],
     validationProps: () => {
       const state = store.getState()
