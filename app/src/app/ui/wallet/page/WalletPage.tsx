@@ -136,6 +136,7 @@ function WalletAssetPage({
   const contentRef = useRef<HTMLDivElement>(null)
   const { smallScreen } = useUsableWidth(contentRef)
   const entries = useUnspendableEntries(asset, walletAccount)
+  const isSending = useSelector((state) => state.txSend?.isSending === true)
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
   )
@@ -218,6 +219,8 @@ function WalletAssetPage({
             key={viewKey}
             fiatText={createFiatText(windowStore)}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
+            isSending={isSending}
+            unspendableRows={entries}
             makeDeps={() =>
               createSendDialogDeps({
                 asset: actionAsset,

@@ -1,6 +1,14 @@
 import { useEffect, useState } from 'react'
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
-import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
+import {
+  ConfirmTransition,
+  ConfirmTxModalContent,
+  PermanentTransactionNotice,
+  SendingProgress,
+  SendSummaryLine,
+  TxInfoGroup,
+} from '../confirm/ConfirmViews.tsx'
+import { sendErrorDescription } from '../confirm/sendErrorDescription.ts'
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import { AmountShortcutInput } from '../send-form/AmountShortcutInput.tsx'
@@ -9,6 +17,7 @@ import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
 import { QrScanMenu } from '../send-form/QrScanMenu.tsx'
 import { clearQrCodeAddress, getQrCodeAddress, onQrCodeAddress } from '../send-form/qrCodeAddress.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
+import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -18,7 +27,13 @@ export function SendDialog({
   feeBanner,
   fiatText = () => '',
   onScanQr,
+  isSending = false,
+  unspendableRows = [],
 }: {
+  /** The window's transaction-send state says a send is going out. */
+  isSending?: boolean
+  /** The funds of the asset that cannot be sent, listed under the remaining balance. */
+  unspendableRows?: readonly UnspendableEntry[]
   fiatText?: (amount: any) => string
   /** Asks the QR scanning window for an address; its answer arrives through the scanned-address slot. */
   onScanQr?: () => void
@@ -111,15 +126,23 @@ export function SendDialog({
         />
         {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
         <div className="send-dialog__fee">
-          <FeeRows
-            coin={asset}
-            amount={state.amountCrypto}
-            feeCrypto={state.fees?.fee}
-            taxAmount={
-              state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+          <TxInfoGroup
+            asset={asset}
+            feeRows={
+              <FeeRows
+                coin={asset}
+                amount={state.amountCrypto}
+                feeCrypto={state.fees?.fee}
+                taxAmount={
+                  state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+                }
+                fiatText={fiatText}
+                {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
+              />
             }
+            remaining={controller.remainingBalance()}
             fiatText={fiatText}
-            {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
+            rows={unspendableRows}
           />
         </div>
         {/* Custom fees are offered only in the asset's advanced mode, so the panel opens whenever it is. */}
@@ -140,12 +163,25 @@ export function SendDialog({
         )}
         {error && <p className="send-dialog__error">{error.text}</p>}
         {warning && <p className="send-dialog__warning">{warning.text}</p>}
-        {state.confirmSending ? (
+        {!feeShortfall && !error && !state.addressError && (
+          <SendSummaryLine
+            asset={asset}
+            amount={state.amountCrypto}
+            fiatText={state.amountCrypto ? fiatText(state.amountCrypto) : ''}
+          />
+        )}
+        {isSending && <SendingProgress asset={asset} amount={state.amountCrypto} address={state.address} />}
+        <ConfirmTransition show={state.confirmSending}>
           <div className="send-dialog__confirm">
-            <p id="send-modal-confirm-text">
-              Send {state.amountCrypto?.toDefaultString({ unit: true })} to{' '}
-              {confirmAddressText(state.address)}?
-            </p>
+            <ConfirmTxModalContent
+              address={state.address}
+              amount={state.amountCrypto?.toDefaultString() ?? ''}
+              assetName={asset.name}
+              ticker={asset.displayTicker}
+              title={`Send ${asset.displayName}?`}
+              {...(state.advanced.memo && { memo: String(state.advanced.memo) })}
+            />
+            <PermanentTransactionNotice asset={asset} />
             <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
               Cancel
             </button>
@@ -157,7 +193,8 @@ export function SendDialog({
               Confirm
             </button>
           </div>
-        ) : (
+        </ConfirmTransition>
+        {!state.confirmSending && !isSending && (
           <button
             type="button"
             className="send-dialog__send"

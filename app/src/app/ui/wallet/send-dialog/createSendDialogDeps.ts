@@ -3,6 +3,7 @@ import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
+import { showTransactionsArePermanent } from '../confirm/ConfirmViews.tsx'
 import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
 import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
@@ -18,9 +19,6 @@ export const debugBtcFeeOf = (settings: Record<string, unknown> | undefined, dev
 }
 
 const SEND_WARNING_PATH = 'wallet.hasShownSendWarning'
-
-export const SEND_WARNING_TEXT =
-  'Transactions on a blockchain cannot be reversed. Check the address and the amount before you send.'
 
 /** The dialog's reach into the window: the store's balances and fees, the engine, the dialogs, the unlock. */
 export function createSendDialogDeps({
@@ -129,15 +127,7 @@ export function createSendDialogDeps({
     requestUnlock: requestUnlock ?? (async () => ({ status: 'success' })),
     sendWarning: {
       hasShown: () => shownNow || hasShown(),
-      show: async () =>
-        (
-          await openModal({
-            type: 'warning',
-            title: 'Transactions Are Permanent',
-            text: SEND_WARNING_TEXT,
-            success: 'I Understand',
-          })
-        ).success === true,
+      show: async () => (await showTransactionsArePermanent(openModal)).success === true,
       record: () => {
         shownNow = true
         return actions.config.update(SEND_WARNING_PATH, true, { modal: true })
