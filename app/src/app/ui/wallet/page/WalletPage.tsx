@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 import { matchPath, useLocation } from 'react-router'
+import { Address } from '#models/models/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
@@ -7,6 +8,7 @@ import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/As
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { hasNamedAccounts, mainAccountNameOf, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
@@ -140,6 +142,30 @@ function WalletAssetPage({
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
   )
+  const actionBase = actionAsset.baseAsset ?? actionAsset
+  const mainAccountName = useSelector((state) =>
+    mainAccountNameOf(
+      actionBase.name,
+      selectors.accountStates?.getAccountStateSelector?.(actionBase.name, walletAccount)?.(state),
+    ),
+  )
+  const namedAccount = hasNamedAccounts(actionAsset)
+    ? namedAccountAddress(actionAsset, mainAccountName)
+    : undefined
+  const belowReserve = Boolean(asset.accountReserve && balance?.lt?.(asset.accountReserve))
+  const isHardware = useSelector((state) => {
+    const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
+    return source === 'trezor' || source === 'ledger'
+  })
+  // A receive view on a network that carries a security warning closes itself, once, and says why.
+  const receiveOnCompromised = view === 'receive' && values.isAssetOnCompromisedNetwork
+  useEffect(() => {
+    if (!receiveOnCompromised) return
+    setOpened({ key: viewKey, view: undefined })
+    frame.walletAtRisk
+      ?.show()
+      .catch((error: unknown) => console.error('the wallet-at-risk notice failed', error))
+  }, [receiveOnCompromised, viewKey, frame.walletAtRisk])
   const navigate = (route: string, state?: unknown) => frame.navigation.navigateTo(route, state)
   const onCompromisedNetwork = values.isAssetOnCompromisedNetwork
   const showWalletAtRisk = frame.walletAtRisk?.show
@@ -212,6 +238,18 @@ function WalletAssetPage({
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+            {...(namedAccount !== undefined && { namedAccount })}
+            belowReserve={belowReserve}
+            {...(isHardware &&
+              values.sourceAvailable && {
+                showOnDevice: (address: string) =>
+                  void Promise.resolve(
+                    (frame.actions as any).hardware?.displayAddress?.(
+                      { asset: actionAsset.name, walletAccount },
+                      Address.create(address),
+                    ),
+                  ).catch((error: unknown) => console.error('the device did not show the address', error)),
+              })}
           />
         )}
         {view === 'send' && (
