@@ -8,7 +8,7 @@ import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/As
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
-import { hasNamedAccounts, mainAccountNameOf, namedAccountAddress } from '../receive/receiveSelectors.ts'
+import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
@@ -143,12 +143,9 @@ function WalletAssetPage({
     selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
   )
   const actionBase = actionAsset.baseAsset ?? actionAsset
-  const mainAccountName = useSelector((state) =>
-    mainAccountNameOf(
-      actionBase.name,
-      selectors.accountStates?.getAccountStateSelector?.(actionBase.name, walletAccount)?.(state),
-    ),
-  )
+  const mainAccountName = useSelector(
+    (state) => selectors.receive?.mainAccountNameSelector(state)(actionBase.name, walletAccount) ?? '',
+  ) as string
   const namedAccount = hasNamedAccounts(actionAsset)
     ? namedAccountAddress(actionAsset, mainAccountName)
     : undefined

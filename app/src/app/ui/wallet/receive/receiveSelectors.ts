@@ -7,7 +7,8 @@ import { ENV_DEV } from '../../buildFlags.ts'
 
 type Asset = Record<string, any>
 type Selector<T> = (state: any) => T
-type AddressLike = { pathArray: number[]; meta?: { isSegwit?: boolean; isTaproot?: boolean } }
+type AddressLike = { pathArray: number[]; meta?: object | null }
+type Kind = { isSegwit?: unknown; isTaproot?: unknown }
 
 export const DEFAULT_MIGRATION_GAS_LIMIT = 300000
 const OSTREL_SRC = 'ostrel'
@@ -48,9 +49,10 @@ export function firstUnusedAddressIndex(
   { segwit = false, taproot = false }: { segwit?: boolean; taproot?: boolean } = {},
 ): number {
   const sorted = [...addresses]
-    .filter(
-      (address) => Boolean(address.meta?.isSegwit) === segwit && Boolean(address.meta?.isTaproot) === taproot,
-    )
+    .filter((address) => {
+      const kind = (address.meta ?? {}) as Kind
+      return Boolean(kind.isSegwit) === segwit && Boolean(kind.isTaproot) === taproot
+    })
     .sort(AddressSet.PATH_SORTER as (a: AddressLike, b: AddressLike) => number)
   let index = 0
   for (const address of sorted) if (address.pathArray[1] === index) index += 1
