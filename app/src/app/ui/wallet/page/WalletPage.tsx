@@ -8,14 +8,17 @@ import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/As
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { openExternal } from '../../window/openExternal.ts'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
 import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
 import { AssetAbout } from './AssetAbout.tsx'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
+import { openLink } from './explorerLink.ts'
 import { firstEnabledAsset } from './headerGates.ts'
 import {
   LowFeeAssetBalanceAlert,
@@ -139,6 +142,12 @@ function WalletAssetPage({
   const { smallScreen } = useUsableWidth(contentRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const txCount = useSelector(
+    (state) =>
+      Number(
+        selectors.txLog?.createAssetSourceSelectorOld?.(actionAsset.name, walletAccount)?.(state)?.size,
+      ) || 0,
+  )
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
   )
@@ -256,6 +265,11 @@ function WalletAssetPage({
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
             unspendableRows={entries}
+            lowBalance={{
+              belowReserve: isBelowAccountReserve({ asset: actionAsset, balance, txCount }),
+              belowThreshold: values.isLowBalance,
+              open: () => void openLink(LOW_BALANCE_LINKS[actionAsset.name], openExternal),
+            }}
             makeDeps={() =>
               createSendDialogDeps({
                 asset: actionAsset,

@@ -29,7 +29,13 @@ export function SendDialog({
   onScanQr,
   isSending = false,
   unspendableRows = [],
+  lowBalance,
 }: {
+  /**
+   * The two low-balance rules, kept apart: under the chain's account reserve once the account was used (the
+   * fee row), and under the asset's own `lowBalance` (the form's hint). Both open the asset's article.
+   */
+  lowBalance?: { belowReserve: boolean; belowThreshold: boolean; open(): void }
   /** The window's transaction-send state says a send is going out. */
   isSending?: boolean
   /** The funds of the asset that cannot be sent, listed under the remaining balance. */
@@ -108,6 +114,11 @@ export function SendDialog({
             }}
           />
         </div>
+        {lowBalance?.belowThreshold && (
+          <button type="button" className="send-dialog__low-balance" onClick={() => lowBalance.open()}>
+            ⓘ Low Balance
+          </button>
+        )}
         <MemoField
           asset={asset}
           values={{ memo: String(state.advanced.memo ?? '') }}
@@ -138,6 +149,9 @@ export function SendDialog({
                 }
                 fiatText={fiatText}
                 {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
+                {...(lowBalance && {
+                  lowBalance: { show: lowBalance.belowReserve, handleLowBalance: lowBalance.open },
+                })}
               />
             }
             remaining={controller.remainingBalance()}

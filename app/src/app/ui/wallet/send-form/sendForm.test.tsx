@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
+import { FeeRows } from '../fees/FeeRows.tsx'
 import { AmountShortcutInput, limitDecimals } from './AmountShortcutInput.tsx'
 import { InlineFeeEditor } from './InlineFeeEditor.tsx'
 import { allowedDecimals, blurReport, cleanNumberText, shownNumberText } from './inlineNumber.ts'
@@ -258,5 +259,33 @@ describe('the Polkadot reserve rule', () => {
         ...over,
       } as Parameters<typeof sendReserveInfo>[0]),
     ).toEqual(expected)
+  })
+})
+
+describe('the fee row’s low-balance line', () => {
+  it('shows only under the account reserve, and opens the article', () => {
+    const xrp = UnitType.create({ drop: 0, XRP: 6 })
+    const ripple = {
+      name: 'ripple',
+      displayName: 'XRP',
+      displayTicker: 'XRP',
+      currency: xrp,
+      feeAsset: undefined,
+    }
+    Object.assign(ripple, { feeAsset: ripple, baseAsset: ripple })
+    const handleLowBalance = vi.fn()
+    const rows = (show: boolean) => (
+      <FeeRows
+        coin={ripple}
+        feeCrypto={xrp.defaultUnit('0.00001')}
+        fiatText={() => ''}
+        lowBalance={{ show, handleLowBalance }}
+      />
+    )
+    const { container, rerender } = render(rows(false))
+    expect(container.querySelector('.fee-row--low-balance')).toBeNull()
+    rerender(rows(true))
+    fireEvent.click(container.querySelector('.fee-row--low-balance') as HTMLElement)
+    expect(handleLowBalance).toHaveBeenCalledTimes(1)
   })
 })
