@@ -13,9 +13,11 @@ import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelecto
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
+import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
 import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
 import { AssetAbout } from './AssetAbout.tsx'
+import { AssetErrorBox } from './AssetErrorBox.tsx'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
 import { openLink } from './explorerLink.ts'
@@ -142,6 +144,14 @@ function WalletAssetPage({
   const { smallScreen } = useUsableWidth(contentRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const tronAccountState = useSelector((state) =>
+    selectors.accountStates?.getAccountStateSelector?.('tronmainnet', walletAccount)?.(state),
+  )
+  const remoteConfig = useSelector((state) => state.remoteConfig?.data)
+  const help = useMemo(
+    () => missingBalanceHelp({ asset, walletAccount, tronAccountState, remoteConfig }),
+    [asset, walletAccount, tronAccountState, remoteConfig],
+  )
   const txCount = useSelector(
     (state) =>
       Number(
@@ -220,14 +230,18 @@ function WalletAssetPage({
           setView={setView}
           values={values}
         />
-        <UnspendableBalanceNotice
-          asset={asset}
-          entries={entries}
-          balance={balance}
-          isEarnAsset={values.earn.earnRewardsAvailable}
-          openers={openers}
-          smallScreen={smallScreen}
-        />
+        {hasHelp(help) ? (
+          <AssetErrorBox assetError={help} smallScreen={smallScreen} />
+        ) : (
+          <UnspendableBalanceNotice
+            asset={asset}
+            entries={entries}
+            balance={balance}
+            isEarnAsset={values.earn.earnRewardsAvailable}
+            openers={openers}
+            smallScreen={smallScreen}
+          />
+        )}
         <div className="wallet-page__info">
           <AssetStatusBox
             status={statusNotice}

@@ -1,3 +1,4 @@
+import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import {
@@ -81,7 +82,7 @@ export function useHeaderValues({
       showCombined,
       assetLoaded,
       sourceAvailable,
-      disabledCustomToken: asset.isCustomToken === true && asset.disabled === true,
+      disabledCustomToken: isDisabledCustomToken(asset as never),
       portfoliosHolding,
       swapServiceAvailable,
     }),
