@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { Address } from '#models/models/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
+import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
 import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/AssetPriceChart.tsx'
@@ -9,8 +10,13 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
-import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
+import {
+  createFeeBannerBindings,
+  createFiatText,
+  createSendDialogDeps,
+} from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
 import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
@@ -203,7 +209,15 @@ function WalletAssetPage({
   )
   const enoughFeeAsset = useHasEnoughFeeAsset(feeCheck, viewKey)
   const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
-  const tabs = walletTabOptions(asset, { inGreatBritain })
+  const feeBannerSeen = useSelector(
+    (state) => state.localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
+  )
+  const feeBanner = { ...createFeeBannerBindings(windowStore, openModal), seen: feeBannerSeen }
+  const tabs = walletTabOptions(asset, {
+    inGreatBritain,
+    feeBannerApplies: getShouldShowFeeDifferentBanner(asset),
+    feeBannerSeen,
+  })
   const shownTab =
     tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
   const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
@@ -276,6 +290,7 @@ function WalletAssetPage({
           <SendDialog
             key={viewKey}
             fiatText={createFiatText(windowStore)}
+            feeBanner={feeBanner}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
             unspendableRows={entries}
@@ -330,7 +345,7 @@ function WalletAssetPage({
             />
           )}
           {shownTab === 'activity' && <div className="wallet-page__activity" data-slot="activity" />}
-          {shownTab === 'about' && <AssetAbout asset={asset} />}
+          {shownTab === 'about' && <AssetAbout asset={asset} feeBanner={feeBanner} />}
         </div>
       </div>
     </section>

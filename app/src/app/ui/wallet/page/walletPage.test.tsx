@@ -61,6 +61,16 @@ describe('the asset the wallet page shows', () => {
     const shown = walletTabOptions(asset, { inGreatBritain }).filter((tab) => !tab.hide)
     expect(shown.map((tab) => tab.label)).toEqual(expected)
   })
+
+  it.each([
+    ['a token without info, banner not seen', false, false, ['ACTIVITY', 'ABOUT'], true],
+    ['a token without info, banner seen', false, true, ['ACTIVITY', 'ABOUT'], false],
+    ['a token in Great Britain', true, false, ['ACTIVITY'], true],
+  ])('the fee-difference banner: %s', (_name, inGreatBritain, feeBannerSeen, expected, dot) => {
+    const tabs = walletTabOptions({ name: 'usdt' }, { inGreatBritain, feeBannerApplies: true, feeBannerSeen })
+    expect(tabs.filter((tab) => !tab.hide).map((tab) => tab.label)).toEqual(expected)
+    expect(tabs[1]?.infoDot).toBe(dot)
+  })
 })
 
 const deferred = <T,>() => {
