@@ -34,11 +34,22 @@ describe('the wallet page over the fixture wallet', () => {
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.wallet-header__receive'), 'the wallet header')
     expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
-    // The fixture holds bitcoin's market history, so the page's chart draws its line and the first tab.
+    // The fixture holds bitcoin's market history, so the page's collapsed "Price Chart" opens on a click and
+    // draws its line.
+    expect(await page.text('.wallet-page__price-chart .Label')).toBe('Price Chart')
+    expect(await page.exists('.wallet-page__price-chart .collapse--open')).toBe(false)
+    await page.click('.wallet-page__price-chart .Label')
     await harness.until(
       async () =>
         await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="bitcoin"] path'),
       'the bitcoin price chart',
+    )
+    await harness.until(
+      async () =>
+        await page.eval<boolean>(
+          `document.querySelector('.wallet-page__price-chart .collapse').style.height === 'auto'`,
+        ),
+      'the price chart opened',
     )
     expect(await page.exists('#wallet-tabs-activity')).toBe(true)
     expect(await page.exists('.wallet-page__status')).toBe(false)

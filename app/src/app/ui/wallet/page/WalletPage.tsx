@@ -5,7 +5,6 @@ import { useSelectors } from '../../atoms/index.ts'
 import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/AssetPriceChart.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
@@ -34,6 +33,7 @@ import {
   useHasEnoughFeeAsset,
 } from './LowFeeAssetBalanceAlert.tsx'
 import { PastMonthHistoryCard } from './PastMonthHistoryCard.tsx'
+import { PriceChartSection } from './PriceChartSection.tsx'
 import { ReceiveView } from './ReceiveView.tsx'
 import { useHeaderValues } from './useHeaderValues.ts'
 import { useUsableWidth } from './useUsableWidth.ts'
@@ -146,6 +146,8 @@ function WalletAssetPage({
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
     [store, selectors, frame.actions],
   )
+  // Collapsed at first; kept for the page's life, so a reload of the prices leaves it as the user set it.
+  const [chartOpen, setChartOpen] = useState(false)
   const contentRef = useRef<HTMLDivElement>(null)
   const { smallScreen } = useUsableWidth(contentRef)
   const entries = useUnspendableEntries(asset, walletAccount)
@@ -256,15 +258,6 @@ function WalletAssetPage({
             smallScreen={smallScreen}
           />
         )}
-        <div className="wallet-page__info">
-          <AssetStatusBox
-            status={statusNotice}
-            onContactSupport={(subject) => navigate('/help/email-support', { subject })}
-          />
-          <div className="wallet-page__price-chart" data-slot="price-chart">
-            <AssetPriceChart key={assetName} assetName={actionAsset.name} />
-          </div>
-        </div>
         {view === 'receive' && (
           <ReceiveView
             key={viewKey}
@@ -286,6 +279,17 @@ function WalletAssetPage({
               })}
           />
         )}
+        <div className="wallet-page__info">
+          <AssetStatusBox
+            status={statusNotice}
+            onContactSupport={(subject) => navigate('/help/email-support', { subject })}
+          />
+          <PriceChartSection
+            assetName={actionAsset.name}
+            open={chartOpen}
+            onToggle={() => setChartOpen((shown) => !shown)}
+          />
+        </div>
         {view === 'send' && (
           <SendDialog
             key={viewKey}
