@@ -9,7 +9,9 @@ export function InlineFeeEditor({
   feeFiat,
   onChange,
   unit,
+  inputClassName,
 }: {
+  inputClassName?: string
   max: number
   min: number
   value: number | string
@@ -32,7 +34,7 @@ export function InlineFeeEditor({
         ref={(element) => {
           input = element
         }}
-        className="inline-fee-editor__input"
+        className={['inline-fee-editor__input', inputClassName].filter(Boolean).join(' ')}
         inputMode="decimal"
         size={Math.max(1, shown.length)}
         value={shown}
