@@ -6,6 +6,7 @@ import { assetMenuItems } from './assetMenuItems.ts'
 import { ExchangeButton, LowBalanceButton } from './HeaderButtons.tsx'
 import { actionsLookDisabled, earnBadgeText, firstEnabledAsset, headerGates } from './headerGates.ts'
 import { showLowFeeAssetModal, useHasEnoughFeeAsset } from './LowFeeAssetBalanceAlert.tsx'
+import { CONTENT_PADDING, MEDIUM_BREAKPOINT, useUsableWidth } from './useUsableWidth.ts'
 import { compromisedGuard } from './WalletHeaderSection.tsx'
 
 beforeEach(() => {
@@ -286,5 +287,35 @@ describe('the low fee-asset alert', () => {
     )
     expect(((openModal.mock.calls[0] as unknown[])[0] as { cancel?: string }).cancel).toBe(cancel)
     expect(acted).toEqual(done)
+  })
+})
+
+describe('the usable width of the page', () => {
+  it('is the observed width less 48, and small below the activity grid’s break point', () => {
+    let report: (width: number) => void = () => {}
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
+          report = (width) => callback([{ contentRect: { width } }])
+        }
+        observe(element: Element) {
+          observed.push(element)
+        }
+        disconnect() {}
+      },
+    )
+    const element = document.createElement('div')
+    const ref = { current: element }
+    const { result } = renderHook(() => useUsableWidth(ref))
+    expect(observed).toEqual([element])
+    act(() => report(MEDIUM_BREAKPOINT + CONTENT_PADDING))
+    expect(result.current).toEqual({ usableWidth: MEDIUM_BREAKPOINT, smallScreen: false })
+    act(() => report(MEDIUM_BREAKPOINT + CONTENT_PADDING - 1))
+    expect(result.current).toEqual({ usableWidth: MEDIUM_BREAKPOINT - 1, smallScreen: true })
+    act(() => report(10))
+    expect(result.current.usableWidth).toBe(0)
+    vi.unstubAllGlobals()
   })
 })
