@@ -120,6 +120,10 @@ describe('the receive addresses', () => {
     const provider = {
       getSupportedPurposes: async () => [84, 86],
       getReceiveAddressObject: async (args: Record<string, unknown>) => {
+        // The engine's receive call takes these arguments and refuses any other.
+        const known = ['walletAccount', 'assetName', 'purpose', 'useCache', 'multiAddressMode']
+        const unexpected = Object.keys(args).find((key) => !known.includes(key))
+        if (unexpected) throw new Error(`getReceiveAddress: unexpected argument "${unexpected}"`)
         asked.push(args)
         // The default kind is segwit, so asking for purpose 84 again gives the same address.
         return args.purpose === 86 ? address('bc1ptaproot') : address('bc1qsegwit', 'for rent')
@@ -144,8 +148,6 @@ describe('the receive addresses', () => {
         walletAccount: 'ostrel_0',
         multiAddressMode: false,
         useCache: false,
-        chainIndex: 0,
-        addressIndex: 0,
       },
       {
         assetName: 'bitcoin',

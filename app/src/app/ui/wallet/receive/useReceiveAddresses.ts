@@ -66,7 +66,8 @@ export function useReceiveAddresses({
       )
       const request = { assetName, walletAccount, multiAddressMode, useCache: false }
       const found = await Promise.all([
-        addressProvider.getReceiveAddressObject({ ...request, chainIndex: 0, addressIndex: 0 }),
+        // The receive chain's default address (chain 0, index 0): the provider's receive call names no chain.
+        addressProvider.getReceiveAddressObject(request),
         ...configuredPurposes
           .filter((purpose) => supported.has(purpose))
           .map(
