@@ -26,10 +26,13 @@ describe('the favourite assets store module', () => {
     expect(select('favoriteAssets', 'getIsFavorite')(assetName)).toBe(expected)
   })
 
-  it.each([[null], [['bitcoin']], ['bitcoin']])('takes a malformed profile %j as no favourites', (payload) => {
-    const { emit, select } = createTestStore([favoriteAssetsStoreModule])
-    emit('favoriteAssets', { bitcoin: true })
-    emit('favoriteAssets', payload)
-    expect(select('favoriteAssets', 'getIsFavorite')('bitcoin')).toBe(false)
-  })
+  it.each([[null], [['bitcoin']], ['bitcoin']])(
+    'takes a malformed profile %j as no favourites',
+    (payload) => {
+      const { emit, select } = createTestStore([favoriteAssetsStoreModule])
+      emit('favoriteAssets', { bitcoin: true })
+      emit('favoriteAssets', payload)
+      expect(select('favoriteAssets', 'getIsFavorite')('bitcoin')).toBe(false)
+    },
+  )
 })

@@ -50,6 +50,7 @@ import {
   monitorsActions,
   walletAccountsActions,
 } from './frameActions.ts'
+import { createIncomingActivitySelectors } from './incomingActivitySelectors.ts'
 import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
@@ -132,8 +133,12 @@ const withWindowSelectors = (
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
     : undefined
+  const incomingActivity = hasModules(selectors, ['orders', 'walletAccounts'])
+    ? createIncomingActivitySelectors(selectors)
+    : undefined
   return Object.freeze({
     ...selectors,
+    ...(incomingActivity && { incomingActivity }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),

@@ -18,8 +18,6 @@ const CLEAR_HOVER_MS = 350
 const SHADOW_DELAY_MS = 700
 // The badge gives the description back once its second round starts.
 const BADGE_ROUNDS = 2
-// Incoming orders come from the orders feature, which gives none yet.
-const NO_ORDER_ASSETS: readonly string[] = []
 const pie = pieLayout<DonutDatum>((datum) => datum.value)
 
 const NO_PRICING_TEXT =
@@ -56,7 +54,8 @@ export function PortfolioDonut({
   const [badgeShown, setBadgeShown] = useState(false)
   const [shadow, setShadow] = useState(false)
   const incomingTxs = useSelector(allocation.incomingTxAssetsSelector)
-  const items = useMemo(() => badgeItems(NO_ORDER_ASSETS, incomingTxs), [incomingTxs])
+  const incomingOrders = useSelector(allocation.incomingOrderAssetsSelector)
+  const items = useMemo(() => badgeItems(incomingOrders, incomingTxs), [incomingOrders, incomingTxs])
   const { bitcoin } = useTotals()
   const fiatLoaded = useSelector((state: any) => state.fiatBalances?.loaded === true)
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkModalOptions } from '../../../../modals/openModal.tsx'
-import { FIXTURE_RATES } from '../../../../test-support/portfolioFixture.ts'
+import { FIXTURE_NOW, FIXTURE_RATES, MAIN, SAVINGS } from '../../../../test-support/portfolioFixture.ts'
 import { createPortfolioStore } from '../../../../test-support/portfolioStore.ts'
 import { describeAssetsCount, portfolioBalanceModalOptions } from '../../PortfolioDonut.tsx'
 import { createAllocationSelectors } from './createAllocationSelectors.ts'
@@ -22,6 +22,29 @@ describe('the allocation donut over the fixture wallet', () => {
       // solana 300, USD Coin on ethereum 100 and on solana 50, polkadot 50.
       ['other', 500],
     ])
+  })
+
+  it('flags the entries that in-progress swaps of the active portfolio are arriving into', async () => {
+    const { selectors, state, emit } = await allocation()
+    const order = (orderId: string, status: string, toAsset: string, toWalletAccount = MAIN) => ({
+      orderId,
+      status,
+      toAsset,
+      toWalletAccount,
+      fromAsset: 'ripple',
+      date: new Date(FIXTURE_NOW - orderId.length * 60_000),
+    })
+    emit('orders', [
+      order('a', 'in-progress', 'ethereum'),
+      order('bb', 'in-progress', 'ethereum'),
+      order('ccc', 'complete', 'bitcoin'),
+      order('dddd', 'in-progress', 'tetherusd_ethereum', SAVINGS),
+      order('eeeee', 'confirming', 'solana'),
+    ])
+    expect(selectors.incomingOrderAssetsSelector(state())).toEqual(['ethereum', 'solana'])
+    const flagged = selectors.donutDatasetSelector(state()).filter((entry) => entry.hasIncomingOrders)
+    // Solana's swap is folded into "Other", which never carries a flag.
+    expect(flagged.map((entry) => entry.asset)).toEqual(['ethereum'])
   })
 
   it('gives shares that add up to 100 by largest remainder', async () => {
