@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { getOwnProperty } from '#base/utils/index.ts'
+import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
 import type { DonutDatum } from '../../components/charts/DonutArc.tsx'
 import { DonutArcs } from '../../components/charts/DonutArcs.tsx'
 import { pieLayout } from '../../components/charts/donutArcPath.ts'
+import { FadeTransition } from '../../modals/FadeTransition.tsx'
 import { openModal } from '../../modals/openModal.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { OTHER_ASSET } from './components/donut-chart/allocation.ts'
@@ -13,6 +16,8 @@ import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
 const RADIUS = 110
 const PLACEHOLDER = 'default'
+// The hovered slice's figures fade in and out; its name stays until they have faded.
+const HOVER_FADE_MS = 200
 const CLEAR_HOVER_MS = 350
 // The shadow under the ring waits for the slices to have grown.
 const SHADOW_DELAY_MS = 700
@@ -23,12 +28,31 @@ const pie = pieLayout<DonutDatum>((datum) => datum.value)
 const NO_PRICING_TEXT =
   'The following assets in your portfolio don’t have pricing information at the moment, so your portfolio’s total balance may be more than shown.'
 
+/** A ring with one slice missing: part of the portfolio has no price to count. */
+const PortfolioBalanceIllustration = () => (
+  <svg
+    className="portfolio-balance-modal__illustration"
+    width={96}
+    height={96}
+    viewBox="0 0 96 96"
+    aria-hidden="true"
+  >
+    <circle cx={48} cy={48} r={36} fill="none" stroke="#3a3d4a" strokeWidth={14} />
+    <path d="M48 12 A36 36 0 1 1 14.2 35.7" fill="none" stroke="#8b5cf6" strokeWidth={14} />
+    <text x={48} y={56} textAnchor="middle" fontSize={26} fontWeight={700} fill="#ffffff">
+      ?
+    </text>
+  </svg>
+)
+
 /** The "Portfolio Balance" notice: which held assets have no price, so the total may be short. */
 export const portfolioBalanceModalOptions = (assets: readonly string[]) => ({
   title: 'Portfolio Balance',
   text: `${NO_PRICING_TEXT} ${assets.join(', ')}`,
+  img: <PortfolioBalanceIllustration />,
   className: 'portfolio-balance-modal',
   success: 'Got It',
+  successProps: { color: 'purple' as const },
 })
 
 export const describeAssetsCount = (count: number) =>
@@ -72,10 +96,22 @@ export function PortfolioDonut({
         : entries.map((entry) => ({ assetName: entry.asset, value: entry.value })),
     [entries],
   )
+  // Leaving a slice fades its figures out at once and forgets the slice once they have faded; a slice
+  // entered meanwhile keeps its own.
+  const [hoverShown, setHoverShown] = useState(false)
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(clearTimer.current), [])
   const onHover = useCallback((assetName: string) => {
-    if (assetName !== PLACEHOLDER) setHovered(assetName)
+    if (assetName === PLACEHOLDER) return
+    clearTimeout(clearTimer.current)
+    setHovered(assetName)
+    setHoverShown(true)
   }, [])
-  const onBlur = useCallback(() => setTimeout(() => setHovered(null), CLEAR_HOVER_MS), [])
+  const onBlur = useCallback(() => {
+    setHoverShown(false)
+    clearTimeout(clearTimer.current)
+    clearTimer.current = setTimeout(() => setHovered(null), CLEAR_HOVER_MS)
+  }, [])
   const onClick = useCallback(
     (assetName: string) => {
       if (assetName !== PLACEHOLDER && assetName !== OTHER_ASSET) onAssetClick(assetName)
@@ -83,6 +119,9 @@ export function PortfolioDonut({
     [onAssetClick],
   )
   const entry = entries.find((candidate) => candidate.asset === hovered)
+  const assets = useSelector(tree.assets.all) as Record<string, any> | undefined
+  const colorOfAsset = (assetName: string) =>
+    getAssetPrimaryColor(getOwnProperty(assets ?? {}, assetName) ?? { name: assetName })
   // "Other" holds every asset not named by a slice of its own.
   const shareOf = (asset: string) =>
     asset === OTHER_ASSET
@@ -91,7 +130,7 @@ export function PortfolioDonut({
   return (
     <div
       className={shadow ? 'portfolio-donut with-shadow' : 'portfolio-donut'}
-      style={{ position: 'relative', width: RADIUS * 2, height: RADIUS * 2 }}
+      style={{ width: RADIUS * 2, height: RADIUS * 2 }}
     >
       <svg width={RADIUS * 2} height={RADIUS * 2} role="img" aria-label="Allocation">
         <g transform={`translate(${RADIUS},${RADIUS})`}>
@@ -107,40 +146,34 @@ export function PortfolioDonut({
           />
         </g>
       </svg>
-      <div
-        className="portfolio-donut__centre"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {entry ? (
-          <>
-            <span className="portfolio-donut__selected-value">
-              {formatHeaderAmount(unitType.defaultUnit(entry.value))}
-            </span>
-            <span className="portfolio-donut__selected-name">
-              {entry.asset === OTHER_ASSET ? 'All Other Assets' : entry.assetDisplayName}
-            </span>
-            <span className="portfolio-donut__selected-share">{`${shareOf(entry.asset)}%`}</span>
-          </>
-        ) : (
-          <>
+      <div className="portfolio-donut__centre">
+        <FadeTransition
+          show={Boolean(entry) && hoverShown}
+          duration={HOVER_FADE_MS}
+          className="portfolio-donut-fade"
+        >
+          <div className="portfolio-donut__selected">
+            {entry ? (
+              <>
+                <span className="portfolio-donut__selected-value">
+                  {formatHeaderAmount(unitType.defaultUnit(entry.value))}
+                </span>
+                <span
+                  className="portfolio-donut__selected-name"
+                  style={entry.asset === OTHER_ASSET ? undefined : { color: colorOfAsset(entry.asset) }}
+                >
+                  {entry.asset === OTHER_ASSET ? 'All Other Assets' : entry.assetDisplayName}
+                </span>
+                <span className="portfolio-donut__selected-share">{`${shareOf(entry.asset)}%`}</span>
+              </>
+            ) : null}
+          </div>
+        </FadeTransition>
+        <FadeTransition show={!hoverShown} duration={HOVER_FADE_MS} className="portfolio-donut-fade">
+          <div className="portfolio-donut__balance">
             <button
               type="button"
               className="portfolio-donut__total"
-              style={{
-                pointerEvents: 'auto',
-                background: 'none',
-                border: 0,
-                color: 'inherit',
-                font: 'inherit',
-              }}
               onClick={() => setShowTotalInBTC((held) => !held)}
             >
               {fiatLoaded
@@ -154,8 +187,8 @@ export function PortfolioDonut({
             ) : (
               <span className="portfolio-donut__description">{describeAssetsCount(held.length)}</span>
             )}
-          </>
-        )}
+          </div>
+        </FadeTransition>
       </div>
       {unpriced.length > 0 ? (
         <button

@@ -86,6 +86,8 @@ export function PriceChart({
   )
   if (history.loading || history.invalid || history.data.length === 0) return null
   const times = history.data.map((point) => point.time)
+  const closes = history.data.map((point) => point.close.toDefaultNumber())
+  const info = fiatUnitInfoOf(unit)
   const ticks = linearScale([times[0], times.at(-1) ?? times[0]], [0, CHART_WIDTH]).ticks(xTickCount(period))
   return (
     <div className="price-chart" data-period={period} data-ticks={ticks.length}>
@@ -97,6 +99,8 @@ export function PriceChart({
         formatTime={(time) => dayjs(time).format(tooltipTimeFormat(period))}
         tooltip={tooltip}
         tooltipHeight={60}
+        formatValue={(value) => priceAmountText(value, info)}
+        fromMin={!closes.every((close) => close === closes[0])}
         lineColors={[color, color]}
         fillColors={[`${color}33`, `${color}00`]}
       />

@@ -2,7 +2,7 @@ import { extent } from 'd3-array'
 import { line } from 'd3-shape'
 import { type ComponentType, useMemo, useRef } from 'react'
 import { AnimatedArea } from '../../../../components/charts/AnimatedArea.tsx'
-import { ChartPath, HoverOverlay } from '../../../../components/charts/chartFrame.tsx'
+import { ChartPath, HoverOverlay, YAxis } from '../../../../components/charts/chartFrame.tsx'
 import { amountToNumber, type ChartPoint } from '../../../../components/charts/hoverPoint.ts'
 import { linearScale } from '../../../../components/charts/scales.ts'
 import { useHoverTooltipState } from '../../../../components/charts/useHoverTooltipState.ts'
@@ -31,6 +31,10 @@ export type TimeChartProps = {
   /** The line's colours, left to right, and the fill's, top to bottom. */
   lineColors: readonly [string, string]
   fillColors: readonly [string, string]
+  /** Labels of the value axis, drawn with grid lines across the chart when given. */
+  formatValue?: (value: number) => string
+  /** Whether the value axis starts at the lowest close (else at 0); unset keeps the closes' own band. */
+  fromMin?: boolean
 }
 
 const TOP_SPACE = 80
@@ -40,6 +44,12 @@ export function closeDomain(dataset: readonly ChartPoint[]): [number, number] {
   const [low = 0, high = 0] = extent(dataset, (point) => amountToNumber(point.close))
   if (low !== high) return [low, high]
   return low === 0 ? [0, 1] : [low * 0.5, high * 1.5]
+}
+
+const valueDomain = (dataset: readonly ChartPoint[], fromMin: boolean | undefined): [number, number] => {
+  if (fromMin !== false) return closeDomain(dataset)
+  const high = Math.max(0, ...dataset.map((point) => amountToNumber(point.close)))
+  return [0, high === 0 ? 1 : high]
 }
 
 /** A time series as a line over a fading area, with a hover tooltip at the nearest point. */
@@ -52,9 +62,9 @@ export function TimeChart(props: TimeChartProps) {
     const [first = 0, last = 1] = extent(dataset, (point) => Number(point.time))
     return {
       scaleX: linearScale([first, last === first ? first + 1 : last], [0, width]),
-      scaleY: linearScale(closeDomain(dataset), [height - strokeWidth, TOP_SPACE]),
+      scaleY: linearScale(valueDomain(dataset, props.fromMin), [height - strokeWidth, TOP_SPACE]),
     }
-  }, [dataset, width, height, strokeWidth])
+  }, [dataset, width, height, strokeWidth, props.fromMin])
   const linePath = useMemo(
     () =>
       line<ChartPoint>()
@@ -102,6 +112,15 @@ export function TimeChart(props: TimeChartProps) {
             strokeWidth={strokeWidth}
           />
         </>
+      ) : null}
+      {props.formatValue && dataset.length > 0 ? (
+        <YAxis
+          scaleX={scaleX}
+          scaleY={scaleY}
+          format={props.formatValue}
+          offsetLeft={4}
+          yAxisScaleTicks={4}
+        />
       ) : null}
       <HoverOverlay ref={overlayRef} {...eventHandlers} />
       {state.show && state.translateX !== undefined && state.translateY !== undefined ? (
