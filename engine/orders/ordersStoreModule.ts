@@ -1,10 +1,14 @@
+import { createSelector } from 'reselect'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
-import { OrderSet } from '#models/models/index.ts'
+import { type Order, OrderSet } from '#models/models/index.ts'
 
-// The port hands over the engine's set itself; a list of order records (a stored copy) is read into one.
+// The port hands the window the engine's set itself; stored order records are read into one.
 const toOrderSet = (payload: unknown) =>
-  OrderSet.isInstance(payload) ? payload : OrderSet.fromArray(Array.isArray(payload) ? payload : [])
+  OrderSet.isInstance(payload) ? payload : OrderSet.fromArray((payload ?? []) as never)
 
+const isIncoming = (order: Order) => order.ostrelStatus === 'in-progress' && !order.hasOptimisticStatus
+
+/** The exchange orders in the window: the set, whether a transaction belongs to one, incoming per asset. */
 export const ordersStoreModule: StoreModuleDefinition = {
   id: 'orders',
   type: 'redux-module',
@@ -14,11 +18,35 @@ export const ordersStoreModule: StoreModuleDefinition = {
   },
   selectorDefinitions: [
     {
-      // What is still on its way in: an order with a target asset that has neither completed nor failed.
-      id: 'inProgressIncoming',
+      id: 'all',
       dependencies: [{ selector: 'data' }],
-      resultFunction: (orders: OrderSet) =>
-        orders.filter((order) => Boolean(order.toAsset) && order.ostrelStatus === 'in-progress'),
+      resultFunction: (data: OrderSet) => data,
+    },
+    {
+      id: 'getIsExchangeTx',
+      dependencies: [{ selector: 'data' }],
+      resultFunction: (data: OrderSet) => (txId: string) => data.getAllByTxId(txId).length > 0,
+    },
+    {
+      id: 'assetIncomingOrders',
+      dependencies: [{ selector: 'data' }],
+      selectorFactory: (data: (state: any) => OrderSet) => {
+        const made = new Map<string, (state: any) => Order[]>()
+        return ({ assetName, walletAccount }: { assetName: string; walletAccount: string }) => {
+          const key = `${walletAccount}:${assetName}`
+          let selector = made.get(key)
+          if (!selector) {
+            selector = createSelector([data], (orders) =>
+              [...orders].filter(
+                (order) =>
+                  isIncoming(order) && order.toAsset === assetName && order.toWalletAccount === walletAccount,
+              ),
+            )
+            made.set(key, selector)
+          }
+          return selector
+        }
+      },
     },
   ],
 }

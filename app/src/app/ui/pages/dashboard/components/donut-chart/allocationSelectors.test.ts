@@ -26,10 +26,10 @@ describe('the allocation donut over the fixture wallet', () => {
 
   it('flags the entries that in-progress swaps of the active portfolio are arriving into', async () => {
     const { selectors, state, emit } = await allocation()
-    const order = (orderId: string, status: string, toAsset: string, toWalletAccount = MAIN) => ({
+    const order = (orderId: string, status: string, toAsset?: string, toWalletAccount = MAIN) => ({
       orderId,
       status,
-      toAsset,
+      ...(toAsset && { toAsset }),
       toWalletAccount,
       fromAsset: 'ripple',
       date: new Date(FIXTURE_NOW - orderId.length * 60_000),
@@ -40,6 +40,9 @@ describe('the allocation donut over the fixture wallet', () => {
       order('ccc', 'complete', 'bitcoin'),
       order('dddd', 'in-progress', 'tetherusd_ethereum', SAVINGS),
       order('eeeee', 'confirming', 'solana'),
+      order('ffffff', 'failed-final', 'bitcoin'),
+      // An order without a target brings nothing in.
+      order('ggggggg', 'in-progress'),
     ])
     expect(selectors.incomingOrderAssetsSelector(state())).toEqual(['ethereum', 'solana'])
     const flagged = selectors.donutDatasetSelector(state()).filter((entry) => entry.hasIncomingOrders)

@@ -34,7 +34,7 @@ export function createAllocationSelectors({ tree, display, market }: DashboardSe
 
   /** Target assets of the exchange orders still arriving in the active portfolio, newest order first, each once. */
   const incomingOrderAssetsSelector: Selector<string[]> = createDeepEqualOutputSelector(
-    [tree.orders?.inProgressIncoming ?? noOrders, tree.walletAccounts.active],
+    [tree.incomingActivity?.inProgressIncomingSelector ?? noOrders, tree.walletAccounts.active],
     (orders: Iterable<{ toAsset?: string; toWalletAccount?: string }>, walletAccount: string) => [
       ...new Set(
         [...orders]
