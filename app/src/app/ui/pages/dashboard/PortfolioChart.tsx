@@ -22,8 +22,9 @@ export function BalanceChartTooltip(props: TimeChartTooltipProps) {
         style={{ filter: 'drop-shadow(0 4px 8px #0008)' }}
       />
       <text
-        x="50%"
-        y="45%"
+        x={width / 2}
+        y={height * 0.45}
+        dominantBaseline="middle"
         textAnchor="middle"
         fill="#fff"
         fontSize={16}
@@ -31,7 +32,15 @@ export function BalanceChartTooltip(props: TimeChartTooltipProps) {
       >
         {formatHeaderAmount(props.amount as never)}
       </text>
-      <text x="50%" y="70%" textAnchor="middle" fill="#fff" opacity={0.6} fontSize={12}>
+      <text
+        x={width / 2}
+        y={height * 0.7}
+        dominantBaseline="middle"
+        textAnchor="middle"
+        fill="#fff"
+        opacity={0.6}
+        fontSize={12}
+      >
         {String(props.date ?? '')}
       </text>
       <polygon

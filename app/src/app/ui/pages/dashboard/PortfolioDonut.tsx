@@ -16,6 +16,8 @@ import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
 const RADIUS = 110
 const PLACEHOLDER = 'default'
+const OTHER_COLOR = '#8a8db0'
+const PLACEHOLDER_COLOR = '#3a3d4a'
 // The hovered slice's figures fade in and out; its name stays until they have faded.
 const HOVER_FADE_MS = 200
 const CLEAR_HOVER_MS = 350
@@ -120,8 +122,15 @@ export function PortfolioDonut({
   )
   const entry = entries.find((candidate) => candidate.asset === hovered)
   const assets = useSelector(tree.assets.all) as Record<string, any> | undefined
-  const colorOfAsset = (assetName: string) =>
-    getAssetPrimaryColor(getOwnProperty(assets ?? {}, assetName) ?? { name: assetName })
+  // "Other" and the empty ring are no asset: each has a neutral colour of its own.
+  const colorOfAsset = useCallback(
+    (assetName: string) => {
+      if (assetName === OTHER_ASSET) return OTHER_COLOR
+      if (assetName === PLACEHOLDER) return PLACEHOLDER_COLOR
+      return getAssetPrimaryColor(getOwnProperty(assets ?? {}, assetName) ?? { name: assetName })
+    },
+    [assets],
+  )
   // "Other" holds every asset not named by a slice of its own.
   const shareOf = (asset: string) =>
     asset === OTHER_ASSET
@@ -139,10 +148,10 @@ export function PortfolioDonut({
             pie={pie}
             radius={RADIUS}
             activeAsset={hovered}
+            colorOf={colorOfAsset}
             onClick={onClick}
             onHover={onHover}
             onBlur={onBlur}
-            colorOf={entries.length === 0 ? () => '#3a3d4a' : undefined}
           />
         </g>
       </svg>

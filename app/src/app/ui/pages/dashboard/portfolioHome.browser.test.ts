@@ -90,6 +90,8 @@ describe('the portfolio home over the fixture wallet', () => {
         '[...document.querySelectorAll(".portfolio-asset-row")].map((r) => r.dataset.asset)',
       )
     expect((await rowNames())[0]).toBe('bitcoin')
+    // The heads sit under the charts, below the window's first screen.
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView({ block: "center" })')
     await page.click('.assets-table-head[data-column="name"]')
     await harness.until(async () => (await rowNames())[0] === 'ripple', 'the names Z to A')
     expect(await page.exists('.assets-table-head[data-column="name"] .sort-arrows[data-lit="normal"]')).toBe(
@@ -120,8 +122,8 @@ describe('the portfolio home over the fixture wallet', () => {
       page.eval(
         `document.querySelector('.portfolio-asset-row[data-asset="${asset}"]').getBoundingClientRect().height`,
       )
-    // Back to the top, where the list draws its first rows.
-    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    // Back to the table's top, where the list draws its first rows.
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView()')
     await harness.until(
       async () => await page.exists('.portfolio-asset-row[data-asset="bitcoin"]'),
       'the first rows',
@@ -149,6 +151,7 @@ describe('the portfolio home over the fixture wallet', () => {
     await new Promise((resolve) => setTimeout(resolve, 300))
     await harness.screenshot(window.contents, 'portfolio-table-expanded')
     await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView()')
     await page.eval('document.querySelector(\'.assets-table-header__view[data-view="portfolio"]\').click()')
     await harness.until(async () => (await heightOf('bitcoin')) === 72, 'the rows closed by the new view')
     expect(await heightOf('usdcoin')).toBe(72)
@@ -169,6 +172,7 @@ describe('the portfolio home over the fixture wallet', () => {
       '$50,000.00',
     )
 
+    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
     await page.click('.period-selector__button:nth-child(2)')
     await harness.until(
       async () => (await page.exists('.portfolio-chart--m1')) && !(await page.exists('.portfolio-donut')),
@@ -202,6 +206,18 @@ describe('the portfolio home over the fixture wallet', () => {
     await page.hover('#portfolio-chart')
     await page.hover('#overlay-for-hover')
     await harness.until(async () => await page.exists('.balance-chart-tooltip'), 'the balance tooltip')
+    // The tooltip's texts sit inside its box.
+    const tooltip = await page.eval<{ box: number[]; amount: number[] }>(`(() => {
+      const rect = (e) => { const r = e.getBoundingClientRect(); return [r.left, r.top, r.right, r.bottom] }
+      const tip = document.querySelector('.balance-chart-tooltip')
+      return { box: rect(tip.querySelector('rect')), amount: rect(tip.querySelector('.balance-chart-tooltip__amount')) }
+    })()`)
+    expect(tooltip.amount[0]).toBeGreaterThanOrEqual(tooltip.box[0])
+    expect(tooltip.amount[2]).toBeLessThanOrEqual(tooltip.box[2])
+    expect(tooltip.amount[1]).toBeGreaterThanOrEqual(tooltip.box[1])
+    expect(tooltip.amount[3]).toBeLessThanOrEqual(tooltip.box[3])
+    // The area has grown into the new period's shape before the picture.
+    await new Promise((resolve) => setTimeout(resolve, 600))
     await harness.screenshot(window.contents, 'portfolio-chart-6m')
 
     await page.click('li[data-id="trezor_0_d3v1c3"] .portfolio-nav-item__button')

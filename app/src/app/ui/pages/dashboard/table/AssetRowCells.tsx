@@ -212,11 +212,9 @@ export function AssetRowCells({
               withIncomingTxsIndicator
               showNetworkLabel={!isCombined}
             />
-            <span style={{ display: 'inline-flex', flexDirection: 'column', marginLeft: 8 }}>
+            <span className="portfolio-asset-row__names">
               <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
-              <span className="portfolio-asset-row__ticker" style={{ opacity: 0.6 }}>
-                {status}
-              </span>
+              <span className="portfolio-asset-row__ticker">{status}</span>
             </span>
             {onToggleNetworks ? (
               <button

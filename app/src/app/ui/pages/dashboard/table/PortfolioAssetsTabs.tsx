@@ -112,7 +112,7 @@ export function PortfolioAssetsTabs({
   ]
   return (
     <div className={withApy ? 'portfolio-assets-tabs' : 'portfolio-assets-tabs no-apy'}>
-      <div className="assets-list-filter-tabs" style={{ display: 'flex', gap: 8 }}>
+      <div className="assets-list-filter-tabs">
         {LIST_VIEWS.map((view) => (
           <button
             key={view.name}
@@ -138,7 +138,7 @@ export function PortfolioAssetsTabs({
           </label>
         ))}
       </div>
-      <div className="assets-table-heads" style={{ display: 'flex', gap: 8 }}>
+      <div className="assets-table-heads">
         {columnsOf(listView, withApy).map((column) => (
           <AssetsListSortingItem
             key={column}

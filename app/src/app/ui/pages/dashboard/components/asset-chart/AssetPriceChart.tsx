@@ -101,6 +101,10 @@ export function PriceChart({
         tooltipHeight={60}
         formatValue={(value) => priceAmountText(value, info)}
         fromMin={!closes.every((close) => close === closes[0])}
+        gradientIds={{
+          stroke: `assetGradient-trendline-${assetName || 'default'}`,
+          fill: `assetGradient-trendline-area-${assetName || 'default'}`,
+        }}
         lineColors={[color, color]}
         fillColors={[`${color}33`, `${color}00`]}
       />

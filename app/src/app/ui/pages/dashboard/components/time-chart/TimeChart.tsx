@@ -31,6 +31,8 @@ export type TimeChartProps = {
   /** The line's colours, left to right, and the fill's, top to bottom. */
   lineColors: readonly [string, string]
   fillColors: readonly [string, string]
+  /** Ids of the line's and the area's gradients; the chart's id with "-stroke" and "-fill" otherwise. */
+  gradientIds?: { stroke: string; fill: string }
   /** Labels of the value axis, drawn with grid lines across the chart when given. */
   formatValue?: (value: number) => string
   /** Whether the value axis starts at the lowest close (else at 0); unset keeps the closes' own band. */
@@ -83,14 +85,16 @@ export function TimeChart(props: TimeChartProps) {
     scaleY,
   })
   const Tooltip = props.tooltip
+  const strokeId = props.gradientIds?.stroke ?? `${id}-stroke`
+  const fillId = props.gradientIds?.fill ?? `${id}-fill`
   return (
     <svg id={id} className="time-chart" width={width} height={height} role="img" aria-label={id}>
       <defs>
-        <linearGradient id={`${id}-stroke`} x1="0" x2="1" y1="0" y2="0">
+        <linearGradient id={strokeId} x1="0" x2="1" y1="0" y2="0">
           <stop offset="0%" stopColor={lineColors[0]} />
           <stop offset="100%" stopColor={lineColors[1]} />
         </linearGradient>
-        <linearGradient id={`${id}-fill`} x1="0" x2="0" y1="0" y2="1">
+        <linearGradient id={fillId} x1="0" x2="0" y1="0" y2="1">
           <stop offset="0%" stopColor={fillColors[0]} />
           <stop offset="100%" stopColor={fillColors[1]} />
         </linearGradient>
@@ -102,13 +106,13 @@ export function TimeChart(props: TimeChartProps) {
             scaleX={scaleX}
             scaleY={scaleY}
             height={height}
-            fill={`url(#${id}-fill)`}
+            fill={`url(#${fillId})`}
           />
           <ChartPath
             className="time-chart__line"
             d={linePath}
             fill="none"
-            stroke={`url(#${id}-stroke)`}
+            stroke={`url(#${strokeId})`}
             strokeWidth={strokeWidth}
           />
         </>
