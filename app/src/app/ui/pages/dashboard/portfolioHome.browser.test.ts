@@ -77,6 +77,24 @@ describe('the portfolio home over the fixture wallet', () => {
     expect(await page.text('.portfolio-donut__selected-value')).toBe('$500.00')
     await page.hover('.dashboard-add-more')
     await harness.until(async () => await page.exists('.portfolio-donut__total'), 'the total again')
+    // Without polkadot's price the donut warns that the total may be short; its notice names the asset.
+    await page.eval('window.setRatesWithout("DOT")')
+    await harness.until(
+      async () => await page.exists('.portfolio-donut__no-pricing'),
+      'the missing-price note',
+    )
+    await page.click('.portfolio-donut__no-pricing')
+    await harness.until(async () => await page.exists('.portfolio-balance-modal'), 'the balance notice')
+    const notice = (await page.text('.portfolio-balance-modal')) ?? ''
+    expect(notice).toContain('Portfolio Balance')
+    expect(notice).toContain('may be more than shown. Polkadot (DOT)')
+    expect(await page.exists('.portfolio-balance-modal .portfolio-balance-modal__illustration')).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await harness.screenshot(window.contents, 'portfolio-balance-notice')
+    await page.click('.portfolio-balance-modal .ov-button--purple-color')
+    await harness.until(async () => !(await page.exists('.portfolio-balance-modal')), 'the notice closed')
+    await page.eval('window.setRatesWithout()')
+    await harness.until(async () => !(await page.exists('.portfolio-donut__no-pricing')), 'the prices back')
 
     // Each row draws its month's trend line from the daily history.
     expect(
@@ -147,6 +165,12 @@ describe('the portfolio home over the fixture wallet', () => {
       await page.exists('.portfolio-asset-row[data-asset="bitcoin"] .asset-price-chart .time-chart__line'),
     ).toBe(true)
     expect(await page.text('.asset-price-chart .asset-chart-periods__tab.active')).toBe('1M')
+    // Its value axis is written in the user's currency, two decimals above 1.
+    const yLabels = await page.eval<string[]>(
+      '[...document.querySelectorAll(".asset-price-chart .time-chart__axis text")].map((t) => t.textContent)',
+    )
+    expect(yLabels.length).toBeGreaterThanOrEqual(2)
+    for (const label of yLabels) expect(label).toMatch(/^\$[\d,]+\.\d\d$/)
     await page.eval('document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView()')
     await new Promise((resolve) => setTimeout(resolve, 300))
     await harness.screenshot(window.contents, 'portfolio-table-expanded')

@@ -69,6 +69,11 @@ describe('the allocation donut over the fixture wallet', () => {
     expect(() => checkModalOptions(options as never)).not.toThrow()
     expect(options.title).toBe('Portfolio Balance')
     expect(options.text).toMatch(/may be more than shown\. Polkadot \(DOT\)$/)
+    expect([options.success, options.successProps.color, Boolean(options.img)]).toEqual([
+      'Got It',
+      'purple',
+      true,
+    ])
   })
 
   it.each([
