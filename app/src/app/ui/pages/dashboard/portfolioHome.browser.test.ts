@@ -188,6 +188,21 @@ describe('the portfolio home over the fixture wallet', () => {
     expect(
       await page.text('.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-cell--balance-percent'),
     ).toBe('83.33%')
+    // The overview holds every column but APY, which waits for the stake tile feature.
+    await page.eval('document.querySelector(\'.assets-table-header__view[data-view="all"]\').click()')
+    await harness.until(async () => (await heads()).length === 9, 'the overview heads')
+    expect(await heads()).toEqual([
+      'Asset Name',
+      'Price',
+      '24H Change',
+      'Market Cap',
+      '24H Vol',
+      '30 Day Trend',
+      'Balance',
+      'Value',
+      'Portfolio %',
+    ])
+    await harness.screenshot(window.contents, 'portfolio-table-overview')
     await page.eval(
       'document.querySelector(\'.assets-table-header__view[data-view="price-action"]\').click()',
     )
