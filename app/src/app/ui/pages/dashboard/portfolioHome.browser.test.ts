@@ -171,7 +171,9 @@ describe('the portfolio home over the fixture wallet', () => {
     )
     expect(yLabels.length).toBeGreaterThanOrEqual(2)
     for (const label of yLabels) expect(label).toMatch(/^\$[\d,]+\.\d\d$/)
-    await page.eval('document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView()')
+    await page.eval(
+      'document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView({ block: "end" })',
+    )
     await new Promise((resolve) => setTimeout(resolve, 300))
     await harness.screenshot(window.contents, 'portfolio-table-expanded')
     await page.eval('document.getElementById("ostrel-content").scrollTop = 0')

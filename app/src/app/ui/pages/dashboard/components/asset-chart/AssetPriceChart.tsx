@@ -88,7 +88,8 @@ export function PriceChart({
   const times = history.data.map((point) => point.time)
   const closes = history.data.map((point) => point.close.toDefaultNumber())
   const info = fiatUnitInfoOf(unit)
-  const ticks = linearScale([times[0], times.at(-1) ?? times[0]], [0, CHART_WIDTH]).ticks(xTickCount(period))
+  const scaleX = linearScale([times[0], times.at(-1) ?? times[0]], [0, CHART_WIDTH])
+  const ticks = scaleX.ticks(xTickCount(period))
   return (
     <div className="price-chart" data-period={period} data-ticks={ticks.length}>
       <TimeChart
@@ -108,12 +109,14 @@ export function PriceChart({
         lineColors={[color, color]}
         fillColors={[`${color}33`, `${color}00`]}
       />
-      <div
-        className="price-chart__x-labels"
-        style={{ display: 'flex', justifyContent: 'space-between', width: CHART_WIDTH }}
-      >
+      {/* Each label stands under its own tick, as the chart's x scale places it. */}
+      <div className="price-chart__x-labels" style={{ position: 'relative', width: CHART_WIDTH, height: 20 }}>
         {ticks.map((tick) => (
-          <span key={tick} className="price-chart__x-label">
+          <span
+            key={tick}
+            className="price-chart__x-label"
+            style={{ position: 'absolute', left: scaleX(tick), transform: 'translateX(-50%)' }}
+          >
             {dayjs(tick).format(xLabelFormat(period))}
           </span>
         ))}
