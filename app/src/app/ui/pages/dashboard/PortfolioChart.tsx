@@ -1,6 +1,7 @@
 import { dayjs } from '../../formatting/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { TimeChart, type TimeChartTooltipProps } from './components/time-chart/TimeChart.tsx'
+import { useMeasuredWidth } from './components/time-chart/useMeasuredWidth.ts'
 import { formatHeaderAmount } from './formatHeaderAmount.ts'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
@@ -74,9 +75,11 @@ export function PortfolioChart({
   const total = useSelector(home.activeWalletAccountFiatBalanceSelector)
   const dataset = useSelector((state) => history.portfolioChartDatasetSelector(state, { period }))
   const held = useSelector(history.heldAssetNamesSelector)
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>(CHART_WIDTH)
   if (hidden) return null
   return (
     <div
+      ref={ref}
       className={`portfolio-chart portfolio-chart--${period}`}
       data-period={period}
       data-points={dataset.length}
@@ -90,7 +93,7 @@ export function PortfolioChart({
       <TimeChart
         id="portfolio-chart"
         dataset={dataset}
-        width={CHART_WIDTH}
+        width={width}
         height={CHART_HEIGHT}
         strokeWidth={2}
         formatTime={formatDay}

@@ -8,6 +8,7 @@ import { fiatUnitInfoOf } from '../../history/fiatUnitInfo.ts'
 import { changeCellText, priceAmountText } from '../../table/cells.ts'
 import { useDashboardSelectors } from '../../useDashboardSelectors.ts'
 import { TimeChart, type TimeChartTooltipProps } from '../time-chart/TimeChart.tsx'
+import { useMeasuredWidth } from '../time-chart/useMeasuredWidth.ts'
 import {
   initialTab,
   isTabEnabled,
@@ -68,10 +69,12 @@ export function PriceChart({
   assetName,
   period,
   height = 400,
+  width = CHART_WIDTH,
 }: {
   assetName: string
   period: string
   height?: number
+  width?: number
 }) {
   const { prices, tree } = useDashboardSelectors()
   const history = useSelector((state) =>
@@ -88,14 +91,14 @@ export function PriceChart({
   const times = history.data.map((point) => point.time)
   const closes = history.data.map((point) => point.close.toDefaultNumber())
   const info = fiatUnitInfoOf(unit)
-  const scaleX = linearScale([times[0], times.at(-1) ?? times[0]], [0, CHART_WIDTH])
+  const scaleX = linearScale([times[0], times.at(-1) ?? times[0]], [0, width])
   const ticks = scaleX.ticks(xTickCount(period))
   return (
     <div className="price-chart" data-period={period} data-ticks={ticks.length}>
       <TimeChart
         id={`${assetName}_chart`}
         dataset={history.data}
-        width={CHART_WIDTH}
+        width={width}
         height={height - BOTTOM_OFFSET}
         formatTime={(time) => dayjs(time).format(tooltipTimeFormat(period))}
         tooltip={tooltip}
@@ -110,7 +113,7 @@ export function PriceChart({
         fillColors={[`${color}33`, `${color}00`]}
       />
       {/* Each label stands under its own tick, as the chart's x scale places it. */}
-      <div className="price-chart__x-labels" style={{ position: 'relative', width: CHART_WIDTH, height: 20 }}>
+      <div className="price-chart__x-labels" style={{ position: 'relative', width, height: 20 }}>
         {ticks.map((tick) => (
           <span
             key={tick}
@@ -130,11 +133,15 @@ export function AssetPriceChart({
   assetName,
   height = 518,
   compact = false,
+  resizeTrigger,
 }: {
   assetName: string
   height?: number
   compact?: boolean
+  /** Any new value makes the chart measure its width again (a layout beside it changed). */
+  resizeTrigger?: unknown
 }) {
+  const [bodyRef, width] = useMeasuredWidth<HTMLDivElement>(CHART_WIDTH, resizeTrigger)
   const { prices, market, tree } = useDashboardSelectors()
   const flags = useSelector(prices.priceHistoryLoadedSelector(assetName))
   const [tab, setTab] = useState<PeriodTab>(() => initialTab(flags.dailyPricesAreLoaded))
@@ -171,7 +178,14 @@ export function AssetPriceChart({
         </div>
         <PeriodTabs active={tab} onChange={setTab} {...flags} />
       </div>
-      <PriceChart assetName={assetName} period={tab.toLowerCase()} height={height - HEADER_HEIGHT} />
+      <div ref={bodyRef} className="asset-price-chart__body">
+        <PriceChart
+          assetName={assetName}
+          period={tab.toLowerCase()}
+          height={height - HEADER_HEIGHT}
+          width={width}
+        />
+      </div>
     </div>
   )
 }
