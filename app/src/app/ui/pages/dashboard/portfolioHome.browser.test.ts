@@ -226,6 +226,12 @@ describe('the portfolio home over the fixture wallet', () => {
       async () => await page.exists('.portfolio-chart--m6 .time-chart__line'),
       'the 6M chart',
     )
+    // The chart spans the page's content, not a fixed width.
+    expect(
+      await page.eval(
+        'Number(document.getElementById("portfolio-chart").getAttribute("width")) === document.querySelector(".portfolio-chart").clientWidth',
+      ),
+    ).toBe(true)
     const points = Number(await page.eval('document.querySelector(".portfolio-chart").dataset.points'))
     expect(points).toBeGreaterThanOrEqual(182)
     expect(points).toBeLessThanOrEqual(185)
