@@ -75,6 +75,8 @@ describe('the portfolio home over the fixture wallet', () => {
     // 1.67 % by largest remainder, beside bitcoin's 83.33 and ethereum's 13.33.
     expect(await page.text('.portfolio-donut__selected-share')).toBe('2%')
     expect(await page.text('.portfolio-donut__selected-value')).toBe('$500.00')
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await harness.screenshot(window.contents, 'portfolio-donut-hover')
     await page.hover('.dashboard-add-more')
     await harness.until(async () => await page.exists('.portfolio-donut__total'), 'the total again')
     // Without polkadot's price the donut warns that the total may be short; its notice names the asset.
