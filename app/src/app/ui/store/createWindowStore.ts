@@ -35,6 +35,7 @@ import {
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
+import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
@@ -51,6 +52,7 @@ import {
   monitorsActions,
   walletAccountsActions,
 } from './frameActions.ts'
+import { createIncomingActivitySelectors } from './incomingActivitySelectors.ts'
 import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
@@ -91,6 +93,8 @@ export type WindowStoreDeps = {
     actions: HardwareActions
     monitors: { trezor: (...args: any[]) => unknown; hardwarePublicKeys: (...args: any[]) => unknown }
   }
+  /** The main process's updater and the feed settings; without them the window checks no feed. */
+  updates?: UpdateSettings
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -147,9 +151,13 @@ const withWindowSelectors = (
     defaultWalletAccount: 'ostrel_0',
     debugAddresses: () => globalThis as never,
   })
+  const incomingActivity = hasModules(selectors, ['orders', 'walletAccounts'])
+    ? createIncomingActivitySelectors(selectors)
+    : undefined
   return Object.freeze({
     ...selectors,
     receive,
+    ...(incomingActivity && { incomingActivity }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
@@ -282,15 +290,21 @@ export function createWindowStore(deps: WindowStoreDeps) {
       (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
     updateDeviceInfo: (source) => bound.hardware?.updateDeviceInfo?.(source),
     refreshAssetSource: (source) => bound.assetsRefresh.refresh(source),
+    isMultiAddressMode: (state, assetName) =>
+      (modules.selectors as Record<string, any>).assets?.createMultiAddressMode?.(assetName)(state) === true,
     formatUsd: (state, amount) =>
       amount
         ? modulesSelectors().market?.usdConversionSelector?.(state)?.(amount)?.toDefaultString({ unit: true })
         : undefined,
     logger: console,
   })
+  const localStorageActions = createLocalStorageActions(deps.localStorage)
+  const updateActions = deps.updates
+    ? createUpdateActions(deps.updates, localStorageActions.setItem)
+    : { app: plainAppActions, monitors: {} }
   const groups = {
     accounts: {},
-    app: appActions,
+    app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
     backup: backupActions,
@@ -298,8 +312,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
-    localStorage: createLocalStorageActions(deps.localStorage),
-    monitors: { ...monitorsActions, ...deps.hardware?.monitors },
+    localStorage: localStorageActions,
+    monitors: { ...monitorsActions, ...deps.hardware?.monitors, ...updateActions.monitors },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,

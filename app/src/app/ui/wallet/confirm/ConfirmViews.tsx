@@ -3,7 +3,6 @@ import { CSSTransition } from 'react-transition-group'
 import { INDIVISIBLE_ASSETS } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
 import { formatAmount } from '../../formatting/index.ts'
-import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import { openExternal } from '../../window/openExternal.ts'
 import { openLink } from '../page/explorerLink.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
@@ -115,18 +114,7 @@ export function ProgressBar({ percent }: { percent: number }) {
   )
 }
 
-/** The first-send notice that a transaction cannot be undone; resolves with the user's answer. */
-export function showTransactionsArePermanent(openModal: (options: ModalOptions) => Promise<ModalResult>) {
-  return openModal({
-    title: 'Transactions Are Permanent',
-    text: PERMANENT_TEXT,
-    learnMore: { text: 'Learn more', link: CANCEL_OR_REVERSE_TRANSACTION_KB_URL },
-    success: 'I Understand',
-    successProps: { className: 'purple' },
-  })
-}
-
-/** The same notice inline: Solana's own words, for its case-sensitive addresses. */
+/** That a transaction cannot be undone, inline: Solana's own words, for its case-sensitive addresses. */
 export function PermanentTransactionNotice({ asset, open = openExternal }: { asset: Asset; open?: Open }) {
   const solana = (asset.baseAsset ?? asset).name === 'solana'
   return (

@@ -11,7 +11,6 @@ import {
   PermanentTransactionNotice,
   SendingProgress,
   SendSummaryLine,
-  showTransactionsArePermanent,
   TxInfoGroup,
 } from './ConfirmViews.tsx'
 
@@ -148,16 +147,9 @@ describe('the confirmation step', () => {
     expect(container.textContent).toBe('Sending 0.2 BTC toqqto')
   })
 
-  it('tells that transactions are permanent, in Solana’s words for Solana', async () => {
-    const openModal = vi.fn(async () => ({ success: true }))
-    expect(await showTransactionsArePermanent(openModal)).toEqual({ success: true })
-    expect(openModal).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'Transactions Are Permanent',
-        text: 'Once confirmed, crypto transactions can’t be canceled or reversed',
-        learnMore: expect.objectContaining({ link: expect.stringMatching(/^https:/) }),
-      }),
-    )
+  it('tells inline that transactions are permanent, in Solana’s words for Solana', () => {
+    const { container: plain } = render(<PermanentTransactionNotice asset={{ name: 'bitcoin' }} />)
+    expect(plain.textContent).toContain('Once confirmed, crypto transactions can’t be canceled or reversed.')
     const { container } = render(
       <PermanentTransactionNotice asset={{ name: 'usdc', baseAsset: { name: 'solana' } }} />,
     )

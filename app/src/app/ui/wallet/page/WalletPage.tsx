@@ -214,7 +214,10 @@ function WalletAssetPage({
   const feeBannerSeen = useSelector(
     (state) => state.localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
   )
-  const feeBanner = { ...createFeeBannerBindings(windowStore, openModal), seen: feeBannerSeen }
+  const feeBanner = {
+    ...createFeeBannerBindings(windowStore, openModal, { asset, walletAccount }),
+    seen: feeBannerSeen,
+  }
   const tabs = walletTabOptions(asset, {
     inGreatBritain,
     feeBannerApplies: getShouldShowFeeDifferentBanner(asset),
@@ -294,7 +297,6 @@ function WalletAssetPage({
           <SendDialog
             key={viewKey}
             fiatText={createFiatText(windowStore)}
-            feeBanner={feeBanner}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
             unspendableRows={entries}
@@ -311,6 +313,7 @@ function WalletAssetPage({
                 engine,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
+                ...(frame.walletAtRisk && { risk: frame.walletAtRisk.risk }),
                 onRequestClose: () => setView(undefined),
               })
             }
