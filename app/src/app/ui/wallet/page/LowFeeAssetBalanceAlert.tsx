@@ -59,6 +59,37 @@ export function LowFeeAssetBalanceAlert({
   )
 }
 
+/** The modal's body: why the fee asset is needed, with the way to the gas-fee explainer. */
+export function LowFeeAssetExplanation({
+  text,
+  linkText,
+  onExplain,
+  onClose,
+}: {
+  text: string
+  linkText: string
+  onExplain(): void
+  /** Given by the modal that shows it. */
+  onClose?: () => unknown
+}) {
+  return (
+    <div className="low-fee-asset-explanation">
+      <span className="low-fee-asset-explanation__picture icon-low-gas" />
+      <p>{text}</p>
+      <button
+        type="button"
+        className="low-fee-asset-explanation__why"
+        onClick={() => {
+          onClose?.()
+          onExplain()
+        }}
+      >
+        {linkText}
+      </button>
+    </div>
+  )
+}
+
 /** The explanation behind "Learn more", with the way to buy or swap for the fee asset. */
 export async function showLowFeeAssetModal({
   asset,
@@ -66,12 +97,15 @@ export async function showLowFeeAssetModal({
   openModal,
   buy,
   swap,
+  explain,
 }: {
   asset: Asset
   buyAvailable: boolean
   openModal(options: Record<string, unknown>): Promise<any>
   buy(): void
   swap(): void
+  /** Opens the gas-fee explainer. */
+  explain(): void
 }) {
   const fee = asset.feeAsset ?? asset.baseAsset
   const T = fee.displayTicker
@@ -79,8 +113,15 @@ export async function showLowFeeAssetModal({
   const result = await openModal({
     title: `Low ${T} Balance`,
     showX: true,
-    text: `Transacting with ${K} tokens require ${T} for network fees. Make sure you have enough ${T} so you can send, swap, or sell those tokens anytime.`,
+    reactContent: (
+      <LowFeeAssetExplanation
+        text={`Transacting with ${K} tokens require ${T} for network fees. Make sure you have enough ${T} so you can send, swap, or sell those tokens anytime.`}
+        linkText={`Why do some tokens require ${T}?`}
+        onExplain={explain}
+      />
+    ),
     success: buyAvailable ? `BUY ${T}` : `SWAP ${T}`,
+    successProps: { color: 'purple' },
     ...(buyAvailable && { cancel: `SWAP ${T}` }),
   })
   if (result?.success) return buyAvailable ? buy() : swap()

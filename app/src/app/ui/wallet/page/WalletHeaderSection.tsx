@@ -54,7 +54,11 @@ export function WalletHeaderSection({
   const navigate = (route: string) => frame.navigation.navigateTo(route)
   const swap = () =>
     guard(() =>
-      frame.navigation.navigateTo('/exchange', { assetName: asset.name, walletAccount, origin: 'wallet' }),
+      (frame.actions as any).navigation?.redirectToExchange?.({
+        assetName: asset.name,
+        walletAccount,
+        origin: 'wallet',
+      }),
     )
   // No drawer is registered for any asset in this window yet, so neither drawer item is offered.
   const hasAdvancedOptions = false

@@ -9,7 +9,7 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { getShouldShowFeeDifferentBanner } from '../fees/index.ts'
+import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import {
   createFeeBannerBindings,
@@ -226,6 +226,8 @@ function WalletAssetPage({
   const shownTab =
     tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
   const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+  const swapForFeeAsset = () =>
+    (frame.actions as any).navigation?.redirectToExchange?.({ toAssetName: feeAsset.name, walletAccount })
   return (
     <section className="wallet-page" data-asset={assetName}>
       <nav className="wallet-page__assets">
@@ -346,7 +348,21 @@ function WalletAssetPage({
                   buyAvailable: values.buyAvailable,
                   openModal: openModal as never,
                   buy: () => navigate('/fiat-onramp/buy', { initialCryptoName: feeAsset.name }),
-                  swap: () => navigate('/exchange', { toAssetName: feeAsset.name, walletAccount }),
+                  swap: swapForFeeAsset,
+                  explain: () =>
+                    void openModal({
+                      reactContent: (
+                        <GasFeeExplainer
+                          asset={asset}
+                          isBuyAvailable={values.buyAvailable}
+                          onBuy={() => navigate('/fiat-onramp/buy', { initialCryptoName: feeAsset.name })}
+                          onSwap={swapForFeeAsset}
+                        />
+                      ),
+                      success: false,
+                      showX: true,
+                      nonTransparentOverlay: true,
+                    }),
                 }).catch((error: unknown) => console.error('the low fee-asset notice failed', error))
               }
             />

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
+import { cloneElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
 import { assetMenuItems } from './assetMenuItems.ts'
@@ -15,6 +16,8 @@ beforeEach(() => {
 afterEach(() => cleanup())
 
 const bitcoin = { name: 'bitcoin', ticker: 'BTC' }
+const screenButton = (container: HTMLElement, label: string) =>
+  [...container.querySelectorAll('button')].find((button) => button.textContent === label) as HTMLElement
 const gatesOf = (over: Partial<Parameters<typeof headerGates>[0]> = {}) =>
   headerGates({
     asset: bitcoin,
@@ -270,22 +273,27 @@ describe('the low fee-asset alert', () => {
     ['swap only', false, { success: true }, ['swap'], 'SWAP ETH', undefined],
   ])('explains and offers the fee asset: %s', async (_name, buyAvailable, answer, done, success, cancel) => {
     const acted: string[] = []
-    const openModal = vi.fn(async () => answer)
+    const openModal = vi.fn(async (_options: Record<string, any>) => answer)
     await showLowFeeAssetModal({
       asset: { ...usdt, feeAsset: fee },
       buyAvailable,
       openModal,
       buy: () => acted.push('buy'),
       swap: () => acted.push('swap'),
+      explain: () => acted.push('explain'),
     })
-    expect(openModal).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: 'Low ETH Balance',
-        text: 'Transacting with ETH tokens require ETH for network fees. Make sure you have enough ETH so you can send, swap, or sell those tokens anytime.',
-        success,
-      }),
+    const options = (openModal.mock.calls[0] as [Record<string, any>])[0]
+    expect(options).toMatchObject({ title: 'Low ETH Balance', success })
+    expect(options.cancel).toBe(cancel)
+    // The body says why, and its link closes the modal before the explainer opens.
+    const onClose = vi.fn(() => acted.push('closed'))
+    const { container } = render(cloneElement(options.reactContent, { onClose }))
+    expect(container.textContent).toContain(
+      'Transacting with ETH tokens require ETH for network fees. Make sure you have enough ETH so you can send, swap, or sell those tokens anytime.',
     )
-    expect(((openModal.mock.calls[0] as unknown[])[0] as { cancel?: string }).cancel).toBe(cancel)
+    fireEvent.click(screenButton(container, 'Why do some tokens require ETH?'))
+    expect(acted.slice(-2)).toEqual(['closed', 'explain'])
+    acted.splice(-2)
     expect(acted).toEqual(done)
   })
 })
