@@ -73,6 +73,14 @@ describe('the wallet page over the fixture wallet', () => {
     )
     expect(qrDrawn).toBe(true)
     await harness.screenshot(window.contents, 'wallet-receive')
+    // Escape closes the view; Receive opens it again.
+    await page.press('Escape')
+    await harness.until(
+      async () => (await page.exists('.wallet-receive')) === false,
+      'the receive view closed',
+    )
+    await page.click('.wallet-header__receive')
+    await harness.until(async () => await page.exists('.wallet-receive__qr'), 'the receive view again')
 
     await page.click('.wallet-page__asset[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
@@ -99,7 +107,9 @@ describe('the wallet page over the fixture wallet', () => {
       'To start a transaction, you need  ETH. Deposit at least',
     )
     await harness.screenshot(window.contents, 'wallet-send-from-link')
+    // Each opening of Receive asks once, and only for bitcoin: ethereum's view was never opened.
     expect(await page.eval('window.recorded.getReceiveAddress')).toEqual([
+      { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
       { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
     ])
 

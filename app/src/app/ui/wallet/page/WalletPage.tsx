@@ -132,6 +132,14 @@ function WalletAssetPage({
   // A hardware portfolio whose device went away can no longer sign: its send form closes.
   const view = shown === 'send' && !values.gates.canSendAsset ? undefined : shown
   const setView = (next: WalletView) => setOpened({ key: viewKey, view: next })
+  // Escape closes the open view, for as long as the page is shown.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpened((open) => ({ ...open, view: undefined }))
+    }
+    document.addEventListener('keydown', onKey)
+    return () => document.removeEventListener('keydown', onKey)
+  }, [])
   // The tab goes back to ACTIVITY whenever the asset changes.
   const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
   const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
