@@ -15,6 +15,7 @@ import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
 import { optimisticBalancesStoreModule } from '#engine/optimistic-balances/index.ts'
+import { ordersStoreModule } from '#engine/orders/index.ts'
 import { personalNotesStoreModule } from '#engine/personal-notes/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
@@ -47,6 +48,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   localeStoreModule,
   marketHistoryStoreModule,
   optimisticBalancesStoreModule,
+  ordersStoreModule,
   personalNotesStoreModule,
   ratesStoreModule,
   remoteConfigStoreModule,
