@@ -1,6 +1,6 @@
 import type { ActivityTx } from './activityTypes.ts'
 
-type LogLike = { get(txId: string): ActivityTx | undefined } | undefined
+type LogLike = { get(txId: string): unknown } | undefined
 
 export type OppositeWalletAccountInputs = {
   multipleWalletAccountsEnabled: boolean
@@ -25,7 +25,7 @@ export const createGetTxOppositeWalletAccount =
     if (!multipleWalletAccountsEnabled) return null
     const sentIndex = tx.data?.sentIndex
     for (const walletAccount of visibleWalletAccounts) {
-      const other = getTxLog(walletAccount, tx.coinName)?.get(tx.txId)
+      const other = getTxLog(walletAccount, tx.coinName)?.get(tx.txId) as ActivityTx | undefined
       if (!other || other.sent === tx.sent) continue
       if (sentIndex !== undefined && sentIndex !== null) {
         if (firstAddress(other) !== tx.data?.sent?.[sentIndex]?.address) continue

@@ -2,6 +2,7 @@
 // send whose outputs belong to two orders, and a swap from bitcoin to an indexless asset.
 import { UnitType } from '#models/currency/index.ts'
 import { OrderSet, Tx, TxSet } from '#models/models/index.ts'
+import type { ActivityTx } from '../activityTypes.ts'
 
 export const BTC = UnitType.create({ satoshis: 0, BTC: 8 })
 export const ETH = UnitType.create({ wei: 0, ETH: 18 })
@@ -15,14 +16,14 @@ export const OTHER = 'ostrel_1'
 export const localTime = (day: number, hours: number, minutes = 0) =>
   new Date(2026, 10, day, hours, minutes).getTime()
 
-export const tx = (fields: Record<string, unknown>) =>
+export const tx = (fields: Record<string, unknown>): ActivityTx =>
   Tx.fromJSON({
     coinName: 'bitcoin',
     currencies: { bitcoin: BTC, ethereum: ETH, monero: XMR },
     confirmations: 3,
     date: new Date(localTime(10, 12)).toISOString(),
     ...fields,
-  } as never)
+  } as never) as unknown as ActivityTx
 
 export const order = (fields: Record<string, unknown>) => ({
   date: new Date(localTime(10, 12)).toISOString(),
