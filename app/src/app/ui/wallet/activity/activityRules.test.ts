@@ -154,7 +154,7 @@ describe('amounts', () => {
 })
 
 describe('details layouts and their cells', () => {
-  const sent = tx({ coinAmount: '-1 BTC', to: 'bc1to', date: new Date(NOW).toISOString() })
+  const sent = tx({ txId: 'sent', coinAmount: '-1 BTC', to: 'bc1to', date: new Date(NOW).toISOString() })
   const received = tx({ coinAmount: '1 BTC', date: new Date(NOW).toISOString() })
   it.each([
     ['a send', { tx: sent }, 'sent'],
@@ -194,7 +194,7 @@ describe('details layouts and their cells', () => {
       'a running swap: status and message',
       { status: 'in-progress', ostrelStatus: 'in-progress', message: 'wait' },
       true,
-      7,
+      6,
     ],
     ['a refunded swap of "un"', { svc: 'un', ostrelStatus: 'failed' }, false, 3],
   ])('order details of %s', (_name, fields, isHistory, cells) => {
