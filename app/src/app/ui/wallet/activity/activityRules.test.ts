@@ -248,7 +248,7 @@ describe('the History by type', () => {
   const send = { tx: tx({ txId: 's', coinAmount: '-1 BTC' }) }
   const receive = { tx: tx({ txId: 'r', coinAmount: '1 BTC' }) }
   const unOrder = {
-    ...anOrder({ svc: 'un', fromAsset: 'bitcoin', toAsset: 'monero' }),
+    ...(anOrder({ svc: 'un', fromAsset: 'bitcoin', toAsset: 'monero' }) as object),
     fromAmount: BTC.defaultUnit('0.1'),
     toAmount: XMR.defaultUnit('3'),
   }

@@ -46,7 +46,8 @@ export function createActivitySelectors(selectors: Selectors) {
 
   const activeLogs = createSelector(
     [txLogSlice, active],
-    (slice, walletAccount) => (slice?.[walletAccount]?.data ?? NO_LOGS) as Record<string, Iterable<ActivityTx>>,
+    (slice, walletAccount) =>
+      (slice?.[walletAccount]?.data ?? NO_LOGS) as Record<string, Iterable<ActivityTx>>,
   )
 
   // An asset's own rule of which logged transactions to list, given its state in the active portfolio.

@@ -29,7 +29,7 @@ export function TxIcon({ kind, assetColor }: { kind: TxIconKind; assetColor?: st
       style={{ '--asset-color': assetColor } as CSSProperties}
     >
       {kind === 'pending' ? (
-        <span className="tx-icon__dots" aria-label="pending">
+        <span className="tx-icon__dots" role="img" aria-label="pending">
           <i />
           <i />
           <i />

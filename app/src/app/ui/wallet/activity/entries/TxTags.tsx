@@ -53,11 +53,7 @@ function TagView({ tag, tx, asset }: { tag: TxTag; tx: ActivityTx; asset?: Recor
       return <Countdown until={cosmosRedelegateEnd(tx) ?? 0} suffix=" remaining" interval={10_000} />
     case 'tezos-reward':
       return (
-        <Countdown
-          until={tx.date.getTime() + TEZOS_REWARD_WAIT}
-          suffix=" to next reward"
-          interval={60_000}
-        />
+        <Countdown until={tx.date.getTime() + TEZOS_REWARD_WAIT} suffix=" to next reward" interval={60_000} />
       )
     default:
       throw new UnknownTagError(tag, tx)
