@@ -1,0 +1,1 @@
+export { cleanFileNamePart, ExportPathError, exportFilePath } from './cleanFileNamePart.ts'
