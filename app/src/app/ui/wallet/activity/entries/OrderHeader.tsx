@@ -35,8 +35,8 @@ export function OrderHeader({
 }) {
   const status = orderStatusView(order, { vesk: ENV_BUILD_VESK })
   const classes = ['order-header', inPortfolio && 'order-header--portfolio', className].filter(Boolean)
-  return (
-    <button type="button" className={classes.join(' ')} onClick={onClick}>
+  const content = (
+    <>
       <span className="order-header__from">
         <TxIcon kind="sent" />
         {`${amountText(order.fromAmount)} ${from?.displayTicker ?? order.fromAsset ?? ''}`}
@@ -54,6 +54,14 @@ export function OrderHeader({
       {status && (
         <span className={`order-header__status order-header__status--${status.tone}`}>{status.text}</span>
       )}
+    </>
+  )
+  // Inside a list row the row itself is the control; alone, the header is its own button.
+  return onClick ? (
+    <button type="button" className={classes.join(' ')} onClick={onClick}>
+      {content}
     </button>
+  ) : (
+    <div className={classes.join(' ')}>{content}</div>
   )
 }

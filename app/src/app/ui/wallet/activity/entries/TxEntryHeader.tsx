@@ -1,6 +1,7 @@
 import { BREAK_POINTS } from '../activityGeometry.ts'
 import { txIconKind } from '../txIconKind.ts'
 import type { EntryHeaderProps } from './entryFacts.ts'
+import { OrderHeader } from './OrderHeader.tsx'
 import { PersonalNoteText } from './PersonalNoteText.tsx'
 import { TxAmount } from './TxAmount.tsx'
 import { TxIcon } from './TxIcon.tsx'
@@ -10,6 +11,17 @@ import { TxTitle } from './TxTitle.tsx'
 /** The collapsed row of an entry: wide from the medium break point, in two rows below it. */
 export function TxEntryHeader({ item, facts, isHistory, listWidth }: EntryHeaderProps) {
   const { tx, order } = item
+  if (order && item.mergedOrder)
+    return (
+      <OrderHeader
+        order={order}
+        from={facts.orderAssets.from}
+        to={facts.orderAssets.to}
+        fromSource={order.fromWalletAccount}
+        toSource={order.toWalletAccount}
+        inPortfolio={isHistory !== true}
+      />
+    )
   const icon = (
     <TxIcon
       kind={txIconKind({ tx, order, asset: facts.asset, isHistory })}

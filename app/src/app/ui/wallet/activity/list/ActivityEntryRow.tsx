@@ -41,9 +41,19 @@ export function ActivityEntryRow({
   ].filter(Boolean)
   return (
     <div className={classes.join(' ')} data-tx-id={item.tx.txId} data-entry-id={item.id}>
-      <button type="button" className="activity-entry__header" onClick={() => onToggle(item)}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own controls (the note mark), which a button may not */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        className="activity-entry__header"
+        onClick={() => onToggle(item)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onToggle(item)
+        }}
+      >
         <Header item={item} facts={facts} isHistory={isHistory} listWidth={listWidth} />
-      </button>
+      </div>
       {expanded && (
         <TxDetailsPanel
           tx={item.tx}
