@@ -1,5 +1,6 @@
 // A file name part comes from portfolio labels and asset names, which the user and remote lists give: it
 // must stay one name inside the exports folder, never a path out of it nor a name the system refuses.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it takes out
 const UNSAFE = /[/\\<>:"|?*\u0000-\u001f\u007f]/g
 
 /** One part of an export file name, with separators, "..", control and reserved characters made "_". */

@@ -40,7 +40,8 @@ export type ActivityOrder = {
   [field: string]: any
 }
 
-export type ActivityEntry = { tx: ActivityTx; order?: ActivityOrder }
+/** `mergedOrder`: the entry stands for an order alone, its transaction made from the order's side. */
+export type ActivityEntry = { tx: ActivityTx; order?: ActivityOrder; mergedOrder?: boolean }
 
 export type ActivityGroup =
   { type: 'pending'; items: ActivityEntry[] } | { type: 'date'; date: number; items: ActivityEntry[] }

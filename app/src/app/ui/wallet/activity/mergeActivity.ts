@@ -44,7 +44,7 @@ function syntheticEntry(order: ActivityOrder, getIsIndexlessAsset: MergeInputs['
     sent: fromSide,
     received: !fromSide,
   }
-  return { tx, order }
+  return { tx, order, mergedOrder: true }
 }
 
 function syntheticEntries(

@@ -24,7 +24,11 @@ const withIds = (groups: readonly ActivityGroup[]): Group[] => {
       const base = `${entry.tx.coinName}-${entry.tx.txId}-${entry.order?.orderId ?? ''}`
       const count = seen.get(base) ?? 0
       seen.set(base, count + 1)
-      return { ...entry, id: count === 0 ? base : `${base}-${count}`, mergedOrder: false }
+      return {
+        ...entry,
+        id: count === 0 ? base : `${base}-${count}`,
+        mergedOrder: entry.mergedOrder === true,
+      }
     }),
   }))
 }
