@@ -19,7 +19,11 @@ export const createTimeStoreModule = (
   eventReducers: {
     // The engine posts only the time and its hour start; the minute start follows each posted time, so
     // everything that re-evaluates per minute (activity tags, relative dates) sees the clock move.
-    syncTime: (state, payload) => ({ ...state, ...payload, startOfMinute: timeAt(payload.time).startOfMinute }),
+    syncTime: (state, payload) => ({
+      ...state,
+      ...payload,
+      startOfMinute: timeAt(payload.time).startOfMinute,
+    }),
   },
 })
 
