@@ -69,8 +69,11 @@ export function ActivityList({
   const listWidth = Math.round(size.contentRect.width ?? 0) || 1000
   const rows = useMemo(() => withIds(groups), [groups])
   const todayStart = localTodayStart()
+  // A fresh key whenever the items or the width change: every row is measured again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are the reason for a new key
+  const resetKey = useMemo(() => ({}), [rows, listWidth])
   const [batched, setBatched] = useState<Record<string, boolean>>({})
-  const { expanded, sized, toggle } = useExpandableList({ listRef, resetKey: `${listWidth}:${rows.length}` })
+  const { expanded, sized, toggle } = useExpandableList({ listRef, resetKey })
   const layoutOf = (item: EntryItem) => {
     const facts = factsOf(item)
     const args = {
