@@ -10,6 +10,8 @@ export type ActivityDeps = {
   /** The amount's value at a time from the window's market history, or null while it has no price. */
   fiatAtTime: (args: { assetName: string; time: number; amount: unknown }) => string | null
   priceRequests?: PriceAtDateRequests
+  /** Whether some asset has the amount's unit: values of others are zero and never asked for. */
+  isKnownAmount: (amount: unknown) => boolean
   properName: (walletAccount: string) => string
   activeWalletAccount: string
   explorerTxUrl: (args: { assetName: string; txId: string }) => string | undefined
@@ -23,6 +25,7 @@ const NOTHING: ActivityDeps = {
   fiatNow: () => '',
   fiatZero: '0',
   fiatAtTime: () => null,
+  isKnownAmount: () => false,
   properName: (name) => name,
   activeWalletAccount: 'ostrel_0',
   explorerTxUrl: () => undefined,

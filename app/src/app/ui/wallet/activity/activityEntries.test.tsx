@@ -42,6 +42,7 @@ const deps = (fields: Partial<ActivityDeps> = {}): ActivityDeps => ({
   fiatNow: () => '$1.00',
   fiatZero: '$0.00',
   fiatAtTime: () => '$2.00',
+  isKnownAmount: () => true,
   properName: (name) => name,
   activeWalletAccount: 'ostrel_0',
   explorerTxUrl: ({ txId }) => `https://explorer.example/tx/${txId}`,

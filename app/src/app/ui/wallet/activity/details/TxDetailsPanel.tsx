@@ -25,7 +25,6 @@ import {
   type DetailItem,
   detailDate,
   NowValue,
-  significant,
   ValueAtDate,
   valueAtDateTitle,
 } from './detailItems.tsx'

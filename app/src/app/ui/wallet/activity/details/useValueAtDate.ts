@@ -8,11 +8,10 @@ const noVersion = () => 0
 
 /** The text of an amount's value at its transaction's date, asking market history when it lacks the day. */
 export function useValueAtDate(tx: ActivityTx, amount: any): string {
-  const { fiatAtTime, priceRequests, getAsset, fiatZero } = useActivityDeps()
+  const { fiatAtTime, priceRequests, isKnownAmount, fiatZero } = useActivityDeps()
   useSyncExternalStore(priceRequests?.subscribe ?? noSubscription, priceRequests?.version ?? noVersion)
   // An amount of a unit no asset has is worth nothing at any time, and is not asked about.
-  const asset = getAsset(tx.coinName)
-  const known = Boolean(asset) && Boolean(amount)
+  const known = Boolean(amount) && isKnownAmount(amount)
   const time = tx.date.getTime()
   const value = known ? fiatAtTime({ assetName: tx.coinName, time, amount: amount.abs() }) : null
   const missing = known && value === null && !amount.isZero

@@ -2,7 +2,7 @@
 // per-entry facts, made once per change of what they read.
 import { useMemo } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
-import { formatFiat } from '../../../formatting/index.ts'
+import { findAssetByUnitType, formatFiat } from '../../../formatting/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
@@ -11,6 +11,7 @@ import type { ActivityTx } from '../activityTypes.ts'
 import { createActivitySelectors } from '../createActivitySelectors.ts'
 import { explorerTxUrl } from '../details/explorerTxUrl.ts'
 import type { EntryFacts, EntryItem } from '../entries/entryFacts.ts'
+import { createFiatAtTime } from '../fiatAtTime.ts'
 import { getMessage } from '../getMessage.ts'
 import { createPriceAtDateRequests } from '../priceAtDateRequests.ts'
 import { getTxTags } from '../txTags.ts'
@@ -27,7 +28,8 @@ export function useWindowActivity() {
   const active = useSelector(activity.active)
   const currency = useSelector((state) => selectors.locale?.currency?.(state) ?? 'USD') as string
   const convert = useSelector((state) => selectors.market?.userCurrencyConversionSelector?.(state))
-  const fiatAtTime = useSelector((state) => selectors.marketHistory?.getFiatValueWithFallback?.(state))
+  const fiatValueQuery = useSelector((state) => selectors.marketHistory?.getFiatValueWithFallback?.(state))
+  const currencyUnitType = useSelector((state) => selectors.locale?.currencyUnitType?.(state))
   const getNote = useSelector((state) => selectors.personalNotes?.get?.(state) ?? NO_NOTE)
   const notesLoaded = useSelector((state) => selectors.personalNotes?.loaded?.(state) !== false)
   const getProperName = useSelector((state) => selectors.walletAccounts?.getProperName?.(state))
@@ -40,6 +42,15 @@ export function useWindowActivity() {
     [fetchPrices],
   )
 
+  const atTime = useMemo(
+    () =>
+      createFiatAtTime({
+        getFiatValueWithFallback: fiatValueQuery ?? (() => 0),
+        assets: assets as never,
+        currencyUnitType,
+      }),
+    [fiatValueQuery, assets, currencyUnitType],
+  )
   const deps = useMemo((): ActivityDeps => {
     const fiatText = (value: number) => formatFiat(value, currency, 2)
     return {
@@ -48,15 +59,13 @@ export function useWindowActivity() {
         return fiat?.toDefaultNumber ? fiatText(Math.abs(fiat.toDefaultNumber())) : fiatText(0)
       },
       fiatZero: fiatText(0),
-      fiatAtTime: ({ assetName, time, amount }) => {
-        const value = fiatAtTime?.({
-          assetName,
-          time,
-          type: 'daily',
-          amount: (amount as { toDefaultNumber(): number }).toDefaultNumber(),
-        })
+      fiatAtTime: ({ time, amount }) => {
+        const value = atTime.fiatValueAtTime({ assetAmount: amount as never, time })
         return value ? fiatText(value) : null
       },
+      isKnownAmount: (amount) =>
+        Boolean((amount as { unitType?: unknown })?.unitType) &&
+        findAssetByUnitType({ amount: amount as never, assets: assets as never }) !== undefined,
       ...(priceRequests && { priceRequests }),
       properName: (name) => getProperName?.(name) ?? name,
       activeWalletAccount: active,
@@ -74,7 +83,7 @@ export function useWindowActivity() {
   }, [
     currency,
     convert,
-    fiatAtTime,
+    atTime,
     priceRequests,
     getProperName,
     active,
