@@ -12,6 +12,7 @@ import { TxEntryHeader } from './entries/TxEntryHeader.tsx'
 import { TxRelativeDate } from './entries/TxRelativeDate.tsx'
 import { TxTags } from './entries/TxTags.tsx'
 import { useExpandableList } from './list/useExpandableList.ts'
+import { useNoteSaver } from './list/useNoteSaver.ts'
 import { orderStatusView } from './orderStatus.ts'
 import { order, tx } from './test-support/activityFixture.ts'
 
@@ -303,5 +304,25 @@ describe('expandable rows', () => {
     expect(result.current.sized).toEqual({})
     act(() => vi.advanceTimersByTime(100))
     expect(recomputeRowHeights.mock.calls.length - afterExpand).toBeLessThanOrEqual(2)
+  })
+})
+
+describe('saving notes', () => {
+  it('saves each transaction’s note when its typing pauses, and what still waits when the list goes', () => {
+    vi.useFakeTimers()
+    const upsert = vi.fn(async () => undefined)
+    const { result, unmount } = renderHook(() => useNoteSaver(upsert))
+    act(() => {
+      result.current('a', 'r')
+      result.current('a', 'rent')
+      result.current('b', 'gift')
+    })
+    act(() => vi.advanceTimersByTime(499))
+    expect(upsert).not.toHaveBeenCalled()
+    act(() => result.current('b', 'gift card'))
+    act(() => vi.advanceTimersByTime(1))
+    expect(upsert.mock.calls).toEqual([[{ txId: 'a', message: 'rent' }]])
+    unmount()
+    expect(upsert.mock.calls.at(-1)).toEqual([{ txId: 'b', message: 'gift card' }])
   })
 })

@@ -15,6 +15,7 @@ import { createFiatAtTime } from '../fiatAtTime.ts'
 import { getMessage } from '../getMessage.ts'
 import { createPriceAtDateRequests } from '../priceAtDateRequests.ts'
 import { getTxTags } from '../txTags.ts'
+import { useNoteSaver } from './useNoteSaver.ts'
 
 type Asset = Record<string, any>
 const NO_NOTE = () => null
@@ -42,6 +43,7 @@ export function useWindowActivity() {
     [fetchPrices],
   )
 
+  const saveNote = useNoteSaver(engine?.personalNotes?.upsert)
   const atTime = useMemo(
     () =>
       createFiatAtTime({
@@ -77,7 +79,7 @@ export function useWindowActivity() {
         }),
       openExternal,
       personalNotesLoaded: notesLoaded,
-      savePersonalNote: (txId, message) => void engine?.personalNotes?.upsert?.({ txId, message }),
+      savePersonalNote: saveNote,
       getAsset: (name) => (name ? assets[name] : undefined),
     }
   }, [
@@ -90,7 +92,7 @@ export function useWindowActivity() {
     assets,
     explorerTemplates,
     notesLoaded,
-    engine,
+    saveNote,
   ])
 
   // Facts are kept per transaction object while what they read stays; tags re-evaluate as the minute moves.
