@@ -266,6 +266,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
       (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
     updateDeviceInfo: (source) => bound.hardware?.updateDeviceInfo?.(source),
     refreshAssetSource: (source) => bound.assetsRefresh.refresh(source),
+    isMultiAddressMode: (state, assetName) =>
+      (modules.selectors as Record<string, any>).assets?.createMultiAddressMode?.(assetName)(state) === true,
     formatUsd: (state, amount) =>
       amount
         ? modulesSelectors().market?.usdConversionSelector?.(state)?.(amount)?.toDefaultString({ unit: true })

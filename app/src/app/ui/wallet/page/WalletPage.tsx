@@ -173,6 +173,7 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
                 engine: frame.engine as Record<string, any>,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
+                ...(frame.walletAtRisk && { risk: frame.walletAtRisk.risk }),
                 onRequestClose: () => setView(undefined),
               })
             }
