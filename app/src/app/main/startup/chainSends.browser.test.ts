@@ -409,30 +409,6 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'wallet-page-receive-in-the-app')
   }, 60_000)
 
-  it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
-    // The wallet page stands on bitcoin from the step before; its activity tab holds the funding and the send.
-    const rows = (list: string) =>
-      `[...document.querySelectorAll('${list} .activity-entry')].map((row) => row.dataset.txId)`
-    await vi.waitFor(
-      async () => expect((await evaluate(app, rows('#activity-bitcoin'))) as string[]).toHaveLength(2),
-      { timeout: 20_000, interval: 250 },
-    )
-    const bitcoinRows = (await evaluate(app, rows('#activity-bitcoin'))) as string[]
-    expect(bitcoinRows).toContain(Transaction.fromRaw(fromHex(broadcasts[0])).id)
-    await inPage(app).executeJavaScript(`document.querySelector('#activity-bitcoin').scrollIntoView()`)
-    await screenshot(app, 'wallet-page-activity-in-the-app')
-    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-history').click()`)
-    await vi.waitFor(
-      async () => {
-        const listed = (await evaluate(app, rows('#transactions'))) as string[]
-        expect(bitcoinRows.every((txId) => listed.includes(txId))).toBe(true)
-      },
-      { timeout: 20_000, interval: 250 },
-    )
-    expect(await evaluate(app, `document.querySelector('.transactions-page h1')?.innerText`)).toBe('History')
-    await screenshot(app, 'history-in-the-app')
-  }, 60_000)
-
   it('opens Send on the wallet page, fills it and sends ether to the local node through the dialog', async () => {
     const page = pageInput(inPage(app))
     const shownName = `document.querySelector('.wallet-header__name')?.innerText ?? null`
@@ -488,4 +464,40 @@ describe('a restored wallet sends, in the whole app', () => {
     })
     await screenshot(app, 'send-dialog-sent-in-the-app')
   }, 120_000)
+
+  it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
+    // The user closes the box of the send before and goes to bitcoin's wallet page: its activity tab holds the
+    // funding and the send.
+    await evaluate(app, `document.querySelector('#tavi-success')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="bitcoin"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`,
+    )
+    const rows = (list: string) =>
+      `[...document.querySelectorAll('${list} .activity-entry')].map((row) => row.dataset.txId)`
+    await vi.waitFor(
+      async () => expect((await evaluate(app, rows('#activity-bitcoin'))) as string[]).toHaveLength(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    const bitcoinRows = (await evaluate(app, rows('#activity-bitcoin'))) as string[]
+    expect(bitcoinRows).toContain(Transaction.fromRaw(fromHex(broadcasts[0])).id)
+    await inPage(app).executeJavaScript(`document.querySelector('#activity-bitcoin').scrollIntoView()`)
+    await screenshot(app, 'wallet-page-activity-in-the-app')
+    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-history').click()`)
+    await vi.waitFor(
+      async () => {
+        const listed = (await evaluate(app, rows('#transactions'))) as string[]
+        expect(bitcoinRows.every((txId) => listed.includes(txId))).toBe(true)
+      },
+      { timeout: 20_000, interval: 250 },
+    )
+    expect(await evaluate(app, `document.querySelector('.transactions-page h1')?.innerText`)).toBe('History')
+    await evaluate(app, `document.getElementById('ostrel-content').scrollTop = 0`)
+    await screenshot(app, 'history-in-the-app')
+  }, 60_000)
 })
