@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getColumnsInRowCount, getContentHeight, getTxHeaderHeight } from './activityGeometry.ts'
 import { chooseDetailsLayout, getItemsCount } from './detailLayouts.ts'
 import { historyEntriesOfType } from './historyActivity.ts'
+import { isPendingExternalEvmReceive } from './isPendingExternalEvmReceive.ts'
 import { BTC, localTime, order, tx, XMR } from './test-support/activityFixture.ts'
 import { isAmountHidden, isPositiveDisplay } from './txAmountRules.ts'
 import { txIconKind } from './txIconKind.ts'
@@ -278,5 +279,23 @@ describe('the History by type', () => {
       second.tx.sent,
       second.tx.coinAmount.toDefaultString({ unit: true }),
     ]).toEqual(['bitcoin', true, '-0.1 BTC'])
+  })
+})
+
+describe('a pending token receive from outside', () => {
+  const evm = { name: 'ethereum', api: { features: { family: 'evm' } } }
+  const usdt = { name: 'tetherusd_ethereum', baseAsset: evm, api: { features: {} } }
+  const noOrders = { getAllByTxId: () => [] }
+  const incoming = tx({ txId: 'in', coinName: 'ethereum', coinAmount: '1 ETH', confirmations: 0 })
+  const base = { tx: incoming, allOrders: noOrders, asset: usdt, getTxOppositeWalletAccount: () => null }
+  it.each([
+    ['a token received from outside', {}, true],
+    ['the chain’s own coin', { asset: { ...evm, baseAsset: evm } }, false],
+    ['a confirmed receive', { tx: { ...incoming, pending: false } }, false],
+    ['a swap’s receive', { allOrders: { getAllByTxId: () => [anOrder()] } }, false],
+    ['a card purchase', { fiatOrders: [{ txId: 'in' }] }, false],
+    ['a transfer from an own portfolio', { getTxOppositeWalletAccount: () => 'ostrel_1' }, false],
+  ])('%s: %s', (_name, changes, notice) => {
+    expect(isPendingExternalEvmReceive({ ...base, ...changes } as never)).toBe(notice)
   })
 })

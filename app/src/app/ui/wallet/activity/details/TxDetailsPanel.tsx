@@ -28,6 +28,7 @@ import {
   ValueAtDate,
   valueAtDateTitle,
 } from './detailItems.tsx'
+import { PendingReceiveNotice } from './PendingReceiveNotice.tsx'
 import { PersonalNoteInput } from './PersonalNoteInput.tsx'
 import { TxIdItem } from './TxIdItem.tsx'
 
@@ -336,6 +337,7 @@ export function TxDetailsPanel(
   return (
     <div className={`tx-details tx-details--${layout}`}>
       <Items items={items} columnsInRow={columnsInRow} grouped={grouped} />
+      {props.facts.pendingExternalReceive && <PendingReceiveNotice />}
       {!order && (
         <div className="tx-details__row tx-details__note">
           {props.parentExpanded && !deps.personalNotesLoaded ? (

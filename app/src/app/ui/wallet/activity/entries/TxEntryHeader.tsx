@@ -36,6 +36,7 @@ export function TxEntryHeader({ item, facts, isHistory, listWidth }: EntryHeader
       orderAssets={facts.orderAssets}
       isHistory={isHistory}
       oppositeName={facts.oppositeName}
+      hideDate={facts.pendingExternalReceive}
     />
   )
   const note = !order && facts.note ? <PersonalNoteText note={facts.note} /> : null

@@ -13,6 +13,8 @@ export type EntryFacts = {
   note: string
   oppositeName: string | null
   isTransfer: boolean
+  /** A token received from outside on an EVM chain, not yet confirmed: it shows its notice. */
+  pendingExternalReceive?: boolean
 }
 
 export type EntryItem = {

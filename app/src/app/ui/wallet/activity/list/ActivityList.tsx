@@ -103,6 +103,7 @@ export function ActivityList({
       getHasTags: (item) => factsOf(item).tags.length > 0,
       getAsset: (item) => factsOf(item).asset,
       getShowBumpFee: (item) => (item.bumpType ?? 0) !== 0,
+      getShowPendingWarning: (item) => factsOf(item).pendingExternalReceive === true,
     })
   if (rows.length === 0)
     return (

@@ -13,6 +13,7 @@ import { explorerTxUrl } from '../details/explorerTxUrl.ts'
 import type { EntryFacts, EntryItem } from '../entries/entryFacts.ts'
 import { createFiatAtTime } from '../fiatAtTime.ts'
 import { getMessage } from '../getMessage.ts'
+import { isPendingExternalEvmReceive } from '../isPendingExternalEvmReceive.ts'
 import { createPriceAtDateRequests } from '../priceAtDateRequests.ts'
 import { getTxTags } from '../txTags.ts'
 import { useNoteSaver } from './useNoteSaver.ts'
@@ -37,6 +38,7 @@ export function useWindowActivity() {
   const startOfMinute = useSelector((state) => state.time?.startOfMinute ?? 0) as number
   const explorerTemplates = useSelector((state) => state.remoteConfig?.data?.assets)
   const getOpposite = useSelector(activity.getTxOppositeWalletAccount)
+  const allOrders = useSelector(activity.mergeInputs).orders
   const fetchPrices = engine?.marketHistory?.fetchAssetPricesFromDate
   const priceRequests = useMemo(
     () => (typeof fetchPrices === 'function' ? createPriceAtDateRequests({ fetch: fetchPrices }) : undefined),
@@ -122,11 +124,17 @@ export function useWindowActivity() {
         note: getMessage({ tx, personalNote: getNote(tx.txId) }),
         oppositeName: opposite ? (getProperName?.(opposite) ?? opposite) : null,
         isTransfer: Boolean(opposite),
+        pendingExternalReceive: isPendingExternalEvmReceive({
+          tx,
+          allOrders,
+          asset,
+          getTxOppositeWalletAccount: getOpposite,
+        }),
       }
       byOrder.set(key, facts)
       return facts
     }
-  }, [assets, getOpposite, startOfMinute, getNote, getProperName])
+  }, [assets, getOpposite, allOrders, startOfMinute, getNote, getProperName])
 
   return { activity, deps, factsOf, store }
 }
