@@ -10,6 +10,7 @@ import { TYPE_FILTER_OPTIONS } from '../historyActivity.ts'
 import { ActivityList } from '../list/ActivityList.tsx'
 import { useScrollElement } from '../list/useScrollElement.ts'
 import { useWindowActivity } from '../list/useWindowActivity.ts'
+import { ActivityAssetFilter } from './ActivityAssetFilter.tsx'
 import { type ExportDeps, exportTransactions } from './exportTransactions.ts'
 import { HistoryTxHeader, TransactionsColumnsHeader } from './HistoryTxHeader.tsx'
 import { historyMenuItems, TransactionsMoreMenu } from './TransactionsMoreMenu.tsx'
@@ -88,13 +89,6 @@ export function TransactionsPage({ scrollingRef }: { scrollingRef?: RefObject<HT
       }),
     exportAll: (type) => runExport({ walletAccount: active, filterId: type }),
   })
-  const assetOptions = [
-    { name: ALL, label: 'All assets' },
-    ...withHistory.map((asset) => ({
-      name: asset.name,
-      label: `${asset.displayTicker} - ${asset.displayName}`,
-    })),
-  ]
   const context = useMemo(() => ({ isHistory: true, viewNotesType, setViewNotesType }), [viewNotesType])
   return (
     <ActivityDepsContext.Provider value={deps}>
@@ -112,12 +106,11 @@ export function TransactionsPage({ scrollingRef }: { scrollingRef?: RefObject<HT
               value={typeFilter}
               onChange={(value) => setTypeFilter(String(value))}
             />
-            <SearchSelect
+            <ActivityAssetFilter
               id="filter_by_asset"
-              options={assetOptions}
+              assetsList={withHistory}
               value={assetFilter}
-              onChange={(value) => setChosen(String(value))}
-              fuseSearchParams={{ keys: ['label'] }}
+              onChange={setChosen}
             />
           </div>
           <TransactionsColumnsHeader />
