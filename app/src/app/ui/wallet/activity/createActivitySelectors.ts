@@ -8,6 +8,7 @@ import { createGetTxOppositeWalletAccount } from './getTxOppositeWalletAccount.t
 import { groupActivityByDate } from './groupActivityByDate.ts'
 import { historyEntriesOfType } from './historyActivity.ts'
 import { type MergeInputs, mergeActivity } from './mergeActivity.ts'
+import { getTxTags, type TxTag } from './txTags.ts'
 
 type State = any
 type Selector<T> = (state: State) => T
@@ -41,6 +42,8 @@ export function createActivitySelectors(selectors: Selectors) {
   const orders: Selector<MergeInputs['orders']> = (state) => selectors.orders?.all?.(state) ?? EMPTY_ORDERS
   const toFiat: Selector<MergeInputs['toFiat']> = (state) =>
     selectors.market?.userCurrencyConversionSelector?.(state) ?? NO_FIAT
+  const startOfMinute: Selector<number> = (state) =>
+    selectors.time?.startOfMinute?.(state) ?? state.time?.startOfMinute ?? 0
   const txLogSlice: Selector<Record<string, any> | undefined> = (state) => state.txLog
   const accountStates: Selector<Record<string, any> | undefined> = (state) => state.accountStates
 
@@ -124,8 +127,28 @@ export function createActivitySelectors(selectors: Selectors) {
       }),
   )
 
+  /** The tags of an entry, kept per transaction object until the app clock's minute or the assets move. */
+  const txTags = createSelector([assets, startOfMinute], (all, now) => {
+    const made = new WeakMap<ActivityTx, Map<string, readonly TxTag[]>>()
+    return ({ tx, order, bumpType }: { tx: ActivityTx; order?: ActivityOrder; bumpType?: number }) => {
+      let byOrder = made.get(tx)
+      if (!byOrder) {
+        byOrder = new Map()
+        made.set(tx, byOrder)
+      }
+      const key = `${order?.orderId ?? ''}:${bumpType ?? tx.bumpType ?? 0}`
+      let tags = byOrder.get(key)
+      if (!tags) {
+        tags = getTxTags({ tx, order, asset: all[tx.coinName], bumpType: bumpType ?? tx.bumpType, now })
+        byOrder.set(key, tags)
+      }
+      return tags
+    }
+  })
+
   return {
     assets,
+    txTags,
     active,
     mergeInputs,
     assetActivity,

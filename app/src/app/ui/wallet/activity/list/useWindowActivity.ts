@@ -15,7 +15,6 @@ import { createFiatAtTime } from '../fiatAtTime.ts'
 import { getMessage } from '../getMessage.ts'
 import { isPendingExternalEvmReceive } from '../isPendingExternalEvmReceive.ts'
 import { createPriceAtDateRequests } from '../priceAtDateRequests.ts'
-import { getTxTags } from '../txTags.ts'
 import { useNoteSaver } from './useNoteSaver.ts'
 
 type Asset = Record<string, any>
@@ -35,7 +34,7 @@ export function useWindowActivity() {
   const getNote = useSelector((state) => selectors.personalNotes?.get?.(state) ?? NO_NOTE)
   const notesLoaded = useSelector((state) => selectors.personalNotes?.loaded?.(state) !== false)
   const getProperName = useSelector((state) => selectors.walletAccounts?.getProperName?.(state))
-  const startOfMinute = useSelector((state) => state.time?.startOfMinute ?? 0) as number
+  const tagsOf = useSelector(activity.txTags)
   const explorerTemplates = useSelector((state) => state.remoteConfig?.data?.assets)
   const getOpposite = useSelector(activity.getTxOppositeWalletAccount)
   const allOrders = useSelector(activity.mergeInputs).orders
@@ -120,7 +119,7 @@ export function useWindowActivity() {
         asset,
         colorAsset: order ? (orderAssets.to ?? asset) : asset,
         orderAssets,
-        tags: getTxTags({ tx, order, asset, bumpType: item.bumpType ?? tx.bumpType, now: startOfMinute }),
+        tags: tagsOf({ tx, order, bumpType: item.bumpType }),
         note: getMessage({ tx, personalNote: getNote(tx.txId) }),
         oppositeName: opposite ? (getProperName?.(opposite) ?? opposite) : null,
         isTransfer: Boolean(opposite),
@@ -134,7 +133,7 @@ export function useWindowActivity() {
       byOrder.set(key, facts)
       return facts
     }
-  }, [assets, getOpposite, allOrders, startOfMinute, getNote, getProperName])
+  }, [assets, getOpposite, allOrders, tagsOf, getNote, getProperName])
 
   return { activity, deps, factsOf, store }
 }
