@@ -11,6 +11,7 @@ import type { EntryFacts } from './entries/entryFacts.ts'
 import { TxEntryHeader } from './entries/TxEntryHeader.tsx'
 import { TxRelativeDate } from './entries/TxRelativeDate.tsx'
 import { TxTags } from './entries/TxTags.tsx'
+import { TxTitle } from './entries/TxTitle.tsx'
 import { useExpandableList } from './list/useExpandableList.ts'
 import { useNoteSaver } from './list/useNoteSaver.ts'
 import { orderStatusView } from './orderStatus.ts'
@@ -324,5 +325,53 @@ describe('saving notes', () => {
     expect(upsert.mock.calls).toEqual([[{ txId: 'a', message: 'rent' }]])
     unmount()
     expect(upsert.mock.calls.at(-1)).toEqual([{ txId: 'b', message: 'gift card' }])
+  })
+})
+
+describe('titles', () => {
+  const old = Date.now() - 3 * DAY
+  it.each([
+    ['a send', { coinAmount: '-1 BTC', date: new Date(old).toISOString() }, {}, 'Sent'],
+    ['a pending send', { coinAmount: '-1 BTC', confirmations: 0 }, {}, 'Sending...'],
+    [
+      'a pending receive from another portfolio',
+      { coinAmount: '1 BTC', confirmations: 0 },
+      { oppositeName: 'Savings' },
+      'Receiving from Savings',
+    ],
+    [
+      'a done receive from another portfolio',
+      { coinAmount: '1 BTC', date: new Date(old).toISOString() },
+      { oppositeName: 'Savings' },
+      'Received from Savings',
+    ],
+    [
+      'a pending receive while one portfolio shows',
+      { coinAmount: '1 BTC', confirmations: 0 },
+      {},
+      'Receiving...',
+    ],
+    [
+      'a transfer in the History',
+      { coinAmount: '-1 BTC' },
+      { oppositeName: 'Savings', isHistory: true },
+      'Transfer',
+    ],
+    [
+      'a stake',
+      { coinAmount: '-1 BTC', date: new Date(old).toISOString(), data: { staking: { type: 'Staked' } } },
+      {},
+      'Staked Bitcoin',
+    ],
+  ])('%s reads %j', (_name, fields, props, text) => {
+    const { container } = render(
+      <TxTitle tx={at(Date.now(), fields)} asset={{ name: 'bitcoin', displayName: 'Bitcoin' }} {...props} />,
+    )
+    expect(container.textContent).toBe(text)
+  })
+
+  it('adds the relative date to a young entry outside the History', () => {
+    const { container } = render(<TxTitle tx={at(Date.now() - 5 * MINUTE, { coinAmount: '-1 BTC' })} />)
+    expect(container.textContent).toBe('Sent\u00a05 minutes ago')
   })
 })

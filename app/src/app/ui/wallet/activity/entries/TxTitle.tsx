@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import type { ActivityOrder, ActivityTx } from '../activityTypes.ts'
 import { isIncomingTx } from '../activityTypes.ts'
+import { type TxIconKind, txIconKind } from '../txIconKind.ts'
 import { isSendFee } from '../txKinds.ts'
 import { TxRelativeDate } from './TxRelativeDate.tsx'
 
@@ -13,6 +14,18 @@ const AssetColored = ({ asset, children }: { asset: Asset; children: ReactNode }
 )
 
 const nameOf = (asset: Asset, fallback: string) => asset?.displayName ?? fallback
+
+// The kinds that are neither a plain send nor a plain receive read as a verb and the asset they are about.
+const KIND_PHRASES: Partial<Record<TxIconKind, string>> = {
+  staked: 'Staked',
+  unstaked: 'Unstaked',
+  'auto-restake': 'Restaked',
+  airdrop: 'Airdrop of',
+  returned: 'Returned',
+  'account-update': 'Updated account of',
+  neutral: 'Activated',
+  asset: 'Activated',
+}
 
 export type TxTitleProps = {
   tx: ActivityTx
@@ -41,6 +54,15 @@ export function TxTitle({ tx, order, asset, orderAssets, isHistory, oppositeName
       </span>
     )
   }
+  const kindPhrase = KIND_PHRASES[txIconKind({ tx, asset, isHistory })]
+  if (kindPhrase && !transfer)
+    return (
+      <span className="tx-title">
+        <AssetColored asset={asset}>{kindPhrase}</AssetColored>
+        {` ${nameOf(asset, tx.coinName)}`}
+        {!isHistory && date}
+      </span>
+    )
   if (isSendFee(tx))
     return (
       <span className="tx-title">
