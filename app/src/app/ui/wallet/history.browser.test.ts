@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -33,7 +33,7 @@ afterAll(async () => {
 })
 
 describe('the History of the portfolio home', () => {
-  it('filters by type, expands a swap and copies its id, and exports every transaction', async () => {
+  it('filters by type, expands a swap and copies its id, exports every transaction, then one asset’s', async () => {
     // The main window's rules grant its pages the clipboard; this partition is granted the same two.
     harness.test.runtime
       .session('history-page')
@@ -114,5 +114,32 @@ describe('the History of the portfolio home', () => {
     const sendLine = lines.find((line) => line.includes('btc-send'))
     expect(sendLine).toContain(",'=1+1,")
     expect(await page.eval<string>('document.body.innerText')).toContain(join(exportsDir, fileName))
+
+    // One asset's export: all types of bitcoin's own transactions only, once the success box is closed.
+    await page.click('#tavi-success')
+    await harness.until(async () => !(await page.exists('#tavi-success')), 'the closed box')
+    await page.click('#filter_by_type')
+    await harness.until(async () => await page.exists('#select-option_filter_by_type_all'), 'the type menu')
+    await page.click('#select-option_filter_by_type_all')
+    await page.click('#filter_by_asset')
+    await harness.until(async () => await page.exists('#select-option_filter_by_asset_bitcoin'), 'the assets')
+    await page.click('#select-option_filter_by_asset_bitcoin')
+    await harness.until(
+      async () => !(await page.eval<string[]>(ROWS)).includes('eth-swap-in'),
+      'bitcoin only',
+    )
+    expect((await page.eval<string[]>(ROWS)).slice(0, 3)).toEqual(['btc-send', 'btc-receive', SWAP_OUT_TX])
+    await page.click('.more-button')
+    await harness.until(async () => await page.exists('[data-item="export-asset"]'), 'the asset export')
+    await page.click('[data-item="export-asset"]')
+    const assetFile = await harness.until(async () => {
+      const names = await page.eval<string[]>('window.recorded.exports')
+      return names.length > 1 && names[1]
+    }, 'the asset export file')
+    expect(assetFile).toMatch(/-all-bitcoin-txs-/)
+    await harness.until(() => existsSync(join(exportsDir, assetFile)), 'the written asset file')
+    const assetLines = readFileSync(join(exportsDir, assetFile), 'utf8').split('\n').slice(1)
+    expect(assetLines.some((line) => line.includes('btc-send'))).toBe(true)
+    expect(assetLines.some((line) => line.includes('eth-swap-in'))).toBe(false)
   }, 90_000)
 })
