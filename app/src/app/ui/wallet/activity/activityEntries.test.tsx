@@ -12,6 +12,7 @@ import { TxEntryHeader } from './entries/TxEntryHeader.tsx'
 import { TxRelativeDate } from './entries/TxRelativeDate.tsx'
 import { TxTags } from './entries/TxTags.tsx'
 import { TxTitle } from './entries/TxTitle.tsx'
+import { TxAccountTooltip } from './history/TxAccountTooltip.tsx'
 import { useExpandableList } from './list/useExpandableList.ts'
 import { useNoteSaver } from './list/useNoteSaver.ts'
 import { orderStatusView } from './orderStatus.ts'
@@ -373,5 +374,19 @@ describe('titles', () => {
   it('adds the relative date to a young entry outside the History', () => {
     const { container } = render(<TxTitle tx={at(Date.now() - 5 * MINUTE, { coinAmount: '-1 BTC' })} />)
     expect(container.textContent).toBe('Sent\u00a05 minutes ago')
+  })
+})
+
+describe('the other portfolio of a transfer', () => {
+  it.each([
+    ['another portfolio', 'ostrel_1', 'S'],
+    ['the active one', 'ostrel_0', ''],
+    ['no portfolio', null, ''],
+  ])('shows %s as its avatar: %j', (_name, other, text) => {
+    const { container } = render(
+      <TxAccountTooltip facts={facts({ oppositeWalletAccount: other, oppositeName: other && 'Savings' })} />,
+      withDeps(deps()),
+    )
+    expect(container.querySelector('.tx-account-avatar')?.textContent ?? '').toBe(text)
   })
 })

@@ -12,6 +12,8 @@ export type EntryFacts = {
   tags: readonly TxTag[]
   note: string
   oppositeName: string | null
+  /** The own portfolio on the other side of a transfer. */
+  oppositeWalletAccount?: string | null
   isTransfer: boolean
   /** A token received from outside on an EVM chain, not yet confirmed: it shows its notice. */
   pendingExternalReceive?: boolean

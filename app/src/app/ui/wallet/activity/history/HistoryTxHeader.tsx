@@ -6,6 +6,7 @@ import { TxTags } from '../entries/TxTags.tsx'
 import { TxTitle } from '../entries/TxTitle.tsx'
 import { txIconKind } from '../txIconKind.ts'
 import { NoteIcon } from './NoteIcon.tsx'
+import { TxAccountTooltip } from './TxAccountTooltip.tsx'
 
 /** A History row: type, pair (orders), note, status and amount in the columns of the header above. */
 export function HistoryTxHeader({ item, facts }: EntryHeaderProps) {
@@ -27,6 +28,7 @@ export function HistoryTxHeader({ item, facts }: EntryHeaderProps) {
           isHistory
           oppositeName={facts.oppositeName}
         />
+        <TxAccountTooltip facts={facts} />
       </span>
       <span className="history-tx-header__pair">
         {order && (

@@ -122,6 +122,7 @@ export function useWindowActivity() {
         tags: tagsOf({ tx, order, bumpType: item.bumpType }),
         note: getMessage({ tx, personalNote: getNote(tx.txId) }),
         oppositeName: opposite ? (getProperName?.(opposite) ?? opposite) : null,
+        oppositeWalletAccount: opposite,
         isTransfer: Boolean(opposite),
         pendingExternalReceive: isPendingExternalEvmReceive({
           tx,
