@@ -263,6 +263,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     services: {
       engine,
       send,
+      invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
