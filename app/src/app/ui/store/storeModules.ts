@@ -8,6 +8,7 @@ import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { balancesStoreModule } from '#engine/balances/index.ts'
 import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { favoriteAssetsStoreModule } from '#engine/favorite-assets/index.ts'
 import { featureFlagsStoreModule } from '#engine/feature-flags/index.ts'
 import { createFeeDataStoreModule } from '#engine/fees/index.ts'
 import { createFiatBalancesStoreModule } from '#engine/fiat-balances/index.ts'
@@ -39,6 +40,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   availableAssetsStoreModule,
   balancesStoreModule,
   enabledAssetsStoreModule,
+  favoriteAssetsStoreModule,
   featureFlagsStoreModule,
   abTestingStoreModule,
   announcementsStoreModule,
