@@ -1,12 +1,23 @@
 import { edwardsToPublicSync, fromHex, toHex } from '#base/bytes/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
+import { blockchainWidgetUrl, createBlockchainProvider } from './blockchainProvider.ts'
 import { Fiat } from './Fiat.ts'
 import type { FiatServerClient } from './FiatServerClient.ts'
 import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
 import { createFiatKeyPair } from './fiatKeyPair.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
+import { createMoonpayProvider, moonpayWidgetUrl } from './moonpayProvider.ts'
+import { createOnramperProvider, onramperWidgetUrl } from './onramperProvider.ts'
+import { createPaypalProvider, paypalWidgetUrl } from './paypalProvider.ts'
 import { createQuopayProvider, quopayWidgetUrl } from './quopayProvider.ts'
+import { createRampProvider } from './rampProvider.ts'
 import { rampWidgetUrl } from './rampWidget.ts'
+import {
+  createRobinhoodProvider,
+  ROBINHOOD_ENABLED_COUNTRIES,
+  robinhoodWidgetUrl,
+} from './robinhoodProvider.ts'
+import { createSardineProvider, sardineWidgetUrl } from './sardineProvider.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
 
@@ -55,13 +66,33 @@ export type WidgetBuilder = (
 ) => Promise<string> | string
 
 /** The provider adapters and widget builders by name; the providers' own code adds theirs here. */
+const entryOf = (config: unknown) => (config ?? {}) as Record<string, any>
 export const FIAT_PROVIDER_FACTORIES: Record<string, ProviderFactory> = {
-  quopay: ({ config, ...options }) =>
-    createQuopayProvider({ url: (config as { URL?: string } | undefined)?.URL, ...options }),
+  blockchain: ({ config, ...options }) =>
+    createBlockchainProvider({ ...options, apiKey: entryOf(config).API_KEY, url: entryOf(config).API_URL }),
+  moonpay: ({ config, ...options }) => createMoonpayProvider({ ...options, config }),
+  onramper: ({ config, ...options }) => createOnramperProvider({ ...options, config }),
+  paypal: ({ config, ...options }) => createPaypalProvider({ ...options, url: entryOf(config).URL }),
+  ramp: ({ config, ...options }) => createRampProvider({ ...options, config } as never),
+  robinhood: ({ config, ...options }) =>
+    createRobinhoodProvider({
+      ...options,
+      appId: entryOf(config).APP_ID,
+      url: entryOf(config).API_URL,
+      countries: { ...ROBINHOOD_ENABLED_COUNTRIES, ...(options.countries as Record<string, unknown>) },
+    }),
+  sardine: ({ config, ...options }) => createSardineProvider({ ...options, config }),
+  quopay: ({ config, ...options }) => createQuopayProvider({ url: entryOf(config).URL, ...options }),
 }
 export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = {
+  blockchain: blockchainWidgetUrl,
+  moonpay: moonpayWidgetUrl,
+  onramper: onramperWidgetUrl,
+  paypal: paypalWidgetUrl as WidgetBuilder,
   quopay: quopayWidgetUrl,
   ramp: rampWidgetUrl,
+  robinhood: robinhoodWidgetUrl,
+  sardine: sardineWidgetUrl,
 }
 
 // Remote configuration is JSON: it can carry no operation, so these are never taken from it.
