@@ -17,6 +17,7 @@ import { FIAT_PROVIDER_FACTORIES, FIAT_WIDGET_BUILDERS } from './FiatRamp.ts'
 import { createFiatRampAnalyticsPlugin, fiatRamp } from './fiatRampFeature.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
 import { type FiatStandIn, startFiatServer } from './test-support/fiatServer.ts'
+import { startProviderServer } from './test-support/providerServer.ts'
 
 const ASSETS = {
   bitcoin: { name: 'bitcoin', currency: bitcoin, displayTicker: 'BTC', baseAsset: { name: 'bitcoin' } },
@@ -62,7 +63,15 @@ afterEach(async () => {
   await server.close()
 })
 
-const build = ({ remote, profile = {} }: { remote?: unknown; profile?: Record<string, unknown> } = {}) => {
+const build = ({
+  remote,
+  profile = {},
+  providers = { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
+}: {
+  remote?: unknown
+  profile?: Record<string, unknown>
+  providers?: Record<string, unknown>
+} = {}) => {
   const quorex = createFakeQuorex({ profile })
   // The profile takes dotted paths; the fake merges only whole top-level records.
   const merge = quorex.mergeProfile
@@ -84,7 +93,7 @@ const build = ({ remote, profile = {} }: { remote?: unknown; profile?: Record<st
       sandbox: false,
       configOverrides: {
         FIAT_SERVER_URL: server.url,
-        provider: { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
+        provider: providers,
       },
     }),
   )
@@ -124,6 +133,73 @@ const fakeAdapter = (options: Record<string, unknown>): ProviderAdapter =>
   }) as ProviderAdapter
 
 describe('the fiat ramp feature', () => {
+  it('builds every configured provider from its entry and streams the first quote of each', async () => {
+    const outside = await startProviderServer()
+    const gateway = '/partner-gateway/partner-api/v1'
+    outside.routes.set(`GET ${gateway}/currencies`, () => [
+      { type: 'FIAT', code: 'EUR', maxBuyAmount: '5000', minBuyAmount: '30' },
+      { type: 'CRYPTO', code: 'BTC', network: 'BTC' },
+    ])
+    outside.routes.set(`GET ${gateway}/regions`, () => ({
+      countries: [{ code: 'DE', name: 'Germany', isBuyAllowed: true }],
+    }))
+    outside.routes.set(`GET ${gateway}/quote/buy`, () => ({
+      processingFeeAmount: '1',
+      networkFeeAmount: '1',
+      partnerFeeAmount: '0',
+      baseCurrencyAmount: '0.002',
+      quoteCurrencyAmount: '100',
+      totalAmount: '0.00196',
+      price: '50000',
+      quoteCurrency: { precision: 2 },
+      baseCurrency: { precision: 8 },
+    }))
+    const both = { isBuySupported: true, isSellSupported: false }
+    server.routes.set('GET /api/v1/assets', () => [
+      { name: 'EUR', type: 'fiat', providers: { sardine: both } },
+      { name: 'bitcoin', type: 'crypto', providers: { sardine: both } },
+    ])
+    server.routes.set('GET /api/v1/countries', () => [
+      { code: 'DE', name: 'Germany', providers: { sardine: both } },
+    ])
+    server.routes.set('GET /api/v1/quotes', () => ({
+      subtotal: 100,
+      total: 103,
+      quantity: 0.0019,
+      price: 50000,
+      transactionFee: 2,
+      networkFee: 1,
+      cryptoAssetPrecision: 8,
+    }))
+    try {
+      const { get } = build({
+        providers: {
+          blockchain: { API_KEY: 'pub', API_URL: outside.origin, URL: 'https://bc.example' },
+          sardine: { URL: 'https://sardine.example', API_URL: 'https://api.sardine.example' },
+        },
+      })
+      const fiatRamp = get('fiatRamp')
+      await fiatRamp.load()
+      expect(Object.keys(fiatRamp.fiat.providers)).toEqual(['blockchain', 'sardine'])
+      const quotes = []
+      for await (const quote of fiatRamp.fiat.getQuotesStream({
+        fromAsset: 'EUR',
+        toAsset: 'bitcoin',
+        fromAmount: '100',
+        paymentMethod: 'card',
+        type: 'buy',
+      }))
+        quotes.push([quote.provider, quote.paymentMethod, quote.to.amount])
+      expect(quotes.sort()).toEqual([
+        ['blockchain', 'CARD', 0.00196],
+        ['sardine', 'international_debit', 0.0019],
+      ])
+      expect(server.requests('/api/v1/quotes')[0].path).toContain('provider=sardine')
+    } finally {
+      await outside.close()
+    }
+  })
+
   it('logs in with a key it keeps in the profile, builds the adapters and publishes the user', async () => {
     let options: Record<string, any> = {}
     FIAT_PROVIDER_FACTORIES.ramp = (given) => {
