@@ -375,7 +375,13 @@ describe('fiat orders and their sync', () => {
     get('fiatRamp').getOrder = async (orderId: string) => {
       reads.push(orderId)
       if (fail) throw new Error('down')
-      return { status: 'completed' }
+      return {
+        status: 'completed',
+        txId: 'tx-young',
+        providerId: 'p-young',
+        rate: 50200,
+        toAmount: 'ignored',
+      }
     }
     await get('fiatOrdersAtom').set(
       FiatOrderSet.fromArray([
@@ -395,7 +401,14 @@ describe('fiat orders and their sync', () => {
     fail = false
     await vi.advanceTimersByTimeAsync(5_000)
     expect(reads).toEqual(['young', 'young'])
-    expect(((await get('fiatOrdersAtom').get()) as FiatOrderSet).get('young')?.ostrelStatus).toBe('complete')
+    const young = ((await get('fiatOrdersAtom').get()) as FiatOrderSet).get('young')
+    expect([young?.ostrelStatus, young?.txId, young?.providerOrderId, young?.providerRate]).toEqual([
+      'complete',
+      'tx-young',
+      'p-young',
+      50200,
+    ])
+    expect(String(young?.toAmount)).toBe(String(order('young').toAmount))
     await vi.advanceTimersByTimeAsync(30_000)
     expect(reads).toEqual(['young', 'young'])
     monitor.stop()
