@@ -95,8 +95,17 @@ export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = {
   sardine: sardineWidgetUrl,
 }
 
-// Remote configuration is JSON: it can carry no operation, so these are never taken from it.
-const OPERATION_FIELDS = new Set(['fetchToken', 'sign', 'signUrl', 'dev'])
+// Remote configuration is JSON: it can carry no operation, so these are never taken from it; a text or null
+// in their place would only break the operation the engine hands over.
+const OPERATION_FIELDS = new Set([
+  'fetchToken',
+  'sign',
+  'signUrl',
+  'dev',
+  'fetch',
+  'getAsset',
+  'getServerClient',
+])
 const dataFieldsOf = (entry: unknown) =>
   Object.fromEntries(
     Object.entries((entry ?? {}) as Record<string, unknown>).filter(

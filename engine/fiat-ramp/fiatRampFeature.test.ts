@@ -172,7 +172,10 @@ describe('the fiat ramp feature', () => {
       cryptoAssetPrecision: 8,
     }))
     try {
+      // Remote configuration cannot stand in for the operations the engine hands each provider.
+      const junk = { fetch: 'x', getAsset: 1, getServerClient: null }
       const { get } = build({
+        remote: { dapps: { fiatOnramp: { providers: { blockchain: junk, sardine: junk } } } },
         providers: {
           blockchain: { API_KEY: 'pub', API_URL: outside.origin, URL: 'https://bc.example' },
           sardine: { URL: 'https://sardine.example', API_URL: 'https://api.sardine.example' },
