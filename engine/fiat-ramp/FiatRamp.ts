@@ -143,6 +143,9 @@ export class FiatRamp {
   readonly #deps: Deps
   #loading?: Promise<void>
   #serverClient?: FiatServerClient
+  // The user's identity checks by provider, filled once the user is read; the adapters hold this very record,
+  // so a provider open to "existing" or "new" users only answers by what the fiat server says.
+  readonly #kyc: Record<string, boolean> = {}
 
   constructor(deps: Deps) {
     this.#deps = deps
@@ -198,6 +201,7 @@ export class FiatRamp {
           config: entry,
           paymentMethodTypes: remote.paymentMethodTypes,
           ...dataFieldsOf(remote.providers?.[name]),
+          kyc: this.#kyc,
           dev: this.#config.sandbox === true,
         }),
       )
@@ -251,6 +255,10 @@ export class FiatRamp {
         this.#deps.logger.error('Failed to update user on load', (error as Error)?.message)
       }
     }
+    for (const key of Object.keys(this.#kyc)) delete this.#kyc[key]
+    for (const [provider, passed] of Object.entries(found.kyc ?? {}))
+      if (typeof passed === 'boolean')
+        Object.defineProperty(this.#kyc, provider, { value: passed, enumerable: true, configurable: true })
     await this.#deps.fiatUserAtom.set({ authenticated: true, kyc: found.kyc ?? {} })
   }
 

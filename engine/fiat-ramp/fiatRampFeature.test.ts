@@ -133,6 +133,20 @@ const fakeAdapter = (options: Record<string, unknown>): ProviderAdapter =>
   }) as ProviderAdapter
 
 describe('the fiat ramp feature', () => {
+  it.each([
+    [{ ramp: true }, true],
+    [{}, false],
+  ])(
+    'opens a provider kept for verified users by what the server says of the user: %j',
+    async (kyc, expected) => {
+      server.routes.set('GET /api/v1/me', () => ({ id: 'u1', kyc }))
+      const remote = { dapps: { fiatOnramp: { providers: { ramp: { enabled: { buy: 'existing' } } } } } }
+      const { get } = build({ remote })
+      await get('fiatRamp').load()
+      expect(get('fiatRamp').fiat.providers.ramp.enabled({ type: 'buy' })).toBe(expected)
+    },
+  )
+
   it('builds every configured provider from its entry and streams the first quote of each', async () => {
     const outside = await startProviderServer()
     const gateway = '/partner-gateway/partner-api/v1'
