@@ -9,7 +9,7 @@ import {
   type PaymentMethod,
   type PaymentMethodTypes,
 } from './paymentMethods.ts'
-import { readNumber, toDecimals } from './providerAmounts.ts'
+import { readNumber } from './providerAmounts.ts'
 import {
   assetTable,
   checkAmounts,
