@@ -25,7 +25,11 @@ type Conversions = {
   toQuote: (answer: Answer, request: Answer & { methodId: string }) => Quote
   toOrder: (answer: Answer, context: { id: string; serverOrder?: Answer; type?: string }) => unknown
   providers?: string[]
+  /** The fiat currency a quote's method is looked up for; by default the paying side of a buy, the paid of a sale. */
+  quoteCurrency?: (request: Answer) => unknown
 }
+
+const currencyByType = ({ type, fromAsset, toAsset }: Answer) => (type === 'sell' ? toAsset : fromAsset)
 
 const list = (answer: unknown): Answer[] => (Array.isArray(answer) ? answer : [])
 
@@ -51,6 +55,7 @@ export function createRelayedProvider(
     toQuote,
     toOrder,
     providers,
+    quoteCurrency = currencyByType,
   }: Conversions,
 ): ProviderAdapter {
   const serverOf: ServerOf = (given) =>
@@ -94,7 +99,7 @@ export function createRelayedProvider(
       serverClient,
       ...rest
     }: Answer) => {
-      const currency = type === 'sell' ? rest.toAsset : rest.fromAsset
+      const currency = quoteCurrency({ type, ...rest })
       const method = await getPaymentMethod(paymentMethod, {
         country: countryCode,
         currency: Array.isArray(currency) ? currency.at(-1) : currency,
