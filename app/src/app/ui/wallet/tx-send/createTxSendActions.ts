@@ -1,6 +1,6 @@
 import { Mutex } from '#engine/locks/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
-import { SafeError } from '#engine/telemetry/index.ts'
+import { SafeError, safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { type AsyncResult, createAsyncAction, type Dispatch } from '../../store/createAsyncAction.ts'
 import { TX_SEND_ACK, TX_SEND_UPDATE } from './txSendReducer.ts'
@@ -92,7 +92,7 @@ export function createTxSendActions(deps: TxSendDeps) {
     try {
       deps.engine().errors?.track({
         error: SafeError.from(error).toError(),
-        namespace: 'txSend',
+        namespace: safeString`txSend`,
         context: contextOf(error),
       })
     } catch (trackError) {
