@@ -319,6 +319,8 @@ export class FiatRamp {
         ...dataFieldsOf(remote.providers?.[builderName]),
         appId: 'ostrel',
         config: this.#config.provider?.[builderName],
+        // A link made by a provider's own API (a checkout intent) goes out as the engine's other requests do.
+        ...(this.#deps.fetch ? { fetch: this.#deps.fetch } : {}),
         fetchToken: (args: Record<string, unknown>) => this.fiat.client?.getProviderToken(args as never),
         fromAsset,
         paymentMethod: method,
