@@ -147,6 +147,40 @@ describe('the fiat ramp feature', () => {
     },
   )
 
+  it('opens a sub-provider through its meta-provider, with the address signed by the fiat server', async () => {
+    const outside = await startProviderServer()
+    outside.routes.set('POST /checkout/intent', () => ({
+      message: { transactionInformation: { url: 'https://checkout.example/1' } },
+    }))
+    server.routes.set('POST /api/sign', (request) => ({ data: `sig:${JSON.parse(request.body).data}` }))
+    try {
+      const { get } = build({
+        providers: { onramper: { API_KEY: 'ok', API_URL: outside.origin, URL: 'https://widget.example' } },
+      })
+      await get('fiatRamp').load()
+      const url = await get('fiatRamp').getWidgetUrl({
+        provider: 'banxa',
+        type: 'buy',
+        fromAsset: 'EUR',
+        fromAmount: '100',
+        toAsset: 'bitcoin',
+        paymentMethod: 'card',
+        walletAddress: 'bc1q',
+        orderId: 'o1',
+      })
+      expect(url).toBe('https://checkout.example/1')
+      const body = JSON.parse(outside.requests('/checkout/intent')[0].body)
+      expect([body.onramp, body.paymentMethod, body.signature, body.partnerContext]).toEqual([
+        'banxa',
+        'debitcard',
+        'sig:walletAddress=bc1q',
+        'o1',
+      ])
+    } finally {
+      await outside.close()
+    }
+  })
+
   it('builds every configured provider from its entry and streams the first quote of each', async () => {
     const outside = await startProviderServer()
     const gateway = '/partner-gateway/partner-api/v1'
