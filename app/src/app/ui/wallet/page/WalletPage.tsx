@@ -9,6 +9,7 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { AssetActivity } from '../activity/AssetActivity.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import {
@@ -62,7 +63,7 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
 }
 
 /** The wallet page: one asset of one portfolio; an unknown or disabled asset shows an empty page. */
-export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
+export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement | null> }) {
   const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
   const selectors = useSelectors() as Record<string, any>
@@ -89,6 +90,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
       enabled={enabled}
       walletAccount={walletAccount}
       routeState={routeState as RouteState | null}
+      {...(contentRef && { contentRef })}
     />
   )
 }
@@ -100,11 +102,14 @@ function WalletAssetPage({
   enabled,
   walletAccount,
   routeState,
+  contentRef,
 }: {
   asset: Asset
   enabled: Asset[]
   walletAccount: string
   routeState: RouteState | null
+  /** The frame's scrolling element, which the activity list scrolls with. */
+  contentRef?: RefObject<HTMLElement | null>
 }) {
   const frame = useFrame()
   const store = useStore()
@@ -156,8 +161,8 @@ function WalletAssetPage({
   )
   // Collapsed at first; kept for the page's life, so a reload of the prices leaves it as the user set it.
   const [chartOpen, setChartOpen] = useState(false)
-  const contentRef = useRef<HTMLDivElement>(null)
-  const { smallScreen } = useUsableWidth(contentRef)
+  const mainRef = useRef<HTMLDivElement>(null)
+  const { smallScreen } = useUsableWidth(mainRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
   const tronAccountState = useSelector((state) =>
@@ -251,7 +256,7 @@ function WalletAssetPage({
           </button>
         ))}
       </nav>
-      <div className="wallet-page__main" ref={contentRef}>
+      <div className="wallet-page__main" ref={mainRef}>
         <WalletHeaderSection
           asset={asset}
           walletAccount={walletAccount}
@@ -375,7 +380,11 @@ function WalletAssetPage({
               }
             />
           )}
-          {shownTab === 'activity' && <div className="wallet-page__activity" data-slot="activity" />}
+          {shownTab === 'activity' && !noHistory(asset) && (
+            <div className="wallet-page__activity" data-slot="activity">
+              <AssetActivity assetName={asset.name} contentRef={contentRef} />
+            </div>
+          )}
           {shownTab === 'about' && <AssetAbout asset={asset} feeBanner={feeBanner} />}
         </div>
       </div>
