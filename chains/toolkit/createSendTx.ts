@@ -47,8 +47,10 @@ export function createSendTx({
   assetClientInterface,
   createTx,
   signingAssetName = (asset) => asset.name,
+  checkUnsignedTx,
   broadcast,
   sentRecord,
+  recordSent,
   afterSend,
   sentState,
   answer,
@@ -58,10 +60,17 @@ export function createSendTx({
   createTx: (args: any) => Promise<{ unsignedTx: any }>
   /** The asset the signer signs for: the send's own asset unless the family signs for its base. */
   signingAssetName?: (asset: Asset) => string
+  /** Refuses a transaction the family must never sign (built here or given); it throws before signing. */
+  checkUnsignedTx?: (args: { asset: any; walletAccount: string; unsignedTx: any }) => void
   /** Broadcasts the signed transaction; its answer reaches `sentRecord` as `broadcasted`. */
   broadcast: (context: SendContext) => Promise<unknown>
   /** The entry of the transaction log for the send: its id, amounts, fee, addresses and data. */
-  sentRecord: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
+  sentRecord?: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
+  /**
+   * Instead of `sentRecord`, for a family whose send writes more than one log entry (a token's fee on its base,
+   * say): it writes them itself and answers the record the send reports.
+   */
+  recordSent?: (context: SendContext & { broadcasted: unknown }) => Promise<SentRecord>
   /** What the family keeps once the send is recorded (a sequence, a nonce). */
   afterSend?: (context: SendContext & { record: SentRecord }) => Promise<unknown>
   /** The account state the send moves: written with the log entry in one batch, so a next send sees both. */
@@ -76,6 +85,7 @@ export function createSendTx({
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   if (!createTx) throw new Error('createTx is required')
+  if (!sentRecord === !recordSent) throw new Error('one of sentRecord and recordSent is required')
 
   const write = async (context: SendContext & { broadcasted: unknown }, record: SentRecord) => {
     const { asset, walletAccount } = context
@@ -109,6 +119,7 @@ export function createSendTx({
     const startedAt = new Date()
     const created = given ? undefined : await createTx({ asset, walletAccount, ...createArgs })
     const unsignedTx = given ?? created?.unsignedTx
+    checkUnsignedTx?.({ asset, walletAccount, unsignedTx })
     const signed = await assetClientInterface.signTransaction({
       assetName: signingAssetName(asset),
       unsignedTx,
@@ -118,8 +129,11 @@ export function createSendTx({
     const broadcasted = await broadcast(context)
     let record: SentRecord
     try {
-      record = await sentRecord({ ...context, broadcasted })
-      await write({ ...context, broadcasted }, record)
+      if (recordSent) record = await recordSent({ ...context, broadcasted })
+      else {
+        record = await (sentRecord as NonNullable<typeof sentRecord>)({ ...context, broadcasted })
+        await write({ ...context, broadcasted }, record)
+      }
     } catch (error) {
       if (!onRecordFailure) throw error
       onRecordFailure(error)

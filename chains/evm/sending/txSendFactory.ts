@@ -1,4 +1,6 @@
 import { assert, toHex } from '#base/bytes/index.ts'
+import { createSendTx, type SendContext } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { EthLikeError } from '../errors/EthLikeError.ts'
 import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
@@ -15,15 +17,9 @@ export class PlaceholderRecipientError extends Error {
 }
 
 type Effect = Record<string, unknown>
+type LogWrite = Parameters<SendAci['updateTxLogAndNotify']>[0]
 type Effects = { optimisticTxLogEffects: Effect[]; nonce: number }
-type SendAci = {
-  signTransaction(args: {
-    assetName: string
-    unsignedTx: UnsignedTx
-    walletAccount: string
-  }): Promise<{ rawTx: Uint8Array; txId: string }>
-  updateTxLogAndNotify(effect: Effect): Promise<unknown>
-}
+type SendAci = Pick<ChainClient, 'signTransaction' | 'updateTxLogAndNotify'>
 
 /**
  * The asset API's `sendTx`: sign, broadcast, retry once with the node's nonce when it says too low, and record
@@ -50,29 +46,15 @@ export function txSendFactory({
     return { rawTx, txId: normalizeTxId(txId) }
   }
 
-  return async ({
-    asset,
-    walletAccount,
-    unsignedTx: given,
-    ...parameters
-  }: {
-    asset: any
-    walletAccount: string
-    unsignedTx?: UnsignedTx
-    [key: string]: unknown
-  }) => {
+  // The transaction that went out: the signed one, or its copy at the node's nonce after one refusal.
+  async function broadcast({ asset, walletAccount, unsignedTx, signed }: SendContext) {
     const baseAsset = asset.baseAsset
-    let unsignedTx = given ?? (await createTx({ asset, walletAccount, ...parameters })).unsignedTx
-    const parsed = parseUnsignedTx({ asset, unsignedTx })
-    if (parsed.to?.toLowerCase() === ARBITRARY_ADDRESS) {
-      throw new PlaceholderRecipientError(`The receiving wallet address must not be ${ARBITRARY_ADDRESS}`)
-    }
     const txMeta = unsignedTx.txMeta ?? {}
-    const fromAddress = txMeta.fromAddress as string
     const isBumpTx = Boolean(txMeta.bumpTxId)
-    let { rawTx, txId } = await sign(asset, unsignedTx, walletAccount)
+    const txId = normalizeTxId(signed.txId)
     try {
-      await baseAsset.api.broadcastTx(toHex(rawTx))
+      await baseAsset.api.broadcastTx(toHex(signed.rawTx))
+      return { txId, unsignedTx }
     } catch (error) {
       const hint = isBumpTx ? safeString`bumpTx` : safeString`broadcastTx`
       const { shouldRetry } = await handleBroadcastError(error, {
@@ -82,26 +64,50 @@ export function txSendFactory({
         hint,
         isBumpTx,
       })
-      if (shouldRetry) {
-        sendLogger.info('trying to send again...')
-        const nodeNonce = await baseAsset.getNonce({ asset, fromAddress, walletAccount, forceFromNode: true })
-        const nonce = Number.isInteger(parsed.nonce) ? Math.max(nodeNonce, parsed.nonce + 1) : nodeNonce
-        unsignedTx = withNonce(unsignedTx, nonce, baseAsset.chainId)
-        ;({ rawTx, txId } = await sign(asset, unsignedTx, walletAccount))
-        await broadcastRetry({ asset, baseAsset, rawTx, txId })
-      }
+      if (!shouldRetry) return { txId, unsignedTx }
     }
-    const { optimisticTxLogEffects, nonce } = await getOptimisticTxLogEffects({
+    sendLogger.info('trying to send again...')
+    const { nonce: sentNonce } = parseUnsignedTx({ asset, unsignedTx })
+    const nodeNonce = await baseAsset.getNonce({
       asset,
-      assetClientInterface,
-      fromAddress,
-      txId,
-      unsignedTx,
+      fromAddress: txMeta.fromAddress,
       walletAccount,
+      forceFromNode: true,
     })
-    for (const effect of optimisticTxLogEffects) await assetClientInterface.updateTxLogAndNotify(effect)
-    return { txId, nonce }
+    const nonce = Number.isInteger(sentNonce) ? Math.max(nodeNonce, sentNonce + 1) : nodeNonce
+    const retried = withNonce(unsignedTx, nonce, baseAsset.chainId)
+    const resigned = await sign(asset, retried, walletAccount)
+    await broadcastRetry({ asset, baseAsset, ...resigned })
+    return { txId: resigned.txId, unsignedTx: retried }
   }
+
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    signingAssetName: (asset) => asset.baseAsset.name,
+    checkUnsignedTx: ({ asset, unsignedTx }) => {
+      const parsed = parseUnsignedTx({ asset, unsignedTx })
+      if (parsed.to?.toLowerCase() === ARBITRARY_ADDRESS) {
+        throw new PlaceholderRecipientError(`The receiving wallet address must not be ${ARBITRARY_ADDRESS}`)
+      }
+    },
+    broadcast,
+    recordSent: async ({ asset, walletAccount, broadcasted }) => {
+      const { txId, unsignedTx } = broadcasted as { txId: string; unsignedTx: UnsignedTx }
+      const { optimisticTxLogEffects, nonce } = await getOptimisticTxLogEffects({
+        asset,
+        assetClientInterface,
+        fromAddress: unsignedTx.txMeta?.fromAddress,
+        txId,
+        unsignedTx,
+        walletAccount,
+      })
+      for (const effect of optimisticTxLogEffects)
+        await assetClientInterface.updateTxLogAndNotify(effect as LogWrite)
+      return { txId, nonce }
+    },
+    answer: ({ record }) => ({ nonce: record.nonce }),
+  })
 }
 
 function withNonce(unsignedTx: UnsignedTx, nonce: number, chainId: number): UnsignedTx {
