@@ -1,3 +1,4 @@
+import { createSendTx } from '#chains/toolkit/index.ts'
 import { Address, UtxoCollection } from '#models/models/index.ts'
 import { readUInt64LE } from '../psbt/DogecoinPsbt.ts'
 import { broadcastTransaction } from './broadcastTransaction.ts'
@@ -31,83 +32,52 @@ export const sendTxFactory = ({
 }) => {
   if (!createTx) throw new Error('createTx is required')
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
-  return async function sendTx({
-    asset,
+
+  const send = createSendTx({
+    assetClientInterface,
+    createTx,
+    // Every UTXO asset is its own base asset; a record the registry has not connected yet has its api itself.
+    broadcast: ({ asset, signed }) =>
+      broadcastTransaction({
+        asset: (asset as any).api?.broadcastTx ? asset : asset.baseAsset,
+        rawTx: signed.rawTx,
+      }),
+    sentRecord: ({ asset, unsignedTx, signed }) => sentEntry(asset, unsignedTx, signed.txId),
+    afterSend: ({ asset, walletAccount, unsignedTx, record }) =>
+      keepOutputs({ asset, walletAccount, unsignedTx, txId: record.txId }),
+  })
+
+  return function sendTx({
     walletAccount,
-    unsignedTx: given,
-    ...createArgs
+    ...args
   }: {
     asset: any
     walletAccount: any
-    unsignedTx?: any
     [arg: string]: unknown
   }) {
-    const assetName = asset.name
-    const account = String(walletAccount)
-    const unsignedTx = given ?? (await createTx({ asset, walletAccount, ...createArgs })).unsignedTx
-    const { rawTx, txId } = await assetClientInterface.signTransaction({
-      assetName,
-      unsignedTx,
-      walletAccount: account,
-    })
-    // Every UTXO asset is its own base asset; a record the registry has not connected yet has its api itself.
-    await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
+    return send({ ...args, walletAccount: String(walletAccount) } as Parameters<typeof send>[0])
+  }
 
-    const { txData, txMeta } = unsignedTx
+  // The account's outputs without the spent ones and with the change, ahead of the monitor.
+  async function keepOutputs({
+    asset,
+    walletAccount,
+    unsignedTx,
+    txId,
+  }: {
+    asset: any
+    walletAccount: string
+    unsignedTx: any
+    txId: string
+  }) {
+    const assetName = asset.name
     const currency = asset.currency
-    const paths: Record<string, string> = txMeta.addressPathsMap ?? {}
+    const { txData, txMeta } = unsignedTx
     const outputs: [string, number | Uint8Array][] = txData.outputs ?? []
     const inputs: any[] = txData.inputs ?? []
-    const sendIndexes: number[] = txMeta.sendOutputIndexes ?? []
-    const inputTotal = inputs.reduce((sum, input) => sum + baseValue(input.value), 0n)
-    const outputTotal = outputs.reduce((sum, [, value]) => sum + baseValue(value), 0n)
-    const fee = currency.baseUnit((inputTotal - outputTotal).toString())
-    const sent = sendIndexes.map((index) => ({
-      address: outputs[index][0],
-      amount: currency.baseUnit(baseValue(outputs[index][1]).toString()).toDefaultString({ unit: true }),
-    }))
-    const external = sendIndexes.filter((index) => !Object.hasOwn(paths, outputs[index][0]))
-    const amountOut = external.reduce((sum, index) => sum + baseValue(outputs[index][1]), 0n)
-    const own = (address: string) =>
-      Address.create(address, Object.hasOwn(paths, address) ? { path: paths[address] } : undefined)
     const changeIndex: number | undefined = txMeta.changeOutputIndex
     const change = changeIndex === undefined ? undefined : outputs[changeIndex]
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName,
-      walletAccount: account,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinName: assetName,
-          coinAmount: currency.baseUnit((-amountOut).toString()),
-          feeCoinName: assetName,
-          feeAmount: fee,
-          selfSend: sendIndexes.length > 0 && external.length === 0,
-          to: external.length > 0 ? outputs[external[0]][0] : undefined,
-          currencies: { [assetName]: currency },
-          dropped: false,
-          data: {
-            sent,
-            rbfEnabled: Boolean(txMeta.rbfEnabled),
-            inputs: UtxoCollection.fromArray(
-              inputs.map((input) => ({
-                txId: input.txId,
-                vout: input.vout,
-                value: currency.baseUnit(baseValue(input.value).toString()),
-                address: own(input.address),
-                script: input.script,
-              })),
-              { currency },
-            ).toJSON(),
-            ...(change ? { changeAddress: change[0] } : {}),
-            ...(txMeta.bumpTxId ? { replacedTxId: txMeta.bumpTxId } : {}),
-          },
-        },
-      ],
-    })
-
-    const accountState = await assetClientInterface.getAccountState({ assetName, walletAccount: account })
+    const accountState = await assetClientInterface.getAccountState({ assetName, walletAccount })
     const spent = new Set(inputs.map((input) => `${input.txId}:${input.vout}`))
     const before: UtxoCollection = accountState?.utxos ?? UtxoCollection.createEmpty({ currency })
     let utxos = before.filter((utxo) => !spent.has(`${utxo.txId}:${utxo.vout}`))
@@ -119,7 +89,7 @@ export const sendTxFactory = ({
               txId,
               vout: changeIndex,
               value: currency.baseUnit(baseValue(change[1]).toString()),
-              address: own(change[0]),
+              address: ownAddress(txMeta, change[0]),
               confirmations: 0,
               rbfEnabled: Boolean(txMeta.rbfEnabled),
             },
@@ -128,7 +98,59 @@ export const sendTxFactory = ({
         ),
       )
     }
-    await assetClientInterface.updateAccountState({ assetName, walletAccount: account, newData: { utxos } })
-    return { txId }
+    await assetClientInterface.updateAccountState({ assetName, walletAccount, newData: { utxos } })
+  }
+}
+
+const ownAddress = (txMeta: any, address: string) => {
+  const paths: Record<string, string> = txMeta.addressPathsMap ?? {}
+  return Address.create(address, Object.hasOwn(paths, address) ? { path: paths[address] } : undefined)
+}
+
+// The log entry of a send: the amount that left the wallet, its fee, what went where and the spent inputs.
+function sentEntry(asset: any, unsignedTx: any, txId: string) {
+  const assetName = asset.name
+  const { txData, txMeta } = unsignedTx
+  const currency = asset.currency
+  const paths: Record<string, string> = txMeta.addressPathsMap ?? {}
+  const outputs: [string, number | Uint8Array][] = txData.outputs ?? []
+  const inputs: any[] = txData.inputs ?? []
+  const sendIndexes: number[] = txMeta.sendOutputIndexes ?? []
+  const inputTotal = inputs.reduce((sum, input) => sum + baseValue(input.value), 0n)
+  const outputTotal = outputs.reduce((sum, [, value]) => sum + baseValue(value), 0n)
+  const fee = currency.baseUnit((inputTotal - outputTotal).toString())
+  const sent = sendIndexes.map((index) => ({
+    address: outputs[index][0],
+    amount: currency.baseUnit(baseValue(outputs[index][1]).toString()).toDefaultString({ unit: true }),
+  }))
+  const external = sendIndexes.filter((index) => !Object.hasOwn(paths, outputs[index][0]))
+  const amountOut = external.reduce((sum, index) => sum + baseValue(outputs[index][1]), 0n)
+  const changeIndex: number | undefined = txMeta.changeOutputIndex
+  const change = changeIndex === undefined ? undefined : outputs[changeIndex]
+  return {
+    txId,
+    coinAmount: currency.baseUnit((-amountOut).toString()),
+    feeCoinName: assetName,
+    feeAmount: fee,
+    selfSend: sendIndexes.length > 0 && external.length === 0,
+    to: external.length > 0 ? outputs[external[0]][0] : undefined,
+    currencies: { [assetName]: currency },
+    dropped: false,
+    data: {
+      sent,
+      rbfEnabled: Boolean(txMeta.rbfEnabled),
+      inputs: UtxoCollection.fromArray(
+        inputs.map((input) => ({
+          txId: input.txId,
+          vout: input.vout,
+          value: currency.baseUnit(baseValue(input.value).toString()),
+          address: ownAddress(txMeta, input.address),
+          script: input.script,
+        })),
+        { currency },
+      ).toJSON(),
+      ...(change ? { changeAddress: change[0] } : {}),
+      ...(txMeta.bumpTxId ? { replacedTxId: txMeta.bumpTxId } : {}),
+    },
   }
 }
