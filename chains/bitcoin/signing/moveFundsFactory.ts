@@ -1,4 +1,5 @@
 import { privateKeyToPublicKey } from '#base/bytes/index.ts'
+import { createMoveFunds, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import type { FeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
@@ -33,7 +34,8 @@ export const getAddressesFromPrivateKeyFactory =
       .map((purpose) => ({ purpose, address: keys.encodePublic(publicKey, { purpose }) }))
   }
 
-type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unknown>) => Error
+// A WIF key names one address per purpose; the first is the one a refusal shows until funds are found.
+type WifKey = { wif: string; found: FoundAddress[]; fromAddress?: string }
 
 /**
  * Sweeps the funds of an imported private key into the wallet: every output of the key's addresses (outputs
@@ -54,22 +56,8 @@ export const moveFundsFactory = ({
   signTx: (args: { unsignedTx: any; privateKeysAddressMap: Record<string, string> }) => Promise<any>
   shouldExcludeVoutUtxo?: (args: { output: { scriptPubKey: { hex?: string } } }) => boolean
   getAddressesFromPrivateKey: (args: { privateKey: string }) => FoundAddress[]
-}) => ({
-  prepareSendFundsTx: async ({
-    assetName,
-    input,
-    toAddress,
-    walletAccount,
-    assetClientInterface,
-    MoveFundsError,
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    walletAccount: string
-    assetClientInterface: ChainClient
-    MoveFundsError: MoveFundsErrorClass
-  }) => {
+}) => {
+  function readKey(input: string, MoveFundsError: any): WifKey {
     const wif = String(input ?? '').trim()
     let found: FoundAddress[]
     try {
@@ -80,12 +68,24 @@ export const moveFundsFactory = ({
     // Servers that know one address form (Bitcoin Cash's legacy one) are asked in it.
     const toLegacy = asset.address?.toLegacyAddress
     if (toLegacy) found = found.map(({ purpose, address }) => ({ purpose, address: toLegacy(address) }))
+    return { wif, found, fromAddress: found[0]?.address }
+  }
+
+  async function plan({
+    assetName,
+    toAddress,
+    walletAccount,
+    assetClientInterface,
+    MoveFundsError,
+    key: { wif, found },
+    fail,
+  }: SweepRequest<WifKey> & Record<string, any>) {
     let fromAddress = found[0]?.address
+    const client = assetClientInterface as ChainClient
     const own = new Set<string>(
-      await assetClientInterface.getReceiveAddresses({ assetName, walletAccount, multiAddressMode: true }),
+      await client.getReceiveAddresses({ assetName, walletAccount, multiAddressMode: true }),
     )
-    if (found.some(({ address }) => own.has(address) || address === toAddress))
-      throw new MoveFundsError('private-key-own-key', { fromAddress })
+    if (found.some(({ address }) => own.has(address) || address === toAddress)) fail('private-key-own-key')
     const currency = asset.currency
     const answers = await Promise.all(found.map(({ address }) => insightClient.fetchUTXOs(address)))
     const utxos = UtxoCollection.fromArray(
@@ -102,10 +102,10 @@ export const moveFundsFactory = ({
         })),
       { currency },
     )
-    if (utxos.empty || utxos.value.isZero) throw new MoveFundsError('balance-zero', { fromAddress })
+    if (utxos.empty || utxos.value.isZero) fail('balance-zero')
     // The swept address the screen names is the first that holds funds.
     fromAddress = found.find(({ address }) => utxos.hasAddressUtxos(address))?.address ?? fromAddress
-    const feeData = await assetClientInterface.getFeeData({ assetName })
+    const feeData = await client.getFeeData({ assetName })
     const fee = getFeeEstimator(asset, feeData.feePerKB)({ inputs: utxos, outputs: [toAddress] })
     const amount = utxos.value.sub(fee)
     if (!amount.isPositive) throw new MoveFundsError('balance-negative', { fromAddress, fee })
@@ -134,17 +134,25 @@ export const moveFundsFactory = ({
         },
       },
     }
-  },
+  }
 
-  sendFunds: async ({
-    unsignedTx,
-    privateKeysAddressMap,
-  }: {
-    unsignedTx: any
-    privateKeysAddressMap: Record<string, string>
-  }) => {
-    const { rawTx, txId } = await signTx({ unsignedTx, privateKeysAddressMap })
-    await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
-    return { txId }
-  },
-})
+  return createMoveFunds({
+    // A missing key reads as an invalid one; the own-key check needs the wallet's addresses, so it is the plan's.
+    required: ['MoveFundsError'],
+    readKey,
+    isOwnKey: () => false,
+    plan,
+    sendRequired: [],
+    send: async ({
+      unsignedTx,
+      privateKeysAddressMap,
+    }: {
+      unsignedTx: any
+      privateKeysAddressMap: Record<string, string>
+    }) => {
+      const { rawTx, txId } = await signTx({ unsignedTx, privateKeysAddressMap })
+      await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
+      return { txId }
+    },
+  })
+}
