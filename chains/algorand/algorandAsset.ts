@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://explorer.perawallet.app'
@@ -21,10 +22,7 @@ export const asset = {
   assetType: 'ALGORAND_LIKE',
   tokenAssetType: 'ALGORAND_TOKEN',
   units: { microAlgo: 0, ALGO: 6 },
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER, '/account/{address}'),
   primaryColor: '#D2D2D2',
   gradientColors: ['#ECECEC', '#B9B9B9'],
   chainBadgeColors: ['#FFFFFF', '#EAEAEA'],

@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 
@@ -24,10 +25,7 @@ export const asset = Object.freeze({
   primaryColor: '#2ED8A7',
   chainBadgeColors: Object.freeze(['#2ED8A7', '#7AFFD9']),
   gradientColors: Object.freeze(['#2ED8A7', '#7AFFD9']),
-  blockExplorer: Object.freeze({
-    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/transaction/${encodeURIComponent(txId)}`,
-  }),
+  blockExplorer: Object.freeze(blockExplorer(EXPLORER, '/account/{address}', '/transaction/{hash}')),
   info: Object.freeze({
     description:
       'Aptos is a layer 1 blockchain built with the Move language, designed for safe, fast and upgradeable smart contracts.',

@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { filecoinCurrency } from './currency.ts'
 
@@ -21,10 +22,7 @@ export const asset = Object.freeze({
   primaryColor: '#0090FF',
   chainBadgeColors: Object.freeze(['#3BBFCC', '#0090FF']),
   gradientColors: Object.freeze(['#3BBFCC', '#0090FF']),
-  blockExplorer: Object.freeze({
-    addressUrl: (address: string) => `${EXPLORER}/en/address/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/en/message/${encodeURIComponent(txId)}`,
-  }),
+  blockExplorer: Object.freeze(blockExplorer(EXPLORER, '/en/address/{address}', '/en/message/{hash}')),
   info: Object.freeze({
     description:
       'Filecoin is a decentralized storage network designed to store humanity’s most important information.',

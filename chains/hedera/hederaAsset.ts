@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 
@@ -15,10 +16,7 @@ export const asset = {
   properTicker: 'HBAR',
   assetType: 'OTHER',
   units: { tinybar: 0, HBAR: 8 },
-  blockExplorer: {
-    addressUrl: (id: string) => `${EXPLORER}/mainnet/account/${encodeURIComponent(id)}`,
-    txUrl: (id: string) => `${EXPLORER}/mainnet/transaction/${encodeURIComponent(id)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER, '/mainnet/account/{address}', '/mainnet/transaction/{hash}'),
   primaryColor: '#D6D6D6',
   gradientColors: ['#D6D6D6', '#777777'],
   chainBadgeColors: ['#D6D6D6', '#777777'],

@@ -1,19 +1,19 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { CANISTER_ID } from './constants.ts'
 
 export const ICP_EXPLORER_URL = 'https://www.icexplorer.io'
 const encode = (value: string) => encodeURIComponent(value)
 
-const baseExplorer = Object.freeze({
-  addressUrl: (address: string) => `${ICP_EXPLORER_URL}/ICP/address/${encode(address)}`,
-  txUrl: (txId: string) => `${ICP_EXPLORER_URL}/ICP/tx/${encode(txId)}`,
-})
+const baseExplorer = Object.freeze(
+  blockExplorer(ICP_EXPLORER_URL, '/ICP/address/{address}', '/ICP/tx/{hash}'),
+)
 
+// A token's pages sit under its ledger's id, which is encoded like the value.
 const tokenExplorer = (assetId: string) =>
-  Object.freeze({
-    addressUrl: (address: string) => `${ICP_EXPLORER_URL}/address/${encode(assetId)}/${encode(address)}`,
-    txUrl: (txId: string) => `${ICP_EXPLORER_URL}/tx/${encode(assetId)}/${encode(txId)}`,
-  })
+  Object.freeze(
+    blockExplorer(ICP_EXPLORER_URL, `/address/${encode(assetId)}/{address}`, `/tx/${encode(assetId)}/{hash}`),
+  )
 
 export const { asset, createTokenDefs } = createMetaDef({
   assetParams: {

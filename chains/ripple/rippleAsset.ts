@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://xrpscan.com'
@@ -16,10 +17,7 @@ export const asset = {
   primaryColor: '#11AAE2',
   chainBadgeColors: ['#11AAE2', '#016197'],
   gradientColors: ['#11AAE2', '#016197'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER, '/account/{address}'),
   info: {
     description:
       'XRP is the native asset of the XRP Ledger, a public ledger built for fast, low-cost payments.',

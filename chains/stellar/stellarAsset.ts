@@ -1,3 +1,5 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
+
 const EXPLORER = 'https://stellar.expert/explorer/public'
 
 export const asset = {
@@ -13,10 +15,7 @@ export const asset = {
   primaryColor: '#d2d2d2',
   chainBadgeColors: ['#EAEAEA', '#FFF'],
   gradientColors: ['#EAEAEA', '#FFF'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/address/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER),
   info: {
     description: 'Stellar is an open network for storing and moving money, with XLM as its native asset.',
     website: 'https://stellar.org/',

@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://suiscan.xyz'
@@ -15,10 +16,7 @@ export const assetParams = {
   primaryColor: '#4DA2FF',
   chainBadgeColors: ['#4DA2FF', '#C0E6FF'],
   gradientColors: ['#C0E6FF', '#FFFFFF'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/mainnet/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/mainnet/tx/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER, '/mainnet/account/{address}', '/mainnet/tx/{hash}'),
   info: {
     description:
       'Sui is a layer 1 blockchain whose state is made of owned objects, built with the Move language for fast, parallel transactions.',

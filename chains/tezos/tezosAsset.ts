@@ -1,12 +1,8 @@
+import { blockExplorer as explorerPages } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const EXPLORER = 'https://tzkt.io'
-const encode = (value: string) => encodeURIComponent(value)
-
-export const blockExplorer = Object.freeze({
-  addressUrl: (address: string) => `${EXPLORER}/account/${encode(address)}`,
-  txUrl: (hash: string) => `${EXPLORER}/operation/${encode(hash)}`,
-})
+export const blockExplorer = Object.freeze(explorerPages(EXPLORER, '/account/{address}', '/operation/{hash}'))
 
 export const TEZOS_TOKENS = Object.freeze([
   Object.freeze({

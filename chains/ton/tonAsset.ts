@@ -1,3 +1,4 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const EXPLORER = 'https://tonviewer.com'
@@ -16,10 +17,7 @@ export const asset = {
   primaryColor: '#0098EA',
   chainBadgeColors: ['#0098EA', '#C0E6FF'],
   gradientColors: ['#0098EA', '#C0E6FF'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/address/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER),
   info: {
     description:
       'TON is a layer-1 blockchain of sharded workchains whose accounts are smart contracts; Toncoin pays its fees and rewards its validators.',

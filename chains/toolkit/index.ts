@@ -1,6 +1,7 @@
 export { retry } from '#base/async/index.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
+export { blockExplorer } from './blockExplorer.ts'
 export { type ChainAsset, type ChainAssetApi, SENDING_MEMBERS } from './ChainAssetApi.ts'
 export { chainNetworkDeps } from './chainNetworkDeps.ts'
 export { createAccountReserveValidatorFactory } from './createAccountReserveValidatorFactory.ts'

@@ -1,3 +1,5 @@
+import { blockExplorer } from '#chains/toolkit/index.ts'
+
 const EXPLORER = 'https://explore.vechain.org'
 
 export const VTHO_CONTRACT = '0x0000000000000000000000000000456e65726779'
@@ -19,10 +21,7 @@ export const asset = {
   primaryColor: '#6042dd',
   gradientColors: ['#6042dd', '#390ca9'],
   chainBadgeColors: ['#6042dd', '#390ca9'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/#/accounts/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/#/transactions/${encodeURIComponent(txId)}`,
-  },
+  blockExplorer: blockExplorer(EXPLORER, '/#/accounts/{address}', '/#/transactions/{hash}'),
   info: {
     description:
       'VeChainThor is a public blockchain for supply chains and business processes, with VET as its coin.',

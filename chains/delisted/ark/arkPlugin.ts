@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import {
   arkAddressFromPublicKey,
@@ -15,11 +15,7 @@ export const arkPlugin = createDelistedPlugin({
     units: { ARKtoshis: 0, ARK: 8 },
     primaryColor: '#C9282C',
     gradientColors: ['#C9282C', '#C92854'],
-    blockExplorer: createBlockExplorer(
-      'https://live.arkscan.io',
-      '/wallets/{address}',
-      '/transaction/{hash}',
-    ),
+    blockExplorer: blockExplorer('https://live.arkscan.io', '/wallets/{address}', '/transaction/{hash}'),
     info: { description: 'ARK is a blockchain for building and linking blockchains.' },
   },
   privateKeyEncodingDefinition: { encoding: 'wif', version: [MAIN_NETWORK_WIF] },

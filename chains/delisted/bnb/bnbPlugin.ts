@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { checkAddress, getAddressFromPublicKey } from './bnbCrypto.ts'
 
@@ -18,7 +18,7 @@ export const bnbPlugin = createDelistedPlugin({
     units: { zhao: 0, BNB: 8 },
     primaryColor: '#FFB700',
     gradientColors: ['#FFB700', '#D8AC29'],
-    blockExplorer: createBlockExplorer('https://explorer.bnbchain.org', '/address/{address}', '/tx/{hash}'),
+    blockExplorer: blockExplorer('https://explorer.bnbchain.org', '/address/{address}', '/tx/{hash}'),
     info: { description: 'BNB Beacon Chain was the governance and BEP2 token chain of the BNB ecosystem.' },
   },
   tokensParams: [

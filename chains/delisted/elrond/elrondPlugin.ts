@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { addressFromPublicKey, encodePrivateKey, validateAddress } from './multiversxKeys.ts'
 
@@ -12,7 +12,7 @@ export const elrondPlugin = createDelistedPlugin({
     keyDerivationAlgorithm: 'SLIP10',
     primaryColor: '#23F7DD',
     gradientColors: ['#23F7DD', '#86FFF0'],
-    blockExplorer: createBlockExplorer(
+    blockExplorer: blockExplorer(
       'https://explorer.multiversx.com',
       '/accounts/{address}',
       '/transactions/{hash}',

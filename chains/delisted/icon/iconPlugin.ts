@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { iconAddressFromPublicKey, isValidIconAddress } from './iconAddress.ts'
 
@@ -10,7 +10,7 @@ export const iconPlugin = createDelistedPlugin({
     units: { Loop: 0, ICX: 18 },
     primaryColor: '#1FC5C9',
     gradientColors: ['#1FC5C9', '#137578'],
-    blockExplorer: createBlockExplorer(
+    blockExplorer: blockExplorer(
       'https://tracker.icon.community',
       '/address/{address}',
       '/transaction/{hash}',

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { encodeLiskPrivateKey, getLisk32AddressFromPublicKey, isValidLisk32Address } from './lisk32.ts'
 
@@ -10,7 +10,7 @@ export const liskPlugin = createDelistedPlugin({
     units: { Shards: 0, LSK: 8 },
     primaryColor: '#6EBEDC',
     gradientColors: ['#6EBEDC', '#1458DD'],
-    blockExplorer: createBlockExplorer('https://liskscan.com', '/account/{address}', '/transaction/{hash}'),
+    blockExplorer: blockExplorer('https://liskscan.com', '/account/{address}', '/transaction/{hash}'),
     info: { description: 'Lisk is a blockchain platform for applications written in JavaScript.' },
   },
   // The viewer joins the key and the wallet's public key, which is what the encoder below writes.

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { deriveAddress, validateNanoAddress } from './nanoAddress.ts'
 
@@ -11,7 +11,7 @@ export const nanoPlugin = createDelistedPlugin({
     units: { raw: 0, NANO: 30 },
     primaryColor: '#209CE9',
     gradientColors: ['#209CE9', '#7CB3FD'],
-    blockExplorer: createBlockExplorer(
+    blockExplorer: blockExplorer(
       'https://nanocrawler.cc',
       '/explorer/account/{address}/history',
       '/explorer/block/{hash}',

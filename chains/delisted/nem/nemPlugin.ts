@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { MAIN_NET, toAddress, validateNemAddress } from './nemAddress.ts'
 
@@ -10,7 +10,7 @@ export const nemPlugin = createDelistedPlugin({
     units: { uXEM: 0, XEM: 6 },
     primaryColor: '#6E68A5',
     gradientColors: ['#6E68A5', '#7D68A5'],
-    blockExplorer: createBlockExplorer(
+    blockExplorer: blockExplorer(
       'https://explorer.nemtool.com',
       '/#/s_account?account={address}',
       '/#/s_tx?hash={hash}',

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import {
   encodeNeoPrivateKey,
@@ -18,11 +18,7 @@ export const neoPlugin = createDelistedPlugin({
     contract: { id: 'NEO' },
     primaryColor: '#01E397',
     gradientColors: ['#01E397', '#0DD190'],
-    blockExplorer: createBlockExplorer(
-      'https://neotracker.io',
-      '/addresses/{address}',
-      '/transactions/{hash}',
-    ),
+    blockExplorer: blockExplorer('https://neotracker.io', '/addresses/{address}', '/transactions/{hash}'),
     info: { description: 'NEO is a smart-contract platform whose holders earn GAS.' },
   },
   tokensParams: [

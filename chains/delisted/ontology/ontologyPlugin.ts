@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { isValidOntologyAddress, ontologyAddressFromPublicKey } from './ontologyAddress.ts'
 
@@ -11,11 +11,7 @@ export const ontologyPlugin = createDelistedPlugin({
     feeAssetName: 'ontologygas',
     primaryColor: '#7BCCEF',
     gradientColors: ['#7BCCEF', '#3A92CD'],
-    blockExplorer: createBlockExplorer(
-      'https://explorer.ont.io',
-      '/address/{address}',
-      '/transaction/{hash}',
-    ),
+    blockExplorer: blockExplorer('https://explorer.ont.io', '/address/{address}', '/transaction/{hash}'),
     info: { description: 'Ontology is a blockchain for digital identity and data.' },
   },
   tokensParams: [

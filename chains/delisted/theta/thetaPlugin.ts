@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { isValidThetaAddress, thetaAddressFromPublicKey } from './thetaAddress.ts'
 
@@ -11,11 +11,7 @@ export const thetaPlugin = createDelistedPlugin({
     feeAssetName: 'tfuel',
     primaryColor: '#17E4B9',
     gradientColors: ['#17E4B9', '#12B2E6'],
-    blockExplorer: createBlockExplorer(
-      'https://explorer.thetatoken.org',
-      '/account/{address}',
-      '/txs/{hash}',
-    ),
+    blockExplorer: blockExplorer('https://explorer.thetatoken.org', '/account/{address}', '/txs/{hash}'),
     info: { description: 'Theta is a blockchain for decentralised video delivery.' },
   },
   tokensParams: [

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { encodeWavesPrivateKey, validateWavesAddress, wavesAddressFromPublicKey } from './wavesAddress.ts'
 
@@ -10,7 +10,7 @@ export const wavesPlugin = createDelistedPlugin({
     units: { shards: 0, WAVES: 8 },
     primaryColor: '#5C98FF',
     gradientColors: ['#5C98FF', '#0362FC'],
-    blockExplorer: createBlockExplorer('https://wavesexplorer.com', '/address/{address}', '/tx/{hash}'),
+    blockExplorer: blockExplorer('https://wavesexplorer.com', '/address/{address}', '/tx/{hash}'),
     info: { description: 'Waves is a blockchain platform for issuing and trading custom tokens.' },
   },
   privateKeyEncodingDefinition: { encoding: 'base58' },
