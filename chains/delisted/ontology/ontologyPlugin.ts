@@ -9,11 +9,10 @@ export const ontologyPlugin = createDelistedPlugin({
     ticker: 'ONT',
     units: { ONT: 0 },
     feeAssetName: 'ontologygas',
-    primaryColor: '#7BCCEF',
-    gradientColors: ['#7BCCEF', '#3A92CD'],
-    blockExplorer: blockExplorer('https://explorer.ont.io', '/address/{address}', '/transaction/{hash}'),
-    info: { description: 'Ontology is a blockchain for digital identity and data.' },
   },
+  colors: ['#7BCCEF', '#3A92CD'],
+  explorer: blockExplorer('https://explorer.ont.io', '/address/{address}', '/transaction/{hash}'),
+  description: 'Ontology is a blockchain for digital identity and data.',
   tokensParams: [
     {
       name: 'ontologygas',
