@@ -16,8 +16,8 @@ import { createTxFactory } from './createTx.ts'
 import { moveFundsFactory } from './moveFunds.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
-import { signUnsignedTx } from './signing.ts'
 import { signMessage } from './signMessage.ts'
+import { signUnsignedTx } from './signTx.ts'
 
 const HISTORY_INTERVAL_MS = 30_000
 

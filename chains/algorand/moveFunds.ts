@@ -5,7 +5,7 @@ import { assert } from '#engine/ioc/index.ts'
 import { getAddressFromPublicKey } from './address.ts'
 import { getPublicKey } from './keys.ts'
 import { seedFromMnemonic } from './mnemonic.ts'
-import { signUnsignedTx, type UnsignedTx } from './signing.ts'
+import { signUnsignedTx, type UnsignedTx } from './signTx.ts'
 import { createUnsignedTx, fromChainAmount, validityWindow } from './unsignedTx.ts'
 
 const MNEMONIC_WORDS = 25

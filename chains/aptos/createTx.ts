@@ -1,6 +1,6 @@
 import { assert } from '#base/bytes/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import type { EstimateFee } from './fees.ts'
 import {
   type AptosUnsignedTx,

@@ -1,6 +1,6 @@
 import { assert, toHex } from '#base/bytes/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { ESTIMATE_RECIPIENT } from './constants.ts'
 import type { EstimateFee } from './fees.ts'
 import { DEFAULT_METHOD, type MoveMethod, signTxWithMockSignature } from './transaction.ts'

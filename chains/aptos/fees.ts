@@ -1,7 +1,7 @@
 import { assert } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { GAS_PRICE, GAS_USED_SAFETY_FACTOR } from './constants.ts'
 
 // Enough gas units for a transfer or a pool call when no simulation priced it.

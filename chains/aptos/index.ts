@@ -1,5 +1,6 @@
+export { createBasicAccountState } from './AptosAccountState.ts'
 export { AptosApi, minStakeOctas } from './AptosApi.ts'
-export { AptosNoHistoryMonitor, createAptosNoHistoryMonitor } from './AptosNoHistoryMonitor.ts'
+export { AptosNoHistoryMonitor, createAptosNoHistoryMonitor } from './AptosMonitor.ts'
 export {
   accountAddressBytes,
   encodePrivate,
@@ -10,8 +11,8 @@ export {
   getPrivateKeyObject,
   isValidAddress,
 } from './address.ts'
+export { aptosCurrency, asset } from './aptosAsset.ts'
 export { aptosLib, aptosPlugin, createAsset } from './aptosPlugin.ts'
-export { aptosCurrency, asset } from './asset.ts'
 export {
   CHAIN_ID,
   DEFAULT_VALIDATOR,
@@ -21,7 +22,6 @@ export {
   STAKE_TX_TYPES,
   typeFunction,
 } from './constants.ts'
-export { createBasicAccountState } from './createBasicAccountState.ts'
 export { createTxFactory } from './createTx.ts'
 export { AptosApiError, GraphQLQueryError } from './errors.ts'
 export { estimateClientSendTx, estimateTxFactory, getFeeAsyncFactory } from './estimateTx.ts'

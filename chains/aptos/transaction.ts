@@ -1,7 +1,7 @@
 import { bcs } from '@mysten/bcs'
 import { assert, concatBytes, hashSync, signDetachedSync, toHex } from '#base/bytes/index.ts'
 import { bytesOf, getAddressFromPublicKey, getPublicKey } from './address.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { AccountAddress, parseTypeTag, RawTransaction, SignedTransaction } from './bcs.ts'
 import { CHAIN_ID, SMART_CONTRACT_ADDRESS } from './constants.ts'
 import { feeData as defaultFeeData } from './fees.ts'

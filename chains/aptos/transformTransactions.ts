@@ -1,5 +1,5 @@
 import { isValidAddress } from './address.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { eventTypes, SMART_CONTRACT_ADDRESS } from './constants.ts'
 import { parseFunctionName } from './parseFunctionName.ts'
 

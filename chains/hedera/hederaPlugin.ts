@@ -19,7 +19,7 @@ import { HederaAccountState } from './HederaAccountState.ts'
 import { HederaMonitor } from './HederaMonitor.ts'
 import { asset as assetParams } from './hederaAsset.ts'
 import { moveFundsFactory } from './moveFunds.ts'
-import { createTxFactory, sendTxFactory } from './send.ts'
+import { createTxFactory, sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './transactions.ts'
 
 const features = Object.freeze({

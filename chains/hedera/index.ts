@@ -36,7 +36,7 @@ export {
 export { getPublicKey, privateKeyFromMnemonic, privateKeyFromString, validateMnemonic } from './keys.ts'
 export { moveFundsFactory } from './moveFunds.ts'
 export { parseCryptoTransfer, parseRawTransaction, parseRawTransactions } from './parseTransactions.ts'
-export { createTxFactory, sendTxFactory } from './send.ts'
+export { createTxFactory, sendTxFactory } from './sendTx.ts'
 export { generateTimestamp, normalizeTxId } from './transactionIds.ts'
 export {
   buildTx,

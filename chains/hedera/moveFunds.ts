@@ -4,7 +4,7 @@ import { assert } from '#engine/ioc/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { hbar } from './hederaAsset.ts'
 import { getPublicKey, privateKeyFromMnemonic, privateKeyFromString } from './keys.ts'
-import { BroadcastError } from './send.ts'
+import { BroadcastError } from './sendTx.ts'
 import { createUnsignedTx, prepareTransfer, signUnsignedTx, type UnsignedTx } from './transactions.ts'
 
 const MNEMONIC_MIN_WORDS = 12

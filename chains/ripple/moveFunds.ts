@@ -11,7 +11,7 @@ import {
   getPublicKey,
   isValidEncodedPrivateKey,
 } from './keys.ts'
-import { signUnsignedTx } from './signing.ts'
+import { signUnsignedTx } from './signTx.ts'
 
 type RippleKey = SweepKey & { publicKey: Uint8Array }
 

@@ -5,7 +5,7 @@ import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { validateAddress } from './accountFunctions.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { validateAssetId } from './assetIds.ts'
 import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
 import { createTxFactory } from './createTx.ts'
@@ -18,7 +18,7 @@ import { createHistoryMonitor } from './RippleMonitor.ts'
 import { assetsList } from './rippleAsset.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
-import { signHardwareFactory, signUnsignedTx } from './signing.ts'
+import { signHardwareFactory, signUnsignedTx } from './signTx.ts'
 
 const features = Object.freeze({
   accountState: true,

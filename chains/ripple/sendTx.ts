@@ -1,7 +1,7 @@
 import { toHex } from '#base/bytes/index.ts'
 import { createSendTx } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { MAX_LEDGER_VERSION_OFFSET } from './constants.ts'
 import { parseUnsignedTx } from './createUnsignedTx.ts'
 

@@ -1,5 +1,5 @@
 import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { nextSequence } from './createTx.ts'
 import { getPublicKey } from './keys.ts'
 import { minimumBalance } from './reserves.ts'

@@ -1,7 +1,7 @@
 import { assert } from '#base/bytes/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>

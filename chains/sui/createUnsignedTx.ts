@@ -7,7 +7,7 @@ import {
 } from './buildTransaction.ts'
 import { coinTypes } from './constants.ts'
 import type { SuiApi } from './SuiApi.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 // The chain takes at most 256 gas coins; the largest go first so fewer are needed.
 const MAX_GAS_COINS = 255

@@ -4,7 +4,7 @@ import { MIN_GAS_BUDGET } from './constants.ts'
 import { type GasUsed, getFeeAmount, getGasBudget } from './fees.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>

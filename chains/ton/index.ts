@@ -35,7 +35,7 @@ export {
   getFeeFactory,
   MissingJettonWalletError,
   sendTxFactory,
-} from './send.ts'
+} from './sendTx.ts'
 export { readString, writeString } from './snakeString.ts'
 export { loadStateInit, type StateInit, storeStateInit } from './stateInit.ts'
 export { TonAccountState } from './TonAccountState.ts'

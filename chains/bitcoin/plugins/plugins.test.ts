@@ -328,7 +328,7 @@ describe('sendTx', () => {
       },
     }
     const createTx = vi.fn()
-    const { sendTxFactory } = await import('../signing/sendTxFactory.ts')
+    const { sendTxFactory } = await import('../signing/sendTx.ts')
     const sendTx = sendTxFactory({ createTx, assetClientInterface: aci })
     const { txId } = await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })
     expect(txId).toBe('cd'.repeat(32))

@@ -6,8 +6,8 @@ import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
 import { signUnsignedTx } from '../signing/signTransaction.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { sendLogger } from './handleBroadcastError.ts'
+import { txSendFactory } from './sendTx.ts'
 import { HARDHAT_ACCOUNT, type HardhatNode, startHardhatNode } from './test-support/startHardhatNode.ts'
-import { txSendFactory } from './txSendFactory.ts'
 
 const TO = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 const GWEI = 10n ** 9n

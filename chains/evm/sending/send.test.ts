@@ -14,7 +14,7 @@ import { signUnsignedTx } from '../signing/signTransaction.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 import { sendLogger } from './handleBroadcastError.ts'
-import { txSendFactory } from './txSendFactory.ts'
+import { txSendFactory } from './sendTx.ts'
 
 const KEY = fromHex('46'.repeat(32))
 // Its base64url text is cut by "-" and "_" into runs shorter than 16 letters and digits.

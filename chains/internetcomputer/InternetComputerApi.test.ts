@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { Api } from './Api.ts'
-import { encodePublic, getPublicKeyFromPrivateKey } from './addresses.ts'
 import { CANISTER_ID } from './constants.ts'
 import { formatTransferError } from './formatTransferError.ts'
+import { Api } from './InternetComputerApi.ts'
 import { encodeIcrcAccount } from './icrcAccount.ts'
+import { encodePublic, getPublicKeyFromPrivateKey } from './keys.ts'
 import { Principal } from './Principal.ts'
 import {
   type CanisterCall,

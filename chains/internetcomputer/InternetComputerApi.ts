@@ -1,6 +1,5 @@
 import { IDL } from '@dfinity/candid'
 import { fromHex } from '#base/bytes/index.ts'
-import { getAccountFromAddress } from './addresses.ts'
 import { buildServiceMap, type ServiceMap } from './buildServiceMap.ts'
 import {
   ICP_INDEX_SERVICE,
@@ -20,6 +19,7 @@ import {
 } from './historyRecords.ts'
 import { ICPHttpAgent } from './ICPHttpAgent.ts'
 import { decodeIcrcAccount } from './icrcAccount.ts'
+import { getAccountFromAddress } from './keys.ts'
 import { Principal } from './Principal.ts'
 
 const CANISTER_ID_PATTERN = /^[0-9a-z-]{3,}$/

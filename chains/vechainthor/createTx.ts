@@ -1,12 +1,12 @@
 import { assert } from '#base/bytes/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from '../constants.ts'
-import type { DelegatedFeeApi } from '../feeDelegation/delegatedFeeApi.ts'
-import { isFeeDelegationEnabled } from '../feeDelegation/isFeeDelegationEnabled.ts'
-import { signFeeDelegation } from '../feeDelegation/signFeeDelegation.ts'
-import { DEFAULT_MAX_DELEGATOR_FEE } from '../feeDelegation/verifyDelegatedFeeTx.ts'
-import { getDelegatorFee, getNetworkFee } from '../fees.ts'
-import { createUnsignedTx } from '../unsignedTx.ts'
+import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from './constants.ts'
+import type { DelegatedFeeApi } from './feeDelegation/delegatedFeeApi.ts'
+import { isFeeDelegationEnabled } from './feeDelegation/isFeeDelegationEnabled.ts'
+import { signFeeDelegation } from './feeDelegation/signFeeDelegation.ts'
+import { DEFAULT_MAX_DELEGATOR_FEE } from './feeDelegation/verifyDelegatedFeeTx.ts'
+import { getDelegatorFee, getNetworkFee } from './fees.ts'
+import { createUnsignedTx } from './unsignedTx.ts'
 
 const baseText = (amount: any): string | undefined =>
   amount === undefined || amount === null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { createVechainFeeData } from '../feeData.ts'
+import { createVechainFeeData } from './feeData.ts'
 import { getFeeFactory } from './getFee.ts'
 
 const VET = UnitType.create({ wei: 0, VET: 18 })

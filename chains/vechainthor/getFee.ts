@@ -1,8 +1,8 @@
 import { assert } from '#base/bytes/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { getTransferClause, getTransferTokenClause } from '../clauses.ts'
-import { DEFAULT_FEE_ADDRESS, DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from '../constants.ts'
-import { gasFromClause, getFeeVtho } from '../fees.ts'
+import { getTransferClause, getTransferTokenClause } from './clauses.ts'
+import { DEFAULT_FEE_ADDRESS, DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from './constants.ts'
+import { gasFromClause, getFeeVtho } from './fees.ts'
 
 const DEFAULT_FEE_AMOUNT_BASE = '65535'
 const baseText = (value: any) =>

@@ -4,7 +4,7 @@ import type { SuiCreateTxArgs } from './createTx.ts'
 import { parseTransfer } from './parseTransfer.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
+import { derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
+import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
 import {
   ADDRESS_FORMAT,
   encodePublic,
   getAccountFromAddress,
   getPublicKeyFromPrivateKey,
   isValidAddress,
-} from './addresses.ts'
-import { derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
-import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
+} from './keys.ts'
 import { Principal } from './Principal.ts'
 import { SubAccount } from './SubAccount.ts'
 

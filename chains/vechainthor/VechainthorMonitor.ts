@@ -1,6 +1,6 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
-import type { ThorClient } from '../client/ThorClient.ts'
-import type { ThorRecord } from '../history/normalizeTransactions.ts'
+import type { ThorClient } from './client/ThorClient.ts'
+import type { ThorRecord } from './history/normalizeTransactions.ts'
 
 export const VECHAIN_MONITOR_INTERVAL = 15_000
 

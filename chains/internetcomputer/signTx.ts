@@ -1,7 +1,7 @@
 import { concatBytes, ecdsaSignHashSync, hashSync, toHex, utf8fromString } from '#base/bytes/index.ts'
-import { getPublicKeyFromPrivateKey } from './addresses.ts'
 import { encodeCbor } from './cbor.ts'
 import { derEncodePublicKey } from './derEncodePublicKey.ts'
+import { getPublicKeyFromPrivateKey } from './keys.ts'
 import { requestIdOf } from './requestIdOf.ts'
 
 export type IcpSigner = {

@@ -1,6 +1,6 @@
-import { decodeParameters, sanitizeHex } from '../abi.ts'
-import { getNetworkFee } from '../fees.ts'
-import type { VechainUnsignedTx } from '../signUnsignedTx.ts'
+import { decodeParameters, sanitizeHex } from './abi.ts'
+import { getNetworkFee } from './fees.ts'
+import type { VechainUnsignedTx } from './signTx.ts'
 
 const SELECTOR_HEX_DIGITS = 8
 const TRANSFER_ARGS = [

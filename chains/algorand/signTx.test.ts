@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { getAddressFromPublicKey } from './address.ts'
 import { getPublicKey } from './keys.ts'
 import { encode } from './msgpack.ts'
-import { signUnsignedTx, TRANSACTION_BUFFER_REFUSED } from './signing.ts'
+import { signUnsignedTx, TRANSACTION_BUFFER_REFUSED } from './signTx.ts'
 import { buildTransaction, encodeTransaction } from './transaction.ts'
 
 const seed = Uint8Array.from({ length: 32 }, (_, i) => i + 1)
