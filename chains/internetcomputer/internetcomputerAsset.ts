@@ -1,4 +1,4 @@
-import { blockExplorer } from '#chains/toolkit/index.ts'
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { CANISTER_ID } from './constants.ts'
 
@@ -16,21 +16,16 @@ const tokenExplorer = (assetId: string) =>
   )
 
 export const { asset, createTokenDefs } = createMetaDef({
-  assetParams: {
+  assetParams: chainAsset({
     name: 'internetcomputer',
+    ticker: 'ICP',
+    displayName: 'Internet Computer',
     assetType: 'ICP_LIKE',
+    units: { e8s: 0, ICP: 8 },
     tokenAssetType: 'ICP_ICRC',
     assetId: CANISTER_ID.ICP.LEDGER,
-    ticker: 'ICP',
-    displayTicker: 'ICP',
-    displayNetworkTicker: 'ICP',
-    displayName: 'Internet Computer',
-    displayNetworkName: 'Internet Computer',
-    units: { e8s: 0, ICP: 8 },
     feeAssetName: 'internetcomputer',
-    primaryColor: '#29ABE2',
-    gradientColors: ['#1b93C6', '#29ABE2'],
-    chainBadgeColors: ['#1b93C6', '#29ABE2'],
+    colors: { primary: '#29ABE2', gradient: ['#1b93C6', '#29ABE2'] },
     blockExplorer: baseExplorer,
     info: {
       description:
@@ -41,7 +36,7 @@ export const { asset, createTokenDefs } = createMetaDef({
       telegram: 'https://t.me/internetcomputer',
       reddit: 'https://www.reddit.com/r/ICPTokens/',
     },
-  },
+  }),
   // An ICRC-1 token pays its ledger's fee in itself, never in ICP.
   tokenOverrides: (definition) => ({
     ...definition,

@@ -1,21 +1,16 @@
-import { blockExplorer } from '#chains/toolkit/index.ts'
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://suiscan.xyz'
 
-export const assetParams = {
+export const assetParams = chainAsset({
   name: String(safeString`sui`),
-  displayName: 'Sui',
-  displayNetworkName: 'Sui',
   ticker: 'SUI',
-  displayTicker: 'SUI',
-  displayNetworkTicker: 'SUI',
+  displayName: 'Sui',
   assetType: 'SUI_LIKE',
-  tokenAssetType: 'SUI_TOKEN',
   units: { mist: 0, SUI: 9 },
-  primaryColor: '#4DA2FF',
-  chainBadgeColors: ['#4DA2FF', '#C0E6FF'],
-  gradientColors: ['#C0E6FF', '#FFFFFF'],
+  tokenAssetType: 'SUI_TOKEN',
+  colors: { primary: '#4DA2FF', gradient: ['#C0E6FF', '#FFFFFF'], badge: ['#4DA2FF', '#C0E6FF'] },
   blockExplorer: blockExplorer(EXPLORER, '/mainnet/account/{address}', '/mainnet/tx/{hash}'),
   info: {
     description:
@@ -23,4 +18,4 @@ export const assetParams = {
     twitter: 'https://x.com/SuiNetwork',
     website: 'https://sui.io/',
   },
-}
+})

@@ -1,22 +1,16 @@
-import { blockExplorer } from '#chains/toolkit/index.ts'
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const EXPLORER = 'https://tonviewer.com'
 
-export const asset = {
+export const asset = chainAsset({
   name: 'ton',
-  baseAssetName: 'ton',
-  assetType: 'TON_LIKE',
-  tokenAssetType: 'TON_TOKEN',
   ticker: 'TON',
-  displayTicker: 'TON',
-  displayNetworkTicker: 'TON',
   displayName: 'Toncoin',
-  displayNetworkName: 'Toncoin',
+  assetType: 'TON_LIKE',
   units: { nanoton: 0, TON: 9 },
-  primaryColor: '#0098EA',
-  chainBadgeColors: ['#0098EA', '#C0E6FF'],
-  gradientColors: ['#0098EA', '#C0E6FF'],
+  tokenAssetType: 'TON_TOKEN',
+  colors: { primary: '#0098EA', gradient: ['#0098EA', '#C0E6FF'] },
   blockExplorer: blockExplorer(EXPLORER),
   info: {
     description:
@@ -25,7 +19,7 @@ export const asset = {
     twitter: 'https://x.com/ton_blockchain',
     telegram: 'https://t.me/toncoin',
   },
-}
+})
 
 export const tonMeta = createMetaDef({ assetParams: asset })
 export const tonCurrency = tonMeta.asset.currency

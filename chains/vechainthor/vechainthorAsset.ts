@@ -1,26 +1,18 @@
-import { blockExplorer } from '#chains/toolkit/index.ts'
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 
 const EXPLORER = 'https://explore.vechain.org'
 
 export const VTHO_CONTRACT = '0x0000000000000000000000000000456e65726779'
 
-export const asset = {
+export const asset = chainAsset({
   name: 'vechainthor',
-  baseAssetName: 'vechainthor',
-  assetType: 'VECHAIN_LIKE',
-  tokenAssetType: 'VECHAIN_TOKEN',
   ticker: 'VET',
-  displayTicker: 'VET',
-  properTicker: 'VET',
-  displayNetworkTicker: 'VET',
   displayName: 'VeChain',
-  properName: 'VeChain',
-  displayNetworkName: 'VeChain',
-  feeAssetName: 'vethor',
+  assetType: 'VECHAIN_LIKE',
   units: { wei: 0, VET: 18 },
-  primaryColor: '#6042dd',
-  gradientColors: ['#6042dd', '#390ca9'],
-  chainBadgeColors: ['#6042dd', '#390ca9'],
+  tokenAssetType: 'VECHAIN_TOKEN',
+  feeAssetName: 'vethor',
+  colors: { primary: '#6042dd', gradient: ['#6042dd', '#390ca9'] },
   blockExplorer: blockExplorer(EXPLORER, '/#/accounts/{address}', '/#/transactions/{hash}'),
   info: {
     description:
@@ -30,7 +22,7 @@ export const asset = {
     reddit: 'https://www.reddit.com/r/Vechain/',
     telegram: 'https://t.me/vechain_official_english',
   },
-}
+})
 
 /** The chain's token table; the fee token VTHO is always present. */
 export const tokens = [
