@@ -1,4 +1,5 @@
 import { assert, toHex } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { aptosCurrency } from './aptosAsset.ts'
 import { ESTIMATE_RECIPIENT } from './constants.ts'
@@ -114,9 +115,7 @@ export const estimateTxFactory = (deps: EstimateDeps) => {
     recipientAddress: string
     amount: NumberUnit
   }) => {
-    assert(walletAccount, 'walletAccount is required')
-    assert(method, 'method is required')
-    assert(recipientAddress, 'recipientAddress is required')
+    requireArguments({ walletAccount, method, recipientAddress })
     const assetName = 'aptos'
     const [senderAddress, senderPublicKey, accountState, feeData] = await Promise.all([
       assetClientInterface.getReceiveAddress({ assetName, walletAccount, useCache: true }),

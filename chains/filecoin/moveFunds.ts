@@ -1,5 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
-import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { verifyAddress } from './addressString.ts'
 import type { FilecoinApi } from './FilecoinApi.ts'
@@ -21,8 +20,7 @@ export const moveFundsFactory = ({
   filecoinApi: Pick<FilecoinApi, 'getBalance' | 'prepareTransfer' | 'broadcastTx'>
   assetClientInterface: Aci
 }) => {
-  assert(filecoinApi, 'filecoinApi is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ filecoinApi, assetClientInterface })
 
   const plan = async ({
     assetName,

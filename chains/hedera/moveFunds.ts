@@ -1,6 +1,5 @@
-import { createMoveFunds, type SweepRequest } from '#chains/toolkit/index.ts'
+import { createMoveFunds, requireArguments, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { assert } from '#engine/ioc/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { hbar } from './hederaAsset.ts'
 import { getPublicKey, privateKeyFromMnemonic, privateKeyFromString } from './keys.ts'
@@ -35,9 +34,7 @@ export function moveFundsFactory({
   assetClientInterface: ChainClient
   broadcastTx: any
 }) {
-  assert(hederaApi, 'hederaApi is required')
-  assert(broadcastTx, 'broadcastTx is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ hederaApi, broadcastTx, assetClientInterface })
 
   async function plan({
     assetName,

@@ -1,5 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { createSendTx, requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { createUnsignedTx, parseUnsignedTx, prepareTransfer, type UnsignedTx } from './transactions.ts'
@@ -20,8 +20,7 @@ export function createTxFactory({
   assetClientInterface: ChainClient
   hederaApi: any
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(hederaApi, 'hederaApi is required')
+  requireArguments({ assetClientInterface, hederaApi })
 
   return async function createTx({
     asset,

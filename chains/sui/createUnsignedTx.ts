@@ -1,4 +1,5 @@
 import { assert, toBase64 } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import {
   buildTransferKind,
   type CoinRef,
@@ -23,8 +24,7 @@ export const createUnsignedTxFactory = ({
   assetClientInterface: Aci
   serverApi: Pick<SuiApi, 'getCoins' | 'getReferenceGasPrice'>
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(serverApi, 'serverApi is required')
+  requireArguments({ assetClientInterface, serverApi })
   return async ({
     asset,
     senderAddress,

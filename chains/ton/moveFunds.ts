@@ -1,5 +1,5 @@
-import { assert, fromHex } from '#base/bytes/index.ts'
-import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { fromHex } from '#base/bytes/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { TOKEN_SWEEP_MIN_TON } from './constants.ts'
@@ -23,9 +23,7 @@ export function moveFundsFactory({
   tonApi: TonApi
   baseAsset: any
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(tonApi, 'tonApi is required')
-  assert(baseAsset, 'baseAsset is required')
+  requireArguments({ assetClientInterface, tonApi, baseAsset })
 
   async function plan({ assetName, toAddress, key, MoveFundsError }: SweepRequest<SweepKey>) {
     const { fromAddress, privateKey } = key

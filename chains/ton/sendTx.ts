@@ -1,5 +1,5 @@
-import { assert, randomBytes } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { randomBytes } from '#base/bytes/index.ts'
+import { createSendTx, requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { DEFAULT_TON_FEE, JETTON_TRANSFER_FORWARD_AMOUNT } from './constants.ts'
@@ -71,8 +71,7 @@ export function getFeeAsyncFactory({
   assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(tonApi, 'tonApi is required')
+  requireArguments({ assetClientInterface, tonApi })
   return async function getFeeAsync({ asset, walletAccount, toAddress, amount, memo, isSendAll }: any) {
     const feeCurrency = asset.feeAsset.currency
     if (!toAddress || (!isToken(asset) && isSendAll))
@@ -109,8 +108,7 @@ export function createTxFactory({
   assetClientInterface: ChainClient
   tonApi: TonApi
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(tonApi, 'tonApi is required')
+  requireArguments({ assetClientInterface, tonApi })
   return async function createTx({ asset, walletAccount, address, amount, fee, memo, isSendAll }: any) {
     const { senderAddress, state } = await senderOf(assetClientInterface, asset, walletAccount)
     const txFee =
@@ -148,9 +146,7 @@ export function sendTxFactory({
   createTx: any
   tonApi: TonApi
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(createTx, 'createTx is required')
-  assert(tonApi, 'tonApi is required')
+  requireArguments({ assetClientInterface, createTx, tonApi })
   type Sender = Awaited<ReturnType<typeof senderOf>>
   return createSendTx({
     assetClientInterface,

@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from './constants.ts'
 import type { DelegatedFeeApi } from './feeDelegation/delegatedFeeApi.ts'
@@ -24,8 +25,7 @@ export function createTxFactory({
   vechainApi: any
   delegationApi?: DelegatedFeeApi
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(vechainApi, 'vechainApi is required')
+  requireArguments({ assetClientInterface, vechainApi })
 
   return async function createTx({ asset, walletAccount, fromAddress, address, amount, orderId }: any) {
     const isToken = asset.name !== 'vechainthor'

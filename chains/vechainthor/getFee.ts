@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getTransferClause, getTransferTokenClause } from './clauses.ts'
 import { DEFAULT_FEE_ADDRESS, DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF } from './constants.ts'
@@ -35,8 +36,7 @@ export function getFeeFactory({
     isFeeDelegation,
     isExchange,
   }: any) {
-    assert(asset, 'asset is required')
-    assert(feeData, 'feeData is required')
+    requireArguments({ asset, feeData })
     if (isFeeDelegation) return isExchange ? asset.currency.ZERO : feeData.delegatorFee
     const { gasPriceCoef, gasPrice } = feeParams(feeData)
     const amountText = baseText(amount) ?? DEFAULT_FEE_AMOUNT_BASE

@@ -1,5 +1,5 @@
-import { assert, fromHex, toHex } from '#base/bytes/index.ts'
-import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { fromHex, toHex } from '#base/bytes/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { DEFAULT_GAS_PRICE_COEF, DEFAULT_TOKEN_GAS } from './constants.ts'
 import type { DelegatedFeeApi } from './feeDelegation/delegatedFeeApi.ts'
@@ -32,8 +32,7 @@ export function moveFundsFactory({
   assetClientInterface: ChainClient
   delegationApi?: DelegatedFeeApi
 }) {
-  assert(vechainApi, 'vechainApi is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ vechainApi, assetClientInterface })
 
   async function plan({ assetName, toAddress, key, fail }: SweepRequest<SweepKey>) {
     const { privateKey, fromAddress } = key

@@ -1,5 +1,5 @@
-import { assert, toHex } from '#base/bytes/index.ts'
-import { createSendTx, type SendContext } from '#chains/toolkit/index.ts'
+import { toHex } from '#base/bytes/index.ts'
+import { createSendTx, requireArguments, type SendContext } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { EthLikeError } from '../errors/EthLikeError.ts'
@@ -34,8 +34,7 @@ export function txSendFactory({
   createTx: (params: any) => Promise<{ unsignedTx: UnsignedTx }>
   getOptimisticTxLogEffects?: (params: any) => Promise<Effects> | Effects
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(createTx, 'createTx is required')
+  requireArguments({ assetClientInterface, createTx })
 
   const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: string) => {
     const { rawTx, txId } = await assetClientInterface.signTransaction({
