@@ -1,4 +1,4 @@
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
@@ -57,13 +57,7 @@ function isSelfSend(parsed: any): boolean {
   return parsed.to === encodeIcrcAccount({ owner, subaccount })
 }
 
-export function sendTxFactory({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) {
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
   const baseOf = (asset: any) => {
     if (!asset) throw new Error('asset is required')
     return asset.baseAsset ?? asset

@@ -37,6 +37,12 @@ export type SendContext = {
   startedAt: Date
 }
 
+/** What every family's send is made from: the engine's client and the family's own transaction builder. */
+export type SendTxDeps = {
+  assetClientInterface: ChainClient
+  createTx: (args: any) => Promise<{ unsignedTx: any }>
+}
+
 export type SentRecord = { txId: string; [field: string]: unknown }
 
 // The id a broadcast or the signer gave, for a send whose record failed.

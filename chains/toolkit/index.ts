@@ -10,7 +10,7 @@ export { createAndBroadcastTXFactory, sendTransaction } from './createAndBroadca
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createMoveFunds, type SweepKey, type SweepRequest } from './createMoveFunds.ts'
 export { createProxyApi } from './createProxyApi.ts'
-export { createSendTx, type SendContext, type SentRecord } from './createSendTx.ts'
+export { createSendTx, type SendContext, type SendTxDeps, type SentRecord } from './createSendTx.ts'
 export { createSingleAddressGetKeyIdentifier } from './createSingleAddressGetKeyIdentifier.ts'
 export type { ValidationContext, ValidationRule, ValidationRuleInput } from './createValidator.ts'
 export {

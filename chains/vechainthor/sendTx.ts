@@ -1,15 +1,8 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 
-export function sendTxFactory({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) {
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
   return createSendTx({
     assetClientInterface,
     createTx,

@@ -50,28 +50,22 @@ export class EthereumMonitor extends PelluxMonitor {
   }
 
   override async tick({ walletAccount, refresh }: TickArgs): Promise<void> {
-    const { tokens, tokensByAddress } = await this.loadNetwork()
-    const derivedData = await this.deriveData({ assetName: this.asset.name, walletAccount, tokens })
-    const minimumConfirmations = await this.aci.getConfirmationsNumber({ assetName: this.asset.name })
-    await this.writeTick({
-      walletAccount,
-      refresh,
-      derivedData,
-      tokens,
-      tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
-      keepCursorWhenAbsent: true,
-      getLogItemsFromServerTx: getBrellonLogItemsFromServerTx,
-      fetchHistory: async () => {
-        const stored = derivedData.currentAccountState?.index
-        const { allTransactionsFromServer, index } = await getHistoryFromServer({
-          server: this.server,
-          ourWalletAddress: derivedData.ourWalletAddress,
-          index: refresh || !Number.isInteger(stored) ? 0 : stored,
-          minimumConfirmations,
-        })
-        return { allTxs: allTransactionsFromServer, accountData: { index } }
-      },
+    await this.tickOverNetwork({ walletAccount, refresh }, async (derivedData) => {
+      const minimumConfirmations = await this.aci.getConfirmationsNumber({ assetName: this.asset.name })
+      return {
+        keepCursorWhenAbsent: true,
+        getLogItemsFromServerTx: getBrellonLogItemsFromServerTx,
+        fetchHistory: async () => {
+          const stored = derivedData.currentAccountState?.index
+          const { allTransactionsFromServer, index } = await getHistoryFromServer({
+            server: this.server,
+            ourWalletAddress: derivedData.ourWalletAddress,
+            index: refresh || !Number.isInteger(stored) ? 0 : stored,
+            minimumConfirmations,
+          })
+          return { allTxs: allTransactionsFromServer, accountData: { index } }
+        },
+      }
     })
   }
 }

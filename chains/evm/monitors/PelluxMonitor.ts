@@ -30,6 +30,12 @@ export type PelluxMonitorOptions = Omit<BaseMonitorOptions, 'interval'> & {
   getBlackListStatus?: (args: { address: string }) => Promise<{ isBlacklisted: boolean }>
 }
 
+type TickParts = {
+  fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
+  keepCursorWhenAbsent?: boolean
+  getLogItemsFromServerTx?: (args: any) => Record<string, any>
+}
+
 type TxToRemove = { tx: any; assetSource: { asset: string; walletAccount: string } }
 
 /** The history monitor of the Pellux indexer: logs of the coin and its tokens, balances, security state. */
@@ -195,8 +201,22 @@ export class PelluxMonitor extends BaseMonitor {
 
   override async tick({ walletAccount, refresh }: TickArgs): Promise<void> {
     await this.subscribeWalletAddresses()
-    const isFirstTick = (this.tickCount[walletAccount] ?? 0) === 0
-    const { assets, tokens, tokensByAddress } = await this.loadNetwork()
+    await this.tickOverNetwork({ walletAccount, refresh }, (derivedData) => ({
+      fetchHistory: () => this.fetchServerHistory({ walletAccount, derivedData, refresh }),
+    }))
+  }
+
+  /** An account's first tick of this run, the one that also checks the blacklist. */
+  isFirstTick(walletAccount: string) {
+    return (this.tickCount[walletAccount] ?? 0) === 0
+  }
+
+  /** A tick over the network's tokens as they are now; the monitor gives its history and how it is read. */
+  async tickOverNetwork(
+    { walletAccount, refresh }: TickArgs,
+    parts: (derivedData: DerivedData, tokensByAddress: Map<string, any>) => TickParts | Promise<TickParts>,
+  ) {
+    const { tokens, tokensByAddress } = await this.loadNetwork()
     const derivedData = await this.deriveData({ assetName: this.asset.name, walletAccount, tokens })
     await this.writeTick({
       walletAccount,
@@ -204,19 +224,29 @@ export class PelluxMonitor extends BaseMonitor {
       derivedData,
       tokens,
       tokensByAddress,
-      assets,
-      shouldCheckBlacklist: isFirstTick,
-      fetchHistory: async () => {
-        const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
-        const { allTxs } = await normalizeTransactionsResponse({
-          asset: this.asset,
-          fromAddress: derivedData.ourWalletAddress,
-          response,
-          walletAccount,
-        })
-        return { allTxs, cursor: response.cursor }
-      },
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
+      ...(await parts(derivedData, tokensByAddress)),
     })
+  }
+
+  /** The account's history from the server after its cursor, as server transactions and the next cursor. */
+  async fetchServerHistory({
+    walletAccount,
+    derivedData,
+    refresh,
+  }: {
+    walletAccount: string
+    derivedData: DerivedData
+    refresh?: boolean
+  }) {
+    const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
+    const { allTxs } = await normalizeTransactionsResponse({
+      asset: this.asset,
+      fromAddress: derivedData.ourWalletAddress,
+      response,
+      walletAccount,
+    })
+    return { allTxs, cursor: response.cursor }
   }
 
   /**
@@ -239,13 +269,8 @@ export class PelluxMonitor extends BaseMonitor {
     derivedData: DerivedData
     tokens: readonly any[]
     tokensByAddress: Map<string, any>
-    assets?: unknown
     shouldCheckBlacklist: boolean
-    /** The server transactions, the cursor after them, and account data the history itself carries. */
-    fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
-    keepCursorWhenAbsent?: boolean
-    getLogItemsFromServerTx?: (args: any) => Record<string, any>
-  }) {
+  } & TickParts) {
     const { currentAccountState, ourWalletAddress } = derivedData
     const security = await this.getSecurityAccountState({ derivedData, shouldCheckBlacklist })
     await this.persistSecurityState({ walletAccount, accountState: currentAccountState, ...security })

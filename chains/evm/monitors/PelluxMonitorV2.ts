@@ -51,18 +51,9 @@ export class PelluxMonitorV2 extends PelluxMonitor {
       walletAccount,
       refresh,
       ...info,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
       keepCursorWhenAbsent: true,
-      fetchHistory: async () => {
-        const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
-        const { allTxs } = await normalizeTransactionsResponse({
-          asset: this.asset,
-          fromAddress: derivedData.ourWalletAddress,
-          response,
-          walletAccount,
-        })
-        return { allTxs, cursor: response.cursor }
-      },
+      fetchHistory: () => this.fetchServerHistory({ walletAccount, derivedData, refresh }),
     })
   }
 
@@ -82,7 +73,7 @@ export class PelluxMonitorV2 extends PelluxMonitor {
       derivedData,
       tokens,
       tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
       keepCursorWhenAbsent: true,
       fetchHistory: async () => ({ allTxs, cursor }),
     })
