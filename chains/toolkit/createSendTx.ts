@@ -65,7 +65,7 @@ export function createSendTx({
   assetClientInterface: SendClient
   createTx: (args: any) => Promise<{ unsignedTx: any }>
   /** The asset the signer signs for: the send's own asset unless the family signs for its base. */
-  signingAssetName?: (asset: Asset) => string
+  signingAssetName?: (asset: Asset, unsignedTx: any) => string
   /** Refuses a transaction the family must never sign (built here or given); it throws before signing. */
   checkUnsignedTx?: (args: { asset: any; walletAccount: string; unsignedTx: any }) => void
   /** Broadcasts the signed transaction; its answer reaches `sentRecord` as `broadcasted`. */
@@ -82,7 +82,7 @@ export function createSendTx({
   /** The account state the send moves: written with the log entry in one batch, so a next send sees both. */
   sentState?: (context: SendContext & { broadcasted: unknown; record: SentRecord }) => SentState
   /** What the send answers beside the transaction id. */
-  answer?: (context: SendContext & { record: SentRecord }) => Record<string, unknown>
+  answer?: (context: SendContext & { broadcasted: unknown; record: SentRecord }) => Record<string, unknown>
   /**
    * Where a family lets a broadcast send stand though its record failed (the monitor records it later): the
    * failure goes here instead of to the caller.
@@ -127,7 +127,7 @@ export function createSendTx({
     const unsignedTx = given ?? created?.unsignedTx
     checkUnsignedTx?.({ asset, walletAccount, unsignedTx })
     const signed = await assetClientInterface.signTransaction({
-      assetName: signingAssetName(asset),
+      assetName: signingAssetName(asset, unsignedTx),
       unsignedTx,
       walletAccount,
     })
@@ -146,6 +146,6 @@ export function createSendTx({
       return { txId: txIdOf(broadcasted, signed) }
     }
     await afterSend?.({ ...context, record })
-    return { ...answer?.({ ...context, record }), txId: record.txId }
+    return { ...answer?.({ ...context, broadcasted, record }), txId: record.txId }
   }
 }
