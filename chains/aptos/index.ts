@@ -1,16 +1,6 @@
 export { createBasicAccountState } from './AptosAccountState.ts'
 export { AptosApi, minStakeOctas } from './AptosApi.ts'
 export { AptosNoHistoryMonitor, createAptosNoHistoryMonitor } from './AptosMonitor.ts'
-export {
-  accountAddressBytes,
-  encodePrivate,
-  encodePublic,
-  getAddress,
-  getAddressFromPrivateKey,
-  getAddressFromPublicKey,
-  getPrivateKeyObject,
-  isValidAddress,
-} from './address.ts'
 export { aptosCurrency, asset } from './aptosAsset.ts'
 export { aptosLib, aptosPlugin, createAsset } from './aptosPlugin.ts'
 export {
@@ -28,6 +18,16 @@ export { estimateClientSendTx, estimateTxFactory, getFeeAsyncFactory } from './e
 export { features, hasFeature } from './features.ts'
 export { aptos, estimateFeeFactory, feeData, getFeeFactory } from './fees.ts'
 export { getBalances } from './getBalances.ts'
+export {
+  accountAddressBytes,
+  encodePrivate,
+  encodePublic,
+  getAddress,
+  getAddressFromPrivateKey,
+  getAddressFromPublicKey,
+  getPrivateKeyObject,
+  isValidAddress,
+} from './keys.ts'
 export { parseFunctionName } from './parseFunctionName.ts'
 export { sendTxFactory } from './sendTx.ts'
 export {

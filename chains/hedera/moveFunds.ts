@@ -1,9 +1,9 @@
 import { createMoveFunds, requireArguments, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
+import { BroadcastError } from './broadcastTx.ts'
 import { hbar } from './hederaAsset.ts'
 import { getPublicKey, privateKeyFromMnemonic, privateKeyFromString } from './keys.ts'
-import { BroadcastError } from './sendTx.ts'
 import { createUnsignedTx, prepareTransfer, signUnsignedTx, type UnsignedTx } from './transactions.ts'
 
 const MNEMONIC_MIN_WORDS = 12

@@ -1,6 +1,7 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { createTxFactory } from './createTx.ts'
 import { displayAddress } from './displayAddress.ts'
 import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
 import { createBasicAccountState } from './InternetComputerAccountState.ts'
@@ -17,7 +18,7 @@ import {
   validateAssetId,
 } from './internetcomputerAsset.ts'
 import { encodePrivate, encodePublic, isValidAddress } from './keys.ts'
-import { createTxFactory, sendTxFactory } from './sendTx.ts'
+import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
 
 export const ICP_PROXY_URL = 'https://icp.a.ostrel.io'

@@ -1,51 +1,9 @@
 import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
-import { createUnsignedTx } from './createUnsignedTx.ts'
 import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
 import { TRANSFER_METHOD } from './ledgerCandid.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 import { calculateTxHashFromContent } from './transactionHash.ts'
-
-export function createTxFactory({
-  assetClientInterface,
-  getFeeAsync,
-}: {
-  assetClientInterface: ChainClient
-  getFeeAsync: any
-}) {
-  if (!assetClientInterface) throw new Error('assetClientInterface is required')
-  if (!getFeeAsync) throw new Error('getFeeAsync is required')
-  return async function createTx({
-    asset,
-    walletAccount,
-    fromAddress,
-    address,
-    toAddress,
-    amount,
-    feeAmount,
-    ...options
-  }: Record<string, any>) {
-    if (!asset) throw new Error('asset is required')
-    if (!walletAccount) throw new Error('walletAccount is required')
-    if (!amount) throw new Error('amount is required')
-    const destination = address ?? toAddress
-    if (!destination) throw new Error('address is required')
-    const sender =
-      fromAddress ??
-      String(await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }))
-    const fee = feeAmount ?? (await getFeeAsync({ asset })).fee
-    const unsignedTx = createUnsignedTx({
-      ...options,
-      assetId: asset.assetId,
-      fromAddress: sender,
-      toAddress: destination,
-      amount,
-      fee,
-    })
-    return { unsignedTx, fee }
-  }
-}
 
 // A transfer to one's own account still pays the ledger fee, but moves nothing.
 function isSelfSend(parsed: any): boolean {
