@@ -1,6 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
 import type { TickArgs } from '#chains/monitors/index.ts'
-import { normalizeTransactionsResponse } from '../history/pelluxResponse.ts'
 import { WsGateway } from '../servers/WsGateway.ts'
 import type { DerivedData } from './monitorHelpers.ts'
 import { PelluxMonitor, type PelluxMonitorOptions } from './PelluxMonitor.ts'
