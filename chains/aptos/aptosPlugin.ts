@@ -1,3 +1,4 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
@@ -75,10 +76,8 @@ export function createAsset({
       createAptosNoHistoryMonitor({ asset: connected, ...args, assetClientInterface, client }),
     createTx,
     sendTx,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances,
     getFee,
     getFeeAsync: estimates.getFeeAsyncFactory({ assetClientInterface, estimateFee }),

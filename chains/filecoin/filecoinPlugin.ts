@@ -1,3 +1,4 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
@@ -7,7 +8,7 @@ import { createTxFactory } from './createTx.ts'
 import { FilecoinAccountState } from './FilecoinAccountState.ts'
 import { filecoinApi } from './FilecoinApi.ts'
 import { FilecoinMonitor } from './FilecoinMonitor.ts'
-import { features, hasFeature } from './features.ts'
+import { features } from './features.ts'
 import { defaultFeeData, getFee } from './fees.ts'
 import { asset as filecoinAsset } from './filecoinAsset.ts'
 import { getFeeAsyncFactory } from './getFeeAsync.ts'
@@ -47,10 +48,8 @@ export function createAsset({
         interval: HISTORY_INTERVAL_MS,
       }),
     createTx,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances: getBalancesFromAccountStateFactory(),
     getFee,
     getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),

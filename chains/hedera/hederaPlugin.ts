@@ -1,4 +1,4 @@
-import { createMemoValidations } from '#chains/toolkit/index.ts'
+import { addressPathMembers, createMemoValidations, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -86,10 +86,8 @@ export const createAssetFactory =
       createHistoryMonitor: (args: any) =>
         new HederaMonitor({ asset: connected, ...args, assetClientInterface, hederaApi }),
       createTx,
-      defaultAddressPath: 'm/0/0',
-      getDefaultAddressPath: () => 'm/0/0',
-      features,
-      hasFeature: (name: string) => Object.hasOwn(features, name) && Boolean((features as any)[name]),
+      ...addressPathMembers('m/0/0'),
+      ...featureMembers(features),
       getAbstractAccountName,
       getActivityTxs: ({ txs }: { txs: any[] }) =>
         txs.filter(

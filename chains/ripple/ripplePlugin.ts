@@ -1,5 +1,9 @@
 import { FeeData } from '#chains/monitors/index.ts'
-import { createSingleAddressGetKeyIdentifier as createGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  createSingleAddressGetKeyIdentifier as createGetKeyIdentifier,
+  featureMembers,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -38,9 +42,6 @@ const tokenFeatures = Object.freeze({
   memoDestinationTagLabel: true,
 })
 
-const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
-  Object.hasOwn(table, name) && Boolean(table[name])
-
 export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: '00', uppercase: true })
 
 export function createAsset({
@@ -65,7 +66,7 @@ export function createAsset({
     address,
     bip44,
     keys,
-    api: { features: tokenFeatures, hasFeature: hasFeatureOf(tokenFeatures), getBalances, getFee },
+    api: { ...featureMembers(tokenFeatures), getBalances, getFee },
   })
 
   const api = {
@@ -80,10 +81,8 @@ export function createAsset({
       createHistoryMonitor({ asset: connected, assetClientInterface, ...options }),
     createToken,
     createTx,
-    defaultAddressPath: 'm/0/0',
-    getDefaultAddressPath: () => 'm/0/0',
-    features,
-    hasFeature: hasFeatureOf(features),
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
     getActivityTxs: ({ txs }: { txs: any[] }) =>
       txs.filter((tx) => tx.coinName !== 'ripple' || tx.coinAmount.abs().gt(currency.baseUnit(1))),
     getBalances,

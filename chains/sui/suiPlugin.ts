@@ -1,10 +1,11 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { createTxFactory } from './createTx.ts'
 import { createUnsignedTxFactory } from './createUnsignedTx.ts'
-import { features, hasFeature } from './features.ts'
+import { features } from './features.ts'
 import { feeData, getFeeFactory } from './fees.ts'
 import { getFeeAsyncFactory } from './getFeeAsync.ts'
 import { encodePrivate, encodePublic, isValidAddress, isValidAssetId } from './keys.ts'
@@ -64,10 +65,8 @@ export function createAsset({
     createTx,
     sendTx: txSendFactory({ assetClientInterface, serverApi, createTx }),
     signTx: signTransaction,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances,
     getFee: getFeeFactory({ asset: definition }),
     getFeeAsync,

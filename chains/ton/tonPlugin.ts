@@ -1,4 +1,5 @@
 import { FeeData } from '#chains/monitors/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
@@ -23,8 +24,6 @@ const features = Object.freeze({
   customTokens: true,
   signWithSigner: true,
 })
-
-const hasFeature = (name: string) => (Object.hasOwn(features, name) ? (features as any)[name] : false)
 
 export const feeData = new FeeData({ config: {}, currency: tonCurrency })
 
@@ -70,10 +69,8 @@ export function createAsset({
       new TonMonitor({ api: tonApi, interval: TON_MONITOR_INTERVAL, assetClientInterface, asset, ...args }),
     createToken,
     createTx,
-    defaultAddressPath: "m/0'/0'",
-    getDefaultAddressPath: () => "m/0'/0'",
-    features,
-    hasFeature,
+    ...addressPathMembers("m/0'/0'"),
+    ...featureMembers(features),
     getActivityTxs,
     getBalances,
     getFee,

@@ -1,4 +1,5 @@
 export { retry } from '#base/async/index.ts'
+export { addressPathMembers, featureMembers } from './assetApiMembers.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
 export { blockExplorer } from './blockExplorer.ts'

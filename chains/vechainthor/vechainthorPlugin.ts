@@ -1,4 +1,8 @@
-import { createSingleAddressGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  createSingleAddressGetKeyIdentifier,
+  featureMembers,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
@@ -21,7 +25,6 @@ const features = Object.freeze({
   staking: {},
   signWithSigner: true,
 })
-const hasFeature = (name: string) => Object.hasOwn(features, name) && Boolean((features as any)[name])
 
 // Holding VET generates VTHO: the whole balance counts as staked.
 export const getBalances = getBalancesFromAccountStateFactory({
@@ -59,10 +62,8 @@ export function createAsset({
     createTx,
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
     moveFunds: moveFundsFactory({ vechainApi, assetClientInterface }),
-    defaultAddressPath: 'm/0/0',
-    getDefaultAddressPath: () => 'm/0/0',
-    features,
-    hasFeature,
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
     getBalances,
     getFeeData: () => feeData,
     getFee,
