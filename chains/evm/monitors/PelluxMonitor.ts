@@ -30,6 +30,9 @@ export type PelluxMonitorOptions = Omit<BaseMonitorOptions, 'interval'> & {
   getBlackListStatus?: (args: { address: string }) => Promise<{ isBlacklisted: boolean }>
 }
 
+/** One account's history read: from its stored cursor, or from the start on a refresh. */
+type HistoryRequest = { walletAccount: string; derivedData: DerivedData; refresh?: boolean }
+
 type TickParts = {
   fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
   keepCursorWhenAbsent?: boolean
@@ -230,16 +233,9 @@ export class PelluxMonitor extends BaseMonitor {
   }
 
   /** The account's history from the server after its cursor, as server transactions and the next cursor. */
-  async fetchServerHistory({
-    walletAccount,
-    derivedData,
-    refresh,
-  }: {
-    walletAccount: string
-    derivedData: DerivedData
-    refresh?: boolean
-  }) {
-    const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
+  async fetchServerHistory(request: HistoryRequest) {
+    const { walletAccount, derivedData } = request
+    const response = await this.getHistoryFromServer(request)
     const { allTxs } = await normalizeTransactionsResponse({
       asset: this.asset,
       fromAddress: derivedData.ourWalletAddress,
@@ -503,15 +499,7 @@ export class PelluxMonitor extends BaseMonitor {
     this.server.dispose()
   }
 
-  getHistoryFromServer({
-    walletAccount,
-    derivedData,
-    refresh,
-  }: {
-    walletAccount: string
-    derivedData: DerivedData
-    refresh?: boolean
-  }) {
+  getHistoryFromServer({ walletAccount, derivedData, refresh }: HistoryRequest) {
     const stored = derivedData.currentAccountState?.pelluxCursor
     const cursor = refresh || !stored || (stored as any).length === 0 ? undefined : stored
     return this.server.getAllTransactions({ walletAccount, address: derivedData.ourWalletAddress, cursor })
