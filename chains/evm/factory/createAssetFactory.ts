@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
@@ -186,10 +187,8 @@ export function createAssetFactory({
       return stakingAssetNames.length > 0 ? { staking } : {}
     }
     base.api = {
-      features,
-      hasFeature: (name: string) => Boolean(features[name]),
-      defaultAddressPath: 'm/0/0',
-      getDefaultAddressPath: () => 'm/0/0',
+      ...featureMembers(features),
+      ...addressPathMembers('m/0/0'),
       getKeyIdentifier: createEvmGetKeyIdentifier({
         bip44,
         assetName: base.name,
