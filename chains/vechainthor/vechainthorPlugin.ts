@@ -10,6 +10,7 @@ import { COIN_TYPES } from '#models/keys/index.ts'
 import { ThorClient } from './client/ThorClient.ts'
 import { createTxFactory } from './createTx.ts'
 import { createVechainFeeData } from './feeData.ts'
+import { isFeeDelegationEnabled } from './feeDelegation/isFeeDelegationEnabled.ts'
 import { getFeeFactory } from './getFee.ts'
 import { encodePrivateKey, encodePublicKey, verifyAddress } from './keys.ts'
 import { moveFundsFactory } from './moveFunds.ts'
@@ -68,6 +69,8 @@ export function createAsset({
     getFeeData: () => feeData,
     getFee,
     getFeeAsync,
+    // The screens ask it before a send: a delegated VET transfer needs no VTHO of its own.
+    isFeeDelegationEnabled,
     getKeyIdentifier: createSingleAddressGetKeyIdentifier({
       bip44,
       assetName: 'vechainthor',

@@ -14,13 +14,17 @@ type SendAci = {
   }): Promise<unknown>
 }
 
+const NATIVE_SEGWIT_PURPOSE = 84
+
 const baseValue = (value: number | Uint8Array): bigint =>
   value instanceof Uint8Array ? readUInt64LE(value) : BigInt(value)
 
 /**
  * `sendTx` of the UTXO chains: signs exactly the `unsignedTx` the user confirmed (one is built only when none
  * is given), broadcasts it with the one delayed retry, then records it ahead of the monitor: a log entry for
- * the amount sent and its fee, and the account's outputs without the spent ones and with the change.
+ * the amount sent and its fee, and the account's outputs without the spent ones and with the change. Where the
+ * builder said whether a fresh change address was spent, the answer says so too, and whether it was native
+ * segwit, so the window can move the account's change index on.
  */
 export const sendTxFactory = ({
   createTx,
@@ -45,6 +49,7 @@ export const sendTxFactory = ({
     sentRecord: ({ asset, unsignedTx, signed }) => sentEntry(asset, unsignedTx, signed.txId),
     afterSend: ({ asset, walletAccount, unsignedTx, record }) =>
       keepOutputs({ asset, walletAccount, unsignedTx, txId: record.txId }),
+    answer: ({ unsignedTx }) => changeAnswer(unsignedTx),
   })
 
   return function sendTx({
@@ -99,6 +104,18 @@ export const sendTxFactory = ({
       )
     }
     await assetClientInterface.updateAccountState({ assetName, walletAccount, newData: { utxos } })
+  }
+}
+
+// Whether the send spent a fresh change address, for a builder that says so.
+function changeAnswer({ txData, txMeta }: any): Record<string, unknown> {
+  if (typeof txMeta.changeAddressUsed !== 'boolean') return {}
+  const changeIndex: number | undefined = txMeta.changeOutputIndex
+  const change = changeIndex === undefined ? undefined : (txData.outputs ?? [])[changeIndex]
+  const changePurpose = change ? txMeta.outputAddressPurposesMap?.[change[0]] : undefined
+  return {
+    changeAddressUsed: txMeta.changeAddressUsed,
+    changeAddressWasNativeSegwit: txMeta.changeAddressUsed && changePurpose === NATIVE_SEGWIT_PURPOSE,
   }
 }
 

@@ -20,8 +20,10 @@ import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import {
+  AUTO_UPDATE_BASE_URL,
   ENV_BUILD_VESK,
   ENV_DEV,
+  ENV_TEST,
   PACKAGE,
   QA_FEATURES,
   SUPPORT_EMAIL,
@@ -48,6 +50,8 @@ import { createRiskSelectors } from './store/riskSelectors.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
 import { walletLock } from './unlock/walletLock.ts'
+import { startWindowUpdates } from './updates/startWindowUpdates.ts'
+import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -83,6 +87,8 @@ export type MainWindowClients = {
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
   }
+  /** The main process's updater; without it the window checks no feed. */
+  autoUpdateController?: UpdateService
   /** The main process's unlock window; without it the window cannot ask for the password. */
   unlockController?: {
     unlock(): Promise<{ status: 'success' | 'cancel'; attempts?: number }>
@@ -183,6 +189,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       middleware: createSoundMiddleware(),
     },
     hardware,
+    updates: clients.autoUpdateController && {
+      service: clients.autoUpdateController,
+      baseUrl: AUTO_UPDATE_BASE_URL,
+      appVersion: PACKAGE.version,
+      // A test build checks and downloads as a release does, so its tests can find an update; only a
+      // developer's build, which has no installer behind it, never offers one.
+      isDevelopment: ENV_DEV && !ENV_TEST,
+      platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
+    },
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
@@ -249,6 +264,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     services: {
       engine,
       send,
+      invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
@@ -310,6 +326,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       watchdog.expired,
     ])
     watchdog.disarm()
+    startWindowUpdates(actions as never)
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

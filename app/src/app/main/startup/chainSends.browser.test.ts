@@ -23,6 +23,7 @@ import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
@@ -439,4 +440,60 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     await screenshot(app, 'wallet-page-receive-in-the-app')
   }, 60_000)
+
+  it('opens Send on the wallet page, fills it and sends ether to the local node through the dialog', async () => {
+    const page = pageInput(inPage(app))
+    const shownName = `document.querySelector('.wallet-header__name')?.innerText ?? null`
+    // The user picks Ethereum in the wallet navigation (the route it opens, where no entry is drawn for it).
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="ethereum"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/ethereum')`,
+    )
+    await vi.waitFor(async () => expect(await evaluate(app, shownName)).toBe('Ethereum'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await page.click('.wallet-header__send')
+    await vi.waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.01')
+    // Send opens once the engine's fee estimate from the node has come back and the checks have run.
+    const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await page.text('.send-dialog__fee')).toMatch(/ETH/)
+    await screenshot(app, 'send-dialog-filled-in-the-app')
+    const before = await balanceOf(RECIPIENT)
+    await page.click('.send-dialog__send')
+    const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+    await vi.waitFor(
+      async () => expect(await evaluate(app, dialogTitle)).toBe('Transactions Are Permanent'),
+      { timeout: 20_000, interval: 100 },
+    )
+    await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.text('#send-modal-confirm-text')).toContain('0.01 ETH')
+    await page.click('.send-dialog__confirm-button')
+    await vi.waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sent!'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await page.text('.tavi')).toContain('You sent 0.01 ETH.')
+    // The node holds the transfer the dialog sent: the recipient is 0.01 ETH richer.
+    await vi.waitFor(async () => expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await screenshot(app, 'send-dialog-sent-in-the-app')
+  }, 120_000)
 })

@@ -23,6 +23,10 @@ export type FrameServices = {
   requestUnlock?: RequestUnlock
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
+  /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
+  invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
+  /** Writes the support report into the exports folder and tells the user; never fails. */
+  dumpDiagnostics?: () => Promise<void>
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
   nftsHost?: NftsHost
 }

@@ -55,7 +55,7 @@ function useHomeAnalytics() {
 
 /**
  * The asset pictures of the home show the display balances and mark the assets with incoming
- * transactions; incoming orders stay the default's until the orders feature gives them.
+ * transactions; incoming orders come from the window's own sources.
  */
 function HomeIconSources({ children }: { children: ReactNode }) {
   const { display, tree } = useDashboardSelectors()

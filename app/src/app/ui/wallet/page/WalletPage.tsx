@@ -172,6 +172,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
                 engine: frame.engine as Record<string, any>,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
+                ...(frame.walletAtRisk && { risk: frame.walletAtRisk.risk }),
                 onRequestClose: () => setView(undefined),
               })
             }
