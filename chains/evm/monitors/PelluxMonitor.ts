@@ -30,6 +30,9 @@ export type PelluxMonitorOptions = Omit<BaseMonitorOptions, 'interval'> & {
   getBlackListStatus?: (args: { address: string }) => Promise<{ isBlacklisted: boolean }>
 }
 
+/** The transactions of a tick and the network's tokens by contract, to find the contracts no token has. */
+export type UnknownTokensRequest = { transactions: readonly any[]; tokensByAddress: Map<string, unknown> }
+
 /** One account's history read: from its stored cursor, or from the start on a refresh. */
 type HistoryRequest = { walletAccount: string; derivedData: DerivedData; refresh?: boolean }
 
@@ -455,13 +458,7 @@ export class PelluxMonitor extends BaseMonitor {
   }
 
   /** ERC-20 contracts of the transactions that no token of the network has, in lower case, first seen first. */
-  getUnknownTokenAddresses({
-    transactions,
-    tokensByAddress,
-  }: {
-    transactions: readonly any[]
-    tokensByAddress: Map<string, unknown>
-  }): string[] {
+  getUnknownTokenAddresses({ transactions, tokensByAddress }: UnknownTokensRequest): string[] {
     const unknown = new Set<string>()
     for (const tx of transactions) {
       for (const effect of filterEffects(tx.effects, 'erc20') as { address?: string }[]) {
