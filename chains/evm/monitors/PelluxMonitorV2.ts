@@ -59,20 +59,12 @@ export class PelluxMonitorV2 extends PelluxMonitor {
   /** Writes given server transactions of one wallet account, with no clean-up: a pushed one is taken as is. */
   async processAndFillTransactionsToState({
     allTxs,
-    derivedData,
-    tokensByAddress,
-    tokens,
-    walletAccount,
-    refresh,
     cursor,
+    ...info
   }: WalletAccountInfo & { allTxs: any[]; walletAccount: string; refresh?: boolean; cursor?: unknown }) {
     await this.writeTick({
-      walletAccount,
-      refresh,
-      derivedData,
-      tokens,
-      tokensByAddress,
-      shouldCheckBlacklist: this.isFirstTick(walletAccount),
+      ...info,
+      shouldCheckBlacklist: this.isFirstTick(info.walletAccount),
       keepCursorWhenAbsent: true,
       fetchHistory: async () => ({ allTxs, cursor }),
     })
