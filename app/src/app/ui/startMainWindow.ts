@@ -32,6 +32,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
+import { createWindowExports } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -86,6 +87,8 @@ export type MainWindowClients = {
     cleanupPostSync(): Promise<unknown>
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
+    /** Writes into the exports folder only. */
+    exportFile?(path: string, data: string): Promise<void>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -268,6 +271,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
+      ...(clients.fs.exportFile && {
+        exports: createWindowExports({
+          invoke: (name, ...args) => channel.invoke(name, ...args),
+          exportFile: async (path, data) => {
+            await clients.fs.exportFile?.(path, data)
+          },
+          eol: (await osInfo)?.eol ?? '\n',
+        }),
+      }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,

@@ -7,6 +7,7 @@ import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/As
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { AssetActivity } from '../activity/AssetActivity.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
@@ -40,7 +41,7 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
 }
 
 /** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
-export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
+export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement | null> }) {
   const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
   const store = useStore()
@@ -192,6 +193,11 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
               addressProvider={frame.engine.addressProvider as never}
               explorerTemplate={explorerTemplate}
             />
+          )}
+          {shownTab === 'activity' && !noHistory(asset) && (
+            <div className="wallet-page__activity" data-slot="activity">
+              <AssetActivity assetName={asset.name} contentRef={contentRef} />
+            </div>
           )}
           {shownTab === 'about' && <AssetAbout asset={asset} />}
         </div>
