@@ -8,6 +8,7 @@ export const POLYGON_ASSET_NAME = 'matic'
 
 /** A warning that an asset's fees need another asset, with a way to swap for it. */
 export function GetFeeAssetCallout({
+  id,
   title,
   text,
   icon = 'icon-graph',
@@ -16,6 +17,7 @@ export function GetFeeAssetCallout({
   actionCallback,
   actionAsset = POLYGON_ASSET_NAME,
 }: {
+  id?: string
   title?: ReactNode
   text?: ReactNode
   icon?: string
@@ -28,6 +30,7 @@ export function GetFeeAssetCallout({
   const walletAccount = useSelector((state) => state.walletAccounts?.active)
   return (
     <ErrorAlertBox
+      id={id}
       type="warning"
       verticalLayout
       assetName={POLYGON_ASSET_NAME}
