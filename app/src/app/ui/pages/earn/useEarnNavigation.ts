@@ -6,7 +6,9 @@ import { useSelector } from '../../store/StoreProvider.tsx'
 export function useEarnNavigation() {
   const { actions } = useFrame()
   const selectors = useSelectors() as any
-  const walletAccount: string | undefined = useSelector((state: any) => selectors?.walletAccounts?.active?.(state))
+  const walletAccount: string | undefined = useSelector((state: any) =>
+    selectors?.walletAccounts?.active?.(state),
+  )
   const navigation = (actions as any).navigation
   return {
     walletAccount,

@@ -21,7 +21,11 @@ export function useBuyOrSwapAvailability(assetName: string) {
 export function DepositLink({ assetName }: { assetName: string }) {
   const { openAsset } = useEarnNavigation()
   return (
-    <button type="button" className="deposit-link" onClick={() => openAsset(assetName, { showReceive: true })}>
+    <button
+      type="button"
+      className="deposit-link"
+      onClick={() => openAsset(assetName, { showReceive: true })}
+    >
       Deposit
     </button>
   )

@@ -52,7 +52,9 @@ export function createStakeableSelectors(inputs: StakeableInputs) {
 export type StakeableSelectors = ReturnType<typeof createStakeableSelectors>
 
 /** The inputs over the window's store modules. */
-export const stakeableInputsFromModules = (selectors: Record<string, Record<string, any>>): StakeableInputs => ({
+export const stakeableInputsFromModules = (
+  selectors: Record<string, Record<string, any>>,
+): StakeableInputs => ({
   activeWalletAccount: selectors.walletAccounts.active,
   getBalances: selectors.balances.getBalances,
   activeAccountState: (assetName) => selectors.accountStates.getActiveAccountStateSelector(assetName),

@@ -83,7 +83,12 @@ describe('the Aptos staking fee', () => {
       .mockResolvedValueOnce('0.002')
       .mockRejectedValueOnce(new Error('node down'))
     const { result } = renderHook(() =>
-      useAptosStakingFee({ asset: aptos(estimateStakingTx), type: 'stake', walletAccount: 'w', log: { error } }),
+      useAptosStakingFee({
+        asset: aptos(estimateStakingTx),
+        type: 'stake',
+        walletAccount: 'w',
+        log: { error },
+      }),
     )
     const min = APT.defaultUnit(11)
     await act(() => result.current.estimateFee({ amount: '20', minStakeAmount: min }))

@@ -5,7 +5,8 @@ const PLAIN_SIZE = 72
 
 /** An earn page's asset: in the staking hexagon with its check mark once it earns, else the plain icon. */
 export function EarnAssetLogo({ assetName, isActive }: { assetName: string; isActive?: boolean }) {
-  if (isActive) return <AssetInHexagon assetName={assetName} withStakingBadge showCheck className="earn-logo" />
+  if (isActive)
+    return <AssetInHexagon assetName={assetName} withStakingBadge showCheck className="earn-logo" />
   return (
     <div className="earn-logo earn-logo--plain">
       <AssetIcon assetName={assetName} size={PLAIN_SIZE} />

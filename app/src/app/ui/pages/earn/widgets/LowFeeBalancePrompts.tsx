@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { NUCurrencyText } from '../../../formatting/index.ts'
+import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { ErrorAlertBox } from '../../../notices/ErrorAlertBox.tsx'
 import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
@@ -79,7 +79,10 @@ export function LowFeeBalancePrompt({
   asset,
   actionAsset,
   ...props
-}: PromptProps & { asset: { name: string; feeAsset?: { name: string; displayTicker?: string } }; actionAsset?: string }) {
+}: PromptProps & {
+  asset: { name: string; feeAsset?: { name: string; displayTicker?: string } }
+  actionAsset?: string
+}) {
   const { canSwap } = useBuyOrSwapAvailability(asset.name)
   const { openExchange, openAsset } = useEarnNavigation()
   const feeAsset = asset.feeAsset ?? (asset as { name: string; displayTicker?: string })
@@ -120,13 +123,7 @@ export function PolygonLowFeeBalanceError({
       id="low-fee-balance"
       icon="icon-graph"
       title={`Not Enough ${ticker} for Network Fee`}
-      text={
-        <>
-          {'You need at least '}
-          <NUCurrencyText amount={expectedFee} sigfigs={8} code />
-          {` in your wallet to ${action} MATIC`}
-        </>
-      }
+      text={`You need at least ${formatCryptoAmount(expectedFee, { maxSignificant: 8 })} ${ticker} in your wallet to ${action} MATIC`}
       action
       actionButtonText={`Swap ${ticker}`}
       actionCallback={onClickSwap}

@@ -2,15 +2,15 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import { createStakingEvents } from '#engine/analytics/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
 import { Button } from '../../../components/Button.tsx'
 import { useMarketSelectors } from '../../../formatting/index.ts'
-import { useFrame } from '../../../shell/FrameContext.tsx'
-import { useStore } from '../../../store/StoreProvider.tsx'
-import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
 import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import type { ModalResult } from '../../../modals/types.ts'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useStore } from '../../../store/StoreProvider.tsx'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { EarnProgressView } from './EarnProgressView.tsx'
 import { PolygonLowFeeBalanceError } from './LowFeeBalancePrompts.tsx'
@@ -98,7 +98,9 @@ function PolygonClaimDialog({ args, deps }: { args: PolygonClaimArgs; deps: Poly
     <div className="polygon-claim polygon-claim--confirmation">
       <AssetInHexagon assetName={polygon.name} withStakingBadge />
       <ModalContent title={args.title}>
-        <p className="polygon-claim__subtitle">{args.subtitle ?? 'A network fee is charged for each claim.'}</p>
+        <p className="polygon-claim__subtitle">
+          {args.subtitle ?? 'A network fee is charged for each claim.'}
+        </p>
       </ModalContent>
       <Button
         className="polygon-claim__claim"
@@ -152,7 +154,7 @@ export function usePolygonClaimModal() {
         if (!amount) return
         void ignoreFailure(
           (engine as any)?.analytics?.track(events.claimUnstakeEvent({ ...rest, claimAmount: amount })),
-          "an analytics event never holds up the claim",
+          'an analytics event never holds up the claim',
         )
       },
     })
