@@ -81,7 +81,7 @@ describe('the full Polygon log', () => {
     const { selector, state } = setup({
       ostrel_0: { polygon: [delegation], ethereum: [undelegation('0xu1', 4), undelegation('0xu2', 8)] },
     })
-    const unstakes = getUnstakeTxs(selector(state('ostrel_0')), evmStakingPredicates)
+    const unstakes = getUnstakeTxs(selector(state('ostrel_0')), evmStakingPredicates as never)
     expect(unstakes.map((tx: Tx) => tx.txId)).toEqual(['0xu2', '0xu1'])
   })
 })
