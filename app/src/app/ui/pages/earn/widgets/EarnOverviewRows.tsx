@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { useStakeableSelectors } from '../stake-form/useStakeableSelectors.ts'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { AssetColoredAmount } from './AssetColoredAmount.tsx'
 import {
@@ -46,7 +46,7 @@ export function EarnOverviewRowWithItem({
 }) {
   const earn = useEarnSelectors()
   const { apyRate, earnings } = useStakingAssetSummary(earn, assetName)
-  const balance = useSelector(useStakeableSelectors().stakeableBalanceSelector(assetName))
+  const balance = useSelector(useEarnPageSelectors().stakeableBalanceSelector(assetName))
   return (
     <Row>
       <AvailableBalanceItem assetName={assetName} balance={balance} />
@@ -69,7 +69,7 @@ const TEZOS = 'tezos'
 export function TezosEarnOverview({ isActivating }: { isActivating?: boolean }) {
   const earn = useEarnSelectors()
   const { apyRate, earnings } = useStakingAssetSummary(earn, TEZOS)
-  const balance = useSelector(useStakeableSelectors().stakeableBalanceSelector(TEZOS))
+  const balance = useSelector(useEarnPageSelectors().stakeableBalanceSelector(TEZOS))
   const color = useSelector((state: any) => state.assets?.data?.[TEZOS]?.primaryColor)
   return (
     <Row>
