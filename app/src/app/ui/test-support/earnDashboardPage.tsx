@@ -58,7 +58,11 @@ emit('balances', {
     [WALLET]: Object.fromEntries(
       Object.entries(assets).map(([name, asset]) => [
         name,
-        { balance: amount(asset, held[name]), total: amount(asset, held[name]) },
+        {
+          balance: amount(asset, held[name]),
+          total: amount(asset, held[name]),
+          spendable: amount(asset, held[name]),
+        },
       ]),
     ),
   },

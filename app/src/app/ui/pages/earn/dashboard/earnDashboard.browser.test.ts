@@ -194,7 +194,9 @@ describe('the auto-restake dialog', () => {
       async () => !(await page().exists('#tavi-container .auto-restake')),
       'the dialog closed',
     )
+    // The stake page asked the fee of a delegation first.
     expect(await page().eval('window.restakes')).toEqual([
+      'fee delegate',
       'fee grant-restake',
       'unlock',
       'restake true',
