@@ -39,6 +39,7 @@ export function startEarnPage({
   apyRates,
   remoteConfig,
   cosmosLikeAssetNames = [],
+  extraTxs = {},
 }: {
   assets: Record<string, any>
   held: Record<string, number>
@@ -47,6 +48,8 @@ export function startEarnPage({
   apyRates: Record<string, number>
   remoteConfig: Record<string, unknown>
   cosmosLikeAssetNames?: string[]
+  /** Log entries beside the one received entry, by asset. */
+  extraTxs?: Record<string, object[]>
 }) {
   const page = startFramePage({ assets, config: [] })
   const { windowStore } = page
@@ -58,16 +61,18 @@ export function startEarnPage({
   emit('availableAssetNames', names)
   emit('availableAssetNamesByWalletAccount', { [EARN_WALLET]: names })
   emit('enabledAssets', Object.fromEntries(names.map((name) => [name, true])))
-  emit('balances', {
-    balances: {
-      [EARN_WALLET]: Object.fromEntries(
-        Object.entries(assets).map(([name, asset]) => {
-          const value = amount(asset, held[name] ?? 0)
-          return [name, { balance: value, total: value, spendable: value }]
-        }),
-      ),
-    },
-  })
+  const emitBalances = (holding: Record<string, number>) =>
+    emit('balances', {
+      balances: {
+        [EARN_WALLET]: Object.fromEntries(
+          Object.entries(assets).map(([name, asset]) => {
+            const value = amount(asset, holding[name] ?? 0)
+            return [name, { balance: value, total: value, spendable: value }]
+          }),
+        ),
+      },
+    })
+  emitBalances(held)
   emit('txLogs', {
     value: {
       [EARN_WALLET]: Object.fromEntries(
@@ -81,6 +86,7 @@ export function startEarnPage({
               coinAmount: amount(asset, held[name] ?? 0),
               confirmations: 10,
             },
+            ...(extraTxs[name] ?? []),
           ] as never[]),
         ]),
       ),
@@ -111,5 +117,5 @@ export function startEarnPage({
     },
     setDefaultEventProperties: async () => {},
   }
-  return { page, windowStore, emit, emitAccountStates, analytics }
+  return { page, windowStore, emit, emitAccountStates, emitBalances, analytics }
 }

@@ -10,7 +10,9 @@ import { isCosmosLike } from '../earnAssets.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { EarnOverviewRow, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
+import { OverviewItem } from '../widgets/OverviewItems.tsx'
 import { PolygonUnstakeClaim } from '../widgets/PolygonUnstakeClaim.tsx'
+import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { StakeForm } from './StakeForm.tsx'
 import { useAptosStakingFee } from './useAptosStakingFee.ts'
@@ -108,6 +110,8 @@ function AptosStakePage({ asset }: { asset: Asset }) {
   const minStakingAmount = useSelector(earn.aptosMinAmountForStakeSelector) as NumberUnit | undefined
   const reserved = useSelector(earn.aptosReservedSelector) as NumberUnit | undefined
   const { fee, estimateFee } = useAptosStakingFee({ asset, type: 'stake', walletAccount })
+  const unstaking = Boolean(useSelector(earn.aptosIsUndelegateInProgressSelector))
+  const lockedUntilSecs = useSelector(earn.aptosLockedUntilSecsSelector)
   const onAmount = useCallback(
     (amount: string) => void estimateFee({ amount, minStakeAmount: minStakingAmount }),
     [estimateFee, minStakingAmount],
@@ -119,7 +123,14 @@ function AptosStakePage({ asset }: { asset: Asset }) {
       minStakingAmount={minStakingAmount}
       reserved={reserved}
       onAmount={onAmount}
-    />
+    >
+      {unstaking && typeof lockedUntilSecs === 'number' && lockedUntilSecs > 0 && (
+        <OverviewItem label="Unstaking" className="aptos-unstaking">
+          <RemainingTimeText endTime={lockedUntilSecs * 1000} />
+          {' until unlock'}
+        </OverviewItem>
+      )}
+    </StakePage>
   )
 }
 

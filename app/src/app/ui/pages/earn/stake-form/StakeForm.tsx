@@ -84,12 +84,14 @@ export function StakeForm(props: StakeFormProps) {
           maxLength={32}
           onChange={(change) => props.handleChangeStakeFormAmount(change)}
         />
-        <span className="stake-form__amount-fiat">
-          <PriceLoadedGate assetName={assetName}>
-            {'≈ '}
-            {amount && <FiatCurrencyText amount={amount} />}
-          </PriceLoadedGate>
-        </span>
+        {amount && (
+          <span className="stake-form__amount-fiat">
+            <PriceLoadedGate assetName={assetName}>
+              {'≈ '}
+              <FiatCurrencyText amount={amount} />
+            </PriceLoadedGate>
+          </span>
+        )}
       </div>
       <AmountPresetPicker
         minStakingAmount={minStakingAmount}

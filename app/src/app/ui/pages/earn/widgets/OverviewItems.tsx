@@ -29,7 +29,7 @@ export function OverviewItem({
   return (
     <div className={['overview-item', className].filter(Boolean).join(' ')}>
       <div className="overview-item__label" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {label}
+        <span className="overview-item__name">{label}</span>
         {hint && <TooltipWithIcon text={hint} iconSize={16} />}
       </div>
       <div className="overview-item__value">{children}</div>

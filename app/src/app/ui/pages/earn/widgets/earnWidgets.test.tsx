@@ -65,7 +65,7 @@ describe('the overview items', () => {
     [6.8, '6.80%'],
   ])('an APY of %s reads %s', (apyRate, shown) => {
     windowWith().wrap(<ApyOverviewItem apyRate={apyRate} />)
-    expect(text('.overview-item__label')).toBe('APY')
+    expect(text('.overview-item__name')).toBe('APY')
     expect(text('.overview-item__value')).toBe(shown)
   })
 
