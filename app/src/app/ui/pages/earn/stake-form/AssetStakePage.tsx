@@ -9,9 +9,13 @@ import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { isCosmosLike } from '../earnAssets.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
-import { EarnOverviewRow, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
+import { EarnOverviewRow, EarnOverviewRowWithItem, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
 import { OverviewItem } from '../widgets/OverviewItems.tsx'
-import { PolygonUnstakeClaim } from '../widgets/PolygonUnstakeClaim.tsx'
+import {
+  PolygonUnstakeClaim,
+  useLatestPolygonUnstake,
+  useUnstakeUnlockPhrase,
+} from '../widgets/PolygonUnstakeClaim.tsx'
 import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { StakeForm } from './StakeForm.tsx'
@@ -29,11 +33,13 @@ type StakePageProps = {
   /** Told every new amount, for a fee that depends on it. */
   onAmount?: (amount: string) => void
   AutoRestakeToggleComponent?: ComponentType
+  /** The page's own overview in place of the shared one. */
+  overview?: React.ReactNode
   children?: React.ReactNode
 }
 
 /** An asset's stake page: its overview, what it shows beside the form, and the form over its balance. */
-function StakePage({ asset, fee, balance, onAmount, children, ...formProps }: StakePageProps) {
+function StakePage({ asset, fee, balance, onAmount, overview, children, ...formProps }: StakePageProps) {
   const assetName: string = asset.name
   const earn = useEarnSelectors()
   const form = useStakeForm(assetName)
@@ -61,11 +67,12 @@ function StakePage({ asset, fee, balance, onAmount, children, ...formProps }: St
   const shown = balance ?? stakeable
   return (
     <EarnPageFrame assetName={assetName}>
-      {assetName === 'tezos' ? (
-        <TezosEarnOverview isActivating={!tezosRewardsStarted} />
-      ) : (
-        <EarnOverviewRow assetName={assetName} balance={shown} />
-      )}
+      {overview ??
+        (assetName === 'tezos' ? (
+          <TezosEarnOverview isActivating={!tezosRewardsStarted} />
+        ) : (
+          <EarnOverviewRow assetName={assetName} balance={shown} />
+        ))}
       {children}
       <StakeForm
         {...form}
@@ -134,6 +141,22 @@ function AptosStakePage({ asset }: { asset: Asset }) {
   )
 }
 
+/** A Polygon unstake shows its time to unlock in the overview, then its claim beside the form. */
+function PolygonStakePage({ asset }: { asset: Asset }) {
+  const earn = useEarnSelectors()
+  const unstaking = Boolean(useSelector(earn.polygonIsUndelegateInProgressSelector))
+  const phrase = useUnstakeUnlockPhrase(useLatestPolygonUnstake())
+  const overview =
+    unstaking && phrase ? (
+      <EarnOverviewRowWithItem assetName={asset.name} title="Unstaking" subtitle={`${phrase} until unlock`} />
+    ) : undefined
+  return (
+    <StakePage asset={asset} overview={overview}>
+      <PolygonUnstakeClaim polygon={asset} />
+    </StakePage>
+  )
+}
+
 /** The stake page of an offered asset, shaped by its chain. */
 export function AssetStakePage({ assetName }: { assetName: string }) {
   const asset = useSelector((state: any) => {
@@ -143,7 +166,6 @@ export function AssetStakePage({ assetName }: { assetName: string }) {
   if (!asset) return null
   if (isCosmosLike(asset)) return <CosmosStakePage asset={asset} />
   if (assetName === 'aptos') return <AptosStakePage asset={asset} />
-  return (
-    <StakePage asset={asset}>{assetName === 'polygon' && <PolygonUnstakeClaim polygon={asset} />}</StakePage>
-  )
+  if (assetName === 'polygon') return <PolygonStakePage asset={asset} />
+  return <StakePage asset={asset} />
 }

@@ -15,7 +15,6 @@ import {
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { CountdownTimer } from './CountdownTimer.tsx'
-import { OverviewItem } from './OverviewItems.tsx'
 import { usePolygonClaimModal } from './PolygonClaimModal.tsx'
 import { AvailableRewardsAmount } from './RewardBoxes.tsx'
 
@@ -50,7 +49,6 @@ export function PolygonUnstakeClaim({ polygon }: { polygon: any }) {
   const ethBalance = useSelector(useEarnPageSelectors().stakeableBalanceSelector('ethereum'))
   const ethZero = useSelector((state: any) => state.assets?.data?.ethereum?.currency?.ZERO)
   const unstake = useLatestPolygonUnstake()
-  const phrase = useUnstakeUnlockPhrase(unstake)
   const showClaim = usePolygonClaimModal()
   const [fee, setFee] = useState<NumberUnit | undefined>()
   const staking = polygon.api?.staking
@@ -90,11 +88,7 @@ export function PolygonUnstakeClaim({ polygon }: { polygon: any }) {
       ) : (
         unstake && (
           <div className="polygon-unstake__unlock">
-            {phrase && (
-              <OverviewItem label="Unstaking" className="polygon-unstake__phrase">
-                {`${phrase} until unlock`}
-              </OverviewItem>
-            )}
+            <div className="polygon-unstake__unlock-title">Unlocks in</div>
             <CountdownTimer endTime={new Date(unstake.date).getTime() + UNSTAKE_UNLOCK_MS} />
           </div>
         )
