@@ -1,7 +1,8 @@
 // The stake pages of a portfolio with Aptos to stake (an unstake of it under way) and MATIC staked on
 // Ethereum with an unstake of it a day old. The fees asked, the claims sent and the monitor refreshes are
 // recorded in `window.calls`; `window.canClaim()` lets the unstake's waiting time pass, and
-// `window.fundEther()` gives the portfolio Ether for the claim's fee.
+// `window.fundEther()` gives the portfolio Ether for the claim's fee; `window.drainAptos()` and
+// `window.refillAptos()` take its Aptos away and give it back.
 import { mainnetContracts, methodIds } from '#chains/evm/staking/index.ts'
 import { EARN_WALLET, earnCoin, startEarnPage } from './earnFixture.ts'
 
@@ -90,6 +91,8 @@ Object.assign(window, {
     emitAccountStates()
   },
   fundEther: () => emitBalances({ ...held, ethereum: 1 }),
+  drainAptos: () => emitBalances({ ...held, aptos: 0.001 }),
+  refillAptos: () => emitBalances(held),
 })
 void page.render({
   requestUnlock: async () => {

@@ -66,6 +66,23 @@ describe('the Aptos stake page', () => {
     await settled()
     await harness.screenshot(window.contents, 'earn-aptos-stake')
   })
+
+  it('warns when the balance cannot pay the fee or reach the minimum, and refuses the stake', async () => {
+    await page().eval('window.drainAptos()')
+    await harness.until(() => page().exists('#stake-form-low-fee'), 'the low fee prompt')
+    expect(await page().text('#stake-form-low-fee .low-fee-balance__title')).toBe(
+      'Not Enough APT for Network Fee',
+    )
+    // The exchange is not offered here: the prompt leads to the wallet page to receive some.
+    expect(await page().text('#stake-form-low-fee .error-alert-box__action')).toBe('Receive APT')
+    expect(await page().text('.minimum-balance-note')).toMatch(
+      /^A minimum balance of 11 APT and 0\.0021 APT for network fees is required to stake\. A reserve of 0\.1 APT is needed to fully unstake\. Deposit\s+APT to start earning\.$/,
+    )
+    expect(await page().eval(`document.querySelector('.stake-form__stake').disabled`)).toBe(true)
+    await settled()
+    await harness.screenshot(window.contents, 'earn-aptos-low-balance')
+    await page().eval('window.refillAptos()')
+  })
 })
 
 describe('the Polygon page', () => {

@@ -7,10 +7,10 @@ import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
-import { LowFeeBalancePrompt } from '../widgets/LowFeeBalancePrompts.tsx'
+import { LowFeeBalancePrompt, LowFeeBalanceSwapPrompt } from '../widgets/LowFeeBalancePrompts.tsx'
 import { PriceLoadedGate } from '../widgets/PriceLoadedGate.tsx'
 import { AmountPresetPicker } from './AmountPresetPicker.tsx'
-import { BuyOrSwapButton, MinimumBalanceNote } from './BalanceNotes.tsx'
+import { BuyOrSwapButton, MinimumBalanceNote, useBuyOrSwapAvailability } from './BalanceNotes.tsx'
 import { NetworkFeeLine } from './NetworkFeeLine.tsx'
 import { presetAmountOf, type StakePreset } from './stakeFormMath.ts'
 
@@ -39,6 +39,29 @@ export type StakeFormProps = {
 const below = (amount: NumberUnit | undefined, limit: NumberUnit | undefined) =>
   Boolean(amount && limit && amount.lt(limit))
 
+/**
+ * The fee asset runs short of the fee. A fee paid in another asset is swapped for where the exchange is
+ * offered; a fee paid in the staked asset itself may also be received.
+ */
+function LowFeeNotice({ asset, fee }: { asset: any; fee?: NumberUnit }) {
+  const feeAsset = asset.feeAsset ?? asset
+  const { canSwap } = useBuyOrSwapAvailability(asset.name)
+  const title = `Not Enough ${feeAsset.displayTicker ?? ''} for Network Fee`
+  const text = `Staking ${asset.displayTicker ?? ''} needs ${fee?.toDefaultString({ unit: true })} for the network fee.`
+  if (feeAsset.name === asset.name)
+    return <LowFeeBalancePrompt id="stake-form-low-fee" asset={asset} title={title} text={text} action />
+  return (
+    <LowFeeBalanceSwapPrompt
+      id="stake-form-low-fee"
+      title={title}
+      text={text}
+      action={canSwap}
+      actionAsset={feeAsset.name}
+      actionButtonText={`Swap ${feeAsset.displayTicker ?? ''}`}
+    />
+  )
+}
+
 /** The typed amount as a value of the asset; nothing while the text is not a number yet. */
 function typedAmount(currency: any, text: string | undefined): NumberUnit | undefined {
   if (!currency || !text || !Number.isFinite(Number(text))) return undefined
@@ -56,7 +79,6 @@ export function StakeForm(props: StakeFormProps) {
   const shortOfFee = Boolean(fee && !fee.isZero && below(props.feeAssetBalance, fee))
   const earning = useStakingAssetSummary(useEarnSelectors(), assetName).status?.earning
   const amount = typedAmount(asset?.currency, props.stakeFormAmount)
-  const feeTicker = asset?.feeAsset?.displayTicker ?? ticker
   const pickPreset = (option: StakePreset) => {
     props.handleChangeStakePrefillOptionValue(option)
     if (!balance) return
@@ -112,15 +134,7 @@ export function StakeForm(props: StakeFormProps) {
       </div>
       {AutoRestake && <AutoRestake />}
       {fee && <NetworkFeeLine fee={fee} />}
-      {shortOfFee && asset && (
-        <LowFeeBalancePrompt
-          id="stake-form-low-fee"
-          asset={asset}
-          title={`Not Enough ${feeTicker} for Network Fee`}
-          text={`Staking ${ticker} needs ${fee?.toDefaultString({ unit: true })} for the network fee.`}
-          action
-        />
-      )}
+      {shortOfFee && asset && <LowFeeNotice asset={asset} fee={fee} />}
       {shortOfFunds && (
         <>
           <MinimumBalanceNote

@@ -5,7 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
 import { estimatedDailyReward } from './EarnOverviewRows.tsx'
-import { LowFeeBalancePrompt, PolygonLowFeeBalanceError } from './LowFeeBalancePrompts.tsx'
+import {
+  LowFeeBalancePrompt,
+  LowFeeBalanceSwapPrompt,
+  PolygonLowFeeBalanceError,
+} from './LowFeeBalancePrompts.tsx'
 import { ApyOverviewItem, AvailableBalanceItem, StakingTypeItem } from './OverviewItems.tsx'
 import { PriceLoadedGate } from './PriceLoadedGate.tsx'
 import { RewardsAccrualNote, RewardsInfoBox } from './RewardBoxes.tsx'
@@ -119,6 +123,26 @@ describe('the low fee balance prompts', () => {
     fireEvent.click(button)
     expect(actionCallback).toHaveBeenCalledOnce()
     expect(calls).toEqual([call])
+  })
+
+  it.each([
+    [true, ['Swap ETH'], [['exchange', { toAssetName: 'ethereum', walletAccount: 'ostrel_1' }]]],
+    [false, [], []],
+  ])('a swap prompt with the action %s offers %j', (action, labels, made) => {
+    const { calls, wrap } = windowWith()
+    wrap(
+      <LowFeeBalanceSwapPrompt
+        title="Not Enough ETH"
+        text="Polygon staking pays its fees in Ether."
+        action={action}
+        actionAsset="ethereum"
+        actionButtonText="Swap ETH"
+      />,
+    )
+    const buttons = [...document.querySelectorAll('.error-alert-box__action')]
+    expect(buttons.map((button) => button.textContent)).toEqual(labels)
+    for (const button of buttons) fireEvent.click(button)
+    expect(calls).toEqual(made)
   })
 
   it('shows the warning without a button when the action is off', () => {
