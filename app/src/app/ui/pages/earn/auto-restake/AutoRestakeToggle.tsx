@@ -63,10 +63,11 @@ export function AutoRestakeToggle({
   const offered = useSelector((state: any) => earn.autoRestakeFeatureEnabledAssets(state).includes(assetName))
   const storedActive = useSelector(earn.isAutoRestakeActiveSelector(assetName))
   const apy = useSelector((state: any) => earn.getApyRateSelector(state)(assetName))
-  const openDialog = useCosmosAutoRestakeModal()
+  const showCosmosAutoRestakeModal = useCosmosAutoRestakeModal()
   if (!offered) return null
   const active = givenActive ?? storedActive
-  const toggle = handleToggleRestake ?? ((enable: boolean) => void openDialog({ asset, enable }))
+  const toggle =
+    handleToggleRestake ?? ((enable: boolean) => void showCosmosAutoRestakeModal({ asset, enable }))
   const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${apy.toFixed(2)}% APY`) : undefined
   return (
     <div id="auto-restake-toggle-container" style={style}>

@@ -49,7 +49,7 @@ export function PolygonUnstakeClaim({ polygon }: { polygon: any }) {
   const ethBalance = useSelector(useEarnPageSelectors().stakeableBalanceSelector('ethereum'))
   const ethZero = useSelector((state: any) => state.assets?.data?.ethereum?.currency?.ZERO)
   const unstake = useLatestPolygonUnstake()
-  const showClaim = usePolygonClaimModal()
+  const showPolygonClaimModal = usePolygonClaimModal()
   const [fee, setFee] = useState<NumberUnit | undefined>()
   const staking = polygon.api?.staking
   useEffect(() => {
@@ -68,7 +68,7 @@ export function PolygonUnstakeClaim({ polygon }: { polygon: any }) {
   }, [canClaim, staking, ethZero, walletAccount, unbondNonce])
   if (!unclaimed || unclaimed.isZero) return null
   const claim = () =>
-    showClaim({
+    showPolygonClaimModal({
       title: `Claim Unstaked ${polygon.displayTicker ?? ''}`,
       fee,
       disabled: Boolean(fee && ethBalance?.lt(fee)),
