@@ -4,7 +4,9 @@ import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
-import { estimatedDailyReward } from './EarnOverviewRows.tsx'
+import { EarnSelectorsProvider } from '../EarnSelectorsContext.tsx'
+import { EarnAssetLogo, EarnPairLogo } from './EarnLogos.tsx'
+import { estimatedDailyReward, TezosEarnOverview } from './EarnOverviewRows.tsx'
 import {
   LowFeeBalancePrompt,
   LowFeeBalanceSwapPrompt,
@@ -37,7 +39,7 @@ afterEach(() => {
 })
 
 /** A window with the three assets, prices for the named ones, and the exchange offered or not. */
-function windowWith({ exchange = true, priced = ['aptos'] as string[] } = {}) {
+function windowWith({ exchange = true, priced = ['aptos'] as string[], earn = undefined as unknown } = {}) {
   const calls: unknown[] = []
   const state = {
     assets: { data: assets },
@@ -46,6 +48,9 @@ function windowWith({ exchange = true, priced = ['aptos'] as string[] } = {}) {
   const selectors = {
     walletAccounts: { active: () => 'ostrel_1' },
     assets: { all: () => assets },
+    balances: { getBalances: () => balancesOf },
+    accountStates: { getActiveAccountStateSelector: () => () => undefined },
+    txLog: { createAssetSourceSelectorOld: () => () => undefined },
     rates: { assetPrice: (name: string) => () => (priced.includes(name) ? 12.5 : undefined) },
   }
   const navigation = {
@@ -57,10 +62,21 @@ function windowWith({ exchange = true, priced = ['aptos'] as string[] } = {}) {
     actions: { navigation },
     selectors,
   } as never
-  const wrap = (ui: ReactNode) => render(<WindowProviders windowStore={windowStore}>{ui}</WindowProviders>)
+  const wrap = (ui: ReactNode) =>
+    render(
+      <WindowProviders windowStore={windowStore}>
+        <EarnSelectorsProvider earn={earn as never}>{ui}</EarnSelectorsProvider>
+      </WindowProviders>,
+    )
   return { calls, wrap }
 }
 const text = (selector: string) => document.querySelector(selector)?.textContent
+const XTZ = UnitType.create({ mutez: 0, XTZ: 6 })
+const tezos = asset('tezos', 'XTZ', XTZ, '#2c7df7')
+Object.assign(assets, { tezos })
+const balancesOf = ({ assetName }: { assetName: string }) =>
+  assetName === 'tezos' ? { spendable: XTZ.defaultUnit(400) } : undefined
+const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
 
 describe('the overview items', () => {
   it.each([
@@ -99,6 +115,44 @@ describe('the overview items', () => {
     [5.2, undefined, '--.--'],
   ])('a Tezos APY of %s on %s tez brings %s a day', (apy, balance, shown) => {
     expect(estimatedDailyReward(apy, balance)).toBe(shown)
+  })
+})
+
+describe('the Tezos overview', () => {
+  const summary = { apyRate: 5.2, earnings: XTZ.defaultUnit('1.5'), status: { earning: true } }
+  const earn = { stakingAssetSummarySelector: () => () => summary }
+
+  it.each([
+    [
+      true,
+      ['AVAILABLE BALANCE', 'APY Rate', 'ESTIMATED FIRST PROFIT', 'First Reward Distribution'],
+      ['400XTZ', '5.20%', '+0.0570', '4 + 1 days'],
+    ],
+    [
+      false,
+      ['AVAILABLE BALANCE', 'APY Rate', 'ALL-TIME EARNINGS', 'Reward Distribution'],
+      ['400XTZ', '5.20%', '+1.50XTZ', '1 days'],
+    ],
+  ])('while activating %s reads %j', (isActivating, names, values) => {
+    windowWith({ earn }).wrap(<TezosEarnOverview isActivating={isActivating} />)
+    expect(texts('.overview-item__name')).toEqual(names)
+    expect(texts('.overview-item__value')).toEqual(values)
+  })
+})
+
+describe('the earn logos', () => {
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('an asset earning %s sits in the hexagon (%d) or alone (%d)', (isActive, hexagons, plain) => {
+    windowWith().wrap(<EarnAssetLogo assetName="aptos" isActive={isActive} />)
+    expect(document.querySelectorAll('.asset-in-hexagon .asset-in-hexagon__check')).toHaveLength(hexagons)
+    expect(document.querySelectorAll('.earn-logo--plain')).toHaveLength(plain)
+  })
+
+  it('draws a pair side by side while it does not earn', () => {
+    windowWith().wrap(<EarnPairLogo assetNames={['aptos', 'ethereum']} />)
+    expect(document.querySelector('.earn-logo--pair')?.children).toHaveLength(2)
   })
 })
 
