@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ed25519 } from '@noble/curves/ed25519.js'
@@ -167,6 +167,8 @@ async function start(): Promise<MainApp> {
     ...pages,
   ])
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // Exports land on the desktop: the test's desktop is a folder of its own data directory.
+  runtime.setPath('desktop', join(userDataDir, 'desktop'))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
     contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
       if (level === 'error' || level === 'warning')
@@ -464,4 +466,63 @@ describe('a restored wallet sends, in the whole app', () => {
     })
     await screenshot(app, 'send-dialog-sent-in-the-app')
   }, 120_000)
+
+  it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
+    // The user closes the box of the send before and goes to bitcoin's wallet page: its activity tab holds the
+    // funding and the send.
+    await evaluate(app, `document.querySelector('#tavi-success')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="bitcoin"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`,
+    )
+    const rows = (list: string) =>
+      `[...document.querySelectorAll('${list} .activity-entry')].map((row) => row.dataset.txId)`
+    await vi.waitFor(
+      async () => expect((await evaluate(app, rows('#activity-bitcoin'))) as string[]).toHaveLength(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    const bitcoinRows = (await evaluate(app, rows('#activity-bitcoin'))) as string[]
+    expect(bitcoinRows).toContain(Transaction.fromRaw(fromHex(broadcasts[0])).id)
+    await inPage(app).executeJavaScript(`document.querySelector('#activity-bitcoin').scrollIntoView()`)
+    await screenshot(app, 'wallet-page-activity-in-the-app')
+    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-history').click()`)
+    await vi.waitFor(
+      async () => {
+        const listed = (await evaluate(app, rows('#transactions'))) as string[]
+        expect(bitcoinRows.every((txId) => listed.includes(txId))).toBe(true)
+      },
+      { timeout: 20_000, interval: 250 },
+    )
+    expect(await evaluate(app, `document.querySelector('.transactions-page h1')?.innerText`)).toBe('History')
+    await evaluate(app, `document.getElementById('ostrel-content').scrollTop = 0`)
+    await screenshot(app, 'history-in-the-app')
+    // "Export All Transactions" writes the portfolio's CSV through the core into the desktop's exports folder.
+    await evaluate(app, `document.querySelector('.more-button').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `!!document.querySelector('[data-item="export-all"]')`)).toBe(true),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `document.querySelector('[data-item="export-all"]').click()`)
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('#tavi-container')?.innerText ?? ''`)).toContain(
+          `Successfully exported`,
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    const boxText = (await evaluate(app, `document.querySelector('#tavi-container').innerText`)) as string
+    const [written] = readdirSync(exportsDir)
+    expect(boxText).toContain(join(exportsDir, written))
+    const csv = readFileSync(join(exportsDir, written), 'utf8').split('\n')
+    expect(csv[0]).toMatch(/^DATE,TYPE,FROMPORTFOLIO,TOPORTFOLIO,/)
+    expect(csv.some((line) => line.includes(bitcoinRows[0]))).toBe(true)
+    await screenshot(app, 'history-export-in-the-app')
+  }, 60_000)
 })

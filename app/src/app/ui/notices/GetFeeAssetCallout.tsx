@@ -16,6 +16,7 @@ export function GetFeeAssetCallout({
   actionButtonText,
   actionCallback,
   actionAsset = POLYGON_ASSET_NAME,
+  navigateOnAction = true,
 }: {
   id?: string
   title?: ReactNode
@@ -25,6 +26,8 @@ export function GetFeeAssetCallout({
   actionButtonText?: string
   actionCallback?: () => void
   actionAsset?: string
+  /** False when the callback is the whole action (an explanation first), not a step before the swap. */
+  navigateOnAction?: boolean
 }) {
   const { navigation } = useFrame()
   const walletAccount = useSelector((state) => state.walletAccounts?.active)
@@ -47,7 +50,8 @@ export function GetFeeAssetCallout({
         action
           ? () => {
               actionCallback?.()
-              navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
+              if (navigateOnAction)
+                navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
             }
           : undefined
       }
