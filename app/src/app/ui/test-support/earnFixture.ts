@@ -1,4 +1,4 @@
-// The pieces the earn pages' fixtures share: staking assets, the active portfolio holding them, and the
+// What the earn pages' fixtures share: staking assets, the active portfolio holding them, and the
 // frame drawn over a store that has the earn selectors of the build's staking assets.
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'

@@ -4,7 +4,7 @@ import { Button } from '../../../components/Button.tsx'
 import { CurrencyInput } from '../../../components/inputs/CurrencyInput.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
 
-// The pieces of the resource screens (freezing for energy, staking CPU and NET): headings, badges, the
+// The parts of the resource screens (freezing for energy, staking CPU and NET): headings, badges, the
 // amount input with its "All" pill, and the form that puts them together.
 
 type Children = { children?: ReactNode; className?: string }
