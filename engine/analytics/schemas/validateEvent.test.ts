@@ -9,11 +9,11 @@ import { generateValidatorsSource } from './generateValidators.ts'
 import { createAjvOracle } from './test-support/eventJsonSchemas.ts'
 import { generateEventRecords } from './test-support/generateEventRecords.ts'
 import {
-  assertValidEvent,
+  validateAnalyticsEvent,
   catalogueIndex,
   getEventValidator,
   VindryValidationError,
-  validateEvent,
+  validateEventRecord,
 } from './validateEvent.ts'
 
 const validators = new Map(EVENT_ROWS.map((row) => [row.event, getEventValidator(row.event)!]))
@@ -288,11 +288,11 @@ describe('the date-time format', () => {
 describe('the whole check', () => {
   const at = (name: string) => `#/anyOf/0/oneOf/${catalogueIndex(name)}/$ref`
   it('dispatches on the exact name and re-bases under its index', () => {
-    expect(validateEvent(withProps('LedgerPair', { success: 'no' }))).toBe(false)
-    expect(validateEvent.errors?.[0]).toEqual(
+    expect(validateEventRecord(withProps('LedgerPair', { success: 'no' }))).toBe(false)
+    expect(validateEventRecord.errors?.[0]).toEqual(
       rec(`${at('LedgerPair')}/properties/properties/properties/success/type`, '#/properties/success'),
     )
-    expect(validateEvent.errors).toContainEqual(rec('#/anyOf', '#'))
+    expect(validateEventRecord.errors).toContainEqual(rec('#/anyOf', '#'))
   })
 
   it.each([
@@ -319,12 +319,12 @@ describe('the whole check', () => {
       true,
     ],
   ])('%s', (_, record, passed) => {
-    expect(validateEvent(record)).toBe(passed)
+    expect(validateEventRecord(record)).toBe(passed)
   })
 
   it('keeps a failed branch in the list when the record passes', () => {
-    expect(validateEvent(event('RemoteWalletBannerTap'))).toBe(true)
-    expect(validateEvent.errors).toEqual([
+    expect(validateEventRecord(event('RemoteWalletBannerTap'))).toBe(true)
+    expect(validateEventRecord.errors).toEqual([
       rec(`${at('RemoteWalletBannerTap')}/properties/properties/required`, '#/properties/banner_id'),
     ])
   })
@@ -355,8 +355,8 @@ describe('the whole check', () => {
       ],
     ],
   ])('records of %j', (record, expected) => {
-    expect(validateEvent(record)).toBe(false)
-    expect(validateEvent.errors).toEqual(expected)
+    expect(validateEventRecord(record)).toBe(false)
+    expect(validateEventRecord.errors).toEqual(expected)
   })
 
   it('never raises, and agrees with ajv on generated records', () => {
@@ -366,7 +366,7 @@ describe('the whole check', () => {
     for (const record of records) {
       const expected = whole(record)
       if (expected) valid++
-      expect(validateEvent(record), JSON.stringify(record)).toBe(expected)
+      expect(validateEventRecord(record), JSON.stringify(record)).toBe(expected)
       const name = (record as { event?: unknown }).event
       const own = typeof name === 'string' ? validators.get(name) : undefined
       if (own) {
@@ -383,10 +383,10 @@ describe('the whole check', () => {
 
 describe('the default entry', () => {
   it('raises the schema error the tracker reads, with keyword and location', () => {
-    expect(() => assertValidEvent(event('AppSession'))).not.toThrow()
+    expect(() => validateAnalyticsEvent(event('AppSession'))).not.toThrow()
     let error: unknown
     try {
-      assertValidEvent(withProps('LedgerPair', { success: 'no' }))
+      validateAnalyticsEvent(withProps('LedgerPair', { success: 'no' }))
     } catch (caught) {
       error = caught
     }
