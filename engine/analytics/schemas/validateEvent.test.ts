@@ -3,16 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { DEFAULT_PROPERTY_NAMES, validateDefaultProperties } from './defaultProperties.ts'
 import type { ErrorRecord } from './errorRecords.ts'
 import { compileEventValidator } from './eventFrame.ts'
-import { EVENT_ROWS } from './eventRows.ts'
+import { compareEventNames, hyphenatedName } from './catalogueOrder.ts'
+import { EVENT_CATALOGUE, EVENT_ROWS } from './eventRows.ts'
 import { isDateTime } from './formats.ts'
 import { generateValidatorsSource } from './generateValidators.ts'
 import { createAjvOracle } from './test-support/eventJsonSchemas.ts'
 import { generateEventRecords } from './test-support/generateEventRecords.ts'
 import {
-  validateAnalyticsEvent,
   catalogueIndex,
+  catalogueSize,
   getEventValidator,
   VindryValidationError,
+  validateAnalyticsEvent,
   validateEventRecord,
 } from './validateEvent.ts'
 
@@ -38,12 +40,66 @@ const withProps = (name: string, extra: Record<string, unknown>) => event(name, 
 const DEFAULTS_BASE = '#/properties/properties/allOf/0/$ref'
 const DAPP_BASE = '#/properties/properties/allOf/1/$ref'
 
+const QUOPAY_TAIL = [
+  'QuopayVerificationEmailInputView',
+  'QuopayVerificationFailedCheckDetailsView',
+  'QuopayVerificationFailedView',
+  'QuopayVerificationInProgressView',
+  'QuopayVerificationMobileChallengeView',
+  'QuopayVerificationPhoneNumberInputView',
+  'QuopayVerificationProcessingView',
+  'QuopayVerificationSsninputView',
+  'QuopayVerificationStartView',
+  'QuopayView',
+]
+
 describe('the catalogue table', () => {
-  it('holds 88 events in code-unit order and 65 default names in code-unit order', () => {
-    const names = EVENT_ROWS.map((row) => row.event)
+  const names = EVENT_CATALOGUE.map((entry) => entry?.event ?? null)
+  const firstQuopay = names.findIndex((name) => name?.startsWith('Quopay'))
+
+  it('holds 227 branches, the payment-card family last with its fixed places', () => {
+    expect(EVENT_CATALOGUE).toHaveLength(227)
+    expect(catalogueSize).toBe(227)
+    expect(names.slice(217)).toEqual(QUOPAY_TAIL)
+    expect(names.slice(firstQuopay).every((name) => name?.startsWith('Quopay'))).toBe(true)
+    // Reserved entries stand together just before the family, never among or after it.
+    const reserved = names.flatMap((name, index) => (name === null ? [index] : []))
+    expect(reserved.length).toBe(227 - EVENT_ROWS.length)
+    expect(reserved.at(-1)).toBe(firstQuopay - 1)
+    expect(reserved.at(-1)! - reserved[0] + 1).toBe(reserved.length)
+  })
+
+  it.each([
+    ['DAppLaunch', 'd-app-launch'],
+    ['Web3BrowserFiatOnRampCTATap', 'web3-browser-fiat-on-ramp-cta-tap'],
+    ['Web3browserWebsiteLoadingFail', 'web3browser-website-loading-fail'],
+    ['QuopayVerificationSsninputView', 'quopay-verification-ssninput-view'],
+    ['NFTGalleryView', 'nft-gallery-view'],
+  ])('writes %s as %s', (name, hyphenated) => {
+    expect(hyphenatedName(name)).toBe(hyphenated)
+  })
+
+  it('orders by the hyphenated names, the end of a name after "-" and before letters and digits', () => {
+    for (const [before, after] of [
+      ['LedgerPairConnectError', 'LedgerPair'],
+      ['QuopayVerificationCompleteView', 'QuopayVerificationComplete'],
+      ['Web3BrowserLaunchDapp', 'Web3browserWebsiteLoadingFail'],
+    ]) {
+      expect(compareEventNames(before, after)).toBeLessThan(0)
+      expect(catalogueIndex(before)!).toBeLessThan(catalogueIndex(after)!)
+    }
+    const others = names.slice(0, firstQuopay).filter((name) => name !== null)
+    const family = names.slice(firstQuopay) as string[]
+    for (const part of [others, family])
+      for (let index = 1; index < part.length; index++)
+        expect(compareEventNames(part[index - 1], part[index]), part[index]).toBeLessThan(0)
+  })
+
+  it('gives every row its index in the table, and the default names in code-unit order', () => {
+    EVENT_CATALOGUE.forEach((entry, index) => {
+      if (entry) expect(catalogueIndex(entry.event)).toBe(index)
+    })
     const byCodeUnit = (list: readonly string[]) => [...list].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    expect(names).toHaveLength(88)
-    expect(names).toEqual(byCodeUnit(names))
     expect(DEFAULT_PROPERTY_NAMES).toHaveLength(65)
     expect(DEFAULT_PROPERTY_NAMES).toEqual(byCodeUnit(DEFAULT_PROPERTY_NAMES))
     expect(DEFAULT_PROPERTY_NAMES).not.toContain('is_from_background')
@@ -51,10 +107,9 @@ describe('the catalogue table', () => {
 })
 
 describe('the generated validators', () => {
-  it('are the ones the rows give now, in row order', () => {
+  it('are the ones the rows give now, in catalogue order', () => {
     const file = readFileSync(new URL('./eventValidators.generated.ts', import.meta.url), 'utf8')
-    expect(file).toBe(generateValidatorsSource(EVENT_ROWS))
-    expect(EVENT_ROWS.map((row) => catalogueIndex(row.event))).toEqual(EVENT_ROWS.map((_, index) => index))
+    expect(file).toBe(generateValidatorsSource(EVENT_CATALOGUE))
   })
 })
 
@@ -307,11 +362,7 @@ describe('the whole check', () => {
       false,
     ],
     ['an unknown name with defaults passes', event('SupportView'), true],
-    [
-      'an unknown name with an own property fails',
-      withProps('RestoreWalletSeedInput', { method: 'typed' }),
-      false,
-    ],
+    ['an unknown name with an own property fails', withProps('SupportView', { method: 'typed' }), false],
     ['a snake-case name fails the name pattern', event('app_session'), false],
     [
       'a valid own property passes',
@@ -335,7 +386,6 @@ describe('the whole check', () => {
       { properties: {} },
       [
         rec('#/required', '#/event'),
-        rec('#/anyOf/0/discriminator', '#'),
         rec('#/anyOf/1/$ref/required', '#/event'),
         rec('#/anyOf', '#'),
         rec('#/anyOf/0/discriminator', '#'),
@@ -345,7 +395,6 @@ describe('the whole check', () => {
     [
       { event: 'Nowhere', properties: { foo: 1 }, extra: true },
       [
-        rec('#/anyOf/0/oneOf', '#'),
         rec('#/anyOf/1/$ref/properties/properties/unevaluatedProperties', '#/properties/foo'),
         rec('#/anyOf/1/$ref/unevaluatedProperties', '#/extra'),
         rec('#/anyOf', '#'),
