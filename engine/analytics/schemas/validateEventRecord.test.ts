@@ -18,7 +18,7 @@ const rec = (keywordLocation: string, instanceLocation: string): ErrorRecord => 
   instanceLocation,
 })
 const DEFAULTS = { app_platform: 'desktop', app_version: '26.6.4', locale: 'en-US', has_balance: true }
-const event = (name: unknown, properties: Record<string, unknown> = {}) => ({
+const event = <N = string>(name: N, properties: Record<string, unknown> = {}) => ({
   event: name,
   properties: { ...DEFAULTS, ...properties },
 })
