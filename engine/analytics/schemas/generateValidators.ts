@@ -58,7 +58,7 @@ const propertyLines = (name: string, own: OwnProperty): string[] => {
   } else if (kind === 'list') {
     const itemKind = (own.schema.item as { kind: string }).kind
     const test = ITEM_TESTS[itemKind]
-    // biome-ignore lint/suspicious/noTemplateCurlyInString: the generated code's own template
+    // The generated code writes the element's index into its instance location.
     const itemAt = `\`#/properties/${name}/\${i}\``
     if (!test)
       throw new TypeError(`event property ${name} is a list of ${itemKind}, which the catalogue does not use`)

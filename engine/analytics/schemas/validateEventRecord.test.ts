@@ -346,6 +346,30 @@ const CASES: [string, string, unknown, ErrorRecord[]][] = [
     event('QuopayVerificationDetailsConfirmationView', { select_another_payment_option: true }),
     [undeclared('select_another_payment_option')],
   ],
+  // Lists are checked item by item; a property that takes any value is only known.
+  [
+    'a number among the delisted names, a text for the amounts',
+    'ModalDelistingAssetsView',
+    event('ModalDelistingAssetsView', { asset_names: ['bitcoin', 5], amounts: '1', amounts_usd: [] }),
+    [
+      rec('#/properties/properties/properties/asset_names/items/type', '#/properties/asset_names/1'),
+      own('amounts', 'type'),
+    ],
+  ],
+  [
+    'the staked amount as the amount record itself',
+    'WalletStakingClaim',
+    event('WalletStakingClaim', {
+      success: true,
+      asset_name: 'solana',
+      network: 'solana',
+      amount: 1,
+      amount_usd: 150,
+      staked_amount: { value: '10', unit: 'SOL' },
+      staked_amount_usd: 1500,
+    }),
+    [],
+  ],
   // Lengths count code points.
   [
     '30 astral characters',
