@@ -8,6 +8,7 @@ export type Run = (value: unknown) => ErrorRecord[] | null
 
 export const toValidator = (run: Run): Validator => {
   const validator = ((value: unknown) => {
+    validator.errors = null
     const errors = run(value)
     validator.errors = errors
     return errors === null
