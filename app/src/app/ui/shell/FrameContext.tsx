@@ -29,6 +29,8 @@ export type FrameServices = {
   dumpDiagnostics?: () => Promise<void>
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
   nftsHost?: NftsHost
+  /** Writes an export file into the exports folder and answers its path; lines end as the platform's do. */
+  exports?: { eol: string; saveFile(fileName: string, text: string): Promise<string> }
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)
