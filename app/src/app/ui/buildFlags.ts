@@ -165,10 +165,17 @@ export const KB_ARTICLES_URLS = Object.freeze({
   networkIssues: `${SUPPORT_SITE}/network-and-connection-issues`,
   supportedOperatingSystems: `${SUPPORT_SITE}/supported-operating-systems`,
   walletBackup: `${SUPPORT_SITE}/what-does-the-wallet-backup-do`,
+  otherDevice: `${SUPPORT_SITE}/using-ostrel-on-another-device`,
+  lowBalance: `${SUPPORT_SITE}/low-balance`,
   cancelOrReverseTransaction: `${SUPPORT_SITE}/can-i-cancel-or-reverse-a-transaction`,
+  changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
+  hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
+  tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
 })
 
 export const EARN_REWARDS_ENABLED = true
+/** Whether every analytics event is checked against its schema before it is sent. */
+export const analyticsValidationEnabled = true
 export const FIAT_ONRAMP_ENABLED = true
 export const FIAT_OFFRAMP_ENABLED = true
 export const NFTS_ENABLED = true

@@ -32,6 +32,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
+import { createWindowExports } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -53,6 +54,7 @@ import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
 import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -86,6 +88,8 @@ export type MainWindowClients = {
     cleanupPostSync(): Promise<unknown>
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
+    /** Writes into the exports folder only. */
+    exportFile?(path: string, data: string): Promise<void>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -166,6 +170,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     getState: () => windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
+    restartApp: () => channel.send('app:restart'),
   })
   const notifications = createWindowNotifications({
     selectors: () => windowStore?.selectors as never,
@@ -206,6 +211,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     windowStore.dispatchReduxEvent(type, payload)
   })
   const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
+  // A QR scan's answer goes to the send form that asked for it, through the scanned-address slot.
+  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) => {
+    if (typeof envelope?.payload === 'string') setQrCodeAddress(envelope.payload)
+  })
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),
@@ -263,9 +272,19 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     services: {
       engine,
       send,
+      invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
+      ...(clients.fs.exportFile && {
+        exports: createWindowExports({
+          invoke: (name, ...args) => channel.invoke(name, ...args),
+          exportFile: async (path, data) => {
+            await clients.fs.exportFile?.(path, data)
+          },
+          eol: (await osInfo)?.eol ?? '\n',
+        }),
+      }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,

@@ -8,6 +8,7 @@ export const POLYGON_ASSET_NAME = 'matic'
 
 /** A warning that an asset's fees need another asset, with a way to swap for it. */
 export function GetFeeAssetCallout({
+  id,
   title,
   text,
   icon = 'icon-graph',
@@ -15,7 +16,9 @@ export function GetFeeAssetCallout({
   actionButtonText,
   actionCallback,
   actionAsset = POLYGON_ASSET_NAME,
+  navigateOnAction = true,
 }: {
+  id?: string
   title?: ReactNode
   text?: ReactNode
   icon?: string
@@ -23,11 +26,14 @@ export function GetFeeAssetCallout({
   actionButtonText?: string
   actionCallback?: () => void
   actionAsset?: string
+  /** False when the callback is the whole action (an explanation first), not a step before the swap. */
+  navigateOnAction?: boolean
 }) {
   const { navigation } = useFrame()
   const walletAccount = useSelector((state) => state.walletAccounts?.active)
   return (
     <ErrorAlertBox
+      id={id}
       type="warning"
       verticalLayout
       assetName={POLYGON_ASSET_NAME}
@@ -44,7 +50,8 @@ export function GetFeeAssetCallout({
         action
           ? () => {
               actionCallback?.()
-              navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
+              if (navigateOnAction)
+                navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
             }
           : undefined
       }

@@ -12,7 +12,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
 }
 
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
-export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )

@@ -8,6 +8,7 @@ import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { balancesStoreModule } from '#engine/balances/index.ts'
 import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { favoriteAssetsStoreModule } from '#engine/favorite-assets/index.ts'
 import { featureFlagsStoreModule } from '#engine/feature-flags/index.ts'
 import { createFeeDataStoreModule } from '#engine/fees/index.ts'
 import { createFiatBalancesStoreModule } from '#engine/fiat-balances/index.ts'
@@ -15,6 +16,7 @@ import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
 import { optimisticBalancesStoreModule } from '#engine/optimistic-balances/index.ts'
+import { ordersStoreModule } from '#engine/orders/index.ts'
 import { personalNotesStoreModule } from '#engine/personal-notes/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
@@ -25,7 +27,6 @@ import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
 import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
 import { fiatRampStoreModule } from '../fiat-onramp/fiatRampStoreModule.ts'
 import { exchangeStoreModule } from '../pages/exchange/exchangeStoreModule.ts'
-import { ordersStoreModule } from '../pages/exchange/ordersStoreModule.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -42,6 +43,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   balancesStoreModule,
   enabledAssetsStoreModule,
   exchangeStoreModule,
+  favoriteAssetsStoreModule,
   featureFlagsStoreModule,
   fiatRampStoreModule,
   abTestingStoreModule,
