@@ -133,5 +133,20 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     await waitFor(async () => await page.exists('.swap-panel--from .swap-panel__amount'), 'the form again')
     expect(await page.exists('.swap-progress')).toBe(false)
     expect(await page.text('.swap-button')).toBe('ENTER AMOUNT')
+
+    // A swap still shown when the screen opens again is acknowledged at once: the form comes back.
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.type('0.1')
+    await waitFor(
+      async () => (await page.eval('!document.querySelector(".swap-button").disabled')) || undefined,
+      'the swap button enabled again',
+    )
+    await page.click('.swap-button')
+    await waitFor(async () => await page.exists('.swap-progress'), 'the second swap under way')
+    await page.eval("window.appHistory.push('/portfolio')")
+    await waitFor(async () => !(await page.exists('.exchange-page')), 'the swap screen left')
+    await page.eval("window.appHistory.push('/exchange')")
+    await waitFor(async () => await page.exists('.swap-panel--from .swap-panel__amount'), 'the form on return')
+    expect(await page.exists('.swap-progress')).toBe(false)
   }, 60_000)
 })
