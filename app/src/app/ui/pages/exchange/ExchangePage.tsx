@@ -29,6 +29,7 @@ import {
   toWalletAccountAtom,
 } from './form/formAtoms.ts'
 import { quoteLoadableAtom } from './form/quoteAtoms.ts'
+import { searchServerAssets } from './form/searchServerAssets.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
 import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
 import { serviceOfOrder } from './serviceOfOrder.ts'
@@ -37,7 +38,12 @@ import { useFiatText } from './useFiatText.ts'
 const FEE_ARTICLE = '/support/en/articles/8611278-does-ostrel-have-transaction-fees-to-send-or-receive'
 const RISK_CHECK_DELAY_MS = 100
 
-type Pending = { side: 'from' | 'to'; assets: any[]; resolve: (choice: AssetChoice) => void }
+type Pending = {
+  side: 'from' | 'to'
+  assets: any[]
+  walletAccount: string
+  resolve: (choice: AssetChoice) => void
+}
 
 const ticker = (asset: any) => asset?.displayTicker ?? asset?.ticker ?? ''
 const walletAccountsOf = (state: any) => state?.walletAccounts?.data ?? {}
@@ -316,11 +322,11 @@ export function ExchangePage() {
     return Boolean(record && make?.(record.fromAssetName, record.toAssetName)(state))
   })
   const onAssetPress = useCallback(
-    ({ side, assets }: { side: 'from' | 'to'; assets: any[] }) =>
+    ({ side, assets, walletAccount }: { side: 'from' | 'to'; assets: any[]; walletAccount: string }) =>
       new Promise<AssetChoice>((resolve) => {
         setPending((current) => {
           current?.resolve(null)
-          return { side, assets, resolve }
+          return { side, assets, walletAccount, resolve }
         })
       }),
     [],
@@ -357,6 +363,11 @@ export function ExchangePage() {
           <SwapAssetList
             side={pending.side}
             assets={pending.assets}
+            search={
+              pending.side === 'to'
+                ? (query) => searchServerAssets(ostrel, { walletAccount: pending.walletAccount, query })
+                : undefined
+            }
             onChoose={(asset) => close({ asset })}
             onClose={() => close(null)}
           />

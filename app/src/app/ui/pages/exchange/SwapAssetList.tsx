@@ -8,11 +8,13 @@ type Props = {
   assets: any[]
   onChoose: (asset: any) => void
   onClose: () => void
+  /** The exchange server's matches for a query, destination only. */
+  search?: (query: string) => Promise<any[]>
 }
 
 const HEADERS = { from: 'Select Asset to Swap', to: 'Select Asset to Receive' } as const
 
-export function SwapAssetList({ side, assets, onChoose, onClose }: Props) {
+export function SwapAssetList({ side, assets, onChoose, onClose, search }: Props) {
   const [query, setQuery] = useState('')
   const [focus, setFocus] = useState(0)
   const box = useRef<HTMLDivElement>(null)
@@ -20,7 +22,22 @@ export function SwapAssetList({ side, assets, onChoose, onClose }: Props) {
     () => new Fuse(assets, { keys: ['displayTicker', 'ticker', 'displayName', 'name'], threshold: 0.3 }),
     [assets],
   )
-  const rows = query ? fuse.search(query).map((hit) => hit.item) : assets
+  const [found, setFound] = useState<any[]>([])
+  useEffect(() => {
+    let shown = true
+    setFound([])
+    if (!search || !query) return
+    search(query).then(
+      (assets) => shown && setFound(assets),
+      (error: unknown) => console.warn('swap asset search failed', error),
+    )
+    return () => {
+      shown = false
+    }
+  }, [search, query])
+  const matches = query ? fuse.search(query).map((hit) => hit.item) : assets
+  const matched = new Set(matches.map((asset) => asset.name))
+  const rows = query ? [...matches, ...found.filter((asset) => !matched.has(asset.name))] : assets
   useEffect(() => {
     const outside = (event: MouseEvent) => {
       if (box.current && !box.current.contains(event.target as Node)) onClose()

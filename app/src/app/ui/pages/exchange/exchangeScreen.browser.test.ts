@@ -146,7 +146,10 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     await page.eval("window.appHistory.push('/portfolio')")
     await waitFor(async () => !(await page.exists('.exchange-page')), 'the swap screen left')
     await page.eval("window.appHistory.push('/exchange')")
-    await waitFor(async () => await page.exists('.swap-panel--from .swap-panel__amount'), 'the form on return')
+    await waitFor(
+      async () => await page.exists('.swap-panel--from .swap-panel__amount'),
+      'the form on return',
+    )
     expect(await page.exists('.swap-progress')).toBe(false)
   }, 60_000)
 })
