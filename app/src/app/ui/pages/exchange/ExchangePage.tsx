@@ -224,7 +224,7 @@ function useCompromisedCheck() {
   return { isHit, show: () => walletAtRisk?.show() }
 }
 
-function SwapButton({ disabled, visible, loading, onPress }: SubmitProps) {
+export function SwapButton({ disabled, visible, loading, onPress }: SubmitProps) {
   const { requestUnlock } = useFrame()
   const from = useAtomValue(fromAmountAtom)
   const to = useAtomValue(toAmountAtom)

@@ -36,6 +36,7 @@ export type FormState = {
   prices: Record<string, number>
   remote?: Record<string, unknown>
   exchange?: Record<string, unknown>
+  enabledWalletAccounts?: string[]
 }
 
 export function createFormStore({
@@ -72,7 +73,10 @@ export function createFormStore({
   const selectors = {
     availableAssets: { all: (current: FormState) => current.assets },
     enabledAssets: { getIsEnabled: () => () => true },
-    walletAccounts: { enabled: () => ['ostrel_0'], active: () => 'ostrel_0' },
+    walletAccounts: {
+      enabled: (current: FormState) => current.enabledWalletAccounts ?? ['ostrel_0'],
+      active: () => 'ostrel_0',
+    },
     balances: {
       getBalances:
         (current: FormState) =>
