@@ -3,6 +3,7 @@ import { createFormStore, USD } from '../test-support/formStore.ts'
 import {
   configAtom,
   exchangeErrorAtom,
+  exchangeLimitsAtom,
   fiatToAmount,
   fromAmountAtom,
   fromAssetAtom,
@@ -17,6 +18,7 @@ import {
 import {
   buildPresets,
   fromTotalBalanceAtom,
+  maxQuoteAtom,
   nextQuoteDelay,
   quoteAtom,
   quoteEffect,
@@ -302,5 +304,45 @@ describe('the warnings', () => {
     ['a bitcoin fee worth more than 30 dollars', 'bitcoin', '0.1', '50', '0.001', undefined],
   ])('%s', async (_case, from, fromText, toText, fee, reason) => {
     expect(await warningFor(from, fromText, toText, fee)).toBe(reason)
+  })
+})
+
+describe('the other side while the best quote is on its way', () => {
+  it.each([
+    // 0.1 at 24 is 2.4 ETH; a direct route keeps $2 of it, 0.001 ETH at $2,000.
+    ['direct', '2.399'],
+    ['chained', '2.4'],
+  ])('is estimated from the largest-amount quote of a %s route: %s', async (swapStrategy, estimated) => {
+    vi.useFakeTimers({ now: 4_000_000 })
+    const form = createFormStore({
+      exchange: {
+        getBestQuote: () => new Promise(() => {}),
+        getMaxQuote: async () => ({ id: 'max', swapStrategy, rate: '24', fromAmount: null, toAmount: null }),
+      },
+    })
+    const stop = [form.atoms.sub(maxQuoteAtom, () => {}), form.atoms.sub(quoteEffect, () => {})]
+    await flush()
+    form.atoms.set(fromAmountAtom, form.assets.bitcoin.currency.defaultUnit('0.1'))
+    await flush()
+    expect(form.atoms.get(toAmountAtom)?.toDefaultString()).toBe(estimated)
+    for (const unsubscribe of stop) unsubscribe()
+  })
+})
+
+describe('the limits of the pair', () => {
+  it('are asked by the pair id of the two tickers, again every 30 s and at once for a new asset', async () => {
+    vi.useFakeTimers({ now: 5_000_000 })
+    const getLimits = vi.fn(async () => null)
+    const form = createFormStore({ exchange: { getLimits } })
+    const stop = form.atoms.sub(exchangeLimitsAtom, () => {})
+    await flush()
+    expect(getLimits.mock.calls).toEqual([[{ pairId: 'BTC_ETH' }]])
+    await vi.advanceTimersByTimeAsync(30_000)
+    await flush()
+    expect(getLimits).toHaveBeenCalledTimes(2)
+    form.atoms.set(toAssetAtom, form.assets.solana)
+    await flush()
+    expect(getLimits.mock.calls.at(-1)).toEqual([{ pairId: 'BTC_SOL' }])
+    stop()
   })
 })
