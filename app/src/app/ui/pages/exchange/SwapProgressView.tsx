@@ -1,11 +1,13 @@
 // The swap under way or ended, drawn over the form until the user starts a new one.
 
+import { useEffect, useState } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { formatCryptoAmount } from '../../formatting/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { arrivalTimeOf } from './arrivalEstimate.ts'
+import { ANIMATION_VERSION_KEY, nextAnimationVersion } from './swapAnimation.ts'
 import { useFiatText } from './useFiatText.ts'
 
 export const SWAP_DISCLAIMER = 'Swap services are available through third-party API providers.'
@@ -47,10 +49,30 @@ function Heading({ status, fromName }: { status: string; fromName: string }) {
   }
 }
 
+const SUCCESS_AFTER_MS = 6_000
+
+// The animation stops at once on failure and after 6 s once the swap is under way; each stop is remembered.
+function useAnimationVersion(status: string) {
+  const [version] = useState(() => nextAnimationVersion(localStorage.getItem(ANIMATION_VERSION_KEY)))
+  const [stopped, setStopped] = useState(false)
+  useEffect(() => {
+    const stop = () => {
+      setStopped(true)
+      localStorage.setItem(ANIMATION_VERSION_KEY, String(version))
+    }
+    if (status === 'failed') return stop()
+    if (status === 'started') return
+    const timer = setTimeout(stop, SUCCESS_AFTER_MS)
+    return () => clearTimeout(timer)
+  }, [status, version])
+  return { version, stopped }
+}
+
 export function SwapProgressView({ record, hasRemoteWarning, onStartNew, onContact }: Props) {
   const from = useAsset(record.fromAssetName)
   const to = useAsset(record.toAssetName)
   const toFiat = useFiatText(record.toAssetName, record.toAmount)
+  const animation = useAnimationVersion(record.status)
   const fromName = from?.displayName ?? record.fromAssetName
   const toName = to?.displayName ?? record.toAssetName
   const { status } = record
@@ -80,7 +102,7 @@ export function SwapProgressView({ record, hasRemoteWarning, onStartNew, onConta
         )}
       </p>
       <div
-        className={`swap-progress__picture swap-progress__picture--${failed ? 'failed' : underWay ? 'running' : 'done'}`}
+        className={`swap-progress__picture swap-progress__picture--${animation.stopped ? (failed ? 'failed' : 'done') : 'running'} swap-progress__picture--v${animation.version}`}
       >
         <AssetIcon assetName={failed ? record.fromAssetName : record.toAssetName} size={90} />
       </div>
