@@ -47,6 +47,7 @@ import { createWindowStore } from './store/createWindowStore.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createOnlineState } from './window/onlineState.ts'
@@ -207,6 +208,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     },
     document,
   })
+  const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
   const risk = createRiskSelectors({
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
@@ -251,6 +253,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
+      requirePassword,
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,

@@ -6,6 +6,7 @@ import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
+import type { RequirePassword } from '../unlock/requirePassword.ts'
 import type { Navigation } from './navigation.ts'
 
 /** What the frame's components reach of the window: its actions, its engine and the main process. */
@@ -21,6 +22,8 @@ export type FrameServices = {
   walletAtRisk?: { risk: RiskSelectors; show(): Promise<unknown> }
   /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
   requestUnlock?: RequestUnlock
+  /** The password typed now (a lock first on request); true only when the user gave it. */
+  requirePassword?: RequirePassword
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
