@@ -36,6 +36,10 @@ import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalance
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import {
+  createNavigationSelectors,
+  navigationInputsOf,
+} from '../wallet/navigation/createNavigationSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
@@ -128,6 +132,17 @@ const withWindowSelectors = (
     market && displayBalances
       ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
+  const walletNavigation =
+    displayBalances && assetsTable
+      ? createNavigationSelectors(
+          navigationInputsOf(
+            selectors,
+            displayBalances,
+            assetsTable.getAssetsSortSelector,
+            assetRules as never,
+          ),
+        )
+      : undefined
   // The earn section's selectors sit beside the modules', so every screen reads staking the one way.
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
@@ -137,6 +152,7 @@ const withWindowSelectors = (
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
+    ...(walletNavigation && { walletNavigation }),
     ...(assetRules !== undefined && { assetRules }),
     stakeFeatures,
     ...(earn && { earn }),
