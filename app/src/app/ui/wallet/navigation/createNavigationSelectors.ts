@@ -62,12 +62,12 @@ export function createNavigationSelectors(inputs: NavigationSelectorInputs) {
       (names: string[], by: Sorter) => by(names),
     )
     const filtered = createDeepEqualOutputSelector(
-      [ordered, inputs.displayBalances, inputs.isFavorite],
-      (names: string[], balances, favorite: (name: string) => boolean) =>
+      [ordered, inputs.displayBalances, inputs.isFavorite, inputs.allAssets],
+      (names: string[], balances, favorite: (name: string) => boolean, all: Record<string, Asset>) =>
         names.filter((name) =>
           filters.every((filter) =>
             filter === 'with-balance'
-              ? hasBalance(balances, name)
+              ? hasBalance(balances, name, all)
               : filter === 'favorite'
                 ? favorite(name)
                 : true,

@@ -98,6 +98,12 @@ describe('the navigation list', () => {
       expected: ['vorn'],
     },
     {
+      name: 'a combined asset holds a balance when one of its members does',
+      state: { ...base, balances: { usdc_sol: 3 } as Record<string, number>, favorites: NO_FAVORITES },
+      settings: { sort: 'default', filters: ['with-balance'] },
+      expected: ['usdcoin'],
+    },
+    {
       name: 'the chosen sort orders each part',
       state: { ...base, favorites: NO_FAVORITES },
       settings: { sort: 'alphabetical', filters: [] },

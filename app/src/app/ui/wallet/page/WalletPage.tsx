@@ -8,6 +8,8 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
+import { layoutOf } from '../navigation/navigationScroll.ts'
+import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
@@ -68,6 +70,8 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const setView = (next: View) => setOpened({ key: viewKey, view: next })
   // The tab goes back to ACTIVITY whenever the asset changes.
   const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
+  const [showFilters, setShowFilters] = useState(false)
+  const navigationLayout = layoutOf(useSelector((state) => state.config?.get?.('wallet.layout')))
   const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
@@ -112,25 +116,17 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
         track: (event) => engine.analytics?.track?.(event),
       }).catch((error: unknown) => console.error('refresh of', asset.name, 'failed', error)),
   })
-  const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
   const tabs = walletTabOptions(asset, { inGreatBritain })
   const shownTab =
     tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
   return (
-    <section className="wallet-page" data-asset={asset.name}>
-      <nav className="wallet-page__assets">
-        {enabled.map((each) => (
-          <button
-            type="button"
-            key={each.name}
-            className={`wallet-page__asset${each.name === asset.name ? ' wallet-page__asset--active' : ''}`}
-            data-asset={each.name}
-            onClick={() => go(each.name)}
-          >
-            {each.displayName}
-          </button>
-        ))}
-      </nav>
+    <section className={`wallet-page wallet-page--${navigationLayout}`} data-asset={asset.name}>
+      <WalletNavigation
+        activeCoinName={asset.name}
+        walletAccount={walletAccount}
+        showFilters={showFilters}
+        setShowFilters={setShowFilters}
+      />
       <div className="wallet-page__main">
         <WalletHeader
           asset={asset}
