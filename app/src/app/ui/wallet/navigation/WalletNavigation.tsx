@@ -153,6 +153,10 @@ export function WalletNavigation({
   }
 
   // The list is drawn again without the search: back to where the user left it, then to the choice.
+  // The glide reads the list as it stands when it fires: the cleared filters redraw it meanwhile, and
+  // that redraw must not cancel the glide.
+  const latest = useRef({ restore, scrollTo, current })
+  latest.current = { restore, scrollTo, current }
   const wasSearching = useRef(false)
   useEffect(() => {
     if (activeSearch) {
@@ -161,12 +165,15 @@ export function WalletNavigation({
     }
     if (!wasSearching.current) return
     wasSearching.current = false
-    restore()
+    latest.current.restore()
     if (!pendingRescroll.current) return
     pendingRescroll.current = false
-    const timer = setTimeout(() => scrollTo(current, true), RESCROLL_DELAY_MS)
+    const timer = setTimeout(
+      () => latest.current.scrollTo(latest.current.current, true),
+      RESCROLL_DELAY_MS,
+    )
     return () => clearTimeout(timer)
-  }, [activeSearch, restore, scrollTo, current])
+  }, [activeSearch])
 
   // Typing starts the list over; clearing the text keeps where it is.
   const typed = useRef(false)
