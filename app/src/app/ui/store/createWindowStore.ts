@@ -21,6 +21,7 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { openModal } from '../modals/openModal.tsx'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
@@ -35,6 +36,8 @@ import {
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
+import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
+import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import {
   createNavigationSelectors,
@@ -147,8 +150,10 @@ const withWindowSelectors = (
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
     : undefined
+  const acceleration = displayBalances ? createWindowBumpSelectors(selectors) : undefined
   return Object.freeze({
     ...selectors,
+    ...(acceleration && { acceleration }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
@@ -307,7 +312,14 @@ export function createWindowStore(deps: WindowStoreDeps) {
     }),
     rewards: {},
     txSend: txSendActions,
-    txSendReplace: {},
+    txSendReplace: {
+      sendReplace: createSendReplace({
+        send: txSendActions.send,
+        ackSend: txSendActions.ackSend,
+        openModal,
+        logger: console,
+      }),
+    },
     wallet: walletActions,
     walletAccounts: walletAccountsActions,
     ui: uiActions,

@@ -168,10 +168,7 @@ export function WalletNavigation({
     latest.current.restore()
     if (!pendingRescroll.current) return
     pendingRescroll.current = false
-    const timer = setTimeout(
-      () => latest.current.scrollTo(latest.current.current, true),
-      RESCROLL_DELAY_MS,
-    )
+    const timer = setTimeout(() => latest.current.scrollTo(latest.current.current, true), RESCROLL_DELAY_MS)
     return () => clearTimeout(timer)
   }, [activeSearch])
 

@@ -18,8 +18,7 @@ afterAll(() => harness?.stop())
 
 const ZONE = '.wallet-navigation__zone'
 const zoneLeft = `document.querySelector('${ZONE}').scrollLeft`
-const stored = (key: string) =>
-  `window.windowStore.store.getState().localStorage[${JSON.stringify(key)}]`
+const stored = (key: string) => `window.windowStore.store.getState().localStorage[${JSON.stringify(key)}]`
 const settings = `JSON.stringify(window.windowStore.store.getState().config.get('wallet.navigation-settings'))`
 
 describe('the wallet navigation strip', () => {
