@@ -1,13 +1,11 @@
+import { guardCsvRow, unparse } from '#base/utils/index.ts'
 import { CSV_EXPORT_FIELDS, type ExportRow } from './formatTransactionOutput.ts'
 
-// Notes are the user's own text: a comma, quote or line break in one must not open a new cell or row.
-const cell = (value: unknown) => {
-  const text = value instanceof Date ? value.toISOString() : value === undefined ? '' : String(value)
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text
-}
+// Notes and addresses come from the user and from outside: every cell passes the formula guard first.
+export const exportRowsToCsv = (
+  rows: ExportRow[],
+  fields: readonly string[] = CSV_EXPORT_FIELDS,
+  newline = '\n',
+) => unparse(fields, rows.map(guardRow), { newline })
 
-export const exportRowsToCsv = (rows: ExportRow[], fields: readonly string[] = CSV_EXPORT_FIELDS) =>
-  [
-    fields.map((field) => cell(field.toUpperCase())).join(','),
-    ...rows.map((row) => fields.map((field) => cell(row[field as keyof ExportRow])).join(',')),
-  ].join('\n')
+const guardRow = (row: ExportRow) => guardCsvRow(row as unknown as Record<string, unknown>)

@@ -136,6 +136,17 @@ describe('the CSV text', () => {
     expect(first.split(',')[0]).toBe('2026-03-01T12:00:00.000Z')
     expect(second).toContain(',"a, ""b""\nc",')
   })
+
+  it('guards a note that reads as a formula and ends lines with the platform ending', () => {
+    const noted = row(
+      { coinAmount: '-1 BTC' },
+      'withdrawal',
+      new PersonalNote({ txId: 't1', message: '=1+1' }),
+    )
+    const [, line] = exportRowsToCsv([noted], undefined, '\r\n').split('\r\n')
+    expect(line.split(',')[16]).toBe("'=1+1")
+    expect(line.split(',')[0]).toBe('2026-03-01T12:00:00.000Z')
+  })
 })
 
 describe('exporting a portfolio', () => {
