@@ -1,0 +1,2 @@
+export { cleanFileNamePart, ExportPathError, exportFilePath } from './cleanFileNamePart.ts'
+export { createWindowExports } from './createWindowExports.ts'
