@@ -35,7 +35,17 @@ const SURFACE = [
 ]
 
 // The current edition adds names; the older ones keep theirs.
-const CURRENT = [...SURFACE, 'mergeDeep', 'memoizeLruCache', 'cleanStack', 'isDeepEqual']
+const CURRENT = [
+  ...SURFACE,
+  'mergeDeep',
+  'memoizeLruCache',
+  'cleanStack',
+  'isDeepEqual',
+  'CsvInputError',
+  'guardCsvCell',
+  'guardCsvRow',
+  'unparse',
+]
 
 const OLDEST = [
   'SynchronizedTime',
