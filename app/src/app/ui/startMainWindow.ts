@@ -30,6 +30,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
+import { createWindowExports } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -50,6 +51,7 @@ import { createRequestUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -234,7 +236,24 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   store.dispatch(walletLock.start({ actions }) as never)
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
-  publishDebugGlobals(window, windowStore, engine)
+  const fsClient = clients.fs as { exportFile?: (path: string, data: string) => Promise<void> }
+  const dataExports = createWindowDataExports({
+    store,
+    selectors: windowStore.selectors,
+    engineExport: () => (engine as { exportTransactions?: never }).exportTransactions,
+    writer: fsClient.exportFile
+      ? createWindowExports({
+          invoke: (name, ...args) => channel.invoke(name, ...args),
+          exportFile: async (path, data) => {
+            await fsClient.exportFile?.(path, data)
+          },
+          eol: (await osInfo)?.eol ?? '\n',
+        })
+      : undefined,
+    showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
+    showError: (text, error) => modalPresets.error(text, error),
+  })
+  publishDebugGlobals(window, windowStore, engine, { export: dataExports })
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -330,10 +349,12 @@ function publishDebugGlobals(
   window: Window,
   windowStore: ReturnType<typeof createWindowStore>,
   engine: unknown,
+  ostrel: Record<string, unknown>,
 ) {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
-    Ostrel: {},
+    // The product's page facade: the application menu's page actions reach it by name.
+    Ostrel: ostrel,
     store,
     selectors,
     flux: { store, actions, dispatchReduxEvent },

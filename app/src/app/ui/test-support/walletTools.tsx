@@ -1,7 +1,11 @@
 // The wallet page over the fixture wallet and the real frame, with the tools around it: the navigation,
 // the transfer between portfolios and the exports. The test goes to it through `appHistory`.
+import { createWindowExports } from '../exports/index.ts'
+import { openModal } from '../modals/openModal.tsx'
+import * as modalPresets from '../modals/presets.tsx'
 import { appHistory } from '../shell/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
+import { createWindowDataExports } from '../wallet/data-exports/createWindowDataExports.ts'
 import { startFramePage } from './framePage.tsx'
 import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
 
@@ -28,6 +32,29 @@ const engine = {
     },
   },
   analytics: { track: async () => {}, setDefaultEventProperties: async () => {} },
+  // The engine's export rows of a portfolio; a note that reads as a formula must reach the file inert.
+  exportTransactions: {
+    exportForWalletAccount: async (walletAccount: string) => [
+      {
+        date: new Date(Date.UTC(2026, 4, 2, 8, 30)),
+        type: 'withdrawal',
+        fromPortfolio: walletAccount,
+        outAmount: '0.1',
+        outCurrency: 'BTC',
+        outTxId: 'sent-1',
+        personalNote: '=HYPERLINK("x")',
+      },
+      {
+        date: new Date(Date.UTC(2026, 4, 1, 12)),
+        type: 'deposit',
+        toPortfolio: walletAccount,
+        inAmount: '1.5',
+        inCurrency: 'ETH',
+        inTxId: 'received-1',
+      },
+    ],
+    getCSVExportFields: () => ['date', 'type', 'outAmount', 'inAmount', 'outTxId', 'inTxId', 'personalNote'],
+  },
 }
 const page = startFramePage({ now: () => FIXTURE_NOW, engine })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
@@ -43,7 +70,29 @@ Object.assign(assets.ethereum, {
   chainId: 1,
   address: { validate: (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text) },
 })
-Object.assign(window, { recorded, receiveAddresses, appHistory, windowStore: page.windowStore })
+// The window's export writer over the test's main process, which answers the desktop folder with a
+// temporary one and writes what the core's file service would.
+const dataExports = createWindowDataExports({
+  store: page.windowStore.store,
+  selectors: page.windowStore.selectors,
+  engineExport: () => engine.exportTransactions,
+  writer: createWindowExports({
+    invoke: (name, ...args) => page.channel.invoke(name, ...args),
+    exportFile: async (path, data) => {
+      await page.channel.invoke('test:export-file', path, data)
+    },
+    eol: '\n',
+  }),
+  showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
+  showError: (text, error) => modalPresets.error(text, error),
+})
+Object.assign(window, {
+  recorded,
+  receiveAddresses,
+  appHistory,
+  windowStore: page.windowStore,
+  Ostrel: { export: dataExports },
+})
 // Remote configuration puts a status notice on ethereum.
 page.windowStore.dispatchReduxEvent('remoteConfig', {
   assets: { ethereum: { status: { text: 'Ethereum sends are slow right now.' } } },

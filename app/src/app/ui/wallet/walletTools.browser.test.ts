@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
 import {
@@ -9,12 +12,38 @@ const PAGE = { entry: 'app/src/app/ui/test-support/walletTools.tsx', name: 'ui-w
 const HTML = 'app/src/app/ui/test-support/walletTools.html'
 
 let harness: WindowHarness
+// The desktop the window's exports folder is made in; the test's main process writes what the page exports.
+const desktop = mkdtempSync(join(tmpdir(), 'ostrel-exports-'))
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
+  harness.rpc.rpcMain.handle('app:path:get', (_event: unknown, name: unknown) =>
+    name === 'desktop' ? desktop : undefined,
+  )
+  harness.rpc.rpcMain.handle('app:path:join', (_event: unknown, ...parts: unknown[]) =>
+    join(...(parts as string[])),
+  )
+  harness.rpc.rpcMain.handle('test:export-file', (_event: unknown, path: unknown, data: unknown) => {
+    if (!String(path).startsWith(`${desktop}/`)) throw new Error(`outside the exports folder: ${path}`)
+    // As the core's file service does, the exports folder is made on first use.
+    mkdirSync(dirname(String(path)), { recursive: true })
+    writeFileSync(String(path), String(data))
+  })
 }, 90_000)
 
-afterAll(() => harness?.stop())
+afterAll(async () => {
+  await harness?.stop()
+  rmSync(desktop, { recursive: true, force: true })
+})
+
+const openTools = async (partition: string) => {
+  const window = harness.test.runtime.createWindow({ show: false, partition, width: 900, height: 700 })
+  harness.registry.register(window.contents, 'ui')
+  await window.loadFile(HTML)
+  const page = pageInput(window.contents)
+  await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+  return { window, page }
+}
 
 const ZONE = '.wallet-navigation__zone'
 const zoneLeft = `document.querySelector('${ZONE}').scrollLeft`
@@ -23,16 +52,7 @@ const settings = `JSON.stringify(window.windowStore.store.getState().config.get(
 
 describe('the wallet navigation strip', () => {
   it('remembers its scroll, and Ctrl+F finds a filtered-out asset, routes to it and glides to it', async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'wallet-navigation',
-      width: 900,
-      height: 700,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    const { window, page } = await openTools('wallet-navigation')
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(
       async () => await page.exists('.wallet-navigation--horizontal .navigation-item[data-asset="bitcoin"]'),
@@ -96,5 +116,28 @@ describe('the wallet navigation strip', () => {
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists(ZONE), 'the strip again')
     await harness.until(async () => (await page.eval<number>(zoneLeft)) === 300, 'restored')
+  }, 60_000)
+})
+
+describe('the transaction export of the application menu', () => {
+  it('writes the portfolio’s engine rows under the upper-case header into the exports folder', async () => {
+    const { window, page } = await openTools('wallet-export')
+    // The very call the application menu sends to the page.
+    await page.eval('Ostrel.export.transactions.exportTransactions()')
+    await harness.until(
+      async () => (await page.text('body')).includes('Successfully exported'),
+      'the success',
+    )
+    await harness.screenshot(window.contents, 'wallet-export-success')
+    const folder = join(desktop, readdirSync(desktop)[0])
+    const [file] = readdirSync(folder)
+    expect(file).toMatch(/^ostrel_0-all-txs-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.csv$/)
+    expect(await page.text('body')).toContain(join(folder, file))
+    const lines = readFileSync(join(folder, file), 'utf8').split('\n')
+    expect(lines[0]).toBe('DATE,TYPE,OUTAMOUNT,INAMOUNT,OUTTXID,INTXID,PERSONALNOTE')
+    expect(lines.slice(1)).toEqual([
+      `2026-05-02T08:30:00.000Z,withdrawal,0.1,,sent-1,,"'=HYPERLINK(""x"")"`,
+      '2026-05-01T12:00:00.000Z,deposit,,1.5,,received-1,',
+    ])
   }, 60_000)
 })
