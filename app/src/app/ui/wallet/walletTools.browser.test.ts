@@ -125,7 +125,7 @@ describe('the transaction export of the application menu', () => {
     // The very call the application menu sends to the page.
     await page.eval('Ostrel.export.transactions.exportTransactions()')
     await harness.until(
-      async () => (await page.text('body')).includes('Successfully exported'),
+      async () => ((await page.text('body')) ?? '').includes('Successfully exported'),
       'the success',
     )
     await harness.screenshot(window.contents, 'wallet-export-success')

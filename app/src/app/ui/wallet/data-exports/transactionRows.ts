@@ -27,7 +27,7 @@ export function transactionRows(asset: Asset, txs: Iterable<ExportTx>, context: 
   for (const tx of sorted) {
     const { amount, deposit } = amountOf(asset, tx)
     const fee = feeOf(asset, tx)
-    if (fee && fee.unitType.equals(balance.unitType)) balance = balance.add(fee)
+    if (fee?.unitType.equals(balance.unitType)) balance = balance.add(fee)
     if (!tx.error) balance = balance.add(amount)
     const reward = rewardOf(asset, tx)
     if (reward && !deposit) balance = balance.add(reward)
