@@ -33,6 +33,7 @@ import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { createWindowExports } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
+import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
@@ -273,6 +274,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       walletAtRisk,
       requestUnlock,
       requirePassword,
+      portfolioDialogs: createPortfolioDialogs({
+        openModal,
+        requirePassword,
+        nextIndex: () => windowStore.selectors.walletAccounts?.nextIndex?.(store.getState()) ?? 1,
+        createWalletAccount: (account) => engine.walletAccounts.create(account as never),
+        updateWalletAccount: (name, changes) => engine.walletAccounts.update(name, changes as never),
+        setActive: (name) => actions.walletAccounts.setActive(name),
+        lockSeed: async () => currentWallet.get()?.lockSeed(),
+        navigate: (path) => navUtil.navigateTo(path),
+      }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,

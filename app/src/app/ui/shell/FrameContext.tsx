@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
 import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
@@ -24,6 +25,8 @@ export type FrameServices = {
   requestUnlock?: RequestUnlock
   /** The password typed now (a lock first on request); true only when the user gave it. */
   requirePassword?: RequirePassword
+  /** The create and edit dialogs of portfolios. */
+  portfolioDialogs?: PortfolioDialogs
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
