@@ -38,6 +38,7 @@ import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
 import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
+import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import {
   createNavigationSelectors,
@@ -151,9 +152,19 @@ const withWindowSelectors = (
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
     : undefined
   const acceleration = displayBalances ? createWindowBumpSelectors(selectors) : undefined
+  const addressModes = selectors.assets?.createLegacyAddressMode
+    ? {
+        purposesSelector: createPurposesSelector({
+          legacyAddressMode: (state, name) => selectors.assets.createLegacyAddressMode(name)(state),
+          taprootAddressMode: (state, name) => selectors.assets.createTaprootAddressMode(name)(state),
+          walletAccount: (state, name) => selectors.walletAccounts?.data?.(state)?.[name],
+        }),
+      }
+    : undefined
   return Object.freeze({
     ...selectors,
     ...(acceleration && { acceleration }),
+    ...(addressModes && { addressModes }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),

@@ -281,7 +281,10 @@ export function WalletNavigation({
       {!multiplePortfolios && (
         <NavigationAccountSelect
           options={accountOptions}
-          onSelect={(name) => actions.walletAccounts.setActive(name)}
+          onSelect={(name) => {
+            actions.walletAccounts.setActive(name)
+            if (current) frame.navigation.navigateTo(`/wallet/${name}/${current}`)
+          }}
         />
       )}
       {filter}

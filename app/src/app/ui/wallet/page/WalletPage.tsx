@@ -76,6 +76,18 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
+  // Opening a link to another portfolio's asset makes that portfolio active, when it is one the user has.
+  // Only the link does: a portfolio chosen later elsewhere is not switched back.
+  const routePortfolioKnown = useSelector(
+    (state) =>
+      route.walletAccount !== undefined &&
+      Object.hasOwn(selectors.walletAccounts?.data?.(state) ?? {}, route.walletAccount),
+  )
+  useEffect(() => {
+    const active = selectors.walletAccounts?.active?.(store.getState())
+    if (routePortfolioKnown && route.walletAccount !== active)
+      frame.actions.walletAccounts.setActive(route.walletAccount as string)
+  }, [routePortfolioKnown, route.walletAccount, selectors, store, frame.actions])
   const total = useSelector((state) =>
     asset ? selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state) : undefined,
   )
