@@ -11,6 +11,8 @@ import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
 
 const receiveAddresses: Record<string, string> = {
   bitcoin: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+  // The savings portfolio's own address, where a transfer to it goes.
+  'ostrel_1:bitcoin': 'bc1q9d4ywgfnd8h43da5tpcxcn6ajv590cg6d3tg6axemvljvt2k76zs50tv4q',
   ethereum: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
 }
 const recorded: { getReceiveAddress: unknown[]; getFees: unknown[] } = { getReceiveAddress: [], getFees: [] }
@@ -18,7 +20,7 @@ const engine = {
   addressProvider: {
     getReceiveAddress: async ({ walletAccount, assetName }: { walletAccount: string; assetName: string }) => {
       recorded.getReceiveAddress.push({ walletAccount, assetName })
-      const address = receiveAddresses[assetName]
+      const address = receiveAddresses[`${walletAccount}:${assetName}`] ?? receiveAddresses[assetName]
       if (!address) throw new Error(`no address for ${assetName}`)
       return address
     },

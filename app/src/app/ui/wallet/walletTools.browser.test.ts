@@ -141,3 +141,45 @@ describe('the transaction export of the application menu', () => {
     ])
   }, 60_000)
 })
+
+describe('the transfer between portfolios', () => {
+  it('offers every other portfolio as the target and fills the target’s own address', async () => {
+    const { window, page } = await openTools('wallet-transfer')
+    await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
+    await harness.until(async () => await page.exists('.wallet-header__menu-button'), 'the asset menu')
+    await page.click('.wallet-header__menu-button')
+    await page.eval(
+      `[...document.querySelectorAll('.wallet-header__menu-item')].find((item) => item.textContent === 'Transfer Between Portfolios').click()`,
+    )
+    await harness.until(async () => await page.exists('.transfer-dialog'), 'the transfer dialog')
+    const values = (selector: string) =>
+      page.eval<string[]>(
+        `[...document.querySelectorAll('${selector} option')].map((option) => option.value)`,
+      )
+    expect(await page.eval('document.querySelector(".transfer-dialog__from select").value')).toBe('ostrel_0')
+    expect(await values('.transfer-dialog__to')).not.toContain('ostrel_0')
+    expect(await values('.transfer-dialog__to')).toContain('ostrel_1')
+    await page.eval(`(() => { const select = document.querySelector('.transfer-dialog__to select');
+      const set = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set;
+      set.call(select, 'ostrel_1'); select.dispatchEvent(new Event('change', { bubbles: true })) })()`)
+    await harness.until(
+      async () =>
+        (await page.eval<string>('document.querySelector(".transfer-dialog__address").value')) ===
+        'bc1q9d4ywgfnd8h43da5tpcxcn6ajv590cg6d3tg6axemvljvt2k76zs50tv4q',
+      'the target’s address',
+    )
+    expect(await page.text('.transfer-dialog__title')).toBe('Transfer Funds')
+    expect(await page.exists('.transfer-dialog__amount')).toBe(true)
+    // Choosing the target as the source swaps the target to another portfolio.
+    await page.eval(`(() => { const select = document.querySelector('.transfer-dialog__from select');
+      const set = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set;
+      set.call(select, 'ostrel_1'); select.dispatchEvent(new Event('change', { bubbles: true })) })()`)
+    await harness.until(
+      async () =>
+        (await page.eval<string>('document.querySelector(".transfer-dialog__to select").value')) !==
+        'ostrel_1',
+      'the target moved',
+    )
+    await harness.screenshot(window.contents, 'wallet-transfer')
+  }, 60_000)
+})

@@ -11,6 +11,7 @@ import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { WalletTransfer } from '../transfer/WalletTransfer.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
 import { PastMonthHistoryCard } from './PastMonthHistoryCard.tsx'
@@ -19,9 +20,11 @@ import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
 import { WalletHeader } from './WalletHeader.tsx'
 
 type Asset = Record<string, any>
-type View = 'send' | 'receive' | undefined
+type View = 'send' | 'receive' | 'transfer' | undefined
 
 const NO_ASSETS: Record<string, Asset> = {}
+const NO_NAMES: string[] = []
+export const TRANSFER_ITEM_LABEL = 'Transfer Between Portfolios'
 const ROUTE = '/wallet/:walletAccount?/:coinName?'
 
 /** The route's portfolio and asset names, when the location names them. */
@@ -104,6 +107,8 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const statusNotice = useSelector((state) =>
     risk && assetName ? risk.assetStatusWarningSelector(state)(assetName) : null,
   )
+  const portfolios = (useSelector((state) => selectors.walletAccounts?.enabled?.(state)) ??
+    NO_NAMES) as string[]
   const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
@@ -113,7 +118,9 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
   const engine = frame.engine as Record<string, any>
   const balanceNow = () =>
     selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(store.getState())
-  const menuItems = withRefreshItem([], {
+  const transferItems =
+    portfolios.length > 1 ? [{ label: TRANSFER_ITEM_LABEL, click: () => setView('transfer') }] : []
+  const menuItems = withRefreshItem(transferItems, {
     showCombined: false,
     remoteFlags,
     isRefreshing,
@@ -143,7 +150,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
         <WalletHeader
           asset={asset}
           balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
-          view={view}
+          view={view === 'transfer' ? undefined : view}
           isFavorite={isFavorite}
           favoriteAssets={engine.favoriteAssets}
           menuItems={menuItems}
@@ -166,6 +173,16 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+          />
+        )}
+        {view === 'transfer' && (
+          <WalletTransfer
+            key={viewKey}
+            asset={asset}
+            walletAccount={walletAccount}
+            portfolios={portfolios}
+            windowStore={windowStore}
+            onClose={() => setView(undefined)}
           />
         )}
         {view === 'send' && (
