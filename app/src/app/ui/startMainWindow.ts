@@ -53,6 +53,7 @@ import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
+import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -253,6 +254,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       : undefined,
     showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
     showError: (text, error) => modalPresets.error(text, error),
+    privateKeys: {
+      requirePassword,
+      listing: createWindowKeyListing({
+        store,
+        selectors: windowStore.selectors,
+        wallet: () => currentWallet.get() as never,
+      }),
+      lockSeed: async () => currentWallet.get()?.lockSeed(),
+      showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
+    },
   })
   publishDebugGlobals(window, windowStore, engine, { export: dataExports })
   keepUndisablableAssetsEnabled(windowStore, engine)

@@ -15,7 +15,12 @@ const receiveAddresses: Record<string, string> = {
   'ostrel_1:bitcoin': 'bc1q9d4ywgfnd8h43da5tpcxcn6ajv590cg6d3tg6axemvljvt2k76zs50tv4q',
   ethereum: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
 }
-const recorded: { getReceiveAddress: unknown[]; getFees: unknown[] } = { getReceiveAddress: [], getFees: [] }
+const recorded = {
+  getReceiveAddress: [] as unknown[],
+  getFees: [] as unknown[],
+  passwordAsked: [] as unknown[],
+  keysRead: 0,
+}
 const engine = {
   addressProvider: {
     getReceiveAddress: async ({ walletAccount, assetName }: { walletAccount: string; assetName: string }) => {
@@ -87,7 +92,23 @@ const dataExports = createWindowDataExports({
   }),
   showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
   showError: (text, error) => modalPresets.error(text, error),
+  // A wallet with a password whose unlock prompt is cancelled: the keys are never read.
+  privateKeys: {
+    requirePassword: async ({ forceLock }) => {
+      recorded.passwordAsked.push({ forceLock })
+      return false
+    },
+    listing: {
+      getAddresses: async () => {
+        recorded.keysRead += 1
+        return []
+      },
+    },
+    lockSeed: async () => {},
+    showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
+  },
 })
+page.windowStore.store.dispatch({ type: 'WALLET_SET_HAS_PASSPHRASE', payload: true })
 Object.assign(window, {
   recorded,
   receiveAddresses,

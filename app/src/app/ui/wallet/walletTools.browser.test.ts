@@ -183,3 +183,22 @@ describe('the transfer between portfolios', () => {
     await harness.screenshot(window.contents, 'wallet-transfer')
   }, 60_000)
 })
+
+describe('the private-key export', () => {
+  it('asks for the typed password and, refused, reads no key, writes no file and says why', async () => {
+    const { page } = await openTools('wallet-keys')
+    const before = readdirSync(desktop).flatMap((folder) => readdirSync(join(desktop, folder)))
+    await page.eval(
+      'void Ostrel.export.privateKeys({ asset: "bitcoin" }).then((keys) => { window.keysAnswer = keys })',
+    )
+    await harness.until(
+      async () =>
+        ((await page.text('body')) ?? '').includes('Ostrel is locked: enter your password and try again'),
+      'the message',
+    )
+    expect(await page.eval('window.keysAnswer')).toBeNull()
+    expect(await page.eval('window.recorded.passwordAsked')).toEqual([{ forceLock: true }])
+    expect(await page.eval('window.recorded.keysRead')).toBe(0)
+    expect(readdirSync(desktop).flatMap((folder) => readdirSync(join(desktop, folder)))).toEqual(before)
+  }, 60_000)
+})

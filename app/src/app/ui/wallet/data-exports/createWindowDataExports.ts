@@ -1,5 +1,6 @@
 import { hdAccountSelector } from '#engine/tx-log-monitors/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import type { createKeyListing } from '../../keys/index.ts'
 import { type ExportDeps, exportTransactions } from '../activity/history/exportTransactions.ts'
 import { createDataExports } from './createDataExports.ts'
 
@@ -15,6 +16,13 @@ export type WindowDataExportsDeps = {
   writer?: Pick<ExportDeps, 'saveFile' | 'eol'>
   showSuccess: ExportDeps['showSuccess']
   showError: ExportDeps['showError']
+  /** The private-key getter's password, seed lock and listing; without them the window offers no keys. */
+  privateKeys?: {
+    requirePassword: (options: { forceLock: boolean }) => Promise<boolean>
+    listing: Pick<ReturnType<typeof createKeyListing>, 'getAddresses'>
+    lockSeed: () => Promise<unknown>
+    showMessage: (text: string) => unknown
+  }
 }
 
 const ownValue = (record: unknown, key: string) =>
@@ -54,6 +62,15 @@ export function createWindowDataExports(deps: WindowDataExportsDeps) {
         name,
         displayName: deps.selectors.walletAccounts?.getProperName?.(state())?.(name) ?? name,
       })),
+    ...(deps.privateKeys && {
+      privateKeys: {
+        hasPassphrase: async () => state().wallet?.hasPassphrase === true,
+        requirePassword: deps.privateKeys.requirePassword,
+        list: (source) => deps.privateKeys!.listing.getAddresses(source, { includePrivKeys: true }),
+        lockSeed: deps.privateKeys.lockSeed,
+        showMessage: deps.privateKeys.showMessage,
+      },
+    }),
   })
 
   const exportDeps = (): ExportDeps => {
@@ -84,5 +101,6 @@ export function createWindowDataExports(deps: WindowDataExportsDeps) {
     transactions: Object.assign(data.transactions, { exportTransactions: exportWalletTransactions }),
     allTransactions: data.allTransactions,
     allTransactionsAllWalletAccounts: data.allTransactionsAllWalletAccounts,
+    ...(deps.privateKeys && { privateKeys: data.privateKeys }),
   }
 }
