@@ -14,7 +14,8 @@ export type Endpoint = {
   (subPath: string | number, options?: JsonClientOptions): Endpoint
   head(query?: QueryParams): Promise<any>
   get(query?: QueryParams): Promise<any>
-  post(body?: unknown): Promise<any>
+  /** A query, when given, is encoded after the path like a GET's. */
+  post(body?: unknown, query?: QueryParams): Promise<any>
   put(body?: unknown): Promise<any>
   patch(body?: unknown): Promise<any>
   delete(): Promise<any>
@@ -69,7 +70,7 @@ export function createJsonFetchClient({
     }) as Endpoint
     endpoint.head = (query) => request('head', withQuery(query))
     endpoint.get = (query) => request('get', withQuery(query))
-    endpoint.post = (body) => request('post', baseUrl, body)
+    endpoint.post = (body, query) => request('post', withQuery(query), body)
     endpoint.put = (body) => request('put', baseUrl, body)
     endpoint.patch = (body) => request('patch', baseUrl, body)
     endpoint.delete = () => request('delete', baseUrl)

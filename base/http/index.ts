@@ -12,7 +12,7 @@ export {
   type OsInfo,
   toFlatMetadata,
 } from './buildMetadata.ts'
-export { createJsonFetchClient } from './createJsonFetchClient.ts'
+export { createJsonFetchClient, type JsonFetchClient } from './createJsonFetchClient.ts'
 export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'

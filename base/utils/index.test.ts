@@ -41,10 +41,10 @@ const CURRENT = [
   'memoizeLruCache',
   'cleanStack',
   'isDeepEqual',
+  'unparse',
   'CsvInputError',
   'guardCsvCell',
   'guardCsvRow',
-  'unparse',
 ]
 
 const OLDEST = [

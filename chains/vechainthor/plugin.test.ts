@@ -52,6 +52,23 @@ describe('VeChain plugin', () => {
     ).toBe('3')
   })
 
+  it('tells the screens when a VET send is delegated: only VET, only when on, only with little VTHO', () => {
+    const vtho = vet.api.getTokens().find((token: any) => token.name === 'vethor')
+    const holding = (amount: string) =>
+      VechainthorAccountState.create({ tokenBalances: { vethor: vtho.currency.defaultUnit(amount) } })
+    const on = { ...vet.api.getFeeData(), enableFeeDelegation: true }
+    expect(
+      [
+        [vet, on, holding('0')],
+        [vet, vet.api.getFeeData(), holding('0')],
+        [vtho, on, holding('0')],
+        [vet, on, holding('1000000')],
+      ].map(([asset, feeData, accountState]) =>
+        vet.api.isFeeDelegationEnabled({ asset, feeData, accountState }),
+      ),
+    ).toEqual([true, false, false, false])
+  })
+
   it('explores accounts and transactions by fragment paths', () => {
     expect(vet.blockExplorer.addressUrl('0xab')).toBe('https://explore.vechain.org/#/accounts/0xab')
     expect(vet.blockExplorer.txUrl('0x1 2')).toBe('https://explore.vechain.org/#/transactions/0x1%202')

@@ -5,6 +5,7 @@ import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { ThorClient } from './client/ThorClient.ts'
 import { createVechainFeeData } from './feeData.ts'
+import { isFeeDelegationEnabled } from './feeDelegation/isFeeDelegationEnabled.ts'
 import { encodePrivateKey, encodePublicKey, verifyAddress } from './keys.ts'
 import { VechainMonitor } from './monitor/VechainMonitor.ts'
 import { createTxFactory } from './sending/createTx.ts'
@@ -67,6 +68,8 @@ export function createAsset({
     getFeeData: () => feeData,
     getFee,
     getFeeAsync,
+    // The screens ask it before a send: a delegated VET transfer needs no VTHO of its own.
+    isFeeDelegationEnabled,
     getKeyIdentifier: createSingleAddressGetKeyIdentifier({
       bip44,
       assetName: 'vechainthor',

@@ -3,12 +3,20 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { createTestStore } from '#engine/redux/test-support/createTestStore.ts'
+import { bitcoin, ethereum } from '#models/currency/test-support/currencies.ts'
+import { WalletAccount } from '#models/models/index.ts'
 import { createAnnouncements } from './Announcements.ts'
+import { createAnnouncementsFiltersAtom, createVisibleAnnouncementsAtom } from './announcementsFeature.ts'
 import { announcementsStoreModule } from './announcementsStoreModule.ts'
-import { type AnnouncementFilters, holdsCondition, isVisibleAnnouncement } from './conditions.ts'
+import {
+  type Announcement,
+  type AnnouncementFilters,
+  holdsCondition,
+  isVisibleAnnouncement,
+} from './conditions.ts'
 
 const NOW = Date.parse('2026-06-01T00:00:00Z')
-const amount = (value: number) => ({ isZero: () => value === 0 })
+const amount = (value: number) => ({ isZero: value === 0 })
 
 const mac: AnnouncementFilters = {
   os: 'darwin',
@@ -187,5 +195,74 @@ describe('the announcements store module', () => {
     expect(select('announcements', 'dappsFromWalletBanners')).toEqual({
       swap: { dappId: 'swap', dappUrl: 'https://127.0.0.1/', isSpecialOffer: undefined, isDev: true },
     })
+  })
+})
+
+describe('the facts announcements are shown by', () => {
+  // The engine's atoms as the wallet fills them: accounts, then balances and logs after a sync.
+  const engineAtoms = () => ({
+    shownAnnouncementsAtom: createInMemoryAtom({ defaultValue: {} }),
+    shownForcedAnnouncementsAtom: createInMemoryAtom({ defaultValue: {} }),
+    hasBalanceAtom: createInMemoryAtom({ defaultValue: true }),
+    walletAccountsAtom: createInMemoryAtom<Record<string, WalletAccount>>(),
+    balancesAtom: createInMemoryAtom<unknown>(),
+    txLogsAtom: createInMemoryAtom<unknown>(),
+  })
+  const FEED = [
+    { id: 'everyone', conditions: ['desktop'] },
+    { id: 'trezor-holders', conditions: ['trezor_bitcoinBalance'] },
+    { id: 'solana-history', conditions: ['solanaHistory'] },
+    { id: 'stakers', conditions: ['ethereumStaked'] },
+    { id: 'accounts', conditions: ['hasWalletAccounts'] },
+  ]
+  const visibleIds = async (atom: { get(): Promise<{ id: string }[]> }) =>
+    (await atom.get()).map(({ id }) => id)
+
+  it('reads the wallet accounts, balances and transaction logs, and shows what it can before they are known', async () => {
+    const atoms = engineAtoms()
+    const announcementsFiltersAtom = createAnnouncementsFiltersAtom({
+      ...atoms,
+      config: { filters: { platform: 'desktop' } },
+    })
+    const visible = createVisibleAnnouncementsAtom({
+      allAnnouncementsAtom: createInMemoryAtom<Announcement[]>({ defaultValue: FEED }),
+      announcementsFiltersAtom,
+    })
+    const seen: string[][] = []
+    visible.observe((list: { id: string }[]) => seen.push(list.map(({ id }) => id)))
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['everyone']))
+
+    const trezor = new WalletAccount({ source: 'trezor', index: 0, id: 'abc', enabled: true })
+    const ostrel = WalletAccount.DEFAULT
+    await atoms.walletAccountsAtom.set({ [String(ostrel)]: ostrel, [String(trezor)]: trezor })
+    await atoms.balancesAtom.set({
+      balances: {
+        [String(trezor)]: { bitcoin: { balance: bitcoin.defaultUnit(5) } },
+        [String(ostrel)]: {
+          ethereum: { balance: ethereum.defaultUnit(2), staked: ethereum.defaultUnit(1) },
+        },
+      },
+    })
+    await atoms.txLogsAtom.set({ value: { [String(ostrel)]: { solana: { size: 3 } } } })
+    await vi.waitFor(async () =>
+      expect(await visibleIds(visible)).toEqual([
+        'everyone',
+        'trezor-holders',
+        'solana-history',
+        'stakers',
+        'accounts',
+      ]),
+    )
+    expect((await announcementsFiltersAtom.get()).walletAccounts).toEqual([
+      { id: 'ostrel_0', enabled: true, source: 'ostrel' },
+      { id: 'trezor_0_abc', enabled: true, source: 'trezor' },
+    ])
+
+    // A disabled hardware account no longer counts for the trezor condition.
+    await atoms.walletAccountsAtom.set({
+      [String(ostrel)]: ostrel,
+      [String(trezor)]: new WalletAccount({ ...trezor.toJSON(), enabled: false }),
+    })
+    await vi.waitFor(async () => expect(await visibleIds(visible)).not.toContain('trezor-holders'))
   })
 })

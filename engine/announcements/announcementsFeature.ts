@@ -11,6 +11,7 @@ import {
 import { type Feature, publicNode } from '#engine/ioc/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import { type AnnouncementsModule, createAnnouncements, type DismissalMap } from './Announcements.ts'
+import { balanceFacts, txLogFacts, walletAccountFacts, withStartValue } from './announcementFacts.ts'
 import { type Announcement, type AnnouncementFilters, isVisibleAnnouncement } from './conditions.ts'
 
 type Logger = { warn: (...args: unknown[]) => void }
@@ -28,25 +29,47 @@ type FactSources = {
   backedUpAtom?: Atom<boolean>
   hasBalanceAtom?: Atom<boolean>
   geolocationAtom?: Atom<{ countryCode?: string } | undefined>
+  walletAccountsAtom?: Atom
+  balancesAtom?: Atom
+  txLogsAtom?: Atom
+  seedlessAtom?: Atom<{ uploaded?: boolean } | undefined>
+  hasNftsAtom?: Atom<boolean>
   config?: { filters?: Partial<AnnouncementFilters> }
 }
 
+// Facts that are known only after the wallet's first sync, or from features this build may lack.
+const LATE_FACTS = [
+  'walletAccountsAtom',
+  'balancesAtom',
+  'txLogsAtom',
+  'seedlessAtom',
+  'hasNftsAtom',
+] as const
+
 export const createAnnouncementsFiltersAtom = ({ config, ...atoms }: FactSources) => {
-  const present = Object.fromEntries(
-    Object.entries(atoms).filter(([, atom]) => atom !== undefined),
-  ) as Record<string, Atom>
+  const present: Record<string, Atom> = {}
+  for (const [name, atom] of Object.entries(atoms) as [string, Atom | undefined][]) {
+    if (atom === undefined) continue
+    present[name] = (LATE_FACTS as readonly string[]).includes(name) ? withStartValue(atom, undefined) : atom
+  }
   return dedupe(
     compute({
       atom: combine(present),
-      selector: (facts: Record<string, any>): AnnouncementFilters => ({
-        ...config?.filters,
-        shownAnnouncements: { ...facts.shownAnnouncementsAtom, ...facts.shownForcedAnnouncementsAtom },
-        hasBackup: facts.backedUpAtom === true,
-        hasSeedlessBackup: false,
-        hasBalance: facts.hasBalanceAtom === true,
-        hasNfts: false,
-        countryCode: facts.geolocationAtom?.countryCode,
-      }),
+      selector: (facts: Record<string, any>): AnnouncementFilters => {
+        const hasSeedlessBackup = facts.seedlessAtom?.uploaded === true
+        return {
+          ...config?.filters,
+          walletAccounts: walletAccountFacts(facts.walletAccountsAtom),
+          shownAnnouncements: { ...facts.shownAnnouncementsAtom, ...facts.shownForcedAnnouncementsAtom },
+          hasBackup: facts.backedUpAtom === true || hasSeedlessBackup,
+          hasSeedlessBackup,
+          hasBalance: facts.hasBalanceAtom === true,
+          hasNfts: facts.hasNftsAtom === true,
+          txLogs: txLogFacts(facts.txLogsAtom),
+          balances: balanceFacts(facts.balancesAtom),
+          countryCode: facts.geolocationAtom?.countryCode,
+        }
+      },
     }),
   )
 }
@@ -139,6 +162,11 @@ export const announcements = (options: AnnouncementsOptions = {}): Feature => {
             'backedUpAtom?',
             'hasBalanceAtom?',
             'geolocationAtom?',
+            'walletAccountsAtom?',
+            'balancesAtom?',
+            'txLogsAtom?',
+            'seedlessAtom?',
+            'hasNftsAtom?',
             'config',
           ],
           createAnnouncementsFiltersAtom,

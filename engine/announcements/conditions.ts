@@ -1,7 +1,8 @@
 import semver from 'semver'
 import { propertyRequirementsVersion } from './propertyRequirementsVersion.ts'
 
-type Amount = { isZero?: () => boolean } | undefined
+// An amount of the balances tree: `isZero` is a getter of the engine's amounts.
+type Amount = { readonly isZero?: boolean } | undefined
 
 export type WalletAccountFacts = { id: string; enabled?: boolean; source?: string }
 
@@ -51,7 +52,7 @@ export const matchesVersion = (version: unknown, range: unknown): boolean => {
   return result
 }
 
-const isNonZero = (amount: Amount) => amount !== undefined && amount.isZero?.() === false
+const isNonZero = (amount: Amount) => amount !== undefined && amount.isZero === false
 
 const accountIds = (filters: AnnouncementFilters, source?: string) =>
   (filters.walletAccounts ?? [])

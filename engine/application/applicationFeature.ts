@@ -1,4 +1,5 @@
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { Application } from './Application.ts'
 import { createApplicationApi } from './applicationApi.ts'
 import {
@@ -127,5 +128,5 @@ export const createApplicationFeature = ({
       },
     },
   ]
-  return { id: 'application', definitions }
+  return { id: safeString`application`, definitions }
 }

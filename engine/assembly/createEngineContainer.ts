@@ -2,7 +2,6 @@ import { createIoc, type NodeRecord } from '#engine/ioc/index.ts'
 import type { LoggerFactory } from '#engine/logger/index.ts'
 import { createUiDefinitions, type UiClients } from './createUiDefinitions.ts'
 import { type EngineFeatureContext, makeEngineFeatures } from './engineFeatures.ts'
-import { stubReports } from './stubFeatures.ts'
 
 export type EngineContainerOptions = {
   adapters: Record<string, unknown> & { createLogger: LoggerFactory }
@@ -15,7 +14,7 @@ export type EngineContainerOptions = {
   debug?: boolean
 }
 
-/** The resolved container: the features in table order, then the window's nodes and its reports. */
+/** The resolved container: the features in table order, then the window's nodes (its reports among them). */
 export function createEngineContainer({
   adapters,
   config,
@@ -30,7 +29,6 @@ export function createEngineContainer({
   const ioc = createIoc({ adapters, config, debug })
   for (const feature of makeEngineFeatures({ config, flags, windowFocus, getPlatform })) ioc.use(feature)
   ioc.registerMultiple(definitions)
-  ioc.registerMultiple(stubReports())
   ioc.resolve()
   return ioc
 }

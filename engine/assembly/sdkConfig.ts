@@ -5,6 +5,7 @@ import {
   DEFAULT_ENABLED_ASSETS_LIST,
   DEFAULT_ENABLED_ASSETS_LIST_FOR_FRESH_WALLETS,
 } from '#engine/enabled-assets/index.ts'
+import type { ProviderVerifierSettings } from '#engine/exchange/index.ts'
 import { createAnnouncementsUrl } from '#engine/remote-config/index.ts'
 import { OSTREL_SRC, TREZOR_SRC } from '#models/models/index.ts'
 import { normalizeOsVersion } from './normalizeOsVersion.ts'
@@ -39,6 +40,10 @@ export type SdkBuildSettings = {
   fiatServerUrl?: string
   /** The fiat provider configuration of the ramp feature. */
   fiatRampConfig?: Record<string, unknown>
+  /** The partner id put into swap deposits of rates that carry one: 64 hexadecimal digits. */
+  swapPartnerId?: string
+  /** Where each swap provider's order-status API lives, and the wallet's keys for them. */
+  swapProviderVerifiers?: ProviderVerifierSettings
 }
 
 export type SdkMeta = { os: { platform?: string; release?: unknown }; arch?: string }
@@ -87,6 +92,10 @@ export function createSdkConfig({
         chained: { ...client, enabled: true },
         indirect: { ...client, enabled: true, options: { crossChainEnabled: true } },
       },
+      ...(settings.swapPartnerId !== undefined && { partnerId: settings.swapPartnerId }),
+      ...(settings.swapProviderVerifiers !== undefined && {
+        providerVerifiers: settings.swapProviderVerifiers,
+      }),
     },
     featureFlags: { features: { abTesting: { localDefaults: { available: true, enabled: true } } } },
     fiatRamp: {

@@ -26,27 +26,5 @@ const node = (
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({})
 
-/** The window's own nodes whose features are not built: the reporting node, its reports, a plugin. */
-export const STUB_REPORT_IDS = Object.freeze([
-  'configReport',
-  'errorsReport',
-  'eventLogReport',
-  'favoriteAssetsReport',
-  'navigationReport',
-])
-
-// The window's screen-side errors report under their own name, apart from the engine's "errors".
-const STUB_REPORT_NAMESPACES: Readonly<Record<string, string>> = Object.freeze({
-  errorsReport: 'platformErrors',
-})
-
-export const stubReports = (): NodeRecord[] =>
-  STUB_REPORT_IDS.map((id) =>
-    node(id, 'report', () => ({
-      namespace: STUB_REPORT_NAMESPACES[id] ?? id.replace(/Report$/, ''),
-      export: async () => null,
-      getSchema: () => null,
-    })),
-  )
-
+/** The window's own nodes whose features are not built. */
 export const stubWindowPlugins = (): NodeRecord[] => [node('restoreCompletePlugin', 'plugin', () => ({}))]

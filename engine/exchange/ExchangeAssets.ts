@@ -40,6 +40,12 @@ export class ExchangeAssets {
     return Object.values(this.#assetsModule.getAssets()).find((asset) => asset.ticker === ticker)
   }
 
+  /** The exchange server's id of a wallet asset. */
+  getExchangeId = (assetName: string): string => {
+    const asset = this.#assetsModule.getAsset(assetName)
+    return this.#adapter.toExchangeId(asset?.ticker ?? assetName)
+  }
+
   searchAssets = async ({
     query,
     direction = SearchDirection.From,

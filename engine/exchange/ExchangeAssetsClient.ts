@@ -2,6 +2,7 @@ import { createJsonFetchClient, url } from '#base/http/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { DEFAULT_BASE_URL } from './constants.ts'
 import { exchangeHeaders } from './exchangeHeaders.ts'
+import { createKeyedQueue } from './keyedQueue.ts'
 
 type JsonFetchClient = ReturnType<typeof createJsonFetchClient>
 
@@ -20,7 +21,7 @@ export class ExchangeAssetsClient {
   readonly #currencyProvider?: CurrencyProvider
   readonly #cache = new Map<string, ServerAsset | undefined>()
   // Reads of one id run one after another, so the second finds the first's answer in the cache.
-  readonly #tails = new Map<string, Promise<unknown>>()
+  readonly #queue = createKeyedQueue()
 
   constructor({
     baseUrl = DEFAULT_BASE_URL,
@@ -44,19 +45,8 @@ export class ExchangeAssetsClient {
     return this.#http(path, { headers: this.#headers })
   }
 
-  getOneById = (assetId: string): Promise<ServerAsset | undefined> => {
-    const previous = this.#tails.get(assetId) ?? Promise.resolve()
-    const next = previous.then(
-      () => this.#read(assetId),
-      () => this.#read(assetId),
-    )
-    this.#tails.set(assetId, next)
-    const forget = () => {
-      if (this.#tails.get(assetId) === next) this.#tails.delete(assetId)
-    }
-    next.then(forget, forget)
-    return next
-  }
+  getOneById = (assetId: string): Promise<ServerAsset | undefined> =>
+    this.#queue(assetId, () => this.#read(assetId))
 
   async #read(assetId: string): Promise<ServerAsset | undefined> {
     if (this.#cache.has(assetId)) return this.#cache.get(assetId)

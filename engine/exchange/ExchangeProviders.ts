@@ -10,9 +10,9 @@ import { deconstructPairId } from './pairIds.ts'
 export type SwapStrategy = {
   swapStrategy: string
   sources: string[]
-  isPairSupported: (pairId: string) => boolean
+  isPairSupported: (pairId: string) => boolean | Promise<boolean>
   getQuote: (request: Record<string, unknown>) => Promise<any>
-  getLimits: (args: { pairId: string }) => Promise<Limits>
+  getLimits: (args: { pairId: string }) => Promise<Limits | Limits[]>
   exchange: (request: Record<string, unknown>) => Promise<any>
   setGeolocation: (place: unknown) => void
   setTransactionPrivacyNetworks: (networks: string[]) => void
@@ -22,6 +22,7 @@ export type StrategyContext = {
   config: Record<string, any>
   assetsClient: ExchangeAssetsClient
   deps: Record<string, unknown>
+  assetAvailabilityService?: AssetAvailabilityService
 }
 
 export type StrategyFactory = (context: StrategyContext) => SwapStrategy
@@ -72,6 +73,32 @@ export const createAssetAvailabilityService = ({ assetsClient }: { assetsClient:
   return service
 }
 
+type Bound = { lt: (other: never) => boolean; gt: (other: never) => boolean }
+
+// A strategy with several rates answers one limit per rate; the form shows the range any of them serves.
+const widestLimits = (answer: Limits | Limits[]): Limits => {
+  if (!Array.isArray(answer)) return answer
+  if (answer.length === 0) throw new ExchangeError('No limits for the pair')
+  const pick = (values: unknown[], better: 'lt' | 'gt') =>
+    values.reduce((best, value) => ((value as Bound)[better](best as never) ? value : best))
+  const side = (mode: 'ExactIn' | 'ExactOut') => ({
+    min: pick(
+      answer.map((limits) => limits[mode].min),
+      'lt',
+    ),
+    max: pick(
+      answer.map((limits) => limits[mode].max),
+      'gt',
+    ),
+  })
+  const expiries = answer.map((limits) => limits.expiry).filter((expiry) => typeof expiry === 'number')
+  return {
+    ExactIn: side('ExactIn'),
+    ExactOut: side('ExactOut'),
+    ...(expiries.length > 0 ? { expiry: Math.min(...(expiries as number[])) } : {}),
+  }
+}
+
 /** Holds one instance of each registered strategy, switched on and off by remote configuration. */
 export class ExchangeProviders {
   readonly #strategies: SwapStrategy[]
@@ -92,10 +119,11 @@ export class ExchangeProviders {
     exchangeRemoteConfigAtom: Atom<SwitchConfig>
     geolocationAtom?: Atom
   }) {
-    this.#strategies = factories.map((make) => make(context))
+    this.#service = createAssetAvailabilityService({ assetsClient: context.assetsClient })
+    const withService = { ...context, assetAvailabilityService: this.#service }
+    this.#strategies = factories.map((make) => make(withService))
     this.#remoteConfigAtom = exchangeRemoteConfigAtom
     this.#geolocationAtom = geolocationAtom
-    this.#service = createAssetAvailabilityService({ assetsClient: context.assetsClient })
   }
 
   #isEnabled = (strategy: SwapStrategy) => this.#switches.default?.[strategy.swapStrategy]?.enabled === true
@@ -130,8 +158,10 @@ export class ExchangeProviders {
   getAssetAvailabilityService = () => this.#service
 
   getExchangeLimits = async ({ pairId }: { pairId: string }): Promise<Limits> => {
-    const strategy = this.getStrategies().find((candidate) => candidate.isPairSupported(pairId))
+    const strategies = this.getStrategies()
+    const serving = await Promise.all(strategies.map((candidate) => candidate.isPairSupported(pairId)))
+    const strategy = strategies.find((_candidate, index) => serving[index])
     if (!strategy) throw new ExchangeError(`No swap strategy serves the pair ${pairId}`, { pairId })
-    return strategy.getLimits({ pairId })
+    return widestLimits(await strategy.getLimits({ pairId }))
   }
 }

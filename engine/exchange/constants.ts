@@ -101,3 +101,6 @@ export const DEFAULT_EXCHANGE_REMOTE_CONFIG = Object.freeze({
     chained: { enabled: true },
   },
 })
+
+/** How long a chained quote is served from the cache. */
+export const QUOTE_CACHE_TTL = 30_000

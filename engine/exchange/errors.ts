@@ -54,3 +54,11 @@ export class InvalidPayInAddressError extends named('InvalidPayInAddressError') 
 export class OrderValidationError extends named('OrderValidationError') {}
 export class ProviderVerifiersError extends named('ProviderVerifiersError') {}
 export class JupiterSimulationError extends named('JupiterSimulationError') {}
+
+// What a provider's own order record answered wrong, by provider.
+export class SimpleSwapError extends named('SimpleSwapError') {}
+export class ExolitError extends named('ExolitError') {}
+export class CicError extends named('CicError') {}
+export class ChangellyError extends named('ChangellyError') {}
+export class ChangeHeroError extends named('ChangeHeroError') {}
+export class AeroSwapError extends named('AeroSwapError') {}

@@ -17,7 +17,7 @@ import { exchange } from './exchangeFeature.ts'
 afterEach(() => vi.useRealTimers())
 
 const strategy =
-  (swapStrategy: string, toAmount: string, pairs: string[] = ['bitcoin_ethereum']): StrategyFactory =>
+  (swapStrategy: string, toAmount: string, pairs: string[] = ['BTC_ethereum']): StrategyFactory =>
   () =>
     ({
       swapStrategy,
@@ -90,6 +90,8 @@ describe('the exchange feature', () => {
       toAssetName: 'ethereum',
     })
     expect(quote.swapStrategy).toBe('indirect')
+    // The swap later runs on this very quote, found again by its id.
+    expect((await get('exchangeQuotesAtom').get())[quote.id]).toBe(quote)
     expect(get('exchangeProviders').getSources()).toEqual([
       'direct-source',
       'indirect-source',

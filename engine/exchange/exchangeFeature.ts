@@ -11,23 +11,87 @@ import { ExchangeFees } from './ExchangeFees.ts'
 import { ExchangeLimits } from './ExchangeLimits.ts'
 import { ExchangeModule } from './ExchangeModule.ts'
 import { createExchangePlugin } from './ExchangePlugin.ts'
-import { ExchangeProviders, type StrategyFactory } from './ExchangeProviders.ts'
+import { ExchangeProviders, type StrategyContext, type StrategyFactory } from './ExchangeProviders.ts'
 import { createExchangeAnalyticsPlugin } from './exchangeAnalyticsPlugin.ts'
+import { createExchangeQuotes } from './exchangeQuotes.ts'
 import { createExchangeReport } from './exchangeReport.ts'
-import {
-  createExchangeQuotesStandIn,
-  createExchangeServiceStandIn,
-  createExchangeTracerStandIn,
-  createExchangeTxSimulatorStandIn,
-} from './swapServiceStandIns.ts'
+import { createExchangeTracer } from './exchangeTracer.ts'
+import { createExchangeTxSimulator } from './exchangeTxSimulator.ts'
+import { createSecretRedactor } from './redactSecrets.ts'
+import { createExchangeService } from './service/ExchangeService.ts'
+import type { BuildInfo } from './service/orderReports.ts'
+import { ChainedSwapStrategy } from './strategies/ChainedSwapStrategy.ts'
+import { DirectSwapStrategy } from './strategies/DirectSwapStrategy.ts'
+import { IndirectSwapStrategy } from './strategies/IndirectSwapStrategy.ts'
+import type { AssetsService } from './strategies/strategySupport.ts'
+import { allProviderKeys, type ProviderVerifierSettings } from './verifiers/providerSettings.ts'
 
-/** The swap strategies the holder builds; the strategies' own code adds its factories here. */
-export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = []
+type StrategySettings = {
+  appName?: string
+  appVersion?: string
+  appPlatform?: string
+  baseUrl?: string
+  options?: Record<string, any>
+}
+
+// What every strategy is built with: its own server settings, the asset records, the pairs each source
+// serves, the trace.
+const strategyBasics = (
+  name: string,
+  { config, assetsClient, deps, assetAvailabilityService }: StrategyContext,
+) => {
+  const {
+    options: _options,
+    enabled: _enabled,
+    ...server
+  } = (config.providers?.[name] ?? {}) as StrategySettings & {
+    enabled?: unknown
+  }
+  return {
+    ...server,
+    // The client gives every record its unit type as it reads it.
+    assetsService: assetsClient as unknown as AssetsService,
+    assetAvailabilityService: assetAvailabilityService as NonNullable<typeof assetAvailabilityService>,
+    tracer: deps.exchangeTracer as ReturnType<typeof createExchangeTracer>,
+    ...(deps.logger ? { logger: deps.logger as { warn: (...args: unknown[]) => void } } : {}),
+  }
+}
+
+const optionsOf = (name: string, context: StrategyContext) =>
+  ((context.config.providers?.[name] as StrategySettings | undefined)?.options ?? {}) as Record<string, any>
+
+const directStrategy: StrategyFactory = (context) =>
+  new DirectSwapStrategy({
+    ...strategyBasics('direct', context),
+    // Only the wallet's own settings may turn the provider check off; remote configuration never reaches it.
+    options: {
+      extraFeatures: optionsOf('direct', context).extraFeatures,
+      bypassProvidersValidation: optionsOf('direct', context).bypassProvidersValidation === true,
+    },
+    partnerId: context.config.partnerId,
+    verifierSettings: context.config.providerVerifiers,
+  }) as never
+
+const chainedStrategy: StrategyFactory = (context) =>
+  new ChainedSwapStrategy(strategyBasics('chained', context)) as never
+
+const indirectStrategy: StrategyFactory = (context) =>
+  new IndirectSwapStrategy({
+    ...strategyBasics('indirect', context),
+    options: optionsOf('indirect', context),
+  }) as never
+
+/** The swap strategies the holder builds. */
+export const SWAP_STRATEGY_FACTORIES: StrategyFactory[] = [directStrategy, indirectStrategy, chainedStrategy]
 
 export type ExchangeConfig = {
   prefetchAssetsOnLoad?: boolean
   debug?: boolean
   services?: { assets?: { baseUrl?: string; appName?: string }; orders?: Record<string, string> }
+  /** The partner id put into deposits of rates that carry it: 64 hexadecimal digits, a setting. */
+  partnerId?: string
+  providerVerifiers?: ProviderVerifierSettings
+  getBuildInfo?: () => Promise<BuildInfo> | BuildInfo
   providers?: Record<string, Record<string, unknown>>
   strategies?: readonly StrategyFactory[]
   [field: string]: unknown
@@ -79,7 +143,12 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         ['exchangeAssets', 'feeMonitors', 'fees'],
         (deps) => new ExchangeFees(deps),
       ),
-      node('exchangeTracer', 'module', ['logger'], createExchangeTracerStandIn),
+      node('exchangeTracer', 'module', ['logger'], ({ logger }) =>
+        createExchangeTracer({
+          logger,
+          redact: createSecretRedactor(allProviderKeys(config.providerVerifiers ?? {})),
+        }),
+      ),
       node(
         'exchangeAssets',
         'module',
@@ -90,7 +159,14 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
       node(
         'exchangeProviders',
         'module',
-        ['config?', 'exchangeRemoteConfigAtom', 'geolocationAtom?', 'exchangeTracer', 'exchangeAssets'],
+        [
+          'config?',
+          'exchangeRemoteConfigAtom',
+          'geolocationAtom?',
+          'exchangeTracer',
+          'exchangeAssets',
+          'logger?',
+        ],
         ({ exchangeRemoteConfigAtom, geolocationAtom, ...deps }) =>
           new ExchangeProviders({
             factories: config.strategies ?? SWAP_STRATEGY_FACTORIES,
@@ -107,8 +183,27 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
       node(
         'exchange',
         'module',
-        ['config?', 'exchangeStatusAtom', 'exchangeProviders', 'exchangeTracer', 'exchangeAssets', 'logger'],
-        createExchangeServiceStandIn,
+        [
+          'config?',
+          'exchangeStatusAtom',
+          'exchangeQuotesAtom',
+          'exchangeProviders',
+          'exchangeTracer',
+          'exchangeAssets',
+          'exchangeFees',
+          'exchangeTxSimulator',
+          'logger',
+          'txSend?',
+          'walletAccountsAtom?',
+          'addressProvider?',
+          'transactionSigner?',
+          'orders?',
+        ],
+        (deps) =>
+          createExchangeService({
+            ...(deps as any),
+            config: { ...config, providerKeys: allProviderKeys(config.providerVerifiers ?? {}) },
+          }),
         withConfig,
       ),
       node(
@@ -122,7 +217,7 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         'exchangeQuotes',
         'module',
         ['exchangeProviders', 'exchangeQuotesAtom', 'exchangeFees', 'exchangeAssets', 'logger'],
-        createExchangeQuotesStandIn,
+        createExchangeQuotes,
       ),
       node(
         'exchangeModule',
@@ -172,7 +267,7 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
         createExchangePlugin,
       ),
       node('exchangeReport', 'report', ['exchangeStatusAtom'], createExchangeReport),
-      node('exchangeTxSimulator', 'module', ['exchangeAssets'], createExchangeTxSimulatorStandIn),
+      node('exchangeTxSimulator', 'module', ['exchangeAssets'], createExchangeTxSimulator),
       {
         definition: {
           id: 'exchangeAnalyticsPlugin',

@@ -6,3 +6,4 @@ export {
   FAVORITE_ASSETS_PROFILE_PATH,
   favoriteAssets,
 } from './favoriteAssetsFeature.ts'
+export { favoriteAssetsStoreModule } from './favoriteAssetsStoreModule.ts'

@@ -206,8 +206,8 @@ export class FiatOrdersMonitor {
           provider: order.provider,
           type: order.orderType,
         })
-        if (answer?.status && answer.status !== order.status)
-          updated.push(order.update({ status: answer.status as string }))
+        const changes = changesFrom(order, answer)
+        if (Object.keys(changes).length > 0) updated.push(order.update(changes))
       } catch (error) {
         ok = false
         this.#logger.warn('fiat order not read', orderForLog(order), (error as Error)?.message)
@@ -216,4 +216,23 @@ export class FiatOrdersMonitor {
     if (updated.length > 0) await this.#atom.set((current) => (current ?? FiatOrderSet.EMPTY).update(updated))
     return ok
   }
+}
+
+const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/**
+ * What a provider's answer adds to a stored order: its status, the transaction once sent, the provider's
+ * own id and rate once known, the payment type; an order's own amounts and addresses stay as the wallet recorded them.
+ */
+export function changesFrom(order: FiatOrder, answer: Record<string, unknown> | undefined) {
+  const changes: Record<string, unknown> = {}
+  if (!answer) return changes
+  if (isFilledText(answer.status) && answer.status !== order.status) changes.status = answer.status
+  if (isFilledText(answer.txId) && answer.txId !== order.txId) changes.txId = answer.txId
+  if (isFilledText(answer.providerId) && !order.providerOrderId) changes.providerOrderId = answer.providerId
+  if (typeof answer.rate === 'number' && answer.rate > 0 && answer.rate !== order.providerRate)
+    changes.providerRate = answer.rate
+  if (isFilledText(answer.paymentMethodType) && !order.paymentMethodType)
+    changes.paymentMethodType = answer.paymentMethodType
+  return changes
 }

@@ -1,12 +1,23 @@
 import { edwardsToPublicSync, fromHex, toHex } from '#base/bytes/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
+import { blockchainWidgetUrl, createBlockchainProvider } from './blockchainProvider.ts'
 import { Fiat } from './Fiat.ts'
 import type { FiatServerClient } from './FiatServerClient.ts'
 import { getAssetsByPaymentMethod, getProviderEnabled } from './fiatHelpers.ts'
 import { createFiatKeyPair } from './fiatKeyPair.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
+import { createMoonpayProvider, moonpayWidgetUrl } from './moonpayProvider.ts'
+import { createOnramperProvider, onramperWidgetUrl } from './onramperProvider.ts'
+import { createPaypalProvider, paypalWidgetUrl } from './paypalProvider.ts'
 import { createQuopayProvider, quopayWidgetUrl } from './quopayProvider.ts'
+import { createRampProvider } from './rampProvider.ts'
 import { rampWidgetUrl } from './rampWidget.ts'
+import {
+  createRobinhoodProvider,
+  ROBINHOOD_ENABLED_COUNTRIES,
+  robinhoodWidgetUrl,
+} from './robinhoodProvider.ts'
+import { createSardineProvider, sardineWidgetUrl } from './sardineProvider.ts'
 
 export type FiatKeyPairRecord = { publicKey: Uint8Array; privateKey: Uint8Array }
 
@@ -55,17 +66,46 @@ export type WidgetBuilder = (
 ) => Promise<string> | string
 
 /** The provider adapters and widget builders by name; the providers' own code adds theirs here. */
+const entryOf = (config: unknown) => (config ?? {}) as Record<string, any>
 export const FIAT_PROVIDER_FACTORIES: Record<string, ProviderFactory> = {
-  quopay: ({ config, ...options }) =>
-    createQuopayProvider({ url: (config as { URL?: string } | undefined)?.URL, ...options }),
+  blockchain: ({ config, ...options }) =>
+    createBlockchainProvider({ ...options, apiKey: entryOf(config).API_KEY, url: entryOf(config).API_URL }),
+  moonpay: ({ config, ...options }) => createMoonpayProvider({ ...options, config }),
+  onramper: ({ config, ...options }) => createOnramperProvider({ ...options, config }),
+  paypal: ({ config, ...options }) => createPaypalProvider({ ...options, url: entryOf(config).URL }),
+  ramp: ({ config, ...options }) => createRampProvider({ ...options, config } as never),
+  robinhood: ({ config, ...options }) =>
+    createRobinhoodProvider({
+      ...options,
+      appId: entryOf(config).APP_ID,
+      url: entryOf(config).API_URL,
+      countries: { ...ROBINHOOD_ENABLED_COUNTRIES, ...(options.countries as Record<string, unknown>) },
+    }),
+  sardine: ({ config, ...options }) => createSardineProvider({ ...options, config }),
+  quopay: ({ config, ...options }) => createQuopayProvider({ url: entryOf(config).URL, ...options }),
 }
 export const FIAT_WIDGET_BUILDERS: Record<string, WidgetBuilder> = {
+  blockchain: blockchainWidgetUrl,
+  moonpay: moonpayWidgetUrl,
+  onramper: onramperWidgetUrl,
+  paypal: paypalWidgetUrl as WidgetBuilder,
   quopay: quopayWidgetUrl,
   ramp: rampWidgetUrl,
+  robinhood: robinhoodWidgetUrl,
+  sardine: sardineWidgetUrl,
 }
 
-// Remote configuration is JSON: it can carry no operation, so these are never taken from it.
-const OPERATION_FIELDS = new Set(['fetchToken', 'sign', 'signUrl', 'dev'])
+// Remote configuration is JSON: it can carry no operation, so these are never taken from it; a text or null
+// in their place would only break the operation the engine hands over.
+const OPERATION_FIELDS = new Set([
+  'fetchToken',
+  'sign',
+  'signUrl',
+  'dev',
+  'fetch',
+  'getAsset',
+  'getServerClient',
+])
 const dataFieldsOf = (entry: unknown) =>
   Object.fromEntries(
     Object.entries((entry ?? {}) as Record<string, unknown>).filter(
@@ -103,6 +143,9 @@ export class FiatRamp {
   readonly #deps: Deps
   #loading?: Promise<void>
   #serverClient?: FiatServerClient
+  // The user's identity checks by provider, filled once the user is read; the adapters hold this very record,
+  // so a provider open to "existing" or "new" users only answers by what the fiat server says.
+  readonly #kyc: Record<string, boolean> = {}
 
   constructor(deps: Deps) {
     this.#deps = deps
@@ -158,6 +201,7 @@ export class FiatRamp {
           config: entry,
           paymentMethodTypes: remote.paymentMethodTypes,
           ...dataFieldsOf(remote.providers?.[name]),
+          kyc: this.#kyc,
           dev: this.#config.sandbox === true,
         }),
       )
@@ -211,6 +255,10 @@ export class FiatRamp {
         this.#deps.logger.error('Failed to update user on load', (error as Error)?.message)
       }
     }
+    for (const key of Object.keys(this.#kyc)) delete this.#kyc[key]
+    for (const [provider, passed] of Object.entries(found.kyc ?? {}))
+      if (typeof passed === 'boolean')
+        Object.defineProperty(this.#kyc, provider, { value: passed, enumerable: true, configurable: true })
     await this.#deps.fiatUserAtom.set({ authenticated: true, kyc: found.kyc ?? {} })
   }
 
@@ -271,6 +319,8 @@ export class FiatRamp {
         ...dataFieldsOf(remote.providers?.[builderName]),
         appId: 'ostrel',
         config: this.#config.provider?.[builderName],
+        // A link made by a provider's own API (a checkout intent) goes out as the engine's other requests do.
+        ...(this.#deps.fetch ? { fetch: this.#deps.fetch } : {}),
         fetchToken: (args: Record<string, unknown>) => this.fiat.client?.getProviderToken(args as never),
         fromAsset,
         paymentMethod: method,

@@ -49,3 +49,26 @@ export const DEFAULT_PAYMENT_METHOD_TYPE = PAYMENT_METHOD_TYPES.card
 export const USE_SINGLE_ASSET_PROVIDER = false
 export const FIAT_ONBOARDING_ENABLED = false
 export const FIAT_ONRAMP_LOGGER = 'fiat-onramp'
+
+const SUPPORT = 'https://support.ostrel.com/support/en/articles'
+
+/**
+ * Help pages on identity verification, by provider; a setting. The defaults are the app's own support articles,
+ * which link on to each provider's page.
+ */
+export const KYC_LEARN_MORE_URLS: Readonly<Record<string, string>> = Object.freeze({
+  [PROVIDERS.blockchain]: `${SUPPORT}/fiat-identity-verification-blockchain`,
+  [PROVIDERS.moonpay]: `${SUPPORT}/fiat-identity-verification-moonpay`,
+  [PROVIDERS.ramp]: `${SUPPORT}/fiat-identity-verification-ramp`,
+  [PROVIDERS.sardine]: `${SUPPORT}/fiat-identity-verification-sardine`,
+})
+
+export const providerToKYCLearnMoreURL = (
+  provider: string,
+  urls: Record<string, string> = KYC_LEARN_MORE_URLS,
+) => (Object.hasOwn(urls, provider) ? urls[provider] : undefined)
+
+/** Where a sale screen explains a provider's minimum; a setting. */
+export const LEARN_MORE_URL_MAP: Readonly<Record<string, string>> = Object.freeze({
+  [PROVIDERS.moonpay]: `${SUPPORT}/fiat-minimum-sell-amount`,
+})

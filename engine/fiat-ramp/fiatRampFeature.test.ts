@@ -17,6 +17,7 @@ import { FIAT_PROVIDER_FACTORIES, FIAT_WIDGET_BUILDERS } from './FiatRamp.ts'
 import { createFiatRampAnalyticsPlugin, fiatRamp } from './fiatRampFeature.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
 import { type FiatStandIn, startFiatServer } from './test-support/fiatServer.ts'
+import { startProviderServer } from './test-support/providerServer.ts'
 
 const ASSETS = {
   bitcoin: { name: 'bitcoin', currency: bitcoin, displayTicker: 'BTC', baseAsset: { name: 'bitcoin' } },
@@ -62,7 +63,15 @@ afterEach(async () => {
   await server.close()
 })
 
-const build = ({ remote, profile = {} }: { remote?: unknown; profile?: Record<string, unknown> } = {}) => {
+const build = ({
+  remote,
+  profile = {},
+  providers = { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
+}: {
+  remote?: unknown
+  profile?: Record<string, unknown>
+  providers?: Record<string, unknown>
+} = {}) => {
   const quorex = createFakeQuorex({ profile })
   // The profile takes dotted paths; the fake merges only whole top-level records.
   const merge = quorex.mergeProfile
@@ -84,7 +93,7 @@ const build = ({ remote, profile = {} }: { remote?: unknown; profile?: Record<st
       sandbox: false,
       configOverrides: {
         FIAT_SERVER_URL: server.url,
-        provider: { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
+        provider: providers,
       },
     }),
   )
@@ -124,6 +133,124 @@ const fakeAdapter = (options: Record<string, unknown>): ProviderAdapter =>
   }) as ProviderAdapter
 
 describe('the fiat ramp feature', () => {
+  it.each([
+    [{ ramp: true }, true],
+    [{}, false],
+  ])(
+    'opens a provider kept for verified users by what the server says of the user: %j',
+    async (kyc, expected) => {
+      server.routes.set('GET /api/v1/me', () => ({ id: 'u1', kyc }))
+      const remote = { dapps: { fiatOnramp: { providers: { ramp: { enabled: { buy: 'existing' } } } } } }
+      const { get } = build({ remote })
+      await get('fiatRamp').load()
+      expect(get('fiatRamp').fiat.providers.ramp.enabled({ type: 'buy' })).toBe(expected)
+    },
+  )
+
+  it('opens a sub-provider through its meta-provider, with the address signed by the fiat server', async () => {
+    const outside = await startProviderServer()
+    outside.routes.set('POST /checkout/intent', () => ({
+      message: { transactionInformation: { url: 'https://checkout.example/1' } },
+    }))
+    server.routes.set('POST /api/sign', (request) => ({ data: `sig:${JSON.parse(request.body).data}` }))
+    try {
+      const { get } = build({
+        providers: { onramper: { API_KEY: 'ok', API_URL: outside.origin, URL: 'https://widget.example' } },
+      })
+      await get('fiatRamp').load()
+      const url = await get('fiatRamp').getWidgetUrl({
+        provider: 'banxa',
+        type: 'buy',
+        fromAsset: 'EUR',
+        fromAmount: '100',
+        toAsset: 'bitcoin',
+        paymentMethod: 'card',
+        walletAddress: 'bc1q',
+        orderId: 'o1',
+      })
+      expect(url).toBe('https://checkout.example/1')
+      const body = JSON.parse(outside.requests('/checkout/intent')[0].body)
+      expect([body.onramp, body.paymentMethod, body.signature, body.partnerContext]).toEqual([
+        'banxa',
+        'debitcard',
+        'sig:walletAddress=bc1q',
+        'o1',
+      ])
+    } finally {
+      await outside.close()
+    }
+  })
+
+  it('builds every configured provider from its entry and streams the first quote of each', async () => {
+    const outside = await startProviderServer()
+    const gateway = '/partner-gateway/partner-api/v1'
+    outside.routes.set(`GET ${gateway}/currencies`, () => [
+      { type: 'FIAT', code: 'EUR', maxBuyAmount: '5000', minBuyAmount: '30' },
+      { type: 'CRYPTO', code: 'BTC', network: 'BTC' },
+    ])
+    outside.routes.set(`GET ${gateway}/regions`, () => ({
+      countries: [{ code: 'DE', name: 'Germany', isBuyAllowed: true }],
+    }))
+    outside.routes.set(`GET ${gateway}/quote/buy`, () => ({
+      processingFeeAmount: '1',
+      networkFeeAmount: '1',
+      partnerFeeAmount: '0',
+      baseCurrencyAmount: '0.002',
+      quoteCurrencyAmount: '100',
+      totalAmount: '0.00196',
+      price: '50000',
+      quoteCurrency: { precision: 2 },
+      baseCurrency: { precision: 8 },
+    }))
+    const both = { isBuySupported: true, isSellSupported: false }
+    server.routes.set('GET /api/v1/assets', () => [
+      { name: 'EUR', type: 'fiat', providers: { sardine: both } },
+      { name: 'bitcoin', type: 'crypto', providers: { sardine: both } },
+    ])
+    server.routes.set('GET /api/v1/countries', () => [
+      { code: 'DE', name: 'Germany', providers: { sardine: both } },
+    ])
+    server.routes.set('GET /api/v1/quotes', () => ({
+      subtotal: 100,
+      total: 103,
+      quantity: 0.0019,
+      price: 50000,
+      transactionFee: 2,
+      networkFee: 1,
+      cryptoAssetPrecision: 8,
+    }))
+    try {
+      // Remote configuration cannot stand in for the operations the engine hands each provider.
+      const junk = { fetch: 'x', getAsset: 1, getServerClient: null }
+      const { get } = build({
+        remote: { dapps: { fiatOnramp: { providers: { blockchain: junk, sardine: junk } } } },
+        providers: {
+          blockchain: { API_KEY: 'pub', API_URL: outside.origin, URL: 'https://bc.example' },
+          sardine: { URL: 'https://sardine.example', API_URL: 'https://api.sardine.example' },
+        },
+      })
+      const fiatRamp = get('fiatRamp')
+      await fiatRamp.load()
+      expect(Object.keys(fiatRamp.fiat.providers)).toEqual(['blockchain', 'sardine'])
+      const quotes = []
+      for await (const quote of fiatRamp.fiat.getQuotesStream({
+        fromAsset: 'EUR',
+        toAsset: 'bitcoin',
+        fromAmount: '100',
+        paymentMethod: 'card',
+        type: 'buy',
+      }))
+        quotes.push([quote.provider, quote.paymentMethod, quote.to.amount])
+      expect(quotes.sort()).toEqual([
+        ['blockchain', 'CARD', 0.00196],
+        ['sardine', 'international_debit', 0.0019],
+      ])
+      expect(server.requests('/api/v1/quotes')[0].path).toContain('provider=sardine')
+    } finally {
+      await outside.close()
+    }
+  })
+
   it('logs in with a key it keeps in the profile, builds the adapters and publishes the user', async () => {
     let options: Record<string, any> = {}
     FIAT_PROVIDER_FACTORIES.ramp = (given) => {
@@ -299,7 +426,13 @@ describe('fiat orders and their sync', () => {
     get('fiatRamp').getOrder = async (orderId: string) => {
       reads.push(orderId)
       if (fail) throw new Error('down')
-      return { status: 'completed' }
+      return {
+        status: 'completed',
+        txId: 'tx-young',
+        providerId: 'p-young',
+        rate: 50200,
+        toAmount: 'ignored',
+      }
     }
     await get('fiatOrdersAtom').set(
       FiatOrderSet.fromArray([
@@ -319,7 +452,14 @@ describe('fiat orders and their sync', () => {
     fail = false
     await vi.advanceTimersByTimeAsync(5_000)
     expect(reads).toEqual(['young', 'young'])
-    expect(((await get('fiatOrdersAtom').get()) as FiatOrderSet).get('young')?.ostrelStatus).toBe('complete')
+    const young = ((await get('fiatOrdersAtom').get()) as FiatOrderSet).get('young')
+    expect([young?.ostrelStatus, young?.txId, young?.providerOrderId, young?.providerRate]).toEqual([
+      'complete',
+      'tx-young',
+      'p-young',
+      50200,
+    ])
+    expect(String(young?.toAmount)).toBe(String(order('young').toAmount))
     await vi.advanceTimersByTimeAsync(30_000)
     expect(reads).toEqual(['young', 'young'])
     monitor.stop()

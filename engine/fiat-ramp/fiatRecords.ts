@@ -105,5 +105,5 @@ export type ProviderAdapter = {
   ) => Promise<{ id: string; default?: boolean } | undefined> | { id: string; default?: boolean } | undefined
   getQuote: (request: Record<string, unknown>) => Promise<Quote | Quote[]>
   getOrder: (providerOrderId: string, options: Record<string, unknown>) => Promise<Record<string, unknown>>
-  createOrder?: (...args: unknown[]) => Promise<unknown>
+  createOrder?: (parameters: Record<string, any>, context?: Record<string, any>) => Promise<unknown>
 }

@@ -2,6 +2,7 @@ import { createJsonFetchClient } from '#base/http/index.ts'
 
 type JsonClient = ReturnType<typeof createJsonFetchClient>
 type Options = Parameters<JsonClient>[1]
+export type ProviderFetch = NonNullable<Parameters<typeof createJsonFetchClient>[0]>['fetch']
 type Endpoint = ReturnType<JsonClient>
 
 // The verbs of the landed endpoint (a mapped type keeps its members, not its call), called with a path of any depth.

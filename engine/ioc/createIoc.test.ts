@@ -3,7 +3,6 @@ import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
 import { createLoggerFactory } from '#engine/logger/createLoggerFactory.ts'
 import type { LogRecord } from '#engine/logger/Logger.ts'
 import { createInMemoryStorage } from '#engine/storage/createInMemoryStorage.ts'
-import { createFakeErrorTracking } from '#engine/test-support/fakeTelemetry.ts'
 import { createIoc, type IocConfig } from './createIoc.ts'
 import { createPerformanceProxy } from './createPerformanceProxy.ts'
 import { withType, wrapConstant } from './nodeRecords.ts'
@@ -212,21 +211,37 @@ describe('storage and aliases preprocessors', () => {
 describe('error-tracking preprocessor', () => {
   it("gives other features a track that adds their feature id, and leaves the tracker's own feature alone", async () => {
     const { ioc } = setup()
-    const errorTracking = createFakeErrorTracking()
+    const calls: unknown[] = []
+    const errorTracking = { track: async (args: unknown) => void calls.push(args) }
     const client = capture('ratesModule', ['errorTracking'])
     const own = capture('errorsReport', ['errorTracking'])
     const optional = capture('optionalUser', ['errorTracking?'])
+    const unnamed = capture('windowNode', ['errorTracking'])
     ioc.register(wrapConstant({ id: 'errorTracking', type: 'module', value: errorTracking }))
     ioc.use({ id: 'rates', definitions: [client.node] })
     ioc.use({ id: 'errorTracking', definitions: [own.node] })
     ioc.use({ id: 'other', definitions: [optional.node] })
+    ioc.register(unnamed.node)
     ioc.resolve()
     const error = new Error('boom')
     await client.seen.deps.errorTracking.track({ error, context: 'fetch', namespace: 'spoofed' })
-    expect(errorTracking.tracked).toEqual([{ error, context: 'fetch', namespace: 'rates' }])
+    await optional.seen.deps.errorTracking.track({ error, silent: false })
+    expect(calls).toStrictEqual([
+      { error, context: 'fetch', namespace: 'rates' },
+      { error, silent: false, namespace: 'other' },
+    ])
     expect(Object.keys(client.seen.deps.errorTracking)).toEqual(['track'])
     expect(own.seen.deps.errorTracking).toBe(errorTracking)
-    expect(optional.seen.deps.errorTracking).toBe(errorTracking)
+    // A node of no feature has no name to file its errors under; it names them itself.
+    expect(unnamed.seen.deps.errorTracking).toBe(errorTracking)
+  })
+
+  it('leaves an optional tracker absent when none is registered', () => {
+    const { ioc } = setup()
+    const optional = capture('optionalUser', ['errorTracking?'])
+    ioc.use({ id: 'other', definitions: [optional.node] })
+    ioc.resolve()
+    expect(optional.seen.deps.errorTracking).toBeUndefined()
   })
 })
 

@@ -86,7 +86,7 @@ export const marketHistory = ({
   hourlyRequestLimit = DEFAULT_HOURLY_REQUEST_LIMIT,
   minutelyRequestLimit = DEFAULT_MINUTELY_REQUEST_LIMIT,
 }: MarketHistoryFeatureConfig = {}): Feature => ({
-  id: 'marketHistory',
+  id: safeString`marketHistory`,
   definitions: [
     {
       definition: {

@@ -10,6 +10,7 @@ import {
 } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import type { RatesByFiat } from './Rate.ts'
 import { RatesMonitor, type RatesMonitorOptions } from './RatesMonitor.ts'
 
@@ -87,7 +88,7 @@ export const createRatesDebugApi = ({ ratesAtom }: { ratesAtom: Atom<RatesByFiat
 })
 
 export const rates = ({ persistRates = false, ...monitorConfig }: RatesFeatureConfig = {}): Feature => ({
-  id: 'rates',
+  id: safeString`rates`,
   definitions: [
     {
       definition: {

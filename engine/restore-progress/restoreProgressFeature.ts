@@ -118,7 +118,7 @@ export const restoreProgress = ({
   assetNamesToNotWait?: readonly string[]
   monitorEvents?: readonly string[]
 } = {}): Feature => ({
-  id: 'restoreProgress',
+  id: safeString`restoreProgress`,
   definitions: [
     {
       definition: {

@@ -22,7 +22,23 @@ describe('the time store module', () => {
     expect(store.getState().time).toEqual({
       time: now + 60_000,
       startOfHour: 1,
-      startOfMinute: Date.parse('2024-03-05T13:47:00Z'),
+      startOfMinute: Date.parse('2024-03-05T13:48:00Z'),
     })
+  })
+
+  it('moves the minute start with posts a minute apart and keeps it within the minute', () => {
+    const start = Date.parse('2024-03-05T13:47:12.345Z')
+    const redux = setupRedux({ dependencies: [createTimeStoreModule(() => start)] })
+    const store = createStore(combineReducers(redux.reducers), redux.initialState as any)
+    const post = redux.createHandleEvent(store)
+    const minuteAfter = (time: number) => {
+      post('syncTime', { time, startOfHour: 0 })
+      return redux.selectors.time.startOfMinute(store.getState())
+    }
+    expect([start + 60_000, start + 65_000, start + 120_000].map(minuteAfter)).toEqual([
+      Date.parse('2024-03-05T13:48:00Z'),
+      Date.parse('2024-03-05T13:48:00Z'),
+      Date.parse('2024-03-05T13:49:00Z'),
+    ])
   })
 })

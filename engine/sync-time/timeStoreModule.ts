@@ -17,7 +17,13 @@ export const createTimeStoreModule = (
   type: 'redux-module',
   initialState: timeAt(now()),
   eventReducers: {
-    syncTime: (state, payload) => ({ ...state, ...payload }),
+    // The engine posts only the time and its hour start; the minute start follows each posted time, so
+    // everything that re-evaluates per minute (activity tags, relative dates) sees the clock move.
+    syncTime: (state, payload) => ({
+      ...state,
+      ...payload,
+      startOfMinute: timeAt(payload.time).startOfMinute,
+    }),
   },
 })
 

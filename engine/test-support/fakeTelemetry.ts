@@ -1,14 +1,18 @@
 import { createInMemoryAtom } from '#engine/atoms/createInMemoryAtom.ts'
+import { isSafe } from '#engine/telemetry/index.ts'
 
 export type TrackedError = { error: unknown; namespace?: string; context?: unknown }
 
-// Stands in for the error-tracking node: records what would be tracked instead of reporting it.
+// Stands in for the error-tracking node: records what would be tracked instead of reporting it, and refuses
+// what the tracker refuses, so a caller whose errors the tracker would drop fails its test.
 export const createFakeErrorTracking = () => {
   const tracked: TrackedError[] = []
   return {
     tracked,
     track: async ({ error, namespace, context }: TrackedError) => {
       if (!(error instanceof Error)) throw new TypeError('expected error to be an Error')
+      if (namespace !== undefined && !isSafe(namespace))
+        throw new TypeError('namespace must be a safe string')
       tracked.unshift({ error, namespace, context })
     },
   }

@@ -1,5 +1,6 @@
 import type { Atom } from '#engine/atoms/index.ts'
 import type { Feature } from '#engine/ioc/index.ts'
+import { safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { createAllWalletAccountsEver } from './allWalletAccountsEver.ts'
 import { WalletAccounts } from './WalletAccounts.ts'
@@ -105,7 +106,7 @@ export const walletAccounts = (options: WalletAccountsFeatureOptions = {}): Feat
   validate({ ...options, allowedSources })
   const storage = { storage: { namespace: 'walletAccounts' } }
   return {
-    id: 'walletAccounts',
+    id: safeString`walletAccounts`,
     definitions: [
       {
         definition: {

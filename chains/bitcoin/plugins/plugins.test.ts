@@ -330,8 +330,9 @@ describe('sendTx', () => {
     const createTx = vi.fn()
     const { sendTxFactory } = await import('../signing/sendTxFactory.ts')
     const sendTx = sendTxFactory({ createTx, assetClientInterface: aci })
-    const { txId } = await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })
-    expect(txId).toBe('cd'.repeat(32))
+    const answer = await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })
+    // A transaction built elsewhere says nothing of its change address, and the answer neither.
+    expect(answer).toEqual({ txId: 'cd'.repeat(32) })
     expect(createTx).not.toHaveBeenCalled()
     expect(calls[0]).toEqual(['sign', unsignedTx])
     expect(broadcasts).toEqual(['010203'])
@@ -348,5 +349,54 @@ describe('sendTx', () => {
     expect(newData.utxos.toArray().map((utxo: any) => [utxo.txId, utxo.vout, utxo.confirmations])).toEqual([
       ['cd'.repeat(32), 1, 0],
     ])
+  })
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a fresh native-segwit change address',
+      { changeAddressUsed: true, outputAddressPurposesMap: { Lchange: 84 } },
+      { changeAddressUsed: true, changeAddressWasNativeSegwit: true },
+    ],
+    [
+      'a fresh legacy change address',
+      { changeAddressUsed: true, outputAddressPurposesMap: { Lchange: 44 } },
+      { changeAddressUsed: true, changeAddressWasNativeSegwit: false },
+    ],
+    [
+      "the replaced transaction's change address",
+      { changeAddressUsed: false, outputAddressPurposesMap: { Lchange: 84 } },
+      { changeAddressUsed: false, changeAddressWasNativeSegwit: false },
+    ],
+  ])('answers a send that spends %s', async (_name, meta, expected) => {
+    const asset = create('litecoin')
+    asset.insightClient.setBaseUrl(server.baseURL)
+    server.state.onBroadcast = () => ({ json: { txid: 'ef'.repeat(32) } })
+    const aci = {
+      signTransaction: async () => ({ rawTx: Uint8Array.of(4), txId: 'ef'.repeat(32) }),
+      updateTxLogAndNotify: async () => {},
+      getAccountState: async () => ({ utxos: UtxoCollection.createEmpty({ currency: asset.currency }) }),
+      updateAccountState: async () => {},
+    }
+    const unsignedTx = {
+      txData: {
+        inputs: [{ txId: 'ab'.repeat(32), vout: 0, address: 'Lown', value: 100_000 }],
+        outputs: [
+          ['Lother', 60_000],
+          ['Lchange', 39_000],
+        ],
+      },
+      txMeta: {
+        addressPathsMap: { Lown: 'm/0/0', Lchange: 'm/1/0' },
+        sendOutputIndexes: [0],
+        changeOutputIndex: 1,
+        ...meta,
+      },
+    }
+    const { sendTxFactory } = await import('../signing/sendTxFactory.ts')
+    const sendTx = sendTxFactory({ createTx: vi.fn(), assetClientInterface: aci })
+    expect(await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })).toEqual({
+      txId: 'ef'.repeat(32),
+      ...expected,
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TxSet } from '#models/models/index.ts'
+import { Tx, TxSet } from '#models/models/index.ts'
 import { bitcoinFeeDataFactory } from '../fee/bitcoinFeeData.ts'
 import { getFeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
 import { createBtcLikeAddress } from '../keys/createBtcLikeAddress.ts'
@@ -31,7 +31,11 @@ const sats = (n: number) => bitcoinCurrency.baseUnit(n)
 const own = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'
 const recipient = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 
-const makeCreateTx = (values: number[], feeOverrides: Record<string, unknown> = {}) => {
+const makeCreateTx = (
+  values: number[],
+  feeOverrides: Record<string, unknown> = {},
+  txLog: TxSet = TxSet.EMPTY,
+) => {
   const utxos = makeUtxos(
     values.map((value, i) => ({ txId: String(i + 1).repeat(64), value, script: SCRIPTS.P2WPKH })),
   )
@@ -44,7 +48,7 @@ const makeCreateTx = (values: number[], feeOverrides: Record<string, unknown> = 
   )
   const aci = {
     getAccountState: async () => ({ utxos: ownUtxos }),
-    getTxLog: async () => TxSet.EMPTY,
+    getTxLog: async () => txLog,
     getFeeConfig: async () =>
       bitcoinFeeDataFactory({
         currency: bitcoinCurrency,
@@ -89,7 +93,12 @@ describe('createTx', () => {
       bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 'm/1/2',
     })
     expect(txMeta.outputAddressPurposesMap).toEqual({ bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 84 })
-    expect(txMeta).toMatchObject({ blockHeight: 850000, rbfEnabled: true, accountIndex: 0 })
+    expect(txMeta).toMatchObject({
+      blockHeight: 850000,
+      rbfEnabled: true,
+      accountIndex: 0,
+      changeAddressUsed: true,
+    })
     expect(txMeta.rawTxs).toEqual([{ txId: '1'.repeat(64), rawData: `raw-${'1'.repeat(64)}` }])
   })
 
@@ -121,11 +130,48 @@ describe('createTx', () => {
     expect(unsignedTx.txData.outputs).toEqual([[recipient, 50_000 - fee.toBaseNumber()]])
     expect(sendAmount.toBaseNumber()).toBe(50_000 - fee.toBaseNumber())
     expect(unsignedTx.txMeta.changeOutputIndex).toBeUndefined()
+    expect(unsignedTx.txMeta.changeAddressUsed).toBe(false)
   })
 
   it('fails when funds do not cover amount and fee', async () => {
     await expect(
       makeCreateTx([10_000])({ asset, walletAccount, toAddress: recipient, amount: sats(10_000) }),
     ).rejects.toThrow(InsufficientFundsError)
+  })
+
+  it("keeps a replaced transaction's change address, so a replacement spends no fresh one", async () => {
+    const pendingId = 'ab'.repeat(32)
+    const pending = (changeAddress?: string) =>
+      Tx.fromJSON({
+        txId: pendingId,
+        date: new Date('2026-01-01'),
+        coinName: 'bitcoin',
+        coinAmount: '-0.0004 BTC',
+        feeAmount: '0.0000141 BTC',
+        feeCoinName: 'bitcoin',
+        currencies: { bitcoin: bitcoinCurrency },
+        confirmations: 0,
+        data: {
+          rbfEnabled: true,
+          inputs: makeUtxos([{ txId: 'cd'.repeat(32), value: 100_000 }]).toJSON(),
+          sent: [{ address: recipient, amount: '0.0004 BTC' }],
+          ...(changeAddress && { changeAddress }),
+        },
+      } as never)
+    const replace = (tx: Tx) =>
+      makeCreateTx([200_000], {}, TxSet.fromArray([tx]))({ asset, walletAccount, bumpTxId: pendingId })
+    const keptAddress = 'bc1qkeptchange0000000000000000000000000000'
+    const kept = await replace(pending(keptAddress))
+    const { txData, txMeta } = kept.unsignedTx
+    expect(kept.replaceTx?.txId).toBe(pendingId)
+    // It has change, and the change goes back where the replaced transaction sent it.
+    expect(txData.outputs[txMeta.changeOutputIndex!][0]).toBe(keptAddress)
+    expect(txMeta.changeAddressUsed).toBe(false)
+    const fresh = await replace(pending())
+    expect(fresh.replaceTx?.txId).toBe(pendingId)
+    expect(fresh.unsignedTx.txData.outputs[fresh.unsignedTx.txMeta.changeOutputIndex!][0]).toBe(
+      'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el',
+    )
+    expect(fresh.unsignedTx.txMeta.changeAddressUsed).toBe(true)
   })
 })

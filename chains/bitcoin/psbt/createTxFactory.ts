@@ -7,7 +7,8 @@
  * - `bumpTxId` names a pending transaction of ours: when it signals replace-by-fee it is replaced (its inputs
  *   reused, its sent outputs kept, a higher fee); otherwise a child spends its change back to us (CPFP).
  * - Change goes to the next change address of the change purpose (from `changeAddressType`, else the first
- *   allowed purpose), at the index the account's address chain holds.
+ *   allowed purpose), at the index the account's address chain holds; `txMeta.changeAddressUsed` says whether
+ *   the transaction spends it, so the send can move that index on.
  * - Inputs signal replace-by-fee when the request allows it (default) and the fee data enables it, on the
  *   Bitcoin networks only.
  * - Funds that do not cover amount and fee fail with `InsufficientFundsError`.
@@ -240,6 +241,8 @@ export const createTxFactory = ({
         bumpTxId,
         txType: type,
         compatibilityMode: walletAccount.compatibilityMode,
+        // A replacement keeps the replaced transaction's change address; only a fresh one moves the index.
+        changeAddressUsed: Boolean(built.changeOutput) && !replaceTx?.data?.changeAddress,
       },
     }
     return { unsignedTx, fee: built.adjustedFee, sendAmount, replaceTx }

@@ -13,13 +13,17 @@ type SendAci = {
   }): Promise<unknown>
 }
 
+const NATIVE_SEGWIT_PURPOSE = 84
+
 const baseValue = (value: number | Uint8Array): bigint =>
   value instanceof Uint8Array ? readUInt64LE(value) : BigInt(value)
 
 /**
  * `sendTx` of the UTXO chains: signs exactly the `unsignedTx` the user confirmed (one is built only when none
  * is given), broadcasts it with the one delayed retry, then records it ahead of the monitor: a log entry for
- * the amount sent and its fee, and the account's outputs without the spent ones and with the change.
+ * the amount sent and its fee, and the account's outputs without the spent ones and with the change. Where the
+ * builder said whether a fresh change address was spent, the answer says so too, and whether it was native
+ * segwit, so the window can move the account's change index on.
  */
 export const sendTxFactory = ({
   createTx,
@@ -129,6 +133,12 @@ export const sendTxFactory = ({
       )
     }
     await assetClientInterface.updateAccountState({ assetName, walletAccount: account, newData: { utxos } })
-    return { txId }
+    if (typeof txMeta.changeAddressUsed !== 'boolean') return { txId }
+    const changePurpose = change ? txMeta.outputAddressPurposesMap?.[change[0]] : undefined
+    return {
+      txId,
+      changeAddressUsed: txMeta.changeAddressUsed,
+      changeAddressWasNativeSegwit: txMeta.changeAddressUsed && changePurpose === NATIVE_SEGWIT_PURPOSE,
+    }
   }
 }

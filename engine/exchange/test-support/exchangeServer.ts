@@ -9,12 +9,71 @@ export type ExchangeStandIn = StandInServer & {
   orders: Map<string, StandInServerOrder>
   assets: Map<string, Record<string, unknown>>
   assetSources: unknown[]
+  /** Swap routes: rates by pair id, the order the next creation answers, provider orders by order id. */
+  rates: Map<string, unknown[]>
+  nextOrder?: Record<string, unknown>
+  providerOrders: Map<string, unknown>
+  failOrderUpdate?: boolean
+  /** Chained and indirect routes: the quote, order and trade they answer, and how many patches fail first. */
+  chainedQuote?: Record<string, unknown>
+  chainedOrder?: Record<string, unknown>
+  trade?: Record<string, unknown>
+  limits?: Record<string, unknown>
+  failingPatches: number
   /** Set to a status to make every request fail with it. */
   failWith?: { status: number; statusText?: string; json?: unknown }
   requests: (path: string) => SeenRequest[]
 }
 
 const ids = (query: URLSearchParams) => (query.get('ids') ?? '').split(',').filter(Boolean)
+
+const notFound = (what: string) => ({ status: 404, statusText: 'Not Found', json: { error: `no ${what}` } })
+
+function answerSwapRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+  const [head, id, leaf] = segments
+  if (method === 'GET' && head === 'pairs' && leaf === 'rates') return { json: standIn.rates.get(id) ?? [] }
+  if (method === 'POST' && head === 'orders' && segments.length === 1) {
+    return standIn.nextOrder ? { json: standIn.nextOrder } : notFound('order to create')
+  }
+  if (method === 'GET' && head === 'orders' && leaf === 'provider-order') {
+    const found = standIn.providerOrders.get(id)
+    return found ? { json: found } : notFound('provider order')
+  }
+  if (method === 'PATCH' && head === 'orders' && segments.length === 2) {
+    return standIn.failOrderUpdate ? { status: 500, statusText: 'Server Error', json: {} } : { json: {} }
+  }
+  if (
+    method === 'POST' &&
+    (head === 'orders' || head === 'chained-orders') &&
+    (leaf === 'logs' || leaf === 'metadata')
+  ) {
+    return { json: {} }
+  }
+  return answerRouteRoute(standIn, method, segments)
+}
+
+const orFail = (answer: unknown, what: string) => (answer ? { json: answer } : notFound(what))
+
+function answerRouteRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+  const [head, id, leaf] = segments
+  const path = segments.join('/')
+  if (method === 'POST' && path === 'chained-orders/quotes')
+    return orFail(standIn.chainedQuote, 'chained quote')
+  if (method === 'GET' && path === 'chained-orders/limits') return orFail(standIn.limits, 'limits')
+  if (method === 'POST' && path === 'chained-orders') return orFail(standIn.chainedOrder, 'chained order')
+  if (method === 'POST' && path === 'trades') return orFail(standIn.trade, 'trade')
+  if (method === 'GET' && head === 'pairs' && leaf === 'limits') return orFail(standIn.limits, 'limits')
+  if (method === 'POST' && head === 'trades' && leaf === 'order')
+    return { json: { orderId: `order-of-${id}` } }
+  if (method === 'PATCH' && (head === 'chained-orders' || head === 'trades') && segments.length === 2) {
+    if (standIn.failingPatches > 0) {
+      standIn.failingPatches -= 1
+      return { status: 503, statusText: 'Busy', json: {} }
+    }
+    return { json: {} }
+  }
+  return undefined
+}
 
 /** The exchange server's API as the wallet's clients speak it, on 127.0.0.1 under "/v3". */
 export async function startExchangeServer(): Promise<ExchangeStandIn> {
@@ -23,6 +82,9 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     assets: new Map<string, Record<string, unknown>>(),
     assetSources: [] as unknown[],
     failWith: undefined as ExchangeStandIn['failWith'],
+    rates: new Map<string, unknown[]>(),
+    providerOrders: new Map<string, unknown>(),
+    failingPatches: 0,
   }
   const server = await startServer((request) => {
     if (standIn.failWith) return standIn.failWith
@@ -39,6 +101,8 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
         )
       return { json: found }
     }
+    const swapAnswer = answerSwapRoute(standIn, request.method, segments)
+    if (swapAnswer) return swapAnswer
     if (request.method === 'GET' && segments[0] === 'orders' && segments.length === 2) {
       const order = standIn.orders.get(segments[1])
       return order

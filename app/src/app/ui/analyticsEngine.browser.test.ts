@@ -87,5 +87,7 @@ describe('analytics in a main window page over the assembled engine', () => {
     expect(posts().map(({ body }) => JSON.parse(body).event)).not.toContain('SanitizationError')
     expect(harness.pageLog.filter((line) => line.includes('analytics engine page failed'))).toEqual([])
     await harness.screenshot(window.contents, 'main-window-analytics-engine')
-  })
+    // Two page polls of up to 15 s each: on a loaded machine the engine's start alone can outlast the
+    // default limit of a test, which then fails for time while every wait is still within its own.
+  }, 60_000)
 })

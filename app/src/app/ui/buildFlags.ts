@@ -165,6 +165,7 @@ export const KB_ARTICLES_URLS = Object.freeze({
   networkIssues: `${SUPPORT_SITE}/network-and-connection-issues`,
   supportedOperatingSystems: `${SUPPORT_SITE}/supported-operating-systems`,
   walletBackup: `${SUPPORT_SITE}/what-does-the-wallet-backup-do`,
+  cancelOrReverseTransaction: `${SUPPORT_SITE}/can-i-cancel-or-reverse-a-transaction`,
 })
 
 export const EARN_REWARDS_ENABLED = true

@@ -37,6 +37,10 @@ const makeClients = (): MainWindowClients => {
     unsafeStorage: engine.unsafeStorage,
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),
     fs: fromCore<MainWindowClients['fs']>('fs'),
+    autoUpdateController: createClient(
+      '#',
+      'auto-update-controller',
+    ) as unknown as MainWindowClients['autoUpdateController'],
     unlockController: createClient(
       '#',
       'unlock-controller',

@@ -20,8 +20,10 @@ import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts
 import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapResult, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import {
+  AUTO_UPDATE_BASE_URL,
   ENV_BUILD_VESK,
   ENV_DEV,
+  ENV_TEST,
   PACKAGE,
   QA_FEATURES,
   SUPPORT_EMAIL,
@@ -51,6 +53,8 @@ import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
+import { startWindowUpdates } from './updates/startWindowUpdates.ts'
+import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
@@ -87,7 +91,11 @@ export type MainWindowClients = {
     cleanupPostSync(): Promise<unknown>
     readConfigDataRaw(): Promise<unknown>
     writeConfigDataRaw(data: unknown): Promise<void>
+    /** Writes into the exports folder only. */
+    exportFile?(path: string, data: string): Promise<void>
   }
+  /** The main process's updater; without it the window checks no feed. */
+  autoUpdateController?: UpdateService
   /** The main process's unlock window; without it the window cannot ask for the password. */
   unlockController?: {
     unlock(): Promise<{ status: 'success' | 'cancel'; attempts?: number }>
@@ -187,6 +195,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       middleware: createSoundMiddleware(),
     },
     hardware,
+    updates: clients.autoUpdateController && {
+      service: clients.autoUpdateController,
+      baseUrl: AUTO_UPDATE_BASE_URL,
+      appVersion: PACKAGE.version,
+      // A test build checks and downloads as a release does, so its tests can find an update; only a
+      // developer's build, which has no installer behind it, never offers one.
+      isDevelopment: ENV_DEV && !ENV_TEST,
+      platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
+    },
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
@@ -238,20 +255,21 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   store.dispatch(walletLock.start({ actions }) as never)
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
-  const fsClient = clients.fs as { exportFile?: (path: string, data: string) => Promise<void> }
+  // One writer into the exports folder, for the screens and for the page facade the menu calls.
+  const exportsWriter = clients.fs.exportFile
+    ? createWindowExports({
+        invoke: (name, ...args) => channel.invoke(name, ...args),
+        exportFile: async (path, data) => {
+          await clients.fs.exportFile?.(path, data)
+        },
+        eol: (await osInfo)?.eol ?? '\n',
+      })
+    : undefined
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
     engineExport: () => (engine as { exportTransactions?: never }).exportTransactions,
-    writer: fsClient.exportFile
-      ? createWindowExports({
-          invoke: (name, ...args) => channel.invoke(name, ...args),
-          exportFile: async (path, data) => {
-            await fsClient.exportFile?.(path, data)
-          },
-          eol: (await osInfo)?.eol ?? '\n',
-        })
-      : undefined,
+    writer: exportsWriter,
     showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
     showError: (text, error) => modalPresets.error(text, error),
     privateKeys: {
@@ -281,6 +299,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     services: {
       engine,
       send,
+      invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
@@ -295,6 +314,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         lockSeed: async () => currentWallet.get()?.lockSeed(),
         navigate: (path) => navUtil.navigateTo(path),
       }),
+      ...(exportsWriter && { exports: exportsWriter }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
@@ -353,6 +373,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       watchdog.expired,
     ])
     watchdog.disarm()
+    startWindowUpdates(actions as never)
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

@@ -27,6 +27,18 @@ describe("the main window's build flags", () => {
     expect(JSON.parse(pageBuildDefine(release).OSTREL_BUILD_FLAGS)).toEqual(RELEASE_BUILD_FLAGS)
   })
 
+  it("in the tests' environment carry only servers of this machine into a test build's page, the update feed included", () => {
+    const flags = makePageBuildFlags(
+      makeBuildConstants({ ...buildSettingsFromEnv(process.env), env: 'test' }),
+    )
+    const addresses = [
+      flags.AUTO_UPDATE_BASE_URL,
+      ...Object.values(flags.SERVERS).filter((value) => /^[a-z]+:\/\//.test(value)),
+    ]
+    expect(addresses.length).toBeGreaterThan(5)
+    expect(addresses.filter((address) => new URL(address).hostname !== '127.0.0.1')).toEqual([])
+  })
+
   it('hold the same package record and unlock window height as the main process', () => {
     const build = makeBuildConstants(buildSettingsFromEnv({}))
     expect([PACKAGE.version, UNLOCK_WINDOW_HEIGHT]).toEqual([

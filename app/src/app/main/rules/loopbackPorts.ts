@@ -34,6 +34,7 @@ export interface LoopbackBuild {
   ENV_PROD: boolean
   SERVERS?: unknown
   CHAIN_SERVERS?: unknown
+  AUTO_UPDATE_BASE_URL?: unknown
 }
 
 /**
@@ -45,6 +46,7 @@ export function mainWindowLoopbackPorts(build: LoopbackBuild): readonly number[]
   if (!build.ENV_PROD) {
     loopbackPortsIn(build.SERVERS, ports)
     loopbackPortsIn(build.CHAIN_SERVERS, ports)
+    loopbackPortsIn(build.AUTO_UPDATE_BASE_URL, ports)
   }
   return Object.freeze([...ports])
 }

@@ -37,6 +37,8 @@ export async function assertValidPath(path: string, roots: string[]): Promise<vo
 }
 
 // Breadth first, links neither listed nor followed; paths relative to the directory.
+const isGone = (error: unknown): boolean => (error as NodeJS.ErrnoException).code === 'ENOENT'
+
 export async function readdirRecurse(
   dir: string,
   { exclude = [] }: { exclude?: string[] } = {},
@@ -50,6 +52,7 @@ export async function readdirRecurse(
     try {
       names = await readdir(current)
     } catch (error) {
+      if (current !== root && isGone(error)) continue
       throw new Error(`Error! '${(error as Error).message}' in file '${current}'`)
     }
     for (const name of names) {
@@ -60,6 +63,8 @@ export async function readdirRecurse(
         if (info.isDirectory()) queue.push(full)
         else if (!exclude.some((item) => full.includes(item))) found.push(relative(root, full))
       } catch (error) {
+        // A live directory changes while it is walked: a store's lock file goes the moment its write ends.
+        if (isGone(error)) continue
         throw new Error(`Error! '${(error as Error).message}' in file '${full}'`)
       }
     }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ed25519 } from '@noble/curves/ed25519.js'
@@ -23,6 +23,7 @@ import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
@@ -166,6 +167,8 @@ async function start(): Promise<MainApp> {
     ...pages,
   ])
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // Exports land on the desktop: the test's desktop is a folder of its own data directory.
+  runtime.setPath('desktop', join(userDataDir, 'desktop'))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
     contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
       if (level === 'error' || level === 'warning')
@@ -406,5 +409,120 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 5000, interval: 100 },
     )
     await screenshot(app, 'wallet-page-receive-in-the-app')
+  }, 60_000)
+
+  it('opens Send on the wallet page, fills it and sends ether to the local node through the dialog', async () => {
+    const page = pageInput(inPage(app))
+    const shownName = `document.querySelector('.wallet-header__name')?.innerText ?? null`
+    // The user picks Ethereum in the wallet navigation (the route it opens, where no entry is drawn for it).
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="ethereum"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/ethereum')`,
+    )
+    await vi.waitFor(async () => expect(await evaluate(app, shownName)).toBe('Ethereum'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await page.click('.wallet-header__send')
+    await vi.waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.01')
+    // Send opens once the engine's fee estimate from the node has come back and the checks have run.
+    const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await page.text('.send-dialog__fee')).toMatch(/ETH/)
+    await screenshot(app, 'send-dialog-filled-in-the-app')
+    const before = await balanceOf(RECIPIENT)
+    await page.click('.send-dialog__send')
+    const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+    await vi.waitFor(
+      async () => expect(await evaluate(app, dialogTitle)).toBe('Transactions Are Permanent'),
+      { timeout: 20_000, interval: 100 },
+    )
+    await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.text('#send-modal-confirm-text')).toContain('0.01 ETH')
+    await page.click('.send-dialog__confirm-button')
+    await vi.waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sent!'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await page.text('.tavi')).toContain('You sent 0.01 ETH.')
+    // The node holds the transfer the dialog sent: the recipient is 0.01 ETH richer.
+    await vi.waitFor(async () => expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await screenshot(app, 'send-dialog-sent-in-the-app')
+  }, 120_000)
+
+  it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
+    // The user closes the box of the send before and goes to bitcoin's wallet page: its activity tab holds the
+    // funding and the send.
+    await evaluate(app, `document.querySelector('#tavi-success')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="bitcoin"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`,
+    )
+    const rows = (list: string) =>
+      `[...document.querySelectorAll('${list} .activity-entry')].map((row) => row.dataset.txId)`
+    await vi.waitFor(
+      async () => expect((await evaluate(app, rows('#activity-bitcoin'))) as string[]).toHaveLength(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    const bitcoinRows = (await evaluate(app, rows('#activity-bitcoin'))) as string[]
+    expect(bitcoinRows).toContain(Transaction.fromRaw(fromHex(broadcasts[0])).id)
+    await inPage(app).executeJavaScript(`document.querySelector('#activity-bitcoin').scrollIntoView()`)
+    await screenshot(app, 'wallet-page-activity-in-the-app')
+    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-history').click()`)
+    await vi.waitFor(
+      async () => {
+        const listed = (await evaluate(app, rows('#transactions'))) as string[]
+        expect(bitcoinRows.every((txId) => listed.includes(txId))).toBe(true)
+      },
+      { timeout: 20_000, interval: 250 },
+    )
+    expect(await evaluate(app, `document.querySelector('.transactions-page h1')?.innerText`)).toBe('History')
+    await evaluate(app, `document.getElementById('ostrel-content').scrollTop = 0`)
+    await screenshot(app, 'history-in-the-app')
+    // "Export All Transactions" writes the portfolio's CSV through the core into the desktop's exports folder.
+    await evaluate(app, `document.querySelector('.more-button').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `!!document.querySelector('[data-item="export-all"]')`)).toBe(true),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `document.querySelector('[data-item="export-all"]').click()`)
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('#tavi-container')?.innerText ?? ''`)).toContain(
+          `Successfully exported`,
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    const boxText = (await evaluate(app, `document.querySelector('#tavi-container').innerText`)) as string
+    const [written] = readdirSync(exportsDir)
+    expect(boxText).toContain(join(exportsDir, written))
+    const csv = readFileSync(join(exportsDir, written), 'utf8').split('\n')
+    expect(csv[0]).toMatch(/^DATE,TYPE,FROMPORTFOLIO,TOPORTFOLIO,/)
+    expect(csv.some((line) => line.includes(bitcoinRows[0]))).toBe(true)
+    await screenshot(app, 'history-export-in-the-app')
   }, 60_000)
 })

@@ -25,6 +25,8 @@ import * as flags from '../buildFlags.ts'
 import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
 import { createConfigFile } from '../config/readConfig.ts'
 import { hardwareWalletsMetaDefinition } from '../hardware/hardwareWalletsMeta.ts'
+import { windowReportNodes } from '../reports/windowReports.ts'
+import { appHistory } from '../shell/navigation.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 
@@ -175,6 +177,7 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   const windowPlugins: NodeRecord[] = [
     setPrimarySeedIdPluginDefinition({ currentWallet: deps.currentWallet }),
     hardwareWalletsMetaDefinition(),
+    ...windowReportNodes({ getState: deps.getState, history: appHistory }),
   ]
   return createUiWalletSdk({
     adapters,

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import advancedFormat from 'dayjs/plugin/advancedFormat.js'
 import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 import localizedFormat from 'dayjs/plugin/localizedFormat.js'
 import relativeTime from 'dayjs/plugin/relativeTime.js'
@@ -9,5 +10,6 @@ dayjs.extend(utc)
 dayjs.extend(relativeTime)
 dayjs.extend(localizedFormat)
 dayjs.extend(customParseFormat)
+dayjs.extend(advancedFormat)
 
 export { dayjs }

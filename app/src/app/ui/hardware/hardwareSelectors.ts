@@ -46,6 +46,24 @@ export const hardwareConfigSelector = createDeepEqualOutputSelector(
 )
 
 /**
+ * Whether a portfolio of this kind and model may hold an asset: any known asset for a software portfolio,
+ * what its model lists for a Trezor one ("T"'s list without a model), nothing for a Ledger one yet.
+ */
+export const isAssetSupportedByAccount = (
+  meta: Meta,
+  account: Account,
+  assetName: string,
+  knownAssets: Record<string, unknown>,
+): boolean => {
+  if (account.source === SOFTWARE) return Object.hasOwn(knownAssets, assetName)
+  if (account.source !== TREZOR) return false
+  const { ASSETS_BY_MODEL } = meta
+  const model =
+    account.model && Object.hasOwn(ASSETS_BY_MODEL, account.model) ? account.model : FALLBACK_MODEL
+  return ASSETS_BY_MODEL[model].includes(assetName)
+}
+
+/**
  * Whether a portfolio may hold an asset: any known asset for a software portfolio; for a Trezor portfolio
  * what its model lists, the model read live from the device when it is ready, else the stored one.
  */

@@ -8,5 +8,6 @@ export {
   createSupportedAssetsOfWalletAccountSelector,
   hardwareConfigSelector,
   hardwareDeviceSelector,
+  isAssetSupportedByAccount,
 } from './hardwareSelectors.ts'
 export { hardwareWalletsMetaDefinition } from './hardwareWalletsMeta.ts'

@@ -16,7 +16,6 @@ export const FiatOnrampRoutes = (_props: PageProps) => (
 )
 export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
-export const HelpPage = (_props: PageProps) => <StubPage title="Help" className="help-page" />
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )

@@ -29,8 +29,14 @@ export type FrameServices = {
   portfolioDialogs?: PortfolioDialogs
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
+  /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
+  invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
+  /** Writes the support report into the exports folder and tells the user; never fails. */
+  dumpDiagnostics?: () => Promise<void>
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
   nftsHost?: NftsHost
+  /** Writes an export file into the exports folder and answers its path; lines end as the platform's do. */
+  exports?: { eol: string; saveFile(fileName: string, text: string): Promise<string> }
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

@@ -3,6 +3,7 @@ import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSou
 import { setModalRoot } from '../modals/openModal.tsx'
 import { EarnSelectorsProvider } from '../pages/earn/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
+import type { IncomingActivitySelectors } from '../store/incomingActivitySelectors.ts'
 import { StoreProvider, useSelector } from '../store/StoreProvider.tsx'
 import { FrameContext, type FrameServices } from './FrameContext.tsx'
 import { HistoryRouter } from './HistoryRouter.tsx'
@@ -59,6 +60,21 @@ function WithRiskNotices({
   )
 }
 
+/** The asset pictures mark what is still arriving: in-progress exchange orders and pending receipts. */
+function WithIncomingActivity({
+  incoming,
+  children,
+}: {
+  incoming?: IncomingActivitySelectors
+  children: ReactNode
+}) {
+  return incoming ? (
+    <AssetIconSourcesProvider sources={incoming}>{children}</AssetIconSourcesProvider>
+  ) : (
+    children
+  )
+}
+
 /** The asset pictures show the APY the earn section shows for the asset. */
 function WithStakingApy({ earn, children }: { earn: WindowStore['earn']; children: ReactNode }) {
   const rates = useSelector((state: any) => earn?.displayApyRatesSelector(state))
@@ -90,7 +106,11 @@ function Providers({
         <HistoryRouter history={history}>
           <EarnSelectorsProvider earn={windowStore.earn}>
             <WithStakingApy earn={windowStore.earn}>
-              <WithRiskNotices risk={services.walletAtRisk?.risk}>{children}</WithRiskNotices>
+              <WithRiskNotices risk={services.walletAtRisk?.risk}>
+                <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
+                  {children}
+                </WithIncomingActivity>
+              </WithRiskNotices>
             </WithStakingApy>
           </EarnSelectorsProvider>
         </HistoryRouter>

@@ -73,8 +73,8 @@ describe('the shell', () => {
       expect(history.location.pathname).toBe(path)
       expect(history.location.state).toEqual({ origin: 'app-start' })
       expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull()
-      await act(async () => history.push('/help'))
-      expect(storage.getItem('ostrel:active-view')).toBe('/help')
+      await act(async () => history.push('/help/videos'))
+      expect(storage.getItem('ostrel:active-view')).toBe('/help/videos')
     },
   )
 

@@ -36,6 +36,7 @@ import {
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
+import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
 import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
 import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
 import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
@@ -58,6 +59,7 @@ import {
   monitorsActions,
   walletAccountsActions,
 } from './frameActions.ts'
+import { createIncomingActivitySelectors } from './incomingActivitySelectors.ts'
 import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
@@ -98,6 +100,8 @@ export type WindowStoreDeps = {
     actions: HardwareActions
     monitors: { trezor: (...args: any[]) => unknown; hardwarePublicKeys: (...args: any[]) => unknown }
   }
+  /** The main process's updater and the feed settings; without them the window checks no feed. */
+  updates?: UpdateSettings
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -151,6 +155,9 @@ const withWindowSelectors = (
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
     : undefined
+  const incomingActivity = hasModules(selectors, ['orders', 'walletAccounts'])
+    ? createIncomingActivitySelectors(selectors)
+    : undefined
   const acceleration = displayBalances ? createWindowBumpSelectors(selectors) : undefined
   const addressModes = selectors.assets?.createLegacyAddressMode
     ? {
@@ -163,6 +170,7 @@ const withWindowSelectors = (
     : undefined
   return Object.freeze({
     ...selectors,
+    ...(incomingActivity && { incomingActivity }),
     ...(acceleration && { acceleration }),
     ...(addressModes && { addressModes }),
     ...(market && { market }),
@@ -298,15 +306,21 @@ export function createWindowStore(deps: WindowStoreDeps) {
       (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
     updateDeviceInfo: (source) => bound.hardware?.updateDeviceInfo?.(source),
     refreshAssetSource: (source) => bound.assetsRefresh.refresh(source),
+    isMultiAddressMode: (state, assetName) =>
+      (modules.selectors as Record<string, any>).assets?.createMultiAddressMode?.(assetName)(state) === true,
     formatUsd: (state, amount) =>
       amount
         ? modulesSelectors().market?.usdConversionSelector?.(state)?.(amount)?.toDefaultString({ unit: true })
         : undefined,
     logger: console,
   })
+  const localStorageActions = createLocalStorageActions(deps.localStorage)
+  const updateActions = deps.updates
+    ? createUpdateActions(deps.updates, localStorageActions.setItem)
+    : { app: plainAppActions, monitors: {} }
   const groups = {
     accounts: {},
-    app: appActions,
+    app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
     backup: backupActions,
@@ -314,8 +328,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
-    localStorage: createLocalStorageActions(deps.localStorage),
-    monitors: { ...monitorsActions, ...deps.hardware?.monitors },
+    localStorage: localStorageActions,
+    monitors: { ...monitorsActions, ...deps.hardware?.monitors, ...updateActions.monitors },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,

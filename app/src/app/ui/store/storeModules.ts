@@ -8,6 +8,7 @@ import { availableAssetsStoreModule } from '#engine/available-assets/index.ts'
 import { balancesStoreModule } from '#engine/balances/index.ts'
 import { createAccountStatesStoreModule, txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
 import { enabledAssetsStoreModule } from '#engine/enabled-assets/index.ts'
+import { favoriteAssetsStoreModule } from '#engine/favorite-assets/index.ts'
 import { featureFlagsStoreModule } from '#engine/feature-flags/index.ts'
 import { createFeeDataStoreModule } from '#engine/fees/index.ts'
 import { createFiatBalancesStoreModule } from '#engine/fiat-balances/index.ts'
@@ -15,6 +16,7 @@ import { geolocationStoreModule } from '#engine/geolocation/index.ts'
 import { localeStoreModule } from '#engine/locale/index.ts'
 import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
 import { optimisticBalancesStoreModule } from '#engine/optimistic-balances/index.ts'
+import { ordersStoreModule } from '#engine/orders/index.ts'
 import { personalNotesStoreModule } from '#engine/personal-notes/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
@@ -38,6 +40,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   availableAssetsStoreModule,
   balancesStoreModule,
   enabledAssetsStoreModule,
+  favoriteAssetsStoreModule,
   featureFlagsStoreModule,
   abTestingStoreModule,
   announcementsStoreModule,
@@ -47,6 +50,7 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   localeStoreModule,
   marketHistoryStoreModule,
   optimisticBalancesStoreModule,
+  ordersStoreModule,
   personalNotesStoreModule,
   ratesStoreModule,
   remoteConfigStoreModule,

@@ -404,6 +404,42 @@ describe('the send and rescan groups', () => {
     expect(store.getState().txSend).toEqual({ hasInit: false, isSending: false, error: null })
   })
 
+  it.each<[string, Record<string, unknown>, Record<string, number[]>]>([
+    ['no change reported', {}, { chain: [5, 3], chain84: [2, 7] }],
+    ['no change output', { changeAddressUsed: false }, { chain: [5, 3], chain84: [2, 7] }],
+    ['a legacy change address', { changeAddressUsed: true }, { chain: [5, 4], chain84: [2, 7] }],
+    [
+      'a native-segwit change address',
+      { changeAddressUsed: true, changeAddressWasNativeSegwit: true },
+      { chain: [5, 3], chain84: [2, 8] },
+    ],
+  ])('a send with %s moves the portfolio change index so', async (_name, reported, expected) => {
+    const txSend = vi.fn(async () => ({ txId: 'tx3', ...reported }))
+    const { actions, store } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
+    })
+    store.dispatch({
+      type: 'ACCOUNTS_LOAD_SUCCESS',
+      payload: { walletAccount: 'ostrel_1', hdAccounts: { bitcoin: { chain: [5, 3], chain84: [2, 7] } } },
+    })
+    await actions.txSend.send({ assetName: 'bitcoin', walletAccount: 'ostrel_1' })
+    expect(store.getState().accounts.ostrel_1.bitcoin).toEqual(expected)
+  })
+
+  it("sends with the asset's multi-address mode as the engine reports it", async () => {
+    const txSend = vi.fn(async () => ({ txId: 'tx2' }))
+    const { actions, dispatchReduxEvent } = makeStore({
+      engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
+    })
+    const modeOfNextSend = async (assetName: string) => {
+      await actions.txSend.send({ assetName })
+      return (txSend.mock.calls.at(-1) as any[])[0].multipleAddressesEnabled
+    }
+    expect(await modeOfNextSend('bitcoin')).toBe(false)
+    dispatchReduxEvent('multiAddressMode', { bitcoin: true, litecoin: false })
+    expect([await modeOfNextSend('bitcoin'), await modeOfNextSend('litecoin')]).toEqual([true, false])
+  })
+
   it('reads the device of a hardware portfolio from the store before its send', async () => {
     const order: string[] = []
     const txSend = vi.fn(async () => {

@@ -53,6 +53,19 @@ const token = (name: string, ticker: string, displayName: string, decimals: numb
   api: { features: {} },
 })
 
+const FIXTURE_COLORS: Record<string, string> = {
+  bitcoin: '#F7931A',
+  ethereum: '#627EEA',
+  tetherusd_ethereum: '#26A17B',
+  usdcoin: '#2775CA',
+  usdcoin_ethereum: '#2775CA',
+  usdcoin_solana: '#2775CA',
+  polkadot: '#E6007A',
+  cosmos: '#6F7390',
+  solana: '#9945FF',
+  ripple: '#9AA5C2',
+}
+
 export const createFixtureAssets = () => {
   const bitcoin = coin('bitcoin', 'BTC', 'Bitcoin', 8)
   const ethereum = coin('ethereum', 'ETH', 'Ethereum', 18)
@@ -94,6 +107,8 @@ export const createFixtureAssets = () => {
   const assets: Record<string, any> = Object.fromEntries(
     Object.values(named).map((asset) => [asset.name, asset]),
   )
+  // Each asset in its own colour, as the registry's are, so charts and rings tell them apart.
+  for (const [name, color] of Object.entries(FIXTURE_COLORS)) assets[name].primaryColor = color
   return { assets, ...named }
 }
 

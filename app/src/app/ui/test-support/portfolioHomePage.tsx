@@ -2,12 +2,17 @@
 // transaction, so the welcome stands in place of the charts. Analytics and the restore flow are recorded.
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
-import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
+import { FIXTURE_NOW, FIXTURE_RATES, playPortfolioFixture } from './portfolioFixture.ts'
 
 const empty = new URLSearchParams(location.search).get('wallet') === 'empty'
 const page = startFramePage({ now: () => FIXTURE_NOW })
 const tracked: unknown[] = []
-Object.assign(window, { tracked, appHistory })
+// The test takes one asset's price away and gives it back, as the rates server may.
+const setRatesWithout = (ticker?: string) =>
+  page.windowStore.dispatchReduxEvent('rates', {
+    USD: Object.fromEntries(Object.entries(FIXTURE_RATES).filter(([name]) => name !== ticker)),
+  })
+Object.assign(window, { tracked, appHistory, setRatesWithout })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
   withHistory: !empty,
   // The charts read the window's own clock, so the market history ends now.

@@ -46,9 +46,30 @@ page.windowStore.dispatchReduxEvent('balances', {
   balances: { [sender]: { bitcoin: { balance: half, total: half, spendable: half } } },
 })
 const dialogsClosed: string[] = []
+// A token's dialog, drawn on demand in a place of its own: its fees are paid in the network's asset.
+const openTokenDialog = (assetName: string) => {
+  const place = document.createElement('div')
+  place.id = 'token-send-dialog-container'
+  document.body.append(place)
+  const token = page.windowStore.selectors.assets.all(page.windowStore.store.getState())[assetName]
+  createRoot(place).render(
+    createElement(SendDialog, {
+      fiatText: createFiatText(page.windowStore),
+      makeDeps: () =>
+        createSendDialogDeps({
+          asset: token,
+          windowStore: page.windowStore,
+          engine,
+          openModal,
+          onRequestClose: () => dialogsClosed.push(`${assetName} send dialog`),
+        }),
+    }),
+  )
+}
 Object.assign(window, {
   recorded,
   dialogsClosed,
+  openTokenDialog,
   releaseFees: () => {
     release()
     released = Promise.resolve()

@@ -1,4 +1,4 @@
-import { SafeError } from '#engine/telemetry/index.ts'
+import { SafeError, safeString } from '#engine/telemetry/index.ts'
 import { UNLOCK_WINDOW_HEIGHT } from '../buildFlags.ts'
 
 export const DIMMER_ID = 'ostrel-dimmer'
@@ -56,7 +56,10 @@ export function createRequestUnlock(deps: RequestUnlockDeps) {
         await deps.application().unlock()
       } catch (error) {
         logger.error('application.unlock() failed:', error)
-        void deps.errorTracking.track({ error: SafeError.from(error).toError(), namespace: 'unlock' })
+        void deps.errorTracking.track({
+          error: SafeError.from(error).toError(),
+          namespace: safeString`unlock`,
+        })
       }
       deps.setUnlocked()
     }

@@ -1,82 +1,18 @@
-import { getPath } from '#engine/atoms/index.ts'
-import {
-  checkDidUpdate,
-  createStartUpdate,
-  runUpdateCheck,
-  startUpdateLoop,
-  type UpdateDispatch,
-  type UpdateService,
-} from './updateCheck.ts'
+type Stop = () => void
 
-type WindowState = {
-  app: { needsUpdate?: boolean; hasAttemptedUpdate?: boolean; feedVersion?: string }
-  localStorage: Record<string, unknown>
-  remoteConfig?: { data?: unknown }
+/** The bound update actions the window's start reaches for; a store without an updater has no check. */
+export type WindowUpdateActions = {
+  app: { startTimeUpdate(): unknown; checkDidUpdate?(): unknown }
+  monitors: { autoUpdate?: { start(): unknown } }
 }
 
-const FEED_VERSION_PATH = 'infrastructure.autoUpdate.feedVersion'
-const SECOND_MS = 1000
-
-/** The window's update check, did-update banner and clock, each started once per run of the main window. */
-export const startWindowUpdates = ({
-  getState,
-  dispatch,
-  setLocalStorageItem,
-  service,
-  baseUrl,
-  appVersion,
-  isDevelopment,
-  platform,
-  fetch: fetchImpl = globalThis.fetch,
-}: {
-  getState: () => WindowState
-  dispatch: UpdateDispatch
-  setLocalStorageItem: (key: string, value: unknown) => unknown
-  service: UpdateService
-  baseUrl: string
-  appVersion: string
-  isDevelopment: boolean
-  platform: () => { platform: string; arch: string }
-  fetch?: typeof fetch
-}) => {
-  const logger = {
-    log: (...args: unknown[]) => console.log('ostrel:autoupdate', ...args),
-    error: (...args: unknown[]) => console.warn('ostrel:autoupdate', ...args),
-  }
-  const startUpdate = createStartUpdate({
-    getApp: () => getState().app,
-    dispatch,
-    service,
-    isDevelopment,
-    logger,
-  })
-  const check = () =>
-    runUpdateCheck({
-      baseUrl,
-      ...platform(),
-      appVersion,
-      isDevelopment,
-      fetch: fetchImpl,
-      getFeedVersion: () => getPath(getState().remoteConfig?.data, FEED_VERSION_PATH),
-      getSilentAutoUpdateEnabled: () => getState().localStorage.silentAutoUpdateEnabled === true,
-      dispatch,
-      startUpdate,
-      logger,
-    })
-  checkDidUpdate({
-    appVersion,
-    lastRunVersion: getState().localStorage.lastRunVersion,
-    setLastRunVersion: (version) => setLocalStorageItem('lastRunVersion', version),
-    dispatch,
-  })
-  const clock = setInterval(() => dispatch({ type: 'APP_UPDATE_TIME' }), SECOND_MS)
-  const loop = startUpdateLoop({ needsUpdate: () => getState().app.needsUpdate === true, check, logger })
-  return {
-    startUpdate,
-    restartForUpdate: () => service.quitAndInstall(),
-    stop: () => {
-      clearInterval(clock)
-      clearInterval(loop)
-    },
+/** The did-update check, the clock and the hourly update check, each started once per run of the window. */
+export const startWindowUpdates = ({ app, monitors }: WindowUpdateActions): Stop => {
+  app.checkDidUpdate?.()
+  const stopClock = app.startTimeUpdate() as Stop
+  const loop = monitors.autoUpdate?.start() as ReturnType<typeof setInterval> | undefined
+  return () => {
+    stopClock()
+    clearInterval(loop)
   }
 }

@@ -58,4 +58,34 @@ describe('the send dialog over the fixture wallet', () => {
     ])
     expect(await page.eval('window.dialogsClosed')).toEqual(['send dialog'])
   }, 60_000)
+
+  it("tells a token's sender that the network's asset pays the fee, and explains it step by step", async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'send-dialog-token',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+    await page.eval('window.openTokenDialog("tetherusd_ethereum")')
+    const banner = '#token-send-dialog-container .fee-asset-banner'
+    await harness.until(async () => await page.exists(banner), 'the fee-asset banner')
+    expect(await page.text(banner)).toContain('USDT on Ethereum requires ETH to pay network fees.')
+    expect(await page.eval('window.localStorage.getItem("ostrel:feeDifferentBannerSeen")')).toBe('true')
+    await page.click(`${banner} .fee-asset-banner__learn-more`)
+    const text = '.gas-fee-explainer__text'
+    await harness.until(async () => await page.exists(text), 'the gas-fee explanation')
+    expect(await page.text(text)).toContain('you pay transaction fees, called gas fees')
+    await page.click('.gas-fee-explainer__next')
+    await page.click('.gas-fee-explainer__next')
+    await harness.until(
+      async () => (await page.text(text))?.includes('ETH on Ethereum') === true,
+      'the last step',
+    )
+    expect(await page.text('.gas-fee-explainer__swap')).toBe('SWAP CRYPTO')
+    await harness.screenshot(window.contents, 'send-dialog-gas-fee-explainer')
+  }, 60_000)
 })

@@ -57,17 +57,18 @@ export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
 
 const SourcesContext = createContext<AssetIconSources>(DEFAULT_ASSET_ICON_SOURCES)
 
-export const AssetIconSourcesProvider = ({
+/** Replaces the named sources for its children; the ones it does not name stay those of the providers above. */
+export function AssetIconSourcesProvider({
   sources,
   children,
 }: {
   sources: Partial<AssetIconSources>
   children?: ReactNode
-}) => (
-  <SourcesContext.Provider value={{ ...DEFAULT_ASSET_ICON_SOURCES, ...sources }}>
-    {children}
-  </SourcesContext.Provider>
-)
+}) {
+  const above = useContext(SourcesContext)
+  const value = useMemo(() => ({ ...above, ...sources }), [above, sources])
+  return <SourcesContext.Provider value={value}>{children}</SourcesContext.Provider>
+}
 
 /** The sources in force; stored custom-token pictures come from the window's engine when nobody else gives them. */
 export function useAssetIconSources(): AssetIconSources {

@@ -204,6 +204,20 @@ describe('AssetIcon', () => {
     expect(dots(view.container)).toEqual(expected)
   })
 
+  it('keeps the sources of the providers above for what an inner provider does not name', () => {
+    const view = renderWith(
+      <AssetIconSourcesProvider sources={withNotice}>
+        <AssetIcon assetName="usdcoin" withStatusIndicator withIncomingOrdersIndicator />
+        <AssetIcon assetName="ethereum" withStatusIndicator withIncomingOrdersIndicator />
+        <ApyTag name="usdcoin" />
+      </AssetIconSourcesProvider>,
+      { ...withOrder, apyRateOf: () => 4.5 },
+    )
+    // The outer order still marks usdcoin in progress, the inner notice marks ethereum, the outer rate shows.
+    expect(dots(view.container)).toEqual(['#2AF598 left', '#fda121 left'])
+    expect(view.container.textContent).toContain('APY 4.50%')
+  })
+
   it.each([
     ['bitcoin', null],
     ['rootstock', 'svg/network-transparent/rootstock.svg'],

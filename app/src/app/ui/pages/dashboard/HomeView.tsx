@@ -7,6 +7,7 @@ import {
 } from '../../components/asset-icons/assetIconSources.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { TransactionsPage } from '../../wallet/activity/history/TransactionsPage.tsx'
 import { DashboardPage } from './DashboardPage.tsx'
 import { PortfolioNavigation } from './PortfolioNavigation.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
@@ -55,7 +56,7 @@ function useHomeAnalytics() {
 
 /**
  * The asset pictures of the home show the display balances and mark the assets with incoming
- * transactions; incoming orders stay the default's until the orders feature gives them.
+ * transactions; incoming orders come from the window's own sources.
  */
 function HomeIconSources({ children }: { children: ReactNode }) {
   const { display, tree } = useDashboardSelectors()
@@ -92,8 +93,8 @@ export function HomeView({ scrollingRef }: { scrollingRef: RefObject<HTMLElement
         <div style={{ height: HEADER_SPACE_PX }} />
         {onDashboard ? <DashboardPage pageHeight={pageHeight} contentRef={scrollingRef} /> : null}
         {pathname.startsWith(TRANSACTIONS_PATH) ? (
-          <section className="portfolio-transactions" data-scroll-element={Boolean(scrollingRef.current)}>
-            <h1>History</h1>
+          <section className="portfolio-transactions">
+            <TransactionsPage scrollingRef={scrollingRef} />
           </section>
         ) : null}
       </section>

@@ -95,7 +95,7 @@ function AssetRow({
         network ? 'portfolio-asset-row__line portfolio-asset-row__line--network' : 'portfolio-asset-row__line'
       }
       data-row={rowName}
-      style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 12 }}
+      style={{ height: ROW_HEIGHT }}
       onClick={() => open(rowName, !network && isCombined)}
     >
       <AssetRowCells
@@ -104,6 +104,7 @@ function AssetRow({
         withApy={withApy}
         expanded={chartOpen}
         isCombined={!network && isCombined}
+        expandedNetworks={!network && networksOpen}
         onToggleChart={onToggleChart}
         onToggleNetworks={!network && isCombined ? onToggleNetworks : undefined}
       />

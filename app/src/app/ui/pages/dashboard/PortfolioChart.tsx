@@ -1,6 +1,7 @@
 import { dayjs } from '../../formatting/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { TimeChart, type TimeChartTooltipProps } from './components/time-chart/TimeChart.tsx'
+import { useMeasuredWidth } from './components/time-chart/useMeasuredWidth.ts'
 import { formatHeaderAmount } from './formatHeaderAmount.ts'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 
@@ -22,8 +23,9 @@ export function BalanceChartTooltip(props: TimeChartTooltipProps) {
         style={{ filter: 'drop-shadow(0 4px 8px #0008)' }}
       />
       <text
-        x="50%"
-        y="45%"
+        x={width / 2}
+        y={height * 0.45}
+        dominantBaseline="middle"
         textAnchor="middle"
         fill="#fff"
         fontSize={16}
@@ -31,7 +33,15 @@ export function BalanceChartTooltip(props: TimeChartTooltipProps) {
       >
         {formatHeaderAmount(props.amount as never)}
       </text>
-      <text x="50%" y="70%" textAnchor="middle" fill="#fff" opacity={0.6} fontSize={12}>
+      <text
+        x={width / 2}
+        y={height * 0.7}
+        dominantBaseline="middle"
+        textAnchor="middle"
+        fill="#fff"
+        opacity={0.6}
+        fontSize={12}
+      >
         {String(props.date ?? '')}
       </text>
       <polygon
@@ -65,9 +75,11 @@ export function PortfolioChart({
   const total = useSelector(home.activeWalletAccountFiatBalanceSelector)
   const dataset = useSelector((state) => history.portfolioChartDatasetSelector(state, { period }))
   const held = useSelector(history.heldAssetNamesSelector)
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>(CHART_WIDTH)
   if (hidden) return null
   return (
     <div
+      ref={ref}
       className={`portfolio-chart portfolio-chart--${period}`}
       data-period={period}
       data-points={dataset.length}
@@ -81,7 +93,7 @@ export function PortfolioChart({
       <TimeChart
         id="portfolio-chart"
         dataset={dataset}
-        width={CHART_WIDTH}
+        width={width}
         height={CHART_HEIGHT}
         strokeWidth={2}
         formatTime={formatDay}

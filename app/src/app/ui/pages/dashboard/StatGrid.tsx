@@ -1,4 +1,6 @@
+import { TooltipWithIcon } from '../../components/TooltipWithIcon.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { FlippingPopover } from './components/FlippingPopover.tsx'
 import { formatStatAmount } from './history/fiatUnitInfo.ts'
 import { calculateAge, prepareBestWorstAsset } from './history/texts.ts'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
@@ -14,11 +16,19 @@ export const bestWorstTitle = (type: 'Best' | 'Worst', timeFrame: string) =>
 
 function Stat({ title, value, tip }: { title: string; value: string; tip?: string }) {
   return (
-    <div className="stat-grid__cell" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span className="stat-grid__title" title={tip} style={{ opacity: 0.6 }}>
-        {title}
-      </span>
+    <div className="stat-grid__cell">
+      <span className="stat-grid__title">{title}</span>
       <span className="stat-grid__value">{value}</span>
+      {tip ? (
+        <TooltipWithIcon
+          className="stat-grid__tip"
+          text={tip}
+          hintIcon="question"
+          iconSize={14}
+          noWrap
+          CustomTooltip={FlippingPopover}
+        />
+      ) : null}
     </div>
   )
 }
@@ -33,11 +43,7 @@ export function StatGrid({ timeFrame }: { timeFrame: string }) {
   const best = useSelector(history.bestWorstAssetSelector({ timeFrame, type: 'best' }))
   const worst = useSelector(history.bestWorstAssetSelector({ timeFrame, type: 'worst' }))
   return (
-    <div
-      className="stat-grid"
-      data-time-frame={timeFrame}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12 }}
-    >
+    <div className="stat-grid" data-time-frame={timeFrame}>
       <Stat
         title={changeTitle(timeFrame)}
         value={loaded ? formatStatAmount(change, { signed: true }) : NO_FIGURE}

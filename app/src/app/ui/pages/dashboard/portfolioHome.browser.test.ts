@@ -75,8 +75,28 @@ describe('the portfolio home over the fixture wallet', () => {
     // 1.67 % by largest remainder, beside bitcoin's 83.33 and ethereum's 13.33.
     expect(await page.text('.portfolio-donut__selected-share')).toBe('2%')
     expect(await page.text('.portfolio-donut__selected-value')).toBe('$500.00')
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await harness.screenshot(window.contents, 'portfolio-donut-hover')
     await page.hover('.dashboard-add-more')
     await harness.until(async () => await page.exists('.portfolio-donut__total'), 'the total again')
+    // Without polkadot's price the donut warns that the total may be short; its notice names the asset.
+    await page.eval('window.setRatesWithout("DOT")')
+    await harness.until(
+      async () => await page.exists('.portfolio-donut__no-pricing'),
+      'the missing-price note',
+    )
+    await page.click('.portfolio-donut__no-pricing')
+    await harness.until(async () => await page.exists('.portfolio-balance-modal'), 'the balance notice')
+    const notice = (await page.text('.portfolio-balance-modal')) ?? ''
+    expect(notice).toContain('Portfolio Balance')
+    expect(notice).toContain('may be more than shown. Polkadot (DOT)')
+    expect(await page.exists('.portfolio-balance-modal .portfolio-balance-modal__illustration')).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await harness.screenshot(window.contents, 'portfolio-balance-notice')
+    await page.click('.portfolio-balance-modal .ov-button--purple-color')
+    await harness.until(async () => !(await page.exists('.portfolio-balance-modal')), 'the notice closed')
+    await page.eval('window.setRatesWithout()')
+    await harness.until(async () => !(await page.exists('.portfolio-donut__no-pricing')), 'the prices back')
 
     // Each row draws its month's trend line from the daily history.
     expect(
@@ -90,6 +110,8 @@ describe('the portfolio home over the fixture wallet', () => {
         '[...document.querySelectorAll(".portfolio-asset-row")].map((r) => r.dataset.asset)',
       )
     expect((await rowNames())[0]).toBe('bitcoin')
+    // The heads sit under the charts, below the window's first screen.
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView({ block: "center" })')
     await page.click('.assets-table-head[data-column="name"]')
     await harness.until(async () => (await rowNames())[0] === 'ripple', 'the names Z to A')
     expect(await page.exists('.assets-table-head[data-column="name"] .sort-arrows[data-lit="normal"]')).toBe(
@@ -120,8 +142,8 @@ describe('the portfolio home over the fixture wallet', () => {
       page.eval(
         `document.querySelector('.portfolio-asset-row[data-asset="${asset}"]').getBoundingClientRect().height`,
       )
-    // Back to the top, where the list draws its first rows.
-    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    // Back to the table's top, where the list draws its first rows.
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView()')
     await harness.until(
       async () => await page.exists('.portfolio-asset-row[data-asset="bitcoin"]'),
       'the first rows',
@@ -145,10 +167,19 @@ describe('the portfolio home over the fixture wallet', () => {
       await page.exists('.portfolio-asset-row[data-asset="bitcoin"] .asset-price-chart .time-chart__line'),
     ).toBe(true)
     expect(await page.text('.asset-price-chart .asset-chart-periods__tab.active')).toBe('1M')
-    await page.eval('document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView()')
+    // Its value axis is written in the user's currency, two decimals above 1.
+    const yLabels = await page.eval<string[]>(
+      '[...document.querySelectorAll(".asset-price-chart .time-chart__axis text")].map((t) => t.textContent)',
+    )
+    expect(yLabels.length).toBeGreaterThanOrEqual(2)
+    for (const label of yLabels) expect(label).toMatch(/^\$[\d,]+\.\d\d$/)
+    await page.eval(
+      'document.querySelector(".portfolio-asset-row[data-asset=bitcoin]").scrollIntoView({ block: "end" })',
+    )
     await new Promise((resolve) => setTimeout(resolve, 300))
     await harness.screenshot(window.contents, 'portfolio-table-expanded')
     await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
+    await page.eval('document.querySelector(".assets-table-heads").scrollIntoView()')
     await page.eval('document.querySelector(\'.assets-table-header__view[data-view="portfolio"]\').click()')
     await harness.until(async () => (await heightOf('bitcoin')) === 72, 'the rows closed by the new view')
     expect(await heightOf('usdcoin')).toBe(72)
@@ -161,6 +192,21 @@ describe('the portfolio home over the fixture wallet', () => {
     expect(
       await page.text('.portfolio-asset-row[data-asset="bitcoin"] .portfolio-asset-cell--balance-percent'),
     ).toBe('83.33%')
+    // The overview holds every column but APY, which waits for the stake tile feature.
+    await page.eval('document.querySelector(\'.assets-table-header__view[data-view="all"]\').click()')
+    await harness.until(async () => (await heads()).length === 9, 'the overview heads')
+    expect(await heads()).toEqual([
+      'Asset Name',
+      'Price',
+      '24H Change',
+      'Market Cap',
+      '24H Vol',
+      '30 Day Trend',
+      'Balance',
+      'Value',
+      'Portfolio %',
+    ])
+    await harness.screenshot(window.contents, 'portfolio-table-overview')
     await page.eval(
       'document.querySelector(\'.assets-table-header__view[data-view="price-action"]\').click()',
     )
@@ -169,6 +215,7 @@ describe('the portfolio home over the fixture wallet', () => {
       '$50,000.00',
     )
 
+    await page.eval('document.getElementById("ostrel-content").scrollTop = 0')
     await page.click('.period-selector__button:nth-child(2)')
     await harness.until(
       async () => (await page.exists('.portfolio-chart--m1')) && !(await page.exists('.portfolio-donut')),
@@ -181,6 +228,12 @@ describe('the portfolio home over the fixture wallet', () => {
       async () => await page.exists('.portfolio-chart--m6 .time-chart__line'),
       'the 6M chart',
     )
+    // The chart spans the page's content, not a fixed width.
+    expect(
+      await page.eval(
+        'Number(document.getElementById("portfolio-chart").getAttribute("width")) === document.querySelector(".portfolio-chart").clientWidth',
+      ),
+    ).toBe(true)
     const points = Number(await page.eval('document.querySelector(".portfolio-chart").dataset.points'))
     expect(points).toBeGreaterThanOrEqual(182)
     expect(points).toBeLessThanOrEqual(185)
@@ -202,6 +255,18 @@ describe('the portfolio home over the fixture wallet', () => {
     await page.hover('#portfolio-chart')
     await page.hover('#overlay-for-hover')
     await harness.until(async () => await page.exists('.balance-chart-tooltip'), 'the balance tooltip')
+    // The tooltip's texts sit inside its box.
+    const tooltip = await page.eval<{ box: number[]; amount: number[] }>(`(() => {
+      const rect = (e) => { const r = e.getBoundingClientRect(); return [r.left, r.top, r.right, r.bottom] }
+      const tip = document.querySelector('.balance-chart-tooltip')
+      return { box: rect(tip.querySelector('rect')), amount: rect(tip.querySelector('.balance-chart-tooltip__amount')) }
+    })()`)
+    expect(tooltip.amount[0]).toBeGreaterThanOrEqual(tooltip.box[0])
+    expect(tooltip.amount[2]).toBeLessThanOrEqual(tooltip.box[2])
+    expect(tooltip.amount[1]).toBeGreaterThanOrEqual(tooltip.box[1])
+    expect(tooltip.amount[3]).toBeLessThanOrEqual(tooltip.box[3])
+    // The area has grown into the new period's shape before the picture.
+    await new Promise((resolve) => setTimeout(resolve, 600))
     await harness.screenshot(window.contents, 'portfolio-chart-6m')
 
     await page.click('li[data-id="trezor_0_d3v1c3"] .portfolio-nav-item__button')

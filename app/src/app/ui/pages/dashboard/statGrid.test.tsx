@@ -75,10 +75,12 @@ describe('the balance tooltip', () => {
     expect(rects[0].getAttribute('rx')).toBe('10')
     expect(rects[1].getAttribute('height')).toBe(String(length))
     expect(rects[1].getAttribute('x')).toBe(String(75 - 0.5 + lineOffset))
+    // The lines stand at 45 % and 70 % of the box itself (not of the whole chart), centred across it.
     const texts = [...document.querySelectorAll('.balance-chart-tooltip text')]
-    expect(texts.map((text) => [text.getAttribute('y'), text.textContent])).toEqual([
-      ['45%', '--.--'],
-      ['70%', 'Jun 1, 2026'],
-    ])
+    expect(texts.map((text) => text.textContent)).toEqual(['--.--', 'Jun 1, 2026'])
+    expect(texts.map((text) => Number(text.getAttribute('x')))).toEqual([75, 75])
+    const [amountY, dateY] = texts.map((text) => Number(text.getAttribute('y')))
+    expect(amountY).toBeCloseTo(56 * 0.45, 6)
+    expect(dateY).toBeCloseTo(56 * 0.7, 6)
   })
 })

@@ -1,7 +1,9 @@
 import { createSelector } from 'reselect'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
+import { createMeta } from '#hardware/trezor/index.ts'
 import { PACKAGE } from '../../buildFlags.ts'
+import { isAssetSupportedByAccount } from '../../hardware/index.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -74,7 +76,12 @@ export function stakingInputsFromModules(
         ({ walletAccount, assetName }) =>
           txLog?.[walletAccount]?.loaded === true && balanceOf({ assetName, walletAccount }) !== undefined,
     ),
-    isAssetSupported: () => () => true,
+    // A hardware portfolio lists only what its model holds; the tables follow the assets as tokens are added.
+    isAssetSupported: createSelector([assets], (all) => {
+      const meta = createMeta(all ?? {})
+      return ({ account, assetName }: { account: any; assetName: string }) =>
+        isAssetSupportedByAccount(meta, account, assetName, all ?? {})
+    }),
     balance: (field: BalanceField, assetName: string) => (state: any) =>
       balances(state)({ assetName, walletAccount: active(state) })?.[field],
     price: (assetName) => selectors.rates.assetPrice(assetName),

@@ -103,7 +103,7 @@ function build(fixture: Fixture = {}) {
       isCosmosRewardTx: (tx) => tx.data?.reward === true,
       isCosmosAutoRestaked: (tx) => tx.data?.autoRestaked === true,
       logger: { warn, error },
-      isAssetSupported: () => supported,
+      ...(fixture.unsupported ? { isAssetSupported: () => supported } : {}),
     }),
   )
   return { earn, store: windowStore.store, emit, state: () => windowStore.store.getState(), warn, error }
@@ -572,6 +572,20 @@ describe('earnings and APY selectors', () => {
     const names = earn.earnRewardsAssetsListSelector(state()).map(({ assetName }) => assetName)
     // Cosmos is not offered (staking not enabled) and its availability is its feature: dropped too.
     expect(names).toEqual(['solana', 'aptos', 'cardano', 'polygon'])
+  })
+
+  it.each([
+    ['a software portfolio', { source: 'ostrel' }, ['solana', 'aptos', 'cardano', 'tezos', 'polygon']],
+    ['a Trezor model T', { source: 'trezor', model: 'T' }, ['cardano']],
+    ['a Trezor model One', { source: 'trezor', model: '1' }, []],
+    ['a Trezor of an unknown model, read as a model T', { source: 'trezor', model: 'X9' }, ['cardano']],
+  ])('lists for %s only the stakeable assets its device holds', (_case, account, names) => {
+    const accounts = { ostrel_0: { index: 0, enabled: true, ...account } }
+    const { earn, state } = build({ accounts, remote: { assets: FEATURES_ON } })
+    const listed = earn.earnRewardsAssetsListSelector(state()).map(({ assetName }) => assetName)
+    expect(
+      listed.filter((name) => ['solana', 'aptos', 'cardano', 'tezos', 'polygon'].includes(name)),
+    ).toEqual(names)
   })
 
   it('totals fiat earnings, lists the active stakes and shows the section only with the stake tile on', () => {

@@ -7,6 +7,7 @@ import { CustomFeesCollapse } from './CustomFeesCollapse.tsx'
 import { FeeAssetBanner } from './FeeAssetBanner.tsx'
 import { cryptoText, FeeRows, MAX_FEES_ARTICLE, NETWORK_FEES_ARTICLE } from './FeeRows.tsx'
 import { MAX_NETWORK_HINT } from './feeRow.ts'
+import { GasFeeExplainer } from './GasFeeExplainer.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -40,6 +41,63 @@ describe('the fee-asset banner', () => {
     )
     expect(view.container.textContent).toBe('')
     expect(markSeen).not.toHaveBeenCalled()
+  })
+})
+
+describe('the gas-fee explainer', () => {
+  const shown = (view: ReturnType<typeof render>) => ({
+    text: view.container.querySelector('.gas-fee-explainer__text')?.textContent,
+    lines: view.container.querySelectorAll('.gas-fee-explainer__line').length,
+    previous: (view.container.querySelector('.gas-fee-explainer__previous') as HTMLButtonElement).disabled,
+    next: (view.container.querySelector('.gas-fee-explainer__next') as HTMLButtonElement).disabled,
+    button: view.container.querySelector('.ov-button')?.textContent ?? null,
+  })
+  const click = (view: ReturnType<typeof render>, selector: string) =>
+    act(() => {
+      fireEvent.click(view.container.querySelector(selector) as Element)
+    })
+
+  it('walks its three steps between arrows that stop at the ends, and swaps for the fee asset at the last', () => {
+    const onSwap = vi.fn()
+    const onClose = vi.fn()
+    const view = render(<GasFeeExplainer asset={usdt} onSwap={onSwap} onClose={onClose} />)
+    expect(shown(view)).toEqual({
+      text: 'To complete a transaction, you pay transaction fees, called gas fees,directly to a network',
+      lines: 2,
+      previous: true,
+      next: false,
+      button: null,
+    })
+    click(view, '.gas-fee-explainer__previous')
+    click(view, '.gas-fee-explainer__next')
+    expect(shown(view)).toMatchObject({
+      text: 'Gas fees go up when a network is congested or your transaction is complex',
+      lines: 1,
+      previous: false,
+      next: false,
+    })
+    click(view, '.gas-fee-explainer__next')
+    click(view, '.gas-fee-explainer__next')
+    expect(shown(view)).toEqual({
+      text: 'You can pay gas fees using anetwork’s fee asset, such asETH on Ethereum',
+      lines: 3,
+      previous: false,
+      next: true,
+      button: 'SWAP CRYPTO',
+    })
+    click(view, '.gas-fee-explainer__swap')
+    expect([onClose.mock.calls.length, onSwap.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('offers to buy where buying is available', () => {
+    const onBuy = vi.fn()
+    const onSwap = vi.fn()
+    const view = render(<GasFeeExplainer asset={usdt} isBuyAvailable onBuy={onBuy} onSwap={onSwap} />)
+    click(view, '.gas-fee-explainer__next')
+    click(view, '.gas-fee-explainer__next')
+    expect(shown(view).button).toBe('BUY CRYPTO')
+    click(view, '.gas-fee-explainer__buy')
+    expect([onBuy.mock.calls.length, onSwap.mock.calls.length]).toEqual([1, 0])
   })
 })
 

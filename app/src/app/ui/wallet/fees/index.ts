@@ -19,4 +19,5 @@ export {
   GRADUATIONS,
 } from './feeScale.ts'
 export { fiatFeeText } from './fiatFeeText.ts'
+export { GasFeeExplainer, gasFeeExplainerSteps } from './GasFeeExplainer.tsx'
 export { extraFeeNeeded, getSendBlocker, type SendBlocker, type SendBlockerInput } from './getSendBlocker.ts'

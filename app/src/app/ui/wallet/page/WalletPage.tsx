@@ -7,6 +7,7 @@ import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/As
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { AssetActivity } from '../activity/AssetActivity.tsx'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
@@ -45,7 +46,7 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
 }
 
 /** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
-export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> }) {
+export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement | null> }) {
   const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
   const store = useStore()
@@ -197,6 +198,7 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
                 engine: frame.engine as Record<string, any>,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
+                ...(frame.walletAtRisk && { risk: frame.walletAtRisk.risk }),
                 onRequestClose: () => setView(undefined),
               })
             }
@@ -216,6 +218,11 @@ export function WalletPage(_props: { contentRef?: RefObject<HTMLElement | null> 
               addressProvider={frame.engine.addressProvider as never}
               explorerTemplate={explorerTemplate}
             />
+          )}
+          {shownTab === 'activity' && !noHistory(asset) && (
+            <div className="wallet-page__activity" data-slot="activity">
+              <AssetActivity assetName={asset.name} contentRef={contentRef} />
+            </div>
           )}
           {shownTab === 'about' && <AssetAbout asset={asset} />}
         </div>

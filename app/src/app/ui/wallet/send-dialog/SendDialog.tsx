@@ -3,7 +3,7 @@ import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDe
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
-import type { SendDialogDeps } from './createSendDialogController.ts'
+import type { FeeBannerBindings, SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
 /** The send dialog: address, amount, the network fee, the kit's first error and warning, Send and Confirm. */
@@ -14,10 +14,11 @@ export function SendDialog({
 }: {
   fiatText?: (amount: any) => string
   makeDeps: () => SendDialogDeps
-  /** The fee-asset banner's memory and explanation; without them no banner shows. */
-  feeBanner?: { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
+  /** The fee-asset banner's memory and explanation, in place of those the dialog's window gives. */
+  feeBanner?: FeeBannerBindings
 }) {
   const controller = useSendDialogController(makeDeps)
+  const banner = feeBanner ?? controller.feeBanner
   const state = controller.getState()
   const asset = controller.asset
   const error = controller.confirmError()
@@ -27,7 +28,10 @@ export function SendDialog({
     walletAccount: controller.walletAccount,
     fees: state.fees,
     feeSpendableBalance: controller.feeAssetBalance(),
+    getFeeDelegation: () => controller.hasFeeDelegation(),
+    canSendReserve: controller.canSendReserve(),
   })
+  const customFeeSupport = controller.customFeeSupport()
   const feeShortfall =
     blocker.type === SEND_BLOCKER_KINDS.FEE
       ? sendErrorDescription(blocker, { asset, walletAccount: controller.walletAccount })
@@ -67,7 +71,7 @@ export function SendDialog({
             onChange={(event) => controller.setAmount(event.target.value)}
           />
         </label>
-        {feeBanner && <FeeAssetBanner asset={asset} {...feeBanner} />}
+        {banner && <FeeAssetBanner asset={asset} {...banner} />}
         <div className="send-dialog__fee">
           <FeeRows
             coin={asset}
@@ -80,12 +84,22 @@ export function SendDialog({
             {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
           />
         </div>
-        {/* Custom fees are offered only in the asset's advanced mode, so the panel opens whenever it is. */}
+        {controller.advancedOffered() && (
+          <label className="send-dialog__advanced">
+            <input
+              type="checkbox"
+              className="send-dialog__advanced-toggle"
+              checked={state.showAdvanced}
+              onChange={(event) => controller.toggleAdvanced(event.target.checked)}
+            />
+            <span>Advanced</span>
+          </label>
+        )}
         <CustomFeesCollapse
           assetName={asset.name}
-          show
+          show={state.showAdvanced}
           className="send-dialog__custom-fees"
-          {...(controller.customFeeSupport && { support: controller.customFeeSupport })}
+          {...(customFeeSupport && { support: customFeeSupport })}
           handleCustomFeesChange={(change) => controller.handleCustomFeesChange(change)}
         />
         {feeShortfall && (

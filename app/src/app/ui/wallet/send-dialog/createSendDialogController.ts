@@ -2,6 +2,7 @@ import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
+import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 import {
   checkAddress,
   failureDialog,
@@ -53,9 +54,12 @@ export type SendDialogDeps = {
   eosAccountCost?: Amount
   getReceiveAddress?: () => Promise<string | undefined> | string | undefined
   createHederaAccount?: () => Promise<{ status: string; accounts?: string[] }>
-  isRbfAllowed?: boolean
+  /** Replaceable sends: the fee data allows them and the asset's advanced mode is on, read when asked. */
+  isRbfAllowed?: () => boolean
   /** The custom-fee scale of the asset with its fee data; offered only when replaceable sends are allowed. */
   customFeeSupport?: () => CustomFeeSupport
+  /** The asset's advanced mode: offered where its fee data allows replaceable sends, kept in the config. */
+  advancedMode?: { offered: boolean; isOn(): boolean; set(on: boolean): unknown }
   feeData?: Record<string, unknown>
   requiresFuelThreshold?: boolean
   fuelThreshold?: Amount
@@ -75,7 +79,11 @@ export type SendDialogDeps = {
   onRequestClose: () => unknown
   links: OutcomeLinks
   logger?: Pick<Console, 'error' | 'warn'>
+  /** The fee-asset banner's memory and explanation; without them no banner shows. */
+  feeBanner?: FeeBannerBindings
 }
+
+export type FeeBannerBindings = { seen: boolean; markSeen(): unknown; onLearnMore(): unknown }
 
 export type SendDialogText = { text: string; link?: string; actionButtonText?: string } | null
 
@@ -111,7 +119,9 @@ export function createSendDialogController(deps: SendDialogDeps) {
     sendValidationWarning: null as SendDialogText,
     confirmSending: false,
     confirmBlock: false,
+    showAdvanced: Boolean(deps.advancedMode?.offered && deps.advancedMode.isOn()),
   }
+  const rbfAllowed = () => deps.isRbfAllowed?.() ?? false
   let nextRequestId = 0
   let version = 0
   const emit = () => {
@@ -251,13 +261,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     const key = `${balance?.toString?.()}|${withAsset}`
     if (reported.has(key)) return
     reported.add(key)
-    deps.track({
-      event: 'WalletAssetSendNoGas',
-      properties: {
-        balance: balance?.toDefaultString?.({ unit: true }),
-        ...(withAsset && { asset: asset.name }),
-      },
-    })
+    deps.track(sendAnalyticsEvent({ event: 'WalletAssetSendNoGas', balance, ...(withAsset && { asset }) }))
   }
 
   const feeAmount = () => s.fees?.fee ?? asset.feeAsset?.currency?.ZERO
@@ -312,6 +316,12 @@ export function createSendDialogController(deps: SendDialogDeps) {
 
   const confirmError = (): SendDialogText =>
     s.sendValidationError ?? (s.feeFailure && !noAccountYet() ? { text: s.feeFailure } : null)
+
+  const handleCustomFeesChange = ({ customFee, tier }: { customFee?: Amount; tier?: FeeTier }) => {
+    s.feeExtraOpts = { ...s.feeExtraOpts, customFee, tier }
+    emit()
+    void fetchFees()
+  }
 
   const cancelConfirm = () => {
     s.confirmSending = false
@@ -428,7 +438,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
       taxAmount: s.fees?.extraFeeData?.type === 'tax' ? s.fees.extraFeeData.extraFee : undefined,
       feeAmount: feeAmount(),
       personalNote: s.advanced.personalNote,
-      isRbfAllowed: Boolean(deps.isRbfAllowed),
+      isRbfAllowed: rbfAllowed(),
       ...(deps.sendReserveInfo?.canSend && { type: 'DELETE_ACCOUNT' }),
       walletAccount: deps.walletAccount,
     })
@@ -484,12 +494,20 @@ export function createSendDialogController(deps: SendDialogDeps) {
       void fetchFees()
     },
     /** The custom-fee panel's choice: both are kept, then the fee is asked again at once. */
-    handleCustomFeesChange({ customFee, tier }: { customFee?: Amount; tier?: FeeTier }) {
-      s.feeExtraOpts = { ...s.feeExtraOpts, customFee, tier }
+    handleCustomFeesChange,
+    /** The custom-fee scale while custom fees are offered (replaceable sends in the advanced mode). */
+    customFeeSupport: () => (rbfAllowed() ? deps.customFeeSupport : undefined),
+    advancedOffered: () => Boolean(deps.advancedMode?.offered),
+    /** Switching the advanced mode off drops a chosen custom fee, so the send goes at the network's fee. */
+    toggleAdvanced(on: boolean) {
+      deps.advancedMode?.set(on)
+      s.showAdvanced = on
+      if (!on && (s.feeExtraOpts.customFee !== undefined || s.feeExtraOpts.tier !== undefined))
+        return handleCustomFeesChange({})
       emit()
-      void fetchFees()
     },
-    customFeeSupport: deps.isRbfAllowed ? deps.customFeeSupport : undefined,
+    hasFeeDelegation: () => deps.hasFeeDelegation?.() ?? false,
+    canSendReserve: () => Boolean(deps.sendReserveInfo?.canSend),
     setAdvanced(advanced: Record<string, unknown>) {
       s.advanced = { ...s.advanced, ...advanced }
       emit()
@@ -501,6 +519,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     confirmError,
     feeAssetBalance: () => deps.getFeeAssetBalance(),
     walletAccount: deps.walletAccount,
+    feeBanner: deps.feeBanner,
     async clickSend() {
       if (!canSend()) return
       const unlocked = await deps.requestUnlock()

@@ -1,11 +1,13 @@
-import { ENV_DEV, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
+import { createElement } from 'react'
+import { ENV_DEV, KB_ARTICLES_URLS, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
-import { createFeeSelectors, fiatFeeText } from '../fees/index.ts'
+import type { RiskSelectors } from '../../store/riskSelectors.ts'
+import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
-import { fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
+import { createFuelThresholdSelectors } from './fuelThreshold.ts'
 
 type Asset = Record<string, any>
 
@@ -17,9 +19,49 @@ export const debugBtcFeeOf = (settings: Record<string, unknown> | undefined, dev
 }
 
 const SEND_WARNING_PATH = 'wallet.hasShownSendWarning'
+const VETHOR = 'vethor'
 
-export const SEND_WARNING_TEXT =
-  'Transactions on a blockchain cannot be reversed. Check the address and the amount before you send.'
+type Selectors = Record<string, any>
+
+const spendableIn = (selectors: Selectors) => (state: any, of: Asset, walletAccount: string) =>
+  selectors.balances?.createSpendable?.({ assetName: of.name, walletAccount })(state) ?? of.currency.ZERO
+
+const storedFeeDataIn = (selectors: Selectors) => (state: any, name: string) => {
+  const asset = selectors.assets?.all?.(state)?.[name]
+  return selectors.feeData?.data?.(state)?.[asset?.baseAsset?.name ?? name]
+}
+
+// One set of fuel selectors per window store, shared by every dialog it opens.
+const fuelSelectorsByStore = new WeakMap<object, ReturnType<typeof createFuelThresholdSelectors>>()
+const fuelSelectorsOf = (windowStore: WindowStore) => {
+  let made = fuelSelectorsByStore.get(windowStore.store)
+  if (!made) {
+    const selectors = windowStore.selectors as Selectors
+    const storedFeeData = storedFeeDataIn(selectors)
+    made = createFuelThresholdSelectors({
+      allAssets: (state) => selectors.assets?.all?.(state),
+      txLogLoaded: (state, walletAccount) =>
+        selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)(state) === true,
+      spendableOf: spendableIn(selectors),
+      feeDataOf: (state, name) => {
+        const stored = storedFeeData(state, name)
+        if (stored) return stored
+        const base = selectors.assets?.all?.(state)?.[name]?.baseAsset
+        return base?.api?.features?.feesApi ? base.api.getFeeData?.() : undefined
+      },
+    })
+    fuelSelectorsByStore.set(windowStore.store, made)
+  }
+  return made
+}
+
+/** A named-account chain's placeholder for an account that does not exist yet, typed or given as the address. */
+export const noAccountYetForCoin = (asset: Asset, address: string) =>
+  asset.baseAsset?.api?.features?.abstractAccounts === true &&
+  typeof asset.noAccountYet === 'string' &&
+  address === asset.noAccountYet
+
+export const SEND_WARNING_TEXT = 'Once confirmed, crypto transactions can’t be canceled or reversed'
 
 /** The dialog's reach into the window: the store's balances and fees, the engine, the dialogs, the unlock. */
 export function createSendDialogDeps({
@@ -30,6 +72,8 @@ export function createSendDialogDeps({
   openModal,
   onRequestClose,
   walletAccount = windowStore.selectors.walletAccounts?.active?.(windowStore.store.getState()) ?? 'ostrel_0',
+  receivingWalletAccount,
+  risk,
   debugSettings,
 }: {
   /** The developer settings of the window (`DEBUG_BTC_FEE`, ...), honoured in development builds only. */
@@ -41,24 +85,43 @@ export function createSendDialogDeps({
   openModal: (options: ModalOptions) => Promise<ModalResult>
   onRequestClose: () => unknown
   walletAccount?: string
+  /** The portfolio a transfer goes to; its network's security finding blocks the send as well. */
+  receivingWalletAccount?: string
+  /** The window's security verdicts; without them no portfolio counts as compromised. */
+  risk?: Pick<RiskSelectors, 'assetSecurityTypeSelector'>
 }): SendDialogDeps {
   const { store, selectors, actions } = windowStore as {
     store: any
-    selectors: Record<string, any>
+    selectors: Selectors
     actions: any
   }
   const source = { asset, walletAccount }
+  const spendable = spendableIn(selectors)
   const spendableOf = (
     state: any,
     { asset: of, walletAccount: account }: { asset: Asset; walletAccount: string },
-  ) =>
-    selectors.balances?.createSpendable?.({ assetName: of.name, walletAccount: account })(state) ??
-    of.currency.ZERO
+  ) => spendable(state, of, account)
+  const storedFeeData = storedFeeDataIn(selectors)
+  const baseAsset = asset.baseAsset ?? asset
+  const accountStateOf = (
+    state: any,
+    { assetName, walletAccount: account }: { assetName: string; walletAccount: string },
+  ) => selectors.accountStates?.getAccountStateSelector?.(assetName, account)?.(state)
+  const hasFeeDelegationIn = (state: any, account: string) =>
+    baseAsset.api?.isFeeDelegationEnabled?.({
+      asset,
+      accountState: accountStateOf(state, { assetName: baseAsset.name, walletAccount: account }),
+      feeData: fees.feeDataSelector(state, asset.name),
+    }) === true
   const fees = createFeeSelectors({
     getAsset: (state, name) =>
       selectors.assets?.all?.(state)?.[name] ?? (name === asset.name ? asset : undefined),
-    getStoredFeeData: (state, name) => selectors.feeData?.data?.(state)?.[asset.baseAsset?.name ?? name],
+    getStoredFeeData: storedFeeData,
     getSpendableBalance: spendableOf,
+    getAccountState: accountStateOf,
+    getTxSet: (state, assetSource) => selectors.txLog?.createAssetSourceSelector?.(assetSource)?.(state),
+    isHardware: (state, account) => selectors.walletAccounts?.get?.(state)?.(account)?.isHardware === true,
+    hasFeeDelegation: hasFeeDelegationIn,
     activeWalletAccount: () => walletAccount,
     isAdvancedMode: (state, name) => state.config?.get?.(`${SEND_ADVANCED_MODE}.${name}`) === true,
   })
@@ -77,22 +140,33 @@ export function createSendDialogDeps({
       formatFiat: (value: number) => formatFiatAmount(value),
     }
   }
+  // A security finding on the sending network, or on the receiving one of a transfer, stops the send.
+  const noPermission = (state: any) => {
+    const typeOf = risk?.assetSecurityTypeSelector(state)
+    if (!typeOf) return false
+    return [walletAccount, receivingWalletAccount].some(
+      (account) =>
+        account !== undefined && typeOf({ assetName: baseAsset.name, walletAccount: account }) !== null,
+    )
+  }
   const hasShown = () => store.getState().config?.get?.(SEND_WARNING_PATH) === true
   let shownNow = false
+  const fuel = fuelSelectorsOf(windowStore)
   const fuelInputs = () => {
     const state = store.getState()
-    const fuelThreshold = fuelThresholdOf(fees.feeDataSelector(state, asset.name))
-    const requires = requiresFuelThreshold({
-      asset,
-      allAssets: selectors.assets?.all?.(state) ?? {},
-      txLogLoaded: selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)(state) === true,
-      spendableOf: (other) => spendableOf(state, { asset: other, walletAccount }),
-    })
-    return { requiresFuelThreshold: requires, ...(fuelThreshold && { fuelThreshold }) }
+    const fuelThreshold = fuel.fuelThreshold(asset.name)(state)
+    return {
+      requiresFuelThreshold: fuel.requiresFuelThreshold(asset.name, walletAccount)(state),
+      ...(fuelThreshold && { fuelThreshold }),
+    }
   }
+  const advancedModePath = `${SEND_ADVANCED_MODE}.${asset.name}`
+  const vethorAsset = () => selectors.assets?.all?.(store.getState())?.[VETHOR]
   return {
     asset,
     walletAccount,
+    ...(receivingWalletAccount && { receivingWalletAccount }),
+    walletAccountSource: selectors.walletAccounts?.get?.(store.getState())?.(walletAccount)?.source,
     engine: engine as SendDialogDeps['engine'],
     validationProps: () => {
       const state = store.getState()
@@ -101,6 +175,7 @@ export function createSendDialogDeps({
         ...(selectors.walletAccounts?.isReadOnly && {
           isReadOnly: (name: string) => selectors.walletAccounts.isReadOnly(state)(name),
         }),
+        noPermission: noPermission(state),
         balances: { spendable: spendableOf(state, source) },
         feeAssetBalances: {
           spendable: spendableOf(state, { asset: asset.feeAsset ?? asset, walletAccount }),
@@ -113,6 +188,19 @@ export function createSendDialogDeps({
       fees.getRemainingAvailableBalanceSelector(store.getState(), source, given ?? {}, amount),
     getFeeAssetBalance: () =>
       spendableOf(store.getState(), { asset: asset.feeAsset ?? asset, walletAccount }),
+    getVethorBalance: () => {
+      const vethor = vethorAsset()
+      return vethor ? spendableOf(store.getState(), { asset: vethor, walletAccount }) : undefined
+    },
+    hasFeeDelegation: () => hasFeeDelegationIn(store.getState(), walletAccount),
+    noAccountYetForCoin: (address) => noAccountYetForCoin(asset, address),
+    getReceiveAddress: async () => {
+      const address = await engine.addressProvider?.getReceiveAddress?.({
+        assetName: asset.name,
+        walletAccount,
+      })
+      return address === undefined || address === null ? undefined : String(address)
+    },
     track: (event) => engine.analytics?.track?.(event),
     openModal,
     requestUnlock: requestUnlock ?? (async () => ({ status: 'success' })),
@@ -124,7 +212,9 @@ export function createSendDialogDeps({
             type: 'warning',
             title: 'Transactions Are Permanent',
             text: SEND_WARNING_TEXT,
+            learnMore: KB_ARTICLES_URLS.cancelOrReverseTransaction,
             success: 'I Understand',
+            successProps: { color: 'purple' },
           })
         ).success === true,
       record: () => {
@@ -144,10 +234,16 @@ export function createSendDialogDeps({
       supportEmail: 'support@ostrel.example',
       refreshArticle: 'https://support.ostrel.example/refresh',
     },
-    isRbfAllowed: fees.isRbfAllowed(store.getState(), asset.name),
+    isRbfAllowed: () => fees.isRbfAllowed(store.getState(), asset.name),
     customFeeSupport: () => fees.customFeeSupport(store.getState(), asset),
+    advancedMode: {
+      offered: Boolean(fees.feeDataSelector(store.getState(), baseAsset.name)?.rbfEnabled),
+      isOn: () => store.getState().config?.get?.(advancedModePath) === true,
+      set: (on) => actions.config.update(advancedModePath, on),
+    },
     ...fuelInputs(),
     debugBtcFee: debugBtcFeeOf(debugSettings),
+    feeBanner: createFeeBannerBindings(windowStore, openModal, { asset, walletAccount }),
   }
 }
 
@@ -162,10 +258,14 @@ export const createFiatText = (windowStore: WindowStore) => (amount: any) => {
   return fiat?.defaultUnit ? fiatFeeText(fiat) : ''
 }
 
-/** The fee-asset banner's memory in local storage and its explanation dialog. */
+/**
+ * The fee-asset banner's memory in local storage and its explanation dialog, whose last step offers to swap
+ * for the fee asset in the portfolio the send is made from.
+ */
 export const createFeeBannerBindings = (
   windowStore: WindowStore,
   openModal: (options: ModalOptions) => Promise<ModalResult>,
+  { asset, walletAccount }: { asset: Asset; walletAccount: string },
 ) => ({
   seen:
     (windowStore.store.getState() as any).localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
@@ -173,8 +273,14 @@ export const createFeeBannerBindings = (
     (windowStore.actions as any).localStorage.setItem(LOCAL_STORAGE_KEYS.feeDifferentBannerSeen, true),
   onLearnMore: () =>
     openModal({
-      title: 'Network fees',
-      text: 'Tokens move on the network of another asset, and that network charges its fee in its own asset.',
+      reactContent: createElement(GasFeeExplainer, {
+        asset,
+        onSwap: () =>
+          (windowStore.actions as any).navigation.redirectToExchange({
+            toAssetName: (asset.feeAsset ?? asset.baseAsset ?? asset).name,
+            walletAccount,
+          }),
+      }),
       success: false,
       showX: true,
       nonTransparentOverlay: true,

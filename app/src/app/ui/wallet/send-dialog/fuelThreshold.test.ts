@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
+import { createFuelThresholdSelectors, fuelThresholdOf, requiresFuelThreshold } from './fuelThreshold.ts'
 
 const eth = UnitType.create({ wei: 0, ETH: 18 })
 const ethereum: any = { name: 'ethereum' }
@@ -28,5 +28,32 @@ describe('the fuel threshold of a send', () => {
     ['no fee data', undefined, undefined],
   ])('the threshold from %s', (_name, feeData, expected) => {
     expect(fuelThresholdOf(feeData as any)?.toDefaultString()).toBe(expected)
+  })
+
+  it('works each answer out once per "{asset}:{portfolio}" and again only when balances change', () => {
+    const spendableOf = vi.fn((_state: any, other: any, walletAccount: string) =>
+      eth.defaultUnit(walletAccount === 'ostrel_0' && other.name === 'usdt' ? 5 : 0),
+    )
+    const feeData = { fuelThreshold: eth.defaultUnit('0.01') }
+    const selectors = createFuelThresholdSelectors({
+      allAssets: () => allAssets,
+      txLogLoaded: () => true,
+      spendableOf,
+      feeDataOf: () => feeData,
+    })
+    const state = { balances: {} }
+    const main = selectors.requiresFuelThreshold('ethereum', 'ostrel_0')
+    expect(selectors.requiresFuelThreshold('ethereum', 'ostrel_0')).toBe(main)
+    expect([
+      main(state),
+      main(state),
+      selectors.requiresFuelThreshold('ethereum', 'ostrel_1')(state),
+    ]).toEqual([true, true, false])
+    const calls = spendableOf.mock.calls.length
+    main({ ...state })
+    expect(spendableOf.mock.calls.length).toBe(calls)
+    main({ balances: {} })
+    expect(spendableOf.mock.calls.length).toBeGreaterThan(calls)
+    expect(selectors.fuelThreshold('ethereum')(state)?.toDefaultString()).toBe('0.01')
   })
 })

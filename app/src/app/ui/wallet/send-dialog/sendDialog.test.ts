@@ -3,7 +3,7 @@ import { thunk } from 'redux-thunk'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { createTxSendActions, txSendReducer } from '../tx-send/index.ts'
-import { debugBtcFeeOf } from './createSendDialogDeps.ts'
+import { debugBtcFeeOf, noAccountYetForCoin } from './createSendDialogDeps.ts'
 import {
   checkAddress,
   createSendDialogController,
@@ -14,6 +14,7 @@ import {
   SEND_DIALOG_CUSTOMIZATIONS,
   TREZOR_DGB_TEXT,
 } from './index.ts'
+import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 
 const btc = UnitType.create({ satoshis: 0, BTC: 8 })
 const BTC = (n: number | string) => btc.defaultUnit(n)
@@ -254,12 +255,56 @@ describe('the send dialog controller', () => {
       unit: 'sat/vB',
       numberToFeeUnitPrice: String,
     })
-    const { dialog } = setup({ deps: { isRbfAllowed, customFeeSupport: support } })
-    expect(dialog.customFeeSupport !== undefined).toBe(offered)
+    const { dialog } = setup({ deps: { isRbfAllowed: () => isRbfAllowed, customFeeSupport: support } })
+    expect(dialog.customFeeSupport() !== undefined).toBe(offered)
+  })
+
+  it('opens custom fees with the advanced toggle, and switching it off sends at the network fee again', async () => {
+    const config: Record<string, boolean> = {}
+    const advancedMode = {
+      offered: true,
+      isOn: () => config.bitcoin === true,
+      set: vi.fn((on: boolean) => {
+        config.bitcoin = on
+      }),
+    }
+    const support = () => ({
+      min: 1,
+      max: 100,
+      recommended: 10,
+      unit: 'sat/vB',
+      numberToFeeUnitPrice: String,
+    })
+    const { dialog, requests, settle, txSendEngine } = setup({
+      deps: { advancedMode, isRbfAllowed: () => advancedMode.isOn(), customFeeSupport: support },
+    })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    await settle()
+    expect([dialog.advancedOffered(), dialog.getState().showAdvanced, dialog.customFeeSupport()]).toEqual([
+      true,
+      false,
+      undefined,
+    ])
+    dialog.toggleAdvanced(true)
+    expect(advancedMode.set).toHaveBeenLastCalledWith(true)
+    expect([dialog.getState().showAdvanced, dialog.customFeeSupport()]).toEqual([true, support])
+    dialog.handleCustomFeesChange({ customFee: BTC('0.00002'), tier: { title: 'Low Fee' } as any })
+    await settle()
+    const before = requests.length
+    dialog.toggleAdvanced(false)
+    expect(advancedMode.set).toHaveBeenLastCalledWith(false)
+    expect(requests.length).toBe(before + 1)
+    expect(requests.at(-1)!.args.customFee).toBeUndefined()
+    expect(dialog.getState()).toMatchObject({ showAdvanced: false, feeExtraOpts: { tier: undefined } })
+    await settle()
+    await dialog.confirmSend()
+    const sent = (txSendEngine.transactions.txSend.mock.calls[0] as any[])[0]
+    expect([sent.customFee, sent.isRbfAllowed]).toEqual([undefined, false])
   })
 
   it('asks the fee again at once with the chosen custom fee, keeps its tier, and drops it at the recommended', async () => {
-    const { dialog, requests, settle } = setup({ deps: { isRbfAllowed: true } })
+    const { dialog, requests, settle } = setup({ deps: { isRbfAllowed: () => true } })
     dialog.setAddress('ok1')
     dialog.setAmount('0.1')
     await settle()
@@ -325,7 +370,7 @@ describe('the send dialog controller', () => {
     await poor.settle()
     expect([poor.dialog.canSend(), poor.dialog.canSend()]).toEqual([false, false])
     expect(poor.deps.track.mock.calls).toEqual([
-      [{ event: 'WalletAssetSendNoGas', properties: { balance: '0.00001 BTC', asset: 'bitcoin' } }],
+      [{ event: 'WalletAssetSendNoGas', properties: { isZeroBalance: false, coinOrToken: 'coin' } }],
     ])
   })
 
@@ -523,6 +568,45 @@ describe('the send dialog controller', () => {
     expect(SEND_DIALOG_CUSTOMIZATIONS.MEMO_IS_VALID.link).toMatch(/^https:/)
     expect(SEND_DIALOG_CUSTOMIZATIONS.BASE_ASSET_INSUFFICIENT_FUNDS.shouldValidate()).toBe(false)
     expect(SEND_DIALOG_CUSTOMIZATIONS.NOT_ENOUGH_BALANCE.actionButtonText).toBe('swap')
+  })
+})
+
+describe('the no-account-yet marker', () => {
+  const MARKER = '<NO ACCOUNT YET>'
+  const named = (abstractAccounts: boolean) =>
+    makeAsset('hedera', { noAccountYet: MARKER, api: { features: { abstractAccounts } } })
+  it.each<[string, any, string, boolean]>([
+    ['a named-account chain given its marker', named(true), MARKER, true],
+    ['a named-account chain given an account', named(true), '0.0.1234', false],
+    ['a chain without named accounts', named(false), MARKER, false],
+    ['a chain without a marker', makeAsset('bitcoin'), MARKER, false],
+  ])('%s', (_name, asset, address, expected) => {
+    expect(noAccountYetForCoin(asset, address)).toBe(expected)
+  })
+})
+
+describe("the send screens' analytics properties", () => {
+  const coin = makeAsset('ethereum')
+  const token = { ...makeAsset('usdt'), feeAsset: coin }
+  it.each<[string, Parameters<typeof sendAnalyticsEvent>[0], Record<string, unknown>]>([
+    [
+      'a coin short of its fee',
+      { event: 'E', balance: BTC(0.1), asset: coin },
+      { isZeroBalance: false, coinOrToken: 'coin' },
+    ],
+    [
+      'a token with nothing of its fee asset',
+      { event: 'E', balance: BTC(0), asset: token },
+      { isZeroBalance: true, coinOrToken: 'token' },
+    ],
+    ['no asset and no balance', { event: 'E' }, { isZeroBalance: true, coinOrToken: 'coin' }],
+    [
+      'the amount shortcuts',
+      { event: 'E', balance: BTC(1), asset: coin, isAll: true, userAmountFromUsd: false },
+      { isZeroBalance: false, coinOrToken: 'coin', isAll: true, userAmountFromUsd: false },
+    ],
+  ])('%s', (_name, input, properties) => {
+    expect(sendAnalyticsEvent(input)).toEqual({ event: 'E', properties })
   })
 })
 

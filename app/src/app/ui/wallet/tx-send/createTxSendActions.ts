@@ -1,15 +1,34 @@
 import { Mutex } from '#engine/locks/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
-import { SafeError } from '#engine/telemetry/index.ts'
+import { SafeError, safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { type AsyncResult, createAsyncAction, type Dispatch } from '../../store/createAsyncAction.ts'
 import { TX_SEND_ACK, TX_SEND_UPDATE } from './txSendReducer.ts'
 
 type Asset = Record<string, any>
 
+/** A chain's answer to a send; UTXO chains say whether the send spent a new change address, and of which kind. */
+export type TxSendResult = {
+  txId: string
+  replacedTxId?: string
+  changeAddressUsed?: boolean
+  changeAddressWasNativeSegwit?: boolean
+}
+
+// The accounts slice advances the portfolio's change index from these members of the success.
+const changeBookkeeping = (result: TxSendResult, assetName: string, walletAccount: string) =>
+  result.changeAddressUsed === undefined
+    ? {}
+    : {
+        asset: assetName,
+        walletAccount,
+        changeAddressUsed: result.changeAddressUsed,
+        changeAddressWasNativeSegwit: result.changeAddressWasNativeSegwit === true,
+      }
+
 /** What `send` reaches of the engine facade; members later issues bring may be absent. */
 export type TxSendEngine = {
-  transactions: { txSend(request: Record<string, unknown>): Promise<{ txId: string; replacedTxId?: string }> }
+  transactions: { txSend(request: Record<string, unknown>): Promise<TxSendResult> }
   walletAccounts?: {
     get?(name: string): Promise<{ isHardware?: boolean; source?: string } | undefined> | any
   }
@@ -73,7 +92,7 @@ export function createTxSendActions(deps: TxSendDeps) {
     try {
       deps.engine().errors?.track({
         error: SafeError.from(error).toError(),
-        namespace: 'txSend',
+        namespace: safeString`txSend`,
         context: contextOf(error),
       })
     } catch (trackError) {
@@ -113,16 +132,24 @@ export function createTxSendActions(deps: TxSendDeps) {
             const amountUsd = deps.formatUsd?.(getState(), sentAmount)
             const network = networkOf(asset)
             try {
-              const { txId, replacedTxId } = await deps.engine().transactions.txSend({
+              const sent = await deps.engine().transactions.txSend({
                 ...params,
                 walletAccount,
                 isHardware,
                 multipleAddressesEnabled: deps.isMultiAddressMode?.(getState(), assetName) ?? false,
                 assetName,
               })
+              const { txId, replacedTxId } = sent
               if (isEvmAsset(asset as any)) await addReplacedTxPersonalNote(txId, replacedTxId)
               dispatch(update({ txId }))
-              helpers.success({ amount, amountUsd, silent: params.shouldLog === false, assetName, network })
+              helpers.success({
+                amount,
+                amountUsd,
+                silent: params.shouldLog === false,
+                assetName,
+                network,
+                ...changeBookkeeping(sent, assetName, walletAccount),
+              })
               return { txId }
             } catch (error: any) {
               report(error)

@@ -255,6 +255,8 @@ describe('allocation', () => {
     ['99.6 and 0.4', { big: 99.6, small: 0.4 }, 0, { big: 100, small: 0 }],
     ['two decimals', { a: 1, b: 2 }, 2, { a: 33.33, b: 66.67 }],
     ['a zero total', { a: 0, b: 0 }, 0, { a: 0, b: 0 }],
+    // Each share's remainder is a third, though the floating-point thirds differ in the last digits.
+    ['equal remainders of unequal shares', { c: 1000, b: 4000, a: 25000 }, 0, { a: 84, b: 13, c: 3 }],
   ])('%s', (_, values, maxFraction, expected) => {
     const shares = allocationPercentages(values, maxFraction)
     expect(shares).toEqual(expected)

@@ -1,29 +1,36 @@
 import { interpolatePath } from 'd3-interpolate-path'
 import { line } from 'd3-shape'
-import { memo, useLayoutEffect, useMemo, useRef } from 'react'
+import { memo, useContext, useLayoutEffect, useMemo, useRef } from 'react'
 import { getOwnProperty } from '#base/utils/index.ts'
 import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
 import { linearScale } from '../../../components/charts/scales.ts'
 import { Transition } from '../../../components/charts/transition.ts'
+import { FrameContext } from '../../../shell/FrameContext.tsx'
+import type { IncomingActivitySelectors } from '../../../store/incomingActivitySelectors.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import type { EarnSelectors } from '../../earn/index.ts'
 import { allocationText } from '../components/donut-chart/allocation.ts'
 import { formatStatAmount } from '../history/fiatUnitInfo.ts'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { columnsOf } from './assetsTable.ts'
 import {
+  apyCellText,
   changeCellText,
   combinedAssetPercent,
   EMPTY_CELL,
   marketCapCellText,
   NO_AMOUNT,
+  nameStatusText,
   priceCellText,
   shareCellText,
   trendDomain,
   volumeCellText,
 } from './cells.ts'
 
+// Notices from this severity on mark an asset as unsafe to use.
+const UNSAFE_SEVERITY = 5
 const TREND_WIDTH = 120
 const TREND_HEIGHT = 36
 const TREND_PERIOD = '1m'
@@ -122,6 +129,41 @@ function useShare(name: string, isCombined: boolean, members: readonly string[])
   return isCombined ? combinedAssetPercent(members.map(shareOf), 2) : shareOf(name)
 }
 
+const NO_NOTICE = () => null
+const NO_ORDERS = () => false
+const NO_RATES = () => () => 0
+const NOBODY_STAKES: readonly string[] = []
+
+/** The line under the name: an unsafe-asset notice, a swap or receipt on its way in, else the ticker. */
+function useNameStatus(name: string, ticker: string) {
+  const { tree } = useDashboardSelectors()
+  const risk = useContext(FrameContext)?.walletAtRisk?.risk
+  const notice = useSelector((state) =>
+    risk ? risk.assetStatusWarningSelector(state)(name, { minSeverity: UNSAFE_SEVERITY }) : NO_NOTICE(),
+  )
+  const incoming = tree.incomingActivity as IncomingActivitySelectors | undefined
+  const hasIncomingOrders = useSelector((state) =>
+    incoming ? incoming.incomingOrdersSelector(name)(state).length > 0 : NO_ORDERS(),
+  )
+  const hasIncomingTx = useSelector((state) => Boolean(incoming?.hasIncomingTxSelector(name)(state)))
+  return nameStatusText({ notice, hasIncomingOrders, hasIncomingTx, ticker })
+}
+
+/** The rate the earn section shows; a multi-network asset earns what its best-paying network does. */
+function useApy(name: string, members: readonly string[]) {
+  const earn = useDashboardSelectors().tree.earn as EarnSelectors | undefined
+  const rate = useSelector((state) => {
+    const rateOf = earn ? earn.displayApyRateSelector(state) : NO_RATES()
+    return Math.max(rateOf(name) || 0, ...members.map((member) => rateOf(member) || 0))
+  })
+  const staking = useSelector((state) =>
+    (earn ? earn.activeStakedAssetNamesSelector(state) : NOBODY_STAKES).some(
+      (staked) => staked === name || members.includes(staked),
+    ),
+  )
+  return { text: apyCellText(rate), staking }
+}
+
 /** The cells of one table row for its view, left to right. */
 export function AssetRowCells({
   name,
@@ -129,6 +171,7 @@ export function AssetRowCells({
   withApy,
   expanded,
   isCombined,
+  expandedNetworks = false,
   onToggleChart,
   onToggleNetworks,
 }: {
@@ -137,6 +180,7 @@ export function AssetRowCells({
   withApy: boolean
   expanded: boolean
   isCombined: boolean
+  expandedNetworks?: boolean
   onToggleChart: () => void
   onToggleNetworks?: () => void
 }) {
@@ -151,35 +195,51 @@ export function AssetRowCells({
   const toFiat = useSelector(market.userCurrencyConversionSelector)
   const members: string[] = asset?.isCombined ? (asset.combinedAssetNames ?? []) : []
   const share = useShare(name, isCombined, members)
+  const status = useNameStatus(name, asset?.displayTicker ?? '')
+  const apy = useApy(name, members)
   const priced = Boolean(price)
   const cell = (column: string) => {
     switch (column) {
       case 'name':
         return (
           <>
-            <AssetIcon assetName={name} size={36} />
-            <span style={{ display: 'inline-flex', flexDirection: 'column', marginLeft: 8 }}>
+            <AssetIcon
+              assetName={name}
+              size={36}
+              isCombined={isCombined}
+              withStatusIndicator
+              withIncomingOrdersIndicator
+              withIncomingTxsIndicator
+              showNetworkLabel={!isCombined}
+            />
+            <span className="portfolio-asset-row__names">
               <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
-              <span className="portfolio-asset-row__ticker" style={{ opacity: 0.6 }}>
-                {asset?.displayTicker ?? ''}
-              </span>
+              <span className="portfolio-asset-row__ticker">{status}</span>
             </span>
             {onToggleNetworks ? (
               <button
                 type="button"
-                className="portfolio-asset-row__networks"
+                className={`portfolio-asset-row__networks${expandedNetworks ? ' active' : ''}`}
+                aria-label="Networks"
+                aria-expanded={expandedNetworks}
                 onClick={(event) => {
                   event.stopPropagation()
                   onToggleNetworks()
                 }}
               >
+                <span className="portfolio-asset-row__chevron" aria-hidden="true" />
                 Networks
               </button>
             ) : null}
           </>
         )
       case 'apy':
-        return null
+        return apy.text ? (
+          <>
+            {apy.staking ? <span className="portfolio-asset-cell__staking-dot" title="Staking" /> : null}
+            {apy.text}
+          </>
+        ) : null
       case 'price':
         return priceCellText(price, info)
       case 'change':

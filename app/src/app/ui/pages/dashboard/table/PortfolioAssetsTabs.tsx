@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react'
+import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { COLUMNS, columnsOf, LIST_VIEWS, nextTableSort, type SortDirection } from './assetsTable.ts'
+import { IconCard } from './IconCard.tsx'
 
 /** Two stacked triangles: the upper lit for a reversed sort, the lower for a normal one. */
 export function SortArrows({ sorted, direction }: { sorted: boolean; direction: string }) {
@@ -21,6 +24,7 @@ export function AssetsListSortingItem({
   type,
   direction,
   label,
+  hint,
   changeSortOrder,
   changeSortDirection,
 }: {
@@ -28,6 +32,8 @@ export function AssetsListSortingItem({
   type: string
   direction: string
   label: string
+  /** Drawn before the label, as the rewards hint of the APY head. */
+  hint?: ReactNode
   changeSortOrder?: (type: string) => void
   changeSortDirection?: () => void
 }) {
@@ -48,11 +54,22 @@ export function AssetsListSortingItem({
       data-column={type}
       onClick={onClick}
     >
+      {hint}
       {label}
       {type === 'graph' ? null : <SortArrows sorted={sorted} direction={direction} />}
     </button>
   )
 }
+
+const APY_HINT = (
+  <TooltipWithIcon
+    className="assets-table-head__hint"
+    hintIcon="hint"
+    iconSize={14}
+    noWrap
+    text={<IconCard icon="reward">Staking Rewards</IconCard>}
+  />
+)
 
 export const STAKE_TILE_FEATURE = 'stakeTile'
 export const stakeTileOnSelector = (tree: Record<string, any>) => (state: any) =>
@@ -95,7 +112,7 @@ export function PortfolioAssetsTabs({
   ]
   return (
     <div className={withApy ? 'portfolio-assets-tabs' : 'portfolio-assets-tabs no-apy'}>
-      <div className="assets-list-filter-tabs" style={{ display: 'flex', gap: 8 }}>
+      <div className="assets-list-filter-tabs">
         {LIST_VIEWS.map((view) => (
           <button
             key={view.name}
@@ -121,7 +138,7 @@ export function PortfolioAssetsTabs({
           </label>
         ))}
       </div>
-      <div className="assets-table-heads" style={{ display: 'flex', gap: 8 }}>
+      <div className="assets-table-heads">
         {columnsOf(listView, withApy).map((column) => (
           <AssetsListSortingItem
             key={column}
@@ -129,6 +146,7 @@ export function PortfolioAssetsTabs({
             type={column}
             direction={direction}
             label={COLUMNS[column].label}
+            hint={column === 'apy' ? APY_HINT : undefined}
             changeSortOrder={(type) => store(nextTableSort({ order, direction }, type))}
             changeSortDirection={() => store(nextTableSort({ order, direction }, order))}
           />

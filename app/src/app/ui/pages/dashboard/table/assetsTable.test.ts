@@ -140,6 +140,21 @@ describe('the assets table names', () => {
       ['bitcoin', 'ethereum', 'tetherusd_ethereum', 'solana', 'usdcoin', 'polkadot'],
     ],
     [
+      'favourites, held or not',
+      [['portfolio.filter.only-favorite', true]],
+      { ripple: true, ethereum: true, bitcoin: false },
+      ['ethereum', 'ripple'],
+    ],
+    [
+      'both, one favourite held',
+      [
+        ['portfolio.filter.with-balance', true],
+        ['portfolio.filter.only-favorite', true],
+      ],
+      { ripple: true, ethereum: true },
+      ['ethereum'],
+    ],
+    [
       'both, no favourite held',
       [
         ['portfolio.filter.with-balance', true],
@@ -148,8 +163,10 @@ describe('the assets table names', () => {
       { ripple: true, cosmos: true },
       [],
     ],
-  ] as const)('filters %s', async (_, filters, _favorites, expected) => {
-    const { table, state } = await tableStore({ config: filters as unknown as [string, unknown][] })
+  ] as const)('filters %s', async (_, filters, favorites, expected) => {
+    const { table, state, emit } = await tableStore({ config: filters as unknown as [string, unknown][] })
+    // The favourites the engine publishes from the profile, as the wallet page's star writes them.
+    emit('favoriteAssets', favorites)
     expect(table.assetsListNamesSelector(state())).toEqual(expected)
   })
 

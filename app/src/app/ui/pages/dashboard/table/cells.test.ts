@@ -10,9 +10,11 @@ import {
 import { periodPriceSeries } from '../history/createPriceSeriesSelectors.ts'
 import { fiatUnitInfoOf, formatStatAmount } from '../history/fiatUnitInfo.ts'
 import {
+  apyCellText,
   changeCellText,
   combinedAssetPercent,
   marketCapCellText,
+  nameStatusText,
   priceCellText,
   shareCellText,
   trendDomain,
@@ -41,8 +43,31 @@ describe('the table cells', () => {
     ['share', shareCellText(12.3456, true), '12.35%'],
     ['share text', shareCellText('< 0.01', true), '< 0.01%'],
     ['share before the balance', shareCellText(12, false), 'N/A'],
+    ['apy', apyCellText(4.5), '4.50% APY'],
+    ['apy none', apyCellText(undefined), ''],
+    ['apy 0', apyCellText(0), ''],
+    ['apy NaN', apyCellText(Number.NaN), ''],
   ])('%s reads %s', (_, text, expected) => {
     expect(text).toBe(expected)
+  })
+
+  const NOTICE = { text: 'Paused by its network' }
+  it.each([
+    [
+      'a notice before anything else',
+      { notice: NOTICE, hasIncomingOrders: true, hasIncomingTx: true },
+      NOTICE.text,
+    ],
+    [
+      'a swap before a receipt',
+      { notice: null, hasIncomingOrders: true, hasIncomingTx: true },
+      'Swap in progress…',
+    ],
+    ['a pending receipt', { hasIncomingOrders: false, hasIncomingTx: true }, 'Pending…'],
+    ['a notice without text', { notice: {}, hasIncomingOrders: false, hasIncomingTx: false }, 'BTC'],
+    ['nothing on its way', { hasIncomingOrders: false, hasIncomingTx: false }, 'BTC'],
+  ])('under the name: %s', (_, status, expected) => {
+    expect(nameStatusText({ ...status, ticker: 'BTC' })).toBe(expected)
   })
 
   it.each([

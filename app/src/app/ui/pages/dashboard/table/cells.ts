@@ -58,3 +58,28 @@ export function trendDomain(closes: readonly number[]): [number, number] {
   if (closes.length > 0 && closes.every((close) => close === 1)) return [0, 2]
   return [Math.min(...closes), Math.max(...closes)]
 }
+
+/**
+ * The line under an asset's name: an unsafe-asset notice first, then a swap or a receipt on its way in,
+ * else the ticker.
+ */
+export function nameStatusText({
+  notice,
+  hasIncomingOrders,
+  hasIncomingTx,
+  ticker,
+}: {
+  notice?: { text?: string } | null
+  hasIncomingOrders: boolean
+  hasIncomingTx: boolean
+  ticker: string
+}): string {
+  if (notice?.text) return notice.text
+  if (hasIncomingOrders) return 'Swap in progress…'
+  if (hasIncomingTx) return 'Pending…'
+  return ticker
+}
+
+/** "4.50% APY"; an asset without a rate has an empty APY cell. */
+export const apyCellText = (rate: number | undefined) =>
+  rate && Number.isFinite(rate) && rate > 0 ? `${rate.toFixed(2)}% APY` : ''

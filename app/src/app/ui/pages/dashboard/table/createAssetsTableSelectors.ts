@@ -4,6 +4,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { createDeepEqualOutputSelector } from '../../../store/selectorUtils.ts'
 import type { DashboardSelectorInputs } from '../selectorInputs.ts'
 import { directed } from './assetsTable.ts'
+import { createAssetVisibilitySelectors } from './assetVisibility.ts'
 
 type Selector<T = any> = (state: any) => T
 type Sorter = (names: readonly string[]) => string[]
@@ -134,6 +135,7 @@ export function createAssetsTableSelectors({ tree, display, market }: DashboardS
     zeroBalancesLastSelector,
     getAssetsSortSelector,
     getSortedAssetsSelector,
+    ...createAssetVisibilitySelectors({ tree, display }),
   }
 }
 

@@ -8,6 +8,7 @@ import { fiatUnitInfoOf } from '../../history/fiatUnitInfo.ts'
 import { changeCellText, priceAmountText } from '../../table/cells.ts'
 import { useDashboardSelectors } from '../../useDashboardSelectors.ts'
 import { TimeChart, type TimeChartTooltipProps } from '../time-chart/TimeChart.tsx'
+import { useMeasuredWidth } from '../time-chart/useMeasuredWidth.ts'
 import {
   initialTab,
   isTabEnabled,
@@ -68,10 +69,12 @@ export function PriceChart({
   assetName,
   period,
   height = 400,
+  width = CHART_WIDTH,
 }: {
   assetName: string
   period: string
   height?: number
+  width?: number
 }) {
   const { prices, tree } = useDashboardSelectors()
   const history = useSelector((state) =>
@@ -86,26 +89,37 @@ export function PriceChart({
   )
   if (history.loading || history.invalid || history.data.length === 0) return null
   const times = history.data.map((point) => point.time)
-  const ticks = linearScale([times[0], times.at(-1) ?? times[0]], [0, CHART_WIDTH]).ticks(xTickCount(period))
+  const closes = history.data.map((point) => point.close.toDefaultNumber())
+  const info = fiatUnitInfoOf(unit)
+  const scaleX = linearScale([times[0], times.at(-1) ?? times[0]], [0, width])
+  const ticks = scaleX.ticks(xTickCount(period))
   return (
     <div className="price-chart" data-period={period} data-ticks={ticks.length}>
       <TimeChart
         id={`${assetName}_chart`}
         dataset={history.data}
-        width={CHART_WIDTH}
+        width={width}
         height={height - BOTTOM_OFFSET}
         formatTime={(time) => dayjs(time).format(tooltipTimeFormat(period))}
         tooltip={tooltip}
         tooltipHeight={60}
+        formatValue={(value) => priceAmountText(value, info)}
+        fromMin={!closes.every((close) => close === closes[0])}
+        gradientIds={{
+          stroke: `assetGradient-trendline-${assetName || 'default'}`,
+          fill: `assetGradient-trendline-area-${assetName || 'default'}`,
+        }}
         lineColors={[color, color]}
         fillColors={[`${color}33`, `${color}00`]}
       />
-      <div
-        className="price-chart__x-labels"
-        style={{ display: 'flex', justifyContent: 'space-between', width: CHART_WIDTH }}
-      >
+      {/* Each label stands under its own tick, as the chart's x scale places it. */}
+      <div className="price-chart__x-labels" style={{ position: 'relative', width, height: 20 }}>
         {ticks.map((tick) => (
-          <span key={tick} className="price-chart__x-label">
+          <span
+            key={tick}
+            className="price-chart__x-label"
+            style={{ position: 'absolute', left: scaleX(tick), transform: 'translateX(-50%)' }}
+          >
             {dayjs(tick).format(xLabelFormat(period))}
           </span>
         ))}
@@ -119,11 +133,15 @@ export function AssetPriceChart({
   assetName,
   height = 518,
   compact = false,
+  resizeTrigger,
 }: {
   assetName: string
   height?: number
   compact?: boolean
+  /** Any new value makes the chart measure its width again (a layout beside it changed). */
+  resizeTrigger?: unknown
 }) {
+  const [bodyRef, width] = useMeasuredWidth<HTMLDivElement>(CHART_WIDTH, resizeTrigger)
   const { prices, market, tree } = useDashboardSelectors()
   const flags = useSelector(prices.priceHistoryLoadedSelector(assetName))
   const [tab, setTab] = useState<PeriodTab>(() => initialTab(flags.dailyPricesAreLoaded))
@@ -160,7 +178,14 @@ export function AssetPriceChart({
         </div>
         <PeriodTabs active={tab} onChange={setTab} {...flags} />
       </div>
-      <PriceChart assetName={assetName} period={tab.toLowerCase()} height={height - HEADER_HEIGHT} />
+      <div ref={bodyRef} className="asset-price-chart__body">
+        <PriceChart
+          assetName={assetName}
+          period={tab.toLowerCase()}
+          height={height - HEADER_HEIGHT}
+          width={width}
+        />
+      </div>
     </div>
   )
 }

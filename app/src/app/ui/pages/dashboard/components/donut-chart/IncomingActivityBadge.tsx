@@ -1,6 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
+import { CSSTransition, SwitchTransition } from 'react-transition-group'
 import { AssetIcon } from '../../../../components/asset-icons/AssetIcon.tsx'
 import { type BadgeItem, badgeRound, badgeText, INITIAL_BADGE } from './badgeTimeline.ts'
+
+const ICON_FADE_MS = 300
 
 /**
  * Cycles through the incoming orders and pending receipts, one icon and text at a time, round after round;
@@ -40,16 +43,37 @@ export function IncomingActivityBadge({
   }, [count, onRound])
   const item = items[state.itemIndex]
   const onlyTxs = items.every((entry) => entry.kind === 'tx')
+  const iconRef = useRef<HTMLSpanElement>(null)
+  const classes = [
+    'incoming-activity-badge',
+    state.open && 'open',
+    state.stripIn && 'strip-in',
+    state.textShown && 'text-shown',
+    onlyTxs && 'incoming-activity-badge--receipts',
+  ]
   return (
     <span
-      className={state.open ? 'incoming-activity-badge open' : 'incoming-activity-badge'}
+      className={classes.filter(Boolean).join(' ')}
       data-round={state.round}
       data-item={item?.assetName ?? ''}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: onlyTxs ? '0 12px' : '0 8px' }}
     >
-      {item && state.stripIn ? (
-        <AssetIcon key={`${state.itemIndex}-${item.assetName}`} assetName={item.assetName} size={20} />
-      ) : null}
+      <span className="incoming-activity-badge__strip">
+        {/* Each item's icon fades down and out as the next one fades in from above. */}
+        <SwitchTransition>
+          <CSSTransition
+            key={`${state.itemIndex}-${item?.assetName ?? ''}`}
+            nodeRef={iconRef}
+            timeout={ICON_FADE_MS}
+            classNames="incoming-activity-badge__icon"
+            appear
+          >
+            <span ref={iconRef} className="incoming-activity-badge__icon">
+              {item ? <AssetIcon assetName={item.assetName} size={20} showChainBadge={false} /> : null}
+            </span>
+          </CSSTransition>
+        </SwitchTransition>
+      </span>
+      <span className="incoming-activity-badge__dot" aria-hidden="true" />
       <span className="incoming-activity-badge__text" style={{ opacity: state.textShown ? 1 : 0 }}>
         {badgeText(item)}
       </span>

@@ -36,6 +36,8 @@ export function foldIntoOther(entries: readonly DonutEntry[]): DonutEntry[] {
   return folded
 }
 
+const REMAINDER_DIGITS = 9
+
 /**
  * Each asset's share of the total in percent with `maxFraction` decimals, by largest remainder, so the
  * shares add up to 100 exactly. Ties of the remainder go to the name that sorts first.
@@ -51,10 +53,10 @@ export function allocationPercentages(
   const scaled = names.map((name) => ({ name, units: ((100 * values[name]) / total) * scale }))
   const floored = new Map(scaled.map(({ name, units }) => [name, Math.floor(units)]))
   const missing = Math.round(100 * scale - [...floored.values()].reduce((sum, units) => sum + units, 0))
+  // Remainders that are equal but for floating-point noise (thirds of different shares) tie, and go by name.
+  const shortOf = (units: number) => Number((1 - (units - Math.floor(units))).toFixed(REMAINDER_DIGITS))
   const byRemainder = [...scaled].sort(
-    (a, b) =>
-      1 - (a.units - Math.floor(a.units)) - (1 - (b.units - Math.floor(b.units))) ||
-      (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
+    (a, b) => shortOf(a.units) - shortOf(b.units) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
   )
   for (const { name } of byRemainder.slice(0, missing)) floored.set(name, (floored.get(name) ?? 0) + 1)
   return Object.fromEntries(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkModalOptions } from '../../../../modals/openModal.tsx'
-import { FIXTURE_RATES } from '../../../../test-support/portfolioFixture.ts'
+import { FIXTURE_NOW, FIXTURE_RATES, MAIN, SAVINGS } from '../../../../test-support/portfolioFixture.ts'
 import { createPortfolioStore } from '../../../../test-support/portfolioStore.ts'
 import { describeAssetsCount, portfolioBalanceModalOptions } from '../../PortfolioDonut.tsx'
 import { createAllocationSelectors } from './createAllocationSelectors.ts'
@@ -24,6 +24,32 @@ describe('the allocation donut over the fixture wallet', () => {
     ])
   })
 
+  it('flags the entries that in-progress swaps of the active portfolio are arriving into', async () => {
+    const { selectors, state, emit } = await allocation()
+    const order = (orderId: string, status: string, toAsset?: string, toWalletAccount = MAIN) => ({
+      orderId,
+      status,
+      ...(toAsset && { toAsset }),
+      toWalletAccount,
+      fromAsset: 'ripple',
+      date: new Date(FIXTURE_NOW - orderId.length * 60_000),
+    })
+    emit('orders', [
+      order('a', 'in-progress', 'ethereum'),
+      order('bb', 'in-progress', 'ethereum'),
+      order('ccc', 'complete', 'bitcoin'),
+      order('dddd', 'in-progress', 'tetherusd_ethereum', SAVINGS),
+      order('eeeee', 'confirming', 'solana'),
+      order('ffffff', 'failed-final', 'bitcoin'),
+      // An order without a target brings nothing in.
+      order('ggggggg', 'in-progress'),
+    ])
+    expect(selectors.incomingOrderAssetsSelector(state())).toEqual(['ethereum', 'solana'])
+    const flagged = selectors.donutDatasetSelector(state()).filter((entry) => entry.hasIncomingOrders)
+    // Solana's swap is folded into "Other", which never carries a flag.
+    expect(flagged.map((entry) => entry.asset)).toEqual(['ethereum'])
+  })
+
   it('gives shares that add up to 100 by largest remainder', async () => {
     const { selectors, state } = await allocation()
     const shares = selectors.allocationPercentagesSelector(state())({ maxFraction: 2 })
@@ -43,6 +69,11 @@ describe('the allocation donut over the fixture wallet', () => {
     expect(() => checkModalOptions(options as never)).not.toThrow()
     expect(options.title).toBe('Portfolio Balance')
     expect(options.text).toMatch(/may be more than shown\. Polkadot \(DOT\)$/)
+    expect([options.success, options.successProps.color, Boolean(options.img)]).toEqual([
+      'Got It',
+      'purple',
+      true,
+    ])
   })
 
   it.each([

@@ -6,6 +6,9 @@ import { allocationPercentages, type DonutEntry, foldIntoOther } from './allocat
 
 type Selector<T = any> = (state: any) => T
 
+const NO_ORDERS: readonly never[] = Object.freeze([])
+const noOrders = () => NO_ORDERS
+
 /** The donut's entries, the table's allocation shares and the assets held without a price. */
 export function createAllocationSelectors({ tree, display, market }: DashboardSelectorInputs) {
   const assetsSelector: Selector<Record<string, any>> = tree.assets.all
@@ -29,10 +32,26 @@ export function createAllocationSelectors({ tree, display, market }: DashboardSe
       ),
   )
 
+  /** Target assets of the exchange orders still arriving in the active portfolio, newest order first, each once. */
+  const incomingOrderAssetsSelector: Selector<string[]> = createDeepEqualOutputSelector(
+    [tree.incomingActivity?.inProgressIncomingSelector ?? noOrders, tree.walletAccounts.active],
+    (orders: Iterable<{ toAsset?: string; toWalletAccount?: string }>, walletAccount: string) => [
+      ...new Set(
+        [...orders]
+          .filter((order) => order.toWalletAccount === walletAccount)
+          .map((order) => order.toAsset as string),
+      ),
+    ],
+  )
+  const hasIncomingOrdersSelector = createSelector(
+    [incomingOrderAssetsSelector],
+    (names: string[]) => (assetName: string) => names.includes(assetName),
+  )
+
   /** Largest value first; small holdings folded into "Other". */
   const donutDatasetSelector: Selector<DonutEntry[]> = createDeepEqualOutputSelector(
-    [fiatValuesSelector, assetsSelector],
-    (values: Record<string, number>, assets) =>
+    [fiatValuesSelector, assetsSelector, hasIncomingOrdersSelector],
+    (values: Record<string, number>, assets, hasIncomingOrders: (name: string) => boolean) =>
       foldIntoOther(
         Object.entries(values)
           .filter(([, value]) => value > 0)
@@ -41,7 +60,7 @@ export function createAllocationSelectors({ tree, display, market }: DashboardSe
             asset,
             assetDisplayName: assets[asset]?.displayName ?? asset,
             value,
-            hasIncomingOrders: false,
+            hasIncomingOrders: hasIncomingOrders(asset),
           })),
       ),
   )
@@ -87,6 +106,8 @@ export function createAllocationSelectors({ tree, display, market }: DashboardSe
   )
 
   return {
+    incomingOrderAssetsSelector,
+    hasIncomingOrdersSelector,
     incomingTxAssetsSelector,
     donutDatasetSelector,
     allocationPercentagesSelector,

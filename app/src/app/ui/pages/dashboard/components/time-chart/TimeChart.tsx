@@ -2,7 +2,7 @@ import { extent } from 'd3-array'
 import { line } from 'd3-shape'
 import { type ComponentType, useMemo, useRef } from 'react'
 import { AnimatedArea } from '../../../../components/charts/AnimatedArea.tsx'
-import { ChartPath, HoverOverlay } from '../../../../components/charts/chartFrame.tsx'
+import { ChartPath, HoverOverlay, YAxis } from '../../../../components/charts/chartFrame.tsx'
 import { amountToNumber, type ChartPoint } from '../../../../components/charts/hoverPoint.ts'
 import { linearScale } from '../../../../components/charts/scales.ts'
 import { useHoverTooltipState } from '../../../../components/charts/useHoverTooltipState.ts'
@@ -31,6 +31,12 @@ export type TimeChartProps = {
   /** The line's colours, left to right, and the fill's, top to bottom. */
   lineColors: readonly [string, string]
   fillColors: readonly [string, string]
+  /** Ids of the line's and the area's gradients; the chart's id with "-stroke" and "-fill" otherwise. */
+  gradientIds?: { stroke: string; fill: string }
+  /** Labels of the value axis, drawn with grid lines across the chart when given. */
+  formatValue?: (value: number) => string
+  /** Whether the value axis starts at the lowest close (else at 0); unset keeps the closes' own band. */
+  fromMin?: boolean
 }
 
 const TOP_SPACE = 80
@@ -40,6 +46,12 @@ export function closeDomain(dataset: readonly ChartPoint[]): [number, number] {
   const [low = 0, high = 0] = extent(dataset, (point) => amountToNumber(point.close))
   if (low !== high) return [low, high]
   return low === 0 ? [0, 1] : [low * 0.5, high * 1.5]
+}
+
+const valueDomain = (dataset: readonly ChartPoint[], fromMin: boolean | undefined): [number, number] => {
+  if (fromMin !== false) return closeDomain(dataset)
+  const high = Math.max(0, ...dataset.map((point) => amountToNumber(point.close)))
+  return [0, high === 0 ? 1 : high]
 }
 
 /** A time series as a line over a fading area, with a hover tooltip at the nearest point. */
@@ -52,9 +64,9 @@ export function TimeChart(props: TimeChartProps) {
     const [first = 0, last = 1] = extent(dataset, (point) => Number(point.time))
     return {
       scaleX: linearScale([first, last === first ? first + 1 : last], [0, width]),
-      scaleY: linearScale(closeDomain(dataset), [height - strokeWidth, TOP_SPACE]),
+      scaleY: linearScale(valueDomain(dataset, props.fromMin), [height - strokeWidth, TOP_SPACE]),
     }
-  }, [dataset, width, height, strokeWidth])
+  }, [dataset, width, height, strokeWidth, props.fromMin])
   const linePath = useMemo(
     () =>
       line<ChartPoint>()
@@ -73,14 +85,16 @@ export function TimeChart(props: TimeChartProps) {
     scaleY,
   })
   const Tooltip = props.tooltip
+  const strokeId = props.gradientIds?.stroke ?? `${id}-stroke`
+  const fillId = props.gradientIds?.fill ?? `${id}-fill`
   return (
     <svg id={id} className="time-chart" width={width} height={height} role="img" aria-label={id}>
       <defs>
-        <linearGradient id={`${id}-stroke`} x1="0" x2="1" y1="0" y2="0">
+        <linearGradient id={strokeId} x1="0" x2="1" y1="0" y2="0">
           <stop offset="0%" stopColor={lineColors[0]} />
           <stop offset="100%" stopColor={lineColors[1]} />
         </linearGradient>
-        <linearGradient id={`${id}-fill`} x1="0" x2="0" y1="0" y2="1">
+        <linearGradient id={fillId} x1="0" x2="0" y1="0" y2="1">
           <stop offset="0%" stopColor={fillColors[0]} />
           <stop offset="100%" stopColor={fillColors[1]} />
         </linearGradient>
@@ -92,16 +106,25 @@ export function TimeChart(props: TimeChartProps) {
             scaleX={scaleX}
             scaleY={scaleY}
             height={height}
-            fill={`url(#${id}-fill)`}
+            fill={`url(#${fillId})`}
           />
           <ChartPath
             className="time-chart__line"
             d={linePath}
             fill="none"
-            stroke={`url(#${id}-stroke)`}
+            stroke={`url(#${strokeId})`}
             strokeWidth={strokeWidth}
           />
         </>
+      ) : null}
+      {props.formatValue && dataset.length > 0 ? (
+        <YAxis
+          scaleX={scaleX}
+          scaleY={scaleY}
+          format={props.formatValue}
+          offsetLeft={4}
+          yAxisScaleTicks={4}
+        />
       ) : null}
       <HoverOverlay ref={overlayRef} {...eventHandlers} />
       {state.show && state.translateX !== undefined && state.translateY !== undefined ? (

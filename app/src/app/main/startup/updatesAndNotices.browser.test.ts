@@ -1,0 +1,180 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { arch, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot, testOutputDir } from '../test-support/saveScreenshot.ts'
+import { APP_VERSION, headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, with the maker's remote-configuration server and its update server played by one
+// stand-in on this machine: the announcement feed holds one notice for every desktop, the update feed a newer
+// version than the running one.
+const NEWER = '26.7.0'
+const NOTICE = {
+  id: 'maintenance-2027-01',
+  title: 'Scheduled maintenance',
+  message: 'Exchange quotes may be slow on Sunday between 02:00 and 04:00 UTC.',
+  conditions: ['desktop', `>=${APP_VERSION}`],
+}
+const HIDDEN = {
+  id: 'other-os',
+  title: 'Not for you',
+  message: 'Shown on another system.',
+  conditions: ['win32'],
+}
+const FEED_PATH = `/releases/feed/linux-${arch()}.json`
+
+let feeds: Server
+let origin: string
+const asked: string[] = []
+// The announcement feed fails once before it answers, as a server under load does.
+let announcementFailures = 1
+
+let userDataDir: string
+let releaseMainBundle: (() => void) | undefined
+const pageErrors: string[] = []
+
+beforeAll(async () => {
+  feeds = createServer((request, response) => {
+    const path = request.url ?? ''
+    asked.push(path)
+    // The main page is a file of this machine: its requests come from no origin, as the maker's CDN allows.
+    response.setHeader('access-control-allow-origin', '*')
+    if (path === '/v2/announcements.json') {
+      if (announcementFailures-- > 0) return response.writeHead(503).end()
+      return response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify([NOTICE, HIDDEN]))
+    }
+    if (path === FEED_PATH)
+      return response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ version: NEWER }))
+    response.writeHead(404).end()
+  })
+  await new Promise<void>((resolve) => feeds.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(feeds.address() as AddressInfo).port}`
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-notices-'))
+  releaseMainBundle = await lockMainBundle()
+  const build = appBuild()
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...SHELL_PAGE_BUNDLES.filter(
+      (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+    ),
+  ])
+}, MAIN_BUNDLE_WAIT_MS)
+
+afterAll(async () => {
+  releaseMainBundle?.()
+  await new Promise((resolve) => feeds?.close(resolve))
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
+})
+
+// A test build reaches the local servers it is built with; the rest of the maker's servers stay closed.
+const appBuild = () =>
+  testBuild({ env: 'test', chainFamilies: [], updateServer: origin, servers: { remoteConfig: origin } })
+
+async function start(): Promise<MainApp> {
+  const runtime = headlessRuntime(userDataDir, () => {})
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error') pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
+    }),
+  )
+  const app = await startWholeApp({ build: appBuild(), runtime, dataDir: userDataDir })
+  await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return app
+}
+
+// The notice is also written where the test run collects its screenshots, when it names a folder.
+async function copyScreenshot(name: string) {
+  const folder = process.env.OSTREL_SCREENSHOTS
+  if (!folder) return
+  mkdirSync(folder, { recursive: true })
+  copyFileSync(join(testOutputDir('updatesAndNotices'), `${name}.png`), join(folder, `${name}.png`))
+}
+
+const noticeTitle = `document.querySelector('#tavi-container .tavi__title')?.textContent ?? null`
+const noticeText = `document.querySelector('#tavi-container')?.innerText ?? ''`
+
+describe('the announcement notice and the update check in the running app', () => {
+  it('shows the feed’s notice after unlock, keeps its dismissal across a restart, and finds the newer version', async () => {
+    const first = await start()
+    const ui = first.appWindows.ui?.contents as PageContents
+    await vi.waitFor(async () => expect(await ui.executeJavaScript(noticeTitle)).toBe(NOTICE.title), {
+      timeout: 20_000,
+    })
+    expect(await ui.executeJavaScript(noticeText)).toContain(NOTICE.message)
+    expect(await ui.executeJavaScript(noticeText)).not.toContain(HIDDEN.title)
+    // The hourly check ran at start against the Linux feed of this machine's architecture: the update is
+    // offered, as Linux takes no silent download.
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript('store.getState().app')).toMatchObject({
+          needsUpdate: true,
+          hasAttemptedUpdate: false,
+          updateProgressStatus: null,
+          showDidUpdate: false,
+          online: true,
+        }),
+      { timeout: 10_000 },
+    )
+    expect(await ui.executeJavaScript(`localStorage.getItem('ostrel:lastRunVersion')`)).toContain(APP_VERSION)
+    await saveScreenshot(ui, 'updatesAndNotices', 'announcement-notice')
+    await copyScreenshot('announcement-notice')
+    // The support report of the running window holds the window's own five reports beside the engine's.
+    const report = await ui.executeJavaScript(
+      `ostrelClient.reporting.export().then((report) => JSON.parse(JSON.stringify(report)))`,
+    )
+    expect(report).toMatchObject({
+      config: { telemetry: { optInPreference: expect.any(Boolean) }, fiat: { unit: 'USD' } },
+      platformErrors: { caught: {}, uncaught: [] },
+      eventLog: [],
+      favoriteAssets: {},
+      navigation: { currentRoute: expect.stringMatching(/^\//), history: expect.any(Array) },
+      errors: { errors: expect.any(Array) },
+    })
+    expect(asked.filter((path) => path === '/v2/announcements.json')).toHaveLength(2)
+    expect(asked).toContain(FEED_PATH)
+
+    await pageInput(ui).click('#tavi-success')
+    await vi.waitFor(async () => expect(await ui.executeJavaScript(noticeTitle)).toBeNull(), {
+      timeout: 5_000,
+    })
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript('store.getState().announcements.visibleAnnouncements')).toEqual([]),
+      { timeout: 5_000 },
+    )
+    await quitAndWait(first.runtime)
+
+    // The next start fetches the feed again; the dismissed notice stays away.
+    const fetchedBefore = asked.filter((path) => path === '/v2/announcements.json').length
+    const second = await start()
+    const again = second.appWindows.ui?.contents as PageContents
+    await vi.waitFor(
+      async () =>
+        expect(await again.executeJavaScript('store.getState().announcements.allAnnouncements.length')).toBe(
+          2,
+        ),
+      { timeout: 20_000 },
+    )
+    expect(asked.filter((path) => path === '/v2/announcements.json').length).toBe(fetchedBefore + 1)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(await again.executeJavaScript(noticeTitle)).toBeNull()
+    expect(await again.executeJavaScript('store.getState().announcements.visibleAnnouncements')).toEqual([])
+    await saveScreenshot(again, 'updatesAndNotices', 'after-restart-no-notice')
+    await quitAndWait(second.runtime)
+    expect(pageErrors.filter((line) => /announcement|autoupdate/i.test(line))).toEqual([])
+  }, 120_000)
+})

@@ -1,0 +1,37 @@
+import { useEffect, useMemo } from 'react'
+import { createShowWhatsNewModal } from '../../modals/whats-new/showWhatsNewModal.tsx'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import {
+  HumanSupportBlock,
+  QuilletReportCard,
+  Separator,
+  SupportTopicGrid,
+  VersionCard,
+} from './helpBlocks.tsx'
+import { PrivacyTermsLinks } from './PrivacyTermsLinks.tsx'
+import { SUPPORT_TOPICS_LIST } from './supportTopics.ts'
+
+/** The help main page: topics, people to write to, the version, and the report support may ask for. */
+export function SupportView() {
+  const { engine, navigation, actions, dumpDiagnostics } = useFrame()
+  useEffect(() => {
+    void engine.analytics?.track({ event: 'SupportView' } as never)
+  }, [engine])
+  const showWhatsNew = useMemo(
+    () => createShowWhatsNewModal({ setItem: (key, value) => actions.localStorage.setItem(key, value) }),
+    [actions],
+  )
+  return (
+    <div className="help-main">
+      <h1>How Can We Help?</h1>
+      <p className="help-main__lead">Find answers for common questions.</p>
+      <SupportTopicGrid topics={SUPPORT_TOPICS_LIST} />
+      <HumanSupportBlock navigate={(path) => navigation.navigateTo(path)} />
+      <Separator />
+      <VersionCard onWhatsNew={() => void showWhatsNew()} />
+      <QuilletReportCard onCreate={dumpDiagnostics && (() => void dumpDiagnostics())} />
+      <Separator />
+      <PrivacyTermsLinks />
+    </div>
+  )
+}

@@ -1,0 +1,61 @@
+// Transaction kinds the rows and details tell apart, each a test on the chain's own data of the transaction.
+import type { ActivityOrder, ActivityTx } from './activityTypes.ts'
+import { isIncomingTx, isOrderInProgress } from './activityTypes.ts'
+
+type Asset = Record<string, any> | undefined
+
+export const baseNameOf = (tx: ActivityTx, asset: Asset) =>
+  asset?.baseAsset?.name ?? asset?.name ?? tx.coinName
+
+const familyOf = (asset: Asset) =>
+  asset?.api?.features?.family ?? asset?.baseAsset?.api?.features?.family ?? asset?.baseAsset?.name
+
+export const isEvmAsset = (asset: Asset) => familyOf(asset) === 'evm' || asset?.baseAsset?.name === 'ethereum'
+export const isBitcoinLike = (name: string) => ['bitcoin', 'bitcointestnet', 'bitcoinregtest'].includes(name)
+
+const dataOf = (tx: ActivityTx) => tx.data ?? {}
+const on = (tx: ActivityTx, asset: Asset, name: string) => baseNameOf(tx, asset) === name
+
+export const isCardanoStaking = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'cardano') && (dataOf(tx).delegate !== undefined || dataOf(tx).type === 'delegate')
+export const isCardanoUnstaking = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'cardano') && (dataOf(tx).delegate === null || dataOf(tx).type === 'undelegate')
+export const isCardanoReward = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'cardano') && Boolean(dataOf(tx).reward)
+export const isSolanaStake = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'solana') &&
+  dataOf(tx).staking?.stake !== undefined &&
+  dataOf(tx).staking?.method !== 'withdraw'
+export const isSolanaUnstake = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'solana') && dataOf(tx).staking?.method === 'undelegate'
+export const isSolanaWithdrawal = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'solana') && dataOf(tx).staking?.method === 'withdraw'
+export const isSolanaRewardsActivity = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'solana') && dataOf(tx).type === 'reward'
+export const isAlgorandReverted = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'algorand') && dataOf(tx).reverted === true
+export const isAlgorandReward = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'algorand') && Boolean(dataOf(tx).rewardAmount) && tx.selfSend
+export const isEosRefund = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'eosio') && dataOf(tx).type === 'refund'
+export const isHederaCreateAccount = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'hedera') && dataOf(tx).type === 'createAccount'
+export const isHederaUpdateAccount = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'hedera') && dataOf(tx).type === 'updateAccount'
+export const isTezosStakeOrUnstake = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'tezos') && ['stake', 'unstake'].includes(dataOf(tx).type)
+export const isTezosReward = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'tezos') && dataOf(tx).type === 'reward'
+export const isTronUnfreeze = (tx: ActivityTx, asset: Asset) =>
+  on(tx, asset, 'tronmainnet') &&
+  ['UnfreezeBalanceV2Contract', 'WithdrawExpireUnfreezeContract'].includes(dataOf(tx).txType)
+export const isSendFee = (tx: ActivityTx) => ['sendFee', 'dappFee'].includes(dataOf(tx).type)
+export const isContractCall = (tx: ActivityTx) => dataOf(tx).type === 'contract'
+export const isEthereumDelegation = (tx: ActivityTx, asset: Asset) =>
+  isEvmAsset(asset) && ['delegate', 'undelegate'].includes(dataOf(tx).delegation)
+
+/** A receive the exchange will still send: in progress, not yet seen on the chain. */
+export const isReceiveOfExchangeInProgress = (tx: ActivityTx, order: ActivityOrder | undefined) =>
+  Boolean(order) && isIncomingTx(tx) && isOrderInProgress(order)
+
+export const hasTxId = (tx: ActivityTx) => typeof tx.txId === 'string' && tx.txId !== ''

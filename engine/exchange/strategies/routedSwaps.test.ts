@@ -1,0 +1,312 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
+import { ethereum } from '#models/currency/test-support/currencies.ts'
+import { createBundleSenders } from '../service/privateBundle.ts'
+import { type ExchangeStandIn, startExchangeServer } from '../test-support/exchangeServer.ts'
+import { ChainedSwapStrategy } from './ChainedSwapStrategy.ts'
+import { IndirectSwapStrategy } from './IndirectSwapStrategy.ts'
+
+const usdcCurrency = UnitType.create({ base: 0, USDC: 6 })
+const ASSETS: Record<string, any> = {
+  USDCSOL: {
+    id: 'USDCSOL',
+    decimals: 6,
+    network: 'solana',
+    solana: { mintAddress: 'USDCmint' },
+    currency: usdcCurrency,
+  },
+  ETH: { id: 'ETH', decimals: 18, network: 'ethereum', ethereum: {}, currency: ethereum },
+  USDCETH: {
+    id: 'USDCETH',
+    decimals: 6,
+    network: 'ethereum',
+    ethereum: { contractAddress: '0xusdc' },
+    currency: usdcCurrency,
+  },
+  WETH: {
+    id: 'WETH',
+    decimals: 18,
+    network: 'ethereum',
+    ethereum: { contractAddress: '0xweth' },
+    currency: ethereum,
+  },
+}
+const assetsService = { getOneById: async (id: string) => ASSETS[id] }
+const availability = { isPairSupportedBySource: () => true }
+
+let server: ExchangeStandIn
+beforeAll(async () => {
+  server = await startExchangeServer()
+})
+afterAll(() => server.close())
+afterEach(() => {
+  server.seen.length = 0
+  server.failingPatches = 0
+})
+
+const patches = (path: string) =>
+  server.seen
+    .filter((seen) => seen.method === 'PATCH' && seen.path === `/v3${path}`)
+    .map((seen) => JSON.parse(seen.body))
+
+const senders = () => {
+  const sent: { via: string; request: Record<string, any> }[] = []
+  const via = (name: string) => async (request: Record<string, any>) => {
+    sent.push({ via: name, request })
+    return { txId: `${name}-${sent.length}` }
+  }
+  return {
+    sent,
+    createAndSendTx: via('plain'),
+    signAndSendTx: via('solana'),
+    createAndSendEvmTx: via('evm'),
+    logOrderError: vi.fn(async () => {}),
+  }
+}
+
+describe('a chained swap', () => {
+  const warnings: string[] = []
+  const make = () =>
+    new ChainedSwapStrategy({
+      assetsService,
+      assetAvailabilityService: availability,
+      baseUrl: server.baseUrl,
+      logger: { warn: (text: unknown) => warnings.push(String(text)) },
+    })
+  const simulating = (taken: string) => async () => ({
+    balanceChanges: { willSend: [{ asset: { address: 'USDCmint' }, balance: taken }], willPayFee: [] },
+  })
+  const run = (chained: ChainedSwapStrategy, fields: Record<string, unknown> = {}) => {
+    const tools = senders()
+    server.chainedOrder = {
+      id: 'chain/1',
+      fromAmount: { value: '100' },
+      solanaTransactions: [{ type: 'swap', data: 'AAEC' }],
+      evmTransactions: [{ type: 'swap', chainId: 1, to: '0x', data: '0x', gasLimit: 1, gasPrice: '1' }],
+    }
+    const swap = chained.exchange({
+      pairId: 'USDCSOL_ETH',
+      fromAddress: 'sol-me',
+      toAddress: '0xme',
+      fromAmount: usdcCurrency.defaultUnit('100'),
+      toAmount: ethereum.defaultUnit('0.03'),
+      quote: { rateId: 'q-1', toAmount: ethereum.defaultUnit('0.03') },
+      simulateTx: simulating('104'),
+      ...tools,
+      ...fields,
+    })
+    return { tools, swap }
+  }
+
+  it('is not offered within one network or through the bridge asset', async () => {
+    const chained = make()
+    expect(chained.swapStrategy).toBe('chained')
+    expect(await chained.isPairSupported('USDCSOL_ETH')).toBe(false)
+    expect(await chained.isPairSupported('ETH_WETH')).toBe(false)
+  })
+
+  it('sends the Solana steps, preferred over EVM ones, and attaches the swap, retrying 500 ms then 1 s', async () => {
+    server.failingPatches = 2
+    const { tools, swap } = run(make())
+    expect(await swap).toEqual({
+      transactions: [{ id: 'solana-1', type: 'swapTransaction' }],
+      svc: 'chained',
+      providerOrderId: 'chain/1',
+      orderId: 'chain/1',
+    })
+    expect(tools.sent.map((entry) => entry.via)).toEqual(['solana'])
+    expect(patches('/chained-orders/chain%2F1')).toEqual(Array(3).fill({ transactionId: 'solana-1' }))
+    const created = server.seen.find((seen) => seen.method === 'POST' && seen.path === '/v3/chained-orders')
+    expect(JSON.parse(created?.body ?? '')).toMatchObject({
+      quoteId: 'q-1',
+      pairId: 'USDCSOL_ETH',
+      slippage: 3,
+      fromAmount: '100',
+    })
+  }, 10_000)
+
+  it('keeps a sent swap whose attach fails three times, telling the server', async () => {
+    server.failingPatches = 3
+    const { tools, swap } = run(make())
+    expect((await swap).orderId).toBe('chain/1')
+    expect(warnings).toContain('Fail to update order chain/1 with txId solana-1')
+    expect(tools.logOrderError).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 'chain/1', isChainedOrder: true }),
+    )
+  }, 10_000)
+
+  it.each([
+    ['a simulation over the chained 5 %', { simulateTx: simulating('106') }, () => {}, 'InvalidAmountError'],
+    [
+      'an order without a swap step',
+      {},
+      () => {
+        ;(server.chainedOrder as any).solanaTransactions = [{ type: 'approve', data: 'AA==' }]
+      },
+      'ExchangeError',
+    ],
+    [
+      'an order for another amount',
+      {},
+      () => {
+        ;(server.chainedOrder as any).fromAmount = { value: '150' }
+      },
+      'InvalidAmountError',
+    ],
+  ])('stops before signing: %s', async (_case, fields, arrange, name) => {
+    const chained = make()
+    const tools = senders()
+    server.chainedOrder = {
+      id: 'chain/1',
+      fromAmount: { value: '100' },
+      solanaTransactions: [{ type: 'swap', data: 'AAEC' }],
+    }
+    arrange()
+    const failure = await chained
+      .exchange({
+        pairId: 'USDCSOL_ETH',
+        fromAddress: 'sol-me',
+        toAddress: '0xme',
+        fromAmount: usdcCurrency.defaultUnit('100'),
+        quote: { rateId: 'q-1' },
+        simulateTx: simulating('104'),
+        ...tools,
+        ...fields,
+      })
+      .catch((error: Error) => error)
+    expect(failure).toMatchObject({ name, orderId: 'chain/1' })
+    expect(tools.sent).toEqual([])
+  })
+})
+
+describe('an indirect swap on a privacy network', () => {
+  const gasPrice = '1000000000'
+  const step = (type: string, to: string) => ({ type, to, data: '0x', value: '0', gasLimit: 50000, gasPrice })
+  const trade = (steps: Record<string, unknown>[]) => ({
+    id: 'trade-1',
+    expiry: Date.now() + 60_000,
+    toAmount: { value: '0.03' },
+    fee: { amount: { assetId: 'ETH', value: '0.001' } },
+    evmTransactions: steps,
+  })
+  const chain = () => {
+    const created: Record<string, any>[] = []
+    const broadcasts: unknown[] = []
+    const base: Record<string, any> = {
+      name: 'ethereum',
+      currency: ethereum,
+      chainId: 1,
+      getNonce: async () => 40,
+      broadcastPrivateTx: async (raw: string) => broadcasts.push(raw),
+      broadcastPrivateBundle: async (bundle: unknown) => broadcasts.push(bundle),
+      api: {
+        createTx: async (args: Record<string, any>) => {
+          created.push(args)
+          return { unsignedTx: { nonce: args.nonce } }
+        },
+      },
+    }
+    base.baseAsset = base
+    base.feeAsset = base
+    const token = { name: 'usdc', currency: usdcCurrency, baseAsset: base, feeAsset: base }
+    const bundles = createBundleSenders({
+      exchangeAssets: { getAsset: () => token as any },
+      walletAccountsAtom: { get: async () => ({ ostrel_0: { index: 0 } }) },
+      addressProvider: { getReceiveAddress: async () => '0xme' },
+      transactionSigner: {
+        signTransaction: async ({ unsignedTx }: any) => ({ rawTx: Uint8Array.of(unsignedTx.nonce) }),
+      },
+      logOrderError: async () => {},
+      logger: { warn: () => {}, error: () => {} },
+    })
+    return {
+      created,
+      broadcasts,
+      createTxBundle: (args: any) => bundles.createTxBundle({ ...args, walletAccount: 'ostrel_0' }),
+      sendTxBundle: bundles.sendTxBundle,
+    }
+  }
+  const make = (privacy: string[]) =>
+    new IndirectSwapStrategy({
+      assetsService,
+      assetAvailabilityService: availability,
+      baseUrl: server.baseUrl,
+      transactionPrivacyNetworks: privacy,
+      logger: { warn: () => {} },
+    })
+  const swapWith = async (
+    strategy: IndirectSwapStrategy,
+    steps: Record<string, unknown>[],
+    tools: Record<string, unknown>,
+  ) => {
+    server.trade = trade(steps)
+    const amount = usdcCurrency.defaultUnit('100')
+    const quote = await strategy.getQuote({
+      amount,
+      pairId: 'USDCETH_ETH',
+      fromAddress: '0xme',
+      toAddress: '0xme',
+    })
+    return strategy.exchange({
+      pairId: 'USDCETH_ETH',
+      fromAddress: '0xme',
+      toAddress: '0xme',
+      fromAmount: amount,
+      quote,
+      simulateTx: async () => ({
+        balanceChanges: { willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }] },
+      }),
+      ...senders(),
+      ...tools,
+    })
+  }
+  const full = [step('revoke', '0xusdc'), step('approve', '0xusdc'), step('swap', '0xrouter')]
+
+  it('signs revoke, approve and swap with nonces n, n+1, n+2 and sends them as one bundle', async () => {
+    const tools = chain()
+    const result = await swapWith(make(['ethereum']), full, tools)
+    expect(tools.created.map((args) => args.nonce)).toEqual([40, 41, 42])
+    expect(result.transactions.map((entry: { type: string }) => entry.type)).toEqual([
+      'preSetupTransaction',
+      'setupTransaction',
+      'swapTransaction',
+    ])
+    expect(tools.broadcasts).toHaveLength(1)
+    expect(tools.broadcasts[0]).toMatchObject({ txs: ['0x28', '0x29', '0x2a'] })
+    expect(patches('/trades/trade-1')).toEqual([{ transactionId: result.transactions[2].id }])
+    expect(result).toMatchObject({ svc: 'indirect', providerOrderId: null, orderId: 'order-of-trade-1' })
+  })
+
+  it('sends a bundle of one through the single private broadcast', async () => {
+    const tools = chain()
+    await swapWith(make(['ethereum']), [step('swap', '0xrouter')], tools)
+    expect(tools.broadcasts).toEqual(['0x28'])
+  })
+
+  it('sends one step after another without a privacy network', async () => {
+    const tools = senders()
+    const bundle = chain()
+    const result = await swapWith(make([]), full, {
+      ...tools,
+      createTxBundle: bundle.createTxBundle,
+      sendTxBundle: bundle.sendTxBundle,
+    })
+    expect(bundle.created).toEqual([])
+    expect(tools.sent.map((entry) => [entry.via, entry.request.contractAddress])).toEqual([
+      ['evm', '0xusdc'],
+      ['evm', '0xusdc'],
+      ['evm', '0xrouter'],
+    ])
+    expect(result.transactions.map((entry: { id: string }) => entry.id)).toEqual(['evm-1', 'evm-2', 'evm-3'])
+  })
+
+  it('reports a refused swap on the trade before the error leaves', async () => {
+    const failure = await swapWith(
+      make([]),
+      [step('approve', '0xevil'), step('swap', '0xrouter')],
+      senders(),
+    ).catch((error: Error) => error)
+    expect(failure).toMatchObject({ name: 'InvalidFromTokenAddressError', orderId: 'order-of-trade-1' })
+    expect(patches('/trades/trade-1')).toEqual([{ error: (failure as Error).message }])
+  })
+})
