@@ -1,5 +1,7 @@
 // The wallet page over the fixture wallet and the real frame, with the tools around it: the navigation,
 // the transfer between portfolios and the exports. The test goes to it through `appHistory`.
+
+import { TxSet } from '#models/models/index.ts'
 import { createWindowExports } from '../exports/index.ts'
 import { openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
@@ -19,6 +21,7 @@ const recorded = {
   getReceiveAddress: [] as unknown[],
   getFees: [] as unknown[],
   passwordAsked: [] as unknown[],
+  txSend: [] as unknown[],
   keysRead: 0,
 }
 const engine = {
@@ -39,6 +42,13 @@ const engine = {
     },
   },
   analytics: { track: async () => {}, setDefaultEventProperties: async () => {} },
+  // A replacement goes out as the engine's send of the pending transaction's id.
+  transactions: {
+    txSend: async (request: Record<string, unknown>) => {
+      recorded.txSend.push({ assetName: request.assetName, bumpTxId: request.bumpTxId })
+      return { txId: 'bitcoin-replacement' }
+    },
+  },
   // The engine's export rows of a portfolio; a note that reads as a formula must reach the file inert.
   exportTransactions: {
     exportForWalletAccount: async (walletAccount: string) => [
@@ -73,6 +83,42 @@ playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
 // The fixture's assets have no address codecs or network ids; the page gives them the real shapes.
 const assets = page.windowStore.selectors.assets.all(page.windowStore.store.getState())
 Object.assign(assets.bitcoin, { address: { validate: (text: string) => /^bc1[a-z0-9]{11,71}$/.test(text) } })
+// A pending send of the main portfolio that pays too little: the plugin's rule offers a replacement.
+const btc = assets.bitcoin.currency
+const bitcoinLog = page.windowStore.selectors.txLog.createAssetSourceSelector({
+  assetName: 'bitcoin',
+  walletAccount: 'ostrel_0',
+})(page.windowStore.store.getState())
+page.windowStore.dispatchReduxEvent('txLogs', {
+  changes: {
+    ostrel_0: {
+      bitcoin: TxSet.fromArray([
+        ...bitcoinLog,
+        {
+          txId: 'bitcoin-pending',
+          date: new Date(FIXTURE_NOW - 60 * 60 * 1000),
+          coinName: 'bitcoin',
+          coinAmount: btc.defaultUnit('-0.1'),
+          feeAmount: btc.defaultUnit('0.00001'),
+          feeCoinName: 'bitcoin',
+          sent: true,
+          pending: true,
+          confirmations: 0,
+          to: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+        },
+      ] as never[]),
+    },
+  },
+})
+Object.assign(assets.bitcoin, {
+  api: {
+    ...assets.bitcoin.api,
+    canBumpTx: ({ tx }: { tx: { txId: string; pending?: boolean } }) =>
+      tx.pending
+        ? { bumpType: 2, bumpFee: btc.defaultUnit('0.0002'), errorMessage: null }
+        : { bumpType: 0, errorMessage: 'already confirmed' },
+  },
+})
 Object.assign(assets.ethereum, {
   chainId: 1,
   address: { validate: (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text) },

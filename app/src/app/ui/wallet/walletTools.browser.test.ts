@@ -202,3 +202,36 @@ describe('the private-key export', () => {
     expect(readdirSync(desktop).flatMap((folder) => readdirSync(join(desktop, folder)))).toEqual(before)
   }, 60_000)
 })
+
+describe('the acceleration of a pending send', () => {
+  it('offers the speed-up in the details, confirms its cost and sends the replacement', async () => {
+    const { window, page } = await openTools('wallet-acceleration')
+    await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
+    const entry = '.activity-entry[data-tx-id="bitcoin-pending"]'
+    await harness.until(async () => await page.exists(entry), 'the pending entry')
+    // The activity lies below the header and chart: it is brought into view before the click.
+    await page.eval(`document.querySelector('${entry}').scrollIntoView({ block: 'center' })`)
+    await page.click(`${entry} .activity-entry__header`)
+    await harness.until(async () => await page.exists(`${entry} .bump-fee-panel`), 'the speed-up panel')
+    expect(await page.text(`${entry} .bump-fee-panel__text`)).toMatch(
+      /^This transaction may not complete quickly due to a low fee\. Accelerate this transaction by paying an additional \$\d/,
+    )
+    await page.eval(`document.querySelector('${entry} .bump-fee-panel').scrollIntoView({ block: 'center' })`)
+    await harness.screenshot(window.contents, 'wallet-acceleration-offer')
+    await page.eval(`document.querySelector('${entry} .bump-fee-panel__button').click()`)
+    await harness.until(
+      async () => ((await page.text('body')) ?? '').includes('Accelerate Transaction?'),
+      'the question',
+    )
+    await page.eval(
+      `[...document.querySelectorAll('button')].filter((button) => button.textContent === 'Accelerate' && !button.closest('.bump-fee-panel')).pop().click()`,
+    )
+    await harness.until(
+      async () => (await page.eval<unknown[]>('window.recorded.txSend')).length === 1,
+      'the replacement sent',
+    )
+    expect(await page.eval('window.recorded.txSend')).toEqual([
+      { assetName: 'bitcoin', bumpTxId: 'bitcoin-pending' },
+    ])
+  }, 60_000)
+})

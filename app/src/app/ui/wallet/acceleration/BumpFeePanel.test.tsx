@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
+import { checkModalOptions } from '../../modals/openModal.tsx'
 import { BumpType } from './accelerationRules.ts'
 import { BumpFeePanel } from './BumpFeePanel.tsx'
+import { showBumpFeeConfirmationModal } from './showBumpFeeConfirmationModal.ts'
 import { useTxAcceleration } from './useTxAcceleration.ts'
 
 beforeEach(() => {
@@ -55,6 +57,22 @@ describe('the speed-up panel', () => {
     const view = render(<BumpFeePanel {...base} disabled tooltipText={text} />)
     expect((view.container.querySelector('.bump-fee-panel__button') as HTMLButtonElement).disabled).toBe(true)
     expect(view.container.textContent).toContain(text)
+  })
+})
+
+describe('the question before a bump', () => {
+  it('names the extra cost and is a dialog the modal engine accepts', async () => {
+    const opened: any[] = []
+    await showBumpFeeConfirmationModal({ bumpType: BumpType.RBF, fiatValue: '$1.20' }, async (options) => {
+      checkModalOptions(options)
+      opened.push(options)
+      return { success: true }
+    })
+    expect(opened[0]).toMatchObject({
+      title: 'Accelerate Transaction?',
+      text: 'You’ll pay an additional $1.20 to increase the network fee and speed up the transaction',
+      success: 'Accelerate',
+    })
   })
 })
 

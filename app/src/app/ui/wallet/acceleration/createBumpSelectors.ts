@@ -31,7 +31,16 @@ const refuse = (): BumpCapability => ({ bumpType: BumpType.NONE, errorMessage: N
  */
 export function createBumpSelectors(inputs: BumpSelectorInputs) {
   const answers = new WeakMap<Tx, { from: unknown[]; answer: BumpCapability }>()
-  const bumpTxSelector =
+  // One function per state, so that a screen holding it redraws only when the state changes.
+  const perState = new WeakMap<object, (tx: Tx) => BumpCapability>()
+  const bumpTxSelector = (state: any) => {
+    const kept = perState.get(state)
+    if (kept) return kept
+    const made = bumpOf(state)
+    perState.set(state, made)
+    return made
+  }
+  const bumpOf =
     (state: any) =>
     (tx: Tx): BumpCapability => {
       const asset = inputs.allAssets(state)[tx.coinName]

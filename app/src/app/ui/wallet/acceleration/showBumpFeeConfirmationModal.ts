@@ -1,7 +1,7 @@
 import { openModal } from '../../modals/openModal.tsx'
 import { ACCELERATION_KB_ARTICLES_BY_TYPE } from './accelerationRules.ts'
 
-/** Asks before paying more; the modal's promise tells whether the user confirmed. */
+/** Asks before paying more (the cross declines); the modal's promise tells whether the user confirmed. */
 export const showBumpFeeConfirmationModal = (
   { bumpType, fiatValue }: { bumpType: number; fiatValue: string },
   open = openModal,
@@ -12,5 +12,4 @@ export const showBumpFeeConfirmationModal = (
     learnMore: ACCELERATION_KB_ARTICLES_BY_TYPE[bumpType],
     success: 'Accelerate',
     successProps: { color: 'purple' },
-    cancel: true,
   })
