@@ -39,6 +39,7 @@ import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialog
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
@@ -313,6 +314,19 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         setActive: (name) => actions.walletAccounts.setActive(name),
         lockSeed: async () => currentWallet.get()?.lockSeed(),
         navigate: (path) => navUtil.navigateTo(path),
+        addToken: () => ({
+          networks: addTokenNetworks(
+            Object.values(windowStore.selectors.assets?.all?.(store.getState()) ?? {}),
+            (name) => windowStore.selectors.market?.marketCapByAssetSelector?.(store.getState())?.[name] ?? 0,
+          ),
+          searchTokens: (args) => engine.assets.searchTokens(args as never) as never,
+          addAndEnableToken: (assetId, network) =>
+            (
+              engine as { exchange?: { addAndEnableToken(id: string, base: string): Promise<unknown> } }
+            ).exchange?.addAndEnableToken(assetId, network) ??
+            Promise.reject(new Error('tokens cannot be added in this window')),
+          showAdded: (options) => openModal(options),
+        }),
       }),
       ...(exportsWriter && { exports: exportsWriter }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),

@@ -1,4 +1,8 @@
 import { WalletAccount } from '#models/models/index.ts'
+import {
+  type AddTokenDeps,
+  openAddTokenModal,
+} from '../../pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import type { ModalOptions } from '../types.ts'
 import { type PortfolioFormValues, PortfolioModalContent } from './PortfolioModalContent.tsx'
 import { shortPortfolioLabel } from './portfolioLabel.ts'
@@ -15,6 +19,8 @@ export type PortfolioDialogDeps = {
   setActive: (name: string) => unknown
   lockSeed: () => Promise<unknown>
   navigate: (path: string) => unknown
+  /** What the add-token dialog reaches of the engine, read when it opens. */
+  addToken?: () => AddTokenDeps
   logger?: Pick<Console, 'error'>
 }
 
@@ -92,7 +98,9 @@ export function createPortfolioDialogs(deps: PortfolioDialogDeps) {
       ),
     })
 
-  return { openPortfolioModal, create, save }
+  const openAddToken = () => (deps.addToken ? openAddTokenModal(deps.openModal, deps.addToken()) : undefined)
+
+  return { openPortfolioModal, openAddToken, create, save }
 }
 
 export type PortfolioDialogs = ReturnType<typeof createPortfolioDialogs>
