@@ -18,6 +18,7 @@ import {
 } from './algorandOptInFlow.ts'
 import { createMoveFunds, MoveFundsShownError } from './createMoveFunds.ts'
 import { createEosAccount, EOS_DISCOVERY_MS, eosAccountCost } from './eosAccount.tsx'
+import { miningPayoutsAssetsSelector } from './MiningPayoutsWarning.tsx'
 import { createMiningPayoutsWarning, looksLikeMiningPayouts, miningPayoutsKey } from './miningPayouts.ts'
 import { pickAccount, pickHederaAccount } from './pickAccount.tsx'
 import { rippleTokenOptIn } from './rippleTokenOptIn.ts'
@@ -328,6 +329,27 @@ describe('mining payouts', () => {
     expect(looksLikeMiningPayouts(utxos(275, 91))).toBe(true)
     expect(looksLikeMiningPayouts(utxos(274, 90))).toBe(false)
     expect(looksLikeMiningPayouts(Array.from({ length: 300 }, () => 6))).toBe(false)
+  })
+
+  it('are looked for in every visible portfolio once all have loaded', () => {
+    const usd = (value: number) => ({ toDefaultNumber: () => value })
+    const selectorsOf = (loaded: boolean, count: number) => ({
+      displayBalances: {
+        allWalletAccountsLoadedSelector: () => loaded,
+        visibleWalletAccountsSelector: () => ['ostrel_0', 'ostrel_1'],
+      },
+      assets: { all: () => ({ litecoin: {}, dogecoin: {} }) },
+      market: { usdConversionSelector: () => (amount: number) => usd(amount) },
+      accountStates: {
+        getAccountStateSelector: (name: string, walletAccount: string) => () =>
+          name === 'litecoin' && walletAccount === 'ostrel_1'
+            ? { utxos: utxos(count, Math.round(count / 3) - 1).map((value) => ({ value })) }
+            : { utxos: [{ value: 1 }] },
+      },
+    })
+    expect(miningPayoutsAssetsSelector(selectorsOf(true, 275))({})).toBe('litecoin')
+    expect(miningPayoutsAssetsSelector(selectorsOf(true, 274))({})).toBe('')
+    expect(miningPayoutsAssetsSelector(selectorsOf(false, 275))({})).toBe('')
   })
 
   it('warns at most three times in all, counting first, across reloads', () => {
