@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import type { SendDialogDeps } from '../send-dialog/createSendDialogController.ts'
 import { useSendDialogController } from '../send-dialog/useSendDialogController.ts'
-import { chooseSource, destinationLabel, transferTitle } from './transferRules.ts'
+import { chooseSource, destinationLabel, transferTitle, usableSource } from './transferRules.ts'
 
 type Asset = Record<string, any> & { name: string; displayName: string; displayTicker?: string }
 export type PortfolioOption = { walletAccount: string; label: string; amount?: string; disabled?: boolean }
@@ -148,6 +148,11 @@ export function TransferDialog({
       current = false
     }
   }, [pair.to, receiveAddressOf])
+  // A hardware source whose device went away gives way to the first usable portfolio.
+  const usable = usableSource(pair.from, fromOptions)
+  useEffect(() => {
+    if (usable !== pair.from) setPair(chooseSource(usable, pair.to, targets))
+  }, [usable, pair, targets])
   const shown = address?.for === pair.to ? address?.address : undefined
   return (
     <div className="transfer-dialog" data-asset={asset.name}>

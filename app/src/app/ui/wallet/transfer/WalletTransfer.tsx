@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import { noAccountYet } from '#chains/hedera/index.ts'
+import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
@@ -26,6 +27,11 @@ export function WalletTransfer({
 }) {
   const frame = useFrame()
   const selectors = windowStore.selectors as Record<string, any>
+  const isDeviceReady = useMemo(
+    () =>
+      createIsWalletAccountDeviceReadySelector((current) => selectors.walletAccounts?.data?.(current) ?? {}),
+    [selectors],
+  )
   // The store's state keeps its identity between changes, so the options are worked out once per change.
   const state = useSelector((current) => current)
   const options = useMemo(
@@ -34,13 +40,16 @@ export function WalletTransfer({
         (name): PortfolioOption => ({
           walletAccount: name,
           label: selectors.walletAccounts?.getProperName?.(state)?.(name) ?? name,
+          disabled: !isDeviceReady(state)(name),
           amount: selectors.balances
             ?.createTotal?.({ assetName: asset.name, walletAccount: name })?.(state)
             ?.toDefaultString?.({ unit: true }),
         }),
       ),
-    [portfolios, selectors, asset.name, state],
+    [portfolios, selectors, asset.name, state, isDeviceReady],
   )
+  // A portfolio whose device is away can still receive: only the source needs its device.
+  const targetOptions = useMemo(() => options.map(({ disabled: _, ...option }) => option), [options])
   const engine = frame.engine as Record<string, any>
   const receiveAddressOf = useCallback(
     async (target: string) => {
@@ -68,7 +77,7 @@ export function WalletTransfer({
         asset={asset as never}
         activeWalletAccount={walletAccount}
         fromOptions={options}
-        toOptions={options}
+        toOptions={targetOptions}
         receiveAddressOf={receiveAddressOf}
         {...(asset.name === 'hedera' && { accountPlaceholder: noAccountYet })}
         onClose={onClose}

@@ -6,6 +6,7 @@ import {
   hederaAccountNames,
   transferAddress,
   transferTitle,
+  usableSource,
 } from './transferRules.ts'
 
 const PLACEHOLDER = '0.0.0-create'
@@ -18,6 +19,21 @@ describe('the portfolios of a transfer', () => {
     expect(chooseSource('ostrel_1', 'ostrel_1', all)).toEqual({ from: 'ostrel_1', to: 'ostrel_0' })
     expect(chooseSource('ostrel_2', 'ostrel_1', all)).toEqual({ from: 'ostrel_2', to: 'ostrel_1' })
     expect(chooseSource('ostrel_0', undefined, ['ostrel_0'])).toEqual({ from: 'ostrel_0', to: undefined })
+  })
+})
+
+describe('the source of a transfer', () => {
+  it('gives way to the first usable portfolio when its device goes away', () => {
+    const options = [
+      { walletAccount: 'trezor_0_d3v1c3', disabled: true },
+      { walletAccount: 'ostrel_0' },
+      { walletAccount: 'ostrel_1' },
+    ]
+    expect(usableSource('trezor_0_d3v1c3', options)).toBe('ostrel_0')
+    expect(usableSource('ostrel_1', options)).toBe('ostrel_1')
+    expect(usableSource('trezor_0_d3v1c3', [{ walletAccount: 'trezor_0_d3v1c3', disabled: true }])).toBe(
+      'trezor_0_d3v1c3',
+    )
   })
 })
 

@@ -51,3 +51,16 @@ export const transferTitle = ({ address, placeholder }: { address?: string; plac
 
 export const destinationLabel = (asset: Asset) =>
   NAMED_ACCOUNT_CHAINS.has(asset.name) ? `Receive ${asset.displayName} account name` : 'Recipient Address'
+
+/**
+ * The source to use now: the chosen one while its device (if any) is ready, else the first usable
+ * portfolio holding the asset, so that a disconnected hardware portfolio never stays the source.
+ */
+export function usableSource(
+  chosen: string,
+  options: readonly { walletAccount: string; disabled?: boolean }[],
+) {
+  const current = options.find((option) => option.walletAccount === chosen)
+  if (!current?.disabled) return chosen
+  return options.find((option) => !option.disabled)?.walletAccount ?? chosen
+}
