@@ -155,6 +155,34 @@ describe('the assembled engine', () => {
     expect(second.events.map((event) => event.type)).toContain('unlock')
   })
 
+  it('restarts the app after an import into an existing wallet, and the next engine finishes the import', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const encrypted = createInMemoryStorage()
+    const unsafe = createInMemoryStorage()
+    const wallet = createFakeWallet({ exists: true })
+    const restarts: unknown[] = []
+    const first = build({ wallet, encrypted, unsafe }, config(), {
+      restartApp: (payload) => restarts.push(payload),
+    })
+    await settle(first.sdk.application.start({}))
+    await settle(first.sdk.application.load())
+    await settle(first.sdk.application.import({ mnemonic: 'abandon about' }))
+    expect(restarts).toEqual([expect.objectContaining({ reason: 'import' })])
+    expect(first.events.map((event) => event.type)).not.toContain('import-completed')
+    await settle((first.sdk.application as any).stop())
+
+    const second = build({ wallet, encrypted, unsafe }, config(), {
+      restartApp: (payload) => restarts.push(payload),
+    })
+    await settle(second.sdk.application.start({}))
+    expect(second.events.map((event) => event.type)).toContain('import-completed')
+    // The finished import leaves nothing for a third start, and asks for no further restart.
+    const third = build({ wallet, encrypted, unsafe })
+    await settle(third.sdk.application.start({}))
+    expect(third.events.map((event) => event.type)).not.toContain('import-completed')
+    expect(restarts).toHaveLength(1)
+  })
+
   it('runs the swap engine and the orders in place of their stand-ins', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const exchangeServer = await startExchangeServer()

@@ -59,6 +59,7 @@ import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
+import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -174,6 +175,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     getState: () => windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
+    restartApp: () => channel.send('app:restart'),
   })
   const notifications = createWindowNotifications({
     selectors: () => windowStore?.selectors as never,
@@ -214,6 +216,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     windowStore.dispatchReduxEvent(type, payload)
   })
   const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
+  // A QR scan's answer goes to the send form that asked for it, through the scanned-address slot.
+  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) => {
+    if (typeof envelope?.payload === 'string') setQrCodeAddress(envelope.payload)
+  })
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),

@@ -146,11 +146,8 @@ describe('the transfer between portfolios', () => {
   it('offers every other portfolio as the target and fills the target’s own address', async () => {
     const { window, page } = await openTools('wallet-transfer')
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
-    await harness.until(async () => await page.exists('.wallet-header__menu-button'), 'the asset menu')
-    await page.click('.wallet-header__menu-button')
-    await page.eval(
-      `[...document.querySelectorAll('.wallet-header__menu-item')].find((item) => item.textContent === 'Transfer Between Portfolios').click()`,
-    )
+    await harness.until(async () => await page.exists('.wallet-header__transfer'), 'the transfer action')
+    await page.click('.wallet-header__transfer')
     await harness.until(async () => await page.exists('.transfer-dialog'), 'the transfer dialog')
     const values = (selector: string) =>
       page.eval<string[]>(
