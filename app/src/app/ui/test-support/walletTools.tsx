@@ -22,6 +22,8 @@ const recorded = {
   getFees: [] as unknown[],
   passwordAsked: [] as unknown[],
   txSend: [] as unknown[],
+  tracked: [] as unknown[],
+  preferences: [] as unknown[],
   keysRead: 0,
 }
 const engine = {
@@ -41,7 +43,20 @@ const engine = {
       return { fee: all[request.assetName].feeAsset.currency.defaultUnit('0.0001') }
     },
   },
-  analytics: { track: async () => {}, setDefaultEventProperties: async () => {} },
+  analytics: {
+    track: async (event: unknown) => void recorded.tracked.push(event),
+    setDefaultEventProperties: async () => {},
+  },
+  // The address modes of an asset, as the engine's preferences take them.
+  assetPreferences: Object.fromEntries(
+    ['Multi', 'Legacy', 'Taproot'].flatMap((kind) =>
+      ['enable', 'disable'].map((verb) => [
+        `${verb}${kind}AddressMode`,
+        async ({ assetNames }: { assetNames: string[] }) =>
+          void recorded.preferences.push({ [`${verb}${kind}AddressMode`]: assetNames }),
+      ]),
+    ),
+  ),
   // A replacement goes out as the engine's send of the pending transaction's id.
   transactions: {
     txSend: async (request: Record<string, unknown>) => {

@@ -232,3 +232,33 @@ describe('the acceleration of a pending send', () => {
     ])
   }, 60_000)
 })
+
+describe('the Bitcoin address modes', () => {
+  it('opens the advanced options from the asset menu and switches taproot with its event', async () => {
+    const { page } = await openTools('wallet-address-modes')
+    await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
+    await harness.until(async () => await page.exists('.wallet-header__menu-button'), 'the asset menu')
+    await page.click('.wallet-header__menu-button')
+    await page.eval(
+      `[...document.querySelectorAll('.wallet-header__menu-item')].find((item) => item.textContent === 'Advanced Options').click()`,
+    )
+    await harness.until(async () => await page.exists('.advanced-options'), 'the drawer')
+    const text = (await page.text('.advanced-options')) ?? ''
+    for (const label of ['Multiple Addresses', 'Legacy Address', 'Taproot Address'])
+      expect(text).toContain(label)
+    await page.eval(
+      `[...document.querySelectorAll('.advanced-switch')].find((item) => item.textContent === 'Taproot Address').querySelector('input').click()`,
+    )
+    await harness.until(
+      async () => (await page.eval<unknown[]>('window.recorded.preferences')).length === 1,
+      'the preference',
+    )
+    expect(await page.eval('window.recorded.preferences')).toEqual([
+      { enableTaprootAddressMode: ['bitcoin'] },
+    ])
+    expect(await page.eval('window.recorded.tracked')).toContainEqual({
+      event: 'WalletAssetBitcoinTaprootAddressToggle',
+      properties: { toggledOn: true },
+    })
+  }, 60_000)
+})

@@ -10,6 +10,7 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
+import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
@@ -343,6 +344,18 @@ function WalletAssetPage({
               })
             }
           />
+        )}
+        {view === 'advanced' && (
+          <div className="wallet-page__advanced">
+            <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
+              Close
+            </button>
+            <BitcoinAdvancedOptions
+              coin={{ name: assetName }}
+              activeWalletAccount={walletAccount}
+              openExternal={openExternal}
+            />
+          </div>
         )}
         {view === 'transfer' && (
           <WalletTransfer
