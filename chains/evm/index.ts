@@ -8,6 +8,8 @@ export {
 } from './fees/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
 export {
+  convertAndMergePolygonTxs,
   createEvmStakingTxNormalizer,
   evmStakingPredicates,
+  getUndelegatePolygonTxsInEthereumTxLog,
 } from './staking/index.ts'
