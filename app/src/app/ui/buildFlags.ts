@@ -31,6 +31,7 @@ export type DefinedBuildFlags = {
     nftMarketplaceKey: string
     analyticsServer: string
     abTestingServer: string
+    supportServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -65,6 +66,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
     analyticsServer: 'https://tracking.ostrel.com/v1/',
     abTestingServer: 'https://ab-testing.ostrel.com/api',
+    supportServer: 'https://support-api.ostrel.com',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
@@ -171,7 +173,13 @@ export const KB_ARTICLES_URLS = Object.freeze({
   changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
   hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
   tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
+  updateManually: `${SUPPORT_SITE}/how-to-update-ostrel`,
+  restoredWalletPassword: `${SUPPORT_SITE}/why-a-restored-wallet-has-no-password`,
+  exportQuilletReport: `${SUPPORT_SITE}/exporting-your-quillet-report`,
 })
+
+/** The web page of the Vesk edition, where its users download a new version by hand. */
+export const VESK_EDITION_URL = `${MAKER_WEBSITE_URL}/vesk`
 
 export const EARN_REWARDS_ENABLED = true
 /** Whether every analytics event is checked against its schema before it is sent. */

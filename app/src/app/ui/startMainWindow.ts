@@ -26,6 +26,7 @@ import {
   ENV_TEST,
   PACKAGE,
   QA_FEATURES,
+  SERVERS,
   SUPPORT_EMAIL,
   TEST_ACTIONS_ENABLED,
 } from './buildFlags.ts'
@@ -41,6 +42,7 @@ import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
+import { createSendSupportMessage } from './pages/help/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
@@ -308,6 +310,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       send,
       invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
+      sendSupportMessage: createSendSupportMessage({ baseUrl: SERVERS.supportServer }),
       walletAtRisk,
       requestUnlock,
       requirePassword,

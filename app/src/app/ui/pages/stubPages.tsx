@@ -12,9 +12,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
 }
 
 export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
-export const ContactSupportPage = (_props: PageProps) => (
-  <StubPage title="Contact Support" className="contact-support" />
-)
 
 /** The earn pages' loaded state around the frame; it holds nothing until those pages exist. */
 export const EarnLoadedStateProvider = ({ children }: { children?: ReactNode }) => children

@@ -4,6 +4,7 @@ import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
 import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
+import type { SendSupportMessage } from '../pages/help/sendSupportMessage.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -31,6 +32,8 @@ export type FrameServices = {
   stakeFlows?: StakeFlows
   /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
   invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
+  /** Sends the contact form to the support service; without it the form cannot be sent. */
+  sendSupportMessage?: SendSupportMessage
   /** Writes the support report into the exports folder and tells the user; never fails. */
   dumpDiagnostics?: () => Promise<void>
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */

@@ -1,4 +1,4 @@
-import { TopicArticleCard } from './helpBlocks.tsx'
+import { TopicLinkCard } from './supportFormParts.tsx'
 import { PLACEHOLDER_TEXT, SUPPORT_TOPICS_LIST, type SupportTopic } from './supportTopics.ts'
 
 /** The topic of a support message, chosen from the list only; a topic with an article shows it below. */
@@ -28,7 +28,9 @@ export function SupportTopicSelect({
         ))}
       </select>
       {!selectedTopic && <p className="support-topic-select__placeholder">{PLACEHOLDER_TEXT}</p>}
-      {selectedTopic?.link && <TopicArticleCard topic={selectedTopic} />}
+      {selectedTopic?.link && (
+        <TopicLinkCard icon={selectedTopic.icon} link={selectedTopic.link} title={selectedTopic.title} />
+      )}
     </div>
   )
 }
