@@ -9,6 +9,7 @@ import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { FrameServices } from '../shell/FrameContext.tsx'
 import { Root } from '../shell/Root.tsx'
 import { createWindowStore, type WindowStore } from '../store/createWindowStore.ts'
+import type { UpdateSettings } from '../updates/createUpdateActions.ts'
 import { createCurrentWallet, type WindowWalletClient } from '../wallet/currentWallet.ts'
 
 export function startFramePage({
@@ -17,7 +18,10 @@ export function startFramePage({
   assets = {},
   now,
   engine = {},
+  updates,
 }: {
+  /** The updater behind the store's update actions, for pages that offer an update. */
+  updates?: UpdateSettings
   /** Engine members beside the application, for pages whose screens call the engine. */
   engine?: Record<string, unknown>
   /** The store's clock, for pages that move time. */
@@ -47,6 +51,7 @@ export function startFramePage({
     send,
     now,
     localStorage,
+    updates,
     configFile: {
       readConfig: async () => Config.createDefault().setMulti(config),
       writeConfig: async () => {},
