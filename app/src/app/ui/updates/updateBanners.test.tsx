@@ -18,7 +18,7 @@ const stateOf = ({
   status = null as string | null,
   silent = false,
   didUpdate = false,
-  announcements = [] as unknown[],
+  announcements = [] as readonly unknown[],
   swapHidden = false,
 } = {}) => ({
   app: { needsUpdate, updateProgressStatus: status, showDidUpdate: didUpdate },
