@@ -48,6 +48,7 @@ import {
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
+import { createBackupActions } from './backupActions.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
@@ -55,7 +56,6 @@ import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
   assetsActions,
-  backupActions,
   exchangeBannerActions,
   monitorsActions,
   walletAccountsActions,
@@ -339,7 +339,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
-    backup: backupActions,
+    backup: createBackupActions({ application: () => deps.engine().application as never }),
     config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,

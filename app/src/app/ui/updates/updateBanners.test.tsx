@@ -190,8 +190,8 @@ describe('illustration icons', () => {
     const svgs = [...view.container.querySelectorAll('svg')]
     const ids = svgs.map((svg) => svg.querySelector('linearGradient')?.id)
     expect(new Set(ids).size).toBe(4)
-    svgs.forEach((svg, at) =>
-      expect(svg.querySelector('circle')?.getAttribute('fill')).toBe(`url(#${ids[at]})`),
+    expect(svgs.map((svg) => svg.querySelector('circle')?.getAttribute('fill'))).toEqual(
+      ids.map((id) => `url(#${id})`),
     )
     expect(svgs.map((svg) => svg.getAttribute('width'))).toEqual(['30', '30', '50', '12'])
   })
