@@ -4,6 +4,8 @@ import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IllustrationIcon } from '../components/icons/IllustrationIcon.tsx'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { FrameContext } from '../shell/FrameContext.tsx'
+import { AutoUpdateBanner } from './UpdateBanners.tsx'
 import { autoUpdateStatusOf, bannerTypeOf } from './updateOffer.ts'
 import { createUpdatePrompt } from './updatePrompt.tsx'
 
@@ -94,6 +96,49 @@ describe('the banner slot', () => {
   it('tells a manual download on linux and the download state elsewhere', () => {
     expect(autoUpdateStatusOf(stateOf({ status: 'progress' }), 'linux')).toBe('manual')
     expect(autoUpdateStatusOf(stateOf({ status: 'success' }), 'win32')).toBe('success')
+  })
+})
+
+describe('the auto-update banner', () => {
+  const restartForUpdate = vi.fn()
+  const drawn = (status: unknown) =>
+    render(
+      <FrameContext.Provider value={{ actions: { app: { restartForUpdate } } } as never}>
+        <AutoUpdateBanner status={status} />
+      </FrameContext.Provider>,
+    ).container
+
+  it.each([
+    ['progress', 'Downloading the latest version of Ostrel…', []],
+    [
+      'success',
+      'Download finished. Restart Ostrel to automatically install the new version.',
+      ['Restart Now'],
+    ],
+    [
+      'error',
+      'The update did not complete. Restart Ostrel to try again or learn how to update Ostrel manually.',
+      ['Learn How To Update Ostrel'],
+    ],
+    ['manual', 'A new version of Ostrel is available…', ['Learn How To Update Ostrel']],
+  ])('tells "%s" with its link', (status, text, links) => {
+    const view = drawn(status)
+    expect(view.querySelector('.update-banner__text')?.textContent).toBe(text)
+    expect([...view.querySelectorAll('button')].map((link) => link.textContent)).toEqual(links)
+  })
+
+  it('restarts into the downloaded version', () => {
+    const link = drawn('success').querySelector('button') as HTMLElement
+    act(() => link.click())
+    expect(restartForUpdate).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs an unknown status and draws an empty block', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const view = drawn('paused')
+    expect(logged).toHaveBeenCalledWith('Invalid auto-update status', 'paused')
+    expect(view.querySelector('.update-banner')?.textContent).toBe('')
+    logged.mockRestore()
   })
 })
 
