@@ -6,6 +6,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { LoadedProvider } from '../pages/earn/index.ts'
 import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { MiningPayoutsWarning } from '../wallet/account-flows/MiningPayoutsWarning.tsx'
 import { AppFrame } from './AppFrame.tsx'
 import { useFrame } from './FrameContext.tsx'
 
@@ -54,6 +55,7 @@ export function Shell({ selectors }: { selectors?: unknown }) {
     <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
       <LoadedProvider>
         <AppFrame location={location} />
+        <MiningPayoutsWarning />
       </LoadedProvider>
     </AtomsProvider>
   )
