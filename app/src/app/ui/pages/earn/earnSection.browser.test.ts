@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
+import {
+  startWindowHarness,
+  type WindowHarness,
+} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+
+const PAGE = { entry: 'app/src/app/ui/test-support/earnSectionPage.tsx', name: 'ui-earn-section' }
+
+let harness: WindowHarness
+let window: AppWindow
+
+beforeAll(async () => {
+  harness = await startWindowHarness([PAGE])
+  window = harness.test.runtime.createWindow({
+    show: false,
+    partition: 'earn-section',
+    width: 1280,
+    height: 900,
+  })
+  harness.registry.register(window.contents, 'ui')
+  await window.loadFile('app/src/app/ui/test-support/earnSection.html')
+  await harness.until(() => page().exists('#app-container *'), 'the frame')
+}, 60_000)
+
+afterAll(() => harness?.stop())
+
+const page = () => pageInput(window.contents)
+const settled = () => new Promise((resolve) => setTimeout(resolve, 700))
+const texts = async (selector: string) =>
+  (await page().eval(
+    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
+  )) as string[]
+const calls = async () => (await page().eval('window.calls')) as string[]
+const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringify(path)})`)
+const pathname = async () => (await page().eval('window.appHistory.location.pathname')) as string
+
+describe('the earn section behind its router', () => {
+  it('shows the staking loader on the first visit, then the dashboard', async () => {
+    await go('/earnRewards')
+    await harness.until(() => page().exists('.earn-loading-screen'), 'the loader')
+    expect(await page().text('.earn-loading-screen__title')).toBe('Staking')
+    expect(await page().text('.earn-loading-screen__label')).toBe('Loading...')
+    await harness.screenshot(window.contents, 'earn-loader')
+    const shownAt = Date.now()
+    await harness.until(async () => !(await page().exists('.earn-loading-screen')), 'the loader to go', 8000)
+    // The loader stays its 2.5 s; the page was opened just before it was first seen.
+    expect(Date.now() - shownAt).toBeGreaterThan(1800)
+    expect(await page().exists('.earn-loading-screen')).toBe(false)
+  })
+
+  it('opens an Aptos staker on the overview with its earnings and a way to stake more', async () => {
+    await go('/earnRewards/aptos')
+    await harness.until(() => page().exists('.aptos-active'), 'the Aptos overview')
+    expect(await page().text('.aptos-active__title')).toBe('APT Staking is Active!')
+    expect(await page().text('.aptos-active__text')).toContain('until validtor becomes active.')
+    expect(await page().text('.aptos-active__stake')).toBe('STAKE APT')
+    expect(await texts('.aptos-overview .overview-item__name')).toEqual([
+      'AVAILABLE BALANCE',
+      'APY',
+      'Staking balance',
+      'Unstaking Period',
+    ])
+    await settled()
+    await harness.screenshot(window.contents, 'earn-aptos-overview')
+  })
+
+  it('lists the unstakes with a claim for the claimable one, and a cancelled password claims nothing', async () => {
+    await go('/earnRewards/aptos/unstakeInProgress')
+    await harness.until(() => page().exists('.aptos-unstaking-table__row'), 'the unstaking table')
+    expect(await texts('.aptos-unstaking-table th')).toEqual(['Date', 'Unstake Amount', 'Time Remaining'])
+    const rows = (await page().eval(
+      `[...document.querySelectorAll('.aptos-unstaking-table__row')].map((row) => [...row.children].map((c) => c.textContent.trim()))`,
+    )) as string[][]
+    expect(rows.map((row) => row[1])).toEqual(['4.00APT', '2.50APT'])
+    expect(rows.map((row) => row[2])).toEqual(['READY TO CLAIM', 'in 12 days'])
+    // Twelve-hour clock without AM/PM, in local time.
+    expect(rows[0][0]).toMatch(/^Nov 2[01], 2026 \d\d:\d\d:05$/)
+    await harness.screenshot(window.contents, 'earn-aptos-unstaking')
+    await page().eval('window.unlockWith("cancel")')
+    await page().click('.aptos-unstaking-table__claim')
+    await harness.until(() => page().exists('.aptos-claim'), 'the claim dialog')
+    expect(await page().text('.aptos-claim .tavi__title')).toBe('Claim Unstaked APT?')
+    // The claim estimate is zero, so the dialog stands in 0.00005 APT.
+    expect(await page().text('.aptos-claim .network-fee-line')).toContain('0.00005')
+    await page().click('.aptos-claim__claim')
+    await harness.until(async () => (await calls()).includes('unlock cancel'), 'the password step')
+    await settled()
+    expect(await page().exists('.aptos-claim')).toBe(true)
+    expect(await calls()).not.toContain('claim')
+    await page().eval(`document.querySelector('#tavi-container .modal-close, #tavi-container [aria-label="close"]')?.click()`)
+  })
+
+  it('offers the unstake of the whole staked balance with its fee', async () => {
+    await page().eval(`window.appHistory.push('/earnRewards/aptos/unstake')`)
+    await harness.until(() => page().exists('.aptos-unstake-view'), 'the unstake view')
+    expect(await page().text('.aptos-unstake-view__title')).toBe('Unstake Aptos APT')
+    expect(await page().text('.aptos-unstake-view__text')).toBe(
+      'Unstake your $APT to send or swap it. Unstaking takes up to 30 days.',
+    )
+    await harness.until(
+      async () => ((await page().text('.aptos-unstake-view .network-fee-line')) ?? '').includes('0.0031'),
+      'the unstake fee',
+    )
+    expect(await calls()).toContain('estimate unstake 1500000000')
+    // An undelegation is under way, so a second one is not offered yet.
+    expect(await page().eval(`document.querySelector('.aptos-unstake-view__unstake').disabled`)).toBe(true)
+    await settled()
+    await harness.screenshot(window.contents, 'earn-aptos-unstake')
+  })
+
+  it('shows the rewards history empty of staking entries', async () => {
+    await go('/earnRewards/history')
+    await harness.until(() => page().exists('.rewards-history'), 'the history')
+    expect(await page().text('.rewards-history__title')).toBe('History')
+    expect(await texts('.rewards-history__columns span')).toEqual(['TYPE', 'AMOUNT'])
+    await harness.until(
+      async () => ((await page().text('#rewards-transactions')) ?? '').includes('No transactions'),
+      'the empty list',
+    )
+    await settled()
+    await harness.screenshot(window.contents, 'earn-rewards-history')
+  })
+
+  it('opens again without the loader, and sends VeChain and Ethereum back to the dashboard', async () => {
+    await go('/portfolio')
+    await harness.until(async () => (await pathname()).startsWith('/portfolio'), 'the portfolio')
+    await go('/earnRewards')
+    await harness.until(() => page().exists('.earn-page'), 'the dashboard')
+    expect(await page().exists('.earn-loading-screen')).toBe(false)
+    for (const path of ['/earnRewards/vechainthor', '/earnRewards/ethereum']) {
+      await go(path)
+      await harness.until(async () => (await pathname()) === '/earnRewards', `${path} to redirect`)
+    }
+  })
+})
