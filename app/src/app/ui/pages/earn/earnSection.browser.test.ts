@@ -89,7 +89,10 @@ describe('the earn section behind its router', () => {
     await settled()
     expect(await page().exists('.aptos-claim')).toBe(true)
     expect(await calls()).not.toContain('claim')
-    await page().eval(`document.querySelector('#tavi-container .modal-close, #tavi-container [aria-label="close"]')?.click()`)
+    await harness.screenshot(window.contents, 'earn-aptos-claim')
+    await page().click('.tavi__close')
+    await harness.until(async () => !(await page().exists('.aptos-claim')), 'the claim dialog to close')
+    expect(await calls()).not.toContain('claim')
   })
 
   it('offers the unstake of the whole staked balance with its fee', async () => {
