@@ -5,15 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
 import { EarnSelectorsProvider } from '../EarnSelectorsContext.tsx'
 import { EarnRewardsRouter } from './EarnRewardsRouter.tsx'
-import { EARN_LOADING_DELAY_MS, LoadedProvider, resetEarnLoadedForPage, useEarnLoaded } from './LoadedContext.tsx'
+import {
+  EARN_LOADING_DELAY_MS,
+  LoadedProvider,
+  resetEarnLoadedForPage,
+  useEarnLoaded,
+} from './LoadedContext.tsx'
 import { resolveEarnRoute } from './resolveEarnRoute.ts'
 
 const URL = '/earnRewards'
-const ENTRIES = [
-  { assetName: 'aptos' },
-  { assetName: 'cosmos' },
-  { assetName: 'solana', disabled: true },
-]
+const ENTRIES = [{ assetName: 'aptos' }, { assetName: 'cosmos' }, { assetName: 'solana', disabled: true }]
 
 describe('the earn routes', () => {
   it.each([
@@ -42,7 +43,12 @@ describe('the loaded state', () => {
   })
 })
 
-type Fixture = { active: string; hardware?: boolean; multiple?: boolean; compromised?: Record<string, boolean> }
+type Fixture = {
+  active: string
+  hardware?: boolean
+  multiple?: boolean
+  compromised?: Record<string, boolean>
+}
 
 /** The router over a store whose portfolio data is ready, at a path that only redirects or loads. */
 function mountRouter(path: string, fixture: Fixture) {
@@ -133,7 +139,11 @@ describe('the earn router', () => {
 
   it.each([
     ['portfolios off', { active: 'ostrel_1', multiple: false }, [['setActive', 'ostrel_0']]],
-    ['a hardware portfolio', { active: 'trezor_1', multiple: true, hardware: true }, [['setActive', 'ostrel_0']]],
+    [
+      'a hardware portfolio',
+      { active: 'trezor_1', multiple: true, hardware: true },
+      [['setActive', 'ostrel_0']],
+    ],
     ['the default one already', { active: 'ostrel_0', multiple: false }, []],
     ['another software portfolio', { active: 'ostrel_1', multiple: true }, []],
   ])('with %s it makes the default portfolio active once', (_case, fixture, expected) => {
