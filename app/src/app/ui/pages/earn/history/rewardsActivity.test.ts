@@ -7,7 +7,12 @@ const assets = {
   bitcoin: { name: 'bitcoin' },
 }
 const entry = (coinName: string, data: Record<string, unknown> | undefined, day = 1) => ({
-  tx: { txId: `${coinName}-${day}-${JSON.stringify(data)}`, coinName, date: new Date(2026, 5, day, 12), data },
+  tx: {
+    txId: `${coinName}-${day}-${JSON.stringify(data)}`,
+    coinName,
+    date: new Date(2026, 5, day, 12),
+    data,
+  },
 })
 
 afterEach(() => vi.restoreAllMocks())
@@ -37,7 +42,10 @@ describe('the staking activity', () => {
   it('groups by day, and offers only assets with log entries, the same list while it stays so', () => {
     const logs: Record<string, { size: number }> = { solana: { size: 2 } }
     const state = { txLog: { ostrel_0: { data: logs } } }
-    const entries = [entry('solana', { staking: { method: 'withdraw' } }, 2), entry('solana', { type: 'stake' }, 1)]
+    const entries = [
+      entry('solana', { staking: { method: 'withdraw' } }, 2),
+      entry('solana', { type: 'stake' }, 1),
+    ]
     const rewards = createRewardsActivitySelectors(
       {
         assets: () => assets,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import { AptosEarnRouter } from '../aptos/AptosEarnRouter.tsx'
+import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
 import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
 import { VeChainEarnView } from '../vechain/VeChainEarnView.tsx'
 
@@ -10,7 +11,7 @@ export type EarnAssetPage = ComponentType<EarnAssetPageProps>
 const SharedStakePage: EarnAssetPage = ({ assetName }) => <AssetStakePage assetName={assetName} />
 
 /** The page of every Cosmos-SDK asset. */
-export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = SharedStakePage
+export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = CosmosStakingRoutes
 
 /** Pages of their own, by asset name; a chain's screens plug in here. */
 export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
