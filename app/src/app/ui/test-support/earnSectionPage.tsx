@@ -1,5 +1,6 @@
-// The earn section behind its router: an Aptos staker with two unstakes (one claimable), VeChain held but
-// not offered for staking, and no staking entry in any log. The password step answers as `window.unlockAs`
+// The earn section behind its router: an Aptos staker with two unstakes (one claimable), a Cosmos staker
+// with seven unstakes under way and rewards to claim, VeChain held but not offered for staking, and no
+// staking entry in any log. The password step answers as `window.unlockAs`
 // says; the staking calls sent and the monitor refreshes land in `window.calls`.
 import { EARN_WALLET, earnCoin, startEarnPage } from './earnFixture.ts'
 
@@ -23,11 +24,36 @@ aptos.api.staking = {
   },
 }
 const apt = (value: number) => aptos.currency.defaultUnit(value)
+const cosmos = earnCoin('cosmos', 'ATOM', 6, '#2e3148')
+cosmos.assetType = 'COSMOS_LIKE'
+cosmos.displayName = 'Cosmos Hub'
+cosmos.unbondingPeriodDays = 21
+const atom = (value: number) => cosmos.currency.defaultUnit(value)
+cosmos.api.staking = {
+  getStakingFee: async ({ type }: { type: string }) => {
+    calls.push(`cosmos fee ${type}`)
+    return { fee: atom(0.005) }
+  },
+  getMinRewardClaim: () => atom(0.005),
+  unstake: async () => {
+    calls.push('cosmos unstake')
+    return { success: true }
+  },
+  claimReward: async () => {
+    calls.push('cosmos claim')
+    return { success: true }
+  },
+}
+const unbonding = Array.from({ length: 7 }, (_, index) => ({
+  completionTime: new Date(Date.now() + (index + 2) * DAY).toISOString(),
+  balance: String((index + 1) * 1_000_000),
+}))
 
 const { page, analytics } = startEarnPage({
-  assets: { aptos, vechainthor },
-  held: { aptos: 20, vechainthor: 1000 },
-  stakingAssetNames: ['aptos'],
+  assets: { aptos, cosmos, vechainthor },
+  held: { aptos: 20, cosmos: 80, vechainthor: 1000 },
+  stakingAssetNames: ['aptos', 'cosmos'],
+  cosmosLikeAssetNames: ['cosmos'],
   accountStates: () => ({
     aptos: {
       loaded: true,
@@ -45,12 +71,23 @@ const { page, analytics } = startEarnPage({
       ],
       lockedUntilSecs: Math.floor((Date.now() + 12 * DAY + 60_000) / 1000),
     },
+    cosmos: {
+      loaded: true,
+      validator: 'cosmosvaloper1fixture',
+      delegationEntries: [{ validator: 'cosmosvaloper1fixture', balance: '50000000' }],
+      delegatedBalance: atom(50),
+      rewardBalance: atom(0.3),
+      unbondingBalance: atom(28),
+      unbondingEntries: unbonding,
+      autoRestake: { enabled: true, active: false, operator: 'cosmos1operator' },
+    },
   }),
   rates: {
     APT: { price: 8, priceUSD: 8, cap: 40, change24: 2, volume24: 9 },
+    ATOM: { price: 8, priceUSD: 8, cap: 60, change24: 4, volume24: 30 },
     VET: { price: 0.03, priceUSD: 0.03, cap: 30, change24: 1, volume24: 5 },
   },
-  apyRates: { aptos: 7 },
+  apyRates: { aptos: 7, cosmos: 10 },
   remoteConfig: { assets: { aptos: { stake: { enabled: true } } } },
 })
 Object.assign(window, {

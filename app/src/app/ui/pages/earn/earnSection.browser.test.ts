@@ -113,6 +113,59 @@ describe('the earn section behind its router', () => {
     await harness.screenshot(window.contents, 'earn-aptos-unstake')
   })
 
+  it('opens a Cosmos staker on its overview, with the rewards and what is unstaking', async () => {
+    await go('/earnRewards/cosmos')
+    await harness.until(() => page().exists('.cosmos-overview-view'), 'the Cosmos overview')
+    // Two blanks after the name, as the page has always read.
+    expect(await page().text('.cosmos-overview-view__title')).toBe('Cosmos Hub  Staking is Active!')
+    expect(await texts('.cosmos-overview .overview-item__name')).toEqual([
+      'AVAILABLE BALANCE',
+      'Staking balance',
+      'Available Rewards',
+      'Unstaking',
+    ])
+    // Seven unstakes under way: no single countdown.
+    expect(await page().text('.cosmos-unstaking .overview-item__value')).toBe('28.00ATOM')
+    await settled()
+    await harness.screenshot(window.contents, 'earn-cosmos-overview')
+  })
+
+  it('refuses an eighth unstake at a time with "Cannot unstake", sending nothing', async () => {
+    await go('/earnRewards/cosmos/unstake')
+    await harness.until(() => page().exists('.cosmos-unstake-view'), 'the unstake view')
+    expect(await page().text('.cosmos-unstake-view__title')).toBe('Unstake Cosmos Hub (ATOM)')
+    await page().click('.cosmos-unstake-view__presets button:nth-child(1)')
+    expect(await page().eval(`document.querySelector('#cosmos-unstake-amount').value`)).toBe('12.5')
+    await page().click('.cosmos-unstake-view__unstake')
+    await harness.until(() => page().exists('.cosmos-unstake--too-many'), 'the refusal')
+    expect(await page().text('.cosmos-unstake--too-many .tavi__title')).toBe('Cannot unstake')
+    expect(await page().text('.cosmos-unstake--too-many p')).toBe(
+      'You can only have 7 ATOM unstakes at a time. Please wait for one to finish before starting a new one.',
+    )
+    await harness.screenshot(window.contents, 'earn-cosmos-cannot-unstake')
+    await page().click('.cosmos-unstake--too-many #tavi-ok')
+    await harness.until(async () => (await pathname()) === '/earnRewards/cosmos', 'back to the overview')
+    expect(await calls()).not.toContain('cosmos unstake')
+  })
+
+  it('claims a reward only after the password: a cancelled step sends nothing and stays', async () => {
+    await go('/earnRewards/cosmos/claim')
+    await harness.until(() => page().exists('.cosmos-claim-view__claim'), 'the claim view')
+    expect(await page().text('.cosmos-claim-view__title')).toBe('Claim ATOM Reward')
+    await harness.until(
+      async () => !(await page().eval(`document.querySelector('.cosmos-claim-view__claim').disabled`)),
+      'the claim fee',
+    )
+    await page().eval('window.unlockWith("cancel")')
+    const before = (await calls()).length
+    await page().click('.cosmos-claim-view__claim')
+    await harness.until(async () => (await calls()).slice(before).includes('unlock cancel'), 'the password step')
+    await settled()
+    expect(await calls()).not.toContain('cosmos claim')
+    expect(await pathname()).toBe('/earnRewards/cosmos/claim')
+    await harness.screenshot(window.contents, 'earn-cosmos-claim')
+  })
+
   it('shows the rewards history empty of staking entries', async () => {
     await go('/earnRewards/history')
     await harness.until(() => page().exists('.rewards-history'), 'the history')
