@@ -159,7 +159,10 @@ describe('the earn section behind its router', () => {
     await page().eval('window.unlockWith("cancel")')
     const before = (await calls()).length
     await page().click('.cosmos-claim-view__claim')
-    await harness.until(async () => (await calls()).slice(before).includes('unlock cancel'), 'the password step')
+    await harness.until(
+      async () => (await calls()).slice(before).includes('unlock cancel'),
+      'the password step',
+    )
     await settled()
     expect(await calls()).not.toContain('cosmos claim')
     expect(await pathname()).toBe('/earnRewards/cosmos/claim')

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import { AptosEarnRouter } from '../aptos/AptosEarnRouter.tsx'
+import { CardanoStakingRoutes } from '../cardano/CardanoViews.tsx'
 import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
 import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
 import { VeChainEarnView } from '../vechain/VeChainEarnView.tsx'
@@ -16,6 +17,7 @@ export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = CosmosStakingRoutes
 /** Pages of their own, by asset name; a chain's screens plug in here. */
 export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
   aptos: AptosEarnRouter,
+  cardano: CardanoStakingRoutes,
   vechainthor: VeChainEarnView,
 }
 
