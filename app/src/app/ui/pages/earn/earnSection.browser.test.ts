@@ -169,6 +169,43 @@ describe('the earn section behind its router', () => {
     await harness.screenshot(window.contents, 'earn-cosmos-claim')
   })
 
+  it('offers a Cardano staker the claim behind the password, and the unstake', async () => {
+    await go('/earnRewards/cardano')
+    await harness.until(() => page().exists('.claim-rewards-panel'), 'the Cardano staking page')
+    expect(await page().text('.claim-rewards-panel__title')).toBe('Cardano Staking is Active!')
+    expect(await page().text('.claim-rewards-panel__fee')).toBe('Network Fee 0.19 ADA')
+    expect(await page().text('.claim-rewards-panel__unstake')).toBe('Unstake ADA')
+    expect(await page().exists('.claim-rewards-panel__error')).toBe(false)
+    await settled()
+    await harness.screenshot(window.contents, 'earn-cardano-active')
+    await page().eval('window.unlockWith("cancel")')
+    const before = (await calls()).length
+    await page().click('.claim-rewards-panel__claim')
+    await harness.until(
+      async () => (await calls()).slice(before).includes('unlock cancel'),
+      'the password step',
+    )
+    await settled()
+    expect(await calls()).not.toContain('cardano withdraw')
+    expect(await page().exists('#tavi-container .tavi__title')).toBe(false)
+  })
+
+  it('starts Cardano staking with the key deposit and the send fee as the first-time fee', async () => {
+    await page().eval('window.stopCardano()')
+    await harness.until(() => page().exists('.cardano-start'), 'the start view')
+    expect(await page().text('.cardano-start__title')).toBe('Staking Rewards')
+    expect(await page().text('.cardano-start__fee-amount')).toBe('2.17 ADA')
+    expect(await texts('.cardano-overview .overview-item__name')).toEqual([
+      'APY rate',
+      'ALL-TIME EARNINGS',
+      'type',
+      'Staking Period',
+    ])
+    expect(await page().text('.cardano-period .overview-item__value')).toBe('20 + 5 days')
+    await settled()
+    await harness.screenshot(window.contents, 'earn-cardano-start')
+  })
+
   it('shows the rewards history empty of staking entries', async () => {
     await go('/earnRewards/history')
     await harness.until(() => page().exists('.rewards-history'), 'the history')
