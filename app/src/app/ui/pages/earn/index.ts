@@ -27,6 +27,8 @@ export {
 export { RewardsHistoryPage } from './history/RewardsHistoryPage.tsx'
 export { EarnLoadingScreen } from './router/EarnLoadingScreen.tsx'
 export { EARN_ROUTE, EarnRewardsRouter } from './router/EarnRewardsRouter.tsx'
+export { EarnTabs } from './router/EarnTabs.tsx'
+export { type EarnTab, earnTabs } from './router/earnTabs.ts'
 export {
   EARN_LOADING_DELAY_MS,
   type EarnLoadedState,
