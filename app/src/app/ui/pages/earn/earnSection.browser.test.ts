@@ -56,6 +56,12 @@ describe('the earn section behind its router', () => {
     expect(await page().text('.aptos-active__title')).toBe('APT Staking is Active!')
     expect(await page().text('.aptos-active__text')).toContain('until validtor becomes active.')
     expect(await page().text('.aptos-active__stake')).toBe('STAKE APT')
+    expect(await texts('.global-navigation__tabs .global-navigation__item--tab')).toEqual([
+      'Overview',
+      'Stake APTOS',
+      'Unstake',
+      'In Progress',
+    ])
     expect(await texts('.aptos-overview .overview-item__name')).toEqual([
       'AVAILABLE BALANCE',
       'APY',
@@ -123,6 +129,13 @@ describe('the earn section behind its router', () => {
       'Staking balance',
       'Available Rewards',
       'Unstaking',
+    ])
+    expect(await texts('.global-navigation__tabs .global-navigation__item--tab')).toEqual([
+      'Overview',
+      'Stake ATOM',
+      'Unstake',
+      'Claim Reward',
+      'In Progress',
     ])
     // Seven unstakes under way: no single countdown.
     expect(await page().text('.cosmos-unstaking .overview-item__value')).toBe('28.00ATOM')
