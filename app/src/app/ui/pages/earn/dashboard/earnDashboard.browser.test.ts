@@ -166,7 +166,8 @@ describe('the stake page of an asset', () => {
 
 describe('the auto-restake dialog', () => {
   it('explains the compounded rate, asks the password, and switches restaking on', async () => {
-    await page().eval(`window.appHistory.push('/earnRewards/cosmos')`)
+    // A staker's base path is the overview; the stake page, whose fee is asked first, is at "/earn".
+    await page().eval(`window.appHistory.push('/earnRewards/cosmos/earn')`)
     await harness.until(() => page().exists('#auto-restake-toggle-container'), 'the auto-restake toggle')
     expect(await page().text('#auto-restake-toggle-container .settings-block__subtitle')).toBe(
       'up to 10.51% APY',
