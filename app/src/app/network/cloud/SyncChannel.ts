@@ -112,8 +112,9 @@ export class SyncChannel {
         const opened: unknown[] = []
         for (const item of items) opened.push(await this.#open(item.data))
         const last = items[items.length - 1].offset
-        for (const handler of [...this.#handlers]) await handler(opened, last)
+        // Advanced first, so a handler that asks whether the channel has caught up sees this page as read.
         this.since = last
+        for (const handler of [...this.#handlers]) await handler(opened, last)
         if (this.since >= this.latest) break
       }
       this.#checkSynced()
