@@ -17,7 +17,10 @@ const isBufferRecord = (value: unknown): value is BufferRecord =>
   (value as BufferRecord).type === 'Buffer' &&
   (isWrittenText((value as BufferRecord).data) || isByteList((value as BufferRecord).data))
 
-const written = (bytes: Uint8Array) => ({ type: 'Buffer', data: bytes.length === 0 ? '' : PREFIX + toBase64(bytes) })
+const written = (bytes: Uint8Array) => ({
+  type: 'Buffer',
+  data: bytes.length === 0 ? '' : PREFIX + toBase64(bytes),
+})
 
 /**
  * JSON text in which every byte array is written {type "Buffer", data "base64:..."}, "" when empty; a byte

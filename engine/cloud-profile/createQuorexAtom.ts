@@ -29,9 +29,7 @@ type Logger = { warn: (...args: any[]) => void }
 
 /** The nested record that holds `value` at the dotted `path`: what a merge of that one setting writes. */
 export const nestAtPath = (path: string, value: unknown): Record<string, unknown> =>
-  path
-    .split('.')
-    .reduceRight<unknown>((inner, key) => ({ [key]: inner }), value) as Record<string, unknown>
+  path.split('.').reduceRight<unknown>((inner, key) => ({ [key]: inner }), value) as Record<string, unknown>
 
 // An atom over one path of the cloud profile: reads the path, merges writes, follows profile changes.
 // A value deep-equal to the one handed out last is that same object again, so readers that compare by

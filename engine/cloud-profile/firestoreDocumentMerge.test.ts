@@ -16,7 +16,10 @@ describe('firestoreDocumentMerge', () => {
   it('keeps the target order, appends new keys, keeps bytes whole and "__proto__" as data', () => {
     const bytes = new Uint8Array([1, 2])
     const source = JSON.parse('{"z": 1, "a": {"x": 2}, "__proto__": {"polluted": true}}')
-    const merged = firestoreDocumentMerge({ a: { y: 1 }, b: bytes }, { ...source, b: bytes }) as Record<string, unknown>
+    const merged = firestoreDocumentMerge({ a: { y: 1 }, b: bytes }, { ...source, b: bytes }) as Record<
+      string,
+      unknown
+    >
     expect(Object.keys(merged)).toEqual(['a', 'b', 'z', '__proto__'])
     expect(merged.b).toBe(bytes)
     expect(merged.a).toEqual({ y: 1, x: 2 })

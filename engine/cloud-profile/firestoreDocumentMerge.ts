@@ -23,7 +23,12 @@ export function firestoreDocumentMerge(target: unknown, source: unknown): unknow
     })
   for (const key of Object.keys(source))
     if (!Object.hasOwn(target, key))
-      Object.defineProperty(merged, key, { value: source[key], enumerable: true, writable: true, configurable: true })
+      Object.defineProperty(merged, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      })
   return merged
 }
 

@@ -73,7 +73,11 @@ describe('FirestoreSync login', () => {
 
   it.each([
     ['neither token nor challenge', [{ time: 1 }], 'invalid auth response'],
-    ['a challenge box that does not open', [{ challenge: '00'.repeat(60), serverPublicKey: '11'.repeat(32) }], ''],
+    [
+      'a challenge box that does not open',
+      [{ challenge: '00'.repeat(60), serverPublicKey: '11'.repeat(32) }],
+      '',
+    ],
   ])('fails on %s', async (_name, answers, message) => {
     server.authAnswers.push(...answers)
     const { client, db } = makeClient()
@@ -93,9 +97,7 @@ describe('FirestoreSync calls', () => {
     server.failures.push(...Array(9).fill(503))
     server.documents.set(`Users/${client.uid}`, { abandoned: false })
     expect(await client.getProfile()).toEqual({ abandoned: false, private: {} })
-    expect(waits).toEqual([
-      10_000, 20_000, 40_000, 80_000, 160_000, 320_000, 600_000, 600_000, 600_000,
-    ])
+    expect(waits).toEqual([10_000, 20_000, 40_000, 80_000, 160_000, 320_000, 600_000, 600_000, 600_000])
     server.failures.push(503, 503)
     await expect(client.authenticatedFetch(`db/${client.uid}`, {}, { maxTries: 1 })).rejects.toMatchObject({
       status: 503,
@@ -109,9 +111,16 @@ describe('FirestoreSync calls', () => {
     client.on('profile-update', (profile) => updates.push(profile))
     client.subscribe()
     await client.mergeProfileProps({ private: { currency: 'EUR', favorite: ['a'] }, dev: true })
-    await client.mergeProfileProps({ private: { currency: 'USD' }, empty: new Uint8Array(), two: new Uint8Array([1, 2]) })
+    await client.mergeProfileProps({
+      private: { currency: 'USD' },
+      empty: new Uint8Array(),
+      two: new Uint8Array([1, 2]),
+    })
 
-    const put = server.requests(`/api/db/${client.uid}`).filter((seen) => seen.method === 'PUT').at(-1)
+    const put = server
+      .requests(`/api/db/${client.uid}`)
+      .filter((seen) => seen.method === 'PUT')
+      .at(-1)
     const body = JSON.parse(put?.body as string)
     expect(Object.keys(body)).toEqual(['props', 'opts'])
     expect(body.opts).toEqual({ merge: true })

@@ -12,8 +12,8 @@ import {
 import { isDeepEqual } from '#base/utils/index.ts'
 import { firestoreDocumentMerge, isPlainProfileObject } from '#engine/cloud-profile/index.ts'
 import type { CloudDb, CloudDbSnapshot, CloudDbUser } from './CloudDb.ts'
-import { createSerialQueue } from './serialQueue.ts'
 import { SyncChannel, type SyncChannelOptions } from './SyncChannel.ts'
+import { createSerialQueue } from './serialQueue.ts'
 
 export const MIN_REAUTH_TIMEOUT = 5000
 export const MAX_REAUTH_TIMEOUT = 600_000
@@ -89,7 +89,16 @@ export class FirestoreSync {
   readonly #mergeQueue = createSerialQueue()
   readonly #updateQueue = createSerialQueue()
 
-  constructor({ db, apiUrl, keys, platform, analyticsUserId, log = silent, fetch: fetcher, sleep }: FirestoreSyncArgs) {
+  constructor({
+    db,
+    apiUrl,
+    keys,
+    platform,
+    analyticsUserId,
+    log = silent,
+    fetch: fetcher,
+    sleep,
+  }: FirestoreSyncArgs) {
     this.#db = db
     this.#apiUrl = apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`
     this.#keys = keys
@@ -310,7 +319,8 @@ export class FirestoreSync {
       (snapshot: CloudDbSnapshot) => {
         this.decryptProfile(snapshot.exists ? snapshot.data : {}).then(
           (profile) => this.#emit(profile),
-          (error: unknown) => this.log.warn('[ostrel:e2e:firestore-sync] snapshot failed', (error as Error)?.name),
+          (error: unknown) =>
+            this.log.warn('[ostrel:e2e:firestore-sync] snapshot failed', (error as Error)?.name),
         )
       },
       (error: unknown) => {
@@ -353,7 +363,10 @@ export class FirestoreSync {
         for (const { channel } of watchedChannels) channel.resume()
         return
       } catch (error) {
-        this.log.warn('[ostrel:e2e:firestore-sync] reauthentication failed, will try again', (error as Error)?.name)
+        this.log.warn(
+          '[ostrel:e2e:firestore-sync] reauthentication failed, will try again',
+          (error as Error)?.name,
+        )
         await this.sleep(REAUTH_RETRY_MS)
       }
     }

@@ -119,7 +119,10 @@ export class SyncChannel {
       }
       this.#checkSynced()
     }).catch((error: unknown) =>
-      this.#client.log.warn(`[ostrel:e2e:firestore-sync] channel ${this.name} read failed`, (error as Error)?.name),
+      this.#client.log.warn(
+        `[ostrel:e2e:firestore-sync] channel ${this.name} read failed`,
+        (error as Error)?.name,
+      ),
     )
   }
 

@@ -17,9 +17,21 @@ afterEach(() => server.close())
 const quiet = () => ({ debug: vi.fn(), warn: vi.fn(), error: vi.fn() })
 
 /** One device: its own process's database client and store, the wallet's one key set. */
-function device({ keyval = createMemoryKeyval(), source }: { keyval?: ReturnType<typeof createMemoryKeyval>; source?: () => Promise<FirestoreSync> } = {}) {
+function device({
+  keyval = createMemoryKeyval(),
+  source,
+}: {
+  keyval?: ReturnType<typeof createMemoryKeyval>
+  source?: () => Promise<FirestoreSync>
+} = {}) {
   const log = quiet()
-  const client = new FirestoreSync({ db: server.createCloudDb(), apiUrl: server.apiUrl, keys, log, sleep: async () => {} })
+  const client = new FirestoreSync({
+    db: server.createCloudDb(),
+    apiUrl: server.apiUrl,
+    keys,
+    log,
+    sleep: async () => {},
+  })
   const module = createQuorexProfileModule({
     storage: namespacedStore(keyval, 'quorex'),
     clientSource: source ?? (async () => client),
@@ -30,7 +42,8 @@ function device({ keyval = createMemoryKeyval(), source }: { keyval?: ReturnType
   return { module, client, keyval, log }
 }
 
-const puts = () => server.seen.filter((seen) => seen.method === 'PUT' && !seen.path.includes('/events/')).length
+const puts = () =>
+  server.seen.filter((seen) => seen.method === 'PUT' && !seen.path.includes('/events/')).length
 
 describe('the profile module on two devices', () => {
   it('carries a merge and a sync channel item from one device to the other, storing offsets after processing', async () => {
@@ -82,13 +95,18 @@ describe('the profile module offline', () => {
     })
     const heard = vi.fn()
     await module.subscribe(heard)
-    await vi.waitFor(() => expect(log.warn).toHaveBeenCalledWith('quorex: client start failed, going offline', 'Error'))
+    await vi.waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith('quorex: client start failed, going offline', 'Error'),
+    )
 
     await module.mergeProfile({ private: { currency: 'CHF' } })
     await module.mergeProfile({ earliestTxDate: '2020' })
     expect(await module.getProfile()).toEqual({ private: { currency: 'CHF' }, earliestTxDate: '2020' })
     expect(heard).toHaveBeenCalledTimes(2)
-    expect(keyval.values.get('!quorex!pendingProfile')).toEqual({ private: { currency: 'CHF' }, earliestTxDate: '2020' })
+    expect(keyval.values.get('!quorex!pendingProfile')).toEqual({
+      private: { currency: 'CHF' },
+      earliestTxDate: '2020',
+    })
     expect([onlineAnswered, puts()]).toEqual([false, 0])
     server.authAnswers.length = 0
 
@@ -109,7 +127,9 @@ describe('the profile module offline', () => {
     const { module, log } = device({ keyval })
     // The cached profile answers before the service is reached.
     expect(await module.getProfile({ online: false })).toEqual({ private: { currency: 'JPY' } })
-    await vi.waitFor(() => expect(log.warn).toHaveBeenCalledWith('quorex: failed to write pending profile', 'HttpError'))
+    await vi.waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith('quorex: failed to write pending profile', 'HttpError'),
+    )
     expect(keyval.values.get('!quorex!pendingProfile')).toEqual({ shareActivity: false })
     expect(JSON.stringify(log.warn.mock.calls)).not.toContain('shareActivity')
     await module.mergeProfile({ dev: true })

@@ -223,7 +223,9 @@ export function createQuorexProfileModule({
     },
     channel: (conf: ChannelConf) => {
       const running = runChannel(conf)
-      running.catch((error: unknown) => log.warn(`quorex: channel ${conf.channelName} failed`, errorName(error)))
+      running.catch((error: unknown) =>
+        log.warn(`quorex: channel ${conf.channelName} failed`, errorName(error)),
+      )
       return {
         push: async (item: unknown) => (await running).push(item),
         awaitProcessed: async () => (await running).awaitProcessed(),

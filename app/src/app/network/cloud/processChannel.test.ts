@@ -10,7 +10,13 @@ const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() }
 beforeEach(async () => {
   server = await startProfileServer()
   const keys = await getSodiumKeysFromSeed(new Uint8Array(32).fill(4))
-  client = new FirestoreSync({ db: server.createCloudDb(), apiUrl: server.apiUrl, keys, log, sleep: async () => {} })
+  client = new FirestoreSync({
+    db: server.createCloudDb(),
+    apiUrl: server.apiUrl,
+    keys,
+    log,
+    sleep: async () => {},
+  })
   await client.authenticate()
   log.warn.mockClear()
 })
@@ -30,7 +36,9 @@ async function filled(name: string, count: number) {
 }
 
 function run(conf: Partial<ChannelConf>, stored: Record<string, unknown> = {}) {
-  const offsets = new Map<string, number>(Object.entries(stored).filter(([key]) => !key.startsWith('migrations:')) as [string, number][])
+  const offsets = new Map<string, number>(
+    Object.entries(stored).filter(([key]) => !key.startsWith('migrations:')) as [string, number][],
+  )
   const flags = new Map(Object.entries(stored).filter(([key]) => key.startsWith('migrations:')))
   const seen: number[] = []
   const done = processChannel({
@@ -62,14 +70,19 @@ describe('processChannel', () => {
     ['startFromLatest at the newest', { startFromLatest: true }, { orders: 9 }, []],
     ['replayLast', { replayLast: true }, { orders: 2 }, [9]],
     ['a new migration', { migration: '20.9.24' }, { orders: 8 }, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['a migration already run', { migration: '20.9.24' }, { orders: 8, 'migrations:quorex:orders:20.9.24': true }, [9]],
+    [
+      'a migration already run',
+      { migration: '20.9.24' },
+      { orders: 8, 'migrations:quorex:orders:20.9.24': true },
+      [9],
+    ],
   ])('starts from %s', async (_name, conf, stored, expected) => {
     await filled('orders', 9)
     const { done, seen, offsets, flags } = run(conf, stored)
     await done
     await vi.waitFor(() => expect(seen).toEqual(expected))
     if (expected.length > 0) await vi.waitFor(() => expect(offsets.get('orders')).toBe(9))
-    if (conf.migration) expect(flags.get('migrations:quorex:orders:20.9.24')).toBe(true)
+    if ('migration' in conf) expect(flags.get('migrations:quorex:orders:20.9.24')).toBe(true)
   })
 
   it('starts an empty channel with replayLast at 0 and reports it synced', async () => {

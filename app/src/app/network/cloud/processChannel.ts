@@ -51,7 +51,8 @@ export async function processChannel({
   const getSince = async (opened: SyncChannel) => {
     if (channelConf.replayLast) return Math.max(opened.latest - 1, 0)
     const stored = Number((await getLatest(key)) ?? 0)
-    if (channelConf.startFromLatest) return stored < opened.latest ? Math.max(opened.latest - 1, 0) : opened.latest
+    if (channelConf.startFromLatest)
+      return stored < opened.latest ? Math.max(opened.latest - 1, 0) : opened.latest
     migrating = channelConf.migration !== undefined && !(await getMigration(migrationKey))
     return migrating ? 0 : stored
   }

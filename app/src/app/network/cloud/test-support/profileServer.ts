@@ -47,7 +47,8 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
 
   const notify = (path: string) => {
     const data = documents.get(path)
-    for (const watcher of watchers.get(path) ?? []) watcher.onData({ exists: data !== undefined, data: data && { ...data } })
+    for (const watcher of watchers.get(path) ?? [])
+      watcher.onData({ exists: data !== undefined, data: data && { ...data } })
   }
 
   const issueToken = (uid: string) => {
@@ -64,7 +65,12 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
       const signature = url.searchParams.get('signature') ?? ''
       const known = challenges.get(signature)
       challenges.delete(signature)
-      if (!known || known.uid !== uid || known.text !== answered || known.time !== url.searchParams.get('time'))
+      if (
+        !known ||
+        known.uid !== uid ||
+        known.text !== answered ||
+        known.time !== url.searchParams.get('time')
+      )
         return { status: 401, text: 'challenge failed' }
       return issueToken(uid)
     }
@@ -74,7 +80,11 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     const time = String(Date.now())
     const signature = toHex(randomBytes(16))
     challenges.set(signature, { uid, text, time })
-    const sealed = await encryptBox(new TextEncoder().encode(text), Uint8Array.from(Buffer.from(uid, 'hex')), serverPrivate)
+    const sealed = await encryptBox(
+      new TextEncoder().encode(text),
+      Uint8Array.from(Buffer.from(uid, 'hex')),
+      serverPrivate,
+    )
     return { json: { challenge: toHex(sealed), serverPublicKey: toHex(serverPublic), time, signature } }
   }
 
@@ -96,7 +106,8 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     if (failure !== undefined) return { status: failure, text: `failure ${failure}` }
     const body = request.body ? (parseWithBuffers(request.body) as Record<string, any>) : undefined
     const docPath = `Users/${uid}`
-    if (kind === undefined && request.method === 'GET') return { text: restForm(documents.get(docPath) ?? {}) }
+    if (kind === undefined && request.method === 'GET')
+      return { text: restForm(documents.get(docPath) ?? {}) }
     if (kind === undefined && request.method === 'PUT') {
       const props = body?.props ?? {}
       const merged = body?.opts?.merge ? firestoreDocumentMerge(documents.get(docPath) ?? {}, props) : props
@@ -123,7 +134,12 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
       const since = Number(url.searchParams.get('since') ?? 0)
       const limit = Number(url.searchParams.get('limit') ?? 50)
       const page = items.filter((item) => item.offset > since).slice(0, limit)
-      return { json: { latest: items.length, items: page.map((item) => ({ offset: item.offset, data: toBase64(item.data) })) } }
+      return {
+        json: {
+          latest: items.length,
+          items: page.map((item) => ({ offset: item.offset, data: toBase64(item.data) })),
+        },
+      }
     }
     return { status: 404 }
   })
