@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import type { FirestoreSync } from './cloud/FirestoreSync.ts'
 
 const CHANNEL_OF_TYPE: Record<string, string> = {
@@ -8,8 +9,7 @@ const CHANNEL_OF_TYPE: Record<string, string> = {
 
 /** The main window's plain pushes onto the sync channels, by the type of each item. */
 export function createFirestoreService(client: Promise<FirestoreSync>) {
-  // A failed client start is seen by each call that needs it.
-  client.catch(() => undefined)
+  void ignoreFailure(client, 'a failed client start is seen by each call that needs it')
   return {
     push: async (text: unknown) => {
       if (typeof text !== 'string') throw new TypeError('expected the JSON text of an item')

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { fromBase64 } from '#base/bytes/index.ts'
 import type { FirestoreSync } from './FirestoreSync.ts'
 import { createSerialQueue } from './serialQueue.ts'
@@ -151,7 +152,7 @@ export class SyncChannel {
       const answer = (await this.#client.authenticatedPost(this.#path, { data })) as { offset?: number }
       return answer?.offset
     })
-    this.#pending = written.catch(() => undefined)
+    this.#pending = ignoreFailure(written, 'a failed push is seen by its caller')
     return written
   }
 
