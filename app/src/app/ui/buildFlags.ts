@@ -144,9 +144,12 @@ export const SYNCABLE_CONFIG: Readonly<{
       profilePath: 'private.multipleWalletAccountsEnabled',
     },
     { localKey: LOCAL_STORAGE_KEYS.removedTokens, profilePath: 'private.removedTokens' },
+    // The profile keeps the bitcoin choice as its text, "true" or "false".
+    { localKey: 'multipleAddresses.bitcoin', profilePath: 'enableMultipleAddresses' },
   ]),
   configFile: Object.freeze([
-    { localKey: 'favorite-assets', profilePath: 'private.favoriteAssets' },
+    // The one profile place the engine's favourites atom reads and writes.
+    { localKey: 'favorite-assets', profilePath: 'favoriteAssets' },
     { localKey: 'hardware.hiddenWalletAccounts', profilePath: 'private.hiddenWalletAccounts' },
   ]),
 })

@@ -1,3 +1,4 @@
+import { parseWithBuffers } from '#base/bytes/index.ts'
 import type { SyncKeys } from './FirestoreSync.ts'
 
 const bytes = (value: unknown, length: number, name: string): Uint8Array => {
@@ -8,7 +9,7 @@ const bytes = (value: unknown, length: number, name: string): Uint8Array => {
 
 /** The sync key set of an "initialize" message, refused unless every key has its own size. */
 export function syncKeysFromMessage(value: unknown): SyncKeys {
-  const keys = value as {
+  const keys = (typeof value === 'string' ? parseWithBuffers(value) : value) as {
     box?: Record<string, unknown>
     sign?: Record<string, unknown>
     secret?: unknown
