@@ -8,6 +8,7 @@ import { type KeyvalClient, namespacedStore } from './cloud/namespacedStore.ts'
 import { unavailableCloudDb } from './cloud/unavailableCloudDb.ts'
 import { delayUntilProxy } from './delayUntilProxy.ts'
 import { createFirestoreService } from './firestoreService.ts'
+import { createPairerForRecipient, createPairerForSender } from './pairing/createPairers.ts'
 import { waitForInitialize } from './waitForInitialize.ts'
 
 export interface NetworkMessaging {
@@ -55,7 +56,7 @@ const consoleLog: SyncLog = {
 
 /**
  * The network process after its bootstrap, in its order: its end of the handshake with the main window,
- * the storage client held on the handshake with the core, the profile module, then its servers. The
+ * the pairers, the storage client held on the handshake with the core, the profile module, then its servers. The
  * profile client is built from the main window's "initialize", which carries the wallet's sync keys.
  */
 export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSettings = {}): NetworkProcess {
@@ -66,6 +67,9 @@ export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSet
     log = consoleLog,
   } = cloud
   const networkUiEnd = createHandshakeEnd('ui', NETWORK_UI_HANDSHAKE, messaging)
+  const pairing = { endpoint: apiUrl, fetch: cloud.fetch, log }
+  const pairerForSender = createPairerForSender(pairing)
+  const pairerForRecipient = createPairerForRecipient(pairing)
   const networkCoreEnd = createHandshakeEnd('core', CORE_NETWORK_HANDSHAKE, messaging)
   const storage = delayUntilProxy({
     object: messaging.createClient('core', 'storage-seco-network'),
@@ -86,6 +90,8 @@ export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSet
   })
   const firestore = createFirestoreService(nextClient())
   messaging.createServer?.('firestore', serviceCallers('firestore'), firestore)
+  messaging.createServer?.('pairer-for-sender', serviceCallers('pairer-for-sender'), pairerForSender)
+  messaging.createServer?.('pairer-for-recipient', serviceCallers('pairer-for-recipient'), pairerForRecipient)
   messaging.createServer?.('quorex', serviceCallers('quorex'), profile, messaging.uiTransforms)
   return { networkCoreEnd, networkUiEnd, storage, profile, firestore }
 }
