@@ -338,8 +338,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       const run = await runStartupFixes(isRestore)
       if (run.failed.length > 0) console.warn('ostrel:startup', 'start-up fixes to repeat:', run.failed)
     },
-    loadSodiumKeys: () =>
-      (actions.monitors.e2eSync as { loadSodiumKeys(): Promise<unknown> }).loadSodiumKeys(),
+    // No start step waits on the cloud profile: the keys are derived beside the start, and a failure is logged.
+    loadSodiumKeys: async () => {
+      void ignoreFailure(
+        (actions.monitors.e2eSync as { loadSodiumKeys(): Promise<unknown> }).loadSodiumKeys(),
+        'the sync keys are derived again at the next "ready"',
+      )
+    },
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
     endMeasure,
