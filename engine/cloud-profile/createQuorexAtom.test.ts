@@ -30,3 +30,23 @@ describe('createQuorexAtom', () => {
     expect([next === first, next]).toEqual([false, ['bitcoin', 'ethereum']])
   })
 })
+
+describe('the fake profile', () => {
+  it('records logins and logouts, waits for its pushes and clears its profile', async () => {
+    const quorex = createFakeQuorex({ profile: { a: 1 } })
+    const channel = quorex.channel({
+      type: 'order',
+      channelName: 'orders',
+      syncStateKey: 'orders',
+      batchSize: 10,
+      processBatch: () => {},
+    })
+    await channel.push({ type: 'order', data: {} })
+    await channel.awaitProcessed()
+    expect(quorex.channels.get('orders')?.pushed).toEqual([{ type: 'order', data: {} }])
+    await quorex.recordLogin({ at: 1 })
+    await quorex.logout()
+    await quorex.clearStorage()
+    expect([quorex.account, await quorex.getProfile()]).toEqual([{ logins: [{ at: 1 }], loggedOut: 1 }, {}])
+  })
+})
