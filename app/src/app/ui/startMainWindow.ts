@@ -32,7 +32,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createWindowExports } from './exports/index.ts'
+import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -89,6 +89,8 @@ export type MainWindowClients = {
     writeConfigDataRaw(data: unknown): Promise<void>
     /** Writes into the exports folder only. */
     exportFile?(path: string, data: string): Promise<void>
+    /** Archives folders of the data directory into the exports folder only. */
+    createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -250,7 +252,33 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   store.dispatch(walletLock.start({ actions }) as never)
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
-  publishDebugGlobals(window, windowStore, engine)
+  // One writer into the exports folder, for the screens and for the page facade the menu calls.
+  const exportsWriter = clients.fs.exportFile
+    ? createWindowExports({
+        invoke: (name, ...args) => channel.invoke(name, ...args),
+        exportFile: async (path, data) => {
+          await clients.fs.exportFile?.(path, data)
+        },
+        createZipFile:
+          clients.fs.createZipFile && ((path, entries) => clients.fs.createZipFile!(path, entries)),
+        eol: (await osInfo)?.eol ?? '\n',
+        tell: { success: modalPresets.success, error: modalPresets.error },
+      })
+    : undefined
+  const quilletReport =
+    exportsWriter &&
+    createQuilletReport({
+      reporting: () => engine.reporting,
+      restoreTime: () => engine.restoreTime,
+      getMeta: meta.getMeta,
+      pathOf: exportsWriter.pathOf,
+      exportFile: exportsWriter.exportFile,
+      tell: { success: modalPresets.success, error: modalPresets.error },
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
+  publishDebugGlobals(window, windowStore, engine, {
+    export: { ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }) },
+  })
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -270,15 +298,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
-      ...(clients.fs.exportFile && {
-        exports: createWindowExports({
-          invoke: (name, ...args) => channel.invoke(name, ...args),
-          exportFile: async (path, data) => {
-            await clients.fs.exportFile?.(path, data)
-          },
-          eol: (await osInfo)?.eol ?? '\n',
-        }),
-      }),
+      ...(exportsWriter && { exports: exportsWriter }),
+      ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
@@ -356,10 +377,12 @@ function publishDebugGlobals(
   window: Window,
   windowStore: ReturnType<typeof createWindowStore>,
   engine: unknown,
+  ostrel: Record<string, unknown>,
 ) {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
-    Ostrel: {},
+    // The product's page facade: the application menu's page actions reach it by name.
+    Ostrel: ostrel,
     store,
     selectors,
     flux: { store, actions, dispatchReduxEvent },
