@@ -110,6 +110,9 @@ export const txLogStoreModule: StoreModuleDefinition = {
   ],
 }
 
+// One object for every state not loaded yet, so a screen reading it twice gets the same answer.
+const NOT_LOADED = Object.freeze({ loaded: false })
+
 /** The account-state module; its per-asset default and the warnings it gives are remembered per asset. */
 export const createAccountStatesStoreModule = ({
   logger = console as Logger,
@@ -151,7 +154,7 @@ export const createAccountStatesStoreModule = ({
   }
   const withLoaded = (getAsset: (name: string) => Asset | undefined, stored: unknown, assetName: string) => {
     const asset = getAsset(assetName)
-    if (!asset?.baseAsset) return { loaded: false }
+    if (!asset?.baseAsset) return NOT_LOADED
     if (stored && typeof stored === 'object' && Object.keys(stored).length > 0) {
       let read = loadedOf.get(stored)
       if (!read) {
@@ -161,7 +164,7 @@ export const createAccountStatesStoreModule = ({
       return read
     }
     const StateClass = stateClass(asset)
-    if (!StateClass) return { loaded: false }
+    if (!StateClass) return NOT_LOADED
     if (!freshOf.has(assetName)) freshOf.set(assetName, { ...StateClass.create(), loaded: true })
     return freshOf.get(assetName)
   }

@@ -167,7 +167,12 @@ export const KB_ARTICLES_URLS = Object.freeze({
   networkIssues: `${SUPPORT_SITE}/network-and-connection-issues`,
   supportedOperatingSystems: `${SUPPORT_SITE}/supported-operating-systems`,
   walletBackup: `${SUPPORT_SITE}/what-does-the-wallet-backup-do`,
+  otherDevice: `${SUPPORT_SITE}/using-ostrel-on-another-device`,
+  lowBalance: `${SUPPORT_SITE}/low-balance`,
   cancelOrReverseTransaction: `${SUPPORT_SITE}/can-i-cancel-or-reverse-a-transaction`,
+  changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
+  hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
+  tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
 })
 
 export const EARN_REWARDS_ENABLED = true

@@ -54,6 +54,7 @@ import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
 import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
 import { createWindowFocus } from './window/windowFocus.ts'
@@ -211,6 +212,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     windowStore.dispatchReduxEvent(type, payload)
   })
   const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
+  // A QR scan's answer goes to the send form that asked for it, through the scanned-address slot.
+  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) => {
+    if (typeof envelope?.payload === 'string') setQrCodeAddress(envelope.payload)
+  })
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),

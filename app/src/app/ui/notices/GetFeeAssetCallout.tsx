@@ -15,6 +15,7 @@ export function GetFeeAssetCallout({
   actionButtonText,
   actionCallback,
   actionAsset = POLYGON_ASSET_NAME,
+  navigateOnAction = true,
 }: {
   title?: ReactNode
   text?: ReactNode
@@ -23,6 +24,8 @@ export function GetFeeAssetCallout({
   actionButtonText?: string
   actionCallback?: () => void
   actionAsset?: string
+  /** False when the callback is the whole action (an explanation first), not a step before the swap. */
+  navigateOnAction?: boolean
 }) {
   const { navigation } = useFrame()
   const walletAccount = useSelector((state) => state.walletAccounts?.active)
@@ -44,7 +47,8 @@ export function GetFeeAssetCallout({
         action
           ? () => {
               actionCallback?.()
-              navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
+              if (navigateOnAction)
+                navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
             }
           : undefined
       }

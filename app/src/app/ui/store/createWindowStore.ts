@@ -37,6 +37,7 @@ import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
@@ -136,11 +137,26 @@ const withWindowSelectors = (
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
     : undefined
+  const txLogOf = selectors.txLog?.createAssetSourceSelectorOld
+  const receive = createReceiveSelectors({
+    assets: (state) => selectors.assets?.all?.(state) ?? {},
+    walletAccounts: (state) => selectors.walletAccounts?.data?.(state) ?? {},
+    accounts: (state) => state.accounts ?? {},
+    accountState: (assetName, walletAccount) => (state) =>
+      selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
+    txLogAddresses: (assetName, walletAccount) => (state) =>
+      txLogOf?.(assetName, walletAccount)?.(state)?.addresses?.toArray?.() ?? [],
+    // The multi-address switch lives in the engine's asset preferences, which the window does not mirror yet.
+    multiAddressMode: () => () => false,
+    defaultWalletAccount: 'ostrel_0',
+    debugAddresses: () => globalThis as never,
+  })
   const incomingActivity = hasModules(selectors, ['orders', 'walletAccounts'])
     ? createIncomingActivitySelectors(selectors)
     : undefined
   return Object.freeze({
     ...selectors,
+    receive,
     ...(incomingActivity && { incomingActivity }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),

@@ -34,14 +34,32 @@ describe('the wallet page over the fixture wallet', () => {
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.wallet-header__receive'), 'the wallet header')
     expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
-    // The fixture holds bitcoin's market history, so the page's chart draws its line and the first tab.
+    // The fixture holds bitcoin's market history, so the page's collapsed "Price Chart" opens on a click and
+    // draws its line.
+    expect(await page.text('.wallet-page__price-chart .Label')).toBe('Price Chart')
+    expect(await page.exists('.wallet-page__price-chart .collapse--open')).toBe(false)
+    await page.click('.wallet-page__price-chart .Label')
     await harness.until(
       async () =>
         await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="bitcoin"] path'),
       'the bitcoin price chart',
     )
+    await harness.until(
+      async () =>
+        await page.eval<boolean>(
+          `document.querySelector('.wallet-page__price-chart .collapse').style.height === 'auto'`,
+        ),
+      'the price chart opened',
+    )
     expect(await page.exists('#wallet-tabs-activity')).toBe(true)
     expect(await page.exists('.wallet-page__status')).toBe(false)
+    // The fixture has three portfolios and the swap service switched off remotely: Transfer is offered,
+    // Swap is drawn without an action, and the asset menu carries the manual refresh.
+    expect(await page.exists('button.wallet-header__transfer')).toBe(true)
+    expect(await page.exists('span.wallet-header__swap')).toBe(true)
+    await page.click('.wallet-header__menu-button')
+    expect(await page.text('.wallet-header__menu-items')).toContain('Refresh Blockchain')
+    await page.click('.wallet-header__menu-button')
 
     await page.click('.wallet-header__receive')
     await harness.until(
@@ -55,6 +73,14 @@ describe('the wallet page over the fixture wallet', () => {
     )
     expect(qrDrawn).toBe(true)
     await harness.screenshot(window.contents, 'wallet-receive')
+    // Escape closes the view; Receive opens it again.
+    await page.press('Escape')
+    await harness.until(
+      async () => (await page.exists('.wallet-receive')) === false,
+      'the receive view closed',
+    )
+    await page.click('.wallet-header__receive')
+    await harness.until(async () => await page.exists('.wallet-receive__qr'), 'the receive view again')
 
     await page.click('.wallet-page__asset[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
@@ -62,7 +88,9 @@ describe('the wallet page over the fixture wallet', () => {
       true,
     )
     expect(await page.eval<string>('document.body.innerText')).not.toContain(BTC_ADDRESS)
-    expect(await page.text('.wallet-page__status')).toBe('STATUS UPDATE Ethereum sends are slow right now.')
+    expect(await page.text('.wallet-page__status')).toBe(
+      'STATUS UPDATE Ethereum sends are slow right now. CONTACT SUPPORT',
+    )
 
     await page.click('.wallet-header__send')
     await harness.until(async () => await page.exists('.send-dialog__address'), 'the send form')
@@ -79,8 +107,22 @@ describe('the wallet page over the fixture wallet', () => {
       'To start a transaction, you need  ETH. Deposit at least',
     )
     await harness.screenshot(window.contents, 'wallet-send-from-link')
+    // Each opening of Receive asks once, and only for bitcoin: ethereum's view was never opened.
     expect(await page.eval('window.recorded.getReceiveAddress')).toEqual([
       { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
+      { walletAccount: 'ostrel_0', assetName: 'bitcoin' },
     ])
+
+    // The hardware portfolio's device is not attached: nothing can be signed, so Send and Swap are off.
+    await page.eval('window.appHistory.push("/wallet/trezor_0_d3v1c3/bitcoin")')
+    await harness.until(
+      async () => (await page.exists('.send-dialog__address')) === false,
+      'the send form closed',
+    )
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__send").disabled')).toBe(true)
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__swap").disabled')).toBe(true)
+    expect(await page.eval<boolean>('document.querySelector(".wallet-header__receive").disabled')).toBe(false)
+    expect(await page.exists('.wallet-header__transfer')).toBe(false)
+    await harness.screenshot(window.contents, 'wallet-header-hardware')
   }, 60_000)
 })

@@ -18,6 +18,7 @@ export {
 export {
   COSMOS_LIKE,
   compoundedApy,
+  DEFAULT_RESTAKING_FREQUENCY,
   earnRewardsAssetNames,
   mainAssetToRewardAsset,
   STAKING_TYPE_AUTO,

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react'
 import { useDebouncedCallback } from '../../hooks/index.ts'
+import { InlineFeeEditor } from '../send-form/InlineFeeEditor.tsx'
 import { buildFeeScale, closestStep, type FeeTier, feeTier, GRADUATIONS } from './feeScale.ts'
 
 export const CUSTOM_FEE_CHANGE_DEBOUNCE_MS = 100
@@ -65,18 +66,19 @@ export function CustomFeePanel({
         data-graduations={graduations}
         onChange={(event) => choose(event.target.value === '' ? recommendedStep : Number(event.target.value))}
       />
-      <input
-        type="number"
-        className="custom-fee-panel__value"
+      <InlineFeeEditor
+        inputClassName="custom-fee-panel__value"
         min={min}
         max={max}
         value={value}
-        onChange={(event) => {
-          const typed = Number(event.target.value)
+        unit={unit}
+        onChange={(text) => {
+          // Leaving the field empty keeps the chosen step.
+          if (text === '') return
+          const typed = Number(text)
           if (Number.isFinite(typed)) choose(closestStep(steps, typed), typed)
         }}
       />
-      <span className="custom-fee-panel__unit">{unit}</span>
       <p className="custom-fee-panel__title" style={{ color: tier.color }}>
         {tier.title}
       </p>

@@ -27,7 +27,10 @@ export function FeeRows({
   visible = true,
   fiatText,
   openLink,
+  lowBalance,
 }: {
+  /** Below the chain's account reserve after the account has been used: the row says why it cannot all go. */
+  lowBalance?: { show: boolean; handleLowBalance(): void }
   coin: Asset
   amount?: any
   feeCrypto?: any
@@ -62,6 +65,15 @@ export function FeeRows({
         fee,
         'fee-row--network',
         maxNetwork ? MAX_NETWORK_HINT : undefined,
+      )}
+      {lowBalance?.show && (
+        <button
+          type="button"
+          className="fee-row fee-row--low-balance"
+          onClick={() => lowBalance.handleLowBalance()}
+        >
+          ⓘ Low balance: the network keeps a minimum in this account
+        </button>
       )}
     </div>
   )

@@ -142,9 +142,11 @@ describe('the custom-fee panel', () => {
       (view.container.querySelector('.custom-fee-panel__slider') as HTMLInputElement).dataset.graduations,
     ).toBe('69')
     expect(view.container.querySelector('.custom-fee-panel__learn-more')).toBeNull()
-    fireEvent.change(view.container.querySelector('.custom-fee-panel__value') as HTMLInputElement, {
-      target: { value: '80' },
-    })
+    // The value is edited in place and taken when the field is left.
+    const typed = view.container.querySelector('.custom-fee-panel__value') as HTMLInputElement
+    fireEvent.focus(typed)
+    fireEvent.change(typed, { target: { value: '80' } })
+    fireEvent.blur(typed)
     await act(async () => vi.advanceTimersByTimeAsync(100))
     expect(onChange.mock.calls.at(-1)?.[0]).toMatchObject({
       customFee: '80 sat/vB',

@@ -1,5 +1,6 @@
-import { useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { FavoriteButton } from './FavoriteButton.tsx'
+import type { HeaderGates } from './headerGates.ts'
 import type { MenuItem } from './refreshAssetNetwork.ts'
 
 type Asset = Record<string, any>
@@ -13,8 +14,13 @@ export function WalletHeader({
   isFavorite,
   favoriteAssets,
   menuItems,
+  gates,
+  actionsLookDisabled,
   onSend,
   onReceive,
+  onTransfer,
+  extraActions,
+  badges,
 }: {
   asset: Asset
   balanceText: string
@@ -22,17 +28,30 @@ export function WalletHeader({
   isFavorite: boolean
   favoriteAssets?: FavoriteAssets
   menuItems: MenuItem[]
+  gates: HeaderGates
+  /** Drawn disabled, as a hint that the network carries a security warning; clicks still reach the guard. */
+  actionsLookDisabled: boolean
   onSend(): void
   onReceive(): void
+  onTransfer(): void
+  /** The swap and chain-specific actions, in their order. */
+  extraActions?: ReactNode
+  /** The earn badge and the low-balance notice. */
+  badges?: ReactNode
 }) {
   const [menuOpen, setMenuOpen] = useState(false)
+  const actionClass = (name: string, active = false) =>
+    [`wallet-header__${name}`, active && 'wallet-header__action--active'].filter(Boolean).join(' ')
   return (
     <header className="wallet-header">
       <div className="wallet-header__title">
         <h1 className="wallet-header__name">{asset.displayName}</h1>
         <span className="wallet-header__balance">{balanceText}</span>
+        {badges}
       </div>
-      <div className="wallet-header__actions">
+      <div
+        className={`wallet-header__actions${actionsLookDisabled ? ' wallet-header__actions--look-disabled' : ''}`}
+      >
         <FavoriteButton
           key={asset.name}
           assetName={asset.name}
@@ -41,18 +60,26 @@ export function WalletHeader({
         />
         <button
           type="button"
-          className={`wallet-header__send${view === 'send' ? ' wallet-header__action--active' : ''}`}
+          className={actionClass('send', view === 'send')}
+          disabled={!gates.canSendAsset}
           onClick={onSend}
         >
           Send
         </button>
         <button
           type="button"
-          className={`wallet-header__receive${view === 'receive' ? ' wallet-header__action--active' : ''}`}
+          className={actionClass('receive', view === 'receive')}
+          disabled={!gates.canReceiveAsset}
           onClick={onReceive}
         >
           Receive
         </button>
+        {extraActions}
+        {gates.canTransferAsset && (
+          <button type="button" className={actionClass('transfer')} onClick={onTransfer}>
+            Transfer
+          </button>
+        )}
         {menuItems.length > 0 && (
           <div className="wallet-header__menu">
             <button

@@ -1,24 +1,46 @@
-import { type RefObject, useEffect, useMemo, useState } from 'react'
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 import { matchPath, useLocation } from 'react-router'
+import { Address } from '#models/models/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
+import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/AssetPriceChart.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { createFiatText, createSendDialogDeps } from '../send-dialog/createSendDialogDeps.ts'
+import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
+import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
+import {
+  createFeeBannerBindings,
+  createFiatText,
+  createSendDialogDeps,
+} from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
+import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
+import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
+import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
 import { AssetAbout } from './AssetAbout.tsx'
+import { AssetErrorBox } from './AssetErrorBox.tsx'
+import { AssetStatusBox } from './AssetStatusBox.tsx'
 import { ACTIVE_COIN_KEY, chooseWalletAsset, noHistory, walletTabOptions } from './chooseWalletAsset.ts'
+import { openLink } from './explorerLink.ts'
+import { firstEnabledAsset } from './headerGates.ts'
+import {
+  LowFeeAssetBalanceAlert,
+  showLowFeeAssetModal,
+  useHasEnoughFeeAsset,
+} from './LowFeeAssetBalanceAlert.tsx'
 import { PastMonthHistoryCard } from './PastMonthHistoryCard.tsx'
+import { PriceChartSection } from './PriceChartSection.tsx'
 import { ReceiveView } from './ReceiveView.tsx'
-import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
-import { WalletHeader } from './WalletHeader.tsx'
+import { useHeaderValues } from './useHeaderValues.ts'
+import { useUsableWidth } from './useUsableWidth.ts'
+import { compromisedGuard, WalletHeaderSection, type WalletView } from './WalletHeaderSection.tsx'
 
 type Asset = Record<string, any>
-type View = 'send' | 'receive' | undefined
 
 const NO_ASSETS: Record<string, Asset> = {}
 const ROUTE = '/wallet/:walletAccount?/:coinName?'
@@ -40,11 +62,10 @@ function useEnabledAssets(selectors: Record<string, any>): Asset[] {
   return useMemo(() => Object.values(all).filter((asset) => isEnabled(asset.name)), [all, isEnabled])
 }
 
-/** The wallet page: one asset of one portfolio, its header and actions, and the view they open. */
+/** The wallet page: one asset of one portfolio; an unknown or disabled asset shows an empty page. */
 export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement | null> }) {
   const { pathname, state: routeState } = useLocation()
   const frame = useFrame()
-  const store = useStore()
   const selectors = useSelectors() as Record<string, any>
   const enabled = useEnabledAssets(selectors)
   const activeAccount = useSelector((state) => selectors.walletAccounts?.active?.(state)) as
@@ -59,72 +80,175 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
     enabled: enabled.map((asset) => asset.name),
   })
   const asset = enabled.find((candidate) => candidate.name === assetName)
-  // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
-  // page never asks for, nor shows, the next asset's address unbidden.
-  const viewKey = `${walletAccount}/${assetName}`
-  const [opened, setOpened] = useState<{ key: string; view: View }>({ key: '', view: undefined })
-  // A screen that sends the user here to receive (the portfolio home's receive menu) says so in the route.
-  const asked: View = (routeState as { showReceive?: boolean } | null)?.showReceive ? 'receive' : undefined
-  const view = opened.key === viewKey ? opened.view : asked
-  const setView = (next: View) => setOpened({ key: viewKey, view: next })
-  // The tab goes back to ACTIVITY whenever the asset changes.
-  const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
-  const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
-  const total = useSelector((state) =>
-    asset ? selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state) : undefined,
+  if (!asset) return <section className="wallet-page wallet-page--empty" />
+  return (
+    <WalletAssetPage
+      asset={asset}
+      enabled={enabled}
+      walletAccount={walletAccount}
+      routeState={routeState as RouteState | null}
+      {...(contentRef && { contentRef })}
+    />
   )
-  const isFavorite = useSelector(
-    (state) => selectors.favoriteAssets?.getIsFavorite?.(state)?.(assetName ?? '') === true,
-  )
-  const isRefreshing = useSelector((state) =>
-    Boolean(state.assetsRefresh?.[walletAccount]?.[assetName ?? '']),
-  )
+}
+
+type RouteState = { showReceive?: boolean; showSend?: boolean; showTransfer?: boolean }
+
+function WalletAssetPage({
+  asset,
+  enabled,
+  walletAccount,
+  routeState,
+  contentRef,
+}: {
+  asset: Asset
+  enabled: Asset[]
+  walletAccount: string
+  routeState: RouteState | null
+  /** The frame's scrolling element, which the activity list scrolls with. */
+  contentRef?: RefObject<HTMLElement | null>
+}) {
+  const frame = useFrame()
+  const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  const assetName = asset.name as string
+  const isEnabled = useSelector(
+    (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
+  ) as (name: string) => boolean
+  // Send and receive work on a combined asset's first enabled member, never on the combined one.
+  const actionAsset = firstEnabledAsset(asset, isEnabled)
+  const values = useHeaderValues({ asset, walletAccount, showCombined: false })
+  // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
+  // page never asks for, nor shows, the next asset's address unbidden.
+  const viewKey = `${walletAccount}/${assetName}`
+  const [opened, setOpened] = useState<{ key: string; view: WalletView }>({ key: '', view: undefined })
+  // A screen that sends the user here to receive, send or transfer says so in the route.
+  const asked: WalletView = routeState?.showReceive
+    ? 'receive'
+    : routeState?.showSend
+      ? 'send'
+      : routeState?.showTransfer
+        ? 'transfer'
+        : undefined
+  const shown = opened.key === viewKey ? opened.view : asked
+  // A hardware portfolio whose device went away can no longer sign: its send form closes.
+  const view = shown === 'send' && !values.gates.canSendAsset ? undefined : shown
+  const setView = (next: WalletView) => setOpened({ key: viewKey, view: next })
+  // Escape closes the open view, for as long as the page is shown.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpened((open) => ({ ...open, view: undefined }))
+    }
+    document.addEventListener('keydown', onKey)
+    return () => document.removeEventListener('keydown', onKey)
+  }, [])
+  // The tab goes back to ACTIVITY whenever the asset changes.
+  const [tabOf, setTabOf] = useState<{ key: string; tab: string | number }>({ key: '', tab: 'activity' })
+  const inGreatBritain = useSelector((state) => selectors.market?.isInGreatBritainSelector?.(state) === true)
   const explorerTemplate = useSelector(
-    (state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.blockExplorer?.addressUrl,
+    (state) => state.remoteConfig?.data?.assets?.[assetName]?.blockExplorer?.addressUrl,
   )
   const risk = frame.walletAtRisk?.risk
   const statusNotice = useSelector((state) =>
-    risk && assetName ? risk.assetStatusWarningSelector(state)(assetName) : null,
+    risk ? risk.assetStatusWarningSelector(state)(assetName) : null,
   )
-  const remoteFlags = useSelector((state) => state.remoteConfig?.data?.assets?.[assetName ?? '']?.flags)
   const windowStore = useMemo(
     () => ({ store, selectors, actions: frame.actions }) as unknown as WindowStore,
     [store, selectors, frame.actions],
   )
-  if (!asset) return <section className="wallet-page wallet-page--empty" />
-  const engine = frame.engine as Record<string, any>
-  const balanceNow = () =>
-    selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(store.getState())
-  const menuItems = withRefreshItem([], {
-    showCombined: false,
-    remoteFlags,
-    isRefreshing,
-    onRefresh: () =>
-      refreshAssetNetwork({
-        asset,
-        walletAccount,
-        isRefreshing: () => Boolean((store.getState() as any).assetsRefresh?.[walletAccount]?.[asset.name]),
-        balanceOf: balanceNow,
-        refresh: (args) => (frame.actions as any).assetsRefresh.refresh(args),
-        openModal: openModal as never,
-        track: (event) => engine.analytics?.track?.(event),
-      }).catch((error: unknown) => console.error('refresh of', asset.name, 'failed', error)),
+  // Collapsed at first; kept for the page's life, so a reload of the prices leaves it as the user set it.
+  const [chartOpen, setChartOpen] = useState(false)
+  const mainRef = useRef<HTMLDivElement>(null)
+  const { smallScreen } = useUsableWidth(mainRef)
+  const entries = useUnspendableEntries(asset, walletAccount)
+  const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const tronAccountState = useSelector((state) =>
+    selectors.accountStates?.getAccountStateSelector?.('tronmainnet', walletAccount)?.(state),
+  )
+  const remoteConfig = useSelector((state) => state.remoteConfig?.data)
+  const help = useMemo(
+    () => missingBalanceHelp({ asset, walletAccount, tronAccountState, remoteConfig }),
+    [asset, walletAccount, tronAccountState, remoteConfig],
+  )
+  const txCount = useSelector(
+    (state) =>
+      Number(
+        selectors.txLog?.createAssetSourceSelectorOld?.(actionAsset.name, walletAccount)?.(state)?.size,
+      ) || 0,
+  )
+  const balance = useSelector((state) =>
+    selectors.balances?.createTotal?.({ assetName, walletAccount })?.(state),
+  )
+  const actionBase = actionAsset.baseAsset ?? actionAsset
+  const mainAccountName = useSelector(
+    (state) => selectors.receive?.mainAccountNameSelector(state)(actionBase.name, walletAccount) ?? '',
+  ) as string
+  const namedAccount = hasNamedAccounts(actionAsset)
+    ? namedAccountAddress(actionAsset, mainAccountName)
+    : undefined
+  const belowReserve = Boolean(asset.accountReserve && balance?.lt?.(asset.accountReserve))
+  const isHardware = useSelector((state) => {
+    const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
+    return source === 'trezor' || source === 'ledger'
   })
+  // A receive view on a network that carries a security warning closes itself, once, and says why.
+  const receiveOnCompromised = view === 'receive' && values.isAssetOnCompromisedNetwork
+  useEffect(() => {
+    if (!receiveOnCompromised) return
+    setOpened({ key: viewKey, view: undefined })
+    frame.walletAtRisk
+      ?.show()
+      .catch((error: unknown) => console.error('the wallet-at-risk notice failed', error))
+  }, [receiveOnCompromised, viewKey, frame.walletAtRisk])
+  const navigate = (route: string, state?: unknown) => frame.navigation.navigateTo(route, state)
+  const onCompromisedNetwork = values.isAssetOnCompromisedNetwork
+  const showWalletAtRisk = frame.walletAtRisk?.show
+  const { navigation } = frame
+  const openers = useMemo(() => {
+    const guarded = compromisedGuard(onCompromisedNetwork, showWalletAtRisk)
+    return {
+      openStakingRoute: (route: string) => guarded(() => navigation.navigateTo(route)),
+      // No advanced drawer is registered in this window yet.
+      openDrawer: () => {},
+      navigate: (route: string) => navigation.navigateTo(route),
+    }
+  }, [onCompromisedNetwork, showWalletAtRisk, navigation])
+  const engine = frame.engine as Record<string, any>
+  const isToken = Boolean(asset.baseAsset && asset.baseAsset.name !== assetName)
+  const feeCheck = useMemo(
+    () => (isToken ? () => hasEnoughFeeAsset({ asset, walletAccount, engine, store, selectors }) : undefined),
+    [isToken, asset, walletAccount, engine, store, selectors],
+  )
+  const enoughFeeAsset = useHasEnoughFeeAsset(feeCheck, viewKey)
   const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
-  const tabs = walletTabOptions(asset, { inGreatBritain })
+  const feeBannerSeen = useSelector(
+    (state) => state.localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
+  )
+  const feeBanner = {
+    ...createFeeBannerBindings(windowStore, openModal, { asset, walletAccount }),
+    seen: feeBannerSeen,
+  }
+  const tabs = walletTabOptions(asset, {
+    inGreatBritain,
+    feeBannerApplies: getShouldShowFeeDifferentBanner(asset),
+    feeBannerSeen,
+  })
   const shownTab =
     tabOf.key === viewKey && !tabs.find((option) => option.value === tabOf.tab)?.hide ? tabOf.tab : 'activity'
+  const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+  const swapForFeeAsset = () =>
+    (frame.actions as any).navigation?.redirectToExchange?.({ toAssetName: feeAsset.name, walletAccount })
   return (
-    <section className="wallet-page" data-asset={asset.name}>
+    <section className="wallet-page" data-asset={assetName}>
       <nav className="wallet-page__assets">
         {enabled.map((each) => (
           <button
             type="button"
             key={each.name}
-            className={`wallet-page__asset${each.name === asset.name ? ' wallet-page__asset--active' : ''}`}
+            className={`wallet-page__asset${each.name === assetName ? ' wallet-page__asset--active' : ''}`}
             data-asset={each.name}
             onClick={() => go(each.name)}
           >
@@ -132,45 +256,76 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
           </button>
         ))}
       </nav>
-      <div className="wallet-page__main">
-        <WalletHeader
+      <div className="wallet-page__main" ref={mainRef}>
+        <WalletHeaderSection
           asset={asset}
-          balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
+          walletAccount={walletAccount}
           view={view}
-          isFavorite={isFavorite}
-          favoriteAssets={engine.favoriteAssets}
-          menuItems={menuItems}
-          onSend={() => setView('send')}
-          onReceive={() => setView('receive')}
+          setView={setView}
+          values={values}
         />
-        {statusNotice && (
-          <div className="wallet-page__status" role="status">
-            <strong>STATUS UPDATE</strong>{' '}
-            <span className="wallet-page__status-text">{statusNotice.text}</span>
-          </div>
+        {hasHelp(help) ? (
+          <AssetErrorBox assetError={help} smallScreen={smallScreen} />
+        ) : (
+          <UnspendableBalanceNotice
+            asset={asset}
+            entries={entries}
+            balance={balance}
+            isEarnAsset={values.earn.earnRewardsAvailable}
+            openers={openers}
+            smallScreen={smallScreen}
+          />
         )}
-        <div className="wallet-page__price-chart" data-slot="price-chart">
-          <AssetPriceChart key={asset.name} assetName={asset.name} />
-        </div>
         {view === 'receive' && (
           <ReceiveView
             key={viewKey}
-            asset={asset}
+            asset={actionAsset}
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+            {...(namedAccount !== undefined && { namedAccount })}
+            belowReserve={belowReserve}
+            {...(isHardware &&
+              values.sourceAvailable && {
+                showOnDevice: (address: string) =>
+                  void Promise.resolve(
+                    (frame.actions as any).hardware?.displayAddress?.(
+                      { asset: actionAsset.name, walletAccount },
+                      Address.create(address),
+                    ),
+                  ).catch((error: unknown) => console.error('the device did not show the address', error)),
+              })}
           />
         )}
+        <div className="wallet-page__info">
+          <AssetStatusBox
+            status={statusNotice}
+            onContactSupport={(subject) => navigate('/help/email-support', { subject })}
+          />
+          <PriceChartSection
+            assetName={actionAsset.name}
+            open={chartOpen}
+            onToggle={() => setChartOpen((shown) => !shown)}
+          />
+        </div>
         {view === 'send' && (
           <SendDialog
             key={viewKey}
             fiatText={createFiatText(windowStore)}
+            onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
+            isSending={isSending}
+            unspendableRows={entries}
+            lowBalance={{
+              belowReserve: isBelowAccountReserve({ asset: actionAsset, balance, txCount }),
+              belowThreshold: values.isLowBalance,
+              open: () => void openLink(LOW_BALANCE_LINKS[actionAsset.name], openExternal),
+            }}
             makeDeps={() =>
               createSendDialogDeps({
-                asset,
+                asset: actionAsset,
                 windowStore,
                 walletAccount,
-                engine: frame.engine as Record<string, any>,
+                engine,
                 openModal,
                 ...(frame.requestUnlock && { requestUnlock: frame.requestUnlock as never }),
                 ...(frame.walletAtRisk && { risk: frame.walletAtRisk.risk }),
@@ -179,6 +334,7 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
             }
           />
         )}
+        {view === 'transfer' && <div className="wallet-page__transfer" data-slot="transfer" />}
         <Tabs
           idBase="wallet-tabs"
           options={tabs}
@@ -194,14 +350,71 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
               explorerTemplate={explorerTemplate}
             />
           )}
+          {shownTab === 'activity' && isToken && (
+            <LowFeeAssetBalanceAlert
+              asset={asset}
+              enough={enoughFeeAsset}
+              buyAvailable={values.buyAvailable}
+              onLearnMore={() =>
+                void showLowFeeAssetModal({
+                  asset,
+                  buyAvailable: values.buyAvailable,
+                  openModal: openModal as never,
+                  buy: () => navigate('/fiat-onramp/buy', { initialCryptoName: feeAsset.name }),
+                  swap: swapForFeeAsset,
+                  explain: () =>
+                    void openModal({
+                      reactContent: (
+                        <GasFeeExplainer
+                          asset={asset}
+                          isBuyAvailable={values.buyAvailable}
+                          onBuy={() => navigate('/fiat-onramp/buy', { initialCryptoName: feeAsset.name })}
+                          onSwap={swapForFeeAsset}
+                        />
+                      ),
+                      success: false,
+                      showX: true,
+                      nonTransparentOverlay: true,
+                    }),
+                }).catch((error: unknown) => console.error('the low fee-asset notice failed', error))
+              }
+            />
+          )}
           {shownTab === 'activity' && !noHistory(asset) && (
             <div className="wallet-page__activity" data-slot="activity">
               <AssetActivity assetName={asset.name} contentRef={contentRef} />
             </div>
           )}
-          {shownTab === 'about' && <AssetAbout asset={asset} />}
+          {shownTab === 'about' && <AssetAbout asset={asset} feeBanner={feeBanner} />}
         </div>
       </div>
     </section>
   )
+}
+
+/** Whether the fee asset's spendable balance exceeds the fee of a send to the portfolio's own address. */
+async function hasEnoughFeeAsset({
+  asset,
+  walletAccount,
+  engine,
+  store,
+  selectors,
+}: {
+  asset: Asset
+  walletAccount: string
+  engine: Record<string, any>
+  store: { getState(): unknown }
+  selectors: Record<string, any>
+}): Promise<boolean> {
+  const toAddress = await engine.addressProvider.getReceiveAddress({ walletAccount, assetName: asset.name })
+  const { fee } = await engine.fees.getFees({
+    assetName: asset.name,
+    walletAccount,
+    toAddress: String(toAddress),
+  })
+  const feeAsset = asset.feeAsset ?? asset.baseAsset
+  const held = selectors.balances?.createSpendable?.({ assetName: feeAsset.name, walletAccount })?.(
+    store.getState(),
+  )
+  return Boolean(held && fee && held.gt(fee))
 }

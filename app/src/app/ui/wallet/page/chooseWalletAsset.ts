@@ -31,11 +31,23 @@ export const noHistory = (asset: Record<string, any>) =>
   declaresNoHistory(asset.baseAsset) ||
   /^COSMOS/i.test(asset.assetType ?? '')
 
-/** The page's tabs: ACTIVITY always; ABOUT only outside Great Britain and for an asset with `info`. */
+/**
+ * The page's tabs: ACTIVITY always; ABOUT outside Great Britain for an asset with `info` or one the
+ * fee-difference banner applies to, with a dot until that banner was seen.
+ */
 export const walletTabOptions = (
   asset: Record<string, any>,
-  { inGreatBritain }: { inGreatBritain: boolean },
+  {
+    inGreatBritain,
+    feeBannerApplies = false,
+    feeBannerSeen = true,
+  }: { inGreatBritain: boolean; feeBannerApplies?: boolean; feeBannerSeen?: boolean },
 ) => [
   { value: 'activity', label: 'ACTIVITY' },
-  { value: 'about', label: 'ABOUT', hide: inGreatBritain || !asset.info },
+  {
+    value: 'about',
+    label: 'ABOUT',
+    hide: inGreatBritain || (!asset.info && !feeBannerApplies),
+    infoDot: feeBannerApplies && !feeBannerSeen,
+  },
 ]

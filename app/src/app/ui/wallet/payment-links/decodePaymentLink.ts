@@ -2,11 +2,13 @@
 // prefix or a "?") is decoded; anything else is an address as typed, checked later by the asset's codec.
 // A link for another asset, network or contract fills nothing, so the typed text fails that check.
 
+import { type Bip21Link, bip21Decoder, decodePaymentLink, type Eip681Link } from './decoders.ts'
+
 type Asset = Record<string, any>
 
 export type AddressFieldInput =
   | { kind: 'address'; address: string }
-  | { kind: 'link'; address: string; amount?: string }
+  | { kind: 'link'; address: string; amount?: string; memo?: string }
   | { kind: 'refused' }
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/is
@@ -46,46 +48,46 @@ export function baseUnitsOf(text: string): bigint | undefined {
 const defaultUnitText = (asset: Asset, units: bigint | undefined) =>
   units === undefined ? undefined : asset.currency.baseUnit(units.toString()).toDefaultString()
 
-function decodeBip21(asset: Asset, scheme: string | undefined, rest: string): AddressFieldInput {
-  if (scheme !== undefined && !schemesOf(asset).includes(scheme.toLowerCase())) return { kind: 'refused' }
-  const [address = '', query = ''] = rest.split('?', 2)
-  const amount = new URLSearchParams(query).get('amount') ?? undefined
-  return {
-    kind: 'link',
-    address: decodeURIComponent(address),
-    ...(amount !== undefined && PLAIN_DECIMAL.test(amount) && { amount }),
-  }
-}
+const REFUSED: AddressFieldInput = { kind: 'refused' }
 
-// ethereum:[pay-]<target>[@chainId][/function][?query]
-const EIP681_BODY = /^(?:pay-)?([^@/?]+)(?:@(\d+))?(?:\/([^?]+))?(?:\?(.*))?$/s
+// An EIP-681 amount counts base units of the asset (wei, token units); the form takes default units.
+const eip681Amount = (asset: Asset, link: Eip681Link) =>
+  link.amount === undefined || link.errors.amount
+    ? undefined
+    : defaultUnitText(asset, baseUnitsOf(link.amount))
 
-function decodeEip681(asset: Asset, scheme: string | undefined, rest: string): AddressFieldInput {
-  if (scheme !== undefined && scheme.toLowerCase() !== 'ethereum') return { kind: 'refused' }
-  const match = EIP681_BODY.exec(rest)
-  if (!match) return { kind: 'refused' }
-  const [, target = '', chainId, functionName, query = ''] = match
-  if (chainId !== undefined && Number(chainId) !== Number(baseOf(asset).chainId)) return { kind: 'refused' }
-  const params = new URLSearchParams(query)
+function fromEip681(asset: Asset, link: Eip681Link): AddressFieldInput {
+  if (!isEvm(asset) || link.errors.address) return REFUSED
+  if (link.chainId !== null && Number(link.chainId) !== Number(baseOf(asset).chainId)) return REFUSED
   if (isToken(asset)) {
     const contract = String(asset.assetId ?? asset.contract?.current ?? '').toLowerCase()
-    if (functionName !== 'transfer' || !contract || target.toLowerCase() !== contract)
-      return { kind: 'refused' }
-    const to = params.get('address')
-    if (!to) return { kind: 'refused' }
-    const amount = defaultUnitText(asset, baseUnitsOf(params.get('uint256') ?? ''))
-    return { kind: 'link', address: to, ...(amount !== undefined && { amount }) }
+    if (link.functionName !== 'transfer' || !contract || link.targetAddress.toLowerCase() !== contract)
+      return REFUSED
+    // Without a query address the link names only the contract, which is no recipient.
+    if (link.address === link.targetAddress) return REFUSED
+  } else if (link.functionName !== null) return REFUSED
+  const amount = eip681Amount(asset, link)
+  return { kind: 'link', address: link.address, ...(amount !== undefined && { amount }) }
+}
+
+function fromBip21(asset: Asset, link: Bip21Link): AddressFieldInput {
+  if (link.coin !== null && !schemesOf(asset).includes(link.coin.toLowerCase())) return REFUSED
+  if (link.errors.address) return REFUSED
+  const amount = link.amount !== undefined && !link.errors.amount && PLAIN_DECIMAL.test(link.amount)
+  const memo = link.memo ?? link.dt
+  return {
+    kind: 'link',
+    address: link.address,
+    ...(amount && { amount: link.amount }),
+    ...(memo && { memo }),
   }
-  if (functionName !== undefined) return { kind: 'refused' }
-  const amount = defaultUnitText(asset, baseUnitsOf(params.get('value') ?? ''))
-  return { kind: 'link', address: target, ...(amount !== undefined && { amount }) }
 }
 
 /** Reads the address field's text for an asset: a plain address, a decoded link, or a refused link. */
 export function decodeAddressInput(asset: Asset, text: string): AddressFieldInput {
   const trimmed = text.trim()
-  const schemed = SCHEME.exec(trimmed)
-  if (!schemed && !trimmed.includes('?')) return { kind: 'address', address: trimmed }
-  const [scheme, rest] = schemed ? [schemed[1], schemed[2] ?? ''] : [undefined, trimmed]
-  return isEvm(asset) ? decodeEip681(asset, scheme, rest) : decodeBip21(asset, scheme, rest)
+  if (!SCHEME.test(trimmed) && !trimmed.includes('?')) return { kind: 'address', address: trimmed }
+  if (!isEvm(asset)) return fromBip21(asset, bip21Decoder.decode(trimmed))
+  const link = decodePaymentLink(trimmed)
+  return link.type === 'eip681' ? fromEip681(asset, link) : fromBip21(asset, link)
 }

@@ -19,6 +19,7 @@ const bitcoin = coin('bitcoin', 'BTC', 8)
 const bcash = coin('bcash', 'BCH', 8)
 const hedera = coin('hedera', 'HBAR', 8)
 const eos = coin('eosio', 'EOS', 4)
+const ripple = coin('ripple', 'XRP', 6)
 const ethereum = coin('ethereum', 'ETH', 18, { chainId: 1 })
 const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7'
@@ -99,6 +100,32 @@ describe('the address field reads pasted text per asset', () => {
     ],
     ['token without transfer refused', usdc, `ethereum:${USDC}?value=1`, { kind: 'refused' }],
     ['a bitcoin link on ethereum refused', ethereum, 'bitcoin:bc1qx', { kind: 'refused' }],
+    [
+      'a destination tag fills the memo',
+      ripple,
+      'ripple:rAbc1?dt=77',
+      { kind: 'link', address: 'rAbc1', memo: '77' },
+    ],
+    ['a memo wins over a tag', ripple, 'rAbc1?memo=m1&dt=77', { kind: 'link', address: 'rAbc1', memo: 'm1' }],
+    [
+      'an address that fails its check fills nothing',
+      bitcoin,
+      'bitcoin:bc1q-x?amount=1',
+      { kind: 'refused' },
+    ],
+    ['an empty amount is left out', bitcoin, 'bitcoin:bc1qx?amount=', { kind: 'link', address: 'bc1qx' }],
+    [
+      'an eip681 address of 39 digits fills nothing',
+      ethereum,
+      `ethereum:${TO.slice(0, 41)}`,
+      { kind: 'refused' },
+    ],
+    [
+      'a token link without a recipient fills nothing',
+      usdc,
+      `ethereum:${USDC}/transfer?uint256=1`,
+      { kind: 'refused' },
+    ],
   ])('%s', (_name, asset, text, expected) => {
     expect(decodeAddressInput(asset, text)).toEqual(expected)
   })

@@ -1,8 +1,23 @@
+import { useEffect, useState } from 'react'
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
-import { confirmAddressText, sendErrorDescription } from '../confirm/sendErrorDescription.ts'
+import {
+  ConfirmTransition,
+  ConfirmTxModalContent,
+  PermanentTransactionNotice,
+  SendingProgress,
+  SendSummaryLine,
+  TxInfoGroup,
+} from '../confirm/ConfirmViews.tsx'
+import { sendErrorDescription } from '../confirm/sendErrorDescription.ts'
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
+import { AmountShortcutInput } from '../send-form/AmountShortcutInput.tsx'
+import { MemoField } from '../send-form/MemoField.tsx'
+import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
+import { QrScanMenu } from '../send-form/QrScanMenu.tsx'
+import { clearQrCodeAddress, getQrCodeAddress, onQrCodeAddress } from '../send-form/qrCodeAddress.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
+import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import type { FeeBannerBindings, SendDialogDeps } from './createSendDialogController.ts'
 import { useSendDialogController } from './useSendDialogController.ts'
 
@@ -11,8 +26,23 @@ export function SendDialog({
   makeDeps,
   feeBanner,
   fiatText = () => '',
+  onScanQr,
+  isSending = false,
+  unspendableRows = [],
+  lowBalance,
 }: {
+  /**
+   * The two low-balance rules, kept apart: under the chain's account reserve once the account was used (the
+   * fee row), and under the asset's own `lowBalance` (the form's hint). Both open the asset's article.
+   */
+  lowBalance?: { belowReserve: boolean; belowThreshold: boolean; open(): void }
+  /** The window's transaction-send state says a send is going out. */
+  isSending?: boolean
+  /** The funds of the asset that cannot be sent, listed under the remaining balance. */
+  unspendableRows?: readonly UnspendableEntry[]
   fiatText?: (amount: any) => string
+  /** Asks the QR scanning window for an address; its answer arrives through the scanned-address slot. */
+  onScanQr?: () => void
   makeDeps: () => SendDialogDeps
   /** The fee-asset banner's memory and explanation, in place of those the dialog's window gives. */
   feeBanner?: FeeBannerBindings
@@ -42,7 +72,17 @@ export function SendDialog({
     if (input.kind !== 'link') return controller.setAddress(text)
     controller.setAddress(input.address)
     if (input.amount !== undefined) controller.setAmount(input.amount)
+    if (input.memo !== undefined) controller.setAdvanced({ memo: input.memo })
   }
+  // A scan that returns while this form is open fills its address, once; the slot is emptied at once.
+  useEffect(() =>
+    onQrCodeAddress(() => {
+      const scanned = getQrCodeAddress()
+      clearQrCodeAddress()
+      if (scanned) enterAddress(scanned)
+    }),
+  )
+  const [noteShown, setNoteShown] = useState(false)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -60,28 +100,67 @@ export function SendDialog({
               enterAddress(event.clipboardData.getData('text'))
             }}
           />
+          {onScanQr && <QrScanMenu handleScanScreen={() => onScanQr()} />}
         </label>
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
-        <label className="send-dialog__field">
+        <div className="send-dialog__field">
           <span>Amount ({asset.displayTicker})</span>
-          <input
-            className="send-dialog__amount"
-            value={state.amountText}
-            inputMode="decimal"
-            onChange={(event) => controller.setAmount(event.target.value)}
+          <AmountShortcutInput
+            asset={asset}
+            cryptoAmount={state.amountText}
+            fiatAmount=""
+            handleChangeCrypto={(text) => controller.setAmount(text)}
+            handleChangeFiat={() => {}}
+            handleClickPrefill={(tab) => {
+              if (tab === 'full') return controller.setSendAll()
+              const available = controller.availableBalance()
+              controller.setAmount(available.isPositive ? available.div(2n).toDefaultString() : '0')
+            }}
           />
-        </label>
+        </div>
+        {lowBalance?.belowThreshold && (
+          <button type="button" className="send-dialog__low-balance" onClick={() => lowBalance.open()}>
+            ⓘ Low Balance
+          </button>
+        )}
+        <MemoField
+          asset={asset}
+          values={{ memo: String(state.advanced.memo ?? '') }}
+          onChange={(change) => controller.setAdvanced(change)}
+          className="send-dialog__memo"
+        />
+        {!noteShown && (
+          <button type="button" className="send-dialog__note-toggle" onClick={() => setNoteShown(true)}>
+            Add a personal note
+          </button>
+        )}
+        <CollapsiblePersonalNote
+          show={noteShown}
+          onChange={(change) => controller.setAdvanced(change)}
+          className="send-dialog__note"
+        />
         {banner && <FeeAssetBanner asset={asset} {...banner} />}
         <div className="send-dialog__fee">
-          <FeeRows
-            coin={asset}
-            amount={state.amountCrypto}
-            feeCrypto={state.fees?.fee}
-            taxAmount={
-              state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+          <TxInfoGroup
+            asset={asset}
+            feeRows={
+              <FeeRows
+                coin={asset}
+                amount={state.amountCrypto}
+                feeCrypto={state.fees?.fee}
+                taxAmount={
+                  state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
+                }
+                fiatText={fiatText}
+                {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
+                {...(lowBalance && {
+                  lowBalance: { show: lowBalance.belowReserve, handleLowBalance: lowBalance.open },
+                })}
+              />
             }
+            remaining={controller.remainingBalance()}
             fiatText={fiatText}
-            {...(state.feeExtraOpts.tier && { tier: state.feeExtraOpts.tier })}
+            rows={unspendableRows}
           />
         </div>
         {controller.advancedOffered() && (
@@ -112,12 +191,25 @@ export function SendDialog({
         )}
         {error && <p className="send-dialog__error">{error.text}</p>}
         {warning && <p className="send-dialog__warning">{warning.text}</p>}
-        {state.confirmSending ? (
+        {!feeShortfall && !error && !state.addressError && (
+          <SendSummaryLine
+            asset={asset}
+            amount={state.amountCrypto}
+            fiatText={state.amountCrypto ? fiatText(state.amountCrypto) : ''}
+          />
+        )}
+        {isSending && <SendingProgress asset={asset} amount={state.amountCrypto} address={state.address} />}
+        <ConfirmTransition show={state.confirmSending}>
           <div className="send-dialog__confirm">
-            <p id="send-modal-confirm-text">
-              Send {state.amountCrypto?.toDefaultString({ unit: true })} to{' '}
-              {confirmAddressText(state.address)}?
-            </p>
+            <ConfirmTxModalContent
+              address={state.address}
+              amount={state.amountCrypto?.toDefaultString() ?? ''}
+              assetName={asset.name}
+              ticker={asset.displayTicker}
+              title={`Send ${asset.displayName}?`}
+              {...(state.advanced.memo && { memo: String(state.advanced.memo) })}
+            />
+            <PermanentTransactionNotice asset={asset} />
             <button type="button" className="send-dialog__cancel" onClick={() => controller.cancelConfirm()}>
               Cancel
             </button>
@@ -129,7 +221,8 @@ export function SendDialog({
               Confirm
             </button>
           </div>
-        ) : (
+        </ConfirmTransition>
+        {!state.confirmSending && !isSending && (
           <button
             type="button"
             className="send-dialog__send"

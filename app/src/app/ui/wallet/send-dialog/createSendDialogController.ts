@@ -518,6 +518,11 @@ export function createSendDialogController(deps: SendDialogDeps) {
     sendWarning,
     confirmError,
     feeAssetBalance: () => deps.getFeeAssetBalance(),
+    /** What a send could move now, after the last known fee. */
+    availableBalance: () => deps.getAvailableBalance(s.fees),
+    /** What stays in the account after the typed amount and the last known fee. */
+    remainingBalance: () =>
+      s.amountCrypto ? deps.getRemainingBalance(s.fees, s.amountCrypto) : deps.getAvailableBalance(s.fees),
     walletAccount: deps.walletAccount,
     feeBanner: deps.feeBanner,
     async clickSend() {

@@ -6,6 +6,7 @@ import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import type { RiskSelectors } from '../../store/riskSelectors.ts'
 import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.ts'
+import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { createFuelThresholdSelectors } from './fuelThreshold.ts'
 
@@ -165,6 +166,16 @@ export function createSendDialogDeps({
   return {
     asset,
     walletAccount,
+    // Read at each use: the reserve rule follows the balance, the account state and the fee data.
+    get sendReserveInfo() {
+      const state = store.getState()
+      return sendReserveInfo({
+        asset: asset as Parameters<typeof sendReserveInfo>[0]['asset'],
+        accountState: selectors.accountStates?.getAccountStateSelector?.(asset.name, walletAccount)?.(state),
+        feeData: fees.feeDataSelector(state, asset.name),
+        balance: selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state),
+      })
+    },
     ...(receivingWalletAccount && { receivingWalletAccount }),
     walletAccountSource: selectors.walletAccounts?.get?.(store.getState())?.(walletAccount)?.source,
     engine: engine as SendDialogDeps['engine'],

@@ -1,0 +1,59 @@
+import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { ErrorAlertBox } from '../../notices/ErrorAlertBox.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { type MissingBalanceHelp, UNSAFE_TOKEN_HELP_TEXT } from '../unspendable/missingBalanceHelp.ts'
+import { openLink } from './explorerLink.ts'
+
+/** The help box that stands in for the held-back notice; nothing without a text or a link. */
+export function AssetErrorBox({
+  assetError,
+  smallScreen = false,
+  walletShowAdvanced = false,
+  open = openExternal,
+}: {
+  assetError: MissingBalanceHelp
+  smallScreen?: boolean
+  walletShowAdvanced?: boolean
+  open?: (url: string) => Promise<unknown>
+}) {
+  if (!assetError.text && !assetError.link) return null
+  const classes = [
+    'asset-error-box',
+    (smallScreen || walletShowAdvanced) && 'asset-error-box--centred',
+    smallScreen && walletShowAdvanced && 'asset-error-box--full-width',
+  ].filter(Boolean)
+  const text = assetError.unsafeToken ? (
+    <>
+      {UNSAFE_TOKEN_HELP_TEXT.replace(/contact Support\.$/, '')}
+      <button
+        type="button"
+        className="asset-error-box__support"
+        onClick={() => void openLink(`mailto:${SUPPORT_EMAIL}`, open)}
+      >
+        contact Support
+      </button>
+      .
+    </>
+  ) : (
+    assetError.text
+  )
+  return (
+    <div className={classes.join(' ')}>
+      <ErrorAlertBox
+        text={text}
+        extraPadding
+        smallScreen={smallScreen}
+        {...(assetError.unsafeToken
+          ? { type: 'warning', color: 'orange' as const, withTopLine: false }
+          : { color: 'blue' as const })}
+        {...(assetError.icon && { iconClassName: assetError.icon })}
+        {...(assetError.link && {
+          link: assetError.link,
+          openExternal: (url: string) => openLink(url, open),
+        })}
+        {...(assetError.action && { action: assetError.action })}
+        {...(assetError.actionButtonText && { actionButtonText: assetError.actionButtonText })}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AssetErrorBox } from '../page/AssetErrorBox.tsx'
+import { hasHelp, missingBalanceHelp, UNSAFE_TOKEN_HELP_TEXT } from './missingBalanceHelp.ts'
+
+vi.mock('../../components/asset-icons/assetIconSources.tsx', () => ({
+  assetRecordSelector: () => () => undefined,
+  useAssetIconSources: () => ({}),
+}))
+vi.mock('../../store/StoreProvider.tsx', () => ({ useSelector: () => undefined }))
+
+beforeEach(() => {
+  ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
+})
+afterEach(() => cleanup())
+
+const usdt = { name: 'tetherusd_tron', displayName: 'Tether USD', tokenType: 'TRC20' }
+const unsafe = { name: 'scam', isCustomToken: true, lifecycleStatus: 'd', baseAsset: { name: 'ethereum' } }
+
+describe('the missing-balance help', () => {
+  it.each([
+    [
+      'a new Tron account with a token and the faucet on',
+      usdt,
+      { isNew: true },
+      undefined,
+      {
+        text: "If your Tether USD balance doesn't appear, click on Activate Account",
+        actionButtonText: 'Activate account',
+      },
+    ],
+    [
+      'the faucet switched off',
+      usdt,
+      { isNew: true },
+      { assets: { tronmainnet: { faucet: { enabled: false } } } },
+      { text: 'Deposit at least 0.000001 TRX to activate your account and view your token balances.' },
+    ],
+    ['an activated account', usdt, { isNew: false }, undefined, { text: '' }],
+    [
+      'a disabled custom token',
+      unsafe,
+      undefined,
+      undefined,
+      { text: UNSAFE_TOKEN_HELP_TEXT, unsafeToken: true },
+    ],
+    ['anything else', { name: 'bitcoin' }, undefined, undefined, { text: '' }],
+  ])('%s', (_name, asset, tronAccountState, remoteConfig, expected) => {
+    expect(
+      missingBalanceHelp({ asset, walletAccount: 'ostrel_0', tronAccountState, remoteConfig }),
+    ).toMatchObject(expected)
+  })
+
+  it('activates through the product object, or says it is missing', () => {
+    const activateTron = vi.fn()
+    const warn = vi.fn()
+    const logger = { warn, error: vi.fn() }
+    missingBalanceHelp({
+      asset: usdt,
+      walletAccount: 'ostrel_1',
+      tronAccountState: { isNew: true },
+      activateTron,
+      logger,
+    }).action?.()
+    expect(activateTron).toHaveBeenCalledWith({ walletAccount: 'ostrel_1', showModal: true })
+    missingBalanceHelp({
+      asset: usdt,
+      walletAccount: 'ostrel_1',
+      tronAccountState: { isNew: true },
+      activateTron: undefined,
+      logger,
+    }).action?.()
+    expect(warn).toHaveBeenCalledWith('globalThis.Ostrel.tronActivateAccount is not available')
+  })
+
+  it('never throws: a failure gives an empty error description', () => {
+    const logger = { warn: vi.fn(), error: vi.fn() }
+    const broken = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error('no')
+        },
+      },
+    )
+    const help = missingBalanceHelp({ asset: broken, walletAccount: 'ostrel_0', logger })
+    expect(help).toEqual({ error: true, text: '' })
+    expect(hasHelp(help)).toBe(false)
+    expect(logger.error).toHaveBeenCalled()
+  })
+
+  it('draws nothing without a text or link, and writes to support from the unsafe-token box', async () => {
+    const open = vi.fn(async () => undefined)
+    const { container, rerender } = render(<AssetErrorBox assetError={{ text: '' }} open={open} />)
+    expect(container.innerHTML).toBe('')
+    rerender(<AssetErrorBox assetError={{ text: UNSAFE_TOKEN_HELP_TEXT, unsafeToken: true }} open={open} />)
+    expect(container.textContent).toContain(UNSAFE_TOKEN_HELP_TEXT)
+    await act(async () =>
+      fireEvent.click(container.querySelector('.asset-error-box__support') as HTMLElement),
+    )
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^mailto:/))
+  })
+})

@@ -1,0 +1,67 @@
+// What the wallet page says instead of the held-back notice when a balance cannot show at all: a new Tron
+// account holding a TRC20 token, or a custom token that was disabled as unverified or unsafe.
+import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
+import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
+
+type Asset = Record<string, any>
+
+export type MissingBalanceHelp = {
+  text: string
+  link?: string
+  icon?: string
+  actionButtonText?: string
+  action?: () => void
+  /** The unsafe-token box: an amber warning with a way to write to support. */
+  unsafeToken?: boolean
+  error?: true
+}
+
+const NONE: MissingBalanceHelp = Object.freeze({ text: '' }) as MissingBalanceHelp
+
+export const UNSAFE_TOKEN_HELP_TEXT =
+  "This token isn't available because it's unverified or unsafe. If you think this is a mistake, contact Support."
+
+export function missingBalanceHelp({
+  asset,
+  walletAccount,
+  tronAccountState,
+  remoteConfig,
+  activateTron = (globalThis as { Ostrel?: { tronActivateAccount?: (args: object) => unknown } }).Ostrel
+    ?.tronActivateAccount,
+  logger = console,
+}: {
+  asset: Asset
+  walletAccount: string
+  tronAccountState?: { isNew?: boolean } | null
+  remoteConfig?: unknown
+  activateTron?: ((args: { walletAccount: string; showModal: boolean }) => unknown) | undefined
+  logger?: Pick<Console, 'error' | 'warn'>
+}): MissingBalanceHelp {
+  try {
+    if (tronAccountState?.isNew === true && asset.tokenType === 'TRC20') {
+      const faucet = (remoteConfig as any)?.assets?.tronmainnet?.faucet?.enabled
+      if (faucet !== false)
+        return {
+          text: `If your ${asset.displayName} balance doesn't appear, click on Activate Account`,
+          icon: 'icon-tronmainnet',
+          actionButtonText: 'Activate account',
+          action: () => {
+            if (typeof activateTron !== 'function')
+              return logger.warn('globalThis.Ostrel.tronActivateAccount is not available')
+            activateTron({ walletAccount, showModal: true })
+          },
+        }
+      return {
+        text: 'Deposit at least 0.000001 TRX to activate your account and view your token balances.',
+        link: KB_ARTICLES_URLS.tronActivation,
+      }
+    }
+    if (isDisabledCustomToken(asset as never)) return { text: UNSAFE_TOKEN_HELP_TEXT, unsafeToken: true }
+    return NONE
+  } catch (error) {
+    logger.error('the missing-balance help failed', error)
+    return { error: true, text: '' }
+  }
+}
+
+export const hasHelp = (help: MissingBalanceHelp) => Boolean(help.text || help.link)
