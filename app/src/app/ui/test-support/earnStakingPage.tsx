@@ -1,0 +1,190 @@
+// The chain staking pages as the user meets them: a portfolio that stakes MATIC (delegated on Ethereum),
+// over fake staking operations whose transactions confirm in the store's Ethereum log, and a password step
+// standing in for the unlock window that passes only the known password. What was sent is recorded.
+import { UnitType } from '#models/currency/index.ts'
+import { TxSet } from '#models/models/index.ts'
+import { createEarnSelectors, stakingInputsFromModules } from '../pages/earn/index.ts'
+import { appHistory } from '../shell/navigation.ts'
+import { startFramePage } from './framePage.tsx'
+
+const WALLET = 'ostrel_0'
+const KNOWN_PASSWORD = 'correct horse'
+
+const coin = (name: string, ticker: string, decimals: number, primaryColor: string): any => {
+  const asset: any = {
+    name,
+    ticker,
+    displayTicker: ticker,
+    displayName: name[0].toUpperCase() + name.slice(1),
+    properName: name[0].toUpperCase() + name.slice(1),
+    primaryColor,
+    currency: UnitType.create({ base: 0, [ticker]: decimals }),
+    assetType: 'ETHEREUM_LIKE',
+    api: { features: {}, staking: {} },
+  }
+  asset.baseAsset = asset
+  asset.feeAsset = asset
+  return asset
+}
+const ethereum = coin('ethereum', 'ETH', 18, '#627eea')
+const polygon = coin('polygon', 'MATIC', 18, '#8247e5')
+polygon.assetType = 'ETHEREUM_ERC20'
+polygon.baseAsset = ethereum
+polygon.feeAsset = ethereum
+const assets = { ethereum, polygon }
+const amount = (asset: any, value: number | string) => asset.currency.defaultUnit(value)
+
+const page = startFramePage({ assets, config: [] })
+const { windowStore } = page
+const emit = windowStore.dispatchReduxEvent
+const sent: string[] = []
+const tracked: { event: string; properties?: Record<string, unknown> }[] = []
+const control = { failNext: '', failAfterMs: 0 }
+Object.assign(window, { sent, tracked, control, appHistory })
+
+emit('availableAssetNames', Object.keys(assets))
+emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
+emit('enabledAssets', { ethereum: true, polygon: true })
+emit('balances', {
+  balances: {
+    [WALLET]: {
+      ethereum: {
+        balance: amount(ethereum, 0.5),
+        total: amount(ethereum, 0.5),
+        spendable: amount(ethereum, 0.5),
+      },
+      polygon: {
+        balance: amount(polygon, 250),
+        total: amount(polygon, 250),
+        spendable: amount(polygon, 250),
+      },
+    },
+  },
+})
+const confirmedTxs: any[] = [
+  {
+    txId: 'eth-in',
+    date: new Date('2026-06-01T00:00:00Z'),
+    coinName: 'ethereum',
+    coinAmount: amount(ethereum, 0.5),
+    confirmations: 10,
+  },
+]
+const emitTxLogs = () =>
+  emit('txLogs', {
+    value: {
+      [WALLET]: {
+        ethereum: TxSet.fromArray(confirmedTxs as never[]),
+        polygon: TxSet.fromArray([] as never[]),
+      },
+    },
+  })
+emitTxLogs()
+emit('accountStates', {
+  value: {
+    [WALLET]: {
+      ethereum: {
+        loaded: true,
+        staking: {
+          polygon: {
+            isDelegating: true,
+            delegatedBalance: amount(polygon, 10),
+            liquidRewards: amount(polygon, 0.4),
+            withdrawable: amount(polygon, 0.4),
+            minRewardsToWithdraw: amount(polygon, 1),
+            unclaimedUndelegatedBalance: amount(polygon, 0),
+            isUndelegateInProgress: false,
+            canClaimUndelegatedBalance: false,
+          },
+        },
+      },
+    },
+  },
+})
+emit('rates', {
+  USD: {
+    ETH: { price: 3000, priceUSD: 3000, cap: 250, change24: 5, volume24: 70 },
+    MATIC: { price: 0.5, priceUSD: 0.5, cap: 10, change24: 1, volume24: 10 },
+  },
+})
+emit('apyRates', { polygon: 4.5 })
+emit('remoteConfig', { assets: { polygon: { stake: { enabled: true } } } })
+emit('geolocation', { countryCode: 'US' })
+windowStore.store.dispatch({
+  type: 'ACCOUNTS_LOAD_SUCCESS',
+  payload: { walletAccount: WALLET, hdAccounts: {} },
+})
+
+// A sent transaction confirms in the Ethereum log a moment later, as the monitor would record it.
+let nonce = 0
+const send = async (what: string) => {
+  sent.push(what)
+  if (control.failNext === what) {
+    control.failNext = ''
+    await new Promise((resolve) => setTimeout(resolve, control.failAfterMs))
+    throw new Error(`the relay refused the ${what} bundle`)
+  }
+  const txId = `0x${(++nonce).toString(16).padStart(64, '0')}`
+  setTimeout(() => {
+    confirmedTxs.push({
+      txId,
+      date: new Date(),
+      coinName: 'ethereum',
+      coinAmount: amount(ethereum, 0),
+      confirmations: 1,
+    })
+    emitTxLogs()
+  }, 100)
+  return txId
+}
+polygon.api.staking = {
+  estimateDelegateTxFee: async () => ({ fee: amount(ethereum, '0.0021') }),
+  estimateDelegateOperation: async () => amount(ethereum, '0.0013'),
+  delegate: ({ amount: staked }: { amount: any }) =>
+    send(`delegate ${staked.toDefaultString({ unit: true })}`),
+  undelegate: ({ amount: unstaked }: { amount: any }) =>
+    send(`undelegate ${unstaked.toDefaultString({ unit: true })}`),
+}
+
+Object.assign(windowStore, {
+  earn: createEarnSelectors(
+    stakingInputsFromModules(windowStore.selectors as never, {
+      defaultAvailableAssetNames: ['polygon'],
+      cosmosLikeAssetNames: [],
+    }),
+  ),
+})
+
+// The unlock window's stand-in: its own form beside the page's dialogs, passing only the known password.
+const requestUnlock = () =>
+  new Promise<{ status: 'success' | 'cancel'; closeWindow: () => void }>((resolve) => {
+    const form = document.createElement('form')
+    form.id = 'unlock-window'
+    form.style.cssText =
+      'position: fixed; top: 8px; right: 8px; z-index: 10000; background: #222; padding: 8px'
+    form.innerHTML = '<input name="password" type="password"><button type="submit">Unlock</button>'
+    form.addEventListener('submit', (event) => {
+      event.preventDefault()
+      const typed = (form.elements.namedItem('password') as HTMLInputElement).value
+      form.remove()
+      resolve({ status: typed === KNOWN_PASSWORD ? 'success' : 'cancel', closeWindow: () => {} })
+    })
+    document.body.append(form)
+  })
+
+void page.render({
+  requestUnlock: requestUnlock as never,
+  engine: {
+    application: page.application,
+    addressProvider: { getReceiveAddress: async () => '0x00000000000000000000000000000000000000aa' },
+    txLogMonitors: {
+      update: async ({ assetName }: { assetName: string }) => void sent.push(`update ${assetName}`),
+    },
+    analytics: {
+      track: async (event: { event: string }) => {
+        tracked.push(event)
+      },
+      setDefaultEventProperties: async () => {},
+    },
+  } as never,
+})
