@@ -1,5 +1,5 @@
-// The chain staking pages as the user meets them: a portfolio that stakes MATIC (delegated on Ethereum),
-// over fake staking operations whose transactions confirm in the store's Ethereum log, and a password step
+// The chain staking pages as the user meets them: a portfolio that stakes MATIC (delegated on Ethereum) and
+// SOL in three stake accounts, over fake staking operations whose transactions confirm in the store's Ethereum log, and a password step
 // standing in for the unlock window that passes only the known password. What was sent is recorded.
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
@@ -31,7 +31,9 @@ const polygon = coin('polygon', 'MATIC', 18, '#8247e5')
 polygon.assetType = 'ETHEREUM_ERC20'
 polygon.baseAsset = ethereum
 polygon.feeAsset = ethereum
-const assets = { ethereum, polygon }
+const solana = coin('solana', 'SOL', 9, '#9945ff')
+solana.assetType = 'SOLANA_LIKE'
+const assets = { ethereum, polygon, solana }
 const amount = (asset: any, value: number | string) => asset.currency.defaultUnit(value)
 
 const page = startFramePage({ assets, config: [] })
@@ -40,11 +42,11 @@ const emit = windowStore.dispatchReduxEvent
 const sent: string[] = []
 const tracked: { event: string; properties?: Record<string, unknown> }[] = []
 const control = { failNext: '', failAfterMs: 0 }
-Object.assign(window, { sent, tracked, control, appHistory })
+Object.assign(window, { sent, tracked, control, appHistory, windowStore })
 
 emit('availableAssetNames', Object.keys(assets))
 emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
-emit('enabledAssets', { ethereum: true, polygon: true })
+emit('enabledAssets', { ethereum: true, polygon: true, solana: true })
 emit('balances', {
   balances: {
     [WALLET]: {
@@ -58,6 +60,7 @@ emit('balances', {
         total: amount(polygon, 250),
         spendable: amount(polygon, 250),
       },
+      solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
     },
   },
 })
@@ -76,6 +79,15 @@ const emitTxLogs = () =>
       [WALLET]: {
         ethereum: TxSet.fromArray(confirmedTxs as never[]),
         polygon: TxSet.fromArray([] as never[]),
+        solana: TxSet.fromArray([
+          {
+            txId: 'sol-in',
+            date: new Date('2026-06-01T00:00:00Z'),
+            coinName: 'solana',
+            coinAmount: amount(solana, 8),
+            confirmations: 10,
+          },
+        ] as never[]),
       },
     },
   })
@@ -98,17 +110,40 @@ emit('accountStates', {
           },
         },
       },
+      solana: {
+        loaded: true,
+        stakingInfo: {
+          loaded: true,
+          isDelegating: true,
+          locked: amount(solana, 6),
+          activating: amount(solana, 0),
+          withdrawable: amount(solana, 0),
+          earned: amount(solana, '0.0312'),
+          accounts: Object.fromEntries(
+            ['stake1', 'stake2', 'stake3'].map((address) => [
+              address,
+              { state: 'active', lamports: 2_000_000_000, canWithdraw: false },
+            ]),
+          ),
+        },
+      },
     },
   },
 })
 emit('rates', {
   USD: {
     ETH: { price: 3000, priceUSD: 3000, cap: 250, change24: 5, volume24: 70 },
+    SOL: { price: 100, priceUSD: 100, cap: 250, change24: 5, volume24: 70 },
     MATIC: { price: 0.5, priceUSD: 0.5, cap: 10, change24: 1, volume24: 10 },
   },
 })
-emit('apyRates', { polygon: 4.5 })
-emit('remoteConfig', { assets: { polygon: { stake: { enabled: true } } } })
+emit('apyRates', { polygon: 4.5, solana: 6.8 })
+emit('remoteConfig', {
+  assets: {
+    polygon: { stake: { enabled: true } },
+    solana: { staking: { enabled: true }, stake: { enabled: true } },
+  },
+})
 emit('geolocation', { countryCode: 'US' })
 windowStore.store.dispatch({
   type: 'ACCOUNTS_LOAD_SUCCESS',
@@ -146,10 +181,27 @@ polygon.api.staking = {
     send(`undelegate ${unstaked.toDefaultString({ unit: true })}`),
 }
 
+// A whole unstake takes one transaction per stake account here, sent one after the other; the failing
+// one stops the rest, and those before it stay sent.
+solana.api.staking = {
+  undelegate: async ({ amount: unstaked, stakingInfo }: { amount: any; stakingInfo: any }) => {
+    const accounts = Object.keys(stakingInfo?.accounts ?? {})
+    for (const [index, account] of accounts.entries()) {
+      if (control.failNext === 'solana undelegate' && index === 1) {
+        control.failNext = ''
+        throw new Error(`stake account ${account}: the node refused the transaction`)
+      }
+      sent.push(`solana undelegate ${account}`)
+    }
+    sent.push(`solana unstaked ${unstaked.toDefaultString({ unit: true })}`)
+    return accounts.map((account) => `tx-${account}`)
+  },
+}
+
 Object.assign(windowStore, {
   earn: createEarnSelectors(
     stakingInputsFromModules(windowStore.selectors as never, {
-      defaultAvailableAssetNames: ['polygon'],
+      defaultAvailableAssetNames: ['polygon', 'solana'],
       cosmosLikeAssetNames: [],
     }),
   ),
@@ -176,7 +228,17 @@ void page.render({
   requestUnlock: requestUnlock as never,
   engine: {
     application: page.application,
-    addressProvider: { getReceiveAddress: async () => '0x00000000000000000000000000000000000000aa' },
+    addressProvider: {
+      getReceiveAddress: async ({ assetName }: { assetName: string }) =>
+        assetName === 'solana'
+          ? 'So1anaFixtureAddress111111111111111111111111'
+          : '0x00000000000000000000000000000000000000aa',
+    },
+    fees: {
+      getFees: async ({ method }: { method: string }) => ({
+        fee: amount(solana, method === 'delegate' ? '0.000005' : '0.00001'),
+      }),
+    },
     txLogMonitors: {
       update: async ({ assetName }: { assetName: string }) => void sent.push(`update ${assetName}`),
     },

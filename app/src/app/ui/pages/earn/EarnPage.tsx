@@ -4,6 +4,7 @@ import { useSelector } from '../../store/StoreProvider.tsx'
 import { EarnRewardsDashboard } from './dashboard/EarnRewardsDashboard.tsx'
 import { useOptionalEarnSelectors } from './EarnSelectorsContext.tsx'
 import { PolygonStakingRoutes } from './polygon/PolygonStakingRoutes.tsx'
+import { SolanaStakingRoutes } from './solana/SolanaStakingRoutes.tsx'
 import { AssetStakePage } from './stake-form/AssetStakePage.tsx'
 
 export const EARN_ROUTE = '/earnRewards'
@@ -17,7 +18,9 @@ export function EarnPage(_props: { contentRef?: RefObject<HTMLElement | null> })
   const assetName = path.slice(EARN_ROUTE.length + 1).split('/')[0]
   const stakeable = entries?.some((entry) => entry.assetName === assetName && !entry.disabled)
   // Chains with pages of their own; the others stake through the shared stake page.
-  const ChainRoutes = ({ polygon: PolygonStakingRoutes } as Record<string, ComponentType>)[assetName]
+  const ChainRoutes = (
+    { polygon: PolygonStakingRoutes, solana: SolanaStakingRoutes } as Record<string, ComponentType>
+  )[assetName]
   if (earn && stakeable && ChainRoutes) {
     return (
       <section className="earn-page">

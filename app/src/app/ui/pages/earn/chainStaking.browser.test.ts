@@ -181,5 +181,71 @@ describe('the Polygon staking pages in the window', () => {
     expect(await dialog()).toContain('Please try again in a few minutes.')
     expect(await dialog()).toContain('Back to wallet')
     await harness.screenshot(window.contents, 'polygon-unstake-failed')
+    await page().click('#tavi-container .tavi__button')
+    await waitClosed()
+  })
+})
+
+describe('the Solana staking pages in the window', () => {
+  it('shows the overview, then unstakes all staked SOL through the confirmation and the password', async () => {
+    await go('/earnRewards/solana', '.solana-overview')
+    expect(await page().text('.solana-overview__title')).toBe('Solana Staking is Active!')
+    expect(await page().text('.solana-overview__text')).toBe(
+      'Staking allows you to earn SOL. Rewards are restaked automatically for compound interest.',
+    )
+    await go('/earnRewards/solana/unstake', '.solana-unstake')
+    expect(await page().text('.solana-unstake__title')).toBe('Unstake Solana SOL')
+    await harness.until(
+      async () => ((await page().text('.solana-unstake__fee')) ?? '').includes('0.00001'),
+      'the fee',
+    )
+    await harness.screenshot(window.contents, 'solana-unstake')
+    await page().click('.solana-unstake__button')
+    await waitForTitle('Unstake SOL')
+    expect(await dialog()).toMatch(/You are about to unstake 6\s?SOL/)
+    await page().click('#tavi-container .staking-dialog__ok')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Unstaking...')
+    const progressSeen = Date.now()
+    await waitForTitle('Success!')
+    expect(Date.now() - progressSeen).toBeGreaterThanOrEqual(1000)
+    expect(await dialog()).toMatch(/You have unstaked 6\s?SOL/)
+    expect((await sent()).filter((line) => line.startsWith('solana'))).toEqual([
+      'solana undelegate stake1',
+      'solana undelegate stake2',
+      'solana undelegate stake3',
+      'solana unstaked 6 SOL',
+    ])
+    expect((await events('WalletStakingUnstake')).at(-1)).toMatchObject({
+      properties: { success: true, assetName: 'solana', amount: 6 },
+    })
+    await harness.screenshot(window.contents, 'solana-unstake-success')
+    await page().click('#tavi-container .staking-dialog__ok')
+    await harness.until(
+      async () => (await page().eval('window.appHistory.location.pathname')) === '/earnRewards/solana',
+      'the overview',
+    )
+  })
+
+  it('tells an unstake that failed on its second transaction, without saying nothing was sent', async () => {
+    await go('/earnRewards/solana/unstake', '.solana-unstake')
+    await page().eval(`window.control.failNext = 'solana undelegate'`)
+    const before = (await sent()).length
+    await harness.until(async () => !(await disabled('.solana-unstake__button')), 'the unstake button')
+    await page().click('.solana-unstake__button')
+    await waitForTitle('Unstake SOL')
+    await page().click('#tavi-container .staking-dialog__ok')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Unable to Unstake Your SOL')
+    const text = (await dialog()) ?? ''
+    expect(text).toContain('Transactions sent before this failure stay on the network')
+    expect(text).toContain('stake account stake2: the node refused the transaction')
+    expect((await sent()).slice(before)).toEqual(['solana undelegate stake1'])
+    expect((await events('WalletStakingUnstake')).at(-1)).toMatchObject({ properties: { success: false } })
+    await harness.screenshot(window.contents, 'solana-unstake-failed')
+    await page().click('#tavi-container .staking-dialog__continue')
+    await waitClosed()
+    // A failed unstake leaves the view where it was.
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/unstake')
   })
 })

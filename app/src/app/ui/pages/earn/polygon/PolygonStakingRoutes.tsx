@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { Navigate, useLocation } from 'react-router'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useSelectors } from '../../../atoms/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { CurrencyInput } from '../../../components/inputs/CurrencyInput.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
@@ -17,13 +16,16 @@ import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { StakeForm } from '../stake-form/StakeForm.tsx'
 import { PRESET_FRACTIONS, type StakePreset } from '../stake-form/stakeFormMath.ts'
 import { useStakeForm } from '../stake-form/useStakeForm.ts'
+import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
+import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
+import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 import { showPolygonStakeModal, showPolygonUnstakingModal, showStakeSuccessModal } from './polygonDialogs.tsx'
-import { ETHEREUM, POLYGON, usePolygonStakingDeps } from './polygonStakingDeps.ts'
 
 export const POLYGON_ROUTE = '/earnRewards/polygon'
 export const UNSTAKING_PERIOD = '~4 days'
 
+const usePolygonDeps = () => useStakingScreenDeps({ assetName: POLYGON, chainAssetName: ETHEREUM })
 const useAsset = (name: string) => useSelector((state: any) => state.assets?.data?.[name])
 const useShown = () => {
   const shown = useRef(true)
@@ -54,17 +56,8 @@ function usePolygonFee(walletAccount: string) {
   return { fee: fee ?? ether?.currency?.ZERO, estimate }
 }
 
-/** The Ether the portfolio can spend, which pays every Polygon staking fee. */
-function useFeeAssetBalance(walletAccount: string) {
-  const selectors = useSelectors() as any
-  return useSelector((state: any) => {
-    const balances = selectors?.balances?.getBalances?.(state)?.({ assetName: ETHEREUM, walletAccount })
-    return balances?.spendable ?? balances?.balance
-  }) as NumberUnit | undefined
-}
-
 export function PolygonStakeView() {
-  const deps = usePolygonStakingDeps()
+  const deps = usePolygonDeps()
   const { navigation } = useFrame()
   const earn = useEarnSelectors() as any
   const asset = useAsset(POLYGON)
@@ -135,7 +128,7 @@ export function PolygonStakeView() {
 }
 
 export function PolygonUnstakeView() {
-  const deps = usePolygonStakingDeps()
+  const deps = usePolygonDeps()
   const { navigation } = useFrame()
   const earn = useEarnSelectors() as any
   const asset = useAsset(POLYGON)
@@ -145,7 +138,8 @@ export function PolygonUnstakeView() {
   const inProgress = useSelector((state: any) => earn.polygonIsUndelegateInProgressSelector?.(state))
   const claimable = useSelector((state: any) => earn.polygonCanClaimUndelegatedBalanceSelector?.(state))
   const withdrawable = useSelector((state: any) => earn.polygonWithdrawableSelector?.(state))
-  const feeBalance = useFeeAssetBalance(deps.walletAccount)
+  // Ether pays every Polygon staking fee.
+  const feeBalance = usePortfolioBalance(ETHEREUM, deps.walletAccount)
   const [amountText, setAmountText] = useState('')
   const [preset, setPreset] = useState<StakePreset | null>(null)
   const [lowFee, setLowFee] = useState(false)

@@ -1,11 +1,12 @@
 // The Polygon stake and unstake dialogs, the late unstake failure and the stake success dialog.
 import type { NumberUnit } from '#models/currency/index.ts'
-import { NUCurrencyText } from '../../../formatting/index.ts'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
+import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
 import { openStakingDialog } from '../staking-dialogs/openStakingDialog.tsx'
 import { holdProgress, StakingStepDialog } from '../staking-dialogs/StakingStepDialog.tsx'
-import { POLYGON, type PolygonStakingDeps } from './polygonStakingDeps.ts'
+import type { StakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
+import { POLYGON } from './polygonAssets.ts'
 
 type PolygonAsset = {
   name: string
@@ -13,11 +14,6 @@ type PolygonAsset = {
   currency: { defaultUnit(value: string | number): NumberUnit; ZERO: NumberUnit }
   api: { staking: Record<string, (args: any) => Promise<any>> }
 }
-
-/** Amounts in the dialogs and callouts: eight significant digits with the ticker. */
-export const DialogAmount = ({ amount }: { amount: NumberUnit }) => (
-  <NUCurrencyText amount={amount} sigfigs={8} code />
-)
 
 const errorBody = (email: string) => (
   <>
@@ -27,7 +23,7 @@ const errorBody = (email: string) => (
 )
 
 export function showPolygonStakeModal(
-  deps: PolygonStakingDeps,
+  deps: StakingScreenDeps,
   asset: PolygonAsset,
   { stakeFormAmount, fee, callback }: { stakeFormAmount: string; fee: NumberUnit; callback: () => unknown },
 ) {
@@ -112,7 +108,7 @@ function RewardsAccrualNote({ rewards }: { rewards: NumberUnit }) {
 }
 
 export function showPolygonUnstakingModal(
-  deps: PolygonStakingDeps,
+  deps: StakingScreenDeps,
   asset: PolygonAsset,
   {
     amountToUnstake,

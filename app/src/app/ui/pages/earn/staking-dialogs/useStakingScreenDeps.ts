@@ -7,19 +7,16 @@ import { useStore } from '../../../store/StoreProvider.tsx'
 import { createWaitForTxConfirmation } from '../../../wallet/tx-send/index.ts'
 import { updateMonitor, watchStakingTx } from '../staking-utils/stakingUtils.ts'
 
-export const POLYGON = 'polygon'
-export const ETHEREUM = 'ethereum'
-
 type Unlock = () => Promise<{ status: string }>
 type Tracked = { event: string; properties?: Record<string, unknown> }
 
-/** What the Polygon screens and dialogs reach of the window, gathered once per render. */
-export type PolygonStakingDeps = {
+/** What a chain's staking screens and dialogs reach of the window, gathered once per render. */
+export type StakingScreenDeps = {
   walletAccount: string
   requestUnlock?: Unlock
-  /** The portfolio's Ethereum address, the delegator of every Polygon staking call. */
+  /** The portfolio's address on the chain that carries the staking transactions. */
   delegatorAddress: () => Promise<string>
-  /** Waits for the Ethereum transaction of that id in the portfolio's log, at most the staking watch time. */
+  /** Waits for that chain's transaction of that id in the portfolio's log, at most the staking watch time. */
   watch: (txId: string) => Promise<unknown>
   updateMonitor: () => Promise<void>
   track: (record: Tracked) => void
@@ -28,7 +25,17 @@ export type PolygonStakingDeps = {
   log: Pick<Console, 'error' | 'warn'>
 }
 
-export function usePolygonStakingDeps(): PolygonStakingDeps {
+/**
+ * `assetName` is the staked asset (its monitor is refreshed); `chainAssetName` the asset whose chain carries
+ * the transactions (Ether for the MATIC delegated on Ethereum).
+ */
+export function useStakingScreenDeps({
+  assetName,
+  chainAssetName = assetName,
+}: {
+  assetName: string
+  chainAssetName?: string
+}): StakingScreenDeps {
   const frame = useFrame()
   const store = useStore()
   const selectors = useSelectors() as any
@@ -48,10 +55,12 @@ export function usePolygonStakingDeps(): PolygonStakingDeps {
     delegatorAddress: async () => {
       const provider = engine.addressProvider
       if (!provider) throw new Error('The engine has no address provider')
-      return String(await provider.getReceiveAddress({ assetName: ETHEREUM, walletAccount, useCache: true }))
+      return String(
+        await provider.getReceiveAddress({ assetName: chainAssetName, walletAccount, useCache: true }),
+      )
     },
-    watch: (txId) => watchStakingTx(wait as never, { assetName: ETHEREUM, walletAccount }, txId),
-    updateMonitor: () => updateMonitor(engine.txLogMonitors, { walletAccount, assetName: POLYGON }),
+    watch: (txId) => watchStakingTx(wait as never, { assetName: chainAssetName, walletAccount }, txId),
+    updateMonitor: () => updateMonitor(engine.txLogMonitors, { walletAccount, assetName }),
     track: (record) => void engine.analytics?.track(record),
     events: createStakingEvents({ toUsd, formatAmount: (amount) => amount.toDefaultString({ unit: true }) }),
     supportEmail: SUPPORT_EMAIL,
