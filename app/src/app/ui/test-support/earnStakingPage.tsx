@@ -1,9 +1,9 @@
 // The chain staking pages as the user meets them: a portfolio that stakes MATIC (delegated on Ethereum) and
-// SOL in three stake accounts, over fake staking operations whose transactions confirm in the store's Ethereum log, and a password step
+// SOL in three stake accounts, and a Tezos account not yet delegated, over fake staking operations whose transactions confirm in the store's Ethereum log, and a password step
 // standing in for the unlock window that passes only the known password. What was sent is recorded.
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
-import { createEarnSelectors, stakingInputsFromModules } from '../pages/earn/index.ts'
+import { createEarnSelectors, createWindowStakeFlows, stakingInputsFromModules } from '../pages/earn/index.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 
@@ -33,7 +33,10 @@ polygon.baseAsset = ethereum
 polygon.feeAsset = ethereum
 const solana = coin('solana', 'SOL', 9, '#9945ff')
 solana.assetType = 'SOLANA_LIKE'
-const assets = { ethereum, polygon, solana }
+const tezos = coin('tezos', 'XTZ', 6, '#2c7df7')
+tezos.assetType = 'TEZOS_LIKE'
+tezos.MIN_STAKING_AMOUNT = tezos.currency.defaultUnit(1)
+const assets = { ethereum, polygon, solana, tezos }
 const amount = (asset: any, value: number | string) => asset.currency.defaultUnit(value)
 
 const page = startFramePage({ assets, config: [] })
@@ -46,7 +49,7 @@ Object.assign(window, { sent, tracked, control, appHistory, windowStore })
 
 emit('availableAssetNames', Object.keys(assets))
 emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
-emit('enabledAssets', { ethereum: true, polygon: true, solana: true })
+emit('enabledAssets', { ethereum: true, polygon: true, solana: true, tezos: true })
 emit('balances', {
   balances: {
     [WALLET]: {
@@ -61,6 +64,7 @@ emit('balances', {
         spendable: amount(polygon, 250),
       },
       solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
+      tezos: { balance: amount(tezos, 400), total: amount(tezos, 400), spendable: amount(tezos, 400) },
     },
   },
 })
@@ -73,12 +77,22 @@ const confirmedTxs: any[] = [
     confirmations: 10,
   },
 ]
+const tezosTxs: any[] = [
+  {
+    txId: 'xtz-in',
+    date: new Date('2026-06-01T00:00:00Z'),
+    coinName: 'tezos',
+    coinAmount: amount(tezos, 400),
+    confirmations: 10,
+  },
+]
 const emitTxLogs = () =>
   emit('txLogs', {
     value: {
       [WALLET]: {
         ethereum: TxSet.fromArray(confirmedTxs as never[]),
         polygon: TxSet.fromArray([] as never[]),
+        tezos: TxSet.fromArray(tezosTxs as never[]),
         solana: TxSet.fromArray([
           {
             txId: 'sol-in',
@@ -92,52 +106,65 @@ const emitTxLogs = () =>
     },
   })
 emitTxLogs()
-emit('accountStates', {
-  value: {
-    [WALLET]: {
-      ethereum: {
-        loaded: true,
-        staking: {
-          polygon: {
+let tezosState: any = {
+  loaded: true,
+  stakingInfo: {
+    loaded: true,
+    isDelegating: false,
+    bakerInfo: { baker: 'tz1bakerFixture' },
+    payerAddresses: ['tz1payer'],
+  },
+}
+const emitAccountStates = () =>
+  emit('accountStates', {
+    value: {
+      [WALLET]: {
+        tezos: tezosState,
+        ethereum: {
+          loaded: true,
+          staking: {
+            polygon: {
+              isDelegating: true,
+              delegatedBalance: amount(polygon, 10),
+              liquidRewards: amount(polygon, 0.4),
+              withdrawable: amount(polygon, 0.4),
+              minRewardsToWithdraw: amount(polygon, 1),
+              unclaimedUndelegatedBalance: amount(polygon, 0),
+              isUndelegateInProgress: false,
+              canClaimUndelegatedBalance: false,
+            },
+          },
+        },
+        solana: {
+          loaded: true,
+          stakingInfo: {
+            loaded: true,
             isDelegating: true,
-            delegatedBalance: amount(polygon, 10),
-            liquidRewards: amount(polygon, 0.4),
-            withdrawable: amount(polygon, 0.4),
-            minRewardsToWithdraw: amount(polygon, 1),
-            unclaimedUndelegatedBalance: amount(polygon, 0),
-            isUndelegateInProgress: false,
-            canClaimUndelegatedBalance: false,
+            locked: amount(solana, 6),
+            activating: amount(solana, 0),
+            withdrawable: amount(solana, 0),
+            earned: amount(solana, '0.0312'),
+            accounts: Object.fromEntries(
+              ['stake1', 'stake2', 'stake3'].map((address) => [
+                address,
+                { state: 'active', lamports: 2_000_000_000, canWithdraw: false },
+              ]),
+            ),
           },
         },
       },
-      solana: {
-        loaded: true,
-        stakingInfo: {
-          loaded: true,
-          isDelegating: true,
-          locked: amount(solana, 6),
-          activating: amount(solana, 0),
-          withdrawable: amount(solana, 0),
-          earned: amount(solana, '0.0312'),
-          accounts: Object.fromEntries(
-            ['stake1', 'stake2', 'stake3'].map((address) => [
-              address,
-              { state: 'active', lamports: 2_000_000_000, canWithdraw: false },
-            ]),
-          ),
-        },
-      },
     },
-  },
-})
+  })
+emitAccountStates()
 emit('rates', {
   USD: {
     ETH: { price: 3000, priceUSD: 3000, cap: 250, change24: 5, volume24: 70 },
     SOL: { price: 100, priceUSD: 100, cap: 250, change24: 5, volume24: 70 },
+    XTZ: { price: 1, priceUSD: 1, cap: 10, change24: 1, volume24: 10 },
     MATIC: { price: 0.5, priceUSD: 0.5, cap: 10, change24: 1, volume24: 10 },
   },
 })
-emit('apyRates', { polygon: 4.5, solana: 6.8 })
+emit('apyRates', { polygon: 4.5, solana: 6.8, tezos: 5.2 })
 emit('remoteConfig', {
   assets: {
     polygon: { stake: { enabled: true } },
@@ -198,10 +225,43 @@ solana.api.staking = {
   },
 }
 
+tezos.api.staking = {
+  delegate: async ({ address }: { address: string }) => ({
+    result: { txId: await send(`tezos delegate ${address}`) },
+  }),
+  undelegate: async () => ({ result: { txId: await send('tezos undelegate') } }),
+}
+// The first reward arrives: a delegation two days ago and a reward three hours ago, as the monitor records them.
+const rewardArrives = () => {
+  const now = Date.now()
+  tezosTxs.push(
+    {
+      txId: 'xtz-delegation',
+      date: new Date(now - 2 * 86_400_000),
+      coinName: 'tezos',
+      coinAmount: amount(tezos, 0),
+      to: 'tz1bakerFixture',
+      data: { delegation: 'delegate' },
+      confirmations: 3,
+    },
+    {
+      txId: 'xtz-reward',
+      date: new Date(now - 3 * 3_600_000),
+      coinName: 'tezos',
+      coinAmount: amount(tezos, '0.12'),
+      from: ['tz1payer'],
+      data: { reward: true },
+      confirmations: 1,
+    },
+  )
+  emitTxLogs()
+}
+Object.assign(window, { rewardArrives })
+
 Object.assign(windowStore, {
   earn: createEarnSelectors(
     stakingInputsFromModules(windowStore.selectors as never, {
-      defaultAvailableAssetNames: ['polygon', 'solana'],
+      defaultAvailableAssetNames: ['polygon', 'solana', 'tezos'],
       cosmosLikeAssetNames: [],
     }),
   ),
@@ -224,8 +284,30 @@ const requestUnlock = () =>
     document.body.append(form)
   })
 
+const stakeFlows = createWindowStakeFlows({
+  windowStore,
+  requestUnlock: requestUnlock as never,
+  engine: () => ({
+    blockchainMetadata: {
+      updateAccountState: async ({
+        assetName,
+        newData,
+      }: {
+        assetName: string
+        newData: Record<string, unknown>
+      }) => {
+        if (assetName !== 'tezos') return
+        tezosState = { ...tezosState, ...newData }
+        emitAccountStates()
+      },
+    },
+    addressProvider: { getReceiveAddress: async () => 'tz1ownFixture' },
+  }),
+})
+
 void page.render({
   requestUnlock: requestUnlock as never,
+  stakeFlows,
   engine: {
     application: page.application,
     addressProvider: {

@@ -6,6 +6,7 @@ import { useOptionalEarnSelectors } from './EarnSelectorsContext.tsx'
 import { PolygonStakingRoutes } from './polygon/PolygonStakingRoutes.tsx'
 import { SolanaStakingRoutes } from './solana/SolanaStakingRoutes.tsx'
 import { AssetStakePage } from './stake-form/AssetStakePage.tsx'
+import { TezosStakingPage } from './tezos/TezosStakingPage.tsx'
 
 export const EARN_ROUTE = '/earnRewards'
 
@@ -19,7 +20,11 @@ export function EarnPage(_props: { contentRef?: RefObject<HTMLElement | null> })
   const stakeable = entries?.some((entry) => entry.assetName === assetName && !entry.disabled)
   // Chains with pages of their own; the others stake through the shared stake page.
   const ChainRoutes = (
-    { polygon: PolygonStakingRoutes, solana: SolanaStakingRoutes } as Record<string, ComponentType>
+    {
+      polygon: PolygonStakingRoutes,
+      solana: SolanaStakingRoutes,
+      tezos: TezosStakingPage,
+    } as Record<string, ComponentType>
   )[assetName]
   if (earn && stakeable && ChainRoutes) {
     return (

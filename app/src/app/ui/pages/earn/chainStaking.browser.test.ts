@@ -249,3 +249,49 @@ describe('the Solana staking pages in the window', () => {
     expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/unstake')
   })
 })
+
+describe('the Tezos staking page in the window', () => {
+  it('stakes the account, celebrates the first reward once, and unstakes through the dialog', async () => {
+    await go('/earnRewards/tezos', '.tezos-stake')
+    expect(await page().text('.tezos-stake__title')).toBe('Stake Tezos (XTZ)')
+    await page().click('.tezos-stake__button')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Success!')
+    expect(await dialog()).toContain('XTZ Staked successfully')
+    expect((await sent()).at(-1)).toBe('tezos delegate tz1bakerFixture')
+    await page().click('#tavi-container .tavi__button')
+    await waitClosed()
+    // Delegating now, before the first reward: the activation texts and the four-day timer.
+    await harness.until(() => page().exists('.tezos-staking'), 'the staking view')
+    expect(await page().text('.tezos-staking__title')).toBe('Your Tezos XTZ is Staked!')
+    expect(await page().exists('.tezos-staking--celebration')).toBe(false)
+
+    // The first reward arrives: the celebration look, once, and the flag is kept.
+    await page().eval('window.rewardArrives()')
+    await harness.until(() => page().exists('.tezos-staking--celebration'), 'the celebration')
+    expect(await page().text('.tezos-staking__title')).toBe('Tezos Staking is Active!')
+    expect(await page().text('.tezos-reward-timer h3')).toBe('Your next reward is coming up!')
+    expect(await page().eval(`window.windowStore.store.getState().localStorage.tezosInitializedShown`)).toBe(
+      true,
+    )
+    await harness.screenshot(window.contents, 'tezos-page')
+    await go('/earnRewards', '.earn-page')
+    await go('/earnRewards/tezos', '.tezos-staking')
+    expect(await page().exists('.tezos-staking--celebration')).toBe(false)
+    expect(await page().exists('.tezos-staking__badge')).toBe(true)
+
+    await page().click('.tezos-staking__unstake')
+    await waitForTitle('Unstake XTZ')
+    expect(await dialog()).toContain('will reset your staking period')
+    await page().click('#tavi-container .staking-dialog__ok')
+    // The withdrawal asks for the password itself, after the progress step has begun.
+    await waitForTitle('Unstaking...')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Your Tezos XTZ is Unstaked!')
+    expect((await sent()).at(-1)).toBe('tezos undelegate')
+    await harness.screenshot(window.contents, 'tezos-unstaked')
+    await page().click('#tavi-container .staking-dialog__ok')
+    await waitClosed()
+    await harness.until(() => page().exists('.tezos-stake'), 'the stake view again')
+  })
+})

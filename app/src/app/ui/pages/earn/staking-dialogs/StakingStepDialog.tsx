@@ -19,7 +19,10 @@ export type StakingStepDialogProps = {
   progress: StepView
   error: StepView
   requestUnlock?: () => Promise<{ status: string }>
-  /** The work: sends and waits for the confirmation; raises on failure. */
+  /**
+   * The work: sends and waits for the confirmation; raises on failure. "cancelled" (a password prompt of its
+   * own was cancelled) closes the dialog without success.
+   */
   run: () => Promise<unknown>
   /**
    * After the work, while the dialog may already be closed: answers the success step, nothing to close the
@@ -83,7 +86,10 @@ export function StakingStepDialog(props: StakingStepDialogProps) {
     setStep({ name: 'progress' })
     const started = (props.now ?? Date.now)()
     try {
-      await props.run()
+      if ((await props.run()) === 'cancelled') {
+        if (shown.current) close({ success: false })
+        return
+      }
       const view = await props.succeed(isShown, started)
       if (!shown.current || view === 'closed') return
       if (view) setStep({ name: 'success', view })
