@@ -24,9 +24,9 @@ import { createTxFactory } from '../psbt/createTxFactory.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
 import { normalizeInsightConfig } from '../servers/serverUrls.ts'
 import type { GetPrivateKeyFromMap } from '../signing/keyLookup.ts'
-import { getAddressesFromPrivateKeyFactory, moveFundsFactory } from '../signing/moveFundsFactory.ts'
-import { sendTxFactory } from '../signing/sendTxFactory.ts'
-import { signTxFactory } from '../signing/signTxFactory.ts'
+import { getAddressesFromPrivateKeyFactory, moveFundsFactory } from '../signing/moveFunds.ts'
+import { sendTxFactory } from '../signing/sendTx.ts'
+import { signTxFactory } from '../signing/signTx.ts'
 import type { AddressCodec, BtcVersions, CoinInfo } from '../types.ts'
 import { bip44Of, COIN_INFOS } from './chainParams.ts'
 import { utxoMeta } from './metas.ts'
@@ -188,6 +188,7 @@ export const createUtxoAssetFactory =
       defaultAddressPath: 'm/0/0',
       features,
       getBalances: getBalancesFactory({ feeData, allowUnconfirmedRbfEnabledUtxos: false }),
+      canBumpTx: feeResolver.canBumpTx,
       getFee: feeResolver.getFee,
       getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),
       getFeeData: () => feeData,

@@ -28,8 +28,12 @@ export const reduxAtom = jotaiAtom(
   },
 )
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype
+// The store's selector records have no prototype; they are trees like any plain record.
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false
+  const prototype = Object.getPrototypeOf(value)
+  return prototype === Object.prototype || prototype === null
+}
 
 const argumentsKey = (args: unknown[]) =>
   JSON.stringify(args, (_key, value) => (typeof value === 'bigint' ? `${value}n` : value))
@@ -142,6 +146,14 @@ export function Provider({ ostrel, adapters, selectors, store = appAtomStore, ch
   }
   return <JotaiProvider store={store}>{children}</JotaiProvider>
 }
+
+/**
+ * The window's atom store under a tree drawn outside the shell: dialogs have their own React root, and
+ * without it their components would read an empty store (no selectors).
+ */
+export const AppAtomsScope = ({ children }: { children?: ReactNode }) => (
+  <JotaiProvider store={appAtomStore}>{children}</JotaiProvider>
+)
 
 export { unwrap, useAtom, useAtomValue }
 export const store = appAtomStore
