@@ -120,27 +120,27 @@ describe('the Polygon staking pages in the window', () => {
   })
 
   it('refuses an unstake above the staked balance, and unstakes a preset share through the dialog', async () => {
-    await go('/earnRewards/polygon/unstake', '.polygon-unstake')
-    expect(await page().text('.polygon-unstake__title')).toBe('Unstake Polygon MATIC')
-    expect(await disabled('.polygon-unstake__button')).toBe(true)
-    await typeInto('.polygon-unstake__amount', '11')
-    await harness.until(() => page().exists('.polygon-unstake__error'), 'the funds error')
-    expect(await page().text('.polygon-unstake__error')).toBe('Not enough funds.')
-    expect(await disabled('.polygon-unstake__button')).toBe(true)
+    await go('/earnRewards/polygon/unstake', '.polygon-unstake-view')
+    expect(await page().text('.polygon-unstake-view__title')).toBe('Unstake Polygon MATIC')
+    expect(await disabled('.polygon-unstake-view__button')).toBe(true)
+    await typeInto('.polygon-unstake-view__amount', '11')
+    await harness.until(() => page().exists('.polygon-unstake-view__error'), 'the funds error')
+    expect(await page().text('.polygon-unstake-view__error')).toBe('Not enough funds.')
+    expect(await disabled('.polygon-unstake-view__button')).toBe(true)
     await harness.screenshot(window.contents, 'polygon-unstake-not-enough')
     const shows = (text: string) =>
       harness.until(
-        async () => (await page().value('.polygon-unstake__amount')) === text,
+        async () => (await page().value('.polygon-unstake-view__amount')) === text,
         `the amount ${text}`,
       )
     await page().click('.amount-presets__option--min')
     await shows('2.5')
     await page().click('.amount-presets__option--max')
     await shows('10')
-    expect(await page().exists('.polygon-unstake__error')).toBe(false)
+    expect(await page().exists('.polygon-unstake-view__error')).toBe(false)
     await page().click('.amount-presets__option--half')
     await shows('5')
-    await page().click('.polygon-unstake__button')
+    await page().click('.polygon-unstake-view__button')
     await waitForTitle('Unstake MATIC')
     expect(await dialog()).toMatch(/5\s?MATIC will be unstaked\./)
     expect(await dialog()).toContain('Unstaking takes ~4 days to complete.')
@@ -158,13 +158,13 @@ describe('the Polygon staking pages in the window', () => {
   })
 
   it('ends an unstake whose dialog was closed while it waited in "Unstaking Failed"', async () => {
-    await go('/earnRewards/polygon/unstake', '.polygon-unstake')
-    await typeInto('.polygon-unstake__amount', '1')
+    await go('/earnRewards/polygon/unstake', '.polygon-unstake-view')
+    await typeInto('.polygon-unstake-view__amount', '1')
     await harness.until(
-      async () => !(await disabled('.polygon-unstake__button')),
+      async () => !(await disabled('.polygon-unstake-view__button')),
       'the unstake button enabled',
     )
-    await page().click('.polygon-unstake__button')
+    await page().click('.polygon-unstake-view__button')
     await waitForTitle('Unstake MATIC')
     await page().eval(`Object.assign(window.control, { failNext: 'undelegate 1 MATIC', failAfterMs: 1500 })`)
     await page().click('#tavi-container .staking-dialog__ok')

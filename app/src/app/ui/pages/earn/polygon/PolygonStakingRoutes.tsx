@@ -19,6 +19,12 @@ import { useStakeForm } from '../stake-form/useStakeForm.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
+import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
+import {
+  PolygonUnstakeClaim,
+  useLatestPolygonUnstake,
+  useUnstakeUnlockPhrase,
+} from '../widgets/PolygonUnstakeClaim.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 import { showPolygonStakeModal, showPolygonUnstakingModal, showStakeSuccessModal } from './polygonDialogs.tsx'
 
@@ -184,17 +190,17 @@ export function PolygonUnstakeView() {
   }
   return (
     <EarnPageFrame assetName={POLYGON}>
-      <div className="polygon-unstake">
-        <h2 className="polygon-unstake__title">{`Unstake ${asset.displayName} ${ticker}`}</h2>
-        <p className="polygon-unstake__subtitle" style={{ whiteSpace: 'pre-line' }}>
+      <div className="polygon-unstake-view">
+        <h2 className="polygon-unstake-view__title">{`Unstake ${asset.displayName} ${ticker}`}</h2>
+        <p className="polygon-unstake-view__subtitle" style={{ whiteSpace: 'pre-line' }}>
           {inProgress || claimable
             ? `You can unstake more ${ticker} after your current unstaking process\nis completed and you claim the amount`
             : `Unstake your ${ticker} to send or swap it.`}
         </p>
-        <span id="polygon-unstake-amount">Enter the amount</span>
+        <span id="polygon-unstake-view-amount">Enter the amount</span>
         <CurrencyInput
-          aria-labelledby="polygon-unstake-amount"
-          className="polygon-unstake__amount"
+          aria-labelledby="polygon-unstake-view-amount"
+          className="polygon-unstake-view__amount"
           value={amountText}
           placeholder="0.00"
           decimalLimit={asset.currency.ZERO.defaultUnit?.power ?? 18}
@@ -204,7 +210,7 @@ export function PolygonUnstakeView() {
         />
         <AmountPresetPicker selected={preset} handleChange={pickPreset} />
         <Button
-          className="polygon-unstake__button"
+          className="polygon-unstake-view__button"
           color="purple"
           label={`Unstake ${ticker.toUpperCase()}`}
           disabled={disabled}
@@ -213,7 +219,7 @@ export function PolygonUnstakeView() {
           }}
         />
         {fee && <NetworkFeeLine fee={fee} />}
-        {insufficient && <div className="polygon-unstake__error">Not enough funds.</div>}
+        {insufficient && <div className="polygon-unstake-view__error">Not enough funds.</div>}
         {lowFee && (
           <div className="polygon-low-fee" data-action="Unstake">
             {'Not enough ETH to pay the network fee of '}
@@ -240,6 +246,8 @@ export function PolygonStakingOverview() {
   const asset = useAsset(POLYGON)
   const rewards = useSelector((state: any) => earn.polygonLiquidRewardsSelector?.(state)) as NumberUnit
   const staked = useSelector((state: any) => earn.polygonDelegatedBalanceSelector?.(state)) as NumberUnit
+  const unstaking = Boolean(useSelector((state: any) => earn.polygonIsUndelegateInProgressSelector?.(state)))
+  const phrase = useUnstakeUnlockPhrase(useLatestPolygonUnstake())
   if (!asset) return null
   const ticker: string = asset.displayTicker
   return (
@@ -257,6 +265,11 @@ export function PolygonStakingOverview() {
           {staked && <NUCurrencyText amount={staked} code />}
         </div>
       </div>
+      {unstaking && phrase && (
+        <EarnOverviewRowWithItem assetName={POLYGON} title="Unstaking" subtitle={`${phrase} until unlock`} />
+      )}
+      {/* The open unbond: its countdown, then its claim. */}
+      <PolygonUnstakeClaim polygon={asset} />
     </EarnPageFrame>
   )
 }

@@ -14,6 +14,7 @@ import { useStakeForm } from '../stake-form/useStakeForm.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { CountdownTimer } from '../widgets/CountdownTimer.tsx'
+import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
 import { createSolanaStakingActions, SOLANA } from './solanaStakingActions.tsx'
 
 export const SOLANA_ROUTE = '/earnRewards/solana'
@@ -105,6 +106,7 @@ export function SolanaStakeView() {
             .finally(() => shown.current && setBusy(false))
         }}
       />
+      <EarnOverviewRowWithItem assetName={SOLANA} title="Staking Period" subtitle="~4 days" />
     </EarnPageFrame>
   )
 }

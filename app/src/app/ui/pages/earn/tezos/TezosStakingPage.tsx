@@ -16,6 +16,7 @@ import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
+import { TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
 import { showUnstakingModal } from './tezosUnstakeDialog.tsx'
 
 export const TEZOS = 'tezos'
@@ -114,7 +115,7 @@ export function TezosRewardTimer({
 }
 
 export function TezosStakeView() {
-  const { frame, deps, asset, fee, shown } = useTezos()
+  const { frame, deps, asset, fee, shown, started } = useTezos()
   const balance = usePortfolioBalance(TEZOS, deps.walletAccount)
   const [busy, setBusy] = useState(false)
   const minimum: NumberUnit | undefined = asset?.MIN_STAKING_AMOUNT ?? asset?.currency?.defaultUnit(1)
@@ -161,6 +162,7 @@ export function TezosStakeView() {
             <FeeLine fee={fee} />
           </>
         )}
+        <TezosEarnOverview isActivating={!started} />
       </div>
     </EarnPageFrame>
   )
@@ -232,6 +234,7 @@ export function TezosStakingView() {
           onClick={unstake}
         />
         <FeeLine fee={fee} />
+        <TezosEarnOverview isActivating={!started} />
       </div>
     </EarnPageFrame>
   )
