@@ -50,24 +50,26 @@ Object.assign(window, { sent, tracked, control, appHistory, windowStore })
 emit('availableAssetNames', Object.keys(assets))
 emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
 emit('enabledAssets', { ethereum: true, polygon: true, solana: true, tezos: true })
-emit('balances', {
-  balances: {
-    [WALLET]: {
-      ethereum: {
-        balance: amount(ethereum, 0.5),
-        total: amount(ethereum, 0.5),
-        spendable: amount(ethereum, 0.5),
+const emitBalances = (ether: number) =>
+  emit('balances', {
+    balances: {
+      [WALLET]: {
+        ethereum: {
+          balance: amount(ethereum, ether),
+          total: amount(ethereum, ether),
+          spendable: amount(ethereum, ether),
+        },
+        polygon: {
+          balance: amount(polygon, 250),
+          total: amount(polygon, 250),
+          spendable: amount(polygon, 250),
+        },
+        solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
+        tezos: { balance: amount(tezos, 400), total: amount(tezos, 400), spendable: amount(tezos, 400) },
       },
-      polygon: {
-        balance: amount(polygon, 250),
-        total: amount(polygon, 250),
-        spendable: amount(polygon, 250),
-      },
-      solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
-      tezos: { balance: amount(tezos, 400), total: amount(tezos, 400), spendable: amount(tezos, 400) },
     },
-  },
-})
+  })
+emitBalances(0.5)
 const confirmedTxs: any[] = [
   {
     txId: 'eth-in',
@@ -256,7 +258,7 @@ const rewardArrives = () => {
   )
   emitTxLogs()
 }
-Object.assign(window, { rewardArrives })
+Object.assign(window, { rewardArrives, setEther: emitBalances })
 
 Object.assign(windowStore, {
   earn: createEarnSelectors(

@@ -98,6 +98,24 @@ describe('the Polygon staking pages in the window', () => {
     expect(await page().text('.polygon-overview__title')).toBe('MATIC Staking is Active!')
   })
 
+  it('shows the claim callouts by id when the rewards, or the rewards and the Ether, fall short', async () => {
+    await go('/earnRewards/polygon', '.polygon-claim-rewards')
+    // 0.4 MATIC earned, 1 MATIC the least claim, enough Ether for the fee.
+    await harness.until(() => page().exists('#low-rewards-balance'), 'the low-rewards callout')
+    expect(await page().text('#low-rewards-balance')).toContain('Not enough MATIC to Claim')
+    expect(await page().text('#low-rewards-balance')).toContain('you need at least 1 earned')
+    expect(await page().exists('.polygon-claim-rewards__claim')).toBe(false)
+    expect(await page().exists('.polygon-claim-rewards .network-fee-line')).toBe(false)
+    await page().eval('window.setEther(0)')
+    await harness.until(() => page().exists('#low-rewards-and-fee-balance'), 'the rewards-and-fee callout')
+    expect(await page().exists('#low-rewards-balance')).toBe(false)
+    expect(await page().exists('#low-fee-balance')).toBe(false)
+    expect(await page().text('#low-rewards-and-fee-balance')).toContain('Not enough MATIC / ETH to Claim')
+    await harness.screenshot(window.contents, 'polygon-claim-callouts')
+    await page().eval('window.setEther(0.5)')
+    await harness.until(() => page().exists('#low-rewards-balance'), 'the low-rewards callout again')
+  })
+
   it('shows the error step with the details for support when the delegation fails', async () => {
     await go('/earnRewards/polygon/earn', '.stake-form')
     await typeInto('.stake-form__amount', '3')

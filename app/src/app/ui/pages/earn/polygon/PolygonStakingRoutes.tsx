@@ -20,11 +20,13 @@ import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
 import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
+import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
 import {
   PolygonUnstakeClaim,
   useLatestPolygonUnstake,
   useUnstakeUnlockPhrase,
 } from '../widgets/PolygonUnstakeClaim.tsx'
+import { PolygonClaimRewardsPanel } from './PolygonClaimRewardsPanel.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 import { showPolygonStakeModal, showPolygonUnstakingModal, showStakeSuccessModal } from './polygonDialogs.tsx'
 
@@ -221,10 +223,10 @@ export function PolygonUnstakeView() {
         {fee && <NetworkFeeLine fee={fee} />}
         {insufficient && <div className="polygon-unstake-view__error">Not enough funds.</div>}
         {lowFee && (
-          <div className="polygon-low-fee" data-action="Unstake">
-            {'Not enough ETH to pay the network fee of '}
-            <NUCurrencyText amount={fee as NumberUnit} code />
-          </div>
+          <>
+            <br />
+            <PolygonLowFeeBalanceError expectedFee={fee as NumberUnit} action="Unstake" />
+          </>
         )}
         <div className="earn-overview">
           <div className="earn-overview__item">
@@ -248,6 +250,20 @@ export function PolygonStakingOverview() {
   const staked = useSelector((state: any) => earn.polygonDelegatedBalanceSelector?.(state)) as NumberUnit
   const unstaking = Boolean(useSelector((state: any) => earn.polygonIsUndelegateInProgressSelector?.(state)))
   const phrase = useUnstakeUnlockPhrase(useLatestPolygonUnstake())
+  const withdrawable = useSelector((state: any) => earn.polygonWithdrawableSelector?.(state)) as
+    | NumberUnit
+    | undefined
+  const minimum = useSelector((state: any) => earn.polygonMinRewardsToWithdrawAmountSelector?.(state)) as
+    | NumberUnit
+    | undefined
+  const deps = usePolygonDeps()
+  const feeBalance = usePortfolioBalance(ETHEREUM, deps.walletAccount)
+  const { fee, estimate } = usePolygonFee(deps.walletAccount)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: estimated again as the rewards change
+  useEffect(() => {
+    if (withdrawable && !withdrawable.isZero) void estimate('withdrawRewards')
+    else deps.log.warn('Skipping fee estimation: not enough rewards to withdraw')
+  }, [withdrawable, deps.walletAccount])
   if (!asset) return null
   const ticker: string = asset.displayTicker
   return (
@@ -265,6 +281,14 @@ export function PolygonStakingOverview() {
           {staked && <NUCurrencyText amount={staked} code />}
         </div>
       </div>
+      <PolygonClaimRewardsPanel
+        asset={asset}
+        availableRewards={rewards}
+        minRewardsToWithdraw={minimum}
+        feeAssetBalance={feeBalance}
+        fee={fee}
+        deps={deps}
+      />
       {unstaking && phrase && (
         <EarnOverviewRowWithItem assetName={POLYGON} title="Unstaking" subtitle={`${phrase} until unlock`} />
       )}

@@ -4,14 +4,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { Button } from '../../../components/Button.tsx'
 import { close } from '../../../modals/openModal.tsx'
 import { MIN_PROGRESS_MS } from '../auto-restake/CosmosAutoRestakeDialog.tsx'
+import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 
 export { MIN_PROGRESS_MS }
 
 export type StepView = { title: string; body?: ReactNode; illustration?: 'chart' | 'warning' | 'success' }
-
-/** What the failure leaves for support: its stack trace, or its message when it has none. */
-export const detailsOf = (error: unknown) =>
-  (error instanceof Error ? (error.stack ?? error.message) : undefined) || String(error)
 
 export type StakingStepDialogProps = {
   className: string
@@ -96,7 +93,7 @@ export function StakingStepDialog(props: StakingStepDialogProps) {
       else close({ success: true })
     } catch (error) {
       props.fail(error, isShown)
-      if (shown.current) setStep({ name: 'error', details: detailsOf(error) })
+      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
 
@@ -118,10 +115,7 @@ export function StakingStepDialog(props: StakingStepDialogProps) {
   if (step.name === 'error')
     return (
       <View className={`${props.className} staking-dialog--error`} step={props.error}>
-        <div className="staking-dialog__details">
-          <div>Details for Support</div>
-          <pre style={{ whiteSpace: 'pre-wrap', maxHeight: 160, overflow: 'auto' }}>{step.details}</pre>
-        </div>
+        <SupportDetailsBox details={step.details} />
         <Buttons>
           <Button
             className="staking-dialog__continue"
