@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react'
 import { Navigate, useLocation } from 'react-router'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
-import { NUCurrencyText } from '../../../formatting/index.ts'
+import { Tooltip } from '../../../components/Tooltip.tsx'
+import { dayjs, NUCurrencyText } from '../../../formatting/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
@@ -13,7 +14,7 @@ import { StakeForm } from '../stake-form/StakeForm.tsx'
 import { useStakeForm } from '../stake-form/useStakeForm.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
-import { CountdownTimer } from '../widgets/CountdownTimer.tsx'
+import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
 import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
 import { createSolanaStakingActions, SOLANA } from './solanaStakingActions.tsx'
 
@@ -221,6 +222,103 @@ export function SolanaStakingOverview() {
   )
 }
 
+/** An unstaked account's time left, two days after its unstake; "Processing..." once none is left. */
+export const unstakeTimeText = (left: number) => (left > 0 ? dayjs(0).to(dayjs(left), true) : 'Processing...')
+export const UNSTAKE_TIME_MS = 2 * DAY
+const SOL_DELAY_TIP =
+  'There is a slight delay on SOL’s end, but all is well and your funds will arrive shortly.'
+
+export function SolanaUnstakeTimeCell({ startDate }: { startDate: Date | number | string }) {
+  const left = useRemainingTime(new Date(startDate).getTime() + UNSTAKE_TIME_MS)
+  if (left > 0) return <span className="solana-unstake-time">{unstakeTimeText(left)}</span>
+  return (
+    <Tooltip text={SOL_DELAY_TIP}>
+      <span className="solana-unstake-time solana-unstake-time--processing">Processing...</span>
+    </Tooltip>
+  )
+}
+
+type StakeAccountRow = { date: Date; address: string; amount: NumberUnit; canWithdraw: boolean }
+
+export function SolanaUnstakingInProgressView() {
+  const { asset, info, actions, fee, estimate, shown, deps } = useSolana()
+  const earn = useEarnSelectors() as any
+  const unstaking = useSelector((state: any) => earn.sortedUnstakingAccountsSelector?.(state)) as
+    | StakeAccountRow[]
+    | undefined
+  const withdrawable = useSelector((state: any) => earn.sortedWithdrawableAccountsSelector?.(state)) as
+    | StakeAccountRow[]
+    | undefined
+  const spendable = usePortfolioBalance(SOLANA, deps.walletAccount)
+  const [busy, setBusy] = useState(false)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: estimated again as the staking info or the balance changes
+  useEffect(() => {
+    void estimate('withdraw')
+  }, [info, spendable])
+  if (!asset) return null
+  const low = Boolean(fee && (!spendable || spendable.lt(fee)))
+  const rows = [...(unstaking ?? []), ...(withdrawable ?? [])]
+  const withdraw = () => {
+    setBusy(true)
+    void actions
+      ?.withdraw(info?.withdrawable ?? asset.currency.ZERO)
+      .finally(() => shown.current && setBusy(false))
+  }
+  return (
+    <EarnPageFrame assetName={SOLANA}>
+      <div className="solana-in-progress">
+        <h2 className="solana-in-progress__title">Unstaking in Progress...</h2>
+        <p>
+          Unstaking time varies but usually takes 2-4 days. You will be able to send, swap or stake your SOL
+          once the unstaking process completes and you withdraw your funds.
+        </p>
+        <table className="solana-in-progress__table">
+          <thead>
+            <tr>
+              <th>Unstake Amount</th>
+              <th style={{ textAlign: 'right' }}>Time to Unstake</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.address} className="solana-in-progress__row">
+                <td style={{ color: asset.primaryColor }}>
+                  <NUCurrencyText amount={row.amount} code />
+                </td>
+                <td style={{ textAlign: 'right' }}>
+                  {row.canWithdraw ? (
+                    <Button
+                      className="solana-in-progress__claim"
+                      color="purple"
+                      label="READY TO CLAIM"
+                      style={{ width: 150, height: 45 }}
+                      disabled={busy || low}
+                      onClick={withdraw}
+                    />
+                  ) : (
+                    <SolanaUnstakeTimeCell startDate={row.date} />
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        {low && (
+          <div className="minimum-balance-note">
+            {'You need at least '}
+            {fee && <NUCurrencyText amount={fee} code />}
+            {' to withdraw.'}
+          </div>
+        )}
+        <div className="solana-in-progress__fee">
+          {'Network Fee '}
+          {fee && <NUCurrencyText amount={fee} code />}
+        </div>
+      </div>
+    </EarnPageFrame>
+  )
+}
+
 /** The sub-routes: a portfolio with stake accounts sees every view, one without only the stake view. */
 export function SolanaStakingRoutes() {
   const { pathname } = useLocation()
@@ -230,5 +328,6 @@ export function SolanaStakingRoutes() {
   if (sub === '/earn') return <SolanaStakeView />
   if (!stakes) return <Navigate to={`${SOLANA_ROUTE}/earn`} replace />
   if (sub === '/unstake') return <SolanaUnstakeView />
+  if (sub === '/locked') return <SolanaUnstakingInProgressView />
   return <SolanaStakingOverview />
 }
