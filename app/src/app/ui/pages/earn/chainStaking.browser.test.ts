@@ -114,6 +114,14 @@ describe('the Polygon staking pages in the window', () => {
     await harness.screenshot(window.contents, 'polygon-claim-callouts')
     await page().eval('window.setEther(0.5)')
     await harness.until(() => page().exists('#low-rewards-balance'), 'the low-rewards callout again')
+    // The unbond's page, reached by its tab, heads its table even before an unbond exists.
+    await go('/earnRewards/polygon/unstakeInProgress', '.polygon-in-progress')
+    expect(await page().text('.polygon-in-progress__title')).toBe('Unstaking...')
+    expect(
+      await page().eval(
+        `[...document.querySelectorAll('.polygon-in-progress__table th')].map((e) => e.textContent)`,
+      ),
+    ).toEqual(['Date', 'Unstake Amount', 'Time Remaining'])
   })
 
   it('shows the error step with the details for support when the delegation fails', async () => {

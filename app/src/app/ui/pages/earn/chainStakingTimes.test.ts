@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { claimShortfall } from './polygon/PolygonClaimRewardsPanel.tsx'
+import { unstakeDateText } from './polygon/PolygonUnstakingInProgressView.tsx'
 import {
   firstRewardTime,
   stakedAmountOf,
@@ -60,6 +61,12 @@ describe('the Solana countdowns', () => {
     )
     expect(staked.toDefaultString({ unit: true })).toBe('2.5 SOL')
     expect(stakedAmountOf({}, sol.ZERO).isZero).toBe(true)
+  })
+})
+
+describe('the Polygon unstake table', () => {
+  it('writes the date in local time as "MMM DD, YYYY HH:mm:ss"', () => {
+    expect(unstakeDateText(new Date(2024, 4, 1, 7, 5, 9))).toBe('May 01, 2024 07:05:09')
   })
 })
 

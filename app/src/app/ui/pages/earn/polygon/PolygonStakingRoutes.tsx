@@ -27,6 +27,7 @@ import {
   useUnstakeUnlockPhrase,
 } from '../widgets/PolygonUnstakeClaim.tsx'
 import { PolygonClaimRewardsPanel } from './PolygonClaimRewardsPanel.tsx'
+import { PolygonUnstakingInProgressView } from './PolygonUnstakingInProgressView.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 import { showPolygonStakeModal, showPolygonUnstakingModal, showStakeSuccessModal } from './polygonDialogs.tsx'
 
@@ -315,5 +316,6 @@ export function PolygonStakingRoutes() {
   if (sub === '/earn') return <PolygonStakeView />
   if (!stakes) return <Navigate to={`${POLYGON_ROUTE}/earn`} replace />
   if (sub === '/unstake') return <PolygonUnstakeView />
+  if (sub === '/unstakeInProgress') return <PolygonUnstakingInProgressView />
   return <PolygonStakingOverview />
 }
