@@ -100,6 +100,8 @@ export const {
 
 export const PACKAGE = PACKAGE_RECORD
 export const OSTREL_DISPLAY_NAME = PACKAGE_RECORD.productName
+/** The app's name where the system wants it in lower case: export file names. */
+export const LOWER_APP_NAME = OSTREL_DISPLAY_NAME.toLowerCase()
 
 /** Wallet actions that count as a restore. */
 export const RESTORE_ACTIONS: readonly string[] = Object.freeze(['12words', 'link', 'sync'])

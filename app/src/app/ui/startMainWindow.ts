@@ -33,7 +33,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createWindowExports } from './exports/index.ts'
+import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -102,6 +102,8 @@ export type MainWindowClients = {
     writeConfigDataRaw(data: unknown): Promise<void>
     /** Writes into the exports folder only. */
     exportFile?(path: string, data: string): Promise<void>
+    /** Archives folders of the data directory into the exports folder only. */
+    createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -290,9 +292,23 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         exportFile: async (path, data) => {
           await clients.fs.exportFile?.(path, data)
         },
+        createZipFile:
+          clients.fs.createZipFile && ((path, entries) => clients.fs.createZipFile!(path, entries)),
         eol: (await osInfo)?.eol ?? '\n',
+        tell: { success: modalPresets.success, error: modalPresets.error },
       })
     : undefined
+  const quilletReport =
+    exportsWriter &&
+    createQuilletReport({
+      reporting: () => engine.reporting,
+      restoreTime: () => engine.restoreTime,
+      getMeta: meta.getMeta,
+      pathOf: exportsWriter.pathOf,
+      exportFile: exportsWriter.exportFile,
+      tell: { success: modalPresets.success, error: modalPresets.error },
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -311,7 +327,12 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
-  publishDebugGlobals(window, windowStore, engine, { export: dataExports })
+  publishDebugGlobals(window, windowStore, engine, {
+    export: {
+      ...dataExports,
+      ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+    },
+  })
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -356,6 +377,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         }),
       }),
       ...(exportsWriter && { exports: exportsWriter }),
+      ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
