@@ -3,7 +3,7 @@ import type { AmountRecord } from './pushedValues.tsx'
 const DECIMAL = /^\d+(\.\d+)?$/
 
 /** A record's value as a plain decimal text; an exponent form is written out, anything else counts 0. */
-const valueOf = (record: AmountRecord | null | undefined): string => {
+const decimalText = (record: AmountRecord | null | undefined): string => {
   const raw = record?.value
   const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
   if (DECIMAL.test(text)) return text
@@ -28,7 +28,7 @@ export function feeShortfall(
   balance: AmountRecord | null | undefined,
   decimals = 6,
 ): number | null {
-  const [feeText, balanceText] = [valueOf(fee), valueOf(balance)]
+  const [feeText, balanceText] = [decimalText(fee), decimalText(balance)]
   const places = Math.max(fractionLength(feeText), fractionLength(balanceText), decimals)
   const missing = scaled(feeText, places) - scaled(balanceText, places)
   if (missing <= 0n) return null
@@ -64,8 +64,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** Unix seconds as "DD MMM YYYY" in the local zone; the month from a fixed table, whatever the locale says. */
 export function formatPurchaseDate(seconds: number): string {
   const date = new Date(seconds * 1000)
-  const parts = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'numeric', year: 'numeric' })
-    .formatToParts(date)
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(date)
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? ''
   return `${part('day')} ${MONTHS[Number(part('month')) - 1] ?? ''} ${part('year')}`
 }

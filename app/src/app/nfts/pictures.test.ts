@@ -5,7 +5,8 @@ const BASE = 'https://proxy.example'
 const answer = (body: unknown) => (async () => ({ json: async () => body })) as unknown as typeof fetch
 const pixels = (width: number, height: number, bytes = width * height * 4) =>
   btoa(String.fromCharCode(...new Uint8Array(bytes).map((_, index) => index % 256)))
-const made = (data: Uint8ClampedArray, width: number, height: number) => ({ data, width, height }) as ImageData
+const made = (data: Uint8ClampedArray, width: number, height: number) =>
+  ({ data, width, height }) as ImageData
 
 describe('the picture address', () => {
   it.each([

@@ -48,10 +48,15 @@ export async function fetchNftImageData(
   makeImage: MakeImage = makeImageData,
 ): Promise<NftImage> {
   const response = await fetcher(url, { headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip' } })
-  const { width, height, data } = (await response.json()) as { width?: unknown; height?: unknown; data?: unknown }
+  const { width, height, data } = (await response.json()) as {
+    width?: unknown
+    height?: unknown
+    data?: unknown
+  }
   if (!isSide(width) || !isSide(height)) throw new Error('Invalid size')
   const expected = 4 * Math.ceil((width * height * 4) / 3)
-  if (typeof data !== 'string' || data.length !== expected || !BASE64.test(data)) throw new Error('Invalid data')
+  if (typeof data !== 'string' || data.length !== expected || !BASE64.test(data))
+    throw new Error('Invalid data')
   const binary = decodeBase64(data)
   if (binary.length !== 4 * width * height) throw new Error('Invalid buffer size')
   const pixels = new Uint8ClampedArray(binary.length)
