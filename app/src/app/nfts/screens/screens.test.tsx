@@ -29,7 +29,9 @@ describe('the gallery screen', () => {
   it('shows first records once, marks repeated ids transacting and counts every record', async () => {
     const host = fakeHost()
     const { container } = renderInPage(<GalleryScreen />)
-    await host.push({ galleryNfts: [nft('solana:A'), nft('solana:B'), nft('solana:A', { name: 'later' }), nft('solana:A')] })
+    await host.push({
+      galleryNfts: [nft('solana:A'), nft('solana:B'), nft('solana:A', { name: 'later' }), nft('solana:A')],
+    })
     expect(screen.getByText('Total: 4 items collected')).toBeTruthy()
     const cards = [...container.querySelectorAll('.nft-card')]
     expect(cards.map((card) => card.classList.contains('nft-card--transacting'))).toEqual([true, false])
@@ -41,7 +43,9 @@ describe('the gallery screen', () => {
     const host = fakeHost()
     renderInPage(<GalleryScreen />)
     await host.push({ galleryNfts: null })
-    expect(screen.getByText("You don't have any NFTs. To receive NFTs, send them to your addresses below.")).toBeTruthy()
+    expect(
+      screen.getByText("You don't have any NFTs. To receive NFTs, send them to your addresses below."),
+    ).toBeTruthy()
     expect(screen.queryByText(/Total:/)).toBeNull()
     await host.push({ galleryNfts: [nft('ethereum:0xabc/17')] })
     fireEvent.click(screen.getByRole('button', { name: /Name ethereum/ }))
@@ -68,7 +72,11 @@ describe('the detail screen', () => {
   ]
 
   it('shows an unlisted Solana NFT with Send, its last purchase, history filters and its collection', async () => {
-    const record = nft('solana:A', { activities, description: 'A <i>fine</i> one', attributes: [{ trait: 'Hat', value: 'Red' }] })
+    const record = nft('solana:A', {
+      activities,
+      description: 'A <i>fine</i> one',
+      attributes: [{ trait: 'Hat', value: 'Red' }],
+    })
     const gallery = [record, ...Array.from({ length: 15 }, (_, index) => nft(`solana:M${index}`))]
     const host = fakeHost({
       fetchNft: () => record,
@@ -77,16 +85,22 @@ describe('the detail screen', () => {
       showNftsMarketplaceHasLeft: () => null,
     })
     const copied: string[] = []
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (text: string) => void copied.push(text) }, configurable: true })
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (text: string) => void copied.push(text) },
+      configurable: true,
+    })
     const { container } = renderDetails('solana:A')
     await host.push({ galleryNfts: gallery })
     await screen.findByText('Purchased')
-    expect(screen.getByText(new Date(1695038400 * 1000).getDate() === 18 ? '18 Sep 2023' : /Sep 2023/)).toBeTruthy()
+    expect(
+      screen.getByText(new Date(1695038400 * 1000).getDate() === 18 ? '18 Sep 2023' : /Sep 2023/),
+    ).toBeTruthy()
     expect(screen.getByText('A <i>fine</i> one')).toBeTruthy()
     expect(screen.getByText('Hat')).toBeTruthy()
     expect(screen.queryByText('Delist')).toBeNull()
     expect(host.events()).toEqual(['NFTGalleryAssetReceiveView'])
-    const rows = () => [...container.querySelectorAll('.nft-data-table tbody tr')].map((row) => row.firstChild?.textContent)
+    const rows = () =>
+      [...container.querySelectorAll('.nft-data-table tbody tr')].map((row) => row.firstChild?.textContent)
     expect(rows()).toEqual(['Sale', 'Listing', 'Sale', 'swap'])
     fireEvent.click(screen.getByRole('button', { name: 'Sales' }))
     expect(rows()).toEqual(['Sale', 'Sale'])
@@ -144,8 +158,15 @@ describe('the detail screen', () => {
 
   it('takes the collection by network and name, two absent names alike, at most ten', () => {
     const base = nft('solana:A', { collectionName: undefined })
-    const list = [base, nft('solana:B', { collectionName: undefined }), nft('ethereum:C', { collectionName: undefined }), nft('solana:D')]
+    const list = [
+      base,
+      nft('solana:B', { collectionName: undefined }),
+      nft('ethereum:C', { collectionName: undefined }),
+      nft('solana:D'),
+    ]
     expect(moreFromThisCollection(base, list).map(({ id }) => id)).toEqual(['solana:B'])
-    expect(sendPath('ethereum:0xa/1')).toBe('/nfts/gallery/ethereum%3A0xa%2F1?modal=/send/ethereum%253A0xa%252F1')
+    expect(sendPath('ethereum:0xa/1')).toBe(
+      '/nfts/gallery/ethereum%3A0xa%2F1?modal=/send/ethereum%253A0xa%252F1',
+    )
   })
 })

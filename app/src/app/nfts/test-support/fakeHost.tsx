@@ -47,6 +47,12 @@ export function fakeHost(methods: Record<string, Method> = {}) {
   }
 }
 
-export const renderInPage = (element: ReactNode) => render(<NftsContextProvider>{element}</NftsContextProvider>)
+export const renderInPage = (element: ReactNode) =>
+  render(<NftsContextProvider>{element}</NftsContextProvider>)
 
-export const amount = (value: string, unit: string) => ({ value, unit, unitType: unit, type: 'NumberUnit' as const })
+export const amount = (value: string, unit: string) => ({
+  value,
+  unit,
+  unitType: unit,
+  type: 'NumberUnit' as const,
+})
