@@ -152,7 +152,8 @@ describe('the detail screen', () => {
 
   it('selects activity kinds as the buttons toggle them', () => {
     const steps = ['buyNow', 'bid', 'buyNow', 'bid', 'all']
-    const seen = steps.reduce<string[][]>((list, id) => [...list, toggleKind(list.at(-1) ?? ['all'], id)], [])
+    const seen: string[][] = []
+    for (const id of steps) seen.push(toggleKind(seen.at(-1) ?? ['all'], id))
     expect(seen).toEqual([['buyNow'], ['buyNow', 'bid'], ['bid'], [], ['all']])
   })
 
