@@ -9,13 +9,20 @@ import type { AppWindow, PageView } from '#app/runtime/appWindow.ts'
 import type { PageBundle } from '#app/runtime/index.ts'
 import { pageContentSecurity, pageHtml } from '../paths/pages.ts'
 import { type PageInput, pageInput } from '../small-windows/test-support/pageInput.ts'
-import { startWindowHarness, TEST_PAGES, type WindowHarness } from '../small-windows/test-support/windowHarness.ts'
+import {
+  startWindowHarness,
+  TEST_PAGES,
+  type WindowHarness,
+} from '../small-windows/test-support/windowHarness.ts'
 import { ViewRegistry } from '../windows/viewRegistry.ts'
 import { createNftView, type NftView } from './nftView.ts'
 
 // The gallery's real screens in the real view: the host is the main window's own bridge over fixture values
 // and methods, the NFT proxy a stand-in on this machine that serves raw pixels.
-const HOST_BUNDLE: PageBundle = { entry: 'app/src/app/ui/test-support/nftsScreensHostPage.tsx', name: 'nfts-screens-host-test' }
+const HOST_BUNDLE: PageBundle = {
+  entry: 'app/src/app/ui/test-support/nftsScreensHostPage.tsx',
+  name: 'nfts-screens-host-test',
+}
 const PAGE_NAME = 'nfts-screens-test'
 const RECIPIENT = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM'
 const SOLANA = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU'
@@ -53,18 +60,30 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve))
   const origin = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`
   // The page as the release build writes it, with this proxy as its one allowed origin.
-  const html = pageHtml('nfts', pageContentSecurity({ apiServer: 'https://api.example', nftProxy: origin }))
-    .replace('src="bundles/nfts.js"', `src="${PAGE_NAME}.js"`)
+  const html = pageHtml(
+    'nfts',
+    pageContentSecurity({ apiServer: 'https://api.example', nftProxy: origin }),
+  ).replace('src="bundles/nfts.js"', `src="${PAGE_NAME}.js"`)
   mkdirSync(testDir, { recursive: true })
   cpSync(join(staticDir, 'nfts'), join(testDir, 'nfts'), { recursive: true })
   cpSync(join(staticDir, 'svg/success.svg'), join(testDir, 'svg/success.svg'))
   writeFileSync(join(testDir, `${PAGE_NAME}.html`), html)
   harness = await startWindowHarness([
-    { entry: 'app/src/app/nfts/nftsPage.tsx', name: PAGE_NAME, define: { PROXY_SERVER_BASE_URL: JSON.stringify(origin) } },
+    {
+      entry: 'app/src/app/nfts/nftsPage.tsx',
+      name: PAGE_NAME,
+      define: { PROXY_SERVER_BASE_URL: JSON.stringify(origin) },
+    },
     HOST_BUNDLE,
   ])
   const { runtime } = harness.test
-  const frame: AppWindow = runtime.createWindow({ show: true, partition: 'nft-screens-frame', bridge: false, width: 1100, height: 800 })
+  const frame: AppWindow = runtime.createWindow({
+    show: true,
+    partition: 'nft-screens-frame',
+    bridge: false,
+    width: 1100,
+    height: 800,
+  })
   mainView = runtime.createView({ partition: 'nft-screens-main', backgroundColor: '#00000000' })
   harness.registry.register(mainView.contents, 'ui')
   frame.addChildView(mainView)
@@ -83,7 +102,10 @@ beforeAll(async () => {
   await mainView.contents.loadFile('app/src/app/ui/test-support/nftsScreensHost.html')
   const view = await harness.until(() => nfts.getView(), 'the view')
   page = pageInput(view.contents)
-  await harness.until(() => page.eval<boolean>(`!!document.querySelector('.nfts-gallery')`).catch(() => false), 'the gallery')
+  await harness.until(
+    () => page.eval<boolean>(`!!document.querySelector('.nfts-gallery')`).catch(() => false),
+    'the gallery',
+  )
 }, 120_000)
 
 afterAll(async () => {
@@ -94,7 +116,9 @@ afterAll(async () => {
 
 const inHost = <T = unknown>(code: string) => mainView.contents.executeJavaScript(code) as Promise<T>
 const hostCalls = (name: string) =>
-  inHost<unknown[][]>('hostTest.calls').then((calls) => calls.filter(([called]) => called === name).map(([, ...args]) => args))
+  inHost<unknown[][]>('hostTest.calls').then((calls) =>
+    calls.filter(([called]) => called === name).map(([, ...args]) => args),
+  )
 const shot = (name: string) => harness.screenshot((nfts.getView() as PageView).contents, name)
 const bodyText = () => page.eval<string>('document.body.innerText')
 const untilText = (text: string) =>
@@ -162,16 +186,23 @@ describe('the NFT screens in their view', () => {
     const detail = await bodyText()
     expect(detail).toContain('A gem <b>not bold</b>')
     expect(detail).toContain('Colour')
-    expect(await page.eval<number>('document.querySelectorAll(".nfts-tokens--more .nft-card").length')).toBe(10)
+    expect(await page.eval<number>('document.querySelectorAll(".nfts-tokens--more .nft-card").length')).toBe(
+      10,
+    )
     await shot('nfts-detail')
-    await page.eval(`document.querySelectorAll('.nfts-tokens--more .nft-card')[2].setAttribute('data-more', '')`)
+    await page.eval(
+      `document.querySelectorAll('.nfts-tokens--more .nft-card')[2].setAttribute('data-more', '')`,
+    )
     await clickOn('[data-more]')
     await harness.until(
-      async () => (await inHost<{ pathname: string }>('hostTest.location()')).pathname === '/nfts/gallery/solana%3AMint4',
+      async () =>
+        (await inHost<{ pathname: string }>('hostTest.location()')).pathname ===
+        '/nfts/gallery/solana%3AMint4',
       'the host on the collection card\u2019s detail',
     )
     await harness.until(
-      () => page.eval<boolean>(`document.querySelector('.nft-details-header__name')?.textContent.includes('#4')`),
+      () =>
+        page.eval<boolean>(`document.querySelector('.nft-details-header__name')?.textContent.includes('#4')`),
       'the fourth gem\u2019s detail',
     )
   })
@@ -179,28 +210,42 @@ describe('the NFT screens in their view', () => {
   it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', async () => {
     await clickText('Send')
     await untilText('Send your Gem #4 NFT to a different address?')
+    await harness.until(() => page.exists('.nft-send-form__input'), 'the recipient field')
     await page.focus('.nft-send-form__input')
     await page.type(` ${RECIPIENT} `)
     expect(await page.value('.nft-send-form__input')).toBe(RECIPIENT)
-    await harness.until(() => page.eval<boolean>(`!document.querySelector('.nft-send button[type=submit]').disabled`), 'Confirm enabled')
+    await harness.until(
+      () => page.eval<boolean>(`!document.querySelector('.nft-send button[type=submit]').disabled`),
+      'Confirm enabled',
+    )
     await clickText('Confirm')
     await untilText('Send This NFT?')
     await untilText(RECIPIENT)
     await shot('nfts-send-confirm')
-    await page.eval(`(() => { const b = [...document.querySelectorAll('.nft-send-confirm button')].find((e) => e.textContent === 'Send'); b.click(); b.click() })()`)
+    await page.eval(
+      `(() => { const b = [...document.querySelectorAll('.nft-send-confirm button')].find((e) => e.textContent === 'Send'); b.click(); b.click() })()`,
+    )
     await untilText('NFT Sent')
     expect(await hostCalls('transferNft')).toEqual([[{ id: 'solana:Mint4', receiverAddress: RECIPIENT }]])
-    await harness.until(async () => (await hostCalls('trackAnalytics')).some(([name]) => name === 'NFTGalleryAssetSend'), 'the send event')
+    await harness.until(
+      async () => (await hostCalls('trackAnalytics')).some(([name]) => name === 'NFTGalleryAssetSend'),
+      'the send event',
+    )
     await shot('nfts-send-success')
     await clickText('OK')
     await untilText('Total: 13 items collected')
 
     await inHost(`hostTest.fail('transferNft', 'network down')`)
     await clickOn('.nft-card--clickable')
+    await untilText('More From This Collection')
     await clickText('Send')
+    await harness.until(() => page.exists('.nft-send-form__input'), 'the recipient field')
     await page.focus('.nft-send-form__input')
     await page.type(RECIPIENT)
-    await harness.until(() => page.eval<boolean>(`!document.querySelector('.nft-send button[type=submit]').disabled`), 'Confirm enabled')
+    await harness.until(
+      () => page.eval<boolean>(`!document.querySelector('.nft-send button[type=submit]').disabled`),
+      'Confirm enabled',
+    )
     await clickText('Confirm')
     await clickText('Send', '.nft-send-confirm button')
     await untilText('Send NFT')
@@ -217,9 +262,16 @@ describe('the NFT screens in their view', () => {
   })
 
   it('draws the receive code of the Solana address, copies it, and opts in to an Algorand NFT', async () => {
-    await page.eval(`fetch('ostrel-nfts-api://?data=' + encodeURIComponent(JSON.stringify({ method: 'navigateTo', args: ['/nfts/receive'] })), { mode: 'no-cors' })`)
+    await page.eval(
+      `fetch('ostrel-nfts-api://?data=' + encodeURIComponent(JSON.stringify({ method: 'navigateTo', args: ['/nfts/receive'] })), { mode: 'no-cors' })`,
+    )
     await untilText('Your Solana address for receiving NFTs')
-    const drawn = await page.eval<{ width: number; height: number; shown: number[]; pixels: number[] }>(`(() => {
+    const drawn = await page.eval<{
+      width: number
+      height: number
+      shown: number[]
+      pixels: number[]
+    }>(`(() => {
       const c = document.querySelector('#nft-receive-qr')
       const r = c.getBoundingClientRect()
       return { width: c.width, height: c.height, shown: [r.width, r.height],
@@ -231,14 +283,19 @@ describe('the NFT screens in their view', () => {
     await clickText(SOLANA)
     await untilText('Address copied!')
     await shot('nfts-receive')
-    await page.eval(`document.querySelector('#receive-nft-select-button .search-select__control').setAttribute('data-open', '')`)
+    await page.eval(
+      `document.querySelector('#receive-nft-select-button .search-select__control').setAttribute('data-open', '')`,
+    )
     await clickOn('[data-open]')
     await clickText('Algorand Address')
     await clickText('NFT Opt In')
     await untilText('Find an NFT by its asset ID and select it')
     await page.focus('.nft-search-input input')
     await page.type('123456')
-    await harness.until(() => page.eval<boolean>(`!!document.querySelector('.nft-optin-item')`), 'the search result')
+    await harness.until(
+      () => page.eval<boolean>(`!!document.querySelector('.nft-optin-item')`),
+      'the search result',
+    )
     expect(await bodyText()).toContain('Algo Gem')
     await shot('nfts-opt-in')
     await clickOn('.nft-optin-item')

@@ -195,6 +195,7 @@ export function SendNftFlow() {
   const [address, setAddress] = useState('')
   const [validation, setValidation] = useState<Validation>(INITIAL_VALIDATION)
   const [pressed, setPressed] = useState(false)
+  const inFlight = useRef(false)
   const own = (nftAddresses.use() ?? []).map((entry) => entry.address)
   const ownKey = own.join('\n')
   const { fee, balance } = useNetworkAmounts(network, id, address)
@@ -228,12 +229,19 @@ export function SendNftFlow() {
   }, [nft])
   if (!record) return null
 
+  // A ref and not the state alone: two presses in one turn both see the state of before the first.
+  const release = () => {
+    inFlight.current = false
+    if (mounted.current) setPressed(false)
+  }
   const send = () => {
+    if (inFlight.current) return
+    inFlight.current = true
     setPressed(true)
     host.checkLock({ forceLock: false }).then(
       (unlocked) => {
         if (!unlocked) {
-          if (mounted.current) setPressed(false)
+          release()
           return
         }
         if (mounted.current) setStep('SENDING')
@@ -252,14 +260,13 @@ export function SendNftFlow() {
           })
           .catch((error) => {
             showTransferError(error)
-            if (!mounted.current) return
-            setPressed(false)
-            setStep('INIT')
+            release()
+            if (mounted.current) setStep('INIT')
           })
       },
       (error) => {
         console.error(error)
-        if (mounted.current) setPressed(false)
+        release()
       },
     )
   }

@@ -31,7 +31,12 @@ const collection = Array.from({ length: 12 }, (_, index) => ({
 }))
 const gallery = [
   ...collection,
-  { id: 'solana:Broken', network: 'solana', name: 'Broken picture', collectionName: '<img src=x onerror=alert(1)>' },
+  {
+    id: 'solana:Broken',
+    network: 'solana',
+    name: 'Broken picture',
+    collectionName: '<img src=x onerror=alert(1)>',
+  },
 ]
 const values = {
   solanaAddress: SOLANA,
@@ -49,7 +54,13 @@ const values = {
   algorandFee: amount('0.001', 'ALGO'),
   galleryNfts: gallery,
 }
-const algorandNft = { id: 'algorand:123456', network: 'algorand', tokenId: '123456', name: 'Algo Gem', number: '#7' }
+const algorandNft = {
+  id: 'algorand:123456',
+  network: 'algorand',
+  tokenId: '123456',
+  name: 'Algo Gem',
+  number: '#7',
+}
 // What each method answers; a test replaces an entry to change it (an Error entry rejects).
 const answers: Record<string, unknown> = {
   useFetchNftMarketplaceStatus: {},
