@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { host } from './hostMethods.ts'
-import type { NftRecord } from './pushedValues.tsx'
+import { galleryNfts, type NftRecord } from './pushedValues.tsx'
 
 /** True while the caller is mounted: late answers check it before they touch state. */
 export function useIsMounted() {
@@ -14,16 +14,23 @@ export function useIsMounted() {
   return mounted
 }
 
-/** The host's record of an NFT: null while it loads, an empty record when the host has none or fails. */
+/**
+ * The host's record of an NFT: null while it loads, an empty record when the host has none. When the host's
+ * lookup fails the gallery's own record of it stands in (it lacks only the marketplace activities).
+ */
 export function useNft(id: string): NftRecord | Record<string, never> | null {
   const [record, setRecord] = useState<{ id: string; nft: NftRecord | Record<string, never> } | null>(null)
+  const list = galleryNfts.use()
+  const listed = useRef(list)
+  listed.current = list
   useEffect(() => {
     let live = true
     host.fetchNft(id).then(
       (nft) => live && setRecord({ id, nft: nft && typeof nft === 'object' ? nft : {} }),
       (error) => {
         console.error('error: ', error)
-        if (live) setRecord({ id, nft: {} })
+        const own = (listed.current ?? []).find((entry) => entry.id === id)
+        if (live) setRecord({ id, nft: own ?? {} })
       },
     )
     return () => {

@@ -282,6 +282,8 @@ describe('the NFT screens in their view', () => {
     expect(decodeQrPixels(new Uint8ClampedArray(drawn.pixels), drawn.width, drawn.height)).toBe(SOLANA)
     await clickText(SOLANA)
     await untilText('Address copied!')
+    // The frame fades in; the picture waits for it.
+    await new Promise((resolve) => setTimeout(resolve, 700))
     await shot('nfts-receive')
     await page.eval(
       `document.querySelector('#receive-nft-select-button .search-select__control').setAttribute('data-open', '')`,
