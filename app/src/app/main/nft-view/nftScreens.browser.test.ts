@@ -168,6 +168,10 @@ const picturesDrawn = () =>
     return c.width === 32 && a === 255 && r + g + b > 0
   }).length`)
 
+// The detail's picture moves its buttons down when it arrives: a click waits for it.
+const headerSettled = () =>
+  harness.until(() => page.exists('.nft-details-header canvas.nft-viewer__canvas'), 'the detail picture')
+
 describe('the NFT screens in their view', () => {
   it('draws the gallery with its total and pictures, opens a detail and one of its collection', async () => {
     await untilText('Total: 13 items collected')
@@ -208,6 +212,7 @@ describe('the NFT screens in their view', () => {
   })
 
   it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', async () => {
+    await headerSettled()
     await clickText('Send')
     await untilText('Send your Gem #4 NFT to a different address?')
     await harness.until(() => page.exists('.nft-send-form__input'), 'the recipient field')
@@ -238,6 +243,7 @@ describe('the NFT screens in their view', () => {
     await inHost(`hostTest.fail('transferNft', 'network down')`)
     await clickOn('.nft-card--clickable')
     await untilText('More From This Collection')
+    await headerSettled()
     await clickText('Send')
     await harness.until(() => page.exists('.nft-send-form__input'), 'the recipient field')
     await page.focus('.nft-send-form__input')
