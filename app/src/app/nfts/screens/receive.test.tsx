@@ -165,3 +165,27 @@ describe('the receive screen', () => {
     expect(screen.getByText('Click to copy your address')).toBeTruthy()
   })
 })
+
+describe('the address picker', () => {
+  it('always reads its caption, copies the chosen network address, and hides its note after 2 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { NftAddressPicker } = await import('../components/addressWidgets.tsx')
+    const addresses = [
+      { address: 'S'.repeat(44), assetName: 'solana' },
+      { address: `0x${'e'.repeat(40)}`, assetName: 'ethereum' },
+    ]
+    const host = fakeHost()
+    const { container } = renderInPage(<NftAddressPicker addresses={addresses} short />)
+    expect(container.querySelector('.search-select__face')?.textContent).toBe('Your NFT addresses')
+    fireEvent.mouseDown(screen.getByText('Your NFT addresses'))
+    expect(screen.getByText('0xee..eeee')).toBeTruthy()
+    expect(screen.getAllByText('Your NFT addresses')).toHaveLength(1)
+    fireEvent.click(screen.getByText('0xee..eeee'))
+    expect(container.querySelector('.search-select__face')?.textContent).toBe('Your NFT addresses')
+    expect(container.querySelector('.nft-tooltip--shown')?.textContent).toBe('Address copied!')
+    await waitFor(() => expect(copied).toEqual([`0x${'e'.repeat(40)}`]))
+    await act(async () => vi.advanceTimersByTime(2000))
+    expect(container.querySelector('.nft-tooltip--shown')).toBeNull()
+    expect(host.events()).toEqual([])
+  })
+})
