@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react'
-import { QRCode } from '#app/app/ui/components/qr/QRCode.tsx'
 import { CopyableAddress } from '../components/addressWidgets.tsx'
 import { GradientButton, Screen } from '../components/basics.tsx'
 import { CompactSelect, type OptionViewProps } from '../components/CompactSelect.tsx'
 import { WelcomeGoldenFrame } from '../components/frames.tsx'
 import { NftNetworkIcon } from '../components/icons.tsx'
+import { QrCodeCanvas } from '../components/QrCodeCanvas.tsx'
 import { recordAction, trackEvent } from '../navigation.ts'
 import { assets } from '../nftIds.ts'
 import { nftAddresses } from '../pushedValues.tsx'
@@ -58,7 +58,7 @@ export function NftReceiveScreen() {
           />
         ) : null}
         <p className="nfts-receive__text">{`Your ${chosen.displayName} address for receiving NFTs`}</p>
-        {shown ? <QRCode text={shown} id="nft-receive-qr" style={{ width: 200, height: 200 }} /> : null}
+        {shown ? <QrCodeCanvas text={shown} id="nft-receive-qr" style={{ width: 200, height: 200 }} /> : null}
       </WelcomeGoldenFrame>
       <div className="nfts-receive__below">
         {network === 'algorand' ? (

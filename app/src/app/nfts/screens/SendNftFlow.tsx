@@ -1,6 +1,5 @@
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router'
-import { SUPPORT_EMAIL } from '#app/app/ui/buildFlags.ts'
 import { FadeTransition } from '#app/app/ui/modals/FadeTransition.tsx'
 import { ignoreFailure } from '#base/async/index.ts'
 import { isValidAddress } from '../addressCheck.ts'
@@ -26,6 +25,7 @@ import {
   solanaBalance,
   solanaFee,
 } from '../pushedValues.tsx'
+import { SUPPORT_EMAIL } from '../supportEmail.ts'
 import { INITIAL_VALIDATION, type Validation, validateRecipient } from './sendValidation.ts'
 
 export const ETH_FEE_REFRESH_MS = 30_000
