@@ -117,3 +117,16 @@ describe('the picture', () => {
     expect(fetcher).not.toHaveBeenCalled()
   })
 })
+
+describe('the network icon', () => {
+  it('names its network in a tooltip while the pointer is over it', async () => {
+    const { NftNetworkIcon } = await import('./icons.tsx')
+    const { container } = render(<NftNetworkIcon network="algorand" hasTooltip />)
+    const box = container.querySelector('.nft-network-icon') as Element
+    expect(container.querySelector('.nft-tooltip--shown')).toBeNull()
+    fireEvent.pointerEnter(box)
+    expect(container.querySelector('.nft-tooltip--shown')?.textContent).toBe('Algorand')
+    fireEvent.pointerLeave(box)
+    expect(container.querySelector('.nft-tooltip--shown')).toBeNull()
+  })
+})

@@ -1,5 +1,6 @@
-import type { SVGProps } from 'react'
+import { type SVGProps, useRef, useState } from 'react'
 import { assets } from '../nftIds.ts'
+import { NftTooltip } from './NftTooltip.tsx'
 
 type IconProps = SVGProps<SVGSVGElement> & { size?: number }
 
@@ -10,18 +11,33 @@ export function NftNetworkIcon({
   network,
   width = 25,
   height = 25,
+  hasTooltip = false,
   ...rest
-}: SVGProps<SVGSVGElement> & { network: string }) {
+}: SVGProps<SVGSVGElement> & { network: string; hasTooltip?: boolean }) {
+  const [hovered, setHovered] = useState(false)
+  const anchor = useRef<HTMLSpanElement>(null)
   const mark = Object.hasOwn(MARKS, network) ? MARKS[network] : undefined
   if (!mark) return null
   const name = assets[network as keyof typeof assets]?.displayName ?? network
-  return (
+  const icon = (
     <svg viewBox="0 0 24 24" width={width} height={height} role="img" aria-label={name} {...rest}>
       <circle cx={12} cy={12} r={12} fill="#1f1b3a" />
       <text x={12} y={16.5} textAnchor="middle" fontSize={12} fontWeight={700} fill="#fff">
         {mark}
       </text>
     </svg>
+  )
+  if (!hasTooltip) return icon
+  return (
+    <span
+      ref={anchor}
+      className="nft-network-icon"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      {icon}
+      <NftTooltip show={hovered} text={name} target={anchor} contentStyle={{ fontSize: 14 }} />
+    </span>
   )
 }
 

@@ -142,7 +142,7 @@ export function NftDetailsHeader({
       </div>
       <h1 className="nft-details-header__name">
         {collectionLine(nft)} <b>{numberOrName(nft)}</b>
-        <NftNetworkIcon network={nft.network} width={30} height={30} />
+        <NftNetworkIcon network={nft.network} width={30} height={30} hasTooltip />
       </h1>
       <TokenDisplay nft={nft} size={768} />
       <div className="nft-details-toolbar">
