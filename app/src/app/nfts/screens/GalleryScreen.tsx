@@ -31,7 +31,8 @@ export const detailPath = (id: string) => `/nfts/gallery/${encodeURIComponent(id
 
 export function Welcome({ addresses }: { addresses: { address: string; assetName: string }[] }) {
   return (
-    <Screen className="nfts-welcome">
+    // The gallery route's screen, in its empty form: it keeps the gallery's class.
+    <Screen className="nfts-gallery nfts-welcome">
       <WelcomeGoldenFrame>
         <div className="nfts-logo" />
         <p className="nfts-eyebrow">Welcome to your</p>
