@@ -5,6 +5,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import {
@@ -49,9 +50,11 @@ import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
+import type { E2eSyncDeps } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
+import { waitForState } from './store/waitForState.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
-import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
@@ -83,6 +86,10 @@ export type MainWindowClients = {
   /** The engine's clients of the keychain, the cloud profile and both stores. */
   keychain: unknown
   quorex: unknown
+  /** The network process's channel pushes, which do not wait for it. */
+  firestore?: { push(item: { type: string; data: unknown }): void }
+  /** The window's messaging with the network process, for the sync keys' hand-over. */
+  syncMessaging?: E2eSyncDeps['messaging']
   storage: unknown
   unsafeStorage: unknown
   storageSecoController: {
@@ -198,6 +205,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       middleware: createSoundMiddleware(),
     },
     hardware,
+    e2eSync:
+      clients.syncMessaging &&
+      ((store, allWalletAccountsLoaded) => ({
+        wallet: clients.wallet as unknown as E2eSyncDeps['wallet'],
+        quorex: clients.quorex as E2eSyncDeps['quorex'],
+        firestore: clients.firestore ?? { push: () => {} },
+        messaging: clients.syncMessaging as E2eSyncDeps['messaging'],
+        waitForUnlock: () => waitForUnlock(store),
+        waitForAccountsLoaded: () => waitForState(store, allWalletAccountsLoaded),
+        log: {
+          info: (...args) => console.log('ostrel:e2e-sync', ...args),
+          warn: (...args) => console.warn('ostrel:e2e-sync', ...args),
+        },
+      })),
     updates: clients.autoUpdateController && {
       service: clients.autoUpdateController,
       baseUrl: AUTO_UPDATE_BASE_URL,
@@ -367,7 +388,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       const run = await runStartupFixes(isRestore)
       if (run.failed.length > 0) console.warn('ostrel:startup', 'start-up fixes to repeat:', run.failed)
     },
-    loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
+    // No start step waits on the cloud profile: the keys are derived beside the start, and a failure is logged.
+    loadSodiumKeys: async () => {
+      void ignoreFailure(
+        (actions.monitors.e2eSync as { loadSodiumKeys(): Promise<unknown> }).loadSodiumKeys(),
+        'the sync keys are derived again at the next "ready"',
+      )
+    },
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
     endMeasure,
@@ -394,6 +421,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     ])
     watchdog.disarm()
     startWindowUpdates(actions as never)
+    void ignoreFailure(
+      (actions.monitors.e2eSync as { start(): Promise<unknown> }).start(),
+      'the profile sync fails only where the network process refused the keys',
+    )
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

@@ -292,8 +292,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect([statSync(walletDir).mode & 0o777, statSync(userDataDir).mode & 0o777]).toEqual([0o700, 0o700])
     const networkPage = network()?.window.contents as PageContents
     // The profile this device keeps holds the settings the configuration shares through it.
-    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toMatchObject({
-      result: { 'private.currency': 'USD' },
+    expect(
+      await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!cachedProfile']),
+    ).toMatchObject({
+      result: { private: { currency: 'USD' } },
     })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
 
