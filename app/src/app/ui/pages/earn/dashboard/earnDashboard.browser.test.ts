@@ -139,7 +139,8 @@ describe('the stake page of an asset', () => {
     await harness.until(() => page().exists('.rewards-cards'), 'the dashboard')
     await page().click('.rewards-card[data-asset-name="solana"] .rewards-action')
     await harness.until(() => page().exists('.stake-form'), 'the stake form')
-    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana')
+    // A portfolio without stake accounts is sent on to the stake view.
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/earn')
     await page().focus('.stake-form__amount')
     await page().type('2')
     // 6.8 % a year: 2 SOL become 2.136 SOL.

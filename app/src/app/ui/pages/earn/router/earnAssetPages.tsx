@@ -2,7 +2,10 @@ import type { ComponentType } from 'react'
 import { AptosEarnRouter } from '../aptos/AptosEarnRouter.tsx'
 import { CardanoStakingRoutes } from '../cardano/CardanoViews.tsx'
 import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
+import { PolygonStakingRoutes } from '../polygon/PolygonStakingRoutes.tsx'
+import { SolanaStakingRoutes } from '../solana/SolanaStakingRoutes.tsx'
 import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
+import { TezosStakingPage } from '../tezos/TezosStakingPage.tsx'
 import { VeChainEarnView } from '../vechain/VeChainEarnView.tsx'
 
 /** What an asset's earn page is given: its name and its base path ("/earnRewards/<name>"). */
@@ -18,6 +21,9 @@ export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = CosmosStakingRoutes
 export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
   aptos: AptosEarnRouter,
   cardano: CardanoStakingRoutes,
+  polygon: PolygonStakingRoutes,
+  solana: SolanaStakingRoutes,
+  tezos: TezosStakingPage,
   vechainthor: VeChainEarnView,
 }
 
