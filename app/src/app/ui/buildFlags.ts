@@ -32,6 +32,7 @@ export type DefinedBuildFlags = {
     analyticsServer: string
     abTestingServer: string
     supportServer: string
+    cloudProfileServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -67,6 +68,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     analyticsServer: 'https://tracking.ostrel.com/v1/',
     abTestingServer: 'https://ab-testing.ostrel.com/api',
     supportServer: 'https://support-api.ostrel.com',
+    cloudProfileServer: 'https://profile.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
@@ -100,6 +102,8 @@ export const {
 
 export const PACKAGE = PACKAGE_RECORD
 export const OSTREL_DISPLAY_NAME = PACKAGE_RECORD.productName
+/** The app's name where the system wants it in lower case: export file names. */
+export const LOWER_APP_NAME = OSTREL_DISPLAY_NAME.toLowerCase()
 
 /** Wallet actions that count as a restore. */
 export const RESTORE_ACTIONS: readonly string[] = Object.freeze(['12words', 'link', 'sync'])
@@ -146,9 +150,12 @@ export const SYNCABLE_CONFIG: Readonly<{
       profilePath: 'private.multipleWalletAccountsEnabled',
     },
     { localKey: LOCAL_STORAGE_KEYS.removedTokens, profilePath: 'private.removedTokens' },
+    // The profile keeps the bitcoin choice as its text, "true" or "false".
+    { localKey: 'multipleAddresses.bitcoin', profilePath: 'enableMultipleAddresses' },
   ]),
   configFile: Object.freeze([
-    { localKey: 'favorite-assets', profilePath: 'private.favoriteAssets' },
+    // The one profile place the engine's favourites atom reads and writes.
+    { localKey: 'favorite-assets', profilePath: 'favoriteAssets' },
     { localKey: 'hardware.hiddenWalletAccounts', profilePath: 'private.hiddenWalletAccounts' },
   ]),
 })

@@ -40,6 +40,8 @@ export interface BuildServers {
   abTestingServer: string
   /** The support service, whose contact form path sits below it. */
   supportServer: string
+  /** The cloud profile API, up to and including "/api": the network process's sign-in and profile. */
+  cloudProfileServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -55,6 +57,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   analyticsServer: 'https://tracking.ostrel.com/v1/',
   abTestingServer: 'https://ab-testing.ostrel.com/api',
   supportServer: 'https://support-api.ostrel.com',
+  cloudProfileServer: 'https://profile.ostrel.com/api',
 })
 
 export interface BuildConstants {
@@ -157,6 +160,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   analyticsServer: 'OSTREL_ANALYTICS_SERVER',
   abTestingServer: 'OSTREL_AB_TESTING_SERVER',
   supportServer: 'OSTREL_SUPPORT_SERVER',
+  cloudProfileServer: 'OSTREL_CLOUD_PROFILE_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -63,7 +63,7 @@ export const backup = slice<BackupState>(
     BACKUP_RESETTING_PASSPHRASE: (state) => ({ ...state, isResettingPassphrase: true }),
   },
 )
-export const e2eSync = slice<{ profile: unknown }>({ profile: null })
+export { e2eSyncReducer as e2eSync } from './e2eSync.ts'
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
   { EXCHANGE_BANNER_HIDE: (state) => ({ ...state, hidden: true }) },
