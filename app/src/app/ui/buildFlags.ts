@@ -171,7 +171,11 @@ export const KB_ARTICLES_URLS = Object.freeze({
   changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
   hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
   tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
+  nftMarketplace: `${SUPPORT_SITE}/the-nft-marketplace`,
 })
+
+/** The maker's page of its browser-extension wallet, with the campaign source of the desktop app. */
+export const WEB3_WALLET_URL = `${MAKER_WEBSITE_URL}/web3-wallet?utm_source=desktop`
 
 export const EARN_REWARDS_ENABLED = true
 export const FIAT_ONRAMP_ENABLED = true
