@@ -288,8 +288,11 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
+        windowStore,
+        engine: () => engine as never,
         openExternal,
         openModal,
+        closeModal: () => close(),
         requestUnlock: () => requestUnlock(),
         lock: () => actions.wallet.lock(),
         track: (event) => engine.analytics?.track(event as never),

@@ -9,6 +9,12 @@ type NftRecord = Record<string, unknown>
 export type ReceiveAddress = { address: string; meta: { path: string } }
 export type ActivePortfolio = PortfolioRecord & { name: string }
 
+/** The values the gallery last received, read by the sends: the addresses and the identifiers listed. */
+export interface LastNftValues {
+  addresses: Partial<Record<'solana' | 'ethereum' | 'algorand', string | null>>
+  galleryIds: readonly string[]
+}
+
 /** What the gallery's values are read from: the window's store, its engine's addresses and the gathering. */
 export interface NftValueReads {
   subscribe(listener: () => void): () => void
@@ -42,7 +48,7 @@ function useSameWhileEqual<T>(value: T): T {
  * one of its assets becomes ready), balances and fees, and the gallery, gathered when an address changes and
  * on every location change while the path is the gallery's.
  */
-export function createNftValuesHook(reads: NftValueReads) {
+export function createNftValuesHook(reads: NftValueReads, last?: LastNftValues) {
   return function useNftValues(): Omit<PushedValues, 'locationChanged'> {
     const location = useLocation()
     const state = useSyncExternalStore(reads.subscribe, reads.getState)
@@ -123,6 +129,12 @@ export function createNftValuesHook(reads: NftValueReads) {
         current = false
       }
     }, [solanaAddress, ethereumAddress, algorandAddress, galleryKey.current])
+
+    useEffect(() => {
+      if (!last) return
+      last.addresses = { solana: solanaAddress, ethereum: ethereumAddress, algorand: algorandAddress }
+      last.galleryIds = (galleryNfts ?? []).flatMap((nft) => (typeof nft.id === 'string' ? [nft.id] : []))
+    }, [solanaAddress, ethereumAddress, algorandAddress, galleryNfts])
 
     return useMemo(
       () => ({
