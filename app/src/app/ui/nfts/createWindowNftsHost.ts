@@ -52,7 +52,6 @@ export function createWindowNftsHost(deps: WindowNftsHostDeps): NftsHost {
   const send = createNftSend(reads.sends)
   const { store } = deps.windowStore
   const selectors = deps.windowStore.selectors as Record<string, any>
-  const actions = deps.windowStore.actions as Record<string, any>
   return {
     relay: createNftsViewRelay(deps.channel),
     prepare: reads.prepare,
@@ -71,7 +70,7 @@ export function createWindowNftsHost(deps: WindowNftsHostDeps): NftsHost {
           source: record?.(name)?.source,
         }))
       },
-      setActive: (name) => actions.walletAccounts?.setActive?.(name),
+      setActive: reads.setActive,
       openModal: deps.openModal,
       close: deps.closeModal,
     }),

@@ -15,6 +15,7 @@ export interface NftEngine {
   addressProvider?: {
     getReceiveAddress(args: Record<string, unknown>): Promise<unknown>
   }
+  walletAccounts?: { setActive(name: string): Promise<unknown> }
 }
 
 const textOf = (address: unknown) => {
@@ -28,6 +29,13 @@ const pathOf = (address: unknown, asset: Asset | undefined) => {
   const fallback = asset?.api?.defaultAddressPath
   return typeof fallback === 'string' ? fallback : 'm/0/0'
 }
+/** An amount as the gallery reads it: the default-unit text, the unit's name, `type` "NumberUnit". */
+export const toAmountRecord = (amount: unknown) => {
+  if (!isNumberUnit(amount)) return null
+  const unit = (amount as any).defaultUnit.unitName as string
+  return { value: (amount as any).toDefaultString() as string, unit, unitType: unit, type: 'NumberUnit' }
+}
+
 const trezorMetas = new WeakMap<object, HardwareMeta>()
 const baseUnits = (amount: unknown): bigint =>
   isNumberUnit(amount) ? BigInt((amount as any).toBaseString()) : 0n
@@ -90,7 +98,7 @@ export function createWindowNftReads({
       selectors.accountStates?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)?.(state) !== false,
     hasAccountState: (state, name, walletAccount) =>
       Boolean(assetOf(state, name)) &&
-      selectors.accountStates?.getAccountStateSelector?.(name, walletAccount)?.(state) != null,
+      selectors.accountStates?.getAccountStateSelector?.(name, walletAccount)?.(state)?.loaded === true,
     hardwareAssets: (state, model) => {
       const table = selectors.assets?.all?.(state)
       if (!table) return []
@@ -109,12 +117,12 @@ export function createWindowNftReads({
       const text = textOf(address)
       return text ? { address: text, meta: { path: pathOf(address, asset) } } : null
     },
-    available,
-    fee: (state, name) => feeOf(state, name)?.fee ?? null,
+    available: (state, name, walletAccount) => toAmountRecord(available(state, name, walletAccount)),
+    fee: (state, name) => toAmountRecord(feeOf(state, name)?.fee),
     price: (state, name) => {
       const asset = assetOf(state, name)
       const convert = selectors.market?.userCurrencyConversionSelector?.(state)
-      return asset && convert ? convert(asset.currency.defaultUnit(1)) : null
+      return asset && convert ? toAmountRecord(convert(asset.currency.defaultUnit(1))) : null
     },
     gather,
   }
@@ -189,13 +197,20 @@ export function createWindowNftReads({
     },
   }
 
+  // The engine's portfolios make one active, and the store follows its event; the store's own action only
+  // names the change.
+  const setActive = async (name: string) => {
+    const portfolios = engine().walletAccounts
+    if (portfolios) await portfolios.setActive(name)
+    else await actions.walletAccounts?.setActive?.(name)
+  }
+
   const prepare = async () => {
     // Solana has no chain in this window yet, so there is no Solana asset to enable here.
     const state = store.getState()
     const multiple = selectors.walletAccounts?.multipleWalletAccountsEnabled?.(state) === true
-    if (!multiple && active(state) !== WalletAccount.DEFAULT_NAME)
-      await actions.walletAccounts?.setActive?.(WalletAccount.DEFAULT_NAME)
+    if (!multiple && active(state) !== WalletAccount.DEFAULT_NAME) await setActive(WalletAccount.DEFAULT_NAME)
   }
 
-  return { values, sends, chain, prepare }
+  return { values, sends, chain, prepare, setActive }
 }
