@@ -190,7 +190,10 @@ describe('creating and sending', () => {
   })
 
   it('lists the assets any account has opted in to, none for an account without a list', async () => {
-    standIn.accounts[PEER] = { amount: 1, assets: [{ 'asset-id': VORN, amount: 2 }, { 'asset-id': USDC } as never] }
+    standIn.accounts[PEER] = {
+      amount: 1,
+      assets: [{ 'asset-id': VORN, amount: 2 }, { 'asset-id': USDC } as never],
+    }
     standIn.accounts[FOREIGN] = { amount: 1 }
     expect(await assets.algorand.api.getOptedInAssets(PEER)).toEqual([
       { assetId: VORN, amount: 2 },

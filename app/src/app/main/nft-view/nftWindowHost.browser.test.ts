@@ -128,12 +128,15 @@ const callHost = async (method: string, ...args: unknown[]) => {
   return answer.args as [boolean, any]
 }
 const clickInHost = (selector: string) =>
-  inHost(`(() => { const el = document.querySelector(${JSON.stringify(selector)}); el?.click(); return !!el })()`)
+  inHost(
+    `(() => { const el = document.querySelector(${JSON.stringify(selector)}); el?.click(); return !!el })()`,
+  )
 
 describe('the NFT gallery over the window host', () => {
   it('asks a hardware portfolio to switch; the identity and gallery of the chosen one reach the page', async () => {
     const title = await harness.until(
-      () => inHost<string | false>(`document.querySelector('.portfolio-switch-modal h2')?.textContent || false`),
+      () =>
+        inHost<string | false>(`document.querySelector('.portfolio-switch-modal h2')?.textContent || false`),
       'the portfolio switch',
     )
     expect(title).toBe('Select Portfolio')
@@ -170,9 +173,7 @@ describe('the NFT gallery over the window host', () => {
       'ethereum:0xc0ffee/2',
       'algorand:123456',
     ])
-    expect(proxy.seen.map(({ path }) => path)).toEqual(
-      expect.arrayContaining(Object.keys(PROXY_ANSWERS)),
-    )
+    expect(proxy.seen.map(({ path }) => path)).toEqual(expect.arrayContaining(Object.keys(PROXY_ANSWERS)))
     expect(proxy.seen.every(({ headers }) => headers.accept === 'application/json')).toBe(true)
     await harness.until(
       () => inView<number>(`document.querySelectorAll('.nft-card').length`).then((count) => count === 3),
@@ -186,7 +187,10 @@ describe('the NFT gallery over the window host', () => {
       true,
       `https://etherscan.io/address/${OWN_ETHEREUM}`,
     ])
-    expect(await callHost('isAddressOptedIn', { address: 'ALGOPEER', tokenId: '123456' })).toEqual([true, true])
+    expect(await callHost('isAddressOptedIn', { address: 'ALGOPEER', tokenId: '123456' })).toEqual([
+      true,
+      true,
+    ])
     expect(await callHost('shareLink', { network: 'algorand', tokenId: '123456' }, 'algorand')).toEqual([
       true,
       'https://allo.info/asset/123456',

@@ -44,7 +44,9 @@ describe('the host methods over a chain and its explorer', () => {
   it('builds explorer pages: Solana when no asset is named, values kept in their place', () => {
     const m = methods()
     expect(m.addressUrl({ address: 'So1' })).toBe('https://solscan.io/account/So1')
-    expect(m.addressUrl({ address: 'A/B?', assetName: 'algorand' })).toBe('https://allo.info/account/A%2FB%3F')
+    expect(m.addressUrl({ address: 'A/B?', assetName: 'algorand' })).toBe(
+      'https://allo.info/account/A%2FB%3F',
+    )
     expect(m.txUrl('5sig')).toBe('https://solscan.io/tx/5sig')
     expect(() => m.addressUrl({ address: 'x', assetName: 'dogecoin' })).toThrow('No block explorer')
     expect(() => m.txUrl(7)).toThrow('A signature is needed')

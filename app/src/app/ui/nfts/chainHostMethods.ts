@@ -5,7 +5,9 @@ export interface ChainHostMethodDeps {
   /** The account's opted-in assets, as the Algorand client lists them. */
   algorandAssets(address: string): Promise<{ assetId: number; amount?: number }[]>
   /** The explorer's pages of an asset; undefined for an asset the window does not know. */
-  explorer(assetName: string): { addressUrl(address: string): string; txUrl(txId: string): string } | undefined
+  explorer(
+    assetName: string,
+  ): { addressUrl(address: string): string; txUrl(txId: string): string } | undefined
   openModal(options: ModalOptions): Promise<ModalResult>
   openExternal(url: string): Promise<unknown>
 }

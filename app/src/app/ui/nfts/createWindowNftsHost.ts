@@ -11,8 +11,8 @@ import type { NftsHost } from './NftsHost.ts'
 import { createNftsViewRelay } from './NftsViewRelay.ts'
 import { createNftSend } from './nftSend.ts'
 import { createNftsProxyApi } from './nftsProxyApi.ts'
-import { createPortfolioGateHook } from './portfolioGate.tsx'
-import { createNftValuesHook, type LastNftValues } from './useNftValues.ts'
+import { type PortfolioGateDeps, usePortfolioGate } from './portfolioGate.tsx'
+import { type LastNftValues, useNftValues } from './useNftValues.ts'
 import { createWindowNftReads, type NftEngine } from './windowNftReads.ts'
 
 export interface WindowNftsHostDeps {
@@ -52,31 +52,36 @@ export function createWindowNftsHost(deps: WindowNftsHostDeps): NftsHost {
   const send = createNftSend(reads.sends)
   const { store } = deps.windowStore
   const selectors = deps.windowStore.selectors as Record<string, any>
+  const gate: PortfolioGateDeps = {
+    subscribe: (listener) => store.subscribe(listener),
+    getState: () => store.getState(),
+    active: (state) => reads.values.activePortfolio(state)?.name ?? '',
+    portfolios: (state) => {
+      const names: string[] = selectors.walletAccounts?.enabled?.(state) ?? []
+      const properName = selectors.walletAccounts?.getProperName?.(state)
+      const record = selectors.walletAccounts?.get?.(state)
+      return names.map((name) => ({
+        name,
+        displayName: properName?.(name) ?? name,
+        source: record?.(name)?.source,
+      }))
+    },
+    setActive: reads.setActive,
+    openModal: deps.openModal,
+    close: deps.closeModal,
+  }
   return {
     relay: createNftsViewRelay(deps.channel),
     prepare: reads.prepare,
-    useValues: createNftValuesHook(reads.values, last),
-    usePortfolioGate: createPortfolioGateHook({
-      subscribe: (listener) => store.subscribe(listener),
-      getState: () => store.getState(),
-      active: (state) => reads.values.activePortfolio(state)?.name ?? '',
-      portfolios: (state) => {
-        const names: string[] = selectors.walletAccounts?.enabled?.(state) ?? []
-        const properName = selectors.walletAccounts?.getProperName?.(state)
-        const record = selectors.walletAccounts?.get?.(state)
-        return names.map((name) => ({
-          name,
-          displayName: properName?.(name) ?? name,
-          source: record?.(name)?.source,
-        }))
-      },
-      setActive: reads.setActive,
-      openModal: deps.openModal,
-      close: deps.closeModal,
-    }),
+    useValues: () => useNftValues(reads.values, last),
+    usePortfolioGate: () => usePortfolioGate(gate),
     methods: {
       ...createHostMethods(deps),
-      ...createChainHostMethods({ ...reads.chain, openModal: deps.openModal, openExternal: deps.openExternal }),
+      ...createChainHostMethods({
+        ...reads.chain,
+        openModal: deps.openModal,
+        openExternal: deps.openExternal,
+      }),
       fetchNft: (id: unknown) => fetchNft(id, { proxy, marketplace }),
       useFetchNftMarketplaceStatus: (nft: unknown) => fetchNftMarketplaceStatus(marketplace, nft, logError),
       transferNft: send.transferNft,

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router'
 import { afterEach, describe, expect, it } from 'vitest'
-import { createNftValuesHook, type LastNftValues, type NftValueReads } from './useNftValues.ts'
+import { type LastNftValues, type NftValueReads, useNftValues } from './useNftValues.ts'
 
 afterEach(cleanup)
 
@@ -52,15 +52,18 @@ function fakeWindow({ failGather = false } = {}) {
   return { reads, set, gathered }
 }
 
+function Probe({ reads, last, seen }: { reads: NftValueReads; last: LastNftValues; seen: unknown[] }) {
+  seen.push(useNftValues(reads, last))
+  return null
+}
+
 function mount(fake: ReturnType<typeof fakeWindow>, start = '/nfts/gallery') {
   const last: LastNftValues = { addresses: {}, galleryIds: [] }
-  const useValues = createNftValuesHook(fake.reads, last)
   const seen: Record<string, unknown>[] = []
-  function Probe() {
-    seen.push(useValues())
-    return null
-  }
-  const router = createMemoryRouter([{ path: '*', element: <Probe /> }], { initialEntries: [start] })
+  const router = createMemoryRouter(
+    [{ path: '*', element: <Probe reads={fake.reads} last={last} seen={seen} /> }],
+    { initialEntries: [start] },
+  )
   render(<RouterProvider router={router} />)
   return { seen, router, last, latest: () => seen.at(-1) as Record<string, any> }
 }

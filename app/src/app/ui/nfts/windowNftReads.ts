@@ -64,7 +64,8 @@ export function createWindowNftReads({
     const all = selectors.assets?.all?.(state)
     return all && Object.hasOwn(all, name) ? all[name] : undefined
   }
-  const active = (state: unknown): string => selectors.walletAccounts?.active?.(state) ?? WalletAccount.DEFAULT_NAME
+  const active = (state: unknown): string =>
+    selectors.walletAccounts?.active?.(state) ?? WalletAccount.DEFAULT_NAME
   const feeOf = (state: unknown, name: string) => selectors.feeData?.getData?.(state)?.(name)
   const spendable = (state: unknown, name: string, walletAccount: string) => {
     const record = selectors.balances?.getBalances?.(state)?.({ assetName: name, walletAccount })
@@ -165,8 +166,7 @@ export function createWindowNftReads({
     },
     gasPrice: () => baseUnits(feeOf(store.getState(), 'ethereum')?.gasPrice),
     algorandAssets: (address) => chain.algorandAssets(address),
-    algorandAvailable: () =>
-      baseUnits(available(store.getState(), 'algorand', active(store.getState()))),
+    algorandAvailable: () => baseUnits(available(store.getState(), 'algorand', active(store.getState()))),
     algorandReserve: () => baseUnits(algorand()?.accountReserve),
     explorerAddressUrl: (name) => chain.explorer(name)?.addressUrl('address'),
   }
@@ -178,7 +178,8 @@ export function createWindowNftReads({
   const chain: Omit<ChainHostMethodDeps, 'openModal' | 'openExternal'> = {
     algorandAssets: async (address) => {
       const api = algorand()?.api
-      if (typeof api?.getOptedInAssets !== 'function') throw new Error('Algorand is not available in this window')
+      if (typeof api?.getOptedInAssets !== 'function')
+        throw new Error('Algorand is not available in this window')
       return api.getOptedInAssets(address)
     },
     explorer: (name) => {

@@ -98,8 +98,14 @@ emit('accountStates', {
 emit('balances', {
   balances: {
     ostrel_0: {
-      ethereum: { balance: ethereum.currency.defaultUnit('2'), spendableBalance: ethereum.currency.defaultUnit('2') },
-      algorand: { balance: algorand.currency.defaultUnit('5'), spendableBalance: algorand.currency.defaultUnit('5') },
+      ethereum: {
+        balance: ethereum.currency.defaultUnit('2'),
+        spendableBalance: ethereum.currency.defaultUnit('2'),
+      },
+      algorand: {
+        balance: algorand.currency.defaultUnit('5'),
+        spendableBalance: algorand.currency.defaultUnit('5'),
+      },
     },
   },
 })
@@ -128,4 +134,6 @@ const router = createMemoryRouter([{ path: '*', element: <NftsViewBridge host={h
 Object.assign(globalThis, {
   hostTest: { intoView, calls, location: () => router.state.location, store: windowStore.store },
 })
-createRoot(document.getElementById('ostrel-content') as HTMLElement).render(<RouterProvider router={router} />)
+createRoot(document.getElementById('ostrel-content') as HTMLElement).render(
+  <RouterProvider router={router} />,
+)
