@@ -210,7 +210,9 @@ export function createWindowNftReads({
     // Solana has no chain in this window yet, so there is no Solana asset to enable here.
     const state = store.getState()
     const multiple = selectors.walletAccounts?.multipleWalletAccountsEnabled?.(state) === true
-    if (!multiple && active(state) !== WalletAccount.DEFAULT_NAME) await setActive(WalletAccount.DEFAULT_NAME)
+    // The store already reads the default then; the engine is told so it stays so.
+    const chosen = selectors.walletAccounts?.configuredActiveWalletAccount?.(state) ?? active(state)
+    if (!multiple && chosen !== WalletAccount.DEFAULT_NAME) await setActive(WalletAccount.DEFAULT_NAME)
   }
 
   return { values, sends, chain, prepare, setActive }
