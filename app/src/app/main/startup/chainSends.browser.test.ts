@@ -470,9 +470,6 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 30_000 },
     )
     await inPage(app).executeJavaScript(`navUtil.navigateTo('/nfts/gallery')`)
-    console.log('DEBUG0', await inPage(app).executeJavaScript(`navUtil.getLocation().pathname`))
-    await new Promise((r) => setTimeout(r, 5000))
-    console.log('DEBUGX', JSON.stringify(lines.filter((l) => /nft/i.test(l)).slice(-10)),  await inPage(app).executeJavaScript(`JSON.stringify({ loc: navUtil.getLocation?.().pathname, body: document.body.innerText.slice(0, 500) })`), pageErrors.slice(-10).join('\n'))
     const gallery = await vi.waitFor(
       () => {
         const contents = app.nftView?.getView()?.contents

@@ -4,7 +4,7 @@ import { blockExplorer } from '#chains/toolkit/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { createWindowStore } from '../store/createWindowStore.ts'
 import { createCurrentWallet } from '../wallet/currentWallet.ts'
-import { toAmountRecord, createWindowNftReads } from './windowNftReads.ts'
+import { createWindowNftReads, toAmountRecord } from './windowNftReads.ts'
 
 const ALGO = UnitType.create({ microAlgo: 0, ALGO: 6 })
 const algorand: Record<string, any> = {
@@ -59,7 +59,9 @@ function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } =
   emit('activeWalletAccount', active)
   emit('accountStates', { value: { ostrel_1: { algorand: { balance: 1 } } } })
   emit('balances', {
-    balances: { ostrel_1: { algorand: { balance: ALGO.defaultUnit('3'), spendableBalance: ALGO.defaultUnit('2.5') } } },
+    balances: {
+      ostrel_1: { algorand: { balance: ALGO.defaultUnit('3'), spendableBalance: ALGO.defaultUnit('2.5') } },
+    },
   })
   emit('remoteConfig', { assets: { algorand: { blockExplorer: { txUrl: 'https://remote.test/t/%s' } } } })
   const reads = createWindowNftReads({
@@ -118,9 +120,12 @@ describe('the NFT host over the window store', () => {
   it.each([
     [false, 'ostrel_1', [['setActive', 'ostrel_0']]],
     [true, 'ostrel_1', []],
-  ])('with several portfolios %s, a gallery opened on %s makes the default active: %j', async (multiple, active, expected) => {
-    const { reads, calls } = windowWith({ multiple, active })
-    await reads.prepare()
-    expect(calls.filter(([name]) => name === 'setActive')).toEqual(expected)
-  })
+  ])(
+    'with several portfolios %s, a gallery opened on %s makes the default active: %j',
+    async (multiple, active, expected) => {
+      const { reads, calls } = windowWith({ multiple, active })
+      await reads.prepare()
+      expect(calls.filter(([name]) => name === 'setActive')).toEqual(expected)
+    },
+  )
 })
