@@ -301,3 +301,29 @@ describe('the market data of the assembled engine', () => {
     expect(typeof sdk.marketHistory.fetchAssetPricesFromDate).toBe('function')
   })
 })
+
+describe('the analytics validation of the assembled engine', () => {
+  it.each([
+    ['validates by default', undefined, 'SanitizationError'],
+    ['validates when the build asks for it', true, 'SanitizationError'],
+    ['refuses no event when the build turns validation off', false, 'QuopayCardSave'],
+  ])('%s', async (_, analyticsValidationEnabled, sent) => {
+    const scope: Record<string, any> = {}
+    build({}, config(), {
+      flags: { OPTIMISTIC_BALANCES_ENABLED: true, QA_FEATURES: true, analyticsValidationEnabled },
+      globalScope: scope,
+    })
+    const { analyticsTracker } = scope.ioc
+    const body = await analyticsTracker.buildTrackBody({
+      event: 'QuopayCardSave',
+      properties: { default_method: true, shade: 'dark' },
+    })
+    expect(body.event).toBe(sent)
+    if (sent === 'SanitizationError') {
+      expect(body.properties).toMatchObject({
+        event: 'QuopayCardSave',
+        message: 'Validation failed for unevaluatedProperties at #/properties/shade',
+      })
+    }
+  })
+})

@@ -29,7 +29,7 @@ export type ApplicationFacade = {
 /** What the window hands the engine that the container does not hold as nodes. */
 export type UiWalletSdkWindow = {
   clients: UiClients
-  flags: EngineFeatureContext['flags'] & { QA_FEATURES?: boolean }
+  flags: EngineFeatureContext['flags'] & { QA_FEATURES?: boolean; analyticsValidationEnabled?: boolean }
   /** The window's wallet holder: the telemetry header waits until it holds a client. */
   currentWallet: { awaitLoaded(): Promise<{ getAnalyticsId?(): Promise<string> }> }
   /** Sets request headers on the app-wide fetch for the given host keys. */
