@@ -5,6 +5,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import {
@@ -32,7 +33,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createWindowExports } from './exports/index.ts'
+import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -49,9 +50,11 @@ import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
+import type { E2eSyncDeps } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
+import { waitForState } from './store/waitForState.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
-import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
@@ -83,6 +86,10 @@ export type MainWindowClients = {
   /** The engine's clients of the keychain, the cloud profile and both stores. */
   keychain: unknown
   quorex: unknown
+  /** The network process's channel pushes, which do not wait for it. */
+  firestore?: { push(item: { type: string; data: unknown }): void }
+  /** The window's messaging with the network process, for the sync keys' hand-over. */
+  syncMessaging?: E2eSyncDeps['messaging']
   storage: unknown
   unsafeStorage: unknown
   storageSecoController: {
@@ -95,6 +102,8 @@ export type MainWindowClients = {
     writeConfigDataRaw(data: unknown): Promise<void>
     /** Writes into the exports folder only. */
     exportFile?(path: string, data: string): Promise<void>
+    /** Archives folders of the data directory into the exports folder only. */
+    createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -198,6 +207,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       middleware: createSoundMiddleware(),
     },
     hardware,
+    e2eSync:
+      clients.syncMessaging &&
+      ((store, allWalletAccountsLoaded) => ({
+        wallet: clients.wallet as unknown as E2eSyncDeps['wallet'],
+        quorex: clients.quorex as E2eSyncDeps['quorex'],
+        firestore: clients.firestore ?? { push: () => {} },
+        messaging: clients.syncMessaging as E2eSyncDeps['messaging'],
+        waitForUnlock: () => waitForUnlock(store),
+        waitForAccountsLoaded: () => waitForState(store, allWalletAccountsLoaded),
+        log: {
+          info: (...args) => console.log('ostrel:e2e-sync', ...args),
+          warn: (...args) => console.warn('ostrel:e2e-sync', ...args),
+        },
+      })),
     updates: clients.autoUpdateController && {
       service: clients.autoUpdateController,
       baseUrl: AUTO_UPDATE_BASE_URL,
@@ -269,9 +292,23 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         exportFile: async (path, data) => {
           await clients.fs.exportFile?.(path, data)
         },
+        createZipFile:
+          clients.fs.createZipFile && ((path, entries) => clients.fs.createZipFile!(path, entries)),
         eol: (await osInfo)?.eol ?? '\n',
+        tell: { success: modalPresets.success, error: modalPresets.error },
       })
     : undefined
+  const quilletReport =
+    exportsWriter &&
+    createQuilletReport({
+      reporting: () => engine.reporting,
+      restoreTime: () => engine.restoreTime,
+      getMeta: meta.getMeta,
+      pathOf: exportsWriter.pathOf,
+      exportFile: exportsWriter.exportFile,
+      tell: { success: modalPresets.success, error: modalPresets.error },
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -290,7 +327,12 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
-  publishDebugGlobals(window, windowStore, engine, { export: dataExports })
+  publishDebugGlobals(window, windowStore, engine, {
+    export: {
+      ...dataExports,
+      ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+    },
+  })
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -335,6 +377,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         }),
       }),
       ...(exportsWriter && { exports: exportsWriter }),
+      ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
@@ -370,7 +413,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       const run = await runStartupFixes(isRestore)
       if (run.failed.length > 0) console.warn('ostrel:startup', 'start-up fixes to repeat:', run.failed)
     },
-    loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
+    // No start step waits on the cloud profile: the keys are derived beside the start, and a failure is logged.
+    loadSodiumKeys: async () => {
+      void ignoreFailure(
+        (actions.monitors.e2eSync as { loadSodiumKeys(): Promise<unknown> }).loadSodiumKeys(),
+        'the sync keys are derived again at the next "ready"',
+      )
+    },
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
     endMeasure,
@@ -397,6 +446,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     ])
     watchdog.disarm()
     startWindowUpdates(actions as never)
+    void ignoreFailure(
+      (actions.monitors.e2eSync as { start(): Promise<unknown> }).start(),
+      'the profile sync fails only where the network process refused the keys',
+    )
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

@@ -4,7 +4,7 @@ import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts
 import { FiatOnrampRoutes } from '../fiat-onramp/FiatOnrampRoutes.tsx'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
-import { EarnPage } from '../pages/earn/index.ts'
+import { EarnRewardsRouter } from '../pages/earn/index.ts'
 import { ExchangePage } from '../pages/exchange/ExchangePage.tsx'
 import { HelpRoutes } from '../pages/help/index.ts'
 import { SettingsPage } from '../pages/stubPages.tsx'
@@ -29,7 +29,10 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/wallet/:walletAccount', exact: true, render: () => <WalletPage key="wallet-account" /> },
   { path: '/fiat-onramp', when: fiatOnrampEnabled, render: () => <FiatOnrampRoutes key="fiat-onramp" /> },
   EARN_REWARDS_ENABLED
-    ? { path: '/earnRewards', render: (content) => <EarnPage key="earn" contentRef={content} /> }
+    ? {
+        path: '/earnRewards',
+        render: (content) => <EarnRewardsRouter key="earn" url="/earnRewards" wrapperRef={content} />,
+      }
     : { path: '/earnRewards', redirect: '/portfolio/dashboard' },
   { path: '/wallet/:walletAccount/:coinName', render: () => <WalletPage key="wallet-coin" /> },
   { path: '/exchange', render: () => <ExchangePage key="exchange" /> },

@@ -3,7 +3,7 @@ import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
-import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
+import type { WindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -28,7 +28,7 @@ export type FrameServices = {
   /** The create and edit dialogs of portfolios. */
   portfolioDialogs?: PortfolioDialogs
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
-  stakeFlows?: StakeFlows
+  stakeFlows?: WindowStakeFlows
   /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
   invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
   /** Writes the support report into the exports folder and tells the user; never fails. */

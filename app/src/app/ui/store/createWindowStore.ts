@@ -51,6 +51,7 @@ import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
+import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
 import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
@@ -103,6 +104,11 @@ export type WindowStoreDeps = {
   }
   /** The main process's updater and the feed settings; without them the window checks no feed. */
   updates?: UpdateSettings
+  /** The cloud profile's wiring (wallet, network services, messaging); without it nothing is synced. */
+  e2eSync?: (
+    store: { getState(): any; subscribe(listener: () => void): () => void },
+    allWalletAccountsLoaded: (state: any) => boolean,
+  ) => E2eSyncDeps
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -212,7 +218,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     assetsRefresh: assetsRefreshReducer,
     backup: frameSlices.backup,
     config: configReducer,
-    e2eSync: frameSlices.e2eSync,
+    e2eSync: e2eSyncReducer,
     errors: createErrorsReducer(),
     exchangeBanner: frameSlices.exchangeBanner,
     hardware: hardwareReducer,
@@ -228,8 +234,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     dependencies: [...(deps.storeModules ?? STORE_MODULES)],
     createLogger: createLoggerFactory(),
   })
+  // The frame's stand-in until the store exists, since the real actions wait on its unlock state.
+  let e2eSync: Record<string, (...args: any[]) => unknown> = monitorsActions.e2eSync
   const syncProfile: ProfileSync = (dispatch, update) =>
-    dispatch(monitorsActions.e2eSync.updateProfileFromConfig(update))
+    dispatch(e2eSync.updateProfileFromConfig(update) as any)
 
   let store: ReturnType<typeof build>
   const hooks = createActionHookMiddleware([
@@ -268,6 +276,14 @@ export function createWindowStore(deps: WindowStoreDeps) {
       ) as any,
     ) as any as import('redux').Store & { injectReducer(name: string, reducer: any): void }
   store = build()
+  if (deps.e2eSync)
+    e2eSync = createE2eSyncActions(
+      deps.e2eSync(store, (state) =>
+        Boolean(
+          (modules.selectors as Record<string, any>).walletAccounts?.allWalletAccountsLoadedSelector?.(state),
+        ),
+      ),
+    )
 
   const walletActions = createWalletActions({
     currentWallet: deps.currentWallet,
@@ -345,7 +361,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
     localStorage: localStorageActions,
-    monitors: { ...monitorsActions, ...deps.hardware?.monitors, ...updateActions.monitors },
+    monitors: { ...monitorsActions, e2eSync, ...deps.hardware?.monitors, ...updateActions.monitors },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
