@@ -3,8 +3,9 @@ import type { ReminderCounts, ReminderKind } from './bootstrap/reminders.ts'
 import { RESTORE_ACTIONS } from './buildFlags.ts'
 import type { CurrentWallet, WindowWalletClient } from './wallet/currentWallet.ts'
 
-export const EVENT_RESTORE_FROM_12_WORDS = 'EVENT_RESTORE_FROM_12_WORDS'
-export const EVENT_RESTORE_FROM_LINK = 'EVENT_RESTORE_FROM_LINK'
+import { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK } from './pages/backup/index.ts'
+
+export { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK }
 export const SYNC_REFRESH_DELAY_MS = 10_000
 
 export type WalletAction = '12words' | 'link' | 'sync' | undefined

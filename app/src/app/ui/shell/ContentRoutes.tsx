@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
+import { BackupSettingsTab } from '../pages/backup/index.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnPage } from '../pages/earn/index.ts'
@@ -34,7 +35,8 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/exchange-v2', redirect: '/exchange' },
   { path: '/ftx-exchange', redirect: '/exchange' },
   { path: '/backup', redirect: '/settings/backup' },
-  { path: '/settings', render: () => <SettingsPage key="settings" /> },
+  { path: '/settings', exact: true, render: () => <SettingsPage key="settings" /> },
+  { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },
   ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),
 ]

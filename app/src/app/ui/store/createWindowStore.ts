@@ -47,7 +47,6 @@ import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
   assetsActions,
-  backupActions,
   exchangeBannerActions,
   monitorsActions,
   walletAccountsActions,
@@ -57,6 +56,8 @@ import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
+import { backup, createBackupActions } from '../pages/backup/backupState.ts'
+import type { SecurityLog } from '../pages/backup/securityLog.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
 import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'
@@ -95,6 +96,8 @@ export type WindowStoreDeps = {
   }
   /** The main process's updater and the feed settings; without them the window checks no feed. */
   updates?: UpdateSettings
+  /** The security event log in the wallet's encrypted store; without it nothing can be recorded. */
+  securityLog?: SecurityLog
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -178,7 +181,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     accounts: accountsReducer,
     app: frameSlices.app,
     assetsRefresh: assetsRefreshReducer,
-    backup: frameSlices.backup,
+    backup,
     config: configReducer,
     e2eSync: frameSlices.e2eSync,
     errors: createErrorsReducer(),
@@ -307,7 +310,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
-    backup: backupActions,
+    backup: createBackupActions({ wallet: () => deps.currentWallet.get(), securityLog: deps.securityLog }),
     config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,

@@ -41,7 +41,6 @@ const appSlice = slice<AppState>(appInitial(), {
 // The clock starts when the window's store does, not when this module is read.
 export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
-export const backup = slice<Record<string, unknown>>({})
 export const e2eSync = slice<{ profile: unknown }>({ profile: null })
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
