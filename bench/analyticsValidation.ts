@@ -1,6 +1,6 @@
 // The whole check of analytics events over generated records (about three quarters valid) against ajv's
 // compiled schemas of the same rows, in the same run. Run: npm run bench:analytics-validation
-import { validateEvent } from '#engine/analytics/index.ts'
+import { validateEventRecord } from '#engine/analytics/index.ts'
 import { createAjvOracle } from '../engine/analytics/schemas/test-support/eventJsonSchemas.ts'
 import { generateEventRecords } from '../engine/analytics/schemas/test-support/generateEventRecords.ts'
 import { alternatingMedians, ratioLine } from './timing.ts'
@@ -13,11 +13,11 @@ const records = generateEventRecords(RECORDS)
 const { whole } = createAjvOracle()
 
 let disagreements = 0
-for (const record of records) if (validateEvent(record) !== whole(record)) disagreements++
+for (const record of records) if (validateEventRecord(record) !== whole(record)) disagreements++
 if (disagreements > 0) throw new Error(`the two checks disagree on ${disagreements} records`)
 
 const ours = () => {
-  for (const record of records) validateEvent(record)
+  for (const record of records) validateEventRecord(record)
 }
 const reference = () => {
   for (const record of records) whole(record)
@@ -25,5 +25,5 @@ const reference = () => {
 
 const [oursMs, referenceMs] = await alternatingMedians([ours, reference], ROUNDS, { warmUpRounds: 2 })
 console.log(
-  ratioLine(`validateEvent over ${RECORDS} generated records`, oursMs, referenceMs, 'ajv 2020', GOAL),
+  ratioLine(`validateEventRecord over ${RECORDS} generated records`, oursMs, referenceMs, 'ajv 2020', GOAL),
 )

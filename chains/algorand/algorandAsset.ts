@@ -1,3 +1,4 @@
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://explorer.perawallet.app'
@@ -14,27 +15,22 @@ export const DEFAULT_SHARE_ASSET_INDEXES: Readonly<Record<string, number>> = Obj
   vorn: 0,
 })
 
-export const asset = {
+export const asset = chainAsset({
   name: String(safeString`algorand`),
-  displayName: 'Algorand',
   ticker: 'ALGO',
+  displayName: 'Algorand',
   assetType: 'ALGORAND_LIKE',
-  tokenAssetType: 'ALGORAND_TOKEN',
   units: { microAlgo: 0, ALGO: 6 },
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
-  primaryColor: '#D2D2D2',
-  gradientColors: ['#ECECEC', '#B9B9B9'],
-  chainBadgeColors: ['#FFFFFF', '#EAEAEA'],
+  tokenAssetType: 'ALGORAND_TOKEN',
+  colors: { primary: '#D2D2D2', gradient: ['#ECECEC', '#B9B9B9'], badge: ['#FFFFFF', '#EAEAEA'] },
+  blockExplorer: blockExplorer(EXPLORER, '/account/{address}'),
   info: {
     description: 'Algorand is a proof-of-stake blockchain with fast finality and low fees.',
     website: 'https://algorand.co/',
     twitter: 'https://twitter.com/Algorand',
     reddit: 'https://www.reddit.com/r/AlgorandOfficial/',
   },
-}
+})
 
 const share = {
   decimals: 0,

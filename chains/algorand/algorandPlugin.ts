@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -16,8 +17,8 @@ import { createTxFactory } from './createTx.ts'
 import { moveFundsFactory } from './moveFunds.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
-import { signUnsignedTx } from './signing.ts'
 import { signMessage } from './signMessage.ts'
+import { signUnsignedTx } from './signTx.ts'
 
 const HISTORY_INTERVAL_MS = 30_000
 
@@ -34,9 +35,6 @@ const features = Object.freeze({
   signMessageWithSigner: true,
   staking: {},
 })
-
-const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
-  Object.hasOwn(table, name) && Boolean(table[name])
 
 const { asset: coinDefinition } = createMetaDef({ assetParams })
 
@@ -116,10 +114,8 @@ export function createAsset({
       }),
     createToken,
     createTx,
-    defaultAddressPath: 'm/0/0',
-    getDefaultAddressPath: () => 'm/0/0',
-    features,
-    hasFeature: hasFeatureOf(features),
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
     getActivityTxs,
     getBalances,
     getFee,

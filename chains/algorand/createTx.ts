@@ -1,5 +1,5 @@
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { assert } from '#engine/ioc/index.ts'
 import { createUnsignedTx, validityWindow } from './unsignedTx.ts'
 
 export const OPT_IN_MISSING = 'The receiving wallet must opt-in to receive this asset.'
@@ -23,8 +23,7 @@ export const createTxFactory = ({
   assetClientInterface: ChainClient
   algorandApi: any
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(algorandApi, 'algorandApi is required')
+  requireArguments({ assetClientInterface, algorandApi })
 
   return async function createTx({
     asset,

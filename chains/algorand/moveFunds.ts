@@ -1,11 +1,11 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { getAddressFromPublicKey } from './address.ts'
 import { getPublicKey } from './keys.ts'
 import { seedFromMnemonic } from './mnemonic.ts'
-import { signUnsignedTx, type UnsignedTx } from './signing.ts'
+import { signUnsignedTx, type UnsignedTx } from './signTx.ts'
 import { createUnsignedTx, fromChainAmount, validityWindow } from './unsignedTx.ts'
 
 const MNEMONIC_WORDS = 25
@@ -28,8 +28,7 @@ export const moveFundsFactory = ({
   algorandApi: any
   assetClientInterface: ChainClient
 }) => {
-  assert(algorandApi, 'algorandApi is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ algorandApi, assetClientInterface })
 
   async function plan({ assetName, toAddress, key, MoveFundsError }: SweepRequest<SweepKey>) {
     const { privateKey, fromAddress } = key

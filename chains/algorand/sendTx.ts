@@ -1,14 +1,7 @@
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import { parseUnsignedTx } from './unsignedTx.ts'
 
-export const sendTxFactory = ({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) => {
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
   const feeAssetOf = (asset: any) => asset.baseAsset ?? asset
   return createSendTx({
     assetClientInterface,

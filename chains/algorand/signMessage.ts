@@ -1,5 +1,5 @@
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
-import type { AlgorandSigner } from './signing.ts'
+import type { AlgorandSigner } from './signTx.ts'
 
 const MESSAGE_TAG = new TextEncoder().encode('MX')
 

@@ -1,6 +1,6 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { SHARE_ASSET_FACTOR, SHARE_ASSET_NAMES, VALIDITY_WINDOW } from './constants.ts'
-import type { UnsignedTx } from './signing.ts'
+import type { UnsignedTx } from './signTx.ts'
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 const asInteger = (value: bigint) => (value <= MAX_SAFE ? Number(value) : value)

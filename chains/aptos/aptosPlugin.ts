@@ -1,18 +1,19 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import { createBasicAccountState } from './AptosAccountState.ts'
 import { AptosApi } from './AptosApi.ts'
-import { createAptosNoHistoryMonitor } from './AptosNoHistoryMonitor.ts'
-import * as address from './address.ts'
-import { asset as assetMeta } from './asset.ts'
+import { createAptosNoHistoryMonitor } from './AptosMonitor.ts'
+import { asset as assetMeta } from './aptosAsset.ts'
 import * as constants from './constants.ts'
-import { createBasicAccountState } from './createBasicAccountState.ts'
 import { createTxFactory } from './createTx.ts'
 import * as errors from './errors.ts'
 import * as estimates from './estimateTx.ts'
 import { features, hasFeature } from './features.ts'
 import * as fees from './fees.ts'
 import { getBalances } from './getBalances.ts'
+import * as address from './keys.ts'
 import { parseFunctionName } from './parseFunctionName.ts'
 import { sendTxFactory } from './sendTx.ts'
 import * as staking from './staking.ts'
@@ -75,10 +76,8 @@ export function createAsset({
       createAptosNoHistoryMonitor({ asset: connected, ...args, assetClientInterface, client }),
     createTx,
     sendTx,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances,
     getFee,
     getFeeAsync: estimates.getFeeAsyncFactory({ assetClientInterface, estimateFee }),

@@ -1,6 +1,6 @@
 import { bcs } from '@mysten/bcs'
 import { toHex } from '#base/bytes/index.ts'
-import { accountAddressBytes } from './address.ts'
+import { accountAddressBytes } from './keys.ts'
 
 export const AccountAddress = bcs.fixedArray(32, bcs.u8()).transform({
   input: (value: string | Uint8Array) => (typeof value === 'string' ? accountAddressBytes(value) : value),

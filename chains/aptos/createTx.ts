@@ -1,6 +1,6 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import type { EstimateFee } from './fees.ts'
 import {
   type AptosUnsignedTx,
@@ -45,8 +45,7 @@ export const createTxFactory = ({
   assetClientInterface: Aci
   estimateFee: EstimateFee
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(estimateFee, 'estimateFee is required')
+  requireArguments({ assetClientInterface, estimateFee })
   return async ({
     asset,
     walletAccount,

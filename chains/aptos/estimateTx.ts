@@ -1,6 +1,7 @@
 import { assert, toHex } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { ESTIMATE_RECIPIENT } from './constants.ts'
 import type { EstimateFee } from './fees.ts'
 import { DEFAULT_METHOD, type MoveMethod, signTxWithMockSignature } from './transaction.ts'
@@ -114,9 +115,7 @@ export const estimateTxFactory = (deps: EstimateDeps) => {
     recipientAddress: string
     amount: NumberUnit
   }) => {
-    assert(walletAccount, 'walletAccount is required')
-    assert(method, 'method is required')
-    assert(recipientAddress, 'recipientAddress is required')
+    requireArguments({ walletAccount, method, recipientAddress })
     const assetName = 'aptos'
     const [senderAddress, senderPublicKey, accountState, feeData] = await Promise.all([
       assetClientInterface.getReceiveAddress({ assetName, walletAccount, useCache: true }),

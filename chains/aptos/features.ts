@@ -1,3 +1,5 @@
+import { featureMembers } from '#chains/toolkit/index.ts'
+
 export const features = Object.freeze({
   accountState: true,
   feesApi: true,
@@ -7,12 +9,4 @@ export const features = Object.freeze({
   staking: Object.freeze({ stake: true, unstake: true, claimUnstaked: true }),
 })
 
-/** A feature by its dotted path ("staking.stake"); an absent or inherited member is false. */
-export function hasFeature(path: string): boolean {
-  let node: unknown = features
-  for (const key of path.split('.')) {
-    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, key)) return false
-    node = (node as Record<string, unknown>)[key]
-  }
-  return Boolean(node)
-}
+export const { hasFeature } = featureMembers(features)

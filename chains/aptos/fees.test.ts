@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { aptos, estimateFeeFactory, getFeeFactory } from './fees.ts'
 
 const getFee = getFeeFactory()

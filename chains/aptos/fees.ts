@@ -1,7 +1,8 @@
 import { assert } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { GAS_PRICE, GAS_USED_SAFETY_FACTOR } from './constants.ts'
 
 // Enough gas units for a transfer or a pool call when no simulation priced it.
@@ -55,8 +56,7 @@ export const estimateFeeFactory = ({
   client: SimulationClient
   getFee: ReturnType<typeof getFeeFactory>
 }): EstimateFee => {
-  assert(client, 'client is required')
-  assert(getFee, 'getFee is required')
+  requireArguments({ client, getFee })
   return async ({
     rawTx,
     estimateGasUnitPrice,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { Tx } from '#models/models/index.ts'
-import { aptosCurrency, asset } from './asset.ts'
+import { createBasicAccountState } from './AptosAccountState.ts'
+import { aptosCurrency, asset } from './aptosAsset.ts'
 import { DEFAULT_VALIDATOR, typeFunction } from './constants.ts'
-import { createBasicAccountState } from './createBasicAccountState.ts'
 import { getBalances } from './getBalances.ts'
 import {
   calculatePrincipalBalances,

@@ -1,17 +1,8 @@
+export { createBasicAccountState } from './AptosAccountState.ts'
 export { AptosApi, minStakeOctas } from './AptosApi.ts'
-export { AptosNoHistoryMonitor, createAptosNoHistoryMonitor } from './AptosNoHistoryMonitor.ts'
-export {
-  accountAddressBytes,
-  encodePrivate,
-  encodePublic,
-  getAddress,
-  getAddressFromPrivateKey,
-  getAddressFromPublicKey,
-  getPrivateKeyObject,
-  isValidAddress,
-} from './address.ts'
+export { AptosNoHistoryMonitor, createAptosNoHistoryMonitor } from './AptosMonitor.ts'
+export { aptosCurrency, asset } from './aptosAsset.ts'
 export { aptosLib, aptosPlugin, createAsset } from './aptosPlugin.ts'
-export { aptosCurrency, asset } from './asset.ts'
 export {
   CHAIN_ID,
   DEFAULT_VALIDATOR,
@@ -21,13 +12,22 @@ export {
   STAKE_TX_TYPES,
   typeFunction,
 } from './constants.ts'
-export { createBasicAccountState } from './createBasicAccountState.ts'
 export { createTxFactory } from './createTx.ts'
 export { AptosApiError, GraphQLQueryError } from './errors.ts'
 export { estimateClientSendTx, estimateTxFactory, getFeeAsyncFactory } from './estimateTx.ts'
 export { features, hasFeature } from './features.ts'
 export { aptos, estimateFeeFactory, feeData, getFeeFactory } from './fees.ts'
 export { getBalances } from './getBalances.ts'
+export {
+  accountAddressBytes,
+  encodePrivate,
+  encodePublic,
+  getAddress,
+  getAddressFromPrivateKey,
+  getAddressFromPublicKey,
+  getPrivateKeyObject,
+  isValidAddress,
+} from './keys.ts'
 export { parseFunctionName } from './parseFunctionName.ts'
 export { sendTxFactory } from './sendTx.ts'
 export {

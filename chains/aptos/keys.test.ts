@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { features, hasFeature } from './features.ts'
 import {
   encodePrivate,
   getAddressFromPrivateKey,
   getAddressFromPublicKey,
   getPrivateKeyObject,
   isValidAddress,
-} from './address.ts'
-import { features, hasFeature } from './features.ts'
+} from './keys.ts'
 import { parseFunctionName } from './parseFunctionName.ts'
 
 // The ed25519 test account of the chain's developer documentation: key, public key and account address.

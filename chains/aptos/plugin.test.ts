@@ -4,10 +4,10 @@ import { type SeenRequest, type StandInServer, startServer } from '#base/http/te
 import { createAssetPlugins } from '#chains/registry/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { stakingProviderClientFactory } from '#engine/staking/index.ts'
-import { getAddressFromPrivateKey } from './address.ts'
 import { aptosPlugin, createAsset } from './aptosPlugin.ts'
 import { SignedTransaction } from './bcs.ts'
 import { DEFAULT_VALIDATOR } from './constants.ts'
+import { getAddressFromPrivateKey } from './keys.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { buildRawTransaction, signingMessage, signUnsignedTx } from './transaction.ts'
 

@@ -7,9 +7,9 @@ import {
   toHex,
   verifyDetachedSync,
 } from '#base/bytes/index.ts'
-import { getAddressFromPrivateKey } from './address.ts'
 import { RawTransaction, SignedTransaction } from './bcs.ts'
 import { DEFAULT_VALIDATOR } from './constants.ts'
+import { getAddressFromPrivateKey } from './keys.ts'
 import {
   buildRawTransaction,
   createUnsignedTx,

@@ -1,10 +1,10 @@
 import { bcs } from '@mysten/bcs'
 import { assert, concatBytes, hashSync, signDetachedSync, toHex } from '#base/bytes/index.ts'
-import { bytesOf, getAddressFromPublicKey, getPublicKey } from './address.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { AccountAddress, parseTypeTag, RawTransaction, SignedTransaction } from './bcs.ts'
 import { CHAIN_ID, SMART_CONTRACT_ADDRESS } from './constants.ts'
 import { feeData as defaultFeeData } from './fees.ts'
+import { bytesOf, getAddressFromPublicKey, getPublicKey } from './keys.ts'
 import { parseFunctionName } from './parseFunctionName.ts'
 
 export type MoveMethod = { module: string; name: string }

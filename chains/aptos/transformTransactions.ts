@@ -1,6 +1,6 @@
-import { isValidAddress } from './address.ts'
-import { aptosCurrency } from './asset.ts'
+import { aptosCurrency } from './aptosAsset.ts'
 import { eventTypes, SMART_CONTRACT_ADDRESS } from './constants.ts'
+import { isValidAddress } from './keys.ts'
 import { parseFunctionName } from './parseFunctionName.ts'
 
 export type AptosNodeTransaction = {

@@ -257,7 +257,7 @@ export { bitcoinCashSignTxFactory, SIGHASH_ALL_FORKID } from './signing/bitcoinC
 export { broadcastTransaction } from './signing/broadcastTransaction.ts'
 export type { GetPrivateKeyFromMap, KeyRecord } from './signing/keyLookup.ts'
 export { createGetKeyWithMetadata, defaultGetPrivateKeyFromMap } from './signing/keyLookup.ts'
-export { getAddressesFromPrivateKeyFactory, moveFundsFactory } from './signing/moveFundsFactory.ts'
+export { getAddressesFromPrivateKeyFactory, moveFundsFactory } from './signing/moveFunds.ts'
 export type { UnsignedUtxoTx } from './signing/prepareForSigning.ts'
 export { createPrepareForSigning, psbtOptionsFor } from './signing/prepareForSigning.ts'
 export {
@@ -265,11 +265,11 @@ export {
   previousOutputMatches,
   readPreviousTransaction,
 } from './signing/previousTransaction.ts'
-export { sendTxFactory } from './signing/sendTxFactory.ts'
+export { sendTxFactory } from './signing/sendTx.ts'
 export type { HardwareDevice, HardwareSignature } from './signing/signHardwareFactory.ts'
 export { signHardwareFactory } from './signing/signHardwareFactory.ts'
-export type { SignTxArgs } from './signing/signTxFactory.ts'
-export { bindKeyIdentifier, signTxFactory } from './signing/signTxFactory.ts'
+export type { SignTxArgs } from './signing/signTx.ts'
+export { bindKeyIdentifier, signTxFactory } from './signing/signTx.ts'
 export type { InputsToSign, InputToSign } from './signing/signWithWallet.ts'
 export { createSignWithWallet, SIGHASH_ALL } from './signing/signWithWallet.ts'
 export { tapTweakOf, tweakedXOnly, tweakPrivateKeyForKeyPath } from './signing/taprootTweak.ts'

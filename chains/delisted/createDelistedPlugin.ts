@@ -6,7 +6,12 @@ type FactoryOptions = Parameters<typeof createDelistedAssetFactory>[0]
 
 export interface DelistedPluginOptions
   extends Omit<FactoryOptions, 'assetsList' | 'getKeyIdentifier' | 'keyType' | 'derivationAlgorithm'> {
+  /** The coin's names, units and chain-specific fields. */
   assetParams: Record<string, any>
+  /** The card's two colours; the first is the chain's own. */
+  colors: readonly [string, string]
+  explorer: { addressUrl(address: string): string; txUrl(hash: string): string }
+  description: string
   tokensParams?: Record<string, any>[]
   keyType?: string
   derivationAlgorithm?: string
@@ -24,6 +29,9 @@ const GRADIENT_COORDS = Object.freeze({ x1: '0%', y1: '0%', x2: '100%', y2: '100
  */
 export const createDelistedPlugin = ({
   assetParams,
+  colors,
+  explorer,
+  description,
   tokensParams = [],
   keyType = 'secp256k1',
   derivationAlgorithm = 'BIP32',
@@ -33,8 +41,12 @@ export const createDelistedPlugin = ({
   const { assetsList } = createMetaDef({
     assetParams: {
       assetType: 'OTHER',
-      chainBadgeColors: assetParams.gradientColors,
+      primaryColor: colors[0],
+      gradientColors: [...colors],
+      chainBadgeColors: [...colors],
       gradientCoords: GRADIENT_COORDS,
+      blockExplorer: explorer,
+      info: { description },
       ...assetParams,
     },
     tokensParams,

@@ -3,6 +3,8 @@ export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './ad
 export { evmAssetPlugins } from './factory/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
 export {
+  convertAndMergePolygonTxs,
   createEvmStakingTxNormalizer,
   evmStakingPredicates,
+  getUndelegatePolygonTxsInEthereumTxLog,
 } from './staking/index.ts'

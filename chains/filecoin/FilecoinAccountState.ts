@@ -1,6 +1,6 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { AccountState } from '#models/models/index.ts'
-import { asset } from './asset.ts'
+import { asset } from './filecoinAsset.ts'
 
 /** The balance the monitor read and the newest history transfer already in the log ("" reads from the start). */
 export class FilecoinAccountState extends AccountState {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
-import { asset as filecoin } from './asset.ts'
 import { FilecoinAccountState } from './FilecoinAccountState.ts'
 import { FilecoinMonitor } from './FilecoinMonitor.ts'
+import { asset as filecoin } from './filecoinAsset.ts'
 import type { HistoryEntry } from './HistoryEngine.ts'
 
 const WALLET = 'ostrel_0'

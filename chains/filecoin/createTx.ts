@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { FilecoinApi } from './FilecoinApi.ts'
 import { createUnsignedTx, type FilecoinUnsignedTx, messageFee } from './unsignedTx.ts'
@@ -26,8 +26,7 @@ export const createTxFactory = ({
   filecoinApi: Pick<FilecoinApi, 'prepareTransfer'>
   warn?: (message: string) => void
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(filecoinApi, 'filecoinApi is required')
+  requireArguments({ assetClientInterface, filecoinApi })
   return async ({
     asset,
     walletAccount,

@@ -1,3 +1,4 @@
+import { featureMembers } from '#chains/toolkit/index.ts'
 export const features = Object.freeze({
   accountState: true,
   feesApi: true,
@@ -6,4 +7,4 @@ export const features = Object.freeze({
   signWithSigner: true,
 })
 
-export const hasFeature = (name: string): boolean => Object.hasOwn(features, name)
+export const { hasFeature } = featureMembers(features)

@@ -1,15 +1,16 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { verifyAddress } from './addressString.ts'
-import { asset as filecoinAsset } from './asset.ts'
 import { createTxFactory } from './createTx.ts'
 import { FilecoinAccountState } from './FilecoinAccountState.ts'
 import { filecoinApi } from './FilecoinApi.ts'
 import { FilecoinMonitor } from './FilecoinMonitor.ts'
-import { features, hasFeature } from './features.ts'
+import { features } from './features.ts'
 import { defaultFeeData, getFee } from './fees.ts'
+import { asset as filecoinAsset } from './filecoinAsset.ts'
 import { getFeeAsyncFactory } from './getFeeAsync.ts'
 import { encodePrivateKey, encodePublic } from './keys.ts'
 import { moveFundsFactory } from './moveFunds.ts'
@@ -47,10 +48,8 @@ export function createAsset({
         interval: HISTORY_INTERVAL_MS,
       }),
     createTx,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances: getBalancesFromAccountStateFactory(),
     getFee,
     getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),

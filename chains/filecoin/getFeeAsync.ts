@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { CreateTxArgs } from './createTx.ts'
 import { getFee } from './fees.ts'
@@ -16,8 +16,7 @@ export const getFeeAsyncFactory = ({
   createTx: (args: CreateTxArgs) => Promise<{ fee: NumberUnit }>
   assetClientInterface: Aci
 }) => {
-  assert(createTx, 'createTx is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ createTx, assetClientInterface })
   return async ({
     asset,
     walletAccount,
@@ -31,8 +30,7 @@ export const getFeeAsyncFactory = ({
     toAddress?: string
     amount?: NumberUnit
   }): Promise<{ fee: NumberUnit }> => {
-    assert(asset, 'asset is required')
-    assert(walletAccount, 'walletAccount is required')
+    requireArguments({ asset, walletAccount })
     try {
       const from =
         fromAddress ??

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
-import { asset as filecoin } from './asset.ts'
 import { KNOWN_TYPE_1_ADDRESS } from './constants.ts'
+import { asset as filecoin } from './filecoinAsset.ts'
 import { HistoryEngine, type HistoryEntry } from './HistoryEngine.ts'
 import { addressFromPrivateKey } from './keys.ts'
 import { transformTransactions } from './transformTransactions.ts'

@@ -1,6 +1,5 @@
 export { addressAsBytes } from './addressAsBytes.ts'
 export { checkAddressString, validateAddressString, verifyAddress } from './addressString.ts'
-export { asset } from './asset.ts'
 export {
   KNOWN_TYPE_0_ADDRESS,
   KNOWN_TYPE_1_ADDRESS,
@@ -24,6 +23,7 @@ export {
   getFee,
   NEW_ADDRESS_GAS_LIMIT,
 } from './fees.ts'
+export { asset } from './filecoinAsset.ts'
 export { createAsset, filecoinPlugin } from './filecoinPlugin.ts'
 export { getFeeAsyncFactory } from './getFeeAsync.ts'
 export {

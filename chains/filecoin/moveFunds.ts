@@ -1,10 +1,9 @@
-import { assert } from '#base/bytes/index.ts'
-import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { verifyAddress } from './addressString.ts'
-import { asset as filecoin } from './asset.ts'
 import type { FilecoinApi } from './FilecoinApi.ts'
 import { getFee } from './fees.ts'
+import { asset as filecoin } from './filecoinAsset.ts'
 import { addressFromPrivateKey, tryToPrivateKeyBuffer } from './keys.ts'
 import { signUnsignedTx } from './signMessage.ts'
 import { createUnsignedTx, type FilecoinUnsignedTx } from './unsignedTx.ts'
@@ -21,8 +20,7 @@ export const moveFundsFactory = ({
   filecoinApi: Pick<FilecoinApi, 'getBalance' | 'prepareTransfer' | 'broadcastTx'>
   assetClientInterface: Aci
 }) => {
-  assert(filecoinApi, 'filecoinApi is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ filecoinApi, assetClientInterface })
 
   const plan = async ({
     assetName,

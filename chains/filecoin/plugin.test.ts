@@ -3,12 +3,12 @@ import { type StandInServer, startServer } from '#base/http/test-support/startSe
 import { createAssetPlugins } from '#chains/registry/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { TxSet } from '#models/models/index.ts'
-import { asset } from './asset.ts'
 import { KNOWN_TYPE_0_ADDRESS, KNOWN_TYPE_1_ADDRESS } from './constants.ts'
 import { FilecoinAccountState } from './FilecoinAccountState.ts'
 import { FILECOIN_NODE_ENDPOINT, filecoinApi } from './FilecoinApi.ts'
 import { features, hasFeature } from './features.ts'
 import { defaultFeeData, getFee } from './fees.ts'
+import { asset } from './filecoinAsset.ts'
 import { createAsset, filecoinPlugin } from './filecoinPlugin.ts'
 
 describe('Filecoin fees', () => {

@@ -3,6 +3,16 @@ import { RECEIPT_TIMEOUT_MS } from './constants.ts'
 
 export const RECEIPT_TIMEOUT = 'HBAR receipt timeout'
 
+/** A broadcast the network refused, with the reason it gave. */
+export class BroadcastError extends Error {
+  reason: unknown
+  constructor(message: string, reason: unknown) {
+    super(message)
+    this.name = 'BroadcastError'
+    this.reason = reason
+  }
+}
+
 type Logger = { warn: (...args: unknown[]) => void; error: (...args: unknown[]) => void }
 
 export function broadcastTxFactory({ hederaApi, logger = console }: { hederaApi: any; logger?: Logger }) {

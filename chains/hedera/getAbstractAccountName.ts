@@ -1,5 +1,5 @@
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { assert } from '#engine/ioc/index.ts'
 import { filterKeyAccounts } from './accounts.ts'
 import { noAccountYet } from './constants.ts'
 
@@ -76,9 +76,7 @@ export function getAbstractAccountNameFactory({
   hederaApi: any
   logger?: { warn: (...args: unknown[]) => void }
 }) {
-  assert(assetName, 'assetName is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(encodePublic, 'encodePublic is required')
+  requireArguments({ assetName, assetClientInterface, encodePublic })
 
   return async function getAbstractAccountName({
     walletAccount,

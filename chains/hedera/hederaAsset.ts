@@ -1,27 +1,17 @@
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 
 const EXPLORER = 'https://hashscan.io'
 
-export const asset = {
+export const asset = chainAsset({
   name: String(safeString`hedera`),
-  baseAssetName: 'hedera',
-  displayName: 'Hedera',
-  displayNetworkName: 'Hedera',
-  properName: 'Hedera',
   ticker: 'HBAR',
-  displayTicker: 'HBAR',
-  displayNetworkTicker: 'HBAR',
-  properTicker: 'HBAR',
+  displayName: 'Hedera',
   assetType: 'OTHER',
   units: { tinybar: 0, HBAR: 8 },
-  blockExplorer: {
-    addressUrl: (id: string) => `${EXPLORER}/mainnet/account/${encodeURIComponent(id)}`,
-    txUrl: (id: string) => `${EXPLORER}/mainnet/transaction/${encodeURIComponent(id)}`,
-  },
-  primaryColor: '#D6D6D6',
-  gradientColors: ['#D6D6D6', '#777777'],
-  chainBadgeColors: ['#D6D6D6', '#777777'],
+  colors: { primary: '#D6D6D6', gradient: ['#D6D6D6', '#777777'] },
+  blockExplorer: blockExplorer(EXPLORER, '/mainnet/account/{address}', '/mainnet/transaction/{hash}'),
   info: {
     description:
       'Hedera is a public network for fast, fair and secure payments, run by a council of organisations.',
@@ -29,6 +19,6 @@ export const asset = {
     twitter: 'https://twitter.com/hedera',
   },
   toString: () => 'hedera',
-}
+})
 
 export const hbar = UnitType.create(asset.units)

@@ -1,4 +1,4 @@
-import { createMemoValidations } from '#chains/toolkit/index.ts'
+import { addressPathMembers, createMemoValidations, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -13,13 +13,14 @@ import { HederaApi } from './api/HederaApi.ts'
 import { broadcastTxFactory } from './broadcastTx.ts'
 import { MAX_MEMO_LENGTH, noAccountYet, PRIVATE_KEY_DER_PREFIX } from './constants.ts'
 import { createAccountFactory, newAccountFactory, type PluginUi } from './createAccount.ts'
+import { createTxFactory } from './createTx.ts'
 import { hedera } from './feeData.ts'
 import { assertAccountKey, getAbstractAccountNameFactory } from './getAbstractAccountName.ts'
 import { HederaAccountState } from './HederaAccountState.ts'
 import { HederaMonitor } from './HederaMonitor.ts'
 import { asset as assetParams } from './hederaAsset.ts'
 import { moveFundsFactory } from './moveFunds.ts'
-import { createTxFactory, sendTxFactory } from './send.ts'
+import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './transactions.ts'
 
 const features = Object.freeze({
@@ -85,10 +86,8 @@ export const createAssetFactory =
       createHistoryMonitor: (args: any) =>
         new HederaMonitor({ asset: connected, ...args, assetClientInterface, hederaApi }),
       createTx,
-      defaultAddressPath: 'm/0/0',
-      getDefaultAddressPath: () => 'm/0/0',
-      features,
-      hasFeature: (name: string) => Object.hasOwn(features, name) && Boolean((features as any)[name]),
+      ...addressPathMembers('m/0/0'),
+      ...featureMembers(features),
       getAbstractAccountName,
       getActivityTxs: ({ txs }: { txs: any[] }) =>
         txs.filter(

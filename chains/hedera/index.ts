@@ -23,6 +23,7 @@ export {
 } from './constants.ts'
 export type { PluginUi } from './createAccount.ts'
 export { createAccountFactory, newAccountFactory } from './createAccount.ts'
+export { createTxFactory } from './createTx.ts'
 export { hedera } from './feeData.ts'
 export { getAbstractAccountNameFactory } from './getAbstractAccountName.ts'
 export { HederaAccountState } from './HederaAccountState.ts'
@@ -36,7 +37,7 @@ export {
 export { getPublicKey, privateKeyFromMnemonic, privateKeyFromString, validateMnemonic } from './keys.ts'
 export { moveFundsFactory } from './moveFunds.ts'
 export { parseCryptoTransfer, parseRawTransaction, parseRawTransactions } from './parseTransactions.ts'
-export { createTxFactory, sendTxFactory } from './send.ts'
+export { sendTxFactory } from './sendTx.ts'
 export { generateTimestamp, normalizeTxId } from './transactionIds.ts'
 export {
   buildTx,

@@ -1,24 +1,29 @@
+import { createMoveFunds, requireArguments, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { assert } from '#engine/ioc/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
+import { BroadcastError } from './broadcastTx.ts'
 import { hbar } from './hederaAsset.ts'
 import { getPublicKey, privateKeyFromMnemonic, privateKeyFromString } from './keys.ts'
-import { BroadcastError } from './send.ts'
 import { createUnsignedTx, prepareTransfer, signUnsignedTx, type UnsignedTx } from './transactions.ts'
 
 const MNEMONIC_MIN_WORDS = 12
 
 // The typed text is never part of an error: only the code leaves this function.
-async function readKey(input: string, MoveFundsError: any): Promise<Uint8Array> {
+async function readKey(input: string, MoveFundsError: any): Promise<HederaKey> {
   const text = input.trim()
   try {
-    return text.split(/\s+/).length >= MNEMONIC_MIN_WORDS
-      ? await privateKeyFromMnemonic(text)
-      : privateKeyFromString(text)
+    const privateKey =
+      text.split(/\s+/).length >= MNEMONIC_MIN_WORDS
+        ? await privateKeyFromMnemonic(text)
+        : privateKeyFromString(text)
+    return { privateKey }
   } catch {
     throw new MoveFundsError('private-key-invalid')
   }
 }
+
+// A key opens accounts rather than naming one: the sweeping account is known only once the user picks it.
+type HederaKey = { privateKey: Uint8Array; fromAddress?: undefined }
 
 export function moveFundsFactory({
   hederaApi,
@@ -29,32 +34,17 @@ export function moveFundsFactory({
   assetClientInterface: ChainClient
   broadcastTx: any
 }) {
-  assert(hederaApi, 'hederaApi is required')
-  assert(broadcastTx, 'broadcastTx is required')
-  assert(assetClientInterface, 'assetClientInterface is required')
+  requireArguments({ hederaApi, broadcastTx, assetClientInterface })
 
-  async function prepareSendFundsTx({
+  async function plan({
     assetName,
-    input,
     toAddress,
-    walletAccount,
+    key: { privateKey },
     MoveFundsError,
     pickAccount = async ({ accounts }: { accounts: any[] }) => accounts[0],
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    walletAccount: string
-    MoveFundsError: any
+  }: SweepRequest<HederaKey> & {
     pickAccount?: (args: { assetName: string; accounts: any[] }) => Promise<any>
-    [key: string]: unknown
   }) {
-    assert(assetName, 'assetName is required')
-    assert(input, 'input is required')
-    assert(isAccountName(toAddress), 'toAddress must be a valid Hedera account ID')
-    assert(walletAccount, 'walletAccount is required')
-    assert(MoveFundsError, 'MoveFundsError is required')
-    const privateKey = await readKey(input, MoveFundsError)
     const publicKey = encodePublicKey(getPublicKey(privateKey), true)
     const accounts = filterKeyAccounts(await hederaApi.getKeyAccounts({ publicKey }), publicKey).filter(
       ({ account }) => account !== toAddress,
@@ -80,14 +70,18 @@ export function moveFundsFactory({
     return { fromAddress, toAddress, amount, fee, privateKey, unsignedTx }
   }
 
-  async function sendFunds({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: UnsignedTx }) {
-    assert(privateKey, 'privateKey is required')
-    assert(unsignedTx, 'unsignedTx is required')
-    const { plainTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
-    const result = await broadcastTx({ plainTx, checkReceipt: true })
-    if (result.status !== 'SUCCESS') throw new BroadcastError('Move funds transaction failed', result.error)
-    return { txId }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    required: ['assetName', 'input', 'toAddress', 'walletAccount', 'MoveFundsError'],
+    isDestination: isAccountName,
+    destinationRefusal: 'toAddress must be a valid Hedera account ID',
+    readKey,
+    plan,
+    sendRequired: ['privateKey', 'unsignedTx'],
+    send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: UnsignedTx }) => {
+      const { plainTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+      const result = await broadcastTx({ plainTx, checkReceipt: true })
+      if (result.status !== 'SUCCESS') throw new BroadcastError('Move funds transaction failed', result.error)
+      return { txId }
+    },
+  })
 }

@@ -1,7 +1,7 @@
 import { fromHex } from '#base/bytes/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
-import { ADDRESS_FORMAT, type ParsedAddress } from './addresses.ts'
 import { CANISTER_ID } from './constants.ts'
+import { ADDRESS_FORMAT, type ParsedAddress } from './keys.ts'
 import { encodeMethodArg, TRANSFER_METHOD } from './ledgerCandid.ts'
 import { Principal } from './Principal.ts'
 import type { SubAccount } from './SubAccount.ts'

@@ -1,8 +1,8 @@
 import { isNumberUnit } from '#models/currency/index.ts'
-import { ADDRESS_FORMAT, getAccountFromAddress } from './addresses.ts'
 import { buildTransferContent, type TransferContent } from './buildTransferContent.ts'
 import { CANISTER_ID, DEFAULT_TTL_MS, U64_MAX } from './constants.ts'
 import { generateNonce, getIngressExpiry, nowInNanos } from './ingressExpiry.ts'
+import { ADDRESS_FORMAT, getAccountFromAddress } from './keys.ts'
 
 export type IcpUnsignedTx = { txData: { content: TransferContent }; txMeta: Record<string, never> }
 

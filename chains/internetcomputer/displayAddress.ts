@@ -1,5 +1,5 @@
 import { AccountIdentifier } from './AccountIdentifier.ts'
-import { ADDRESS_FORMAT, getAccountFromAddress } from './addresses.ts'
+import { ADDRESS_FORMAT, getAccountFromAddress } from './keys.ts'
 
 /** The ICP ledger shows every account as its 64-digit identifier, whichever form the user typed. */
 export function displayAddress(text: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TxSet } from '#models/models/index.ts'
 import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
-import { createBasicAccountState } from './IcpAccountState.ts'
+import { createBasicAccountState } from './InternetComputerAccountState.ts'
 import { getBalances } from './icpBalances.ts'
 import { getFee, icpFeeData } from './icpFees.ts'
 import { asset, createTokenDefs } from './internetcomputerAsset.ts'

@@ -1,15 +1,4 @@
 export { AccountIdentifier } from './AccountIdentifier.ts'
-export { Api } from './Api.ts'
-export {
-  ADDRESS_FORMAT,
-  type AddressFormat,
-  encodePrivate,
-  encodePublic,
-  getAccountFromAddress,
-  getPublicKeyFromPrivateKey,
-  isValidAddress,
-  type ParsedAddress,
-} from './addresses.ts'
 export { buildServiceMap, type ServiceMap } from './buildServiceMap.ts'
 export { buildTransferContent, type TransferContent } from './buildTransferContent.ts'
 export {
@@ -22,6 +11,7 @@ export {
 } from './canisterServices.ts'
 export { decodeCbor, encodeCbor, unwrapTagged } from './cbor.ts'
 export { CANISTER_ID, DEFAULT_ICP_FEE, U64_MAX } from './constants.ts'
+export { createTxFactory } from './createTx.ts'
 export { createUnsignedTx, type IcpUnsignedTx } from './createUnsignedTx.ts'
 export { DER_SECP256K1_OID, derEncodePublicKey, selfAuthenticatingPrincipal } from './derEncodePublicKey.ts'
 export { displayAddress } from './displayAddress.ts'
@@ -37,7 +27,8 @@ export {
   TX_KIND,
 } from './historyRecords.ts'
 export { ICPHttpAgent } from './ICPHttpAgent.ts'
-export { createBasicAccountState } from './IcpAccountState.ts'
+export { createBasicAccountState } from './InternetComputerAccountState.ts'
+export { Api } from './InternetComputerApi.ts'
 export { createFeeMonitorFactory, InternetComputerFeeMonitor } from './InternetComputerFeeMonitor.ts'
 export { createInternetComputerMonitor, InternetComputerMonitor } from './InternetComputerMonitor.ts'
 export { getBalances } from './icpBalances.ts'
@@ -57,10 +48,20 @@ export {
   ICP_PROXY_URL,
   internetcomputerPlugin,
 } from './internetcomputerPlugin.ts'
+export {
+  ADDRESS_FORMAT,
+  type AddressFormat,
+  encodePrivate,
+  encodePublic,
+  getAccountFromAddress,
+  getPublicKeyFromPrivateKey,
+  isValidAddress,
+  type ParsedAddress,
+} from './keys.ts'
 export { Principal } from './Principal.ts'
 export { parseUnsignedTx } from './parseUnsignedTx.ts'
 export { requestIdOf } from './requestIdOf.ts'
 export { SubAccount } from './SubAccount.ts'
-export { createTxFactory, sendTxFactory } from './sendTxFactory.ts'
-export { type IcpSigner, signUnsignedTx } from './signUnsignedTx.ts'
+export { sendTxFactory } from './sendTx.ts'
+export { type IcpSigner, signUnsignedTx } from './signTx.ts'
 export { calculateTxHashFromContent, getHashOfIcpTransaction } from './transactionHash.ts'

@@ -1,36 +1,31 @@
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { CANISTER_ID } from './constants.ts'
 
 export const ICP_EXPLORER_URL = 'https://www.icexplorer.io'
 const encode = (value: string) => encodeURIComponent(value)
 
-const baseExplorer = Object.freeze({
-  addressUrl: (address: string) => `${ICP_EXPLORER_URL}/ICP/address/${encode(address)}`,
-  txUrl: (txId: string) => `${ICP_EXPLORER_URL}/ICP/tx/${encode(txId)}`,
-})
+const baseExplorer = Object.freeze(
+  blockExplorer(ICP_EXPLORER_URL, '/ICP/address/{address}', '/ICP/tx/{hash}'),
+)
 
+// A token's pages sit under its ledger's id, which is encoded like the value.
 const tokenExplorer = (assetId: string) =>
-  Object.freeze({
-    addressUrl: (address: string) => `${ICP_EXPLORER_URL}/address/${encode(assetId)}/${encode(address)}`,
-    txUrl: (txId: string) => `${ICP_EXPLORER_URL}/tx/${encode(assetId)}/${encode(txId)}`,
-  })
+  Object.freeze(
+    blockExplorer(ICP_EXPLORER_URL, `/address/${encode(assetId)}/{address}`, `/tx/${encode(assetId)}/{hash}`),
+  )
 
 export const { asset, createTokenDefs } = createMetaDef({
-  assetParams: {
+  assetParams: chainAsset({
     name: 'internetcomputer',
+    ticker: 'ICP',
+    displayName: 'Internet Computer',
     assetType: 'ICP_LIKE',
+    units: { e8s: 0, ICP: 8 },
     tokenAssetType: 'ICP_ICRC',
     assetId: CANISTER_ID.ICP.LEDGER,
-    ticker: 'ICP',
-    displayTicker: 'ICP',
-    displayNetworkTicker: 'ICP',
-    displayName: 'Internet Computer',
-    displayNetworkName: 'Internet Computer',
-    units: { e8s: 0, ICP: 8 },
     feeAssetName: 'internetcomputer',
-    primaryColor: '#29ABE2',
-    gradientColors: ['#1b93C6', '#29ABE2'],
-    chainBadgeColors: ['#1b93C6', '#29ABE2'],
+    colors: { primary: '#29ABE2', gradient: ['#1b93C6', '#29ABE2'] },
     blockExplorer: baseExplorer,
     info: {
       description:
@@ -41,7 +36,7 @@ export const { asset, createTokenDefs } = createMetaDef({
       telegram: 'https://t.me/internetcomputer',
       reddit: 'https://www.reddit.com/r/ICPTokens/',
     },
-  },
+  }),
   // An ICRC-1 token pays its ledger's fee in itself, never in ICP.
   tokenOverrides: (definition) => ({
     ...definition,

@@ -1,11 +1,11 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
-import { Api } from './Api.ts'
-import { encodePrivate, encodePublic, isValidAddress } from './addresses.ts'
+import { createTxFactory } from './createTx.ts'
 import { displayAddress } from './displayAddress.ts'
 import { getFeeAsyncFactory } from './getFeeAsyncFactory.ts'
-import { createBasicAccountState } from './IcpAccountState.ts'
+import { createBasicAccountState } from './InternetComputerAccountState.ts'
+import { Api } from './InternetComputerApi.ts'
 import { createFeeMonitorFactory } from './InternetComputerFeeMonitor.ts'
 import { createInternetComputerMonitor } from './InternetComputerMonitor.ts'
 import { getBalances } from './icpBalances.ts'
@@ -17,8 +17,9 @@ import {
   hasFeature,
   validateAssetId,
 } from './internetcomputerAsset.ts'
-import { createTxFactory, sendTxFactory } from './sendTxFactory.ts'
-import { signUnsignedTx } from './signUnsignedTx.ts'
+import { encodePrivate, encodePublic, isValidAddress } from './keys.ts'
+import { sendTxFactory } from './sendTx.ts'
+import { signUnsignedTx } from './signTx.ts'
 
 export const ICP_PROXY_URL = 'https://icp.a.ostrel.io'
 const HISTORY_INTERVAL_MS = 30_000

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
-import { encodePublic, getPublicKeyFromPrivateKey } from './addresses.ts'
 import { CANISTER_ID } from './constants.ts'
 import { createInternetComputerMonitor } from './InternetComputerMonitor.ts'
 import { icpFeeData } from './icpFees.ts'
 import { encodeIcrcAccount } from './icrcAccount.ts'
 import { createInternetComputerAsset } from './internetcomputerPlugin.ts'
+import { encodePublic, getPublicKeyFromPrivateKey } from './keys.ts'
 import { Principal } from './Principal.ts'
 import {
   type CanisterCall,

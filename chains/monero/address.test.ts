@@ -12,9 +12,9 @@ import {
   parsePublicKeys,
 } from './address.ts'
 import { decode, encode } from './base58.ts'
-import { deriveKeys } from './deriveKeys.ts'
 import { ENGLISH_WORDS } from './englishWords.ts'
 import { keccak256 } from './keccak256.ts'
+import { deriveKeys } from './keys.ts'
 import { mnemonicFromSeed } from './mnemonicFromSeed.ts'
 import { reduceScalar } from './reduceECKey.ts'
 import vectors from './vectors/addresses.json' with { type: 'json' }

@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { describe, expect, it } from 'vitest'
-import { deriveKeys } from './deriveKeys.ts'
 import { ENGLISH_WORDS } from './englishWords.ts'
+import { deriveKeys } from './keys.ts'
 import { bigIntLEtoBuffer } from './littleEndian.ts'
 import { mnemonicFromSeed } from './mnemonicFromSeed.ts'
 import { reduceECKey } from './reduceECKey.ts'

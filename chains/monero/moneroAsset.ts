@@ -1,19 +1,16 @@
+import { chainAsset } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const encode = (value: string) => encodeURIComponent(value)
 
 export const { asset, assetsList } = createMetaDef({
-  assetParams: {
+  assetParams: chainAsset({
     name: 'monero',
-    assetType: 'BITCOIN_LIKE',
     ticker: 'XMR',
-    displayTicker: 'XMR',
     displayName: 'Monero',
-    displayNetworkName: 'Monero',
+    assetType: 'BITCOIN_LIKE',
     units: { atomic: 0, XMR: 12 },
-    primaryColor: '#FA6800',
-    gradientColors: ['#FA6800', '#9B4202'],
-    chainBadgeColors: ['#FA6800', '#9B4202'],
+    colors: { primary: '#FA6800', gradient: ['#FA6800', '#9B4202'] },
     blockExplorer: {
       // No explorer can show a Monero address's funds; the help article says how to move them instead.
       addressUrl: (_address: string) => 'https://support.ostrel.com/hc/articles/monero',
@@ -28,5 +25,5 @@ export const { asset, assetsList } = createMetaDef({
       reddit: 'https://www.reddit.com/r/Monero/',
       twitter: 'https://twitter.com/monero',
     },
-  },
+  }),
 })

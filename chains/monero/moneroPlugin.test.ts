@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deriveKeys } from './deriveKeys.ts'
 import { createECPrivateKey, createECPublicKey } from './ecKeys.ts'
 import { keccak256 } from './keccak256.ts'
+import { deriveKeys } from './keys.ts'
 import { bigIntLEtoBuffer, uint8ToBigIntLE } from './littleEndian.ts'
 import { moneroPlugin } from './moneroPlugin.ts'
 import vectors from './vectors/addresses.json' with { type: 'json' }

@@ -1,7 +1,7 @@
 import * as addressFunctions from './address.ts'
-import { deriveKeys } from './deriveKeys.ts'
 import { createECPrivateKey, createECPublicKey } from './ecKeys.ts'
 import { keccak256 } from './keccak256.ts'
+import { deriveKeys } from './keys.ts'
 import { reduceECKey } from './reduceECKey.ts'
 
 /** The library's key functions under one name, as its callers know them. */

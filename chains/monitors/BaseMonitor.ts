@@ -1,5 +1,6 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 import { Timer } from './Timer.ts'
@@ -37,8 +38,7 @@ export class BaseMonitor extends NamedEventEmitter {
   #runner: <T>(task: () => Promise<T>) => Promise<T>
 
   constructor({ asset, assetClientInterface, interval, logger, runner }: BaseMonitorOptions) {
-    assert(asset, 'asset is required')
-    assert(assetClientInterface, 'assetClientInterface is required')
+    requireArguments({ asset, assetClientInterface })
     const monitorLogger = logger ?? createConsoleLogger(`monitor:${asset.name}`)
     super({ name: `monitor:${asset.name}`, logger: monitorLogger })
     this.asset = asset

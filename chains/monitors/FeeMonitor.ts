@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { parseDuration } from './parseDuration.ts'
 import { Timer } from './Timer.ts'
@@ -22,8 +22,7 @@ export class FeeMonitor {
   logger: Pick<Logger, 'warn'>
 
   constructor({ updateFee, interval, assetName, logger }: FeeMonitorOptions) {
-    assert(updateFee, 'updateFee is required')
-    assert(assetName, 'assetName is required')
+    requireArguments({ updateFee, assetName })
     this.updateFee = updateFee
     this.assetName = assetName
     this.logger = logger ?? createConsoleLogger('FeeMonitor')

@@ -1,5 +1,5 @@
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 
 export class RippleFeeMonitor extends FeeMonitor {
   constructor({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { createAsset } from './ripplePlugin.ts'
 import { type RippledStandIn, startRippledStandIn } from './test-support/rippledStandIn.ts'
 

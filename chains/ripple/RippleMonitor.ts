@@ -1,6 +1,6 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import { rippleToUnixTimestamp } from './accountFunctions.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 
 const INTERVAL_MS = 15_000
 

@@ -1,5 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { trustLineFromAssetId } from './assetIds.ts'
 import { createUnsignedTx } from './createUnsignedTx.ts'
 import { normalizeDestTag } from './destTag.ts'

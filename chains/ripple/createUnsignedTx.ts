@@ -6,7 +6,7 @@ import {
 } from './constants.ts'
 import { adjustTokenTransferAmount } from './decimal.ts'
 import { normalizeDestTag } from './destTag.ts'
-import type { UnsignedTx } from './signing.ts'
+import type { UnsignedTx } from './signTx.ts'
 
 type TokenAmount = { currency: string; issuer: string; value: string }
 

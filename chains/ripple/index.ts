@@ -14,7 +14,7 @@ export {
 } from './addressCodec.ts'
 export { Brellon } from './api/Brellon.ts'
 export { NodeApi } from './api/NodeApi.ts'
-export { rippleApi } from './api/rippleApi.ts'
+export { rippleApi } from './api/RippleApi.ts'
 export { trustLineFromAssetId, validateAssetId } from './assetIds.ts'
 export {
   AccountFlags,
@@ -58,4 +58,4 @@ export { asset, assetsList } from './rippleAsset.ts'
 export { createAsset, privateKeyEncodingDefinition, ripplePlugin } from './ripplePlugin.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { createSendValidations } from './sendValidations.ts'
-export { getHash, signHardwareFactory, signUnsignedTx } from './signing.ts'
+export { getHash, signHardwareFactory, signUnsignedTx } from './signTx.ts'

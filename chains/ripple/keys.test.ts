@@ -16,7 +16,7 @@ import {
   sign,
 } from './keys.ts'
 import { privateKeyEncodingDefinition } from './ripplePlugin.ts'
-import { getHash, signUnsignedTx } from './signing.ts'
+import { getHash, signUnsignedTx } from './signTx.ts'
 
 const hex = (bytes: Uint8Array) => toHex(bytes).toUpperCase()
 

@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { minimumBalance } from './accountFunctions.ts'
 import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
@@ -10,9 +11,11 @@ import {
   getPublicKey,
   isValidEncodedPrivateKey,
 } from './keys.ts'
-import { signUnsignedTx } from './signing.ts'
+import { signUnsignedTx } from './signTx.ts'
 
-const readKey = (input: string, fail: () => never) => {
+type RippleKey = SweepKey & { publicKey: Uint8Array }
+
+const readKeyPair = (input: string, fail: () => never) => {
   if (input.startsWith('s')) {
     try {
       return deriveKeypair(input)
@@ -36,20 +39,8 @@ export const moveFundsFactory = ({
   if (!rippleApi) throw new Error('rippleApi is required')
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
 
-  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: Record<string, any>) {
-    if (!assetName) throw new Error('assetName is required')
-    if (!input) throw new Error('input is required')
-    if (!toAddress) throw new Error('toAddress is required')
-    if (!MoveFundsError) throw new Error('MoveFundsError is required')
-    const { privateKey, publicKey } = readKey(String(input).trim(), () => {
-      throw new MoveFundsError('private-key-invalid')
-    })
-    const fromAddress = encodePublicKey(publicKey)
-    const fail = (code: string): never => {
-      throw new MoveFundsError(code, { fromAddress })
-    }
-    if (fromAddress === toAddress) fail('private-key-own-key')
-
+  async function plan({ assetName, toAddress, key, fail }: SweepRequest<RippleKey>) {
+    const { fromAddress, privateKey } = key
     const [assets, source, destination] = await Promise.all([
       assetClientInterface.getAssetsForNetwork({ baseAssetName: assetName }),
       rippleApi.getAccountInfo(fromAddress),
@@ -89,22 +80,29 @@ export const moveFundsFactory = ({
         ledgerCurrentIndex,
       }),
     )
-    const sum = (key: 'amount' | 'fee') =>
-      parts.reduce((total, part) => total.add(part[key]), asset.currency.ZERO)
+    const sum = (field: 'amount' | 'fee') =>
+      parts.reduce((total, part) => total.add(part[field]), asset.currency.ZERO)
     return { fromAddress, toAddress, amount: sum('amount'), fee: sum('fee'), privateKey, unsignedTxs }
   }
 
-  async function sendFunds({ privateKey, unsignedTxs }: Record<string, any>) {
-    if (!unsignedTxs) throw new Error('unsignedTxs is required')
-    if (!privateKey) throw new Error('privateKey is required')
-    const txIds: string[] = []
-    for (const unsignedTx of unsignedTxs) {
-      const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
-      await rippleApi.sendTx(toHex(rawTx).toUpperCase())
-      txIds.push(txId)
-    }
-    return { txIds }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    readKey: (input, MoveFundsError): RippleKey => {
+      const { privateKey, publicKey } = readKeyPair(String(input).trim(), () => {
+        throw new MoveFundsError('private-key-invalid')
+      })
+      return { privateKey, publicKey, fromAddress: encodePublicKey(publicKey) }
+    },
+    plan,
+    // A sweep to a new account is a payment and then the deletion: two transactions, sent in order.
+    sendRequired: ['unsignedTxs', 'privateKey'],
+    send: async ({ privateKey, unsignedTxs }: Record<string, any>) => {
+      const txIds: string[] = []
+      for (const unsignedTx of unsignedTxs) {
+        const { rawTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+        await rippleApi.sendTx(toHex(rawTx).toUpperCase())
+        txIds.push(txId)
+      }
+      return { txIds }
+    },
+  })
 }

@@ -5,7 +5,7 @@ import {
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { TxSet } from '#models/models/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { derive, deriveKeypair } from './keys.ts'
 import { RippleAccountState } from './RippleAccountState.ts'
 import { ripplePlugin } from './ripplePlugin.ts'

@@ -1,25 +1,17 @@
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 const EXPLORER = 'https://xrpscan.com'
 
-export const asset = {
+export const asset = chainAsset({
   name: String(safeString`ripple`),
-  baseAssetName: 'ripple',
-  assetType: 'RIPPLE_LIKE',
-  tokenAssetType: 'RIPPLE_TOKEN',
   ticker: 'XRP',
-  displayTicker: 'XRP',
   displayName: 'XRP',
-  displayNetworkName: 'XRP',
-  displayNetworkTicker: 'XRP',
+  assetType: 'RIPPLE_LIKE',
   units: { drop: 0, XRP: 6 },
-  primaryColor: '#11AAE2',
-  chainBadgeColors: ['#11AAE2', '#016197'],
-  gradientColors: ['#11AAE2', '#016197'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/account/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  tokenAssetType: 'RIPPLE_TOKEN',
+  colors: { primary: '#11AAE2', gradient: ['#11AAE2', '#016197'] },
+  blockExplorer: blockExplorer(EXPLORER, '/account/{address}'),
   info: {
     description:
       'XRP is the native asset of the XRP Ledger, a public ledger built for fast, low-cost payments.',
@@ -27,6 +19,6 @@ export const asset = {
     twitter: 'https://twitter.com/XRPLF',
     reddit: 'https://www.reddit.com/r/XRP/',
   },
-}
+})
 
 export const assetsList = [asset]

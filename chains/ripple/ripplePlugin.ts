@@ -1,11 +1,15 @@
 import { FeeData } from '#chains/monitors/index.ts'
-import { createSingleAddressGetKeyIdentifier as createGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  createSingleAddressGetKeyIdentifier as createGetKeyIdentifier,
+  featureMembers,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { validateAddress } from './accountFunctions.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { validateAssetId } from './assetIds.ts'
 import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
 import { createTxFactory } from './createTx.ts'
@@ -18,7 +22,7 @@ import { createHistoryMonitor } from './RippleMonitor.ts'
 import { assetsList } from './rippleAsset.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
-import { signHardwareFactory, signUnsignedTx } from './signing.ts'
+import { signHardwareFactory, signUnsignedTx } from './signTx.ts'
 
 const features = Object.freeze({
   accountState: true,
@@ -37,9 +41,6 @@ const tokenFeatures = Object.freeze({
   memoRequiredByExchanges: true,
   memoDestinationTagLabel: true,
 })
-
-const hasFeatureOf = (table: Record<string, unknown>) => (name: string) =>
-  Object.hasOwn(table, name) && Boolean(table[name])
 
 export const privateKeyEncodingDefinition = Object.freeze({ encoding: 'hex', prefix: '00', uppercase: true })
 
@@ -65,7 +66,7 @@ export function createAsset({
     address,
     bip44,
     keys,
-    api: { features: tokenFeatures, hasFeature: hasFeatureOf(tokenFeatures), getBalances, getFee },
+    api: { ...featureMembers(tokenFeatures), getBalances, getFee },
   })
 
   const api = {
@@ -80,10 +81,8 @@ export function createAsset({
       createHistoryMonitor({ asset: connected, assetClientInterface, ...options }),
     createToken,
     createTx,
-    defaultAddressPath: 'm/0/0',
-    getDefaultAddressPath: () => 'm/0/0',
-    features,
-    hasFeature: hasFeatureOf(features),
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
     getActivityTxs: ({ txs }: { txs: any[] }) =>
       txs.filter((tx) => tx.coinName !== 'ripple' || tx.coinAmount.abs().gt(currency.baseUnit(1))),
     getBalances,

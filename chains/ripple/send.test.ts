@@ -10,7 +10,7 @@ import {
 } from '#chains/toolkit/test-support/walletSignerFake.ts'
 import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { fromBuffer } from './fromBuffer.ts'
 import { derive, deriveKeypair, encodePrivateKey } from './keys.ts'
 import { RippleFeeMonitor } from './RippleFeeMonitor.ts'

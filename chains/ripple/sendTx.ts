@@ -1,7 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { rippleApi } from './api/rippleApi.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { rippleApi } from './api/RippleApi.ts'
 import { MAX_LEDGER_VERSION_OFFSET } from './constants.ts'
 import { parseUnsignedTx } from './createUnsignedTx.ts'
 
@@ -45,13 +44,7 @@ async function describeFailedSend({
 }
 
 /** Signs through the wallet, submits, then logs the send and moves the account's sequence in one batch. */
-export const sendTxFactory = ({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) => {
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
   const baseOf = (asset: any) => asset.baseAsset ?? asset
   return createSendTx({
     assetClientInterface,

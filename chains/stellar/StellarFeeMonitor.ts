@@ -1,5 +1,5 @@
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 
 export class StellarFeeMonitor extends FeeMonitor {
   constructor({

@@ -1,5 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 
 export const STELLAR_MONITOR_INTERVAL = 15_000
 

@@ -1,5 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { createUnsignedTx } from './transactions.ts'
 
 const flagged = (flag: string) => Object.assign(new Error(flag), { reason: { [flag]: true } })

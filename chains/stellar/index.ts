@@ -1,5 +1,5 @@
 export { createSingleAddressGetKeyIdentifier as createGetKeyIdentifier } from '#chains/toolkit/index.ts'
-export { DEFAULT_STELLAR_SERVER, StellarServerApi, stellarApi } from './api/StellarServerApi.ts'
+export { DEFAULT_STELLAR_SERVER, StellarServerApi, stellarApi } from './api/StellarApi.ts'
 export {
   ASSET_TYPE,
   BASE_RESERVE,

@@ -1,4 +1,5 @@
-import { stellarApi } from './api/StellarServerApi.ts'
+import { createMoveFunds, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { nextSequence } from './createTx.ts'
 import { getPublicKey } from './keys.ts'
 import { minimumBalance } from './reserves.ts'
@@ -9,22 +10,14 @@ export const moveFundsFactory = ({ asset, broadcastTx }: { asset: any; broadcast
   if (!asset) throw new Error('asset is required')
   if (!broadcastTx) throw new Error('broadcastTx is required')
 
-  async function prepareSendFundsTx({
-    input,
+  async function plan({
+    key: { fromAddress, privateKey },
     toAddress,
     assetClientInterface,
-    MoveFundsError,
     getTimeout,
     assetName,
-  }: Record<string, any>) {
-    const secret = String(input ?? '').trim()
-    if (!isValidEncodedPrivateKey(secret)) throw new MoveFundsError('private-key-invalid')
-    const privateKey = decodePrivateKey(secret)
-    const fromAddress = encodePublicKey(getPublicKey(privateKey))
-    const fail = (code: string): never => {
-      throw new MoveFundsError(code, { fromAddress })
-    }
-    if (fromAddress === toAddress) fail('private-key-own-key')
+    fail,
+  }: SweepRequest<SweepKey> & Record<string, any>) {
     const source = await stellarApi.getAccountInfo(fromAddress)
     const spare = source.balance.sub(minimumBalance({ subentryCount: source.subentryCount })).clampLowerZero()
     if (spare.isZero) fail('balance-zero')
@@ -44,24 +37,21 @@ export const moveFundsFactory = ({ asset, broadcastTx }: { asset: any; broadcast
     return { fromAddress, toAddress, amount, fee, privateKey, unsignedTx }
   }
 
-  async function sendFunds({
-    fromAddress,
-    toAddress,
-    amount,
-    fee,
-    privateKey,
-    unsignedTx,
-  }: Record<string, any>) {
-    if (!fromAddress) throw new Error('fromAddress is required')
-    if (!toAddress) throw new Error('toAddress is required')
-    if (!amount) throw new Error('amount is required')
-    if (!fee) throw new Error('fee is required')
-    if (!privateKey) throw new Error('privateKey is required')
-    if (!unsignedTx) throw new Error('unsignedTx is required')
-    const { rawTx } = await signUnsignedTx(unsignedTx, privateKey)
-    const { txId } = await broadcastTx(rawTx)
-    return { txId, fromAddress, toAddress, amount, fee }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    // A missing seed reads as an invalid one, which the flow shows as such.
+    required: ['MoveFundsError'],
+    readKey: (input, MoveFundsError): SweepKey => {
+      const secret = String(input ?? '').trim()
+      if (!isValidEncodedPrivateKey(secret)) throw new MoveFundsError('private-key-invalid')
+      const privateKey = decodePrivateKey(secret)
+      return { privateKey, fromAddress: encodePublicKey(getPublicKey(privateKey)) }
+    },
+    plan,
+    sendRequired: ['fromAddress', 'toAddress', 'amount', 'fee', 'privateKey', 'unsignedTx'],
+    send: async ({ fromAddress, toAddress, amount, fee, privateKey, unsignedTx }: Record<string, any>) => {
+      const { rawTx } = await signUnsignedTx(unsignedTx, privateKey)
+      const { txId } = await broadcastTx(rawTx)
+      return { txId, fromAddress, toAddress, amount, fee }
+    },
+  })
 }

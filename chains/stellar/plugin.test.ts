@@ -5,7 +5,7 @@ import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { getPublicKey } from './keys.ts'
 import { stellarPlugin } from './stellarPlugin.ts'
 import { encodePublicKey } from './strKey.ts'

@@ -6,7 +6,7 @@ import {
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { TxSet } from '#models/models/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { getPublicKey } from './keys.ts'
 import { validateMemo } from './reserves.ts'
 import { StellarFeeMonitor } from './StellarFeeMonitor.ts'

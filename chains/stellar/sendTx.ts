@@ -1,18 +1,11 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import { parseUnsignedTx } from './transactions.ts'
 
 // Only a transaction that failed in the ledger used its sequence number; every other rejection left it free.
 const CONSUMES_SEQUENCE = new Set(['tx_failed'])
 
-export const sendTxFactory = ({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) => {
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
   const keepSequence = (asset: any, walletAccount: string, unsignedTx: any) =>
     assetClientInterface.updateAccountState({
       assetName: asset.name,

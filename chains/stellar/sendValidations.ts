@@ -4,7 +4,7 @@ import {
   createMemoValidations,
   translate,
 } from '#chains/toolkit/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { validateMemo } from './reserves.ts'
 
 // One cache for the whole app: an account's existence and memo rule change rarely.

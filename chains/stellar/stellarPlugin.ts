@@ -1,11 +1,15 @@
 import { FeeData } from '#chains/monitors/index.ts'
-import { createSingleAddressGetKeyIdentifier } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  createSingleAddressGetKeyIdentifier,
+  featureMembers,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
-import { stellarApi } from './api/StellarServerApi.ts'
+import { stellarApi } from './api/StellarApi.ts'
 import { createTxFactory, getFeeAsync } from './createTx.ts'
 import { moveFundsFactory } from './moveFunds.ts'
 import { minimumBalance } from './reserves.ts'
@@ -66,10 +70,8 @@ export function createAsset({
       new StellarMonitor({ asset: connected, assetClientInterface, ...options }),
     createTx,
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
-    defaultAddressPath: 'm/0/0',
-    getDefaultAddressPath: () => 'm/0/0',
-    features,
-    hasFeature: (name: string) => Object.hasOwn(features, name) && Boolean((features as any)[name]),
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
     getActivityTxs: ({ txs }: { txs: any[] }) =>
       txs.filter(
         (tx) => tx.coinName !== 'stellar' || tx.coinAmount.abs().gt(currency.defaultUnit('0.000001')),

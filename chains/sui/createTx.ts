@@ -1,7 +1,7 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
@@ -27,10 +27,7 @@ export const createTxFactory = ({
   getFeeAsync: (args: any) => Promise<{ fee: NumberUnit; gasBudget: number }>
   createUnsignedTx: (args: any) => Promise<SuiUnsignedTx>
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(serverApi, 'serverApi is required')
-  assert(getFeeAsync, 'getFeeAsync is required')
-  assert(createUnsignedTx, 'createUnsignedTx is required')
+  requireArguments({ assetClientInterface, serverApi, getFeeAsync, createUnsignedTx })
   return async ({ asset, walletAccount, fromAddress, address, amount, gasBudget }: SuiCreateTxArgs) => {
     const sender = await senderAddress(assetClientInterface, { asset, walletAccount, fromAddress })
     // The fee first: without a given budget, the transaction is built with the one the simulation asks for.

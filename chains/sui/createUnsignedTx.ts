@@ -1,4 +1,5 @@
 import { assert, toBase64 } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import {
   buildTransferKind,
   type CoinRef,
@@ -7,7 +8,7 @@ import {
 } from './buildTransaction.ts'
 import { coinTypes } from './constants.ts'
 import type { SuiApi } from './SuiApi.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 // The chain takes at most 256 gas coins; the largest go first so fewer are needed.
 const MAX_GAS_COINS = 255
@@ -23,8 +24,7 @@ export const createUnsignedTxFactory = ({
   assetClientInterface: Aci
   serverApi: Pick<SuiApi, 'getCoins' | 'getReferenceGasPrice'>
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(serverApi, 'serverApi is required')
+  requireArguments({ assetClientInterface, serverApi })
   return async ({
     asset,
     senderAddress,

@@ -1,3 +1,4 @@
+import { featureMembers } from '#chains/toolkit/index.ts'
 export const features = Object.freeze({
   accountState: true,
   feesApi: false,
@@ -7,5 +8,4 @@ export const features = Object.freeze({
   signWithSigner: true,
 })
 
-export const hasFeature = (name: string): boolean =>
-  Object.hasOwn(features, name) && Boolean(features[name as keyof typeof features])
+export const { hasFeature } = featureMembers(features)

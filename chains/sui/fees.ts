@@ -1,7 +1,7 @@
 import { FeeData } from '#chains/monitors/index.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { assetParams } from './asset.ts'
 import { DEFAULT_GAS_BUDGET, GAS_BUDGET_SAFETY_FACTOR } from './constants.ts'
+import { assetParams } from './suiAsset.ts'
 
 export const suiCurrency = UnitType.create(assetParams.units)
 

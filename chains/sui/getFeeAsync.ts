@@ -1,10 +1,11 @@
-import { assert, toBase64 } from '#base/bytes/index.ts'
+import { toBase64 } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { MIN_GAS_BUDGET } from './constants.ts'
 import { type GasUsed, getFeeAmount, getGasBudget } from './fees.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signing.ts'
+import type { SuiUnsignedTx } from './signTx.ts'
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
@@ -30,9 +31,7 @@ export const getFeeAsyncFactory = ({
   serverApi: Pick<SuiApi, 'devInspectTransactionBlock'>
   createUnsignedTx: CreateUnsignedTx
 }) => {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(serverApi, 'serverApi is required')
-  assert(createUnsignedTx, 'createUnsignedTx is required')
+  requireArguments({ assetClientInterface, serverApi, createUnsignedTx })
   return async ({
     asset,
     walletAccount,

@@ -1,5 +1,4 @@
 export { coinTypes, DEFAULT_GAS_BUDGET, MIN_GAS_BUDGET, objectTypes, toCoinType } from './constants.ts'
-export { createBasicAccountState, getBalances } from './createBasicAccountState.ts'
 export { createTxFactory } from './createTx.ts'
 export { createUnsignedTxFactory } from './createUnsignedTx.ts'
 export { features, hasFeature } from './features.ts'
@@ -18,9 +17,10 @@ export {
   isValidAddress,
   isValidAssetId,
 } from './keys.ts'
+export { createBasicAccountState, getBalances } from './SuiAccountState.ts'
 export { SuiApi, type SuiCoin } from './SuiApi.ts'
-export { createSuiNoHistoryMonitor, SuiNoHistoryMonitor } from './SuiNoHistoryMonitor.ts'
-export { signTransaction, signWithIntent } from './signing.ts'
+export { createSuiNoHistoryMonitor, SuiNoHistoryMonitor } from './SuiMonitor.ts'
+export { txSendFactory } from './sendTx.ts'
+export { signTransaction, signWithIntent } from './signTx.ts'
 export { createAsset, suiPlugin } from './suiPlugin.ts'
 export { transformTransactions } from './transformTransactions.ts'
-export { txSendFactory } from './txSend.ts'

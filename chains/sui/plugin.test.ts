@@ -6,7 +6,7 @@ import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/ass
 import { TransactionData } from './bcs.ts'
 import { getAddress } from './keys.ts'
 import { SuiApi } from './SuiApi.ts'
-import { signTransaction } from './signing.ts'
+import { signTransaction } from './signTx.ts'
 import { createAsset, suiPlugin } from './suiPlugin.ts'
 
 const WALLET = 'ostrel_0'

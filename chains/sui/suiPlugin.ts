@@ -1,19 +1,20 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
-import { assetParams } from './asset.ts'
-import { createBasicAccountState, getBalances } from './createBasicAccountState.ts'
 import { createTxFactory } from './createTx.ts'
 import { createUnsignedTxFactory } from './createUnsignedTx.ts'
-import { features, hasFeature } from './features.ts'
+import { features } from './features.ts'
 import { feeData, getFeeFactory } from './fees.ts'
 import { getFeeAsyncFactory } from './getFeeAsync.ts'
 import { encodePrivate, encodePublic, isValidAddress, isValidAssetId } from './keys.ts'
+import { createBasicAccountState, getBalances } from './SuiAccountState.ts'
 import { SuiApi } from './SuiApi.ts'
-import { createSuiNoHistoryMonitor } from './SuiNoHistoryMonitor.ts'
-import { signTransaction } from './signing.ts'
-import { txSendFactory } from './txSend.ts'
+import { createSuiNoHistoryMonitor } from './SuiMonitor.ts'
+import { txSendFactory } from './sendTx.ts'
+import { signTransaction } from './signTx.ts'
+import { assetParams } from './suiAsset.ts'
 
 const DEFAULT_ADDRESS_PATH = "m/0'/0'"
 
@@ -64,10 +65,8 @@ export function createAsset({
     createTx,
     sendTx: txSendFactory({ assetClientInterface, serverApi, createTx }),
     signTx: signTransaction,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances,
     getFee: getFeeFactory({ asset: definition }),
     getFeeAsync,

@@ -13,7 +13,7 @@ import { buildTransferKind, serializeKind } from './buildTransaction.ts'
 import { getFeeAmount, getGasBudget, suiCurrency } from './fees.ts'
 import { getPublicKeyFromPrivateKey } from './keys.ts'
 import { parseTransfer } from './parseTransfer.ts'
-import { signTransaction } from './signing.ts'
+import { signTransaction } from './signTx.ts'
 import { transformTransactions } from './transformTransactions.ts'
 
 const KEY = '0b'.repeat(32)

@@ -1,16 +1,9 @@
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import { operationFee } from './operationFee.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
 
 /** Signs through the wallet, pre-applies and injects, then logs the send under its operation hash. */
-export function sendTxFactory({
-  assetClientInterface,
-  createTx,
-}: {
-  assetClientInterface: ChainClient
-  createTx: any
-}) {
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
   const baseOf = (asset: any) => asset.baseAsset ?? asset
   return createSendTx({
     assetClientInterface,

@@ -1,12 +1,8 @@
+import { chainAsset, blockExplorer as explorerPages } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const EXPLORER = 'https://tzkt.io'
-const encode = (value: string) => encodeURIComponent(value)
-
-export const blockExplorer = Object.freeze({
-  addressUrl: (address: string) => `${EXPLORER}/account/${encode(address)}`,
-  txUrl: (hash: string) => `${EXPLORER}/operation/${encode(hash)}`,
-})
+export const blockExplorer = Object.freeze(explorerPages(EXPLORER, '/account/{address}', '/operation/{hash}'))
 
 export const TEZOS_TOKENS = Object.freeze([
   Object.freeze({
@@ -32,18 +28,13 @@ export const TEZOS_TOKENS = Object.freeze([
 ])
 
 export const { asset, tokens, assetsList, createTokenDefs } = createMetaDef({
-  assetParams: {
+  assetParams: chainAsset({
     name: 'tezos',
-    assetType: 'OTHER',
     ticker: 'XTZ',
-    displayTicker: 'XTZ',
     displayName: 'Tezos',
-    displayNetworkName: 'Tezos',
-    displayNetworkTicker: 'XTZ',
+    assetType: 'OTHER',
     units: { mutez: 0, XTZ: 6 },
-    primaryColor: '#2C7DF7',
-    gradientColors: ['#2CB0F7', '#2C7DF7'],
-    chainBadgeColors: ['#2CB0F7', '#2C7DF7'],
+    colors: { primary: '#2C7DF7', gradient: ['#2CB0F7', '#2C7DF7'] },
     blockExplorer,
     info: {
       description:
@@ -53,7 +44,7 @@ export const { asset, tokens, assetsList, createTokenDefs } = createMetaDef({
       twitter: 'https://twitter.com/tezos',
       telegram: 'https://t.me/tezosplatform',
     },
-  },
+  }),
   tokensParams: TEZOS_TOKENS.map((token) => ({ ...token, gradientColors: [...token.gradientColors] })),
   tokenOverrides: (definition) => ({
     ...definition,

@@ -1,3 +1,4 @@
+import { featureMembers } from '#chains/toolkit/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { DELEGATION_RESERVE_MUTEZ } from './stakingConstants.ts'
 
@@ -37,7 +38,6 @@ export const features = Object.freeze({
   staking: Object.freeze({}),
 })
 
-export const hasFeature = (name: string): boolean =>
-  Object.hasOwn(features, name) && Boolean(features[name as keyof typeof features])
+export const { hasFeature } = featureMembers(features)
 
 export const getFee = ({ feeData }: { feeData: { fee: unknown } }) => ({ fee: feeData.fee })

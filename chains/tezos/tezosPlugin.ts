@@ -1,3 +1,4 @@
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
@@ -13,7 +14,7 @@ import { TezosAccountState } from './TezosAccountState.ts'
 import { TezosApi } from './TezosApi.ts'
 import { TezosMonitor } from './TezosMonitor.ts'
 import { assetsList } from './tezosAsset.ts'
-import { features, getBalances, getFee, hasFeature } from './tezosBalances.ts'
+import { features, getBalances, getFee } from './tezosBalances.ts'
 import { tezos as tezosFeeData } from './tezosFeeData.ts'
 
 const HISTORY_INTERVAL_MS = 30_000
@@ -84,10 +85,8 @@ export function createAsset({
     sendTx,
     signTx,
     moveFunds,
-    defaultAddressPath: DEFAULT_ADDRESS_PATH,
-    getDefaultAddressPath: () => DEFAULT_ADDRESS_PATH,
-    features,
-    hasFeature,
+    ...addressPathMembers(DEFAULT_ADDRESS_PATH),
+    ...featureMembers(features),
     getBalances,
     getFee,
     getFeeAsync,

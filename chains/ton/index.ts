@@ -18,6 +18,7 @@ export {
 } from './constants.ts'
 export { crc16 } from './crc16.ts'
 export { crc32c } from './crc32c.ts'
+export { createTxFactory, getFeeAsyncFactory, getFeeFactory, MissingJettonWalletError } from './createTx.ts'
 export { getBitsDescriptor, getRefsDescriptor } from './descriptors.ts'
 export { type CellRef, type CellType, getRepr } from './getRepr.ts'
 export {
@@ -29,13 +30,7 @@ export {
 } from './keys.ts'
 export { createSendValidations, verifyMemo } from './memo.ts'
 export { moveFundsFactory } from './moveFunds.ts'
-export {
-  createTxFactory,
-  getFeeAsyncFactory,
-  getFeeFactory,
-  MissingJettonWalletError,
-  sendTxFactory,
-} from './send.ts'
+export { sendTxFactory } from './sendTx.ts'
 export { readString, writeString } from './snakeString.ts'
 export { loadStateInit, type StateInit, storeStateInit } from './stateInit.ts'
 export { TonAccountState } from './TonAccountState.ts'

@@ -1,4 +1,5 @@
-import { assert, fromHex } from '#base/bytes/index.ts'
+import { fromHex } from '#base/bytes/index.ts'
+import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { TOKEN_SWEEP_MIN_TON } from './constants.ts'
@@ -22,18 +23,11 @@ export function moveFundsFactory({
   tonApi: TonApi
   baseAsset: any
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(tonApi, 'tonApi is required')
-  assert(baseAsset, 'baseAsset is required')
+  requireArguments({ assetClientInterface, tonApi, baseAsset })
 
-  async function prepareSendFundsTx({ assetName, input, toAddress, MoveFundsError }: any) {
-    const text = String(input ?? '').trim()
-    if (!HEX_KEY.test(text)) throw new MoveFundsError('private-key-invalid')
-    const privateKey = fromHex(text.replace(/^0x/, '')) as Uint8Array
-    const fromAddress = getAddressFromPublicKey(await getPublicKeyFromPrivateKey(privateKey))
+  async function plan({ assetName, toAddress, key, MoveFundsError }: SweepRequest<SweepKey>) {
+    const { fromAddress, privateKey } = key
     if (!isValidAddress(toAddress)) throw new MoveFundsError('invalid-destination-address', { toAddress })
-    if (rawOf(fromAddress) === rawOf(toAddress))
-      throw new MoveFundsError('private-key-own-key', { fromAddress })
 
     const info = await tonApi.getAccountInfo(fromAddress)
     // A key that never sent has an undeployed wallet: it sweeps with seqno 0 and the deploy attached.
@@ -73,19 +67,25 @@ export function moveFundsFactory({
     return { amount, privateKey, unsignedTx }
   }
 
-  async function sendFunds({
-    unsignedTx,
-    privateKey,
-  }: {
-    unsignedTx: TonUnsignedTx
-    privateKey: Uint8Array
-  }) {
-    assert(unsignedTx, 'unsignedTx is required')
-    assert(privateKey, 'privateKey is required')
-    const { rawTx, txId } = await signTransaction({ unsignedTx, privateKey })
-    await tonApi.broadcastTransaction(rawTx)
-    return { txId }
-  }
-
-  return { prepareSendFundsTx, sendFunds }
+  return createMoveFunds({
+    // A missing key reads as an invalid one; a destination of the wrong form is refused with its own code.
+    required: ['MoveFundsError'],
+    readKey: async (input, MoveFundsError): Promise<SweepKey> => {
+      const text = String(input ?? '').trim()
+      if (!HEX_KEY.test(text)) throw new MoveFundsError('private-key-invalid')
+      const privateKey = fromHex(text.replace(/^0x/, '')) as Uint8Array
+      return {
+        privateKey,
+        fromAddress: getAddressFromPublicKey(await getPublicKeyFromPrivateKey(privateKey)),
+      }
+    },
+    isOwnKey: (fromAddress, toAddress) =>
+      isValidAddress(toAddress) && rawOf(fromAddress) === rawOf(toAddress),
+    plan,
+    send: async ({ unsignedTx, privateKey }: { unsignedTx: TonUnsignedTx; privateKey: Uint8Array }) => {
+      const { rawTx, txId } = await signTransaction({ unsignedTx, privateKey })
+      await tonApi.broadcastTransaction(rawTx)
+      return { txId }
+    },
+  })
 }

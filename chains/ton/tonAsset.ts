@@ -1,25 +1,17 @@
+import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 
 const EXPLORER = 'https://tonviewer.com'
 
-export const asset = {
+export const asset = chainAsset({
   name: 'ton',
-  baseAssetName: 'ton',
-  assetType: 'TON_LIKE',
-  tokenAssetType: 'TON_TOKEN',
   ticker: 'TON',
-  displayTicker: 'TON',
-  displayNetworkTicker: 'TON',
   displayName: 'Toncoin',
-  displayNetworkName: 'Toncoin',
+  assetType: 'TON_LIKE',
   units: { nanoton: 0, TON: 9 },
-  primaryColor: '#0098EA',
-  chainBadgeColors: ['#0098EA', '#C0E6FF'],
-  gradientColors: ['#0098EA', '#C0E6FF'],
-  blockExplorer: {
-    addressUrl: (address: string) => `${EXPLORER}/address/${encodeURIComponent(address)}`,
-    txUrl: (txId: string) => `${EXPLORER}/tx/${encodeURIComponent(txId)}`,
-  },
+  tokenAssetType: 'TON_TOKEN',
+  colors: { primary: '#0098EA', gradient: ['#0098EA', '#C0E6FF'] },
+  blockExplorer: blockExplorer(EXPLORER),
   info: {
     description:
       'TON is a layer-1 blockchain of sharded workchains whose accounts are smart contracts; Toncoin pays its fees and rewards its validators.',
@@ -27,7 +19,7 @@ export const asset = {
     twitter: 'https://x.com/ton_blockchain',
     telegram: 'https://t.me/toncoin',
   },
-}
+})
 
 export const tonMeta = createMetaDef({ assetParams: asset })
 export const tonCurrency = tonMeta.asset.currency

@@ -1,13 +1,15 @@
 import { FeeData } from '#chains/monitors/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { TonApi } from './api/TonApi.ts'
 import { getActivityTxs, getBalances } from './balances.ts'
+import { createTxFactory, getFeeAsyncFactory, getFeeFactory } from './createTx.ts'
 import { encodePrivate, getAddressFromPublicKey, isValidAddress, isValidAssetId } from './keys.ts'
 import { createSendValidations } from './memo.ts'
 import { moveFundsFactory } from './moveFunds.ts'
-import { createTxFactory, getFeeAsyncFactory, getFeeFactory, sendTxFactory } from './send.ts'
+import { sendTxFactory } from './sendTx.ts'
 import { TonAccountState } from './TonAccountState.ts'
 import { TON_MONITOR_INTERVAL, TonMonitor } from './TonMonitor.ts'
 import { tonCurrency, tonMeta } from './tonAsset.ts'
@@ -22,8 +24,6 @@ const features = Object.freeze({
   customTokens: true,
   signWithSigner: true,
 })
-
-const hasFeature = (name: string) => (Object.hasOwn(features, name) ? (features as any)[name] : false)
 
 export const feeData = new FeeData({ config: {}, currency: tonCurrency })
 
@@ -69,10 +69,8 @@ export function createAsset({
       new TonMonitor({ api: tonApi, interval: TON_MONITOR_INTERVAL, assetClientInterface, asset, ...args }),
     createToken,
     createTx,
-    defaultAddressPath: "m/0'/0'",
-    getDefaultAddressPath: () => "m/0'/0'",
-    features,
-    hasFeature,
+    ...addressPathMembers("m/0'/0'"),
+    ...featureMembers(features),
     getActivityTxs,
     getBalances,
     getFee,

@@ -1,3 +1,5 @@
+import { createSendTx } from './createSendTx.ts'
+
 export type UnsignedTx = { txMeta: { assetName: string; fromAddress?: string; [field: string]: unknown } }
 
 type SendAsset = {
@@ -46,6 +48,10 @@ export async function sendTransaction({
   }
 }
 
+/**
+ * The send of a family that needs nothing of its own: the shared send over the base asset's broadcast, with a
+ * log entry read back from the transaction. A node that answers a refusal with a code in a success is a failure.
+ */
 export function createAndBroadcastTXFactory({
   assetClientInterface,
   createTx,
@@ -59,50 +65,43 @@ export function createAndBroadcastTXFactory({
   required(createTx, 'createTx is required')
   required(parseUnsignedTx, 'parseUnsignedTx is required')
 
-  return async ({
-    asset,
-    walletAccount,
-    unsignedTx: givenUnsignedTx,
-    ...createArgs
-  }: {
+  const send = createSendTx({
+    assetClientInterface,
+    createTx: async (args) => ({ unsignedTx: await createTx(args) }),
+    signingAssetName: (_asset, unsignedTx: UnsignedTx) => unsignedTx.txMeta.assetName,
+    broadcast: async ({ asset, signed }) => {
+      const transferResult = await (asset as SendAsset).baseAsset.broadcastTx(signed.rawTx)
+      if (transferResult?.code) throw new Error(JSON.stringify(transferResult))
+      return transferResult
+    },
+    sentRecord: async ({ asset, unsignedTx, signed }) => {
+      const { to, memo, amount, fee } = await parseUnsignedTx({ asset: asset as SendAsset, unsignedTx })
+      const from = unsignedTx.txMeta.fromAddress
+      const selfSend =
+        typeof from === 'string' && typeof to === 'string' && from.toLowerCase() === to.toLowerCase()
+      return {
+        txId: signed.txId,
+        coinAmount: selfSend ? asset.currency.ZERO : amount.abs().negate(),
+        feeCoinName: asset.name,
+        feeAmount: fee,
+        selfSend,
+        to,
+        data: { memo },
+        dropped: false,
+        currencies: { [asset.name]: asset.currency },
+      }
+    },
+    answer: ({ broadcasted }) => ({ transferResult: broadcasted }),
+  })
+
+  return async (args: {
     asset: SendAsset
     walletAccount: string
     unsignedTx?: UnsignedTx
     [arg: string]: unknown
   }): Promise<{ txId: string; transferResult: unknown }> => {
-    required(asset, 'asset is required')
-    required(walletAccount, 'walletAccount is required')
-    const unsignedTx = givenUnsignedTx ?? (await createTx({ asset, walletAccount, ...createArgs }))
-    const { to, memo, amount, fee } = await parseUnsignedTx({ asset, unsignedTx })
-    const from = unsignedTx.txMeta.fromAddress
-    const { txId, transferResult, error } = await sendTransaction({
-      asset,
-      unsignedTx,
-      assetClientInterface,
-      walletAccount,
-    })
-    if (error) throw error
-    const selfSend =
-      typeof from === 'string' && typeof to === 'string' && from.toLowerCase() === to.toLowerCase()
-    await assetClientInterface.updateTxLogAndNotify({
-      assetName: asset.name,
-      walletAccount,
-      txs: [
-        {
-          txId,
-          confirmations: 0,
-          coinAmount: selfSend ? asset.currency.ZERO : amount.abs().negate(),
-          coinName: asset.name,
-          feeCoinName: asset.name,
-          feeAmount: fee,
-          selfSend,
-          to,
-          data: { memo },
-          dropped: false,
-          currencies: { [asset.name]: asset.currency },
-        },
-      ],
-    })
-    return { txId: txId as string, transferResult }
+    required(args.asset, 'asset is required')
+    required(args.walletAccount, 'walletAccount is required')
+    return (await send(args)) as { txId: string; transferResult: unknown }
   }
 }

@@ -6,7 +6,10 @@ type MoveFundsErrorClass = new (code: string, formatProps?: Record<string, unkno
 
 export type SweepKey = { privateKey: Uint8Array; fromAddress: string }
 
-export type SweepRequest<Key extends SweepKey> = {
+/** What any family's key must give: the address it sweeps, where the key alone names one. */
+type ReadKey = { fromAddress?: string }
+
+export type SweepRequest<Key extends ReadKey> = {
   assetName: string
   toAddress: string
   key: Key
@@ -16,51 +19,64 @@ export type SweepRequest<Key extends SweepKey> = {
   [arg: string]: unknown
 }
 
-export function createMoveFunds<Key extends SweepKey, Plan, Tx>({
+type Request = {
+  assetName: string
+  input: string
+  toAddress: string
+  MoveFundsError: MoveFundsErrorClass
+  [arg: string]: unknown
+}
+
+const REQUEST_FIELDS = ['assetName', 'input', 'toAddress', 'MoveFundsError'] as const
+const SEND_FIELDS = ['unsignedTx', 'privateKey'] as const
+
+export function createMoveFunds<
+  Key extends ReadKey,
+  Plan,
+  SendArgs extends Record<string, any> = { privateKey: Uint8Array; unsignedTx: any },
+  Sent = { txId: string },
+>({
   readKey,
   isOwnKey = (fromAddress, toAddress) => fromAddress === String(toAddress),
   isDestination,
+  destinationRefusal = 'valid toAddress is required',
+  required = REQUEST_FIELDS,
+  sendRequired = SEND_FIELDS,
   plan,
   send,
 }: {
   /** Reads the typed key or phrase; throws the family's 'private-key-invalid' when it does not read. */
   readKey: (input: string, MoveFundsError: MoveFundsErrorClass) => Key | Promise<Key>
+  /** Asked only of a key that names its address; a family that finds the address later checks it itself. */
   isOwnKey?: (fromAddress: string, toAddress: string) => boolean
-  /** Where the family checks the destination's form before anything is read. */
+  /** Where the family checks the destination's form, in the place of its presence, before anything is read. */
   isDestination?: (toAddress: string) => boolean
+  destinationRefusal?: string
+  /** The request's fields that must be given; a family that reads a missing key as an invalid one leaves it out. */
+  required?: readonly string[]
+  /** The fields of the plan the sweep's send needs. */
+  sendRequired?: readonly string[]
   plan: (request: SweepRequest<Key>) => Promise<Plan>
-  send: (args: { privateKey: Uint8Array; unsignedTx: Tx }) => Promise<{ txId: string }>
+  send: (args: SendArgs) => Promise<Sent>
 }) {
-  async function prepareSendFundsTx({
-    assetName,
-    input,
-    toAddress,
-    MoveFundsError,
-    ...rest
-  }: {
-    assetName: string
-    input: string
-    toAddress: string
-    MoveFundsError: MoveFundsErrorClass
-    [arg: string]: unknown
-  }): Promise<Plan> {
-    assert(assetName, 'assetName is required')
-    assert(input, 'input is required')
-    if (isDestination) assert(toAddress && isDestination(toAddress), 'valid toAddress is required')
-    else assert(toAddress, 'toAddress is required')
-    assert(MoveFundsError, 'MoveFundsError is required')
+  async function prepareSendFundsTx(request: Request): Promise<Plan> {
+    for (const field of required) {
+      if (field === 'toAddress' && isDestination)
+        assert(request.toAddress && isDestination(request.toAddress), destinationRefusal)
+      else assert(request[field], `${field} is required`)
+    }
+    const { input, toAddress, MoveFundsError, ...rest } = request
     const key = await readKey(input, MoveFundsError)
     const fail = (code: string): never => {
       throw new MoveFundsError(code, { fromAddress: key.fromAddress })
     }
-    if (isOwnKey(key.fromAddress, toAddress)) fail('private-key-own-key')
-    return plan({ ...rest, assetName, toAddress, key, MoveFundsError, fail })
+    if (key.fromAddress !== undefined && isOwnKey(key.fromAddress, toAddress)) fail('private-key-own-key')
+    return plan({ ...rest, toAddress, key, MoveFundsError, fail })
   }
 
-  async function sendFunds({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: Tx }) {
-    assert(unsignedTx, 'unsignedTx is required')
-    assert(privateKey, 'privateKey is required')
-    return send({ privateKey, unsignedTx })
+  async function sendFunds(args: SendArgs) {
+    for (const field of sendRequired) assert(args[field], `${field} is required`)
+    return send(args)
   }
 
   return { prepareSendFundsTx, sendFunds }

@@ -135,3 +135,64 @@ describe('a send that moves its account state', () => {
     expect(executed).toEqual([])
   })
 })
+
+describe('the parts a longer send adds', () => {
+  const signer = () => ({
+    signTransaction: vi.fn(async () => ({ rawTx: 'raw', txId: 'signed-id' })),
+    updateTxLogAndNotify: vi.fn(async () => {}),
+  })
+
+  it.each([
+    ['a built transaction', undefined],
+    ['a given transaction', { to: 'placeholder' }],
+  ])('refuses %s its check rejects before anything is signed', async (_case, given) => {
+    const assetClientInterface = signer()
+    const broadcast = vi.fn(async () => 'node-id')
+    const send = createSendTx({
+      assetClientInterface,
+      createTx: async () => ({ unsignedTx: { to: 'placeholder' } }),
+      checkUnsignedTx: ({ unsignedTx }) => {
+        if (unsignedTx.to === 'placeholder') throw new Error('no send to the placeholder')
+      },
+      broadcast,
+      sentRecord: () => ({ txId: 'node-id' }),
+    })
+    await expect(send({ asset, walletAccount: 'ostrel_0', unsignedTx: given })).rejects.toThrow(
+      'no send to the placeholder',
+    )
+    expect(assetClientInterface.signTransaction).not.toHaveBeenCalled()
+    expect(broadcast).not.toHaveBeenCalled()
+  })
+
+  it('lets a family write its own entries and report the one it chose', async () => {
+    const assetClientInterface = signer()
+    const written: string[] = []
+    const send = createSendTx({
+      assetClientInterface,
+      createTx: async () => ({ unsignedTx: { nonce: 4 } }),
+      broadcast: async () => ({ txId: 'retried-id' }),
+      recordSent: async ({ broadcasted, unsignedTx }: any) => {
+        written.push(`fee ${broadcasted.txId}`, `token ${broadcasted.txId}`)
+        return { txId: broadcasted.txId, nonce: unsignedTx.nonce }
+      },
+      answer: ({ record }) => ({ nonce: record.nonce }),
+    })
+    expect(await send({ asset, walletAccount: 'ostrel_0' })).toEqual({ txId: 'retried-id', nonce: 4 })
+    expect(written).toEqual(['fee retried-id', 'token retried-id'])
+    expect(assetClientInterface.updateTxLogAndNotify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['neither', {}],
+    ['both', { sentRecord: () => ({ txId: 'a' }), recordSent: async () => ({ txId: 'a' }) }],
+  ])('is refused with %s of the two record parts', (_case, parts) => {
+    expect(() =>
+      createSendTx({
+        assetClientInterface: signer(),
+        createTx: async () => ({ unsignedTx: {} }),
+        broadcast: async () => 'id',
+        ...parts,
+      }),
+    ).toThrow('one of sentRecord and recordSent is required')
+  })
+})

@@ -37,6 +37,12 @@ export type SendContext = {
   startedAt: Date
 }
 
+/** What every family's send is made from: the engine's client and the family's own transaction builder. */
+export type SendTxDeps = {
+  assetClientInterface: ChainClient
+  createTx: (args: any) => Promise<{ unsignedTx: any }>
+}
+
 export type SentRecord = { txId: string; [field: string]: unknown }
 
 // The id a broadcast or the signer gave, for a send whose record failed.
@@ -47,8 +53,10 @@ export function createSendTx({
   assetClientInterface,
   createTx,
   signingAssetName = (asset) => asset.name,
+  checkUnsignedTx,
   broadcast,
   sentRecord,
+  recordSent,
   afterSend,
   sentState,
   answer,
@@ -57,17 +65,24 @@ export function createSendTx({
   assetClientInterface: SendClient
   createTx: (args: any) => Promise<{ unsignedTx: any }>
   /** The asset the signer signs for: the send's own asset unless the family signs for its base. */
-  signingAssetName?: (asset: Asset) => string
+  signingAssetName?: (asset: Asset, unsignedTx: any) => string
+  /** Refuses a transaction the family must never sign (built here or given); it throws before signing. */
+  checkUnsignedTx?: (args: { asset: any; walletAccount: string; unsignedTx: any }) => void
   /** Broadcasts the signed transaction; its answer reaches `sentRecord` as `broadcasted`. */
   broadcast: (context: SendContext) => Promise<unknown>
   /** The entry of the transaction log for the send: its id, amounts, fee, addresses and data. */
-  sentRecord: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
+  sentRecord?: (context: SendContext & { broadcasted: unknown }) => SentRecord | Promise<SentRecord>
+  /**
+   * Instead of `sentRecord`, for a family whose send writes more than one log entry (a token's fee on its base,
+   * say): it writes them itself and answers the record the send reports.
+   */
+  recordSent?: (context: SendContext & { broadcasted: unknown }) => Promise<SentRecord>
   /** What the family keeps once the send is recorded (a sequence, a nonce). */
   afterSend?: (context: SendContext & { record: SentRecord }) => Promise<unknown>
   /** The account state the send moves: written with the log entry in one batch, so a next send sees both. */
   sentState?: (context: SendContext & { broadcasted: unknown; record: SentRecord }) => SentState
   /** What the send answers beside the transaction id. */
-  answer?: (context: SendContext & { record: SentRecord }) => Record<string, unknown>
+  answer?: (context: SendContext & { broadcasted: unknown; record: SentRecord }) => Record<string, unknown>
   /**
    * Where a family lets a broadcast send stand though its record failed (the monitor records it later): the
    * failure goes here instead of to the caller.
@@ -76,6 +91,7 @@ export function createSendTx({
 }) {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   if (!createTx) throw new Error('createTx is required')
+  if (!sentRecord === !recordSent) throw new Error('one of sentRecord and recordSent is required')
 
   const write = async (context: SendContext & { broadcasted: unknown }, record: SentRecord) => {
     const { asset, walletAccount } = context
@@ -109,8 +125,9 @@ export function createSendTx({
     const startedAt = new Date()
     const created = given ? undefined : await createTx({ asset, walletAccount, ...createArgs })
     const unsignedTx = given ?? created?.unsignedTx
+    checkUnsignedTx?.({ asset, walletAccount, unsignedTx })
     const signed = await assetClientInterface.signTransaction({
-      assetName: signingAssetName(asset),
+      assetName: signingAssetName(asset, unsignedTx),
       unsignedTx,
       walletAccount,
     })
@@ -118,14 +135,17 @@ export function createSendTx({
     const broadcasted = await broadcast(context)
     let record: SentRecord
     try {
-      record = await sentRecord({ ...context, broadcasted })
-      await write({ ...context, broadcasted }, record)
+      if (recordSent) record = await recordSent({ ...context, broadcasted })
+      else {
+        record = await (sentRecord as NonNullable<typeof sentRecord>)({ ...context, broadcasted })
+        await write({ ...context, broadcasted }, record)
+      }
     } catch (error) {
       if (!onRecordFailure) throw error
       onRecordFailure(error)
       return { txId: txIdOf(broadcasted, signed) }
     }
     await afterSend?.({ ...context, record })
-    return { ...answer?.({ ...context, record }), txId: record.txId }
+    return { ...answer?.({ ...context, broadcasted, record }), txId: record.txId }
   }
 }

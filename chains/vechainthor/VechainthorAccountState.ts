@@ -1,6 +1,6 @@
 import { type AssetDefinition, createMetaDef } from '#engine/asset-definitions/index.ts'
 import { AccountState } from '#models/models/index.ts'
-import { asset, tokens } from './vechainAssets.ts'
+import { asset, tokens } from './vechainthorAsset.ts'
 
 // Sends, fees and the history scans all reach a token through its contract: a row without one is no token.
 const vip180Token = (definition: AssetDefinition): AssetDefinition => {

@@ -1,6 +1,6 @@
 import { type Clause, getTransferClause, getTransferTokenClause } from './clauses.ts'
 import { DEFAULT_GAS_PRICE, DEFAULT_GAS_PRICE_COEF, DEFAULT_VM_GAS } from './constants.ts'
-import type { VechainUnsignedTx } from './signUnsignedTx.ts'
+import type { VechainUnsignedTx } from './signTx.ts'
 import { intrinsicGas, isDelegated } from './thorTransaction.ts'
 
 const DIGITS = /^\d+$/

@@ -22,6 +22,7 @@ export {
   VECHAIN_FEE_DELEGATION_VTHO_LIMIT,
   VIP180_TRANSFER_TOPIC,
 } from './constants.ts'
+export { createTxFactory } from './createTx.ts'
 export { createVechainFeeData } from './feeData.ts'
 export { DelegatedFeeApi, delegatedFeeApi } from './feeDelegation/delegatedFeeApi.ts'
 export { isFeeDelegationEnabled } from './feeDelegation/isFeeDelegationEnabled.ts'
@@ -35,6 +36,7 @@ export {
   getTransferGas,
   getTransferTokenGas,
 } from './fees.ts'
+export { getFeeFactory } from './getFee.ts'
 export { normalizeTokenTransfers, normalizeTransactions } from './history/normalizeTransactions.ts'
 export {
   encodePrivateKey,
@@ -44,18 +46,16 @@ export {
   normalizePublicKey,
   verifyAddress,
 } from './keys.ts'
-export { VECHAIN_MONITOR_INTERVAL, VechainMonitor } from './monitor/VechainMonitor.ts'
+export { moveFundsFactory } from './moveFunds.ts'
 export { newNonce } from './newNonce.ts'
+export { parseUnsignedTx } from './parseUnsignedTx.ts'
 export { prepareTransfer } from './prepareTransfer.ts'
-export { createTxFactory } from './sending/createTx.ts'
-export { getFeeFactory } from './sending/getFee.ts'
-export { moveFundsFactory } from './sending/moveFunds.ts'
-export { parseUnsignedTx } from './sending/parseUnsignedTx.ts'
-export { sendTxFactory } from './sending/sendTx.ts'
-export { signUnsignedTx } from './signUnsignedTx.ts'
+export { sendTxFactory } from './sendTx.ts'
+export { signUnsignedTx } from './signTx.ts'
 export { Connection } from './subscriptions/Connection.ts'
 export { getTokenTransfersWs, getTransactionsWs } from './subscriptions/subscribe.ts'
 export { TokenTransfers, Transactions } from './subscriptions/Transactions.ts'
 export { createUnsignedTx } from './unsignedTx.ts'
 export { createVechainTokenDefs, VechainthorAccountState } from './VechainthorAccountState.ts'
-export { createAsset, getBalances, vechainthorPlugin } from './vechainPlugin.ts'
+export { VECHAIN_MONITOR_INTERVAL, VechainMonitor } from './VechainthorMonitor.ts'
+export { createAsset, getBalances, vechainthorPlugin } from './vechainthorPlugin.ts'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { TxSet } from '#models/models/index.ts'
-import { createTxFactory } from './sending/createTx.ts'
+import { createTxFactory } from './createTx.ts'
 import { createVechainTokenDefs, VechainthorAccountState } from './VechainthorAccountState.ts'
-import { createAsset } from './vechainPlugin.ts'
+import { createAsset } from './vechainthorPlugin.ts'
 
 describe('VeChain plugin', () => {
   const vet = createAsset({ assetClientInterface: chainClientFake() })

@@ -4,7 +4,7 @@ import { concatBytes } from '@noble/hashes/utils.js'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { getAddressFromPublicKey } from '#chains/evm/index.ts'
-import { signTxBody } from './signUnsignedTx.ts'
+import { signTxBody } from './signTx.ts'
 import {
   delegatorSigningHash,
   encodeTx,

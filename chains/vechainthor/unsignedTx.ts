@@ -1,4 +1,4 @@
-import type { VechainUnsignedTx } from './signUnsignedTx.ts'
+import type { VechainUnsignedTx } from './signTx.ts'
 import type { TxBody } from './thorTransaction.ts'
 
 type CreateArgs = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SafeError } from '#engine/telemetry/index.ts'
 import { AnalyticsTracker } from './AnalyticsTracker.ts'
-import { assertValidEvent } from './schemas/validateEvent.ts'
+import { validateAnalyticsEvent } from './schemas/validateEvent.ts'
 import { startTrackerServer, TRACKER_BASE_URL } from './test-support/trackerServer.ts'
 
 const WRITE_KEY = 'aB3dE5gH7jK9mN1pQ3sT5vW7yZ9bC1dF'
@@ -78,7 +78,7 @@ describe('the analytics tracker', () => {
     ],
   ])('posts a sanitization body for %s', async (_, dev, message) => {
     const { tracker, logger } = await makeTracker({
-      validateEvent: assertValidEvent,
+      validateEvent: validateAnalyticsEvent,
       getBuildMetadata: async () => ({ dev }),
     })
     tracker.setDefaultPropertiesForSanitizationErrors({ app_version: '1.0.0' })

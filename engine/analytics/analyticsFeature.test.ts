@@ -10,7 +10,7 @@ import { createAnalyticsLifecyclePlugin } from './analyticsLifecyclePlugin.ts'
 import { createAnalyticsModule } from './analyticsModule.ts'
 import { appBuildOf, createAnalyticsPlugin, roundToNearest100 } from './analyticsPlugin.ts'
 import { createAnalyticsExtraSeedsUserIdsAtom, createAnalyticsUserIdAtom } from './analyticsUserIds.ts'
-import { assertValidEvent } from './schemas/validateEvent.ts'
+import { validateAnalyticsEvent } from './schemas/validateEvent.ts'
 import { createShareActivityAtom } from './shareActivityAtom.ts'
 import { startTrackerServer, TRACKER_BASE_URL } from './test-support/trackerServer.ts'
 
@@ -40,7 +40,7 @@ const setUp = async ({ share = true }: { share?: boolean } = {}) => {
     apiBaseUrl: TRACKER_BASE_URL,
     getBuildMetadata: async () => ({ dev: false }),
     fetch: server.fetch,
-    validateEvent: assertValidEvent,
+    validateEvent: validateAnalyticsEvent,
   })
   const persistedAnalyticsEventsAtom = stored('storedEvents', [])
   const module = createAnalyticsModule({

@@ -7,7 +7,7 @@ import { AnalyticsTracker } from './AnalyticsTracker.ts'
 import { createAnalyticsLifecyclePlugin } from './analyticsLifecyclePlugin.ts'
 import { type AnalyticsModule, createAnalyticsModule } from './analyticsModule.ts'
 import { createAnalyticsExtraSeedsUserIdsAtom, createAnalyticsUserIdAtom } from './analyticsUserIds.ts'
-import { assertValidEvent } from './schemas/validateEvent.ts'
+import { validateAnalyticsEvent as validateEveryEvent } from './schemas/validateEvent.ts'
 import { createShareActivityAtom } from './shareActivityAtom.ts'
 
 /** The tracking API's version path; the host is a setting of the build. */
@@ -135,7 +135,7 @@ export const analytics = (options?: AnalyticsFeatureOptions): Feature => {
             logger,
             getBuildMetadata,
             fetch,
-            validateEvent: validateAnalyticsEvent ?? assertValidEvent,
+            validateEvent: validateAnalyticsEvent ?? validateEveryEvent,
           }),
       ),
       config: { segment },

@@ -23,8 +23,9 @@ export { DEFAULT_PROPERTY_NAMES } from './schemas/defaultProperties.ts'
 export type { ErrorRecord, Validator } from './schemas/errorRecords.ts'
 export { EVENT_ROWS } from './schemas/eventRows.ts'
 export {
-  assertValidEvent,
+  acceptEveryAnalyticsEvent,
   catalogueIndex,
   VindryValidationError,
-  validateEvent,
+  validateAnalyticsEvent,
+  validateEventRecord,
 } from './schemas/validateEvent.ts'

@@ -7,7 +7,7 @@ export type EngineContainerOptions = {
   adapters: Record<string, unknown> & { createLogger: LoggerFactory }
   config: Record<string, any>
   clients: UiClients
-  flags: EngineFeatureContext['flags']
+  flags: EngineFeatureContext['flags'] & { analyticsValidationEnabled?: boolean }
   windowFocus?: EngineFeatureContext['windowFocus']
   getPlatform?: EngineFeatureContext['getPlatform']
   windowPlugins?: NodeRecord[]
@@ -25,7 +25,7 @@ export function createEngineContainer({
   windowPlugins,
   debug,
 }: EngineContainerOptions) {
-  const definitions = createUiDefinitions({ adapters, config, clients, windowPlugins })
+  const definitions = createUiDefinitions({ adapters, config, clients, flags, windowPlugins })
   const ioc = createIoc({ adapters, config, debug })
   for (const feature of makeEngineFeatures({ config, flags, windowFocus, getPlatform })) ioc.use(feature)
   ioc.registerMultiple(definitions)

@@ -1,4 +1,4 @@
-import { createAnalyticsPlugin } from '#engine/analytics/index.ts'
+import { acceptEveryAnalyticsEvent, createAnalyticsPlugin } from '#engine/analytics/index.ts'
 import { assetClientInterfaceNode } from '#engine/asset-client-interface/index.ts'
 import { createInMemoryAtom, createStorageAtomFactory } from '#engine/atoms/index.ts'
 import { createSyncedBalancesAtom } from '#engine/balances/index.ts'
@@ -36,11 +36,14 @@ export function createUiDefinitions({
   adapters,
   config,
   clients,
+  flags = {},
   windowPlugins = [],
 }: {
   adapters: Record<string, unknown>
   config: Record<string, unknown> | undefined
   clients: UiClients
+  /** A build that turns validation off hands the tracker an entry that refuses no event. */
+  flags?: { analyticsValidationEnabled?: boolean }
   windowPlugins?: NodeRecord[]
 }): NodeRecord[] {
   if (!config || typeof config !== 'object') throw new AssertionError('expected config object')
@@ -73,6 +76,9 @@ export function createUiDefinitions({
       createWalletView(clients.wallet, { operations: clients.walletOperations }),
     ),
     unlockEncryptedStorageDefinition,
+    ...(flags.analyticsValidationEnabled === false
+      ? [node('validateAnalyticsEvent', 'module', () => acceptEveryAnalyticsEvent)]
+      : []),
     node(
       'analyticsPlugin',
       'plugin',

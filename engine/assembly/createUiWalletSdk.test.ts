@@ -155,6 +155,34 @@ describe('the assembled engine', () => {
     expect(second.events.map((event) => event.type)).toContain('unlock')
   })
 
+  it('restarts the app after an import into an existing wallet, and the next engine finishes the import', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const encrypted = createInMemoryStorage()
+    const unsafe = createInMemoryStorage()
+    const wallet = createFakeWallet({ exists: true })
+    const restarts: unknown[] = []
+    const first = build({ wallet, encrypted, unsafe }, config(), {
+      restartApp: (payload) => restarts.push(payload),
+    })
+    await settle(first.sdk.application.start({}))
+    await settle(first.sdk.application.load())
+    await settle(first.sdk.application.import({ mnemonic: 'abandon about' }))
+    expect(restarts).toEqual([expect.objectContaining({ reason: 'import' })])
+    expect(first.events.map((event) => event.type)).not.toContain('import-completed')
+    await settle((first.sdk.application as any).stop())
+
+    const second = build({ wallet, encrypted, unsafe }, config(), {
+      restartApp: (payload) => restarts.push(payload),
+    })
+    await settle(second.sdk.application.start({}))
+    expect(second.events.map((event) => event.type)).toContain('import-completed')
+    // The finished import leaves nothing for a third start, and asks for no further restart.
+    const third = build({ wallet, encrypted, unsafe })
+    await settle(third.sdk.application.start({}))
+    expect(third.events.map((event) => event.type)).not.toContain('import-completed')
+    expect(restarts).toHaveLength(1)
+  })
+
   it('runs the swap engine and the orders in place of their stand-ins', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const exchangeServer = await startExchangeServer()
@@ -271,5 +299,31 @@ describe('the market data of the assembled engine', () => {
       ).toBe('45000 EUR')
     expect(typeof sdk.locale.setCurrency).toBe('function')
     expect(typeof sdk.marketHistory.fetchAssetPricesFromDate).toBe('function')
+  })
+})
+
+describe('the analytics validation of the assembled engine', () => {
+  it.each([
+    ['validates by default', undefined, 'SanitizationError'],
+    ['validates when the build asks for it', true, 'SanitizationError'],
+    ['refuses no event when the build turns validation off', false, 'QuopayCardSave'],
+  ])('%s', async (_, analyticsValidationEnabled, sent) => {
+    const scope: Record<string, any> = {}
+    build({}, config(), {
+      flags: { OPTIMISTIC_BALANCES_ENABLED: true, QA_FEATURES: true, analyticsValidationEnabled },
+      globalScope: scope,
+    })
+    const { analyticsTracker } = scope.ioc
+    const body = await analyticsTracker.buildTrackBody({
+      event: 'QuopayCardSave',
+      properties: { default_method: true, shade: 'dark' },
+    })
+    expect(body.event).toBe(sent)
+    if (sent === 'SanitizationError') {
+      expect(body.properties).toMatchObject({
+        event: 'QuopayCardSave',
+        message: 'Validation failed for unevaluatedProperties at #/properties/shade',
+      })
+    }
   })
 })

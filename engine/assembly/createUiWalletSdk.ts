@@ -29,7 +29,7 @@ export type ApplicationFacade = {
 /** What the window hands the engine that the container does not hold as nodes. */
 export type UiWalletSdkWindow = {
   clients: UiClients
-  flags: EngineFeatureContext['flags'] & { QA_FEATURES?: boolean }
+  flags: EngineFeatureContext['flags'] & { QA_FEATURES?: boolean; analyticsValidationEnabled?: boolean }
   /** The window's wallet holder: the telemetry header waits until it holds a client. */
   currentWallet: { awaitLoaded(): Promise<{ getAnalyticsId?(): Promise<string> }> }
   /** Sets request headers on the app-wide fetch for the given host keys. */
@@ -40,6 +40,12 @@ export type UiWalletSdkWindow = {
   /** The window's handlers of the transaction-log monitors' events. */
   attachTxLogMonitorHandlers?(nodes: { txLogMonitors: unknown; assetClientInterface: unknown }): void
   windowPlugins?: NodeRecord[]
+  /**
+   * Starts the whole app again, on the engine's restart hook. An import into an existing wallet leaves the
+   * rest of its work to the next start (which clears the old state first); without a restart the restored
+   * wallet would run on the old engine state until the user restarted by hand.
+   */
+  restartApp?(payload: unknown): unknown
   /** Where a QA build puts every resolved node for the developer console. */
   globalScope?: Record<string, unknown>
 }
@@ -116,6 +122,8 @@ export function createUiWalletSdk({
     { priority: STORAGE_RELEASE_PRIORITY },
   )
   application.hook('unlock', release)
+  const { restartApp } = window
+  if (restartApp) application.hook('restart', async (payload: unknown) => restartApp(payload))
 
   attachMigrations({
     migrations: adapters.migrations ?? [],

@@ -50,12 +50,22 @@ export class ExchangeAssetsClient {
 
   async #read(assetId: string): Promise<ServerAsset | undefined> {
     if (this.#cache.has(assetId)) return this.#cache.get(assetId)
-    const record = (await this.#endpoint(url`${this.#base}/assets/${assetId}`).get()) as ServerAsset | null
+    const record = await this.#fetchRecord(assetId)
     const asset = record
       ? { ...record, currency: await this.#currencyOf(record.id, record.decimals) }
       : undefined
     this.#cache.set(assetId, asset)
     return asset
+  }
+
+  // The server answers an asset it does not know with "Not Found": that is an answer, kept like any other.
+  async #fetchRecord(assetId: string): Promise<ServerAsset | null> {
+    try {
+      return (await this.#endpoint(url`${this.#base}/assets/${assetId}`).get()) as ServerAsset | null
+    } catch (error) {
+      if ((error as { response?: { status?: number } }).response?.status === 404) return null
+      throw error
+    }
   }
 
   async #currencyOf(assetId: string, decimals: number): Promise<UnitType> {

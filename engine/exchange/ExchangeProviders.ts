@@ -159,8 +159,13 @@ export class ExchangeProviders {
 
   getExchangeLimits = async ({ pairId }: { pairId: string }): Promise<Limits> => {
     const strategies = this.getStrategies()
-    const serving = await Promise.all(strategies.map((candidate) => candidate.isPairSupported(pairId)))
-    const strategy = strategies.find((_candidate, index) => serving[index])
+    const serving = await Promise.allSettled(
+      strategies.map(async (candidate) => candidate.isPairSupported(pairId)),
+    )
+    const strategy = strategies.find((_candidate, index) => {
+      const answer = serving[index]
+      return answer.status === 'fulfilled' && answer.value === true
+    })
     if (!strategy) throw new ExchangeError(`No swap strategy serves the pair ${pairId}`, { pairId })
     return widestLimits(await strategy.getLimits({ pairId }))
   }

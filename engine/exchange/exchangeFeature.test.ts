@@ -99,6 +99,22 @@ describe('the exchange feature', () => {
     ])
   })
 
+  it('leaves out a strategy that cannot tell whether it serves the pair', async () => {
+    const failing: StrategyFactory = (context) => ({
+      ...strategy('chained', '99')(context),
+      isPairSupported: async () => {
+        throw new Error('asset server down')
+      },
+    })
+    const { get } = build({ strategies: [strategy('direct', '19'), failing] })
+    await get('exchangePlugin').onLoad()
+    const quote = await get('exchangeApi').exchange.getBestQuote({
+      fromAssetName: 'bitcoin',
+      toAssetName: 'ethereum',
+    })
+    expect(quote.swapStrategy).toBe('direct')
+  })
+
   it('drops a strategy that remote configuration switches off', async () => {
     const remote = { infrastructure: { exchange: { v3_2: { default: { direct: { enabled: true } } } } } }
     const { get } = build({ remote, strategies: [strategy('direct', '19'), strategy('indirect', '21')] })

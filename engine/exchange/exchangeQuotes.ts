@@ -47,9 +47,15 @@ export function createExchangeQuotes({
 
   const best = async (request: QuoteRequest) => {
     const pairId = `${exchangeAssets.getExchangeId(request.fromAssetName)}_${exchangeAssets.getExchangeId(request.toAssetName)}`
-    const strategies = exchangeProviders
-      .getStrategies()
-      .filter((strategy) => strategy.isPairSupported(pairId))
+    const enabled = exchangeProviders.getStrategies()
+    // A strategy that cannot tell whether it serves the pair (its server is down) is left out, never the rest.
+    const serving = await Promise.allSettled(
+      enabled.map(async (strategy) => strategy.isPairSupported(pairId)),
+    )
+    const strategies = enabled.filter((_strategy, index) => {
+      const answer = serving[index]
+      return answer.status === 'fulfilled' && answer.value === true
+    })
     const quotes: Quote[] = await fulfilledValues(
       strategies.map((strategy) => strategy.getQuote({ ...request, pairId })),
       { logger },

@@ -5,5 +5,5 @@ export {
   MOVE_FUNDS_STATUSES,
   type PickAccountDialog,
 } from './moveFundsAdapters.ts'
-export { createTxSend, SendFunctionMissingError, type SendRequest } from './txSend.ts'
+export { createTxSend, InvalidRecipientError, SendFunctionMissingError, type SendRequest } from './txSend.ts'
 export { txSend } from './txSendFeature.ts'

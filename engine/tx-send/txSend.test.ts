@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMoveFundsAdapters, createPickAccount, createTxSend, MoveFundsError } from './index.ts'
+import {
+  createMoveFundsAdapters,
+  createPickAccount,
+  createTxSend,
+  InvalidRecipientError,
+  MoveFundsError,
+} from './index.ts'
 
 const createLogger = () => {
   const lines: unknown[][] = []
@@ -81,6 +87,35 @@ describe('txSend', () => {
       createTxSend({ assetsModule: failing.assetsModule, logger })({ assetName: 'ethereum' }),
     ).rejects.toBe(failure)
     expect(logger.lines.at(-1)).toEqual(['error', 'Cannot send tx for asset ethereum. Error nonce too low'])
+  })
+})
+
+describe('a recipient the chain refuses', () => {
+  it.each([
+    ['an address its check refuses', { toAddress: 'not-an-address' }],
+    ['a receiver address its check refuses', { receiver: { address: 'not-an-address' } }],
+    ['a recipient that is no text', { toAddress: { address: 'A' } }],
+  ])('stops at %s before building or signing', async (_case, fields) => {
+    const { base, assetsModule } = buildChain()
+    const validate = vi.fn((address: string) => address.startsWith('0x'))
+    base.address = { validate }
+    const send = createTxSend({ assetsModule, logger: createLogger() })
+    await expect(send({ assetName: 'usdc_ethereum', amount: '1', ...fields })).rejects.toThrow(
+      InvalidRecipientError,
+    )
+    expect(base.api.createTx).not.toHaveBeenCalled()
+    expect(base.api.sendTx).not.toHaveBeenCalled()
+  })
+
+  it('passes an address the check accepts, with the token asking its chain', async () => {
+    const { base, assetsModule } = buildChain()
+    const validate = vi.fn((address: string) => address.startsWith('0x'))
+    base.address = { validate }
+    const send = createTxSend({ assetsModule, logger: createLogger() })
+    expect(await send({ assetName: 'usdc_ethereum', amount: '1', toAddress: '0xabc' })).toEqual({
+      txId: '0xabc',
+    })
+    expect(validate).toHaveBeenCalledWith('0xabc')
   })
 })
 

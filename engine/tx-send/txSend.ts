@@ -10,6 +10,14 @@ export class SendFunctionMissingError extends Error {
   }
 }
 
+/** A recipient the chain's own address check refuses: the send stops before anything is built or signed. */
+export class InvalidRecipientError extends Error {
+  constructor(assetName: string) {
+    super(`The recipient is not a valid ${assetName} address`)
+    this.name = 'InvalidRecipientError'
+  }
+}
+
 const DEPRECATED = ['options', 'receiver', 'feeOpts'] as const
 
 export type SendRequest = {
@@ -56,6 +64,11 @@ export const createTxSend =
       receiverFields.memo = options.memo
     const { unsignedTx: _ignored, ...feeFields } = feeOpts ?? {}
     const createArgs = { ...fields, ...receiverFields, ...feeFields, ...options, asset, walletAccount }
+    const validate = asset?.baseAsset?.address?.validate ?? asset?.address?.validate
+    for (const recipient of [(createArgs as Record<string, unknown>).toAddress, receiverFields.address]) {
+      if (recipient === undefined || typeof validate !== 'function') continue
+      if (typeof recipient !== 'string' || !validate(recipient)) throw new InvalidRecipientError(asset?.name)
+    }
     try {
       const { unsignedTx } = await api.createTx(createArgs)
       return await api.sendTx({ asset, walletAccount, unsignedTx })

@@ -7,7 +7,7 @@ import {
 import { createBitcoinGetKeyIdentifier } from '../keys/createBitcoinGetKeyIdentifier.ts'
 import { toBtcNetwork } from '../keys/network.ts'
 import { COIN_INFOS } from '../plugins/chainParams.ts'
-import { signTxFactory } from '../signing/signTxFactory.ts'
+import { signTxFactory } from '../signing/signTx.ts'
 import { scriptSigParts, verifiesDer } from '../test-support/scriptSig.ts'
 import { type OwnP2pkhKey, ownP2pkhKey } from '../test-support/signingFixtures.ts'
 import { DecredPsbt } from './DecredPsbt.ts'

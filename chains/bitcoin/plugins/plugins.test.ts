@@ -328,7 +328,7 @@ describe('sendTx', () => {
       },
     }
     const createTx = vi.fn()
-    const { sendTxFactory } = await import('../signing/sendTxFactory.ts')
+    const { sendTxFactory } = await import('../signing/sendTx.ts')
     const sendTx = sendTxFactory({ createTx, assetClientInterface: aci })
     const answer = await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })
     // A transaction built elsewhere says nothing of its change address, and the answer neither.
@@ -392,7 +392,7 @@ describe('sendTx', () => {
         ...meta,
       },
     }
-    const { sendTxFactory } = await import('../signing/sendTxFactory.ts')
+    const { sendTxFactory } = await import('../signing/sendTx.ts')
     const sendTx = sendTxFactory({ createTx: vi.fn(), assetClientInterface: aci })
     expect(await sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx })).toEqual({
       txId: 'ef'.repeat(32),

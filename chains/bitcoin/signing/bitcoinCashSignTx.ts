@@ -7,7 +7,7 @@ import { BitcoinPsbt } from '../psbt/BitcoinPsbt.ts'
 import { serializeTx } from '../psbt/psbtLifecycle.ts'
 import { FINAL_SEQUENCE, normalizeWitnessUtxoValue } from '../psbt/txParts.ts'
 import type { WalletSigner } from './asyncSigners.ts'
-import type { SignTxArgs } from './signTxFactory.ts'
+import type { SignTxArgs } from './signTx.ts'
 
 /** SIGHASH_ALL with the fork-id flag: the digest commits to the spent value (the segwit v0 digest form). */
 export const SIGHASH_ALL_FORKID = 0x41

@@ -14,7 +14,7 @@ import { BITCOIN_COIN_INFO, LITECOIN_COIN_INFO } from '../test-support/bitcoinCo
 import { fundingTx, type OwnKey, ownKey } from '../test-support/signingFixtures.ts'
 import { createPrepareForSigning } from './prepareForSigning.ts'
 import { signHardwareFactory } from './signHardwareFactory.ts'
-import { bindKeyIdentifier, signTxFactory } from './signTxFactory.ts'
+import { bindKeyIdentifier, signTxFactory } from './signTx.ts'
 
 const DESTINATION = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 const VALUE = 100_000n

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import {
   arkAddressFromPublicKey,
@@ -8,20 +8,10 @@ import {
 } from './arkAddress.ts'
 
 export const arkPlugin = createDelistedPlugin({
-  assetParams: {
-    name: 'ark',
-    displayName: 'ARK',
-    ticker: 'ARK',
-    units: { ARKtoshis: 0, ARK: 8 },
-    primaryColor: '#C9282C',
-    gradientColors: ['#C9282C', '#C92854'],
-    blockExplorer: createBlockExplorer(
-      'https://live.arkscan.io',
-      '/wallets/{address}',
-      '/transaction/{hash}',
-    ),
-    info: { description: 'ARK is a blockchain for building and linking blockchains.' },
-  },
+  assetParams: { name: 'ark', displayName: 'ARK', ticker: 'ARK', units: { ARKtoshis: 0, ARK: 8 } },
+  colors: ['#C9282C', '#C92854'],
+  explorer: blockExplorer('https://live.arkscan.io', '/wallets/{address}', '/transaction/{hash}'),
+  description: 'ARK is a blockchain for building and linking blockchains.',
   privateKeyEncodingDefinition: { encoding: 'wif', version: [MAIN_NETWORK_WIF] },
   encodePrivateKey: encodeArkPrivateKey,
   encodePublicKey: (publicKey: Uint8Array) => arkAddressFromPublicKey(publicKey),

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { checkAddress, getAddressFromPublicKey } from './bnbCrypto.ts'
 
@@ -16,11 +16,10 @@ export const bnbPlugin = createDelistedPlugin({
     displayNetworkName: 'BNB Beacon Chain',
     ticker: 'BNB',
     units: { zhao: 0, BNB: 8 },
-    primaryColor: '#FFB700',
-    gradientColors: ['#FFB700', '#D8AC29'],
-    blockExplorer: createBlockExplorer('https://explorer.bnbchain.org', '/address/{address}', '/tx/{hash}'),
-    info: { description: 'BNB Beacon Chain was the governance and BEP2 token chain of the BNB ecosystem.' },
   },
+  colors: ['#FFB700', '#D8AC29'],
+  explorer: blockExplorer('https://explorer.bnbchain.org', '/address/{address}', '/tx/{hash}'),
+  description: 'BNB Beacon Chain was the governance and BEP2 token chain of the BNB ecosystem.',
   tokensParams: [
     bep2({
       name: 'busd_bnbmainnet',

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { addressFromPublicKey, encodePrivateKey, validateAddress } from './multiversxKeys.ts'
 
@@ -10,15 +10,10 @@ export const elrondPlugin = createDelistedPlugin({
     units: { base: 0, EGLD: 18 },
     curve: 'ed25519',
     keyDerivationAlgorithm: 'SLIP10',
-    primaryColor: '#23F7DD',
-    gradientColors: ['#23F7DD', '#86FFF0'],
-    blockExplorer: createBlockExplorer(
-      'https://explorer.multiversx.com',
-      '/accounts/{address}',
-      '/transactions/{hash}',
-    ),
-    info: { description: 'MultiversX is a sharded smart-contract blockchain.' },
   },
+  colors: ['#23F7DD', '#86FFF0'],
+  explorer: blockExplorer('https://explorer.multiversx.com', '/accounts/{address}', '/transactions/{hash}'),
+  description: 'MultiversX is a sharded smart-contract blockchain.',
   encodePrivateKey,
   encodePublicKey: addressFromPublicKey,
   validateAddress,

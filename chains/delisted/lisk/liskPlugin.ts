@@ -1,18 +1,12 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { encodeLiskPrivateKey, getLisk32AddressFromPublicKey, isValidLisk32Address } from './lisk32.ts'
 
 export const liskPlugin = createDelistedPlugin({
-  assetParams: {
-    name: 'lisk',
-    displayName: 'Lisk',
-    ticker: 'LSK',
-    units: { Shards: 0, LSK: 8 },
-    primaryColor: '#6EBEDC',
-    gradientColors: ['#6EBEDC', '#1458DD'],
-    blockExplorer: createBlockExplorer('https://liskscan.com', '/account/{address}', '/transaction/{hash}'),
-    info: { description: 'Lisk is a blockchain platform for applications written in JavaScript.' },
-  },
+  assetParams: { name: 'lisk', displayName: 'Lisk', ticker: 'LSK', units: { Shards: 0, LSK: 8 } },
+  colors: ['#6EBEDC', '#1458DD'],
+  explorer: blockExplorer('https://liskscan.com', '/account/{address}', '/transaction/{hash}'),
+  description: 'Lisk is a blockchain platform for applications written in JavaScript.',
   // The viewer joins the key and the wallet's public key, which is what the encoder below writes.
   privateKeyEncodingDefinition: { encoding: 'hex', data: 'priv|pub' },
   encodePrivateKey: encodeLiskPrivateKey,

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { deriveAddress, validateNanoAddress } from './nanoAddress.ts'
 
@@ -9,15 +9,14 @@ export const nanoPlugin = createDelistedPlugin({
     ticker: 'NANO',
     displayTicker: 'XNO',
     units: { raw: 0, NANO: 30 },
-    primaryColor: '#209CE9',
-    gradientColors: ['#209CE9', '#7CB3FD'],
-    blockExplorer: createBlockExplorer(
-      'https://nanocrawler.cc',
-      '/explorer/account/{address}/history',
-      '/explorer/block/{hash}',
-    ),
-    info: { description: 'Nano is a feeless currency whose accounts each keep their own chain of blocks.' },
   },
+  colors: ['#209CE9', '#7CB3FD'],
+  explorer: blockExplorer(
+    'https://nanocrawler.cc',
+    '/explorer/account/{address}/history',
+    '/explorer/block/{hash}',
+  ),
+  description: 'Nano is a feeless currency whose accounts each keep their own chain of blocks.',
   encodePublicKey: deriveAddress,
   keyType: 'legacy',
   validateAddress: validateNanoAddress as (address: string) => boolean,

@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import {
   encodeNeoPrivateKey,
@@ -16,15 +16,10 @@ export const neoPlugin = createDelistedPlugin({
     units: { NEO: 0 },
     feeAssetName: 'neogas',
     contract: { id: 'NEO' },
-    primaryColor: '#01E397',
-    gradientColors: ['#01E397', '#0DD190'],
-    blockExplorer: createBlockExplorer(
-      'https://neotracker.io',
-      '/addresses/{address}',
-      '/transactions/{hash}',
-    ),
-    info: { description: 'NEO is a smart-contract platform whose holders earn GAS.' },
   },
+  colors: ['#01E397', '#0DD190'],
+  explorer: blockExplorer('https://neotracker.io', '/addresses/{address}', '/transactions/{hash}'),
+  description: 'NEO is a smart-contract platform whose holders earn GAS.',
   tokensParams: [
     {
       name: 'neogas',

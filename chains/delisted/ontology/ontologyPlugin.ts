@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { isValidOntologyAddress, ontologyAddressFromPublicKey } from './ontologyAddress.ts'
 
@@ -9,15 +9,10 @@ export const ontologyPlugin = createDelistedPlugin({
     ticker: 'ONT',
     units: { ONT: 0 },
     feeAssetName: 'ontologygas',
-    primaryColor: '#7BCCEF',
-    gradientColors: ['#7BCCEF', '#3A92CD'],
-    blockExplorer: createBlockExplorer(
-      'https://explorer.ont.io',
-      '/address/{address}',
-      '/transaction/{hash}',
-    ),
-    info: { description: 'Ontology is a blockchain for digital identity and data.' },
   },
+  colors: ['#7BCCEF', '#3A92CD'],
+  explorer: blockExplorer('https://explorer.ont.io', '/address/{address}', '/transaction/{hash}'),
+  description: 'Ontology is a blockchain for digital identity and data.',
   tokensParams: [
     {
       name: 'ontologygas',

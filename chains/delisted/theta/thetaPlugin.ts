@@ -1,4 +1,4 @@
-import { createBlockExplorer } from '../blockExplorer.ts'
+import { blockExplorer } from '#chains/toolkit/index.ts'
 import { createDelistedPlugin } from '../createDelistedPlugin.ts'
 import { isValidThetaAddress, thetaAddressFromPublicKey } from './thetaAddress.ts'
 
@@ -9,15 +9,10 @@ export const thetaPlugin = createDelistedPlugin({
     ticker: 'THETA',
     units: { thetawei: 0, THETA: 18 },
     feeAssetName: 'tfuel',
-    primaryColor: '#17E4B9',
-    gradientColors: ['#17E4B9', '#12B2E6'],
-    blockExplorer: createBlockExplorer(
-      'https://explorer.thetatoken.org',
-      '/account/{address}',
-      '/txs/{hash}',
-    ),
-    info: { description: 'Theta is a blockchain for decentralised video delivery.' },
   },
+  colors: ['#17E4B9', '#12B2E6'],
+  explorer: blockExplorer('https://explorer.thetatoken.org', '/account/{address}', '/txs/{hash}'),
+  description: 'Theta is a blockchain for decentralised video delivery.',
   tokensParams: [
     {
       name: 'tfuel',

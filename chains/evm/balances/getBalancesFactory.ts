@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import {
   getBalanceFromTxLog,
   getUnconfirmedReceivedBalance,
@@ -27,8 +28,7 @@ export function getAbsoluteBalance({
   txLog: any
   accountState?: any
 }) {
-  assert(asset, 'asset is required')
-  assert(txLog, 'txLog is required')
+  requireArguments({ asset, txLog })
   const stored = accountStateBalance(asset, accountState)
   if (stored && !stored.isZero) return stored
   const entries = [...txLog]

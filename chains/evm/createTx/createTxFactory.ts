@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
@@ -124,9 +125,7 @@ export function createTxFactory({
     txInput,
     txValue,
   }: any) => {
-    assert(asset, 'asset is required')
-    assert(gasLimit, 'gasLimit is required')
-    assert(gasPrice, 'gasPrice is required')
+    requireArguments({ asset, gasLimit, gasPrice })
     assert(typeof eip1559Enabled === 'boolean', 'eip1559Enabled is required')
     const baseAsset = asset.baseAsset
     const tx = getEthereumJsTxByTransactionProps({

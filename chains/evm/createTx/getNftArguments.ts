@@ -1,4 +1,5 @@
-import { assert, toHex } from '#base/bytes/index.ts'
+import { toHex } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { EthLikeError } from '../errors/EthLikeError.ts'
@@ -19,10 +20,7 @@ export async function getNftArguments({
   fromAddress: string
   toAddress: string
 }) {
-  assert(asset, 'asset is required')
-  assert(nft, 'nft is required')
-  assert(fromAddress, 'fromAddress is required')
-  assert(toAddress, 'toAddress is required')
+  requireArguments({ asset, nft, fromAddress, toAddress })
   const from = fromAddress.toLowerCase()
   const to = toAddress.toLowerCase()
   const tokenId = BigInt(nft.tokenId)

@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
@@ -13,7 +14,7 @@ import { getFeeFactory } from '../fees/getFeeFactory.ts'
 import { estimateL1DataFeeFactory } from '../fees/l1DataFee.ts'
 import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
 import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
-import { txSendFactory } from '../sending/txSendFactory.ts'
+import { txSendFactory } from '../sending/sendTx.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
 import type { RecoverableSigner } from '../signing/signatures.ts'
 import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
@@ -186,10 +187,8 @@ export function createAssetFactory({
       return stakingAssetNames.length > 0 ? { staking } : {}
     }
     base.api = {
-      features,
-      hasFeature: (name: string) => Boolean(features[name]),
-      defaultAddressPath: 'm/0/0',
-      getDefaultAddressPath: () => 'm/0/0',
+      ...featureMembers(features),
+      ...addressPathMembers('m/0/0'),
       getKeyIdentifier: createEvmGetKeyIdentifier({
         bip44,
         assetName: base.name,

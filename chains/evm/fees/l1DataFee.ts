@@ -1,4 +1,5 @@
-import { assert, toHex } from '#base/bytes/index.ts'
+import { toHex } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { contractAbis } from '../abi/contractAbis.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
@@ -33,8 +34,7 @@ export function estimateL1DataFeeFactory({
   l1GasOracleAddress: string
   server: OracleServer
 }) {
-  assert(l1GasOracleAddress, 'l1GasOracleAddress is required')
-  assert(server, 'server is required')
+  requireArguments({ l1GasOracleAddress, server })
   const oracle = new EvmContract(contractAbis.optimismGasOracle, l1GasOracleAddress, true)
   return async ({ unsignedTx }: { unsignedTx: UnsignedTx }): Promise<string> => {
     const data = `0x${toHex(oracle.getL1Fee.build(serializedUnsignedTx(unsignedTx)))}`

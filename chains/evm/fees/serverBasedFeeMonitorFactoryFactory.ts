@@ -1,5 +1,5 @@
-import { assert } from '#base/bytes/index.ts'
 import { FeeMonitor, type UpdateFee } from '#chains/monitors/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { Logger } from '#engine/logger/index.ts'
 import {
   calculateEthLikeFeeMonitorUpdate,
@@ -20,9 +20,7 @@ export function serverBasedFeeMonitorFactoryFactory({
   server: GasPriceServer
   aci: Parameters<typeof calculateEthLikeFeeMonitorUpdate>[0]['assetClientInterface']
 }) {
-  assert(asset, 'asset is required')
-  assert(server, 'server is required')
-  assert(aci, 'aci is required')
+  requireArguments({ asset, server, aci })
   class ServerBasedFeeMonitor extends FeeMonitor {
     override async fetchFee(): Promise<Record<string, unknown>> {
       const fetchedGasPrices = await server.getGasPriceEstimation()

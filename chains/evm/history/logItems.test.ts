@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
-import { UnitType } from '#models/currency/index.ts'
-import { EvmContract } from '../abi/EvmContract.ts'
+import { base, OTHER, OURS, TOKEN, usdt } from '../test-support/ethereumAssets.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { getBrellonLogItemsFromServerTx } from './brellonLogItems.ts'
 import { getAllLogItemsByAsset } from './getAllLogItemsByAsset.ts'
@@ -10,23 +9,7 @@ import { getOptimisticTxLogEffects } from './getOptimisticTxLogEffects.ts'
 import { filterEffects } from './logItemParts.ts'
 import { getPelluxLogItemsFromServerTx } from './pelluxLogItems.ts'
 
-const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
-const OURS = '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f'
-const OTHER = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
-const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const UNKNOWN = '0x00000000000000000000000000000000000000aa'
-
-const base: any = { name: 'ethereum', assetType: 'ETHEREUM_LIKE', currency }
-base.baseAsset = base
-base.feeAsset = base
-const usdt: any = {
-  name: 'tetherusd',
-  currency: UnitType.create({ base: 0, USDT: 6 }),
-  baseAsset: base,
-  feeAsset: base,
-  assetId: TOKEN,
-  contract: EvmContract.erc20(TOKEN),
-}
 const tokensByAddress = new Map([[TOKEN, usdt]])
 const NOW = Date.UTC(2026, 11, 31)
 

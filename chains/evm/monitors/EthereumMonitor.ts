@@ -3,7 +3,7 @@ import type { TickArgs } from '#chains/monitors/index.ts'
 import { getBrellonLogItemsFromServerTx } from '../history/brellonLogItems.ts'
 import { getHistoryFromServer } from '../history/getHistoryFromServer.ts'
 import { enableWSUpdates } from '../servers/wsNotifications.ts'
-import { PelluxMonitor, type PelluxMonitorOptions } from './PelluxMonitor.ts'
+import { PelluxMonitor, type PelluxMonitorOptions, type UnknownTokensRequest } from './PelluxMonitor.ts'
 
 /** The monitor of Brellon networks: paged history from the stored index, pushes over the server's socket. */
 export class EthereumMonitor extends PelluxMonitor {
@@ -32,13 +32,7 @@ export class EthereumMonitor extends PelluxMonitor {
 
   override async afterStop() {}
 
-  override getUnknownTokenAddresses({
-    transactions,
-    tokensByAddress,
-  }: {
-    transactions: readonly any[]
-    tokensByAddress: Map<string, unknown>
-  }): string[] {
+  override getUnknownTokenAddresses({ transactions, tokensByAddress }: UnknownTokensRequest): string[] {
     const unknown = new Set<string>()
     for (const tx of transactions) {
       for (const transfer of tx.erc20 ?? []) {
@@ -50,28 +44,22 @@ export class EthereumMonitor extends PelluxMonitor {
   }
 
   override async tick({ walletAccount, refresh }: TickArgs): Promise<void> {
-    const { tokens, tokensByAddress } = await this.loadNetwork()
-    const derivedData = await this.deriveData({ assetName: this.asset.name, walletAccount, tokens })
-    const minimumConfirmations = await this.aci.getConfirmationsNumber({ assetName: this.asset.name })
-    await this.writeTick({
-      walletAccount,
-      refresh,
-      derivedData,
-      tokens,
-      tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
-      keepCursorWhenAbsent: true,
-      getLogItemsFromServerTx: getBrellonLogItemsFromServerTx,
-      fetchHistory: async () => {
-        const stored = derivedData.currentAccountState?.index
-        const { allTransactionsFromServer, index } = await getHistoryFromServer({
-          server: this.server,
-          ourWalletAddress: derivedData.ourWalletAddress,
-          index: refresh || !Number.isInteger(stored) ? 0 : stored,
-          minimumConfirmations,
-        })
-        return { allTxs: allTransactionsFromServer, accountData: { index } }
-      },
+    await this.tickOverNetwork({ walletAccount, refresh }, async (derivedData) => {
+      const minimumConfirmations = await this.aci.getConfirmationsNumber({ assetName: this.asset.name })
+      return {
+        keepCursorWhenAbsent: true,
+        getLogItemsFromServerTx: getBrellonLogItemsFromServerTx,
+        fetchHistory: async () => {
+          const stored = derivedData.currentAccountState?.index
+          const { allTransactionsFromServer, index } = await getHistoryFromServer({
+            server: this.server,
+            ourWalletAddress: derivedData.ourWalletAddress,
+            index: refresh || !Number.isInteger(stored) ? 0 : stored,
+            minimumConfirmations,
+          })
+          return { allTxs: allTransactionsFromServer, accountData: { index } }
+        },
+      }
     })
   }
 }

@@ -38,7 +38,7 @@ export class EthereumNoHistoryMonitor extends PelluxMonitor {
       },
       tokens,
       tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
       fetchHistory: async () => ({ allTxs: [], cursor: undefined }),
       keepCursorWhenAbsent: true,
     })

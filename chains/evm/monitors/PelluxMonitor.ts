@@ -30,6 +30,18 @@ export type PelluxMonitorOptions = Omit<BaseMonitorOptions, 'interval'> & {
   getBlackListStatus?: (args: { address: string }) => Promise<{ isBlacklisted: boolean }>
 }
 
+/** The transactions of a tick and the network's tokens by contract, to find the contracts no token has. */
+export type UnknownTokensRequest = { transactions: readonly any[]; tokensByAddress: Map<string, unknown> }
+
+/** One account's history read: from its stored cursor, or from the start on a refresh. */
+type HistoryRequest = { walletAccount: string; derivedData: DerivedData; refresh?: boolean }
+
+type TickParts = {
+  fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
+  keepCursorWhenAbsent?: boolean
+  getLogItemsFromServerTx?: (args: any) => Record<string, any>
+}
+
 type TxToRemove = { tx: any; assetSource: { asset: string; walletAccount: string } }
 
 /** The history monitor of the Pellux indexer: logs of the coin and its tokens, balances, security state. */
@@ -195,8 +207,22 @@ export class PelluxMonitor extends BaseMonitor {
 
   override async tick({ walletAccount, refresh }: TickArgs): Promise<void> {
     await this.subscribeWalletAddresses()
-    const isFirstTick = (this.tickCount[walletAccount] ?? 0) === 0
-    const { assets, tokens, tokensByAddress } = await this.loadNetwork()
+    await this.tickOverNetwork({ walletAccount, refresh }, (derivedData) => ({
+      fetchHistory: () => this.fetchServerHistory({ walletAccount, derivedData, refresh }),
+    }))
+  }
+
+  /** An account's first tick of this run, the one that also checks the blacklist. */
+  isFirstTick(walletAccount: string) {
+    return (this.tickCount[walletAccount] ?? 0) === 0
+  }
+
+  /** A tick over the network's tokens as they are now; the monitor gives its history and how it is read. */
+  async tickOverNetwork(
+    { walletAccount, refresh }: TickArgs,
+    parts: (derivedData: DerivedData, tokensByAddress: Map<string, any>) => TickParts | Promise<TickParts>,
+  ) {
+    const { tokens, tokensByAddress } = await this.loadNetwork()
     const derivedData = await this.deriveData({ assetName: this.asset.name, walletAccount, tokens })
     await this.writeTick({
       walletAccount,
@@ -204,19 +230,22 @@ export class PelluxMonitor extends BaseMonitor {
       derivedData,
       tokens,
       tokensByAddress,
-      assets,
-      shouldCheckBlacklist: isFirstTick,
-      fetchHistory: async () => {
-        const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
-        const { allTxs } = await normalizeTransactionsResponse({
-          asset: this.asset,
-          fromAddress: derivedData.ourWalletAddress,
-          response,
-          walletAccount,
-        })
-        return { allTxs, cursor: response.cursor }
-      },
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
+      ...(await parts(derivedData, tokensByAddress)),
     })
+  }
+
+  /** The account's history from the server after its cursor, as server transactions and the next cursor. */
+  async fetchServerHistory(request: HistoryRequest) {
+    const { walletAccount, derivedData } = request
+    const response = await this.getHistoryFromServer(request)
+    const { allTxs } = await normalizeTransactionsResponse({
+      asset: this.asset,
+      fromAddress: derivedData.ourWalletAddress,
+      response,
+      walletAccount,
+    })
+    return { allTxs, cursor: response.cursor }
   }
 
   /**
@@ -239,13 +268,8 @@ export class PelluxMonitor extends BaseMonitor {
     derivedData: DerivedData
     tokens: readonly any[]
     tokensByAddress: Map<string, any>
-    assets?: unknown
     shouldCheckBlacklist: boolean
-    /** The server transactions, the cursor after them, and account data the history itself carries. */
-    fetchHistory: () => Promise<{ allTxs: any[]; cursor?: unknown; accountData?: Record<string, unknown> }>
-    keepCursorWhenAbsent?: boolean
-    getLogItemsFromServerTx?: (args: any) => Record<string, any>
-  }) {
+  } & TickParts) {
     const { currentAccountState, ourWalletAddress } = derivedData
     const security = await this.getSecurityAccountState({ derivedData, shouldCheckBlacklist })
     await this.persistSecurityState({ walletAccount, accountState: currentAccountState, ...security })
@@ -434,13 +458,7 @@ export class PelluxMonitor extends BaseMonitor {
   }
 
   /** ERC-20 contracts of the transactions that no token of the network has, in lower case, first seen first. */
-  getUnknownTokenAddresses({
-    transactions,
-    tokensByAddress,
-  }: {
-    transactions: readonly any[]
-    tokensByAddress: Map<string, unknown>
-  }): string[] {
+  getUnknownTokenAddresses({ transactions, tokensByAddress }: UnknownTokensRequest): string[] {
     const unknown = new Set<string>()
     for (const tx of transactions) {
       for (const effect of filterEffects(tx.effects, 'erc20') as { address?: string }[]) {
@@ -478,15 +496,7 @@ export class PelluxMonitor extends BaseMonitor {
     this.server.dispose()
   }
 
-  getHistoryFromServer({
-    walletAccount,
-    derivedData,
-    refresh,
-  }: {
-    walletAccount: string
-    derivedData: DerivedData
-    refresh?: boolean
-  }) {
+  getHistoryFromServer({ walletAccount, derivedData, refresh }: HistoryRequest) {
     const stored = derivedData.currentAccountState?.pelluxCursor
     const cursor = refresh || !stored || (stored as any).length === 0 ? undefined : stored
     return this.server.getAllTransactions({ walletAccount, address: derivedData.ourWalletAddress, cursor })

@@ -1,6 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
 import type { TickArgs } from '#chains/monitors/index.ts'
-import { normalizeTransactionsResponse } from '../history/pelluxResponse.ts'
 import { WsGateway } from '../servers/WsGateway.ts'
 import type { DerivedData } from './monitorHelpers.ts'
 import { PelluxMonitor, type PelluxMonitorOptions } from './PelluxMonitor.ts'
@@ -51,38 +50,21 @@ export class PelluxMonitorV2 extends PelluxMonitor {
       walletAccount,
       refresh,
       ...info,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+      shouldCheckBlacklist: this.isFirstTick(walletAccount),
       keepCursorWhenAbsent: true,
-      fetchHistory: async () => {
-        const response = await this.getHistoryFromServer({ walletAccount, derivedData, refresh })
-        const { allTxs } = await normalizeTransactionsResponse({
-          asset: this.asset,
-          fromAddress: derivedData.ourWalletAddress,
-          response,
-          walletAccount,
-        })
-        return { allTxs, cursor: response.cursor }
-      },
+      fetchHistory: () => this.fetchServerHistory({ walletAccount, derivedData, refresh }),
     })
   }
 
   /** Writes given server transactions of one wallet account, with no clean-up: a pushed one is taken as is. */
   async processAndFillTransactionsToState({
     allTxs,
-    derivedData,
-    tokensByAddress,
-    tokens,
-    walletAccount,
-    refresh,
     cursor,
+    ...info
   }: WalletAccountInfo & { allTxs: any[]; walletAccount: string; refresh?: boolean; cursor?: unknown }) {
     await this.writeTick({
-      walletAccount,
-      refresh,
-      derivedData,
-      tokens,
-      tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+      ...info,
+      shouldCheckBlacklist: this.isFirstTick(info.walletAccount),
       keepCursorWhenAbsent: true,
       fetchHistory: async () => ({ allTxs, cursor }),
     })

@@ -14,15 +14,7 @@ export class PelluxTruncatedHistoryMonitor extends PelluxMonitor {
 
   override async tick({ walletAccount, refresh }: TickArgs): Promise<void> {
     await this.subscribeWalletAddresses()
-    const { tokens, tokensByAddress } = await this.loadNetwork()
-    const derivedData = await this.deriveData({ assetName: this.asset.name, walletAccount, tokens })
-    await this.writeTick({
-      walletAccount,
-      refresh,
-      derivedData,
-      tokens,
-      tokensByAddress,
-      shouldCheckBlacklist: (this.tickCount[walletAccount] ?? 0) === 0,
+    await this.tickOverNetwork({ walletAccount, refresh }, (derivedData, tokensByAddress) => ({
       fetchHistory: async () => {
         const stored = derivedData.currentAccountState?.pelluxCursor
         const response = await this.server.getAllTransactions({
@@ -44,6 +36,6 @@ export class PelluxTruncatedHistoryMonitor extends PelluxMonitor {
         })
         return { allTxs, cursor: response.cursor, accountData }
       },
-    })
+    }))
   }
 }

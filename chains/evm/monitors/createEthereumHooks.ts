@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 
 type StakingAnnotator = (args: {
@@ -26,9 +26,7 @@ export function createEthereumHooks({
   /** The staking subsystem's rewrite of a log's staking transactions into the given batch. */
   annotateStakingTxs?: StakingAnnotator
 }) {
-  assert(assetClientInterface, 'assetClientInterface is required')
-  assert(server, 'server is required')
-  assert(assetName, 'assetName is required')
+  requireArguments({ assetClientInterface, server, assetName })
   const afterTick = async ({ walletAccount }: { walletAccount: string }) => {
     const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: assetName })
     const stakingAssets = stakingAssetNames

@@ -2,30 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
-import { UnitType } from '#models/currency/index.ts'
-import { EvmContract } from '../abi/EvmContract.ts'
+import { assets, base, OTHER, OURS, TOKEN } from '../test-support/ethereumAssets.ts'
 import { EthereumMonitor } from './EthereumMonitor.ts'
 import { EthereumNoHistoryMonitor } from './EthereumNoHistoryMonitor.ts'
 import { PelluxTruncatedHistoryMonitor } from './PelluxTruncatedHistoryMonitor.ts'
 import { createMonitorAci } from './test-support/createMonitorAci.ts'
 
-const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
-const OURS = '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f'
-const OTHER = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
-const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const NOW = Date.UTC(2026, 11, 31, 12)
-const base: any = { name: 'ethereum', assetType: 'ETHEREUM_LIKE', currency }
-base.baseAsset = base
-base.feeAsset = base
-const usdt: any = {
-  name: 'tetherusd',
-  currency: UnitType.create({ base: 0, USDT: 6 }),
-  baseAsset: base,
-  feeAsset: base,
-  assetId: TOKEN,
-  contract: EvmContract.erc20(TOKEN),
-}
-const assets = { ethereum: base, tetherusd: usdt }
 const quiet = { debug() {}, info() {}, warn() {}, error() {}, log() {} } as any
 
 afterEach(() => vi.restoreAllMocks())

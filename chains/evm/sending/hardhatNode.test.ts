@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import { UnitType } from '#models/currency/index.ts'
-import { resolveNonce } from '../nonce/resolveNonce.ts'
 import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
 import { signUnsignedTx } from '../signing/signTransaction.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { sendLogger } from './handleBroadcastError.ts'
+import { txSendFactory } from './sendTx.ts'
+import { nodeEthereumAsset } from './test-support/nodeEthereumAsset.ts'
 import { HARDHAT_ACCOUNT, type HardhatNode, startHardhatNode } from './test-support/startHardhatNode.ts'
-import { txSendFactory } from './txSendFactory.ts'
 
 const TO = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 const GWEI = 10n ** 9n
-const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
 
 let node: HardhatNode
 let server: EvmRpcServer
@@ -23,18 +21,7 @@ beforeAll(async () => {
 afterAll(async () => node?.close())
 
 function setUp() {
-  const asset: any = {
-    name: 'ethereum',
-    assetType: 'ETHEREUM_LIKE',
-    currency,
-    chainId: node.chainId,
-    server,
-    api: { features: {}, broadcastTx: (hex: string) => server.sendRawTransaction(hex) },
-    getNonce: ({ asset: forAsset, fromAddress, forceFromNode }: any) =>
-      resolveNonce({ asset: forAsset, fromAddress, txLog: [], forceFromNode, tag: 'pending' }),
-  }
-  asset.baseAsset = asset
-  asset.feeAsset = asset
+  const asset = nodeEthereumAsset({ server, chainId: node.chainId })
   const log: any[] = []
   const assetClientInterface = {
     signTransaction: async ({ unsignedTx }: any) =>

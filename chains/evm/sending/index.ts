@@ -1,2 +1,2 @@
 export { handleBroadcastError, transactionExists } from './handleBroadcastError.ts'
-export { PlaceholderRecipientError, txSendFactory } from './txSendFactory.ts'
+export { PlaceholderRecipientError, txSendFactory } from './sendTx.ts'

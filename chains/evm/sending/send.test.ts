@@ -2,26 +2,24 @@ import { base64nopad, base64urlnopad } from '@scure/base'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
-import { UnitType } from '#models/currency/index.ts'
 import { EthLikeError, sanitizeHint } from '../errors/EthLikeError.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
 import { getEvmErrorReason } from '../errors/getEvmErrorReason.ts'
 import { ARBITRARY_ADDRESS } from '../gas/gasLimit.ts'
-import { resolveNonce } from '../nonce/resolveNonce.ts'
 import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
 import { type RpcReply, startJsonRpcServer } from '../servers/test-support/startJsonRpcServer.ts'
 import { signUnsignedTx } from '../signing/signTransaction.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 import { sendLogger } from './handleBroadcastError.ts'
-import { txSendFactory } from './txSendFactory.ts'
+import { txSendFactory } from './sendTx.ts'
+import { nodeEthereumAsset } from './test-support/nodeEthereumAsset.ts'
 
 const KEY = fromHex('46'.repeat(32))
 // Its base64url text is cut by "-" and "_" into runs shorter than 16 letters and digits.
 const KEY_BYTES = new Uint8Array(32).fill(0xfb)
 const FROM = '0x9d8a62f656a8d1615c1294fd71e9cfb3e4855a4f'
 const TO = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
-const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -33,18 +31,7 @@ async function setUp(broadcastReplies: RpcReply[], { pendingCount = '0x2', known
     return undefined
   })
   const server = new EvmRpcServer({ baseAssetName: 'ethereum', uri: node.origin })
-  const asset: any = {
-    name: 'ethereum',
-    assetType: 'ETHEREUM_LIKE',
-    currency,
-    chainId: 1,
-    server,
-    api: { features: {}, broadcastTx: (hex: string) => server.sendRawTransaction(hex) },
-    getNonce: ({ asset: forAsset, fromAddress, forceFromNode }: any) =>
-      resolveNonce({ asset: forAsset, fromAddress, txLog: [], forceFromNode, tag: 'pending' }),
-  }
-  asset.baseAsset = asset
-  asset.feeAsset = asset
+  const asset = nodeEthereumAsset({ server, chainId: 1 })
   const log: unknown[] = []
   const assetClientInterface = {
     signTransaction: vi.fn(async ({ unsignedTx }: any) => {

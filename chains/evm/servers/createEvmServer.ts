@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import { createBrellonServer } from './BrellonServer.ts'
 import { EvmRpcServer } from './EvmRpcServer.ts'
 import { PelluxServer } from './PelluxServer.ts'
@@ -20,9 +20,7 @@ export function createEvmServer({
   serverUrl: string
   monitorType: string
 }): EvmServer {
-  assert(assetName, 'assetName is required')
-  assert(serverUrl, 'serverUrl is required')
-  assert(monitorType, 'monitorType is required')
+  requireArguments({ assetName, serverUrl, monitorType })
   const options = { baseAssetName: assetName, uri: serverUrl }
   switch (monitorType) {
     case 'no-history':

@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { fromHexToString } from '../helpers/hex.ts'
 
@@ -17,8 +17,7 @@ export function createGetBalanceForAddress({
   asset: BalanceAsset
   server: BalanceServer
 }) {
-  assert(asset, 'asset is required')
-  assert(server, 'server is required')
+  requireArguments({ asset, server })
   return async (address: string): Promise<NumberUnit> => {
     const answer = (await server.getBalanceProxied(address)) as any
     if (typeof answer === 'string') return asset.currency.baseUnit(fromHexToString(answer))

@@ -1,4 +1,4 @@
-import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
 import { isEthereumLikeToken } from '../helpers/assetKinds.ts'
@@ -40,8 +40,7 @@ export function parseUnsignedTx({
   asset: any
   unsignedTx: UnsignedTx
 }): ParsedUnsignedTx {
-  assert(asset, 'asset is required')
-  assert(unsignedTx, 'unsignedTx is required')
+  requireArguments({ asset, unsignedTx })
   const txData = unsignedTx.txData as Record<string, any>
   const baseAsset = asset.baseAsset ?? asset
   const feeAsset = asset.feeAsset ?? baseAsset

@@ -28,6 +28,9 @@ export type ScanResult = { txs: ThorRecord[]; cursor: number; error?: string }
 const hexToDecimal = (hex: string | undefined) => BigInt(hex || '0x0').toString()
 
 /** The REST client of a VeChainThor node: inspections, transfers, and log scans into history records. */
+/** Where a history scan resumes: the block it reached and the last record of each direction. */
+type ScanCursors = { blockHeight?: number; sendCursor?: number; receiveCursor?: number }
+
 export class ThorClient {
   #server: string
   #gasPrice = DEFAULT_GAS_PRICE
@@ -255,15 +258,7 @@ export class ThorClient {
     }
   }
 
-  getTransactions = async ({
-    address,
-    ...cursors
-  }: {
-    address: string
-    blockHeight?: number
-    sendCursor?: number
-    receiveCursor?: number
-  }) => {
+  getTransactions = async ({ address, ...cursors }: { address: string } & ScanCursors) => {
     const owner = address.toLowerCase()
     const { records, ...next } = await this.#scanBoth(
       '/logs/transfer',
@@ -278,13 +273,7 @@ export class ThorClient {
     contract,
     address,
     ...cursors
-  }: {
-    contract: string
-    address: string
-    blockHeight?: number
-    sendCursor?: number
-    receiveCursor?: number
-  }) => {
+  }: { contract: string; address: string } & ScanCursors) => {
     const owner = address.toLowerCase()
     const token = contract.toLowerCase()
     const base = { address: token, topic0: VIP180_TRANSFER_TOPIC }

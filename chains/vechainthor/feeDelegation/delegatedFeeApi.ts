@@ -1,6 +1,6 @@
 import { hashSync } from '#base/bytes/index.ts'
 import { fetchJson } from '#chains/toolkit/index.ts'
-import type { VechainUnsignedTx } from '../signUnsignedTx.ts'
+import type { VechainUnsignedTx } from '../signTx.ts'
 
 type Network = 'vechainthor' | 'ethereum'
 type Endpoints = { api: string; auth: string }

@@ -1,4 +1,4 @@
-import type { VechainUnsignedTx } from '../signUnsignedTx.ts'
+import type { VechainUnsignedTx } from '../signTx.ts'
 import { type DelegatedFeeApi, delegatedFeeApi } from './delegatedFeeApi.ts'
 import { acceptDelegatedTx, DEFAULT_MAX_DELEGATOR_FEE, verifyDelegatedFeeTx } from './verifyDelegatedFeeTx.ts'
 

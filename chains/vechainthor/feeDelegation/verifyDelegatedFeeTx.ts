@@ -1,6 +1,6 @@
 import type { Clause } from '../clauses.ts'
 import { FEE_VAULT_ADDRESSES } from '../constants.ts'
-import type { VechainUnsignedTx } from '../signUnsignedTx.ts'
+import type { VechainUnsignedTx } from '../signTx.ts'
 import type { TxBody } from '../thorTransaction.ts'
 
 /** The fee record's default charge, 0.1 VET in wei: the most a service reply may ask. */

@@ -8,6 +8,7 @@ export type Run = (value: unknown) => ErrorRecord[] | null
 
 export const toValidator = (run: Run): Validator => {
   const validator = ((value: unknown) => {
+    validator.errors = null
     const errors = run(value)
     validator.errors = errors
     return errors === null
@@ -32,7 +33,17 @@ export const addRecord = (
   return list
 }
 
-/** Appends a nested check's records, each location moved under the two bases. */
+/** One record of an included check as a record of the including one: each pointer moved under its base. */
+export const rebaseError = (
+  { keywordLocation, instanceLocation }: ErrorRecord,
+  keywordBase: string,
+  instanceBase: string,
+): ErrorRecord => ({
+  keywordLocation: keywordBase + keywordLocation.slice(1),
+  instanceLocation: instanceBase + instanceLocation.slice(1),
+})
+
+/** Appends a nested check's records, each re-based under the two bases. */
 export const addRebased = (
   errors: ErrorRecord[] | null,
   nested: readonly ErrorRecord[],
@@ -40,12 +51,7 @@ export const addRebased = (
   instanceBase: string,
 ) => {
   const list = errors ?? []
-  for (const { keywordLocation, instanceLocation } of nested) {
-    list.push({
-      keywordLocation: keywordBase + keywordLocation.slice(1),
-      instanceLocation: instanceBase + instanceLocation.slice(1),
-    })
-  }
+  for (const record of nested) list.push(rebaseError(record, keywordBase, instanceBase))
   return list
 }
 

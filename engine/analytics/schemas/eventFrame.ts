@@ -11,14 +11,14 @@ import {
   toValidator,
   type Validator,
 } from './errorRecords.ts'
-import { isDappDomain, isIdentifierText } from './formats.ts'
+import { commonStringFormat, dappDomainFormat, domainFormat } from './formats.ts'
 
-export type FormatName = 'identifier' | 'dappDomain'
+export type FormatName = 'identifier' | 'dappDomain' | 'domain'
 
 /**
  * One own property of an event. Its type is the schema kit's kind of `schema` (`text`, `number`,
- * `boolean`); a `literal` schema is an enumeration with no type check. The other members are the
- * keywords the catalogue uses.
+ * `boolean`, `list` of one of these); a `literal` schema is an enumeration with no type check and an
+ * `unknown` one takes any value. The other members are the keywords the catalogue uses.
  */
 export type OwnProperty = {
   schema: Schema
@@ -40,8 +40,9 @@ export type EventRow = {
 }
 
 const FORMATS: Record<FormatName, (value: string) => boolean> = {
-  identifier: isIdentifierText,
-  dappDomain: isDappDomain,
+  identifier: commonStringFormat,
+  dappDomain: dappDomainFormat,
+  domain: domainFormat,
 }
 
 const ROOT_NAMES = new Set(['event', 'properties'])
@@ -51,10 +52,22 @@ const runDappDomain: Run = (value) => {
   if (!Object.hasOwn(value, 'dapp_domain')) return null
   const domain = value.dapp_domain
   if (typeof domain !== 'string') return addRecord(null, '#/properties/dapp_domain/type', '#/dapp_domain')
-  return isDappDomain(domain) ? null : addRecord(null, '#/properties/dapp_domain/format', '#/dapp_domain')
+  return dappDomainFormat(domain) ? null : addRecord(null, '#/properties/dapp_domain/format', '#/dapp_domain')
 }
 
 export const validateDappDomain = toValidator(runDappDomain)
+
+const ITEM_TESTS: Record<string, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  boolean: (value) => typeof value === 'boolean',
+}
+
+const compileItem = (kind: string) => {
+  const test = ITEM_TESTS[kind]
+  if (!test) throw new TypeError(`a list of ${kind} is not used by the catalogue`)
+  return test
+}
 
 type PropertyCheck = (value: unknown, errors: ErrorRecord[] | null) => ErrorRecord[] | null
 
@@ -88,6 +101,17 @@ const compileProperty = (name: string, own: OwnProperty): PropertyCheck => {
   if (schema.kind === 'boolean') {
     return (value, errors) => (typeof value === 'boolean' ? errors : addRecord(errors, `${keyword}type`, at))
   }
+  if (schema.kind === 'list') {
+    const item = compileItem((schema.item as Schema).kind)
+    return (value, errors) => {
+      if (!Array.isArray(value)) return addRecord(errors, `${keyword}type`, at)
+      value.forEach((element, index) => {
+        if (!item(element)) errors = addRecord(errors, `${keyword}items/type`, `${at}/${index}`)
+      })
+      return errors
+    }
+  }
+  if (schema.kind === 'unknown') return (_, errors) => errors
   throw new TypeError(`event property ${name} has a kind the catalogue does not use: ${schema.kind}`)
 }
 
@@ -174,11 +198,42 @@ export const compileEventValidator = (row: EventRow): Validator =>
     }),
   )
 
-/** The generic event: any name, with the default properties alone. */
-export const validateGenericEvent: Validator = toValidator(
-  compileFrame({
-    row: { event: '', own: {}, untypedProperties: true },
-    checkEvent: (event, errors) =>
-      typeof event === 'string' ? errors : addRecord(errors, '#/properties/event/type', '#/event'),
-  }),
-)
+const runGenericEvent: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let errors: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) errors = addRecord(errors, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) errors = addRecord(errors, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && typeof value.event !== 'string')
+    errors = addRecord(errors, '#/properties/event/type', '#/event')
+  if (Object.hasOwn(value, 'properties')) {
+    const properties = value.properties
+    if (!validateDefaultProperties(properties)) {
+      errors = addRebased(
+        errors,
+        validateDefaultProperties.errors ?? [],
+        '#/properties/properties/allOf/0/$ref',
+        '#/properties',
+      )
+    }
+    // A list's or a text's members are its indices; a number or a boolean has none.
+    if (properties !== null && properties !== undefined) {
+      for (const name of Object.keys(Object(properties))) {
+        if (!isDefaultPropertyName(name)) {
+          errors = addRecord(
+            errors,
+            '#/properties/properties/unevaluatedProperties',
+            `#/properties/${escapePointerToken(name)}`,
+          )
+        }
+      }
+    }
+  }
+  for (const name of Object.keys(value)) {
+    if (!ROOT_NAMES.has(name))
+      errors = addRecord(errors, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+  }
+  return errors
+}
+
+/** The generic event: any name, with the default properties alone; `properties` is judged by them only. */
+export const validateGenericEvent: Validator = toValidator(runGenericEvent)

@@ -10,7 +10,7 @@ import {
   type Run,
 } from './errorRecords.ts'
 import { validateDappDomain } from './eventFrame.ts'
-import { isDappDomain, isIdentifierText } from './formats.ts'
+import { commonStringFormat, dappDomainFormat, domainFormat } from './formats.ts'
 
 function checkAppSession(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
@@ -47,7 +47,7 @@ function checkBalanceFetchNetworkErrorNotice(p: unknown, e: ErrorRecord[] | null
     const v = p['network']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/network/format', '#/properties/network')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/network/format', '#/properties/network')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -137,7 +137,7 @@ function checkClientMigrationRun(p: unknown, e: ErrorRecord[] | null): ErrorReco
     const v = p['migration_id']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/migration_id/type', '#/properties/migration_id')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/migration_id/format', '#/properties/migration_id')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/migration_id/format', '#/properties/migration_id')
     }
   }
   if (Object.hasOwn(p, 'success')) {
@@ -425,6 +425,91 @@ const validateExchangeAssetSwap: Run = (value) => {
   }
   return e
 }
+function checkExchangeConfigureAssetSearchUnavailable(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'to_or_from')) e = addRecord(e, '#/properties/properties/required', '#/properties/to_or_from')
+  if (!Object.hasOwn(p, 'content')) e = addRecord(e, '#/properties/properties/required', '#/properties/content')
+  if (Object.hasOwn(p, 'to_or_from')) {
+    const v = p['to_or_from']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/to_or_from/type', '#/properties/to_or_from')
+  }
+  if (Object.hasOwn(p, 'content')) {
+    const v = p['content']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/content/type', '#/properties/content')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'to_or_from' && name !== 'content' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeConfigureAssetSearchUnavailable: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeConfigureAssetSearchUnavailable') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeConfigureAssetSearchUnavailable(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkExchangeConfigureAssetSwap(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeConfigureAssetSwap: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeConfigureAssetSwap') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeConfigureAssetSwap(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkExchangeNoGas(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeNoGas: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeNoGas') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeNoGas(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkExchangeOnboardingScreenView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (Object.hasOwn(p, 'screen_order')) {
@@ -458,6 +543,56 @@ const validateExchangeOnboardingScreenView: Run = (value) => {
   }
   return e
 }
+function checkExchangeSwapUnavailableView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeSwapUnavailableView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeSwapUnavailableView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeSwapUnavailableView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkExchangeSwap(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeSwap: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeSwap') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeSwap(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkExchangeTemporaryUnavailableView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -483,6 +618,31 @@ const validateExchangeTemporaryUnavailableView: Run = (value) => {
   }
   return e
 }
+function checkExchangeView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateExchangeView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ExchangeView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkExchangeView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkHomeBannerPageClose(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (Object.hasOwn(p, 'page_order')) {
@@ -493,7 +653,7 @@ function checkHomeBannerPageClose(p: unknown, e: ErrorRecord[] | null): ErrorRec
     const v = p['page']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/page/type', '#/properties/page')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/page/format', '#/properties/page')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/page/format', '#/properties/page')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -529,7 +689,7 @@ function checkHomeBannerPageView(p: unknown, e: ErrorRecord[] | null): ErrorReco
     const v = p['page']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/page/type', '#/properties/page')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/page/format', '#/properties/page')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/page/format', '#/properties/page')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -590,7 +750,7 @@ function checkHomePortfolioTimeFrameSelect(p: unknown, e: ErrorRecord[] | null):
     const v = p['timeframe']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/timeframe/type', '#/properties/timeframe')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/timeframe/format', '#/properties/timeframe')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/timeframe/format', '#/properties/timeframe')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -609,6 +769,31 @@ const validateHomePortfolioTimeFrameSelect: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'HomePortfolioTimeFrameSelect') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkHomePortfolioTimeFrameSelect(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkHomeRestoreTap(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateHomeRestoreTap: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'HomeRestoreTap') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkHomeRestoreTap(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -655,7 +840,7 @@ function checkHomeSuggestionsVideoTap(p: unknown, e: ErrorRecord[] | null): Erro
     const v = p['link']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/link/type', '#/properties/link')
     else {
-      if (!isDappDomain(v)) e = addRecord(e, '#/properties/properties/properties/link/format', '#/properties/link')
+      if (!dappDomainFormat(v)) e = addRecord(e, '#/properties/properties/properties/link/format', '#/properties/link')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -710,6 +895,36 @@ const validateHomeTopMoverTap: Run = (value) => {
   }
   return e
 }
+function checkHomeView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'has_funds')) e = addRecord(e, '#/properties/properties/required', '#/properties/has_funds')
+  if (Object.hasOwn(p, 'has_funds')) {
+    const v = p['has_funds']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/has_funds/type', '#/properties/has_funds')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'has_funds' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateHomeView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'HomeView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkHomeView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkHomeWidgetRerank(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (Object.hasOwn(p, 'rank')) {
@@ -720,7 +935,7 @@ function checkHomeWidgetRerank(p: unknown, e: ErrorRecord[] | null): ErrorRecord
     const v = p['widget']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/widget/type', '#/properties/widget')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/widget/format', '#/properties/widget')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/widget/format', '#/properties/widget')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -756,7 +971,7 @@ function checkHomeWidgetToggle(p: unknown, e: ErrorRecord[] | null): ErrorRecord
     const v = p['widget']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/widget/type', '#/properties/widget')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/widget/format', '#/properties/widget')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/widget/format', '#/properties/widget')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -788,7 +1003,7 @@ function checkInviteFriendsView(p: unknown, e: ErrorRecord[] | null): ErrorRecor
     const v = p['referral_status']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/referral_status/type', '#/properties/referral_status')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/referral_status/format', '#/properties/referral_status')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/referral_status/format', '#/properties/referral_status')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -807,6 +1022,38 @@ const validateInviteFriendsView: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'InviteFriendsView') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkInviteFriendsView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkLedgerPairConnectError(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'error_type')) {
+    const v = p['error_type']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/error_type/type', '#/properties/error_type')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/error_type/format', '#/properties/error_type')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'error_type' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateLedgerPairConnectError: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'LedgerPairConnectError') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkLedgerPairConnectError(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -836,38 +1083,6 @@ const validateLedgerPair: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'LedgerPair') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkLedgerPair(value.properties, e)
-  for (const name in value) {
-    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
-      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
-    }
-  }
-  return e
-}
-function checkLedgerPairConnectError(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
-  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
-  if (Object.hasOwn(p, 'error_type')) {
-    const v = p['error_type']
-    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/error_type/type', '#/properties/error_type')
-    else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/error_type/format', '#/properties/error_type')
-    }
-  }
-  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
-  for (const name in p) {
-    if (Object.hasOwn(p, name) && name !== 'error_type' && !isDefaultPropertyName(name)) {
-      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
-    }
-  }
-  return e
-}
-
-const validateLedgerPairConnectError: Run = (value) => {
-  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
-  let e: ErrorRecord[] | null = null
-  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
-  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
-  if (Object.hasOwn(value, 'event') && value.event !== 'LedgerPairConnectError') e = addRecord(e, '#/properties/event/const', '#/event')
-  if (Object.hasOwn(value, 'properties')) e = checkLedgerPairConnectError(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -1052,6 +1267,109 @@ const validateLightningWithdraw: Run = (value) => {
   }
   return e
 }
+function checkModalDelistingAssetsView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'asset_names')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_names')
+  if (!Object.hasOwn(p, 'amounts')) e = addRecord(e, '#/properties/properties/required', '#/properties/amounts')
+  if (!Object.hasOwn(p, 'amounts_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amounts_usd')
+  if (Object.hasOwn(p, 'asset_names')) {
+    const v = p['asset_names']
+    if (!Array.isArray(v)) e = addRecord(e, '#/properties/properties/properties/asset_names/type', '#/properties/asset_names')
+    else {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i]
+        if (typeof x !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_names/items/type', `#/properties/asset_names/${i}`)
+      }
+    }
+  }
+  if (Object.hasOwn(p, 'amounts')) {
+    const v = p['amounts']
+    if (!Array.isArray(v)) e = addRecord(e, '#/properties/properties/properties/amounts/type', '#/properties/amounts')
+    else {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i]
+        if (typeof x !== 'number' || !Number.isFinite(x)) e = addRecord(e, '#/properties/properties/properties/amounts/items/type', `#/properties/amounts/${i}`)
+      }
+    }
+  }
+  if (Object.hasOwn(p, 'amounts_usd')) {
+    const v = p['amounts_usd']
+    if (!Array.isArray(v)) e = addRecord(e, '#/properties/properties/properties/amounts_usd/type', '#/properties/amounts_usd')
+    else {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i]
+        if (typeof x !== 'number' || !Number.isFinite(x)) e = addRecord(e, '#/properties/properties/properties/amounts_usd/items/type', `#/properties/amounts_usd/${i}`)
+      }
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'asset_names' && name !== 'amounts' && name !== 'amounts_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateModalDelistingAssetsView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ModalDelistingAssetsView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkModalDelistingAssetsView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkModalFirstFundView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount_usd')
+  if (!Object.hasOwn(p, 'amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount')
+  if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'amount_usd' && name !== 'amount' && name !== 'network' && name !== 'asset_name' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateModalFirstFundView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ModalFirstFundView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkModalFirstFundView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkModalMigrationWarningView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
@@ -1059,7 +1377,7 @@ function checkModalMigrationWarningView(p: unknown, e: ErrorRecord[] | null): Er
     const v = p['network']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/network/format', '#/properties/network')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/network/format', '#/properties/network')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1110,6 +1428,131 @@ const validateNetworkEasterEggActivate: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'NetworkEasterEggActivate') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkNetworkEasterEggActivate(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkNFTGalleryAssetReceiveAddressCopy(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateNFTGalleryAssetReceiveAddressCopy: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'NFTGalleryAssetReceiveAddressCopy') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkNFTGalleryAssetReceiveAddressCopy(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkNFTGalleryAssetReceiveView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateNFTGalleryAssetReceiveView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'NFTGalleryAssetReceiveView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkNFTGalleryAssetReceiveView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkNFTGalleryAssetSendView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateNFTGalleryAssetSendView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'NFTGalleryAssetSendView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkNFTGalleryAssetSendView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkNFTGalleryAssetSend(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateNFTGalleryAssetSend: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'NFTGalleryAssetSend') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkNFTGalleryAssetSend(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkNFTGalleryView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateNFTGalleryView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'NFTGalleryView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkNFTGalleryView(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -1207,6 +1650,31 @@ const validateOnRampClientError: Run = (value) => {
   }
   return e
 }
+function checkOnRampDisabledView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateOnRampDisabledView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'OnRampDisabledView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkOnRampDisabledView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkOnRampPurchaseConfirm(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (Object.hasOwn(p, 'success')) {
@@ -1229,6 +1697,79 @@ const validateOnRampPurchaseConfirm: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'OnRampPurchaseConfirm') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkOnRampPurchaseConfirm(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkPerformanceAppStartup(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'destination')) {
+    const v = p['destination']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/destination/type', '#/properties/destination')
+  }
+  if (Object.hasOwn(p, 'start_time')) {
+    const v = p['start_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/start_time/type', '#/properties/start_time')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'destination' && name !== 'start_time' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validatePerformanceAppStartup: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'PerformanceAppStartup') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkPerformanceAppStartup(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkPerformanceViewRender(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'render_time')) {
+    const v = p['render_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/render_time/type', '#/properties/render_time')
+  }
+  if (Object.hasOwn(p, 'destination')) {
+    const v = p['destination']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/destination/type', '#/properties/destination')
+  }
+  if (Object.hasOwn(p, 'render_state')) {
+    const v = p['render_state']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/render_state/type', '#/properties/render_state')
+    else {
+      if (v !== 'interactive' && v !== 'loading') e = addRecord(e, '#/properties/properties/properties/render_state/enum', '#/properties/render_state')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'render_time' && name !== 'destination' && name !== 'render_state' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validatePerformanceViewRender: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'PerformanceViewRender') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkPerformanceViewRender(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -1332,6 +1873,31 @@ const validateQuorexProfileUpdate: Run = (value) => {
   }
   return e
 }
+function checkReceiveSelectAssetView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateReceiveSelectAssetView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'ReceiveSelectAssetView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkReceiveSelectAssetView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 function checkReferralCodeInput(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
   if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
   if (Object.hasOwn(p, 'success')) {
@@ -1367,7 +1933,7 @@ function checkReferralOptIn(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] 
     const v = p['asset_name']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/asset_name/format', '#/properties/asset_name')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/asset_name/format', '#/properties/asset_name')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1399,7 +1965,7 @@ function checkReferralProgramBannerView(p: unknown, e: ErrorRecord[] | null): Er
     const v = p['rev_share_variant']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/rev_share_variant/type', '#/properties/rev_share_variant')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1435,7 +2001,7 @@ function checkReferralProgramKycCompletion(p: unknown, e: ErrorRecord[] | null):
     const v = p['rev_share_variant']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/rev_share_variant/type', '#/properties/rev_share_variant')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1467,7 +2033,7 @@ function checkReferralProgramKycPageView(p: unknown, e: ErrorRecord[] | null): E
     const v = p['rev_share_variant']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/rev_share_variant/type', '#/properties/rev_share_variant')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1503,7 +2069,7 @@ function checkReferralProgramPartnerAssignment(p: unknown, e: ErrorRecord[] | nu
     const v = p['rev_share_variant']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/rev_share_variant/type', '#/properties/rev_share_variant')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1535,7 +2101,7 @@ function checkReferralProgramReferralCodePageView(p: unknown, e: ErrorRecord[] |
     const v = p['rev_share_variant']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/rev_share_variant/type', '#/properties/rev_share_variant')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/rev_share_variant/format', '#/properties/rev_share_variant')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -1614,6 +2180,124 @@ const validateRemoteWalletBannerView: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'RemoteWalletBannerView') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkRemoteWalletBannerView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkRestoreWalletSeedInputComplete(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'restore_time')) e = addRecord(e, '#/properties/properties/required', '#/properties/restore_time')
+  if (!Object.hasOwn(p, 'restored_asset_count')) e = addRecord(e, '#/properties/properties/required', '#/properties/restored_asset_count')
+  if (Object.hasOwn(p, 'restore_time')) {
+    const v = p['restore_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/restore_time/type', '#/properties/restore_time')
+  }
+  if (Object.hasOwn(p, 'backup_type')) {
+    const v = p['backup_type']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/backup_type/type', '#/properties/backup_type')
+  }
+  if (Object.hasOwn(p, 'restored_asset_count')) {
+    const v = p['restored_asset_count']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/restored_asset_count/type', '#/properties/restored_asset_count')
+  }
+  if (Object.hasOwn(p, 'restored_asset_1_name')) {
+    const v = p['restored_asset_1_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/restored_asset_1_name/type', '#/properties/restored_asset_1_name')
+  }
+  if (Object.hasOwn(p, 'restored_asset_1_time')) {
+    const v = p['restored_asset_1_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/restored_asset_1_time/type', '#/properties/restored_asset_1_time')
+  }
+  if (Object.hasOwn(p, 'restored_asset_2_name')) {
+    const v = p['restored_asset_2_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/restored_asset_2_name/type', '#/properties/restored_asset_2_name')
+  }
+  if (Object.hasOwn(p, 'restored_asset_2_time')) {
+    const v = p['restored_asset_2_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/restored_asset_2_time/type', '#/properties/restored_asset_2_time')
+  }
+  if (Object.hasOwn(p, 'restored_asset_3_name')) {
+    const v = p['restored_asset_3_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/restored_asset_3_name/type', '#/properties/restored_asset_3_name')
+  }
+  if (Object.hasOwn(p, 'restored_asset_3_time')) {
+    const v = p['restored_asset_3_time']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/restored_asset_3_time/type', '#/properties/restored_asset_3_time')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'restore_time' && name !== 'backup_type' && name !== 'restored_asset_count' && name !== 'restored_asset_1_name' && name !== 'restored_asset_1_time' && name !== 'restored_asset_2_name' && name !== 'restored_asset_2_time' && name !== 'restored_asset_3_name' && name !== 'restored_asset_3_time' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateRestoreWalletSeedInputComplete: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'RestoreWalletSeedInputComplete') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkRestoreWalletSeedInputComplete(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkRestoreWalletSeedInput(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'method')) e = addRecord(e, '#/properties/properties/required', '#/properties/method')
+  if (Object.hasOwn(p, 'method')) {
+    const v = p['method']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/method/type', '#/properties/method')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'method' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateRestoreWalletSeedInput: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'RestoreWalletSeedInput') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkRestoreWalletSeedInput(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkRewardsView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateRewardsView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'RewardsView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkRewardsView(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -1926,7 +2610,7 @@ function checkSettingsLanguageTap(p: unknown, e: ErrorRecord[] | null): ErrorRec
     const v = p['language']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/language/type', '#/properties/language')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/language/format', '#/properties/language')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/language/format', '#/properties/language')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -2248,7 +2932,7 @@ function checkSettingsPreferredCurrencySet(p: unknown, e: ErrorRecord[] | null):
     const v = p['currency']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/currency/type', '#/properties/currency')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/currency/format', '#/properties/currency')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/currency/format', '#/properties/currency')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -2309,7 +2993,7 @@ function checkSettingsRestoreFromBackupView(p: unknown, e: ErrorRecord[] | null)
     const v = p['screen_type']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/screen_type/type', '#/properties/screen_type')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/screen_type/format', '#/properties/screen_type')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/screen_type/format', '#/properties/screen_type')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -2632,7 +3316,7 @@ function checkWalletAssetFreezingView(p: unknown, e: ErrorRecord[] | null): Erro
     const v = p['for_what']
     if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/for_what/type', '#/properties/for_what')
     else {
-      if (!isIdentifierText(v)) e = addRecord(e, '#/properties/properties/properties/for_what/format', '#/properties/for_what')
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/for_what/format', '#/properties/for_what')
     }
   }
   if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
@@ -2651,6 +3335,44 @@ const validateWalletAssetFreezingView: Run = (value) => {
   if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
   if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetFreezingView') e = addRecord(e, '#/properties/event/const', '#/event')
   if (Object.hasOwn(value, 'properties')) e = checkWalletAssetFreezingView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletAssetNetworkManualRefresh(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'balance_changed')) e = addRecord(e, '#/properties/properties/required', '#/properties/balance_changed')
+  if (!Object.hasOwn(p, 'category')) e = addRecord(e, '#/properties/properties/required', '#/properties/category')
+  if (Object.hasOwn(p, 'balance_changed')) {
+    const v = p['balance_changed']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/balance_changed/type', '#/properties/balance_changed')
+  }
+  if (Object.hasOwn(p, 'category')) {
+    const v = p['category']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/category/type', '#/properties/category')
+    else {
+      if (v !== 'ETHEREUM_LIKE' && v !== 'BITCOIN_LIKE' && v !== 'OTHER') e = addRecord(e, '#/properties/properties/properties/category/enum', '#/properties/category')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'balance_changed' && name !== 'category' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletAssetNetworkManualRefresh: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetNetworkManualRefresh') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletAssetNetworkManualRefresh(value.properties, e)
   for (const name in value) {
     if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
       e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
@@ -2691,9 +3413,1307 @@ const validateWalletAssetReceiveView: Run = (value) => {
   }
   return e
 }
+function checkWalletAssetSendNoGas(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'is_zero_balance')) e = addRecord(e, '#/properties/properties/required', '#/properties/is_zero_balance')
+  if (!Object.hasOwn(p, 'coin_or_token')) e = addRecord(e, '#/properties/properties/required', '#/properties/coin_or_token')
+  if (Object.hasOwn(p, 'is_zero_balance')) {
+    const v = p['is_zero_balance']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/is_zero_balance/type', '#/properties/is_zero_balance')
+  }
+  if (Object.hasOwn(p, 'coin_or_token')) {
+    const v = p['coin_or_token']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/coin_or_token/type', '#/properties/coin_or_token')
+    else {
+      if (v !== 'coin' && v !== 'token') e = addRecord(e, '#/properties/properties/properties/coin_or_token/enum', '#/properties/coin_or_token')
+    }
+  }
+  if (Object.hasOwn(p, 'is_all')) {
+    const v = p['is_all']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/is_all/type', '#/properties/is_all')
+  }
+  if (Object.hasOwn(p, 'user_amount_from_usd')) {
+    const v = p['user_amount_from_usd']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/user_amount_from_usd/type', '#/properties/user_amount_from_usd')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'is_zero_balance' && name !== 'coin_or_token' && name !== 'is_all' && name !== 'user_amount_from_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
 
-/** The generated checks, in the order of the catalogue rows. */
-export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run])[] = [
+const validateWalletAssetSendNoGas: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetSendNoGas') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletAssetSendNoGas(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletAssetSendView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletAssetSendView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetSendView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletAssetSendView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletAssetSend(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'failure_reason')) {
+    const v = p['failure_reason']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/failure_reason/type', '#/properties/failure_reason')
+  }
+  if (Object.hasOwn(p, 'failure_hint')) {
+    const v = p['failure_hint']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/failure_hint/type', '#/properties/failure_hint')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'amount' && name !== 'amount_usd' && name !== 'asset_name' && name !== 'network' && name !== 'failure_reason' && name !== 'failure_hint' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletAssetSend: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetSend') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletAssetSend(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletAssetView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'multiple_addresses_on')) {
+    const v = p['multiple_addresses_on']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/multiple_addresses_on/type', '#/properties/multiple_addresses_on')
+  }
+  if (Object.hasOwn(p, 'legacy_address_on')) {
+    const v = p['legacy_address_on']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/legacy_address_on/type', '#/properties/legacy_address_on')
+  }
+  if (Object.hasOwn(p, 'taproot_address_on')) {
+    const v = p['taproot_address_on']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/taproot_address_on/type', '#/properties/taproot_address_on')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'asset_name' && name !== 'network' && name !== 'multiple_addresses_on' && name !== 'legacy_address_on' && name !== 'taproot_address_on' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletAssetView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletAssetView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletAssetView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletConnectConnectionAdded(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletConnectConnectionAdded: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletConnectConnectionAdded') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletConnectConnectionAdded(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletConnectConnectionDeleted(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletConnectConnectionDeleted: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletConnectConnectionDeleted') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletConnectConnectionDeleted(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletConnectEditConnectionUpdate(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletConnectEditConnectionUpdate: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletConnectEditConnectionUpdate') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletConnectEditConnectionUpdate(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletConnectEditConnectionView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletConnectEditConnectionView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletConnectEditConnectionView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletConnectEditConnectionView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletConnectFiatOnRampCtaTap(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletConnectFiatOnRampCtaTap: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletConnectFiatOnRampCtaTap') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletConnectFiatOnRampCtaTap(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletCustomTokenAdd(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletCustomTokenAdd: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletCustomTokenAdd') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletCustomTokenAdd(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingClaim(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
+  if (!Object.hasOwn(p, 'amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount')
+  if (!Object.hasOwn(p, 'amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount_usd')
+  if (!Object.hasOwn(p, 'staked_amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/staked_amount')
+  if (!Object.hasOwn(p, 'staked_amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/staked_amount_usd')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (Object.hasOwn(p, 'staked_amount_usd')) {
+    const v = p['staked_amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/staked_amount_usd/type', '#/properties/staked_amount_usd')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'asset_name' && name !== 'network' && name !== 'amount' && name !== 'amount_usd' && name !== 'staked_amount' && name !== 'staked_amount_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingClaim: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingClaim') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingClaim(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingNoGas(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'is_zero_balance')) e = addRecord(e, '#/properties/properties/required', '#/properties/is_zero_balance')
+  if (Object.hasOwn(p, 'is_zero_balance')) {
+    const v = p['is_zero_balance']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/is_zero_balance/type', '#/properties/is_zero_balance')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'is_zero_balance' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingNoGas: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingNoGas') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingNoGas(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingRestake(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (!Object.hasOwn(p, 'toggled_on')) e = addRecord(e, '#/properties/properties/required', '#/properties/toggled_on')
+  if (!Object.hasOwn(p, 'is_expiration')) e = addRecord(e, '#/properties/properties/required', '#/properties/is_expiration')
+  if (!Object.hasOwn(p, 'staked_amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/staked_amount')
+  if (!Object.hasOwn(p, 'claimable_rewards_amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/claimable_rewards_amount')
+  if (!Object.hasOwn(p, 'staked_amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/staked_amount_usd')
+  if (!Object.hasOwn(p, 'claimable_rewards_amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/claimable_rewards_amount_usd')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'toggled_on')) {
+    const v = p['toggled_on']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/toggled_on/type', '#/properties/toggled_on')
+  }
+  if (Object.hasOwn(p, 'is_expiration')) {
+    const v = p['is_expiration']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/is_expiration/type', '#/properties/is_expiration')
+  }
+  if (Object.hasOwn(p, 'staked_amount')) {
+    const v = p['staked_amount']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/staked_amount/type', '#/properties/staked_amount')
+  }
+  if (Object.hasOwn(p, 'claimable_rewards_amount')) {
+    const v = p['claimable_rewards_amount']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/claimable_rewards_amount/type', '#/properties/claimable_rewards_amount')
+  }
+  if (Object.hasOwn(p, 'staked_amount_usd')) {
+    const v = p['staked_amount_usd']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/staked_amount_usd/type', '#/properties/staked_amount_usd')
+  }
+  if (Object.hasOwn(p, 'claimable_rewards_amount_usd')) {
+    const v = p['claimable_rewards_amount_usd']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/claimable_rewards_amount_usd/type', '#/properties/claimable_rewards_amount_usd')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'toggled_on' && name !== 'is_expiration' && name !== 'staked_amount' && name !== 'claimable_rewards_amount' && name !== 'staked_amount_usd' && name !== 'claimable_rewards_amount_usd' && name !== 'asset_name' && name !== 'network' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingRestake: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingRestake') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingRestake(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingStake(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
+  if (!Object.hasOwn(p, 'amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount')
+  if (!Object.hasOwn(p, 'amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount_usd')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'asset_name' && name !== 'network' && name !== 'amount' && name !== 'amount_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingStake: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingStake') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingStake(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingUnstakeClaim(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
+  if (!Object.hasOwn(p, 'amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount')
+  if (!Object.hasOwn(p, 'amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount_usd')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'asset_name' && name !== 'network' && name !== 'amount' && name !== 'amount_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingUnstakeClaim: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingUnstakeClaim') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingUnstakeClaim(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStakingUnstake(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'success')) e = addRecord(e, '#/properties/properties/required', '#/properties/success')
+  if (!Object.hasOwn(p, 'asset_name')) e = addRecord(e, '#/properties/properties/required', '#/properties/asset_name')
+  if (!Object.hasOwn(p, 'network')) e = addRecord(e, '#/properties/properties/required', '#/properties/network')
+  if (!Object.hasOwn(p, 'amount')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount')
+  if (!Object.hasOwn(p, 'amount_usd')) e = addRecord(e, '#/properties/properties/required', '#/properties/amount_usd')
+  if (Object.hasOwn(p, 'success')) {
+    const v = p['success']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/success/type', '#/properties/success')
+  }
+  if (Object.hasOwn(p, 'asset_name')) {
+    const v = p['asset_name']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/asset_name/type', '#/properties/asset_name')
+  }
+  if (Object.hasOwn(p, 'network')) {
+    const v = p['network']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/network/type', '#/properties/network')
+  }
+  if (Object.hasOwn(p, 'amount')) {
+    const v = p['amount']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount/type', '#/properties/amount')
+  }
+  if (Object.hasOwn(p, 'amount_usd')) {
+    const v = p['amount_usd']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/amount_usd/type', '#/properties/amount_usd')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'success' && name !== 'asset_name' && name !== 'network' && name !== 'amount' && name !== 'amount_usd' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStakingUnstake: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStakingUnstake') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStakingUnstake(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletStyleCardsDonutToggle(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'mode_activated')) e = addRecord(e, '#/properties/properties/required', '#/properties/mode_activated')
+  if (Object.hasOwn(p, 'mode_activated')) {
+    const v = p['mode_activated']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/mode_activated/type', '#/properties/mode_activated')
+    else {
+      if (v !== 'cards' && v !== 'donut') e = addRecord(e, '#/properties/properties/properties/mode_activated/enum', '#/properties/mode_activated')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'mode_activated' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletStyleCardsDonutToggle: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletStyleCardsDonutToggle') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletStyleCardsDonutToggle(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWalletTransactionDetailView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWalletTransactionDetailView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WalletTransactionDetailView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWalletTransactionDetailView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWeb3BrowserConnectionDeleted(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!Object.hasOwn(p, 'dapp_domain')) e = addRecord(e, '#/properties/properties/required', '#/properties/dapp_domain')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!dappDomainFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWeb3BrowserConnectionDeleted: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'Web3BrowserConnectionDeleted') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWeb3BrowserConnectionDeleted(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWeb3BrowserFiatOnRampCTATap(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWeb3BrowserFiatOnRampCTATap: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'Web3BrowserFiatOnRampCTATap') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWeb3BrowserFiatOnRampCTATap(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWeb3BrowserLaunchDapp(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'dapp_domain')) {
+    const v = p['dapp_domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/dapp_domain/type', '#/properties/dapp_domain')
+    else {
+      if (!commonStringFormat(v)) e = addRecord(e, '#/properties/properties/properties/dapp_domain/format', '#/properties/dapp_domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'dapp_domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWeb3BrowserLaunchDapp: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'Web3BrowserLaunchDapp') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWeb3BrowserLaunchDapp(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWeb3browserWebsiteLoadingFail(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'error')) {
+    const v = p['error']
+    if (typeof v !== 'number' || !Number.isFinite(v)) e = addRecord(e, '#/properties/properties/properties/error/type', '#/properties/error')
+  }
+  if (Object.hasOwn(p, 'domain')) {
+    const v = p['domain']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/domain/type', '#/properties/domain')
+    else {
+      if (!domainFormat(v)) e = addRecord(e, '#/properties/properties/properties/domain/format', '#/properties/domain')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'error' && name !== 'domain' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWeb3browserWebsiteLoadingFail: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'Web3browserWebsiteLoadingFail') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWeb3browserWebsiteLoadingFail(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkWritePhraseScreenExit(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateWritePhraseScreenExit: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'WritePhraseScreenExit') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkWritePhraseScreenExit(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayCardDelete(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayCardDelete: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayCardDelete') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayCardDelete(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayCardSave(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'default_method')) {
+    const v = p['default_method']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/default_method/type', '#/properties/default_method')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'default_method' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayCardSave: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayCardSave') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayCardSave(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayPaymentFailedView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'select_another_payment_option')) {
+    const v = p['select_another_payment_option']
+    if (typeof v !== 'boolean') e = addRecord(e, '#/properties/properties/properties/select_another_payment_option/type', '#/properties/select_another_payment_option')
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'select_another_payment_option' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayPaymentFailedView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayPaymentFailedView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayPaymentFailedView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationCompleteView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationCompleteView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationCompleteView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationCompleteView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationComplete(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationComplete: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationComplete') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationComplete(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationDetailsConfirmationView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'challenge_method')) {
+    const v = p['challenge_method']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/challenge_method/type', '#/properties/challenge_method')
+    else {
+      if (v !== 'magiclink' && v !== 'instantlink') e = addRecord(e, '#/properties/properties/properties/challenge_method/enum', '#/properties/challenge_method')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'challenge_method' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationDetailsConfirmationView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationDetailsConfirmationView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationDetailsConfirmationView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationEmailInputView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationEmailInputView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationEmailInputView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationEmailInputView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationFailedCheckDetailsView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationFailedCheckDetailsView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationFailedCheckDetailsView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationFailedCheckDetailsView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationFailedView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationFailedView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationFailedView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationFailedView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationInProgressView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationInProgressView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationInProgressView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationInProgressView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationMobileChallengeView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (Object.hasOwn(p, 'challenge_method')) {
+    const v = p['challenge_method']
+    if (typeof v !== 'string') e = addRecord(e, '#/properties/properties/properties/challenge_method/type', '#/properties/challenge_method')
+    else {
+      if (v !== 'magiclink' && v !== 'instantlink') e = addRecord(e, '#/properties/properties/properties/challenge_method/enum', '#/properties/challenge_method')
+    }
+  }
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && name !== 'challenge_method' && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationMobileChallengeView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationMobileChallengeView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationMobileChallengeView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationPhoneNumberInputView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationPhoneNumberInputView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationPhoneNumberInputView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationPhoneNumberInputView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationProcessingView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationProcessingView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationProcessingView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationProcessingView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationSsninputView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationSsninputView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationSsninputView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationSsninputView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayVerificationStartView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayVerificationStartView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayVerificationStartView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayVerificationStartView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+function checkQuopayView(p: unknown, e: ErrorRecord[] | null): ErrorRecord[] | null {
+  if (!isJsonObject(p)) return addRecord(e, '#/properties/properties/type', '#/properties')
+  if (!validateDefaultProperties(p)) e = addRebased(e, validateDefaultProperties.errors ?? [], '#/properties/properties/allOf/0/$ref', '#/properties')
+  for (const name in p) {
+    if (Object.hasOwn(p, name) && !isDefaultPropertyName(name)) {
+      e = addRecord(e, '#/properties/properties/unevaluatedProperties', `#/properties/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+const validateQuopayView: Run = (value) => {
+  if (!isJsonObject(value)) return addRecord(null, '#/type', '#')
+  let e: ErrorRecord[] | null = null
+  if (!Object.hasOwn(value, 'event')) e = addRecord(e, '#/required', '#/event')
+  if (!Object.hasOwn(value, 'properties')) e = addRecord(e, '#/required', '#/properties')
+  if (Object.hasOwn(value, 'event') && value.event !== 'QuopayView') e = addRecord(e, '#/properties/event/const', '#/event')
+  if (Object.hasOwn(value, 'properties')) e = checkQuopayView(value.properties, e)
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && name !== 'event' && name !== 'properties') {
+      e = addRecord(e, '#/unevaluatedProperties', `#/${escapePointerToken(name)}`)
+    }
+  }
+  return e
+}
+
+/** The generated checks, in catalogue order; null is a reserved entry. */
+export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run] | null)[] = [
   ['AppSession', validateAppSession],
   ['BalanceFetchNetworkErrorNotice', validateBalanceFetchNetworkErrorNotice],
   ['BitrefillPay', validateBitrefillPay],
@@ -2708,35 +4728,54 @@ export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run])[] = [
   ['DAppLaunch', validateDAppLaunch],
   ['DAppNetworkSwitchRequest', validateDAppNetworkSwitchRequest],
   ['ExchangeAssetSwap', validateExchangeAssetSwap],
+  ['ExchangeConfigureAssetSearchUnavailable', validateExchangeConfigureAssetSearchUnavailable],
+  ['ExchangeConfigureAssetSwap', validateExchangeConfigureAssetSwap],
+  ['ExchangeNoGas', validateExchangeNoGas],
   ['ExchangeOnboardingScreenView', validateExchangeOnboardingScreenView],
+  ['ExchangeSwapUnavailableView', validateExchangeSwapUnavailableView],
+  ['ExchangeSwap', validateExchangeSwap],
   ['ExchangeTemporaryUnavailableView', validateExchangeTemporaryUnavailableView],
+  ['ExchangeView', validateExchangeView],
   ['HomeBannerPageClose', validateHomeBannerPageClose],
   ['HomeBannerPageView', validateHomeBannerPageView],
   ['HomeEditFavoritesToggle', validateHomeEditFavoritesToggle],
   ['HomePortfolioTimeFrameSelect', validateHomePortfolioTimeFrameSelect],
+  ['HomeRestoreTap', validateHomeRestoreTap],
   ['HomeSendToRobinhood', validateHomeSendToRobinhood],
   ['HomeSuggestionsVideoTap', validateHomeSuggestionsVideoTap],
   ['HomeTopMoverTap', validateHomeTopMoverTap],
+  ['HomeView', validateHomeView],
   ['HomeWidgetRerank', validateHomeWidgetRerank],
   ['HomeWidgetToggle', validateHomeWidgetToggle],
   ['InviteFriendsView', validateInviteFriendsView],
-  ['LedgerPair', validateLedgerPair],
   ['LedgerPairConnectError', validateLedgerPairConnectError],
+  ['LedgerPair', validateLedgerPair],
   ['LightningDeposit', validateLightningDeposit],
   ['LightningInvoiceGenerated', validateLightningInvoiceGenerated],
   ['LightningReceiveFunds', validateLightningReceiveFunds],
   ['LightningSend', validateLightningSend],
   ['LightningTermsAndConditions', validateLightningTermsAndConditions],
   ['LightningWithdraw', validateLightningWithdraw],
+  ['ModalDelistingAssetsView', validateModalDelistingAssetsView],
+  ['ModalFirstFundView', validateModalFirstFundView],
   ['ModalMigrationWarningView', validateModalMigrationWarningView],
   ['NetworkEasterEggActivate', validateNetworkEasterEggActivate],
+  ['NFTGalleryAssetReceiveAddressCopy', validateNFTGalleryAssetReceiveAddressCopy],
+  ['NFTGalleryAssetReceiveView', validateNFTGalleryAssetReceiveView],
+  ['NFTGalleryAssetSendView', validateNFTGalleryAssetSendView],
+  ['NFTGalleryAssetSend', validateNFTGalleryAssetSend],
+  ['NFTGalleryView', validateNFTGalleryView],
   ['NotificationsSystemPermissionModalEnableTap', validateNotificationsSystemPermissionModalEnableTap],
   ['OffRampSaleConfirm', validateOffRampSaleConfirm],
   ['OnRampClientError', validateOnRampClientError],
+  ['OnRampDisabledView', validateOnRampDisabledView],
   ['OnRampPurchaseConfirm', validateOnRampPurchaseConfirm],
+  ['PerformanceAppStartup', validatePerformanceAppStartup],
+  ['PerformanceViewRender', validatePerformanceViewRender],
   ['QuorexProfileCreate', validateQuorexProfileCreate],
   ['QuorexProfileRead', validateQuorexProfileRead],
   ['QuorexProfileUpdate', validateQuorexProfileUpdate],
+  ['ReceiveSelectAssetView', validateReceiveSelectAssetView],
   ['ReferralCodeInput', validateReferralCodeInput],
   ['ReferralOptIn', validateReferralOptIn],
   ['ReferralProgramBannerView', validateReferralProgramBannerView],
@@ -2746,6 +4785,9 @@ export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run])[] = [
   ['ReferralProgramReferralCodePageView', validateReferralProgramReferralCodePageView],
   ['RemoteWalletBannerTap', validateRemoteWalletBannerTap],
   ['RemoteWalletBannerView', validateRemoteWalletBannerView],
+  ['RestoreWalletSeedInputComplete', validateRestoreWalletSeedInputComplete],
+  ['RestoreWalletSeedInput', validateRestoreWalletSeedInput],
+  ['RewardsView', validateRewardsView],
   ['SecurityAutoLockTimeSet', validateSecurityAutoLockTimeSet],
   ['SecurityBackupCreated', validateSecurityBackupCreated],
   ['SecurityBackupCreationInitiated', validateSecurityBackupCreationInitiated],
@@ -2781,5 +4823,122 @@ export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run])[] = [
   ['WalletAssetBitcoinMultipleAddressesToggle', validateWalletAssetBitcoinMultipleAddressesToggle],
   ['WalletAssetBitcoinTaprootAddressToggle', validateWalletAssetBitcoinTaprootAddressToggle],
   ['WalletAssetFreezingView', validateWalletAssetFreezingView],
+  ['WalletAssetNetworkManualRefresh', validateWalletAssetNetworkManualRefresh],
   ['WalletAssetReceiveView', validateWalletAssetReceiveView],
+  ['WalletAssetSendNoGas', validateWalletAssetSendNoGas],
+  ['WalletAssetSendView', validateWalletAssetSendView],
+  ['WalletAssetSend', validateWalletAssetSend],
+  ['WalletAssetView', validateWalletAssetView],
+  ['WalletConnectConnectionAdded', validateWalletConnectConnectionAdded],
+  ['WalletConnectConnectionDeleted', validateWalletConnectConnectionDeleted],
+  ['WalletConnectEditConnectionUpdate', validateWalletConnectEditConnectionUpdate],
+  ['WalletConnectEditConnectionView', validateWalletConnectEditConnectionView],
+  ['WalletConnectFiatOnRampCtaTap', validateWalletConnectFiatOnRampCtaTap],
+  ['WalletCustomTokenAdd', validateWalletCustomTokenAdd],
+  ['WalletStakingClaim', validateWalletStakingClaim],
+  ['WalletStakingNoGas', validateWalletStakingNoGas],
+  ['WalletStakingRestake', validateWalletStakingRestake],
+  ['WalletStakingStake', validateWalletStakingStake],
+  ['WalletStakingUnstakeClaim', validateWalletStakingUnstakeClaim],
+  ['WalletStakingUnstake', validateWalletStakingUnstake],
+  ['WalletStyleCardsDonutToggle', validateWalletStyleCardsDonutToggle],
+  ['WalletTransactionDetailView', validateWalletTransactionDetailView],
+  ['Web3BrowserConnectionDeleted', validateWeb3BrowserConnectionDeleted],
+  ['Web3BrowserFiatOnRampCTATap', validateWeb3BrowserFiatOnRampCTATap],
+  ['Web3BrowserLaunchDapp', validateWeb3BrowserLaunchDapp],
+  ['Web3browserWebsiteLoadingFail', validateWeb3browserWebsiteLoadingFail],
+  ['WritePhraseScreenExit', validateWritePhraseScreenExit],
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  ['QuopayCardDelete', validateQuopayCardDelete],
+  ['QuopayCardSave', validateQuopayCardSave],
+  ['QuopayPaymentFailedView', validateQuopayPaymentFailedView],
+  ['QuopayVerificationCompleteView', validateQuopayVerificationCompleteView],
+  ['QuopayVerificationComplete', validateQuopayVerificationComplete],
+  ['QuopayVerificationDetailsConfirmationView', validateQuopayVerificationDetailsConfirmationView],
+  ['QuopayVerificationEmailInputView', validateQuopayVerificationEmailInputView],
+  ['QuopayVerificationFailedCheckDetailsView', validateQuopayVerificationFailedCheckDetailsView],
+  ['QuopayVerificationFailedView', validateQuopayVerificationFailedView],
+  ['QuopayVerificationInProgressView', validateQuopayVerificationInProgressView],
+  ['QuopayVerificationMobileChallengeView', validateQuopayVerificationMobileChallengeView],
+  ['QuopayVerificationPhoneNumberInputView', validateQuopayVerificationPhoneNumberInputView],
+  ['QuopayVerificationProcessingView', validateQuopayVerificationProcessingView],
+  ['QuopayVerificationSsninputView', validateQuopayVerificationSsninputView],
+  ['QuopayVerificationStartView', validateQuopayVerificationStartView],
+  ['QuopayView', validateQuopayView],
 ]

@@ -4,11 +4,16 @@
  * names, language and currency codes) and nothing that reads as free text or markup.
  */
 const IDENTIFIER = /^[A-Za-z0-9][A-Za-z0-9 ._:/+-]{0,199}$/
-export const isIdentifierText = (value: string) => IDENTIFIER.test(value)
+export const commonStringFormat = (value: string) => IDENTIFIER.test(value)
 
 const DAPP_DOMAIN =
   /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i
-export const isDappDomain = (value: string) => DAPP_DOMAIN.test(value)
+export const dappDomainFormat = (value: string) => DAPP_DOMAIN.test(value)
+
+// The host a page failed to load from: one or more labels, a single one ("localhost") included, and a port.
+const DOMAIN =
+  /^(?=[^:]{1,253}(?::|$))[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i
+export const domainFormat = (value: string) => DOMAIN.test(value)
 
 // Language tags as the platform reports them: "en", "en-US", "zh-Hant-TW", also with underscores.
 const LOCALE = /^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{1,8})*$/

@@ -5,12 +5,24 @@ import type { EventRow, OwnProperty } from './eventFrame.ts'
 
 const text = (value: string) => `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`
 
-const FORMAT_CALLS = { identifier: 'isIdentifierText', dappDomain: 'isDappDomain' } as const
+const FORMAT_CALLS = {
+  identifier: 'commonStringFormat',
+  dappDomain: 'dappDomainFormat',
+  domain: 'domainFormat',
+} as const
+
+const ITEM_TESTS: Record<string, string> = {
+  text: "typeof x !== 'string'",
+  number: "typeof x !== 'number' || !Number.isFinite(x)",
+  boolean: "typeof x !== 'boolean'",
+}
 
 const propertyLines = (name: string, own: OwnProperty): string[] => {
   const keyword = (word: string) => text(`#/properties/properties/properties/${name}/${word}`)
   const at = text(`#/properties/${name}`)
   const kind = own.schema.kind
+  // A property that takes any value is only known, never tested.
+  if (kind === 'unknown') return []
   const lines = [`  if (Object.hasOwn(p, ${text(name)})) {`, `    const v = p[${text(name)}]`]
   if (kind === 'literal') {
     const literal = (value: unknown) => (typeof value === 'string' ? text(value) : String(value))
@@ -43,6 +55,22 @@ const propertyLines = (name: string, own: OwnProperty): string[] => {
     if (bounds.length > 0) lines.push('    else {', ...bounds, '    }')
   } else if (kind === 'boolean') {
     lines.push(`    if (typeof v !== 'boolean') e = addRecord(e, ${keyword('type')}, ${at})`)
+  } else if (kind === 'list') {
+    const itemKind = (own.schema.item as { kind: string }).kind
+    const test = ITEM_TESTS[itemKind]
+    // The generated code writes the element's index into its instance location.
+    const itemAt = `\`#/properties/${name}/\${i}\``
+    if (!test)
+      throw new TypeError(`event property ${name} is a list of ${itemKind}, which the catalogue does not use`)
+    lines.push(
+      `    if (!Array.isArray(v)) e = addRecord(e, ${keyword('type')}, ${at})`,
+      '    else {',
+      '      for (let i = 0; i < v.length; i++) {',
+      '        const x = v[i]',
+      `        if (${test}) e = addRecord(e, ${keyword('items/type')}, ${itemAt})`,
+      '      }',
+      '    }',
+    )
   } else {
     throw new TypeError(`event property ${name} has a kind the catalogue does not use: ${kind}`)
   }
@@ -116,9 +144,13 @@ const validatorSource = (row: EventRow): string => {
   return body.join('\n')
 }
 
-/** The source of the generated module: one function per row and the table of them in row order. */
-export const generateValidatorsSource = (rows: readonly EventRow[]) =>
-  [
+/**
+ * The source of the generated module: one function per row and the table of them in catalogue order,
+ * null at each reserved entry.
+ */
+export const generateValidatorsSource = (catalogue: readonly (EventRow | null)[]) => {
+  const rows = catalogue.filter((entry): entry is EventRow => entry !== null)
+  return [
     '// Generated from the catalogue rows by `npm run generate:event-validators`; edit the rows, not this file.',
     "import { isDefaultPropertyName, validateDefaultProperties } from './defaultProperties.ts'",
     'import {',
@@ -131,13 +163,14 @@ export const generateValidatorsSource = (rows: readonly EventRow[]) =>
     '  type Run,',
     "} from './errorRecords.ts'",
     "import { validateDappDomain } from './eventFrame.ts'",
-    "import { isDappDomain, isIdentifierText } from './formats.ts'",
+    "import { commonStringFormat, dappDomainFormat, domainFormat } from './formats.ts'",
     '',
     ...rows.map(validatorSource),
     '',
-    '/** The generated checks, in the order of the catalogue rows. */',
-    'export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run])[] = [',
-    ...rows.map((row) => `  [${text(row.event)}, ${functionName(row.event)}],`),
+    '/** The generated checks, in catalogue order; null is a reserved entry. */',
+    'export const GENERATED_EVENT_CHECKS: readonly (readonly [string, Run] | null)[] = [',
+    ...catalogue.map((row) => (row ? `  [${text(row.event)}, ${functionName(row.event)}],` : '  null,')),
     ']',
     '',
   ].join('\n')
+}

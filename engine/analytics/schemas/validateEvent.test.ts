@@ -1,19 +1,21 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { compareEventNames, hyphenatedName } from './catalogueOrder.ts'
 import { DEFAULT_PROPERTY_NAMES, validateDefaultProperties } from './defaultProperties.ts'
 import type { ErrorRecord } from './errorRecords.ts'
 import { compileEventValidator } from './eventFrame.ts'
-import { EVENT_ROWS } from './eventRows.ts'
+import { EVENT_CATALOGUE, EVENT_ROWS } from './eventRows.ts'
 import { isDateTime } from './formats.ts'
 import { generateValidatorsSource } from './generateValidators.ts'
 import { createAjvOracle } from './test-support/eventJsonSchemas.ts'
 import { generateEventRecords } from './test-support/generateEventRecords.ts'
 import {
-  assertValidEvent,
   catalogueIndex,
+  catalogueSize,
   getEventValidator,
   VindryValidationError,
-  validateEvent,
+  validateAnalyticsEvent,
+  validateEventRecord,
 } from './validateEvent.ts'
 
 const validators = new Map(EVENT_ROWS.map((row) => [row.event, getEventValidator(row.event)!]))
@@ -38,12 +40,66 @@ const withProps = (name: string, extra: Record<string, unknown>) => event(name, 
 const DEFAULTS_BASE = '#/properties/properties/allOf/0/$ref'
 const DAPP_BASE = '#/properties/properties/allOf/1/$ref'
 
+const QUOPAY_TAIL = [
+  'QuopayVerificationEmailInputView',
+  'QuopayVerificationFailedCheckDetailsView',
+  'QuopayVerificationFailedView',
+  'QuopayVerificationInProgressView',
+  'QuopayVerificationMobileChallengeView',
+  'QuopayVerificationPhoneNumberInputView',
+  'QuopayVerificationProcessingView',
+  'QuopayVerificationSsninputView',
+  'QuopayVerificationStartView',
+  'QuopayView',
+]
+
 describe('the catalogue table', () => {
-  it('holds 88 events in code-unit order and 65 default names in code-unit order', () => {
-    const names = EVENT_ROWS.map((row) => row.event)
+  const names = EVENT_CATALOGUE.map((entry) => entry?.event ?? null)
+  const firstQuopay = names.findIndex((name) => name?.startsWith('Quopay'))
+
+  it('holds 227 branches, the payment-card family last with its fixed places', () => {
+    expect(EVENT_CATALOGUE).toHaveLength(227)
+    expect(catalogueSize).toBe(227)
+    expect(names.slice(217)).toEqual(QUOPAY_TAIL)
+    expect(names.slice(firstQuopay).every((name) => name?.startsWith('Quopay'))).toBe(true)
+    // Reserved entries stand together just before the family, never among or after it.
+    const reserved = names.flatMap((name, index) => (name === null ? [index] : []))
+    expect(reserved.length).toBe(227 - EVENT_ROWS.length)
+    expect(reserved.at(-1)).toBe(firstQuopay - 1)
+    expect(reserved.at(-1)! - reserved[0] + 1).toBe(reserved.length)
+  })
+
+  it.each([
+    ['DAppLaunch', 'd-app-launch'],
+    ['Web3BrowserFiatOnRampCTATap', 'web3-browser-fiat-on-ramp-cta-tap'],
+    ['Web3browserWebsiteLoadingFail', 'web3browser-website-loading-fail'],
+    ['QuopayVerificationSsninputView', 'quopay-verification-ssninput-view'],
+    ['NFTGalleryView', 'nft-gallery-view'],
+  ])('writes %s as %s', (name, hyphenated) => {
+    expect(hyphenatedName(name)).toBe(hyphenated)
+  })
+
+  it('orders by the hyphenated names, the end of a name after "-" and before letters and digits', () => {
+    for (const [before, after] of [
+      ['LedgerPairConnectError', 'LedgerPair'],
+      ['QuopayVerificationCompleteView', 'QuopayVerificationComplete'],
+      ['Web3BrowserLaunchDapp', 'Web3browserWebsiteLoadingFail'],
+    ]) {
+      expect(compareEventNames(before, after)).toBeLessThan(0)
+      expect(catalogueIndex(before)!).toBeLessThan(catalogueIndex(after)!)
+    }
+    const others = names.slice(0, firstQuopay).filter((name) => name !== null)
+    const family = names.slice(firstQuopay) as string[]
+    for (const part of [others, family])
+      for (let index = 1; index < part.length; index++)
+        expect(compareEventNames(part[index - 1], part[index]), part[index]).toBeLessThan(0)
+  })
+
+  it('gives every row its index in the table, and the default names in code-unit order', () => {
+    EVENT_CATALOGUE.forEach((entry, index) => {
+      if (entry) expect(catalogueIndex(entry.event)).toBe(index)
+    })
     const byCodeUnit = (list: readonly string[]) => [...list].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    expect(names).toHaveLength(88)
-    expect(names).toEqual(byCodeUnit(names))
     expect(DEFAULT_PROPERTY_NAMES).toHaveLength(65)
     expect(DEFAULT_PROPERTY_NAMES).toEqual(byCodeUnit(DEFAULT_PROPERTY_NAMES))
     expect(DEFAULT_PROPERTY_NAMES).not.toContain('is_from_background')
@@ -51,10 +107,9 @@ describe('the catalogue table', () => {
 })
 
 describe('the generated validators', () => {
-  it('are the ones the rows give now, in row order', () => {
+  it('are the ones the rows give now, in catalogue order', () => {
     const file = readFileSync(new URL('./eventValidators.generated.ts', import.meta.url), 'utf8')
-    expect(file).toBe(generateValidatorsSource(EVENT_ROWS))
-    expect(EVENT_ROWS.map((row) => catalogueIndex(row.event))).toEqual(EVENT_ROWS.map((_, index) => index))
+    expect(file).toBe(generateValidatorsSource(EVENT_CATALOGUE))
   })
 })
 
@@ -288,11 +343,11 @@ describe('the date-time format', () => {
 describe('the whole check', () => {
   const at = (name: string) => `#/anyOf/0/oneOf/${catalogueIndex(name)}/$ref`
   it('dispatches on the exact name and re-bases under its index', () => {
-    expect(validateEvent(withProps('LedgerPair', { success: 'no' }))).toBe(false)
-    expect(validateEvent.errors?.[0]).toEqual(
+    expect(validateEventRecord(withProps('LedgerPair', { success: 'no' }))).toBe(false)
+    expect(validateEventRecord.errors?.[0]).toEqual(
       rec(`${at('LedgerPair')}/properties/properties/properties/success/type`, '#/properties/success'),
     )
-    expect(validateEvent.errors).toContainEqual(rec('#/anyOf', '#'))
+    expect(validateEventRecord.errors).toContainEqual(rec('#/anyOf', '#'))
   })
 
   it.each([
@@ -307,11 +362,7 @@ describe('the whole check', () => {
       false,
     ],
     ['an unknown name with defaults passes', event('SupportView'), true],
-    [
-      'an unknown name with an own property fails',
-      withProps('RestoreWalletSeedInput', { method: 'typed' }),
-      false,
-    ],
+    ['an unknown name with an own property fails', withProps('SupportView', { method: 'typed' }), false],
     ['a snake-case name fails the name pattern', event('app_session'), false],
     [
       'a valid own property passes',
@@ -319,12 +370,12 @@ describe('the whole check', () => {
       true,
     ],
   ])('%s', (_, record, passed) => {
-    expect(validateEvent(record)).toBe(passed)
+    expect(validateEventRecord(record)).toBe(passed)
   })
 
   it('keeps a failed branch in the list when the record passes', () => {
-    expect(validateEvent(event('RemoteWalletBannerTap'))).toBe(true)
-    expect(validateEvent.errors).toEqual([
+    expect(validateEventRecord(event('RemoteWalletBannerTap'))).toBe(true)
+    expect(validateEventRecord.errors).toEqual([
       rec(`${at('RemoteWalletBannerTap')}/properties/properties/required`, '#/properties/banner_id'),
     ])
   })
@@ -335,7 +386,6 @@ describe('the whole check', () => {
       { properties: {} },
       [
         rec('#/required', '#/event'),
-        rec('#/anyOf/0/discriminator', '#'),
         rec('#/anyOf/1/$ref/required', '#/event'),
         rec('#/anyOf', '#'),
         rec('#/anyOf/0/discriminator', '#'),
@@ -345,7 +395,6 @@ describe('the whole check', () => {
     [
       { event: 'Nowhere', properties: { foo: 1 }, extra: true },
       [
-        rec('#/anyOf/0/oneOf', '#'),
         rec('#/anyOf/1/$ref/properties/properties/unevaluatedProperties', '#/properties/foo'),
         rec('#/anyOf/1/$ref/unevaluatedProperties', '#/extra'),
         rec('#/anyOf', '#'),
@@ -355,8 +404,8 @@ describe('the whole check', () => {
       ],
     ],
   ])('records of %j', (record, expected) => {
-    expect(validateEvent(record)).toBe(false)
-    expect(validateEvent.errors).toEqual(expected)
+    expect(validateEventRecord(record)).toBe(false)
+    expect(validateEventRecord.errors).toEqual(expected)
   })
 
   it('never raises, and agrees with ajv on generated records', () => {
@@ -366,7 +415,7 @@ describe('the whole check', () => {
     for (const record of records) {
       const expected = whole(record)
       if (expected) valid++
-      expect(validateEvent(record), JSON.stringify(record)).toBe(expected)
+      expect(validateEventRecord(record), JSON.stringify(record)).toBe(expected)
       const name = (record as { event?: unknown }).event
       const own = typeof name === 'string' ? validators.get(name) : undefined
       if (own) {
@@ -383,10 +432,10 @@ describe('the whole check', () => {
 
 describe('the default entry', () => {
   it('raises the schema error the tracker reads, with keyword and location', () => {
-    expect(() => assertValidEvent(event('AppSession'))).not.toThrow()
+    expect(() => validateAnalyticsEvent(event('AppSession'))).not.toThrow()
     let error: unknown
     try {
-      assertValidEvent(withProps('LedgerPair', { success: 'no' }))
+      validateAnalyticsEvent(withProps('LedgerPair', { success: 'no' }))
     } catch (caught) {
       error = caught
     }

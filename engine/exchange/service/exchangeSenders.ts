@@ -98,8 +98,7 @@ export async function buildSendParams(
       ...(memo ? { memo } : {}),
       isExchange: true,
     })
-    if (quoteFeeOpts.fee && fresh.fee && fresh.fee.gt(quoteFeeOpts.fee))
-      extraFee = fresh.fee.sub(quoteFeeOpts.fee)
+    if (quoteFeeOpts.fee && fresh.fee?.gt(quoteFeeOpts.fee)) extraFee = fresh.fee.sub(quoteFeeOpts.fee)
     merged = { ...quoteFeeOpts, ...fresh }
   } catch {
     console.warn(`Failed to get fresh fees for ${asset.name}, keeping quote fees as fallback`)

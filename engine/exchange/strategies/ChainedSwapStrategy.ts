@@ -5,27 +5,18 @@ import type { ExchangeTransaction, Sender } from '../actions/ExchangeTransaction
 import { fromJSON } from '../actions/fromJSON.ts'
 import { CHAINED, FEE_ASSET_BY_CHAIN_ID, PROVIDER_LOGS, QUOTE_CACHE_TTL, SwapMode } from '../constants.ts'
 import type { Limits } from '../ExchangeLimits.ts'
-import {
-  ExchangeError,
-  InvalidAmountError,
-  MissingFeeAssetError,
-  MissingPairError,
-  ProviderQuoteError,
-} from '../errors.ts'
-import { type ExchangeTracer, timed } from '../exchangeTracer.ts'
+import { ExchangeError, InvalidAmountError, MissingFeeAssetError, ProviderQuoteError } from '../errors.ts'
+import { timed } from '../exchangeTracer.ts'
 import { deconstructPairId, serializeQuoteKey } from '../pairIds.ts'
 import { withAttachRetries } from './retryAttach.ts'
-import { createStrategyServer, type StrategyServer, type StrategyServerSettings } from './serverClient.ts'
+import { SwapStrategyBase } from './SwapStrategyBase.ts'
 import {
   type AssetsService,
-  type AvailabilityService,
   asExchangeError,
   defaultText,
   inCurrency,
-  type Logger,
   type ServerAssetRecord,
   slippageOrDefault,
-  traceMessage,
 } from './strategySupport.ts'
 
 type Quote = {
@@ -77,63 +68,25 @@ const TIME_ID_OF_ACTION: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** Swaps across two networks through a bridge asset: the server plans the route, the wallet sends its first steps. */
-export class ChainedSwapStrategy {
+export class ChainedSwapStrategy extends SwapStrategyBase {
   static readonly STRATEGY = CHAINED.STRATEGY
   readonly swapStrategy = CHAINED.STRATEGY
   readonly sources = [CHAINED.STRATEGY]
 
-  readonly #assets: AssetsService
-  readonly #availability: AvailabilityService
-  readonly #server: StrategyServer
-  readonly #tracer?: ExchangeTracer
-  readonly #logger: Logger
-  readonly #now: () => number
   readonly #quotes = new Map<string, { quote: Quote; expiry: number }>()
-
-  constructor({
-    assetsService,
-    assetAvailabilityService,
-    tracer,
-    logger = console,
-    now = Date.now,
-    ...server
-  }: StrategyServerSettings & {
-    assetsService: AssetsService
-    assetAvailabilityService: AvailabilityService
-    tracer?: ExchangeTracer
-    logger?: Logger
-    now?: () => number
-  }) {
-    this.#assets = assetsService
-    this.#availability = assetAvailabilityService
-    this.#server = createStrategyServer(server)
-    this.#tracer = tracer
-    this.#logger = logger
-    this.#now = now
-  }
-
-  setGeolocation = (_place: unknown) => {}
-  setTransactionPrivacyNetworks = (_networks: string[]) => {}
 
   isPairSupported = async (pairId: string): Promise<boolean> => {
     const { from, to } = deconstructPairId(pairId)
     if (!from || from === to || from === CHAINED.BRIDGE_ASSET_ID || to === CHAINED.BRIDGE_ASSET_ID)
       return false
     const [fromAsset, toAsset, bridge] = await Promise.all([
-      this.#assets.getOneById(from),
-      this.#assets.getOneById(to),
-      this.#assets.getOneById(CHAINED.BRIDGE_ASSET_ID),
+      this.assets.getOneById(from),
+      this.assets.getOneById(to),
+      this.assets.getOneById(CHAINED.BRIDGE_ASSET_ID),
     ])
     if (!fromAsset || !toAsset || !bridge || fromAsset.network === toAsset.network) return false
     if (!fromAsset.network || fromAsset[fromAsset.network] === undefined) return false
-    return this.#availability.isPairSupportedBySource(CHAINED.STRATEGY, pairId)
-  }
-
-  async #pairAssets(pairId: string) {
-    const ids = deconstructPairId(pairId)
-    const [from, to] = await Promise.all([this.#assets.getOneById(ids.from), this.#assets.getOneById(ids.to)])
-    if (!from || !to) throw new MissingPairError(`Missing pair ${pairId}`, { pairId })
-    return { from, to }
+    return this.availability.isPairSupportedBySource(CHAINED.STRATEGY, pairId)
   }
 
   getQuote = async ({
@@ -154,7 +107,7 @@ export class ChainedSwapStrategy {
   }): Promise<Quote> => {
     const key = serializeQuoteKey({ pairId, amount, slippage, swapMode })
     const cached = this.#quotes.get(key)
-    if (cached && cached.expiry >= this.#now()) return cached.quote
+    if (cached && cached.expiry >= this.now()) return cached.quote
     const exactIn = swapMode !== SwapMode.ExactOut
     const ids = deconstructPairId(pairId)
     const failure = `Unable to get quote from the server for ${defaultText(amount)} ${ids.from} -> ${ids.to} (swapMode: ${swapMode})`
@@ -167,14 +120,14 @@ export class ChainedSwapStrategy {
       toAddress,
     }
     const [answer, from, to] = await Promise.all([
-      this.#server
-        .endpoint(url`${this.#server.base}/chained-orders/quotes`)
+      this.server
+        .endpoint(url`${this.server.base}/chained-orders/quotes`)
         .post(body)
         .catch((error: Error) => {
           throw new ProviderQuoteError(`${failure}: ${error.message}`, { cause: error })
         }),
-      this.#assets.getOneById(ids.from),
-      this.#assets.getOneById(ids.to),
+      this.assets.getOneById(ids.from),
+      this.assets.getOneById(ids.to),
     ])
     if (!from || !to) throw new ProviderQuoteError(failure)
     const fromAmount = exactIn
@@ -183,7 +136,7 @@ export class ChainedSwapStrategy {
     const toAmount = exactIn
       ? to.currency.defaultUnit(String(answer?.toAmount?.value))
       : inCurrency(amount, to.currency)
-    const expiry = this.#now() + QUOTE_CACHE_TTL
+    const expiry = this.now() + QUOTE_CACHE_TTL
     const quote: Quote = {
       expiry,
       fromAmount,
@@ -200,17 +153,10 @@ export class ChainedSwapStrategy {
 
   getLimits = async ({ pairId }: { pairId: string }): Promise<Limits[]> => {
     const [answer, { from, to }] = await Promise.all([
-      this.#server.endpoint(url`${this.#server.base}/chained-orders/limits`).get({ pairId }),
-      this.#pairAssets(pairId),
+      this.server.endpoint(url`${this.server.base}/chained-orders/limits`).get({ pairId }),
+      this.pairAssets(pairId),
     ])
-    const read = (asset: ServerAssetRecord, bound: { value?: unknown } | undefined) =>
-      asset.currency.defaultUnit(String(bound?.value))
-    return [
-      {
-        ExactIn: { min: read(from, answer?.ExactIn?.min), max: read(from, answer?.ExactIn?.max) },
-        ExactOut: { min: read(to, answer?.ExactOut?.min), max: read(to, answer?.ExactOut?.max) },
-      },
-    ]
+    return [this.readLimits(answer, from, to)]
   }
 
   exchange = async (params: Record<string, any>) => {
@@ -227,10 +173,10 @@ export class ChainedSwapStrategy {
   async #exchange(params: Record<string, any>, onOrder: (id: string) => void) {
     const swapMode = params.swapMode ?? SwapMode.ExactIn
     const slippage = slippageOrDefault(params.slippage, CHAINED.DEFAULT_SLIPPAGE)
-    const { from, to } = await this.#pairAssets(params.pairId)
-    const order = await timed(this.#tracer, 'CreateOrder', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.CREATE_CHAINED_ORDER)
-      return this.#server.endpoint(url`${this.#server.base}/chained-orders`).post({
+    const { from, to } = await this.pairAssets(params.pairId)
+    const order = await timed(this.tracer, 'CreateOrder', async () => {
+      this.traceMessage(PROVIDER_LOGS.CREATE_CHAINED_ORDER)
+      return this.server.endpoint(url`${this.server.base}/chained-orders`).post({
         quoteId: params.quote?.rateId,
         pairId: params.pairId,
         fromAmount: params.fromAmount ? defaultText(params.fromAmount) : undefined,
@@ -246,35 +192,31 @@ export class ChainedSwapStrategy {
     const fromAmount = from.currency.defaultUnit(String(order?.fromAmount?.value))
     this.#checkOrderedAmount({ params, fromAmount, swapMode, slippage, from })
 
-    traceMessage(this.#tracer, PROVIDER_LOGS.DECODING_TX)
-    const actions = await decodeSteps(order, this.#assets, () => new ExchangeError('Missing transactions'))
+    this.traceMessage(PROVIDER_LOGS.DECODING_TX)
+    const actions = await decodeSteps(order, this.assets, () => new ExchangeError('Missing transactions'))
     const swap = actions.find((action) => action.action === 'swap')
     if (!swap) throw new ExchangeError('Missing swap transaction')
 
-    await timed(this.#tracer, 'CheckOrderIsValid', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.CHECKING_ORDER_VALIDITY)
-      const context = {
-        fromAsset: from,
-        toAsset: to,
-        fromAddress: params.fromAddress,
-        toAddress: params.toAddress,
-        swapMode,
-        slippage,
-        fromAmount,
-        toAmount: params.quote?.toAmount,
-        simulateTx: params.simulateTx as Sender,
-        isChained: true,
-        quote: params.quote,
-        requiredPreviewTxs: actions.filter((action) => action.action !== 'swap'),
-      }
-      await Promise.all(actions.map((action) => action.validate(context)))
+    await this.validateSteps(actions, {
+      fromAsset: from,
+      toAsset: to,
+      fromAddress: params.fromAddress,
+      toAddress: params.toAddress,
+      swapMode,
+      slippage,
+      fromAmount,
+      toAmount: params.quote?.toAmount,
+      simulateTx: params.simulateTx as Sender,
+      isChained: true,
+      quote: params.quote,
+      requiredPreviewTxs: actions.filter((action) => action.action !== 'swap'),
     })
 
     // Each step is sent once the one before it is, so an approval is in place before the swap spends it.
-    traceMessage(this.#tracer, PROVIDER_LOGS.SENDING_TX)
+    this.traceMessage(PROVIDER_LOGS.SENDING_TX)
     let swapTxId = ''
     for (const action of actions) {
-      const txId = await timed(this.#tracer, TIME_ID_OF_ACTION[action.action] ?? 'SendTx', () =>
+      const txId = await timed(this.tracer, TIME_ID_OF_ACTION[action.action] ?? 'SendTx', () =>
         action instanceof EvmTransaction && (action.action === 'approve' || action.action === 'revoke')
           ? action.allowance({ fromAsset: from, createAndSendEvmTx: params.createAndSendEvmTx })
           : action.execute({
@@ -330,19 +272,19 @@ export class ChainedSwapStrategy {
   // The swap is on chain by now: an order that cannot be told so is reported, never a failed swap.
   async #attachSwap(orderId: string, txId: string, logOrderError?: Sender) {
     try {
-      await timed(this.#tracer, 'UpdateOrder', async () => {
-        traceMessage(this.#tracer, PROVIDER_LOGS.UPDATING_ORDER)
+      await timed(this.tracer, 'UpdateOrder', async () => {
+        this.traceMessage(PROVIDER_LOGS.UPDATING_ORDER)
         await withAttachRetries(() =>
-          this.#server
-            .endpoint(url`${this.#server.base}/chained-orders/${orderId}`)
+          this.server
+            .endpoint(url`${this.server.base}/chained-orders/${orderId}`)
             .patch({ transactionId: txId }),
         )()
       })
     } catch (error) {
-      this.#logger.warn(`Fail to update order ${orderId} with txId ${txId}`)
-      this.#tracer?.traceError(error)
+      this.logger.warn(`Fail to update order ${orderId} with txId ${txId}`)
+      this.tracer?.traceError(error)
       logOrderError?.({ orderId, error, isChainedOrder: true }).catch(() =>
-        this.#logger.warn(`Failed to log the error of order ${orderId}`),
+        this.logger.warn(`Failed to log the error of order ${orderId}`),
       )
     }
   }

@@ -1,5 +1,5 @@
 import { fromHex } from '#base/bytes/index.ts'
-import { createJsonFetchClient, type JsonFetchClient, url } from '#base/http/index.ts'
+import { url } from '#base/http/index.ts'
 import { conversionByRate, type NumberUnit } from '#models/currency/index.ts'
 import { DIRECT, PROVIDER_LOGS, SwapMode } from '../constants.ts'
 import type { Limits } from '../ExchangeLimits.ts'
@@ -10,13 +10,10 @@ import {
   InvalidAmountError,
   InvalidToTokenAddressError,
   MissingFromAssetError,
-  MissingPairError,
   NoQuoteAvailableError,
   SendTxError,
 } from '../errors.ts'
-import { exchangeHeaders } from '../exchangeHeaders.ts'
 import { getUserTimezone, pidToTxData } from '../exchangeHelpers.ts'
-import type { ExchangeTracer } from '../exchangeTracer.ts'
 import { timed } from '../exchangeTracer.ts'
 import { createKeyedQueue } from '../keyedQueue.ts'
 import { deconstructPairId } from '../pairIds.ts'
@@ -24,17 +21,14 @@ import { parseServerError, parseServerErrorWithOrder } from '../parseServerError
 import type { ProviderOrder } from '../verifiers/providerOrderVerifiers.ts'
 import type { ProviderVerifierSettings } from '../verifiers/providerSettings.ts'
 import { type ServerOrder, verifyProviderOrder } from '../verifiers/verifyProviderOrder.ts'
+import { type StrategySettings, SwapStrategyBase } from './SwapStrategyBase.ts'
 import {
-  type AssetsService,
-  type AvailabilityService,
   asExchangeError,
   defaultText,
   inCurrency,
-  type Logger,
   type ServerAssetRecord,
   sameAddress,
   slippageOrDefault,
-  traceMessage,
 } from './strategySupport.ts'
 
 type RateFields = { id: string; amount: { value: string }; expiry: number; features?: string[] }
@@ -57,95 +51,46 @@ const lastDigitStep = (amount: NumberUnit): NumberUnit => {
 }
 
 /** Swaps through an outside provider: an order on the exchange server, checked with the provider, then a deposit. */
-export class DirectSwapStrategy {
+export class DirectSwapStrategy extends SwapStrategyBase {
   static readonly STRATEGY = DIRECT.STRATEGY
   readonly swapStrategy = DIRECT.STRATEGY
   readonly sources = [DIRECT.STRATEGY]
 
-  readonly #assets: AssetsService
-  readonly #availability: AvailabilityService
-  readonly #http: JsonFetchClient
-  readonly #base: URL
-  readonly #settings: { appName?: string; appVersion?: string; appPlatform?: string }
   readonly #extraFeatures: string[]
   readonly #bypassProvidersValidation: boolean
-  readonly #tracer?: ExchangeTracer
   readonly #partnerId?: string
   readonly #verifierSettings: ProviderVerifierSettings
-  readonly #logger: Logger
-  readonly #now: () => number
   readonly #rates = new Map<string, { rates: Rate[]; expiry: number }>()
   readonly #ratesQueue = createKeyedQueue()
   readonly #limitsQueue = createKeyedQueue()
 
   constructor({
-    assetsService,
-    assetAvailabilityService,
-    httpClient = createJsonFetchClient(),
-    appName,
-    appVersion,
-    appPlatform,
-    baseUrl = DIRECT.BASE_URL,
     options = {},
-    tracer,
     partnerId,
     verifierSettings = {},
-    logger = console,
-    now = Date.now,
-  }: {
-    assetsService: AssetsService
-    assetAvailabilityService: AvailabilityService
-    httpClient?: JsonFetchClient
-    appName?: string
-    appVersion?: string
-    appPlatform?: string
-    baseUrl?: string
+    ...settings
+  }: StrategySettings & {
     // Only the wallet's own construction may turn the provider check off; no server answer reaches it.
     options?: { extraFeatures?: string[]; bypassProvidersValidation?: boolean }
-    tracer?: ExchangeTracer
     partnerId?: string
     verifierSettings?: ProviderVerifierSettings
-    logger?: Logger
-    now?: () => number
   }) {
-    this.#assets = assetsService
-    this.#availability = assetAvailabilityService
-    this.#http = httpClient
-    this.#base = new URL(baseUrl.replace(/\/+$/, ''))
-    this.#settings = { appName, appVersion, appPlatform }
+    super({ baseUrl: DIRECT.BASE_URL, ...settings })
     this.#extraFeatures = options.extraFeatures ?? []
     this.#bypassProvidersValidation = options.bypassProvidersValidation === true
-    this.#tracer = tracer
     this.#partnerId = partnerId
     this.#verifierSettings = verifierSettings
-    this.#logger = logger
-    this.#now = now
   }
 
   isPairSupported = (pairId: string): boolean =>
-    this.#availability.isPairSupportedBySource(DIRECT.STRATEGY, pairId)
-
-  setGeolocation = (_place: unknown) => {}
-  setTransactionPrivacyNetworks = (_networks: string[]) => {}
-
-  #endpoint(path: URL, extra: Record<string, string> = {}) {
-    return this.#http(path, { headers: { ...exchangeHeaders(this.#settings), ...extra } })
-  }
-
-  async #pairAssets(pairId: string): Promise<{ from: ServerAssetRecord; to: ServerAssetRecord }> {
-    const ids = deconstructPairId(pairId)
-    const [from, to] = await Promise.all([this.#assets.getOneById(ids.from), this.#assets.getOneById(ids.to)])
-    if (!from || !to)
-      throw new MissingPairError(`Missing pair ${pairId}`, { pairId, fromAsset: from, toAsset: to })
-    return { from, to }
-  }
+    this.availability.isPairSupportedBySource(DIRECT.STRATEGY, pairId)
 
   async #ratesFromServer(pairId: string): Promise<Rate[]> {
     const [answer, { from, to }] = await Promise.all([
-      this.#endpoint(url`${this.#base}/pairs/${pairId}/rates`).get(
-        this.#extraFeatures.length > 0 ? { extraFeatures: this.#extraFeatures.join(',') } : undefined,
-      ),
-      this.#pairAssets(pairId),
+      this.server
+        .endpoint(url`${this.server.base}/pairs/${pairId}/rates`)
+        .get(this.#extraFeatures.length > 0 ? { extraFeatures: this.#extraFeatures.join(',') } : undefined),
+      this.pairAssets(pairId),
     ])
     const list: ServerRate[] = Array.isArray(answer) ? answer : []
     return list.map((rate) => ({
@@ -159,7 +104,7 @@ export class DirectSwapStrategy {
   #getRates = (pairId: string): Promise<Rate[]> =>
     this.#ratesQueue(pairId, async () => {
       const cached = this.#rates.get(pairId)
-      if (cached && cached.expiry - this.#now() - EXPIRY_MARGIN_MS > 0) return cached.rates
+      if (cached && cached.expiry - this.now() - EXPIRY_MARGIN_MS > 0) return cached.rates
       const rates = await this.#ratesFromServer(pairId)
       if (rates.length === 0) return rates
       this.#rates.set(pairId, { rates, expiry: Math.min(...rates.map((rate) => rate.expiry)) })
@@ -186,7 +131,7 @@ export class DirectSwapStrategy {
     swapMode?: string
     [field: string]: unknown
   }) => {
-    const [rates, { from, to }] = await Promise.all([this.#getRates(pairId), this.#pairAssets(pairId)])
+    const [rates, { from, to }] = await Promise.all([this.#getRates(pairId), this.pairAssets(pairId)])
     const exactIn = swapMode !== SwapMode.ExactOut
     const amount = inCurrency(given, exactIn ? from.currency : to.currency)
     let best: { rate: Rate; fromAmount: NumberUnit; toAmount: NumberUnit } | undefined
@@ -226,7 +171,7 @@ export class DirectSwapStrategy {
 
   getLimits = ({ pairId }: { pairId: string }): Promise<Limits[]> =>
     this.#limitsQueue('limits', async () => {
-      const [rates, { from, to }] = await Promise.all([this.#getRates(pairId), this.#pairAssets(pairId)])
+      const [rates, { from, to }] = await Promise.all([this.#getRates(pairId), this.pairAssets(pairId)])
       return rates.map((rate) => {
         const digits = decimalsShown(rate.amount.value)
         const beyondTo = digits > to.decimals
@@ -269,17 +214,17 @@ export class DirectSwapStrategy {
       })
     }
     if (!this.#bypassProvidersValidation) {
-      await timed(this.#tracer, 'CheckOrderIsValid', async () => {
-        traceMessage(this.#tracer, PROVIDER_LOGS.CHECKING_ORDER_VALIDITY)
+      await timed(this.tracer, 'CheckOrderIsValid', async () => {
+        this.traceMessage(PROVIDER_LOGS.CHECKING_ORDER_VALIDITY)
         try {
           await verifyProviderOrder({
             order,
             providerOrder,
-            httpClient: this.#http,
+            httpClient: this.server.http,
             settings: this.#verifierSettings,
           })
         } catch (error) {
-          traceMessage(this.#tracer, PROVIDER_LOGS.FAILED_TO_VALIDATE_ORDER)
+          this.traceMessage(PROVIDER_LOGS.FAILED_TO_VALIDATE_ORDER)
           throw error
         }
       })
@@ -287,8 +232,8 @@ export class DirectSwapStrategy {
 
     const { from: fromId } = deconstructPairId(params.pairId)
     const [fromAsset, opts] = await Promise.all([
-      this.#assets.getOneById(fromId),
-      timed(this.#tracer, 'GetExchangeOpts', async () => ({
+      this.assets.getOneById(fromId),
+      timed(this.tracer, 'GetExchangeOpts', async () => ({
         ...(order.extraFeatures?.pid === undefined ? {} : { pidBytes: pidToTxData(order.extraFeatures.pid) }),
         ...(order.payInAddressTag ? { payInAddressTag: order.payInAddressTag } : {}),
       })),
@@ -349,33 +294,37 @@ export class DirectSwapStrategy {
       referralCode: params.referralCode,
       swapMode: params.swapMode,
     }
-    return timed(this.#tracer, 'CreateOrder', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.CREATING_ORDER)
+    return timed(this.tracer, 'CreateOrder', async () => {
+      this.traceMessage(PROVIDER_LOGS.CREATING_ORDER)
       const timezone = getUserTimezone()
       const headers = {
-        ...exchangeHeaders(this.#settings, { anonymousId: params.anonymousId }),
+        ...(params.anonymousId ? { anonymousId: String(params.anonymousId) } : {}),
         ...(timezone ? { 'User-Timezone': timezone } : {}),
       }
       const extraFeatures = [...this.#extraFeatures, 'stringAmounts'].join(',')
       try {
-        return await this.#http(url`${this.#base}/orders`, { headers }).post(body, { extraFeatures })
+        return await this.server
+          .endpoint(url`${this.server.base}/orders`, headers)
+          .post(body, { extraFeatures })
       } catch (error) {
         const { message, orderId } = await parseServerErrorWithOrder(error)
-        traceMessage(this.#tracer, PROVIDER_LOGS.FAILED_TO_CREATE_ORDER)
+        this.traceMessage(PROVIDER_LOGS.FAILED_TO_CREATE_ORDER)
         throw new CreateOrderError(message, { details: body, ...(orderId ? { orderId } : {}) })
       }
     })
   }
 
   #getProviderOrder(order: DirectOrder): Promise<ProviderOrder> {
-    return timed(this.#tracer, 'GetProviderOrder', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.GETTING_PROVIDER_ORDER)
+    return timed(this.tracer, 'GetProviderOrder', async () => {
+      this.traceMessage(PROVIDER_LOGS.GETTING_PROVIDER_ORDER)
       try {
-        const reply = await this.#endpoint(url`${this.#base}/orders/${order.id}/provider-order`).get()
+        const reply = await this.server
+          .endpoint(url`${this.server.base}/orders/${order.id}/provider-order`)
+          .get()
         if (!reply) throw new Error(`Unable to get order ${order.id} from provider`)
         return reply
       } catch (error) {
-        traceMessage(this.#tracer, PROVIDER_LOGS.FAILED_TO_GET_TX)
+        this.traceMessage(PROVIDER_LOGS.FAILED_TO_GET_TX)
         throw new GetProviderOrderError(await parseServerError(error), { orderId: order.id })
       }
     })
@@ -405,13 +354,13 @@ export class DirectSwapStrategy {
       feeOpts: params.quote?.exchangeFeeData?.feeOpts,
       quote: params.quote,
     }
-    return timed(this.#tracer, 'SendTx', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.SENDING_TX)
+    return timed(this.tracer, 'SendTx', async () => {
+      this.traceMessage(PROVIDER_LOGS.SENDING_TX)
       try {
         const { txId } = await createAndSendTx(request)
         return txId
       } catch (error) {
-        traceMessage(this.#tracer, PROVIDER_LOGS.FAILED_TO_SEND_TX)
+        this.traceMessage(PROVIDER_LOGS.FAILED_TO_SEND_TX)
         throw new SendTxError((error as Error)?.message ?? String(error), {
           details: request,
           orderId: order.id,
@@ -422,11 +371,12 @@ export class DirectSwapStrategy {
 
   // The deposit is on its way whatever this answers: a failure here is only worth a warning.
   #attachTransaction(orderId: string, txId: string) {
-    this.#tracer?.traceTime('UpdateOrder')
-    traceMessage(this.#tracer, PROVIDER_LOGS.UPDATING_ORDER)
-    this.#endpoint(url`${this.#base}/orders/${orderId}`)
+    this.tracer?.traceTime('UpdateOrder')
+    this.traceMessage(PROVIDER_LOGS.UPDATING_ORDER)
+    this.server
+      .endpoint(url`${this.server.base}/orders/${orderId}`)
       .patch({ transactionId: txId })
-      .catch(() => this.#logger.warn(`Fail to update order ${orderId} with txId ${txId}`))
-      .finally(() => this.#tracer?.traceTimeEnd('UpdateOrder'))
+      .catch(() => this.logger.warn(`Fail to update order ${orderId} with txId ${txId}`))
+      .finally(() => this.tracer?.traceTimeEnd('UpdateOrder'))
   }
 }

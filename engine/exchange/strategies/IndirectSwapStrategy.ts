@@ -5,28 +5,18 @@ import type { ExchangeTransaction, Sender } from '../actions/ExchangeTransaction
 import { fromJSON } from '../actions/fromJSON.ts'
 import { INDIRECT, PROVIDER_LOGS, SwapMode } from '../constants.ts'
 import type { Limits } from '../ExchangeLimits.ts'
-import {
-  CreateDexOrderError,
-  ExchangeError,
-  MissingFeeAssetError,
-  MissingPairError,
-  ProviderQuoteError,
-} from '../errors.ts'
-import { type ExchangeTracer, timed } from '../exchangeTracer.ts'
+import { CreateDexOrderError, ExchangeError, MissingFeeAssetError, ProviderQuoteError } from '../errors.ts'
+import { timed } from '../exchangeTracer.ts'
 import { deconstructPairId } from '../pairIds.ts'
 import { parseServerErrorWithOrder } from '../parseServerError.ts'
 import { withAttachRetries } from './retryAttach.ts'
-import { createStrategyServer, type StrategyServer, type StrategyServerSettings } from './serverClient.ts'
+import { type StrategySettings, SwapStrategyBase } from './SwapStrategyBase.ts'
 import {
-  type AssetsService,
-  type AvailabilityService,
   asExchangeError,
   defaultText,
   inCurrency,
-  type Logger,
   type ServerAssetRecord,
   slippageOrDefault,
-  traceMessage,
 } from './strategySupport.ts'
 
 type Trade = {
@@ -48,66 +38,38 @@ const TYPE_OF_ACTION = {
 } as const
 
 /** Swaps along an on-chain route the server prepared as a trade; on privacy networks its steps go as one bundle. */
-export class IndirectSwapStrategy {
+export class IndirectSwapStrategy extends SwapStrategyBase {
   static readonly STRATEGY = INDIRECT.STRATEGY
   readonly swapStrategy = INDIRECT.STRATEGY
   readonly sources = [INDIRECT.STRATEGY]
 
-  readonly #assets: AssetsService
-  readonly #availability: AvailabilityService
-  readonly #server: StrategyServer
-  readonly #tracer?: ExchangeTracer
-  readonly #logger: Logger
   readonly #crossChainEnabled: boolean
   #privacyNetworks: string[]
 
   constructor({
-    assetsService,
-    assetAvailabilityService,
-    tracer,
-    logger = console,
     options = {},
     transactionPrivacyNetworks = [],
-    ...server
-  }: StrategyServerSettings & {
-    assetsService: AssetsService
-    assetAvailabilityService: AvailabilityService
-    tracer?: ExchangeTracer
-    logger?: Logger
+    ...settings
+  }: StrategySettings & {
     options?: { crossChainEnabled?: boolean }
     transactionPrivacyNetworks?: string[]
   }) {
-    this.#assets = assetsService
-    this.#availability = assetAvailabilityService
-    this.#server = createStrategyServer(server)
-    this.#tracer = tracer
-    this.#logger = logger
+    super(settings)
     this.#crossChainEnabled = { ...INDIRECT.DEFAULT_OPTIONS, ...options }.crossChainEnabled
     this.#privacyNetworks = [...transactionPrivacyNetworks]
   }
 
-  setGeolocation = (_place: unknown) => {}
-  setTransactionPrivacyNetworks = (networks: string[]) => {
+  override setTransactionPrivacyNetworks(networks: string[]) {
     this.#privacyNetworks = Array.isArray(networks) ? [...networks] : []
   }
 
   isPairSupported = async (pairId: string): Promise<boolean> => {
     if (!this.#crossChainEnabled) {
       const ids = deconstructPairId(pairId)
-      const [from, to] = await Promise.all([
-        this.#assets.getOneById(ids.from),
-        this.#assets.getOneById(ids.to),
-      ])
+      const [from, to] = await Promise.all([this.assets.getOneById(ids.from), this.assets.getOneById(ids.to)])
       if (!from || !to || from.network !== to.network) return false
     }
-    return this.#availability.isPairSupportedBySource(INDIRECT.STRATEGY, pairId)
-  }
-
-  async #pairAssets(pairId: string) {
-    const ids = deconstructPairId(pairId)
-    const [from, to] = await Promise.all([this.#assets.getOneById(ids.from), this.#assets.getOneById(ids.to)])
-    if (!from || !to) throw new MissingPairError(`Missing pair ${pairId}`, { pairId })
-    return { from, to }
+    return this.availability.isPairSupportedBySource(INDIRECT.STRATEGY, pairId)
   }
 
   getQuote = async ({
@@ -131,8 +93,8 @@ export class IndirectSwapStrategy {
     const head = `Unable to get quote from the server for`
     const tail = `${defaultText(amount)} ${ids.from} -> ${ids.to}`
     const [trade, from, to] = (await Promise.all([
-      this.#server
-        .endpoint(url`${this.#server.base}/trades`)
+      this.server
+        .endpoint(url`${this.server.base}/trades`)
         .post({
           pairId,
           fromAddress,
@@ -146,14 +108,14 @@ export class IndirectSwapStrategy {
             cause: error,
           })
         }),
-      this.#assets.getOneById(ids.from),
-      this.#assets.getOneById(ids.to),
+      this.assets.getOneById(ids.from),
+      this.assets.getOneById(ids.to),
     ])) as [Trade, ServerAssetRecord | undefined, ServerAssetRecord | undefined]
     // This message has no blank after "for": the server's logs are searched for it as it is.
     const unusable = () => new ProviderQuoteError(`${head}${tail}`)
     if (!from || !to || from.decimals === undefined || to.decimals === undefined) throw unusable()
     const feeAssetId = trade?.fee?.amount?.assetId
-    const feeAsset = feeAssetId ? await this.#assets.getOneById(feeAssetId) : undefined
+    const feeAsset = feeAssetId ? await this.assets.getOneById(feeAssetId) : undefined
     if (!feeAsset) throw new MissingFeeAssetError(`Missing fee asset ${feeAssetId}`, { assetId: feeAssetId })
     const fee = feeAsset.currency.defaultUnit(String(trade.fee?.amount?.value ?? '0'))
     const fromAmount = exactIn
@@ -196,17 +158,10 @@ export class IndirectSwapStrategy {
 
   getLimits = async ({ pairId }: { pairId: string }): Promise<Limits[]> => {
     const [answer, { from, to }] = await Promise.all([
-      this.#server.endpoint(url`${this.#server.base}/pairs/${pairId}/limits`).get(),
-      this.#pairAssets(pairId),
+      this.server.endpoint(url`${this.server.base}/pairs/${pairId}/limits`).get(),
+      this.pairAssets(pairId),
     ])
-    const read = (asset: ServerAssetRecord, bound: { value?: unknown } | undefined) =>
-      asset.currency.defaultUnit(String(bound?.value))
-    return [
-      {
-        ExactIn: { min: read(from, answer?.ExactIn?.min), max: read(from, answer?.ExactIn?.max) },
-        ExactOut: { min: read(to, answer?.ExactOut?.min), max: read(to, answer?.ExactOut?.max) },
-      },
-    ]
+    return [this.readLimits(answer, from, to)]
   }
 
   exchange = async (params: Record<string, any>) => {
@@ -219,22 +174,22 @@ export class IndirectSwapStrategy {
     } catch (error) {
       const failure = asExchangeError(error, orderId)
       await this.#updateTrade(tradeId, { error: failure.message }).catch(() =>
-        this.#logger.warn(`Fail to update trade ${tradeId} with error ${failure.message}`),
+        this.logger.warn(`Fail to update trade ${tradeId} with error ${failure.message}`),
       )
       throw failure
     }
   }
 
   #updateTrade = (tradeId: string, body: Record<string, unknown>) =>
-    withAttachRetries(() => this.#server.endpoint(url`${this.#server.base}/trades/${tradeId}`).patch(body))()
+    withAttachRetries(() => this.server.endpoint(url`${this.server.base}/trades/${tradeId}`).patch(body))()
 
   async #exchange(params: Record<string, any>, tradeId: string, onOrder: (id: string) => void) {
     const swapMode = params.swapMode ?? SwapMode.ExactIn
     const slippage = slippageOrDefault(params.slippage, INDIRECT.DEFAULT_SLIPPAGE)
-    const orderId = await timed(this.#tracer, 'CreateOrder', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.CREATING_ORDER)
+    const orderId = await timed(this.tracer, 'CreateOrder', async () => {
+      this.traceMessage(PROVIDER_LOGS.CREATING_ORDER)
       try {
-        const answer = await this.#server.endpoint(url`${this.#server.base}/trades/${tradeId}/order`).post({})
+        const answer = await this.server.endpoint(url`${this.server.base}/trades/${tradeId}/order`).post({})
         return String(answer?.orderId)
       } catch (error) {
         const { message, orderId: known } = await parseServerErrorWithOrder(error)
@@ -252,35 +207,25 @@ export class IndirectSwapStrategy {
       }
     })
     onOrder(orderId)
-    const { from, to } = await this.#pairAssets(params.pairId)
+    const { from, to } = await this.pairAssets(params.pairId)
 
-    traceMessage(this.#tracer, PROVIDER_LOGS.DECODING_TX)
+    this.traceMessage(PROVIDER_LOGS.DECODING_TX)
     const actions = this.#decode(params.quote?.exchangeTxData ?? {})
-    await timed(this.#tracer, 'CheckOrderIsValid', async () => {
-      traceMessage(this.#tracer, PROVIDER_LOGS.CHECKING_ORDER_VALIDITY)
-      const context = {
-        fromAsset: from,
-        toAsset: to,
-        fromAddress: params.fromAddress,
-        toAddress: params.toAddress,
-        swapMode,
-        slippage,
-        fromAmount: inCurrency(params.fromAmount, from.currency),
-        toAmount: params.quote?.toAmount,
-        simulateTx: params.simulateTx as Sender,
-        quote: params.quote,
-        requiredPreviewTxs: actions.filter((action) => action.isEvm() && action.action !== 'swap'),
-      }
-      try {
-        await Promise.all(actions.map((action) => action.validate(context)))
-      } catch (error) {
-        throw error instanceof ExchangeError
-          ? error
-          : new ExchangeError((error as Error)?.message ?? String(error))
-      }
+    await this.validateSteps(actions, {
+      fromAsset: from,
+      toAsset: to,
+      fromAddress: params.fromAddress,
+      toAddress: params.toAddress,
+      swapMode,
+      slippage,
+      fromAmount: inCurrency(params.fromAmount, from.currency),
+      toAmount: params.quote?.toAmount,
+      simulateTx: params.simulateTx as Sender,
+      quote: params.quote,
+      requiredPreviewTxs: actions.filter((action) => action.isEvm() && action.action !== 'swap'),
     })
 
-    traceMessage(this.#tracer, PROVIDER_LOGS.SENDING_TX)
+    this.traceMessage(PROVIDER_LOGS.SENDING_TX)
     const executed = await this.#send({ params, actions, from, orderId })
     return this.finalizeOrder({ executed, orderId, tradeId, logOrderError: params.logOrderError })
   }
@@ -319,7 +264,7 @@ export class IndirectSwapStrategy {
       typeof params.createTxBundle === 'function' &&
       typeof params.sendTxBundle === 'function'
     ) {
-      const bundle = await timed(this.#tracer, 'CreateTxBundle', () =>
+      const bundle = await timed(this.tracer, 'CreateTxBundle', () =>
         params.createTxBundle({
           assetId: from.id,
           orderId,
@@ -327,7 +272,7 @@ export class IndirectSwapStrategy {
         }),
       )
       if (bundle)
-        return timed(this.#tracer, 'SendTxBundle', () =>
+        return timed(this.tracer, 'SendTxBundle', () =>
           params.sendTxBundle({ assetId: from.id, txBundle: bundle }),
         )
     }
@@ -338,7 +283,7 @@ export class IndirectSwapStrategy {
       [approve, 'ApproveTokens'],
     ] as const) {
       if (!(step instanceof EvmTransaction)) continue
-      const id = await timed(this.#tracer, timeId, () =>
+      const id = await timed(this.tracer, timeId, () =>
         step.allowance({
           fromAsset: from,
           createAndSendEvmTx: params.createAndSendEvmTx,
@@ -347,7 +292,7 @@ export class IndirectSwapStrategy {
       )
       executed.push({ id, type: TYPE_OF_ACTION[step.action as 'revoke' | 'approve'] })
     }
-    const id = await timed(this.#tracer, 'SendTx', () =>
+    const id = await timed(this.tracer, 'SendTx', () =>
       swap.execute({
         fromAsset: from,
         amount: params.fromAmount,
@@ -377,23 +322,23 @@ export class IndirectSwapStrategy {
     if (!swapEntry) throw new ExchangeError('Missing swap transaction')
     // The swap is on chain by now: a trade that cannot be told so is reported, never a failed swap.
     try {
-      await timed(this.#tracer, 'UpdateOrder', () =>
+      await timed(this.tracer, 'UpdateOrder', () =>
         this.#updateTrade(tradeId, { transactionId: swapEntry.id }),
       )
     } catch (error) {
-      this.#logger.warn(`Fail to update trade ${tradeId} with txId ${swapEntry.id}`)
-      this.#tracer?.traceError(error)
+      this.logger.warn(`Fail to update trade ${tradeId} with txId ${swapEntry.id}`)
+      this.tracer?.traceError(error)
       logOrderError?.({ orderId, error, isChainedOrder: false }).catch(() =>
-        this.#logger.warn(`Failed to log the error of order ${orderId}`),
+        this.logger.warn(`Failed to log the error of order ${orderId}`),
       )
     }
     let providerOrder: { id?: string; provider?: { slug?: string } } | undefined
     try {
-      providerOrder = await timed(this.#tracer, 'GetProviderOrder', () =>
-        this.#server.endpoint(url`${this.#server.base}/orders/${orderId}/provider-order`).get(),
+      providerOrder = await timed(this.tracer, 'GetProviderOrder', () =>
+        this.server.endpoint(url`${this.server.base}/orders/${orderId}/provider-order`).get(),
       )
     } catch (error) {
-      this.#logger.warn(`Failed to get the provider order of ${orderId}`, (error as Error)?.message)
+      this.logger.warn(`Failed to get the provider order of ${orderId}`, (error as Error)?.message)
     }
     return {
       transactions: executed,

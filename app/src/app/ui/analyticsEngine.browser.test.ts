@@ -47,6 +47,10 @@ afterAll(async () => {
   await exchange?.close()
 })
 
+// One event as the window sends it, and one whose catalogued event carries a property it does not declare.
+const VALID = { event: 'RestoreWalletSeedInput', properties: { method: 'secret-phrase' } }
+const REFUSED = { event: 'QuopayCardSave', properties: { defaultMethod: true, shade: 'dark' } }
+
 const posts = () => tracker.seen.filter(({ method }) => method === 'POST')
 
 describe('analytics in a main window page over the assembled engine', () => {
@@ -89,5 +93,30 @@ describe('analytics in a main window page over the assembled engine', () => {
     await harness.screenshot(window.contents, 'main-window-analytics-engine')
     // Two page polls of up to 15 s each: on a loaded machine the engine's start alone can outlast the
     // default limit of a test, which then fails for time while every wait is still within its own.
+  }, 60_000)
+
+  it('sends a valid event as it is and a refused one as the sanitization event naming the failed check', async () => {
+    const page = pageInput(window.contents)
+    await page.eval('globalThis.analyticsProof.share()')
+    await page.eval(`globalThis.analyticsProof.track(${JSON.stringify(VALID)})`)
+    await page.eval(`globalThis.analyticsProof.track(${JSON.stringify(REFUSED)})`)
+    await page.eval('globalThis.analyticsProof.flush()')
+    const bodies = () => posts().map(({ body }) => JSON.parse(body))
+    const valid = await harness.until(
+      async () => bodies().find((body) => body.event === 'RestoreWalletSeedInput'),
+      'the valid event at the stand-in',
+    )
+    expect(valid.properties).toMatchObject({ method: 'secret-phrase', app_platform: 'desktop' })
+    const refused = await harness.until(
+      async () => bodies().find((body) => body.event === 'SanitizationError'),
+      'the sanitization event at the stand-in',
+    )
+    expect(refused.properties).toMatchObject({
+      event: 'QuopayCardSave',
+      message: 'Validation failed for unevaluatedProperties at #/properties/shade',
+    })
+    expect(bodies().map((body) => body.event)).not.toContain('QuopayCardSave')
+    expect(await page.eval('globalThis.analyticsProof.logs()')).toContain('invalid event')
+    await harness.screenshot(window.contents, 'main-window-analytics-validation')
   }, 60_000)
 })

@@ -174,6 +174,8 @@ export const KB_ARTICLES_URLS = Object.freeze({
 })
 
 export const EARN_REWARDS_ENABLED = true
+/** Whether every analytics event is checked against its schema before it is sent. */
+export const analyticsValidationEnabled = true
 export const FIAT_ONRAMP_ENABLED = true
 export const FIAT_OFFRAMP_ENABLED = true
 export const NFTS_ENABLED = true

@@ -170,6 +170,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     getState: () => windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
+    restartApp: () => channel.send('app:restart'),
   })
   const notifications = createWindowNotifications({
     selectors: () => windowStore?.selectors as never,

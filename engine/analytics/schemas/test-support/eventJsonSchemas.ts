@@ -3,8 +3,8 @@
 import { Ajv2020 } from 'ajv/dist/2020.js'
 import { DEFAULT_PROPERTIES } from '../defaultProperties.ts'
 import type { EventRow, OwnProperty } from '../eventFrame.ts'
-import { EVENT_ROWS } from '../eventRows.ts'
-import { isDappDomain, isDateTime, isIdentifierText, isLocaleTag } from '../formats.ts'
+import { EVENT_CATALOGUE, EVENT_ROWS } from '../eventRows.ts'
+import { commonStringFormat, dappDomainFormat, domainFormat, isDateTime, isLocaleTag } from '../formats.ts'
 
 const localeText = { type: 'string', maxLength: 30, format: 'locale' }
 
@@ -14,8 +14,14 @@ const defaultPropertySchema = (schema: (typeof DEFAULT_PROPERTIES)[string]) => {
   return { type: schema.kind === 'text' ? 'string' : schema.kind }
 }
 
+const JSON_TYPES: Record<string, string> = { text: 'string', number: 'number', boolean: 'boolean' }
+
 const ownSchema = (own: OwnProperty) => {
   if (own.schema.kind === 'literal') return { enum: own.schema.values }
+  if (own.schema.kind === 'unknown') return {}
+  if (own.schema.kind === 'list') {
+    return { type: 'array', items: { type: JSON_TYPES[(own.schema.item as { kind: string }).kind] } }
+  }
   const schema: Record<string, unknown> = { type: own.schema.kind === 'text' ? 'string' : own.schema.kind }
   if (own.oneOf) schema.enum = own.oneOf
   if (own.maxLength !== undefined) schema.maxLength = own.maxLength
@@ -45,8 +51,9 @@ const eventSchema = (row: EventRow) => {
 
 export const createAjvOracle = () => {
   const ajv = new Ajv2020({ allErrors: true, strict: false })
-  ajv.addFormat('identifier', isIdentifierText)
-  ajv.addFormat('dappDomain', isDappDomain)
+  ajv.addFormat('identifier', commonStringFormat)
+  ajv.addFormat('dappDomain', dappDomainFormat)
+  ajv.addFormat('domain', domainFormat)
   ajv.addFormat('locale', isLocaleTag)
   ajv.addFormat('date-time', isDateTime)
   ajv.addSchema({
@@ -76,7 +83,11 @@ export const createAjvOracle = () => {
     type: 'object',
     required: ['event'],
     properties: { event: { type: 'string', pattern: '^[A-Z][A-Za-z0-9]*$' } },
-    anyOf: [{ oneOf: EVENT_ROWS.map((row) => ({ $ref: `event-${row.event}` })) }, { $ref: 'generic' }],
+    // A reserved entry is a schema nothing passes.
+    anyOf: [
+      { oneOf: EVENT_CATALOGUE.map((row) => (row ? { $ref: `event-${row.event}` } : false)) },
+      { $ref: 'generic' },
+    ],
     unevaluatedProperties: false,
   })
   const perEvent = new Map(EVENT_ROWS.map((row) => [row.event, ajv.getSchema(`event-${row.event}`)!]))

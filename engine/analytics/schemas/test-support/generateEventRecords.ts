@@ -13,6 +13,12 @@ const validValue = (own: OwnProperty, next: () => number): unknown => {
   if (own.schema.kind === 'literal') return own.schema.values![Math.floor(next() * own.schema.values!.length)]
   if (own.oneOf) return own.oneOf[Math.floor(next() * own.oneOf.length)]
   if (own.schema.kind === 'boolean') return next() < 0.5
+  if (own.schema.kind === 'unknown') return { amount: next() }
+  if (own.schema.kind === 'list') {
+    const item = (own.schema.item as { kind: string }).kind
+    return [item === 'number' ? next() : 'bitcoin', item === 'number' ? 2 : 'ethereum']
+  }
+  if (own.format === 'domain') return 'localhost:8545'
   if (own.schema.kind === 'number') {
     const low = own.minimum ?? -10
     const high = own.maximum ?? 100
@@ -34,7 +40,20 @@ const DEFAULTS = {
   experiments: ['exp1:a'],
 }
 
-const WRONG: unknown[] = ['5', 5, true, null, [], {}, 'Not An Identifier!', 'x'.repeat(40), 0, 9]
+const WRONG: unknown[] = [
+  '5',
+  5,
+  true,
+  null,
+  [],
+  {},
+  'Not An Identifier!',
+  'x'.repeat(40),
+  0,
+  9,
+  ['a', 1],
+  'a b.org',
+]
 
 const breakRecord = (record: any, row: EventRow, next: () => number) => {
   const names = Object.keys(row.own)

@@ -43,6 +43,7 @@ const BTC_RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 const FUNDED_SATS = 100_000n
 // Another account, funded on the stand-in.
 const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as Uint8Array))
+const STROOPS = 10_000_000n
 const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
 const ETH = 10n ** 18n
 
@@ -50,6 +51,7 @@ let node: HardhatNode
 let insight: InsightStandIn
 let horizon: HorizonStandIn
 const broadcasts: string[] = []
+const relaunches: string[][] = []
 let app: MainApp
 let releaseMainBundle: (() => void) | undefined
 let userDataDir: string
@@ -167,6 +169,10 @@ async function start(): Promise<MainApp> {
     ...pages,
   ])
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
+  runtime.relaunch = (options = {}) => {
+    relaunches.push(options.args ?? [])
+  }
   // Exports land on the desktop: the test's desktop is a folder of its own data directory.
   runtime.setPath('desktop', join(userDataDir, 'desktop'))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
@@ -202,15 +208,14 @@ async function restore(): Promise<MainApp> {
   writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
   const app = await start()
   expect(app.started.row).toBe('restore-phrase')
+  const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
   await app.controller.setMnemonic({ mnemonic: PHRASE })
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
   expect(await app.controller.getAction()).toBe('12words')
-  // The engine finishes an import into an existing wallet at its next start (its restart hook has no handler
-  // in the window yet), so the user's restore is followed by one restart of the app.
-  await vi.waitFor(async () => expect(await evaluate(app, 'typeof ostrelClient')).toBe('object'), {
-    timeout: 30_000,
-  })
-  await quitAndWait(app.runtime)
+  // The engine finishes an import into an existing wallet at its next start: its restart hook has the app
+  // quit and start again by itself, with the arguments it had.
+  await quit
+  expect(relaunches).toHaveLength(1)
   const again = await start()
   expect(again.started.row).toBe('stored-passphrase')
   await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
@@ -267,6 +272,11 @@ describe('a restored wallet sends, in the whole app', () => {
         async () => expect(await evaluate(app, stateBalance)).toBe(String(senderBefore - ETH / 100n - fee)),
         { timeout: 30_000, interval: 1000 },
       )
+      // The window store follows the engine: the sender's balance there falls by the amount and the fee.
+      await vi.waitFor(
+        async () => expect(await evaluate(app, storeBalance)).toBe(String(senderBefore - ETH / 100n - fee)),
+        { timeout: 30_000, interval: 1000 },
+      )
       await screenshot(app, 'ethereum-sent-from-restored-wallet')
     }
   }, 120_000)
@@ -282,6 +292,11 @@ describe('a restored wallet sends, in the whole app', () => {
     await vi.waitFor(async () => expect(await evaluate(app, engineBalance)).toBe(String(FUNDED_SATS)), {
       timeout: 60_000,
       interval: 1000,
+    })
+    const btcStore = `store.getState().balances.ostrel_0?.data?.bitcoin?.balance?.toBaseString() ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, btcStore)).toBe(String(FUNDED_SATS)), {
+      timeout: 30_000,
+      interval: 500,
     })
     const sent = await evaluate(
       app,
@@ -318,6 +333,11 @@ describe('a restored wallet sends, in the whole app', () => {
         .find((item) => item.txId === ${JSON.stringify(tx.id)})?.feeAmount?.toBaseString() ?? null`,
     )
     expect(logged).toBe(String(fee))
+    // The store keeps up with the send: what is left is the change, on its way back to the wallet.
+    await vi.waitFor(async () => expect(await evaluate(app, btcStore)).toBe(String(change?.[1])), {
+      timeout: 30_000,
+      interval: 500,
+    })
     await screenshot(app, 'bitcoin-sent-from-restored-wallet')
   }, 120_000)
 
@@ -355,6 +375,11 @@ describe('a restored wallet sends, in the whole app', () => {
       timeout: 60_000,
       interval: 1000,
     })
+    const xlmStore = `store.getState().balances.ostrel_0?.data?.stellar?.balance?.toBaseString() ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, xlmStore)).toBe(String(100n * STROOPS)), {
+      timeout: 30_000,
+      interval: 500,
+    })
     const sent = await evaluate(
       app,
       `(await ostrelClient.transactions.txSend({ assetName: 'stellar', walletAccount: 'ostrel_0',
@@ -373,12 +398,19 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(String(sent)).toBe(toHex(signed))
     const publicKey = base32.decode(own).subarray(1, 33)
     expect(ed25519.verify(signature, signed, publicKey, { zip215: false })).toBe(true)
-    const logged = await evaluate(
+    const logged = (await evaluate(
       app,
-      `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'stellar', walletAccount: 'ostrel_0' }))]
-        .find((item) => item.txId === ${JSON.stringify(String(sent))})?.coinAmount?.toDefaultString({ unit: true }) ?? null`,
-    )
-    expect(logged).toBe('-2 XLM')
+      `await (async () => { const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'stellar', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(String(sent))})
+        return tx ? { coin: tx.coinAmount.toDefaultString({ unit: true }), fee: tx.feeAmount.toBaseString() } : null })()`,
+    )) as { coin: string; fee: string } | null
+    expect(logged?.coin).toBe('-2 XLM')
+    // The store shows the send at once: the amount and the fee the log holds are gone from the balance.
+    const left = 98n * STROOPS - BigInt(logged?.fee ?? 'NaN')
+    await vi.waitFor(async () => expect(await evaluate(app, xlmStore)).toBe(String(left)), {
+      timeout: 30_000,
+      interval: 500,
+    })
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
 

@@ -71,9 +71,28 @@ afterAll(() => {
 })
 
 // A start as `npm start` makes it, on its own user-data directory.
+const relaunches: string[][] = []
+
 async function startOn(dataDir: string): Promise<MainApp> {
   const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
+  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
+  runtime.relaunch = (options = {}) => {
+    relaunches.push(options.args ?? [])
+  }
   return startWholeApp({ build, runtime, dataDir })
+}
+
+/** A start that opens a wallet whose phrase was replaced: the engine imports it and has the app start again. */
+async function startRestartingWithPassword(password: string): Promise<void> {
+  const app = await startOn(userDataDir)
+  expect(app.started.row).toBe('password')
+  const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
+  const prompt = app.started.passphrase()?.contents as PageContents
+  await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
+  const before = relaunches.length
+  await app.controller.setPassphrase(password)
+  await quit
+  expect(relaunches).toHaveLength(before + 1)
 }
 
 async function startWithPassword(password: string, dataDir = userDataDir): Promise<MainApp> {
@@ -265,7 +284,9 @@ describe('a script in the main window against the seed lock', () => {
     expect(readdirSync(walletDir)).toContain('storage.seco')
 
     // The next start opens the new phrase with the same password, on a fresh store: the one sealed under
-    // the old phrase's storage key waits in the backups with the old seed.
+    // the old phrase's storage key waits in the backups with the old seed. The engine finishes the import of the
+    // new phrase at the start after that one, which the app makes by itself.
+    await startRestartingWithPassword(PASSWORD)
     const next = await startWithPassword(PASSWORD)
     const again = next.appWindows.ui?.contents as PageContents
     expect(await again.executeJavaScript('mainPageStarted')).toMatchObject({ hasPassphrase: true })

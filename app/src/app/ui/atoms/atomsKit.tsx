@@ -143,5 +143,13 @@ export function Provider({ ostrel, adapters, selectors, store = appAtomStore, ch
   return <JotaiProvider store={store}>{children}</JotaiProvider>
 }
 
+/**
+ * The window's atom store under a tree drawn outside the shell: dialogs have their own React root, and
+ * without it their components would read an empty store (no selectors).
+ */
+export const AppAtomsScope = ({ children }: { children?: ReactNode }) => (
+  <JotaiProvider store={appAtomStore}>{children}</JotaiProvider>
+)
+
 export { unwrap, useAtom, useAtomValue }
 export const store = appAtomStore

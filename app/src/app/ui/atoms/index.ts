@@ -1,4 +1,5 @@
 export {
+  AppAtomsScope,
   adaptersAtom,
   appAtomStore,
   atom,

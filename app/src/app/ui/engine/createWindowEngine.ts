@@ -55,6 +55,8 @@ export type WindowEngineDeps = {
   /** The window store's state, once the store exists. */
   getState(): any
   awaitWalletLoaded(): Promise<unknown>
+  /** Asks the main process to start the app again (the engine's restart hook). */
+  restartApp?(): unknown
   /** The window's hardware adapter (`createWindowHardware(...).hardwareWallets`); without it no device signs. */
   hardwareWallets?: {
     requireDeviceFor(walletAccount: unknown): Promise<{ signTransaction: (...args: any[]) => any }>
@@ -196,6 +198,7 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       windowFocus: deps.windowFocus,
       getPlatform: () => deps.meta().os?.platform,
       windowPlugins,
+      restartApp: deps.restartApp && (() => deps.restartApp?.()),
       globalScope: deps.globalScope,
     },
   })

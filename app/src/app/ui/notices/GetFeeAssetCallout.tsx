@@ -8,6 +8,7 @@ export const POLYGON_ASSET_NAME = 'matic'
 
 /** A warning that an asset's fees need another asset, with a way to swap for it. */
 export function GetFeeAssetCallout({
+  id,
   title,
   text,
   icon = 'icon-graph',
@@ -17,6 +18,7 @@ export function GetFeeAssetCallout({
   actionAsset = POLYGON_ASSET_NAME,
   navigateOnAction = true,
 }: {
+  id?: string
   title?: ReactNode
   text?: ReactNode
   icon?: string
@@ -31,6 +33,7 @@ export function GetFeeAssetCallout({
   const walletAccount = useSelector((state) => state.walletAccounts?.active)
   return (
     <ErrorAlertBox
+      id={id}
       type="warning"
       verticalLayout
       assetName={POLYGON_ASSET_NAME}

@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo } from 'react'
+import { AppAtomsScope } from '../atoms/index.ts'
 import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
 import { setModalRoot } from '../modals/openModal.tsx'
 import { EarnSelectorsProvider } from '../pages/earn/index.ts'
@@ -121,7 +122,11 @@ function Providers({
 
 /** What `renderApp` draws: the store, the router on the window's history, and the bounded shell. */
 export function Root(props: RootProps) {
-  setModalRoot(({ children }) => <Providers {...props}>{children}</Providers>)
+  setModalRoot(({ children }) => (
+    <AppAtomsScope>
+      <Providers {...props}>{children}</Providers>
+    </AppAtomsScope>
+  ))
   return (
     <Providers {...props}>
       <BoundedShell selectors={atomSelectors(props.windowStore.selectors)} />

@@ -10,10 +10,13 @@ import { StoreProvider } from '../store/StoreProvider.tsx'
 export function WindowProviders({
   windowStore,
   frame = { actions: windowStore.actions },
+  atomStore,
   children,
 }: {
   windowStore: WindowStore
   frame?: object
+  /** A tree drawn again and again (a dialog's) keeps its atoms in one store. */
+  atomStore?: ReturnType<typeof createAtomStore>
   children: ReactNode
 }) {
   return (
@@ -23,7 +26,7 @@ export function WindowProviders({
           ostrel={null}
           adapters={null}
           selectors={windowStore.selectors}
-          store={createAtomStore()}
+          store={atomStore ?? createAtomStore()}
         >
           {children}
         </AtomsProvider>

@@ -1,5 +1,6 @@
 // The window's assembled engine with its analytics pointed at a stand-in tracking API: the start-up measure,
-// the session event, and the share-activity choice of the cloud profile, off at first.
+// the session event, the share-activity choice of the cloud profile, off at first, and the events the
+// test has the page track, each checked by the bundle's validation entry.
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { createMetaHolder } from '#base/http/index.ts'
@@ -53,10 +54,17 @@ async function start() {
   await sdk.application.create({})
   await sdk.application.unlock()
   endMeasure('PerformanceAppStartup')
+  const pre = document.getElementById('state') as HTMLElement
+  const tracked: string[] = []
   const proof = {
     started: true,
     share: () => sdk.analytics.setTrackActivities(true),
     flush: () => sdk.analytics.flush(),
+    track: async (record: { event: string; properties?: Record<string, unknown> }) => {
+      await sdk.analytics.track(record)
+      tracked.push(record.event)
+      pre.textContent = `engine started; events tracked: ${tracked.join(', ')}`
+    },
     logs: () =>
       JSON.stringify(
         fakes.logs.filter(
@@ -70,7 +78,6 @@ async function start() {
       performance.getEntriesByName('PerformanceReport:PerformanceAppStartup', 'measure').length,
   }
   Object.assign(globalThis, { analyticsProof: proof })
-  const pre = document.getElementById('state') as HTMLElement
   pre.textContent = `engine started; start-up measures on the timeline: ${proof.startupMeasures()}`
 }
 

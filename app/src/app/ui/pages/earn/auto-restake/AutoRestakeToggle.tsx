@@ -1,11 +1,12 @@
-import { type CSSProperties, useMemo } from 'react'
+import { type ComponentProps, type CSSProperties, useMemo } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
-import { Toggle } from '../../../components/inputs/Toggle.tsx'
+import { SettingsBlock } from '../../../components/inputs/SettingsBlock.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { createCosmosAutoRestakeModal } from './CosmosAutoRestakeDialog.tsx'
+import { AUTO_RESTAKE_ICON } from './restakeTexts.ts'
 
 /** The window's auto-restake dialog opener over its store, engine and password prompt. */
 export function useCosmosAutoRestakeModal() {
@@ -32,7 +33,9 @@ export function useCosmosAutoRestakeModal() {
   )
 }
 
-export type AutoRestakeToggleProps = {
+type SettingsBlockProps = ComponentProps<typeof SettingsBlock>
+
+export type AutoRestakeToggleProps = Omit<SettingsBlockProps, 'title' | 'subtitle' | 'text' | 'active'> & {
   asset: any
   title?: string
   subtitle?: string
@@ -53,29 +56,32 @@ export function AutoRestakeToggle({
   active: givenActive,
   handleToggleRestake,
   style,
+  ...blockProps
 }: AutoRestakeToggleProps) {
   const earn = useEarnSelectors()
   const assetName: string = asset.name
   const offered = useSelector((state: any) => earn.autoRestakeFeatureEnabledAssets(state).includes(assetName))
   const storedActive = useSelector(earn.isAutoRestakeActiveSelector(assetName))
   const apy = useSelector((state: any) => earn.getApyRateSelector(state)(assetName))
-  const openDialog = useCosmosAutoRestakeModal()
+  const showCosmosAutoRestakeModal = useCosmosAutoRestakeModal()
   if (!offered) return null
   const active = givenActive ?? storedActive
-  const toggle = handleToggleRestake ?? ((enable: boolean) => void openDialog({ asset, enable }))
+  const toggle =
+    handleToggleRestake ?? ((enable: boolean) => void showCosmosAutoRestakeModal({ asset, enable }))
   const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${apy.toFixed(2)}% APY`) : undefined
   return (
     <div id="auto-restake-toggle-container" style={style}>
-      <div className="auto-restake-toggle" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <div>
-          <div className="auto-restake-toggle__title">{title}</div>
-          {shownSubtitle && <div className="auto-restake-toggle__subtitle">{shownSubtitle}</div>}
-          <div className="auto-restake-toggle__text">
-            {text ?? `Automatically restake ${asset.displayTicker} rewards to compound interest.`}
-          </div>
-        </div>
-        <Toggle className="auto-restake-toggle__switch" active={active} onChange={toggle} />
-      </div>
+      <SettingsBlock
+        id="auto-restake"
+        className="auto-restake-toggle"
+        iconSrc={AUTO_RESTAKE_ICON}
+        {...blockProps}
+        title={title}
+        subtitle={shownSubtitle}
+        text={text ?? `Automatically restake ${asset.displayTicker} rewards to compound interest.`}
+        active={active}
+        onChange={toggle}
+      />
     </div>
   )
 }

@@ -3,9 +3,12 @@ import { getStakedBalanceFromAccountState } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import type { EarnSelectors } from '../createEarnSelectors.ts'
-import { actionWord, confirmationText } from './restakeTexts.ts'
+import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
+import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
+import { AUTO_RESTAKE_ICON, actionWord, confirmationText } from './restakeTexts.ts'
 import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
 
 /** The progress step stays at least this long, so a fast answer still reads as work done. */
@@ -31,8 +34,7 @@ export type AutoRestakeDeps = {
 
 type Step = { name: 'confirmation' } | { name: 'progress' } | { name: 'error'; details: string }
 
-const detailsOf = (error: unknown) =>
-  (error instanceof Error ? (error.stack ?? error.message) : undefined) ?? String(error)
+const CANCELLED = { success: false, cancelled: true } as const
 
 function Buttons({ children }: { children: React.ReactNode }) {
   return (
@@ -41,6 +43,12 @@ function Buttons({ children }: { children: React.ReactNode }) {
     </div>
   )
 }
+
+const ContinueButton = () => (
+  <Buttons>
+    <ModalPlainButton id="tavi-cancel" label="CONTINUE" onClick={() => close(CANCELLED)} />
+  </Buttons>
+)
 
 function AutoRestakeDialog({
   asset,
@@ -81,15 +89,10 @@ function AutoRestakeDialog({
   if (!staked.gt(asset.currency.ZERO)) {
     return (
       <div className="auto-restake auto-restake--no-stake">
-        <h2 className="auto-restake__title">No Staked Funds</h2>
-        <p className="auto-restake__text">{`To enable Auto Restaking, you need to stake some ${ticker} first`}</p>
-        <Buttons>
-          <Button
-            className="auto-restake__continue"
-            label="CONTINUE"
-            onClick={() => close({ success: false })}
-          />
-        </Buttons>
+        <ModalContent type="warning" title="No Staked Funds">
+          <p className="auto-restake__text">{`To enable Auto Restaking, you need to stake some ${ticker} first`}</p>
+        </ModalContent>
+        <ContinueButton />
       </div>
     )
   }
@@ -114,7 +117,7 @@ function AutoRestakeDialog({
       if (!shown.current) return
       if (result?.error) throw result.error
       if (!result?.success) {
-        close({ success: false, cancelled: true })
+        close(CANCELLED)
         return
       }
       const left = MIN_PROGRESS_MS - (now() - started)
@@ -130,32 +133,26 @@ function AutoRestakeDialog({
       await callback?.()
       close({ success: true })
     } catch (error) {
-      if (shown.current) setStep({ name: 'error', details: detailsOf(error) })
+      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
 
   if (step.name === 'progress')
     return (
       <div className="auto-restake auto-restake--progress">
-        <h2 className="auto-restake__title">{`${action} Auto Restaking...`}</h2>
-        <p className="auto-restake__text">{`Ostrel is working on your ${ticker}.`}</p>
+        <EarnProgressView
+          title={`${action} Auto Restaking...`}
+          text={`Ostrel is working on your ${ticker}.`}
+        />
       </div>
     )
   if (step.name === 'error')
     return (
       <div className="auto-restake auto-restake--error">
-        <h2 className="auto-restake__title">{`Unable to ${action} Auto Restake Your ${ticker}`}</h2>
-        <div className="auto-restake__details">
-          <div>Details for Support</div>
-          <pre style={{ whiteSpace: 'pre-wrap', maxHeight: 160, overflow: 'auto' }}>{step.details}</pre>
-        </div>
-        <Buttons>
-          <Button
-            className="auto-restake__continue"
-            label="CONTINUE"
-            onClick={() => close({ success: false })}
-          />
-        </Buttons>
+        <ModalContent type="warning" title={`Unable to ${action} Auto Restake Your ${ticker}`}>
+          <SupportDetailsBox details={step.details} />
+        </ModalContent>
+        <ContinueButton />
       </div>
     )
   const rates = deps.earn
@@ -169,12 +166,16 @@ function AutoRestakeDialog({
   })
   return (
     <div className="auto-restake auto-restake--confirmation">
-      <h2 className="auto-restake__title">{`${action} Auto Restaking?`}</h2>
-      <p className="auto-restake__text">{text}</p>
-      <p className="auto-restake__fee">
-        {'Network Fee: '}
-        {fee ? <NUCurrencyText amount={fee as NumberUnit} code /> : null}
-      </p>
+      <ModalContent
+        title={`${action} Auto Restaking?`}
+        img={<img className="auto-restake__img" src={AUTO_RESTAKE_ICON} alt="" width={96} height={96} />}
+      >
+        <p className="auto-restake__text">{text}</p>
+        <p className="auto-restake__fee">
+          {'Network Fee: '}
+          {fee ? <NUCurrencyText amount={fee as NumberUnit} code /> : null}
+        </p>
+      </ModalContent>
       <Buttons>
         <Button
           className="auto-restake__learn-more"

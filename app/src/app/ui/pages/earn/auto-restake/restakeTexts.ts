@@ -1,3 +1,6 @@
+/** The picture of automatic restaking, on its toggle and its dialog. */
+export const AUTO_RESTAKE_ICON = 'svg/staking/default/icon-auto-restake.svg'
+
 /** Days between restakes at `frequency` restakes a year: the whole part of 365 / n, at least 1. */
 export const restakeIntervalDays = (frequency: number) => Math.max(1, Math.floor(365 / frequency))
 

@@ -168,13 +168,15 @@ describe('the auto-restake dialog', () => {
   it('explains the compounded rate, asks the password, and switches restaking on', async () => {
     await page().eval(`window.appHistory.push('/earnRewards/cosmos')`)
     await harness.until(() => page().exists('#auto-restake-toggle-container'), 'the auto-restake toggle')
-    expect(await page().text('.auto-restake-toggle__subtitle')).toBe('up to 10.51% APY')
-    await page().click('.auto-restake-toggle__switch')
+    expect(await page().text('#auto-restake-toggle-container .settings-block__subtitle')).toBe(
+      'up to 10.51% APY',
+    )
+    await page().click('#auto-restake_toggle')
     await harness.until(
       () => page().exists('#tavi-container .auto-restake--confirmation'),
       'the confirmation',
     )
-    expect(await page().text('.auto-restake__title')).toBe('Enable Auto Restaking?')
+    expect(await page().text('.auto-restake--confirmation .tavi__title')).toBe('Enable Auto Restaking?')
     expect(await page().text('.auto-restake__text')).toBe(
       'Your APY will increase up to 10.51%. Restaking occurs every 7 day(s) once you have 0.1 ATOM in rewards. ' +
         "You won't need to claim ATOM rewards manually.",
@@ -187,17 +189,19 @@ describe('the auto-restake dialog', () => {
     await harness.screenshot(window.contents, 'earn-auto-restake-dialog')
     await page().click('.auto-restake__ok')
     await harness.until(() => page().exists('.auto-restake--progress'), 'the progress step')
-    expect(await page().text('.auto-restake__title')).toBe('Enable Auto Restaking...')
+    expect(await page().text('.auto-restake--progress .tavi__title')).toBe('Enable Auto Restaking...')
     await harness.until(
       async () => !(await page().exists('#tavi-container .auto-restake')),
       'the dialog closed',
     )
+    // The stake page asked the fee of a delegation first.
     expect(await page().eval('window.restakes')).toEqual([
+      'fee delegate',
       'fee grant-restake',
       'unlock',
       'restake true',
       { autoRestake: { enabled: true, active: true, operator: 'cosmos1operator' } },
     ])
-    await harness.until(() => page().exists('.auto-restake-toggle__switch.on'), 'the toggle on')
+    await harness.until(() => page().exists('#auto-restake_toggle.on'), 'the toggle on')
   })
 })

@@ -1,28 +1,61 @@
+import { type ComponentType, useCallback, useEffect, useMemo } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useSelectors } from '../../../atoms/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
+import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { isCosmosLike } from '../earnAssets.ts'
+import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
+import { EarnOverviewRow, EarnOverviewRowWithItem, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
+import { OverviewItem } from '../widgets/OverviewItems.tsx'
+import {
+  PolygonUnstakeClaim,
+  useLatestPolygonUnstake,
+  useUnstakeUnlockPhrase,
+} from '../widgets/PolygonUnstakeClaim.tsx'
+import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
+import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { StakeForm } from './StakeForm.tsx'
+import { useAptosStakingFee } from './useAptosStakingFee.ts'
 import { useStakeForm } from './useStakeForm.ts'
 
-/** The balance a stake may use: the portfolio's stakeable amount, else its spendable or whole balance. */
-function useStakeableBalance(assetName: string): NumberUnit | undefined {
-  const selectors = useSelectors() as any
-  return useSelector((state: any) => {
-    const walletAccount = selectors?.walletAccounts?.active?.(state)
-    const balances = selectors?.balances?.getBalances?.(state)?.({ assetName, walletAccount })
-    return balances?.stakeable ?? balances?.spendable ?? balances?.balance
-  })
+type Asset = any
+
+type StakePageProps = {
+  asset: Asset
+  fee?: NumberUnit
+  balance?: NumberUnit
+  minStakingAmount?: NumberUnit
+  reserved?: NumberUnit
+  /** Told every new amount, for a fee that depends on it. */
+  onAmount?: (amount: string) => void
+  AutoRestakeToggleComponent?: ComponentType
+  /** The page's own overview in place of the shared one. */
+  overview?: React.ReactNode
+  children?: React.ReactNode
 }
 
-/** An asset's stake page: the stake form over the portfolio's balance, staking through the chain's flow. */
-export function AssetStakePage({ assetName }: { assetName: string }) {
+/** An asset's stake page: its overview, what it shows beside the form, and the form over its balance. */
+function StakePage({ asset, fee, balance, onAmount, overview, children, ...formProps }: StakePageProps) {
+  const assetName: string = asset.name
+  const earn = useEarnSelectors()
   const form = useStakeForm(assetName)
   const { stakeFlows } = useFrame()
-  const balance = useStakeableBalance(assetName)
-  const asset = useSelector((state: any) => state.assets?.data?.[assetName])
+  const stakeable = useSelector(useEarnPageSelectors().stakeableBalanceSelector(assetName))
+  const feeAssetName: string = asset.feeAsset?.name ?? assetName
+  const feeAssetBalance = useSelector(useEarnPageSelectors().stakeableBalanceSelector(feeAssetName))
+  const tezosRewardsStarted = useSelector(earn.tezosRewardsStartedSelector)
+  const { handleChangeStakeFormAmount } = form
+  const changeAmount = useCallback(
+    (change: Parameters<typeof handleChangeStakeFormAmount>[0]) => {
+      handleChangeStakeFormAmount(change)
+      onAmount?.(change.parsedAmount)
+    },
+    [handleChangeStakeFormAmount, onAmount],
+  )
   const flow =
     stakeFlows &&
     (
@@ -31,17 +64,108 @@ export function AssetStakePage({ assetName }: { assetName: string }) {
         cardano: () => stakeFlows.cardanoStaking({ start: true, asset }),
       } as Record<string, () => unknown>
     )[assetName]
+  const shown = balance ?? stakeable
   return (
     <EarnPageFrame assetName={assetName}>
+      {overview ??
+        (assetName === 'tezos' ? (
+          <TezosEarnOverview isActivating={!tezosRewardsStarted} />
+        ) : (
+          <EarnOverviewRow assetName={assetName} balance={shown} />
+        ))}
+      {children}
       <StakeForm
         {...form}
+        {...formProps}
+        handleChangeStakeFormAmount={changeAmount}
         assetName={assetName}
-        balance={balance}
-        fee={asset?.currency?.ZERO}
+        balance={shown}
+        fee={fee ?? asset.currency.ZERO}
+        feeAssetBalance={feeAssetBalance}
         disabled={!flow}
         handleStake={() => void flow?.()}
-        AutoRestakeToggleComponent={() => <AutoRestakeToggle asset={asset} />}
       />
     </EarnPageFrame>
   )
+}
+
+/** A Cosmos-SDK stake keeps a reserve back, pays out the pending rewards, and offers automatic restaking. */
+function CosmosStakePage({ asset }: { asset: Asset }) {
+  const earn = useEarnSelectors()
+  const { walletAccount = '' } = useEarnNavigation()
+  const { fee, fetchFee } = useCosmosStakingFee({ asset, type: 'delegate', walletAccount })
+  const balance = useSelector(useEarnPageSelectors().delegateStakeableAmountSelector(asset.name))
+  const rewards = useSelector(earn.rewardsBalanceSelector(asset.name)) as NumberUnit | undefined
+  // One component for the page's life: a new one each render would draw the toggle afresh every time.
+  const Toggle = useMemo(() => () => <AutoRestakeToggle asset={asset} />, [asset])
+  // The fee of a delegation does not depend on its amount: it is asked once per portfolio.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for another portfolio
+  useEffect(() => {
+    if (walletAccount) void fetchFee()
+  }, [walletAccount])
+  return (
+    <StakePage asset={asset} fee={fee as NumberUnit} balance={balance} AutoRestakeToggleComponent={Toggle}>
+      {rewards?.gt(asset.currency.ZERO) && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+    </StakePage>
+  )
+}
+
+/** An Aptos stake has a minimum, and its fee is estimated for the typed amount. */
+function AptosStakePage({ asset }: { asset: Asset }) {
+  const earn = useEarnSelectors()
+  const { walletAccount = '' } = useEarnNavigation()
+  const minStakingAmount = useSelector(earn.aptosMinAmountForStakeSelector) as NumberUnit | undefined
+  const reserved = useSelector(earn.aptosReservedSelector) as NumberUnit | undefined
+  const { fee, estimateFee } = useAptosStakingFee({ asset, type: 'stake', walletAccount })
+  const unstaking = Boolean(useSelector(earn.aptosIsUndelegateInProgressSelector))
+  const lockedUntilSecs = useSelector(earn.aptosLockedUntilSecsSelector)
+  const onAmount = useCallback(
+    (amount: string) => void estimateFee({ amount, minStakeAmount: minStakingAmount }),
+    [estimateFee, minStakingAmount],
+  )
+  return (
+    <StakePage
+      asset={asset}
+      fee={fee}
+      minStakingAmount={minStakingAmount}
+      reserved={reserved}
+      onAmount={onAmount}
+    >
+      {unstaking && typeof lockedUntilSecs === 'number' && lockedUntilSecs > 0 && (
+        <OverviewItem label="Unstaking" className="aptos-unstaking">
+          <RemainingTimeText endTime={lockedUntilSecs * 1000} />
+          {' until unlock'}
+        </OverviewItem>
+      )}
+    </StakePage>
+  )
+}
+
+/** A Polygon unstake shows its time to unlock in the overview, then its claim beside the form. */
+function PolygonStakePage({ asset }: { asset: Asset }) {
+  const earn = useEarnSelectors()
+  const unstaking = Boolean(useSelector(earn.polygonIsUndelegateInProgressSelector))
+  const phrase = useUnstakeUnlockPhrase(useLatestPolygonUnstake())
+  const overview =
+    unstaking && phrase ? (
+      <EarnOverviewRowWithItem assetName={asset.name} title="Unstaking" subtitle={`${phrase} until unlock`} />
+    ) : undefined
+  return (
+    <StakePage asset={asset} overview={overview}>
+      <PolygonUnstakeClaim polygon={asset} />
+    </StakePage>
+  )
+}
+
+/** The stake page of an offered asset, shaped by its chain. */
+export function AssetStakePage({ assetName }: { assetName: string }) {
+  const asset = useSelector((state: any) => {
+    const all = state.assets?.data
+    return all && Object.hasOwn(all, assetName) ? all[assetName] : undefined
+  })
+  if (!asset) return null
+  if (isCosmosLike(asset)) return <CosmosStakePage asset={asset} />
+  if (assetName === 'aptos') return <AptosStakePage asset={asset} />
+  if (assetName === 'polygon') return <PolygonStakePage asset={asset} />
+  return <StakePage asset={asset} />
 }

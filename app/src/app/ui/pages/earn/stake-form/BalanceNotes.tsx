@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useSelectors } from '../../../atoms/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-
-const useActiveWalletAccount = (): string | undefined => {
-  const selectors = useSelectors() as any
-  return useSelector((state: any) => selectors?.walletAccounts?.active?.(state))
-}
+import { useEarnNavigation } from '../useEarnNavigation.ts'
 
 const tickerOf = (state: any, assetName: string) => state.assets?.data?.[assetName]?.displayTicker ?? ''
 const remoteOn = (state: any, feature: string) =>
@@ -24,19 +19,12 @@ export function useBuyOrSwapAvailability(assetName: string) {
 
 /** "Deposit": the asset's wallet page in the active portfolio with its receive drawer open. */
 export function DepositLink({ assetName }: { assetName: string }) {
-  const { actions } = useFrame()
-  const walletAccount = useActiveWalletAccount()
+  const { openAsset } = useEarnNavigation()
   return (
     <button
       type="button"
       className="deposit-link"
-      onClick={() =>
-        (actions as any).navigation.navigateToAsset({
-          assetName,
-          walletAccount,
-          historyState: { showReceive: true },
-        })
-      }
+      onClick={() => openAsset(assetName, { showReceive: true })}
     >
       Deposit
     </button>
@@ -44,9 +32,9 @@ export function DepositLink({ assetName }: { assetName: string }) {
 }
 
 export function BuyOrSwapButton({ assetName, children }: { assetName: string; children?: ReactNode }) {
-  const { actions, navigation } = useFrame()
+  const { navigation } = useFrame()
   const { canBuy, canSwap, ticker } = useBuyOrSwapAvailability(assetName)
-  const walletAccount = useActiveWalletAccount()
+  const { openExchange } = useEarnNavigation()
   if (canBuy)
     return (
       <Button
@@ -62,9 +50,7 @@ export function BuyOrSwapButton({ assetName, children }: { assetName: string; ch
         className="buy-or-swap"
         color="purple"
         label={children ?? `SWAP ${ticker}`}
-        onClick={() =>
-          (actions as any).navigation.redirectToExchange({ toAssetName: assetName, walletAccount })
-        }
+        onClick={() => openExchange(assetName)}
       />
     )
   return null

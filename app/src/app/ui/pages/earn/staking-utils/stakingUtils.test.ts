@@ -61,10 +61,14 @@ describe('the staking dialogs\u2019 helpers', () => {
   ])('prices %s', async (_name, operation, operationArgs, result, asked) => {
     const calls: string[] = []
     const api = {
-      estimateDelegateTxFee: async () => (calls.push('fee'), { fee: 'delegate fee' }),
-      estimateDelegateOperation: async (args: any) => (
-        calls.push(`operation ${args.operation} ${args.args.amount}`), 'operation fee'
-      ),
+      estimateDelegateTxFee: async () => {
+        calls.push('fee')
+        return { fee: 'delegate fee' }
+      },
+      estimateDelegateOperation: async (args: any) => {
+        calls.push(`operation ${args.operation} ${args.args.amount}`)
+        return 'operation fee'
+      },
     }
     const fee = await calculateDelegateTxFee(
       { api, ethZero: 'zero' },

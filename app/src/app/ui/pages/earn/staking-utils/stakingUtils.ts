@@ -6,7 +6,8 @@ import { dayjs } from '../../../formatting/index.ts'
 export const TX_WATCH_TIMEOUT = 5 * 60 * 1000
 
 const DAY = 24 * 60 * 60 * 1000
-const UNSTAKE_UNLOCK = 4 * DAY
+/** An unstake of MATIC can be claimed this long after it was sent. */
+export const UNSTAKE_UNLOCK_MS = 4 * DAY
 
 export const POLYGON_ARTICLE_PATH = '/support/article/3062-polygon-staking-faq'
 export const APTOS_ARTICLE_PATH = '/support/en/articles/9007968-staking-aptos-apt-faqs'
@@ -25,7 +26,7 @@ export function getRemainingDaysForClaimingUnstake(
   tx: { date: Date | number | string },
   now: number,
 ): string {
-  const unlock = new Date(tx.date).getTime() + UNSTAKE_UNLOCK
+  const unlock = new Date(tx.date).getTime() + UNSTAKE_UNLOCK_MS
   if (now >= unlock) return '0 days'
   return dayjs(now).to(dayjs(unlock))
 }

@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
+import { useInterval } from './useInterval.ts'
 
 /** Milliseconds until `endTime` (negative once passed), recomputed every `interval` ms; none for 0. */
 export function useRemainingTime(endTime: number, interval = 1000, now: () => number = Date.now): number {
   const [remaining, setRemaining] = useState(() => endTime - now())
-  const latest = useRef(() => setRemaining(endTime - now()))
-  latest.current = () => setRemaining(endTime - now())
+  const refresh = () => setRemaining(endTime - now())
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new end time is read at once, not on the next tick
-  useEffect(() => {
-    latest.current()
-  }, [endTime])
-  useEffect(() => {
-    if (!interval) return undefined
-    const timer = setInterval(() => latest.current(), interval)
-    return () => clearInterval(timer)
-  }, [interval])
+  useEffect(refresh, [endTime])
+  useInterval(refresh, interval)
   return remaining
 }
 

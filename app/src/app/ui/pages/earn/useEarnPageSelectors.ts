@@ -1,0 +1,34 @@
+import { useSelectors } from '../../atoms/index.ts'
+import {
+  createStakeableSelectors,
+  stakeableInputsFromModules,
+} from './stake-form/createStakeableSelectors.ts'
+import { createPolygonFullTxLogSelector } from './staking-utils/polygonFullTxLogSelector.ts'
+
+type ModuleSelectors = Record<string, Record<string, any>>
+
+const build = (selectors: ModuleSelectors) => ({
+  ...createStakeableSelectors(stakeableInputsFromModules(selectors)),
+  polygonFullTxLogSelector: createPolygonFullTxLogSelector({
+    activeWalletAccount: selectors.walletAccounts.active,
+    txLog: (assetName, walletAccount) =>
+      selectors.txLog.createAssetSourceSelectorOld(assetName, walletAccount),
+    assets: selectors.assets.all,
+  }),
+})
+
+export type EarnPageSelectors = ReturnType<typeof build>
+
+// One set per window store, so every page shares the per-asset memos.
+const made = new WeakMap<object, EarnPageSelectors>()
+
+/** The selectors the earn pages read over the window's store modules, beside the staking selectors. */
+export function useEarnPageSelectors(): EarnPageSelectors {
+  const selectors = useSelectors() as ModuleSelectors
+  let pageSelectors = made.get(selectors)
+  if (!pageSelectors) {
+    pageSelectors = build(selectors)
+    made.set(selectors, pageSelectors)
+  }
+  return pageSelectors
+}

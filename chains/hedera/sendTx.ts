@@ -1,0 +1,40 @@
+import { toHex } from '#base/bytes/index.ts'
+import { createSendTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { assert } from '#engine/ioc/index.ts'
+import { BroadcastError } from './broadcastTx.ts'
+import { parseUnsignedTx, type UnsignedTx } from './transactions.ts'
+
+export function sendTxFactory({
+  assetClientInterface,
+  broadcastTx,
+  createTx,
+}: {
+  assetClientInterface: ChainClient
+  broadcastTx: any
+  createTx: any
+}) {
+  assert(broadcastTx, 'broadcastTransaction is required')
+  return createSendTx({
+    assetClientInterface,
+    createTx,
+    broadcast: async ({ signed }) => {
+      const result = await broadcastTx({ plainTx: signed.plainTx, checkReceipt: true })
+      if (result.status !== 'SUCCESS') throw new BroadcastError('Failed to broadcast', result.error)
+      return result
+    },
+    sentRecord: ({ asset, unsignedTx, signed }) => {
+      const parsed = parseUnsignedTx(unsignedTx as UnsignedTx)
+      const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+      return {
+        txId: signed.txId,
+        to: parsed.to,
+        coinAmount: parsed.amount.abs().negate(),
+        feeAmount: parsed.fee,
+        feeCoinName: feeAsset.name,
+        data: { hash: toHex(signed.txHash), memo: parsed.memo, txType: parsed.txType },
+        currencies: { [asset.name]: asset.currency, [feeAsset.name]: feeAsset.currency },
+      }
+    },
+  })
+}
