@@ -5,6 +5,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import {
@@ -13,7 +14,7 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
-import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
+import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
@@ -38,6 +39,7 @@ import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
@@ -181,6 +183,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   windowStore = createWindowStore({
     engine: () => engine,
+    securityLog: createSecurityLog({
+      storage: clients.storage as never,
+      getMachineId: async () => {
+        const id = await channel.invoke('get-machine-id')
+        return typeof id === 'string' ? id : undefined
+      },
+    }),
     currentWallet,
     send: (name, ...args) => channel.send(name, ...args),
     localStorage: env.localStorage,
@@ -231,6 +240,27 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     },
     document,
   })
+  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked.
+  const requireSeedPassword = async ({ forceLock = false }: { forceLock?: boolean }) => {
+    if (forceLock) await actions.wallet.lock()
+    return (await requestUnlock({ openSeed: true })).status === 'success'
+  }
+  const backup = createBackupFlows({
+    getState: store.getState,
+    requirePassword: requireSeedPassword,
+    requestUnlock: () => requestUnlock({ openSeed: true }),
+    lock: () => actions.wallet.lock(),
+    wallet: () => currentWallet.current,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    setResettingPassphrase: () => actions.backup.setResettingPassphrase(),
+    openModal,
+  })
+  const reminders = createBackupReminders({
+    openModal,
+    setItem: (key, value) => actions.localStorage.setItem(key, value),
+    navigateTo: (path) => navUtil.navigateTo(path),
+    openExternal,
+  })
   const risk = createRiskSelectors({
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
@@ -276,6 +306,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
+      backup,
       ...(clients.fs.exportFile && {
         exports: createWindowExports({
           invoke: (name, ...args) => channel.invoke(name, ...args),
@@ -319,7 +350,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     },
     loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
-    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    addSecurityEvent: (event) =>
+      ignoreFailure(actions.backup.addSecurityEvent(event), 'the security log is best effort at start-up'),
     endMeasure,
     state: () => {
       const state = store.getState()
@@ -332,7 +364,9 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       }
     },
     showReminder: (kind, counts) =>
-      showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
+      kind === 'setPassword'
+        ? reminders.showSetPasswordReminderModal(counts)
+        : reminders.showBackupReminderModal(counts),
     reminderKeys,
     step: watchdog.step,
     engineUnlocked: watchdog.arm,

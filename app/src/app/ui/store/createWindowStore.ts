@@ -21,6 +21,8 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { backup, createBackupActions } from '../pages/backup/backupState.ts'
+import type { SecurityLog } from '../pages/backup/securityLog.ts'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
@@ -56,8 +58,6 @@ import { createNavigationActions } from './navigationActions.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
-import { backup, createBackupActions } from '../pages/backup/backupState.ts'
-import type { SecurityLog } from '../pages/backup/securityLog.ts'
 import { STORE_MODULES } from './storeModules.ts'
 import { ui, uiActions } from './uiSlice.ts'
 import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'

@@ -18,14 +18,19 @@ export function BackupOptionsPage() {
   const onView = async () => {
     blur()
     const phrase = await backup?.showMnemonicPhrase()
-    if (phrase !== undefined) navigation.navigateTo('/settings/backup/setup?steps=3,4&print-disabled&view-backup')
+    if (phrase !== undefined)
+      navigation.navigateTo('/settings/backup/setup?steps=3,4&print-disabled&view-backup')
   }
   return (
     <div className="backup-options">
       <h1>{hasPassphrase ? 'Backup Complete' : 'Set a Password to Complete Your Backup'}</h1>
       <p>
         Your backup is updated automatically.{' '}
-        <button type="button" className="ostrel-link" onClick={() => void openExternal(articleUrl(HOW_BACKUPS_WORK_PATH))}>
+        <button
+          type="button"
+          className="ostrel-link"
+          onClick={() => void openExternal(articleUrl(HOW_BACKUPS_WORK_PATH))}
+        >
           How Backups Work
         </button>
       </p>
@@ -35,7 +40,10 @@ export function BackupOptionsPage() {
           {hasPassphrase ? (
             <span className="backup-card__badge backup-card__badge--set">⟳</span>
           ) : (
-            <span className="backup-card__badge backup-card__badge--missing" style={{ color: '#FE3838', fontSize: 28 }}>
+            <span
+              className="backup-card__badge backup-card__badge--missing"
+              style={{ color: '#FE3838', fontSize: 28 }}
+            >
               !
             </span>
           )}
@@ -54,7 +62,11 @@ export function BackupOptionsPage() {
             computer from opening your wallet
           </p>
         )}
-        <button type="button" className="backup-card__button backup-card__button--password" onClick={() => void onPassword()}>
+        <button
+          type="button"
+          className="backup-card__button backup-card__button--password"
+          onClick={() => void onPassword()}
+        >
           {hasPassphrase ? 'Reset' : 'Set Password'}
         </button>
       </div>
@@ -65,7 +77,11 @@ export function BackupOptionsPage() {
           Your 12-word secret recovery key allows <br />
           you to restore your wallet from another device
         </p>
-        <button type="button" className="backup-card__button backup-card__button--view" onClick={() => void onView()}>
+        <button
+          type="button"
+          className="backup-card__button backup-card__button--view"
+          onClick={() => void onView()}
+        >
           View
         </button>
       </div>

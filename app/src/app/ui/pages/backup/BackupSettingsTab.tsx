@@ -3,9 +3,13 @@ import { useLocation } from 'react-router'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { backupErrorSelector, isResettingPassphraseSelector, isRestoredWalletSelector } from './backupState.ts'
 import { BackupOptionsPage } from './BackupOptionsPage.tsx'
 import { BackupSetupContainer } from './BackupSetupContainer.tsx'
+import {
+  backupErrorSelector,
+  isResettingPassphraseSelector,
+  isRestoredWalletSelector,
+} from './backupState.ts'
 import { useBackupErrorModal } from './useBackupErrorModal.ts'
 
 type LoadingInputs = {

@@ -3,9 +3,13 @@ import { useLocation } from 'react-router'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { walletUnlockedSelector } from '../../store/walletSlice.ts'
-import { backupProgressSelector, isResettingPassphraseSelector, isRestoredWalletSelector } from './backupState.ts'
-import { BACKUP_STEPS, enabledStepsOf } from './backupSteps.ts'
 import { BackupQuizStep } from './BackupQuizStep.tsx'
+import {
+  backupProgressSelector,
+  isResettingPassphraseSelector,
+  isRestoredWalletSelector,
+} from './backupState.ts'
+import { BACKUP_STEPS, enabledStepsOf } from './backupSteps.ts'
 import { PaperBackupStep } from './PaperBackupStep.tsx'
 import { EnterPasswordStep, ReenterPasswordStep } from './PasswordSteps.tsx'
 import { ratePassword } from './passwordStrength.ts'
@@ -42,12 +46,11 @@ export function BackupSetupContainer() {
       if (seedOpen.current) void backup.lockSeed()
     }
   }, [send, backup])
+  // Only the state on entry decides: a password set by this very flow must not cut its finish short.
+  const [sendBack] = useState(() => hasPassphrase && !isResettingPassphrase && !isViewingBackup)
   useEffect(() => {
-    if (hasPassphrase && !isResettingPassphrase && !isViewingBackup && !seedOpen.current && !submitting)
-      navigation.redirectTo('/settings/backup')
-    // Only the state on entry decides: a password set by this very flow must not cut its finish short.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, [])
+    if (sendBack) navigation.redirectTo('/settings/backup')
+  }, [sendBack, navigation])
 
   const finish = useCallback(async () => {
     if (passphrase1 !== '' && passphrase1 !== passphrase2) {

@@ -34,6 +34,7 @@ export function MnemonicView({
   return (
     <div className={`mnemonic-view${visible ? ' mnemonic-view--visible' : ''}`}>
       {rows.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one phrase, in its fixed order
         <div className="mnemonic-view__row" key={r}>
           {row.map((word, i) => {
             const index = r * ROW + i

@@ -4,7 +4,11 @@ import { articleUrl, PHRASE_ARTICLE_PATH } from './articles.ts'
 import { MnemonicView } from './MnemonicView.tsx'
 
 /** Prints with the words shown: on, a redraw, the platform's dialog, then off (which hides them again). */
-export function usePrint(isPrinting: boolean, setPrinting: (on: boolean) => void, print = () => window.print()) {
+export function usePrint(
+  isPrinting: boolean,
+  setPrinting: (on: boolean) => void,
+  print = () => window.print(),
+) {
   return useCallback(async () => {
     if (isPrinting) return print()
     setPrinting(true)
@@ -45,8 +49,8 @@ export function PaperBackupStep({
       <div className="backup-print-only">
         <h1>Ostrel Secret Key</h1>
         <p>
-          Your Secret Key is a 12-word phrase that grants access to your wallet. If someone gets your Secret Key,
-          they can access your wallet and steal your funds from anywhere. Keep it private and safe.
+          Your Secret Key is a 12-word phrase that grants access to your wallet. If someone gets your Secret
+          Key, they can access your wallet and steal your funds from anywhere. Keep it private and safe.
         </p>
       </div>
       <h2>Write Down Your Backup</h2>
@@ -74,7 +78,11 @@ export function PaperBackupStep({
       </div>
       <div className="backup-step__buttons">
         {printDisabled ? (
-          <button type="button" className="backup-step__secondary" onClick={() => void openExternal(articleUrl(PHRASE_ARTICLE_PATH))}>
+          <button
+            type="button"
+            className="backup-step__secondary"
+            onClick={() => void openExternal(articleUrl(PHRASE_ARTICLE_PATH))}
+          >
             Learn More
           </button>
         ) : (

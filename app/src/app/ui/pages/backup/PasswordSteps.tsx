@@ -30,13 +30,18 @@ export function EnterPasswordStep({
   onCancel,
   isLastStep,
   onNext,
-}: ForwardProps & { passphrase: string; score: number; onChange: (value: string) => void; onCancel: () => void }) {
+}: ForwardProps & {
+  passphrase: string
+  score: number
+  onChange: (value: string) => void
+  onCancel: () => void
+}) {
   return (
     <div className="backup-step backup-step--enter-password">
       <h2>Create your password</h2>
       <p>
-        You must remember your password - it can NOT be recovered. Your password protects your wallet, it should be
-        different from your other passwords in case someone gets access to your computer.
+        You must remember your password - it can NOT be recovered. Your password protects your wallet, it
+        should be different from your other passwords in case someone gets access to your computer.
       </p>
       <div className="backup-step__field">
         <input
@@ -51,7 +56,10 @@ export function EnterPasswordStep({
         {score > 0 && <span className="backup-step__tick">✓</span>}
       </div>
       <div className="password-strength">
-        <div className={`password-strength__bar password-strength__bar--${score}`} style={{ width: `${strengthBarWidth(score)}%` }} />
+        <div
+          className={`password-strength__bar password-strength__bar--${score}`}
+          style={{ width: `${strengthBarWidth(score)}%` }}
+        />
       </div>
       <CapsLockWarning />
       <div className="backup-step__buttons">
@@ -64,7 +72,11 @@ export function EnterPasswordStep({
       </div>
       <p className="backup-step__note">
         WARNING: Do NOT use the same password as your other internet websites, social media or email accounts.{' '}
-        <button type="button" className="ostrel-link" onClick={() => void openExternal(articleUrl(STRONG_PASSWORD_PATH))}>
+        <button
+          type="button"
+          className="ostrel-link"
+          onClick={() => void openExternal(articleUrl(STRONG_PASSWORD_PATH))}
+        >
           Learn the best tips to protect your wealth.
         </button>
       </p>
@@ -91,8 +103,9 @@ export function ReenterPasswordStep({
     <div className="backup-step backup-step--reenter-password">
       <h2>Memorize your password</h2>
       <p>
-        It’s time to practice your password. Remember, if you forget your password there is no way to get it back!
-        Make sure you’ve got your password memorized and it is different than any of your other passwords.
+        It’s time to practice your password. Remember, if you forget your password there is no way to get it
+        back! Make sure you’ve got your password memorized and it is different than any of your other
+        passwords.
       </p>
       <div className="backup-step__field">
         <input

@@ -12,11 +12,19 @@ export function SecretKeyWarning() {
         around.
       </p>
       <label className="secret-key-warning__check">
-        <input type="checkbox" checked={understood} onChange={(event) => setUnderstood(event.target.checked)} />
+        <input
+          type="checkbox"
+          checked={understood}
+          onChange={(event) => setUnderstood(event.target.checked)}
+        />
         I understand the risks of sharing my Secret Key.
       </label>
       <div className="secret-key-warning__buttons">
-        <button type="button" className="secret-key-warning__cancel" onClick={() => close({ success: false, cancelled: true })}>
+        <button
+          type="button"
+          className="secret-key-warning__cancel"
+          onClick={() => close({ success: false, cancelled: true })}
+        >
           Cancel
         </button>
         <button

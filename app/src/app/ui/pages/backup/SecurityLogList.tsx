@@ -32,6 +32,7 @@ export function SecurityLogList() {
       {events?.length === 0 && <p className="security-log__empty">No security events yet.</p>}
       <ul>
         {[...(events ?? [])].reverse().map((event, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an append-only list; two events may share a second
           <li key={`${event.timestamp}-${index}`} className="security-log__event">
             <span className="security-log__name">
               {LABELS[event.event] ?? event.event}

@@ -1,6 +1,6 @@
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
-import { EVENT_VIEW_12_WORDS } from './securityLog.ts'
 import { SecretKeyWarning } from './SecretKeyWarning.tsx'
+import { EVENT_VIEW_12_WORDS } from './securityLog.ts'
 
 export type BackupFlowsDeps = {
   getState: () => any

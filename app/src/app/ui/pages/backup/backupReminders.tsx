@@ -24,12 +24,19 @@ export const passphraseModalShownCountSelector = (state: any) =>
   countOf(state?.localStorage?.passphraseModalShownCount)
 export const passphraseModalLastShownTimestampSelector = (state: any) =>
   countOf(state?.localStorage?.passphraseModalLastShownTimestamp)
-export const backupModalShownCountSelector = (state: any) => countOf(state?.localStorage?.backupModalShownCount)
+export const backupModalShownCountSelector = (state: any) =>
+  countOf(state?.localStorage?.backupModalShownCount)
 export const backupModalLastShownTimestampSelector = (state: any) =>
   countOf(state?.localStorage?.backupModalLastShownTimestamp)
 
 /** The start-up reminders of a funded wallet without a password: at most one a day, counted before shown. */
-export function createBackupReminders({ openModal, setItem, navigateTo, openExternal, now = Date.now }: BackupRemindersDeps) {
+export function createBackupReminders({
+  openModal,
+  setItem,
+  navigateTo,
+  openExternal,
+  now = Date.now,
+}: BackupRemindersDeps) {
   const show = async (
     [countKey, timeKey]: [string, string],
     { shownCount = 0, lastShownTimestamp = 0 }: ReminderCounts,
@@ -71,7 +78,11 @@ export function createBackupReminders({ openModal, setItem, navigateTo, openExte
         reactContent: (
           <div className="backup-reminder__text">
             <p>Back up your wallet to guarantee access to your crypto.</p>
-            <button type="button" className="ostrel-link" onClick={() => void openExternal(articleUrl(WHY_BACK_UP_PATH))}>
+            <button
+              type="button"
+              className="ostrel-link"
+              onClick={() => void openExternal(articleUrl(WHY_BACK_UP_PATH))}
+            >
               Why Back Up?
             </button>
           </div>

@@ -25,6 +25,11 @@ export function backup(state: BackupState = initial, action: Action): BackupStat
       return { ...state, error: null }
     case 'BACKUP_SET_HAS_BACKUP':
       return { ...state, hasBackup: action.payload === true }
+    // A restored wallet's phrase is the one the user typed: it is backed up by definition.
+    case 'LOCAL_STORAGE_SET_PROPERTIES':
+      return (action.payload as Record<string, unknown> | undefined)?.isRestoredWallet
+        ? { ...state, hasBackup: true }
+        : state
     // A reset lets the phrase be shown without a fresh password; any lock ends that, so an unattended
     // window never keeps the phrase one click away.
     case 'WALLET_LOCK_SUCCESS':

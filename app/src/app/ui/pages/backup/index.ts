@@ -1,6 +1,13 @@
 export { BackupSettingsTab, createBackupPageLoadingSelector } from './BackupSettingsTab.tsx'
 export type { BackupFlows, BackupFlowsDeps } from './backupFlows.tsx'
 export { createBackupFlows } from './backupFlows.tsx'
+export {
+  backupModalLastShownTimestampSelector,
+  backupModalShownCountSelector,
+  createBackupReminders,
+  passphraseModalLastShownTimestampSelector,
+  passphraseModalShownCountSelector,
+} from './backupReminders.tsx'
 export { backup, createBackupActions, isRestoredWalletSelector } from './backupState.ts'
 export type { SecurityEvent, SecurityLog } from './securityLog.ts'
 export {

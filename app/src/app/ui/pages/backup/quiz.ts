@@ -5,7 +5,7 @@ const CHOICES = 4
 /** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 112th. */
 export function formatNumberAsOrdinal(n: number): string {
   const teen = n % 100 >= 11 && n % 100 <= 19
-  const suffix = teen ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th'
+  const suffix = teen ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th')
   return `${n}${suffix}`
 }
 

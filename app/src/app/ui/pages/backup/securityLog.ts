@@ -26,7 +26,11 @@ export type SecurityLog = {
 const KEY = 'data'
 
 /** The log of sensitive acts; appends never interleave, so two at once both land in call order. */
-export function createSecurityLog({ storage, getMachineId, now = () => new Date() }: SecurityLogDeps): SecurityLog {
+export function createSecurityLog({
+  storage,
+  getMachineId,
+  now = () => new Date(),
+}: SecurityLogDeps): SecurityLog {
   const store = () => storage.namespace('eventLog').namespace('v1')
   const addSecurityEvent = makeConcurrent(
     async (event: string, asset?: string) => {
