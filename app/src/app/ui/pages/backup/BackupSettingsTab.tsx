@@ -26,6 +26,8 @@ export const createBackupPageLoadingSelector = (selectors: LoadingInputs) => (st
   if (!loaded || !byAccount) return false
   const portfolios = Object.entries(byAccount)
   const names = new Set(portfolios.flatMap(([, list]) => list))
+  // With no asset enabled there is nothing to wait for.
+  if (names.size === 0) return false
   return ![...names].some((asset) =>
     portfolios
       .filter(([, list]) => list.includes(asset))

@@ -5,7 +5,7 @@ import { backup } from './backupState.ts'
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 
 class SeedLockedError extends Error {
-  name = 'SeedLockedError'
+  override name = 'SeedLockedError'
 }
 
 type Setup = {
