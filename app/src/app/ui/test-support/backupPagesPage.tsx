@@ -101,6 +101,10 @@ Object.assign(window, {
   answerPrompt: (status: 'success' | 'cancel') => answer(status),
   lockWallet: () => actions.wallet.lock(),
   seedOpen: () => seedOpen,
+  // The wallet process's own timeout: the seed locks while the window still shows the flow.
+  closeSeed: () => {
+    seedOpen = false
+  },
   security: () => securityLog.getSecurityEvents(),
   backupState: () => store.getState().backup,
   remind: (kind: 'backup' | 'password', counts: { shownCount?: number; lastShownTimestamp?: number }) =>

@@ -108,7 +108,19 @@ describe('the backup flow in the window', () => {
     expect(await ui.page.text('.backup-quiz__failed')).toBe('Wrong word selected. Try again.')
     await ui.page.click('.backup-quiz__choice input[value="abandon"]')
     expect(await ui.page.exists('.backup-quiz__failed')).toBe(false)
+
+    // The seed locks on its own before the finish: the password is asked once; cancelled, nothing is written.
+    await ui.page.eval('window.closeSeed()')
     await ui.page.click('.backup-step__next')
+    await ui.answer('cancel', 2)
+    await harness.until(() => ui.page.exists('.backup-step__error'), 'the refusal')
+    expect(await ui.page.text('.backup-step__error')).toBe(
+      'Ostrel locked before your new password was saved. Nothing was changed.',
+    )
+    expect(await ui.steps()).not.toContain('changePassphrase')
+    expect(await ui.path()).toBe('/settings/backup/setup')
+    await ui.page.click('.backup-step__next')
+    await ui.answer('success', 3)
 
     await ui.at('/settings/backup/options')
     const steps = await ui.steps()
