@@ -108,7 +108,9 @@ Object.assign(window, {
   security: () => securityLog.getSecurityEvents(),
   backupState: () => store.getState().backup,
   remind: (kind: 'backup' | 'password', counts: { shownCount?: number; lastShownTimestamp?: number }) =>
-    kind === 'backup' ? reminders.showBackupReminderModal(counts) : reminders.showSetPasswordReminderModal(counts),
+    kind === 'backup'
+      ? reminders.showBackupReminderModal(counts)
+      : reminders.showSetPasswordReminderModal(counts),
   alerts: [] as string[],
 })
 window.alert = (text?: string) => void (window as unknown as { alerts: string[] }).alerts.push(String(text))

@@ -4,6 +4,7 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { walletUnlockedSelector } from '../../store/walletSlice.ts'
 import { BackupQuizStep } from './BackupQuizStep.tsx'
+import type { BackupFlows } from './backupFlows.tsx'
 import {
   backupProgressSelector,
   isResettingPassphraseSelector,
@@ -18,8 +19,13 @@ export const LOCKED_BEFORE_SAVE = 'Ostrel locked before your new password was sa
 
 /** The backup flow at "/settings/backup/setup": password, phrase and quiz, the window kept from capture. */
 export function BackupSetupContainer() {
-  const { send, navigation, actions, backup } = useFrame()
-  if (!backup) throw new Error('The backup flow needs the frame’s backup services')
+  const { backup } = useFrame()
+  // A frame without the phrase's road (a test of the shell alone) has no flow to draw.
+  return backup ? <BackupSetupFlow backup={backup} /> : null
+}
+
+function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
+  const { send, navigation, actions } = useFrame()
   const location = useLocation()
   const search = useMemo(() => new URLSearchParams(location.search), [location.search])
   const hasPassphrase = useSelector((state) => state.wallet?.hasPassphrase === true)

@@ -17,7 +17,14 @@ type Setup = {
   confirmReset?: boolean
 }
 
-function setup({ warning = true, passwords = [true], resetting = false, reads = ['ok'], unlock = 'success', confirmReset = true }: Setup = {}) {
+function setup({
+  warning = true,
+  passwords = [true],
+  resetting = false,
+  reads = ['ok'],
+  unlock = 'success',
+  confirmReset = true,
+}: Setup = {}) {
   const calls: string[] = []
   let read = 0
   const modals: { title?: string; text?: string }[] = []
@@ -57,10 +64,25 @@ function setup({ warning = true, passwords = [true], resetting = false, reads = 
 
 describe('showing the phrase', () => {
   it.each<[string, Setup, string | undefined, string[]]>([
-    ['a confirmed warning and password read it and record the viewing', {}, PHRASE, ['requirePassword true', 'getMnemonic', 'event view_12_words']],
+    [
+      'a confirmed warning and password read it and record the viewing',
+      {},
+      PHRASE,
+      ['requirePassword true', 'getMnemonic', 'event view_12_words'],
+    ],
     ['a refused warning asks no password', { warning: false }, undefined, []],
-    ['a cancelled password reads nothing and records nothing', { passwords: [false] }, undefined, ['requirePassword true']],
-    ['during a reset the password is asked without locking first', { resetting: true }, PHRASE, ['requirePassword false', 'getMnemonic', 'event view_12_words']],
+    [
+      'a cancelled password reads nothing and records nothing',
+      { passwords: [false] },
+      undefined,
+      ['requirePassword true'],
+    ],
+    [
+      'during a reset the password is asked without locking first',
+      { resetting: true },
+      PHRASE,
+      ['requirePassword false', 'getMnemonic', 'event view_12_words'],
+    ],
     [
       'a seed locked since the prompt asks the password once more and reads again',
       { passwords: [true, true], reads: ['locked', 'ok'] },
@@ -84,13 +106,21 @@ describe('showing the phrase', () => {
     expect(await run.flows.showMnemonicPhrase()).toBe(phrase)
     expect(run.calls).toEqual(calls)
     if (given.reads?.[0] === 'broken')
-      expect(run.modals[1]).toMatchObject({ title: 'Oops!', text: 'Error: the wallet process went away', contactSupport: 'Error Viewing Secret Phrase' })
+      expect(run.modals[1]).toMatchObject({
+        title: 'Oops!',
+        text: 'Error: the wallet process went away',
+        contactSupport: 'Error Viewing Secret Phrase',
+      })
   })
 })
 
 describe('resetting the password', () => {
   it.each<[string, Setup, string[]]>([
-    ['a confirmed reset locks, asks the password and marks the reset', {}, ['lock', 'requestUnlock', 'BACKUP_RESETTING_PASSPHRASE']],
+    [
+      'a confirmed reset locks, asks the password and marks the reset',
+      {},
+      ['lock', 'requestUnlock', 'BACKUP_RESETTING_PASSPHRASE'],
+    ],
     ['a refused confirmation changes nothing', { confirmReset: false }, []],
     ['a cancelled password leaves no reset in progress', { unlock: 'cancel' }, ['lock', 'requestUnlock']],
   ])('%s', async (_name, given, calls) => {

@@ -173,14 +173,19 @@ describe('the backup flow in the window', () => {
     await ui.page.click('.backup-card__button--password')
     await harness.until(() => ui.page.exists('.tavi'), 'the reset dialog')
     expect(await ui.page.text('.tavi h2, .tavi h1, .tavi [class*=title]')).toContain('Reset Password')
-    await ui.page.eval(`[...document.querySelectorAll('.tavi button')].find((b) => b.textContent.includes('Continue')).click()`)
+    await ui.page.eval(
+      `[...document.querySelectorAll('.tavi button')].find((b) => b.textContent.includes('Continue')).click()`,
+    )
     await ui.answer('success', 3)
     await ui.at('/settings/backup/setup')
     expect(await ui.page.eval(`window.backupState().isResettingPassphrase`)).toBe(true)
 
     // A lock ends the reset: the phrase asks a fresh password again.
     await ui.page.eval('window.lockWallet()')
-    await harness.until(async () => (await ui.page.eval(`window.backupState().isResettingPassphrase`)) === false, 'reset ended')
+    await harness.until(
+      async () => (await ui.page.eval(`window.backupState().isResettingPassphrase`)) === false,
+      'reset ended',
+    )
     await ui.page.eval(`window.appHistory.push('/settings/backup')`)
     await ui.at('/settings/backup/options')
     await ui.page.click('.backup-card__button--view')
@@ -204,7 +209,9 @@ describe('the backup flow in the window', () => {
       `[...document.querySelectorAll('.backup-reminder button')].map((e) => e.textContent.trim())`,
     )) as string[]
     if (kind === 'backup') {
-      expect(await ui.page.text('.backup-reminder [class*=title], .backup-reminder h2, .backup-reminder h1')).toContain('Funds at Risk')
+      expect(
+        await ui.page.text('.backup-reminder [class*=title], .backup-reminder h2, .backup-reminder h1'),
+      ).toContain('Funds at Risk')
       expect(buttons.includes('continue without a backup')).toBe(dismissable)
       expect(buttons).toContain('Why Back Up?')
     } else expect(buttons).toContain('set')

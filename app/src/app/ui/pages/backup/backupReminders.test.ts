@@ -26,7 +26,13 @@ describe('the backup reminders', () => {
     const { reminders, events, shown } = setup()
     await reminders.showBackupReminderModal({})
     expect(events).toEqual([`backupModalShownCount=1`, `backupModalLastShownTimestamp=${NOW}`, 'openModal'])
-    expect(shown[0]).toMatchObject({ title: 'Funds at Risk', showX: true, cancel: 'continue without a backup', success: 'back up now', nonTransparentOverlay: true })
+    expect(shown[0]).toMatchObject({
+      title: 'Funds at Risk',
+      showX: true,
+      cancel: 'continue without a backup',
+      success: 'back up now',
+      nonTransparentOverlay: true,
+    })
   })
 
   it('can no longer be dismissed from the seventh showing on', async () => {

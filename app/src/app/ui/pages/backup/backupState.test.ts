@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { missingBackupSelector } from '../../notifications/windowNotifications.ts'
 import type { Action } from '../../store/FSA.ts'
 import { backup, createBackupActions } from './backupState.ts'
-import { missingBackupSelector } from '../../notifications/windowNotifications.ts'
 
 const run = async (changePassphrase: () => Promise<unknown>) => {
   let state = backup(undefined, { type: '@@INIT' })
@@ -18,11 +18,25 @@ const run = async (changePassphrase: () => Promise<unknown>) => {
 
 describe('the backup state', () => {
   it.each([
-    ['a saved password ends the reset and counts as a backup', async () => {}, 'success', { isResettingPassphrase: false, progress: false, error: null, hasBackup: true }],
-    ['a failure is stored for the error dialog', async () => { throw new Error('disk full') }, 'failed', { isResettingPassphrase: true, progress: false, error: { message: 'disk full' } }],
+    [
+      'a saved password ends the reset and counts as a backup',
+      async () => {},
+      'success',
+      { isResettingPassphrase: false, progress: false, error: null, hasBackup: true },
+    ],
+    [
+      'a failure is stored for the error dialog',
+      async () => {
+        throw new Error('disk full')
+      },
+      'failed',
+      { isResettingPassphrase: true, progress: false, error: { message: 'disk full' } },
+    ],
     [
       'a refusal of a locked seed is answered, not stored',
-      async () => { throw Object.assign(new Error('changePassphrase: the seed is locked'), { name: 'SeedLockedError' }) },
+      async () => {
+        throw Object.assign(new Error('changePassphrase: the seed is locked'), { name: 'SeedLockedError' })
+      },
       'locked',
       { isResettingPassphrase: true, progress: false, error: null },
     ],

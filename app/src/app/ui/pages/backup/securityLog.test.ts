@@ -21,7 +21,11 @@ describe('the security event log', () => {
     await log.addSecurityEvent(EVENT_VIEW_PRIVATE_KEY, 'bitcoin')
     const stored = await storage.namespace('eventLog').namespace('v1').get('data')
     expect(stored).toEqual([
-      { event: 'view_12_words', timestamp: expect.stringMatching(/^2024-05-01T\d\d:45:10[+-]\d\d:\d\d$/), machineId: 'a'.repeat(64) },
+      {
+        event: 'view_12_words',
+        timestamp: expect.stringMatching(/^2024-05-01T\d\d:45:10[+-]\d\d:\d\d$/),
+        machineId: 'a'.repeat(64),
+      },
       { event: 'view_privkey', asset: 'bitcoin', timestamp: expect.any(String) },
     ])
     expect(Object.keys(stored[1])).toEqual(['event', 'asset', 'timestamp'])
@@ -31,7 +35,9 @@ describe('the security event log', () => {
 
   it('keeps both of two appends started at once, in call order', async () => {
     const { log } = setup()
-    await Promise.all(['restore_link', 'restore_12_words', 'view_12_words'].map((event) => log.addSecurityEvent(event)))
+    await Promise.all(
+      ['restore_link', 'restore_12_words', 'view_12_words'].map((event) => log.addSecurityEvent(event)),
+    )
     expect((await log.getSecurityEvents())?.map(({ event }) => event)).toEqual([
       'restore_link',
       'restore_12_words',
