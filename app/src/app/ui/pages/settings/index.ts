@@ -1,0 +1,2 @@
+export { PersonalizeSettingsPage } from './PersonalizeSettingsPage.tsx'
+export { SecuritySettingsPage } from './SecuritySettingsPage.tsx'
