@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
+import {
+  startWindowHarness,
+  type WindowHarness,
+} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+
+const PAGE = { entry: 'app/src/app/ui/test-support/settingsPagesPage.tsx', name: 'ui-settings-pages' }
+
+let harness: WindowHarness
+let window: AppWindow
+
+beforeAll(async () => {
+  harness = await startWindowHarness([PAGE])
+  window = harness.test.runtime.createWindow({
+    show: false,
+    partition: 'settings-pages',
+    width: 1280,
+    height: 1100,
+  })
+  harness.registry.register(window.contents, 'ui')
+  await window.loadFile('app/src/app/ui/test-support/settingsPages.html')
+}, 60_000)
+
+afterAll(() => harness?.stop())
+
+const page = () => pageInput(window.contents)
+const go = (to: string) => page().eval(`window.appHistory.push(${JSON.stringify(to)})`)
+const texts = async (selector: string) =>
+  (await page().eval(
+    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
+  )) as string[]
+const config = (key: string) => page().eval(`window.config(${JSON.stringify(key)})`)
+
+describe('the settings pages in the window', () => {
+  it('switches the theme and finds a currency by a fuzzy query', async () => {
+    await harness.until(() => page().exists('#app-container *'), 'the frame')
+    await go('/settings/personalize')
+    await harness.until(() => page().exists('.settings-page--personalize'), 'the personalize page')
+    expect(await page().text('.settings-page--personalize h1')).toBe('Personalize Ostrel')
+    expect(await page().eval(`document.querySelectorAll('.theme-tile').length`)).toBe(27)
+    const labels = await texts('.theme-tile__label')
+    expect(labels.slice(0, 4)).toEqual(['Origin', 'Midnight', 'Evening', 'Moonlight'])
+    expect(labels).toContain('Vessel')
+    expect(labels).toHaveLength(26)
+    await page().click('.theme-tile--dark-sky')
+    await harness.until(async () => (await config('theme.name')) === 'dark-sky', 'the theme stored')
+    await harness.until(
+      () => page().exists('.theme-tile--dark-sky.theme-tile--selected'),
+      'the tile selected',
+    )
+
+    await page().click('#fiat-currency-select .search-select__control')
+    await harness.until(() => page().exists('.search-select__search input'), 'the search field')
+    await page().type('swis frnc')
+    await harness.until(
+      async () =>
+        (await texts('.fiat-currency-option:not(.fiat-currency-option--selected)')).join() ===
+        'CHF - Swiss Franc',
+      'the match',
+    )
+    await harness.screenshot(window.contents, 'settings-personalize')
+    await page().click('.fiat-currency-option:not(.fiat-currency-option--selected)')
+    await harness.until(
+      async () => ((await page().eval('window.settingsSteps')) as string[]).includes('setCurrency CHF'),
+      'the currency set',
+    )
+
+    await page().click('.settings-page__default-theme')
+    await harness.until(async () => (await config('theme.name')) === 'origin', 'the default theme')
+  })
+
+  it('stores an auto-lock delay at once and asks the password for "Never"', async () => {
+    await go('/settings/security')
+    await harness.until(() => page().exists('#auto-lock-select'), 'the auto-lock choice')
+    const choose = async (label: string) => {
+      await page().click('#auto-lock-select .search-select__control')
+      await harness.until(() => page().exists('#auto-lock-select [role=menu]'), 'the menu')
+      await page().eval(
+        `[...document.querySelectorAll('#auto-lock-select .search-select__option')].find((e) => e.textContent.trim() === ${JSON.stringify(label)}).click()`,
+      )
+    }
+    await choose('5 minutes')
+    await harness.until(async () => (await config('lockDuration')) === 300000, '5 minutes stored')
+    expect(await page().eval('window.prompts.length')).toBe(0)
+    await harness.screenshot(window.contents, 'settings-security')
+    await choose('Never')
+    await harness.until(async () => (await page().eval('window.prompts.length')) === 1, 'the prompt')
+    await page().eval(`window.answerPrompt('cancel')`)
+    expect(await config('lockDuration')).toBe(300000)
+    await choose('Never')
+    await harness.until(async () => (await page().eval('window.prompts.length')) === 2, 'the second prompt')
+    await page().eval(`window.answerPrompt('success')`)
+    await harness.until(async () => (await config('lockDuration')) === null, 'never stored')
+  })
+})

@@ -1,0 +1,42 @@
+// The Personalize and Security settings pages over a store with a password, the engine's locale API and
+// analytics recorded in `steps`, and an unlock prompt the test answers.
+
+import { appHistory } from '../shell/navigation.ts'
+import { startFramePage } from './framePage.tsx'
+
+const steps: string[] = []
+const page = startFramePage({
+  engine: {
+    locale: { setCurrency: async (code: string) => void steps.push(`setCurrency ${code}`) },
+    analytics: { track: async (event: { event: string }) => void steps.push(`track ${event.event}`) },
+  },
+})
+let answer: (status: 'success' | 'cancel') => void = () => {}
+const prompts: string[] = []
+page.currentWallet.set({ canLock: async () => true, lockSeed: async () => {} } as never)
+page.windowStore.actions.wallet.setHasPassphrase(true)
+Object.assign(window, {
+  appHistory,
+  settingsSteps: steps,
+  prompts,
+  answerPrompt: (status: 'success' | 'cancel') => answer(status),
+  config: (key: string) => page.windowStore.store.getState().config.get(key),
+})
+void page.render({
+  engine: {
+    application: page.application,
+    locale: { setCurrency: async (code: string) => void steps.push(`setCurrency ${code}`) },
+    analytics: {
+      track: async (event: { event: string }) => void steps.push(`track ${event.event}`),
+      setDefaultEventProperties: async () => {},
+    },
+  } as never,
+  requestUnlock: (() =>
+    new Promise((resolve) => {
+      prompts.push('unlock')
+      answer = (status) => {
+        if (status === 'success') page.windowStore.actions.wallet.setUnlocked()
+        resolve({ status, closeWindow: () => {} })
+      }
+    })) as never,
+})
