@@ -6,7 +6,11 @@ import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnPage } from '../pages/earn/index.ts'
 import { HelpRoutes } from '../pages/help/index.ts'
-import { PersonalizeSettingsPage, SecuritySettingsPage } from '../pages/settings/index.ts'
+import {
+  PersonalizeSettingsPage,
+  PortfoliosSettingsPage,
+  SecuritySettingsPage,
+} from '../pages/settings/index.ts'
 import { ExchangePage, FiatOnrampRoutes, SettingsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
@@ -39,6 +43,7 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/settings', exact: true, render: () => <SettingsPage key="settings" /> },
   { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
   { path: '/settings/personalize', render: () => <PersonalizeSettingsPage key="settings-personalize" /> },
+  { path: '/settings/portfolios', render: () => <PortfoliosSettingsPage key="settings-portfolios" /> },
   { path: '/settings/security', render: () => <SecuritySettingsPage key="settings-security" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },
   ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),

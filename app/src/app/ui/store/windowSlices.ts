@@ -41,7 +41,11 @@ const appSlice = slice<AppState>(appInitial(), {
 // The clock starts when the window's store does, not when this module is read.
 export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
-export const e2eSync = slice<{ profile: unknown }>({ profile: null })
+// The cloud sync's profile; until its monitor loads one, nothing that waits on the profile may proceed.
+export const e2eSync = slice<{ profile: unknown; profileLoaded?: boolean }>(
+  { profile: null },
+  { E2E_SYNC_PROFILE_LOAD: (state, { payload }) => ({ ...state, profile: payload, profileLoaded: true }) },
+)
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
   { EXCHANGE_BANNER_HIDE: (state) => ({ ...state, hidden: true }) },

@@ -1,2 +1,3 @@
 export { PersonalizeSettingsPage } from './PersonalizeSettingsPage.tsx'
+export { PortfoliosSettingsPage } from './PortfoliosSettingsPage.tsx'
 export { SecuritySettingsPage } from './SecuritySettingsPage.tsx'

@@ -50,7 +50,8 @@ export type DeletionInputs = {
 
 /** First match wins: hardware, the original, apps, dust (development builds only), funds, else deletable. */
 export function reasonCannotDisable(inputs: DeletionInputs): DeletionVerdict {
-  if (inputs.portfolio.source === 'trezor') return { reason: 'DISABLE', canDisable: true, reasonText: CANNOT_BE_UNDONE }
+  if (inputs.portfolio.source === 'trezor')
+    return { reason: 'DISABLE', canDisable: true, reasonText: CANNOT_BE_UNDONE }
   if (inputs.portfolio.index === 0)
     return {
       reason: 'DEFAULT_PORTFOLIO',
@@ -58,7 +59,11 @@ export function reasonCannotDisable(inputs: DeletionInputs): DeletionVerdict {
       reasonText: 'The original portfolio cannot be deleted.',
     }
   if (!inputs.inUse.canDisable)
-    return { reason: 'IN_USE_BY_APP', canDisable: false, reasonText: inputs.inUse.reasonText ?? CANNOT_BE_UNDONE }
+    return {
+      reason: 'IN_USE_BY_APP',
+      canDisable: false,
+      reasonText: inputs.inUse.reasonText ?? CANNOT_BE_UNDONE,
+    }
   if (inputs.isDevelopment && !inputs.swapPaysInto && inputs.hasDust)
     return {
       reason: 'FIAT_DUST',
