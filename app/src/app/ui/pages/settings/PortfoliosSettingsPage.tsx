@@ -74,11 +74,11 @@ export function PortfoliosSettingsPage() {
   const { engine, actions, navigation, backup, requestUnlock } = useFrame()
   const selectors = useSelectors() as VerdictSelectors & Record<string, any>
   const verdictSelector = useMemo(() => createReasonCannotDisableSelector(selectors), [selectors])
-  const verdictOf = useSelector(verdictSelector)
-  const names = useSelector(
-    (state) => selectors.displayBalances?.visibleWalletAccountsSelector?.(state) ?? [],
-  ) as string[]
-  const properName = useSelector((state) => selectors.walletAccounts?.getProperName?.(state)) as
+  // The verdicts and names are functions of the whole state, made again only when it changes.
+  const state = useSelector((all) => all)
+  const verdictOf = verdictSelector(state)
+  const names: string[] = selectors.displayBalances?.visibleWalletAccountsSelector?.(state) ?? []
+  const properName = selectors.walletAccounts?.getProperName?.(state) as
     | ((name: string, options?: { maxLength?: number }) => string)
     | undefined
   const depsOf = (name: string): Deps => ({

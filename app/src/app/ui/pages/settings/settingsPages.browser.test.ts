@@ -95,3 +95,42 @@ describe('the settings pages in the window', () => {
     await harness.until(async () => (await config('lockDuration')) === null, 'never stored')
   })
 })
+
+describe('the portfolios page in the window', () => {
+  it('deletes an extra portfolio through its dialog and the password, and keeps the original', async () => {
+    await go('/settings/portfolios')
+    await harness.until(() => page().exists('.portfolio-list__item'), 'the portfolios')
+    expect(await texts('.portfolio-list__open')).toEqual(['Portfolio 1', 'Savings'])
+    await page().click('[data-portfolio="ostrel_0"] .portfolio-list__settings')
+    await harness.until(() => page().exists('.delete-portfolio__reason'), 'the original’s settings')
+    expect(await page().text('.delete-portfolio__reason')).toBe('The original portfolio cannot be deleted.')
+    expect(await page().exists('.delete-portfolio__button')).toBe(false)
+    await page().press('Escape')
+    await harness.until(async () => !(await page().exists('.portfolio-settings')), 'the dialog closed')
+
+    await page().click('[data-portfolio="ostrel_1"] .portfolio-list__settings')
+    await harness.until(() => page().exists('.delete-portfolio__button'), 'the delete button')
+    expect(await page().text('.delete-portfolio__reason')).toBe('This cannot be undone.')
+    await harness.screenshot(window.contents, 'settings-portfolios')
+    await page().click('.delete-portfolio__button')
+    await harness.until(
+      async () => (await texts('.tavi')).some((text) => text.includes('Delete Savings Portfolio?')),
+      'the confirmation',
+    )
+    const prompts = (await page().eval('window.prompts.length')) as number
+    await page().eval(
+      `[...document.querySelectorAll('.tavi button')].find((b) => b.textContent.trim() === 'Confirm').click()`,
+    )
+    await harness.until(
+      async () => (await page().eval('window.prompts.length')) === prompts + 1,
+      'the password',
+    )
+    await page().eval(`window.answerPrompt('success')`)
+    await harness.until(
+      async () => (await texts('.portfolio-list__open')).join() === 'Portfolio 1',
+      'the list',
+    )
+    const steps = (await page().eval('window.settingsSteps')) as string[]
+    expect(steps.slice(-2)).toEqual(['disable ostrel_1', 'lockSeed'])
+  })
+})
