@@ -7,6 +7,7 @@ import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnPage } from '../pages/earn/index.ts'
 import { HelpRoutes } from '../pages/help/index.ts'
 import {
+  DevicesSettingsPage,
   PersonalizeSettingsPage,
   PortfoliosSettingsPage,
   SecuritySettingsPage,
@@ -43,6 +44,7 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/settings', exact: true, render: () => <SettingsPage key="settings" /> },
   { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
   { path: '/settings/personalize', render: () => <PersonalizeSettingsPage key="settings-personalize" /> },
+  { path: '/settings/devices', render: () => <DevicesSettingsPage key="settings-devices" /> },
   { path: '/settings/portfolios', render: () => <PortfoliosSettingsPage key="settings-portfolios" /> },
   { path: '/settings/security', render: () => <SecuritySettingsPage key="settings-security" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },

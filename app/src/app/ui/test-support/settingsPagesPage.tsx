@@ -32,7 +32,23 @@ const walletAccounts = {
     emit('walletAccounts', { ...portfolios, [name]: { ...portfolios[name as 'ostrel_1'], enabled: false } })
   },
 }
+const hardwareActions = page.windowStore.actions.hardware as Record<string, unknown>
+hardwareActions.setPin = async (source: string) => void steps.push(`setPin ${source}`)
+hardwareActions.togglePassphraseProtection = async (source: string) =>
+  void steps.push(`togglePassphraseProtection ${source}`)
 Object.assign(window, {
+  // A Trezor plugged in and paired with its portfolio.
+  addTrezor: () => {
+    emit('walletAccounts', {
+      ...portfolios,
+      ostrel_1: { ...portfolios.ostrel_1, enabled: false },
+      trezor_0_dev1: { source: 'trezor', index: 0, id: 'dev1', enabled: true, label: 'Cold Vault' },
+    })
+    page.windowStore.store.dispatch({
+      type: 'HARDWARE_CONNECT_SUCCESS',
+      payload: { device: 'trezor', id: 'dev1', deviceInfo: { passphrase_protection: false } },
+    })
+  },
   appHistory,
   settingsSteps: steps,
   prompts,

@@ -134,3 +134,55 @@ describe('the portfolios page in the window', () => {
     expect(steps.slice(-2)).toEqual(['disable ostrel_1', 'lockSeed'])
   })
 })
+
+describe('the devices page in the window', () => {
+  it('hides and reveals a plugged-in device, sets its PIN and tells a failed sync', async () => {
+    await go('/settings/devices')
+    await harness.until(() => page().exists('.sync-devices'), 'the devices page')
+    expect(await page().exists('.hardware-item')).toBe(false)
+    await page().eval('window.addTrezor()')
+    await harness.until(() => page().exists('.hardware-item'), 'the device')
+    expect(await page().text('.hardware-item__name')).toBe('Cold Vault')
+    expect(await texts('.hardware-item .context-menu-item')).toEqual([
+      'Set Device PIN',
+      'Enable Passphrase Protection',
+    ])
+    const clickDialogButton = (label: string) =>
+      page().eval(
+        `[...document.querySelectorAll('.tavi button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)}).click()`,
+      )
+    await page().click('.hardware-item__hide')
+    await harness.until(
+      async () => (await texts('.tavi')).some((text) => text.includes('Hide “Cold Vault” ?')),
+      'the hide dialog',
+    )
+    expect((await texts('.tavi')).join()).toContain(
+      'If you hide "Cold Vault", its details will not be shown in the Ostrel interface.',
+    )
+    await clickDialogButton('HIDE')
+    await harness.until(async () => (await page().text('.hardware-item__hide')) === 'Reveal', 'hidden')
+    expect(await config('hardware.hiddenWalletAccounts')).toEqual({ trezor_0_dev1: true })
+    await harness.screenshot(window.contents, 'settings-devices')
+    await page().click('.hardware-item__hide')
+    await harness.until(
+      async () => (await texts('.tavi')).some((text) => text.includes('Reveal “Cold Vault” ?')),
+      'the reveal dialog',
+    )
+    await clickDialogButton('REVEAL')
+    await harness.until(async () => (await page().text('.hardware-item__hide')) === 'Hide', 'revealed')
+    expect(await config('hardware.hiddenWalletAccounts')).toEqual({ trezor_0_dev1: false })
+
+    await page().eval(`[...document.querySelectorAll('.context-menu-item')][0].click()`)
+    await page().eval(`[...document.querySelectorAll('.context-menu-item')][1].click()`)
+    const steps = (await page().eval('window.settingsSteps')) as string[]
+    expect(steps.slice(-2)).toEqual(['setPin trezor', 'togglePassphraseProtection trezor'])
+
+    await harness.until(async () => !(await page().exists('.tavi')), 'the dialogs closed')
+    await page().click('.sync-devices__button')
+    await harness.until(
+      async () =>
+        (await texts('.tavi')).some((text) => text.includes('Oops!') && text.includes('Sync Error')),
+      'the sync error',
+    )
+  })
+})
