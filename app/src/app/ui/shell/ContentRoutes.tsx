@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
+import { FiatOnrampRoutes } from '../fiat-onramp/FiatOnrampRoutes.tsx'
 import { BackupSettingsTab } from '../pages/backup/index.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnPage } from '../pages/earn/index.ts'
+import { ExchangePage } from '../pages/exchange/ExchangePage.tsx'
 import { HelpRoutes } from '../pages/help/index.ts'
 import {
   DevicesSettingsPage,
@@ -12,7 +14,7 @@ import {
   PortfoliosSettingsPage,
   SecuritySettingsPage,
 } from '../pages/settings/index.ts'
-import { ExchangePage, FiatOnrampRoutes, SettingsPage } from '../pages/stubPages.tsx'
+import { SettingsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'

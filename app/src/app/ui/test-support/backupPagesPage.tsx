@@ -6,6 +6,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from '../pages/backup/index.ts'
 import { appHistory, navUtil } from '../shell/navigation.ts'
 import { createRequestUnlock } from '../unlock/requestUnlock.ts'
+import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { startFramePage } from './framePage.tsx'
 
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
@@ -70,10 +71,10 @@ const requestUnlock = createRequestUnlock({
 })
 const backup = createBackupFlows({
   getState: store.getState,
-  requirePassword: async ({ forceLock = false }) => {
-    if (forceLock) await actions.wallet.lock()
-    return (await requestUnlock({ openSeed: true })).status === 'success'
-  },
+  requirePassword: createRequirePassword({
+    lock: () => actions.wallet.lock(),
+    requestUnlock: () => requestUnlock({ openSeed: true }),
+  }),
   requestUnlock: () => requestUnlock({ openSeed: true }),
   lock: () => actions.wallet.lock(),
   wallet: () => page.currentWallet.current as never,

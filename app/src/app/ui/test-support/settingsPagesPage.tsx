@@ -2,6 +2,7 @@
 // analytics recorded in `steps`, and an unlock prompt the test answers.
 
 import { appHistory } from '../shell/navigation.ts'
+import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { startFramePage } from './framePage.tsx'
 
 const steps: string[] = []
@@ -55,7 +56,20 @@ Object.assign(window, {
   answerPrompt: (status: 'success' | 'cancel') => answer(status),
   config: (key: string) => page.windowStore.store.getState().config.get(key),
 })
+const requestUnlock = (() =>
+  new Promise((resolve) => {
+    prompts.push('unlock')
+    answer = (status) => {
+      if (status === 'success') page.windowStore.actions.wallet.setUnlocked()
+      resolve({ status, closeWindow: () => {} })
+    }
+  })) as never
 void page.render({
+  requestUnlock,
+  requirePassword: createRequirePassword({
+    lock: () => page.windowStore.actions.wallet.lock(),
+    requestUnlock,
+  }),
   backup: { lockSeed: async () => void steps.push('lockSeed') } as never,
   engine: {
     application: page.application,
@@ -66,12 +80,4 @@ void page.render({
       setDefaultEventProperties: async () => {},
     },
   } as never,
-  requestUnlock: (() =>
-    new Promise((resolve) => {
-      prompts.push('unlock')
-      answer = (status) => {
-        if (status === 'success') page.windowStore.actions.wallet.setUnlocked()
-        resolve({ status, closeWindow: () => {} })
-      }
-    })) as never,
 })

@@ -188,6 +188,7 @@ describe('the backup flow in the window', () => {
     )
     await ui.page.eval(`window.appHistory.push('/settings/backup')`)
     await ui.at('/settings/backup/options')
+    await harness.until(async () => !(await ui.page.exists('.tavi')), 'the reset dialog gone')
     await ui.page.click('.backup-card__button--view')
     await ui.acceptWarning()
     await harness.until(async () => (await ui.prompts()) === 4, 'a fresh password prompt')

@@ -71,7 +71,7 @@ function PortfolioSettingsModalContent({
 }
 
 export function PortfoliosSettingsPage() {
-  const { engine, actions, navigation, backup, requestUnlock } = useFrame()
+  const { engine, actions, navigation, backup, requirePassword } = useFrame()
   const selectors = useSelectors() as VerdictSelectors & Record<string, any>
   const verdictSelector = useMemo(() => createReasonCannotDisableSelector(selectors), [selectors])
   // The verdicts and names are functions of the whole state, made again only when it changes.
@@ -85,10 +85,7 @@ export function PortfoliosSettingsPage() {
     name,
     displayName: properName?.(name) ?? name,
     disable: async () => (engine as any).walletAccounts.disable(name),
-    requirePassword: async ({ forceLock }) => {
-      if (forceLock) await actions.wallet.lock()
-      return ((await requestUnlock?.({ openSeed: true })) ?? { status: 'cancel' }).status === 'success'
-    },
+    requirePassword: async (options) => (requirePassword ? requirePassword(options) : false),
     lockSeed: async () => backup?.lockSeed(),
   })
   return (
