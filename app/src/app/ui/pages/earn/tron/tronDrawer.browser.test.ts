@@ -89,11 +89,7 @@ describe('the Tron freeze drawer in the window', () => {
   })
 
   it('offers Unfreeze of the own part only while nothing keeps it frozen', async () => {
-    await harness
-      .until(async () => !(await page().exists('.tavi')), 'the dialogs closed')
-      .catch(async () => {
-        await page().press('Escape')
-      })
+    await page().press('Escape')
     await clickText('.tron-resource--bandwidth .tron-resource__tab', 'Unfreeze')
     await harness.until(
       () => page().exists('.tron-resource--bandwidth .tron-form-header'),
