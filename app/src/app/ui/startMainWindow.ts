@@ -407,8 +407,9 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       return {
         hasPassphrase: state.wallet.hasPassphrase,
         isRestoredWallet: Boolean(state.localStorage.isRestoredWallet),
-        // Transactions reach the store with the engine's transaction log; until then none is known.
-        hasTransactions: false,
+        // Any enabled portfolio with a non-empty transaction log of an enabled asset.
+        hasTransactions:
+          (windowStore.selectors as Record<string, any>).displayBalances?.anyTransactionSelector?.(state) === true,
         localStorage: state.localStorage,
       }
     },
