@@ -246,14 +246,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     document,
   })
   const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
-  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked.
+  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
+  // wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
   const backup = createBackupFlows({
     getState: store.getState,
     requirePassword: createRequirePassword({
       lock: () => actions.wallet.lock(),
-      requestUnlock: () => requestUnlock({ openSeed: true }),
+      requestUnlock: requestSeedUnlock,
     }),
-    requestUnlock: () => requestUnlock({ openSeed: true }),
+    requestUnlock: requestSeedUnlock,
     lock: () => actions.wallet.lock(),
     wallet: () => currentWallet.current,
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
@@ -409,7 +411,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         isRestoredWallet: Boolean(state.localStorage.isRestoredWallet),
         // Any enabled portfolio with a non-empty transaction log of an enabled asset.
         hasTransactions:
-          (windowStore.selectors as Record<string, any>).displayBalances?.anyTransactionSelector?.(state) === true,
+          (windowStore.selectors as Record<string, any>).displayBalances?.anyTransactionSelector?.(state) ===
+          true,
         localStorage: state.localStorage,
       }
     },
