@@ -102,3 +102,27 @@ describe('the Tron freeze drawer in the window', () => {
     expect(await page().exists('.tron-resource__unfreeze')).toBe(true)
   })
 })
+
+describe('the EOS resource form in the window', () => {
+  it('keeps the button disabled for a CPU amount that leaves -0.1, and sends a valid one', async () => {
+    const submit = '.eos-resource-form__submit'
+    const disabled = () => page().eval(`document.querySelector(${JSON.stringify(submit)}).disabled`)
+    expect(await disabled()).toBe(true)
+    await page().eval(`document.querySelector('.eos-resource-form').scrollIntoView()`)
+    await page().focus('.eos-resource-form__cpu')
+    await page().type('1.5')
+    await harness.until(
+      async () => ((await page().text('.eos-resource-form__remaining')) ?? '').startsWith('CPU -0.1'),
+      'the remainder',
+    )
+    expect(await disabled()).toBe(true)
+    await harness.screenshot(window.contents, 'eos-resource-form')
+    await page().press('Backspace')
+    await page().type('2')
+    expect(await page().eval(`document.querySelector('.eos-resource-form__cpu').value`)).toBe('1.2')
+    await harness.until(async () => (await disabled()) === false, 'the button enabled')
+    await page().eval(`document.querySelector(${JSON.stringify(submit)}).click()`)
+    expect(await page().eval('window.eosPressed')).toEqual([{ cpuValue: '1.2', netValue: '0' }])
+    expect(await page().eval(`document.querySelector('.eos-resource-form__cpu').value`)).toBe('')
+  })
+})
