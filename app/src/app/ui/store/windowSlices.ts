@@ -41,7 +41,6 @@ const appSlice = slice<AppState>(appInitial(), {
 // The clock starts when the window's store does, not when this module is read.
 export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
-export const backup = slice<Record<string, unknown>>({})
 export { e2eSyncReducer as e2eSync } from './e2eSync.ts'
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
