@@ -183,10 +183,14 @@ export const KB_ARTICLES_URLS = Object.freeze({
   updateManually: `${SUPPORT_SITE}/how-to-update-ostrel`,
   restoredWalletPassword: `${SUPPORT_SITE}/why-a-restored-wallet-has-no-password`,
   exportQuilletReport: `${SUPPORT_SITE}/exporting-your-quillet-report`,
+  nftMarketplace: `${SUPPORT_SITE}/the-nft-marketplace`,
 })
 
 /** The web page of the Vesk edition, where its users download a new version by hand. */
 export const VESK_EDITION_URL = `${MAKER_WEBSITE_URL}/vesk`
+
+/** The maker's page of its browser-extension wallet, with the campaign source of the desktop app. */
+export const WEB3_WALLET_URL = `${MAKER_WEBSITE_URL}/web3-wallet?utm_source=desktop`
 
 export const EARN_REWARDS_ENABLED = true
 /** Whether every analytics event is checked against its schema before it is sent. */

@@ -14,7 +14,7 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
-import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
+import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
@@ -42,6 +42,7 @@ import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { createSendSupportMessage } from './pages/help/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
@@ -197,6 +198,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   windowStore = createWindowStore({
     engine: () => engine,
+    securityLog: createSecurityLog({
+      storage: clients.storage as never,
+      getMachineId: async () => {
+        const id = await channel.invoke('get-machine-id')
+        return typeof id === 'string' ? id : undefined
+      },
+    }),
     currentWallet,
     send: (name, ...args) => channel.send(name, ...args),
     localStorage: env.localStorage,
@@ -262,6 +270,28 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     document,
   })
   const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
+  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
+  // wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
+  const backup = createBackupFlows({
+    getState: store.getState,
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: requestSeedUnlock,
+    lock: () => actions.wallet.lock(),
+    wallet: () => currentWallet.current,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    setResettingPassphrase: () => actions.backup.setResettingPassphrase(),
+    openModal,
+  })
+  const reminders = createBackupReminders({
+    openModal,
+    setItem: (key, value) => actions.localStorage.setItem(key, value),
+    navigateTo: (path) => navUtil.navigateTo(path),
+    openExternal,
+  })
   const risk = createRiskSelectors({
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
@@ -355,6 +385,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       sendSupportMessage: createSendSupportMessage({ baseUrl: SERVERS.supportServer }),
       walletAtRisk,
       requestUnlock,
+      backup,
       requirePassword,
       portfolioDialogs: createPortfolioDialogs({
         openModal,
@@ -384,8 +415,11 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
+        windowStore,
+        engine: () => engine as never,
         openExternal,
         openModal,
+        closeModal: () => close(),
         requestUnlock: () => requestUnlock(),
         lock: () => actions.wallet.lock(),
         track: (event) => engine.analytics?.track(event as never),
@@ -421,20 +455,25 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       )
     },
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
-    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    addSecurityEvent: (event) =>
+      ignoreFailure(actions.backup.addSecurityEvent(event), 'the security log is best effort at start-up'),
     endMeasure,
     state: () => {
       const state = store.getState()
       return {
         hasPassphrase: state.wallet.hasPassphrase,
         isRestoredWallet: Boolean(state.localStorage.isRestoredWallet),
-        // Transactions reach the store with the engine's transaction log; until then none is known.
-        hasTransactions: false,
+        // Any enabled portfolio with a non-empty transaction log of an enabled asset.
+        hasTransactions:
+          (windowStore.selectors as Record<string, any>).displayBalances?.anyTransactionSelector?.(state) ===
+          true,
         localStorage: state.localStorage,
       }
     },
     showReminder: (kind, counts) =>
-      showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
+      kind === 'setPassword'
+        ? reminders.showSetPasswordReminderModal(counts)
+        : reminders.showBackupReminderModal(counts),
     reminderKeys,
     step: watchdog.step,
     engineUnlocked: watchdog.arm,

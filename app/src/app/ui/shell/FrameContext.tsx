@@ -3,6 +3,7 @@ import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
+import type { BackupFlows } from '../pages/backup/backupFlows.tsx'
 import type { WindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
 import type { SendSupportMessage } from '../pages/help/sendSupportMessage.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
@@ -40,6 +41,8 @@ export type FrameServices = {
   nftsHost?: NftsHost
   /** Writes an export file into the exports folder and answers its path; lines end as the platform's do. */
   exports?: { eol: string; saveFile(fileName: string, text: string): Promise<string> }
+  /** Showing the phrase, the password reset and the seed's reads for the backup flow. */
+  backup?: BackupFlows
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

@@ -22,6 +22,8 @@ import {
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
 import { openModal } from '../modals/openModal.tsx'
+import { backup, createBackupActions } from '../pages/backup/backupState.ts'
+import type { SecurityLog } from '../pages/backup/securityLog.ts'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
@@ -48,7 +50,6 @@ import {
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
-import { createBackupActions } from './backupActions.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
@@ -109,6 +110,8 @@ export type WindowStoreDeps = {
     store: { getState(): any; subscribe(listener: () => void): () => void },
     allWalletAccountsLoaded: (state: any) => boolean,
   ) => E2eSyncDeps
+  /** The security event log in the wallet's encrypted store; without it nothing can be recorded. */
+  securityLog?: SecurityLog
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -216,7 +219,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     accounts: accountsReducer,
     app: frameSlices.app,
     assetsRefresh: assetsRefreshReducer,
-    backup: frameSlices.backup,
+    backup,
     config: configReducer,
     e2eSync: e2eSyncReducer,
     errors: createErrorsReducer(),
@@ -355,7 +358,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
-    backup: createBackupActions({ application: () => deps.engine().application as never }),
+    backup: createBackupActions({ wallet: () => deps.currentWallet.get(), securityLog: deps.securityLog }),
     config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,

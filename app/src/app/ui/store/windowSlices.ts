@@ -41,28 +41,6 @@ const appSlice = slice<AppState>(appInitial(), {
 // The clock starts when the window's store does, not when this module is read.
 export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
-export type BackupState = {
-  isResettingPassphrase: boolean
-  progress: boolean
-  error: unknown
-  [field: string]: unknown
-}
-
-// The password change of the backup flow; an error stays until the user has seen it.
-export const backup = slice<BackupState>(
-  { isResettingPassphrase: false, progress: false, error: null },
-  {
-    BACKUP_FAIL_ACK: (state) => ({ ...state, error: null }),
-    BACKUP_CHANGE_PASSPHRASE_INIT: (state) => ({ ...state, progress: true }),
-    BACKUP_CHANGE_PASSPHRASE_FAIL: (state, { payload }) => ({ ...state, progress: false, error: payload }),
-    BACKUP_CHANGE_PASSPHRASE_SUCCESS: (state) => ({
-      ...state,
-      progress: false,
-      isResettingPassphrase: false,
-    }),
-    BACKUP_RESETTING_PASSPHRASE: (state) => ({ ...state, isResettingPassphrase: true }),
-  },
-)
 export { e2eSyncReducer as e2eSync } from './e2eSync.ts'
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },

@@ -19,9 +19,12 @@ export function startFramePage({
   now,
   engine = {},
   updates,
+  securityLog,
 }: {
   /** The updater behind the store's update actions, for pages that offer an update. */
   updates?: UpdateSettings
+  /** The security event log, for pages that record or show it. */
+  securityLog?: import('../pages/backup/index.ts').SecurityLog
   /** Engine members beside the application, for pages whose screens call the engine. */
   engine?: Record<string, unknown>
   /** The store's clock, for pages that move time. */
@@ -50,6 +53,7 @@ export function startFramePage({
     currentWallet,
     send,
     now,
+    securityLog,
     localStorage,
     updates,
     configFile: {
