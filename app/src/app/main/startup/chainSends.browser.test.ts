@@ -486,7 +486,10 @@ describe('a restored wallet sends, in the whole app', () => {
       },
       { timeout: 20_000 },
     )
-    const cards = `[...document.querySelectorAll('.nft-card')].map((card) => card.textContent)`
+    // A card reads its collection, then its number; its picture and price tag are not part of its title.
+    const cards = `[...document.querySelectorAll('.nft-card')].map((card) =>
+      (card.querySelector('.nft-card__collection')?.textContent ?? '') +
+      (card.querySelector('.nft-card__name')?.firstChild?.textContent ?? ''))`
     // Sorted by title: Comet before Moon.
     await vi.waitFor(async () => expect(await gallery.executeJavaScript(cards)).toEqual(['Sky#2', 'Sky#1']), {
       timeout: 30_000,
