@@ -13,6 +13,7 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
+import { createAppActionsNamespace, createRestoreActions, createSetMaxNodes } from './app-actions/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
@@ -256,7 +257,35 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   store.dispatch(walletLock.start({ actions }) as never)
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
-  publishDebugGlobals(window, windowStore, engine)
+  const restoreActions = createRestoreActions({
+    openModal,
+    send,
+    wallet: () => currentWallet.get(),
+    application: () => engine.application,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    hasPassword: () => store.getState().wallet.hasPassphrase === true,
+    // The wallet process refuses restore steps while the seed is locked, so the prompt opens it.
+    requirePassword: async () => (await requestUnlock({ openSeed: true })).status === 'success',
+    whenIdle: () => new Promise((resolve) => window.requestIdleCallback(() => resolve())),
+    isDevBuild: ENV_DEV,
+    isTestBuild: ENV_TEST,
+  })
+  const appActions = createAppActionsNamespace({
+    restore: restoreActions,
+    portfolios: {
+      enableAll: async () =>
+        (engine as { walletAccounts?: { enableAll?(): Promise<unknown> } }).walletAccounts?.enableAll?.(),
+    },
+    p2p: {
+      setMaxNodes: createSetMaxNodes({
+        isKnownAsset: (name) =>
+          Object.hasOwn((windowStore.selectors as any).assets?.all?.(store.getState()) ?? {}, name),
+        updateConfig: (key, value) => store.dispatch(actions.config.update(key, value) as never),
+      }),
+    },
+    openModal,
+  })
+  publishDebugGlobals(window, windowStore, engine, appActions)
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -362,10 +391,12 @@ function publishDebugGlobals(
   window: Window,
   windowStore: ReturnType<typeof createWindowStore>,
   engine: unknown,
+  appActions: Record<string, unknown>,
 ) {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
-    Ostrel: {},
+    // The app actions namespace: the application menu's page actions reach it by name.
+    Ostrel: appActions,
     store,
     selectors,
     flux: { store, actions, dispatchReduxEvent },

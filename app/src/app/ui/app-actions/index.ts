@@ -1,0 +1,13 @@
+export {
+  type AppActionsNamespaceDeps,
+  createAppActionsNamespace,
+  type Namespace,
+} from './appActionsNamespace.ts'
+export { createSetMaxNodes } from './p2pMaxNodes.ts'
+export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
+export {
+  createRestoreActions,
+  type RestoreActions,
+  type RestoreActionsDeps,
+  SEED_LOCKED_MESSAGE,
+} from './restoreActions.ts'
