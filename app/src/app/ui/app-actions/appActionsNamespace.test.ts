@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest'
+import { developerMenuActionTexts } from '../test-support/developerMenuActions.ts'
+import { createAppActionsNamespace, NOT_AVAILABLE_TEXT } from './appActionsNamespace.ts'
+import { createSetMaxNodes } from './p2pMaxNodes.ts'
+import type { RestoreActions } from './restoreActions.ts'
+
+function setup() {
+  const calls: string[] = []
+  const record =
+    (name: string) =>
+    async (...given: unknown[]) => {
+      const args = given.filter((arg) => arg !== undefined)
+      calls.push(args.length ? `${name} ${JSON.stringify(args)}` : name)
+    }
+  const restore: RestoreActions = {
+    fromRecoveryLink: record('restore.fromRecoveryLink'),
+    fromRecoveryPhrase: record('restore.fromRecoveryPhrase'),
+    deleteWalletFromDeveloperMenu: record('restore.deleteWalletFromDeveloperMenu'),
+    changeMnemonic: record('restore.changeMnemonic'),
+    restartAndRestore: record('restore.restartAndRestore'),
+  }
+  const openModal = vi.fn(async (options: { title?: string; text?: string }) => {
+    calls.push(`dialog ${options.text ?? options.title}`)
+    return { success: true }
+  })
+  const namespace = createAppActionsNamespace({
+    restore,
+    members: {
+      export: {
+        quilletReport: { dumpDiagnostics: record('export.quilletReport.dumpDiagnostics') },
+        transactions: { exportTransactions: record('export.transactions.exportTransactions') },
+      },
+    },
+    portfolios: { enableAll: record('portfolios.enableAll') },
+    p2p: { setMaxNodes: record('p2p.setMaxNodes') },
+    openModal,
+  })
+  return { namespace, calls }
+}
+
+const run = (source: string, Ostrel: unknown) => new Function('Ostrel', `return ${source}`)(Ostrel)
+
+describe('the app actions namespace', () => {
+  it('answers every Developer menu entry with its member, the given ones kept', async () => {
+    const results: Record<string, string[]> = {}
+    for (const { entry, source } of developerMenuActionTexts()) {
+      const { namespace, calls } = setup()
+      await run(source, namespace)
+      results[entry.at(-1) as string] = calls
+    }
+    const notAvailable = [`dialog ${NOT_AVAILABLE_TEXT}`]
+    expect(results).toEqual({
+      'Restore from 12-word phrase...': ['restore.fromRecoveryPhrase'],
+      'Restore from recovery link...': ['restore.fromRecoveryLink'],
+      'Restore from Quillet Report...': notAvailable,
+      'Nuke Wallet...': ['restore.deleteWalletFromDeveloperMenu'],
+      'Export Zipped Data Folder': notAvailable,
+      'Export Zipped Wallet Folder': notAvailable,
+      'Enable All': ['portfolios.enableAll'],
+      'Export Quillet Report Data': ['export.quilletReport.dumpDiagnostics'],
+      'Export Performance Metrics': notAvailable,
+      'Export All Transactions': ['export.transactions.exportTransactions'],
+    })
+  })
+
+  it('asks before a pasted phrase replaces the wallet, and passes no option that skips the password', async () => {
+    const { namespace, calls } = setup()
+    await run("Ostrel.restore.changeMnemonic('abandon', { seedOpened: true })", namespace)
+    expect(calls).toEqual([
+      'dialog Ostrel is going to replace your Secret Key with the given phrase and restart.',
+      'restore.changeMnemonic ["abandon"]',
+    ])
+  })
+})
+
+describe('the console peer limit', () => {
+  const setMaxNodesWith = () => {
+    const written: [string, number][] = []
+    const setMaxNodes = createSetMaxNodes({
+      isKnownAsset: (name) => Object.hasOwn({ bitcoin: {} }, name),
+      updateConfig: (key, value) => written.push([key, value]),
+    })
+    return { setMaxNodes, written }
+  }
+
+  it('writes the count under the asset key', () => {
+    const { setMaxNodes, written } = setMaxNodesWith()
+    setMaxNodes('bitcoin', 3)
+    expect(written).toEqual([['p2p.bitcoin.maxNodes', 3]])
+  })
+
+  it.each([
+    ['dogecoin', 3, 'Invalid asset name dogecoin'],
+    ['__proto__', 3, 'Invalid asset name __proto__'],
+    ['bitcoin', 0, 'positive whole number'],
+    ['bitcoin', 2.5, 'positive whole number'],
+    ['bitcoin', '3', 'positive whole number'],
+  ])('refuses %s with %s and writes nothing', (asset, count, message) => {
+    const { setMaxNodes, written } = setMaxNodesWith()
+    expect(() => setMaxNodes(asset, count)).toThrow(message)
+    expect(written).toEqual([])
+  })
+})
