@@ -15,7 +15,6 @@ export const FiatOnrampRoutes = (_props: PageProps) => (
   <StubPage title="Buy and Sell" className="fiat-onramp" />
 )
 export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
-export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )

@@ -5,7 +5,8 @@ import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnPage } from '../pages/earn/index.ts'
 import { HelpRoutes } from '../pages/help/index.ts'
-import { ExchangePage, FiatOnrampRoutes, SettingsPage } from '../pages/stubPages.tsx'
+import { SettingsRoute } from '../pages/settings/index.ts'
+import { ExchangePage, FiatOnrampRoutes } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -34,7 +35,7 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/exchange-v2', redirect: '/exchange' },
   { path: '/ftx-exchange', redirect: '/exchange' },
   { path: '/backup', redirect: '/settings/backup' },
-  { path: '/settings', render: () => <SettingsPage key="settings" /> },
+  { path: '/settings', render: () => <SettingsRoute key="settings" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },
   ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),
 ]
