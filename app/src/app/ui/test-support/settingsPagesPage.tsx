@@ -1,7 +1,9 @@
 // The settings view and the app actions namespace as the user and the Developer menu meet them: a wallet
 // client whose restore steps are refused while its seed is locked, and a password prompt that knows one
 // password and opens the seed.
+
 import { SeedLockedError } from '#app/app/wallet/errors.ts'
+import { UnitType } from '#models/currency/index.ts'
 import { createAppActionsNamespace, createRestoreActions, createSetMaxNodes } from '../app-actions/index.ts'
 import { ENV_DEV, ENV_TEST } from '../buildFlags.ts'
 import { openModal } from '../modals/openModal.tsx'
@@ -10,7 +12,43 @@ import { startFramePage } from './framePage.tsx'
 
 const KNOWN_PASSWORD = 'correct horse'
 
-const page = startFramePage({})
+const ethereum: any = {
+  name: 'ethereum',
+  displayName: 'Ethereum',
+  displayTicker: 'ETH',
+  displayNetworkName: 'Ethereum',
+  currency: UnitType.create({ wei: 0, ETH: 18 }),
+  api: { features: { customTokens: true }, validateAssetId: (id: string) => /^0x[0-9a-f]{40}$/.test(id) },
+}
+ethereum.baseAsset = ethereum
+const weird = {
+  name: 'weird_ethereum',
+  displayName: 'Weird Token',
+  displayTicker: 'WRD',
+  isCustomToken: true,
+  currency: UnitType.create({ base: 0, WRD: 6 }),
+  baseAsset: ethereum,
+}
+const TOKENS = [
+  {
+    assetId: '0x1',
+    assetName: 'usdx_ethereum',
+    displayName: 'USDX',
+    displayTicker: 'USDX',
+    baseAssetName: 'ethereum',
+    lifecycleStatus: 'v',
+  },
+  {
+    assetId: '0x2',
+    assetName: 'usdbad_ethereum',
+    displayName: 'USD Scam',
+    displayTicker: 'USDS',
+    baseAssetName: 'ethereum',
+    lifecycleStatus: 'd',
+  },
+]
+
+const page = startFramePage({ assets: { ethereum, weird_ethereum: weird } })
 const { steps } = page
 let seedOpen = false
 const walletStep =
@@ -73,12 +111,34 @@ page.windowStore.dispatchReduxEvent('walletAccounts', {
   ostrel_0: { source: 'ostrel', index: 0, enabled: true },
   ostrel_1: { source: 'ostrel', index: 1, enabled: false },
 })
+page.windowStore.dispatchReduxEvent('enabledAssets', { ethereum: true, weird_ethereum: true })
 Object.assign(window, { Ostrel, appHistory, lockSeed: () => void (seedOpen = false) })
 void page.render({
   engine: {
     application: page.application,
     walletAccounts: {
       enableMany: async (names: string[]) => void steps.push(`enableMany ${names.join(',')}`),
+    },
+    assets: {
+      searchTokens: async ({ query }: { query: string }) => {
+        steps.push(`searchTokens ${query}`)
+        return TOKENS
+      },
+      fetchToken: async (assetId: string) => {
+        steps.push(`fetchToken ${assetId}`)
+        return {
+          assetId,
+          displayName: 'Fresh Token',
+          displayTicker: 'FRSH',
+          baseAssetName: 'ethereum',
+          lifecycleStatus: 'u',
+        }
+      },
+      addTokens: async () => [],
+    },
+    enabledAssets: {
+      enable: async (names: string[]) => void steps.push(`enable ${names.join(',')}`),
+      disable: async (names: string[]) => void steps.push(`disable ${names.join(',')}`),
     },
   } as never,
 })

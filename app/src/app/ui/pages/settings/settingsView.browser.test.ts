@@ -67,7 +67,12 @@ async function answerPassword(password: string) {
 
 describe('the settings view', () => {
   it('opens the remembered tab from "/settings" and shows each of the seven tabs', async () => {
-    await harness.until(() => page().exists('#app-container *'), 'the frame')
+    await harness
+      .until(() => page().exists('#app-container *'), 'the frame')
+      .catch((error) => {
+        console.log(harness.pageLog.filter((line) => !line.includes('redux-ioc')).slice(-5))
+        throw error
+      })
     await page().eval(`window.appHistory.push('/settings')`)
     await harness.until(async () => (await pathname()) === '/settings/assets', 'the first tab')
     const tabs = ['assets', 'devices', 'portfolios', 'personalize', 'security', 'backup', 'developer']
@@ -100,6 +105,62 @@ describe('the settings view', () => {
   })
 })
 
+describe('the assets tab', () => {
+  it('searches custom tokens after the pause, with their warnings, and removes one through its dialog', async () => {
+    await page().eval(`window.appHistory.push('/settings/assets')`)
+    await harness.until(() => page().exists('.manage-assets__add-custom-token'), 'the assets tab')
+    await page().click('.manage-assets__add-custom-token')
+    await harness.until(() => page().exists('.custom-token-info__query'), 'the search field')
+    await page().focus('.custom-token-info__query')
+    await page().type('us')
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    expect((await steps()).filter((step) => step.startsWith('searchTokens'))).toEqual([])
+    await page().type('d')
+    await harness
+      .until(() => page().exists('.custom-token-info__results .custom-token-row'), 'the results')
+      .catch(async (error) => {
+        console.log(
+          await steps(),
+          await page().eval('document.querySelector(".custom-token-info").outerHTML'),
+        )
+        throw error
+      })
+    expect((await steps()).filter((step) => step.startsWith('searchTokens'))).toEqual(['searchTokens usd'])
+    expect(
+      await page().eval(
+        `[...document.querySelectorAll('.custom-token-row')].map((e) => [e.textContent, e.classList.contains('custom-token-row--disabled')])`,
+      ),
+    ).toEqual([
+      ['USDXUSDXETHEREUM', false],
+      ['USD ScamUSDSETHEREUM', true],
+    ])
+    await page().click('.custom-token-row--disabled')
+    expect(await page().exists('#tavi-container .tavi__title')).toBe(false)
+    await harness.screenshot(window.contents, 'manage-assets-search')
+
+    await page().eval(`document.querySelector('.custom-token-info__query').select()`)
+    await page().type('0xdac17f958d2ee523a2206206994597c13d831ec7')
+    await harness.until(() => page().exists('.custom-token-info__warning'), 'the fetched token warning')
+    expect(await page().text('.custom-token-info__warning')).toBe(
+      'This token is unverified. Beware of possible scams linked to it.Learn more',
+    )
+    await harness.screenshot(window.contents, 'manage-assets-unverified')
+
+    await page().click('.manage-assets__row--weird_ethereum .remove-custom-token-button')
+    await harness.until(async () => (await dialogTitle()) === 'Remove WRD?', 'the remove dialog')
+    await harness.screenshot(window.contents, 'manage-assets-remove')
+    await page().click('#tavi-success')
+    await harness.until(
+      async () => !(await page().exists('.manage-assets__row--weird_ethereum')),
+      'the row gone',
+    )
+    expect(await steps()).toContain('disable weird_ethereum')
+    expect(await page().eval(`JSON.parse(localStorage.getItem('ostrel:removedTokens'))`)).toEqual({
+      weird_ethereum: true,
+    })
+  })
+})
+
 describe('the Developer menu in the page', () => {
   it('restores from a pasted link after the password, restarting with the payload as one argument', async () => {
     await page().eval(`window.appHistory.push('/settings/developer')`)
@@ -113,6 +174,7 @@ describe('the Developer menu in the page', () => {
     await answerPassword(PASSWORD)
     await harness.until(() => restarts().length === 1, 'the restart')
     expect(restarts()[0].args).toEqual([{ addArgs: [`ostrel://recover/${PAYLOAD}`] }])
+    await harness.screenshot(window.contents, 'restore-link-restarting')
     expect((await steps()).slice(-3)).toEqual(['application.delete', 'event restore_link', 'app:restart'])
   })
 
