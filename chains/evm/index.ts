@@ -1,6 +1,11 @@
 export { EvmContract, getAbiCoder } from './abi/index.ts'
 export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
 export { evmAssetPlugins } from './factory/index.ts'
+export {
+  type AccelerationAnswer,
+  type CanAccelerateTxDeps,
+  getCanAccelerateTxFactory,
+} from './fees/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
 export {
   convertAndMergePolygonTxs,

@@ -36,6 +36,10 @@ export async function startAlgorandStandIn(
       return { json: { whitelisted: state.whitelist.has(`${parts[1]}:${parts[2]}`) } }
     if (parts[0] === 'v2' && parts[1] === 'accounts') {
       const account = state.accounts[parts[2]]
+      if (parts[3] === 'transactions' && parts[4]) {
+        const found = (state.transactions[parts[2]] ?? []).find((tx) => tx.id === parts[4])
+        return found ? { json: { transaction: found } } : { status: 404, json: { message: 'no transaction' } }
+      }
       if (parts[3] === 'transactions') return { json: { transactions: state.transactions[parts[2]] ?? [] } }
       if (!account) return { json: { amount: 0, 'min-balance': 100_000, assets: [] } }
       return { json: { 'min-balance': 100_000, assets: [], ...account } }

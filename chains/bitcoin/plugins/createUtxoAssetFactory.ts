@@ -188,6 +188,7 @@ export const createUtxoAssetFactory =
       defaultAddressPath: 'm/0/0',
       features,
       getBalances: getBalancesFactory({ feeData, allowUnconfirmedRbfEnabledUtxos: false }),
+      canBumpTx: feeResolver.canBumpTx,
       getFee: feeResolver.getFee,
       getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),
       getFeeData: () => feeData,

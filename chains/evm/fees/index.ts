@@ -5,6 +5,11 @@ export {
   FeeMonitorUpdateError,
   type FetchedGasPrices,
 } from './calculateEthLikeFeeMonitorUpdate.ts'
+export {
+  type AccelerationAnswer,
+  type CanAccelerateTxDeps,
+  getCanAccelerateTxFactory,
+} from './canAccelerateTx.ts'
 export { createCustomFeesApi } from './createCustomFeesApi.ts'
 export { createFeeData, FeeConfigurationError } from './createFeeData.ts'
 export { EthLikeFeeData } from './EthLikeFeeData.ts'

@@ -36,9 +36,11 @@ import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { createWindowExports } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
+import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
+import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
@@ -51,10 +53,13 @@ import { createWindowStore } from './store/createWindowStore.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
 import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
+import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
 import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -232,6 +237,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     },
     document,
   })
+  const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
   const risk = createRiskSelectors({
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
@@ -257,6 +263,34 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   store.dispatch(walletLock.start({ actions }) as never)
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
+  // One writer into the exports folder, for the screens and for the page facade the menu calls.
+  const exportsWriter = clients.fs.exportFile
+    ? createWindowExports({
+        invoke: (name, ...args) => channel.invoke(name, ...args),
+        exportFile: async (path, data) => {
+          await clients.fs.exportFile?.(path, data)
+        },
+        eol: (await osInfo)?.eol ?? '\n',
+      })
+    : undefined
+  const dataExports = createWindowDataExports({
+    store,
+    selectors: windowStore.selectors,
+    engineExport: () => (engine as { exportTransactions?: never }).exportTransactions,
+    writer: exportsWriter,
+    showSuccess: ({ title, text, path }) => openModal({ title, text: `${text}\n${path}`, type: 'success' }),
+    showError: (text, error) => modalPresets.error(text, error),
+    privateKeys: {
+      requirePassword,
+      listing: createWindowKeyListing({
+        store,
+        selectors: windowStore.selectors,
+        wallet: () => currentWallet.get() as never,
+      }),
+      lockSeed: async () => currentWallet.get()?.lockSeed(),
+      showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
+    },
+  })
   const restoreActions = createRestoreActions({
     openModal,
     send,
@@ -272,9 +306,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
+    members: { export: dataExports as never, get: { ...dataExports } as never },
+    track: (event) => engine.analytics?.track(event as never),
     portfolios: {
       enableAll: async () =>
-        (engine as { walletAccounts?: { enableAll?(): Promise<unknown> } }).walletAccounts?.enableAll?.(),
+        (
+          engine as { walletAccounts?: { enableMany?(names: string[]): Promise<unknown> } }
+        ).walletAccounts?.enableMany?.(Object.keys(store.getState().walletAccounts?.data ?? {})),
     },
     p2p: {
       setMaxNodes: createSetMaxNodes({
@@ -305,15 +343,31 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
-      ...(clients.fs.exportFile && {
-        exports: createWindowExports({
-          invoke: (name, ...args) => channel.invoke(name, ...args),
-          exportFile: async (path, data) => {
-            await clients.fs.exportFile?.(path, data)
-          },
-          eol: (await osInfo)?.eol ?? '\n',
+      requirePassword,
+      portfolioDialogs: createPortfolioDialogs({
+        openModal,
+        requirePassword,
+        nextIndex: () => windowStore.selectors.walletAccounts?.nextIndex?.(store.getState()) ?? 1,
+        createWalletAccount: (account) => engine.walletAccounts.create(account as never),
+        updateWalletAccount: (name, changes) => engine.walletAccounts.update(name, changes as never),
+        setActive: (name) => actions.walletAccounts.setActive(name),
+        lockSeed: async () => currentWallet.get()?.lockSeed(),
+        navigate: (path) => navUtil.navigateTo(path),
+        addToken: () => ({
+          networks: addTokenNetworks(
+            Object.values(windowStore.selectors.assets?.all?.(store.getState()) ?? {}),
+            (name) => windowStore.selectors.market?.marketCapByAssetSelector?.(store.getState())?.[name] ?? 0,
+          ),
+          searchTokens: (args) => engine.assets.searchTokens(args as never) as never,
+          addAndEnableToken: (assetId, network) =>
+            (
+              engine as { exchange?: { addAndEnableToken(id: string, base: string): Promise<unknown> } }
+            ).exchange?.addAndEnableToken(assetId, network) ??
+            Promise.reject(new Error('tokens cannot be added in this window')),
+          showAdded: (options) => openModal(options),
         }),
       }),
+      ...(exportsWriter && { exports: exportsWriter }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,

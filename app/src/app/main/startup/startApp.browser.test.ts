@@ -269,6 +269,17 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
         expect(await gallery.executeJavaScript(`!!document.querySelector('.nfts-gallery')`)).toBe(true),
       { timeout: 10_000 },
     )
+    // The swap route draws the swap screen over the running engine. A new wallet's engine publishes no
+    // available assets yet, so the form waits behind its fallback rather than offering a pair.
+    await ui.executeJavaScript(`navUtil.navigateTo('/exchange')`)
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript(`!!document.querySelector('#ostrel-content .exchange-page')`)).toBe(
+          true,
+        ),
+      { timeout: 10_000 },
+    )
+    expect(await ui.executeJavaScript(`document.querySelector('#ostrel-content .stub-page')`)).toBeNull()
     await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
 
     // The page's engine sent the wallet's storage key and reached its unlock: the portfolio it made on it is

@@ -73,6 +73,34 @@ describe('the app actions namespace', () => {
   })
 })
 
+describe('the private keys at the console', () => {
+  it.each([
+    ['shown keys are recorded once with the asset name', [{ address: 'a', privateKey: 'k' }], 1],
+    ['a declined password records nothing', null, 0],
+  ])('%s', async (_case, answer, recorded) => {
+    const tracked: unknown[] = []
+    const given = { privateKeys: vi.fn(async () => answer) }
+    const namespace = createAppActionsNamespace({
+      restore: {} as RestoreActions,
+      members: { get: given },
+      portfolios: { enableAll: async () => {} },
+      p2p: { setMaxNodes: () => {} },
+      openModal: async () => ({ success: true }),
+      track: (event) => tracked.push(event),
+    })
+    const get = namespace.get as { privateKeys(source: unknown): Promise<unknown> }
+    expect(await get.privateKeys({ asset: 'bitcoin' })).toBe(answer)
+    expect(given.privateKeys).toHaveBeenCalledTimes(1)
+    expect(tracked).toEqual(
+      Array.from({ length: recorded }, () => ({
+        event: 'view_privkey',
+        properties: { assetName: 'bitcoin' },
+      })),
+    )
+    expect(get.privateKeys).not.toBe(given.privateKeys)
+  })
+})
+
 describe('the console peer limit', () => {
   const setMaxNodesWith = () => {
     const written: [string, number][] = []

@@ -13,6 +13,8 @@ export type AppActionsNamespaceDeps = {
   portfolios: { enableAll(): Promise<unknown> }
   p2p: { setMaxNodes(assetName: unknown, count: unknown): unknown }
   openModal(options: ModalOptions): Promise<ModalResult>
+  /** The analytics event of a console call that showed private keys. */
+  track?(event: { event: string; properties: Record<string, unknown> }): unknown
 }
 
 const isNamespace = (value: unknown): value is Namespace =>
@@ -24,7 +26,10 @@ function mergeNamespaces(...layers: Namespace[]): Namespace {
   for (const layer of layers)
     for (const [name, member] of Object.entries(layer)) {
       const current = merged[name]
-      merged[name] = isNamespace(current) && isNamespace(member) ? mergeNamespaces(current, member) : member
+      // Copied, so wrapping a member below never changes the record a caller handed in.
+      merged[name] = isNamespace(member)
+        ? mergeNamespaces(isNamespace(current) ? current : {}, member)
+        : member
     }
   return merged
 }
@@ -66,5 +71,20 @@ export function createAppActionsNamespace(deps: AppActionsNamespaceDeps): Namesp
     portfolios: { enableAll: () => deps.portfolios.enableAll() },
     p2p: { setMaxNodes: (assetName: unknown, count: unknown) => deps.p2p.setMaxNodes(assetName, count) },
   }
-  return mergeNamespaces(defaults, deps.members ?? {}, own)
+  const merged = mergeNamespaces(defaults, deps.members ?? {}, own)
+  const get = merged.get
+  if (isNamespace(get) && typeof get.privateKeys === 'function') {
+    const privateKeys = get.privateKeys as (source: { asset?: unknown }) => Promise<unknown>
+    // The inner call asks the password itself and locks the seed after; only keys shown are recorded.
+    get.privateKeys = async (source: { asset?: unknown }) => {
+      const keys = await privateKeys(source)
+      if (keys !== null && keys !== undefined)
+        deps.track?.({ event: 'view_privkey', properties: { assetName: assetNameOf(source?.asset) } })
+      return keys
+    }
+  }
+  return merged
 }
+
+const assetNameOf = (asset: unknown) =>
+  typeof asset === 'string' ? asset : String((asset as { name?: unknown } | null)?.name ?? '')

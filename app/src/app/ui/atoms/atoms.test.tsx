@@ -5,7 +5,16 @@ import { legacy_createStore as createReduxStore } from 'redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
-import { adaptersAtom, atom, Provider, selectorsAtomsAtoms, useAtomValue, useSelectors } from './atomsKit.tsx'
+import {
+  adaptersAtom,
+  atom,
+  Provider,
+  reduxAtom,
+  selectorsAtom,
+  selectorsAtomsAtoms,
+  useAtomValue,
+  useSelectors,
+} from './atomsKit.tsx'
 import { atomWithPolling } from './atomWithPolling.ts'
 import { atomWithStorage, HEADLESS_UI_NAMESPACE } from './atomWithStorage.ts'
 import { loadable } from './loadable.ts'
@@ -54,6 +63,19 @@ describe('the atoms bridge', () => {
       get(atoms.prices.all),
     ])
     expect(atomStore.get(readsContext)).toEqual(['engine', { btc: 5 }])
+  })
+
+  it('reads the selector records of the window store, which have no prototype and are not frozen', () => {
+    const reduxStore = createReduxStore(() => ({ prices: { btc: 7 } }))
+    const module = Object.create(null)
+    module.byTicker = (ticker: string) => (state: any) => state.prices[ticker]
+    const tree = Object.create(null)
+    tree.prices = module
+    const atomStore = createStore()
+    atomStore.set(reduxAtom, reduxStore as never)
+    atomStore.set(selectorsAtom, tree)
+    const atoms = atomStore.get(selectorsAtomsAtoms) as any
+    expect(atomStore.get(atoms.prices.byTicker('btc'))).toBe(7)
   })
 
   it('writes a stored atom to "headless-ui" and deletes its key on an empty write', async () => {

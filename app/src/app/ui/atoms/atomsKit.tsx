@@ -28,8 +28,12 @@ export const reduxAtom = jotaiAtom(
   },
 )
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype
+// The store's selector records have no prototype; they are trees like any plain record.
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false
+  const prototype = Object.getPrototypeOf(value)
+  return prototype === Object.prototype || prototype === null
+}
 
 const argumentsKey = (args: unknown[]) =>
   JSON.stringify(args, (_key, value) => (typeof value === 'bigint' ? `${value}n` : value))

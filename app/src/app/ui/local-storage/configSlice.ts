@@ -7,6 +7,8 @@ import type { Dispatch } from '../store/createAsyncAction.ts'
 import type { Action } from '../store/FSA.ts'
 import type { ProfileSync } from './localStorageSlice.ts'
 
+const NAVIGATION_SETTINGS_KEY = 'wallet.navigation-settings'
+
 export const TELEMETRY_OPT_IN = 'telemetry.optInPreference'
 
 export function configReducer(state: Config = Config.createDefault(), action: Action): Config {
@@ -58,6 +60,16 @@ export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) 
     setSettingsAssetsListOrder: (order: string) => update('settings.assets.sort.order', order),
     setSettingsAssetsListSortDirection: (direction: string) =>
       update('settings.assets.sort.direction', direction),
+    // Callers pass whole settings or one field ({ filters: [] }): the rest of the stored record stays.
+    updateNavigationSettings:
+      (partial: Record<string, unknown>) => (dispatch: Dispatch, getState: () => any) =>
+        dispatch(
+          update(NAVIGATION_SETTINGS_KEY, {
+            ...(getState().config?.get?.(NAVIGATION_SETTINGS_KEY) ?? {}),
+            ...partial,
+          }),
+        ),
+    updateWalletLayout: (layout: string) => update('wallet.layout', layout),
   }
 }
 

@@ -1,4 +1,6 @@
 import { createMarketSelectors } from '../market/index.ts'
+import { openModal } from '../modals/openModal.tsx'
+import { createShowDelistingAssetsModal } from '../modals/sunset-assets-warning/showDelistingAssetsModal.tsx'
 import { createNotificationService } from './notificationService.tsx'
 import { createNotificationsMiddleware } from './notificationsMiddleware.ts'
 import { createShowFirstFundsModal, type FirstFundsDeps } from './showFirstFundsModal.tsx'
@@ -52,6 +54,14 @@ export function createWindowNotifications({
     return market.usdConversionSelector(state)(amount).toDefaultNumber()
   }
   const allAssets = (state: any) => selectors()?.assets?.all?.(state) ?? {}
+  const showDelisting = createShowDelistingAssetsModal({
+    setItem: (key, value) => firstFunds.setLocalStorageItem(key, value),
+    track: firstFunds.track,
+    openModal,
+    navigateToAsset: ({ assetName, walletAccount, origin }) =>
+      navigate(`/wallet/${walletAccount}/${assetName}`, { scrollTo: true, origin }),
+    openExternal: firstFunds.openExternal,
+  })
   const middleware = createNotificationsMiddleware({
     service,
     toUsd,
@@ -59,6 +69,11 @@ export function createWindowNotifications({
     shouldNotifyTxSelector,
     shouldNotifyMissingBackupSelector,
     showFirstFundsModal: createShowFirstFundsModal({ ...firstFunds, navigate }),
+    delistingWarning: {
+      due: (state) => selectors()?.assetRules?.sunsetAssetWarningSelector?.(state),
+      show: (warning, state) =>
+        showDelisting(warning as never, selectors()?.walletAccounts?.active?.(state) ?? defaultWalletAccount),
+    },
   })
   const eligibility = createTxEligibilitySelector({
     visibleWalletAccounts: (state) =>

@@ -11,10 +11,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
   )
 }
 
-export const FiatOnrampRoutes = (_props: PageProps) => (
-  <StubPage title="Buy and Sell" className="fiat-onramp" />
-)
-export const ExchangePage = (_props: PageProps) => <StubPage title="Swap" className="exchange-page" />
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )

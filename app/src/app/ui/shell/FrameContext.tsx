@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react'
 import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
 import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
+import type { RequirePassword } from '../unlock/requirePassword.ts'
 import type { Navigation } from './navigation.ts'
 
 /** What the frame's components reach of the window: its actions, its engine and the main process. */
@@ -21,6 +23,10 @@ export type FrameServices = {
   walletAtRisk?: { risk: RiskSelectors; show(): Promise<unknown> }
   /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
   requestUnlock?: RequestUnlock
+  /** The password typed now (a lock first on request); true only when the user gave it. */
+  requirePassword?: RequirePassword
+  /** The create and edit dialogs of portfolios. */
+  portfolioDialogs?: PortfolioDialogs
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
   stakeFlows?: StakeFlows
   /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */

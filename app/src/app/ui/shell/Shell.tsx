@@ -6,6 +6,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { EarnLoadedStateProvider } from '../pages/stubPages.tsx'
 import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { MiningPayoutsWarning } from '../wallet/account-flows/MiningPayoutsWarning.tsx'
 import { AppFrame } from './AppFrame.tsx'
 import { useFrame } from './FrameContext.tsx'
 
@@ -54,6 +55,7 @@ export function Shell({ selectors }: { selectors?: unknown }) {
     <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
       <EarnLoadedStateProvider>
         <AppFrame location={location} />
+        <MiningPayoutsWarning />
       </EarnLoadedStateProvider>
     </AtomsProvider>
   )

@@ -22,6 +22,7 @@ import {
   type ProfileSync,
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
+import { openModal } from '../modals/openModal.tsx'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
@@ -37,7 +38,14 @@ import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalance
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
 import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
+import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
+import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
+import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import {
+  createNavigationSelectors,
+  navigationInputsOf,
+} from '../wallet/navigation/createNavigationSelectors.ts'
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
@@ -134,6 +142,17 @@ const withWindowSelectors = (
     market && displayBalances
       ? createAssetsTableSelectors({ tree: selectors, display: displayBalances, market })
       : undefined
+  const walletNavigation =
+    displayBalances && assetsTable
+      ? createNavigationSelectors(
+          navigationInputsOf(
+            selectors,
+            displayBalances,
+            assetsTable.getAssetsSortSelector,
+            assetRules as never,
+          ),
+        )
+      : undefined
   // The earn section's selectors sit beside the modules', so every screen reads staking the one way.
   const earn = hasModules(selectors, EARN_STORE_MODULES)
     ? createEarnSelectors(stakingInputsFromModules(selectors, { stakeFeatures }))
@@ -155,13 +174,26 @@ const withWindowSelectors = (
   const incomingActivity = hasModules(selectors, ['orders', 'walletAccounts'])
     ? createIncomingActivitySelectors(selectors)
     : undefined
+  const acceleration = displayBalances ? createWindowBumpSelectors(selectors) : undefined
+  const addressModes = selectors.assets?.createLegacyAddressMode
+    ? {
+        purposesSelector: createPurposesSelector({
+          legacyAddressMode: (state, name) => selectors.assets.createLegacyAddressMode(name)(state),
+          taprootAddressMode: (state, name) => selectors.assets.createTaprootAddressMode(name)(state),
+          walletAccount: (state, name) => selectors.walletAccounts?.data?.(state)?.[name],
+        }),
+      }
+    : undefined
   return Object.freeze({
     ...selectors,
     receive,
     ...(incomingActivity && { incomingActivity }),
+    ...(acceleration && { acceleration }),
+    ...(addressModes && { addressModes }),
     ...(market && { market }),
     ...(displayBalances && { displayBalances }),
     ...(assetsTable && { assetsTable }),
+    ...(walletNavigation && { walletNavigation }),
     ...(assetRules !== undefined && { assetRules }),
     stakeFeatures,
     ...(earn && { earn }),
@@ -322,7 +354,14 @@ export function createWindowStore(deps: WindowStoreDeps) {
     }),
     rewards: {},
     txSend: txSendActions,
-    txSendReplace: {},
+    txSendReplace: {
+      sendReplace: createSendReplace({
+        send: txSendActions.send,
+        ackSend: txSendActions.ackSend,
+        openModal,
+        logger: console,
+      }),
+    },
     wallet: walletActions,
     walletAccounts: walletAccountsActions,
     ui: uiActions,

@@ -25,6 +25,8 @@ import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
 import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
+import { fiatRampStoreModule } from '../fiat-onramp/fiatRampStoreModule.ts'
+import { exchangeStoreModule } from '../pages/exchange/exchangeStoreModule.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,
@@ -40,8 +42,10 @@ export const STORE_MODULES: readonly StoreModuleDefinition[] = Object.freeze([
   availableAssetsStoreModule,
   balancesStoreModule,
   enabledAssetsStoreModule,
+  exchangeStoreModule,
   favoriteAssetsStoreModule,
   featureFlagsStoreModule,
+  fiatRampStoreModule,
   abTestingStoreModule,
   announcementsStoreModule,
   createFeeDataStoreModule(),

@@ -91,6 +91,19 @@ const restore = createRestoreActions({
 const Ostrel = createAppActionsNamespace({
   restore,
   members: {
+    get: {
+      // As the window's key export: the password typed now, the seed locked again after.
+      privateKeys: async ({ asset }: { asset: string }) => {
+        seedOpen = false
+        if (!(await requirePassword())) return null
+        try {
+          return [{ address: `${asset}-address`, privateKey: 'listed-key' }]
+        } finally {
+          seedOpen = false
+          steps.push('lockSeed')
+        }
+      },
+    },
     export: {
       quilletReport: { dumpDiagnostics: page.step('export.quilletReport.dumpDiagnostics') },
       transactions: { exportTransactions: page.step('export.transactions.exportTransactions') },
@@ -104,6 +117,7 @@ const Ostrel = createAppActionsNamespace({
     }),
   },
   openModal,
+  track: (event) => steps.push(`track ${event.event} ${event.properties.assetName}`),
 })
 
 page.windowStore.dispatchReduxEvent('multipleWalletAccountsEnabled', true)

@@ -82,7 +82,7 @@ describe('the wallet page over the fixture wallet', () => {
     await page.click('.wallet-header__receive')
     await harness.until(async () => await page.exists('.wallet-receive__qr'), 'the receive view again')
 
-    await page.click('.wallet-page__asset[data-asset="ethereum"]')
+    await page.click('.navigation-item[data-asset="ethereum"]')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Ethereum', 'ethereum')
     expect(await page.exists('.wallet-page__price-chart .asset-price-chart[data-asset="ethereum"]')).toBe(
       true,

@@ -17,7 +17,11 @@ const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
 
 export interface PageInput {
   type(text: string): Promise<void>
-  press(key: string): Promise<void>
+  /** A key press; with modifiers held (Ctrl+F), no text is typed. */
+  press(
+    key: string,
+    modifiers?: { ctrl?: boolean; meta?: boolean; alt?: boolean; shift?: boolean },
+  ): Promise<void>
   /** A key event with Caps Lock on or off: the protocol's key events carry no Caps Lock state. */
   capsLock(on: boolean): Promise<void>
   click(selector: string, button?: 'left' | 'right'): Promise<void>
@@ -48,18 +52,28 @@ export function pageInput(contents: PageContents): PageInput {
     type: async (text) => {
       for (const char of text) await send('Input.insertText', { text: char })
     },
-    press: async (key) => {
-      const known = KEYS[key] ?? { code: key, keyCode: 0 }
+    press: async (key, modifiers = {}) => {
+      const letter = /^[a-z]$/i.test(key)
+        ? { code: `Key${key.toUpperCase()}`, keyCode: key.toUpperCase().charCodeAt(0), text: key }
+        : undefined
+      const known = KEYS[key] ?? letter ?? { code: key, keyCode: 0 }
+      // The protocol's modifier bits: Alt 1, Ctrl 2, Meta 4, Shift 8.
+      const bits =
+        (modifiers.alt ? 1 : 0) |
+        (modifiers.ctrl ? 2 : 0) |
+        (modifiers.meta ? 4 : 0) |
+        (modifiers.shift ? 8 : 0)
       const base = {
         key,
         code: known.code,
         windowsVirtualKeyCode: known.keyCode,
         nativeVirtualKeyCode: known.keyCode,
+        modifiers: bits,
       }
       await send('Input.dispatchKeyEvent', {
         type: 'keyDown',
         ...base,
-        ...(known.text && { text: known.text }),
+        ...(known.text && bits === 0 && { text: known.text }),
       })
       await send('Input.dispatchKeyEvent', { type: 'keyUp', ...base })
     },

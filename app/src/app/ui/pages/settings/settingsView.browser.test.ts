@@ -201,6 +201,18 @@ describe('the Developer menu in the page', () => {
     expect(restarts()).toHaveLength(1)
   })
 
+  it('asks the password once for the private keys at the console and records the view', async () => {
+    const before = (await steps()).length
+    await page().eval(`void (window.keysShown = Ostrel.get.privateKeys({ asset: 'bitcoin' }))`)
+    await answerPassword(PASSWORD)
+    expect(await page().eval('window.keysShown.then((keys) => keys.length)')).toBe(1)
+    expect((await steps()).slice(before)).toEqual([
+      'password asked',
+      'lockSeed',
+      'track view_privkey bitcoin',
+    ])
+  })
+
   it('runs every Developer menu entry against the published namespace', async () => {
     const ran: Record<string, unknown> = {}
     for (const { entry, source } of developerMenuActionTexts()) {

@@ -2,6 +2,7 @@ import { useSelectors } from '../../atoms/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { hasAdvancedDrawer } from '../address-modes/advancedDrawers.ts'
 import { assetMenuItems } from './assetMenuItems.ts'
 import { EarnRewardsBadge, ExchangeButton, FreezeButton, LowBalanceButton } from './HeaderButtons.tsx'
 import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
@@ -9,7 +10,7 @@ import type { HeaderValues } from './useHeaderValues.ts'
 import { WalletHeader } from './WalletHeader.tsx'
 
 type Asset = Record<string, any>
-export type WalletView = 'send' | 'receive' | 'transfer' | undefined
+export type WalletView = 'send' | 'receive' | 'transfer' | 'advanced' | undefined
 
 /** Opens the "Wallet at Risk" notice instead of acting when the asset's network carries a security warning. */
 export function compromisedGuard(
@@ -60,8 +61,8 @@ export function WalletHeaderSection({
         origin: 'wallet',
       }),
     )
-  // No drawer is registered for any asset in this window yet, so neither drawer item is offered.
-  const hasAdvancedOptions = false
+  // Bitcoin's address modes are the one advanced drawer of this window; no staking drawer yet.
+  const hasAdvancedOptions = hasAdvancedDrawer(asset.name)
   const menuItems = withRefreshItem(
     assetMenuItems({
       asset,
@@ -69,7 +70,7 @@ export function WalletHeaderSection({
       hasStakingOptions: false,
       earnRewardsAvailable: values.earn.earnRewardsAvailable,
       guard,
-      showAdvanced: () => {},
+      showAdvanced: () => setView('advanced'),
       showStaking: () => {},
       navigate,
     }),
@@ -95,7 +96,7 @@ export function WalletHeaderSection({
     <WalletHeader
       asset={asset}
       balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
-      view={view === 'transfer' ? undefined : view}
+      view={view === 'send' || view === 'receive' ? view : undefined}
       isFavorite={isFavorite}
       favoriteAssets={engine.favoriteAssets}
       menuItems={menuItems}

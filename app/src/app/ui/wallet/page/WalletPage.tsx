@@ -10,7 +10,10 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
+import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
+import { layoutOf } from '../navigation/navigationScroll.ts'
+import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
 import {
   createFeeBannerBindings,
@@ -18,6 +21,7 @@ import {
   createSendDialogDeps,
 } from '../send-dialog/createSendDialogDeps.ts'
 import { SendDialog } from '../send-dialog/SendDialog.tsx'
+import { WalletTransfer } from '../transfer/WalletTransfer.tsx'
 import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
 import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
@@ -43,6 +47,7 @@ import { compromisedGuard, WalletHeaderSection, type WalletView } from './Wallet
 type Asset = Record<string, any>
 
 const NO_ASSETS: Record<string, Asset> = {}
+const NO_NAMES: string[] = []
 const ROUTE = '/wallet/:walletAccount?/:coinName?'
 
 /** The route's portfolio and asset names, when the location names them. */
@@ -83,11 +88,23 @@ export function WalletPage({ contentRef }: { contentRef?: RefObject<HTMLElement 
   useEffect(() => {
     if (assetName) frame.actions.localStorage?.setItem?.(ACTIVE_COIN_KEY, assetName)
   }, [assetName, frame.actions])
+  // Opening a link to another portfolio's asset makes that portfolio active, when it is one the user has.
+  // Only the link does: a portfolio chosen later elsewhere is not switched back.
+  const store = useStore()
+  const routePortfolioKnown = useSelector(
+    (state) =>
+      route.walletAccount !== undefined &&
+      Object.hasOwn(selectors.walletAccounts?.data?.(state) ?? {}, route.walletAccount),
+  )
+  useEffect(() => {
+    const active = selectors.walletAccounts?.active?.(store.getState())
+    if (routePortfolioKnown && route.walletAccount !== active)
+      frame.actions.walletAccounts.setActive(route.walletAccount as string)
+  }, [routePortfolioKnown, route.walletAccount, selectors, store, frame.actions])
   if (!asset) return <section className="wallet-page wallet-page--empty" />
   return (
     <WalletAssetPage
       asset={asset}
-      enabled={enabled}
       walletAccount={walletAccount}
       routeState={routeState as RouteState | null}
       {...(contentRef && { contentRef })}
@@ -99,13 +116,11 @@ type RouteState = { showReceive?: boolean; showSend?: boolean; showTransfer?: bo
 
 function WalletAssetPage({
   asset,
-  enabled,
   walletAccount,
   routeState,
   contentRef,
 }: {
   asset: Asset
-  enabled: Asset[]
   walletAccount: string
   routeState: RouteState | null
   /** The frame's scrolling element, which the activity list scrolls with. */
@@ -161,6 +176,10 @@ function WalletAssetPage({
   )
   // Collapsed at first; kept for the page's life, so a reload of the prices leaves it as the user set it.
   const [chartOpen, setChartOpen] = useState(false)
+  const [showFilters, setShowFilters] = useState(false)
+  const navigationLayout = layoutOf(useSelector((state) => state.config?.get?.('wallet.layout')))
+  const portfolios = (useSelector((state) => selectors.walletAccounts?.enabled?.(state)) ??
+    NO_NAMES) as string[]
   const mainRef = useRef<HTMLDivElement>(null)
   const { smallScreen } = useUsableWidth(mainRef)
   const entries = useUnspendableEntries(asset, walletAccount)
@@ -223,7 +242,6 @@ function WalletAssetPage({
     [isToken, asset, walletAccount, engine, store, selectors],
   )
   const enoughFeeAsset = useHasEnoughFeeAsset(feeCheck, viewKey)
-  const go = (name: string) => frame.navigation.navigateTo(`/wallet/${walletAccount}/${name}`)
   const feeBannerSeen = useSelector(
     (state) => state.localStorage?.[LOCAL_STORAGE_KEYS.feeDifferentBannerSeen] === true,
   )
@@ -242,20 +260,13 @@ function WalletAssetPage({
   const swapForFeeAsset = () =>
     (frame.actions as any).navigation?.redirectToExchange?.({ toAssetName: feeAsset.name, walletAccount })
   return (
-    <section className="wallet-page" data-asset={assetName}>
-      <nav className="wallet-page__assets">
-        {enabled.map((each) => (
-          <button
-            type="button"
-            key={each.name}
-            className={`wallet-page__asset${each.name === assetName ? ' wallet-page__asset--active' : ''}`}
-            data-asset={each.name}
-            onClick={() => go(each.name)}
-          >
-            {each.displayName}
-          </button>
-        ))}
-      </nav>
+    <section className={`wallet-page wallet-page--${navigationLayout}`} data-asset={assetName}>
+      <WalletNavigation
+        activeCoinName={assetName}
+        walletAccount={walletAccount}
+        showFilters={showFilters}
+        setShowFilters={setShowFilters}
+      />
       <div className="wallet-page__main" ref={mainRef}>
         <WalletHeaderSection
           asset={asset}
@@ -334,7 +345,28 @@ function WalletAssetPage({
             }
           />
         )}
-        {view === 'transfer' && <div className="wallet-page__transfer" data-slot="transfer" />}
+        {view === 'advanced' && (
+          <div className="wallet-page__advanced">
+            <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
+              Close
+            </button>
+            <BitcoinAdvancedOptions
+              coin={{ name: assetName }}
+              activeWalletAccount={walletAccount}
+              openExternal={openExternal}
+            />
+          </div>
+        )}
+        {view === 'transfer' && (
+          <WalletTransfer
+            key={viewKey}
+            asset={actionAsset}
+            walletAccount={walletAccount}
+            portfolios={portfolios}
+            windowStore={windowStore}
+            onClose={() => setView(undefined)}
+          />
+        )}
         <Tabs
           idBase="wallet-tabs"
           options={tabs}

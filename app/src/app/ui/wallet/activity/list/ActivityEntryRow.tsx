@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { TxAcceleration } from '../../acceleration/TxAcceleration.tsx'
 import { TxDetailsPanel } from '../details/TxDetailsPanel.tsx'
 import type { EntryFacts, EntryHeaderProps, EntryItem } from '../entries/entryFacts.ts'
 
@@ -72,6 +73,7 @@ export function ActivityEntryRow({
           onPersonalNoteChange={(text) => onPersonalNoteChange?.(item, text)}
         />
       )}
+      {expanded && !item.order && <TxAcceleration tx={item.tx as never} />}
     </div>
   )
 }

@@ -4,6 +4,7 @@ import {
   type WindowScrollerListHandle,
 } from '../../../components/charts/WindowScrollerList.tsx'
 import { useElementSize } from '../../../hooks/index.ts'
+import { useBumpOf } from '../../acceleration/TxAcceleration.tsx'
 import { getColumnsInRowCount, getRowHeight } from '../activityGeometry.ts'
 import type { ActivityGroup } from '../activityTypes.ts'
 import { getItemsCount } from '../detailLayouts.ts'
@@ -69,6 +70,7 @@ export function ActivityList({
   const listWidth = Math.round(size.contentRect.width ?? 0) || 1000
   const rows = useMemo(() => withIds(groups), [groups])
   const todayStart = localTodayStart()
+  const bumpOf = useBumpOf()
   // A fresh key whenever the items or the width change: every row is measured again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are the reason for a new key
   const resetKey = useMemo(() => ({}), [rows, listWidth])
@@ -102,7 +104,7 @@ export function ActivityList({
       getHasNote: (item) => Boolean(factsOf(item).note),
       getHasTags: (item) => factsOf(item).tags.length > 0,
       getAsset: (item) => factsOf(item).asset,
-      getShowBumpFee: (item) => (item.bumpType ?? 0) !== 0,
+      getShowBumpFee: (item) => !item.order && bumpOf(item.tx as never).bumpType !== 0,
       getShowPendingWarning: (item) => factsOf(item).pendingExternalReceive === true,
     })
   if (rows.length === 0)

@@ -1,0 +1,154 @@
+// The buy and sell form: a fiat amount typed on one side, the quote of the chosen provider on the other.
+import { useState } from 'react'
+import { cleanInput } from '#base/utils/index.ts'
+import {
+  DEFAULT_FIAT_AVG_AMOUNT,
+  DEFAULT_FIAT_MAX_AMOUNT,
+  DEFAULT_FIAT_MIN_AMOUNT,
+  providerToLabel,
+} from '#engine/fiat-ramp/index.ts'
+import { useOstrel, useSelectors } from '../atoms/index.ts'
+import { getCurrencySymbol } from '../formatting/index.ts'
+import { useSelector } from '../store/StoreProvider.tsx'
+import { defaultValidate } from './defaultValidate.ts'
+import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
+
+type Props = {
+  type: 'buy' | 'sell'
+  initialCryptoName: string
+  initialFiatName: string
+  initialPaymentMethod: string
+  initialProvider: string
+}
+
+const labelOf = (provider: string) =>
+  Object.hasOwn(providerToLabel, provider) ? providerToLabel[provider] : provider
+
+/** MIN, MED and MAX of a purchase: the providers' limits where the quote gives them, the defaults else. */
+export function buyPresets(quote: FiatQuote | undefined, symbol: string) {
+  const min = Math.max(DEFAULT_FIAT_MIN_AMOUNT, quote?.from?.minBuyAmount ?? 0)
+  const max = quote?.from?.maxBuyAmount ?? DEFAULT_FIAT_MAX_AMOUNT
+  const med =
+    min > DEFAULT_FIAT_AVG_AMOUNT
+      ? Math.ceil((min + ((max - min) / 2) * 0.25) * 100) / 100
+      : DEFAULT_FIAT_AVG_AMOUNT
+  return [
+    { id: 'minBuy', label: min === DEFAULT_FIAT_MIN_AMOUNT ? `${symbol}100` : 'min', value: min },
+    { id: 'avgBuy', label: med === DEFAULT_FIAT_AVG_AMOUNT ? `${symbol}500` : 'med', value: med },
+    { id: 'maxBuy', label: 'max', value: max },
+  ]
+}
+
+function validationOf(
+  amount: string,
+  quote: FiatQuote | undefined,
+  fiat: any,
+  crypto: any,
+  type: 'buy' | 'sell',
+) {
+  try {
+    defaultValidate(
+      {
+        amount,
+        side: 'from',
+        quote,
+        fromAsset: type === 'buy' ? fiat : crypto,
+        toAsset: type === 'buy' ? crypto : fiat,
+      },
+      type,
+    )
+    return null
+  } catch (error) {
+    return { side: (error as { side?: string }).side ?? 'from', message: (error as Error).message }
+  }
+}
+
+export function FiatRampForm({
+  type,
+  initialCryptoName,
+  initialFiatName,
+  initialPaymentMethod,
+  initialProvider,
+}: Props) {
+  const ostrel = useOstrel()
+  const selectors = useSelectors() as any
+  const crypto = useSelector((state: any) => selectors?.assets?.all?.(state)?.[initialCryptoName])
+  const symbol = getCurrencySymbol(initialFiatName) ?? ''
+  const fiat = { name: initialFiatName, symbol, type: 'fiat' }
+  const [amount, setAmount] = useState('')
+  const [preset, setPreset] = useState<string | null>(null)
+  const [provider, setProvider] = useState(initialProvider)
+  const [fromAsset, toAsset] =
+    type === 'buy' ? [initialFiatName, initialCryptoName] : [initialCryptoName, initialFiatName]
+  const quoted = useFiatQuotes({
+    client: ostrel?.fiatRamp,
+    amount,
+    fromAsset,
+    toAsset,
+    side: 'from',
+    type,
+    paymentMethod: initialPaymentMethod,
+    initialProvider,
+    onProvider: setProvider,
+  })
+  const quote = quoted.quotes.find((entry) => entry.provider === provider)
+  const invalid = quoted.isLoading ? null : validationOf(amount, quote, fiat, crypto, type)
+  const other = invalid
+    ? '0'
+    : quote?.to?.amount !== undefined
+      ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
+      : ''
+  const ticker = crypto?.displayTicker ?? initialCryptoName
+  return (
+    <section className={`fiat-form fiat-form--${type}`}>
+      <h1 className="fiat-form__title">{type === 'buy' ? 'Buy Crypto' : 'Sell Crypto'}</h1>
+      <label className="fiat-form__field">
+        <span className="fiat-form__asset">{type === 'buy' ? initialFiatName : ticker}</span>
+        <input
+          id={`exchange-input-${fromAsset}-crypto`}
+          className="fiat-form__amount fiat-form__amount--from"
+          inputMode="decimal"
+          placeholder={type === 'buy' ? `${symbol}0.00` : '0'}
+          value={amount}
+          onChange={(event) => {
+            setPreset(null)
+            setAmount(cleanInput(event.target.value, type === 'buy' ? 2 : 8))
+          }}
+        />
+      </label>
+      {invalid?.side === 'from' ? <p className="fiat-form__error">{invalid.message}</p> : null}
+      {type === 'buy' ? (
+        <div className="fiat-form__presets">
+          {buyPresets(quote, symbol).map((entry) => (
+            <button
+              key={entry.id}
+              type="button"
+              aria-pressed={preset === entry.id}
+              className={`fiat-form__preset${preset === entry.id ? ' fiat-form__preset--active' : ''}`}
+              onClick={() => {
+                setPreset(entry.id)
+                setAmount(String(entry.value))
+              }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <label className="fiat-form__field">
+        <span className="fiat-form__asset">{type === 'buy' ? ticker : initialFiatName}</span>
+        <input className="fiat-form__amount fiat-form__amount--to" readOnly value={other} placeholder="0" />
+      </label>
+      {invalid?.side === 'to' ? <p className="fiat-form__error">{invalid.message}</p> : null}
+      {quote ? (
+        <p className="fiat-form__provider">
+          with <strong>{labelOf(quote.provider)}</strong>
+          {quote.rate
+            ? ` · 1 ${ticker} ≈ ${symbol}${Number(quote.rate).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
+            : ''}
+        </p>
+      ) : null}
+      {quoted.isLoading ? <p className="fiat-form__loading">Fetching quotes…</p> : null}
+    </section>
+  )
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react'
+
+type Props = {
+  icon: 'success' | 'failure'
+  title: ReactNode
+  content?: ReactNode
+  controls?: ReactNode
+  footer?: ReactNode
+  isLoading?: boolean
+}
+
+/** The one layout of every fiat status view: icon and title, the content or a spinner, the controls. */
+export function RampStatusLayout({ icon, title, content, controls, footer, isLoading = false }: Props) {
+  return (
+    <div className="ramp-status">
+      <div className={`ramp-status__icon ramp-status__icon--${icon}`} aria-hidden="true">
+        {icon === 'success' ? '✓' : '!'}
+      </div>
+      <h1 className="ramp-status__title">{title}</h1>
+      {isLoading ? (
+        <div className="ramp-status__spinner" />
+      ) : (
+        <div className="ramp-status__content">{content}</div>
+      )}
+      <div className="ramp-status__controls">{controls}</div>
+      {footer ? <footer className="ramp-status__footer">{footer}</footer> : null}
+    </div>
+  )
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { maybeDeepLink } from '#app/app/main/links/deepLink.ts'
+import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
+import {
+  startWindowHarness,
+  type WindowHarness,
+} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { LINUX_OS_INFO, openMainWindowPage } from '../test-support/mainWindowPage.ts'
+
+const PAGE = { entry: 'app/src/app/ui/test-support/fiatRampPage.tsx', name: 'ui-fiat-ramp' }
+
+let harness: WindowHarness
+let window: AppWindow
+
+beforeAll(async () => {
+  harness = await startWindowHarness([PAGE])
+  harness.rpc.rpcMain.handle('app:os:info', () => LINUX_OS_INFO)
+  window = await openMainWindowPage(harness, {
+    partition: 'fiat-ramp',
+    file: 'app/src/app/ui/test-support/fiatRamp.html',
+    width: 1280,
+    height: 900,
+  })
+}, 90_000)
+
+afterAll(() => harness?.stop())
+
+const waitFor = async <T>(read: () => Promise<T | undefined | false>, what: string) =>
+  harness.until(read, what).catch(async (error: Error) => {
+    const page = pageInput(window.contents)
+    const where = await page.eval('window.appHistory?.location.pathname')
+    const errors = await page.eval('(window.pageErrors ?? []).join("\\n")')
+    throw new Error(`${error.message} at ${where}: ${await page.text('body')}\n${errors}`)
+  })
+
+// The main process's own path for a link the system hands the app.
+const openLink = (link: string) =>
+  maybeDeepLink({ protocol: 'ostrel', targeted: harness.ctx.targeted, showFrame: () => {} }, link)
+
+const calls = async (method: string) =>
+  ((await pageInput(window.contents).eval('window.calls')) as { method: string; args: any[] }[]).filter(
+    (call) => call.method === method,
+  )
+
+describe('the buy and sell section over a fiat facade of tables', () => {
+  it('quotes a typed purchase with the best provider, then shows a drafted purchase in progress', async () => {
+    const page = pageInput(window.contents)
+    await waitFor(async () => await page.exists('.ostrel-content'), 'the frame')
+    await page.eval("window.appHistory.push('/fiat-onramp/buy')")
+    await waitFor(async () => await page.exists('.fiat-form__amount--from'), 'the buy form')
+    await page.focus('.fiat-form__amount--from')
+    await page.type('250')
+    await waitFor(
+      async () => (await page.value('.fiat-form__amount--to')) === '0.005' || undefined,
+      'the quoted bitcoin',
+    )
+    expect(await page.text('.fiat-form__provider')).toBe('with Ramp · 1 BTC ≈ $50,000.00')
+    const requests = await calls('getQuotes')
+    // One request for the typed burst, for the whole amount.
+    expect(requests.map((call) => call.args[0].fromAmount)).toEqual([250])
+    await harness.screenshot(window.contents, 'fiat-buy-form')
+
+    openLink('ostrel://fiatOnramp?orderId=order-9')
+    await waitFor(async () => await page.exists('.ramp-status__title'), 'the purchase status')
+    await waitFor(
+      async () => (await page.text('.ramp-status__title')) === 'Purchase In Progress' || undefined,
+      'the purchase in progress after the retries',
+    )
+    expect(await page.text('.ramp-status__content')).toBe(
+      'Check your portfolio to see your updated balanceMost crypto purchases appear within 20 minutes.',
+    )
+    expect((await calls('getOrder')).length).toBe(4)
+    expect(await calls('addOrderEvent')).toEqual([
+      {
+        method: 'addOrderEvent',
+        args: [
+          {
+            message: 'Failed to process order: The order is not ready yet',
+            orderId: 'order-9',
+            type: 'error',
+          },
+        ],
+      },
+    ])
+    await harness.screenshot(window.contents, 'fiat-purchase-status')
+    await page.click('.ramp-status__controls button')
+    await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the status closed')
+  }, 60_000)
+
+  it('shows the failed view for a sale link naming an order the server does not know', async () => {
+    const page = pageInput(window.contents)
+    const before = (await calls('addOrderEvent')).length
+    openLink('ostrel://fiatOfframp?orderId=someone-elses&address=bc1-attacker&amount=5')
+    await waitFor(
+      async () => (await page.text('.ramp-status__title')) === 'Couldn’t Complete Payment' || undefined,
+      'the failed sale',
+    )
+    const asked = await calls('getOrder')
+    expect(asked.at(-1)?.args).toEqual(['someone-elses', { useServerData: true }])
+    expect((await calls('addOrderEvent')).length).toBe(before)
+  }, 30_000)
+})

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FrameContext } from '../shell/FrameContext.tsx'
+import { purchaseTitleOf } from './PurchaseStatusView.tsx'
+import { RampUnavailableView } from './RampUnavailableView.tsx'
+
+afterEach(cleanup)
+
+describe('the purchase status', () => {
+  it.each([
+    ['action-required', 'Purchase In Progress', 'success'],
+    ['info', 'Purchase In Progress', 'success'],
+    ['in-progress', 'Purchase In Progress', 'success'],
+    ['complete', 'Purchase Complete', 'success'],
+    ['error', "Couldn't Complete Purchase", 'failure'],
+    ['expired', "Couldn't Complete Purchase", 'failure'],
+    ['failed', "Couldn't Complete Purchase", 'failure'],
+    ['refunded', "Couldn't Complete Purchase", 'failure'],
+    ['refunding', "Couldn't Complete Purchase", 'failure'],
+    // The key names of the status table are not statuses.
+    ['in_progress', 'Unknown order status', 'failure'],
+    [null, 'Unknown order status', 'failure'],
+  ])('%s reads %s', (status, title, icon) => {
+    expect(purchaseTitleOf(status)).toMatchObject({ title, icon })
+  })
+})
+
+describe('the unavailable notice', () => {
+  it.each([
+    [{ buy: true, sell: false }, "Selling crypto isn't available in your location", '/fiat-onramp/buy'],
+    [{ buy: false, sell: true }, "Buying crypto isn't available in your location", '/fiat-onramp/sell'],
+    [{ buy: false, sell: false }, "Buying and selling crypto isn't available in your location", 'back'],
+  ])('for %j says %s and continues to %s', (state, title, next) => {
+    const navigateTo = vi.fn()
+    const navigateBack = vi.fn()
+    const onClose = vi.fn()
+    const view = render(
+      <FrameContext.Provider value={{ navigation: { navigateTo, navigateBack } } as never}>
+        <RampUnavailableView state={state} onClose={onClose} />
+      </FrameContext.Provider>,
+    )
+    expect(view.getByRole('heading').textContent).toBe(title)
+    fireEvent.click(view.getByText('Continue'))
+    expect(onClose).toHaveBeenCalled()
+    if (next === 'back') expect(navigateBack).toHaveBeenCalled()
+    else expect(navigateTo).toHaveBeenCalledWith(next)
+  })
+})

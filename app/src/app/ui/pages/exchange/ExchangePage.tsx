@@ -1,0 +1,378 @@
+// The swap screen at "/exchange": the form as two panels, from above to, the presets, callouts and the
+// swap button; while a swap is shown, its progress and result instead.
+import { useAtomValue } from 'jotai'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useLocation } from 'react-router'
+import { useOstrel, useSelectors } from '../../atoms/index.ts'
+import { MAKER_WEBSITE_URL } from '../../buildFlags.ts'
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import { Button } from '../../components/Button.tsx'
+import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
+import { formatCryptoAmount } from '../../formatting/index.ts'
+import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { SwapCallout } from './callouts/SwapCallout.tsx'
+import {
+  type AmountInputProps,
+  type AssetChoice,
+  ExchangeForm,
+  type SubmitProps,
+} from './form/ExchangeForm.tsx'
+import {
+  fromAmountAtom,
+  fromAssetAtom,
+  fromWalletAccountAtom,
+  toAmountAtom,
+  toAssetAtom,
+  toWalletAccountAtom,
+} from './form/formAtoms.ts'
+import { quoteLoadableAtom } from './form/quoteAtoms.ts'
+import { searchServerAssets } from './form/searchServerAssets.ts'
+import { SwapAssetList } from './SwapAssetList.tsx'
+import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
+import { serviceOfOrder } from './serviceOfOrder.ts'
+import { useFiatText } from './useFiatText.ts'
+
+const FEE_ARTICLE = '/support/en/articles/8611278-does-ostrel-have-transaction-fees-to-send-or-receive'
+const RISK_CHECK_DELAY_MS = 100
+
+type Pending = {
+  side: 'from' | 'to'
+  assets: any[]
+  walletAccount: string
+  resolve: (choice: AssetChoice) => void
+}
+
+const ticker = (asset: any) => asset?.displayTicker ?? asset?.ticker ?? ''
+const walletAccountsOf = (state: any) => state?.walletAccounts?.data ?? {}
+const isDeviceReadyOf = createIsWalletAccountDeviceReadySelector(walletAccountsOf)
+
+function FromLabel({ asset, balance }: { asset?: any; balance?: any }) {
+  return (
+    <div className="swap-panel__label">
+      I have {balance ? formatCryptoAmount(balance) : '0'} {asset?.displayName ?? ''}
+    </div>
+  )
+}
+const ToLabel = ({ asset }: { asset?: any }) => (
+  <div className="swap-panel__label">I want {asset?.displayName ?? ''}</div>
+)
+
+function AssetButton({ asset, loading, onPress }: { asset?: any; loading?: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`swap-panel__asset${loading ? ' swap-panel__asset--loading' : ''}`}
+      onClick={onPress}
+    >
+      {asset ? <AssetIcon assetName={asset.name} size={44} /> : null}
+      <span className="swap-panel__ticker">{ticker(asset)}</span>
+      <span className="swap-panel__arrow" aria-hidden="true">
+        ▾
+      </span>
+    </button>
+  )
+}
+
+function AmountField({
+  side,
+  value,
+  onChange,
+  onFocus,
+  onBlur,
+  disabled,
+  loading,
+  decimals,
+}: AmountInputProps) {
+  return (
+    <CurrencyInput
+      className={`swap-panel__amount swap-panel__amount--${side}${loading ? ' swap-panel__amount--loading' : ''}`}
+      placeholder="0.00"
+      value={value}
+      decimalLimit={decimals}
+      disabled={disabled || loading}
+      autoFocus={side === 'from'}
+      onChange={({ rawAmount }) => onChange(rawAmount)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  )
+}
+
+function FlipControl({ onPress }: { onPress: () => void }) {
+  // Clickable at all times: the form's own `disabled` is not shown.
+  return (
+    <button type="button" className="swap-flip" aria-label="Flip" onClick={onPress}>
+      ⇅
+    </button>
+  )
+}
+
+function Presets({
+  options,
+  value,
+  onChange,
+}: {
+  options: { id: string; label: string }[]
+  value: string | null
+  onChange: (id: string) => void
+}) {
+  return (
+    <div className="swap-presets">
+      {options.map((option) => (
+        <button
+          key={option.id}
+          type="button"
+          aria-pressed={value === option.id}
+          className={`swap-presets__option${value === option.id ? ' swap-presets__option--active' : ''}`}
+          onClick={() => onChange(option.id)}
+        >
+          {option.label}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function FeeLine({ value, feeAsset, visible }: { value?: any; feeAsset?: any; visible: boolean }) {
+  const fiat = useFiatText(feeAsset?.name, value)
+  if (!visible || !value || value.isZero) return <div className="swap-fee swap-fee--hidden" />
+  return (
+    <div className="swap-fee">
+      <button
+        type="button"
+        className="swap-fee__label"
+        onClick={() => void openExternal(`${MAKER_WEBSITE_URL}${FEE_ARTICLE}`)}
+      >
+        {feeAsset?.displayName} Network Fee
+      </button>
+      <span className="swap-fee__value">
+        {formatCryptoAmount(value)} {ticker(feeAsset)} {fiat}
+      </span>
+    </div>
+  )
+}
+
+function ToValueBand() {
+  const to = useAtomValue(toAssetAtom)
+  const amount = useAtomValue(toAmountAtom)
+  const fiat = useFiatText(to?.name, amount)
+  if (!amount || amount.isZero) return <div className="swap-band swap-band--collapsed" />
+  const network = to?.baseAsset && to.baseAsset.name !== to.name ? ` on ${to.baseAsset.displayName}` : ''
+  return (
+    <div className="swap-band">
+      You will receive {fiat} in {ticker(to)}
+      {network}
+    </div>
+  )
+}
+
+function RatesText() {
+  const from = useAtomValue(fromAssetAtom)
+  const to = useAtomValue(toAssetAtom)
+  const quote = useAtomValue(quoteLoadableAtom)
+  const whole = [from, to].find((asset) => asset?.currency?.defaultUnit?.power === 0)
+  if (whole)
+    return (
+      <p className="swap-rates">
+        {whole.displayName} can only be transacted in whole numbers. Ostrel automatically rounds swap amounts
+        to whole numbers.
+      </p>
+    )
+  return (
+    <div className="swap-rates">
+      {quote.data?.rate ? (
+        <p className="swap-rates__rate">
+          1 {ticker(from)} = {formatCryptoAmount(to?.currency?.defaultUnit(quote.data.rate))} {ticker(to)}
+        </p>
+      ) : null}
+      <p className="swap-rates__disclaimer">{SWAP_DISCLAIMER}</p>
+    </div>
+  )
+}
+
+function useCompromisedCheck() {
+  const { walletAtRisk } = useFrame()
+  const lastKey = useRef('')
+  const from = useAtomValue(fromAssetAtom)
+  const to = useAtomValue(toAssetAtom)
+  const fromAccount = useAtomValue(fromWalletAccountAtom)
+  const toAccount = useAtomValue(toWalletAccountAtom)
+  const map = useSelector((state: any) =>
+    walletAtRisk?.risk.compromisedNetworksMapByWalletAccountSelector(state),
+  )
+  const isHit = useCallback(() => {
+    const flagged = (account: string, asset: any) => {
+      const byAccount = map && Object.hasOwn(map, account) ? (map as any)[account] : undefined
+      const base = asset?.baseAsset?.name ?? asset?.name
+      return Boolean(byAccount && base && Object.hasOwn(byAccount, base) && byAccount[base])
+    }
+    return flagged(fromAccount as string, from) || flagged(toAccount as string, to)
+  }, [map, from, to, fromAccount, toAccount])
+  useEffect(() => {
+    if (!from || !to || !walletAtRisk) return
+    const timer = setTimeout(() => {
+      const key = `${fromAccount}:${from.name}:${toAccount}:${to.name}`
+      if (key === lastKey.current) return
+      lastKey.current = key
+      if (isHit()) void walletAtRisk.show()
+    }, RISK_CHECK_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [from, to, fromAccount, toAccount, isHit, walletAtRisk])
+  return { isHit, show: () => walletAtRisk?.show() }
+}
+
+export function SwapButton({ disabled, visible, loading, onPress }: SubmitProps) {
+  const { requestUnlock } = useFrame()
+  const from = useAtomValue(fromAmountAtom)
+  const to = useAtomValue(toAmountAtom)
+  const walletAccount = useAtomValue(fromWalletAccountAtom) as string
+  const deviceReady = useSelector((state: any) => isDeviceReadyOf(state)(walletAccount))
+  const risk = useCompromisedCheck()
+  if (!visible) return null
+  const empty = (!from || from.isZero) && (!to || to.isZero)
+  const press = async () => {
+    if (risk.isHit()) {
+      void risk.show()
+      return
+    }
+    const unlocked = requestUnlock ? await requestUnlock() : { status: 'success' }
+    if (unlocked.status !== 'success') return
+    await onPress()
+  }
+  return (
+    <Button
+      color="purple"
+      size="large"
+      className="swap-button"
+      disabled={disabled || !deviceReady}
+      loading={loading && !empty}
+      onClick={() => void press()}
+    >
+      {empty ? 'ENTER AMOUNT' : 'SWAP'}
+    </Button>
+  )
+}
+
+function SwapForm({
+  onAssetPress,
+  hidden,
+}: {
+  onAssetPress: (request: any) => Promise<AssetChoice>
+  hidden: boolean
+}) {
+  const advanced = useSelector((state: any) => state?.walletAccounts?.multipleWalletAccountsEnabled === true)
+  return (
+    <div className="swap-form" style={{ width: advanced ? 700 : 570, display: hidden ? 'none' : undefined }}>
+      <div className="swap-panel swap-panel--from">
+        <ExchangeForm.FromAssetLabel Component={FromLabel} />
+        <div className="swap-panel__row">
+          <ExchangeForm.FromAsset Component={AssetButton} onPress={onAssetPress} />
+          <ExchangeForm.FromAssetInput Component={AmountField} />
+        </div>
+      </div>
+      <ExchangeForm.FlipButton Component={FlipControl} />
+      <div className="swap-panel swap-panel--to">
+        <ExchangeForm.ToAssetLabel Component={ToLabel} />
+        <div className="swap-panel__row">
+          <ExchangeForm.ToAsset Component={AssetButton} onPress={onAssetPress} />
+          <ExchangeForm.ToAssetInput Component={AmountField} />
+        </div>
+      </div>
+      <ToValueBand />
+      <ExchangeForm.PercentageSwitch Component={Presets} />
+      <ExchangeForm.Error Component={SwapCallout} />
+      <ExchangeForm.Warning Component={SwapCallout} />
+      <ExchangeForm.SubmitButton Component={SwapButton} />
+      <RatesText />
+      <ExchangeForm.FeeDetails Component={FeeLine} />
+    </div>
+  )
+}
+
+function useAcknowledgeOnOpen(status: unknown) {
+  const ostrel = useOstrel()
+  const origin = (useLocation().state as { origin?: string } | null)?.origin
+  const first = useRef(true)
+  useEffect(() => {
+    if (!first.current) return
+    first.current = false
+    Promise.resolve(ostrel?.analytics?.track?.({ event: 'ExchangeView', properties: { origin } })).catch(
+      (error: unknown) => console.warn('swap view not tracked', error),
+    )
+    if (status)
+      Promise.resolve(ostrel?.exchange?.ackExchange?.()).catch((error: unknown) =>
+        console.warn('swap not acknowledged', error),
+      )
+  }, [ostrel, origin, status])
+  return origin
+}
+
+export function ExchangePage() {
+  const ostrel = useOstrel()
+  const { navigation } = useFrame()
+  const selectors = useSelectors() as any
+  const record = useSelector((state: any) => state?.exchangeV3?.status ?? null)
+  const origin = useAcknowledgeOnOpen(record)
+  const [pending, setPending] = useState<Pending | null>(null)
+  const hasRemoteWarning = useSelector((state: any) => {
+    const make = selectors?.exchange?.remoteWarning
+    return Boolean(record && make?.(record.fromAssetName, record.toAssetName)(state))
+  })
+  const onAssetPress = useCallback(
+    ({ side, assets, walletAccount }: { side: 'from' | 'to'; assets: any[]; walletAccount: string }) =>
+      new Promise<AssetChoice>((resolve) => {
+        setPending((current) => {
+          current?.resolve(null)
+          return { side, assets, walletAccount, resolve }
+        })
+      }),
+    [],
+  )
+  const close = (choice: AssetChoice) => {
+    pending?.resolve(choice)
+    setPending(null)
+  }
+  const startNew = () => ostrel?.exchange?.ackExchange?.()
+  const windowStore = useStore()
+  const contact = (shown: any) => {
+    navigation.navigateTo('/help/email-support', {
+      subject: `${shown.fromAssetName} to ${shown.toAssetName}`,
+      metadata: {
+        ERROR: shown.error?.message ?? String(shown.error ?? ''),
+        SVC: serviceOfOrder(windowStore.getState(), shown.orderId),
+      },
+    })
+  }
+  return (
+    <section className="exchange-page">
+      <ExchangeForm params={{ origin }} fallback={<div className="exchange-page__loading" />}>
+        {record ? (
+          <SwapProgressView
+            record={record}
+            hasRemoteWarning={hasRemoteWarning}
+            onStartNew={startNew}
+            onContact={contact}
+          />
+        ) : (
+          <SwapForm onAssetPress={onAssetPress} hidden={Boolean(pending)} />
+        )}
+        {pending ? (
+          <SwapAssetList
+            side={pending.side}
+            assets={pending.assets}
+            search={
+              pending.side === 'to'
+                ? (query) => searchServerAssets(ostrel, { walletAccount: pending.walletAccount, query })
+                : undefined
+            }
+            onChoose={(asset) => close({ asset })}
+            onClose={() => close(null)}
+          />
+        ) : null}
+      </ExchangeForm>
+    </section>
+  )
+}

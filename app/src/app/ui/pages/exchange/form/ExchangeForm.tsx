@@ -1,0 +1,559 @@
+// The headless swap form: a provider that mounts the form's effects and parts that hand plain values and
+// callbacks to the components the screen gives them.
+import { useAtomValue, useSetAtom, useStore } from 'jotai'
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ErrorInfo,
+  Component as ReactComponent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
+import { cleanInput } from '#base/utils/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { useOstrel } from '../../../atoms/index.ts'
+import {
+  activeWalletAccountEffect,
+  configAtom,
+  enableTokenEffect,
+  exchangeErrorAtom,
+  type FormConfig,
+  fiatModeAtom,
+  fromAmountAtom,
+  fromAssetAtom,
+  fromAssetsAtom,
+  fromFiatAmountAtom,
+  fromWalletAccountAtom,
+  isExchangingAtom,
+  isFlippableAtom,
+  isReadyAtom,
+  isUsableAssetAtom,
+  originAtom,
+  prefillIdAtom,
+  SWAP_MODES,
+  slippageAtom,
+  swapModeAtom,
+  toAmountAtom,
+  toAssetAtom,
+  toAssetsAtom,
+  toFiatAmountAtom,
+  toWalletAccountAtom,
+} from './formAtoms.ts'
+import {
+  amountEnteredAtom,
+  canExchangeAtom,
+  feeAmountAtom,
+  feeFiatAmountAtom,
+  fromTotalBalanceAtom,
+  isFromLoadingAtom,
+  isLoadingAtom,
+  isSendAllAtom,
+  isToLoadingAtom,
+  prefillsEffect,
+  prefillsLoadableAtom,
+  preventFromExchangingAtom,
+  quoteAtom,
+  quoteEffect,
+  quoteLoadableAtom,
+  shownErrorAtom,
+  shownWarningAtom,
+} from './quoteAtoms.ts'
+
+type Side = 'from' | 'to'
+type PartProps<P> = { Component?: ComponentType<P>; className?: string; style?: CSSProperties }
+
+const SIDES = {
+  from: {
+    asset: fromAssetAtom,
+    amount: fromAmountAtom,
+    fiat: fromFiatAmountAtom,
+    walletAccount: fromWalletAccountAtom,
+    loading: isFromLoadingAtom,
+    mode: SWAP_MODES.EXACT_IN,
+  },
+  to: {
+    asset: toAssetAtom,
+    amount: toAmountAtom,
+    fiat: toFiatAmountAtom,
+    walletAccount: toWalletAccountAtom,
+    loading: isToLoadingAtom,
+    mode: SWAP_MODES.EXACT_OUT,
+  },
+} as const
+
+const track = (ostrel: any, event: string, properties: Record<string, unknown>) => {
+  Promise.resolve(ostrel?.analytics?.track?.({ event, properties })).catch((error: unknown) =>
+    console.warn('swap event not tracked', event, error),
+  )
+}
+
+function useTrackConfigure() {
+  const ostrel = useOstrel()
+  const origin = useAtomValue(originAtom)
+  return useCallback(() => track(ostrel, 'ExchangeConfigureAssetSwap', { origin }), [ostrel, origin])
+}
+
+function Effects() {
+  useAtomValue(quoteEffect)
+  useAtomValue(prefillsEffect)
+  useAtomValue(enableTokenEffect)
+  useAtomValue(activeWalletAccountEffect)
+  return null
+}
+
+class FormGuard extends ReactComponent<
+  { onCrash: (error: unknown, info: ErrorInfo) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false }
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onCrash(error, info)
+    this.setState({ failed: false })
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
+type ProviderProps = {
+  config?: FormConfig
+  params?: { origin?: string }
+  initialFiatMode?: boolean
+  fallback?: ReactNode
+  children?: ReactNode
+}
+
+function ExchangeFormProvider({
+  config,
+  params,
+  initialFiatMode = false,
+  fallback = null,
+  children,
+}: ProviderProps) {
+  const store = useStore()
+  const ready = useAtomValue(isReadyAtom)
+  const mounted = useRef(false)
+  if (!mounted.current) {
+    mounted.current = true
+    store.set(configAtom, config)
+    store.set(originAtom, params?.origin)
+    store.set(fiatModeAtom, initialFiatMode)
+  }
+  const onCrash = useCallback(
+    (error: unknown, info: ErrorInfo) => {
+      console.error('ExchangeUI crash', error, info.componentStack)
+      store.set(fromAssetAtom, null)
+      store.set(toAssetAtom, null)
+      store.set(fromWalletAccountAtom, null)
+      store.set(toWalletAccountAtom, null)
+    },
+    [store],
+  )
+  if (!ready) return <>{fallback}</>
+  return (
+    <FormGuard onCrash={onCrash}>
+      <Effects />
+      {children}
+    </FormGuard>
+  )
+}
+
+const draw = <P,>(Component: ComponentType<P> | undefined, props: P) =>
+  Component ? <Component {...(props as P & object)} /> : null
+
+export type AssetChoice = { asset?: any; walletAccount?: string } | null | undefined
+export type AssetPress = (request: {
+  side: Side
+  assets: any[]
+  walletAccount: string
+}) => Promise<AssetChoice>
+
+function AssetPart({
+  side,
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { side: Side; onPress?: AssetPress }) {
+  const store = useStore()
+  const ostrel = useOstrel()
+  const trackConfigure = useTrackConfigure()
+  const asset = useAtomValue(SIDES[side].asset)
+  const walletAccount = useAtomValue(SIDES[side].walletAccount)
+  const loading = useAtomValue(isLoadingAtom)
+  const press = async () => {
+    const assets = side === 'from' ? store.get(fromAssetsAtom) : (store.get(toAssetsAtom).data ?? [])
+    const choice = await onPress?.({ side, assets: assets as any[], walletAccount })
+    if (!choice) return
+    trackConfigure()
+    try {
+      if (
+        side === 'to' &&
+        choice.asset &&
+        !(store.get(isUsableAssetAtom) as (name: string) => boolean)(choice.asset.name)
+      ) {
+        await ostrel.exchange.addAndEnableToken(choice.asset.assetId, choice.asset.baseAssetName)
+      }
+      if (choice.asset) store.set(SIDES[side].asset, choice.asset)
+      if (choice.walletAccount) store.set(SIDES[side].walletAccount, choice.walletAccount)
+    } catch (error) {
+      if (side !== 'to') throw error
+      console.warn('failed to add token', choice.asset, error)
+    }
+  }
+  return draw(Component, { side, asset, walletAccount, loading, onPress: press, className, style })
+}
+
+function AssetLabelPart({ side, Component, className, style }: PartProps<any> & { side: Side }) {
+  const asset = useAtomValue(SIDES[side].asset)
+  const balance = useAtomValue(fromTotalBalanceAtom)
+  return draw(Component, { side, asset, ...(side === 'from' && { balance }), className, style })
+}
+
+type AmountInputPartProps = PartProps<AmountInputProps> & {
+  mode?: 'crypto' | 'fiat'
+  disabled?: boolean
+  debounceMs?: number
+}
+
+export type AmountInputProps = {
+  side: Side
+  value: string
+  onChange: (text: string) => void
+  onFocus: () => void
+  onBlur: () => void
+  disabled: boolean
+  loading: boolean
+  decimals: number
+  fiat: boolean
+  asset: any
+  className?: string
+  style?: CSSProperties
+}
+
+function formatShown(amount: NumberUnit | undefined, fiat: boolean) {
+  if (!amount?.isPositive) return ''
+  return fiat ? String(Number(amount.toDefaultString()).toFixed(2)) : amount.toDefaultString()
+}
+
+/** The typed amount of one side: cleaned as typed, written after the pause, the side made the driving one. */
+function AmountInputPart({
+  side,
+  Component,
+  mode = 'crypto',
+  disabled = false,
+  debounceMs = 200,
+  className,
+  style,
+}: AmountInputPartProps & { side: Side }) {
+  const store = useStore()
+  const trackConfigure = useTrackConfigure()
+  const asset = useAtomValue(SIDES[side].asset)
+  const fiatMode = useAtomValue(fiatModeAtom)
+  const fiat = mode === 'fiat' || fiatMode
+  const amount = useAtomValue(SIDES[side].amount)
+  const fiatAmount = useAtomValue(SIDES[side].fiat)
+  const loading = useDelayedFlag(useAtomValue(SIDES[side].loading))
+  const decimals = fiat ? 2 : (asset?.currency?.defaultUnit?.power ?? 8)
+  const [focused, setFocused] = useState(false)
+  const [typed, setTyped] = useState('')
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(timer.current), [])
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new asset starts the field afresh
+  useEffect(() => setTyped(''), [asset?.name])
+  const shown = focused ? typed : formatShown(fiat ? fiatAmount : amount, fiat)
+  const onChange = (text: string) => {
+    const cleaned = cleanInput(text, decimals)
+    setTyped(cleaned)
+    trackConfigure()
+    store.set(swapModeAtom, SIDES[side].mode)
+    store.set(prefillIdAtom, null)
+    clearTimeout(timer.current)
+    timer.current = setTimeout(() => {
+      if (fiat) store.set(SIDES[side].fiat, cleaned)
+      else if (asset) store.set(SIDES[side].amount, asset.currency.defaultUnit(cleaned || '0'))
+    }, debounceMs)
+  }
+  return draw(Component, {
+    side,
+    value: shown,
+    onChange,
+    onFocus: () => {
+      setTyped(formatShown(fiat ? fiatAmount : amount, fiat))
+      setFocused(true)
+    },
+    onBlur: () => setFocused(false),
+    disabled,
+    loading,
+    decimals,
+    fiat,
+    asset,
+    className,
+    style,
+  })
+}
+
+/** True 1 s after the value turns true, false at once. */
+export function useDelayedFlag(value: boolean) {
+  const [delayed, setDelayed] = useState(false)
+  useEffect(() => {
+    if (!value) {
+      setDelayed(false)
+      return
+    }
+    const timer = setTimeout(() => setDelayed(true), 1000)
+    return () => clearTimeout(timer)
+  }, [value])
+  return value && delayed
+}
+
+function AssetValuePart({
+  side,
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { side: Side; onPress?: () => void }) {
+  const [fiatMode, setFiatMode] = [useAtomValue(fiatModeAtom), useSetAtom(fiatModeAtom)]
+  const asset = useAtomValue(SIDES[side].asset)
+  const amount = useAtomValue(SIDES[side].amount)
+  const fiatAmount = useAtomValue(SIDES[side].fiat)
+  const loading = useAtomValue(SIDES[side].loading)
+  const shown = fiatMode ? amount : fiatAmount
+  return draw(Component, {
+    amount: shown,
+    fiatMode,
+    asset,
+    loading,
+    formattedValue: shown?.toDefaultString?.() ?? '',
+    onPress: () => {
+      setFiatMode(!fiatMode)
+      onPress?.()
+    },
+    className,
+    style,
+  })
+}
+
+const DEFAULT_OPTIONS = Object.freeze([
+  { id: 'min', label: 'MIN' },
+  { id: 'half', label: 'HALF' },
+  { id: 'max', label: 'MAX' },
+])
+
+function PercentageSwitch({
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { onPress?: (id: string) => void }) {
+  const store = useStore()
+  const trackConfigure = useTrackConfigure()
+  const presets = useAtomValue(prefillsLoadableAtom)
+  const value = useAtomValue(prefillIdAtom)
+  const loading = useAtomValue(isLoadingAtom)
+  const options = presets.data
+    ? Object.entries(presets.data).map(([id, preset]) => ({ id, label: preset.label }))
+    : DEFAULT_OPTIONS
+  const onChange = (id: string) => {
+    trackConfigure()
+    store.set(swapModeAtom, SWAP_MODES.EXACT_IN)
+    store.set(prefillIdAtom, id)
+    onPress?.(id)
+  }
+  return draw(Component, { options, value, loading, onChange, className, style })
+}
+
+function FlipButton({ Component, onPress, className, style }: PartProps<any> & { onPress?: () => unknown }) {
+  const store = useStore()
+  const trackConfigure = useTrackConfigure()
+  const flippable = useAtomValue(isFlippableAtom)
+  const loading = useAtomValue(isLoadingAtom)
+  const press = async () => {
+    trackConfigure()
+    await onPress?.()
+    const from = store.get(fromAssetAtom)
+    const to = store.get(toAssetAtom)
+    const fromAccount = store.get(fromWalletAccountAtom)
+    const toAccount = store.get(toWalletAccountAtom)
+    store.set(fromAmountAtom, null)
+    store.set(toAmountAtom, null)
+    // Setting the source to the destination swaps the pair by itself.
+    if (to) store.set(fromAssetAtom, to)
+    if (from && store.get(toAssetAtom)?.name !== from.name) store.set(toAssetAtom, from)
+    store.set(fromWalletAccountAtom, toAccount)
+    store.set(toWalletAccountAtom, fromAccount)
+    store.set(prefillIdAtom, null)
+  }
+  return draw(Component, { disabled: !flippable || loading, onPress: press, className, style })
+}
+
+function ResetButton({ Component, onPress, className, style }: PartProps<any> & { onPress?: () => void }) {
+  const store = useStore()
+  const visible = useAtomValue(amountEnteredAtom)
+  const press = () => {
+    onPress?.()
+    store.set(prefillIdAtom, null)
+    store.set(fromAmountAtom, null)
+    store.set(toAmountAtom, null)
+  }
+  return draw(Component, { visible, onPress: press, className, style })
+}
+
+export type SubmitProps = {
+  disabled: boolean
+  visible: boolean
+  loading: boolean
+  onPress: () => Promise<void>
+}
+
+function SubmitButton({
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<SubmitProps & { className?: string; style?: CSSProperties }> & { onPress?: () => void }) {
+  const store = useStore()
+  const ostrel = useOstrel()
+  const running = useRef(false)
+  const [busy, setBusy] = useState(false)
+  const canExchange = useAtomValue(canExchangeAtom)
+  const exchanging = useAtomValue(isExchangingAtom) as boolean
+  const prevented = useAtomValue(preventFromExchangingAtom)
+  const quote = useAtomValue(quoteLoadableAtom)
+  const presets = useAtomValue(prefillsLoadableAtom)
+  const prefillId = useAtomValue(prefillIdAtom)
+  const origin = useAtomValue(originAtom)
+  const loading = presets.loading || (Boolean(prefillId) && !presets.data) || quote.loading || !quote.data
+  const press = async () => {
+    if (running.current || store.get(isExchangingAtom)) return
+    running.current = true
+    setBusy(true)
+    try {
+      const current = await store.get(quoteAtom)
+      if (!current) return
+      const request = {
+        fromAmount: current.fromAmount,
+        fromAssetName: store.get(fromAssetAtom)?.name,
+        fromWalletAccount: store.get(fromWalletAccountAtom),
+        isSendAll: store.get(isSendAllAtom),
+        swapStrategy: current.swapStrategy,
+        slippage: store.get(slippageAtom),
+        toAmount: current.toAmount,
+        toAssetName: store.get(toAssetAtom)?.name,
+        toWalletAccount: store.get(toWalletAccountAtom),
+        exchangeButton: store.get(prefillIdAtom) ?? null,
+        rateId: current.rateId,
+        swapMode: store.get(swapModeAtom),
+        quoteId: current.id,
+      }
+      const swap = ostrel.exchange.exchange(request)
+      onPress?.()
+      try {
+        await swap
+        store.set(prefillIdAtom, null)
+        store.set(fromAmountAtom, null)
+        store.set(toAmountAtom, null)
+        track(ostrel, 'ExchangeAssetSwap', { origin, success: true })
+      } catch (error) {
+        console.error('swap failed', error)
+        const message = (error as Error)?.message
+        store.set(exchangeErrorAtom, {
+          reason: message || 'Exchange failed',
+          timestamp: Date.now(),
+          quoteId: current.id,
+        })
+        track(ostrel, 'ExchangeAssetSwap', { origin, success: false })
+      }
+    } finally {
+      running.current = false
+      setBusy(false)
+    }
+  }
+  return draw(Component, {
+    disabled: !canExchange || busy || exchanging,
+    visible: !prevented,
+    loading,
+    onPress: press,
+    className,
+    style,
+  })
+}
+
+function FeeDetails({
+  Component,
+  onPress,
+  initialFiatMode = false,
+  className,
+  style,
+}: PartProps<any> & { onPress?: (details: Record<string, unknown>) => void; initialFiatMode?: boolean }) {
+  const [fiatMode, setFiatMode] = useState(initialFiatMode)
+  const fee = useAtomValue(feeAmountAtom)
+  const feeFiat = useAtomValue(feeFiatAmountAtom)
+  const from = useAtomValue(fromAssetAtom)
+  const quote = useAtomValue(quoteLoadableAtom)
+  const prevented = useAtomValue(preventFromExchangingAtom)
+  const feeAsset = from?.feeAsset ?? from
+  return draw(Component, {
+    value: fiatMode ? feeFiat : fee,
+    fiatMode,
+    feeAsset,
+    visible: !prevented,
+    onFiatModePress: () => setFiatMode(!fiatMode),
+    onPress: () => {
+      if (quote.data) onPress?.({ fee, feeAsset, swapStrategy: quote.data.swapStrategy, feeFiat })
+    },
+    className,
+    style,
+  })
+}
+
+function CalloutPart({
+  which,
+  Component,
+  className,
+  style,
+}: PartProps<any> & { which: 'error' | 'warning' }) {
+  const callout = useAtomValue(which === 'error' ? shownErrorAtom : shownWarningAtom)
+  return callout ? draw(Component, { ...callout, className, style }) : null
+}
+
+export const ExchangeForm = Object.assign(ExchangeFormProvider, {
+  Error: (props: PartProps<any>) => <CalloutPart which="error" {...props} />,
+  Warning: (props: PartProps<any>) => <CalloutPart which="warning" {...props} />,
+  FeeDetails,
+  FlipButton,
+  FromAsset: (props: PartProps<any> & { onPress?: AssetPress }) => <AssetPart side="from" {...props} />,
+  FromAssetInput: (props: AmountInputPartProps) => <AmountInputPart side="from" {...props} />,
+  FromAssetValue: (props: PartProps<any> & { onPress?: () => void }) => (
+    <AssetValuePart side="from" {...props} />
+  ),
+  FromAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="from" {...props} />,
+  PercentageSwitch,
+  ResetButton,
+  SubmitButton,
+  ToAsset: (props: PartProps<any> & { onPress?: AssetPress }) => <AssetPart side="to" {...props} />,
+  ToAssetInput: (props: AmountInputPartProps) => <AmountInputPart side="to" {...props} />,
+  ToAssetValue: (props: PartProps<any> & { onPress?: () => void }) => <AssetValuePart side="to" {...props} />,
+  ToAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="to" {...props} />,
+})
+
+export { minQuoteAtom, prefillsAtom, preventFromExchangingAtom, quoteAtom } from './quoteAtoms.ts'
+export {
+  fromAmountAtom,
+  fromAssetAtom,
+  fromFiatAmountAtom,
+  fromWalletAccountAtom,
+  prefillIdAtom,
+  swapModeAtom,
+  toAmountAtom,
+  toAssetAtom,
+  toFiatAmountAtom,
+  toWalletAccountAtom,
+}

@@ -1,0 +1,19 @@
+import { useSelectors } from '../../atoms/index.ts'
+import { formatFiatAmount, getCurrencySymbol } from '../../formatting/index.ts'
+import { useSelector } from '../../store/StoreProvider.tsx'
+
+/** An asset amount in the user's currency, with the symbol and without the code ("$200.00"). */
+export function useFiatText(assetName: string | undefined, amount: any): string {
+  const selectors = useSelectors() as any
+  return useSelector((state: any) => {
+    const make = selectors?.fiatBalances?.createAssetConversion
+    if (!assetName || !amount || !make) return ''
+    try {
+      const converted = make(assetName)(state)?.(amount)
+      const currency = selectors?.locale?.currency?.(state) ?? 'USD'
+      return converted ? `${getCurrencySymbol(currency) ?? ''}${formatFiatAmount(converted)}` : ''
+    } catch {
+      return ''
+    }
+  })
+}

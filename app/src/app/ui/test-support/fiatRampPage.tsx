@@ -1,0 +1,47 @@
+// The buy and sell section over the fixture wallet and a fiat ramp facade that answers from tables: two
+// providers' quotes at $50,000 a bitcoin, a purchase whose order stays a draft, and no order for a sale.
+import './recordPageErrors.ts'
+import { appHistory } from '../shell/navigation.ts'
+import { startFramePage } from './framePage.tsx'
+import { playPortfolioFixture } from './portfolioFixture.ts'
+
+const page = startFramePage({})
+const calls: { method: string; args: unknown[] }[] = []
+Object.assign(window, { calls, appHistory })
+playPortfolioFixture(page.windowStore.dispatchReduxEvent, { dispatch: page.windowStore.store.dispatch })
+// The frame's connection watch has no network to see here.
+page.windowStore.store.dispatch({ type: 'APP_SET_ONLINE', payload: true })
+page.windowStore.dispatchReduxEvent('remoteConfig', {
+  dapps: { fiatOnramp: { enabled: true, buy: true, sell: true } },
+})
+
+const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
+  provider,
+  type: 'buy',
+  rate,
+  totalFee: 1,
+  from: { asset: 'USD', amount: fromAmount, minBuyAmount: 30, maxBuyAmount: 5_000 },
+  to: { asset: 'bitcoin', amount: Math.floor((fromAmount / rate) * 1e8) / 1e8, minBuyAmount: 0.0001 },
+})
+
+const fiatRamp = {
+  getQuotes: async (request: { fromAmount: number }) => {
+    calls.push({ method: 'getQuotes', args: [request] })
+    return {
+      moonpay: quoteOf('moonpay', request.fromAmount, 52_000),
+      ramp: quoteOf('ramp', request.fromAmount, 50_000),
+    }
+  },
+  getOrder: async (orderId: string, options?: unknown) => {
+    calls.push({ method: 'getOrder', args: [orderId, options] })
+    if (orderId === 'order-9')
+      return { id: orderId, status: 'draft', providerId: 'ramp-9', provider: 'ramp', type: 'buy' }
+    throw Object.assign(new Error('no such order'), { response: { status: 404 } })
+  },
+  addOrderEvent: async (event: unknown) => {
+    calls.push({ method: 'addOrderEvent', args: [event] })
+  },
+}
+
+void page.render({ engine: { application: page.application, fiatRamp } as never })
+Object.assign(window, { fiatReady: true })

@@ -1,0 +1,102 @@
+import type { ModalOptions } from '../../modals/types.ts'
+
+export const EOS_DISCOVERY_MS = 15 * 60 * 1000
+export const EOS_LEARN_MORE = 'https://support.ostrel.com/article/eos-accounts'
+
+type Staking = { defaultCPUAmount: number | string; defaultNETAmount: number | string }
+type EosAsset = {
+  txApi: { getStaking(): Staking | Promise<Staking>; getNewAccountName(): Promise<string | undefined> }
+  accountCreator?: string
+}
+
+const rounded = (value: number) => String(Number(value.toFixed(4)))
+
+/** What creating an account costs: the stakes it starts with and 10 EOS more, rounded up. */
+export async function eosAccountCost(asset: EosAsset) {
+  const staking = await asset.txApi.getStaking()
+  const totalStakes = Number(staking.defaultCPUAmount) + Number(staking.defaultNETAmount)
+  return { accountCost: Math.ceil(totalStakes + 10), totalStakes }
+}
+
+export function EosCreateAccountDetails({
+  accountCost,
+  memo,
+  totalStakes,
+  accountCreator,
+}: {
+  accountCost: number
+  memo: string
+  totalStakes: number
+  accountCreator: string
+}) {
+  return (
+    <div className="eos-create-account">
+      <p>{`Send ${rounded(accountCost)} EOS or more to the EOS account with the following details:`}</p>
+      <dl>
+        <dt>Account</dt>
+        <dd className="copyable">{accountCreator}</dd>
+        <dt>Memo</dt>
+        <dd className="copyable">{memo}</dd>
+      </dl>
+      <p>
+        {`Your Ostrel EOS account will be created with approximately 4k RAM and ${rounded(totalStakes)} EOS staked. The remaining EOS balance will be available in your Ostrel wallet.`}
+      </p>
+    </div>
+  )
+}
+
+export type EosFlowDeps = {
+  asset: EosAsset & { startAccountDiscovery(args: { walletAccount: string; duration: number }): unknown }
+  walletAccount: string
+  accountState: () => { loaded?: boolean; mainAccountName?: string } | undefined
+  /** The portfolio's EOS account address at index 0, the memo's second half. */
+  firstAddress: () => Promise<string>
+  openModal: (options: ModalOptions) => Promise<{ success?: boolean } | undefined>
+  enableAssetAndConnectServer: (name: string) => Promise<unknown>
+  updateAccountState: (args: {
+    assetName: string
+    walletAccount: string
+    newData: Record<string, unknown>
+  }) => unknown
+}
+
+/** Marks the portfolio's EOS account as being created, for the screens that wait for it. */
+export const startAccountCreation = (deps: Pick<EosFlowDeps, 'updateAccountState'>, walletAccount: string) =>
+  deps.updateAccountState({ assetName: 'eosio', walletAccount, newData: { accountCreationInProgress: true } })
+
+/** Creating the one EOS account a portfolio may have: a deposit to the account creator with a memo. */
+export async function createEosAccount(deps: EosFlowDeps) {
+  const state = deps.accountState()
+  if (!state?.loaded) return false
+  if (state.mainAccountName) {
+    await deps.openModal({
+      title: 'You Already Have an Account',
+      text: `Ostrel supports only one EOS account. Your account name is ${state.mainAccountName}.`,
+      learnMore: EOS_LEARN_MORE,
+    })
+    return false
+  }
+  const name = await deps.asset.txApi.getNewAccountName()
+  if (!name) return false
+  const memo = `${name}-${await deps.firstAddress()}`
+  const { accountCost, totalStakes } = await eosAccountCost(deps.asset)
+  const answer = await deps.openModal({
+    title: 'Create EOS Account',
+    img: 'eosio',
+    showX: false,
+    learnMore: EOS_LEARN_MORE,
+    reactContent: (
+      <EosCreateAccountDetails
+        accountCost={accountCost}
+        memo={memo}
+        totalStakes={totalStakes}
+        accountCreator={deps.asset.accountCreator ?? ''}
+      />
+    ),
+  })
+  if (!answer?.success) return false
+  startAccountCreation(deps, deps.walletAccount)
+  await deps.enableAssetAndConnectServer('eosio')
+  deps.asset.startAccountDiscovery({ walletAccount: deps.walletAccount, duration: EOS_DISCOVERY_MS })
+  return true
+}

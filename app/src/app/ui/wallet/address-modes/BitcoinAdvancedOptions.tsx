@@ -1,0 +1,135 @@
+import { useSelectors } from '../../atoms/index.ts'
+import { BITCOIN_TAPROOT_ENABLED } from '../../buildFlags.ts'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+
+export type AddressModeKind = 'MultiAddress' | 'LegacyAddress' | 'TaprootAddress'
+export const LEGACY_ADDRESS_ARTICLE = 'https://support.ostrel.com/article/bitcoin-address-types'
+
+const EVENTS: Record<AddressModeKind, string> = {
+  MultiAddress: 'WalletAssetBitcoinMultipleAddressesToggle',
+  LegacyAddress: 'WalletAssetBitcoinLegacyAddressToggle',
+  TaprootAddress: 'WalletAssetBitcoinTaprootAddressToggle',
+}
+
+type Engine = {
+  assetPreferences?: Record<string, (args: { assetNames: string[] }) => Promise<unknown>>
+  analytics?: { track(event: { event: string; properties: Record<string, unknown> }): unknown }
+}
+
+/** Switches one address mode of an asset and tells analytics the new state. */
+export async function toggleAddressMode(
+  engine: Engine,
+  assetName: string,
+  kind: AddressModeKind,
+  on: boolean,
+) {
+  await engine.assetPreferences?.[`${on ? 'enable' : 'disable'}${kind}Mode`]?.({ assetNames: [assetName] })
+  engine.analytics?.track({ event: EVENTS[kind], properties: { toggledOn: on } })
+}
+
+export type AddressModeSwitchesProps = {
+  trezor: boolean
+  modes: Record<AddressModeKind, boolean>
+  taprootEnabled?: boolean
+  onToggle: (kind: AddressModeKind, on: boolean) => unknown
+  openExternal: (url: string) => unknown
+}
+
+function Switch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => unknown }) {
+  return (
+    <label className="advanced-switch">
+      <input type="checkbox" checked={on} onChange={(event) => onChange(event.target.checked)} />
+      {label}
+    </label>
+  )
+}
+
+/** The Bitcoin drawer's switches: multiple addresses, legacy (nested segwit on a Trezor) and taproot. */
+export function AddressModeSwitches({
+  trezor,
+  modes,
+  taprootEnabled = BITCOIN_TAPROOT_ENABLED,
+  onToggle,
+  openExternal,
+}: AddressModeSwitchesProps) {
+  return (
+    <div className="advanced-options">
+      <h3>Advanced Options</h3>
+      <Switch
+        label="Multiple Addresses"
+        on={modes.MultiAddress}
+        onChange={(on) => onToggle('MultiAddress', on)}
+      />
+      <p>
+        Increase your privacy by generating a new, unused BTC address after your displayed address receives
+        Bitcoin
+      </p>
+      <Switch
+        label={trezor ? 'Nested SegWit' : 'Legacy Address'}
+        on={modes.LegacyAddress}
+        onChange={(on) => onToggle('LegacyAddress', on)}
+      />
+      <p>
+        {trezor ? 'Show a Nested SegWit BTC address.' : 'Show a Legacy BTC address.'}{' '}
+        <button
+          type="button"
+          className="advanced-options__link"
+          onClick={() => openExternal(LEGACY_ADDRESS_ARTICLE)}
+        >
+          Learn More
+        </button>
+      </p>
+      {taprootEnabled && !trezor && (
+        <>
+          <Switch
+            label="Taproot Address"
+            on={modes.TaprootAddress}
+            onChange={(on) => onToggle('TaprootAddress', on)}
+          />
+          <p>Show Taproot BTC address</p>
+        </>
+      )}
+    </div>
+  )
+}
+
+/** The Bitcoin drawer over the store and the engine. */
+export function BitcoinAdvancedOptions({
+  coin,
+  activeWalletAccount,
+  openExternal,
+}: {
+  coin: { name: string }
+  activeWalletAccount: string
+  openExternal: (url: string) => unknown
+}) {
+  const frame = useFrame()
+  const selectors = useSelectors() as Record<string, any>
+  const modes = {
+    MultiAddress: useSelector(
+      (state) => selectors.assets?.createMultiAddressMode?.(coin.name)?.(state) === true,
+    ),
+    LegacyAddress: useSelector(
+      (state) => selectors.assets?.createLegacyAddressMode?.(coin.name)?.(state) === true,
+    ),
+    TaprootAddress: useSelector(
+      (state) => selectors.assets?.createTaprootAddressMode?.(coin.name)?.(state) === true,
+    ),
+  }
+  const trezor = useSelector(
+    (state) => selectors.walletAccounts?.data?.(state)?.[activeWalletAccount]?.source === 'trezor',
+  )
+  return (
+    <AddressModeSwitches
+      trezor={trezor}
+      modes={modes}
+      openExternal={openExternal}
+      onToggle={(kind, on) =>
+        toggleAddressMode(frame.engine as Engine, coin.name, kind, on).catch((error: unknown) =>
+          console.error('address mode not changed', error),
+        )
+      }
+    />
+  )
+}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AddressModeSwitches, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
+import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
+
+afterEach(cleanup)
+
+describe('the purposes the receive view lists', () => {
+  const purposes = (
+    portfolio: { source: string; model?: string },
+    { legacy = false, taproot = false, assetName = 'bitcoin', supported = [44, 49, 84, 86] } = {},
+  ) =>
+    createPurposesSelector({
+      legacyAddressMode: () => legacy,
+      taprootAddressMode: () => taproot,
+      walletAccount: () => portfolio,
+    })({})({ walletAccount: 'w', assetName, supportedPurposes: supported })
+
+  it.each([
+    ['a software portfolio, modes off', { source: 'ostrel' }, {}, [44, 84, 86], []],
+    [
+      'a software portfolio, legacy and taproot on',
+      { source: 'ostrel' },
+      { legacy: true, taproot: true },
+      [44, 84, 86],
+      [44, 86],
+    ],
+    [
+      'a Trezor portfolio with legacy on',
+      { source: 'trezor', model: 'T' },
+      { legacy: true },
+      [49, 84, 86],
+      [49],
+    ],
+    [
+      'a Trezor Safe 7 with legacy on',
+      { source: 'trezor', model: 'Safe 7' },
+      { legacy: true },
+      [49, 84, 86],
+      [],
+    ],
+    [
+      'an address provider without taproot',
+      { source: 'ostrel' },
+      { taproot: true, supported: [44, 84] },
+      [44, 84],
+      [],
+    ],
+    ['another asset', { source: 'ostrel' }, { legacy: true, assetName: 'litecoin' }, [44], [44]],
+  ])('%s', (_name, portfolio, options, configurable, configured) => {
+    expect(purposes(portfolio, options)).toEqual({ configurable, configured })
+  })
+})
+
+describe('the Bitcoin drawer', () => {
+  const modes = { MultiAddress: false, LegacyAddress: true, TaprootAddress: false }
+
+  it('offers Nested SegWit and no taproot to a Trezor portfolio', () => {
+    const view = render(
+      <AddressModeSwitches trezor modes={modes} onToggle={() => {}} openExternal={() => {}} />,
+    )
+    expect(view.container.textContent).toContain('Nested SegWit')
+    expect(view.container.textContent).toContain('Show a Nested SegWit BTC address.')
+    expect(view.container.textContent).not.toContain('Taproot')
+  })
+
+  it('switches a mode and tells analytics the new state', async () => {
+    const onToggle = vi.fn()
+    const view = render(
+      <AddressModeSwitches
+        trezor={false}
+        modes={modes}
+        taprootEnabled
+        onToggle={onToggle}
+        openExternal={() => {}}
+      />,
+    )
+    fireEvent.click(view.getByLabelText('Taproot Address'))
+    expect(onToggle).toHaveBeenCalledWith('TaprootAddress', true)
+    const engine = {
+      assetPreferences: {
+        enableTaprootAddressMode: vi.fn(async () => {}),
+        disableLegacyAddressMode: vi.fn(async () => {}),
+      },
+      analytics: { track: vi.fn() },
+    }
+    await toggleAddressMode(engine, 'bitcoin', 'TaprootAddress', true)
+    await toggleAddressMode(engine, 'bitcoin', 'LegacyAddress', false)
+    expect(engine.assetPreferences.enableTaprootAddressMode).toHaveBeenCalledWith({ assetNames: ['bitcoin'] })
+    expect(engine.assetPreferences.disableLegacyAddressMode).toHaveBeenCalledWith({ assetNames: ['bitcoin'] })
+    expect(engine.analytics.track.mock.calls.map(([event]) => event)).toEqual([
+      { event: 'WalletAssetBitcoinTaprootAddressToggle', properties: { toggledOn: true } },
+      { event: 'WalletAssetBitcoinLegacyAddressToggle', properties: { toggledOn: false } },
+    ])
+  })
+})
+
+describe('the change address', () => {
+  // BIP32 test vector 1, chain m/0H: a fake codec writes the purpose and the key it was given.
+  const XPUB =
+    'xpub68Gmy5EdvgibQVfPdqkBBCHxA5htiqg55crXYuXoQRKfDBFA1WEjWgP6LHhwBZeNK1VTsfTFUHCdrfp1bgwQ9xv5ski8PX9rL2dZXvgGDnw'
+  const asset = {
+    name: 'bitcoin',
+    keys: {
+      encodePublic: (key: Uint8Array, { purpose }: { purpose: number }) =>
+        `${purpose}:${Buffer.from(key).toString('hex').slice(0, 8)}`,
+    },
+  }
+  const account = {
+    hdkey: XPUB,
+    chain: [4, 7],
+    hdkey84: XPUB,
+    chain84: [2, 3],
+    hdkey86: XPUB,
+    chain86: [0, 1],
+  }
+
+  it.each([
+    ['legacy', {}, 'm/1/7', 44],
+    ['native segwit', { isSegwit: true }, 'm/1/3', 84],
+    ['taproot', { isTaproot: true }, 'm/1/1', 86],
+    ['nested segwit', { isNestedSegwit: true }, 'm/1/7', 49],
+  ])('of a %s portfolio is on chain 1 at its change index', (_name, kind, path, purpose) => {
+    const address = changeAddress(asset, account, kind)
+    expect(address.meta).toMatchObject({ path, purpose })
+    expect(address.address.startsWith(`${purpose}:`)).toBe(true)
+  })
+})

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react'
+import type { SendDialogDeps } from '../send-dialog/createSendDialogController.ts'
+import { useSendDialogController } from '../send-dialog/useSendDialogController.ts'
+import { chooseSource, destinationLabel, transferTitle, usableSource } from './transferRules.ts'
+
+type Asset = Record<string, any> & { name: string; displayName: string; displayTicker?: string }
+export type PortfolioOption = { walletAccount: string; label: string; amount?: string; disabled?: boolean }
+
+export type TransferDialogProps = {
+  asset: Asset
+  activeWalletAccount: string
+  /** Portfolios that hold the asset (sources) and those that can receive it (targets). */
+  fromOptions: PortfolioOption[]
+  toOptions: PortfolioOption[]
+  /** The receiving address of the target portfolio (CashAddr, account names already applied). */
+  receiveAddressOf: (walletAccount: string) => Promise<string | undefined>
+  /** The placeholder a chain with named accounts shows for a portfolio without one. */
+  accountPlaceholder?: string
+  makeDeps: (from: string, to: string) => SendDialogDeps
+  onClose: () => void
+}
+
+function PortfolioSelect({
+  label,
+  value,
+  options,
+  className,
+  onChange,
+}: {
+  label: string
+  value: string | undefined
+  options: PortfolioOption[]
+  className: string
+  onChange: (walletAccount: string) => void
+}) {
+  return (
+    <label className={`transfer-dialog__field ${className}`}>
+      <span>{label}</span>
+      <select value={value ?? ''} onChange={(event) => onChange(event.target.value)}>
+        {options.map((option) => (
+          <option key={option.walletAccount} value={option.walletAccount} disabled={option.disabled}>
+            {option.amount ? `${option.label} (${option.amount})` : option.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  )
+}
+
+/** The send form of one pair of portfolios; a new pair is a new form, carrying the amount typed so far. */
+function TransferForm({
+  asset,
+  address,
+  makeDeps,
+  amountText,
+  onAmount,
+}: {
+  asset: Asset
+  address: string | undefined
+  makeDeps: () => SendDialogDeps
+  amountText: string
+  onAmount: (text: string) => void
+}) {
+  const controller = useSendDialogController(makeDeps)
+  const state = controller.getState()
+  useEffect(() => {
+    if (address !== undefined) controller.setAddress(address)
+  }, [controller, address])
+  // Only the amount carried over from the previous pair is set here; later typing goes to the form itself.
+  const carried = useRef(amountText)
+  useEffect(() => {
+    if (carried.current) controller.setAmount(carried.current)
+  }, [controller])
+  const error = controller.confirmError()
+  return (
+    <>
+      <label className="transfer-dialog__field">
+        <span>{destinationLabel(asset)}</span>
+        <input className="transfer-dialog__address" value={address ?? ''} readOnly />
+      </label>
+      <label className="transfer-dialog__field">
+        <span>Amount ({asset.displayTicker})</span>
+        <input
+          className="transfer-dialog__amount"
+          value={state.amountText}
+          inputMode="decimal"
+          onChange={(event) => {
+            controller.setAmount(event.target.value)
+            onAmount(event.target.value)
+          }}
+        />
+      </label>
+      {error && <p className="transfer-dialog__error">{error.text}</p>}
+      {state.confirmSending ? (
+        <div className="transfer-dialog__confirm">
+          <button type="button" onClick={() => controller.cancelConfirm()}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="transfer-dialog__confirm-button"
+            onClick={() => void controller.confirmSend()}
+          >
+            Confirm
+          </button>
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="transfer-dialog__send"
+          disabled={!controller.canSend()}
+          onClick={() => void controller.clickSend()}
+        >
+          Transfer
+        </button>
+      )}
+    </>
+  )
+}
+
+/**
+ * Moving an asset from one of the user's portfolios to another: the send dialog in transfer mode. The
+ * caller keys it by asset and active portfolio, so either change starts it over from the active one.
+ */
+export function TransferDialog({
+  asset,
+  activeWalletAccount,
+  fromOptions,
+  toOptions,
+  receiveAddressOf,
+  accountPlaceholder,
+  makeDeps,
+  onClose,
+}: TransferDialogProps) {
+  const targets = toOptions.map((option) => option.walletAccount)
+  const [pair, setPair] = useState(() => chooseSource(activeWalletAccount, undefined, targets))
+  const [address, setAddress] = useState<{ for: string; address?: string }>()
+  const [amountText, setAmountText] = useState('')
+  useEffect(() => {
+    const target = pair.to
+    if (!target) return
+    let current = true
+    void receiveAddressOf(target).then(
+      (found) => current && setAddress({ for: target, address: found }),
+      (error: unknown) => console.error('no receive address for the transfer', error),
+    )
+    return () => {
+      current = false
+    }
+  }, [pair.to, receiveAddressOf])
+  // A hardware source whose device went away gives way to the first usable portfolio.
+  const usable = usableSource(pair.from, fromOptions)
+  useEffect(() => {
+    if (usable !== pair.from) setPair(chooseSource(usable, pair.to, targets))
+  }, [usable, pair, targets])
+  const shown = address?.for === pair.to ? address?.address : undefined
+  return (
+    <div className="transfer-dialog" data-asset={asset.name}>
+      <button type="button" className="transfer-dialog__close" aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+      <h2 className="transfer-dialog__title">
+        {transferTitle({ address: shown, placeholder: accountPlaceholder })}
+      </h2>
+      <PortfolioSelect
+        label="Move from"
+        className="transfer-dialog__from"
+        value={pair.from}
+        options={fromOptions}
+        onChange={(from) => setPair(chooseSource(from, pair.to, targets))}
+      />
+      <PortfolioSelect
+        label="Move to"
+        className="transfer-dialog__to"
+        value={pair.to}
+        options={toOptions.filter((option) => option.walletAccount !== pair.from)}
+        onChange={(to) => setPair({ ...pair, to })}
+      />
+      {pair.to && (
+        <TransferForm
+          key={`${pair.from}>${pair.to}`}
+          asset={asset}
+          address={shown}
+          amountText={amountText}
+          onAmount={setAmountText}
+          makeDeps={() => makeDeps(pair.from, pair.to as string)}
+        />
+      )}
+    </div>
+  )
+}
