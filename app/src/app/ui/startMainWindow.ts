@@ -13,7 +13,12 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
-import { createAppActionsNamespace, createRestoreActions, createSetMaxNodes } from './app-actions/index.ts'
+import {
+  createAppActionsNamespace,
+  createConsoleNamespace,
+  createRestoreActions,
+  createSetMaxNodes,
+} from './app-actions/index.ts'
 import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
@@ -306,7 +311,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
-    members: { export: dataExports as never, get: { ...dataExports } as never },
+    members: {
+      export: dataExports as never,
+      get: { ...dataExports } as never,
+      console: createConsoleNamespace({
+        get: dataExports as never,
+        displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+        log: (...lines) => console.log(...lines),
+        table: (rows, columns) => console.table(rows, columns),
+      }),
+    },
     track: (event) => engine.analytics?.track(event as never),
     portfolios: {
       enableAll: async () =>

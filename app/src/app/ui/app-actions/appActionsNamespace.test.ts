@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '../test-support/developerMenuActions.ts'
 import { createAppActionsNamespace, NOT_AVAILABLE_TEXT } from './appActionsNamespace.ts'
+import { createConsoleNamespace } from './consoleNamespace.ts'
 import { createSetMaxNodes } from './p2pMaxNodes.ts'
 import type { RestoreActions } from './restoreActions.ts'
 
@@ -127,5 +128,58 @@ describe('the console peer limit', () => {
     const { setMaxNodes, written } = setMaxNodesWith()
     expect(() => setMaxNodes(asset, count)).toThrow(message)
     expect(written).toEqual([])
+  })
+})
+
+describe('the console readers', () => {
+  const make = () => {
+    const printed: unknown[][] = []
+    const tables: [unknown[], string[]][] = []
+    const consoleTools = createConsoleNamespace({
+      get: {
+        xpub: ({ walletAccount }, segwit = false, taproot = false) =>
+          taproot
+            ? `tr(xpubT-${walletAccount}/<0;1>/*)`
+            : segwit
+              ? `zpub-${walletAccount}`
+              : `xpub-${walletAccount}`,
+        transactions: async (source, options) => [{ txId: 't1', source, options }],
+      },
+      displayName: () => 'Bitcoin',
+      log: (...line) => printed.push(line),
+      table: (rows, columns) => tables.push([rows, columns]),
+    })
+    return { consoleTools, printed, tables }
+  }
+
+  it('prints three keys of the default portfolio, the taproot one as its descriptor, and one elsewhere', () => {
+    const { consoleTools, printed } = make()
+    consoleTools.xpub('bitcoin')
+    consoleTools.xpub('bitcoin', 'ostrel_1')
+    expect(printed).toEqual([
+      ['Bitcoin xpub: xpub-ostrel_0'],
+      ['Bitcoin SegWit xpub: zpub-ostrel_0'],
+      ['Bitcoin Taproot xpub: tr(xpubT-ostrel_0/<0;1>/*)'],
+      ['Bitcoin xpub: xpub-ostrel_1'],
+    ])
+  })
+
+  it('tables the default portfolio in nine columns with the fiat option', async () => {
+    const { consoleTools, tables } = make()
+    await consoleTools.transactions('bitcoin', undefined, { fiat: true })
+    expect(tables[0][1]).toEqual([
+      'txId',
+      'txUrl',
+      'date',
+      'coinAmount',
+      'fee',
+      'balance',
+      'balanceFiat',
+      'pricePer1Btc',
+      'exchange',
+    ])
+    expect(tables[0][0]).toEqual([
+      { txId: 't1', source: { asset: 'bitcoin', walletAccount: 'ostrel_0' }, options: { fiat: true } },
+    ])
   })
 })

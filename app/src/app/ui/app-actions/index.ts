@@ -3,6 +3,7 @@ export {
   createAppActionsNamespace,
   type Namespace,
 } from './appActionsNamespace.ts'
+export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
 export {
@@ -11,3 +12,8 @@ export {
   type RestoreActionsDeps,
   SEED_LOCKED_MESSAGE,
 } from './restoreActions.ts'
+export {
+  createTokenMigrationClaims,
+  swapWithApproval,
+  type TokenMigrationDeps,
+} from './token-migration/tokenMigrationClaims.ts'
