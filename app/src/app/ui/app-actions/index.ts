@@ -12,6 +12,7 @@ export {
   type RestoreActionsDeps,
   SEED_LOCKED_MESSAGE,
 } from './restoreActions.ts'
+export { createSweep, type SweepDeps } from './sweep.ts'
 export {
   createTokenMigrationClaims,
   swapWithApproval,
