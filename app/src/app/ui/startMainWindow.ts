@@ -16,6 +16,7 @@ import {
 import {
   createAppActionsNamespace,
   createConsoleNamespace,
+  createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
 } from './app-actions/index.ts'
@@ -337,7 +338,23 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     },
     openModal,
   })
-  publishDebugGlobals(window, windowStore, engine, appActions)
+  const ownRecord = (record: unknown, name: string) =>
+    record && typeof record === 'object' && Object.hasOwn(record, name)
+      ? (record as Record<string, any>)[name]
+      : undefined
+  const qaGetters = createQaGetters({
+    asset: (name) => ownRecord(store.getState().assets?.data, name),
+    availableAssets: () =>
+      Object.keys(store.getState().assets?.data ?? {}).map((assetName) => ({
+        assetName,
+        enabled: ownRecord(store.getState().enabledAssets?.data, assetName) === true,
+      })),
+    remoteConfig: () => store.getState().remoteConfig?.data,
+    activeEosAccountState: () => undefined,
+    orders: () => Object.values(store.getState().orders?.data ?? {}) as { orderId: string }[],
+    qr: { setQrCodeAddress },
+  })
+  publishDebugGlobals(window, windowStore, engine, appActions, qaGetters)
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -460,6 +477,7 @@ function publishDebugGlobals(
   windowStore: ReturnType<typeof createWindowStore>,
   engine: unknown,
   appActions: Record<string, unknown>,
+  qaGetters: Record<string, unknown>,
 ) {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
@@ -471,7 +489,7 @@ function publishDebugGlobals(
     tavi: openModal,
     taviUtil: { close, makeConcurrentModal, ...modalPresets },
     navUtil,
-    ...(QA_FEATURES && { qa: { store, actions }, ostrelClient: engine }),
+    ...(QA_FEATURES && { qa: { store, actions, ...qaGetters }, ostrelClient: engine }),
   })
   console.log('ostrel:globals', 'Ostrel globals loaded')
 }

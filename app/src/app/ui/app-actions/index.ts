@@ -5,6 +5,7 @@ export {
 } from './appActionsNamespace.ts'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
+export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'
 export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
 export {
   createRestoreActions,
