@@ -70,8 +70,8 @@ describe('the app actions in the whole app', () => {
     await vi.waitFor(async () => expect(await page.exists('.portfolio-home')).toBe(true), { timeout: 30_000 })
     // Every Developer menu entry reaches a member of the page's one record.
     for (const { source } of developerMenuActionTexts()) {
-      const member = source.slice(source.indexOf('Ostrel.'), source.lastIndexOf('('))
-      if (!member.startsWith('Ostrel.')) continue
+      const member = source.match(/Ostrel(\.[A-Za-z]+)+/)?.[0]
+      if (!member) continue
       expect(await ui.executeJavaScript(`typeof ${member}`), member).toBe('function')
     }
     await ui.executeJavaScript(`navUtil.navigateTo('/settings')`)
