@@ -47,6 +47,7 @@ export function createAppActionsNamespace(deps: AppActionsNamespaceDeps): Namesp
     import: { quilletReport: { importFile: notAvailable() } },
     export: {
       dir: { data: notAvailable(), wallet: notAvailable() },
+      quilletReport: { dumpDiagnostics: notAvailable() },
       performanceMetrics: { collectTrace: notAvailable(), exportToFile: notAvailable() },
     },
   }
