@@ -119,6 +119,12 @@ export function createAsset({
     getActivityTxs,
     getBalances,
     getFee,
+    /** The assets an account has opted in to, any account's: a recipient must have opted in before a token send. */
+    getOptedInAssets: async (address: string) =>
+      (await algorandApi.getAccountInfo(address)).assets.map((entry: any) => ({
+        assetId: Number(entry['asset-id']),
+        amount: Number(entry.amount ?? 0),
+      })),
     getFeeData: () => algorand,
     getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'algorand', keyType: 'nacl' }),
     getSendValidations: () => {

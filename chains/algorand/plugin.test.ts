@@ -189,6 +189,19 @@ describe('creating and sending', () => {
     expect(accountReads()).toBe(before)
   })
 
+  it('lists the assets any account has opted in to, none for an account without a list', async () => {
+    standIn.accounts[PEER] = {
+      amount: 1,
+      assets: [{ 'asset-id': VORN, amount: 2 }, { 'asset-id': USDC } as never],
+    }
+    standIn.accounts[FOREIGN] = { amount: 1 }
+    expect(await assets.algorand.api.getOptedInAssets(PEER)).toEqual([
+      { assetId: VORN, amount: 2 },
+      { assetId: USDC, amount: 0 },
+    ])
+    expect(await assets.algorand.api.getOptedInAssets(FOREIGN)).toEqual([])
+  })
+
   it('signs through the wallet, broadcasts and logs the opt-in', async () => {
     const token = assets.usdcoin_algorand
     const { txId } = await assets.algorand.api.sendTx({

@@ -6,6 +6,7 @@ export {
   type CanAccelerateTxDeps,
   getCanAccelerateTxFactory,
 } from './fees/index.ts'
+export { fetchGasLimit } from './gas/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
 export {
   convertAndMergePolygonTxs,

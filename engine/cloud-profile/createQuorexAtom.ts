@@ -1,3 +1,4 @@
+import { isDeepEqual } from '#base/utils/index.ts'
 import { type Atom, enforceObservableRules, getPath } from '#engine/atoms/index.ts'
 
 export type QuorexChannelSettings = {
@@ -26,7 +27,13 @@ export type Quorex = {
 
 type Logger = { warn: (...args: any[]) => void }
 
+/** The nested record that holds `value` at the dotted `path`: what a merge of that one setting writes. */
+export const nestAtPath = (path: string, value: unknown): Record<string, unknown> =>
+  path.split('.').reduceRight<unknown>((inner, key) => ({ [key]: inner }), value) as Record<string, unknown>
+
 // An atom over one path of the cloud profile: reads the path, merges writes, follows profile changes.
+// A value deep-equal to the one handed out last is that same object again, so readers that compare by
+// identity see no change where none happened.
 export const createQuorexAtom = ({
   quorex,
   path,
@@ -39,17 +46,17 @@ export const createQuorexAtom = ({
   logger?: Logger
   online?: boolean
   defaultValue?: unknown
-}): Atom =>
-  enforceObservableRules({
+}): Atom => {
+  const atom = enforceObservableRules({
     defaultValue,
     get: async () => getPath(await quorex.getProfile({ online }), path),
-    set: (value) => quorex.mergeProfile({ [path]: value }),
+    set: (value) => quorex.mergeProfile(nestAtPath(path, value)),
     observe: (listener) => {
       let delivered = false
       let last: unknown
       const unsubscribe = quorex.subscribe((profile) => {
         const value = getPath(profile, path)
-        if (delivered && value === last) return
+        if (delivered && isDeepEqual(value, last)) return
         delivered = true
         last = value
         return Promise.resolve(listener(value)).catch((error) =>
@@ -63,3 +70,15 @@ export const createQuorexAtom = ({
       }
     },
   })
+  // Kept past the rules, which hand out a fresh frozen view of every value they read.
+  let returned: { value: unknown } | undefined
+  return {
+    ...atom,
+    get: async () => {
+      const value = await atom.get()
+      if (returned && isDeepEqual(returned.value, value)) return returned.value
+      returned = { value }
+      return value
+    },
+  }
+}

@@ -1,2 +1,3 @@
 export type { Quorex, QuorexChannel, QuorexChannelSettings } from './createQuorexAtom.ts'
-export { createQuorexAtom } from './createQuorexAtom.ts'
+export { createQuorexAtom, nestAtPath } from './createQuorexAtom.ts'
+export { firestoreDocumentMerge, isPlainProfileObject } from './firestoreDocumentMerge.ts'

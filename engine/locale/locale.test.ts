@@ -55,10 +55,11 @@ describe('locale feature', () => {
     expect(events('currency')).toEqual(['EUR'])
     let confirm: () => void = () => {}
     const merge = quorex.mergeProfile
-    // The profile takes dotted paths; the fake merges only whole top-level records.
+    // The write is the nested record the profile merges deeply; it lands once the profile confirms it.
     quorex.mergeProfile = (patch: Record<string, unknown>) =>
       new Promise<void>((resolve) => {
-        confirm = () => merge({ private: { currency: patch['private.currency'] } }).then(resolve)
+        expect(patch).toEqual({ private: { currency: 'GBP' } })
+        confirm = () => merge(patch).then(resolve)
       })
     const written = all.localeApi.locale.setCurrency('GBP')
     await vi.waitFor(() => expect(events('currency')).toEqual(['EUR', 'GBP']))

@@ -78,16 +78,32 @@ export const createFakeQuorex = ({ profile = {} as Record<string, unknown>, answ
   let current = profile
   // Sync channels by name: what was pushed, and `deliver` hands the channel a batch as the server would.
   const channels = new Map<string, { settings: QuorexChannelSettings; pushed: unknown[] }>()
+  const account = { logins: [] as unknown[], loggedOut: 0 }
   return {
     channels,
     channel: (settings: QuorexChannelSettings) => {
       const record = { settings, pushed: [] as unknown[] }
       channels.set(settings.channelName, record)
+      let written: Promise<unknown> = Promise.resolve()
       return {
         push: async (item: unknown) => {
           record.pushed.push(item)
+          written = Promise.resolve()
         },
+        // Every push of the fake is written as it is made.
+        awaitProcessed: () => written,
       }
+    },
+    /** What was recorded: logins in order, and how often the user was logged out. */
+    account,
+    recordLogin: async (data: unknown) => {
+      account.logins.push(data)
+    },
+    logout: async () => {
+      account.loggedOut++
+    },
+    clearStorage: async () => {
+      current = {}
     },
     deliver: (channelName: string, items: unknown[]) => {
       const record = channels.get(channelName)

@@ -52,7 +52,7 @@ describe('the core and network processes start', () => {
     const coreUi = createHandshakeEnd('core', 'core-ui-handshake', ui)
     const network = startNetworkProcess(entry('network'))
     const networkUi = createHandshakeEnd('network', 'network-ui-handshake', ui)
-    const held = (network.storage as { get(key: string): Promise<unknown> }).get('!quorex!profile')
+    const held = (network.storage as { get(key: string): Promise<unknown> }).get('!quorex!cachedProfile')
     await turn()
     if (!coreFirst) startCore()
     await vi.waitFor(() =>
@@ -62,12 +62,12 @@ describe('the core and network processes start', () => {
 
     await ui.createClient('core', 'storage-seco-controller').setSecoPassphrase('wallet-key')
     expect(await held).toBeUndefined()
-    await ui.createClient('core', 'storage-seco-ui').set('!quorex!profile', { id: 7 })
+    await ui.createClient('core', 'storage-seco-ui').set('!quorex!cachedProfile', { id: 7 })
     const file = await readFile(path.join(root, 'data', 'ostrel.wallet', 'storage.seco'))
     const opened = await decryptCompressed(new Uint8Array(file), 'wallet-key')
-    expect(JSON.parse(new TextDecoder().decode(opened.data))).toEqual({ '!quorex!profile': { id: 7 } })
+    expect(JSON.parse(new TextDecoder().decode(opened.data))).toEqual({ '!quorex!cachedProfile': { id: 7 } })
     const storage = network.storage as { get(key: string): Promise<unknown> }
-    expect(await storage.get('!quorex!profile')).toEqual({ id: 7 })
+    expect(await storage.get('!quorex!cachedProfile')).toEqual({ id: 7 })
     // The core answered the network's held call through the relay, stamped as coming from the core.
     expect(
       fake.sent.some(

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react'
+import { FRAME_PICTURES, LoadingGoldenFrame } from './components/frames.tsx'
 import { galleryNfts, solanaAddress } from './pushedValues.tsx'
 
 export const MIN_SPLASH_SCREEN_ANIMATION_DURATION = 1500
 
-/** The pictures the splash waits for; the window's design pictures are not drawn yet. */
-export const PRELOAD_IMAGES: readonly string[] = Object.freeze([])
+/** The design pictures the splash waits for, so that the screens never draw an empty frame. */
+export const PRELOAD_IMAGES: readonly string[] = Object.freeze(Object.values(FRAME_PICTURES))
 
 const loaded = new Set<string>()
 let minimumPassed = false
@@ -74,7 +75,7 @@ export function SplashScreen() {
       </h1>
       <p className="splash-screen__subtitle">Buy, Sell, and Manage your NFTs</p>
       <ProgressLoading progressText={'LOADING\u2026'} />
-      <div className="golden-frame golden-frame--loading" />
+      <LoadingGoldenFrame />
     </div>
   )
 }

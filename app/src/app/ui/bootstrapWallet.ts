@@ -1,10 +1,10 @@
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { ReminderCounts, ReminderKind } from './bootstrap/reminders.ts'
 import { RESTORE_ACTIONS } from './buildFlags.ts'
+import { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK } from './pages/backup/index.ts'
 import type { CurrentWallet, WindowWalletClient } from './wallet/currentWallet.ts'
 
-export const EVENT_RESTORE_FROM_12_WORDS = 'EVENT_RESTORE_FROM_12_WORDS'
-export const EVENT_RESTORE_FROM_LINK = 'EVENT_RESTORE_FROM_LINK'
+export { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK }
 export const SYNC_REFRESH_DELAY_MS = 10_000
 
 export type WalletAction = '12words' | 'link' | 'sync' | undefined

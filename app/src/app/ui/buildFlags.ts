@@ -31,6 +31,7 @@ export type DefinedBuildFlags = {
     nftMarketplaceKey: string
     analyticsServer: string
     abTestingServer: string
+    cloudProfileServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -65,6 +66,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
     analyticsServer: 'https://tracking.ostrel.com/v1/',
     abTestingServer: 'https://ab-testing.ostrel.com/api',
+    cloudProfileServer: 'https://profile.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
@@ -98,6 +100,8 @@ export const {
 
 export const PACKAGE = PACKAGE_RECORD
 export const OSTREL_DISPLAY_NAME = PACKAGE_RECORD.productName
+/** The app's name where the system wants it in lower case: export file names. */
+export const LOWER_APP_NAME = OSTREL_DISPLAY_NAME.toLowerCase()
 
 /** Wallet actions that count as a restore. */
 export const RESTORE_ACTIONS: readonly string[] = Object.freeze(['12words', 'link', 'sync'])
@@ -144,9 +148,12 @@ export const SYNCABLE_CONFIG: Readonly<{
       profilePath: 'private.multipleWalletAccountsEnabled',
     },
     { localKey: LOCAL_STORAGE_KEYS.removedTokens, profilePath: 'private.removedTokens' },
+    // The profile keeps the bitcoin choice as its text, "true" or "false".
+    { localKey: 'multipleAddresses.bitcoin', profilePath: 'enableMultipleAddresses' },
   ]),
   configFile: Object.freeze([
-    { localKey: 'favorite-assets', profilePath: 'private.favoriteAssets' },
+    // The one profile place the engine's favourites atom reads and writes.
+    { localKey: 'favorite-assets', profilePath: 'favoriteAssets' },
     { localKey: 'hardware.hiddenWalletAccounts', profilePath: 'private.hiddenWalletAccounts' },
   ]),
 })
@@ -171,7 +178,11 @@ export const KB_ARTICLES_URLS = Object.freeze({
   changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
   hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
   tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
+  nftMarketplace: `${SUPPORT_SITE}/the-nft-marketplace`,
 })
+
+/** The maker's page of its browser-extension wallet, with the campaign source of the desktop app. */
+export const WEB3_WALLET_URL = `${MAKER_WEBSITE_URL}/web3-wallet?utm_source=desktop`
 
 export const EARN_REWARDS_ENABLED = true
 /** Whether every analytics event is checked against its schema before it is sent. */

@@ -5,9 +5,10 @@ import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
 import { coreUiHandshake, networkUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
-import { createClient } from '#app/app/rpc/pageRpc.ts'
+import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
 import { createRpcValueTransform, unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
 import { appFetch } from '#base/http/index.ts'
+import { createFirestoreShim } from './clients/createFirestoreShim.ts'
 import { createEngineClients } from './clients/index.ts'
 import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
 
@@ -27,12 +28,16 @@ const makeClients = (): MainWindowClients => {
     ) as unknown as MainWindowClients['walletController'],
     wallet: engine.wallet as unknown as MainWindowClients['wallet'],
     keychain: engine.keychain,
-    // The network process answers only its handshakes for now: no start step may wait on its calls.
+    // No start step may wait on the network process's calls: the cloud service may be away.
     quorex: delayUntilProxy({
       object: createClient('network', 'quorex', createRpcValueTransform('ui', 'network')) as object,
       delayUntil: networkUiHandshake.awaitDone(),
       synchronousMethods: ['channel'],
     }),
+    firestore: createFirestoreShim(
+      createClient('network', 'firestore') as Parameters<typeof createFirestoreShim>[0],
+    ),
+    syncMessaging: { targeted, rpcListener },
     storage: engine.storage,
     unsafeStorage: engine.unsafeStorage,
     storageSecoController: fromCore<MainWindowClients['storageSecoController']>('storage-seco-controller'),

@@ -36,6 +36,9 @@ export async function renderApp(deps: RenderAppDeps): Promise<{ hasPassphrase: b
   ])
   traceEnd('awaitAppLoad')
   actions.wallet.setHasPassphrase(hasPassphrase === true)
+  // A created wallet counts as backed up once its password is set (the flow's end), a restored one always.
+  const restored = Boolean(deps.windowStore.store.getState().localStorage?.isRestoredWallet)
+  actions.backup.setHasBackup(hasPassphrase === true || restored)
   actions.app.setOnline(deps.online.online)
   deps.online.addListener((online) => actions.app.setOnline(online))
   traceBegin('renderRoot')

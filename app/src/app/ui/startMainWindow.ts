@@ -5,6 +5,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import {
@@ -20,7 +21,7 @@ import {
   createRestoreActions,
   createSetMaxNodes,
 } from './app-actions/index.ts'
-import { reminderKeys, showReminder } from './bootstrap/reminders.ts'
+import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
 import { keepUndisablableAssetsEnabled } from './bootstrap/undisablableAssets.ts'
@@ -39,7 +40,7 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createWindowExports } from './exports/index.ts'
+import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -47,6 +48,7 @@ import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
@@ -56,9 +58,11 @@ import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
+import type { E2eSyncDeps } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
+import { waitForState } from './store/waitForState.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
-import { createRequestUnlock } from './unlock/requestUnlock.ts'
+import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
@@ -90,6 +94,10 @@ export type MainWindowClients = {
   /** The engine's clients of the keychain, the cloud profile and both stores. */
   keychain: unknown
   quorex: unknown
+  /** The network process's channel pushes, which do not wait for it. */
+  firestore?: { push(item: { type: string; data: unknown }): void }
+  /** The window's messaging with the network process, for the sync keys' hand-over. */
+  syncMessaging?: E2eSyncDeps['messaging']
   storage: unknown
   unsafeStorage: unknown
   storageSecoController: {
@@ -102,6 +110,8 @@ export type MainWindowClients = {
     writeConfigDataRaw(data: unknown): Promise<void>
     /** Writes into the exports folder only. */
     exportFile?(path: string, data: string): Promise<void>
+    /** Archives folders of the data directory into the exports folder only. */
+    createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -193,6 +203,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   windowStore = createWindowStore({
     engine: () => engine,
+    securityLog: createSecurityLog({
+      storage: clients.storage as never,
+      getMachineId: async () => {
+        const id = await channel.invoke('get-machine-id')
+        return typeof id === 'string' ? id : undefined
+      },
+    }),
     currentWallet,
     send: (name, ...args) => channel.send(name, ...args),
     localStorage: env.localStorage,
@@ -205,6 +222,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       middleware: createSoundMiddleware(),
     },
     hardware,
+    e2eSync:
+      clients.syncMessaging &&
+      ((store, allWalletAccountsLoaded) => ({
+        wallet: clients.wallet as unknown as E2eSyncDeps['wallet'],
+        quorex: clients.quorex as E2eSyncDeps['quorex'],
+        firestore: clients.firestore ?? { push: () => {} },
+        messaging: clients.syncMessaging as E2eSyncDeps['messaging'],
+        waitForUnlock: () => waitForUnlock(store),
+        waitForAccountsLoaded: () => waitForState(store, allWalletAccountsLoaded),
+        log: {
+          info: (...args) => console.log('ostrel:e2e-sync', ...args),
+          warn: (...args) => console.warn('ostrel:e2e-sync', ...args),
+        },
+      })),
     updates: clients.autoUpdateController && {
       service: clients.autoUpdateController,
       baseUrl: AUTO_UPDATE_BASE_URL,
@@ -244,6 +275,28 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     document,
   })
   const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
+  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
+  // wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
+  const backup = createBackupFlows({
+    getState: store.getState,
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: requestSeedUnlock,
+    lock: () => actions.wallet.lock(),
+    wallet: () => currentWallet.current,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    setResettingPassphrase: () => actions.backup.setResettingPassphrase(),
+    openModal,
+  })
+  const reminders = createBackupReminders({
+    openModal,
+    setItem: (key, value) => actions.localStorage.setItem(key, value),
+    navigateTo: (path) => navUtil.navigateTo(path),
+    openExternal,
+  })
   const risk = createRiskSelectors({
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
@@ -276,9 +329,23 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         exportFile: async (path, data) => {
           await clients.fs.exportFile?.(path, data)
         },
+        createZipFile:
+          clients.fs.createZipFile && ((path, entries) => clients.fs.createZipFile!(path, entries)),
         eol: (await osInfo)?.eol ?? '\n',
+        tell: { success: modalPresets.success, error: modalPresets.error },
       })
     : undefined
+  const quilletReport =
+    exportsWriter &&
+    createQuilletReport({
+      reporting: () => engine.reporting,
+      restoreTime: () => engine.restoreTime,
+      getMeta: meta.getMeta,
+      pathOf: exportsWriter.pathOf,
+      exportFile: exportsWriter.exportFile,
+      tell: { success: modalPresets.success, error: modalPresets.error },
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -313,7 +380,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
-      export: dataExports as never,
+      export: {
+        ...dataExports,
+        ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+      } as never,
       get: { ...dataExports } as never,
       console: createConsoleNamespace({
         get: dataExports as never,
@@ -374,6 +444,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       getMeta: meta.getMeta,
       walletAtRisk,
       requestUnlock,
+      backup,
       requirePassword,
       portfolioDialogs: createPortfolioDialogs({
         openModal,
@@ -399,11 +470,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         }),
       }),
       ...(exportsWriter && { exports: exportsWriter }),
+      ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
       stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
       nftsHost: createWindowNftsHost({
         channel,
+        windowStore,
+        engine: () => engine as never,
         openExternal,
         openModal,
+        closeModal: () => close(),
         requestUnlock: () => requestUnlock(),
         lock: () => actions.wallet.lock(),
         track: (event) => engine.analytics?.track(event as never),
@@ -431,22 +506,33 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       const run = await runStartupFixes(isRestore)
       if (run.failed.length > 0) console.warn('ostrel:startup', 'start-up fixes to repeat:', run.failed)
     },
-    loadSodiumKeys: () => actions.monitors.e2eSync.loadSodiumKeys(),
+    // No start step waits on the cloud profile: the keys are derived beside the start, and a failure is logged.
+    loadSodiumKeys: async () => {
+      void ignoreFailure(
+        (actions.monitors.e2eSync as { loadSodiumKeys(): Promise<unknown> }).loadSodiumKeys(),
+        'the sync keys are derived again at the next "ready"',
+      )
+    },
     refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
-    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    addSecurityEvent: (event) =>
+      ignoreFailure(actions.backup.addSecurityEvent(event), 'the security log is best effort at start-up'),
     endMeasure,
     state: () => {
       const state = store.getState()
       return {
         hasPassphrase: state.wallet.hasPassphrase,
         isRestoredWallet: Boolean(state.localStorage.isRestoredWallet),
-        // Transactions reach the store with the engine's transaction log; until then none is known.
-        hasTransactions: false,
+        // Any enabled portfolio with a non-empty transaction log of an enabled asset.
+        hasTransactions:
+          (windowStore.selectors as Record<string, any>).displayBalances?.anyTransactionSelector?.(state) ===
+          true,
         localStorage: state.localStorage,
       }
     },
     showReminder: (kind, counts) =>
-      showReminder(kind, counts, (key, value) => actions.localStorage.setItem(key, value)),
+      kind === 'setPassword'
+        ? reminders.showSetPasswordReminderModal(counts)
+        : reminders.showBackupReminderModal(counts),
     reminderKeys,
     step: watchdog.step,
     engineUnlocked: watchdog.arm,
@@ -458,6 +544,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     ])
     watchdog.disarm()
     startWindowUpdates(actions as never)
+    void ignoreFailure(
+      (actions.monitors.e2eSync as { start(): Promise<unknown> }).start(),
+      'the profile sync fails only where the network process refused the keys',
+    )
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }

@@ -48,6 +48,8 @@ const fakes = ({
       getCreationMethod: step('getCreationMethod', creationMethod) as any,
       getPrimarySeedId: step('getPrimarySeedId', 'seed-1') as any,
       lockSeed: step('lockSeed'),
+      getMnemonic: step('getMnemonic') as any,
+      changePassphrase: step('changePassphrase') as any,
       canLock: step('canLock', true) as any,
       backupIfExists: step('backupIfExists'),
       import: step('wallet.import'),
@@ -146,7 +148,7 @@ describe('the wallet bootstrap', () => {
       [
         'import {}',
         'track {"event":"RestoreWalletSeedInput","properties":{"method":"secret-phrase"}}',
-        'addSecurityEvent EVENT_RESTORE_FROM_12_WORDS',
+        'addSecurityEvent restore_12_words',
         'endMeasure PerformanceAppStartup {"clear":true}',
       ],
       ['lockSeed', 'showReminder'],
@@ -154,7 +156,7 @@ describe('the wallet bootstrap', () => {
     [
       'a link restore with a password is seed-locked and recorded',
       { action: 'link', hasPassphrase: true },
-      ['lockSeed', 'addSecurityEvent EVENT_RESTORE_FROM_LINK'],
+      ['lockSeed', 'addSecurityEvent restore_link'],
       ['import {}', 'create {}'],
     ],
     [

@@ -87,10 +87,16 @@ describe('the NFT gallery in its view', () => {
       () => inView<boolean>(`!document.querySelector('.splash-screen')`),
       'the splash to go',
     )
-    // Outside names are text: the markup in a collection name is shown, never made.
-    expect(await inView<string>(`document.querySelector('.nft-detail')?.textContent ?? ''`)).toContain(
-      '<img src=x onerror=alert(1)>',
+    // Outside names are text: the markup in a collection name is shown, never made. The detail screen asks
+    // the host for its record first, so its text comes a moment after the splash.
+    const detail = await harness.until(
+      () =>
+        inView<string>(`document.querySelector('.nft-detail')?.textContent ?? ''`).then(
+          (text) => text.includes('#1') && text,
+        ),
+      'the detail of the first NFT',
     )
+    expect(detail).toContain('<img src=x onerror=alert(1)>')
     expect(await inView<number>(`document.querySelectorAll('img').length`)).toBe(0)
   })
 

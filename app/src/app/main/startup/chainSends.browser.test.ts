@@ -15,6 +15,7 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { fromBase64, fromHex, toHex } from '#base/bytes/index.ts'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
@@ -50,6 +51,7 @@ const ETH = 10n ** 18n
 let node: HardhatNode
 let insight: InsightStandIn
 let horizon: HorizonStandIn
+let nftProxy: StandInServer
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -128,6 +130,23 @@ beforeAll(async () => {
     accounts: { [XLM_RECIPIENT]: { balance: '5.0000000', sequence: '7' } },
   })
   fundFirstBitcoinAddress()
+  // The NFT proxy knows two NFTs of the wallet's first Ethereum address.
+  nftProxy = await startServer(({ path }) =>
+    path.toLowerCase() === `/v2/ethereum/${FIRST_ETH_ADDRESS}/nfts`
+      ? {
+          json: ['Moon', 'Comet'].map((title, index) => ({
+            id: `ethereum:0x00000000000000000000000000000000000000c0/${index + 1}`,
+            network: 'ethereum',
+            name: `${title} #${index + 1}`,
+            title,
+            number: `#${index + 1}`,
+            collectionTitle: 'Sky',
+            contractAddress: '0x00000000000000000000000000000000000000c0',
+            tokenId: String(index + 1),
+          })),
+        }
+      : { status: 404, json: { errors: ['unknown'] } },
+  )
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
@@ -147,6 +166,7 @@ afterAll(async () => {
   await node?.close()
   await insight?.close()
   await horizon?.close()
+  await nftProxy?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -159,6 +179,7 @@ async function start(): Promise<MainApp> {
       ...evmServers(node.origin),
       stellar: { server: horizon.origin },
     },
+    servers: { nftProxy: nftProxy.origin },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -441,6 +462,45 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 5000, interval: 100 },
     )
     await screenshot(app, 'wallet-page-receive-in-the-app')
+  }, 60_000)
+
+  it('lists the NFTs the proxy knows for the wallet’s Ethereum address in the gallery view', async () => {
+    await vi.waitFor(
+      async () => expect(await inPage(app).executeJavaScript('typeof navUtil')).toBe('object'),
+      { timeout: 30_000 },
+    )
+    // The frame restores its last view once the portfolios have loaded: the route is opened after that.
+    await vi.waitFor(
+      async () =>
+        expect(
+          await inPage(app).executeJavaScript(`!!document.querySelector('#global-navigation-wallet')`),
+        ).toBe(true),
+      { timeout: 30_000 },
+    )
+    await inPage(app).executeJavaScript(`navUtil.navigateTo('/nfts/gallery')`)
+    const gallery = await vi.waitFor(
+      () => {
+        const contents = app.nftView?.getView()?.contents
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        return contents as PageContents
+      },
+      { timeout: 20_000 },
+    )
+    const cards = `[...document.querySelectorAll('.nft-card')].map((card) => card.textContent)`
+    // Sorted by title: Comet before Moon.
+    await vi.waitFor(async () => expect(await gallery.executeJavaScript(cards)).toEqual(['Sky#2', 'Sky#1']), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const asked = nftProxy.seen.filter(({ path }) => path.startsWith('/v2/ethereum/'))
+    expect(asked.map(({ path }) => path.toLowerCase())).toContain(`/v2/ethereum/${FIRST_ETH_ADDRESS}/nfts`)
+    expect(asked.every(({ headers }) => headers.accept === 'application/json')).toBe(true)
+    const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
+    const shot = (await gallery.debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
+      data: string
+    }
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, 'nfts-gallery-in-the-app.png'), Buffer.from(shot.data, 'base64'))
   }, 60_000)
 
   it('opens Send on the wallet page, fills it and sends ether to the local node through the dialog', async () => {

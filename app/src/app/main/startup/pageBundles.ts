@@ -32,6 +32,11 @@ export const NFTS_PAGE_BUNDLE: PageBundle = {
 export const NETWORK_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/network/networkPage.ts',
   name: 'network',
+  define: {
+    ENV_DEV: JSON.stringify(BUILD.ENV_DEV),
+    ENV_OSTREL_PROD: JSON.stringify(BUILD.ENV_PROD),
+    FIREBASE_API_URL: JSON.stringify(BUILD.SERVERS.cloudProfileServer),
+  },
 }
 
 /** The main window's chain families, one bundle each, which the window loads when it builds its asset table. */

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -60,6 +60,8 @@ async function start(
   dataDir = userDataDir,
 ): Promise<{ app: MainApp; titles: string[] }> {
   const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
+  // Exports land on the desktop: the test's desktop is a folder of its own data directory.
+  runtime.setPath('desktop', join(dataDir, 'desktop'))
   const titles: string[] = []
   runtime.on('browser-window-created', (_event: unknown, window: AppWindow) => titles.push(window.getTitle()))
   // Every page's errors, the main view's too; the frame window's own page belongs to the runtime.
@@ -282,6 +284,37 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(await ui.executeJavaScript(`document.querySelector('#ostrel-content .stub-page')`)).toBeNull()
     await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
 
+    // The help page's Quillet Report card writes the report through the core into the desktop's exports
+    // folder, as the developer menu's call of the page facade does.
+    await ui.executeJavaScript(`navUtil.navigateTo('/help')`)
+    const reportButton = `document.querySelector('.help-report-card button')`
+    await vi.waitFor(async () => expect(await ui.executeJavaScript(`!!${reportButton}`)).toBe(true), {
+      timeout: 10_000,
+    })
+    expect(await ui.executeJavaScript('typeof Ostrel.export.quilletReport.dumpDiagnostics')).toBe('function')
+    await ui.executeJavaScript(`${reportButton}.click()`)
+    const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
+    await vi.waitFor(
+      async () => expect(await ui.executeJavaScript(modalText)).toContain('Successfully created'),
+      {
+        timeout: 20_000,
+      },
+    )
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    const [reportFile] = readdirSync(exportsDir)
+    expect(reportFile).toMatch(/^ostrel-report-SAFE-\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/)
+    expect(await ui.executeJavaScript(modalText)).toContain(join(exportsDir, reportFile))
+    const report = JSON.parse(readFileSync(join(exportsDir, reportFile), 'utf8'))
+    expect(report).toMatchObject({
+      version: { appName: 'Ostrel', version: '26.6.4', platform: process.platform },
+    })
+    expect(report).toHaveProperty('globalError')
+    // The engine's report nodes are there beside the window's own keys.
+    expect(Object.keys(report).length).toBeGreaterThan(3)
+    await saveScreenshot(ui, 'startApp', 'help-report-in-the-app')
+    await ui.executeJavaScript(`document.querySelector('#tavi-container .tavi__button').click()`)
+    await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
+
     // The page's engine sent the wallet's storage key and reached its unlock: the portfolio it made on it is
     // in the encrypted store, which the core keeps in the wallet directory through the main process.
     const portfolios = await callCore(ui, 'storage-seco-ui', 'get', ['!walletAccounts!walletAccounts'])
@@ -292,8 +325,10 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect([statSync(walletDir).mode & 0o777, statSync(userDataDir).mode & 0o777]).toEqual([0o700, 0o700])
     const networkPage = network()?.window.contents as PageContents
     // The profile this device keeps holds the settings the configuration shares through it.
-    expect(await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!profile'])).toMatchObject({
-      result: { 'private.currency': 'USD' },
+    expect(
+      await callCore(networkPage, 'storage-seco-network', 'get', ['!quorex!cachedProfile']),
+    ).toMatchObject({
+      result: { private: { currency: 'USD' } },
     })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
 

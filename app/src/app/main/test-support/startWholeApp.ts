@@ -33,7 +33,13 @@ export const testBuild = (options: BuildOptions = {}) =>
 
 /** A release build whose every server of the maker is closed. */
 export const closedReleaseBuild = () =>
-  testBuild({ servers: { analyticsServer: 'https://127.0.0.1:9/v1/', abTestingServer: `${CLOSED}/api` } })
+  testBuild({
+    servers: {
+      analyticsServer: 'https://127.0.0.1:9/v1/',
+      abTestingServer: `${CLOSED}/api`,
+      cloudProfileServer: `${CLOSED}/api`,
+    },
+  })
 
 /** A headless runtime on a user-data directory, its log lines given to `log`. */
 export const headlessRuntime = (userDataDir: string, log: (line: string) => void) =>

@@ -3,6 +3,12 @@ export {
   createAppActionsNamespace,
   type Namespace,
 } from './appActionsNamespace.ts'
+export {
+  CARDANO_WITHDRAWAL_WAIT_MS,
+  type CardanoClaimArgs,
+  type CardanoClaimDeps,
+  createCardanoClaimReward,
+} from './cardanoClaimReward.ts'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'

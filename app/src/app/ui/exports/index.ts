@@ -1,2 +1,16 @@
+export { isPlainAddressAsset, skipAsset } from './assetPredicates.ts'
+export { type AddressEntry, addressesCSV, buildCSV } from './buildCSV.ts'
 export { cleanFileNamePart, ExportPathError, exportFilePath } from './cleanFileNamePart.ts'
-export { createWindowExports } from './createWindowExports.ts'
+export {
+  createWindowExports,
+  type ExportTell,
+  type WindowExports,
+  type ZipEntry,
+} from './createWindowExports.ts'
+export {
+  type AddressExportsDeps,
+  createAddressExports,
+  type ExportAddressesOptions,
+} from './exportAddresses.ts'
+export { addressesFileName, exportStamp, reportFileName, transactionsFileName } from './exportFileNames.ts'
+export { createQuilletReport, type QuilletReportDeps } from './quilletReport.ts'

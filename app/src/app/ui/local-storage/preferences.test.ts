@@ -145,7 +145,7 @@ describe('the configuration slice', () => {
     expect(profileUpdates).toEqual([
       {
         config: { 'favorite-assets': { bitcoin: true } },
-        syncableConfig: [{ localKey: 'favorite-assets', profilePath: 'private.favoriteAssets' }],
+        syncableConfig: [{ localKey: 'favorite-assets', profilePath: 'favoriteAssets' }],
       },
     ])
   })

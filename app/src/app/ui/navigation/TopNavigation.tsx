@@ -7,6 +7,7 @@ import {
   VESK_FEATURES,
 } from '../buildFlags.ts'
 import { PortfoliosDropdown } from '../pages/dashboard/PortfoliosDropdown.tsx'
+import { EarnTabs } from '../pages/earn/index.ts'
 import { useFrame } from '../shell/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { LockToggle } from '../unlock/LockToggle.tsx'
@@ -91,6 +92,7 @@ export function TopNavigation() {
       {portfoliosOpen && <PortfoliosDropdown close={() => setPortfoliosOpen(false)} />}
       <LockToggle />
       {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
+      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
     </header>
   )
 }

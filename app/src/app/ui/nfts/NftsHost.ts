@@ -12,4 +12,6 @@ export interface NftsHost {
   useValues(): Omit<PushedValues, 'locationChanged'>
   methods: Readonly<Record<string, HostMethod>>
   trackAnalytics(event: string): void
+  /** A hook: asks for a usable portfolio while the active one cannot be used on the NFT route. */
+  usePortfolioGate?(): void
 }

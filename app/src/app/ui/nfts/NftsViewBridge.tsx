@@ -92,6 +92,7 @@ function InnerBridge({ host }: { host: NftsHost }) {
 /** The main window's side of the NFT gallery on "/nfts" and below; a reload of the view mounts it afresh. */
 export function NftsViewBridge({ host }: { host: NftsHost }) {
   const [generation, setGeneration] = useState(0)
+  host.usePortfolioGate?.()
   useEffect(() => host.relay.onReload(() => setGeneration((count) => count + 1)), [host])
   return <InnerBridge key={generation} host={host} />
 }

@@ -1,5 +1,5 @@
 // The pages of the screens' own subsystems, in their places under the routes until those screens exist.
-import type { ReactNode, RefObject } from 'react'
+import type { RefObject } from 'react'
 
 type PageProps = { contentRef?: RefObject<HTMLElement | null> }
 
@@ -14,9 +14,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
 export const ContactSupportPage = (_props: PageProps) => (
   <StubPage title="Contact Support" className="contact-support" />
 )
-
-/** The earn pages' loaded state around the frame; it holds nothing until those pages exist. */
-export const EarnLoadedStateProvider = ({ children }: { children?: ReactNode }) => children
 
 /** The panel that moves a portfolio's funds to a safe wallet; the wallet screens fill it. */
 export const MoveFundsPanel = ({ walletAccount }: { walletAccount?: string }) => (

@@ -2,12 +2,19 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
 import { FiatOnrampRoutes } from '../fiat-onramp/FiatOnrampRoutes.tsx'
+import { BackupSettingsTab } from '../pages/backup/index.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
-import { EarnPage } from '../pages/earn/index.ts'
+import { EarnRewardsRouter } from '../pages/earn/index.ts'
 import { ExchangePage } from '../pages/exchange/ExchangePage.tsx'
 import { HelpRoutes } from '../pages/help/index.ts'
-import { SettingsRoute } from '../pages/settings/index.ts'
+import {
+  DevicesSettingsPage,
+  PersonalizeSettingsPage,
+  PortfoliosSettingsPage,
+  SecuritySettingsPage,
+  SettingsRoute,
+} from '../pages/settings/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -29,7 +36,10 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/wallet/:walletAccount', exact: true, render: () => <WalletPage key="wallet-account" /> },
   { path: '/fiat-onramp', when: fiatOnrampEnabled, render: () => <FiatOnrampRoutes key="fiat-onramp" /> },
   EARN_REWARDS_ENABLED
-    ? { path: '/earnRewards', render: (content) => <EarnPage key="earn" contentRef={content} /> }
+    ? {
+        path: '/earnRewards',
+        render: (content) => <EarnRewardsRouter key="earn" url="/earnRewards" wrapperRef={content} />,
+      }
     : { path: '/earnRewards', redirect: '/portfolio/dashboard' },
   { path: '/wallet/:walletAccount/:coinName', render: () => <WalletPage key="wallet-coin" /> },
   { path: '/exchange', render: () => <ExchangePage key="exchange" /> },
@@ -37,6 +47,11 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/ftx-exchange', redirect: '/exchange' },
   { path: '/backup', redirect: '/settings/backup' },
   { path: '/settings', render: () => <SettingsRoute key="settings" /> },
+  { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
+  { path: '/settings/personalize', render: () => <PersonalizeSettingsPage key="settings-personalize" /> },
+  { path: '/settings/devices', render: () => <DevicesSettingsPage key="settings-devices" /> },
+  { path: '/settings/portfolios', render: () => <PortfoliosSettingsPage key="settings-portfolios" /> },
+  { path: '/settings/security', render: () => <SecuritySettingsPage key="settings-security" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },
   ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),
 ]

@@ -3,7 +3,8 @@ import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialogs.tsx'
 import type { NftsHost } from '../nfts/NftsHost.ts'
-import type { StakeFlows } from '../pages/earn/stakeFlows.ts'
+import type { BackupFlows } from '../pages/backup/backupFlows.tsx'
+import type { WindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -28,7 +29,7 @@ export type FrameServices = {
   /** The create and edit dialogs of portfolios. */
   portfolioDialogs?: PortfolioDialogs
   /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
-  stakeFlows?: StakeFlows
+  stakeFlows?: WindowStakeFlows
   /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
   invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
   /** Writes the support report into the exports folder and tells the user; never fails. */
@@ -37,6 +38,8 @@ export type FrameServices = {
   nftsHost?: NftsHost
   /** Writes an export file into the exports folder and answers its path; lines end as the platform's do. */
   exports?: { eol: string; saveFile(fileName: string, text: string): Promise<string> }
+  /** Showing the phrase, the password reset and the seed's reads for the backup flow. */
+  backup?: BackupFlows
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router'
 import { Provider as AtomsProvider } from '../atoms/atomsKit.tsx'
 import { KB_ARTICLES_URLS } from '../buildFlags.ts'
 import { openModal } from '../modals/openModal.tsx'
-import { EarnLoadedStateProvider } from '../pages/stubPages.tsx'
+import { LoadedProvider } from '../pages/earn/index.ts'
 import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { MiningPayoutsWarning } from '../wallet/account-flows/MiningPayoutsWarning.tsx'
@@ -53,10 +53,10 @@ export function Shell({ selectors }: { selectors?: unknown }) {
   if (!loaded) return null
   return (
     <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
-      <EarnLoadedStateProvider>
+      <LoadedProvider>
         <AppFrame location={location} />
         <MiningPayoutsWarning />
-      </EarnLoadedStateProvider>
+      </LoadedProvider>
     </AtomsProvider>
   )
 }

@@ -81,7 +81,8 @@ describe('the shell', () => {
   it.each([
     ['/exchange-v2', '/exchange'],
     ['/ftx-exchange', '/exchange'],
-    ['/backup', '/settings/backup'],
+    // The backup tab goes on to the flow of a new wallet that has no password yet.
+    ['/backup', '/settings/backup/setup'],
   ])('redirects %s to %s', async (from, to) => {
     const { history } = await mount()
     await act(async () => history.push(from))

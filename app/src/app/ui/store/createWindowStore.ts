@@ -23,6 +23,8 @@ import {
 } from '../local-storage/localStorageSlice.ts'
 import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
 import { openModal } from '../modals/openModal.tsx'
+import { backup, createBackupActions } from '../pages/backup/backupState.ts'
+import type { SecurityLog } from '../pages/backup/securityLog.ts'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
@@ -52,11 +54,11 @@ import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
+import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
 import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
   assetsActions,
-  backupActions,
   exchangeBannerActions,
   monitorsActions,
   walletAccountsActions,
@@ -104,6 +106,13 @@ export type WindowStoreDeps = {
   }
   /** The main process's updater and the feed settings; without them the window checks no feed. */
   updates?: UpdateSettings
+  /** The cloud profile's wiring (wallet, network services, messaging); without it nothing is synced. */
+  e2eSync?: (
+    store: { getState(): any; subscribe(listener: () => void): () => void },
+    allWalletAccountsLoaded: (state: any) => boolean,
+  ) => E2eSyncDeps
+  /** The security event log in the wallet's encrypted store; without it nothing can be recorded. */
+  securityLog?: SecurityLog
 }
 
 const RULE_MODULES = ['assets', 'availableAssets', 'enabledAssets', 'balances', 'walletAccounts']
@@ -211,9 +220,9 @@ export function createWindowStore(deps: WindowStoreDeps) {
     accounts: accountsReducer,
     app: frameSlices.app,
     assetsRefresh: assetsRefreshReducer,
-    backup: frameSlices.backup,
+    backup,
     config: configReducer,
-    e2eSync: frameSlices.e2eSync,
+    e2eSync: e2eSyncReducer,
     errors: createErrorsReducer(),
     exchangeBanner: frameSlices.exchangeBanner,
     hardware: hardwareReducer,
@@ -229,8 +238,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     dependencies: [...(deps.storeModules ?? STORE_MODULES)],
     createLogger: createLoggerFactory(),
   })
+  // The frame's stand-in until the store exists, since the real actions wait on its unlock state.
+  let e2eSync: Record<string, (...args: any[]) => unknown> = monitorsActions.e2eSync
   const syncProfile: ProfileSync = (dispatch, update) =>
-    dispatch(monitorsActions.e2eSync.updateProfileFromConfig(update))
+    dispatch(e2eSync.updateProfileFromConfig(update) as any)
 
   let store: ReturnType<typeof build>
   const hooks = createActionHookMiddleware([
@@ -269,6 +280,14 @@ export function createWindowStore(deps: WindowStoreDeps) {
       ) as any,
     ) as any as import('redux').Store & { injectReducer(name: string, reducer: any): void }
   store = build()
+  if (deps.e2eSync)
+    e2eSync = createE2eSyncActions(
+      deps.e2eSync(store, (state) =>
+        Boolean(
+          (modules.selectors as Record<string, any>).walletAccounts?.allWalletAccountsLoadedSelector?.(state),
+        ),
+      ),
+    )
 
   const walletActions = createWalletActions({
     currentWallet: deps.currentWallet,
@@ -340,13 +359,13 @@ export function createWindowStore(deps: WindowStoreDeps) {
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
-    backup: backupActions,
+    backup: createBackupActions({ wallet: () => deps.currentWallet.get(), securityLog: deps.securityLog }),
     config: configActions,
     errors: errorsActions,
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
     localStorage: localStorageActions,
-    monitors: { ...monitorsActions, ...deps.hardware?.monitors, ...updateActions.monitors },
+    monitors: { ...monitorsActions, e2eSync, ...deps.hardware?.monitors, ...updateActions.monitors },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,

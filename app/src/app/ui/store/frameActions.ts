@@ -11,11 +11,6 @@ export const assetsActions = {
   loadOnce: () => async () => {},
 }
 
-export const backupActions = {
-  // The security log of the settings screens records when the wallet was restored and how.
-  addSecurityEvent: (event: string) => ({ type: 'SECURITY_EVENT_ADD', payload: { event, time: Date.now() } }),
-}
-
 export const exchangeBannerActions = {
   hideExchangeBanner: () => ({ type: 'EXCHANGE_BANNER_HIDE' }),
 }

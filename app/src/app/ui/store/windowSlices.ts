@@ -41,8 +41,7 @@ const appSlice = slice<AppState>(appInitial(), {
 // The clock starts when the window's store does, not when this module is read.
 export const app: Slice<AppState> = (state, action) => appSlice(state ?? appInitial(), action)
 
-export const backup = slice<Record<string, unknown>>({})
-export const e2eSync = slice<{ profile: unknown }>({ profile: null })
+export { e2eSyncReducer as e2eSync } from './e2eSync.ts'
 export const exchangeBanner = slice<{ hidden: boolean }>(
   { hidden: false },
   { EXCHANGE_BANNER_HIDE: (state) => ({ ...state, hidden: true }) },

@@ -40,6 +40,7 @@ export function startEarnPage({
   remoteConfig,
   cosmosLikeAssetNames = [],
   extraTxs = {},
+  stakingAssetNames,
 }: {
   assets: Record<string, any>
   held: Record<string, number>
@@ -50,6 +51,8 @@ export function startEarnPage({
   cosmosLikeAssetNames?: string[]
   /** Log entries beside the one received entry, by asset. */
   extraTxs?: Record<string, object[]>
+  /** The staking assets of the build, when not every asset of the fixture is one. */
+  stakingAssetNames?: string[]
 }) {
   const page = startFramePage({ assets, config: [] })
   const { windowStore } = page
@@ -106,7 +109,7 @@ export function startEarnPage({
   Object.assign(windowStore, {
     earn: createEarnSelectors(
       stakingInputsFromModules(windowStore.selectors as never, {
-        defaultAvailableAssetNames: names,
+        defaultAvailableAssetNames: stakingAssetNames ?? names,
         cosmosLikeAssetNames,
       }),
     ),

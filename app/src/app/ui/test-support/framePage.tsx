@@ -17,7 +17,10 @@ export function startFramePage({
   assets = {},
   now,
   engine = {},
+  securityLog,
 }: {
+  /** The security event log, for pages that record or show it. */
+  securityLog?: import('../pages/backup/index.ts').SecurityLog
   /** Engine members beside the application, for pages whose screens call the engine. */
   engine?: Record<string, unknown>
   /** The store's clock, for pages that move time. */
@@ -46,6 +49,7 @@ export function startFramePage({
     currentWallet,
     send,
     now,
+    securityLog,
     localStorage,
     configFile: {
       readConfig: async () => Config.createDefault().setMulti(config),

@@ -6,6 +6,10 @@ export type WindowWalletClient = {
   getCreationMethod(): Promise<'create' | 'import' | undefined>
   getPrimarySeedId(): Promise<string>
   lockSeed(): Promise<unknown>
+  /** The phrase while the seed is open, or with the password (which opens it). */
+  getMnemonic(options?: { passphrase?: string }): Promise<string>
+  /** Keeps the old seed in the backups, then encrypts the wallet with the new password. */
+  changePassphrase(newPassphrase: string): Promise<void>
   canLock(): Promise<boolean>
   backupIfExists(): Promise<unknown>
   import(parameters?: Record<string, unknown>): Promise<unknown>

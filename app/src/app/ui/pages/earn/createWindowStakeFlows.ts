@@ -1,9 +1,18 @@
+import { createCardanoClaimReward } from '../../app-actions/index.ts'
+import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { openModal } from '../../modals/openModal.tsx'
+import { successAnimated } from '../../modals/presets.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
-import { createStakeFlows, type StakeFlowDeps } from './stakeFlows.ts'
+import { createStakeFlows, type StakeFlowDeps, type StakeFlows } from './stakeFlows.ts'
 
 type Engine = {
   blockchainMetadata?: { updateAccountState(args: Record<string, unknown>): Promise<unknown> }
   addressProvider?: { getReceiveAddress(args: Record<string, unknown>): Promise<unknown> }
+}
+
+/** The window's stake flows and the Cardano reward claim, which the Cardano page calls beside them. */
+export type WindowStakeFlows = StakeFlows & {
+  cardanoClaimReward: ReturnType<typeof createCardanoClaimReward>
 }
 
 /** The stake flows over the window's store, its engine and the password prompt. */
@@ -15,28 +24,45 @@ export function createWindowStakeFlows({
   windowStore: WindowStore
   engine: () => Engine
   requestUnlock: StakeFlowDeps['requestUnlock']
-}) {
+}): WindowStakeFlows | undefined {
   const { earn, selectors, store } = windowStore
   if (!earn) return undefined
   const feeDataOf = (selectors as any).feeData?.getData
-  return createStakeFlows({
+  const cardanoStakingInfo: StakeFlowDeps['cardanoStakingInfo'] = (state, walletAccount) =>
+    earn.getCardanoStakingInfoSelector(walletAccount)(state)
+  const updateAccountState: StakeFlowDeps['updateAccountState'] = async (args) => {
+    const metadata = engine().blockchainMetadata
+    if (!metadata) throw new Error('The engine has no blockchain metadata to write the account state to')
+    return metadata.updateAccountState(args)
+  }
+  const getAddress: StakeFlowDeps['getAddress'] = async ({ assetName, walletAccount }) => {
+    const provider = engine().addressProvider
+    if (!provider) throw new Error('The engine has no address provider')
+    return String(await provider.getReceiveAddress({ assetName, walletAccount, useCache: true }))
+  }
+  const flows = createStakeFlows({
     getState: () => store.getState(),
     tezosStakingInfo: earn.tezosStakingInfoSelector,
-    cardanoStakingInfo: (state, walletAccount) => earn.getCardanoStakingInfoSelector(walletAccount)(state),
+    cardanoStakingInfo,
     requestUnlock,
-    updateAccountState: async (args) => {
-      const metadata = engine().blockchainMetadata
-      if (!metadata) throw new Error('The engine has no blockchain metadata to write the account state to')
-      return metadata.updateAccountState(args)
-    },
+    updateAccountState,
     tezosFee: ({ state }) => {
       const data = feeDataOf?.(state)?.('tezos')
       return { feeAmount: data?.fee, gasLimit: data?.gasLimit, storageLimit: data?.storageLimit }
     },
-    getAddress: async ({ assetName, walletAccount }) => {
-      const provider = engine().addressProvider
-      if (!provider) throw new Error('The engine has no address provider')
-      return String(await provider.getReceiveAddress({ assetName, walletAccount, useCache: true }))
-    },
+    getAddress,
   })
+  const cardanoClaimReward = createCardanoClaimReward({
+    getState: () => store.getState(),
+    cardanoStakingInfo,
+    getAddress,
+    requestUnlock,
+    updateAccountState,
+    waitForTxConfirmation: (source, txId, timeout) =>
+      windowStore.waitForTxConfirmation(source, txId, timeout),
+    openModal,
+    successAnimated,
+    supportEmail: SUPPORT_EMAIL,
+  })
+  return { ...flows, cardanoClaimReward }
 }

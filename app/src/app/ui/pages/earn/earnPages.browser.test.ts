@@ -37,7 +37,8 @@ const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringif
 
 describe('the Aptos stake page', () => {
   it('shows the overview and the unstake under way, and prices a typed amount', async () => {
-    await go('/earnRewards/aptos')
+    // A staker's base path shows the overview; the stake form is one tab further.
+    await go('/earnRewards/aptos/earn')
     await harness.until(() => page().exists('.stake-form'), 'the stake form')
     expect(await texts('.earn-overview-row .overview-item__name')).toEqual([
       'AVAILABLE BALANCE',

@@ -9,7 +9,6 @@ export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingS
 export { createWindowStakeFlows } from './createWindowStakeFlows.ts'
 export { EarnPageFrame } from './dashboard/EarnPageFrame.tsx'
 export { EarnRewardsDashboard } from './dashboard/EarnRewardsDashboard.tsx'
-export { EARN_ROUTE, EarnPage } from './EarnPage.tsx'
 export {
   EarnSelectorsProvider,
   useEarnSelectors,
@@ -25,6 +24,19 @@ export {
   STAKING_TYPE_CLAIM,
   stakingTypeOf,
 } from './earnAssets.ts'
+export { RewardsHistoryPage } from './history/RewardsHistoryPage.tsx'
+export { EarnLoadingScreen } from './router/EarnLoadingScreen.tsx'
+export { EARN_ROUTE, EarnRewardsRouter } from './router/EarnRewardsRouter.tsx'
+export { EarnTabs } from './router/EarnTabs.tsx'
+export { type EarnTab, earnTabs } from './router/earnTabs.ts'
+export {
+  EARN_LOADING_DELAY_MS,
+  type EarnLoadedState,
+  LoadedContext,
+  LoadedProvider,
+  useEarnLoaded,
+  useEarnLoadingDelay,
+} from './router/LoadedContext.tsx'
 export {
   CARDANO_LEARN_MORE_PATH,
   createStakeFlows,
@@ -35,3 +47,4 @@ export {
 } from './stakeFlows.ts'
 export { getKeyFromAssetSource, type StakingInputs } from './stakingInputs.ts'
 export { useStakingAssetSummary, useUpdateEffect } from './useStakingAssetSummary.ts'
+export { VeChainEarnView } from './vechain/VeChainEarnView.tsx'

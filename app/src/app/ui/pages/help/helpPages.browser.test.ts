@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
 import {
@@ -10,9 +13,24 @@ const PAGE = { entry: 'app/src/app/ui/test-support/helpPagesPage.tsx', name: 'ui
 
 let harness: WindowHarness
 let window: AppWindow
+// The desktop the window's exports folder is made in; the test's main process writes what the page exports.
+const desktop = mkdtempSync(join(tmpdir(), 'ostrel-help-'))
+const exportsDir = join(desktop, 'ostrel-exports')
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
+  harness.rpc.rpcMain.handle('app:path:get', (_event: unknown, name: unknown) =>
+    name === 'desktop' ? desktop : undefined,
+  )
+  harness.rpc.rpcMain.handle('app:path:join', (_event: unknown, ...parts: unknown[]) =>
+    join(...(parts as string[])),
+  )
+  harness.rpc.rpcMain.handle('test:export-file', (_event: unknown, path: unknown, data: unknown) => {
+    // As the core's file service does: nothing outside the exports folder, which is made on first use.
+    if (!String(path).startsWith(`${exportsDir}/`)) throw new Error(`outside the exports folder: ${path}`)
+    mkdirSync(dirname(String(path)), { recursive: true })
+    writeFileSync(String(path), String(data))
+  })
   window = harness.test.runtime.createWindow({
     show: false,
     partition: 'help-pages',
@@ -23,7 +41,10 @@ beforeAll(async () => {
   await window.loadFile('app/src/app/ui/test-support/helpPages.html')
 }, 60_000)
 
-afterAll(() => harness?.stop())
+afterAll(async () => {
+  await harness?.stop()
+  rmSync(desktop, { recursive: true, force: true })
+})
 
 const page = () => pageInput(window.contents)
 const texts = async (selector: string) =>
@@ -44,10 +65,31 @@ describe('the help pages in the window', () => {
     expect(await texts('.help-privacy-terms button')).toEqual(['Privacy Policy', 'Terms of Service'])
     await harness.screenshot(window.contents, 'help-main')
 
+    // The Quillet Report card writes the report into the exports folder and says where.
     await page().click('.help-report-card button')
     await harness.until(
-      async () => ((await page().eval('window.reports')) as string[]).length === 1,
-      'the report',
+      async () => ((await page().text('#tavi-container')) ?? '').includes('Successfully created'),
+      'the report written',
+    )
+    const [written] = readdirSync(exportsDir)
+    expect(written).toMatch(/^ostrel-report-SAFE-\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/)
+    expect(await page().text('#tavi-container')).toContain(
+      `Successfully created ${join(exportsDir, written)}.`,
+    )
+    const text = readFileSync(join(exportsDir, written), 'utf8')
+    expect(text.endsWith('}')).toBe(true)
+    expect(JSON.parse(text)).toEqual({
+      assets: { enabled: ['bitcoin', 'ethereum'] },
+      errors: { uncaught: [{ message: 'render failed' }], renderer: [{ message: 'gpu lost' }] },
+      version: { appName: 'Ostrel', version: '26.6.4', platform: 'linux', release: '6.1' },
+      restoreTime: 'total : 3s',
+      globalError: { message: 'render failed' },
+    })
+    await harness.screenshot(window.contents, 'help-report-written')
+    await page().click('#tavi-container .tavi__button')
+    await harness.until(
+      async () => !(await page().exists('#tavi-container .tavi__title')),
+      'the dialog closed',
     )
     const tracked = (await page().eval('window.tracked')) as { event: string }[]
     expect(tracked.filter((event) => event.event === 'SupportView')).toEqual([{ event: 'SupportView' }])

@@ -1,16 +1,5 @@
-import type { ReactNode } from 'react'
 import { Button } from '../../components/Button.tsx'
 import { SettingsBlock } from '../../components/inputs/SettingsBlock.tsx'
-
-/** Shows the Auto-Lock block of the preferences once it exists; the page is only its frame. */
-export function SecuritySettingsPage({ autoLock }: { autoLock?: ReactNode }) {
-  return (
-    <section className="settings-page settings-page--security">
-      <h2 className="settings-page__title">Additional Security</h2>
-      {autoLock}
-    </section>
-  )
-}
 
 export const deletedPortfoliosText = (count: number) =>
   `You have ${count} deleted portfolio${count === 1 ? '' : 's'}. You can restore them here.`

@@ -10,7 +10,7 @@ import {
   ManageAssetsTab,
   SEARCHED_STATUSES,
 } from './manage-assets/index.ts'
-import { DeveloperSettingsPage, SecuritySettingsPage } from './SettingsFramePages.tsx'
+import { DeveloperSettingsPage } from './SettingsFramePages.tsx'
 import type { SettingsPages } from './SettingsView.tsx'
 
 const disabledPortfolioNames = (state: any): string[] =>
@@ -99,9 +99,8 @@ function AssetsTab() {
   return <ManageAssetsTab deps={deps} />
 }
 
-/** The tabs' pages this view draws itself; the other tabs' pages are handed in by their own screens. */
+/** The tabs' pages this view draws; the other tabs' pages have their own routes beside it. */
 export const FRAME_SETTINGS_PAGES: SettingsPages = {
   assets: () => <AssetsTab key="assets" />,
-  security: () => <SecuritySettingsPage key="security" />,
   developer: () => <DeveloperTab key="developer" />,
 }

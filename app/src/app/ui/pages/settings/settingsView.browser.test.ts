@@ -12,8 +12,8 @@ import { developerMenuActionTexts } from '../../test-support/developerMenuAction
 
 // A development build with the developer features: the Developer tab and "Nuke Wallet..." exist only there.
 const PAGE = {
-  entry: 'app/src/app/ui/test-support/settingsPagesPage.tsx',
-  name: 'ui-settings-pages',
+  entry: 'app/src/app/ui/test-support/settingsViewPage.tsx',
+  name: 'ui-settings-view',
   define: {
     OSTREL_BUILD_FLAGS: JSON.stringify({
       ...RELEASE_BUILD_FLAGS,
@@ -39,7 +39,7 @@ beforeAll(async () => {
     height: 900,
   })
   harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/settingsPages.html')
+  await window.loadFile('app/src/app/ui/test-support/settingsView.html')
 }, 60_000)
 
 afterAll(() => harness?.stop())

@@ -152,6 +152,8 @@ export function createActivitySelectors(selectors: Selectors) {
     active,
     mergeInputs,
     assetActivity,
+    /** Merged entries of the named assets, by their names joined with "-" ("" for every asset). */
+    multiAssetActivity,
     historyActivity: ({ assetNames = [], type = 'all' }: { assetNames?: string[]; type?: string }) =>
       historyActivity(`${type}:${assetNames.join('-')}`),
     getTxOppositeWalletAccount,

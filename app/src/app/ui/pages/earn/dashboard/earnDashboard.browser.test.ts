@@ -139,7 +139,8 @@ describe('the stake page of an asset', () => {
     await harness.until(() => page().exists('.rewards-cards'), 'the dashboard')
     await page().click('.rewards-card[data-asset-name="solana"] .rewards-action')
     await harness.until(() => page().exists('.stake-form'), 'the stake form')
-    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana')
+    // A portfolio without stake accounts is sent on to the stake view.
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/earn')
     await page().focus('.stake-form__amount')
     await page().type('2')
     // 6.8 % a year: 2 SOL become 2.136 SOL.
@@ -166,7 +167,8 @@ describe('the stake page of an asset', () => {
 
 describe('the auto-restake dialog', () => {
   it('explains the compounded rate, asks the password, and switches restaking on', async () => {
-    await page().eval(`window.appHistory.push('/earnRewards/cosmos')`)
+    // A staker's base path is the overview; the stake page, whose fee is asked first, is at "/earn".
+    await page().eval(`window.appHistory.push('/earnRewards/cosmos/earn')`)
     await harness.until(() => page().exists('#auto-restake-toggle-container'), 'the auto-restake toggle')
     expect(await page().text('#auto-restake-toggle-container .settings-block__subtitle')).toBe(
       'up to 10.51% APY',

@@ -1,9 +1,7 @@
 // The transaction CSV export of the History's "More" menu: the engine's rows of a portfolio, kept by type
 // and by transaction ids, guarded against spreadsheet formulas (notes are the user's free text) and written
 // into the exports folder under a cleaned name.
-import { guardCsvRow, unparse } from '#base/utils/index.ts'
-import { cleanFileNamePart } from '../../../exports/index.ts'
-import { dayjs } from '../../../formatting/index.ts'
+import { buildCSV, transactionsFileName } from '../../../exports/index.ts'
 
 export const TX_FILTERS = Object.freeze([
   { key: 'all', id: 'all', label: 'all', value: 'all' },
@@ -27,15 +25,8 @@ export type ExportDeps = {
   now?: () => number
 }
 
-/** The CSV text of export rows: upper-case header, every cell through the formula guard. */
-export const buildCSV = (fields: readonly string[], rows: readonly Row[], eol: string) =>
-  unparse(fields, rows.map(guardCsvRow), { newline: eol })
-
-export const exportFileName = (name: string, assetName: string | undefined, time: number) =>
-  `${[name, assetName]
-    .filter(Boolean)
-    .map((part) => cleanFileNamePart(String(part)))
-    .join('-')}-txs-${dayjs(time).format('YYYY-MM-DD_HH-mm-ss')}.csv`
+// The exports folder's one CSV writer, named here too for the History's callers.
+export { buildCSV }
 
 export async function saveCSV(deps: ExportDeps, text: string, fileName: string, name: string) {
   let path = fileName
@@ -51,7 +42,7 @@ export async function saveCSV(deps: ExportDeps, text: string, fileName: string, 
 
 export async function saveTransactions(deps: ExportDeps, rows: Row[], name: string, assetName?: string) {
   const fields = await deps.getCSVExportFields()
-  const fileName = exportFileName(name, assetName, (deps.now ?? Date.now)())
+  const fileName = transactionsFileName(name, assetName, (deps.now ?? Date.now)())
   return saveCSV(deps, buildCSV(fields, rows, deps.eol), fileName, name)
 }
 

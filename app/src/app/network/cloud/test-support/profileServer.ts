@@ -1,0 +1,206 @@
+import { x25519 } from '@noble/curves/ed25519.js'
+import {
+  encryptBox,
+  parseWithBuffers,
+  randomBytes,
+  stringifyWithBuffers,
+  toBase64,
+  toHex,
+} from '#base/bytes/index.ts'
+import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { firestoreDocumentMerge } from '#engine/cloud-profile/index.ts'
+import type { CloudDb, CloudDbSnapshot, CloudDbUser } from '../CloudDb.ts'
+
+type Watcher = { onData: (snapshot: CloudDbSnapshot) => void; onError: (error: unknown) => void }
+type Answer = { status?: number; json?: unknown; text?: string }
+
+export type ProfileStandIn = StandInServer & {
+  apiUrl: string
+  documents: Map<string, Record<string, unknown>>
+  /** Uids answered with a token at once, without a challenge. */
+  tokenOnly: Set<string>
+  /** Statuses answered, in turn, to the next authenticated requests. */
+  failures: number[]
+  /** Answers the next first-step login with this body instead. */
+  authAnswers: unknown[]
+  events: { uid: string; name: string; data: unknown }[]
+  requests: (pathPart: string) => SeenRequest[]
+  createCloudDb: () => CloudDb & { signedIn: () => CloudDbUser | null; failWatches: (error: unknown) => void }
+}
+
+const bytesOf = (value: unknown) => (value instanceof Uint8Array ? value : undefined)
+
+/**
+ * The profile service on 127.0.0.1 with the cloud database it writes: the challenge login sealed for the
+ * wallet's box key, documents merged as the service merges them, channels as appended items, and watches
+ * that hear every write. Each `createCloudDb` is one process's database client, with its one signed-in user.
+ */
+export async function startProfileServer(): Promise<ProfileStandIn> {
+  const serverPrivate = randomBytes(32)
+  const serverPublic = x25519.getPublicKey(serverPrivate)
+  const challenges = new Map<string, { uid: string; text: string; time: string }>()
+  const customTokens = new Map<string, string>()
+  const idTokens = new Map<string, string>()
+  const documents = new Map<string, Record<string, unknown>>()
+  const channels = new Map<string, { offset: number; data: Uint8Array }[]>()
+  const watchers = new Map<string, Set<Watcher>>()
+
+  const notify = (path: string) => {
+    const data = documents.get(path)
+    for (const watcher of watchers.get(path) ?? [])
+      watcher.onData({ exists: data !== undefined, data: data && { ...data } })
+  }
+
+  const issueToken = (uid: string) => {
+    const token = `custom-${toHex(randomBytes(8))}`
+    customTokens.set(token, uid)
+    return { json: { token } }
+  }
+
+  const login = async (url: URL): Promise<Answer> => {
+    const uid = url.searchParams.get('publicKey') ?? ''
+    if (!/^[0-9a-f]{64}$/.test(uid)) return { status: 400, text: 'bad publicKey' }
+    const answered = url.searchParams.get('challenge')
+    if (answered !== null) {
+      const signature = url.searchParams.get('signature') ?? ''
+      const known = challenges.get(signature)
+      challenges.delete(signature)
+      if (
+        !known ||
+        known.uid !== uid ||
+        known.text !== answered ||
+        known.time !== url.searchParams.get('time')
+      )
+        return { status: 401, text: 'challenge failed' }
+      return issueToken(uid)
+    }
+    if (standIn.authAnswers.length > 0) return { json: standIn.authAnswers.shift() }
+    if (standIn.tokenOnly.has(uid)) return issueToken(uid)
+    const text = toHex(randomBytes(16))
+    const time = String(Date.now())
+    const signature = toHex(randomBytes(16))
+    challenges.set(signature, { uid, text, time })
+    const sealed = await encryptBox(
+      new TextEncoder().encode(text),
+      Uint8Array.from(Buffer.from(uid, 'hex')),
+      serverPrivate,
+    )
+    return { json: { challenge: toHex(sealed), serverPublicKey: toHex(serverPublic), time, signature } }
+  }
+
+  const restForm = (document: Record<string, unknown>) => {
+    const bytes = bytesOf(document.private)
+    return stringifyWithBuffers(bytes ? { ...document, private: toBase64(bytes) } : document)
+  }
+
+  const server = await startServer(async (request) => {
+    const url = new URL(request.path, 'http://127.0.0.1')
+    if (!url.pathname.startsWith('/api/')) return { status: 404 }
+    const path = url.pathname.slice('/api/'.length)
+    if (path === 'authenticate') return login(url)
+    const bearer = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1]
+    const uid = bearer ? idTokens.get(bearer) : undefined
+    const [db, owner, kind, name] = path.split('/')
+    if (db !== 'db' || !uid || owner !== uid) return { status: 401, text: 'unauthorized' }
+    const failure = standIn.failures.shift()
+    if (failure !== undefined) return { status: failure, text: `failure ${failure}` }
+    const body = request.body ? (parseWithBuffers(request.body) as Record<string, any>) : undefined
+    const docPath = `Users/${uid}`
+    if (kind === undefined && request.method === 'GET')
+      return { text: restForm(documents.get(docPath) ?? {}) }
+    if (kind === undefined && request.method === 'PUT') {
+      const props = body?.props ?? {}
+      const merged = body?.opts?.merge ? firestoreDocumentMerge(documents.get(docPath) ?? {}, props) : props
+      documents.set(docPath, merged as Record<string, unknown>)
+      notify(docPath)
+      return { status: 204 }
+    }
+    if (kind === 'events' && request.method === 'PUT') {
+      standIn.events.push({ uid, name: decodeURIComponent(name), data: body })
+      return { status: 204 }
+    }
+    if (kind === 'channels') {
+      const key = `${docPath}/channels/${decodeURIComponent(name)}`
+      const items = channels.get(key) ?? []
+      if (request.method === 'POST') {
+        const data = bytesOf(body?.data)
+        if (!data) return { status: 400, text: 'expected Buffer' }
+        const offset = items.length + 1
+        channels.set(key, [...items, { offset, data }])
+        documents.set(key, { latest: offset })
+        notify(key)
+        return { json: { offset } }
+      }
+      const since = Number(url.searchParams.get('since') ?? 0)
+      const limit = Number(url.searchParams.get('limit') ?? 50)
+      const page = items.filter((item) => item.offset > since).slice(0, limit)
+      return {
+        json: {
+          latest: items.length,
+          items: page.map((item) => ({ offset: item.offset, data: toBase64(item.data) })),
+        },
+      }
+    }
+    return { status: 404 }
+  })
+
+  const createCloudDb = () => {
+    let user: CloudDbUser | null = null
+    const mine = new Set<Watcher>()
+    const makeUser = (uid: string): CloudDbUser => {
+      const token = `id-${toHex(randomBytes(8))}`
+      idTokens.set(token, uid)
+      return { uid, getIdToken: async () => token }
+    }
+    return {
+      signedIn: () => user,
+      firstUserReport: async () => user,
+      signOut: async () => {
+        user = null
+      },
+      signInWithCustomToken: async (token: string) => {
+        const uid = customTokens.get(token)
+        customTokens.delete(token)
+        if (!uid) throw new Error('auth/invalid-custom-token')
+        user = makeUser(uid)
+        return user
+      },
+      watchDocument: (path: string, onData: Watcher['onData'], onError: Watcher['onError']) => {
+        const watcher = { onData, onError }
+        const set = watchers.get(path) ?? new Set()
+        watchers.set(path, set)
+        set.add(watcher)
+        mine.add(watcher)
+        queueMicrotask(() => {
+          if (!set.has(watcher)) return
+          const data = documents.get(path)
+          onData({ exists: data !== undefined, data: data && { ...data } })
+        })
+        return () => {
+          set.delete(watcher)
+          mine.delete(watcher)
+        }
+      },
+      failWatches: (error: unknown) => {
+        for (const watcher of [...mine]) {
+          for (const set of watchers.values()) set.delete(watcher)
+          mine.delete(watcher)
+          watcher.onError(error)
+        }
+      },
+    }
+  }
+
+  const standIn: ProfileStandIn = {
+    ...server,
+    apiUrl: `${server.origin}/api`,
+    documents,
+    tokenOnly: new Set(),
+    failures: [],
+    authAnswers: [],
+    events: [],
+    requests: (pathPart) => server.seen.filter((seen) => seen.path.includes(pathPart)),
+    createCloudDb,
+  }
+  return standIn
+}

@@ -1,0 +1,65 @@
+declare const PROXY_SERVER_BASE_URL: string | undefined
+
+/** The proxy origin this page was built with; its content rule lets it reach that origin and no other. */
+export const proxyBaseUrl = (): string =>
+  typeof PROXY_SERVER_BASE_URL === 'string' ? PROXY_SERVER_BASE_URL : 'https://nft-proxy.ostrel.com'
+
+const PICTURE_NETWORKS = new Set(['solana', 'ethereum', 'algorand'])
+
+/**
+ * The proxy address of an NFT's picture, built from its parts: the network must be one the proxy serves and
+ * every other segment is encoded, so an identifier can never lead the request elsewhere. Undefined when the
+ * identifier names no such network.
+ */
+export function nftPictureUrl(id: string, size: number, base = proxyBaseUrl()): string | undefined {
+  const [network, rest] = id.split(':')
+  if (!PICTURE_NETWORKS.has(network) || !rest || !Number.isInteger(size) || size <= 0) return undefined
+  const segments = rest.split('/').map(encodeURIComponent).join('/')
+  return `${new URL(base).origin}/v2/${network}/nfts/${segments}/${size}`
+}
+
+export interface NftImage {
+  width: number
+  height: number
+  imageData: ImageData
+}
+
+const isSide = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 16 && value <= 900
+const BASE64 = /^[A-Za-z0-9+/]*={0,3}$/
+
+type MakeImage = (pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number) => ImageData
+
+const makeImageData: MakeImage = (pixels, width, height) => new ImageData(pixels, width, height)
+
+const decodeBase64 = (text: string): string => {
+  try {
+    return atob(text)
+  } catch {
+    // Padding in the wrong place passes the alphabet test but is no Base64 either.
+    throw new Error('Invalid data')
+  }
+}
+
+/** Loads one picture as raw pixels; rejects with the first check that fails, in the proxy's order. */
+export async function fetchNftImageData(
+  url: string,
+  fetcher: typeof fetch = fetch,
+  makeImage: MakeImage = makeImageData,
+): Promise<NftImage> {
+  const response = await fetcher(url, { headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip' } })
+  const { width, height, data } = (await response.json()) as {
+    width?: unknown
+    height?: unknown
+    data?: unknown
+  }
+  if (!isSide(width) || !isSide(height)) throw new Error('Invalid size')
+  const expected = 4 * Math.ceil((width * height * 4) / 3)
+  if (typeof data !== 'string' || data.length !== expected || !BASE64.test(data))
+    throw new Error('Invalid data')
+  const binary = decodeBase64(data)
+  if (binary.length !== 4 * width * height) throw new Error('Invalid buffer size')
+  const pixels = new Uint8ClampedArray(binary.length)
+  for (let index = 0; index < binary.length; index++) pixels[index] = binary.charCodeAt(index)
+  return { width, height, imageData: makeImage(pixels, width, height) }
+}

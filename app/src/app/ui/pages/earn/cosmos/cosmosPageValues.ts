@@ -1,0 +1,43 @@
+import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
+import { useSelector } from '../../../store/StoreProvider.tsx'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
+
+/** Most unstakes an account may have under way before a new one is refused. */
+export const MAX_UNBONDING_ENTRIES = 7
+
+export type UnbondingEntry = { completionTime: string | number | Date; balance: string | number }
+const NO_ENTRIES: UnbondingEntry[] = []
+
+/** The account state of a Cosmos-SDK asset in the active portfolio, as amounts. */
+export function useCosmosPageValues(asset: any) {
+  const selectors = useSelectors() as Record<string, any>
+  const state = useSelector((s: any) =>
+    selectors.accountStates?.getActiveAccountStateSelector?.(asset.name)?.(s),
+  )
+  const balance = useSelector(useEarnPageSelectors().delegateStakeableAmountSelector(asset.name)) as
+    | NumberUnit
+    | undefined
+  const zero: NumberUnit = asset.currency.ZERO
+  const entries: UnbondingEntry[] = state?.unbondingEntries ?? NO_ENTRIES
+  return {
+    ticker: asset.displayTicker as string,
+    name: asset.displayName as string,
+    days: asset.unbondingPeriodDays as number | undefined,
+    balance: balance ?? zero,
+    staked: (state?.delegatedBalance as NumberUnit | undefined) ?? zero,
+    rewards: (state?.rewardBalance as NumberUnit | undefined) ?? zero,
+    unbonding: (state?.unbondingBalance as NumberUnit | undefined) ?? zero,
+    unbondingEntries: entries,
+    isStaking: (state?.delegationEntries?.length ?? 0) > 0 || entries.length > 0,
+    autoRestakeActive: Boolean(state?.autoRestake?.active),
+  }
+}
+
+/** The support article of an asset's staking topic, as its staking object knows it. */
+export const cosmosArticle = (asset: any, topic: string): string | undefined =>
+  asset.api?.staking?.getArticle?.(topic)
+
+/** The unstake fails because the funds that would pay for it are not free: its message says it all. */
+export const isLiquidBalanceError = (error: unknown) =>
+  error instanceof Error && error.name === 'LiquidBalanceError'

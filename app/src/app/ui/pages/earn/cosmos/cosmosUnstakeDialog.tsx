@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { Button } from '../../../components/Button.tsx'
+import { formatCryptoAmount } from '../../../formatting/index.ts'
+import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
+import { close, openModal } from '../../../modals/openModal.tsx'
+import type { ModalResult } from '../../../modals/types.ts'
+import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
+import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
+import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
+import { isLiquidBalanceError, MAX_UNBONDING_ENTRIES } from './cosmosPageValues.ts'
+
+export const COSMOS_MIN_PROGRESS_MS = 1500
+const CANCELLED: ModalResult = { success: false, cancelled: true }
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export type CosmosUnstakeDeps = {
+  asset: any
+  walletAccount: string
+  /** The rewards and the unbonding entries as they stand now. */
+  read(): { rewards: NumberUnit; unbondingEntries: readonly unknown[] }
+  subscribe(listener: () => void): () => void
+  requestUnlock?: () => Promise<{ status: string }>
+  supportEmail: string
+  now?: () => number
+  wait?: (ms: number) => Promise<void>
+}
+
+type Step = 'confirmation' | 'progress' | 'success' | 'too-many-unbonding-entries' | { error: unknown }
+
+function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnstakeDeps }) {
+  const { asset } = deps
+  const ticker: string = asset.displayTicker
+  const days = asset.unbondingPeriodDays
+  const [step, setStep] = useState<Step>('confirmation')
+  const [rewards, setRewards] = useState<NumberUnit>(() => deps.read().rewards)
+  const shown = useRef(true)
+  useEffect(
+    () => () => {
+      shown.current = false
+    },
+    [],
+  )
+  // While confirming, the rewards the unstake pays out follow the store, and a seventh unstake is refused.
+  useEffect(() => {
+    if (step !== 'confirmation') return
+    const check = () => {
+      const now = deps.read()
+      setRewards(now.rewards)
+      if (now.unbondingEntries.length >= MAX_UNBONDING_ENTRIES) setStep('too-many-unbonding-entries')
+    }
+    check()
+    return deps.subscribe(check)
+  }, [step, deps])
+  const amount = `${formatCryptoAmount(asset.currency.defaultUnit(value), { maxSignificant: 8 })} ${ticker}`
+  const unstake = async () => {
+    const unlock = await deps.requestUnlock?.()
+    if (!shown.current || !unlock || unlock.status !== 'success') return
+    setStep('progress')
+    const started = (deps.now ?? Date.now)()
+    try {
+      const result = await asset.api.staking.unstake({
+        walletAccount: deps.walletAccount,
+        value,
+        handleErrors: false,
+      })
+      if (!shown.current) return
+      if (result?.error) return setStep({ error: result.error })
+      if (!result?.success) return close(CANCELLED)
+      const left = COSMOS_MIN_PROGRESS_MS - ((deps.now ?? Date.now)() - started)
+      if (left > 0) await (deps.wait ?? sleep)(left)
+      if (shown.current) setStep('success')
+    } catch (error) {
+      if (shown.current) setStep({ error })
+      else asset.api.staking.showCosmosStakingError?.({ error })
+    }
+  }
+  if (step === 'too-many-unbonding-entries')
+    return (
+      <div className="cosmos-unstake cosmos-unstake--too-many">
+        <ModalContent type="warning" title="Cannot unstake">
+          <p>{`You can only have ${MAX_UNBONDING_ENTRIES} ${ticker} unstakes at a time. Please wait for one to finish before starting a new one.`}</p>
+        </ModalContent>
+        <ModalButtonsRow>
+          <ModalPlainButton id="tavi-ok" label="CONTINUE" onClick={() => close({ success: true })} />
+        </ModalButtonsRow>
+      </div>
+    )
+  if (step === 'progress')
+    return (
+      <EarnProgressView
+        title="Unstaking..."
+        text={`Ostrel is unstaking your ${asset.displayName} (${ticker}).`}
+      />
+    )
+  if (step === 'success')
+    return (
+      <div className="cosmos-unstake cosmos-unstake--success">
+        <ModalContent type="success" title="Unstaking in Progress...">
+          <p>{`${amount} are being unstaked. Unstaking takes ${days} days.`}</p>
+          {!rewards.isZero && <RewardsInfoBox asset={asset} claimedRewardBalance={rewards} />}
+        </ModalContent>
+        <ModalButtonsRow>
+          <ModalPlainButton id="tavi-ok" label="CONTINUE" onClick={() => close({ success: true })} />
+        </ModalButtonsRow>
+      </div>
+    )
+  if (typeof step === 'object')
+    return (
+      <div className="cosmos-unstake cosmos-unstake--error">
+        <ModalContent type="warning" title={`Unable to Unstake Your ${ticker}`}>
+          {isLiquidBalanceError(step.error) ? (
+            <p>{(step.error as Error).message}</p>
+          ) : (
+            <>
+              <p>Please try the staking feature later.</p>
+              <p>{`If this issue persists, contact ${deps.supportEmail} for quick human help.`}</p>
+              <SupportDetailsBox details={failureDetails(step.error)} />
+            </>
+          )}
+        </ModalContent>
+        <ModalButtonsRow>
+          <ModalPlainButton id="tavi-cancel" label="CONTINUE" onClick={() => close(CANCELLED)} />
+        </ModalButtonsRow>
+      </div>
+    )
+  return (
+    <div className="cosmos-unstake cosmos-unstake--confirmation">
+      <ModalContent type="warning" title={`Unstake ${ticker}`}>
+        <p>{`You are about to unstake ${amount}.`}</p>
+        <p className="cosmos-unstake__highlight">{`Unstaking takes ${days} days to complete.`}</p>
+        <p>{`After your ${ticker} is unstaked, it will be added to your Available Balance.`}</p>
+        {!rewards.isZero && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+      </ModalContent>
+      <ModalButtonsRow>
+        <ModalPlainButton id="tavi-cancel" label="CANCEL" onClick={() => close(CANCELLED)} />
+        <Button id="tavi-ok" color="purple" label={`UNSTAKE ${ticker}`} onClick={() => void unstake()} />
+      </ModalButtonsRow>
+    </div>
+  )
+}
+
+/** The unstake of a typed amount of a Cosmos-SDK asset: password first, never a seventh unstake at a time. */
+export const showCosmosUnStakingModal = (deps: CosmosUnstakeDeps, value: string) =>
+  openModal({
+    reactContent: <CosmosUnstakeDialog value={value} deps={deps} />,
+    success: false,
+    cancel: false,
+  })

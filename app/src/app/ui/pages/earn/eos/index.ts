@@ -1,0 +1,3 @@
+export { EosResourceForm, type EosResourceFormProps, resourceFormDisabled } from './EosResourceForm.tsx'
+export { endOfRefundTime, eosRefundStake, refundFailureDialog } from './eosRefund.ts'
+export { confirmationText, createEosResourceAction } from './eosResourceAction.ts'

@@ -1,0 +1,131 @@
+import { useMemo } from 'react'
+import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { openModal } from '../../modals/openModal.tsx'
+import type { ModalResult } from '../../modals/types.ts'
+import { useFrame } from '../../shell/FrameContext.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import { type DeletionVerdict, deletePortfolio } from './portfolioDeletion.ts'
+import { createReasonCannotDisableSelector, type VerdictSelectors } from './portfolioVerdicts.ts'
+
+type Deps = {
+  name: string
+  displayName: string
+  disable: () => Promise<unknown>
+  requirePassword: (options: { forceLock: boolean }) => Promise<boolean>
+  lockSeed: () => Promise<unknown>
+}
+
+export function DeletePortfolioBlock({
+  verdict,
+  onDelete,
+}: {
+  verdict: DeletionVerdict
+  onDelete: () => void
+}) {
+  return (
+    <div className="settings-block delete-portfolio">
+      <div className="settings-block__head">
+        <img src="svg/icon-settings-sync-mobile.svg" alt="" className="settings-block__icon" />
+        <div className="settings-block__title">Delete Portfolio</div>
+      </div>
+      <p className="settings-block__text delete-portfolio__reason">{verdict.reasonText}</p>
+      {verdict.canDisable && (
+        <button type="button" className="delete-portfolio__button" onClick={onDelete}>
+          Delete Portfolio
+        </button>
+      )}
+    </div>
+  )
+}
+
+const askDelete = (displayName: string) =>
+  openModal({
+    title: `Delete ${displayName} Portfolio?`,
+    text: 'This action is permanent and cannot be reversed.',
+    type: 'warning',
+    success: 'Confirm',
+    cancel: 'Cancel',
+  }).then((result) => result.success)
+
+function PortfolioSettingsModalContent({
+  verdict,
+  deps,
+  onClose,
+}: {
+  verdict: DeletionVerdict
+  deps: Deps
+  onClose?: (result?: ModalResult) => void
+}) {
+  return (
+    <div className="portfolio-settings">
+      <h2>{deps.displayName} Settings</h2>
+      <DeletePortfolioBlock
+        verdict={verdict}
+        onDelete={() => {
+          onClose?.({ success: false })
+          void deletePortfolio({ ...deps, confirm: () => askDelete(deps.displayName) })
+        }}
+      />
+    </div>
+  )
+}
+
+export function PortfoliosSettingsPage() {
+  const { engine, actions, navigation, backup, requirePassword } = useFrame()
+  const selectors = useSelectors() as VerdictSelectors & Record<string, any>
+  const verdictSelector = useMemo(() => createReasonCannotDisableSelector(selectors), [selectors])
+  // The verdicts and names are functions of the whole state, made again only when it changes.
+  const state = useSelector((all) => all)
+  const verdictOf = verdictSelector(state)
+  const names: string[] = selectors.displayBalances?.visibleWalletAccountsSelector?.(state) ?? []
+  const properName = selectors.walletAccounts?.getProperName?.(state) as
+    | ((name: string, options?: { maxLength?: number }) => string)
+    | undefined
+  const depsOf = (name: string): Deps => ({
+    name,
+    displayName: properName?.(name) ?? name,
+    disable: async () => (engine as any).walletAccounts.disable(name),
+    requirePassword: async (options) => (requirePassword ? requirePassword(options) : false),
+    lockSeed: async () => backup?.lockSeed(),
+  })
+  return (
+    <div className="settings-page settings-page--portfolios">
+      <h1>Your Portfolios</h1>
+      <p>
+        You can have multiple portfolios in Ostrel. Each can be used for a different purpose, like Savings,
+        Spending, Shopping, etc.
+      </p>
+      <ul className="portfolio-list">
+        {names.map((name) => (
+          <li key={name} className="portfolio-list__item" data-portfolio={name}>
+            <button
+              type="button"
+              className="portfolio-list__open"
+              onClick={() => {
+                actions.walletAccounts.setActive(name)
+                navigation.navigateTo('/portfolio/dashboard')
+              }}
+            >
+              {properName?.(name, { maxLength: 50 }) ?? name}
+            </button>
+            <button
+              type="button"
+              className="portfolio-list__settings"
+              aria-label="Settings"
+              onClick={() =>
+                void openModal({
+                  reactContent: (
+                    <PortfolioSettingsModalContent verdict={verdictOf(name)} deps={depsOf(name)} />
+                  ),
+                  success: false,
+                })
+              }
+            >
+              ⚙
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  )
+}
