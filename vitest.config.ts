@@ -31,6 +31,7 @@ const SERVER_SETTINGS = {
   // The tracker takes https only: a closed port of this machine still answers nothing.
   OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
   OSTREL_AB_TESTING_SERVER: `${CLOSED_PORT}/api`,
+  OSTREL_SUPPORT_SERVER: CLOSED_PORT,
   OSTREL_CLOUD_PROFILE_SERVER: `${CLOSED_PORT}/api`,
   // The main window's update check reads its feed from the page bundle's update server.
   OSTREL_UPDATE_SERVER: CLOSED_PORT,

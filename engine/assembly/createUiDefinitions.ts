@@ -6,7 +6,6 @@ import { AssertionError, type NodeRecord, wrapConstant } from '#engine/ioc/index
 import { memoryStorageDefinition, unlockEncryptedStorageDefinition } from '#engine/storage/index.ts'
 import { baseAssetNamesToMonitorAtomDefinition } from './baseAssetNamesToMonitorAtom.ts'
 import { createWalletView } from './createWalletView.ts'
-import { stubWindowPlugins } from './stubFeatures.ts'
 
 /** The window's clients of the other processes that the engine holds as its own modules. */
 export type UiClients = {
@@ -86,7 +85,6 @@ export function createUiDefinitions({
         createAnalyticsPlugin({ analytics, logger, properties: (config as any).analytics?.windowProperties }),
       ['analytics', 'logger'],
     ),
-    ...stubWindowPlugins(),
     ...windowPlugins,
   ]
 }

@@ -2,7 +2,7 @@
 // feature will have and the public nodes the built features and the window already reach for, shaped as
 // their feature shapes them: atoms start at their defaults, operations that would need the feature answer
 // empty or refuse with "{feature} is not available yet". The real feature replaces its stand-in by id.
-import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
+import type { Feature } from '#engine/ioc/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 
 export class FeatureNotAvailableError extends Error {
@@ -14,17 +14,5 @@ export class FeatureNotAvailableError extends Error {
   }
 }
 
-type Deps = Record<string, any>
-
-const node = (
-  id: string,
-  type: string,
-  factory: (deps: Deps) => unknown,
-  dependencies: string[] = [],
-): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory } })
-
 /** The stand-in features by id, in no particular order; the assembly places them in its table. */
 export const STUB_FEATURES: Readonly<Record<string, () => Feature>> = Object.freeze({})
-
-/** The window's own nodes whose features are not built. */
-export const stubWindowPlugins = (): NodeRecord[] => [node('restoreCompletePlugin', 'plugin', () => ({}))]

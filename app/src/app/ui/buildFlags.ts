@@ -31,6 +31,7 @@ export type DefinedBuildFlags = {
     nftMarketplaceKey: string
     analyticsServer: string
     abTestingServer: string
+    supportServer: string
     cloudProfileServer: string
   }
   LOOPBACK_ALLOWED: boolean
@@ -66,6 +67,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
     analyticsServer: 'https://tracking.ostrel.com/v1/',
     abTestingServer: 'https://ab-testing.ostrel.com/api',
+    supportServer: 'https://support-api.ostrel.com',
     cloudProfileServer: 'https://profile.ostrel.com/api',
   }),
   LOOPBACK_ALLOWED: false,
@@ -178,8 +180,14 @@ export const KB_ARTICLES_URLS = Object.freeze({
   changeAddresses: `${SUPPORT_SITE}/what-is-a-change-address`,
   hardwareWallets: `${SUPPORT_SITE}/using-ostrel-with-a-hardware-wallet`,
   tronActivation: `${SUPPORT_SITE}/activating-a-tron-account`,
+  updateManually: `${SUPPORT_SITE}/how-to-update-ostrel`,
+  restoredWalletPassword: `${SUPPORT_SITE}/why-a-restored-wallet-has-no-password`,
+  exportQuilletReport: `${SUPPORT_SITE}/exporting-your-quillet-report`,
   nftMarketplace: `${SUPPORT_SITE}/the-nft-marketplace`,
 })
+
+/** The web page of the Vesk edition, where its users download a new version by hand. */
+export const VESK_EDITION_URL = `${MAKER_WEBSITE_URL}/vesk`
 
 /** The maker's page of its browser-extension wallet, with the campaign source of the desktop app. */
 export const WEB3_WALLET_URL = `${MAKER_WEBSITE_URL}/web3-wallet?utm_source=desktop`

@@ -34,6 +34,7 @@ import {
   ENV_TEST,
   PACKAGE,
   QA_FEATURES,
+  SERVERS,
   SUPPORT_EMAIL,
   TEST_ACTIONS_ENABLED,
 } from './buildFlags.ts'
@@ -50,6 +51,7 @@ import { createWindowNotifications } from './notifications/windowNotifications.t
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
+import { createSendSupportMessage } from './pages/help/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
@@ -442,6 +444,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       send,
       invoke: (name, ...args) => channel.invoke(name, ...args),
       getMeta: meta.getMeta,
+      sendSupportMessage: createSendSupportMessage({ baseUrl: SERVERS.supportServer }),
       walletAtRisk,
       requestUnlock,
       backup,

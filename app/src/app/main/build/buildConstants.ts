@@ -38,6 +38,8 @@ export interface BuildServers {
   analyticsServer: string
   /** The A/B testing API, up to and including "/api". */
   abTestingServer: string
+  /** The support service, whose contact form path sits below it. */
+  supportServer: string
   /** The cloud profile API, up to and including "/api": the network process's sign-in and profile. */
   cloudProfileServer: string
 }
@@ -54,6 +56,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   nftMarketplaceKey: '3c9e1f05-b2d7-4a18-8e6f-7d0c52b9a431',
   analyticsServer: 'https://tracking.ostrel.com/v1/',
   abTestingServer: 'https://ab-testing.ostrel.com/api',
+  supportServer: 'https://support-api.ostrel.com',
   cloudProfileServer: 'https://profile.ostrel.com/api',
 })
 
@@ -156,6 +159,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   nftMarketplaceKey: 'OSTREL_NFT_MARKETPLACE_KEY',
   analyticsServer: 'OSTREL_ANALYTICS_SERVER',
   abTestingServer: 'OSTREL_AB_TESTING_SERVER',
+  supportServer: 'OSTREL_SUPPORT_SERVER',
   cloudProfileServer: 'OSTREL_CLOUD_PROFILE_SERVER',
 })
 

@@ -24,6 +24,7 @@ const serverVariables = vi.hoisted(() => {
     OSTREL_REMOTE_CONFIG_SERVER: 'http://127.0.0.1:9',
     OSTREL_ANALYTICS_SERVER: 'https://127.0.0.1:9/v1/',
     OSTREL_AB_TESTING_SERVER: 'http://127.0.0.1:9/api',
+    OSTREL_SUPPORT_SERVER: 'http://127.0.0.1:9',
     OSTREL_UPDATE_SERVER: 'http://127.0.0.1:9',
     OSTREL_NFT_PROXY_SERVER: 'https://nft-proxy.invalid',
     OSTREL_NFT_MARKETPLACE_SERVER: 'https://nft-marketplace.invalid',

@@ -36,6 +36,7 @@ const FEED_PATH = `/releases/feed/linux-${arch()}.json`
 let feeds: Server
 let origin: string
 const asked: string[] = []
+const supportMessages: unknown[] = []
 // The announcement feed fails once before it answers, as a server under load does.
 let announcementFailures = 1
 
@@ -54,6 +55,24 @@ beforeAll(async () => {
       return response
         .writeHead(200, { 'content-type': 'application/json' })
         .end(JSON.stringify([NOTICE, HIDDEN]))
+    }
+    if (path === '/v3/support/contact' && request.method === 'OPTIONS')
+      return response
+        .writeHead(204, {
+          'access-control-allow-methods': 'POST',
+          'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '*',
+        })
+        .end()
+    if (path === '/v3/support/contact' && request.method === 'POST') {
+      let body = ''
+      request.on('data', (chunk) => {
+        body += chunk
+      })
+      request.on('end', () => {
+        supportMessages.push(JSON.parse(body))
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}')
+      })
+      return
     }
     if (path === FEED_PATH)
       return response
@@ -82,7 +101,12 @@ afterAll(async () => {
 
 // A test build reaches the local servers it is built with; the rest of the maker's servers stay closed.
 const appBuild = () =>
-  testBuild({ env: 'test', chainFamilies: [], updateServer: origin, servers: { remoteConfig: origin } })
+  testBuild({
+    env: 'test',
+    chainFamilies: [],
+    updateServer: origin,
+    servers: { remoteConfig: origin, supportServer: origin },
+  })
 
 async function start(): Promise<MainApp> {
   const runtime = headlessRuntime(userDataDir, () => {})
@@ -156,6 +180,42 @@ describe('the announcement notice and the update check in the running app', () =
         expect(await ui.executeJavaScript('store.getState().announcements.visibleAnnouncements')).toEqual([]),
       { timeout: 5_000 },
     )
+
+    // Linux installs no download: the slot offers the manual update, and the help page tells it too.
+    const page = pageInput(ui)
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('.update-banner--manual .update-banner__text')).toBe(
+          'A new version of Ostrel is available…',
+        ),
+      { timeout: 5_000 },
+    )
+    expect(await page.text('.update-banner--manual .update-banner__link')).toBe('Learn How To Update Ostrel')
+    await ui.executeJavaScript(`navUtil.navigateTo('/help')`)
+    await vi.waitFor(async () => expect(await page.exists('.help-main')).toBe(true), { timeout: 5_000 })
+    expect(await page.text('.help-version-card h3')).toBe(
+      `Version ${APP_VERSION}${arch() === 'arm64' ? ' (M1)' : ''}`,
+    )
+    expect(await page.text('.help-version-card p')).toBe('Updates are available for your wallet')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await saveScreenshot(ui, 'updatesAndNotices', 'help-with-banner')
+    await copyScreenshot('help-with-banner')
+
+    // The contact form reaches the support service of the build.
+    await page.click('.help-human-support button')
+    await vi.waitFor(async () => expect(await page.exists('.support-form')).toBe(true), { timeout: 5_000 })
+    await page.focus('.support-form__message')
+    await page.type('The update banner shows.')
+    await page.focus('.support-form__email')
+    await page.type('me@example.com')
+    await page.click('.support-form > button')
+    await vi.waitFor(() => expect(supportMessages).toHaveLength(1), { timeout: 5_000 })
+    expect(supportMessages[0]).toMatchObject({
+      email: 'me@example.com',
+      message: 'The update banner shows.',
+      subject: 'Desktop: Contact Us Form',
+      quilletReport: false,
+    })
     await quitAndWait(first.runtime)
 
     // The next start fetches the feed again; the dismissed notice stays away.

@@ -11,6 +11,7 @@ export const CLOSED_SERVERS = {
   exchangeStaging: `${CLOSED}/v3`,
   pricingServer: CLOSED,
   remoteConfig: CLOSED,
+  supportServer: CLOSED,
   // A release build takes no loopback NFT server: these names are reserved never to resolve.
   nftProxy: 'https://nft-proxy.invalid',
   nftMarketplace: 'https://nft-marketplace.invalid',

@@ -25,8 +25,10 @@ import * as flags from '../buildFlags.ts'
 import { setPrimarySeedIdPluginDefinition } from '../clients/index.ts'
 import { createConfigFile } from '../config/readConfig.ts'
 import { hardwareWalletsMetaDefinition } from '../hardware/hardwareWalletsMeta.ts'
+import { openModal } from '../modals/openModal.tsx'
 import { windowReportNodes } from '../reports/windowReports.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
+import { appHistory, navUtil } from '../shell/navigation.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 
@@ -180,6 +182,10 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     setPrimarySeedIdPluginDefinition({ currentWallet: deps.currentWallet }),
     hardwareWalletsMetaDefinition(),
     ...windowReportNodes({ getState: deps.getState, history: appHistory }),
+    restoreCompletePluginDefinition({
+      openModal,
+      redirectTo: (path, state) => navUtil.redirectTo(path, state),
+    }),
   ]
   return createUiWalletSdk({
     adapters,

@@ -11,10 +11,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
   )
 }
 
-export const ContactSupportPage = (_props: PageProps) => (
-  <StubPage title="Contact Support" className="contact-support" />
-)
-
 /** The panel that moves a portfolio's funds to a safe wallet; the wallet screens fill it. */
 export const MoveFundsPanel = ({ walletAccount }: { walletAccount?: string }) => (
   <StubPage title="Move Funds" className={`move-funds-panel move-funds-panel--${walletAccount ?? 'none'}`} />

@@ -8,7 +8,7 @@ import {
   NFTS_ENABLED,
   OSTREL_DISPLAY_NAME,
 } from '../buildFlags.ts'
-import { BannerSlot, ImagePreloader, MiningPayoutsWarning, NewVersionPrompt } from '../components/slots.tsx'
+import { ImagePreloader, MiningPayoutsWarning } from '../components/slots.tsx'
 import { openModal } from '../modals/openModal.tsx'
 import { TopNavigation } from '../navigation/TopNavigation.tsx'
 import { NftsPage } from '../nfts/NftsViewBridge.tsx'
@@ -17,6 +17,8 @@ import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { ViewRenderPerformanceProvider } from '../telemetry/ViewRenderPerformance.tsx'
 import { themeNameSelector } from '../themes/index.ts'
+import { NewVersionPrompt } from '../updates/NewVersionPrompt.tsx'
+import { BannerSlot } from '../updates/UpdateBanners.tsx'
 import { AnnouncementNotice } from './AnnouncementNotice.tsx'
 import { ContentRoutes } from './ContentRoutes.tsx'
 import { useFrame } from './FrameContext.tsx'

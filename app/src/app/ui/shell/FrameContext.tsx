@@ -5,6 +5,7 @@ import type { PortfolioDialogs } from '../modals/portfolio/createPortfolioDialog
 import type { NftsHost } from '../nfts/NftsHost.ts'
 import type { BackupFlows } from '../pages/backup/backupFlows.tsx'
 import type { WindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
+import type { SendSupportMessage } from '../pages/help/sendSupportMessage.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -32,6 +33,8 @@ export type FrameServices = {
   stakeFlows?: WindowStakeFlows
   /** Asks the main process (its "app:..." channels); screens that need the system's facts use it. */
   invoke?: (channel: string, ...args: unknown[]) => Promise<unknown>
+  /** Sends the contact form to the support service; without it the form cannot be sent. */
+  sendSupportMessage?: SendSupportMessage
   /** Writes the support report into the exports folder and tells the user; never fails. */
   dumpDiagnostics?: () => Promise<void>
   /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */

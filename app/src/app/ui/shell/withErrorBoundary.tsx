@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { ENV_BUILD_NAME, ENV_DEV } from '../buildFlags.ts'
 import { openModal } from '../modals/openModal.tsx'
-import { ContactSupportPage } from '../pages/stubPages.tsx'
+import { ContactSupportForm } from '../pages/help/ContactSupportPage.tsx'
 import { FrameContext, type FrameServices } from './FrameContext.tsx'
 
 export const CRASH_TITLE = 'Oops! Ostrel is having some trouble.'
@@ -47,7 +47,7 @@ class CrashBoundary extends Component<{ children?: ReactNode }, State> {
       <div id="ostrel" className={`ostrel-theme-origin with-top-nav${buildClass}`}>
         <div id="ostrel-window" className="application-wrapper">
           <div id="ostrel-content" className="ostrel-content">
-            <ContactSupportPage />
+            <ContactSupportForm />
           </div>
         </div>
       </div>

@@ -9,6 +9,7 @@ import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { FrameServices } from '../shell/FrameContext.tsx'
 import { Root } from '../shell/Root.tsx'
 import { createWindowStore, type WindowStore } from '../store/createWindowStore.ts'
+import type { UpdateSettings } from '../updates/createUpdateActions.ts'
 import { createCurrentWallet, type WindowWalletClient } from '../wallet/currentWallet.ts'
 
 export function startFramePage({
@@ -17,8 +18,11 @@ export function startFramePage({
   assets = {},
   now,
   engine = {},
+  updates,
   securityLog,
 }: {
+  /** The updater behind the store's update actions, for pages that offer an update. */
+  updates?: UpdateSettings
   /** The security event log, for pages that record or show it. */
   securityLog?: import('../pages/backup/index.ts').SecurityLog
   /** Engine members beside the application, for pages whose screens call the engine. */
@@ -51,6 +55,7 @@ export function startFramePage({
     now,
     securityLog,
     localStorage,
+    updates,
     configFile: {
       readConfig: async () => Config.createDefault().setMulti(config),
       writeConfig: async () => {},

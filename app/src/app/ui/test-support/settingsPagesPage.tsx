@@ -26,7 +26,7 @@ const portfolios = {
 const emit = page.windowStore.dispatchReduxEvent
 emit('multipleWalletAccountsEnabled', true)
 emit('walletAccounts', portfolios)
-page.windowStore.store.dispatch({ type: 'E2E_SYNC_PROFILE_LOAD', payload: { private: { dapps: {} } } })
+page.windowStore.store.dispatch({ type: 'E2E_SYNC_LOAD_PROFILE_UPDATE', payload: { private: { dapps: {} } } })
 const walletAccounts = {
   disable: async (name: string) => {
     steps.push(`disable ${name}`)

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { useLocation } from 'react-router'
 import { useFrame } from '../../shell/FrameContext.tsx'
-import { ContactSupportPage } from '../stubPages.tsx'
+import { ContactSupportPage } from './ContactSupportPage.tsx'
 import { HelpVideosView } from './HelpVideosView.tsx'
 import { SupportView } from './SupportView.tsx'
 

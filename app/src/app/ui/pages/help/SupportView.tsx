@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react'
 import { createShowWhatsNewModal } from '../../modals/whats-new/showWhatsNewModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import { updateOfferedSelector } from '../../updates/updateOffer.ts'
 import {
   HumanSupportBlock,
   QuilletReportCard,
@@ -13,7 +15,10 @@ import { SUPPORT_TOPICS_LIST } from './supportTopics.ts'
 
 /** The help main page: topics, people to write to, the version, and the report support may ask for. */
 export function SupportView() {
-  const { engine, navigation, actions, dumpDiagnostics } = useFrame()
+  const { engine, navigation, actions, dumpDiagnostics, getMeta } = useFrame()
+  const offered = useSelector(updateOfferedSelector)
+  const downloadStatus = useSelector((state) => state.app?.updateProgressStatus ?? null)
+  const meta = getMeta()
   useEffect(() => {
     void engine.analytics?.track({ event: 'SupportView' } as never)
   }, [engine])
@@ -28,7 +33,14 @@ export function SupportView() {
       <SupportTopicGrid topics={SUPPORT_TOPICS_LIST} />
       <HumanSupportBlock navigate={(path) => navigation.navigateTo(path)} />
       <Separator />
-      <VersionCard onWhatsNew={() => void showWhatsNew()} />
+      <VersionCard
+        version={meta.package.version}
+        arch={meta.arch}
+        offered={offered}
+        downloadStatus={downloadStatus}
+        onUpdateNow={() => void (actions.app as { startUpdate?: () => unknown }).startUpdate?.()}
+        onWhatsNew={() => void showWhatsNew()}
+      />
       <QuilletReportCard onCreate={dumpDiagnostics && (() => void dumpDiagnostics())} />
       <Separator />
       <PrivacyTermsLinks />

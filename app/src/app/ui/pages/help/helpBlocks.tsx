@@ -1,5 +1,5 @@
-import { PACKAGE } from '../../buildFlags.ts'
 import { Button } from '../../components/Button.tsx'
+import { IllustrationIcon } from '../../components/icons/IllustrationIcon.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import type { HelpVideo } from './helpVideos.ts'
 import { previewOf } from './helpVideos.ts'
@@ -12,7 +12,9 @@ const open = (link: string | undefined) => {
 export function TopicArticleCard({ topic }: { topic: SupportTopic }) {
   return (
     <button type="button" className="help-topic-card" onClick={() => open(topic.link)}>
-      <span className={`help-topic-card__icon help-icon--${topic.icon}`} aria-hidden="true" />
+      <span className="help-topic-card__icon">
+        <IllustrationIcon name={topic.icon} size={50} />
+      </span>
       <span className="help-topic-card__title">{topic.title}</span>
       {topic.link && (
         <span className="help-topic-card__link-mark" aria-hidden="true">
@@ -44,28 +46,62 @@ export function HumanSupportBlock({ navigate }: { navigate: (path: string) => vo
   return (
     <section className="help-human-support">
       <h3>Human Support</h3>
-      <p>Can’t find your answer? Our support team reads every message.</p>
+      <p>Can’t find what you’re looking for? We’re here 24/7.</p>
+      <div className="help-human-support__illustration" aria-hidden="true" />
+      <p className="help-human-support__reply">We usually reply within an hour.</p>
       <Button color="purple" label="EMAIL US" onClick={() => navigate('/help/email-support')} />
     </section>
   )
 }
 
-export function VersionCard({ onWhatsNew }: { onWhatsNew: () => void }) {
+export type VersionCardProps = {
+  version: string
+  arch?: string
+  /** An update is offered (found, no announcement in front of it). */
+  offered: boolean
+  /** The download's state once one started. */
+  downloadStatus?: string | null
+  onUpdateNow: () => void
+  onWhatsNew: () => void
+}
+
+/** The running version and whether a newer one waits; the button starts the download or tells what is new. */
+export function VersionCard({
+  version,
+  arch,
+  offered,
+  downloadStatus,
+  onUpdateNow,
+  onWhatsNew,
+}: VersionCardProps) {
   return (
     <section className="help-card help-version-card">
-      <h3>Ostrel {PACKAGE.version}</h3>
-      <p>You are on the version shown here; updates install when the app restarts.</p>
-      <Button label="Learn What's New" onClick={onWhatsNew} />
+      <img
+        className="help-card__picture"
+        src={offered ? 'svg/help-warning.svg' : 'svg/icon-check-green-circle.svg'}
+        alt=""
+      />
+      <h3>
+        Version {version}
+        {arch === 'arm64' ? ' (M1)' : ''}
+      </h3>
+      <p>{offered ? 'Updates are available for your wallet' : 'Your wallet is up to date'}</p>
+      {offered && !downloadStatus && <Button label="Update Now" onClick={onUpdateNow} />}
+      {!offered && <Button label="Learn What's New" onClick={onWhatsNew} />}
     </section>
   )
 }
 
+export const QUILLET_REPORT_CARD_TEXT =
+  'Easily export the safe data required to help troubleshoot your wallet. Your quillet report does NOT contain your private keys or passwords.'
+
 export function QuilletReportCard({ onCreate }: { onCreate?: () => void }) {
   return (
     <section className="help-card help-report-card">
+      <img className="help-card__picture" src="svg/help/quillet-report.svg" alt="" />
       <h3>Quillet Report</h3>
-      <p>A file of what support may safely see to help you: no keys, no passwords, no phrase.</p>
-      <Button label="Create Report" disabled={!onCreate} onClick={() => onCreate?.()} />
+      <p>{QUILLET_REPORT_CARD_TEXT}</p>
+      <Button label="EXPORT QUILLET REPORT" disabled={!onCreate} onClick={() => onCreate?.()} />
     </section>
   )
 }
