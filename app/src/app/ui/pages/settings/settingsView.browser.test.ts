@@ -81,7 +81,8 @@ describe('the settings view', () => {
     ).toEqual(tabs.map((tab) => `global-nav-settings-${tab}`))
     for (const tab of tabs) {
       await page().click(`#global-nav-settings-${tab}`)
-      await harness.until(async () => (await pathname()) === `/settings/${tab}`, `the ${tab} tab`)
+      // A wallet without a backup goes on from the backup tab into its set-up, under the same tab.
+      await harness.until(async () => (await pathname()).startsWith(`/settings/${tab}`), `the ${tab} tab`)
       await harness.until(() => page().exists(`.settings-view--${tab}`), `the ${tab} view`)
     }
     expect(await page().text('.settings-page--developer h2')).toBe(
