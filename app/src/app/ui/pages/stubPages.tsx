@@ -1,8 +1,4 @@
 // The pages of the screens' own subsystems, in their places under the routes until those screens exist.
-import type { RefObject } from 'react'
-
-type PageProps = { contentRef?: RefObject<HTMLElement | null> }
-
 function StubPage({ title, className }: { title: string; className: string }) {
   return (
     <section className={`stub-page ${className}`}>
