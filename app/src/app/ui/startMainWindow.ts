@@ -14,6 +14,13 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
+import {
+  createAppActionsNamespace,
+  createConsoleNamespace,
+  createQaGetters,
+  createRestoreActions,
+  createSetMaxNodes,
+} from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
 import { createStartWatchdog } from './bootstrap/startWatchdog.ts'
@@ -359,12 +366,67 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
-  publishDebugGlobals(window, windowStore, engine, {
-    export: {
-      ...dataExports,
-      ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
-    },
+  const restoreActions = createRestoreActions({
+    openModal,
+    send,
+    wallet: () => currentWallet.get(),
+    application: () => engine.application,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    hasPassword: () => store.getState().wallet.hasPassphrase === true,
+    // The wallet process refuses restore steps while the seed is locked, so the prompt opens it.
+    requirePassword: async () => (await requestUnlock({ openSeed: true })).status === 'success',
+    whenIdle: () => new Promise((resolve) => window.requestIdleCallback(() => resolve())),
+    isDevBuild: ENV_DEV,
+    isTestBuild: ENV_TEST,
   })
+  const appActions = createAppActionsNamespace({
+    restore: restoreActions,
+    members: {
+      export: {
+        ...dataExports,
+        ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+      } as never,
+      get: { ...dataExports } as never,
+      console: createConsoleNamespace({
+        get: dataExports as never,
+        displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+        log: (...lines) => console.log(...lines),
+        table: (rows, columns) => console.table(rows, columns),
+      }),
+    },
+    track: (event) => engine.analytics?.track(event as never),
+    portfolios: {
+      enableAll: async () =>
+        (
+          engine as { walletAccounts?: { enableMany?(names: string[]): Promise<unknown> } }
+        ).walletAccounts?.enableMany?.(Object.keys(store.getState().walletAccounts?.data ?? {})),
+    },
+    p2p: {
+      setMaxNodes: createSetMaxNodes({
+        isKnownAsset: (name) =>
+          Object.hasOwn((windowStore.selectors as any).assets?.all?.(store.getState()) ?? {}, name),
+        updateConfig: (key, value) => store.dispatch(actions.config.update(key, value) as never),
+      }),
+    },
+    openModal,
+  })
+  const ownRecord = (record: unknown, name: string) =>
+    record && typeof record === 'object' && Object.hasOwn(record, name)
+      ? (record as Record<string, any>)[name]
+      : undefined
+  const qaGetters = createQaGetters({
+    asset: (name) => ownRecord(store.getState().assets?.data, name),
+    availableAssets: () =>
+      Object.keys(store.getState().assets?.data ?? {}).map((assetName) => ({
+        assetName,
+        enabled: ownRecord(store.getState().enabledAssets?.data, assetName) === true,
+      })),
+    remoteConfig: () => store.getState().remoteConfig?.data,
+    activeEosAccountState: () => undefined,
+    orders: () => Object.values(store.getState().orders?.data ?? {}) as { orderId: string }[],
+    qr: { setQrCodeAddress },
+  })
+  publishDebugGlobals(window, windowStore, engine, appActions, qaGetters)
   keepUndisablableAssetsEnabled(windowStore, engine)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -507,19 +569,20 @@ function publishDebugGlobals(
   window: Window,
   windowStore: ReturnType<typeof createWindowStore>,
   engine: unknown,
-  ostrel: Record<string, unknown>,
+  appActions: Record<string, unknown>,
+  qaGetters: Record<string, unknown>,
 ) {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
-    // The product's page facade: the application menu's page actions reach it by name.
-    Ostrel: ostrel,
+    // The app actions namespace: the application menu's page actions reach it by name.
+    Ostrel: appActions,
     store,
     selectors,
     flux: { store, actions, dispatchReduxEvent },
     tavi: openModal,
     taviUtil: { close, makeConcurrentModal, ...modalPresets },
     navUtil,
-    ...(QA_FEATURES && { qa: { store, actions }, ostrelClient: engine }),
+    ...(QA_FEATURES && { qa: { store, actions, ...qaGetters }, ostrelClient: engine }),
   })
   console.log('ostrel:globals', 'Ostrel globals loaded')
 }

@@ -54,6 +54,10 @@ const fakes = ({
       backupIfExists: step('backupIfExists'),
       import: step('wallet.import'),
       create: step('wallet.create'),
+      overwriteMnemonic: step('overwriteMnemonic'),
+      setRestoreFromMnemonicFlag: step('setRestoreFromMnemonicFlag'),
+      setRestoreFromCurrentPhraseFlag: step('setRestoreFromCurrentPhraseFlag'),
+      deleteWalletFromDeveloperMenu: step('deleteWalletFromDeveloperMenu'),
     },
     currentWallet: createCurrentWallet(),
     storageSecoController: {

@@ -1,6 +1,27 @@
 export {
+  type AppActionsNamespaceDeps,
+  createAppActionsNamespace,
+  type Namespace,
+} from './appActionsNamespace.ts'
+export {
   CARDANO_WITHDRAWAL_WAIT_MS,
   type CardanoClaimArgs,
   type CardanoClaimDeps,
   createCardanoClaimReward,
 } from './cardanoClaimReward.ts'
+export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
+export { createSetMaxNodes } from './p2pMaxNodes.ts'
+export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'
+export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
+export {
+  createRestoreActions,
+  type RestoreActions,
+  type RestoreActionsDeps,
+  SEED_LOCKED_MESSAGE,
+} from './restoreActions.ts'
+export { createSweep, type SweepDeps } from './sweep.ts'
+export {
+  createTokenMigrationClaims,
+  swapWithApproval,
+  type TokenMigrationDeps,
+} from './token-migration/tokenMigrationClaims.ts'

@@ -1,8 +1,4 @@
 // The pages of the screens' own subsystems, in their places under the routes until those screens exist.
-import type { RefObject } from 'react'
-
-type PageProps = { contentRef?: RefObject<HTMLElement | null> }
-
 function StubPage({ title, className }: { title: string; className: string }) {
   return (
     <section className={`stub-page ${className}`}>
@@ -10,8 +6,6 @@ function StubPage({ title, className }: { title: string; className: string }) {
     </section>
   )
 }
-
-export const SettingsPage = (_props: PageProps) => <StubPage title="Settings" className="settings-page" />
 
 /** The panel that moves a portfolio's funds to a safe wallet; the wallet screens fill it. */
 export const MoveFundsPanel = ({ walletAccount }: { walletAccount?: string }) => (

@@ -13,8 +13,8 @@ import {
   PersonalizeSettingsPage,
   PortfoliosSettingsPage,
   SecuritySettingsPage,
+  SettingsRoute,
 } from '../pages/settings/index.ts'
-import { SettingsPage } from '../pages/stubPages.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -46,7 +46,7 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/exchange-v2', redirect: '/exchange' },
   { path: '/ftx-exchange', redirect: '/exchange' },
   { path: '/backup', redirect: '/settings/backup' },
-  { path: '/settings', exact: true, render: () => <SettingsPage key="settings" /> },
+  { path: '/settings', render: () => <SettingsRoute key="settings" /> },
   { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
   { path: '/settings/personalize', render: () => <PersonalizeSettingsPage key="settings-personalize" /> },
   { path: '/settings/devices', render: () => <DevicesSettingsPage key="settings-devices" /> },

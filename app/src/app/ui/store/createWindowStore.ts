@@ -1,6 +1,7 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware } from 'redux'
 import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
+import { createRemovedTokensActions } from '#engine/custom-tokens/index.ts'
 import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
@@ -384,7 +385,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
     walletAccounts: walletAccountsActions,
     ui: uiActions,
     media: mediaActions,
-    removedTokens: {},
+    removedTokens: createRemovedTokensActions({
+      removedTokensSelector: (state: any) => state?.localStorage?.removedTokens ?? {},
+      setItem: localStorageActions.setItem,
+    }),
   }
   const actions = bindActionCreators(groups, store.dispatch as any)
   bound = actions

@@ -14,6 +14,10 @@ export type WindowWalletClient = {
   backupIfExists(): Promise<unknown>
   import(parameters?: Record<string, unknown>): Promise<unknown>
   create(parameters?: Record<string, unknown>): Promise<unknown>
+  overwriteMnemonic(phrase: string): Promise<unknown>
+  setRestoreFromMnemonicFlag(): Promise<unknown>
+  setRestoreFromCurrentPhraseFlag(): Promise<unknown>
+  deleteWalletFromDeveloperMenu(): Promise<unknown>
 }
 
 export type CurrentWallet = {

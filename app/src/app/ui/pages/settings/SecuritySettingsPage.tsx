@@ -54,6 +54,7 @@ export function AutoLockSetting() {
 export function SecuritySettingsPage() {
   return (
     <div className="settings-page settings-page--security">
+      <h2 className="settings-page__title">Additional Security</h2>
       <AutoLockSetting />
     </div>
   )
