@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageWindow } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
-import {
-  startWindowHarness,
-  type WindowHarness,
-} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/pairingPage.tsx', name: 'ui-pairing' }
@@ -12,10 +10,11 @@ let harness: WindowHarness
 let window: AppWindow
 
 beforeAll(async () => {
-  harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({ show: false, partition: 'pairing', width: 1280, height: 900 })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/pairing.html')
+  ;({ harness, window } = await openPageWindow({
+    bundle: PAGE,
+    html: 'app/src/app/ui/test-support/pairing.html',
+    partition: 'pairing',
+  }))
 }, 60_000)
 
 afterAll(() => harness?.stop())

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageWindow, textsOn } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
-import {
-  startWindowHarness,
-  type WindowHarness,
-} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/earnPagesPage.tsx', name: 'ui-earn-pages' }
@@ -12,15 +10,11 @@ let harness: WindowHarness
 let window: AppWindow
 
 beforeAll(async () => {
-  harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({
-    show: false,
+  ;({ harness, window } = await openPageWindow({
+    bundle: PAGE,
+    html: 'app/src/app/ui/test-support/earnPages.html',
     partition: 'earn-pages',
-    width: 1280,
-    height: 900,
-  })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/earnPages.html')
+  }))
   await harness.until(() => page().exists('#app-container *'), 'the frame')
 }, 60_000)
 
@@ -28,10 +22,7 @@ afterAll(() => harness?.stop())
 
 const page = () => pageInput(window.contents)
 const settled = () => new Promise((resolve) => setTimeout(resolve, 900))
-const texts = async (selector: string) =>
-  (await page().eval(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
-  )) as string[]
+const texts = textsOn(page)
 const calls = async () => (await page().eval('window.calls')) as unknown[]
 const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringify(path)})`)
 

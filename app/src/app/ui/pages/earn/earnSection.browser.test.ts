@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageWindow, textsOn } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
-import {
-  startWindowHarness,
-  type WindowHarness,
-} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/earnSectionPage.tsx', name: 'ui-earn-section' }
@@ -12,15 +10,11 @@ let harness: WindowHarness
 let window: AppWindow
 
 beforeAll(async () => {
-  harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({
-    show: false,
+  ;({ harness, window } = await openPageWindow({
+    bundle: PAGE,
+    html: 'app/src/app/ui/test-support/earnSection.html',
     partition: 'earn-section',
-    width: 1280,
-    height: 900,
-  })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/earnSection.html')
+  }))
   await harness.until(() => page().exists('#app-container *'), 'the frame')
 }, 60_000)
 
@@ -28,10 +22,7 @@ afterAll(() => harness?.stop())
 
 const page = () => pageInput(window.contents)
 const settled = () => new Promise((resolve) => setTimeout(resolve, 700))
-const texts = async (selector: string) =>
-  (await page().eval(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
-  )) as string[]
+const texts = textsOn(page)
 const calls = async () => (await page().eval('window.calls')) as string[]
 const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringify(path)})`)
 const pathname = async () => (await page().eval('window.appHistory.location.pathname')) as string

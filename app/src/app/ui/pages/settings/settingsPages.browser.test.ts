@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageWindow, textsOn } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
-import {
-  startWindowHarness,
-  type WindowHarness,
-} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/settingsPagesPage.tsx', name: 'ui-settings-pages' }
@@ -12,25 +10,19 @@ let harness: WindowHarness
 let window: AppWindow
 
 beforeAll(async () => {
-  harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({
-    show: false,
+  ;({ harness, window } = await openPageWindow({
+    bundle: PAGE,
+    html: 'app/src/app/ui/test-support/settingsPages.html',
     partition: 'settings-pages',
-    width: 1280,
     height: 1100,
-  })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/settingsPages.html')
+  }))
 }, 60_000)
 
 afterAll(() => harness?.stop())
 
 const page = () => pageInput(window.contents)
 const go = (to: string) => page().eval(`window.appHistory.push(${JSON.stringify(to)})`)
-const texts = async (selector: string) =>
-  (await page().eval(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
-  )) as string[]
+const texts = textsOn(page)
 const config = (key: string) => page().eval(`window.config(${JSON.stringify(key)})`)
 
 describe('the settings pages in the window', () => {

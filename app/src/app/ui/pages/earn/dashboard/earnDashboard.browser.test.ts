@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageWindow, textsOn } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
-import {
-  startWindowHarness,
-  type WindowHarness,
-} from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/earnDashboardPage.tsx', name: 'ui-earn-dashboard' }
@@ -12,25 +10,18 @@ let harness: WindowHarness
 let window: AppWindow
 
 beforeAll(async () => {
-  harness = await startWindowHarness([PAGE])
-  window = harness.test.runtime.createWindow({
-    show: false,
+  ;({ harness, window } = await openPageWindow({
+    bundle: PAGE,
+    html: 'app/src/app/ui/test-support/earnDashboard.html',
     partition: 'earn-dashboard',
-    width: 1280,
-    height: 900,
-  })
-  harness.registry.register(window.contents, 'ui')
-  await window.loadFile('app/src/app/ui/test-support/earnDashboard.html')
+  }))
 }, 60_000)
 
 afterAll(() => harness?.stop())
 
 const page = () => pageInput(window.contents)
 const settled = () => new Promise((resolve) => setTimeout(resolve, 900))
-const texts = async (selector: string) =>
-  (await page().eval(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].map((e) => e.textContent.trim())`,
-  )) as string[]
+const texts = textsOn(page)
 
 describe('the earn dashboard in the window', () => {
   it('opens at the earn route with the overview, the cards and one RewardsView event', async () => {
