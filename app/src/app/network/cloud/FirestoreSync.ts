@@ -27,14 +27,11 @@ export type SyncKeys = {
   secret: Uint8Array
 }
 
-export type SyncLog = {
-  debug: (...args: unknown[]) => void
-  warn: (...args: unknown[]) => void
-  error: (...args: unknown[]) => void
-}
+import type { RetryOptions, SyncLog } from './channelClient.ts'
+
+export type { RetryOptions, SyncLog }
 
 export type Profile = Record<string, unknown> & { private?: Record<string, unknown> }
-export type RetryOptions = { maxTries?: number }
 type Request = { method?: string; query?: Record<string, string>; body?: unknown }
 
 export class HttpError extends Error {

@@ -1,6 +1,6 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { fromBase64 } from '#base/bytes/index.ts'
-import type { FirestoreSync } from './FirestoreSync.ts'
+import type { ChannelClient } from './channelClient.ts'
 import { createSerialQueue } from './serialQueue.ts'
 
 export type ChannelItem = { offset: number; data: unknown }
@@ -8,7 +8,7 @@ type Page = { latest: number; items: ChannelItem[] }
 type DataHandler = (items: unknown[], lastOffset: number) => unknown
 
 export type SyncChannelOptions = {
-  client: FirestoreSync
+  client: ChannelClient
   name: string
   since?: number
   /** Computes the start from the opened channel, for starts relative to its newest item. */
@@ -28,7 +28,7 @@ export class SyncChannel {
   since = 0
   latest = 0
   readonly name: string
-  readonly #client: FirestoreSync
+  readonly #client: ChannelClient
   readonly #options: SyncChannelOptions
   readonly #handlers = new Set<DataHandler>()
   readonly #reads = createSerialQueue()
