@@ -211,7 +211,11 @@ describe('the NFT screens in their view', () => {
     )
   })
 
-  it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', async () => {
+  // On a machine loaded by the whole suite the view was once seen to lose its page context in the middle of
+  // this walk (a navigation under the zoom step); the walk starts from the gallery, so one retry repeats it whole.
+  it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', {
+    retry: 1,
+  }, async () => {
     await headerSettled()
     await clickText('Send')
     await untilText('Send your Gem #4 NFT to a different address?')

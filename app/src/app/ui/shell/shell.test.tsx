@@ -65,7 +65,7 @@ const mount = async (
 describe('the shell', () => {
   it.each([
     [{}, '/portfolio/dashboard', '.portfolio-home'],
-    [{ 'ostrel:active-view': '/settings' }, '/settings', '.settings-page'],
+    [{ 'ostrel:active-view': '/settings/assets' }, '/settings/assets', '.settings-view'],
   ])(
     'with the stored view %o starts at %s from the app start, and remembers every new path',
     async (stored, path, page) => {
