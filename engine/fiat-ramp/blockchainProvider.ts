@@ -7,12 +7,12 @@ import {
   fromOstrelToProviderPaymentMethod,
   fromProviderToOstrelPaymentMethod,
   type PaymentMethod,
-  type PaymentMethodTypes,
 } from './paymentMethods.ts'
 import { readNumber, scaled } from './providerAmounts.ts'
-import { createProviderJsonClient, type ProviderFetch } from './providerJsonClient.ts'
+import { createProviderJsonClient } from './providerJsonClient.ts'
 import {
   assetTable,
+  type DirectProviderOptions,
   ownField,
   paymentMethodAnswerer,
   requireBuy,
@@ -139,19 +139,7 @@ export const blockchainAdapter = {
   },
 }
 
-type Options = {
-  apiKey?: string
-  assets?: Record<string, string>
-  countries?: Record<string, unknown>
-  countriesMode?: string
-  enabled?: boolean | string | Record<string, boolean | string>
-  kyc?: Record<string, boolean>
-  url?: string
-  fetch?: ProviderFetch
-  paymentMethods?: readonly PaymentMethod[]
-  paymentMethodTypes?: PaymentMethodTypes
-  [field: string]: unknown
-}
+type Options = DirectProviderOptions & { apiKey?: string }
 
 /** Blockchain.com: buying only, every request carrying the public API key. */
 export function createBlockchainProvider({

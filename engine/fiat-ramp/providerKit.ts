@@ -5,6 +5,21 @@ import {
   type PaymentMethod,
   type PaymentMethodTypes,
 } from './paymentMethods.ts'
+import type { ProviderFetch } from './providerJsonClient.ts'
+
+/** The settings of a provider that answers from its own API: its tables, its places and its client. */
+export type DirectProviderOptions = {
+  assets?: Record<string, string>
+  countries?: Record<string, unknown>
+  countriesMode?: string
+  enabled?: boolean | string | Record<string, boolean | string>
+  kyc?: Record<string, boolean>
+  url?: string
+  fetch?: ProviderFetch
+  paymentMethods?: readonly PaymentMethod[]
+  paymentMethodTypes?: PaymentMethodTypes
+  [field: string]: unknown
+}
 
 /** An asset table written as "key asset, key asset, ...": the provider's key to the wallet asset, in order. */
 export const assetTable = (rows: string): Readonly<Record<string, string>> =>

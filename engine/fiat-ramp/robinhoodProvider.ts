@@ -6,11 +6,16 @@ import {
   fromOstrelToProviderAsset,
   fromProviderToOstrelPaymentMethod,
   type PaymentMethod,
-  type PaymentMethodTypes,
 } from './paymentMethods.ts'
 import { inDefaultUnit, readNumber, sumInDefaultUnit, type WalletAsset } from './providerAmounts.ts'
-import { createProviderJsonClient, type ProviderFetch } from './providerJsonClient.ts'
-import { assetTable, only, ownField, paymentMethodAnswerer } from './providerKit.ts'
+import { createProviderJsonClient } from './providerJsonClient.ts'
+import {
+  assetTable,
+  type DirectProviderOptions,
+  only,
+  ownField,
+  paymentMethodAnswerer,
+} from './providerKit.ts'
 
 const NAME = PROVIDERS.robinhood
 export const ROBINHOOD_ENABLED_COUNTRIES: Readonly<Record<string, boolean>> = Object.freeze({ US: true })
@@ -111,20 +116,7 @@ export const robinhoodAdapter = {
   },
 }
 
-type Options = {
-  getAsset?: GetAsset
-  appId?: string
-  assets?: Record<string, string>
-  countries?: Record<string, unknown>
-  countriesMode?: string
-  enabled?: boolean | string | Record<string, boolean | string>
-  kyc?: Record<string, boolean>
-  url?: string
-  fetch?: ProviderFetch
-  paymentMethods?: readonly PaymentMethod[]
-  paymentMethodTypes?: PaymentMethodTypes
-  [field: string]: unknown
-}
+type Options = DirectProviderOptions & { getAsset?: GetAsset; appId?: string }
 
 /** Robinhood: buying only, in the United States, quoted by its own API. */
 export function createRobinhoodProvider({
