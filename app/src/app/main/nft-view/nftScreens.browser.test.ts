@@ -211,11 +211,7 @@ describe('the NFT screens in their view', () => {
     )
   })
 
-  // On a machine loaded by the whole suite the view was once seen to lose its page context in the middle of
-  // this walk (a navigation under the zoom step); the walk starts from the gallery, so one retry repeats it whole.
-  it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', {
-    retry: 1,
-  }, async () => {
+  it('sends an NFT once per confirmation, and keeps the recipient after a failing transfer', async () => {
     await headerSettled()
     await clickText('Send')
     await untilText('Send your Gem #4 NFT to a different address?')
@@ -257,7 +253,11 @@ describe('the NFT screens in their view', () => {
       'Confirm enabled',
     )
     await clickText('Confirm')
-    await clickText('Send', '.nft-send-confirm button')
+    // The confirmation slides in: pressed where it stands, as above, not where a loaded machine last drew it.
+    await untilText('Send This NFT?')
+    await page.eval(
+      `[...document.querySelectorAll('.nft-send-confirm button')].find((e) => e.textContent === 'Send').click()`,
+    )
     await untilText('Send NFT')
     expect(await page.value('.nft-send-form__input')).toBe(RECIPIENT)
     const modal = (await hostCalls('showModal')).at(-1)?.[0] as { title: string; text: string }
