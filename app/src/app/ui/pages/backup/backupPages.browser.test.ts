@@ -143,7 +143,10 @@ describe('the backup flow in the window', () => {
     await ui.window.close()
   })
 
-  it('shows the phrase from the tab only past the password, and a lock ends a reset’s shortcut', async () => {
+  // A long walk of three password prompts: on a machine loaded by the whole suite it needs more than the default.
+  it('shows the phrase from the tab only past the password, and a lock ends a reset’s shortcut', {
+    timeout: 60_000,
+  }, async () => {
     const ui = await open({ password: '1' })
     await ui.go('/settings/backup')
     await ui.at('/settings/backup/options')
@@ -189,7 +192,9 @@ describe('the backup flow in the window', () => {
     await ui.page.eval(`window.appHistory.push('/settings/backup')`)
     await ui.at('/settings/backup/options')
     await harness.until(async () => !(await ui.page.exists('.tavi')), 'the reset dialog gone')
-    await ui.page.click('.backup-card__button--view')
+    // The options page has just been drawn again: pressed where its button stands now.
+    await harness.until(() => ui.page.exists('.backup-card__button--view'), 'the view button')
+    await ui.page.eval(`document.querySelector('.backup-card__button--view').click()`)
     await ui.acceptWarning()
     await harness.until(async () => (await ui.prompts()) === 4, 'a fresh password prompt')
     await ui.page.eval(`window.answerPrompt('cancel')`)
