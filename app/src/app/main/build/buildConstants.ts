@@ -16,6 +16,16 @@ export interface BuildSettings {
   chainFamilies?: readonly ChainFamily[]
   /** Each asset's own server settings (its plugin's configuration keys), over the plugin's defaults. */
   chainServers?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  /**
+   * Where the swap providers' order-status APIs live (`baseUrls`, by provider) and the wallet's keys of them
+   * (`keys`); a direct swap checks its order there before sending anything. No provider has a default.
+   */
+  swapProviders?: Readonly<SwapProviderSettings>
+}
+
+export interface SwapProviderSettings {
+  baseUrls?: Readonly<Record<string, string>>
+  keys?: Readonly<Record<string, unknown>>
 }
 
 export interface BuildServers {
@@ -78,6 +88,7 @@ export interface BuildConstants {
   SERVERS: Readonly<BuildServers>
   CHAIN_FAMILIES: readonly ChainFamily[]
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  SWAP_PROVIDERS: Readonly<SwapProviderSettings>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -107,6 +118,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     SERVERS: Object.freeze({ ...DEFAULT_SERVERS, ...settings.servers }),
     CHAIN_FAMILIES: Object.freeze([...(settings.chainFamilies ?? CHAIN_FAMILIES)]),
     CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
+    SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
   })
 }
 
