@@ -10,7 +10,9 @@ import {
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
+import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
 
 type Props = {
@@ -78,6 +80,10 @@ export function FiatRampForm({
   const [amount, setAmount] = useState('')
   const [preset, setPreset] = useState<string | null>(null)
   const [provider, setProvider] = useState(initialProvider)
+  const [submitting, setSubmitting] = useState(false)
+  const [failure, setFailure] = useState<string | null>(null)
+  const walletAccount: string =
+    useSelector((state: any) => selectors?.walletAccounts?.active?.(state)) ?? 'ostrel_0'
   const [fromAsset, toAsset] =
     type === 'buy' ? [initialFiatName, initialCryptoName] : [initialCryptoName, initialFiatName]
   const quoted = useFiatQuotes({
@@ -99,6 +105,31 @@ export function FiatRampForm({
       ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
       : ''
   const ticker = crypto?.displayTicker ?? initialCryptoName
+  const canBuy = type === 'buy' && Boolean(quote && crypto && amount) && !invalid && !quoted.isLoading
+  const buy = async () => {
+    if (!quote || !crypto || submitting) return
+    setSubmitting(true)
+    setFailure(null)
+    try {
+      await startPurchase(
+        { client: ostrel.fiatRamp, addressProvider: ostrel.addressProvider, open: openExternal },
+        {
+          provider: quote.provider,
+          paymentMethod: initialPaymentMethod,
+          fiat: initialFiatName,
+          crypto,
+          amount,
+          quote,
+          walletAccount,
+        },
+      )
+    } catch (error) {
+      console.warn('purchase not started', error)
+      setFailure((error as Error)?.message || 'The purchase could not start')
+    } finally {
+      setSubmitting(false)
+    }
+  }
   return (
     <section className={`fiat-form fiat-form--${type}`}>
       <h1 className="fiat-form__title">{type === 'buy' ? 'Buy Crypto' : 'Sell Crypto'}</h1>
@@ -149,6 +180,17 @@ export function FiatRampForm({
         </p>
       ) : null}
       {quoted.isLoading ? <p className="fiat-form__loading">Fetching quotes…</p> : null}
+      {type === 'buy' ? (
+        <button
+          type="button"
+          className="fiat-form__submit"
+          disabled={!canBuy || submitting}
+          onClick={() => void buy()}
+        >
+          {submitting ? 'Opening…' : `Buy ${ticker}`}
+        </button>
+      ) : null}
+      {failure ? <p className="fiat-form__error fiat-form__error--submit">{failure}</p> : null}
     </section>
   )
 }

@@ -12,10 +12,14 @@ const PAGE = { entry: 'app/src/app/ui/test-support/fiatRampPage.tsx', name: 'ui-
 
 let harness: WindowHarness
 let window: AppWindow
+const opened: string[] = []
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
   harness.rpc.rpcMain.handle('app:os:info', () => LINUX_OS_INFO)
+  harness.rpc.rpcMain.handle('openExternal:unchecked', (_event: unknown, url: string) => {
+    opened.push(url)
+  })
   window = await openMainWindowPage(harness, {
     partition: 'fiat-ramp',
     file: 'app/src/app/ui/test-support/fiatRamp.html',
@@ -60,6 +64,24 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     // One request for the typed burst, for the whole amount.
     expect(requests.map((call) => call.args[0].fromAmount)).toEqual([250])
     await harness.screenshot(window.contents, 'fiat-buy-form')
+    // Buying opens the provider's page for the order made for the wallet's own address.
+    await waitFor(
+      async () => (await page.eval("!document.querySelector('.fiat-form__submit').disabled")) || undefined,
+      'the buy button enabled',
+    )
+    expect(await page.text('.fiat-form__submit')).toBe('Buy BTC')
+    await page.click('.fiat-form__submit')
+    await waitFor(async () => opened.length > 0 || undefined, 'the provider page opened')
+    expect(opened).toEqual(['https://widget.example/?orderId=order-10&userAddress=bc1-own'])
+    const [created] = (await calls('createOrder')).map((call) => call.args[0])
+    expect(created).toMatchObject({ type: 'buy', provider: 'ramp', fromAsset: 'USD', toAssetName: 'bitcoin' })
+    const [kept] = (await calls('syncOrder')).map((call) => call.args[0])
+    expect(kept).toMatchObject({
+      orderId: 'order-10',
+      provider: 'ramp',
+      toAddress: 'bc1-own',
+      fiatValue: 250,
+    })
 
     openLink('ostrel://fiatOnramp?orderId=order-9')
     await waitFor(async () => await page.exists('.ramp-status__title'), 'the purchase status')

@@ -1,5 +1,6 @@
 // The buy and sell section over the fixture wallet and a fiat ramp facade that answers from tables: two
-// providers' quotes at $50,000 a bitcoin, a purchase whose order stays a draft, and no order for a sale.
+// providers' quotes at $50,000 a bitcoin, an order and a provider page for a purchase, a purchase whose order
+// stays a draft, and no order for a sale.
 import './recordPageErrors.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
@@ -41,7 +42,24 @@ const fiatRamp = {
   addOrderEvent: async (event: unknown) => {
     calls.push({ method: 'addOrderEvent', args: [event] })
   },
+  createOrder: async (data: Record<string, unknown>) => {
+    calls.push({ method: 'createOrder', args: [data] })
+    return { ...data, id: 'order-10', status: 'INITIALIZED' }
+  },
+  getWidgetUrl: async (data: Record<string, unknown>) => {
+    calls.push({ method: 'getWidgetUrl', args: [data] })
+    return `https://widget.example/?orderId=${data.orderId}&userAddress=${data.walletAddress}`
+  },
+  syncOrder: async (order: { toJSON(): unknown }) => {
+    calls.push({ method: 'syncOrder', args: [order.toJSON()] })
+  },
+}
+const addressProvider = {
+  getReceiveAddress: async (args: unknown) => {
+    calls.push({ method: 'getReceiveAddress', args: [args] })
+    return 'bc1-own'
+  },
 }
 
-void page.render({ engine: { application: page.application, fiatRamp } as never })
+void page.render({ engine: { application: page.application, fiatRamp, addressProvider } as never })
 Object.assign(window, { fiatReady: true })
