@@ -58,6 +58,7 @@ let nftProxy: StandInServer
 let exchange: ExchangeStandIn
 let swapProvider: StandInServer
 let swapProviderAnswer: unknown = { result: [] }
+let remoteConfig: StandInServer
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -170,6 +171,12 @@ beforeAll(async () => {
     },
   ])
   swapProvider = await startServer(() => ({ json: swapProviderAnswer }))
+  // The build's configuration document offers the swap service, so the wallet page's header offers Swap.
+  remoteConfig = await startServer(({ path }) =>
+    /^\/v1\/[^/]+\.json$/.test(path)
+      ? { json: { dapps: { exchange: { enabled: true } } } }
+      : { status: 404, json: { error: 'unknown' } },
+  )
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
@@ -193,6 +200,7 @@ afterAll(async () => {
   await nftProxy?.close()
   await exchange?.close()
   await swapProvider?.close()
+  await remoteConfig?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -209,6 +217,7 @@ async function start(): Promise<MainApp> {
       nftProxy: nftProxy.origin,
       exchange: exchange.baseUrl,
       exchangeStaging: exchange.baseUrl,
+      remoteConfig: remoteConfig.origin,
     },
     swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
   })
@@ -653,7 +662,13 @@ describe('a restored wallet sends, in the whole app', () => {
   }, 60_000)
 
   it('swaps ether for bitcoin on the swap screen: quote, provider check, deposit on the node, progress, new swap', async () => {
+    // The box of the export before closes first.
     await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
     const page = pageInput(inPage(app))
     const ownAddress = (assetName: string) =>
       evaluate(
@@ -678,7 +693,53 @@ describe('a restored wallet sends, in the whole app', () => {
     swapProviderAnswer = {
       result: [{ id: 'aero-1', payinAddress: SWAP_PAY_IN, amountExpectedFrom: '0.1', payoutAddress: payout }],
     }
-    await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-exchange').click()`)
+    // From Ethereum's wallet page, its header's Swap opens the swap screen with ether as what the user wants.
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="ethereum"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/ethereum')`,
+    )
+    const swapAction = `!!document.querySelector('button.wallet-header__swap') && document.querySelector('.wallet-header__name')?.innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, swapAction)).toBe('Ethereum'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('button.wallet-header__swap').click()`)
+    // The first opening walks the introduction: its slides, then the confirmation the user checks.
+    const introHeading = `document.querySelector('.exchange-intro__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, introHeading)).toBe('Swap Crypto'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('.exchange-intro__arrow').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(
+            app,
+            `document.querySelector('.exchange-intro__slide--active h2')?.textContent ?? null`,
+          ),
+        ).toBe('Swap Thousandsof Asset Pairs'),
+      { timeout: 5000, interval: 100 },
+    )
+    await screenshot(app, 'swap-introduction-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__skip').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `!!document.querySelector('.exchange-intro__continue')`)).toBe(true),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `document.querySelector('.exchange-intro__confirm input').click()`)
+    await screenshot(app, 'swap-introduction-confirmation-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__continue').click()`)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `!!document.querySelector('.exchange-intro')`)).toBe(false),
+      { timeout: 10_000, interval: 100 },
+    )
+    expect(await evaluate(app, `store.getState().localStorage.exchangeIntroShown`)).toBe(true)
+    expect(await evaluate(app, `navUtil.getLocation()`)).toMatchObject({
+      pathname: '/exchange',
+      state: { origin: 'wallet' },
+    })
     const ticker = (side: string) =>
       `document.querySelector('.swap-panel--${side} .swap-panel__ticker')?.innerText ?? null`
     await vi.waitFor(async () => expect(await evaluate(app, ticker('from'))).toBe('BTC'), {
