@@ -47,6 +47,11 @@ export {
   serializeBalances,
   toBalanceOnly,
 } from './balanceTrees.ts'
+export {
+  createSyncedBalances,
+  SYNCED_BALANCES_PROFILE_PATH,
+  type SyncedBalances,
+} from './createSyncedBalances.ts'
 export { fromApiBalanceToNumberUnitBalances, MissingBaseDenomError } from './cosmosBalances.ts'
 export {
   computeReservedAmount,
