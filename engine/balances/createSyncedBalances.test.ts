@@ -7,6 +7,7 @@ import { createSyncedBalances, SYNCED_BALANCES_PROFILE_PATH } from './createSync
 
 const bitcoin = UnitType.create({ satoshis: 0, BTC: 8 })
 const HOUR = 3_600_000
+const btc = (amount: string) => bitcoin.parse(`${amount} BTC`)
 
 const setup = (profile: Record<string, unknown> = { private: { currency: 'EUR' } }) => {
   const quorex = createFakeQuorex({ profile })
@@ -17,7 +18,9 @@ const setup = (profile: Record<string, unknown> = { private: { currency: 'EUR' }
     return merge(patch)
   }
   const syncedBalancesAtom = createInMemoryAtom()
-  const enabledWalletAccountsAtom = createInMemoryAtom({ defaultValue: { ostrel_0: {}, ostrel_1: {} } })
+  const enabledWalletAccountsAtom = createInMemoryAtom<Record<string, unknown>>({
+    defaultValue: { ostrel_0: {}, ostrel_1: {} },
+  })
   const synced = createSyncedBalances({
     quorex,
     syncedBalancesAtom,
@@ -28,7 +31,7 @@ const setup = (profile: Record<string, unknown> = { private: { currency: 'EUR' }
   return { quorex, merges, synced, syncedBalancesAtom, stored }
 }
 
-const balances = (btc: string) => ({ ostrel_0: { bitcoin: bitcoin.BTC(btc) } })
+const balances = (amount: string) => ({ ostrel_0: { bitcoin: btc(amount) } })
 
 describe('the balances kept in the cloud profile', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -59,7 +62,7 @@ describe('the balances kept in the cloud profile', () => {
 
   it('leaves out portfolios that are not enabled, and writes nothing for unchanged balances', async () => {
     const { synced, merges, stored } = setup()
-    synced.update({ ...balances('1'), removed_9: { bitcoin: bitcoin.BTC('4') } })
+    synced.update({ ...balances('1'), removed_9: { bitcoin: btc('4') } })
     await vi.advanceTimersByTimeAsync(0)
     expect(Object.keys(await stored())).toEqual(['ostrel_0'])
     await vi.advanceTimersByTimeAsync(HOUR)

@@ -11,6 +11,7 @@ export {
   assetsRefreshInitialState,
   assetsRefreshReducer,
   createAssetsRefreshActions,
+  anyAssetRefreshingSelector,
   isRefreshingSelector,
   MINIMUM_RESCAN_MS,
   RESCAN,
