@@ -1,5 +1,5 @@
-import { getPath } from '#engine/atoms/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
+import { getPath } from '#engine/atoms/index.ts'
 import { nestAtPath, type Quorex } from '#engine/cloud-profile/index.ts'
 import { deserializeBalances, serializeBalances } from './balanceTrees.ts'
 

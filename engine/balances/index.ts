@@ -47,12 +47,12 @@ export {
   serializeBalances,
   toBalanceOnly,
 } from './balanceTrees.ts'
+export { fromApiBalanceToNumberUnitBalances, MissingBaseDenomError } from './cosmosBalances.ts'
 export {
   createSyncedBalances,
   SYNCED_BALANCES_PROFILE_PATH,
   type SyncedBalances,
 } from './createSyncedBalances.ts'
-export { fromApiBalanceToNumberUnitBalances, MissingBaseDenomError } from './cosmosBalances.ts'
 export {
   computeReservedAmount,
   findNextUnbondingEntryFromAccountState,

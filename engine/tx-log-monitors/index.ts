@@ -8,10 +8,10 @@ export {
 } from './accountsSlice.ts'
 export {
   type AssetsRefreshState,
+  anyAssetRefreshingSelector,
   assetsRefreshInitialState,
   assetsRefreshReducer,
   createAssetsRefreshActions,
-  anyAssetRefreshingSelector,
   isRefreshingSelector,
   MINIMUM_RESCAN_MS,
   RESCAN,

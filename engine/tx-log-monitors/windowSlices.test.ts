@@ -6,9 +6,9 @@ import {
   hdAccountSelector,
 } from './accountsSlice.ts'
 import {
+  anyAssetRefreshingSelector,
   assetsRefreshInitialState,
   assetsRefreshReducer,
-  anyAssetRefreshingSelector,
   createAssetsRefreshActions,
   isRefreshingSelector,
   MINIMUM_RESCAN_MS,

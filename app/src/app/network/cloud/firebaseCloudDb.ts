@@ -1,8 +1,8 @@
 import { type FirebaseOptions, initializeApp } from 'firebase/app'
 import {
   indexedDBLocalPersistence,
-  inMemoryPersistence,
   initializeAuth,
+  inMemoryPersistence,
   signInWithCustomToken,
   signOut,
   type User,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
-import { LOCKED_BEFORE_REPLACED, type PairingDeps, processPairingData, startSenderPairing } from './pairingFlows.tsx'
+import {
+  LOCKED_BEFORE_REPLACED,
+  type PairingDeps,
+  processPairingData,
+  startSenderPairing,
+} from './pairingFlows.tsx'
 
 const named = (name: string, message = name) => Object.assign(new Error(message), { name })
 
@@ -136,7 +141,9 @@ describe("the recipient's pairing flow", () => {
     expect(calls.slice(-2)).toEqual(['dialog Sync Successful!', 'changeMnemonic new phrase'])
     expect(calls).not.toContain('lockSeed')
     expect(dialogs[0].reactContent).toBeDefined()
-    expect(JSON.stringify(dialogs.at(-1))).toContain('Ostrel is going to restart.\\nThis may take a few moments.')
+    expect(JSON.stringify(dialogs.at(-1))).toContain(
+      'Ostrel is going to restart.\\nThis may take a few moments.',
+    )
   })
 })
 

@@ -223,7 +223,8 @@ export async function processPairingData(
     if ((await deps.requirePassword()).status !== 'success') return
     restarting = await confirmAndTakeOver(deps, show, log, { senderPublicKey, encryptedPhrase })
   } finally {
-    if (!restarting) await ignoreFailure(deps.wallet.lockSeed(), 'the seed lock is tried again at the next lock')
+    if (!restarting)
+      await ignoreFailure(deps.wallet.lockSeed(), 'the seed lock is tried again at the next lock')
   }
 }
 

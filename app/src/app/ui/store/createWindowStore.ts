@@ -402,7 +402,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     logger: console,
   })
   const localStorageActions = createLocalStorageActions(deps.localStorage)
-  const syncMonitors = syncDeps && createSyncMonitors(store, syncDeps, allWalletAccountsLoaded, () => windowSelectors)
+  const syncMonitors =
+    syncDeps && createSyncMonitors(store, syncDeps, allWalletAccountsLoaded, () => windowSelectors)
   const updateActions = deps.updates
     ? createUpdateActions(deps.updates, localStorageActions.setItem)
     : { app: plainAppActions, monitors: {} }

@@ -152,7 +152,11 @@ export function createE2eSyncActions(deps: E2eSyncDeps) {
     )
     const profile = (await deps.quorex.getProfile()) ?? {}
     dispatch({ type: E2E_SYNC_LOAD_PROFILE_UPDATE, payload: profile })
-    if (profile.earliestTxDate === undefined && deps.history) await mergeEarliestTxDate(deps.history)
+    // Beside the start: a wallet without transactions never gets a date, and the start ends regardless.
+    if (profile.earliestTxDate === undefined && deps.history)
+      mergeEarliestTxDate(deps.history).catch((error: unknown) =>
+        log.warn('earliest transaction date not written', (error as Error)?.name),
+      )
     await synced
   }
 
@@ -198,7 +202,8 @@ export function createE2eSyncActions(deps: E2eSyncDeps) {
 
 /** What a channel receives: an order in its legacy JSON form, a note in its own; the rest as given. */
 const syncedFormOf = ({ type, data }: { type: string; data: unknown }): unknown => {
-  if (type === 'order') return orderToJSONLegacy(Order.isInstance(data) ? data : Order.fromJSON(data as never))
+  if (type === 'order')
+    return orderToJSONLegacy(Order.isInstance(data) ? data : Order.fromJSON(data as never))
   if (type === 'personalNote')
     return (PersonalNote.isInstance(data) ? data : PersonalNote.fromJSON(data as never)).toJSON()
   return data
