@@ -425,6 +425,17 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
     await pairFromTheSettings(first.app, ui)
+    // A synced setting that arrives with the profile lands in the window's settings, kept in local storage.
+    await ui.executeJavaScript(
+      `flux.actions.monitors.e2eSync.mergeProfileProps({ enableMultipleAddresses: 'true' })`,
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript(`localStorage.getItem('ostrel:multipleAddresses')`)).toBe(
+          '{"bitcoin":true}',
+        ),
+      { timeout: 10_000 },
+    )
 
     // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
     const set = vi.fn()
