@@ -34,6 +34,7 @@ export const e2eSyncSelectors = {
   profile: (state: any): Profile => state.e2eSync?.profile ?? EMPTY,
   profileLoaded: (state: any): boolean => state.e2eSync?.profileLoaded === true,
   initialSyncComplete: (state: any): Record<string, true> => state.e2eSync?.initialSyncComplete ?? EMPTY,
+  walletAccountsSynced: (state: any): boolean => state.e2eSync?.initialSyncComplete?.walletAccounts === true,
 }
 
 export type SodiumKeysRecord = { box: unknown; sign: unknown; secret: unknown }

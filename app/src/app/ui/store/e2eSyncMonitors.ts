@@ -131,7 +131,7 @@ export function createSyncedBalancesMonitor({
     async start(): Promise<void> {
       await waitForState(
         store,
-        (state) => e2eSyncSelectors.initialSyncComplete(state).walletAccounts === true && allLoaded(state),
+        (state) => e2eSyncSelectors.walletAccountsSynced(state) && allLoaded(state),
       )
       log.info('start syncedBalances monitor')
       let last: unknown
