@@ -16,7 +16,8 @@ export interface BuildSettings {
   chainFamilies?: readonly ChainFamily[]
   /** Each asset's own server settings (its plugin's configuration keys), over the plugin's defaults. */
   chainServers?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
-<<<<<<< HEAD
+  /** The cloud database project the network process signs in to, over the production project. */
+  cloudDatabase?: Partial<CloudDatabaseConfig>
   /**
    * Where the swap providers' order-status APIs live (`baseUrls`, by provider) and the wallet's keys of them
    * (`keys`); a direct swap checks its order there before sending anything. No provider has a default.
@@ -27,10 +28,6 @@ export interface BuildSettings {
 export interface SwapProviderSettings {
   baseUrls?: Readonly<Record<string, string>>
   keys?: Readonly<Record<string, unknown>>
-=======
-  /** The cloud database project the network process signs in to, over the production project. */
-  cloudDatabase?: Partial<CloudDatabaseConfig>
->>>>>>> main
 }
 
 /**
@@ -117,11 +114,8 @@ export interface BuildConstants {
   SERVERS: Readonly<BuildServers>
   CHAIN_FAMILIES: readonly ChainFamily[]
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
-<<<<<<< HEAD
-  SWAP_PROVIDERS: Readonly<SwapProviderSettings>
-=======
   CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
->>>>>>> main
+  SWAP_PROVIDERS: Readonly<SwapProviderSettings>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -151,11 +145,8 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     SERVERS: Object.freeze({ ...DEFAULT_SERVERS, ...settings.servers }),
     CHAIN_FAMILIES: Object.freeze([...(settings.chainFamilies ?? CHAIN_FAMILIES)]),
     CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
-<<<<<<< HEAD
-    SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
-=======
     CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
->>>>>>> main
+    SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
   })
 }
 

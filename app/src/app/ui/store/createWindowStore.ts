@@ -386,7 +386,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     refreshAckError: assetsRefresh.refreshAckError,
   }
   // The send reaches other groups' bound actions, which exist once every group is bound.
-  const bound: Record<string, any> = {}
+  let bound: Record<string, any> = {}
   const txSendActions = createTxSendActions({
     engine: () => engine() as any,
     getAsset: (name) => assetsOf()[name],
@@ -419,45 +419,43 @@ export function createWindowStore(deps: WindowStoreDeps) {
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
     localStorage: localStorageActions,
-<<<<<<< HEAD
-    monitors: ...monitorsActions, e2eSync, ...deps.hardware?.monitors, ...updateActions.monitors ,
-    navigation: 
-      ...createNavigationActions(
-        navigation: deps.navigation ?? navUtil,
-        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
-        setActiveWalletAccount: walletAccountsActions.setActive,),
-      redirectToExchange: createRedirectToExchange(
-        navigation: deps.navigation ?? navUtil,
-        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
-        assets: assetsOf,),,
-=======
-    monitors: 
+    monitors: {
       ...monitorsActions,
       e2eSync,
       ...syncMonitors,
       ...deps.hardware?.monitors,
-      ...updateActions.monitors,,
-    navigation: createNavigationActions(
-      navigation: deps.navigation ?? navUtil,
-      enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
-      setActiveWalletAccount: walletAccountsActions.setActive,),
->>>>>>> main
-    rewards: ,
+      ...updateActions.monitors,
+    },
+    navigation: {
+      ...createNavigationActions({
+        navigation: deps.navigation ?? navUtil,
+        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
+        setActiveWalletAccount: walletAccountsActions.setActive,
+      }),
+      redirectToExchange: createRedirectToExchange({
+        navigation: deps.navigation ?? navUtil,
+        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
+        assets: assetsOf,
+      }),
+    },
+    rewards: {},
     txSend: txSendActions,
-    txSendReplace: 
+    txSendReplace: {
       sendReplace: createSendReplace({
         send: txSendActions.send,
         ackSend: txSendActions.ackSend,
         openModal,
         logger: console,
-      }),,
+      }),
+    },
     wallet: walletActions,
     walletAccounts: walletAccountsActions,
     ui: uiActions,
     media: mediaActions,
-    removedTokens: createRemovedTokensActions(
+    removedTokens: createRemovedTokensActions({
       removedTokensSelector: (state: any) => state?.localStorage?.removedTokens ?? {},
-      setItem: localStorageActions.setItem,),
+      setItem: localStorageActions.setItem,
+    }),
   }
   const actions = bindActionCreators(groups, store.dispatch as any)
   bound = actions
