@@ -735,7 +735,10 @@ describe('a restored wallet sends, in the whole app', () => {
       async () => expect(await evaluate(app, `!!document.querySelector('.exchange-intro')`)).toBe(false),
       { timeout: 10_000, interval: 100 },
     )
-    expect(await evaluate(app, `store.getState().localStorage.exchangeIntroShown`)).toBe(true)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `store.getState().localStorage.exchangeIntroShown`)).toBe(true),
+      { timeout: 10_000, interval: 100 },
+    )
     expect(await evaluate(app, `navUtil.getLocation()`)).toMatchObject({
       pathname: '/exchange',
       state: { origin: 'wallet' },
