@@ -12,8 +12,10 @@ import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
+import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
 import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
+import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
 
 type Props = {
   type: 'buy' | 'sell'
@@ -80,12 +82,22 @@ export function FiatRampForm({
   const [amount, setAmount] = useState('')
   const [preset, setPreset] = useState<string | null>(null)
   const [provider, setProvider] = useState(initialProvider)
+  const [paymentMethod, setPaymentMethod] = useState(initialPaymentMethod)
   const [submitting, setSubmitting] = useState(false)
   const [failure, setFailure] = useState<string | null>(null)
   const walletAccount: string =
     useSelector((state: any) => selectors?.walletAccounts?.active?.(state)) ?? 'ostrel_0'
   const [fromAsset, toAsset] =
     type === 'buy' ? [initialFiatName, initialCryptoName] : [initialCryptoName, initialFiatName]
+  const { paymentOptions } = usePaymentMethodOptions({
+    client: ostrel?.fiatRamp,
+    fromAsset,
+    toAsset,
+    type,
+    provider,
+    paymentMethod,
+    onPaymentMethodChange: setPaymentMethod,
+  })
   const quoted = useFiatQuotes({
     client: ostrel?.fiatRamp,
     amount,
@@ -93,7 +105,7 @@ export function FiatRampForm({
     toAsset,
     side: 'from',
     type,
-    paymentMethod: initialPaymentMethod,
+    paymentMethod,
     initialProvider,
     onProvider: setProvider,
   })
@@ -115,7 +127,7 @@ export function FiatRampForm({
         { client: ostrel.fiatRamp, addressProvider: ostrel.addressProvider, open: openExternal },
         {
           provider: quote.provider,
-          paymentMethod: initialPaymentMethod,
+          paymentMethod,
           fiat: initialFiatName,
           crypto,
           amount,
@@ -171,6 +183,12 @@ export function FiatRampForm({
         <input className="fiat-form__amount fiat-form__amount--to" readOnly value={other} placeholder="0" />
       </label>
       {invalid?.side === 'to' ? <p className="fiat-form__error">{invalid.message}</p> : null}
+      <PaymentMethodPicker
+        type={type}
+        options={paymentOptions}
+        value={paymentMethod}
+        onChange={setPaymentMethod}
+      />
       {quote ? (
         <p className="fiat-form__provider">
           with <strong>{labelOf(quote.provider)}</strong>

@@ -63,6 +63,20 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     const requests = await calls('getQuotes')
     // One request for the typed burst, for the whole amount.
     expect(requests.map((call) => call.args[0].fromAmount)).toEqual([250])
+    // The methods the ramp offers for the pair: the card in use, the bank beside it, no PIX without a provider.
+    expect(await page.text('.fiat-payment__selected')).toBe('Debit Card')
+    await page.click('.fiat-payment__selected')
+    await waitFor(async () => await page.exists('.fiat-payment__menu'), 'the payment methods')
+    expect(await page.text('.fiat-payment__title')).toBe('Select payment method:')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-payment__option')].map((row) => [...row.children].map((part) => part.textContent))",
+      ),
+    ).toEqual([
+      ['Bank Transfer', 'Up to 2 business days', 'Up to $10,000', 'Lowest rates'],
+      ['Debit Card', 'Take minutes', 'Up to $8,000'],
+    ])
+    await page.click('.fiat-payment__selected')
     await harness.screenshot(window.contents, 'fiat-buy-form')
     // Buying opens the provider's page for the order made for the wallet's own address.
     await waitFor(

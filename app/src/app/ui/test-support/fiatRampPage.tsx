@@ -42,6 +42,17 @@ const fiatRamp = {
   addOrderEvent: async (event: unknown) => {
     calls.push({ method: 'addOrderEvent', args: [event] })
   },
+  getPaymentMethods: async (request: unknown) => {
+    calls.push({ method: 'getPaymentMethods', args: [request] })
+    return {
+      default: 'card',
+      options: [
+        { id: 'card', name: 'Card', providers: ['ramp', 'moonpay'] },
+        { id: 'bank', name: 'Bank', providers: ['ramp'] },
+        { id: 'pix', name: 'Pix', providers: [] },
+      ],
+    }
+  },
   createOrder: async (data: Record<string, unknown>) => {
     calls.push({ method: 'createOrder', args: [data] })
     return { ...data, id: 'order-10', status: 'INITIALIZED' }
