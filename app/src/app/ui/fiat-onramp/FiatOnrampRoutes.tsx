@@ -6,8 +6,10 @@ import {
   DEFAULT_PROVIDER,
 } from '#engine/fiat-ramp/index.ts'
 import { useSelectors } from '../atoms/index.ts'
+import { useFrame } from '../shell/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { FiatHistoryView } from './FiatHistoryView.tsx'
+import { FIAT_ONBOARDING_CONFIG_KEY, FiatOnboarding } from './FiatOnboarding.tsx'
 import { FiatRampForm } from './FiatRampForm.tsx'
 import { useFiatModal } from './useFiatModal.tsx'
 
@@ -29,15 +31,28 @@ function FiatRampView({ type }: { type: 'buy' | 'sell' }) {
   )
 }
 
+function Onboarding() {
+  const { actions, navigation } = useFrame()
+  return (
+    <FiatOnboarding
+      onClick={() => (actions as any).config?.update?.(FIAT_ONBOARDING_CONFIG_KEY, true)}
+      onDone={() => navigation.navigateTo('/fiat-onramp')}
+    />
+  )
+}
+
 export function FiatOnrampRoutes() {
   const { pathname } = useLocation()
   useFiatModal({ isListeningToDeepLink: true })
-  const history = matchPath({ path: '/fiat-onramp/history', end: true }, pathname)
-  const typed = matchPath({ path: '/fiat-onramp/:type?', end: true }, pathname)
+  const at = (path: string) => matchPath({ path, end: true }, pathname)
+  const typed = at('/fiat-onramp/:type?')
   const type = typed?.params.type === 'sell' ? 'sell' : 'buy'
-  return (
-    <div className="fiat-onramp">
-      {history ? <FiatHistoryView /> : typed ? <FiatRampView type={type} /> : null}
-    </div>
-  )
+  const view = at('/fiat-onramp/onboarding') ? (
+    <Onboarding />
+  ) : at('/fiat-onramp/history') ? (
+    <FiatHistoryView />
+  ) : typed ? (
+    <FiatRampView type={type} />
+  ) : null
+  return <div className="fiat-onramp">{view}</div>
 }

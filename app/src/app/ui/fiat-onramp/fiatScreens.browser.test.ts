@@ -124,6 +124,20 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the status closed')
   }, 60_000)
 
+  it('walks the onboarding to the buy form', async () => {
+    const page = pageInput(window.contents)
+    await page.eval("window.appHistory.push('/fiat-onramp/onboarding')")
+    await waitFor(async () => await page.exists('.fiat-onboarding__next'), 'the onboarding')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-onboarding__title')].map((title) => title.textContent)",
+      ),
+    ).toEqual(['1. Buy Crypto', '2. Choose How to Pay', '3. Select Your Currency'])
+    await page.click('.fiat-onboarding__next')
+    await waitFor(async () => await page.exists('.fiat-form--buy'), 'the buy form after the onboarding')
+    expect(await page.eval('window.appHistory.location.pathname')).toBe('/fiat-onramp')
+  })
+
   it('shows the failed view for a sale link naming an order the server does not know', async () => {
     const page = pageInput(window.contents)
     const before = (await calls('addOrderEvent')).length
