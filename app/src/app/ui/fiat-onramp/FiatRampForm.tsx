@@ -5,7 +5,6 @@ import {
   DEFAULT_FIAT_AVG_AMOUNT,
   DEFAULT_FIAT_MAX_AMOUNT,
   DEFAULT_FIAT_MIN_AMOUNT,
-  providerToLabel,
 } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
@@ -13,6 +12,8 @@ import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
 import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
+import { ProviderPicker } from './ProviderPicker.tsx'
+import { quotesToProviderSelectOptions } from './providerOptions.ts'
 import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
 import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
@@ -24,9 +25,6 @@ type Props = {
   initialPaymentMethod: string
   initialProvider: string
 }
-
-const labelOf = (provider: string) =>
-  Object.hasOwn(providerToLabel, provider) ? providerToLabel[provider] : provider
 
 /** MIN, MED and MAX of a purchase: the providers' limits where the quote gives them, the defaults else. */
 export function buyPresets(quote: FiatQuote | undefined, symbol: string) {
@@ -117,6 +115,16 @@ export function FiatRampForm({
       ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
       : ''
   const ticker = crypto?.displayTicker ?? initialCryptoName
+  const kyc = useSelector((state: any) => state?.fiatRamp?.user?.data?.kyc)
+  const [cryptoAmount, fiatAmount] = type === 'buy' ? [other, amount] : [amount, other]
+  const providerOptions = quotesToProviderSelectOptions({
+    crypto: { asset: initialCryptoName, amount: cryptoAmount, ticker },
+    fiat: { asset: initialFiatName, amount: fiatAmount, symbol },
+    quotes: quoted.quotes,
+    kyc: kyc ?? {},
+    side: 'from',
+    type,
+  })
   const canBuy = type === 'buy' && Boolean(quote && crypto && amount) && !invalid && !quoted.isLoading
   const buy = async () => {
     if (!quote || !crypto || submitting) return
@@ -191,7 +199,7 @@ export function FiatRampForm({
       />
       {quote ? (
         <p className="fiat-form__provider">
-          with <strong>{labelOf(quote.provider)}</strong>
+          with <ProviderPicker options={providerOptions} value={quote.provider} onChange={setProvider} />
           {quote.rate
             ? ` · 1 ${ticker} ≈ ${symbol}${Number(quote.rate).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
             : ''}

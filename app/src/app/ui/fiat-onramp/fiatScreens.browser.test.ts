@@ -77,6 +77,20 @@ describe('the buy and sell section over a fiat facade of tables', () => {
       ['Debit Card', 'Take minutes', 'Up to $8,000'],
     ])
     await page.click('.fiat-payment__selected')
+    // The providers that quoted, best price first, each with what it gives for the typed amount.
+    await page.click('.fiat-provider__selected')
+    await waitFor(async () => await page.exists('.fiat-provider__menu'), 'the providers')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-provider__choose')].map((row) => [...row.children].map((part) => part.textContent))",
+      ),
+    ).toEqual([
+      ['Ramp', '0.005 BTC', 'Best price'],
+      ['MoonPay', '0.00480769 BTC'],
+    ])
+    expect(await page.text('.fiat-provider__title')).toBe('Select your provider:')
+    await harness.screenshot(window.contents, 'fiat-buy-providers')
+    await page.click('.fiat-provider__selected')
     await harness.screenshot(window.contents, 'fiat-buy-form')
     // Buying opens the provider's page for the order made for the wallet's own address.
     await waitFor(
