@@ -721,8 +721,6 @@ describe('a restored wallet sends, in the whole app', () => {
         ).toBe('Swap Thousandsof Asset Pairs'),
       { timeout: 5000, interval: 100 },
     )
-    // The slide fades in over 300 ms.
-    await new Promise((resolve) => setTimeout(resolve, 500))
     await screenshot(app, 'swap-introduction-in-the-app')
     await evaluate(app, `document.querySelector('.exchange-intro__skip').click()`)
     await vi.waitFor(
