@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { x25519 } from '@noble/curves/ed25519.js'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   startWindowHarness,
@@ -8,7 +9,15 @@ import {
 import { NETWORK_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { BUNDLES_DIR, bundlePages } from '#app/runtime/bundlePage.ts'
-import { getSodiumKeysFromSeed, stringifyWithBuffers, toHex } from '#base/bytes/index.ts'
+import {
+  encryptBox,
+  fromBase64,
+  getSodiumKeysFromSeed,
+  randomBytes,
+  stringifyWithBuffers,
+  toBase64,
+  toHex,
+} from '#base/bytes/index.ts'
 import { createPersonalNotesAtom, PersonalNotes } from '#engine/personal-notes/index.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import type { PersonalNoteSet } from '#models/models/index.ts'
@@ -17,6 +26,7 @@ import { FirestoreSync, type SyncKeys } from './cloud/FirestoreSync.ts'
 import { namespacedStore } from './cloud/namespacedStore.ts'
 import { createMemoryKeyval } from './cloud/test-support/memoryKeyval.ts'
 import { type ProfileStandIn, startProfileServer } from './cloud/test-support/profileServer.ts'
+import { decodePairingData } from './pairing/pairingData.ts'
 
 // The network page's own bundle, built as a test build whose cloud is the stand-in service of this test.
 const standInNetworkPage = (server: ProfileStandIn) => ({
@@ -143,6 +153,22 @@ describe('the network page over a stand-in cloud', () => {
         ),
       { timeout: 15_000 },
     )
+  })
+
+  it("reaches the profile API's pairing mailbox from the window's sender pairer", async () => {
+    const code = await inWindow('ui', `cloudProfile.pairAsSender('abandon ability able about')`)
+    const { pub } = decodePairingData(fromBase64(code as string) as Uint8Array)
+    const phonePrivate = randomBytes(32)
+    const request = await encryptBox(JSON.stringify({ confirmationPhrase: 'olive comet' }), pub, phonePrivate)
+    await fetch(`${server.apiUrl}/pairing/device-request`, {
+      method: 'POST',
+      body: JSON.stringify({
+        senderPublicKey: toHex(pub),
+        recipientPublicKey: toHex(x25519.getPublicKey(phonePrivate)),
+        encrypted: toBase64(request),
+      }),
+    })
+    expect(await inWindow('ui', 'cloudProfile.askedWords()')).toBe('olive comet')
   })
 
   it('leaves the local database out of a release bundle of the page', () => {

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPageWindow } from '#app/app/main/small-windows/test-support/framePage.ts'
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
 import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
+import { type ProfileStandIn, startProfileServer } from '#app/app/network/cloud/test-support/profileServer.ts'
 import { decodePairingData, encodePairingData } from '#app/app/network/pairing/pairingData.ts'
-import { startPairingServer } from '#app/app/network/pairing/test-support/pairingServer.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import {
   decryptBox,
@@ -25,40 +25,40 @@ const PHONE_PHRASE = 'legal winner thank year wave sausage worth useful legal wi
 
 let harness: WindowHarness
 let window: AppWindow
-let mailbox: Awaited<ReturnType<typeof startPairingServer>>
+let server: ProfileStandIn
 
 beforeAll(async () => {
-  mailbox = await startPairingServer()
+  server = await startProfileServer()
   ;({ harness, window } = await openPageWindow({
     bundle: PAGE,
     html: 'app/src/app/ui/test-support/pairing.html',
     partition: 'pairing',
   }))
   await harness.until(() => page().exists('#app-container *'), 'the frame')
-  await page().eval(`window.useMailbox(${JSON.stringify(mailbox.endpoint)})`)
+  await page().eval(`window.useMailbox(${JSON.stringify(server.apiUrl)})`)
 }, 60_000)
 
 afterAll(async () => {
   await harness?.stop()
-  await mailbox?.close()
+  await server?.close()
 })
 
 const page = () => pageInput(window.contents)
 const steps = async () => (await page().eval('window.steps')) as string[]
 
-/** The mobile app's side of the mailbox: its posts, and reads that wait until the desktop has written. */
+/** The mobile app at the profile API's mailbox: its posts, and reads that wait until the desktop has written. */
 const phone = {
   keys: () => {
     const privateKey = randomBytes(32)
     return { privateKey, publicKey: x25519.getPublicKey(privateKey) }
   },
   post: (path: string, body: unknown) =>
-    fetch(`${mailbox.endpoint}/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((answer) =>
+    fetch(`${server.apiUrl}/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((answer) =>
       answer.json(),
     ),
   read: (path: string) =>
     harness.until(async () => {
-      const answer = await fetch(`${mailbox.endpoint}/${path}`).then((response) => response.json())
+      const answer = await fetch(`${server.apiUrl}/${path}`).then((response) => response.json())
       return answer.error ? undefined : (answer as Record<string, string>)
     }, `the desktop's ${path}`),
   open: async (sealed: string, peer: Uint8Array, own: Uint8Array) =>
@@ -75,7 +75,7 @@ const scanQr = async () => {
   return decodeQrPixels(Uint8ClampedArray.from(pixels), width, height) as string
 }
 
-describe('the pairing dialogs in the window, with the phone at the mailbox', () => {
+describe('the pairing dialogs in the window, with the phone at the profile stand-in', () => {
   it('hands the phrase over as sender: fresh unlock, warning, QR code, matching words, upload', async () => {
     await page().eval('void window.startSender()')
     await harness.until(() => page().exists('.pairing__gate'), 'the warning gate')
@@ -164,7 +164,7 @@ describe('the pairing dialogs in the window, with the phone at the mailbox', () 
   it('ends the recipient quietly at a cancelled password prompt, with nothing sent to the phone', async () => {
     await harness.until(async () => !(await page().exists('.tavi')), 'the dialogs closed')
     const before = (await steps()).length
-    const requests = mailbox.seen.length
+    const requests = server.seen.length
     const own = phone.keys()
     const code = toBase64(encodePairingData({ ciphertext: randomBytes(60), pub: own.publicKey }))
     await page().eval(`window.declinePassword = true; void window.startRecipient(${JSON.stringify(code)})`)
@@ -174,7 +174,7 @@ describe('the pairing dialogs in the window, with the phone at the mailbox', () 
       'requirePassword',
     ])
     expect(await page().exists('.pairing__security-phrase')).toBe(false)
-    expect(mailbox.seen.slice(requests)).toEqual([])
+    expect(server.seen.slice(requests)).toEqual([])
     await harness.screenshot(window.contents, 'recipient-cancelled')
   })
 })

@@ -1,5 +1,5 @@
 // The main window's side of the cloud profile, and no more, for a test of the network page: the window's
-// `quorex` and `firestore` clients as the main page makes them, its sync actions, and the engine's
+// `quorex`, `firestore` and sender pairer clients as the main page makes them, its sync actions, and the engine's
 // personal notes over that `quorex`. The test hands over the wallet's sync keys and drives it through
 // `cloudProfile`.
 import '#app/app/bootstrap/pageStart.ts'
@@ -19,6 +19,13 @@ const quorex = delayUntilProxy({
   delayUntil: networkUiHandshake.awaitDone(),
   synchronousMethods: ['channel'],
 }) as E2eSyncDeps['quorex'] & ConstructorParameters<typeof PersonalNotes>[0]['quorex']
+const pairerForSender = delayUntilProxy({
+  object: createClient('network', 'pairer-for-sender') as object,
+  delayUntil: networkUiHandshake.awaitDone(),
+}) as {
+  createPairingData(phrase: string): Promise<string>
+  getDeviceRequest(options: { maxTries: number }): Promise<{ confirmationPhrase: string }>
+}
 const firestore = createFirestoreShim(
   createClient('network', 'firestore') as Parameters<typeof createFirestoreShim>[0],
 )
@@ -35,6 +42,7 @@ const sync = createE2eSyncActions({
 type Thunk = (dispatch: unknown) => unknown
 const run = (thunk: Thunk) => Promise.resolve(thunk(run))
 
+let asked: Promise<string> | undefined
 let notes: { engine: PersonalNotes; atom: ReturnType<typeof createPersonalNotesAtom> } | undefined
 
 Object.assign(globalThis, {
@@ -54,6 +62,13 @@ Object.assign(globalThis, {
       const atom = createPersonalNotesAtom({ storage: createInMemoryStorage() })
       notes = { atom, engine: new PersonalNotes({ quorex, personalNotesAtom: atom, logger: console }) }
     },
+    /** The sender's pairing code, then the phone's two words once it has asked at the mailbox. */
+    pairAsSender: async (phrase: string) => {
+      const code = await pairerForSender.createPairingData(phrase)
+      asked = pairerForSender.getDeviceRequest({ maxTries: 30 }).then((request) => request.confirmationPhrase)
+      return code
+    },
+    askedWords: () => asked,
     noteTexts: async () =>
       notes ? ((await notes.atom.get()) as PersonalNoteSet).toJSON().map((note: any) => note.message) : [],
   },

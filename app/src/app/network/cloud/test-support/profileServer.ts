@@ -10,6 +10,7 @@ import {
 } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { firestoreDocumentMerge } from '#engine/cloud-profile/index.ts'
+import { createPairingMailbox } from '../../pairing/test-support/pairingServer.ts'
 import type { CloudDb, CloudDbSnapshot, CloudDbUser } from '../CloudDb.ts'
 
 type Watcher = { onData: (snapshot: CloudDbSnapshot) => void; onError: (error: unknown) => void }
@@ -26,6 +27,8 @@ export type ProfileStandIn = StandInServer & {
   authAnswers: unknown[]
   events: { uid: string; name: string; data: unknown }[]
   requests: (pathPart: string) => SeenRequest[]
+  /** What the pairing mailbox was told of cancelled pairings. */
+  pairingCancels: unknown[]
   createCloudDb: () => CloudDb & { signedIn: () => CloudDbUser | null; failWatches: (error: unknown) => void }
 }
 
@@ -34,7 +37,8 @@ const bytesOf = (value: unknown) => (value instanceof Uint8Array ? value : undef
 /**
  * The profile service on 127.0.0.1 with the cloud database it writes: the challenge login sealed for the
  * wallet's box key, documents merged as the service merges them, channels as appended items, and watches
- * that hear every write. Each `createCloudDb` is one process's database client, with its one signed-in user.
+ * that hear every write, and the pairing mailbox. Each `createCloudDb` is one process's database client, with
+ * its one signed-in user.
  */
 export async function startProfileServer(): Promise<ProfileStandIn> {
   const serverPrivate = randomBytes(32)
@@ -45,6 +49,7 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
   const documents = new Map<string, Record<string, unknown>>()
   const channels = new Map<string, { offset: number; data: Uint8Array }[]>()
   const watchers = new Map<string, Set<Watcher>>()
+  const pairing = createPairingMailbox()
 
   const snapshotOf = (path: string): CloudDbSnapshot => {
     const data = documents.get(path)
@@ -148,6 +153,8 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     const url = new URL(request.path, 'http://127.0.0.1')
     if (url.pathname.startsWith('/clouddb/')) return cloudDbFace(request, response, url)
     if (!url.pathname.startsWith('/api/')) return { status: 404 }
+    const mailed = pairing.route(request)
+    if (mailed) return mailed
     const path = url.pathname.slice('/api/'.length)
     if (path === 'authenticate') return login(url)
     const bearer = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1]
@@ -244,6 +251,7 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     authAnswers: [],
     events: [],
     requests: (pathPart) => server.seen.filter((seen) => seen.path.includes(pathPart)),
+    pairingCancels: pairing.cancels,
     createCloudDb,
   }
   return standIn
