@@ -6,12 +6,14 @@ import {
 } from '#base/http/test-support/startServer.ts'
 
 /**
- * The profile API's pairing mailbox: one device request and one secret per sender key. Answers the
+ * The profile API's pairing mailbox: one device request, one secret and one wallet metadata record per
+ * sender key. Answers the
  * requests under `/api/pairing/` and passes on (undefined) every other one.
  */
 export function createPairingMailbox() {
   const requests = new Map<string, unknown>()
   const secrets = new Map<string, unknown>()
+  const walletMetadata = new Map<string, unknown>()
   const cancels: unknown[] = []
   const route = (request: SeenRequest): Answer | undefined => {
     const url = new URL(request.path, 'http://127.0.0.1')
@@ -23,7 +25,9 @@ export function createPairingMailbox() {
         ? requests
         : url.pathname === '/api/pairing/secret'
           ? secrets
-          : undefined
+          : url.pathname === '/api/pairing/wallet-metadata'
+            ? walletMetadata
+            : undefined
     if (url.pathname === '/api/pairing/cancel') {
       cancels.push(body)
       return { json: { ok: true } }
