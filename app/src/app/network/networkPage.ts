@@ -11,7 +11,8 @@ declare const ENV_TEST: boolean
 declare const ENV_OSTREL_PROD: boolean
 declare const FIREBASE_API_URL: string
 declare const FIREBASE_CONFIG: { apiKey: string } & Record<string, string>
-// Empty but in a test bundle: a release build never holds the local database's client, not even as dead code.
+// Set only in a test's own bundle of this page and empty in every other, so a release bundle does not even
+// hold the local database's client as dead code.
 declare const CLOUD_DB_STAND_IN: string
 
 startNetworkProcess(
