@@ -27,7 +27,10 @@ export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.
 export const NFTS_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/nfts/nftsPage.tsx',
   name: 'nfts',
-  define: { PROXY_SERVER_BASE_URL: JSON.stringify(BUILD.SERVERS.nftProxy) },
+  define: {
+    PROXY_SERVER_BASE_URL: JSON.stringify(BUILD.SERVERS.nftProxy),
+    ENV_DEV: JSON.stringify(BUILD.ENV_DEV),
+  },
 }
 export const NETWORK_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/network/networkPage.ts',
