@@ -175,6 +175,8 @@ const withWindowSelectors = (
       selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
     txLogAddresses: (assetName, walletAccount) => (state) =>
       txLogOf?.(assetName, walletAccount)?.(state)?.addresses?.toArray?.() ?? [],
+    txLog: (assetName, walletAccount) => (state) => txLogOf?.(assetName, walletAccount)?.(state),
+    activeWalletAccount: (state) => selectors.walletAccounts?.active?.(state),
     // The multi-address switch lives in the engine's asset preferences, which the window does not mirror yet.
     multiAddressMode: () => () => false,
     defaultWalletAccount: 'ostrel_0',
@@ -196,6 +198,10 @@ const withWindowSelectors = (
   return Object.freeze({
     ...selectors,
     receive,
+    // The atoms ask the assets group whether a token must be opted in first.
+    ...(selectors.assets && {
+      assets: { ...selectors.assets, mustOptInToken: receive.tokenNeedsOptInSelector },
+    }),
     ...(incomingActivity && { incomingActivity }),
     ...(acceleration && { acceleration }),
     ...(addressModes && { addressModes }),
