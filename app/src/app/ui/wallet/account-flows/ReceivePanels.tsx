@@ -95,7 +95,8 @@ export function AlgorandTokenOptInPanel({
   accountReserve: NumberUnit
   assetReserve: NumberUnit
   fee: NumberUnit
-  onEnable: () => unknown
+  /** Left out where the window cannot run the opt-in: the panel then offers none. */
+  onEnable?: () => unknown
   onSwap: () => unknown
   onBack: () => unknown
   onLearnMore: () => unknown
@@ -120,7 +121,7 @@ export function AlgorandTokenOptInPanel({
       text={`Enable Algorand's ${ticker} to receive it to your wallet.\n  This will increase minimum required balance of ALGO network by ${withUnit(assetReserve)}.`}
     >
       <PanelButton label="Learn More" onClick={onLearnMore} />
-      <PanelButton label="Enable" color="purple" onClick={onEnable} />
+      {onEnable && <PanelButton label="Enable" color="purple" onClick={onEnable} />}
     </Panel>
   )
 }
@@ -140,7 +141,8 @@ export function RippleTokenOptInPanel({
   networkReserve: NumberUnit
   /** Undefined until the fee is known: the panel waits for it. */
   fee: NumberUnit | undefined
-  onEnable: () => unknown
+  /** Left out where the window cannot run the opt-in: the panel then offers none. */
+  onEnable?: () => unknown
   onSwap: () => unknown
   onBack: () => unknown
   onLearnMore: () => unknown
@@ -165,7 +167,7 @@ export function RippleTokenOptInPanel({
       text={`Enable ${ticker} to receive it to your wallet. This will increase the minimum required balance of XRP by ${withUnit(networkReserve)}.`}
     >
       <PanelButton label="Learn More" onClick={onLearnMore} />
-      <PanelButton label="Enable" color="purple" onClick={onEnable} />
+      {onEnable && <PanelButton label="Enable" color="purple" onClick={onEnable} />}
     </Panel>
   )
 }
@@ -175,8 +177,9 @@ export function HederaAccountPanel({
   onCreateAccount,
   onLearnMore,
 }: {
-  onAddAccount: () => unknown
-  onCreateAccount: () => unknown
+  /** Each left out where the chain cannot do it: the panel then offers only what it can. */
+  onAddAccount?: () => unknown
+  onCreateAccount?: () => unknown
   onLearnMore: () => unknown
 }) {
   return (
@@ -185,8 +188,8 @@ export function HederaAccountPanel({
       title="Your Hedera Account"
       text="The Hedera network requires an account to send or receive HBAR tokens. Import an existing HBAR account or create a new one to get started!"
     >
-      <PanelButton label="I Already Have an Account" onClick={onAddAccount} />
-      <PanelButton label="Create New Account" color="purple" onClick={onCreateAccount} />
+      {onAddAccount && <PanelButton label="I Already Have an Account" onClick={onAddAccount} />}
+      {onCreateAccount && <PanelButton label="Create New Account" color="purple" onClick={onCreateAccount} />}
       <PanelButton label="Learn More" onClick={onLearnMore} />
     </Panel>
   )

@@ -119,6 +119,23 @@ describe('the XRP opt-in panel', () => {
 })
 
 describe('the account panels', () => {
+  it('offers no Enable, nor an account way, that the window cannot run', () => {
+    render(
+      <AlgorandTokenOptInPanel
+        token={token}
+        balance={algo.defaultUnit('1')}
+        accountReserve={algo.defaultUnit('0.1')}
+        assetReserve={algo.defaultUnit('0.1')}
+        fee={algo.defaultUnit('0.001')}
+        onSwap={() => undefined}
+        onBack={() => undefined}
+        onLearnMore={() => undefined}
+      />,
+    )
+    render(<HederaAccountPanel onCreateAccount={() => undefined} onLearnMore={() => undefined} />)
+    expect(buttons()).toEqual(['Learn More', 'Create New Account', 'Learn More'])
+  })
+
   it('gives Hedera its three ways, each to its own handler', () => {
     const handlers = { onAddAccount: vi.fn(), onCreateAccount: vi.fn(), onLearnMore: vi.fn() }
     render(<HederaAccountPanel {...handlers} />)
