@@ -42,6 +42,7 @@ import { mediaActions } from '../sounds/soundSettings.ts'
 import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
 import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
 import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
+import { createFeeDelegationSelector } from '../wallet/account-flows/feeDelegationSelector.ts'
 import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import {
@@ -202,6 +203,14 @@ const withWindowSelectors = (
     ...(selectors.assets && {
       assets: { ...selectors.assets, mustOptInToken: receive.tokenNeedsOptInSelector },
     }),
+    feeDelegation: {
+      isFeeDelegationEnabledSelector: createFeeDelegationSelector({
+        feeData: (state, name) =>
+          selectors.feeData?.data?.(state)?.[selectors.assets?.all?.(state)?.[name]?.baseAsset?.name ?? name],
+        accountState: (state, assetName, walletAccount) =>
+          selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
+      }),
+    },
     ...(incomingActivity && { incomingActivity }),
     ...(acceleration && { acceleration }),
     ...(addressModes && { addressModes }),
