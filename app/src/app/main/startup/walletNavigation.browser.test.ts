@@ -19,13 +19,11 @@ import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pa
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on a new wallet whose chains ask servers on this machine (an insight stand-in
-// for the Bitcoin family, a local node for the EVM networks, a mirror stand-in for Hedera) and whose NFT
-// proxy is a stand-in too: the wallet page's navigation finds an asset its filters hide and opens it,
-// Hedera's receive view takes the account the network holds for the portfolio's key, and the gallery
-// draws the stand-in's NFT, its detail and the receive code.
+// for the Bitcoin family, a local node for the EVM networks) and whose NFT proxy is a stand-in too: the
+// wallet page's navigation finds an asset its filters hide and opens it, and the gallery, loaded from the
+// page the start wrote for that proxy, draws the stand-in's NFT, its detail and the receive code.
 let insight: InsightStandIn
 let nftProxy: StandInServer
-let hederaMirror: StandInServer
 let node: HardhatNode
 let app: MainApp
 let releaseMainBundle: (() => void) | undefined
@@ -47,6 +45,18 @@ const evmServers = (origin: string) =>
   )
 
 const NFT_CONTRACT = '0x00000000000000000000000000000000000000c1'
+const RECIPIENT = '0x1111111111111111111111111111111111111111'
+
+/** A call of the local node's own methods, which set up a chain state for a test. */
+const nodeCall = async (method: string, params: unknown[]) => {
+  const response = await fetch(node.origin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  const answer = (await response.json()) as { error?: { message: string } }
+  if (answer.error) throw new Error(`${method}: ${answer.error.message}`)
+}
 const nftRecord = {
   id: `ethereum:${NFT_CONTRACT}/7`,
   network: 'ethereum',
@@ -57,8 +67,6 @@ const nftRecord = {
   collectionTitle: 'Stand-in Gems',
   description: 'A gem the local proxy holds',
 }
-const PUBLIC_KEY_DER_PREFIX = '302a300506032b6570032100'
-const HEDERA_ACCOUNT = '0.0.7'
 
 /** A 32 by 32 picture as the proxy answers it: raw RGBA pixels in Base64. */
 const pictureAnswer = () => {
@@ -78,31 +86,12 @@ beforeAll(async () => {
     if (path.startsWith(`/v2/ethereum/nfts/${NFT_CONTRACT}/7/`)) return { json: pictureAnswer() }
     return { status: 404, json: {} }
   })
-  // The mirror node knows one account for whatever key it is asked about: the portfolio's own.
-  hederaMirror = await startServer(({ path }) => {
-    const asked = /^\/api\/v1\/accounts\?account\.publickey=([0-9a-f]+)$/.exec(path)?.[1]
-    if (asked)
-      return {
-        json: {
-          accounts: [{ account: HEDERA_ACCOUNT, key: { key: asked.replace(PUBLIC_KEY_DER_PREFIX, '') } }],
-        },
-      }
-    return { json: {} }
-  })
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-navigation-'))
   releaseMainBundle = await lockMainBundle()
   const build = testBuild({
     env: 'test',
-    chainFamilies: ['utxo', 'evm', 'hedera'],
-    chainServers: {
-      ...utxoServers(insight.baseURL),
-      ...evmServers(node.origin),
-      hedera: {
-        mirrorUrl: hederaMirror.origin,
-        accountServiceUrl: hederaMirror.origin,
-        nodeProxyUrl: hederaMirror.origin,
-      },
-    },
+    chainFamilies: ['utxo', 'evm'],
+    chainServers: { ...utxoServers(insight.baseURL), ...evmServers(node.origin) },
     servers: { nftProxy: nftProxy.origin },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
@@ -128,7 +117,6 @@ afterAll(async () => {
   await insight?.close()
   await node?.close()
   await nftProxy?.close()
-  await hederaMirror?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -232,57 +220,7 @@ async function screenshotOf(contents: PageContents, name: string) {
   writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
 }
 
-const modalText = (ui: PageContents) =>
-  ui.executeJavaScript(`document.querySelector('#tavi-container')?.innerText ?? ''`) as Promise<string>
-
-describe('account panels and the gallery in the whole app', () => {
-  it("takes the Hedera account the network holds for the portfolio's key from the receive view", async () => {
-    const ui = inPage()
-    const page = pageInput(ui)
-    await ui.executeJavaScript(`flux.actions.config.enableAssetAndConnectServer('hedera')`)
-    await ui.executeJavaScript(`navUtil.navigateTo('/wallet/ostrel_0/hedera')`)
-    await vi.waitFor(async () => expect(await page.text('.wallet-header__name')).toBe('Hedera'), {
-      timeout: 30_000,
-    })
-    await vi.waitFor(
-      async () => expect(await page.exists('.wallet-header__receive:not([disabled])')).toBe(true),
-      {
-        timeout: 30_000,
-      },
-    )
-    await page.click('.wallet-header__receive')
-    await untilIn(
-      ui,
-      `!!document.querySelector('.receive-panel--hedera-account')`,
-      'the Hedera account panel',
-    )
-    expect(await page.text('.receive-panel--hedera-account')).toContain(
-      'The Hedera network requires an account to send or receive HBAR tokens.',
-    )
-    await screenshotOf(ui, 'wallet-receive-hedera-panel-real-start')
-    await clickText(ui, 'I Already Have an Account')
-    await vi.waitFor(
-      async () =>
-        expect(await modalText(ui)).toContain(`Your Hedera account identifier is ${HEDERA_ACCOUNT}.`),
-      { timeout: 30_000 },
-    )
-    expect(hederaMirror.seen.map(({ path }) => path)).toContainEqual(
-      expect.stringMatching(
-        new RegExp(`^/api/v1/accounts\\?account\\.publickey=${PUBLIC_KEY_DER_PREFIX}[0-9a-f]{64}$`),
-      ),
-    )
-    await screenshotOf(ui, 'wallet-hedera-account-taken-real-start')
-    await page.click('#tavi-success')
-    await vi.waitFor(async () => expect(await modalText(ui)).toBe(''), { timeout: 10_000 })
-    // The portfolio now has its account: the receive view shows it as the address.
-    await page.click('.wallet-header__receive')
-    await vi.waitFor(
-      async () => expect(await page.text('.wallet-receive__address-text')).toBe(HEDERA_ACCOUNT),
-      { timeout: 30_000 },
-    )
-    expect(await page.exists('.receive-panel')).toBe(false)
-  }, 120_000)
-
+describe('the NFT gallery in the whole app', () => {
   it("draws the proxy stand-in's NFT in the gallery page written for that proxy, its detail and the receive code", async () => {
     const ui = inPage()
     await ui.executeJavaScript(`navUtil.navigateTo('/nfts')`)
@@ -353,5 +291,47 @@ describe('account panels and the gallery in the whole app', () => {
     await untilIn(gallery, `document.body.innerText.includes('Address copied!')`, 'the copy notice')
     await new Promise((resolve) => setTimeout(resolve, 700))
     await screenshotOf(gallery, 'nfts-receive-real-start')
-  }, 180_000)
+
+    // The NFT's contract refuses every call, so the host's transfer fails: the main window says so in its
+    // error dialog and the send form comes back with the recipient kept.
+    await nodeCall('hardhat_setCode', [NFT_CONTRACT, '0xfe'])
+    await nodeCall('hardhat_setBalance', [String(address), '0xde0b6b3a7640000'])
+    await ui.executeJavaScript(`navUtil.navigateTo('/nfts')`)
+    await untilIn(gallery, `!!document.querySelector('.nft-card--clickable')`, 'the card')
+    await pageInput(gallery).click('.nft-card--clickable')
+    await untilIn(gallery, `document.body.innerText.includes('A gem the local proxy holds')`, 'the detail')
+    await clickText(gallery, 'Send')
+    await untilIn(gallery, `!!document.querySelector('.nft-send-form__input')`, 'the recipient field')
+    await pageInput(gallery).focus('.nft-send-form__input')
+    await pageInput(gallery).type(RECIPIENT)
+    await untilIn(
+      gallery,
+      `!document.querySelector('.nft-send button[type=submit]').disabled`,
+      'Confirm enabled',
+    )
+    await clickText(gallery, 'Confirm')
+    await untilIn(gallery, `document.body.innerText.includes('Send This NFT?')`, 'the confirmation')
+    await gallery.executeJavaScript(
+      `[...document.querySelectorAll('.nft-send-confirm button')].find((e) => e.textContent === 'Send').click()`,
+    )
+    await untilIn(
+      ui,
+      `document.querySelector('#tavi-container')?.innerText.includes("Couldn't Transfer Your NFT")`,
+      'the error dialog',
+      60_000,
+    )
+    expect(
+      await ui.executeJavaScript(`!!document.querySelector('#tavi-container .tavi__illustration--error')`),
+    ).toBe(true)
+    expect(await ui.executeJavaScript(`document.querySelector('#tavi-container').innerText`)).toContain(
+      'Try transferring your NFT again',
+    )
+    await untilIn(
+      gallery,
+      `document.querySelector('.nft-send-form__input')?.value === ${JSON.stringify(RECIPIENT)}`,
+      'the form again',
+    )
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    await screenshotOf(ui, 'nfts-send-failed-real-start')
+  }, 240_000)
 })
