@@ -19,6 +19,10 @@ const openList = () => fireEvent.mouseDown(document.querySelector('.search-selec
 const typeSearch = (text: string) =>
   fireEvent.change(document.getElementById('search-pick') as HTMLInputElement, { target: { value: text } })
 
+const Option = ({ option, isValue, innerProps }: OptionViewProps) => (
+  <li {...innerProps}>{`${isValue ? 'face' : 'entry'}:${option.name}`}</li>
+)
+
 describe('the window select', () => {
   it.each([
     ['', ['solana', 'ethereum', 'algorand']],
@@ -86,9 +90,6 @@ describe('the window select', () => {
   })
 
   it("takes a caller's option view for both the face and the list", () => {
-    const Option = ({ option, isValue, innerProps }: OptionViewProps) => (
-      <li {...innerProps}>{`${isValue ? 'face' : 'entry'}:${option.name}`}</li>
-    )
     render(
       <CompactSelect
         id="pick"

@@ -17,7 +17,6 @@ export const MINING_PAYOUTS_ARTICLE = 'https://support.ostrel.com/article/mining
 const MIN_UTXOS = 275
 const SMALL_UTXO_USD = 5
 export const BITCOIN_MIN_UTXOS = 10
-const BITCOIN_FEE_SHARE = 0.3
 
 export const miningPayoutsKey = (assetName: string) => `miningPayouts:${assetName}`
 
