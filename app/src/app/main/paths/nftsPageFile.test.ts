@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -35,6 +35,19 @@ describe("the gallery's page for a proxy", () => {
       expect(html).toContain('href="nfts/nfts.css"')
     },
   )
+
+  it('keeps the shipped page, and says so, where the application folder cannot be written', () => {
+    const dir = tempApp()
+    // A file where the folder should be refuses every write, whoever runs the start.
+    mkdirSync(join(dir, 'src'))
+    writeFileSync(join(dir, 'src/static'), '')
+    const errors: unknown[][] = []
+    expect(nftsPageFile(dir, 'http://127.0.0.1:4567', (...args) => errors.push(args))).toBe(
+      'src/static/nfts.html',
+    )
+    expect(errors).toHaveLength(1)
+    expect(String(errors[0][0])).toContain('could not be written')
+  })
 
   it('names each origin apart and rewrites a page that was changed', () => {
     const dir = tempApp()

@@ -481,7 +481,8 @@ describe('a restored wallet sends, in the whole app', () => {
     const gallery = await vi.waitFor(
       () => {
         const contents = app.nftView?.getView()?.contents
-        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        // The build's proxy is the stand-in: the gallery is the page the start wrote for it.
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html$/)
         return contents as PageContents
       },
       { timeout: 20_000 },

@@ -217,7 +217,10 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     runtime,
     build,
     appDir,
-    pages: { ...pageFiles(build.ENV_PROD), WINDOW_NFTS: nftsPageFile(appDir, nftProxyOrigin(build)) },
+    pages: {
+      ...pageFiles(build.ENV_PROD),
+      WINDOW_NFTS: nftsPageFile(appDir, nftProxyOrigin(build), logError),
+    },
     platform,
     windowStateFile: paths.getWindowStateFile(),
     views,
