@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { openLink } from '../page/explorerLink.ts'
 import { addHederaAccount, createHederaAccount } from './hederaAccountFlows.ts'
@@ -19,6 +19,7 @@ import {
   RIPPLE_OPT_IN_ARTICLE,
   RippleTokenOptInPanel,
 } from './ReceivePanels.tsx'
+import { canOptInOnScreen, createWindowAlgorandOptIn } from './windowAlgorandOptIn.ts'
 
 type Asset = Record<string, any>
 
@@ -62,9 +63,31 @@ export function WalletReceivePanel({
   }, [kind, engine, asset.name, walletAccount])
 
   const zero = base.currency?.ZERO as NumberUnit
+  const store = useStore()
+  const optIn = useMemo(() => {
+    if (kind !== 'algorand-opt-in' || !canOptInOnScreen(base as never) || !engine.assetClientInterface)
+      return undefined
+    const state = () => store.getState()
+    return createWindowAlgorandOptIn(base as never, {
+      assetClientInterface: engine.assetClientInterface,
+      accountState: (portfolio) =>
+        selectors.accountStates?.getAccountStateSelector?.(base.name, portfolio)?.(state()),
+      balance: (portfolio) =>
+        selectors.balances?.createTotal?.({ assetName: base.name, walletAccount: portfolio })?.(state()),
+      requestUnlock: () =>
+        frame.requestUnlock ? (frame.requestUnlock as any)({}) : Promise.resolve({ status: 'cancel' }),
+      openModal,
+    })
+  }, [kind, base, engine, store, selectors, frame.requestUnlock])
   if (kind === 'algorand-opt-in')
     return (
       <AlgorandTokenOptInPanel
+        {...(optIn && {
+          onEnable: () =>
+            optIn({ asset: asset as never, walletAccount, onRequestClose: onClose }).catch(
+              failed('the Algorand opt-in'),
+            ),
+        })}
         token={asset as never}
         balance={baseBalance ?? zero}
         accountReserve={base.accountReserve ?? zero}
