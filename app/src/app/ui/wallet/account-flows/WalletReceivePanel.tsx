@@ -7,6 +7,7 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { openLink } from '../page/explorerLink.ts'
+import { createWaitForTxConfirmation } from '../tx-send/index.ts'
 import { addHederaAccount, createHederaAccount } from './hederaAccountFlows.ts'
 import {
   ALGORAND_OPT_IN_ARTICLE,
@@ -20,6 +21,7 @@ import {
   RippleTokenOptInPanel,
 } from './ReceivePanels.tsx'
 import { canOptInOnScreen, createWindowAlgorandOptIn } from './windowAlgorandOptIn.ts'
+import { canOpenTrustLine, createWindowRippleOptIn } from './windowRippleOptIn.ts'
 
 type Asset = Record<string, any>
 
@@ -79,6 +81,31 @@ export function WalletReceivePanel({
       openModal,
     })
   }, [kind, base, engine, store, selectors, frame.requestUnlock])
+  const trustLine = useMemo(() => {
+    if (
+      kind !== 'ripple-opt-in' ||
+      !canOpenTrustLine(base as never) ||
+      !engine.assetClientInterface ||
+      !engine.fees
+    )
+      return undefined
+    const state = () => store.getState()
+    return createWindowRippleOptIn(base as never, {
+      assetClientInterface: engine.assetClientInterface,
+      fees: engine.fees,
+      accountState: (portfolio) =>
+        selectors.accountStates?.getAccountStateSelector?.(base.name, portfolio)?.(state()),
+      spendable: (portfolio) =>
+        selectors.balances?.createSpendable?.({ assetName: base.name, walletAccount: portfolio })?.(state()),
+      waitForTxConfirmation: createWaitForTxConfirmation({
+        store,
+        txLogSelector: (source) => (s) => selectors.txLog?.createAssetSourceSelector?.(source)?.(s),
+      }),
+      requestUnlock: () =>
+        frame.requestUnlock ? (frame.requestUnlock as any)({}) : Promise.resolve({ status: 'cancel' }),
+      openModal,
+    })
+  }, [kind, base, engine, store, selectors, frame.requestUnlock])
   if (kind === 'algorand-opt-in')
     return (
       <AlgorandTokenOptInPanel
@@ -105,6 +132,12 @@ export function WalletReceivePanel({
         spendable={baseBalance ?? zero}
         networkReserve={base.accountReserve ?? zero}
         fee={rippleFee}
+        {...(trustLine && {
+          onEnable: () => {
+            onClose()
+            return trustLine({ asset: asset as never, walletAccount }).catch(failed('the XRP trust line'))
+          },
+        })}
         onSwap={swapFor('ripple')}
         onBack={onClose}
         onLearnMore={learnMore(RIPPLE_OPT_IN_ARTICLE)}
