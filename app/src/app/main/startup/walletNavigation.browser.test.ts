@@ -221,7 +221,7 @@ async function screenshotOf(contents: PageContents, name: string) {
 }
 
 describe('the NFT gallery in the whole app', () => {
-  it("draws the proxy stand-in's NFT in the gallery page written for that proxy, its detail and the receive code", async () => {
+  it("draws the proxy stand-in's NFT from the page written for that proxy, its detail, the receive code and a failed transfer's dialog", async () => {
     const ui = inPage()
     await ui.executeJavaScript(`navUtil.navigateTo('/nfts')`)
     const gallery = await vi.waitFor(
