@@ -41,7 +41,12 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
+import {
+  createQuilletReport,
+  createWindowAddressExports,
+  createWindowExports,
+  type ZipEntry,
+} from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -348,6 +353,27 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       tell: { success: modalPresets.success, error: modalPresets.error },
       log: (message, error) => console.warn('ostrel:exports', message, error),
     })
+  const keyListing = createWindowKeyListing({
+    store,
+    selectors: windowStore.selectors,
+    wallet: () => currentWallet.get() as never,
+  })
+  const addressExports =
+    exportsWriter &&
+    createWindowAddressExports({
+      state: () => store.getState(),
+      selectors: windowStore.selectors,
+      listing: keyListing as never,
+      writer: exportsWriter,
+      showSuccess: ({ message, box }) =>
+        modalPresets.withBox({
+          title: 'Success!',
+          type: 'success',
+          message,
+          box,
+        }),
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -357,11 +383,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showError: (text, error) => modalPresets.error(text, error),
     privateKeys: {
       requirePassword,
-      listing: createWindowKeyListing({
-        store,
-        selectors: windowStore.selectors,
-        wallet: () => currentWallet.get() as never,
-      }),
+      listing: keyListing,
       lockSeed: async () => currentWallet.get()?.lockSeed(),
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
@@ -385,6 +407,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+        ...addressExports,
       } as never,
       get: { ...dataExports } as never,
       console: createConsoleNamespace({

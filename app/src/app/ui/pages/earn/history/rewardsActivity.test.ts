@@ -23,15 +23,27 @@ const entry = (coinName: string, data: Record<string, unknown> | undefined, day 
 
 afterEach(() => vi.restoreAllMocks())
 
-const chainTx = (coinName: string, fields: Record<string, unknown>) => ({ coinName, date: new Date(), ...fields })
+const chainTx = (coinName: string, fields: Record<string, unknown>) => ({
+  coinName,
+  date: new Date(),
+  ...fields,
+})
 const polygonFromManager = (methodId: string) =>
   chainTx('polygon', { from: [mainnetContracts.STAKING_MANAGER_ADDR], data: { methodId } })
 
 describe('the staking activity', () => {
   // Each chain's check tells its own staking actions from its ordinary transfers.
   it.each([
-    ['solana', chainTx('solana', { data: { staking: { method: 'delegate', stakeAddresses: ['s1'] } } }), true],
-    ['solana', chainTx('solana', { data: { staking: { method: 'withdraw', stakeAddresses: ['s1'] } } }), true],
+    [
+      'solana',
+      chainTx('solana', { data: { staking: { method: 'delegate', stakeAddresses: ['s1'] } } }),
+      true,
+    ],
+    [
+      'solana',
+      chainTx('solana', { data: { staking: { method: 'withdraw', stakeAddresses: ['s1'] } } }),
+      true,
+    ],
     ['solana', chainTx('solana', { data: {} }), false],
     ['tezos', chainTx('tezos', { data: { type: 'stake' } }), true],
     ['tezos', chainTx('tezos', { data: { type: 'reward' } }), true],
@@ -44,7 +56,11 @@ describe('the staking activity', () => {
     ['aptos', chainTx('aptos', { data: { txType: 'transfer' } }), false],
     ['polygon', polygonFromManager(methodIds.CLAIM_REWARD), true],
     ['polygon', polygonFromManager(methodIds.CLAIM_UNDELEGATE), true],
-    ['polygon', chainTx('polygon', { from: ['0xfriend'], data: { methodId: methodIds.CLAIM_REWARD } }), false],
+    [
+      'polygon',
+      chainTx('polygon', { from: ['0xfriend'], data: { methodId: methodIds.CLAIM_REWARD } }),
+      false,
+    ],
     ['ethereum', chainTx('ethereum', { to: '0xfriend', data: {} }), false],
   ])('%s: %j is a staking entry: %s', (assetName, tx, expected) => {
     expect(REWARDS_ACTIVITY_PREDICATES[assetName](tx as never, { name: assetName })).toBe(expected)

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect'
-import { isSolanaRewardsActivityTx } from '#chains/solana/index.ts'
 import { evmStakingPredicates } from '#chains/evm/index.ts'
+import { isSolanaRewardsActivityTx } from '#chains/solana/index.ts'
 import type { ActivityEntry, ActivityGroup } from '../../../wallet/activity/activityTypes.ts'
 import { groupActivityByDate } from '../../../wallet/activity/groupActivityByDate.ts'
 import { isStakingTx } from '../../../wallet/activity/isStakingTx.ts'
@@ -18,7 +18,7 @@ type Tx = ActivityEntry['tx']
 type RewardsPredicate = (tx: Tx, asset: Asset) => boolean
 
 const anyOf =
-  (...tests: ((tx: any, asset: any) => boolean | undefined)[]): RewardsPredicate =>
+  (...tests: (((tx: any, asset: any) => boolean) | undefined)[]): RewardsPredicate =>
   (tx, asset) =>
     tests.some((test) => Boolean(test?.(tx, asset)))
 
