@@ -20,6 +20,7 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowCardanoActions,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -401,6 +402,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
+  const cardanoActions = createWindowCardanoActions({
+    store,
+    selectors: windowStore.selectors,
+    txSend: actions.txSend as never,
+    engine: () => engine as never,
+    requestUnlock: () => requestUnlock(),
+    stakeFlows,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
@@ -410,6 +420,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         ...addressExports,
       } as never,
       get: { ...dataExports } as never,
+      ...cardanoActions,
       console: createConsoleNamespace({
         get: dataExports as never,
         displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
@@ -497,7 +508,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       }),
       ...(exportsWriter && { exports: exportsWriter }),
       ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
-      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+      stakeFlows,
       nftsHost: createWindowNftsHost({
         channel,
         windowStore,

@@ -1,3 +1,4 @@
+export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/useCardanoValues.ts'
 export {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
