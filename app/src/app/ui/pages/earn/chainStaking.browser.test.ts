@@ -96,6 +96,23 @@ describe('the Polygon staking pages in the window', () => {
     )
     await harness.until(() => page().exists('.polygon-overview'), 'the staking overview')
     expect(await page().text('.polygon-overview__title')).toBe('MATIC Staking is Active!')
+    const items = await page().eval<string[][]>(
+      `[...document.querySelectorAll('.polygon-rewards-overview .overview-item')].map((item) => [
+        item.querySelector('.overview-item__name').textContent,
+        item.querySelector('.overview-item__value').textContent.replace(/\\s+/g, ' ').trim(),
+      ])`,
+    )
+    expect(items.map(([name]) => name)).toEqual([
+      'AVAILABLE BALANCE',
+      'APY',
+      'Staking balance',
+      'Unstaking',
+      'All-time Earnings',
+    ])
+    expect(items[1][1]).toBe('4.50%')
+    expect(items[2][1]).toMatch(/^10(\.00)?\s?MATIC$/)
+    // Nothing unbonding: no time to unlock and nothing ready.
+    expect(items[3][1]).toMatch(/^0(\.00)?\s?MATIC$/)
   })
 
   it('shows the claim callouts by id when the rewards, or the rewards and the Ether, fall short', async () => {
