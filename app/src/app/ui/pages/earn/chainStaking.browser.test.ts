@@ -291,6 +291,33 @@ describe('the Solana staking pages in the window', () => {
     // A failed unstake leaves the view where it was.
     expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/unstake')
   })
+
+  it('lists the unstaking and the withdrawable stake accounts from the log, and withdraws them all at once', async () => {
+    await page().eval('window.solanaUnstaked()')
+    await go('/earnRewards/solana/locked', '.solana-in-progress__row')
+    expect(await page().text('.solana-in-progress__title')).toBe('Unstaking in Progress...')
+    const rows = await page().eval<string[]>(
+      `[...document.querySelectorAll('.solana-in-progress__row')].map((row) => row.textContent.replace(/\\s+/g, ' ').trim())`,
+    )
+    // The deactivating account first, an hour from its two days; then the two inactive ones, each claimable.
+    expect(rows).toHaveLength(3)
+    expect(rows[0]).toMatch(/^2(\.00)?\s?SOL\s?an hour$/)
+    expect(rows.slice(1).every((row) => row.endsWith('READY TO CLAIM'))).toBe(true)
+    await harness.screenshot(window.contents, 'solana-locked')
+    const before = (await sent()).length
+    await page().click('.solana-in-progress__row:nth-child(3) .solana-in-progress__claim')
+    await waitForTitle('Withdraw SOL')
+    await page().click('#tavi-container .staking-dialog__ok')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Success!')
+    // Either button withdraws the whole withdrawable amount, both inactive accounts.
+    expect((await sent()).slice(before).filter((line) => line.startsWith('solana'))).toEqual([
+      'solana withdraw 4 SOL from stake2 stake3',
+    ])
+    await page().click('#tavi-container .staking-dialog__ok')
+    await waitClosed()
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/locked')
+  })
 })
 
 describe('the Tezos staking page in the window', () => {
