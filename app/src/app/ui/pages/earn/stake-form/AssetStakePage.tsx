@@ -1,5 +1,6 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
@@ -7,7 +8,7 @@ import { APTOS_MIN_FEE } from '../aptos/aptosPageValues.ts'
 import { useAptosActions } from '../aptos/useAptosActions.ts'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
-import { useCosmosPageValues } from '../cosmos/cosmosPageValues.ts'
+import { cosmosStakeMinimums, useCosmosPageValues } from '../cosmos/cosmosPageValues.ts'
 import {
   showCosmosStakeFinishModal,
   showCosmosStakeModal,
@@ -40,6 +41,7 @@ type StakePageProps = {
   balance?: NumberUnit
   minStakingAmount?: NumberUnit
   reserved?: NumberUnit
+  minStakingBalance?: NumberUnit
   /** Told every new amount, for a fee that depends on it. */
   onAmount?: (amount: string) => void
   AutoRestakeToggleComponent?: ComponentType
@@ -138,11 +140,21 @@ function CosmosStakePage({ asset }: { asset: Asset }) {
     if (walletAccount) void fetchFee()
   }, [walletAccount])
   const onStake = useCosmosStake(asset, walletAccount)
+  const selectors = useSelectors() as Record<string, any>
+  const accountState = useSelector((state: any) =>
+    selectors.accountStates?.getActiveAccountStateSelector?.(asset.name)?.(state),
+  )
+  const { reserved, minStakingBalance } = useMemo(
+    () => cosmosStakeMinimums(asset, accountState),
+    [asset, accountState],
+  )
   return (
     <StakePage
       asset={asset}
       fee={fee as NumberUnit}
       balance={balance}
+      reserved={reserved}
+      minStakingBalance={minStakingBalance}
       AutoRestakeToggleComponent={Toggle}
       onStake={onStake}
     >
