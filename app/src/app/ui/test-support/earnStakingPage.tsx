@@ -50,7 +50,7 @@ Object.assign(window, { sent, tracked, control, appHistory, windowStore })
 emit('availableAssetNames', Object.keys(assets))
 emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
 emit('enabledAssets', { ethereum: true, polygon: true, solana: true, tezos: true })
-const emitBalances = (ether: number) =>
+const emitBalances = (ether: number, xtz = 400) =>
   emit('balances', {
     balances: {
       [WALLET]: {
@@ -65,7 +65,7 @@ const emitBalances = (ether: number) =>
           spendable: amount(polygon, 250),
         },
         solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
-        tezos: { balance: amount(tezos, 400), total: amount(tezos, 400), spendable: amount(tezos, 400) },
+        tezos: { balance: amount(tezos, xtz), total: amount(tezos, xtz), spendable: amount(tezos, xtz) },
       },
     },
   })

@@ -321,6 +321,23 @@ describe('the Solana staking pages in the window', () => {
 })
 
 describe('the Tezos staking page in the window', () => {
+  it('shows the minimum-balance note and a way to get XTZ instead of the stake button below 1 XTZ', async () => {
+    await page().eval('window.setEther(0.5, 0.5)')
+    await go('/earnRewards/tezos', '.tezos-stake .minimum-balance-note')
+    expect(await page().text('.tezos-stake .minimum-balance-note')).toMatch(
+      /^A minimum balance of 1(\.00)?\s?XTZ is required to stake\./,
+    )
+    expect(await page().exists('.tezos-stake__button')).toBe(false)
+    // The note leads to the deposit; this window offers neither a purchase nor a swap.
+    expect(await page().exists('.tezos-stake .minimum-balance-note .deposit-link')).toBe(true)
+    expect((await events('WalletStakingNoGas')).at(-1)).toMatchObject({
+      properties: { isZeroBalance: false },
+    })
+    await harness.screenshot(window.contents, 'tezos-minimum-balance')
+    await page().eval('window.setEther(0.5)')
+    await harness.until(() => page().exists('.tezos-stake__button'), 'the stake button')
+  })
+
   it('stakes the account, celebrates the first reward once, and unstakes through the dialog', async () => {
     await go('/earnRewards/tezos', '.tezos-stake')
     expect(await page().text('.tezos-stake__title')).toBe('Stake Tezos (XTZ)')
