@@ -621,7 +621,7 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'history-export-in-the-app')
   }, 60_000)
 
-  it('exports the bitcoin addresses through the published record, and keeps ordinary sends out of the rewards history', async () => {
+  it('exports the ether addresses through the published record, and keeps ordinary sends out of the rewards history', async () => {
     await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
     await vi.waitFor(
       async () =>
@@ -633,25 +633,27 @@ describe('a restored wallet sends, in the whole app', () => {
     // What support staff type at the console, as the Developer menu's entries call the same record.
     const listed = (await evaluate(
       app,
-      `(await Ostrel.export.addresses({ asset: 'bitcoin' })).map((entry) => entry.address)`,
+      `(await Ostrel.export.addresses({ asset: 'ethereum' })).map((entry) => entry.address.toLowerCase())`,
       20_000,
     )) as string[]
-    expect(listed).toContain(FIRST_BTC_ADDRESS)
+    expect(listed).toEqual([FIRST_ETH_ADDRESS])
     await vi.waitFor(
       async () =>
         expect(await evaluate(app, `document.querySelector('#tavi-container')?.innerText ?? ''`)).toMatch(
-          /Successfully exported Bitcoin address(es)? to:/,
+          'Successfully exported Ethereum address to:',
         ),
       { timeout: 20_000, interval: 250 },
     )
     const [written] = readdirSync(exportsDir).filter((name) => !before.has(name))
-    expect(written).toMatch(/-bitcoin-addresses-\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.csv$/)
+    expect(written).toMatch(/-ethereum-addresses-\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.csv$/)
     expect(await evaluate(app, `document.querySelector('#tavi-container').innerText`)).toContain(
       join(exportsDir, written),
     )
     const csv = readFileSync(join(exportsDir, written), 'utf8')
-    expect(csv.split('\n')[0]).toBe('ADDRESS,PATH,BALANCE')
-    expect(csv).toContain(`${FIRST_BTC_ADDRESS},`)
+    const [head, line, ...rest] = csv.split('\n')
+    expect([head, rest]).toEqual(['ADDRESS,PATH,BALANCE', []])
+    // One line: the wallet's own address (as the chain displays it), its path and its balance.
+    expect(line.toLowerCase()).toMatch(new RegExp(`^${FIRST_ETH_ADDRESS},m/[0-9/']+,[0-9.]+$`))
     expect(csv.endsWith('\n')).toBe(false)
     await screenshot(app, 'addresses-export-in-the-app')
     await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
