@@ -25,6 +25,11 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 700))
 const texts = textsOn(page)
 const calls = async () => (await page().eval('window.calls')) as string[]
 const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringify(path)})`)
+// A control below the fold is scrolled to, as a person scrolls to it, before it is pressed.
+const clickInView = async (selector: string) => {
+  await page().eval(`document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`)
+  await page().click(selector)
+}
 const typeInto = async (selector: string, text: string) => {
   await page().focus(selector)
   for (let i = 0; i < 12; i += 1) await page().press('Backspace')
@@ -150,7 +155,7 @@ describe('the earn section behind its router', () => {
     )
     await harness.screenshot(window.contents, 'earn-cosmos-stake')
     await page().eval('window.unlockWith("cancel")')
-    await page().click('.stake-form__stake')
+    await clickInView('.stake-form__stake')
     await harness.until(() => page().exists('.cosmos-stake-dialog'), 'the stake dialog')
     expect(await page().text('.cosmos-stake-dialog .staking-dialog__title')).toBe('Cosmos Hub (ATOM) Staking')
     // The amount and its ticker are drawn apart, as every dialog amount is.
@@ -191,7 +196,7 @@ describe('the earn section behind its router', () => {
       async () => !(await page().eval(`document.querySelector('.stake-form__stake').disabled`)),
       'the stake button',
     )
-    await page().click('.stake-form__stake')
+    await clickInView('.stake-form__stake')
     await harness.until(() => page().exists('.aptos-stake-dialog'), 'the stake dialog')
     expect(await page().text('.aptos-stake-dialog .staking-dialog__title')).toBe('APT Staking')
     expect(await page().text('.aptos-stake-dialog .staking-dialog__body')).toMatch(
