@@ -38,6 +38,8 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
     ENV_TEST: JSON.stringify(BUILD.ENV_TEST),
     FIREBASE_API_URL: JSON.stringify(BUILD.SERVERS.cloudProfileServer),
     FIREBASE_CONFIG: JSON.stringify(BUILD.CLOUD_DATABASE),
+    // Only a test's own bundle of this page names a stand-in database; no setting reaches it.
+    CLOUD_DB_STAND_IN: '""',
   },
 }
 
