@@ -164,4 +164,21 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     expect(asked.at(-1)?.args).toEqual(['someone-elses', { useServerData: true }])
     expect((await calls('addOrderEvent')).length).toBe(before)
   }, 30_000)
+
+  it('closes buying where the country does not allow it, behind its notice and with no way past it', async () => {
+    const page = pageInput(window.contents)
+    await page.eval('window.setCountry({ ramp: { isBuySupported: false, isSellSupported: true } })')
+    await page.eval("window.appHistory.push('/fiat-onramp/buy')")
+    await waitFor(
+      async () =>
+        (await page.text('.ramp-status__title')) === "Buying crypto isn't available in your location" ||
+        undefined,
+      'the unavailable notice',
+    )
+    expect(await page.exists('.fiat-form')).toBe(false)
+    expect(await page.exists('.fiat-onramp__loader')).toBe(true)
+    expect(await page.exists('#tavi-container .tavi__close')).toBe(false)
+    expect((await calls('track')).map((call) => call.args[0])).toContainEqual({ event: 'OnRampDisabledView' })
+    await harness.screenshot(window.contents, 'fiat-buy-unavailable')
+  })
 })

@@ -15,6 +15,24 @@ page.windowStore.store.dispatch({ type: 'APP_SET_ONLINE', payload: true })
 page.windowStore.dispatchReduxEvent('remoteConfig', {
   dapps: { fiatOnramp: { enabled: true, buy: true, sell: true } },
 })
+// The ramp has loaded and signed in; both providers buy and sell bitcoin for dollars in the user's country.
+const both = { isBuySupported: true, isSellSupported: true }
+const serving = { ramp: both, moonpay: both }
+const emit = page.windowStore.dispatchReduxEvent
+emit('geolocation', { countryCode: 'US', isAllowed: true })
+emit('fiatCountries', { US: { name: 'United States', providers: serving } })
+emit('fiatAssets', {
+  bitcoin: { name: 'bitcoin', type: 'crypto', providers: serving },
+  USD: { name: 'USD', type: 'fiat', providers: serving },
+})
+emit('fiatConfig', {
+  enabled: true,
+  providers: { ramp: { enabled: true }, moonpay: { enabled: { buy: true } } },
+})
+emit('fiatUser', { authenticated: true, kyc: {} })
+/** The user's country as the ramp knows it, for a test to close a side. */
+const setCountry = (providers: Record<string, unknown>) =>
+  emit('fiatCountries', { US: { name: 'United States', providers } })
 
 const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
   provider,
@@ -72,5 +90,13 @@ const addressProvider = {
   },
 }
 
-void page.render({ engine: { application: page.application, fiatRamp, addressProvider } as never })
+const analytics = {
+  track: async (event: unknown) => {
+    calls.push({ method: 'track', args: [event] })
+  },
+  setDefaultEventProperties: async () => {},
+}
+Object.assign(window, { setCountry })
+
+void page.render({ engine: { application: page.application, fiatRamp, addressProvider, analytics } as never })
 Object.assign(window, { fiatReady: true })
