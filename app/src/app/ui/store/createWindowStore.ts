@@ -361,8 +361,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     send: deps.send,
     now: deps.now,
   })
-  const configActions = createConfigActions(deps.configFile)
   const engine = () => deps.engine() as Record<string, any>
+  const configActions = createConfigActions(deps.configFile, { assetEnabler: () => engine().assets })
   const modulesSelectors = () => windowSelectors
   const enabledWalletAccountsOf = (state: any): string[] =>
     (modules.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? []
