@@ -65,6 +65,8 @@ import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
+import { watchAccountsLoad } from './store/accountsLoad.ts'
+import { walletUnlockedSelector } from './store/walletSlice.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
@@ -250,6 +252,20 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
+  // Each enabled portfolio's account keys and chain positions, for its own addresses and change bookkeeping.
+  watchAccountsLoad({
+    store,
+    enabledWalletAccounts: (state) =>
+      (windowStore.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? [],
+    // The transaction logs load after the engine unlocked, when the public keys can be had.
+    ready: (state, name) =>
+      state.assets?.loaded === true &&
+      (windowStore.selectors as Record<string, any>).txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(
+        state,
+      ) === true,
+    unlocked: (state) => walletUnlockedSelector(state) === true,
+    load: (name) => actions.accounts.load(name),
+  })
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)

@@ -9,7 +9,6 @@ import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
-  createSendAnalyticsHooks,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
@@ -53,6 +52,7 @@ import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from 
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
+import { type AccountsLoadEngine, accountsHookList, createAccountsLoadActions } from './accountsLoad.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
 import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
 import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
@@ -254,12 +254,20 @@ export function createWindowStore(deps: WindowStoreDeps) {
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
     }),
-    Object.entries(
-      createSendAnalyticsHooks({
-        // A window whose engine has no analytics (a test frame) sends nothing.
-        track: (event) => deps.engine().analytics?.track(event),
-      }),
-    ),
+    accountsHookList({
+      logger: console,
+      getWalletAccount: (name) =>
+        (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
+      disableWalletAccount: (name) => (deps.engine() as Record<string, any>).walletAccounts?.disable?.(name),
+      showWarning: ({ title, text }) => openModal({ type: 'warning', title, text }),
+      setAccountStateChain: (args) => {
+        const chains = (deps.engine() as Record<string, any>).assetClientInterface
+        if (!chains?.setAccountStateChain) throw new Error('accountStateChain storage is not available')
+        return chains.setAccountStateChain(args)
+      },
+      // A window whose engine has no analytics (a test frame) sends nothing.
+      analytics: { track: (event) => deps.engine().analytics?.track(event) },
+    }),
     ...(deps.hookLists ?? []),
   ])
   const chain: Middleware[] = [
@@ -355,7 +363,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
     ? createUpdateActions(deps.updates, localStorageActions.setItem)
     : { app: plainAppActions, monitors: {} }
   const groups = {
-    accounts: {},
+    accounts: createAccountsLoadActions({
+      engine: () => engine() as AccountsLoadEngine,
+      getAssets: assetsOf,
+      getWalletAccount: (name) =>
+        (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
+    }),
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,
