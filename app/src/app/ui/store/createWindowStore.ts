@@ -175,8 +175,9 @@ const withWindowSelectors = (
       selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
     txLogAddresses: (assetName, walletAccount) => (state) =>
       txLogOf?.(assetName, walletAccount)?.(state)?.addresses?.toArray?.() ?? [],
-    // The multi-address switch lives in the engine's asset preferences, which the window does not mirror yet.
-    multiAddressMode: () => () => false,
+    // The engine's asset preferences, mirrored by the assets module.
+    multiAddressMode: (assetName) => (state) =>
+      selectors.assets?.createMultiAddressMode?.(assetName)?.(state) === true,
     defaultWalletAccount: 'ostrel_0',
     debugAddresses: () => globalThis as never,
   })

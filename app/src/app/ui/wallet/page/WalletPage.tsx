@@ -15,6 +15,7 @@ import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
+import { useReceiveModes } from '../receive/useReceiveModes.ts'
 import {
   createFeeBannerBindings,
   createFiatText,
@@ -136,6 +137,7 @@ function WalletAssetPage({
   // Send and receive work on a combined asset's first enabled member, never on the combined one.
   const actionAsset = firstEnabledAsset(asset, isEnabled)
   const values = useHeaderValues({ asset, walletAccount, showCombined: false })
+  const receiveModes = useReceiveModes(actionAsset, walletAccount)
   // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
   // page never asks for, nor shows, the next asset's address unbidden.
   const viewKey = `${walletAccount}/${assetName}`
@@ -294,6 +296,7 @@ function WalletAssetPage({
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+            {...receiveModes}
             {...(namedAccount !== undefined && { namedAccount })}
             belowReserve={belowReserve}
             {...(isHardware &&

@@ -12,10 +12,16 @@ import { sendErrorDescription } from '../confirm/sendErrorDescription.ts'
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import { AmountShortcutInput } from '../send-form/AmountShortcutInput.tsx'
+import { CameraScan, cameraScanAvailable } from '../send-form/CameraScan.tsx'
 import { MemoField } from '../send-form/MemoField.tsx'
 import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
 import { QrScanMenu } from '../send-form/QrScanMenu.tsx'
-import { clearQrCodeAddress, getQrCodeAddress, onQrCodeAddress } from '../send-form/qrCodeAddress.ts'
+import {
+  clearQrCodeAddress,
+  getQrCodeAddress,
+  onQrCodeAddress,
+  setQrCodeAddress,
+} from '../send-form/qrCodeAddress.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import type { FeeBannerBindings, SendDialogDeps } from './createSendDialogController.ts'
@@ -30,7 +36,10 @@ export function SendDialog({
   isSending = false,
   unspendableRows = [],
   lowBalance,
+  canScanCamera = cameraScanAvailable(),
 }: {
+  /** The window can ask for a camera; the QR menu then offers it beside the screen scan. */
+  canScanCamera?: boolean
   /**
    * The two low-balance rules, kept apart: under the chain's account reserve once the account was used (the
    * fee row), and under the asset's own `lowBalance` (the form's hint). Both open the asset's article.
@@ -83,6 +92,7 @@ export function SendDialog({
     }),
   )
   const [noteShown, setNoteShown] = useState(false)
+  const [cameraOpen, setCameraOpen] = useState(false)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -100,8 +110,22 @@ export function SendDialog({
               enterAddress(event.clipboardData.getData('text'))
             }}
           />
-          {onScanQr && <QrScanMenu handleScanScreen={() => onScanQr()} />}
+          {(onScanQr || canScanCamera) && (
+            <QrScanMenu
+              {...(onScanQr && { handleScanScreen: () => onScanQr() })}
+              {...(canScanCamera && { handleScanCamera: () => setCameraOpen(true) })}
+            />
+          )}
         </label>
+        {cameraOpen && (
+          <CameraScan
+            onRead={(text) => {
+              setCameraOpen(false)
+              setQrCodeAddress(text)
+            }}
+            onClose={() => setCameraOpen(false)}
+          />
+        )}
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
         <div className="send-dialog__field">
           <span>Amount ({asset.displayTicker})</span>
