@@ -2,8 +2,8 @@
 // positions the engine keeps for them. Change addresses and receive lists derive from these records, so a
 // portfolio whose record never loads has no own address in the screens.
 import { ignoreFailure } from '#base/async/index.ts'
-import { SafeError } from '#engine/telemetry/index.ts'
 import { supportsHDKey } from '#engine/asset-definitions/index.ts'
+import { SafeError } from '#engine/telemetry/index.ts'
 import {
   createAccountsHooks,
   createSendAnalyticsHooks,

@@ -48,11 +48,17 @@ import {
   navigationInputsOf,
 } from '../wallet/navigation/createNavigationSelectors.ts'
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
+import {
+  createFirstEnabledAssetSelector,
+  sendAdvancedModeSelector,
+  tronFaucetEnabledSelector,
+  txSendSuccessSelector,
+} from '../wallet/send-dialog/sendDialogSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
+import { type AccountsLoadEngine, accountsHookList, createAccountsLoadActions } from './accountsLoad.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
-import { type AccountsLoadEngine, accountsHookList, createAccountsLoadActions } from './accountsLoad.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
 import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
 import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
@@ -194,9 +200,19 @@ const withWindowSelectors = (
         }),
       }
     : undefined
+  const sendDialog = {
+    txSendSuccessSelector,
+    tronFaucetEnabledSelector,
+    sendAdvancedModeSelector,
+    getFirstEnabledAssetSelector: createFirstEnabledAssetSelector({
+      assets: (state) => selectors.assets?.all?.(state),
+      isEnabled: (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? ALL_ENABLED,
+    }),
+  }
   return Object.freeze({
     ...selectors,
     receive,
+    sendDialog,
     ...(incomingActivity && { incomingActivity }),
     ...(acceleration && { acceleration }),
     ...(addressModes && { addressModes }),
@@ -209,6 +225,8 @@ const withWindowSelectors = (
     ...(earn && { earn }),
   })
 }
+
+const ALL_ENABLED = () => true
 
 const remoteConfigLoadedOf = (state: any) =>
   state?.remoteConfig?.loaded === true &&

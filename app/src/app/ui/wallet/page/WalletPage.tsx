@@ -135,7 +135,10 @@ function WalletAssetPage({
     (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
   ) as (name: string) => boolean
   // Send and receive work on a combined asset's first enabled member, never on the combined one.
-  const actionAsset = firstEnabledAsset(asset, isEnabled)
+  const firstEnabled = useSelector(
+    (state) => selectors.sendDialog?.getFirstEnabledAssetSelector?.(assetName)?.(state) ?? null,
+  ) as Asset | null
+  const actionAsset = firstEnabled ?? firstEnabledAsset(asset, isEnabled)
   const values = useHeaderValues({ asset, walletAccount, showCombined: false })
   const receiveModes = useReceiveModes(actionAsset, walletAccount)
   // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
@@ -186,6 +189,9 @@ function WalletAssetPage({
   const { smallScreen } = useUsableWidth(mainRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const txSendSuccess = useSelector(
+    (state) => selectors.sendDialog?.txSendSuccessSelector?.(state) === true,
+  ) as boolean
   const tronAccountState = useSelector((state) =>
     selectors.accountStates?.getAccountStateSelector?.('tronmainnet', walletAccount)?.(state),
   )
@@ -328,6 +334,7 @@ function WalletAssetPage({
             fiatText={createFiatText(windowStore)}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
+            txSendSuccess={txSendSuccess}
             unspendableRows={entries}
             lowBalance={{
               belowReserve: isBelowAccountReserve({ asset: actionAsset, balance, txCount }),

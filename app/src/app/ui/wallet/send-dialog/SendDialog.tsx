@@ -34,6 +34,7 @@ export function SendDialog({
   fiatText = () => '',
   onScanQr,
   isSending = false,
+  txSendSuccess = false,
   unspendableRows = [],
   lowBalance,
   canScanCamera = cameraScanAvailable(),
@@ -47,6 +48,8 @@ export function SendDialog({
   lowBalance?: { belowReserve: boolean; belowThreshold: boolean; open(): void }
   /** The window's transaction-send state says a send is going out. */
   isSending?: boolean
+  /** A send went out and its outcome has not been acknowledged yet: the form waits for its own close. */
+  txSendSuccess?: boolean
   /** The funds of the asset that cannot be sent, listed under the remaining balance. */
   unspendableRows?: readonly UnspendableEntry[]
   fiatText?: (amount: any) => string
@@ -250,7 +253,7 @@ export function SendDialog({
           <button
             type="button"
             className="send-dialog__send"
-            disabled={!controller.canSend()}
+            disabled={txSendSuccess || !controller.canSend()}
             onClick={() => void controller.clickSend()}
           >
             Send
