@@ -10,7 +10,8 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
+import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
@@ -360,11 +361,15 @@ function WalletAssetPage({
             <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
               Close
             </button>
-            <BitcoinAdvancedOptions
-              coin={{ name: assetName }}
-              activeWalletAccount={walletAccount}
-              openExternal={openExternal}
-            />
+            {advancedDrawerOf(asset) === 'bitcoin' ? (
+              <BitcoinAdvancedOptions
+                coin={{ name: assetName }}
+                activeWalletAccount={walletAccount}
+                openExternal={openExternal}
+              />
+            ) : (
+              <MultiAddressOptions coin={{ name: assetName }} />
+            )}
           </div>
         )}
         {view === 'transfer' && (
