@@ -48,7 +48,7 @@ export function SendDialog({
   lowBalance?: { belowReserve: boolean; belowThreshold: boolean; open(): void }
   /** The window's transaction-send state says a send is going out. */
   isSending?: boolean
-  /** A send went out and its outcome has not been acknowledged yet: the form waits for its own close. */
+  /** A send went out and its outcome has not been acknowledged yet: after its own Confirm the form waits. */
   txSendSuccess?: boolean
   /** The funds of the asset that cannot be sent, listed under the remaining balance. */
   unspendableRows?: readonly UnspendableEntry[]
@@ -96,6 +96,9 @@ export function SendDialog({
   )
   const [noteShown, setNoteShown] = useState(false)
   const [cameraOpen, setCameraOpen] = useState(false)
+  // Only this dialog's own confirmed send holds Send back until its outcome is acknowledged; another
+  // screen's finished send never blocks it.
+  const [confirmedHere, setConfirmedHere] = useState(false)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -243,7 +246,10 @@ export function SendDialog({
             <button
               type="button"
               className="send-dialog__confirm-button"
-              onClick={() => void controller.confirmSend()}
+              onClick={() => {
+                setConfirmedHere(true)
+                void controller.confirmSend()
+              }}
             >
               Confirm
             </button>
@@ -253,7 +259,7 @@ export function SendDialog({
           <button
             type="button"
             className="send-dialog__send"
-            disabled={txSendSuccess || !controller.canSend()}
+            disabled={(txSendSuccess && confirmedHere) || !controller.canSend()}
             onClick={() => void controller.clickSend()}
           >
             Send
