@@ -59,7 +59,7 @@ import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
-import { watchAccountsLoad } from './store/accountsLoad.ts'
+import { watchAccountChains, watchAccountsLoad } from './store/accountsLoad.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
 import type { E2eSyncDeps } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
@@ -265,6 +265,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       ) === true,
     unlocked: (state) => walletUnlockedSelector(state) === true,
     load: (name) => actions.accounts.load(name),
+  })
+  watchAccountChains({
+    store,
+    txLogOf: (state, assetName, walletAccount) =>
+      (windowStore.selectors as Record<string, any>).txLog?.createAssetSourceSelectorOld?.(
+        assetName,
+        walletAccount,
+      )?.(state),
+    readChain: (source) => engine.assetClientInterface.getAccountStateChain(source),
   })
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {

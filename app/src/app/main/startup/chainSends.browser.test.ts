@@ -523,6 +523,19 @@ describe('a restored wallet sends, in the whole app', () => {
       timeout: 30_000,
       interval: 250,
     })
+    // Its chain positions are the engine's, after the bitcoin send above moved the change chain on.
+    const positions = `(async () => JSON.stringify([
+      store.getState().accounts.ostrel_0.bitcoin.chain84,
+      await ostrelClient.assetClientInterface.getAccountStateChain({ assetName: 'bitcoin', walletAccount: 'ostrel_0', purpose: 84 }),
+    ]))()`
+    await vi.waitFor(
+      async () => {
+        const [held, stored] = JSON.parse(await evaluate(app, positions))
+        expect(stored).toEqual(expect.any(Array))
+        expect(held).toEqual(stored)
+      },
+      { timeout: 30_000, interval: 250 },
+    )
     const page = pageInput(inPage(app))
     await page.click('.wallet-header__menu-button')
     await evaluate(

@@ -5,7 +5,9 @@ import { createGetKeyIdentifier, fromMasterSeed } from '#models/keys/index.ts'
 import {
   accountsHookList,
   createAccountsLoadActions,
+  furtherChain,
   loadHdAccounts,
+  watchAccountChains,
   watchAccountsLoad,
 } from './accountsLoad.ts'
 
@@ -74,6 +76,7 @@ describe('loadHdAccounts', () => {
       fakeEngine({ chains: { 'bitcoin:84': [3, 2], 'bitcoin:44': [1, 1] } }),
       {
         bitcoin: {
+          chainPurposes: { chain84: 84, chain86: 86, chain: 44 },
           hdkey: "m/44'/0'/1'",
           chain: [1, 1],
           hdkey84: "m/84'/0'/1'",
@@ -81,20 +84,20 @@ describe('loadHdAccounts', () => {
           hdkey86: "m/86'/0'/1'",
           chain86: [0, 0],
         },
-        litecoin: { hdkey: "m/44'/0'/1'", chain: [0, 0] },
+        litecoin: { hdkey: "m/44'/0'/1'", chain: [0, 0], chainPurposes: { chain: 44 } },
       },
       0,
     ],
     [
       'a malformed stored chain read as a fresh one',
       fakeEngine({ purposes: { bitcoin: [84] }, chains: { 'bitcoin:84': ['x', -1] } }),
-      { bitcoin: { hdkey84: "m/84'/0'/1'", chain84: [0, 0] } },
+      { bitcoin: { hdkey84: "m/84'/0'/1'", chain84: [0, 0], chainPurposes: { chain84: 84 } } },
       0,
     ],
     [
       'an asset whose keys fail left out, the others loaded',
       fakeEngine({ purposes: { bitcoin: [84], litecoin: [44] }, missing: ['bitcoin'] }),
-      { litecoin: { hdkey: "m/44'/0'/1'", chain: [0, 0] } },
+      { litecoin: { hdkey: "m/44'/0'/1'", chain: [0, 0], chainPurposes: { chain: 44 } } },
       1,
     ],
   ])('%s', async (_, engine, expected: Record<string, Record<string, unknown>>, warnings) => {
@@ -242,5 +245,58 @@ describe('accountsHookList', () => {
     })
     expect(deps.setAccountStateChain.mock.calls.map(([args]) => [args.purpose, args.chain])).toEqual(writes)
     expect(deps.analytics.track).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the chain positions kept current', () => {
+  it.each([
+    [
+      [0, 3],
+      [2, 1],
+      [2, 3],
+    ],
+    [undefined, [1, 1], [1, 1]],
+    [[4, 4], 'broken', [4, 4]],
+    [undefined, undefined, undefined],
+  ])('held %j and stored %j give %j', (held, stored, expected) => {
+    expect(furtherChain(held, stored)).toEqual(expected)
+  })
+
+  it('reads them again when the asset’s log changes, never on the first sight of a record', async () => {
+    const reducer = (
+      state: any = { accounts: accountsReducer(undefined, { type: '@init' }), logs: {} },
+      action: any,
+    ) =>
+      action.type === 'LOG'
+        ? { ...state, logs: { ...state.logs, [action.payload]: {} } }
+        : { ...state, accounts: accountsReducer(state.accounts, action) }
+    const store = createStore(reducer)
+    store.dispatch({
+      type: 'ACCOUNTS_LOAD_SUCCESS',
+      payload: {
+        walletAccount: 'ostrel_0',
+        hdAccounts: {
+          bitcoin: { chain: [0, 1], chain84: [5, 2], chainPurposes: { chain: 44, chain84: 84 } },
+        },
+      },
+    })
+    const stored: Record<number, number[]> = { 44: [0, 1], 84: [6, 1] }
+    const readChain = vi.fn(async ({ purpose }: { purpose: number }) => stored[purpose])
+    const stop = watchAccountChains({
+      store,
+      txLogOf: (state: any, asset: string) => state.logs[asset],
+      readChain,
+    })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(readChain).not.toHaveBeenCalled()
+    store.dispatch({ type: 'LOG', payload: 'bitcoin' })
+    await vi.waitFor(() =>
+      expect(store.getState().accounts.ostrel_0.bitcoin).toMatchObject({ chain: [0, 1], chain84: [6, 2] }),
+    )
+    expect(readChain.mock.calls.map(([source]) => source)).toEqual([
+      { assetName: 'bitcoin', walletAccount: 'ostrel_0', purpose: 44 },
+      { assetName: 'bitcoin', walletAccount: 'ostrel_0', purpose: 84 },
+    ])
+    stop()
   })
 })

@@ -62,6 +62,8 @@ async function loadAssetRecord(
       assetName: asset.name,
     })) ?? []
   const record: Record<string, unknown> = {}
+  // Which purpose each chain position was read for, so that it can be read again.
+  const chainPurposes: Record<string, number> = {}
   for (const purpose of purposes) {
     const fields = FIELDS_BY_PURPOSE[purpose]
     if (!fields || record[fields.key]) continue
@@ -82,7 +84,9 @@ async function loadAssetRecord(
     })
     record[fields.key] = HDKeyWrapper.memoizedFromXPub(xpub)
     record[fields.chain] = isChain(stored) ? [...stored] : [...FRESH_CHAIN]
+    chainPurposes[fields.chain] = purpose
   }
+  if (Object.keys(chainPurposes).length > 0) record.chainPurposes = chainPurposes
   return Object.keys(record).length > 0 ? record : undefined
 }
 
@@ -242,4 +246,71 @@ export function accountsHookList(deps: Parameters<typeof createAccountsHooks>[0]
     ],
     ['TX_SEND_FAIL', (action) => hooks.TX_SEND_FAIL(action)],
   ]
+}
+
+/** Each position of either chain, the further one: indexes only ever move on. */
+export const furtherChain = (held: unknown, stored: unknown) => {
+  if (!isChain(stored)) return isChain(held) ? held : undefined
+  if (!isChain(held)) return [...stored]
+  return stored.map((index, position) => Math.max(index, held[position] ?? 0))
+}
+
+/**
+ * Keeps the loaded records' chain positions current: when an asset's transaction log changes (a scan found
+ * used addresses, a send went out), its positions are read again from the engine's chain storage and the
+ * further of each is kept.
+ */
+export function watchAccountChains({
+  store,
+  txLogOf,
+  readChain,
+  logger = console,
+}: {
+  store: Store
+  txLogOf: (state: any, assetName: string, walletAccount: string) => unknown
+  readChain: (source: Source) => Promise<unknown>
+  logger?: Pick<Console, 'warn'>
+}) {
+  const seen = new Map<string, unknown>()
+  const reading = new Set<string>()
+  const reread = async (walletAccount: string, assetName: string) => {
+    const record = hdAccountSelector(store.getState())(assetName, walletAccount)
+    const purposes: Record<string, number> = record?.chainPurposes ?? {}
+    const account: Record<string, unknown> = {}
+    for (const [field, purpose] of Object.entries(purposes)) {
+      const stored = await readChain({ assetName, walletAccount, purpose })
+      const held = hdAccountSelector(store.getState())(assetName, walletAccount)?.[field]
+      const next = furtherChain(held, stored)
+      if (next && JSON.stringify(next) !== JSON.stringify(held)) account[field] = next
+    }
+    if (Object.keys(account).length > 0)
+      store.dispatch({ type: 'ACCOUNTS_UPDATE', payload: { walletAccount, asset: assetName, account } })
+  }
+  const check = () => {
+    const state = store.getState()
+    for (const [walletAccount, records] of Object.entries(state.accounts ?? {})) {
+      if (walletAccount === 'error' || !records || typeof records !== 'object') continue
+      for (const assetName of Object.keys(records)) {
+        const key = `${walletAccount}\u0000${assetName}`
+        const log = txLogOf(state, assetName, walletAccount)
+        const known = seen.has(key)
+        const changed = known && seen.get(key) !== log
+        seen.set(key, log)
+        // A record just loaded holds the positions of now; only later changes of its log are read again.
+        if (!changed || reading.has(key)) continue
+        reading.add(key)
+        reread(walletAccount, assetName)
+          .catch((error: unknown) =>
+            logger.warn(
+              `chain positions of ${assetName} in ${walletAccount} not read`,
+              SafeError.from(error).toError(),
+            ),
+          )
+          .finally(() => reading.delete(key))
+      }
+    }
+  }
+  const stop = store.subscribe(check)
+  check()
+  return stop
 }
