@@ -530,7 +530,7 @@ describe('a restored wallet sends, in the whole app', () => {
     ]))()`
     await vi.waitFor(
       async () => {
-        const [held, stored] = JSON.parse(await evaluate(app, positions))
+        const [held, stored] = JSON.parse(String(await evaluate(app, positions)))
         expect(stored).toEqual(expect.any(Array))
         expect(held).toEqual(stored)
       },
