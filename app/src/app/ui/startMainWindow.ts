@@ -69,10 +69,12 @@ import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
+import { watchAccountChains, watchAccountsLoad } from './store/accountsLoad.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
 import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
+import { walletUnlockedSelector } from './store/walletSlice.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
@@ -277,6 +279,29 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
+  // Each enabled portfolio's account keys and chain positions, for its own addresses and change bookkeeping.
+  watchAccountsLoad({
+    store,
+    enabledWalletAccounts: (state) =>
+      (windowStore.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? [],
+    // The transaction logs load after the engine unlocked, when the public keys can be had.
+    ready: (state, name) =>
+      state.assets?.loaded === true &&
+      (windowStore.selectors as Record<string, any>).txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(
+        state,
+      ) === true,
+    unlocked: (state) => walletUnlockedSelector(state) === true,
+    load: (name) => actions.accounts.load(name),
+  })
+  watchAccountChains({
+    store,
+    txLogOf: (state, assetName, walletAccount) =>
+      (windowStore.selectors as Record<string, any>).txLog?.createAssetSourceSelectorOld?.(
+        assetName,
+        walletAccount,
+      )?.(state),
+    readChain: (source) => engine.assetClientInterface.getAccountStateChain(source),
+  })
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)
