@@ -20,6 +20,7 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -36,6 +37,7 @@ import {
   QA_FEATURES,
   SERVERS,
   SUPPORT_EMAIL,
+  SUPPORT_SITE_URL,
   TEST_ACTIONS_ENABLED,
 } from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
@@ -51,7 +53,7 @@ import { createWindowNotifications } from './notifications/windowNotifications.t
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
-import { createSendSupportMessage } from './pages/help/index.ts'
+import { createSendSupportMessage, createSupport } from './pages/help/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
@@ -72,6 +74,7 @@ import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
+import { migrationGasLimitOf } from './wallet/receive/receiveSelectors.ts'
 import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -348,6 +351,11 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       tell: { success: modalPresets.success, error: modalPresets.error },
       log: (message, error) => console.warn('ostrel:exports', message, error),
     })
+  const keyListing = createWindowKeyListing({
+    store,
+    selectors: windowStore.selectors,
+    wallet: () => currentWallet.get() as never,
+  })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -357,11 +365,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showError: (text, error) => modalPresets.error(text, error),
     privateKeys: {
       requirePassword,
-      listing: createWindowKeyListing({
-        store,
-        selectors: windowStore.selectors,
-        wallet: () => currentWallet.get() as never,
-      }),
+      listing: keyListing,
       lockSeed: async () => currentWallet.get()?.lockSeed(),
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
@@ -379,9 +383,36 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const support = createSupport({ invoke: (name, ...args) => channel.invoke(name, ...args) })
+  const recoveryMembers = createWindowRecoveryMembers({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    claimDialog: modalPresets.claim,
+    // The wallet process hands out keys only while the seed is open, so the prompt opens it.
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    privateKeys: (source) => keyListing.getPrivateKeys(source),
+    lockSeed: async () => currentWallet.get()?.lockSeed(),
+    ackSend: () => actions.txSend.ackSend(),
+    navigate: (path) => navUtil.navigateTo(path),
+    enableAssetAndConnectServer: (name) =>
+      store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
+    openSupportWithPair: (from, to) =>
+      support.openSupportWithPair(from, to, {}, (path, state) => navUtil.navigateTo(path, state)),
+    migrationGasLimit: (name) => migrationGasLimitOf(store.getState().remoteConfig?.data, name),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+    imagePath: (file) => `../res/app/ui/ostrel-global/${file}`,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
+      ...recoveryMembers,
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),

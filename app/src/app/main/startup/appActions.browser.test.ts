@@ -74,6 +74,14 @@ describe('the app actions in the whole app', () => {
       if (!member) continue
       expect(await ui.executeJavaScript(`typeof ${member}`), member).toBe('function')
     }
+    // The console's recoveries are published too; on a wallet without chains they refuse by name.
+    for (const member of ['sweep', 'repv2Claim', 'loomv2Claim', 'kyberv2Claim'])
+      expect(await ui.executeJavaScript(`typeof Ostrel.${member}`), member).toBe('function')
+    expect(
+      await ui.executeJavaScript(
+        `(async () => { try { await Ostrel.repv2Claim(); return 'claimed' } catch (error) { return error.message } })()`,
+      ),
+    ).toBe('Invalid asset name augur')
     await ui.executeJavaScript(`navUtil.navigateTo('/settings')`)
     await vi.waitFor(
       async () =>

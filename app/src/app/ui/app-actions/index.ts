@@ -10,6 +10,7 @@ export {
   createCardanoClaimReward,
 } from './cardanoClaimReward.ts'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
+export { createWindowRecoveryMembers, type WindowRecoveryDeps } from './createWindowRecoveryMembers.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'
 export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
