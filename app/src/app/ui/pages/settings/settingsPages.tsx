@@ -3,6 +3,8 @@ import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { BackupSettingsTab } from '../backup/index.ts'
+import { DevicesSettingsPage } from './DevicesSettingsPage.tsx'
 import {
   addTokenConfirmOptions,
   createCachedSearchTokens,
@@ -10,6 +12,9 @@ import {
   ManageAssetsTab,
   SEARCHED_STATUSES,
 } from './manage-assets/index.ts'
+import { PersonalizeSettingsPage } from './PersonalizeSettingsPage.tsx'
+import { PortfoliosSettingsPage } from './PortfoliosSettingsPage.tsx'
+import { SecuritySettingsPage } from './SecuritySettingsPage.tsx'
 import { DeveloperSettingsPage } from './SettingsFramePages.tsx'
 import type { SettingsPages } from './SettingsView.tsx'
 
@@ -99,8 +104,13 @@ function AssetsTab() {
   return <ManageAssetsTab deps={deps} />
 }
 
-/** The tabs' pages this view draws; the other tabs' pages have their own routes beside it. */
+/** Every tab's page, drawn by the view under "/settings/<tab>" (the backup tab owns its sub-paths). */
 export const FRAME_SETTINGS_PAGES: SettingsPages = {
   assets: () => <AssetsTab key="assets" />,
+  devices: () => <DevicesSettingsPage key="devices" />,
+  portfolios: () => <PortfoliosSettingsPage key="portfolios" />,
+  personalize: () => <PersonalizeSettingsPage key="personalize" />,
+  security: () => <SecuritySettingsPage key="security" />,
+  backup: () => <BackupSettingsTab key="backup" />,
   developer: () => <DeveloperTab key="developer" />,
 }
