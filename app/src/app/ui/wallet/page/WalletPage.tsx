@@ -10,7 +10,6 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
@@ -26,6 +25,7 @@ import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBala
 import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
 import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
+import { AdvancedDrawerHost } from './AdvancedDrawerHost.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
 import { AssetErrorBox } from './AssetErrorBox.tsx'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
@@ -346,16 +346,12 @@ function WalletAssetPage({
           />
         )}
         {view === 'advanced' && (
-          <div className="wallet-page__advanced">
-            <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
-              Close
-            </button>
-            <BitcoinAdvancedOptions
-              coin={{ name: assetName }}
-              activeWalletAccount={walletAccount}
-              openExternal={openExternal}
-            />
-          </div>
+          <AdvancedDrawerHost
+            asset={asset}
+            walletAccount={walletAccount}
+            openExternal={openExternal}
+            onClose={() => setView(undefined)}
+          />
         )}
         {view === 'transfer' && (
           <WalletTransfer
