@@ -86,7 +86,12 @@ describe('the token migration caller', () => {
         ethereum: () => ({
           name: 'ethereum',
           currency: { ZERO: 0 },
-          api: { sendTx: async (args) => (sent.push(args), { txId: '0xk' }) },
+          api: {
+            sendTx: async (args) => {
+              sent.push(args)
+              return { txId: '0xk' }
+            },
+          },
         }),
         txLog: () => [{ txId: '0xk', confirmations: 2 }],
         wait: async () => {},
