@@ -6,8 +6,8 @@ import {
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 
-const PAGE = { entry: 'app/src/app/ui/test-support/chainDrawersPage.tsx', name: 'ui-chain-drawers' }
-const HTML = 'app/src/app/ui/test-support/chainDrawers.html'
+const PAGE = { entry: 'app/src/app/ui/test-support/chainWalletPage.tsx', name: 'ui-chain-wallet' }
+const HTML = 'app/src/app/ui/test-support/chainWallet.html'
 const TRON_ADDRESS = 'TLsV52sRDL79HXGGm9yzwKibb6BeruhUzy'
 
 let harness: WindowHarness

@@ -1,5 +1,5 @@
-// The wallet pages of TRON and EOS over the fixture wallet and the real frame, with chain operations that
-// record what they are asked to sign; the password prompt answers at once.
+// The fixture wallet with TRON and EOS beside its other assets, spendable balances and the real frame; the
+// chain operations record what they are asked to sign, and the password prompt answers at once.
 import { UnitType } from '#models/currency/index.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
