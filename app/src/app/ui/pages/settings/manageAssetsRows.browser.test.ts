@@ -50,6 +50,14 @@ describe('the assets tab over the fixture wallet', () => {
     await page().focus('.manage-assets__search')
     await page().type('usdc')
     await harness.until(async () => (await membersHeight()) === '172px', 'the networks opened')
+    // Once open, the box stops clipping; USD Coin's amount is its two networks' together.
+    await harness.until(
+      async () =>
+        (await page().eval(`document.querySelector('.manage-assets-dropdown__members').style.overflow`)) ===
+        'visible',
+      'the networks unclipped',
+    )
+    expect(await page().text(`${row('usdcoin')} .manage-asset-data__amount`)).toBe('150 USDC')
     expect(await page().exists(row('bitcoin'))).toBe(false)
     await harness.screenshot(window.contents, 'manage-assets-networks')
     await page().eval(`(() => {

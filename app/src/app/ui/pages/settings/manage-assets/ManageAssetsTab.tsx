@@ -44,6 +44,7 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
         />
         <span className="manage-assets__name">{row.displayName}</span>
         <span className="manage-assets__ticker">{row.displayTicker}</span>
+        {className.includes('member') && <span className="manage-assets__network">{row.networkName}</span>}
       </label>
       <ManageAssetData row={row} />
       {extra}
@@ -114,7 +115,7 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
                       aria-expanded={open}
                       onClick={onToggle}
                     >
-                      {`${open ? '▴' : '▾'} ${row.members.map((member) => member.displayName).join(', ')}`}
+                      {`${open ? '▴' : '▾'} ${row.members.map((member) => member.networkName).join(', ')}`}
                     </button>,
                   )
                 }

@@ -6,6 +6,8 @@ export type ManageAssetRow = {
   name: string
   displayName: string
   displayTicker: string
+  /** The network the asset lives on, as a multi-network asset names its members. */
+  networkName: string
   isCustomToken: boolean
   /** The rounded crypto total over the visible portfolios, empty while unknown. */
   amountText: string
@@ -50,17 +52,18 @@ export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRo
       .map((name) => own(assets, name))
       .filter(Boolean)
       .map(rowOf)
-    // A multi-network asset the totals do not list counts its networks' totals together.
+    // A multi-network asset counts its networks' totals together.
     const memberTotals = memberNames
       .map((name) => own(totals, name) as NumberUnit | undefined)
       .filter((amount): amount is NumberUnit => amount !== undefined)
     const total: NumberUnit | undefined =
-      own(totals, asset.name) ??
-      (memberTotals.length > 0
-        ? asset.currency.defaultUnit(
-            String(memberTotals.reduce((sum, amount) => sum + amount.toDefaultNumber(), 0)),
-          )
-        : undefined)
+      members.length > 0
+        ? memberTotals.length > 0
+          ? asset.currency.defaultUnit(
+              String(memberTotals.reduce((sum, amount) => sum + amount.toDefaultNumber(), 0)),
+            )
+          : undefined
+        : own(totals, asset.name)
     const spendable = balanceOf('createSpendable', asset.name, DEFAULT_PORTFOLIO)
     const lowBalance = showsLowBalance({
       assetName: asset.name,
@@ -76,6 +79,8 @@ export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRo
       name: asset.name,
       displayName: asset.displayName ?? asset.name,
       displayTicker: asset.displayTicker ?? '',
+      networkName:
+        asset.displayNetworkName ?? asset.baseAsset?.displayName ?? asset.displayName ?? asset.name,
       isCustomToken: asset.isCustomToken === true,
       amountText: total ? formatAssetAmountWithUnit(total, assets).trim() : '',
       lowBalance,
