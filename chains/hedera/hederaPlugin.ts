@@ -8,7 +8,7 @@ import {
   getUnconfirmedSentBalance,
 } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
-import { encodePrivateKey, encodePublicKey, isAccountName } from './accounts.ts'
+import { encodePrivateKey, encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { HederaApi } from './api/HederaApi.ts'
 import { broadcastTxFactory } from './broadcastTx.ts'
 import { MAX_MEMO_LENGTH, noAccountYet, PRIVATE_KEY_DER_PREFIX } from './constants.ts'
@@ -110,6 +110,9 @@ export const createAssetFactory =
       }),
       getFeeData: () => hedera,
       getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'hedera', keyType: 'nacl' }),
+      // The window's account reset asks which accounts the portfolio's key controls.
+      getKeyAccounts: ({ publicKey }: { publicKey: string }) => hederaApi.getKeyAccounts({ publicKey }),
+      filterKeyAccounts,
       getSendValidations: () => createMemoValidations({ isPublicMemo: true, isValidMemo }),
       moveFunds: moveFundsFactory({ hederaApi, assetClientInterface, broadcastTx: broadcast }),
       privateKeyEncodingDefinition,

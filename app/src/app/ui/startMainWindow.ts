@@ -20,6 +20,7 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowAccountActions,
   createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
@@ -409,10 +410,26 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     supportSite: SUPPORT_SITE_URL,
     imagePath: (file) => `../res/app/ui/ostrel-global/${file}`,
   })
+  const accountActions = createWindowAccountActions({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    // Each signs: one password per console call, typed now, opening the seed.
+    requirePassword: async () =>
+      createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock: requestSeedUnlock })({
+        forceLock: true,
+      }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    ackSend: () => actions.txSend.ackSend(),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
       ...recoveryMembers,
+      ...accountActions,
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),

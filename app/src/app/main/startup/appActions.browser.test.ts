@@ -75,7 +75,16 @@ describe('the app actions in the whole app', () => {
       expect(await ui.executeJavaScript(`typeof ${member}`), member).toBe('function')
     }
     // The console's recoveries are published too; on a wallet without chains they refuse by name.
-    for (const member of ['sweep', 'repv2Claim', 'loomv2Claim', 'kyberv2Claim'])
+    for (const member of [
+      'sweep',
+      'repv2Claim',
+      'loomv2Claim',
+      'kyberv2Claim',
+      'showXrpDeleteAccountModal',
+      'eosResetAccount',
+      'hederaResetAccount',
+      'eosAddAccount',
+    ])
       expect(await ui.executeJavaScript(`typeof Ostrel.${member}`), member).toBe('function')
     expect(
       await ui.executeJavaScript(

@@ -10,7 +10,9 @@ export {
   createCardanoClaimReward,
 } from './cardanoClaimReward.ts'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
+export { createWindowAccountActions, type WindowAccountActionsDeps } from './createWindowAccountActions.ts'
 export { createWindowRecoveryMembers, type WindowRecoveryDeps } from './createWindowRecoveryMembers.ts'
+export { createNamedAccountActions, type NamedAccountDeps } from './eosHederaAccounts.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'
 export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
@@ -26,3 +28,4 @@ export {
   swapWithApproval,
   type TokenMigrationDeps,
 } from './token-migration/tokenMigrationClaims.ts'
+export { createXrpDeleteAccount, type XrpDeleteDeps } from './xrpDeleteAccount.ts'
