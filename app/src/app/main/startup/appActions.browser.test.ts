@@ -84,6 +84,9 @@ describe('the app actions in the whole app', () => {
       'eosResetAccount',
       'hederaResetAccount',
       'eosAddAccount',
+      'debug.eosTools.changeAuthorization',
+      'debug.cosmosTools.redelegate',
+      'debug.vechainTools.historyBalance',
     ])
       expect(await ui.executeJavaScript(`typeof Ostrel.${member}`), member).toBe('function')
     expect(
@@ -91,6 +94,12 @@ describe('the app actions in the whole app', () => {
         `(async () => { try { await Ostrel.repv2Claim(); return 'claimed' } catch (error) { return error.message } })()`,
       ),
     ).toBe('Invalid asset name augur')
+    // A console tool checks its arguments before anything else, even its asset.
+    expect(
+      await ui.executeJavaScript(
+        `(async () => { try { await Ostrel.debug.eosTools.changeAuthorization({ permission: 'foo', publicKey: 'EOS1', account: 'a' }); return 'changed' } catch (error) { return error.message } })()`,
+      ),
+    ).toBe('Invalid permission foo')
     await ui.executeJavaScript(`navUtil.navigateTo('/settings')`)
     await vi.waitFor(
       async () =>

@@ -1,5 +1,7 @@
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import { pickAccount } from '../wallet/account-flows/pickAccount.tsx'
+import { createChainDebugTools } from './cosmosDebugTools.ts'
+import { createEosTools } from './eosDebugTools.ts'
 import { createNamedAccountActions } from './eosHederaAccounts.ts'
 import { createXrpDeleteAccount } from './xrpDeleteAccount.ts'
 
@@ -13,6 +15,7 @@ type Engine = {
       walletAccount: string
       newData: Record<string, unknown>
     }): Promise<unknown>
+    getPublicKey?(args: { walletAccount: string; keyIdentifier: unknown }): Promise<unknown>
   }
   addressProvider?: {
     getReceiveAddress?(args: { assetName: string; walletAccount: string }): Promise<unknown>
@@ -85,5 +88,59 @@ export function createWindowAccountActions(deps: WindowAccountActionsDeps) {
     supportSite: deps.supportSite,
     supportEmail: deps.supportEmail,
   })
-  return { showXrpDeleteAccountModal, ...named }
+  const eosAsset = () => {
+    const asset = deps.engine().assets.getAsset('eosio')
+    if (!asset) throw new Error('Invalid asset name eosio')
+    return asset
+  }
+  const eosTools = createEosTools({
+    txApi: () => eosAsset().api.txApi,
+    publicKeyOf: (privateKey) => {
+      const derive = eosAsset().api.getPublicKeyFromWif
+      if (typeof derive !== 'function') throw new Error('eosio cannot read private keys')
+      return String(derive(privateKey))
+    },
+    account: () => {
+      const walletAccount = activeWalletAccount()
+      const current = accountState('eosio', walletAccount)
+      return {
+        mainAccountName: String(current?.mainAccountName ?? ''),
+        permission: String(current?.permission ?? 'active'),
+        walletAccount,
+      }
+    },
+    powerUpParams: () =>
+      eosAsset().api.getPowerUpParams?.(
+        accountState('eosio', activeWalletAccount()),
+        activeWalletAccount(),
+      ) ?? {},
+    feeData: () => deps.selectors.feeData?.data?.(state())?.eosio ?? {},
+    openModal: deps.openModal,
+    eosResetAccount: named.eosResetAccount,
+    requirePassword: deps.requirePassword,
+    log: (...lines) => console.log(...lines),
+  })
+  const { cosmosTools, vechainTools } = createChainDebugTools({
+    asset: (name) => deps.engine().assets.getAsset(name),
+    activeWalletAccount,
+    txLog: async (assetName, walletAccount) =>
+      ((await deps.engine().assetClientInterface.getTxLog({ assetName, walletAccount })) ?? []) as never,
+    address: async (assetName, walletAccount) =>
+      String(await deps.engine().addressProvider?.getReceiveAddress?.({ assetName, walletAccount })),
+    publicKey: async (assetName, walletAccount) => {
+      const asset = deps.engine().assets.getAsset(assetName)
+      const index = Number(deps.selectors.walletAccounts?.data?.(state())?.[walletAccount]?.index ?? 0)
+      const keyIdentifier = asset?.api?.getKeyIdentifier?.({
+        accountIndex: index,
+        chainIndex: 0,
+        addressIndex: 0,
+      })
+      return deps.engine().assetClientInterface.getPublicKey?.({ walletAccount, keyIdentifier })
+    },
+    assetClientInterface: deps.engine().assetClientInterface,
+    openModal: deps.openModal,
+    requirePassword: deps.requirePassword,
+    log: (...lines) => console.log(...lines),
+  })
+  return { showXrpDeleteAccountModal, ...named, debug: { eosTools, cosmosTools, vechainTools } }
 }
