@@ -199,7 +199,9 @@ describe('the portfolio mode, the wallet layout and the portfolios page’s butt
     // With the mode off the switch stays offered (the build allows portfolios) and turns it on again.
     await harness.until(
       async () =>
-        (await page().eval<string>(`document.querySelector('${toggle('portfolios')}').className`)).includes('off'),
+        (await page().eval<string>(`document.querySelector('${toggle('portfolios')}').className`)).includes(
+          'off',
+        ),
       'the switch off',
     )
     await page().click(toggle('portfolios'))
