@@ -2,6 +2,7 @@
 // chain operations record what they are asked to sign, and the password prompt answers at once.
 import { UnitType } from '#models/currency/index.ts'
 import { appHistory } from '../shell/navigation.ts'
+import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
 import {
   createFixtureAssets,
@@ -34,6 +35,11 @@ const chainAsset = (name: string, ticker: string, displayName: string, currency:
   return asset
 }
 const tron = chainAsset('tronmainnet', 'TRX', 'TRON', TRX, {
+  // The test marks the account as taken over to see the drawer close.
+  securityChecks: ({ accountState }: { accountState?: any } = {}) =>
+    accountState?.takenOver
+      ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Account permissions changed.' }
+      : { isSecure: true, type: null, reason: null },
   getFeeAsync: async () => TRX.defaultUnit('1.1'),
   sendTx: async ({ operations, feeAmount, address, amount }: Record<string, any>) => {
     signed.push({
@@ -102,34 +108,48 @@ emit('balances', {
     ]),
   ),
 })
-emit('accountStates', {
-  value: {
-    [MAIN]: {
-      polkadot: { nonce: 1 },
-      tronmainnet: {
-        availableBalance: TRX.defaultUnit('120'),
-        frozenBalance: TRX.defaultUnit('15'),
-        frozenV2: {
-          ownFrozenBandwidthBalance: TRX.defaultUnit('10'),
-          delegatedFrozenBandwidthBalance: TRX.defaultUnit('5'),
-        },
-        // One pending unfreeze already due: 2 TRX to withdraw.
-        unfrozenV2List: [{ amount: 2_000_000, expireTime: FIXTURE_NOW - 1000, type: 'BANDWIDTH' }],
-        bandwidthRemaining: 1,
-        bandwidthTotal: 3,
-        energyRemaining: 0,
-        energyTotal: 0,
-      },
-      eosio: {
-        mainAccountName: 'ostrelostrel',
-        permission: 'active',
-        mem: { cpuSelfStaked: 1, netSelfStaked: 0.5 },
-      },
+const tronAndEosStates = {
+  polkadot: { nonce: 1 },
+  tronmainnet: {
+    availableBalance: TRX.defaultUnit('120'),
+    frozenBalance: TRX.defaultUnit('15'),
+    frozenV2: {
+      ownFrozenBandwidthBalance: TRX.defaultUnit('10'),
+      delegatedFrozenBandwidthBalance: TRX.defaultUnit('5'),
     },
+    // One pending unfreeze already due: 2 TRX to withdraw.
+    unfrozenV2List: [{ amount: 2_000_000, expireTime: FIXTURE_NOW - 1000, type: 'BANDWIDTH' }],
+    bandwidthRemaining: 1,
+    bandwidthTotal: 3,
+    energyRemaining: 0,
+    energyTotal: 0,
   },
+  eosio: {
+    mainAccountName: 'ostrelostrel',
+    permission: 'active',
+    mem: { cpuSelfStaked: 1, netSelfStaked: 0.5 },
+  },
+}
+emit('accountStates', { value: { [MAIN]: tronAndEosStates } })
+const atRiskShown: string[] = []
+const risk = createRiskSelectors({
+  selectors: page.windowStore.selectors as never,
+  platform: () => ({ platform: 'linux', arch: 'x64' }),
 })
-Object.assign(window, { signed, appHistory })
+Object.assign(window, {
+  signed,
+  appHistory,
+  atRiskShown,
+  // The TRON account's permissions change under the open drawer.
+  takeOverTron: () =>
+    emit('accountStates', {
+      value: {
+        [MAIN]: { ...tronAndEosStates, tronmainnet: { ...tronAndEosStates.tronmainnet, takenOver: true } },
+      },
+    }),
+})
 void page.render({
+  walletAtRisk: { risk, show: async () => void atRiskShown.push('shown') },
   engine: { application: page.application, ...engine } as never,
   requestUnlock: (async () => ({ status: 'success' })) as never,
 })

@@ -119,4 +119,19 @@ describe('the wallet page’s chain drawers', () => {
       actOptions: { powerUp: true, powerUpMaxPayment: '0.0100' },
     })
   }, 60_000)
+
+  it('closes the Tron drawer once its network reports a security problem, and says why', async () => {
+    await page().press('Escape')
+    await harness.until(async () => (await dialogText()) === '', 'no dialog')
+    await page().eval('window.appHistory.push("/wallet/ostrel_0/tronmainnet")')
+    await harness.until(async () => (await page().text('.wallet-header__name')) === 'TRON', 'the TRON page')
+    await page().eval(`document.querySelector('.wallet-header__freeze').click()`)
+    await harness.until(() => page().exists('.wallet-page__advanced--tron .tron-freeze'), 'the Tron drawer')
+    await page().eval('window.takeOverTron()')
+    await harness.until(
+      async () => !(await page().exists('.wallet-page__advanced--tron')),
+      'the drawer closed',
+    )
+    expect(await page().eval('window.atRiskShown')).toEqual(['shown'])
+  }, 60_000)
 })

@@ -20,3 +20,9 @@ export const hasAdvancedDrawer = (assetName: string) => advancedDrawerOf(assetNa
 
 /** Whether the asset's staking options open its drawer. */
 export const hasStakingDrawer = (assetName: string) => STAKING_DRAWERS.has(assetName)
+
+/** Whether the asset's drawer signs (freezing, staking resources) rather than only choosing address modes. */
+export const movesFundsInDrawer = (assetName: string) => {
+  const kind = advancedDrawerOf(assetName)
+  return kind === 'tron' || kind === 'eos'
+}

@@ -10,6 +10,7 @@ import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
+import { movesFundsInDrawer } from '../address-modes/advancedDrawers.ts'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
@@ -213,8 +214,11 @@ function WalletAssetPage({
     const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
     return source === 'trezor' || source === 'ledger'
   })
-  // A receive view on a network that carries a security warning closes itself, once, and says why.
-  const receiveOnCompromised = view === 'receive' && values.isAssetOnCompromisedNetwork
+  // A receive view, or a drawer that moves funds, on a network that carries a security warning closes
+  // itself, once, and says why.
+  const receiveOnCompromised =
+    (view === 'receive' || (view === 'advanced' && movesFundsInDrawer(assetName))) &&
+    values.isAssetOnCompromisedNetwork
   useEffect(() => {
     if (!receiveOnCompromised) return
     setOpened({ key: viewKey, view: undefined })
