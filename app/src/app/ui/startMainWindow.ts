@@ -22,6 +22,7 @@ import {
   createRestoreActions,
   createSetMaxNodes,
   createWindowAccountActions,
+  createWindowCardanoActions,
   createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
@@ -45,7 +46,12 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
+import {
+  createQuilletReport,
+  createWindowAddressExports,
+  createWindowExports,
+  type ZipEntry,
+} from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -388,6 +394,22 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     selectors: windowStore.selectors,
     wallet: () => currentWallet.get() as never,
   })
+  const addressExports =
+    exportsWriter &&
+    createWindowAddressExports({
+      state: () => store.getState(),
+      selectors: windowStore.selectors,
+      listing: keyListing as never,
+      writer: exportsWriter,
+      showSuccess: ({ message, box }) =>
+        modalPresets.withBox({
+          title: 'Success!',
+          type: 'success',
+          message,
+          box,
+        }),
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -493,6 +515,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
   })
+  const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
+  const cardanoActions = createWindowCardanoActions({
+    store,
+    selectors: windowStore.selectors,
+    txSend: actions.txSend as never,
+    engine: () => engine as never,
+    requestUnlock: () => requestUnlock(),
+    stakeFlows,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
@@ -501,8 +532,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+        ...addressExports,
       } as never,
       get: { ...dataExports } as never,
+      ...cardanoActions,
       console: createConsoleNamespace({
         get: dataExports as never,
         displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
@@ -591,7 +624,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       }),
       ...(exportsWriter && { exports: exportsWriter }),
       ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
-      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+      stakeFlows,
       nftsHost: createWindowNftsHost({
         channel,
         windowStore,

@@ -70,13 +70,9 @@ export function createWindowAccountActions(deps: WindowAccountActionsDeps) {
     // A named-account chain shows the portfolio's public key as its address until an account exists.
     ownPublicKey: async (assetName, walletAccount) =>
       String(await deps.engine().addressProvider?.getReceiveAddress?.({ assetName, walletAccount })),
-    hederaAccounts: async (publicKey) => {
-      const hedera = deps.engine().assets.getAsset('hedera')
-      const found = await hedera?.api?.getKeyAccounts?.({ publicKey })
-      return ((hedera?.api?.filterKeyAccounts?.(found, publicKey) ?? []) as { account: string }[]).map(
-        ({ account }) => account,
-      )
-    },
+    hederaAccounts: async (walletAccount) =>
+      ((await deps.engine().assets.getAsset('hedera')?.api?.getKeyAccountNames?.({ walletAccount })) ??
+        []) as string[],
     feeData: (assetName) => deps.selectors.feeData?.data?.(state())?.[assetName],
     pickAccount: (args) => pickAccount(args as never, deps.openModal),
     clearTxs: (args) => deps.engine().blockchainMetadata?.clearTxs?.(args),

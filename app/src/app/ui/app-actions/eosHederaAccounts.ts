@@ -32,8 +32,8 @@ export type NamedAccountDeps = {
   /** The enabled portfolios in which the asset is available. */
   portfoliosHolding(assetName: string): string[]
   ownPublicKey(assetName: string, walletAccount: string): Promise<string>
-  /** The Hedera accounts a public key controls. */
-  hederaAccounts(publicKey: string): Promise<string[]>
+  /** The Hedera accounts the portfolio's own key controls. */
+  hederaAccounts(walletAccount: string): Promise<string[]>
   feeData(assetName: string): unknown
   pickAccount(args: {
     asset: NamedAccountAsset
@@ -99,7 +99,7 @@ export function createNamedAccountActions(deps: NamedAccountDeps) {
     title: string
     text: string
     path: string
-    lookup(publicKey: string): Promise<string[]>
+    lookup(walletAccount: string): Promise<string[]>
     skipOthers: boolean
     withDeadline: boolean
   }) => {
@@ -115,7 +115,7 @@ export function createNamedAccountActions(deps: NamedAccountDeps) {
       cancel: true,
     })
     if (!answer.success) return
-    const accounts = await lookup(await deps.ownPublicKey(assetName, walletAccount))
+    const accounts = await lookup(walletAccount)
     const picked = await deps.pickAccount({
       asset,
       accounts,
@@ -141,7 +141,9 @@ export function createNamedAccountActions(deps: NamedAccountDeps) {
       title: 'Reset Your EOS Account',
       text: 'Ostrel will restart the EOS account discovery. This can take a few minutes to complete.',
       path: '/support/en/articles/8598624-eos-troubleshooting#reset',
-      lookup: async (publicKey) => (await required(EOS).api.txApi?.getAccountsForKey?.(publicKey)) ?? [],
+      lookup: async (walletAccount) =>
+        (await required(EOS).api.txApi?.getAccountsForKey?.(await deps.ownPublicKey(EOS, walletAccount))) ??
+        [],
       skipOthers: true,
       withDeadline: true,
     })
