@@ -1,8 +1,10 @@
 import { useMemo } from 'react'
+import { useSelectors } from '../../atoms/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { addTokenNetworks } from '../assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { BackupSettingsTab } from '../backup/index.ts'
 import { DevicesSettingsPage } from './DevicesSettingsPage.tsx'
 import {
@@ -56,10 +58,16 @@ const SUPPORT_SITE = 'https://support.ostrel.com'
 function AssetsTab() {
   const { engine, actions } = useFrame()
   const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  // The networks that take custom tokens, largest market cap first (unknown caps last), as the add-token dialog.
   const networksText = useSelector((state) =>
-    Object.values(state?.assets?.data ?? {})
-      .filter((asset: any) => asset?.api?.features?.customTokens && asset.baseAsset?.name === asset.name)
-      .map((asset: any) => `${asset.name}\t${asset.displayNetworkName ?? asset.displayName ?? asset.name}`)
+    addTokenNetworks(
+      Object.values(state?.assets?.data ?? {}).filter(
+        (asset: any) => asset?.baseAsset?.name === asset?.name,
+      ) as never,
+      (name) => Number(selectors.market?.marketCapByAssetSelector?.(state)?.[name] ?? 0),
+    )
+      .map(({ name, label }) => `${name}\t${label}`)
       .join('\n'),
   )
   const deps = useMemo((): ManageAssetsDeps => {
