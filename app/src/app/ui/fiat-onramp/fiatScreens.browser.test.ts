@@ -163,7 +163,46 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     const asked = await calls('getOrder')
     expect(asked.at(-1)?.args).toEqual(['someone-elses', { useServerData: true }])
     expect((await calls('addOrderEvent')).length).toBe(before)
+    // An order the server does not hold has nothing to try again: the view closes.
+    await page.click('.ramp-status__controls button:last-child')
+    await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the failed sale closed')
   }, 30_000)
+
+  it("sends a sale to the server order's deposit address only after Sell is pressed", async () => {
+    const page = pageInput(window.contents)
+    // The link's own address and amount are a web page's words: the sale reads the server's order alone.
+    openLink('ostrel://fiatOfframp?orderId=sale-7&address=bc1-attacker&amount=5')
+    await waitFor(
+      async () => (await page.text('.ramp-status__title')) === 'Sell BTC' || undefined,
+      'the sale confirmation',
+    )
+    expect(await page.text('.ramp-status__content')).toBe('Receiving~$4900.00For 0.1 BTC')
+    await waitFor(
+      async () =>
+        (await page.eval("!document.querySelector('.ramp-status__controls button').disabled")) || undefined,
+      'the Sell button enabled',
+    )
+    expect(await page.text('.ramp-fee-line__label')).toBe('Estimated Network Fee')
+    expect(await page.text('.ramp-fee-line__amount')).toBe('0.0001 BTC')
+    expect(await calls('txSend')).toEqual([])
+    expect(await calls('createOrderDeposit')).toEqual([])
+    await harness.screenshot(window.contents, 'fiat-sell-confirmation')
+    await page.click('.ramp-status__controls button')
+    await waitFor(
+      async () => (await page.text('.ramp-status__title')) === 'You sold BTC' || undefined,
+      'the completed sale',
+    )
+    expect(await calls('createOrderDeposit')).toEqual([{ method: 'createOrderDeposit', args: ['sale-7'] }])
+    expect((await calls('txSend')).map((call) => call.args[0])).toEqual([
+      { assetName: 'bitcoin', walletAccount: 'ostrel_0', address: 'bc1-provider-deposit', amount: '0.1 BTC' },
+    ])
+    expect(await page.text('.ramp-status__content')).toBe(
+      'You should receive your funds in your bank account in 3-5 business days. Learn More',
+    )
+    await harness.screenshot(window.contents, 'fiat-sell-completed')
+    await page.click('.ramp-status__controls button')
+    await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the sale closed')
+  }, 60_000)
 
   it('closes buying where the country does not allow it, behind its notice and with no way past it', async () => {
     const page = pageInput(window.contents)

@@ -31,7 +31,8 @@ export function useFiatModal({
   isListeningToDeepLink?: boolean
 }) {
   const [request, setRequest] = useState<Request>({ modal, payload })
-  const shown = useRef<string | null>(null)
+  // The request whose view is open: a re-render never opens it twice, a new request opens its own view.
+  const shown = useRef<Request | null>(null)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new modal argument replaces the request
   useEffect(() => setRequest({ modal, payload }), [modal])
   useEffect(() => {
@@ -50,12 +51,14 @@ export function useFiatModal({
       shown.current = null
       return
     }
-    if (shown.current === wanted) return
-    shown.current = wanted
+    if (shown.current === request) return
+    shown.current = request
     const View = VIEWS[wanted]
+    const opened = request
+    // A request that came while this view was closing is kept: only the view's own request is cleared.
     const reset = () => {
-      shown.current = null
-      setRequest({ modal: null, payload: {} })
+      if (shown.current === opened) shown.current = null
+      setRequest((current) => (current === opened ? { modal: null, payload: {} } : current))
     }
     openModal({
       // The dialog root lies outside the frame's atoms provider: the view reads the engine through the same store.

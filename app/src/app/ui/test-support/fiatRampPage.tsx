@@ -1,13 +1,30 @@
 // The buy and sell section over the fixture wallet and a fiat ramp facade that answers from tables: two
 // providers' quotes at $50,000 a bitcoin, an order and a provider page for a purchase, a purchase whose order
-// stays a draft, and no order for a sale.
+// stays a draft, a sale of a tenth of a bitcoin, and no order for any other sale.
 import './recordPageErrors.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { playPortfolioFixture } from './portfolioFixture.ts'
 
-const page = startFramePage({})
 const calls: { method: string; args: unknown[] }[] = []
+const transactions = {
+  txSend: async (request: Record<string, any>) => {
+    calls.push({
+      method: 'txSend',
+      args: [
+        {
+          assetName: request.assetName,
+          walletAccount: request.walletAccount,
+          address: request.address,
+          amount: request.amount?.toDefaultString?.({ unit: true }),
+        },
+      ],
+    })
+    return { txId: 'sale-tx-1' }
+  },
+}
+// The window's send path reaches the engine's send through the store.
+const page = startFramePage({ engine: { transactions } })
 Object.assign(window, { calls, appHistory })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, { dispatch: page.windowStore.store.dispatch })
 // The frame's connection watch has no network to see here.
@@ -43,7 +60,22 @@ const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
   to: { asset: 'bitcoin', amount: Math.floor((fromAmount / rate) * 1e8) / 1e8, minBuyAmount: 0.0001 },
 })
 
+// A sale of a tenth of a bitcoin whose deposit address only the server's order names.
+const saleOrder = {
+  id: 'sale-7',
+  type: 'sell',
+  provider: 'moonpay',
+  providerId: 'moonpay-7',
+  status: 'waitingForDeposit',
+  from: { amount: 0.1, asset: 'bitcoin' },
+  to: { amount: 4900, asset: 'USD' },
+  depositWalletAddress: 'bc1-provider-deposit',
+}
+
 const fiatRamp = {
+  createOrderDeposit: async (orderId: string) => {
+    calls.push({ method: 'createOrderDeposit', args: [orderId] })
+  },
   getQuotes: async (request: { fromAmount: number }) => {
     calls.push({ method: 'getQuotes', args: [request] })
     return {
@@ -53,6 +85,7 @@ const fiatRamp = {
   },
   getOrder: async (orderId: string, options?: unknown) => {
     calls.push({ method: 'getOrder', args: [orderId, options] })
+    if (orderId === 'sale-7') return saleOrder
     if (orderId === 'order-9')
       return { id: orderId, status: 'draft', providerId: 'ramp-9', provider: 'ramp', type: 'buy' }
     throw Object.assign(new Error('no such order'), { response: { status: 404 } })
@@ -90,6 +123,10 @@ const addressProvider = {
   },
 }
 
+// The network fee the bitcoin send would pay.
+const bitcoinAsset = (page.windowStore.selectors as any).assets.all(page.windowStore.store.getState()).bitcoin
+emit('feeData', { bitcoin: { fee: bitcoinAsset.currency.defaultUnit('0.0001') } })
+
 const analytics = {
   track: async (event: unknown) => {
     calls.push({ method: 'track', args: [event] })
@@ -98,5 +135,7 @@ const analytics = {
 }
 Object.assign(window, { setCountry })
 
-void page.render({ engine: { application: page.application, fiatRamp, addressProvider, analytics } as never })
+void page.render({
+  engine: { application: page.application, fiatRamp, addressProvider, analytics } as never,
+})
 Object.assign(window, { fiatReady: true })
