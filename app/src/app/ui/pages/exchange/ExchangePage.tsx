@@ -15,10 +15,11 @@ import {
   isRegulatedRegion,
   openExchangeIntro,
 } from '../../modals/exchange-intro/openExchangeIntro.tsx'
+import { optInAlgoAsset } from '../../modals/exchange-intro/optInAlgoAsset.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { SwapCallout } from './callouts/SwapCallout.tsx'
+import { SwapCallout, type SwapCalloutProps } from './callouts/SwapCallout.tsx'
 import {
   type AmountInputProps,
   type AssetChoice,
@@ -288,13 +289,23 @@ function SwapForm({
       </div>
       <ToValueBand />
       <ExchangeForm.PercentageSwitch Component={Presets} />
-      <ExchangeForm.Error Component={SwapCallout} />
-      <ExchangeForm.Warning Component={SwapCallout} />
+      <ExchangeForm.Error Component={FormCallout} />
+      <ExchangeForm.Warning Component={FormCallout} />
       <ExchangeForm.SubmitButton Component={SwapButton} />
       <RatesText />
       <ExchangeForm.FeeDetails Component={FeeLine} />
     </div>
   )
+}
+
+/** A callout of the form with its buttons' actions: the opt-in enables the destination for its portfolio. */
+function FormCallout(props: SwapCalloutProps) {
+  const toAccount = useAtomValue(toWalletAccountAtom) as string
+  const actions = {
+    optIn: (payload: Record<string, any>) =>
+      payload.toAsset ? optInAlgoAsset({ asset: payload.toAsset, walletAccount: toAccount }) : false,
+  }
+  return <SwapCallout {...props} actions={actions} />
 }
 
 function useAcknowledgeOnOpen(status: unknown) {
