@@ -2,6 +2,7 @@
 import { fiatOnrampActionsDefinition, fiatOnrampSelectorDefinitions } from '#engine/fiat-onramp/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 import { FIAT_ORDER, FiatOrderSet } from '#models/models/index.ts'
+import { getAvailableSellBalance } from './sellAmounts.ts'
 
 type Loaded<T> = { data: T; loaded: boolean }
 type Providers = Record<string, { isBuySupported?: boolean; isSellSupported?: boolean }>
@@ -145,6 +146,12 @@ export function createFiatRampStoreModule({
           const entry = own(assets, typeof asset === 'string' ? asset : asset?.name)
           return anyProvider(entry?.providers, orderType === 'sell' ? 'isSellSupported' : 'isBuySupported')
         },
+      },
+      {
+        id: 'getAvailableSellBalance',
+        dependencies: [{ selector: 'assetData' }],
+        resultFunction: (assets) => (request: Parameters<typeof getAvailableSellBalance>[1]) =>
+          getAvailableSellBalance(assets, request),
       },
       {
         id: 'getProviderAvailability',
