@@ -14,9 +14,11 @@ import { defaultValidate } from './defaultValidate.ts'
 import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
 import { ProviderPicker } from './ProviderPicker.tsx'
 import { quotesToProviderSelectOptions } from './providerOptions.ts'
+import { SellCallouts } from './SellCallouts.tsx'
 import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
 import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
+import { useSellSide } from './useSellSide.ts'
 
 type Props = {
   type: 'buy' | 'sell'
@@ -115,6 +117,8 @@ export function FiatRampForm({
       ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
       : ''
   const ticker = crypto?.displayTicker ?? initialCryptoName
+  const sellSide = useSellSide({ type, crypto, provider, amount, quote })
+  const presets = type === 'buy' ? buyPresets(quote, symbol) : sellSide.presets
   const kyc = useSelector((state: any) => state?.fiatRamp?.user?.data?.kyc)
   const [cryptoAmount, fiatAmount] = type === 'buy' ? [other, amount] : [amount, other]
   const providerOptions = quotesToProviderSelectOptions({
@@ -168,9 +172,9 @@ export function FiatRampForm({
         />
       </label>
       {invalid?.side === 'from' ? <p className="fiat-form__error">{invalid.message}</p> : null}
-      {type === 'buy' ? (
+      {presets.length > 0 ? (
         <div className="fiat-form__presets">
-          {buyPresets(quote, symbol).map((entry) => (
+          {presets.map((entry) => (
             <button
               key={entry.id}
               type="button"
@@ -206,6 +210,16 @@ export function FiatRampForm({
         </p>
       ) : null}
       {quoted.isLoading ? <p className="fiat-form__loading">Fetching quotes…</p> : null}
+      {type === 'sell' && crypto ? (
+        <SellCallouts
+          callouts={sellSide.callouts}
+          asset={crypto}
+          provider={provider}
+          walletAccount={sellSide.walletAccount}
+          fee={sellSide.fee}
+          neededToSell={sellSide.neededToSell}
+        />
+      ) : null}
       {type === 'buy' ? (
         <button
           type="button"

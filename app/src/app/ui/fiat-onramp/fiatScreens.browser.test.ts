@@ -204,6 +204,21 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the sale closed')
   }, 60_000)
 
+  it('offers the sale presets from what the portfolio holds', async () => {
+    const page = pageInput(window.contents)
+    await page.eval("window.appHistory.push('/fiat-onramp/sell')")
+    await waitFor(async () => await page.exists('.fiat-form--sell .fiat-form__preset'), 'the sell presets')
+    expect(
+      await page.eval("[...document.querySelectorAll('.fiat-form__preset')].map((preset) => preset.textContent)"),
+    ).toEqual(['min', 'max'])
+    await page.click('.fiat-form__preset:last-child')
+    // The portfolio's half bitcoin, which the providers' limits leave whole.
+    expect(await page.value('.fiat-form__amount--from')).toBe('0.5')
+    // It holds the asset and the fee: no notice stands under the form.
+    expect(await page.exists('.fiat-callout')).toBe(false)
+    await harness.screenshot(window.contents, 'fiat-sell-form')
+  })
+
   it('closes buying where the country does not allow it, behind its notice and with no way past it', async () => {
     const page = pageInput(window.contents)
     await page.eval('window.setCountry({ ramp: { isBuySupported: false, isSellSupported: true } })')
