@@ -11,13 +11,16 @@ import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
+import { FiatAssetSelect } from './FiatAssetSelect.tsx'
 import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
 import { ProviderPicker } from './ProviderPicker.tsx'
+import { FIAT_ASSET_TYPE } from './pickerEntries.ts'
 import { quotesToProviderSelectOptions } from './providerOptions.ts'
 import { SellCallouts } from './SellCallouts.tsx'
 import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
 import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
+import { usePickerEntries } from './usePickerEntries.ts'
 import { useSellSide } from './useSellSide.ts'
 
 type Props = {
@@ -74,11 +77,14 @@ export function FiatRampForm({
   initialPaymentMethod,
   initialProvider,
 }: Props) {
+  const [cryptoName, setCryptoName] = useState(initialCryptoName)
+  const [fiatName, setFiatName] = useState(initialFiatName)
+  const entries = usePickerEntries(type)
   const ostrel = useOstrel()
   const selectors = useSelectors() as any
-  const crypto = useSelector((state: any) => selectors?.assets?.all?.(state)?.[initialCryptoName])
-  const symbol = getCurrencySymbol(initialFiatName) ?? ''
-  const fiat = { name: initialFiatName, symbol, type: 'fiat' }
+  const crypto = useSelector((state: any) => selectors?.assets?.all?.(state)?.[cryptoName])
+  const symbol = getCurrencySymbol(fiatName) ?? ''
+  const fiat = { name: fiatName, symbol, type: 'fiat' }
   const [amount, setAmount] = useState('')
   const [preset, setPreset] = useState<string | null>(null)
   const [provider, setProvider] = useState(initialProvider)
@@ -87,8 +93,7 @@ export function FiatRampForm({
   const [failure, setFailure] = useState<string | null>(null)
   const walletAccount: string =
     useSelector((state: any) => selectors?.walletAccounts?.active?.(state)) ?? 'ostrel_0'
-  const [fromAsset, toAsset] =
-    type === 'buy' ? [initialFiatName, initialCryptoName] : [initialCryptoName, initialFiatName]
+  const [fromAsset, toAsset] = type === 'buy' ? [fiatName, cryptoName] : [cryptoName, fiatName]
   const { paymentOptions } = usePaymentMethodOptions({
     client: ostrel?.fiatRamp,
     fromAsset,
@@ -116,14 +121,14 @@ export function FiatRampForm({
     : quote?.to?.amount !== undefined
       ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
       : ''
-  const ticker = crypto?.displayTicker ?? initialCryptoName
+  const ticker = crypto?.displayTicker ?? cryptoName
   const sellSide = useSellSide({ type, crypto, provider, amount, quote })
   const presets = type === 'buy' ? buyPresets(quote, symbol) : sellSide.presets
   const kyc = useSelector((state: any) => state?.fiatRamp?.user?.data?.kyc)
   const [cryptoAmount, fiatAmount] = type === 'buy' ? [other, amount] : [amount, other]
   const providerOptions = quotesToProviderSelectOptions({
-    crypto: { asset: initialCryptoName, amount: cryptoAmount, ticker },
-    fiat: { asset: initialFiatName, amount: fiatAmount, symbol },
+    crypto: { asset: cryptoName, amount: cryptoAmount, ticker },
+    fiat: { asset: fiatName, amount: fiatAmount, symbol },
     quotes: quoted.quotes,
     kyc: kyc ?? {},
     side: 'from',
@@ -140,7 +145,7 @@ export function FiatRampForm({
         {
           provider: quote.provider,
           paymentMethod,
-          fiat: initialFiatName,
+          fiat: fiatName,
           crypto,
           amount,
           quote,
@@ -157,8 +162,14 @@ export function FiatRampForm({
   return (
     <section className={`fiat-form fiat-form--${type}`}>
       <h1 className="fiat-form__title">{type === 'buy' ? 'Buy Crypto' : 'Sell Crypto'}</h1>
-      <label className="fiat-form__field">
-        <span className="fiat-form__asset">{type === 'buy' ? initialFiatName : ticker}</span>
+      <FiatAssetSelect
+        kind={type === 'buy' ? FIAT_ASSET_TYPE : 'crypto'}
+        type={type}
+        label={type === 'buy' ? 'You pay' : 'You sell'}
+        entries={type === 'buy' ? entries.fiat : entries.crypto}
+        value={type === 'buy' ? fiatName : cryptoName}
+        onChange={type === 'buy' ? setFiatName : setCryptoName}
+      >
         <input
           id={`exchange-input-${fromAsset}-crypto`}
           className="fiat-form__amount fiat-form__amount--from"
@@ -170,7 +181,7 @@ export function FiatRampForm({
             setAmount(cleanInput(event.target.value, type === 'buy' ? 2 : 8))
           }}
         />
-      </label>
+      </FiatAssetSelect>
       {invalid?.side === 'from' ? <p className="fiat-form__error">{invalid.message}</p> : null}
       {presets.length > 0 ? (
         <div className="fiat-form__presets">
@@ -190,10 +201,17 @@ export function FiatRampForm({
           ))}
         </div>
       ) : null}
-      <label className="fiat-form__field">
-        <span className="fiat-form__asset">{type === 'buy' ? ticker : initialFiatName}</span>
+      <FiatAssetSelect
+        kind={type === 'buy' ? 'crypto' : FIAT_ASSET_TYPE}
+        type={type}
+        label={type === 'buy' ? 'You get' : 'You receive'}
+        entries={type === 'buy' ? entries.crypto : entries.fiat}
+        value={type === 'buy' ? cryptoName : fiatName}
+        onChange={type === 'buy' ? setCryptoName : setFiatName}
+        isBestPrice={type === 'buy' && Boolean(quote) && quote?.provider === quoted.quotes[0]?.provider}
+      >
         <input className="fiat-form__amount fiat-form__amount--to" readOnly value={other} placeholder="0" />
-      </label>
+      </FiatAssetSelect>
       {invalid?.side === 'to' ? <p className="fiat-form__error">{invalid.message}</p> : null}
       <PaymentMethodPicker
         type={type}

@@ -204,12 +204,38 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the sale closed')
   }, 60_000)
 
+  it('picks the currency and the asset from what the ramp trades, the held assets with their balance', async () => {
+    const page = pageInput(window.contents)
+    await page.eval("window.appHistory.push('/fiat-onramp/buy')")
+    await waitFor(async () => await page.exists('.fiat-form--buy .fiat-picker'), 'the buy pickers')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-picker__value')].map((value) => value.textContent)",
+      ),
+    ).toEqual(['USD', 'BTC'])
+    await page.click('.fiat-picker--fiat .fiat-picker__selected')
+    await waitFor(async () => await page.exists('.fiat-picker__menu'), 'the currency menu')
+    expect(await page.text('.fiat-picker__title')).toBe('Choose your currency:')
+    expect(await page.text('.fiat-picker__option')).toBe('USDUnited States Dollar')
+    await page.click('.fiat-picker--fiat .fiat-picker__selected')
+    await page.click('.fiat-picker--crypto .fiat-picker__selected')
+    await waitFor(async () => await page.exists('.fiat-picker__menu'), 'the asset menu')
+    expect(await page.text('.fiat-picker__title')).toBe('Available to Buy:')
+    expect(await page.text('.fiat-picker__option .fiat-picker__code')).toBe('BTC')
+    expect(await page.text('.fiat-picker__option .fiat-picker__balance')).toMatch(/^0\.5 \$25,000\.00$/)
+    await harness.screenshot(window.contents, 'fiat-buy-asset-picker')
+    await page.click('.fiat-picker__option')
+    await waitFor(async () => !(await page.exists('.fiat-picker__menu')), 'the asset chosen')
+  })
+
   it('offers the sale presets from what the portfolio holds', async () => {
     const page = pageInput(window.contents)
     await page.eval("window.appHistory.push('/fiat-onramp/sell')")
     await waitFor(async () => await page.exists('.fiat-form--sell .fiat-form__preset'), 'the sell presets')
     expect(
-      await page.eval("[...document.querySelectorAll('.fiat-form__preset')].map((preset) => preset.textContent)"),
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-form__preset')].map((preset) => preset.textContent)",
+      ),
     ).toEqual(['min', 'max'])
     await page.click('.fiat-form__preset:last-child')
     // The portfolio's half bitcoin, which the providers' limits leave whole.
