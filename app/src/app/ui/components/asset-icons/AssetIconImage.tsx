@@ -43,7 +43,7 @@ export const AssetIconImage = memo(function AssetIconImage({
 
   if (tablePicture)
     return <img {...image} src={tablePicture} alt={`icon-${assetName}`} width={size} height={size} />
-  const src = fetched?.assetName === assetName ? fetched.src : undefined
+  const src = fetched && fetched.assetName === assetName ? fetched.src : undefined
   // A fetched picture is the token's own; it is decorative beside the name it stands with.
   if (src) return <img {...image} src={src} alt="" />
   return <>{fallback}</>

@@ -8,7 +8,7 @@ import { LOCAL_STORAGE_KEYS, MAKER_WEBSITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
-import { formatCryptoAmount } from '../../formatting/index.ts'
+import { formatCryptoAmount, getCurrencySymbol } from '../../formatting/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import {
   isExchangeIntroDue,
@@ -100,6 +100,26 @@ function AmountField({
       decimalLimit={decimals}
       disabled={disabled || loading}
       autoFocus={side === 'from'}
+      onChange={({ rawAmount }) => onChange(rawAmount)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  )
+}
+
+/** The side's amount in the user's currency: typing it sets the crypto amount through the price. */
+function FiatAmountField({ side, value, onChange, onFocus, onBlur, disabled, loading }: AmountInputProps) {
+  const selectors = useSelectors() as any
+  const currency = useSelector((state: any) => selectors?.locale?.currency?.(state) ?? 'USD')
+  const symbol = getCurrencySymbol(currency) ?? ''
+  return (
+    <CurrencyInput
+      className={`swap-panel__fiat swap-panel__fiat--${side}${loading ? ' swap-panel__fiat--loading' : ''}`}
+      placeholder={`${symbol}0.00`}
+      prefix={symbol}
+      value={value}
+      decimalLimit={2}
+      disabled={disabled || loading}
       onChange={({ rawAmount }) => onChange(rawAmount)}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -278,6 +298,7 @@ function SwapForm({
           <ExchangeForm.FromAsset Component={AssetButton} onPress={onAssetPress} />
           <ExchangeForm.FromAssetInput Component={AmountField} />
         </div>
+        <ExchangeForm.FromAssetInput Component={FiatAmountField} mode="fiat" />
       </div>
       <ExchangeForm.FlipButton Component={FlipControl} />
       <div className="swap-panel swap-panel--to">
@@ -286,6 +307,7 @@ function SwapForm({
           <ExchangeForm.ToAsset Component={AssetButton} onPress={onAssetPress} />
           <ExchangeForm.ToAssetInput Component={AmountField} />
         </div>
+        <ExchangeForm.ToAssetInput Component={FiatAmountField} mode="fiat" />
       </div>
       <ToValueBand />
       <ExchangeForm.PercentageSwitch Component={Presets} />

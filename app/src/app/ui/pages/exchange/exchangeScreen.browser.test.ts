@@ -163,4 +163,18 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     // Confirmed once, the introduction does not come back.
     expect(await page.exists('.exchange-intro')).toBe(false)
   }, 60_000)
+
+  it("draws each side's amount in the user's currency beside its crypto amount", async () => {
+    const page = pageInput(window.contents)
+    await waitFor(async () => await page.exists('.swap-panel--to .swap-panel__fiat'), 'the fiat fields')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.swap-panel__fiat')].map((field) => [field.closest('.swap-panel').className, field.placeholder])",
+      ),
+    ).toEqual([
+      ['swap-panel swap-panel--from', '$0.00'],
+      ['swap-panel swap-panel--to', '$0.00'],
+    ])
+    await harness.screenshot(window.contents, 'swap-form-fiat-fields')
+  }, 60_000)
 })
