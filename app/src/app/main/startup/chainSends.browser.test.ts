@@ -409,11 +409,8 @@ describe('a restored wallet sends, in the whole app', () => {
   }, 120_000)
 
   it('sends lumens from the restored wallet, signed by its own key, to the history server', async () => {
-    // Remote configuration makes a chain available; here the test does, as its list would.
-    await evaluate(
-      app,
-      `await ioc.availableAssetsAtom.set((current) => [...current, { assetName: 'stellar', reason: 'assets-add' }])`,
-    )
+    // Every chain the window loaded is available by itself, though not switched on.
+    expect(await evaluate(app, `(await ioc.availableAssetNamesAtom.get()).includes('stellar')`)).toBe(true)
     const own = String(
       await evaluate(
         app,
