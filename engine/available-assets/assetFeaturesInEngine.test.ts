@@ -171,31 +171,29 @@ describe('asset features in one engine', () => {
       enabled: { bitcoin: true, ethereum: true, usdc_ethereum_a1b2c3d4: true },
       switchedOn: { gas_ethereum_0000beef: true },
     },
-  ])('makes available $how, and only an available asset switched on counts as enabled', async ({
-    available,
-    names,
-    enabled,
-    switchedOn,
-  }) => {
-    const { engine, lastEvent } = build({
-      plugins: { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin, nem: fakeDelistedPlugin },
-      available,
-    })
-    engine.storage.release()
-    await engine.application.start()
-    await engine.application.load()
-    await engine.application.unlock()
-    await vi.waitFor(() => expect(lastEvent('availableAssetNames')).toEqual(names))
-    await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual(enabled))
+  ])(
+    'makes available $how, and only an available asset switched on counts as enabled',
+    async ({ available, names, enabled, switchedOn }) => {
+      const { engine, lastEvent } = build({
+        plugins: { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin, nem: fakeDelistedPlugin },
+        available,
+      })
+      engine.storage.release()
+      await engine.application.start()
+      await engine.application.load()
+      await engine.application.unlock()
+      await vi.waitFor(() => expect(lastEvent('availableAssetNames')).toEqual(names))
+      await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual(enabled))
 
-    // The delisted chain is in the table, but never available: it keeps only its keys.
-    const { assets } = engine.ioc.get('enabledAssetsApi') as any
-    await assets.enable(['gas_ethereum_0000beef', 'nem'])
-    const stored = (await (engine.ioc.get('enabledAndDisabledAssetsAtom') as any).get()).disabled
-    expect(stored).toMatchObject({ gas_ethereum_0000beef: false, nem: false })
-    const enabledAtom = engine.ioc.get('enabledAssetsAtom') as any
-    await vi.waitFor(async () => expect(await enabledAtom.get()).toEqual({ ...enabled, ...switchedOn }))
-    await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual({ ...enabled, ...switchedOn }))
-    await engine.application.stop()
-  })
+      // The delisted chain is in the table, but never available: it keeps only its keys.
+      const { assets } = engine.ioc.get('enabledAssetsApi') as any
+      await assets.enable(['gas_ethereum_0000beef', 'nem'])
+      const stored = (await (engine.ioc.get('enabledAndDisabledAssetsAtom') as any).get()).disabled
+      expect(stored).toMatchObject({ gas_ethereum_0000beef: false, nem: false })
+      const enabledAtom = engine.ioc.get('enabledAssetsAtom') as any
+      await vi.waitFor(async () => expect(await enabledAtom.get()).toEqual({ ...enabled, ...switchedOn }))
+      await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual({ ...enabled, ...switchedOn }))
+      await engine.application.stop()
+    },
+  )
 })
