@@ -93,8 +93,27 @@ describe('available assets', () => {
     const mosaic = token('mosaic_nem', nem)
     const usdc = { ...token('usdc_ethereum', ethereum), isBuiltIn: true }
     const custom = { ...token('pepe_ethereum_5e6f7a8b', ethereum), isCustomToken: true }
-    const combined = { name: '_usdc', isCombined: true, combinedAssetNames: ['usdc_ethereum'] }
-    const registry = { bitcoin, ethereum, usdc_ethereum: usdc, nem, mosaic_nem: mosaic, _usdc: combined }
+    const combined = {
+      name: '_usdc',
+      isCombined: true,
+      combinedAssetNames: ['usdc_ethereum', 'usdc_solana'],
+      combinedAssets: [usdc],
+    }
+    const empty = {
+      name: '_wbtc',
+      isCombined: true,
+      combinedAssetNames: ['wbtc_ethereum'],
+      combinedAssets: [],
+    }
+    const registry = {
+      bitcoin,
+      ethereum,
+      usdc_ethereum: usdc,
+      nem,
+      mosaic_nem: mosaic,
+      _usdc: combined,
+      _wbtc: empty,
+    }
     const withCustom = { ...registry, pepe_ethereum_5e6f7a8b: custom }
     it.each([
       {
@@ -104,7 +123,7 @@ describe('available assets', () => {
         names: ['ethereum'],
       },
       {
-        how: 'on: the listed names first, then the chains, their tokens and multi-network assets',
+        how: 'on: the listed names first, then the chains, their tokens and multi-network assets with a network',
         config: { defaultAvailableAssetNames: ['ethereum', 'unknown'], builtInAssetsAvailable: true },
         table: registry,
         names: ['ethereum', 'bitcoin', 'usdc_ethereum', '_usdc'],
