@@ -99,11 +99,6 @@ describe('available assets', () => {
       combinedAssetNames: ['usdc_ethereum', 'usdc_solana'],
       combinedAssets: [usdc],
     }
-    const empty = {
-      name: '_wbtc',
-      isCombined: true,
-      combinedAssetNames: ['wbtc_ethereum'],
-      combinedAssets: [],
     }
     const registry = {
       bitcoin,
@@ -112,7 +107,6 @@ describe('available assets', () => {
       nem,
       mosaic_nem: mosaic,
       _usdc: combined,
-      _wbtc: empty,
     }
     const withCustom = { ...registry, pepe_ethereum_5e6f7a8b: custom }
     it.each([
@@ -123,22 +117,28 @@ describe('available assets', () => {
         names: ['ethereum'],
       },
       {
-        how: 'on: the listed names first, then the chains, their tokens and multi-network assets with a network',
+        how: 'on: the listed names first, then the chains and their tokens, no multi-network asset',
         config: { defaultAvailableAssetNames: ['ethereum', 'unknown'], builtInAssetsAvailable: true },
         table: registry,
-        names: ['ethereum', 'bitcoin', 'usdc_ethereum', '_usdc'],
+        names: ['ethereum', 'bitcoin', 'usdc_ethereum'],
       },
       {
         how: 'on: a custom token waits for the notice that brings it',
         config: { defaultAvailableAssetNames: [], builtInAssetsAvailable: true },
         table: withCustom,
-        names: ['bitcoin', 'ethereum', 'usdc_ethereum', '_usdc'],
+        names: ['bitcoin', 'ethereum', 'usdc_ethereum'],
+      },
+      {
+        how: 'on: a listed multi-network asset stays, as the list asks for it',
+        config: { defaultAvailableAssetNames: ['_usdc'], builtInAssetsAvailable: true },
+        table: registry,
+        names: ['_usdc', 'bitcoin', 'ethereum', 'usdc_ethereum'],
       },
       {
         how: 'on: a listed delisted chain stays, as the list asks for it',
         config: { defaultAvailableAssetNames: ['nem'], builtInAssetsAvailable: true },
         table: registry,
-        names: ['nem', 'bitcoin', 'ethereum', 'usdc_ethereum', '_usdc'],
+        names: ['nem', 'bitcoin', 'ethereum', 'usdc_ethereum'],
       },
     ])('$how', async ({ config, table, names }) => {
       const { module, availableAssetsAtom } = build({ config, registry: table })
