@@ -99,7 +99,6 @@ describe('available assets', () => {
       combinedAssetNames: ['usdc_ethereum', 'usdc_solana'],
       combinedAssets: [usdc],
     }
-    }
     const registry = {
       bitcoin,
       ethereum,
