@@ -138,8 +138,19 @@ for (const name of ['fresh', 'existing'] as const) {
 }
 const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
 const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
+// The main window's program is a module: what it loads before it runs is its file and the chunks it imports
+// statically; the chunks it imports with `import()` wait for their first use.
+function firstLoadFiles(file: string, seen = new Set<string>()): Set<string> {
+  seen.add(file)
+  const text = readFileSync(join(BUNDLES_DIR, file), 'utf8')
+  for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
+    if (!seen.has(chunk)) firstLoadFiles(chunk, seen)
+  return seen
+}
+const firstLoad = [...firstLoadFiles('ostrel.js')]
+const firstLoadMb = firstLoad.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
 console.log(
-  `  main window's first bundle (ostrel.js) ${bundleMb('ostrel').toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
+  `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${firstLoadMb.toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
 )
 const withChains = summary(samples.fresh).ms
 const withoutChains = summary(samples.noChains).ms
