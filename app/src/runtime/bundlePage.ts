@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { closeSync, openSync, readFileSync, readSync } from 'node:fs'
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
@@ -87,11 +87,36 @@ const chunkNames = (bundle: PageBundle) => `${bundle.name}.chunk-[hash]`
 
 const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundle.name}.inputs.json`)
 
-async function hashesMatch(base: string, hashes: Record<string, string>): Promise<boolean> {
-  for (const [path, hash] of Object.entries(hashes)) {
-    const bytes = await ignoreFailure(readFile(resolve(base, path)), 'readFile is best effort here')
-    if (!bytes || sha256(bytes) !== hash) return false
+// A start checks every file a bundle was made from and every file it is, a hundred megabytes: read whole,
+// each would be a buffer of its own size, freed at once, and the process's allocator would keep the span
+// they leave behind for the rest of its life. One buffer is read into again and again; the reads are
+// synchronous, so no two checks share it at once, and a start waits for the check anyway.
+const chunk = new Uint8Array(256 * 1024)
+
+function hashOfFile(path: string): string | undefined {
+  let file: number
+  try {
+    file = openSync(path, 'r')
+  } catch {
+    return undefined
   }
+  try {
+    const hash = createHash('sha256')
+    for (;;) {
+      const read = readSync(file, chunk, 0, chunk.length, null)
+      if (read === 0) return hash.digest('hex')
+      hash.update(chunk.subarray(0, read))
+    }
+  } catch {
+    return undefined
+  } finally {
+    closeSync(file)
+  }
+}
+
+function hashesMatch(base: string, hashes: Record<string, string>): boolean {
+  for (const [path, hash] of Object.entries(hashes))
+    if (hashOfFile(resolve(base, path)) !== hash) return false
   return true
 }
 
@@ -115,7 +140,7 @@ export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): P
     return false
   if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
   if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false
-  return (await hashesMatch(APP_DIR, record.inputs)) && (await hashesMatch(outDir, record.outputs))
+  return hashesMatch(APP_DIR, record.inputs) && hashesMatch(outDir, record.outputs)
 }
 
 // Files of one process bundle side by side; the esbuild service is stopped once the last is done,
