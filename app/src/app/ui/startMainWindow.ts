@@ -21,6 +21,7 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowCardanoActions,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -42,7 +43,12 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
+import {
+  createQuilletReport,
+  createWindowAddressExports,
+  createWindowExports,
+  type ZipEntry,
+} from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
@@ -63,10 +69,12 @@ import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
+import { watchAccountChains, watchAccountsLoad } from './store/accountsLoad.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
 import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
+import { walletUnlockedSelector } from './store/walletSlice.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
@@ -271,6 +279,29 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
+  // Each enabled portfolio's account keys and chain positions, for its own addresses and change bookkeeping.
+  watchAccountsLoad({
+    store,
+    enabledWalletAccounts: (state) =>
+      (windowStore.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? [],
+    // The transaction logs load after the engine unlocked, when the public keys can be had.
+    ready: (state, name) =>
+      state.assets?.loaded === true &&
+      (windowStore.selectors as Record<string, any>).txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(
+        state,
+      ) === true,
+    unlocked: (state) => walletUnlockedSelector(state) === true,
+    load: (name) => actions.accounts.load(name),
+  })
+  watchAccountChains({
+    store,
+    txLogOf: (state, assetName, walletAccount) =>
+      (windowStore.selectors as Record<string, any>).txLog?.createAssetSourceSelectorOld?.(
+        assetName,
+        walletAccount,
+      )?.(state),
+    readChain: (source) => engine.assetClientInterface.getAccountStateChain(source),
+  })
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)
@@ -379,6 +410,27 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       tell: { success: modalPresets.success, error: modalPresets.error },
       log: (message, error) => console.warn('ostrel:exports', message, error),
     })
+  const keyListing = createWindowKeyListing({
+    store,
+    selectors: windowStore.selectors,
+    wallet: () => currentWallet.get() as never,
+  })
+  const addressExports =
+    exportsWriter &&
+    createWindowAddressExports({
+      state: () => store.getState(),
+      selectors: windowStore.selectors,
+      listing: keyListing as never,
+      writer: exportsWriter,
+      showSuccess: ({ message, box }) =>
+        modalPresets.withBox({
+          title: 'Success!',
+          type: 'success',
+          message,
+          box,
+        }),
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -388,11 +440,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showError: (text, error) => modalPresets.error(text, error),
     privateKeys: {
       requirePassword,
-      listing: createWindowKeyListing({
-        store,
-        selectors: windowStore.selectors,
-        wallet: () => currentWallet.get() as never,
-      }),
+      listing: keyListing,
       lockSeed: async () => currentWallet.get()?.lockSeed(),
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
@@ -447,14 +495,25 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
+  const cardanoActions = createWindowCardanoActions({
+    store,
+    selectors: windowStore.selectors,
+    txSend: actions.txSend as never,
+    engine: () => engine as never,
+    requestUnlock: () => requestUnlock(),
+    stakeFlows,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+        ...addressExports,
       } as never,
       get: { ...dataExports } as never,
+      ...cardanoActions,
       console: createConsoleNamespace({
         get: dataExports as never,
         displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
@@ -543,7 +602,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       }),
       ...(exportsWriter && { exports: exportsWriter }),
       ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
-      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+      stakeFlows,
       nftsHost: createWindowNftsHost({
         channel,
         windowStore,

@@ -42,8 +42,9 @@ type AssetsEngine = {
       baseAssetName: string
       allowedStatusList: readonly string[]
     }): Promise<any[]>
+    enable(names: string[]): Promise<unknown>
+    disable(names: string[]): Promise<unknown>
   }
-  enabledAssets?: { enable(names: string[]): Promise<unknown>; disable(names: string[]): Promise<unknown> }
 }
 
 const SUPPORT_SITE = 'https://support.ostrel.com'
@@ -60,6 +61,11 @@ function AssetsTab() {
   const deps = useMemo((): ManageAssetsDeps => {
     const tokens = engine as AssetsEngine
     const assetTable = () => (store.getState() as any)?.assets?.data ?? {}
+    // A switch the engine cannot carry out fails where the user sees it instead of staying as it was.
+    const assetsApi = () => {
+      if (!tokens.assets) throw new Error('Assets cannot be changed in this window')
+      return tokens.assets
+    }
     return {
       networkOptions: networksText
         ? networksText.split('\n').map((line) => {
@@ -81,8 +87,7 @@ function AssetsTab() {
         isAvailable: (name) => Object.hasOwn(assetTable(), name),
       },
       markRemoved: (name) => actions.removedTokens.remove(name),
-      handleChange: (checked, names) =>
-        checked ? tokens.enabledAssets?.disable(names) : tokens.enabledAssets?.enable(names),
+      handleChange: (checked, names) => assetsApi()[checked ? 'disable' : 'enable'](names),
       onTokenClick: async (token, network) => {
         if (!(await openModal(addTokenConfirmOptions(token))).success) return
         const [asset] =
@@ -91,7 +96,7 @@ function AssetsTab() {
             baseAssetName: network,
             allowedStatusList: SEARCHED_STATUSES,
           })) ?? []
-        if (asset?.name) await tokens.enabledAssets?.enable([asset.name])
+        if (asset?.name) await assetsApi().enable([asset.name])
       },
       openExternal: (path) => void openExternal(`${SUPPORT_SITE}${path}`),
     }

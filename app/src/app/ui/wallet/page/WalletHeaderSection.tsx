@@ -61,8 +61,8 @@ export function WalletHeaderSection({
         origin: 'wallet',
       }),
     )
-  // Bitcoin's address modes are the one advanced drawer of this window; no staking drawer yet.
-  const hasAdvancedOptions = hasAdvancedDrawer(asset.name)
+  // Bitcoin's address modes, or the multi-address switch; the staking drawers' chains are not in this build.
+  const hasAdvancedOptions = hasAdvancedDrawer(asset)
   const menuItems = withRefreshItem(
     assetMenuItems({
       asset,

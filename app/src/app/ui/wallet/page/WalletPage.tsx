@@ -9,12 +9,16 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { receivePanelFor } from '../account-flows/ReceivePanels.tsx'
+import { WalletReceivePanel } from '../account-flows/WalletReceivePanel.tsx'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
+import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
+import { useReceiveModes } from '../receive/useReceiveModes.ts'
 import {
   createFeeBannerBindings,
   createFiatText,
@@ -134,8 +138,12 @@ function WalletAssetPage({
     (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
   ) as (name: string) => boolean
   // Send and receive work on a combined asset's first enabled member, never on the combined one.
-  const actionAsset = firstEnabledAsset(asset, isEnabled)
+  const firstEnabled = useSelector(
+    (state) => selectors.sendDialog?.getFirstEnabledAssetSelector?.(assetName)?.(state) ?? null,
+  ) as Asset | null
+  const actionAsset = firstEnabled ?? firstEnabledAsset(asset, isEnabled)
   const values = useHeaderValues({ asset, walletAccount, showCombined: false })
+  const receiveModes = useReceiveModes(actionAsset, walletAccount)
   // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
   // page never asks for, nor shows, the next asset's address unbidden.
   const viewKey = `${walletAccount}/${assetName}`
@@ -184,6 +192,9 @@ function WalletAssetPage({
   const { smallScreen } = useUsableWidth(mainRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const txSendSuccess = useSelector(
+    (state) => selectors.sendDialog?.txSendSuccessSelector?.(state) === true,
+  ) as boolean
   const tronAccountState = useSelector((state) =>
     selectors.accountStates?.getAccountStateSelector?.('tronmainnet', walletAccount)?.(state),
   )
@@ -208,6 +219,10 @@ function WalletAssetPage({
   const namedAccount = hasNamedAccounts(actionAsset)
     ? namedAccountAddress(actionAsset, mainAccountName)
     : undefined
+  const needsOptIn = useSelector(
+    (state) => selectors.receive?.tokenNeedsOptInSelector?.(state)(actionAsset.name, walletAccount) === true,
+  )
+  const receivePanel = receivePanelFor(actionAsset as never, { needsOptIn, mainAccountName })
   const belowReserve = Boolean(asset.accountReserve && balance?.lt?.(asset.accountReserve))
   const isHardware = useSelector((state) => {
     const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
@@ -287,13 +302,23 @@ function WalletAssetPage({
             smallScreen={smallScreen}
           />
         )}
-        {view === 'receive' && (
+        {view === 'receive' && receivePanel && (
+          <WalletReceivePanel
+            key={viewKey}
+            kind={receivePanel}
+            asset={actionAsset}
+            walletAccount={walletAccount}
+            onClose={() => setView(undefined)}
+          />
+        )}
+        {view === 'receive' && !receivePanel && (
           <ReceiveView
             key={viewKey}
             asset={actionAsset}
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+            {...receiveModes}
             {...(namedAccount !== undefined && { namedAccount })}
             belowReserve={belowReserve}
             {...(isHardware &&
@@ -325,6 +350,7 @@ function WalletAssetPage({
             fiatText={createFiatText(windowStore)}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
+            txSendSuccess={txSendSuccess}
             unspendableRows={entries}
             lowBalance={{
               belowReserve: isBelowAccountReserve({ asset: actionAsset, balance, txCount }),
@@ -350,11 +376,15 @@ function WalletAssetPage({
             <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
               Close
             </button>
-            <BitcoinAdvancedOptions
-              coin={{ name: assetName }}
-              activeWalletAccount={walletAccount}
-              openExternal={openExternal}
-            />
+            {advancedDrawerOf(asset) === 'bitcoin' ? (
+              <BitcoinAdvancedOptions
+                coin={{ name: assetName }}
+                activeWalletAccount={walletAccount}
+                openExternal={openExternal}
+              />
+            ) : (
+              <MultiAddressOptions coin={{ name: assetName }} />
+            )}
           </div>
         )}
         {view === 'transfer' && (
