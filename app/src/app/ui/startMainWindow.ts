@@ -21,7 +21,9 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowAccountActions,
   createWindowCardanoActions,
+  createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -38,6 +40,7 @@ import {
   QA_FEATURES,
   SERVERS,
   SUPPORT_EMAIL,
+  SUPPORT_SITE_URL,
   TEST_ACTIONS_ENABLED,
 } from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
@@ -58,7 +61,7 @@ import { createWindowNotifications } from './notifications/windowNotifications.t
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
-import { createSendSupportMessage } from './pages/help/index.ts'
+import { createSendSupportMessage, createSupport } from './pages/help/index.ts'
 import { MoveFundsPanel } from './pages/stubPages.tsx'
 import { createWindowPairing, type PairerForRecipientClient } from './pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from './pairing/generateSecurityMnemonic.ts'
@@ -84,6 +87,7 @@ import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
+import { migrationGasLimitOf } from './wallet/receive/receiveSelectors.ts'
 import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -495,6 +499,47 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const support = createSupport({ invoke: (name, ...args) => channel.invoke(name, ...args) })
+  const recoveryMembers = createWindowRecoveryMembers({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    claimDialog: modalPresets.claim,
+    // The wallet process hands out keys only while the seed is open, so the prompt opens it.
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    privateKeys: (source) => keyListing.getPrivateKeys(source),
+    lockSeed: async () => currentWallet.get()?.lockSeed(),
+    ackSend: () => actions.txSend.ackSend(),
+    navigate: (path) => navUtil.navigateTo(path),
+    enableAssetAndConnectServer: (name) =>
+      store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
+    openSupportWithPair: (from, to) =>
+      support.openSupportWithPair(from, to, {}, (path, state) => navUtil.navigateTo(path, state)),
+    migrationGasLimit: (name) => migrationGasLimitOf(store.getState().remoteConfig?.data, name),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+    imagePath: (file) => `../res/app/ui/ostrel-global/${file}`,
+  })
+  const accountActions = createWindowAccountActions({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    // Each signs: one password per console call, typed now, opening the seed.
+    requirePassword: async () =>
+      createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock: requestSeedUnlock })({
+        forceLock: true,
+      }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    ackSend: () => actions.txSend.ackSend(),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+  })
   const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
   const cardanoActions = createWindowCardanoActions({
     store,
@@ -507,6 +552,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
+      ...recoveryMembers,
+      ...accountActions,
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),

@@ -1,8 +1,12 @@
 import { useMemo } from 'react'
+import { useSelectors } from '../../atoms/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { addTokenNetworks } from '../assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { BackupSettingsTab } from '../backup/index.ts'
+import { DevicesSettingsPage } from './DevicesSettingsPage.tsx'
 import {
   addTokenConfirmOptions,
   createCachedSearchTokens,
@@ -10,6 +14,9 @@ import {
   ManageAssetsTab,
   SEARCHED_STATUSES,
 } from './manage-assets/index.ts'
+import { PersonalizeSettingsPage } from './PersonalizeSettingsPage.tsx'
+import { PortfoliosSettingsPage } from './PortfoliosSettingsPage.tsx'
+import { SecuritySettingsPage } from './SecuritySettingsPage.tsx'
 import { DeveloperSettingsPage } from './SettingsFramePages.tsx'
 import type { SettingsPages } from './SettingsView.tsx'
 
@@ -52,10 +59,16 @@ const SUPPORT_SITE = 'https://support.ostrel.com'
 function AssetsTab() {
   const { engine, actions } = useFrame()
   const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  // The networks that take custom tokens, largest market cap first (unknown caps last), as the add-token dialog.
   const networksText = useSelector((state) =>
-    Object.values(state?.assets?.data ?? {})
-      .filter((asset: any) => asset?.api?.features?.customTokens && asset.baseAsset?.name === asset.name)
-      .map((asset: any) => `${asset.name}\t${asset.displayNetworkName ?? asset.displayName ?? asset.name}`)
+    addTokenNetworks(
+      Object.values(state?.assets?.data ?? {}).filter(
+        (asset: any) => asset?.baseAsset?.name === asset?.name,
+      ) as never,
+      (name) => Number(selectors.market?.marketCapByAssetSelector?.(state)?.[name] ?? 0),
+    )
+      .map(({ name, label }) => `${name}\t${label}`)
       .join('\n'),
   )
   const deps = useMemo((): ManageAssetsDeps => {
@@ -104,8 +117,13 @@ function AssetsTab() {
   return <ManageAssetsTab deps={deps} />
 }
 
-/** The tabs' pages this view draws; the other tabs' pages have their own routes beside it. */
+/** Every tab's page, drawn by the view under "/settings/<tab>" (the backup tab owns its sub-paths). */
 export const FRAME_SETTINGS_PAGES: SettingsPages = {
   assets: () => <AssetsTab key="assets" />,
+  devices: () => <DevicesSettingsPage key="devices" />,
+  portfolios: () => <PortfoliosSettingsPage key="portfolios" />,
+  personalize: () => <PersonalizeSettingsPage key="personalize" />,
+  security: () => <SecuritySettingsPage key="security" />,
+  backup: () => <BackupSettingsTab key="backup" />,
   developer: () => <DeveloperTab key="developer" />,
 }

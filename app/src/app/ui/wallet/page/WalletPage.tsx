@@ -12,8 +12,7 @@ import { openExternal } from '../../window/openExternal.ts'
 import { receivePanelFor } from '../account-flows/ReceivePanels.tsx'
 import { WalletReceivePanel } from '../account-flows/WalletReceivePanel.tsx'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
-import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+import { movesFundsInDrawer } from '../address-modes/advancedDrawers.ts'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
@@ -30,6 +29,7 @@ import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBala
 import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
 import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
+import { AdvancedDrawerHost } from './AdvancedDrawerHost.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
 import { AssetErrorBox } from './AssetErrorBox.tsx'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
@@ -228,8 +228,11 @@ function WalletAssetPage({
     const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
     return source === 'trezor' || source === 'ledger'
   })
-  // A receive view on a network that carries a security warning closes itself, once, and says why.
-  const receiveOnCompromised = view === 'receive' && values.isAssetOnCompromisedNetwork
+  // A receive view, or a drawer that moves funds, on a network that carries a security warning closes
+  // itself, once, and says why.
+  const receiveOnCompromised =
+    (view === 'receive' || (view === 'advanced' && movesFundsInDrawer(asset))) &&
+    values.isAssetOnCompromisedNetwork
   useEffect(() => {
     if (!receiveOnCompromised) return
     setOpened({ key: viewKey, view: undefined })
@@ -372,20 +375,12 @@ function WalletAssetPage({
           />
         )}
         {view === 'advanced' && (
-          <div className="wallet-page__advanced">
-            <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
-              Close
-            </button>
-            {advancedDrawerOf(asset) === 'bitcoin' ? (
-              <BitcoinAdvancedOptions
-                coin={{ name: assetName }}
-                activeWalletAccount={walletAccount}
-                openExternal={openExternal}
-              />
-            ) : (
-              <MultiAddressOptions coin={{ name: assetName }} />
-            )}
-          </div>
+          <AdvancedDrawerHost
+            asset={asset}
+            walletAccount={walletAccount}
+            openExternal={openExternal}
+            onClose={() => setView(undefined)}
+          />
         )}
         {view === 'transfer' && (
           <WalletTransfer
