@@ -601,7 +601,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     qr: { setQrCodeAddress },
   })
   publishDebugGlobals(window, windowStore, engine, appActions, qaGetters)
-  keepUndisablableAssetsEnabled(windowStore, engine)
+  keepUndisablableAssetsEnabled(windowStore)
   const runStartupFixes = createStartupFixesStep({
     engine,
     windowStore,
