@@ -9,6 +9,7 @@ import { signUnsignedTx } from '../signing/signTransaction.ts'
 
 type NumberUnit = any
 type Asset = Record<string, any> & { name: string; baseAsset: Record<string, any> }
+type FeeData = { gasPrice: NumberUnit } & Record<string, unknown>
 
 export type EvmSweepResult =
   | { status: 'invalid' }
@@ -20,7 +21,7 @@ export type EvmMoveFundsDeps = {
   /** The portfolio's receive address of the asset, as the wallet screens show it. */
   getReceiveAddress: (assetName: string, walletAccount: string) => unknown
   /** The asset's current fee data, with its `gasPrice`. */
-  getFeeData: (asset: Asset) => { gasPrice: NumberUnit } & Record<string, unknown>
+  getFeeData: (asset: Asset) => FeeData | Promise<FeeData>
   fetchGasLimit?: typeof fetchGasLimitOfNode
 }
 
@@ -66,7 +67,7 @@ export function createEvmMoveFunds(deps: EvmMoveFundsDeps) {
     const tokenUnits = tokenAnswer?.confirmed?.[asset.contract?.address]
     let amount = isToken ? asset.currency.baseUnit(String(tokenUnits ?? '0')) : baseBalance
     if (amount.isZero) return { status: 'zero', address: fromAddress }
-    const feeData = deps.getFeeData(asset)
+    const feeData = await deps.getFeeData(asset)
     const gasLimit = await fetchGasLimit({ asset, feeData, fromAddress, toAddress, amount })
     const fee = feeData.gasPrice.mul(gasLimit)
     if (baseBalance.sub(fee).isNegative) return { status: 'token-fee-insufficient', address: fromAddress }

@@ -52,7 +52,7 @@ import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddToke
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { createSendSupportMessage } from './pages/help/index.ts'
-import { MoveFundsPanel } from './pages/stubPages.tsx'
+import { createWindowMoveFunds } from './pages/move-funds/index.ts'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
@@ -303,6 +303,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
   })
+  const windowMoveFunds = createWindowMoveFunds({
+    getState: store.getState,
+    dispatch: (action) => store.dispatch(action as never),
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    close: (result) => close(result),
+  })
   const walletAtRisk = {
     risk,
     show: createShowWalletAtRiskModal({
@@ -318,7 +326,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         }),
       navigate: (path) => navUtil.navigateTo(path),
       openExternal,
-      MoveFundsPanel,
+      MoveFundsPanel: windowMoveFunds.MoveFundsPanel,
     }),
   }
   store.dispatch(walletLock.start({ actions }) as never)
@@ -387,6 +395,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
       } as never,
       get: { ...dataExports } as never,
+      sweep: windowMoveFunds.actions as never,
       console: createConsoleNamespace({
         get: dataExports as never,
         displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,

@@ -19,6 +19,7 @@ import { type StandInServer, startServer } from '#base/http/test-support/startSe
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
+import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
@@ -47,6 +48,11 @@ const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as U
 const STROOPS = 10_000_000n
 const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
 const ETH = 10n ** 18n
+// A key the wallet does not derive, funded on the node for the move-funds dialog.
+const FOREIGN_KEY = '5a'.repeat(32)
+const FOREIGN_ADDRESS = getAddressFromPublicKey(
+  secp256k1.getPublicKey(fromHex(FOREIGN_KEY), false),
+).toLowerCase()
 
 let node: HardhatNode
 let insight: InsightStandIn
@@ -560,6 +566,62 @@ describe('a restored wallet sends, in the whole app', () => {
       interval: 250,
     })
     await screenshot(app, 'send-dialog-sent-in-the-app')
+  }, 120_000)
+
+  it('moves the ether of a typed private key into the wallet through the key dialog and its confirmation', async () => {
+    const page = pageInput(inPage(app))
+    await rpc('hardhat_setBalance', [FOREIGN_ADDRESS, `0x${(ETH / 2n).toString(16)}`])
+    const walletBefore = await balanceOf(FIRST_ETH_ADDRESS)
+    // The support console's entry, as the wallet-at-risk dialog's panel calls it.
+    await evaluate(app, `(void Ostrel.sweep.privateKeyWithDialog('ethereum'), true)`)
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-key__input')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.text('.tavi__title')).toBe('Move Ethereum Funds')
+    await page.focus('.move-funds-key__input')
+    await page.type(FOREIGN_KEY)
+    await screenshot(app, 'move-funds-key-in-the-app')
+    await page.click('.move-funds-key__submit')
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-confirmation')).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const rows = String(await page.text('.move-funds-confirmation'))
+    expect(rows).toContain('Are you sure you want to move Ethereum funds?')
+    expect(rows).toContain(FOREIGN_ADDRESS)
+    expect(rows).toMatch(/Amount0\.4\d* ETH/)
+    await screenshot(app, 'move-funds-confirmation-in-the-app')
+    await page.click('#tavi-success')
+    const told = `document.querySelector('.tavi')?.innerText ?? ''`
+    const text = String(
+      await vi.waitFor(
+        async () => {
+          const shown = String(await evaluate(app, told))
+          expect(shown).toMatch(/tx 0x[0-9a-f]{64} sent\./)
+          return shown
+        },
+        { timeout: 30_000, interval: 250 },
+      ),
+    )
+    const txId = text.match(/tx (0x[0-9a-f]{64}) sent\./)?.[1] as string
+    const receipt = await vi.waitFor(async () => {
+      const found = await rpc('eth_getTransactionReceipt', [txId])
+      expect(found).toBeTruthy()
+      return found
+    })
+    // One transaction from the typed key, to the wallet's own address, signed in the window.
+    expect(String(receipt.from).toLowerCase()).toBe(FOREIGN_ADDRESS)
+    expect(String(receipt.to).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    expect(BigInt(await rpc('eth_getTransactionCount', [FOREIGN_ADDRESS, 'latest']))).toBe(1n)
+    const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
+    const left = await balanceOf(FOREIGN_ADDRESS)
+    expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(walletBefore + ETH / 2n - fee - left)
+    await screenshot(app, 'move-funds-sent-in-the-app')
+    // The key is nowhere in the window's store.
+    const inStore = `(() => { try { return JSON.stringify(store.getState(), (_key, value) => typeof value === 'bigint' ? String(value) : value).includes(${JSON.stringify(FOREIGN_KEY)}) } catch (error) { return 'unreadable: ' + error.message } })()`
+    expect(await evaluate(app, inStore)).toBe(false)
+    await page.click('#tavi-success')
   }, 120_000)
 
   it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
