@@ -136,6 +136,7 @@ describe('the EVM sweep of a foreign key', () => {
     const sent = Transaction.fromHex(`0x${result.tx}`)
     expect(sent.sender.toLowerCase()).toBe(KEY_ADDRESS)
     expect(sent.raw.value).toBe(10n ** 18n - FEE_WEI)
+    expect(result.fee.toBaseString()).toBe(FEE_WEI.toString())
   })
 
   it('builds a transaction of nothing when the coin balance is the fee exactly', async () => {

@@ -15,7 +15,8 @@ export type EvmSweepResult =
   | { status: 'invalid' }
   | { status: 'own-key' }
   | { status: 'zero' | 'token-fee-insufficient'; address: string }
-  | { address: string; amount: NumberUnit; tx: string }
+  /** `fee` is the most the sweep pays (gas price times gas limit), for the confirmation to show. */
+  | { address: string; amount: NumberUnit; tx: string; fee: NumberUnit }
 
 export type EvmMoveFundsDeps = {
   /** The portfolio's receive address of the asset, as the wallet screens show it. */
@@ -85,6 +86,6 @@ export function createEvmMoveFunds(deps: EvmMoveFundsDeps) {
       customFee: feeData.gasPrice,
     })
     const { rawTx } = await signUnsignedTx(unsignedTx, key)
-    return { address: fromAddress, amount, tx: toHex(rawTx) }
+    return { address: fromAddress, amount, tx: toHex(rawTx), fee }
   }
 }

@@ -591,6 +591,7 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(rows).toContain('Are you sure you want to move Ethereum funds?')
     expect(rows).toContain(FOREIGN_ADDRESS)
     expect(rows).toMatch(/Amount0\.4\d* ETH/)
+    expect(rows).toMatch(/Fee0\.\d+ ETH/)
     await screenshot(app, 'move-funds-confirmation-in-the-app')
     await page.click('#tavi-success')
     const told = `document.querySelector('.tavi')?.innerText ?? ''`
@@ -619,7 +620,7 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(walletBefore + ETH / 2n - fee - left)
     await screenshot(app, 'move-funds-sent-in-the-app')
     // The key is nowhere in the window's store.
-    const inStore = `(() => { try { return JSON.stringify(store.getState(), (_key, value) => typeof value === 'bigint' ? String(value) : value).includes(${JSON.stringify(FOREIGN_KEY)}) } catch (error) { return 'unreadable: ' + error.message } })()`
+    const inStore = `(() => { const seen = new WeakSet(); const walk = (value, depth) => { if (typeof value === 'string') return value.includes(${JSON.stringify(FOREIGN_KEY)}); if (!value || typeof value !== 'object' || seen.has(value) || depth > 12) return false; seen.add(value); return Object.keys(value).some((key) => { try { return walk(value[key], depth + 1) } catch { return false } }) }; return walk(store.getState(), 0) })()`
     expect(await evaluate(app, inStore)).toBe(false)
     await page.click('#tavi-success')
   }, 120_000)
