@@ -54,6 +54,8 @@ import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { createSendSupportMessage } from './pages/help/index.ts'
 import { createWindowMoveFunds } from './pages/move-funds/index.ts'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
+import { createWindowReportImport } from './report-import/createWindowReportImport.ts'
+import type { ReportData } from './report-import/importQuilletReport.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
@@ -114,6 +116,8 @@ export type MainWindowClients = {
     exportFile?(path: string, data: string): Promise<void>
     /** Archives folders of the data directory into the exports folder only. */
     createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
+    /** Reads a report file the file dialog returned (zip or JSON). */
+    getDataFromQuilletReportFile?(path: string): Promise<ReportData>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -387,9 +391,23 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const reportImport =
+    clients.fs.getDataFromQuilletReportFile &&
+    createWindowReportImport({
+      store,
+      selectors: windowStore.selectors,
+      engine: () => engine,
+      openModal,
+      toast: { success: modalPresets.success, error: modalPresets.error },
+      invoke: (name, ...args) => channel.invoke(name, ...args),
+      readReport: (path) => clients.fs.getDataFromQuilletReportFile!(path),
+      primarySeedId: async () => String(await currentWallet.get()?.getPrimarySeedId()),
+      refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
+    })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
+      ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       export: {
         ...dataExports,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
