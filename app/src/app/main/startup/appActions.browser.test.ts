@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { createBase58check } from '@scure/base'
+import { strToU8, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
@@ -64,6 +65,85 @@ async function screenshot(name: string) {
 }
 
 describe('the app actions in the whole app', () => {
+  it('imports a report zip the file dialog answers from the Developer menu’s entry; a declined import writes nothing', async () => {
+    const ui = inPage()
+    const page = pageInput(ui)
+    await vi.waitFor(async () => expect(await page.exists('.portfolio-home')).toBe(true), { timeout: 30_000 })
+    // The report, written by another zip writer than the app's own reader.
+    const report = join(userDataDir, 'report-fixture.zip')
+    const json = (value: unknown) => strToU8(JSON.stringify(value))
+    writeFileSync(
+      report,
+      zipSync({
+        'quillet-report/accounts.json': json({
+          walletAccounts: {
+            ostrel_0: { source: 'ostrel', index: 0, label: 'Ostrel', enabled: true },
+            ostrel_1: { source: 'ostrel', index: 1, label: 'From The Report', enabled: true },
+          },
+          accounts: {},
+        }),
+        'quillet-report/balances.json': json({ ostrel_0: {}, ostrel_1: {} }),
+        'quillet-report/orders.json': json([]),
+      }),
+    )
+    const asked: unknown[] = []
+    app.runtime.dialog.showOpenDialog = (async (...args: unknown[]) => {
+      asked.push(args.at(-1))
+      return { canceled: false, filePaths: [report] }
+    }) as never
+    const portfolios = `Object.keys(store.getState().walletAccounts.data).sort()`
+    const title = '#tavi-container .tavi__title'
+    const run = async (answer: '#tavi-success' | '#tavi-cancel') => {
+      await ui.executeJavaScript('void Ostrel.import.quilletReport.importFile()')
+      await vi.waitFor(async () => expect(await page.text(title)).toBe('Import Quillet Report Data'), {
+        timeout: 10_000,
+      })
+      await page.click('#tavi-success')
+      await vi.waitFor(async () => expect(await page.text(title)).toBe('Import From This Report?'), {
+        timeout: 20_000,
+      })
+      expect(await page.text('#tavi-container')).toContain(
+        'The report replaces your portfolios with read-only copies of its own.',
+      )
+      if (answer === '#tavi-success') await screenshot('report-import-confirm-real-start')
+      await page.click(answer)
+    }
+    await run('#tavi-cancel')
+    expect(asked[0]).toMatchObject({
+      title: 'Open Quillet Report Zipfile, xpubs.txt or orders.json',
+      filters: [
+        { name: 'Zip Files', extensions: ['zip'] },
+        { name: 'Text Files', extensions: ['txt'] },
+        { name: 'JSON Files', extensions: ['json'] },
+      ],
+    })
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(await ui.executeJavaScript(portfolios)).toEqual(['ostrel_0'])
+    expect(await page.exists('#tavi-container .tavi')).toBe(false)
+
+    await run('#tavi-success')
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('#tavi-container')).toContain(
+          'The assets and orders have been synced to the Quillet Report.',
+        ),
+      { timeout: 30_000 },
+    )
+    await vi.waitFor(
+      async () => expect(await ui.executeJavaScript(portfolios)).toEqual(['ostrel_0', 'ostrel_1']),
+      {
+        timeout: 20_000,
+      },
+    )
+    expect(await ui.executeJavaScript('store.getState().walletAccounts.multipleWalletAccountsEnabled')).toBe(
+      true,
+    )
+    // The second dialog opens where the first file was.
+    expect(asked[1]).toMatchObject({ defaultPath: report })
+    await screenshot('report-import-done-real-start')
+    await page.click('#tavi-success')
+  }, 120_000)
+
   it('opens "/settings" on its first tab and restores from a pasted link through the published namespace', async () => {
     const ui = inPage()
     const page = pageInput(ui)
