@@ -43,6 +43,7 @@ import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
 import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
+import { createPrivateKeysDialog } from './keys/privateKeysDialog.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -360,6 +361,27 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       tell: { success: modalPresets.success, error: modalPresets.error },
       log: (message, error) => console.warn('ostrel:exports', message, error),
     })
+  const keyListing = createWindowKeyListing({
+    store,
+    selectors: windowStore.selectors,
+    wallet: () => currentWallet.get() as never,
+  })
+  const hasPassphrase = () => store.getState().wallet.hasPassphrase === true
+  const displayPrivateKeysDialog = createPrivateKeysDialog({
+    openModal,
+    // A wallet without a password has nothing to type again: its seed stays open, and only the warning asks.
+    lock: () => (hasPassphrase() ? actions.wallet.lock() : undefined),
+    requestUnlock: async (options) =>
+      hasPassphrase() ? requestUnlock(options) : { status: 'success', closeWindow: () => {} },
+    getAddresses: (source, options) => keyListing.getAddresses(source, options),
+    getAsset: (name) => (windowStore.selectors.assets?.all?.(store.getState()) ?? {})[name],
+    accountIndex: (name) =>
+      Number(windowStore.selectors.walletAccounts?.data?.(store.getState())?.[name]?.index ?? 0),
+    channel: { send, once: (name, listener) => channel.once(name, () => listener()) },
+    addSecurityEvent: (event, asset) => actions.backup.addSecurityEvent(event, asset),
+    lockSeed: async () => currentWallet.get()?.lockSeed(),
+    logError: (...args) => console.error('ostrel:keys', ...args),
+  })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -369,11 +391,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     showError: (text, error) => modalPresets.error(text, error),
     privateKeys: {
       requirePassword,
-      listing: createWindowKeyListing({
-        store,
-        selectors: windowStore.selectors,
-        wallet: () => currentWallet.get() as never,
-      }),
+      listing: keyListing,
       lockSeed: async () => currentWallet.get()?.lockSeed(),
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
@@ -410,6 +428,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       export: {
         ...dataExports,
+        privateKeysDialog: displayPrivateKeysDialog,
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
       } as never,
       get: { ...dataExports } as never,
