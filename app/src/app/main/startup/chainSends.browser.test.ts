@@ -683,4 +683,66 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(csv.some((line) => line.includes(bitcoinRows[0]))).toBe(true)
     await screenshot(app, 'history-export-in-the-app')
   }, 60_000)
+
+  it('shows the Ethereum keys in the key viewer only after the warning; the main window never holds them', async () => {
+    const page = pageInput(inPage(app))
+    if (await page.exists('#tavi-container #tavi-success')) await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+    await vi.waitFor(async () => expect(await evaluate(app, 'typeof Ostrel')).toBe('object'), {
+      timeout: 30_000,
+    })
+    await evaluate(
+      app,
+      `(Ostrel.export.privateKeysDialog({ asset: 'ethereum' }).catch((error) => { window.privateKeysFailure = String(error?.message ?? error) }), true)`,
+    )
+    await vi.waitFor(
+      async () => {
+        expect(await evaluate(app, `window.privateKeysFailure ?? null`)).toBeNull()
+        expect(await page.text('#tavi-container .tavi__title')).toBe('Warning!')
+      },
+      { timeout: 10_000 },
+    )
+    expect(await page.text('#tavi-container')).toContain(
+      'Are you sure you want to show your Ethereum private keys?',
+    )
+    // Nothing is open until the user says so.
+    expect(app.appWindows.keyviewer).toBeUndefined()
+    await screenshot(app, 'private-keys-warning-in-the-app')
+    await page.click('#tavi-success')
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeDefined(), { timeout: 20_000 })
+    const viewer = app.appWindows.keyviewer as unknown as { contents: PageContents; isDestroyed(): boolean }
+    const viewerPage = pageInput(viewer.contents)
+    const rows = `[...document.querySelectorAll('table.keys tr')].map((row) => [...row.children].map((cell) => cell.textContent))`
+    const table = (await vi.waitFor(
+      async () => {
+        const found = (await viewer.contents.executeJavaScript(rows)) as string[][]
+        expect(found[1]?.[3]).toBeTruthy()
+        return found
+      },
+      { timeout: 20_000, interval: 250 },
+    )) as string[][]
+    expect(await viewerPage.text('h1')).toBe('Ostrel Ethereum Account 0 Private Keys')
+    expect(String(table[1][0]).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    // The key shown is the one of the address shown.
+    const shownKey = String(table[1][3]).replace(/^0x/, '')
+    expect(getAddressFromPublicKey(secp256k1.getPublicKey(fromHex(shownKey), false)).toLowerCase()).toBe(
+      FIRST_ETH_ADDRESS,
+    )
+    const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
+    const shot = (await viewer.contents.debugger.sendCommand('Page.captureScreenshot', {
+      format: 'png',
+    })) as {
+      data: string
+    }
+    writeFileSync(join(dir, 'key-viewer-in-the-app.png'), Buffer.from(shot.data, 'base64'))
+    // The main window never held the key: it is nowhere in its page.
+    expect(
+      await evaluate(app, `document.documentElement.innerHTML.includes(${JSON.stringify(shownKey)})`),
+    ).toBe(false)
+    await viewerPage.click('#keyviewer-close')
+    await vi.waitFor(() => expect(viewer.isDestroyed()).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeUndefined(), { timeout: 10_000 })
+  }, 90_000)
 })

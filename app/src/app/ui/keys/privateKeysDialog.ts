@@ -64,8 +64,8 @@ export function createPrivateKeysDialog(deps: PrivateKeysDialogDeps) {
               await deps.openModal({
                 title,
                 text: [message, ...details].join('\n'),
+                // The kit's warning picture stands for the lock picture, which the kit does not have.
                 type: 'warning',
-                imgClassName: 'icon-lock',
                 success: confirmText,
                 cancel: true,
               })
