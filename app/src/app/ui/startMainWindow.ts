@@ -14,6 +14,7 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
+import { createChainRepairs } from './app-actions/chainRepairs.ts'
 import {
   createAppActionsNamespace,
   createConsoleNamespace,
@@ -374,7 +375,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     requestUnlock: async (options) =>
       hasPassphrase() ? requestUnlock(options) : { status: 'success', closeWindow: () => {} },
     getAddresses: (source, options) => keyListing.getAddresses(source, options),
-    getAsset: (name) => (windowStore.selectors.assets?.all?.(store.getState()) ?? {})[name],
+    getAsset: (name) => windowStore.selectors.assets?.all?.(store.getState())?.[name],
     accountIndex: (name) =>
       Number(windowStore.selectors.walletAccounts?.data?.(store.getState())?.[name]?.index ?? 0),
     channel: { send, once: (name, listener) => channel.once(name, () => listener()) },
@@ -433,12 +434,24 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       } as never,
       get: { ...dataExports } as never,
       sweep: windowMoveFunds.actions as never,
-      console: createConsoleNamespace({
-        get: dataExports as never,
-        displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
-        log: (...lines) => console.log(...lines),
-        table: (rows, columns) => console.table(rows, columns),
-      }),
+      console: {
+        ...createConsoleNamespace({
+          get: dataExports as never,
+          displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+          log: (...lines) => console.log(...lines),
+          table: (rows, columns) => console.table(rows, columns),
+        }),
+        ...createChainRepairs({
+          getAsset: (name) => engine.assets.getAsset(name) as never,
+          activeWalletAccount: () =>
+            String(windowStore.selectors.walletAccounts?.active?.(store.getState()) ?? 'ostrel_0'),
+          receiveAddress: (assetName, walletAccount) =>
+            engine.assetClientInterface.getReceiveAddress({ assetName, walletAccount }),
+          requestUnlock: () => requestUnlock(),
+          log: (...lines) => console.log(...lines),
+          logError: (...lines) => console.error('ostrel:console', ...lines),
+        }),
+      },
     },
     track: (event) => engine.analytics?.track(event as never),
     portfolios: {

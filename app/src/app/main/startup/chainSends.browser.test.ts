@@ -441,6 +441,24 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
 
+  it('writes a Stellar data entry from the support console, signed by the wallet’s own key', async () => {
+    const before = horizon.submitted.length
+    const answer = await evaluate(
+      app,
+      `(await Ostrel.console.manageData('ostrel-note', 'on'), 'done')`,
+      30_000,
+    )
+    expect(answer).toBe('done')
+    expect(horizon.submitted).toHaveLength(before + 1)
+    const envelope = fromBase64(horizon.submitted[before]) as Uint8Array
+    const text = new TextDecoder('latin1').decode(envelope)
+    // The entry's name and value travel in the transaction's one operation.
+    expect(text).toContain('ostrel-note')
+    expect(text).toContain('on')
+    const own = encodePublicKey(envelope.subarray(16, 48))
+    expect(own).toMatch(/^G[A-Z2-7]{55}$/)
+  }, 60_000)
+
   it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {
     await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-wallet').click()`)
     await vi.waitFor(
