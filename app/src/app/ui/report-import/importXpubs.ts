@@ -1,23 +1,8 @@
 import { fromHex } from '#base/bytes/index.ts'
 import type { DebugAddress, KeyInstall } from '#engine/wallet-accounts/index.ts'
+import { isPlainAddressAsset } from '../exports/index.ts'
 
 type Asset = Record<string, any> & { name: string; baseAsset: Record<string, any> }
-
-export const PLAIN_ADDRESS_ASSETS: ReadonlySet<string> = new Set([
-  'algorand',
-  'flare',
-  'hedera',
-  'polkadot',
-  'ripple',
-  'solana',
-  'stellar',
-  'tezos',
-  'tronmainnet',
-  'vechainthor',
-])
-
-export const isPlainAddressAsset = (asset: Asset) =>
-  PLAIN_ADDRESS_ASSETS.has(asset.name) || asset.baseAsset?.assetType === 'ETHEREUM_LIKE'
 
 export type ImportXpubsDeps = {
   getAsset: (name: string) => Asset | undefined
@@ -50,7 +35,7 @@ export function createImportXpubs(deps: ImportXpubsDeps) {
         continue
       }
       const value = String(text)
-      if (isPlainAddressAsset(asset)) {
+      if (isPlainAddressAsset(asset as never)) {
         deps.setDebugAddress({ walletAccount, assetName, address: value })
       } else if (assetName === 'cardano') {
         if (asset.address?.validate?.(value) === true) {

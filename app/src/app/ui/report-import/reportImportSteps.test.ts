@@ -51,7 +51,7 @@ const ASSETS: Record<string, any> = {
   bitcoin: { name: 'bitcoin', useBip84: true },
   litecoin: { name: 'litecoin', useBip84: true },
   dogecoin: { name: 'dogecoin' },
-  ethereum: { name: 'ethereum', assetType: 'ETHEREUM_LIKE' },
+  ethereum: { name: 'ethereum', api: { features: { family: 'evm' } } },
   solana: { name: 'solana' },
   cardano: { name: 'cardano', address: { validate: (text: string) => text.startsWith('addr1') } },
   tetherusd: { name: 'tetherusd' },
