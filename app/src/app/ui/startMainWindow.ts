@@ -42,7 +42,12 @@ import {
 import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
-import { createQuilletReport, createWindowExports, type ZipEntry } from './exports/index.ts'
+import {
+  createDataArchive,
+  createQuilletReport,
+  createWindowExports,
+  type ZipEntry,
+} from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { createPrivateKeysDialog } from './keys/privateKeysDialog.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
@@ -430,6 +435,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       export: {
         ...dataExports,
         privateKeysDialog: displayPrivateKeysDialog,
+        ...(exportsWriter && {
+          dir: createDataArchive({
+            invoke: (name, ...args) => channel.invoke(name, ...args),
+            pathOf: exportsWriter.pathOf,
+            createZipFile: exportsWriter.createZipFile,
+          }),
+        }),
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
       } as never,
       get: { ...dataExports } as never,

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { createBase58check } from '@scure/base'
-import { strToU8, zipSync } from 'fflate'
+import { strToU8, unzipSync, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
@@ -141,6 +141,32 @@ describe('the app actions in the whole app', () => {
     // The second dialog opens where the first file was.
     expect(asked[1]).toMatchObject({ defaultPath: report })
     await screenshot('report-import-done-real-start')
+    await page.click('#tavi-success')
+  }, 120_000)
+
+  it('archives the data folder from the Developer menu’s entry, owner-only and without the wallet folder', async () => {
+    const ui = inPage()
+    const page = pageInput(ui)
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    // The files go only where this test's temporary folder is.
+    expect(exportsDir.startsWith(userDataDir)).toBe(true)
+    await ui.executeJavaScript('void Ostrel.export.dir.data()')
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container')).toMatch(/Successfully created .*\.zip\./),
+      { timeout: 60_000, interval: 250 },
+    )
+    const [name] = readdirSync(exportsDir).filter((file) => file.endsWith('.zip'))
+    expect(name).toMatch(/^ostrel-PRIVATE-data-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.zip$/)
+    const archive = join(exportsDir, name)
+    expect(await page.text('#tavi-container')).toContain(archive)
+    expect(statSync(archive).mode & 0o777).toBe(0o600)
+    const entries = Object.keys(unzipSync(readFileSync(archive)))
+    const top = `ostrel-${name.slice('ostrel-PRIVATE-data-'.length, -'.zip'.length)}/`
+    expect(entries.length).toBeGreaterThan(0)
+    expect(entries.every((entry) => entry.startsWith(top))).toBe(true)
+    expect(entries.some((entry) => entry.includes('ostrel.wallet/'))).toBe(false)
+    expect(entries.some((entry) => entry.includes('backups/wallet/'))).toBe(false)
+    await screenshot('data-archive-real-start')
     await page.click('#tavi-success')
   }, 120_000)
 

@@ -7,6 +7,7 @@ export {
   type WindowExports,
   type ZipEntry,
 } from './createWindowExports.ts'
+export { createDataArchive, DATA_ARCHIVE_EXCLUDES, DATA_ARCHIVE_FORMAT_VERSION } from './dataArchive.ts'
 export {
   type AddressExportsDeps,
   createAddressExports,
