@@ -46,6 +46,7 @@ import {
   createDataArchive,
   createQuilletReport,
   createWindowExports,
+  createXpubFile,
   type ZipEntry,
 } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
@@ -436,6 +437,16 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         ...dataExports,
         privateKeysDialog: displayPrivateKeysDialog,
         ...(exportsWriter && {
+          xpub: createXpubFile({
+            xpub: (source, segwit, taproot) => dataExports.xpub(source, segwit, taproot),
+            addressType: (source) =>
+              windowStore.selectors.receive.addressTypeSelector(store.getState())(source),
+            exportPathName: (name) =>
+              windowStore.selectors.walletAccounts?.getExportPathName?.(store.getState())?.(name) ?? name,
+            displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+            saveFile: (fileName, text) => exportsWriter.saveFile(fileName, text),
+            showBox: (box) => modalPresets.withBox(box),
+          }),
           dir: createDataArchive({
             invoke: (name, ...args) => channel.invoke(name, ...args),
             pathOf: exportsWriter.pathOf,

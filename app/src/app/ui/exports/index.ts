@@ -15,3 +15,4 @@ export {
 } from './exportAddresses.ts'
 export { addressesFileName, exportStamp, reportFileName, transactionsFileName } from './exportFileNames.ts'
 export { createQuilletReport, type QuilletReportDeps } from './quilletReport.ts'
+export { createXpubFile, type XpubFileDeps, xpubFileName } from './xpubFile.ts'
