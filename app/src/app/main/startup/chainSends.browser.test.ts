@@ -763,4 +763,29 @@ describe('a restored wallet sends, in the whole app', () => {
     await vi.waitFor(() => expect(viewer.isDestroyed()).toBe(true), { timeout: 10_000 })
     await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeUndefined(), { timeout: 10_000 })
   }, 90_000)
+
+  it('writes the Bitcoin xpub file into the exports folder and shows where', async () => {
+    const page = pageInput(inPage(app))
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    const answer = await evaluate(app, `(await Ostrel.export.xpub({ asset: 'bitcoin' }), 'done')`, 20_000)
+    expect(answer).toBe('done')
+    const written = readdirSync(exportsDir).filter((name) => name.endsWith('-bitcoin-xpub.txt'))
+    expect(written).toHaveLength(1)
+    const text = readFileSync(join(exportsDir, written[0]), 'utf8')
+    const lines = text.split('\n')
+    // One key a line, each line ended: the legacy key first.
+    expect(lines.at(-1)).toBe('')
+    expect(lines[0]).toBe(
+      HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/0'/0'").publicExtendedKey,
+    )
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container')).toContain(join(exportsDir, written[0])),
+      {
+        timeout: 10_000,
+      },
+    )
+    expect(await page.text('#tavi-container')).toContain('Successfully exported Bitcoin xpub to:')
+    await screenshot(app, 'xpub-export-in-the-app')
+    await page.click('#tavi-success')
+  }, 60_000)
 })
