@@ -1,7 +1,7 @@
 import { acceptEveryAnalyticsEvent, createAnalyticsPlugin } from '#engine/analytics/index.ts'
 import { assetClientInterfaceNode } from '#engine/asset-client-interface/index.ts'
 import { createInMemoryAtom, createStorageAtomFactory } from '#engine/atoms/index.ts'
-import { createSyncedBalancesAtom } from '#engine/balances/index.ts'
+import { createSyncedBalances, createSyncedBalancesAtom } from '#engine/balances/index.ts'
 import { AssertionError, type NodeRecord, wrapConstant } from '#engine/ioc/index.ts'
 import { memoryStorageDefinition, unlockEncryptedStorageDefinition } from '#engine/storage/index.ts'
 import { baseAssetNamesToMonitorAtomDefinition } from './baseAssetNamesToMonitorAtom.ts'
@@ -23,9 +23,6 @@ const node = (
   dependencies: string[] = [],
   extra: Partial<NodeRecord> = {},
 ): NodeRecord => ({ definition: { id, type, public: true, dependencies, factory }, ...extra })
-
-// The synced balances module of the accounts feature is not built: loading them answers at once.
-const syncedBalancesStub = () => ({ load: async () => {}, push: async () => {} })
 
 /**
  * The window's own nodes, after the features: the configuration, every adapter, the memory store, the
@@ -64,7 +61,7 @@ export function createUiDefinitions({
     node('primarySeedIdAtom', 'atom', () => createInMemoryAtom<string>()),
     assetClientInterfaceNode(),
     wrapConstant({ id: 'quorex', type: 'module', value: clients.quorex }),
-    node('syncedBalances', 'module', syncedBalancesStub, [
+    node('syncedBalances', 'module', createSyncedBalances, [
       'quorex',
       'syncedBalancesAtom',
       'enabledWalletAccountsAtom',

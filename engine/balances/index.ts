@@ -49,6 +49,11 @@ export {
 } from './balanceTrees.ts'
 export { fromApiBalanceToNumberUnitBalances, MissingBaseDenomError } from './cosmosBalances.ts'
 export {
+  createSyncedBalances,
+  SYNCED_BALANCES_PROFILE_PATH,
+  type SyncedBalances,
+} from './createSyncedBalances.ts'
+export {
   computeReservedAmount,
   findNextUnbondingEntryFromAccountState,
   getBalancesFactory,

@@ -59,6 +59,16 @@ export const isRefreshingSelector =
   (asset: string, walletAccount: string = DEFAULT): boolean =>
     Boolean((state.assetsRefresh?.[walletAccount] as Record<string, boolean> | null | undefined)?.[asset])
 
+/** Whether any asset of any portfolio is being rescanned. */
+export const anyAssetRefreshingSelector = (state: { assetsRefresh?: AssetsRefreshState }): boolean =>
+  Object.entries(state.assetsRefresh ?? {}).some(
+    ([key, flags]) =>
+      key !== 'error' &&
+      flags !== null &&
+      typeof flags === 'object' &&
+      Object.values(flags as Record<string, unknown>).includes(true),
+  )
+
 export const refreshInit = ({ walletAccount, asset }: { walletAccount: string; asset: string }) => ({
   type: RESCAN_INIT,
   payload: { walletAccount, assets: [asset] },

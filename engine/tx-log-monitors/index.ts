@@ -8,6 +8,7 @@ export {
 } from './accountsSlice.ts'
 export {
   type AssetsRefreshState,
+  anyAssetRefreshingSelector,
   assetsRefreshInitialState,
   assetsRefreshReducer,
   createAssetsRefreshActions,

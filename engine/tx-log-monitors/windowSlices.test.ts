@@ -6,6 +6,7 @@ import {
   hdAccountSelector,
 } from './accountsSlice.ts'
 import {
+  anyAssetRefreshingSelector,
   assetsRefreshInitialState,
   assetsRefreshReducer,
   createAssetsRefreshActions,
@@ -55,12 +56,14 @@ describe('rescans', () => {
     })
     await vi.advanceTimersByTimeAsync(0)
     expect(isRefreshingSelector(state())('tetherusd')).toBe(true)
+    expect(anyAssetRefreshingSelector(state())).toBe(true)
     await refresher.refresh({ asset: assets.tetherusd })
     expect(logger.warn).toHaveBeenCalledWith('Already refreshing tetherusd in ostrel_0.')
     await vi.advanceTimersByTimeAsync(MINIMUM_RESCAN_MS - 1)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await running
+    expect(anyAssetRefreshingSelector(state())).toBe(false)
     expect(update.mock.calls).toEqual([[{ walletAccount: 'ostrel_0', assetName: 'ethereum', refresh: true }]])
     expect(actions.map((action) => action.type)).toEqual([
       'RESCAN_BLOCKCHAIN_GROUP_INIT',

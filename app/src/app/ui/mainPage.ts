@@ -34,6 +34,14 @@ const makeClients = (): MainWindowClients => {
       delayUntil: networkUiHandshake.awaitDone(),
       synchronousMethods: ['channel'],
     }),
+    pairerForSender: delayUntilProxy({
+      object: createClient('network', 'pairer-for-sender') as object,
+      delayUntil: networkUiHandshake.awaitDone(),
+    }) as MainWindowClients['pairerForSender'],
+    pairerForRecipient: delayUntilProxy({
+      object: createClient('network', 'pairer-for-recipient') as object,
+      delayUntil: networkUiHandshake.awaitDone(),
+    }) as MainWindowClients['pairerForRecipient'],
     firestore: createFirestoreShim(
       createClient('network', 'firestore') as Parameters<typeof createFirestoreShim>[0],
     ),

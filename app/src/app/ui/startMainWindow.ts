@@ -8,6 +8,7 @@ import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRest
 import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
+import { anyAssetRefreshingSelector } from '#engine/tx-log-monitors/index.ts'
 import {
   FIRMWARE_MAP_URL,
   loadFirmwareMap,
@@ -61,6 +62,9 @@ import { createBackupFlows, createBackupReminders, createSecurityLog } from './p
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { createSendSupportMessage } from './pages/help/index.ts'
 import { createWindowMoveFunds } from './pages/move-funds/index.ts'
+import { createWindowPairing, type PairerForRecipientClient } from './pairing/createWindowPairing.ts'
+import { generateSecurityMnemonic } from './pairing/generateSecurityMnemonic.ts'
+import type { PairingDeps } from './pairing/pairingFlows.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { createWindowReportImport } from './report-import/createWindowReportImport.ts'
 import type { ReportData } from './report-import/importQuilletReport.ts'
@@ -70,7 +74,7 @@ import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
-import type { E2eSyncDeps } from './store/e2eSync.ts'
+import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
 import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
@@ -108,6 +112,9 @@ export type MainWindowClients = {
   quorex: unknown
   /** The network process's channel pushes, which do not wait for it. */
   firestore?: { push(item: { type: string; data: unknown }): void }
+  /** The network process's pairers with the mobile app; without them the window cannot pair. */
+  pairerForSender?: PairingDeps['pairerForSender']
+  pairerForRecipient?: PairerForRecipientClient
   /** The window's messaging with the network process, for the sync keys' hand-over. */
   syncMessaging?: E2eSyncDeps['messaging']
   storage: unknown
@@ -182,6 +189,11 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
   let windowStore: ReturnType<typeof createWindowStore> | undefined
+  // Each sync channel's first catch-up reaches the store, where the window's monitors wait on it.
+  const quorex = withInitialSyncReports(
+    clients.quorex as { channel?: (settings: unknown) => unknown },
+    () => windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
+  )
   // Built before the engine and the store, which take its adapter and actions; it reads both only later.
   const hardware = createMainWindowHardware({
     // The engine's API facade holds these names (`walletAccounts`, `hardwareWalletPublicKeysAtom`, ...).
@@ -194,7 +206,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     supportEmail: SUPPORT_EMAIL,
   })
   const engine = createWindowEngine({
-    clients: { ...clients, wallet: clients.wallet as any, fs: clients.fs },
+    clients: { ...clients, quorex, wallet: clients.wallet as any, fs: clients.fs },
     currentWallet,
     meta: meta.getMeta,
     invoke: (name, ...args) => channel.invoke(name, ...args),
@@ -238,9 +250,18 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     hardware,
     e2eSync:
       clients.syncMessaging &&
-      ((store, allWalletAccountsLoaded) => ({
+      ((store, allWalletAccountsLoaded, selectors) => ({
         wallet: clients.wallet as unknown as E2eSyncDeps['wallet'],
-        quorex: clients.quorex as E2eSyncDeps['quorex'],
+        quorex: quorex as unknown as E2eSyncDeps['quorex'],
+        history: {
+          getState: () => store.getState(),
+          waitFor: (predicate) => waitForState(store, predicate),
+          hasHistory: (state) => selectors().displayBalances?.anyTransactionSelector?.(state) === true,
+          startDate: (state) => selectors().displayBalances?.portfolioStartDateSelector?.(state),
+          refreshing: (state) => anyAssetRefreshingSelector(state as never),
+        },
+        syncedBalances: () =>
+          (engine as { syncedBalances?: { update(balances: unknown): unknown } }).syncedBalances,
         firestore: clients.firestore ?? { push: () => {} },
         messaging: clients.syncMessaging as E2eSyncDeps['messaging'],
         waitForUnlock: () => waitForUnlock(store),
@@ -267,11 +288,21 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)
     windowStore.dispatchReduxEvent(type, payload)
   })
-  const send = (name: string, ...args: unknown[]) => channel.send(name, ...args)
-  // A QR scan's answer goes to the send form that asked for it, through the scanned-address slot.
-  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) => {
-    if (typeof envelope?.payload === 'string') setQrCodeAddress(envelope.payload)
-  })
+  let devicePairing: ReturnType<typeof createWindowPairing> | undefined
+  const send = (name: string, ...args: unknown[]) => {
+    // Another screen's scan takes the next answer: a pairing scan the user left is not awaited any more.
+    if (name === 'wallet:qrCodeScan') devicePairing?.forgetScan()
+    channel.send(name, ...args)
+  }
+  // A QR scan's answer goes to the screen that asked for it: the pairing, or the send form through the
+  // scanned-address slot.
+  const takeScan = (text: unknown) => {
+    if (typeof text !== 'string') return
+    if (!devicePairing?.takeScan(text)) setQrCodeAddress(text)
+  }
+  channel.on('wallet:qrCodeValue', (_event, envelope: { payload?: unknown } | undefined) =>
+    takeScan(envelope?.payload),
+  )
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),
@@ -403,7 +434,44 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
+  const requireSeedPassword = createRequirePassword({
+    lock: () => actions.wallet.lock(),
+    requestUnlock: requestSeedUnlock,
+  })
+  devicePairing =
+    clients.pairerForSender && clients.pairerForRecipient
+      ? createWindowPairing({
+          deps: {
+            pairerForSender: clients.pairerForSender,
+            requirePassword: async () => ({
+              status: (await requireSeedPassword({ forceLock: true })) ? 'success' : 'cancel',
+            }),
+            wallet: {
+              getMnemonic: () => currentWallet.get()!.getMnemonic(),
+              lockSeed: async () => currentWallet.get()?.lockSeed(),
+            },
+            localMetadata: async () => ({
+              hasHistory:
+                windowStore.selectors.displayBalances?.anyTransactionSelector?.(store.getState()) === true,
+              btcLegacyAddress: await legacyBitcoinAddress(engine),
+            }),
+            generateMnemonic: generateSecurityMnemonic,
+            changeMnemonic: (phrase) => restoreActions.changeMnemonic(phrase, { seedOpened: true }),
+            setContentProtection: (on) => send('setContentProtection', on),
+            log: { warn: (...args) => console.warn('ostrel:pairing', ...args) },
+          },
+          pairerForRecipient: clients.pairerForRecipient,
+          sendScanRequest: () => channel.send('wallet:qrCodeScan', undefined),
+          hasOrderInProgress: (state) => hasOrderInProgress(windowStore.selectors, state),
+          activeAccountHasBalance: (state) =>
+            windowStore.selectors.displayBalances?.activeAccountHasBalanceSelector?.(state) === true,
+          openModal,
+        })
+      : undefined
   const restoreActions = createRestoreActions({
+    flagIfAbandoned: () =>
+      (actions.monitors.e2eSync as { flagIfAbandoned?: () => Promise<unknown> }).flagIfAbandoned?.() ??
+      Promise.resolve(),
     openModal,
     send,
     wallet: () => currentWallet.get(),
@@ -531,6 +599,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       requestUnlock,
       backup,
       requirePassword,
+      ...(devicePairing && { devicePairing }),
       portfolioDialogs: createPortfolioDialogs({
         openModal,
         requirePassword,
@@ -633,6 +702,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       (actions.monitors.e2eSync as { start(): Promise<unknown> }).start(),
       'the profile sync fails only where the network process refused the keys',
     )
+    const { e2eSyncPublicFields, e2eSyncBalances } = actions.monitors
+    if (e2eSyncPublicFields)
+      void ignoreFailure(e2eSyncPublicFields.start(), 'the public fields wait for the next start')
+    if (e2eSyncBalances) void ignoreFailure(e2eSyncBalances.start(), 'the balances wait for the next start')
     installEditContextMenu((name, items) => channel.send(name, items), EDIT_MENU_ITEMS, document.body)
     endMeasure('PerformanceAppStartup')
     return { ...rendered, ...started }
@@ -644,6 +717,33 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       channel.send('app:quit'),
     )
     throw error
+  }
+}
+
+const hasOrderInProgress = (selectors: Readonly<Record<string, any>>, state: unknown): boolean => {
+  const orders = selectors.orders?.all?.(state)
+  return orders
+    ? [...orders].some((order: { ostrelStatus?: string }) => order.ostrelStatus === 'in-progress')
+    : false
+}
+
+// The other device compares it with its own: the legacy address at chain 0, index 0 of the default
+// portfolio's Bitcoin key. A window without Bitcoin has none to give.
+const legacyBitcoinAddress = async (engine: unknown): Promise<string | undefined> => {
+  const provider = (engine as { addressProvider?: { getAddress(args: object): Promise<unknown> } })
+    .addressProvider
+  if (!provider) return undefined
+  try {
+    const address = await provider.getAddress({
+      walletAccount: 'ostrel_0',
+      assetName: 'bitcoin',
+      purpose: 44,
+      chainIndex: 0,
+      addressIndex: 0,
+    })
+    return address === undefined || address === null ? undefined : String(address)
+  } catch {
+    return undefined
   }
 }
 

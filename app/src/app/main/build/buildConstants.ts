@@ -16,7 +16,33 @@ export interface BuildSettings {
   chainFamilies?: readonly ChainFamily[]
   /** Each asset's own server settings (its plugin's configuration keys), over the plugin's defaults. */
   chainServers?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  /** The cloud database project the network process signs in to, over the production project. */
+  cloudDatabase?: Partial<CloudDatabaseConfig>
 }
+
+/**
+ * The cloud database project of the profile sync: whoever runs the service chooses it. Without a web
+ * API key the network process has no client of it, and the profile stays on this device.
+ */
+export interface CloudDatabaseConfig {
+  apiKey: string
+  authDomain: string
+  databaseURL: string
+  projectId: string
+  storageBucket: string
+  messagingSenderId: string
+  appId: string
+}
+
+export const DEFAULT_CLOUD_DATABASE: Readonly<CloudDatabaseConfig> = Object.freeze({
+  apiKey: '',
+  authDomain: 'profile-auth.ostrel.com',
+  databaseURL: 'https://profile-db.ostrel.com',
+  projectId: 'ostrel-profile',
+  storageBucket: 'profile-files.ostrel.com',
+  messagingSenderId: '',
+  appId: '',
+})
 
 export interface BuildServers {
   tokenServer: string
@@ -78,6 +104,7 @@ export interface BuildConstants {
   SERVERS: Readonly<BuildServers>
   CHAIN_FAMILIES: readonly ChainFamily[]
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -107,6 +134,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     SERVERS: Object.freeze({ ...DEFAULT_SERVERS, ...settings.servers }),
     CHAIN_FAMILIES: Object.freeze([...(settings.chainFamilies ?? CHAIN_FAMILIES)]),
     CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
+    CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
   })
 }
 
@@ -131,7 +159,36 @@ export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Buil
     version: packageVersion(),
     servers: serversFromEnv(env),
     chainFamilies: chainFamiliesFromEnv(env),
+    cloudDatabase: cloudDatabaseFromEnv(env),
   }
+}
+
+/**
+ * `OSTREL_CLOUD_DATABASE`: the cloud database project as a JSON record of text fields (a staging or a
+ * deployer's own project); unknown fields are left out. A setting that is not such a record stops the
+ * start, since a build quietly without its cloud database would look like one that has it.
+ */
+export function cloudDatabaseFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+): Partial<CloudDatabaseConfig> | undefined {
+  const text = env.OSTREL_CLOUD_DATABASE
+  if (!text) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new Error('OSTREL_CLOUD_DATABASE is not JSON')
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('OSTREL_CLOUD_DATABASE is not a JSON record')
+  const config: Partial<CloudDatabaseConfig> = {}
+  for (const key of Object.keys(DEFAULT_CLOUD_DATABASE) as (keyof CloudDatabaseConfig)[]) {
+    if (!Object.hasOwn(parsed, key)) continue
+    const value = (parsed as Record<string, unknown>)[key]
+    if (typeof value !== 'string') throw new Error(`OSTREL_CLOUD_DATABASE field "${key}" is not text`)
+    config[key] = value
+  }
+  return config
 }
 
 /**

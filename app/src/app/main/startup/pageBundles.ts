@@ -35,7 +35,9 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
   define: {
     ENV_DEV: JSON.stringify(BUILD.ENV_DEV),
     ENV_OSTREL_PROD: JSON.stringify(BUILD.ENV_PROD),
+    ENV_TEST: JSON.stringify(BUILD.ENV_TEST),
     FIREBASE_API_URL: JSON.stringify(BUILD.SERVERS.cloudProfileServer),
+    FIREBASE_CONFIG: JSON.stringify(BUILD.CLOUD_DATABASE),
   },
 }
 

@@ -2,6 +2,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createPairerForSender } from '#app/app/network/pairing/createPairers.ts'
+import { decodePairingData } from '#app/app/network/pairing/pairingData.ts'
+import { decodeQrPixels } from '#app/app/ui/components/qr/decodeQrPixels.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { Menu } from '#app/runtime/menu.ts'
@@ -152,6 +155,95 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
 
 const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience?: number) =>
   callService(page, 'core', server, func, args, patience)
+
+// The dialog texts the main window showed, each one recorded as it appears (some close within moments).
+const recordDialogs = `(() => {
+  globalThis.shownDialogs = []
+  new MutationObserver(() => {
+    const text = document.querySelector('#tavi-container')?.innerText?.trim()
+    if (text && shownDialogs.at(-1) !== text) shownDialogs.push(text)
+  }).observe(document.body, { subtree: true, childList: true, characterData: true })
+})()`
+
+// The RGBA pixels of the pairing dialog's QR code, as the phone's camera would read them.
+const qrPixels = `(() => {
+  const canvas = document.querySelector('.pairing__qr canvas')
+  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height)
+  return { width: canvas.width, height: canvas.height, pixels: Array.from(data) }
+})()`
+
+/**
+ * Both pairings from the "Sync Devices" card, as far as a start without the cloud service reaches: the
+ * sender's warning and QR code (which the phone would read: the test decodes it), and the recipient's scan,
+ * two-word phrase and the failure once the service cannot be reached.
+ */
+async function pairFromTheSettings(app: MainApp, ui: PageContents) {
+  await ui.executeJavaScript(recordDialogs)
+  const before = await ui.executeJavaScript('navUtil.getLocation().pathname')
+  await ui.executeJavaScript(`navUtil.navigateTo('/settings/devices')`)
+  const hands = pageInput(ui)
+  await vi.waitFor(async () => expect(await hands.exists('.sync-devices__scan')).toBe(true), {
+    timeout: 10_000,
+  })
+  await ui.executeJavaScript(`document.querySelector('.sync-devices__button').click()`)
+  await vi.waitFor(async () => expect(await hands.exists('.pairing__gate')).toBe(true), { timeout: 20_000 })
+  expect(await hands.text('.pairing__gate h3')).toBe('Allow a Device to Access Your Wallet?')
+  await saveScreenshot(ui, 'startApp', 'pairing-sender-warning-in-the-app')
+  await ui.executeJavaScript(`document.querySelector('.pairing__allow').click()`)
+  await vi.waitFor(async () => expect(await hands.exists('.pairing__qr canvas')).toBe(true), {
+    timeout: 10_000,
+  })
+  await saveScreenshot(ui, 'startApp', 'pairing-sender-qr-in-the-app')
+  const { width, height, pixels } = (await ui.executeJavaScript(qrPixels)) as {
+    width: number
+    height: number
+    pixels: number[]
+  }
+  const scanned = decodeQrPixels(Uint8ClampedArray.from(pixels), width, height) as string
+  // The code holds the phrase sealed for the phone and the desktop's fresh key, never the phrase itself.
+  const { ciphertext, pub } = decodePairingData(Buffer.from(scanned, 'base64'))
+  expect([pub.length, ciphertext.length > 40]).toEqual([32, true])
+  expect(scanned).not.toMatch(/\s/)
+  await ui.executeJavaScript(`document.querySelector('#tavi-container .tavi__close').click()`)
+  await vi.waitFor(async () => expect(await hands.exists('.pairing__qr')).toBe(false), { timeout: 10_000 })
+
+  // The phone shows its own code; the scan window decodes it and the main process hands the text over.
+  const phone = createPairerForSender({ endpoint: 'http://127.0.0.1:9/api' })
+  const phoneCode = await phone.createPairingData(
+    'legal winner thank year wave sausage worth useful legal winner thank yellow',
+  )
+  await ui.executeJavaScript(`document.querySelector('.sync-devices__scan').click()`)
+  const scanWindow = await vi.waitFor(
+    () => {
+      const window = app.runtime.allWindows().find((each) => each.getTitle() === 'Scan QR Code')
+      expect(window).toBeDefined()
+      return window as AppWindow
+    },
+    { timeout: 10_000 },
+  )
+  await ui.send('wallet:qrCodeValue', { channel: 'wallet:qrCodeValue', payload: phoneCode, origin: '#' })
+  scanWindow.close()
+  await vi.waitFor(async () => expect(await ui.executeJavaScript(modalTextOf)).toContain('Sync Failed'), {
+    timeout: 20_000,
+  })
+  expect(await ui.executeJavaScript(modalTextOf)).toContain('Please try this feature again in a few minutes.')
+  await saveScreenshot(ui, 'startApp', 'pairing-recipient-failed-in-the-app')
+  const shown = (await ui.executeJavaScript('shownDialogs')) as string[]
+  const confirm = shown.find((text) => text.includes('Confirm Sync Request')) ?? ''
+  const phrase =
+    confirm
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean)
+      .at(-1) ?? ''
+  expect(phrase.split(' ')).toHaveLength(2)
+  await ui.executeJavaScript(`document.querySelector('#tavi-container .tavi__button')?.click()`)
+  await vi.waitFor(async () => expect(await ui.executeJavaScript(modalTextOf)).toBe(''), { timeout: 10_000 })
+  // The next start opens the view this one left.
+  await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
+}
+
+const modalTextOf = `document.querySelector('#tavi-container')?.innerText ?? ''`
 
 describe('the app on its real pages, headless, on a fresh user-data directory', () => {
   it('creates a wallet, opens the same one without a prompt, and asks for a password without the stored one', async () => {
@@ -332,6 +424,18 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       result: { private: { currency: 'USD' } },
     })
     expect(await callCore(networkPage, 'storage-seco-ui', 'get', ['!e2e!mark'], 500)).toBe('no answer')
+    await pairFromTheSettings(first.app, ui)
+    // A synced setting that arrives with the profile lands in the window's settings, kept in local storage.
+    await ui.executeJavaScript(
+      `flux.actions.monitors.e2eSync.mergeProfileProps({ enableMultipleAddresses: 'true' })`,
+    )
+    await vi.waitFor(
+      async () =>
+        expect(await ui.executeJavaScript(`localStorage.getItem('ostrel:multipleAddresses')`)).toBe(
+          '{"bitcoin":true}',
+        ),
+      { timeout: 10_000 },
+    )
 
     // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
     const set = vi.fn()
@@ -432,11 +536,14 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // errors of the other windows. Besides them only the market data's requests to the pricing server on
     // this machine fail (a release build reaches no local port but the hardware bridge's, and this one is
     // closed too), as often as their timers ask, with the log lines the staking rewards' and the location's
-    // monitors write; and the NFT servers, whose names never resolve.
+    // monitors write; and the NFT servers, whose names never resolve. The network process's pairing
+    // requests go to the cloud profile API on the same closed port, each also reported by the main window.
     const marketDataFailure =
       /^ostrel-prod\.html: (Failed to load resource: net::(ERR_UNSAFE_PORT|ERR_BLOCKED_BY_CLIENT\.Inspector|ERR_NAME_NOT_RESOLVED)|\[ostrel:(apyRatesMonitor|geolocationMonitor):error\])$/
+    const pairingFailure =
+      /^(network\.html|ostrel-prod\.html: Error in network window): Failed to load resource: net::ERR_UNSAFE_PORT$/
     const firstLines = pageErrors.map((error) => error.split('\n')[0])
-    expect(firstLines.filter((line) => !marketDataFailure.test(line))).toEqual([
+    expect(firstLines.filter((line) => !marketDataFailure.test(line) && !pairingFailure.test(line))).toEqual([
       'core.html: Skipping unexpected message from (network) to channel: storage-seco-ui',
       'ostrel-prod.html: Error in core window: Skipping unexpected message from (network) to channel: storage-seco-ui',
       'wallet.html: **** WALLET LOAD FAIL',

@@ -239,6 +239,15 @@ describe('restoring from a phrase, deleting and replacing the wallet', () => {
     expect(calls.join('\n')).not.toMatch(/app:restart|app:quit/)
   })
 
+  it('lets a refusal reach the flow that opened the seed itself, with nothing replaced and no restart', async () => {
+    const { actions, calls, dialogs } = setup({ hasPassword: true, locked: true })
+    await expect(actions.changeMnemonic('abandon', { seedOpened: true })).rejects.toMatchObject({
+      name: 'SeedLockedError',
+    })
+    expect(dialogs).toEqual([])
+    expect(calls.join('\n')).not.toMatch(/app:restart|app:quit|setRestoreFromCurrentPhraseFlag/)
+  })
+
   it('lets a failed application step reach the caller without a restart', async () => {
     const { actions, calls } = setup({ deleteFails: true })
     await expect(actions.restartAndRestore()).rejects.toThrow('engine busy')

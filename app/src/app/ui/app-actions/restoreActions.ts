@@ -164,15 +164,20 @@ export function createRestoreActions(deps: RestoreActionsDeps) {
       })
     },
 
-    /** `seedOpened`: the pairing flow has just opened the seed itself; the wallet process still checks. */
+    /**
+     * `seedOpened`: the caller (the pairing flow) has just opened the seed itself; the wallet process
+     * still checks, and a refusal then reaches that caller, which tells it in the words of its flow.
+     */
     async changeMnemonic(phrase: string, { seedOpened = false } = {}): Promise<void> {
       let replaced = false
-      await guarded(async () => {
+      const steps = async () => {
         await askPassword(seedOpened)
         await flagIfAbandoned()
         await wallet().overwriteMnemonic(phrase)
         replaced = true
-      })
+      }
+      if (seedOpened) await steps()
+      else await guarded(steps)
       if (replaced) await restartAndRestore({ seedOpened: true })
     },
 

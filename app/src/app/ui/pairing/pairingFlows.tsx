@@ -37,8 +37,9 @@ export type PairingDeps = {
   /** Locks and asks for the password again; "cancel" ends the flow. */
   requirePassword(): Promise<{ status: 'success' | 'cancel' }>
   wallet: { getMnemonic(): Promise<string>; lockSeed(): Promise<unknown> }
-  localMetadata(): LocalMetadata
+  localMetadata(): LocalMetadata | Promise<LocalMetadata>
   generateMnemonic(): string
+  /** Replaces the phrase on the seed this flow opened (no second prompt) and restarts the wallet. */
   changeMnemonic(phrase: string): Promise<unknown>
   setContentProtection(on: boolean): unknown
   openModal?: (options: ModalOptions) => Promise<ModalResult>
@@ -47,6 +48,9 @@ export type PairingDeps = {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 export const TIME_LIMIT_REASON = 'QR scan time limit exceeded, please start over.'
+export const LOCKED_BEFORE_REPLACED =
+  'Ostrel locked before the phrase was replaced. Nothing was changed; please start over.'
+const isSeedLocked = (error: unknown) => (error as { name?: unknown } | null)?.name === 'SeedLockedError'
 const MOBILE = 'Ostrel Mobile'
 
 export function BlackBox({ children }: { children: string }) {
@@ -167,7 +171,7 @@ export async function startSenderPairing(deps: PairingDeps): Promise<void> {
       contactSupport: 'Error On Pairing Request',
     }))
   const request = outcome.request as DeviceRequest
-  const local = deps.localMetadata()
+  const local = await deps.localMetadata()
   const other = request.metadata
   if (other && (other.hasHistory || other.hasBalance) && other.btcLegacyAddress !== local.btcLegacyAddress)
     return void (await show({
@@ -203,13 +207,33 @@ export async function startSenderPairing(deps: PairingDeps): Promise<void> {
   }
 }
 
-/** The desktop takes over the phrase of a mobile wallet whose QR code it scanned, and restarts with it. */
+/**
+ * The desktop takes over the phrase of a mobile wallet whose QR code it scanned, and restarts with it:
+ * the user's own password first (a cancel ends here, with nothing sent to the mobile app), then the two
+ * matching words, the phrase, and its replacement on the seed that password opened.
+ */
 export async function processPairingData(
   deps: PairingDeps,
   { senderPublicKey, encryptedPhrase }: { senderPublicKey: string; encryptedPhrase: string },
 ): Promise<void> {
   const show = deps.openModal ?? openModal
   const log = deps.log ?? console
+  let restarting = false
+  try {
+    if ((await deps.requirePassword()).status !== 'success') return
+    restarting = await confirmAndTakeOver(deps, show, log, { senderPublicKey, encryptedPhrase })
+  } finally {
+    if (!restarting)
+      await ignoreFailure(deps.wallet.lockSeed(), 'the seed lock is tried again at the next lock')
+  }
+}
+
+async function confirmAndTakeOver(
+  deps: PairingDeps,
+  show: (options: ModalOptions) => Promise<ModalResult>,
+  log: { warn: (...args: unknown[]) => void },
+  { senderPublicKey, encryptedPhrase }: { senderPublicKey: string; encryptedPhrase: string },
+): Promise<boolean> {
   const securityPhrase = deps.generateMnemonic().split(' ').slice(0, 2).join(' ')
   const finished = Promise.withResolvers<void>()
   let canceled = false
@@ -229,8 +253,9 @@ export async function processPairingData(
   }).then(() => {
     canceled = true
   })
+  let phrase: string
   try {
-    const metadata = deps.localMetadata()
+    const metadata = await deps.localMetadata()
     await Promise.race([
       deps.pairerForRecipient.requestPairingConfirmation({
         confirmationPhrase: securityPhrase,
@@ -239,29 +264,37 @@ export async function processPairingData(
       }),
       dialog,
     ])
-    if (canceled) return
-    const { phrase } = await deps.pairerForRecipient.getDecryptedPhrase({ encryptedPhrase, senderPublicKey })
-    if (canceled) return
+    if (canceled) return false
+    ;({ phrase } = await deps.pairerForRecipient.getDecryptedPhrase({ encryptedPhrase, senderPublicKey }))
+    if (canceled) return false
     finished.resolve()
     await dialog
-    const restart = await show({
-      title: 'Sync Successful!',
-      text: 'Ostrel is going to restart.\nThis may take a few moments.',
-      type: 'warning',
-      success: 'Restart',
-      showX: false,
-    })
-    void restart
-    await deps.changeMnemonic(phrase)
   } catch (error) {
     finished.resolve()
     await dialog
     log.warn('Sync failure', (error as Error)?.name)
-    if (messageOf(error) === 'canceled') return
+    if (messageOf(error) === 'canceled') return false
     await show({
       title: 'Sync Failed',
       text: 'Please try this feature again in a few minutes.',
       type: 'warning',
     })
+    return false
+  }
+  await show({
+    title: 'Sync Successful!',
+    text: 'Ostrel is going to restart.\nThis may take a few moments.',
+    type: 'warning',
+    success: 'Restart',
+    showX: false,
+  })
+  try {
+    await deps.changeMnemonic(phrase)
+    return true
+  } catch (error) {
+    log.warn('Sync failure', (error as Error)?.name)
+    if (!isSeedLocked(error)) throw error
+    await show({ title: 'Sync Failed', text: LOCKED_BEFORE_REPLACED, type: 'warning' })
+    return false
   }
 }

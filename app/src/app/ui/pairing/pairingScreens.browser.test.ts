@@ -77,4 +77,16 @@ describe('the pairing dialogs in the window', () => {
     await harness.until(async () => (await steps()).includes('recipient done'), 'the phrase change')
     expect(await steps()).toContain('changeMnemonic 12 words')
   })
+
+  it('ends the recipient quietly at a cancelled password prompt, with nothing sent to the phone', async () => {
+    await harness.until(async () => !(await page().exists('.tavi')), 'the dialogs closed')
+    const before = (await steps()).length
+    await page().eval('window.declinePassword = true; void window.startRecipient()')
+    await harness.until(async () => (await steps()).includes('recipient done'), 'the flow ended')
+    const after = (await steps()).slice(before)
+    expect(after.filter((step) => step !== 'recipient done' && step !== 'lockSeed')).toEqual([
+      'requirePassword',
+    ])
+    expect(await page().exists('.pairing__security-phrase')).toBe(false)
+  })
 })

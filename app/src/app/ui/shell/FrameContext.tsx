@@ -6,6 +6,7 @@ import type { NftsHost } from '../nfts/NftsHost.ts'
 import type { BackupFlows } from '../pages/backup/backupFlows.tsx'
 import type { WindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
 import type { SendSupportMessage } from '../pages/help/sendSupportMessage.ts'
+import type { DevicePairing } from '../pairing/createWindowPairing.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
@@ -43,6 +44,8 @@ export type FrameServices = {
   exports?: { eol: string; saveFile(fileName: string, text: string): Promise<string> }
   /** Showing the phrase, the password reset and the seed's reads for the backup flow. */
   backup?: BackupFlows
+  /** Pairing with the mobile app, both ways; without it the "Sync Devices" card can only tell it is missing. */
+  devicePairing?: DevicePairing
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)

@@ -55,6 +55,12 @@ import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
 import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
 import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
+import {
+  createBalancesByWalletAccountSelectorFactory,
+  createPortfolioStatsSelector,
+  createPublicFieldsMonitor,
+  createSyncedBalancesMonitor,
+} from './e2eSyncMonitors.ts'
 import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
 import {
   appActions,
@@ -65,6 +71,7 @@ import {
 } from './frameActions.ts'
 import { createIncomingActivitySelectors } from './incomingActivitySelectors.ts'
 import { createNavigationActions } from './navigationActions.ts'
+import { createProfileToSettingsHooks } from './profileToSettings.ts'
 import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
 import { rewards } from './rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
@@ -110,7 +117,11 @@ export type WindowStoreDeps = {
   e2eSync?: (
     store: { getState(): any; subscribe(listener: () => void): () => void },
     allWalletAccountsLoaded: (state: any) => boolean,
-  ) => E2eSyncDeps
+    selectors: () => Readonly<Record<string, any>>,
+  ) => E2eSyncDeps & {
+    /** The engine's balances kept in the profile; absent in a window whose engine has none. */
+    syncedBalances?: () => { update(balances: unknown): unknown } | undefined
+  }
   /** The security event log in the wallet's encrypted store; without it nothing can be recorded. */
   securityLog?: SecurityLog
 }
@@ -209,6 +220,44 @@ const withWindowSelectors = (
   })
 }
 
+/**
+ * The two monitors of the profile sync, each a group with its `start`: the public portfolio facts and
+ * the balances of every enabled portfolio, over the window's balance selectors.
+ */
+const createSyncMonitors = (
+  store: { getState(): any; subscribe(listener: () => void): () => void; dispatch(action: any): any },
+  syncDeps: NonNullable<ReturnType<NonNullable<WindowStoreDeps['e2eSync']>>>,
+  allLoaded: (state: any) => boolean,
+  selectors: () => Readonly<Record<string, any>>,
+) => {
+  const enabledNames = (state: any): string[] => selectors().walletAccounts?.enabled?.(state) ?? []
+  const balancesOf = (state: any) =>
+    selectors().displayBalances?.getWalletAccountBalancesSelector?.(state) ?? (() => undefined)
+  const log = syncDeps.log ?? { info: () => {}, warn: () => {} }
+  const publicFields = createPublicFieldsMonitor({
+    store,
+    publicFields: createPortfolioStatsSelector({
+      enabledNames,
+      walletAccounts: (state) => state.walletAccounts?.data ?? {},
+      balancesOf,
+    }),
+    mergeProfileProps: (props) => syncDeps.quorex.mergeProfile(props),
+    log,
+  })
+  const balances = createSyncedBalancesMonitor({
+    store,
+    allLoaded,
+    enabledNames,
+    balancesByWalletAccount: createBalancesByWalletAccountSelectorFactory(balancesOf),
+    syncedBalances: () => syncDeps.syncedBalances?.(),
+    log,
+  })
+  return {
+    e2eSyncPublicFields: { start: () => () => publicFields.start() },
+    e2eSyncBalances: { start: () => () => balances.start() },
+  }
+}
+
 const remoteConfigLoadedOf = (state: any) =>
   state?.remoteConfig?.loaded === true &&
   state.remoteConfig.data !== undefined &&
@@ -254,6 +303,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
     }),
+    createProfileToSettingsHooks({
+      setProperties: (changes, meta) => localStorageActions.setProperties(changes, meta),
+      updateFromProfile: (pairs) => configActions.updateFromProfile(pairs),
+    }),
     Object.entries(
       createSendAnalyticsHooks({
         // A window whose engine has no analytics (a test frame) sends nothing.
@@ -280,14 +333,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
       ) as any,
     ) as any as import('redux').Store & { injectReducer(name: string, reducer: any): void }
   store = build()
-  if (deps.e2eSync)
-    e2eSync = createE2eSyncActions(
-      deps.e2eSync(store, (state) =>
-        Boolean(
-          (modules.selectors as Record<string, any>).walletAccounts?.allWalletAccountsLoadedSelector?.(state),
-        ),
-      ),
+  const allWalletAccountsLoaded = (state: any) =>
+    Boolean(
+      (modules.selectors as Record<string, any>).walletAccounts?.allWalletAccountsLoadedSelector?.(state),
     )
+  const syncDeps = deps.e2eSync?.(store, allWalletAccountsLoaded, () => windowSelectors)
+  if (syncDeps) e2eSync = createE2eSyncActions(syncDeps)
 
   const walletActions = createWalletActions({
     currentWallet: deps.currentWallet,
@@ -351,6 +402,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     logger: console,
   })
   const localStorageActions = createLocalStorageActions(deps.localStorage)
+  const syncMonitors =
+    syncDeps && createSyncMonitors(store, syncDeps, allWalletAccountsLoaded, () => windowSelectors)
   const updateActions = deps.updates
     ? createUpdateActions(deps.updates, localStorageActions.setItem)
     : { app: plainAppActions, monitors: {} }
@@ -365,7 +418,13 @@ export function createWindowStore(deps: WindowStoreDeps) {
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
     localStorage: localStorageActions,
-    monitors: { ...monitorsActions, e2eSync, ...deps.hardware?.monitors, ...updateActions.monitors },
+    monitors: {
+      ...monitorsActions,
+      e2eSync,
+      ...syncMonitors,
+      ...deps.hardware?.monitors,
+      ...updateActions.monitors,
+    },
     navigation: createNavigationActions({
       navigation: deps.navigation ?? navUtil,
       enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,

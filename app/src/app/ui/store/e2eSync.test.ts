@@ -1,9 +1,49 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseWithBuffers } from '#base/bytes/index.ts'
 import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
-import { createE2eSyncActions, E2E_SYNC_LOAD_PROFILE_UPDATE, e2eSyncReducer } from './e2eSync.ts'
+import { bitcoin, ethereum } from '#models/currency/test-support/currencies.ts'
+import { Order } from '#models/models/index.ts'
+import {
+  createE2eSyncActions,
+  E2E_CHANNEL_INITIAL_SYNC_COMPLETE,
+  E2E_SYNC_LOAD_PROFILE_UPDATE,
+  e2eSyncReducer,
+  withInitialSyncReports,
+} from './e2eSync.ts'
 
-function setup({ profile = {} as Record<string, unknown> } = {}) {
+type Facts = { refreshing: boolean; startDate?: Date; hasHistory: boolean }
+
+/** The transaction facts as a small store: `change` sets some and tells the waiters. */
+function factsStore(initial: Facts) {
+  let facts = initial
+  const waiters = new Set<() => void>()
+  return {
+    getState: () => facts,
+    waitFor: (predicate: (state: any) => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!predicate(facts)) return
+          waiters.delete(check)
+          resolve()
+        }
+        waiters.add(check)
+        check()
+      }),
+    hasHistory: (state: any) => state.hasHistory,
+    startDate: (state: any) => state.startDate,
+    refreshing: (state: any) => state.refreshing,
+    change(next: Partial<Facts>) {
+      facts = { ...facts, ...next }
+      for (const waiter of [...waiters]) waiter()
+    },
+  }
+}
+
+function setup({
+  profile = {} as Record<string, unknown>,
+  facts = { refreshing: false, hasHistory: false } as Facts,
+} = {}) {
+  const history = factsStore(facts)
   const handlers = new Map<
     string,
     (event: unknown, envelope: { payload?: unknown; origin?: string }) => void
@@ -28,13 +68,14 @@ function setup({ profile = {} as Record<string, unknown> } = {}) {
     },
     waitForUnlock: async () => {},
     waitForAccountsLoaded: async () => {},
+    history,
   })
   const hear = (channel: string, origin = 'network', payload?: unknown) =>
     handlers.get(channel)?.({}, { origin, payload })
   const dispatched: any[] = []
   const dispatch = (action: any): any =>
     typeof action === 'function' ? action(dispatch) : dispatched.push(action)
-  return { actions, sent, hear, quorex, pushed, dispatch, dispatched, derived: () => derived }
+  return { actions, sent, hear, quorex, pushed, dispatch, dispatched, derived: () => derived, history }
 }
 
 describe('the window side of the profile sync', () => {
@@ -86,7 +127,8 @@ describe('the window side of the profile sync', () => {
     hear('network:e2e-sync:resolve')
     await started
     expect(dispatch(actions.push({ type: 'personalNote', data: { txId: 'a' } }))).toBeUndefined()
-    expect(pushed).toEqual([{ type: 'personalNote', data: { txId: 'a' } }])
+    // Rebuilt as a note: its JSON form carries the message, empty here.
+    expect(pushed).toEqual([{ type: 'personalNote', data: { txId: 'a', message: '' } }])
   })
 
   it('writes only the changed settings, nested at their profile paths', async () => {
@@ -109,5 +151,96 @@ describe('the window side of the profile sync', () => {
     ])
     await dispatch(actions.updateProfileFromConfig({ config, syncableConfig }))
     expect(spy).toHaveBeenCalledTimes(1)
+  })
+
+  it('writes the first transaction date once the rescans are over, and only where the profile has none', async () => {
+    const { actions, dispatch, quorex, history, hear } = setup({
+      facts: { refreshing: true, hasHistory: true },
+    })
+    const started = dispatch(actions.start())
+    history.change({ startDate: new Date('2026-03-04T23:30:00.000-05:00') })
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(((await quorex.getProfile()) as any).earliestTxDate).toBeUndefined()
+    history.change({ refreshing: false })
+    await vi.waitFor(async () =>
+      // The day of the date in UTC: half past eleven at night in New York is the next day there.
+      expect(((await quorex.getProfile()) as any).earliestTxDate).toBe('2026-03-05'),
+    )
+    hear('network:e2e-sync:resolve')
+    await started
+
+    const kept = setup({
+      profile: { earliestTxDate: '2020-01-01' },
+      facts: { refreshing: false, hasHistory: true, startDate: new Date('2026-01-01') },
+    })
+    const spy = vi.spyOn(kept.quorex, 'mergeProfile')
+    const again = kept.dispatch(kept.actions.start())
+    kept.hear('network:e2e-sync:resolve')
+    await again
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a wallet that never had a transaction is marked left', false, { abandoned: true }],
+    ['a wallet with history is left as it is', true, undefined],
+  ])('%s before it is replaced', async (_name, hasHistory, written) => {
+    const { actions, dispatch, quorex } = setup({ facts: { refreshing: false, hasHistory } })
+    const spy = vi.spyOn(quorex, 'mergeProfile')
+    await dispatch(actions.flagIfAbandoned())
+    expect(spy.mock.calls).toEqual(written ? [[written]] : [])
+  })
+
+  it('pushes an order in its legacy form and a note in its own; other types as given', () => {
+    const { actions, dispatch, pushed } = setup()
+    const order = Order.fromJSON({
+      orderId: 'o1',
+      date: '2026-05-01T10:00:00.000Z',
+      status: 'in-progress',
+      fromAsset: 'bitcoin',
+      toAsset: 'ethereum',
+      fromAmount: bitcoin.parse('0.5 BTC'),
+      toAmount: ethereum.parse('8.25 ETH'),
+    } as never)
+    dispatch(actions.push({ type: 'order', data: order.toJSON() }))
+    dispatch(actions.push({ type: 'personalNote', data: { txId: 't1', message: 'rent', toString: 'x' } }))
+    dispatch(actions.push({ type: 'orderV1', data: { kept: true } }))
+    expect(pushed).toEqual([
+      { type: 'order', data: order.toJSONLegacy() },
+      { type: 'personalNote', data: { txId: 't1', message: 'rent' } },
+      { type: 'orderV1', data: { kept: true } },
+    ])
+    expect((pushed[0] as any).data).toMatchObject({ fromAmount: '0.5 BTC', toAmount: '8.25 ETH' })
+  })
+})
+
+describe("the sync channels' first catch-up", () => {
+  it("reaches the store once per channel, after the channel's own report", async () => {
+    const quorex = createFakeQuorex()
+    const dispatched: unknown[] = []
+    const own = vi.fn()
+    const reporting = withInitialSyncReports(quorex, () => (action) => dispatched.push(action))
+    const settings = (channelName: string) =>
+      ({
+        channelName,
+        type: 'personalNote',
+        syncStateKey: channelName,
+        batchSize: 100,
+        processBatch: () => {},
+      }) as never
+    reporting.channel?.({ ...(settings('personalNotes') as object), onSynced: own } as never)
+    reporting.channel?.(settings('orders'))
+    const conf = (name: string) =>
+      quorex.channels.get(name)?.settings as unknown as { onSynced(): Promise<void> }
+    await conf('personalNotes').onSynced()
+    await conf('personalNotes').onSynced()
+    await conf('orders').onSynced()
+    expect(own).toHaveBeenCalledTimes(2)
+    expect(dispatched).toEqual([
+      { type: E2E_CHANNEL_INITIAL_SYNC_COMPLETE, payload: { channel: 'personalNotes' } },
+      { type: E2E_CHANNEL_INITIAL_SYNC_COMPLETE, payload: { channel: 'orders' } },
+    ])
+    expect(await reporting.getProfile()).toEqual({})
+    const state = dispatched.reduce(e2eSyncReducer as never, undefined) as any
+    expect(state.initialSyncComplete).toEqual({ personalNotes: true, orders: true })
   })
 })

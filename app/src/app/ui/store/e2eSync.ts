@@ -3,6 +3,7 @@ import { stringifyWithBuffers } from '#base/bytes/index.ts'
 import { isDeepEqual } from '#base/utils/index.ts'
 import { getPath } from '#engine/atoms/index.ts'
 import { nestAtPath } from '#engine/cloud-profile/index.ts'
+import { Order, orderToJSONLegacy, PersonalNote } from '#models/models/index.ts'
 import type { SyncableEntry } from '../buildFlags.ts'
 
 type Profile = Record<string, unknown>
@@ -33,6 +34,7 @@ export const e2eSyncSelectors = {
   profile: (state: any): Profile => state.e2eSync?.profile ?? EMPTY,
   profileLoaded: (state: any): boolean => state.e2eSync?.profileLoaded === true,
   initialSyncComplete: (state: any): Record<string, true> => state.e2eSync?.initialSyncComplete ?? EMPTY,
+  walletAccountsSynced: (state: any): boolean => state.e2eSync?.initialSyncComplete?.walletAccounts === true,
 }
 
 export type SodiumKeysRecord = { box: unknown; sign: unknown; secret: unknown }
@@ -56,6 +58,14 @@ export type E2eSyncDeps = {
   }
   waitForUnlock: () => Promise<void>
   waitForAccountsLoaded: () => Promise<void>
+  /** The transaction facts the profile keeps: any history, its first date, and whether a rescan runs. */
+  history?: {
+    getState(): unknown
+    waitFor(predicate: (state: any) => boolean): Promise<unknown>
+    hasHistory(state: unknown): boolean
+    startDate(state: unknown): Date | undefined
+    refreshing(state: unknown): boolean
+  }
   log?: { info: (...args: unknown[]) => void; warn: (...args: unknown[]) => void }
 }
 
@@ -125,6 +135,15 @@ export function createE2eSyncActions(deps: E2eSyncDeps) {
 
   const mergeProfileProps = (props: Profile) => () => deps.quorex.mergeProfile(props)
 
+  // Only where the profile has none: the engine keeps writing earlier dates it finds, and the two must
+  // not fight over a later one.
+  const mergeEarliestTxDate = async (history: NonNullable<E2eSyncDeps['history']>) => {
+    await history.waitFor((state) => !history.refreshing(state))
+    await history.waitFor((state) => history.startDate(state) !== undefined)
+    const date = history.startDate(history.getState()) as Date
+    await deps.quorex.mergeProfile({ earliestTxDate: date.toISOString().slice(0, 10) })
+  }
+
   // The profile is mirrored without waiting for the sign-in: the module serves its cached profile while
   // the service cannot be reached, and the sign-in may wait for the service for as long as it is away.
   const start = () => async (dispatch: Dispatch) => {
@@ -132,14 +151,27 @@ export function createE2eSyncActions(deps: E2eSyncDeps) {
     await deps.quorex.subscribe((profile) =>
       dispatch({ type: E2E_SYNC_LOAD_PROFILE_UPDATE, payload: profile }),
     )
-    dispatch({ type: E2E_SYNC_LOAD_PROFILE_UPDATE, payload: (await deps.quorex.getProfile()) ?? {} })
+    const profile = (await deps.quorex.getProfile()) ?? {}
+    dispatch({ type: E2E_SYNC_LOAD_PROFILE_UPDATE, payload: profile })
+    // Beside the start: a wallet without transactions never gets a date, and the start ends regardless.
+    if (profile.earliestTxDate === undefined && deps.history)
+      mergeEarliestTxDate(deps.history).catch((error: unknown) =>
+        log.warn('earliest transaction date not written', (error as Error)?.name),
+      )
     await synced
   }
 
   const push = (entry: { type: string; data: unknown }) => () => {
-    // Type and size only: the data is the user's note or order.
+    // The type only: the data is the user's note or order.
     log.info('push', { type: entry?.type })
-    deps.firestore.push({ type: entry.type, data: entry.data })
+    deps.firestore.push({ type: entry.type, data: syncedFormOf(entry) })
+  }
+
+  /** Before the device's wallet is deleted or restored over: a wallet that never had a transaction is marked left. */
+  const flagIfAbandoned = () => async () => {
+    const history = deps.history
+    if (!history || history.hasHistory(history.getState())) return
+    await deps.quorex.mergeProfile({ abandoned: true })
   }
 
   const updateProfileFromConfig =
@@ -158,7 +190,50 @@ export function createE2eSyncActions(deps: E2eSyncDeps) {
       await deps.quorex.mergeProfile(patch)
     }
 
-  return { start, startSync, loadSodiumKeys, mergeProfileProps, push, updateProfileFromConfig }
+  return {
+    start,
+    startSync,
+    loadSodiumKeys,
+    mergeProfileProps,
+    push,
+    updateProfileFromConfig,
+    flagIfAbandoned,
+  }
+}
+
+/** What a channel receives: an order in its legacy JSON form, a note in its own; the rest as given. */
+const syncedFormOf = ({ type, data }: { type: string; data: unknown }): unknown => {
+  if (type === 'order')
+    return orderToJSONLegacy(Order.isInstance(data) ? data : Order.fromJSON(data as never))
+  if (type === 'personalNote')
+    return (PersonalNote.isInstance(data) ? data : PersonalNote.fromJSON(data as never)).toJSON()
+  return data
+}
+
+/**
+ * The profile client with every channel reporting its first synchronisation to the store, once per
+ * channel name: the window's monitors wait on those flags.
+ */
+export function withInitialSyncReports<Q extends { channel?: (settings: any) => unknown }>(
+  quorex: Q,
+  dispatch: () => Dispatch | undefined,
+): Q {
+  const reported = new Set<string>()
+  const channel = quorex.channel?.bind(quorex)
+  if (!channel) return quorex
+  const reportingChannel = (settings: { channelName: string; onSynced?: () => unknown }) =>
+    channel({
+      ...settings,
+      onSynced: async () => {
+        await settings.onSynced?.()
+        if (reported.has(settings.channelName)) return
+        reported.add(settings.channelName)
+        dispatch()?.({ type: E2E_CHANNEL_INITIAL_SYNC_COMPLETE, payload: { channel: settings.channelName } })
+      },
+    })
+  return new Proxy(quorex, {
+    get: (target, key) => (key === 'channel' ? reportingChannel : Reflect.get(target, key)),
+  })
 }
 
 const mergeNested = (target: Profile, source: Profile): Profile => {

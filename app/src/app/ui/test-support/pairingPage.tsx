@@ -31,9 +31,11 @@ const deps = {
     },
     getDecryptedPhrase: () => secret.promise,
   },
+  // `window.declinePassword` set: the user cancels the prompt.
   requirePassword: async () => {
     steps.push('requirePassword')
-    return { status: 'success' as const }
+    const declined = (window as unknown as { declinePassword?: boolean }).declinePassword === true
+    return { status: declined ? ('cancel' as const) : ('success' as const) }
   },
   wallet: {
     getMnemonic: async () => 'ring ring ring ring ring ring ring ring ring ring ring ring',

@@ -80,11 +80,12 @@ function HardwareWalletAccountSettingsItem({ name }: { name: string }) {
 }
 
 export function SyncDevicesSettingsBlock() {
-  const { startDevicePairing } = useFrame() as { startDevicePairing?: () => Promise<unknown> }
+  const { devicePairing } = useFrame()
+  const blocked = useSelector((state) => devicePairing?.recipientBlocked(state) ?? true)
   const sync = async () => {
     try {
-      if (!startDevicePairing) throw new Error('Pairing with the mobile app is not available in this build.')
-      await startDevicePairing()
+      if (!devicePairing) throw new Error('Pairing with the mobile app is not available in this build.')
+      await devicePairing.startSender()
     } catch (error) {
       console.error('device pairing failed:', error)
       void openModal({
@@ -92,6 +93,7 @@ export function SyncDevicesSettingsBlock() {
         text: `Sync Error\n\n${error instanceof Error ? error.message : String(error)}`,
         type: 'warning',
         contactSupport: 'Error Viewing Sync QR Code',
+        error,
       })
     }
   }
@@ -103,6 +105,11 @@ export function SyncDevicesSettingsBlock() {
         <button type="button" className="sync-devices__button" onClick={() => void sync()}>
           Sync
         </button>
+        {devicePairing && !blocked && (
+          <button type="button" className="sync-devices__scan" onClick={() => devicePairing.scan()}>
+            Scan QR Code
+          </button>
+        )}
       </div>
       <p className="settings-block__text">Sync wallets and access your funds on multiple devices.</p>
     </div>

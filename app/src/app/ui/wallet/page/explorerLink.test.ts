@@ -3,7 +3,8 @@ import { explorerAddressUrl, openLink } from './explorerLink.ts'
 
 const asset = {
   name: 'bitcoin',
-  blockExplorer: { addressUrl: (a: string) => `https://own.example/address/${a}` },
+  // As the chains' explorers do: the value is encoded into the page.
+  blockExplorer: { addressUrl: (a: string) => `https://own.example/address/${encodeURIComponent(a)}` },
 }
 
 describe('explorer links', () => {
@@ -21,6 +22,12 @@ describe('explorer links', () => {
       'https://remote.example/a/a%2F..%2Fb%3Fc%23d',
     ],
     ['asset record without a template', undefined, 'bc1q', 'https://own.example/address/bc1q'],
+    [
+      'the record encodes a prefixed address once',
+      undefined,
+      'bitcoincash:qq1',
+      'https://own.example/address/bitcoincash%3Aqq1',
+    ],
     [
       'a template without %s falls to the record',
       'https://remote.example/',

@@ -1,5 +1,5 @@
 // Explorer links come from remote configuration and asset records, so neither is trusted: the address is
-// encoded into the template, and only https: and mailto: links go on to the main process, which checks
+// encoded into a remote template (a chain's explorer encodes into its own), and only https: and mailto: links go on to the main process, which checks
 // them again before it opens anything.
 
 type Asset = Record<string, any>
@@ -17,8 +17,10 @@ export function explorerAddressUrl({
   const encoded = encodeURIComponent(address)
   if (typeof remoteTemplate === 'string' && remoteTemplate.includes('%s'))
     return remoteTemplate.replace('%s', encoded)
+  // Chain explorers encode the value into their own page, so they get it as it is: encoded twice, a
+  // prefixed address such as "bitcoincash:…" would reach a page that does not exist.
   const own = (asset.blockExplorer ?? asset.baseAsset?.blockExplorer)?.addressUrl
-  return typeof own === 'function' ? String(own(encoded)) : undefined
+  return typeof own === 'function' ? String(own(address)) : undefined
 }
 
 const OPENABLE = new Set(['https:', 'mailto:'])

@@ -1,5 +1,5 @@
 // Explorer templates come from remote configuration and asset records: the id is encoded where this code
-// fills a template itself; an asset's own function is handed the encoded id as well.
+// fills a template itself; an asset's own function encodes into its own page, so it gets the id as it is.
 
 type Asset = Record<string, any> | undefined
 
@@ -18,5 +18,5 @@ export function explorerTxUrl({
   if (typeof remoteTemplate === 'string' && remoteTemplate.includes('%s'))
     return remoteTemplate.replace('%s', encoded)
   const own = (asset?.blockExplorer ?? asset?.baseAsset?.blockExplorer)?.txUrl
-  return typeof own === 'function' ? String(own(encoded)) : undefined
+  return typeof own === 'function' ? String(own(txId)) : undefined
 }
