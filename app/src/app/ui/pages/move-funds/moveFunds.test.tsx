@@ -19,13 +19,15 @@ const faces = {
 
 type Reader = { onRead?: (text: string) => void; onUnsupported?: () => void }
 
+// The camera stand-in keeps the callbacks the dialog handed it, for the test to answer through.
+let reader: Reader = {}
+function FakeReader(given: Reader) {
+  reader = given
+  return <div className="fake-reader" />
+}
+
 function keyModal(props: { accounts?: string[]; privateKey?: string } = {}) {
   const onClose = vi.fn()
-  let reader: Reader = {}
-  const QrReader = (given: Reader) => {
-    reader = given
-    return <div className="fake-reader" />
-  }
   const view = render(
     <MoveFundsKeyModal
       text={'First line\n\nSecond line'}
@@ -34,7 +36,7 @@ function keyModal(props: { accounts?: string[]; privateKey?: string } = {}) {
       privateKey={props.privateKey}
       onClose={onClose}
       portfolios={faces}
-      QrReader={QrReader}
+      QrReader={FakeReader}
     />,
   )
   const input = view.container.querySelector('.move-funds-key__input') as HTMLInputElement
