@@ -507,6 +507,17 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         ...(exportsWriter && {
           xpub: createXpubFile({
             xpub: (source, segwit, taproot) => dataExports.xpub(source, segwit, taproot),
+            engineKey: async ({ asset, walletAccount }, purpose) => {
+              const keys = (
+                engine as { publicKeyProvider?: { getExtendedPublicKey(request: unknown): Promise<any> } }
+              ).publicKeyProvider
+              const key = await ignoreFailure(
+                keys?.getExtendedPublicKey({ walletAccount, assetName: asset, purpose }),
+                'an account without that key has no line of it',
+              )
+              return typeof key === 'string' ? key : (key?.xpub ?? key?.xPub)
+            },
+            coinType: (name) => windowStore.selectors.assets?.all?.(store.getState())?.[name]?.bip44,
             addressType: (source) =>
               windowStore.selectors.receive.addressTypeSelector(store.getState())(source),
             exportPathName: (name) =>

@@ -39,6 +39,8 @@ beforeAll(async () => {
     ...pages,
   ])
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // Exports land on the desktop: the test's desktop is a folder of its own data directory.
+  runtime.setPath('desktop', join(userDataDir, 'desktop'))
   runtime.relaunch = (options = {}) => {
     relaunches.push(options.args ?? [])
   }
@@ -155,6 +157,10 @@ describe('the app actions in the whole app', () => {
       async () => expect(await page.text('#tavi-container')).toMatch(/Successfully created .*\.zip\./),
       { timeout: 60_000, interval: 250 },
     )
+    const told =
+      String(await page.text('#tavi-container')).match(/Successfully created (.*\.zip)\./)?.[1] ?? ''
+    // The test goes on only with the archive inside its own temporary folder.
+    expect(told.startsWith(`${exportsDir}/`)).toBe(true)
     const [name] = readdirSync(exportsDir).filter((file) => file.endsWith('.zip'))
     expect(name).toMatch(/^ostrel-PRIVATE-data-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.zip$/)
     const archive = join(exportsDir, name)

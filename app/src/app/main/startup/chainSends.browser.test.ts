@@ -455,8 +455,12 @@ describe('a restored wallet sends, in the whole app', () => {
     // The entry's name and value travel in the transaction's one operation.
     expect(text).toContain('ostrel-note')
     expect(text).toContain('on')
-    const own = encodePublicKey(envelope.subarray(16, 48))
-    expect(own).toMatch(/^G[A-Z2-7]{55}$/)
+    // Its source account (after the envelope and account types) is the portfolio's own.
+    const own = await evaluate(
+      app,
+      `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'stellar', walletAccount: 'ostrel_0' }))`,
+    )
+    expect(encodePublicKey(envelope.subarray(8, 40))).toBe(own)
   }, 60_000)
 
   it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {

@@ -34,6 +34,31 @@ describe('the xpub file', () => {
     expect(saved).toEqual([['My_Savings-bitcoin-xpub.txt', text]])
   })
 
+  it('takes the engine’s account keys where the window holds none, in the same forms', async () => {
+    const saved: string[] = []
+    const asked: number[] = []
+    const xpub = createXpubFile({
+      xpub: () => null,
+      engineKey: async (_source, purpose) => {
+        asked.push(purpose)
+        return purpose === 84 ? undefined : `xpub-${purpose}`
+      },
+      coinType: () => 0,
+      addressType: () => ({ isSegwit: true, isTaproot: true }),
+      exportPathName: () => 'ostrel_0',
+      displayName: () => 'Bitcoin',
+      saveFile: async (_name, text) => {
+        saved.push(text)
+        return '/p'
+      },
+      showBox: () => undefined,
+    })
+    await xpub({ asset: 'bitcoin' })
+    expect(asked).toEqual([44, 84, 86])
+    // No segwit key known: its line is left out rather than written empty.
+    expect(saved).toEqual(['xpub-44\ntr(xpub-86/<0;1>/*)\n'])
+  })
+
   it('is done once the success box shows the path, not when it closes', async () => {
     const { xpub, showBox } = setUp({})
     await xpub({ asset: 'bitcoin', walletAccount: 'ostrel_1' })
