@@ -507,15 +507,17 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         ...(exportsWriter && {
           xpub: createXpubFile({
             xpub: (source, segwit, taproot) => dataExports.xpub(source, segwit, taproot),
+            // The account-level key of that purpose, as the engine's chain client answers it.
             engineKey: async ({ asset, walletAccount }, purpose) => {
-              const keys = (
-                engine as { publicKeyProvider?: { getExtendedPublicKey(request: unknown): Promise<any> } }
-              ).publicKeyProvider
               const key = await ignoreFailure(
-                keys?.getExtendedPublicKey({ walletAccount, assetName: asset, purpose }),
+                engine.assetClientInterface.getExtendedPublicKey({
+                  assetName: asset,
+                  walletAccount,
+                  purpose,
+                }),
                 'an account without that key has no line of it',
               )
-              return typeof key === 'string' ? key : (key?.xpub ?? key?.xPub)
+              return typeof key === 'string' && key !== '' ? key : undefined
             },
             coinType: (name) => windowStore.selectors.assets?.all?.(store.getState())?.[name]?.bip44,
             addressType: (source) =>
