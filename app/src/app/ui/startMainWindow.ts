@@ -131,6 +131,8 @@ export type MainWindowClients = {
     exportFile?(path: string, data: string): Promise<void>
     /** Archives folders of the data directory into the exports folder only. */
     createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
+    /** Archives the wallet folder and its backups, never the passphrase file, into the exports folder only. */
+    createWalletZipFile?(path: string, topFolder: string): Promise<unknown>
     /** Reads a report file the file dialog returned (zip or JSON). */
     getDataFromQuilletReportFile?(path: string): Promise<ReportData>
   }
@@ -532,6 +534,30 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
             invoke: (name, ...args) => channel.invoke(name, ...args),
             pathOf: exportsWriter.pathOf,
             createZipFile: exportsWriter.createZipFile,
+            ...(clients.fs.createWalletZipFile && {
+              walletArchive: {
+                hasPassphrase,
+                requirePassword: () =>
+                  createRequirePassword({
+                    lock: () => actions.wallet.lock(),
+                    requestUnlock: requestSeedUnlock,
+                  })({
+                    forceLock: true,
+                  }),
+                assertSeedOpen: () =>
+                  (
+                    clients.wallet as unknown as { assertSeedOpenForWalletArchive(): Promise<void> }
+                  ).assertSeedOpenForWalletArchive(),
+                createWalletZipFile: (path, topFolder) => clients.fs.createWalletZipFile!(path, topFolder),
+                lockSeed: async () => currentWallet.get()?.lockSeed(),
+                // Told without waiting: the archive is done when the dialog shows.
+                tell: {
+                  success: (text) => void ignoreFailure(modalPresets.success(text), 'the archive dialog'),
+                  error: (text, cause) =>
+                    void ignoreFailure(modalPresets.error(text, cause), 'the archive dialog'),
+                },
+              },
+            }),
           }),
         }),
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),

@@ -174,6 +174,37 @@ describe('the app actions in the whole app', () => {
     expect(entries.some((entry) => entry.includes('backups/wallet/'))).toBe(false)
     await screenshot('data-archive-real-start')
     await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+
+    // The wallet folder's own archive: the sealed files, never the passphrase file the new wallet has.
+    expect(readdirSync(join(userDataDir, 'ostrel.wallet'))).toContain('passphrase.json')
+    await ui.executeJavaScript('void Ostrel.export.dir.wallet()')
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('#tavi-container')).toMatch(
+          /Successfully created .*ostrel\.wallet-PRIVATE-data-.*\.zip\./,
+        ),
+      { timeout: 60_000, interval: 250 },
+    )
+    const [walletName] = readdirSync(exportsDir).filter((file) =>
+      file.startsWith('ostrel.wallet-PRIVATE-data-'),
+    )
+    const walletArchive = join(exportsDir, walletName)
+    expect(statSync(walletArchive).mode & 0o777).toBe(0o600)
+    const walletEntries = Object.keys(unzipSync(readFileSync(walletArchive)))
+    const walletTop = `ostrel.wallet-${walletName.slice('ostrel.wallet-PRIVATE-data-'.length, -'.zip'.length)}/`
+    expect(walletEntries.length).toBeGreaterThan(0)
+    expect(
+      walletEntries.every(
+        (entry) =>
+          entry.startsWith(`${walletTop}ostrel.wallet/`) || entry.startsWith(`${walletTop}wallet.backups/`),
+      ),
+    ).toBe(true)
+    expect(walletEntries.some((entry) => entry.endsWith('passphrase.json'))).toBe(false)
+    await screenshot('wallet-archive-real-start')
+    await page.click('#tavi-success')
   }, 120_000)
 
   it('opens "/settings" on its first tab and restores from a pasted link through the published namespace', async () => {
