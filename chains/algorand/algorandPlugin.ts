@@ -19,6 +19,7 @@ import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
 import { signMessage } from './signMessage.ts'
 import { signUnsignedTx } from './signTx.ts'
+import { createUnsignedTx } from './unsignedTx.ts'
 
 const HISTORY_INTERVAL_MS = 30_000
 
@@ -114,6 +115,12 @@ export function createAsset({
       }),
     createToken,
     createTx,
+    /** A transaction the screens build themselves (a token opt-in), signed by the engine's signer. */
+    createUnsignedTx,
+    /** The network's current round and genesis, for a transaction built on the screen. */
+    getSuggestedParams: () => algorandApi.getSuggestedParams(),
+    /** Whether the network has seen a transaction of the address, for waiting on one sent. */
+    getTransactionById: (txId: string, address: string) => algorandApi.getTransactionById(txId, address),
     ...addressPathMembers('m/0/0'),
     ...featureMembers(features),
     getActivityTxs,

@@ -8,6 +8,7 @@ import { noAccountYet } from './constants.ts'
 import { createAccountFactory, newAccountFactory } from './createAccount.ts'
 import { assertAccountKey, getAbstractAccountNameFactory } from './getAbstractAccountName.ts'
 import { HederaAccountState } from './HederaAccountState.ts'
+import { hederaPlugin } from './hederaPlugin.ts'
 
 const walletAccount = 'ostrel_0'
 const PUBLIC_KEY = new Uint8Array(32).fill(7)
@@ -17,14 +18,17 @@ const quiet = { warn() {}, error() {} }
 let service: StandInServer
 let reply: Answer
 let mirrorAccounts: Record<string, unknown>
+let keyAccounts: unknown[]
 let hederaApi: HederaApi
 let aci: ReturnType<typeof createAssetClientInterfaceFake>
 
 beforeEach(async () => {
   reply = { json: { status: 'OK', accounts: ['0.0.4242'] } }
   mirrorAccounts = {}
+  keyAccounts = []
   service = await startServer(({ path }) => {
     if (path === '/accounts') return reply
+    if (path.startsWith('/api/v1/accounts?')) return { json: { accounts: keyAccounts } }
     const id = decodeURIComponent(path.split('/').pop() ?? '')
     if (path.startsWith('/api/v1/accounts/'))
       return mirrorAccounts[id] ? { json: mirrorAccounts[id] } : { status: 404, json: {} }
@@ -127,6 +131,30 @@ describe('the wallet account of a Hedera key', () => {
       hint: 'hedera-create-account-key-mismatch',
     })
     expect(aci.states.size).toBe(0)
+  })
+})
+
+describe("the accounts of the portfolio's key", () => {
+  const plugin = () =>
+    hederaPlugin.createAsset({ assetClientInterface: aci, config: { mirrorUrl: service.origin } })
+
+  it.each([
+    [[], []],
+    [[{ account: '0.0.7', key: { key: RAW_KEY } }], ['0.0.7']],
+    [
+      [
+        { account: '0.0.7', key: { key: RAW_KEY.toUpperCase() } },
+        { account: '0.0.8', key: { key: 'ee'.repeat(32) } },
+        { account: '0.0.9', key: { key: RAW_KEY } },
+      ],
+      ['0.0.7', '0.0.9'],
+    ],
+  ])('from the mirror answer %j are %j, asked by the DER key', async (listed, names) => {
+    keyAccounts = listed
+    expect(await plugin().api.getKeyAccountNames({ walletAccount })).toEqual(names)
+    expect(service.seen.map(({ path }) => path)).toEqual([
+      `/api/v1/accounts?account.publickey=${encodePublicKey(PUBLIC_KEY)}`,
+    ])
   })
 })
 

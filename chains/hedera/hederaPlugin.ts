@@ -8,7 +8,7 @@ import {
   getUnconfirmedSentBalance,
 } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
-import { encodePrivateKey, encodePublicKey, isAccountName } from './accounts.ts'
+import { encodePrivateKey, encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { HederaApi } from './api/HederaApi.ts'
 import { broadcastTxFactory } from './broadcastTx.ts'
 import { MAX_MEMO_LENGTH, noAccountYet, PRIVATE_KEY_DER_PREFIX } from './constants.ts'
@@ -78,6 +78,12 @@ export const createAssetFactory =
       hederaApi,
     })
     let connected: any
+    const newAccount = newAccountFactory({
+      assetClientInterface,
+      hederaApi,
+      encodePublic: encodePublicKey,
+      assertAccountKey,
+    })
 
     const api: Record<string, any> = {
       broadcastTx: (plainTx: Uint8Array, options: Record<string, unknown> = {}) =>
@@ -110,8 +116,19 @@ export const createAssetFactory =
       }),
       getFeeData: () => hedera,
       getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'hedera', keyType: 'nacl' }),
+      /** The accounts the network holds for the portfolio's own key: those it may take as its account. */
+      getKeyAccountNames: async ({ walletAccount }: { walletAccount: string }): Promise<string[]> => {
+        const publicKey = encodePublicKey(
+          await assetClientInterface.getPublicKey({ assetName: 'hedera', walletAccount, purpose: 44 }),
+        )
+        return filterKeyAccounts(await hederaApi.getKeyAccounts({ publicKey }), publicKey).map(
+          ({ account }) => String(account),
+        )
+      },
       getSendValidations: () => createMemoValidations({ isPublicMemo: true, isValidMemo }),
       moveFunds: moveFundsFactory({ hederaApi, assetClientInterface, broadcastTx: broadcast }),
+      /** Opens an account for the portfolio's key through the maker's account service. */
+      newAccount,
       privateKeyEncodingDefinition,
       securityChecks: ({ accountState }: { accountState?: any } = {}) =>
         accountState?.keyChanged
@@ -125,12 +142,7 @@ export const createAssetFactory =
         assetClientInterface,
         ui,
         getActiveWalletAccount: ui.getActiveWalletAccount,
-        newAccount: newAccountFactory({
-          assetClientInterface,
-          hederaApi,
-          encodePublic: encodePublicKey,
-          assertAccountKey,
-        }),
+        newAccount,
       })
     }
 

@@ -6,3 +6,9 @@ export {
   type StakeAccount,
   stakingApiFactory as solanaStakingApiFactory,
 } from './staking/stakingApiFactory.ts'
+export {
+  isSolanaRewardsActivityTx,
+  isSolanaStakedTx,
+  isSolanaUnstakedTx,
+  isSolanaWithdrawTx,
+} from './staking/stakingTxs.ts'

@@ -33,7 +33,7 @@ export async function startServer(route: Route): Promise<StandInServer> {
     if (incoming.method === 'OPTIONS' && incoming.headers['access-control-request-method']) {
       response.writeHead(204, {
         ...OPEN_TO_PAGES,
-        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-methods': 'GET, POST, PUT',
         'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '*',
       })
       return response.end()

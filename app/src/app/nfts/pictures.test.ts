@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fetchNftImageData, nftPictureUrl } from './pictures.ts'
+import { connectOriginOf, fetchNftImageData, nftPictureUrl } from './pictures.ts'
 
 const BASE = 'https://proxy.example'
 const answer = (body: unknown) => (async () => ({ json: async () => body })) as unknown as typeof fetch
@@ -20,6 +20,19 @@ describe('the picture address', () => {
     ['solana:', 256, undefined],
     ['solana:A', 1.5, undefined],
   ])('%s at %s', (id, size, url) => expect(nftPictureUrl(id, size, `${BASE}/ignored/path`)).toBe(url))
+})
+
+describe('the proxy a page reaches', () => {
+  const RELEASE = 'https://nft-proxy.ostrel.com'
+  it.each([
+    ["default-src 'self'; connect-src http://127.0.0.1:4567; script-src 'self'", 'http://127.0.0.1:4567'],
+    ["default-src 'self';connect-src   https://proxy.example.test/v2 ", 'https://proxy.example.test'],
+    ["default-src 'self'; connect-src https://a.test https://b.test", RELEASE],
+    ["default-src 'self'; connect-src *", RELEASE],
+    ["default-src 'self'; connect-src javascript:alert(1)", RELEASE],
+    ["default-src 'self'", RELEASE],
+    [null, RELEASE],
+  ])('under the rule %j is %s', (rule, origin) => expect(connectOriginOf(rule)).toBe(origin))
 })
 
 describe('a raw-pixel picture', () => {

@@ -1,8 +1,28 @@
-declare const PROXY_SERVER_BASE_URL: string | undefined
+const RELEASE_PROXY = 'https://nft-proxy.ostrel.com'
 
-/** The proxy origin this page was built with; its content rule lets it reach that origin and no other. */
+/**
+ * The one origin a content rule lets the page connect to: the main process writes the page's rule for the
+ * proxy of its build, so the page reads the proxy from there and can never ask another. A rule naming no
+ * single http(s) origin leaves the release proxy.
+ */
+export function connectOriginOf(rule: string | null | undefined): string {
+  const directive = (rule ?? '')
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find(([name]) => name === 'connect-src')
+  const sources = directive?.slice(1) ?? []
+  if (sources.length !== 1 || !URL.canParse(sources[0])) return RELEASE_PROXY
+  const url = new URL(sources[0])
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : RELEASE_PROXY
+}
+
+/** The proxy origin of this page, as its content rule names it. */
 export const proxyBaseUrl = (): string =>
-  typeof PROXY_SERVER_BASE_URL === 'string' ? PROXY_SERVER_BASE_URL : 'https://nft-proxy.ostrel.com'
+  connectOriginOf(
+    typeof document === 'undefined'
+      ? undefined
+      : document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
+  )
 
 const PICTURE_NETWORKS = new Set(['solana', 'ethereum', 'algorand'])
 

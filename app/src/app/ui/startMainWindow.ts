@@ -22,6 +22,7 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowCardanoActions,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -46,6 +47,7 @@ import { createWindowEngine } from './engine/createWindowEngine.ts'
 import {
   createDataArchive,
   createQuilletReport,
+  createWindowAddressExports,
   createWindowExports,
   createXpubFile,
   type ZipEntry,
@@ -422,6 +424,22 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     lockSeed: async () => currentWallet.get()?.lockSeed(),
     logError: (...args) => console.error('ostrel:keys', ...args),
   })
+  const addressExports =
+    exportsWriter &&
+    createWindowAddressExports({
+      state: () => store.getState(),
+      selectors: windowStore.selectors,
+      listing: keyListing as never,
+      writer: exportsWriter,
+      showSuccess: ({ message, box }) =>
+        modalPresets.withBox({
+          title: 'Success!',
+          type: 'success',
+          message,
+          box,
+        }),
+      log: (message, error) => console.warn('ostrel:exports', message, error),
+    })
   const dataExports = createWindowDataExports({
     store,
     selectors: windowStore.selectors,
@@ -499,6 +517,15 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       primarySeedId: async () => String(await currentWallet.get()?.getPrimarySeedId()),
       refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     })
+  const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
+  const cardanoActions = createWindowCardanoActions({
+    store,
+    selectors: windowStore.selectors,
+    txSend: actions.txSend as never,
+    engine: () => engine as never,
+    requestUnlock: () => requestUnlock(),
+    stakeFlows,
+  })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
@@ -561,8 +588,10 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
           }),
         }),
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
+        ...addressExports,
       } as never,
       get: { ...dataExports } as never,
+      ...cardanoActions,
       sweep: windowMoveFunds.actions as never,
       console: {
         ...createConsoleNamespace({
@@ -664,7 +693,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       }),
       ...(exportsWriter && { exports: exportsWriter }),
       ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
-      stakeFlows: createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock }),
+      stakeFlows,
       nftsHost: createWindowNftsHost({
         channel,
         windowStore,

@@ -72,7 +72,6 @@ beforeAll(async () => {
     {
       entry: 'app/src/app/nfts/nftsPage.tsx',
       name: PAGE_NAME,
-      define: { PROXY_SERVER_BASE_URL: JSON.stringify(origin) },
     },
     HOST_BUNDLE,
   ])

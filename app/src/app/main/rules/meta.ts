@@ -1,7 +1,7 @@
 import { basename, join, posix, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { pageFiles } from '../paths/pages.ts'
-import { HARDWARE_BRIDGE_PORT } from './loopbackPorts.ts'
+import { HARDWARE_BRIDGE_PORT, isLoopbackHost } from './loopbackPorts.ts'
 
 export type WindowType =
   | 'nfts'
@@ -99,7 +99,15 @@ export function createMeta(settings: MetaSettings): Readonly<Record<WindowType, 
   const table: Record<WindowType, MetaEntry> = {
     nfts: {
       url: url(pages.WINDOW_NFTS),
-      protocols: ['file:', 'https:', 'ostrel-nfts-api:'],
+      // A proxy on this machine (a stand-in, never in a release build) is reached over plain http.
+      protocols: [
+        'file:',
+        'https:',
+        'ostrel-nfts-api:',
+        ...(!settings.envProd && isLoopbackHost(new URL(`http://${settings.nftProxyHost}`).hostname)
+          ? ['localhost']
+          : []),
+      ],
       domains: [settings.nftProxyHost],
       permissions: ['clipboard-sanitized-write'],
     },

@@ -509,7 +509,8 @@ describe('a restored wallet sends, in the whole app', () => {
     const gallery = await vi.waitFor(
       () => {
         const contents = app.nftView?.getView()?.contents
-        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        // The build's proxy is the stand-in: the gallery is the page the start wrote for it.
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html$/)
         return contents as PageContents
       },
       { timeout: 20_000 },
@@ -792,4 +793,80 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'xpub-export-in-the-app')
     await page.click('#tavi-success')
   }, 60_000)
+
+  it('exports the ether addresses through the published record, and keeps ordinary sends out of the rewards history', async () => {
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    const before = new Set(readdirSync(exportsDir))
+    // What support staff type at the console, as the Developer menu's entries call the same record.
+    const listed = (await evaluate(
+      app,
+      `(await Ostrel.export.addresses({ asset: 'ethereum' })).map((entry) => entry.address.toLowerCase())`,
+      20_000,
+    )) as string[]
+    expect(listed).toEqual([FIRST_ETH_ADDRESS])
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('#tavi-container')?.innerText ?? ''`)).toMatch(
+          'Successfully exported Ethereum address to:',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    const [written] = readdirSync(exportsDir).filter((name) => !before.has(name))
+    expect(written).toMatch(/-ethereum-addresses-\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.csv$/)
+    expect(await evaluate(app, `document.querySelector('#tavi-container').innerText`)).toContain(
+      join(exportsDir, written),
+    )
+    const csv = readFileSync(join(exportsDir, written), 'utf8')
+    const [head, line, ...rest] = csv.split('\n')
+    expect([head, rest]).toEqual(['ADDRESS,PATH,BALANCE', []])
+    // One line: the wallet's own address (as the chain displays it), its path and its balance.
+    expect(line.toLowerCase()).toMatch(new RegExp(`^${FIRST_ETH_ADDRESS},m/[0-9/']+,[0-9.]+$`))
+    expect(csv.endsWith('\n')).toBe(false)
+    await screenshot(app, 'addresses-export-in-the-app')
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    // The Cardano actions are on the record; this build has no Cardano, so the move-out says so and stops.
+    for (const member of [
+      'cardanoClaimReward',
+      'cardanoMoveNativeTokensOut',
+      'sweepTrezorFundsFromWrongAddress',
+    ])
+      expect(await evaluate(app, `typeof Ostrel.${member}`), member).toBe('function')
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `void Ostrel.cardanoMoveNativeTokensOut()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('#tavi-container')?.innerText ?? ''`)).toContain(
+          'Unable to move Cardano Native Tokens',
+        ),
+      { timeout: 10_000, interval: 250 },
+    )
+    expect(await evaluate(app, `document.querySelector('#tavi-container').innerText`)).toContain(
+      'Cardano is not available in this window',
+    )
+    await screenshot(app, 'cardano-move-out-in-the-app')
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    // The logs hold the ether, bitcoin and lumen sends, none of them a staking action: the history lists none.
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/history')`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('#ostrel-content')?.innerText ?? ''`)).toContain(
+          'No transactions',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    expect(
+      await evaluate(app, `document.querySelectorAll('#rewards-transactions .activity-entry').length`),
+    ).toBe(0)
+    await screenshot(app, 'rewards-history-in-the-app')
+  }, 90_000)
 })

@@ -23,11 +23,11 @@ export const CANVAS_WORKER_BUNDLE: PageBundle = {
 }
 export const WALLET_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/wallet/walletPage.ts', name: 'wallet' }
 export const CORE_PAGE_BUNDLE: PageBundle = { entry: 'app/src/app/core/corePage.ts', name: 'core' }
-/** The NFT gallery's program; the proxy it may reach is the one build setting its content rule names. */
+/** The NFT gallery's program; it reaches the proxy its page's content rule names, which the start writes. */
 export const NFTS_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/nfts/nftsPage.tsx',
   name: 'nfts',
-  define: { PROXY_SERVER_BASE_URL: JSON.stringify(BUILD.SERVERS.nftProxy) },
+  define: { ENV_DEV: JSON.stringify(BUILD.ENV_DEV) },
 }
 export const NETWORK_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/network/networkPage.ts',
@@ -38,6 +38,8 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
     ENV_TEST: JSON.stringify(BUILD.ENV_TEST),
     FIREBASE_API_URL: JSON.stringify(BUILD.SERVERS.cloudProfileServer),
     FIREBASE_CONFIG: JSON.stringify(BUILD.CLOUD_DATABASE),
+    // Only a test's own bundle of this page names a stand-in database; no setting reaches it.
+    CLOUD_DB_STAND_IN: '""',
   },
 }
 

@@ -354,7 +354,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     const gallery = await vi.waitFor(
       () => {
         const contents = first.app.nftView?.getView()?.contents
-        expect(contents?.getURL()).toMatch(/\/static\/nfts\.html$/)
+        // The build names a proxy other than the release one: the gallery is the page the start wrote for it.
+        expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html$/)
         return contents as PageContents
       },
       { timeout: 10_000 },
@@ -364,6 +365,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
         expect(await gallery.executeJavaScript(`!!document.querySelector('.nfts-gallery')`)).toBe(true),
       { timeout: 10_000 },
     )
+    expect(
+      await gallery.executeJavaScript(
+        `document.querySelector('meta[http-equiv="Content-Security-Policy"]').content`,
+      ),
+    ).toContain('connect-src https://nft-proxy.invalid;')
     // The swap route draws the swap screen over the running engine. A new wallet's engine publishes no
     // available assets yet, so the form waits behind its fallback rather than offering a pair.
     await ui.executeJavaScript(`navUtil.navigateTo('/exchange')`)

@@ -17,6 +17,7 @@ import { pageActionSource } from '../menus/pageAction.ts'
 import { createNftView, type NftView } from '../nft-view/nftView.ts'
 import { createDebugFlag } from '../paths/debugFlag.ts'
 import { createMainPaths } from '../paths/mainPaths.ts'
+import { nftsPageFile } from '../paths/nftsPageFile.ts'
 import { pageFiles } from '../paths/pages.ts'
 import { IpcTypeRegistry } from '../relay/ipcTypeRegistry.ts'
 import { createMainRpc } from '../relay/rpcMain.ts'
@@ -216,7 +217,10 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     runtime,
     build,
     appDir,
-    pages: pageFiles(build.ENV_PROD),
+    pages: {
+      ...pageFiles(build.ENV_PROD),
+      WINDOW_NFTS: nftsPageFile(appDir, nftProxyOrigin(build), logError),
+    },
     platform,
     windowStateFile: paths.getWindowStateFile(),
     views,

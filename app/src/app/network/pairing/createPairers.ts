@@ -139,6 +139,25 @@ export function createPairerForSender(deps: PairerDeps) {
       pairer.log(`uploaded ${JSON.stringify({ ok: answer?.ok === true })}`)
       return answer
     },
+    /** The wallet metadata a recipient sent after the pairing, opened with this pairing's sender key. */
+    getMobileWalletMetadata: async ({
+      recipientPublicKey,
+      maxTries = 60,
+    }: {
+      recipientPublicKey: string
+      maxTries?: number
+    }) => {
+      pairer.log('getMobileWalletMetadata start')
+      const keys = tmpKeys
+      const recipient = hexKey(recipientPublicKey, 'recipient key')
+      const sealed = await pairer.pollingFetch(
+        `pairing/wallet-metadata?senderPublicKey=${toHex(keys.publicKey)}`,
+        maxTries,
+        (found) => fromBase64(String(found.encryptedMetadata ?? '')) as Uint8Array,
+      )
+      const opened = bytesJson(await decryptBox(sealed, recipient, keys.privateKey))
+      return typeof opened === 'object' && opened !== null ? (opened as Record<string, unknown>) : {}
+    },
     cancelPendingPairing: () => pairer.cancelPolling(),
     getTmpKeys: () => ({ publicKey: toHex(tmpKeys.publicKey) }),
   }
@@ -222,6 +241,29 @@ export function createPairerForRecipient(deps: PairerDeps) {
         senderPublicKey: senderPublicKey ?? toHex(cancelKey),
         unencryptedMetadata: unencryptedMetadata ?? {},
       }),
+    /** This device's wallet metadata sealed for the sender, under the key of the last device request. */
+    recipientEncryptWalletMetadata: async ({
+      senderPublicKey,
+      metadata,
+    }: {
+      senderPublicKey: string
+      metadata: Record<string, unknown>
+    }) => {
+      if (!tmpKeys) throw new Error('no device request made')
+      const sealed = await encryptBox(
+        jsonBytes(metadata),
+        hexKey(senderPublicKey, 'sender key'),
+        tmpKeys.privateKey,
+      )
+      return { encryptedMetadata: toBase64(sealed) }
+    },
+    recipientUploadWalletMetadata: ({
+      senderPublicKey,
+      encryptedMetadata,
+    }: {
+      senderPublicKey: string
+      encryptedMetadata: string
+    }) => pairer.send('pairing/wallet-metadata', { senderPublicKey, encryptedMetadata }),
     cancelPendingPairing: () => pairer.cancelPolling(),
     getTmpKeys: () => ({ publicKey: tmpKeys && toHex(tmpKeys.publicKey) }),
   }

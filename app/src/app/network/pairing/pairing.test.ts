@@ -183,6 +183,31 @@ describe('pairing with the mobile app', () => {
     expect(await receiving).toEqual({ phrase })
   })
 
+  it("hands the recipient's wallet metadata to the sender of the pairing, and to no other key", async () => {
+    const log = { debug: vi.fn() }
+    const sender = createPairerForSender({ endpoint: server.endpoint, log, pollDelayMs: 5 })
+    const recipient = createPairerForRecipient({ endpoint: server.endpoint, pollDelayMs: 5 })
+    const { senderPublicKey } = await recipient.loadPairingData(await sender.createPairingData(phrase))
+    await expect(recipient.recipientEncryptWalletMetadata({ senderPublicKey, metadata: {} })).rejects.toThrow(
+      'no device request made',
+    )
+    await recipient.requestPairingConfirmation({ confirmationPhrase: 'apple river', senderPublicKey })
+    const { recipientPublicKey } = await sender.getDeviceRequest({ maxTries: 5 })
+    const metadata = { hasHistory: true, btcLegacyAddress: '1Phone' }
+    const sealed = await recipient.recipientEncryptWalletMetadata({ senderPublicKey, metadata })
+    expect(atob(sealed.encryptedMetadata)).not.toContain('1Phone')
+    await recipient.recipientUploadWalletMetadata({ senderPublicKey, ...sealed })
+    expect(await sender.getMobileWalletMetadata({ recipientPublicKey })).toEqual(metadata)
+    expect(log.debug).toHaveBeenCalledWith('[ostrel:pairing] getMobileWalletMetadata start')
+    // A box sealed for another sender key does not open.
+    await sender.createPairingData(phrase)
+    await post('pairing/wallet-metadata', {
+      senderPublicKey: sender.getTmpKeys().publicKey,
+      ...sealed,
+    })
+    await expect(sender.getMobileWalletMetadata({ recipientPublicKey, maxTries: 2 })).rejects.toThrow()
+  })
+
   it('fails a cancelled wait with "canceled" and refuses pairing texts it cannot read', async () => {
     const sender = createPairerForSender({ endpoint: server.endpoint, pollDelayMs: 5 })
     await sender.createPairingData(phrase)

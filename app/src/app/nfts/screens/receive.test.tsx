@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { QrCodeCanvas } from '../components/QrCodeCanvas.tsx'
 import { fakeHost, renderInPage } from '../test-support/fakeHost.tsx'
 import { AlgorandOptInModal, optInStatusOf } from './AlgorandOptInModal.tsx'
 import { NftReceiveScreen } from './NftReceiveScreen.tsx'
@@ -187,5 +188,33 @@ describe('the address picker', () => {
     await act(async () => vi.advanceTimersByTime(2000))
     expect(container.querySelector('.nft-tooltip--shown')).toBeNull()
     expect(host.events()).toEqual([])
+  })
+})
+
+describe('the QR surface', () => {
+  const clickSurface = async () => {
+    await act(async () => {
+      fireEvent.click(document.getElementById('qr') as HTMLElement)
+    })
+  }
+
+  it.each([
+    [true, ['second', 'second']],
+    [false, []],
+  ])('with copying %s copies the text drawn last on each click', async (copyOnClick, expected) => {
+    const adds = vi.spyOn(HTMLCanvasElement.prototype, 'addEventListener')
+    const { rerender } = render(<QrCodeCanvas id="qr" text="first" copyOnClick={copyOnClick} />)
+    rerender(<QrCodeCanvas id="qr" text="second" copyOnClick={copyOnClick} />)
+    await clickSurface()
+    await clickSurface()
+    expect(copied).toEqual(expected)
+    // Redrawing keeps the one listener: two listeners would copy twice per click.
+    expect(adds.mock.calls.filter(([name]) => name === 'click')).toHaveLength(copyOnClick ? 1 : 0)
+  })
+
+  it('copies nothing in a release bundle, which carries no development flag', async () => {
+    render(<QrCodeCanvas id="qr" text="address" />)
+    await clickSurface()
+    expect(copied).toEqual([])
   })
 })

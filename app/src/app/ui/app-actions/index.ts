@@ -8,7 +8,23 @@ export {
   type CardanoClaimArgs,
   type CardanoClaimDeps,
   createCardanoClaimReward,
-} from './cardanoClaimReward.ts'
+} from './cardano/cardanoClaimReward.ts'
+export {
+  type CardanoTokenAsset,
+  createCardanoMoveNativeTokensOut,
+  type MoveNativeTokensDeps,
+} from './cardano/cardanoMoveNativeTokensOut.tsx'
+export {
+  createWindowCardanoActions,
+  type WindowCardanoActionsDeps,
+} from './cardano/createWindowCardanoActions.tsx'
+export {
+  type CardanoSweepService,
+  createSweepTrezorFundsFromWrongAddress,
+  SWEEP_SEARCH_MIN_MS,
+  type SweepPreparation,
+  type SweepTrezorDeps,
+} from './cardano/sweepTrezorFundsFromWrongAddress.tsx'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'

@@ -12,6 +12,7 @@ import {
   buildCSV,
   createAddressExports,
   createQuilletReport,
+  createWindowAddressExports,
   createWindowExports,
   isPlainAddressAsset,
   skipAsset,
@@ -179,6 +180,40 @@ describe('the addresses CSV', () => {
     expect(Object.keys(all.ostrel_0)).toEqual(['bitcoin', 'ethereum'])
     expect(lister).toHaveBeenCalledTimes(4)
     expect(shown).toEqual([])
+  })
+
+  it('takes the asset by name or record at the console, the default portfolio when none is named', async () => {
+    const { exports } = windowExports()
+    const getAddresses = vi.fn(async (_source: unknown, _options: unknown) => listed.slice(0, 1))
+    const shown: unknown[] = []
+    const state = { portfolios: ['ostrel_0'] }
+    const made = createWindowAddressExports({
+      state: () => state,
+      selectors: {
+        assets: { all: () => ({ bitcoin }) },
+        walletAccounts: {
+          enabled: (s: typeof state) => s.portfolios,
+          getExportPathName: () => (name: string) => `label of ${name}`,
+        },
+      },
+      listing: { getAddresses },
+      writer: exports,
+      showSuccess: (content) => shown.push(content),
+      log: () => {},
+      print: () => {},
+    })
+    await made.addresses({ asset: 'bitcoin' })
+    await made.addresses({ asset: bitcoin, walletAccount: 'ostrel_0' }, { showMessage: false })
+    expect(getAddresses.mock.calls.map(([source]) => source)).toEqual([
+      { asset: 'bitcoin', walletAccount: 'ostrel_0' },
+      { asset: 'bitcoin', walletAccount: 'ostrel_0' },
+    ])
+    expect(shown).toHaveLength(1)
+    expect(
+      (await readdir(exportsDir)).every((name) => name.startsWith('label of ostrel_0-bitcoin-addresses-')),
+    ).toBe(true)
+    await expect(made.addresses({ asset: '__proto__' })).rejects.toThrow('unknown asset __proto__')
+    expect(Object.keys(await made.addressesForAllWalletAccounts())).toEqual(['ostrel_0'])
   })
 })
 

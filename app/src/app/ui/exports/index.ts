@@ -1,6 +1,7 @@
 export { isPlainAddressAsset, skipAsset } from './assetPredicates.ts'
 export { type AddressEntry, addressesCSV, buildCSV } from './buildCSV.ts'
 export { cleanFileNamePart, ExportPathError, exportFilePath } from './cleanFileNamePart.ts'
+export { createWindowAddressExports, type WindowAddressExportsDeps } from './createWindowAddressExports.ts'
 export {
   createWindowExports,
   type ExportTell,

@@ -1,3 +1,4 @@
+export { DeviceImage } from './contents/DeviceImage.tsx'
 export { createWindowHardware } from './createWindowHardware.ts'
 export type { HardwareActions } from './hardwareActions.tsx'
 export type { HardwareAccount, HardwareDeps, TrezorClient } from './hardwareDeps.ts'

@@ -7,6 +7,7 @@ export const TAVI_CLOSE_EVENT = 'tavi-close'
 const ILLUSTRATIONS: Readonly<Record<string, string>> = Object.freeze({
   success: 'tavi__illustration tavi__illustration--success',
   warning: 'tavi__illustration tavi__illustration--warning',
+  error: 'tavi__illustration tavi__illustration--error',
   progress: 'tavi__illustration tavi__illustration--progress',
 })
 

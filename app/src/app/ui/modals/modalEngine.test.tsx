@@ -54,6 +54,17 @@ describe('the option checks', () => {
 })
 
 describe('a dialog', () => {
+  it.each([
+    ['success', 'tavi__illustration tavi__illustration--success'],
+    ['warning', 'tavi__illustration tavi__illustration--warning'],
+    ['error', 'tavi__illustration tavi__illustration--error'],
+    ['progress', 'tavi__illustration tavi__illustration--progress'],
+  ] as const)('of type %s draws its own icon area', async (type, className) => {
+    await open({ title: 'Typed', type })
+    const area = document.querySelector('#tavi-container .tavi__content > div') as HTMLElement
+    expect(area.className).toBe(className)
+  })
+
   it('draws into the tavi container, turns text into paragraphs and settles after the fade plus 50 ms', async () => {
     const onPromiseResolve = vi.fn()
     const dialog = await open({ title: 'Hello', text: '\n first \n\n second\n', onPromiseResolve })

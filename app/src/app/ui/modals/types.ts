@@ -10,11 +10,15 @@ export type ModalInput = {
   trim?: boolean
 }
 
+/** The looks of a dialog's icon area; every type has its own drawing. */
+export const MODAL_TYPES = ['success', 'warning', 'error', 'progress'] as const
+export type ModalType = (typeof MODAL_TYPES)[number]
+
 export type ModalOptions = {
   title?: string
   text?: string
   reactContent?: ReactElement
-  type?: 'success' | 'warning' | 'progress'
+  type?: ModalType
   img?: string | ReactElement
   imgClassName?: string
   showX?: boolean

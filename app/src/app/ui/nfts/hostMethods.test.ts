@@ -29,9 +29,13 @@ describe('the gallery host methods that need no chain', () => {
       learnMore: 'https://evil.test',
     })
     await methods.showModal({ title: { html: '<b>' }, type: 'boom' })
+    await methods.showModal({ title: "Couldn't", text: 'a\nb', type: 'error' })
+    await methods.showModal({ title: 'P', type: 'toString' })
     expect(calls).toEqual([
       ['openModal', { title: 'T', text: 'x', type: 'warning' }],
       ['openModal', { title: undefined, text: undefined, type: undefined }],
+      ['openModal', { title: "Couldn't", text: 'a\nb', type: 'error' }],
+      ['openModal', { title: 'P', text: undefined, type: undefined }],
     ])
   })
 

@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { MODAL_TYPES, type ModalOptions, type ModalResult, type ModalType } from '../modals/types.ts'
 
 export interface HostMethodDeps {
   openExternal(url: string): Promise<unknown>
@@ -8,7 +8,8 @@ export interface HostMethodDeps {
   lock(): Promise<unknown>
 }
 
-const MODAL_TYPES = new Set(['success', 'warning', 'progress'])
+const isModalType = (type: string | undefined): type is ModalType =>
+  (MODAL_TYPES as readonly (string | undefined)[]).includes(type)
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 /**
@@ -28,7 +29,7 @@ export function createHostMethods(deps: HostMethodDeps) {
       return deps.openModal({
         title: text(record.title),
         text: text(record.text),
-        type: type && MODAL_TYPES.has(type) ? (type as ModalOptions['type']) : undefined,
+        type: isModalType(type) ? type : undefined,
       })
     },
     checkLock: async (options: unknown) => {

@@ -42,6 +42,7 @@ import { mediaActions } from '../sounds/soundSettings.ts'
 import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
 import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
 import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
+import { createFeeDelegationSelector } from '../wallet/account-flows/feeDelegationSelector.ts'
 import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import {
@@ -186,6 +187,8 @@ const withWindowSelectors = (
       selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
     txLogAddresses: (assetName, walletAccount) => (state) =>
       txLogOf?.(assetName, walletAccount)?.(state)?.addresses?.toArray?.() ?? [],
+    txLog: (assetName, walletAccount) => (state) => txLogOf?.(assetName, walletAccount)?.(state),
+    activeWalletAccount: (state) => selectors.walletAccounts?.active?.(state),
     // The multi-address switch lives in the engine's asset preferences, which the window does not mirror yet.
     multiAddressMode: () => () => false,
     defaultWalletAccount: 'ostrel_0',
@@ -207,6 +210,18 @@ const withWindowSelectors = (
   return Object.freeze({
     ...selectors,
     receive,
+    // The atoms ask the assets group whether a token must be opted in first.
+    ...(selectors.assets && {
+      assets: { ...selectors.assets, mustOptInToken: receive.tokenNeedsOptInSelector },
+    }),
+    feeDelegation: {
+      isFeeDelegationEnabledSelector: createFeeDelegationSelector({
+        feeData: (state, name) =>
+          selectors.feeData?.data?.(state)?.[selectors.assets?.all?.(state)?.[name]?.baseAsset?.name ?? name],
+        accountState: (state, assetName, walletAccount) =>
+          selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state),
+      }),
+    },
     ...(incomingActivity && { incomingActivity }),
     ...(acceleration && { acceleration }),
     ...(addressModes && { addressModes }),

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseWithBuffers } from '#base/bytes/index.ts'
+import { txLogStoreModule } from '#engine/blockchain-metadata/index.ts'
+import { btcTx } from '#engine/blockchain-metadata/test-support/createStoreHarness.ts'
 import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
 import { bitcoin, ethereum } from '#models/currency/test-support/currencies.ts'
-import { Order } from '#models/models/index.ts'
+import { Order, TxSet } from '#models/models/index.ts'
 import {
   createE2eSyncActions,
   E2E_CHANNEL_INITIAL_SYNC_COMPLETE,
   E2E_SYNC_LOAD_PROFILE_UPDATE,
   e2eSyncReducer,
+  txCountSelector,
   withInitialSyncReports,
 } from './e2eSync.ts'
 
@@ -242,5 +245,32 @@ describe("the sync channels' first catch-up", () => {
     expect(await reporting.getProfile()).toEqual({})
     const state = dispatched.reduce(e2eSyncReducer as never, undefined) as any
     expect(state.initialSyncComplete).toEqual({ personalNotes: true, orders: true })
+  })
+})
+
+describe('the transaction count of a portfolio and asset', () => {
+  const currencies = { bitcoin: { satoshis: 0, BTC: 8 } }
+  const log = TxSet.fromArray(
+    [btcTx('a', '1'), btcTx('b', '-0.5', { date: '2026-03-02T00:00:00.000Z' })].map((tx) => ({
+      ...tx,
+      coinName: 'bitcoin',
+      currencies,
+    })),
+  )
+  // The window's state as the engine's log events leave it.
+  const reduce = txLogStoreModule.eventReducers?.txLogs as (state: object, payload: object) => object
+  const state = {
+    txLog: reduce(txLogStoreModule.initialState as object, {
+      value: { ostrel_0: { bitcoin: log, ethereum: TxSet.EMPTY } },
+    }),
+  }
+
+  it.each([
+    ['a log of two', 'bitcoin', 'ostrel_0', 2],
+    ['an empty log', 'ethereum', 'ostrel_0', 0],
+    ['an asset without a log', 'solana', 'ostrel_0', undefined],
+    ['a portfolio without logs', 'bitcoin', 'ostrel_1', undefined],
+  ])('counts %s', (_name, assetName, walletAccount, count) => {
+    expect(txCountSelector(state, assetName, walletAccount)).toBe(count)
   })
 })

@@ -37,6 +37,12 @@ export const e2eSyncSelectors = {
   walletAccountsSynced: (state: any): boolean => state.e2eSync?.initialSyncComplete?.walletAccounts === true,
 }
 
+/** How many transactions a portfolio's log of an asset holds; undefined where there is no log yet. */
+export const txCountSelector = (state: any, assetName: string, walletAccount: string): number | undefined => {
+  const log = state?.txLog?.[walletAccount]?.data?.[assetName] as { size?: unknown } | undefined
+  return typeof log?.size === 'number' ? log.size : undefined
+}
+
 export type SodiumKeysRecord = { box: unknown; sign: unknown; secret: unknown }
 
 export type E2eSyncDeps = {

@@ -129,10 +129,7 @@ export function createSyncedBalancesMonitor({
 }) {
   return {
     async start(): Promise<void> {
-      await waitForState(
-        store,
-        (state) => e2eSyncSelectors.walletAccountsSynced(state) && allLoaded(state),
-      )
+      await waitForState(store, (state) => e2eSyncSelectors.walletAccountsSynced(state) && allLoaded(state))
       log.info('start syncedBalances monitor')
       let last: unknown
       const handOver = () => {

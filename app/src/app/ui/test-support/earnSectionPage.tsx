@@ -15,6 +15,10 @@ aptos.api.staking = {
     calls.push(`estimate ${type} ${amount}`)
     return type === 'unstake' ? '0.0031' : '0'
   },
+  stake: async ({ amount }: { amount: { toDefaultString(options: object): string } }) => {
+    calls.push(`aptos stake ${amount.toDefaultString({ unit: true })}`)
+    return 'txStake'
+  },
   unstake: async () => {
     calls.push('unstake')
     return 'txUnstake'
@@ -36,6 +40,10 @@ cosmos.api.staking = {
     return { fee: atom(0.005) }
   },
   getMinRewardClaim: () => atom(0.005),
+  stake: async ({ value, handleErrors }: { value: string; handleErrors: boolean }) => {
+    calls.push(`cosmos stake ${value} ${handleErrors}`)
+    return { success: true }
+  },
   unstake: async () => {
     calls.push('cosmos unstake')
     return { success: true }
@@ -75,6 +83,18 @@ const { page, analytics, emitAccountStates, windowStore } = startEarnPage({
   assets: { aptos, cosmos, cardano, vechainthor },
   held: { aptos: 20, cosmos: 80, cardano: 150, vechainthor: 1000 },
   stakingAssetNames: ['aptos', 'cosmos', 'cardano'],
+  // The fake node has the stake confirmed by the time the dialog watches for it.
+  extraTxs: {
+    aptos: [
+      {
+        txId: 'txStake',
+        date: new Date('2026-06-02T00:00:00Z'),
+        coinName: 'aptos',
+        coinAmount: apt(0),
+        confirmations: 1,
+      },
+    ],
+  },
   cosmosLikeAssetNames: ['cosmos'],
   accountStates: () => ({
     aptos: {

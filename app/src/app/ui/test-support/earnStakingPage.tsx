@@ -50,7 +50,7 @@ Object.assign(window, { sent, tracked, control, appHistory, windowStore })
 emit('availableAssetNames', Object.keys(assets))
 emit('availableAssetNamesByWalletAccount', { [WALLET]: Object.keys(assets) })
 emit('enabledAssets', { ethereum: true, polygon: true, solana: true, tezos: true })
-const emitBalances = (ether: number) =>
+const emitBalances = (ether: number, xtz = 400) =>
   emit('balances', {
     balances: {
       [WALLET]: {
@@ -65,7 +65,7 @@ const emitBalances = (ether: number) =>
           spendable: amount(polygon, 250),
         },
         solana: { balance: amount(solana, 2), total: amount(solana, 2), spendable: amount(solana, 2) },
-        tezos: { balance: amount(tezos, 400), total: amount(tezos, 400), spendable: amount(tezos, 400) },
+        tezos: { balance: amount(tezos, xtz), total: amount(tezos, xtz), spendable: amount(tezos, xtz) },
       },
     },
   })
@@ -88,6 +88,15 @@ const tezosTxs: any[] = [
     confirmations: 10,
   },
 ]
+const solanaStakingTxs: object[] = []
+let solanaAccounts: Record<string, { state: string; lamports: number; canWithdraw: boolean }> =
+  Object.fromEntries(
+    ['stake1', 'stake2', 'stake3'].map((address) => [
+      address,
+      { state: 'active', lamports: 2_000_000_000, canWithdraw: false },
+    ]),
+  )
+let solanaWithdrawable = 0
 const emitTxLogs = () =>
   emit('txLogs', {
     value: {
@@ -103,6 +112,7 @@ const emitTxLogs = () =>
             coinAmount: amount(solana, 8),
             confirmations: 10,
           },
+          ...solanaStakingTxs,
         ] as never[]),
       },
     },
@@ -142,16 +152,11 @@ const emitAccountStates = () =>
           stakingInfo: {
             loaded: true,
             isDelegating: true,
-            locked: amount(solana, 6),
+            locked: amount(solana, 6 - solanaWithdrawable),
             activating: amount(solana, 0),
-            withdrawable: amount(solana, 0),
+            withdrawable: amount(solana, solanaWithdrawable),
             earned: amount(solana, '0.0312'),
-            accounts: Object.fromEntries(
-              ['stake1', 'stake2', 'stake3'].map((address) => [
-                address,
-                { state: 'active', lamports: 2_000_000_000, canWithdraw: false },
-              ]),
-            ),
+            accounts: solanaAccounts,
           },
         },
       },
@@ -213,6 +218,13 @@ polygon.api.staking = {
 // A whole unstake takes one transaction per stake account here, sent one after the other; the failing
 // one stops the rest, and those before it stay sent.
 solana.api.staking = {
+  withdraw: async ({ amount: claimed, stakingInfo }: { amount: any; stakingInfo: any }) => {
+    const inactive = Object.keys(stakingInfo?.accounts ?? {}).filter(
+      (address) => stakingInfo.accounts[address].state === 'inactive',
+    )
+    sent.push(`solana withdraw ${claimed.toDefaultString({ unit: true })} from ${inactive.join(' ')}`)
+    return ['tx-withdraw']
+  },
   undelegate: async ({ amount: unstaked, stakingInfo }: { amount: any; stakingInfo: any }) => {
     const accounts = Object.keys(stakingInfo?.accounts ?? {})
     for (const [index, account] of accounts.entries()) {
@@ -258,7 +270,32 @@ const rewardArrives = () => {
   )
   emitTxLogs()
 }
-Object.assign(window, { rewardArrives, setEther: emitBalances })
+// Two accounts were unstaked three days ago and are inactive; the third was unstaked 47 hours ago and is
+// still deactivating. The monitor writes each unstake with the stake accounts it touched.
+const solanaUnstaked = () => {
+  const now = Date.now()
+  const unstake = (txId: string, hoursAgo: number, stakeAddresses: string[]) => ({
+    txId,
+    date: new Date(now - hoursAgo * 3_600_000),
+    coinName: 'solana',
+    coinAmount: amount(solana, 0),
+    confirmations: 5,
+    data: { staking: { method: 'undelegate', stakeAddresses } },
+  })
+  solanaStakingTxs.push(
+    unstake('sol-unstake-1', 72, ['stake2', 'stake3']),
+    unstake('sol-unstake-2', 47, ['stake1']),
+  )
+  solanaAccounts = {
+    stake1: { state: 'deactivating', lamports: 2_000_000_000, canWithdraw: false },
+    stake2: { state: 'inactive', lamports: 2_000_000_000, canWithdraw: true },
+    stake3: { state: 'inactive', lamports: 2_000_000_000, canWithdraw: true },
+  }
+  solanaWithdrawable = 4
+  emitTxLogs()
+  emitAccountStates()
+}
+Object.assign(window, { rewardArrives, setEther: emitBalances, solanaUnstaked })
 
 Object.assign(windowStore, {
   earn: createEarnSelectors(

@@ -1,35 +1,50 @@
-// The pairing dialogs as the user meets them, over scripted pairers: the test plays the mobile app by
-// answering the device request, and every call the dialogs make is recorded in `steps`.
-import { processPairingData, startSenderPairing } from '../pairing/pairingFlows.tsx'
+// The pairing dialogs as the user meets them, over the pairing engine and the profile API's pairing
+// mailbox of the test (`useMailbox`), where the test plays the mobile app. The wallet is a stand-in, and
+// every call the dialogs make is recorded in `steps`.
+import { createPairerForRecipient, createPairerForSender } from '#app/app/network/pairing/createPairers.ts'
+import { type PairingDeps, processPairingData, startSenderPairing } from '../pairing/pairingFlows.tsx'
 import { startFramePage } from './framePage.tsx'
 
 const page = startFramePage({})
 const steps = (window as unknown as { steps: string[] }).steps
-const phone = Promise.withResolvers<{
-  confirmationPhrase: string
-  recipientPublicKey: string
-  metadata: object
-}>()
-const secret = Promise.withResolvers<{ phrase: string }>()
+const WALLET_PHRASE = 'ring ring ring ring ring ring ring ring ring ring ring ring'
+const words = (phrase: unknown) => `${String(phrase).split(' ').length} words`
 
-const deps = {
+let sender: ReturnType<typeof createPairerForSender> | undefined
+let recipient: ReturnType<typeof createPairerForRecipient> | undefined
+const mailbox = <T,>(pairer: T | undefined): T => {
+  if (!pairer) throw new Error('no mailbox: call useMailbox first')
+  return pairer
+}
+
+const deps: PairingDeps = {
   pairerForSender: {
     createPairingData: async (phrase: string) => {
-      steps.push(`createPairingData ${phrase.split(' ').length} words`)
-      return 'AAAAAAUBAgMEBQAAACA='.padEnd(64, 'A')
+      steps.push(`createPairingData ${words(phrase)}`)
+      return mailbox(sender).createPairingData(phrase)
     },
     getDeviceRequest: async ({ maxTries }: { maxTries: number }) => {
       steps.push(`getDeviceRequest ${maxTries}`)
-      return phone.promise
+      return mailbox(sender).getDeviceRequest({ maxTries })
     },
-    uploadSecret: async (args: object) => void steps.push(`uploadSecret ${JSON.stringify(args)}`),
-    cancelPendingPairing: async () => void steps.push('cancelPendingPairing'),
+    uploadSecret: async (args: Parameters<PairingDeps['pairerForSender']['uploadSecret']>[0]) => {
+      steps.push(`uploadSecret ${JSON.stringify(args)}`)
+      return mailbox(sender).uploadSecret(args as never)
+    },
+    cancelPendingPairing: async () => {
+      steps.push('cancelPendingPairing')
+      return mailbox(sender).cancelPendingPairing()
+    },
   },
   pairerForRecipient: {
-    requestPairingConfirmation: async ({ confirmationPhrase }: { confirmationPhrase: string }) => {
-      steps.push(`requestPairingConfirmation ${confirmationPhrase}`)
+    requestPairingConfirmation: async (
+      args: Parameters<PairingDeps['pairerForRecipient']['requestPairingConfirmation']>[0],
+    ) => {
+      steps.push(`requestPairingConfirmation ${args.confirmationPhrase}`)
+      return mailbox(recipient).requestPairingConfirmation(args)
     },
-    getDecryptedPhrase: () => secret.promise,
+    getDecryptedPhrase: (args: { encryptedPhrase: string; senderPublicKey: string }) =>
+      mailbox(recipient).getDecryptedPhrase(args),
   },
   // `window.declinePassword` set: the user cancels the prompt.
   requirePassword: async () => {
@@ -38,29 +53,28 @@ const deps = {
     return { status: declined ? ('cancel' as const) : ('success' as const) }
   },
   wallet: {
-    getMnemonic: async () => 'ring ring ring ring ring ring ring ring ring ring ring ring',
+    getMnemonic: async () => WALLET_PHRASE,
     lockSeed: async () => void steps.push('lockSeed'),
   },
   localMetadata: () => ({ hasHistory: false, btcLegacyAddress: '1Local' }),
   generateMnemonic: () => 'lemon tiger apple river stone cloud paper house ocean bread light glass',
-  changeMnemonic: async (phrase: string) =>
-    void steps.push(`changeMnemonic ${phrase.split(' ').length} words`),
+  // The phrase itself only in this stand-in's record: the test checks it is the phone's.
+  changeMnemonic: async (phrase: string) => void steps.push(`changeMnemonic ${phrase}`),
   setContentProtection: (on: boolean) => void steps.push(`setContentProtection ${on}`),
 }
 
 Object.assign(window, {
+  useMailbox: (endpoint: string) => {
+    sender = createPairerForSender({ endpoint })
+    recipient = createPairerForRecipient({ endpoint })
+  },
   startSender: () => startSenderPairing(deps).then(() => steps.push('sender done')),
-  startRecipient: () =>
-    processPairingData(deps, { senderPublicKey: 'ab'.repeat(32), encryptedPhrase: 'AA==' }).then(() =>
-      steps.push('recipient done'),
-    ),
-  phoneAnswers: () =>
-    phone.resolve({
-      confirmationPhrase: 'olive comet',
-      recipientPublicKey: 'cd'.repeat(32),
-      metadata: { hasHistory: false },
-    }),
-  phoneSends: () => secret.resolve({ phrase: 'sun sun sun sun sun sun sun sun sun sun sun sun' }),
+  // The text the scan window hands over from the phone's QR code.
+  startRecipient: async (scanned: string) => {
+    const data = await mailbox(recipient).loadPairingData(scanned)
+    await processPairingData(deps, data)
+    steps.push('recipient done')
+  },
 })
 
 void page.render({ engine: { application: page.application } as never })

@@ -1,5 +1,6 @@
 // The wallet page over the fixture wallet and the real frame; the test goes to it through `appHistory`. The
 // engine's address provider answers from `window.receiveAddresses`; fee and address calls are recorded.
+import { UnitType } from '#models/currency/index.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
@@ -9,7 +10,12 @@ const receiveAddresses: Record<string, string> = {
   bitcoin: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
   ethereum: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
 }
-const recorded: { getReceiveAddress: unknown[]; getFees: unknown[] } = { getReceiveAddress: [], getFees: [] }
+const recorded = {
+  getReceiveAddress: [] as unknown[],
+  getFees: [] as unknown[],
+  keyAccounts: [] as string[],
+  accountStateWrites: [] as unknown[],
+}
 const engine = {
   addressProvider: {
     getReceiveAddress: async ({ walletAccount, assetName }: { walletAccount: string; assetName: string }) => {
@@ -42,6 +48,60 @@ Object.assign(assets.bitcoin, { address: { validate: (text: string) => /^bc1[a-z
 Object.assign(assets.ethereum, {
   chainId: 1,
   address: { validate: (text: string) => /^0x[0-9a-fA-F]{40}$/.test(text) },
+})
+// Hedera of this page: a chain whose address is an account, which the main portfolio has not yet. The network
+// holds one account for the portfolio's key; taking it writes the account state the engine would.
+const hedera: Record<string, any> = {
+  name: 'hedera',
+  ticker: 'HBAR',
+  displayTicker: 'HBAR',
+  displayName: 'Hedera',
+  properName: 'Hedera',
+  displayNetworkName: 'Hedera',
+  currency: UnitType.create({ tinybars: 0, HBAR: 8 }),
+  assetType: 'HEDERA_LIKE',
+  noAccountYet: 'NOT_CREATED',
+  api: {
+    features: { abstractAccounts: true },
+    getKeyAccountNames: async ({ walletAccount }: { walletAccount: string }) => {
+      recorded.keyAccounts.push(walletAccount)
+      return ['0.0.7']
+    },
+  },
+}
+hedera.baseAsset = hedera
+hedera.feeAsset = hedera
+const emit = page.windowStore.dispatchReduxEvent
+const withHedera = { ...assets, hedera }
+emit('assets', { assets: withHedera })
+emit('availableAssetNames', Object.keys(withHedera))
+const enabled = page.windowStore.store.getState().enabledAssets?.data ?? {}
+emit('enabledAssets', { ...enabled, hedera: true })
+const accountStateValue: Record<string, Record<string, unknown>> = Object.fromEntries(
+  ['ostrel_0', 'ostrel_1', 'trezor_0_d3v1c3'].map((name) => [
+    name,
+    { polkadot: { nonce: 1 }, cosmos: { sequence: 2 } },
+  ]),
+)
+Object.assign(engine, {
+  assetClientInterface: {
+    getAccountState: async ({ assetName, walletAccount }: { assetName: string; walletAccount: string }) =>
+      accountStateValue[walletAccount]?.[assetName],
+    updateAccountState: async ({
+      assetName,
+      walletAccount,
+      newData,
+    }: {
+      assetName: string
+      walletAccount: string
+      newData: Record<string, unknown>
+    }) => {
+      recorded.accountStateWrites.push({ assetName, walletAccount, newData })
+      const portfolio = accountStateValue[walletAccount]
+      portfolio[assetName] = { ...(portfolio[assetName] as object), ...newData }
+      emit('accountStates', { value: { ...accountStateValue } })
+    },
+  },
 })
 Object.assign(window, { recorded, receiveAddresses, appHistory })
 // Remote configuration puts a status notice on ethereum.

@@ -125,4 +125,57 @@ describe('the wallet page over the fixture wallet', () => {
     expect(await page.exists('.wallet-header__transfer')).toBe(false)
     await harness.screenshot(window.contents, 'wallet-header-hardware')
   }, 60_000)
+
+  it("offers Hedera's account step in place of an address, takes the key's account and then shows it", async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'wallet-page-hedera',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    await page.eval('window.appHistory.push("/wallet/ostrel_0/hedera")')
+    await harness.until(async () => (await page.text('.wallet-header__name')) === 'Hedera', 'the Hedera page')
+    await page.click('.wallet-header__receive')
+    await harness.until(async () => await page.exists('.receive-panel--hedera-account'), 'the account panel')
+    expect(await page.text('.receive-panel--hedera-account h3')).toBe('Your Hedera Account')
+    expect(
+      await page.eval<string[]>(
+        `[...document.querySelectorAll('.receive-panel--hedera-account button')].map((b) => b.textContent)`,
+      ),
+    ).toEqual(['I Already Have an Account', 'Learn More'])
+    // No address is asked for while the portfolio has no account.
+    expect(await page.exists('.wallet-receive')).toBe(false)
+    await harness.screenshot(window.contents, 'wallet-receive-hedera-panel')
+    await page.eval(
+      `[...document.querySelectorAll('.receive-panel--hedera-account button')].find((b) => b.textContent === 'I Already Have an Account').click()`,
+    )
+    await harness.until(
+      async () =>
+        (await page.eval<string>(`document.querySelector('#tavi-container')?.innerText ?? ''`)).includes(
+          'Your Hedera account identifier is 0.0.7.',
+        ),
+      'the success dialog',
+    )
+    expect(await page.eval('window.recorded.keyAccounts')).toEqual(['ostrel_0'])
+    expect(await page.eval('window.recorded.accountStateWrites')).toEqual([
+      { assetName: 'hedera', walletAccount: 'ostrel_0', newData: { mainAccountName: '0.0.7' } },
+    ])
+    await harness.screenshot(window.contents, 'wallet-hedera-account-taken')
+    await page.eval(`document.querySelector('#tavi-success').click()`)
+    await harness.until(
+      async () =>
+        (await page.eval<string>(`document.querySelector('#tavi-container')?.innerText ?? ''`)) === '',
+      'the dialog closed',
+    )
+    await page.click('.wallet-header__receive')
+    await harness.until(
+      async () => (await page.text('.wallet-receive__address-text')) === '0.0.7',
+      'the account as the address',
+    )
+    expect(await page.exists('.receive-panel')).toBe(false)
+  }, 60_000)
 })

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http'
 import { x25519 } from '@noble/curves/ed25519.js'
 import {
   encryptBox,
@@ -9,6 +10,7 @@ import {
 } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { firestoreDocumentMerge } from '#engine/cloud-profile/index.ts'
+import { createPairingMailbox } from '../../pairing/test-support/pairingServer.ts'
 import type { CloudDb, CloudDbSnapshot, CloudDbUser } from '../CloudDb.ts'
 
 type Watcher = { onData: (snapshot: CloudDbSnapshot) => void; onError: (error: unknown) => void }
@@ -25,6 +27,8 @@ export type ProfileStandIn = StandInServer & {
   authAnswers: unknown[]
   events: { uid: string; name: string; data: unknown }[]
   requests: (pathPart: string) => SeenRequest[]
+  /** What the pairing mailbox was told of cancelled pairings. */
+  pairingCancels: unknown[]
   createCloudDb: () => CloudDb & { signedIn: () => CloudDbUser | null; failWatches: (error: unknown) => void }
 }
 
@@ -33,7 +37,8 @@ const bytesOf = (value: unknown) => (value instanceof Uint8Array ? value : undef
 /**
  * The profile service on 127.0.0.1 with the cloud database it writes: the challenge login sealed for the
  * wallet's box key, documents merged as the service merges them, channels as appended items, and watches
- * that hear every write. Each `createCloudDb` is one process's database client, with its one signed-in user.
+ * that hear every write, and the pairing mailbox. Each `createCloudDb` is one process's database client, with
+ * its one signed-in user.
  */
 export async function startProfileServer(): Promise<ProfileStandIn> {
   const serverPrivate = randomBytes(32)
@@ -44,11 +49,62 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
   const documents = new Map<string, Record<string, unknown>>()
   const channels = new Map<string, { offset: number; data: Uint8Array }[]>()
   const watchers = new Map<string, Set<Watcher>>()
+  const pairing = createPairingMailbox()
+
+  const snapshotOf = (path: string): CloudDbSnapshot => {
+    const data = documents.get(path)
+    return { exists: data !== undefined, data: data && { ...data } }
+  }
 
   const notify = (path: string) => {
-    const data = documents.get(path)
-    for (const watcher of watchers.get(path) ?? [])
-      watcher.onData({ exists: data !== undefined, data: data && { ...data } })
+    for (const watcher of watchers.get(path) ?? []) watcher.onData(snapshotOf(path))
+  }
+
+  // A watcher hears the document as it is now, then every write to it, until it is removed.
+  const addWatcher = (path: string, watcher: Watcher) => {
+    const set = watchers.get(path) ?? new Set()
+    watchers.set(path, set)
+    set.add(watcher)
+    queueMicrotask(() => {
+      if (set.has(watcher)) watcher.onData(snapshotOf(path))
+    })
+    return () => set.delete(watcher)
+  }
+
+  const issueIdToken = (uid: string) => {
+    const token = `id-${toHex(randomBytes(8))}`
+    idTokens.set(token, uid)
+    return token
+  }
+
+  const ownsPath = (uid: string | undefined, path: string) =>
+    uid !== undefined && (path === `Users/${uid}` || path.startsWith(`Users/${uid}/`))
+
+  /**
+   * The database's own face, for a page's client: custom-token sign-in, and a watch as a stream of
+   * snapshots in the buffer JSON form. A watch is only of the signed-in user's own documents.
+   */
+  const cloudDbFace = (request: SeenRequest, response: ServerResponse, url: URL): Answer | undefined => {
+    if (url.pathname === '/clouddb/sign-in' && request.method === 'POST') {
+      const token = (JSON.parse(request.body || '{}') as { token?: unknown }).token
+      const uid = typeof token === 'string' ? customTokens.get(token) : undefined
+      if (typeof token === 'string') customTokens.delete(token)
+      if (!uid) return { status: 401, json: { code: 'auth/invalid-custom-token' } }
+      return { json: { uid, idToken: issueIdToken(uid) } }
+    }
+    if (url.pathname === '/clouddb/watch' && request.method === 'GET') {
+      const path = url.searchParams.get('path') ?? ''
+      if (!ownsPath(idTokens.get(url.searchParams.get('token') ?? ''), path))
+        return { status: 403, text: 'permission-denied' }
+      response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' })
+      const remove = addWatcher(path, {
+        onData: (snapshot) => response.write(`data: ${stringifyWithBuffers(snapshot)}\n\n`),
+        onError: () => response.end(),
+      })
+      response.on('close', remove)
+      return undefined
+    }
+    return { status: 404 }
   }
 
   const issueToken = (uid: string) => {
@@ -93,9 +149,12 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     return stringifyWithBuffers(bytes ? { ...document, private: toBase64(bytes) } : document)
   }
 
-  const server = await startServer(async (request) => {
+  const server = await startServer(async (request, response) => {
     const url = new URL(request.path, 'http://127.0.0.1')
+    if (url.pathname.startsWith('/clouddb/')) return cloudDbFace(request, response, url)
     if (!url.pathname.startsWith('/api/')) return { status: 404 }
+    const mailed = pairing.route(request)
+    if (mailed) return mailed
     const path = url.pathname.slice('/api/'.length)
     if (path === 'authenticate') return login(url)
     const bearer = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1]
@@ -148,8 +207,7 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     let user: CloudDbUser | null = null
     const mine = new Set<Watcher>()
     const makeUser = (uid: string): CloudDbUser => {
-      const token = `id-${toHex(randomBytes(8))}`
-      idTokens.set(token, uid)
+      const token = issueIdToken(uid)
       return { uid, getIdToken: async () => token }
     }
     return {
@@ -167,17 +225,10 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
       },
       watchDocument: (path: string, onData: Watcher['onData'], onError: Watcher['onError']) => {
         const watcher = { onData, onError }
-        const set = watchers.get(path) ?? new Set()
-        watchers.set(path, set)
-        set.add(watcher)
+        const remove = addWatcher(path, watcher)
         mine.add(watcher)
-        queueMicrotask(() => {
-          if (!set.has(watcher)) return
-          const data = documents.get(path)
-          onData({ exists: data !== undefined, data: data && { ...data } })
-        })
         return () => {
-          set.delete(watcher)
+          remove()
           mine.delete(watcher)
         }
       },
@@ -200,6 +251,7 @@ export async function startProfileServer(): Promise<ProfileStandIn> {
     authAnswers: [],
     events: [],
     requests: (pathPart) => server.seen.filter((seen) => seen.path.includes(pathPart)),
+    pairingCancels: pairing.cancels,
     createCloudDb,
   }
   return standIn

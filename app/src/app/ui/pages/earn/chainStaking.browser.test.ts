@@ -96,6 +96,23 @@ describe('the Polygon staking pages in the window', () => {
     )
     await harness.until(() => page().exists('.polygon-overview'), 'the staking overview')
     expect(await page().text('.polygon-overview__title')).toBe('MATIC Staking is Active!')
+    const items = await page().eval<string[][]>(
+      `[...document.querySelectorAll('.polygon-rewards-overview .overview-item')].map((item) => [
+        item.querySelector('.overview-item__name').textContent,
+        item.querySelector('.overview-item__value').textContent.replace(/\\s+/g, ' ').trim(),
+      ])`,
+    )
+    expect(items.map(([name]) => name)).toEqual([
+      'AVAILABLE BALANCE',
+      'APY',
+      'Staking balance',
+      'Unstaking',
+      'All-time Earnings',
+    ])
+    expect(items[1][1]).toBe('4.50%')
+    expect(items[2][1]).toMatch(/^10(\.00)?\s?MATIC$/)
+    // Nothing unbonding: no time to unlock and nothing ready.
+    expect(items[3][1]).toMatch(/^0(\.00)?\s?MATIC$/)
   })
 
   it('shows the claim callouts by id when the rewards, or the rewards and the Ether, fall short', async () => {
@@ -274,9 +291,53 @@ describe('the Solana staking pages in the window', () => {
     // A failed unstake leaves the view where it was.
     expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/unstake')
   })
+
+  it('lists the unstaking and the withdrawable stake accounts from the log, and withdraws them all at once', async () => {
+    await page().eval('window.solanaUnstaked()')
+    await go('/earnRewards/solana/locked', '.solana-in-progress__row')
+    expect(await page().text('.solana-in-progress__title')).toBe('Unstaking in Progress...')
+    const rows = await page().eval<string[]>(
+      `[...document.querySelectorAll('.solana-in-progress__row')].map((row) => row.textContent.replace(/\\s+/g, ' ').trim())`,
+    )
+    // The deactivating account first, an hour from its two days; then the two inactive ones, each claimable.
+    expect(rows).toHaveLength(3)
+    expect(rows[0]).toMatch(/^2(\.00)?\s?SOL\s?an hour$/)
+    expect(rows.slice(1).every((row) => row.endsWith('READY TO CLAIM'))).toBe(true)
+    await harness.screenshot(window.contents, 'solana-locked')
+    const before = (await sent()).length
+    await page().click('.solana-in-progress__row:nth-child(3) .solana-in-progress__claim')
+    await waitForTitle('Withdraw SOL')
+    await page().click('#tavi-container .staking-dialog__ok')
+    await unlockWith(KNOWN_PASSWORD)
+    await waitForTitle('Success!')
+    // Either button withdraws the whole withdrawable amount, both inactive accounts.
+    expect((await sent()).slice(before).filter((line) => line.startsWith('solana'))).toEqual([
+      'solana withdraw 4 SOL from stake2 stake3',
+    ])
+    await page().click('#tavi-container .staking-dialog__ok')
+    await waitClosed()
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/earnRewards/solana/locked')
+  })
 })
 
 describe('the Tezos staking page in the window', () => {
+  it('shows the minimum-balance note and a way to get XTZ instead of the stake button below 1 XTZ', async () => {
+    await page().eval('window.setEther(0.5, 0.5)')
+    await go('/earnRewards/tezos', '.tezos-stake .minimum-balance-note')
+    expect(await page().text('.tezos-stake .minimum-balance-note')).toMatch(
+      /^A minimum balance of 1(\.00)?\s?XTZ is required to stake\./,
+    )
+    expect(await page().exists('.tezos-stake__button')).toBe(false)
+    // The note leads to the deposit; this window offers neither a purchase nor a swap.
+    expect(await page().exists('.tezos-stake .minimum-balance-note .deposit-link')).toBe(true)
+    expect((await events('WalletStakingNoGas')).at(-1)).toMatchObject({
+      properties: { isZeroBalance: false },
+    })
+    await harness.screenshot(window.contents, 'tezos-minimum-balance')
+    await page().eval('window.setEther(0.5)')
+    await harness.until(() => page().exists('.tezos-stake__button'), 'the stake button')
+  })
+
   it('stakes the account, celebrates the first reward once, and unstakes through the dialog', async () => {
     await go('/earnRewards/tezos', '.tezos-stake')
     expect(await page().text('.tezos-stake__title')).toBe('Stake Tezos (XTZ)')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { claimShortfall } from './polygon/PolygonClaimRewardsPanel.tsx'
+import { unstakingSuffix } from './polygon/PolygonRewardsOverview.tsx'
 import { unstakeDateText } from './polygon/PolygonUnstakingInProgressView.tsx'
 import {
   firstRewardTime,
@@ -88,5 +89,24 @@ describe('the Polygon claim shortfall', () => {
         fee: eth.defaultUnit('0.0013'),
       }),
     ).toEqual(expected)
+  })
+})
+
+describe('the Polygon unstaking item', () => {
+  it.each([
+    [
+      'an unbond under way',
+      { inProgress: true, claimable: false, phrase: 'in 3 days' },
+      ' (in 3 days until unlock)',
+    ],
+    [
+      'an unbond ready to claim',
+      { inProgress: false, claimable: true, phrase: '0 days' },
+      ' (Ready to claim)',
+    ],
+    ['under way before its time is known', { inProgress: true, claimable: false, phrase: undefined }, ''],
+    ['nothing unbonding', { inProgress: false, claimable: false, phrase: undefined }, ''],
+  ])('%s', (_name, state, expected) => {
+    expect(unstakingSuffix(state)).toBe(expected)
   })
 })

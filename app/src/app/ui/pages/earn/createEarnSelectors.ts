@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect'
+import { isSolanaStakedTx, isSolanaUnstakedTx } from '#chains/solana/index.ts'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import { createMeta } from '#hardware/trezor/index.ts'
@@ -34,7 +35,7 @@ export const createWindowStakeFeatureSelectors = () =>
 
 /**
  * Adapts the window's landed store modules to what the staking selectors read. What the modules do not hold
- * yet (chain predicates, wallet-source support) comes in `overrides`.
+ * yet (wallet-source support, other chains' predicates) comes in `overrides`.
  */
 export function stakingInputsFromModules(
   selectors: ModuleSelectors,
@@ -98,6 +99,9 @@ export function stakingInputsFromModules(
     // The names the window's engine is configured with; a build offering more passes its own.
     defaultAvailableAssetNames: DEFAULT_AVAILABLE_ASSET_NAMES,
     stakeFeatures: overrides.stakeFeatures ?? createWindowStakeFeatureSelectors(),
+    // The stake-account lists find each account's stake or unstake transaction in the Solana log by these.
+    isSolanaStakedTx,
+    isSolanaUnstakedTx,
     ...overrides,
   }
 }

@@ -82,8 +82,11 @@ describe('the Polygon page', () => {
     await go('/earnRewards/polygon')
     await harness.until(() => page().exists('.polygon-unstake'), 'the unstake panel')
     expect(await page().text('.available-rewards__title')).toBe('Unstaked Balance')
-    expect((await texts('.earn-overview-row .overview-item__name')).at(-1)).toBe('Unstaking')
-    expect((await texts('.earn-overview-row .overview-item__value')).at(-1)).toBe('in 3 days until unlock')
+    // The overview's "Unstaking" item: the unbonding amount, then the time left to its unlock.
+    const names = await texts('.polygon-rewards-overview .overview-item__name')
+    const values = await texts('.polygon-rewards-overview .overview-item__value')
+    expect(names).toContain('Unstaking')
+    expect(values[names.indexOf('Unstaking')]).toMatch(/ \(in 3 days until unlock\)$/)
     expect(await texts('.countdown-timer__value')).toEqual(['2', '23', '59', expect.any(String)])
     await settled()
     await harness.screenshot(window.contents, 'earn-polygon-unstaking')

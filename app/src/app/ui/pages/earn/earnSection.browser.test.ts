@@ -25,6 +25,16 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 700))
 const texts = textsOn(page)
 const calls = async () => (await page().eval('window.calls')) as string[]
 const go = (path: string) => page().eval(`window.appHistory.push(${JSON.stringify(path)})`)
+// A control below the fold is scrolled to, as a person scrolls to it, before it is pressed.
+const clickInView = async (selector: string) => {
+  await page().eval(`document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`)
+  await page().click(selector)
+}
+const typeInto = async (selector: string, text: string) => {
+  await page().focus(selector)
+  for (let i = 0; i < 12; i += 1) await page().press('Backspace')
+  await page().type(text)
+}
 const pathname = async () => (await page().eval('window.appHistory.location.pathname')) as string
 
 describe('the earn section behind its router', () => {
@@ -132,6 +142,82 @@ describe('the earn section behind its router', () => {
     expect(await page().text('.cosmos-unstaking .overview-item__value')).toBe('28.00ATOM')
     await settled()
     await harness.screenshot(window.contents, 'earn-cosmos-overview')
+  })
+
+  it('stakes ATOM through the confirmation and the password; a cancelled password sends nothing', async () => {
+    await go('/earnRewards/cosmos/earn')
+    await harness.until(() => page().exists('.stake-form__amount'), 'the Cosmos stake form')
+    expect(await page().eval(`document.querySelector('.stake-form__stake').disabled`)).toBe(true)
+    await typeInto('.stake-form__amount', '2')
+    await harness.until(
+      async () => !(await page().eval(`document.querySelector('.stake-form__stake').disabled`)),
+      'the stake button',
+    )
+    await harness.screenshot(window.contents, 'earn-cosmos-stake')
+    await page().eval('window.unlockWith("cancel")')
+    await clickInView('.stake-form__stake')
+    await harness.until(() => page().exists('.cosmos-stake-dialog'), 'the stake dialog')
+    expect(await page().text('.cosmos-stake-dialog .staking-dialog__title')).toBe('Cosmos Hub (ATOM) Staking')
+    // The amount and its ticker are drawn apart, as every dialog amount is.
+    expect(await page().text('.cosmos-stake-dialog .staking-dialog__body p')).toMatch(
+      /^You are about to stake 2\s?ATOM\. Staked ATOM cannot be sent or swapped\. Unstaking ATOM takes 21 days\.$/,
+    )
+    // The account has rewards, which the stake pays out: they show under the text.
+    expect(await page().text('.cosmos-stake-dialog .staking-dialog__body')).toContain('0.3')
+    await page().click('.cosmos-stake-dialog .staking-dialog__ok')
+    await harness.until(async () => (await calls()).includes('unlock cancel'), 'the cancelled password')
+    await settled()
+    expect(await page().exists('.cosmos-stake-dialog.staking-dialog--confirmation')).toBe(true)
+    expect((await calls()).filter((call) => call.startsWith('cosmos stake'))).toEqual([])
+    await page().eval('window.unlockWith("success")')
+    await page().click('.cosmos-stake-dialog .staking-dialog__ok')
+    await harness.until(() => page().exists('.cosmos-stake-dialog.staking-dialog--progress'), 'the progress')
+    expect(await page().text('.cosmos-stake-dialog .staking-dialog__title')).toBe('Staking...')
+    await harness.until(
+      async () => (await page().text('.tavi__title')) === 'Success!',
+      'the finish dialog',
+      10_000,
+    )
+    expect(await page().text('.tavi__content')).toContain('You have just staked 2 ATOM')
+    expect((await calls()).filter((call) => call.startsWith('cosmos stake'))).toEqual([
+      'cosmos stake 2 false',
+    ])
+    await harness.screenshot(window.contents, 'earn-cosmos-staked')
+    await page().click('#tavi-container .tavi__button')
+    await harness.until(async () => (await pathname()) === '/earnRewards/cosmos', 'the Cosmos overview')
+  })
+
+  it('stakes APT through the confirmation with its fee, the password and the watch, to the overview', async () => {
+    await page().eval('window.unlockWith("success")')
+    await go('/earnRewards/aptos/earn')
+    await harness.until(() => page().exists('.stake-form__amount'), 'the Aptos stake form')
+    await typeInto('.stake-form__amount', '12')
+    await harness.until(
+      async () => !(await page().eval(`document.querySelector('.stake-form__stake').disabled`)),
+      'the stake button',
+    )
+    await clickInView('.stake-form__stake')
+    await harness.until(() => page().exists('.aptos-stake-dialog'), 'the stake dialog')
+    expect(await page().text('.aptos-stake-dialog .staking-dialog__title')).toBe('APT Staking')
+    expect(await page().text('.aptos-stake-dialog .staking-dialog__body')).toMatch(
+      /^You are about to stake 12\s?APT\.Staked APT cannot be sent or swapped\./,
+    )
+    expect(await page().text('.aptos-stake-dialog .staking-dialog__body')).toContain('0.002')
+    await harness.screenshot(window.contents, 'earn-aptos-stake')
+    await page().click('.aptos-stake-dialog .staking-dialog__ok')
+    await harness.until(
+      async () => (await page().text('.tavi__title')) === 'Success!',
+      'the success dialog',
+      10_000,
+    )
+    expect(await page().text('.tavi__content')).toContain('You have staked 12 APT')
+    expect((await calls()).filter((call) => call.startsWith('aptos stake'))).toEqual(['aptos stake 12 APT'])
+    expect(await calls()).toContain('monitor aptos true')
+    await page().click('#tavi-container .tavi__button')
+    await harness.until(
+      async () => (await pathname()) === '/earnRewards/aptos/overview',
+      'the Aptos overview',
+    )
   })
 
   it('refuses an eighth unstake at a time with "Cannot unstake", sending nothing', async () => {

@@ -98,8 +98,6 @@ function build(fixture: Fixture = {}) {
     stakingInputsFromModules(windowStore.selectors as any, {
       cosmosLikeAssetNames: ['cosmos'],
       defaultAvailableAssetNames: ALL_NAMES,
-      isSolanaStakedTx: (tx) => tx.data?.staking?.method === 'delegate',
-      isSolanaUnstakedTx: (tx) => tx.data?.staking?.method === 'undelegate',
       isCosmosRewardTx: (tx) => tx.data?.reward === true,
       isCosmosAutoRestaked: (tx) => tx.data?.autoRestaked === true,
       logger: { warn, error },

@@ -1,3 +1,4 @@
+export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/useCardanoValues.ts'
 export {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
@@ -6,7 +7,7 @@ export {
   stakingInputsFromModules,
 } from './createEarnSelectors.ts'
 export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingStateSelectors.ts'
-export { createWindowStakeFlows } from './createWindowStakeFlows.ts'
+export { createWindowStakeFlows, type WindowStakeFlows } from './createWindowStakeFlows.ts'
 export { EarnPageFrame } from './dashboard/EarnPageFrame.tsx'
 export { EarnRewardsDashboard } from './dashboard/EarnRewardsDashboard.tsx'
 export {

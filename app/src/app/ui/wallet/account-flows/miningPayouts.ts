@@ -16,6 +16,7 @@ export const MINING_PAYOUTS_DELAY_MS = 3000
 export const MINING_PAYOUTS_ARTICLE = 'https://support.ostrel.com/article/mining-payouts'
 const MIN_UTXOS = 275
 const SMALL_UTXO_USD = 5
+export const BITCOIN_MIN_UTXOS = 10
 
 export const miningPayoutsKey = (assetName: string) => `miningPayouts:${assetName}`
 
@@ -27,6 +28,16 @@ export function looksLikeMiningPayouts(usdValues: readonly number[]) {
   if (usdValues.length < MIN_UTXOS) return false
   const ascending = [...usdValues].sort((a, b) => a - b)
   return ascending[Math.round(ascending.length / 3) - 1] <= SMALL_UTXO_USD
+}
+
+/**
+ * Whether sending everything a Bitcoin portfolio holds costs more than 30 % of it: at least 10 UTXOs, and the
+ * fee of a send of their whole value above that share. Values in the coin's base unit.
+ */
+export function sendAllTooDear({ utxoCount, total, fee }: { utxoCount: number; total: bigint; fee: bigint }) {
+  if (utxoCount < BITCOIN_MIN_UTXOS || total <= 0n) return false
+  // 10 fee > 3 total, in whole numbers: a float share would misjudge large balances.
+  return fee * 10n > total * 3n
 }
 
 export type MiningPayoutsWarningDeps = {

@@ -9,6 +9,8 @@ import { useFrame } from '../../shell/FrameContext.tsx'
 import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { receivePanelFor } from '../account-flows/ReceivePanels.tsx'
+import { WalletReceivePanel } from '../account-flows/WalletReceivePanel.tsx'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
 import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
@@ -208,6 +210,10 @@ function WalletAssetPage({
   const namedAccount = hasNamedAccounts(actionAsset)
     ? namedAccountAddress(actionAsset, mainAccountName)
     : undefined
+  const needsOptIn = useSelector(
+    (state) => selectors.receive?.tokenNeedsOptInSelector?.(state)(actionAsset.name, walletAccount) === true,
+  )
+  const receivePanel = receivePanelFor(actionAsset as never, { needsOptIn, mainAccountName })
   const belowReserve = Boolean(asset.accountReserve && balance?.lt?.(asset.accountReserve))
   const isHardware = useSelector((state) => {
     const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
@@ -287,7 +293,16 @@ function WalletAssetPage({
             smallScreen={smallScreen}
           />
         )}
-        {view === 'receive' && (
+        {view === 'receive' && receivePanel && (
+          <WalletReceivePanel
+            key={viewKey}
+            kind={receivePanel}
+            asset={actionAsset}
+            walletAccount={walletAccount}
+            onClose={() => setView(undefined)}
+          />
+        )}
+        {view === 'receive' && !receivePanel && (
           <ReceiveView
             key={viewKey}
             asset={actionAsset}

@@ -146,6 +146,35 @@ describe('the receive selectors', () => {
     expect(eosAddressesSelector(state)({ asset: eos })).toEqual(['NOT_CREATED'])
   })
 
+  it("asks a token's opt-in of the active portfolio unless told, answering anew only when its log changes", () => {
+    const usdc = { name: 'usdc_algorand', assetType: 'ALGORAND_TOKEN' }
+    const logs: Record<string, { failed?: boolean }[]> = { ostrel_0: [], ostrel_1: [{}] }
+    let reads = 0
+    const selectors = createReceiveSelectors({
+      assets: () => ({ usdc_algorand: usdc }),
+      walletAccounts: (s) => s.walletAccounts,
+      accounts: () => ({}),
+      accountState: () => () => undefined,
+      txLogAddresses: () => () => [],
+      txLog: (_name, walletAccount) => () => {
+        reads++
+        return logs[walletAccount]
+      },
+      activeWalletAccount: (s) => s.active,
+      multiAddressMode: () => () => false,
+      defaultWalletAccount: 'ostrel_0',
+    })
+    const check = selectors.tokenNeedsOptInSelector
+    expect(check({ active: 'ostrel_1' })('usdc_algorand')).toBe(false)
+    expect(check({ active: undefined })('usdc_algorand')).toBe(true)
+    expect(check({ active: 'ostrel_1' })('usdc_algorand', 'ostrel_0')).toBe(true)
+    expect(check({})('bitcoin', 'ostrel_0')).toBe(false)
+    // An opt-in lands as a pending transaction in a new log: the answer turns at once.
+    logs.ostrel_0 = [{ failed: false }]
+    expect(check({})('usdc_algorand', 'ostrel_0')).toBe(false)
+    expect(reads).toBe(5)
+  })
+
   it('encodes a key-only chain from its public keys, Cardano with its staking key', () => {
     expect(String(make().accountAddressSelector(state)({ assetName: 'cardano' }))).toBe('pub:P:S')
   })

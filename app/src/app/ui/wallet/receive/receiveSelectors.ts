@@ -113,6 +113,10 @@ export type ReceiveSelectorInputs = {
   accounts: Selector<Record<string, any>>
   accountState: (assetName: string, walletAccount: string) => Selector<Record<string, any> | undefined>
   txLogAddresses: (assetName: string, walletAccount: string) => Selector<Iterable<AddressLike>>
+  /** The asset's transactions in the portfolio. */
+  txLog?: (assetName: string, walletAccount: string) => Selector<Iterable<{ failed?: boolean }> | undefined>
+  /** The portfolio the screens show, the default one when none is active. */
+  activeWalletAccount?: Selector<string | undefined>
   multiAddressMode: (assetName: string) => Selector<boolean>
   hardwareSegwit?: (assetName: string) => boolean
   defaultWalletAccount: string
@@ -304,9 +308,33 @@ export function createReceiveSelectors(inputs: ReceiveSelectorInputs) {
     return selector(state)
   }
 
+  // One selector per asset and portfolio, answering again only when the asset or its log changes.
+  const optInChecks = new Map<string, Selector<boolean>>()
+  const optInCheck = (assetName: string, walletAccount: string) => {
+    const key = `${assetName}_${walletAccount}`
+    let check = optInChecks.get(key)
+    if (!check) {
+      let last: { asset?: Asset; txs?: unknown; answer: boolean } | undefined
+      check = (state: any) => {
+        const asset = own(inputs.assets(state), assetName)
+        const txs = inputs.txLog?.(assetName, walletAccount)(state)
+        if (!last || last.asset !== asset || last.txs !== txs)
+          last = { asset, txs, answer: tokenNeedsOptIn(asset, txs) }
+        return last.answer
+      }
+      optInChecks.set(key, check)
+    }
+    return check
+  }
+  const tokenNeedsOptInSelector =
+    (state: any) =>
+    (assetName: string, walletAccount = inputs.activeWalletAccount?.(state) ?? inputs.defaultWalletAccount) =>
+      optInCheck(assetName, walletAccount)(state)
+
   return {
     addressTypeSelector,
     accountAddressSelector,
+    tokenNeedsOptInSelector,
     segwitAddressSelector,
     multiAddressReceiveAddressSelector,
     receiveAddressSelector,

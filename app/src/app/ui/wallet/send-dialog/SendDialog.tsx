@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
+import { NewAccountNotice } from '../account-flows/ReceivePanels.tsx'
 import {
   ConfirmTransition,
   ConfirmTxModalContent,
@@ -103,6 +104,9 @@ export function SendDialog({
           {onScanQr && <QrScanMenu handleScanScreen={() => onScanQr()} />}
         </label>
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
+        {typeof asset.noAccountYet === 'string' && state.address === asset.noAccountYet && (
+          <NewAccountNotice asset={asset as never} />
+        )}
         <div className="send-dialog__field">
           <span>Amount ({asset.displayTicker})</span>
           <AmountShortcutInput

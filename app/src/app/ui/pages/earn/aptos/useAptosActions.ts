@@ -12,6 +12,7 @@ import { updateMonitor, watchStakingTx } from '../staking-utils/stakingUtils.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { createAptosClaimModal, createAptosUnstakingModal } from './aptosDialogs.tsx'
 import { APTOS } from './aptosPageValues.ts'
+import { showAptosStakeModal } from './aptosStakeDialog.tsx'
 
 /** The Aptos unstake and claim over the window: the asset's staking API, the transaction watch and the dialogs. */
 export function useAptosActions() {
@@ -71,6 +72,15 @@ export function useAptosActions() {
     return {
       ticker,
       refreshMonitor,
+      showStakeModal: (args: { amount: any; fee: any; callback: () => unknown }) =>
+        showAptosStakeModal({
+          ...args,
+          ticker,
+          requestUnlock: requestUnlock as never,
+          stake: async () => watch(await staking().stake({ walletAccount, amount: args.amount })),
+          track: (success) => track(events.stakeEvent({ success, assetName: APTOS, amount: args.amount })),
+          log: console,
+        }),
       showUnstakingModal: (args: { amountToUnstake: any; fee: any; callback?: () => unknown }) =>
         createAptosUnstakingModal(deps('unstake', () => args.amountToUnstake))({
           ...args,

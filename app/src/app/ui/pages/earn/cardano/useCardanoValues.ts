@@ -12,7 +12,7 @@ type Selectors = Record<string, any>
 const made = new WeakMap<object, ReturnType<typeof createFeeSelectors>>()
 
 // The fee selectors of the send, over the window's modules, made once per window store.
-function feeSelectorsOf(selectors: Selectors) {
+export function feeSelectorsOf(selectors: Selectors) {
   let fees = made.get(selectors)
   if (!fees) {
     const spendable = (state: any, { asset, walletAccount }: { asset: any; walletAccount: string }) =>

@@ -1,3 +1,4 @@
+import { getReservedAmountFromAccountState } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
@@ -41,3 +42,17 @@ export const cosmosArticle = (asset: any, topic: string): string | undefined =>
 /** The unstake fails because the funds that would pay for it are not free: its message says it all. */
 export const isLiquidBalanceError = (error: unknown) =>
   error instanceof Error && error.name === 'LiquidBalanceError'
+
+/**
+ * What a stake must leave: the reserve kept for a later unstake fee is held back once anything is staked or
+ * rewarded; until then a first stake must bring the reserve as well as the minimum stake.
+ */
+export function cosmosStakeMinimums(asset: any, accountState: unknown) {
+  const zero: NumberUnit = asset.currency.ZERO
+  const reservedAmount: NumberUnit = asset.reservedAmount ?? zero
+  const reserved: NumberUnit = accountState
+    ? getReservedAmountFromAccountState({ accountState: accountState as never, asset, reservedAmount })
+    : zero
+  const minimum: NumberUnit = asset.MIN_STAKING_AMOUNT ?? zero
+  return { reserved, minStakingBalance: reserved.isZero ? reservedAmount.add(minimum) : minimum }
+}

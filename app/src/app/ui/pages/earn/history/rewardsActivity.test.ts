@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createRewardsActivitySelectors, keepRewardsActivity, txCountSelector } from './rewardsActivity.ts'
+import { mainnetContracts, methodIds } from '#chains/evm/staking/index.ts'
+import {
+  createRewardsActivitySelectors,
+  keepRewardsActivity,
+  REWARDS_ACTIVITY_PREDICATES,
+  txCountSelector,
+} from './rewardsActivity.ts'
 
 const assets = {
   solana: { name: 'solana' },
@@ -17,7 +23,49 @@ const entry = (coinName: string, data: Record<string, unknown> | undefined, day 
 
 afterEach(() => vi.restoreAllMocks())
 
+const chainTx = (coinName: string, fields: Record<string, unknown>) => ({
+  coinName,
+  date: new Date(),
+  ...fields,
+})
+const polygonFromManager = (methodId: string) =>
+  chainTx('polygon', { from: [mainnetContracts.STAKING_MANAGER_ADDR], data: { methodId } })
+
 describe('the staking activity', () => {
+  // Each chain's check tells its own staking actions from its ordinary transfers.
+  it.each([
+    [
+      'solana',
+      chainTx('solana', { data: { staking: { method: 'delegate', stakeAddresses: ['s1'] } } }),
+      true,
+    ],
+    [
+      'solana',
+      chainTx('solana', { data: { staking: { method: 'withdraw', stakeAddresses: ['s1'] } } }),
+      true,
+    ],
+    ['solana', chainTx('solana', { data: {} }), false],
+    ['tezos', chainTx('tezos', { data: { type: 'stake' } }), true],
+    ['tezos', chainTx('tezos', { data: { type: 'reward' } }), true],
+    ['tezos', chainTx('tezos', { data: { type: 'transfer' } }), false],
+    ['cardano', chainTx('cardano', { data: { delegate: 'pool1' } }), true],
+    ['cardano', chainTx('cardano', { data: { reward: '1000' } }), true],
+    ['cardano', chainTx('cardano', { data: {} }), false],
+    ['aptos', chainTx('aptos', { data: { txType: 'addStake' } }), true],
+    ['aptos', chainTx('aptos', { data: { txType: 'withdraw' } }), true],
+    ['aptos', chainTx('aptos', { data: { txType: 'transfer' } }), false],
+    ['polygon', polygonFromManager(methodIds.CLAIM_REWARD), true],
+    ['polygon', polygonFromManager(methodIds.CLAIM_UNDELEGATE), true],
+    [
+      'polygon',
+      chainTx('polygon', { from: ['0xfriend'], data: { methodId: methodIds.CLAIM_REWARD } }),
+      false,
+    ],
+    ['ethereum', chainTx('ethereum', { to: '0xfriend', data: {} }), false],
+  ])('%s: %j is a staking entry: %s', (assetName, tx, expected) => {
+    expect(REWARDS_ACTIVITY_PREDICATES[assetName](tx as never, { name: assetName })).toBe(expected)
+  })
+
   it('keeps staking actions of chains with a check and drops, with a warning, the rest', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const stake = entry('solana', { staking: { method: 'delegate' } })
@@ -44,7 +92,7 @@ describe('the staking activity', () => {
     const state = { txLog: { ostrel_0: { data: logs } } }
     const entries = [
       entry('solana', { staking: { method: 'withdraw' } }, 2),
-      entry('solana', { type: 'stake' }, 1),
+      entry('solana', { staking: { method: 'delegate', stakeAddresses: ['s1'] } }, 1),
     ]
     const rewards = createRewardsActivitySelectors(
       {

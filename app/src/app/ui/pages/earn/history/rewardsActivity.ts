@@ -1,28 +1,61 @@
 import { createSelector } from 'reselect'
+import { evmStakingPredicates } from '#chains/evm/index.ts'
+import { isSolanaRewardsActivityTx } from '#chains/solana/index.ts'
 import type { ActivityEntry, ActivityGroup } from '../../../wallet/activity/activityTypes.ts'
 import { groupActivityByDate } from '../../../wallet/activity/groupActivityByDate.ts'
 import { isStakingTx } from '../../../wallet/activity/isStakingTx.ts'
+import {
+  isCardanoReward,
+  isCardanoStaking,
+  isCardanoUnstaking,
+  isTezosReward,
+  isTezosStakeOrUnstake,
+} from '../../../wallet/activity/txKinds.ts'
 import { isCosmosLike } from '../earnAssets.ts'
 
 type Asset = { name: string; [key: string]: any }
 type Tx = ActivityEntry['tx']
 type RewardsPredicate = (tx: Tx, asset: Asset) => boolean
 
-// Every chain writes what a staking action or reward was into the entry's data; the one reading of it
-// is the activity list's, so the history and the asset pages agree on which entries are staking ones.
-const byStakingData: RewardsPredicate = (tx) => isStakingTx(tx)
+const anyOf =
+  (...tests: (((tx: any, asset: any) => boolean) | undefined)[]): RewardsPredicate =>
+  (tx, asset) =>
+    tests.some((test) => Boolean(test?.(tx, asset)))
 
-export const isCosmosRewardsActivityTx: RewardsPredicate = byStakingData
+// The Cosmos-SDK chains share one log shape (delegate, undelegate, redelegate, reward amounts in the entry's
+// data), which is the activity list's own reading, so the history and the asset pages agree on it.
+export const isCosmosRewardsActivityTx: RewardsPredicate = (tx) => isStakingTx(tx)
+
+// The Aptos log names its delegation-pool calls by these types; the chain's bundle loads only when the window
+// asks for it, so the history keeps the three names itself.
+const APTOS_STAKING_TX_TYPES: ReadonlySet<unknown> = new Set(['addStake', 'unlock', 'withdraw'])
+export const isAptosRewardActivityTx: RewardsPredicate = (tx) =>
+  tx.coinName === 'aptos' && APTOS_STAKING_TX_TYPES.has(tx.data?.txType)
+
+const evm = evmStakingPredicates
+export const isEthereumRewardActivityTx = anyOf(
+  evm.isEthereumDelegate,
+  evm.isEthereumUndelegate,
+  evm.isEthereumClaimUndelegate,
+)
+export const isPolygonRewardActivityTx = anyOf(
+  evm.isPolygonDelegate,
+  evm.isPolygonUndelegate,
+  evm.isPolygonReward,
+  evm.isPolygonClaimUndelegate,
+)
+export const isTezosRewardsActivityTx = anyOf(isTezosStakeOrUnstake, isTezosReward)
+export const isCardanoRewardsActivityTx = anyOf(isCardanoStaking, isCardanoUnstaking, isCardanoReward)
 
 /** A staking action or reward, by chain; an asset with none here has no staking history. */
-export const REWARDS_ACTIVITY_PREDICATES: Readonly<Record<string, RewardsPredicate>> = {
-  tezos: byStakingData,
-  cardano: byStakingData,
-  solana: byStakingData,
-  aptos: byStakingData,
-  ethereum: byStakingData,
-  polygon: byStakingData,
-}
+export const REWARDS_ACTIVITY_PREDICATES: Readonly<Record<string, RewardsPredicate>> = Object.freeze({
+  tezos: isTezosRewardsActivityTx,
+  cardano: isCardanoRewardsActivityTx,
+  solana: (tx: Tx) => isSolanaRewardsActivityTx(tx),
+  aptos: isAptosRewardActivityTx,
+  ethereum: isEthereumRewardActivityTx,
+  polygon: isPolygonRewardActivityTx,
+})
 
 const own = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
   record && Object.hasOwn(record, key) ? record[key] : undefined

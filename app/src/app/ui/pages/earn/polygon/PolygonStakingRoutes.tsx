@@ -19,14 +19,10 @@ import { useStakeForm } from '../stake-form/useStakeForm.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
-import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
 import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
-import {
-  PolygonUnstakeClaim,
-  useLatestPolygonUnstake,
-  useUnstakeUnlockPhrase,
-} from '../widgets/PolygonUnstakeClaim.tsx'
+import { PolygonUnstakeClaim } from '../widgets/PolygonUnstakeClaim.tsx'
 import { PolygonClaimRewardsPanel } from './PolygonClaimRewardsPanel.tsx'
+import { PolygonRewardsOverview } from './PolygonRewardsOverview.tsx'
 import { PolygonUnstakingInProgressView } from './PolygonUnstakingInProgressView.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 import { showPolygonStakeModal, showPolygonUnstakingModal, showStakeSuccessModal } from './polygonDialogs.tsx'
@@ -248,9 +244,6 @@ export function PolygonStakingOverview() {
   const earn = useEarnSelectors() as any
   const asset = useAsset(POLYGON)
   const rewards = useSelector((state: any) => earn.polygonLiquidRewardsSelector?.(state)) as NumberUnit
-  const staked = useSelector((state: any) => earn.polygonDelegatedBalanceSelector?.(state)) as NumberUnit
-  const unstaking = Boolean(useSelector((state: any) => earn.polygonIsUndelegateInProgressSelector?.(state)))
-  const phrase = useUnstakeUnlockPhrase(useLatestPolygonUnstake())
   const withdrawable = useSelector((state: any) => earn.polygonWithdrawableSelector?.(state)) as
     | NumberUnit
     | undefined
@@ -277,10 +270,6 @@ export function PolygonStakingOverview() {
           {'+'}
           {rewards && <NUCurrencyText amount={rewards} code />}
         </div>
-        <div className="earn-overview__item">
-          <span>Staking balance</span>
-          {staked && <NUCurrencyText amount={staked} code />}
-        </div>
       </div>
       <PolygonClaimRewardsPanel
         asset={asset}
@@ -290,9 +279,7 @@ export function PolygonStakingOverview() {
         fee={fee}
         deps={deps}
       />
-      {unstaking && phrase && (
-        <EarnOverviewRowWithItem assetName={POLYGON} title="Unstaking" subtitle={`${phrase} until unlock`} />
-      )}
+      <PolygonRewardsOverview />
       {/* The open unbond: its countdown, then its claim. */}
       <PolygonUnstakeClaim polygon={asset} />
     </EarnPageFrame>

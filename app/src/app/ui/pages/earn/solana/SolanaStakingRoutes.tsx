@@ -10,6 +10,7 @@ import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { MinimumBalanceNote } from '../stake-form/BalanceNotes.tsx'
 import { StakeForm } from '../stake-form/StakeForm.tsx'
 import { useStakeForm } from '../stake-form/useStakeForm.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
@@ -140,11 +141,11 @@ export function SolanaUnstakeView() {
           <br />
         </p>
         {low && (
-          <div className="minimum-balance-note">
-            {'You need at least '}
-            {fee && <NUCurrencyText amount={fee} code />}
-            {' to unstake.'}
-          </div>
+          <MinimumBalanceNote
+            assetName={SOLANA}
+            action="unstake"
+            minBalance={fee && <NUCurrencyText amount={fee} code />}
+          />
         )}
         <Button
           className="solana-unstake__button"
@@ -304,11 +305,11 @@ export function SolanaUnstakingInProgressView() {
           </tbody>
         </table>
         {low && (
-          <div className="minimum-balance-note">
-            {'You need at least '}
-            {fee && <NUCurrencyText amount={fee} code />}
-            {' to withdraw.'}
-          </div>
+          <MinimumBalanceNote
+            assetName={SOLANA}
+            action="withdraw"
+            minBalance={fee && <NUCurrencyText amount={fee} code />}
+          />
         )}
         <div className="solana-in-progress__fee">
           {'Network Fee '}

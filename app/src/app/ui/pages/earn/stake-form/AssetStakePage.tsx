@@ -1,12 +1,23 @@
-import { type ComponentType, useCallback, useEffect, useMemo } from 'react'
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
+import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
-import { useSelector } from '../../../store/StoreProvider.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import { APTOS_MIN_FEE } from '../aptos/aptosPageValues.ts'
+import { useAptosActions } from '../aptos/useAptosActions.ts'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
+import { cosmosStakeMinimums, useCosmosPageValues } from '../cosmos/cosmosPageValues.ts'
+import {
+  showCosmosStakeFinishModal,
+  showCosmosStakeModal,
+  untilCosmosStaking,
+} from '../cosmos/cosmosStakeDialog.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { isCosmosLike } from '../earnAssets.ts'
+import { showStakeSuccessModal } from '../polygon/polygonDialogs.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { EarnOverviewRow, EarnOverviewRowWithItem, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
@@ -30,16 +41,28 @@ type StakePageProps = {
   balance?: NumberUnit
   minStakingAmount?: NumberUnit
   reserved?: NumberUnit
+  minStakingBalance?: NumberUnit
   /** Told every new amount, for a fee that depends on it. */
   onAmount?: (amount: string) => void
   AutoRestakeToggleComponent?: ComponentType
   /** The page's own overview in place of the shared one. */
   overview?: React.ReactNode
+  /** The stake of the typed amount through the chain's dialog; settles when the dialog is over. */
+  onStake?: (stakeFormAmount: string) => Promise<unknown>
   children?: React.ReactNode
 }
 
 /** An asset's stake page: its overview, what it shows beside the form, and the form over its balance. */
-function StakePage({ asset, fee, balance, onAmount, overview, children, ...formProps }: StakePageProps) {
+function StakePage({
+  asset,
+  fee,
+  balance,
+  onAmount,
+  overview,
+  onStake,
+  children,
+  ...formProps
+}: StakePageProps) {
   const assetName: string = asset.name
   const earn = useEarnSelectors()
   const form = useStakeForm(assetName)
@@ -65,6 +88,19 @@ function StakePage({ asset, fee, balance, onAmount, overview, children, ...formP
       } as Record<string, () => unknown>
     )[assetName]
   const shown = balance ?? stakeable
+  const [dialogOpen, setDialogOpen] = useState(false)
+  const mounted = useMounted()
+  const typed = Number(form.stakeFormAmount)
+  const stake = onStake
+    ? () => {
+        setDialogOpen(true)
+        void onStake(form.stakeFormAmount).finally(() => {
+          if (mounted.current) setDialogOpen(false)
+        })
+      }
+    : flow
+  // A chain's own dialog stakes a typed amount: nothing to stake until one is typed.
+  const stakeDisabled = !stake || dialogOpen || (Boolean(onStake) && !(typed > 0))
   return (
     <EarnPageFrame assetName={assetName}>
       {overview ??
@@ -82,8 +118,8 @@ function StakePage({ asset, fee, balance, onAmount, overview, children, ...formP
         balance={shown}
         fee={fee ?? asset.currency.ZERO}
         feeAssetBalance={feeAssetBalance}
-        disabled={!flow}
-        handleStake={() => void flow?.()}
+        disabled={stakeDisabled}
+        handleStake={() => void stake?.()}
       />
     </EarnPageFrame>
   )
@@ -103,11 +139,70 @@ function CosmosStakePage({ asset }: { asset: Asset }) {
   useEffect(() => {
     if (walletAccount) void fetchFee()
   }, [walletAccount])
+  const onStake = useCosmosStake(asset, walletAccount)
+  const selectors = useSelectors() as Record<string, any>
+  const accountState = useSelector((state: any) =>
+    selectors.accountStates?.getActiveAccountStateSelector?.(asset.name)?.(state),
+  )
+  const { reserved, minStakingBalance } = useMemo(
+    () => cosmosStakeMinimums(asset, accountState),
+    [asset, accountState],
+  )
   return (
-    <StakePage asset={asset} fee={fee as NumberUnit} balance={balance} AutoRestakeToggleComponent={Toggle}>
+    <StakePage
+      asset={asset}
+      fee={fee as NumberUnit}
+      balance={balance}
+      reserved={reserved}
+      minStakingBalance={minStakingBalance}
+      AutoRestakeToggleComponent={Toggle}
+      onStake={onStake}
+    >
       {rewards?.gt(asset.currency.ZERO) && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
     </StakePage>
   )
+}
+
+/** Opens the Cosmos stake dialog; once the store shows the stake, says so and goes to the asset's page. */
+function useCosmosStake(asset: Asset, walletAccount: string) {
+  const store = useStore()
+  const { requestUnlock, navigation } = useFrame()
+  const values = useCosmosPageValues(asset)
+  const latest = useRef(values)
+  latest.current = values
+  const mounted = useMounted()
+  return useCallback(
+    (stakeFormAmount: string) => {
+      const deps = {
+        asset,
+        walletAccount,
+        read: () => ({ rewards: latest.current.rewards, isStaking: latest.current.isStaking }),
+        subscribe: store.subscribe,
+        requestUnlock: requestUnlock as never,
+        log: console,
+      }
+      return showCosmosStakeModal(deps, {
+        stakeFormAmount,
+        callback: async () => {
+          await untilCosmosStaking(deps)
+          if (mounted.current) await showCosmosStakeFinishModal({ asset, stakeFormAmount })
+          navigation.navigateTo(`/earnRewards/${asset.name}`)
+        },
+      }).catch((error) => presets.error(`failed to stake ${asset.displayTicker}`, error))
+    },
+    [asset, walletAccount, store, requestUnlock, navigation, mounted],
+  )
+}
+
+function useMounted() {
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  return mounted
 }
 
 /** An Aptos stake has a minimum, and its fee is estimated for the typed amount. */
@@ -123,13 +218,39 @@ function AptosStakePage({ asset }: { asset: Asset }) {
     (amount: string) => void estimateFee({ amount, minStakeAmount: minStakingAmount }),
     [estimateFee, minStakingAmount],
   )
+  // Until an estimate answers, the dialog and the form show the floor the chain asks at least.
+  const shownFee: NumberUnit = fee?.isPositive ? fee : asset.currency.defaultUnit(APTOS_MIN_FEE)
+  const actions = useAptosActions()
+  const { navigation } = useFrame()
+  const mounted = useMounted()
+  const onStake = useCallback(
+    (stakeFormAmount: string) =>
+      actions
+        .showStakeModal({
+          amount: asset.currency.defaultUnit(stakeFormAmount),
+          fee: shownFee,
+          callback: async () => {
+            if (!mounted.current) return
+            void actions.refreshMonitor()
+            await showStakeSuccessModal({
+              action: 'staked',
+              amount: stakeFormAmount,
+              displayTicker: asset.displayTicker,
+            })
+            navigation.navigateTo('/earnRewards/aptos/overview')
+          },
+        })
+        .catch((error) => presets.error('failed to stake APTOS', error)),
+    [actions, asset, shownFee, navigation, mounted],
+  )
   return (
     <StakePage
       asset={asset}
-      fee={fee}
+      fee={shownFee}
       minStakingAmount={minStakingAmount}
       reserved={reserved}
       onAmount={onAmount}
+      onStake={onStake}
     >
       {unstaking && typeof lockedUntilSecs === 'number' && lockedUntilSecs > 0 && (
         <OverviewItem label="Unstaking" className="aptos-unstaking">

@@ -13,6 +13,7 @@ import { useSelector } from '../../../store/StoreProvider.tsx'
 import { createSupport } from '../../help/index.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { BuyOrSwapButton, MinimumBalanceNote } from '../stake-form/BalanceNotes.tsx'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
@@ -145,11 +146,13 @@ export function TezosStakeView() {
         <h2 className="tezos-stake__title">{`Stake Tezos (${ticker})`}</h2>
         <p>Staking allows you to earn XTZ. Rewards are sent to your wallet.</p>
         {tooLow ? (
-          <div className="minimum-balance-note">
-            {'You need at least '}
-            {minimum && <NUCurrencyText amount={minimum} code />}
-            {' to stake.'}
-          </div>
+          <>
+            <MinimumBalanceNote
+              assetName={TEZOS}
+              minBalance={minimum && <NUCurrencyText amount={minimum} code />}
+            />
+            <BuyOrSwapButton assetName={TEZOS} />
+          </>
         ) : (
           <>
             <Button
