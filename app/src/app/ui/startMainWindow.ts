@@ -46,6 +46,7 @@ import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
 import {
   createDataArchive,
+  createPerformanceTrace,
   createQuilletReport,
   createWindowAddressExports,
   createWindowExports,
@@ -79,7 +80,7 @@ import { createWindowStore } from './store/createWindowStore.ts'
 import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
-import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
+import { endMeasure, getTrace, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
@@ -137,6 +138,11 @@ export type MainWindowClients = {
     createWalletZipFile?(path: string, topFolder: string): Promise<unknown>
     /** Reads a report file the file dialog returned (zip or JSON). */
     getDataFromQuilletReportFile?(path: string): Promise<ReportData>
+  }
+  /** The main process's trace of its own measures; without it the window exports no trace. */
+  metricsController?: {
+    getTimeOrigin(): Promise<number>
+    getTrace(origin: number): Promise<Record<string, unknown>[]>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -556,6 +562,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
             displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
             saveFile: (fileName, text) => exportsWriter.saveFile(fileName, text),
             showBox: (box) => modalPresets.withBox(box),
+          }),
+          ...(clients.metricsController && {
+            performanceMetrics: createPerformanceTrace({
+              metrics: clients.metricsController,
+              windowTrace: getTrace,
+              windowTimeOrigin: () => performance.timeOrigin,
+              saveFile: (fileName, text) => exportsWriter.saveFile(fileName, text),
+            }),
           }),
           dir: createDataArchive({
             invoke: (name, ...args) => channel.invoke(name, ...args),

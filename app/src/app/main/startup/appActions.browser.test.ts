@@ -205,6 +205,20 @@ describe('the app actions in the whole app', () => {
     expect(walletEntries.some((entry) => entry.endsWith('passphrase.json'))).toBe(false)
     await screenshot('wallet-archive-real-start')
     await page.click('#tavi-success')
+
+    // The performance trace: this build records no measures, so the file names the two processes only.
+    const tracePath = String(await ui.executeJavaScript('Ostrel.export.performanceMetrics.exportToFile()'))
+    expect(tracePath).toMatch(
+      new RegExp(
+        `^${exportsDir}/ostrel-performance-metrics-\\d{4}-\\d{2}-\\d{2}_\\d{2}-\\d{2}-\\d{2}\\.json$`,
+      ),
+    )
+    const traceText = readFileSync(tracePath, 'utf8')
+    expect(traceText.endsWith('\n')).toBe(true)
+    expect(JSON.parse(traceText)).toEqual([
+      { name: 'process_name', ph: 'M', pid: 1, cat: 'PERF', ts: 0, args: { name: 'Main process' } },
+      { name: 'process_name', ph: 'M', pid: 2, cat: 'PERF', ts: 0, args: { name: 'Renderer process' } },
+    ])
   }, 120_000)
 
   it('opens "/settings" on its first tab and restores from a pasted link through the published namespace', async () => {

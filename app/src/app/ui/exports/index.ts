@@ -15,5 +15,6 @@ export {
   type ExportAddressesOptions,
 } from './exportAddresses.ts'
 export { addressesFileName, exportStamp, reportFileName, transactionsFileName } from './exportFileNames.ts'
+export { createPerformanceTrace, type PerformanceTraceDeps } from './performanceTrace.ts'
 export { createQuilletReport, type QuilletReportDeps } from './quilletReport.ts'
 export { createXpubFile, type XpubFileDeps, xpubFileName } from './xpubFile.ts'
