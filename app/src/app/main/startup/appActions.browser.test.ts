@@ -146,7 +146,7 @@ describe('the app actions in the whole app', () => {
     await page.click('#tavi-success')
   }, 120_000)
 
-  it('archives the data folder from the Developer menu’s entry, owner-only and without the wallet folder', async () => {
+  it('archives the data folder and the wallet folder, and writes the performance trace, from the Developer menu’s entries', async () => {
     const ui = inPage()
     const page = pageInput(ui)
     const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
