@@ -1,4 +1,4 @@
-export { EvmContract, getAbiCoder } from './abi/index.ts'
+export { createContract, EvmContract, getAbiCoder } from './abi/index.ts'
 export { getAddressFromPublicKey, isValidAddress, toChecksumAddress } from './addresses/index.ts'
 export { evmAssetPlugins } from './factory/index.ts'
 export {

@@ -11,8 +11,9 @@ import { COIN_TYPES } from '#models/keys/index.ts'
 import { validateAddress } from './accountFunctions.ts'
 import { rippleApi } from './api/RippleApi.ts'
 import { validateAssetId } from './assetIds.ts'
-import { RESERVE_BASE, RESERVE_INC } from './constants.ts'
+import { ADDRESSES_NOT_SUPPORT_DELETE, RESERVE_BASE, RESERVE_INC } from './constants.ts'
 import { createTxFactory } from './createTx.ts'
+import { validateDestTag } from './destTag.ts'
 import { getBalances, getFee, getFeeAsyncFactory } from './getFee.ts'
 import { derive, encodePrivateKey } from './keys.ts'
 import { moveFundsFactory } from './moveFunds.ts'
@@ -90,6 +91,10 @@ export function createAsset({
     getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),
     getFeeData: () => feeData,
     getKeyIdentifier,
+    // The account reset of the window's console reads these from the asset, not from this package.
+    getLedgerCurrentIndex: () => rippleApi.getLedgerCurrentIndex(),
+    validateDestTag,
+    addressesNotSupportDelete: ADDRESSES_NOT_SUPPORT_DELETE,
     getSendValidations: () => {
       sendValidations ??= createSendValidations({ assetClientInterface, api: rippleApi })
       return sendValidations

@@ -22,7 +22,9 @@ import {
   createQaGetters,
   createRestoreActions,
   createSetMaxNodes,
+  createWindowAccountActions,
   createWindowCardanoActions,
+  createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
 import { createStartupFixesStep } from './bootstrap/startupFixes.ts'
@@ -39,6 +41,7 @@ import {
   QA_FEATURES,
   SERVERS,
   SUPPORT_EMAIL,
+  SUPPORT_SITE_URL,
   TEST_ACTIONS_ENABLED,
 } from './buildFlags.ts'
 import { createConfigFile } from './config/readConfig.ts'
@@ -63,7 +66,7 @@ import { createWindowNotifications } from './notifications/windowNotifications.t
 import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
-import { createSendSupportMessage } from './pages/help/index.ts'
+import { createSendSupportMessage, createSupport } from './pages/help/index.ts'
 import { createWindowMoveFunds } from './pages/move-funds/index.ts'
 import { createWindowPairing, type PairerForRecipientClient } from './pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from './pairing/generateSecurityMnemonic.ts'
@@ -76,10 +79,12 @@ import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
+import { watchAccountChains, watchAccountsLoad } from './store/accountsLoad.ts'
 import { createWindowStore } from './store/createWindowStore.ts'
 import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
+import { walletUnlockedSelector } from './store/walletSlice.ts'
 import { endMeasure, getTrace, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
@@ -89,6 +94,7 @@ import type { UpdateService } from './updates/updateCheck.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
+import { migrationGasLimitOf } from './wallet/receive/receiveSelectors.ts'
 import { setQrCodeAddress } from './wallet/send-form/qrCodeAddress.ts'
 import { createOnlineState } from './window/onlineState.ts'
 import { openExternal } from './window/openExternal.ts'
@@ -293,6 +299,29 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
+  // Each enabled portfolio's account keys and chain positions, for its own addresses and change bookkeeping.
+  watchAccountsLoad({
+    store,
+    enabledWalletAccounts: (state) =>
+      (windowStore.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? [],
+    // The transaction logs load after the engine unlocked, when the public keys can be had.
+    ready: (state, name) =>
+      state.assets?.loaded === true &&
+      (windowStore.selectors as Record<string, any>).txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(
+        state,
+      ) === true,
+    unlocked: (state) => walletUnlockedSelector(state) === true,
+    load: (name) => actions.accounts.load(name),
+  })
+  watchAccountChains({
+    store,
+    txLogOf: (state, assetName, walletAccount) =>
+      (windowStore.selectors as Record<string, any>).txLog?.createAssetSourceSelectorOld?.(
+        assetName,
+        walletAccount,
+      )?.(state),
+    readChain: (source) => engine.assetClientInterface.getAccountStateChain(source),
+  })
   const txNotificationsHandler = notifications.handlerFor(store)
   engine.port.subscribe(({ type, payload }) => {
     if (type === 'tx-notifications') txNotificationsHandler(payload as never)
@@ -523,6 +552,47 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       primarySeedId: async () => String(await currentWallet.get()?.getPrimarySeedId()),
       refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
     })
+  const support = createSupport({ invoke: (name, ...args) => channel.invoke(name, ...args) })
+  const recoveryMembers = createWindowRecoveryMembers({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    claimDialog: modalPresets.claim,
+    // The wallet process hands out keys only while the seed is open, so the prompt opens it.
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    privateKeys: (source) => keyListing.getPrivateKeys(source),
+    lockSeed: async () => currentWallet.get()?.lockSeed(),
+    ackSend: () => actions.txSend.ackSend(),
+    navigate: (path) => navUtil.navigateTo(path),
+    enableAssetAndConnectServer: (name) =>
+      store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
+    openSupportWithPair: (from, to) =>
+      support.openSupportWithPair(from, to, {}, (path, state) => navUtil.navigateTo(path, state)),
+    migrationGasLimit: (name) => migrationGasLimitOf(store.getState().remoteConfig?.data, name),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+    imagePath: (file) => `../res/app/ui/ostrel-global/${file}`,
+  })
+  const accountActions = createWindowAccountActions({
+    store,
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    // Each signs: one password per console call, typed now, opening the seed.
+    requirePassword: async () =>
+      createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock: requestSeedUnlock })({
+        forceLock: true,
+      }),
+    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    ackSend: () => actions.txSend.ackSend(),
+    supportEmail: SUPPORT_EMAIL,
+    supportSite: SUPPORT_SITE_URL,
+  })
   const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
   const cardanoActions = createWindowCardanoActions({
     store,
@@ -536,6 +606,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     restore: restoreActions,
     members: {
       ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
+      ...recoveryMembers,
+      ...accountActions,
       export: {
         ...dataExports,
         privateKeysDialog: displayPrivateKeysDialog,
@@ -606,7 +678,8 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       } as never,
       get: { ...dataExports } as never,
       ...cardanoActions,
-      sweep: windowMoveFunds.actions as never,
+      // `moveFunds` and `privateKeyWithDialog`, beside the cross-asset `sweep` of the recoveries.
+      ...windowMoveFunds.actions,
       console: {
         ...createConsoleNamespace({
           get: dataExports as never,

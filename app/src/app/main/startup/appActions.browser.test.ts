@@ -231,6 +231,38 @@ describe('the app actions in the whole app', () => {
       if (!member) continue
       expect(await ui.executeJavaScript(`typeof ${member}`), member).toBe('function')
     }
+    // The console's recoveries are published too; on a wallet without chains they refuse by name.
+    for (const member of [
+      'sweep',
+      'repv2Claim',
+      'loomv2Claim',
+      'kyberv2Claim',
+      'showXrpDeleteAccountModal',
+      'eosResetAccount',
+      'hederaResetAccount',
+      'eosAddAccount',
+      'debug.eosTools.changeAuthorization',
+      'debug.cosmosTools.redelegate',
+      'debug.vechainTools.historyBalance',
+      'moveFunds',
+      'privateKeyWithDialog',
+      'export.privateKeysDialog',
+      'export.xpub',
+      'console.manageData',
+      'console.resetMessageKey',
+    ])
+      expect(await ui.executeJavaScript(`typeof Ostrel.${member}`), member).toBe('function')
+    expect(
+      await ui.executeJavaScript(
+        `(async () => { try { await Ostrel.repv2Claim(); return 'claimed' } catch (error) { return error.message } })()`,
+      ),
+    ).toBe('Invalid asset name augur')
+    // A console tool checks its arguments before anything else, even its asset.
+    expect(
+      await ui.executeJavaScript(
+        `(async () => { try { await Ostrel.debug.eosTools.changeAuthorization({ permission: 'foo', publicKey: 'EOS1', account: 'a' }); return 'changed' } catch (error) { return error.message } })()`,
+      ),
+    ).toBe('Invalid permission foo')
     await ui.executeJavaScript(`navUtil.navigateTo('/settings')`)
     await vi.waitFor(
       async () =>
@@ -239,6 +271,42 @@ describe('the app actions in the whole app', () => {
     )
     await vi.waitFor(async () => expect(await page.exists('.manage-assets')).toBe(true), { timeout: 10_000 })
     await screenshot('settings-assets-real-start')
+
+    // Personalize: the advanced layout is stored at once; turning the portfolio mode on brings the
+    // Portfolios tab, whose "Create New Portfolio" opens the create form.
+    const configValue = (key: string) =>
+      ui.executeJavaScript(`store.getState().config.get(${JSON.stringify(key)})`)
+    await ui.executeJavaScript(`navUtil.navigateTo('/settings/personalize')`)
+    await vi.waitFor(async () => expect(await page.exists('#advanced-wallet-mode_toggle')).toBe(true), {
+      timeout: 10_000,
+    })
+    await ui.executeJavaScript(`document.querySelector('#advanced-wallet-mode_toggle').click()`)
+    await vi.waitFor(async () => expect(await configValue('wallet.layout')).toBe('v2'), { timeout: 10_000 })
+    if (
+      !(await ui.executeJavaScript('store.getState().walletAccounts.multipleWalletAccountsEnabled === true'))
+    )
+      await ui.executeJavaScript(`document.querySelector('#portfolios_toggle').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await ui.executeJavaScript('store.getState().walletAccounts.multipleWalletAccountsEnabled'),
+        ).toBe(true),
+      { timeout: 10_000 },
+    )
+    await screenshot('settings-personalize-real-start')
+    await ui.executeJavaScript(`navUtil.navigateTo('/settings/portfolios')`)
+    await vi.waitFor(async () => expect(await page.exists('.portfolio-list__create')).toBe(true), {
+      timeout: 10_000,
+    })
+    await ui.executeJavaScript(`document.querySelector('.portfolio-list__create').click()`)
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .portfolio-modal')).toBe(true), {
+      timeout: 10_000,
+    })
+    await screenshot('settings-portfolios-create-real-start')
+    await page.press('Escape')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .portfolio-modal')).toBe(false), {
+      timeout: 10_000,
+    })
 
     await ui.executeJavaScript('void Ostrel.restore.fromRecoveryLink()')
     await vi.waitFor(async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Restore?'))

@@ -11,6 +11,7 @@ import { mnemonicToSeedSync } from '@scure/bip39'
 import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { qrCodeMatrix } from '#app/app/ui/components/qr/drawQrCode.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
@@ -40,6 +41,8 @@ const RECIPIENT = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
 // BIP84's published vectors of the same phrase: the first receive address and its script.
 const FIRST_BTC_ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'
 const FIRST_BTC_SCRIPT = '0014c0cebcd6c3d3ca8c75dc5ec62ebe55330ef910e2'
+// The phrase's first taproot address (m/86'/0'/0'/0/0), a published test vector.
+const FIRST_BTC_TAPROOT_ADDRESS = 'bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr'
 // BIP173's example address.
 const BTC_RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4'
 const FUNDED_SATS = 100_000n
@@ -228,6 +231,49 @@ async function screenshot(app: MainApp, name: string) {
   }
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
+}
+
+/**
+ * A camera for the main window: a canvas stream, blank until `showFakeCameraCode()` paints the QR code of
+ * `text` on it (dark modules from the same encoder the app draws with), repainted as a camera's frames are.
+ */
+const installFakeCamera = (app: MainApp, text: string) => {
+  const { modules, isDark } = qrCodeMatrix(text)
+  const rows = Array.from({ length: modules }, (_, row) =>
+    Array.from({ length: modules }, (_, column) => (isDark(row, column) ? '1' : '0')).join(''),
+  )
+  return evaluate(
+    app,
+    `(() => {
+      const rows = ${JSON.stringify(rows)}
+      const canvas = document.createElement('canvas')
+      canvas.width = 640
+      canvas.height = 480
+      const context = canvas.getContext('2d')
+      let showing = false
+      const paint = () => {
+        context.fillStyle = '#ffffff'
+        context.fillRect(0, 0, 640, 480)
+        if (!showing) return
+        const size = 8
+        const left = (640 - rows.length * size) / 2
+        const top = (480 - rows.length * size) / 2
+        context.fillStyle = '#000000'
+        rows.forEach((row, y) => [...row].forEach((bit, x) => {
+          if (bit === '1') context.fillRect(left + x * size, top + y * size, size, size)
+        }))
+      }
+      paint()
+      setInterval(paint, 50)
+      const stream = canvas.captureStream(20)
+      window.showFakeCameraCode = () => { showing = true }
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        if (!constraints?.video) throw new Error('the fake camera gives video only')
+        return stream
+      }
+      return 'installed'
+    })()`,
+  )
 }
 
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
@@ -492,6 +538,130 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'wallet-page-receive-in-the-app')
   }, 60_000)
 
+  it('loads the portfolio’s account keys, and lists the taproot address once the user switches it on', async () => {
+    // The accounts slice holds the portfolio's native segwit account key, the one the phrase derives.
+    const accountKey = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive(
+      "m/84'/0'/0'",
+    ).publicExtendedKey
+    const loaded = `(() => {
+      const record = store.getState().accounts?.ostrel_0?.bitcoin
+      return record ? [record.hdkey84?.xPub ?? null, Array.isArray(record.chain84)] : null
+    })()`
+    await vi.waitFor(async () => expect(await evaluate(app, loaded)).toEqual([accountKey, true]), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    // Its chain positions are the engine's, after the bitcoin send above moved the change chain on.
+    const positions = `(async () => JSON.stringify([
+      store.getState().accounts.ostrel_0.bitcoin.chain84,
+      await ostrelClient.assetClientInterface.getAccountStateChain({ assetName: 'bitcoin', walletAccount: 'ostrel_0', purpose: 84 }),
+    ]))()`
+    await vi.waitFor(
+      async () => {
+        const [held, stored] = JSON.parse(String(await evaluate(app, positions)))
+        expect(stored).toEqual(expect.any(Array))
+        expect(held).toEqual(stored)
+      },
+      { timeout: 30_000, interval: 250 },
+    )
+    const page = pageInput(inPage(app))
+    await page.click('.wallet-header__menu-button')
+    await evaluate(
+      app,
+      `[...document.querySelectorAll('.wallet-header__menu-item')].find((item) => item.textContent === 'Advanced Options').click() ?? 'opened'`,
+    )
+    await vi.waitFor(async () => expect(await page.exists('.advanced-options')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await evaluate(
+      app,
+      `[...document.querySelectorAll('.advanced-switch')].find((item) => item.textContent === 'Taproot Address').querySelector('input').click() ?? 'switched'`,
+    )
+    const taprootOn = `store.getState().assets?.taprootAddressMode?.bitcoin === true`
+    await vi.waitFor(async () => expect(await evaluate(app, taprootOn)).toBe(true), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('.wallet-page__advanced-close').click() ?? 'closed'`)
+    await evaluate(app, `document.querySelector('.wallet-header__receive').click() ?? 'opened'`)
+    const paging = `document.querySelector('.wallet-receive__page')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, paging)).toBe('1 / 2'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? null`
+    expect(await evaluate(app, shown)).toBe(FIRST_BTC_ADDRESS)
+    await evaluate(app, `document.querySelector('.wallet-receive__next').click() ?? 'next'`)
+    await vi.waitFor(async () => expect(await evaluate(app, shown)).toBe(FIRST_BTC_TAPROOT_ADDRESS), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await screenshot(app, 'wallet-page-taproot-receive-in-the-app')
+    // The later sends go out as before: the mode is switched off again.
+    await evaluate(
+      app,
+      `ostrelClient.assetPreferences.disableTaprootAddressMode({ assetNames: ['bitcoin'] }).then(() => 'off')`,
+    )
+    await vi.waitFor(async () => expect(await evaluate(app, taprootOn)).toBe(false), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(
+      app,
+      `document.querySelector('.wallet-receive__close, .wallet-page__view-close')?.click() ?? null`,
+    )
+  }, 90_000)
+
+  it('loads the second portfolio too, whose bitcoin then counts as loaded, and transfers with a note', async () => {
+    const other = await evaluate(
+      app,
+      `selectors.walletAccounts.enabled(store.getState()).find((name) => name !== 'ostrel_0') ?? null`,
+    )
+    expect(other).toMatch(/^ostrel_/)
+    const index = await evaluate(
+      app,
+      `selectors.walletAccounts.data(store.getState())[${JSON.stringify(other)}].index`,
+    )
+    const accountKey = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive(
+      `m/84'/0'/${index}'`,
+    ).publicExtendedKey
+    const loaded = `store.getState().accounts?.[${JSON.stringify(other)}]?.bitcoin?.hdkey84?.xPub ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, loaded)).toBe(accountKey), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const ready = `selectors.displayBalances.assetLoadedSelector(store.getState())({ asset: 'bitcoin', walletAccount: ${JSON.stringify(other)} })`
+    await vi.waitFor(async () => expect(await evaluate(app, ready)).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const page = pageInput(inPage(app))
+    await evaluate(app, `document.querySelector('.wallet-header__transfer').click() ?? 'opened'`)
+    await vi.waitFor(async () => expect(await page.exists('.transfer-dialog__advanced-toggle')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await evaluate(app, `document.querySelector('.transfer-dialog__advanced-toggle').click() ?? 'toggled'`)
+    await vi.waitFor(async () => expect(await page.exists('.transfer-dialog__note input')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await page.focus('.transfer-dialog__note input')
+    await page.type('savings top-up')
+    expect(await evaluate(app, `document.querySelector('.transfer-dialog__note input').value`)).toBe(
+      'savings top-up',
+    )
+    expect(await evaluate(app, `document.querySelector('.transfer-dialog__address').value`)).toMatch(/^bc1q/)
+    await screenshot(app, 'wallet-transfer-advanced-in-the-app')
+    // The mode stays with the asset in the configuration; switched off again, the dialog closes unsent.
+    expect(await evaluate(app, `store.getState().config.get('advanced.advancedMode.assets.bitcoin')`)).toBe(
+      true,
+    )
+    await evaluate(app, `document.querySelector('.transfer-dialog__advanced-toggle').click() ?? 'off'`)
+    await evaluate(app, `document.querySelector('.transfer-dialog__close').click() ?? 'closed'`)
+  }, 90_000)
+
   it('lists the NFTs the proxy knows for the wallet’s Ethereum address in the gallery view', async () => {
     await vi.waitFor(
       async () => expect(await inPage(app).executeJavaScript('typeof navUtil')).toBe('object'),
@@ -552,8 +722,35 @@ describe('a restored wallet sends, in the whole app', () => {
       timeout: 10_000,
       interval: 100,
     })
-    await page.focus('.send-dialog__address')
-    await page.type(RECIPIENT)
+    // The recipient comes from the camera: the QR menu's "Scan from camera" reads the code it is shown.
+    expect(await installFakeCamera(app, RECIPIENT)).toBe('installed')
+    await page.hover('.qr-scan-menu__icon')
+    await vi.waitFor(async () => expect(await page.exists('.qr-scan-menu__camera')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await evaluate(app, `document.querySelector('.qr-scan-menu__camera').click() ?? 'clicked'`)
+    await vi.waitFor(async () => expect(await page.exists('.camera-scan canvas')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    // The camera's first frames are on the reader's canvas before the picture is taken.
+    const painted = `(() => {
+      const canvas = document.querySelector('.camera-scan canvas')
+      return canvas.getContext('2d').getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[0]
+    })()`
+    await vi.waitFor(async () => expect(await evaluate(app, painted)).toBe(255), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await screenshot(app, 'send-dialog-camera-scan-in-the-app')
+    await evaluate(app, `window.showFakeCameraCode() ?? 'shown'`)
+    const addressValue = `document.querySelector('.send-dialog__address')?.value ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, addressValue)).toBe(RECIPIENT), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(await page.exists('.camera-scan')).toBe(false)
     await page.focus('.send-dialog__amount')
     await page.type('0.01')
     // Send opens once the engine's fee estimate from the node has come back and the checks have run.
@@ -596,7 +793,7 @@ describe('a restored wallet sends, in the whole app', () => {
     await rpc('hardhat_setBalance', [FOREIGN_ADDRESS, `0x${(ETH / 2n).toString(16)}`])
     const walletBefore = await balanceOf(FIRST_ETH_ADDRESS)
     // The support console's entry, as the wallet-at-risk dialog's panel calls it.
-    await evaluate(app, `(void Ostrel.sweep.privateKeyWithDialog('ethereum'), true)`)
+    await evaluate(app, `(void Ostrel.privateKeyWithDialog('ethereum'), true)`)
     await vi.waitFor(async () => expect(await page.exists('.move-funds-key__input')).toBe(true), {
       timeout: 10_000,
       interval: 100,

@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  addressesMatch,
-  CONFIRMATION_TIMEOUT_MS,
-  createChainRepairs,
-  createMaxFeeSelector,
-  createTokenMigrationCallerFactory,
-} from './chainRepairs.ts'
+import { addressesMatch, createChainRepairs, createMaxFeeSelector } from './chainRepairs.ts'
 
 function repairs(status = 'success') {
   const api = {
@@ -91,83 +85,5 @@ describe('the maximum fee', () => {
       getAsset: () => ({ gasLimit: 65_000 }),
     })
     expect(select('tetherusd')).toBe('price x 65000')
-  })
-})
-
-describe('the token migration caller', () => {
-  const setUp = ({
-    confirm = [true, true],
-    txIds = ['a', 'b'],
-  }: {
-    confirm?: boolean[]
-    txIds?: (string | undefined)[]
-  } = {}) => {
-    const sent: Record<string, unknown>[] = []
-    const waited: unknown[][] = []
-    const deps = {
-      send: vi.fn(async (params: Record<string, unknown>) => {
-        sent.push(params)
-        return { result: { txId: txIds[sent.length - 1] } }
-      }),
-      ackSend: vi.fn(),
-      gasPrice: () => 'gwei-20',
-      zero: () => 'zero',
-      encode: (contract: { address: string }, call: { method: string; args: string[] }) =>
-        `${contract.address}.${call.method}(${call.args.join(',')})`,
-      waitForConfirmation: vi.fn(async (...args: unknown[]) => {
-        waited.push(args)
-        if (!confirm[waited.length - 1]) throw new Error("The transaction wasn't confirmed in time.")
-      }),
-      logError: vi.fn(),
-    }
-    const caller = createTokenMigrationCallerFactory(deps)({ contract: { address: '0xnew' } })
-    const request = {
-      asset: { contract: { address: '0xold' } },
-      walletAccount: 'ostrel_0',
-      balance: 500n,
-      approveFn: ({ amount, address }: { amount: string; address: string }) => ({
-        method: 'approve',
-        args: [address, amount],
-      }),
-      swapFn: ({ amount }: { amount: string }) => ({ method: 'migrate', args: [amount] }),
-    }
-    return { caller, request, sent, waited, deps }
-  }
-
-  it('approves, waits, migrates and waits, each a silent zero send with its gas limit', async () => {
-    const { caller, request, sent, waited } = setUp()
-    expect(await caller.swapAndWait(request)).toBe(true)
-    expect(sent).toEqual([
-      expect.objectContaining({
-        address: '0xold',
-        txInput: '0xold.approve(0xnew,500)',
-        gasLimit: 200_000,
-        silent: true,
-        amount: 'zero',
-      }),
-      expect.objectContaining({ address: '0xnew', txInput: '0xnew.migrate(500)', gasPrice: 'gwei-20' }),
-    ])
-    expect(waited).toEqual([
-      [{ assetName: 'ethereum', walletAccount: 'ostrel_0' }, 'a', CONFIRMATION_TIMEOUT_MS],
-      [{ assetName: 'ethereum', walletAccount: 'ostrel_0' }, 'b', CONFIRMATION_TIMEOUT_MS],
-    ])
-  })
-
-  it.each([
-    ['an approval not confirmed in time', { confirm: [false] }, 1],
-    ['an approval without a transaction id', { txIds: [undefined] }, 1],
-  ])('answers false after %s and sends no migration call', async (_name, options, sends) => {
-    const { caller, request, sent } = setUp(options)
-    expect(await caller.swapAndWait(request)).toBe(false)
-    expect(sent).toHaveLength(sends)
-  })
-
-  it.each([
-    ['without an approval', { approveFn: undefined }, ['0xnew.migrate(500)'], true],
-    ['without a migration call', { swapFn: undefined }, ['0xold.approve(0xnew,500)'], true],
-  ])('sends only what it has %s', async (_name, change, inputs, answer) => {
-    const { caller, request, sent } = setUp()
-    expect(await caller.swapAndWait({ ...request, ...change })).toBe(answer)
-    expect(sent.map((params) => params.txInput)).toEqual(inputs)
   })
 })

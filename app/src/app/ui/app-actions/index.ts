@@ -26,6 +26,9 @@ export {
   type SweepTrezorDeps,
 } from './cardano/sweepTrezorFundsFromWrongAddress.tsx'
 export { type ConsoleNamespaceDeps, createConsoleNamespace } from './consoleNamespace.ts'
+export { createWindowAccountActions, type WindowAccountActionsDeps } from './createWindowAccountActions.ts'
+export { createWindowRecoveryMembers, type WindowRecoveryDeps } from './createWindowRecoveryMembers.ts'
+export { createNamedAccountActions, type NamedAccountDeps } from './eosHederaAccounts.ts'
 export { createSetMaxNodes } from './p2pMaxNodes.ts'
 export { createQaGetters, type QaGetterDeps } from './qaGetters.ts'
 export { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
@@ -41,3 +44,4 @@ export {
   swapWithApproval,
   type TokenMigrationDeps,
 } from './token-migration/tokenMigrationClaims.ts'
+export { createXrpDeleteAccount, type XrpDeleteDeps } from './xrpDeleteAccount.ts'

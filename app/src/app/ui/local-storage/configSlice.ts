@@ -20,19 +20,27 @@ export function configReducer(state: Config = Config.createDefault(), action: Ac
   return state
 }
 
-export function createConfigActions(configFile: Pick<ConfigFile, 'readConfig'>) {
+/** The engine's side of enabling: its assets api, absent in a window whose engine has none. */
+export type AssetEnabler = () => { enable(names: string[]): unknown } | undefined
+
+export function createConfigActions(
+  configFile: Pick<ConfigFile, 'readConfig'>,
+  { assetEnabler = () => undefined }: { assetEnabler?: AssetEnabler } = {},
+) {
   let loading: Promise<unknown> | undefined
   return {
     loadOnce: () => (dispatch: Dispatch) =>
       (loading ??= configFile
         .readConfig()
         .then((config) => dispatch({ type: 'CONFIG_LOAD', payload: config }))),
-    // The settings screens enable the asset in the engine and connect its server; until then the frame
-    // only names the request.
-    enableAssetAndConnectServer: (assetName: string) => ({
-      type: 'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
-      payload: { assetName },
-    }),
+    // Enabling in the engine starts the asset's monitors, which connect its server. Callers navigate to the
+    // asset after this, so an engine that cannot enable it is an error, never a quiet step.
+    enableAssetAndConnectServer: (assetName: string) => async (dispatch: Dispatch) => {
+      dispatch({ type: 'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER', payload: { assetName } })
+      const enabler = assetEnabler()
+      if (!enabler) throw new Error(`${assetName} cannot be enabled in this window`)
+      await enabler.enable([assetName])
+    },
     update,
     // The cloud profile is outside input: only the keys a synced entry names reach the file, the rest is
     // dropped with a log line; the mark keeps the change from being sent back.

@@ -2,19 +2,12 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
 import { FiatOnrampRoutes } from '../fiat-onramp/FiatOnrampRoutes.tsx'
-import { BackupSettingsTab } from '../pages/backup/index.ts'
 import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { EarnRewardsRouter } from '../pages/earn/index.ts'
 import { ExchangePage } from '../pages/exchange/ExchangePage.tsx'
 import { HelpRoutes } from '../pages/help/index.ts'
-import {
-  DevicesSettingsPage,
-  PersonalizeSettingsPage,
-  PortfoliosSettingsPage,
-  SecuritySettingsPage,
-  SettingsRoute,
-} from '../pages/settings/index.ts'
+import { SettingsRoute } from '../pages/settings/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
@@ -47,11 +40,6 @@ export const CONTENT_ROUTES: readonly RouteEntry[] = [
   { path: '/ftx-exchange', redirect: '/exchange' },
   { path: '/backup', redirect: '/settings/backup' },
   { path: '/settings', render: () => <SettingsRoute key="settings" /> },
-  { path: '/settings/backup', render: () => <BackupSettingsTab key="settings-backup" /> },
-  { path: '/settings/personalize', render: () => <PersonalizeSettingsPage key="settings-personalize" /> },
-  { path: '/settings/devices', render: () => <DevicesSettingsPage key="settings-devices" /> },
-  { path: '/settings/portfolios', render: () => <PortfoliosSettingsPage key="settings-portfolios" /> },
-  { path: '/settings/security', render: () => <SecuritySettingsPage key="settings-security" /> },
   { path: '/help', render: () => <HelpRoutes key="help" /> },
   ...(ENV_DEV ? [{ path: '/dev/components-demo', render: () => <ComponentGallery key="demo" /> }] : []),
 ]

@@ -9,7 +9,6 @@ import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
-  createSendAnalyticsHooks,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../config/readConfig.ts'
 import type { HardwareActions } from '../hardware/hardwareActions.tsx'
@@ -50,7 +49,14 @@ import {
   navigationInputsOf,
 } from '../wallet/navigation/createNavigationSelectors.ts'
 import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
+import {
+  createFirstEnabledAssetSelector,
+  sendAdvancedModeSelector,
+  tronFaucetEnabledSelector,
+  txSendSuccessSelector,
+} from '../wallet/send-dialog/sendDialogSelectors.ts'
 import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
+import { type AccountsLoadEngine, accountsHookList, createAccountsLoadActions } from './accountsLoad.ts'
 import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
@@ -189,8 +195,9 @@ const withWindowSelectors = (
       txLogOf?.(assetName, walletAccount)?.(state)?.addresses?.toArray?.() ?? [],
     txLog: (assetName, walletAccount) => (state) => txLogOf?.(assetName, walletAccount)?.(state),
     activeWalletAccount: (state) => selectors.walletAccounts?.active?.(state),
-    // The multi-address switch lives in the engine's asset preferences, which the window does not mirror yet.
-    multiAddressMode: () => () => false,
+    // The engine's asset preferences, mirrored by the assets module.
+    multiAddressMode: (assetName) => (state) =>
+      selectors.assets?.createMultiAddressMode?.(assetName)?.(state) === true,
     defaultWalletAccount: 'ostrel_0',
     debugAddresses: () => globalThis as never,
   })
@@ -207,9 +214,19 @@ const withWindowSelectors = (
         }),
       }
     : undefined
+  const sendDialog = {
+    txSendSuccessSelector,
+    tronFaucetEnabledSelector,
+    sendAdvancedModeSelector,
+    getFirstEnabledAssetSelector: createFirstEnabledAssetSelector({
+      assets: (state) => selectors.assets?.all?.(state),
+      isEnabled: (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? ALL_ENABLED,
+    }),
+  }
   return Object.freeze({
     ...selectors,
     receive,
+    sendDialog,
     // The atoms ask the assets group whether a token must be opted in first.
     ...(selectors.assets && {
       assets: { ...selectors.assets, mustOptInToken: receive.tokenNeedsOptInSelector },
@@ -234,6 +251,8 @@ const withWindowSelectors = (
     ...(earn && { earn }),
   })
 }
+
+const ALL_ENABLED = () => true
 
 /**
  * The two monitors of the profile sync, each a group with its `start`: the public portfolio facts and
@@ -322,12 +341,20 @@ export function createWindowStore(deps: WindowStoreDeps) {
       setProperties: (changes, meta) => localStorageActions.setProperties(changes, meta),
       updateFromProfile: (pairs) => configActions.updateFromProfile(pairs),
     }),
-    Object.entries(
-      createSendAnalyticsHooks({
-        // A window whose engine has no analytics (a test frame) sends nothing.
-        track: (event) => deps.engine().analytics?.track(event),
-      }),
-    ),
+    accountsHookList({
+      logger: console,
+      getWalletAccount: (name) =>
+        (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
+      disableWalletAccount: (name) => (deps.engine() as Record<string, any>).walletAccounts?.disable?.(name),
+      showWarning: ({ title, text }) => openModal({ type: 'warning', title, text }),
+      setAccountStateChain: (args) => {
+        const chains = (deps.engine() as Record<string, any>).assetClientInterface
+        if (!chains?.setAccountStateChain) throw new Error('accountStateChain storage is not available')
+        return chains.setAccountStateChain(args)
+      },
+      // A window whose engine has no analytics (a test frame) sends nothing.
+      analytics: { track: (event) => deps.engine().analytics?.track(event) },
+    }),
     ...(deps.hookLists ?? []),
   ])
   const chain: Middleware[] = [
@@ -361,8 +388,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
     send: deps.send,
     now: deps.now,
   })
-  const configActions = createConfigActions(deps.configFile)
   const engine = () => deps.engine() as Record<string, any>
+  const configActions = createConfigActions(deps.configFile, { assetEnabler: () => engine().assets })
   const modulesSelectors = () => windowSelectors
   const enabledWalletAccountsOf = (state: any): string[] =>
     (modules.selectors as Record<string, any>).walletAccounts?.enabled?.(state) ?? []
@@ -423,7 +450,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
     ? createUpdateActions(deps.updates, localStorageActions.setItem)
     : { app: plainAppActions, monitors: {} }
   const groups = {
-    accounts: {},
+    accounts: createAccountsLoadActions({
+      engine: () => engine() as AccountsLoadEngine,
+      getAssets: assetsOf,
+      getWalletAccount: (name) =>
+        (modules.selectors as Record<string, any>).walletAccounts?.get?.(store.getState())?.(name),
+    }),
     app: { ...appActions, ...updateActions.app },
     assets: assetsActions,
     assetsRefresh: assetsRefreshActions,

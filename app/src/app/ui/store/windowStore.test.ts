@@ -290,14 +290,19 @@ describe('locking the wallet', () => {
 })
 
 describe('moving to an asset', () => {
+  const engineWith = (more: Record<string, unknown>) => () =>
+    ({ application: {}, shareActivityAtom: createInMemoryAtom({ defaultValue: true }), ...more }) as any
+
   it('enables the asset and makes its portfolio active before it opens the wallet page', async () => {
     const steps: unknown[] = []
     const navigation = {
       navigateTo: (...args: unknown[]) => void steps.push(['navigateTo', ...args]),
       redirectTo: (...args: unknown[]) => void steps.push(['redirectTo', ...args]),
     }
+    const enable = async (names: string[]) => void steps.push(['enable', names])
     const { actions } = makeStore({
       navigation: navigation as any,
+      engine: engineWith({ assets: { enable } }),
       hookLists: [[[/^(CONFIG_ENABLE|WALLET_ACCOUNTS)/, (action) => void steps.push(action.type)]]],
     })
     await actions.navigation.navigateToAsset({
@@ -307,6 +312,7 @@ describe('moving to an asset', () => {
     })
     expect(steps).toEqual([
       'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
+      ['enable', ['usdc_solana']],
       'WALLET_ACCOUNTS_SET_ACTIVE',
       [
         'navigateTo',
@@ -314,6 +320,22 @@ describe('moving to an asset', () => {
         { scrollTo: true, from: 'search', network: 'solana', startCombined: undefined },
       ],
     ])
+  })
+
+  it.each([
+    ['an engine without an assets api', {}],
+    [
+      'an engine that refuses',
+      { assets: { enable: async () => Promise.reject(new Error('unknown asset')) } },
+    ],
+  ])('does not open the wallet page with %s', async (_name, members) => {
+    const navigateTo = vi.fn()
+    const { actions } = makeStore({
+      navigation: { navigateTo, redirectTo: vi.fn() } as any,
+      engine: engineWith(members),
+    })
+    await expect(actions.navigation.navigateToAsset({ assetName: 'usdc_solana' })).rejects.toThrow()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 

@@ -28,6 +28,11 @@ emit('multipleWalletAccountsEnabled', true)
 emit('walletAccounts', portfolios)
 page.windowStore.store.dispatch({ type: 'E2E_SYNC_LOAD_PROFILE_UPDATE', payload: { private: { dapps: {} } } })
 const walletAccounts = {
+  setMultipleEnabled: async (value: boolean) => {
+    steps.push(`setMultipleEnabled ${value}`)
+    emit('multipleWalletAccountsEnabled', value)
+  },
+  setActive: async (name: string) => void steps.push(`setActive ${name}`),
   disable: async (name: string) => {
     steps.push(`disable ${name}`)
     emit('walletAccounts', { ...portfolios, [name]: { ...portfolios[name as 'ostrel_1'], enabled: false } })
@@ -35,6 +40,7 @@ const walletAccounts = {
 }
 const hardwareActions = page.windowStore.actions.hardware as Record<string, unknown>
 hardwareActions.setPin = async (source: string) => void steps.push(`setPin ${source}`)
+hardwareActions.eject = async (source: string) => void steps.push(`eject ${source}`)
 hardwareActions.togglePassphraseProtection = async (source: string) =>
   void steps.push(`togglePassphraseProtection ${source}`)
 Object.assign(window, {
@@ -50,6 +56,13 @@ Object.assign(window, {
       payload: { device: 'trezor', id: 'dev1', deviceInfo: { passphrase_protection: false } },
     })
   },
+  // Two more seed portfolios: three is the most a wallet may hold.
+  fillPortfolios: () =>
+    emit('walletAccounts', {
+      ...portfolios,
+      ostrel_2: { source: 'ostrel', index: 2, enabled: true, label: 'Spending' },
+      ostrel_3: { source: 'ostrel', index: 3, enabled: true, label: 'Shopping' },
+    }),
   appHistory,
   settingsSteps: steps,
   prompts,
@@ -71,6 +84,12 @@ void page.render({
     requestUnlock,
   }),
   backup: { lockSeed: async () => void steps.push('lockSeed') } as never,
+  portfolioDialogs: {
+    openPortfolioModal: async (walletAccount?: { name: string; label: string }) =>
+      void steps.push(
+        `openPortfolioModal ${walletAccount ? `${walletAccount.name} ${walletAccount.label}` : 'new'}`,
+      ),
+  } as never,
   engine: {
     application: page.application,
     walletAccounts,

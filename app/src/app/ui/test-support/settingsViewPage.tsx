@@ -149,8 +149,7 @@ void page.render({
         }
       },
       addTokens: async () => [],
-    },
-    enabledAssets: {
+      // Where the engine's assets api carries them.
       enable: async (names: string[]) => void steps.push(`enable ${names.join(',')}`),
       disable: async (names: string[]) => void steps.push(`disable ${names.join(',')}`),
     },

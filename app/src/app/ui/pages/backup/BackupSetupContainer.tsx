@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation } from 'react-router'
+import { FadeTransition } from '../../modals/FadeTransition.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { walletUnlockedSelector } from '../../store/walletSlice.ts'
@@ -18,6 +19,9 @@ import { ratePassword } from './passwordStrength.ts'
 export const LOCKED_BEFORE_SAVE = 'Ostrel locked before your new password was saved. Nothing was changed.'
 
 /** The backup flow at "/settings/backup/setup": password, phrase and quiz, the window kept from capture. */
+// A left step stays drawn this long while it fades out.
+export const STEP_FADE_MS = 1000
+
 export function BackupSetupContainer() {
   const { backup } = useFrame()
   // A frame without the phrase's road (a test of the shell alone) has no flow to draw.
@@ -96,16 +100,10 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
 
   const isLast = (step: number) => enabledSteps[enabledSteps.length - 1] === step
   const readPhrase = backup.readPhrase
-  return (
-    <div className="backup-setup">
-      <ol className="backup-setup__steps">
-        {enabledSteps.map((step) => (
-          <li key={step} className={step === currentStep ? 'backup-setup__step--current' : ''}>
-            {step}
-          </li>
-        ))}
-      </ol>
-      {currentStep === BACKUP_STEPS.ENTER_PASSPHRASE && (
+  const stepScreens: [number, () => ReactNode][] = [
+    [
+      BACKUP_STEPS.ENTER_PASSPHRASE,
+      () => (
         <EnterPasswordStep
           passphrase={passphrase1}
           score={score}
@@ -117,8 +115,11 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
           onCancel={() => navigation.navigateBack()}
           onNext={() => void next()}
         />
-      )}
-      {currentStep === BACKUP_STEPS.REENTER_PASSPHRASE && (
+      ),
+    ],
+    [
+      BACKUP_STEPS.REENTER_PASSPHRASE,
+      () => (
         <ReenterPasswordStep
           passphrase={passphrase2}
           matches={passphrase2 !== '' && passphrase1 === passphrase2}
@@ -128,8 +129,11 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
           onBack={() => setCurrentStep(currentStep - 1)}
           onNext={() => void next()}
         />
-      )}
-      {currentStep === BACKUP_STEPS.PAPER_BACKUP && (
+      ),
+    ],
+    [
+      BACKUP_STEPS.PAPER_BACKUP,
+      () => (
         <PaperBackupStep
           printDisabled={printDisabled}
           isWalletUnlocked={isWalletUnlocked}
@@ -137,8 +141,11 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
           requestUnlock={backup.requestUnlock}
           onNext={() => void next()}
         />
-      )}
-      {currentStep === BACKUP_STEPS.QUIZ_MNEMONIC && (
+      ),
+    ],
+    [
+      BACKUP_STEPS.QUIZ_MNEMONIC,
+      () => (
         <>
           <BackupQuizStep
             readPhrase={readPhrase}
@@ -149,7 +156,37 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
           />
           {stepError && <p className="backup-step__error">{stepError}</p>}
         </>
-      )}
+      ),
+    ],
+  ]
+  return (
+    <div className="backup-setup">
+      <ol className="backup-setup__steps">
+        {enabledSteps.map((step) => (
+          <li key={step} className={step === currentStep ? 'backup-setup__step--current' : ''}>
+            {step}
+          </li>
+        ))}
+      </ol>
+      {/* The current step first, so it is the one found; a left step fades out for 1 s behind it. */}
+      {[...stepScreens]
+        .sort(([a], [b]) => Number(b === currentStep) - Number(a === currentStep))
+        .map(([step, screen]) => (
+          <FadeTransition
+            key={step}
+            show={step === currentStep}
+            duration={STEP_FADE_MS}
+            className="backup-step-fade"
+          >
+            <div
+              className={
+                step === currentStep ? 'backup-step-screen' : 'backup-step-screen backup-step-screen--leaving'
+              }
+            >
+              {screen()}
+            </div>
+          </FadeTransition>
+        ))}
     </div>
   )
 }

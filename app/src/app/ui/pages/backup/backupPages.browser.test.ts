@@ -77,6 +77,17 @@ describe('the backup flow in the window', () => {
     await ui.page.click('.backup-step__next')
 
     await harness.until(() => ui.page.exists('.backup-step--reenter-password'), 'the second password')
+    // The left step fades out behind the new one, taking no clicks, and is gone after its second.
+    expect(
+      await ui.page.eval(
+        `document.querySelector('.backup-step-screen').firstElementChild.classList.contains('backup-step--reenter-password')`,
+      ),
+    ).toBe(true)
+    expect(await ui.page.exists('.backup-step-screen--leaving .backup-step--enter-password')).toBe(true)
+    await harness.until(
+      async () => !(await ui.page.exists('.backup-step--enter-password')),
+      'the left step removed',
+    )
     await ui.typeInto('violet ferry harbor')
     expect(await ui.nextDisabled()).toBe(true)
     await ui.typeInto('violet ferry harbor 1987 lantern')

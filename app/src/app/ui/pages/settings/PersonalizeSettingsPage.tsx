@@ -1,3 +1,5 @@
+import { useSelectors } from '../../atoms/index.ts'
+import { WALLET_ADVANCED_MODE_ENABLED } from '../../buildFlags.ts'
 import { Accordion } from '../../components/Accordion.tsx'
 import { Flag } from '../../components/Flag.tsx'
 import { SearchSelect } from '../../components/search-select/SearchSelect.tsx'
@@ -7,11 +9,14 @@ import { useSelector } from '../../store/StoreProvider.tsx'
 import { DEFAULT_THEME, THEME_NAME_KEY, themeNameSelector } from '../../themes/themes.ts'
 import { CURRENCY_SEARCH_KEYS, currencyOptions } from './currencyOptions.ts'
 import {
+  AdvancedWalletModeSetting,
   AutoUpdateSetting,
   EnableSoundsSetting,
+  PortfoliosSetting,
   PrivacyDataNotice,
   ShareActivitySetting,
 } from './PreferenceSwitches.tsx'
+import { multipleWalletAccountsAvailableSelector } from './portfolioModeSelectors.ts'
 import { THEME_GROUPS, type ThemeTileEntry } from './themeCatalogue.ts'
 
 const OPTIONS = currencyOptions()
@@ -88,6 +93,8 @@ function SetCurrencySetting() {
 
 export function PersonalizeSettingsPage() {
   const { actions } = useFrame()
+  const selectors = useSelectors() as Record<string, any>
+  const portfoliosOffered = useSelector((state) => multipleWalletAccountsAvailableSelector(state, selectors))
   return (
     <div className="settings-page settings-page--personalize">
       <header className="settings-page__header">
@@ -104,6 +111,8 @@ export function PersonalizeSettingsPage() {
         </button>
       </header>
       <SetCurrencySetting />
+      {portfoliosOffered && <PortfoliosSetting />}
+      {WALLET_ADVANCED_MODE_ENABLED && <AdvancedWalletModeSetting />}
       <AutoUpdateSetting />
       <ShareActivitySetting />
       <PrivacyDataNotice />

@@ -1,5 +1,6 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import type { ModalResult } from '../../modals/types.ts'
 import { useFrame } from '../../shell/FrameContext.tsx'
@@ -70,8 +71,15 @@ function PortfolioSettingsModalContent({
   )
 }
 
+const LIMIT_REACHED = {
+  title: 'Limit Reached',
+  text: 'You have the maximum number of portfolios permitted.',
+  type: 'warning' as const,
+  success: 'Close',
+}
+
 export function PortfoliosSettingsPage() {
-  const { engine, actions, navigation, backup, requirePassword } = useFrame()
+  const { engine, actions, navigation, backup, requirePassword, portfolioDialogs } = useFrame()
   const selectors = useSelectors() as VerdictSelectors & Record<string, any>
   const verdictSelector = useMemo(() => createReasonCannotDisableSelector(selectors), [selectors])
   // The verdicts and names are functions of the whole state, made again only when it changes.
@@ -87,6 +95,18 @@ export function PortfoliosSettingsPage() {
     disable: async () => (engine as any).walletAccounts.disable(name),
     requirePassword: async (options) => (requirePassword ? requirePassword(options) : false),
     lockSeed: async () => backup?.lockSeed(),
+  })
+  const data = (selectors.walletAccounts?.data?.(state) ?? {}) as Record<string, any>
+  const deviceReady = createIsWalletAccountDeviceReadySelector(() => data)(state)
+  const fiatOf = selectors.displayBalances?.fiatBalanceByWalletAccountSelector?.(state)
+  const loaded = (name: string) =>
+    selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(state) === true
+  const atLimit = selectors.walletAccounts?.hasMaxAmountOfAccounts?.(state) === true
+  const editOf = (name: string) => ({
+    name,
+    label: String(data[name]?.label ?? properName?.(name) ?? name),
+    color: data[name]?.color,
+    icon: data[name]?.icon,
   })
   return (
     <div className="settings-page settings-page--portfolios">
@@ -107,6 +127,33 @@ export function PortfoliosSettingsPage() {
               }}
             >
               {properName?.(name, { maxLength: 50 }) ?? name}
+              {loaded(name) && fiatOf && (
+                <span className="portfolio-list__balance">
+                  {fiatOf(name)?.toDefaultString?.({ unit: true })}
+                </span>
+              )}
+            </button>
+            {data[name]?.source === 'trezor' && deviceReady(name) && data[name]?.id && (
+              <button
+                type="button"
+                className="portfolio-list__eject"
+                aria-label="Eject"
+                onClick={() =>
+                  void (actions.hardware as { eject?(source: string): unknown }).eject?.(
+                    String(data[name].source),
+                  )
+                }
+              >
+                ⏏
+              </button>
+            )}
+            <button
+              type="button"
+              className="portfolio-list__edit"
+              aria-label="Edit"
+              onClick={() => void portfolioDialogs?.openPortfolioModal(editOf(name))}
+            >
+              ✎
             </button>
             <button
               type="button"
@@ -126,6 +173,13 @@ export function PortfoliosSettingsPage() {
           </li>
         ))}
       </ul>
+      <button
+        type="button"
+        className="portfolio-list__create"
+        onClick={() => void (atLimit ? openModal(LIMIT_REACHED) : portfolioDialogs?.openPortfolioModal())}
+      >
+        Create New Portfolio
+      </button>
     </div>
   )
 }

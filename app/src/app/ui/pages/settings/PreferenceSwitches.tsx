@@ -1,8 +1,10 @@
+import { useSelectors } from '../../atoms/index.ts'
 import { SettingsBlock } from '../../components/inputs/SettingsBlock.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { PRIVACY_URL } from '../help/index.ts'
+import { allPortfoliosDeletableSelector, setPortfolioMode } from './portfolioModeSelectors.ts'
 
 const TELEMETRY_OPT_IN = 'telemetry.optInPreference'
 
@@ -110,6 +112,63 @@ export function AutoUpdateSetting() {
       text="Automatically install updates on the next startup."
       active={on}
       onChange={() => actions.localStorage.setItem('silentAutoUpdateEnabled', !on)}
+    />
+  )
+}
+
+export function PortfoliosSetting() {
+  const { engine } = useFrame()
+  const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  const on = useSelector((state) => state.walletAccounts?.multipleWalletAccountsEnabled === true)
+  const deletable = useSelector((state) => allPortfoliosDeletableSelector(state, selectors))
+  return (
+    <SettingsBlock
+      id="portfolios"
+      iconSrc="svg/icon-wallet-circled.svg"
+      title="Portfolios"
+      text="Create and manage portfolios in your wallet."
+      active={on}
+      // The mode goes off only when every extra portfolio could be deleted.
+      disabled={on && !deletable}
+      onChange={() => {
+        if (on && !deletable) return
+        void setPortfolioMode(engine as never, store.getState(), !on).catch((error: unknown) =>
+          console.error('the portfolio mode did not change', error),
+        )
+      }}
+    />
+  )
+}
+
+const WALLET_LAYOUT = 'wallet.layout'
+
+export function AdvancedWalletModeSetting() {
+  const { actions, engine, navigation } = useFrame()
+  const advanced = useSelector((state) => state.config?.get?.(WALLET_LAYOUT) === 'v2')
+  return (
+    <SettingsBlock
+      id="advanced-wallet-mode"
+      iconSrc="svg/icon-gear-bold.svg"
+      title="Advanced Wallet Mode"
+      text={
+        <>
+          Use a vertical layout in the{' '}
+          <button type="button" className="ostrel-link" onClick={() => navigation.navigateTo('/wallet')}>
+            Wallet
+          </button>{' '}
+          to view more advanced options.
+        </>
+      }
+      active={advanced}
+      onChange={() => {
+        const next = advanced ? 'v1' : 'v2'
+        actions.config.updateWalletLayout(next)
+        void engine.analytics?.track({
+          event: 'SettingsAdvancedModeToggle',
+          properties: { toggledOn: next === 'v2' },
+        } as never)
+      }}
     />
   )
 }

@@ -178,3 +178,60 @@ describe('the devices page in the window', () => {
     )
   })
 })
+
+describe('the portfolio mode, the wallet layout and the portfolios page’s buttons', () => {
+  const steps = async () => (await page().eval('window.settingsSteps')) as string[]
+  const toggle = (id: string) => `#${id}_toggle`
+
+  it('switches the wallet layout with its event and the portfolio mode while every extra one is deletable', async () => {
+    // The failed sync's dialog of the devices page goes first.
+    await page().press('Escape')
+    await harness.until(async () => !(await page().exists('.tavi')), 'no dialog')
+    await go('/settings/personalize')
+    await harness.until(() => page().exists(toggle('portfolios')), 'the portfolios switch')
+    expect(await page().eval(`document.querySelector('${toggle('portfolios')}').className`)).toContain('on')
+    await page().click(toggle('advanced-wallet-mode'))
+    await harness.until(async () => (await config('wallet.layout')) === 'v2', 'the layout stored')
+    await harness.until(async () => (await steps()).includes('track SettingsAdvancedModeToggle'), 'the event')
+    await harness.screenshot(window.contents, 'settings-personalize-switches')
+    await page().click(toggle('portfolios'))
+    await harness.until(async () => (await steps()).includes('setMultipleEnabled false'), 'the mode off')
+    // With the mode off the switch stays offered (the build allows portfolios) and turns it on again.
+    await harness.until(
+      async () =>
+        (await page().eval<string>(`document.querySelector('${toggle('portfolios')}').className`)).includes(
+          'off',
+        ),
+      'the switch off',
+    )
+    await page().click(toggle('portfolios'))
+    await harness.until(async () => (await steps()).includes('setMultipleEnabled true'), 'the mode on')
+  })
+
+  it('edits a portfolio, ejects a ready Trezor, and refuses a portfolio over the limit', async () => {
+    await go('/settings/portfolios')
+    await harness.until(() => page().exists('[data-portfolio="trezor_0_dev1"]'), 'the Trezor portfolio')
+    await page().click('[data-portfolio="ostrel_0"] .portfolio-list__edit')
+    await page().click('[data-portfolio="trezor_0_dev1"] .portfolio-list__eject')
+    expect(await page().exists('[data-portfolio="ostrel_0"] .portfolio-list__eject')).toBe(false)
+    await page().click('.portfolio-list__create')
+    await harness.until(async () => (await steps()).includes('openPortfolioModal new'), 'the create form')
+    expect((await steps()).filter((step) => /^(openPortfolioModal|eject)/.test(step))).toEqual([
+      'openPortfolioModal ostrel_0 Portfolio 1',
+      'eject trezor',
+      'openPortfolioModal new',
+    ])
+    // The active portfolio stays: neither button reaches the row.
+    expect(await page().eval('window.appHistory.location.pathname')).toBe('/settings/portfolios')
+    await page().eval('window.fillPortfolios()')
+    await harness.until(() => page().exists('[data-portfolio="ostrel_3"]'), 'four portfolios')
+    await page().click('.portfolio-list__create')
+    await harness.until(
+      async () => (await texts('.tavi')).some((text) => text.includes('Limit Reached')),
+      'the limit dialog',
+    )
+    expect((await texts('.tavi')).join()).toContain('You have the maximum number of portfolios permitted.')
+    await harness.screenshot(window.contents, 'settings-portfolios-limit')
+    expect((await steps()).filter((step) => step === 'openPortfolioModal new')).toHaveLength(1)
+  })
+})

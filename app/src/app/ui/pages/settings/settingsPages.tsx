@@ -1,8 +1,12 @@
 import { useMemo } from 'react'
+import { useSelectors } from '../../atoms/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import { addTokenNetworks } from '../assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { BackupSettingsTab } from '../backup/index.ts'
+import { DevicesSettingsPage } from './DevicesSettingsPage.tsx'
 import {
   addTokenConfirmOptions,
   createCachedSearchTokens,
@@ -10,6 +14,9 @@ import {
   ManageAssetsTab,
   SEARCHED_STATUSES,
 } from './manage-assets/index.ts'
+import { PersonalizeSettingsPage } from './PersonalizeSettingsPage.tsx'
+import { PortfoliosSettingsPage } from './PortfoliosSettingsPage.tsx'
+import { SecuritySettingsPage } from './SecuritySettingsPage.tsx'
 import { DeveloperSettingsPage } from './SettingsFramePages.tsx'
 import type { SettingsPages } from './SettingsView.tsx'
 
@@ -42,8 +49,9 @@ type AssetsEngine = {
       baseAssetName: string
       allowedStatusList: readonly string[]
     }): Promise<any[]>
+    enable(names: string[]): Promise<unknown>
+    disable(names: string[]): Promise<unknown>
   }
-  enabledAssets?: { enable(names: string[]): Promise<unknown>; disable(names: string[]): Promise<unknown> }
 }
 
 const SUPPORT_SITE = 'https://support.ostrel.com'
@@ -51,15 +59,26 @@ const SUPPORT_SITE = 'https://support.ostrel.com'
 function AssetsTab() {
   const { engine, actions } = useFrame()
   const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  // The networks that take custom tokens, largest market cap first (unknown caps last), as the add-token dialog.
   const networksText = useSelector((state) =>
-    Object.values(state?.assets?.data ?? {})
-      .filter((asset: any) => asset?.api?.features?.customTokens && asset.baseAsset?.name === asset.name)
-      .map((asset: any) => `${asset.name}\t${asset.displayNetworkName ?? asset.displayName ?? asset.name}`)
+    addTokenNetworks(
+      Object.values(state?.assets?.data ?? {}).filter(
+        (asset: any) => asset?.baseAsset?.name === asset?.name,
+      ) as never,
+      (name) => Number(selectors.market?.marketCapByAssetSelector?.(state)?.[name] ?? 0),
+    )
+      .map(({ name, label }) => `${name}\t${label}`)
       .join('\n'),
   )
   const deps = useMemo((): ManageAssetsDeps => {
     const tokens = engine as AssetsEngine
     const assetTable = () => (store.getState() as any)?.assets?.data ?? {}
+    // A switch the engine cannot carry out fails where the user sees it instead of staying as it was.
+    const assetsApi = () => {
+      if (!tokens.assets) throw new Error('Assets cannot be changed in this window')
+      return tokens.assets
+    }
     return {
       networkOptions: networksText
         ? networksText.split('\n').map((line) => {
@@ -81,8 +100,7 @@ function AssetsTab() {
         isAvailable: (name) => Object.hasOwn(assetTable(), name),
       },
       markRemoved: (name) => actions.removedTokens.remove(name),
-      handleChange: (checked, names) =>
-        checked ? tokens.enabledAssets?.disable(names) : tokens.enabledAssets?.enable(names),
+      handleChange: (checked, names) => assetsApi()[checked ? 'disable' : 'enable'](names),
       onTokenClick: async (token, network) => {
         if (!(await openModal(addTokenConfirmOptions(token))).success) return
         const [asset] =
@@ -91,7 +109,7 @@ function AssetsTab() {
             baseAssetName: network,
             allowedStatusList: SEARCHED_STATUSES,
           })) ?? []
-        if (asset?.name) await tokens.enabledAssets?.enable([asset.name])
+        if (asset?.name) await assetsApi().enable([asset.name])
       },
       openExternal: (path) => void openExternal(`${SUPPORT_SITE}${path}`),
     }
@@ -99,8 +117,13 @@ function AssetsTab() {
   return <ManageAssetsTab deps={deps} />
 }
 
-/** The tabs' pages this view draws; the other tabs' pages have their own routes beside it. */
+/** Every tab's page, drawn by the view under "/settings/<tab>" (the backup tab owns its sub-paths). */
 export const FRAME_SETTINGS_PAGES: SettingsPages = {
   assets: () => <AssetsTab key="assets" />,
+  devices: () => <DevicesSettingsPage key="devices" />,
+  portfolios: () => <PortfoliosSettingsPage key="portfolios" />,
+  personalize: () => <PersonalizeSettingsPage key="personalize" />,
+  security: () => <SecuritySettingsPage key="security" />,
+  backup: () => <BackupSettingsTab key="backup" />,
   developer: () => <DeveloperTab key="developer" />,
 }

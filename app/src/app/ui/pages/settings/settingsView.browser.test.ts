@@ -84,6 +84,9 @@ describe('the settings view', () => {
       // A wallet without a backup goes on from the backup tab into its set-up, under the same tab.
       await harness.until(async () => (await pathname()).startsWith(`/settings/${tab}`), `the ${tab} tab`)
       await harness.until(() => page().exists(`.settings-view--${tab}`), `the ${tab} view`)
+      // The view draws every tab's own page inside itself.
+      const own = tab === 'backup' ? '.backup-tab' : `.settings-page--${tab}`
+      await harness.until(() => page().exists(`.settings-view--${tab} ${own}`), `the ${tab} page in the view`)
     }
     expect(await page().text('.settings-page--developer h2')).toBe(
       'Experimental Features and Dev-mode Options',

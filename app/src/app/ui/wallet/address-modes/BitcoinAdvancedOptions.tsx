@@ -94,6 +94,27 @@ export function AddressModeSwitches({
   )
 }
 
+/** The default advanced drawer: the multi-address switch of an asset that can use a fresh address. */
+export function MultiAddressOptions({ coin }: { coin: { name: string } }) {
+  const frame = useFrame()
+  const selectors = useSelectors() as Record<string, any>
+  const on = useSelector((state) => selectors.assets?.createMultiAddressMode?.(coin.name)?.(state) === true)
+  return (
+    <div className="advanced-options">
+      <h3>Advanced Options</h3>
+      <Switch
+        label="Multiple Addresses"
+        on={on}
+        onChange={(next) =>
+          (frame.engine as Engine).assetPreferences?.[`${next ? 'enable' : 'disable'}MultiAddressMode`]?.({
+            assetNames: [coin.name],
+          })?.catch((error: unknown) => console.error('address mode not changed', error))
+        }
+      />
+    </div>
+  )
+}
+
 /** The Bitcoin drawer over the store and the engine. */
 export function BitcoinAdvancedOptions({
   coin,

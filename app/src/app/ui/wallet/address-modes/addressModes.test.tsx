@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { advancedDrawerOf, hasAdvancedDrawer } from './advancedDrawers.ts'
 import { AddressModeSwitches, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
 import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
 
@@ -125,5 +126,20 @@ describe('the change address', () => {
     const address = changeAddress(asset, account, kind)
     expect(address.meta).toMatchObject({ path, purpose })
     expect(address.address.startsWith(`${purpose}:`)).toBe(true)
+  })
+})
+
+describe('the advanced drawer of an asset', () => {
+  const multi = { api: { features: { multipleAddresses: true } } }
+  it.each([
+    [{ name: 'bitcoin' }, 'bitcoin'],
+    [{ name: 'bitcoinregtest' }, 'bitcoin'],
+    [{ name: 'litecoin', baseAsset: multi }, 'multi-address'],
+    [{ name: 'dogecoin', ...multi }, 'multi-address'],
+    [{ name: 'ethereum', api: { features: {} } }, undefined],
+    [{ name: 'usdt', baseAsset: { api: {} } }, undefined],
+  ])('%j opens %s', (asset, drawer) => {
+    expect(advancedDrawerOf(asset)).toBe(drawer)
+    expect(hasAdvancedDrawer(asset)).toBe(drawer !== undefined)
   })
 })

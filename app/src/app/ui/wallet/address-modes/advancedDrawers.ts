@@ -1,5 +1,37 @@
-// The assets whose wallet page offers "Advanced Options", and the drawer each opens.
-const BITCOIN_NAMES = new Set(['bitcoin', 'bitcoinregtest', 'bitcointestnet'])
+// The assets whose wallet page offers "Advanced Options", and the drawer each opens: Bitcoin's address modes,
+// the TRON and EOS drawers, or the multi-address switch of any other asset whose chain gives a fresh address
+// after each receipt.
+export type AdvancedDrawerKind = 'bitcoin' | 'tron' | 'eos' | 'multi-address'
+
+const NAMED_DRAWERS: Readonly<Record<string, AdvancedDrawerKind>> = Object.freeze({
+  bitcoin: 'bitcoin',
+  bitcoinregtest: 'bitcoin',
+  bitcointestnet: 'bitcoin',
+  tronmainnet: 'tron',
+  eosio: 'eos',
+})
+
+// EOS's resource drawer is its staking drawer too.
+const STAKING_DRAWERS = new Set(['eosio'])
+
+type Asset = Record<string, any>
+
+/** The advanced drawer of an asset in this window, if it has one. */
+export function advancedDrawerOf(asset: Asset): AdvancedDrawerKind | undefined {
+  const name = String(asset.name)
+  if (Object.hasOwn(NAMED_DRAWERS, name)) return NAMED_DRAWERS[name]
+  const features = (asset.baseAsset ?? asset).api?.features
+  return features?.multipleAddresses ? 'multi-address' : undefined
+}
 
 /** Whether the asset has an advanced drawer in this window. */
-export const hasAdvancedDrawer = (assetName: string) => BITCOIN_NAMES.has(assetName)
+export const hasAdvancedDrawer = (asset: Asset) => advancedDrawerOf(asset) !== undefined
+
+/** Whether the asset's staking options open its drawer. */
+export const hasStakingDrawer = (assetName: string) => STAKING_DRAWERS.has(assetName)
+
+/** Whether the asset's drawer signs (freezing, staking resources) rather than only choosing address modes. */
+export const movesFundsInDrawer = (asset: Asset) => {
+  const kind = advancedDrawerOf(asset)
+  return kind === 'tron' || kind === 'eos'
+}

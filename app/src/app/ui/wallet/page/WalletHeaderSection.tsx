@@ -2,7 +2,7 @@ import { useSelectors } from '../../atoms/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
-import { hasAdvancedDrawer } from '../address-modes/advancedDrawers.ts'
+import { hasAdvancedDrawer, hasStakingDrawer } from '../address-modes/advancedDrawers.ts'
 import { assetMenuItems } from './assetMenuItems.ts'
 import { EarnRewardsBadge, ExchangeButton, FreezeButton, LowBalanceButton } from './HeaderButtons.tsx'
 import { refreshAssetNetwork, withRefreshItem } from './refreshAssetNetwork.ts'
@@ -61,17 +61,17 @@ export function WalletHeaderSection({
         origin: 'wallet',
       }),
     )
-  // Bitcoin's address modes are the one advanced drawer of this window; no staking drawer yet.
-  const hasAdvancedOptions = hasAdvancedDrawer(asset.name)
+  // Bitcoin's address modes, or the multi-address switch; the staking drawers' chains are not in this build.
+  const hasAdvancedOptions = hasAdvancedDrawer(asset)
   const menuItems = withRefreshItem(
     assetMenuItems({
       asset,
       hasAdvancedOptions,
-      hasStakingOptions: false,
+      hasStakingOptions: hasStakingDrawer(asset.name),
       earnRewardsAvailable: values.earn.earnRewardsAvailable,
       guard,
       showAdvanced: () => setView('advanced'),
-      showStaking: () => {},
+      showStaking: () => setView('advanced'),
       navigate,
     }),
     {
@@ -113,7 +113,11 @@ export function WalletHeaderSection({
             onSwap={swap}
           />
           {asset.name === 'tronmainnet' && (
-            <FreezeButton asset={asset} hasAdvancedOptions={hasAdvancedOptions} handleShowDrawer={() => {}} />
+            <FreezeButton
+              asset={asset}
+              hasAdvancedOptions={hasAdvancedOptions}
+              handleShowDrawer={() => guard(() => setView('advanced'))}
+            />
           )}
         </>
       }

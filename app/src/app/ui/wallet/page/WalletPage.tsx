@@ -12,11 +12,12 @@ import { openExternal } from '../../window/openExternal.ts'
 import { receivePanelFor } from '../account-flows/ReceivePanels.tsx'
 import { WalletReceivePanel } from '../account-flows/WalletReceivePanel.tsx'
 import { AssetActivity } from '../activity/AssetActivity.tsx'
-import { BitcoinAdvancedOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+import { movesFundsInDrawer } from '../address-modes/advancedDrawers.ts'
 import { GasFeeExplainer, getShouldShowFeeDifferentBanner } from '../fees/index.ts'
 import { layoutOf } from '../navigation/navigationScroll.ts'
 import { WalletNavigation } from '../navigation/WalletNavigation.tsx'
 import { hasNamedAccounts, namedAccountAddress } from '../receive/receiveSelectors.ts'
+import { useReceiveModes } from '../receive/useReceiveModes.ts'
 import {
   createFeeBannerBindings,
   createFiatText,
@@ -28,6 +29,7 @@ import { isBelowAccountReserve, LOW_BALANCE_LINKS } from '../unspendable/lowBala
 import { hasHelp, missingBalanceHelp } from '../unspendable/missingBalanceHelp.ts'
 import { UnspendableBalanceNotice } from '../unspendable/UnspendableBalanceNotice.tsx'
 import { useUnspendableEntries } from '../unspendable/useUnspendableEntries.ts'
+import { AdvancedDrawerHost } from './AdvancedDrawerHost.tsx'
 import { AssetAbout } from './AssetAbout.tsx'
 import { AssetErrorBox } from './AssetErrorBox.tsx'
 import { AssetStatusBox } from './AssetStatusBox.tsx'
@@ -136,8 +138,12 @@ function WalletAssetPage({
     (state) => selectors.enabledAssets?.getIsEnabled?.(state) ?? (() => true),
   ) as (name: string) => boolean
   // Send and receive work on a combined asset's first enabled member, never on the combined one.
-  const actionAsset = firstEnabledAsset(asset, isEnabled)
+  const firstEnabled = useSelector(
+    (state) => selectors.sendDialog?.getFirstEnabledAssetSelector?.(assetName)?.(state) ?? null,
+  ) as Asset | null
+  const actionAsset = firstEnabled ?? firstEnabledAsset(asset, isEnabled)
   const values = useHeaderValues({ asset, walletAccount, showCombined: false })
+  const receiveModes = useReceiveModes(actionAsset, walletAccount)
   // A view belongs to the asset it was opened on: switching assets closes it in the same render, so the
   // page never asks for, nor shows, the next asset's address unbidden.
   const viewKey = `${walletAccount}/${assetName}`
@@ -186,6 +192,9 @@ function WalletAssetPage({
   const { smallScreen } = useUsableWidth(mainRef)
   const entries = useUnspendableEntries(asset, walletAccount)
   const isSending = useSelector((state) => state.txSend?.isSending === true)
+  const txSendSuccess = useSelector(
+    (state) => selectors.sendDialog?.txSendSuccessSelector?.(state) === true,
+  ) as boolean
   const tronAccountState = useSelector((state) =>
     selectors.accountStates?.getAccountStateSelector?.('tronmainnet', walletAccount)?.(state),
   )
@@ -219,8 +228,11 @@ function WalletAssetPage({
     const source = selectors.walletAccounts?.data?.(state)?.[walletAccount]?.source
     return source === 'trezor' || source === 'ledger'
   })
-  // A receive view on a network that carries a security warning closes itself, once, and says why.
-  const receiveOnCompromised = view === 'receive' && values.isAssetOnCompromisedNetwork
+  // A receive view, or a drawer that moves funds, on a network that carries a security warning closes
+  // itself, once, and says why.
+  const receiveOnCompromised =
+    (view === 'receive' || (view === 'advanced' && movesFundsInDrawer(asset))) &&
+    values.isAssetOnCompromisedNetwork
   useEffect(() => {
     if (!receiveOnCompromised) return
     setOpened({ key: viewKey, view: undefined })
@@ -309,6 +321,7 @@ function WalletAssetPage({
             walletAccount={walletAccount}
             addressProvider={frame.engine.addressProvider as never}
             explorerTemplate={explorerTemplate}
+            {...receiveModes}
             {...(namedAccount !== undefined && { namedAccount })}
             belowReserve={belowReserve}
             {...(isHardware &&
@@ -340,6 +353,7 @@ function WalletAssetPage({
             fiatText={createFiatText(windowStore)}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}
+            txSendSuccess={txSendSuccess}
             unspendableRows={entries}
             lowBalance={{
               belowReserve: isBelowAccountReserve({ asset: actionAsset, balance, txCount }),
@@ -361,16 +375,12 @@ function WalletAssetPage({
           />
         )}
         {view === 'advanced' && (
-          <div className="wallet-page__advanced">
-            <button type="button" className="wallet-page__advanced-close" onClick={() => setView(undefined)}>
-              Close
-            </button>
-            <BitcoinAdvancedOptions
-              coin={{ name: assetName }}
-              activeWalletAccount={walletAccount}
-              openExternal={openExternal}
-            />
-          </div>
+          <AdvancedDrawerHost
+            asset={asset}
+            walletAccount={walletAccount}
+            openExternal={openExternal}
+            onClose={() => setView(undefined)}
+          />
         )}
         {view === 'transfer' && (
           <WalletTransfer

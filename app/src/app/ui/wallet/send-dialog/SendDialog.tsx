@@ -13,10 +13,16 @@ import { sendErrorDescription } from '../confirm/sendErrorDescription.ts'
 import { CustomFeesCollapse, FeeAssetBanner, FeeRows, getSendBlocker } from '../fees/index.ts'
 import { decodeAddressInput } from '../payment-links/decodePaymentLink.ts'
 import { AmountShortcutInput } from '../send-form/AmountShortcutInput.tsx'
+import { CameraScan, cameraScanAvailable } from '../send-form/CameraScan.tsx'
 import { MemoField } from '../send-form/MemoField.tsx'
 import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
 import { QrScanMenu } from '../send-form/QrScanMenu.tsx'
-import { clearQrCodeAddress, getQrCodeAddress, onQrCodeAddress } from '../send-form/qrCodeAddress.ts'
+import {
+  clearQrCodeAddress,
+  getQrCodeAddress,
+  onQrCodeAddress,
+  setQrCodeAddress,
+} from '../send-form/qrCodeAddress.ts'
 import { SEND_BLOCKER_KINDS } from '../send-validation/index.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import type { FeeBannerBindings, SendDialogDeps } from './createSendDialogController.ts'
@@ -29,9 +35,13 @@ export function SendDialog({
   fiatText = () => '',
   onScanQr,
   isSending = false,
+  txSendSuccess = false,
   unspendableRows = [],
   lowBalance,
+  canScanCamera = cameraScanAvailable(),
 }: {
+  /** The window can ask for a camera; the QR menu then offers it beside the screen scan. */
+  canScanCamera?: boolean
   /**
    * The two low-balance rules, kept apart: under the chain's account reserve once the account was used (the
    * fee row), and under the asset's own `lowBalance` (the form's hint). Both open the asset's article.
@@ -39,6 +49,8 @@ export function SendDialog({
   lowBalance?: { belowReserve: boolean; belowThreshold: boolean; open(): void }
   /** The window's transaction-send state says a send is going out. */
   isSending?: boolean
+  /** A send went out and its outcome has not been acknowledged yet: after its own Confirm the form waits. */
+  txSendSuccess?: boolean
   /** The funds of the asset that cannot be sent, listed under the remaining balance. */
   unspendableRows?: readonly UnspendableEntry[]
   fiatText?: (amount: any) => string
@@ -84,6 +96,10 @@ export function SendDialog({
     }),
   )
   const [noteShown, setNoteShown] = useState(false)
+  const [cameraOpen, setCameraOpen] = useState(false)
+  // Only this dialog's own confirmed send holds Send back until its outcome is acknowledged; another
+  // screen's finished send never blocks it.
+  const [confirmedHere, setConfirmedHere] = useState(false)
   return (
     <div className="send-dialog-overlay">
       <div className="send-dialog" data-asset={asset.name}>
@@ -101,8 +117,22 @@ export function SendDialog({
               enterAddress(event.clipboardData.getData('text'))
             }}
           />
-          {onScanQr && <QrScanMenu handleScanScreen={() => onScanQr()} />}
+          {(onScanQr || canScanCamera) && (
+            <QrScanMenu
+              {...(onScanQr && { handleScanScreen: () => onScanQr() })}
+              {...(canScanCamera && { handleScanCamera: () => setCameraOpen(true) })}
+            />
+          )}
         </label>
+        {cameraOpen && (
+          <CameraScan
+            onRead={(text) => {
+              setCameraOpen(false)
+              setQrCodeAddress(text)
+            }}
+            onClose={() => setCameraOpen(false)}
+          />
+        )}
         {state.addressError && <p className="send-dialog__address-error">{state.addressError}</p>}
         {typeof asset.noAccountYet === 'string' && state.address === asset.noAccountYet && (
           <NewAccountNotice asset={asset as never} />
@@ -220,7 +250,10 @@ export function SendDialog({
             <button
               type="button"
               className="send-dialog__confirm-button"
-              onClick={() => void controller.confirmSend()}
+              onClick={() => {
+                setConfirmedHere(true)
+                void controller.confirmSend()
+              }}
             >
               Confirm
             </button>
@@ -230,7 +263,7 @@ export function SendDialog({
           <button
             type="button"
             className="send-dialog__send"
-            disabled={!controller.canSend()}
+            disabled={(txSendSuccess && confirmedHere) || !controller.canSend()}
             onClick={() => void controller.clickSend()}
           >
             Send

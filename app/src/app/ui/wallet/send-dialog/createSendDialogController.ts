@@ -119,7 +119,8 @@ export function createSendDialogController(deps: SendDialogDeps) {
     sendValidationWarning: null as SendDialogText,
     confirmSending: false,
     confirmBlock: false,
-    showAdvanced: Boolean(deps.advancedMode?.offered && deps.advancedMode.isOn()),
+    // A transfer's advanced section holds its personal note too, so it opens on the mode alone.
+    showAdvanced: Boolean((deps.isTransfer || deps.advancedMode?.offered) && deps.advancedMode?.isOn()),
   }
   const rbfAllowed = () => deps.isRbfAllowed?.() ?? false
   let nextRequestId = 0

@@ -9,6 +9,7 @@ import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.
 import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { createFuelThresholdSelectors } from './fuelThreshold.ts'
+import { sendAdvancedModeSelector } from './sendDialogSelectors.ts'
 
 type Asset = Record<string, any>
 
@@ -124,7 +125,7 @@ export function createSendDialogDeps({
     isHardware: (state, account) => selectors.walletAccounts?.get?.(state)?.(account)?.isHardware === true,
     hasFeeDelegation: hasFeeDelegationIn,
     activeWalletAccount: () => walletAccount,
-    isAdvancedMode: (state, name) => state.config?.get?.(`${SEND_ADVANCED_MODE}.${name}`) === true,
+    isAdvancedMode: (state, name) => sendAdvancedModeSelector(state)(name),
   })
   // The fiat members the rules read: the kit's names and the UTXO chains' own.
   const fiatHelpers = (state: any) => {
@@ -249,7 +250,7 @@ export function createSendDialogDeps({
     customFeeSupport: () => fees.customFeeSupport(store.getState(), asset),
     advancedMode: {
       offered: Boolean(fees.feeDataSelector(store.getState(), baseAsset.name)?.rbfEnabled),
-      isOn: () => store.getState().config?.get?.(advancedModePath) === true,
+      isOn: () => sendAdvancedModeSelector(store.getState())(asset.name),
       set: (on) => actions.config.update(advancedModePath, on),
     },
     ...fuelInputs(),

@@ -12,7 +12,7 @@ export function QrScanMenu({
   handleScanScreen,
   handleScanCamera,
 }: {
-  handleScanScreen: Handler
+  handleScanScreen?: Handler
   handleScanCamera?: Handler
 }) {
   const [open, setOpen] = useState(false)
@@ -51,9 +51,11 @@ export function QrScanMenu({
       </span>
       {open && (
         <span className="qr-scan-menu__items">
-          <button type="button" className="qr-scan-menu__screen" onClick={choose(handleScanScreen)}>
-            Scan from desktop
-          </button>
+          {handleScanScreen && (
+            <button type="button" className="qr-scan-menu__screen" onClick={choose(handleScanScreen)}>
+              Scan from desktop
+            </button>
+          )}
           {handleScanCamera && (
             <button type="button" className="qr-scan-menu__camera" onClick={choose(handleScanCamera)}>
               Scan from camera

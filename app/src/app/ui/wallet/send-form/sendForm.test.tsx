@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
+import { drawQrCode } from '../../components/qr/QRCode.tsx'
+import { pixelCanvas } from '../../components/qr/test-support/pixelCanvas.ts'
 import { FeeRows } from '../fees/FeeRows.tsx'
 import { AmountShortcutInput, limitDecimals } from './AmountShortcutInput.tsx'
+import { CameraScan, cameraScanAvailable } from './CameraScan.tsx'
 import { InlineFeeEditor } from './InlineFeeEditor.tsx'
 import { allowedDecimals, blurReport, cleanNumberText, shownNumberText } from './inlineNumber.ts'
 import { MemoField } from './MemoField.tsx'
@@ -287,5 +290,62 @@ describe('the fee row’s low-balance line', () => {
     rerender(rows(true))
     fireEvent.click(container.querySelector('.fee-row--low-balance') as HTMLElement)
     expect(handleLowBalance).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the camera scan', () => {
+  const TEXT = 'bitcoin:bc1qexampleaddress?amount=0.1'
+  const fakeCamera = (stream: Partial<MediaStream> | Error) =>
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: {
+        getUserMedia: vi.fn(() =>
+          stream instanceof Error ? Promise.reject(stream) : Promise.resolve(stream),
+        ),
+      },
+      configurable: true,
+    })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('hands on the first code it reads once, however many frames show it', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+    })
+    const drawn = pixelCanvas()
+    drawQrCode(drawn, TEXT)
+    const context = {
+      drawImage: vi.fn(),
+      strokeRect: vi.fn(),
+      getImageData: () => ({ data: drawn.pixels(), width: drawn.width, height: drawn.height }),
+    }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
+    vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => {})
+    fakeCamera({ active: true, getTracks: () => [{ stop: vi.fn() }] as never })
+    const onRead = vi.fn()
+    render(<CameraScan onRead={onRead} onClose={() => {}} width={drawn.width} height={drawn.height} />)
+    await act(async () => {})
+    await act(async () => void vi.advanceTimersByTime(100))
+    expect(onRead.mock.calls).toEqual([[TEXT]])
+  })
+
+  it('says so when no camera answers, and Cancel closes it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeCamera(new Error('Requested device not found'))
+    const onClose = vi.fn()
+    const { container } = render(<CameraScan onRead={() => {}} onClose={onClose} />)
+    await act(async () => {})
+    expect(container.querySelector('.camera-scan__error')?.textContent).toBe(
+      'No camera is available to scan a QR code.',
+    )
+    fireEvent.click(container.querySelector('.camera-scan__cancel') as HTMLElement)
+    expect(onClose).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [{ navigator: { mediaDevices: { getUserMedia: () => {} } } }, true],
+    [{ navigator: { mediaDevices: {} } }, false],
+    [{}, false],
+  ])('a window %j can scan: %s', (scope, expected) => {
+    expect(cameraScanAvailable(scope as never)).toBe(expected)
   })
 })

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
+import { CustomFeesCollapse } from '../fees/index.ts'
 import type { SendDialogDeps } from '../send-dialog/createSendDialogController.ts'
 import { useSendDialogController } from '../send-dialog/useSendDialogController.ts'
+import { CollapsiblePersonalNote } from '../send-form/PersonalNote.tsx'
 import { chooseSource, destinationLabel, transferTitle, usableSource } from './transferRules.ts'
 
 type Asset = Record<string, any> & { name: string; displayName: string; displayTicker?: string }
@@ -72,6 +74,9 @@ function TransferForm({
     if (carried.current) controller.setAmount(carried.current)
   }, [controller])
   const error = controller.confirmError()
+  const customFeeSupport = controller.customFeeSupport()
+  const noteRef = useRef<HTMLInputElement>(null)
+  const amountRef = useRef<HTMLInputElement>(null)
   return (
     <>
       <label className="transfer-dialog__field">
@@ -81,6 +86,7 @@ function TransferForm({
       <label className="transfer-dialog__field">
         <span>Amount ({asset.displayTicker})</span>
         <input
+          ref={amountRef}
           className="transfer-dialog__amount"
           value={state.amountText}
           inputMode="decimal"
@@ -90,6 +96,33 @@ function TransferForm({
           }}
         />
       </label>
+      <label className="transfer-dialog__advanced">
+        <input
+          type="checkbox"
+          className="transfer-dialog__advanced-toggle"
+          checked={state.showAdvanced}
+          onChange={(event) => controller.toggleAdvanced(event.target.checked)}
+        />
+        <span>Advanced</span>
+      </label>
+      {/* The advanced section: a personal note, and the custom fee where the asset offers one. */}
+      <CollapsiblePersonalNote
+        inputRef={noteRef}
+        show={state.showAdvanced}
+        className="transfer-dialog__note"
+        onChange={(change) => controller.setAdvanced(change)}
+        onCollapseAnimationEnd={({ isFullyOpened, isFullyClosed }) => {
+          if (isFullyOpened) noteRef.current?.focus()
+          else if (isFullyClosed) amountRef.current?.focus()
+        }}
+      />
+      <CustomFeesCollapse
+        assetName={asset.name}
+        show={state.showAdvanced}
+        className="transfer-dialog__custom-fees"
+        {...(customFeeSupport && { support: customFeeSupport })}
+        handleCustomFeesChange={(change) => controller.handleCustomFeesChange(change)}
+      />
       {error && <p className="transfer-dialog__error">{error.text}</p>}
       {state.confirmSending ? (
         <div className="transfer-dialog__confirm">

@@ -2,6 +2,7 @@
 // account holding a TRC20 token, or a custom token that was disabled as unverified or unsafe.
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
+import { tronFaucetEnabledOf } from '../send-dialog/sendDialogSelectors.ts'
 
 type Asset = Record<string, any>
 
@@ -39,8 +40,7 @@ export function missingBalanceHelp({
 }): MissingBalanceHelp {
   try {
     if (tronAccountState?.isNew === true && asset.tokenType === 'TRC20') {
-      const faucet = (remoteConfig as any)?.assets?.tronmainnet?.faucet?.enabled
-      if (faucet !== false)
+      if (tronFaucetEnabledOf(remoteConfig))
         return {
           text: `If your ${asset.displayName} balance doesn't appear, click on Activate Account`,
           icon: 'icon-tronmainnet',

@@ -114,7 +114,7 @@ describe('the EOS stake and unstake action', () => {
       text: 'Your account will have 0.0000 EOS staked and 13.0000 EOS available after the refund period expires. Would you like to proceed?',
     })
     expect(sent[0]).toMatchObject({
-      resources: { stake: { cpu: 0, net: 0 }, unstake: { cpu: 2, net: 1 }, unstaking: true, staking: false },
+      amounts: { stake: { cpu: 0, net: 0 }, unstake: { cpu: 2, net: 1 }, unstaking: true, staking: false },
       accountName: 'alice',
       actOptions: { powerUp: true },
     })
@@ -127,7 +127,7 @@ describe('the EOS stake and unstake action', () => {
     expect(dialogs[0]?.text).toBe(
       'Your account will have 10.0000 EOS staked and 3.0000 EOS available. Would you like to proceed?',
     )
-    expect(sent[0]?.resources.stake).toEqual({ cpu: 7, net: 0 })
+    expect(sent[0]?.amounts.stake).toEqual({ cpu: 7, net: 0 })
   })
 
   it('refuses an unstake that cannot pay its power-up, and sends nothing', async () => {

@@ -84,7 +84,7 @@ export function createEosResourceAction(deps: EosActionDeps) {
       if ((await deps.requestUnlock()).status !== 'success') return
       const { accountName, permission, walletAccount } = deps.account()
       await deps.updateResources({
-        resources: {
+        amounts: {
           sellram: { ram: 0 },
           stake: staking ? { cpu, net } : { cpu: 0, net: 0 },
           unstake: staking ? { cpu: 0, net: 0 } : { cpu, net },

@@ -1,3 +1,4 @@
+export { TronDrawer } from './TronDrawer.tsx'
 export { LabelValueList, TronFreezeForm, type TronFreezeFormProps } from './TronFreezeForm.tsx'
 export type { SendFreezeTx, TronFreezeActions } from './tronFreezeActions.ts'
 export { createTronFreezeActions } from './tronFreezeActions.ts'

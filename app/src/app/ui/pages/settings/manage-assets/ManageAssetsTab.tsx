@@ -1,8 +1,13 @@
-import { useMemo, useState } from 'react'
+import { type ReactNode, useMemo, useState } from 'react'
+import { useSelectors } from '../../../atoms/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { isDropdownItem, opensByItself } from './assetRowRules.ts'
 import { CustomTokenInfo, type NetworkOption } from './CustomTokenInfo.tsx'
 import type { CustomTokenQueryDeps, TokenRecord } from './customTokenSearch.ts'
+import { GoToAssetLink } from './GoToAssetLink.tsx'
+import { ManageAssetsNetworkDropdown } from './ManageAssetsNetworkDropdown.tsx'
+import { filterRows, type ManageAssetRow, manageAssetRows } from './manageAssetRows.ts'
 import { RemoveCustomTokenButton } from './RemoveCustomTokenButton.tsx'
 
 export type ManageAssetsDeps = {
@@ -15,43 +20,58 @@ export type ManageAssetsDeps = {
   openExternal?(path: string): void
 }
 
-type AssetRow = { name: string; displayName: string; displayTicker: string; isCustomToken: boolean }
-
 // One text per list, so the store's snapshot stays the same while the rows do.
-const rowsText = (state: any) =>
-  JSON.stringify(
-    Object.values(state?.assets?.data ?? {})
-      .filter((asset: any) => !state?.localStorage?.removedTokens?.[asset.name])
-      .map((asset: any) => [
-        asset.name,
-        asset.displayName,
-        asset.displayTicker,
-        asset.isCustomToken === true,
-      ]),
-  )
 const enabledText = (state: any) => JSON.stringify(state?.enabledAssets?.data ?? {})
 
 /** The assets tab: each asset with its box, custom tokens with their bin, and the custom-token search. */
 export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
-  const rowsJson = useSelector(rowsText)
+  const selectors = useSelectors() as Record<string, any>
+  const rowsJson = useSelector((state) => JSON.stringify(manageAssetRows(state, selectors)))
   const enabledJson = useSelector(enabledText)
-  const rows = useMemo(
-    () =>
-      (JSON.parse(rowsJson) as [string, string, string, boolean][]).map(
-        ([name, displayName, displayTicker, isCustomToken]): AssetRow => ({
-          name,
-          displayName,
-          displayTicker,
-          isCustomToken,
-        }),
-      ),
-    [rowsJson],
-  )
+  const rows = useMemo(() => JSON.parse(rowsJson) as ManageAssetRow[], [rowsJson])
   const enabled = useMemo(() => JSON.parse(enabledJson) as Record<string, boolean>, [enabledJson])
   const [adding, setAdding] = useState(false)
+  const [search, setSearch] = useState('')
   const [network, setNetwork] = useState(deps.networkOptions[0]?.name ?? '')
+  const shown = useMemo(() => filterRows(rows, search), [rows, search])
+  const assetRow = (row: ManageAssetRow, extra: ReactNode = null, className = '') => (
+    <div key={row.name} className={`manage-assets__row manage-assets__row--${row.name} ${className}`}>
+      <label>
+        <input
+          type="checkbox"
+          checked={enabled[row.name] === true}
+          onChange={() => deps.handleChange(enabled[row.name] === true, [row.name])}
+        />
+        <span className="manage-assets__name">{row.displayName}</span>
+        <span className="manage-assets__ticker">{row.displayTicker}</span>
+        {className.includes('member') && <span className="manage-assets__network">{row.networkName}</span>}
+      </label>
+      <ManageAssetData row={row} />
+      {extra}
+      <GoToAssetLink assetName={row.name} historyState={{ showTransfer: true }} />
+      {row.isCustomToken && (
+        <RemoveCustomTokenButton
+          asset={{
+            name: row.name,
+            displayTicker: row.displayTicker,
+            balanceText: row.amountText || undefined,
+          }}
+          enabled={enabled[row.name] === true}
+          openModal={openModal}
+          markRemoved={deps.markRemoved}
+          handleChangeEnabled={deps.handleChange}
+        />
+      )}
+    </div>
+  )
   return (
     <section className="settings-page settings-page--assets manage-assets">
+      <input
+        className="manage-assets__search"
+        placeholder="Search assets"
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+      />
       <button type="button" className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
         Add Custom Token
       </button>
@@ -65,30 +85,62 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
           openExternal={deps.openExternal}
         />
       )}
+      {shown.length === 0 && <p className="manage-assets__no-matches">No matches found</p>}
       <ul className="manage-assets__list">
-        {rows.map((row) => (
-          <li key={row.name} className={`manage-assets__row manage-assets__row--${row.name}`}>
-            <label>
-              <input
-                type="checkbox"
-                checked={enabled[row.name] === true}
-                onChange={() => deps.handleChange(enabled[row.name] === true, [row.name])}
+        {shown.map((row) => {
+          const item = {
+            assetName: row.name,
+            displayTicker: row.displayTicker,
+            displayName: row.displayName,
+            enabled: enabled[row.name] === true,
+            isCombined: row.members.length > 0,
+            combinedAssets: row.members.map((member) => ({
+              assetName: member.name,
+              displayTicker: member.displayTicker,
+              displayName: member.displayName,
+              enabled: enabled[member.name] === true,
+            })),
+          }
+          if (!isDropdownItem(item)) return <li key={row.name}>{assetRow(row)}</li>
+          return (
+            <li key={row.name}>
+              <ManageAssetsNetworkDropdown
+                autoOpen={opensByItself(item, { search })}
+                head={({ open, onToggle }) =>
+                  assetRow(
+                    row,
+                    <button
+                      type="button"
+                      className="manage-assets__dropdown-arrow"
+                      aria-expanded={open}
+                      onClick={onToggle}
+                    >
+                      {`${open ? '▴' : '▾'} ${row.members.map((member) => member.networkName).join(', ')}`}
+                    </button>,
+                  )
+                }
+                members={row.members.map((member, index) =>
+                  assetRow(
+                    member,
+                    null,
+                    `manage-assets__row--member${index === row.members.length - 1 ? ' manage-assets__row--last' : ''}`,
+                  ),
+                )}
               />
-              <span className="manage-assets__name">{row.displayName}</span>
-              <span className="manage-assets__ticker">{row.displayTicker}</span>
-            </label>
-            {row.isCustomToken && (
-              <RemoveCustomTokenButton
-                asset={{ name: row.name, displayTicker: row.displayTicker }}
-                enabled={enabled[row.name] === true}
-                openModal={openModal}
-                markRemoved={deps.markRemoved}
-                handleChangeEnabled={deps.handleChange}
-              />
-            )}
-          </li>
-        ))}
+            </li>
+          )
+        })}
       </ul>
     </section>
+  )
+}
+
+/** The row's amount over the visible portfolios, and the mark for a balance too small to matter. */
+function ManageAssetData({ row }: { row: ManageAssetRow }) {
+  return (
+    <span className="manage-asset-data">
+      <span className="manage-asset-data__amount">{row.amountText}</span>
+      {row.lowBalance && <span className="manage-asset-data__low-balance">(Low Balance)</span>}
+    </span>
   )
 }

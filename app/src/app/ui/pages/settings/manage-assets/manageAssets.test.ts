@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CT_STATUS } from '#engine/asset-definitions/index.ts'
+import { UnitType } from '#models/currency/index.ts'
 import type { ModalOptions } from '../../../modals/types.ts'
 import { addTokenConfirmOptions } from './addTokenConfirm.ts'
 import { isDropdownItem, type ManageAssetsItem, opensByItself, showsLowBalance } from './assetRowRules.ts'
@@ -10,6 +11,7 @@ import {
   runCustomTokenQuery,
   SEARCHED_STATUSES,
 } from './customTokenSearch.ts'
+import { filterRows, manageAssetRows } from './manageAssetRows.ts'
 import { REMOVE_TOKEN_TEXT, removeCustomToken } from './RemoveCustomTokenButton.tsx'
 
 const ADDRESS = '0xdac17f958d2ee523a2206206994597c13d831ec7'
@@ -223,5 +225,86 @@ describe('removing a custom token', () => {
       handleChangeEnabled: markRemoved,
     })
     expect(markRemoved).not.toHaveBeenCalled()
+  })
+})
+
+describe('the assets tab’s rows', () => {
+  const unit = (ticker: string) => UnitType.create({ base: 0, [ticker]: 6 })
+  const coin = (name: string, ticker: string, extra: Record<string, unknown> = {}) => ({
+    name,
+    displayName: name,
+    displayTicker: ticker,
+    currency: unit(ticker),
+    ...extra,
+  })
+  const assets: Record<string, any> = {
+    bitcoin: coin('bitcoin', 'BTC'),
+    tronmainnet: coin('tronmainnet', 'TRX'),
+    dogecoin: coin('dogecoin', 'DOGE'),
+    scam: coin('scam', 'SCM', { isCustomToken: true, lifecycleStatus: 'u' }),
+    gone: coin('gone', 'GON', { isCustomToken: true }),
+    usdc: coin('usdc', 'USDC', { isCombined: true, combinedAssetNames: ['usdc_eth', 'usdc_sol'] }),
+    usdc_eth: coin('usdc_eth', 'USDC'),
+    usdc_sol: coin('usdc_sol', 'USDC'),
+  }
+  // Default-portfolio amounts and prices per asset: bitcoin is always active; TRX is worth 0.30.
+  const held: Record<string, [string, number]> = {
+    bitcoin: ['0.0001', 1],
+    tronmainnet: ['3', 0.1],
+    dogecoin: ['100', 0.2],
+    scam: ['5', 1000],
+    usdc_eth: ['2', 1],
+    usdc_sol: ['3', 1],
+  }
+  const amount = (name: string) => assets[name].currency.defaultUnit(held[name]?.[0] ?? '0')
+  const selectors = {
+    assets: { all: () => assets },
+    walletAccounts: { enabled: () => ['ostrel_0'] },
+    displayBalances: {
+      displayCryptoTotalSelector: () =>
+        Object.fromEntries(Object.keys(held).map((name) => [name, amount(name)])),
+    },
+    balances: {
+      createSpendable:
+        ({ assetName }: { assetName: string }) =>
+        () =>
+          amount(assetName),
+      createTotal:
+        ({ assetName }: { assetName: string }) =>
+        () =>
+          amount(assetName),
+    },
+    fiatBalances: {
+      createAssetConversion: (name: string) => () => (value: any) =>
+        fiatUnit.defaultUnit(String(value.toDefaultNumber() * (held[name]?.[1] ?? 0))),
+    },
+  }
+  const fiatUnit = UnitType.create({ cents: 0, USD: 2 })
+  const state = { localStorage: { removedTokens: { gone: true } } }
+  const rows = manageAssetRows(state, selectors)
+  const byName = Object.fromEntries(rows.map((row) => [row.name, row]))
+
+  it('lists every asset not removed, networks of a multi-network asset only under it', () => {
+    expect(rows.map((row) => row.name)).toEqual(['bitcoin', 'tronmainnet', 'dogecoin', 'scam', 'usdc'])
+    expect(byName.usdc.members.map((row) => row.name)).toEqual(['usdc_eth', 'usdc_sol'])
+    expect(byName.usdc.amountText).toBe('5 USDC')
+  })
+
+  it.each([
+    ['bitcoin', false, 'always active, however small'],
+    ['tronmainnet', true, 'worth 0.30'],
+    ['dogecoin', false, 'worth 20'],
+    ['scam', true, 'an unverified custom token, whatever its worth'],
+  ])('%s shows (Low Balance): %s (%s)', (name, low) => {
+    expect(byName[name].lowBalance).toBe(low)
+  })
+
+  it.each([
+    ['trx', ['tronmainnet']],
+    ['USD', ['usdc']],
+    ['', ['bitcoin', 'tronmainnet', 'dogecoin', 'scam', 'usdc']],
+    ['zzz', []],
+  ])('the search "%s" keeps %j', (search, names) => {
+    expect(filterRows(rows, search).map((row) => row.name)).toEqual(names)
   })
 })

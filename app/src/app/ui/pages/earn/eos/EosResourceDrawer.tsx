@@ -1,0 +1,139 @@
+import { useMemo } from 'react'
+import { eosTransactionFee } from '#chains/eos/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
+import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
+import { openModal } from '../../../modals/openModal.tsx'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import { EosResourceForm } from './EosResourceForm.tsx'
+import { createEosResourceAction, type EosMode } from './eosResourceAction.ts'
+
+type Coin = {
+  name: string
+  displayTicker?: string
+  currency: { ZERO: NumberUnit; defaultUnit(value: string | number): NumberUnit }
+  api?: {
+    getPowerUpParams?(accountState: unknown, walletAccount: string): Record<string, unknown>
+    fetchPowerUpFee?(feeData: unknown): Promise<Record<string, unknown>>
+    txApi?: { updateResources?(request: Record<string, unknown>): Promise<unknown> }
+  }
+}
+
+const STAKING_ARTICLE = `${MAKER_WEBSITE_URL}/support/article/what-is-eos-staking`
+
+/**
+ * The EOS wallet page's resource drawer: a stake form over the available balance and an unstake form over
+ * what is staked to the account itself, each with its own action.
+ */
+export function EosResourceDrawer({
+  coin,
+  activeWalletAccount,
+  onClose,
+}: {
+  coin: Coin
+  activeWalletAccount: string
+  onClose?: () => void
+}) {
+  const frame = useFrame()
+  const store = useStore()
+  const selectors = useSelectors() as Record<string, any>
+  const accountStateOf = (state: any) =>
+    selectors.accountStates?.getAccountStateSelector?.(coin.name, activeWalletAccount)?.(state)
+  const availableOf = (state: any): NumberUnit =>
+    selectors.balances?.createSpendable?.({ assetName: coin.name, walletAccount: activeWalletAccount })?.(
+      state,
+    ) ?? coin.currency.ZERO
+  const accountName = useSelector((state) => accountStateOf(state)?.mainAccountName ?? '')
+  const available = useSelector(availableOf)
+  const cpuStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.cpuSelfStaked ?? 0))
+  const netStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.netSelfStaked ?? 0))
+  const requestUnlock = frame.requestUnlock
+  const engine = frame.engine as { analytics?: { track(event: unknown): unknown } }
+
+  // The readers are remade each draw but read the store only when an action runs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store, not the draw, is what they read
+  const actions = useMemo(() => {
+    const state = () => store.getState()
+    const feeData = () => selectors.feeData?.data?.(state())?.[coin.name] ?? { fee: coin.currency.ZERO }
+    const action = (mode: EosMode) =>
+      createEosResourceAction({
+        mode,
+        fetchPowerUpFee: async () => {
+          if (!coin.api?.fetchPowerUpFee) throw new Error('eosio has no power-up price')
+          return coin.api.fetchPowerUpFee(feeData())
+        },
+        getPowerUpParams: () =>
+          coin.api?.getPowerUpParams?.(accountStateOf(state()), activeWalletAccount) ?? {},
+        requiredFee: (actOptions) => {
+          const fee = eosTransactionFee(feeData(), actOptions, (payment) =>
+            coin.currency.defaultUnit(payment),
+          )
+          return { amount: fee.toDefaultNumber(), text: fee.toDefaultString() }
+        },
+        available: () => availableOf(state()).toDefaultNumber(),
+        // The fee check counts the liquid balance only.
+        availableForFee: () => 0,
+        stakeable: () => availableOf(state()).toDefaultNumber(),
+        mem: () => accountStateOf(state())?.mem ?? {},
+        account: () => ({
+          accountName: accountStateOf(state())?.mainAccountName ?? '',
+          permission: accountStateOf(state())?.permission ?? 'active',
+          walletAccount: activeWalletAccount,
+        }),
+        updateResources: async (request) => {
+          if (!coin.api?.txApi?.updateResources) throw new Error('eosio cannot update resources')
+          return coin.api.txApi.updateResources(request)
+        },
+        requestUnlock: requestUnlock ? () => requestUnlock() : async () => ({ status: 'success' as const }),
+        openModal,
+        track: (event) => engine.analytics?.track(event),
+        ticker: coin.displayTicker ?? 'EOS',
+      })
+    return { stake: action('stake'), unstake: action('unstake') }
+  }, [coin, activeWalletAccount, store, selectors, requestUnlock, engine])
+
+  // Without an account there is nothing to stake to.
+  const noAccount = accountName === ''
+  return (
+    <div className="eos-resource-drawer">
+      {onClose && (
+        <button type="button" className="eos-resource-drawer__close" onClick={onClose}>
+          Close
+        </button>
+      )}
+      <h2>Stake Your EOS</h2>
+      <p className="eos-resource-drawer__balances">
+        {`Available ${available.toDefaultString({ unit: true })} · CPU staked ${cpuStaked.toFixed(4)} EOS · NET staked ${netStaked.toFixed(4)} EOS`}
+      </p>
+      <EosResourceForm
+        title="Stake"
+        buttonTitle="STAKE"
+        buttonAllTitle="STAKE ALL"
+        desc="Stake EOS to CPU and NET to pay for your transactions."
+        learnMoreLink={STAKING_ARTICLE}
+        disabled={noAccount}
+        asset={coin}
+        actionOnPress={actions.stake}
+        getRemainingBalances={(cpu, net) => {
+          const left = available.sub(cpu).sub(net)
+          return { remainingCpuBalance: left, remainingNetBalance: left }
+        }}
+      />
+      <EosResourceForm
+        title="Unstake"
+        buttonTitle="UNSTAKE"
+        buttonAllTitle="UNSTAKE ALL"
+        desc="Unstaked EOS is refunded to your available balance after 3 days."
+        learnMoreLink={STAKING_ARTICLE}
+        disabled={noAccount || cpuStaked + netStaked === 0}
+        asset={coin}
+        actionOnPress={actions.unstake}
+        getRemainingBalances={(cpu, net) => ({
+          remainingCpuBalance: coin.currency.defaultUnit(cpuStaked.toFixed(4)).sub(cpu),
+          remainingNetBalance: coin.currency.defaultUnit(netStaked.toFixed(4)).sub(net),
+        })}
+      />
+    </div>
+  )
+}

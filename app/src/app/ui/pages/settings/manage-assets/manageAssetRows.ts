@@ -1,0 +1,104 @@
+import type { NumberUnit } from '#models/currency/index.ts'
+import { formatAssetAmountWithUnit } from '../../../formatting/index.ts'
+import { showsLowBalance } from './assetRowRules.ts'
+
+export type ManageAssetRow = {
+  name: string
+  displayName: string
+  displayTicker: string
+  /** The network the asset lives on, as a multi-network asset names its members. */
+  networkName: string
+  isCustomToken: boolean
+  /** The rounded crypto total over the visible portfolios, empty while unknown. */
+  amountText: string
+  lowBalance: boolean
+  members: ManageAssetRow[]
+}
+
+type Selectors = Record<string, any>
+const DEFAULT_PORTFOLIO = 'ostrel_0'
+const UNVERIFIED = 'u'
+
+const own = (record: unknown, key: string) =>
+  record && typeof record === 'object' && Object.hasOwn(record, key)
+    ? (record as Record<string, any>)[key]
+    : undefined
+
+/**
+ * The assets tab's rows from the store: every asset not removed, a multi-network asset with its networks
+ * as members (the networks are not listed again on their own), each with its amount and low-balance mark.
+ */
+export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRow[] {
+  const assets: Record<string, any> = selectors.assets?.all?.(state) ?? state?.assets?.data ?? {}
+  const removed = state?.localStorage?.removedTokens ?? {}
+  const totals: Record<string, NumberUnit> =
+    selectors.displayBalances?.displayCryptoTotalSelector?.(state) ?? {}
+  const portfolios: string[] = selectors.walletAccounts?.enabled?.(state) ?? [DEFAULT_PORTFOLIO]
+  const balanceOf = (field: 'createSpendable' | 'createTotal', assetName: string, walletAccount: string) =>
+    selectors.balances?.[field]?.({ assetName, walletAccount })?.(state) as NumberUnit | undefined
+  const fiatOf = (assetName: string, amount: NumberUnit | undefined) => {
+    if (!amount) return 0
+    try {
+      const convert = selectors.fiatBalances?.createAssetConversion?.(assetName)?.(state)
+      return typeof convert === 'function' ? Number(convert(amount)?.toDefaultNumber?.() ?? 0) : 0
+    } catch {
+      // No price for the asset: it is worth nothing the list can tell.
+      return 0
+    }
+  }
+  const rowOf = (asset: any): ManageAssetRow => {
+    const memberNames: string[] = asset.isCombined ? (asset.combinedAssetNames ?? []) : []
+    const members = memberNames
+      .map((name) => own(assets, name))
+      .filter(Boolean)
+      .map(rowOf)
+    // A multi-network asset counts its networks' totals together.
+    const memberTotals = memberNames
+      .map((name) => own(totals, name) as NumberUnit | undefined)
+      .filter((amount): amount is NumberUnit => amount !== undefined)
+    const total: NumberUnit | undefined =
+      members.length > 0
+        ? memberTotals.length > 0
+          ? asset.currency.defaultUnit(
+              String(memberTotals.reduce((sum, amount) => sum + amount.toDefaultNumber(), 0)),
+            )
+          : undefined
+        : own(totals, asset.name)
+    const spendable = balanceOf('createSpendable', asset.name, DEFAULT_PORTFOLIO)
+    const lowBalance = showsLowBalance({
+      assetName: asset.name,
+      spendableInDefaultPortfolio: spendable?.isPositive === true,
+      heldInVisiblePortfolios: portfolios.some(
+        (walletAccount) => balanceOf('createTotal', asset.name, walletAccount)?.isPositive === true,
+      ),
+      unverifiedCustomToken: asset.isCustomToken === true && asset.lifecycleStatus === UNVERIFIED,
+      fiatValue: fiatOf(asset.name, total),
+      reserveFiatValue: fiatOf(asset.name, asset.accountReserve),
+    })
+    return {
+      name: asset.name,
+      displayName: asset.displayName ?? asset.name,
+      displayTicker: asset.displayTicker ?? '',
+      networkName:
+        asset.displayNetworkName ?? asset.baseAsset?.displayName ?? asset.displayName ?? asset.name,
+      isCustomToken: asset.isCustomToken === true,
+      amountText: total ? formatAssetAmountWithUnit(total, assets).trim() : '',
+      lowBalance,
+      members,
+    }
+  }
+  const listed = Object.values(assets).filter((asset: any) => asset && !own(removed, asset.name))
+  const inCombined = new Set(
+    listed.flatMap((asset: any) => (asset.isCombined ? (asset.combinedAssetNames ?? []) : [])),
+  )
+  return listed.filter((asset: any) => !inCombined.has(asset.name)).map(rowOf)
+}
+
+/** Rows whose name or ticker holds the search text, a multi-network row also by its networks. */
+export function filterRows(rows: ManageAssetRow[], search: string): ManageAssetRow[] {
+  const typed = search.trim().toLowerCase()
+  if (!typed) return rows
+  const matches = (row: ManageAssetRow) =>
+    row.displayName.toLowerCase().includes(typed) || row.displayTicker.toLowerCase().includes(typed)
+  return rows.filter((row) => matches(row) || row.members.some(matches))
+}

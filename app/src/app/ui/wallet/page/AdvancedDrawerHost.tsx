@@ -1,0 +1,44 @@
+import { EosResourceDrawer } from '../../pages/earn/eos/index.ts'
+import { TronDrawer } from '../../pages/earn/tron/index.ts'
+import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
+import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+
+/** The wallet page's side drawer: the one registered for the asset, or nothing. */
+export function AdvancedDrawerHost({
+  asset,
+  walletAccount,
+  openExternal,
+  onClose,
+}: {
+  asset: Record<string, any>
+  walletAccount: string
+  openExternal: (url: string) => unknown
+  onClose: () => void
+}) {
+  const kind = advancedDrawerOf(asset)
+  if (!kind) return null
+  return (
+    <div className={`wallet-page__advanced wallet-page__advanced--${kind}`}>
+      {/* The chain drawers carry their own close; the address modes have none. */}
+      {(kind === 'bitcoin' || kind === 'multi-address') && (
+        <button type="button" className="wallet-page__advanced-close" onClick={onClose}>
+          Close
+        </button>
+      )}
+      {kind === 'bitcoin' && (
+        <BitcoinAdvancedOptions
+          coin={{ name: asset.name }}
+          activeWalletAccount={walletAccount}
+          openExternal={openExternal as never}
+        />
+      )}
+      {kind === 'multi-address' && <MultiAddressOptions coin={{ name: asset.name }} />}
+      {kind === 'tron' && (
+        <TronDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
+      )}
+      {kind === 'eos' && (
+        <EosResourceDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
+      )}
+    </div>
+  )
+}
