@@ -25,6 +25,7 @@ import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-sup
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
+import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
@@ -56,11 +57,17 @@ const FOREIGN_KEY = '5a'.repeat(32)
 const FOREIGN_ADDRESS = getAddressFromPublicKey(
   secp256k1.getPublicKey(fromHex(FOREIGN_KEY), false),
 ).toLowerCase()
+// Where the swap's provider takes the ether of a swap.
+const SWAP_PAY_IN = '0x00000000000000000000000000000000000000aa'
 
 let node: HardhatNode
 let insight: InsightStandIn
 let horizon: HorizonStandIn
 let nftProxy: StandInServer
+let exchange: ExchangeStandIn
+let swapProvider: StandInServer
+let swapProviderAnswer: unknown = { result: [] }
+let remoteConfig: StandInServer
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -156,6 +163,29 @@ beforeAll(async () => {
         }
       : { status: 404, json: { errors: ['unknown'] } },
   )
+  // The exchange server quotes ether for bitcoin directly; the provider's own record of an order is a stand-in too.
+  exchange = await startExchangeServer()
+  exchange.geolocation = { countryCode: 'DE', isAllowed: true }
+  exchange.assets.set('BTC', { id: 'BTC', decimals: 8, network: 'bitcoin' })
+  exchange.assets.set('ETH', { id: 'ETH', decimals: 18, network: 'ethereum' })
+  exchange.assetSources = [{ source: 'direct', pairs: ['BTC_ETH', 'ETH_BTC'] }]
+  exchange.rates.set('ETH_BTC', [
+    {
+      id: 'rate-1',
+      amount: { value: '0.04' },
+      min: { value: '0.01' },
+      max: { value: '5' },
+      minerFee: { value: '0.0001' },
+      expiry: Date.now() + 60 * 60_000,
+    },
+  ])
+  swapProvider = await startServer(() => ({ json: swapProviderAnswer }))
+  // The build's configuration document offers the swap service, so the wallet page's header offers Swap.
+  remoteConfig = await startServer(({ path }) =>
+    /^\/v1\/[^/]+\.json$/.test(path)
+      ? { json: { dapps: { exchange: { enabled: true } } } }
+      : { status: 404, json: { error: 'unknown' } },
+  )
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
@@ -168,6 +198,7 @@ afterAll(async () => {
         ...lines,
         ...pageErrors,
         ...(insight?.seen ?? []).map((r) => `SEEN ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
+        ...(exchange?.seen ?? []).map((r) => `EXCHANGE ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
       ].join('\n'),
     )
   if (app) await quitAndWait(app.runtime)
@@ -176,6 +207,9 @@ afterAll(async () => {
   await insight?.close()
   await horizon?.close()
   await nftProxy?.close()
+  await exchange?.close()
+  await swapProvider?.close()
+  await remoteConfig?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -188,7 +222,13 @@ async function start(): Promise<MainApp> {
       ...evmServers(node.origin),
       stellar: { server: horizon.origin },
     },
-    servers: { nftProxy: nftProxy.origin },
+    servers: {
+      nftProxy: nftProxy.origin,
+      exchange: exchange.baseUrl,
+      exchangeStaging: exchange.baseUrl,
+      remoteConfig: remoteConfig.origin,
+    },
+    swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -1066,4 +1106,164 @@ describe('a restored wallet sends, in the whole app', () => {
     ).toBe(0)
     await screenshot(app, 'rewards-history-in-the-app')
   }, 90_000)
+
+  it('swaps ether for bitcoin on the swap screen: quote, provider check, deposit on the node, progress, new swap', async () => {
+    // Any box still open closes first.
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    const page = pageInput(inPage(app))
+    const ownAddress = (assetName: string) =>
+      evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: '${assetName}', walletAccount: 'ostrel_0' }))`,
+      )
+    const payout = String(await ownAddress('bitcoin'))
+    expect(payout).toMatch(/^bc1/)
+    // The server's order and the provider's record of it name the same deposit, amount and the wallet's payout.
+    exchange.nextOrder = {
+      id: 'swap-1',
+      amount: { value: '0.1' },
+      providerOrderId: 'aero-1',
+      payInAddress: SWAP_PAY_IN,
+      toAddress: payout,
+    }
+    exchange.providerOrders.set('swap-1', {
+      id: 'aero-1',
+      provider: { slug: 'aero' },
+      options: { statusRequestParams: { message: { id: 'aero-1' }, headers: {} } },
+    })
+    swapProviderAnswer = {
+      result: [{ id: 'aero-1', payinAddress: SWAP_PAY_IN, amountExpectedFrom: '0.1', payoutAddress: payout }],
+    }
+    // From Ethereum's wallet page, its header's Swap opens the swap screen with ether as what the user wants.
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="ethereum"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/ethereum')`,
+    )
+    const swapAction = `!!document.querySelector('button.wallet-header__swap') && document.querySelector('.wallet-header__name')?.innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, swapAction)).toBe('Ethereum'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('button.wallet-header__swap').click()`)
+    // The first opening walks the introduction: its slides, then the confirmation the user checks.
+    const introHeading = `document.querySelector('.exchange-intro__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, introHeading)).toBe('Swap Crypto'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('.exchange-intro__arrow').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(
+            app,
+            `document.querySelector('.exchange-intro__slide--active h2')?.textContent ?? null`,
+          ),
+        ).toBe('Swap Thousandsof Asset Pairs'),
+      { timeout: 5000, interval: 100 },
+    )
+    await screenshot(app, 'swap-introduction-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__skip').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `!!document.querySelector('.exchange-intro__continue')`)).toBe(true),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `document.querySelector('.exchange-intro__confirm input').click()`)
+    await screenshot(app, 'swap-introduction-confirmation-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__continue').click()`)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `!!document.querySelector('.exchange-intro')`)).toBe(false),
+      { timeout: 10_000, interval: 100 },
+    )
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `store.getState().localStorage.exchangeIntroShown`)).toBe(true),
+      { timeout: 10_000, interval: 100 },
+    )
+    expect(await evaluate(app, `navUtil.getLocation()`)).toMatchObject({
+      pathname: '/exchange',
+      state: { origin: 'wallet' },
+    })
+    const ticker = (side: string) =>
+      `document.querySelector('.swap-panel--${side} .swap-panel__ticker')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, ticker('from'))).toBe('BTC'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await evaluate(app, ticker('to'))).toBe('ETH')
+    expect(await page.text('.swap-button')).toBe('ENTER AMOUNT')
+    // The wallet holds ether, not enough bitcoin: the user flips the pair and types the ether to swap.
+    await evaluate(app, `document.querySelector('.swap-flip').click()`)
+    await vi.waitFor(async () => expect(await evaluate(app, ticker('from'))).toBe('ETH'), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.type('0.1')
+    // 0.1 at 0.04 less the provider's 0.0001 fee.
+    await vi.waitFor(
+      async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('0.0039'),
+      {
+        timeout: 30_000,
+        interval: 250,
+      },
+    )
+    expect(await page.text('.swap-rates')).toContain('1 ETH = 0.04 BTC')
+    const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, swapEnabled)).toBe('SWAP'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    await screenshot(app, 'swap-form-quote-in-the-app')
+    const before = await balanceOf(SWAP_PAY_IN)
+    await evaluate(app, `document.querySelector('.swap-button').click()`)
+    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, heading)).toBe('Swap In Progress!'), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    expect(await page.text('.swap-progress__subheading')).toContain(
+      'In 15 minutes or less your Bitcoin will arrive.',
+    )
+    // The deposit went out on the node to the provider's address, and the server heard its id.
+    expect(await balanceOf(SWAP_PAY_IN)).toBe(before + ETH / 10n)
+    const created = exchange.seen.find(
+      (seen) => seen.method === 'POST' && seen.path.startsWith('/v3/orders?'),
+    )
+    expect(JSON.parse(created?.body ?? '{}')).toMatchObject({
+      pairId: 'ETH_BTC',
+      fromAmount: '0.1',
+      toAddress: payout,
+    })
+    const attached = exchange.seen.find(
+      (seen) => seen.method === 'PATCH' && seen.path === '/v3/orders/swap-1',
+    )
+    expect(JSON.parse(attached?.body ?? '{}').transactionId).toMatch(/^0x[0-9a-f]{64}$/)
+    await screenshot(app, 'swap-progress-in-the-app')
+    // The swap is the wallet's order now, and a new swap starts from an empty form.
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `store.getState().orders?.data?.get('swap-1')?.orderId ?? null`)).toBe(
+          'swap-1',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    await evaluate(app, `document.querySelector('.swap-progress__new').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('.swap-button')?.innerText ?? null`)).toBe(
+          'ENTER AMOUNT',
+        ),
+      {
+        timeout: 20_000,
+        interval: 250,
+      },
+    )
+    expect(await evaluate(app, `!!document.querySelector('.swap-progress')`)).toBe(false)
+  }, 180_000)
 })
