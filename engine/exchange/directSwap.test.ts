@@ -11,6 +11,7 @@ import { type ExchangeConfig, exchange } from './exchangeFeature.ts'
 import { type ExchangeStandIn, startExchangeServer } from './test-support/exchangeServer.ts'
 
 const PAYOUT = '0xAbC0000000000000000000000000000000000001'
+const MAIN_RECORD = Object.freeze({ index: 0 })
 const PARTNER_ID = 'ab'.repeat(32)
 
 let server: ExchangeStandIn
@@ -112,10 +113,20 @@ function build(overrides: Partial<ExchangeConfig> = {}) {
       return { txId: 'deposit-tx' }
     },
     addressProvider: {
-      getReceiveAddress: async ({ assetName }: { assetName: string }) =>
-        assetName === 'bitcoin' ? 'bc1-own' : PAYOUT,
+      // As the wallet's own address provider: a portfolio's record, never its name.
+      getReceiveAddress: async ({
+        assetName,
+        walletAccount,
+      }: {
+        assetName: string
+        walletAccount: unknown
+      }) => {
+        if (walletAccount !== MAIN_RECORD)
+          throw new TypeError('getReceiveAddress: invalid argument "walletAccount"')
+        return assetName === 'bitcoin' ? 'bc1-own' : PAYOUT
+      },
     },
-    walletAccountsAtom: createInMemoryAtom({ defaultValue: { ostrel_0: { index: 0 } } }),
+    walletAccountsAtom: createInMemoryAtom({ defaultValue: { ostrel_0: MAIN_RECORD } }),
     transactionSigner: { signTransaction: async () => ({}) },
     orders: { upsert: async (orders: Order[]) => upserted.push(...orders) },
   }

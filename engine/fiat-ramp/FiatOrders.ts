@@ -12,7 +12,6 @@ export const FIAT_ORDERS_CHANNEL = {
   migration: '20.9.24',
 } as const
 
-const LEGACY_PROVIDERS = new Set(['prime-trust', 'wyre'])
 const E2E_SYNCING = 'e2e-syncing'
 
 type Logger = {
@@ -37,15 +36,20 @@ export function validateOrder(
   assets: Assets,
 ): FiatOrder | undefined {
   const known = current.get(String(data?.orderId))
-  const legacy = LEGACY_PROVIDERS.has(data?.provider)
+  const legacy = FIAT_ORDER.isLegacyProvider(data?.provider)
   if (!legacy && known) return known.synced ? undefined : known.update({ synced: true })
   const order = FiatOrder.fromJSON(fiatQuorexOrderToOrderAdapter(data, assets) as never)
-  if (!legacy) return order.update({ status: E2E_SYNCING })
+  return legacy ? settleLegacyOrder(order) : order.update({ status: E2E_SYNCING })
+}
+
+/**
+ * A retired provider no longer runs: an order it left neither complete nor failed can only have failed, and
+ * takes the first status its provider lists as failed.
+ */
+export function settleLegacyOrder(order: FiatOrder): FiatOrder {
   if (order.ostrelStatus === 'failed' || order.ostrelStatus === 'complete') return order
-  // A legacy provider no longer runs: an order it left pending can only have failed. The models keep no
-  // status table for these providers, so the general failed status stands in for their own.
-  const map = FIAT_ORDER.STATUS_MAP[order.provider]
-  return order.update({ status: map?.failed?.[0] ?? FIAT_ORDER.ORDER_STATUS.failed })
+  const failed = FIAT_ORDER.statusMapOf(order.provider)?.failed?.[0]
+  return failed ? order.update({ status: failed }) : order
 }
 
 /** The current set with the changed orders updated and the new ones added, or nothing when none changed. */
@@ -93,6 +97,8 @@ export class FiatOrders {
 
   sync = async (order: FiatOrder) => {
     try {
+      if (FIAT_ORDER.isLegacyProvider(order.provider))
+        throw new Error(`${order.provider} no longer takes orders`)
       const [, current] = await Promise.all([this.#pending, this.#atom.get()])
       const next = current.has(order) ? current.update([order]) : current.add(order)
       await Promise.all([
@@ -194,12 +200,19 @@ export class FiatOrdersMonitor {
 
   /** One round; false when some order could not be read. */
   tick = async (): Promise<boolean> => {
-    const orders = [...((await this.#atom.get()) ?? FiatOrderSet.EMPTY)].filter(
+    const pending = [...((await this.#atom.get()) ?? FiatOrderSet.EMPTY)].filter(needsUpdate)
+    // No provider answers for a retired one: its pending orders, kept from earlier versions, are settled here.
+    const updated: FiatOrder[] = []
+    for (const order of pending.filter((order) => FIAT_ORDER.isLegacyProvider(order.provider))) {
+      const settled = settleLegacyOrder(order)
+      if (settled !== order) updated.push(settled)
+    }
+    const orders = pending.filter(
       (order) =>
-        needsUpdate(order) && (!order.date || this.#now() - order.date.getTime() <= this.#config.maxAge),
+        !FIAT_ORDER.isLegacyProvider(order.provider) &&
+        (!order.date || this.#now() - order.date.getTime() <= this.#config.maxAge),
     )
     let ok = true
-    const updated: FiatOrder[] = []
     for (const order of orders) {
       try {
         const answer = await this.#getOrder(order.orderId, {

@@ -384,14 +384,17 @@ describe('fiat orders and their sync', () => {
       { type: 'fiatOrder', data: orderJSON('mine', { status: 'completed' }) },
       { type: 'fiatOrder', data: orderJSON('theirs') },
       { type: 'fiatOrder', data: orderJSON('old', { provider: 'wyre', status: 'PENDING' }) },
+      { type: 'fiatOrder', data: orderJSON('older', { provider: 'prime-trust', status: 'completed' }) },
+      { type: 'fiatOrder', data: orderJSON('retired', { provider: 'gone', status: 'PENDING' }) },
       { type: 'fiatOrder', data: { orderId: 'broken' } },
     ])
     const orders = (await get('fiatOrdersAtom').get()) as FiatOrderSet
     expect([orders.get('mine')?.status, orders.get('mine')?.synced]).toEqual(['pending', true])
     expect(orders.get('theirs')?.status).toBe('e2e-syncing')
-    // The order models know no legacy provider, so such an order is skipped like any record they refuse.
-    expect(orders.has('old')).toBe(false)
-    expect(orders.has('broken')).toBe(false)
+    // A retired provider's pending order can only have failed; a final one keeps its status.
+    expect([orders.get('old')?.status, orders.get('old')?.ostrelStatus]).toEqual(['failed', 'failed'])
+    expect(orders.get('older')?.ostrelStatus).toBe('complete')
+    expect([orders.has('retired'), orders.has('broken')]).toEqual([false, false])
     expect(messages()).toContain('Skipped syncing invalid fiat orders')
     const before = await get('fiatOrdersAtom').get()
     await quorex.deliver('fiatOrders', [{ type: 'fiatOrder', data: orderJSON('mine') }])
@@ -463,6 +466,40 @@ describe('fiat orders and their sync', () => {
     await vi.advanceTimersByTimeAsync(30_000)
     expect(reads).toEqual(['young', 'young'])
     monitor.stop()
+  })
+
+  it('settles a stored pending order of a retired provider as failed without asking, and takes no new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { get, quorex } = build()
+    const reads: string[] = []
+    get('fiatRamp').getOrder = async (orderId: string) => {
+      reads.push(orderId)
+      return { status: 'pending' }
+    }
+    // As an earlier version stored it: the set reads back whole, the retired provider's order with it.
+    const stored = FiatOrderSet.fromArray([
+      order('kept'),
+      order('legacy', { provider: 'wyre', status: 'PENDING' }),
+    ]).toJSON()
+    await get('fiatOrdersAtom').set(FiatOrderSet.fromArray(JSON.parse(JSON.stringify(stored))))
+    const monitor = new (get('fiatOrdersMonitor').constructor)({
+      fiatOrdersAtom: get('fiatOrdersAtom'),
+      fiatRamp: get('fiatRamp'),
+      logger: { warn: () => {}, debug: () => {}, error: () => {} },
+    })
+    monitor.start()
+    await vi.advanceTimersByTimeAsync(0)
+    monitor.stop()
+    expect(reads).toEqual(['kept'])
+    const orders = (await get('fiatOrdersAtom').get()) as FiatOrderSet
+    expect([orders.get('legacy')?.status, orders.get('kept')?.status]).toEqual(['failed', 'pending'])
+
+    const pushed = quorex.channels.get('fiatOrders')?.pushed ?? []
+    await expect(get('fiatOrders').sync(order('new-legacy', { provider: 'wyre' }))).rejects.toThrow(
+      'wyre no longer takes orders',
+    )
+    expect(pushed).toHaveLength(0)
+    expect(((await get('fiatOrdersAtom').get()) as FiatOrderSet).has('new-legacy')).toBe(false)
   })
 
   it.each([

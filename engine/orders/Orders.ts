@@ -1,4 +1,4 @@
-import { createDeferred, makeConcurrent } from '#base/async/index.ts'
+import { createDeferred, ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { QuorexChannel, QuorexChannelSettings } from '#engine/cloud-profile/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
@@ -60,6 +60,7 @@ export class Orders {
   #loaded = createDeferred<void>()
   #isLoaded = false
   #rawLoaded = false
+  #sharing: Promise<void> = Promise.resolve()
 
   constructor({
     logger,
@@ -142,7 +143,7 @@ export class Orders {
     this.#subscribe()
     this.#isLoaded = true
     this.#loaded.resolve()
-    await this.#pushUnsyncedOrders()
+    this.#shareUnsyncedOrders()
   }
 
   start = () => {}
@@ -195,11 +196,10 @@ export class Orders {
 
   upsert = async (orders: readonly (Order | RawOrder)[]) => {
     await this.#ensureRawOrdersLoaded()
-    const given = orders.map((order) => (Order.isInstance(order) ? order : Order.fromJSON(order as never)))
-    for (const order of given) this.#rawOrdersById.set(order.orderId, order.toJSON())
-    await this.#storeRawOrders()
-    await this.#setOrdersInAtom(given)
-    await this.#pushUnsyncedOrders()
+    await this.#write(
+      orders.map((order) => (Order.isInstance(order) ? order : Order.fromJSON(order as never))),
+    )
+    this.#shareUnsyncedOrders()
   }
 
   handleOrderBulkUpdate = async (entries: readonly BulkUpdateEntry[]) => {
@@ -210,15 +210,34 @@ export class Orders {
         (current.get(order) as Order).update({ ...changes, synced: false } as never),
       )
     await this.#write(updated)
-    await this.#pushUnsyncedOrders()
+    this.#shareUnsyncedOrders()
   }
 
-  async #write(orders: readonly Order[]) {
-    if (orders.length === 0) return
-    for (const order of orders) this.#rawOrdersById.set(order.orderId, order.toJSON())
-    await this.#storeRawOrders()
-    await this.#setOrdersInAtom(orders)
+  // One write at a time, so a step that reads the stored orders first (marking pushed ones synced) sees them
+  // as the previous write left them.
+  #serially = makeConcurrent(async (step: () => Promise<void>) => step())
+
+  #write(orders: readonly Order[]) {
+    if (orders.length === 0) return Promise.resolve()
+    return this.#serially(async () => {
+      for (const order of orders) this.#rawOrdersById.set(order.orderId, order.toJSON())
+      await this.#storeRawOrders()
+      await this.#setOrdersInAtom(orders)
+    })
   }
+
+  /**
+   * Sharing with the other devices waits for the cloud profile, which may stay away as long as the app runs:
+   * no local write and no swap waits for it. Rounds run one after another; the answer ends with this one.
+   */
+  #shareUnsyncedOrders() {
+    const round = this.#sharing.then(() => this.#pushUnsyncedOrders())
+    this.#sharing = ignoreFailure(round, 'a round logs its own failed pushes')
+    return this.#sharing
+  }
+
+  /** Settles once the sharing asked for so far has ended. */
+  whenShared = () => this.#sharing
 
   #pushUnsyncedOrders = async () => {
     if (!this.#channel) return
@@ -229,12 +248,22 @@ export class Orders {
     for (const order of unsynced) {
       try {
         await this.#channel.push({ type: ORDERS_CHANNEL.type, data: order.toJSON() })
-        pushed.push(order.update({ synced: true }))
+        pushed.push(order)
       } catch (error) {
         this.#logger.warn('failed to push order', order.orderId, (error as Error)?.message)
       }
     }
-    await this.#write(pushed)
+    // An order changed while it was being pushed is pushed again in its new form by the round that change asked for.
+    await this.#serially(async () => {
+      const current = (await this.#ordersAtom.get()) ?? OrderSet.EMPTY
+      const marked = pushed
+        .filter((order) => current.get(order.orderId) === order)
+        .map((order) => order.update({ synced: true }))
+      if (marked.length === 0) return
+      for (const order of marked) this.#rawOrdersById.set(order.orderId, order.toJSON())
+      await this.#storeRawOrders()
+      await this.#setOrdersInAtom(marked)
+    })
   }
 
   processBatch = async (items: readonly unknown[]) => {

@@ -37,10 +37,12 @@ afterEach(async () => {
   await server.close()
 })
 
-const build = async (stored?: unknown[], { optimisticActivityEnabled = false } = {}) => {
+const build = async (
+  stored?: unknown[],
+  { optimisticActivityEnabled = false, quorex = createFakeQuorex() } = {},
+) => {
   const storage = createInMemoryStorage()
   if (stored !== undefined) await storage.namespace('orders').set('orders', stored)
-  const quorex = createFakeQuorex()
   const port = createFakePort()
   const logs: LogRecord[] = []
   const createLogger = createLoggerFactory({ transports: [{ log: (record) => logs.push(record) }] })
@@ -125,6 +127,7 @@ describe('the orders feature', () => {
     expect([...quorex.channels.keys()].sort()).toEqual(['orders', 'v1_orders'])
     expect(quorex.channels.get('orders')?.settings).toMatchObject({ type: 'order', batchInterval: 1000 })
     await module.load()
+    await module.whenShared()
     expect(pushed()).toEqual([
       { type: 'order', data: expect.objectContaining({ orderId: 'a', synced: false }) },
     ])
@@ -152,6 +155,7 @@ describe('the orders feature', () => {
       { type: 'order', data: current('elsewhere', { toAsset: 'monero' }) },
     ])
     await delivered
+    await module.whenShared()
     const byId = Object.fromEntries((await list()).map((order) => [order.orderId, order]))
     expect([byId.mine.status, byId.mine.synced]).toEqual(['complete-verified', true])
     expect(byId.theirs.synced).toBe(true)
@@ -163,11 +167,38 @@ describe('the orders feature', () => {
     ).toContain('theirs')
   })
 
+  it('stores a new order at once while the cloud profile takes no push, then shares each version of it', async () => {
+    const quorex = createFakeQuorex()
+    let reachable: () => void = () => {}
+    const reached = new Promise<void>((resolve) => {
+      reachable = resolve
+    })
+    const channel = quorex.channel
+    quorex.channel = (settings) => {
+      const own = channel(settings)
+      return { ...own, push: async (item: unknown) => reached.then(() => own.push(item)) }
+    }
+    const { module, list, pushed, storage } = await build([], { quorex })
+    await module.load()
+    await module.upsert([current('new')])
+    await module.upsert([current('new', { status: 'complete' })])
+    const listed = async () => (await list()).map((order) => [order.orderId, order.status, order.synced])
+    expect(await listed()).toEqual([['new', 'complete', false]])
+    expect((await storage.namespace('orders').get('orders')) as any[]).toHaveLength(1)
+    expect(pushed()).toEqual([])
+    reachable()
+    await module.whenShared()
+    // The first round pushed a version that changed meanwhile: only the next round's push marks it synced.
+    expect(pushed().map((item: any) => item.data.status)).toEqual(['exchanging', 'complete'])
+    expect(await listed()).toEqual([['new', 'complete', true]])
+  })
+
   it('applies the monitor changes, stores them and pushes the changed order again', async () => {
     server.orders.set('a', { providerOrderId: 'a', status: 'complete' })
     const { get, list, pushed, module, storage } = await build([current('a', { synced: true })])
     await module.load()
     await get('ordersMonitor').tick()
+    await module.whenShared()
     expect((await list())[0].status).toBe('complete-verified')
     expect(pushed().map((item: any) => item.data.status)).toEqual(['complete-verified'])
     expect(((await storage.namespace('orders').get('orders')) as any[])[0].status).toBe('complete-verified')

@@ -4,7 +4,13 @@ import { bitcoin, ethereum, fakeAsset } from '#models/currency/test-support/curr
 import { FiatOrder } from './FiatOrder.ts'
 import { FiatOrderSet } from './FiatOrderSet.ts'
 import { adapter, quorexOrderToOrderAdapter } from './fiatOrderAdapter.ts'
-import { ORDER_STATUS, STATUS_MAP } from './fiatOrderConstants.ts'
+import {
+  isLegacyProvider,
+  LEGACY_STATUS_MAP,
+  ORDER_STATUS,
+  STATUS_MAP,
+  statusMapOf,
+} from './fiatOrderConstants.ts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -51,8 +57,30 @@ describe('fiat order statuses', () => {
     ['paypal', 'completed', 'complete'],
     ['sardine', 'refunded', 'refunded'],
     ['moonpay', 'info', 'info'],
+    ['wyre', 'canceled', 'failed'],
+    ['prime-trust', 'completed', 'complete'],
+    ['wyre', 'PENDING', 'in-progress'],
   ])('reduces %s status %s to %s', (provider, status, reduced) => {
     expect(buy.update({ provider, status }).ostrelStatus).toBe(reduced)
+  })
+
+  it('loads the orders of the two retired providers apart from the offered ones', () => {
+    expect(Object.keys(LEGACY_STATUS_MAP)).toEqual(['prime-trust', 'wyre'])
+    expect(Object.keys(STATUS_MAP).some((name) => isLegacyProvider(name))).toBe(false)
+    const legacy = FiatOrderSet.fromArray([{ ...buyRecord, provider: 'wyre', status: 'PENDING' }] as never)
+    expect(legacy.get('f1')?.provider).toBe('wyre')
+    expect(['wyre', 'prime-trust', 'moonpay', 'constructor', 7].map(isLegacyProvider)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ])
+    expect([statusMapOf('constructor'), statusMapOf('toString'), statusMapOf(undefined)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 })
 

@@ -1,7 +1,7 @@
 import { defineProperty } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
-import { ORDER_STATUS, ORDER_TYPES, type ReducedStatus, STATUS_MAP } from './fiatOrderConstants.ts'
+import { ORDER_STATUS, ORDER_TYPES, type ReducedStatus, statusMapOf } from './fiatOrderConstants.ts'
 import { defineModelIdentity } from './modelIdentity.ts'
 import { deserialize, serialize } from './modelSerializer.ts'
 
@@ -159,7 +159,7 @@ export class FiatOrder {
       record.orderType === ORDER_TYPES.buy || record.orderType === ORDER_TYPES.sell,
       'expected "orderType" of value "buy" | "sell"',
     )
-    check(isText(record.provider) && Object.hasOwn(STATUS_MAP, record.provider as string), 'invalid provider')
+    check(statusMapOf(record.provider) !== undefined, 'invalid provider')
     check(isText(record.status), 'expected string "status"')
     check(isTextOrNull(record.fromAddress), 'expected string or null "fromAddress"')
     check(isTextOrNull(record.fromWalletAccount), 'expected string or null "fromWalletAccount"')
@@ -184,7 +184,7 @@ export class FiatOrder {
     const { status } = this
     if (status === 'completed') return ORDER_STATUS.complete
     if (REDUCED_STATUSES.has(status)) return status as ReducedStatus
-    const map = STATUS_MAP[this.provider] ?? {}
+    const map = statusMapOf(this.provider) ?? {}
     for (const [reduced, statuses] of Object.entries(map)) {
       if (statuses?.includes(status)) return reduced as ReducedStatus
     }

@@ -112,3 +112,22 @@ const PROVIDERS: readonly [string, StatusMap][] = [
 export const STATUS_MAP: Readonly<Record<string, StatusMap>> = Object.freeze(
   Object.assign(Object.create(null), Object.fromEntries(PROVIDERS)),
 )
+
+// Providers the wallet no longer offers. Their orders, stored or received from another device, still load so
+// they can be shown and settled; no provider of the wallet answers for them, so none is ever followed or made.
+// Their own status texts are not known beyond the general ones.
+const LEGACY = statusMap({ complete: ['completed'], failed: ['failed', 'canceled'] })
+
+export const LEGACY_STATUS_MAP: Readonly<Record<string, StatusMap>> = Object.freeze(
+  Object.assign(Object.create(null), { 'prime-trust': LEGACY, wyre: LEGACY }),
+)
+
+export const isLegacyProvider = (provider: unknown): boolean =>
+  typeof provider === 'string' && Object.hasOwn(LEGACY_STATUS_MAP, provider)
+
+/** The status table of a provider the wallet offers or once offered; none for an unknown name. */
+export const statusMapOf = (provider: unknown): StatusMap | undefined => {
+  if (typeof provider !== 'string') return undefined
+  if (Object.hasOwn(STATUS_MAP, provider)) return STATUS_MAP[provider]
+  return Object.hasOwn(LEGACY_STATUS_MAP, provider) ? LEGACY_STATUS_MAP[provider] : undefined
+}

@@ -9,7 +9,7 @@ import { ExchangeError, MissingFromAssetError, MissingToAssetError, QuoteNotFoun
 import type { ExchangeClientSettings } from '../exchangeHeaders.ts'
 import type { ExchangeTracer } from '../exchangeTracer.ts'
 import { createSecretRedactor, type Redact } from '../redactSecrets.ts'
-import { createExchangeSenders, type SenderDeps, type WalletAsset } from './exchangeSenders.ts'
+import { accountOf, createExchangeSenders, type SenderDeps, type WalletAsset } from './exchangeSenders.ts'
 import { type BuildInfo, createOrderReports } from './orderReports.ts'
 import { createBundleSenders } from './privateBundle.ts'
 
@@ -99,8 +99,14 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
     return quote
   }
 
+  // The address provider takes the portfolio's record, never its name.
   const receiveAddress = async (assetName: string, walletAccount: string) =>
-    String(await deps.addressProvider.getReceiveAddress({ assetName, walletAccount }))
+    String(
+      await deps.addressProvider.getReceiveAddress({
+        assetName,
+        walletAccount: await accountOf(deps, walletAccount, 'receiveAddress'),
+      }),
+    )
 
   const recordOrder = async (order: Order) => {
     if (!deps.orders) return

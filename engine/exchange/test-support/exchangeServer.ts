@@ -20,6 +20,8 @@ export type ExchangeStandIn = StandInServer & {
   trade?: Record<string, unknown>
   limits?: Record<string, unknown>
   failingPatches: number
+  /** Where the server places the user (GET /geolocation); unset, that route is not found. */
+  geolocation?: Record<string, unknown>
   /** Set to a status to make every request fail with it. */
   failWith?: { status: number; statusText?: string; json?: unknown }
   requests: (path: string) => SeenRequest[]
@@ -116,6 +118,8 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
         : { status: 404, statusText: 'Not Found', json: { error: 'unknown asset' } }
     }
     if (request.method === 'GET' && path === '/asset-sources') return { json: standIn.assetSources }
+    if (request.method === 'GET' && path === '/geolocation')
+      return standIn.geolocation ? { json: standIn.geolocation } : notFound('location')
     if (request.method === 'GET' && path === '/pairs') return { json: [] }
     if (request.method === 'POST' && path === '/decentralized-orders') return { json: { id: 'dex-1' } }
     if (request.method === 'PATCH' && segments[0] === 'decentralized-orders')

@@ -39,6 +39,11 @@ export type DefinedBuildFlags = {
   CHAIN_FAMILIES: readonly ChainFamily[]
   /** Per asset, server settings of the build that win over remote configuration. */
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  /** The swap providers' order-status addresses (`baseUrls`) and keys (`keys`): none in a release build. */
+  SWAP_PROVIDERS: Readonly<{
+    baseUrls?: Readonly<Record<string, string>>
+    keys?: Readonly<Record<string, unknown>>
+  }>
 }
 
 export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
@@ -73,6 +78,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
   CHAIN_SERVERS: Object.freeze({}),
+  SWAP_PROVIDERS: Object.freeze({}),
 })
 
 declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
@@ -98,6 +104,7 @@ export const {
   LOOPBACK_ALLOWED,
   CHAIN_FAMILIES,
   CHAIN_SERVERS,
+  SWAP_PROVIDERS,
 } = defined
 
 export const PACKAGE = PACKAGE_RECORD

@@ -18,6 +18,16 @@ export interface BuildSettings {
   chainServers?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
   /** The cloud database project the network process signs in to, over the production project. */
   cloudDatabase?: Partial<CloudDatabaseConfig>
+  /**
+   * Where the swap providers' order-status APIs live (`baseUrls`, by provider) and the wallet's keys of them
+   * (`keys`); a direct swap checks its order there before sending anything. No provider has a default.
+   */
+  swapProviders?: Readonly<SwapProviderSettings>
+}
+
+export interface SwapProviderSettings {
+  baseUrls?: Readonly<Record<string, string>>
+  keys?: Readonly<Record<string, unknown>>
 }
 
 /**
@@ -105,6 +115,7 @@ export interface BuildConstants {
   CHAIN_FAMILIES: readonly ChainFamily[]
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
   CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
+  SWAP_PROVIDERS: Readonly<SwapProviderSettings>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -135,6 +146,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     CHAIN_FAMILIES: Object.freeze([...(settings.chainFamilies ?? CHAIN_FAMILIES)]),
     CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
     CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
+    SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
   })
 }
 

@@ -26,6 +26,7 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     LOOPBACK_ALLOWED: !build.ENV_PROD,
     CHAIN_FAMILIES: [...build.CHAIN_FAMILIES],
     CHAIN_SERVERS: { ...build.CHAIN_SERVERS },
+    SWAP_PROVIDERS: { ...build.SWAP_PROVIDERS },
   }
 }
 

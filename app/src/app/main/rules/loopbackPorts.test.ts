@@ -31,13 +31,18 @@ describe('the local ports of the main window', () => {
   const chainServers = { ethereum: { rpcUrl: 'http://localhost:8545', wsUrl: 'ws://[::1]:8546/ws' } }
   it.each<[string, boolean, readonly number[]]>([
     ['a release build: the hardware bridge alone, whatever it is configured with', true, [21325]],
-    ['a test build: the bridge and its configured local servers', false, [21325, 4100, 8545, 8546, 4200]],
+    [
+      'a test build: the bridge and its configured local servers',
+      false,
+      [21325, 4100, 8545, 8546, 4300, 4200],
+    ],
   ])('%s', (_name, production, ports) => {
     expect(
       mainWindowLoopbackPorts({
         ENV_PROD: production,
         SERVERS: servers,
         CHAIN_SERVERS: chainServers,
+        SWAP_PROVIDERS: { baseUrls: { aeroSwap: 'http://127.0.0.1:4300/v2/' } },
         AUTO_UPDATE_BASE_URL: 'http://127.0.0.1:4200/releases',
       }),
     ).toEqual(ports)

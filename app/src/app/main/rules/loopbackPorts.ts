@@ -34,6 +34,7 @@ export interface LoopbackBuild {
   ENV_PROD: boolean
   SERVERS?: unknown
   CHAIN_SERVERS?: unknown
+  SWAP_PROVIDERS?: unknown
   AUTO_UPDATE_BASE_URL?: unknown
 }
 
@@ -46,6 +47,7 @@ export function mainWindowLoopbackPorts(build: LoopbackBuild): readonly number[]
   if (!build.ENV_PROD) {
     loopbackPortsIn(build.SERVERS, ports)
     loopbackPortsIn(build.CHAIN_SERVERS, ports)
+    loopbackPortsIn(build.SWAP_PROVIDERS, ports)
     loopbackPortsIn(build.AUTO_UPDATE_BASE_URL, ports)
   }
   return Object.freeze([...ports])

@@ -20,10 +20,12 @@ import { type StandInServer, startServer } from '#base/http/test-support/startSe
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
+import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
+import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
@@ -50,11 +52,22 @@ const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as U
 const STROOPS = 10_000_000n
 const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
 const ETH = 10n ** 18n
+// A key the wallet does not derive, funded on the node for the move-funds dialog.
+const FOREIGN_KEY = '5a'.repeat(32)
+const FOREIGN_ADDRESS = getAddressFromPublicKey(
+  secp256k1.getPublicKey(fromHex(FOREIGN_KEY), false),
+).toLowerCase()
+// Where the swap's provider takes the ether of a swap.
+const SWAP_PAY_IN = '0x00000000000000000000000000000000000000aa'
 
 let node: HardhatNode
 let insight: InsightStandIn
 let horizon: HorizonStandIn
 let nftProxy: StandInServer
+let exchange: ExchangeStandIn
+let swapProvider: StandInServer
+let swapProviderAnswer: unknown = { result: [] }
+let remoteConfig: StandInServer
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -150,6 +163,29 @@ beforeAll(async () => {
         }
       : { status: 404, json: { errors: ['unknown'] } },
   )
+  // The exchange server quotes ether for bitcoin directly; the provider's own record of an order is a stand-in too.
+  exchange = await startExchangeServer()
+  exchange.geolocation = { countryCode: 'DE', isAllowed: true }
+  exchange.assets.set('BTC', { id: 'BTC', decimals: 8, network: 'bitcoin' })
+  exchange.assets.set('ETH', { id: 'ETH', decimals: 18, network: 'ethereum' })
+  exchange.assetSources = [{ source: 'direct', pairs: ['BTC_ETH', 'ETH_BTC'] }]
+  exchange.rates.set('ETH_BTC', [
+    {
+      id: 'rate-1',
+      amount: { value: '0.04' },
+      min: { value: '0.01' },
+      max: { value: '5' },
+      minerFee: { value: '0.0001' },
+      expiry: Date.now() + 60 * 60_000,
+    },
+  ])
+  swapProvider = await startServer(() => ({ json: swapProviderAnswer }))
+  // The build's configuration document offers the swap service, so the wallet page's header offers Swap.
+  remoteConfig = await startServer(({ path }) =>
+    /^\/v1\/[^/]+\.json$/.test(path)
+      ? { json: { dapps: { exchange: { enabled: true } } } }
+      : { status: 404, json: { error: 'unknown' } },
+  )
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
   releaseMainBundle = await lockMainBundle()
   app = await restore()
@@ -162,6 +198,7 @@ afterAll(async () => {
         ...lines,
         ...pageErrors,
         ...(insight?.seen ?? []).map((r) => `SEEN ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
+        ...(exchange?.seen ?? []).map((r) => `EXCHANGE ${r.method} ${r.path} ${r.body.slice(0, 300)}`),
       ].join('\n'),
     )
   if (app) await quitAndWait(app.runtime)
@@ -170,6 +207,9 @@ afterAll(async () => {
   await insight?.close()
   await horizon?.close()
   await nftProxy?.close()
+  await exchange?.close()
+  await swapProvider?.close()
+  await remoteConfig?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -182,7 +222,13 @@ async function start(): Promise<MainApp> {
       ...evmServers(node.origin),
       stellar: { server: horizon.origin },
     },
-    servers: { nftProxy: nftProxy.origin },
+    servers: {
+      nftProxy: nftProxy.origin,
+      exchange: exchange.baseUrl,
+      exchangeStaging: exchange.baseUrl,
+      remoteConfig: remoteConfig.origin,
+    },
+    swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -478,6 +524,28 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
 
+  it('writes a Stellar data entry from the support console, signed by the wallet’s own key', async () => {
+    const before = horizon.submitted.length
+    const answer = await evaluate(
+      app,
+      `(await Ostrel.console.manageData('ostrel-note', 'on'), 'done')`,
+      30_000,
+    )
+    expect(answer).toBe('done')
+    expect(horizon.submitted).toHaveLength(before + 1)
+    const envelope = fromBase64(horizon.submitted[before]) as Uint8Array
+    const text = new TextDecoder('latin1').decode(envelope)
+    // The entry's name and value travel in the transaction's one operation.
+    expect(text).toContain('ostrel-note')
+    expect(text).toContain('on')
+    // Its source account (after the envelope and account types) is the portfolio's own.
+    const own = await evaluate(
+      app,
+      `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'stellar', walletAccount: 'ostrel_0' }))`,
+    )
+    expect(encodePublicKey(envelope.subarray(8, 40))).toBe(own)
+  }, 60_000)
+
   it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {
     await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-wallet').click()`)
     await vi.waitFor(
@@ -757,6 +825,63 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'send-dialog-sent-in-the-app')
   }, 120_000)
 
+  it('moves the ether of a typed private key into the wallet through the key dialog and its confirmation', async () => {
+    const page = pageInput(inPage(app))
+    await rpc('hardhat_setBalance', [FOREIGN_ADDRESS, `0x${(ETH / 2n).toString(16)}`])
+    const walletBefore = await balanceOf(FIRST_ETH_ADDRESS)
+    // The support console's entry, as the wallet-at-risk dialog's panel calls it.
+    await evaluate(app, `(void Ostrel.privateKeyWithDialog('ethereum'), true)`)
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-key__input')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.text('.tavi__title')).toBe('Move Ethereum Funds')
+    await page.focus('.move-funds-key__input')
+    await page.type(FOREIGN_KEY)
+    await screenshot(app, 'move-funds-key-in-the-app')
+    await page.click('.move-funds-key__submit')
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-confirmation')).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const rows = String(await page.text('.move-funds-confirmation'))
+    expect(rows).toContain('Are you sure you want to move Ethereum funds?')
+    expect(rows).toContain(FOREIGN_ADDRESS)
+    expect(rows).toMatch(/Amount0\.4\d* ETH/)
+    expect(rows).toMatch(/Fee0\.\d+ ETH/)
+    await screenshot(app, 'move-funds-confirmation-in-the-app')
+    await page.click('#tavi-success')
+    const told = `document.querySelector('.tavi')?.innerText ?? ''`
+    const text = String(
+      await vi.waitFor(
+        async () => {
+          const shown = String(await evaluate(app, told))
+          expect(shown).toMatch(/tx 0x[0-9a-f]{64} sent\./)
+          return shown
+        },
+        { timeout: 30_000, interval: 250 },
+      ),
+    )
+    const txId = text.match(/tx (0x[0-9a-f]{64}) sent\./)?.[1] as string
+    const receipt = await vi.waitFor(async () => {
+      const found = await rpc('eth_getTransactionReceipt', [txId])
+      expect(found).toBeTruthy()
+      return found
+    })
+    // One transaction from the typed key, to the wallet's own address, signed in the window.
+    expect(String(receipt.from).toLowerCase()).toBe(FOREIGN_ADDRESS)
+    expect(String(receipt.to).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    expect(BigInt(await rpc('eth_getTransactionCount', [FOREIGN_ADDRESS, 'latest']))).toBe(1n)
+    const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
+    const left = await balanceOf(FOREIGN_ADDRESS)
+    expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(walletBefore + ETH / 2n - fee - left)
+    await screenshot(app, 'move-funds-sent-in-the-app')
+    // The key is nowhere in the window's store.
+    const inStore = `(() => { const seen = new WeakSet(); const walk = (value, depth) => { if (typeof value === 'string') return value.includes(${JSON.stringify(FOREIGN_KEY)}); if (!value || typeof value !== 'object' || seen.has(value) || depth > 12) return false; seen.add(value); return Object.keys(value).some((key) => { try { return walk(value[key], depth + 1) } catch { return false } }) }; return walk(store.getState(), 0) })()`
+    expect(await evaluate(app, inStore)).toBe(false)
+    await page.click('#tavi-success')
+  }, 120_000)
+
   it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
     // The user closes the box of the send before and goes to bitcoin's wallet page: its activity tab holds the
     // funding and the send.
@@ -814,6 +939,93 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(csv[0]).toMatch(/^DATE,TYPE,FROMPORTFOLIO,TOPORTFOLIO,/)
     expect(csv.some((line) => line.includes(bitcoinRows[0]))).toBe(true)
     await screenshot(app, 'history-export-in-the-app')
+  }, 60_000)
+
+  it('shows the Ethereum keys in the key viewer only after the warning; the main window never holds them', async () => {
+    const page = pageInput(inPage(app))
+    if (await page.exists('#tavi-container #tavi-success')) await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+    await vi.waitFor(async () => expect(await evaluate(app, 'typeof Ostrel')).toBe('object'), {
+      timeout: 30_000,
+    })
+    await evaluate(
+      app,
+      `(Ostrel.export.privateKeysDialog({ asset: 'ethereum' }).catch((error) => { window.privateKeysFailure = String(error?.message ?? error) }), true)`,
+    )
+    await vi.waitFor(
+      async () => {
+        expect(await evaluate(app, `window.privateKeysFailure ?? null`)).toBeNull()
+        expect(await page.text('#tavi-container .tavi__title')).toBe('Warning!')
+      },
+      { timeout: 10_000 },
+    )
+    expect(await page.text('#tavi-container')).toContain(
+      'Are you sure you want to show your Ethereum private keys?',
+    )
+    // Nothing is open until the user says so.
+    expect(app.appWindows.keyviewer).toBeUndefined()
+    await screenshot(app, 'private-keys-warning-in-the-app')
+    await page.click('#tavi-success')
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeDefined(), { timeout: 20_000 })
+    const viewer = app.appWindows.keyviewer as unknown as { contents: PageContents; isDestroyed(): boolean }
+    const viewerPage = pageInput(viewer.contents)
+    const rows = `[...document.querySelectorAll('table.keys tr')].map((row) => [...row.children].map((cell) => cell.textContent))`
+    const table = (await vi.waitFor(
+      async () => {
+        const found = (await viewer.contents.executeJavaScript(rows)) as string[][]
+        expect(found[1]?.[3]).toBeTruthy()
+        return found
+      },
+      { timeout: 20_000, interval: 250 },
+    )) as string[][]
+    expect(await viewerPage.text('h1')).toBe('Ostrel Ethereum Account 0 Private Keys')
+    expect(String(table[1][0]).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    // The key shown is the one of the address shown.
+    const shownKey = String(table[1][3]).replace(/^0x/, '')
+    expect(getAddressFromPublicKey(secp256k1.getPublicKey(fromHex(shownKey), false)).toLowerCase()).toBe(
+      FIRST_ETH_ADDRESS,
+    )
+    const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
+    const shot = (await viewer.contents.debugger.sendCommand('Page.captureScreenshot', {
+      format: 'png',
+    })) as {
+      data: string
+    }
+    writeFileSync(join(dir, 'key-viewer-in-the-app.png'), Buffer.from(shot.data, 'base64'))
+    // The main window never held the key: it is nowhere in its page.
+    expect(
+      await evaluate(app, `document.documentElement.innerHTML.includes(${JSON.stringify(shownKey)})`),
+    ).toBe(false)
+    await viewerPage.click('#keyviewer-close')
+    await vi.waitFor(() => expect(viewer.isDestroyed()).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeUndefined(), { timeout: 10_000 })
+  }, 90_000)
+
+  it('writes the Bitcoin xpub file into the exports folder and shows where', async () => {
+    const page = pageInput(inPage(app))
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    const answer = await evaluate(app, `(await Ostrel.export.xpub({ asset: 'bitcoin' }), 'done')`, 20_000)
+    expect(answer).toBe('done')
+    const written = readdirSync(exportsDir).filter((name) => name.endsWith('-bitcoin-xpub.txt'))
+    expect(written).toHaveLength(1)
+    const text = readFileSync(join(exportsDir, written[0]), 'utf8')
+    const lines = text.split('\n')
+    // One key a line, each line ended: the legacy key first.
+    expect(lines.at(-1)).toBe('')
+    expect(lines[0]).toBe(
+      HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/0'/0'").publicExtendedKey,
+    )
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container')).toContain(join(exportsDir, written[0])),
+      {
+        timeout: 10_000,
+      },
+    )
+    expect(await page.text('#tavi-container')).toContain('Successfully exported Bitcoin xpub to:')
+    await screenshot(app, 'xpub-export-in-the-app')
+    await page.click('#tavi-success')
   }, 60_000)
 
   it('exports the ether addresses through the published record, and keeps ordinary sends out of the rewards history', async () => {
@@ -891,6 +1103,166 @@ describe('a restored wallet sends, in the whole app', () => {
     ).toBe(0)
     await screenshot(app, 'rewards-history-in-the-app')
   }, 90_000)
+
+  it('swaps ether for bitcoin on the swap screen: quote, provider check, deposit on the node, progress, new swap', async () => {
+    // Any box still open closes first.
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+      { timeout: 5000, interval: 100 },
+    )
+    const page = pageInput(inPage(app))
+    const ownAddress = (assetName: string) =>
+      evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: '${assetName}', walletAccount: 'ostrel_0' }))`,
+      )
+    const payout = String(await ownAddress('bitcoin'))
+    expect(payout).toMatch(/^bc1/)
+    // The server's order and the provider's record of it name the same deposit, amount and the wallet's payout.
+    exchange.nextOrder = {
+      id: 'swap-1',
+      amount: { value: '0.1' },
+      providerOrderId: 'aero-1',
+      payInAddress: SWAP_PAY_IN,
+      toAddress: payout,
+    }
+    exchange.providerOrders.set('swap-1', {
+      id: 'aero-1',
+      provider: { slug: 'aero' },
+      options: { statusRequestParams: { message: { id: 'aero-1' }, headers: {} } },
+    })
+    swapProviderAnswer = {
+      result: [{ id: 'aero-1', payinAddress: SWAP_PAY_IN, amountExpectedFrom: '0.1', payoutAddress: payout }],
+    }
+    // From Ethereum's wallet page, its header's Swap opens the swap screen with ether as what the user wants.
+    await evaluate(
+      app,
+      `document.querySelector('button[data-asset="ethereum"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/ethereum')`,
+    )
+    const swapAction = `!!document.querySelector('button.wallet-header__swap') && document.querySelector('.wallet-header__name')?.innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, swapAction)).toBe('Ethereum'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('button.wallet-header__swap').click()`)
+    // The first opening walks the introduction: its slides, then the confirmation the user checks.
+    const introHeading = `document.querySelector('.exchange-intro__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, introHeading)).toBe('Swap Crypto'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('.exchange-intro__arrow').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(
+            app,
+            `document.querySelector('.exchange-intro__slide--active h2')?.textContent ?? null`,
+          ),
+        ).toBe('Swap Thousandsof Asset Pairs'),
+      { timeout: 5000, interval: 100 },
+    )
+    await screenshot(app, 'swap-introduction-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__skip').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `!!document.querySelector('.exchange-intro__continue')`)).toBe(true),
+      { timeout: 5000, interval: 100 },
+    )
+    await evaluate(app, `document.querySelector('.exchange-intro__confirm input').click()`)
+    await screenshot(app, 'swap-introduction-confirmation-in-the-app')
+    await evaluate(app, `document.querySelector('.exchange-intro__continue').click()`)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `!!document.querySelector('.exchange-intro')`)).toBe(false),
+      { timeout: 10_000, interval: 100 },
+    )
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `store.getState().localStorage.exchangeIntroShown`)).toBe(true),
+      { timeout: 10_000, interval: 100 },
+    )
+    expect(await evaluate(app, `navUtil.getLocation()`)).toMatchObject({
+      pathname: '/exchange',
+      state: { origin: 'wallet' },
+    })
+    const ticker = (side: string) =>
+      `document.querySelector('.swap-panel--${side} .swap-panel__ticker')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, ticker('from'))).toBe('BTC'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await evaluate(app, ticker('to'))).toBe('ETH')
+    expect(await page.text('.swap-button')).toBe('ENTER AMOUNT')
+    // The wallet holds ether, not enough bitcoin: the user flips the pair and types the ether to swap.
+    await evaluate(app, `document.querySelector('.swap-flip').click()`)
+    await vi.waitFor(async () => expect(await evaluate(app, ticker('from'))).toBe('ETH'), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.type('0.1')
+    // 0.1 at 0.04 less the provider's 0.0001 fee.
+    await vi.waitFor(
+      async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('0.0039'),
+      {
+        timeout: 30_000,
+        interval: 250,
+      },
+    )
+    expect(await page.text('.swap-rates')).toContain('1 ETH = 0.04 BTC')
+    const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, swapEnabled)).toBe('SWAP'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    await screenshot(app, 'swap-form-quote-in-the-app')
+    const before = await balanceOf(SWAP_PAY_IN)
+    await evaluate(app, `document.querySelector('.swap-button').click()`)
+    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, heading)).toBe('Swap In Progress!'), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    expect(await page.text('.swap-progress__subheading')).toContain(
+      'In 15 minutes or less your Bitcoin will arrive.',
+    )
+    // The deposit went out on the node to the provider's address, and the server heard its id.
+    expect(await balanceOf(SWAP_PAY_IN)).toBe(before + ETH / 10n)
+    const created = exchange.seen.find(
+      (seen) => seen.method === 'POST' && seen.path.startsWith('/v3/orders?'),
+    )
+    expect(JSON.parse(created?.body ?? '{}')).toMatchObject({
+      pairId: 'ETH_BTC',
+      fromAmount: '0.1',
+      toAddress: payout,
+    })
+    const attached = exchange.seen.find(
+      (seen) => seen.method === 'PATCH' && seen.path === '/v3/orders/swap-1',
+    )
+    expect(JSON.parse(attached?.body ?? '{}').transactionId).toMatch(/^0x[0-9a-f]{64}$/)
+    await screenshot(app, 'swap-progress-in-the-app')
+    // The swap is the wallet's order now, and a new swap starts from an empty form.
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `store.getState().orders?.data?.get('swap-1')?.orderId ?? null`)).toBe(
+          'swap-1',
+        ),
+      { timeout: 20_000, interval: 250 },
+    )
+    await evaluate(app, `document.querySelector('.swap-progress__new').click()`)
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, `document.querySelector('.swap-button')?.innerText ?? null`)).toBe(
+          'ENTER AMOUNT',
+        ),
+      {
+        timeout: 20_000,
+        interval: 250,
+      },
+    )
+    expect(await evaluate(app, `!!document.querySelector('.swap-progress')`)).toBe(false)
+  }, 180_000)
 
   it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
     await evaluate(app, `navUtil.navigateTo('/settings/assets')`)

@@ -370,8 +370,9 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
         `document.querySelector('meta[http-equiv="Content-Security-Policy"]').content`,
       ),
     ).toContain('connect-src https://nft-proxy.invalid;')
-    // The swap route draws the swap screen over the running engine. A new wallet's engine publishes no
-    // available assets yet, so the form waits behind its fallback rather than offering a pair.
+    // The swap route draws the swap screen over the running engine. This start registers no chain family, so
+    // the wallet has no asset to offer and the form waits behind its fallback rather than offering a pair. The
+    // first opening shows the introduction; left by its cross, it leads back to the portfolio.
     await ui.executeJavaScript(`navUtil.navigateTo('/exchange')`)
     await vi.waitFor(
       async () =>
@@ -381,6 +382,18 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       { timeout: 10_000 },
     )
     expect(await ui.executeJavaScript(`document.querySelector('#ostrel-content .stub-page')`)).toBeNull()
+    const introHeading = `document.querySelector('.exchange-intro__heading')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await ui.executeJavaScript(introHeading)).toBe('Swap Crypto'), {
+      timeout: 10_000,
+    })
+    await ui.executeJavaScript(`document.querySelector('.exchange-intro__close').click()`)
+    await vi.waitFor(
+      async () => {
+        expect(await ui.executeJavaScript(`!!document.querySelector('.exchange-intro')`)).toBe(false)
+        expect(await ui.executeJavaScript('navUtil.getLocation().pathname')).toMatch(/^\/portfolio/)
+      },
+      { timeout: 10_000 },
+    )
     await ui.executeJavaScript(`navUtil.navigateTo(${JSON.stringify(before)})`)
 
     // The help page's Quillet Report card writes the report through the core into the desktop's exports

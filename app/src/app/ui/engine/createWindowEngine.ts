@@ -16,6 +16,7 @@ import {
 import { createIconsStorageAdapter } from '#engine/asset-icons/index.ts'
 import { combinedAssetsList } from '#engine/combined-assets/index.ts'
 import { createCustomTokensStorage } from '#engine/custom-tokens/index.ts'
+import type { ProviderVerifierSettings } from '#engine/exchange/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
 import { createEngineMigrations } from '#engine/migrations/index.ts'
@@ -117,6 +118,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
         remoteConfigServerUrl: flags.SERVERS.remoteConfig,
         analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
         abTestingServerUrl: flags.SERVERS.abTestingServer,
+        swapProviderVerifiers: flags.SWAP_PROVIDERS as ProviderVerifierSettings,
       },
       meta,
       localStorageKeys: flags.LOCAL_STORAGE_KEYS,

@@ -5,13 +5,18 @@ import {
   DEFAULT_FIAT_AVG_AMOUNT,
   DEFAULT_FIAT_MAX_AMOUNT,
   DEFAULT_FIAT_MIN_AMOUNT,
-  providerToLabel,
 } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
+import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
+import { ProviderPicker } from './ProviderPicker.tsx'
+import { quotesToProviderSelectOptions } from './providerOptions.ts'
+import { startPurchase } from './startPurchase.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
+import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
 
 type Props = {
   type: 'buy' | 'sell'
@@ -20,9 +25,6 @@ type Props = {
   initialPaymentMethod: string
   initialProvider: string
 }
-
-const labelOf = (provider: string) =>
-  Object.hasOwn(providerToLabel, provider) ? providerToLabel[provider] : provider
 
 /** MIN, MED and MAX of a purchase: the providers' limits where the quote gives them, the defaults else. */
 export function buyPresets(quote: FiatQuote | undefined, symbol: string) {
@@ -78,8 +80,22 @@ export function FiatRampForm({
   const [amount, setAmount] = useState('')
   const [preset, setPreset] = useState<string | null>(null)
   const [provider, setProvider] = useState(initialProvider)
+  const [paymentMethod, setPaymentMethod] = useState(initialPaymentMethod)
+  const [submitting, setSubmitting] = useState(false)
+  const [failure, setFailure] = useState<string | null>(null)
+  const walletAccount: string =
+    useSelector((state: any) => selectors?.walletAccounts?.active?.(state)) ?? 'ostrel_0'
   const [fromAsset, toAsset] =
     type === 'buy' ? [initialFiatName, initialCryptoName] : [initialCryptoName, initialFiatName]
+  const { paymentOptions } = usePaymentMethodOptions({
+    client: ostrel?.fiatRamp,
+    fromAsset,
+    toAsset,
+    type,
+    provider,
+    paymentMethod,
+    onPaymentMethodChange: setPaymentMethod,
+  })
   const quoted = useFiatQuotes({
     client: ostrel?.fiatRamp,
     amount,
@@ -87,7 +103,7 @@ export function FiatRampForm({
     toAsset,
     side: 'from',
     type,
-    paymentMethod: initialPaymentMethod,
+    paymentMethod,
     initialProvider,
     onProvider: setProvider,
   })
@@ -99,6 +115,41 @@ export function FiatRampForm({
       ? cleanInput(String(quote.to.amount), type === 'buy' ? 8 : 2)
       : ''
   const ticker = crypto?.displayTicker ?? initialCryptoName
+  const kyc = useSelector((state: any) => state?.fiatRamp?.user?.data?.kyc)
+  const [cryptoAmount, fiatAmount] = type === 'buy' ? [other, amount] : [amount, other]
+  const providerOptions = quotesToProviderSelectOptions({
+    crypto: { asset: initialCryptoName, amount: cryptoAmount, ticker },
+    fiat: { asset: initialFiatName, amount: fiatAmount, symbol },
+    quotes: quoted.quotes,
+    kyc: kyc ?? {},
+    side: 'from',
+    type,
+  })
+  const canBuy = type === 'buy' && Boolean(quote && crypto && amount) && !invalid && !quoted.isLoading
+  const buy = async () => {
+    if (!quote || !crypto || submitting) return
+    setSubmitting(true)
+    setFailure(null)
+    try {
+      await startPurchase(
+        { client: ostrel.fiatRamp, addressProvider: ostrel.addressProvider, open: openExternal },
+        {
+          provider: quote.provider,
+          paymentMethod,
+          fiat: initialFiatName,
+          crypto,
+          amount,
+          quote,
+          walletAccount,
+        },
+      )
+    } catch (error) {
+      console.warn('purchase not started', error)
+      setFailure((error as Error)?.message || 'The purchase could not start')
+    } finally {
+      setSubmitting(false)
+    }
+  }
   return (
     <section className={`fiat-form fiat-form--${type}`}>
       <h1 className="fiat-form__title">{type === 'buy' ? 'Buy Crypto' : 'Sell Crypto'}</h1>
@@ -140,15 +191,32 @@ export function FiatRampForm({
         <input className="fiat-form__amount fiat-form__amount--to" readOnly value={other} placeholder="0" />
       </label>
       {invalid?.side === 'to' ? <p className="fiat-form__error">{invalid.message}</p> : null}
+      <PaymentMethodPicker
+        type={type}
+        options={paymentOptions}
+        value={paymentMethod}
+        onChange={setPaymentMethod}
+      />
       {quote ? (
         <p className="fiat-form__provider">
-          with <strong>{labelOf(quote.provider)}</strong>
+          with <ProviderPicker options={providerOptions} value={quote.provider} onChange={setProvider} />
           {quote.rate
             ? ` · 1 ${ticker} ≈ ${symbol}${Number(quote.rate).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
             : ''}
         </p>
       ) : null}
       {quoted.isLoading ? <p className="fiat-form__loading">Fetching quotes…</p> : null}
+      {type === 'buy' ? (
+        <button
+          type="button"
+          className="fiat-form__submit"
+          disabled={!canBuy || submitting}
+          onClick={() => void buy()}
+        >
+          {submitting ? 'Opening…' : `Buy ${ticker}`}
+        </button>
+      ) : null}
+      {failure ? <p className="fiat-form__error fiat-form__error--submit">{failure}</p> : null}
     </section>
   )
 }

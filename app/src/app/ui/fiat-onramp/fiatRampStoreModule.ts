@@ -27,6 +27,32 @@ const anyProvider = (providers: Providers | undefined, flag: 'isBuySupported' | 
 
 export const DEFAULT_FIAT_AMOUNT = 100
 
+const FLAG_OF = { buy: 'isBuySupported', sell: 'isSellSupported' } as const
+
+/** Some provider serves the order type for a crypto asset and for a fiat currency alike. */
+export function isIntersection(assets: Record<string, any> | undefined, orderType: 'buy' | 'sell') {
+  const flag = FLAG_OF[orderType]
+  const servers = (type: string) =>
+    new Set(
+      Object.values(assets ?? {})
+        .filter((asset) => asset?.type === type)
+        .flatMap((asset) =>
+          Object.entries((asset?.providers ?? {}) as Providers)
+            .filter(([, entry]) => entry?.[flag] === true)
+            .map(([provider]) => provider),
+        ),
+    )
+  const crypto = servers('crypto')
+  return [...servers('fiat')].some((provider) => crypto.has(provider))
+}
+
+// A provider's `enabled` is a flag, or one per order type.
+const isAvailable = (enabled: unknown) =>
+  enabled === true ||
+  (typeof enabled === 'object' &&
+    enabled !== null &&
+    ((enabled as any).buy === true || (enabled as any).sell === true))
+
 export function createFiatRampStoreModule({
   defaultFiatAmount = DEFAULT_FIAT_AMOUNT,
 } = {}): StoreModuleDefinition {
@@ -119,6 +145,37 @@ export function createFiatRampStoreModule({
           const entry = own(assets, typeof asset === 'string' ? asset : asset?.name)
           return anyProvider(entry?.providers, orderType === 'sell' ? 'isSellSupported' : 'isBuySupported')
         },
+      },
+      {
+        id: 'getProviderAvailability',
+        dependencies: [{ selector: 'configData' }],
+        resultFunction: (config) =>
+          Object.fromEntries(
+            Object.entries((config?.providers ?? {}) as Record<string, { enabled?: unknown }>).map(
+              ([provider, entry]) => [provider, entry?.enabled],
+            ),
+          ),
+      },
+      {
+        id: 'getIsAssetIntersectionByOrderType',
+        dependencies: [{ selector: 'assetData' }],
+        resultFunction: (assets) => (orderType: 'buy' | 'sell') => isIntersection(assets, orderType),
+      },
+      {
+        id: 'isOn',
+        dependencies: [
+          { selector: 'assetData' },
+          { selector: 'country' },
+          { selector: 'getProviderAvailability' },
+          { selector: 'isEnabled' },
+          { selector: 'user' },
+        ],
+        resultFunction: (assets, country, availability, enabled, user) =>
+          (isIntersection(assets, 'buy') || isIntersection(assets, 'sell')) &&
+          country?.isSupported === true &&
+          Object.values(availability ?? {}).some(isAvailable) &&
+          enabled === true &&
+          user?.data?.authenticated === true,
       },
       {
         id: 'visibleOrders',

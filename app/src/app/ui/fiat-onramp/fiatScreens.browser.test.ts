@@ -12,10 +12,14 @@ const PAGE = { entry: 'app/src/app/ui/test-support/fiatRampPage.tsx', name: 'ui-
 
 let harness: WindowHarness
 let window: AppWindow
+const opened: string[] = []
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
   harness.rpc.rpcMain.handle('app:os:info', () => LINUX_OS_INFO)
+  harness.rpc.rpcMain.handle('openExternal:unchecked', (_event: unknown, url: string) => {
+    opened.push(url)
+  })
   window = await openMainWindowPage(harness, {
     partition: 'fiat-ramp',
     file: 'app/src/app/ui/test-support/fiatRamp.html',
@@ -59,7 +63,53 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     const requests = await calls('getQuotes')
     // One request for the typed burst, for the whole amount.
     expect(requests.map((call) => call.args[0].fromAmount)).toEqual([250])
+    // The methods the ramp offers for the pair: the card in use, the bank beside it, no PIX without a provider.
+    expect(await page.text('.fiat-payment__selected')).toBe('Debit Card')
+    await page.click('.fiat-payment__selected')
+    await waitFor(async () => await page.exists('.fiat-payment__menu'), 'the payment methods')
+    expect(await page.text('.fiat-payment__title')).toBe('Select payment method:')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-payment__option')].map((row) => [...row.children].map((part) => part.textContent))",
+      ),
+    ).toEqual([
+      ['Bank Transfer', 'Up to 2 business days', 'Up to $10,000', 'Lowest rates'],
+      ['Debit Card', 'Take minutes', 'Up to $8,000'],
+    ])
+    await page.click('.fiat-payment__selected')
+    // The providers that quoted, best price first, each with what it gives for the typed amount.
+    await page.click('.fiat-provider__selected')
+    await waitFor(async () => await page.exists('.fiat-provider__menu'), 'the providers')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-provider__choose')].map((row) => [...row.children].map((part) => part.textContent))",
+      ),
+    ).toEqual([
+      ['Ramp', '0.005 BTC', 'Best price'],
+      ['MoonPay', '0.00480769 BTC'],
+    ])
+    expect(await page.text('.fiat-provider__title')).toBe('Select your provider:')
+    await harness.screenshot(window.contents, 'fiat-buy-providers')
+    await page.click('.fiat-provider__selected')
     await harness.screenshot(window.contents, 'fiat-buy-form')
+    // Buying opens the provider's page for the order made for the wallet's own address.
+    await waitFor(
+      async () => (await page.eval("!document.querySelector('.fiat-form__submit').disabled")) || undefined,
+      'the buy button enabled',
+    )
+    expect(await page.text('.fiat-form__submit')).toBe('Buy BTC')
+    await page.click('.fiat-form__submit')
+    await waitFor(async () => opened.length > 0 || undefined, 'the provider page opened')
+    expect(opened).toEqual(['https://widget.example/?orderId=order-10&userAddress=bc1-own'])
+    const [created] = (await calls('createOrder')).map((call) => call.args[0])
+    expect(created).toMatchObject({ type: 'buy', provider: 'ramp', fromAsset: 'USD', toAssetName: 'bitcoin' })
+    const [kept] = (await calls('syncOrder')).map((call) => call.args[0])
+    expect(kept).toMatchObject({
+      orderId: 'order-10',
+      provider: 'ramp',
+      toAddress: 'bc1-own',
+      fiatValue: 250,
+    })
 
     openLink('ostrel://fiatOnramp?orderId=order-9')
     await waitFor(async () => await page.exists('.ramp-status__title'), 'the purchase status')
@@ -88,6 +138,20 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     await waitFor(async () => !(await page.exists('.ramp-status__title')), 'the status closed')
   }, 60_000)
 
+  it('walks the onboarding to the buy form', async () => {
+    const page = pageInput(window.contents)
+    await page.eval("window.appHistory.push('/fiat-onramp/onboarding')")
+    await waitFor(async () => await page.exists('.fiat-onboarding__next'), 'the onboarding')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.fiat-onboarding__title')].map((title) => title.textContent)",
+      ),
+    ).toEqual(['1. Buy Crypto', '2. Choose How to Pay', '3. Select Your Currency'])
+    await page.click('.fiat-onboarding__next')
+    await waitFor(async () => await page.exists('.fiat-form--buy'), 'the buy form after the onboarding')
+    expect(await page.eval('window.appHistory.location.pathname')).toBe('/fiat-onramp')
+  })
+
   it('shows the failed view for a sale link naming an order the server does not know', async () => {
     const page = pageInput(window.contents)
     const before = (await calls('addOrderEvent')).length
@@ -100,4 +164,21 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     expect(asked.at(-1)?.args).toEqual(['someone-elses', { useServerData: true }])
     expect((await calls('addOrderEvent')).length).toBe(before)
   }, 30_000)
+
+  it('closes buying where the country does not allow it, behind its notice and with no way past it', async () => {
+    const page = pageInput(window.contents)
+    await page.eval('window.setCountry({ ramp: { isBuySupported: false, isSellSupported: true } })')
+    await page.eval("window.appHistory.push('/fiat-onramp/buy')")
+    await waitFor(
+      async () =>
+        (await page.text('.ramp-status__title')) === "Buying crypto isn't available in your location" ||
+        undefined,
+      'the unavailable notice',
+    )
+    expect(await page.exists('.fiat-form')).toBe(false)
+    expect(await page.exists('.fiat-onramp__loader')).toBe(true)
+    expect(await page.exists('#tavi-container .tavi__close')).toBe(false)
+    expect((await calls('track')).map((call) => call.args[0])).toContainEqual({ event: 'OnRampDisabledView' })
+    await harness.screenshot(window.contents, 'fiat-buy-unavailable')
+  })
 })

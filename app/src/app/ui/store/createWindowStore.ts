@@ -35,6 +35,7 @@ import {
   type EarnSelectors,
   stakingInputsFromModules,
 } from '../pages/earn/createEarnSelectors.ts'
+import { createRedirectToExchange } from '../pages/exchange/redirectToExchange.ts'
 import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
 import { type Navigation, navUtil } from '../shell/navigation.ts'
 import { mediaActions } from '../sounds/soundSettings.ts'
@@ -472,11 +473,18 @@ export function createWindowStore(deps: WindowStoreDeps) {
       ...deps.hardware?.monitors,
       ...updateActions.monitors,
     },
-    navigation: createNavigationActions({
-      navigation: deps.navigation ?? navUtil,
-      enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
-      setActiveWalletAccount: walletAccountsActions.setActive,
-    }),
+    navigation: {
+      ...createNavigationActions({
+        navigation: deps.navigation ?? navUtil,
+        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
+        setActiveWalletAccount: walletAccountsActions.setActive,
+      }),
+      redirectToExchange: createRedirectToExchange({
+        navigation: deps.navigation ?? navUtil,
+        enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
+        assets: assetsOf,
+      }),
+    },
     rewards: {},
     txSend: txSendActions,
     txSendReplace: {

@@ -41,6 +41,5 @@ export function createNavigationActions({
           startCombined,
         })
       },
-    redirectToExchange: (state?: Record<string, unknown>) => () => navigation.redirectTo('/exchange', state),
   }
 }

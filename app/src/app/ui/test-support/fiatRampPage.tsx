@@ -1,5 +1,6 @@
 // The buy and sell section over the fixture wallet and a fiat ramp facade that answers from tables: two
-// providers' quotes at $50,000 a bitcoin, a purchase whose order stays a draft, and no order for a sale.
+// providers' quotes at $50,000 a bitcoin, an order and a provider page for a purchase, a purchase whose order
+// stays a draft, and no order for a sale.
 import './recordPageErrors.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
@@ -14,6 +15,24 @@ page.windowStore.store.dispatch({ type: 'APP_SET_ONLINE', payload: true })
 page.windowStore.dispatchReduxEvent('remoteConfig', {
   dapps: { fiatOnramp: { enabled: true, buy: true, sell: true } },
 })
+// The ramp has loaded and signed in; both providers buy and sell bitcoin for dollars in the user's country.
+const both = { isBuySupported: true, isSellSupported: true }
+const serving = { ramp: both, moonpay: both }
+const emit = page.windowStore.dispatchReduxEvent
+emit('geolocation', { countryCode: 'US', isAllowed: true })
+emit('fiatCountries', { US: { name: 'United States', providers: serving } })
+emit('fiatAssets', {
+  bitcoin: { name: 'bitcoin', type: 'crypto', providers: serving },
+  USD: { name: 'USD', type: 'fiat', providers: serving },
+})
+emit('fiatConfig', {
+  enabled: true,
+  providers: { ramp: { enabled: true }, moonpay: { enabled: { buy: true } } },
+})
+emit('fiatUser', { authenticated: true, kyc: {} })
+/** The user's country as the ramp knows it, for a test to close a side. */
+const setCountry = (providers: Record<string, unknown>) =>
+  emit('fiatCountries', { US: { name: 'United States', providers } })
 
 const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
   provider,
@@ -41,7 +60,43 @@ const fiatRamp = {
   addOrderEvent: async (event: unknown) => {
     calls.push({ method: 'addOrderEvent', args: [event] })
   },
+  getPaymentMethods: async (request: unknown) => {
+    calls.push({ method: 'getPaymentMethods', args: [request] })
+    return {
+      default: 'card',
+      options: [
+        { id: 'card', name: 'Card', providers: ['ramp', 'moonpay'] },
+        { id: 'bank', name: 'Bank', providers: ['ramp'] },
+        { id: 'pix', name: 'Pix', providers: [] },
+      ],
+    }
+  },
+  createOrder: async (data: Record<string, unknown>) => {
+    calls.push({ method: 'createOrder', args: [data] })
+    return { ...data, id: 'order-10', status: 'INITIALIZED' }
+  },
+  getWidgetUrl: async (data: Record<string, unknown>) => {
+    calls.push({ method: 'getWidgetUrl', args: [data] })
+    return `https://widget.example/?orderId=${data.orderId}&userAddress=${data.walletAddress}`
+  },
+  syncOrder: async (order: { toJSON(): unknown }) => {
+    calls.push({ method: 'syncOrder', args: [order.toJSON()] })
+  },
+}
+const addressProvider = {
+  getReceiveAddress: async (args: unknown) => {
+    calls.push({ method: 'getReceiveAddress', args: [args] })
+    return 'bc1-own'
+  },
 }
 
-void page.render({ engine: { application: page.application, fiatRamp } as never })
+const analytics = {
+  track: async (event: unknown) => {
+    calls.push({ method: 'track', args: [event] })
+  },
+  setDefaultEventProperties: async () => {},
+}
+Object.assign(window, { setCountry })
+
+void page.render({ engine: { application: page.application, fiatRamp, addressProvider, analytics } as never })
 Object.assign(window, { fiatReady: true })

@@ -48,8 +48,24 @@ export function startFramePage({
     steps.push(name)
     channel.send(name, ...args)
   }
+  // Enabling plays what the engine would: its enabled-assets event with the names switched.
+  const switchAssets = (on: boolean) => async (names: string[]) => {
+    const current = windowStore.store.getState().enabledAssets?.data ?? {}
+    const next = { ...current, ...Object.fromEntries(names.map((name) => [name, on])) }
+    emit('enabledAssets', Object.fromEntries(Object.entries(next).filter(([, value]) => value)))
+  }
+  const engineAssets = {
+    enable: switchAssets(true),
+    disable: switchAssets(false),
+    ...(engine.assets as Record<string, unknown> | undefined),
+  }
   const windowStore = createWindowStore({
-    engine: () => ({ ...engine, application, shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }),
+    engine: () => ({
+      ...engine,
+      assets: engineAssets,
+      application,
+      shareActivityAtom: createInMemoryAtom({ defaultValue: true }),
+    }),
     currentWallet,
     send,
     now,

@@ -117,6 +117,14 @@ describe('the Polygon page', () => {
     )
     expect(await page().eval('window.appHistory.location.pathname')).toBe('/exchange')
     expect(await calls()).not.toContain('unlock')
+    // The swap screen's first opening shows its introduction; left by its cross, it leads to the portfolio.
+    await harness.until(() => page().exists('.exchange-intro__close'), 'the swap introduction')
+    await page().click('.exchange-intro__close')
+    await harness.until(async () => !(await page().exists('.exchange-intro')), 'the introduction closed')
+    await harness.until(
+      async () => /^\/portfolio/.test(String(await page().eval('window.appHistory.location.pathname'))),
+      'the portfolio',
+    )
   })
 
   it('claims with the password once Ether is in, shows the progress, and reports the claim', async () => {

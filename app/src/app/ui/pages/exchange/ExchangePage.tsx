@@ -4,12 +4,17 @@ import { useAtomValue } from 'jotai'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useLocation } from 'react-router'
 import { useOstrel, useSelectors } from '../../atoms/index.ts'
-import { MAKER_WEBSITE_URL } from '../../buildFlags.ts'
+import { LOCAL_STORAGE_KEYS, MAKER_WEBSITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
 import { formatCryptoAmount } from '../../formatting/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
+import {
+  isExchangeIntroDue,
+  isRegulatedRegion,
+  openExchangeIntro,
+} from '../../modals/exchange-intro/openExchangeIntro.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
@@ -310,9 +315,28 @@ function useAcknowledgeOnOpen(status: unknown) {
   return origin
 }
 
+// The first opening shows the introduction over the screen; leaving it by the cross leaves the screen too.
+function useExchangeIntro() {
+  const { navigation, actions } = useFrame()
+  const windowStore = useStore()
+  const asked = useRef(false)
+  useEffect(() => {
+    if (asked.current) return
+    asked.current = true
+    const state = windowStore.getState()
+    if (!isExchangeIntroDue(state)) return
+    openExchangeIntro({
+      regulated: isRegulatedRegion(state),
+      setShown: () => (actions as any).localStorage?.setItem?.(LOCAL_STORAGE_KEYS.exchangeIntroShown, true),
+      leave: () => navigation.navigateTo('/portfolio'),
+    }).catch((error: unknown) => console.warn('swap introduction not shown', error))
+  }, [actions, navigation, windowStore])
+}
+
 export function ExchangePage() {
   const ostrel = useOstrel()
   const { navigation } = useFrame()
+  useExchangeIntro()
   const selectors = useSelectors() as any
   const record = useSelector((state: any) => state?.exchangeV3?.status ?? null)
   const origin = useAcknowledgeOnOpen(record)

@@ -84,6 +84,15 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     await waitFor(async () => (await page.eval('window.swapReady')) || undefined, 'the page started')
     await waitFor(async () => await page.exists('.ostrel-content'), 'the frame')
     await page.eval("window.appHistory.push('/exchange', { origin: 'test' })")
+    // The first opening shows the introduction; the user skips to its confirmation and confirms.
+    await waitFor(async () => await page.exists('.exchange-intro'), 'the introduction')
+    expect(await page.text('.exchange-intro__heading')).toBe('Swap Crypto')
+    await page.click('.exchange-intro__skip')
+    await waitFor(async () => await page.exists('.exchange-intro__continue'), 'the confirmation')
+    expect(await page.eval("document.querySelector('.exchange-intro__continue').disabled")).toBe(true)
+    await page.click('.exchange-intro__confirm input')
+    await page.click('.exchange-intro__continue')
+    await waitFor(async () => !(await page.exists('.exchange-intro')), 'the introduction closed')
     await waitFor(async () => await page.exists('.swap-panel--from .swap-panel__amount'), 'the form')
     expect(await page.text('.swap-panel--from .swap-panel__ticker')).toBe('BTC')
     expect(await page.text('.swap-panel--to .swap-panel__ticker')).toBe('ETH')
@@ -151,5 +160,7 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
       'the form on return',
     )
     expect(await page.exists('.swap-progress')).toBe(false)
+    // Confirmed once, the introduction does not come back.
+    expect(await page.exists('.exchange-intro')).toBe(false)
   }, 60_000)
 })
