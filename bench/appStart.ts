@@ -18,9 +18,14 @@ import { median } from './timing.ts'
 const execFileAsync = promisify(execFile)
 // The main process starts with the node options `npm start` gives it (its young generation is kept small:
 // a relay and window manager holds little, and a large one is reserved memory for nothing).
-const START_ARGS = (JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string)
-  .split(' ')
-  .slice(1)
+// The words before "node" are the environment it starts with (its allocator's settings).
+const START_WORDS = (
+  JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string
+).split(' ')
+const START_ENV = Object.fromEntries(
+  START_WORDS.slice(0, START_WORDS.indexOf('node')).map((word) => word.split('=') as [string, string]),
+)
+const START_ARGS = START_WORDS.slice(START_WORDS.indexOf('node') + 1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 const TIME_GOAL = 1.5
@@ -34,22 +39,30 @@ interface Sample {
   pss: number
   // The main process alone: the relay and window manager, whose goal is its own.
   mainPss: number
+  /** The main process 20 s after "wallet loaded", once the start's own work has settled (fresh starts). */
+  mainPssLater?: number
   processes: number
 }
 
 /** Starts a program and samples it when a line of its output matches. */
-function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp): Promise<Sample> {
-  return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, ({ ms, pid }) => {
+const SETTLED_MS = 20_000
+
+function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp, settled = false): Promise<Sample> {
+  return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, async ({ ms, pid }) => {
     const tree = processTree(pid)
-    return { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length }
+    const sample: Sample = { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length }
+    if (!settled) return sample
+    await new Promise((resolve) => setTimeout(resolve, SETTLED_MS))
+    return { ...sample, mainPssLater: processPss(pid) }
   })
 }
 
-const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}) =>
+const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}, settled = false) =>
   sampleAt(
     START_ARGS,
-    { OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
+    { ...START_ENV, OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
     /wallet loaded: true/,
+    settled,
   )
 
 const bare = (pages: number) => sampleAt(['bench/support/barePages.ts', String(pages)], {}, /pages loaded/)
@@ -85,7 +98,7 @@ const pages = await countPages()
 for (let round = 0; round < ROUNDS; round++) {
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
   try {
-    const fresh = await startApp(dir)
+    const fresh = await startApp(dir, {}, true)
     samples.fresh.push(fresh)
     samples.existing.push(await startApp(dir))
     samples.bare.push(await bare(pages))
@@ -111,6 +124,7 @@ const summary = (list: Sample[]) => ({
   ms: median(list.map((s) => s.ms)),
   pss: median(list.map((s) => s.pss)),
   mainPss: median(list.map((s) => s.mainPss)),
+  mainPssLater: median(list.map((s) => s.mainPssLater ?? Number.NaN)),
   processes: median(list.map((s) => s.processes)),
 })
 const baseline = summary(samples.bare)
@@ -124,7 +138,8 @@ for (const name of ['fresh', 'existing'] as const) {
   const time = s.ms / baseline.ms
   const memory = s.pss / baseline.pss
   const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
-  const mainMb = s.mainPss / 2 ** 20
+  // The goal is the main process once settled; a start on an existing directory is sampled at ready only.
+  const mainMb = (Number.isNaN(s.mainPssLater) ? s.mainPss : s.mainPssLater) / 2 ** 20
   missed ||= time > TIME_GOAL || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
   console.log(
     `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
@@ -133,13 +148,24 @@ for (const name of ['fresh', 'existing'] as const) {
     `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
   )
   console.log(
-    `    main process ${mb(s.mainPss)} PSS (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
+    `    main process ${mb(s.mainPss)} PSS at ready${Number.isNaN(s.mainPssLater) ? '' : `, ${mb(s.mainPssLater)} ${SETTLED_MS / 1000} s later`} (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
   )
 }
 const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
 const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
+// The main window's program is a module: what it loads before it runs is its file and the chunks it imports
+// statically; the chunks it imports with `import()` wait for their first use.
+function firstLoadFiles(file: string, seen = new Set<string>()): Set<string> {
+  seen.add(file)
+  const text = readFileSync(join(BUNDLES_DIR, file), 'utf8')
+  for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
+    if (!seen.has(chunk)) firstLoadFiles(chunk, seen)
+  return seen
+}
+const firstLoad = [...firstLoadFiles('ostrel.js')]
+const firstLoadMb = firstLoad.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
 console.log(
-  `  main window's first bundle (ostrel.js) ${bundleMb('ostrel').toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
+  `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${firstLoadMb.toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
 )
 const withChains = summary(samples.fresh).ms
 const withoutChains = summary(samples.noChains).ms
@@ -164,7 +190,7 @@ if (noDisplay) {
         onDisplay.push(
           await sampleAt(
             START_ARGS,
-            { OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
+            { ...START_ENV, OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
             /wallet loaded: true/,
           ),
         )

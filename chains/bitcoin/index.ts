@@ -175,7 +175,7 @@ export { DELISTED_UTXO_PLUGINS } from './plugins/delistedUtxoPlugins.ts'
 export { createP2SH2ToP2SH } from './plugins/digibyteAddress.ts'
 export { utxoMeta } from './plugins/metas.ts'
 export { getInscriptionAddresses, isNftBrc20 } from './plugins/ordinals.ts'
-export { createBitcoinAssetFactory, insightUrl, LIVE_UTXO_PLUGINS } from './plugins/utxoPlugins.ts'
+export { createBitcoinAssetFactory, LIVE_UTXO_PLUGINS } from './plugins/utxoPlugins.ts'
 export type {
   ExtractedTx,
   PreimageRequest,
@@ -249,7 +249,7 @@ export { confirmationsOf, MempoolApiClient, toInsightTx } from './servers/Mempoo
 export { MempoolSocketClient } from './servers/MempoolSocketClient.ts'
 export { orderTxs } from './servers/orderTxs.ts'
 export type { InsightEndpoints, InsightServerConfig, NormalizeOptions } from './servers/serverUrls.ts'
-export { normalizeInsightConfig, toMempoolWebSocketUrl, toWSUrl } from './servers/serverUrls.ts'
+export { insightUrl, normalizeInsightConfig, toMempoolWebSocketUrl, toWSUrl } from './servers/serverUrls.ts'
 export { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from './servers/WhatsOnChainApiClient.ts'
 export type { AsyncSigner, WalletSigner } from './signing/asyncSigners.ts'
 export { getSchnorrEntropy, toAsyncBufferSigner, toAsyncSigner } from './signing/asyncSigners.ts'

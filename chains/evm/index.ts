@@ -8,6 +8,7 @@ export {
 } from './fees/index.ts'
 export { fetchGasLimit } from './gas/index.ts'
 export { fromHexToBN } from './helpers/index.ts'
+export { createEvmMoveFunds, type EvmMoveFundsDeps, type EvmSweepResult } from './sending/index.ts'
 export {
   convertAndMergePolygonTxs,
   createEvmStakingTxNormalizer,

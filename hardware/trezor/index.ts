@@ -50,29 +50,7 @@ export {
   TxWitnessKey,
 } from './signing/cardanoLibrary.ts'
 export { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './signing/cardanoReads.ts'
-export { encodeCardanoTransaction } from './signing/encodeCardanoTransaction.ts'
-export { fetchInsight, InsightFetchError } from './signing/fetchInsight.ts'
 export { type SigningDevice, SigningError } from './signing/sessionDevice.ts'
-export { type FetchTxs, type OutputPrompt, signBitcoinTransaction } from './signing/signBitcoinTransaction.ts'
-export { signCardanoTransaction } from './signing/signCardanoTransaction.ts'
-export {
-  EthereumSigningError,
-  type SessionDevice,
-  signEthereumTransaction,
-} from './signing/signEthereumTransaction.ts'
-export { RippleSigningError, rippleTxId, signRippleTransaction } from './signing/signRippleTransaction.ts'
-export { signStellarTransaction } from './signing/signStellarTransaction.ts'
-export { TrezorTransaction, TrezorTransactionError } from './signing/TrezorTransaction.ts'
-export {
-  addressToScript,
-  classifyPurpose,
-  classifyScript,
-  getNetwork,
-  scriptToAddress,
-  spendTypeFromAddressType,
-  txIdFromHash,
-  UnknownPurposeError,
-} from './signing/utxoHelpers.ts'
 export {
   ACTION_CANCELLED,
   DeviceFailureError,

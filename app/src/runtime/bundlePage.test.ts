@@ -1,4 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -87,5 +96,91 @@ describe('page bundles', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+
+  describe('split into a module and the chunks it loads on first use', () => {
+    let dir: string
+    let split: TestRuntime
+    const files = {
+      // A shared module with a state of its own: a copy in each chunk would show as two lists.
+      'shared.ts': 'export const seen: string[] = []\n',
+      'later.ts': 'import { seen } from "./shared.ts"\nseen.push("later")\nexport const laterSeen = seen\n',
+      'entry.ts': [
+        'import { seen } from "./shared.ts"',
+        'seen.push("entry")',
+        'const g = globalThis as any',
+        'g.loadLater = async () => { const { laterSeen } = await import("./later.ts"); return [laterSeen === seen, seen] }',
+        'g.tryImport = (url: string) => import(url).then(() => "loaded", () => "refused")',
+        'g.tryFetch = (url: string) => fetch(url).then((r) => r.text(), () => "refused")',
+        '',
+      ].join('\n'),
+    }
+    const bundle = (entry: string) => ({ entry, name: 'split-check', splitting: true })
+
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'ostrel-split-'))
+      mkdirSync(join(dir, 'bundles'))
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text)
+      mkdirSync(join(dir, 'bundles/deeper'))
+      for (const outside of ['outside.js', 'bundles/deeper/outside.js'])
+        writeFileSync(join(dir, outside), 'globalThis.outsideRan = true\n')
+      writeFileSync(
+        join(dir, 'host.html'),
+        `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'">` +
+          '<script type="module" src="bundles/split-check.js"></script>',
+      )
+      await bundlePage(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))
+      split = await startTestRuntime({ appDir: dir })
+    })
+    afterAll(async () => {
+      await stopTestRuntime(split)
+      rmSync(dir, { recursive: true, force: true })
+    })
+
+    const chunks = () => readdirSync(join(dir, 'bundles')).filter((name) => /\.chunk-\w+\.js$/.test(name))
+
+    it('runs in a file page, loads a part on first use and keeps one copy of what the parts share', async () => {
+      expect(chunks().length).toBeGreaterThan(0)
+      const window = split.runtime.createWindow({ show: false, partition: 'split' })
+      await window.loadFile('host.html')
+      await expect
+        .poll(() => window.contents.executeJavaScript('typeof globalThis.loadLater'))
+        .toBe('function')
+      expect(await window.contents.executeJavaScript('globalThis.loadLater()')).toEqual([
+        true,
+        ['entry', 'later'],
+      ])
+      window.destroy()
+    })
+
+    it.each([
+      ['a module outside the bundles folder', 'tryImport', '../outside.js', 'refused'],
+      ['a module in a folder below the bundles folder', 'tryImport', './deeper/outside.js', 'refused'],
+      ["the page's own fetch of a bundle", 'tryFetch', 'bundles/split-check.js', 'refused'],
+      ["the page's own fetch of another file", 'tryFetch', 'host.html', 'refused'],
+    ])('serves nothing else of the disk: %s', async (_, call, url, expected) => {
+      const window = split.runtime.createWindow({ show: false, partition: 'split' })
+      await window.loadFile('host.html')
+      await expect.poll(() => window.contents.executeJavaScript(`typeof globalThis.${call}`)).toBe('function')
+      expect(await window.contents.executeJavaScript(`globalThis.${call}(${JSON.stringify(url)})`)).toBe(
+        expected,
+      )
+      expect(await window.contents.executeJavaScript('globalThis.outsideRan === true')).toBe(false)
+      window.destroy()
+    })
+
+    it("drops the chunks of the bundle's last build once a new build no longer has them", async () => {
+      const before = chunks()
+      writeFileSync(join(dir, 'later.ts'), `${files['later.ts']}export const changed = true\n`)
+      await bundlePage(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))
+      const after = chunks()
+      expect(after).not.toEqual(before)
+      for (const name of before.filter((name) => !after.includes(name)))
+        expect(existsSync(join(dir, 'bundles', name))).toBe(false)
+      expect(await isBundleFresh(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))).toBe(true)
+      // A damaged chunk makes the whole bundle stale, as a damaged program does.
+      writeFileSync(join(dir, 'bundles', after[0]), 'half a chunk')
+      expect(await isBundleFresh(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))).toBe(false)
+    })
   })
 })

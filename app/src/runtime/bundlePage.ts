@@ -1,11 +1,12 @@
 import { createHash, randomUUID } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
+import { closeSync, openSync, readFileSync, readSync } from 'node:fs'
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
 import { ignoreFailure } from '#base/async/index.ts'
 import { APP_DIR } from './appPaths.ts'
 import { BROWSER_ENTRIES, browserEntriesPlugin } from './browserEntries.ts'
+import { LAYER_MODULES_RULE, layerModulesPlugin, refuseIgnoredImports } from './layerModules.ts'
 
 /** Where page bundles go: under the static folder, so the pages' file URLs reach them. */
 export const BUNDLES_DIR = join(APP_DIR, 'app/src/static/bundles')
@@ -21,6 +22,12 @@ export interface PageBundle {
   globalName?: string
   /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
   minify?: boolean
+  /**
+   * Split: the program is a module, and what it imports with `import()` becomes chunks of its own beside it,
+   * loaded on first use; what those share with the program stays in one chunk, never copied into each.
+   * The page loads it as a module script.
+   */
+  splitting?: boolean
 }
 
 /** What a bundle was made from and what it is: content hashes of every input and output file. */
@@ -48,19 +55,21 @@ const RECIPE = sha256(
   JSON.stringify([
     OPTIONS,
     BROWSER_ENTRIES,
+    LAYER_MODULES_RULE,
     JSON.parse(readFileSync(join(APP_DIR, 'node_modules/esbuild/package.json'), 'utf8')).version,
   ]),
 )
 
 // A bundle's own recipe: other build flags give another bundle from the same sources.
 const recipeOf = (bundle: PageBundle) =>
-  bundle.define || bundle.minify || bundle.globalName
+  bundle.define || bundle.minify || bundle.globalName || bundle.splitting
     ? sha256(
         JSON.stringify([
           RECIPE,
           Object.entries(bundle.define ?? {}).sort(),
           bundle.minify === true,
           ...(bundle.globalName ? [bundle.globalName] : []),
+          ...(bundle.splitting ? ['splitting'] : []),
         ]),
       )
     : RECIPE
@@ -69,15 +78,45 @@ function checkName(bundle: PageBundle): void {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(bundle.name)) throw new Error(`Invalid bundle name "${bundle.name}"`)
   if (bundle.globalName !== undefined && !/^[A-Za-z_][A-Za-z0-9_]*$/.test(bundle.globalName))
     throw new Error(`Invalid global name "${bundle.globalName}"`)
+  if (bundle.globalName !== undefined && bundle.splitting)
+    throw new Error(`Bundle "${bundle.name}" is a module: it leaves no global`)
 }
+
+// A chunk's name has a dot, which no bundle's name has, so a chunk never takes the file of another bundle.
+const chunkNames = (bundle: PageBundle) => `${bundle.name}.chunk-[hash]`
 
 const recordFile = (bundle: PageBundle, outDir: string) => join(outDir, `${bundle.name}.inputs.json`)
 
-async function hashesMatch(base: string, hashes: Record<string, string>): Promise<boolean> {
-  for (const [path, hash] of Object.entries(hashes)) {
-    const bytes = await ignoreFailure(readFile(resolve(base, path)), 'readFile is best effort here')
-    if (!bytes || sha256(bytes) !== hash) return false
+// A start checks every file a bundle was made from and every file it is, a hundred megabytes: read whole,
+// each would be a buffer of its own size, freed at once, and the process's allocator would keep the span
+// they leave behind for the rest of its life. One buffer is read into again and again; the reads are
+// synchronous, so no two checks share it at once, and a start waits for the check anyway.
+const chunk = new Uint8Array(256 * 1024)
+
+function hashOfFile(path: string): string | undefined {
+  let file: number
+  try {
+    file = openSync(path, 'r')
+  } catch {
+    return undefined
   }
+  try {
+    const hash = createHash('sha256')
+    for (;;) {
+      const read = readSync(file, chunk, 0, chunk.length, null)
+      if (read === 0) return hash.digest('hex')
+      hash.update(chunk.subarray(0, read))
+    }
+  } catch {
+    return undefined
+  } finally {
+    closeSync(file)
+  }
+}
+
+function hashesMatch(base: string, hashes: Record<string, string>): boolean {
+  for (const [path, hash] of Object.entries(hashes))
+    if (hashOfFile(resolve(base, path)) !== hash) return false
   return true
 }
 
@@ -101,12 +140,19 @@ export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): P
     return false
   if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
   if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false
-  return (await hashesMatch(APP_DIR, record.inputs)) && (await hashesMatch(outDir, record.outputs))
+  return hashesMatch(APP_DIR, record.inputs) && hashesMatch(outDir, record.outputs)
 }
 
 // Files of one process bundle side by side; the esbuild service is stopped once the last is done,
 // so that no esbuild process outlives a bundling.
 let building = 0
+
+async function readRecord(bundle: PageBundle, outDir: string): Promise<BundleRecord | undefined> {
+  return ignoreFailure(
+    readFile(recordFile(bundle, outDir), 'utf8').then((text) => JSON.parse(text) as BundleRecord),
+    'a bundle made for the first time has no record',
+  )
+}
 
 async function writeWhole(path: string, contents: Uint8Array | string): Promise<void> {
   await mkdir(dirname(path), { recursive: true })
@@ -129,7 +175,7 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     const entry = resolve(APP_DIR, bundle.entry)
     const result = await esbuild.build({
       ...OPTIONS,
-      plugins: [browserEntriesPlugin()],
+      plugins: [browserEntriesPlugin(), layerModulesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
       ...(bundle.globalName !== undefined && { globalName: bundle.globalName }),
       minify: bundle.minify === true,
@@ -137,8 +183,17 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       metafile: true,
       absWorkingDir: APP_DIR,
       entryPoints: [entry],
-      outfile,
+      ...(bundle.splitting
+        ? {
+            format: 'esm',
+            splitting: true,
+            outdir: outDir,
+            entryNames: bundle.name,
+            chunkNames: chunkNames(bundle),
+          }
+        : { outfile }),
     })
+    refuseIgnoredImports(result.warnings)
     const entryKey = relative(APP_DIR, entry)
     const inputs: Record<string, string> = { [entryKey]: '' }
     for (const path of Object.keys(result.metafile.inputs)) {
@@ -148,14 +203,24 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
       inputs[path] = sha256(await readFile(resolve(APP_DIR, path)))
     }
     const outputs: Record<string, string> = {}
-    // Test files bundle the same page side by side: each output lands whole through a rename, and
-    // the record last, so a page never loads a half-written bundle or one the record does not vouch for.
-    for (const output of result.outputFiles) {
+    const previous = await readRecord(bundle, outDir)
+    // Test files bundle the same page side by side: each output lands whole through a rename, the chunks
+    // before the program that imports them and the record last, so a page never loads a half-written
+    // bundle, a program whose chunks are not there yet, or one the record does not vouch for.
+    const files = [...result.outputFiles].sort(
+      (a, b) => Number(a.path === outfile) - Number(b.path === outfile),
+    )
+    for (const output of files) {
       await writeWhole(output.path, output.contents)
       outputs[relative(outDir, output.path)] = sha256(output.contents)
     }
     const record: BundleRecord = { recipe: recipeOf(bundle), inputs, outputs }
     await writeWhole(recordFile(bundle, outDir), JSON.stringify(record))
+    // Chunks are named by their content: the ones of the bundle's last build that this one no longer has
+    // would stay beside it for ever.
+    for (const old of Object.keys(previous?.outputs ?? {}))
+      if (!(old in outputs) && old.startsWith(`${bundle.name}.chunk-`) && !/[/\\]/.test(old))
+        await ignoreFailure(rm(resolve(outDir, old), { force: true }), 'an old chunk may be gone already')
     return outfile
   } finally {
     if (--building === 0) await esbuild.stop()

@@ -1,7 +1,15 @@
 import { EventEmitter } from 'node:events'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { BrowserContext, CDPSession, Download, Page, Route, WebSocketRoute } from 'playwright-core'
+import type {
+  BrowserContext,
+  CDPSession,
+  Download,
+  Page,
+  Request,
+  Route,
+  WebSocketRoute,
+} from 'playwright-core'
 import { ignoreFailure } from '#base/async/index.ts'
 import { InvalidPartitionError } from './errors.ts'
 import { ignorePageClosed } from './ignorePageClosed.ts'
@@ -176,6 +184,32 @@ async function serveFile(route: Route, fileUrl: string): Promise<void> {
   )
 }
 
+/**
+ * Whether a file page's request is for one of its modules: a script fetched in CORS mode from the
+ * `bundles` folder beside the page. Chromium refuses modules of file pages (their origin is opaque), so
+ * these are served the way a served partition's files are. Nothing else of the disk is: a page's own
+ * fetch of a file, or a script outside its bundles, stays under Chromium's file rules.
+ */
+export function isFilePageModule(url: string, pageUrl: string | undefined, request: Request): boolean {
+  if (!pageUrl?.startsWith('file:') || !url.startsWith('file:')) return false
+  if (request.resourceType() !== 'script' || request.headers().origin === undefined) return false
+  const bundles = new URL('bundles/', pageUrl)
+  const target = new URL(url)
+  return (
+    target.pathname.startsWith(bundles.pathname) &&
+    target.pathname.endsWith('.js') &&
+    !decodeURIComponent(target.pathname.slice(bundles.pathname.length)).includes('/')
+  )
+}
+
+function frameUrlOf(request: Request): string | undefined {
+  try {
+    return request.frame().url()
+  } catch {
+    return undefined
+  }
+}
+
 export interface SessionHost {
   contentsOf(page: unknown): SessionPage | undefined
   /** Whether the first request of a new window a page script opened may leave. */
@@ -303,6 +337,7 @@ export class Session extends EventEmitter {
     })
     if (decision === 'allow') {
       if (served) return serveFile(route, served)
+      if (isFilePageModule(url, frameUrlOf(request), request)) return serveFile(route, url)
       return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
     }
     if (decision === 'block') this.host.reportBlockedRequest(url)

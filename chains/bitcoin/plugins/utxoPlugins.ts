@@ -19,7 +19,7 @@ import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { createGetSupportedPurposes } from '../keys/purposes.ts'
 import { DogecoinPsbt } from '../psbt/DogecoinPsbt.ts'
 import { MempoolApiClient } from '../servers/MempoolApiClient.ts'
-import { normalizeInsightConfig } from '../servers/serverUrls.ts'
+import { insightUrl, normalizeInsightConfig } from '../servers/serverUrls.ts'
 import { DEFAULT_BSV_SERVER, WhatsOnChainApiClient } from '../servers/WhatsOnChainApiClient.ts'
 import { bitcoinCashSignTxFactory } from '../signing/bitcoinCashSignTx.ts'
 import type { CoinInfo } from '../types.ts'
@@ -30,9 +30,6 @@ import { DIGIBYTE_P2SH2 } from './chainParams.ts'
 import { createUtxoAssetFactory, type UtxoChainSpec } from './createUtxoAssetFactory.ts'
 import { createP2SH2ToP2SH } from './digibyteAddress.ts'
 import { getInscriptionAddresses, isNftBrc20 } from './ordinals.ts'
-
-/** The maker's insight server of a chain; a setting, like every server URL. */
-export const insightUrl = (chain: string) => `https://${chain}.a.${OSTREL_HOST}/insight/`
 
 const base = ({ pubKeyHash, scriptHash }: CoinInfo) => ({ p2pkh: pubKeyHash, p2sh: scriptHash })
 const withBech32 = (coinInfo: CoinInfo) => ({ ...base(coinInfo), bech32: coinInfo.bech32 })

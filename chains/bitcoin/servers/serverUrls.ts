@@ -1,4 +1,8 @@
+import { OSTREL_HOST } from '#base/http/index.ts'
 import { isAcceptedServerUrl } from '#chains/toolkit/index.ts'
+
+/** The maker's insight server of a chain; a setting, like every server URL. */
+export const insightUrl = (chain: string) => `https://${chain}.a.${OSTREL_HOST}/insight/`
 
 /** Scheme and host of a server URL, for the event channel that lives at its root. */
 export const toWSUrl = (url: string): string => {

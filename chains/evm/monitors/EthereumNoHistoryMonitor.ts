@@ -21,6 +21,9 @@ export class EthereumNoHistoryMonitor extends PelluxMonitor {
 
   override async beforeStart() {}
 
+  // The node is asked over plain requests: there is no event channel to close.
+  override async afterStop() {}
+
   override async subscribeWalletAddresses() {}
 
   override async tick({ walletAccount }: TickArgs): Promise<void> {

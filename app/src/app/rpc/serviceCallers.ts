@@ -52,6 +52,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     getPrimarySeedId: MAIN_WINDOW,
     getMnemonic: MAIN_WINDOW,
     lockSeed: MAIN_WINDOW,
+    assertSeedOpenForWalletArchive: MAIN_WINDOW,
     changePassphrase: MAIN_WINDOW,
     overwriteMnemonic: MAIN_WINDOW,
     getDeterministicKey: MAIN_WINDOW,

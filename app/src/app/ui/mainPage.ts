@@ -58,6 +58,10 @@ const makeClients = (): MainWindowClients => {
       '#',
       'unlock-controller',
     ) as unknown as MainWindowClients['unlockController'],
+    metricsController: createClient(
+      '#',
+      'metrics-controller',
+    ) as unknown as MainWindowClients['metricsController'],
   }
 }
 

@@ -15,6 +15,7 @@ import {
   PINNED_FIRMWARE_SHA256,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
+import { createChainRepairs } from './app-actions/chainRepairs.ts'
 import {
   createAppActionsNamespace,
   createConsoleNamespace,
@@ -47,12 +48,16 @@ import { createConfigFile } from './config/readConfig.ts'
 import { warnOfDevTools } from './devtoolsWarning.ts'
 import { createWindowEngine } from './engine/createWindowEngine.ts'
 import {
+  createDataArchive,
+  createPerformanceTrace,
   createQuilletReport,
   createWindowAddressExports,
   createWindowExports,
+  createXpubFile,
   type ZipEntry,
 } from './exports/index.ts'
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
+import { createPrivateKeysDialog } from './keys/privateKeysDialog.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
 import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
 import * as modalPresets from './modals/presets.tsx'
@@ -62,11 +67,13 @@ import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddToke
 import { createBackupFlows, createBackupReminders, createSecurityLog } from './pages/backup/index.ts'
 import { createWindowStakeFlows } from './pages/earn/index.ts'
 import { createSendSupportMessage, createSupport } from './pages/help/index.ts'
-import { MoveFundsPanel } from './pages/stubPages.tsx'
+import { createWindowMoveFunds } from './pages/move-funds/index.ts'
 import { createWindowPairing, type PairerForRecipientClient } from './pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from './pairing/generateSecurityMnemonic.ts'
 import type { PairingDeps } from './pairing/pairingFlows.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
+import { createWindowReportImport } from './report-import/createWindowReportImport.ts'
+import type { ReportData } from './report-import/importQuilletReport.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
@@ -78,7 +85,7 @@ import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
 import { walletUnlockedSelector } from './store/walletSlice.ts'
-import { endMeasure, startMeasure, traceInstant } from './telemetry/measures.ts'
+import { endMeasure, getTrace, startMeasure, traceInstant } from './telemetry/measures.ts'
 import { createRequestUnlock, waitForUnlock } from './unlock/requestUnlock.ts'
 import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
@@ -133,6 +140,15 @@ export type MainWindowClients = {
     exportFile?(path: string, data: string): Promise<void>
     /** Archives folders of the data directory into the exports folder only. */
     createZipFile?(path: string, entries: ZipEntry[]): Promise<unknown>
+    /** Archives the wallet folder and its backups, never the passphrase file, into the exports folder only. */
+    createWalletZipFile?(path: string, topFolder: string): Promise<unknown>
+    /** Reads a report file the file dialog returned (zip or JSON). */
+    getDataFromQuilletReportFile?(path: string): Promise<ReportData>
+  }
+  /** The main process's trace of its own measures; without it the window exports no trace. */
+  metricsController?: {
+    getTimeOrigin(): Promise<number>
+    getTrace(origin: number): Promise<Record<string, unknown>[]>
   }
   /** The main process's updater; without it the window checks no feed. */
   autoUpdateController?: UpdateService
@@ -369,6 +385,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     selectors: windowStore.selectors as never,
     platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
   })
+  const windowMoveFunds = createWindowMoveFunds({
+    getState: store.getState,
+    dispatch: (action) => store.dispatch(action as never),
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    close: (result) => close(result),
+  })
   const walletAtRisk = {
     risk,
     show: createShowWalletAtRiskModal({
@@ -384,7 +408,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
         }),
       navigate: (path) => navUtil.navigateTo(path),
       openExternal,
-      MoveFundsPanel,
+      MoveFundsPanel: windowMoveFunds.MoveFundsPanel,
     }),
   }
   store.dispatch(walletLock.start({ actions }) as never)
@@ -418,6 +442,22 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     store,
     selectors: windowStore.selectors,
     wallet: () => currentWallet.get() as never,
+  })
+  const hasPassphrase = () => store.getState().wallet.hasPassphrase === true
+  const displayPrivateKeysDialog = createPrivateKeysDialog({
+    openModal,
+    // A wallet without a password has nothing to type again: its seed stays open, and only the warning asks.
+    lock: () => (hasPassphrase() ? actions.wallet.lock() : undefined),
+    requestUnlock: async (options) =>
+      hasPassphrase() ? requestUnlock(options) : { status: 'success', closeWindow: () => {} },
+    getAddresses: (source, options) => keyListing.getAddresses(source, options),
+    getAsset: (name) => windowStore.selectors.assets?.all?.(store.getState())?.[name],
+    accountIndex: (name) =>
+      Number(windowStore.selectors.walletAccounts?.data?.(store.getState())?.[name]?.index ?? 0),
+    channel: { send, once: (name, listener) => channel.once(name, () => listener()) },
+    addSecurityEvent: (event, asset) => actions.backup.addSecurityEvent(event, asset),
+    lockSeed: async () => currentWallet.get()?.lockSeed(),
+    logError: (...args) => console.error('ostrel:keys', ...args),
   })
   const addressExports =
     exportsWriter &&
@@ -499,6 +539,19 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
   })
+  const reportImport =
+    clients.fs.getDataFromQuilletReportFile &&
+    createWindowReportImport({
+      store,
+      selectors: windowStore.selectors,
+      engine: () => engine,
+      openModal,
+      toast: { success: modalPresets.success, error: modalPresets.error },
+      invoke: (name, ...args) => channel.invoke(name, ...args),
+      readReport: (path) => clients.fs.getDataFromQuilletReportFile!(path),
+      primarySeedId: async () => String(await currentWallet.get()?.getPrimarySeedId()),
+      refreshAllWalletAccounts: () => actions.assetsRefresh.refreshAllWalletAccounts(),
+    })
   const support = createSupport({ invoke: (name, ...args) => channel.invoke(name, ...args) })
   const recoveryMembers = createWindowRecoveryMembers({
     store,
@@ -552,21 +605,99 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
   const appActions = createAppActionsNamespace({
     restore: restoreActions,
     members: {
+      ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       ...recoveryMembers,
       ...accountActions,
       export: {
         ...dataExports,
+        privateKeysDialog: displayPrivateKeysDialog,
+        ...(exportsWriter && {
+          xpub: createXpubFile({
+            xpub: (source, segwit, taproot) => dataExports.xpub(source, segwit, taproot),
+            // The account-level key of that purpose, as the engine's chain client answers it.
+            engineKey: async ({ asset, walletAccount }, purpose) => {
+              const key = await ignoreFailure(
+                engine.assetClientInterface.getExtendedPublicKey({
+                  assetName: asset,
+                  walletAccount,
+                  purpose,
+                }),
+                'an account without that key has no line of it',
+              )
+              return typeof key === 'string' && key !== '' ? key : undefined
+            },
+            coinType: (name) => windowStore.selectors.assets?.all?.(store.getState())?.[name]?.bip44,
+            addressType: (source) =>
+              windowStore.selectors.receive.addressTypeSelector(store.getState())(source),
+            exportPathName: (name) =>
+              windowStore.selectors.walletAccounts?.getExportPathName?.(store.getState())?.(name) ?? name,
+            displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+            saveFile: (fileName, text) => exportsWriter.saveFile(fileName, text),
+            showBox: (box) => modalPresets.withBox(box),
+          }),
+          ...(clients.metricsController && {
+            performanceMetrics: createPerformanceTrace({
+              metrics: clients.metricsController,
+              windowTrace: getTrace,
+              windowTimeOrigin: () => performance.timeOrigin,
+              saveFile: (fileName, text) => exportsWriter.saveFile(fileName, text),
+            }),
+          }),
+          dir: createDataArchive({
+            invoke: (name, ...args) => channel.invoke(name, ...args),
+            pathOf: exportsWriter.pathOf,
+            createZipFile: exportsWriter.createZipFile,
+            ...(clients.fs.createWalletZipFile && {
+              walletArchive: {
+                hasPassphrase,
+                requirePassword: () =>
+                  createRequirePassword({
+                    lock: () => actions.wallet.lock(),
+                    requestUnlock: requestSeedUnlock,
+                  })({
+                    forceLock: true,
+                  }),
+                assertSeedOpen: () =>
+                  (
+                    clients.wallet as unknown as { assertSeedOpenForWalletArchive(): Promise<void> }
+                  ).assertSeedOpenForWalletArchive(),
+                createWalletZipFile: (path, topFolder) => clients.fs.createWalletZipFile!(path, topFolder),
+                lockSeed: async () => currentWallet.get()?.lockSeed(),
+                // Told without waiting: the archive is done when the dialog shows.
+                tell: {
+                  success: (text) => void ignoreFailure(modalPresets.success(text), 'the archive dialog'),
+                  error: (text, cause) =>
+                    void ignoreFailure(modalPresets.error(text, cause), 'the archive dialog'),
+                },
+              },
+            }),
+          }),
+        }),
         ...(quilletReport && { quilletReport: { dumpDiagnostics: quilletReport.dumpDiagnostics } }),
         ...addressExports,
       } as never,
       get: { ...dataExports } as never,
       ...cardanoActions,
-      console: createConsoleNamespace({
-        get: dataExports as never,
-        displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
-        log: (...lines) => console.log(...lines),
-        table: (rows, columns) => console.table(rows, columns),
-      }),
+      // `moveFunds` and `privateKeyWithDialog`, beside the cross-asset `sweep` of the recoveries.
+      ...windowMoveFunds.actions,
+      console: {
+        ...createConsoleNamespace({
+          get: dataExports as never,
+          displayName: (name) => store.getState().assets?.data?.[name]?.displayName ?? name,
+          log: (...lines) => console.log(...lines),
+          table: (rows, columns) => console.table(rows, columns),
+        }),
+        ...createChainRepairs({
+          getAsset: (name) => engine.assets.getAsset(name) as never,
+          activeWalletAccount: () =>
+            String(windowStore.selectors.walletAccounts?.active?.(store.getState()) ?? 'ostrel_0'),
+          receiveAddress: (assetName, walletAccount) =>
+            engine.assetClientInterface.getReceiveAddress({ assetName, walletAccount }),
+          requestUnlock: () => requestUnlock(),
+          log: (...lines) => console.log(...lines),
+          logError: (...lines) => console.error('ostrel:console', ...lines),
+        }),
+      },
     },
     track: (event) => engine.analytics?.track(event as never),
     portfolios: {
@@ -601,7 +732,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     qr: { setQrCodeAddress },
   })
   publishDebugGlobals(window, windowStore, engine, appActions, qaGetters)
-  keepUndisablableAssetsEnabled(windowStore, engine)
+  keepUndisablableAssetsEnabled(windowStore)
   const runStartupFixes = createStartupFixesStep({
     engine,
     windowStore,

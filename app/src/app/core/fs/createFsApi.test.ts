@@ -166,6 +166,54 @@ describe('exports', () => {
     expect((await stat(output)).mode & 0o777).toBe(0o600)
   })
 
+  const zipNames = (output: string) =>
+    execFileSync('python3', [
+      '-c',
+      'import sys,zipfile; print("\\n".join(sorted(zipfile.ZipFile(sys.argv[1]).namelist())))',
+      output,
+    ])
+      .toString()
+      .trim()
+      .split('\n')
+
+  it.each([
+    ['with its backups', true],
+    ['without a backups folder', false],
+  ])('archives the wallet folder %s, never a passphrase file, owner-only', async (_name, withBackups) => {
+    const files = [
+      'ostrel.wallet/seed.seco',
+      'ostrel.wallet/passphrase.json',
+      ...(withBackups
+        ? [
+            'backups/wallet/2026-01-01_00-00-00-000/ostrel.wallet/seed.seco',
+            'backups/wallet/2026-01-01_00-00-00-000/ostrel.wallet/passphrase.json',
+          ]
+        : []),
+      'logs/today.log',
+    ]
+    for (const file of files) {
+      await mkdir(path.dirname(path.join(data, file)), { recursive: true })
+      await writeFile(path.join(data, file), 'x')
+    }
+    const output = path.join(exportsDir, `wallet-${withBackups}.zip`)
+    await api.createWalletZipFile(output, 'ostrel.wallet-2026-01-01_00-00-00')
+    expect(zipNames(output)).toEqual([
+      'ostrel.wallet-2026-01-01_00-00-00/ostrel.wallet/seed.seco',
+      ...(withBackups
+        ? ['ostrel.wallet-2026-01-01_00-00-00/wallet.backups/2026-01-01_00-00-00-000/ostrel.wallet/seed.seco']
+        : []),
+    ])
+    expect((await stat(output)).mode & 0o777).toBe(0o600)
+  })
+
+  it.each([
+    ['outside the exports folder', () => path.join(data, 'wallet.zip'), 'top', 'Path not allowed'],
+    ['under a top folder that climbs', () => path.join(exportsDir, 'w.zip'), '../up', 'invalid top folder'],
+  ])('refuses a wallet archive %s', async (_name, output, top, message) => {
+    await expect(api.createWalletZipFile(output(), top)).rejects.toThrow(message)
+    expect(await exists(output())).toBe(false)
+  })
+
   it.each([
     ['the wallet folder', () => path.join(data, 'ostrel.wallet'), "holds the wallet's secrets"],
     ['a folder inside it', () => path.join(data, 'ostrel.wallet', 'sub'), "holds the wallet's secrets"],

@@ -2,6 +2,7 @@ import { fromBase64, gunzipLimited, toBase64 } from '#base/bytes/index.ts'
 import { cleanupTrusted, validateTrusted } from '#models/icons/index.ts'
 import type { CorePaths } from '../createCorePaths.ts'
 import type { FsUnsafe } from '../FsUnsafe.ts'
+import { PASSPHRASE_FILE } from '../fileNames.ts'
 import { createVerifiedWriter } from '../storage/createMapStore.ts'
 import { isMissingFileError } from '../storage/FileService.ts'
 import { ZipFile } from '../zip/ZipFile.ts'
@@ -30,6 +31,9 @@ export interface FsApiOptions {
 }
 
 const ENTRY_FIELDS = new Set(['src', 'name', 'ifExists', 'exclude'])
+const TOP_FOLDER = /^[A-Za-z0-9][A-Za-z0-9._-]*$/
+const WALLET_ARCHIVE_NAME = 'ostrel.wallet'
+const BACKUPS_ARCHIVE_NAME = 'wallet.backups'
 // Icons come from outside servers; a compressed one may not expand past this.
 const MAX_ICON_BYTES = 1024 * 1024
 
@@ -124,6 +128,24 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
         if (ifExists && !(await fs.pathExists(src))) continue
         await zip.addDir(src, name, { exclude: absolute })
       }
+      return zip.finalize()
+    },
+
+    /**
+     * The one archive of the wallet's own folders, for support: the sealed wallet files and their backups, never
+     * the passphrase file (with it, a wallet without a user password would open anywhere), owner-only, in the
+     * exports folder. The caller asks the password and the wallet process's seed check first.
+     */
+    async createWalletZipFile(path: string, topFolder: string): Promise<number> {
+      await inExports(path)
+      assert(typeof topFolder === 'string' && TOP_FOLDER.test(topFolder), 'fs-api: invalid top folder')
+      const [walletDir, backupsDir] = await walletDirs()
+      const exclude = [`/${PASSPHRASE_FILE}`, `\\${PASSPHRASE_FILE}`]
+      await fs.ensureDir(await paths.dirname(path))
+      const zip = new ZipFile({ fs, path: paths, output: path, log: (line) => log.error(line) })
+      await zip.addDir(walletDir, `${topFolder}/${WALLET_ARCHIVE_NAME}`, { exclude })
+      if (await fs.pathExists(backupsDir))
+        await zip.addDir(backupsDir, `${topFolder}/${BACKUPS_ARCHIVE_NAME}`, { exclude })
       return zip.finalize()
     },
 

@@ -56,7 +56,7 @@ describe('page documents', () => {
       '<div id="app-container"><div class="x-login"></div></div>\n<script src="bundles/passphrase.js">',
     )
     expect(pageHtml('ostrel-dev', security)).toBe(pageHtml('ostrel-prod', security))
-    expect(pageHtml('ostrel-prod', security)).toContain('<script src="bundles/ostrel.js">')
+    expect(pageHtml('ostrel-prod', security)).toContain('<script type="module" src="bundles/ostrel.js">')
     expect(pageHtml('scan-qr', security)).toContain('media="print" href="scan-qr/scan-qr.print.css"')
     expect(pageHtml('core', security)).not.toContain('app-container')
   })

@@ -79,6 +79,9 @@ export function pageBundleName(name: string): string {
   return (SAME_AS[name] ?? name) === 'ostrel-prod' ? 'ostrel' : name
 }
 
+// The pages whose program is a module: its later parts are chunks it imports when first used.
+const MODULE_PROGRAMS = new Set(['ostrel-prod'])
+
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;')
 
 /**
@@ -104,7 +107,7 @@ export function pageHtml(name: string, contentSecurity: Record<string, string>):
     '</head>',
     '<body>',
     CONTAINERS[kind] ?? '<div id="app-container"></div>',
-    `<script src="bundles/${pageBundleName(name)}.js"></script>`,
+    `<script${MODULE_PROGRAMS.has(kind) ? ' type="module"' : ''} src="bundles/${pageBundleName(name)}.js"></script>`,
     '</body>',
     '</html>',
     '',

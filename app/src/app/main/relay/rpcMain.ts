@@ -23,6 +23,7 @@ export const MAIN_ONLY_CHANNELS: ReadonlySet<string> = new Set([
   'unlock:window-close',
   'wallet:qr:changeState',
   'keyviewer-process:opened',
+  'keyviewer-process:closed',
   // What the main process tells the main window of the system, its scans, links and other windows.
   'wallet:qrCodeValue',
   FIAT_ONRAMP_DATA,

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { createBase58check } from '@scure/base'
+import { strToU8, unzipSync, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
@@ -38,6 +39,8 @@ beforeAll(async () => {
     ...pages,
   ])
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // Exports land on the desktop: the test's desktop is a folder of its own data directory.
+  runtime.setPath('desktop', join(userDataDir, 'desktop'))
   runtime.relaunch = (options = {}) => {
     relaunches.push(options.args ?? [])
   }
@@ -64,6 +67,160 @@ async function screenshot(name: string) {
 }
 
 describe('the app actions in the whole app', () => {
+  it('imports a report zip the file dialog answers from the Developer menu’s entry; a declined import writes nothing', async () => {
+    const ui = inPage()
+    const page = pageInput(ui)
+    await vi.waitFor(async () => expect(await page.exists('.portfolio-home')).toBe(true), { timeout: 30_000 })
+    // The report, written by another zip writer than the app's own reader.
+    const report = join(userDataDir, 'report-fixture.zip')
+    const json = (value: unknown) => strToU8(JSON.stringify(value))
+    writeFileSync(
+      report,
+      zipSync({
+        'quillet-report/accounts.json': json({
+          walletAccounts: {
+            ostrel_0: { source: 'ostrel', index: 0, label: 'Ostrel', enabled: true },
+            ostrel_1: { source: 'ostrel', index: 1, label: 'From The Report', enabled: true },
+          },
+          accounts: {},
+        }),
+        'quillet-report/balances.json': json({ ostrel_0: {}, ostrel_1: {} }),
+        'quillet-report/orders.json': json([]),
+      }),
+    )
+    const asked: unknown[] = []
+    app.runtime.dialog.showOpenDialog = (async (...args: unknown[]) => {
+      asked.push(args.at(-1))
+      return { canceled: false, filePaths: [report] }
+    }) as never
+    const portfolios = `Object.keys(store.getState().walletAccounts.data).sort()`
+    const title = '#tavi-container .tavi__title'
+    const run = async (answer: '#tavi-success' | '#tavi-cancel') => {
+      await ui.executeJavaScript('void Ostrel.import.quilletReport.importFile()')
+      await vi.waitFor(async () => expect(await page.text(title)).toBe('Import Quillet Report Data'), {
+        timeout: 10_000,
+      })
+      await page.click('#tavi-success')
+      await vi.waitFor(async () => expect(await page.text(title)).toBe('Import From This Report?'), {
+        timeout: 20_000,
+      })
+      expect(await page.text('#tavi-container')).toContain(
+        'The report replaces your portfolios with read-only copies of its own.',
+      )
+      if (answer === '#tavi-success') await screenshot('report-import-confirm-real-start')
+      await page.click(answer)
+    }
+    await run('#tavi-cancel')
+    expect(asked[0]).toMatchObject({
+      title: 'Open Quillet Report Zipfile, xpubs.txt or orders.json',
+      filters: [
+        { name: 'Zip Files', extensions: ['zip'] },
+        { name: 'Text Files', extensions: ['txt'] },
+        { name: 'JSON Files', extensions: ['json'] },
+      ],
+    })
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(await ui.executeJavaScript(portfolios)).toEqual(['ostrel_0'])
+    expect(await page.exists('#tavi-container .tavi')).toBe(false)
+
+    await run('#tavi-success')
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('#tavi-container')).toContain(
+          'The assets and orders have been synced to the Quillet Report.',
+        ),
+      { timeout: 30_000 },
+    )
+    await vi.waitFor(
+      async () => expect(await ui.executeJavaScript(portfolios)).toEqual(['ostrel_0', 'ostrel_1']),
+      {
+        timeout: 20_000,
+      },
+    )
+    expect(await ui.executeJavaScript('store.getState().walletAccounts.multipleWalletAccountsEnabled')).toBe(
+      true,
+    )
+    // The second dialog opens where the first file was.
+    expect(asked[1]).toMatchObject({ defaultPath: report })
+    await screenshot('report-import-done-real-start')
+    await page.click('#tavi-success')
+  }, 120_000)
+
+  it('archives the data folder and the wallet folder, and writes the performance trace, from the Developer menu’s entries', async () => {
+    const ui = inPage()
+    const page = pageInput(ui)
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    // The files go only where this test's temporary folder is.
+    expect(exportsDir.startsWith(userDataDir)).toBe(true)
+    await ui.executeJavaScript('void Ostrel.export.dir.data()')
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container')).toMatch(/Successfully created .*\.zip\./),
+      { timeout: 60_000, interval: 250 },
+    )
+    const told =
+      String(await page.text('#tavi-container')).match(/Successfully created (.*\.zip)\./)?.[1] ?? ''
+    // The test goes on only with the archive inside its own temporary folder.
+    expect(told.startsWith(`${exportsDir}/`)).toBe(true)
+    const [name] = readdirSync(exportsDir).filter((file) => file.endsWith('.zip'))
+    expect(name).toMatch(/^ostrel-PRIVATE-data-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.zip$/)
+    const archive = join(exportsDir, name)
+    expect(await page.text('#tavi-container')).toContain(archive)
+    expect(statSync(archive).mode & 0o777).toBe(0o600)
+    const entries = Object.keys(unzipSync(readFileSync(archive)))
+    const top = `ostrel-${name.slice('ostrel-PRIVATE-data-'.length, -'.zip'.length)}/`
+    expect(entries.length).toBeGreaterThan(0)
+    expect(entries.every((entry) => entry.startsWith(top))).toBe(true)
+    expect(entries.some((entry) => entry.includes('ostrel.wallet/'))).toBe(false)
+    expect(entries.some((entry) => entry.includes('backups/wallet/'))).toBe(false)
+    await screenshot('data-archive-real-start')
+    await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+
+    // The wallet folder's own archive: the sealed files, never the passphrase file the new wallet has.
+    expect(readdirSync(join(userDataDir, 'ostrel.wallet'))).toContain('passphrase.json')
+    await ui.executeJavaScript('void Ostrel.export.dir.wallet()')
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('#tavi-container')).toMatch(
+          /Successfully created .*ostrel\.wallet-PRIVATE-data-.*\.zip\./,
+        ),
+      { timeout: 60_000, interval: 250 },
+    )
+    const [walletName] = readdirSync(exportsDir).filter((file) =>
+      file.startsWith('ostrel.wallet-PRIVATE-data-'),
+    )
+    const walletArchive = join(exportsDir, walletName)
+    expect(statSync(walletArchive).mode & 0o777).toBe(0o600)
+    const walletEntries = Object.keys(unzipSync(readFileSync(walletArchive)))
+    const walletTop = `ostrel.wallet-${walletName.slice('ostrel.wallet-PRIVATE-data-'.length, -'.zip'.length)}/`
+    expect(walletEntries.length).toBeGreaterThan(0)
+    expect(
+      walletEntries.every(
+        (entry) =>
+          entry.startsWith(`${walletTop}ostrel.wallet/`) || entry.startsWith(`${walletTop}wallet.backups/`),
+      ),
+    ).toBe(true)
+    expect(walletEntries.some((entry) => entry.endsWith('passphrase.json'))).toBe(false)
+    await screenshot('wallet-archive-real-start')
+    await page.click('#tavi-success')
+
+    // The performance trace: this build records no measures, so the file names the two processes only.
+    const tracePath = String(await ui.executeJavaScript('Ostrel.export.performanceMetrics.exportToFile()'))
+    expect(tracePath).toMatch(
+      new RegExp(
+        `^${exportsDir}/ostrel-performance-metrics-\\d{4}-\\d{2}-\\d{2}_\\d{2}-\\d{2}-\\d{2}\\.json$`,
+      ),
+    )
+    const traceText = readFileSync(tracePath, 'utf8')
+    expect(traceText.endsWith('\n')).toBe(true)
+    expect(JSON.parse(traceText)).toEqual([
+      { name: 'process_name', ph: 'M', pid: 1, cat: 'PERF', ts: 0, args: { name: 'Main process' } },
+      { name: 'process_name', ph: 'M', pid: 2, cat: 'PERF', ts: 0, args: { name: 'Renderer process' } },
+    ])
+  }, 120_000)
+
   it('opens "/settings" on its first tab and restores from a pasted link through the published namespace', async () => {
     const ui = inPage()
     const page = pageInput(ui)
@@ -87,6 +244,12 @@ describe('the app actions in the whole app', () => {
       'debug.eosTools.changeAuthorization',
       'debug.cosmosTools.redelegate',
       'debug.vechainTools.historyBalance',
+      'moveFunds',
+      'privateKeyWithDialog',
+      'export.privateKeysDialog',
+      'export.xpub',
+      'console.manageData',
+      'console.resetMessageKey',
     ])
       expect(await ui.executeJavaScript(`typeof Ostrel.${member}`), member).toBe('function')
     expect(

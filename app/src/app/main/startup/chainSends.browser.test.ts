@@ -20,6 +20,7 @@ import { type StandInServer, startServer } from '#base/http/test-support/startSe
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
+import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
@@ -51,6 +52,11 @@ const XLM_RECIPIENT = encodePublicKey(getPublicKey(fromHex('44'.repeat(32)) as U
 const STROOPS = 10_000_000n
 const STELLAR_NETWORK = 'Public Global Stellar Network ; September 2015'
 const ETH = 10n ** 18n
+// A key the wallet does not derive, funded on the node for the move-funds dialog.
+const FOREIGN_KEY = '5a'.repeat(32)
+const FOREIGN_ADDRESS = getAddressFromPublicKey(
+  secp256k1.getPublicKey(fromHex(FOREIGN_KEY), false),
+).toLowerCase()
 // Where the swap's provider takes the ether of a swap.
 const SWAP_PAY_IN = '0x00000000000000000000000000000000000000aa'
 
@@ -449,11 +455,8 @@ describe('a restored wallet sends, in the whole app', () => {
   }, 120_000)
 
   it('sends lumens from the restored wallet, signed by its own key, to the history server', async () => {
-    // Remote configuration makes a chain available; here the test does, as its list would.
-    await evaluate(
-      app,
-      `await ioc.availableAssetsAtom.set((current) => [...current, { assetName: 'stellar', reason: 'assets-add' }])`,
-    )
+    // Every chain the window loaded is available by itself, though not switched on.
+    expect(await evaluate(app, `(await ioc.availableAssetNamesAtom.get()).includes('stellar')`)).toBe(true)
     const own = String(
       await evaluate(
         app,
@@ -520,6 +523,28 @@ describe('a restored wallet sends, in the whole app', () => {
     })
     await screenshot(app, 'stellar-sent-from-restored-wallet')
   }, 120_000)
+
+  it('writes a Stellar data entry from the support console, signed by the wallet’s own key', async () => {
+    const before = horizon.submitted.length
+    const answer = await evaluate(
+      app,
+      `(await Ostrel.console.manageData('ostrel-note', 'on'), 'done')`,
+      30_000,
+    )
+    expect(answer).toBe('done')
+    expect(horizon.submitted).toHaveLength(before + 1)
+    const envelope = fromBase64(horizon.submitted[before]) as Uint8Array
+    const text = new TextDecoder('latin1').decode(envelope)
+    // The entry's name and value travel in the transaction's one operation.
+    expect(text).toContain('ostrel-note')
+    expect(text).toContain('on')
+    // Its source account (after the envelope and account types) is the portfolio's own.
+    const own = await evaluate(
+      app,
+      `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'stellar', walletAccount: 'ostrel_0' }))`,
+    )
+    expect(encodePublicKey(envelope.subarray(8, 40))).toBe(own)
+  }, 60_000)
 
   it('opens the wallet page from the navigation and shows the wallet’s own first bitcoin address', async () => {
     await inPage(app).executeJavaScript(`document.querySelector('#global-navigation-wallet').click()`)
@@ -800,6 +825,63 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'send-dialog-sent-in-the-app')
   }, 120_000)
 
+  it('moves the ether of a typed private key into the wallet through the key dialog and its confirmation', async () => {
+    const page = pageInput(inPage(app))
+    await rpc('hardhat_setBalance', [FOREIGN_ADDRESS, `0x${(ETH / 2n).toString(16)}`])
+    const walletBefore = await balanceOf(FIRST_ETH_ADDRESS)
+    // The support console's entry, as the wallet-at-risk dialog's panel calls it.
+    await evaluate(app, `(void Ostrel.privateKeyWithDialog('ethereum'), true)`)
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-key__input')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.text('.tavi__title')).toBe('Move Ethereum Funds')
+    await page.focus('.move-funds-key__input')
+    await page.type(FOREIGN_KEY)
+    await screenshot(app, 'move-funds-key-in-the-app')
+    await page.click('.move-funds-key__submit')
+    await vi.waitFor(async () => expect(await page.exists('.move-funds-confirmation')).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const rows = String(await page.text('.move-funds-confirmation'))
+    expect(rows).toContain('Are you sure you want to move Ethereum funds?')
+    expect(rows).toContain(FOREIGN_ADDRESS)
+    expect(rows).toMatch(/Amount0\.4\d* ETH/)
+    expect(rows).toMatch(/Fee0\.\d+ ETH/)
+    await screenshot(app, 'move-funds-confirmation-in-the-app')
+    await page.click('#tavi-success')
+    const told = `document.querySelector('.tavi')?.innerText ?? ''`
+    const text = String(
+      await vi.waitFor(
+        async () => {
+          const shown = String(await evaluate(app, told))
+          expect(shown).toMatch(/tx 0x[0-9a-f]{64} sent\./)
+          return shown
+        },
+        { timeout: 30_000, interval: 250 },
+      ),
+    )
+    const txId = text.match(/tx (0x[0-9a-f]{64}) sent\./)?.[1] as string
+    const receipt = await vi.waitFor(async () => {
+      const found = await rpc('eth_getTransactionReceipt', [txId])
+      expect(found).toBeTruthy()
+      return found
+    })
+    // One transaction from the typed key, to the wallet's own address, signed in the window.
+    expect(String(receipt.from).toLowerCase()).toBe(FOREIGN_ADDRESS)
+    expect(String(receipt.to).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    expect(BigInt(await rpc('eth_getTransactionCount', [FOREIGN_ADDRESS, 'latest']))).toBe(1n)
+    const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
+    const left = await balanceOf(FOREIGN_ADDRESS)
+    expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(walletBefore + ETH / 2n - fee - left)
+    await screenshot(app, 'move-funds-sent-in-the-app')
+    // The key is nowhere in the window's store.
+    const inStore = `(() => { const seen = new WeakSet(); const walk = (value, depth) => { if (typeof value === 'string') return value.includes(${JSON.stringify(FOREIGN_KEY)}); if (!value || typeof value !== 'object' || seen.has(value) || depth > 12) return false; seen.add(value); return Object.keys(value).some((key) => { try { return walk(value[key], depth + 1) } catch { return false } }) }; return walk(store.getState(), 0) })()`
+    expect(await evaluate(app, inStore)).toBe(false)
+    await page.click('#tavi-success')
+  }, 120_000)
+
   it('lists the bitcoin it received and sent on the wallet page and in the History', async () => {
     // The user closes the box of the send before and goes to bitcoin's wallet page: its activity tab holds the
     // funding and the send.
@@ -857,6 +939,93 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(csv[0]).toMatch(/^DATE,TYPE,FROMPORTFOLIO,TOPORTFOLIO,/)
     expect(csv.some((line) => line.includes(bitcoinRows[0]))).toBe(true)
     await screenshot(app, 'history-export-in-the-app')
+  }, 60_000)
+
+  it('shows the Ethereum keys in the key viewer only after the warning; the main window never holds them', async () => {
+    const page = pageInput(inPage(app))
+    if (await page.exists('#tavi-container #tavi-success')) await page.click('#tavi-success')
+    await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+    await vi.waitFor(async () => expect(await evaluate(app, 'typeof Ostrel')).toBe('object'), {
+      timeout: 30_000,
+    })
+    await evaluate(
+      app,
+      `(Ostrel.export.privateKeysDialog({ asset: 'ethereum' }).catch((error) => { window.privateKeysFailure = String(error?.message ?? error) }), true)`,
+    )
+    await vi.waitFor(
+      async () => {
+        expect(await evaluate(app, `window.privateKeysFailure ?? null`)).toBeNull()
+        expect(await page.text('#tavi-container .tavi__title')).toBe('Warning!')
+      },
+      { timeout: 10_000 },
+    )
+    expect(await page.text('#tavi-container')).toContain(
+      'Are you sure you want to show your Ethereum private keys?',
+    )
+    // Nothing is open until the user says so.
+    expect(app.appWindows.keyviewer).toBeUndefined()
+    await screenshot(app, 'private-keys-warning-in-the-app')
+    await page.click('#tavi-success')
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeDefined(), { timeout: 20_000 })
+    const viewer = app.appWindows.keyviewer as unknown as { contents: PageContents; isDestroyed(): boolean }
+    const viewerPage = pageInput(viewer.contents)
+    const rows = `[...document.querySelectorAll('table.keys tr')].map((row) => [...row.children].map((cell) => cell.textContent))`
+    const table = (await vi.waitFor(
+      async () => {
+        const found = (await viewer.contents.executeJavaScript(rows)) as string[][]
+        expect(found[1]?.[3]).toBeTruthy()
+        return found
+      },
+      { timeout: 20_000, interval: 250 },
+    )) as string[][]
+    expect(await viewerPage.text('h1')).toBe('Ostrel Ethereum Account 0 Private Keys')
+    expect(String(table[1][0]).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    // The key shown is the one of the address shown.
+    const shownKey = String(table[1][3]).replace(/^0x/, '')
+    expect(getAddressFromPublicKey(secp256k1.getPublicKey(fromHex(shownKey), false)).toLowerCase()).toBe(
+      FIRST_ETH_ADDRESS,
+    )
+    const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
+    const shot = (await viewer.contents.debugger.sendCommand('Page.captureScreenshot', {
+      format: 'png',
+    })) as {
+      data: string
+    }
+    writeFileSync(join(dir, 'key-viewer-in-the-app.png'), Buffer.from(shot.data, 'base64'))
+    // The main window never held the key: it is nowhere in its page.
+    expect(
+      await evaluate(app, `document.documentElement.innerHTML.includes(${JSON.stringify(shownKey)})`),
+    ).toBe(false)
+    await viewerPage.click('#keyviewer-close')
+    await vi.waitFor(() => expect(viewer.isDestroyed()).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeUndefined(), { timeout: 10_000 })
+  }, 90_000)
+
+  it('writes the Bitcoin xpub file into the exports folder and shows where', async () => {
+    const page = pageInput(inPage(app))
+    const exportsDir = join(userDataDir, 'desktop', 'ostrel-exports')
+    const answer = await evaluate(app, `(await Ostrel.export.xpub({ asset: 'bitcoin' }), 'done')`, 20_000)
+    expect(answer).toBe('done')
+    const written = readdirSync(exportsDir).filter((name) => name.endsWith('-bitcoin-xpub.txt'))
+    expect(written).toHaveLength(1)
+    const text = readFileSync(join(exportsDir, written[0]), 'utf8')
+    const lines = text.split('\n')
+    // One key a line, each line ended: the legacy key first.
+    expect(lines.at(-1)).toBe('')
+    expect(lines[0]).toBe(
+      HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/0'/0'").publicExtendedKey,
+    )
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container')).toContain(join(exportsDir, written[0])),
+      {
+        timeout: 10_000,
+      },
+    )
+    expect(await page.text('#tavi-container')).toContain('Successfully exported Bitcoin xpub to:')
+    await screenshot(app, 'xpub-export-in-the-app')
+    await page.click('#tavi-success')
   }, 60_000)
 
   it('exports the ether addresses through the published record, and keeps ordinary sends out of the rewards history', async () => {
@@ -1094,4 +1263,38 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     expect(await evaluate(app, `!!document.querySelector('.swap-progress')`)).toBe(false)
   }, 180_000)
+
+  it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
+    await evaluate(app, `navUtil.navigateTo('/settings/assets')`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(app, `document.querySelectorAll('.manage-assets__row').length`),
+        ).toBeGreaterThan(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    // The first asset in the list that is not on yet, ticked as the user would.
+    const name = await evaluate(
+      app,
+      `(() => {
+        const row = [...document.querySelectorAll('.manage-assets__row')].find((r) => r.offsetParent && r.querySelector('input[type=checkbox]') && !r.querySelector('input[type=checkbox]').checked)
+        if (!row) return null
+        row.querySelector('input[type=checkbox]').click()
+        return [...row.classList].find((c) => c.startsWith('manage-assets__row--')).slice('manage-assets__row--'.length)
+      })()`,
+    )
+    expect(name).toEqual(expect.any(String))
+    const enabledInStore = `store.getState().enabledAssets?.data?.[${JSON.stringify(name)}] === true`
+    await vi.waitFor(async () => expect(await evaluate(app, enabledInStore)).toBe(true), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(
+      await evaluate(
+        app,
+        `document.querySelector('.manage-assets__row--${name} input[type=checkbox]').checked`,
+      ),
+    ).toBe(true)
+    await screenshot(app, 'settings-asset-enabled-in-the-app')
+  }, 60_000)
 })

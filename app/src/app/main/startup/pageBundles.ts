@@ -13,6 +13,8 @@ export const MAIN_PAGE_BUNDLE: PageBundle = {
   entry: 'app/src/app/ui/mainPage.ts',
   name: 'ostrel',
   define: pageBuildDefine(BUILD),
+  // The device signers and the rarely opened screens load on first use, so the window starts on less code.
+  splitting: true,
 }
 /** The background animation's worker; the main window starts it from the text `app:worker:source` hands over. */
 export const CANVAS_WORKER_BUNDLE: PageBundle = {

@@ -89,6 +89,8 @@ export function startMainServices(options: MainServicesOptions) {
   const trace = options.trace ?? createPerfTrace()
   const metricsServer = rpc.createServer('metrics-controller', serviceCallers('metrics-controller'), {
     getTrace: (origin: unknown) => trace.getTrace(Number(origin) || 0),
+    // The main process's start, in milliseconds since the epoch: the one clock both traces are read against.
+    getTimeOrigin: () => Math.floor(performance.timeOrigin),
   })
   return {
     map,

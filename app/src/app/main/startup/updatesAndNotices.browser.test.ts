@@ -197,7 +197,12 @@ describe('the announcement notice and the update check in the running app', () =
       `Version ${APP_VERSION}${arch() === 'arm64' ? ' (M1)' : ''}`,
     )
     expect(await page.text('.help-version-card p')).toBe('Updates are available for your wallet')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    // The banner keeps its own band: the page's scroller starts below it, not under it.
+    const band = (await ui.executeJavaScript(
+      `(() => { const banner = document.querySelector('.banner-slot').getBoundingClientRect(); const content = document.querySelector('#ostrel-content').getBoundingClientRect(); return { bannerBottom: banner.bottom, contentTop: content.top, bannerHeight: banner.height } })()`,
+    )) as { bannerBottom: number; contentTop: number; bannerHeight: number }
+    expect(band.bannerHeight).toBeGreaterThan(0)
+    expect(band.contentTop).toBeGreaterThanOrEqual(band.bannerBottom - 0.5)
     await saveScreenshot(ui, 'updatesAndNotices', 'help-with-banner')
     await copyScreenshot('help-with-banner')
 

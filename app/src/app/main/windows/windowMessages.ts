@@ -51,6 +51,14 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
     appWindows.keyviewer = handle.window
     handle.window.once('closed', () => {
       if (appWindows.keyviewer === handle.window) appWindows.keyviewer = undefined
+      // The opener locks the seed again once no viewer can read it.
+      if (event.sender.isDestroyed()) return
+      const closed: Envelope = {
+        channel: 'keyviewer-process:closed',
+        payload: undefined,
+        origin: MAIN_ORIGIN,
+      }
+      ignoreFailure(event.sender.send(closed.channel, closed), 'send is best effort here')
     })
     handle.ready.then(
       () => {

@@ -259,6 +259,23 @@ describe('window messages', () => {
     expect(t.createKeyViewer).toHaveBeenCalledTimes(2)
   })
 
+  it('tells the page that opened the viewer when the viewer has closed, however it closed', async () => {
+    for (const closing of ['by the page', 'by its window'] as const) {
+      const t = setup()
+      t.emit('keyviewer-process:init', {})
+      t.ready()
+      await settle()
+      const viewer = t.appWindows.keyviewer as AppWindow
+      if (closing === 'by the page') t.emit('keyviewer-process:close')
+      else viewer.close()
+      await settle()
+      expect(
+        t.sender.sent.map(([channel]) => channel),
+        closing,
+      ).toEqual(['keyviewer-process:opened', 'keyviewer-process:closed'])
+    }
+  })
+
   it('hands a scan request to the scan window with the frame, the main view and the sender type', () => {
     const t = setup()
     t.emit('wallet:qrCodeScan', { assetName: 'bitcoin' })

@@ -1,4 +1,3 @@
-import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createEnableUndisablableAssetsSubscriber } from '#engine/enabled-assets/index.ts'
 import type { WindowStore } from '../store/createWindowStore.ts'
 
@@ -8,7 +7,6 @@ import type { WindowStore } from '../store/createWindowStore.ts'
  */
 export function keepUndisablableAssetsEnabled(
   windowStore: Pick<WindowStore, 'store' | 'actions' | 'selectors' | 'assetRules'>,
-  engine: UiWalletSdk,
 ) {
   const { store, actions, assetRules } = windowStore
   const selectors = windowStore.selectors as Record<string, Record<string, (state: any) => any>>
@@ -21,11 +19,12 @@ export function keepUndisablableAssetsEnabled(
     allAssetNamesSelector: (state) => Object.keys(selectors.assets.all(state) ?? {}),
     isEnabled: (state) =>
       selectors.enabledAssets.loading(state) ? everything : selectors.enabledAssets.getIsEnabled(state),
+    // The store action enables each in the engine and connects its server.
     enable: (names) => {
-      Promise.resolve((engine as Record<string, any>).assets.enable(names)).catch((error: unknown) =>
-        console.error('ostrel:assets', 'assets that may not be switched off were not enabled', error),
-      )
-      for (const name of names) actions.config.enableAssetAndConnectServer(name)
+      for (const name of names)
+        Promise.resolve(actions.config.enableAssetAndConnectServer(name)).catch((error: unknown) =>
+          console.error('ostrel:assets', 'an asset that may not be switched off was not enabled', error),
+        )
     },
   })
 }

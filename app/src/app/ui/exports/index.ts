@@ -8,10 +8,13 @@ export {
   type WindowExports,
   type ZipEntry,
 } from './createWindowExports.ts'
+export { createDataArchive, DATA_ARCHIVE_EXCLUDES, DATA_ARCHIVE_FORMAT_VERSION } from './dataArchive.ts'
 export {
   type AddressExportsDeps,
   createAddressExports,
   type ExportAddressesOptions,
 } from './exportAddresses.ts'
 export { addressesFileName, exportStamp, reportFileName, transactionsFileName } from './exportFileNames.ts'
+export { createPerformanceTrace, type PerformanceTraceDeps } from './performanceTrace.ts'
 export { createQuilletReport, type QuilletReportDeps } from './quilletReport.ts'
+export { createXpubFile, type XpubFileDeps, xpubFileName } from './xpubFile.ts'

@@ -7,12 +7,8 @@ import { VerifyAddress } from './contents/VerifyAddress.tsx'
 import { createDevicePrompts, createPassphraseMode } from './devicePrompts.tsx'
 import { createHandleConnect, type SummaryOf } from './handleConnect.tsx'
 import type { HardwareDeps } from './hardwareDeps.ts'
-import { createCardanoSigner } from './signing/cardanoSigner.tsx'
-import { createEvmSigner } from './signing/evmSigner.tsx'
-import { createRippleSigner } from './signing/rippleSigner.tsx'
 import { createSignTransaction } from './signing/signHardware.ts'
-import { createStellarSigner } from './signing/stellarSigner.tsx'
-import { createUtxoSigner } from './signing/utxoSigner.tsx'
+import { createTrezorSigners } from './signing/trezorSigners.ts'
 import { createTrezorFlows } from './trezorFlows.tsx'
 
 const TREZOR = 'trezor'
@@ -53,14 +49,7 @@ export function createHardwareActions(
   })
 
   const unlockTrezor = () => actions.unlockIfNeeded(TREZOR)
-  const signTransaction = createSignTransaction({
-    evm: createEvmSigner({ deps, unlockIfNeeded: unlockTrezor }),
-    ripple: createRippleSigner({ deps, unlockIfNeeded: unlockTrezor }),
-    stellar: createStellarSigner({ deps, unlockIfNeeded: unlockTrezor }),
-    utxo: createUtxoSigner({ deps, unlockIfNeeded: unlockTrezor }),
-    cardano:
-      deps.cardano && createCardanoSigner({ deps, unlockIfNeeded: unlockTrezor, cardano: deps.cardano }),
-  })
+  const signTransaction = createSignTransaction(createTrezorSigners({ deps, unlockIfNeeded: unlockTrezor }))
 
   const actions = {
     signTransaction,

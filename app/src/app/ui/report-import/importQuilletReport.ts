@@ -36,6 +36,8 @@ export const NO_ZIP_CONTENT = 'No xpubs.txt or orders.json file found in zip arc
 export const INVALID_REPORT = 'Invalid Quillet Report file!'
 export const FILE_DIALOG_TITLE = 'Open Quillet Report Zipfile, xpubs.txt or orders.json'
 
+const CANCELED = Symbol('canceled')
+
 const FILTERS = Object.freeze([
   { name: 'Zip Files', extensions: ['zip'] },
   { name: 'Text Files', extensions: ['txt'] },
@@ -77,12 +79,15 @@ export function createQuilletReportImport(deps: ReportImportDeps) {
         for (const record of Object.values(walletAccounts)) record.seedId = seedId
       }
       const variant = data.isMobile ? 'mobile' : data.isUlmoraFormat ? 'ulmora' : 'desktop'
-      await deps.importers[variant](data.accounts)
+      const result = (await deps.importers[variant](data.accounts)) as { canceled?: boolean } | undefined
+      // Declined at the importer's confirmation: nothing has been written, and nothing more is.
+      if (result?.canceled === true) return CANCELED
     } else if (data.xpubs) {
       deps.importXpubs(data.xpubs)
     }
     if (data.balances && Object.keys(data.balances).length > 1) deps.setMultipleWalletAccountsEnabled(true)
     if (data.orders) await deps.importOrders(data.orders)
+    return undefined
   }
 
   const importFile = async () => {
@@ -106,7 +111,7 @@ export function createQuilletReportImport(deps: ReportImportDeps) {
       promise: task,
     })
     try {
-      await task
+      if ((await task) === CANCELED) return
       deps.toast.success(IMPORTED_TEXT)
     } catch (error) {
       logError(error)

@@ -25,9 +25,10 @@ matic.baseAsset = matic
 const usdc = record('usdc_matic', 'USDC', USDC, { baseAsset: matic, displayName: 'USD Coin' })
 
 // A lone coin, a network coin and its token; two portfolios; prices in euro and dollars.
-const build = () => {
+const build = (engineAssets?: Record<string, unknown>) => {
   const windowStore = createWindowStore({
-    engine: () => ({ shareActivityAtom: createInMemoryAtom({ defaultValue: true }) }) as any,
+    engine: () =>
+      ({ shareActivityAtom: createInMemoryAtom({ defaultValue: true }), assets: engineAssets }) as any,
     currentWallet: createCurrentWallet(),
     send: () => {},
     localStorage: new Map() as any,
@@ -80,15 +81,15 @@ describe('the asset rules of the window store', () => {
     },
   )
 
-  it('enables, once the enabled list has loaded, each asset that may not be switched off, once per list', () => {
-    const windowStore = build()
+  it('enables, once the enabled list has loaded, each asset that may not be switched off, once per list', async () => {
     const enable = vi.fn(async () => {})
-    keepUndisablableAssetsEnabled(windowStore, { assets: { enable } } as any)
+    const windowStore = build({ enable })
+    keepUndisablableAssetsEnabled(windowStore)
     windowStore.dispatchReduxEvent('balances', balances('0.51'))
     expect(enable).not.toHaveBeenCalled()
     windowStore.dispatchReduxEvent('enabledAssets', { bitcoin: true })
     windowStore.dispatchReduxEvent('enabledAssets', { bitcoin: true, usdc_matic: true })
-    expect(enable.mock.calls).toEqual([[['matic']]])
+    await vi.waitFor(() => expect(enable.mock.calls).toEqual([[['matic']]]))
   })
 
   it('searches the display table and answers the same sunset record per name without campaigns', () => {

@@ -1,7 +1,7 @@
 // A wallet whose addresses are on a scam list: the blocking "Wallet at Risk" dialog as the user meets
 // it, and the wallet replaced through it.
 import { UnitType } from '#models/currency/index.ts'
-import { MoveFundsPanel } from '../pages/stubPages.tsx'
+import { createMoveFundsPanel } from '../pages/move-funds/index.ts'
 import { replaceWallet } from '../risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from '../risk/showWalletAtRiskModal.tsx'
 import { createRiskSelectors, GLOBAL_SCAM } from '../store/riskSelectors.ts'
@@ -37,6 +37,10 @@ const show = createShowWalletAtRiskModal({
     }),
   navigate: () => page.steps.push('navigate'),
   openExternal: () => {},
-  MoveFundsPanel,
+  // The blocking dialog of this page never reaches the panel, whose sweeps need chains.
+  MoveFundsPanel: createMoveFundsPanel({
+    sweepableAssets: () => [],
+    privateKeyWithDialog: async () => undefined,
+  }),
 })
 void page.render({ walletAtRisk: { risk, show } })

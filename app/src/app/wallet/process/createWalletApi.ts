@@ -34,11 +34,14 @@ export const WALLET_SERVICE_OPERATIONS: readonly string[] = Object.freeze([
   ...WALLET_OPERATIONS,
   'getCreationMethod',
   'getUnsafeCreationMethod',
+  'assertSeedOpenForWalletArchive',
   'import',
   'create',
 ])
 
 export type WalletApi = Pick<Wallet, WalletOperation> & {
+  /** Refuses (SeedLockedError) while the seed is locked: the core archives the wallet folder only after this. */
+  assertSeedOpenForWalletArchive(): Promise<void>
   getCreationMethod(): Promise<Wallet['creationMethod']>
   getUnsafeCreationMethod(): Promise<Wallet['_unsafeCreationMethod']>
   import(parameters?: unknown): Promise<string>
@@ -60,6 +63,7 @@ export const createWalletApi = (
   return Object.freeze({
     ...operations,
     getDeterministicKey: () => storageKey.handOut(() => wallet.getDeterministicKey()),
+    assertSeedOpenForWalletArchive: async () => wallet.assertSeedOpen('walletArchive'),
     getCreationMethod: async () => wallet.creationMethod,
     getUnsafeCreationMethod: async () => wallet._unsafeCreationMethod,
     import: (_parameters?: unknown) => takeCreationMethod(),

@@ -1,19 +1,32 @@
-import { type FormEvent, useState } from 'react'
+import { type FormEvent, useEffect, useState } from 'react'
 import { Button } from '../../components/Button.tsx'
 
-/** The body of the "Send Cardano Native Tokens" dialog: a destination address, closed with it trimmed. */
+/**
+ * The body of the "Send Cardano Native Tokens" dialog: a destination address, closed with it trimmed. The first
+ * press (or Enter) answers; later ones do nothing, so a slow close cannot send twice.
+ */
 export function NativeTokenAddressForm({
   text,
+  address: givenAddress,
   learnMore,
   onSubmit,
 }: {
+  /** Paragraphs separated by blank lines. */
   text: string
+  /** An address to offer; each new one replaces what the field holds. */
+  address?: string
   learnMore?: () => void
   onSubmit: (result: { success: true; inputValue: string }) => void
 }) {
-  const [address, setAddress] = useState('')
+  const [address, setAddress] = useState(givenAddress ?? '')
+  const [sent, setSent] = useState(false)
+  useEffect(() => {
+    if (givenAddress !== undefined) setAddress(givenAddress)
+  }, [givenAddress])
   const send = () => {
-    if (address.trim() !== '') onSubmit({ success: true, inputValue: address.trim() })
+    if (sent || address.trim() === '') return
+    setSent(true)
+    onSubmit({ success: true, inputValue: address.trim() })
   }
   const submit = (event: FormEvent) => {
     event.preventDefault()
@@ -21,18 +34,22 @@ export function NativeTokenAddressForm({
   }
   return (
     <form className="native-token-address-form" onSubmit={submit}>
-      <p>{text}</p>
-      <label>
-        Destination Address
-        <input
-          name="address"
-          className="native-token-address-form__address"
-          value={address}
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(event) => setAddress(event.target.value)}
-        />
-      </label>
+      {text.split(/\n\s*\n/).map((paragraph, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the paragraphs of one fixed text keep their order
+        <p key={index}>{paragraph}</p>
+      ))}
+      <input
+        name="address"
+        className="native-token-address-form__address"
+        placeholder="Destination Address"
+        aria-label="Destination Address"
+        value={address}
+        autoComplete="off"
+        spellCheck={false}
+        // biome-ignore lint/a11y/noAutofocus: the dialog has this one field, and the user is there to fill it
+        autoFocus
+        onChange={(event) => setAddress(event.target.value)}
+      />
       {learnMore && (
         <button type="button" className="native-token-address-form__learn-more" onClick={learnMore}>
           Learn More
@@ -42,7 +59,7 @@ export function NativeTokenAddressForm({
         className="native-token-address-form__send"
         color="purple"
         label="Send tokens"
-        disabled={address.trim() === ''}
+        disabled={sent || address.trim() === ''}
         onClick={send}
       />
     </form>

@@ -5,12 +5,16 @@ import { DeviceImage } from '../../hardware/index.ts'
 import { close, openModal } from '../../modals/openModal.tsx'
 import { success, successAnimated } from '../../modals/presets.tsx'
 import { cardanoFeeSelectorsOf, type WindowStakeFlows } from '../../pages/earn/index.ts'
+import { openExternal } from '../../window/openExternal.ts'
 import { type CardanoTokenAsset, createCardanoMoveNativeTokensOut } from './cardanoMoveNativeTokensOut.tsx'
 import { isShelleyAddress } from './isShelleyAddress.ts'
 import {
   type CardanoSweepService,
   createSweepTrezorFundsFromWrongAddress,
 } from './sweepTrezorFundsFromWrongAddress.tsx'
+
+// Why ADA stays beside native tokens, and how much.
+const CARDANO_LOCKED_BALANCE_ARTICLE = `${SUPPORT_SITE_URL}/hc/articles/cardano-locked-balance`
 
 const CARDANO = 'cardano'
 
@@ -84,6 +88,7 @@ export function createWindowCardanoActions(deps: WindowCardanoActionsDeps) {
     success,
     displayName: OSTREL_DISPLAY_NAME,
     supportEmail: SUPPORT_EMAIL,
+    learnMore: () => void openExternal(CARDANO_LOCKED_BALANCE_ARTICLE),
   })
 
   const sweepTrezorFundsFromWrongAddress = createSweepTrezorFundsFromWrongAddress({

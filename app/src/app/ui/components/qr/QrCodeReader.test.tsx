@@ -57,7 +57,7 @@ describe('QrCodeReader', () => {
     fakeCamera({ active: true, getTracks: () => [track] as never })
     const onRead = vi.fn()
     const { unmount } = render(<QrCodeReader onRead={onRead} width={side} height={side} />)
-    await act(async () => {})
+    await act(() => vi.dynamicImportSettled())
     await act(async () => void vi.advanceTimersByTime(80))
     expect(onRead.mock.calls.length).toBeGreaterThanOrEqual(2)
     expect(onRead).toHaveBeenCalledWith(TEXT)

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { decodeQrPixels } from './decodeQrPixels.ts'
+import type { decodeQrPixels } from './decodeQrPixels.ts'
 
 const SAMPLE_INTERVAL_MS = 20
 // A frame already scheduled at unmount still finds its record this long after.
@@ -51,12 +51,13 @@ export function QrCodeReader({
     readers.set(id, record)
     let unmounted = false
 
+    let decode: typeof decodeQrPixels | undefined
     const sample = () =>
       requestAnimationFrame(() => {
         const video = videoRef.current
         const canvas = canvasRef.current
         const context = canvas?.getContext('2d', { willReadFrequently: true })
-        if (!video || !context || !readers.has(id)) return
+        if (!video || !context || !decode || !readers.has(id)) return
         const crop = cropRegion(video.videoWidth, video.videoHeight, width, height)
         context.drawImage(video, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height)
         if (!newStyle) {
@@ -67,7 +68,7 @@ export function QrCodeReader({
           context.lineWidth = 10
         }
         const image = context.getImageData(0, 0, width, height)
-        const text = decodeQrPixels(image.data, width, height)
+        const text = decode(image.data, width, height)
         record.frame = Boolean(text)
         if (text) callbacks.current.onRead(text)
       })
@@ -86,6 +87,10 @@ export function QrCodeReader({
           video.srcObject = stream
           await video.play?.()
         }
+        // The decoder is a third of a megabyte that only a scan needs: it loads with the camera, not the window.
+        decode = (await import('./decodeQrPixels.ts')).decodeQrPixels
+        // A reader closed meanwhile has stopped its camera; its sampler must not start after it.
+        if (unmounted) return
         record.sampler = setInterval(sample, SAMPLE_INTERVAL_MS)
       })
       .catch((error: unknown) => {

@@ -1,4 +1,5 @@
-import { encodeCardanoTransaction, signCardanoTransaction, toFullPath } from '#hardware/trezor/index.ts'
+import { toFullPath } from '#hardware/trezor/index.ts'
+import { encodeCardanoTransaction, signCardanoTransaction } from '#hardware/trezor-signing/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareDeps } from '../hardwareDeps.ts'
 import type { CardanoSigningLibrary } from './cardanoSigningLibrary.ts'

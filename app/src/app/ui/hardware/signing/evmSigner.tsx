@@ -1,5 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
-import { signEthereumTransaction, toFullPath } from '#hardware/trezor/index.ts'
+import { toFullPath } from '#hardware/trezor/index.ts'
+import { signEthereumTransaction } from '#hardware/trezor-signing/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareDeps } from '../hardwareDeps.ts'
 import { defaultUnitText, signOnDevice } from './signOnDevice.ts'

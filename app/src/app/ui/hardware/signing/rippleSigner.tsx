@@ -1,4 +1,5 @@
-import { signRippleTransaction, toFullPath } from '#hardware/trezor/index.ts'
+import { toFullPath } from '#hardware/trezor/index.ts'
+import { signRippleTransaction } from '#hardware/trezor-signing/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareDeps } from '../hardwareDeps.ts'
 import { defaultUnitText, signOnDevice } from './signOnDevice.ts'

@@ -3,7 +3,7 @@ import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareAccount, HardwareDeps } from '../hardwareDeps.ts'
 import type { SignRequest } from './signRequest.ts'
 
-type Signer = (request: SignRequest, dispatch: Dispatch, getState: () => any) => Promise<unknown>
+export type Signer = (request: SignRequest, dispatch: Dispatch, getState: () => any) => Promise<unknown>
 
 const UTXO = new Set([
   'bcash',

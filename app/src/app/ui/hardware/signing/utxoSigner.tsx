@@ -5,7 +5,7 @@ import {
   fetchInsight,
   signBitcoinTransaction,
   TrezorTransaction,
-} from '#hardware/trezor/index.ts'
+} from '#hardware/trezor-signing/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareDeps } from '../hardwareDeps.ts'
 import { createOutputPrompts } from './outputPrompts.ts'

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation } from 'react-router'
+import { ignoreFailure } from '#base/async/index.ts'
 import { FadeTransition } from '../../modals/FadeTransition.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
@@ -14,7 +15,7 @@ import {
 import { BACKUP_STEPS, enabledStepsOf } from './backupSteps.ts'
 import { PaperBackupStep } from './PaperBackupStep.tsx'
 import { EnterPasswordStep, ReenterPasswordStep } from './PasswordSteps.tsx'
-import { ratePassword } from './passwordStrength.ts'
+import { loadPasswordRater, type PasswordRater } from './passwordStrength.ts'
 
 export const LOCKED_BEFORE_SAVE = 'Ostrel locked before your new password was saved. Nothing was changed.'
 
@@ -43,8 +44,20 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
   const [currentStep, setCurrentStep] = useState(enabledSteps[0])
   const [passphrase1, setPassphrase1] = useState('')
   const [passphrase2, setPassphrase2] = useState('')
-  const [score, setScore] = useState(() => ratePassword(''))
+  // Until the estimator is there, no password counts as strong enough.
+  const [rate, setRate] = useState<PasswordRater>()
+  const score = useMemo(() => rate?.(passphrase1) ?? 0, [rate, passphrase1])
   const [stepError, setStepError] = useState<string | null>(null)
+  useEffect(() => {
+    let drawn = true
+    void ignoreFailure(
+      loadPasswordRater().then((loaded) => drawn && setRate(() => loaded)),
+      'without its estimator the step keeps its Next button off',
+    )
+    return () => {
+      drawn = false
+    }
+  }, [])
   // The phrase leaves the seed open for the steps that show it; whatever ends the flow closes it again.
   // A flow that starts at the phrase ("View") was entered through `showMnemonicPhrase` by the tab.
   const seedOpen = useRef(enabledSteps[0] === BACKUP_STEPS.PAPER_BACKUP)
@@ -110,7 +123,6 @@ function BackupSetupFlow({ backup }: { backup: BackupFlows }) {
           isLastStep={isLast(1)}
           onChange={(value) => {
             setPassphrase1(value)
-            setScore(ratePassword(value))
           }}
           onCancel={() => navigation.navigateBack()}
           onNext={() => void next()}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ratePassword, strengthBarWidth } from './passwordStrength.ts'
+import { loadPasswordRater, strengthBarWidth } from './passwordStrength.ts'
 
 describe('the password strength', () => {
   it.each([
     ['', 0],
     ['abc', 0],
     ['correct horse battery staple brook', 4],
-  ])('rates %j as %i', (password, score) => expect(ratePassword(password)).toBe(score))
+  ])('rates %j as %i', async (password, score) => expect((await loadPasswordRater())(password)).toBe(score))
 
   it.each([
     [0, 20],

@@ -20,7 +20,12 @@ export class MoveFundsShownError extends Error {
 }
 
 // Statuses the sweep raises as they are; any other text may come from a plugin and carry the typed key.
-const KNOWN_STATUSES = new Set([...Object.values(MOVE_FUNDS_STATUSES), 'unsupported'])
+const KNOWN_STATUSES = new Set([
+  ...Object.values(MOVE_FUNDS_STATUSES),
+  'unsupported',
+  // The EVM sweep's own: the coin at the key does not pay the fee.
+  'token-fee-insufficient',
+])
 
 export type MoveFundsDeps = {
   adapters: {
@@ -55,10 +60,11 @@ export function createMoveFunds(deps: MoveFundsDeps) {
     return { status: 'unsupported' }
   }
 
-  const send = async (asset: Asset, prepared: Prepared) => {
+  /** The ids of the transactions sent; a plugin's own sweep does not name its ids. */
+  const broadcast = async (asset: Asset, prepared: Prepared): Promise<string[]> => {
     if (asset.baseAsset.api?.features?.moveFunds && asset.baseAsset.api?.moveFunds) {
       await deps.adapters.sendFundsAdapter({ asset, ret: prepared })
-      return
+      return []
     }
     const sent: string[] = []
     for (const tx of [prepared.tx].flat()) {
@@ -69,23 +75,14 @@ export function createMoveFunds(deps: MoveFundsDeps) {
         throw Object.assign(new MoveFundsShownError(sent), { cause: error })
       }
     }
+    return sent
   }
 
-  return async ({
-    asset,
-    walletAccount,
-    privateKey,
-    options = {},
-  }: {
-    asset: Asset
-    walletAccount: string
-    privateKey: string
-    options?: Record<string, unknown>
-  }) => {
-    const prepared = await prepare({ asset, walletAccount, privateKey, options })
-    if (prepared.status) throw new Error(KNOWN_STATUSES.has(prepared.status) ? prepared.status : 'failed')
+  /** Broadcasts a prepared sweep and records it; a failure is told once and rejects marked as told. */
+  const send = async (asset: Asset, prepared: Prepared): Promise<string[]> => {
+    let sent: string[]
     try {
-      await send(asset, prepared)
+      sent = await broadcast(asset, prepared)
     } catch (error) {
       const shown = error instanceof MoveFundsShownError ? error : new MoveFundsShownError([])
       logger.error('move funds broadcast failed', shown.message)
@@ -106,6 +103,40 @@ export function createMoveFunds(deps: MoveFundsDeps) {
       },
     })
     deps.dispatch(deps.ackSend())
+    return sent
+  }
+
+  /** The sweep's plan for the key, or its status: a known one, else "failed". */
+  const prepareChecked = async (args: {
+    asset: Asset
+    walletAccount: string
+    privateKey: string
+    options?: Record<string, unknown>
+  }): Promise<Prepared> => {
+    const prepared = await prepare({ options: {}, ...args })
+    if (!prepared.status) return prepared
+    return {
+      status: KNOWN_STATUSES.has(prepared.status) ? prepared.status : 'failed',
+      address: prepared.address,
+    }
+  }
+
+  const moveFunds = async ({
+    asset,
+    walletAccount,
+    privateKey,
+    options = {},
+  }: {
+    asset: Asset
+    walletAccount: string
+    privateKey: string
+    options?: Record<string, unknown>
+  }) => {
+    const prepared = await prepareChecked({ asset, walletAccount, privateKey, options })
+    if (prepared.status) throw new Error(prepared.status)
+    await send(asset, prepared)
     return prepared
   }
+  // The dialog flow shows the plan between the two steps.
+  return Object.assign(moveFunds, { prepare: prepareChecked, send })
 }

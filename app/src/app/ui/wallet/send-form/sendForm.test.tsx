@@ -323,7 +323,7 @@ describe('the camera scan', () => {
     fakeCamera({ active: true, getTracks: () => [{ stop: vi.fn() }] as never })
     const onRead = vi.fn()
     render(<CameraScan onRead={onRead} onClose={() => {}} width={drawn.width} height={drawn.height} />)
-    await act(async () => {})
+    await act(() => vi.dynamicImportSettled())
     await act(async () => void vi.advanceTimersByTime(100))
     expect(onRead.mock.calls).toEqual([[TEXT]])
   })

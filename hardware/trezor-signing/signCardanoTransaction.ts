@@ -1,6 +1,5 @@
 import { fromHex } from '#base/bytes/index.ts'
-import { toPathArray } from '../pathTools.ts'
-import type { Exchange } from '../TrezorDevice.ts'
+import type { Exchange } from '#hardware/trezor/index.ts'
 import {
   CardanoDerivationType,
   type CardanoHardwareLibrary,
@@ -8,9 +7,11 @@ import {
   CardanoTxSigningMode,
   NETWORK_ID_MAINNET,
   PROTOCOL_MAGICS_MAINNET,
+  type SigningDevice,
+  SigningError,
   TxWitnessKey,
-} from './cardanoLibrary.ts'
-import { type SigningDevice, SigningError } from './sessionDevice.ts'
+  toPathArray,
+} from '#hardware/trezor/index.ts'
 
 const asText = (value: number | bigint | string) => String(value)
 

@@ -1,7 +1,7 @@
 import { encode } from 'ripple-binary-codec'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import type { Exchange } from '../TrezorDevice.ts'
+import type { Exchange } from '#hardware/trezor/index.ts'
 import { rippleTxId, signRippleTransaction } from './signRippleTransaction.ts'
 
 const H = 0x80000000

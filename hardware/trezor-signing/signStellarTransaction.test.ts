@@ -2,8 +2,8 @@ import { ed25519 } from '@noble/curves/ed25519.js'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { buildTransaction, encodePublicKey, getTransactionHash } from '#chains/stellar/index.ts'
-import type { Exchange } from '../TrezorDevice.ts'
-import { throughWireCodec } from '../test-support/throughWireCodec.ts'
+import type { Exchange } from '#hardware/trezor/index.ts'
+import { throughWireCodec } from '#hardware/trezor/test-support/throughWireCodec.ts'
 import { signStellarTransaction } from './signStellarTransaction.ts'
 
 // RFC 8032, test 1.

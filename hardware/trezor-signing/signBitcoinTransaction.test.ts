@@ -12,14 +12,14 @@ import {
   zcashAddress,
   zcashTxId,
 } from '#chains/bitcoin/index.ts'
-import type { Exchange } from '../TrezorDevice.ts'
-import { throughWireCodec } from '../test-support/throughWireCodec.ts'
+import type { Exchange } from '#hardware/trezor/index.ts'
+import { throughWireCodec } from '#hardware/trezor/test-support/throughWireCodec.ts'
 import {
   type DeviceSigner,
   keyAt,
   type PrevRebuilder,
   utxoSigningDevice,
-} from '../test-support/utxoSigningDevice.ts'
+} from '#hardware/trezor/test-support/utxoSigningDevice.ts'
 import { signBitcoinTransaction } from './signBitcoinTransaction.ts'
 import { TrezorTransaction } from './TrezorTransaction.ts'
 import { getNetwork } from './utxoHelpers.ts'

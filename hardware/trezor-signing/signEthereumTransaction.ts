@@ -1,9 +1,7 @@
 import { Transaction } from 'micro-eth-signer'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
-import { findCoin } from '../coinTable.ts'
-import type { DeviceMessage } from '../messageCodec.ts'
-import { toPathArray } from '../pathTools.ts'
-import type { Exchange } from '../TrezorDevice.ts'
+import type { DeviceMessage, Exchange } from '#hardware/trezor/index.ts'
+import { findCoin, toPathArray } from '#hardware/trezor/index.ts'
 
 export type SessionDevice = { runSession<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> }
 

@@ -1,5 +1,5 @@
 import { encode } from 'cborg'
-import { SigningError } from './sessionDevice.ts'
+import { SigningError } from '#hardware/trezor/index.ts'
 
 /** Integers the chain's encoder keeps as big integers are plain numbers on the wire when they fit. */
 function collapse(value: unknown): unknown {

@@ -1,7 +1,7 @@
 import { Transaction } from 'micro-eth-signer'
 import { describe, expect, it } from 'vitest'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
-import type { Exchange } from '../TrezorDevice.ts'
+import type { Exchange } from '#hardware/trezor/index.ts'
 import { signEthereumTransaction } from './signEthereumTransaction.ts'
 
 const KEY = fromHex('46'.repeat(32))

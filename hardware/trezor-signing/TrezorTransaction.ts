@@ -1,4 +1,4 @@
-import { type CoinRecord, findCoin } from '../coinTable.ts'
+import { type CoinRecord, findCoin } from '#hardware/trezor/index.ts'
 import { bitcoinFormat, type UnsignedUtxoTransaction } from './bitcoinFormat.ts'
 import { decredFormat } from './decredFormat.ts'
 import {

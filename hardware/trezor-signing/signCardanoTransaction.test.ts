@@ -2,10 +2,9 @@ import { ed25519 } from '@noble/curves/ed25519.js'
 import { blake2b } from '@noble/hashes/blake2.js'
 import { describe, expect, it } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import type { Exchange } from '../TrezorDevice.ts'
-import { throughWireCodec } from '../test-support/throughWireCodec.ts'
-import type { CardanoHardwareLibrary } from './cardanoLibrary.ts'
-import { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from './cardanoReads.ts'
+import type { CardanoHardwareLibrary, Exchange } from '#hardware/trezor/index.ts'
+import { getCardanoAddress, getCardanoPublicKey, getCardanoPublicKeys } from '#hardware/trezor/index.ts'
+import { throughWireCodec } from '#hardware/trezor/test-support/throughWireCodec.ts'
 import { signCardanoTransaction } from './signCardanoTransaction.ts'
 
 const H = 0x80000000

@@ -1,7 +1,7 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import type { DeviceMessage } from '../messageCodec.ts'
+import type { DeviceMessage } from '#hardware/trezor/index.ts'
+import { type SigningDevice, SigningError } from '#hardware/trezor/index.ts'
 import type { UnsignedUtxoTransaction } from './bitcoinFormat.ts'
-import { type SigningDevice, SigningError } from './sessionDevice.ts'
 import { TrezorTransaction } from './TrezorTransaction.ts'
 import { classifyScript, scriptToAddress } from './utxoHelpers.ts'
 

@@ -1,7 +1,6 @@
 import { fromHex } from '#base/bytes/index.ts'
 import { MEMO_TYPE, NETWORK_PASSPHRASE, signUnsignedTx } from '#chains/stellar/index.ts'
-import { toPathArray } from '../pathTools.ts'
-import { type SigningDevice, SigningError } from './sessionDevice.ts'
+import { type SigningDevice, SigningError, toPathArray } from '#hardware/trezor/index.ts'
 
 type StellarUnsignedTx = Parameters<typeof signUnsignedTx>[0]
 

@@ -1,6 +1,6 @@
 import { decode } from 'ripple-binary-codec'
 import { concatBytes, fromHex, getHasher, toHex } from '#base/bytes/index.ts'
-import { toPathArray } from '../pathTools.ts'
+import { toPathArray } from '#hardware/trezor/index.ts'
 import type { SessionDevice } from './signEthereumTransaction.ts'
 
 const TX_ID_PREFIX = new TextEncoder().encode('TXN\0')
