@@ -260,6 +260,7 @@ export function SellFlowView({ state, onClose }: Props) {
   const [failure, setFailure] = useState<string | null>(null)
   const [txId, setTxId] = useState('')
   const started = useRef(false)
+  const sending = useRef(false)
   const orderId = state?.orderId ?? ''
   useEffect(() => {
     if (started.current) return
@@ -287,7 +288,9 @@ export function SellFlowView({ state, onClose }: Props) {
       ? `${getCurrencySymbol(order.to.asset ?? '') ?? ''}${order.to.amount.toFixed(2)}`
       : undefined
   const sell = async () => {
-    if (!order || !sale.asset || !sale.readiness?.isSellEnabled || stage === 'sending') return
+    // A second press before the first is drawn must not send twice.
+    if (!order || !sale.asset || !sale.readiness?.isSellEnabled || sending.current) return
+    sending.current = true
     setStage('sending')
     try {
       const sent = await startSale(
@@ -303,6 +306,8 @@ export function SellFlowView({ state, onClose }: Props) {
       console.warn('sale not sent', error)
       setFailure((error as Error)?.message ?? 'The sale could not be sent')
       setStage('failed')
+    } finally {
+      sending.current = false
     }
   }
   const contactSupport = () => {

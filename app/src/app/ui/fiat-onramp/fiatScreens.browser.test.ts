@@ -187,7 +187,10 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     expect(await calls('txSend')).toEqual([])
     expect(await calls('createOrderDeposit')).toEqual([])
     await harness.screenshot(window.contents, 'fiat-sell-confirmation')
-    await page.click('.ramp-status__controls button')
+    // A double press sends once.
+    await page.eval(
+      "(() => { const sell = document.querySelector('.ramp-status__controls button'); sell.click(); sell.click() })()",
+    )
     await waitFor(
       async () => (await page.text('.ramp-status__title')) === 'You sold BTC' || undefined,
       'the completed sale',
