@@ -5,6 +5,7 @@ import { descendants, listeningTcp } from './test-support/listeningSockets.ts'
 import {
   BLANK_PAGE,
   makeUserDataDir,
+  outsideCookie,
   type RecordingServer,
   startRecordingServer,
   startTestRuntime,
@@ -224,8 +225,9 @@ describe.skipIf(missing !== undefined)(
     it('keeps each visible partition to its own storage, requests and rules in the one browser of the windows', async () => {
       const left = await shown({ title: 'Left', partition: 'persist:left', x: 0, y: 0 })
       const right = await shown({ title: 'Right', partition: 'right', x: 500, y: 0 })
+      // The outside site that keeps cookies stays open to both, to see whose cookies it is sent.
       right.contents.session.setRequestFilter(({ url }) =>
-        url.startsWith('http://127.0.0.1') ? 'block-silent' : 'allow',
+        url.startsWith('http://127.0.0.1') && !url.includes('/cookie') ? 'block-silent' : 'allow',
       )
       const run = (window: AppWindow, code: string) => window.contents.executeJavaScript(code)
       const kinds = [
@@ -235,9 +237,16 @@ describe.skipIf(missing !== undefined)(
           read: `localStorage.getItem('secret')`,
         },
         {
+          // One cookie for the page's own host, one for the name above it, which two partitions' hosts could share.
           kind: 'cookies',
-          write: `document.cookie = 'secret=left; max-age=3600'; true`,
-          read: `document.cookie.includes('secret=left') ? 'left' : null`,
+          write: `document.cookie = 'secret=left; max-age=3600';
+            document.cookie = 'wide=left; max-age=3600; domain=' + location.hostname.split('.').slice(1).join('.'); true`,
+          read: `/(^|; )(secret|wide)=left/.test(document.cookie) ? 'left' : null`,
+        },
+        {
+          kind: "an outside site's cookies",
+          write: `${outsideCookie(server, 'left')}.then((answer) => answer !== 'refused')`,
+          read: outsideCookie(server),
         },
         {
           kind: 'IndexedDB',
