@@ -16,9 +16,7 @@ export function servedOrigin(partition: string): string {
 export function isServedUrl(url: string): boolean {
   try {
     const parsed = new URL(url)
-    return (
-      parsed.protocol === 'https:' && /^p[0-9a-f]*\.invalid$/.test(parsed.hostname) && !parsed.port
-    )
+    return parsed.protocol === 'https:' && /^p[0-9a-f]*\.invalid$/.test(parsed.hostname) && !parsed.port
   } catch {
     return false
   }
