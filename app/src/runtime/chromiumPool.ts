@@ -107,12 +107,21 @@ export class ChromiumPool {
 
   /**
    * A "persist:" partition follows the storage of each of its pages from the page's first document;
-   * a page served from `served` (a visible window) first gets the partition's saved storage.
+   * a page served from an origin of its own in the visible windows' browser first gets the partition's
+   * saved storage and cookies there.
    */
-  async follow(partition: string, session: CDPSession, served?: string): Promise<void> {
+  async follow(
+    partition: string,
+    session: CDPSession,
+    window?: { context: BrowserContext; served: string },
+  ): Promise<void> {
     const store = this.store(partition)
     if (!store) return
-    await store.follow(session, served)
+    const served = window?.served
+    await Promise.all([
+      store.follow(session, served),
+      window && store.attachWindows(window.context, window.served),
+    ])
     const restore = served ? store.restoreScript(served) : undefined
     if (!restore) return
     const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', {

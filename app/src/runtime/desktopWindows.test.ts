@@ -321,21 +321,38 @@ describe.skipIf(missing !== undefined)(
       keep.destroy()
     })
 
-    it('gives a "persist:" partition of a window the storage it had before a restart, headless or on the display', async () => {
+    it('gives a "persist:" partition of a window the storage and lasting cookies it had before a restart', async () => {
       const userDataDir = makeUserDataDir()
       const write = await startTestRuntime({ headless: false, userDataDir })
       const writer = write.runtime.createWindow({ partition: 'persist:kept', title: 'Writer' })
       await writer.loadFile(BLANK_PAGE)
-      await writer.contents.executeJavaScript(`localStorage.setItem('kept', 'yes')`)
+      await writer.contents.executeJavaScript(`localStorage.setItem('kept', 'yes');
+        document.cookie = 'kept=yes; max-age=3600'; document.cookie = 'session=yes'`)
+      expect(await writer.contents.executeJavaScript(outsideCookie(server, 'yes'))).not.toBe('refused')
+      // A plain partition's cookie at the same outside site is not the kept one's to save and put back.
+      const other = write.runtime.createWindow({ partition: 'other', title: 'Other' })
+      await other.loadFile(BLANK_PAGE)
+      expect(await other.contents.executeJavaScript(outsideCookie(server, 'other'))).not.toBe('refused')
       await stopTestRuntime(write, false)
-      for (const headless of [false, true]) {
+      // The windows' cookies are theirs: a headless start, whose pages are files, has none of them.
+      for (const [headless, cookies, outside] of [
+        [false, 'kept=yes', 'yes'],
+        [true, '', null],
+      ] as const) {
         const read = await startTestRuntime({ headless, userDataDir })
         const reader = read.runtime.createWindow({ partition: 'persist:kept', title: 'Reader' })
         await reader.loadFile(BLANK_PAGE)
+        const otherReader = read.runtime.createWindow({ partition: 'other', title: 'Other reader' })
+        await otherReader.loadFile(BLANK_PAGE)
         expect(
-          await reader.contents.executeJavaScript(`localStorage.getItem('kept')`),
+          {
+            storage: await reader.contents.executeJavaScript(`localStorage.getItem('kept')`),
+            cookies: await reader.contents.executeJavaScript('document.cookie'),
+            outside: await reader.contents.executeJavaScript(outsideCookie(server)),
+            otherOutside: await otherReader.contents.executeJavaScript(outsideCookie(server)),
+          },
           `headless: ${headless}`,
-        ).toBe('yes')
+        ).toEqual({ storage: 'yes', cookies, outside, otherOutside: null })
         await stopTestRuntime(read, headless)
       }
     })

@@ -335,7 +335,11 @@ export class Runtime extends EventEmitter {
       })
       const steps: Promise<unknown>[] = [
         session.watchRedirects(cdp, () => contents),
-        pool.follow(contextName, cdp, origin),
+        pool.follow(
+          contextName,
+          cdp,
+          origin === undefined ? undefined : { context: page.context(), served: origin },
+        ),
         page.addInitScript({ content: source }),
       ]
       if (isolated) {
