@@ -21,6 +21,7 @@ export class ChromiumPool {
   readonly storageDir: string
   private readonly onExit: (partitions: string[]) => void
   private readonly log: (line: string) => void
+  private readonly onLaunch: (browser: 'pages' | 'windows') => void
   private browser?: Promise<Browser>
   private readonly contexts = new Map<string, Promise<BrowserContext>>()
   private readonly stores = new Map<string, PartitionStore>()
@@ -35,12 +36,18 @@ export class ChromiumPool {
     onExit: (partitions: string[]) => void,
     log: (line: string) => void = () => {},
     onShownContext: (context: BrowserContext) => void = () => {},
+    onLaunch: (browser: 'pages' | 'windows') => void = () => {},
   ) {
     this.config = config
     this.storageDir = storageDir
     this.onExit = onExit
     this.log = log
-    if (!config.headless) this.shown = new ShownBrowser(config, onShownContext)
+    this.onLaunch = onLaunch
+    if (!config.headless)
+      this.shown = new ShownBrowser(config, (context) => {
+        onLaunch('windows')
+        onShownContext(context)
+      })
   }
 
   private launch(): Promise<Browser> {
@@ -54,6 +61,7 @@ export class ChromiumPool {
       .launch({ executablePath, headless, chromiumSandbox, args, ...signals })
       .then((browser) => {
         browser.on('disconnected', () => this.onDisconnected())
+        this.onLaunch('pages')
         return browser
       })
     return this.browser

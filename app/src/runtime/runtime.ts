@@ -220,6 +220,8 @@ export class Runtime extends EventEmitter {
         (partitions) => this.onChromiumExit(partitions),
         this.log,
         (context) => this.guardShownContext(context),
+        // For whoever times a start: the browser of the pages, or of the visible windows, is up.
+        (browser) => this.emit('chromium-launched', browser),
       )
       this.ready = true
       this.powerMonitor.start()

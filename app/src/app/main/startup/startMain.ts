@@ -49,6 +49,7 @@ import { runCommand, spawnDetached } from './processes.ts'
 import { recentBackupNotice } from './recentBackupNotice.ts'
 import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
+import { createStartMarks, type StartMark } from './startMarks.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
 export interface MainOptions {
@@ -64,6 +65,8 @@ export interface MainOptions {
   /** The directory that holds the developer-tools placement file. */
   workingDir?: string
   timeZone?: () => string
+  /** Takes the moments of the start (see `createStartMarks`). */
+  mark?: StartMark
 }
 
 export interface MainApp {
@@ -74,6 +77,14 @@ export interface MainApp {
   trace: PerfTrace
   /** The NFT gallery's view, made when the main window first opens the gallery. */
   nftView?: NftView
+}
+
+/** The start's moments that the runtime and the pages report: each browser up, each page's first load. */
+function markStart(runtime: Runtime, registry: IpcTypeRegistry<PageContents>, mark: StartMark): void {
+  runtime.on('chromium-launched', (browser: string) => mark(`Chromium up (${browser})`))
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
+    contents.once('did-finish-load', () => mark(`${registry.getIpcType(contents) ?? 'a'} page loaded`))
+  })
 }
 
 const envName = (build: BuildConstants) =>
@@ -96,6 +107,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
 
   const started = Date.now()
   const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
+  const mark = options.mark ?? createStartMarks()
+  mark('main modules loaded')
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
@@ -129,6 +142,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     warningDialog: (box) => runtime.dialog.showMessageBoxSync(box),
   })
   const registry = new IpcTypeRegistry<PageContents>()
+  markStart(runtime, registry, mark)
   const rpc = createMainRpc({ channel: runtime.mainChannel, registry, showError, isDev: build.ENV_DEV })
   const rules = installWindowRules({
     runtime,
@@ -327,6 +341,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     return undefined
   }
   await runtime.start()
+  mark('main ready')
+  void controller.awaitWalletLoaded().then(() => mark('wallet loaded'))
   const supportEmail = DEFAULT_SUPPORT_EMAIL
   const app = await onAppReady(parseCommandLine(argv.slice(1)), {
     ctx,
