@@ -83,7 +83,11 @@ export interface MainApp {
 function markStart(runtime: Runtime, registry: IpcTypeRegistry<PageContents>, mark: StartMark): void {
   runtime.on('chromium-launched', (browser: string) => mark(`Chromium up (${browser})`))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
-    contents.once('did-finish-load', () => mark(`${registry.getIpcType(contents) ?? 'a'} page loaded`))
+    contents.once('did-finish-load', () => {
+      // A page no window type claims (the frame) goes by its file's name.
+      const file = /([^/]+?)(?:\.html)?(?:[?#].*)?$/.exec(contents.getURL())?.[1]
+      mark(`${registry.getIpcType(contents) ?? file ?? 'a'} page loaded`)
+    })
   })
 }
 
