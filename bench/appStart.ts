@@ -29,7 +29,8 @@ const START_ENV = Object.fromEntries(
 const START_ARGS = START_WORDS.slice(START_WORDS.indexOf('node') + 1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
-const TIME_GOAL = 1.5
+// A start on an existing directory makes no wallet: its goal is the closer one.
+const TIME_GOALS = { fresh: 1.5, existing: 1.3 } as const
 const MAIN_PSS_GOAL_MB = 120
 const CHAINS_GOAL = 1.2
 // With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
@@ -167,12 +168,13 @@ for (const name of ['fresh', 'existing'] as const) {
   const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
   // The goal is the main process once settled; a start on an existing directory is sampled at ready only.
   const mainMb = (Number.isNaN(s.mainPssLater) ? s.mainPss : s.mainPssLater) / 2 ** 20
-  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
+  const timeGoal = TIME_GOALS[name]
+  missed ||= time > timeGoal || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
   console.log(
     `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
   )
   console.log(
-    `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
+    `    time ratio ${time.toFixed(2)}x (goal <= ${timeGoal}x)${flag(time, timeGoal)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
   )
   console.log(
     `    main process ${mb(s.mainPss)} PSS at ready${Number.isNaN(s.mainPssLater) ? '' : `, ${mb(s.mainPssLater)} ${SETTLED_MS / 1000} s later`} (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto'
-import { closeSync, openSync, readFileSync, readSync } from 'node:fs'
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises'
+import { type BigIntStats, closeSync, openSync, readFileSync, readSync, statSync } from 'node:fs'
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
 import { ignoreFailure } from '#base/async/index.ts'
@@ -132,7 +132,14 @@ const idsOf = (ids: unknown): Record<string, string> =>
  * identity is the one recorded still has the content that was hashed then, without reading it again.
  */
 async function fileIdentity(path: string): Promise<string | undefined> {
-  const info = await ignoreFailure(stat(path, { bigint: true }), 'stat is best effort here')
+  // Looked at in place: a start looks at thousands of files, which cost less one after another than as
+  // many requests to the thread pool.
+  let info: BigIntStats | undefined
+  try {
+    info = statSync(path, { bigint: true, throwIfNoEntry: false })
+  } catch {
+    return undefined
+  }
   return info && `${info.size}:${info.ino}:${info.mtimeNs}:${info.ctimeNs}`
 }
 
