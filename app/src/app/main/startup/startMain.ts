@@ -79,11 +79,20 @@ export interface MainApp {
   nftView?: NftView
 }
 
-/** The start's moments that the runtime and the pages report: each browser up, each page's first load. */
-function markStart(runtime: Runtime, registry: IpcTypeRegistry<PageContents>, mark: StartMark): void {
+/**
+ * The start's moments that the runtime and the pages report: each browser up, each page's first load (the
+ * main window's by that name, whose type its page reports only after it loaded).
+ */
+function markStart(
+  runtime: Runtime,
+  registry: IpcTypeRegistry<PageContents>,
+  appWindows: AppWindows,
+  mark: StartMark,
+): void {
   runtime.on('chromium-launched', (browser: string) => mark(`Chromium up (${browser})`))
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
     contents.once('did-finish-load', () => {
+      if (contents === appWindows.ui?.contents) return mark('main window loaded')
       // A page no window type claims (the frame) goes by its file's name.
       const file = /([^/]+?)(?:\.html)?(?:[?#].*)?$/.exec(contents.getURL())?.[1]
       mark(`${registry.getIpcType(contents) ?? file ?? 'a'} page loaded`)
@@ -146,7 +155,6 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     warningDialog: (box) => runtime.dialog.showMessageBoxSync(box),
   })
   const registry = new IpcTypeRegistry<PageContents>()
-  markStart(runtime, registry, mark)
   const rpc = createMainRpc({ channel: runtime.mainChannel, registry, showError, isDev: build.ENV_DEV })
   const rules = installWindowRules({
     runtime,
@@ -344,6 +352,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     await runtime.exit(0)
     return undefined
   }
+  markStart(runtime, registry, appWindows, mark)
   await runtime.start()
   mark('main ready')
   void controller.awaitWalletLoaded().then(() => mark('wallet loaded'))
