@@ -114,9 +114,10 @@ export class ChromiumPool {
   }
 
   /**
-   * A "persist:" partition follows the storage of each of its pages from the page's first document;
-   * a page served from an origin of its own in the visible windows' browser first gets the partition's
-   * saved storage and cookies there.
+   * A "persist:" partition follows the storage of each of its pages from the page's first document, and
+   * its first pages get the partition's saved storage: a page served from an origin of its own in the
+   * visible windows' browser gets it and the saved cookies there, one of the windowless Chromium the
+   * storage of the partition's files.
    */
   async follow(
     partition: string,
@@ -128,7 +129,7 @@ export class ChromiumPool {
     const served = window?.served
     await Promise.all([
       store.follow(session, served),
-      window && store.attachWindows(window.context, window.served),
+      window ? store.attachWindows(window.context, window.served) : store.placeFiles(session),
     ])
     const restore = served ? store.restoreScript(served) : undefined
     if (!restore) return

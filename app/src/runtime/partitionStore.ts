@@ -138,6 +138,12 @@ export class PartitionStore {
   private writing: Promise<void> = Promise.resolve()
   private dirty = false
   private restored = false
+  /** Whether a page of the windowless Chromium made its first file document, with the files' storage. */
+  private filesPlaced = false
+  private readonly filesHolders = new Map<
+    CDPSession,
+    { identifier: string; listener: (event: { frame: { parentId?: string; url: string } }) => void }
+  >()
   private readonly followed = new Set<{ session: CDPSession; served?: string }>()
 
   constructor(file: string, log: (line: string) => void) {
@@ -159,15 +165,59 @@ export class PartitionStore {
     this.windowCookies = saved.windowCookies ?? []
   }
 
-  /** The context options that put the saved state in place before any page script runs. */
+  /**
+   * The context options that put the saved state in place before any page script runs. The local storage
+   * of the partition's files is left to `placeFiles`: put in by the context, it would have the browser open
+   * a page of its own first (a renderer started for nothing), before the context's first page can start.
+   */
   storageState() {
     return {
       cookies: this.cookies,
-      origins: Object.entries(this.storage).map(([origin, items]) => ({
-        origin,
-        localStorage: Object.entries(items).map(([name, value]) => ({ name, value })),
-      })),
+      origins: Object.entries(this.storage)
+        .filter(([origin]) => origin !== 'file://')
+        .map(([origin, items]) => ({
+          origin,
+          localStorage: Object.entries(items).map(([name, value]) => ({ name, value })),
+        })),
     }
+  }
+
+  /**
+   * Puts the saved local storage of the partition's files into the first file document that one of its
+   * pages of the windowless Chromium makes in this start, before any page script runs there. Every page
+   * made until then carries the script (whichever loads first restores, the others find the storage in
+   * place); once a file document was made, no later page gets it, and those that carry it drop it.
+   */
+  async placeFiles(session: CDPSession): Promise<void> {
+    if (this.filesPlaced) return
+    const items = this.storage['file://']
+    if (!items || Object.keys(items).length === 0) return
+    const entries = JSON.stringify(Object.entries(items))
+    const source = `(() => { if (location.protocol !== 'file:' || localStorage.length > 0) return;
+  for (const [key, value] of ${entries}) localStorage.setItem(key, value) })()`
+    const onNavigated = ({ frame }: { frame: { parentId?: string; url: string } }) => {
+      if (frame.parentId || !frame.url.startsWith('file:')) return
+      this.filesPlaced = true
+      for (const [holder, { identifier, listener }] of this.filesHolders) {
+        holder.off('Page.frameNavigated', listener)
+        ignoreFailure(
+          holder.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }),
+          'a page that went has no script left to drop',
+        )
+      }
+      this.filesHolders.clear()
+    }
+    session.on('Page.frameNavigated', onNavigated)
+    const [{ identifier }] = (await Promise.all([
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source }),
+      session.send('Page.enable'),
+    ])) as [{ identifier: string }, unknown]
+    if (this.filesPlaced) {
+      session.off('Page.frameNavigated', onNavigated)
+      await session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
+      return
+    }
+    this.filesHolders.set(session, { identifier, listener: onNavigated })
   }
 
   /** The partition's context; cookies set by its sites are read back at every save. */
