@@ -18,7 +18,7 @@ import { toBase64 } from '#base/bytes/base64.ts'
 import { gunzip } from '#base/bytes/compression.ts'
 import { encryptGCM } from '#base/bytes/index.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
-import { BENCH_FILE_CHANNEL } from './storagePage.ts'
+import { BENCH_CROSS_CHANNEL, BENCH_FILE_CHANNEL } from './storagePage.ts'
 import { alternatingMedians, median, ratioLine } from './timing.ts'
 
 const ROUNDS = 11
@@ -146,6 +146,7 @@ const runtime = new Runtime({ headless: true, userDataDir: path.join(dir, 'user-
 await runtime.start()
 try {
   const files = createNodeFileService() as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
+  runtime.mainChannel.handle(BENCH_CROSS_CHANNEL, (_event, text) => (text as string).length)
   runtime.mainChannel.handle(BENCH_FILE_CHANNEL, (_event, method, ...args) =>
     files[method as string](...args),
   )
@@ -210,6 +211,13 @@ try {
     const [a, b] = await pageMedians(ours, reference, ROUNDS)
     console.log(ratioLine(name, a, b, 'node:crypto+zlib', PAGE_GOALS[name] ?? GOAL))
   }
+  // Where the sending's time goes: the page bridge's crossing of the same text with nothing done at the end,
+  // which has no counterpart in Node (the DevTools protocol carries it as JSON text, one way and back).
+  const crossings: number[] = []
+  for (let round = 0; round < ROUNDS; round++) crossings.push(await inPage('cross')())
+  console.log(
+    `      of which the crossing alone (the file's ${fileText.length} characters over the page bridge, nothing written): ${median(crossings).toFixed(1)} ms`,
+  )
   const written = await decryptCompressed(fromBase64Text(await readFile(pageFile, 'base64')), passphrase)
   if (new TextDecoder().decode(written.data) !== json) throw new Error('the page wrote another store')
 } finally {

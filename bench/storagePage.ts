@@ -9,6 +9,8 @@ import { decryptGCM, fromBase64, gunzip, gzip, scrypt, toBase64 } from '#base/by
 
 /** The channel the bench's main side answers file calls on, as the main process's file service. */
 export const BENCH_FILE_CHANNEL = 'storage-bench:file'
+/** The channel whose main side only takes the text and answers its length. */
+export const BENCH_CROSS_CHANNEL = 'storage-bench:cross'
 
 declare global {
   var storageBench: typeof bench
@@ -17,14 +19,11 @@ declare global {
 // The runtime's page bridge, which the page has before this script runs (the bench imports this module
 // in Node for its channel name alone, where there is none).
 type Bridge = { mainChannel: { invoke(channel: string, ...args: unknown[]): Promise<any> } }
+const mainChannel = () => (globalThis as unknown as { pageBridge: Bridge }).pageBridge.mainChannel
 const call =
   (method: keyof FileService) =>
   (...args: unknown[]) =>
-    (globalThis as unknown as { pageBridge: Bridge }).pageBridge.mainChannel.invoke(
-      BENCH_FILE_CHANNEL,
-      method,
-      ...args,
-    )
+    mainChannel().invoke(BENCH_FILE_CHANNEL, method, ...args)
 
 const fileService: FileService = {
   readFile: call('readFile'),
@@ -118,6 +117,8 @@ const bench = {
     timed(() =>
       fileService.outputFile(path, loaded().text, { encoding: 'base64', mode: 0o600, flush: true }),
     ),
+  // The crossing alone: the same text to the main process and back, where nothing is done with it.
+  cross: () => timed(() => mainChannel().invoke(BENCH_CROSS_CHANNEL, loaded().text)),
   scrypt: () => timed(() => scrypt(loaded().passphrase, loaded().file.subarray(256, 288), { N: 16384 })),
   gunzip: () => timed(() => gunzip(loaded().member)),
   gzip: () => timed(() => gzip(loaded().json)),
