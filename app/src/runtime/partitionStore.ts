@@ -250,8 +250,8 @@ export class PartitionStore {
   }
 
   /**
-   * The lasting cookies of the context that pass `keep`, or undefined when the context has gone (a crash
-   * of its Chromium, or the user closed every window): what was read last stays the state then.
+   * The lasting cookies of the context that pass `keep`; when the context has gone (a crash of its
+   * Chromium, or the user closed every window), what was read last (`before`) stays the state.
    */
   private async lastingCookies(
     context: BrowserContext,
