@@ -68,7 +68,13 @@ const STARTED = /^(?=[\s\S]*wallet loaded: true)(?=[\s\S]*\[start\] main window 
 const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}, settled = false) =>
   sampleAt(
     START_ARGS,
-    { ...START_ENV, OSTREL_HEADLESS: '1', OSTREL_START_MARKS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
+    {
+      ...START_ENV,
+      OSTREL_HEADLESS: '1',
+      OSTREL_START_MARKS: '1',
+      OSTREL_USER_DATA_DIR: userDataDir,
+      ...env,
+    },
     STARTED,
     settled,
   )
