@@ -72,7 +72,10 @@ describe('the shell', () => {
       const { history, storage } = await mount(stored)
       expect(history.location.pathname).toBe(path)
       expect(history.location.state).toEqual({ origin: 'app-start' })
-      expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull()
+      // A screen other than the portfolio loads the first time it is drawn.
+      await vi.waitFor(() => expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull(), {
+        timeout: 10_000,
+      })
       await act(async () => history.push('/help/videos'))
       expect(storage.getItem('ostrel:active-view')).toBe('/help/videos')
     },
@@ -86,7 +89,8 @@ describe('the shell', () => {
   ])('redirects %s to %s', async (from, to) => {
     const { history } = await mount()
     await act(async () => history.push(from))
-    expect(history.location.pathname).toBe(to)
+    // The settings screen loads before it sends a backup on to its setup step.
+    await vi.waitFor(() => expect(history.location.pathname).toBe(to), { timeout: 10_000 })
     expect(history.entries.map((entry) => entry.pathname)).not.toContain(from)
   })
 
