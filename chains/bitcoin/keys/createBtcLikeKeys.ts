@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js'
 import { bech32 } from '@scure/base'
 import { p2sh, p2tr, p2wpkh } from '@scure/btc-signer'
 import { concatBytes, hashSync, privateKeyToPublicKey, publicKeyConvert } from '#base/bytes/index.ts'
