@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
@@ -15,7 +15,11 @@ beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
   document.body.innerHTML = '<div id="tavi-container"></div>'
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  // A screen an earlier case opened may still be loading: its tree goes with its case, not into the next.
+  cleanup()
+  vi.useRealTimers()
+})
 
 const memoryStorage = (entries: Record<string, string>) => {
   const map = new Map(Object.entries(entries))
