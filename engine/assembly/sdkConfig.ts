@@ -149,7 +149,11 @@ export function createSdkConfig({
     },
     syncedBalances: { throttlePushMs: 3_600_000 },
     walletAccounts: { allowedSources: [OSTREL_SRC, TREZOR_SRC] },
-    availableAssets: { defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES] },
+    // Whatever the settings' asset list offers can be switched on: every asset the loaded chains bring.
+    availableAssets: {
+      defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES],
+      builtInAssetsAvailable: true,
+    },
     txLogMonitors: { txLogTickConcurrency: 10 },
     apyRatesMonitor: { fetchInterval: 120_000, stakingAssetNames: DISPLAY_STAKING_APY_ASSETS },
   }

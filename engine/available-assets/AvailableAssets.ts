@@ -1,6 +1,7 @@
 import { makeConcurrent } from '#base/async/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { AvailabilityReason, AvailableAsset } from './availableAssetsAtoms.ts'
+import { builtInAssetNames } from './builtInAssetNames.ts'
 import { isThreePartName, resolveBaseAssetName } from './resolveBaseAssetName.ts'
 
 type Asset = Record<string, any>
@@ -19,6 +20,7 @@ export type AvailableAssetsOptions = {
   assetsAtom: Atom<{ value: Record<string, Asset>; added: Asset[]; updated: Asset[] }>
   assetsModule: {
     getAsset: (name: string) => Asset | undefined
+    getAssets: () => Record<string, Asset>
     addRemoteTokens: (args: {
       tokenNames: string[]
       allowedStatusList?: readonly string[]
@@ -26,7 +28,11 @@ export type AvailableAssetsOptions = {
   }
   enabledAndDisabledAssetsAtom?: Atom<{ disabled: Record<string, boolean> }>
   logger: Logger
-  config?: { defaultAvailableAssetNames?: string[] }
+  config?: {
+    defaultAvailableAssetNames?: string[]
+    /** Every asset the wallet ships with is available too, after the listed names. */
+    builtInAssetsAvailable?: boolean
+  }
 }
 
 /** Which assets the wallet knows and may show, and why each one became available. */
@@ -62,7 +68,12 @@ export class AvailableAssets {
 
   start = async () => {
     const { availableAssetsAtom, assetsAtom, assetsModule, enabledAndDisabledAssetsAtom } = this.#options
-    const known = this.#defaults.filter((name) => assetsModule.getAsset(name))
+    // The table is built by now: the assets feature loads the chains and builds it before this start runs.
+    const listed = this.#defaults.filter((name) => assetsModule.getAsset(name))
+    const builtIn = this.#options.config?.builtInAssetsAvailable
+      ? builtInAssetNames(assetsModule.getAssets())
+      : []
+    const known = [...new Set([...listed, ...builtIn])]
     await availableAssetsAtom.set(known.map((assetName) => ({ assetName, reason: 'default' })))
     let first = true
     this.#subscriptions.push(

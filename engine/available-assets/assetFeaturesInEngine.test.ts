@@ -8,7 +8,7 @@ import { enabledAssets } from '#engine/enabled-assets/enabledAssetsFeature.ts'
 import { favoriteAssets } from '#engine/favorite-assets/favoriteAssetsFeature.ts'
 import type { NodeRecord } from '#engine/ioc/types.ts'
 import { buildApplicationEngine } from '#engine/test-support/buildApplicationEngine.ts'
-import { fakeEvmPlugin, fakeUtxoPlugin } from '#engine/test-support/fakeChainPlugins.ts'
+import { fakeDelistedPlugin, fakeEvmPlugin, fakeUtxoPlugin } from '#engine/test-support/fakeChainPlugins.ts'
 import { createFakeWallet } from '#engine/test-support/fakeWallet.ts'
 import { availableAssets } from './availableAssetsFeature.ts'
 
@@ -17,7 +17,13 @@ const constant = (id: string, value: unknown): NodeRecord => ({
 })
 
 // The asset features of this wallet over fake chains and fakes of the account, key and signer services.
-const build = ({ storageOpensOnUnlock = false } = {}) => {
+const build = ({
+  storageOpensOnUnlock = false,
+  plugins = { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin } as Record<string, unknown>,
+  available = {
+    defaultAvailableAssetNames: ['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4', 'nope'],
+  } as Parameters<typeof availableAssets>[0],
+} = {}) => {
   const accounts = {
     ostrel_0: { source: 'ostrel', index: 0 },
     trezor_0: { source: 'trezor', index: 0, compatibilityMode: 'trezor', model: 'Safe 3' },
@@ -25,7 +31,7 @@ const build = ({ storageOpensOnUnlock = false } = {}) => {
   const walletAccountsAtom = createInMemoryAtom({ defaultValue: accounts })
   const signTransaction = vi.fn(async () => ({ rawTx: 'RAW', txId: 'ID' }))
   const window: NodeRecord[] = [
-    constant('assetPlugins', { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin }),
+    constant('assetPlugins', plugins),
     constant('fetch', () => Promise.reject(new Error('offline'))),
     constant('walletAccountsAtom', walletAccountsAtom),
     constant('enabledWalletAccountsAtom', walletAccountsAtom),
@@ -56,9 +62,7 @@ const build = ({ storageOpensOnUnlock = false } = {}) => {
     wallet: createFakeWallet({ exists: true }),
     features: [
       assets({ disabledPurposes: { defaults: { bitcoin: [86] } } }),
-      availableAssets({
-        defaultAvailableAssetNames: ['bitcoin', 'ethereum', 'usdc_ethereum_a1b2c3d4', 'nope'],
-      }),
+      availableAssets(available),
       enabledAssets(),
       favoriteAssets({ defaultFavoriteAssets: { bitcoin: true } }),
       assetSources(),
@@ -150,4 +154,46 @@ describe('asset features in one engine', () => {
     })
     await engine.application.stop()
   })
+
+  // A fresh wallet also switches on the configured USDC, where it is available.
+  it.each([
+    {
+      how: 'the module default',
+      available: {},
+      names: ['bitcoin', 'ethereum'],
+      enabled: { bitcoin: true, ethereum: true },
+      switchedOn: {},
+    },
+    {
+      how: 'every asset the chains ship with',
+      available: { defaultAvailableAssetNames: ['ethereum'], builtInAssetsAvailable: true },
+      names: ['ethereum', 'bitcoin', 'usdc_ethereum_a1b2c3d4', 'gas_ethereum_0000beef'],
+      enabled: { bitcoin: true, ethereum: true, usdc_ethereum_a1b2c3d4: true },
+      switchedOn: { gas_ethereum_0000beef: true },
+    },
+  ])(
+    'makes available $how, and only an available asset switched on counts as enabled',
+    async ({ available, names, enabled, switchedOn }) => {
+      const { engine, lastEvent } = build({
+        plugins: { bitcoin: fakeUtxoPlugin, ethereum: fakeEvmPlugin, nem: fakeDelistedPlugin },
+        available,
+      })
+      engine.storage.release()
+      await engine.application.start()
+      await engine.application.load()
+      await engine.application.unlock()
+      await vi.waitFor(() => expect(lastEvent('availableAssetNames')).toEqual(names))
+      await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual(enabled))
+
+      // The delisted chain is in the table, but never available: it keeps only its keys.
+      const { assets } = engine.ioc.get('enabledAssetsApi') as any
+      await assets.enable(['gas_ethereum_0000beef', 'nem'])
+      const stored = (await (engine.ioc.get('enabledAndDisabledAssetsAtom') as any).get()).disabled
+      expect(stored).toMatchObject({ gas_ethereum_0000beef: false, nem: false })
+      const enabledAtom = engine.ioc.get('enabledAssetsAtom') as any
+      await vi.waitFor(async () => expect(await enabledAtom.get()).toEqual({ ...enabled, ...switchedOn }))
+      await vi.waitFor(() => expect(lastEvent('enabledAssets')).toEqual({ ...enabled, ...switchedOn }))
+      await engine.application.stop()
+    },
+  )
 })

@@ -88,6 +88,82 @@ describe('available assets', () => {
     expect(await module.get()).toEqual(['ethereum'])
   })
 
+  describe('with every asset the wallet ships with', () => {
+    const nem = coin('nem', { features: { delisted: true } })
+    const mosaic = token('mosaic_nem', nem)
+    const usdc = { ...token('usdc_ethereum', ethereum), isBuiltIn: true }
+    const custom = { ...token('pepe_ethereum_5e6f7a8b', ethereum), isCustomToken: true }
+    const combined = {
+      name: '_usdc',
+      isCombined: true,
+      combinedAssetNames: ['usdc_ethereum', 'usdc_solana'],
+      combinedAssets: [usdc],
+    }
+    const registry = {
+      bitcoin,
+      ethereum,
+      usdc_ethereum: usdc,
+      nem,
+      mosaic_nem: mosaic,
+      _usdc: combined,
+    }
+    const withCustom = { ...registry, pepe_ethereum_5e6f7a8b: custom }
+    it.each([
+      {
+        how: 'off: only the listed names',
+        config: { defaultAvailableAssetNames: ['ethereum'] },
+        table: registry,
+        names: ['ethereum'],
+      },
+      {
+        how: 'on: the listed names first, then the chains and their tokens, no multi-network asset',
+        config: { defaultAvailableAssetNames: ['ethereum', 'unknown'], builtInAssetsAvailable: true },
+        table: registry,
+        names: ['ethereum', 'bitcoin', 'usdc_ethereum'],
+      },
+      {
+        how: 'on: a custom token waits for the notice that brings it',
+        config: { defaultAvailableAssetNames: [], builtInAssetsAvailable: true },
+        table: withCustom,
+        names: ['bitcoin', 'ethereum', 'usdc_ethereum'],
+      },
+      {
+        how: 'on: a listed multi-network asset stays, as the list asks for it',
+        config: { defaultAvailableAssetNames: ['_usdc'], builtInAssetsAvailable: true },
+        table: registry,
+        names: ['_usdc', 'bitcoin', 'ethereum', 'usdc_ethereum'],
+      },
+      {
+        how: 'on: a listed delisted chain stays, as the list asks for it',
+        config: { defaultAvailableAssetNames: ['nem'], builtInAssetsAvailable: true },
+        table: registry,
+        names: ['nem', 'bitcoin', 'ethereum', 'usdc_ethereum'],
+      },
+    ])('$how', async ({ config, table, names }) => {
+      const { module, availableAssetsAtom } = build({ config, registry: table })
+      await module.start()
+      expect(await module.get()).toEqual(names)
+      expect(new Set((await availableAssetsAtom.get()).map(({ reason }) => reason))).toEqual(
+        new Set(['default']),
+      )
+    })
+
+    it('still takes a custom token from the first notice, with its reason', async () => {
+      const { module, assetsAtom, availableAssetsAtom } = build({
+        config: { builtInAssetsAvailable: true },
+        registry: withCustom,
+      })
+      await assetsAtom.set(notice([custom]))
+      await module.start()
+      await vi.waitFor(async () =>
+        expect((await availableAssetsAtom.get()).at(-1)).toEqual({
+          assetName: 'pepe_ethereum_5e6f7a8b',
+          reason: 'assets-load',
+        }),
+      )
+    })
+  })
+
   it('fetches chosen tokens it lacks when their network is available', async () => {
     const { module, enabledAndDisabledAssetsAtom, assetsModule } = build()
     await module.start()

@@ -12,8 +12,11 @@ import {
 
 export const availableAssets = ({
   defaultAvailableAssetNames = DEFAULT_AVAILABLE_ASSET_NAMES,
+  builtInAssetsAvailable = false,
 }: {
   defaultAvailableAssetNames?: string[]
+  /** Makes every asset the wallet ships with available, not only the listed names. */
+  builtInAssetsAvailable?: boolean
 } = {}): Feature => ({
   id: 'availableAssets',
   definitions: [
@@ -58,7 +61,7 @@ export const availableAssets = ({
         ],
         factory: (deps: any) => new AvailableAssets(deps),
       },
-      config: { defaultAvailableAssetNames },
+      config: { defaultAvailableAssetNames, builtInAssetsAvailable },
     },
     {
       definition: {

@@ -370,3 +370,43 @@ describe('the Pellux history monitor', () => {
     }
   })
 })
+
+describe('balances from the node', () => {
+  // The node's answers in request order: the base asset's balance first, then the token's balance-of.
+  const balancesFor = (answers: unknown[]) => {
+    const server: any = {
+      getBalanceRequest: (address: string) => ({ method: 'eth_getBalance', params: [address] }),
+      balanceOfRequest: (address: string, contract: string) => ({
+        method: 'eth_call',
+        params: [address, contract],
+      }),
+      sendBatchRequest: async () => answers,
+    }
+    const monitor = new PelluxMonitor({
+      asset: base,
+      assetClientInterface: chainClientFake(createMonitorAci({ assets })),
+      interval: 300_000,
+      logger: quiet,
+      server,
+      rpcBalanceAssetNames: ['ethereum', 'tetherusd'],
+    })
+    return monitor.getBalances({ tokens: [usdt], ourWalletAddress: OURS })
+  }
+
+  it.each([
+    { how: 'hex amounts', answers: ['0x0de0b6b3a7640000', '0x0a'], expected: ['1000000000000000000', '10'] },
+    { how: 'a missing answer as zero', answers: [null, undefined], expected: ['0', '0'] },
+    {
+      how: 'an empty answer, a contract without code, as zero',
+      answers: ['0x05', '0x'],
+      expected: ['5', '0'],
+    },
+  ])('reads $how', async ({ answers, expected }) => {
+    const balances = await balancesFor(answers)
+    expect([balances.ethereum, balances.tetherusd]).toEqual(expected)
+  })
+
+  it('still fails on an answer that is no amount', async () => {
+    await expect(balancesFor(['0x05', 'not hex'])).rejects.toThrow()
+  })
+})

@@ -449,10 +449,12 @@ export class PelluxMonitor extends BaseMonitor {
     if (requests.length === 0) return {}
     const results = await this.server.sendBatchRequest(requests.map(({ request }) => request))
     const balances: Record<string, string> = Object.create(null)
-    // A request without an answer still names its asset: its balance then counts as zero.
+    // A request without an answer still names its asset: its balance then counts as zero. So does an empty
+    // answer ("0x"), a contract the node has no code for: one such token must not cost the whole tick.
     requests.forEach(({ assetName }, index) => {
       const result = results[index]
-      balances[assetName] = result === undefined || result === null ? '0' : fromHexToString(result)
+      const empty = result === undefined || result === null || result === '0x'
+      balances[assetName] = empty ? '0' : fromHexToString(result)
     })
     return balances
   }

@@ -1,6 +1,7 @@
 import { SynchronizedTime } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { getServerTxFee } from '../fees/serverTxFees.ts'
+import { getAssetAddresses } from '../helpers/getAssetAddresses.ts'
 import { fromHexToBigInt } from '../helpers/hex.ts'
 import { getTxNonceKey } from '../helpers/historyHelpers.ts'
 
@@ -35,11 +36,14 @@ export const NOT_DELEGATED: Eip7702Delegation = Object.freeze({
 const own = (record: Record<string, unknown>, key: string, value: unknown) =>
   Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true })
 
+const texts = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : [])
+
 /** Every contract address of every token of the network, in lower case, to its token. */
 export function getTokensByAddress(tokens: readonly any[]): Map<string, any> {
   const map = new Map<string, any>()
   for (const token of tokens) {
-    const addresses = [token.contract?.address, token.assetId, ...(token.addresses ?? [])]
+    // A built-in token names its contracts in a record ({ current, previous }), not in a list.
+    const addresses = [token.assetId, ...getAssetAddresses(token), ...texts(token.addresses?.current)]
     for (const address of addresses) if (typeof address === 'string') map.set(address.toLowerCase(), token)
   }
   return map

@@ -455,11 +455,8 @@ describe('a restored wallet sends, in the whole app', () => {
   }, 120_000)
 
   it('sends lumens from the restored wallet, signed by its own key, to the history server', async () => {
-    // Remote configuration makes a chain available; here the test does, as its list would.
-    await evaluate(
-      app,
-      `await ioc.availableAssetsAtom.set((current) => [...current, { assetName: 'stellar', reason: 'assets-add' }])`,
-    )
+    // Every chain the window loaded is available by itself, though not switched on.
+    expect(await evaluate(app, `(await ioc.availableAssetNamesAtom.get()).includes('stellar')`)).toBe(true)
     const own = String(
       await evaluate(
         app,
@@ -1266,4 +1263,38 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     expect(await evaluate(app, `!!document.querySelector('.swap-progress')`)).toBe(false)
   }, 180_000)
+
+  it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
+    await evaluate(app, `navUtil.navigateTo('/settings/assets')`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(app, `document.querySelectorAll('.manage-assets__row').length`),
+        ).toBeGreaterThan(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    // The first asset in the list that is not on yet, ticked as the user would.
+    const name = await evaluate(
+      app,
+      `(() => {
+        const row = [...document.querySelectorAll('.manage-assets__row')].find((r) => r.offsetParent && r.querySelector('input[type=checkbox]') && !r.querySelector('input[type=checkbox]').checked)
+        if (!row) return null
+        row.querySelector('input[type=checkbox]').click()
+        return [...row.classList].find((c) => c.startsWith('manage-assets__row--')).slice('manage-assets__row--'.length)
+      })()`,
+    )
+    expect(name).toEqual(expect.any(String))
+    const enabledInStore = `store.getState().enabledAssets?.data?.[${JSON.stringify(name)}] === true`
+    await vi.waitFor(async () => expect(await evaluate(app, enabledInStore)).toBe(true), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(
+      await evaluate(
+        app,
+        `document.querySelector('.manage-assets__row--${name} input[type=checkbox]').checked`,
+      ),
+    ).toBe(true)
+    await screenshot(app, 'settings-asset-enabled-in-the-app')
+  }, 60_000)
 })

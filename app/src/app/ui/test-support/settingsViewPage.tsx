@@ -125,6 +125,8 @@ page.windowStore.dispatchReduxEvent('walletAccounts', {
   ostrel_0: { source: 'ostrel', index: 0, enabled: true },
   ostrel_1: { source: 'ostrel', index: 1, enabled: false },
 })
+// The engine publishes the assets it may enable; the tab lists those.
+page.windowStore.dispatchReduxEvent('availableAssetNames', ['ethereum', 'weird_ethereum'])
 page.windowStore.dispatchReduxEvent('enabledAssets', { ethereum: true, weird_ethereum: true })
 Object.assign(window, { Ostrel, appHistory, lockSeed: () => void (seedOpen = false) })
 void page.render({

@@ -29,7 +29,9 @@ const own = (record: unknown, key: string) =>
  * as members (the networks are not listed again on their own), each with its amount and low-balance mark.
  */
 export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRow[] {
-  const assets: Record<string, any> = selectors.assets?.all?.(state) ?? state?.assets?.data ?? {}
+  // Only available assets: the engine enables no other, so a box for one would change nothing.
+  const assets: Record<string, any> =
+    selectors.availableAssets?.all?.(state) ?? selectors.assets?.all?.(state) ?? state?.assets?.data ?? {}
   const removed = state?.localStorage?.removedTokens ?? {}
   const totals: Record<string, NumberUnit> =
     selectors.displayBalances?.displayCryptoTotalSelector?.(state) ?? {}

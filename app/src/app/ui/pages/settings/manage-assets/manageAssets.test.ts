@@ -284,6 +284,16 @@ describe('the assets tab’s rows', () => {
   const rows = manageAssetRows(state, selectors)
   const byName = Object.fromEntries(rows.map((row) => [row.name, row]))
 
+  it('lists only the assets the engine makes available, when it says which', () => {
+    const { bitcoin, usdc_eth, usdc_sol } = assets
+    const available = manageAssetRows(state, {
+      ...selectors,
+      availableAssets: { all: () => ({ bitcoin, usdc_eth, usdc_sol }) },
+    })
+    // Without their multi-network asset, its networks stand as rows of their own.
+    expect(available.map((row) => row.name)).toEqual(['bitcoin', 'usdc_eth', 'usdc_sol'])
+  })
+
   it('lists every asset not removed, networks of a multi-network asset only under it', () => {
     expect(rows.map((row) => row.name)).toEqual(['bitcoin', 'tronmainnet', 'dogecoin', 'scam', 'usdc'])
     expect(byName.usdc.members.map((row) => row.name)).toEqual(['usdc_eth', 'usdc_sol'])
