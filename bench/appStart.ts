@@ -8,9 +8,9 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import { CHAIN_FAMILY_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
-import { BUNDLES_DIR } from '#app/runtime/bundlePage.ts'
+import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
@@ -189,16 +189,7 @@ for (const name of ['fresh', 'existing'] as const) {
 }
 const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
 const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
-// The main window's program is a module: what it loads before it runs is its file and the chunks it imports
-// statically; the chunks it imports with `import()` wait for their first use.
-function firstLoadFiles(file: string, seen = new Set<string>()): Set<string> {
-  seen.add(file)
-  const text = readFileSync(join(BUNDLES_DIR, file), 'utf8')
-  for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
-    if (!seen.has(chunk)) firstLoadFiles(chunk, seen)
-  return seen
-}
-const firstLoad = [...firstLoadFiles('ostrel.js')]
+const firstLoad = firstLoadFiles(MAIN_PAGE_BUNDLE)
 const firstLoadMb = firstLoad.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
 console.log(
   `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${firstLoadMb.toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,

@@ -314,6 +314,23 @@ export async function bundlePage(
   }
 }
 
+/**
+ * What a split bundle's page loads before its program runs: the program and, in turn, every chunk it imports
+ * statically. The chunks it imports with `import()` wait for their first use.
+ */
+export function firstLoadFiles(bundle: PageBundle, outDir = BUNDLES_DIR): string[] {
+  checkName(bundle)
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    seen.add(file)
+    const text = readFileSync(join(outDir, file), 'utf8')
+    for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
+      if (!seen.has(chunk)) visit(chunk)
+  }
+  visit(`${bundle.name}.js`)
+  return [...seen]
+}
+
 export function bundlePages(bundles: readonly PageBundle[], outDir = BUNDLES_DIR): Promise<string[]> {
   // The pages share most of their sources: each source is looked at once for all of them.
   const seen = new Map<string, Promise<string | undefined>>()
