@@ -382,6 +382,7 @@ const mainWindowCalls = (seedId: string): Row[] => [
   ['wallet', 'overwriteMnemonic', [ATTACKER_PHRASE], 'seed locked', 'answers', 'answers'],
   ['wallet', 'changePassphrase', ['attacker-pass'], 'seed locked', 'answers', 'answers'],
   ['wallet', 'backupIfExists', [], 'seed locked', 'answers', 'answers'],
+  ['wallet', 'assertSeedOpenForWalletArchive', [], 'seed locked', 'answers', 'answers'],
   ['wallet', 'lockSeed', [], 'answers', 'answers', 'answers'],
   ['wallet', 'lock', [], 'answers', 'answers', 'answers'],
 ]

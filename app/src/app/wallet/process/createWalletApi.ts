@@ -63,7 +63,7 @@ export const createWalletApi = (
   return Object.freeze({
     ...operations,
     getDeterministicKey: () => storageKey.handOut(() => wallet.getDeterministicKey()),
-    assertSeedOpenForWalletArchive: async () => wallet.assertSeedOpen('walletArchive'),
+    assertSeedOpenForWalletArchive: async () => wallet.assertSeedOpen('assertSeedOpenForWalletArchive'),
     getCreationMethod: async () => wallet.creationMethod,
     getUnsafeCreationMethod: async () => wallet._unsafeCreationMethod,
     import: (_parameters?: unknown) => takeCreationMethod(),

@@ -66,8 +66,9 @@ describe('the backup flow in the window', () => {
     const ui = await open()
     await ui.go('/settings/backup')
     await ui.at('/settings/backup/setup')
-    expect(protection()).toEqual([true])
+    // The settings screens load on first use: the flow is drawn, and protected, once its chunk has arrived.
     await harness.until(() => ui.page.exists('.backup-step--enter-password'), 'the password step')
+    expect(protection()).toEqual([true])
     await ui.typeInto('abc')
     expect(await ui.nextDisabled()).toBe(true)
     await ui.typeInto('violet ferry harbor 1987 lantern')
