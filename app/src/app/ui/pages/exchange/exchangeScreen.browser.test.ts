@@ -116,7 +116,7 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     )
     await waitFor(
       async () =>
-        /^\$4,?960(\.00)?$/.test(await page.value('.swap-panel--to .swap-panel__fiat')) || undefined,
+        /^\$4,?960(\.00)?$/.test((await page.value('.swap-panel--to .swap-panel__fiat')) ?? '') || undefined,
       "the other side's value",
     )
     await harness.screenshot(window.contents, 'swap-form-fiat-typed')
