@@ -1,15 +1,16 @@
-// The whole app started headless as `npm start` runs it, to "wallet loaded", on a fresh and on an
-// existing user-data directory: time and the PSS of the whole process tree at that moment, against a
-// bare Chromium with as many blank pages open in one browser, measured in the same run. Beside it, the
-// main window's first bundle and a fresh start that registers no chain family, against one with all.
+// The whole app started headless as `npm start` runs it, to "wallet loaded" with the main window's page
+// loaded, on a fresh and on an existing user-data directory: time and the PSS of the whole process tree at
+// that moment, against a bare Chromium that loads the same pages in one browser, measured in the same run
+// (and, for reference, one with as many blank pages). The start's own marks say where its time goes. Beside
+// it, the main window's first bundle and a fresh start that registers no chain family, against one with all.
 import { execFile } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import { CHAIN_FAMILY_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
-import { BUNDLES_DIR } from '#app/runtime/bundlePage.ts'
+import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
@@ -28,7 +29,8 @@ const START_ENV = Object.fromEntries(
 const START_ARGS = START_WORDS.slice(START_WORDS.indexOf('node') + 1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
-const TIME_GOAL = 1.5
+// A start on an existing directory makes no wallet: its goal is the closer one.
+const TIME_GOALS = { fresh: 1.5, existing: 1.3 } as const
 const MAIN_PSS_GOAL_MB = 120
 const CHAINS_GOAL = 1.2
 // With a display the visible windows are a headed Chromium beside the windowless one of the hidden pages.
@@ -42,50 +44,63 @@ interface Sample {
   /** The main process 20 s after "wallet loaded", once the start's own work has settled (fresh starts). */
   mainPssLater?: number
   processes: number
+  /** The start's own moments ("[start] <name>: <ms> ms"), in milliseconds from its process's beginning. */
+  marks: Map<string, number>
 }
 
-/** Starts a program and samples it when a line of its output matches. */
+const MARK = /^\[start\] (.+): (\d+) ms$/gm
 const SETTLED_MS = 20_000
 
+/** Starts a program and samples it when its output matches; a settled sample reads the main process again later. */
 function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp, settled = false): Promise<Sample> {
-  return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, async ({ ms, pid }) => {
+  return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, async ({ ms, pid, output }) => {
     const tree = processTree(pid)
-    const sample: Sample = { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length }
+    const marks = new Map([...output().matchAll(MARK)].map((match) => [match[1], Number(match[2])]))
+    const sample: Sample = { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length, marks }
     if (!settled) return sample
     await new Promise((resolve) => setTimeout(resolve, SETTLED_MS))
     return { ...sample, mainPssLater: processPss(pid) }
   })
 }
 
+// The wallet is open and the main window's page has loaded: what the user waits for.
+const STARTED = /^(?=[\s\S]*wallet loaded: true)(?=[\s\S]*\[start\] main window loaded)/
 const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}, settled = false) =>
   sampleAt(
     START_ARGS,
-    { ...START_ENV, OSTREL_HEADLESS: '1', OSTREL_USER_DATA_DIR: userDataDir, ...env },
-    /wallet loaded: true/,
+    {
+      ...START_ENV,
+      OSTREL_HEADLESS: '1',
+      OSTREL_START_MARKS: '1',
+      OSTREL_USER_DATA_DIR: userDataDir,
+      ...env,
+    },
+    STARTED,
     settled,
   )
 
-const bare = (pages: number) => sampleAt(['bench/support/barePages.ts', String(pages)], {}, /pages loaded/)
+const bare = (pages: string[]) => sampleAt(['bench/support/barePages.ts', ...pages], {}, /pages loaded/)
 
-/** How many pages a start has open at "wallet loaded", on a fresh directory and on the same again. */
-async function countPages(): Promise<number> {
+/** The addresses of the pages a start has open at "wallet loaded": on a fresh directory or on the same again. */
+async function pagesOfStart(): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
   try {
-    const counts: number[] = []
+    const runs: string[][] = []
     for (let run = 0; run < 2; run++) {
       const { stdout } = await execFileAsync(NODE, ['bench/support/countPages.ts', dir], { cwd: APP_DIR })
-      counts.push(Number(/pages (\d+)/.exec(stdout)?.[1] ?? 0))
+      runs.push([...stdout.matchAll(/^page (.+)$/gm)].map((match) => match[1]))
     }
-    return Math.max(...counts)
+    return runs.reduce((most, run) => (run.length > most.length ? run : most))
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
 }
 
-const samples: Record<'fresh' | 'existing' | 'bare' | 'noChains', Sample[]> = {
+const samples: Record<'fresh' | 'existing' | 'bare' | 'blank' | 'noChains', Sample[]> = {
   fresh: [],
   existing: [],
   bare: [],
+  blank: [],
   noChains: [],
 }
 // A warm-up start fills the disk cache and brings the bundles up to date; it is not counted.
@@ -94,7 +109,7 @@ const samples: Record<'fresh' | 'existing' | 'bare' | 'noChains', Sample[]> = {
   await startApp(dir)
   rmSync(dir, { recursive: true, force: true })
 }
-const pages = await countPages()
+const pages = await pagesOfStart()
 for (let round = 0; round < ROUNDS; round++) {
   const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
   try {
@@ -102,6 +117,7 @@ for (let round = 0; round < ROUNDS; round++) {
     samples.fresh.push(fresh)
     samples.existing.push(await startApp(dir))
     samples.bare.push(await bare(pages))
+    samples.blank.push(await bare([String(pages.length)]))
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
@@ -119,6 +135,17 @@ for (let round = -1; round < ROUNDS; round++) {
   }
 }
 
+/** The median of each of the start's marks over the rounds, in the order they came. */
+function markLine(list: Sample[]): string {
+  const names = [...new Set(list.flatMap((sample) => [...sample.marks.keys()]))]
+  const at = (name: string) => median(list.flatMap((sample) => sample.marks.get(name) ?? []))
+  return names
+    .map((name) => [name, at(name)] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join(', ')
+}
+
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`
 const summary = (list: Sample[]) => ({
   ms: median(list.map((s) => s.ms)),
@@ -128,9 +155,16 @@ const summary = (list: Sample[]) => ({
   processes: median(list.map((s) => s.processes)),
 })
 const baseline = summary(samples.bare)
-console.log(`App start to "wallet loaded", headless, median of ${ROUNDS} rounds`)
+const blank = summary(samples.blank)
+const pageNames = pages.map((url) => /([^/]+?)(?:\.html)?(?:[#?].*)?$/.exec(url)?.[1] ?? url).join(', ')
 console.log(
-  `  baseline (bare Chromium, ${pages} pages)  ${baseline.ms.toFixed(0).padStart(6)} ms  ${mb(baseline.pss).padStart(8)}  ${baseline.processes} processes`,
+  `App start to "wallet loaded" and the main window's page loaded, headless, median of ${ROUNDS} rounds`,
+)
+console.log(
+  `  baseline (bare Chromium, the same ${pages.length} pages: ${pageNames})  ${baseline.ms.toFixed(0).padStart(6)} ms  ${mb(baseline.pss).padStart(8)}  ${baseline.processes} processes`,
+)
+console.log(
+  `  for reference, bare Chromium with ${pages.length} blank pages  ${blank.ms.toFixed(0).padStart(6)} ms  ${mb(blank.pss).padStart(8)}  ${blank.processes} processes`,
 )
 let missed = false
 for (const name of ['fresh', 'existing'] as const) {
@@ -140,29 +174,22 @@ for (const name of ['fresh', 'existing'] as const) {
   const flag = (ratio: number, goal: number) => (ratio <= goal ? '' : ' MISS')
   // The goal is the main process once settled; a start on an existing directory is sampled at ready only.
   const mainMb = (Number.isNaN(s.mainPssLater) ? s.mainPss : s.mainPssLater) / 2 ** 20
-  missed ||= time > TIME_GOAL || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
+  const timeGoal = TIME_GOALS[name]
+  missed ||= time > timeGoal || memory > MEMORY_GOAL || mainMb > MAIN_PSS_GOAL_MB
   console.log(
     `  ${`${name} user-data directory`.padEnd(32)} ${s.ms.toFixed(0).padStart(6)} ms  ${mb(s.pss).padStart(8)}  ${s.processes} processes`,
   )
   console.log(
-    `    time ratio ${time.toFixed(2)}x (goal <= ${TIME_GOAL}x)${flag(time, TIME_GOAL)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
+    `    time ratio ${time.toFixed(2)}x (goal <= ${timeGoal}x)${flag(time, timeGoal)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
   )
   console.log(
     `    main process ${mb(s.mainPss)} PSS at ready${Number.isNaN(s.mainPssLater) ? '' : `, ${mb(s.mainPssLater)} ${SETTLED_MS / 1000} s later`} (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
   )
+  console.log(`    where the time goes (median ms from the process's beginning): ${markLine(samples[name])}`)
 }
 const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
 const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
-// The main window's program is a module: what it loads before it runs is its file and the chunks it imports
-// statically; the chunks it imports with `import()` wait for their first use.
-function firstLoadFiles(file: string, seen = new Set<string>()): Set<string> {
-  seen.add(file)
-  const text = readFileSync(join(BUNDLES_DIR, file), 'utf8')
-  for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
-    if (!seen.has(chunk)) firstLoadFiles(chunk, seen)
-  return seen
-}
-const firstLoad = [...firstLoadFiles('ostrel.js')]
+const firstLoad = firstLoadFiles(MAIN_PAGE_BUNDLE)
 const firstLoadMb = firstLoad.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
 console.log(
   `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${firstLoadMb.toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
@@ -190,8 +217,14 @@ if (noDisplay) {
         onDisplay.push(
           await sampleAt(
             START_ARGS,
-            { ...START_ENV, OSTREL_HEADLESS: '', DISPLAY: display.name, OSTREL_USER_DATA_DIR: dir },
-            /wallet loaded: true/,
+            {
+              ...START_ENV,
+              OSTREL_HEADLESS: '',
+              OSTREL_START_MARKS: '1',
+              DISPLAY: display.name,
+              OSTREL_USER_DATA_DIR: dir,
+            },
+            STARTED,
           ),
         )
       } finally {

@@ -6,21 +6,19 @@ import { createDecipheriv, createHash, scrypt as nodeScrypt, randomBytes } from 
 import { mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { promisify } from 'node:util'
 import { gunzip as zlibGunzip, gzip as zlibGzip } from 'node:zlib'
-import { chromium } from 'playwright-core'
 import { decryptCompressed, encryptCompressed } from '#app/app/core/seco/index.ts'
 import { openPayload, sealPayload } from '#app/app/core/seco/test-support/nodeCryptoContainer.ts'
 import { createVerifiedWriter } from '#app/app/core/storage/createMapStore.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePage } from '#app/runtime/bundlePage.ts'
-import { findChromium } from '#app/runtime/chromiumPath.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
 import { toBase64 } from '#base/bytes/base64.ts'
 import { gunzip } from '#base/bytes/compression.ts'
 import { encryptGCM } from '#base/bytes/index.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
+import { BENCH_CROSS_CHANNEL, BENCH_FILE_CHANNEL } from './storagePage.ts'
 import { alternatingMedians, median, ratioLine } from './timing.ts'
 
 const ROUNDS = 11
@@ -140,21 +138,22 @@ for (const [name, ours, reference] of [
   console.log(ratioLine(name, a, b, 'node:crypto+zlib', GOAL))
 }
 
-// The same paths in a Chromium page. The page times each call itself, so the protocol round trip that starts
-// it is left out; the file calls of the write cross to Node as the core's do, and are counted.
+// The same paths in a Chromium page. The page times each call itself, so the round trip that starts it is left
+// out; the file calls of the write cross to Node over the runtime's own page bridge, as the core's do, and are
+// counted.
 const bundle = await bundlePage({ entry: 'bench/storagePage.ts', name: 'storage-bench' }, dir)
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  // Chromium cannot use its sandbox when the bench runs as root (CI).
-  chromiumSandbox: process.getuid?.() !== 0,
-})
+const runtime = new Runtime({ headless: true, userDataDir: path.join(dir, 'user-data'), log: () => {} })
+await runtime.start()
 try {
-  const page = await browser.newPage()
   const files = createNodeFileService() as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
-  await page.exposeFunction('benchFileCall', (method: string, ...args: unknown[]) => files[method](...args))
-  await page.goto(pathToFileURL(path.join(APP_DIR, 'app/src/runtime/fixtures/blank.html')).href)
-  await page.addScriptTag({ path: bundle })
+  runtime.mainChannel.handle(BENCH_CROSS_CHANNEL, (_event, text) => (text as string).length)
+  runtime.mainChannel.handle(BENCH_FILE_CHANNEL, (_event, method, ...args) =>
+    files[method as string](...args),
+  )
+  const window = runtime.createWindow({ show: false, partition: 'storage-bench' })
+  await window.loadFile('app/src/runtime/fixtures/blank.html')
+  const evaluate = (code: string) => window.contents.executeJavaScript(code)
+  await evaluate(await readFile(bundle, 'utf8'))
 
   // A payload of the unlock's size sealed with AES-GCM, for the decrypt step alone.
   const gcm = { key: randomBytes(32), nonce: randomBytes(12) }
@@ -165,7 +164,7 @@ try {
     decipher.update(gcmData.subarray(0, -16))
     decipher.final()
   }
-  const opened = await page.evaluate((input) => globalThis.storageBench.load(input), {
+  const input = {
     text: fileText,
     json,
     passphrase,
@@ -175,14 +174,17 @@ try {
       nonce: gcm.nonce.toString('base64'),
       data: gcmData.toString('base64'),
     },
-  })
+  }
+  const opened = await evaluate(`globalThis.storageBench.load(${JSON.stringify(input)})`)
   if (opened !== json) throw new Error('the page opened something else')
 
   type Step = Exclude<keyof typeof globalThis.storageBench, 'load'>
   const inPage =
     (step: Step, ...args: string[]) =>
     () =>
-      page.evaluate(([name, rest]) => (globalThis.storageBench as any)[name](...rest), [step, args] as const)
+      evaluate(
+        `globalThis.storageBench[${JSON.stringify(step)}](...${JSON.stringify(args)})`,
+      ) as Promise<number>
   const pageFile = path.join(dir, 'page.seco')
   console.log('in a Chromium page:')
   for (const [name, ours, reference] of [
@@ -209,9 +211,16 @@ try {
     const [a, b] = await pageMedians(ours, reference, ROUNDS)
     console.log(ratioLine(name, a, b, 'node:crypto+zlib', PAGE_GOALS[name] ?? GOAL))
   }
+  // Where the sending's time goes: the page bridge's crossing of the same text with nothing done at the end,
+  // which has no counterpart in Node (the DevTools protocol carries it as JSON text, one way and back).
+  const crossings: number[] = []
+  for (let round = 0; round < ROUNDS; round++) crossings.push(await inPage('cross')())
+  console.log(
+    `      of which the crossing alone (the file's ${fileText.length} characters over the page bridge, nothing written): ${median(crossings).toFixed(1)} ms`,
+  )
   const written = await decryptCompressed(fromBase64Text(await readFile(pageFile, 'base64')), passphrase)
   if (new TextDecoder().decode(written.data) !== json) throw new Error('the page wrote another store')
 } finally {
-  await browser.close()
+  await runtime.exit(0)
   await rm(dir, { recursive: true, force: true })
 }

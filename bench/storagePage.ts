@@ -1,29 +1,39 @@
 // The page side of the storage bench: the store's unlock and write as the core process runs them in its
 // Chromium page, on the page's own WebCrypto and compression streams, with file calls going out to the main
-// process's file service. Each step answers the milliseconds it took inside the page, so the protocol
+// process's file service over the runtime's page bridge. Each step answers the milliseconds it took inside the page, so the protocol
 // round trip that starts it is not counted.
 import { decryptCompressed, encryptCompressed, type SecoMetadata } from '#app/app/core/seco/index.ts'
 import { createVerifiedWriter } from '#app/app/core/storage/createMapStore.ts'
 import type { FileService } from '#app/app/core/storage/FileService.ts'
 import { decryptGCM, fromBase64, gunzip, gzip, scrypt, toBase64 } from '#base/bytes/index.ts'
 
-type FileCall = (method: keyof FileService, ...args: unknown[]) => Promise<any>
+/** The channel the bench's main side answers file calls on, as the main process's file service. */
+export const BENCH_FILE_CHANNEL = 'storage-bench:file'
+/** The channel whose main side only takes the text and answers its length. */
+export const BENCH_CROSS_CHANNEL = 'storage-bench:cross'
 
 declare global {
-  // Installed by the bench before this script runs: the bridge to the main process's file service.
-  var benchFileCall: FileCall
   var storageBench: typeof bench
 }
 
+// The runtime's page bridge, which the page has before this script runs (the bench imports this module
+// in Node for its channel name alone, where there is none).
+type Bridge = { mainChannel: { invoke(channel: string, ...args: unknown[]): Promise<any> } }
+const mainChannel = () => (globalThis as unknown as { pageBridge: Bridge }).pageBridge.mainChannel
+const call =
+  (method: keyof FileService) =>
+  (...args: unknown[]) =>
+    mainChannel().invoke(BENCH_FILE_CHANNEL, method, ...args)
+
 const fileService: FileService = {
-  readFile: (...args) => globalThis.benchFileCall('readFile', ...args),
-  digestFile: (...args) => globalThis.benchFileCall('digestFile', ...args),
-  outputFile: (...args) => globalThis.benchFileCall('outputFile', ...args),
-  replaceVerified: (...args) => globalThis.benchFileCall('replaceVerified', ...args),
-  pathExists: (...args) => globalThis.benchFileCall('pathExists', ...args),
-  ensureFile: (...args) => globalThis.benchFileCall('ensureFile', ...args),
-  move: (...args) => globalThis.benchFileCall('move', ...args),
-  remove: (...args) => globalThis.benchFileCall('remove', ...args),
+  readFile: call('readFile'),
+  digestFile: call('digestFile'),
+  outputFile: call('outputFile'),
+  replaceVerified: call('replaceVerified'),
+  pathExists: call('pathExists'),
+  ensureFile: call('ensureFile'),
+  move: call('move'),
+  remove: call('remove'),
 }
 
 const writeVerified = createVerifiedWriter(fileService, {
@@ -107,6 +117,8 @@ const bench = {
     timed(() =>
       fileService.outputFile(path, loaded().text, { encoding: 'base64', mode: 0o600, flush: true }),
     ),
+  // The crossing alone: the same text to the main process and back, where nothing is done with it.
+  cross: () => timed(() => mainChannel().invoke(BENCH_CROSS_CHANNEL, loaded().text)),
   scrypt: () => timed(() => scrypt(loaded().passphrase, loaded().file.subarray(256, 288), { N: 16384 })),
   gunzip: () => timed(() => gunzip(loaded().member)),
   gzip: () => timed(() => gzip(loaded().json)),

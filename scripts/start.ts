@@ -1,14 +1,27 @@
 // Entry of `npm start`: bundles the page programs of the shell, then runs the main process.
 // OSTREL_HEADLESS, OSTREL_USER_DATA_DIR and OSTREL_CHROMIUM reach the runtime through the environment.
-import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
+// Only the compile cache is imported up front: every module after it is loaded through it.
+import { enableOwnCompileCache } from '#app/runtime/compileCache.ts'
 
+enableOwnCompileCache()
 // The version switch alone answers without any page.
 const versionOnly = process.argv.length === 3 && process.argv[2] === '--version'
-try {
-  if (!versionOnly) await bundlePages(SHELL_PAGE_BUNDLES)
-} catch (error) {
-  console.error(`The pages could not be bundled: ${error instanceof Error ? error.message : error}`)
-  process.exit(1)
-}
+const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages }] = await Promise.all([
+  import('#app/app/main/startup/startMarks.ts'),
+  import('#app/app/main/startup/pageBundles.ts'),
+  import('#app/runtime/index.ts'),
+])
+const mark = createStartMarks()
+mark('runtime loaded')
+const bundled = versionOnly
+  ? undefined
+  : bundlePages(SHELL_PAGE_BUNDLES).then(
+      () => mark('page bundles ready'),
+      (error) => {
+        console.error(`The pages could not be bundled: ${error instanceof Error ? error.message : error}`)
+        process.exit(1)
+      },
+    )
+// The main process's modules load while the bundles are checked: the start waits for the slower of the two.
+await Promise.all([bundled, import('#app/app/main/startup/startMain.ts')])
 await import('#app/app/main/index.ts')

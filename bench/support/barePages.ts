@@ -1,5 +1,6 @@
-// The baseline of the app-start bench: one bare Chromium with N blank pages, each in a context of its
-// own as the app's partitions are; prints "pages loaded" once all have loaded, then waits for SIGTERM.
+// The baseline of the app-start bench: one bare Chromium that loads the given addresses (the pages a start
+// of the app has open), or as many blank pages when given a count, each page in a context of its own as the
+// app's partitions are; prints "pages loaded" once all have loaded, then waits for SIGTERM.
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -7,7 +8,9 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { findChromium } from '#app/runtime/chromiumPath.ts'
 import { launchConfig } from '#app/runtime/launchConfig.ts'
 
-const count = Number(process.argv[2] ?? 1)
+const blank = pathToFileURL(join(APP_DIR, 'app/src/runtime/fixtures/blank.html')).href
+const given = process.argv.slice(2)
+const urls = given.length === 1 && /^\d+$/.test(given[0]) ? Array(Number(given[0])).fill(blank) : given
 const config = launchConfig(findChromium())
 const browser = await chromium.launch({
   executablePath: config.executablePath,
@@ -15,9 +18,8 @@ const browser = await chromium.launch({
   chromiumSandbox: config.chromiumSandbox,
   args: config.args,
 })
-const url = pathToFileURL(join(APP_DIR, 'app/src/runtime/fixtures/blank.html')).href
 await Promise.all(
-  Array.from({ length: count }, async () => {
+  urls.map(async (url) => {
     const page = await (await browser.newContext()).newPage()
     await page.goto(url, { waitUntil: 'load' })
   }),

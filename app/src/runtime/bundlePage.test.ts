@@ -6,6 +6,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -84,6 +85,18 @@ describe('page bundles', () => {
       expect(await isBundleFresh(bundle, out)).toBe(false)
       await bundlePage(bundle, out)
       expect(await isBundleFresh(bundle, out)).toBe(true)
+      // A change of the same size whose modification time is put back is still a change.
+      const before = statSync(helper)
+      writeFileSync(helper, 'export const word = "thirdx"\n')
+      utimesSync(helper, before.atime, before.mtime)
+      expect(await isBundleFresh(bundle, out)).toBe(false)
+      await bundlePage(bundle, out)
+      // A source written again with the same content leaves the bundle as it is.
+      const rebuilt = statSync(file).mtimeMs
+      writeFileSync(helper, readFileSync(helper))
+      expect(await isBundleFresh(bundle, out)).toBe(true)
+      await bundlePage(bundle, out)
+      expect(statSync(file).mtimeMs).toBe(rebuilt)
       // Other build flags make another bundle of the same sources, with the flags compiled in.
       const flagged = { ...bundle, define: { BUILD_WORD: '"flagged"' } }
       writeFileSync(entry, 'declare const BUILD_WORD: string\nconsole.log(BUILD_WORD)\n')

@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto'
-import { closeSync, openSync, readFileSync, readSync } from 'node:fs'
+import { type BigIntStats, closeSync, openSync, readFileSync, readSync, statSync } from 'node:fs'
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { BuildOptions } from 'esbuild'
@@ -30,11 +30,17 @@ export interface PageBundle {
   splitting?: boolean
 }
 
-/** What a bundle was made from and what it is: content hashes of every input and output file. */
+/**
+ * What a bundle was made from and what it is: content hashes of every input and output file, and beside
+ * them each file's identity as the file system saw it when it was hashed.
+ */
 interface BundleRecord {
   recipe: string
   inputs: Record<string, string>
   outputs: Record<string, string>
+  /** By path as in `inputs` and `outputs`: see `fileIdentity`. Absent in a record from before it was kept. */
+  inputIds?: Record<string, string>
+  outputIds?: Record<string, string>
 }
 
 const OPTIONS = {
@@ -114,17 +120,73 @@ function hashOfFile(path: string): string | undefined {
   }
 }
 
-function hashesMatch(base: string, hashes: Record<string, string>): boolean {
-  for (const [path, hash] of Object.entries(hashes))
-    if (hashOfFile(resolve(base, path)) !== hash) return false
-  return true
+// Identities are a shortcut only: a record's that is not a map of texts is passed over, and the hashes decide.
+const idsOf = (ids: unknown): Record<string, string> =>
+  typeof ids === 'object' && ids !== null && Object.values(ids).every((id) => typeof id === 'string')
+    ? Object.assign(Object.create(null), ids)
+    : {}
+
+/**
+ * Size, inode, and modification and change times to the nanosecond: any write, a rename over the file, or
+ * a modification time put back (which moves the change time) gives another identity, so a file whose
+ * identity is the one recorded still has the content that was hashed then, without reading it again.
+ */
+async function fileIdentity(path: string): Promise<string | undefined> {
+  // Looked at in place: a start looks at thousands of files, which cost less one after another than as
+  // many requests to the thread pool.
+  let info: BigIntStats | undefined
+  try {
+    info = statSync(path, { bigint: true, throwIfNoEntry: false })
+  } catch {
+    return undefined
+  }
+  return info && `${info.size}:${info.ino}:${info.mtimeNs}:${info.ctimeNs}`
+}
+
+/** Reads and hashes a file, with its identity taken before the read: a write during it shows at the next look. */
+async function hashOf(path: string): Promise<{ hash: string; id?: string }> {
+  const id = await fileIdentity(path)
+  const hash = hashOfFile(path)
+  if (hash === undefined) throw new Error(`Could not read ${path}`)
+  return { hash, id }
+}
+
+/**
+ * Whether every file under `base` still has its recorded hash, and the identities they have now: a file whose
+ * identity is the recorded one is not read again, and one read anew has its identity renewed.
+ */
+async function hashesMatch(
+  base: string,
+  hashes: Record<string, string>,
+  ids: Record<string, string>,
+  identify: (path: string) => Promise<string | undefined> = fileIdentity,
+): Promise<{ match: boolean; ids: Record<string, string>; renewed: boolean }> {
+  const now: Record<string, string> = Object.create(null)
+  let renewed = false
+  const checks = Object.entries(hashes).map(async ([path, hash]) => {
+    const file = resolve(base, path)
+    const id = await identify(file)
+    if (id === undefined) return false
+    now[path] = id
+    if (ids[path] === id) return true
+    renewed = true
+    return hashOfFile(file) === hash
+  })
+  const match = (await Promise.all(checks)).every(Boolean)
+  return { match, ids: now, renewed }
 }
 
 /**
  * Whether the bundle on disk was made by this recipe from the sources as they are now, and is
  * whole: every input esbuild read and every file it wrote still has the content it had then.
+ * Files found whole by their content but not by their identity (touched, copied back) have their
+ * identities renewed in the record, so the next look need not read them.
  */
-export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<boolean> {
+export async function isBundleFresh(
+  bundle: PageBundle,
+  outDir = BUNDLES_DIR,
+  identify: (path: string) => Promise<string | undefined> = fileIdentity,
+): Promise<boolean> {
   checkName(bundle)
   let record: BundleRecord
   try {
@@ -140,7 +202,19 @@ export async function isBundleFresh(bundle: PageBundle, outDir = BUNDLES_DIR): P
     return false
   if (!Object.keys(record.outputs).includes(`${bundle.name}.js`)) return false
   if (relative(APP_DIR, resolve(APP_DIR, bundle.entry)) !== Object.keys(record.inputs)[0]) return false
-  return hashesMatch(APP_DIR, record.inputs) && hashesMatch(outDir, record.outputs)
+  const [inputs, outputs] = await Promise.all([
+    hashesMatch(APP_DIR, record.inputs, idsOf(record.inputIds), identify),
+    hashesMatch(outDir, record.outputs, idsOf(record.outputIds)),
+  ])
+  if (!inputs.match || !outputs.match) return false
+  if (inputs.renewed || outputs.renewed) {
+    const renewed: BundleRecord = { ...record, inputIds: inputs.ids, outputIds: outputs.ids }
+    await ignoreFailure(
+      writeWhole(recordFile(bundle, outDir), JSON.stringify(renewed)),
+      'the renewed identities only spare a later look its reads',
+    )
+  }
+  return true
 }
 
 // Files of one process bundle side by side; the esbuild service is stopped once the last is done,
@@ -165,10 +239,14 @@ async function writeWhole(path: string, contents: Uint8Array | string): Promise<
  * Bundles one page program for Chromium, unless its bundle is fresh. Page code runs with Web APIs
  * only, so a Node built-in anywhere in its imports fails the build instead of failing in the page.
  */
-export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<string> {
+export async function bundlePage(
+  bundle: PageBundle,
+  outDir = BUNDLES_DIR,
+  identify: (path: string) => Promise<string | undefined> = fileIdentity,
+): Promise<string> {
   checkName(bundle)
   const outfile = join(outDir, `${bundle.name}.js`)
-  if (await isBundleFresh(bundle, outDir)) return outfile
+  if (await isBundleFresh(bundle, outDir, identify)) return outfile
   building++
   const esbuild = await import('esbuild')
   try {
@@ -196,13 +274,17 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     refuseIgnoredImports(result.warnings)
     const entryKey = relative(APP_DIR, entry)
     const inputs: Record<string, string> = { [entryKey]: '' }
+    const inputIds: Record<string, string> = Object.create(null)
     for (const path of Object.keys(result.metafile.inputs)) {
       // The define record is an input of esbuild's own ("<define:...>"): the recipe covers it, not a file.
       // So is a module a package's "browser" map switches off ("(disabled):crypto"): it has no file.
       if (path.startsWith('<') || path.startsWith('(disabled):')) continue
-      inputs[path] = sha256(await readFile(resolve(APP_DIR, path)))
+      const { hash, id } = await hashOf(resolve(APP_DIR, path))
+      inputs[path] = hash
+      if (id) inputIds[path] = id
     }
     const outputs: Record<string, string> = {}
+    const outputIds: Record<string, string> = Object.create(null)
     const previous = await readRecord(bundle, outDir)
     // Test files bundle the same page side by side: each output lands whole through a rename, the chunks
     // before the program that imports them and the record last, so a page never loads a half-written
@@ -212,9 +294,14 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
     )
     for (const output of files) {
       await writeWhole(output.path, output.contents)
-      outputs[relative(outDir, output.path)] = sha256(output.contents)
+      const path = relative(outDir, output.path)
+      outputs[path] = sha256(output.contents)
+      // The identity is of the file that lies there now, read back: another bundling of the same page may
+      // have renamed its own over it since.
+      const landed = await hashOf(output.path)
+      if (landed.id && landed.hash === outputs[path]) outputIds[path] = landed.id
     }
-    const record: BundleRecord = { recipe: recipeOf(bundle), inputs, outputs }
+    const record: BundleRecord = { recipe: recipeOf(bundle), inputs, outputs, inputIds, outputIds }
     await writeWhole(recordFile(bundle, outDir), JSON.stringify(record))
     // Chunks are named by their content: the ones of the bundle's last build that this one no longer has
     // would stay beside it for ever.
@@ -227,6 +314,30 @@ export async function bundlePage(bundle: PageBundle, outDir = BUNDLES_DIR): Prom
   }
 }
 
+/**
+ * What a split bundle's page loads before its program runs: the program and, in turn, every chunk it imports
+ * statically. The chunks it imports with `import()` wait for their first use.
+ */
+export function firstLoadFiles(bundle: PageBundle, outDir = BUNDLES_DIR): string[] {
+  checkName(bundle)
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    seen.add(file)
+    const text = readFileSync(join(outDir, file), 'utf8')
+    for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
+      if (!seen.has(chunk)) visit(chunk)
+  }
+  visit(`${bundle.name}.js`)
+  return [...seen]
+}
+
 export function bundlePages(bundles: readonly PageBundle[], outDir = BUNDLES_DIR): Promise<string[]> {
-  return Promise.all(bundles.map((bundle) => bundlePage(bundle, outDir)))
+  // The pages share most of their sources: each source is looked at once for all of them.
+  const seen = new Map<string, Promise<string | undefined>>()
+  const identify = (path: string) => {
+    let id = seen.get(path)
+    if (!id) seen.set(path, (id = fileIdentity(path)))
+    return id
+  }
+  return Promise.all(bundles.map((bundle) => bundlePage(bundle, outDir, identify)))
 }

@@ -21,6 +21,7 @@ export class ChromiumPool {
   readonly storageDir: string
   private readonly onExit: (partitions: string[]) => void
   private readonly log: (line: string) => void
+  private readonly onLaunch: (browser: 'pages' | 'windows') => void
   private browser?: Promise<Browser>
   private readonly contexts = new Map<string, Promise<BrowserContext>>()
   private readonly stores = new Map<string, PartitionStore>()
@@ -35,12 +36,18 @@ export class ChromiumPool {
     onExit: (partitions: string[]) => void,
     log: (line: string) => void = () => {},
     onShownContext: (context: BrowserContext) => void = () => {},
+    onLaunch: (browser: 'pages' | 'windows') => void = () => {},
   ) {
     this.config = config
     this.storageDir = storageDir
     this.onExit = onExit
     this.log = log
-    if (!config.headless) this.shown = new ShownBrowser(config, onShownContext)
+    this.onLaunch = onLaunch
+    if (!config.headless)
+      this.shown = new ShownBrowser(config, (context) => {
+        onLaunch('windows')
+        onShownContext(context)
+      })
   }
 
   private launch(): Promise<Browser> {
@@ -54,6 +61,7 @@ export class ChromiumPool {
       .launch({ executablePath, headless, chromiumSandbox, args, ...signals })
       .then((browser) => {
         browser.on('disconnected', () => this.onDisconnected())
+        this.onLaunch('pages')
         return browser
       })
     return this.browser
@@ -106,13 +114,23 @@ export class ChromiumPool {
   }
 
   /**
-   * A "persist:" partition follows the storage of each of its pages from the page's first document;
-   * a page served from `served` (a visible window) first gets the partition's saved storage.
+   * A "persist:" partition follows the storage of each of its pages from the page's first document, and
+   * its first pages get the partition's saved storage: a page served from an origin of its own in the
+   * visible windows' browser gets it and the saved cookies there, one of the windowless Chromium the
+   * storage of the partition's files.
    */
-  async follow(partition: string, session: CDPSession, served?: string): Promise<void> {
+  async follow(
+    partition: string,
+    session: CDPSession,
+    window?: { context: BrowserContext; served: string },
+  ): Promise<void> {
     const store = this.store(partition)
     if (!store) return
-    await store.follow(session, served)
+    const served = window?.served
+    await Promise.all([
+      store.follow(session, served),
+      window ? store.attachWindows(window.context, window.served) : store.placeFiles(session),
+    ])
     const restore = served ? store.restoreScript(served) : undefined
     if (!restore) return
     const { identifier } = (await session.send('Page.addScriptToEvaluateOnNewDocument', {

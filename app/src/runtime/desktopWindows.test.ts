@@ -5,6 +5,7 @@ import { descendants, listeningTcp } from './test-support/listeningSockets.ts'
 import {
   BLANK_PAGE,
   makeUserDataDir,
+  outsideCookie,
   type RecordingServer,
   startRecordingServer,
   startTestRuntime,
@@ -224,8 +225,9 @@ describe.skipIf(missing !== undefined)(
     it('keeps each visible partition to its own storage, requests and rules in the one browser of the windows', async () => {
       const left = await shown({ title: 'Left', partition: 'persist:left', x: 0, y: 0 })
       const right = await shown({ title: 'Right', partition: 'right', x: 500, y: 0 })
+      // The outside site that keeps cookies stays open to both, to see whose cookies it is sent.
       right.contents.session.setRequestFilter(({ url }) =>
-        url.startsWith('http://127.0.0.1') ? 'block-silent' : 'allow',
+        url.startsWith('http://127.0.0.1') && !url.includes('/cookie') ? 'block-silent' : 'allow',
       )
       const run = (window: AppWindow, code: string) => window.contents.executeJavaScript(code)
       const kinds = [
@@ -235,9 +237,16 @@ describe.skipIf(missing !== undefined)(
           read: `localStorage.getItem('secret')`,
         },
         {
+          // One cookie for the page's own host, one for the name above it, which two partitions' hosts could share.
           kind: 'cookies',
-          write: `document.cookie = 'secret=left; max-age=3600'; true`,
-          read: `document.cookie.includes('secret=left') ? 'left' : null`,
+          write: `document.cookie = 'secret=left; max-age=3600';
+            document.cookie = 'wide=left; max-age=3600; domain=' + location.hostname.split('.').slice(1).join('.'); true`,
+          read: `/(^|; )(secret|wide)=left/.test(document.cookie) ? 'left' : null`,
+        },
+        {
+          kind: "an outside site's cookies",
+          write: `${outsideCookie(server, 'left')}.then((answer) => answer !== 'refused')`,
+          read: outsideCookie(server),
         },
         {
           kind: 'IndexedDB',
@@ -301,29 +310,49 @@ describe.skipIf(missing !== undefined)(
       const keep = await shown({ title: 'Keeps the browser open', partition: 'other', x: 0, y: 0 })
       const first = await shown({ title: 'Viewer', partition: 'viewer-3', x: 500, y: 0 })
       await first.contents.executeJavaScript(`localStorage.setItem('seen', 'yes')`)
+      await first.contents.executeJavaScript(outsideCookie(server, 'seen'))
+      expect(await first.contents.executeJavaScript(outsideCookie(server))).toBe('seen')
       first.destroy()
       await expect.poll(titlesOnDisplay).toEqual(['Keeps the browser open'])
       const next = await shown({ title: 'Viewer', partition: 'viewer-3', x: 500, y: 0 })
       expect(await next.contents.executeJavaScript(`localStorage.getItem('seen')`)).toBe(null)
+      expect(await next.contents.executeJavaScript(outsideCookie(server))).toBe(null)
       next.destroy()
       keep.destroy()
     })
 
-    it('gives a "persist:" partition of a window the storage it had before a restart, headless or on the display', async () => {
+    it('gives a "persist:" partition of a window the storage and lasting cookies it had before a restart', async () => {
       const userDataDir = makeUserDataDir()
       const write = await startTestRuntime({ headless: false, userDataDir })
       const writer = write.runtime.createWindow({ partition: 'persist:kept', title: 'Writer' })
       await writer.loadFile(BLANK_PAGE)
-      await writer.contents.executeJavaScript(`localStorage.setItem('kept', 'yes')`)
+      await writer.contents.executeJavaScript(`localStorage.setItem('kept', 'yes');
+        document.cookie = 'kept=yes; max-age=3600'; document.cookie = 'session=yes'`)
+      expect(await writer.contents.executeJavaScript(outsideCookie(server, 'yes'))).not.toBe('refused')
+      // A plain partition's cookie at the same outside site is not the kept one's to save and put back.
+      const other = write.runtime.createWindow({ partition: 'other', title: 'Other' })
+      await other.loadFile(BLANK_PAGE)
+      expect(await other.contents.executeJavaScript(outsideCookie(server, 'other'))).not.toBe('refused')
       await stopTestRuntime(write, false)
-      for (const headless of [false, true]) {
+      // The windows' cookies are theirs: a headless start, whose pages are files, has none of them.
+      for (const [headless, cookies, outside] of [
+        [false, 'kept=yes', 'yes'],
+        [true, '', null],
+      ] as const) {
         const read = await startTestRuntime({ headless, userDataDir })
         const reader = read.runtime.createWindow({ partition: 'persist:kept', title: 'Reader' })
         await reader.loadFile(BLANK_PAGE)
+        const otherReader = read.runtime.createWindow({ partition: 'other', title: 'Other reader' })
+        await otherReader.loadFile(BLANK_PAGE)
         expect(
-          await reader.contents.executeJavaScript(`localStorage.getItem('kept')`),
+          {
+            storage: await reader.contents.executeJavaScript(`localStorage.getItem('kept')`),
+            cookies: await reader.contents.executeJavaScript('document.cookie'),
+            outside: await reader.contents.executeJavaScript(outsideCookie(server)),
+            otherOutside: await otherReader.contents.executeJavaScript(outsideCookie(server)),
+          },
           `headless: ${headless}`,
-        ).toBe('yes')
+        ).toEqual({ storage: 'yes', cookies, outside, otherOutside: null })
         await stopTestRuntime(read, headless)
       }
     })

@@ -126,6 +126,10 @@ export class PageContents extends EventEmitter {
       page.on('close', () => this.markDestroyed())
       page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
       page.on('console', (message) => {
+        // Each argument is a handle kept on both sides of the protocol until its document goes; a hidden page
+        // lives as long as the app, so what it logs would pile up in the main process. Only the text is kept.
+        for (const arg of message.args())
+          ignorePageClosed(arg.dispose(), 'the page may have closed under dispose')
         const location = message.location()
         this.emit('console-message', {
           level: LEVELS[message.type()] ?? 'info',

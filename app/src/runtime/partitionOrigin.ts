@@ -3,7 +3,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 // The visible windows share one browser context, where the origin is what keeps storage apart: each
 // partition's pages are served by the runtime from a host of their own that no network knows (the
 // ".invalid" top-level name never resolves), so nothing served from it can come from anywhere else.
-const SERVED_DOMAIN = '.ostrel.invalid'
+// The host sits right under that name, so each partition is a site of its own: Chromium keys an outside
+// site's cookies by the site of the page, and no name above two partitions' hosts can hold a cookie.
+const SERVED_DOMAIN = '.invalid'
 
 /** The origin a partition's pages are served from in the shared context; the name is hex, so no two meet. */
 export function servedOrigin(partition: string): string {
@@ -14,9 +16,7 @@ export function servedOrigin(partition: string): string {
 export function isServedUrl(url: string): boolean {
   try {
     const parsed = new URL(url)
-    return (
-      parsed.protocol === 'https:' && /^p[0-9a-f]*\.ostrel\.invalid$/.test(parsed.hostname) && !parsed.port
-    )
+    return parsed.protocol === 'https:' && /^p[0-9a-f]*\.invalid$/.test(parsed.hostname) && !parsed.port
   } catch {
     return false
   }

@@ -12,7 +12,13 @@ export interface SavedPartition {
   version: 1
   /** Origin ("file://", "https://host") to the local storage items of that origin. */
   localStorage: Record<string, Record<string, string>>
+  /** The cookies of the partition's own browser context (its hidden pages, or every page when headless). */
   cookies: Cookie[]
+  /**
+   * Its cookies in the browser of the visible windows, which partitions share: those of the host it is
+   * served from, and those outside sites keep under its site. Absent in a file from before windows had them.
+   */
+  windowCookies?: Cookie[]
 }
 
 interface StorageId {
@@ -42,9 +48,10 @@ export function parseSavedPartition(text: string): SavedPartition | undefined {
     return undefined
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined
-  const { version, localStorage, cookies } = parsed as Record<string, unknown>
+  const { version, localStorage, cookies, windowCookies = [] } = parsed as Record<string, unknown>
   if (version !== 1 || typeof localStorage !== 'object' || localStorage === null || !Array.isArray(cookies))
     return undefined
+  if (!Array.isArray(windowCookies)) return undefined
   const origins = Object.entries(localStorage)
   if (!origins.every(([, items]) => isRecordOfStrings(items))) return undefined
   // Keys come from pages: built as own properties, so a key "__proto__" stays data.
@@ -54,7 +61,19 @@ export function parseSavedPartition(text: string): SavedPartition | undefined {
     for (const [key, value] of Object.entries(items as Record<string, string>)) copy[key] = value
     storage[origin] = copy
   }
-  return { version: 1, localStorage: storage, cookies: cookies.filter(isLastingCookie) }
+  return {
+    version: 1,
+    localStorage: storage,
+    cookies: cookies.filter(isLastingCookie),
+    windowCookies: windowCookies.filter(isLastingCookie),
+  }
+}
+
+/** Whether a cookie of the visible windows' shared browser is one of the partition served from `served`. */
+export function isCookieOf(cookie: Cookie, served: string): boolean {
+  if (cookie.partitionKey !== undefined) return cookie.partitionKey === served
+  const host = new URL(served).hostname
+  return cookie.domain === host || cookie.domain === `.${host}`
 }
 
 function isLastingCookie(cookie: unknown): cookie is Cookie {
@@ -111,11 +130,20 @@ export class PartitionStore {
   private readonly log: (line: string) => void
   private readonly storage: Record<string, Record<string, string>> = Object.create(null)
   private cookies: Cookie[] = []
+  private windowCookies: Cookie[] = []
   private context?: BrowserContext
+  /** The visible windows' browser context the partition's windows are in now, and the origin serving them. */
+  private windows?: { context: BrowserContext; served: string; ready: Promise<void> }
   private timer?: NodeJS.Timeout
   private writing: Promise<void> = Promise.resolve()
   private dirty = false
   private restored = false
+  /** Whether a page of the windowless Chromium made its first file document, with the files' storage. */
+  private filesPlaced = false
+  private readonly filesHolders = new Map<
+    CDPSession,
+    { identifier: string; listener: (event: { frame: { parentId?: string; url: string } }) => void }
+  >()
   private readonly followed = new Set<{ session: CDPSession; served?: string }>()
 
   constructor(file: string, log: (line: string) => void) {
@@ -134,28 +162,107 @@ export class PartitionStore {
     }
     Object.assign(this.storage, saved.localStorage)
     this.cookies = saved.cookies
+    this.windowCookies = saved.windowCookies ?? []
   }
 
-  /** The context options that put the saved state in place before any page script runs. */
+  /**
+   * The context options that put the saved state in place before any page script runs. The local storage
+   * of the partition's files is left to `placeFiles`: put in by the context, it would have the browser open
+   * a page of its own first (a renderer started for nothing), before the context's first page can start.
+   */
   storageState() {
     return {
       cookies: this.cookies,
-      origins: Object.entries(this.storage).map(([origin, items]) => ({
-        origin,
-        localStorage: Object.entries(items).map(([name, value]) => ({ name, value })),
-      })),
+      origins: Object.entries(this.storage)
+        .filter(([origin]) => origin !== 'file://')
+        .map(([origin, items]) => ({
+          origin,
+          localStorage: Object.entries(items).map(([name, value]) => ({ name, value })),
+        })),
     }
+  }
+
+  /**
+   * Puts the saved local storage of the partition's files into the first file document that one of its
+   * pages of the windowless Chromium makes in this start, before any page script runs there. Every page
+   * made until then carries the script (whichever loads first restores, the others find the storage in
+   * place); once a file document was made, no later page gets it, and those that carry it drop it.
+   */
+  async placeFiles(session: CDPSession): Promise<void> {
+    if (this.filesPlaced) return
+    const items = this.storage['file://']
+    if (!items || Object.keys(items).length === 0) return
+    const entries = JSON.stringify(Object.entries(items))
+    const source = `(() => { if (location.protocol !== 'file:' || localStorage.length > 0) return;
+  for (const [key, value] of ${entries}) localStorage.setItem(key, value) })()`
+    const onNavigated = ({ frame }: { frame: { parentId?: string; url: string } }) => {
+      if (frame.parentId || !frame.url.startsWith('file:')) return
+      this.filesPlaced = true
+      for (const [holder, { identifier, listener }] of this.filesHolders) {
+        holder.off('Page.frameNavigated', listener)
+        ignoreFailure(
+          holder.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }),
+          'a page that went has no script left to drop',
+        )
+      }
+      this.filesHolders.clear()
+    }
+    session.on('Page.frameNavigated', onNavigated)
+    const [{ identifier }] = (await Promise.all([
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source }),
+      session.send('Page.enable'),
+    ])) as [{ identifier: string }, unknown]
+    if (this.filesPlaced) {
+      session.off('Page.frameNavigated', onNavigated)
+      await session.send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
+      return
+    }
+    this.filesHolders.set(session, { identifier, listener: onNavigated })
   }
 
   /** The partition's context; cookies set by its sites are read back at every save. */
   attach(context: BrowserContext): void {
     this.context = context
+    this.saveOnCookies(context)
+  }
+
+  /**
+   * The visible windows' browser, where the partition's pages are served from `served`: its saved cookies
+   * there are put back before its first page there loads anything (once per browser: a later page finds
+   * them in place, and a browser started anew after the user closed every window gets them again).
+   */
+  attachWindows(context: BrowserContext, served: string): Promise<void> {
+    if (this.windows?.context === context) return this.windows.ready
+    const saved = this.windowCookies
+    const ready = saved.length ? context.addCookies(saved) : Promise.resolve()
+    this.windows = { context, served, ready }
+    this.saveOnCookies(context)
+    return ready
+  }
+
+  private saveOnCookies(context: BrowserContext): void {
     context.on('response', (response) => {
       ignoreFailure(
         response.headerValue('set-cookie').then((value) => value !== null && this.changed()),
         'then is best effort here',
       )
     })
+  }
+
+  /**
+   * The lasting cookies of the context that pass `keep`; when the context has gone (a crash of its
+   * Chromium, or the user closed every window), what was read last (`before`) stays the state.
+   */
+  private async lastingCookies(
+    context: BrowserContext,
+    keep: (cookie: Cookie) => boolean,
+    before: Cookie[],
+  ): Promise<Cookie[]> {
+    const cookies = await ignorePageClosed(context.cookies(), 'the page may have closed under cookies')
+    if (!cookies) return before
+    const lasting = cookies.filter((cookie) => cookie.expires > 0 && keep(cookie))
+    if (JSON.stringify(lasting) !== JSON.stringify(before)) this.dirty = true
+    return lasting
   }
 
   /**
@@ -232,20 +339,24 @@ export class PartitionStore {
       this.writing,
       'writing fails where it is awaited; here it only must not go unhandled',
     ).then(async () => {
-      const context = this.context
-      if (context) {
-        const cookies = await ignorePageClosed(context.cookies(), 'the page may have closed under cookies')
-        if (cookies) {
-          const lasting = cookies.filter((cookie) => cookie.expires > 0)
-          if (JSON.stringify(lasting) !== JSON.stringify(this.cookies)) this.dirty = true
-          this.cookies = lasting
-        }
-      }
+      if (this.context) this.cookies = await this.lastingCookies(this.context, () => true, this.cookies)
+      const windows = this.windows
+      if (windows)
+        this.windowCookies = await this.lastingCookies(
+          windows.context,
+          (cookie) => isCookieOf(cookie, windows.served),
+          this.windowCookies,
+        )
       if (!this.dirty) return
       this.dirty = false
       mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 })
       chmodSync(dirname(this.file), 0o700)
-      const saved: SavedPartition = { version: 1, localStorage: this.storage, cookies: this.cookies }
+      const saved: SavedPartition = {
+        version: 1,
+        localStorage: this.storage,
+        cookies: this.cookies,
+        windowCookies: this.windowCookies,
+      }
       await writeFileAtomic(this.file, JSON.stringify(saved))
     })
     return this.writing

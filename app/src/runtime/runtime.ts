@@ -220,6 +220,8 @@ export class Runtime extends EventEmitter {
         (partitions) => this.onChromiumExit(partitions),
         this.log,
         (context) => this.guardShownContext(context),
+        // For whoever times a start: the browser of the pages, or of the visible windows, is up.
+        (browser) => this.emit('chromium-launched', browser),
       )
       this.ready = true
       this.powerMonitor.start()
@@ -335,7 +337,11 @@ export class Runtime extends EventEmitter {
       })
       const steps: Promise<unknown>[] = [
         session.watchRedirects(cdp, () => contents),
-        pool.follow(contextName, cdp, origin),
+        pool.follow(
+          contextName,
+          cdp,
+          origin === undefined ? undefined : { context: page.context(), served: origin },
+        ),
         page.addInitScript({ content: source }),
       ]
       if (isolated) {

@@ -247,6 +247,31 @@ describe('storage partitions', () => {
     expect(await run(false)).toEqual({ 'persist:kept': 'v-persist:kept', gone: null })
   })
 
+  it('puts a "persist:" partition\'s saved storage into whichever of its pages loads first after a restart, once', async () => {
+    const userDataDir = makeUserDataDir()
+    const first = await startTestRuntime({ userDataDir })
+    const writer = first.runtime.createWindow({ show: false, partition: 'persist:shared' })
+    await writer.loadFile(BLANK_PAGE)
+    await writer.contents.executeJavaScript(`localStorage.setItem('k', 'saved')`)
+    await stopTestRuntime(first, false)
+    const next = await startTestRuntime({ userDataDir })
+    try {
+      // Two pages made together: each sees the saved item, whichever restored it.
+      const pages = [0, 1].map(() => next.runtime.createWindow({ show: false, partition: 'persist:shared' }))
+      await Promise.all(pages.map((page) => page.loadFile(BLANK_PAGE)))
+      const read = (window: AppWindow) => window.contents.executeJavaScript(`localStorage.getItem('k')`)
+      expect(await Promise.all(pages.map(read))).toEqual(['saved', 'saved'])
+      // Once the pages cleared it, a page made or loaded later does not get the old item back.
+      await pages[0].contents.executeJavaScript('localStorage.clear()')
+      const later = next.runtime.createWindow({ show: false, partition: 'persist:shared' })
+      await later.loadFile(BLANK_PAGE)
+      await pages[1].loadFile(BLANK_PAGE)
+      expect([await read(later), await read(pages[1])]).toEqual([null, null])
+    } finally {
+      await stopTestRuntime(next)
+    }
+  })
+
   it('throws a numbered partition away with its window and gives the next window of that name a fresh one', async () => {
     const test = await startTestRuntime()
     try {

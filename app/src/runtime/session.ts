@@ -353,7 +353,11 @@ export class Session extends EventEmitter {
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
       ignoreFailure(this.onResponse(session, event, contents()), 'onResponse is best effort here')
     })
-    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Response' }] })
+    // Only a web response can redirect: the app's own files and the served pages answer where they are, and
+    // pausing each of them would cost every page load a round trip per file for nothing.
+    await session.send('Fetch.enable', {
+      patterns: ['http://*', 'https://*'].map((urlPattern) => ({ urlPattern, requestStage: 'Response' })),
+    })
   }
 
   private async onResponse(

@@ -175,8 +175,8 @@ export class ShownBrowser {
   }
 
   /**
-   * Throws away everything pages of the origin stored (storage, caches, cookies), while Chromium runs;
-   * a window opened after waits for it.
+   * Throws away everything pages of the origin stored (storage, caches, cookies, and outside sites'
+   * cookies kept under its site), while Chromium runs; a window opened after waits for it.
    */
   clearOrigin(origin: string): Promise<void> {
     const next = ignoreFailure(
@@ -185,6 +185,15 @@ export class ShownBrowser {
     ).then(async () => {
       const context = await this.context
       if (!context) return
+      // Chromium keeps an outside site's cookies under the site of the page that met it, not under the
+      // origin's own data: they are expired here, the way the protocol client removes a cookie.
+      const kept = await ignorePageClosed(context.cookies(), 'the browser may be ending under cookies')
+      const under = kept?.filter((cookie) => cookie.partitionKey === origin) ?? []
+      if (under.length)
+        await ignorePageClosed(
+          context.addCookies(under.map((cookie) => ({ ...cookie, expires: 0 }))),
+          'the browser may be ending under addCookies',
+        )
       // The page whose close asked for this may still be on its way out: any other window serves.
       for (const page of context
         .pages()

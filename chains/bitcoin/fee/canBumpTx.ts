@@ -1,12 +1,13 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { Tx, TxSet } from '#models/models/index.ts'
 import type { UtxoAsset } from '../types.ts'
+import { BumpType } from './bumpType.ts'
 import { isBitcoinNetwork } from './dustValues.ts'
 import { type GetFeeEstimator, selectUtxos } from './selectUtxos.ts'
 import { findUnconfirmedSentRbfTxs } from './unconfirmedAncestors.ts'
 import { resolveUsableUtxos } from './utxos.ts'
 
-export const BumpType = Object.freeze({ NONE: 0, CPFP: 1, RBF: 2 } as const)
+export { BumpType }
 
 export type BumpAnswer = { bumpType: number; bumpFee?: NumberUnit; errorMessage: string | null }
 

@@ -1,5 +1,5 @@
 import { concatBytes, fromHex } from '#base/bytes/index.ts'
-import { base58check } from './createBtcLikeKeys.ts'
+import { base58check } from './base58check.ts'
 
 export const XPUB_VERSIONS: Readonly<Record<string, string>> = Object.freeze({
   xpub: '0488b21e',

@@ -1,11 +1,11 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bech32, createBase58check } from '@scure/base'
+import { bech32 } from '@scure/base'
 import { p2sh, p2tr, p2wpkh } from '@scure/btc-signer'
 import { concatBytes, hashSync, privateKeyToPublicKey, publicKeyConvert } from '#base/bytes/index.ts'
 import type { BtcVersions, CoinInfo } from '../types.ts'
+import { base58check } from './base58check.ts'
 import { toBtcNetwork } from './network.ts'
 
-export const base58check = createBase58check(sha256)
+export { base58check }
 
 export const hash160 = (bytes: Uint8Array): Uint8Array => hashSync('hash160', bytes, 'uint8')
 

@@ -57,10 +57,24 @@ export interface RecordingServer {
   close(): Promise<void>
 }
 
-/** A server on 127.0.0.1 that answers "ok" to any page, to tell a request that got out from one refused. */
+/**
+ * A server on 127.0.0.1 that answers "ok" to any page, to tell a request that got out from one refused, and
+ * stands for an outside site that keeps cookies.
+ */
 export async function startRecordingServer(): Promise<RecordingServer> {
   const reached: string[] = []
   const server = createServer((request, response) => {
+    // "/cookie?set=<value>" has the caller keep a cookie "outside" (partitioned, as a third-party cookie must be
+    // to be kept at all), and "/cookie" answers the cookies it was sent; neither counts as a request reached.
+    if (request.url?.startsWith('/cookie')) {
+      response.setHeader('access-control-allow-origin', request.headers.origin ?? '*')
+      response.setHeader('access-control-allow-credentials', 'true')
+      const value = new URL(request.url, 'http://127.0.0.1').searchParams.get('set')
+      if (value)
+        response.setHeader('set-cookie', `outside=${value}; SameSite=None; Secure; Partitioned; Max-Age=3600`)
+      response.end(request.headers.cookie ?? '')
+      return
+    }
     reached.push(request.url ?? '')
     response.setHeader('access-control-allow-origin', '*')
     // "/redirect?to=<url>" answers with a redirect there.
@@ -94,4 +108,12 @@ export async function clickDownloads(
       link.click()
     })()`)
   }
+}
+
+/** Has the page call the cookie-keeping server: keep `value` when given, and answer the cookie it holds. */
+export function outsideCookie(server: RecordingServer, value?: string): string {
+  const query = value === undefined ? '' : `?set=${encodeURIComponent(value)}`
+  return `fetch('http://127.0.0.1:${server.port}/cookie${query}', { credentials: 'include' })
+    .then((response) => response.text())
+    .then((text) => /(?:^|; )outside=([^;]*)/.exec(text)?.[1] ?? null, () => 'refused')`
 }

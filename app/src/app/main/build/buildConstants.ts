@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { APP_DIR } from '#app/runtime/index.ts'
-import { CHAIN_FAMILIES, type ChainFamily, isChainFamily } from '#chains/registry/index.ts'
+import { CHAIN_FAMILIES, type ChainFamily, isChainFamily } from '#chains/registry/chainFamilies.ts'
 
 export interface BuildSettings {
   /** "production" (the release build), "test" or "development". */

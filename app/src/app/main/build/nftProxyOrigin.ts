@@ -1,4 +1,4 @@
-import { isAcceptedServerUrl } from '#chains/toolkit/index.ts'
+import { isAcceptedServerUrl } from '#chains/toolkit/isAcceptedServerUrl.ts'
 import { type BuildConstants, DEFAULT_SERVERS } from './buildConstants.ts'
 
 /**

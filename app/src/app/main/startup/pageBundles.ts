@@ -1,5 +1,5 @@
 import type { PageBundle } from '#app/runtime/index.ts'
-import { CHAIN_FAMILIES, chainFamilyGlobalName } from '#chains/registry/index.ts'
+import { CHAIN_FAMILIES, chainFamilyGlobalName } from '#chains/registry/chainFamilies.ts'
 import { chainFamilyBundleName } from '../../ui/engine/loadChainFamilyScript.ts'
 import { BUILD } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'

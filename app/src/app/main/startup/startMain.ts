@@ -49,6 +49,7 @@ import { runCommand, spawnDetached } from './processes.ts'
 import { recentBackupNotice } from './recentBackupNotice.ts'
 import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
+import { createStartMarks, type StartMark } from './startMarks.ts'
 import { createTimezoneGeoRestriction } from './timezoneRestriction.ts'
 
 export interface MainOptions {
@@ -64,6 +65,8 @@ export interface MainOptions {
   /** The directory that holds the developer-tools placement file. */
   workingDir?: string
   timeZone?: () => string
+  /** Takes the moments of the start (see `createStartMarks`). */
+  mark?: StartMark
 }
 
 export interface MainApp {
@@ -74,6 +77,27 @@ export interface MainApp {
   trace: PerfTrace
   /** The NFT gallery's view, made when the main window first opens the gallery. */
   nftView?: NftView
+}
+
+/**
+ * The start's moments that the runtime and the pages report: each browser up, each page's first load (the
+ * main window's by that name, whose type its page reports only after it loaded).
+ */
+function markStart(
+  runtime: Runtime,
+  registry: IpcTypeRegistry<PageContents>,
+  appWindows: AppWindows,
+  mark: StartMark,
+): void {
+  runtime.on('chromium-launched', (browser: string) => mark(`Chromium up (${browser})`))
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
+    contents.once('did-finish-load', () => {
+      if (contents === appWindows.ui?.contents) return mark('main window loaded')
+      // A page no window type claims (the frame) goes by its file's name.
+      const file = /([^/]+?)(?:\.html)?(?:[?#].*)?$/.exec(contents.getURL())?.[1]
+      mark(`${registry.getIpcType(contents) ?? file ?? 'a'} page loaded`)
+    })
+  })
 }
 
 const envName = (build: BuildConstants) =>
@@ -96,6 +120,8 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
 
   const started = Date.now()
   const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
+  const mark = options.mark ?? createStartMarks()
+  mark('main modules loaded')
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
@@ -326,7 +352,10 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     await runtime.exit(0)
     return undefined
   }
+  markStart(runtime, registry, appWindows, mark)
   await runtime.start()
+  mark('main ready')
+  void controller.awaitWalletLoaded().then(() => mark('wallet loaded'))
   const supportEmail = DEFAULT_SUPPORT_EMAIL
   const app = await onAppReady(parseCommandLine(argv.slice(1)), {
     ctx,

@@ -3,7 +3,7 @@ import {
   type ChainFamilyModule,
   chainFamilyGlobalName,
   isChainFamily,
-} from '#chains/registry/index.ts'
+} from '#chains/registry/chainFamilies.ts'
 
 /** The file of a family's page bundle, beside the window's own bundle. */
 export const chainFamilyBundleName = (family: ChainFamily): string => `chain-${family}`

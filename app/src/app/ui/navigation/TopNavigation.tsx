@@ -7,7 +7,7 @@ import {
   VESK_FEATURES,
 } from '../buildFlags.ts'
 import { PortfoliosDropdown } from '../pages/dashboard/PortfoliosDropdown.tsx'
-import { EarnTabs } from '../pages/earn/index.ts'
+import { EarnTabs } from '../pages/earn/router/EarnTabs.tsx'
 import { useFrame } from '../shell/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { LockToggle } from '../unlock/LockToggle.tsx'

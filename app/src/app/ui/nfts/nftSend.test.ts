@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createNftSend, ercTransferData, type NftSendDeps, weiToEth } from './nftSend.ts'
+import { ercTransferData } from './ercTransferData.ts'
+import { createNftSend, type NftSendDeps, weiToEth } from './nftSend.ts'
 
 const FROM = '0x1111111111111111111111111111111111111111'
 const TO = '0x2222222222222222222222222222222222222222'

@@ -1,18 +1,8 @@
-import { toHex } from '#base/bytes/index.ts'
-import { EvmContract } from '#chains/evm/index.ts'
+import type { ErcStandard } from './ercTransferData.ts'
 import { splitOnce } from './splitNftId.ts'
 
-export type ErcStandard = '721' | '1155'
-
-/** The `safeTransferFrom` call of an ERC-721 (from, to, id) or ERC-1155 (from, to, id, 1, empty bytes) contract. */
-export function ercTransferData(a: { from: string; to: string; tokenId: string; standard?: string }): string {
-  const id = BigInt(a.tokenId)
-  const bytes =
-    a.standard === '1155'
-      ? EvmContract.simpleErc1155().safeTransferFrom.build(a.from, a.to, id, 1n, new Uint8Array(0))
-      : EvmContract.simpleErc721().safeTransferFrom.build(a.from, a.to, id)
-  return `0x${toHex(bytes)}`
-}
+// The contract encoder (the EVM ABI code) loads with the first Ethereum NFT send, not with the window.
+const loadErcTransferData = () => import('./ercTransferData.ts').then((module) => module.ercTransferData)
 
 export interface SendResult {
   success: boolean
@@ -65,6 +55,7 @@ export async function raceErcEstimates(
   },
 ): Promise<{ txInput: string; gasLimit: number }> {
   const standards: ErcStandard[] = ['721', '1155']
+  const ercTransferData = await loadErcTransferData()
   const attempts = await Promise.allSettled(
     standards.map(async (standard) => {
       const txInput = ercTransferData({ from: a.from, to: a.to, tokenId: a.tokenId, standard })

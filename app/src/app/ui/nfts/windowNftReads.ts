@@ -1,4 +1,3 @@
-import { fetchGasLimit } from '#chains/evm/index.ts'
 import { createMeta, type HardwareMeta } from '#hardware/trezor/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
@@ -152,7 +151,9 @@ export function createWindowNftReads({
     address: (name) => last.addresses[name] ?? null,
     galleryIds: () => last.galleryIds,
     fee: (name) => feeOf(store.getState(), name)?.fee,
-    estimateGasLimit: ({ from, contract, txInput, withFeeData }) => {
+    estimateGasLimit: async ({ from, contract, txInput, withFeeData }) => {
+      // The node's gas estimate comes with the EVM code, loaded with the first NFT send.
+      const { fetchGasLimit } = await import('../engine/evmCalls.ts')
       const asset = ethereum()
       return fetchGasLimit({
         asset,

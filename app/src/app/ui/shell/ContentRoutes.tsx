@@ -1,16 +1,32 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
-import { FiatOnrampRoutes } from '../fiat-onramp/FiatOnrampRoutes.tsx'
-import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
+import { Loader } from '../components/loaders.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
-import { EarnRewardsRouter } from '../pages/earn/index.ts'
-import { ExchangePage } from '../pages/exchange/ExchangePage.tsx'
-import { HelpRoutes } from '../pages/help/index.ts'
-import { SettingsRoute } from '../pages/settings/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
 import { useFrame } from './FrameContext.tsx'
+import { lazyScreen } from './lazyScreen.tsx'
+
+// The portfolio and the wallet are what a start shows; every other screen loads when it is first opened.
+const FiatOnrampRoutes = lazyScreen(() =>
+  import('../fiat-onramp/FiatOnrampRoutes.tsx').then((screen) => screen.FiatOnrampRoutes),
+)
+const ComponentGallery = lazyScreen(() =>
+  import('../pages/components-demo/ComponentGallery.tsx').then((screen) => screen.ComponentGallery),
+)
+const EarnRewardsRouter = lazyScreen(() =>
+  import('../pages/earn/router/EarnRewardsRouter.tsx').then((screen) => screen.EarnRewardsRouter),
+)
+const ExchangePage = lazyScreen(() =>
+  import('../pages/exchange/ExchangePage.tsx').then((screen) => screen.ExchangePage),
+)
+const HelpRoutes = lazyScreen(() =>
+  import('../pages/help/HelpRoutes.tsx').then((screen) => screen.HelpRoutes),
+)
+const SettingsRoute = lazyScreen(() =>
+  import('../pages/settings/SettingsRoute.tsx').then((screen) => screen.SettingsRoute),
+)
 
 type RouteEntry = {
   path: string
@@ -87,7 +103,13 @@ export function ContentRoutes() {
   }, [navigation])
   return (
     <div id="ostrel-content" ref={content} className="ostrel-content ostrel-content--horizontal-nav">
-      {redirect ? null : active.map((entry) => entry.render?.(content))}
+      {redirect
+        ? null
+        : active.map((entry) => (
+            <Suspense key={entry.path} fallback={<Loader />}>
+              {entry.render?.(content)}
+            </Suspense>
+          ))}
     </div>
   )
 }

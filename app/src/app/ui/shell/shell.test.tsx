@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
@@ -15,7 +15,11 @@ beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
   document.body.innerHTML = '<div id="tavi-container"></div>'
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  // A screen an earlier case opened may still be loading: its tree goes with its case, not into the next.
+  cleanup()
+  vi.useRealTimers()
+})
 
 const memoryStorage = (entries: Record<string, string>) => {
   const map = new Map(Object.entries(entries))
@@ -72,7 +76,10 @@ describe('the shell', () => {
       const { history, storage } = await mount(stored)
       expect(history.location.pathname).toBe(path)
       expect(history.location.state).toEqual({ origin: 'app-start' })
-      expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull()
+      // A screen other than the portfolio loads the first time it is drawn.
+      await vi.waitFor(() => expect(document.querySelector(`#ostrel-content ${page}`)).not.toBeNull(), {
+        timeout: 10_000,
+      })
       await act(async () => history.push('/help/videos'))
       expect(storage.getItem('ostrel:active-view')).toBe('/help/videos')
     },
@@ -86,7 +93,8 @@ describe('the shell', () => {
   ])('redirects %s to %s', async (from, to) => {
     const { history } = await mount()
     await act(async () => history.push(from))
-    expect(history.location.pathname).toBe(to)
+    // The settings screen loads before it sends a backup on to its setup step.
+    await vi.waitFor(() => expect(history.location.pathname).toBe(to), { timeout: 10_000 })
     expect(history.entries.map((entry) => entry.pathname)).not.toContain(from)
   })
 

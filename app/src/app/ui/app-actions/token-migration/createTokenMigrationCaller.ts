@@ -1,5 +1,4 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createContract } from '#chains/evm/index.ts'
 import type { MigrationCall } from './migrationTable.ts'
 
 export const CONFIRMATION_TIMEOUT_MS = 3 * 60 * 1000
@@ -31,7 +30,9 @@ type Request = {
   swapFn?(args: { amount: string }): MigrationCall
 }
 
-const callData = (address: string, interfaceName: string, call: MigrationCall) => {
+// The contract encoder (the EVM ABI code) loads with the first migration, not with the window.
+const callData = async (address: string, interfaceName: string, call: MigrationCall) => {
+  const { createContract } = await import('../../engine/evmCalls.ts')
   const contract = createContract(address, interfaceName)
   const method = contract[call.method]
   if (!method?.build) throw new Error(`${interfaceName} has no method ${call.method}`)
@@ -87,7 +88,7 @@ export function createTokenMigrationCaller(
           const token = asset.contract?.address
           if (!token) throw new Error(`${asset.name} has no contract address`)
           const approval = approveFn({ address: contract.address, amount })
-          if (!(await send(walletAccount, token, callData(token, 'erc20', approval)))) return false
+          if (!(await send(walletAccount, token, await callData(token, 'erc20', approval)))) return false
         }
         if (swapFn) {
           const swap = swapFn({ amount })
@@ -95,7 +96,7 @@ export function createTokenMigrationCaller(
             !(await send(
               walletAccount,
               contract.address,
-              callData(contract.address, contract.interfaceName, swap),
+              await callData(contract.address, contract.interfaceName, swap),
             ))
           )
             return false

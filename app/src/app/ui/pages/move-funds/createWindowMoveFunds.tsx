@@ -1,4 +1,3 @@
-import { createEvmMoveFunds } from '#chains/evm/index.ts'
 import { createMoveFundsAdapters } from '#engine/tx-send/index.ts'
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
@@ -48,10 +47,15 @@ export function createWindowMoveFunds(deps: WindowMoveFundsDeps) {
       logger: console,
     }),
     evmSweep: {
-      prepare: createEvmMoveFunds({
-        getReceiveAddress: receiveAddress,
-        getFeeData: (asset) => client().getFeeConfig({ assetName: asset.baseAsset.name }),
-      }) as never,
+      // The EVM sweep's code loads with the first sweep of an EVM key, not with the window.
+      prepare: async (args) => {
+        const { createEvmMoveFunds } = await import('../../engine/evmCalls.ts')
+        const prepare = createEvmMoveFunds({
+          getReceiveAddress: receiveAddress,
+          getFeeData: (asset) => client().getFeeConfig({ assetName: asset.baseAsset.name }),
+        })
+        return prepare(args as never) as never
+      },
     },
     isEvm,
     dispatch: deps.dispatch,

@@ -1,4 +1,4 @@
-import { BumpType } from '#chains/bitcoin/index.ts'
+import { BumpType } from '#chains/bitcoin/fee/index.ts'
 
 export { BumpType }
 

@@ -1,4 +1,4 @@
-import { getCanAccelerateTxFactory } from '#chains/evm/index.ts'
+import { getCanAccelerateTxFactory } from '#chains/evm/fees/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { createBumpSelectors, hasBalanceForBump } from './createBumpSelectors.ts'

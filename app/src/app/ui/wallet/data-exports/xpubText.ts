@@ -1,4 +1,4 @@
-import { convertXPub } from '#chains/bitcoin/index.ts'
+import { convertXPub } from '#chains/bitcoin/keys/index.ts'
 
 type AccountKey = string | { xPub?: string; xpub?: string } | undefined
 

@@ -1,7 +1,16 @@
-import { EosResourceDrawer } from '../../pages/earn/eos/index.ts'
-import { TronDrawer } from '../../pages/earn/tron/index.ts'
+import { Suspense } from 'react'
+import { Loader } from '../../components/loaders.tsx'
+import { lazyScreen } from '../../shell/lazyScreen.tsx'
 import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
 import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+
+// The TRON and EOS resource drawers, with their forms, load when one is first opened.
+const TronDrawer = lazyScreen(() =>
+  import('../../pages/earn/tron/TronDrawer.tsx').then((drawer) => drawer.TronDrawer),
+)
+const EosResourceDrawer = lazyScreen(() =>
+  import('../../pages/earn/eos/EosResourceDrawer.tsx').then((drawer) => drawer.EosResourceDrawer),
+)
 
 /** The wallet page's side drawer: the one registered for the asset, or nothing. */
 export function AdvancedDrawerHost({
@@ -33,12 +42,14 @@ export function AdvancedDrawerHost({
         />
       )}
       {kind === 'multi-address' && <MultiAddressOptions coin={{ name: asset.name }} />}
-      {kind === 'tron' && (
-        <TronDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
-      )}
-      {kind === 'eos' && (
-        <EosResourceDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
-      )}
+      <Suspense fallback={<Loader />}>
+        {kind === 'tron' && (
+          <TronDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
+        )}
+        {kind === 'eos' && (
+          <EosResourceDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
+        )}
+      </Suspense>
     </div>
   )
 }

@@ -1,12 +1,12 @@
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
+import { useOptionalEarnSelectors } from '../../pages/earn/EarnSelectorsContext.tsx'
 import {
   compoundedApy,
   DEFAULT_RESTAKING_FREQUENCY,
   earnRewardsAssetNames,
-  useOptionalEarnSelectors,
-} from '../../pages/earn/index.ts'
+} from '../../pages/earn/earnAssets.ts'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { isLowBalance } from '../unspendable/lowBalance.ts'

@@ -12,9 +12,9 @@ import { RewardsHistoryPage } from '../history/RewardsHistoryPage.tsx'
 import { EarnLoadingScreen } from './EarnLoadingScreen.tsx'
 import { COSMOS_LIKE_EARN_PAGE, DEFAULT_EARN_ASSET_PAGE, EARN_ASSET_PAGES } from './earnAssetPages.tsx'
 import { useEarnLoadingDelay } from './LoadedContext.tsx'
-import { type EarnEntry, earnSegment, resolveEarnRoute } from './resolveEarnRoute.ts'
+import { EARN_ROUTE, type EarnEntry, earnSegment, resolveEarnRoute } from './resolveEarnRoute.ts'
 
-export const EARN_ROUTE = '/earnRewards'
+export { EARN_ROUTE }
 
 const NO_ENTRIES: EarnEntry[] = []
 const NOTHING_COMPROMISED: Record<string, boolean> = {}

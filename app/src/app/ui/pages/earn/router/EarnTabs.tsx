@@ -6,9 +6,9 @@ import { useSelector } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { useOptionalEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { isCosmosLike } from '../earnAssets.ts'
-import { EARN_ROUTE } from './EarnRewardsRouter.tsx'
 import { type EarnTabFacts, earnTabFamily, earnTabs } from './earnTabs.ts'
 import { LoadedContext } from './LoadedContext.tsx'
+import { EARN_ROUTE } from './resolveEarnRoute.ts'
 
 const positive = (amount: any) => Boolean(amount?.isPositive)
 const own = (record: any, key: string) => (record && Object.hasOwn(record, key) ? record[key] : undefined)

@@ -1,3 +1,6 @@
+/** Where the earn section lives; its tabs in the top bar read it without loading the section. */
+export const EARN_ROUTE = '/earnRewards'
+
 export type EarnEntry = { assetName: string; disabled?: boolean }
 
 export type EarnRoute =

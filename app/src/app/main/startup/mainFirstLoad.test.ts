@@ -1,0 +1,49 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { bundlePage, firstLoadFiles } from '#app/runtime/bundlePage.ts'
+import { MAIN_PAGE_BUNDLE } from './pageBundles.ts'
+
+// The bundler heads each module's code with a comment naming its file; a module is in the files that hold it.
+const holds = (text: string, module: string) => new RegExp(`^// \\S*${module}\\n`, 'm').test(text)
+
+describe("the main window's first load", () => {
+  let dir: string
+  let first: string
+  let later: string
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'ostrel-first-load-'))
+    await bundlePage(MAIN_PAGE_BUNDLE, dir)
+    const firstFiles = new Set(firstLoadFiles(MAIN_PAGE_BUNDLE, dir))
+    const text = (files: string[]) => files.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n')
+    first = text([...firstFiles])
+    later = text(readdirSync(dir).filter((file) => file.endsWith('.js') && !firstFiles.has(file)))
+  }, 240_000)
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    ['the portfolio', 'app/src/app/ui/pages/dashboard/HomeView.tsx'],
+    ['the wallet page', 'app/src/app/ui/wallet/page/WalletPage.tsx'],
+    ['the top bar', 'app/src/app/ui/navigation/TopNavigation.tsx'],
+  ])('draws %s at once', (_, module) => {
+    expect(holds(first, module)).toBe(true)
+  })
+
+  it.each([
+    ['the swap screen', 'app/src/app/ui/pages/exchange/ExchangePage.tsx'],
+    ['the buy and sell screens', 'app/src/app/ui/fiat-onramp/FiatOnrampRoutes.tsx'],
+    ['the earn section', 'app/src/app/ui/pages/earn/router/EarnRewardsRouter.tsx'],
+    ['the staking pages', 'app/src/app/ui/pages/earn/polygon/PolygonStakingRoutes.tsx'],
+    ['the help pages', 'app/src/app/ui/pages/help/HelpRoutes.tsx'],
+    ['the settings pages', 'app/src/app/ui/pages/settings/SettingsRoute.tsx'],
+    ['the backup steps', 'app/src/app/ui/pages/backup/BackupSetupContainer.tsx'],
+    ['the TRON drawer', 'app/src/app/ui/pages/earn/tron/TronDrawer.tsx'],
+    ['the EVM contract encoder', 'chains/evm/abi/EvmContract.ts'],
+    ['the Bitcoin script library', 'node_modules/@scure/btc-signer/index.js'],
+    ['the password estimator', 'node_modules/@zxcvbn-ts/core/dist/Matching.mjs'],
+  ])('loads %s on first use, not at the start', (_, module) => {
+    expect(holds(later, module)).toBe(true)
+    expect(holds(first, module)).toBe(false)
+  })
+})
