@@ -238,6 +238,23 @@ describe('a direct swap against the exchange server and the provider', () => {
     expect(await built.get('exchangeStatusAtom').get()).toBeNull()
   })
 
+  it('leaves a swap acknowledged while it runs acknowledged, and a newer swap its own record', async () => {
+    const built = build()
+    const status = built.get('exchangeStatusAtom')
+    const { swap } = await quoteAndSwap(built)
+    await vi.waitFor(async () => expect((await status.get())?.status).toBe('started'))
+    await built.get('exchangeApi').exchange.ackExchange()
+    await swap
+    expect(await status.get()).toBeNull()
+
+    const { swap: second } = await quoteAndSwap(built)
+    await vi.waitFor(async () => expect((await status.get())?.status).toBe('started'))
+    const newer = { status: 'started', fromAssetName: 'ethereum', toAssetName: 'bitcoin', orderId: null }
+    await status.set(newer)
+    await second
+    expect(await status.get()).toEqual(newer)
+  })
+
   it('returns the swap when attaching its deposit fails, with a warning', async () => {
     server.failOrderUpdate = true
     const built = build()

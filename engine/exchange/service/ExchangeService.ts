@@ -84,8 +84,14 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
     return deps.exchangeTxSimulator.simulateTx(request)
   }
 
-  const setStatus = (next: Partial<SwapStatus>) =>
-    exchangeStatusAtom.set((current) => ({ ...(current as SwapStatus), ...next }))
+  // A swap writes only over its own record. Once the user has acknowledged it (the screen left while
+  // it ran) or another swap has started, its later steps must not bring back a record without its assets.
+  const statusWriterOf = (started: SwapStatus) => (next: Partial<SwapStatus>) =>
+    exchangeStatusAtom.set((current) =>
+      current && current.fromAmount === started.fromAmount && current.toAmount === started.toAmount
+        ? { ...current, ...next }
+        : current,
+    )
 
   const confirmedQuote = async (quoteId: string, rateId: string | undefined): Promise<StoredQuote> => {
     const quotes = (await deps.exchangeQuotesAtom.get()) ?? {}
@@ -146,7 +152,7 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
   const exchange = async (request: ExchangeRequest) => {
     const { fromAssetName, toAssetName, fromAmount, toAmount } = request
     tracer.clear()
-    await exchangeStatusAtom.set({
+    const started: SwapStatus = {
       status: ExchangeStatus.STARTED,
       fromAssetName,
       toAssetName,
@@ -154,7 +160,9 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
       toAmount,
       orderId: null,
       error: null,
-    })
+    }
+    const setStatus = statusWriterOf(started)
+    await exchangeStatusAtom.set(started)
     try {
       const quote = await confirmedQuote(request.quoteId, request.rateId)
       const swapStrategy = request.swapStrategy ?? quote.swapStrategy

@@ -102,13 +102,24 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
       properties: { origin: 'test' },
     })
 
-    await page.focus('.swap-panel--from .swap-panel__amount')
-    await page.type('0.1')
-    // 0.1 at 24.9 less the 0.01 miner fee.
+    // 5000 dollars at the fixture's 50000 a bitcoin fill the crypto amount, which is quoted.
+    await page.focus('.swap-panel--from .swap-panel__fiat')
+    await page.type('5000')
+    await waitFor(
+      async () => (await page.value('.swap-panel--from .swap-panel__amount')) === '0.1' || undefined,
+      'the crypto amount filled from the typed fiat amount',
+    )
+    // 0.1 at 24.9 less the 0.01 miner fee, and its value at 2000 a ether.
     await waitFor(
       async () => (await page.value('.swap-panel--to .swap-panel__amount')) === '2.48' || undefined,
       'the other side filled from the quote',
     )
+    await waitFor(
+      async () =>
+        /^\$4,?960(\.00)?$/.test((await page.value('.swap-panel--to .swap-panel__fiat')) ?? '') || undefined,
+      "the other side's value",
+    )
+    await harness.screenshot(window.contents, 'swap-form-fiat-typed')
     expect(await page.text('.swap-button')).toBe('SWAP')
     expect(await page.text('.swap-rates__rate')).toBe('1 BTC = 24.9 ETH')
     await waitFor(

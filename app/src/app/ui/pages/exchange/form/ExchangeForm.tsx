@@ -313,6 +313,34 @@ export function useDelayedFlag(value: boolean) {
   return value && delayed
 }
 
+type WalletAccountPress = (request: {
+  side: Side
+  assetName: string | undefined
+  currentWalletAccount: string
+}) => Promise<string | null | undefined> | string | null | undefined
+
+/** The side's portfolio; a portfolio the screen's choice answers becomes that side's. */
+function WalletAccountPart({
+  side,
+  Component,
+  onPress,
+  className,
+  style,
+}: PartProps<any> & { side: Side; onPress?: WalletAccountPress }) {
+  const store = useStore()
+  const walletAccount = useAtomValue(SIDES[side].walletAccount) as string
+  const loading = useAtomValue(isLoadingAtom)
+  const press = async () => {
+    const chosen = await onPress?.({
+      side,
+      assetName: (store.get(SIDES[side].asset) as { name?: string } | undefined)?.name,
+      currentWalletAccount: walletAccount,
+    })
+    if (chosen) store.set(SIDES[side].walletAccount, chosen)
+  }
+  return draw(Component, { walletAccount, loading, onPress: press, className, style })
+}
+
 function AssetValuePart({
   side,
   Component,
@@ -535,6 +563,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
     <AssetValuePart side="from" {...props} />
   ),
   FromAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="from" {...props} />,
+  FromWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
+    <WalletAccountPart side="from" {...props} />
+  ),
   PercentageSwitch,
   ResetButton,
   SubmitButton,
@@ -542,6 +573,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
   ToAssetInput: (props: AmountInputPartProps) => <AmountInputPart side="to" {...props} />,
   ToAssetValue: (props: PartProps<any> & { onPress?: () => void }) => <AssetValuePart side="to" {...props} />,
   ToAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="to" {...props} />,
+  ToWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
+    <WalletAccountPart side="to" {...props} />
+  ),
 })
 
 export { minQuoteAtom, prefillsAtom, preventFromExchangingAtom, quoteAtom } from './quoteAtoms.ts'
