@@ -12,7 +12,7 @@ import { createFakeRemoteConfig } from '#engine/test-support/fakeTelemetry.ts'
 import { OrderSet } from '#models/models/index.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
-import { MAIN, playPortfolioFixture } from './portfolioFixture.ts'
+import { MAIN, playPortfolioFixture, SAVINGS } from './portfolioFixture.ts'
 
 const PAYOUT = '0xAbC0000000000000000000000000000000000001'
 
@@ -25,7 +25,8 @@ async function start() {
   Object.assign(window, { swapStage: 'frame' })
   const tracked: unknown[] = []
   const sent: unknown[] = []
-  Object.assign(window, { tracked, sent, appHistory })
+  const recorded: unknown[] = []
+  Object.assign(window, { tracked, sent, recorded, appHistory })
   const { fixture } = playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
     dispatch: page.windowStore.store.dispatch,
   })
@@ -59,9 +60,15 @@ async function start() {
       getReceiveAddress: async ({ assetName }: { assetName: string }) =>
         assetName === 'bitcoin' ? 'bc1-own' : PAYOUT,
     },
-    walletAccountsAtom: createInMemoryAtom({ defaultValue: { [MAIN]: { index: 0 } } }),
+    walletAccountsAtom: createInMemoryAtom({
+      defaultValue: { [MAIN]: { index: 0 }, [SAVINGS]: { index: 1 } },
+    }),
     transactionSigner: { signTransaction: async () => ({}) },
-    orders: { upsert: async () => {} },
+    orders: {
+      upsert: async (orders: unknown[]) => {
+        recorded.push(...JSON.parse(JSON.stringify(orders)))
+      },
+    },
   }
   for (const [id, value] of Object.entries(constants))
     ioc.register(wrapConstant({ id, type: 'adapter', value }))

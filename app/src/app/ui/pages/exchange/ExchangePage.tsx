@@ -38,6 +38,11 @@ import { quoteLoadableAtom } from './form/quoteAtoms.ts'
 import { searchServerAssets } from './form/searchServerAssets.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
 import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
+import {
+  offeredWalletAccounts,
+  SwapWalletAccountList,
+  type WalletAccountEntry,
+} from './SwapWalletAccountList.tsx'
 import { serviceOfOrder } from './serviceOfOrder.ts'
 import { useFiatText } from './useFiatText.ts'
 
@@ -49,6 +54,13 @@ type Pending = {
   assets: any[]
   walletAccount: string
   resolve: (choice: AssetChoice) => void
+}
+
+type PendingWalletAccount = {
+  side: 'from' | 'to'
+  entries: WalletAccountEntry[]
+  current: string
+  resolve: (name: string | null) => void
 }
 
 const ticker = (asset: any) => asset?.displayTicker ?? asset?.ticker ?? ''
@@ -78,6 +90,52 @@ function AssetButton({ asset, loading, onPress }: { asset?: any; loading?: boole
       <span className="swap-panel__arrow" aria-hidden="true">
         ▾
       </span>
+    </button>
+  )
+}
+
+const labelOfWalletAccount = (state: any, name: string): string =>
+  walletAccountsOf(state)[name]?.label || name
+
+function WalletAccountButton({
+  walletAccount,
+  loading,
+  onPress,
+}: {
+  walletAccount: string
+  loading?: boolean
+  onPress: () => void
+}) {
+  const label = useSelector((state: any) => labelOfWalletAccount(state, walletAccount))
+  return (
+    <button
+      type="button"
+      className={`swap-panel__account${loading ? ' swap-panel__account--loading' : ''}`}
+      title={label}
+      data-wallet-account={walletAccount}
+      onClick={onPress}
+    >
+      <span className="swap-panel__account-icon" aria-hidden="true">
+        {label.slice(0, 1).toUpperCase()}
+      </span>
+      <span className="swap-panel__account-label">{label}</span>
+    </button>
+  )
+}
+
+/** Shows a knobs icon and "Portfolios"; flips whether the portfolio buttons are drawn. */
+function PortfoliosToggle({ show, onToggle }: { show: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`portfolios-toggle${show ? ' portfolios-toggle--on' : ''}`}
+      aria-pressed={show}
+      onClick={onToggle}
+    >
+      <span className="portfolios-toggle__icon" aria-hidden="true">
+        ⚙
+      </span>
+      <span className="portfolios-toggle__label">Portfolios</span>
     </button>
   )
 }
@@ -282,19 +340,31 @@ export function SwapButton({ disabled, visible, loading, onPress }: SubmitProps)
   )
 }
 
+type WalletAccountRequest = {
+  side: 'from' | 'to'
+  assetName: string | undefined
+  currentWalletAccount: string
+}
+
 function SwapForm({
   onAssetPress,
+  onWalletAccountPress,
+  advanced,
   hidden,
 }: {
   onAssetPress: (request: any) => Promise<AssetChoice>
+  onWalletAccountPress: (request: WalletAccountRequest) => Promise<string | null>
+  advanced: boolean
   hidden: boolean
 }) {
-  const advanced = useSelector((state: any) => state?.walletAccounts?.multipleWalletAccountsEnabled === true)
   return (
     <div className="swap-form" style={{ width: advanced ? 700 : 570, display: hidden ? 'none' : undefined }}>
       <div className="swap-panel swap-panel--from">
         <ExchangeForm.FromAssetLabel Component={FromLabel} />
         <div className="swap-panel__row">
+          {advanced ? (
+            <ExchangeForm.FromWalletAccount Component={WalletAccountButton} onPress={onWalletAccountPress} />
+          ) : null}
           <ExchangeForm.FromAsset Component={AssetButton} onPress={onAssetPress} />
           <ExchangeForm.FromAssetInput Component={AmountField} />
         </div>
@@ -304,6 +374,9 @@ function SwapForm({
       <div className="swap-panel swap-panel--to">
         <ExchangeForm.ToAssetLabel Component={ToLabel} />
         <div className="swap-panel__row">
+          {advanced ? (
+            <ExchangeForm.ToWalletAccount Component={WalletAccountButton} onPress={onWalletAccountPress} />
+          ) : null}
           <ExchangeForm.ToAsset Component={AssetButton} onPress={onAssetPress} />
           <ExchangeForm.ToAssetInput Component={AmountField} />
         </div>
@@ -374,6 +447,7 @@ export function ExchangePage() {
   const record = useSelector((state: any) => state?.exchangeV3?.status ?? null)
   const origin = useAcknowledgeOnOpen(record)
   const [pending, setPending] = useState<Pending | null>(null)
+  const windowStore = useStore()
   const hasRemoteWarning = useSelector((state: any) => {
     const make = selectors?.exchange?.remoteWarning
     return Boolean(record && make?.(record.fromAssetName, record.toAssetName)(state))
@@ -388,12 +462,38 @@ export function ExchangePage() {
       }),
     [],
   )
+  const multiple = useSelector(
+    (state: any) => selectors?.walletAccounts?.multipleWalletAccountsEnabled?.(state) === true,
+  )
+  const [advanced, setAdvanced] = useState(multiple)
+  useEffect(() => setAdvanced(multiple), [multiple])
+  const [pendingAccount, setPendingAccount] = useState<PendingWalletAccount | null>(null)
+  const onWalletAccountPress = useCallback(
+    ({ side, assetName, currentWalletAccount }: WalletAccountRequest) =>
+      new Promise<string | null>((resolve) => {
+        const state = windowStore.getState()
+        const entries = offeredWalletAccounts({
+          enabled: selectors?.walletAccounts?.enabled?.(state) ?? [],
+          availableByWalletAccount: selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state),
+          assetName,
+          labelOf: (name) => labelOfWalletAccount(state, name),
+        })
+        setPendingAccount((current) => {
+          current?.resolve(null)
+          return { side, entries, current: currentWalletAccount, resolve }
+        })
+      }),
+    [selectors, windowStore],
+  )
+  const closeAccounts = (name: string | null) => {
+    pendingAccount?.resolve(name)
+    setPendingAccount(null)
+  }
   const close = (choice: AssetChoice) => {
     pending?.resolve(choice)
     setPending(null)
   }
   const startNew = () => ostrel?.exchange?.ackExchange?.()
-  const windowStore = useStore()
   const contact = (shown: any) => {
     navigation.navigateTo('/help/email-support', {
       subject: `${shown.fromAssetName} to ${shown.toAssetName}`,
@@ -414,7 +514,12 @@ export function ExchangePage() {
             onContact={contact}
           />
         ) : (
-          <SwapForm onAssetPress={onAssetPress} hidden={Boolean(pending)} />
+          <SwapForm
+            onAssetPress={onAssetPress}
+            onWalletAccountPress={onWalletAccountPress}
+            advanced={advanced}
+            hidden={Boolean(pending || pendingAccount)}
+          />
         )}
         {pending ? (
           <SwapAssetList
@@ -428,6 +533,18 @@ export function ExchangePage() {
             onChoose={(asset) => close({ asset })}
             onClose={() => close(null)}
           />
+        ) : null}
+        {pendingAccount ? (
+          <SwapWalletAccountList
+            side={pendingAccount.side}
+            entries={pendingAccount.entries}
+            current={pendingAccount.current}
+            onChoose={(name) => closeAccounts(name)}
+            onClose={() => closeAccounts(null)}
+          />
+        ) : null}
+        {multiple && !record ? (
+          <PortfoliosToggle show={advanced} onToggle={() => setAdvanced((shown) => !shown)} />
         ) : null}
       </ExchangeForm>
     </section>

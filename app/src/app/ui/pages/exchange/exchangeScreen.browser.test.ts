@@ -188,4 +188,67 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     ])
     await harness.screenshot(window.contents, 'swap-form-fiat-fields')
   }, 60_000)
+
+  it('swaps into the portfolio chosen on the destination side, and hides the portfolio buttons by the toggle', async () => {
+    const page = pageInput(window.contents)
+    await waitFor(
+      async () => await page.exists('.swap-panel--to .swap-panel__account'),
+      'the portfolio buttons',
+    )
+    expect(await page.text('.portfolios-toggle__label')).toBe('Portfolios')
+    expect(await page.eval("document.querySelector('.swap-form').style.width")).toBe('700px')
+    expect(
+      await page.eval("document.querySelector('.swap-panel--to .swap-panel__account').dataset.walletAccount"),
+    ).toBe('ostrel_0')
+    await page.click('.swap-panel--to .swap-panel__account')
+    await waitFor(async () => await page.exists('.swap-account-list--to'), 'the portfolio chooser')
+    expect(await page.text('.swap-account-list__header')).toBe('Choose Portfolio')
+    // Only the portfolios whose assets include ether are offered, each by its label.
+    const offered = (await page.eval(
+      "[...document.querySelectorAll('.swap-account-list__row')].map((row) => [row.dataset.walletAccount, row.querySelector('.swap-account-list__label').textContent])",
+    )) as string[][]
+    expect(offered).toContainEqual(['ostrel_1', 'Savings'])
+    expect(offered.map(([name]) => name)).toContain('ostrel_0')
+    await harness.screenshot(window.contents, 'swap-portfolio-chooser')
+    await page.click('.swap-account-list__row[data-wallet-account="ostrel_1"]')
+    await waitFor(
+      async () =>
+        (await page.eval(
+          "document.querySelector('.swap-panel--to .swap-panel__account')?.dataset.walletAccount",
+        )) === 'ostrel_1' || undefined,
+      'the destination portfolio chosen',
+    )
+    expect(await page.exists('.swap-account-list')).toBe(false)
+    expect(await page.text('.swap-panel--to .swap-panel__ticker')).toBe('ETH')
+    expect(
+      await page.eval(
+        "document.querySelector('.swap-panel--from .swap-panel__account').dataset.walletAccount",
+      ),
+    ).toBe('ostrel_0')
+    await harness.screenshot(window.contents, 'swap-form-portfolios')
+
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.eval("document.querySelector('.swap-panel--from .swap-panel__amount').select()")
+    await page.type('0.1')
+    await waitFor(
+      async () => (await page.eval('!document.querySelector(".swap-button").disabled')) || undefined,
+      'the swap button enabled',
+    )
+    await page.click('.swap-button')
+    await waitFor(async () => await page.exists('.swap-progress'), 'the swap into the savings under way')
+    const recorded = (await waitFor(async () => {
+      const orders = (await page.eval('window.recorded')) as Record<string, any>[]
+      return orders.find((order) => order.toWalletAccount === 'ostrel_1')
+    }, 'the order into the savings')) as Record<string, any>
+    expect(recorded).toMatchObject({ fromWalletAccount: 'ostrel_0', toWalletAccount: 'ostrel_1' })
+    await page.click('.swap-progress__new')
+    await waitFor(async () => await page.exists('.portfolios-toggle'), 'the form again')
+
+    // The toggle hides the portfolio buttons and narrows the form; pressed again, they return.
+    await page.click('.portfolios-toggle')
+    await waitFor(async () => !(await page.exists('.swap-panel__account')) || undefined, 'the buttons hidden')
+    expect(await page.eval("document.querySelector('.swap-form').style.width")).toBe('570px')
+    await page.click('.portfolios-toggle')
+    await waitFor(async () => await page.exists('.swap-panel__account'), 'the buttons back')
+  }, 90_000)
 })
