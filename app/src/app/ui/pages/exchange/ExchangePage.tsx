@@ -467,24 +467,37 @@ export function ExchangePage() {
   )
   const [advanced, setAdvanced] = useState(multiple)
   useEffect(() => setAdvanced(multiple), [multiple])
+  const offerOf = useCallback(
+    (state: any, assetName: string | undefined) =>
+      offeredWalletAccounts({
+        enabled: selectors?.walletAccounts?.enabled?.(state) ?? [],
+        availableByWalletAccount: selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state),
+        assetName,
+        labelOf: (name) => labelOfWalletAccount(state, name),
+      }),
+    [selectors],
+  )
   const [pendingAccount, setPendingAccount] = useState<PendingWalletAccount | null>(null)
   const onWalletAccountPress = useCallback(
     ({ side, assetName, currentWalletAccount }: WalletAccountRequest) =>
       new Promise<string | null>((resolve) => {
-        const state = windowStore.getState()
-        const entries = offeredWalletAccounts({
-          enabled: selectors?.walletAccounts?.enabled?.(state) ?? [],
-          availableByWalletAccount: selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state),
-          assetName,
-          labelOf: (name) => labelOfWalletAccount(state, name),
-        })
+        const entries = offerOf(windowStore.getState(), assetName)
         setPendingAccount((current) => {
           current?.resolve(null)
           return { side, entries, current: currentWalletAccount, resolve }
         })
       }),
-    [selectors, windowStore],
+    [offerOf, windowStore],
   )
+  const fromAsset = useAtomValue(fromAssetAtom) as { name?: string } | undefined
+  const toAsset = useAtomValue(toAssetAtom) as { name?: string } | undefined
+  const tabsFor = (side: 'from' | 'to') =>
+    offerOf(windowStore.getState(), (side === 'from' ? fromAsset : toAsset)?.name)
+  const availableNamesOf = (state: any, name: string): Set<string> | undefined => {
+    const byAccount = selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state)
+    const names = byAccount && Object.hasOwn(byAccount, name) ? byAccount[name] : undefined
+    return names ? new Set(names as Iterable<string>) : undefined
+  }
   const closeAccounts = (name: string | null) => {
     pendingAccount?.resolve(name)
     setPendingAccount(null)
@@ -530,7 +543,10 @@ export function ExchangePage() {
                 ? (query) => searchServerAssets(ostrel, { walletAccount: pending.walletAccount, query })
                 : undefined
             }
-            onChoose={(asset) => close({ asset })}
+            walletAccount={pending.walletAccount}
+            tabs={advanced ? tabsFor(pending.side) : undefined}
+            availableOf={(name) => availableNamesOf(windowStore.getState(), name)}
+            onChoose={(asset, walletAccount) => close({ asset, walletAccount })}
             onClose={() => close(null)}
           />
         ) : null}

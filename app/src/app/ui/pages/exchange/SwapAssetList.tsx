@@ -2,19 +2,41 @@
 import Fuse from 'fuse.js'
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import type { WalletAccountEntry } from './SwapWalletAccountList.tsx'
 
 type Props = {
   side: 'from' | 'to'
   assets: any[]
-  onChoose: (asset: any) => void
+  onChoose: (asset: any, walletAccount: string) => void
   onClose: () => void
+  /** The side's portfolio, where the list opens. */
+  walletAccount: string
+  /** Portfolio tabs, drawn with the portfolio buttons; a tab lists only the assets its portfolio can hold. */
+  tabs?: WalletAccountEntry[]
+  availableOf?: (walletAccount: string) => Set<string> | undefined
   /** The exchange server's matches for a query, destination only. */
   search?: (query: string) => Promise<any[]>
 }
 
 const HEADERS = { from: 'Select Asset to Swap', to: 'Select Asset to Receive' } as const
 
-export function SwapAssetList({ side, assets, onChoose, onClose, search }: Props) {
+export function SwapAssetList({
+  side,
+  assets: sideAssets,
+  onChoose: choose,
+  onClose,
+  search,
+  walletAccount,
+  tabs,
+  availableOf,
+}: Props) {
+  const [tab, setTab] = useState(walletAccount)
+  const held = tab === walletAccount ? undefined : availableOf?.(tab)
+  const assets = useMemo(
+    () => (held ? sideAssets.filter((asset) => held.has(asset.name)) : sideAssets),
+    [held, sideAssets],
+  )
+  const onChoose = (asset: any) => choose(asset, tab)
   const [query, setQuery] = useState('')
   const [focus, setFocus] = useState(0)
   const box = useRef<HTMLDivElement>(null)
@@ -64,6 +86,26 @@ export function SwapAssetList({ side, assets, onChoose, onClose, search }: Props
   return (
     <div className={`swap-asset-list swap-asset-list--${side}`} ref={box} onKeyDown={onKeyDown} role="dialog">
       <h2 className="swap-asset-list__header">{HEADERS[side]}</h2>
+      {tabs && tabs.length > 1 ? (
+        <div className="swap-asset-list__tabs" role="tablist">
+          {tabs.map((entry) => (
+            <button
+              key={entry.name}
+              type="button"
+              role="tab"
+              aria-selected={entry.name === tab}
+              className={`swap-asset-list__tab${entry.name === tab ? ' swap-asset-list__tab--active' : ''}`}
+              data-wallet-account={entry.name}
+              onClick={() => {
+                setTab(entry.name)
+                setFocus(0)
+              }}
+            >
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
       <input
         className="swap-asset-list__search"
         placeholder="Search"

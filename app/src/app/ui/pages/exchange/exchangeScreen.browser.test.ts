@@ -250,5 +250,35 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     expect(await page.eval("document.querySelector('.swap-form').style.width")).toBe('570px')
     await page.click('.portfolios-toggle')
     await waitFor(async () => await page.exists('.swap-panel__account'), 'the buttons back')
+
+    // With the buttons shown, the asset list has a tab per portfolio; an asset picked under a tab comes
+    // with that tab's portfolio.
+    await page.click('.swap-panel--to .swap-panel__asset')
+    await waitFor(async () => await page.exists('.swap-asset-list__tab'), 'the portfolio tabs')
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('.swap-asset-list__tab')].map((tab) => [tab.dataset.walletAccount, tab.textContent, tab.getAttribute('aria-selected')])",
+      ),
+    ).toContainEqual(['ostrel_1', 'Savings', 'true'])
+    await page.click('.swap-asset-list__tab[data-wallet-account="ostrel_0"]')
+    await waitFor(
+      async () =>
+        (await page.eval(
+          "document.querySelector('.swap-asset-list__tab--active')?.dataset.walletAccount",
+        )) === 'ostrel_0' || undefined,
+      'the main tab chosen',
+    )
+    await waitFor(async () => await page.exists('.swap-asset-list__row'), 'the rows under the tab')
+    await harness.screenshot(window.contents, 'swap-asset-list-tabs')
+    const picked = (await page.text('.swap-asset-list__row .swap-asset-list__ticker')) as string
+    await page.click('.swap-asset-list__row')
+    await waitFor(
+      async () =>
+        (await page.eval(
+          "document.querySelector('.swap-panel--to .swap-panel__account')?.dataset.walletAccount",
+        )) === 'ostrel_0' || undefined,
+      'the destination portfolio taken from the tab',
+    )
+    expect(await page.text('.swap-panel--to .swap-panel__ticker')).toBe(picked)
   }, 90_000)
 })
