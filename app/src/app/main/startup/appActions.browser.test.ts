@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sha256 } from '@noble/hashes/sha2.js'
@@ -6,13 +6,13 @@ import { createBase58check } from '@scure/base'
 import { strToU8, unzipSync, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
@@ -57,14 +57,7 @@ afterAll(async () => {
 
 const inPage = () => app.appWindows.ui?.contents as PageContents
 
-async function screenshot(name: string) {
-  const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
-  const shot = (await inPage().debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
-    data: string
-  }
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
-}
+const screenshot = (name: string) => saveScreenshot(inPage(), 'appActions', name)
 
 describe('the app actions in the whole app', () => {
   it('imports a report zip the file dialog answers from the Developer menu’s entry; a declined import writes nothing', async () => {

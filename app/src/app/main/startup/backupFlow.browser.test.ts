@@ -1,13 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
 import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
@@ -43,14 +43,7 @@ const js = (code: string) => inPage().executeJavaScript(code)
 const until = (read: () => Promise<unknown>, timeout = 20_000) =>
   vi.waitFor(async () => expect(await read()).toBeTruthy(), { timeout, interval: 50 })
 
-async function screenshot(name: string) {
-  const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
-  const shot = (await inPage().debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
-    data: string
-  }
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
-}
+const screenshot = (name: string) => saveScreenshot(inPage(), 'backupFlow', name)
 
 describe('the backup flow in the whole app', () => {
   it('sets a password, shows and checks the phrase and logs the viewing', async () => {

@@ -30,6 +30,7 @@ import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
@@ -264,14 +265,7 @@ const evaluate = (app: MainApp, expression: string, patience = 5000) =>
   ])`)
 
 /** The main window as drawn, under the tests' output folder. */
-async function screenshot(app: MainApp, name: string) {
-  const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
-  const shot = (await inPage(app).debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
-    data: string
-  }
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
-}
+const screenshot = (app: MainApp, name: string) => saveScreenshot(inPage(app), 'chainSends', name)
 
 /**
  * A camera for the main window: a canvas stream, blank until `showFakeCameraCode()` paints the QR code of

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { arch, tmpdir } from 'node:os'
@@ -10,7 +10,7 @@ import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
-import { saveScreenshot, testOutputDir } from '../test-support/saveScreenshot.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { APP_VERSION, headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
@@ -120,14 +120,6 @@ async function start(): Promise<MainApp> {
   return app
 }
 
-// The notice is also written where the test run collects its screenshots, when it names a folder.
-async function copyScreenshot(name: string) {
-  const folder = process.env.OSTREL_SCREENSHOTS
-  if (!folder) return
-  mkdirSync(folder, { recursive: true })
-  copyFileSync(join(testOutputDir('updatesAndNotices'), `${name}.png`), join(folder, `${name}.png`))
-}
-
 const noticeTitle = `document.querySelector('#tavi-container .tavi__title')?.textContent ?? null`
 const noticeText = `document.querySelector('#tavi-container')?.innerText ?? ''`
 
@@ -155,7 +147,6 @@ describe('the announcement notice and the update check in the running app', () =
     )
     expect(await ui.executeJavaScript(`localStorage.getItem('ostrel:lastRunVersion')`)).toContain(APP_VERSION)
     await saveScreenshot(ui, 'updatesAndNotices', 'announcement-notice')
-    await copyScreenshot('announcement-notice')
     // The support report of the running window holds the window's own five reports beside the engine's.
     const report = await ui.executeJavaScript(
       `ostrelClient.reporting.export().then((report) => JSON.parse(JSON.stringify(report)))`,
@@ -204,7 +195,6 @@ describe('the announcement notice and the update check in the running app', () =
     expect(band.bannerHeight).toBeGreaterThan(0)
     expect(band.contentTop).toBeGreaterThanOrEqual(band.bannerBottom - 0.5)
     await saveScreenshot(ui, 'updatesAndNotices', 'help-with-banner')
-    await copyScreenshot('help-with-banner')
 
     // The contact form reaches the support service of the build.
     await page.click('.help-human-support button')

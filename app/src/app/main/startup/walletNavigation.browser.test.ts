@@ -14,6 +14,7 @@ import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
@@ -122,14 +123,7 @@ afterAll(async () => {
 
 const inPage = () => app.appWindows.ui?.contents as PageContents
 
-async function screenshot(name: string) {
-  const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
-  const shot = (await inPage().debugger.sendCommand('Page.captureScreenshot', { format: 'png' })) as {
-    data: string
-  }
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(join(dir, `${name}.png`), Buffer.from(shot.data, 'base64'))
-}
+const screenshot = (name: string) => saveScreenshot(inPage(), 'walletNavigation', name)
 
 describe('the wallet navigation in the whole app', () => {
   it('opens the search with Ctrl+F, finds an asset the filters hid and routes to it', async () => {
