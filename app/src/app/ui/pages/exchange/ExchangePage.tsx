@@ -346,7 +346,7 @@ type WalletAccountRequest = {
   currentWalletAccount: string
 }
 
-function SwapForm({
+export function SwapForm({
   onAssetPress,
   onWalletAccountPress,
   advanced,

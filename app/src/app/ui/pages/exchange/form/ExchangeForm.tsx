@@ -265,9 +265,18 @@ function AmountInputPart({
   const [typed, setTyped] = useState('')
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => () => clearTimeout(timer.current), [])
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new asset starts the field afresh
-  useEffect(() => setTyped(''), [asset?.name])
-  const shown = focused ? typed : formatShown(fiat ? fiatAmount : amount, fiat)
+  const otherAsset = useAtomValue(SIDES[side === 'from' ? 'to' : 'from'].asset)
+  const sideAmount = fiat ? fiatAmount : amount
+  const formatted = formatShown(sideAmount, fiat)
+  const prefillId = useAtomValue(prefillIdAtom)
+  useTypedTextFollowsForm({
+    formatted,
+    focused,
+    prefillId,
+    assets: [asset?.name, otherAsset?.name],
+    setTyped,
+  })
+  const shown = focused ? typed : formatted
   const onChange = (text: string) => {
     const cleaned = cleanInput(text, decimals)
     setTyped(cleaned)
@@ -285,7 +294,7 @@ function AmountInputPart({
     value: shown,
     onChange,
     onFocus: () => {
-      setTyped(formatShown(fiat ? fiatAmount : amount, fiat))
+      setTyped(formatted)
       setFocused(true)
     },
     onBlur: () => setFocused(false),
@@ -297,6 +306,36 @@ function AmountInputPart({
     className,
     style,
   })
+}
+
+/**
+ * The focused field shows what was typed, so the form's own changes of the amount reach that text here: an
+ * amount the form clears (a swap started, a reset, a flip) empties it, an amount a preset fills replaces it,
+ * and a new asset starts it afresh. Otherwise the field could show an old amount the form no longer holds.
+ */
+function useTypedTextFollowsForm({
+  formatted,
+  focused,
+  prefillId,
+  assets: [own, other],
+  setTyped,
+}: {
+  formatted: string
+  focused: boolean
+  prefillId: string | null
+  assets: [string | undefined, string | undefined]
+  setTyped: (update: (typed: string) => string) => void
+}) {
+  const seen = useRef({ own, other })
+  useEffect(() => {
+    const before = seen.current
+    seen.current = { own, other }
+    if (before.own !== own || (focused && before.other !== other)) setTyped(() => '')
+  }, [own, other, focused, setTyped])
+  useEffect(() => {
+    if (formatted === '') setTyped((typed) => (Number(typed || '0') > 0 ? '' : typed))
+    else if (prefillId) setTyped(() => formatted)
+  }, [formatted, prefillId, setTyped])
 }
 
 /** True 1 s after the value turns true, false at once. */
