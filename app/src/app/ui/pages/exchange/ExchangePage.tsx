@@ -35,7 +35,6 @@ import {
   toWalletAccountAtom,
 } from './form/formAtoms.ts'
 import { quoteLoadableAtom } from './form/quoteAtoms.ts'
-import { searchServerAssets } from './form/searchServerAssets.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
 import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
 import {
@@ -51,9 +50,24 @@ const RISK_CHECK_DELAY_MS = 100
 
 type Pending = {
   side: 'from' | 'to'
-  assets: any[]
-  walletAccount: string
   resolve: (choice: AssetChoice) => void
+}
+
+/** The side's asset list, drawn through the form's list part so it follows the side's portfolio. */
+function AssetSelect({
+  side,
+  ...props
+}: {
+  side: 'from' | 'to'
+  tabs?: WalletAccountEntry[]
+  onSelect: (choice: AssetChoice) => void
+  onClose: () => void
+}) {
+  return side === 'from' ? (
+    <ExchangeForm.FromSelect Component={SwapAssetList} {...props} />
+  ) : (
+    <ExchangeForm.ToSelect Component={SwapAssetList} {...props} />
+  )
 }
 
 type PendingWalletAccount = {
@@ -453,11 +467,11 @@ export function ExchangePage() {
     return Boolean(record && make?.(record.fromAssetName, record.toAssetName)(state))
   })
   const onAssetPress = useCallback(
-    ({ side, assets, walletAccount }: { side: 'from' | 'to'; assets: any[]; walletAccount: string }) =>
+    ({ side }: { side: 'from' | 'to' }) =>
       new Promise<AssetChoice>((resolve) => {
         setPending((current) => {
           current?.resolve(null)
-          return { side, assets, walletAccount, resolve }
+          return { side, resolve }
         })
       }),
     [],
@@ -493,11 +507,6 @@ export function ExchangePage() {
   const toAsset = useAtomValue(toAssetAtom) as { name?: string } | undefined
   const tabsFor = (side: 'from' | 'to') =>
     offerOf(windowStore.getState(), (side === 'from' ? fromAsset : toAsset)?.name)
-  const availableNamesOf = (state: any, name: string): Set<string> | undefined => {
-    const byAccount = selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state)
-    const names = byAccount && Object.hasOwn(byAccount, name) ? byAccount[name] : undefined
-    return names ? new Set(names as Iterable<string>) : undefined
-  }
   const closeAccounts = (name: string | null) => {
     pendingAccount?.resolve(name)
     setPendingAccount(null)
@@ -506,6 +515,12 @@ export function ExchangePage() {
     pending?.resolve(choice)
     setPending(null)
   }
+  const closeList = useCallback(() => {
+    setPending((current) => {
+      current?.resolve(null)
+      return null
+    })
+  }, [])
   const startNew = () => ostrel?.exchange?.ackExchange?.()
   const contact = (shown: any) => {
     navigation.navigateTo('/help/email-support', {
@@ -535,19 +550,12 @@ export function ExchangePage() {
           />
         )}
         {pending ? (
-          <SwapAssetList
+          <AssetSelect
+            key={pending.side}
             side={pending.side}
-            assets={pending.assets}
-            search={
-              pending.side === 'to'
-                ? (query) => searchServerAssets(ostrel, { walletAccount: pending.walletAccount, query })
-                : undefined
-            }
-            walletAccount={pending.walletAccount}
             tabs={advanced ? tabsFor(pending.side) : undefined}
-            availableOf={(name) => availableNamesOf(windowStore.getState(), name)}
-            onChoose={(asset, walletAccount) => close({ asset, walletAccount })}
-            onClose={() => close(null)}
+            onSelect={close}
+            onClose={closeList}
           />
         ) : null}
         {pendingAccount ? (

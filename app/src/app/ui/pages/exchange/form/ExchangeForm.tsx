@@ -1,5 +1,6 @@
 // The headless swap form: a provider that mounts the form's effects and parts that hand plain values and
 // callbacks to the components the screen gives them.
+import Fuse from 'fuse.js'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import {
   type ComponentType,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react'
@@ -61,6 +63,7 @@ import {
   shownErrorAtom,
   shownWarningAtom,
 } from './quoteAtoms.ts'
+import { searchServerAssets } from './searchServerAssets.ts'
 
 type Side = 'from' | 'to'
 type PartProps<P> = { Component?: ComponentType<P>; className?: string; style?: CSSProperties }
@@ -208,6 +211,83 @@ function AssetPart({
     }
   }
   return draw(Component, { side, asset, walletAccount, loading, onPress: press, className, style })
+}
+
+export type AssetSelectProps = {
+  side: Side
+  /** The side's assets for its portfolio, matched to the query when there is one. */
+  all: any[]
+  /** The exchange server's matches for the query that are not among `all`, destination only. */
+  search: any[]
+  query: string
+  loading: boolean
+  walletAccount: string
+  onQueryChange: (query: string) => void
+  onWalletAccountChange: (walletAccount: string) => void
+  onSelect: (asset: any | null) => void
+  className?: string
+  style?: CSSProperties
+}
+
+const FUZZY_KEYS = ['displayTicker', 'ticker', 'displayName', 'name']
+
+/**
+ * The list an asset button opens, for the side's current portfolio: a portfolio chosen here becomes the
+ * side's, so the list and the server search follow that portfolio's own assets.
+ */
+type SelectPartProps<P> = PartProps<P> & {
+  onSelect?: (choice: AssetChoice) => void
+} & Omit<P, keyof AssetSelectProps>
+
+function SwapAssetSelect<P extends AssetSelectProps>({
+  side,
+  Component,
+  onSelect,
+  className,
+  style,
+  ...passed
+}: SelectPartProps<P> & { side: Side }) {
+  const store = useStore()
+  const ostrel = useOstrel()
+  const walletAccount = useAtomValue(SIDES[side].walletAccount) as string
+  const fromAssets = useAtomValue(fromAssetsAtom) as any[]
+  const toAssets = useAtomValue(toAssetsAtom)
+  const assets = side === 'from' ? fromAssets : ((toAssets.data as any[] | undefined) ?? [])
+  const [query, setQuery] = useState('')
+  const fuse = useMemo(() => new Fuse(assets, { keys: FUZZY_KEYS, threshold: 0.3 }), [assets])
+  const all = useMemo(
+    () => (query ? fuse.search(query).map((hit) => hit.item) : assets),
+    [fuse, query, assets],
+  )
+  const [found, setFound] = useState<any[]>([])
+  useEffect(() => {
+    let shown = true
+    setFound([])
+    if (side !== 'to' || !query) return
+    searchServerAssets(ostrel, { walletAccount, query }).then(
+      (hits) => shown && setFound(hits),
+      (error: unknown) => console.warn('swap asset search failed', error),
+    )
+    return () => {
+      shown = false
+    }
+  }, [side, ostrel, walletAccount, query])
+  const matched = new Set(all.map((asset) => asset.name))
+  return draw(Component as ComponentType<AssetSelectProps> | undefined, {
+    ...(passed as object),
+    side,
+    all,
+    search: found.filter((asset) => !matched.has(asset.name)),
+    query,
+    loading: side === 'to' && toAssets.loading,
+    walletAccount,
+    onQueryChange: setQuery,
+    onWalletAccountChange: (name: string) => store.set(SIDES[side].walletAccount, name),
+    onSelect: (asset: any | null) =>
+      onSelect?.(asset ? { asset, walletAccount: store.get(SIDES[side].walletAccount) as string } : null),
+    className,
+    style,
+  })
 }
 
 function AssetLabelPart({ side, Component, className, style }: PartProps<any> & { side: Side }) {
@@ -605,6 +685,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
   FromWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
     <WalletAccountPart side="from" {...props} />
   ),
+  FromSelect: <P extends AssetSelectProps>(props: SelectPartProps<P>) => (
+    <SwapAssetSelect<P> side="from" {...props} />
+  ),
   PercentageSwitch,
   ResetButton,
   SubmitButton,
@@ -614,6 +697,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
   ToAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="to" {...props} />,
   ToWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
     <WalletAccountPart side="to" {...props} />
+  ),
+  ToSelect: <P extends AssetSelectProps>(props: SelectPartProps<P>) => (
+    <SwapAssetSelect<P> side="to" {...props} />
   ),
 })
 

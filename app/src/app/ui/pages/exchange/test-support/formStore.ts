@@ -37,6 +37,10 @@ export type FormState = {
   remote?: Record<string, unknown>
   exchange?: Record<string, unknown>
   enabledWalletAccounts?: string[]
+  /** Portfolio -> the asset names it can hold; a portfolio missing here has no row. */
+  availableByWalletAccount?: Record<string, string[]>
+  /** Asset name -> enabled; every asset counts as enabled when absent. */
+  enabled?: Record<string, boolean>
 }
 
 export function createFormStore({
@@ -72,7 +76,24 @@ export function createFormStore({
   }
   const selectors = {
     availableAssets: { all: (current: FormState) => current.assets },
-    enabledAssets: { getIsEnabled: () => () => true },
+    enabledAssets: {
+      getIsEnabled: (current: FormState) => (name: string) => current.enabled?.[name] ?? true,
+    },
+    assetSources: {
+      availableAssetNamesByWalletAccount: (current: FormState) =>
+        Object.fromEntries(
+          Object.entries(current.availableByWalletAccount ?? {}).map(([name, names]) => [
+            name,
+            new Set(names),
+          ]),
+        ),
+      createEnabledAssetsByWalletAccount: (walletAccount: string) => (current: FormState) =>
+        new Set(
+          (current.availableByWalletAccount?.[walletAccount] ?? []).filter(
+            (name) => current.enabled?.[name] ?? true,
+          ),
+        ),
+    },
     walletAccounts: {
       enabled: (current: FormState) => current.enabledWalletAccounts ?? ['ostrel_0'],
       active: () => 'ostrel_0',
