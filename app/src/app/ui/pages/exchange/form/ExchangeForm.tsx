@@ -16,7 +16,8 @@ import {
 } from 'react'
 import { cleanInput } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useOstrel } from '../../../atoms/index.ts'
+import { atom, useOstrel } from '../../../atoms/index.ts'
+import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../../formatting/index.ts'
 import {
   activeWalletAccountEffect,
   configAtom,
@@ -44,6 +45,7 @@ import {
   toFiatAmountAtom,
   toWalletAccountAtom,
 } from './formAtoms.ts'
+import { readSelector } from './formContext.ts'
 import {
   amountEnteredAtom,
   canExchangeAtom,
@@ -66,6 +68,10 @@ import {
 import { searchServerAssets } from './searchServerAssets.ts'
 
 type Side = 'from' | 'to'
+
+const currencyCodeAtom = atom(
+  (get: any, { selectors }: any) => readSelector(get, selectors?.locale?.currency) ?? 'USD',
+)
 type PartProps<P> = { Component?: ComponentType<P>; className?: string; style?: CSSProperties }
 
 const SIDES = {
@@ -472,13 +478,19 @@ function AssetValuePart({
   const amount = useAtomValue(SIDES[side].amount)
   const fiatAmount = useAtomValue(SIDES[side].fiat)
   const loading = useAtomValue(SIDES[side].loading)
+  const currency = useAtomValue(currencyCodeAtom) as string
   const shown = fiatMode ? amount : fiatAmount
+  const formattedValue = !shown
+    ? ''
+    : fiatMode
+      ? `${formatCryptoAmount(shown)} ${asset?.displayTicker ?? asset?.ticker ?? ''}`.trim()
+      : `${getCurrencySymbol(currency) ?? ''}${formatFiatAmount(shown)}`
   return draw(Component, {
     amount: shown,
     fiatMode,
     asset,
     loading,
-    formattedValue: shown?.toDefaultString?.() ?? '',
+    formattedValue,
     onPress: () => {
       setFiatMode(!fiatMode)
       onPress?.()
