@@ -53,9 +53,13 @@ type Pending = {
   resolve: (choice: AssetChoice) => void
 }
 
-/** The side's asset list, drawn through the form's list part so it follows the side's portfolio. */
-function AssetSelect({
+/**
+ * The side's asset list, drawn through the form's list part so it follows the side's portfolio. An asset
+ * whose network is compromised in that portfolio is not taken: the list closes and the risk dialog opens.
+ */
+export function AssetSelect({
   side,
+  onSelect,
   ...props
 }: {
   side: 'from' | 'to'
@@ -63,10 +67,21 @@ function AssetSelect({
   onSelect: (choice: AssetChoice) => void
   onClose: () => void
 }) {
+  const { walletAtRisk } = useFrame()
+  const windowStore = useStore()
+  const select = (choice: AssetChoice) => {
+    const map = walletAtRisk?.risk.compromisedNetworksMapByWalletAccountSelector(windowStore.getState())
+    if (choice?.walletAccount && isCompromisedIn(map, choice.walletAccount, choice.asset)) {
+      onSelect(null)
+      void walletAtRisk?.show()
+      return
+    }
+    onSelect(choice)
+  }
   return side === 'from' ? (
-    <ExchangeForm.FromSelect Component={SwapAssetList} {...props} />
+    <ExchangeForm.FromSelect Component={SwapAssetList} onSelect={select} {...props} />
   ) : (
-    <ExchangeForm.ToSelect Component={SwapAssetList} {...props} />
+    <ExchangeForm.ToSelect Component={SwapAssetList} onSelect={select} {...props} />
   )
 }
 
@@ -291,6 +306,13 @@ function RatesText() {
   )
 }
 
+/** Whether the asset's network is compromised in that portfolio, by the risk map of portfolio -> network. */
+const isCompromisedIn = (map: unknown, account: string, asset: any) => {
+  const byAccount = map && Object.hasOwn(map, account) ? (map as any)[account] : undefined
+  const base = asset?.baseAsset?.name ?? asset?.name
+  return Boolean(byAccount && base && Object.hasOwn(byAccount, base) && byAccount[base])
+}
+
 function useCompromisedCheck() {
   const { walletAtRisk } = useFrame()
   const lastKey = useRef('')
@@ -301,14 +323,10 @@ function useCompromisedCheck() {
   const map = useSelector((state: any) =>
     walletAtRisk?.risk.compromisedNetworksMapByWalletAccountSelector(state),
   )
-  const isHit = useCallback(() => {
-    const flagged = (account: string, asset: any) => {
-      const byAccount = map && Object.hasOwn(map, account) ? (map as any)[account] : undefined
-      const base = asset?.baseAsset?.name ?? asset?.name
-      return Boolean(byAccount && base && Object.hasOwn(byAccount, base) && byAccount[base])
-    }
-    return flagged(fromAccount as string, from) || flagged(toAccount as string, to)
-  }, [map, from, to, fromAccount, toAccount])
+  const isHit = useCallback(
+    () => isCompromisedIn(map, fromAccount as string, from) || isCompromisedIn(map, toAccount as string, to),
+    [map, from, to, fromAccount, toAccount],
+  )
   useEffect(() => {
     if (!from || !to || !walletAtRisk) return
     const timer = setTimeout(() => {

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { Provider } from 'jotai'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FrameContext } from '../../shell/FrameContext.tsx'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
+import { AssetSelect } from './ExchangePage.tsx'
 import { ExchangeForm } from './form/ExchangeForm.tsx'
 import { fromWalletAccountAtom, toWalletAccountAtom } from './form/formAtoms.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
@@ -79,4 +81,48 @@ describe('the asset list of a side under a portfolio tab', () => {
     // The local match comes first; the server's hit for the same asset is not listed twice.
     await vi.waitFor(() => expect(rows()).toEqual(['SOL']))
   })
+})
+
+describe("the swap screen's asset list", () => {
+  it.each([
+    // the row chosen under the savings tab, what the screen's request gets, whether the risk dialog opens
+    ['SOL', null, true],
+    ['BTC', 'bitcoin', false],
+  ])(
+    'chosen %s, whose network is compromised only for solana there, answers %s',
+    async (ticker, answered, warned) => {
+      const form = createFormStore({
+        state: {
+          enabledWalletAccounts: ['ostrel_0', 'ostrel_1'],
+          availableByWalletAccount: { ostrel_0: ['bitcoin', 'ethereum'], ostrel_1: ['bitcoin', 'solana'] },
+        },
+      })
+      const show = vi.fn(async () => ({}))
+      const frame = {
+        walletAtRisk: {
+          risk: { compromisedNetworksMapByWalletAccountSelector: () => ({ ostrel_1: { solana: true } }) },
+          show,
+        },
+      } as never
+      const onSelect = vi.fn()
+      const view = render(
+        <StoreProvider store={form.redux as never}>
+          <FrameContext.Provider value={frame}>
+            <Provider store={form.atoms}>
+              <ExchangeForm>
+                <AssetSelect side="to" tabs={TABS} onSelect={onSelect} onClose={() => {}} />
+              </ExchangeForm>
+            </Provider>
+          </FrameContext.Provider>
+        </StoreProvider>,
+      )
+      await act(async () => fireEvent.click(await view.findByText('Savings')))
+      await act(async () => fireEvent.click(await view.findByText(ticker)))
+      expect(onSelect).toHaveBeenCalledTimes(1)
+      const [choice] = onSelect.mock.calls[0]
+      expect(choice?.asset?.name ?? null).toBe(answered)
+      if (choice) expect(choice.walletAccount).toBe('ostrel_1')
+      expect(show).toHaveBeenCalledTimes(warned ? 1 : 0)
+    },
+  )
 })
