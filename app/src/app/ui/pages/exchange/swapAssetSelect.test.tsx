@@ -119,9 +119,9 @@ describe("the swap screen's asset list", () => {
       await act(async () => fireEvent.click(await view.findByText('Savings')))
       await act(async () => fireEvent.click(await view.findByText(ticker)))
       expect(onSelect).toHaveBeenCalledTimes(1)
-      const [choice] = onSelect.mock.calls[0]
-      expect(choice?.asset?.name ?? null).toBe(answered)
-      if (choice) expect(choice.walletAccount).toBe('ostrel_1')
+      expect(onSelect.mock.calls[0][0]).toEqual(
+        answered ? { asset: expect.objectContaining({ name: answered }), walletAccount: 'ostrel_1' } : null,
+      )
       expect(show).toHaveBeenCalledTimes(warned ? 1 : 0)
     },
   )
