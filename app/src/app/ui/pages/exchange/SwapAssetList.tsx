@@ -1,6 +1,9 @@
 // The list an asset button opens: portfolio tabs, search, rows, keys; it answers the form's asset request.
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react'
+import { useSelectors } from '../../atoms/index.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../formatting/index.ts'
+import { useSelector } from '../../store/StoreProvider.tsx'
 import type { AssetSelectProps } from './form/ExchangeForm.tsx'
 import type { WalletAccountEntry } from './SwapWalletAccountList.tsx'
 
@@ -24,6 +27,10 @@ export function SwapAssetList({
   onClose,
   tabs,
 }: Props) {
+  const selectors = useSelectors() as any
+  const symbol = useSelector(
+    (state: any) => getCurrencySymbol(selectors?.locale?.currency?.(state) ?? 'USD') ?? '',
+  )
   const [focus, setFocus] = useState(0)
   const box = useRef<HTMLDivElement>(null)
   const rows = query ? [...all, ...search] : all
@@ -100,6 +107,15 @@ export function SwapAssetList({
             <AssetIcon assetName={asset.name} size={36} />
             <span className="swap-asset-list__ticker">{asset.displayTicker ?? asset.ticker}</span>
             <span className="swap-asset-list__name">{asset.displayName}</span>
+            {typeof asset.amount === 'number' ? (
+              <span className="swap-asset-list__amount">
+                {formatCryptoAmount(asset.amount)} {asset.displayTicker ?? asset.ticker}{' '}
+                <span className="swap-asset-list__fiat">
+                  {symbol}
+                  {formatFiatAmount(asset.fiatAmount ?? 0)}
+                </span>
+              </span>
+            ) : null}
           </li>
         ))}
       </ul>

@@ -83,6 +83,53 @@ describe('the asset list of a side under a portfolio tab', () => {
   })
 })
 
+describe('the rows of a swap asset list', () => {
+  it.each([
+    // case, balances, enabled flags, query, rows of the destination list
+    ['by what each holding is worth', { bitcoin: '1', ethereum: '30' }, {}, '', ['ETH', 'BTC', 'SOL']],
+    ['by market cap where nothing is held', { bitcoin: '0', ethereum: '0' }, {}, '', ['SOL', 'BTC', 'ETH']],
+    [
+      'without a disabled asset until it is searched',
+      { bitcoin: '0', ethereum: '0' },
+      { solana: false },
+      '',
+      ['BTC', 'ETH'],
+    ],
+    [
+      'with a disabled asset once searched',
+      { bitcoin: '0', ethereum: '0' },
+      { solana: false },
+      'sol',
+      ['SOL'],
+    ],
+  ])('come %s', async (_case, balances, enabled, query, expected) => {
+    const form = createFormStore({
+      state: { balances, enabled, caps: { SOL: 90, BTC: 50, ETH: 10 } },
+    })
+    const view = render(
+      <StoreProvider store={form.redux as never}>
+        <Provider store={form.atoms}>
+          <ExchangeForm>
+            <ExchangeForm.ToSelect Component={SwapAssetList} onSelect={() => {}} onClose={() => {}} />
+          </ExchangeForm>
+        </Provider>
+      </StoreProvider>,
+    )
+    const search = view.container.querySelector<HTMLInputElement>('.swap-asset-list__search')!
+    if (query) await act(async () => fireEvent.change(search, { target: { value: query } }))
+    const rows = () =>
+      [...view.container.querySelectorAll('.swap-asset-list__ticker')].map((row) => row.textContent)
+    await vi.waitFor(() => expect(rows()).toEqual(expected))
+  })
+
+  it('show the amount held with its ticker and its value in the user’s currency', async () => {
+    const { view } = mountList('from')
+    await vi.waitFor(() =>
+      expect(view.container.querySelector('.swap-asset-list__amount')?.textContent).toBe('1 BTC $50,000.00'),
+    )
+  })
+})
+
 describe("the swap screen's asset list", () => {
   it.each([
     // the row chosen under the savings tab, what the screen's request gets, whether the risk dialog opens

@@ -18,6 +18,7 @@ import { cleanInput } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { atom, useOstrel } from '../../../atoms/index.ts'
 import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../../formatting/index.ts'
+import { sortAccountAssets } from '../../dashboard/table/useSortedAccountAssets.ts'
 import {
   activeWalletAccountEffect,
   configAtom,
@@ -237,6 +238,17 @@ export type AssetSelectProps = {
 
 const FUZZY_KEYS = ['displayTicker', 'ticker', 'displayName', 'name']
 
+// What the list orders its rows by: enabled assets, the market's rates and the portfolio's balances.
+const listOrderAtom = atom((get: any, { selectors }: any) => ({
+  isEnabled: readSelector(get, selectors?.enabledAssets?.getIsEnabled) as
+    | ((name: string) => boolean)
+    | undefined,
+  fiatRates: readSelector(get, selectors?.rates?.fiatRates),
+  getBalances: readSelector(get, selectors?.balances?.getBalances) as
+    | ((query: { assetName: string; walletAccount: string }) => any)
+    | undefined,
+}))
+
 /**
  * The list an asset button opens, for the side's current portfolio: a portfolio chosen here becomes the
  * side's, so the list and the server search follow that portfolio's own assets.
@@ -260,10 +272,26 @@ function SwapAssetSelect<P extends AssetSelectProps>({
   const toAssets = useAtomValue(toAssetsAtom)
   const assets = side === 'from' ? fromAssets : ((toAssets.data as any[] | undefined) ?? [])
   const [query, setQuery] = useState('')
-  const fuse = useMemo(() => new Fuse(assets, { keys: FUZZY_KEYS, threshold: 0.3 }), [assets])
+  const order = useAtomValue(listOrderAtom) as any
+  // The portfolio's rows by what they are worth, then by market cap; the enabled ones until a search.
+  const sorted = useMemo(
+    () =>
+      sortAccountAssets({
+        assets,
+        query,
+        isEnabled: order.isEnabled ?? (() => true),
+        fiatRates: order.fiatRates,
+        spendableOf: (asset) => {
+          const record = order.getBalances?.({ assetName: asset.name, walletAccount })
+          return (record?.spendable ?? record?.spendableBalance ?? record?.balance)?.toDefaultNumber?.()
+        },
+      }),
+    [assets, query, order, walletAccount],
+  )
+  const fuse = useMemo(() => new Fuse(sorted, { keys: FUZZY_KEYS, threshold: 0.3 }), [sorted])
   const all = useMemo(
-    () => (query ? fuse.search(query).map((hit) => hit.item) : assets),
-    [fuse, query, assets],
+    () => (query ? fuse.search(query).map((hit) => hit.item) : sorted),
+    [fuse, query, sorted],
   )
   const [found, setFound] = useState<any[]>([])
   useEffect(() => {
@@ -289,8 +317,11 @@ function SwapAssetSelect<P extends AssetSelectProps>({
     walletAccount,
     onQueryChange: setQuery,
     onWalletAccountChange: (name: string) => store.set(SIDES[side].walletAccount, name),
-    onSelect: (asset: any | null) =>
-      onSelect?.(asset ? { asset, walletAccount: store.get(SIDES[side].walletAccount) as string } : null),
+    onSelect: (row: any | null) => {
+      // A listed row is the asset with its amounts: the choice is the asset record itself.
+      const asset = row ? (assets.find((listed) => listed.name === row.name) ?? row) : null
+      onSelect?.(asset ? { asset, walletAccount: store.get(SIDES[side].walletAccount) as string } : null)
+    },
     className,
     style,
   })

@@ -41,6 +41,8 @@ export type FormState = {
   availableByWalletAccount?: Record<string, string[]>
   /** Asset name -> enabled; every asset counts as enabled when absent. */
   enabled?: Record<string, boolean>
+  /** Ticker -> market cap. */
+  caps?: Record<string, number>
 }
 
 export function createFormStore({
@@ -109,6 +111,15 @@ export function createFormStore({
         },
     },
     remoteConfig: { data: (current: FormState) => current.remote ?? {} },
+    rates: {
+      fiatRates: (current: FormState) =>
+        Object.fromEntries(
+          Object.entries(current.prices).map(([ticker, price]) => [
+            ticker,
+            { price, cap: current.caps?.[ticker] ?? 0 },
+          ]),
+        ),
+    },
     exchange: {
       fromAssetIds: (current: FormState) => current.exchange?.fromAssetIds,
       status: (current: FormState) => current.exchange?.status,
