@@ -128,6 +128,8 @@ type Deps = {
   fiatUserAtom: Atom<{ authenticated: boolean; kyc: Record<string, unknown> }>
   fiatHiddenFailedOrderNotificationsAtom: Atom<Record<string, boolean>>
   anonymousIdAtom?: Atom<string | undefined>
+  /** The currency the user pays and is paid in: the asset table is asked again for each new one. */
+  currencyAtom?: Atom<unknown>
   kycAtom?: Atom<{ data?: { status?: string; id?: string } } | undefined>
   fetch?: (input: string, init: RequestInit) => Promise<Response>
   logger: {
@@ -143,6 +145,10 @@ export class FiatRamp {
   readonly #deps: Deps
   #loading?: Promise<void>
   #serverClient?: FiatServerClient
+  // Asset fetches run one after another: two at once would interleave their merges of the table.
+  #assetRuns: Promise<void> = Promise.resolve()
+  #assetsAskedFor: string | undefined | null = null
+  #unobserveCurrency?: () => void
   // The user's identity checks by provider, filled once the user is read; the adapters hold this very record,
   // so a provider open to "existing" or "new" users only answers by what the fiat server says.
   readonly #kyc: Record<string, boolean> = {}
@@ -179,7 +185,37 @@ export class FiatRamp {
       geolocation: { countryCode: place?.countryCode, ip: place?.ip, regionCode: place?.regionCode },
       providers,
     })
-    await this.#updateUser()
+    // The screens stay closed until the asset and country tables are published.
+    await Promise.all([this.#watchAssets(), this.#updateUser()])
+  }
+
+  #fetchAssetsFor(fromAsset: string | undefined) {
+    if (fromAsset === this.#assetsAskedFor) return this.#assetRuns
+    this.#assetsAskedFor = fromAsset
+    this.#assetRuns = this.#assetRuns
+      .then(() => this.fetchAssets(fromAsset === undefined ? {} : { fromAsset }))
+      .then(
+        () => undefined,
+        (error: unknown) => this.#deps.logger.warn('Failed to fetch fiat assets', (error as Error)?.message),
+      )
+    return this.#assetRuns
+  }
+
+  /** The first table is awaited; every later currency asks again, behind the runs before it. */
+  async #watchAssets() {
+    const currency = this.#deps.currencyAtom
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
+    if (!currency) return this.#fetchAssetsFor(undefined)
+    let first: string | undefined
+    try {
+      first = text(await currency.get())
+    } catch (error) {
+      this.#deps.logger.warn('Failed to read the currency for fiat assets', (error as Error)?.message)
+    }
+    this.#unobserveCurrency = currency.observe((value) => {
+      void this.#fetchAssetsFor(text(value))
+    })
+    return this.#fetchAssetsFor(first)
   }
 
   getServerClient = ({ url }: { url?: string } = {}) => {
@@ -364,5 +400,8 @@ export class FiatRamp {
   getMeshLinkUri = (args: { integration: string; assetAddresses: unknown }) =>
     this.getServerClient().getMeshLinkUri(args)
 
-  stop = () => {}
+  stop = () => {
+    this.#unobserveCurrency?.()
+    this.#unobserveCurrency = undefined
+  }
 }

@@ -67,10 +67,12 @@ const build = ({
   remote,
   profile = {},
   providers = { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
+  currency,
 }: {
   remote?: unknown
   profile?: Record<string, unknown>
   providers?: Record<string, unknown>
+  currency?: string
 } = {}) => {
   const quorex = createFakeQuorex({ profile })
   // The profile takes dotted paths; the fake merges only whole top-level records.
@@ -111,6 +113,7 @@ const build = ({
       addRemoteTokens: vi.fn(async () => undefined),
     },
     logger: createLogger('test'),
+    ...(currency === undefined ? {} : { currencyAtom: createInMemoryAtom({ defaultValue: currency }) }),
   }
   for (const [id, value] of Object.entries(constants))
     ioc.register(wrapConstant({ id, type: 'adapter', value }))
@@ -281,6 +284,32 @@ describe('the fiat ramp feature', () => {
         kyc: { ramp: true },
       }),
     )
+    plugin.onStop()
+  })
+
+  it("publishes the server's asset and country tables on load, and asks again for a new currency", async () => {
+    const serving = { isBuySupported: true, isSellSupported: false }
+    server.routes.set('GET /api/v1/countries', () => [
+      { code: 'DE', name: 'Germany', providers: { ramp: serving } },
+    ])
+    server.routes.set('GET /api/v1/assets', (_request, url) => [
+      { name: url.searchParams.get('fromAsset'), type: 'fiat', providers: { ramp: serving } },
+      { name: 'bitcoin', type: 'crypto', providers: { ramp: serving } },
+    ])
+    const { get, port, constants } = build({ currency: 'EUR' })
+    const plugin = get('fiatRampPlugin')
+    plugin.onStart()
+    plugin.onUnlock()
+    await get('fiatRamp').load()
+    const published = (type: string) => port.events.filter((event) => event.type === type).at(-1)?.payload
+    // The screens open only once these are out: the load waits for the first table.
+    await vi.waitFor(() => expect(Object.keys(published('fiatAssets') ?? {})).toEqual(['EUR', 'bitcoin']))
+    expect(published('fiatCountries')).toMatchObject({ DE: { name: 'Germany', providers: { ramp: serving } } })
+    await (constants as any).currencyAtom.set('GBP')
+    await vi.waitFor(() => expect(Object.keys(published('fiatAssets') ?? {})).toEqual(['GBP', 'bitcoin']))
+    expect(
+      server.requests('/api/v1/assets').map((seen) => new URL(seen.path, server.origin).searchParams.get('fromAsset')),
+    ).toEqual(['EUR', 'GBP'])
     plugin.onStop()
   })
 

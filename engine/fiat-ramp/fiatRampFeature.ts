@@ -316,6 +316,7 @@ export const fiatRamp = ({ sandbox = false, configOverrides = {} }: FiatRampOpti
           'fiatCountriesAtom',
           'fiatUserAtom',
           'fiatHiddenFailedOrderNotificationsAtom',
+          'currencyAtom?',
           'logger',
           'fetch?',
         ],
