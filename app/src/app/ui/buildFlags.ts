@@ -33,6 +33,7 @@ export type DefinedBuildFlags = {
     abTestingServer: string
     supportServer: string
     cloudProfileServer: string
+    fiatServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -44,6 +45,8 @@ export type DefinedBuildFlags = {
     baseUrls?: Readonly<Record<string, string>>
     keys?: Readonly<Record<string, unknown>>
   }>
+  /** The fiat providers' own settings by name: none in a release build, which uses the fiat server's page. */
+  FIAT_PROVIDERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
@@ -74,11 +77,13 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     abTestingServer: 'https://ab-testing.ostrel.com/api',
     supportServer: 'https://support-api.ostrel.com',
     cloudProfileServer: 'https://profile.ostrel.com/api',
+    fiatServer: '',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,
   CHAIN_SERVERS: Object.freeze({}),
   SWAP_PROVIDERS: Object.freeze({}),
+  FIAT_PROVIDERS: Object.freeze({}),
 })
 
 declare const OSTREL_BUILD_FLAGS: DefinedBuildFlags | undefined
@@ -105,6 +110,7 @@ export const {
   CHAIN_FAMILIES,
   CHAIN_SERVERS,
   SWAP_PROVIDERS,
+  FIAT_PROVIDERS,
 } = defined
 
 export const PACKAGE = PACKAGE_RECORD

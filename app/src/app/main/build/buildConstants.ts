@@ -23,6 +23,11 @@ export interface BuildSettings {
    * (`keys`); a direct swap checks its order there before sending anything. No provider has a default.
    */
   swapProviders?: Readonly<SwapProviderSettings>
+  /**
+   * The fiat providers' own settings by provider name (their pages' addresses, the wallet's keys of them);
+   * none given, the fiat server's own payment page is the one provider.
+   */
+  fiatProviders?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export interface SwapProviderSettings {
@@ -78,6 +83,8 @@ export interface BuildServers {
   supportServer: string
   /** The cloud profile API, up to and including "/api": the network process's sign-in and profile. */
   cloudProfileServer: string
+  /** The fiat server of buying and selling; empty, the production or sandbox server by the build. */
+  fiatServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -94,6 +101,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   abTestingServer: 'https://ab-testing.ostrel.com/api',
   supportServer: 'https://support-api.ostrel.com',
   cloudProfileServer: 'https://profile.ostrel.com/api',
+  fiatServer: '',
 })
 
 export interface BuildConstants {
@@ -116,6 +124,7 @@ export interface BuildConstants {
   CHAIN_SERVERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
   CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
   SWAP_PROVIDERS: Readonly<SwapProviderSettings>
+  FIAT_PROVIDERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -147,6 +156,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     CHAIN_SERVERS: Object.freeze({ ...settings.chainServers }),
     CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
     SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
+    FIAT_PROVIDERS: Object.freeze({ ...settings.fiatProviders }),
   })
 }
 
@@ -230,6 +240,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   abTestingServer: 'OSTREL_AB_TESTING_SERVER',
   supportServer: 'OSTREL_SUPPORT_SERVER',
   cloudProfileServer: 'OSTREL_CLOUD_PROFILE_SERVER',
+  fiatServer: 'OSTREL_FIAT_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

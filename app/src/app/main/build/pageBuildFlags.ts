@@ -27,6 +27,7 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     CHAIN_FAMILIES: [...build.CHAIN_FAMILIES],
     CHAIN_SERVERS: { ...build.CHAIN_SERVERS },
     SWAP_PROVIDERS: { ...build.SWAP_PROVIDERS },
+    FIAT_PROVIDERS: { ...build.FIAT_PROVIDERS },
   }
 }
 

@@ -12,6 +12,7 @@ export const CLOSED_SERVERS = {
   pricingServer: CLOSED,
   remoteConfig: CLOSED,
   supportServer: CLOSED,
+  fiatServer: CLOSED,
   // A release build takes no loopback NFT server: these names are reserved never to resolve.
   nftProxy: 'https://nft-proxy.invalid',
   nftMarketplace: 'https://nft-marketplace.invalid',

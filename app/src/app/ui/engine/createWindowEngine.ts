@@ -31,6 +31,7 @@ import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import { appHistory, navUtil } from '../shell/navigation.ts'
 import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
@@ -119,6 +120,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
         analyticsApiBaseUrl: flags.SERVERS.analyticsServer,
         abTestingServerUrl: flags.SERVERS.abTestingServer,
         swapProviderVerifiers: flags.SWAP_PROVIDERS as ProviderVerifierSettings,
+        ...fiatBuildSettings(flags),
       },
       meta,
       localStorageKeys: flags.LOCAL_STORAGE_KEYS,
