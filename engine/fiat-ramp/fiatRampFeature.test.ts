@@ -304,11 +304,15 @@ describe('the fiat ramp feature', () => {
     const published = (type: string) => port.events.filter((event) => event.type === type).at(-1)?.payload
     // The screens open only once these are out: the load waits for the first table.
     await vi.waitFor(() => expect(Object.keys(published('fiatAssets') ?? {})).toEqual(['EUR', 'bitcoin']))
-    expect(published('fiatCountries')).toMatchObject({ DE: { name: 'Germany', providers: { ramp: serving } } })
+    expect(published('fiatCountries')).toMatchObject({
+      DE: { name: 'Germany', providers: { ramp: serving } },
+    })
     await (constants as any).currencyAtom.set('GBP')
     await vi.waitFor(() => expect(Object.keys(published('fiatAssets') ?? {})).toEqual(['GBP', 'bitcoin']))
     expect(
-      server.requests('/api/v1/assets').map((seen) => new URL(seen.path, server.origin).searchParams.get('fromAsset')),
+      server
+        .requests('/api/v1/assets')
+        .map((seen) => new URL(seen.path, server.origin).searchParams.get('fromAsset')),
     ).toEqual(['EUR', 'GBP'])
     plugin.onStop()
   })

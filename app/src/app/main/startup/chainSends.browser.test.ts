@@ -26,6 +26,8 @@ import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
+import { FIAT_REMOTE_CONFIG, serveFiatRamp } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
+import { type FiatStandIn, startFiatServer } from '#engine/fiat-ramp/test-support/fiatServer.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
@@ -60,6 +62,8 @@ const FOREIGN_ADDRESS = getAddressFromPublicKey(
 ).toLowerCase()
 // Where the swap's provider takes the ether of a swap.
 const SWAP_PAY_IN = '0x00000000000000000000000000000000000000aa'
+// The buying providers' own pages: only opened (headless, recorded), never fetched.
+const RAMP_PAGE = 'https://ramp.example/'
 
 let node: HardhatNode
 let insight: InsightStandIn
@@ -69,6 +73,8 @@ let exchange: ExchangeStandIn
 let swapProvider: StandInServer
 let swapProviderAnswer: unknown = { result: [] }
 let remoteConfig: StandInServer
+let fiatServer: FiatStandIn
+let fiatOrders: Record<string, unknown>[] = []
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -181,10 +187,15 @@ beforeAll(async () => {
     },
   ])
   swapProvider = await startServer(() => ({ json: swapProviderAnswer }))
-  // The build's configuration document offers the swap service, so the wallet page's header offers Swap.
+  // The fiat server signs the wallet in, relays both providers' quotes and takes the orders, in the
+  // exchange server's country.
+  fiatServer = await startFiatServer()
+  fiatOrders = serveFiatRamp(fiatServer, { countryCode: 'DE', countryName: 'Germany' }).orders
+  // The build's configuration document offers the swap service, so the wallet page's header offers Swap, and
+  // buying and selling.
   remoteConfig = await startServer(({ path }) =>
     /^\/v1\/[^/]+\.json$/.test(path)
-      ? { json: { dapps: { exchange: { enabled: true } } } }
+      ? { json: { dapps: { exchange: { enabled: true }, fiatOnramp: FIAT_REMOTE_CONFIG } } }
       : { status: 404, json: { error: 'unknown' } },
   )
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
@@ -211,6 +222,7 @@ afterAll(async () => {
   await exchange?.close()
   await swapProvider?.close()
   await remoteConfig?.close()
+  await fiatServer?.close()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
@@ -228,8 +240,17 @@ async function start(): Promise<MainApp> {
       exchange: exchange.baseUrl,
       exchangeStaging: exchange.baseUrl,
       remoteConfig: remoteConfig.origin,
+      fiatServer: fiatServer.url,
     },
     swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
+    fiatProviders: {
+      ramp: { API_KEY: 'ramp-key', URL: RAMP_PAGE },
+      moonpay: {
+        API_KEY: 'moonpay-key',
+        BUY_URL: 'https://buy.moonpay.example/',
+        SELL_URL: 'https://sell.moonpay.example/',
+      },
+    },
   })
   const pages = SHELL_PAGE_BUNDLES.filter(
     (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
@@ -1293,6 +1314,118 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(await page.value('.swap-panel--from .swap-panel__amount')).toBe('')
     expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('')
   }, 240_000)
+
+  it("buys bitcoin from the navigation's Buy and Sell: the stand-in's quote, its order for the wallet's own address, the provider's page, the history", async () => {
+    await evaluate(app, `document.querySelector('#tavi-container .tavi__button')?.click() ?? null`)
+    const page = pageInput(inPage(app))
+    const ownAddress = String(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'bitcoin', walletAccount: 'ostrel_0' }))`,
+      ),
+    )
+    expect(ownAddress).toMatch(/^bc1/)
+    const nav = `!!document.querySelector('#global-navigation-fiat-onramp')`
+    await vi.waitFor(async () => expect(await evaluate(app, nav)).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('#global-navigation-fiat-onramp').click()`)
+    // The form opens once the ramp has signed in to the fiat server and published its tables.
+    await vi.waitFor(
+      async () => expect(await page.exists('.fiat-form--buy .fiat-form__amount--from')).toBe(true),
+      {
+        timeout: 60_000,
+        interval: 250,
+      },
+    )
+    expect(await evaluate(app, `navUtil.getLocation().pathname`)).toBe('/fiat-onramp/buy')
+    await page.focus('.fiat-form__amount--from')
+    await page.type('250')
+    // Ramp's $50,000 a bitcoin beats MoonPay's $52,000: 250 dollars buy 0.005 BTC.
+    await vi.waitFor(async () => expect(await page.value('.fiat-form__amount--to')).toBe('0.005'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    expect(await page.text('.fiat-form__provider')).toBe('with Ramp · 1 BTC ≈ $50,000.00')
+    const asked = fiatServer
+      .requests('/api/v1/quotes')
+      .map((seen) => new URL(seen.path, fiatServer.origin).searchParams)
+    expect(asked.map((query) => query.getAll('provider')[0]).sort()).toEqual(['moonpay', 'ramp'])
+    expect(
+      asked.every((query) => query.get('fromAmount') === '250' && query.get('toAsset') === 'bitcoin'),
+    ).toBe(true)
+    await page.click('.fiat-provider__selected')
+    await vi.waitFor(async () => expect(await page.exists('.fiat-provider__menu')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(
+      await evaluate(
+        app,
+        `[...document.querySelectorAll('.fiat-provider__choose')].map((row) => [...row.children].map((part) => part.textContent))`,
+      ),
+    ).toEqual([
+      ['Ramp', '0.005 BTC', 'Best price'],
+      ['MoonPay', '0.00480769 BTC'],
+    ])
+    await screenshot(app, 'fiat-buy-providers-in-the-app')
+    await page.click('.fiat-provider__selected')
+    const buy = `!document.querySelector('.fiat-form__submit').disabled && document.querySelector('.fiat-form__submit').innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, buy)).toBe('Buy BTC'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    await screenshot(app, 'fiat-buy-form-in-the-app')
+    const openedBefore = app.runtime.shell.opened.length
+    await evaluate(app, `document.querySelector('.fiat-form__submit').click()`)
+    await vi.waitFor(() => expect(app.runtime.shell.opened.length).toBeGreaterThan(openedBefore), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    // The order on the fiat server is for the wallet's own bitcoin address, and the page the app asks the
+    // system to open is Ramp's, over https, for that order and address.
+    expect(fiatOrders).toHaveLength(1)
+    expect(fiatOrders[0]).toMatchObject({
+      type: 'buy',
+      provider: 'ramp',
+      fromAsset: 'USD',
+      toAsset: 'BTC',
+      toBaseAssetName: 'bitcoin',
+      fromAmount: '250',
+      walletAddress: ownAddress,
+      walletAccount: 'ostrel_0',
+      country: 'DE',
+    })
+    const opened = new URL(app.runtime.shell.opened.at(-1) as string)
+    expect(`${opened.protocol}//${opened.host}`).toBe('https://ramp.example')
+    expect(Object.fromEntries(opened.searchParams)).toMatchObject({
+      hostApiKey: 'ramp-key',
+      fiatCurrency: 'USD',
+      fiatValue: '250',
+      swapAsset: 'BTC_BTC',
+      userAddress: ownAddress,
+    })
+    expect(opened.searchParams.get('webhookStatusUrl')).toBe(
+      `${fiatServer.url}/api/order/ramp?orderId=order-10`,
+    )
+    // The wallet keeps the purchase, and the section's history lists it as pending.
+    const kept = `(() => { const order = store.getState().fiatRamp?.orders?.data?.get?.('order-10'); return order ? [order.provider, order.toAddress, order.fiatValue] : null })()`
+    await vi.waitFor(async () => expect(await evaluate(app, kept)).toEqual(['ramp', ownAddress, 250]), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('#global-nav-fiat-onramp-history').click()`)
+    const rows = `[...document.querySelectorAll('.fiat-history__group')].map((group) => [group.querySelector('.fiat-history__label').textContent, [...group.querySelectorAll('.fiat-history__row')].map((row) => row.innerText.split(/s+/).join(' '))])`
+    await vi.waitFor(
+      async () => expect(await evaluate(app, rows)).toEqual([['Pending', ['Bought bitcoin Pending']]]),
+      {
+        timeout: 20_000,
+        interval: 250,
+      },
+    )
+    await screenshot(app, 'fiat-history-in-the-app')
+  }, 180_000)
 
   it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
     await evaluate(app, `navUtil.navigateTo('/settings/assets')`)

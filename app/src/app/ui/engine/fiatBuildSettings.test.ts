@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { RELEASE_BUILD_FLAGS } from '../buildFlags.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 
-const build = (fiatServer: string, loopback: boolean, providers: Record<string, Record<string, unknown>> = {}) => ({
+const build = (
+  fiatServer: string,
+  loopback: boolean,
+  providers: Record<string, Record<string, unknown>> = {},
+) => ({
   SERVERS: { ...RELEASE_BUILD_FLAGS.SERVERS, fiatServer },
   FIAT_PROVIDERS: providers,
   LOOPBACK_ALLOWED: loopback,

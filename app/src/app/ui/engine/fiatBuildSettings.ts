@@ -15,7 +15,9 @@ export function fiatBuildSettings(build: FiatBuild): {
   const server = build.SERVERS.fiatServer
   const providers = build.FIAT_PROVIDERS ?? {}
   return {
-    ...(isAcceptedServerUrl(server, ['https:'], 'http:', build.LOOPBACK_ALLOWED) && { fiatServerUrl: server }),
+    ...(isAcceptedServerUrl(server, ['https:'], 'http:', build.LOOPBACK_ALLOWED) && {
+      fiatServerUrl: server,
+    }),
     ...(Object.keys(providers).length > 0 && { fiatRampConfig: { provider: structuredClone(providers) } }),
   }
 }

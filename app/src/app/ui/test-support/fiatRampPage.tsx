@@ -1,7 +1,15 @@
-// The buy and sell section over the fixture wallet and a fiat ramp facade that answers from tables: two
-// providers' quotes at $50,000 a bitcoin, an order and a provider page for a purchase, a purchase whose order
-// stays a draft, a sale of a tenth of a bitcoin, and no order for any other sale.
+// The buy and sell section over the fixture wallet and a fiat ramp facade that answers from the tests' fiat
+// tables: two providers' quotes, an order and a provider page for a purchase, a purchase whose order stays a
+// draft, a sale of a tenth of a bitcoin, and no order for any other sale.
 import './recordPageErrors.ts'
+import {
+  buyQuote,
+  createdOrder,
+  FIAT_REMOTE_CONFIG,
+  fiatAssetTable,
+  fiatCountryTable,
+  saleQuote,
+} from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { playPortfolioFixture } from './portfolioFixture.ts'
@@ -29,45 +37,17 @@ Object.assign(window, { calls, appHistory })
 playPortfolioFixture(page.windowStore.dispatchReduxEvent, { dispatch: page.windowStore.store.dispatch })
 // The frame's connection watch has no network to see here.
 page.windowStore.store.dispatch({ type: 'APP_SET_ONLINE', payload: true })
-page.windowStore.dispatchReduxEvent('remoteConfig', {
-  dapps: { fiatOnramp: { enabled: true, buy: true, sell: true } },
-})
+page.windowStore.dispatchReduxEvent('remoteConfig', { dapps: { fiatOnramp: FIAT_REMOTE_CONFIG } })
 // The ramp has loaded and signed in; both providers buy and sell bitcoin for dollars in the user's country.
-const both = { isBuySupported: true, isSellSupported: true }
-const serving = { ramp: both, moonpay: both }
 const emit = page.windowStore.dispatchReduxEvent
 emit('geolocation', { countryCode: 'US', isAllowed: true })
-emit('fiatCountries', { US: { name: 'United States', providers: serving } })
-emit('fiatAssets', {
-  bitcoin: { name: 'bitcoin', type: 'crypto', providers: serving },
-  USD: { name: 'USD', type: 'fiat', providers: serving },
-})
-emit('fiatConfig', {
-  enabled: true,
-  providers: { ramp: { enabled: true }, moonpay: { enabled: { buy: true } } },
-})
+emit('fiatCountries', fiatCountryTable('US', 'United States'))
+emit('fiatAssets', fiatAssetTable())
+emit('fiatConfig', FIAT_REMOTE_CONFIG)
 emit('fiatUser', { authenticated: true, kyc: {} })
 /** The user's country as the ramp knows it, for a test to close a side. */
 const setCountry = (providers: Record<string, unknown>) =>
   emit('fiatCountries', { US: { name: 'United States', providers } })
-
-const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
-  provider,
-  type: 'buy',
-  rate,
-  totalFee: 1,
-  from: { asset: 'USD', amount: fromAmount, minBuyAmount: 30, maxBuyAmount: 5_000 },
-  to: { asset: 'bitcoin', amount: Math.floor((fromAmount / rate) * 1e8) / 1e8, minBuyAmount: 0.0001 },
-})
-// A sale's quote: the typed bitcoin for dollars at the provider's rate.
-const saleQuoteOf = (provider: string, fromAmount: number, rate: number) => ({
-  provider,
-  type: 'sell',
-  rate,
-  totalFee: 1,
-  from: { asset: 'bitcoin', amount: fromAmount, minSellAmount: 0.001, maxSellAmount: 2, precision: 8 },
-  to: { asset: 'USD', amount: Math.floor(fromAmount * rate * 100) / 100 },
-})
 
 // A sale of a tenth of a bitcoin whose deposit address only the server's order names.
 const saleOrder = {
@@ -87,15 +67,8 @@ const fiatRamp = {
   },
   getQuotes: async (request: { fromAmount: number; type?: string }) => {
     calls.push({ method: 'getQuotes', args: [request] })
-    if (request.type === 'sell')
-      return {
-        moonpay: saleQuoteOf('moonpay', request.fromAmount, 49_000),
-        ramp: saleQuoteOf('ramp', request.fromAmount, 48_000),
-      }
-    return {
-      moonpay: quoteOf('moonpay', request.fromAmount, 52_000),
-      ramp: quoteOf('ramp', request.fromAmount, 50_000),
-    }
+    const quote = request.type === 'sell' ? saleQuote : buyQuote
+    return { moonpay: quote('moonpay', request.fromAmount), ramp: quote('ramp', request.fromAmount) }
   },
   getOrder: async (orderId: string, options?: unknown) => {
     calls.push({ method: 'getOrder', args: [orderId, options] })
@@ -120,7 +93,7 @@ const fiatRamp = {
   },
   createOrder: async (data: Record<string, unknown>) => {
     calls.push({ method: 'createOrder', args: [data] })
-    return { ...data, id: 'order-10', status: 'INITIALIZED' }
+    return createdOrder(data)
   },
   getWidgetUrl: async (data: Record<string, unknown>) => {
     calls.push({ method: 'getWidgetUrl', args: [data] })
