@@ -87,6 +87,7 @@ export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSet
     clientSource: nextClient,
     log,
     recoveryTickMs: cloud.recoveryTickMs,
+    serviceless: db === unavailableCloudDb,
   })
   const firestore = createFirestoreService(nextClient())
   messaging.createServer?.('firestore', serviceCallers('firestore'), firestore)

@@ -1332,6 +1332,11 @@ describe('a restored wallet sends, in the whole app', () => {
     })
     await evaluate(app, `document.querySelector('#global-navigation-fiat-onramp').click()`)
     // The form opens once the ramp has signed in to the fiat server and published its tables.
+    setTimeout(async () => {
+      console.log('DIAG', fiatServer.seen.map((r) => `${r.method} ${r.path}`).join('\n'))
+      console.log('DIAG', JSON.stringify(await evaluate(app, `(() => { const f = store.getState().fiatRamp; return { path: navUtil.getLocation().pathname, a: f.assets, c: f.countries, cfg: f.config, u: f.user, geo: store.getState().geolocation, body: document.querySelector('#ostrel-content')?.innerText?.slice(0, 300) } })()`)))
+      console.log('DIAG', [...lines.filter((l) => /fiat/i.test(l)), ...pageErrors.filter((l) => /fiat/i.test(l))].join('\n'))
+    }, 40_000)
     await vi.waitFor(
       async () => expect(await page.exists('.fiat-form--buy .fiat-form__amount--from')).toBe(true),
       {

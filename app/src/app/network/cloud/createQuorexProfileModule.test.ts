@@ -20,9 +20,11 @@ const quiet = () => ({ debug: vi.fn(), warn: vi.fn(), error: vi.fn() })
 function device({
   keyval = createMemoryKeyval(),
   source,
+  serviceless,
 }: {
   keyval?: ReturnType<typeof createMemoryKeyval>
   source?: () => Promise<FirestoreSync>
+  serviceless?: boolean
 } = {}) {
   const log = quiet()
   const client = new FirestoreSync({
@@ -38,6 +40,7 @@ function device({
     log,
     recoveryTickMs: 40,
     retryDelay: 10,
+    serviceless,
   })
   return { module, client, keyval, log }
 }
@@ -117,6 +120,23 @@ describe('the profile module offline', () => {
     const [document] = server.documents.values()
     expect(document.earliestTxDate).toBe('2020')
     expect(module.isOnline).toBe(true)
+  })
+
+  it.each([
+    ['a build with a cloud database waits for it', false, false],
+    ['a build without one answers from the device', true, true],
+  ])("%s before a read of the service's profile", async (_name, serviceless, answered) => {
+    server.authAnswers.push(...Array(1000).fill({ nothing: true }))
+    const { module, log } = device({ serviceless })
+    await vi.waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith('quorex: client start failed, going offline', 'Error'),
+    )
+    await module.mergeProfile({ private: { fiatAuthKeyPair: 'kept here' } })
+    const read = await Promise.race([
+      module.getProfile({ online: true }),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
+    ])
+    expect(read).toEqual(answered ? { private: { fiatAuthKeyPair: 'kept here' } } : 'still waiting')
   })
 
   it('keeps the pending write for the next recovery when it fails, and stays online', async () => {

@@ -47,12 +47,18 @@ export function createQuorexProfileModule({
   log,
   recoveryTickMs = RECOVERY_TICK_MS,
   retryDelay,
+  serviceless = false,
 }: {
   storage: ModuleStorage
   clientSource: () => Promise<FirestoreSync>
   log: SyncLog
   recoveryTickMs?: number
   retryDelay?: number
+  /**
+   * A build without a cloud database: the device's profile is the only one there will be, so a read that
+   * wants the service's profile takes it rather than waiting for a service that never comes.
+   */
+  serviceless?: boolean
 }) {
   let profile: Profile | undefined
   let pending: Profile | undefined
@@ -195,7 +201,7 @@ export function createQuorexProfileModule({
         await cacheRead
         return profile
       }
-      if (options?.online === true) await onlineLock.wait()
+      if (options?.online === true && !serviceless) await onlineLock.wait()
       else await ready
       return profile
     },
