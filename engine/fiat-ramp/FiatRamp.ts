@@ -158,6 +158,9 @@ export class FiatRamp {
     this.fiat = new Fiat({ fetch: deps.fetch, serverUrl: deps.config?.FIAT_SERVER_URL })
   }
 
+  // Handed to the providers on its own: the assets module's lookup reads its registry through `this`.
+  readonly #getAsset = (name: string) => this.#deps.assetsModule.getAsset?.(name)
+
   get #config() {
     return this.#deps.config ?? {}
   }
@@ -231,7 +234,7 @@ export class FiatRamp {
       if (!factory) continue
       adapters.push(
         factory({
-          getAsset: this.#deps.assetsModule.getAsset,
+          getAsset: this.#getAsset,
           fetch: this.#deps.fetch,
           getServerClient: this.getServerClient,
           config: entry,
@@ -350,7 +353,7 @@ export class FiatRamp {
     }
     return build(
       {
-        getAsset: this.#deps.assetsModule.getAsset,
+        getAsset: this.#getAsset,
         ...rest,
         ...dataFieldsOf(remote.providers?.[builderName]),
         appId: 'ostrel',

@@ -16,6 +16,7 @@ import { FiatOrder, FiatOrderSet, fiatQuorexOrderToOrderAdapter } from '#models/
 import { FIAT_PROVIDER_FACTORIES, FIAT_WIDGET_BUILDERS } from './FiatRamp.ts'
 import { createFiatRampAnalyticsPlugin, fiatRamp } from './fiatRampFeature.ts'
 import type { ProviderAdapter } from './fiatRecords.ts'
+import { FIAT_REMOTE_CONFIG, serveFiatRamp } from './test-support/fiatAnswers.ts'
 import { type FiatStandIn, startFiatServer } from './test-support/fiatServer.ts'
 import { startProviderServer } from './test-support/providerServer.ts'
 
@@ -68,11 +69,13 @@ const build = ({
   profile = {},
   providers = { ramp: { API_KEY: 'setting', URL: 'https://ramp.example/' }, unknown: {} },
   currency,
+  assetsModule,
 }: {
   remote?: unknown
   profile?: Record<string, unknown>
   providers?: Record<string, unknown>
   currency?: string
+  assetsModule?: unknown
 } = {}) => {
   const quorex = createFakeQuorex({ profile })
   // The profile takes dotted paths; the fake merges only whole top-level records.
@@ -107,7 +110,7 @@ const build = ({
     geolocationAtom: createInMemoryAtom({
       defaultValue: { countryCode: 'DE', regionCode: 'BE', ip: '203.0.113.1' },
     }),
-    assetsModule: {
+    assetsModule: assetsModule ?? {
       getAssets: () => ASSETS,
       getAsset: (name: string) => (ASSETS as any)[name],
       addRemoteTokens: vi.fn(async () => undefined),
@@ -315,6 +318,49 @@ describe('the fiat ramp feature', () => {
         .map((seen) => new URL(seen.path, server.origin).searchParams.get('fromAsset')),
     ).toEqual(['EUR', 'GBP'])
     plugin.onStop()
+  })
+
+  it("quotes and links Ramp's purchase through an assets module whose lookup needs its own record", async () => {
+    serveFiatRamp(server, { countryCode: 'DE', countryName: 'Germany' })
+    // As the engine's assets module: its lookup reads a private field, so it only works called on itself.
+    class Assets {
+      readonly #table = ASSETS as Record<string, unknown>
+      getAssets() {
+        return this.#table
+      }
+      getAsset(name: string) {
+        return this.#table[name]
+      }
+    }
+    const { get } = build({
+      assetsModule: new Assets(),
+      remote: { dapps: { fiatOnramp: FIAT_REMOTE_CONFIG } },
+    })
+    const ramp = get('fiatRamp')
+    await ramp.load()
+    const quotes = await ramp.getQuotes({
+      fromAsset: 'USD',
+      toAsset: 'bitcoin',
+      fromAmount: 250,
+      type: 'buy',
+      paymentMethod: 'card',
+    })
+    expect(quotes.ramp?.to).toMatchObject({ asset: 'bitcoin', amount: 0.005 })
+    const link = new URL(
+      await ramp.getWidgetUrl({
+        provider: 'ramp',
+        type: 'buy',
+        fromAsset: 'USD',
+        fromAmount: '250',
+        toAsset: 'bitcoin',
+        walletAddress: 'bc1-own',
+        orderId: 'order-10',
+      }),
+    )
+    expect([link.searchParams.get('swapAsset'), link.searchParams.get('userAddress')]).toEqual([
+      'BTC_BTC',
+      'bc1-own',
+    ])
   })
 
   it('uses the same key on the next load of the profile', async () => {
