@@ -14,7 +14,7 @@ const quote = {
 const run = ({
   created = { id: 'order-1', status: 'INITIALIZED' } as Record<string, unknown> | null,
   url = 'https://widget.example/?userAddress=bc1-own',
-  syncFails = false,
+  syncs = 'well' as 'well' | 'fails' | 'hangs',
   order = {} as Record<string, unknown>,
 } = {}) => {
   const calls: unknown[][] = []
@@ -29,7 +29,8 @@ const run = ({
     },
     syncOrder: async (order: any) => {
       calls.push(['syncOrder', order.toJSON()])
-      if (syncFails) throw new Error('channel down')
+      if (syncs === 'fails') throw new Error('channel down')
+      if (syncs === 'hangs') await new Promise(() => {})
     },
   }
   const started = startProviderOrder(
@@ -138,10 +139,21 @@ describe('starting a purchase or a sale at the provider', () => {
     expect(String(order.fromAmount)).toBe('0.1 BTC')
   })
 
-  it('opens the page even when the order could not be kept here', async () => {
-    const { started, names } = run({ syncFails: true })
+  it.each([
+    ['could not be kept here', 'fails' as const, ['warn']],
+    ['is still being shared with a cloud profile that is away', 'hangs' as const, []],
+  ])('opens the page even when the order %s', async (_case, syncs, logged) => {
+    const { started, names } = run({ syncs })
     await started
-    expect(names()).toEqual(['getReceiveAddress', 'createOrder', 'getWidgetUrl', 'syncOrder', 'warn', 'open'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(names()).toEqual([
+      'getReceiveAddress',
+      'createOrder',
+      'getWidgetUrl',
+      'syncOrder',
+      'open',
+      ...logged,
+    ])
   })
 
   it.each([

@@ -93,10 +93,10 @@ export async function startProviderOrder(
     ostrelRate: Number.isFinite(rate) ? rate : 0,
     paymentMethodType: paymentMethod,
   })
-  // The order is the server's already: a failed local record does not hold the user back.
-  await Promise.resolve(client.syncOrder?.(order)).catch((error: unknown) =>
-    logger.warn('fiat order not kept', (error as Error)?.message),
-  )
+  // The order is the server's already: keeping it here does not hold the user back, neither when it fails
+  // nor while its share with the cloud profile waits for a service that is away (the store has it at once).
+  const keeping = (async () => client.syncOrder?.(order))()
+  keeping.catch((error: unknown) => logger.warn('fiat order not kept', (error as Error)?.message))
   await open(url)
   return order
 }
