@@ -1332,11 +1332,6 @@ describe('a restored wallet sends, in the whole app', () => {
     })
     await evaluate(app, `document.querySelector('#global-navigation-fiat-onramp').click()`)
     // The form opens once the ramp has signed in to the fiat server and published its tables.
-    setTimeout(async () => {
-      console.log('DIAG', fiatServer.seen.map((r) => `${r.method} ${r.path}`).join('\n'))
-      console.log('DIAG', JSON.stringify(await evaluate(app, `(() => { const f = store.getState().fiatRamp; return { path: navUtil.getLocation().pathname, a: f.assets, c: f.countries, cfg: f.config, u: f.user, geo: store.getState().geolocation, body: document.querySelector('#ostrel-content')?.innerText?.slice(0, 300) } })()`)))
-      console.log('DIAG', [...lines.filter((l) => /fiat/i.test(l)), ...pageErrors.filter((l) => /fiat/i.test(l))].join('\n'))
-    }, 40_000)
     await vi.waitFor(
       async () => expect(await page.exists('.fiat-form--buy .fiat-form__amount--from')).toBe(true),
       {
@@ -1421,7 +1416,7 @@ describe('a restored wallet sends, in the whole app', () => {
       interval: 250,
     })
     await evaluate(app, `document.querySelector('#global-nav-fiat-onramp-history').click()`)
-    const rows = `[...document.querySelectorAll('.fiat-history__group')].map((group) => [group.querySelector('.fiat-history__label').textContent, [...group.querySelectorAll('.fiat-history__row')].map((row) => row.innerText.split(/s+/).join(' '))])`
+    const rows = `[...document.querySelectorAll('.fiat-history__group')].map((group) => [group.querySelector('.fiat-history__label').textContent, [...group.querySelectorAll('.fiat-history__row')].map((row) => [...row.children].map((part) => part.textContent).join(' '))])`
     await vi.waitFor(
       async () => expect(await evaluate(app, rows)).toEqual([['Pending', ['Bought bitcoin Pending']]]),
       {
