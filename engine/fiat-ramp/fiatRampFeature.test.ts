@@ -110,11 +110,11 @@ const build = ({
     geolocationAtom: createInMemoryAtom({
       defaultValue: { countryCode: 'DE', regionCode: 'BE', ip: '203.0.113.1' },
     }),
-    assetsModule: assetsModule ?? {
+    assetsModule: (assetsModule ?? {
       getAssets: () => ASSETS,
       getAsset: (name: string) => (ASSETS as any)[name],
       addRemoteTokens: vi.fn(async () => undefined),
-    },
+    }) as { addRemoteTokens: unknown },
     logger: createLogger('test'),
     ...(currency === undefined ? {} : { currencyAtom: createInMemoryAtom({ defaultValue: currency }) }),
   }
