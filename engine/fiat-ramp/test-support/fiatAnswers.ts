@@ -1,6 +1,6 @@
 // The fiat ramp the tests talk to, as tables: two providers that buy and sell bitcoin for dollars, Ramp at
-// $50,000 a bitcoin and MoonPay at $52,000 (sales at $48,000 and $49,000), a $1 fee, and the order the fiat
-// server makes for a purchase. A page fixture answers from them in the wallet's terms; the fiat server
+// $50,000 a bitcoin and MoonPay at $52,000 (sales at $48,000 and $49,000), a $1 fee, the orders the fiat
+// server makes and its record of a sale, whose deposit address only the provider names. A page fixture answers from them in the wallet's terms; the fiat server
 // stand-in answers from the same rows in each provider's own terms, which the engine turns into the same quotes.
 import type { FiatStandIn } from './fiatServer.ts'
 
@@ -9,8 +9,10 @@ export const FIAT_SALE_RATES = Object.freeze({ ramp: 48_000, moonpay: 49_000 })
 export const FIAT_FEE = 1
 export const FIAT_BUY_LIMITS = Object.freeze({ min: 30, max: 5_000, minCrypto: 0.0001 })
 export const FIAT_SALE_LIMITS = Object.freeze({ min: 0.001, max: 2 })
-/** The id the fiat server gives the order of a purchase or a sale. */
+/** The id the fiat server gives the first order of a purchase or a sale; later ones count on from it. */
 export const FIAT_CREATED_ORDER_ID = 'order-10'
+/** Where the selling provider takes the bitcoin of a sale: BIP173's example P2WSH address. */
+export const FIAT_SALE_DEPOSIT_ADDRESS = 'bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3'
 
 type Provider = keyof typeof FIAT_BUY_RATES
 
@@ -45,6 +47,7 @@ export const fiatCountryTable = (code: string, name: string) => ({
 })
 
 const satoshisFor = (fiat: number, rate: number) => Math.floor((fiat / rate) * 1e8)
+const dollars = (amount: number, rate: number) => Math.floor(amount * rate * 100) / 100
 
 /** A purchase's quote in the wallet's terms: the typed dollars for bitcoin at the provider's rate. */
 export const buyQuote = (
@@ -86,7 +89,7 @@ export const saleQuote = (
     maxSellAmount: FIAT_SALE_LIMITS.max,
     precision: 8,
   },
-  to: { asset: 'USD', amount: Math.floor(fromAmount * rate * 100) / 100 },
+  to: { asset: 'USD', amount: dollars(fromAmount, rate) },
 })
 
 // Ramp answers every method of its own at once; the wallet picks the one it asked for.
@@ -122,21 +125,54 @@ export const moonpayServerQuote = (type: string, fromAmount: number) => {
 }
 
 /** The fiat server's answer to an order the wallet creates: the order as asked, with its id. */
-export const createdOrder = (data: Record<string, unknown>) => ({
+export const createdOrder = (
+  data: Record<string, unknown>,
+  id: string = FIAT_CREATED_ORDER_ID,
+): Record<string, unknown> & { id: string; status: string } => ({
   ...data,
-  id: FIAT_CREATED_ORDER_ID,
+  id,
   status: 'INITIALIZED',
 })
 
 /**
+ * The fiat server's record of a sale once its provider has taken it: the bitcoin to send, the dollars it
+ * fetches at the provider's rate, the provider's deposit address, and the wallet's own address for refunds.
+ */
+export const saleOrderAnswer = ({
+  id,
+  provider = 'moonpay',
+  amount,
+  walletAddress = null,
+  depositWalletAddress = FIAT_SALE_DEPOSIT_ADDRESS,
+}: {
+  id: string
+  provider?: Provider
+  amount: number
+  walletAddress?: string | null
+  depositWalletAddress?: string
+}) => ({
+  id,
+  type: 'sell',
+  provider,
+  providerId: `${provider}-${id}`,
+  status: 'waitingForDeposit',
+  from: { amount, asset: 'bitcoin' },
+  to: { amount: dollars(amount, FIAT_SALE_RATES[provider]), asset: 'USD' },
+  walletAddress,
+  depositWalletAddress,
+})
+
+/**
  * Routes of the fiat server stand-in for the ramp above, in one country: the signed-in user, the tables, each
- * provider's quotes, created orders (kept in `orders`, in order) and signed provider links.
+ * provider's quotes, created orders (kept in `orders`, in order, each with the next id), signed provider links,
+ * a sale's record as its provider has taken it, and the deposits announced for sales (ids in `deposits`).
  */
 export function serveFiatRamp(
   server: FiatStandIn,
   { countryCode, countryName }: { countryCode: string; countryName: string },
 ) {
   const orders: Record<string, unknown>[] = []
+  const deposits: string[] = []
   server.routes.set('GET /api/v1/me', () => ({ id: 'fiat-user-1' }))
   server.routes.set('GET /api/has-user-passed-kyc', () => ({ value: {} }))
   server.routes.set('GET /api/v1/countries', () => [
@@ -150,15 +186,27 @@ export function serveFiatRamp(
     return provider === 'moonpay' ? moonpayServerQuote(type, amount) : rampServerQuote(amount)
   })
   server.routes.set('POST /api/order', (request) => {
-    const order = createdOrder(JSON.parse(request.body))
+    const order = createdOrder(JSON.parse(request.body), `order-${10 + orders.length}`)
     orders.push(order)
+    if (order.type === 'sell')
+      server.routes.set(`POST /api/order/${order.id}/deposit`, () => {
+        deposits.push(order.id)
+      })
     return order
   })
-  server.routes.set('GET /api/order', (_request, url) =>
-    orders.find((order) => order.id === url.searchParams.get('orderId')),
-  )
+  server.routes.set('GET /api/order', (_request, url) => {
+    const order = orders.find((created) => created.id === url.searchParams.get('orderId'))
+    return order?.type === 'sell'
+      ? saleOrderAnswer({
+          id: String(order.id),
+          provider: order.provider as Provider,
+          amount: Number(order.fromAmount),
+          walletAddress: order.walletAddress as string,
+        })
+      : order
+  })
   server.routes.set('GET /api/sign-url', (_request, url) => ({
     signedUrl: `${url.searchParams.get('url')}&signature=stand-in`,
   }))
-  return { orders }
+  return { orders, deposits }
 }

@@ -15,6 +15,7 @@ import { qrCodeMatrix } from '#app/app/ui/components/qr/drawQrCode.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
 import { fromBase64, fromHex, toHex } from '#base/bytes/index.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
@@ -26,14 +27,18 @@ import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
-import { FIAT_REMOTE_CONFIG, serveFiatRamp } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
+import {
+  FIAT_REMOTE_CONFIG,
+  FIAT_SALE_DEPOSIT_ADDRESS,
+  serveFiatRamp,
+} from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import { type FiatStandIn, startFiatServer } from '#engine/fiat-ramp/test-support/fiatServer.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
+import { APP_VERSION, headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
@@ -75,6 +80,7 @@ let swapProviderAnswer: unknown = { result: [] }
 let remoteConfig: StandInServer
 let fiatServer: FiatStandIn
 let fiatOrders: Record<string, unknown>[] = []
+let fiatDeposits: string[] = []
 const broadcasts: string[] = []
 const relaunches: string[][] = []
 let app: MainApp
@@ -190,7 +196,10 @@ beforeAll(async () => {
   // The fiat server signs the wallet in, relays both providers' quotes and takes the orders, in the
   // exchange server's country.
   fiatServer = await startFiatServer()
-  fiatOrders = serveFiatRamp(fiatServer, { countryCode: 'DE', countryName: 'Germany' }).orders
+  ;({ orders: fiatOrders, deposits: fiatDeposits } = serveFiatRamp(fiatServer, {
+    countryCode: 'DE',
+    countryName: 'Germany',
+  }))
   // The build's configuration document offers the swap service, so the wallet page's header offers Swap, and
   // buying and selling.
   remoteConfig = await startServer(({ path }) =>
@@ -1426,6 +1435,161 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     await screenshot(app, 'fiat-history-in-the-app')
   }, 180_000)
+
+  it("sells bitcoin from the Sell tab: the sale order with the wallet's refund address, the provider's page, then its return link sends once to the order's deposit", async () => {
+    const page = pageInput(inPage(app))
+    // A second confirmed output of 0.01 BTC arrives at the first address: enough to sell 0.005 BTC.
+    const btcStore = `store.getState().balances.ostrel_0?.data?.bitcoin?.balance?.toBaseString() ?? null`
+    const held = BigInt(String(await evaluate(app, btcStore)))
+    const topUp = fundingTx([{ script: fromHex(FIRST_BTC_SCRIPT), value: 1_000_000n }], { nonce: 2 })
+    insight.state.rawTxs[topUp.txId] = topUp.rawHex
+    const arrival = insightTx({
+      txid: topUp.txId,
+      vin: [{ addr: BTC_RECIPIENT, value: '0.01010000', txid: '22'.repeat(32), vout: 0 }],
+      vout: [{ address: FIRST_BTC_ADDRESS, value: '0.01000000', hex: FIRST_BTC_SCRIPT }],
+      confirmations: 3,
+    })
+    arrival.blockheight = insight.state.height - 2
+    insight.state.txs.unshift(arrival)
+    // The first output is spent by the earlier send; the new one is what the address holds on the chain.
+    insight.state.utxos[FIRST_BTC_ADDRESS] = [
+      {
+        address: FIRST_BTC_ADDRESS,
+        txId: topUp.txId,
+        confirmations: 3,
+        value: 0.01,
+        vout: 0,
+        height: insight.state.height - 2,
+        script: FIRST_BTC_SCRIPT,
+      },
+    ]
+    await vi.waitFor(
+      async () => expect(BigInt(String(await evaluate(app, btcStore)))).toBe(held + 1_000_000n),
+      { timeout: 90_000, interval: 1000 },
+    )
+    const ownAddress = String(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'bitcoin', walletAccount: 'ostrel_0' }))`,
+      ),
+    )
+    expect(ownAddress).toMatch(/^bc1/)
+    // The section's Sell tab opens the sell form on bitcoin.
+    await vi.waitFor(async () => expect(await page.exists('#global-nav-fiat-onramp-sell')).toBe(true), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('#global-nav-fiat-onramp-sell').click()`)
+    await vi.waitFor(
+      async () => expect(await page.exists('.fiat-form--sell .fiat-form__amount--from')).toBe(true),
+      { timeout: 60_000, interval: 250 },
+    )
+    expect(await evaluate(app, `navUtil.getLocation().pathname`)).toBe('/fiat-onramp/sell')
+    expect(await page.text('.fiat-picker--crypto .fiat-picker__code')).toBe('BTC')
+    await page.focus('.fiat-form__amount--from')
+    await page.type('0.005')
+    // Only MoonPay buys bitcoin back: 0.005 BTC at $49,000 fetch $245.
+    await vi.waitFor(async () => expect(await page.value('.fiat-form__amount--to')).toBe('245'), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    const sell = `!document.querySelector('.fiat-form__submit').disabled && document.querySelector('.fiat-form__submit').innerText`
+    await vi.waitFor(async () => expect(await evaluate(app, sell)).toBe('Sell BTC'), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    await screenshot(app, 'fiat-sell-form-in-the-app')
+    const openedBefore = app.runtime.shell.opened.length
+    const broadcastsBefore = broadcasts.length
+    await evaluate(app, `document.querySelector('.fiat-form__submit').click()`)
+    await vi.waitFor(() => expect(app.runtime.shell.opened.length).toBeGreaterThan(openedBefore), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    // The sale order on the fiat server names the wallet's own address for refunds; the page the app asks the
+    // system to open is MoonPay's sale page over https for that order; nothing is sent yet.
+    const saleOrder = fiatOrders.at(-1) as Record<string, unknown>
+    expect(saleOrder).toMatchObject({
+      type: 'sell',
+      provider: 'moonpay',
+      fromAssetName: 'bitcoin',
+      toAsset: 'USD',
+      fromAmount: '0.005',
+      walletAddress: ownAddress,
+      walletAccount: 'ostrel_0',
+    })
+    const saleId = String(saleOrder.id)
+    const opened = new URL(app.runtime.shell.opened.at(-1) as string)
+    expect(`${opened.protocol}//${opened.host}`).toBe('https://sell.moonpay.example')
+    expect(Object.fromEntries(opened.searchParams)).toMatchObject({
+      apiKey: 'moonpay-key',
+      baseCurrencyCode: 'btc',
+      baseCurrencyAmount: '0.005',
+      externalTransactionId: saleId,
+      refundWalletAddress: ownAddress,
+      signature: 'stand-in',
+    })
+    expect(broadcasts).toHaveLength(broadcastsBefore)
+    expect(fiatDeposits).toEqual([])
+    // MoonPay sends the user back through the return link the page carries, with words of its own that the
+    // app must not take for the deposit; the system hands it to the running app as a second start's argument.
+    const returned = new URL(String(opened.searchParams.get('redirectURL')))
+    expect(returned.host).toBe('fiatOfframp')
+    expect(returned.searchParams.get('orderId')).toBe(saleId)
+    returned.searchParams.set('address', BTC_RECIPIENT)
+    returned.searchParams.set('amount', '0.009')
+    const second = new Runtime({
+      headless: true,
+      userDataDir,
+      argv: ['ostrel', returned.href],
+      version: APP_VERSION,
+      log: (line) => lines.push(line),
+    })
+    try {
+      expect(await second.requestSingleInstanceLock()).toBe(false)
+    } finally {
+      await second.exit()
+    }
+    const title = `document.querySelector('.fiat-modal .ramp-status__title')?.innerText ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, title)).toBe('Sell BTC'), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    expect(await page.text('.fiat-modal .ramp-status__content')).toContain('~$245.00')
+    expect(await page.text('.fiat-modal .ramp-status__content')).toContain('For 0.005 BTC')
+    const confirm = `!document.querySelector('.fiat-modal .ramp-status__controls button').disabled`
+    await vi.waitFor(async () => expect(await evaluate(app, confirm)).toBe(true), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    expect(broadcasts).toHaveLength(broadcastsBefore)
+    await screenshot(app, 'fiat-sell-confirm-in-the-app')
+    await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
+    await vi.waitFor(async () => expect(await evaluate(app, title)).toBe('You sold BTC'), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    // One send went out on the node: 0.005 BTC to the deposit address the server's order names, after the
+    // server heard a deposit was coming; nothing reached the link's address.
+    expect(fiatDeposits).toEqual([saleId])
+    expect(broadcasts).toHaveLength(broadcastsBefore + 1)
+    const sent = Transaction.fromRaw(fromHex(broadcasts.at(-1) as string))
+    const outputs = Array.from({ length: sent.outputsLength }, (_, index) => sent.getOutput(index))
+    const scriptOf = (address: string) => toHex(OutScript.encode(BtcAddress(NETWORK).decode(address)))
+    const paid = outputs.filter(
+      (output) => toHex(output.script as Uint8Array) === scriptOf(FIAT_SALE_DEPOSIT_ADDRESS),
+    )
+    expect(paid.map((output) => output.amount)).toEqual([500_000n])
+    expect(outputs.some((output) => toHex(output.script as Uint8Array) === scriptOf(BTC_RECIPIENT))).toBe(
+      false,
+    )
+    await screenshot(app, 'fiat-sold-in-the-app')
+    await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `!!document.querySelector('.fiat-modal')`)).toBe(false),
+      { timeout: 20_000, interval: 250 },
+    )
+  }, 300_000)
 
   it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
     await evaluate(app, `navUtil.navigateTo('/settings/assets')`)

@@ -6,6 +6,7 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { FIAT_SALE_DEPOSIT_ADDRESS } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import { LINUX_OS_INFO, openMainWindowPage } from '../test-support/mainWindowPage.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/fiatRampPage.tsx', name: 'ui-fiat-ramp' }
@@ -197,7 +198,12 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     )
     expect(await calls('createOrderDeposit')).toEqual([{ method: 'createOrderDeposit', args: ['sale-7'] }])
     expect((await calls('txSend')).map((call) => call.args[0])).toEqual([
-      { assetName: 'bitcoin', walletAccount: 'ostrel_0', address: 'bc1-provider-deposit', amount: '0.1 BTC' },
+      {
+        assetName: 'bitcoin',
+        walletAccount: 'ostrel_0',
+        address: FIAT_SALE_DEPOSIT_ADDRESS,
+        amount: '0.1 BTC',
+      },
     ])
     expect(await page.text('.ramp-status__content')).toBe(
       'You should receive your funds in your bank account in 3-5 business days. Learn More',

@@ -8,6 +8,7 @@ import {
   FIAT_REMOTE_CONFIG,
   fiatAssetTable,
   fiatCountryTable,
+  saleOrderAnswer,
   saleQuote,
 } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import { appHistory } from '../shell/navigation.ts'
@@ -50,16 +51,7 @@ const setCountry = (providers: Record<string, unknown>) =>
   emit('fiatCountries', { US: { name: 'United States', providers } })
 
 // A sale of a tenth of a bitcoin whose deposit address only the server's order names.
-const saleOrder = {
-  id: 'sale-7',
-  type: 'sell',
-  provider: 'moonpay',
-  providerId: 'moonpay-7',
-  status: 'waitingForDeposit',
-  from: { amount: 0.1, asset: 'bitcoin' },
-  to: { amount: 4900, asset: 'USD' },
-  depositWalletAddress: 'bc1-provider-deposit',
-}
+const saleOrder = saleOrderAnswer({ id: 'sale-7', amount: 0.1, walletAddress: 'bc1-own' })
 
 const fiatRamp = {
   createOrderDeposit: async (orderId: string) => {
