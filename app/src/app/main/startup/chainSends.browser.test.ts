@@ -152,6 +152,50 @@ function fundFirstBitcoinAddress() {
   return funding
 }
 
+const btcText = (sats: bigint) => (Number(sats) / 1e8).toFixed(8)
+
+/**
+ * The first Bitcoin send, as the insight server lists it once mined: in the history of the funded address and
+ * of its change address, the funded output marked spent by it, its change that address's one output.
+ */
+function confirmFirstSend() {
+  const sent = Transaction.fromRaw(fromHex(broadcasts[0]))
+  const outputs = Array.from({ length: sent.outputsLength }, (_, index) => sent.getOutput(index))
+  const funding = insight.state.txs.find((tx) =>
+    tx.vout.some((out) => out.scriptPubKey.hex === FIRST_BTC_SCRIPT),
+  )
+  if (!funding) throw new Error('the funding is not listed')
+  funding.vout[0].spentTxId = sent.id
+  const vout = outputs.map((output) => ({
+    address: BtcAddress(NETWORK).encode(OutScript.decode(output.script as Uint8Array)),
+    value: btcText(output.amount as bigint),
+    hex: toHex(output.script as Uint8Array),
+  }))
+  const paidOut = outputs.reduce((sum, output) => sum + (output.amount as bigint), 0n)
+  const mined = insightTx({
+    txid: sent.id,
+    vin: [{ addr: FIRST_BTC_ADDRESS, value: btcText(FUNDED_SATS), txid: funding.txid, vout: 0 }],
+    vout,
+    confirmations: 2,
+    fees: Number(FUNDED_SATS - paidOut) / 1e8,
+  })
+  insight.state.txs.unshift(mined)
+  insight.state.rawTxs[sent.id] = broadcasts[0]
+  for (const [index, output] of vout.entries())
+    if (output.address !== BTC_RECIPIENT)
+      insight.state.utxos[output.address] = [
+        {
+          address: output.address,
+          txId: sent.id,
+          confirmations: 2,
+          value: Number(outputs[index].amount) / 1e8,
+          vout: index,
+          height: mined.blockheight,
+          script: output.hex,
+        },
+      ]
+}
+
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: 1 })
   insight = await startInsightStandIn()
@@ -1438,9 +1482,11 @@ describe('a restored wallet sends, in the whole app', () => {
 
   it("sells bitcoin from the Sell tab: the sale order with the wallet's refund address, the provider's page, then its return link sends once to the order's deposit", async () => {
     const page = pageInput(inPage(app))
-    // A second confirmed output of 0.01 BTC arrives at the first address: enough to sell 0.005 BTC.
+    // The chain moves on as a node's would: the earlier send is confirmed, spending the first output and
+    // leaving its change, and a second output of 0.01 BTC arrives at the first address, enough to sell 0.005 BTC.
     const btcStore = `store.getState().balances.ostrel_0?.data?.bitcoin?.balance?.toBaseString() ?? null`
     const held = BigInt(String(await evaluate(app, btcStore)))
+    confirmFirstSend()
     const topUp = fundingTx([{ script: fromHex(FIRST_BTC_SCRIPT), value: 1_000_000n }], { nonce: 2 })
     insight.state.rawTxs[topUp.txId] = topUp.rawHex
     const arrival = insightTx({
@@ -1449,9 +1495,7 @@ describe('a restored wallet sends, in the whole app', () => {
       vout: [{ address: FIRST_BTC_ADDRESS, value: '0.01000000', hex: FIRST_BTC_SCRIPT }],
       confirmations: 3,
     })
-    arrival.blockheight = insight.state.height - 2
     insight.state.txs.unshift(arrival)
-    // The first output is spent by the earlier send; the new one is what the address holds on the chain.
     insight.state.utxos[FIRST_BTC_ADDRESS] = [
       {
         address: FIRST_BTC_ADDRESS,
@@ -1459,7 +1503,7 @@ describe('a restored wallet sends, in the whole app', () => {
         confirmations: 3,
         value: 0.01,
         vout: 0,
-        height: insight.state.height - 2,
+        height: arrival.blockheight,
         script: FIRST_BTC_SCRIPT,
       },
     ]
@@ -1485,7 +1529,7 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 60_000, interval: 250 },
     )
     expect(await evaluate(app, `navUtil.getLocation().pathname`)).toBe('/fiat-onramp/sell')
-    expect(await page.text('.fiat-picker--crypto .fiat-picker__code')).toBe('BTC')
+    expect(await page.text('.fiat-picker--crypto .fiat-picker__value')).toBe('BTC')
     await page.focus('.fiat-form__amount--from')
     await page.type('0.005')
     // Only MoonPay buys bitcoin back: 0.005 BTC at $49,000 fetch $245.

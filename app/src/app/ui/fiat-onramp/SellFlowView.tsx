@@ -11,7 +11,7 @@ import { getCurrencySymbol } from '../formatting/index.ts'
 import { feeSelectorsOf } from '../pages/earn/cardano/useCardanoValues.ts'
 import { createSupport } from '../pages/help/index.ts'
 import { useFrame } from '../shell/FrameContext.tsx'
-import { useSelector } from '../store/StoreProvider.tsx'
+import { sameAmount, useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { RampStatusLayout } from './RampStatusLayout.tsx'
 import { checkSale, type SaleReadiness, saleSupportBody } from './saleReadiness.ts'
@@ -220,10 +220,12 @@ function useSaleReadiness(order: SaleOrder | null) {
   const feeAssetBalance = useSelector((state: any) =>
     asset?.feeAsset ? balanceOf(state, asset.feeAsset.name) : undefined,
   )
-  const fee = useSelector((state: any) =>
-    asset && amount
-      ? safely(() => fees.assetFeeSelector(state, { asset, walletAccount }, { amount }))
-      : undefined,
+  const fee = useSelector(
+    (state: any) =>
+      asset && amount
+        ? safely(() => fees.assetFeeSelector(state, { asset, walletAccount }, { amount }))
+        : undefined,
+    sameAmount,
   )
   const limits = useSelector((state: any) =>
     order?.provider ? state?.fiatRamp?.assets?.data?.[assetName]?.providers?.[order.provider] : undefined,

@@ -2,7 +2,7 @@
 // the notices they raise.
 import { useSelectors } from '../atoms/index.ts'
 import { feeSelectorsOf } from '../pages/earn/cardano/useCardanoValues.ts'
-import { useSelector } from '../store/StoreProvider.tsx'
+import { sameAmount, useSelector } from '../store/StoreProvider.tsx'
 import { availableSellBalanceOf, getAvailableSellBalance, sellCallouts, sellPresets } from './sellAmounts.ts'
 
 type Asset = { name: string; [field: string]: any }
@@ -58,9 +58,10 @@ export function useSellSide({
         )
       : undefined
   const typed = Number(amount)
-  const fee = useSelector(feeFor(Number.isFinite(typed) ? typed : undefined))
+  // A fee is worked out afresh for the amount on each reading: the same fee is the same amount.
+  const fee = useSelector(feeFor(Number.isFinite(typed) ? typed : undefined), sameAmount)
   const minSellAmount = quote?.from?.minSellAmount
-  const minFee = useSelector(feeFor(minSellAmount))
+  const minFee = useSelector(feeFor(minSellAmount), sameAmount)
   if (!selling) return { presets: [], callouts: [], walletAccount }
   const available = availableSellBalanceOf(
     getAvailableSellBalance(assets, { asset: crypto!, provider, getBalance: () => balance }),

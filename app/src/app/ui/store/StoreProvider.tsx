@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react'
 import type { Store } from 'redux'
 
 const StoreContext = createContext<Store | null>(null)
@@ -14,8 +14,29 @@ export function useStore(): Store {
   return store
 }
 
-/** A value of the store's state, re-rendering when the selector's result changes. */
-export function useSelector<T>(selector: (state: any) => T): T {
+/**
+ * A value of the store's state, re-rendering when the selector's result changes. A selector that works its
+ * value out afresh on each reading (an amount, say) names what counts as the same value in `isEqual`: the
+ * store's reading is asked again after each render, and a new object each time would re-render for ever.
+ */
+export function useSelector<T>(selector: (state: any) => T, isEqual?: (last: T, next: T) => boolean): T {
   const store = useStore()
-  return useSyncExternalStore(store.subscribe, () => selector(store.getState()))
+  const last = useRef<{ value: T } | null>(null)
+  return useSyncExternalStore(store.subscribe, () => {
+    const next = selector(store.getState())
+    const kept = last.current
+    if (kept && (Object.is(kept.value, next) || isEqual?.(kept.value, next))) return kept.value
+    last.current = { value: next }
+    return next
+  })
+}
+
+type Amount = { unitType?: { equals?(other: unknown): boolean }; equals?(other: unknown): boolean }
+
+/** Two readings of an amount are the same when both are absent or both have one unit and one count. */
+export const sameAmount = (one: unknown, other: unknown): boolean => {
+  if (one === other) return true
+  const [a, b] = [one as Amount | undefined, other as Amount | undefined]
+  if (!a || !b || typeof a.equals !== 'function') return false
+  return Boolean(a.unitType?.equals?.((b as Amount).unitType)) && a.equals(b)
 }
