@@ -1458,6 +1458,8 @@ describe('a restored wallet sends, in the whole app', () => {
       fiatValue: '250',
       swapAsset: 'BTC_BTC',
       userAddress: ownAddress,
+      // Ramp sends the user back through the app's own purchase link.
+      finalUrl: 'ostrel://fiatOnramp?provider=ramp&orderId=order-10',
     })
     expect(opened.searchParams.get('webhookStatusUrl')).toBe(
       `${fiatServer.url}/api/order/ramp?orderId=order-10`,
@@ -1556,7 +1558,8 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(saleOrder).toMatchObject({
       type: 'sell',
       provider: 'moonpay',
-      fromAssetName: 'bitcoin',
+      fromAsset: 'BTC',
+      fromBaseAssetName: 'bitcoin',
       toAsset: 'USD',
       fromAmount: '0.005',
       walletAddress: ownAddress,
@@ -1571,6 +1574,7 @@ describe('a restored wallet sends, in the whole app', () => {
       baseCurrencyAmount: '0.005',
       externalTransactionId: saleId,
       refundWalletAddress: ownAddress,
+      redirectURL: `ostrel://fiatOfframp?provider=moonpay&orderId=${saleId}`,
       signature: 'stand-in',
     })
     expect(broadcasts).toHaveLength(broadcastsBefore)

@@ -7,6 +7,7 @@ import {
   DEFAULT_FIAT_MIN_AMOUNT,
 } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
+import { PROTOCOL } from '../buildFlags.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
@@ -148,7 +149,12 @@ export function FiatRampForm({
     setFailure(null)
     try {
       await startProviderOrder(
-        { client: ostrel.fiatRamp, addressProvider: ostrel.addressProvider, open: openExternal },
+        {
+          client: ostrel.fiatRamp,
+          addressProvider: ostrel.addressProvider,
+          open: openExternal,
+          scheme: PROTOCOL,
+        },
         {
           type,
           provider: quote.provider,

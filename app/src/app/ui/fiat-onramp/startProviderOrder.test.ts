@@ -43,6 +43,7 @@ const run = ({
         },
       },
       open: async (link) => calls.push(['open', link]),
+      scheme: 'ostrel',
       logger: { warn: (...args: unknown[]) => calls.push(['warn', ...args]) },
     },
     {
@@ -76,6 +77,7 @@ describe('starting a purchase or a sale at the provider', () => {
       walletAddress: 'bc1-own',
       fromAmount: '250',
       paymentMethod: 'card',
+      finalUrl: 'ostrel://fiatOnramp',
     })
     expect(calls[3][1]).toMatchObject({
       orderId: 'order-1',
@@ -124,6 +126,7 @@ describe('starting a purchase or a sale at the provider', () => {
       toAsset: 'USD',
       walletAddress: 'bc1-own',
       orderId: 'order-1',
+      finalUrl: 'ostrel://fiatOfframp',
     })
     expect(calls[3][1]).toMatchObject({
       orderType: 'sell',

@@ -1,3 +1,4 @@
+import { finalUrls } from '#engine/fiat-ramp/index.ts'
 import { FiatOrder } from '#models/models/index.ts'
 import type { FiatQuote } from './useFiatQuotes.ts'
 
@@ -25,15 +26,20 @@ export type ProviderOrder = {
  * the order kept in the wallet's fiat orders, then the provider's link for it, which only an https page may
  * be. The wallet's own address is where a purchase arrives and where a sale's crypto comes back if it fails;
  * what a sale sends, and where, is only taken later from the server's order, on the user's confirmation.
+ * The page is given the app's own return link of the order's type: without it the provider could never send
+ * the user back to the purchase status or to the sale's confirmation.
  */
 export async function startProviderOrder(
   {
     client,
     addressProvider,
     open,
+    scheme,
     logger = console,
   }: {
     client: PurchaseClient
+    /** The app's URL scheme, whose fiat links the main process hands back to this window. */
+    scheme: string
     addressProvider: {
       getReceiveAddress(args: { assetName: string; walletAccount: string }): Promise<unknown>
     }
@@ -58,8 +64,10 @@ export async function startProviderOrder(
   })
   const orderId = created?.id ?? created?.orderId
   if (typeof orderId !== 'string' || orderId === '') throw new Error('The fiat server gave the order no id')
+  const { FINAL_BUY_URL, FINAL_SELL_URL } = finalUrls(scheme)
   const url = await client.getWidgetUrl({
     type,
+    finalUrl: buy ? FINAL_BUY_URL : FINAL_SELL_URL,
     provider,
     paymentMethod,
     fromAsset,

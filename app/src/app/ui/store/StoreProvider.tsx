@@ -34,7 +34,7 @@ export function useSelector<T>(selector: (state: any) => T, isEqual?: (last: T, 
 type Amount = { unitType?: { equals?(other: unknown): boolean }; equals?(other: unknown): boolean }
 
 /** Two readings of an amount are the same when both are absent or both have one unit and one count. */
-export const sameAmount = (one: unknown, other: unknown): boolean => {
+export const sameAmount = <T,>(one: T, other: T): boolean => {
   if (one === other) return true
   const [a, b] = [one as Amount | undefined, other as Amount | undefined]
   if (!a || !b || typeof a.equals !== 'function') return false
