@@ -1482,6 +1482,40 @@ describe('a restored wallet sends, in the whole app', () => {
     await screenshot(app, 'fiat-history-in-the-app')
   }, 180_000)
 
+  it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
+    await evaluate(app, `navUtil.navigateTo('/settings/assets')`)
+    await vi.waitFor(
+      async () =>
+        expect(
+          await evaluate(app, `document.querySelectorAll('.manage-assets__row').length`),
+        ).toBeGreaterThan(2),
+      { timeout: 20_000, interval: 250 },
+    )
+    // The first asset in the list that is not on yet, ticked as the user would.
+    const name = await evaluate(
+      app,
+      `(() => {
+        const row = [...document.querySelectorAll('.manage-assets__row')].find((r) => r.offsetParent && r.querySelector('input[type=checkbox]') && !r.querySelector('input[type=checkbox]').checked)
+        if (!row) return null
+        row.querySelector('input[type=checkbox]').click()
+        return [...row.classList].find((c) => c.startsWith('manage-assets__row--')).slice('manage-assets__row--'.length)
+      })()`,
+    )
+    expect(name).toEqual(expect.any(String))
+    const enabledInStore = `store.getState().enabledAssets?.data?.[${JSON.stringify(name)}] === true`
+    await vi.waitFor(async () => expect(await evaluate(app, enabledInStore)).toBe(true), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    expect(
+      await evaluate(
+        app,
+        `document.querySelector('.manage-assets__row--${name} input[type=checkbox]').checked`,
+      ),
+    ).toBe(true)
+    await screenshot(app, 'settings-asset-enabled-in-the-app')
+  }, 60_000)
+
   it("sells bitcoin from the Sell tab: the sale order with the wallet's refund address, the provider's page, then its return link sends once to the order's deposit", async () => {
     const page = pageInput(inPage(app))
     // The chain moves on as a node's would: the earlier send is confirmed, spending the first output and
@@ -1520,7 +1554,8 @@ describe('a restored wallet sends, in the whole app', () => {
       ),
     )
     expect(ownAddress).toMatch(/^bc1/)
-    // The section's Sell tab opens the sell form on bitcoin.
+    // The navigation's Buy and Sell, then the section's Sell tab, open the sell form on bitcoin.
+    await evaluate(app, `document.querySelector('#global-navigation-fiat-onramp').click()`)
     await vi.waitFor(async () => expect(await page.exists('#global-nav-fiat-onramp-sell')).toBe(true), {
       timeout: 30_000,
       interval: 250,
@@ -1638,38 +1673,4 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 20_000, interval: 250 },
     )
   }, 300_000)
-
-  it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
-    await evaluate(app, `navUtil.navigateTo('/settings/assets')`)
-    await vi.waitFor(
-      async () =>
-        expect(
-          await evaluate(app, `document.querySelectorAll('.manage-assets__row').length`),
-        ).toBeGreaterThan(2),
-      { timeout: 20_000, interval: 250 },
-    )
-    // The first asset in the list that is not on yet, ticked as the user would.
-    const name = await evaluate(
-      app,
-      `(() => {
-        const row = [...document.querySelectorAll('.manage-assets__row')].find((r) => r.offsetParent && r.querySelector('input[type=checkbox]') && !r.querySelector('input[type=checkbox]').checked)
-        if (!row) return null
-        row.querySelector('input[type=checkbox]').click()
-        return [...row.classList].find((c) => c.startsWith('manage-assets__row--')).slice('manage-assets__row--'.length)
-      })()`,
-    )
-    expect(name).toEqual(expect.any(String))
-    const enabledInStore = `store.getState().enabledAssets?.data?.[${JSON.stringify(name)}] === true`
-    await vi.waitFor(async () => expect(await evaluate(app, enabledInStore)).toBe(true), {
-      timeout: 20_000,
-      interval: 250,
-    })
-    expect(
-      await evaluate(
-        app,
-        `document.querySelector('.manage-assets__row--${name} input[type=checkbox]').checked`,
-      ),
-    ).toBe(true)
-    await screenshot(app, 'settings-asset-enabled-in-the-app')
-  }, 60_000)
 })
