@@ -6,13 +6,17 @@ import { enableOwnCompileCache } from '#app/runtime/compileCache.ts'
 enableOwnCompileCache()
 // The version switch alone answers without any page.
 const versionOnly = process.argv.length === 3 && process.argv[2] === '--version'
-const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages }] = await Promise.all([
-  import('#app/app/main/startup/startMarks.ts'),
-  import('#app/app/main/startup/pageBundles.ts'),
-  import('#app/runtime/index.ts'),
-])
+const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages, launchPagesBrowserEarlyFor }] =
+  await Promise.all([
+    import('#app/app/main/startup/startMarks.ts'),
+    import('#app/app/main/startup/pageBundles.ts'),
+    import('#app/runtime/index.ts'),
+  ])
 const mark = createStartMarks()
 mark('runtime loaded')
+// The pages' Chromium comes up while the bundles are checked and the main process's modules load; it opens
+// no page before the start has checked them.
+if (!versionOnly && !process.env.TMP_NO_EARLY) launchPagesBrowserEarlyFor()
 const bundled = versionOnly
   ? undefined
   : bundlePages(SHELL_PAGE_BUNDLES).then(
