@@ -16,7 +16,7 @@ const mark = createStartMarks()
 mark('runtime loaded')
 // The pages' Chromium comes up while the bundles are checked and the main process's modules load; it opens
 // no page before the start has checked them.
-if (!versionOnly && !process.env.TMP_NO_EARLY) launchPagesBrowserEarlyFor()
+if (!versionOnly) launchPagesBrowserEarlyFor()
 const bundled = versionOnly
   ? undefined
   : bundlePages(SHELL_PAGE_BUNDLES).then(

@@ -10,6 +10,6 @@ startMain()
     quitOnSignals(process, app.runtime)
     // From the wallet's load on, full collections hand back what the start's traffic left; the start's own
     // collections stay quick.
-    if (!process.env.TMP_NO_COMPACT) void app.controller.awaitWalletLoaded().then(() => compactHeapFromNowOn())
+    void app.controller.awaitWalletLoaded().then(() => compactHeapFromNowOn())
   })
   .catch((error) => reportStartFailure(error))

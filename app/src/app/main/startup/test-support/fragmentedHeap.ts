@@ -13,7 +13,7 @@ const oldSpaceMb = () =>
 let fullCollections = 0
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries())
-    if ((entry.detail as { kind?: number } | undefined)?.kind === constants.NODE_PERFORMANCE_GC_MAJOR)
+    if ((entry as { detail?: { kind?: number } }).detail?.kind === constants.NODE_PERFORMANCE_GC_MAJOR)
       fullCollections++
 }).observe({ entryTypes: ['gc'] })
 
