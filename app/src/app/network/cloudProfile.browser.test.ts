@@ -102,10 +102,16 @@ describe('the network page over a stand-in cloud', () => {
     )
     expect(answer).toBe('resolve')
     // The profile module and the push service sign in each on their own: the challenge login, then the
-    // database's own sign-in with the token it gave.
-    const logins = server.requests('/api/authenticate').map((seen) => seen.path.includes('challenge='))
-    expect(logins.sort()).toEqual([false, false, true, true])
-    expect(server.requests('/clouddb/sign-in')).toHaveLength(2)
+    // database's own sign-in with the token it gave. The push service's sign-in may still be on its way
+    // when the start answers.
+    await vi.waitFor(
+      () => {
+        const logins = server.requests('/api/authenticate').map((seen) => seen.path.includes('challenge='))
+        expect(logins.sort()).toEqual([false, false, true, true])
+        expect(server.requests('/clouddb/sign-in')).toHaveLength(2)
+      },
+      { timeout: 10_000 },
+    )
     expect(server.requests('/api/authenticate')[0].path).toContain(`publicKey=${uid}`)
 
     await inWindow('ui', `cloudProfile.merge({ earliestTxDate: '2026-05-01', private: { currency: 'EUR' } })`)

@@ -60,10 +60,13 @@ const countOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(val
  */
 export async function bootstrapWallet(deps: BootstrapDeps): Promise<BootstrapResult> {
   const { application } = deps.engine
-  await deps.fs.cleanupPostSync()
   deps.log('bootstrap wallet: 0 (start)')
   deps.registerDevtoolsWarning()
   await deps.walletController.awaitWalletLoaded()
+  // The wallet process reads the restore-from-current-phrase flag when it opens the wallet and reports
+  // "sync" from it; deleted before then, the new phrase would open without its import. The stores it
+  // deletes are read only once the storage key is given below.
+  await deps.fs.cleanupPostSync()
   deps.currentWallet.set(deps.wallet)
   deps.publishWallet(deps.currentWallet)
   deps.log('Wallet loaded and set')

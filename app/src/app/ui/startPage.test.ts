@@ -109,10 +109,10 @@ describe('the wallet bootstrap', () => {
     const { calls, deps } = fakes({ creationMethod: 'create', hasPassphrase: true })
     const result = await bootstrapWallet(deps)
     expect(calls).toEqual([
-      'cleanupPostSync',
       'log bootstrap wallet: 0 (start)',
       'registerDevtoolsWarning',
       'awaitWalletLoaded',
+      'cleanupPostSync',
       'publishWallet',
       'log Wallet loaded and set',
       'getDeterministicKey',

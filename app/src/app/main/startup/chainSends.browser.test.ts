@@ -1107,13 +1107,22 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 5000, interval: 100 },
     )
     const page = pageInput(inPage(app))
-    const ownAddress = (assetName: string) =>
+    // The bitcoin is to arrive in the second portfolio, chosen on the swap screen.
+    const savings = String(
+      await evaluate(
+        app,
+        `selectors.walletAccounts.enabled(store.getState()).find((name) => name !== 'ostrel_0') ?? null`,
+      ),
+    )
+    expect(savings).toMatch(/^ostrel_/)
+    const ownAddress = (assetName: string, walletAccount: string) =>
       evaluate(
         app,
-        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: '${assetName}', walletAccount: 'ostrel_0' }))`,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: '${assetName}', walletAccount: '${walletAccount}' }))`,
       )
-    const payout = String(await ownAddress('bitcoin'))
+    const payout = String(await ownAddress('bitcoin', savings))
     expect(payout).toMatch(/^bc1/)
+    expect(payout).not.toBe(String(await ownAddress('bitcoin', 'ostrel_0')))
     // The server's order and the provider's record of it name the same deposit, amount and the wallet's payout.
     exchange.nextOrder = {
       id: 'swap-1',
@@ -1194,6 +1203,32 @@ describe('a restored wallet sends, in the whole app', () => {
       timeout: 10_000,
       interval: 100,
     })
+    // With two portfolios each panel has its portfolio button; the receiving side's opens the chooser.
+    const toAccount = `document.querySelector('.swap-panel--to .swap-panel__account')?.dataset.walletAccount ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, toAccount)).toBe('ostrel_0'), {
+      timeout: 20_000,
+      interval: 250,
+    })
+    await evaluate(app, `document.querySelector('.swap-panel--to .swap-panel__account').click()`)
+    const savingsRow = `.swap-account-list--to .swap-account-list__row[data-wallet-account="${savings}"]`
+    await vi.waitFor(async () => expect(await page.exists(savingsRow)).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    await screenshot(app, 'swap-portfolio-chooser-in-the-app')
+    await evaluate(app, `document.querySelector(${JSON.stringify(savingsRow)}).click()`)
+    await vi.waitFor(async () => expect(await evaluate(app, toAccount)).toBe(savings), {
+      timeout: 10_000,
+      interval: 100,
+    })
+    expect(await page.exists('.swap-account-list')).toBe(false)
+    expect(await evaluate(app, ticker('to'))).toBe('BTC')
+    expect(
+      await evaluate(
+        app,
+        `document.querySelector('.swap-panel--from .swap-panel__account')?.dataset.walletAccount ?? null`,
+      ),
+    ).toBe('ostrel_0')
     await page.focus('.swap-panel--from .swap-panel__amount')
     await page.type('0.1')
     // 0.1 at 0.04 less the provider's 0.0001 fee.
@@ -1236,12 +1271,11 @@ describe('a restored wallet sends, in the whole app', () => {
     )
     expect(JSON.parse(attached?.body ?? '{}').transactionId).toMatch(/^0x[0-9a-f]{64}$/)
     await screenshot(app, 'swap-progress-in-the-app')
-    // The swap is the wallet's order now, and a new swap starts from an empty form.
+    // The swap is the wallet's order now, from the main portfolio into the second, and a new swap starts
+    // from an empty form.
+    const order = `(() => { const order = store.getState().orders?.data?.get('swap-1'); return order ? [order.orderId, order.fromWalletAccount, order.toWalletAccount] : null })()`
     await vi.waitFor(
-      async () =>
-        expect(await evaluate(app, `store.getState().orders?.data?.get('swap-1')?.orderId ?? null`)).toBe(
-          'swap-1',
-        ),
+      async () => expect(await evaluate(app, order)).toEqual(['swap-1', 'ostrel_0', savings]),
       { timeout: 20_000, interval: 250 },
     )
     await evaluate(app, `document.querySelector('.swap-progress__new').click()`)
@@ -1256,7 +1290,9 @@ describe('a restored wallet sends, in the whole app', () => {
       },
     )
     expect(await evaluate(app, `!!document.querySelector('.swap-progress')`)).toBe(false)
-  }, 180_000)
+    expect(await page.value('.swap-panel--from .swap-panel__amount')).toBe('')
+    expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('')
+  }, 240_000)
 
   it('turns on an asset from the settings’ asset list, and the engine enables it', async () => {
     await evaluate(app, `navUtil.navigateTo('/settings/assets')`)

@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer'
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -72,9 +72,15 @@ afterAll(() => {
 
 // A start as `npm start` makes it, on its own user-data directory.
 const relaunches: string[][] = []
+// What the pages of the latest start wrote to their consoles.
+let pageLines: string[] = []
 
 async function startOn(dataDir: string): Promise<MainApp> {
   const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
+  pageLines = []
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ message }: { message: string }) => pageLines.push(message)),
+  )
   // The app's own restart would spawn a second process; the test records it and starts the next run itself.
   runtime.relaunch = (options = {}) => {
     relaunches.push(options.args ?? [])
@@ -89,6 +95,12 @@ async function startRestartingWithPassword(password: string): Promise<void> {
   const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
   const prompt = app.started.passphrase()?.contents as PageContents
   await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
+  // A user takes a moment to type the password, while the main window starts: the flag that makes the
+  // wallet process report the import must still be there when the wallet opens.
+  await vi.waitFor(() => expect(pageLines.join('\n')).toContain('bootstrap wallet: 0 (start)'), {
+    timeout: 60_000,
+  })
+  expect(existsSync(join(userDataDir, 'restore-from-current-phrase'))).toBe(true)
   const before = relaunches.length
   await app.controller.setPassphrase(password)
   await quit

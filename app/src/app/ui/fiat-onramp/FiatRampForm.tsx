@@ -17,7 +17,7 @@ import { ProviderPicker } from './ProviderPicker.tsx'
 import { FIAT_ASSET_TYPE } from './pickerEntries.ts'
 import { quotesToProviderSelectOptions } from './providerOptions.ts'
 import { SellCallouts } from './SellCallouts.tsx'
-import { startPurchase } from './startPurchase.ts'
+import { startProviderOrder } from './startProviderOrder.ts'
 import { type FiatQuote, useFiatQuotes } from './useFiatQuotes.ts'
 import { usePaymentMethodOptions } from './usePaymentMethodOptions.ts'
 import { usePickerEntries } from './usePickerEntries.ts'
@@ -134,15 +134,23 @@ export function FiatRampForm({
     side: 'from',
     type,
   })
-  const canBuy = type === 'buy' && Boolean(quote && crypto && amount) && !invalid && !quoted.isLoading
-  const buy = async () => {
+  const quotedAmount = Boolean(quote && crypto && Number(amount) > 0) && !invalid && !quoted.isLoading
+  // A sale also needs no notice standing against it and no more than the portfolio can sell.
+  const canSubmit =
+    type === 'buy'
+      ? quotedAmount
+      : quotedAmount &&
+        sellSide.callouts.length === 0 &&
+        (sellSide.available === undefined || Number(amount) <= sellSide.available)
+  const submit = async () => {
     if (!quote || !crypto || submitting) return
     setSubmitting(true)
     setFailure(null)
     try {
-      await startPurchase(
+      await startProviderOrder(
         { client: ostrel.fiatRamp, addressProvider: ostrel.addressProvider, open: openExternal },
         {
+          type,
           provider: quote.provider,
           paymentMethod,
           fiat: fiatName,
@@ -153,8 +161,8 @@ export function FiatRampForm({
         },
       )
     } catch (error) {
-      console.warn('purchase not started', error)
-      setFailure((error as Error)?.message || 'The purchase could not start')
+      console.warn(`${type === 'buy' ? 'purchase' : 'sale'} not started`, error)
+      setFailure((error as Error)?.message || `The ${type === 'buy' ? 'purchase' : 'sale'} could not start`)
     } finally {
       setSubmitting(false)
     }
@@ -238,16 +246,14 @@ export function FiatRampForm({
           neededToSell={sellSide.neededToSell}
         />
       ) : null}
-      {type === 'buy' ? (
-        <button
-          type="button"
-          className="fiat-form__submit"
-          disabled={!canBuy || submitting}
-          onClick={() => void buy()}
-        >
-          {submitting ? 'Opening…' : `Buy ${ticker}`}
-        </button>
-      ) : null}
+      <button
+        type="button"
+        className="fiat-form__submit"
+        disabled={!canSubmit || submitting}
+        onClick={() => void submit()}
+      >
+        {submitting ? 'Opening…' : `${type === 'buy' ? 'Buy' : 'Sell'} ${ticker}`}
+      </button>
       {failure ? <p className="fiat-form__error fiat-form__error--submit">{failure}</p> : null}
     </section>
   )

@@ -245,7 +245,31 @@ describe('the buy and sell section over a fiat facade of tables', () => {
     expect(await page.value('.fiat-form__amount--from')).toBe('0.5')
     // It holds the asset and the fee: no notice stands under the form.
     expect(await page.exists('.fiat-callout')).toBe(false)
+    // Quoted, Sell opens the provider's sale page for a sale order made on the server; nothing is sent yet.
+    const sell = "document.querySelector('.fiat-form--sell .fiat-form__submit')"
+    await waitFor(
+      async () => (await page.eval(`!${sell}.disabled && ${sell}.textContent`)) === 'Sell BTC' || undefined,
+      'the Sell button enabled',
+    )
     await harness.screenshot(window.contents, 'fiat-sell-form')
+    const openedBefore = opened.length
+    const sentBefore = (await calls('txSend')).length
+    await page.click('.fiat-form--sell .fiat-form__submit')
+    await waitFor(async () => opened.length > openedBefore || undefined, 'the sale page opened')
+    expect(opened.at(-1)).toBe('https://widget.example/?orderId=order-10&userAddress=bc1-own')
+    const created = (await calls('createOrder')).at(-1)?.args[0]
+    expect(created).toMatchObject({
+      type: 'sell',
+      fromAssetName: 'bitcoin',
+      toAsset: 'USD',
+      fromAmount: '0.5',
+      walletAddress: 'bc1-own',
+    })
+    const widget = (await calls('getWidgetUrl')).at(-1)?.args[0]
+    expect(widget).toMatchObject({ type: 'sell', fromAsset: 'bitcoin', toAsset: 'USD', orderId: 'order-10' })
+    const kept = (await calls('syncOrder')).at(-1)?.args[0]
+    expect(kept).toMatchObject({ orderType: 'sell', fromAsset: 'bitcoin', fromWalletAccount: 'ostrel_0' })
+    expect(await calls('txSend')).toHaveLength(sentBefore)
   })
 
   it('closes buying where the country does not allow it, behind its notice and with no way past it', async () => {

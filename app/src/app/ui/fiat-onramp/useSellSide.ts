@@ -83,5 +83,5 @@ export function useSellSide({
         })()
       : undefined
   const callouts = sellCallouts({ type, balance: held, hasEnoughFeeAssetBalance, minSellAmount })
-  return { presets, callouts, fee, neededToSell, walletAccount }
+  return { presets, callouts, fee, neededToSell, walletAccount, available }
 }

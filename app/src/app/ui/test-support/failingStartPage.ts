@@ -1,5 +1,5 @@
-// A main window whose start fails at its first step (the core process's file service refuses), over the
-// real entry, bootstrap, store and dialogs: the failure path as the user meets it.
+// A main window whose start fails at its first step after the wallet has loaded (the core process's file
+// service refuses), over the real entry, bootstrap, store and dialogs: the failure path as the user meets it.
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
@@ -14,7 +14,11 @@ const never = () => new Promise<never>(() => {})
 startMainWindow({
   channel: readMainChannel(),
   makeClients: () => ({
-    walletController: { awaitWalletLoaded: never, getAction: never, getHasPassphrase: async () => false },
+    walletController: {
+      awaitWalletLoaded: async () => {},
+      getAction: never,
+      getHasPassphrase: async () => false,
+    },
     wallet: {} as never,
     keychain: {},
     quorex: createFakeQuorex({ answer: false }),

@@ -59,6 +59,15 @@ const quoteOf = (provider: string, fromAmount: number, rate: number) => ({
   from: { asset: 'USD', amount: fromAmount, minBuyAmount: 30, maxBuyAmount: 5_000 },
   to: { asset: 'bitcoin', amount: Math.floor((fromAmount / rate) * 1e8) / 1e8, minBuyAmount: 0.0001 },
 })
+// A sale's quote: the typed bitcoin for dollars at the provider's rate.
+const saleQuoteOf = (provider: string, fromAmount: number, rate: number) => ({
+  provider,
+  type: 'sell',
+  rate,
+  totalFee: 1,
+  from: { asset: 'bitcoin', amount: fromAmount, minSellAmount: 0.001, maxSellAmount: 2, precision: 8 },
+  to: { asset: 'USD', amount: Math.floor(fromAmount * rate * 100) / 100 },
+})
 
 // A sale of a tenth of a bitcoin whose deposit address only the server's order names.
 const saleOrder = {
@@ -76,8 +85,13 @@ const fiatRamp = {
   createOrderDeposit: async (orderId: string) => {
     calls.push({ method: 'createOrderDeposit', args: [orderId] })
   },
-  getQuotes: async (request: { fromAmount: number }) => {
+  getQuotes: async (request: { fromAmount: number; type?: string }) => {
     calls.push({ method: 'getQuotes', args: [request] })
+    if (request.type === 'sell')
+      return {
+        moonpay: saleQuoteOf('moonpay', request.fromAmount, 49_000),
+        ramp: saleQuoteOf('ramp', request.fromAmount, 48_000),
+      }
     return {
       moonpay: quoteOf('moonpay', request.fromAmount, 52_000),
       ramp: quoteOf('ramp', request.fromAmount, 50_000),

@@ -66,6 +66,22 @@ describe('CurrencyInput', () => {
     expect(onChange).not.toHaveBeenCalled()
   })
 
+  it.each([
+    // the value it opens with, then the caller's values in turn: each is what the field shows
+    ['2.48', ['', '3', '']],
+    ['0.1', ['0.25', '']],
+    ['', ['7', '']],
+  ])('opened on %j, shows each later value of the caller, an empty one too', (first, later) => {
+    const onChange = vi.fn()
+    const view = render(<CurrencyInput value={first} decimalLimit={18} onChange={onChange} />)
+    expect(field().value).toBe(first)
+    for (const value of later) {
+      view.rerender(<CurrencyInput value={value} decimalLimit={18} onChange={onChange} />)
+      expect(field().value).toBe(value)
+    }
+    expect(onChange).not.toHaveBeenCalled()
+  })
+
   it('focuses with the caret at the end through its handle and on autoFocus', () => {
     const handle = createRef<CurrencyInputHandle>()
     const view = render(<CurrencyInput ref={handle} value="123" />)

@@ -58,7 +58,7 @@ export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>
   const shown = useRef(cleanInput(value ?? '', decimalLimit))
 
   const options = useMemo(() => maskOptions(decimalLimit, prefix), [decimalLimit, prefix])
-  const { ref, setUnmaskedValue, maskRef } = useIMask<HTMLInputElement>(options as any, {
+  const { ref, maskRef } = useIMask<HTMLInputElement>(options as any, {
     onAccept: (masked: string) => {
       const cleaned = shownAmount(masked, prefix, decimalLimit)
       if (cleaned === shown.current) return
@@ -75,9 +75,11 @@ export const CurrencyInput = forwardRef<CurrencyInputHandle, CurrencyInputProps>
       // The mask drops trailing zeros of a value it is given; what is shown is kept as it will be, so the
       // mask's echo of the caller's value is not reported back as an edit.
       shown.current = withoutTrailingZeros(shownAmount(text, '', decimalLimit))
-      setUnmaskedValue(shown.current)
+      // Straight to the mask: the hook's own copy of the value can already hold this text from the
+      // opening render, and would then not pass it on, leaving the old amount on screen.
+      maskRef.current.unmaskedValue = shown.current
     }
-  }, [value, decimalLimit, prefix, setUnmaskedValue, maskRef])
+  }, [value, decimalLimit, prefix, maskRef])
 
   useEffect(() => {
     if (autoFocus) ref.current?.focus()

@@ -35,7 +35,6 @@ import {
   toWalletAccountAtom,
 } from './form/formAtoms.ts'
 import { quoteLoadableAtom } from './form/quoteAtoms.ts'
-import { searchServerAssets } from './form/searchServerAssets.ts'
 import { SwapAssetList } from './SwapAssetList.tsx'
 import { SWAP_DISCLAIMER, SwapProgressView } from './SwapProgressView.tsx'
 import {
@@ -51,9 +50,39 @@ const RISK_CHECK_DELAY_MS = 100
 
 type Pending = {
   side: 'from' | 'to'
-  assets: any[]
-  walletAccount: string
   resolve: (choice: AssetChoice) => void
+}
+
+/**
+ * The side's asset list, drawn through the form's list part so it follows the side's portfolio. An asset
+ * whose network is compromised in that portfolio is not taken: the list closes and the risk dialog opens.
+ */
+export function AssetSelect({
+  side,
+  onSelect,
+  ...props
+}: {
+  side: 'from' | 'to'
+  tabs?: WalletAccountEntry[]
+  onSelect: (choice: AssetChoice) => void
+  onClose: () => void
+}) {
+  const { walletAtRisk } = useFrame()
+  const windowStore = useStore()
+  const select = (choice: AssetChoice) => {
+    const map = walletAtRisk?.risk.compromisedNetworksMapByWalletAccountSelector(windowStore.getState())
+    if (choice?.walletAccount && isCompromisedIn(map, choice.walletAccount, choice.asset)) {
+      onSelect(null)
+      void walletAtRisk?.show()
+      return
+    }
+    onSelect(choice)
+  }
+  return side === 'from' ? (
+    <ExchangeForm.FromSelect Component={SwapAssetList} onSelect={select} {...props} />
+  ) : (
+    <ExchangeForm.ToSelect Component={SwapAssetList} onSelect={select} {...props} />
+  )
 }
 
 type PendingWalletAccount = {
@@ -277,6 +306,13 @@ function RatesText() {
   )
 }
 
+/** Whether the asset's network is compromised in that portfolio, by the risk map of portfolio -> network. */
+const isCompromisedIn = (map: unknown, account: string, asset: any) => {
+  const byAccount = map && Object.hasOwn(map, account) ? (map as any)[account] : undefined
+  const base = asset?.baseAsset?.name ?? asset?.name
+  return Boolean(byAccount && base && Object.hasOwn(byAccount, base) && byAccount[base])
+}
+
 function useCompromisedCheck() {
   const { walletAtRisk } = useFrame()
   const lastKey = useRef('')
@@ -287,14 +323,10 @@ function useCompromisedCheck() {
   const map = useSelector((state: any) =>
     walletAtRisk?.risk.compromisedNetworksMapByWalletAccountSelector(state),
   )
-  const isHit = useCallback(() => {
-    const flagged = (account: string, asset: any) => {
-      const byAccount = map && Object.hasOwn(map, account) ? (map as any)[account] : undefined
-      const base = asset?.baseAsset?.name ?? asset?.name
-      return Boolean(byAccount && base && Object.hasOwn(byAccount, base) && byAccount[base])
-    }
-    return flagged(fromAccount as string, from) || flagged(toAccount as string, to)
-  }, [map, from, to, fromAccount, toAccount])
+  const isHit = useCallback(
+    () => isCompromisedIn(map, fromAccount as string, from) || isCompromisedIn(map, toAccount as string, to),
+    [map, from, to, fromAccount, toAccount],
+  )
   useEffect(() => {
     if (!from || !to || !walletAtRisk) return
     const timer = setTimeout(() => {
@@ -346,7 +378,7 @@ type WalletAccountRequest = {
   currentWalletAccount: string
 }
 
-function SwapForm({
+export function SwapForm({
   onAssetPress,
   onWalletAccountPress,
   advanced,
@@ -453,11 +485,11 @@ export function ExchangePage() {
     return Boolean(record && make?.(record.fromAssetName, record.toAssetName)(state))
   })
   const onAssetPress = useCallback(
-    ({ side, assets, walletAccount }: { side: 'from' | 'to'; assets: any[]; walletAccount: string }) =>
+    ({ side }: { side: 'from' | 'to' }) =>
       new Promise<AssetChoice>((resolve) => {
         setPending((current) => {
           current?.resolve(null)
-          return { side, assets, walletAccount, resolve }
+          return { side, resolve }
         })
       }),
     [],
@@ -493,11 +525,6 @@ export function ExchangePage() {
   const toAsset = useAtomValue(toAssetAtom) as { name?: string } | undefined
   const tabsFor = (side: 'from' | 'to') =>
     offerOf(windowStore.getState(), (side === 'from' ? fromAsset : toAsset)?.name)
-  const availableNamesOf = (state: any, name: string): Set<string> | undefined => {
-    const byAccount = selectors?.assetSources?.availableAssetNamesByWalletAccount?.(state)
-    const names = byAccount && Object.hasOwn(byAccount, name) ? byAccount[name] : undefined
-    return names ? new Set(names as Iterable<string>) : undefined
-  }
   const closeAccounts = (name: string | null) => {
     pendingAccount?.resolve(name)
     setPendingAccount(null)
@@ -506,6 +533,12 @@ export function ExchangePage() {
     pending?.resolve(choice)
     setPending(null)
   }
+  const closeList = useCallback(() => {
+    setPending((current) => {
+      current?.resolve(null)
+      return null
+    })
+  }, [])
   const startNew = () => ostrel?.exchange?.ackExchange?.()
   const contact = (shown: any) => {
     navigation.navigateTo('/help/email-support', {
@@ -535,19 +568,12 @@ export function ExchangePage() {
           />
         )}
         {pending ? (
-          <SwapAssetList
+          <AssetSelect
+            key={pending.side}
             side={pending.side}
-            assets={pending.assets}
-            search={
-              pending.side === 'to'
-                ? (query) => searchServerAssets(ostrel, { walletAccount: pending.walletAccount, query })
-                : undefined
-            }
-            walletAccount={pending.walletAccount}
             tabs={advanced ? tabsFor(pending.side) : undefined}
-            availableOf={(name) => availableNamesOf(windowStore.getState(), name)}
-            onChoose={(asset, walletAccount) => close({ asset, walletAccount })}
-            onClose={() => close(null)}
+            onSelect={close}
+            onClose={closeList}
           />
         ) : null}
         {pendingAccount ? (

@@ -1,65 +1,43 @@
-// The list an asset button opens: search, rows, keys; it answers the form's asset request.
-import Fuse from 'fuse.js'
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react'
+// The list an asset button opens: portfolio tabs, search, rows, keys; it answers the form's asset request.
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react'
+import { useSelectors } from '../../atoms/index.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../formatting/index.ts'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import type { AssetSelectProps } from './form/ExchangeForm.tsx'
 import type { WalletAccountEntry } from './SwapWalletAccountList.tsx'
 
-type Props = {
-  side: 'from' | 'to'
-  assets: any[]
-  onChoose: (asset: any, walletAccount: string) => void
+type Props = AssetSelectProps & {
   onClose: () => void
-  /** The side's portfolio, where the list opens. */
-  walletAccount: string
-  /** Portfolio tabs, drawn with the portfolio buttons; a tab lists only the assets its portfolio can hold. */
+  /** Portfolio tabs, drawn with the portfolio buttons; choosing one makes it the side's portfolio. */
   tabs?: WalletAccountEntry[]
-  availableOf?: (walletAccount: string) => Set<string> | undefined
-  /** The exchange server's matches for a query, destination only. */
-  search?: (query: string) => Promise<any[]>
 }
 
 const HEADERS = { from: 'Select Asset to Swap', to: 'Select Asset to Receive' } as const
 
 export function SwapAssetList({
   side,
-  assets: sideAssets,
-  onChoose: choose,
-  onClose,
+  all,
   search,
+  query,
+  onQueryChange,
   walletAccount,
+  onWalletAccountChange,
+  onSelect,
+  onClose,
   tabs,
-  availableOf,
 }: Props) {
-  const [tab, setTab] = useState(walletAccount)
-  const held = tab === walletAccount ? undefined : availableOf?.(tab)
-  const assets = useMemo(
-    () => (held ? sideAssets.filter((asset) => held.has(asset.name)) : sideAssets),
-    [held, sideAssets],
+  const selectors = useSelectors() as any
+  const symbol = useSelector(
+    (state: any) => getCurrencySymbol(selectors?.locale?.currency?.(state) ?? 'USD') ?? '',
   )
-  const onChoose = (asset: any) => choose(asset, tab)
-  const [query, setQuery] = useState('')
   const [focus, setFocus] = useState(0)
   const box = useRef<HTMLDivElement>(null)
-  const fuse = useMemo(
-    () => new Fuse(assets, { keys: ['displayTicker', 'ticker', 'displayName', 'name'], threshold: 0.3 }),
-    [assets],
-  )
-  const [found, setFound] = useState<any[]>([])
-  useEffect(() => {
-    let shown = true
-    setFound([])
-    if (!search || !query) return
-    search(query).then(
-      (assets) => shown && setFound(assets),
-      (error: unknown) => console.warn('swap asset search failed', error),
-    )
-    return () => {
-      shown = false
-    }
-  }, [search, query])
-  const matches = query ? fuse.search(query).map((hit) => hit.item) : assets
-  const matched = new Set(matches.map((asset) => asset.name))
-  const rows = query ? [...matches, ...found.filter((asset) => !matched.has(asset.name))] : assets
+  const rows = query ? [...all, ...search] : all
+  const choose = (asset: any) => {
+    onQueryChange('')
+    onSelect(asset)
+  }
   useEffect(() => {
     const outside = (event: MouseEvent) => {
       if (box.current && !box.current.contains(event.target as Node)) onClose()
@@ -75,7 +53,7 @@ export function SwapAssetList({
       Home: () => setFocus(0),
       End: () => setFocus(Math.max(last, 0)),
       Tab: () => setFocus(event.shiftKey ? Math.max(focus - 1, 0) : Math.min(focus + 1, last)),
-      Enter: () => rows[focus] && onChoose(rows[focus]),
+      Enter: () => rows[focus] && choose(rows[focus]),
       Escape: onClose,
     }
     const move = moves[event.key]
@@ -93,11 +71,11 @@ export function SwapAssetList({
               key={entry.name}
               type="button"
               role="tab"
-              aria-selected={entry.name === tab}
-              className={`swap-asset-list__tab${entry.name === tab ? ' swap-asset-list__tab--active' : ''}`}
+              aria-selected={entry.name === walletAccount}
+              className={`swap-asset-list__tab${entry.name === walletAccount ? ' swap-asset-list__tab--active' : ''}`}
               data-wallet-account={entry.name}
               onClick={() => {
-                setTab(entry.name)
+                onWalletAccountChange(entry.name)
                 setFocus(0)
               }}
             >
@@ -113,7 +91,7 @@ export function SwapAssetList({
         // biome-ignore lint/a11y/noAutofocus: the list opens to be searched
         autoFocus
         onChange={(event) => {
-          setQuery(event.target.value)
+          onQueryChange(event.target.value)
           setFocus(0)
         }}
       />
@@ -123,12 +101,21 @@ export function SwapAssetList({
             key={asset.name}
             className={`swap-asset-list__row${index === focus ? ' swap-asset-list__row--focused' : ''}`}
             onMouseEnter={() => setFocus(index)}
-            onClick={() => onChoose(asset)}
+            onClick={() => choose(asset)}
             onKeyDown={() => {}}
           >
             <AssetIcon assetName={asset.name} size={36} />
             <span className="swap-asset-list__ticker">{asset.displayTicker ?? asset.ticker}</span>
             <span className="swap-asset-list__name">{asset.displayName}</span>
+            {typeof asset.amount === 'number' ? (
+              <span className="swap-asset-list__amount">
+                {formatCryptoAmount(asset.amount)} {asset.displayTicker ?? asset.ticker}{' '}
+                <span className="swap-asset-list__fiat">
+                  {symbol}
+                  {formatFiatAmount(asset.fiatAmount ?? 0)}
+                </span>
+              </span>
+            ) : null}
           </li>
         ))}
       </ul>

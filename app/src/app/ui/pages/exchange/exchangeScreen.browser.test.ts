@@ -153,6 +153,9 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     await waitFor(async () => await page.exists('.swap-panel--from .swap-panel__amount'), 'the form again')
     expect(await page.exists('.swap-progress')).toBe(false)
     expect(await page.text('.swap-button')).toBe('ENTER AMOUNT')
+    // The fields agree with the button: the swapped amounts are gone from them too.
+    expect(await page.value('.swap-panel--from .swap-panel__amount')).toBe('')
+    expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('')
 
     // A swap still shown when the screen opens again is acknowledged at once: the form comes back.
     await page.focus('.swap-panel--from .swap-panel__amount')
@@ -243,6 +246,12 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     expect(recorded).toMatchObject({ fromWalletAccount: 'ostrel_0', toWalletAccount: 'ostrel_1' })
     await page.click('.swap-progress__new')
     await waitFor(async () => await page.exists('.portfolios-toggle'), 'the form again')
+    await waitFor(
+      async () => (await page.text('.swap-button')) === 'ENTER AMOUNT' || undefined,
+      'the swap settled',
+    )
+    expect(await page.value('.swap-panel--from .swap-panel__amount')).toBe('')
+    expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('')
 
     // The toggle hides the portfolio buttons and narrows the form; pressed again, they return.
     await page.click('.portfolios-toggle')

@@ -1,5 +1,6 @@
 // The headless swap form: a provider that mounts the form's effects and parts that hand plain values and
 // callbacks to the components the screen gives them.
+import Fuse from 'fuse.js'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import {
   type ComponentType,
@@ -9,12 +10,15 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react'
 import { cleanInput } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useOstrel } from '../../../atoms/index.ts'
+import { atom, useOstrel } from '../../../atoms/index.ts'
+import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../../formatting/index.ts'
+import { sortAccountAssets } from '../../dashboard/table/useSortedAccountAssets.ts'
 import {
   activeWalletAccountEffect,
   configAtom,
@@ -42,6 +46,7 @@ import {
   toFiatAmountAtom,
   toWalletAccountAtom,
 } from './formAtoms.ts'
+import { readSelector } from './formContext.ts'
 import {
   amountEnteredAtom,
   canExchangeAtom,
@@ -61,8 +66,13 @@ import {
   shownErrorAtom,
   shownWarningAtom,
 } from './quoteAtoms.ts'
+import { searchServerAssets } from './searchServerAssets.ts'
 
 type Side = 'from' | 'to'
+
+const currencyCodeAtom = atom(
+  (get: any, { selectors }: any) => readSelector(get, selectors?.locale?.currency) ?? 'USD',
+)
 type PartProps<P> = { Component?: ComponentType<P>; className?: string; style?: CSSProperties }
 
 const SIDES = {
@@ -210,6 +220,113 @@ function AssetPart({
   return draw(Component, { side, asset, walletAccount, loading, onPress: press, className, style })
 }
 
+export type AssetSelectProps = {
+  side: Side
+  /** The side's assets for its portfolio, matched to the query when there is one. */
+  all: any[]
+  /** The exchange server's matches for the query that are not among `all`, destination only. */
+  search: any[]
+  query: string
+  loading: boolean
+  walletAccount: string
+  onQueryChange: (query: string) => void
+  onWalletAccountChange: (walletAccount: string) => void
+  onSelect: (asset: any | null) => void
+  className?: string
+  style?: CSSProperties
+}
+
+const FUZZY_KEYS = ['displayTicker', 'ticker', 'displayName', 'name']
+
+// What the list orders its rows by: enabled assets, the market's rates and the portfolio's balances.
+const listOrderAtom = atom((get: any, { selectors }: any) => ({
+  isEnabled: readSelector(get, selectors?.enabledAssets?.getIsEnabled) as
+    | ((name: string) => boolean)
+    | undefined,
+  fiatRates: readSelector(get, selectors?.rates?.fiatRates),
+  getBalances: readSelector(get, selectors?.balances?.getBalances) as
+    | ((query: { assetName: string; walletAccount: string }) => any)
+    | undefined,
+}))
+
+/**
+ * The list an asset button opens, for the side's current portfolio: a portfolio chosen here becomes the
+ * side's, so the list and the server search follow that portfolio's own assets.
+ */
+type SelectPartProps<P> = PartProps<P> & {
+  onSelect?: (choice: AssetChoice) => void
+} & Omit<P, keyof AssetSelectProps>
+
+function SwapAssetSelect<P extends AssetSelectProps>({
+  side,
+  Component,
+  onSelect,
+  className,
+  style,
+  ...passed
+}: SelectPartProps<P> & { side: Side }) {
+  const store = useStore()
+  const ostrel = useOstrel()
+  const walletAccount = useAtomValue(SIDES[side].walletAccount) as string
+  const fromAssets = useAtomValue(fromAssetsAtom) as any[]
+  const toAssets = useAtomValue(toAssetsAtom)
+  const assets = side === 'from' ? fromAssets : ((toAssets.data as any[] | undefined) ?? [])
+  const [query, setQuery] = useState('')
+  const order = useAtomValue(listOrderAtom) as any
+  // The portfolio's rows by what they are worth, then by market cap; the enabled ones until a search.
+  const sorted = useMemo(
+    () =>
+      sortAccountAssets({
+        assets,
+        query,
+        isEnabled: order.isEnabled ?? (() => true),
+        fiatRates: order.fiatRates,
+        spendableOf: (asset) => {
+          const record = order.getBalances?.({ assetName: asset.name, walletAccount })
+          return (record?.spendable ?? record?.spendableBalance ?? record?.balance)?.toDefaultNumber?.()
+        },
+      }),
+    [assets, query, order, walletAccount],
+  )
+  const fuse = useMemo(() => new Fuse(sorted, { keys: FUZZY_KEYS, threshold: 0.3 }), [sorted])
+  const all = useMemo(
+    () => (query ? fuse.search(query).map((hit) => hit.item) : sorted),
+    [fuse, query, sorted],
+  )
+  const [found, setFound] = useState<any[]>([])
+  useEffect(() => {
+    let shown = true
+    setFound([])
+    if (side !== 'to' || !query) return
+    searchServerAssets(ostrel, { walletAccount, query }).then(
+      (hits) => shown && setFound(hits),
+      (error: unknown) => console.warn('swap asset search failed', error),
+    )
+    return () => {
+      shown = false
+    }
+  }, [side, ostrel, walletAccount, query])
+  const matched = new Set(all.map((asset) => asset.name))
+  return draw(Component as ComponentType<AssetSelectProps> | undefined, {
+    ...(passed as object),
+    side,
+    all,
+    search: found.filter((asset) => !matched.has(asset.name)),
+    query,
+    loading: side === 'to' && toAssets.loading,
+    walletAccount,
+    onQueryChange: setQuery,
+    onWalletAccountChange: (name: string) => store.set(SIDES[side].walletAccount, name),
+    onSelect: (row: any | null) => {
+      // A listed row is the asset with its amounts: the choice is the asset record itself.
+      const asset = row ? (assets.find((listed) => listed.name === row.name) ?? row) : null
+      onSelect?.(asset ? { asset, walletAccount: store.get(SIDES[side].walletAccount) as string } : null)
+    },
+    className,
+    style,
+  })
+}
+
 function AssetLabelPart({ side, Component, className, style }: PartProps<any> & { side: Side }) {
   const asset = useAtomValue(SIDES[side].asset)
   const balance = useAtomValue(fromTotalBalanceAtom)
@@ -265,9 +382,18 @@ function AmountInputPart({
   const [typed, setTyped] = useState('')
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => () => clearTimeout(timer.current), [])
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new asset starts the field afresh
-  useEffect(() => setTyped(''), [asset?.name])
-  const shown = focused ? typed : formatShown(fiat ? fiatAmount : amount, fiat)
+  const otherAsset = useAtomValue(SIDES[side === 'from' ? 'to' : 'from'].asset)
+  const sideAmount = fiat ? fiatAmount : amount
+  const formatted = formatShown(sideAmount, fiat)
+  const prefillId = useAtomValue(prefillIdAtom)
+  useTypedTextFollowsForm({
+    formatted,
+    focused,
+    prefillId,
+    assets: [asset?.name, otherAsset?.name],
+    setTyped,
+  })
+  const shown = focused ? typed : formatted
   const onChange = (text: string) => {
     const cleaned = cleanInput(text, decimals)
     setTyped(cleaned)
@@ -285,7 +411,7 @@ function AmountInputPart({
     value: shown,
     onChange,
     onFocus: () => {
-      setTyped(formatShown(fiat ? fiatAmount : amount, fiat))
+      setTyped(formatted)
       setFocused(true)
     },
     onBlur: () => setFocused(false),
@@ -297,6 +423,36 @@ function AmountInputPart({
     className,
     style,
   })
+}
+
+/**
+ * The focused field shows what was typed, so the form's own changes of the amount reach that text here: an
+ * amount the form clears (a swap started, a reset, a flip) empties it, an amount a preset fills replaces it,
+ * and a new asset starts it afresh. Otherwise the field could show an old amount the form no longer holds.
+ */
+function useTypedTextFollowsForm({
+  formatted,
+  focused,
+  prefillId,
+  assets: [own, other],
+  setTyped,
+}: {
+  formatted: string
+  focused: boolean
+  prefillId: string | null
+  assets: [string | undefined, string | undefined]
+  setTyped: (update: (typed: string) => string) => void
+}) {
+  const seen = useRef({ own, other })
+  useEffect(() => {
+    const before = seen.current
+    seen.current = { own, other }
+    if (before.own !== own || (focused && before.other !== other)) setTyped(() => '')
+  }, [own, other, focused, setTyped])
+  useEffect(() => {
+    if (formatted === '') setTyped((typed) => (Number(typed || '0') > 0 ? '' : typed))
+    else if (prefillId) setTyped(() => formatted)
+  }, [formatted, prefillId, setTyped])
 }
 
 /** True 1 s after the value turns true, false at once. */
@@ -353,13 +509,19 @@ function AssetValuePart({
   const amount = useAtomValue(SIDES[side].amount)
   const fiatAmount = useAtomValue(SIDES[side].fiat)
   const loading = useAtomValue(SIDES[side].loading)
+  const currency = useAtomValue(currencyCodeAtom) as string
   const shown = fiatMode ? amount : fiatAmount
+  const formattedValue = !shown
+    ? ''
+    : fiatMode
+      ? `${formatCryptoAmount(shown)} ${asset?.displayTicker ?? asset?.ticker ?? ''}`.trim()
+      : `${getCurrencySymbol(currency) ?? ''}${formatFiatAmount(shown)}`
   return draw(Component, {
     amount: shown,
     fiatMode,
     asset,
     loading,
-    formattedValue: shown?.toDefaultString?.() ?? '',
+    formattedValue,
     onPress: () => {
       setFiatMode(!fiatMode)
       onPress?.()
@@ -566,6 +728,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
   FromWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
     <WalletAccountPart side="from" {...props} />
   ),
+  FromSelect: <P extends AssetSelectProps>(props: SelectPartProps<P>) => (
+    <SwapAssetSelect<P> side="from" {...props} />
+  ),
   PercentageSwitch,
   ResetButton,
   SubmitButton,
@@ -575,6 +740,9 @@ export const ExchangeForm = Object.assign(ExchangeFormProvider, {
   ToAssetLabel: (props: PartProps<any>) => <AssetLabelPart side="to" {...props} />,
   ToWalletAccount: (props: PartProps<any> & { onPress?: WalletAccountPress }) => (
     <WalletAccountPart side="to" {...props} />
+  ),
+  ToSelect: <P extends AssetSelectProps>(props: SelectPartProps<P>) => (
+    <SwapAssetSelect<P> side="to" {...props} />
   ),
 })
 

@@ -213,25 +213,42 @@ export const isExchangingAtom = atom((get: any, { selectors }: any) =>
   Boolean(readSelector(get, selectors?.exchange?.status)?.status),
 )
 
+// The source list is the source portfolio's enabled assets. A portfolio the asset table has no row for is
+// not known to lack any asset, so there the wallet's enabled assets stand in, as for the portfolio write.
+const enabledInAtom = (walletAccountAtomOfSide: typeof fromWalletAccountAtom) =>
+  atom((get: any, { selectors }: any) => {
+    const walletAccount = get(walletAccountAtomOfSide) as string
+    const isEnabled = readSelector(get, selectors?.enabledAssets?.getIsEnabled) as
+      | ((name: string) => boolean)
+      | undefined
+    const make = selectors?.assetSources?.createEnabledAssetsByWalletAccount
+    if (availableNamesOf(get, walletAccount) && make) {
+      const names = readSelector(get, make(walletAccount)) as ReadonlySet<string> | undefined
+      return (name: string) => Boolean(names?.has(name))
+    }
+    return (name: string) => (isEnabled ? isEnabled(name) : true)
+  })
+const fromEnabledAtom = enabledInAtom(fromWalletAccountAtom)
+
 export const fromAssetsAtom = atom((get: any, { selectors }: any) => {
   const ids = (readSelector(get, selectors?.exchange?.fromAssetIds) ?? []) as string[]
-  const isEnabled = readSelector(get, selectors?.enabledAssets?.getIsEnabled) as
-    | ((name: string) => boolean)
-    | undefined
+  const isEnabled = get(fromEnabledAtom) as (name: string) => boolean
   const byTicker = new Map(get(availableListAtom).map((asset: Asset) => [asset.ticker, asset]))
   return ids
     .map((id) => byTicker.get(id))
-    .filter(
-      (asset): asset is Asset => Boolean(asset) && (isEnabled ? isEnabled((asset as Asset).name) : true),
-    )
+    .filter((asset): asset is Asset => Boolean(asset) && isEnabled((asset as Asset).name))
 })
 
+// The destination list is what the destination portfolio can hold (all, when its row is unknown).
 const toAssetsReadAtom = atom(async (get: any, { ostrel }: any) => {
   const from = get(fromAssetAtom)
+  const held = availableNamesOf(get, get(toWalletAccountAtom) as string)
   if (!from || !ostrel?.exchange?.getSupportedToAssetIds) return []
   const ids = ((await ostrel.exchange.getSupportedToAssetIds(from.ticker)) ?? []) as string[]
   const byTicker = new Map(get(availableListAtom).map((asset: Asset) => [asset.ticker, asset]))
-  return ids.map((id) => byTicker.get(id)).filter(Boolean) as Asset[]
+  return ids
+    .map((id) => byTicker.get(id))
+    .filter((asset): asset is Asset => Boolean(asset) && (!held || held.has((asset as Asset).name)))
 })
 export const toAssetsAtom = loadable(toAssetsReadAtom)
 

@@ -8,12 +8,16 @@ import {
   fromAmountAtom,
   fromAssetAtom,
   fromAssetNameAtom,
+  fromAssetsAtom,
+  fromWalletAccountAtom,
   prefillIdAtom,
   spreadAtom,
   swapModeAtom,
   toAmountAtom,
   toAssetAtom,
   toAssetNameAtom,
+  toAssetsAtom,
+  toWalletAccountAtom,
 } from './formAtoms.ts'
 import {
   buildPresets,
@@ -75,6 +79,52 @@ describe('the swap pair', () => {
     expect(atoms.get(fromTotalBalanceAtom)?.toDefaultString()).toBe('1')
     atoms.set(swapModeAtom, 'ExactOut')
     expect(atoms.get(fromTotalBalanceAtom)?.toDefaultString()).toBe('0.97')
+  })
+})
+
+describe("each side's asset list", () => {
+  const HELD = {
+    ostrel_0: ['bitcoin', 'ethereum', 'solana', 'tetherusd_ethereum'],
+    ostrel_1: ['bitcoin', 'ethereum'],
+  }
+  it.each([
+    // case, portfolio of both sides, enabled flags, source list, destination list
+    [
+      'the main portfolio',
+      'ostrel_0',
+      {},
+      ['bitcoin', 'ethereum', 'solana', 'tetherusd_ethereum'],
+      ['bitcoin', 'ethereum', 'solana'],
+    ],
+    ['a portfolio holding fewer assets', 'ostrel_1', {}, ['bitcoin', 'ethereum'], ['bitcoin', 'ethereum']],
+    [
+      'a disabled asset, left out of the source only',
+      'ostrel_0',
+      { solana: false },
+      ['bitcoin', 'ethereum', 'tetherusd_ethereum'],
+      ['bitcoin', 'ethereum', 'solana'],
+    ],
+    [
+      'a portfolio the table has no row for',
+      'ostrel_2',
+      { ethereum: false },
+      ['bitcoin', 'solana', 'tetherusd_ethereum'],
+      ['bitcoin', 'ethereum', 'solana'],
+    ],
+  ])('comes from %s', async (_case, walletAccount, enabled, fromNames, toNames) => {
+    const { atoms } = createFormStore({
+      state: {
+        enabledWalletAccounts: ['ostrel_0', 'ostrel_1', 'ostrel_2'],
+        availableByWalletAccount: HELD,
+        enabled,
+      },
+    })
+    atoms.set(fromWalletAccountAtom, walletAccount)
+    atoms.set(toWalletAccountAtom, walletAccount)
+    expect((atoms.get(fromAssetsAtom) as any[]).map((asset) => asset.name)).toEqual(fromNames)
+    const toList = () => atoms.get(toAssetsAtom) as { loading: boolean; data?: any[] }
+    await vi.waitFor(() => expect(toList().loading).toBe(false))
+    expect(toList().data?.map((asset) => asset.name)).toEqual(toNames)
   })
 })
 

@@ -37,6 +37,12 @@ export type FormState = {
   remote?: Record<string, unknown>
   exchange?: Record<string, unknown>
   enabledWalletAccounts?: string[]
+  /** Portfolio -> the asset names it can hold; a portfolio missing here has no row. */
+  availableByWalletAccount?: Record<string, string[]>
+  /** Asset name -> enabled; every asset counts as enabled when absent. */
+  enabled?: Record<string, boolean>
+  /** Ticker -> market cap. */
+  caps?: Record<string, number>
 }
 
 export function createFormStore({
@@ -72,7 +78,24 @@ export function createFormStore({
   }
   const selectors = {
     availableAssets: { all: (current: FormState) => current.assets },
-    enabledAssets: { getIsEnabled: () => () => true },
+    enabledAssets: {
+      getIsEnabled: (current: FormState) => (name: string) => current.enabled?.[name] ?? true,
+    },
+    assetSources: {
+      availableAssetNamesByWalletAccount: (current: FormState) =>
+        Object.fromEntries(
+          Object.entries(current.availableByWalletAccount ?? {}).map(([name, names]) => [
+            name,
+            new Set(names),
+          ]),
+        ),
+      createEnabledAssetsByWalletAccount: (walletAccount: string) => (current: FormState) =>
+        new Set(
+          (current.availableByWalletAccount?.[walletAccount] ?? []).filter(
+            (name) => current.enabled?.[name] ?? true,
+          ),
+        ),
+    },
     walletAccounts: {
       enabled: (current: FormState) => current.enabledWalletAccounts ?? ['ostrel_0'],
       active: () => 'ostrel_0',
@@ -88,6 +111,15 @@ export function createFormStore({
         },
     },
     remoteConfig: { data: (current: FormState) => current.remote ?? {} },
+    rates: {
+      fiatRates: (current: FormState) =>
+        Object.fromEntries(
+          Object.entries(current.prices).map(([ticker, price]) => [
+            ticker,
+            { price, cap: current.caps?.[ticker] ?? 0 },
+          ]),
+        ),
+    },
     exchange: {
       fromAssetIds: (current: FormState) => current.exchange?.fromAssetIds,
       status: (current: FormState) => current.exchange?.status,

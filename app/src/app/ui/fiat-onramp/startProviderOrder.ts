@@ -7,21 +7,26 @@ export type PurchaseClient = {
   syncOrder?(order: FiatOrder): Promise<unknown>
 }
 
-export type Purchase = {
+export type ProviderOrder = {
+  /** A purchase pays fiat for the crypto; a sale pays the crypto out for fiat. */
+  type?: 'buy' | 'sell'
   provider: string
   paymentMethod: string
   fiat: string
   crypto: { name: string; currency: { defaultUnit(value: string): unknown } }
+  /** What the user typed: the fiat of a purchase, the crypto of a sale. */
   amount: string
   quote: FiatQuote
   walletAccount: string
 }
 
 /**
- * A purchase goes to the chosen provider's own page: the wallet's order on the fiat server first, the order
- * kept in the wallet's fiat orders, then the provider's link for it, which only an https page may be.
+ * A purchase or a sale goes to the chosen provider's own page: the wallet's order on the fiat server first,
+ * the order kept in the wallet's fiat orders, then the provider's link for it, which only an https page may
+ * be. The wallet's own address is where a purchase arrives and where a sale's crypto comes back if it fails;
+ * what a sale sends, and where, is only taken later from the server's order, on the user's confirmation.
  */
-export async function startPurchase(
+export async function startProviderOrder(
   {
     client,
     addressProvider,
@@ -35,16 +40,17 @@ export async function startPurchase(
     open: (url: string) => Promise<unknown>
     logger?: Pick<Console, 'warn'>
   },
-  { provider, paymentMethod, fiat, crypto, amount, quote, walletAccount }: Purchase,
+  { type = 'buy', provider, paymentMethod, fiat, crypto, amount, quote, walletAccount }: ProviderOrder,
 ) {
+  const buy = type === 'buy'
   const walletAddress = String(
     await addressProvider.getReceiveAddress({ assetName: crypto.name, walletAccount }),
   )
+  const [fromAsset, toAsset] = buy ? [fiat, crypto.name] : [crypto.name, fiat]
   const created = await client.createOrder({
-    type: 'buy',
+    type,
     provider,
-    fromAsset: fiat,
-    toAssetName: crypto.name,
+    ...(buy ? { fromAsset: fiat, toAssetName: crypto.name } : { fromAssetName: crypto.name, toAsset: fiat }),
     fromAmount: amount,
     paymentMethodType: paymentMethod,
     walletAddress,
@@ -53,33 +59,36 @@ export async function startPurchase(
   const orderId = created?.id ?? created?.orderId
   if (typeof orderId !== 'string' || orderId === '') throw new Error('The fiat server gave the order no id')
   const url = await client.getWidgetUrl({
-    type: 'buy',
+    type,
     provider,
     paymentMethod,
-    fromAsset: fiat,
+    fromAsset,
     fromAmount: amount,
-    toAsset: crypto.name,
+    toAsset,
     walletAddress,
     orderId,
   })
   if (typeof url !== 'string' || !url.startsWith('https://'))
     throw new Error(`The ${provider} page is not a secure link`)
   const rate = Number(quote.rate)
+  const quoted = Number(quote.to?.amount ?? 0)
+  const cryptoAmount = crypto.currency.defaultUnit(buy ? String(quote.to?.amount ?? 0) : amount)
+  const fiatValue = buy ? Number(amount) : Number.isFinite(quoted) ? quoted : 0
   const order = FiatOrder.fromJSON({
     orderId,
-    orderType: 'buy',
+    orderType: type,
     provider,
     status: typeof created?.status === 'string' ? created.status : 'in-progress',
     date: new Date(),
-    fromAddress: null,
-    fromWalletAccount: null,
-    fromAmount: Number(amount),
-    fromAsset: fiat,
-    toAddress: walletAddress,
-    toWalletAccount: walletAccount,
-    toAmount: crypto.currency.defaultUnit(String(quote.to?.amount ?? 0)),
-    toAsset: crypto.name,
-    fiatValue: Number(amount),
+    fromAddress: buy ? null : walletAddress,
+    fromWalletAccount: buy ? null : walletAccount,
+    fromAmount: buy ? Number(amount) : cryptoAmount,
+    fromAsset,
+    toAddress: buy ? walletAddress : null,
+    toWalletAccount: buy ? walletAccount : null,
+    toAmount: buy ? cryptoAmount : fiatValue,
+    toAsset,
+    fiatValue,
     providerRate: Number.isFinite(rate) ? rate : 0,
     ostrelRate: Number.isFinite(rate) ? rate : 0,
     paymentMethodType: paymentMethod,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { startPurchase } from './startPurchase.ts'
+import { startProviderOrder } from './startProviderOrder.ts'
 
 const bitcoin = { name: 'bitcoin', currency: UnitType.create({ satoshis: 0, BTC: 8 }) }
 const quote = {
@@ -15,6 +15,7 @@ const run = ({
   created = { id: 'order-1', status: 'INITIALIZED' } as Record<string, unknown> | null,
   url = 'https://widget.example/?userAddress=bc1-own',
   syncFails = false,
+  order = {} as Record<string, unknown>,
 } = {}) => {
   const calls: unknown[][] = []
   const client = {
@@ -31,7 +32,7 @@ const run = ({
       if (syncFails) throw new Error('channel down')
     },
   }
-  const started = startPurchase(
+  const started = startProviderOrder(
     {
       client,
       addressProvider: {
@@ -51,12 +52,13 @@ const run = ({
       amount: '250',
       quote,
       walletAccount: 'ostrel_0',
+      ...order,
     },
   )
   return { started, calls, names: () => calls.map(([name]) => name) }
 }
 
-describe('starting a purchase at the provider', () => {
+describe('starting a purchase or a sale at the provider', () => {
   it('makes the order for the own address, keeps it, then opens the provider page for it', async () => {
     const { started, calls, names } = run()
     const order = await started
@@ -84,6 +86,56 @@ describe('starting a purchase at the provider', () => {
     })
     expect([order.ostrelStatus, String(order.toAmount)]).toEqual(['in-progress', '0.005 BTC'])
     expect(calls.at(-1)).toEqual(['open', 'https://widget.example/?userAddress=bc1-own'])
+  })
+
+  it("makes a sale's order for the typed crypto, refunding to the own address, and keeps it as a sale", async () => {
+    const { started, calls, names } = run({
+      order: {
+        type: 'sell',
+        provider: 'moonpay',
+        paymentMethod: 'bank',
+        amount: '0.1',
+        quote: {
+          provider: 'moonpay',
+          type: 'sell',
+          rate: 49_000,
+          from: { amount: 0.1 },
+          to: { amount: 4900 },
+        },
+      },
+    })
+    const order = await started
+    expect(names()).toEqual(['getReceiveAddress', 'createOrder', 'getWidgetUrl', 'syncOrder', 'open'])
+    expect(calls[1][1]).toEqual({
+      type: 'sell',
+      provider: 'moonpay',
+      fromAssetName: 'bitcoin',
+      toAsset: 'USD',
+      fromAmount: '0.1',
+      paymentMethodType: 'bank',
+      walletAddress: 'bc1-own',
+      walletAccount: 'ostrel_0',
+    })
+    expect(calls[2][1]).toMatchObject({
+      type: 'sell',
+      fromAsset: 'bitcoin',
+      fromAmount: '0.1',
+      toAsset: 'USD',
+      walletAddress: 'bc1-own',
+      orderId: 'order-1',
+    })
+    expect(calls[3][1]).toMatchObject({
+      orderType: 'sell',
+      fromAddress: 'bc1-own',
+      fromWalletAccount: 'ostrel_0',
+      fromAsset: 'bitcoin',
+      toAddress: null,
+      toWalletAccount: null,
+      toAsset: 'USD',
+      toAmount: 4900,
+      fiatValue: 4900,
+    })
+    expect(String(order.fromAmount)).toBe('0.1 BTC')
   })
 
   it('opens the page even when the order could not be kept here', async () => {
