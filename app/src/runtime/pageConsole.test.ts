@@ -34,9 +34,8 @@ describe("a page's console, as the main process hears it", () => {
       await window.contents.executeJavaScript(call)
       await expect.poll(() => lines.length).toBe(1)
       expect(lines[0].level).toBe(level)
-      expect(lines[0].message).toMatch(
-        typeof text === 'string' ? new RegExp(`^${RegExp.escape(text)}$`) : text,
-      )
+      if (typeof text === 'string') expect(lines[0].message).toBe(text)
+      else expect(lines[0].message).toMatch(text)
     } finally {
       window.destroy()
     }
