@@ -15,8 +15,12 @@ const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages, launchPagesB
 const mark = createStartMarks()
 mark('runtime loaded')
 // The pages' Chromium comes up while the bundles are checked and the main process's modules load; it opens
-// no page before the start has checked them.
-if (!versionOnly) launchPagesBrowserEarlyFor()
+// no page before the start has checked them. Its mark says when it came up, "Chromium up (pages)" when the
+// start took it over.
+if (!versionOnly)
+  void launchPagesBrowserEarlyFor().then((up) => {
+    if (up) mark('Chromium launched early')
+  })
 const bundled = versionOnly
   ? undefined
   : bundlePages(SHELL_PAGE_BUNDLES).then(

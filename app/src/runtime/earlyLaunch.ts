@@ -19,17 +19,27 @@ export function pagesLaunchOptions({ executablePath, chromiumSandbox, args }: La
   }
 }
 
-let early: { key: string; browser: Promise<Browser> } | undefined
+let early: { key: string; browser: Promise<Browser>; ended: boolean } | undefined
 
 /**
  * Starts the pages' Chromium while the rest of the start goes on (the bundle check, the main process's
  * modules): the pool takes it over when it is launched with the same options. It opens no page, reads no
  * user data, and ends with the process's DevTools pipe if nothing takes it.
  */
-export function launchPagesBrowserEarly(options: LaunchOptions): void {
-  if (early) return
-  early = { key: JSON.stringify(options), browser: chromium.launch(options) }
-  ignoreFailure(early.browser, 'a failed early launch is launched again, and reported, by the pool')
+export function launchPagesBrowserEarly(options: LaunchOptions): Promise<boolean> {
+  if (!early) {
+    const launched = { key: JSON.stringify(options), browser: chromium.launch(options), ended: false }
+    // Its end is heard from its launch on: one that ended before it was taken is not handed on.
+    launched.browser.then(
+      (browser) => browser.once('disconnected', () => (launched.ended = true)),
+      () => (launched.ended = true),
+    )
+    early = launched
+  }
+  return early.browser.then(
+    () => true,
+    () => false,
+  )
 }
 
 /** The early Chromium when it was launched with these options, else a new one. */
@@ -44,21 +54,23 @@ export function launchPagesBrowser(options: LaunchOptions): Promise<Browser> {
     )
     return chromium.launch(options)
   }
-  // One that ended before it was taken is not handed on: nobody heard its end.
   return taken.browser.then(
-    (browser) => (browser.isConnected() ? browser : chromium.launch(options)),
+    (browser) => (taken.ended || !browser.isConnected() ? chromium.launch(options) : browser),
     () => chromium.launch(options),
   )
 }
 
-/** The early launch of a start whose launch configuration comes from this environment, as the runtime's does. */
-export function launchPagesBrowserEarlyFor(env: NodeJS.ProcessEnv = process.env): void {
+/**
+ * The early launch of a start whose launch configuration comes from this environment, as the runtime's does.
+ * Answers whether Chromium came up (false when it could not be found or launched here).
+ */
+export function launchPagesBrowserEarlyFor(env: NodeJS.ProcessEnv = process.env): Promise<boolean> {
   let executablePath: string
   try {
     executablePath = findChromium(env)
   } catch {
     // The runtime's own start reports a missing Chromium, with the setting to fix.
-    return
+    return Promise.resolve(false)
   }
-  launchPagesBrowserEarly(pagesLaunchOptions(launchConfig(executablePath, env)))
+  return launchPagesBrowserEarly(pagesLaunchOptions(launchConfig(executablePath, env)))
 }
