@@ -12,7 +12,7 @@ import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pa
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
-import { processPss, processTree, treePss } from './support/processTree.ts'
+import { processAnonPss, processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
@@ -43,6 +43,8 @@ interface Sample {
   mainPss: number
   /** The main process 20 s after "wallet loaded", once the start's own work has settled (fresh starts). */
   mainPssLater?: number
+  /** Of the main process's figure (20 s later for fresh starts), what is its own memory. */
+  mainAnon: number
   processes: number
   /** The start's own moments ("[start] <name>: <ms> ms"), in milliseconds from its process's beginning. */
   marks: Map<string, number>
@@ -56,10 +58,11 @@ function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp, settled
   return runUntilOutput(args, { env, ready, timeoutMs: 60_000 }, async ({ ms, pid, output }) => {
     const tree = processTree(pid)
     const marks = new Map([...output().matchAll(MARK)].map((match) => [match[1], Number(match[2])]))
-    const sample: Sample = { ms, pss: treePss(pid), mainPss: processPss(pid), processes: tree.length, marks }
+    const ready = { pss: treePss(pid), mainPss: processPss(pid), mainAnon: processAnonPss(pid) }
+    const sample: Sample = { ms, ...ready, processes: tree.length, marks }
     if (!settled) return sample
     await new Promise((resolve) => setTimeout(resolve, SETTLED_MS))
-    return { ...sample, mainPssLater: processPss(pid) }
+    return { ...sample, mainPssLater: processPss(pid), mainAnon: processAnonPss(pid) }
   })
 }
 
@@ -152,6 +155,7 @@ const summary = (list: Sample[]) => ({
   pss: median(list.map((s) => s.pss)),
   mainPss: median(list.map((s) => s.mainPss)),
   mainPssLater: median(list.map((s) => s.mainPssLater ?? Number.NaN)),
+  mainAnon: median(list.map((s) => s.mainAnon)),
   processes: median(list.map((s) => s.processes)),
 })
 const baseline = summary(samples.bare)
@@ -183,7 +187,7 @@ for (const name of ['fresh', 'existing'] as const) {
     `    time ratio ${time.toFixed(2)}x (goal <= ${timeGoal}x)${flag(time, timeGoal)}, memory ratio ${memory.toFixed(2)}x (goal <= ${MEMORY_GOAL}x)${flag(memory, MEMORY_GOAL)}`,
   )
   console.log(
-    `    main process ${mb(s.mainPss)} PSS at ready${Number.isNaN(s.mainPssLater) ? '' : `, ${mb(s.mainPssLater)} ${SETTLED_MS / 1000} s later`} (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}`,
+    `    main process ${mb(s.mainPss)} PSS at ready${Number.isNaN(s.mainPssLater) ? '' : `, ${mb(s.mainPssLater)} ${SETTLED_MS / 1000} s later`} (goal <= ${MAIN_PSS_GOAL_MB} MB)${mainMb <= MAIN_PSS_GOAL_MB ? '' : ' MISS'}; of it, its own memory ${mb(s.mainAnon)}, the rest its share of the Node binary's pages`,
   )
   console.log(`    where the time goes (median ms from the process's beginning): ${markLine(samples[name])}`)
 }

@@ -6,13 +6,21 @@ import { enableOwnCompileCache } from '#app/runtime/compileCache.ts'
 enableOwnCompileCache()
 // The version switch alone answers without any page.
 const versionOnly = process.argv.length === 3 && process.argv[2] === '--version'
-const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages }] = await Promise.all([
-  import('#app/app/main/startup/startMarks.ts'),
-  import('#app/app/main/startup/pageBundles.ts'),
-  import('#app/runtime/index.ts'),
-])
+const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages, launchPagesBrowserEarlyFor }] =
+  await Promise.all([
+    import('#app/app/main/startup/startMarks.ts'),
+    import('#app/app/main/startup/pageBundles.ts'),
+    import('#app/runtime/index.ts'),
+  ])
 const mark = createStartMarks()
 mark('runtime loaded')
+// The pages' Chromium comes up while the bundles are checked and the main process's modules load; it opens
+// no page before the start has checked them. Its mark says when it came up, "Chromium up (pages)" when the
+// start took it over.
+if (!versionOnly)
+  void launchPagesBrowserEarlyFor().then((up) => {
+    if (up) mark('Chromium launched early')
+  })
 const bundled = versionOnly
   ? undefined
   : bundlePages(SHELL_PAGE_BUNDLES).then(

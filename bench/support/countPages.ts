@@ -8,6 +8,11 @@ const runtime = new Runtime({ headless: true, userDataDir: process.argv[2], log:
 const app = await startMain({ argv: ['ostrel'], runtime, exit: (code) => process.exit(code) })
 if (!app) throw new Error('the start ended early')
 await app.controller.awaitWalletLoaded()
+// A page made just before the wallet loaded may not have begun its document yet: the baseline loads the page it
+// is on its way to, not a blank one in its stead.
+const unstarted = () => runtime.allContents().some((contents) => contents.getURL() === 'about:blank')
+for (let waited = 0; unstarted() && waited < 10_000; waited += 50)
+  await new Promise((resolve) => setTimeout(resolve, 50))
 for (const contents of runtime.allContents()) console.log(`page ${contents.getURL()}`)
 await runtime.exit(0)
 process.exit(0)

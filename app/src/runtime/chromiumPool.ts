@@ -1,6 +1,7 @@
 import { join } from 'node:path'
-import { type Browser, type BrowserContext, type CDPSession, chromium } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core'
 import { ignoreFailure } from '#base/async/index.ts'
+import { launchPagesBrowser, pagesLaunchOptions } from './earlyLaunch.ts'
 import { ChromiumExitedError } from './errors.ts'
 import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { LaunchConfig } from './launchConfig.ts'
@@ -51,19 +52,11 @@ export class ChromiumPool {
   }
 
   private launch(): Promise<Browser> {
-    const { executablePath, chromiumSandbox, args } = this.config
-    const headless = true
-    // A signal is the main process's to answer (the app quits as from its menu, finishing a storage write
-    // first); the launcher's own handlers would close Chromium under it. A process that ends on a signal it
-    // does not handle still takes Chromium along: Chromium ends when its DevTools pipe closes.
-    const signals = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false }
-    this.browser ??= chromium
-      .launch({ executablePath, headless, chromiumSandbox, args, ...signals })
-      .then((browser) => {
-        browser.on('disconnected', () => this.onDisconnected())
-        this.onLaunch('pages')
-        return browser
-      })
+    this.browser ??= launchPagesBrowser(pagesLaunchOptions(this.config)).then((browser) => {
+      browser.on('disconnected', () => this.onDisconnected())
+      this.onLaunch('pages')
+      return browser
+    })
     return this.browser
   }
 

@@ -7,6 +7,7 @@ export type { PageBundle } from './bundlePage.ts'
 export { BUNDLES_DIR, bundlePage, bundlePages } from './bundlePage.ts'
 export { findChromium } from './chromiumPath.ts'
 export type { FileDialogOptions, MessageBoxOptions } from './dialogs.ts'
+export { launchPagesBrowserEarlyFor } from './earlyLaunch.ts'
 export {
   ChromiumExitedError,
   ChromiumNotFoundError,

@@ -6,6 +6,7 @@ import { ignoreFailure } from '#base/async/index.ts'
 import { encodeClone } from './cloneCodec.ts'
 import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
 import { ignorePageClosed } from './ignorePageClosed.ts'
+import type { PageConsoleLine } from './pageConsole.ts'
 import { asFileUrl, toServedUrl } from './partitionOrigin.ts'
 import type { Session } from './session.ts'
 
@@ -125,19 +126,6 @@ export class PageContents extends EventEmitter {
       })
       page.on('close', () => this.markDestroyed())
       page.on('crash', () => this.emit('render-process-gone', {}, { reason: 'crashed' }))
-      page.on('console', (message) => {
-        // Each argument is a handle kept on both sides of the protocol until its document goes; a hidden page
-        // lives as long as the app, so what it logs would pile up in the main process. Only the text is kept.
-        for (const arg of message.args())
-          ignorePageClosed(arg.dispose(), 'the page may have closed under dispose')
-        const location = message.location()
-        this.emit('console-message', {
-          level: LEVELS[message.type()] ?? 'info',
-          message: message.text(),
-          lineNumber: location.lineNumber,
-          sourceId: this.named(location.url),
-        } satisfies ConsoleMessage)
-      })
       page.on('download', (download) => {
         ignorePageClosed(
           this.session.handleDownload(download, this),
@@ -154,6 +142,16 @@ export class PageContents extends EventEmitter {
     this.on('newListener', (event) => {
       if (event === 'did-navigate') this.watchNewDocuments()
     })
+  }
+
+  /** A line the page logged (read by the runtime from the page's own DevTools session). */
+  consoleLine({ type, text, url, lineNumber }: PageConsoleLine): void {
+    this.emit('console-message', {
+      level: LEVELS[type] ?? 'info',
+      message: text,
+      lineNumber,
+      sourceId: this.named(url),
+    } satisfies ConsoleMessage)
   }
 
   private watchingDocuments = false

@@ -29,6 +29,7 @@ import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
 import { type InputEvent, Menus } from './menu.ts'
 import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
+import { followPageConsole } from './pageConsole.ts'
 import { PageContents } from './pageContents.ts'
 import { pageScriptSource } from './pageScript.ts'
 import { isServedUrl, servedOrigin } from './partitionOrigin.ts'
@@ -343,6 +344,7 @@ export class Runtime extends EventEmitter {
           origin === undefined ? undefined : { context: page.context(), served: origin },
         ),
         page.addInitScript({ content: source }),
+        followPageConsole(cdp, (line) => contents.consoleLine(line)),
       ]
       if (isolated) {
         const onMessage = (message: Record<string, unknown>) =>
