@@ -1,6 +1,7 @@
 // What the user sees when a provider's widget sends them back after a purchase.
 import { useEffect, useRef, useState } from 'react'
 import { SafeError } from '#engine/telemetry/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import { FIAT_ORDER, FiatOrder, fiatOrderAdapter } from '#models/models/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { Button } from '../components/Button.tsx'
@@ -21,6 +22,15 @@ const FAILED = new Set<string>([
 ])
 const BALANCE_TEXT = 'Check your portfolio to see your updated balance'
 const WRONG_TEXT = 'Looks like something went wrong. Please try again.'
+
+// A typed amount reads as its sign when taken for a number: the figure shown is the one in its default unit.
+const figureOf = (amount: unknown) => (isNumberUnit(amount) ? amount.toDefaultNumber() : Number(amount))
+
+/** What the user paid and received, as figures, from a fiat order of a purchase. */
+export const purchaseAmountsOf = (order: { fromAmount: unknown; toAmount: unknown }) => ({
+  paid: figureOf(order.fromAmount),
+  received: figureOf(order.toAmount),
+})
 
 export function purchaseTitleOf(status: string | null) {
   if (status && PENDING.has(status))
@@ -59,7 +69,7 @@ export function PurchaseStatusView({ state, onClose }: Props) {
           ...fiatOrderAdapter({ walletAccount: active, ...answer }, assets),
         })
         if (!order) throw new Error('Unrecognized asset')
-        setAmounts({ paid: Number(order.fromAmount), received: Number(order.toAmount) })
+        setAmounts(purchaseAmountsOf(order))
         setStatus(order.ostrelStatus)
       } catch (error: any) {
         const pending = error?.code === ERROR_ORDER_IS_DRAFT || error?.response?.status === 404

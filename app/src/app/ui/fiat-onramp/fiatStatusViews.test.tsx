@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
 import { FrameContext } from '../shell/FrameContext.tsx'
-import { purchaseTitleOf } from './PurchaseStatusView.tsx'
+import { purchaseAmountsOf, purchaseTitleOf } from './PurchaseStatusView.tsx'
 import { RampUnavailableView } from './RampUnavailableView.tsx'
 
 afterEach(cleanup)
@@ -23,6 +24,23 @@ describe('the purchase status', () => {
     [null, 'Unknown order status', 'failure'],
   ])('%s reads %s', (status, title, icon) => {
     expect(purchaseTitleOf(status)).toMatchObject({ title, icon })
+  })
+
+  const btc = UnitType.create({ satoshis: 0, BTC: 8 })
+  it.each([
+    [
+      'a typed crypto amount',
+      { fromAmount: 250, toAmount: btc.defaultUnit('0.005') },
+      { paid: 250, received: 0.005 },
+    ],
+    [
+      'a typed amount over one coin',
+      { fromAmount: 99.5, toAmount: btc.defaultUnit('2.5') },
+      { paid: 99.5, received: 2.5 },
+    ],
+    ['plain figures', { fromAmount: 30, toAmount: 0.0006 }, { paid: 30, received: 0.0006 }],
+  ])('reads what was paid and received from %s', (_name, order, amounts) => {
+    expect(purchaseAmountsOf(order)).toEqual(amounts)
   })
 })
 
