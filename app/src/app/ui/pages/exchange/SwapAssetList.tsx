@@ -1,8 +1,9 @@
 // The list an asset button opens: portfolio tabs, search, rows, keys; it answers the form's asset request.
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react'
+import { type KeyboardEvent, useRef, useState } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../formatting/index.ts'
+import { useClickOutside } from '../../hooks/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import type { AssetSelectProps } from './form/ExchangeForm.tsx'
 import type { WalletAccountEntry } from './SwapWalletAccountList.tsx'
@@ -38,13 +39,7 @@ export function SwapAssetList({
     onQueryChange('')
     onSelect(asset)
   }
-  useEffect(() => {
-    const outside = (event: MouseEvent) => {
-      if (box.current && !box.current.contains(event.target as Node)) onClose()
-    }
-    document.addEventListener('mousedown', outside)
-    return () => document.removeEventListener('mousedown', outside)
-  }, [onClose])
+  useClickOutside(box, onClose)
   const onKeyDown = (event: KeyboardEvent) => {
     const last = rows.length - 1
     const moves: Record<string, () => void> = {

@@ -1,5 +1,6 @@
 // The portfolio chooser a panel's portfolio button opens: only the portfolios that hold the side's asset.
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
+import { useClickOutside } from '../../hooks/index.ts'
 
 export type WalletAccountEntry = { name: string; label: string }
 
@@ -40,13 +41,7 @@ type Props = {
 
 export function SwapWalletAccountList({ side, entries, current, onChoose, onClose }: Props) {
   const box = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const outside = (event: MouseEvent) => {
-      if (box.current && !box.current.contains(event.target as Node)) onClose()
-    }
-    document.addEventListener('mousedown', outside)
-    return () => document.removeEventListener('mousedown', outside)
-  }, [onClose])
+  useClickOutside(box, onClose)
   return (
     <div
       className={`swap-account-list swap-account-list--${side}`}
