@@ -119,6 +119,23 @@ describe('cleanupPostSync', () => {
 })
 
 describe('exports', () => {
+  const zipNames = (output: string) =>
+    execFileSync('python3', [
+      '-c',
+      'import sys,zipfile; print("\\n".join(sorted(zipfile.ZipFile(sys.argv[1]).namelist())))',
+      output,
+    ])
+      .toString()
+      .trim()
+      .split('\n')
+
+  const writeFiles = async (files: string[]) => {
+    for (const file of files) {
+      await mkdir(path.dirname(path.join(data, file)), { recursive: true })
+      await writeFile(path.join(data, file), 'x')
+    }
+  }
+
   it('zips the listed directories into the exports directory, skipping a missing conditional one', async () => {
     const logs = path.join(data, 'logs')
     await mkdir(path.join(logs, 'old'), { recursive: true })
@@ -148,33 +165,13 @@ describe('exports', () => {
       'backups/other/kept.txt',
       'logs/today.log',
     ]
-    for (const file of files) {
-      await mkdir(path.dirname(path.join(data, file)), { recursive: true })
-      await writeFile(path.join(data, file), 'x')
-    }
+    await writeFiles(files)
     const output = path.join(exportsDir, 'data.zip')
     await api.createZipFile(output, [{ src: data, name: 'ostrel-data' }])
-    const names = execFileSync('python3', [
-      '-c',
-      'import sys,zipfile; print("\\n".join(sorted(zipfile.ZipFile(sys.argv[1]).namelist())))',
-      output,
-    ])
-      .toString()
-      .trim()
-      .split('\n')
+    const names = zipNames(output)
     expect(names).toEqual(['ostrel-data/backups/other/kept.txt', 'ostrel-data/logs/today.log'])
     expect((await stat(output)).mode & 0o777).toBe(0o600)
   })
-
-  const zipNames = (output: string) =>
-    execFileSync('python3', [
-      '-c',
-      'import sys,zipfile; print("\\n".join(sorted(zipfile.ZipFile(sys.argv[1]).namelist())))',
-      output,
-    ])
-      .toString()
-      .trim()
-      .split('\n')
 
   it.each([
     ['with its backups', true],
@@ -191,10 +188,7 @@ describe('exports', () => {
         : []),
       'logs/today.log',
     ]
-    for (const file of files) {
-      await mkdir(path.dirname(path.join(data, file)), { recursive: true })
-      await writeFile(path.join(data, file), 'x')
-    }
+    await writeFiles(files)
     const output = path.join(exportsDir, `wallet-${withBackups}.zip`)
     await api.createWalletZipFile(output, 'ostrel.wallet-2026-01-01_00-00-00')
     expect(zipNames(output)).toEqual([
