@@ -48,28 +48,19 @@ export function installWindowMessages(options: WindowMessagesOptions): void {
       parent: frame,
       zoomFactor: appWindows.ui?.contents.getZoomFactor() ?? 1,
     })
+    const tellOpener = (name: 'keyviewer-process:opened' | 'keyviewer-process:closed') => {
+      if (event.sender.isDestroyed()) return
+      const envelope: Envelope = { channel: name, payload: undefined, origin: MAIN_ORIGIN }
+      ignoreFailure(event.sender.send(name, envelope), 'send is best effort here')
+    }
     appWindows.keyviewer = handle.window
     handle.window.once('closed', () => {
       if (appWindows.keyviewer === handle.window) appWindows.keyviewer = undefined
       // The opener locks the seed again once no viewer can read it.
-      if (event.sender.isDestroyed()) return
-      const closed: Envelope = {
-        channel: 'keyviewer-process:closed',
-        payload: undefined,
-        origin: MAIN_ORIGIN,
-      }
-      ignoreFailure(event.sender.send(closed.channel, closed), 'send is best effort here')
+      tellOpener('keyviewer-process:closed')
     })
     handle.ready.then(
-      () => {
-        if (event.sender.isDestroyed()) return
-        const reply: Envelope = {
-          channel: 'keyviewer-process:opened',
-          payload: undefined,
-          origin: MAIN_ORIGIN,
-        }
-        ignoreFailure(event.sender.send(reply.channel, reply), 'send is best effort here')
-      },
+      () => tellOpener('keyviewer-process:opened'),
       (error) => options.logError('key viewer failed to open:', error),
     )
   })
