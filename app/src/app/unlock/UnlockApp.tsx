@@ -5,6 +5,8 @@ export interface UnlockClients {
   controller: {
     setStatus(status: string, attempts: number): Promise<unknown>
     requestHide(): Promise<unknown>
+    /** What the sheet is shown for now, or null while it is hidden. */
+    shownRequest(): Promise<{ openSeed?: boolean } | null>
   }
   walletRaw: {
     unlock(args: { passphrase: string }): Promise<unknown>
@@ -51,7 +53,10 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   }, [clients])
 
   useEffect(() => {
-    const offShow = clients.onMain('unlock:show', (request) => {
+    // Set by the first message of the main process: what it says is newer than the controller's answer below.
+    let told = false
+    let mounted = true
+    const show = (request?: { openSeed?: boolean }) => {
       forSeed.current = request?.openSeed === true
       attempts.current = 0
       setPassword('')
@@ -59,8 +64,13 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
       setChecking(false)
       setShown(true)
       requestAnimationFrame(() => input.current?.focus())
+    }
+    const offShow = clients.onMain('unlock:show', (request) => {
+      told = true
+      show(request)
     })
     const offHide = clients.onMain('unlock:hide', () => {
+      told = true
       setShown(false)
       setPassword('')
       setError(null)
@@ -69,7 +79,15 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     const offClose = clients.onMain('unlock:window-close', () => {
       cancel()
     })
+    // The window may have been shown before this page listened: the controller says for what.
+    ignoreFailure(
+      clients.controller.shownRequest().then((request) => {
+        if (request && mounted && !told) show(request)
+      }),
+      'a page that closed asks nothing more',
+    )
     return () => {
+      mounted = false
       offShow()
       offHide()
       offClose()

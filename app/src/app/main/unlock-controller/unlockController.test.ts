@@ -75,4 +75,13 @@ describe('unlock controller', () => {
     await turn()
     expect(events).toEqual(['show', 'unlock:show', 'hide', 'unlock:hide'])
   })
+
+  it('tells a page that loads late what the shown sheet asks for, and nothing once it is hidden', () => {
+    const { controller } = setup()
+    expect(controller.shownRequest()).toBeNull()
+    controller.unlock({ openSeed: true })
+    expect(controller.shownRequest()).toEqual({ openSeed: true })
+    controller.closeUnlockWindow()
+    expect(controller.shownRequest()).toBeNull()
+  })
 })

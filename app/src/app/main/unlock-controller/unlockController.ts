@@ -34,6 +34,8 @@ export function createUnlockController(options: UnlockControllerOptions) {
   let requested = false
   let status: string | undefined
   let attempts = 0
+  // What the sheet shows, for a page that was not listening yet when it was told.
+  let shown: UnlockRequest | undefined
   return {
     unlock(request: UnlockRequest = {}): Promise<UnlockAnswer> {
       status = undefined
@@ -42,8 +44,9 @@ export function createUnlockController(options: UnlockControllerOptions) {
         pending = resolve
       })
       options.showWindow()
-      const shown: UnlockRequest = { openSeed: request?.openSeed === true }
-      nextTurn(() => options.sendToPage('unlock:show', shown))
+      const asked: UnlockRequest = { openSeed: request?.openSeed === true }
+      shown = asked
+      nextTurn(() => options.sendToPage('unlock:show', asked))
       return answer
     },
     setStatus(nextStatus: string, nextAttempts: number): void {
@@ -56,7 +59,15 @@ export function createUnlockController(options: UnlockControllerOptions) {
       pending = undefined
       answer?.({ status: status ?? 'cancel', attempts })
     },
+    /**
+     * The request the sheet is shown for, or null while it is hidden: a page that loads after the window
+     * was shown missed "unlock:show", and would leave the user before an empty sheet.
+     */
+    shownRequest(): UnlockRequest | null {
+      return shown ?? null
+    },
     closeUnlockWindow(): void {
+      shown = undefined
       options.hideWindow()
       nextTurn(() => options.sendToPage('unlock:hide'))
     },

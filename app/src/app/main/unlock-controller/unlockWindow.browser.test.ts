@@ -121,6 +121,17 @@ describe('unlock window', () => {
     served.controller.closeUnlockWindow()
   })
 
+  it('shows the sheet to a page that loads only after the window was shown', async () => {
+    const answer = served.controller.unlock()
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    // Loaded again, the page hears no "unlock:show": it asks the controller.
+    await unlockWindow.contents.loadURL(unlockWindow.contents.getURL())
+    await harness.until(async () => await page().exists('#unlock-password'), 'password field after the load')
+    await page().click('#unlock-cancel')
+    expect(await answer).toEqual({ status: 'cancel', attempts: 0 })
+    served.controller.closeUnlockWindow()
+  })
+
   it('skips calls of the unlock controller from another window type', async () => {
     const viewer = harness.test.runtime.createWindow({ show: false, partition: 'unlock-keyviewer' })
     harness.registry.register(viewer.contents, 'keyviewer')
