@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { InvalidPartitionError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
@@ -8,6 +10,12 @@ import {
   stopTestRuntime,
   type TestRuntime,
 } from './test-support/testRuntime.ts'
+
+/** A full collection on demand, in a test process that was not started with one. */
+function fullCollection(): () => void {
+  setFlagsFromString('--expose-gc')
+  return runInNewContext('gc')
+}
 
 let test: TestRuntime
 let alpha: AppWindow
@@ -131,6 +139,18 @@ describe.each([
       missing: "No handler registered for 'nobody-here'",
       sync: 'sendSync is not supported: use invoke',
     })
+  })
+
+  it('lets go of each message once it is delivered', async () => {
+    // A page lives as long as the app does and is sent thousands of messages: none may stay behind.
+    const collect = fullCollection()
+    const buffers = () => {
+      collect()
+      return process.memoryUsage().arrayBuffers
+    }
+    const before = buffers()
+    for (let i = 0; i < 24; i++) await alpha.contents.send('bulk', new Uint8Array(512 * 1024))
+    expect(buffers() - before).toBeLessThan(4 * 2 ** 20)
   })
 
   it('delivers to one page by id only', async () => {

@@ -91,11 +91,10 @@ export class PageContents extends EventEmitter {
   private expectedUrl?: string
   private windowOpenHandler: WindowOpenHandler = () => ({ action: 'deny' })
   private cdp?: Promise<CDPSession>
-  // Settles when the page goes, so that no call waits on a page or a Chromium that is gone.
-  private markGone!: () => void
-  private readonly gone = new Promise<void>((resolve) => {
-    this.markGone = resolve
-  })
+  // The calls waiting now that would wait for ever once the page is gone: each is told when it goes, and
+  // forgets it as soon as it settles. A page that lives as long as the app carries thousands of messages;
+  // one promise of the page's end that every message hung its wait on would keep each of them until then.
+  private readonly goneWaits = new Set<() => void>()
   readonly debugger = {
     attach: async (_version?: string) => {
       await this.cdpSession()
@@ -173,6 +172,21 @@ export class PageContents extends EventEmitter {
         // A page closed meanwhile has no documents left to watch; anything else is the listener's to hear.
         if (!this.destroyed) this.emit('did-navigate-unwatched', error)
       })
+  }
+
+  /** What `work` gives, unless the page goes first; the wait is let go once either settles. */
+  private async unlessGone<T>(action: string, work: Promise<T>): Promise<T> {
+    if (this.destroyed) throw new PageDestroyedError(this.id, action)
+    let stop!: () => void
+    const gone = new Promise<never>((_, reject) => {
+      stop = () => reject(new PageDestroyedError(this.id, action))
+    })
+    this.goneWaits.add(stop)
+    try {
+      return await Promise.race([work, gone])
+    } finally {
+      this.goneWaits.delete(stop)
+    }
   }
 
   private async ready(action: string): Promise<Page> {
@@ -312,11 +326,9 @@ export class PageContents extends EventEmitter {
     const deliverer = this.deliverer
     if (deliverer) {
       // The isolated world waits for the page's next document, which never comes once the page is gone.
-      const gone = this.gone.then(() => {
-        throw new PageDestroyedError(this.id, `send on "${channel}"`)
-      })
-      ignoreFailure(gone, 'gone fails where it is awaited; here it only must not go unhandled')
-      return this.guard(`send on "${channel}"`, () => Promise.race([deliverer(channel, copy), gone]))
+      return this.guard(`send on "${channel}"`, () =>
+        this.unlessGone(`send on "${channel}"`, deliverer(channel, copy)),
+      )
     }
     const payload = encodeClone(copy)
     const deliver = ([name, ch, data]: [string, string, unknown]) => {
@@ -395,7 +407,8 @@ export class PageContents extends EventEmitter {
     if (this.destroyed) return
     this.destroyed = true
     this.loading = false
-    this.markGone()
+    for (const stop of this.goneWaits) stop()
+    this.goneWaits.clear()
     this.emit('destroyed')
   }
 
