@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { basename, join } from 'node:path'
-import semver from 'semver'
+// The two functions alone: the package's index loads every one of its forty modules into the main process.
+import gt from 'semver/functions/gt.js'
+import valid from 'semver/functions/valid.js'
 import { ignoreFailure } from '#base/async/index.ts'
 
 /** One release of the feed: a JSON record at the feed URL. */
@@ -51,9 +53,9 @@ export class AutoUpdater extends EventEmitter {
       if (response.status === 204) return void this.emit('update-not-available')
       if (!response.ok) throw new Error(`Update check failed: ${this.feedUrl} answered ${response.status}`)
       const release = (await response.json()) as FeedRelease
-      const version = semver.valid(release?.version)
+      const version = valid(release?.version)
       if (!version || typeof release.url !== 'string') throw new Error('Update check failed: malformed feed')
-      if (!semver.gt(version, this.host.version())) return void this.emit('update-not-available')
+      if (!gt(version, this.host.version())) return void this.emit('update-not-available')
       this.emit('update-available')
       const file = await fetch(new URL(release.url, this.feedUrl))
       if (!file.ok) throw new Error(`Update download failed: ${release.url} answered ${file.status}`)

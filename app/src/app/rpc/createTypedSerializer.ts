@@ -1,4 +1,6 @@
-import { bufferShim, fromBase64, toBase64 } from '#base/bytes/index.ts'
+// The main process relays with these two alone: the bytes index would load every cipher and curve into it.
+import { fromBase64, toBase64 } from '#base/bytes/base64.ts'
+import { bufferShim } from '#base/bytes/bufferShim.ts'
 import { byteBufferType } from './reviveBuffers.ts'
 
 export interface KindDefinition {

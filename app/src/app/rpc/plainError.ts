@@ -1,4 +1,4 @@
-import { cleanStack } from '#base/utils/index.ts'
+import { cleanStack } from '#base/utils/cleanStack.ts'
 import type { PlainError } from './channels.ts'
 
 export class UnknownError extends Error {

@@ -1,4 +1,4 @@
-import { bufferShim } from '#base/bytes/index.ts'
+import { bufferShim } from '#base/bytes/bufferShim.ts'
 
 type BufferType = { prototype: object }
 
