@@ -1,7 +1,8 @@
-// Entry of `npm start`: bundles the page programs of the shell, then runs the main process.
-// OSTREL_HEADLESS, OSTREL_USER_DATA_DIR and OSTREL_CHROMIUM reach the runtime through the environment.
-// Only the compile cache is imported up front: every module after it is loaded through it.
-import { enableOwnCompileCache } from '#app/runtime/compileCache.ts'
+// The start (`npm start` comes here through start.js): bundles the page programs of the shell, then runs the
+// main process. OSTREL_HEADLESS, OSTREL_USER_DATA_DIR and OSTREL_CHROMIUM reach the runtime through the
+// environment. Only the compile cache is imported up front: every module after it is loaded
+// through it.
+import { enableOwnCompileCache } from '#app/runtime/compileCache.js'
 
 enableOwnCompileCache()
 // The version switch alone answers without any page.

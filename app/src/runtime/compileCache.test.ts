@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_DIR } from './appPaths.ts'
-import { enableOwnCompileCache } from './compileCache.ts'
+import { enableOwnCompileCache } from './compileCache.js'
 
 const made: string[] = []
 const scratch = () => {
@@ -33,7 +33,7 @@ describe('the compile cache of the main process', () => {
     const root = scratch()
     const cache = join(root, 'kept', 'cache')
     const script = `
-      const { enableOwnCompileCache } = await import('#app/runtime/compileCache.ts')
+      const { enableOwnCompileCache } = await import('#app/runtime/compileCache.js')
       console.log(enableOwnCompileCache(${JSON.stringify(cache)}))
       await import('#app/runtime/launchConfig.ts')`
     const node = join(APP_DIR, 'node_modules/.bin/node')
