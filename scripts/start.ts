@@ -1,10 +1,13 @@
 // The start (`npm start` comes here through start.js): bundles the page programs of the shell, then runs the
 // main process. OSTREL_HEADLESS, OSTREL_USER_DATA_DIR and OSTREL_CHROMIUM reach the runtime through the
-// environment. Only the compile cache is imported up front: every module after it is loaded
-// through it.
+// environment. Only the compile cache and the source hook are imported up front: every module after them
+// is loaded through both.
 import { enableOwnCompileCache } from '#app/runtime/compileCache.js'
+import { loadAsOneByte } from '#app/runtime/oneByteSources.ts'
 
 enableOwnCompileCache()
+// Before the runtime loads the protocol client, whose source the process keeps for as long as it runs.
+loadAsOneByte()
 // The version switch alone answers without any page.
 const versionOnly = process.argv.length === 3 && process.argv[2] === '--version'
 const [{ createStartMarks }, { SHELL_PAGE_BUNDLES }, { bundlePages, launchPagesBrowserEarlyFor }] =
