@@ -34,7 +34,7 @@ interface Started {
 
 /** The app as `npm start` runs it, on a display. */
 function startApp(display: string, userDataDir: string, args: string[] = []): Started {
-  const child = spawn(NODE, ['scripts/start.ts', ...args], {
+  const child = spawn(NODE, ['scripts/start.js', ...args], {
     cwd: APP_DIR,
     env: { ...process.env, DISPLAY: display, OSTREL_USER_DATA_DIR: userDataDir, OSTREL_HEADLESS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
