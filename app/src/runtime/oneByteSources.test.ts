@@ -8,11 +8,13 @@ import { runInNewContext } from 'node:vm'
 import { transform } from 'esbuild'
 import { afterAll, describe, expect, it } from 'vitest'
 import { APP_DIR } from './appPaths.ts'
-import { escapeBeyondAscii } from './oneByteSources.ts'
+import { asciiSource } from './oneByteSources.ts'
 
 const run = promisify(execFile)
 
-describe('escapeBeyondAscii', () => {
+describe('asciiSource', () => {
+  // A character's bytes that run on from one span of the source into the next.
+  const across = (char: string) => `"${'a'.repeat(4094)}${char}b"`
   it.each([
     ['a string', '"it’s — ok"'],
     ['a name', 'const café = 3; café * 2'],
@@ -20,10 +22,13 @@ describe('escapeBeyondAscii', () => {
     ['a pattern read by code point', '/^.$/u.test("😀")'],
     ['a comment', '// ΔE* formulae\n7'],
     ['a template', '`— two —`'],
+    ['a character across two spans', across('’')],
+    ['a character of four bytes across two spans', across('😀')],
+    ['nothing beyond ASCII', '"plain"'],
   ])('keeps the meaning of %s', (_name, source) => {
-    const escaped = escapeBeyondAscii(source)
-    expect(/^[\0-\x7f]*$/.test(escaped)).toBe(true)
-    expect(runInNewContext(escaped)).toEqual(runInNewContext(source))
+    const escaped = Buffer.from(asciiSource(Buffer.from(source)))
+    expect(escaped.every((byte) => byte < 0x80)).toBe(true)
+    expect(runInNewContext(escaped.toString('latin1'))).toEqual(runInNewContext(source))
   })
 })
 
