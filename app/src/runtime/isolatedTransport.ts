@@ -1,6 +1,14 @@
 import type { CDPSession } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { decodeGraph, encodeGraph } from './graphCodec.ts'
-import { ignorePageClosed } from './ignorePageClosed.ts'
+import { isPageClosed } from './ignorePageClosed.ts'
+
+const isNavigation = (error: unknown): boolean => /context|navigat/i.test(String(error))
+
+// A call into the world of a document the page has just left finds it gone: the normal end of that call, as
+// a closed page is.
+const ignoreDocumentGone = <T>(work: PromiseLike<T>, why: string): Promise<T | undefined> =>
+  ignoreFailure(work, why, (error) => isPageClosed(error) || isNavigation(error))
 
 export const BRIDGE_WORLD = 'ostrel-bridge'
 
@@ -167,9 +175,9 @@ export class IsolatedTransport {
     } catch {
       answer = undefined
     }
-    await ignorePageClosed(
+    await ignoreDocumentGone(
       this.post(contextId, { answer: [id, answer] }),
-      'the page may have closed under post',
+      'the page may have closed or left the document under post',
     )
   }
 
@@ -196,15 +204,15 @@ export class IsolatedTransport {
           filled += target.write(chunk.data, filled, 'base64')
         }
       } finally {
-        void ignorePageClosed(
+        void ignoreDocumentGone(
           this.session.send('IO.close', { handle }),
-          'the page may have closed under close',
+          'the page may have closed or left the document under close',
         )
       }
     } finally {
-      void ignorePageClosed(
+      void ignoreDocumentGone(
         this.session.send('Runtime.releaseObject', { objectId }),
-        'the page may have closed under release',
+        'the page may have closed or left the document under release',
       )
     }
   }
@@ -228,7 +236,7 @@ export class IsolatedTransport {
     try {
       await this.post(this.current!, { deliver: [channel, args] })
     } catch (error) {
-      if (!/context|navigat/i.test(String(error))) throw error
+      if (!isNavigation(error)) throw error
       this.current = undefined
       await this.nextDocument()
       await this.post(this.current!, { deliver: [channel, args] })

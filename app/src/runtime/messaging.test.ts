@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { InvalidPartitionError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
 import { HOLD_FROM_BYTES } from './isolatedTransport.ts'
@@ -221,6 +221,28 @@ describe.each([
     await test.runtime.sendToPage(alpha.contents.id, 'secret', { phrase: new Uint8Array([1, 2]) })
     expect(await atAlpha).toEqual({ senderId: 0, message: { phrase: new Uint8Array([1, 2]) } })
     expect(await betaGot).toBe('nothing')
+  })
+
+  it('ends quietly what a page sent just before it left its document, and serves the next document', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const seen: number[] = []
+    test.runtime.mainChannel.removeAllListeners('left')
+    test.runtime.mainChannel.on('left', (_event: MainChannelEvent, round: number) => seen.push(round))
+    try {
+      await alpha.contents.executeJavaScript(`(() => {
+        const big = new Uint8Array(${HOLD_FROM_BYTES * 3})
+        for (let round = 0; round < 5; round++) pageBridge.mainChannel.send('left', round, big)
+        pageBridge.mainChannel.invoke('left', 5, big)
+      })()`)
+      await alpha.loadFile(BLANK_PAGE)
+      await alpha.contents.executeJavaScript(`pageBridge.mainChannel.send('left', 6)`)
+      await expect.poll(() => seen.at(-1)).toBe(6)
+      // What did arrive came in the order it was sent.
+      expect(seen).toEqual([...seen].sort((a, b) => a - b))
+      expect(warn.mock.calls.flat().join('\n')).not.toMatch(/unexpected failure/)
+    } finally {
+      warn.mockRestore()
+    }
   })
 })
 
