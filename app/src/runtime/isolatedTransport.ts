@@ -18,6 +18,8 @@ export const BRIDGE_WORLD = 'ostrel-bridge'
  * much time again as the message's own steps; below it, the three calls that fetch a blob cost more.
  */
 export const HOLD_FROM_BYTES = 128 * 1024
+const READ_PARTS = 4
+const READ_PART_MIN_BYTES = 64 * 1024
 
 export interface IsolatedScriptOptions {
   binding: string
@@ -181,6 +183,19 @@ export class IsolatedTransport {
     )
   }
 
+  /** Fills `target` from `start` to `end` with the blob's bytes there; answers whether the blob ended there. */
+  private async readRange(handle: string, target: Buffer, start: number, end: number): Promise<boolean> {
+    let eof = false
+    for (let at = start; at < end; ) {
+      const chunk = await this.session.send('IO.read', { handle, offset: at, size: end - at })
+      const length = chunk.base64Encoded ? Buffer.byteLength(chunk.data, 'base64') : 0
+      if (length === 0 || at + length > end) throw new Error('The held bytes are not the ones announced')
+      at += target.write(chunk.data, at, length, 'base64')
+      eof = chunk.eof
+    }
+    return eof
+  }
+
   /** Reads a blob the page's world held back into the buffer its message was decoded with. */
   private async readHeld(contextId: number, heldId: number, buffer: ArrayBuffer): Promise<void> {
     const { result } = await this.session.send('Runtime.callFunctionOn', {
@@ -194,15 +209,17 @@ export class IsolatedTransport {
       const { uuid } = await this.session.send('IO.resolveBlob', { objectId })
       const handle = `blob:${uuid}`
       try {
+        // A few parts asked for at once: the browser reads one while the last one crosses the pipe.
         const target = Buffer.from(buffer)
-        let filled = 0
-        while (filled < target.length) {
-          const chunk = await this.session.send('IO.read', { handle, size: target.length - filled })
-          const length = chunk.base64Encoded ? Buffer.byteLength(chunk.data, 'base64') : -1
-          if (length < 0 || filled + length > target.length || (length === 0 && chunk.eof))
-            throw new Error('The held bytes are not the ones announced')
-          filled += target.write(chunk.data, filled, 'base64')
-        }
+        const parts = Math.min(READ_PARTS, Math.ceil(target.length / READ_PART_MIN_BYTES))
+        const size = Math.ceil(target.length / parts)
+        const ends = await Promise.all(
+          Array.from({ length: parts }, (_, part) =>
+            this.readRange(handle, target, part * size, Math.min(target.length, (part + 1) * size)),
+          ),
+        )
+        // The last part ends where the blob does: a blob longer than announced is refused too.
+        if (!ends.at(-1)) throw new Error('The held bytes are not the ones announced')
       } finally {
         void ignoreDocumentGone(
           this.session.send('IO.close', { handle }),
