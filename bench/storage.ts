@@ -14,7 +14,6 @@ import { createVerifiedWriter } from '#app/app/core/storage/createMapStore.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { bundlePage } from '#app/runtime/bundlePage.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
-import { toBase64 } from '#base/bytes/base64.ts'
 import { gunzip } from '#base/bytes/compression.ts'
 import { encryptGCM } from '#base/bytes/index.ts'
 import { scrypt } from '#base/bytes/scrypt.ts'
@@ -75,7 +74,7 @@ const writeVerified = createVerifiedWriter(createNodeFileService(), {
 
 async function ourWrite(): Promise<void> {
   const { encryptedData } = await encryptCompressed(json, { header, ...keys })
-  await writeVerified(ourFile, toBase64(encryptedData))
+  await writeVerified(ourFile, encryptedData)
 }
 
 async function referenceSeal(): Promise<string> {
@@ -146,7 +145,7 @@ const runtime = new Runtime({ headless: true, userDataDir: path.join(dir, 'user-
 await runtime.start()
 try {
   const files = createNodeFileService() as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
-  runtime.mainChannel.handle(BENCH_CROSS_CHANNEL, (_event, text) => (text as string).length)
+  runtime.mainChannel.handle(BENCH_CROSS_CHANNEL, (_event, data) => (data as string | Uint8Array).length)
   runtime.mainChannel.handle(BENCH_FILE_CHANNEL, (_event, method, ...args) =>
     files[method as string](...args),
   )
@@ -211,12 +210,18 @@ try {
     const [a, b] = await pageMedians(ours, reference, ROUNDS)
     console.log(ratioLine(name, a, b, 'node:crypto+zlib', PAGE_GOALS[name] ?? GOAL))
   }
-  // Where the sending's time goes: the page bridge's crossing of the same text with nothing done at the end,
-  // which has no counterpart in Node (the DevTools protocol carries it as JSON text, one way and back).
-  const crossings: number[] = []
-  for (let round = 0; round < ROUNDS; round++) crossings.push(await inPage('cross')())
+  // Where the sending's time goes: the page bridge's crossing of the same file with nothing done at the end,
+  // which has no counterpart in Node; beside it, the crossing of the file's base64 text, as it crossed before.
+  const crossings: [number[], number[]] = [[], []]
+  for (let round = 0; round < ROUNDS; round++) {
+    crossings[0].push(await inPage('cross')())
+    crossings[1].push(await inPage('crossText')())
+  }
   console.log(
-    `      of which the crossing alone (the file's ${fileText.length} characters over the page bridge, nothing written): ${median(crossings).toFixed(1)} ms`,
+    `      of which the crossing alone (the file's ${file.length} bytes over the page bridge, nothing written): ${median(crossings[0]).toFixed(1)} ms`,
+  )
+  console.log(
+    `      (its ${fileText.length} characters of base64 text over the same bridge: ${median(crossings[1]).toFixed(1)} ms)`,
   )
   const written = await decryptCompressed(fromBase64Text(await readFile(pageFile, 'base64')), passphrase)
   if (new TextDecoder().decode(written.data) !== json) throw new Error('the page wrote another store')

@@ -102,23 +102,23 @@ const bench = {
     timed(async () => {
       const { json, header, keys } = loaded()
       const { encryptedData } = await encryptCompressed(json, { header, ...keys })
-      await writeVerified(path, toBase64(encryptedData))
+      await writeVerified(path, encryptedData)
     }),
 
   // The steps the two paths are made of, one by one.
   seal: () =>
     timed(async () => {
       const { json, header, keys } = loaded()
-      toBase64((await encryptCompressed(json, { header, ...keys })).encryptedData)
+      await encryptCompressed(json, { header, ...keys })
     }),
-  fileCalls: (path: string) => timed(() => writeVerified(path, loaded().text)),
+  fileCalls: (path: string) => timed(() => writeVerified(path, loaded().file)),
   // The file's one crossing to the main process, which no verification can spare.
   send: (path: string) =>
-    timed(() =>
-      fileService.outputFile(path, loaded().text, { encoding: 'base64', mode: 0o600, flush: true }),
-    ),
-  // The crossing alone: the same text to the main process and back, where nothing is done with it.
-  cross: () => timed(() => mainChannel().invoke(BENCH_CROSS_CHANNEL, loaded().text)),
+    timed(() => fileService.outputFile(path, loaded().file, { mode: 0o600, flush: true })),
+  // The crossing alone: the file's bytes to the main process and back, where nothing is done with them; and
+  // the same as base64 text, the way they crossed before.
+  cross: () => timed(() => mainChannel().invoke(BENCH_CROSS_CHANNEL, loaded().file)),
+  crossText: () => timed(() => mainChannel().invoke(BENCH_CROSS_CHANNEL, loaded().text)),
   scrypt: () => timed(() => scrypt(loaded().passphrase, loaded().file.subarray(256, 288), { N: 16384 })),
   gunzip: () => timed(() => gunzip(loaded().member)),
   gzip: () => timed(() => gzip(loaded().json)),

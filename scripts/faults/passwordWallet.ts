@@ -6,6 +6,7 @@ import { AppProcess } from './control.ts'
 import { NO_ANSWER, serviceCallScript } from './pageCalls.ts'
 
 export const PASSWORD = 'the right password 7'
+const PASSWORD_CHANGE_PATIENCE_MS = 60_000
 
 /** What the password prompt sends when a password is typed into it and confirmed. */
 export const typePassword = (app: AppProcess, password: string) =>
@@ -19,7 +20,15 @@ export async function createPasswordWallet(userDataDir: string): Promise<Buffer>
   await normalStart(userDataDir, async (first) => {
     const changed = (await first.eval(
       'ui',
-      serviceCallScript('wallet', 'wallet', 'changePassphrase', JSON.stringify([PASSWORD])),
+      // Sealing the seed under a new password runs the key derivation: on a loaded machine it takes a while.
+      serviceCallScript(
+        'wallet',
+        'wallet',
+        'changePassphrase',
+        JSON.stringify([PASSWORD]),
+        PASSWORD_CHANGE_PATIENCE_MS,
+      ),
+      PASSWORD_CHANGE_PATIENCE_MS + 5_000,
     )) as { error?: string } | typeof NO_ANSWER
     if (changed === NO_ANSWER || changed?.error !== undefined)
       throw new Error(`setting the password failed: ${changed === NO_ANSWER ? NO_ANSWER : changed.error}`)

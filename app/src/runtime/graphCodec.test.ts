@@ -47,6 +47,49 @@ describe('graph codec', () => {
     expect([back.high.byteOffset, back.high.length]).toEqual([4, 4])
   })
 
+  it('writes the same text without the platform base64, as an older page has it', () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 31) & 255)
+    const value = [bytes, new Uint8Array(0)]
+    const text = encodeGraph(value)
+    const natives: [object, string][] = [
+      [Uint8Array.prototype, 'toBase64'],
+      [Uint8Array, 'fromBase64'],
+    ]
+    const kept = natives.map(([owner, name]) => Object.getOwnPropertyDescriptor(owner, name))
+    for (const [owner, name] of natives) Reflect.deleteProperty(owner, name)
+    try {
+      expect(encodeGraph(value)).toBe(text)
+      expect(decodeGraph(text)).toEqual(value)
+    } finally {
+      for (const [index, [owner, name]] of natives.entries())
+        Object.defineProperty(owner, name, kept[index] as PropertyDescriptor)
+    }
+  })
+
+  it('carries buffers held beside the text, filled once their bytes are fetched', () => {
+    const big = new Uint8Array([1, 2, 3, 4, 5, 6])
+    const small = new Uint8Array([9])
+    const kept: ArrayBuffer[] = []
+    const text = encodeGraph({ a: big.subarray(2), b: big, small }, (buffer) =>
+      buffer.byteLength >= 4 ? kept.push(buffer) - 1 : undefined,
+    )
+    expect(text).not.toContain(Buffer.from(big).toString('base64'))
+    const named: [number, ArrayBuffer][] = []
+    const back = decodeGraph(text, (held, buffer) => named.push([held, buffer])) as Record<string, Uint8Array>
+    expect(named.map(([held, buffer]) => [held, buffer.byteLength])).toEqual([[0, 6]])
+    new Uint8Array(named[0][1]).set(new Uint8Array(kept[0]))
+    expect([back.a, back.b, back.small]).toEqual([big.subarray(2), big, small])
+    expect(back.a.buffer).toBe(back.b.buffer)
+  })
+
+  it.each([
+    ['where no one fetches them', '["AH",0,0,4]', undefined],
+    ['of a length that is no size', '["AH",0,0,-1]', () => {}],
+    ['of a length that is no number', '["AH",0,0,"4"]', () => {}],
+  ])('refuses held bytes %s', (_name, text, onHeld) => {
+    expect(() => decodeGraph(text, onHeld)).toThrow('Held bytes cannot be read here')
+  })
+
   it('keeps a "__proto__" key as data and refuses an unknown kind', () => {
     const back = decodeGraph('["O",0,[["__proto__",["O",1,[["polluted",true]]]]]]') as Record<string, unknown>
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype)

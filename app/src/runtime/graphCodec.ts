@@ -2,13 +2,20 @@
 // and shared references, byte arrays and their buffers, dates, maps, sets, big integers, errors,
 // holes and the numbers JSON has no words for. Both functions are also injected into pages as
 // source text, so each must stay self-contained.
+//
+// A buffer can also travel beside the text: `hold` keeps it elsewhere under a number, and the text
+// says only that number and its length. The decoding side makes a buffer of that length, names it
+// to `onHeld`, and fills it once it has fetched the bytes.
 
-export function encodeGraph(value: unknown): string {
+export function encodeGraph(value: unknown, hold?: (buffer: ArrayBuffer) => number | undefined): string {
   const ids = new Map<object, number>()
   const bytes = (buffer: ArrayBuffer) => {
-    let text = ''
     const view = new Uint8Array(buffer)
-    for (let i = 0; i < view.length; i++) text += String.fromCharCode(view[i])
+    const native = (view as { toBase64?: () => string }).toBase64
+    if (typeof native === 'function') return native.call(view)
+    let text = ''
+    for (let i = 0; i < view.length; i += 0x8000)
+      text += String.fromCharCode.apply(null, view.subarray(i, i + 0x8000) as unknown as number[])
     return btoa(text)
   }
   const walk = (v: unknown): unknown => {
@@ -27,7 +34,10 @@ export function encodeGraph(value: unknown): string {
     if (seen !== undefined) return ['r', seen]
     const id = ids.size
     ids.set(v, id)
-    if (v instanceof ArrayBuffer) return ['AB', id, bytes(v)]
+    if (v instanceof ArrayBuffer) {
+      const held = hold?.(v)
+      return held === undefined ? ['AB', id, bytes(v)] : ['AH', id, held, v.byteLength]
+    }
     if (ArrayBuffer.isView(v)) {
       const kind = v instanceof DataView ? 'DataView' : v.constructor.name
       const length = v instanceof DataView ? v.byteLength : (v as unknown as { length: number }).length
@@ -60,7 +70,7 @@ export function encodeGraph(value: unknown): string {
   return JSON.stringify(walk(value))
 }
 
-export function decodeGraph(text: string): unknown {
+export function decodeGraph(text: string, onHeld?: (held: number, buffer: ArrayBuffer) => void): unknown {
   const made = new Map<number, unknown>()
   const own = (target: object, key: string, value: unknown) =>
     Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
@@ -86,11 +96,25 @@ export function decodeGraph(text: string): unknown {
       case 'r':
         return made.get(id)
       case 'AB': {
-        const binary = atob(node[2] as string)
-        const buffer = new ArrayBuffer(binary.length)
-        const view = new Uint8Array(buffer)
-        for (let i = 0; i < binary.length; i++) view[i] = binary.charCodeAt(i)
+        const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64
+        let buffer: ArrayBuffer
+        if (typeof native === 'function') buffer = native(node[2] as string).buffer as ArrayBuffer
+        else {
+          const binary = atob(node[2] as string)
+          buffer = new ArrayBuffer(binary.length)
+          const view = new Uint8Array(buffer)
+          for (let i = 0; i < binary.length; i++) view[i] = binary.charCodeAt(i)
+        }
         made.set(id, buffer)
+        return buffer
+      }
+      case 'AH': {
+        const length = node[3]
+        if (!onHeld || typeof length !== 'number' || !Number.isSafeInteger(length) || length < 0)
+          throw new TypeError('Held bytes cannot be read here')
+        const buffer = new ArrayBuffer(length)
+        made.set(id, buffer)
+        onHeld(node[2] as number, buffer)
         return buffer
       }
       case 'T': {

@@ -1,8 +1,25 @@
 import type { CDPSession } from 'playwright-core'
+import { ignoreFailure } from '#base/async/index.ts'
 import { decodeGraph, encodeGraph } from './graphCodec.ts'
-import { ignorePageClosed } from './ignorePageClosed.ts'
+import { isPageClosed } from './ignorePageClosed.ts'
+
+const isNavigation = (error: unknown): boolean => /context|navigat/i.test(String(error))
+
+// A call into the world of a document the page has just left finds it gone: the normal end of that call, as
+// a closed page is.
+const ignoreDocumentGone = <T>(work: PromiseLike<T>, why: string): Promise<T | undefined> =>
+  ignoreFailure(work, why, (error) => isPageClosed(error) || isNavigation(error))
 
 export const BRIDGE_WORLD = 'ostrel-bridge'
+
+/**
+ * Byte buffers from this size on leave the page beside the message, as blobs the main process reads from
+ * the browser's blob store. As protocol text they would cost the page's renderer and the browser about as
+ * much time again as the message's own steps; below it, the three calls that fetch a blob cost more.
+ */
+export const HOLD_FROM_BYTES = 128 * 1024
+const READ_PARTS = 4
+const READ_PART_MIN_BYTES = 64 * 1024
 
 export interface IsolatedScriptOptions {
   binding: string
@@ -10,28 +27,52 @@ export interface IsolatedScriptOptions {
   portMagic: string
 }
 
+interface WorldOptions extends IsolatedScriptOptions {
+  /** The world's function that hands out a held blob, once, by its number. */
+  take: string
+  holdFrom: number
+}
+
+const worldOptions = (options: IsolatedScriptOptions): WorldOptions => ({
+  ...options,
+  take: `${options.deliver}_held`,
+  holdFrom: HOLD_FROM_BYTES,
+})
+
 /**
  * Runs in the page's isolated world before any page script: it alone holds the binding to the
  * main process, and hands the page world one message port. Self-contained: injected as text.
  */
 function installIsolatedScript(
-  encode: (value: unknown) => string,
+  encode: (value: unknown, hold?: (buffer: ArrayBuffer) => number | undefined) => string,
   decode: (text: string) => unknown,
-  options: IsolatedScriptOptions,
+  options: WorldOptions,
 ): void {
   const scope = globalThis as any
   if (scope.top !== scope) return
   const binding = scope[options.binding]
   if (typeof binding !== 'function') return
+  const held = new Map<number, Blob>()
+  let next = 0
+  const hold = (buffer: ArrayBuffer) => {
+    if (buffer.byteLength < options.holdFrom) return undefined
+    held.set(next, new Blob([buffer], { type: 'application/octet-stream' }))
+    return next++
+  }
+  scope[options.take] = (id: number) => {
+    const blob = held.get(id)
+    held.delete(id)
+    return blob
+  }
   const { port1, port2 } = new MessageChannel()
-  port1.onmessage = (event: MessageEvent) => binding(encode(event.data))
+  port1.onmessage = (event: MessageEvent) => binding(encode(event.data, hold))
   scope[options.deliver] = (text: string) => port1.postMessage(decode(text))
   binding(encode({ hello: true }))
   scope.postMessage(options.portMagic, '*', [port2])
 }
 
 export function isolatedScriptSource(options: IsolatedScriptOptions): string {
-  return `(${installIsolatedScript.toString()})(${encodeGraph.toString()}, ${decodeGraph.toString()}, ${JSON.stringify(options)});`
+  return `(${installIsolatedScript.toString()})(${encodeGraph.toString()}, ${decodeGraph.toString()}, ${JSON.stringify(worldOptions(options))});`
 }
 
 interface BindingCalled {
@@ -46,10 +87,13 @@ interface BindingCalled {
  */
 export class IsolatedTransport {
   private readonly session: CDPSession
-  private readonly options: IsolatedScriptOptions
+  private readonly options: WorldOptions
   private readonly onMessage: (message: Record<string, unknown>) => Promise<unknown>
   private current?: number
   private waiters: (() => void)[] = []
+  // The last message still waiting for held bytes, or for one before it that does: messages are
+  // handed on in the order the page sent them.
+  private waiting?: Promise<void>
 
   private constructor(
     session: CDPSession,
@@ -57,7 +101,7 @@ export class IsolatedTransport {
     onMessage: (message: Record<string, unknown>) => Promise<unknown>,
   ) {
     this.session = session
-    this.options = options
+    this.options = worldOptions(options)
     this.onMessage = onMessage
   }
 
@@ -87,11 +131,12 @@ export class IsolatedTransport {
     return transport
   }
 
-  private async onCall(event: BindingCalled): Promise<void> {
+  private onCall(event: BindingCalled): void {
     if (event.name !== this.options.binding) return
     let data: { hello?: boolean; id?: unknown; message?: Record<string, unknown> }
+    const held: [number, ArrayBuffer][] = []
     try {
-      data = decodeGraph(event.payload) as typeof data
+      data = decodeGraph(event.payload, (id, buffer) => held.push([id, buffer])) as typeof data
     } catch {
       return
     }
@@ -101,17 +146,92 @@ export class IsolatedTransport {
       return
     }
     // Only the world of the page's current document speaks for the page.
-    if (event.executionContextId !== this.current || typeof data?.id !== 'number' || !data.message) return
+    const contextId = event.executionContextId
+    if (contextId !== this.current || typeof data?.id !== 'number' || !data.message) return
+    const { id, message } = data as { id: number; message: Record<string, unknown> }
+    if (held.length === 0 && !this.waiting) {
+      void this.answer(contextId, id, () => this.onMessage(message))
+      return
+    }
+    // Settled as soon as it is known, so a failed read waiting its turn is never left unhandled.
+    const read = Promise.all(held.map(([heldId, buffer]) => this.readHeld(contextId, heldId, buffer))).then(
+      () => true,
+      () => false,
+    )
+    const turn = (this.waiting ?? Promise.resolve()).then(() =>
+      read.then((ok) => {
+        // A message whose bytes could not be read is not handed on; the page's call gets no value.
+        void this.answer(contextId, id, ok ? () => this.onMessage(message) : async () => undefined)
+      }),
+    )
+    this.waiting = turn
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = undefined
+    })
+  }
+
+  private async answer(contextId: number, id: number, handle: () => Promise<unknown>): Promise<void> {
     let answer: unknown
     try {
-      answer = await this.onMessage(data.message)
+      answer = await handle()
     } catch {
       answer = undefined
     }
-    await ignorePageClosed(
-      this.post(event.executionContextId, { answer: [data.id, answer] }),
-      'the page may have closed under post',
+    await ignoreDocumentGone(
+      this.post(contextId, { answer: [id, answer] }),
+      'the page may have closed or left the document under post',
     )
+  }
+
+  /** Fills `target` from `start` to `end` with the blob's bytes there; answers whether the blob ended there. */
+  private async readRange(handle: string, target: Buffer, start: number, end: number): Promise<boolean> {
+    let eof = false
+    for (let at = start; at < end; ) {
+      const chunk = await this.session.send('IO.read', { handle, offset: at, size: end - at })
+      const length = chunk.base64Encoded ? Buffer.byteLength(chunk.data, 'base64') : 0
+      if (length === 0 || at + length > end) throw new Error('The held bytes are not the ones announced')
+      at += target.write(chunk.data, at, length, 'base64')
+      eof = chunk.eof
+    }
+    return eof
+  }
+
+  /** Reads a blob the page's world held back into the buffer its message was decoded with. */
+  private async readHeld(contextId: number, heldId: number, buffer: ArrayBuffer): Promise<void> {
+    const { result } = await this.session.send('Runtime.callFunctionOn', {
+      executionContextId: contextId,
+      functionDeclaration: `function (id) { return globalThis[${JSON.stringify(this.options.take)}](id) }`,
+      arguments: [{ value: heldId }],
+    })
+    if (!result.objectId || result.className !== 'Blob') throw new Error('The held bytes are gone')
+    const objectId = result.objectId
+    try {
+      const { uuid } = await this.session.send('IO.resolveBlob', { objectId })
+      const handle = `blob:${uuid}`
+      try {
+        // A few parts asked for at once: the browser reads one while the last one crosses the pipe.
+        const target = Buffer.from(buffer)
+        const parts = Math.min(READ_PARTS, Math.ceil(target.length / READ_PART_MIN_BYTES))
+        const size = Math.ceil(target.length / parts)
+        const ends = await Promise.all(
+          Array.from({ length: parts }, (_, part) =>
+            this.readRange(handle, target, part * size, Math.min(target.length, (part + 1) * size)),
+          ),
+        )
+        // The last part ends where the blob does: a blob longer than announced is refused too.
+        if (!ends.at(-1)) throw new Error('The held bytes are not the ones announced')
+      } finally {
+        void ignoreDocumentGone(
+          this.session.send('IO.close', { handle }),
+          'the page may have closed or left the document under close',
+        )
+      }
+    } finally {
+      void ignoreDocumentGone(
+        this.session.send('Runtime.releaseObject', { objectId }),
+        'the page may have closed or left the document under release',
+      )
+    }
   }
 
   private post(contextId: number, value: unknown): Promise<unknown> {
@@ -133,7 +253,7 @@ export class IsolatedTransport {
     try {
       await this.post(this.current!, { deliver: [channel, args] })
     } catch (error) {
-      if (!/context|navigat/i.test(String(error))) throw error
+      if (!isNavigation(error)) throw error
       this.current = undefined
       await this.nextDocument()
       await this.post(this.current!, { deliver: [channel, args] })

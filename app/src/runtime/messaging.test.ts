@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { InvalidPartitionError, PageDestroyedError, PageOutsideAppError } from './errors.ts'
+import { HOLD_FROM_BYTES } from './isolatedTransport.ts'
 import type { MainChannelEvent } from './mainChannel.ts'
 import {
   BLANK_PAGE,
@@ -123,6 +125,83 @@ describe.each([
     })
   })
 
+  it('carries byte arrays past the inline size whole, both ways, and in order with the messages around them', async () => {
+    // The page context's binding carries each view's own bytes; the isolated world keeps their buffers too.
+    const layout = (offset: number, bufferLength: number) => (isolated ? [offset, bufferLength] : [])
+    const describeBytes = (bytes: Uint8Array) => [
+      bytes.length,
+      createHash('sha256').update(bytes).digest('hex'),
+      ...layout(bytes.byteOffset, bytes.buffer.byteLength),
+    ]
+    const order: unknown[] = []
+    test.runtime.mainChannel.removeAllListeners('order')
+    test.runtime.mainChannel.on('order', (_event: MainChannelEvent, label: string, value: unknown) =>
+      order.push([label, value instanceof Uint8Array ? describeBytes(value) : value]),
+    )
+    test.runtime.mainChannel.removeHandler('describe-bytes')
+    test.runtime.mainChannel.handle('describe-bytes', (_event, named: Record<string, Uint8Array>) =>
+      Object.fromEntries(Object.entries(named).map(([name, bytes]) => [name, describeBytes(bytes)])),
+    )
+    test.runtime.mainChannel.removeHandler('echo')
+    test.runtime.mainChannel.handle('echo', (_event, value) => value)
+    const result = await alpha.contents.executeJavaScript(`(async () => {
+      const fill = (length, step) => new Uint8Array(length).map((_, i) => (i * step) & 255)
+      const big = fill(300000, 7)
+      const mc = pageBridge.mainChannel
+      mc.send('order', 'before', 1)
+      mc.send('order', 'big', big)
+      mc.send('order', 'after', 2)
+      const larger = fill(${HOLD_FROM_BYTES * 2}, 3)
+      const shared = fill(${HOLD_FROM_BYTES}, 5)
+      const described = await mc.invoke('describe-bytes', {
+        view: new Uint8Array(larger.buffer, 5, ${HOLD_FROM_BYTES}),
+        atTheSize: fill(${HOLD_FROM_BYTES}, 11),
+        underTheSize: fill(${HOLD_FROM_BYTES - 1}, 13),
+        sameBufferOne: shared.subarray(0, 10),
+        sameBufferTwo: shared.subarray(10),
+      })
+      const back = await mc.invoke('echo', { big, halves: [big.subarray(0, 150000), big.subarray(150000)] })
+      return {
+        described,
+        same: back.big.length === big.length && back.big.every((b, i) => b === big[i]),
+        halves: back.halves.map((half) => [half.buffer === back.big.buffer, half.byteOffset, half.length]),
+      }
+    })()`)
+    const fill = (length: number, step: number) => new Uint8Array(length).map((_, i) => (i * step) & 255)
+    const expected = (bytes: Uint8Array, offset: number, bufferLength: number) => [
+      bytes.length,
+      createHash('sha256').update(bytes).digest('hex'),
+      ...layout(offset, bufferLength),
+    ]
+    const larger = fill(HOLD_FROM_BYTES * 2, 3)
+    const shared = fill(HOLD_FROM_BYTES, 5)
+    expect(result).toEqual({
+      described: {
+        view: expected(larger.subarray(5, 5 + HOLD_FROM_BYTES), 5, HOLD_FROM_BYTES * 2),
+        atTheSize: expected(fill(HOLD_FROM_BYTES, 11), 0, HOLD_FROM_BYTES),
+        underTheSize: expected(fill(HOLD_FROM_BYTES - 1, 13), 0, HOLD_FROM_BYTES - 1),
+        sameBufferOne: expected(shared.subarray(0, 10), 0, HOLD_FROM_BYTES),
+        sameBufferTwo: expected(shared.subarray(10), 10, HOLD_FROM_BYTES),
+      },
+      same: true,
+      halves: isolated
+        ? [
+            [true, 0, 150000],
+            [true, 150000, 150000],
+          ]
+        : [
+            [false, 0, 150000],
+            [false, 0, 150000],
+          ],
+    })
+    await expect.poll(() => order.length).toBe(3)
+    expect(order).toEqual([
+      ['before', 1],
+      ['big', expected(fill(300000, 7), 0, 300000)],
+      ['after', 2],
+    ])
+  })
+
   it('rebuilds a handler error in the page by name, message and code; sendSync is refused', async () => {
     test.runtime.mainChannel.handle('fail', () => {
       throw Object.assign(new RangeError('too far'), { code: 'E_FAR' })
@@ -162,6 +241,28 @@ describe.each([
     await test.runtime.sendToPage(alpha.contents.id, 'secret', { phrase: new Uint8Array([1, 2]) })
     expect(await atAlpha).toEqual({ senderId: 0, message: { phrase: new Uint8Array([1, 2]) } })
     expect(await betaGot).toBe('nothing')
+  })
+
+  it('ends quietly what a page sent just before it left its document, and serves the next document', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const seen: number[] = []
+    test.runtime.mainChannel.removeAllListeners('left')
+    test.runtime.mainChannel.on('left', (_event: MainChannelEvent, round: number) => seen.push(round))
+    try {
+      await alpha.contents.executeJavaScript(`(() => {
+        const big = new Uint8Array(${HOLD_FROM_BYTES * 3})
+        for (let round = 0; round < 5; round++) pageBridge.mainChannel.send('left', round, big)
+        pageBridge.mainChannel.invoke('left', 5, big)
+      })()`)
+      await alpha.loadFile(BLANK_PAGE)
+      await alpha.contents.executeJavaScript(`pageBridge.mainChannel.send('left', 6)`)
+      await expect.poll(() => seen.at(-1)).toBe(6)
+      // What did arrive came in the order it was sent.
+      expect(seen).toEqual([...seen].sort((a, b) => a - b))
+      expect(warn.mock.calls.flat().join('\n')).not.toMatch(/unexpected failure/)
+    } finally {
+      warn.mockRestore()
+    }
   })
 })
 

@@ -28,10 +28,11 @@ function installPageScript(
   const isTop = scope.top === scope
   let binding: Binding
   let deliverHook: ((channel: string, encoded: unknown) => void) | undefined
+  // The isolated world's port, once it came: it copies what it carries as structuredClone would.
+  let port: MessagePort | undefined
   if (options.mode === 'port') {
     // The binding lives in an isolated world; this world only gets a message port from it.
     encode = decode = (value) => value
-    let port: MessagePort | undefined
     const queue: unknown[] = []
     const waiting = new Map<number, (answer: unknown) => void>()
     let next = 0
@@ -55,12 +56,16 @@ function installPageScript(
     }
     binding = (message) => {
       if (!isTop) return Promise.resolve(undefined)
-      return new Promise((resolve) => {
-        const id = next++
-        waiting.set(id, resolve)
+      const id = next++
+      const answer = new Promise((resolve) => waiting.set(id, resolve))
+      try {
         if (port) port.postMessage({ id, message })
         else queue.push({ id, message })
-      })
+      } catch (error) {
+        waiting.delete(id)
+        throw error
+      }
+      return answer
     }
   } else {
     const exposed: Binding | undefined = scope[options.binding]
@@ -207,9 +212,10 @@ function installPageScript(
   }
   const post = (kind: string, channel: string, args: unknown[]) => {
     checkChannel(channel)
-    // Throws a DataCloneError in the page for values the main process could not receive.
-    const copy = clone(args)
-    return binding({ kind, channel, args: encode(copy) })
+    // Throws a DataCloneError in the page for values the main process could not receive. The port makes
+    // that copy itself, at once; a message that waits for the port, or goes to a binding, is copied here.
+    if (port) return binding({ kind, channel, args })
+    return binding({ kind, channel, args: encode(clone(args)) })
   }
   const mainChannel = Object.freeze({
     on: (channel: string, listener: Listener) => add(channel, listener, false),

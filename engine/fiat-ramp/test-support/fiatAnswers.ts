@@ -1,6 +1,7 @@
 // The fiat ramp the tests talk to, as tables: two providers that buy and sell bitcoin for dollars, Ramp at
 // $50,000 a bitcoin and MoonPay at $52,000 (sales at $48,000 and $49,000), a $1 fee, the orders the fiat
-// server makes and its record of a sale, whose deposit address only the provider names. A page fixture answers from them in the wallet's terms; the fiat server
+// server makes, and its records of a purchase and a sale once their provider has taken them (a sale's deposit
+// address only the provider names). A page fixture answers from them in the wallet's terms; the fiat server
 // stand-in answers from the same rows in each provider's own terms, which the engine turns into the same quotes.
 import type { FiatStandIn } from './fiatServer.ts'
 
@@ -163,9 +164,59 @@ export const saleOrderAnswer = ({
 })
 
 /**
+ * The fiat server's record of a purchase once its provider has taken the payment: the dollars paid, the bitcoin
+ * they buy at the provider's rate, on its way to the wallet's own address.
+ */
+export const purchaseOrderAnswer = ({
+  id,
+  provider = 'ramp',
+  amount,
+  walletAddress = null,
+}: {
+  id: string
+  provider?: Provider
+  amount: number
+  walletAddress?: string | null
+}) => ({
+  id,
+  type: 'buy',
+  provider,
+  providerId: `${provider}-${id}`,
+  // Ramp's word for a payment under way.
+  status: 'PAYMENT_STARTED',
+  from: { amount, asset: 'USD' },
+  to: { amount: satoshisFor(amount, FIAT_BUY_RATES[provider]) / 1e8, asset: 'bitcoin' },
+  walletAddress,
+})
+
+/** The same purchase in Ramp's own terms, as the fiat server relays Ramp's record of it. */
+export const rampServerPurchase = ({
+  id,
+  amount,
+  walletAddress = null,
+}: {
+  id: string
+  amount: number
+  walletAddress?: string | null
+}) => ({
+  id: `ramp-${id}`,
+  createdAt: new Date().toISOString(),
+  updatedAt: new Date().toISOString(),
+  asset: { chain: 'BTC', apiV3Symbol: 'BTC' },
+  fiatValue: amount,
+  fiatCurrency: 'USD',
+  cryptoAmount: String(satoshisFor(amount, FIAT_BUY_RATES.ramp)),
+  assetExchangeRate: FIAT_BUY_RATES.ramp,
+  appliedFee: FIAT_FEE,
+  paymentMethodType: 'CARD_PAYMENT',
+  status: 'PAYMENT_STARTED',
+  receiverAddress: walletAddress,
+})
+
+/**
  * Routes of the fiat server stand-in for the ramp above, in one country: the signed-in user, the tables, each
  * provider's quotes, created orders (kept in `orders`, in order, each with the next id), signed provider links,
- * a sale's record as its provider has taken it, and the deposits announced for sales (ids in `deposits`).
+ * a purchase's and a sale's record as their provider has taken them (Ramp's own one relayed too), and the deposits announced for sales (ids in `deposits`).
  */
 export function serveFiatRamp(
   server: FiatStandIn,
@@ -192,18 +243,26 @@ export function serveFiatRamp(
       server.routes.set(`POST /api/order/${order.id}/deposit`, () => {
         deposits.push(order.id)
       })
+    if (order.type === 'buy' && order.provider === 'ramp')
+      server.routes.set(`GET /api/orders/ramp/ramp-${order.id}`, () =>
+        rampServerPurchase({
+          id: order.id,
+          amount: Number(order.fromAmount),
+          walletAddress: order.walletAddress as string,
+        }),
+      )
     return order
   })
   server.routes.set('GET /api/order', (_request, url) => {
     const order = orders.find((created) => created.id === url.searchParams.get('orderId'))
-    return order?.type === 'sell'
-      ? saleOrderAnswer({
-          id: String(order.id),
-          provider: order.provider as Provider,
-          amount: Number(order.fromAmount),
-          walletAddress: order.walletAddress as string,
-        })
-      : order
+    if (!order) return undefined
+    const taken = {
+      id: String(order.id),
+      provider: order.provider as Provider,
+      amount: Number(order.fromAmount),
+      walletAddress: order.walletAddress as string,
+    }
+    return order.type === 'sell' ? saleOrderAnswer(taken) : purchaseOrderAnswer(taken)
   })
   server.routes.set('GET /api/sign-url', (_request, url) => ({
     signedUrl: `${url.searchParams.get('url')}&signature=stand-in`,

@@ -2,7 +2,7 @@ import { gunzip, gzip, randomFill, randomValues } from '#base/bytes/index.ts'
 import { PADDED_PAYLOAD_BYTES } from './constants.ts'
 import { type DecryptResult, decrypt, type EncryptOptions, type EncryptResult, encrypt } from './container.ts'
 import type { Passphrase } from './primitives.ts'
-import { utf8 } from './text.ts'
+import { utf8OfLargeText } from './text.ts'
 
 export interface CompressedEncryptOptions extends EncryptOptions {
   expandTo32k?: boolean
@@ -24,7 +24,7 @@ export async function encryptCompressed(
   data: Uint8Array | string,
   { expandTo32k = false, ...options }: CompressedEncryptOptions = {},
 ): Promise<EncryptResult> {
-  const copy = typeof data === 'string' ? utf8(data) : data.slice()
+  const copy = typeof data === 'string' ? utf8OfLargeText(data) : data.slice()
   const member = await gzip(copy)
   const payload = expandTo32k ? pad(member) : member
   try {

@@ -1,11 +1,15 @@
-// The part of the main process's file service that the core process uses. Byte data crosses it as base64 text.
+// The part of the main process's file service that the core process uses. Written data crosses it as text in the
+// given encoding or as the bytes themselves (a sealed store: no base64 copy on either side); reads answer text.
 export interface FileWriteOptions {
+  // How text data is turned into the file's bytes; bytes are written as they are.
   encoding?: 'utf8' | 'base64'
   // Secret-holding files are created owner-only.
   mode?: number
   // Ask for the data to reach the disk before the call resolves.
   flush?: boolean
 }
+
+export type FileData = string | Uint8Array
 
 export interface VerifiedReplace extends FileWriteOptions {
   // The SHA-256, lowercase hex, of the bytes meant: the written file must hold exactly these.
@@ -17,11 +21,11 @@ export interface FileService {
   // The SHA-256 of the file's bytes as lowercase hex: a written file is checked where it lies, without the
   // whole of it crossing back to the page.
   digestFile(path: string): Promise<string>
-  outputFile(path: string, data: string, options?: FileWriteOptions): Promise<void>
+  outputFile(path: string, data: FileData, options?: FileWriteOptions): Promise<void>
   // Writes `data` to `temp`, takes the digest of what landed there, and only when it is the one meant moves
   // `temp` over `path`: the whole checked replace in one call, so a store write crosses to the main process
   // once. Answers whether it replaced; a write that did not verify leaves `temp` for the caller to retry.
-  replaceVerified(temp: string, path: string, data: string, options: VerifiedReplace): Promise<boolean>
+  replaceVerified(temp: string, path: string, data: FileData, options: VerifiedReplace): Promise<boolean>
   pathExists(path: string): Promise<boolean>
   ensureFile(path: string): Promise<void>
   move(source: string, destination: string, options?: { overwrite?: boolean }): Promise<void>

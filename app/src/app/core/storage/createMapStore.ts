@@ -1,6 +1,6 @@
 import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { fromBase64, hash } from '#base/bytes/index.ts'
-import { type FileService, SECRET_FILE_MODE } from './FileService.ts'
+import { type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 
 export const COALESCE_MS = 100
@@ -25,14 +25,14 @@ export interface FileFormat {
   encoding: 'utf8' | 'base64'
   flush: boolean
   retryWarning: string
-  // The text that goes to disk for the JSON of the whole map.
-  encode(json: string): Promise<string>
+  // What goes to disk for the JSON of the whole map: text in the format's encoding, or the bytes themselves.
+  encode(json: string): Promise<FileData>
 }
 
-const bytesOf = (text: string, encoding: FileFormat['encoding']): Uint8Array =>
-  encoding === 'base64' ? fromBase64(text) : new TextEncoder().encode(text)
+const bytesOf = (data: FileData, encoding: FileFormat['encoding']): Uint8Array =>
+  typeof data !== 'string' ? data : encoding === 'base64' ? fromBase64(data) : new TextEncoder().encode(data)
 
-export type VerifiedWriter = (file: string, text: string) => Promise<void>
+export type VerifiedWriter = (file: string, data: FileData) => Promise<void>
 
 // Write beside the target, check what landed on the disk, and only then move it over the target: a crash leaves
 // the old file or the new one. The check compares the digest of the bytes meant with that of the bytes the file
@@ -41,14 +41,14 @@ export type VerifiedWriter = (file: string, text: string) => Promise<void>
 // flag file. Calls run one at a time: two writes sharing the temporary file would check or move each other's
 // bytes.
 export function createVerifiedWriter(fs: FileService, format: FileFormat): VerifiedWriter {
-  return makeConcurrent(async (file: string, text: string) => {
+  return makeConcurrent(async (file: string, data: FileData) => {
     const temp = tempFileOf(file)
     try {
-      const digest = await hash('sha256', bytesOf(text, format.encoding), 'hex')
+      const digest = await hash('sha256', bytesOf(data, format.encoding), 'hex')
       const options = { encoding: format.encoding, mode: SECRET_FILE_MODE, flush: format.flush, digest }
       for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
         if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)
-        if (await fs.replaceVerified(temp, file, text, options)) return
+        if (await fs.replaceVerified(temp, file, data, options)) return
       }
     } catch (error) {
       // A write that fails half way (a full disk) leaves no part of itself to keep the disk full.

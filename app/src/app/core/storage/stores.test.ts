@@ -3,6 +3,7 @@ import { fromBase64 } from '#base/bytes/base64.ts'
 import { decryptCompressed, encryptCompressed } from '../seco/index.ts'
 import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
 import { createMemoryFileService, type MemoryFileService } from './createMemoryFileService.ts'
+import type { FileData } from './FileService.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
 
@@ -257,13 +258,21 @@ describe.each(kinds)('the %s store', (kind) => {
   })
 
   // What the disk holds, or what reached the file service, differs from what the store meant to write.
-  it.each<[string, { onDisk?: (bytes: Uint8Array) => Uint8Array; onTheWay?: (data: string) => string }]>([
+  it.each<[string, { onDisk?: (bytes: Uint8Array) => Uint8Array; onTheWay?: (data: FileData) => FileData }]>([
     ['a temporary file cut short on disk', { onDisk: (bytes) => bytes.slice(0, -1) }],
     [
       'a temporary file with one bit flipped on disk',
       { onDisk: (bytes) => bytes.map((b, i) => (i === 9 ? b ^ 1 : b)) },
     ],
-    ['content garbled on its way to the file service', { onTheWay: (data) => `${data.slice(0, -4)}AAAA` }],
+    [
+      'content garbled on its way to the file service',
+      {
+        onTheWay: (data) =>
+          typeof data === 'string'
+            ? `${data.slice(0, -4)}AAAA`
+            : data.map((b, i) => (i === data.length - 1 ? b ^ 1 : b)),
+      },
+    ],
   ])('catches %s and keeps the old file', async (_name, { onDisk, onTheWay }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fs = createMemoryFileService()

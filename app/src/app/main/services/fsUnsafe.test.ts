@@ -98,27 +98,39 @@ describe('fs-unsafe confinement', () => {
     expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
   })
 
-  it('replaces a file in one call only when what landed is what was meant, never outside the roots', async () => {
-    const core = fs.forCaller('core')
-    const file = join(roots.userDataDir, 'replaced.seco')
-    writeFileSync(file, 'old')
-    // SHA-256 of "secret", written as the base64 "c2VjcmV0"
-    const digest = '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b'
-    const options = { encoding: 'base64' as const, mode: 0o600, flush: true }
-    expect(await core.replaceVerified(`${file}.tmp`, file, 'b3RoZXI=', { ...options, digest })).toBe(false)
-    expect(readFileSync(file, 'utf8')).toBe('old')
-    expect(await core.replaceVerified(`${file}.tmp`, file, 'c2VjcmV0', { ...options, digest })).toBe(true)
-    expect(readFileSync(file, 'utf8')).toBe('secret')
-    expect(statSync(file).mode & 0o777).toBe(0o600)
-    expect(await core.pathExists(`${file}.tmp`)).toBe(false)
-    await expect(
-      core.replaceVerified(`${file}.tmp`, join(roots.userDataDir, 'escape', 'planted'), 'c2VjcmV0', {
-        ...options,
-        digest,
-      }),
-    ).rejects.toThrow('Path not allowed for core')
-    expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
-  })
+  // A sealed store sends its bytes as they are (as the relay hands them on, a Buffer); other files send text.
+  it.each<[string, string | Uint8Array, string | Uint8Array]>([
+    ['base64 text', 'b3RoZXI=', 'c2VjcmV0'],
+    ['bytes', Buffer.from('other'), Buffer.from('secret')],
+    [
+      'bytes in a view of a larger buffer',
+      Buffer.from('xotherx').subarray(1, 6),
+      Buffer.from('xsecretx').subarray(1, 7),
+    ],
+  ])(
+    'replaces a file from %s in one call only when what landed is what was meant, never outside the roots',
+    async (_form, wrong, right) => {
+      const core = fs.forCaller('core')
+      const file = join(roots.userDataDir, 'replaced.seco')
+      writeFileSync(file, 'old')
+      // SHA-256 of "secret"
+      const digest = '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b'
+      const options = { encoding: 'base64' as const, mode: 0o600, flush: true }
+      expect(await core.replaceVerified(`${file}.tmp`, file, wrong, { ...options, digest })).toBe(false)
+      expect(readFileSync(file, 'utf8')).toBe('old')
+      expect(await core.replaceVerified(`${file}.tmp`, file, right, { ...options, digest })).toBe(true)
+      expect(readFileSync(file, 'utf8')).toBe('secret')
+      expect(statSync(file).mode & 0o777).toBe(0o600)
+      expect(await core.pathExists(`${file}.tmp`)).toBe(false)
+      await expect(
+        core.replaceVerified(`${file}.tmp`, join(roots.userDataDir, 'escape', 'planted'), right, {
+          ...options,
+          digest,
+        }),
+      ).rejects.toThrow('Path not allowed for core')
+      expect(readdirSync(elsewhere).sort()).toEqual(['report.json'])
+    },
+  )
 
   it('lets the recovery window read the wallet directory', async () => {
     expect(await fs.forCaller('recovery').readJson(join(roots.walletDir, 'passphrase.json'))).toEqual({

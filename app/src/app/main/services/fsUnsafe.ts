@@ -126,8 +126,11 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
     digestFile: async (path: string) => disk.digestFile(await confine(caller, 'digestFile', path)),
     ensureFile: async (path: string) => disk.ensureFile(await confine(caller, 'ensureFile', path, false)),
     ensureDir: async (path: string) => disk.ensureDir(await confine(caller, 'ensureDir', path)),
-    outputFile: async (path: string, data: string, options?: Parameters<typeof disk.outputFile>[2]) =>
-      disk.outputFile(await confine(caller, 'outputFile', path, false), data, options),
+    outputFile: async (
+      path: string,
+      data: Parameters<typeof disk.outputFile>[1],
+      options?: Parameters<typeof disk.outputFile>[2],
+    ) => disk.outputFile(await confine(caller, 'outputFile', path, false), data, options),
     outputJson: async (path: string, value: unknown, options: { spaces?: number } = {}) =>
       disk.outputFile(
         await confine(caller, 'outputJson', path, false),
@@ -146,7 +149,7 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
     replaceVerified: async (
       temp: string,
       path: string,
-      data: string,
+      data: Parameters<typeof disk.replaceVerified>[2],
       options: Parameters<typeof disk.replaceVerified>[3],
     ) =>
       disk.replaceVerified(

@@ -94,7 +94,7 @@ export function createNodeFileService(): FsUnsafe {
     },
     async outputFile(path, data, options: FileWriteOptions = {}) {
       await mkdir(dirname(path), { recursive: true, mode: PRIVATE_DIR })
-      const bytes = Buffer.from(data, options.encoding ?? 'utf8')
+      const bytes = typeof data === 'string' ? Buffer.from(data, options.encoding ?? 'utf8') : data
       const handle = await open(path, 'w', options.mode ?? 0o666)
       try {
         // A leftover file keeps its old mode on open; set it again so a secret never stays readable by others.

@@ -384,6 +384,25 @@ const installFakeCamera = (app: MainApp, text: string) => {
   )
 }
 
+/**
+ * A link the system opens with the app, as on Linux and Windows: a second start asks for the single-instance
+ * lock, is refused, and hands its arguments to the running app.
+ */
+async function handOverLink(link: string) {
+  const second = new Runtime({
+    headless: true,
+    userDataDir,
+    argv: ['ostrel', link],
+    version: APP_VERSION,
+    log: (line) => lines.push(line),
+  })
+  try {
+    expect(await second.requestSingleInstanceLock()).toBe(false)
+  } finally {
+    await second.exit()
+  }
+}
+
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
 async function restore(): Promise<MainApp> {
   writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
@@ -1621,18 +1640,7 @@ describe('a restored wallet sends, in the whole app', () => {
     expect(returned.searchParams.get('orderId')).toBe(saleId)
     returned.searchParams.set('address', BTC_RECIPIENT)
     returned.searchParams.set('amount', '0.009')
-    const second = new Runtime({
-      headless: true,
-      userDataDir,
-      argv: ['ostrel', returned.href],
-      version: APP_VERSION,
-      log: (line) => lines.push(line),
-    })
-    try {
-      expect(await second.requestSingleInstanceLock()).toBe(false)
-    } finally {
-      await second.exit()
-    }
+    await handOverLink(returned.href)
     const title = `document.querySelector('.fiat-modal .ramp-status__title')?.innerText ?? null`
     await vi.waitFor(async () => expect(await evaluate(app, title)).toBe('Sell BTC'), {
       timeout: 60_000,
@@ -1673,4 +1681,30 @@ describe('a restored wallet sends, in the whole app', () => {
       { timeout: 20_000, interval: 250 },
     )
   }, 300_000)
+
+  // After the sale, so that what the closed status view leads to waits on no later step.
+  it("opens the purchase status from the buy provider's return link, with the order as the fiat server has it", async () => {
+    // Ramp sends the user back once it has the payment; the system hands the purchase's return link to the
+    // running app, whose status view reads the order from the fiat server.
+    expect(fiatOrders[0]).toMatchObject({ type: 'buy', provider: 'ramp', id: 'order-10' })
+    await handOverLink('ostrel://fiatOnramp?provider=ramp&orderId=order-10')
+    const status = `(() => { const view = document.querySelector('.fiat-modal .ramp-status'); return view && [view.querySelector('.ramp-status__title')?.innerText, [...(view.querySelector('.ramp-status__content')?.children ?? [])].map((line) => line.textContent)] })()`
+    await vi.waitFor(
+      async () =>
+        expect(await evaluate(app, status)).toEqual([
+          'Purchase In Progress',
+          ['You paid: 250', 'You received: 0.005', 'Most crypto purchases appear within 20 minutes.'],
+        ]),
+      { timeout: 60_000, interval: 250 },
+    )
+    expect(fiatServer.requests('/api/order').some((seen) => seen.path.includes('orderId=order-10'))).toBe(
+      true,
+    )
+    await screenshot(app, 'fiat-purchase-status-in-the-app')
+    await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
+    await vi.waitFor(
+      async () => expect(await evaluate(app, `!!document.querySelector('.fiat-modal')`)).toBe(false),
+      { timeout: 20_000, interval: 250 },
+    )
+  }, 120_000)
 })

@@ -15,6 +15,7 @@ import type { PageContents } from '#app/runtime/pageContents.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import {
   closedReleaseBuild,
@@ -114,7 +115,7 @@ async function startWithPassword(password: string, dataDir = userDataDir): Promi
   await vi.waitFor(() => expect(prompt.isLoading()).toBe(false), { timeout: 20_000 })
   await app.controller.setPassphrase(password)
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  await app.appWindows.ui?.contents.executeJavaScript('mainPageStarted')
+  await mainPageStarted(app.appWindows.ui?.contents as PageContents)
   // The main window's start hands the core its storage key, and the core then writes its store once:
   // what is on disk is settled only after that write.
   await vi.waitFor(
@@ -207,7 +208,7 @@ describe('a wallet without a password', () => {
       logged.mockRestore()
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
-      await ui.executeJavaScript('mainPageStarted')
+      await mainPageStarted(ui)
       const shown = (await call(ui, 'wallet', 'getMnemonic')) as { result: string }
       expect(shown.result.split(' ')).toHaveLength(12)
       expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
@@ -301,7 +302,7 @@ describe('a script in the main window against the seed lock', () => {
     await startRestartingWithPassword(PASSWORD)
     const next = await startWithPassword(PASSWORD)
     const again = next.appWindows.ui?.contents as PageContents
-    expect(await again.executeJavaScript('mainPageStarted')).toMatchObject({ hasPassphrase: true })
+    expect(await mainPageStarted(again)).toMatchObject({ hasPassphrase: true })
     expect(readdirSync(userDataDir)).not.toContain('restore-from-current-phrase')
     const [stamp] = readdirSync(join(userDataDir, 'backups', 'wallet'))
     expect(readdirSync(join(userDataDir, 'backups', 'wallet', stamp, 'ostrel.wallet'))).toContain(
@@ -456,13 +457,7 @@ describe('every service method the main window can call', () => {
       expect(await call(ui, 'wallet', 'getDeterministicKey')).toEqual(TAKEN)
       // The main process loads the main window again, as its restart after a phrase change does.
       await ui.loadURL(ui.getURL())
-      await vi.waitFor(
-        async () => expect(await ui.executeJavaScript('typeof mainPageStarted')).toBe('object'),
-        {
-          timeout: 20_000,
-        },
-      )
-      expect(await ui.executeJavaScript('mainPageStarted')).toMatchObject({ hasPassphrase: true })
+      expect(await mainPageStarted(ui)).toMatchObject({ hasPassphrase: true })
       await ui.executeJavaScript(`location.hash = 'elsewhere'`)
       expect(await call(ui, 'wallet', 'getDeterministicKey')).toEqual(TAKEN)
       const before = disk(dataDir)
@@ -491,7 +486,7 @@ describe('every service method the main window can call', () => {
       const { runtime } = app
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
-      await ui.executeJavaScript('mainPageStarted')
+      await mainPageStarted(ui)
       const seedId = ((await call(ui, 'wallet', 'getPrimarySeedId')) as { result: string }).result
       await expectOutcomes(ui, mainWindowCalls(seedId), 'noPassword')
       await quitAndWait(runtime)

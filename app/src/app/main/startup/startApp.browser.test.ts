@@ -11,6 +11,7 @@ import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
@@ -263,7 +264,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       'Network Process (hidden window)',
     ])
     const ui = first.app.appWindows.ui?.contents as PageContents
-    expect(await ui.executeJavaScript('mainPageStarted')).toEqual({
+    expect(await mainPageStarted(ui)).toEqual({
       hasPassphrase: false,
       creationMethod: 'create',
       action: undefined,
@@ -480,7 +481,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     expect(second.app.started.passphrase()).toBeUndefined()
     expect(second.titles).not.toContain('Enter Password')
     const again = second.app.appWindows.ui?.contents as PageContents
-    expect(await again.executeJavaScript('mainPageStarted')).toMatchObject({
+    expect(await mainPageStarted(again)).toMatchObject({
       hasPassphrase: false,
       start: 'load',
     })
@@ -590,7 +591,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       expect(app.appWindows.ui?.contents.isDestroyed()).toBe(false)
       // The main page draws the notice alone: no store, no frame, no wallet start.
       const ui = app.appWindows.ui?.contents as PageContents
-      expect(await ui.executeJavaScript('mainPageStarted')).toEqual({ restricted: true, countryName: 'Iran' })
+      expect(await mainPageStarted(ui)).toEqual({ restricted: true, countryName: 'Iran' })
       // The picture is a shipped file: it has drawn once it has a size.
       await vi.waitFor(
         async () =>

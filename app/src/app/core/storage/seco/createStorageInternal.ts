@@ -1,4 +1,4 @@
-import { fromBase64, randomFill, toBase64 } from '#base/bytes/index.ts'
+import { fromBase64, randomFill } from '#base/bytes/index.ts'
 import {
   decryptCompressed,
   encryptCompressed,
@@ -59,8 +59,8 @@ export function createStorageInternal({
     retryWarning: 'seco write invalid; retrying',
     async encode(json) {
       if (!keys) throw new Error(`${file}: store is not open`)
-      const sealed = await encryptCompressed(json, { header, ...keys, expandTo32k })
-      return toBase64(sealed.encryptedData)
+      // The sealed bytes go to the file service as they are: no base64 text to make here and undo there.
+      return (await encryptCompressed(json, { header, ...keys, expandTo32k })).encryptedData
     },
   }
 
@@ -95,7 +95,7 @@ export function createStorageInternal({
     try {
       sealed = await encryptCompressed('{}', { header, passphrase, expandTo32k })
       if (await fs.pathExists(file)) throw new Error(`${file} exists. Refusing to overwrite.`)
-      await createVerifiedWriter(fs, format)(file, toBase64(sealed.encryptedData))
+      await createVerifiedWriter(fs, format)(file, sealed.encryptedData)
     } finally {
       await fs.remove(lockFileOf(file))
     }
