@@ -68,10 +68,11 @@ describe('page bundles', () => {
       writeFileSync(entry, 'import { word } from "./helper.ts"\nconsole.log(word)\n')
       const bundle = { entry, name: 'fresh-check' }
       const out = join(dir, 'out')
+      // The service is told to stop as the bundling ends; its process is gone a moment later.
       const esbuildProcesses = () => childProcessIds((args) => args.some((arg) => /esbuild/.test(arg)))
       expect(await isBundleFresh(bundle, out)).toBe(false)
       const file = await bundlePage(bundle, out)
-      expect(esbuildProcesses()).toEqual([])
+      await expect.poll(esbuildProcesses).toEqual([])
       expect(await isBundleFresh(bundle, out)).toBe(true)
       const built = statSync(file).mtimeMs
       await bundlePage(bundle, out)
@@ -105,7 +106,7 @@ describe('page bundles', () => {
       expect(await isBundleFresh(flagged, out)).toBe(true)
       expect(await isBundleFresh({ ...bundle, define: { BUILD_WORD: '"other"' } }, out)).toBe(false)
       expect(readFileSync(file, 'utf8')).toContain('"flagged"')
-      expect(esbuildProcesses()).toEqual([])
+      await expect.poll(esbuildProcesses).toEqual([])
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
