@@ -229,7 +229,9 @@ describe.each([
     }
     const before = buffers()
     for (let i = 0; i < 24; i++) await alpha.contents.send('bulk', new Uint8Array(512 * 1024))
-    expect(buffers() - before).toBeLessThan(4 * 2 ** 20)
+    // The protocol client lets go of the last messages' bytes a moment after their answers; kept, all 12 MiB
+    // would stay for good.
+    await expect.poll(() => buffers() - before).toBeLessThan(4 * 2 ** 20)
   })
 
   it('delivers to one page by id only', async () => {
