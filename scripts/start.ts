@@ -1,11 +1,9 @@
 // The start (`npm start` comes here through start.js): bundles the page programs of the shell, then runs the
 // main process. OSTREL_HEADLESS, OSTREL_USER_DATA_DIR and OSTREL_CHROMIUM reach the runtime through the
-// environment. Only the compile cache and the source hook are imported up front: every module after them
-// is loaded through both.
-import { enableOwnCompileCache } from '#app/runtime/compileCache.js'
+// environment. start.js has turned the compile cache on; only the source hook is imported up front, so every
+// module after it is loaded through both.
 import { loadAsOneByte } from '#app/runtime/oneByteSources.ts'
 
-enableOwnCompileCache()
 // Before the runtime loads the protocol client, whose source the process keeps for as long as it runs.
 loadAsOneByte()
 // The version switch alone answers without any page.
