@@ -3,7 +3,7 @@ import { assert } from '#base/bytes/index.ts'
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
-import { Timer } from './Timer.ts'
+import { Timer } from '#engine/timer/index.ts'
 
 export type MonitorHookName = 'before-start' | 'after-stop' | 'after-tick'
 type Hook = (args?: any) => unknown

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Timer } from '#engine/timer/index.ts'
 import { FeeMonitor } from './FeeMonitor.ts'
-import { Timer } from './Timer.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,7 +1,7 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
+import { Timer } from '#engine/timer/index.ts'
 import { parseDuration } from './parseDuration.ts'
-import { Timer } from './Timer.ts'
 
 export type UpdateFee = (assetName: string, values: Record<string, unknown>) => unknown
 

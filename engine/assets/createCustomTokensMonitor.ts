@@ -1,5 +1,5 @@
-import { Timer } from '#chains/monitors/index.ts'
 import type { Logger } from '#engine/logger/index.ts'
+import { Timer } from '#engine/timer/index.ts'
 
 export const CUSTOM_TOKENS_MONITOR_INTERVAL = 60_000
 

@@ -1,0 +1,2 @@
+export type { TimerCallback, TimerOptions } from './Timer.ts'
+export { Timer } from './Timer.ts'
