@@ -4,6 +4,8 @@ import { type FileData, type FileService, SECRET_FILE_MODE } from './FileService
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 
 export const COALESCE_MS = 100
+/** How long a lock file whose removal failed waits before the store tries to remove it again. */
+export const LOCK_RETRY_MS = 1000
 const VERIFY_ATTEMPTS = 5
 
 export const lockFileOf = (file: string): string => `${file}.lock`
@@ -105,6 +107,36 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
   ignoreFailure(ready, 'ready fails where it is awaited; here it only must not go unhandled')
 
+  // A lock file that could not be removed after a write (a directory gone read-only) would hold every later
+  // quit though nothing is being written, until some other change wrote again: it is removed once the
+  // directory allows it, in the writer's turn, so a removal never races a write that has just taken the lock.
+  let lockLeft = false
+  let lockRetryPending = false
+  const removeLeftLockLater = () => {
+    if (lockRetryPending) return
+    lockRetryPending = true
+    setTimeout(() => {
+      lockRetryPending = false
+      void serial(removeLeftLock)
+    }, LOCK_RETRY_MS)
+  }
+  async function removeLock(): Promise<void> {
+    try {
+      await fs.remove(lockFile)
+      lockLeft = false
+    } catch (error) {
+      lockLeft = true
+      removeLeftLockLater()
+      throw error
+    }
+  }
+  async function removeLeftLock(): Promise<void> {
+    if (!lockLeft || dirty) return
+    await ignoreFailure(removeLock(), 'a lock the directory still keeps is tried again later')
+    // As after a write: a change made while the removal ran must not be left without its lock.
+    if (!lockLeft && dirty) await ignoreFailure(fs.ensureFile(lockFile), 'the change writes right after')
+  }
+
   async function writeOnce(change: number): Promise<void> {
     if (!dirty) {
       if (change > written) throw lastFailure
@@ -123,7 +155,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       lastFailure = error
     }
     try {
-      if (!dirty) await fs.remove(lockFile)
+      if (!dirty) await removeLock()
       // A change made while the removal ran found the lock still there; it must not be left without one.
       if (dirty) await fs.ensureFile(lockFile)
     } catch (error) {
@@ -132,8 +164,10 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     if (failure !== undefined) throw failure
   }
 
-  // One writer call at a time, in arrival order: two writes of the same file never overlap.
-  const write = makeConcurrent(writeOnce)
+  // One writer call, or removal of a left lock, at a time, in arrival order: two writes of the same file never
+  // overlap.
+  const serial = makeConcurrent((job: () => Promise<void>) => job())
+  const write = (change: number) => serial(() => writeOnce(change))
 
   async function change(mutate: () => void): Promise<void> {
     // Once open, a change marks the store dirty in the same turn it is made, so a write that is just ending

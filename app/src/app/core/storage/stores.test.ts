@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromBase64 } from '#base/bytes/base64.ts'
 import { decryptCompressed, encryptCompressed } from '../seco/index.ts'
 import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
+import { LOCK_RETRY_MS } from './createMapStore.ts'
 import { createMemoryFileService, type MemoryFileService } from './createMemoryFileService.ts'
 import type { FileData } from './FileService.ts'
 import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
@@ -324,6 +325,37 @@ describe.each(kinds)('the %s store', (kind) => {
     fs.outputFile = outputFile
     await store.set('c', 3)
     expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2, c: 3 })
+  })
+
+  // The quit guard holds every quit while a lock file exists: one left by a directory gone read-only for a
+  // moment must not hold them for good once the directory is writable again.
+  it('removes a lock file the directory refused to remove, once it allows it, without writing', async () => {
+    const fs = createMemoryFileService()
+    const store = make(kind, fs)
+    await store.set('a', 1)
+    const lock = `${fileOf(kind)}.lock`
+    const before = fs.files.get(fileOf(kind))
+    const { remove, replaceVerified } = fs
+    let readOnly = true
+    const refusing =
+      <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (readOnly) throw new Error('EROFS: read-only file system')
+        return work(...args)
+      }
+    fs.remove = refusing(remove.bind(fs))
+    fs.replaceVerified = refusing(replaceVerified.bind(fs))
+    await expect(store.set('b', 2)).rejects.toThrow('EROFS')
+    expect(fs.files.has(lock)).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS * 1.5))
+    expect(fs.files.has(lock)).toBe(true)
+    readOnly = false
+    await vi.waitFor(() => expect(fs.files.has(lock)).toBe(false), { timeout: LOCK_RETRY_MS * 3 })
+    expect(fs.files.get(fileOf(kind))).toBe(before)
+    // The change the failed write held is still kept, and goes with the next write.
+    await store.set('c', 3)
+    expect(await contentOf(kind, fs)).toEqual({ a: 1, b: 2, c: 3 })
+    expect(fs.files.has(lock)).toBe(false)
   })
 
   it('writes the whole map again after the store file was removed', async () => {
