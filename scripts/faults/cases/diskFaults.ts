@@ -17,6 +17,9 @@ const SCENARIOS = [
   'read-only during a storage write',
 ] as const
 
+// The value whose write meets the full or read-only directory: large, so a cut copy of it cannot pass as whole.
+const AFTER = `after ${'x'.repeat(64 * 1024)}`
+
 const mount = (...args: string[]) => execFileSync('mount', args, { stdio: 'pipe' })
 
 /** Whether this machine lets the campaign mount a tmpfs (root, and a kernel that allows it). */
@@ -82,7 +85,7 @@ async function writeFault(userDataDir: string, readOnly: boolean): Promise<void>
         writeFileSync(join(walletDir, 'filler'), Buffer.alloc(1024 * 1024))
       } catch {}
     }
-    const answer = await set(app, `after ${'x'.repeat(64 * 1024)}`)
+    const answer = await set(app, AFTER)
     if ((answer as unknown) === 'no answer' || answer?.error === undefined)
       throw new RoundFault(
         `a write to a ${readOnly ? 'read-only' : 'full'} directory was answered ${JSON.stringify(answer).slice(0, 80)}`,
@@ -100,7 +103,9 @@ async function writeFault(userDataDir: string, readOnly: boolean): Promise<void>
       (await app.eval('ui', coreCall('storage-seco-ui', 'get', ['!faults!value']))) as { result?: unknown }
     )?.result
   })
-  if (value !== 'before')
+  // The store keeps a change whose write failed and writes it with its next write, which any other change of
+  // the window may make once there is room again: either value is whole, anything else is a loss.
+  if (value !== 'before' && value !== AFTER)
     throw new RoundFault(`after the failed write the store reads ${JSON.stringify(value)?.slice(0, 40)}`)
 }
 
