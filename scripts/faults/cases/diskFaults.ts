@@ -40,6 +40,17 @@ export function canMount(): string | undefined {
 const partialFiles = (userDataDir: string) =>
   readWalletState(userDataDir).files.filter((file) => /\.tmp$/.test(file))
 
+// The window's other store may be in the middle of its own write, whose temporary file is there until that
+// write ends or fails: only one that stays is left behind.
+async function partialFilesThatStay(userDataDir: string, ms = 3000): Promise<string[]> {
+  const until = Date.now() + ms
+  for (;;) {
+    const partial = partialFiles(userDataDir)
+    if (partial.length === 0 || Date.now() > until) return partial
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
 async function creationFault(userDataDir: string, readOnly: boolean): Promise<void> {
   const walletDir = walletDirOf(userDataDir)
   // Room for the passphrase file but not for a sealed seed and its temporary copy.
@@ -92,7 +103,7 @@ async function writeFault(userDataDir: string, readOnly: boolean): Promise<void>
       )
     if (!/ENOSPC|EROFS|no space|read-only/i.test(answer.error))
       throw new RoundFault(`the failed write said only: ${answer.error.slice(0, 160)}`)
-    const partial = partialFiles(userDataDir)
+    const partial = await partialFilesThatStay(userDataDir)
     if (partial.length) throw new RoundFault(`the failed write left ${partial.join(', ')}`)
     if (readOnly) mount('-o', 'remount,rw', walletDir)
     else rmSync(join(walletDir, 'filler'), { force: true })
