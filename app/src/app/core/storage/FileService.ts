@@ -1,3 +1,5 @@
+import { fromBase64 } from '#base/bytes/index.ts'
+
 // The part of the main process's file service that the core process uses. Written data crosses it as text in the
 // given encoding or as the bytes themselves (a sealed store: no base64 copy on either side); reads answer text.
 export interface FileWriteOptions {
@@ -10,6 +12,10 @@ export interface FileWriteOptions {
 }
 
 export type FileData = string | Uint8Array
+
+/** The bytes that written data stands for: text in its encoding (UTF-8 unless said), or the bytes themselves. */
+export const bytesOfFileData = (data: FileData, encoding: FileWriteOptions['encoding']): Uint8Array =>
+  typeof data !== 'string' ? data : encoding === 'base64' ? fromBase64(data) : new TextEncoder().encode(data)
 
 export interface VerifiedReplace extends FileWriteOptions {
   // The SHA-256, lowercase hex, of the bytes meant: the written file must hold exactly these.

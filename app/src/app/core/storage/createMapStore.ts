@@ -1,6 +1,6 @@
 import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
-import { fromBase64, hash } from '#base/bytes/index.ts'
-import { type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
+import { hash } from '#base/bytes/index.ts'
+import { bytesOfFileData, type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage } from './KeyvalStorage.ts'
 
 export const COALESCE_MS = 100
@@ -31,9 +31,6 @@ export interface FileFormat {
   encode(json: string): Promise<FileData>
 }
 
-const bytesOf = (data: FileData, encoding: FileFormat['encoding']): Uint8Array =>
-  typeof data !== 'string' ? data : encoding === 'base64' ? fromBase64(data) : new TextEncoder().encode(data)
-
 export type VerifiedWriter = (file: string, data: FileData) => Promise<void>
 
 // Write beside the target, check what landed on the disk, and only then move it over the target: a crash leaves
@@ -46,7 +43,7 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
   return makeConcurrent(async (file: string, data: FileData) => {
     const temp = tempFileOf(file)
     try {
-      const digest = await hash('sha256', bytesOf(data, format.encoding), 'hex')
+      const digest = await hash('sha256', bytesOfFileData(data, format.encoding), 'hex')
       const options = { encoding: format.encoding, mode: SECRET_FILE_MODE, flush: format.flush, digest }
       for (let attempt = 1; attempt <= VERIFY_ATTEMPTS; attempt++) {
         if (attempt > 1) console.warn(`${format.retryWarning} ${attempt - 1}`)

@@ -1,5 +1,5 @@
-import { fromBase64, hash, toBase64 } from '#base/bytes/index.ts'
-import type { FileData, FileService, FileWriteOptions } from './FileService.ts'
+import { hash, toBase64 } from '#base/bytes/index.ts'
+import { bytesOfFileData, type FileData, type FileService, type FileWriteOptions } from './FileService.ts'
 
 export interface MemoryFileService extends FileService {
   files: Map<string, Uint8Array>
@@ -10,12 +10,9 @@ export interface MemoryFileService extends FileService {
 const missing = (path: string): Error =>
   Object.assign(new Error(`ENOENT: no such file, ${path}`), { code: 'ENOENT' })
 
+// Bytes are copied: what a file holds must not change when the caller reuses or wipes its buffer.
 const decode = (data: FileData, encoding: FileWriteOptions['encoding']): Uint8Array =>
-  typeof data !== 'string'
-    ? data.slice()
-    : encoding === 'base64'
-      ? fromBase64(data)
-      : new TextEncoder().encode(data)
+  typeof data === 'string' ? bytesOfFileData(data, encoding) : data.slice()
 
 // An in-memory stand-in for the main process's file service, recording each call for tests.
 export function createMemoryFileService(
