@@ -403,6 +403,15 @@ async function handOverLink(link: string) {
   }
 }
 
+/** Closes the buy or sell status view by its button, as the user does, and waits for it to be gone. */
+async function closeFiatStatus() {
+  await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
+  await vi.waitFor(
+    async () => expect(await evaluate(app, `!!document.querySelector('.fiat-modal')`)).toBe(false),
+    { timeout: 20_000, interval: 250 },
+  )
+}
+
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
 async function restore(): Promise<MainApp> {
   writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
@@ -1675,11 +1684,7 @@ describe('a restored wallet sends, in the whole app', () => {
       false,
     )
     await screenshot(app, 'fiat-sold-in-the-app')
-    await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
-    await vi.waitFor(
-      async () => expect(await evaluate(app, `!!document.querySelector('.fiat-modal')`)).toBe(false),
-      { timeout: 20_000, interval: 250 },
-    )
+    await closeFiatStatus()
   }, 300_000)
 
   // After the sale, so that what the closed status view leads to waits on no later step.
@@ -1701,10 +1706,6 @@ describe('a restored wallet sends, in the whole app', () => {
       true,
     )
     await screenshot(app, 'fiat-purchase-status-in-the-app')
-    await evaluate(app, `document.querySelector('.fiat-modal .ramp-status__controls button').click()`)
-    await vi.waitFor(
-      async () => expect(await evaluate(app, `!!document.querySelector('.fiat-modal')`)).toBe(false),
-      { timeout: 20_000, interval: 250 },
-    )
+    await closeFiatStatus()
   }, 120_000)
 })
