@@ -1,4 +1,5 @@
 import { globalFetch } from './globalFetch.ts'
+import { readBoundedJson } from './readBoundedAnswer.ts'
 
 export type HttpRequest = { url: string; method: string; headers: Headers; body?: string }
 export type HttpMiddleware = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>
@@ -52,7 +53,7 @@ export function createHttpClient<T = unknown>(
       body: prepared.body,
     })
     if (!response.ok) throw new HttpError(response, prepared.url)
-    return resolve ? resolve(response) : ((await response.json()) as T)
+    return resolve ? resolve(response) : await readBoundedJson<T>(response)
   }
   return {
     get: () => request('GET'),

@@ -17,6 +17,14 @@ export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
 export {
+  type AnswerBound,
+  AnswerTooLargeError,
+  DEFAULT_ANSWER_BYTES,
+  readBoundedBytes,
+  readBoundedJson,
+  readBoundedText,
+} from './readBoundedAnswer.ts'
+export {
   createClient as createServicesClient,
   type RequestOptions as ServicesRequestOptions,
   ServicesClient,
