@@ -139,8 +139,9 @@ export class Tx implements TxFields {
     fields: Partial<TxFields> & Pick<TxFields, 'txId' | 'date' | 'currencies' | 'version'>,
   ) {
     if (token !== CONSTRUCT_TOKEN) throw new Error('please use Tx.fromJSON()')
+    // The freeze below makes each field read-only; a stored log of thousands is rebuilt at every start.
     for (const field of FIELDS) {
-      if (fields[field] !== undefined) defineProperty(this, field, fields[field], { writable: false })
+      if (fields[field] !== undefined) defineProperty(this, field, fields[field])
     }
     Object.freeze(this)
   }
