@@ -2,7 +2,7 @@
  * The one template of a live UTXO chain's `createAsset`: the chain's meta, its codecs, and an asset API of the
  * library's factories configured by the chain's spec. The chains differ only in their spec.
  */
-import { type FeeData, parseDuration } from '#chains/monitors/index.ts'
+import type { FeeData } from '#chains/monitors/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAsset } from '#engine/asset-registry/index.ts'
 import { ASSET_FAMILY } from '#engine/custom-tokens/index.ts'
@@ -87,13 +87,11 @@ export type UtxoChainSpec = {
 type Logger = { warn: (...args: unknown[]) => void }
 
 export const validateUtxoConfig = (config: Record<string, any>) => {
-  const { extraChainIndex = 2, extraChainIndexEnabled = false, monitorInterval } = config
+  const { extraChainIndex = 2, extraChainIndexEnabled = false } = config
   if (typeof extraChainIndexEnabled !== 'boolean') throw new Error('extraChainIndexEnabled must be boolean')
   if (typeof extraChainIndex !== 'number' || !(extraChainIndex > 1))
     throw new Error('extraChainIndex must be a number greater than 1')
-  // A duration text ("2s") as the EVM networks take it; unset, each chain keeps its own interval.
-  const interval = monitorInterval === undefined ? undefined : parseDuration(monitorInterval)
-  return { extraChainIndex, extraChainIndexEnabled, monitorInterval: interval }
+  return { extraChainIndex, extraChainIndexEnabled }
 }
 
 export const createUtxoAssetFactory =
@@ -107,7 +105,7 @@ export const createUtxoAssetFactory =
     config?: Record<string, any>
     overrideCallback?: (args: { asset: any }) => any
   }) => {
-    const { extraChainIndex, extraChainIndexEnabled, monitorInterval } = validateUtxoConfig(config)
+    const { extraChainIndex, extraChainIndexEnabled } = validateUtxoConfig(config)
     const meta = utxoMeta(spec.name)
     const coinInfo = COIN_INFOS[spec.coinInfoName ?? spec.name]
     const versions = spec.versions ? spec.versions(coinInfo) : getBtcVersions(coinInfo)
@@ -184,7 +182,6 @@ export const createUtxoAssetFactory =
           asset,
           ...(spec.shouldExcludeVoutUtxo ? { shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo } : {}),
           ...spec.historyMonitorOptions?.({ config }),
-          ...(monitorInterval === undefined ? {} : { interval: monitorInterval }),
           ...options,
         } as never),
       createTx,

@@ -144,8 +144,6 @@ describe('plugin records', () => {
     [{ extraChainIndexEnabled: 'yes' }, 'extraChainIndexEnabled must be boolean'],
     [{ extraChainIndex: 1 }, 'extraChainIndex must be a number greater than 1'],
     [{ extraChainIndex: '2' }, 'extraChainIndex must be a number greater than 1'],
-    [{ monitorInterval: 2000 }, 'duration text expected, got number'],
-    [{ monitorInterval: 'soon' }, 'invalid duration "soon"'],
   ])('refuses the configuration %j', (config, message) => {
     expect(() => create('litecoin', { config })).toThrow(message)
   })
@@ -174,14 +172,6 @@ describe('plugin records', () => {
     const monitor = asset.api.createHistoryMonitor({ interval: 12_345, insightClient, asset })
     expect(monitor.interval).toBe(12_345)
     expect(monitor.insightClient).toBe(insightClient)
-  })
-
-  it("ticks a monitor at the configured interval, over the chain's own and under the caller's", () => {
-    const configured = { config: { monitorInterval: '2s' } }
-    expect(create('bitcoin', configured).api.createHistoryMonitor({}).interval).toBe(2000)
-    expect(create('bitcoinsv', configured).api.createHistoryMonitor({}).interval).toBe(2000)
-    expect(create('bitcoinsv').api.createHistoryMonitor({}).interval).toBe(60_000)
-    expect(create('bitcoin', configured).api.createHistoryMonitor({ interval: 12_345 }).interval).toBe(12_345)
   })
 
   it('points the Bitcoin SV monitor at another server and back, with no socket', () => {
