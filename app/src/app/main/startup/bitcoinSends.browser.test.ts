@@ -44,9 +44,7 @@ let broadcasts: string[]
 let userDataDir: string
 
 beforeAll(async () => {
-  // The sale waits for the monitor to find an output that arrives on the chain: its tick comes every two seconds,
-  // as the EVM networks' do, not after a real minute.
-  sends = await startRestoredWallet({ utxoSettings: { monitorInterval: '2s' } })
+  sends = await startRestoredWallet()
   ;({ app, insight, fiatServer, fiatOrders, fiatDeposits, broadcasts, userDataDir } = sends)
 }, MAIN_BUNDLE_WAIT_MS)
 
@@ -660,6 +658,10 @@ describe('a restored wallet buys and sells bitcoin, in the whole app', () => {
         script: FIRST_BTC_SCRIPT,
       },
     ]
+    // A node's event channel tells the monitor of an arrival at once, and the monitor ticks; the stand-in has
+    // none, so the test asks for that tick rather than wait out the monitor's one-minute timer.
+    const ticked = `(await ioc.txLogMonitors.update({ assetName: 'bitcoin', walletAccount: 'ostrel_0' }), 'ticked')`
+    expect(await evaluate(app, ticked, 30_000)).toBe('ticked')
     await vi.waitFor(
       async () => expect(BigInt(String(await evaluate(app, btcStore)))).toBe(held + 1_000_000n),
       { timeout: 90_000, interval: 1000 },

@@ -13,14 +13,8 @@ export const evmServers = (origin: string) =>
     ]),
   )
 
-/**
- * Every UTXO chain asks the insight stand-in (Bitcoin's fee server too), so no fee monitor leaves this machine;
- * `settings` go to every chain beside it (a journey that waits on a monitor's tick gives a short `monitorInterval`).
- */
-export const utxoServers = (origin: string, settings: Record<string, unknown> = {}) =>
+// Every UTXO chain asks the insight stand-in (Bitcoin's fee server too), so no fee monitor leaves this machine.
+export const utxoServers = (origin: string) =>
   Object.fromEntries(
-    namesOf('bitcoin').map((name) => [
-      name,
-      { insightServers: [origin], mempoolServer: origin, ...settings },
-    ]),
+    namesOf('bitcoin').map((name) => [name, { insightServers: [origin], mempoolServer: origin }]),
   )

@@ -20,7 +20,7 @@ import { type FiatStandIn, startFiatServer } from '#engine/fiat-ramp/test-suppor
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
 import type { MainApp } from '../startup/startMain.ts'
-import { evmServers, utxoServers as localUtxoServers } from './localChainServers.ts'
+import { evmServers, utxoServers } from './localChainServers.ts'
 import { lockMainBundle } from './mainBundleLock.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
 import { quitAndWait } from './quitAndWait.ts'
@@ -67,8 +67,6 @@ export type RestoredWallet = {
 export type RestoredWalletOptions = {
   /** What the swap provider's stand-in answers, asked at each request. */
   swapProviderAnswer?: () => unknown
-  /** Settings every UTXO chain takes beside its servers (a short `monitorInterval` for a journey waiting on a tick). */
-  utxoSettings?: Record<string, unknown>
 }
 
 type Started = Partial<Omit<RestoredWallet, 'close'>> & {
@@ -175,14 +173,14 @@ async function startStandIns(started: Started, options: RestoredWalletOptions) {
 }
 
 /** The start `npm start` makes, on this file's stand-ins, its restarts recorded rather than spawned. */
-async function start(started: Required<Started>, options: RestoredWalletOptions): Promise<MainApp> {
+async function start(started: Required<Started>): Promise<MainApp> {
   const { insight, node, horizon, nftProxy, exchange, remoteConfig, fiatServer, swapProvider, userDataDir } =
     started
   const build = testBuild({
     env: 'test',
     chainFamilies: ['utxo', 'evm', 'stellar'],
     chainServers: {
-      ...localUtxoServers(insight.baseURL, options.utxoSettings),
+      ...utxoServers(insight.baseURL),
       ...evmServers(node.origin),
       stellar: { server: horizon.origin },
     },
@@ -228,9 +226,9 @@ async function start(started: Required<Started>, options: RestoredWalletOptions)
 }
 
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
-async function restore(started: Required<Started>, options: RestoredWalletOptions): Promise<MainApp> {
+async function restore(started: Required<Started>): Promise<MainApp> {
   writeFileSync(join(started.userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
-  const app = await start(started, options)
+  const app = await start(started)
   expect(app.started.row).toBe('restore-phrase')
   const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
   await app.controller.setMnemonic({ mnemonic: PHRASE })
@@ -240,7 +238,7 @@ async function restore(started: Required<Started>, options: RestoredWalletOption
   // quit and start again by itself, with the arguments it had.
   await quit
   expect(started.relaunches).toHaveLength(1)
-  const again = await start(started, options)
+  const again = await start(started)
   expect(again.started.row).toBe('stored-passphrase')
   await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
   return again
@@ -296,7 +294,7 @@ export async function startRestoredWallet(options: RestoredWalletOptions = {}): 
     await startStandIns(started, options)
     started.userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
     started.releaseMainBundle = await lockMainBundle()
-    started.app = await restore(started as Required<Started>, options)
+    started.app = await restore(started as Required<Started>)
     await whenWindowLoaded(started.app)
   } catch (error) {
     await stop(started)
