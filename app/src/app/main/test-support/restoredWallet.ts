@@ -12,6 +12,7 @@ import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-s
 import { insightTx } from '#chains/bitcoin/test-support/monitorFixtures.ts'
 import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
+import type { ChainFamily } from '#chains/registry/index.ts'
 import { encodePublicKey, getPublicKey } from '#chains/stellar/index.ts'
 import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
 import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
@@ -67,9 +68,14 @@ export type RestoredWallet = {
 export type RestoredWalletOptions = {
   /** What the swap provider's stand-in answers, asked at each request. */
   swapProviderAnswer?: () => unknown
+  /** Chain families the build loads beside the UTXO, EVM and Stellar ones, for a journey on another chain. */
+  chainFamilies?: ChainFamily[]
+  /** Those chains' servers (stand-ins the journey's file started), as the build settings name them. */
+  chainServers?: Record<string, Record<string, unknown>>
 }
 
 type Started = Partial<Omit<RestoredWallet, 'close'>> & {
+  options: RestoredWalletOptions
   lines: string[]
   pageErrors: string[]
   relaunches: string[][]
@@ -111,8 +117,8 @@ function fundFirstBitcoinAddress(insight: InsightStandIn, broadcasts: string[]) 
   return funding
 }
 
-async function startStandIns(started: Started, options: RestoredWalletOptions) {
-  const swapProviderAnswer = options.swapProviderAnswer ?? (() => ({ result: [] }))
+async function startStandIns(started: Started) {
+  const swapProviderAnswer = started.options.swapProviderAnswer ?? (() => ({ result: [] }))
   started.node = await startHardhatNode({ chainId: 1 })
   started.insight = await startInsightStandIn()
   started.horizon = await startHorizonStandIn({
@@ -178,11 +184,12 @@ async function start(started: Required<Started>): Promise<MainApp> {
     started
   const build = testBuild({
     env: 'test',
-    chainFamilies: ['utxo', 'evm', 'stellar'],
+    chainFamilies: ['utxo', 'evm', 'stellar', ...(started.options.chainFamilies ?? [])],
     chainServers: {
       ...utxoServers(insight.baseURL),
       ...evmServers(node.origin),
       stellar: { server: horizon.origin },
+      ...started.options.chainServers,
     },
     servers: {
       nftProxy: nftProxy.origin,
@@ -289,9 +296,9 @@ async function stop(started: Started) {
  * main window's bundle is this file's until `close()`; a start that fails stops what it had started.
  */
 export async function startRestoredWallet(options: RestoredWalletOptions = {}): Promise<RestoredWallet> {
-  const started: Started = { lines: [], pageErrors: [], relaunches: [], broadcasts: [] }
+  const started: Started = { options, lines: [], pageErrors: [], relaunches: [], broadcasts: [] }
   try {
-    await startStandIns(started, options)
+    await startStandIns(started)
     started.userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
     started.releaseMainBundle = await lockMainBundle()
     started.app = await restore(started as Required<Started>)
@@ -300,6 +307,12 @@ export async function startRestoredWallet(options: RestoredWalletOptions = {}): 
     await stop(started)
     throw error
   }
-  const ready = started as Required<Started>
-  return { ...ready, close: () => stop(ready) }
+  const {
+    options: _options,
+    pageErrors: _pageErrors,
+    relaunches: _relaunches,
+    releaseMainBundle: _release,
+    ...wallet
+  } = started as Required<Started>
+  return { ...wallet, close: () => stop(started) }
 }
