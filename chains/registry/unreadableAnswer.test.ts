@@ -7,6 +7,16 @@ import { CHAIN_FAMILIES } from './chainFamilies.ts'
 import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
+// The EVM history client waits 3 s before its second try; here it tries again at once, as often.
+vi.mock('#chains/evm/servers/fetchJsonWithTraceId.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#chains/evm/servers/fetchJsonWithTraceId.ts')>()
+  return {
+    ...original,
+    fetchJsonWithTraceId: (url: string, init?: RequestInit) =>
+      original.fetchJsonWithTraceId(url, init, { delayTimesMs: [10] }),
+  }
+})
+
 // A server that answers every request with a page no chain client can read, as a captive portal or a
 // misconfigured proxy does: status 200, said to be JSON.
 const UNREADABLE = '<html><body>Sign in to the network</body></html>'
