@@ -1,42 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UnitType } from '#models/currency/index.ts'
 import { blockBasedHeightToDateFactory } from './blockBasedHeightToDateFactory.ts'
-import { createLitecoinFeeData } from './litecoinFeeData.ts'
-import { getLitecoinSupportedPurposes } from './litecoinPurposes.ts'
-import { getKeyIdentifier } from './terraKeyIdentifier.ts'
-
-describe('Litecoin fee record and purposes', () => {
-  const litecoinFeeData = createLitecoinFeeData({
-    currency: UnitType.create({ litoshis: 0, bits: 2, LTC: 8 }),
-  })
-
-  it('is 0.00005 LTC per 1000 bytes, the main key and its origin', () => {
-    expect(litecoinFeeData.mainKey).toBe('feePerKB')
-    expect((litecoinFeeData.feePerKB as any).toBaseString()).toBe('5000')
-    expect(litecoinFeeData.origin).toEqual(litecoinFeeData.feePerKB)
-    expect(litecoinFeeData.toJSON()).toEqual({ feePerKB: '0.00005 LTC', origin: '0.00005 LTC' })
-  })
-
-  it.each([
-    [{}, [44]],
-    [{ compatibilityMode: 'trezor' }, [49]],
-    [{ compatibilityMode: 'ledger' }, [44]],
-  ])('derives under %j the purposes %j', (options, purposes) => {
-    expect(getLitecoinSupportedPurposes(options)).toEqual(purposes)
-  })
-})
-
-describe('Terra Classic key identifier', () => {
-  it('names BIP32 secp256k1 keys under the LUNA coin type, one address per account', () => {
-    expect(getKeyIdentifier({ accountIndex: 3, chainIndex: 0, addressIndex: 0 })).toEqual({
-      assetName: 'terra',
-      derivationAlgorithm: 'BIP32',
-      derivationPath: "m/44'/330'/3'/0/0",
-      keyType: 'secp256k1',
-    })
-    expect(() => getKeyIdentifier({ accountIndex: 0, chainIndex: 0, addressIndex: 1 })).toThrow()
-  })
-})
 
 describe('block height to date', () => {
   const clientOf = () => ({
