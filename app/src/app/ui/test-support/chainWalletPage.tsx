@@ -102,7 +102,9 @@ emit('balances', {
       Object.fromEntries(
         Object.entries(FIXTURE_HOLDINGS[walletAccount] ?? {}).map(([name, amount]) => {
           const value = fixture.assets[name].currency.defaultUnit(amount)
-          return [name, { balance: value, total: value, spendable: value }]
+          // The EOS staked to CPU and NET shows as a staked balance with its VIEW DETAILS notice.
+          const staked = name === 'eosio' && { staked: EOS.defaultUnit('1.5') }
+          return [name, { balance: value, total: value, spendable: value, ...staked }]
         }),
       ),
     ]),
@@ -125,6 +127,7 @@ const tronAndEosStates = {
     energyTotal: 0,
   },
   eosio: {
+    loaded: true,
     mainAccountName: 'ostrelostrel',
     permission: 'active',
     mem: { cpuSelfStaked: 1, netSelfStaked: 0.5 },
