@@ -11,6 +11,7 @@ import type { WindowStore } from '../store/createWindowStore.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { RequestUnlock } from '../unlock/requestUnlock.ts'
 import type { RequirePassword } from '../unlock/requirePassword.ts'
+import { fillWindowReads } from '../window/windowReads.ts'
 import type { Navigation } from './navigation.ts'
 
 /** What the frame's components reach of the window: its actions, its engine and the main process. */
@@ -49,6 +50,16 @@ export type FrameServices = {
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)
+
+type PictureEngine = { assets?: { getIcon?(name: string): Promise<string | null> } }
+
+// The kit's asset pictures ask the window's engine for stored custom-token pictures, its notices navigate
+// and its shortcuts name the platform's modifier keys.
+fillWindowReads({
+  usePictureReader: () => (useContext(FrameContext)?.engine as PictureEngine | undefined)?.assets?.getIcon,
+  useNavigateTo: () => useContext(FrameContext)?.navigation.navigateTo,
+  usePlatform: () => useContext(FrameContext)?.getMeta().os.platform,
+})
 
 export function useFrame(): FrameServices {
   const services = useContext(FrameContext)

@@ -1,5 +1,5 @@
 import { Button } from '../../../components/Button.tsx'
-import { useFirstTimeFlag } from '../../../hooks/index.ts'
+import { useFirstTimeFlag } from '../../../local-storage/useFirstTimeFlag.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'

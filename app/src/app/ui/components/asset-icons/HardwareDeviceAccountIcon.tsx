@@ -1,4 +1,4 @@
-import { Icon } from '../../components/Icon.tsx'
+import { Icon } from '../Icon.tsx'
 
 /** A 28 by 28 round dark badge with the account icon of the device kind. */
 export const HardwareDeviceAccountIcon = ({ className, device }: { className?: string; device: string }) => (
