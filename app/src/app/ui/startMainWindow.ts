@@ -20,10 +20,8 @@ import {
   createAppActionsNamespace,
   createConsoleNamespace,
   createQaGetters,
-  createRestoreActions,
   createSetMaxNodes,
   createWindowAccountActions,
-  createWindowCardanoActions,
   createWindowRecoveryMembers,
 } from './app-actions/index.ts'
 import { reminderKeys } from './bootstrap/reminders.ts'
@@ -77,13 +75,15 @@ import type { PairingDeps } from './pairing/pairingFlows.tsx'
 import { renderApp, renderRestrictionPopup } from './renderApp.ts'
 import { createWindowReportImport } from './report-import/createWindowReportImport.ts'
 import type { ReportData } from './report-import/importQuilletReport.ts'
+import { createRestoreActions } from './restore/restoreActions.ts'
 import { replaceWallet } from './risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from './risk/showWalletAtRiskModal.tsx'
 import { navUtil } from './shell/navigation.ts'
+import { createWindowStore } from './shell/store/createWindowStore.ts'
 import { getAudioPaths, type SoundName, throttledPlayAudio } from './sounds/playAudio.ts'
 import { createSoundMiddleware } from './sounds/soundMiddleware.ts'
 import { watchAccountChains, watchAccountsLoad } from './store/accountsLoad.ts'
-import { createWindowStore } from './store/createWindowStore.ts'
+import { createCurrentWallet, type WindowWalletClient } from './store/currentWallet.ts'
 import { type E2eSyncDeps, withInitialSyncReports } from './store/e2eSync.ts'
 import { createRiskSelectors } from './store/riskSelectors.ts'
 import { waitForState } from './store/waitForState.ts'
@@ -94,7 +94,7 @@ import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
 import type { UpdateService } from './updates/updateCheck.ts'
-import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
+import { createWindowCardanoActions } from './wallet/cardano-actions/createWindowCardanoActions.tsx'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
 import { migrationGasLimitOf } from './wallet/receive/receiveSelectors.ts'

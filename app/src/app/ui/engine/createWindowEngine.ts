@@ -30,7 +30,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import { appHistory, navUtil } from '../shell/navigation.ts'
-import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import type { CurrentWallet } from '../store/currentWallet.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 

@@ -6,6 +6,7 @@ import {
   SUPPORT_SITE_URL,
   VESK_FEATURES,
 } from '../buildFlags.ts'
+import { type Tab, TabRow } from '../components/TabRow.tsx'
 import { PortfoliosDropdown } from '../pages/dashboard/PortfoliosDropdown.tsx'
 import { EarnTabs } from '../pages/earn/router/EarnTabs.tsx'
 import { useFrame } from '../shell/FrameContext.tsx'
@@ -14,7 +15,7 @@ import { LockToggle } from '../unlock/LockToggle.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
 import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
-import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs, type Tab, TabRow } from './TabRows.tsx'
+import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'
 
 export const X_PROFILE_URL = 'https://x.com/ostrel'
 /** The pages that show the global navigation with its back button. */

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { getScrollParent, pluralize, startOfDayLocal } from '../components/frameHelpers.ts'
 import { HistoryRouter } from '../shell/HistoryRouter.tsx'
 import { createMemoryHistory } from '../shell/memoryHistory.ts'
 import { darken } from '../themes/index.ts'
 import { DropdownMenu } from './DropdownMenu.tsx'
-import { getScrollParent, pluralize, startOfDayLocal } from './frameHelpers.ts'
 import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {
   createEnabledOptionalAppsSelector,

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createMemoryHistory } from './memoryHistory.ts'
 import { createNavigation } from './navigation.ts'
 import { Root } from './Root.tsx'
+import { createWindowStore } from './store/createWindowStore.ts'
 import { withErrorBoundary } from './withErrorBoundary.tsx'
 
 beforeEach(() => {

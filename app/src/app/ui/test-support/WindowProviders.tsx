@@ -4,8 +4,8 @@ import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { Provider as AtomsProvider } from '../atoms/index.ts'
 import { FrameContext } from '../shell/FrameContext.tsx'
-import type { WindowStore } from '../store/createWindowStore.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
+import type { WindowStore } from '../store/WindowStore.ts'
 
 export function WindowProviders({
   windowStore,

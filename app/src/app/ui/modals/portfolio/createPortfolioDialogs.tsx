@@ -104,3 +104,10 @@ export function createPortfolioDialogs(deps: PortfolioDialogDeps) {
 }
 
 export type PortfolioDialogs = ReturnType<typeof createPortfolioDialogs>
+
+declare module '../../shell/FrameContext.tsx' {
+  interface FrameServices {
+    /** The create and edit dialogs of portfolios. */
+    portfolioDialogs?: PortfolioDialogs
+  }
+}

@@ -1,6 +1,6 @@
 import { Suspense } from 'react'
+import { lazyScreen } from '../../components/lazyScreen.tsx'
 import { Loader } from '../../components/loaders.tsx'
-import { lazyScreen } from '../../shell/lazyScreen.tsx'
 import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
 import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
 

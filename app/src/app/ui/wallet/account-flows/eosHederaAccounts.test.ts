@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ModalOptions } from '../modals/types.ts'
+import type { ModalOptions } from '../../modals/types.ts'
 import { createNamedAccountActions, type NamedAccountDeps } from './eosHederaAccounts.ts'
 
 const OWN_KEY = 'EOS6MRyAjQq8ud7hVNYcfnVPJqcVpscN5So8BhtHuGYqET5GDW5CV'

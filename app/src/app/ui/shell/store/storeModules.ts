@@ -24,9 +24,9 @@ import { remoteConfigStoreModule } from '#engine/remote-config/index.ts'
 import { restoringAssetsStoreModule } from '#engine/restore-progress/index.ts'
 import { timeStoreModule } from '#engine/sync-time/index.ts'
 import { walletAccountsStoreModule } from '#engine/wallet-accounts/index.ts'
-import { OPTIMISTIC_BALANCES_ENABLED } from '../buildFlags.ts'
-import { fiatRampStoreModule } from '../fiat-onramp/fiatRampStoreModule.ts'
-import { exchangeStoreModule } from '../pages/exchange/exchangeStoreModule.ts'
+import { OPTIMISTIC_BALANCES_ENABLED } from '../../buildFlags.ts'
+import { fiatRampStoreModule } from '../../fiat-onramp/fiatRampStoreModule.ts'
+import { exchangeStoreModule } from '../../pages/exchange/exchangeStoreModule.ts'
 
 /**
  * The engine's store modules in the window, in the module list's order (abTesting, accountStates,

@@ -10,85 +10,97 @@ import {
   assetsRefreshReducer,
   createAssetsRefreshActions,
 } from '#engine/tx-log-monitors/index.ts'
-import type { ConfigFile } from '../config/readConfig.ts'
-import type { HardwareActions } from '../hardware/hardwareActions.tsx'
-import { hardwareReducer } from '../hardware/hardwareReducer.ts'
-import { configReducer, createConfigActions, createConfigHooks } from '../local-storage/configSlice.ts'
+import type { ConfigFile } from '../../config/readConfig.ts'
+import type { HardwareActions } from '../../hardware/hardwareActions.tsx'
+import { hardwareReducer } from '../../hardware/hardwareReducer.ts'
+import { configReducer, createConfigActions, createConfigHooks } from '../../local-storage/configSlice.ts'
 import {
   createLocalStorageActions,
   createLocalStorageHooks,
   localStorageReducer,
   type ProfileSync,
-} from '../local-storage/localStorageSlice.ts'
-import { createMarketSelectors, type MarketInputs } from '../market/createMarketSelectors.ts'
-import { openModal } from '../modals/openModal.tsx'
-import { backup, createBackupActions } from '../pages/backup/backupState.ts'
-import type { SecurityLog } from '../pages/backup/securityLog.ts'
+} from '../../local-storage/localStorageSlice.ts'
+import { createMarketSelectors, type MarketInputs } from '../../market/createMarketSelectors.ts'
+import { openModal } from '../../modals/openModal.tsx'
+import { backup, createBackupActions } from '../../pages/backup/backupState.ts'
+import type { SecurityLog } from '../../pages/backup/securityLog.ts'
 import {
   type AssetsTableSelectors,
   createAssetsTableSelectors,
-} from '../pages/dashboard/table/createAssetsTableSelectors.ts'
+} from '../../pages/dashboard/table/createAssetsTableSelectors.ts'
 import {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
   EARN_STORE_MODULES,
   type EarnSelectors,
   stakingInputsFromModules,
-} from '../pages/earn/createEarnSelectors.ts'
-import { createRedirectToExchange } from '../pages/exchange/redirectToExchange.ts'
-import { createDisplayBalanceSelectors } from '../selectors/createDisplayBalanceSelectors.ts'
-import { type Navigation, navUtil } from '../shell/navigation.ts'
-import { mediaActions } from '../sounds/soundSettings.ts'
-import { createUpdateActions, plainAppActions, type UpdateSettings } from '../updates/createUpdateActions.ts'
-import { createSendReplace } from '../wallet/acceleration/createSendReplace.tsx'
-import { createWindowBumpSelectors } from '../wallet/acceleration/createWindowBumpSelectors.ts'
-import { createFeeDelegationSelector } from '../wallet/account-flows/feeDelegationSelector.ts'
-import { createPurposesSelector } from '../wallet/address-modes/purposesSelector.ts'
-import type { CurrentWallet } from '../wallet/currentWallet.ts'
+} from '../../pages/earn/createEarnSelectors.ts'
+import { createRedirectToExchange } from '../../pages/exchange/redirectToExchange.ts'
+import { createDisplayBalanceSelectors } from '../../selectors/createDisplayBalanceSelectors.ts'
+import { mediaActions } from '../../sounds/soundSettings.ts'
 import {
-  createNavigationSelectors,
-  navigationInputsOf,
-} from '../wallet/navigation/createNavigationSelectors.ts'
-import { createReceiveSelectors } from '../wallet/receive/receiveSelectors.ts'
-import {
-  createFirstEnabledAssetSelector,
-  sendAdvancedModeSelector,
-  tronFaucetEnabledSelector,
-  txSendSuccessSelector,
-} from '../wallet/send-dialog/sendDialogSelectors.ts'
-import { createTxSendActions, createWaitForTxConfirmation, txSendReducer } from '../wallet/tx-send/index.ts'
-import { type AccountsLoadEngine, accountsHookList, createAccountsLoadActions } from './accountsLoad.ts'
-import { createAssetRuleSelectors } from './assetRuleSelectors.ts'
-import { bindActionCreators } from './bindActionCreators.ts'
-import { createActionHookMiddleware, type HookList } from './createActionHookMiddleware.ts'
-import { createDiagnosticMiddleware } from './diagnosticMiddleware.ts'
-import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from './e2eSync.ts'
+  type AccountsLoadEngine,
+  accountsHookList,
+  createAccountsLoadActions,
+} from '../../store/accountsLoad.ts'
+import { createAssetRuleSelectors } from '../../store/assetRuleSelectors.ts'
+import { bindActionCreators } from '../../store/bindActionCreators.ts'
+import { createActionHookMiddleware, type HookList } from '../../store/createActionHookMiddleware.ts'
+import type { CurrentWallet } from '../../store/currentWallet.ts'
+import { createDiagnosticMiddleware } from '../../store/diagnosticMiddleware.ts'
+import { createE2eSyncActions, type E2eSyncDeps, e2eSyncReducer } from '../../store/e2eSync.ts'
 import {
   createBalancesByWalletAccountSelectorFactory,
   createPortfolioStatsSelector,
   createPublicFieldsMonitor,
   createSyncedBalancesMonitor,
-} from './e2eSyncMonitors.ts'
-import { createErrorsReducer, errorsActions } from './errorsSlice.ts'
+} from '../../store/e2eSyncMonitors.ts'
+import { createErrorsReducer, errorsActions } from '../../store/errorsSlice.ts'
 import {
   appActions,
   assetsActions,
   exchangeBannerActions,
   monitorsActions,
   walletAccountsActions,
-} from './frameActions.ts'
-import { createIncomingActivitySelectors } from './incomingActivitySelectors.ts'
-import { createNavigationActions } from './navigationActions.ts'
-import { createProfileToSettingsHooks } from './profileToSettings.ts'
-import { createReducerRegistryEnhancer } from './reducerRegistry.ts'
-import { rewards } from './rewardsSlice.ts'
-import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from './soundEnhancer.ts'
+} from '../../store/frameActions.ts'
+import { createIncomingActivitySelectors } from '../../store/incomingActivitySelectors.ts'
+import { createNavigationActions } from '../../store/navigationActions.ts'
+import { createProfileToSettingsHooks } from '../../store/profileToSettings.ts'
+import { createReducerRegistryEnhancer } from '../../store/reducerRegistry.ts'
+import { rewards } from '../../store/rewardsSlice.ts'
+import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from '../../store/soundEnhancer.ts'
+import { ui, uiActions } from '../../store/uiSlice.ts'
+import { createWaitUntilAssetReady } from '../../store/waitUntilAssetReady.ts'
+import { createWalletActions } from '../../store/walletActions.ts'
+import { wallet } from '../../store/walletSlice.ts'
+import * as frameSlices from '../../store/windowSlices.ts'
+import {
+  createUpdateActions,
+  plainAppActions,
+  type UpdateSettings,
+} from '../../updates/createUpdateActions.ts'
+import { createSendReplace } from '../../wallet/acceleration/createSendReplace.tsx'
+import { createWindowBumpSelectors } from '../../wallet/acceleration/createWindowBumpSelectors.ts'
+import { createFeeDelegationSelector } from '../../wallet/account-flows/feeDelegationSelector.ts'
+import { createPurposesSelector } from '../../wallet/address-modes/purposesSelector.ts'
+import {
+  createNavigationSelectors,
+  navigationInputsOf,
+} from '../../wallet/navigation/createNavigationSelectors.ts'
+import { createReceiveSelectors } from '../../wallet/receive/receiveSelectors.ts'
+import {
+  createFirstEnabledAssetSelector,
+  sendAdvancedModeSelector,
+  tronFaucetEnabledSelector,
+  txSendSuccessSelector,
+} from '../../wallet/send-dialog/sendDialogSelectors.ts'
+import {
+  createTxSendActions,
+  createWaitForTxConfirmation,
+  txSendReducer,
+} from '../../wallet/tx-send/index.ts'
+import { type Navigation, navUtil } from '../navigation.ts'
 import { STORE_MODULES } from './storeModules.ts'
-import { ui, uiActions } from './uiSlice.ts'
-import { createWaitUntilAssetReady } from './waitUntilAssetReady.ts'
-import { createWalletActions } from './walletActions.ts'
-import { wallet } from './walletSlice.ts'
-import * as frameSlices from './windowSlices.ts'
 
 export type WindowStoreDeps = {
   engine: () => Pick<UiWalletSdk, 'application' | 'shareActivityAtom'> &
@@ -531,3 +543,10 @@ export function createWindowStore(deps: WindowStoreDeps) {
 }
 
 export type WindowStore = ReturnType<typeof createWindowStore>
+
+// Inside the block the module's own `WindowStore` would be meant, so the store's type is named in full.
+declare module '../../store/WindowStore.ts' {
+  interface WindowStoreRegister {
+    store: ReturnType<typeof createWindowStore>
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ModalOptions } from '../modals/types.ts'
+import type { ModalOptions } from '../../modals/types.ts'
 import { createSweep, type SweepDeps } from './sweep.ts'
 
 type Amount = ReturnType<SweepDeps['zero']>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import type { ModalOptions } from '../modals/types.ts'
+import type { ModalOptions } from '../../modals/types.ts'
 import { createXrpDeleteAccount, ledgersToWait } from './xrpDeleteAccount.ts'
 
 const XRP = UnitType.create({ drops: 0, XRP: 6 })

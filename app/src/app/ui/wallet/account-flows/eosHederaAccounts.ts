@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 
 type PickResult = { status: 'no-account' | 'success' | 'cancel'; account?: string }
 type AccountState = { loaded?: boolean; mainAccountName?: string; mem?: Record<string, unknown> }

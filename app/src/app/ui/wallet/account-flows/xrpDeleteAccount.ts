@@ -1,5 +1,5 @@
-import { dayjs } from '../formatting/dayjs.ts'
-import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { dayjs } from '../../formatting/dayjs.ts'
+import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 
 export const DELETE_ACCOUNT_MIN_LEDGERS = 256
 export const LEDGER_SECONDS = 4.5

@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 
 export const SEARCH_DIALOG_MIN_MS = 2000
 

@@ -1,5 +1,5 @@
 import { WalletAccount } from '#models/models/index.ts'
-import type { ModalOptions, ModalResult } from '../../modals/types.ts'
+import type { ModalOptions, ModalResult } from '../../../modals/types.ts'
 
 /** A reward withdrawal not confirmed this long counts as failed, though it was sent. */
 export const CARDANO_WITHDRAWAL_WAIT_MS = 5 * 60 * 1000

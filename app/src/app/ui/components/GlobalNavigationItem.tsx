@@ -1,6 +1,6 @@
 import type { MouseEventHandler, ReactNode } from 'react'
 import { NavLink } from 'react-router'
-import { Tooltip } from '../components/Tooltip.tsx'
+import { Tooltip } from './Tooltip.tsx'
 
 export type GlobalNavigationItemProps = {
   children?: ReactNode
