@@ -57,7 +57,6 @@ import {
 import { createMainWindowHardware, type HardwareEngine } from './hardware/createMainWindowHardware.ts'
 import { createPrivateKeysDialog } from './keys/privateKeysDialog.ts'
 import { close, makeConcurrentModal, openModal } from './modals/openModal.tsx'
-import { createPortfolioDialogs } from './modals/portfolio/createPortfolioDialogs.tsx'
 import * as modalPresets from './modals/presets.tsx'
 import { createWindowNftsHost } from './nfts/createWindowNftsHost.ts'
 import { createWindowNotifications } from './notifications/windowNotifications.ts'
@@ -65,10 +64,12 @@ import { addTokenNetworks } from './pages/assets/modals/add-tokens-modal/AddToke
 import { createBackupFlows } from './pages/backup/backupFlows.tsx'
 import { createBackupReminders } from './pages/backup/backupReminders.tsx'
 import { createSecurityLog } from './pages/backup/securityLog.ts'
+import { feeSelectorsOf as cardanoFeeSelectorsOf } from './pages/earn/cardano/useCardanoValues.ts'
 import { createWindowStakeFlows } from './pages/earn/createWindowStakeFlows.ts'
 import { createSupport } from './pages/help/openSupport.ts'
 import { createSendSupportMessage } from './pages/help/sendSupportMessage.ts'
 import { createWindowMoveFunds } from './pages/move-funds/index.ts'
+import { createPortfolioDialogs } from './pages/settings/portfolio-dialogs/createPortfolioDialogs.tsx'
 import { createWindowPairing, type PairerForRecipientClient } from './pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from './pairing/generateSecurityMnemonic.ts'
 import type { PairingDeps } from './pairing/pairingFlows.tsx'
@@ -604,6 +605,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     engine: () => engine as never,
     requestUnlock: () => requestUnlock(),
     stakeFlows,
+    cardanoFees: cardanoFeeSelectorsOf(windowStore.selectors),
   })
   const appActions = createAppActionsNamespace({
     restore: restoreActions,

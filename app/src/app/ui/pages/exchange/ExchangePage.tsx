@@ -10,16 +10,16 @@ import { Button } from '../../components/Button.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
 import { formatCryptoAmount, getCurrencySymbol } from '../../formatting/index.ts'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
-import {
-  isExchangeIntroDue,
-  isRegulatedRegion,
-  openExchangeIntro,
-} from '../../modals/exchange-intro/openExchangeIntro.tsx'
-import { optInAlgoAsset } from '../../modals/exchange-intro/optInAlgoAsset.tsx'
 import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { SwapCallout, type SwapCalloutProps } from './callouts/SwapCallout.tsx'
+import {
+  isExchangeIntroDue,
+  isRegulatedRegion,
+  openExchangeIntro,
+} from './exchange-intro/openExchangeIntro.tsx'
+import { optInAlgoAsset } from './exchange-intro/optInAlgoAsset.tsx'
 import {
   type AmountInputProps,
   type AssetChoice,

@@ -4,7 +4,7 @@ import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { DeviceImage } from '../../hardware/index.ts'
 import { close, openModal } from '../../modals/openModal.tsx'
 import { success, successAnimated } from '../../modals/presets.tsx'
-import { cardanoFeeSelectorsOf, type WindowStakeFlows } from '../../pages/earn/index.ts'
+import type { cardanoFeeSelectorsOf, WindowStakeFlows } from '../../pages/earn/index.ts'
 import { openExternal } from '../../window/openExternal.ts'
 import { type CardanoTokenAsset, createCardanoMoveNativeTokensOut } from './cardanoMoveNativeTokensOut.tsx'
 import { isShelleyAddress } from './isShelleyAddress.ts'
@@ -33,6 +33,8 @@ export type WindowCardanoActionsDeps = {
   engine: () => Engine
   requestUnlock: () => Promise<{ status: string }>
   stakeFlows: WindowStakeFlows | undefined
+  /** The Cardano fee selectors over the window's selectors, as the Cardano earn page reads them. */
+  cardanoFees: ReturnType<typeof cardanoFeeSelectorsOf>
 }
 
 const own = (record: unknown, key: string) =>
@@ -41,8 +43,7 @@ const own = (record: unknown, key: string) =>
     : undefined
 
 export function createWindowCardanoActions(deps: WindowCardanoActionsDeps) {
-  const { store, selectors } = deps
-  const fees = cardanoFeeSelectorsOf(selectors)
+  const { store, selectors, cardanoFees: fees } = deps
   const assetOf = (state: any, name = CARDANO) => own(selectors.assets?.all?.(state), name)
   const source = (state: any, walletAccount: string) => ({ asset: assetOf(state), walletAccount })
   const stakingApi = (asset: any) => (asset?.baseAsset ?? asset)?.api

@@ -1,5 +1,5 @@
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { EARN_REWARDS_ENABLED, FIAT_ONRAMP_ENABLED, NFTS_ENABLED } from '../buildFlags.ts'
+import { EARN_REWARDS_ENABLED, FIAT_ONRAMP_ENABLED, NFTS_ENABLED } from '../../buildFlags.ts'
 
 export type NavigationItem = {
   id: string

@@ -1,7 +1,8 @@
 // Enables a token before a swap to it: the wallet's own opt-in panel, in a dialog of its own.
-import { WalletReceivePanel } from '../../wallet/account-flows/WalletReceivePanel.tsx'
-import { close, openModal } from '../openModal.tsx'
-import type { ModalOptions, ModalResult } from '../types.ts'
+
+import { close, openModal } from '../../../modals/openModal.tsx'
+import type { ModalOptions, ModalResult } from '../../../modals/types.ts'
+import { WalletReceivePanel } from '../../../wallet/account-flows/WalletReceivePanel.tsx'
 
 type Asset = { name: string; assetType?: string; [field: string]: unknown }
 

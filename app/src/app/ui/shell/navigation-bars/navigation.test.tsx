@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { getScrollParent, pluralize, startOfDayLocal } from '../components/frameHelpers.ts'
-import { HistoryRouter } from '../shell/HistoryRouter.tsx'
-import { createMemoryHistory } from '../shell/memoryHistory.ts'
-import { darken } from '../themes/index.ts'
+import { getScrollParent, pluralize, startOfDayLocal } from '../../components/frameHelpers.ts'
+import { darken } from '../../themes/index.ts'
+import { HistoryRouter } from '../HistoryRouter.tsx'
+import { createMemoryHistory } from '../memoryHistory.ts'
 import { DropdownMenu } from './DropdownMenu.tsx'
 import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {

@@ -1,6 +1,6 @@
-import { LOCAL_STORAGE_KEYS, PACKAGE } from '../../buildFlags.ts'
-import { openModal } from '../openModal.tsx'
-import type { ModalResult } from '../types.ts'
+import { LOCAL_STORAGE_KEYS, PACKAGE } from '../../../buildFlags.ts'
+import { openModal } from '../../../modals/openModal.tsx'
+import type { ModalResult } from '../../../modals/types.ts'
 
 const TRANSITION_MS = 200
 

@@ -1,5 +1,5 @@
-import { ENABLE_EXCHANGE_INTRO, LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
-import { openModal } from '../openModal.tsx'
+import { ENABLE_EXCHANGE_INTRO, LOCAL_STORAGE_KEYS } from '../../../buildFlags.ts'
+import { openModal } from '../../../modals/openModal.tsx'
 import { ExchangeIntro } from './ExchangeIntro.tsx'
 import { REGULATED_COUNTRY } from './introSlides.ts'
 

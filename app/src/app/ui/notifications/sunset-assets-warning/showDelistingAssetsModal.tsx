@@ -1,4 +1,4 @@
-import type { ModalOptions } from '../types.ts'
+import type { ModalOptions } from '../../modals/types.ts'
 import { type DelistingAssetData, DelistingAssetsView } from './DelistingAssetsView.tsx'
 
 export const SUNSET_WARNING_KEY = 'sunsetAssetWarning'

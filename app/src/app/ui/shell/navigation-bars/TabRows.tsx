@@ -1,5 +1,5 @@
-import type { Tab } from '../components/TabRow.tsx'
-import { SETTINGS_TABS } from '../pages/settings/settingsTabTable.ts'
+import type { Tab } from '../../components/TabRow.tsx'
+import { SETTINGS_TABS } from '../../pages/settings/settingsTabTable.ts'
 
 export const settingsTabs = ({
   multiplePortfolios,

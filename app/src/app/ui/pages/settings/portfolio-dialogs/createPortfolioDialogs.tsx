@@ -1,9 +1,6 @@
 import { WalletAccount } from '#models/models/index.ts'
-import {
-  type AddTokenDeps,
-  openAddTokenModal,
-} from '../../pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
-import type { ModalOptions } from '../types.ts'
+import type { ModalOptions } from '../../../modals/types.ts'
+import { type AddTokenDeps, openAddTokenModal } from '../../assets/modals/add-tokens-modal/AddTokenModal.tsx'
 import { type PortfolioFormValues, PortfolioModalContent } from './PortfolioModalContent.tsx'
 import { shortPortfolioLabel } from './portfolioLabel.ts'
 
@@ -105,7 +102,7 @@ export function createPortfolioDialogs(deps: PortfolioDialogDeps) {
 
 export type PortfolioDialogs = ReturnType<typeof createPortfolioDialogs>
 
-declare module '../../shell/FrameContext.tsx' {
+declare module '../../../shell/FrameContext.tsx' {
   interface FrameServices {
     /** The create and edit dialogs of portfolios. */
     portfolioDialogs?: PortfolioDialogs

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { COLORS, ICONS_TO_SELECT } from '#engine/wallet-accounts/index.ts'
-import { WalletAccountIconShape } from '../../components/asset-icons/WalletAccountIcon.tsx'
+import { WalletAccountIconShape } from '../../../components/asset-icons/WalletAccountIcon.tsx'
 import { isValidPortfolioName } from './portfolioLabel.ts'
 
 export type PortfolioFormValues = { label: string; color: string; icon: string }

@@ -5,14 +5,14 @@ import {
   MULTIPLE_PORTFOLIOS_ENABLED,
   SUPPORT_SITE_URL,
   VESK_FEATURES,
-} from '../buildFlags.ts'
-import { type Tab, TabRow } from '../components/TabRow.tsx'
-import { PortfoliosDropdown } from '../pages/dashboard/PortfoliosDropdown.tsx'
-import { EarnTabs } from '../pages/earn/router/EarnTabs.tsx'
-import { useFrame } from '../shell/FrameContext.tsx'
-import { useSelector } from '../store/StoreProvider.tsx'
-import { LockToggle } from '../unlock/LockToggle.tsx'
-import { openExternal } from '../window/openExternal.ts'
+} from '../../buildFlags.ts'
+import { type Tab, TabRow } from '../../components/TabRow.tsx'
+import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
+import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import { LockToggle } from '../../unlock/LockToggle.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { useFrame } from '../FrameContext.tsx'
 import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
 import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'

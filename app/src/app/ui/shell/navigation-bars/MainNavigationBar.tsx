@@ -1,6 +1,6 @@
 import type { MouseEventHandler } from 'react'
-import { GlobalNavigationItem } from '../components/GlobalNavigationItem.tsx'
-import { darken } from '../themes/index.ts'
+import { GlobalNavigationItem } from '../../components/GlobalNavigationItem.tsx'
+import { darken } from '../../themes/index.ts'
 import type { NavigationItem } from './navigationItems.ts'
 
 const NAV_BAR_STATE = { origin: 'nav-bar' }

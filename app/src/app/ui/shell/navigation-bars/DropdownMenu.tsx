@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react'
-import { useClickOutside } from '../hooks/index.ts'
+import { useClickOutside } from '../../hooks/index.ts'
 
 /** The "dark" toggle sits lower, so its dropdown opens this much further down. */
 export const DARK_DROPDOWN_OFFSET = 15

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import type { ModalOptions } from '../types.ts'
+import type { ModalOptions } from '../../../modals/types.ts'
 import { optInAlgoAsset } from './optInAlgoAsset.tsx'
 
 const usdc = { name: 'usdc_algorand', assetType: 'ALGORAND_TOKEN' }

@@ -1,0 +1,1 @@
+export { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'
