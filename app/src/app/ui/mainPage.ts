@@ -10,7 +10,7 @@ import { createRpcValueTransform, unwrap, wrap } from '#app/app/rpc/pageValueTra
 import { appFetch } from '#base/http/index.ts'
 import { createFirestoreShim } from './clients/createFirestoreShim.ts'
 import { createEngineClients } from './clients/index.ts'
-import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
+import { type MainWindowClients, startMainWindow } from './start/startMainWindow.ts'
 
 // The maker's hosts get the build and platform headers from the first request on.
 globalThis.fetch = appFetch.fetch as typeof fetch
