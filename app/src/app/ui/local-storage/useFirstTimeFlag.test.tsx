@@ -3,7 +3,7 @@ import { cleanup, renderHook } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { legacy_createStore as createStore } from 'redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext, type FrameServices } from '../shell/FrameContext.tsx'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import { useFirstTimeFlag } from './useFirstTimeFlag.ts'
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { useStore } from '../store/StoreProvider.tsx'
 
 /**

@@ -16,7 +16,7 @@ export interface NftsHost {
   usePortfolioGate?(): void
 }
 
-declare module '../shell/FrameContext.tsx' {
+declare module '../frame/FrameContext.tsx' {
   interface FrameServices {
     /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
     nftsHost?: NftsHost

@@ -79,7 +79,7 @@ export function createWindowPairing({
   }
 }
 
-declare module '../shell/FrameContext.tsx' {
+declare module '../frame/FrameContext.tsx' {
   interface FrameServices {
     /** Pairing with the mobile app, both ways; without it the "Sync Devices" card can only tell it is missing. */
     devicePairing?: DevicePairing

@@ -1,7 +1,7 @@
 import { QA_FEATURES } from '../buildFlags.ts'
+import { navUtil } from '../frame/navigation.ts'
 import { close, makeConcurrentModal, openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
-import { navUtil } from '../shell/navigation.ts'
 import type { StartContext } from './startContext.ts'
 
 /** The window's globals: the app actions the menu calls by name, and the store and modals for debugging. */

@@ -1,7 +1,7 @@
 // The fixture wallet with TRON and EOS beside its other assets, spendable balances and the real frame; the
 // chain operations record what they are asked to sign, and the password prompt answers at once.
 import { UnitType } from '#models/currency/index.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
 import {

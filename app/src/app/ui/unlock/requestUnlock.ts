@@ -84,7 +84,7 @@ export function waitForUnlock(store: {
   })
 }
 
-declare module '../shell/FrameContext.tsx' {
+declare module '../frame/FrameContext.tsx' {
   interface FrameServices {
     /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
     requestUnlock?: RequestUnlock

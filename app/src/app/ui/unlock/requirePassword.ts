@@ -20,7 +20,7 @@ export function createRequirePassword({ lock, requestUnlock }: RequirePasswordDe
   }
 }
 
-declare module '../shell/FrameContext.tsx' {
+declare module '../frame/FrameContext.tsx' {
   interface FrameServices {
     /** The password typed now (a lock first on request); true only when the user gave it. */
     requirePassword?: RequirePassword

@@ -113,7 +113,7 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
   }
 }
 
-declare module '../../shell/FrameContext.tsx' {
+declare module '../../frame/FrameContext.tsx' {
   interface FrameServices {
     /** Showing the phrase, the password reset and the seed's reads for the backup flow. */
     backup?: BackupFlows

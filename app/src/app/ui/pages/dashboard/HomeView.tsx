@@ -5,7 +5,7 @@ import {
   AssetIconSourcesProvider,
   useAssetIconSources,
 } from '../../components/asset-icons/assetIconSources.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { TransactionsPage } from '../../wallet/activity/history/TransactionsPage.tsx'
 import { DashboardPage } from './DashboardPage.tsx'

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { isWhatsNewUnseenSelector } from './homeSelectors.ts'
 import { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'

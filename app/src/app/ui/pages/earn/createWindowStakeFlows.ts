@@ -67,7 +67,7 @@ export function createWindowStakeFlows({
   return { ...flows, cardanoClaimReward }
 }
 
-declare module '../../shell/FrameContext.tsx' {
+declare module '../../frame/FrameContext.tsx' {
   interface FrameServices {
     /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
     stakeFlows?: WindowStakeFlows

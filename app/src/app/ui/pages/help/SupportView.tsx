@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { updateOfferedSelector } from '../../updates/updateOffer.ts'
 import { createShowWhatsNewModal } from '../dashboard/index.ts'

@@ -7,12 +7,12 @@ import {
   VESK_FEATURES,
 } from '../../buildFlags.ts'
 import { type Tab, TabRow } from '../../components/TabRow.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
 import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { LockToggle } from '../../unlock/LockToggle.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { useFrame } from '../FrameContext.tsx'
 import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
 import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'

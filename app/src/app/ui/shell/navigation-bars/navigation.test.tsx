@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { getScrollParent, pluralize, startOfDayLocal } from '../../components/frameHelpers.ts'
+import { createMemoryHistory } from '../../frame/memoryHistory.ts'
 import { darken } from '../../themes/index.ts'
 import { HistoryRouter } from '../HistoryRouter.tsx'
-import { createMemoryHistory } from '../memoryHistory.ts'
 import { DropdownMenu } from './DropdownMenu.tsx'
 import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {

@@ -11,6 +11,8 @@ import {
   createAssetsRefreshActions,
 } from '#engine/tx-log-monitors/index.ts'
 import type { ConfigFile } from '../../config/readConfig.ts'
+import { type Navigation, navUtil } from '../../frame/navigation.ts'
+import { createNavigationActions } from '../../frame/navigationActions.ts'
 import type { HardwareActions } from '../../hardware/hardwareActions.tsx'
 import { hardwareReducer } from '../../hardware/hardwareReducer.ts'
 import { configReducer, createConfigActions, createConfigHooks } from '../../local-storage/configSlice.ts'
@@ -64,7 +66,6 @@ import {
   walletAccountsActions,
 } from '../../store/frameActions.ts'
 import { createIncomingActivitySelectors } from '../../store/incomingActivitySelectors.ts'
-import { createNavigationActions } from '../../store/navigationActions.ts'
 import { createProfileToSettingsHooks } from '../../store/profileToSettings.ts'
 import { createReducerRegistryEnhancer } from '../../store/reducerRegistry.ts'
 import { rewards } from '../../store/rewardsSlice.ts'
@@ -99,7 +100,6 @@ import {
   createWaitForTxConfirmation,
   txSendReducer,
 } from '../../wallet/tx-send/index.ts'
-import { type Navigation, navUtil } from '../navigation.ts'
 import { STORE_MODULES } from './storeModules.ts'
 
 export type WindowStoreDeps = {

@@ -1,5 +1,6 @@
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { useOptionalEarnSelectors } from '../../pages/earn/EarnSelectorsContext.tsx'
 import {
@@ -7,7 +8,6 @@ import {
   DEFAULT_RESTAKING_FREQUENCY,
   earnRewardsAssetNames,
 } from '../../pages/earn/earnAssets.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { isLowBalance } from '../unspendable/lowBalance.ts'
 import { actionsLookDisabled, type HeaderGates, headerGates } from './headerGates.ts'

@@ -1,6 +1,6 @@
 import { Button } from '../../../components/Button.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useFirstTimeFlag } from '../../../local-storage/useFirstTimeFlag.ts'
-import { useFrame } from '../../../shell/FrameContext.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'

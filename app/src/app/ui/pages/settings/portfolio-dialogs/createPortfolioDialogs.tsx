@@ -102,7 +102,7 @@ export function createPortfolioDialogs(deps: PortfolioDialogDeps) {
 
 export type PortfolioDialogs = ReturnType<typeof createPortfolioDialogs>
 
-declare module '../../../shell/FrameContext.tsx' {
+declare module '../../../frame/FrameContext.tsx' {
   interface FrameServices {
     /** The create and edit dialogs of portfolios. */
     portfolioDialogs?: PortfolioDialogs

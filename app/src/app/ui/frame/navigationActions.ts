@@ -1,6 +1,6 @@
 import { WalletAccount } from '#models/models/index.ts'
-import type { Navigation } from '../shell/navigation.ts'
-import type { Dispatch } from './createAsyncAction.ts'
+import type { Dispatch } from '../store/createAsyncAction.ts'
+import type { Navigation } from './navigation.ts'
 
 export type NavigateToAssetOptions = {
   assetName: string

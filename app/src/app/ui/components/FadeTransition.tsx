@@ -1,6 +1,8 @@
 import { cloneElement, isValidElement, type ReactElement, useRef } from 'react'
 import { CSSTransition } from 'react-transition-group'
-import { ANIMATION_DURATION } from './constants.ts'
+
+/** How long a fade takes, in milliseconds; the modals wait for it before they answer. */
+export const ANIMATION_DURATION = 500
 
 export type FadeTransitionProps = {
   show?: boolean
