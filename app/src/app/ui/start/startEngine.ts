@@ -11,6 +11,7 @@ import { createWindowEngine } from '../engine/createWindowEngine.ts'
 import { createMainWindowHardware, type HardwareEngine } from '../hardware/createMainWindowHardware.ts'
 import { openModal } from '../modals/openModal.tsx'
 import { withInitialSyncReports } from '../store/e2eSync.ts'
+import { HardwareConfirmContent } from '../wallet/confirm/ConfirmViews.tsx'
 import { createWindowFocus } from '../window/windowFocus.ts'
 import type { StartContext } from './startContext.ts'
 
@@ -31,6 +32,7 @@ export function startEngine(context: StartContext): void {
     windowStore: () => context.windowStore,
     usb: () => (window.navigator as Navigator & { usb?: UsbAccess }).usb,
     openModal,
+    confirmContent: HardwareConfirmContent,
     createLogger: createLoggerFactory(),
     firmware: { load: loadFirmware, pinnedSha256: PINNED_FIRMWARE_SHA256, allowUnpinnedBytes: ENV_DEV },
     supportEmail: SUPPORT_EMAIL,
