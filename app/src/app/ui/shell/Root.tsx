@@ -9,8 +9,10 @@ import { EarnSelectorsProvider } from '../pages/earn/EarnSelectorsContext.tsx'
 import type { IncomingActivitySelectors } from '../store/incomingActivitySelectors.ts'
 import { StoreProvider, useSelector } from '../store/StoreProvider.tsx'
 import type { WindowStore } from '../store/WindowStore.ts'
+import { WalletPartsContext } from '../wallet/page/walletParts.tsx'
 import { HistoryRouter } from './HistoryRouter.tsx'
 import { Shell } from './Shell.tsx'
+import { WALLET_PARTS } from './walletParts.tsx'
 import { withErrorBoundary } from './withErrorBoundary.tsx'
 
 const BoundedShell = withErrorBoundary(Shell)
@@ -101,21 +103,23 @@ function Providers({
 }: RootProps & { children: ReactNode }) {
   return (
     <StoreProvider store={windowStore.store}>
-      <FrameContext.Provider
-        value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
-      >
-        <HistoryRouter history={history}>
-          <EarnSelectorsProvider earn={windowStore.earn}>
-            <WithStakingApy earn={windowStore.earn}>
-              <WithRiskNotices risk={services.walletAtRisk?.risk}>
-                <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
-                  {children}
-                </WithIncomingActivity>
-              </WithRiskNotices>
-            </WithStakingApy>
-          </EarnSelectorsProvider>
-        </HistoryRouter>
-      </FrameContext.Provider>
+      <WalletPartsContext.Provider value={WALLET_PARTS}>
+        <FrameContext.Provider
+          value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
+        >
+          <HistoryRouter history={history}>
+            <EarnSelectorsProvider earn={windowStore.earn}>
+              <WithStakingApy earn={windowStore.earn}>
+                <WithRiskNotices risk={services.walletAtRisk?.risk}>
+                  <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
+                    {children}
+                  </WithIncomingActivity>
+                </WithRiskNotices>
+              </WithStakingApy>
+            </EarnSelectorsProvider>
+          </HistoryRouter>
+        </FrameContext.Provider>
+      </WalletPartsContext.Provider>
     </StoreProvider>
   )
 }

@@ -4,7 +4,6 @@ import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { DeviceImage } from '../../hardware/index.ts'
 import { close, openModal } from '../../modals/openModal.tsx'
 import { success, successAnimated } from '../../modals/presets.tsx'
-import type { cardanoFeeSelectorsOf, WindowStakeFlows } from '../../pages/earn/index.ts'
 import { openExternal } from '../../window/openExternal.ts'
 import { type CardanoTokenAsset, createCardanoMoveNativeTokensOut } from './cardanoMoveNativeTokensOut.tsx'
 import { isShelleyAddress } from './isShelleyAddress.ts'
@@ -32,9 +31,13 @@ export type WindowCardanoActionsDeps = {
   txSend: { send(request: Record<string, unknown>): unknown; ackSend(): unknown }
   engine: () => Engine
   requestUnlock: () => Promise<{ status: string }>
-  stakeFlows: WindowStakeFlows | undefined
+  /** The earn section's stake flows, whose Cardano reward claim the console calls by name. */
+  stakeFlows: { cardanoClaimReward(args: never): unknown } | undefined
   /** The Cardano fee selectors over the window's selectors, as the Cardano earn page reads them. */
-  cardanoFees: ReturnType<typeof cardanoFeeSelectorsOf>
+  cardanoFees: {
+    assetFeeSelector(state: any, source: { asset: any; walletAccount: string }): any
+    availableBalanceSelector(state: any, source: { asset: any; walletAccount: string }): any
+  }
 }
 
 const own = (record: unknown, key: string) =>

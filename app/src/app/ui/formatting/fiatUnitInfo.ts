@@ -2,7 +2,7 @@ import { createSelector } from 'reselect'
 import { getOwnProperty } from '#base/utils/index.ts'
 import { fiatCurrencyLabels, fiatDisplayUnits, isRightToLeftCurrency } from '#engine/locale/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { formatCurrency } from '../../../formatting/formatCurrency.ts'
+import { formatCurrency } from './formatCurrency.ts'
 
 export type FiatUnitInfo = { symbol?: string; label?: string; unit: string; rightToLeft: boolean }
 
