@@ -2,8 +2,8 @@
 
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { toBase64 } from '#base/bytes/index.ts'
-import { createStorageInternal as createSecoStorage } from '../seco/createStorageInternal.ts'
-import { createStorageInternal as createUnsafeStorage } from '../unsafe/createStorageInternal.ts'
+import { createStorageInternal as createSecoStorage } from '../../../core/storage/seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from '../../../core/storage/unsafe/createStorageInternal.ts'
 
 const [kind, file, passphrase] = process.argv.slice(2)
 // Announces each checked replace as it starts, so the parent can aim kills into the replace step.

@@ -2,14 +2,14 @@
 // memory history, the router and the dialogs' root. The happy-dom tests and the real-page test use it.
 import type { ReactNode } from 'react'
 import { createStore, type Store } from 'redux'
-import { FrameContext, type FrameServices } from '../../../frame/FrameContext.tsx'
-import { createMemoryHistory } from '../../../frame/memoryHistory.ts'
-import { createNavigation } from '../../../frame/navigation.ts'
-import { setModalRoot } from '../../../modals/openModal.tsx'
-import { ContentRoutes } from '../../../shell/ContentRoutes.tsx'
-import { HistoryRouter } from '../../../shell/HistoryRouter.tsx'
-import { StoreProvider } from '../../../store/StoreProvider.tsx'
-import { ComponentGallery } from '../ComponentGallery.tsx'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
+import { createMemoryHistory } from '../frame/memoryHistory.ts'
+import { createNavigation } from '../frame/navigation.ts'
+import { setModalRoot } from '../modals/openModal.tsx'
+import { ComponentGallery } from '../pages/components-demo/ComponentGallery.tsx'
+import { ContentRoutes } from '../shell/ContentRoutes.tsx'
+import { HistoryRouter } from '../shell/HistoryRouter.tsx'
+import { StoreProvider } from '../store/StoreProvider.tsx'
 
 const STATE = {
   assets: {

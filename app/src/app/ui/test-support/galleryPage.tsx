@@ -2,7 +2,7 @@
 // with "#spiral" the page instead plays the background animation, its sounds written to the console.
 import '#app/app/bootstrap/pageStart.ts'
 import { createRoot } from 'react-dom/client'
-import { BackgroundAnimation } from '../../../components/background-animation/BackgroundAnimation.tsx'
+import { BackgroundAnimation } from '../components/background-animation/BackgroundAnimation.tsx'
 import { createGalleryFrame } from './GalleryFrame.tsx'
 
 const container = document.getElementById('app-container')!

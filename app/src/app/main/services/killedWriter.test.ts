@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
-import { encryptCompressed } from '../seco/index.ts'
-import { cheapKeys } from '../seco/test-support/cheapKeys.ts'
-import { createStorageInternal as createSecoStorage } from './seco/createStorageInternal.ts'
-import { createStorageInternal as createUnsafeStorage } from './unsafe/createStorageInternal.ts'
+import { encryptCompressed } from '../../core/seco/index.ts'
+import { cheapKeys } from '../../core/seco/test-support/cheapKeys.ts'
+import { createStorageInternal as createSecoStorage } from '../../core/storage/seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from '../../core/storage/unsafe/createStorageInternal.ts'
 
 const ROUNDS = 50
 const CHILD = join(import.meta.dirname, 'test-support', 'killedWriter.child.ts')

@@ -6,9 +6,9 @@ import { marketHistoryStoreModule } from '#engine/market-history/index.ts'
 import { ratesStoreModule } from '#engine/rates/index.ts'
 import { createTestStore } from '#engine/redux/test-support/createTestStore.ts'
 import { createTimeStoreModule } from '#engine/sync-time/index.ts'
-import { Provider } from '../../atoms/index.ts'
-import { fiatBalancesStandIn } from '../../market/test-support/fiatBalancesStandIn.ts'
-import { StoreProvider } from '../../store/StoreProvider.tsx'
+import { Provider } from '../atoms/index.ts'
+import { fiatBalancesStandIn } from '../market/test-support/fiatBalancesStandIn.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
 
 function FormattingProviders({
   store,
