@@ -7,7 +7,7 @@ import {
 } from '../../components/asset-icons/assetIconSources.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { TransactionsPage } from '../../wallet/activity/history/TransactionsPage.tsx'
+import { TransactionsPage } from '../../wallet/index.ts'
 import { DashboardPage } from './DashboardPage.tsx'
 import { PortfolioNavigation } from './PortfolioNavigation.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'

@@ -1,6 +1,6 @@
 // The wallet page's earn badge reads the earn section through this hook, which the shell hands to the wallet.
 import { useSelector } from '../../store/StoreProvider.tsx'
-import type { WalletEarnValues } from '../../wallet/page/walletParts.tsx'
+import type { WalletEarnValues } from '../../wallet/index.ts'
 import { useOptionalEarnSelectors } from './EarnSelectorsContext.tsx'
 import { compoundedApy, DEFAULT_RESTAKING_FREQUENCY, earnRewardsAssetNames } from './earnAssets.ts'
 

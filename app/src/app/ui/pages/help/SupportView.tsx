@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { updateOfferedSelector } from '../../updates/updateOffer.ts'
+import { updateOfferedSelector } from '../../updates/index.ts'
 import { createShowWhatsNewModal } from '../dashboard/index.ts'
 import {
   HumanSupportBlock,

@@ -2,7 +2,7 @@
 
 import { close, openModal } from '../../../modals/openModal.tsx'
 import type { ModalOptions, ModalResult } from '../../../modals/types.ts'
-import { WalletReceivePanel } from '../../../wallet/account-flows/WalletReceivePanel.tsx'
+import { WalletReceivePanel } from '../../../wallet/index.ts'
 
 type Asset = { name: string; assetType?: string; [field: string]: unknown }
 

@@ -1,6 +1,6 @@
 import { WalletAccount } from '#models/models/index.ts'
 import type { ModalOptions } from '../../../modals/types.ts'
-import { type AddTokenDeps, openAddTokenModal } from '../../assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { type AddTokenDeps, openAddTokenModal } from '../../assets/index.ts'
 import { type PortfolioFormValues, PortfolioModalContent } from './PortfolioModalContent.tsx'
 import { shortPortfolioLabel } from './portfolioLabel.ts'
 
