@@ -25,7 +25,7 @@ describe("the main window's first load", () => {
   it.each([
     ['the portfolio', 'app/src/app/ui/pages/dashboard/HomeView.tsx'],
     ['the wallet page', 'app/src/app/ui/wallet/page/WalletPage.tsx'],
-    ['the top bar', 'app/src/app/ui/navigation/TopNavigation.tsx'],
+    ['the top bar', 'app/src/app/ui/shell/navigation-bars/TopNavigation.tsx'],
   ])('draws %s at once', (_, module) => {
     expect(holds(first, module)).toBe(true)
   })

@@ -1,6 +1,6 @@
 import { Button } from '../../../components/Button.tsx'
-import { useFirstTimeFlag } from '../../../hooks/index.ts'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
+import { useFirstTimeFlag } from '../../../local-storage/useFirstTimeFlag.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'

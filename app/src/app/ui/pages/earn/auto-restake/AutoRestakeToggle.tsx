@@ -1,7 +1,7 @@
 import { type ComponentProps, type CSSProperties, useMemo } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { SettingsBlock } from '../../../components/inputs/SettingsBlock.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
