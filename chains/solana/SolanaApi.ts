@@ -1,6 +1,6 @@
 import { readBoundedText } from '#base/http/index.ts'
-import { TOKEN_2022_PROGRAM, TOKEN_PROGRAM } from './solanaAsset.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
+import { TOKEN_2022_PROGRAM, TOKEN_PROGRAM } from './solanaAsset.ts'
 
 export const DEFAULT_RPC_URL = 'https://api.mainnet-beta.solana.com'
 
@@ -48,7 +48,8 @@ const tokenAccountOf = (entry: any, tokenProgram: string): TokenAccount => {
   if (!isRecord(info) || typeof entry.pubkey !== 'string' || typeof info.mint !== 'string')
     throw new UnreadableAnswerError('token account')
   const decimals = info.tokenAmount?.decimals
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 255) throw new UnreadableAnswerError('decimals')
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 255)
+    throw new UnreadableAnswerError('decimals')
   return {
     address: entry.pubkey,
     mint: info.mint,
@@ -104,7 +105,10 @@ export class SolanaApi {
   }
 
   /** Newest first, down to (not including) `until`. */
-  async getSignaturesForAddress(address: string, { until, limit = 100 }: { until?: string; limit?: number } = {}) {
+  async getSignaturesForAddress(
+    address: string,
+    { until, limit = 100 }: { until?: string; limit?: number } = {},
+  ) {
     const answer = await this.call('getSignaturesForAddress', [
       address,
       { limit, commitment: COMMITMENT, ...(until ? { until } : {}) },
@@ -127,7 +131,10 @@ export class SolanaApi {
     const answer = await this.call('getLatestBlockhash', [{ commitment: 'finalized' }])
     const value = answer?.value
     if (typeof value?.blockhash !== 'string') throw new UnreadableAnswerError('blockhash')
-    return { blockhash: value.blockhash, lastValidBlockHeight: toU64(value.lastValidBlockHeight, 'block height') }
+    return {
+      blockhash: value.blockhash,
+      lastValidBlockHeight: toU64(value.lastValidBlockHeight, 'block height'),
+    }
   }
 
   /** What the chain charges for a message (base64), or null where its blockhash is unknown. */
@@ -144,15 +151,18 @@ export class SolanaApi {
   async getPriorityFee(accounts: string[]): Promise<bigint> {
     const answer = await this.call('getRecentPrioritizationFees', [accounts])
     if (!Array.isArray(answer)) throw new UnreadableAnswerError('priority fees')
-    const fees = answer.map((entry) => toU64(entry?.prioritizationFee, 'priority fee')).sort((a, b) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    )
+    const fees = answer
+      .map((entry) => toU64(entry?.prioritizationFee, 'priority fee'))
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     return fees.length === 0 ? 0n : fees[Math.floor(fees.length / 2)]
   }
 
   /** Whether an account exists, and the program that owns it. */
   async getAccountOwner(address: string): Promise<string | null> {
-    const answer = await this.call('getAccountInfo', [address, { encoding: 'base64', commitment: COMMITMENT }])
+    const answer = await this.call('getAccountInfo', [
+      address,
+      { encoding: 'base64', commitment: COMMITMENT },
+    ])
     if (answer?.value === null) return null
     if (typeof answer?.value?.owner !== 'string') throw new UnreadableAnswerError('account')
     return answer.value.owner
@@ -167,7 +177,9 @@ export class SolanaApi {
     return answer
   }
 
-  async getSignatureStatuses(signatures: string[]): Promise<({ confirmationStatus?: string; err: unknown } | null)[]> {
+  async getSignatureStatuses(
+    signatures: string[],
+  ): Promise<({ confirmationStatus?: string; err: unknown } | null)[]> {
     const answer = await this.call('getSignatureStatuses', [signatures, { searchTransactionHistory: true }])
     if (!Array.isArray(answer?.value)) throw new UnreadableAnswerError('statuses')
     return answer.value

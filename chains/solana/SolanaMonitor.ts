@@ -126,8 +126,11 @@ export class SolanaMonitor extends BaseMonitor {
     const fee = paysFee ? toU64(meta.fee, 'fee') : 0n
     const solDelta = toU64(meta.postBalances[index], 'balance') - toU64(meta.preBalances[index], 'balance')
     const instructions = parsedInstructions(tx)
-    const solTransfer = instructions.find((i) => i.program === 'system' && i.parsed?.type === 'transfer')?.parsed?.info
-    const tokenTransfer = instructions.find((i) => /^spl-token/.test(i.program ?? '') && /^transfer/.test(i.parsed?.type))?.parsed?.info
+    const solTransfer = instructions.find((i) => i.program === 'system' && i.parsed?.type === 'transfer')
+      ?.parsed?.info
+    const tokenTransfer = instructions.find(
+      (i) => /^spl-token/.test(i.program ?? '') && /^transfer/.test(i.parsed?.type),
+    )?.parsed?.info
     const before = ownTokenAmounts(meta.preTokenBalances, address)
     const after = ownTokenAmounts(meta.postTokenBalances, address)
     const recipientOwner = (meta.postTokenBalances ?? []).find(

@@ -1,8 +1,9 @@
-import { findAssociatedTokenPda } from '@solana-program/token'
 import { address } from '@solana/kit'
+import { findAssociatedTokenPda } from '@solana-program/token'
 import { isValidAddress } from './address.ts'
 import { toU64 } from './lamports.ts'
 import type { SolanaApi } from './SolanaApi.ts'
+import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 import {
   compileTransfer,
   messageBase64,
@@ -12,7 +13,6 @@ import {
   TRANSFER_COMPUTE_UNITS,
   type TransferTxData,
 } from './transaction.ts'
-import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 
 /** The chain's charge per signature when its fee method cannot price a message. */
 export const BASE_FEE_LAMPORTS = 5000n
@@ -56,10 +56,25 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
     const mint = String(asset.mintAddress ?? asset.assetId)
     const tokenProgram = await tokenProgramOf(asset, mint)
     const ata = async (owner: string) =>
-      String((await findAssociatedTokenPda({ owner: address(owner), mint: address(mint), tokenProgram: address(tokenProgram) }))[0])
+      String(
+        (
+          await findAssociatedTokenPda({
+            owner: address(owner),
+            mint: address(mint),
+            tokenProgram: address(tokenProgram),
+          })
+        )[0],
+      )
     const [sourceAccount, destinationAccount] = await Promise.all([ata(from), ata(to)])
     const createDestination = to !== from && (await api.getAccountOwner(destinationAccount)) === null
-    return { mint, decimals: tokenDecimals(asset), tokenProgram, sourceAccount, destinationAccount, createDestination }
+    return {
+      mint,
+      decimals: tokenDecimals(asset),
+      tokenProgram,
+      sourceAccount,
+      destinationAccount,
+      createDestination,
+    }
   }
 
   return async function planTransfer({
@@ -105,7 +120,13 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
 export type PlanTransfer = ReturnType<typeof createTransferPlanner>
 
 const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
-  given ?? String(await assetClientInterface.getReceiveAddress({ assetName: (asset.baseAsset ?? asset).name, walletAccount }))
+  given ??
+  String(
+    await assetClientInterface.getReceiveAddress({
+      assetName: (asset.baseAsset ?? asset).name,
+      walletAccount,
+    }),
+  )
 
 /** Builds a transfer of SOL or of a token; the engine's send names the recipient `toAddress`. */
 export const createTxFactory =
@@ -139,13 +160,26 @@ export const createTxFactory =
 /** The fee a transfer would pay now, the rent of a recipient's new token account included and named. */
 export const getFeeAsyncFactory =
   ({ planTransfer }: { planTransfer: PlanTransfer }) =>
-  async ({ asset, fromAddress, toAddress, amount }: { asset: Asset; fromAddress: string; toAddress?: string; amount?: any }) => {
+  async ({
+    asset,
+    fromAddress,
+    toAddress,
+    amount,
+  }: {
+    asset: Asset
+    fromAddress: string
+    toAddress?: string
+    amount?: any
+  }) => {
     const feeAsset = asset.baseAsset ?? asset
     const to = toAddress && isValidAddress(toAddress) ? toAddress : fromAddress
     const { fee, rent } = await planTransfer({ asset, from: fromAddress, to, amount })
     const currency = feeAsset.currency
     return {
       fee: currency.baseUnit(String(fee + rent)),
-      extraFeeData: rent > 0n ? { rent: currency.baseUnit(String(rent)), networkFee: currency.baseUnit(String(fee)) } : undefined,
+      extraFeeData:
+        rent > 0n
+          ? { rent: currency.baseUnit(String(rent)), networkFee: currency.baseUnit(String(fee)) }
+          : undefined,
     }
   }

@@ -34,7 +34,13 @@ describe('Solana keys of the test phrase', async () => {
   const seed = mnemonicToSeedSync(TEST_MNEMONIC)
   const firstAddress = async (compatibilityMode?: string) => {
     const keyId = new KeyIdentifier(
-      solana.api.getKeyIdentifier({ purpose: 44, accountIndex: 0, chainIndex: 0, addressIndex: 0, compatibilityMode }),
+      solana.api.getKeyIdentifier({
+        purpose: 44,
+        accountIndex: 0,
+        chainIndex: 0,
+        addressIndex: 0,
+        compatibilityMode,
+      }),
     )
     return encodePublic(await wallet.getPublicKey({ keyId }))
   }

@@ -6,7 +6,8 @@ import type { SolanaUnsignedTx } from './transaction.ts'
 
 const EXPIRED_BLOCKHASH = /blockhash not found|BlockhashNotFound|block height exceeded/i
 
-export const isExpiredBlockhash = (error: unknown) => EXPIRED_BLOCKHASH.test(String((error as Error)?.message ?? error))
+export const isExpiredBlockhash = (error: unknown) =>
+  EXPIRED_BLOCKHASH.test(String((error as Error)?.message ?? error))
 
 const base64Of = (rawTx: Uint8Array) => getBase64Decoder().decode(rawTx)
 
@@ -25,9 +26,21 @@ export function sendTxFactory({
 }) {
   const baseOf = (asset: any) => asset.baseAsset ?? asset
 
-  async function resign({ asset, walletAccount, unsignedTx }: { asset: any; walletAccount: string; unsignedTx: SolanaUnsignedTx }) {
+  async function resign({
+    asset,
+    walletAccount,
+    unsignedTx,
+  }: {
+    asset: any
+    walletAccount: string
+    unsignedTx: SolanaUnsignedTx
+  }) {
     const { blockhash, lastValidBlockHeight } = await api.getLatestBlockhash()
-    unsignedTx.txData = { ...unsignedTx.txData, recentBlockhash: blockhash, lastValidBlockHeight: String(lastValidBlockHeight) }
+    unsignedTx.txData = {
+      ...unsignedTx.txData,
+      recentBlockhash: blockhash,
+      lastValidBlockHeight: String(lastValidBlockHeight),
+    }
     return assetClientInterface.signTransaction({ assetName: asset.name, unsignedTx, walletAccount })
   }
 
@@ -48,13 +61,23 @@ export function sendTxFactory({
       const base = baseOf(asset)
       const txId = String(broadcasted)
       const { txData, txMeta } = unsignedTx as SolanaUnsignedTx
-      const own = String(await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }))
+      const own = String(
+        await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }),
+      )
       const selfSend = own === txData.to
       const fee = base.currency.baseUnit(txMeta.fee)
       const rent = base.currency.baseUnit(txMeta.rent ?? '0')
       const amount = asset.currency.baseUnit(txData.amount)
       const currencies = { [asset.name]: asset.currency, [base.name]: base.currency }
-      const entry = { txId, confirmations: 0, to: txData.to, from: [txData.from], selfSend, currencies, feeCoinName: base.name }
+      const entry = {
+        txId,
+        confirmations: 0,
+        to: txData.to,
+        from: [txData.from],
+        selfSend,
+        currencies,
+        feeCoinName: base.name,
+      }
       const coinAmount = selfSend ? asset.currency.ZERO : amount.negate()
       if (asset.name === base.name) {
         await assetClientInterface.updateTxLogAndNotify({
@@ -74,7 +97,15 @@ export function sendTxFactory({
       await assetClientInterface.updateTxLogAndNotify({
         assetName: base.name,
         walletAccount,
-        txs: [{ ...entry, coinName: base.name, coinAmount: rent.negate(), feeAmount: fee, data: { tokenTransfer: asset.name } }],
+        txs: [
+          {
+            ...entry,
+            coinName: base.name,
+            coinAmount: rent.negate(),
+            feeAmount: fee,
+            data: { tokenTransfer: asset.name },
+          },
+        ],
       })
       return { txId }
     },

@@ -21,7 +21,13 @@ const rule = (
   field: string,
   validateAndGetMessage: ValidationRule['validateAndGetMessage'],
 ): ValidationRule =>
-  createValidator({ id, type: VALIDATION_TYPES.ERROR, priority: PRIORITY_LEVELS.MIDDLE, field, validateAndGetMessage })
+  createValidator({
+    id,
+    type: VALIDATION_TYPES.ERROR,
+    priority: PRIORITY_LEVELS.MIDDLE,
+    field,
+    validateAndGetMessage,
+  })
 
 /** The chain's own send checks: the recipient's form, the rent-exempt minimum, and SOL for a token's fee. */
 export function createSendValidations(): ValidationRule[] {

@@ -1,5 +1,5 @@
-import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 import { ed25519 } from '@noble/curves/ed25519.js'
+import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 import { encodePublic } from './keys.ts'
 import {
   compileTransfer,
@@ -37,7 +37,8 @@ export async function signUnsignedTx({
   const seed = privateKey?.subarray(0, 32)
   const publicKey = seed ? ed25519.getPublicKey(seed) : bytesOf(await signer!.getPublicKey())
   const { txData } = unsignedTx
-  if (encodePublic(publicKey) !== txData.from) throw new Error('the signing key is not the sender of this transfer')
+  if (encodePublic(publicKey) !== txData.from)
+    throw new Error('the signing key is not the sender of this transfer')
   const transaction = compileTransfer(txData)
   const data = new Uint8Array(transaction.messageBytes)
   const signature = seed

@@ -72,9 +72,16 @@ export const tokensParams: readonly SolanaTokenParams[] = Object.freeze([
   token('audius_solana', 'Audius', 'AUDIOSOL', 8, '9LzCMqDgTKYz9Drzqnpgee3SGa89up3a247ypMj2xrqM', {
     displayTicker: 'AUDIO',
   }),
-  token('dezx_solana_3b523050', 'Bonk', 'BONKsolana3B523050', 5, 'DezXAZ8z7PnrnRJjz3wXBoRgixCa6xjnB7YaB1pPB263', {
-    displayTicker: 'BONK',
-  }),
+  token(
+    'dezx_solana_3b523050',
+    'Bonk',
+    'BONKsolana3B523050',
+    5,
+    'DezXAZ8z7PnrnRJjz3wXBoRgixCa6xjnB7YaB1pPB263',
+    {
+      displayTicker: 'BONK',
+    },
+  ),
   token(
     '7i5k_solana_c9e04412',
     'Green Metaverse Token',

@@ -1,15 +1,5 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import {
-  getSetComputeUnitLimitInstruction,
-  getSetComputeUnitPriceInstruction,
-} from '@solana-program/compute-budget'
-import { getTransferSolInstruction } from '@solana-program/system'
-import {
-  getCreateAssociatedTokenIdempotentInstruction,
-  getTransferCheckedInstruction,
-} from '@solana-program/token'
-import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
-import {
   address,
   appendTransactionMessageInstructions,
   type Blockhash,
@@ -25,11 +15,21 @@ import {
   getTransactionEncoder,
   type Instruction,
   pipe,
+  type SignatureBytes,
   setTransactionMessageFeePayerSigner,
   setTransactionMessageLifetimeUsingBlockhash,
-  type SignatureBytes,
   type Transaction,
 } from '@solana/kit'
+import {
+  getSetComputeUnitLimitInstruction,
+  getSetComputeUnitPriceInstruction,
+} from '@solana-program/compute-budget'
+import { getTransferSolInstruction } from '@solana-program/system'
+import {
+  getCreateAssociatedTokenIdempotentInstruction,
+  getTransferCheckedInstruction,
+} from '@solana-program/token'
+import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
 import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 
 /** A token transfer's accounts: the sender's and the recipient's token accounts of one mint. */
@@ -122,11 +122,11 @@ export function compileTransfer(txData: TransferTxData): Transaction {
 }
 
 /** The message in base64, as the chain's fee method takes it. */
-export const messageBase64 = (transaction: Transaction) =>
-  getBase64Decoder().decode(transaction.messageBytes)
+export const messageBase64 = (transaction: Transaction) => getBase64Decoder().decode(transaction.messageBytes)
 
 export const withSignature = (transaction: Transaction, signer: string, signature: Uint8Array) => {
-  if (!Object.hasOwn(transaction.signatures, signer)) throw new Error('the key does not sign this transaction')
+  if (!Object.hasOwn(transaction.signatures, signer))
+    throw new Error('the key does not sign this transaction')
   return { ...transaction, signatures: { ...transaction.signatures, [signer]: signature as SignatureBytes } }
 }
 
@@ -142,9 +142,14 @@ export const transactionId = (transaction: Transaction): string => {
 
 const signatureIsValid = (transaction: Transaction, signer: string, signature: Uint8Array | null) =>
   signature !== null &&
-  ed25519.verify(signature, new Uint8Array(transaction.messageBytes), new Uint8Array(getAddressEncoder().encode(address(signer))), {
-    zip215: false,
-  })
+  ed25519.verify(
+    signature,
+    new Uint8Array(transaction.messageBytes),
+    new Uint8Array(getAddressEncoder().encode(address(signer))),
+    {
+      zip215: false,
+    },
+  )
 
 /** A decoded wire transaction, legacy or version 0, that writes itself back out. */
 export type DecodedTransaction = Transaction & {

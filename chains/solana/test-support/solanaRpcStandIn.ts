@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import {
+  type Address,
+  address,
+  decompileTransactionMessage,
+  getBase58Decoder,
+  getBase64Encoder,
+  getCompiledTransactionMessageDecoder,
+  getPublicKeyFromAddress,
+  getTransactionDecoder,
+  verifySignature,
+} from '@solana/kit'
+import {
   COMPUTE_BUDGET_PROGRAM_ADDRESS,
   ComputeBudgetInstruction,
   identifyComputeBudgetInstruction,
@@ -25,17 +36,11 @@ import {
 } from '@solana-program/token'
 import { parseTransferCheckedInstruction as parseTransferChecked2022Instruction } from '@solana-program/token-2022'
 import {
-  type Address,
-  address,
-  decompileTransactionMessage,
-  getBase58Decoder,
-  getBase64Encoder,
-  getCompiledTransactionMessageDecoder,
-  getPublicKeyFromAddress,
-  getTransactionDecoder,
-  verifySignature,
-} from '@solana/kit'
-import { type Answer, type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+  type Answer,
+  type SeenRequest,
+  type StandInServer,
+  startServer,
+} from '#base/http/test-support/startServer.ts'
 
 const TOKEN_2022_PROGRAM_ADDRESS: string = 'TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb'
 const LAMPORTS_PER_SIGNATURE = 5000n
@@ -137,7 +142,10 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
               {
                 program: 'system',
                 programId: SYSTEM_PROGRAM_ADDRESS,
-                parsed: { type: 'transfer', info: { source: from, destination: to, lamports: asNumber(lamports) } },
+                parsed: {
+                  type: 'transfer',
+                  info: { source: from, destination: to, lamports: asNumber(lamports) },
+                },
               },
             ],
           },
@@ -149,7 +157,12 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     return signature
   }
 
-  function keep(signature: string, answer: Record<string, unknown>, involved: string[], status: Kept['status']) {
+  function keep(
+    signature: string,
+    answer: Record<string, unknown>,
+    involved: string[],
+    status: Kept['status'],
+  ) {
     slot += 1
     kept.set(signature, {
       signature,
@@ -184,6 +197,24 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       ]
     })
 
+  /** The base fee per signature and the priority fee its compute-budget instructions ask to pay. */
+  function feeOf(compiled: ReturnType<ReturnType<typeof getCompiledTransactionMessageDecoder>['decode']>) {
+    let price = 0n
+    let limit = 200_000n
+    for (const instruction of decompileTransactionMessage(compiled).instructions as any[]) {
+      if (String(instruction.programAddress) !== COMPUTE_BUDGET_PROGRAM_ADDRESS) continue
+      const kind = identifyComputeBudgetInstruction(instruction)
+      if (kind === ComputeBudgetInstruction.SetComputeUnitPrice)
+        price = BigInt(parseSetComputeUnitPriceInstruction(instruction).data.microLamports)
+      else if (kind === ComputeBudgetInstruction.SetComputeUnitLimit)
+        limit = BigInt(parseSetComputeUnitLimitInstruction(instruction).data.units)
+    }
+    return (
+      LAMPORTS_PER_SIGNATURE * BigInt(compiled.header.numSignerAccounts) +
+      (price * limit + 999_999n) / 1_000_000n
+    )
+  }
+
   /** Runs a transaction's instructions on a copy of the ledger; the copy replaces the ledger only if all pass. */
   async function run(base64: string): Promise<string> {
     const transaction = getTransactionDecoder().decode(getBase64Encoder().encode(base64))
@@ -205,19 +236,12 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       if (held < amount) throw new Refused(-32002, 'Transaction simulation failed: insufficient lamports')
       lamports.set(owner, held - amount)
     }
-    let price = 0n
-    let limit = 200_000n
     const parsed: Record<string, unknown>[] = []
     const names: string[] = []
     const involved = new Set([payer])
     for (const instruction of message.instructions as any[]) {
       const program: string = String(instruction.programAddress)
       if (program === COMPUTE_BUDGET_PROGRAM_ADDRESS) {
-        const kind = identifyComputeBudgetInstruction(instruction)
-        if (kind === ComputeBudgetInstruction.SetComputeUnitPrice)
-          price = BigInt(parseSetComputeUnitPriceInstruction(instruction).data.microLamports)
-        else if (kind === ComputeBudgetInstruction.SetComputeUnitLimit)
-          limit = BigInt(parseSetComputeUnitLimitInstruction(instruction).data.units)
         names.push('computeBudget')
       } else if (program === SYSTEM_PROGRAM_ADDRESS) {
         if (identifySystemInstruction(instruction) !== SystemInstruction.TransferSol)
@@ -234,12 +258,18 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           parsed: { type: 'transfer', info: { source, destination, lamports: asNumber(data.amount) } },
         })
       } else if (program === ASSOCIATED_TOKEN_PROGRAM_ADDRESS) {
-        if (identifyAssociatedTokenInstruction(instruction) !== AssociatedTokenInstruction.CreateAssociatedTokenIdempotent)
+        if (
+          identifyAssociatedTokenInstruction(instruction) !==
+          AssociatedTokenInstruction.CreateAssociatedTokenIdempotent
+        )
           throw new Refused(-32602, 'unsupported associated-token instruction')
         const { accounts } = parseCreateAssociatedTokenIdempotentInstruction(instruction)
-        const [ata, owner, mint, tokenProgram] = [accounts.ata, accounts.owner, accounts.mint, accounts.tokenProgram].map(
-          (meta) => String(meta.address),
-        )
+        const [ata, owner, mint, tokenProgram] = [
+          accounts.ata,
+          accounts.owner,
+          accounts.mint,
+          accounts.tokenProgram,
+        ].map((meta) => String(meta.address))
         const expected = await findAssociatedTokenPda({
           owner: address(owner),
           mint: address(mint),
@@ -248,7 +278,9 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         if (String(expected[0]) !== ata || ledger.mints.get(mint)?.tokenProgram !== tokenProgram)
           throw new Refused(-32002, 'Transaction simulation failed: invalid associated token account')
         if (!tokenAccounts.has(ata)) {
-          const rent = rentFor(tokenProgram === TOKEN_2022_PROGRAM_ADDRESS ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES)
+          const rent = rentFor(
+            tokenProgram === TOKEN_2022_PROGRAM_ADDRESS ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
+          )
           take(String(accounts.payer.address), rent)
           lamports.set(ata, rent)
           tokenAccounts.set(ata, { mint, owner, amount: 0n, tokenProgram })
@@ -263,7 +295,10 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       } else if (program === TOKEN_PROGRAM_ADDRESS || program === TOKEN_2022_PROGRAM_ADDRESS) {
         if (identifyTokenInstruction(instruction) !== TokenInstruction.TransferChecked)
           throw new Refused(-32602, 'unsupported token instruction')
-        const parse = program === TOKEN_PROGRAM_ADDRESS ? parseTransferCheckedInstruction : parseTransferChecked2022Instruction
+        const parse =
+          program === TOKEN_PROGRAM_ADDRESS
+            ? parseTransferCheckedInstruction
+            : parseTransferChecked2022Instruction
         const { accounts, data } = parse(instruction)
         const [source, mint, destination, authority] = [
           accounts.source,
@@ -276,9 +311,12 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         const mintInfo = ledger.mints.get(mint)
         if (!from || !to || from.mint !== mint || to.mint !== mint || from.tokenProgram !== program)
           throw new Refused(-32002, 'Transaction simulation failed: invalid account data for instruction')
-        if (from.owner !== authority) throw new Refused(-32002, 'Transaction simulation failed: owner does not match')
-        if (mintInfo?.decimals !== data.decimals) throw new Refused(-32002, 'Transaction simulation failed: mint decimals mismatch')
-        if (from.amount < data.amount) throw new Refused(-32002, 'Transaction simulation failed: insufficient funds')
+        if (from.owner !== authority)
+          throw new Refused(-32002, 'Transaction simulation failed: owner does not match')
+        if (mintInfo?.decimals !== data.decimals)
+          throw new Refused(-32002, 'Transaction simulation failed: mint decimals mismatch')
+        if (from.amount < data.amount)
+          throw new Refused(-32002, 'Transaction simulation failed: insufficient funds')
         from.amount -= data.amount
         to.amount += data.amount
         involved.add(from.owner).add(to.owner)
@@ -300,7 +338,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       } else throw new Refused(-32602, `unsupported program ${program}`)
     }
     const signatures = Object.values(transaction.signatures)
-    const fee = LAMPORTS_PER_SIGNATURE * BigInt(signatures.length) + (price * limit + 999_999n) / 1_000_000n
+    const fee = feeOf(compiled)
     take(payer, fee)
     const accountsOf = (balances: Map<string, bigint>) => keys.map((key) => asNumber(balances.get(key) ?? 0n))
     const preBalances = accountsOf(ledger.lamports)
@@ -326,7 +364,9 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
             accountKeys: keys.map((pubkey, index) => ({
               pubkey,
               signer: Object.hasOwn(transaction.signatures, pubkey),
-              writable: index === 0 || roles.some((meta: any) => String(meta.address) === pubkey && meta.role % 2 === 1),
+              writable:
+                index === 0 ||
+                roles.some((meta: any) => String(meta.address) === pubkey && meta.role % 2 === 1),
             })),
             instructions: parsed,
             recentBlockhash: String(compiled.lifetimeToken),
@@ -355,7 +395,10 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
               info: {
                 mint: account.mint,
                 owner,
-                tokenAmount: { amount: String(account.amount), decimals: ledger.mints.get(account.mint)!.decimals },
+                tokenAmount: {
+                  amount: String(account.amount),
+                  decimals: ledger.mints.get(account.mint)!.decimals,
+                },
               },
             },
           },
@@ -376,7 +419,13 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         const upTo = until && list.includes(until) ? list.indexOf(until) : list.length
         return list.slice(0, Math.min(upTo, params[1]?.limit ?? 1000)).map((signature) => {
           const tx = kept.get(signature)!
-          return { signature, slot: tx.slot, err: null, blockTime: tx.answer.blockTime, confirmationStatus: tx.status }
+          return {
+            signature,
+            slot: tx.slot,
+            err: null,
+            blockTime: tx.answer.blockTime,
+            confirmationStatus: tx.status,
+          }
         })
       }
       case 'getTransaction':
@@ -386,7 +435,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       case 'getFeeForMessage': {
         const compiled = getCompiledTransactionMessageDecoder().decode(getBase64Encoder().encode(params[0]))
         if (!validHashes.has(String(compiled.lifetimeToken))) return { context: context(), value: null }
-        return { context: context(), value: Number(LAMPORTS_PER_SIGNATURE) * compiled.header.numSignerAccounts }
+        return { context: context(), value: asNumber(feeOf(compiled)) }
       }
       case 'getMinimumBalanceForRentExemption':
         return asNumber(rentFor(Number(params[0])))
@@ -408,7 +457,9 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           context: context(),
           value: (params[0] as string[]).map((signature) => {
             const tx = kept.get(signature)
-            return tx ? { slot: tx.slot, confirmations: null, err: null, confirmationStatus: tx.status } : null
+            return tx
+              ? { slot: tx.slot, confirmations: null, err: null, confirmationStatus: tx.status }
+              : null
           }),
         }
       default:
@@ -448,7 +499,8 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       ledger.lamports.set(owner, lamportsOf(owner) + lamports)
     },
     fundToken: async (owner: string, mint: string, amount: bigint, mintInfo: Partial<Mint> = {}) => {
-      const tokenProgram = mintInfo.tokenProgram ?? ledger.mints.get(mint)?.tokenProgram ?? TOKEN_PROGRAM_ADDRESS
+      const tokenProgram =
+        mintInfo.tokenProgram ?? ledger.mints.get(mint)?.tokenProgram ?? TOKEN_PROGRAM_ADDRESS
       if (!ledger.mints.has(mint)) ledger.mints.set(mint, { decimals: mintInfo.decimals ?? 6, tokenProgram })
       const [ata] = await findAssociatedTokenPda({
         owner: address(owner),
