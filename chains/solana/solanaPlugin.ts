@@ -1,5 +1,5 @@
 import { getBase64Decoder } from '@solana/kit'
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -32,7 +32,8 @@ const tokenFeatures = Object.freeze({ family: 'solana' })
 export type SolanaPluginConfig = {
   /** The JSON-RPC node, from the build or remote configuration, once the server address rule passed it. */
   rpcUrl?: string
-  monitorInterval?: number
+  /** The history monitor's interval, as a duration text ("20s"). */
+  monitorInterval?: string
 }
 
 // The staking balances the earn screens read, all zero until stake accounts are watched.
@@ -100,7 +101,7 @@ export function createAsset({
     createAccountState: () => SolanaAccountState,
     createHistoryMonitor: (options: any = {}) =>
       new SolanaMonitor({
-        interval: config.monitorInterval ?? HISTORY_INTERVAL_MS,
+        interval: config.monitorInterval ? parseDuration(config.monitorInterval) : HISTORY_INTERVAL_MS,
         ...options,
         asset: connected,
         assetClientInterface,
