@@ -262,6 +262,13 @@ async function sendOnScreen(assetName: string, shownName: string, amount: string
   }
   await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
   expect(await page.text('#send-modal-confirm-text')).toContain(confirmText)
+  // The confirmation fades in; it is pictured once it stands fully drawn.
+  const drawn = `(() => {
+    for (let node = document.querySelector('.send-dialog__confirm'); node; node = node.parentElement)
+      if (getComputedStyle(node).opacity !== '1') return false
+    return true
+  })()`
+  await waitFor(async () => expect(await evaluate(drawn)).toBe(true))
   await screenshot(`send-${assetName}-confirmation`)
   await page.click('.send-dialog__confirm-button')
   await waitFor(async () => expect(await evaluate(dialogTitle)).toBe('Sent!'))
