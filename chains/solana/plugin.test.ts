@@ -5,10 +5,11 @@ import { AnswerTooLargeError, DEFAULT_ANSWER_BYTES } from '#base/http/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { createWalletSignerFake } from '#chains/toolkit/test-support/walletSignerFake.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { connectAssetsList, createAssetRegistry } from '#engine/asset-registry/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
 import { U64_MAX } from './lamports.ts'
 import { INVALID_ADDRESS, NO_SOL_FOR_FEE } from './sendValidations.ts'
+import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 import { createAsset } from './solanaPlugin.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from './test-support/solanaRpcStandIn.ts'
 
@@ -195,6 +196,30 @@ describe('a Solana wallet on its node', () => {
     standIn.finalize()
     await tick()
     expect(await pending()).toBe(1)
+  })
+
+  it('watches and sends a custom Token-2022 token the token server describes, finding its program on the chain', async () => {
+    const mint = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(5)))
+    const registry = createAssetRegistry({ supportedAssetsList: [solana] })
+    registry.addCustomToken({
+      name: 'cust_solana_1',
+      assetName: 'cust_solana_1',
+      assetId: mint,
+      baseAssetName: 'solana',
+      displayName: 'Custom',
+      ticker: 'CUSTsolana1',
+      decimals: 2,
+      parameters: { decimals: 2 },
+    })
+    Object.assign(assets, { cust_solana_1: registry.getAsset('cust_solana_1') })
+    assets.cust_solana_1.baseAsset = assets.solana
+    await standIn.fundToken(own, mint, 500n, { decimals: 2, tokenProgram: TOKEN_2022_PROGRAM })
+    await fundWallet()
+    expect((await state()).tokenBalances.cust_solana_1.toDefaultString()).toBe('5')
+    await send('cust_solana_1', PEER, '1.5')
+    const opened = [...standIn.ledger.tokenAccounts.values()].find((account) => account.owner === PEER)
+    expect(opened).toMatchObject({ mint, amount: 150n, tokenProgram: TOKEN_2022_PROGRAM })
+    expect(() => solana.api.createToken({ assetId: 'not a mint', assetName: 'x' })).toThrow('not a Solana mint')
   })
 
   it('never builds or signs a transfer to a recipient that is no address', async () => {
