@@ -18,7 +18,8 @@ export const EMPTY_STAKING_INFO = Object.freeze({
 
 export class SolanaAccountState extends AccountState {
   static override defaults = {
-    cursor: '',
+    /** The newest signature read of the account and of each of its token accounts. */
+    cursors: {},
     balance: sol.currency.ZERO,
     tokenBalances: {},
     stakingInfo: EMPTY_STAKING_INFO,

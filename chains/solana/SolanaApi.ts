@@ -40,6 +40,7 @@ export type TokenAccount = {
 export type SignatureInfo = { signature: string; slot: number; err: unknown; blockTime?: number | null }
 
 const COMMITMENT = 'confirmed'
+export const SIGNATURES_PER_PAGE = 100
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -104,14 +105,14 @@ export class SolanaApi {
     return lists.flat()
   }
 
-  /** Newest first, down to (not including) `until`. */
+  /** Newest first, down to (not including) `until`, starting below `before`. */
   async getSignaturesForAddress(
     address: string,
-    { until, limit = 100 }: { until?: string; limit?: number } = {},
+    { until, before, limit = SIGNATURES_PER_PAGE }: { until?: string; before?: string; limit?: number } = {},
   ) {
     const answer = await this.call('getSignaturesForAddress', [
       address,
-      { limit, commitment: COMMITMENT, ...(until ? { until } : {}) },
+      { limit, commitment: COMMITMENT, ...(until ? { until } : {}), ...(before ? { before } : {}) },
     ])
     if (!Array.isArray(answer)) throw new UnreadableAnswerError('signatures')
     return answer.map((entry): SignatureInfo => {

@@ -1,10 +1,12 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
-import type { SignatureInfo, SolanaApi, TokenAccount } from './SolanaApi.ts'
+import { SIGNATURES_PER_PAGE, type SignatureInfo, type SolanaApi, type TokenAccount } from './SolanaApi.ts'
 
 // A transaction the chain has not finalized within this long will not be: its blockhash expired long before.
 const STALE_TX_MS = 10 * 60_000
 const FINALIZED = 'finalized'
+// A first tick reads this many pages of an account's history at most; later ticks read only what is new.
+const MAX_PAGES = 10
 
 type Token = { name: string; currency: any; mintAddress?: string; assetId?: string }
 type LogItem = Record<string, unknown> & { txId: string; coinName: string }
@@ -50,16 +52,26 @@ export class SolanaMonitor extends BaseMonitor {
       const mint = token.mintAddress ?? token.assetId
       if (token.name !== asset.name && typeof mint === 'string') tokensByMint.set(mint, token)
     }
-    const cursor = refresh ? '' : String(state?.cursor ?? '')
-    const [balance, tokenAccounts, signatures] = await Promise.all([
+    const [balance, tokenAccounts] = await Promise.all([
       this.api.getBalance(address),
       this.api.getTokenAccountsByOwner(address),
-      this.api.getSignaturesForAddress(address, cursor ? { until: cursor } : {}),
     ])
+    // A transfer into an existing token account need not name its owner: each account's own history is read.
+    const known: Record<string, string> = refresh ? {} : { ...state?.cursors }
+    const watched = [address, ...tokenAccounts.map((account) => account.address)]
+    const histories = await Promise.all(
+      watched.map((account) => this.#newSignatures(account, known[account])),
+    )
+    const cursors: Record<string, string> = {}
+    watched.forEach((account, index) => {
+      const cursor = histories[index][0]?.signature ?? known[account]
+      if (cursor) cursors[account] = cursor
+    })
+    const unique = new Map(histories.flat().map((info) => [info.signature, info]))
     const logItemsByAsset: Record<string, LogItem[]> = {}
     const add = (item: LogItem) => (logItemsByAsset[item.coinName] ??= []).push(item)
     // Oldest first, so a log that is cut off by a failure holds no gap.
-    for (const info of [...signatures].reverse()) {
+    for (const info of [...unique.values()].sort((a, b) => a.slot - b.slot)) {
       const tx = await this.api.getTransaction(info.signature)
       if (!tx) continue
       for (const item of this.#logItems(tx, info, address, tokensByMint)) add(item)
@@ -73,11 +85,23 @@ export class SolanaMonitor extends BaseMonitor {
       newData: {
         balance: asset.currency.baseUnit(String(balance)),
         tokenBalances: this.#tokenBalances(tokenAccounts, tokensByMint),
-        cursor: signatures[0]?.signature ?? cursor,
+        cursors,
       },
       batch,
     })
     await this.aci.executeOperationsBatch(batch)
+  }
+
+  /** An account's signatures newer than its cursor, newest first, page by page. */
+  async #newSignatures(account: string, until?: string): Promise<SignatureInfo[]> {
+    const found: SignatureInfo[] = []
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const before = found.at(-1)?.signature
+      const batch = await this.api.getSignaturesForAddress(account, { until, before })
+      found.push(...batch)
+      if (batch.length < SIGNATURES_PER_PAGE) break
+    }
+    return found
   }
 
   #tokenBalances(accounts: TokenAccount[], tokensByMint: Map<string, Token>) {
@@ -120,11 +144,13 @@ export class SolanaMonitor extends BaseMonitor {
     const keys: string[] = (tx?.transaction?.message?.accountKeys ?? []).map(keyOf)
     const index = keys.indexOf(address)
     const meta = tx?.meta
-    if (index < 0 || !meta || !Array.isArray(meta.preBalances) || !Array.isArray(meta.postBalances))
+    if (!meta || !Array.isArray(meta.preBalances) || !Array.isArray(meta.postBalances))
       throw new UnreadableAnswerError('transaction')
     const paysFee = index === 0
     const fee = paysFee ? toU64(meta.fee, 'fee') : 0n
-    const solDelta = toU64(meta.postBalances[index], 'balance') - toU64(meta.preBalances[index], 'balance')
+    // An owner the transaction does not name moved no SOL in it, only tokens of its accounts.
+    const solDelta =
+      index < 0 ? 0n : toU64(meta.postBalances[index], 'balance') - toU64(meta.preBalances[index], 'balance')
     const instructions = parsedInstructions(tx)
     const solTransfer = instructions.find((i) => i.program === 'system' && i.parsed?.type === 'transfer')
       ?.parsed?.info
@@ -161,7 +187,7 @@ export class SolanaMonitor extends BaseMonitor {
         currencies: { [token.name]: token.currency, [sol.name]: sol.currency },
       })
     }
-    if (moved !== 0n || (paysFee && items.length === 0))
+    if (index >= 0 && (moved !== 0n || (paysFee && items.length === 0)))
       items.push({
         ...common,
         coinName: sol.name,

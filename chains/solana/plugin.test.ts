@@ -146,6 +146,33 @@ describe('a Solana wallet on its node', () => {
     expect([again.fee.toBaseString(), again.extraFeeData]).toEqual(['5000', undefined])
   })
 
+  it('finds a token transfer into its existing token account, which names the account and not its owner', async () => {
+    await fundWallet()
+    const peerSeed = new Uint8Array(32).fill(2)
+    await standIn.fundToken(PEER, USDC_MINT, 5_000_000n)
+    standIn.fund(PEER, SOL)
+    const usdc = assets.usdcoin_solana
+    const { unsignedTx } = await solana.api.createTx({
+      asset: usdc,
+      walletAccount,
+      fromAddress: PEER,
+      toAddress: own,
+      amount: usdc.currency.defaultUnit('2'),
+    })
+    expect(unsignedTx.txData.token.createDestination).toBe(false)
+    const { rawTx } = await solana.api.signTx({ unsignedTx, privateKey: peerSeed })
+    const txId = await solana.api.broadcastTx(rawTx)
+    await tick()
+    const received = (await logOf('usdcoin_solana')).find((tx) => tx.txId === txId)
+    expect([received.coinAmount.toDefaultString(), received.to, received.feeAmount]).toEqual([
+      '2',
+      own,
+      undefined,
+    ])
+    expect((await logOf('solana')).some((tx) => tx.txId === txId)).toBe(false)
+    expect((await state()).tokenBalances.usdcoin_solana.toDefaultString()).toBe('12')
+  })
+
   it('fetches a blockhash that expired before the broadcast once, signs with it, and stops at a second refusal', async () => {
     await fundWallet()
     const asset = assets.solana
@@ -219,7 +246,9 @@ describe('a Solana wallet on its node', () => {
     await send('cust_solana_1', PEER, '1.5')
     const opened = [...standIn.ledger.tokenAccounts.values()].find((account) => account.owner === PEER)
     expect(opened).toMatchObject({ mint, amount: 150n, tokenProgram: TOKEN_2022_PROGRAM })
-    expect(() => solana.api.createToken({ assetId: 'not a mint', assetName: 'x' })).toThrow('not a Solana mint')
+    expect(() => solana.api.createToken({ assetId: 'not a mint', assetName: 'x' })).toThrow(
+      'not a Solana mint',
+    )
   })
 
   it('never builds or signs a transfer to a recipient that is no address', async () => {

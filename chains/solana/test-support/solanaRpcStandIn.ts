@@ -238,7 +238,6 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     }
     const parsed: Record<string, unknown>[] = []
     const names: string[] = []
-    const involved = new Set([payer])
     for (const instruction of message.instructions as any[]) {
       const program: string = String(instruction.programAddress)
       if (program === COMPUTE_BUDGET_PROGRAM_ADDRESS) {
@@ -250,7 +249,6 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         const [source, destination] = [String(accounts.source.address), String(accounts.destination.address)]
         take(source, data.amount)
         lamports.set(destination, (lamports.get(destination) ?? 0n) + data.amount)
-        involved.add(source).add(destination)
         names.push('transfer')
         parsed.push({
           program: 'system',
@@ -285,7 +283,6 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           lamports.set(ata, rent)
           tokenAccounts.set(ata, { mint, owner, amount: 0n, tokenProgram })
         }
-        involved.add(owner)
         names.push('createAssociatedTokenIdempotent')
         parsed.push({
           program: 'spl-associated-token-account',
@@ -319,7 +316,6 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           throw new Refused(-32002, 'Transaction simulation failed: insufficient funds')
         from.amount -= data.amount
         to.amount += data.amount
-        involved.add(from.owner).add(to.owner)
         names.push('transferChecked')
         parsed.push({
           program: program === TOKEN_PROGRAM_ADDRESS ? 'spl-token' : 'spl-token-2022',
@@ -373,7 +369,8 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           },
         },
       },
-      [...involved],
+      // A node lists a transaction under every account it names, and no other.
+      keys,
       standIn.autoFinalize ? 'finalized' : 'confirmed',
     )
     sent.push({ signature, base64, instructions: names })
