@@ -73,7 +73,8 @@ export class SolanaMonitor extends BaseMonitor {
     // Oldest first, so a log that is cut off by a failure holds no gap.
     for (const info of [...unique.values()].sort((a, b) => a.slot - b.slot)) {
       const tx = await this.api.getTransaction(info.signature)
-      if (!tx) continue
+      // Listed but not yet served: the tick fails before it moves a cursor past it, and the next reads it.
+      if (!tx) throw new UnreadableAnswerError(`transaction ${info.signature}`)
       for (const item of this.#logItems(tx, info, address, tokensByMint)) add(item)
     }
     for (const item of await this.#settled(walletAccount, [asset, ...tokensByMint.values()])) add(item)
