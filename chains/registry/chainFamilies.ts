@@ -6,6 +6,7 @@ import type { StakingPredicates } from '#engine/staking/index.ts'
 export const CHAIN_FAMILIES = Object.freeze([
   'utxo',
   'evm',
+  'solana',
   'ripple',
   'stellar',
   'algorand',

@@ -66,6 +66,7 @@ const MONITORED: Row[] = [
         }),
     ],
   ),
+  ['solana', 'solana', (url) => ({ rpcUrl: url }), 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk'],
   [
     'stellar',
     'stellar',
