@@ -14,7 +14,6 @@ const NOT_LANDED = [
   'injective',
   'kava',
   'cardano',
-  'polkadot',
   'axelar',
   'osmosis',
   'terra',
