@@ -36,16 +36,20 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
   return async function createTx({
     asset,
     walletAccount,
-    toAddress,
+    toAddress: given,
+    address,
     amount,
     type,
   }: {
     asset: any
     walletAccount: string
-    toAddress: string
+    toAddress?: string
+    /** The send screen's name for the recipient, as the engine passes it on. */
+    address?: string
     amount: NumberUnit
     type?: string
   }): Promise<{ unsignedTx: PolkadotUnsignedTx; fee: NumberUnit }> {
+    const toAddress = String(given ?? address)
     decodeAddress(toAddress)
     const from = String(
       await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }),

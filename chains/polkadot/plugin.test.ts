@@ -120,8 +120,8 @@ describe('sending', () => {
     expect(logged.txId).toBe(txId)
     expect(logged.coinAmount?.toDefaultString({ unit: true })).toBe('-1 DOT')
     expect(logged.feeAmount?.toBaseString()).toBe(String(STAND_IN_FEE))
-    // The next send takes the next nonce from the node.
-    await send({ toAddress: PEER, amount: amount('1') })
+    // The next send takes the next nonce from the node; the send screen names the recipient `address`.
+    await send({ address: PEER, amount: amount('1') })
     expect(node.submitted[1]).toMatchObject({ nonce: 1, signatureValid: true })
   })
 
