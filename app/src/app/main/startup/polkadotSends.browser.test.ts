@@ -166,8 +166,14 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     )
     // The user turns DOT on in the settings' asset list.
     await evaluate(`navUtil.navigateTo('/settings/assets')`)
-    await waitFor(`!!document.querySelector('.manage-assets__row--polkadot input[type=checkbox]')`, true, 20_000)
-    await evaluate(`document.querySelector('.manage-assets__row--polkadot input[type=checkbox]').click() ?? 'ticked'`)
+    await waitFor(
+      `!!document.querySelector('.manage-assets__row--polkadot input[type=checkbox]')`,
+      true,
+      20_000,
+    )
+    await evaluate(
+      `document.querySelector('.manage-assets__row--polkadot input[type=checkbox]').click() ?? 'ticked'`,
+    )
     await waitFor(`store.getState().enabledAssets?.data?.polkadot === true`, true, 20_000)
     await waitFor(storeBalance, String(5n * DOT), 60_000)
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/polkadot')`)
@@ -176,7 +182,9 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? null`
     await waitFor(shown, own, 20_000)
     await screenshot('polkadot-receive-address')
-    await evaluate(`document.querySelector('.wallet-receive__close, .wallet-page__view-close')?.click() ?? null`)
+    await evaluate(
+      `document.querySelector('.wallet-receive__close, .wallet-page__view-close')?.click() ?? null`,
+    )
   }, 180_000)
 
   it('sends 1 DOT through the send screen, a transfer the stand-in verifies with the chain’s library', async () => {
