@@ -110,8 +110,19 @@ const evaluate = (expression: string, patience = 5000) =>
   ])`)
 
 const screenshot = (name: string) => saveScreenshot(inPage(), 'polkadotSends', name)
-const waitFor = (expression: string, expected: unknown, timeout = 30_000) =>
-  vi.waitFor(async () => expect(await evaluate(expression)).toEqual(expected), { timeout, interval: 250 })
+let failures = 0
+/** Waits for the expression's answer; a wait that fails leaves a picture of what the window showed. */
+const waitFor = async (expression: string, expected: unknown, timeout = 30_000) => {
+  try {
+    await vi.waitFor(async () => expect(await evaluate(expression)).toEqual(expected), {
+      timeout,
+      interval: 250,
+    })
+  } catch (error) {
+    await screenshot(`failed-wait-${++failures}`)
+    throw error
+  }
+}
 
 const storeBalance = `store.getState().balances.ostrel_0?.data?.polkadot?.balance?.toBaseString() ?? null`
 const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
@@ -124,8 +135,14 @@ async function openSend() {
     `document.querySelector('button[data-asset="polkadot"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/polkadot')`,
   )
   await waitFor(`document.querySelector('.wallet-header__name')?.innerText ?? null`, 'Polkadot', 20_000)
-  await page.click('.wallet-header__send')
-  await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
+  // A message that is still fading out takes the click; the user clicks again.
+  await vi.waitFor(
+    async () => {
+      if (!(await page.exists('.send-dialog__address'))) await page.click('.wallet-header__send')
+      expect(await page.exists('.send-dialog__address')).toBe(true)
+    },
+    { timeout: 20_000, interval: 1000 },
+  )
   return page
 }
 
@@ -139,13 +156,22 @@ async function fillSend(page: ReturnType<typeof pageInput>, address: string, amo
   await page.type(amount)
 }
 
-/** Send, the warning every send shows, and the confirmation's button. */
+/** Send, the warning the first send of a wallet shows, and the confirmation's button. */
 async function confirmSend(page: ReturnType<typeof pageInput>, shown: string) {
   await waitFor(sendDisabled, false)
   await page.click('.send-dialog__send')
-  await waitFor(dialogTitle, 'Transactions Are Permanent', 20_000)
-  await page.click('#tavi-success')
-  await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  const next = `document.querySelector('.send-dialog__confirm-button') ? 'confirm' : document.querySelector('.tavi__title')?.innerText ?? null`
+  await vi.waitFor(
+    async () => expect(await evaluate(next)).toMatch(/^(confirm|Transactions Are Permanent)$/),
+    {
+      timeout: 20_000,
+      interval: 100,
+    },
+  )
+  if ((await evaluate(next)) !== 'confirm') {
+    await page.click('#tavi-success')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  }
   expect(await page.text('#send-modal-confirm-text')).toContain(shown)
   await page.click('.send-dialog__confirm-button')
 }
@@ -176,6 +202,14 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     )
     await waitFor(`store.getState().enabledAssets?.data?.polkadot === true`, true, 20_000)
     await waitFor(storeBalance, String(5n * DOT), 60_000)
+    // The portfolio lists DOT with the 5 DOT the stand-in holds for the address.
+    await evaluate(`document.querySelector('#global-navigation-portfolio').click() ?? 'opened'`)
+    await waitFor(
+      `document.querySelector('.portfolio-assets-list')?.innerText.includes('Polkadot') ?? null`,
+      true,
+      20_000,
+    )
+    await screenshot('polkadot-in-the-portfolio')
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/polkadot')`)
     await waitFor(`document.querySelector('.wallet-header__name')?.innerText ?? null`, 'Polkadot', 20_000)
     await evaluate(`document.querySelector('.wallet-header__receive').click() ?? 'opened'`)
@@ -232,8 +266,8 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     )
     await fillSend(page, PEER)
     // The dialog fills in the whole balance less the fee.
-    const all = (DOT + DOT / 100n - STAND_IN_FEE).toString()
-    const shown = `${all.slice(0, -10)}.${all.slice(-10)}`.replace(/0+$/, '')
+    const all = DOT + DOT / 100n - STAND_IN_FEE
+    const shown = `${all / DOT}.${String(all % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
     await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
     await screenshot('polkadot-send-all-offered')
     await confirmSend(page, `${shown} DOT`)
@@ -241,7 +275,7 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     expect(node.submitted.at(-1)).toMatchObject({
       method: 'balances.transferAllowDeath',
       signatureValid: true,
-      value: BigInt(all),
+      value: all,
     })
     expect(node.accounts[own].free).toBe(0n)
     await screenshot('polkadot-sent-all')
