@@ -176,10 +176,12 @@ async function confirmSend(page: ReturnType<typeof pageInput>, shown: string) {
   await page.click('.send-dialog__confirm-button')
 }
 
-/** Closes an open message dialog by its button and the send dialog by its close, as the user does. */
+/** The message's OK, then Escape, which closes the send form as it closes every view of the wallet page. */
 async function closeDialogs() {
-  await evaluate(`document.querySelector('#tavi-container .tavi__button, #tavi-success')?.click() ?? null`)
-  await evaluate(`document.querySelector('.send-dialog__close')?.click() ?? null`)
+  const page = pageInput(inPage())
+  if (await page.exists('#tavi-success')) await page.click('#tavi-success')
+  await waitFor(`!!document.querySelector('#tavi-success')`, false, 10_000)
+  await page.press('Escape')
   await waitFor(`!!document.querySelector('.send-dialog__address')`, false, 10_000)
 }
 
