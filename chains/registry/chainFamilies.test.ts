@@ -13,7 +13,6 @@ const NOT_LANDED = [
   'injective',
   'kava',
   'cardano',
-  'polkadot',
   'axelar',
   'osmosis',
   'terra',

@@ -25,6 +25,8 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['aptos', 'indexerUrl', 'string'],
   ['ton', 'apiUrl', 'string'],
   ['sui', 'rpcUrl', 'string'],
+  ['polkadot', 'sidecarServer', 'string'],
+  ['polkadot', 'rpcServer', 'string'],
 ]
 
 const REFUSED = [

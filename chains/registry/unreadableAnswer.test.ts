@@ -96,6 +96,12 @@ const MONITORED: Row[] = [
   ['aptos', 'aptos', (url) => ({ rpcURL: url, indexerUrl: url }), '0x1'],
   ['ton', 'ton', (url) => ({ apiUrl: url }), 'EQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqB2N'],
   ['sui', 'sui', (url) => ({ rpcUrl: url }), '0x2'],
+  [
+    'polkadot',
+    'polkadot',
+    (url) => ({ sidecarServer: url, rpcServer: url }),
+    '13KVd4f2a4S5pLp4gTTFezyXdPWx27vQ9vS6xBXJ9yWVd7xo',
+  ],
 ]
 
 let server: Server
