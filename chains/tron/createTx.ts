@@ -6,8 +6,8 @@ import { InsufficientTrxError, UnknownTronOperationError } from './errors.ts'
 import { burnedFee } from './fees.ts'
 import { RESOURCE_CODES } from './protocol.ts'
 import type { TronApi } from './TronApi.ts'
-import { TRANSFER_SELECTOR, transferData, transferParameters } from './trc20.ts'
 import { encodeRawTransaction, Int64RangeError, type TronContract } from './transaction.ts'
+import { TRANSFER_SELECTOR, transferData, transferParameters } from './trc20.ts'
 
 /** How long a built transaction stays valid: the chain's default of one minute past its reference block. */
 const EXPIRATION_MS = 60_000

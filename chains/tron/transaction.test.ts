@@ -7,8 +7,8 @@ import { fromHex, toHex } from '#base/bytes/index.ts'
 import { addressToHex, bytesToAddress, hexToAddress, isValidAddress } from './address.ts'
 import { encodePublicKey } from './keys.ts'
 import { signUnsignedTx } from './signTx.ts'
-import { transferData } from './trc20.ts'
 import { encodeRawTransaction, Int64RangeError, type TronContract, transactionId } from './transaction.ts'
+import { transferData } from './trc20.ts'
 
 // The chain's official library is the oracle throughout: its address of a key, its bytes and id of a transaction,
 // its signature of an id.
