@@ -99,11 +99,16 @@ export function createTxFactory({
   assetClientInterface: ChainClient
   api: TronApi
 }) {
-  async function prepare({ asset, walletAccount, toAddress, address, amount, operations }: TronTxRequest) {
+  async function prepare(
+    { asset, walletAccount, toAddress, address, amount, operations }: TronTxRequest,
+    estimate = false,
+  ) {
     const base = asset.baseAsset ?? asset
     const own = String(await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }))
     const owner = addressToBytes(own)
-    const recipient = operations?.length ? own : (toAddress ?? address)
+    // Before the recipient is typed, the fee is the one of a send to the own (known) account.
+    const typed = toAddress ?? address
+    const recipient = operations?.length || (estimate && !isValidAddress(typed)) ? own : typed
     if (!isValidAddress(recipient)) throw new TronAddressError(recipient)
     // A freeze's amount travels in its operation; the send itself moves no TRX.
     const value = sunOf(operations?.length ? operations[0].amount : amount, 'amount')
@@ -169,8 +174,8 @@ export function createTxFactory({
   /** The fee the chain will burn for this send, as the send screen shows it before the send. */
   async function getFeeAsync(request: TronTxRequest & { amount?: NumberUnit }) {
     const base = request.asset.baseAsset ?? request.asset
-    const { fee } = await prepare({ ...request, amount: request.amount ?? base.currency.ZERO })
-    return base.currency.baseUnit(fee.toString())
+    const { fee } = await prepare({ ...request, amount: request.amount ?? base.currency.ZERO }, true)
+    return { fee: base.currency.baseUnit(fee.toString()) }
   }
 
   async function createTx(request: TronTxRequest) {

@@ -145,7 +145,7 @@ describe('a Tron send', () => {
       await tick()
       const asset = assetOf()
       const value = asset.currency.defaultUnit(amount)
-      const shown = await trx.api.getFeeAsync({ asset, walletAccount, toAddress, amount: value })
+      const { fee: shown } = await trx.api.getFeeAsync({ asset, walletAccount, toAddress, amount: value })
       // Tokens are sent by their network's base asset, as the engine's send does.
       const { txId } = await trx.api.sendTx({ asset, walletAccount, toAddress, amount: value })
       expect(node.broadcasts).toHaveLength(1)
@@ -168,7 +168,7 @@ describe('a Tron send', () => {
         toAddress: PEER,
         amount: usdt.currency.defaultUnit(1),
       })
-    expect((await fee()).toDefaultString()).toBe('6.3')
+    expect((await fee()).fee.toDefaultString()).toBe('6.3')
     await sendFreezeTx({
       asset: trx,
       walletAccount,
@@ -177,7 +177,7 @@ describe('a Tron send', () => {
       amount: trx.currency.defaultUnit(50),
       address: OWN,
     })
-    expect((await fee()).toDefaultString()).toBe('0')
+    expect((await fee()).fee.toDefaultString()).toBe('0')
   })
 
   it('refuses, before signing, a send whose fee the TRX balance cannot pay', async () => {
