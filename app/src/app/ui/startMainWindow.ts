@@ -94,6 +94,7 @@ import { createRequirePassword } from './unlock/requirePassword.ts'
 import { walletLock } from './unlock/walletLock.ts'
 import { startWindowUpdates } from './updates/startWindowUpdates.ts'
 import type { UpdateService } from './updates/updateCheck.ts'
+import { createTronActivateAccount } from './wallet/account-flows/tronActivateAccount.ts'
 import { createCurrentWallet, type WindowWalletClient } from './wallet/currentWallet.ts'
 import { createWindowDataExports } from './wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from './wallet/data-exports/createWindowKeyListing.ts'
@@ -611,6 +612,14 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       ...recoveryMembers,
       ...accountActions,
+      tronActivateAccount: createTronActivateAccount({
+        asset: () => (engine as any).assets?.getAsset?.('tronmainnet'),
+        openModal,
+        refresh: async (walletAccount) => {
+          const asset = (engine as any).assets?.getAsset?.('tronmainnet')
+          if (asset) await (actions.assetsRefresh as any).refresh({ asset, walletAccount })
+        },
+      }),
       export: {
         ...dataExports,
         privateKeysDialog: displayPrivateKeysDialog,
