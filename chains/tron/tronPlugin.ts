@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
   createSingleAddressGetKeyIdentifier,
@@ -51,9 +51,15 @@ export function createAsset({
   assetClientInterface: ChainClient
   /**
    * `server`: the node's HTTP API; `historyServer`: the indexer of the account's history; `activationServer`: the
-   * service that opens new accounts. From the build or remote configuration, once the address rule passed them.
+   * service that opens new accounts; `monitorInterval`: how often the account is read ("15s"). From the build or
+   * remote configuration, once the address rule passed them.
    */
-  config?: { server?: unknown; historyServer?: unknown; activationServer?: unknown }
+  config?: {
+    server?: unknown
+    historyServer?: unknown
+    activationServer?: unknown
+    monitorInterval?: unknown
+  }
   api?: TronApi
 }) {
   const bip44 = COIN_TYPES.TRX
@@ -79,7 +85,15 @@ export function createAsset({
     broadcastTx: (transactionHex: string) => api.broadcastHex(transactionHex),
     createAccountState: () => TronAccountState,
     createHistoryMonitor: (options: any) =>
-      new TronMonitor({ asset: connected.tronmainnet, assetClientInterface, api, ...options }),
+      new TronMonitor({
+        asset: connected.tronmainnet,
+        assetClientInterface,
+        api,
+        ...options,
+        ...(typeof config.monitorInterval === 'string' && {
+          interval: parseDuration(config.monitorInterval),
+        }),
+      }),
     createToken,
     createTx,
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
