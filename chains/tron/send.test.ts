@@ -256,3 +256,30 @@ describe('activation', () => {
     expect(node.seen.some((request) => request.path === '/v1/activate')).toBe(false)
   })
 })
+
+describe('Tron tokens and the fee before a recipient is typed', () => {
+  it('builds a custom TRC-20 token from a token server row, reached through its contract', () => {
+    const token = trx.api.createToken({
+      assetName: 'usdd_tron_0b1a2c3d',
+      assetId: 'TPYmHEhy5n8TCEfYGqW2rPxsghSfzghPDn',
+      ticker: 'USDDtron',
+      displayName: 'Decentralized USD',
+      decimals: 18,
+    })
+    expect([token.name, token.assetId, token.tokenType, token.assetType, token.baseAssetName]).toEqual([
+      'usdd_tron_0b1a2c3d',
+      'TPYmHEhy5n8TCEfYGqW2rPxsghSfzghPDn',
+      'TRC20',
+      'TRON_TOKEN',
+      'tronmainnet',
+    ])
+    expect(token.currency.defaultUnit(1).toBaseString()).toBe(`1${'0'.repeat(18)}`)
+  })
+
+  it('estimates, before a recipient is typed, the fee of a send to the own account', async () => {
+    await tick()
+    const { fee } = await trx.api.getFeeAsync({ asset: trx, walletAccount })
+    // Within the free daily bandwidth, a TRX transfer burns nothing.
+    expect(fee.toDefaultString({ unit: true })).toBe('0 TRX')
+  })
+})
