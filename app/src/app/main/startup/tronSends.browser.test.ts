@@ -121,10 +121,6 @@ async function openWalletPage(assetName: string, shownName: string) {
   await waitFor(textOf('.wallet-header__name'), shownName)
 }
 
-const clickButton = (text: string, scope = 'document') =>
-  evaluate(
-    `[...${scope}.querySelectorAll('button')].find((b) => b.offsetParent && b.innerText.trim() === ${JSON.stringify(text)})?.click() ?? 'missing'`,
-  )
 const modalTitle = textOf('.tavi__title')
 
 /** The send screen as the user fills it: recipient, amount, Send, the warning, the confirmation. */
@@ -170,10 +166,14 @@ describe('Tron in the whole app', () => {
       true,
       20_000,
     )
-    await evaluate(
-      `document.querySelector('.manage-assets__row--tronmainnet input[type=checkbox]').click() ?? 'ticked'`,
-    )
-    await waitFor(`store.getState().enabledAssets?.data?.tronmainnet === true`, true, 20_000)
+    // The user ticks TRX and its USDT in the settings' asset list.
+    for (const name of ['tronmainnet', 'tetherusd_tron']) {
+      await evaluate(
+        `document.querySelector('.manage-assets__row--${name} input[type=checkbox]').click() ?? 'ticked'`,
+      )
+      await waitFor(`store.getState().enabledAssets?.data?.${name} === true`, true, 20_000)
+    }
+    await screenshot('tron-assets-turned-on')
     await openWalletPage('tronmainnet', 'Tron')
     expect(await evaluate(`!!document.querySelector('button[data-asset="tronmainnet"]')`)).toBe(true)
     await pageInput(inPage(app)).click('.wallet-header__receive')
@@ -193,10 +193,12 @@ describe('Tron in the whole app', () => {
     const box = `document.body.innerText.includes("If your Tether USD balance doesn't appear, click on Activate Account")`
     await waitFor(box, true)
     await screenshot('usdt-activation-box')
-    expect(await clickButton('Activate account')).not.toBe('missing')
+    expect(await pageInput(inPage(app)).text('.error-alert-box__action')).toBe('Activate account')
+    await pageInput(inPage(app)).click('.error-alert-box__action')
     await waitFor(modalTitle, 'TRX Activated', 60_000)
     await screenshot('usdt-activated')
-    await clickButton('Continue')
+    expect(await pageInput(inPage(app)).text('#tavi-success')).toBe('Continue')
+    await pageInput(inPage(app)).click('#tavi-success')
     expect(node.accounts[OWN]?.balance).toBe(1n)
     await waitFor(storeBalance('tetherusd_tron'), '20', 60_000)
     await waitFor(box, false)
