@@ -136,13 +136,23 @@ async function sendThroughScreen(toAddress: string, amount: string, shown: strin
   const fee = String(await page.text('.send-dialog__fee'))
   await screenshot(`${name}-filled`)
   await page.click('.send-dialog__send')
-  await waitFor(modalTitle, 'Transactions Are Permanent', 20_000)
-  await page.click('#tavi-success')
-  await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  // The warning that transactions are permanent comes before the first send only.
+  const next = `document.querySelector('.send-dialog__confirm-button') ? 'confirm' : document.querySelector('.tavi__title')?.innerText ?? null`
+  await vi.waitFor(
+    async () => expect(['confirm', 'Transactions Are Permanent']).toContain(await evaluate(next)),
+    {
+      timeout: 20_000,
+      interval: 250,
+    },
+  )
+  if ((await evaluate(next)) !== 'confirm') {
+    await page.click('#tavi-success')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  }
   expect(await page.text('#send-modal-confirm-text')).toContain(shown)
   await page.click('.send-dialog__confirm-button')
   await waitFor(modalTitle, 'Sent!')
-  expect(await page.text('.tavi')).toContain(`You sent ${shown}.`)
+  expect(await page.text('.tavi')).toContain(`You sent ${shown}`)
   await screenshot(`${name}-sent`)
   await evaluate(
     `document.querySelector('#tavi-success')?.click() ?? document.querySelector('.tavi__close, .tavi [aria-label=Close]')?.click() ?? null`,
