@@ -2,12 +2,19 @@ import { fromHex, toHex } from '#base/bytes/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { addressToBytes, isValidAddress, TronAddressError } from './address.ts'
-import { InsufficientTrxError, UnknownTronOperationError } from './errors.ts'
+import { InsufficientTokenError, InsufficientTrxError, UnknownTronOperationError } from './errors.ts'
 import { burnedFee } from './fees.ts'
 import { RESOURCE_CODES } from './protocol.ts'
 import type { TronApi } from './TronApi.ts'
 import { encodeRawTransaction, Int64RangeError, type TronContract } from './transaction.ts'
-import { TRANSFER_SELECTOR, transferData, transferParameters } from './trc20.ts'
+import {
+  BALANCE_OF_SELECTOR,
+  balanceOfParameters,
+  readUint256,
+  TRANSFER_SELECTOR,
+  transferData,
+  transferParameters,
+} from './trc20.ts'
 
 /** How long a built transaction stays valid: the chain's default of one minute past its reference block. */
 const EXPIRATION_MS = 60_000
@@ -180,6 +187,21 @@ export function createTxFactory({
 
   async function createTx(request: TronTxRequest) {
     const { base, own, recipient, contract, rawData, fee, value, account } = await prepare(request)
+    if (contract.type === 'TriggerSmartContract') {
+      const { asset } = request
+      const { result } = await api.triggerConstantContract({
+        ownerAddress: own,
+        contractAddress: asset.contract?.current ?? asset.assetId,
+        functionSelector: BALANCE_OF_SELECTOR,
+        parameter: balanceOfParameters(own),
+      })
+      const held = readUint256(result)
+      if (value > held)
+        throw new InsufficientTokenError({
+          needed: asset.currency.baseUnit(value.toString()).toDefaultString({ unit: true }),
+          available: asset.currency.baseUnit(held.toString()).toDefaultString({ unit: true }),
+        })
+    }
     const available = BigInt(account?.balance ?? 0)
     // A token transfer, an unfreeze and a withdrawal take only the fee from the TRX that can be spent.
     const spent =

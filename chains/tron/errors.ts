@@ -18,3 +18,15 @@ export class UnknownTronOperationError extends Error {
     this.operation = operation
   }
 }
+
+/** A token transfer above the token balance: the chain would run it, fail, and still burn its energy. */
+export class InsufficientTokenError extends Error {
+  readonly needed: string
+  readonly available: string
+  constructor({ needed, available }: { needed: string; available: string }) {
+    super(`This sends ${needed}, but the account holds ${available}.`)
+    this.name = 'InsufficientTokenError'
+    this.needed = needed
+    this.available = available
+  }
+}

@@ -13,7 +13,7 @@ export {
   TronAddressError,
 } from './address.ts'
 export { createTxFactory, TOKEN_FEE_LIMIT, type TronOperation } from './createTx.ts'
-export { InsufficientTrxError, UnknownTronOperationError } from './errors.ts'
+export { InsufficientTokenError, InsufficientTrxError, UnknownTronOperationError } from './errors.ts'
 export { bandwidthOf, burnedFee } from './fees.ts'
 export {
   type FreezeAction,

@@ -7,7 +7,7 @@ import {
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { ACTIVATION_POLL_MS } from './activateAccount.ts'
-import { InsufficientTrxError } from './errors.ts'
+import { InsufficientTokenError, InsufficientTrxError } from './errors.ts'
 import { sendFreezeTx } from './freezeTx.ts'
 import { encodePublicKey } from './keys.ts'
 import { isTrxFreezeTx, isTrxUnfreezeTx, isTrxWithdrawUnfrozenTx } from './stakingPredicates.ts'
@@ -187,6 +187,16 @@ describe('a Tron send', () => {
       .catch((caught: unknown) => caught)
     expect(error).toBeInstanceOf(InsufficientTrxError)
     expect(error.message).toBe('This needs 6.3 TRX (with the network fee), but the account has 1 TRX.')
+    expect(aci.signRequests).toHaveLength(0)
+    expect(node.broadcasts).toHaveLength(0)
+  })
+
+  it('refuses, before signing, a token transfer above the token balance, which would burn its energy for nothing', async () => {
+    const error = await trx.api
+      .sendTx({ asset: usdt, walletAccount, toAddress: PEER, amount: usdt.currency.defaultUnit(21) })
+      .catch((caught: unknown) => caught)
+    expect(error).toBeInstanceOf(InsufficientTokenError)
+    expect(error.message).toBe('This sends 21 USDTtron, but the account holds 20 USDTtron.')
     expect(aci.signRequests).toHaveLength(0)
     expect(node.broadcasts).toHaveLength(0)
   })
