@@ -6,17 +6,7 @@ import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
 // Names of the asset list whose families have no plugin yet.
-const NOT_LANDED = [
-  'tronmainnet',
-  'eosio',
-  'cosmos',
-  'injective',
-  'kava',
-  'cardano',
-  'axelar',
-  'osmosis',
-  'terra',
-]
+const NOT_LANDED = ['eosio', 'cosmos', 'injective', 'kava', 'cardano', 'axelar', 'osmosis', 'terra']
 
 // The families of one account chain each, named after their asset.
 const ACCOUNT_CHAINS: readonly string[] = CHAIN_FAMILIES.filter(

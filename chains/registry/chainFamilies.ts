@@ -19,6 +19,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'ton',
   'sui',
   'polkadot',
+  'tron',
   'monero',
   'delisted',
 ] as const)

@@ -18,6 +18,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   ton: () => import('./families/ton.ts'),
   sui: () => import('./families/sui.ts'),
   polkadot: () => import('./families/polkadot.ts'),
+  tron: () => import('./families/tron.ts'),
   monero: () => import('./families/monero.ts'),
   delisted: () => import('./families/delisted.ts'),
 })

@@ -5,7 +5,11 @@ type Amount = unknown
 type TronAsset = {
   currency: { ZERO: Amount }
   api: {
-    getFeeAsync(request: { asset: TronAsset; walletAccount: string; toAddress: string }): Promise<Amount>
+    getFeeAsync(request: {
+      asset: TronAsset
+      walletAccount: string
+      toAddress: string
+    }): Promise<{ fee: Amount }>
     sendTx(request: Record<string, unknown>): Promise<{ txId?: string } | undefined>
   }
 }
@@ -65,7 +69,7 @@ export async function sendFreezeTx({
   address: string
 }): Promise<{ txId?: string }> {
   const operation = freezeOperation({ action, resource, amount, address })
-  const feeAmount = await asset.api.getFeeAsync({ asset, walletAccount, toAddress: address })
+  const { fee: feeAmount } = await asset.api.getFeeAsync({ asset, walletAccount, toAddress: address })
   const sent = await asset.api.sendTx({
     asset,
     walletAccount,

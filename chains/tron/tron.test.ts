@@ -30,7 +30,7 @@ describe('the freeze operations', () => {
       api: {
         getFeeAsync: async (request: Record<string, unknown>) => {
           calls.push(['fee', request])
-          return TRX.defaultUnit('1.1')
+          return { fee: TRX.defaultUnit('1.1') }
         },
         sendTx: async (request: Record<string, unknown>) => {
           calls.push(['send', request])

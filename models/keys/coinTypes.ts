@@ -14,6 +14,7 @@ const REGISTERED: Record<string, number> = {
   XTZ: 1729,
   TON: 607,
   SOL: 501,
+  TRX: 195,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(

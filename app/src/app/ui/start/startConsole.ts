@@ -20,6 +20,7 @@ import { createWindowReportImport } from '../report-import/createWindowReportImp
 import { createRestoreActions } from '../restore/restoreActions.ts'
 import { getTrace } from '../telemetry/measures.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
+import { createTronActivateAccount } from '../wallet/account-flows/tronActivateAccount.ts'
 import { createWindowCardanoActions } from '../wallet/cardano-actions/createWindowCardanoActions.tsx'
 import { migrationGasLimitOf } from '../wallet/receive/receiveSelectors.ts'
 import { setQrCodeAddress } from '../wallet/send-form/qrCodeAddress.ts'
@@ -134,6 +135,14 @@ export function startConsole(context: StartContext): void {
       ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       ...recoveryMembers,
       ...accountActions,
+      tronActivateAccount: createTronActivateAccount({
+        asset: () => (engine as any).assets?.getAsset?.('tronmainnet'),
+        openModal,
+        refresh: async (walletAccount) => {
+          const asset = (engine as any).assets?.getAsset?.('tronmainnet')
+          if (asset) await (actions.assetsRefresh as any).refresh({ asset, walletAccount })
+        },
+      }),
       export: {
         ...dataExports,
         privateKeysDialog: displayPrivateKeysDialog,

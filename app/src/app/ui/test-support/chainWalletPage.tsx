@@ -40,7 +40,7 @@ const tron = chainAsset('tronmainnet', 'TRX', 'TRON', TRX, {
     accountState?.takenOver
       ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Account permissions changed.' }
       : { isSecure: true, type: null, reason: null },
-  getFeeAsync: async () => TRX.defaultUnit('1.1'),
+  getFeeAsync: async () => ({ fee: TRX.defaultUnit('1.1') }),
   sendTx: async ({ operations, feeAmount, address, amount }: Record<string, any>) => {
     signed.push({
       chain: 'tron',

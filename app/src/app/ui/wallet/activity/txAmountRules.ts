@@ -42,7 +42,7 @@ export function isAmountHidden({
     (isHederaCreateAccount(tx, asset) && isZeroAmount(tx)) ||
     (baseNameOf(tx, asset) === 'algorand' && data.allowListed === true) ||
     isTezosStakeOrUnstake(tx, asset) ||
-    isTronUnfreeze(tx, asset) ||
+    isTronUnfreeze(tx) ||
     isCardanoStaking(tx, asset) ||
     isCardanoUnstaking(tx, asset) ||
     (baseNameOf(tx, asset) === 'cardano' && data.type === 'dapp') ||

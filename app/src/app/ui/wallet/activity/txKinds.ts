@@ -1,4 +1,5 @@
 // Transaction kinds the rows and details tell apart, each a test on the chain's own data of the transaction.
+import { isTrxUnfreezeTx, isTrxWithdrawUnfrozenTx } from '#chains/tron/index.ts'
 import type { ActivityOrder, ActivityTx } from './activityTypes.ts'
 import { isIncomingTx, isOrderInProgress } from './activityTypes.ts'
 
@@ -46,9 +47,8 @@ export const isTezosStakeOrUnstake = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'tezos') && ['stake', 'unstake'].includes(dataOf(tx).type)
 export const isTezosReward = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'tezos') && dataOf(tx).type === 'reward'
-export const isTronUnfreeze = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'tronmainnet') &&
-  ['UnfreezeBalanceV2Contract', 'WithdrawExpireUnfreezeContract'].includes(dataOf(tx).txType)
+// The chain's own tests: an unfreeze (either freezing version) or a withdrawal of unfrozen TRX.
+export const isTronUnfreeze = (tx: ActivityTx) => isTrxUnfreezeTx(tx) || isTrxWithdrawUnfrozenTx(tx)
 export const isSendFee = (tx: ActivityTx) => ['sendFee', 'dappFee'].includes(dataOf(tx).type)
 export const isContractCall = (tx: ActivityTx) => dataOf(tx).type === 'contract'
 export const isEthereumDelegation = (tx: ActivityTx, asset: Asset) =>
