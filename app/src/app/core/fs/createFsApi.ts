@@ -6,7 +6,7 @@ import { PASSPHRASE_FILE } from '../fileNames.ts'
 import { createVerifiedWriter } from '../storage/createMapStore.ts'
 import { isMissingFileError } from '../storage/FileService.ts'
 import { ZipFile } from '../zip/ZipFile.ts'
-import { type ReportData, readReport } from './readReport.ts'
+import { REPORT_FILE_BYTES, type ReportData, readReport } from './readReport.ts'
 
 export interface ZipEntryRequest {
   src: string
@@ -159,8 +159,10 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
       return readReport({
         baseName: await paths.basename(path),
         extension: path.slice(path.lastIndexOf('.') + 1),
-        readBytes: async () => fromBase64(await fs.readFile(path, { encoding: 'base64' })),
-        readText: () => fs.readFile(path, { encoding: 'utf8' }),
+        // Only a file the user picked in the dialog, once, and only when it is the size of a report.
+        readBytes: async () =>
+          fromBase64(await fs.readPickedFile(path, { encoding: 'base64', maxBytes: REPORT_FILE_BYTES })),
+        readText: () => fs.readPickedFile(path, { encoding: 'utf8', maxBytes: REPORT_FILE_BYTES }),
       })
     },
 
