@@ -5,6 +5,7 @@ import { EDIT_MENU_ITEMS, installEditContextMenu } from '#app/app/bootstrap/edit
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { ignoreFailure } from '#base/async/index.ts'
 import { appFetch, configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import { createLoggerFactory } from '#engine/logger/index.ts'
@@ -362,15 +363,18 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     document,
   })
   const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
-  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
-  // wallet without a password has nothing to ask, its seed stays open.
-  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
+  // The phrase's prompts must open the seed in the wallet process for their action, also while the store is
+  // unlocked; a wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = (action: SeedAction) =>
+    requestUnlock(store.getState().wallet.hasPassphrase === true ? { openSeed: action } : {})
+  const seedPassword = (action: SeedAction) =>
+    createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: () => requestSeedUnlock(action),
+    })
   const backup = createBackupFlows({
     getState: store.getState,
-    requirePassword: createRequirePassword({
-      lock: () => actions.wallet.lock(),
-      requestUnlock: requestSeedUnlock,
-    }),
+    requirePassword: ({ action, ...options }) => seedPassword(action)(options),
     requestUnlock: requestSeedUnlock,
     lock: () => actions.wallet.lock(),
     wallet: () => currentWallet.current,
@@ -492,17 +496,13 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
-  const requireSeedPassword = createRequirePassword({
-    lock: () => actions.wallet.lock(),
-    requestUnlock: requestSeedUnlock,
-  })
   devicePairing =
     clients.pairerForSender && clients.pairerForRecipient
       ? createWindowPairing({
           deps: {
             pairerForSender: clients.pairerForSender,
-            requirePassword: async () => ({
-              status: (await requireSeedPassword({ forceLock: true })) ? 'success' : 'cancel',
+            requirePassword: async (action) => ({
+              status: (await seedPassword(action)({ forceLock: true })) ? 'success' : 'cancel',
             }),
             wallet: {
               getMnemonic: () => currentWallet.get()!.getMnemonic(),
@@ -537,7 +537,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
     hasPassword: () => store.getState().wallet.hasPassphrase === true,
     // The wallet process refuses restore steps while the seed is locked, so the prompt opens it.
-    requirePassword: async () => (await requestUnlock({ openSeed: true })).status === 'success',
+    requirePassword: async () => (await requestUnlock({ openSeed: 'restore-phrase' })).status === 'success',
     whenIdle: () => new Promise((resolve) => window.requestIdleCallback(() => resolve())),
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
@@ -562,12 +562,9 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     engine: () => engine as never,
     openModal,
     claimDialog: modalPresets.claim,
-    // The wallet process hands out keys only while the seed is open, so the prompt opens it.
-    requirePassword: createRequirePassword({
-      lock: () => actions.wallet.lock(),
-      requestUnlock: requestSeedUnlock,
-    }),
-    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    // The wallet process hands out keys only while the seed is open for their export, so the prompt opens it.
+    requirePassword: seedPassword('export-keys'),
+    requestUnlock: async () => (await requestSeedUnlock('export-keys')).status === 'success',
     privateKeys: (source) => keyListing.getPrivateKeys(source),
     lockSeed: async () => currentWallet.get()?.lockSeed(),
     ackSend: () => actions.txSend.ackSend(),
@@ -586,12 +583,9 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
     selectors: windowStore.selectors,
     engine: () => engine as never,
     openModal,
-    // Each signs: one password per console call, typed now, opening the seed.
-    requirePassword: async () =>
-      createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock: requestSeedUnlock })({
-        forceLock: true,
-      }),
-    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    // Each signs: one password per console call, typed now, opening the seed for the console's signing.
+    requirePassword: async () => seedPassword('sign-support')({ forceLock: true }),
+    requestUnlock: async () => (await requestSeedUnlock('sign-support')).status === 'success',
     ackSend: () => actions.txSend.ackSend(),
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
@@ -653,17 +647,7 @@ export async function startMainWindow(env: MainWindowEnv): Promise<MainWindowSta
             ...(clients.fs.createWalletZipFile && {
               walletArchive: {
                 hasPassphrase,
-                requirePassword: () =>
-                  createRequirePassword({
-                    lock: () => actions.wallet.lock(),
-                    requestUnlock: requestSeedUnlock,
-                  })({
-                    forceLock: true,
-                  }),
-                assertSeedOpen: () =>
-                  (
-                    clients.wallet as unknown as { assertSeedOpenForWalletArchive(): Promise<void> }
-                  ).assertSeedOpenForWalletArchive(),
+                requirePassword: () => seedPassword('archive-wallet')({ forceLock: true }),
                 createWalletZipFile: (path, topFolder) => clients.fs.createWalletZipFile!(path, topFolder),
                 lockSeed: async () => currentWallet.get()?.lockSeed(),
                 // Told without waiting: the archive is done when the dialog shows.

@@ -18,6 +18,8 @@ let desktop: string
 let exportsDir: string
 let lines: string[]
 let api: ReturnType<typeof createFsApi>
+// What the wallet process answers the core's own seed check.
+let seedOpen: boolean
 
 const ICON = '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>'
 const exists = (file: string) =>
@@ -37,10 +39,16 @@ beforeEach(async () => {
     info: (line: string) => lines.push(line),
     error: (line: string) => lines.push(`error ${line}`),
   }
+  seedOpen = true
   api = createFsApi({
     fs: createNodeFileService(),
     paths: createCorePaths(createNodePathService({ data, desktop })),
     log,
+    walletSeed: {
+      assertSeedOpenForWalletArchive: async () => {
+        if (!seedOpen) throw Object.assign(new Error('seed locked'), { name: 'SeedLockedError' })
+      },
+    },
   })
 })
 afterEach(async () => {
@@ -208,6 +216,19 @@ describe('exports', () => {
   ])('refuses a wallet archive %s', async (_name, output, top, message) => {
     await expect(api.createWalletZipFile(output(), top)).rejects.toThrow(message)
     expect(await exists(output())).toBe(false)
+  })
+
+  it('writes no wallet archive unless the wallet process itself finds the seed open for it', async () => {
+    seedOpen = false
+    const output = path.join(exportsDir, 'locked.zip')
+    await expect(api.createWalletZipFile(output, 'top')).rejects.toThrow('seed locked')
+    const unasked = createFsApi({
+      fs: createNodeFileService(),
+      paths: createCorePaths(createNodePathService({ data, desktop })),
+      log: { info: () => {}, error: () => {} },
+    })
+    await expect(unasked.createWalletZipFile(output, 'top')).rejects.toThrow('cannot be asked')
+    expect(await exists(output)).toBe(false)
   })
 
   it.each([
