@@ -165,8 +165,9 @@ const LOCKED = (operation: string) => ({
 })
 
 // The main window may write its own stores again at any time (their temporary and lock files come and go),
-// which is not a change any refused call could have made.
+// which is not a change any refused call could have made; a wrong guess is counted in its file, as it must be.
 const writing = [
+  'wrong-passwords',
   tempFileOf('storage.seco'),
   'storage.seco.lock',
   tempFileOf('unsafe-storage.json'),
