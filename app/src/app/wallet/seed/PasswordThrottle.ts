@@ -1,4 +1,5 @@
 import ms from 'ms'
+import { ignoreFailure } from '#base/async/index.ts'
 import { WrongPasswordError } from '../errors.ts'
 import type { WrongPasswordStore } from './wrongPasswordStore.ts'
 
@@ -36,13 +37,17 @@ export class PasswordThrottle {
 
   async #load(): Promise<void> {
     if (this.#loaded || !this.#store) return
-    this.#wrong = Math.max(this.#wrong, await this.#store.read().catch(() => 0))
+    const stored = await ignoreFailure(this.#store.read(), 'an unreadable count is none')
+    this.#wrong = Math.max(this.#wrong, stored ?? 0)
     this.#loaded = true
   }
 
   async #save(wrong: number): Promise<void> {
-    // A count that cannot be stored still holds for this process.
-    await this.#store?.write(wrong).catch(() => undefined)
+    if (this.#store)
+      await ignoreFailure(
+        this.#store.write(wrong),
+        'a count that cannot be stored still holds for this process',
+      )
   }
 
   /** How long the next check will wait before it answers. */
