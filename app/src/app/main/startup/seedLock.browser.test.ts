@@ -221,10 +221,13 @@ describe('a wallet without a password', () => {
       const app = await startOn(dataDir)
       const { runtime } = app
       expect(app.started.row).toBe('new-wallet')
-      expect(logged.mock.calls[0]).toEqual([
-        `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`,
-      ])
+      const notice = `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`
+      expect(logged.mock.calls[0]).toEqual([notice])
       logged.mockRestore()
+      // And in the window: headless, its message box goes to the runtime's log.
+      await vi.waitFor(() =>
+        expect(lines).toContain(`[dialog] Your previous wallet is in the backups: ${notice} -> OK`),
+      )
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
       await mainPageStarted(ui)
