@@ -438,15 +438,19 @@ const actionFor = (func: string) =>
   Object.entries(SEED_ACTION_OPERATIONS).find(([, operations]) => operations.includes(func))?.[0]
 
 const expectOutcomes = async (ui: PageContents, rows: Row[], state: keyof typeof STATES) => {
+  // The password the seed file is sealed under: a change that went through replaces it.
+  let password = PASSWORD
   for (const row of rows) {
     const [server, func, args] = row
     const expected = row[STATES[state]] as Outcome
     const action = state === 'open' && row[STATES.locked] === 'seed locked' ? actionFor(func) : undefined
     if (action !== undefined)
-      expect(await call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD, action }]), action).toEqual({
+      expect(await call(ui, 'wallet', 'openSeed', [{ passphrase: password, action }]), action).toEqual({
         result: null,
       })
     const answer = await call(ui, server, func, args, expected === 'no answer' ? 500 : 10_000)
+    if (func === 'changePassphrase' && typeof answer === 'object' && 'result' in answer)
+      password = String(args[0])
     const label = `${server}.${func} (${state}): ${JSON.stringify(answer)}`
     if (expected === 'answers') expect(answer, label).toHaveProperty('result')
     else if (expected === 'seed locked')
