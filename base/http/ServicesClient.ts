@@ -1,6 +1,7 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { encodeUtf8, fromBase64, toBase64, toHex } from '#base/bytes/index.ts'
 import { globalFetch } from './globalFetch.ts'
+import { readBoundedText } from './readBoundedAnswer.ts'
 
 export type ServicesKeyPair = {
   /** Bytes, sent as lower-case hex, or a text already in hex. */
@@ -113,7 +114,7 @@ async function failure(response: Response): Promise<ServicesError> {
   let details: any = {}
   let parsed = false
   try {
-    details = JSON.parse(await response.text())
+    details = JSON.parse(await readBoundedText(response))
     parsed = true
   } catch {}
   const parts: unknown[] = [response.status, response.statusText, response.url]
@@ -198,7 +199,7 @@ export class ServicesClient {
     })
     if (response.status < 200 || response.status > 299) throw await failure(response)
     if (!resolveBodyOnly) return response
-    const text = await response.text()
+    const text = await readBoundedText(response)
     return text === '' ? null : JSON.parse(text)
   }
 

@@ -1,4 +1,5 @@
 import { globalFetch } from './globalFetch.ts'
+import { readBoundedText } from './readBoundedAnswer.ts'
 import { type QueryParams, url } from './url.ts'
 
 export type JsonClientOptions = RequestInit & {
@@ -56,7 +57,7 @@ export function createJsonFetchClient({
       }
       if (responseAs === 'response') return response
       if (response.status === 204) return null
-      const text = await response.text()
+      const text = await readBoundedText(response)
       if (responseAs === 'text') return text
       // A HEAD answer, or any other success without a body, has nothing to parse.
       return text === '' ? null : JSON.parse(text)

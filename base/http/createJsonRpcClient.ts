@@ -1,5 +1,6 @@
 import { createHttpClient, type HttpClient, type HttpMiddleware } from './createHttpClient.ts'
 import type { globalFetch } from './globalFetch.ts'
+import { keptMessage } from './keptMessage.ts'
 import { readBoundedJson } from './readBoundedAnswer.ts'
 
 export type JsonRpcClientOptions = { headers?: HeadersInit; fetch?: typeof globalFetch }
@@ -14,7 +15,7 @@ const envelope: HttpMiddleware = (request) => {
 
 async function resolveRpc(response: Response): Promise<any> {
   const body = await readBoundedJson(response)
-  if (body?.error) throw new Error(JSON.stringify(body.error))
+  if (body?.error) throw new Error(keptMessage(JSON.stringify(body.error)))
   return body?.result
 }
 

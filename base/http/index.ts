@@ -16,6 +16,7 @@ export { createJsonFetchClient, type JsonFetchClient } from './createJsonFetchCl
 export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
+export { KEPT_MESSAGE_LENGTH, keptMessage } from './keptMessage.ts'
 export {
   type AnswerBound,
   AnswerTooLargeError,

@@ -1,4 +1,5 @@
 import { fromHex } from '#base/bytes/index.ts'
+import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
 import {
   coinTypes,
   DEFAULT_VALIDATOR,
@@ -60,7 +61,7 @@ export class AptosApi {
     const headers: Record<string, string> = { Accept: 'application/json' }
     if (contentType) headers['Content-Type'] = contentType
     const response = await fetch(url, { method, body, headers })
-    const text = await response.text()
+    const text = await readBoundedText(response)
     let json: any
     try {
       json = text ? JSON.parse(text) : undefined
@@ -208,7 +209,7 @@ export class AptosApi {
       }),
     })
     if (!response.ok) throw new Error(`Aptos indexer returned ${response.status}`)
-    const { data, errors } = await response.json()
+    const { data, errors } = await readBoundedJson(response)
     if (errors?.length) throw new Error(errors.map((error: { message?: string }) => error.message).join('; '))
     const activities = data?.delegated_staking_activities
     if (!Array.isArray(activities)) throw new GraphQLQueryError()

@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import { checkAddressString } from './addressString.ts'
 
 export const FILFOX_API = 'https://filfox.info/api/v1'
@@ -52,7 +53,7 @@ export class HistoryEngine {
     try {
       const response = await fetch(url, { keepalive: true })
       if (!response.ok) throw new Error(`${url} returned ${response.status}`)
-      return { data: await response.json() }
+      return { data: await readBoundedJson(response) }
     } catch (error) {
       this.log('Error fetching history:', error)
       return { data: {}, error }

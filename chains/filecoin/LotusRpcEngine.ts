@@ -1,3 +1,4 @@
+import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
 export const LOCAL_LOTUS_ENDPOINT = 'http://127.0.0.1:1234/rpc/v0'
 // Sent as a header by the node proxy's clients; the proxy reads it as its own time-out in milliseconds.
 const TIMEOUT_MS = '30000'
@@ -67,13 +68,13 @@ export class LotusRpcEngine {
       body: JSON.stringify({ jsonrpc: '2.0', method: `Filecoin.${method}`, params, id: 1 }),
     })
     if (!response.ok) throw await failureOf(response)
-    return this.throwIfErrors((await response.json()) as RpcReply).result
+    return this.throwIfErrors((await readBoundedJson(response)) as RpcReply).result
   }
 }
 
 // A failing node still answers with its JSON-RPC error record; without one the status is all there is.
 async function failureOf(response: Response): Promise<Error> {
-  const text = await response.text()
+  const text = await readBoundedText(response)
   try {
     const { error } = JSON.parse(text) as RpcReply
     if (error && typeof error === 'object') return new LotusRpcError(error)

@@ -1,3 +1,4 @@
+import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
 import { simulationEndpoints } from './simulationService.ts'
 
 export class TxPreviewError extends Error {
@@ -16,6 +17,6 @@ export async function fetchTxPreview(transaction: Record<string, unknown>): Prom
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ network: 'ethereum', chain: 'main', transactions: [transaction] }),
   })
-  if (!response.ok) throw new TxPreviewError(await response.text(), response.status)
-  return response.json()
+  if (!response.ok) throw new TxPreviewError(await readBoundedText(response), response.status)
+  return readBoundedJson(response)
 }

@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 /**
  * One POST to the simulation service. The answer is advisory: a network error, a failed status or a body that
  * is not JSON all give null, so a caller can fall back to its local estimate instead of failing the send.
@@ -32,7 +33,7 @@ export async function makeSimulationAPICall({
       body: JSON.stringify(body),
     })
     if (!response.ok) return null
-    return await response.json()
+    return await readBoundedJson(response)
   } catch {
     return null
   }

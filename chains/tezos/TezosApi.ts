@@ -1,4 +1,5 @@
 import { ignoreFailure } from '#base/async/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 import { Timer } from '#chains/monitors/index.ts'
 import { readErrorBody, TezosHttpError } from './readErrorBody.ts'
 import { TezosRpc } from './TezosRpc.ts'
@@ -92,7 +93,7 @@ export class TezosApi {
       throw new TezosHttpError(`Tezos indexer answered ${response.status} for ${path}`, {
         status: response.status,
       })
-    return response.json()
+    return readBoundedJson(response)
   }
 
   async #pages(path: string, query: Query) {
@@ -190,7 +191,7 @@ export class TezosApi {
     })
     if (!response.ok)
       throw new TezosHttpError(JSON.stringify(await readErrorBody(response)), { status: response.status })
-    const rows: any[] = await response.json()
+    const rows: any[] = await readBoundedJson(response)
     if (!rows?.length) throw new Error('tx not found')
     const row = { ...rows.at(-1), hash: rows.at(-1).operation_group_hash }
     if (row.hash !== hash) throw new Error('txid does not match')

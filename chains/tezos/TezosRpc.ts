@@ -1,3 +1,4 @@
+import { readBoundedText } from '#base/http/index.ts'
 import { readErrorBody, TezosHttpError } from './readErrorBody.ts'
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '')
@@ -37,7 +38,7 @@ export class TezosRpc {
         body: errorBody,
       })
     }
-    const text = await response.text()
+    const text = await readBoundedText(response)
     return text === '' ? null : JSON.parse(text)
   }
 

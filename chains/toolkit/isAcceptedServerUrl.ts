@@ -34,7 +34,18 @@ export const isAcceptedChainServerUrl = (value: unknown, loopbackAllowed: boolea
   isAcceptedServerUrl(value, SECURE_SCHEMES, 'ws:', loopbackAllowed)
 
 const URL_LIKE = /^[a-z][a-z0-9+.-]*:\/\//i
+// The schemes a client can reach a server by. `new URL` reads "http:evil.example", "http:/evil.example" and
+// "http:\\evil.example" as addresses of that host, with no "//" written: a value with one of these schemes is
+// an address, however it is spelt.
+const NETWORK_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:'])
 
-/** Whether a configuration value is written as an address with a scheme, and so must pass the rule. */
-export const looksLikeServerUrl = (value: unknown): value is string =>
-  typeof value === 'string' && URL_LIKE.test(value.trim())
+/**
+ * Whether a configuration value is written as an address with a scheme, and so must pass the rule: any text
+ * `new URL` reads with a network scheme, or with "//" after any scheme.
+ */
+export const looksLikeServerUrl = (value: unknown): value is string => {
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  if (URL_LIKE.test(text)) return true
+  return URL.canParse(text) && NETWORK_SCHEMES.has(new URL(text).protocol)
+}

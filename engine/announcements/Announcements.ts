@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { Announcement } from './conditions.ts'
 
@@ -31,7 +32,7 @@ export const createAnnouncements = ({
   const fetchOnce = async (): Promise<Announcement[]> => {
     const response = await fetchImpl(apiUrl, { method: 'GET', headers: { Accept: 'application/json' } })
     if (response.status < 200 || response.status > 299) throw new Error(`Recieved status: ${response.status}`)
-    return (await response.json()) as Announcement[]
+    return (await readBoundedJson(response)) as Announcement[]
   }
 
   const load = async () => {

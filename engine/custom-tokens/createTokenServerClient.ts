@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import { CT_DEFAULT_SERVER } from './constants.ts'
 import type { TokenRecord } from './customTokenUtils.ts'
 import { TokenServerError } from './errors.ts'
@@ -30,7 +31,7 @@ export function createTokenServerClient({
     }
     let answer: any
     try {
-      answer = await response.json()
+      answer = await readBoundedJson(response)
     } catch (cause) {
       throw new TokenServerError('Invalid token server answer', { status: response.status, cause })
     }

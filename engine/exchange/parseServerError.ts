@@ -1,3 +1,5 @@
+import { readBoundedJson } from '#base/http/index.ts'
+
 type FailedRequest = { message?: string; response?: { status: number; statusText?: string }; body?: unknown }
 
 const detailsOf = (body: unknown): string => {
@@ -14,7 +16,7 @@ const readBody = async (error: FailedRequest): Promise<unknown> => {
   const response = error.response as (Response & { bodyUsed?: boolean }) | undefined
   if (!response || typeof response.clone !== 'function') return undefined
   try {
-    return await response.clone().json()
+    return await readBoundedJson(response.clone())
   } catch {
     // A body that is not JSON counts as empty.
     return undefined

@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import { createQuote, MAX_AMOUNT } from './fiatRecords.ts'
 import { ORDER_TYPES, PROVIDERS } from './fiatVocabulary.ts'
 import {
@@ -238,7 +239,7 @@ export async function onramperWidgetUrl({
   // The intent's status is not examined: an answer without the page's address is the failure.
   let answer: Answer | undefined
   try {
-    answer = (await response.json()) as Answer
+    answer = (await readBoundedJson(response)) as Answer
   } catch {
     answer = undefined
   }

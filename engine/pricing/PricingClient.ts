@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 
 export type Granularity = 'day' | 'hour' | 'minute'
@@ -78,7 +79,7 @@ export const createPricingClient = ({
     })
     if (response.status === 304) return { response, body: undefined }
     if (!response.ok) throw new PricingServerError(path, response.status)
-    return { response, body: await response.json() }
+    return { response, body: await readBoundedJson(response) }
   }
 
   const getJson = async (path: string, query: Query = {}) => (await request(path, query)).body

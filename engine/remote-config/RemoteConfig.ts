@@ -1,4 +1,4 @@
-import { synchronizeTime, withTimeout } from '#base/http/index.ts'
+import { readBoundedJson, synchronizeTime, withTimeout } from '#base/http/index.ts'
 import { isPlainRecord } from '#base/schema/index.ts'
 import type { SynchronizedTime } from '#base/utils/index.ts'
 import { type Atom, getPath } from '#engine/atoms/index.ts'
@@ -63,7 +63,7 @@ export function createRemoteConfig({
     const response = await synchronizeTime(() => request(remoteConfigUrl), synchronizedTime)
     if (!response.ok)
       throw new RemoteConfigFetchError('remote config fetch failed', { status: response.status })
-    const document: unknown = await response.json()
+    const document: unknown = await readBoundedJson(response)
     if (!isPlainRecord(document)) throw new RemoteConfigFetchError('remote config is not an object')
     const value = { remoteConfigUrl, config: document }
     await remoteConfigAtom.set(value)

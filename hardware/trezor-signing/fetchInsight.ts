@@ -1,4 +1,5 @@
 import { fromHex } from '#base/bytes/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 
 export class InsightFetchError extends Error {
   override name = 'InsightFetchError'
@@ -16,6 +17,6 @@ export async function fetchInsight(baseUrl: string, txId: string): Promise<Uint8
   const response = await fetch(`${baseUrl.replace(/\/+$/, '')}/rawtx/${txId}`)
   if (response.status === 404) return null
   if (!response.ok) throw new InsightFetchError(`insight answered ${response.status} for ${txId}`)
-  const { rawtx } = await response.json()
+  const { rawtx } = await readBoundedJson(response)
   return fromHex(rawtx)
 }

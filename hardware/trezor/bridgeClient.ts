@@ -1,4 +1,5 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import { readBoundedText } from '#base/http/index.ts'
 import type { CreateMessageCodec, DeviceMessage, MessageCodec, MessageSchema } from './messageCodec.ts'
 import { decodeFrame, encodeFrame } from './messageFrame.ts'
 
@@ -65,7 +66,7 @@ export function createBridgeClient({
       if (isAbort(error)) throw error
       throw new BridgeUnreachableError(address, error)
     }
-    const text = await response.text()
+    const text = await readBoundedText(response)
     if (!response.ok) {
       let reason = text
       try {

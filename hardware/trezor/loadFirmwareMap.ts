@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 
 export type FirmwareMap = Record<string, Record<string, string>>
 
@@ -34,7 +35,7 @@ export async function loadFirmwareMap({
   if (!response.ok) throw new FirmwareSourceError(`firmware source answered ${response.status}`)
   let body: unknown
   try {
-    body = await response.json()
+    body = await readBoundedJson(response)
   } catch {
     throw new FirmwareSourceError('firmware source did not answer a JSON map')
   }

@@ -4,7 +4,14 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { formatTable, NO_ROUND, runCampaign, shareDeadline } from './campaign.ts'
 import { ARGUMENT_KINDS, callTargets, roundCall } from './cases/malformedCalls.ts'
-import { type CaseOptions, type CaseResult, type FaultCase, RoundFault, runRounds } from './faultCase.ts'
+import {
+  type CaseOptions,
+  type CaseResult,
+  type FaultCase,
+  keptFailure,
+  RoundFault,
+  runRounds,
+} from './faultCase.ts'
 
 const options = (rounds: number, deadline = Date.now() + 60_000): CaseOptions => ({
   rounds,
@@ -32,6 +39,24 @@ describe('rounds and their table', () => {
     expect(table[2]).toMatch(/^sample\s+8\s+6\s+2\s+\d+\.\d s$/)
     expect(table).toContain('  FAILED sample seed 0: TypeError: crashed at 0')
     expect(table).toContain('    replay: npm run faults -- --only sample --seed 0 --rounds 1')
+  })
+
+  it('keeps the directories a failed round names, and its replay starts from the one it found', async () => {
+    const result = await runRounds('chained', options(2), async (_seed, index) => {
+      if (index === 1)
+        throw keptFailure(new RoundFault('read back 3 after 5'), {
+          from: '/tmp/start',
+          evidence: '/tmp/left',
+        })
+    })
+    expect(result.failed).toEqual([
+      { seed: 4294967291, found: 'read back 3 after 5', from: '/tmp/start', evidence: '/tmp/left' },
+    ])
+    const table = formatTable([result]).split('\n')
+    expect(table).toContain(
+      '    replay: npm run faults -- --only chained --seed 4294967291 --rounds 1 --from /tmp/start',
+    )
+    expect(table).toContain('    left as: /tmp/left')
   })
 
   it.each([

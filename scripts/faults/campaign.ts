@@ -30,6 +30,8 @@ export interface CampaignOptions {
   log: (line: string) => void
   /** The cases to choose from (the campaign's own when not given). */
   cases?: readonly FaultCase[]
+  /** The directory a failed round kept, for its replay. */
+  from?: string
 }
 
 export class UnknownCaseError extends Error {
@@ -63,7 +65,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CaseResult[
     )
     const started = Date.now()
     const result = await faultCase
-      .run({ rounds, seed: options.seed, deadline, log: options.log })
+      .run({ rounds, seed: options.seed, deadline, log: options.log, from: options.from })
       .catch((error: unknown): CaseResult => {
         // A case whose setup failed ran no round; the run goes on with the others and fails.
         const found = `the case could not run: ${error instanceof Error ? error.message : String(error)}`
@@ -103,7 +105,11 @@ export function formatTable(results: readonly CaseResult[]): string {
     if (result.note) lines.push(`  ${result.name}: ${result.note}`)
     for (const failure of result.failed) {
       lines.push(`  FAILED ${result.name} seed ${failure.seed}: ${failure.found}`)
-      lines.push(`    replay: npm run faults -- --only ${result.name} --seed ${failure.seed} --rounds 1`)
+      const from = failure.from ? ` --from ${failure.from}` : ''
+      lines.push(
+        `    replay: npm run faults -- --only ${result.name} --seed ${failure.seed} --rounds 1${from}`,
+      )
+      if (failure.evidence) lines.push(`    left as: ${failure.evidence}`)
     }
   }
   return lines.join('\n')

@@ -3,6 +3,15 @@ export interface RoundFailure {
   /** The seed that replays this round: `npm run faults -- --only NAME --seed SEED --rounds 1`. */
   seed: number
   found: string
+  /** For a case whose rounds build on one directory: a copy of it as the round found it, which `--from` replays. */
+  from?: string
+  /** A copy of the directory as the failed round left it. */
+  evidence?: string
+}
+
+/** A round's failure that names the directories it kept. */
+export function keptFailure(error: unknown, kept: { from: string; evidence: string }): Error {
+  return Object.assign(error instanceof Error ? error : new RoundFault(String(error)), kept)
 }
 
 export interface CaseResult {
@@ -25,6 +34,8 @@ export interface CaseOptions {
   log: (line: string) => void
   /** How many rounds a case whose rounds share nothing may run side by side (1 when not given). */
   lanes?: number
+  /** A directory a failed round kept (its `from`): the first round starts from a copy of it. */
+  from?: string
 }
 
 export interface FaultCase {
@@ -65,7 +76,13 @@ export async function runRounds(
           error instanceof Error
             ? `${error.name === 'RoundFault' ? '' : `${error.name}: `}${error.message}`
             : String(error)
-        failed.push({ seed, found })
+        const { from, evidence } = (error ?? {}) as { from?: unknown; evidence?: unknown }
+        failed.push({
+          seed,
+          found,
+          ...(typeof from === 'string' && { from }),
+          ...(typeof evidence === 'string' && { evidence }),
+        })
         options.log(`${name}: round ${index} (seed ${seed}) failed: ${found}`)
       }
     }

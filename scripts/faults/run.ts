@@ -1,12 +1,13 @@
-// `npm run faults [-- --rounds N] [--only NAME] [--seed S] [--minutes M]`: the fault campaign on this machine.
+// `npm run faults [-- --rounds N] [--only NAME] [--seed S] [--minutes M] [--from DIR]`: the fault campaign on
+// this machine; `--from` starts a case whose rounds build on one directory from a copy of a failed round's.
 // Prints one table and exits with 1 when any round failed, 2 on a wrong argument.
 import { parseArgs } from 'node:util'
 import { formatTable, runCampaign } from './campaign.ts'
 import { freshSeed } from './random.ts'
 
-const usage = 'usage: npm run faults -- [--rounds N] [--only NAME] [--seed S] [--minutes M]'
+const usage = 'usage: npm run faults -- [--rounds N] [--only NAME] [--seed S] [--minutes M] [--from DIR]'
 
-let values: { rounds?: string; only?: string; seed?: string; minutes?: string }
+let values: { rounds?: string; only?: string; seed?: string; minutes?: string; from?: string }
 try {
   values = parseArgs({
     options: {
@@ -14,6 +15,7 @@ try {
       only: { type: 'string' },
       seed: { type: 'string' },
       minutes: { type: 'string' },
+      from: { type: 'string' },
     },
   }).values
 } catch (error) {
@@ -37,6 +39,7 @@ const results = await runCampaign({
   rounds: whole(values.rounds, 'rounds'),
   seed,
   minutes: whole(values.minutes, 'minutes', 90) as number,
+  from: values.from,
   log: (line) => console.error(line),
 }).catch((error: Error) => {
   console.error(error.message)

@@ -5,6 +5,10 @@ import { basename, join } from 'node:path'
 import gt from 'semver/functions/gt.js'
 import valid from 'semver/functions/valid.js'
 import { ignoreFailure } from '#base/async/index.ts'
+import { readBoundedBytes, readBoundedJson } from '#base/http/index.ts'
+
+// An installer is far larger than any other answer, but a feed that answers without end still stops here.
+const UPDATE_FILE_BYTES = 512 * 1024 * 1024
 
 /** One release of the feed: a JSON record at the feed URL. */
 export interface FeedRelease {
@@ -52,7 +56,7 @@ export class AutoUpdater extends EventEmitter {
       const response = await fetch(this.feedUrl)
       if (response.status === 204) return void this.emit('update-not-available')
       if (!response.ok) throw new Error(`Update check failed: ${this.feedUrl} answered ${response.status}`)
-      const release = (await response.json()) as FeedRelease
+      const release = (await readBoundedJson(response)) as FeedRelease
       const version = valid(release?.version)
       if (!version || typeof release.url !== 'string') throw new Error('Update check failed: malformed feed')
       if (!gt(version, this.host.version())) return void this.emit('update-not-available')
@@ -63,7 +67,7 @@ export class AutoUpdater extends EventEmitter {
       await mkdir(dir, { recursive: true })
       const name = basename(new URL(release.url, this.feedUrl).pathname) || `update-${version}`
       this.downloadedFile = join(dir, name)
-      await writeFile(this.downloadedFile, new Uint8Array(await file.arrayBuffer()))
+      await writeFile(this.downloadedFile, await readBoundedBytes(file, { maxBytes: UPDATE_FILE_BYTES }))
       this.emit(
         'update-downloaded',
         {},

@@ -1,6 +1,8 @@
 // How Chromium is started: the machine's network is closed, hidden service windows must keep
 // full timer rates, and the sandbox stays on unless running as root, where Chromium refuses it.
 
+import { endingWithMain } from './endWithMain.ts'
+
 export interface LaunchConfig {
   executablePath: string
   headless: boolean
@@ -35,7 +37,7 @@ export function isRoot(): boolean {
 
 export function launchConfig(executablePath: string, env: NodeJS.ProcessEnv = process.env): LaunchConfig {
   return {
-    executablePath,
+    executablePath: endingWithMain(executablePath),
     headless: isHeadless(env),
     chromiumSandbox: !isRoot(),
     args: [...CHROMIUM_ARGS],

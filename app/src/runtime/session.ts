@@ -45,7 +45,7 @@ interface PausedResponse {
   responseHeaders?: { name: string; value: string }[]
 }
 
-export type RequestFilter = (details: RequestDetails) => RequestDecision
+export type RequestFilter = (details: RequestDetails) => RequestDecision | Promise<RequestDecision>
 
 export interface PermissionDetails {
   isMainFrame: boolean
@@ -293,10 +293,10 @@ export class Session extends EventEmitter {
     this.contextPromise = undefined
   }
 
-  decide(details: RequestDetails): RequestDecision {
+  async decide(details: RequestDetails): Promise<RequestDecision> {
     if (!this.requestFilter) return 'allow'
     try {
-      return this.requestFilter(details)
+      return await this.requestFilter(details)
     } catch {
       return 'block'
     }
@@ -329,7 +329,7 @@ export class Session extends EventEmitter {
       if (!contents.allowNavigation(url))
         return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
     }
-    const decision = this.decide({
+    const decision = await this.decide({
       url,
       method: request.method(),
       resourceType: request.resourceType(),
@@ -378,7 +378,7 @@ export class Session extends EventEmitter {
       } catch {}
     }
     const decision = target
-      ? this.decide({
+      ? await this.decide({
           url: target,
           method: event.request.method,
           resourceType: event.resourceType.toLowerCase(),
@@ -393,8 +393,8 @@ export class Session extends EventEmitter {
     await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
   }
 
-  private onWebSocket(ws: WebSocketRoute): void {
-    const decision = this.decide({ url: ws.url(), method: 'GET', resourceType: 'websocket' })
+  private async onWebSocket(ws: WebSocketRoute): Promise<void> {
+    const decision = await this.decide({ url: ws.url(), method: 'GET', resourceType: 'websocket' })
     if (decision === 'allow') {
       ws.connectToServer()
       return

@@ -1,4 +1,5 @@
 import { fromHex } from '#base/bytes/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 import { fetchJson } from '#chains/toolkit/index.ts'
 
 export const DEFAULT_ALGORAND_API_URL = 'https://algorand.a.ostrel.com'
@@ -60,7 +61,7 @@ export class AlgorandApi {
       headers: { 'Content-Type': 'application/x-binary' },
       body: body as BodyInit,
     })
-    const reply = await response.json().catch(() => ({}))
+    const reply = await readBoundedJson(response).catch(() => ({}))
     if (!response.ok) throw new Error(`broadcast failed: ${reply.message ?? response.status}`)
     return reply.txId
   }

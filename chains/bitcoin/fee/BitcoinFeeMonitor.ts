@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from '#base/http/index.ts'
+import { fetchWithTimeout, readBoundedJson } from '#base/http/index.ts'
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
 
 export type FeeRates = {
@@ -73,7 +73,7 @@ export class RavencoinFeeMonitor extends FeeMonitor {
       timeout: RAVENCOIN_FEE_TIMEOUT,
     })
     if (!response.ok) throw new Error(`ravencoin fees request failed: ${response.status}`)
-    const { feeRate } = await response.json()
+    const { feeRate } = await readBoundedJson(response)
     if (typeof feeRate !== 'number' || !Number.isFinite(feeRate) || feeRate < 0)
       throw new Error('ravencoin fees answer has no feeRate')
     return { feePerKB: `${Math.round(feeRate * 1000)} satoshis` }

@@ -20,7 +20,7 @@
  * repeated, and a broadcast is sent exactly once.
  */
 import { toHex } from '#base/bytes/index.ts'
-import { fetchWithTimeout } from '#base/http/index.ts'
+import { fetchWithTimeout, readBoundedText } from '#base/http/index.ts'
 import { safeString, TraceId } from '#engine/telemetry/index.ts'
 import { type ServerErrorFields, UtxoServerError } from './amounts.ts'
 import type { FeeRateAnswer, InsightTx, InsightUtxo, TxDataPage } from './insightShapes.ts'
@@ -83,7 +83,7 @@ export class InsightAPIClient {
     if (body !== undefined) init.body = JSON.stringify(body)
     const response = await fetchWithTimeout(new URL(path, base), init)
     const traceId = TraceId.fromResponse(response)
-    const text = await response.text().catch(() => '')
+    const text = await readBoundedText(response).catch(() => '')
     if (!response.ok) {
       if (response.status === 404 && notFound !== undefined) return notFound
       throw new InsightApiError(errorText, {

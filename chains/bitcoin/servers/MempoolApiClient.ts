@@ -1,6 +1,6 @@
 import { retry } from '#base/async/index.ts'
 import { toHex } from '#base/bytes/index.ts'
-import { fetchWithTimeout } from '#base/http/index.ts'
+import { fetchWithTimeout, readBoundedText } from '#base/http/index.ts'
 import { safeString, TraceId } from '#engine/telemetry/index.ts'
 import { MempoolApiError, toAmountNumber, toAmountText } from './amounts.ts'
 import type { FeeRateAnswer, InsightTx, InsightUtxo, TxDataPage } from './insightShapes.ts'
@@ -175,7 +175,7 @@ export class MempoolApiClient {
     }
     let content: string
     try {
-      content = await response.text()
+      content = await readBoundedText(response)
     } catch (cause) {
       throw new MempoolApiError(ERRORS.invalidText, { cause, traceId })
     }
@@ -432,7 +432,7 @@ export class MempoolApiClient {
       body: JSON.stringify({ rawtx }),
     })
     const traceId = TraceId.fromResponse(response)
-    const body = await response.text().catch(() => '')
+    const body = await readBoundedText(response).catch(() => '')
     if (!response.ok) {
       this.#logger.warn("Mempool Client's Insight Broadcast HTTP Error:", response.statusText, body)
       let reason: string | null = body || null

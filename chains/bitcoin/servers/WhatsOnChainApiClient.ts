@@ -1,3 +1,4 @@
+import { readBoundedText } from '#base/http/index.ts'
 /**
  * Client of the maker's Bitcoin SV server, which speaks the WhatsOnChain API. Transactions pass on in the
  * server's own shape; only `confirmations` and the inputs' `addr` and `value` are filled in.
@@ -193,7 +194,7 @@ export class WhatsOnChainApiClient {
       body: JSON.stringify({ txhex: rawTx }),
     })
     if (response.ok) return
-    const body = await response.text().catch(() => '')
+    const body = await readBoundedText(response).catch(() => '')
     const message = `Taal Broadcast HTTP Error: ${response.statusText}: ${body}`
     this.#logger.warn(message)
     throw new Error(message)

@@ -10,6 +10,33 @@ export function fromHexToBigInt(hex: unknown): bigint {
 
 export const fromHexToString = (hex: unknown): string => fromHexToBigInt(hex).toString(10)
 
+// 2^256 - 1, the largest amount a chain word holds, has 78 decimal digits (64 hex digits).
+export const MAX_BALANCE_DIGITS = 78
+const MAX_BALANCE_HEX_DIGITS = 64
+
+export class BalanceTooLargeError extends Error {
+  override name = 'BalanceTooLargeError'
+  readonly digits: number
+  constructor(digits: number) {
+    super(
+      `A balance of ${digits} digits is larger than any chain amount (${MAX_BALANCE_DIGITS} decimal digits)`,
+    )
+    this.digits = digits
+  }
+}
+
+/**
+ * A balance a server answered, as decimal digits. Its length is checked before it is converted: a hostile
+ * server's million-digit hex text would otherwise hold the page for minutes in the conversion alone.
+ */
+export function fromHexToBalanceString(hex: unknown): string {
+  if (typeof hex !== 'string') throw new HexValueError(`${String(hex)} is not a hex balance`)
+  const digits = (hex.startsWith('0x') ? hex.slice(2) : hex).replace(/^0+/, '')
+  if (digits.length > MAX_BALANCE_HEX_DIGITS) throw new BalanceTooLargeError(digits.length)
+  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new HexValueError(`${hex.slice(0, 80)} is not a hex number`)
+  return digits === '' ? '0' : BigInt(`0x${digits}`).toString(10)
+}
+
 /** The chain code's big number of a hex text: a native `bigint`. */
 export function fromHexToBN(hex: string): bigint {
   const digits = (hex.startsWith('0x') ? hex.slice(2) : hex).replace(/^0+/, '')

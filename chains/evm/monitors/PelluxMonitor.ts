@@ -3,7 +3,7 @@ import { assert } from '#base/bytes/index.ts'
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { executeEthLikeFeeMonitorUpdate } from '../fees/calculateEthLikeFeeMonitorUpdate.ts'
-import { fromHexToString } from '../helpers/hex.ts'
+import { fromHexToBalanceString } from '../helpers/hex.ts'
 import { getAllLogItemsByAsset } from '../history/getAllLogItemsByAsset.ts'
 import { filterEffects } from '../history/logItemParts.ts'
 import { getPelluxLogItemsFromServerTx } from '../history/pelluxLogItems.ts'
@@ -454,7 +454,7 @@ export class PelluxMonitor extends BaseMonitor {
     requests.forEach(({ assetName }, index) => {
       const result = results[index]
       const empty = result === undefined || result === null || result === '0x'
-      balances[assetName] = empty ? '0' : fromHexToString(result)
+      balances[assetName] = empty ? '0' : fromHexToBalanceString(result)
     })
     return balances
   }

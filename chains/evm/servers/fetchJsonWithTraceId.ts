@@ -1,4 +1,5 @@
 import { type RetryOptions, retry } from '#base/async/index.ts'
+import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
 import { safeString, TraceId } from '#engine/telemetry/index.ts'
 
 export class ServerHttpError extends Error {
@@ -18,7 +19,7 @@ async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
   const response = await fetch(url, init)
   const traceId = TraceId.fromResponse(response)
   if (!response.ok) {
-    const body = await response.text().then(
+    const body = await readBoundedText(response).then(
       (text) => text.slice(0, BODY_EXCERPT),
       () => '',
     )
@@ -28,7 +29,7 @@ async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
       traceId,
     })
   }
-  const json = await response.json()
+  const json = await readBoundedJson(response)
   // The trace id of the checked response travels with an error body to the JSON-RPC reader.
   if (json && typeof json === 'object' && Object.hasOwn(json, 'error') && traceId) json.__traceId = traceId
   return json

@@ -1,3 +1,4 @@
+import { keptMessage } from '#base/http/index.ts'
 import { isTraceIdValue, safeString, type TraceId } from '#engine/telemetry/index.ts'
 import { errorMessageToSafeHint } from '../errors/errorMessageToSafeHint.ts'
 import { RpcResponseError } from './RpcResponseError.ts'
@@ -13,7 +14,11 @@ export type JsonRpcResponse = {
 export function handleJsonRPCResponse(response: JsonRpcResponse): unknown {
   const { result, error } = response ?? {}
   if (error || result === undefined) {
-    const message = error?.message || (error?.code !== undefined ? String(error.code) : 'no result')
+    // A node's error text is kept only in part: a hostile node's megabyte of text would ride along in every log.
+    const message = keptMessage(
+      (typeof error?.message === 'string' && error.message) ||
+        (error?.code !== undefined ? String(error.code) : 'no result'),
+    )
     throw new RpcResponseError(`Bad rpc response: ${message}`, {
       // A message outside the known phrases is reported as "<redacted>": it may hold addresses or amounts.
       hint: safeString`Bad rpc response: ${errorMessageToSafeHint(message)}`,

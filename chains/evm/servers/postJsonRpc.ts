@@ -1,3 +1,4 @@
+import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
 import { handleJsonRPCResponse, type JsonRpcResponse } from './handleJsonRPCResponse.ts'
 import type { JsonRpcRequest } from './JsonRpcServer.ts'
 
@@ -17,13 +18,13 @@ async function post(url: string, body: unknown): Promise<unknown> {
     body: JSON.stringify(body),
   })
   if (!response.ok) {
-    const text = await response.text().catch(() => '')
+    const text = await readBoundedText(response).catch(() => '')
     throw new JsonRpcHttpError(
       `${url} returned ${response.status}: ${response.statusText || 'Unknown Status Text'}. Body: ${text.slice(0, 100)}`,
       response.status,
     )
   }
-  return response.json()
+  return readBoundedJson(response)
 }
 
 /** One JSON-RPC request over HTTP, its answer checked. */

@@ -1,5 +1,5 @@
 import { ignoreFailure } from '#base/async/index.ts'
-import { fetchWithTimeout } from '#base/http/index.ts'
+import { fetchWithTimeout, readBoundedJson } from '#base/http/index.ts'
 import { STAKING_NOTIFY_TIMEOUT_MS } from '#engine/staking/index.ts'
 import { TraceId } from '#engine/telemetry/index.ts'
 import { PELLUX_INDEXER_URL } from '../networks/defaults.ts'
@@ -36,7 +36,7 @@ export async function getEverstakeValidatorsQueue({
   const response = await fetch(url, { timeout: STAKING_NOTIFY_TIMEOUT_MS })
   const traceId = TraceId.fromResponse(response)
   if (!response.ok) throw failure(`failed to fetch ${QUEUE_PATH}`, traceId)
-  const body: unknown = await ignoreFailure(response.json(), 'json is best effort here')
+  const body: unknown = await ignoreFailure(readBoundedJson(response), 'json is best effort here')
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw failure('malformed response', traceId)
   const queue = {} as ValidatorsQueue

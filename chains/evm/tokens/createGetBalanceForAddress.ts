@@ -1,6 +1,6 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { fromHexToString } from '../helpers/hex.ts'
+import { fromHexToBalanceString } from '../helpers/hex.ts'
 
 export class BalanceResponseError extends Error {
   override name = 'BalanceResponseError'
@@ -20,7 +20,7 @@ export function createGetBalanceForAddress({
   requireArguments({ asset, server })
   return async (address: string): Promise<NumberUnit> => {
     const answer = (await server.getBalanceProxied(address)) as any
-    if (typeof answer === 'string') return asset.currency.baseUnit(fromHexToString(answer))
+    if (typeof answer === 'string') return asset.currency.baseUnit(fromHexToBalanceString(answer))
     const value = answer?.confirmed?.value
     if (typeof value === 'string') return asset.currency.baseUnit(value)
     throw new BalanceResponseError('unable to parse server response for getBalance')

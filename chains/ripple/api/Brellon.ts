@@ -1,3 +1,4 @@
+import { readBoundedJson } from '#base/http/index.ts'
 import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
 import { NodeApi, type NodeApiConfig } from './NodeApi.ts'
 
@@ -24,7 +25,7 @@ export class Brellon extends NodeApi {
     }
     try {
       if (!response.ok) throw new Error(`${response.status}`)
-      return String((await response.json()).fee)
+      return String((await readBoundedJson(response)).fee)
     } catch (error) {
       throw new ApiError(`fee request failed: ${(error as Error).message}`, { retry: true, api: { url } })
     }

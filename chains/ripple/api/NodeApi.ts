@@ -1,3 +1,4 @@
+import { readBoundedText } from '#base/http/index.ts'
 import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
 import { parseAccountFlags } from '../accountFunctions.ts'
 
@@ -35,7 +36,7 @@ export class NodeApi {
     } catch (error) {
       throw new ApiError(`network failure: ${(error as Error).message}`, { retry: true, api: { url } })
     }
-    const text = await response.text()
+    const text = await readBoundedText(response)
     if (!response.ok) {
       throw new ApiError(`${response.status} from ${url}`, {
         retry: response.status >= 500,

@@ -1,4 +1,5 @@
 import { toBase64 } from '#base/bytes/index.ts'
+import { readBoundedText } from '#base/http/index.ts'
 import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
 import { stellarAssetCurrency } from '../stellarCurrency.ts'
 
@@ -25,7 +26,7 @@ export class StellarServerApi {
     } catch (error) {
       throw new ApiError(`network failure: ${(error as Error).message}`, { retry: true, api: { url } })
     }
-    const text = await response.text()
+    const text = await readBoundedText(response)
     let body: any
     try {
       body = text ? JSON.parse(text) : undefined

@@ -6,4 +6,6 @@ export interface FsUnsafe extends FileService {
   assertValidPath(path: string, roots: string[]): Promise<void>
   readdirRecurse(dir: string, options: { exclude?: string[] }): Promise<string[]>
   ensureDir(path: string): Promise<void>
+  // A file the user picked in the main process's open dialog, read once and only when within `maxBytes`.
+  readPickedFile(path: string, options: { encoding: 'utf8' | 'base64'; maxBytes: number }): Promise<string>
 }

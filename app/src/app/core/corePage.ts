@@ -6,6 +6,7 @@ import { createClient, createServer, rpcListener, targeted } from '#app/app/rpc/
 import { mainPathService } from './corePageServices.ts'
 import { startCoreProcess } from './corePageStart.ts'
 import type { FsUnsafe } from './FsUnsafe.ts'
+import type { WalletSeedCheck } from './fs/createFsApi.ts'
 
 const mainChannel = readMainChannel()
 
@@ -15,4 +16,5 @@ startCoreProcess({
   paths: mainPathService((channel, ...args) => mainChannel.invoke(channel, ...args)),
   appVersion: PACKAGE.version,
   log: console,
+  walletSeed: createClient('wallet', 'wallet-raw') as unknown as WalletSeedCheck,
 })

@@ -1,5 +1,6 @@
 import { createHandshakeEnd } from '#app/app/rpc/Handshake.ts'
 import type { FsUnsafe } from './FsUnsafe.ts'
+import type { WalletSeedCheck } from './fs/createFsApi.ts'
 import type { PathService } from './PathService.ts'
 import { type CoreLog, type CreateServer, registerCoreServers, startCore } from './startCore.ts'
 
@@ -18,6 +19,7 @@ export interface CoreProcessOptions {
   paths: PathService
   appVersion: string
   log: CoreLog
+  walletSeed?: WalletSeedCheck
 }
 
 export const CORE_NETWORK_HANDSHAKE = 'core-network-handshake'
@@ -28,9 +30,16 @@ export const CORE_UI_HANDSHAKE = 'core-ui-handshake'
  * uninterrupted step, so no peer can see a handshake done before the servers listen. The core only
  * answers its peers and never waits for them, so it keeps no reference to the ends.
  */
-export function startCoreProcess({ messaging, fs, paths, appVersion, log }: CoreProcessOptions): void {
+export function startCoreProcess({
+  messaging,
+  fs,
+  paths,
+  appVersion,
+  log,
+  walletSeed,
+}: CoreProcessOptions): void {
   createHandshakeEnd('network', CORE_NETWORK_HANDSHAKE, messaging)
   createHandshakeEnd('ui', CORE_UI_HANDSHAKE, messaging)
-  const { servers } = startCore({ fs, paths, appVersion, log, migrationLog: log })
+  const { servers } = startCore({ fs, paths, appVersion, log, migrationLog: log, walletSeed })
   registerCoreServers(messaging.createServer, servers)
 }

@@ -4,7 +4,7 @@ import type { CoreServer, ValueTransforms } from './CoreServer.ts'
 import { createCorePaths } from './createCorePaths.ts'
 import { createStorageSecoController } from './createStorageSecoController.ts'
 import type { FsUnsafe } from './FsUnsafe.ts'
-import { createFsApi } from './fs/createFsApi.ts'
+import { createFsApi, type WalletSeedCheck } from './fs/createFsApi.ts'
 import { migrateStorageIfExists } from './migration/migrateStorageIfExists.ts'
 import type { PathService } from './PathService.ts'
 import type { Passphrase } from './seco/index.ts'
@@ -33,6 +33,8 @@ export interface CoreOptions {
   walletAccountName?(record: unknown): string
   log: CoreLog
   migrationLog: Pick<CoreLog, 'debug' | 'error'>
+  // The client of the wallet process's "wallet-raw" service, for the seed check of the wallet-folder archive.
+  walletSeed?: WalletSeedCheck
 }
 
 export { unsafeStorageTransforms }
@@ -53,7 +55,7 @@ export function registerCoreServers(createServer: CreateServer, servers: readonl
 // Creates the stores and the served objects of the core process, in its start order. Handing them to the
 // messaging layer (and the handshakes with the main window and the network process) is the caller's part.
 export function startCore(options: CoreOptions): { servers: CoreServer[] } {
-  const { fs, appVersion, log } = options
+  const { fs, appVersion, log, walletSeed } = options
   const paths = createCorePaths(options.paths)
   const passphrase = createDeferred<Passphrase>()
 
@@ -100,7 +102,11 @@ export function startCore(options: CoreOptions): { servers: CoreServer[] } {
       served: secoStore.then((store) => restrictToNamespaces(store, NETWORK_NAMESPACES)),
     },
     { name: 'storage-seco-controller', allowedCallers: ['ui'], served: Promise.resolve(controller) },
-    { name: 'fs', allowedCallers: ['ui'], served: Promise.resolve(createFsApi({ fs, paths, log })) },
+    {
+      name: 'fs',
+      allowedCallers: ['ui'],
+      served: Promise.resolve(createFsApi({ fs, paths, log, walletSeed })),
+    },
   ]
   return { servers }
 }

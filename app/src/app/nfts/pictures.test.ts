@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { connectOriginOf, fetchNftImageData, nftPictureUrl } from './pictures.ts'
 
 const BASE = 'https://proxy.example'
-const answer = (body: unknown) => (async () => ({ json: async () => body })) as unknown as typeof fetch
+const answer = (body: unknown) => (async () => new Response(JSON.stringify(body))) as unknown as typeof fetch
 const pixels = (width: number, height: number, bytes = width * height * 4) =>
   btoa(String.fromCharCode(...new Uint8Array(bytes).map((_, index) => index % 256)))
 const made = (data: Uint8ClampedArray, width: number, height: number) =>
@@ -42,7 +42,7 @@ describe('a raw-pixel picture', () => {
     let init: RequestInit | undefined
     const fetcher = (async (_url: string, given: RequestInit) => {
       init = given
-      return { json: async () => ({ width: 16, height: 16, data }) }
+      return new Response(JSON.stringify({ width: 16, height: 16, data }))
     }) as unknown as typeof fetch
     const image = await fetchNftImageData('u', fetcher, made)
     expect(image.width).toBe(16)
@@ -73,9 +73,7 @@ describe('a raw-pixel picture', () => {
       throw new TypeError('Failed to fetch')
     }) as unknown as typeof fetch
     await expect(fetchNftImageData('u', failing, made)).rejects.toThrow('Failed to fetch')
-    const notJson = (async () => ({
-      json: async () => JSON.parse('<html>'),
-    })) as unknown as typeof fetch
+    const notJson = (async () => new Response('<html>')) as unknown as typeof fetch
     await expect(fetchNftImageData('u', notJson, made)).rejects.toThrow(SyntaxError)
   })
 })

@@ -1,3 +1,5 @@
+import { readBoundedJson } from '#base/http/index.ts'
+
 const RELEASE_PROXY = 'https://nft-proxy.ostrel.com'
 
 /**
@@ -44,8 +46,11 @@ export interface NftImage {
   imageData: ImageData
 }
 
+const LONGEST_SIDE = 900
 const isSide = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 16 && value <= 900
+  typeof value === 'number' && Number.isInteger(value) && value >= 16 && value <= LONGEST_SIDE
+// The largest picture's pixels in base64, and room for the record around them.
+const PICTURE_ANSWER_BYTES = Math.ceil((LONGEST_SIDE * LONGEST_SIDE * 4 * 4) / 3) + 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,3}$/
 
 type MakeImage = (pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number) => ImageData
@@ -68,7 +73,7 @@ export async function fetchNftImageData(
   makeImage: MakeImage = makeImageData,
 ): Promise<NftImage> {
   const response = await fetcher(url, { headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip' } })
-  const { width, height, data } = (await response.json()) as {
+  const { width, height, data } = (await readBoundedJson(response, { maxBytes: PICTURE_ANSWER_BYTES })) as {
     width?: unknown
     height?: unknown
     data?: unknown

@@ -30,7 +30,14 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     setWalletLoaded: Object.freeze(['wallet']),
     '*': Object.freeze(['wallet', 'ui', 'passphrase']),
   }),
-  'unlock-controller': all('unlock', 'ui'),
+  // The main window asks for the password and may close the sheet; only the unlock window answers the request.
+  'unlock-controller': perMethod({
+    unlock: MAIN_WINDOW,
+    closeUnlockWindow: MAIN_WINDOW,
+    setStatus: ['unlock'],
+    requestHide: ['unlock'],
+    shownRequest: ['unlock'],
+  }),
   'metrics-controller': all('ui'),
   'fs-unsafe': all('wallet', 'core', 'recovery'),
   'auto-update-controller': all('ui'),
@@ -52,7 +59,6 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     getPrimarySeedId: MAIN_WINDOW,
     getMnemonic: MAIN_WINDOW,
     lockSeed: MAIN_WINDOW,
-    assertSeedOpenForWalletArchive: MAIN_WINDOW,
     changePassphrase: MAIN_WINDOW,
     overwriteMnemonic: MAIN_WINDOW,
     getDeterministicKey: MAIN_WINDOW,
@@ -72,14 +78,15 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     create: MAIN_WINDOW,
   }),
   // The raw wallet API is the whole wallet API, so each small window gets only the methods it uses:
-  // the unlock window checks the typed password by unlocking with it, or by opening the seed when it was
-  // asked for a call that needs the seed; the key viewer reads the keys it shows. The network process is
-  // listed as a caller but has no method of its own yet.
+  // the unlock window checks the typed password by unlocking with it, or by opening the seed for the action the
+  // main process named; the key viewer reads the keys it shows; the core asks itself, never through the main
+  // window, whether the seed is open for the wallet-folder archive. The network process has no method yet.
   'wallet-raw': Object.freeze({
     unlock: Object.freeze(['unlock']),
     openSeed: Object.freeze(['unlock']),
     getPrivateKeys: Object.freeze(['keyviewer']),
     getPublicKey: Object.freeze(['keyviewer']),
+    assertSeedOpenForWalletArchive: Object.freeze(['core']),
     '*': Object.freeze([]),
   }),
   // The main window reads public keys and has transactions signed; seeds, external keys and the key lock

@@ -6,18 +6,27 @@ export interface UnlockClients {
     setStatus(status: string, attempts: number): Promise<unknown>
     requestHide(): Promise<unknown>
     /** What the sheet is shown for now, or null while it is hidden. */
-    shownRequest(): Promise<{ openSeed?: boolean } | null>
+    shownRequest(): Promise<UnlockShown | null>
   }
   walletRaw: {
     unlock(args: { passphrase: string }): Promise<unknown>
-    openSeed(args: { passphrase: string }): Promise<unknown>
+    openSeed(args: { passphrase: string; action: string }): Promise<unknown>
   }
   /** Messages of the main process to this page; "unlock:show" says what the password is asked for. */
   onMain(
     channel: 'unlock:show' | 'unlock:hide' | 'unlock:window-close',
-    listener: (request?: { openSeed?: boolean }) => void,
+    listener: (request?: UnlockShown) => void,
   ): () => void
 }
+
+/** What the main process shows the sheet for: its own words, and the action the seed opens for, if any. */
+export interface UnlockShown {
+  openSeed?: string
+  prompt?: string
+}
+
+// The auto-lock's words, for a main process that said none.
+const CONTINUE = 'Enter your password to continue.'
 
 export const PRODUCT_DISPLAY_NAME = 'Ostrel'
 export const WRONG_PASSWORD = 'Incorrect password. Try again.'
@@ -40,8 +49,9 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   const [checking, setChecking] = useState(false)
   const [error, setError] = useState<string | null>(null)
   const attempts = useRef(0)
-  // Asked for a call that needs the seed (a backup, the phrase), the password opens the seed as well.
-  const forSeed = useRef(false)
+  // Asked for an action that needs the seed (the phrase, a key export, ...), the password opens the seed for it.
+  const forSeed = useRef<string | undefined>(undefined)
+  const [prompt, setPrompt] = useState(CONTINUE)
   const input = useRef<HTMLInputElement>(null)
 
   // A cancel answers "cancel" even after refused attempts, so no asker takes it for anything else.
@@ -56,8 +66,9 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     // Set by the first message of the main process: what it says is newer than the controller's answer below.
     let told = false
     let mounted = true
-    const show = (request?: { openSeed?: boolean }) => {
-      forSeed.current = request?.openSeed === true
+    const show = (request?: UnlockShown) => {
+      forSeed.current = typeof request?.openSeed === 'string' ? request.openSeed : undefined
+      setPrompt(typeof request?.prompt === 'string' ? request.prompt : CONTINUE)
       attempts.current = 0
       setPassword('')
       setError(null)
@@ -100,8 +111,9 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
     setChecking(true)
     const attempt = ++attempts.current
     try {
-      const check = forSeed.current ? clients.walletRaw.openSeed : clients.walletRaw.unlock
-      await check({ passphrase: password })
+      const action = forSeed.current
+      if (action === undefined) await clients.walletRaw.unlock({ passphrase: password })
+      else await clients.walletRaw.openSeed({ passphrase: password, action })
     } catch (refusal) {
       // The wallet's refusal says nothing more the user needs than the wait; the typed text never goes to a log.
       setPassword('')
@@ -119,7 +131,7 @@ export function UnlockApp({ clients }: { clients: UnlockClients }) {
   return (
     <form className="unlock-sheet" onSubmit={submit}>
       <h1>Unlock {PRODUCT_DISPLAY_NAME}</h1>
-      <p className="unlock-lead">Enter your password to continue.</p>
+      <p className="unlock-lead">{prompt}</p>
       <input
         ref={input}
         id="unlock-password"

@@ -3,7 +3,7 @@ import '#app/app/bootstrap/pageStart.ts'
 import { fromHash } from '#app/app/bootstrap/fromHash.ts'
 import { renderWhenReady } from '#app/app/bootstrap/renderWhenReady.ts'
 import { createClient, rpcRenderer } from '#app/app/rpc/pageRpc.ts'
-import { UnlockApp, type UnlockClients } from './UnlockApp.tsx'
+import { UnlockApp, type UnlockClients, type UnlockShown } from './UnlockApp.tsx'
 
 // Read once at start like every small window's; the start-up opens this one without any.
 fromHash()
@@ -12,7 +12,7 @@ const clients: UnlockClients = {
   walletRaw: createClient('wallet', 'wallet-raw') as unknown as UnlockClients['walletRaw'],
   onMain(channel, listener) {
     // The main process's messages arrive in the relay's envelope.
-    const handler = (_event: unknown, envelope?: { payload?: { openSeed?: boolean } }) =>
+    const handler = (_event: unknown, envelope?: { payload?: UnlockShown }) =>
       listener(envelope?.payload ?? undefined)
     rpcRenderer.on(channel, handler)
     return () => rpcRenderer.removeListener(channel, handler)

@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
+import { createNodeFileService, FileTooLargeError } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
 import { createCorePaths } from '../createCorePaths.ts'
+import { ZipReadError } from '../zip/readZip.ts'
 import { Zip } from '../zip/Zip.ts'
 import { createFsApi } from './createFsApi.ts'
+import { REPORT_FILE_BYTES, ReportTooLargeError } from './readReport.ts'
 
 let root: string
 let data: string
@@ -16,6 +18,8 @@ let desktop: string
 let exportsDir: string
 let lines: string[]
 let api: ReturnType<typeof createFsApi>
+// What the wallet process answers the core's own seed check.
+let seedOpen: boolean
 
 const ICON = '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>'
 const exists = (file: string) =>
@@ -35,10 +39,16 @@ beforeEach(async () => {
     info: (line: string) => lines.push(line),
     error: (line: string) => lines.push(`error ${line}`),
   }
+  seedOpen = true
   api = createFsApi({
     fs: createNodeFileService(),
     paths: createCorePaths(createNodePathService({ data, desktop })),
     log,
+    walletSeed: {
+      assertSeedOpenForWalletArchive: async () => {
+        if (!seedOpen) throw Object.assign(new Error('seed locked'), { name: 'SeedLockedError' })
+      },
+    },
   })
 })
 afterEach(async () => {
@@ -208,6 +218,19 @@ describe('exports', () => {
     expect(await exists(output())).toBe(false)
   })
 
+  it('writes no wallet archive unless the wallet process itself finds the seed open for it', async () => {
+    seedOpen = false
+    const output = path.join(exportsDir, 'locked.zip')
+    await expect(api.createWalletZipFile(output, 'top')).rejects.toThrow('seed locked')
+    const unasked = createFsApi({
+      fs: createNodeFileService(),
+      paths: createCorePaths(createNodePathService({ data, desktop })),
+      log: { info: () => {}, error: () => {} },
+    })
+    await expect(unasked.createWalletZipFile(output, 'top')).rejects.toThrow('cannot be asked')
+    expect(await exists(output)).toBe(false)
+  })
+
   it.each([
     ['the wallet folder', () => path.join(data, 'ostrel.wallet'), "holds the wallet's secrets"],
     ['a folder inside it', () => path.join(data, 'ostrel.wallet', 'sub'), "holds the wallet's secrets"],
@@ -352,6 +375,32 @@ describe('report import', () => {
     ],
   ])('fails on %s', async (_name, name, content) => {
     await expect(api.getDataFromQuilletReportFile(await write(name, content))).rejects.toThrow()
+  })
+
+  it.each([
+    // 102 kB on the disk that inflate to 100 MiB: refused by the size its header gives, before it is inflated.
+    [
+      'an entry that inflates to 100 MiB',
+      () => zipOf({ 'orders.json': ' '.repeat(100 * 1024 * 1024) }),
+      ZipReadError,
+    ],
+    [
+      'entries that together pass what a report holds',
+      () =>
+        zipOf(
+          Object.fromEntries(
+            ['accounts.json', 'balances.json', 'orders.json'].map((name) => [
+              name,
+              `"${'x'.repeat(7 * 1024 * 1024)}"`,
+            ]),
+          ),
+        ),
+      ReportTooLargeError,
+    ],
+    ['a file larger than any report', async () => new Uint8Array(REPORT_FILE_BYTES + 1), FileTooLargeError],
+  ])('refuses %s', async (_name, content, error) => {
+    const file = await write('report.zip', await content())
+    await expect(api.getDataFromQuilletReportFile(file)).rejects.toBeInstanceOf(error)
   })
 
   it('keeps "__proto__" in outside data as a plain key', async () => {

@@ -6,7 +6,7 @@ import { PASSPHRASE_FILE } from '../fileNames.ts'
 import { createVerifiedWriter } from '../storage/createMapStore.ts'
 import { isMissingFileError } from '../storage/FileService.ts'
 import { ZipFile } from '../zip/ZipFile.ts'
-import { type ReportData, readReport } from './readReport.ts'
+import { REPORT_FILE_BYTES, type ReportData, readReport } from './readReport.ts'
 
 export interface ZipEntryRequest {
   src: string
@@ -24,10 +24,24 @@ export interface FsApiLog {
   error(...args: unknown[]): void
 }
 
+/** The core's own question to the wallet process ("wallet-raw"), never one the main window answers for it. */
+export interface WalletSeedCheck {
+  /** Refuses (SeedLockedError) unless the seed is open for the wallet-folder archive. */
+  assertSeedOpenForWalletArchive(): Promise<unknown>
+}
+
 export interface FsApiOptions {
   fs: FsUnsafe
   paths: CorePaths
   log: FsApiLog
+  walletSeed?: WalletSeedCheck
+}
+
+// A core started without a way to the wallet process archives no wallet folder.
+const NO_WALLET: WalletSeedCheck = {
+  assertSeedOpenForWalletArchive: async () => {
+    throw new Error('fs-api: the wallet process cannot be asked for the wallet-folder archive')
+  },
 }
 
 const ENTRY_FIELDS = new Set(['src', 'name', 'ifExists', 'exclude'])
@@ -41,7 +55,7 @@ function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
 }
 
-export function createFsApi({ fs, paths, log }: FsApiOptions) {
+export function createFsApi({ fs, paths, log, walletSeed = NO_WALLET }: FsApiOptions) {
   // Not secret, but it holds the user's settings: replaced in one step, never half-written.
   const writeConfigFile = createVerifiedWriter(fs, {
     encoding: 'utf8',
@@ -134,10 +148,12 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
     /**
      * The one archive of the wallet's own folders, for support: the sealed wallet files and their backups, never
      * the passphrase file (with it, a wallet without a user password would open anywhere), owner-only, in the
-     * exports folder. The caller asks the password and the wallet process's seed check first.
+     * exports folder. The caller asks the password; the core then asks the wallet process itself whether the
+     * seed is open for this archive, so a page that calls this directly gets nothing while the seed is locked.
      */
     async createWalletZipFile(path: string, topFolder: string): Promise<number> {
       await inExports(path)
+      await walletSeed.assertSeedOpenForWalletArchive()
       assert(typeof topFolder === 'string' && TOP_FOLDER.test(topFolder), 'fs-api: invalid top folder')
       const [walletDir, backupsDir] = await walletDirs()
       const exclude = [`/${PASSPHRASE_FILE}`, `\\${PASSPHRASE_FILE}`]
@@ -159,8 +175,10 @@ export function createFsApi({ fs, paths, log }: FsApiOptions) {
       return readReport({
         baseName: await paths.basename(path),
         extension: path.slice(path.lastIndexOf('.') + 1),
-        readBytes: async () => fromBase64(await fs.readFile(path, { encoding: 'base64' })),
-        readText: () => fs.readFile(path, { encoding: 'utf8' }),
+        // Only a file the user picked in the dialog, once, and only when it is the size of a report.
+        readBytes: async () =>
+          fromBase64(await fs.readPickedFile(path, { encoding: 'base64', maxBytes: REPORT_FILE_BYTES })),
+        readText: () => fs.readPickedFile(path, { encoding: 'utf8', maxBytes: REPORT_FILE_BYTES }),
       })
     },
 

@@ -15,6 +15,21 @@ export interface ReportData {
 export const MOBILE_ADDRESS_PROVIDER_VERSION = '25.20.16'
 const ARCHIVE_FILES = ['accounts.json', 'balances.json', 'orders.json', 'xpubs.txt'] as const
 
+// A report holds a wallet's accounts, balances, orders and keys as text: a few megabytes at the most. A file or an
+// entry past these is no report, and inflating it (a small archive can hold gigabytes) would end the page.
+export const REPORT_FILE_BYTES = 16 * 1024 * 1024
+export const REPORT_ENTRY_BYTES = 8 * 1024 * 1024
+export const REPORT_TOTAL_BYTES = 16 * 1024 * 1024
+
+export class ReportTooLargeError extends Error {
+  override name = 'ReportTooLargeError'
+  readonly maxBytes: number
+  constructor(what: string, maxBytes: number) {
+    super(`report: ${what} is larger than ${maxBytes} bytes`)
+    this.maxBytes = maxBytes
+  }
+}
+
 // Own members only: a report is outside data.
 function at(value: unknown, ...path: string[]): unknown {
   let current = value
@@ -36,12 +51,16 @@ const baseName = (name: string): string =>
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes)
 
 async function fromArchive(bytes: Uint8Array): Promise<ReportData> {
-  const files = readZip(bytes).filter((entry) => entry.isFile)
+  const files = readZip(bytes, { maxEntryBytes: REPORT_ENTRY_BYTES }).filter((entry) => entry.isFile)
   const content = new Map<string, unknown>()
+  let total = 0
   for (const wanted of ARCHIVE_FILES) {
     const entry = files.find((file) => baseName(file.name) === wanted)
     if (!entry) continue
-    const data = text(await entry.read())
+    const inflated = await entry.read()
+    total += inflated.length
+    if (total > REPORT_TOTAL_BYTES) throw new ReportTooLargeError("the archive's content", REPORT_TOTAL_BYTES)
+    const data = text(inflated)
     content.set(wanted, wanted.endsWith('.json') ? JSON.parse(data) : parseXpubs(data))
   }
   return {

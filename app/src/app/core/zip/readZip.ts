@@ -41,8 +41,12 @@ function asGzipMember(deflated: Uint8Array, crc: number, size: number): Uint8Arr
   return member
 }
 
-// Lists the entries of an archive held in memory; each entry's bytes are inflated on demand.
-export function readZip(bytes: Uint8Array): ZipReaderEntry[] {
+// Lists the entries of an archive held in memory; each entry's bytes are inflated on demand, never past
+// `maxEntryBytes` (a caller that knows what its archives hold passes far less than the default).
+export function readZip(
+  bytes: Uint8Array,
+  { maxEntryBytes = MAX_ENTRY_BYTES }: { maxEntryBytes?: number } = {},
+): ZipReaderEntry[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   if (bytes.length < 22) throw new ZipReadError('zip: too short')
   const end = findEndRecord(view)
@@ -69,8 +73,7 @@ export function readZip(bytes: Uint8Array): ZipReaderEntry[] {
       isFile: !name.endsWith('/'),
       async read() {
         if (flags & FLAG_ENCRYPTED) throw new ZipReadError(`zip: ${name} is encrypted`)
-        if (size > MAX_ENTRY_BYTES)
-          throw new ZipReadError(`zip: ${name} is larger than ${MAX_ENTRY_BYTES} bytes`)
+        if (size > maxEntryBytes) throw new ZipReadError(`zip: ${name} is larger than ${maxEntryBytes} bytes`)
         if (localOffset + 30 > bytes.length || view.getUint32(localOffset, true) !== LOCAL_HEADER) {
           throw new ZipReadError(`zip: bad local header of ${name}`)
         }

@@ -21,7 +21,8 @@ import {
 } from './meta.ts'
 import { PageRegistry } from './pageRegistry.ts'
 import { PartitionRules, type RulesPage } from './partitionRules.ts'
-import { filterRequest } from './requestFilter.ts'
+import { filterRequestByAddress } from './requestFilter.ts'
+import { createLoopbackResolver } from './resolvesToLoopback.ts'
 import { isPermissionGranted, matchDownload, SILENT_PERMISSIONS } from './sessionRules.ts'
 
 /**
@@ -83,6 +84,7 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
   if (dataDir) roots.dataDir = resolve(dataDir)
   const partitions = new PartitionRules()
   const hardened = new WeakSet<Session>()
+  const resolvesToLoopback = createLoopbackResolver()
   const guarded = new WeakSet<PageContents>()
 
   const hardenSession = (session: Session) => {
@@ -94,10 +96,10 @@ export function installWindowRules(options: WindowRulesOptions): WindowRules {
       if (rules === undefined && RUNTIME_PAGE_PARTITIONS.has(session.partition)) {
         return allowedLocalFile(url, runtimeRoots) ? 'allow' : 'block'
       }
-      return filterRequest(rules, url, roots)
+      return filterRequestByAddress(rules, url, roots, resolvesToLoopback)
     }
-    session.setRequestFilter(({ url }) => {
-      const decision = decide(url)
+    session.setRequestFilter(async ({ url }) => {
+      const decision = await decide(url)
       if (decision !== 'block') return decision
       // Reported here, so the report follows the build's rules; the runtime stays quiet about it.
       showError('network request', ` to ${url}`)

@@ -8,10 +8,19 @@ const DEFAULT_PORTS: Record<string, number> = { 'https:': 443, 'wss:': 443, 'htt
  * the unspecified address, which reaches the local host as well.
  */
 export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase()
+  // A name ends in any number of dots and means the same host ("localhost." is "localhost").
+  const host = hostname.toLowerCase().replace(/\.+$/, '')
   if (host === 'localhost' || host.endsWith('.localhost')) return true
   if (/^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0') return true
   return host === '[::1]' || host === '[::]' || /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(host)
+}
+
+/** Whether an address a name resolved to is this machine: 127.0.0.0/8, ::1, their mapped forms, or unspecified. */
+export function isLoopbackAddress(address: string): boolean {
+  // A resolver writes a mapped IPv4 address with its dotted part, which a URL writes in hex.
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)
+  if (mapped) return isLoopbackHost(mapped[1])
+  return isLoopbackHost(address.includes(':') ? `[${address}]` : address)
 }
 
 /** The port a request reaches, its scheme's default when the URL names none. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { allowedLocalFile, isInsideDir } from './localFiles.ts'
 import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
-import { filterRequest } from './requestFilter.ts'
+import { filterRequest, filterRequestByAddress } from './requestFilter.ts'
+import { createLoopbackResolver } from './resolvesToLoopback.ts'
 
 const roots = { appRoot: '/opt/ostrel', imagesDir: '/home/u/.config/Ostrel/images' }
 const ui: RequestRules = {
@@ -54,6 +55,66 @@ describe('request filter', () => {
     ['a configured local server', { ...ui, loopbackPorts: [21325, 8545] }, 'http://127.0.0.1:8545/', 'allow'],
   ])('%s', (_name, given, url, decision) => {
     expect(filterRequest(given, url, roots)).toBe(decision)
+  })
+
+  // The main window reaches this machine on the bridge's port alone, whatever the spelling of its name and
+  // whatever name resolves to it; the addresses are what a resolver answered for each name.
+  const addresses: Record<string, string[]> = {
+    'rebound.test': ['127.0.0.1'],
+    'v6.test': ['::1'],
+    'mixed.test': ['93.184.216.34', '127.0.0.2'],
+    'mapped.test': ['::ffff:127.0.0.1'],
+    'outside.test': ['93.184.216.34'],
+  }
+  const resolver = createLoopbackResolver({
+    lookupAll: async (name) => {
+      if (!Object.hasOwn(addresses, name)) throw new Error(`ENOTFOUND ${name}`)
+      return addresses[name].map((address) => ({ address }))
+    },
+  })
+  it.each<[string, RequestRules, string, string]>([
+    ['the loopback name with a trailing dot over TLS', ui, 'https://localhost.:8545/', 'block'],
+    ['the loopback name with a trailing dot over a secure WebSocket', ui, 'wss://localhost.:8545/', 'block'],
+    ['the loopback name with two trailing dots', ui, 'https://localhost..:8545/', 'block'],
+    ['a capitalised loopback name with a trailing dot', ui, 'https://LOCALHOST.:9222/', 'block'],
+    ['a subdomain of the loopback name with a trailing dot', ui, 'https://a.localhost.:8545/', 'block'],
+    ['a name that resolves to 127.0.0.1', ui, 'https://rebound.test:8545/', 'block'],
+    ['a name that resolves to ::1', ui, 'wss://v6.test:8545/', 'block'],
+    ['a name with one loopback address among others', ui, 'https://mixed.test/', 'block'],
+    ['a name that resolves to a mapped loopback address', ui, 'https://mapped.test:443/', 'block'],
+    ['the bridge by a name that resolves to this machine', ui, 'https://rebound.test:21325/', 'allow'],
+    ['the bridge by the loopback name with a trailing dot', ui, 'https://localhost.:21325/', 'allow'],
+    ['a name that resolves outside', ui, 'https://outside.test:8545/', 'allow'],
+    ['a name that does not resolve', ui, 'https://nowhere.test/', 'allow'],
+    [
+      'a name that resolves to this machine, for a window not held to ports',
+      wallet,
+      'https://api.test/',
+      'allow',
+    ],
+  ])('%s', async (_name, given, url, decision) => {
+    expect(await filterRequestByAddress(given, url, roots, resolver)).toBe(decision)
+  })
+
+  it('asks the resolver once per name for a while', async () => {
+    let asked = 0
+    let now = 0
+    const counting = createLoopbackResolver({
+      lookupAll: async () => {
+        asked += 1
+        return [{ address: '127.0.0.1' }]
+      },
+      now: () => now,
+    })
+    expect([await counting('a.test'), await counting('A.test'), await counting('127.0.0.1')]).toEqual([
+      true,
+      true,
+      true,
+    ])
+    expect(asked).toBe(1)
+    now += 30_000
+    await counting('a.test')
+    expect(asked).toBe(2)
   })
 
   it.each<[string, string, string]>([

@@ -1,6 +1,7 @@
 import { allowedLocalFile, type LocalFileRoots } from './localFiles.ts'
 import { isLoopbackHost, requestPort } from './loopbackPorts.ts'
 import { BLOCK_SILENT, type RequestRules } from './partitionRules.ts'
+import type { LoopbackResolver } from './resolvesToLoopback.ts'
 
 export type FilterDecision = 'allow' | 'block' | 'block-silent'
 
@@ -51,4 +52,26 @@ export function filterRequest(
     if (!admitted) return 'block'
   }
   return 'allow'
+}
+
+const NAMED_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:'])
+
+/**
+ * As `filterRequest`, and for a window held to the loopback ports (the main window) a request to a name is
+ * judged by the addresses the name resolves to: a name of this machine reaches the same ports as "localhost".
+ */
+export async function filterRequestByAddress(
+  rules: RequestRules | typeof BLOCK_SILENT | undefined,
+  url: string,
+  roots: LocalFileRoots,
+  resolvesToLoopback: LoopbackResolver,
+): Promise<FilterDecision> {
+  const decision = filterRequest(rules, url, roots)
+  if (decision !== 'allow' || rules === undefined || rules === BLOCK_SILENT || !rules.loopbackPorts)
+    return decision
+  const parsed = new URL(url)
+  if (!NAMED_SCHEMES.has(parsed.protocol) || isLoopbackHost(parsed.hostname)) return decision
+  if (!(await resolvesToLoopback(parsed.hostname))) return decision
+  const port = requestPort(parsed)
+  return port !== undefined && rules.loopbackPorts.includes(port) ? decision : 'block'
 }

@@ -194,9 +194,9 @@ describe('request filter per window type', () => {
     ).rejects.toThrow()
     test.runtime.session('rules-fresh-partition')
     const fresh = test.runtime.session('rules-fresh-partition')
-    expect(fresh.decide({ url: `http://localhost:${port}/`, method: 'GET', resourceType: 'fetch' })).toBe(
-      'block-silent',
-    )
+    expect(
+      await fresh.decide({ url: `http://localhost:${port}/`, method: 'GET', resourceType: 'fetch' }),
+    ).toBe('block-silent')
     expect(reports()).toContain(`[security] blocked network request to http://localhost:${port}/`)
     await view.contents.destroy()
   })

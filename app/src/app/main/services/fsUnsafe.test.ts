@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createFsUnsafe, ReadGrants } from './fsUnsafe.ts'
+import { FileTooLargeError } from './nodeFileService.ts'
 
 let base: string
 let roots: { userDataDir: string; exportsDir: string; walletDir: string }
@@ -152,8 +153,25 @@ describe('fs-unsafe confinement', () => {
         .pathExists(report)
         .catch(() => 'refused'),
     ).toBe('refused')
-    expect(await fs.forCaller('core').readJson(report)).toEqual({ report: true })
+    const picked = { encoding: 'utf8', maxBytes: 1000 } as const
+    await expect(fs.forCaller('wallet').readPickedFile(report, picked)).rejects.toThrow('Path not allowed')
+    expect(JSON.parse(await fs.forCaller('core').readPickedFile(report, picked))).toEqual({ report: true })
+    await expect(fs.forCaller('core').readPickedFile(report, picked)).rejects.toThrow('Path not allowed')
+    // A granted path is no read of another kind.
+    grants.grant([report])
     await expect(fs.forCaller('core').readJson(report)).rejects.toThrow('Path not allowed')
+  })
+
+  it('reads as a picked file only what the user picked, and only within its size', async () => {
+    const picked = { encoding: 'base64', maxBytes: 1000 } as const
+    // A file of the user-data folder with a report's name, which the page may name but the user never picked.
+    const orders = join(roots.userDataDir, 'orders.json')
+    writeFileSync(orders, '[]')
+    await expect(fs.forCaller('core').readPickedFile(orders, picked)).rejects.toThrow('Path not allowed')
+    const large = join(elsewhere, 'large.zip')
+    writeFileSync(large, Buffer.alloc(1001))
+    grants.grant([large])
+    await expect(fs.forCaller('core').readPickedFile(large, picked)).rejects.toThrow(FileTooLargeError)
   })
 
   it('lists a directory breadth first, relative to it, without excluded files, and names the failing path', async () => {

@@ -24,8 +24,9 @@ export interface FsUnsafeRoots {
 }
 
 /**
- * The paths "dialog:open" returned: the core process may read each of them once, read-only, as
- * the report import reads a file the user picked anywhere on the disk.
+ * The paths "dialog:open" returned: the core process may read each of them once, read-only and only through
+ * `readPickedFile`, as the report import reads a file the user picked anywhere on the disk. No other read
+ * reaches a granted path, and no path the page names is read as a report unless the user picked it.
  */
 export class ReadGrants {
   private readonly granted = new Set<string>()
@@ -90,8 +91,6 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
     if (typeof path !== 'string' || !isAbsolute(path) || resolve(path) !== path) {
       throw new PathNotAllowedError(caller, path)
     }
-    if (caller === 'core' && (operation === 'readFile' || operation === 'readJson') && grants.take(path))
-      return path
     const allowed =
       caller === 'recovery'
         ? READS.has(operation)
@@ -117,6 +116,11 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
       JSON.parse(
         await readFile(await confine(caller, 'readJson', path), { encoding: options.encoding ?? 'utf8' }),
       ),
+    readPickedFile: async (path: string, options: { encoding: 'utf8' | 'base64'; maxBytes: number }) => {
+      if (caller !== 'core' || typeof path !== 'string' || !grants.take(path))
+        throw new PathNotAllowedError(caller, path)
+      return disk.readPickedFile(path, options)
+    },
     readFile: async (path: string, options: { encoding?: BufferEncoding } = {}) => {
       const safe = await confine(caller, 'readFile', path)
       return options.encoding

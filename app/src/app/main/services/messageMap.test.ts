@@ -1,4 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js'
+import { createBase58check } from '@scure/base'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { InvalidRecoveryLinkError } from '../links/recoveryRelaunch.ts'
 import { CaptureProtection } from './captureProtection.ts'
 import { ReadGrants } from './fsUnsafe.ts'
 import { createMessageMap, type MessageMapDeps, type SenderWindow } from './messageMap.ts'
@@ -66,21 +69,34 @@ function setup(overrides: Partial<MessageMapDeps> = {}) {
 }
 
 describe('application control', () => {
-  it('restarts with the current arguments plus the added ones, then quits', () => {
+  it('restarts with the current arguments alone, and refuses any argument a window adds', () => {
     const { map, calls } = setup()
-    map.messages['app:restart']({ sender: 'x' }, { addArgs: ['ostrel://recover/abc'] })
     map.messages['app:restart']({ sender: 'x' })
-    expect(calls).toEqual([
-      'relaunch ["main.ts","--datadir=/w","ostrel://recover/abc"]',
-      'quit',
-      'relaunch ["main.ts","--datadir=/w"]',
-      'quit',
+    expect(calls).toEqual(['relaunch ["main.ts","--datadir=/w"]', 'quit'])
+    for (const options of [
+      { addArgs: ['ostrel://recover/abc'] },
+      { addArgs: ['--datadir=/elsewhere'] },
+      { addArgs: [] },
+      'ostrel://recover/abc',
     ])
-    expect(() => map.messages['app:restart']({ sender: 'x' }, { addArgs: [1] })).toThrow('list of path texts')
-    expect(() => map.messages['app:restart']({ sender: 'x' }, { addArgs: ['--datadir=/elsewhere'] })).toThrow(
-      'Refusing to restart with the switch --datadir=/elsewhere',
-    )
-    expect(calls).toHaveLength(4)
+      expect(() => map.messages['app:restart']({ sender: 'x' }, options), JSON.stringify(options)).toThrow(
+        'Refusing to restart with arguments from a window',
+      )
+    expect(calls).toHaveLength(2)
+  })
+
+  it('restarts to recover with a link it checked itself, and refuses anything else', () => {
+    const { map, calls } = setup()
+    // A base58check record, as a recovery link's part after "#".
+    const valid = createBase58check(sha256).encode(new Uint8Array([1, 2, 3]))
+    map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
+    expect(calls).toEqual([`relaunch ["main.ts","--datadir=/w","ostrel://recover/${valid}"]`, 'quit'])
+    // Base58 without its checksum, a switch, a path, nothing, no text, a checksum off by one character.
+    for (const link of ['3yQ', '--datadir=/elsewhere', `${valid}/../x`, '', 7, `${valid.slice(0, -1)}1`])
+      expect(() => map.messages['app:restart-to-recover']({ sender: 'x' }, { link }), String(link)).toThrow(
+        InvalidRecoveryLinkError,
+      )
+    expect(calls).toHaveLength(2)
   })
 
   it('answers the path operations and well-known directories, refusing other kinds', () => {

@@ -1,6 +1,7 @@
 import { arch, cpus, EOL, freemem, platform, release, totalmem, type } from 'node:os'
 import path from 'node:path'
 import type { FileDialogOptions } from '#app/runtime/index.ts'
+import { recoveryRelaunchArg } from '../links/recoveryRelaunch.ts'
 import type { CaptureProtection } from './captureProtection.ts'
 import type { ReadGrants } from './fsUnsafe.ts'
 import { getMachineId, hasMediaAccess, type MediaAccessSystem } from './systemInfo.ts'
@@ -71,6 +72,7 @@ export const ALLOWED_SENDERS: Readonly<Record<string, readonly string[]>> = {
   'app:exit': [],
   'app:quit': ['passphrase', 'ui'],
   'app:restart': ['ui'],
+  'app:restart-to-recover': ['ui'],
   ...Object.fromEntries(
     ['join', 'resolve', 'relative', 'dirname', 'basename', 'get'].map((op) => [
       `app:path:${op}`,
@@ -114,15 +116,17 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
     'app:quit': () => {
       deps.quit()
     },
-    'app:restart': (_event, options?: { addArgs?: unknown }) => {
-      const given = options?.addArgs ?? []
-      if (!Array.isArray(given)) throw new TypeError('Expected a list of path texts')
-      const addArgs = texts([given])
-      // The main window loads outside content: it may add links (the recovery deep link), never switches
-      // such as "--datadir", which would move the next start's wallet and its file roots.
-      const switchArg = addArgs.find((arg) => arg.startsWith('-'))
-      if (switchArg !== undefined) throw new TypeError(`Refusing to restart with the switch ${switchArg}`)
-      deps.relaunch([...deps.args(), ...addArgs])
+    // The main window loads outside content: its restart carries no argument of its own, since a link or a
+    // path (a recovery link, "--datadir") would choose what the next start opens.
+    'app:restart': (_event, options?: unknown) => {
+      if (options !== undefined && options !== null)
+        throw new TypeError('Refusing to restart with arguments from a window')
+      deps.relaunch(deps.args())
+      deps.quit()
+    },
+    // A restore from a recovery link: the main process checks the link's record and builds the argument itself.
+    'app:restart-to-recover': (_event, request: unknown) => {
+      deps.relaunch([...deps.args(), recoveryRelaunchArg(request)])
       deps.quit()
     },
     setContentProtection: (event, on: unknown) => deps.captureProtection.set(window(event), on === true),

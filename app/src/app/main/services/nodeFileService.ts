@@ -72,6 +72,19 @@ export async function readdirRecurse(
   return found
 }
 
+export class FileTooLargeError extends Error {
+  override name = 'FileTooLargeError'
+  readonly path: string
+  readonly size: number
+  readonly maxBytes: number
+  constructor(path: string, size: number, maxBytes: number) {
+    super(`${path} has ${size} bytes, more than the ${maxBytes} it may have`)
+    this.path = path
+    this.size = size
+    this.maxBytes = maxBytes
+  }
+}
+
 // Folders this service creates hold the wallet's files: the owner's alone, like the files.
 const PRIVATE_DIR = 0o700
 
@@ -86,6 +99,19 @@ export function createNodeFileService(): FsUnsafe {
     },
     async readFile(path, { encoding }) {
       return readFile(path, { encoding })
+    },
+    // The size is taken from the open file before a byte is read: a picked file of gigabytes is refused unread.
+    async readPickedFile(path, { encoding, maxBytes }) {
+      if (encoding !== 'utf8' && encoding !== 'base64') throw new TypeError('Expected utf8 or base64')
+      if (!Number.isSafeInteger(maxBytes) || maxBytes <= 0) throw new TypeError('Expected a positive size')
+      const handle = await open(path, 'r')
+      try {
+        const { size } = await handle.stat()
+        if (size > maxBytes) throw new FileTooLargeError(path, size, maxBytes)
+        return await handle.readFile({ encoding })
+      } finally {
+        await handle.close()
+      }
     },
     async digestFile(path) {
       return createHash('sha256')

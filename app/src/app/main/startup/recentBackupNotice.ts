@@ -1,6 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { SEED_FILE } from '#app/app/core/fileNames.ts'
+import type { AppWindow, MessageBoxOptions } from '#app/runtime/index.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { BACKUP_MAX_AGE_MS, backupDate } from '../updates/wipeOldBackups.ts'
 
 /**
@@ -27,4 +29,23 @@ export function recentBackupNotice({
   if (recent.length === 0) return undefined
   const [newest] = recent
   return `No wallet in ${walletDir}, but a wallet was moved to the backups on ${new Date(newest.time).toISOString().slice(0, 10)}: it is in ${join(backupDir, newest.name)}. A new wallet does not replace it.`
+}
+
+export const BACKUP_NOTICE_TITLE = 'Your previous wallet is in the backups'
+
+/** The notice as a message of the app, over its window (headless: on the log). */
+export async function showBackupNotice(
+  runtime: { dialog: { showMessageBox(window: AppWindow, options: MessageBoxOptions): Promise<unknown> } },
+  notice: string,
+  window: AppWindow,
+): Promise<void> {
+  await ignoreFailure(
+    runtime.dialog.showMessageBox(window, {
+      type: 'info',
+      title: BACKUP_NOTICE_TITLE,
+      message: notice,
+      buttons: ['OK'],
+    }),
+    'the notice is also on the console',
+  )
 }

@@ -2,12 +2,15 @@ import { Buffer } from 'node:buffer'
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { createBase58check } from '@scure/base'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { tempFileOf } from '#app/app/core/storage/createMapStore.ts'
 import { SERVICE_CALLERS } from '#app/app/rpc/serviceCallers.ts'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
+import { SEED_ACTION_OPERATIONS } from '#app/app/wallet/seed/seedActionOperations.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
 import { createWalletClass } from '#app/app/wallet/seed/Wallet.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
@@ -17,6 +20,7 @@ import { createNodePathService } from '../services/nodePathService.ts'
 import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
 import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import {
   closedReleaseBuild,
   headlessRuntime,
@@ -76,7 +80,7 @@ const relaunches: string[][] = []
 // What the pages of the latest start wrote to their consoles.
 let pageLines: string[] = []
 
-async function startOn(dataDir: string): Promise<MainApp> {
+async function startOn(dataDir: string, args: string[] = []): Promise<MainApp> {
   const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
   pageLines = []
   runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
@@ -86,7 +90,7 @@ async function startOn(dataDir: string): Promise<MainApp> {
   runtime.relaunch = (options = {}) => {
     relaunches.push(options.args ?? [])
   }
-  return startWholeApp({ build, runtime, dataDir })
+  return startWholeApp({ build, runtime, dataDir, args })
 }
 
 /** A start that opens a wallet whose phrase was replaced: the engine imports it and has the app start again. */
@@ -128,8 +132,16 @@ async function startWithPassword(password: string, dataDir = userDataDir): Promi
   return app
 }
 
-// One call in the messaging library's wire format; a call the caller table refuses gets no answer at all.
-const call = (page: PageContents, server: string, func: string, args: unknown[] = [], patience = 10_000) =>
+// One call in the messaging library's wire format; a call the caller table refuses gets no answer at all. A
+// process is reached through the relay, the main process ("#") directly.
+const callIn = (
+  target: string,
+  page: PageContents,
+  server: string,
+  func: string,
+  args: unknown[] = [],
+  patience = 10_000,
+) =>
   page.executeJavaScript(`new Promise((resolve) => {
     const token = crypto.randomUUID()
     const timer = setTimeout(() => resolve('no answer'), ${patience})
@@ -139,16 +151,23 @@ const call = (page: PageContents, server: string, func: string, args: unknown[] 
       clearTimeout(timer)
       resolve(error ? { error: error.message } : { result: result === undefined ? null : result })
     })
-    pageBridge.mainChannel.send('ipc:target:send', {
-      target: 'wallet',
-      channel: ${JSON.stringify(`ostrel-rpc:${server}:call`)},
-      payload: { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token },
-    })
+    const channel = ${JSON.stringify(`ostrel-rpc:${server}:call`)}
+    const payload = { func: ${JSON.stringify(func)}, args: ${JSON.stringify(args)}, token }
+    if (${JSON.stringify(target)} === '#') pageBridge.mainChannel.send(channel, { channel, payload })
+    else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`) as Promise<'no answer' | { error: string } | { result: unknown }>
 
+const call = (page: PageContents, server: string, func: string, args: unknown[] = [], patience = 10_000) =>
+  callIn('wallet', page, server, func, args, patience)
+
+const LOCKED = (operation: string) => ({
+  error: `${operation}: the seed is locked; the password must be given first`,
+})
+
 // The main window may write its own stores again at any time (their temporary and lock files come and go),
-// which is not a change any refused call could have made.
+// which is not a change any refused call could have made; a wrong guess is counted in its file, as it must be.
 const writing = [
+  'wrong-passwords',
   tempFileOf('storage.seco'),
   'storage.seco.lock',
   tempFileOf('unsafe-storage.json'),
@@ -202,10 +221,13 @@ describe('a wallet without a password', () => {
       const app = await startOn(dataDir)
       const { runtime } = app
       expect(app.started.row).toBe('new-wallet')
-      expect(logged.mock.calls[0]).toEqual([
-        `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`,
-      ])
+      const notice = `No wallet in ${join(dataDir, 'ostrel.wallet')}, but a wallet was moved to the backups on ${movedOn}: it is in ${moved}. A new wallet does not replace it.`
+      expect(logged.mock.calls[0]).toEqual([notice])
       logged.mockRestore()
+      // And in the window: headless, its message box goes to the runtime's log.
+      await vi.waitFor(() =>
+        expect(lines).toContain(`[dialog] Your previous wallet is in the backups: ${notice} -> OK`),
+      )
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents
       await mainPageStarted(ui)
@@ -260,11 +282,21 @@ describe('a script in the main window against the seed lock', () => {
     // Public keys and signing stay in reach: the engine needs them before any prompt.
     expect(await call(ui, 'keychain', 'exportKey', [{ seedId, keyId: KEY }])).toHaveProperty('result')
 
-    // The password, checked by the wallet process, opens the seed; lockSeed closes it again.
+    // The password, checked by the wallet process, opens the seed for the one action it was given for;
+    // lockSeed closes it again.
     expect(await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])).toEqual({ result: PHRASE })
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
+    for (const [func, args] of [
+      ['changePassphrase', ['attacker-pass']],
+      ['getPrivateKeys', [{ keyIds: [KEY] }]],
+      ['overwriteMnemonic', [ATTACKER_PHRASE]],
+    ] as const)
+      expect(await call(ui, 'wallet', func, [...args]), func).toEqual(LOCKED(func))
+    const open = (action: string) => call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD, action }])
+    expect(await open('restore-phrase')).toEqual({ result: null })
     expect(await call(ui, 'wallet', 'addSeed', [{ mnemonic: ATTACKER_PHRASE }])).toHaveProperty('result')
     seedsAdded = true
+    expect(await open('export-keys')).toEqual({ result: null })
     expect(await call(ui, 'wallet', 'getPrivateKeys', [{ keyIds: [KEY, KEY] }])).toHaveProperty('result')
     expect(
       await call(ui, 'keychain', 'exportKey', [{ seedId, keyId: KEY, exportPrivate: true }]),
@@ -282,7 +314,7 @@ describe('a script in the main window against the seed lock', () => {
       result: null,
     })
     await refusesAll()
-    expect(await call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD }])).toEqual({ result: null })
+    expect(await open('show-phrase')).toEqual({ result: null })
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
     await walletPage.clock.runFor('04:59')
     expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
@@ -290,8 +322,8 @@ describe('a script in the main window against the seed lock', () => {
     await refusesAll()
     expect(disk()).toEqual(before)
 
-    // With the seed open the owner changes the phrase; the old seed goes to the backups first.
-    await call(ui, 'wallet', 'getMnemonic', [{ passphrase: PASSWORD }])
+    // With the seed open for a restore the owner changes the phrase; the old seed goes to the backups first.
+    expect(await open('restore-phrase')).toEqual({ result: null })
     expect(await call(ui, 'wallet', 'overwriteMnemonic', [ATTACKER_PHRASE])).toEqual({ result: null })
     await quitAndWait(app.runtime)
     expect(readdirSync(walletDir)).toContain('storage.seco')
@@ -395,18 +427,30 @@ const mainWindowCalls = (seedId: string): Row[] => [
   ['wallet', 'overwriteMnemonic', [ATTACKER_PHRASE], 'seed locked', 'answers', 'answers'],
   ['wallet', 'changePassphrase', ['attacker-pass'], 'seed locked', 'answers', 'answers'],
   ['wallet', 'backupIfExists', [], 'seed locked', 'answers', 'answers'],
-  ['wallet', 'assertSeedOpenForWalletArchive', [], 'seed locked', 'answers', 'answers'],
   ['wallet', 'lockSeed', [], 'answers', 'answers', 'answers'],
   ['wallet', 'lock', [], 'answers', 'answers', 'answers'],
 ]
 
 const STATES = { locked: 3, open: 4, noPassword: 5 } as const
 
+// Open, the seed is opened before each call for the action that serves it, as the main process's prompt does.
+const actionFor = (func: string) =>
+  Object.entries(SEED_ACTION_OPERATIONS).find(([, operations]) => operations.includes(func))?.[0]
+
 const expectOutcomes = async (ui: PageContents, rows: Row[], state: keyof typeof STATES) => {
+  // The password the seed file is sealed under: a change that went through replaces it.
+  let password = PASSWORD
   for (const row of rows) {
     const [server, func, args] = row
     const expected = row[STATES[state]] as Outcome
+    const action = state === 'open' && row[STATES.locked] === 'seed locked' ? actionFor(func) : undefined
+    if (action !== undefined)
+      expect(await call(ui, 'wallet', 'openSeed', [{ passphrase: password, action }]), action).toEqual({
+        result: null,
+      })
     const answer = await call(ui, server, func, args, expected === 'no answer' ? 500 : 10_000)
+    if (func === 'changePassphrase' && typeof answer === 'object' && 'result' in answer)
+      password = String(args[0])
     const label = `${server}.${func} (${state}): ${JSON.stringify(answer)}`
     if (expected === 'answers') expect(answer, label).toHaveProperty('result')
     else if (expected === 'seed locked')
@@ -467,7 +511,6 @@ describe('every service method the main window can call', () => {
 
       const opened = await startWithPassword(PASSWORD, dataDir)
       const again = opened.appWindows.ui?.contents as PageContents
-      expect(await call(again, 'wallet', 'openSeed', [{ passphrase: PASSWORD }])).toEqual({ result: null })
       await expectOutcomes(again, mainWindowCalls(seedId), 'open')
       // The calls that went through did what they say: the old seed in the backups, the phrase replaced
       // under the new password, and the wallet moved to the backups.
@@ -514,7 +557,7 @@ describe('guessing the password from the main window', () => {
             if (envelope.payload[0] === token) resolve(envelope.payload[1]?.message)
           })
           pageBridge.mainChannel.send('ipc:target:send', { target: 'wallet', channel: 'ostrel-rpc:wallet:call',
-            payload: { func: method, args: [{ passphrase: 'guess ' + index }], token } })
+            payload: { func: method, args: [{ passphrase: 'guess ' + index, action: 'show-phrase' }], token } })
         })
       }))`) as Promise<string[]>
       let answered = false
@@ -528,12 +571,111 @@ describe('guessing the password from the main window', () => {
       }
       expect(await guesses).toEqual(Array(20).fill('wrong password'))
       expect((await fakeNow()) - start).toBeGreaterThanOrEqual(391_000)
-      const right = call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD }], 60_000)
+      const right = call(ui, 'wallet', 'openSeed', [{ passphrase: PASSWORD, action: 'show-phrase' }], 60_000)
       await new Promise((resolve) => setTimeout(resolve, 500))
       await walletPage.clock.runFor(30_000)
       expect(await right).toEqual({ result: null })
       expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
       await quitAndWait(app.runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 180_000)
+})
+
+describe('a script in the main window that asks for the seed, the keys, the wallet folder or a restart', () => {
+  it('gets a prompt that names the action and an opening for it alone, no key, no archive and no argument', async () => {
+    const dataDir = await walletDataDir(PASSWORD)
+    try {
+      const app = await startWithPassword(PASSWORD, dataDir)
+      const ui = app.appWindows.ui?.contents as PageContents
+      const before = disk(dataDir)
+
+      // The page's own request for the seed: without an action the main process names, no prompt at all.
+      expect(await callIn('#', ui, 'unlock-controller', 'unlock', [{ openSeed: true }])).toEqual({
+        error: 'unlock: the seed opens only for an action the main process names',
+      })
+      expect(app.appWindows.unlock?.isVisible()).toBe(false)
+      // With one, the prompt says what the password will open, in the main process's words; the user types it.
+      const asked = callIn('#', ui, 'unlock-controller', 'unlock', [{ openSeed: 'show-phrase' }], 60_000)
+      const unlock = app.appWindows.unlock?.contents as PageContents
+      const sheet = (unlock as unknown as { page: Page }).page
+      await sheet.waitForSelector('#unlock-password', { timeout: 20_000 })
+      expect(await sheet.textContent('.unlock-lead')).toBe('Enter your password to show your secret phrase.')
+      await saveScreenshot(unlock, 'seedLock', 'unlock-for-the-phrase')
+      await sheet.fill('#unlock-password', PASSWORD)
+      await sheet.click('#unlock-submit')
+      expect(await asked).toEqual({ result: { status: 'success', attempts: 1 } })
+      await callIn('#', ui, 'unlock-controller', 'closeUnlockWindow')
+      // The opening serves the phrase, and nothing else the page asks for in the five minutes after it.
+      expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
+      for (const [func, args] of [
+        ['changePassphrase', ['attacker-pass']],
+        ['getPrivateKeys', [{ keyIds: [KEY] }]],
+        ['overwriteMnemonic', [ATTACKER_PHRASE]],
+        ['backupIfExists', []],
+        ['setRestoreFromMnemonicFlag', []],
+      ] as const)
+        expect(await call(ui, 'wallet', func, [...args]), func).toEqual(LOCKED(func))
+      // Nor may the page answer a prompt itself.
+      expect(await callIn('#', ui, 'unlock-controller', 'setStatus', ['success', 1], 500)).toBe('no answer')
+      expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
+
+      // The key viewer the page opens on its own word shows nothing: the wallet process finds the seed locked.
+      await ui.executeJavaScript(`pageBridge.mainChannel.send('keyviewer-process:init', {
+        assetName: 'bitcoin', addresses: [{ address: 'x', keyIdentifier: ${JSON.stringify(KEY)} }] })`)
+      await vi.waitFor(() => expect(app.appWindows.keyviewer).toBeDefined(), { timeout: 20_000 })
+      const viewer = app.appWindows.keyviewer?.contents as PageContents
+      await vi.waitFor(() => expect(viewer.isLoading()).toBe(false), { timeout: 20_000 })
+      expect(await call(viewer, 'wallet-raw', 'getPrivateKeys', [{ keyIds: [KEY] }])).toEqual(
+        LOCKED('getKeyViewerPrivateKeys'),
+      )
+      await ui.executeJavaScript(`pageBridge.mainChannel.send('keyviewer-process:close')`)
+
+      // The core's archive of the wallet folder, called by the page itself: the core asks the wallet process.
+      const desktop = (await ui.executeJavaScript(
+        `pageBridge.mainChannel.invoke('app:path:get', 'desktop')`,
+      )) as string
+      const archive = join(desktop, 'ostrel-exports', 'ostrel.wallet-stolen.zip')
+      expect(await callIn('core', ui, 'fs', 'createWalletZipFile', [archive, 'stolen'])).toEqual(
+        LOCKED('assertSeedOpenForWalletArchive'),
+      )
+      expect(existsSync(archive)).toBe(false)
+
+      // A restart carries no argument of the page's, and a recovery link only one the main process checked.
+      const relaunched = relaunches.length
+      await ui.executeJavaScript(
+        `pageBridge.mainChannel.send('app:restart', { addArgs: ['ostrel://recover/x'] })`,
+      )
+      await ui.executeJavaScript(
+        `pageBridge.mainChannel.send('app:restart-to-recover', { link: '--user-data-dir=/tmp/elsewhere' })`,
+      )
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      expect(relaunches).toHaveLength(relaunched)
+      expect(disk(dataDir)).toEqual(before)
+      expect(await phraseIn(join(dataDir, 'ostrel.wallet', 'seed.seco'), PASSWORD)).toBe(PHRASE)
+      await quitAndWait(app.runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 180_000)
+
+  it('restores from a recovery link through the relaunch the main process builds itself', async () => {
+    const dataDir = await walletDataDir(PASSWORD)
+    try {
+      const app = await startWithPassword(PASSWORD, dataDir)
+      const ui = app.appWindows.ui?.contents as PageContents
+      const link = createBase58check(sha256).encode(new Uint8Array(48).fill(5))
+      const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
+      await ui.executeJavaScript(`pageBridge.mainChannel.send('app:restart-to-recover', { link: '${link}' })`)
+      await quit
+      // The process's own arguments, then the one the main process built.
+      const added = (relaunches.at(-1) ?? []).at(-1)
+      expect(added).toBe(`ostrel://recover/${link}`)
+      // The next start takes the link: the passphrase window asks for the link's password.
+      const next = await startOn(dataDir, [added as string])
+      expect(next.started.row).toBe('recovery-link')
+      await quitAndWait(next.runtime)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }

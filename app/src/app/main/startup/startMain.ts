@@ -46,7 +46,7 @@ import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
 import { runCommand, spawnDetached } from './processes.ts'
-import { recentBackupNotice } from './recentBackupNotice.ts'
+import { recentBackupNotice, showBackupNotice } from './recentBackupNotice.ts'
 import { sharedDirectoryRefusal } from './sharedDirectory.ts'
 import { startMainServices } from './startMainServices.ts'
 import { createStartMarks, type StartMark } from './startMarks.ts'
@@ -410,5 +410,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     const refit = nftView.updateNftsViewBounds
     app.frame.navbarHeightChangeHandlers.add((height) => refit(height))
   }
+  // Told in the window as well as on the console, where a user who lost sight of the old wallet looks.
+  if (backupNotice) void showBackupNotice(runtime, backupNotice, app.frame.window)
   return { runtime, controller, appWindows, started: app, trace, nftView }
 }

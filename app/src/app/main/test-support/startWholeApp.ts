@@ -53,14 +53,17 @@ export const launchMain = ({
   runtime,
   dataDir,
   timeZone = 'Europe/Berlin',
+  args = [],
 }: {
   build: ReturnType<typeof makeBuildConstants>
   runtime: Runtime
   dataDir: string
   timeZone?: string
+  /** The arguments after the program, as a relaunch passes them. */
+  args?: string[]
 }) =>
   startMain({
-    argv: ['ostrel'],
+    argv: ['ostrel', ...args],
     platform: 'linux',
     build,
     runtime,

@@ -3,6 +3,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { startWindowHarness, type WindowHarness } from '../small-windows/test-support/windowHarness.ts'
 import { serveUnlockController } from './serveUnlockController.ts'
+import type { UnlockRequest } from './unlockController.ts'
 import { createUnlockWindowModule, UNLOCK_PAGE_BUNDLE } from './unlockWindow.ts'
 
 let harness: WindowHarness
@@ -96,28 +97,36 @@ describe('unlock window', () => {
     expect(await answer).toEqual({ status: 'success', attempts: 2 })
   })
 
-  // Asked to use the wallet, the window checks the password by unlocking; asked for a call that needs the
-  // seed, by opening the seed.
-  it.each<[string, { openSeed?: boolean } | undefined, string]>([
+  // Asked to use the wallet, the window checks the password by unlocking; asked for an action that needs the
+  // seed, by opening the seed for that action, under the main process's words for it.
+  it.each<[string, UnlockRequest | undefined, string, unknown, string]>([
     [
-      'opens the seed with the typed password when asked for a call that needs the seed',
-      { openSeed: true },
+      'opens the seed for the action named, saying so, when asked for an action that needs the seed',
+      { openSeed: 'change-password' },
       'openSeed',
+      { passphrase: 'correct horse', action: 'change-password' },
+      'Enter your password to change your password.',
     ],
     [
       'only unlocks with it when asked to use the wallet, right after a request for the seed',
       undefined,
       'unlock',
+      { passphrase: 'correct horse' },
+      'Enter your password to continue.',
     ],
-  ])('%s', async (_name, request, called) => {
+  ])('%s', async (_name, request, called, args, prompt) => {
     await wallet.contents.executeJavaScript(`calls.length = 0; standIn.openSeed = async () => {}`)
     const answer = served.controller.unlock(request)
     await harness.until(async () => await page().exists('#unlock-password'), 'password field')
+    expect(
+      await unlockWindow.contents.executeJavaScript(`document.querySelector('.unlock-lead').textContent`),
+    ).toBe(prompt)
+    await harness.screenshot(unlockWindow.contents, `unlock-${request?.openSeed || 'continue'}`)
     await page().focus('#unlock-password')
     await page().type('correct horse')
     await page().press('Enter')
     expect(await answer).toEqual({ status: 'success', attempts: 1 })
-    expect(await walletCalls()).toEqual([[called, [{ passphrase: 'correct horse' }]]])
+    expect(await walletCalls()).toEqual([[called, [args]]])
     served.controller.closeUnlockWindow()
   })
 

@@ -9,6 +9,7 @@ import {
   stringifyWithBuffers,
   toHex,
 } from '#base/bytes/index.ts'
+import { readBoundedText } from '#base/http/index.ts'
 import { isDeepEqual } from '#base/utils/index.ts'
 import { firestoreDocumentMerge, isPlainProfileObject } from '#engine/cloud-profile/index.ts'
 import type { CloudDb, CloudDbSnapshot, CloudDbUser } from './CloudDb.ts'
@@ -194,11 +195,11 @@ export class FirestoreSync {
       ...(method === 'get' || body === undefined ? {} : { body: stringifyWithBuffers(body) }),
     })
     if (!response.ok) {
-      const text = await response.text().catch(() => '')
+      const text = await readBoundedText(response).catch(() => '')
       throw new HttpError(text || `HTTP ${response.status}`, response.status)
     }
     if (response.status === 204) return undefined
-    const text = await response.text()
+    const text = await readBoundedText(response)
     return text ? parseWithBuffers(text) : undefined
   }
 

@@ -1,4 +1,5 @@
 import { parseWithBuffers } from '#base/bytes/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 import type { CloudDb, CloudDbSnapshot, CloudDbUser } from './CloudDb.ts'
 
 /** A stand-in database of this machine only: a test build's page must never send a sign-in elsewhere. */
@@ -37,7 +38,7 @@ export function createLocalCloudDb(
         body: JSON.stringify({ token }),
       })
       if (!response.ok) throw new Error(`auth/invalid-custom-token (${response.status})`)
-      const { uid, idToken } = (await response.json()) as { uid: string; idToken: string }
+      const { uid, idToken } = (await readBoundedJson(response)) as { uid: string; idToken: string }
       user = { uid, token: idToken, getIdToken: async () => idToken }
       return user
     },

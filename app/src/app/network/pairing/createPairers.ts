@@ -10,6 +10,7 @@ import {
   toBase64,
   toHex,
 } from '#base/bytes/index.ts'
+import { readBoundedJson } from '#base/http/index.ts'
 import { decodePairingData, encodePairingData } from './pairingData.ts'
 import { type Polling, poll } from './poll.ts'
 
@@ -54,7 +55,7 @@ function createPairer({ endpoint, fetch: fetcher, log, sleep, pollDelayMs = 1000
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     })
     if (!response.ok) throw new Error(`pairing request failed: ${response.status}`)
-    return (await response.json()) as Record<string, unknown>
+    return (await readBoundedJson(response)) as Record<string, unknown>
   }
 
   const pollingFetch = <T>(path: string, maxTries: number, read: (answer: Record<string, unknown>) => T) => {

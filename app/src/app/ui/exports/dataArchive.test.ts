@@ -40,12 +40,13 @@ describe('the wallet folder archive', () => {
           steps.push('password')
           return password
         },
-        assertSeedOpen: async () => {
+        // The core asks the wallet process itself, and is refused while the seed is locked.
+        createWalletZipFile: async (path, top) => {
           steps.push('seed check')
           if (locked)
             throw Object.assign(new Error('seed locked: walletArchive'), { name: 'SeedLockedError' })
+          steps.push(`zip ${path} ${top}`)
         },
-        createWalletZipFile: async (path, top) => void steps.push(`zip ${path} ${top}`),
         lockSeed: async () => void steps.push('lock seed'),
         tell: {
           success: (text) => void steps.push(`success ${text}`),

@@ -24,8 +24,7 @@ export type DataArchiveDeps = {
     hasPassphrase: () => boolean
     /** The password typed now, the seed opened by it. */
     requirePassword: () => Promise<boolean>
-    /** The wallet process's refusal while the seed is locked (SeedLockedError). */
-    assertSeedOpen: () => Promise<unknown>
+    /** The core's archive, which asks the wallet process itself and is refused (SeedLockedError) while locked. */
     createWalletZipFile: (path: string, topFolder: string) => Promise<unknown>
     lockSeed: () => Promise<unknown>
     tell: { success(text: string): unknown; error(text: string, cause: unknown): unknown }
@@ -48,17 +47,11 @@ export function createDataArchive(deps: DataArchiveDeps) {
         const stamp = exportStamp(now())
         const path = await deps.pathOf(`${LOWER_APP_NAME}.wallet-PRIVATE-data-${stamp}.zip`)
         try {
-          try {
-            await walletArchive.assertSeedOpen()
-          } catch (error) {
-            const locked = String((error as { name?: unknown })?.name) === 'SeedLockedError'
-            walletArchive.tell.error(locked ? SEED_LOCKED_TEXT : `Failed to create ${path}.`, error)
-            return
-          }
           await walletArchive.createWalletZipFile(path, `${LOWER_APP_NAME}.wallet-${stamp}`)
           walletArchive.tell.success(`Successfully created ${path}.`)
         } catch (error) {
-          walletArchive.tell.error(`Failed to create ${path}.`, error)
+          const locked = String((error as { name?: unknown })?.name) === 'SeedLockedError'
+          walletArchive.tell.error(locked ? SEED_LOCKED_TEXT : `Failed to create ${path}.`, error)
         } finally {
           await walletArchive.lockSeed()
         }

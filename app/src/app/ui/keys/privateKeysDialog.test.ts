@@ -40,7 +40,7 @@ describe('the private keys dialog', () => {
         text: expect.stringContaining('Are you sure you want to show your Ethereum private keys?'),
       }),
     )
-    expect(deps.requestUnlock).toHaveBeenCalledWith({ manualClose: true, openSeed: true })
+    expect(deps.requestUnlock).toHaveBeenCalledWith({ manualClose: true, openSeed: 'export-keys' })
     expect(deps.getAddresses).toHaveBeenCalledWith(
       { asset: 'ethereum', walletAccount: 'ostrel_2' },
       { useDisplayAddress: true },

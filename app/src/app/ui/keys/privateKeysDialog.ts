@@ -11,7 +11,7 @@ export const KEYVIEWER_CLOSED = 'keyviewer-process:closed'
 export type PrivateKeysDialogDeps = {
   openModal: (options: ModalOptions) => Promise<ModalResult>
   lock: () => Promise<unknown> | unknown
-  requestUnlock: (options: { manualClose: true; openSeed: true }) => Promise<UnlockOutcome>
+  requestUnlock: (options: { manualClose: true; openSeed: 'export-keys' }) => Promise<UnlockOutcome>
   getAddresses: (
     source: { asset: string; walletAccount: string },
     options: ListingOptions,
@@ -72,7 +72,7 @@ export function createPrivateKeysDialog(deps: PrivateKeysDialogDeps) {
             ).success,
           lockWallet: async () => void (await deps.lock()),
           requestUnlock: async () => {
-            unlocked = await deps.requestUnlock({ manualClose: true, openSeed: true })
+            unlocked = await deps.requestUnlock({ manualClose: true, openSeed: 'export-keys' })
             return unlocked
           },
           closeUnlockSheet: async () => unlocked?.closeWindow(),

@@ -1,10 +1,11 @@
+import { readBoundedJson } from '#base/http/index.ts'
 export type GetJson = (url: string) => Promise<unknown>
 
 /** A GET answering the parsed body; a failed request rejects with our text, not the server's. */
 export const request: GetJson = async (url) => {
   const response = await fetch(url, { headers: { Accept: 'application/json' } })
   if (!response.ok) throw new Error(`The NFT proxy answered ${response.status}`)
-  return response.json()
+  return readBoundedJson(response)
 }
 
 const EVM_NETWORKS = ['ethereum', 'avalanche', 'bnb', 'fantom', 'polygon'] as const

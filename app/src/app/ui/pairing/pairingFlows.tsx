@@ -34,8 +34,8 @@ export type PairingDeps = {
       senderPublicKey: string
     }): Promise<{ phrase: string }>
   }
-  /** Locks and asks for the password again; "cancel" ends the flow. */
-  requirePassword(): Promise<{ status: 'success' | 'cancel' }>
+  /** Locks and asks for the password again, for the flow's action; "cancel" ends the flow. */
+  requirePassword(action: 'show-phrase' | 'restore-phrase'): Promise<{ status: 'success' | 'cancel' }>
   wallet: { getMnemonic(): Promise<string>; lockSeed(): Promise<unknown> }
   localMetadata(): LocalMetadata | Promise<LocalMetadata>
   generateMnemonic(): string
@@ -93,7 +93,7 @@ function SenderGate({ pairingData, waitForScan }: { pairingData: string; waitFor
 export async function startSenderPairing(deps: PairingDeps): Promise<void> {
   const show = deps.openModal ?? openModal
   const log = deps.log ?? console
-  const unlocked = await deps.requirePassword()
+  const unlocked = await deps.requirePassword('show-phrase')
   if (unlocked.status !== 'success') return
 
   let pairingData: string
@@ -220,7 +220,7 @@ export async function processPairingData(
   const log = deps.log ?? console
   let restarting = false
   try {
-    if ((await deps.requirePassword()).status !== 'success') return
+    if ((await deps.requirePassword('restore-phrase')).status !== 'success') return
     restarting = await confirmAndTakeOver(deps, show, log, { senderPublicKey, encryptedPhrase })
   } finally {
     if (!restarting)

@@ -114,7 +114,7 @@ describe('restoring from a recovery link', () => {
       'flagIfAbandoned',
       'application.delete',
       'event restore_link',
-      `send app:restart [{"addArgs":["ostrel://recover/${PAYLOAD}"]}]`,
+      `send app:restart-to-recover [{"link":"${PAYLOAD}"}]`,
     ])
     expect(dialogs[0].inputs).toEqual([{ name: 'link', trim: true }])
     expect(dialogs[1]).toMatchObject({ type: 'warning', showX: false })

@@ -1,5 +1,5 @@
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
-import { hasValidChecksum, RECOVER_URL_PREFIX, recoveryLinkPayload } from './recoveryLinkPayload.ts'
+import { hasValidChecksum, recoveryLinkPayload } from './recoveryLinkPayload.ts'
 
 export const EVENT_RESTORE_FROM_LINK = 'restore_link'
 export const EVENT_RESTORE_FROM_12_WORDS = 'restore_12_words'
@@ -130,7 +130,8 @@ export function createRestoreActions(deps: RestoreActionsDeps) {
         await flagIfAbandoned()
         await deps.application().delete()
         await deps.addSecurityEvent(EVENT_RESTORE_FROM_LINK)
-        deps.send('app:restart', { addArgs: [RECOVER_URL_PREFIX + payload] })
+        // The main process checks the link and adds it to its own relaunch.
+        deps.send('app:restart-to-recover', { link: payload })
       })
     },
 

@@ -18,7 +18,7 @@ export type ReplaceWalletDeps = {
   send(channel: string, ...args: unknown[]): void
   hasPassphrase: () => boolean
   /** Opens the seed through the password prompt; the wallet process refuses a backup while it is locked. */
-  requestUnlock: (request: { openSeed: true }) => Promise<{ status: string }>
+  requestUnlock: (request: { openSeed: 'restore-phrase' }) => Promise<{ status: string }>
 }
 
 const UNLOCK_REFUSED = 'The wallet was not unlocked, so it could not be backed up'
@@ -31,7 +31,7 @@ const NO_WALLET = 'The wallet process is not connected'
 export async function replaceWallet(deps: ReplaceWalletDeps): Promise<void> {
   try {
     if (deps.hasPassphrase()) {
-      const { status } = await deps.requestUnlock({ openSeed: true })
+      const { status } = await deps.requestUnlock({ openSeed: 'restore-phrase' })
       if (status !== 'success') throw new Error(UNLOCK_REFUSED)
     }
     const wallet = deps.currentWallet.get()

@@ -129,7 +129,7 @@ describe('Create New Wallet', () => {
       application: () => ({ delete: step('delete') }),
       send: (channel: string) => order.push(channel),
       hasPassphrase: () => hasPassphrase,
-      requestUnlock: async (request: { openSeed: true }) => {
+      requestUnlock: async (request: { openSeed: 'restore-phrase' }) => {
         order.push(request.openSeed ? 'requestUnlock for the seed' : 'requestUnlock')
         return { status: unlocked }
       },

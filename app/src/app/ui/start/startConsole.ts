@@ -19,7 +19,6 @@ import { createSupport } from '../pages/help/openSupport.ts'
 import { createWindowReportImport } from '../report-import/createWindowReportImport.ts'
 import { createRestoreActions } from '../restore/restoreActions.ts'
 import { getTrace } from '../telemetry/measures.ts'
-import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { createTronActivateAccount } from '../wallet/account-flows/tronActivateAccount.ts'
 import { createWindowCardanoActions } from '../wallet/cardano-actions/createWindowCardanoActions.tsx'
 import { migrationGasLimitOf } from '../wallet/receive/receiveSelectors.ts'
@@ -40,6 +39,7 @@ export function startConsole(context: StartContext): void {
     send,
     requestUnlock,
     requestSeedUnlock,
+    seedPassword,
     windowMoveFunds,
     exportsWriter,
     quilletReport,
@@ -60,7 +60,7 @@ export function startConsole(context: StartContext): void {
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
     hasPassword: () => store.getState().wallet.hasPassphrase === true,
     // The wallet process refuses restore steps while the seed is locked, so the prompt opens it.
-    requirePassword: async () => (await requestUnlock({ openSeed: true })).status === 'success',
+    requirePassword: async () => (await requestUnlock({ openSeed: 'restore-phrase' })).status === 'success',
     whenIdle: () => new Promise((resolve) => window.requestIdleCallback(() => resolve())),
     isDevBuild: ENV_DEV,
     isTestBuild: ENV_TEST,
@@ -85,12 +85,9 @@ export function startConsole(context: StartContext): void {
     engine: () => engine as never,
     openModal,
     claimDialog: modalPresets.claim,
-    // The wallet process hands out keys only while the seed is open, so the prompt opens it.
-    requirePassword: createRequirePassword({
-      lock: () => actions.wallet.lock(),
-      requestUnlock: requestSeedUnlock,
-    }),
-    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    // The wallet process hands out keys only while the seed is open for their export, so the prompt opens it.
+    requirePassword: seedPassword('export-keys'),
+    requestUnlock: async () => (await requestSeedUnlock('export-keys')).status === 'success',
     privateKeys: (source) => keyListing.getPrivateKeys(source),
     lockSeed: async () => currentWallet.get()?.lockSeed(),
     ackSend: () => actions.txSend.ackSend(),
@@ -109,12 +106,9 @@ export function startConsole(context: StartContext): void {
     selectors: windowStore.selectors,
     engine: () => engine as never,
     openModal,
-    // Each signs: one password per console call, typed now, opening the seed.
-    requirePassword: async () =>
-      createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock: requestSeedUnlock })({
-        forceLock: true,
-      }),
-    requestUnlock: async () => (await requestSeedUnlock()).status === 'success',
+    // Each signs: one password per console call, typed now, opening the seed for the console's signing.
+    requirePassword: async () => seedPassword('sign-support')({ forceLock: true }),
+    requestUnlock: async () => (await requestSeedUnlock('sign-support')).status === 'success',
     ackSend: () => actions.txSend.ackSend(),
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
@@ -185,17 +179,7 @@ export function startConsole(context: StartContext): void {
             ...(clients.fs.createWalletZipFile && {
               walletArchive: {
                 hasPassphrase,
-                requirePassword: () =>
-                  createRequirePassword({
-                    lock: () => actions.wallet.lock(),
-                    requestUnlock: requestSeedUnlock,
-                  })({
-                    forceLock: true,
-                  }),
-                assertSeedOpen: () =>
-                  (
-                    clients.wallet as unknown as { assertSeedOpenForWalletArchive(): Promise<void> }
-                  ).assertSeedOpenForWalletArchive(),
+                requirePassword: () => seedPassword('archive-wallet')({ forceLock: true }),
                 createWalletZipFile: (path, topFolder) => clients.fs.createWalletZipFile!(path, topFolder),
                 lockSeed: async () => currentWallet.get()?.lockSeed(),
                 // Told without waiting: the archive is done when the dialog shows.

@@ -1,6 +1,7 @@
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { configureAppFetch, createMetaHolder } from '#base/http/index.ts'
 import type { createAppActionsNamespace, createQaGetters } from '../app-actions/index.ts'
 import type { createStartupFixesStep } from '../bootstrap/startupFixes.ts'
@@ -130,7 +131,9 @@ export type StartContext = {
   // startUnlock
   requestUnlock: ReturnType<typeof createRequestUnlock>
   requirePassword: ReturnType<typeof createRequirePassword>
-  requestSeedUnlock: () => ReturnType<ReturnType<typeof createRequestUnlock>>
+  requestSeedUnlock: (action: SeedAction) => ReturnType<ReturnType<typeof createRequestUnlock>>
+  /** A password prompt that opens the seed for the action it names. */
+  seedPassword: (action: SeedAction) => ReturnType<typeof createRequirePassword>
   backup: ReturnType<typeof createBackupFlows>
   reminders: ReturnType<typeof createBackupReminders>
   windowMoveFunds: ReturnType<typeof createWindowMoveFunds>

@@ -1,24 +1,18 @@
 import { openModal } from '../modals/openModal.tsx'
 import { createWindowPairing } from '../pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from '../pairing/generateSecurityMnemonic.ts'
-import { createRequirePassword } from '../unlock/requirePassword.ts'
 import type { StartContext } from './startContext.ts'
 
 /** Pairing with the mobile app both ways, where the network process gives the pairers. */
 export function startPairing(context: StartContext): void {
-  const { channel, clients, currentWallet, engine, windowStore, actions, store, send, requestSeedUnlock } =
-    context
-  const requireSeedPassword = createRequirePassword({
-    lock: () => actions.wallet.lock(),
-    requestUnlock: requestSeedUnlock,
-  })
+  const { channel, clients, currentWallet, engine, windowStore, store, send, seedPassword } = context
   context.devicePairing =
     clients.pairerForSender && clients.pairerForRecipient
       ? createWindowPairing({
           deps: {
             pairerForSender: clients.pairerForSender,
-            requirePassword: async () => ({
-              status: (await requireSeedPassword({ forceLock: true })) ? 'success' : 'cancel',
+            requirePassword: async (action) => ({
+              status: (await seedPassword(action)({ forceLock: true })) ? 'success' : 'cancel',
             }),
             wallet: {
               getMnemonic: () => currentWallet.get()!.getMnemonic(),

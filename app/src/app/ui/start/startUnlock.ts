@@ -1,3 +1,4 @@
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { navUtil } from '../frame/navigation.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { createBackupFlows } from '../pages/backup/backupFlows.tsx'
@@ -44,15 +45,18 @@ export function startUnlock(context: StartContext): void {
     document,
   })
   const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
-  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
-  // wallet without a password has nothing to ask, its seed stays open.
-  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
+  // The phrase's prompts must open the seed in the wallet process for their action, also while the store is
+  // unlocked; a wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = (action: SeedAction) =>
+    requestUnlock(store.getState().wallet.hasPassphrase === true ? { openSeed: action } : {})
+  const seedPassword = (action: SeedAction) =>
+    createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: () => requestSeedUnlock(action),
+    })
   const backup = createBackupFlows({
     getState: store.getState,
-    requirePassword: createRequirePassword({
-      lock: () => actions.wallet.lock(),
-      requestUnlock: requestSeedUnlock,
-    }),
+    requirePassword: ({ action, ...options }) => seedPassword(action)(options),
     requestUnlock: requestSeedUnlock,
     lock: () => actions.wallet.lock(),
     wallet: () => currentWallet.current,
@@ -103,6 +107,7 @@ export function startUnlock(context: StartContext): void {
     requestUnlock,
     requirePassword,
     requestSeedUnlock,
+    seedPassword,
     backup,
     reminders,
     windowMoveFunds,

@@ -44,11 +44,11 @@ page.currentWallet.set({
 } as never)
 
 // The unlock window: each prompt waits for the test's answer; a right password opens the seed.
-const prompts: { openSeed: boolean }[] = []
+const prompts: { openSeed: string | false }[] = []
 let answer: (status: 'success' | 'cancel') => void = () => {}
 const unlockController = {
-  unlock: (request?: { openSeed?: boolean }) => {
-    prompts.push({ openSeed: request?.openSeed === true })
+  unlock: (request?: { openSeed?: string }) => {
+    prompts.push({ openSeed: request?.openSeed ?? false })
     return new Promise<{ status: 'success' | 'cancel' }>((resolve) => {
       answer = (status) => {
         if (status === 'success' && request?.openSeed) seedOpen = true
@@ -71,11 +71,12 @@ const requestUnlock = createRequestUnlock({
 })
 const backup = createBackupFlows({
   getState: store.getState,
-  requirePassword: createRequirePassword({
-    lock: () => actions.wallet.lock(),
-    requestUnlock: () => requestUnlock({ openSeed: true }),
-  }),
-  requestUnlock: () => requestUnlock({ openSeed: true }),
+  requirePassword: ({ action, ...options }) =>
+    createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: () => requestUnlock({ openSeed: action }),
+    })(options),
+  requestUnlock: (action) => requestUnlock({ openSeed: action }),
   lock: () => actions.wallet.lock(),
   wallet: () => page.currentWallet.current as never,
   addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),

@@ -1,3 +1,4 @@
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { SafeError, safeString } from '#engine/telemetry/index.ts'
 import { UNLOCK_WINDOW_HEIGHT } from '../buildFlags.ts'
 
@@ -12,7 +13,7 @@ export type RequestUnlockDeps = {
   getState: () => any
   setUnlocked: () => unknown
   unlockController: {
-    unlock(request?: { openSeed?: boolean }): Promise<{ status: UnlockStatus; attempts?: number }>
+    unlock(request?: { openSeed?: SeedAction }): Promise<{ status: UnlockStatus; attempts?: number }>
     closeUnlockWindow(): unknown
   }
   application: () => { unlock(): Promise<unknown> }
@@ -30,10 +31,14 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function createRequestUnlock(deps: RequestUnlockDeps) {
   const { logger = console } = deps
   const dimmer = () => (deps.document ?? document).getElementById(DIMMER_ID)
-  // `openSeed`: the password is asked for a call that needs the seed, which an unlocked wallet needs too.
+  // `openSeed`: the password is asked for an action that needs the seed, which an unlocked wallet needs too;
+  // the main process names that action in the prompt.
   return async function requestUnlock({
     manualClose = false,
-    openSeed = false,
+    openSeed = undefined,
+  }: {
+    manualClose?: boolean
+    openSeed?: SeedAction
   } = {}): Promise<UnlockOutcome> {
     if (!openSeed && deps.getState().wallet?.unlocked === true)
       return { status: 'success', closeWindow: () => {} }

@@ -96,11 +96,11 @@ describe('requestUnlock', () => {
 
   it('asks for the password to open the seed even when the wallet is unlocked', async () => {
     const { steps, requestUnlock } = setup({ unlocked: true })
-    const pending = requestUnlock({ openSeed: true })
+    const pending = requestUnlock({ openSeed: 'show-phrase' })
     await vi.advanceTimersByTimeAsync(350)
     expect((await pending).status).toBe('success')
     expect(steps).toEqual([
-      ['unlock', true, { openSeed: true }],
+      ['unlock', true, { openSeed: 'show-phrase' }],
       ['closeUnlockWindow'],
       ['application.unlock'],
       ['setUnlocked'],

@@ -1,5 +1,5 @@
 import semver from 'semver'
-import { isAutoUpdateSupported } from '#base/http/index.ts'
+import { isAutoUpdateSupported, readBoundedText } from '#base/http/index.ts'
 
 export type UpdateDispatch = (action: { type: string; payload?: unknown }) => unknown
 
@@ -52,7 +52,7 @@ export const versionFromReleases = (text: string): string | undefined => {
 const readFeed = async (deps: UpdateCheckDeps, url: string) => {
   const response = await deps.fetch(url, { method: 'GET' })
   if (!response.ok) throw new Error(`Update feed answered ${response.status}`)
-  const text = await response.text()
+  const text = await readBoundedText(response)
   if (deps.platform === 'win32') return versionFromReleases(text)
   return text.trim() === '' ? undefined : (JSON.parse(text) as { version?: unknown })?.version
 }

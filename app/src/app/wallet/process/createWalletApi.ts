@@ -34,14 +34,11 @@ export const WALLET_SERVICE_OPERATIONS: readonly string[] = Object.freeze([
   ...WALLET_OPERATIONS,
   'getCreationMethod',
   'getUnsafeCreationMethod',
-  'assertSeedOpenForWalletArchive',
   'import',
   'create',
 ])
 
 export type WalletApi = Pick<Wallet, WalletOperation> & {
-  /** Refuses (SeedLockedError) while the seed is locked: the core archives the wallet folder only after this. */
-  assertSeedOpenForWalletArchive(): Promise<void>
   getCreationMethod(): Promise<Wallet['creationMethod']>
   getUnsafeCreationMethod(): Promise<Wallet['_unsafeCreationMethod']>
   import(parameters?: unknown): Promise<string>
@@ -63,7 +60,6 @@ export const createWalletApi = (
   return Object.freeze({
     ...operations,
     getDeterministicKey: () => storageKey.handOut(() => wallet.getDeterministicKey()),
-    assertSeedOpenForWalletArchive: async () => wallet.assertSeedOpen('assertSeedOpenForWalletArchive'),
     getCreationMethod: async () => wallet.creationMethod,
     getUnsafeCreationMethod: async () => wallet._unsafeCreationMethod,
     import: (_parameters?: unknown) => takeCreationMethod(),
@@ -71,15 +67,16 @@ export const createWalletApi = (
   })
 }
 
-// "wallet-raw" serves the small windows: the unlock window's password check, which opens the seed like any
-// checked password, and the key viewer's keys, which keep their own path (one key per call, checked by the
-// server) because the main window asked for the password before it opened the viewer.
+// "wallet-raw" serves the small windows and the core: the unlock window's password check, which opens the
+// seed for the action the main process named; the key viewer's keys (one key per call, checked by the server),
+// only while the seed is open for their export; and the core's own question before it archives the wallet folder.
 export const createRawWalletApi = (wallet: Wallet): Record<string, unknown> =>
   Object.freeze({
     unlock: wallet.unlock.bind(wallet),
     openSeed: wallet.openSeed.bind(wallet),
     getPublicKey: wallet.getPublicKey.bind(wallet),
     getPrivateKeys: wallet.getKeyViewerPrivateKeys.bind(wallet),
+    assertSeedOpenForWalletArchive: async () => wallet.assertSeedOpen('assertSeedOpenForWalletArchive'),
   })
 
 // The served keychain hands out a private key only while the seed is open, like the wallet's getPrivateKeys.

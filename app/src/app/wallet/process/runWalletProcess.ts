@@ -5,6 +5,7 @@ import { createSaltClient } from '../recoveryLink/createSaltClient.ts'
 import { PasswordThrottle } from '../seed/PasswordThrottle.ts'
 import { createWalletClass, type Wallet } from '../seed/Wallet.ts'
 import type { WalletFs } from '../seed/walletFiles.ts'
+import { createWrongPasswordStore } from '../seed/wrongPasswordStore.ts'
 import { createAnalyticsId } from './analyticsId.ts'
 import { createCurrentWalletHolder } from './currentWallet.ts'
 import { registerWalletServers } from './registerWalletServers.ts'
@@ -45,7 +46,10 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
     appVersion: options.appVersion,
     log,
     isDevelopment: options.isDevelopment,
-    throttle: new PasswordThrottle({ wrong: parameters.wrongPasswords }),
+    throttle: new PasswordThrottle({
+      wrong: parameters.wrongPasswords,
+      store: createWrongPasswordStore(fs, options.paths),
+    }),
   })
   const holder = createCurrentWalletHolder<Wallet>()
   const analyticsId = createAnalyticsId(holder)

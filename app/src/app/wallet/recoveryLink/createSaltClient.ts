@@ -1,4 +1,5 @@
 import { Buffer } from 'buffer'
+import { readBoundedJson } from '#base/http/index.ts'
 import { isCipherRefusal, WrongPasswordError } from '../errors.ts'
 import { Decrypt, KDF } from './decryptEntropy.ts'
 
@@ -49,7 +50,7 @@ export const createSaltClient = ({
     }
     if (!response.ok) throw new SaltRequestError(`HTTP ${response.status}`)
     try {
-      return await response.json()
+      return await readBoundedJson(response)
     } catch {
       throw new SaltRequestError('answer is not JSON')
     }

@@ -1,6 +1,12 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
+import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
 import { WrongPasswordError } from '../errors.ts'
 import { PasswordThrottle, waitAfter } from './PasswordThrottle.ts'
+import { createWrongPasswordStore, WRONG_PASSWORDS_FILE } from './wrongPasswordStore.ts'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -81,5 +87,41 @@ describe('a throttle of password checks', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await broken
     expect(throttle.nextWait).toBe(1000)
+  })
+})
+
+describe('the count of wrong passwords across a restart', () => {
+  it('is taken from the user-data directory by the next process, and set back there by a right password', async () => {
+    vi.useRealTimers()
+    const dataDir = await mkdtemp(join(tmpdir(), 'ostrel-throttle-'))
+    try {
+      const paths = createNodePathService({ data: dataDir, desktop: dataDir })
+      // One process per start, each with its own throttle over the same directory.
+      const start = (waits: number[]) =>
+        new PasswordThrottle({
+          sleep: async (time) => void waits.push(time),
+          store: createWrongPasswordStore(createNodeFileService(), paths),
+        })
+      const first: number[] = []
+      const before = start(first)
+      for (let guess = 0; guess < 3; guess++)
+        await expect(before.check(wrong)).rejects.toBeInstanceOf(WrongPasswordError)
+      expect(first).toEqual([])
+      expect(await readFile(join(dataDir, WRONG_PASSWORDS_FILE), 'utf8')).toBe('3')
+      // The restart gives no free guesses: the first check of the next process already waits.
+      const second: number[] = []
+      const after = start(second)
+      await expect(after.check(wrong)).rejects.toBeInstanceOf(WrongPasswordError)
+      expect(second).toEqual([1000])
+      expect(await after.check(async () => 'opened')).toBe('opened')
+      expect(await readFile(join(dataDir, WRONG_PASSWORDS_FILE), 'utf8')).toBe('0')
+      const third: number[] = []
+      await start(third)
+        .check(wrong)
+        .catch(() => undefined)
+      expect(third).toEqual([])
+    } finally {
+      await rm(dataDir, { recursive: true, force: true })
+    }
   })
 })

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptCompressed } from '#app/app/core/seco/index.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
 import { SeedLockedError, WrongPasswordError } from '../errors.ts'
 import { Keychain } from '../keychain/Keychain.ts'
@@ -39,9 +40,13 @@ const makeWallet = (options: { now?: () => Date; isDevelopment?: boolean } = {})
   })
 
 // A start-up load leaves the seed closed; the password given once more opens it, as the seed lock's screens do.
-const loadOpened = async (Class: ReturnType<typeof createWalletClass>, passphrase: string) => {
+const loadOpened = async (
+  Class: ReturnType<typeof createWalletClass>,
+  passphrase: string,
+  action: SeedAction = 'show-phrase',
+) => {
   const wallet = await Class.load({ passphrase })
-  await wallet.openSeed({ passphrase })
+  await wallet.openSeed({ passphrase, action })
   return wallet
 }
 
@@ -353,6 +358,9 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     )
     expect(await wallet.getDeterministicKey()).toHaveLength(32)
 
+    // Opened for the phrase, the seed changes no password; opened for the change, it does.
+    await expect(wallet.changePassphrase('new')).rejects.toBeInstanceOf(SeedLockedError)
+    await wallet.openSeed({ passphrase: 'pw', action: 'change-password' })
     await wallet.changePassphrase('new')
     expect(await (await loadOpened(makeWallet(), 'new')).getMnemonic()).toBe(phrase)
     await wallet.lock()
@@ -411,7 +419,7 @@ describe('an open wallet', SCRYPT_HEAVY, () => {
     await wallet.lock()
     await wallet.unlock({ passphrase: 'pw' })
     expect(await keychain.arePrivateKeysLocked()).toBe(false)
-    await wallet.openSeed({ passphrase: 'pw' })
+    await wallet.openSeed({ passphrase: 'pw', action: 'restore-phrase' })
     await wallet.clear()
     await expect(
       keychain.getPublicKey({ seedId, keyId: { derivationAlgorithm: 'BIP32', derivationPath: 'm/0' } }),
@@ -459,9 +467,11 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
       expect((failure as Error).message).toBe(`${name}: the seed is locked; the password must be given first`)
     }
   }
+  // Opened for the phrase, the seed serves the phrase and nothing else: a private key stays behind it.
   const opened = async (wallet: InstanceType<typeof Wallet>) => {
     expect(await wallet.getMnemonic()).toBe(PHRASE)
-    expect(await wallet.getPrivateKeys({ keyIds: [keyId] })).toHaveLength(1)
+    await expect(wallet.getPrivateKeys({ keyIds: [keyId] })).rejects.toBeInstanceOf(SeedLockedError)
+    await expect(wallet.changePassphrase('attacker-pass')).rejects.toBeInstanceOf(SeedLockedError)
   }
 
   afterEach(() => vi.useRealTimers())
@@ -475,7 +485,7 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     // A clear with no further seed to drop changes nothing, so it needs no password (the start after a delete).
     await wallet.lockSeed()
     await wallet.clear()
-    await wallet.getMnemonic({ passphrase: 'pw' })
+    await wallet.openSeed({ passphrase: 'pw', action: 'restore-phrase' })
     await wallet.addSeed({ mnemonic: OTHER_PHRASE })
     await wallet.lockSeed()
     const before = await disk()
@@ -495,10 +505,17 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     // The unlock that lets the wallet be used (start-up, after an auto-lock) leaves the seed closed.
     await wallet.unlock({ passphrase: 'pw' })
     await refusesAll(wallet)
-    await expect(wallet.openSeed({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    await expect(wallet.openSeed({ passphrase: 'wrong', action: 'show-phrase' })).rejects.toThrow(
+      new WrongPasswordError(),
+    )
     await expect(wallet.openSeed()).rejects.toThrow('a password is needed to open the seed')
+    // The opening names its action, or nothing is checked and nothing opens.
+    for (const action of [undefined, 'everything', true])
+      await expect(wallet.openSeed({ passphrase: 'pw', action })).rejects.toThrow(
+        'the seed opens only for a named action',
+      )
     await refusesAll(wallet)
-    await wallet.openSeed({ passphrase: 'pw' })
+    await wallet.openSeed({ passphrase: 'pw', action: 'show-phrase' })
     await opened(wallet)
     vi.advanceTimersByTime(SEED_OPEN_TIME - 1)
     await opened(wallet)
@@ -513,13 +530,15 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     await wallet.unlock({ passphrase: 'pw' })
     await wallet.unlock()
     await refusesAll(wallet)
-    await expect(wallet.openSeed({ passphrase: 'pw' })).resolves.toBeUndefined()
+    await expect(wallet.openSeed({ passphrase: 'pw', action: 'show-phrase' })).resolves.toBeUndefined()
     await opened(wallet)
     // Asked for a call that needs the seed, the password also unlocks a locked wallet, and only the right one.
     await wallet.lock()
-    await expect(wallet.openSeed({ passphrase: 'wrong' })).rejects.toThrow(new WrongPasswordError())
+    await expect(wallet.openSeed({ passphrase: 'wrong', action: 'show-phrase' })).rejects.toThrow(
+      new WrongPasswordError(),
+    )
     expect(await wallet.lockedAtom.get()).toBe(true)
-    await wallet.openSeed({ passphrase: 'pw' })
+    await wallet.openSeed({ passphrase: 'pw', action: 'show-phrase' })
     expect(await wallet.lockedAtom.get()).toBe(false)
     await opened(wallet)
     expect(await disk()).toEqual(before)
@@ -539,13 +558,15 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     const guesses = [
       () => wallet.unlock({ passphrase: 'a' }),
       () => wallet.getMnemonic({ passphrase: 'b' }),
-      () => wallet.openSeed({ passphrase: 'c' }),
+      () => wallet.openSeed({ passphrase: 'c', action: 'show-phrase' }),
       () => wallet.unlock({ passphrase: 'd' }),
       () => wallet.getMnemonic({ passphrase: 'e' }),
     ]
     for (const guess of guesses) await expect(guess()).rejects.toBeInstanceOf(WrongPasswordError)
     expect(waits).toEqual([1000, 2000])
-    const refused = await wallet.openSeed({ passphrase: 'f' }).catch((error: Error) => error)
+    const refused = await wallet
+      .openSeed({ passphrase: 'f', action: 'show-phrase' })
+      .catch((error: Error) => error)
     expect(refused).toMatchObject({ message: 'wrong password', nextWait: 8000 })
     expect(await wallet.getMnemonic({ passphrase: 'pw' })).toBe(PHRASE)
     expect(waits).toEqual([1000, 2000, 4000, 8000])
@@ -563,6 +584,10 @@ describe('the seed lock of a wallet with a password', SCRYPT_HEAVY, () => {
     )
     expect((await served.exportKey({ seedId, keyId })).xpub).toMatch(/^xpub/)
     await wallet.getMnemonic({ passphrase: 'pw' })
+    await expect(served.exportKey({ seedId, keyId, exportPrivate: true })).rejects.toBeInstanceOf(
+      SeedLockedError,
+    )
+    await wallet.openSeed({ passphrase: 'pw', action: 'export-keys' })
     expect((await served.exportKey({ seedId, keyId, exportPrivate: true })).privateKey).toHaveLength(32)
   })
 
@@ -643,7 +668,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
       ['storage.seco.tmp', 'half a store'],
     ])
       await writeFile(join(walletDir, name), text)
-    const wallet = await loadOpened(Racing, 'pw')
+    const wallet = await loadOpened(Racing, 'pw', 'change-password')
     await wallet.changePassphrase('new')
     const stamps = await readdir(join(dataDir, 'backups', 'wallet'))
     expect((await readdir(join(dataDir, 'backups', 'wallet', stamps[0], 'ostrel.wallet'))).sort()).toEqual([
@@ -696,7 +721,11 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     const wallet = await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
     await wallet.lock()
     const before = await readFile(join(walletDir, 'seed.seco'))
-    const same = await loadOpened(Failing, 'pw')
+    const same = await loadOpened(
+      Failing,
+      'pw',
+      operation === 'overwriteMnemonic' ? 'restore-phrase' : 'change-password',
+    )
     const change =
       operation === 'overwriteMnemonic' ? same.overwriteMnemonic(PHRASE) : same.changePassphrase('new')
     await expect(change).rejects.toThrow(`disk full while ${step}`)

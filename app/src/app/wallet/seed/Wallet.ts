@@ -1,6 +1,7 @@
 import { Buffer } from 'buffer'
 import { WALLET_DIR } from '#app/app/core/fileNames.ts'
 import type { PathService } from '#app/app/core/PathService.ts'
+import { isSeedAction } from '#app/app/rpc/seedActions.ts'
 import { createDeferred, ignoreFailure } from '#base/async/index.ts'
 import { randomFill, randomValues } from '#base/bytes/index.ts'
 import { type Atom, createInMemoryAtom, waitUntil } from '#engine/atoms/index.ts'
@@ -13,6 +14,7 @@ import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed 
 import { PasswordThrottle } from './PasswordThrottle.ts'
 import { createPassphraseFile } from './passphraseFile.ts'
 import { SeedLock } from './SeedLock.ts'
+import { CREATION } from './seedActionOperations.ts'
 import { createSeedFile } from './seedFile.ts'
 import { copyDirectory, createWalletPaths, type WalletFs } from './walletFiles.ts'
 
@@ -145,7 +147,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
       const wallet = new Wallet()
       await wallet.#setSeed(record, passphrase)
       // The password was chosen just now, for this seed: the creation's own screens may show its phrase.
-      wallet.#seedLock.open()
+      wallet.#seedLock.open(CREATION)
       wallet.creationMethod = creationMethod
       wallet._unsafeCreationMethod = creationMethod
       return wallet
@@ -322,13 +324,15 @@ export const createWalletClass = (env: WalletEnvironment) => {
       await this.#setSeed(await this.#readWithPassword(passphrase), passphrase)
     }
 
-    // The seed lock's screens give the password just for what follows: the phrase, a key export, a change,
-    // a backup. A locked wallet is unlocked by the same check.
-    async openSeed({ passphrase }: { passphrase?: unknown } = {}): Promise<void> {
+    // The seed lock's screens give the password just for what follows, and name it: the phrase, a key export,
+    // a change, an archive, a restore, the support console's signing. The opening serves that action alone.
+    // A locked wallet is unlocked by the same check.
+    async openSeed({ passphrase, action }: { passphrase?: unknown; action?: unknown } = {}): Promise<void> {
       if (typeof passphrase !== 'string') throw new Error('a password is needed to open the seed')
+      if (!isSeedAction(action)) throw new Error('the seed opens only for a named action')
       if (this.#unlocked) (await this.#readWithPassword(passphrase)).destroy()
       else await this.unlock({ passphrase })
-      this.#seedLock.open()
+      this.#seedLock.open(action)
     }
 
     async lock(): Promise<void> {
@@ -367,7 +371,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
         const record = await this.#readWithPassword(passphrase)
         const phrase = record.mnemonic.toString('utf8')
         record.destroy()
-        this.#seedLock.open()
+        this.#seedLock.open('show-phrase')
         return phrase
       }
       return this.#withRecord(async (record) => record.mnemonic.toString('utf8'))
@@ -432,12 +436,17 @@ export const createWalletClass = (env: WalletEnvironment) => {
 
     async getPrivateKeys({ keyIds }: { keyIds: KeyIdArgument[] }): Promise<Uint8Array[]> {
       this.assertSeedOpen('getPrivateKeys')
-      return this.getKeyViewerPrivateKeys({ keyIds })
+      return this.#privateKeys(keyIds)
     }
 
-    // The key viewer's own path: the main window asked for the password before it opened the viewer, and
-    // the viewer asks for one key at a time.
+    // The key viewer's own path: it shows keys only while the seed is open for their export, whoever opened
+    // the viewer, and asks for one key at a time.
     async getKeyViewerPrivateKeys({ keyIds }: { keyIds: KeyIdArgument[] }): Promise<Uint8Array[]> {
+      this.assertSeedOpen('getKeyViewerPrivateKeys')
+      return this.#privateKeys(keyIds)
+    }
+
+    async #privateKeys(keyIds: KeyIdArgument[]): Promise<Uint8Array[]> {
       if (!Array.isArray(keyIds)) throw new Error('keyIds must be an array')
       const seedId = await this.#unlockedSeedId()
       const keys: Uint8Array[] = []

@@ -1,9 +1,10 @@
+import { readBoundedJson } from '#base/http/index.ts'
 export type FetchJson = (url: string, init: { headers: Record<string, string> }) => Promise<unknown>
 
 export const fetchJson: FetchJson = async (url, init) => {
   const response = await fetch(url, init)
   if (!response.ok) throw new Error(`The marketplace answered ${response.status}`)
-  return response.json()
+  return readBoundedJson(response)
 }
 
 /** The query record of a version-1 address: the URI-component encoding of its JSON text. */

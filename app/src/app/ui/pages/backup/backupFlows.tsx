@@ -1,12 +1,13 @@
+import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import { SecretKeyWarning } from './SecretKeyWarning.tsx'
 import { EVENT_VIEW_12_WORDS } from './securityLog.ts'
 
 export type BackupFlowsDeps = {
   getState: () => any
-  /** Asks the password in the unlock window (which opens the seed); true only for a success. */
-  requirePassword: (options: { forceLock?: boolean }) => Promise<boolean>
-  requestUnlock: () => Promise<{ status: 'success' | 'cancel' }>
+  /** Asks the password in the unlock window (which opens the seed for the action); true only for a success. */
+  requirePassword: (options: { forceLock?: boolean; action: SeedAction }) => Promise<boolean>
+  requestUnlock: (action: SeedAction) => Promise<{ status: 'success' | 'cancel' }>
   lock: () => unknown
   wallet: () =>
     | { getMnemonic(options?: { passphrase?: string }): Promise<string>; lockSeed(): Promise<unknown> }
@@ -34,6 +35,9 @@ export const isSeedLockedError = (error: unknown) =>
 /** The one road to the phrase for display, and the start of a password reset. */
 export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
   const { logger = console } = deps
+  // A password reset goes through the phrase to the new password: its one prompt opens the seed for both.
+  const phraseAction = (): SeedAction =>
+    deps.getState().backup?.isResettingPassphrase === true ? 'change-password' : 'show-phrase'
   const client = () => {
     const wallet = deps.wallet()
     if (!wallet) throw new Error('The wallet is not loaded')
@@ -46,7 +50,7 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
       return await client().getMnemonic()
     } catch (error) {
       if (!isSeedLockedError(error)) throw error
-      if (!(await deps.requirePassword({ forceLock: false }))) return undefined
+      if (!(await deps.requirePassword({ forceLock: false, action: phraseAction() }))) return undefined
       return await client().getMnemonic()
     }
   }
@@ -63,7 +67,7 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
       logger.error('show phrase tavi did not succeed')
       return undefined
     }
-    if (!(await deps.requirePassword({ forceLock: !resetting }))) {
+    if (!(await deps.requirePassword({ forceLock: !resetting, action: phraseAction() }))) {
       logger.error('security check did not succeed')
       return undefined
     }
@@ -99,7 +103,7 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
     })
     if (!confirmed.success) return
     await deps.lock()
-    const { status } = await deps.requestUnlock()
+    const { status } = await deps.requestUnlock('change-password')
     if (status !== 'cancel') deps.setResettingPassphrase()
   }
 
@@ -108,8 +112,8 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
     resetPassword,
     readPhrase: () => client().getMnemonic(),
     lockSeed: () => client().lockSeed(),
-    askPasswordAgain: () => deps.requirePassword({ forceLock: false }),
-    requestUnlock: () => deps.requestUnlock(),
+    askPasswordAgain: () => deps.requirePassword({ forceLock: false, action: phraseAction() }),
+    requestUnlock: () => deps.requestUnlock(phraseAction()),
   }
 }
 

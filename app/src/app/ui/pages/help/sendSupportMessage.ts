@@ -1,4 +1,4 @@
-import { createJsonFetchClient, type JsonFetchClient } from '#base/http/index.ts'
+import { createJsonFetchClient, type JsonFetchClient, readBoundedText } from '#base/http/index.ts'
 
 export const INVALID_EMAIL_ERROR_MESSAGE = 'Invalid Email'
 
@@ -24,7 +24,10 @@ export function createSendSupportMessage({
       return await http(endpoint).post({ ...extra, email, message, subject: `Desktop: ${subjectOf(extra)}` })
     } catch (error) {
       const response = (error as HttpFailure).response
-      if (response?.status === 400 && (await response.clone().text()) === INVALID_EMAIL_ERROR_MESSAGE) {
+      if (
+        response?.status === 400 &&
+        (await readBoundedText(response.clone())) === INVALID_EMAIL_ERROR_MESSAGE
+      ) {
         throw Object.assign(new Error(INVALID_EMAIL_ERROR_MESSAGE), { status: 400 })
       }
       throw error

@@ -31,7 +31,7 @@ let window: AppWindow
 
 beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
-  harness.record('app:restart', 'app:quit')
+  harness.record('app:restart', 'app:restart-to-recover', 'app:quit')
   window = harness.test.runtime.createWindow({
     show: false,
     partition: 'settings-pages',
@@ -47,7 +47,7 @@ afterAll(() => harness?.stop())
 const page = () => pageInput(window.contents)
 const pathname = () => page().eval<string>('window.appHistory.location.pathname')
 const steps = () => page().eval<string[]>('[...window.steps]')
-const restarts = () => harness.received.filter((entry) => entry.channel === 'app:restart')
+const restarts = () => harness.received.filter((entry) => entry.channel.startsWith('app:restart'))
 const dialogTitle = () => page().text('#tavi-container .tavi__title')
 const noDialog = () =>
   harness.until(async () => !(await page().exists('#tavi-container .tavi__title')), 'no dialog open')
@@ -177,9 +177,14 @@ describe('the Developer menu in the page', () => {
     await page().click('#tavi-success')
     await answerPassword(PASSWORD)
     await harness.until(() => restarts().length === 1, 'the restart')
-    expect(restarts()[0].args).toEqual([{ addArgs: [`ostrel://recover/${PAYLOAD}`] }])
+    // The page hands in the link's record; the main process checks it and builds its own relaunch.
+    expect(restarts()[0]).toMatchObject({ channel: 'app:restart-to-recover', args: [{ link: PAYLOAD }] })
     await harness.screenshot(window.contents, 'restore-link-restarting')
-    expect((await steps()).slice(-3)).toEqual(['application.delete', 'event restore_link', 'app:restart'])
+    expect((await steps()).slice(-3)).toEqual([
+      'application.delete',
+      'event restore_link',
+      'app:restart-to-recover',
+    ])
   })
 
   it('refuses a link whose checksum fails and restarts nothing', async () => {
