@@ -46,12 +46,9 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
   { family: 'evm', delisted: true, names: ['ethereumarbnova'] },
   { family: 'solana', delisted: false, names: ['solana'] },
   { family: 'tron-eos', delisted: false, names: ['tronmainnet', 'eosio'] },
-  {
-    family: 'cosmos-cardano-polkadot',
-    delisted: false,
-    names: ['cosmos', 'injective', 'kava', 'cardano', 'polkadot'],
-  },
-  { family: 'cosmos-cardano-polkadot', delisted: true, names: ['axelar', 'osmosis'] },
+  { family: 'cosmos', delisted: false, names: ['cosmos', 'injective', 'kava'] },
+  { family: 'cosmos', delisted: true, names: ['axelar', 'osmosis'] },
+  { family: 'cardano-polkadot', delisted: false, names: ['cardano', 'polkadot'] },
   {
     family: 'ripple-stellar-algorand-hedera-vechain',
     delisted: false,
@@ -86,6 +83,13 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
 
 export const ASSET_PLUGIN_NAMES: readonly string[] = Object.freeze(
   ASSET_PLUGIN_GROUPS.flatMap((group) => group.names),
+)
+
+/** The Cosmos-SDK assets the wallet sends and stakes on, which share one staking model. */
+export const COSMOS_LIKE_ASSET_NAMES: readonly string[] = Object.freeze(
+  ASSET_PLUGIN_GROUPS.filter((group) => group.family === 'cosmos' && !group.delisted).flatMap(
+    (group) => group.names,
+  ),
 )
 
 export const DELISTED_ASSET_PLUGIN_NAMES: ReadonlySet<string> = new Set(
