@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
   createSingleAddressGetKeyIdentifier,
@@ -40,7 +40,7 @@ import { createCosmosLikeStaking, type StakingKind } from './staking/getCosmosLi
 import { stakingApiFactory } from './staking/stakingApiFactory.ts'
 import { createTransactionApi, sendTransaction } from './transactionApi.ts'
 
-const HISTORY_INTERVAL_MS = 15_000
+const HISTORY_INTERVAL = '15s'
 const DEFAULT_ADDRESS_PATH = 'm/0/0'
 // The gas of a plain send, for the fee shown before the node has priced the transaction.
 const SEND_GAS = 100_000n
@@ -134,16 +134,20 @@ export function createCosmosPlugin(chain: CosmosChain) {
     /** A send of the base asset; it leaves the reserve for a later unstake while the account stakes. */
     async function createTx({
       walletAccount,
-      toAddress,
+      toAddress: to,
+      address,
       amount,
       memo,
     }: {
       asset?: unknown
       walletAccount: string
-      toAddress: string
+      /** The recipient: the engine's send names it `toAddress`, the send screen's receiver `address`. */
+      toAddress?: string
+      address?: string
       amount: NumberUnit
       memo?: string
     }) {
+      const toAddress = String(to ?? address)
       if (!rules.validate(toAddress))
         throw new Error(`Not a ${chain.bech32Prefix} address: ${String(toAddress).slice(0, 80)}`)
       if (!amount?.isPositive) throw new Error('The amount to send must be above zero')
@@ -203,7 +207,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
           staking: queries,
           asset: connected,
           assetClientInterface,
-          interval: HISTORY_INTERVAL_MS,
+          interval: parseDuration(textOf(config.monitorInterval) ?? HISTORY_INTERVAL),
           ...options,
         }),
       createTx,
