@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnswerTooLargeError } from '#base/http/index.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
 import { createStakingTxNormalizer, TransactionType } from '#engine/staking/index.ts'
@@ -22,8 +22,8 @@ afterEach(async () => {
   await Promise.all(closers.map((close) => close()))
   closers = []
 })
-const setUp = async (name: string) => {
-  const setup = await setUpCosmosAsset(name)
+const setUp = async (name: string, config?: Record<string, unknown>) => {
+  const setup = await setUpCosmosAsset(name, config)
   closers.push(setup.close)
   return setup
 }
@@ -159,6 +159,26 @@ describe('staking through the asset’s staking object', () => {
         [TransactionType.Unstaked, '1000000'],
       ].sort(),
     )
+  })
+
+  it('reports a stake to the staking service from its sign bytes: delegator, validator and amount', async () => {
+    const service = await startServer(() => ({ json: { ok: true } }))
+    closers.push(service.close)
+    const { node, asset, address, tick, chain } = await setUp('cosmos', {
+      stakingServer: `${service.origin}/cosmos`,
+    })
+    node.fund(address, 10n * ATOM)
+    await tick()
+    const { txId } = await getCosmosLikeStaking({ asset }).stake({
+      walletAccount,
+      value: '2',
+      handleErrors: false,
+    })
+    await vi.waitFor(() => expect(service.seen).toHaveLength(1))
+    expect(JSON.parse(service.seen[0].body)).toEqual({
+      delegator: address,
+      actions: [{ type: 'start', txId, amount: '2000000', validator: chain.defaultValidator }],
+    })
   })
 
   it('splits an unstake over the other validators first, the account’s own last, skipping empty entries', () => {

@@ -16,7 +16,7 @@ const root = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_PHRASE))
  * the wallet process hands a chain (a public key, and an ECDSA signature of a 32-byte digest), over the
  * phrase's first key of the asset's own path.
  */
-export async function setUpCosmosAsset(name: string) {
+export async function setUpCosmosAsset(name: string, config: Record<string, unknown> = {}) {
   const chain = COSMOS_CHAINS.find((row) => row.name === name)
   if (!chain) throw new Error(`no chain ${name}`)
   const node = await startLcdStandIn({
@@ -44,7 +44,7 @@ export async function setUpCosmosAsset(name: string) {
   })
   asset = cosmosPlugins[name].createAsset({
     assetClientInterface: aci as never,
-    config: { server: node.origin },
+    config: { server: node.origin, ...config },
   })
   assets[name] = asset
   const address = asset.keys.encodePublic(await signer.getPublicKey())
