@@ -23,7 +23,7 @@ export class CosmosMonitor extends BaseMonitor {
     chain,
     api,
     staking,
-    now = Date.now,
+    now = () => Date.now(),
     ...options
   }: BaseMonitorOptions & {
     chain: CosmosChain

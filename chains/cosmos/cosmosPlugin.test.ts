@@ -3,6 +3,7 @@ import { AnswerTooLargeError } from '#base/http/index.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
 import { createStakingTxNormalizer, TransactionType } from '#engine/staking/index.ts'
 import { CosmosApi } from './api/CosmosApi.ts'
+import { UNCONFIRMED_REWARDS_TX_MS } from './CosmosMonitor.ts'
 import { CosmosBroadcastError, InvalidValidatorError, LiquidBalanceError } from './errors.ts'
 import { decodeSignBytes, TYPE_URLS } from './messages.ts'
 import {
@@ -179,6 +180,27 @@ describe('staking through the asset’s staking object', () => {
       delegator: address,
       actions: [{ type: 'start', txId, amount: '2000000', validator: chain.defaultValidator }],
     })
+  })
+
+  it('forgets an unconfirmed staking transaction the node never lists after two minutes', async () => {
+    const { node, address, tick, aci, state } = await setUp('cosmos')
+    node.fund(address, ATOM)
+    const sentAt = Date.now()
+    const pending = [{ txId: 'AB'.repeat(32), type: 'claim', sentAt }]
+    await aci.updateAccountState({
+      assetName: 'cosmos',
+      walletAccount,
+      newData: { unconfirmedRewardsTxs: pending },
+    })
+    await tick()
+    expect((await state()).unconfirmedRewardsTxs).toEqual(pending)
+    vi.useFakeTimers({ now: sentAt + UNCONFIRMED_REWARDS_TX_MS, toFake: ['Date'] })
+    try {
+      await tick()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect((await state()).unconfirmedRewardsTxs).toEqual([])
   })
 
   it('splits an unstake over the other validators first, the account’s own last, skipping empty entries', () => {

@@ -67,7 +67,7 @@ export type CosmosLikeStakingDeps = {
  */
 export function createCosmosLikeStaking(deps: CosmosLikeStakingDeps) {
   const { chain, rules, queries, assetClientInterface: aci, reservedAmount } = deps
-  const now = deps.now ?? Date.now
+  const now = deps.now ?? (() => Date.now())
   let presentError: (error: unknown) => void = (error) =>
     (deps.log ?? console).error('cosmos staking failed', error)
 
