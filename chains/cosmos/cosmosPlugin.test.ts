@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnswerTooLargeError } from '#base/http/index.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
+import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { createStakingTxNormalizer, TransactionType } from '#engine/staking/index.ts'
 import { CosmosApi } from './api/CosmosApi.ts'
 import { UNCONFIRMED_REWARDS_TX_MS } from './CosmosMonitor.ts'
+import { cosmosPlugins } from './cosmosPlugin.ts'
 import { CosmosBroadcastError, InvalidValidatorError, LiquidBalanceError } from './errors.ts'
 import { decodeSignBytes, TYPE_URLS } from './messages.ts'
 import {
@@ -297,5 +299,31 @@ describe('bad input', () => {
     ).rejects.toBeInstanceOf(InvalidValidatorError)
     expect(aci.signRequests).toEqual([])
     expect(node.state.broadcasts).toEqual([])
+  })
+})
+
+describe('the staking constants of every asset of the family', () => {
+  const assetClientInterface = createAssetClientInterfaceFake({ assets: {} })
+  it.each([
+    ['cosmos', 21, '0.25', '5000', false],
+    ['injective', 21, '0.001', '5000', false],
+    ['kava', 21, '0.1', '5000', false],
+    ['axelar', 7, '0.1', '100000', true],
+    ['osmosis', 14, '0.1', '5000', true],
+  ])('%s', (name, days, minReward, minClaim, delisted) => {
+    const asset = cosmosPlugins[name].createAsset({ assetClientInterface })
+    expect({
+      days: asset.unbondingPeriodDays,
+      minStake: asset.MIN_STAKING_AMOUNT.toDefaultString(),
+      frequency: asset.DEFAULT_AUTO_RESTAKING_FREQUENCY,
+      minReward: asset.DEFAULT_AUTO_RESTAKING_MIN_REWARD,
+      minClaim: asset.MIN_REWARD_CLAIM,
+      delisted: asset.api.hasFeature('delisted'),
+    }).toEqual({ days, minStake: '0.01', frequency: 52, minReward: Number(minReward), minClaim, delisted })
+    if (delisted) return
+    expect(asset.assetType).toBe('COSMOS_LIKE')
+    // Two undelegation fees at the default gas price, with the margin, are kept back while the account stakes.
+    expect(asset.reservedAmount.isPositive).toBe(true)
+    expect(asset.api.staking.getMinRewardClaim().toBaseString()).toBe(minClaim)
   })
 })
