@@ -98,6 +98,12 @@ describe('staking through the asset’s staking object', () => {
     const staking = getCosmosLikeStaking({ asset })
     node.fund(address, 10n * ATOM)
     await tick()
+    // Before anything is staked the pages still show what each action would cost.
+    for (const type of ['delegate', 'unstake', 'claim', 'grant-restake'])
+      expect((await staking.getStakingFee({ walletAccount, value: '1', type })).fee.toBaseString()).toBe(
+        '3250',
+      )
+    expect(node.state.broadcasts).toEqual([])
     expect(await staking.stake({ walletAccount, value: '2', handleErrors: false })).toMatchObject({
       success: true,
     })

@@ -26,6 +26,13 @@ export const AUTO_RESTAKE_MEMO_HASHED = hashSync(
 
 type Entry = { validator: string; balance: string }
 export type StakingKind = 'stake' | 'unstake' | 'claim' | 'grant-restake' | 'revoke-restake'
+const STAKING_KINDS: ReadonlySet<string> = new Set([
+  'stake',
+  'unstake',
+  'claim',
+  'grant-restake',
+  'revoke-restake',
+])
 export type StakingResult = { success: boolean; error?: unknown; txId?: string }
 
 export type CosmosLikeStakingDeps = {
@@ -88,12 +95,16 @@ export function createCosmosLikeStaking(deps: CosmosLikeStakingDeps) {
   const operatorOf = (accountState: any): string =>
     accountState.autoRestake?.operator ?? chain.defaultAutoRestakeOperator
 
-  /** The messages and record of one action, from the account as it stands. */
-  async function plan(kind: StakingKind, walletAccount: string, value?: string) {
+  /**
+   * The messages and record of one action, from the account as it stands. For a fee estimate the action only
+   * needs its shape: one undelegation or one claim from the account's validator stands for any.
+   */
+  async function plan(kind: StakingKind, walletAccount: string, value?: string, forFee = false) {
     const { asset, address, accountState } = await context(walletAccount)
     const amount: bigint = value === undefined ? 0n : BigInt(asset.currency.defaultUnit(value).toBaseString())
-    const entries: Entry[] = accountState.delegationEntries ?? []
     const validator = validatorOf(accountState)
+    const held: Entry[] = accountState.delegationEntries ?? []
+    const entries: Entry[] = forFee ? [{ validator, balance: amount.toString() }] : held
     let messages: EncodeObject[]
     let memo = ''
     if (kind === 'stake') {
@@ -206,20 +217,10 @@ export function createCosmosLikeStaking(deps: CosmosLikeStakingDeps) {
       value: string
       type: string
     }) => {
-      const kind = (
-        type === 'unstake' ||
-        type === 'stake' ||
-        type === 'claim' ||
-        type === 'grant-restake' ||
-        type === 'revoke-restake'
-          ? type
-          : 'stake'
-      ) as StakingKind
-      const { asset, unsignedTx } = await plan(
-        kind,
-        walletAccount,
-        kind === 'stake' || kind === 'unstake' ? value : undefined,
-      )
+      // The stake page asks for a "delegate": every name that is not an action of its own prices a stake.
+      const kind = (STAKING_KINDS.has(type) ? type : 'stake') as StakingKind
+      const amounted = kind === 'stake' || kind === 'unstake'
+      const { asset, unsignedTx } = await plan(kind, walletAccount, amounted ? value : undefined, true)
       return { fee: asset.currency.baseUnit(unsignedTx.txData.fee.amount) as NumberUnit }
     },
     getMinRewardClaim: (): NumberUnit => deps.getAsset().currency.baseUnit(chain.minRewardClaim),
