@@ -125,8 +125,25 @@ const evaluate = (app: MainApp, expression: string, patience = 5000) =>
   ])`)
 
 const screenshot = (name: string) => saveScreenshot(inPage(app), 'cosmosSends', name)
-const waitFor = (check: () => Promise<unknown>, timeout = 30_000) =>
-  vi.waitFor(check, { timeout, interval: 250 })
+/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
+async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
+  try {
+    await vi.waitFor(check, { timeout, interval: 250 })
+  } catch (error) {
+    const test = expect.getState().currentTestName ?? 'test'
+    await screenshot(`failed-${test.slice(-48).replace(/[^a-z0-9]+/gi, '-')}`)
+    throw error
+  }
+}
+
+/** A click as the user makes it: the window scrolls the control into view first. */
+async function click(selector: string) {
+  await evaluate(
+    app,
+    `document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: 'center' }) ?? 'none'`,
+  )
+  await pageInput(inPage(app)).click(selector)
+}
 
 describe('the Cosmos-SDK chains in the whole app', () => {
   it('derives the phrase’s addresses and shows ATOM, INJ and KAVA in the portfolio', async () => {
@@ -214,12 +231,12 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     const stakeDisabled = `document.querySelector('.stake-form__stake')?.disabled ?? null`
     await waitFor(async () => expect(await evaluate(app, stakeDisabled)).toBe(false))
     await screenshot('earn-stake-form')
-    await page.click('.stake-form__stake')
+    await click('.stake-form__stake')
     await waitFor(async () =>
       expect(await page.exists('.cosmos-stake-dialog .staking-dialog__ok')).toBe(true),
     )
     await screenshot('earn-stake-confirmation')
-    await page.click('.cosmos-stake-dialog .staking-dialog__ok')
+    await click('.cosmos-stake-dialog .staking-dialog__ok')
     const modalText = `document.querySelector('.tavi')?.innerText ?? ''`
     await waitFor(async () => expect(await evaluate(app, modalText)).toContain('You have just staked 2 ATOM'))
     await screenshot('earn-staked')
@@ -240,7 +257,7 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     await waitFor(async () => expect(await evaluate(app, claimDisabled)).toBe(false))
     await screenshot('earn-claim')
     const before = nodes.cosmos.state.balances.get(FIRST_ADDRESSES.cosmos) ?? 0n
-    await page.click('.cosmos-claim-view__claim')
+    await click('.cosmos-claim-view__claim')
     await waitFor(async () => expect(await evaluate(app, modalText)).toContain('You have earned ATOM'))
     await screenshot('earn-claimed')
     const claim = nodes.cosmos.state.broadcasts.at(-1)
@@ -259,10 +276,10 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     const chain = chainOf('cosmos')
     await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
     await waitFor(async () => expect(await page.exists('#auto-restake_toggle')).toBe(true))
-    await page.click('#auto-restake_toggle')
+    await click('#auto-restake_toggle')
     await waitFor(async () => expect(await page.exists('.auto-restake__ok')).toBe(true))
     await screenshot('auto-restake-dialog')
-    await page.click('.auto-restake__ok')
+    await click('.auto-restake__ok')
     await waitFor(async () => expect(nodes.cosmos.state.grants).toHaveLength(1))
     expect(nodes.cosmos.state.grants[0]).toEqual({
       granter: FIRST_ADDRESSES.cosmos,
@@ -280,9 +297,9 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     const unstakeDisabled = `document.querySelector('.cosmos-unstake-view__unstake')?.disabled ?? null`
     await waitFor(async () => expect(await evaluate(app, unstakeDisabled)).toBe(false))
     await screenshot('earn-unstake-form')
-    await page.click('.cosmos-unstake-view__unstake')
+    await click('.cosmos-unstake-view__unstake')
     await waitFor(async () => expect(await page.exists('.cosmos-unstake--confirmation #tavi-ok')).toBe(true))
-    await page.click('.cosmos-unstake--confirmation #tavi-ok')
+    await click('.cosmos-unstake--confirmation #tavi-ok')
     await waitFor(async () => expect(await page.exists('.cosmos-unstake--success')).toBe(true))
     await screenshot('earn-unstaking')
     const undelegate = nodes.cosmos.state.broadcasts.at(-1)
@@ -293,6 +310,6 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     expect(nodes.cosmos.delegationsOf(FIRST_ADDRESSES.cosmos)).toEqual({
       [chain.defaultValidator]: 1_500_000n,
     })
-    await page.click('.cosmos-unstake--success #tavi-ok')
+    await click('.cosmos-unstake--success #tavi-ok')
   }, 180_000)
 })
