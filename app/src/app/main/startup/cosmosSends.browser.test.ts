@@ -136,6 +136,12 @@ async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
   }
 }
 
+/** Closes the message the window shows by its OK button, and waits for it to be gone. */
+async function closeModal() {
+  await click('#tavi-success')
+  await waitFor(async () => expect(await evaluate(app, `!!document.querySelector('.tavi')`)).toBe(false))
+}
+
 /** A click as the user makes it: the window scrolls the control into view first. */
 async function click(selector: string) {
   await evaluate(
@@ -218,7 +224,7 @@ describe('the Cosmos-SDK chains in the whole app', () => {
       },
     ])
     expect(nodes.cosmos.state.balances.get(RECIPIENT)).toBe(ATOM)
-    await page.click('#tavi-success').catch(() => undefined)
+    await closeModal()
   }, 120_000)
 
   it('stakes 2 ATOM from the Cosmos earn page, shows the delegation and the rewards, and claims them', async () => {
@@ -244,7 +250,7 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     expect(delegate).toMatchObject({ signer: FIRST_ADDRESSES.cosmos, verified: true })
     expect(delegate?.messages[0].typeUrl).toBe('/cosmos.staking.v1beta1.MsgDelegate')
     expect(nodes.cosmos.delegationsOf(FIRST_ADDRESSES.cosmos)).toEqual({ [validator]: 2n * ATOM })
-    await page.click('#tavi-success').catch(() => undefined)
+    await closeModal()
 
     // The chain pays rewards; the overview shows the delegation and what is there to claim.
     nodes.cosmos.accrue(FIRST_ADDRESSES.cosmos, validator, 50_000n)
@@ -268,7 +274,7 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     expect(nodes.cosmos.state.balances.get(FIRST_ADDRESSES.cosmos)).toBe(
       before + 50_000n - (claim?.fee ?? 0n),
     )
-    await page.click('#tavi-success').catch(() => undefined)
+    await closeModal()
   }, 180_000)
 
   it('turns auto-restake on from the overview, whose grant the node then holds, and unstakes part', async () => {
