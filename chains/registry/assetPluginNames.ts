@@ -47,12 +47,10 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
   { family: 'solana', delisted: false, names: ['solana'] },
   { family: 'tron', delisted: false, names: ['tronmainnet'] },
   { family: 'eos', delisted: false, names: ['eosio'] },
-  {
-    family: 'cosmos-cardano-polkadot',
-    delisted: false,
-    names: ['cosmos', 'injective', 'kava', 'cardano', 'polkadot'],
-  },
-  { family: 'cosmos-cardano-polkadot', delisted: true, names: ['axelar', 'osmosis'] },
+  { family: 'cosmos', delisted: false, names: ['cosmos', 'injective', 'kava'] },
+  { family: 'cosmos', delisted: true, names: ['axelar', 'osmosis'] },
+  { family: 'cardano', delisted: false, names: ['cardano'] },
+  { family: 'polkadot', delisted: false, names: ['polkadot'] },
   {
     family: 'ripple-stellar-algorand-hedera-vechain',
     delisted: false,
@@ -87,6 +85,13 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
 
 export const ASSET_PLUGIN_NAMES: readonly string[] = Object.freeze(
   ASSET_PLUGIN_GROUPS.flatMap((group) => group.names),
+)
+
+/** The Cosmos-SDK assets the wallet sends and stakes on, which share one staking model. */
+export const COSMOS_LIKE_ASSET_NAMES: readonly string[] = Object.freeze(
+  ASSET_PLUGIN_GROUPS.filter((group) => group.family === 'cosmos' && !group.delisted).flatMap(
+    (group) => group.names,
+  ),
 )
 
 export const DELISTED_ASSET_PLUGIN_NAMES: ReadonlySet<string> = new Set(

@@ -6,11 +6,11 @@ import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
 // Names of the asset list whose families have no plugin yet.
-const NOT_LANDED = ['eosio', 'cosmos', 'injective', 'kava', 'cardano', 'axelar', 'osmosis', 'terra']
+const NOT_LANDED = ['eosio', 'cardano', 'terra']
 
 // The families of one account chain each, named after their asset.
 const ACCOUNT_CHAINS: readonly string[] = CHAIN_FAMILIES.filter(
-  (family) => !['utxo', 'evm', 'monero', 'delisted'].includes(family),
+  (family) => !['utxo', 'evm', 'cosmos', 'monero', 'delisted'].includes(family),
 )
 
 const silentLogger = () => ({ error: vi.fn(), warn: vi.fn() })

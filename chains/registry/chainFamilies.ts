@@ -18,6 +18,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'aptos',
   'ton',
   'sui',
+  'cosmos',
   'polkadot',
   'tron',
   'monero',

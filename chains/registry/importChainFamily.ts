@@ -17,6 +17,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   aptos: () => import('./families/aptos.ts'),
   ton: () => import('./families/ton.ts'),
   sui: () => import('./families/sui.ts'),
+  cosmos: () => import('./families/cosmos.ts'),
   polkadot: () => import('./families/polkadot.ts'),
   tron: () => import('./families/tron.ts'),
   monero: () => import('./families/monero.ts'),

@@ -1,5 +1,10 @@
 export type { PluginGroup } from './assetPluginNames.ts'
-export { ASSET_PLUGIN_GROUPS, ASSET_PLUGIN_NAMES, DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
+export {
+  ASSET_PLUGIN_GROUPS,
+  ASSET_PLUGIN_NAMES,
+  COSMOS_LIKE_ASSET_NAMES,
+  DELISTED_ASSET_PLUGIN_NAMES,
+} from './assetPluginNames.ts'
 export {
   CHAIN_FAMILIES,
   type ChainFamily,

@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect'
+import { COSMOS_LIKE_ASSET_NAMES } from '#chains/registry/index.ts'
 import { isSolanaStakedTx, isSolanaUnstakedTx } from '#chains/solana/index.ts'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
@@ -12,7 +13,6 @@ import { type BalanceField, perKey, type Selector, type StakingInputs } from './
 
 type ModuleSelectors = Record<string, Record<string, any>>
 
-const EMPTY: readonly string[] = Object.freeze([])
 const NOT_LOADED = Object.freeze({ loaded: false })
 const getPath = (record: unknown, path: string) =>
   path
@@ -95,9 +95,10 @@ export function stakingInputsFromModules(
     featuresReady: (state: any) => state.remoteConfig?.loaded === true,
     now: (state: any) => state.time?.time ?? 0,
     online: (state: any) => state.app?.online ?? true,
-    cosmosLikeAssetNames: EMPTY,
-    // The names the window's engine is configured with; a build offering more passes its own.
-    defaultAvailableAssetNames: DEFAULT_AVAILABLE_ASSET_NAMES,
+    cosmosLikeAssetNames: COSMOS_LIKE_ASSET_NAMES,
+    // The names the window's engine is configured with, and the Cosmos-SDK chains, offered once their family
+    // loads; a build offering more passes its own.
+    defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES, ...COSMOS_LIKE_ASSET_NAMES],
     stakeFeatures: overrides.stakeFeatures ?? createWindowStakeFeatureSelectors(),
     // The stake-account lists find each account's stake or unstake transaction in the Solana log by these.
     isSolanaStakedTx,

@@ -1,0 +1,321 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Secp256k1HdWallet } from '@cosmjs/amino'
+import { stringToPath } from '@cosmjs/crypto'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { COSMOS_CHAINS } from '#chains/cosmos/index.ts'
+import { type LcdStandIn, startLcdStandIn } from '#chains/cosmos/test-support/lcdStandIn.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
+import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process: a user restores the test phrase, sends ATOM
+// through the send screen and stakes, claims, unstakes and turns on auto-restake through the Cosmos earn
+// page, each chain's node a stand-in on this machine that verifies every signature it is sent.
+const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+// The phrase's first addresses, as the chains' own wallet library derives them (Injective: the phrase's first
+// Ethereum address, 0x9858…da94, under "inj").
+const FIRST_ADDRESSES: Record<string, string> = {
+  cosmos: 'cosmos19rl4cm2hmr8afy4kldpxz3fka4jguq0auqdal4',
+  injective: 'inj1npvwllfr9dqr8erajqqr6s0vxnk2ak55re90dz',
+}
+const RECIPIENT = 'cosmos1yg3zyg3zyg3zyg3zyg3zyg3zyg3zyg3zwqjy6c'
+const ATOM = 1_000_000n
+const chainOf = (name: string) => COSMOS_CHAINS.find((chain) => chain.name === name)!
+
+const nodes: Record<string, LcdStandIn> = {}
+const relaunches: string[][] = []
+const lines: string[] = []
+const pageErrors: string[] = []
+let app: MainApp
+let releaseMainBundle: (() => void) | undefined
+let userDataDir: string
+
+beforeAll(async () => {
+  const kava = await Secp256k1HdWallet.fromMnemonic(PHRASE, {
+    prefix: 'kava',
+    hdPaths: [stringToPath("m/44'/459'/0'/0/0")],
+  })
+  FIRST_ADDRESSES.kava = (await kava.getAccounts())[0].address
+  for (const name of ['cosmos', 'injective', 'kava']) {
+    const chain = chainOf(name)
+    nodes[name] = await startLcdStandIn({
+      chainId: chain.chainId,
+      denom: chain.denom,
+      prefix: chain.bech32Prefix,
+      ethereumKeys: chain.addressKind === 'ethereum',
+    })
+  }
+  nodes.cosmos.fund(FIRST_ADDRESSES.cosmos, 10n * ATOM)
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-cosmos-'))
+  releaseMainBundle = await lockMainBundle()
+  app = await restore()
+}, MAIN_BUNDLE_WAIT_MS)
+
+afterAll(async () => {
+  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
+  if (app) await quitAndWait(app.runtime)
+  releaseMainBundle?.()
+  for (const node of Object.values(nodes)) await node.close()
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
+}, 60_000)
+
+async function start(): Promise<MainApp> {
+  const build = testBuild({
+    env: 'test',
+    chainFamilies: ['cosmos'],
+    chainServers: {
+      cosmos: { server: nodes.cosmos.origin, monitorInterval: '1s' },
+      injective: { server: nodes.injective.origin, monitorInterval: '1s' },
+      kava: { server: nodes.kava.origin, monitorInterval: '1s' },
+    },
+  })
+  const pages = SHELL_PAGE_BUNDLES.filter(
+    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+  )
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...CHAIN_FAMILY_BUNDLES,
+    ...pages,
+  ])
+  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  runtime.relaunch = (options = {}) => {
+    relaunches.push(options.args ?? [])
+  }
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error' || level === 'warning')
+        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
+    }),
+  )
+  return startWholeApp({ build, runtime, dataDir: userDataDir })
+}
+
+/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
+async function restore(): Promise<MainApp> {
+  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
+  const first = await start()
+  expect(first.started.row).toBe('restore-phrase')
+  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
+  await first.controller.setMnemonic({ mnemonic: PHRASE })
+  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  await quit
+  const again = await start()
+  expect(again.started.row).toBe('stored-passphrase')
+  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return again
+}
+
+const inPage = (app: MainApp) => app.appWindows.ui?.contents as PageContents
+
+/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
+const evaluate = (app: MainApp, expression: string, patience = 5000) =>
+  inPage(app).executeJavaScript(`Promise.race([
+    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
+    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
+  ])`)
+
+const screenshot = (name: string) => saveScreenshot(inPage(app), 'cosmosSends', name)
+/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
+async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
+  try {
+    await vi.waitFor(check, { timeout, interval: 250 })
+  } catch (error) {
+    const test = expect.getState().currentTestName ?? 'test'
+    await screenshot(`failed-${test.slice(-48).replace(/[^a-z0-9]+/gi, '-')}`)
+    throw error
+  }
+}
+
+/** Closes the message the window shows by its OK button, and waits for it to be gone. */
+async function closeModal() {
+  await click('#tavi-success')
+  await waitFor(async () => expect(await evaluate(app, `!!document.querySelector('.tavi')`)).toBe(false))
+}
+
+/** A click as the user makes it: the window scrolls the control into view first. */
+async function click(selector: string) {
+  await evaluate(
+    app,
+    `document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: 'center' }) ?? 'none'`,
+  )
+  await pageInput(inPage(app)).click(selector)
+}
+
+describe('the Cosmos-SDK chains in the whole app', () => {
+  it('derives the phrase’s addresses and shows ATOM, INJ and KAVA in the portfolio', async () => {
+    await waitFor(async () =>
+      expect(await inPage(app).executeJavaScript('typeof ostrelClient')).toBe('object'),
+    )
+    for (const name of ['cosmos', 'injective', 'kava']) {
+      const address = `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: '${name}', walletAccount: 'ostrel_0' }))`
+      await waitFor(async () => expect(await evaluate(app, address)).toBe(FIRST_ADDRESSES[name]))
+    }
+    // The user turns the three chains on in the settings' asset list.
+    await evaluate(app, `navUtil.navigateTo('/settings/assets')`)
+    for (const name of ['cosmos', 'injective', 'kava']) {
+      const box = `document.querySelector('.manage-assets__row--${name} input[type=checkbox]')`
+      await waitFor(async () => expect(await evaluate(app, `!!${box}`)).toBe(true))
+      await evaluate(app, `${box}.checked || ${box}.click() || 'clicked'`)
+      await waitFor(async () =>
+        expect(await evaluate(app, `store.getState().enabledAssets?.data?.${name} === true`)).toBe(true),
+      )
+    }
+    await screenshot('settings-assets-on')
+    const storeBalance = `store.getState().balances.ostrel_0?.data?.cosmos?.balance?.toBaseString() ?? null`
+    await waitFor(async () => expect(await evaluate(app, storeBalance)).toBe(String(10n * ATOM)), 60_000)
+    await evaluate(app, `navUtil.navigateTo('/portfolio')`)
+    await waitFor(async () =>
+      expect(await evaluate(app, `document.body.innerText`)).toMatch(/ATOM[\s\S]*|Cosmos Hub/),
+    )
+    await screenshot('portfolio')
+  }, 120_000)
+
+  it('sends 1 ATOM through the send screen, which the node verifies and books', async () => {
+    const page = pageInput(inPage(app))
+    await evaluate(app, `navUtil.navigateTo('/wallet/ostrel_0/cosmos')`)
+    await waitFor(async () =>
+      expect(await evaluate(app, `document.querySelector('.wallet-header__name')?.innerText ?? null`)).toBe(
+        'Cosmos Hub',
+      ),
+    )
+    await page.click('.wallet-header__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('1')
+    const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
+    await waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false))
+    expect(await page.text('.send-dialog__fee')).toMatch(/ATOM/)
+    await screenshot('send-dialog-filled')
+    await page.click('.send-dialog__send')
+    const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Transactions Are Permanent'))
+    await page.click('#tavi-success')
+    await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+    expect(await page.text('#send-modal-confirm-text')).toContain('1 ATOM')
+    await page.click('.send-dialog__confirm-button')
+    // An exchange may need a memo: the dialog asks once before a send without one, and the user goes on.
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sending Without Memo'))
+    await screenshot('send-dialog-no-memo')
+    await page.click('#tavi-success')
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sent!'))
+    await screenshot('send-dialog-sent')
+    const [broadcast] = nodes.cosmos.state.broadcasts
+    expect(broadcast).toMatchObject({ signer: FIRST_ADDRESSES.cosmos, verified: true })
+    expect(broadcast.messages).toEqual([
+      {
+        typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+        value: {
+          fromAddress: FIRST_ADDRESSES.cosmos,
+          toAddress: RECIPIENT,
+          amount: [{ denom: 'uatom', amount: String(ATOM) }],
+        },
+      },
+    ])
+    expect(nodes.cosmos.state.balances.get(RECIPIENT)).toBe(ATOM)
+    await closeModal()
+  }, 120_000)
+
+  it('stakes 2 ATOM from the Cosmos earn page, shows the delegation and the rewards, and claims them', async () => {
+    const page = pageInput(inPage(app))
+    const validator = chainOf('cosmos').defaultValidator
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
+    await waitFor(async () => expect(await page.exists('.stake-form__amount')).toBe(true))
+    await page.focus('.stake-form__amount')
+    await page.type('2')
+    const stakeDisabled = `document.querySelector('.stake-form__stake')?.disabled ?? null`
+    await waitFor(async () => expect(await evaluate(app, stakeDisabled)).toBe(false))
+    await screenshot('earn-stake-form')
+    await click('.stake-form__stake')
+    await waitFor(async () =>
+      expect(await page.exists('.cosmos-stake-dialog .staking-dialog__ok')).toBe(true),
+    )
+    await screenshot('earn-stake-confirmation')
+    await click('.cosmos-stake-dialog .staking-dialog__ok')
+    const modalText = `document.querySelector('.tavi')?.innerText ?? ''`
+    await waitFor(async () => expect(await evaluate(app, modalText)).toContain('You have just staked 2 ATOM'))
+    await screenshot('earn-staked')
+    const delegate = nodes.cosmos.state.broadcasts.at(-1)
+    expect(delegate).toMatchObject({ signer: FIRST_ADDRESSES.cosmos, verified: true })
+    expect(delegate?.messages[0].typeUrl).toBe('/cosmos.staking.v1beta1.MsgDelegate')
+    expect(nodes.cosmos.delegationsOf(FIRST_ADDRESSES.cosmos)).toEqual({ [validator]: 2n * ATOM })
+    await closeModal()
+
+    // The chain pays rewards; the overview shows the delegation and what is there to claim.
+    nodes.cosmos.accrue(FIRST_ADDRESSES.cosmos, validator, 50_000n)
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
+    await waitFor(async () => expect(await page.text('.cosmos-staking-balance')).toContain('2'))
+    await waitFor(async () => expect(await page.text('.cosmos-rewards')).toContain('0.05'))
+    await screenshot('earn-overview-delegation-and-rewards')
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos/claim')`)
+    const claimDisabled = `document.querySelector('.cosmos-claim-view__claim')?.disabled ?? null`
+    await waitFor(async () => expect(await evaluate(app, claimDisabled)).toBe(false))
+    await screenshot('earn-claim')
+    const before = nodes.cosmos.state.balances.get(FIRST_ADDRESSES.cosmos) ?? 0n
+    await click('.cosmos-claim-view__claim')
+    await waitFor(async () => expect(await evaluate(app, modalText)).toContain('You have earned ATOM'))
+    await screenshot('earn-claimed')
+    const claim = nodes.cosmos.state.broadcasts.at(-1)
+    expect(claim).toMatchObject({
+      verified: true,
+      messages: [{ typeUrl: '/cosmos.distribution.v1beta1.MsgWithdrawDelegatorReward' }],
+    })
+    expect(nodes.cosmos.state.balances.get(FIRST_ADDRESSES.cosmos)).toBe(
+      before + 50_000n - (claim?.fee ?? 0n),
+    )
+    await closeModal()
+  }, 180_000)
+
+  it('turns auto-restake on from the overview, whose grant the node then holds, and unstakes part', async () => {
+    const page = pageInput(inPage(app))
+    const chain = chainOf('cosmos')
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
+    await waitFor(async () => expect(await page.exists('#auto-restake_toggle')).toBe(true))
+    await click('#auto-restake_toggle')
+    await waitFor(async () => expect(await page.exists('.auto-restake__ok')).toBe(true))
+    await screenshot('auto-restake-dialog')
+    await click('.auto-restake__ok')
+    await waitFor(async () => expect(nodes.cosmos.state.grants).toHaveLength(1))
+    expect(nodes.cosmos.state.grants[0]).toEqual({
+      granter: FIRST_ADDRESSES.cosmos,
+      grantee: chain.defaultAutoRestakeOperator,
+      validators: [chain.defaultValidator],
+    })
+    expect(nodes.cosmos.state.broadcasts.at(-1)?.verified).toBe(true)
+    await waitFor(async () => expect(await page.exists('.auto-restake')).toBe(false))
+    await screenshot('auto-restake-on')
+
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos/unstake')`)
+    await waitFor(async () => expect(await page.exists('#cosmos-unstake-amount')).toBe(true))
+    await page.focus('#cosmos-unstake-amount')
+    await page.type('0.5')
+    const unstakeDisabled = `document.querySelector('.cosmos-unstake-view__unstake')?.disabled ?? null`
+    await waitFor(async () => expect(await evaluate(app, unstakeDisabled)).toBe(false))
+    await screenshot('earn-unstake-form')
+    await click('.cosmos-unstake-view__unstake')
+    await waitFor(async () => expect(await page.exists('.cosmos-unstake--confirmation #tavi-ok')).toBe(true))
+    await click('.cosmos-unstake--confirmation #tavi-ok')
+    await waitFor(async () => expect(await page.exists('.cosmos-unstake--success')).toBe(true))
+    await screenshot('earn-unstaking')
+    const undelegate = nodes.cosmos.state.broadcasts.at(-1)
+    expect(undelegate).toMatchObject({
+      verified: true,
+      messages: [{ typeUrl: '/cosmos.staking.v1beta1.MsgUndelegate' }],
+    })
+    expect(nodes.cosmos.delegationsOf(FIRST_ADDRESSES.cosmos)).toEqual({
+      [chain.defaultValidator]: 1_500_000n,
+    })
+    await click('.cosmos-unstake--success #tavi-ok')
+  }, 180_000)
+})

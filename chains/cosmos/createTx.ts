@@ -1,0 +1,94 @@
+import type { EncodeObject } from '@cosmjs/proto-signing'
+import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing'
+import { AuthInfo, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx'
+import type { CosmosApi } from './api/CosmosApi.ts'
+import { type CosmosChain, GAS_MARGIN } from './cosmosChains.ts'
+import { registry } from './messages.ts'
+
+/** What a Cosmos transaction carries to the signer: everything of the sign document but the signer's key. */
+export type CosmosTxData = {
+  chainId: string
+  accountNumber: string
+  sequence: string
+  bodyBytes: Uint8Array
+  gasLimit: string
+  fee: { denom: string; amount: string }
+  /** The address the signing key must have: a key of another account is refused before it signs. */
+  signerAddress: string
+  /** What the wallet records of it, kept with the data the console tools hand back unchanged. */
+  action: CosmosAction
+}
+
+/** The kind of action and its amounts in base units. */
+export type CosmosAction = {
+  kind: string
+  from: string
+  to?: string
+  amount?: string
+  validator?: string
+  memo?: string
+  [field: string]: unknown
+}
+
+export type CosmosUnsignedTx = { txData: CosmosTxData; txMeta: Record<string, unknown> }
+
+const ceilDiv = (value: bigint, divisor: bigint) => (value + divisor - 1n) / divisor
+
+/** The gas a transaction may use: what the node's simulation used, with a margin. */
+export const gasLimitOf = (gasUsed: bigint) => ceilDiv(gasUsed * GAS_MARGIN.numerator, GAS_MARGIN.denominator)
+
+/** The fee of a gas limit at the chain's gas price, rounded up to a whole base unit. */
+export const feeOf = (chain: CosmosChain, gasLimit: bigint) =>
+  ceilDiv(gasLimit * chain.gasPrice.numerator, chain.gasPrice.denominator)
+
+// The node's simulation takes the transaction without its key or signature; the chain fills in a stand-in key.
+const simulationBytes = (bodyBytes: Uint8Array, sequence: bigint) =>
+  TxRaw.encode(
+    TxRaw.fromPartial({
+      bodyBytes,
+      authInfoBytes: AuthInfo.encode(
+        AuthInfo.fromPartial({
+          signerInfos: [{ modeInfo: { single: { mode: SignMode.SIGN_MODE_DIRECT } }, sequence }],
+          fee: { amount: [], gasLimit: 0n },
+        }),
+      ).finish(),
+      signatures: [new Uint8Array()],
+    }),
+  ).finish()
+
+/**
+ * Builds one transaction of the given messages from an account: its number and sequence from the node, its gas
+ * from the node's simulation with a margin, its fee in the chain's denomination.
+ */
+export async function buildUnsignedTx({
+  chain,
+  api,
+  from,
+  messages,
+  memo = '',
+  action,
+}: {
+  chain: CosmosChain
+  api: Pick<CosmosApi, 'getAccount' | 'simulate'>
+  from: string
+  messages: EncodeObject[]
+  memo?: string
+  action: Omit<CosmosAction, 'from'>
+}): Promise<CosmosUnsignedTx> {
+  const { accountNumber, sequence } = await api.getAccount(from)
+  const bodyBytes = registry.encodeTxBody({ messages, memo })
+  const gasLimit = gasLimitOf(await api.simulate(simulationBytes(bodyBytes, sequence)))
+  return {
+    txData: {
+      chainId: chain.chainId,
+      accountNumber: accountNumber.toString(),
+      sequence: sequence.toString(),
+      bodyBytes,
+      gasLimit: gasLimit.toString(),
+      fee: { denom: chain.denom, amount: feeOf(chain, gasLimit).toString() },
+      signerAddress: from,
+      action: { ...action, from, memo } as CosmosAction,
+    },
+    txMeta: {},
+  }
+}
