@@ -6,7 +6,6 @@ import { openModal } from '../../../modals/openModal.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
-import { useAptosStakingFee } from '../stake-form/useAptosStakingFee.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
@@ -21,6 +20,7 @@ import {
   useAptosPageValues,
 } from './aptosPageValues.ts'
 import { useAptosActions } from './useAptosActions.ts'
+import { useAptosStakingFee } from './useAptosStakingFee.ts'
 
 /** The fee of an Aptos staking action over a whole balance, asked again whenever that balance changes. */
 function useWholeBalanceFee(asset: any, type: string, balance: NumberUnit | undefined) {

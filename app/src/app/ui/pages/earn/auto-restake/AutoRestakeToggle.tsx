@@ -4,8 +4,8 @@ import { SettingsBlock } from '../../../components/inputs/SettingsBlock.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
+import { createCosmosAutoRestakeModal } from '../cosmos/CosmosAutoRestakeDialog.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { createCosmosAutoRestakeModal } from './CosmosAutoRestakeDialog.tsx'
 import { AUTO_RESTAKE_ICON } from './restakeTexts.ts'
 
 /** The window's auto-restake dialog opener over its store, engine and password prompt. */

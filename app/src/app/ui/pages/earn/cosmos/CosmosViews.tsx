@@ -10,7 +10,6 @@ import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
-import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
@@ -23,6 +22,7 @@ import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
 import { cosmosArticle, useCosmosPageValues } from './cosmosPageValues.ts'
 import { showCosmosUnStakingModal } from './cosmosUnstakeDialog.tsx'
+import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
 
 const TOGGLE_STYLE = { width: '60%', marginTop: 20 }
 const Row = ({ children }: { children: React.ReactNode }) => (

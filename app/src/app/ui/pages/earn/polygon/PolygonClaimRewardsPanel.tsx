@@ -12,7 +12,7 @@ import { useSelector } from '../../../store/StoreProvider.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import type { StakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
-import { usePolygonClaimModal } from '../widgets/PolygonClaimModal.tsx'
+import { usePolygonClaimModal } from './PolygonClaimModal.tsx'
 import { ETHEREUM } from './polygonAssets.ts'
 
 const sig8 = (amount: NumberUnit) => formatCryptoAmount(amount, { maxSignificant: 8 })

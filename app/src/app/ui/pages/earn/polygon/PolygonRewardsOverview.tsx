@@ -8,7 +8,7 @@ import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { ApyOverviewItem, AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
-import { useLatestPolygonUnstake, useUnstakeUnlockPhrase } from '../widgets/PolygonUnstakeClaim.tsx'
+import { useLatestPolygonUnstake, useUnstakeUnlockPhrase } from './PolygonUnstakeClaim.tsx'
 import { POLYGON } from './polygonAssets.ts'
 
 /** What follows the unstaking amount: the time left while an unbond is under way, or that it is ready. */

@@ -12,8 +12,8 @@ import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
-import { usePolygonClaimModal } from '../widgets/PolygonClaimModal.tsx'
-import { useLatestPolygonUnstake, useUnstakeUnlockPhrase } from '../widgets/PolygonUnstakeClaim.tsx'
+import { usePolygonClaimModal } from './PolygonClaimModal.tsx'
+import { useLatestPolygonUnstake, useUnstakeUnlockPhrase } from './PolygonUnstakeClaim.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
 
 /** The unbond's date as the table writes it, in local time. */

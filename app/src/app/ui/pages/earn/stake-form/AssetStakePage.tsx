@@ -6,31 +6,31 @@ import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { APTOS_MIN_FEE } from '../aptos/aptosPageValues.ts'
 import { useAptosActions } from '../aptos/useAptosActions.ts'
+import { useAptosStakingFee } from '../aptos/useAptosStakingFee.ts'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
-import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
 import { cosmosStakeMinimums, useCosmosPageValues } from '../cosmos/cosmosPageValues.ts'
 import {
   showCosmosStakeFinishModal,
   showCosmosStakeModal,
   untilCosmosStaking,
 } from '../cosmos/cosmosStakeDialog.tsx'
+import { useCosmosStakingFee } from '../cosmos/useCosmosStakingFee.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { isCosmosLike } from '../earnAssets.ts'
+import {
+  PolygonUnstakeClaim,
+  useLatestPolygonUnstake,
+  useUnstakeUnlockPhrase,
+} from '../polygon/PolygonUnstakeClaim.tsx'
 import { showStakeSuccessModal } from '../polygon/polygonDialogs.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { EarnOverviewRow, EarnOverviewRowWithItem, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
 import { OverviewItem } from '../widgets/OverviewItems.tsx'
-import {
-  PolygonUnstakeClaim,
-  useLatestPolygonUnstake,
-  useUnstakeUnlockPhrase,
-} from '../widgets/PolygonUnstakeClaim.tsx'
 import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { StakeForm } from './StakeForm.tsx'
-import { useAptosStakingFee } from './useAptosStakingFee.ts'
 import { useStakeForm } from './useStakeForm.ts'
 
 type Asset = any

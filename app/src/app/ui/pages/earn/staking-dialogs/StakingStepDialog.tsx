@@ -3,10 +3,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { Button } from '../../../components/Button.tsx'
 import { close } from '../../../modals/openModal.tsx'
-import { MIN_PROGRESS_MS } from '../auto-restake/CosmosAutoRestakeDialog.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 
-export { MIN_PROGRESS_MS }
+/** The progress step stays at least this long, so a fast answer still reads as work done. */
+export const MIN_PROGRESS_MS = 1500
 
 export type StepView = { title: string; body?: ReactNode; illustration?: 'chart' | 'warning' | 'success' }
 

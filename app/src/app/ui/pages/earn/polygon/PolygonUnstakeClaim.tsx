@@ -14,15 +14,16 @@ import {
 } from '../staking-utils/stakingUtils.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
-import { CountdownTimer } from './CountdownTimer.tsx'
+import { CountdownTimer } from '../widgets/CountdownTimer.tsx'
+import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
 import { usePolygonClaimModal } from './PolygonClaimModal.tsx'
-import { AvailableRewardsAmount } from './RewardBoxes.tsx'
+import { usePolygonFullTxLogSelector } from './polygonFullTxLogSelector.ts'
 
 type Predicates = Parameters<typeof getUnstakeTxs>[1]
 
 /** The newest Polygon unstake of the active portfolio, read from the full Polygon log. */
 export function useLatestPolygonUnstake() {
-  const full = useSelector(useEarnPageSelectors().polygonFullTxLogSelector)
+  const full = useSelector(usePolygonFullTxLogSelector())
   return getUnstakeTxs(full, evmStakingPredicates as Predicates)[0] as { date: Date } | undefined
 }
 

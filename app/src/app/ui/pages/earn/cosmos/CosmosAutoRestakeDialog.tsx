@@ -5,14 +5,12 @@ import { Button } from '../../../components/Button.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
 import { ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
+import { AUTO_RESTAKE_ICON, actionWord, confirmationText } from '../auto-restake/restakeTexts.ts'
 import type { EarnSelectors } from '../createEarnSelectors.ts'
+import { MIN_PROGRESS_MS } from '../staking-dialogs/StakingStepDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
-import { AUTO_RESTAKE_ICON, actionWord, confirmationText } from './restakeTexts.ts'
 import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
-
-/** The progress step stays at least this long, so a fast answer still reads as work done. */
-export const MIN_PROGRESS_MS = 1500
 
 type Asset = any
 export type AutoRestakeDeps = {

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect'
 import { convertAndMergePolygonTxs, getUndelegatePolygonTxsInEthereumTxLog } from '#chains/evm/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import { perKey, type Selector } from '../stakingInputs.ts'
 
 export type PolygonTxLogInputs = {
@@ -41,4 +42,25 @@ export function createPolygonFullTxLogSelector(inputs: PolygonTxLogInputs): Sele
     ),
   )
   return (state) => forAccount(inputs.activeWalletAccount(state))(state)
+}
+
+type ModuleSelectors = Record<string, Record<string, any>>
+
+// One selector per window store, so every Polygon view shares its memo.
+const made = new WeakMap<object, Selector<any[]>>()
+
+/** The full Polygon log selector over the window's store modules. */
+export function usePolygonFullTxLogSelector(): Selector<any[]> {
+  const selectors = useSelectors() as ModuleSelectors
+  let selector = made.get(selectors)
+  if (!selector) {
+    selector = createPolygonFullTxLogSelector({
+      activeWalletAccount: selectors.walletAccounts.active,
+      txLog: (assetName, walletAccount) =>
+        selectors.txLog.createAssetSourceSelectorOld(assetName, walletAccount),
+      assets: selectors.assets.all,
+    })
+    made.set(selectors, selector)
+  }
+  return selector
 }

@@ -12,9 +12,9 @@ import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useStore } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
-import { EarnProgressView } from './EarnProgressView.tsx'
-import { PolygonLowFeeBalanceError } from './LowFeeBalancePrompts.tsx'
-import { failureDetails, SupportDetailsBox } from './SupportDetailsBox.tsx'
+import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
+import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
+import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 
 /** A claim that answers at once still shows its progress this long, so the step can be read. */
 export const MIN_CLAIM_PROGRESS_MS = 1500
