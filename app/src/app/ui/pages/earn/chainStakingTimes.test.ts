@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { claimShortfall } from './polygon/PolygonClaimRewardsPanel.tsx'
 import { unstakingSuffix } from './polygon/PolygonRewardsOverview.tsx'
-import { unstakeDateText } from './polygon/PolygonUnstakingInProgressView.tsx'
 import {
   firstRewardTime,
   stakedAmountOf,
@@ -10,6 +9,7 @@ import {
   unstakeTimeText,
 } from './solana/SolanaStakingRoutes.tsx'
 import { rewardTimerTarget } from './tezos/TezosStakingPage.tsx'
+import { unstakeDateText } from './widgets/UnstakingTable.tsx'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

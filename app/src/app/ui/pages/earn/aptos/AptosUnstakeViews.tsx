@@ -7,8 +7,8 @@ import { useFrame } from '../../../shell/FrameContext.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
-import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
+import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
 import { AptosLowFeeBalanceError } from './AptosLowFeeBalanceError.tsx'
 import { AptosUnstakeOverview } from './AptosOverviews.tsx'
 import {
@@ -150,41 +150,23 @@ export function AptosUnstakingView() {
           <br />
           and ready to be claimed.
         </p>
-        <table className="aptos-unstaking-table">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Unstake Amount</th>
-              <th>Time Remaining</th>
-            </tr>
-          </thead>
-          <tbody>
-            {entries.map((entry, index) => {
-              const remaining = timeRemainingText(entry, lockedUntilSecs, now)
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the account state's order and may repeat
-                <tr key={index} className="aptos-unstaking-table__row">
-                  <td>{dayjs.utc(entry.date).local().format(UNSTAKE_DATE_FORMAT)}</td>
-                  <td>
-                    <AssetColoredAmount amount={asset.currency.baseUnit(entry.amount)} assetName={APTOS} />
-                  </td>
-                  <td>
-                    {remaining === undefined ? (
-                      <Button
-                        className="aptos-unstaking-table__claim"
-                        color="purple"
-                        label="READY TO CLAIM"
-                        onClick={claim}
-                      />
-                    ) : (
-                      remaining
-                    )}
-                  </td>
-                </tr>
-              )
-            })}
-          </tbody>
-        </table>
+        <UnstakingTable
+          className="aptos-unstaking-table"
+          rowClassName="aptos-unstaking-table__row"
+          assetName={APTOS}
+          entries={entries.map((entry, index) => {
+            const remaining = timeRemainingText(entry, lockedUntilSecs, now)
+            return {
+              // Entries keep the account state's order and may repeat.
+              key: index,
+              date: dayjs.utc(entry.date).local().format(UNSTAKE_DATE_FORMAT),
+              amount: asset.currency.baseUnit(entry.amount),
+              remaining: remaining ?? (
+                <ReadyToClaimButton className="aptos-unstaking-table__claim" onClick={claim} />
+              ),
+            }
+          })}
+        />
       </div>
     </EarnPageFrame>
   )

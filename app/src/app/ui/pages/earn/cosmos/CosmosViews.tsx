@@ -20,6 +20,7 @@ import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
 import { AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
 import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
+import { UnstakingTable, unstakeDateText } from '../widgets/UnstakingTable.tsx'
 import { cosmosArticle, useCosmosPageValues } from './cosmosPageValues.ts'
 import { showCosmosUnStakingModal } from './cosmosUnstakeDialog.tsx'
 import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
@@ -322,32 +323,18 @@ export function CosmosUnstakingInProgressView({ asset }: { asset: any }) {
         <EarnAssetLogo assetName={asset.name} />
         <h1 className="cosmos-frozen-view__title">Unstaking in Progress...</h1>
         <p className="cosmos-frozen-view__text">{`Unstaking ${ticker} takes ${days} days. You will be able to send, swap, or stake your ${ticker} once the unstaking process completes.`}</p>
-        <table className="cosmos-unstaking-table">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Unstake Amount</th>
-              <th>Time Remaining</th>
-            </tr>
-          </thead>
-          <tbody>
-            {unbondingEntries.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the account state's order and may repeat
-              <tr key={index} className="cosmos-unstaking-table__row">
-                <td>{dayjs(entry.completionTime).format('MMM DD, YYYY HH:mm:ss')}</td>
-                <td>
-                  <AssetColoredAmount
-                    amount={asset.currency.baseUnit(entry.balance)}
-                    assetName={asset.name}
-                  />
-                </td>
-                <td>
-                  <RemainingTimeText endTime={new Date(entry.completionTime).getTime()} />
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <UnstakingTable
+          className="cosmos-unstaking-table"
+          rowClassName="cosmos-unstaking-table__row"
+          assetName={asset.name}
+          entries={unbondingEntries.map((entry, index) => ({
+            // Entries keep the account state's order and may repeat.
+            key: index,
+            date: unstakeDateText(entry.completionTime),
+            amount: asset.currency.baseUnit(entry.balance),
+            remaining: <RemainingTimeText endTime={new Date(entry.completionTime).getTime()} />,
+          }))}
+        />
       </div>
     </EarnPageFrame>
   )

@@ -1,8 +1,6 @@
 // "/earnRewards/polygon/unstakeInProgress": the open unbond in a table, its time remaining, then its claim.
 import { useEffect, useRef, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { Button } from '../../../components/Button.tsx'
-import { dayjs, NUCurrencyText } from '../../../formatting/index.ts'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
@@ -12,12 +10,10 @@ import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { calculateDelegateTxFee } from '../staking-utils/stakingUtils.ts'
+import { ReadyToClaimButton, UnstakingTable, unstakeDateText } from '../widgets/UnstakingTable.tsx'
 import { usePolygonClaimModal } from './PolygonClaimModal.tsx'
 import { useLatestPolygonUnstake, useUnstakeUnlockPhrase } from './PolygonUnstakeClaim.tsx'
 import { ETHEREUM, POLYGON } from './polygonAssets.ts'
-
-/** The unbond's date as the table writes it, in local time. */
-export const unstakeDateText = (date: Date | number | string) => dayjs(date).format('MMM DD, YYYY HH:mm:ss')
 
 export function PolygonUnstakingInProgressView() {
   const deps = useStakingScreenDeps({ assetName: POLYGON, chainAssetName: ETHEREUM })
@@ -105,38 +101,30 @@ export function PolygonUnstakingInProgressView() {
           <br />
           and ready to be claimed.
         </p>
-        <table className="polygon-in-progress__table">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Unstake Amount</th>
-              <th>Time Remaining</th>
-            </tr>
-          </thead>
-          <tbody>
-            {unstake && unclaimed && (
-              <tr className="polygon-in-progress__row">
-                <td className="polygon-in-progress__date">{unstakeDateText(unstake.date)}</td>
-                <td style={{ color: asset.primaryColor }}>
-                  <NUCurrencyText amount={unclaimed} code />
-                </td>
-                <td>
-                  {canClaim ? (
-                    <Button
-                      className="polygon-in-progress__claim"
-                      color="purple"
-                      label="READY TO CLAIM"
-                      style={{ width: 150, height: 45 }}
-                      onClick={() => void claim()}
-                    />
-                  ) : (
-                    remaining
-                  )}
-                </td>
-              </tr>
-            )}
-          </tbody>
-        </table>
+        <UnstakingTable
+          className="polygon-in-progress__table"
+          rowClassName="polygon-in-progress__row"
+          assetName={POLYGON}
+          entries={
+            unstake && unclaimed
+              ? [
+                  {
+                    key: 'unbond',
+                    date: unstakeDateText(unstake.date),
+                    amount: unclaimed,
+                    remaining: canClaim ? (
+                      <ReadyToClaimButton
+                        className="polygon-in-progress__claim"
+                        onClick={() => void claim()}
+                      />
+                    ) : (
+                      remaining
+                    ),
+                  },
+                ]
+              : []
+          }
+        />
       </div>
     </EarnPageFrame>
   )

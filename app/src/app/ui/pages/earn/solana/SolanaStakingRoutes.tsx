@@ -17,6 +17,7 @@ import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
 import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
+import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
 import { createSolanaStakingActions, SOLANA } from './solanaStakingActions.tsx'
 
 export const SOLANA_ROUTE = '/earnRewards/solana'
@@ -273,37 +274,27 @@ export function SolanaUnstakingInProgressView() {
           Unstaking time varies but usually takes 2-4 days. You will be able to send, swap or stake your SOL
           once the unstaking process completes and you withdraw your funds.
         </p>
-        <table className="solana-in-progress__table">
-          <thead>
-            <tr>
-              <th>Unstake Amount</th>
-              <th style={{ textAlign: 'right' }}>Time to Unstake</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((row) => (
-              <tr key={row.address} className="solana-in-progress__row">
-                <td style={{ color: asset.primaryColor }}>
-                  <NUCurrencyText amount={row.amount} code />
-                </td>
-                <td style={{ textAlign: 'right' }}>
-                  {row.canWithdraw ? (
-                    <Button
-                      className="solana-in-progress__claim"
-                      color="purple"
-                      label="READY TO CLAIM"
-                      style={{ width: 150, height: 45 }}
-                      disabled={busy || low}
-                      onClick={withdraw}
-                    />
-                  ) : (
-                    <SolanaUnstakeTimeCell startDate={row.date} />
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <UnstakingTable
+          className="solana-in-progress__table"
+          rowClassName="solana-in-progress__row"
+          assetName={SOLANA}
+          dated={false}
+          remainingTitle="Time to Unstake"
+          alignRemaining="right"
+          entries={rows.map((row) => ({
+            key: row.address,
+            amount: row.amount,
+            remaining: row.canWithdraw ? (
+              <ReadyToClaimButton
+                className="solana-in-progress__claim"
+                disabled={busy || low}
+                onClick={withdraw}
+              />
+            ) : (
+              <SolanaUnstakeTimeCell startDate={row.date} />
+            ),
+          }))}
+        />
         {low && (
           <MinimumBalanceNote
             assetName={SOLANA}
