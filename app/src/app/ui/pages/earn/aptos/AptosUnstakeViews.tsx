@@ -11,6 +11,7 @@ import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
 import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
 import { AptosLowFeeBalanceError } from './AptosLowFeeBalanceError.tsx'
 import { AptosUnstakeOverview } from './AptosOverviews.tsx'
+import { useAptosActions } from './aptosDialogs.tsx'
 import {
   APTOS,
   APTOS_CLAIM_FEE_FALLBACK,
@@ -19,7 +20,6 @@ import {
   type AptosUnstakingEntry,
   useAptosPageValues,
 } from './aptosPageValues.ts'
-import { useAptosActions } from './useAptosActions.ts'
 import { useAptosStakingFee } from './useAptosStakingFee.ts'
 
 /** The fee of an Aptos staking action over a whole balance, asked again whenever that balance changes. */

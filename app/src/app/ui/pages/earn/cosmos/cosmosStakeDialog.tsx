@@ -1,10 +1,9 @@
 // The stake of a typed amount of a Cosmos-SDK asset: confirmation, password, progress, and the page told once
 // the store shows the account staking.
 import type { NumberUnit } from '#models/currency/index.ts'
-import { close, openModal } from '../../../modals/openModal.tsx'
+import { openModal } from '../../../modals/openModal.tsx'
 import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
-import { openStakingDialog } from '../staking-dialogs/openStakingDialog.tsx'
-import { holdProgress, StakingStepDialog } from '../staking-dialogs/StakingStepDialog.tsx'
+import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 
 export type CosmosStakeDeps = {
@@ -39,53 +38,43 @@ export function showCosmosStakeModal(
   const ticker: string = asset.displayTicker
   const amount: NumberUnit = asset.currency.defaultUnit(stakeFormAmount)
   const rewards = deps.read().rewards
-  return openStakingDialog(
-    <StakingStepDialog
-      className="cosmos-stake-dialog"
-      requestUnlock={deps.requestUnlock}
-      now={deps.now}
-      wait={deps.wait}
-      confirmation={{
-        illustration: 'chart',
-        title: `${asset.displayName} (${ticker}) Staking`,
-        okLabel: `STAKE ${ticker}`,
-        body: (
-          <>
-            <p>
-              {'You are about to stake '}
-              <DialogAmount amount={amount} />
-              {'. '}
-              <br />
-              {`Staked ${ticker} cannot be sent or swapped. `}
-              <strong className="cosmos-stake-dialog__highlight">{`Unstaking ${ticker} takes ${asset.unbondingPeriodDays} days.`}</strong>
-            </p>
-            {!rewards.isZero && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
-          </>
-        ),
-      }}
-      progress={{ title: 'Staking...', body: `Ostrel is staking your ${ticker}.` }}
-      error={{ illustration: 'warning', title: `Unable to Stake Your ${ticker}` }}
-      run={async () => {
-        const result = await asset.api.staking.stake({
-          walletAccount: deps.walletAccount,
-          value: stakeFormAmount,
-          handleErrors: false,
-        })
-        if (result?.error) throw result.error
-        if (!result?.success) return 'cancelled'
-        return undefined
-      }}
-      succeed={async (_isShown, started) => {
-        await holdProgress(started, deps.now, deps.wait)
-        await untilCosmosStaking(deps)
-        // Closed before the callback runs: the dialog it opens next must not be closed by this one.
-        close({ success: true })
-        void callback()
-        return 'closed' as const
-      }}
-      fail={(error) => deps.log?.error('cosmos stake failed:', error)}
-    />,
-  )
+  return showStakeDialog({
+    className: 'cosmos-stake-dialog',
+    ticker,
+    amount,
+    title: `${asset.displayName} (${ticker}) Staking`,
+    okLabel: `STAKE ${ticker}`,
+    body: (
+      <>
+        <p>
+          {'You are about to stake '}
+          <DialogAmount amount={amount} />
+          {'. '}
+          <br />
+          {`Staked ${ticker} cannot be sent or swapped. `}
+          <strong className="cosmos-stake-dialog__highlight">{`Unstaking ${ticker} takes ${asset.unbondingPeriodDays} days.`}</strong>
+        </p>
+        {!rewards.isZero && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+      </>
+    ),
+    requestUnlock: deps.requestUnlock,
+    now: deps.now,
+    wait: deps.wait,
+    stake: async () => {
+      const result = await asset.api.staking.stake({
+        walletAccount: deps.walletAccount,
+        value: stakeFormAmount,
+        handleErrors: false,
+      })
+      if (result?.error) throw result.error
+      if (!result?.success) return 'cancelled'
+      return undefined
+    },
+    staked: () => untilCosmosStaking(deps),
+    log: deps.log,
+    failureLabel: 'cosmos stake failed:',
+    callback,
+  })
 }
 
 export const showCosmosStakeFinishModal = ({

@@ -5,6 +5,7 @@ import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import type { ModalResult } from '../../../modals/types.ts'
+import { StakingErrorBody } from '../staking-dialogs/UnstakeDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
@@ -113,8 +114,7 @@ function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnsta
             <p>{(step.error as Error).message}</p>
           ) : (
             <>
-              <p>Please try the staking feature later.</p>
-              <p>{`If this issue persists, contact ${deps.supportEmail} for quick human help.`}</p>
+              <StakingErrorBody supportEmail={deps.supportEmail} />
               <SupportDetailsBox details={failureDetails(step.error)} />
             </>
           )}

@@ -1,23 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import { createStakingEvents } from '#engine/analytics/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
-import { Button } from '../../../components/Button.tsx'
 import { useMarketSelectors } from '../../../formatting/index.ts'
-import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
-import { close, openModal } from '../../../modals/openModal.tsx'
-import type { ModalResult } from '../../../modals/types.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useStore } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
-import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
+import { type ClaimArgs, openClaimDialog } from '../staking-dialogs/ClaimDialog.tsx'
 import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
-import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
-
-/** A claim that answers at once still shows its progress this long, so the step can be read. */
-export const MIN_CLAIM_PROGRESS_MS = 1500
 
 export const POLYGON = 'polygon'
 
@@ -32,104 +22,30 @@ export type PolygonClaimDeps = {
   wait?: (ms: number) => Promise<void>
 }
 
-export type PolygonClaimArgs = {
-  handleClaim: () => Promise<unknown> | unknown
-  callback?: () => Promise<unknown> | unknown
-  title?: string
-  subtitle?: string
-  fee?: NumberUnit
-  disabled?: boolean
-  claimAmount?: NumberUnit
-}
-
-type Step = { name: 'confirmation' } | { name: 'progress' } | { name: 'error'; details: string }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-const CANCELLED: ModalResult = { success: false, cancelled: true }
-
-function PolygonClaimDialog({ args, deps }: { args: PolygonClaimArgs; deps: PolygonClaimDeps }) {
-  const { polygon } = deps
-  const ticker = polygon.displayTicker ?? ''
-  const [claimAmount] = useState(() => args.claimAmount ?? deps.unclaimedUndelegatedBalance())
-  const [step, setStep] = useState<Step>({ name: 'confirmation' })
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
-
-  const claim = async () => {
-    const unlock = await deps.requestUnlock?.()
-    if (!shown.current || (unlock && unlock.status !== 'success')) return
-    setStep({ name: 'progress' })
-    const now = deps.now ?? Date.now
-    const started = now()
-    try {
-      await args.handleClaim()
-      const left = MIN_CLAIM_PROGRESS_MS - (now() - started)
-      if (left > 0) await (deps.wait ?? sleep)(left)
-      // The claim is sent: its follow-up and its event go out even when the dialog was closed meanwhile.
-      await args.callback?.()
-      deps.trackClaimUnstake({ success: true, assetName: polygon.name, claimAmount })
-      if (shown.current) close({ success: true })
-    } catch (error) {
-      ;(deps.log ?? console).error('claim error:', error)
-      deps.trackClaimUnstake({ success: false, assetName: polygon.name, claimAmount })
-      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
-    }
-  }
-
-  if (step.name === 'progress')
-    return <EarnProgressView title={`Claiming Your ${ticker}...`} text="Just a moment" />
-  if (step.name === 'error')
-    return (
-      <div className="polygon-claim polygon-claim--error">
-        <ModalContent type="warning" title={`Unable to Claim Your ${ticker}`}>
-          <SupportDetailsBox details={step.details} />
-        </ModalContent>
-        <ModalButtonsRow>
-          <ModalPlainButton id="tavi-cancel" label="CONTINUE" onClick={() => close(CANCELLED)} />
-        </ModalButtonsRow>
-      </div>
-    )
-  return (
-    <div className="polygon-claim polygon-claim--confirmation">
-      <AssetInHexagon assetName={polygon.name} withStakingBadge />
-      <ModalContent title={args.title}>
-        <p className="polygon-claim__subtitle">
-          {args.subtitle ?? 'A network fee is charged for each claim.'}
-        </p>
-      </ModalContent>
-      <Button
-        className="polygon-claim__claim"
-        color="purple"
-        size="large"
-        label="Claim"
-        disabled={args.disabled}
-        onClick={() => void claim()}
-      />
-      {args.fee && <NetworkFeeLine fee={args.fee} />}
-      {args.disabled && args.fee && (
-        <PolygonLowFeeBalanceError
-          expectedFee={args.fee}
-          action="Claim Unstake"
-          onClickSwap={() => close(CANCELLED)}
-        />
-      )}
-    </div>
-  )
-}
+export type PolygonClaimArgs = ClaimArgs
 
 /** Opens the claim of unstaked MATIC; it settles {success: true} once the claim is sent and recorded. */
 export function createPolygonClaimModal(deps: PolygonClaimDeps) {
+  const { polygon } = deps
   return (args: PolygonClaimArgs) =>
-    openModal({
-      reactContent: <PolygonClaimDialog args={args} deps={deps} />,
-      success: false,
-      cancel: false,
-    })
+    openClaimDialog(
+      {
+        block: 'polygon-claim',
+        assetName: polygon.name,
+        ticker: polygon.displayTicker ?? '',
+        requestUnlock: deps.requestUnlock,
+        claimAmount: deps.unclaimedUndelegatedBalance,
+        track: (success, claimAmount) =>
+          deps.trackClaimUnstake({ success, assetName: polygon.name, claimAmount }),
+        lowFeeNotice: (fee, dismiss) => (
+          <PolygonLowFeeBalanceError expectedFee={fee} action="Claim Unstake" onClickSwap={dismiss} />
+        ),
+        log: deps.log,
+        now: deps.now,
+        wait: deps.wait,
+      },
+      args,
+    )
 }
 
 /** The claim dialog over the window's store, password prompt and analytics. */

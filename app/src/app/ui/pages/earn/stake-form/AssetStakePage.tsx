@@ -4,8 +4,8 @@ import { useSelectors } from '../../../atoms/index.ts'
 import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import { useAptosActions } from '../aptos/aptosDialogs.tsx'
 import { APTOS_MIN_FEE } from '../aptos/aptosPageValues.ts'
-import { useAptosActions } from '../aptos/useAptosActions.ts'
 import { useAptosStakingFee } from '../aptos/useAptosStakingFee.ts'
 import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { cosmosStakeMinimums, useCosmosPageValues } from '../cosmos/cosmosPageValues.ts'
@@ -23,7 +23,7 @@ import {
   useLatestPolygonUnstake,
   useUnstakeUnlockPhrase,
 } from '../polygon/PolygonUnstakeClaim.tsx'
-import { showStakeSuccessModal } from '../polygon/polygonDialogs.tsx'
+import { showStakeSuccessModal } from '../staking-dialogs/StakeDialog.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { EarnOverviewRow, EarnOverviewRowWithItem, TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'

@@ -10,11 +10,8 @@ export const MIN_PROGRESS_MS = 1500
 
 export type StepView = { title: string; body?: ReactNode; illustration?: 'chart' | 'warning' | 'success' }
 
-export type StakingStepDialogProps = {
-  className: string
-  confirmation: StepView & { okLabel: string }
-  progress: StepView
-  error: StepView
+/** The work of a staking dialog and what follows it; the steps are the same whatever draws them. */
+export type StakingSteps = {
   requestUnlock?: () => Promise<{ status: string }>
   /**
    * The work: sends and waits for the confirmation; raises on failure. "cancelled" (a password prompt of its
@@ -35,7 +32,14 @@ export type StakingStepDialogProps = {
   wait?: (ms: number) => Promise<void>
 }
 
-type Step =
+export type StakingStepDialogProps = StakingSteps & {
+  className: string
+  confirmation: StepView & { okLabel: string }
+  progress: StepView
+  error: StepView
+}
+
+export type Step =
   | { name: 'confirmation' }
   | { name: 'progress' }
   | { name: 'success'; view: StepView & { okLabel: string } }
@@ -66,7 +70,8 @@ const Buttons = ({ children }: { children: ReactNode }) => (
   </div>
 )
 
-export function StakingStepDialog(props: StakingStepDialogProps) {
+/** The step a staking dialog is at, and `go`: the password, then the work and what follows it. */
+export function useStakingSteps(props: StakingSteps) {
   const [step, setStep] = useState<Step>({ name: 'confirmation' })
   const shown = useRef(true)
   useEffect(() => {
@@ -96,7 +101,11 @@ export function StakingStepDialog(props: StakingStepDialogProps) {
       if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
+  return { step, go }
+}
 
+export function StakingStepDialog(props: StakingStepDialogProps) {
+  const { step, go } = useStakingSteps(props)
   if (step.name === 'progress')
     return <View className={`${props.className} staking-dialog--progress`} step={props.progress} />
   if (step.name === 'success')

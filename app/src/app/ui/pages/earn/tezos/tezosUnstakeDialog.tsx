@@ -2,6 +2,7 @@
 // goes to its progress step at once.
 import { openStakingDialog } from '../staking-dialogs/openStakingDialog.tsx'
 import { holdProgress, StakingStepDialog } from '../staking-dialogs/StakingStepDialog.tsx'
+import { StakingErrorBody } from '../staking-dialogs/UnstakeDialog.tsx'
 
 type StakeTezos = (args: { asset: any; walletAccount: string; start: boolean }) => Promise<{
   success: boolean
@@ -49,12 +50,7 @@ export function showUnstakingModal({
       error={{
         illustration: 'warning',
         title: 'Unable to Unstake Your Tezos',
-        body: (
-          <>
-            <p>Please try the staking feature later.</p>
-            <p>{`If this issue persists, contact ${supportEmail} for quick human help.`}</p>
-          </>
-        ),
+        body: <StakingErrorBody supportEmail={supportEmail} />,
       }}
       run={async () => {
         try {
