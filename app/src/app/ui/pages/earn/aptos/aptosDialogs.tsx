@@ -6,9 +6,9 @@ import { createStakingEvents } from '#engine/analytics/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
-import { useMarketSelectors } from '../../../formatting/index.ts'
+import { formatCryptoAmount, useMarketSelectors } from '../../../formatting/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
-import { useStore } from '../../../store/StoreProvider.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { createWaitForTxConfirmation } from '../../../wallet/tx-send/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { openClaimDialog } from '../staking-dialogs/ClaimDialog.tsx'
@@ -16,8 +16,8 @@ import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
 import { showUnstakeDialog } from '../staking-dialogs/UnstakeDialog.tsx'
 import { updateMonitor, watchStakingTx } from '../staking-utils/stakingUtils.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
-import { AptosLowFeeBalanceError } from './AptosLowFeeBalanceError.tsx'
-import { APTOS } from './aptosPageValues.ts'
+import { LowFeeBalancePrompt } from '../widgets/LowFeeBalancePrompts.tsx'
+import { APTOS } from './aptosValues.ts'
 
 // An Aptos unstake or claim never goes out without the password.
 const REFUSED = async () => ({ status: 'cancel' })
@@ -125,4 +125,29 @@ export function useAptosActions() {
         ),
     }
   }, [store, selectors, earn, requestUnlock, engine, walletAccount, usdConversionSelector])
+}
+
+/** The Aptos fee asset runs short of what the action costs. */
+export function AptosLowFeeBalanceError({
+  expectedFee,
+  action,
+  onClickAction,
+}: {
+  expectedFee: NumberUnit
+  action: string
+  onClickAction?: () => void
+}) {
+  const asset = useSelector((state: any) => state.assets?.data?.[APTOS])
+  if (!asset) return null
+  const feeTicker = asset.feeAsset?.displayTicker ?? asset.displayTicker
+  return (
+    <LowFeeBalancePrompt
+      id="low-balance"
+      asset={asset}
+      title={`Not Enough ${feeTicker} to ${action}`}
+      text={`You need at least ${formatCryptoAmount(expectedFee, { maxSignificant: 8 })} ${feeTicker} in your wallet to ${action} ${asset.displayTicker}`}
+      action
+      actionCallback={onClickAction}
+    />
+  )
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { useCosmosStakingFee } from '../cosmos/useCosmosStakingFee.ts'
+import { useCosmosStakingFee } from '../cosmos/cosmosValues.ts'
 import { confirmationText, restakeIntervalDays } from './restakeTexts.ts'
 
 describe('the auto-restake texts', () => {

@@ -1,16 +1,22 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { getStakedBalanceFromAccountState } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
 import { ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
+import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useStore } from '../../../store/StoreProvider.tsx'
+import { openExternal } from '../../../window/openExternal.ts'
+import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { AUTO_RESTAKE_ICON, actionWord, confirmationText } from '../auto-restake/restakeTexts.ts'
 import type { EarnSelectors } from '../createEarnSelectors.ts'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { MIN_PROGRESS_MS } from '../staking-dialogs/StakingStepDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
-import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
+import { useCosmosStakingFee } from './cosmosValues.ts'
 
 type Asset = any
 export type AutoRestakeDeps = {
@@ -194,4 +200,40 @@ export function createCosmosAutoRestakeModal(deps: AutoRestakeDeps) {
       success: false,
       cancel: false,
     })
+}
+
+/** The window's auto-restake dialog opener over its store, engine and password prompt. */
+export function useCosmosAutoRestakeModal() {
+  const store = useStore()
+  const earn = useEarnSelectors()
+  const selectors = useSelectors() as any
+  const { requestUnlock, engine } = useFrame()
+  return useMemo(
+    () =>
+      createCosmosAutoRestakeModal({
+        getState: store.getState,
+        earn,
+        activeWalletAccount: (state) => selectors.walletAccounts.active(state),
+        accountStateOf: (assetName, state) =>
+          selectors.accountStates.getActiveAccountStateSelector(assetName)(state),
+        requestUnlock: requestUnlock as never,
+        updateAccountState: async (args) => (engine as any).blockchainMetadata?.updateAccountState(args),
+        openArticle: (asset, topic) => {
+          const link = asset?.api?.staking?.getArticle?.(topic)
+          if (typeof link === 'string') void openExternal(link)
+        },
+      }),
+    [store, earn, selectors, requestUnlock, engine],
+  )
+}
+
+/** The auto-restake switch of a Cosmos-SDK asset, opening its dialog. */
+export function CosmosAutoRestakeToggle({ asset }: { asset: any }) {
+  const showCosmosAutoRestakeModal = useCosmosAutoRestakeModal()
+  return (
+    <AutoRestakeToggle
+      asset={asset}
+      handleToggleRestake={(enable) => void showCosmosAutoRestakeModal({ asset, enable })}
+    />
+  )
 }

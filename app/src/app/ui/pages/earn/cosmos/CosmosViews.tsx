@@ -1,29 +1,42 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
 import { dayjs, formatCryptoAmount } from '../../../formatting/index.ts'
 import { useFirstTimeFlag } from '../../../hooks/index.ts'
+import * as presets from '../../../modals/presets.tsx'
 import { successAnimated } from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
-import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { StakePage, useMounted } from '../stake-form/AssetStakePage.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
 import { AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
 import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
-import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
+import { AvailableRewardsAmount, RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { UnstakingTable, unstakeDateText } from '../widgets/UnstakingTable.tsx'
-import { cosmosArticle, useCosmosPageValues } from './cosmosPageValues.ts'
-import { showCosmosUnStakingModal } from './cosmosUnstakeDialog.tsx'
-import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
+import { CosmosAutoRestakeToggle } from './CosmosAutoRestakeDialog.tsx'
+import {
+  showCosmosStakeFinishModal,
+  showCosmosStakeModal,
+  showCosmosUnStakingModal,
+  untilCosmosStaking,
+} from './cosmosDialogs.tsx'
+import {
+  cosmosArticle,
+  cosmosStakeMinimums,
+  useCosmosPageValues,
+  useCosmosStakingFee,
+} from './cosmosValues.ts'
 
 const TOGGLE_STYLE = { width: '60%', marginTop: 20 }
 const Row = ({ children }: { children: React.ReactNode }) => (
@@ -86,7 +99,7 @@ export function CosmosStakingOverview({ asset }: { asset: any }) {
           </div>
         )}
         <div style={TOGGLE_STYLE}>
-          <AutoRestakeToggle asset={asset} />
+          <CosmosAutoRestakeToggle asset={asset} />
         </div>
         <CosmosRewardsOverview asset={asset} />
       </div>
@@ -307,7 +320,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
           </>
         )}
         <div style={TOGGLE_STYLE}>
-          <AutoRestakeToggle asset={asset} />
+          <CosmosAutoRestakeToggle asset={asset} />
         </div>
       </div>
     </EarnPageFrame>
@@ -337,5 +350,74 @@ export function CosmosUnstakingInProgressView({ asset }: { asset: any }) {
         />
       </div>
     </EarnPageFrame>
+  )
+}
+
+/** A Cosmos-SDK stake keeps a reserve back, pays out the pending rewards, and offers automatic restaking. */
+export function CosmosStakePage({ asset }: { asset: any }) {
+  const earn = useEarnSelectors()
+  const { walletAccount = '' } = useEarnNavigation()
+  const { fee, fetchFee } = useCosmosStakingFee({ asset, type: 'delegate', walletAccount })
+  const balance = useSelector(useEarnPageSelectors().delegateStakeableAmountSelector(asset.name))
+  const rewards = useSelector(earn.rewardsBalanceSelector(asset.name)) as NumberUnit | undefined
+  // One component for the page's life: a new one each render would draw the toggle afresh every time.
+  const Toggle = useMemo(() => () => <CosmosAutoRestakeToggle asset={asset} />, [asset])
+  // The fee of a delegation does not depend on its amount: it is asked once per portfolio.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for another portfolio
+  useEffect(() => {
+    if (walletAccount) void fetchFee()
+  }, [walletAccount])
+  const onStake = useCosmosStake(asset, walletAccount)
+  const selectors = useSelectors() as Record<string, any>
+  const accountState = useSelector((state: any) =>
+    selectors.accountStates?.getActiveAccountStateSelector?.(asset.name)?.(state),
+  )
+  const { reserved, minStakingBalance } = useMemo(
+    () => cosmosStakeMinimums(asset, accountState),
+    [asset, accountState],
+  )
+  return (
+    <StakePage
+      asset={asset}
+      fee={fee as NumberUnit}
+      balance={balance}
+      reserved={reserved}
+      minStakingBalance={minStakingBalance}
+      AutoRestakeToggleComponent={Toggle}
+      onStake={onStake}
+    >
+      {rewards?.gt(asset.currency.ZERO) && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+    </StakePage>
+  )
+}
+
+/** Opens the Cosmos stake dialog; once the store shows the stake, says so and goes to the asset's page. */
+function useCosmosStake(asset: any, walletAccount: string) {
+  const store = useStore()
+  const { requestUnlock, navigation } = useFrame()
+  const values = useCosmosPageValues(asset)
+  const latest = useRef(values)
+  latest.current = values
+  const mounted = useMounted()
+  return useCallback(
+    (stakeFormAmount: string) => {
+      const deps = {
+        asset,
+        walletAccount,
+        read: () => ({ rewards: latest.current.rewards, isStaking: latest.current.isStaking }),
+        subscribe: store.subscribe,
+        requestUnlock: requestUnlock as never,
+        log: console,
+      }
+      return showCosmosStakeModal(deps, {
+        stakeFormAmount,
+        callback: async () => {
+          await untilCosmosStaking(deps)
+          if (mounted.current) await showCosmosStakeFinishModal({ asset, stakeFormAmount })
+          navigation.navigateTo(`/earnRewards/${asset.name}`)
+        },
+      }).catch((error) => presets.error(`failed to stake ${asset.displayTicker}`, error))
+    },
+    [asset, walletAccount, store, requestUnlock, navigation, mounted],
   )
 }

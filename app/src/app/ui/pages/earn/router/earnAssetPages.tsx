@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react'
-import { AptosEarnRouter } from '../aptos/AptosEarnRouter.tsx'
+import { AptosStakingRoutes } from '../aptos/AptosStakingRoutes.tsx'
 import { CardanoStakingRoutes } from '../cardano/CardanoViews.tsx'
 import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
 import { PolygonStakingRoutes } from '../polygon/PolygonStakingRoutes.tsx'
@@ -19,7 +19,7 @@ export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = CosmosStakingRoutes
 
 /** Pages of their own, by asset name; a chain's screens plug in here. */
 export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
-  aptos: AptosEarnRouter,
+  aptos: AptosStakingRoutes,
   cardano: CardanoStakingRoutes,
   polygon: PolygonStakingRoutes,
   solana: SolanaStakingRoutes,

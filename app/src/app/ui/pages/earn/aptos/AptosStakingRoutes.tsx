@@ -1,20 +1,23 @@
 import { useEffect } from 'react'
 import { useLocation } from 'react-router'
 import { useFrame } from '../../../shell/FrameContext.tsx'
-import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
-import { AptosStakingActiveView } from './AptosOverviews.tsx'
-import { AptosUnstakeView, AptosUnstakingView } from './AptosUnstakeViews.tsx'
-import { APTOS, useAptosPageValues } from './aptosPageValues.ts'
+import {
+  AptosStakePage,
+  AptosStakingActiveView,
+  AptosUnstakeView,
+  AptosUnstakingView,
+} from './AptosViews.tsx'
+import { useAptosPageValues } from './aptosValues.ts'
 
-const ACTIVE_VIEWS: Readonly<Record<string, () => React.ReactNode>> = {
+const ACTIVE_VIEWS: Readonly<Record<string, (asset: any) => React.ReactNode>> = {
   overview: () => <AptosStakingActiveView />,
-  earn: () => <AssetStakePage assetName={APTOS} />,
+  earn: (asset) => <AptosStakePage asset={asset} />,
   unstake: () => <AptosUnstakeView />,
   unstakeInProgress: () => <AptosUnstakingView />,
 }
 
 /** The Aptos page: a staker's overview and unstaking views, or only the stake page for everyone else. */
-export function AptosEarnRouter({ url }: { assetName?: string; url: string }) {
+export function AptosStakingRoutes({ url }: { assetName?: string; url: string }) {
   const { pathname } = useLocation()
   const { navigation } = useFrame()
   const { asset, isDelegating, canClaim, undelegating, hasBalanceToClaimOrUnstake } = useAptosPageValues()
@@ -27,5 +30,5 @@ export function AptosEarnRouter({ url }: { assetName?: string; url: string }) {
   }, [redirect, navigation])
   if (!asset || redirect) return null
   const draw = active && Object.hasOwn(ACTIVE_VIEWS, view) ? ACTIVE_VIEWS[view] : ACTIVE_VIEWS.overview
-  return <>{(active ? draw : ACTIVE_VIEWS.earn)()}</>
+  return <>{(active ? draw : ACTIVE_VIEWS.earn)(asset)}</>
 }

@@ -1,17 +1,31 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { dayjs, formatCryptoAmount } from '../../../formatting/index.ts'
+import { useFirstTimeFlag } from '../../../hooks/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
+import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useSelector } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { StakePage, useMounted } from '../stake-form/AssetStakePage.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
+import { showStakeSuccessModal } from '../staking-dialogs/StakeDialog.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
+import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
+import {
+  AllTimeEarningsItem,
+  ApyOverviewItem,
+  AvailableBalanceItem,
+  OverviewItem,
+  UnstakingPeriodOverviewItem,
+} from '../widgets/OverviewItems.tsx'
+import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
 import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
-import { AptosLowFeeBalanceError } from './AptosLowFeeBalanceError.tsx'
-import { AptosUnstakeOverview } from './AptosOverviews.tsx'
-import { useAptosActions } from './aptosDialogs.tsx'
+import { AptosLowFeeBalanceError, useAptosActions } from './aptosDialogs.tsx'
 import {
   APTOS,
   APTOS_CLAIM_FEE_FALLBACK,
@@ -19,8 +33,100 @@ import {
   APTOS_MIN_FEE,
   type AptosUnstakingEntry,
   useAptosPageValues,
-} from './aptosPageValues.ts'
-import { useAptosStakingFee } from './useAptosStakingFee.ts'
+  useAptosStakingFee,
+} from './aptosValues.ts'
+
+const Row = ({ children }: { children: React.ReactNode }) => (
+  <div className="earn-overview-row aptos-overview" style={{ display: 'flex', gap: 24 }}>
+    {children}
+  </div>
+)
+
+function useAptosSummary() {
+  return useStakingAssetSummary(useEarnSelectors(), APTOS)
+}
+
+function StakingBalanceItem() {
+  const { delegated } = useAptosPageValues()
+  return (
+    <OverviewItem label="Staking balance" className="aptos-staking-balance">
+      {delegated && <AssetColoredAmount amount={delegated} assetName={APTOS} />}
+    </OverviewItem>
+  )
+}
+
+export function AptosActiveOverview() {
+  const { spendable } = useAptosPageValues()
+  const { apyRate } = useAptosSummary()
+  return (
+    <Row>
+      <AvailableBalanceItem assetName={APTOS} balance={spendable} />
+      <ApyOverviewItem apyRate={apyRate} />
+      <StakingBalanceItem />
+      <UnstakingPeriodOverviewItem />
+    </Row>
+  )
+}
+
+export function AptosStakeOverview() {
+  const { spendable } = useAptosPageValues()
+  const { apyRate, earnings } = useAptosSummary()
+  return (
+    <Row>
+      <AvailableBalanceItem assetName={APTOS} balance={spendable} />
+      <ApyOverviewItem apyRate={apyRate} />
+      <AllTimeEarningsItem assetName={APTOS} rewards={earnings} />
+      <UnstakingPeriodOverviewItem />
+    </Row>
+  )
+}
+
+export function AptosUnstakeOverview() {
+  const { apyRate, earnings } = useAptosSummary()
+  return (
+    <Row>
+      <ApyOverviewItem apyRate={apyRate} />
+      <AllTimeEarningsItem assetName={APTOS} rewards={earnings} />
+      <StakingBalanceItem />
+      <UnstakingPeriodOverviewItem />
+    </Row>
+  )
+}
+
+/** The face of an Aptos staker: staking is active, what it has earned, and a way to stake more. */
+export function AptosStakingActiveView() {
+  const { navigation } = useFrame()
+  const { ticker, spendable, minStake } = useAptosPageValues()
+  const { earnings } = useAptosSummary()
+  const firstVisit = useFirstTimeFlag('aptosStakingSuccessShown')
+  const canStakeMore = Boolean(spendable && minStake && spendable.gte(minStake))
+  return (
+    <EarnPageFrame assetName={APTOS} learnMore={APTOS_LEARN_MORE} showSpecialBg={firstVisit}>
+      <div className="aptos-active">
+        {!firstVisit && <EarnAssetLogo assetName={APTOS} isActive />}
+        <h1 className="aptos-active__title">{`${ticker} Staking is Active!`}</h1>
+        <p className="aptos-active__text">
+          {`${ticker} Staking takes about 2 hours to be activated, only if validator is active. If validator is in pending active, staked ${ticker} is in pending state until validtor becomes active.`}
+        </p>
+        <div className="aptos-active__earnings">
+          <span>Earnings</span> {earnings && <AssetColoredAmount amount={earnings} assetName={APTOS} plus />}
+        </div>
+        {canStakeMore && (
+          <>
+            <br />
+            <Button
+              className="aptos-active__stake"
+              color="purple"
+              label={`STAKE ${ticker}`}
+              onClick={() => navigation.navigateTo('/earnRewards/aptos/earn')}
+            />
+          </>
+        )}
+        <AptosActiveOverview />
+      </div>
+    </EarnPageFrame>
+  )
+}
 
 /** The fee of an Aptos staking action over a whole balance, asked again whenever that balance changes. */
 function useWholeBalanceFee(asset: any, type: string, balance: NumberUnit | undefined) {
@@ -169,5 +275,62 @@ export function AptosUnstakingView() {
         />
       </div>
     </EarnPageFrame>
+  )
+}
+
+/** An Aptos stake has a minimum, and its fee is estimated for the typed amount. */
+export function AptosStakePage({ asset }: { asset: any }) {
+  const earn = useEarnSelectors()
+  const { walletAccount = '' } = useEarnNavigation()
+  const minStakingAmount = useSelector(earn.aptosMinAmountForStakeSelector) as NumberUnit | undefined
+  const reserved = useSelector(earn.aptosReservedSelector) as NumberUnit | undefined
+  const { fee, estimateFee } = useAptosStakingFee({ asset, type: 'stake', walletAccount })
+  const unstaking = Boolean(useSelector(earn.aptosIsUndelegateInProgressSelector))
+  const lockedUntilSecs = useSelector(earn.aptosLockedUntilSecsSelector)
+  const onAmount = useCallback(
+    (amount: string) => void estimateFee({ amount, minStakeAmount: minStakingAmount }),
+    [estimateFee, minStakingAmount],
+  )
+  // Until an estimate answers, the dialog and the form show the floor the chain asks at least.
+  const shownFee: NumberUnit = fee?.isPositive ? fee : asset.currency.defaultUnit(APTOS_MIN_FEE)
+  const actions = useAptosActions()
+  const { navigation } = useFrame()
+  const mounted = useMounted()
+  const onStake = useCallback(
+    (stakeFormAmount: string) =>
+      actions
+        .showStakeModal({
+          amount: asset.currency.defaultUnit(stakeFormAmount),
+          fee: shownFee,
+          callback: async () => {
+            if (!mounted.current) return
+            void actions.refreshMonitor()
+            await showStakeSuccessModal({
+              action: 'staked',
+              amount: stakeFormAmount,
+              displayTicker: asset.displayTicker,
+            })
+            navigation.navigateTo('/earnRewards/aptos/overview')
+          },
+        })
+        .catch((error) => presets.error('failed to stake APTOS', error)),
+    [actions, asset, shownFee, navigation, mounted],
+  )
+  return (
+    <StakePage
+      asset={asset}
+      fee={shownFee}
+      minStakingAmount={minStakingAmount}
+      reserved={reserved}
+      onAmount={onAmount}
+      onStake={onStake}
+    >
+      {unstaking && typeof lockedUntilSecs === 'number' && lockedUntilSecs > 0 && (
+        <OverviewItem label="Unstaking" className="aptos-unstaking">
+          <RemainingTimeText endTime={lockedUntilSecs * 1000} />
+          {' until unlock'}
+        </OverviewItem>
+      )}
+    </StakePage>
   )
 }

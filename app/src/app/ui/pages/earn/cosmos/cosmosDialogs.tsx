@@ -1,3 +1,5 @@
+// The Cosmos-SDK stake and unstake: the stake goes through the shared stake dialog and tells the page once the
+// store shows the account staking; the unstake follows the store while it confirms and refuses a seventh.
 import { useEffect, useRef, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
@@ -5,11 +7,97 @@ import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import type { ModalResult } from '../../../modals/types.ts'
+import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
+import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
 import { StakingErrorBody } from '../staking-dialogs/UnstakeDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
-import { isLiquidBalanceError, MAX_UNBONDING_ENTRIES } from './cosmosPageValues.ts'
+import { isLiquidBalanceError, MAX_UNBONDING_ENTRIES } from './cosmosValues.ts'
+
+export type CosmosStakeDeps = {
+  asset: any
+  walletAccount: string
+  /** The rewards as they stand and whether the store shows the account staking the asset. */
+  read(): { rewards: NumberUnit; isStaking: boolean }
+  subscribe(listener: () => void): () => void
+  requestUnlock?: () => Promise<{ status: string }>
+  log?: Pick<Console, 'error'>
+  now?: () => number
+  wait?: (ms: number) => Promise<void>
+}
+
+/** Resolves once the store shows the account staking: a delegation or an unbonding entry. */
+export function untilCosmosStaking(deps: Pick<CosmosStakeDeps, 'read' | 'subscribe'>) {
+  return new Promise<void>((resolve) => {
+    if (deps.read().isStaking) return resolve()
+    const stop = deps.subscribe(() => {
+      if (!deps.read().isStaking) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+export function showCosmosStakeModal(
+  deps: CosmosStakeDeps,
+  { stakeFormAmount, callback }: { stakeFormAmount: string; callback: () => unknown },
+) {
+  const { asset } = deps
+  const ticker: string = asset.displayTicker
+  const amount: NumberUnit = asset.currency.defaultUnit(stakeFormAmount)
+  const rewards = deps.read().rewards
+  return showStakeDialog({
+    className: 'cosmos-stake-dialog',
+    ticker,
+    amount,
+    title: `${asset.displayName} (${ticker}) Staking`,
+    okLabel: `STAKE ${ticker}`,
+    body: (
+      <>
+        <p>
+          {'You are about to stake '}
+          <DialogAmount amount={amount} />
+          {'. '}
+          <br />
+          {`Staked ${ticker} cannot be sent or swapped. `}
+          <strong className="cosmos-stake-dialog__highlight">{`Unstaking ${ticker} takes ${asset.unbondingPeriodDays} days.`}</strong>
+        </p>
+        {!rewards.isZero && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+      </>
+    ),
+    requestUnlock: deps.requestUnlock,
+    now: deps.now,
+    wait: deps.wait,
+    stake: async () => {
+      const result = await asset.api.staking.stake({
+        walletAccount: deps.walletAccount,
+        value: stakeFormAmount,
+        handleErrors: false,
+      })
+      if (result?.error) throw result.error
+      if (!result?.success) return 'cancelled'
+      return undefined
+    },
+    staked: () => untilCosmosStaking(deps),
+    log: deps.log,
+    failureLabel: 'cosmos stake failed:',
+    callback,
+  })
+}
+
+export const showCosmosStakeFinishModal = ({
+  asset,
+  stakeFormAmount,
+}: {
+  asset: any
+  stakeFormAmount: string
+}) =>
+  openModal({
+    title: 'Success!',
+    type: 'success',
+    text: `You have just staked ${stakeFormAmount} ${asset.displayTicker}`,
+  })
 
 export const COSMOS_MIN_PROGRESS_MS = 1500
 const CANCELLED: ModalResult = { success: false, cancelled: true }
