@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { claimShortfall } from './polygon/PolygonClaimRewardsPanel.tsx'
-import { unstakingSuffix } from './polygon/PolygonRewardsOverview.tsx'
+import { claimShortfall, unstakingSuffix } from './polygon/polygonValues.ts'
 import {
   firstRewardTime,
   stakedAmountOf,

@@ -6,7 +6,7 @@ import { UnitType } from '#models/currency/index.ts'
 import { setModalRoot } from '../../../modals/openModal.tsx'
 import { click, drawModalsPerTest, elapse } from '../../../modals/test-support/modalTestPage.ts'
 import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
-import { createPolygonClaimModal } from './PolygonClaimModal.tsx'
+import { createPolygonClaimModal } from './polygonDialogs.tsx'
 
 const MATIC = UnitType.create({ base: 0, MATIC: 18 })
 const ETH = UnitType.create({ wei: 0, ETH: 18 })

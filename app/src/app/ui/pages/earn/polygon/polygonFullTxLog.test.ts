@@ -4,7 +4,7 @@ import { mainnetContracts, methodIds } from '#chains/evm/staking/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { Tx } from '#models/models/index.ts'
 import { getUnstakeTxs } from '../staking-utils/stakingUtils.ts'
-import { createPolygonFullTxLogSelector } from './polygonFullTxLogSelector.ts'
+import { createPolygonFullTxLogSelector } from './polygonValues.ts'
 
 const ETH = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
 const MATIC = UnitType.create({ base: 0, MATIC: 18 })
