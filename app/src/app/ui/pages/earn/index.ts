@@ -1,4 +1,4 @@
-export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/useCardanoValues.ts'
+export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/cardanoValues.ts'
 export {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
@@ -48,4 +48,4 @@ export {
 } from './stakeFlows.ts'
 export { getKeyFromAssetSource, type StakingInputs } from './stakingInputs.ts'
 export { useStakingAssetSummary, useUpdateEffect } from './useStakingAssetSummary.ts'
-export { VeChainEarnView } from './vechain/VeChainEarnView.tsx'
+export { VeChainEarnView } from './vechain/VeChainViews.tsx'

@@ -26,11 +26,15 @@ import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { CountdownTimer } from '../widgets/CountdownTimer.tsx'
-import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
 import { ApyOverviewItem, AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
 import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
 import { ReadyToClaimButton, UnstakingTable, unstakeDateText } from '../widgets/UnstakingTable.tsx'
-import { showPolygonStakeModal, showPolygonUnstakingModal, usePolygonClaimModal } from './polygonDialogs.tsx'
+import {
+  PolygonLowFeeBalanceError,
+  showPolygonStakeModal,
+  showPolygonUnstakingModal,
+  usePolygonClaimModal,
+} from './polygonDialogs.tsx'
 import {
   claimShortfall,
   ETHEREUM,

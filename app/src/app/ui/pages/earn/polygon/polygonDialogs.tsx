@@ -5,16 +5,16 @@ import { useMemo } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import { createStakingEvents } from '#engine/analytics/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useMarketSelectors } from '../../../formatting/index.ts'
+import { formatCryptoAmount, useMarketSelectors } from '../../../formatting/index.ts'
+import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
-import { useStore } from '../../../store/StoreProvider.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { type ClaimArgs, openClaimDialog } from '../staking-dialogs/ClaimDialog.tsx'
 import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
 import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
 import { showUnstakeDialog } from '../staking-dialogs/UnstakeDialog.tsx'
 import type { StakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
-import { PolygonLowFeeBalanceError } from '../widgets/LowFeeBalancePrompts.tsx'
 import { POLYGON } from './polygonValues.ts'
 
 type PolygonAsset = {
@@ -166,4 +166,31 @@ export function usePolygonClaimModal() {
       },
     })
   }, [store, earn, requestUnlock, engine, usdConversionSelector])
+}
+
+/** Polygon staking pays its fees in Ether; this says how much is missing and offers to swap for it. */
+export const POLYGON_FEE_ASSET = 'ethereum'
+
+export function PolygonLowFeeBalanceError({
+  expectedFee,
+  action,
+  onClickSwap,
+}: {
+  expectedFee: NumberUnit
+  action: string
+  onClickSwap?: () => void
+}) {
+  const ticker = useSelector((state: any) => state.assets?.data?.[POLYGON_FEE_ASSET]?.displayTicker) ?? 'ETH'
+  return (
+    <GetFeeAssetCallout
+      id="low-fee-balance"
+      icon="icon-graph"
+      title={`Not Enough ${ticker} for Network Fee`}
+      text={`You need at least ${formatCryptoAmount(expectedFee, { maxSignificant: 8 })} ${ticker} in your wallet to ${action} MATIC`}
+      action
+      actionButtonText={`Swap ${ticker}`}
+      actionCallback={onClickSwap}
+      actionAsset={POLYGON_FEE_ASSET}
+    />
+  )
 }

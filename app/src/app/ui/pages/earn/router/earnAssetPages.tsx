@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react'
 import { AptosStakingRoutes } from '../aptos/AptosStakingRoutes.tsx'
-import { CardanoStakingRoutes } from '../cardano/CardanoViews.tsx'
+import { CardanoStakingRoutes } from '../cardano/CardanoStakingRoutes.tsx'
 import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
 import { PolygonStakingRoutes } from '../polygon/PolygonStakingRoutes.tsx'
 import { SolanaStakingRoutes } from '../solana/SolanaStakingRoutes.tsx'
 import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
-import { TezosStakingPage } from '../tezos/TezosStakingPage.tsx'
-import { VeChainEarnView } from '../vechain/VeChainEarnView.tsx'
+import { TezosStakingRoutes } from '../tezos/TezosStakingRoutes.tsx'
+import { VeChainEarnView } from '../vechain/VeChainViews.tsx'
 
 /** What an asset's earn page is given: its name and its base path ("/earnRewards/<name>"). */
 export type EarnAssetPageProps = { assetName: string; url: string }
@@ -23,7 +23,7 @@ export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
   cardano: CardanoStakingRoutes,
   polygon: PolygonStakingRoutes,
   solana: SolanaStakingRoutes,
-  tezos: TezosStakingPage,
+  tezos: TezosStakingRoutes,
   vechainthor: VeChainEarnView,
 }
 

@@ -5,8 +5,7 @@ import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
 import { openStakingDialog } from '../staking-dialogs/openStakingDialog.tsx'
 import { holdProgress, StakingStepDialog } from '../staking-dialogs/StakingStepDialog.tsx'
 import type { StakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
-
-export const SOLANA = 'solana'
+import { SOLANA } from './solanaValues.ts'
 
 type SolanaAsset = { displayTicker: string; api: { staking: Record<string, (args: any) => Promise<any>> } }
 

@@ -1,8 +1,10 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
+import { SUPPORT_SITE_URL } from '../../../buildFlags.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { createFeeSelectors } from '../../../wallet/fees/createFeeSelectors.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { CARDANO_LEARN_MORE_PATH } from '../stakeFlows.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 
 export const CARDANO = 'cardano'
@@ -82,3 +84,9 @@ export function useCardanoValues() {
     lastSentUnconfirmed,
   }
 }
+
+export const CARDANO_LEARN_MORE = `${SUPPORT_SITE_URL}${CARDANO_LEARN_MORE_PATH}`
+export const WAIT_FOR_LAST_TX = 'Please wait for the latest ADA transaction to confirm.'
+
+export const adaOf = (asset: any, name: string, fallback: number): NumberUnit =>
+  asset[name] ?? asset.currency.defaultUnit(fallback)

@@ -1,7 +1,6 @@
-// The Tezos earn page: the whole account is delegated to a baker, so there is no amount: a stake view while
-// it is not, the staking view with the reward timer while it is.
+// The Tezos views: the stake of the whole account, and the staking view with its reward timer and unstake.
+
 import { useEffect, useRef, useState } from 'react'
-import { Navigate } from 'react-router'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
@@ -16,33 +15,14 @@ import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { BuyOrSwapButton, MinimumBalanceNote } from '../stake-form/BalanceNotes.tsx'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
+import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
+import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
-import { TezosEarnOverview } from '../widgets/EarnOverviewRows.tsx'
-import { showUnstakingModal } from './tezosUnstakeDialog.tsx'
-
-export const TEZOS = 'tezos'
-export const TEZOS_INITIALIZED_SHOWN = 'tezosInitializedShown'
-const DAY = 24 * 60 * 60 * 1000
-
-const time = (date: Date | number | string | null | undefined) =>
-  date === null || date === undefined ? undefined : new Date(date).getTime()
-
-/** When the next reward is due: a day after the last reward, else a day (or four, before rewards start) after the delegation. */
-export function rewardTimerTarget({
-  rewardDate,
-  startingDate,
-  isActive,
-}: {
-  rewardDate?: Date | number | string | null
-  startingDate?: Date | number | string | null
-  isActive: boolean
-}) {
-  const reward = time(rewardDate)
-  const start = time(startingDate)
-  if (reward !== undefined && (start === undefined || reward > start)) return reward + DAY
-  if (start === undefined) return undefined
-  return start + (isActive ? DAY : 4 * DAY)
-}
+import { OverviewRow } from '../widgets/EarnOverviewRows.tsx'
+import { ApyOverviewItem, AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
+import { showUnstakingModal } from './tezosDialogs.tsx'
+import { estimatedDailyReward, rewardTimerTarget, TEZOS, TEZOS_INITIALIZED_SHOWN } from './tezosValues.ts'
 
 function useTezos() {
   const earn = useEarnSelectors() as any
@@ -243,11 +223,39 @@ export function TezosStakingView() {
   )
 }
 
-/** The Tezos page: the staking view while the account delegates, else the stake view. */
-export function TezosStakingPage() {
-  const earn = useEarnSelectors() as any
-  const delegating = useSelector((state: any) => Boolean(earn.tezosIsDelegatingSelector?.(state)))
-  const featureOn = useSelector((state: any) => earn.assetStakeFeatureOnSelector?.(TEZOS)?.(state) ?? true)
-  if (!delegating && !featureOn) return <Navigate to="/earnRewards" replace />
-  return delegating ? <TezosStakingView /> : <TezosStakeView />
+/** The Tezos overview: while the first rewards are on their way it shows the first profit to expect. */
+export function TezosEarnOverview({ isActivating }: { isActivating?: boolean }) {
+  const earn = useEarnSelectors()
+  const { apyRate, earnings } = useStakingAssetSummary(earn, TEZOS)
+  const balance = useSelector(useEarnPageSelectors().stakeableBalanceSelector(TEZOS))
+  const color = useSelector((state: any) => state.assets?.data?.[TEZOS]?.primaryColor)
+  return (
+    <OverviewRow>
+      <AvailableBalanceItem assetName={TEZOS} balance={balance} />
+      <ApyOverviewItem title="APY Rate" apyRate={apyRate} />
+      {isActivating ? (
+        <OverviewItem label="ESTIMATED FIRST PROFIT">
+          <span style={{ color }}>
+            {estimatedDailyReward(apyRate || undefined, balance?.toDefaultNumber())}
+          </span>
+        </OverviewItem>
+      ) : (
+        <OverviewItem label="ALL-TIME EARNINGS">
+          {earnings && <AssetColoredAmount amount={earnings} assetName={TEZOS} plus />}
+        </OverviewItem>
+      )}
+      {isActivating ? (
+        <OverviewItem
+          label="First Reward Distribution"
+          hint="Your first reward will arrive 4 days after staking. Successive rewards will arrive every day."
+        >
+          4 + 1 days
+        </OverviewItem>
+      ) : (
+        <OverviewItem label="Reward Distribution" hint="Your staking rewards arrive every day.">
+          1 days
+        </OverviewItem>
+      )}
+    </OverviewRow>
+  )
 }
