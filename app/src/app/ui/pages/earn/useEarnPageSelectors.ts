@@ -1,8 +1,5 @@
 import { useSelectors } from '../../atoms/index.ts'
-import {
-  createStakeableSelectors,
-  stakeableInputsFromModules,
-} from './stake-form/createStakeableSelectors.ts'
+import { createStakeableSelectors, stakeableInputsFromModules } from './createStakeableSelectors.ts'
 
 type ModuleSelectors = Record<string, Record<string, any>>
 

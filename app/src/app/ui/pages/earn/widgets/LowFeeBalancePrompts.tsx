@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { ErrorAlertBox } from '../../../notices/ErrorAlertBox.tsx'
-import { useBuyOrSwapAvailability } from '../stake-form/BalanceNotes.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useBuyOrSwapAvailability } from './BalanceNotes.tsx'
 
 type PromptProps = {
   id?: string

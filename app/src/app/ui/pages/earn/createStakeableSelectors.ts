@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect'
 import { getReservedAmountFromAccountState } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { perKey, type Selector } from '../stakingInputs.ts'
+import { perKey, type Selector } from './stakingInputs.ts'
 
 type Source = { assetName: string; walletAccount: string }
 export type StakeableInputs = {
