@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { dayjs, formatCryptoAmount } from '../../../formatting/index.ts'
-import { useFirstTimeFlag } from '../../../hooks/index.ts'
+import { useFirstTimeFlag, useIsMounted } from '../../../hooks/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
 import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { StakePage, useMounted } from '../stake-form/AssetStakePage.tsx'
+import { StakePage } from '../stake-form/AssetStakePage.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { showStakeSuccessModal } from '../staking-dialogs/StakeDialog.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
@@ -139,17 +139,6 @@ function useWholeBalanceFee(asset: any, type: string, balance: NumberUnit | unde
   return fee
 }
 
-function useShown() {
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  return shown
-}
-
 /** Unstakes the whole staked balance, once the fee asset can pay for it. */
 export function AptosUnstakeView() {
   const { navigation } = useFrame()
@@ -222,7 +211,7 @@ export function AptosUnstakingView() {
   const actions = useAptosActions()
   const fee = useWholeBalanceFee(asset, 'claimUnstaked', unclaimed)
   const [now] = useState(() => Date.now())
-  const shown = useShown()
+  const shown = useIsMounted()
   const claim = () => {
     const claimFee = fee.isZero ? asset.currency.defaultUnit(APTOS_CLAIM_FEE_FALLBACK) : fee
     const amount = unclaimed
@@ -236,7 +225,7 @@ export function AptosUnstakingView() {
       .then(async (result: any) => {
         if (!result?.success) return
         // The claim dialog has closed itself; the success note follows it while this view is still shown.
-        if (shown.current)
+        if (shown())
           await openModal({
             type: 'success',
             title: `${ticker} Claimed`,
@@ -295,7 +284,7 @@ export function AptosStakePage({ asset }: { asset: any }) {
   const shownFee: NumberUnit = fee?.isPositive ? fee : asset.currency.defaultUnit(APTOS_MIN_FEE)
   const actions = useAptosActions()
   const { navigation } = useFrame()
-  const mounted = useMounted()
+  const mounted = useIsMounted()
   const onStake = useCallback(
     (stakeFormAmount: string) =>
       actions
@@ -303,7 +292,7 @@ export function AptosStakePage({ asset }: { asset: any }) {
           amount: asset.currency.defaultUnit(stakeFormAmount),
           fee: shownFee,
           callback: async () => {
-            if (!mounted.current) return
+            if (!mounted()) return
             void actions.refreshMonitor()
             await showStakeSuccessModal({
               action: 'staked',

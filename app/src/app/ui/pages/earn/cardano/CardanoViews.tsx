@@ -1,12 +1,13 @@
 // The Cardano views: the start of staking (the key deposit and the first delegation), and the staker's claim
 // of rewards with the unstake beside it.
 
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
 import { formatCryptoAmount } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
@@ -43,13 +44,7 @@ export function CardanoStartStakingView() {
   const { stakeFlows } = useFrame()
   const { asset, walletAccount, spendable, sendFee, lastSentUnconfirmed } = useCardanoValues()
   const [running, setRunning] = useState(false)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const ticker: string = asset.displayTicker
   const minimum = adaOf(asset, 'MIN_STAKING_AMOUNT', 5)
   const deposit = adaOf(asset, 'ADA_KEY_DEPOSIT_FEE', 2)
@@ -60,7 +55,7 @@ export function CardanoStartStakingView() {
     const staking = stakeFlows.stakeCardano({ asset, walletAccount, start: true })
     const done = Promise.all([staking, sleep(STAKE_PROGRESS_MS)])
     staking.catch(async (err: unknown) => {
-      if (shown.current) setRunning(false)
+      if (shown()) setRunning(false)
       await stakeFlows.showCardanoStakingErrorModal({ err })
     })
     // A failed stake shows its own error dialog; the progress dialog's end only releases the button.
@@ -68,7 +63,7 @@ export function CardanoStartStakingView() {
       showStakingProgressModal({ promise: done, text: `Ostrel is staking your ${ticker}.` }),
       'the stake failure has its own dialog',
     )
-    if (shown.current) setRunning(false)
+    if (shown()) setRunning(false)
   }
   return (
     <EarnPageFrame assetName={CARDANO} learnMore={CARDANO_LEARN_MORE}>

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { getStakedBalanceFromAccountState } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
@@ -13,7 +14,7 @@ import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
 import { AUTO_RESTAKE_ICON, actionWord, confirmationText } from '../auto-restake/restakeTexts.ts'
 import type { EarnSelectors } from '../createEarnSelectors.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { MIN_PROGRESS_MS } from '../staking-dialogs/StakingStepDialog.tsx'
+import { holdProgress } from '../staking-dialogs/StakingStepDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 import { useCosmosStakingFee } from './cosmosValues.ts'
@@ -73,13 +74,7 @@ function AutoRestakeDialog({
   const accountState = deps.accountStateOf(assetName, state)
   const staked: NumberUnit = getStakedBalanceFromAccountState({ accountState: accountState ?? {}, asset })
   const [step, setStep] = useState<Step>({ name: 'confirmation' })
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const { fee, fetchFee } = useCosmosStakingFee({
     asset,
     type: enable ? 'grant-restake' : 'revoke-restake',
@@ -103,12 +98,10 @@ function AutoRestakeDialog({
 
   const restake = async () => {
     const unlock = await deps.requestUnlock?.()
-    if (!shown.current) return
+    if (!shown()) return
     if (unlock && unlock.status !== 'success') return
     setStep({ name: 'progress' })
-    const now = deps.now ?? Date.now
-    const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
-    const started = now()
+    const started = (deps.now ?? Date.now)()
     try {
       const current = deps.getState()
       const result = await asset.api.staking.restake({
@@ -118,26 +111,25 @@ function AutoRestakeDialog({
         rewardBalance: deps.earn.rewardsBalanceSelector(assetName)(current),
         stakedBalance: staked,
       })
-      if (!shown.current) return
+      if (!shown()) return
       if (result?.error) throw result.error
       if (!result?.success) {
         close(CANCELLED)
         return
       }
-      const left = MIN_PROGRESS_MS - (now() - started)
-      if (left > 0) await wait(left)
-      if (!shown.current) return
+      await holdProgress(started, deps.now, deps.wait)
+      if (!shown()) return
       const previous = deps.accountStateOf(assetName, deps.getState())?.autoRestake ?? {}
       await deps.updateAccountState({
         newData: { autoRestake: { ...previous, active: enable } },
         walletAccount,
         assetName,
       })
-      if (!shown.current) return
+      if (!shown()) return
       await callback?.()
       close({ success: true })
     } catch (error) {
-      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
+      if (shown()) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
 

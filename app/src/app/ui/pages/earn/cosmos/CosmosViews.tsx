@@ -5,7 +5,7 @@ import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
 import { dayjs, formatCryptoAmount } from '../../../formatting/index.ts'
-import { useFirstTimeFlag } from '../../../hooks/index.ts'
+import { useFirstTimeFlag, useIsMounted } from '../../../hooks/index.ts'
 import * as presets from '../../../modals/presets.tsx'
 import { successAnimated } from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
@@ -13,7 +13,7 @@ import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { StakePage, useMounted } from '../stake-form/AssetStakePage.tsx'
+import { StakePage } from '../stake-form/AssetStakePage.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
@@ -227,13 +227,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
   const { fee, fetchFee, fetchingFee } = useCosmosStakingFee({ asset, type: 'claim', walletAccount }) as any
   const minimum: NumberUnit = asset.api?.staking?.getMinRewardClaim?.() ?? asset.currency.ZERO
   const [claiming, setClaiming] = useState(false)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per portfolio
   useEffect(() => {
     if (walletAccount) void fetchFee()
@@ -255,7 +249,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
   const claim = async () => {
     // Claiming signs a withdrawal: the password first; cancelled, nothing is sent and the view stays.
     const unlock = await (requestUnlock as any)?.()
-    if (!shown.current || !unlock || unlock.status !== 'success') return
+    if (!shown() || !unlock || unlock.status !== 'success') return
     setClaiming(true)
     try {
       const result = await asset.api.staking.claimReward({ walletAccount })
@@ -266,7 +260,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
       })
       navigation.navigateTo(`/earnRewards/${asset.name}`)
     } finally {
-      if (shown.current) setClaiming(false)
+      if (shown()) setClaiming(false)
     }
   }
   const feeAmount = fee as NumberUnit
@@ -398,7 +392,7 @@ function useCosmosStake(asset: any, walletAccount: string) {
   const values = useCosmosPageValues(asset)
   const latest = useRef(values)
   latest.current = values
-  const mounted = useMounted()
+  const mounted = useIsMounted()
   return useCallback(
     (stakeFormAmount: string) => {
       const deps = {
@@ -413,7 +407,7 @@ function useCosmosStake(asset: any, walletAccount: string) {
         stakeFormAmount,
         callback: async () => {
           await untilCosmosStaking(deps)
-          if (mounted.current) await showCosmosStakeFinishModal({ asset, stakeFormAmount })
+          if (mounted()) await showCosmosStakeFinishModal({ asset, stakeFormAmount })
           navigation.navigateTo(`/earnRewards/${asset.name}`)
         },
       }).catch((error) => presets.error(`failed to stake ${asset.displayTicker}`, error))

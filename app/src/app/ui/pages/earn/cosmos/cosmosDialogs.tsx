@@ -1,14 +1,16 @@
 // The Cosmos-SDK stake and unstake: the stake goes through the shared stake dialog and tells the page once the
 // store shows the account staking; the unstake follows the store while it confirms and refuses a seventh.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { formatCryptoAmount } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
-import type { ModalResult } from '../../../modals/types.ts'
 import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
+import { CANCELLED, ModalErrorStep } from '../staking-dialogs/ModalErrorStep.tsx'
 import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
+import { holdProgress } from '../staking-dialogs/StakingStepDialog.tsx'
 import { StakingErrorBody } from '../staking-dialogs/UnstakeDialog.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
@@ -99,10 +101,6 @@ export const showCosmosStakeFinishModal = ({
     text: `You have just staked ${stakeFormAmount} ${asset.displayTicker}`,
   })
 
-export const COSMOS_MIN_PROGRESS_MS = 1500
-const CANCELLED: ModalResult = { success: false, cancelled: true }
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export type CosmosUnstakeDeps = {
   asset: any
   walletAccount: string
@@ -123,13 +121,7 @@ function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnsta
   const days = asset.unbondingPeriodDays
   const [step, setStep] = useState<Step>('confirmation')
   const [rewards, setRewards] = useState<NumberUnit>(() => deps.read().rewards)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   // While confirming, the rewards the unstake pays out follow the store, and a seventh unstake is refused.
   useEffect(() => {
     if (step !== 'confirmation') return
@@ -144,7 +136,7 @@ function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnsta
   const amount = `${formatCryptoAmount(asset.currency.defaultUnit(value), { maxSignificant: 8 })} ${ticker}`
   const unstake = async () => {
     const unlock = await deps.requestUnlock?.()
-    if (!shown.current || !unlock || unlock.status !== 'success') return
+    if (!shown() || !unlock || unlock.status !== 'success') return
     setStep('progress')
     const started = (deps.now ?? Date.now)()
     try {
@@ -153,14 +145,13 @@ function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnsta
         value,
         handleErrors: false,
       })
-      if (!shown.current) return
+      if (!shown()) return
       if (result?.error) return setStep({ error: result.error })
       if (!result?.success) return close(CANCELLED)
-      const left = COSMOS_MIN_PROGRESS_MS - ((deps.now ?? Date.now)() - started)
-      if (left > 0) await (deps.wait ?? sleep)(left)
-      if (shown.current) setStep('success')
+      await holdProgress(started, deps.now, deps.wait)
+      if (shown()) setStep('success')
     } catch (error) {
-      if (shown.current) setStep({ error })
+      if (shown()) setStep({ error })
       else asset.api.staking.showCosmosStakingError?.({ error })
     }
   }
@@ -196,21 +187,19 @@ function CosmosUnstakeDialog({ value, deps }: { value: string; deps: CosmosUnsta
     )
   if (typeof step === 'object')
     return (
-      <div className="cosmos-unstake cosmos-unstake--error">
-        <ModalContent type="warning" title={`Unable to Unstake Your ${ticker}`}>
-          {isLiquidBalanceError(step.error) ? (
-            <p>{(step.error as Error).message}</p>
-          ) : (
-            <>
-              <StakingErrorBody supportEmail={deps.supportEmail} />
-              <SupportDetailsBox details={failureDetails(step.error)} />
-            </>
-          )}
-        </ModalContent>
-        <ModalButtonsRow>
-          <ModalPlainButton id="tavi-cancel" label="CONTINUE" onClick={() => close(CANCELLED)} />
-        </ModalButtonsRow>
-      </div>
+      <ModalErrorStep
+        className="cosmos-unstake cosmos-unstake--error"
+        title={`Unable to Unstake Your ${ticker}`}
+      >
+        {isLiquidBalanceError(step.error) ? (
+          <p>{(step.error as Error).message}</p>
+        ) : (
+          <>
+            <StakingErrorBody supportEmail={deps.supportEmail} />
+            <SupportDetailsBox details={failureDetails(step.error)} />
+          </>
+        )}
+      </ModalErrorStep>
     )
   return (
     <div className="cosmos-unstake cosmos-unstake--confirmation">

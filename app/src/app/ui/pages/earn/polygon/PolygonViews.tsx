@@ -1,11 +1,13 @@
 // The Polygon views: stake, unstake, the staking overview with the claim of rewards, the unbond under way and
 // its claim.
-import { useEffect, useRef, useState } from 'react'
+
+import { useEffect, useState } from 'react'
 import { Navigate } from 'react-router'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { CurrencyInput } from '../../../components/inputs/CurrencyInput.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { close, openModal } from '../../../modals/openModal.tsx'
 import * as presets from '../../../modals/presets.tsx'
 import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
@@ -47,7 +49,6 @@ import {
   useLatestPolygonUnstake,
   usePolygonDeps,
   usePolygonFee,
-  useShown,
   useUnstakeUnlockPhrase,
 } from './polygonValues.ts'
 
@@ -62,7 +63,7 @@ export function PolygonStakeView() {
   const featureOn = useSelector((state: any) => earn.assetStakeFeatureOnSelector?.(POLYGON)?.(state) ?? true)
   const [belowMinimum, setBelowMinimum] = useState(true)
   const [busy, setBusy] = useState(false)
-  const shown = useShown()
+  const shown = useIsMounted()
   const minimum: NumberUnit | undefined = asset?.currency?.defaultUnit(1)
   // biome-ignore lint/correctness/useExhaustiveDependencies: estimated once as the view opens
   useEffect(() => {
@@ -86,7 +87,7 @@ export function PolygonStakeView() {
       callback: async () => {
         void deps.updateMonitor()
         close()
-        if (!shown.current) return
+        if (!shown()) return
         await showStakeSuccessModal({
           action: 'staked',
           amount: stakeFormAmount,
@@ -97,7 +98,7 @@ export function PolygonStakeView() {
     })
       .catch((error) => presets.error('failed to stake MATIC', error))
       .finally(() => {
-        if (shown.current) setBusy(false)
+        if (shown()) setBusy(false)
       })
   }
   return (
@@ -139,7 +140,7 @@ export function PolygonUnstakeView() {
   const [preset, setPreset] = useState<StakePreset | null>(null)
   const [lowFee, setLowFee] = useState(false)
   const [busy, setBusy] = useState(false)
-  const shown = useShown()
+  const shown = useIsMounted()
   // Once the Ether cannot pay the fee the view says so until it is left.
   useEffect(() => {
     if (fee && feeBalance?.lt(fee)) setLowFee(true)
@@ -174,7 +175,7 @@ export function PolygonUnstakeView() {
       .then(() => navigation.navigateTo(POLYGON_ROUTE))
       .catch((error) => deps.log.error('unstake dialog failed', error))
       .finally(() => {
-        if (shown.current) setBusy(false)
+        if (shown()) setBusy(false)
       })
   }
   return (
@@ -295,13 +296,7 @@ export function PolygonUnstakingInProgressView() {
   const remaining = useUnstakeUnlockPhrase(unstake) ?? '0'
   const showClaimModal = usePolygonClaimModal()
   const [fee, setFee] = useState<NumberUnit | undefined>(ether?.currency?.ZERO)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const estimate = async () => {
     const api = asset?.api?.staking
     if (!api) return fee
@@ -313,7 +308,7 @@ export function PolygonUnstakingInProgressView() {
         operationArgs: { unbondNonce },
       },
     )) as NumberUnit | undefined
-    if (next && shown.current) setFee(next)
+    if (next && shown()) setFee(next)
     return next ?? fee
   }
   // biome-ignore lint/correctness/useExhaustiveDependencies: estimated again as the portfolio or the nonce changes
@@ -340,7 +335,7 @@ export function PolygonUnstakingInProgressView() {
         callback: async () => {
           void deps.updateMonitor()
           close()
-          if (!shown.current) return
+          if (!shown()) return
           const amount = unclaimed?.toDefaultString({ unit: false }) ?? '0'
           await openModal({
             type: 'success',
@@ -447,13 +442,7 @@ export function PolygonClaimRewardsPanel({
     useSelector((state: any) => state.assets?.data?.[ETHEREUM]?.displayTicker) ?? 'ETH'
   const showClaimModal = usePolygonClaimModal()
   const [claiming, setClaiming] = useState(false)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const ticker: string = asset.displayTicker
   const { lowRewards, lowFee } = claimShortfall({
     availableRewards,
@@ -479,7 +468,7 @@ export function PolygonClaimRewardsPanel({
         callback: async () => {
           void deps.updateMonitor()
           close()
-          if (!shown.current || !availableRewards) return
+          if (!shown() || !availableRewards) return
           await openModal({
             type: 'success',
             title: 'Success!',
@@ -491,7 +480,7 @@ export function PolygonClaimRewardsPanel({
     } catch (error) {
       void presets.error(`failed to claim ${ticker}`, error)
     } finally {
-      if (shown.current) setClaiming(false)
+      if (shown()) setClaiming(false)
     }
   }
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { createSelector } from 'reselect'
 import {
   convertAndMergePolygonTxs,
@@ -8,6 +8,7 @@ import {
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { formatCryptoAmount } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
 import {
@@ -26,23 +27,12 @@ export const UNSTAKING_PERIOD = '~4 days'
 
 export const usePolygonDeps = () => useStakingScreenDeps({ assetName: POLYGON, chainAssetName: ETHEREUM })
 export const useAsset = (name: string) => useSelector((state: any) => state.assets?.data?.[name])
-export const useShown = () => {
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  return shown
-}
-
 /** The fee of a Polygon staking operation in Ether, kept as it was when an estimate fails. */
 export function usePolygonFee(walletAccount: string) {
   const asset = useAsset(POLYGON)
   const ether = useAsset(ETHEREUM)
   const [fee, setFee] = useState<NumberUnit | undefined>(ether?.currency?.ZERO)
-  const shown = useShown()
+  const shown = useIsMounted()
   const estimate = async (operation: string, operationArgs: Record<string, unknown> = {}) => {
     const api = asset?.api?.staking
     if (!api) return
@@ -50,7 +40,7 @@ export function usePolygonFee(walletAccount: string) {
       { api, ethZero: ether?.currency?.ZERO },
       { walletAccount, operation, operationArgs },
     )
-    if (next && shown.current) setFee(next as NumberUnit)
+    if (next && shown()) setFee(next as NumberUnit)
   }
   return { fee: fee ?? ether?.currency?.ZERO, estimate }
 }

@@ -1,12 +1,13 @@
 // The Solana views: stake, unstake everything staked, the overview with the countdown to the first reward,
 // and the stake accounts under way with their withdrawal.
 
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Navigate } from 'react-router'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { Tooltip } from '../../../components/Tooltip.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
@@ -46,13 +47,7 @@ function useSolana() {
       stakingInfo: () => earn.solanaStakingInfoSelector?.(store.getState()),
     })
   const [fee, setFee] = useState<NumberUnit | undefined>(asset?.currency?.ZERO)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const estimate = async (method: Method) => {
     try {
       const address = await deps.delegatorAddress()
@@ -65,7 +60,7 @@ function useSolana() {
         stakingInfo: info,
         ...(method === 'delegate' && { amount: asset.currency.defaultUnit('0.01') }),
       })
-      if (answer?.fee && shown.current) setFee(answer.fee)
+      if (answer?.fee && shown()) setFee(answer.fee)
     } catch (error) {
       deps.log.warn('solana staking fee estimate failed', error)
     }
@@ -100,7 +95,7 @@ export function SolanaStakeView() {
           setBusy(true)
           void actions
             ?.delegate(asset.currency.defaultUnit(form.stakeFormAmount))
-            .finally(() => shown.current && setBusy(false))
+            .finally(() => shown() && setBusy(false))
         }}
       />
       <EarnOverviewRowWithItem assetName={SOLANA} title="Staking Period" subtitle="~4 days" />
@@ -155,7 +150,7 @@ export function SolanaUnstakeView() {
               .then((result: { success: boolean }) => {
                 if (result.success) navigation.navigateTo(SOLANA_ROUTE)
               })
-              .finally(() => shown.current && setBusy(false))
+              .finally(() => shown() && setBusy(false))
           }}
         />
         <div className="solana-unstake__fee">
@@ -253,9 +248,7 @@ export function SolanaUnstakingInProgressView() {
   const rows = [...(unstaking ?? []), ...(withdrawable ?? [])]
   const withdraw = () => {
     setBusy(true)
-    void actions
-      ?.withdraw(info?.withdrawable ?? asset.currency.ZERO)
-      .finally(() => shown.current && setBusy(false))
+    void actions?.withdraw(info?.withdrawable ?? asset.currency.ZERO).finally(() => shown() && setBusy(false))
   }
   return (
     <EarnPageFrame assetName={SOLANA}>

@@ -1,5 +1,6 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react'
+import { type ComponentType, useCallback, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
@@ -52,13 +53,13 @@ export function StakePage({
   )
   const shown = balance ?? stakeable
   const [dialogOpen, setDialogOpen] = useState(false)
-  const mounted = useMounted()
+  const mounted = useIsMounted()
   const typed = Number(form.stakeFormAmount)
   const stake = onStake
     ? () => {
         setDialogOpen(true)
         void onStake(form.stakeFormAmount).finally(() => {
-          if (mounted.current) setDialogOpen(false)
+          if (mounted()) setDialogOpen(false)
         })
       }
     : undefined
@@ -81,17 +82,6 @@ export function StakePage({
       />
     </EarnPageFrame>
   )
-}
-
-export function useMounted() {
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  return mounted
 }
 
 /** The stake page of an offered asset without a page of its own. */

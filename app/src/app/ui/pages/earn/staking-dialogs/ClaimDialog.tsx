@@ -4,15 +4,13 @@ import { type ReactNode, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
 import { Button } from '../../../components/Button.tsx'
-import { ModalButtonsRow, ModalContent, ModalPlainButton } from '../../../modals/ModalParts.tsx'
+import { ModalContent } from '../../../modals/ModalParts.tsx'
 import { close, openModal } from '../../../modals/openModal.tsx'
-import type { ModalResult } from '../../../modals/types.ts'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { EarnProgressView } from '../widgets/EarnProgressView.tsx'
 import { SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
+import { CANCELLED, ModalErrorStep } from './ModalErrorStep.tsx'
 import { holdProgress, useStakingSteps } from './StakingStepDialog.tsx'
-
-const CANCELLED: ModalResult = { success: false, cancelled: true }
 
 /** What the screen that opens a claim gives it. */
 export type ClaimArgs = {
@@ -69,14 +67,9 @@ function ClaimDialog({ args, parts }: { args: ClaimArgs; parts: ClaimParts }) {
     return <EarnProgressView title={`Claiming Your ${ticker}...`} text="Just a moment" />
   if (step.name === 'error')
     return (
-      <div className={`${block} ${block}--error`}>
-        <ModalContent type="warning" title={`Unable to Claim Your ${ticker}`}>
-          <SupportDetailsBox details={step.details} />
-        </ModalContent>
-        <ModalButtonsRow>
-          <ModalPlainButton id="tavi-cancel" label="CONTINUE" onClick={() => close(CANCELLED)} />
-        </ModalButtonsRow>
-      </div>
+      <ModalErrorStep className={`${block} ${block}--error`} title={`Unable to Claim Your ${ticker}`}>
+        <SupportDetailsBox details={step.details} />
+      </ModalErrorStep>
     )
   return (
     <div className={`${block} ${block}--confirmation`}>

@@ -1,7 +1,9 @@
 // The one shape of every staking dialog: a confirmation, the password, a progress step that stays at least
 // MIN_PROGRESS_MS once the work succeeds, then success (or closing) or an error step with the details.
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+
+import { type ReactNode, useState } from 'react'
 import { Button } from '../../../components/Button.tsx'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { close } from '../../../modals/openModal.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 
@@ -73,32 +75,26 @@ const Buttons = ({ children }: { children: ReactNode }) => (
 /** The step a staking dialog is at, and `go`: the password, then the work and what follows it. */
 export function useStakingSteps(props: StakingSteps) {
   const [step, setStep] = useState<Step>({ name: 'confirmation' })
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  const isShown = () => shown.current
+  const shown = useIsMounted()
+  const isShown = () => shown()
 
   const go = async () => {
     const unlock = await props.requestUnlock?.()
-    if (!shown.current || unlock?.status === 'cancel') return
+    if (!shown() || unlock?.status === 'cancel') return
     setStep({ name: 'progress' })
     const started = (props.now ?? Date.now)()
     try {
       if ((await props.run()) === 'cancelled') {
-        if (shown.current) close({ success: false })
+        if (shown()) close({ success: false })
         return
       }
       const view = await props.succeed(isShown, started)
-      if (!shown.current || view === 'closed') return
+      if (!shown() || view === 'closed') return
       if (view) setStep({ name: 'success', view })
       else close({ success: true })
     } catch (error) {
       props.fail(error, isShown)
-      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
+      if (shown()) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
   return { step, go }

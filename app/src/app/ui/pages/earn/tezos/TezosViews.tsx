@@ -1,11 +1,12 @@
 // The Tezos views: the stake of the whole account, and the staking view with its reward timer and unstake.
 
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
 import { StakingBadge } from '../../../components/celebration/StakingBadge.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { useIsMounted } from '../../../hooks/index.ts'
 import * as presets from '../../../modals/presets.tsx'
 import { useFrame } from '../../../shell/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
@@ -34,13 +35,7 @@ function useTezos() {
   const fee = useSelector((state: any) => state.feeData?.data?.tezos?.fee ?? asset?.currency?.ZERO) as
     | NumberUnit
     | undefined
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   return { earn, frame, deps, asset, started, earnings, fee, shown }
 }
 
@@ -117,7 +112,7 @@ export function TezosStakeView() {
     } catch (error) {
       void stakeFlows.showTezosStakingErrorModal({ err: error })
     } finally {
-      if (shown.current) setBusy(false)
+      if (shown()) setBusy(false)
     }
   }
   return (
@@ -174,14 +169,14 @@ export function TezosStakingView() {
       showStakingErrorModal: stakeFlows.showTezosStakingErrorModal,
       supportEmail: SUPPORT_EMAIL,
       callback: () => {
-        if (shown.current) setBusy(false)
+        if (shown()) setBusy(false)
       },
     })
       .then((result) => {
-        if (!result.success && shown.current) setBusy(false)
+        if (!result.success && shown()) setBusy(false)
       })
       .catch((error) => {
-        if (shown.current) setBusy(false)
+        if (shown()) setBusy(false)
         void presets.error('Failed To Unstake Tezos', error)
       })
   }
