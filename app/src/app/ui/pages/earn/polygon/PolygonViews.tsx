@@ -387,6 +387,10 @@ export function PolygonUnstakingInProgressView() {
   )
 }
 
+/**
+ * The items under the Polygon staking overview: what is free, the rate, what is staked, what is unstaking (with
+ * its time to unlock or its readiness) and what staking has earned.
+ */
 export function PolygonRewardsOverview() {
   const earn = useEarnSelectors() as any
   const { walletAccount = '' } = useEarnNavigation()
@@ -422,6 +426,7 @@ export function PolygonRewardsOverview() {
   )
 }
 
+/** The claim of the staking rewards: its callouts when the rewards or the Ether for the fee fall short. */
 export function PolygonClaimRewardsPanel({
   asset,
   availableRewards,

@@ -149,7 +149,7 @@ type ModuleSelectors = Record<string, Record<string, any>>
 const made = new WeakMap<object, Selector<any[]>>()
 
 /** The full Polygon log selector over the window's store modules. */
-export function usePolygonFullTxLogSelector(): Selector<any[]> {
+function usePolygonFullTxLogSelector(): Selector<any[]> {
   const selectors = useSelectors() as ModuleSelectors
   let selector = made.get(selectors)
   if (!selector) {

@@ -33,15 +33,7 @@ export type StakeParts = {
 }
 
 /** "You are about to stake ...": the amount, that staked coins stay put, and the fee. */
-export const StakeNote = ({
-  ticker,
-  amount,
-  fee,
-}: {
-  ticker: string
-  amount: NumberUnit
-  fee?: NumberUnit
-}) => (
+const StakeNote = ({ ticker, amount, fee }: { ticker: string; amount: NumberUnit; fee?: NumberUnit }) => (
   <>
     <p>
       {'You are about to stake '}

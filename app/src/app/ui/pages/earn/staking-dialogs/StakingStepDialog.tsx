@@ -41,7 +41,7 @@ export type StakingStepDialogProps = StakingSteps & {
   error: StepView
 }
 
-export type Step =
+type Step =
   | { name: 'confirmation' }
   | { name: 'progress' }
   | { name: 'success'; view: StepView & { okLabel: string } }

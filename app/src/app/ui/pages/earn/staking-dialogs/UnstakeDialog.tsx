@@ -40,7 +40,7 @@ export const StakingErrorBody = ({ supportEmail }: { supportEmail: string }) => 
   </>
 )
 
-export const showUnstakingFailedModal = ({
+const showUnstakingFailedModal = ({
   text = 'Please try again in a few minutes.',
   error,
 }: {
