@@ -67,7 +67,7 @@ function sampleAt(args: string[], env: NodeJS.ProcessEnv, ready: RegExp, settled
 }
 
 // The wallet is open and the main window's page has loaded: what the user waits for.
-const STARTED = /^(?=[\s\S]*wallet loaded: true)(?=[\s\S]*\[start\] main window loaded)/
+const STARTED = /^(?=[\s\S]*\[start\] wallet loaded:)(?=[\s\S]*\[start\] main window loaded)/
 const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}, settled = false) =>
   sampleAt(
     START_ARGS,

@@ -7,7 +7,7 @@ import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { createFakeAccountStateClass } from '#engine/test-support/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
-import { alternatingMedians, ratioLine } from './timing.ts'
+import { alternatingMedians, budgetLine, median, ratioLine, timed } from './timing.ts'
 
 const COMMITS = 1000
 const TXS_PER_COMMIT = 50
@@ -80,3 +80,43 @@ console.log(
     GOAL,
   ),
 )
+
+// One new transaction committed to a large log: what a monitor's tick costs once a wallet has a long history.
+const newTxCommit = async (logSize: number, budgetMs: number) => {
+  const walletAccount = 'ostrel_0'
+  const assetName = 'coin0'
+  const txAt = (i: number) => ({
+    txId: `big-${i}`,
+    date: new Date(1_700_000_000_000 + i * 60_000).toISOString(),
+    coinAmount: `${i % 2 ? -1 : 2} COIN`,
+    coinName: assetName,
+    confirmations: 1,
+    currencies: { [assetName]: currency },
+  })
+  const store = new BlockchainMetadata({
+    storage: createInMemoryStorage().namespace('blockchain').namespace('v1'),
+    assetsModule,
+    walletAccountsInternalAtom: createInMemoryAtom({ defaultValue: portfolios }),
+    blockchainMetadataAtom: createInMemoryAtom(),
+    errorTracking: { track: () => {} },
+    logger: { error: () => {}, warn: () => {} },
+  })
+  await store.load()
+  await store.updateTxs({ walletAccount, assetName, txs: Array.from({ length: logSize }, (_, i) => txAt(i)) })
+  // The window reads the running balance after each change, as the portfolio does.
+  ;(await store.getTxLog({ walletAccount, assetName })).getMutations()
+  const times: number[] = []
+  for (let round = 0; round < ROUNDS * 4; round++) {
+    times.push(
+      await timed(async () => {
+        await store.updateTxs({ walletAccount, assetName, txs: [txAt(logSize + round)] })
+        ;(await store.getTxLog({ walletAccount, assetName })).getMutations()
+      }),
+    )
+  }
+  console.log(
+    budgetLine(`one new transaction committed to a ${logSize}-transaction log`, median(times), budgetMs),
+  )
+}
+await newTxCommit(10_000, 15)
+await newTxCommit(50_000, 60)

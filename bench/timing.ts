@@ -41,3 +41,8 @@ export function ratioLine(
   const ratio = ours / reference
   return `${name}: ours ${ours.toFixed(1)} ms, ${against} ${reference.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal})${ratio <= goal ? '' : '  OVER GOAL'}`
 }
+
+/** One line of ours against a time budget, flagged when it misses. */
+export function budgetLine(name: string, ours: number, budgetMs: number): string {
+  return `${name}: ${ours.toFixed(2)} ms (budget <= ${budgetMs} ms)${ours <= budgetMs ? '' : '  OVER BUDGET'}`
+}

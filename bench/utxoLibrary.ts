@@ -15,7 +15,7 @@ import { plainAddressApi } from '#chains/bitcoin/test-support/bitcoinFixtures.ts
 import { UnitType } from '#models/currency/index.ts'
 import { addressFromChainParams, HDKeyWrapper } from '#models/keys/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
-import { alternatingMedians, ratioLine } from './timing.ts'
+import { alternatingMedians, budgetLine, median, ratioLine, timed } from './timing.ts'
 
 const ROUNDS = 9
 const ADDRESSES = 1000
@@ -41,30 +41,33 @@ const plainAddresses = () => {
 const currency = UnitType.create({ satoshis: 0, bits: 2, BTC: 8 })
 const bitcoin = { name: 'bitcoin', currency }
 const script = `0014${'33'.repeat(20)}`
-const values = Array.from({ length: UTXOS }, (_, i) => 1000 + ((i * 7919) % 100_000))
+const valuesOf = (count: number) => Array.from({ length: count }, (_, i) => 1000 + ((i * 7919) % 100_000))
+const collectionOf = (values: readonly number[]) =>
+  UtxoCollection.fromArray(
+    values.map((value, i) => ({
+      txId: i.toString(16).padStart(64, '0'),
+      vout: 0,
+      value: currency.baseUnit(value),
+      confirmations: 6,
+      script,
+      address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+    })),
+    { currency },
+  )
+const values = valuesOf(UTXOS)
 const total = values.reduce((sum, value) => sum + value, 0)
 const amount = Math.floor(total / 4)
-const utxos = UtxoCollection.fromArray(
-  values.map((value, i) => ({
-    txId: i.toString(16).padStart(64, '0'),
-    vout: 0,
-    value: currency.baseUnit(value),
-    confirmations: 6,
-    script,
-    address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
-  })),
-  { currency },
-)
+const utxos = collectionOf(values)
 const factory = getFeeEstimatorFactory({ defaultOutputType: 'P2WPKH', addressApi: plainAddressApi })
 const getFeeEstimator = (assetArg: typeof bitcoin, { feePerKB, ...defaults }: any) =>
   factory(assetArg, feePerKB, defaults)
 const feeRate = currency.baseUnit(10_000)
 
-const ourSelection = () => {
+const ourSelection = (usableUtxos = utxos, sats = amount) => {
   const { selectedUtxos } = selectUtxos({
     asset: bitcoin,
-    usableUtxos: utxos,
-    amount: currency.baseUnit(amount),
+    usableUtxos,
+    amount: currency.baseUnit(sats),
     feeRate,
     receiveAddress: 'P2WPKH',
     getFeeEstimator,
@@ -89,5 +92,17 @@ const sortAndAccumulate = () => {
 
 const [oursA, plainA] = await alternatingMedians([ourAddresses, plainAddresses], ROUNDS)
 console.log(ratioLine(`${ADDRESSES} BIP-84 addresses`, oursA, plainA, '@scure/bip32 + btc-signer', 1.5))
-const [oursS, plainS] = await alternatingMedians([ourSelection, sortAndAccumulate], ROUNDS)
+const [oursS, plainS] = await alternatingMedians([() => ourSelection(), sortAndAccumulate], ROUNDS)
 console.log(ratioLine(`selection over ${UTXOS} UTXOs`, oursS, plainS, 'sort-and-accumulate', 2))
+
+// A small send typed into the amount field of a wallet with many outputs: the first selection reads the
+// collection, each keystroke after it asks again over the same collection.
+const MANY_UTXOS = 50_000
+const SMALL_SEND_SATS = 50_000
+const many = collectionOf(valuesOf(MANY_UTXOS))
+const firstSelection = await timed(() => ourSelection(many, SMALL_SEND_SATS))
+const keystrokes: number[] = []
+for (let round = 0; round < ROUNDS * 3; round++)
+  keystrokes.push(await timed(() => ourSelection(many, SMALL_SEND_SATS + round)))
+console.log(`first selection of a 0.0005 BTC send over ${MANY_UTXOS} UTXOs: ${firstSelection.toFixed(1)} ms`)
+console.log(budgetLine(`each later keystroke of that send over ${MANY_UTXOS} UTXOs`, median(keystrokes), 5))

@@ -17,11 +17,14 @@ export function defineProperty<T extends object>(
   value: unknown,
   options?: DefinePropertyOptions,
 ): T {
-  const descriptor: PropertyDescriptor = Object.create(null)
-  descriptor.value = value
-  descriptor.writable = true
-  descriptor.enumerable = true
-  descriptor.configurable = true
+  // A literal with a null prototype: the records of a long log define ten fields each, so no loop per call.
+  const descriptor: PropertyDescriptor = {
+    __proto__: null,
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  } as PropertyDescriptor
   if (options) {
     for (const field of FIELDS) if (Object.hasOwn(options, field)) descriptor[field] = options[field] as any
   }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import * as current from './index.ts'
-import * as oldest from './v1/index.ts'
-import * as middle from './v2/index.ts'
 
 const SURFACE = [
   'SynchronizedTime',
@@ -34,7 +32,6 @@ const SURFACE = [
   'ReadonlyMap',
 ]
 
-// The current edition adds names; the older ones keep theirs.
 const CURRENT = [
   ...SURFACE,
   'mergeDeep',
@@ -47,46 +44,8 @@ const CURRENT = [
   'guardCsvRow',
 ]
 
-const OLDEST = [
-  'SynchronizedTime',
-  'cleanInput',
-  'flattenToPaths',
-  'difference',
-  'intersection',
-  'isNil',
-  'isObjectLike',
-  'isPlainObject',
-  'keyBy',
-  'mapKeys',
-  'mapValues',
-  'omit',
-  'orderBy',
-  'partition',
-  'pick',
-  'pickBy',
-  'filterAsync',
-  'mapValuesAsync',
-  'pDebounce',
-  'safeAssign',
-]
-
-describe('utility package indexes', () => {
-  it.each([
-    ['the current edition', current, CURRENT],
-    ['the middle edition', middle, SURFACE],
-    ['the oldest edition', oldest, OLDEST],
-  ])('%s publishes exactly its names', (_name, module, names) => {
-    expect(Object.keys(module).sort()).toEqual([...names].sort())
-  })
-
-  it('the oldest edition defines with safeAssign, keeping "__proto__" an own key', () => {
-    const target = oldest.safeAssign({}, '__proto__', { x: 1 }) as any
-    expect(Object.getPrototypeOf(target)).toBe(Object.prototype)
-    expect(Object.getOwnPropertyDescriptor(target, '__proto__')).toEqual({
-      value: { x: 1 },
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    })
+describe('utility package index', () => {
+  it('publishes exactly its names', () => {
+    expect(Object.keys(current).sort()).toEqual([...CURRENT].sort())
   })
 })

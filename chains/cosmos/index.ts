@@ -1,3 +1,5 @@
+export type { BlockClient } from './blockBasedHeightToDateFactory.ts'
+export { blockBasedHeightToDateFactory } from './blockBasedHeightToDateFactory.ts'
 export {
   type CosmosStakingApi,
   type CosmosStakingClient,

@@ -61,6 +61,7 @@ export {
 } from './ontology/ontologyAddress.ts'
 export { ontologyPlugin } from './ontology/ontologyPlugin.ts'
 export { num2hexstring, opcode as ontologyOpcode, pushBytes } from './ontology/ontologyScript.ts'
+export { getKeyIdentifier as getTerraKeyIdentifier } from './terra/terraKeyIdentifier.ts'
 export { isValidThetaAddress, thetaAddressFromPublicKey } from './theta/thetaAddress.ts'
 export { thetaPlugin } from './theta/thetaPlugin.ts'
 export {

@@ -7,14 +7,12 @@ import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
 // Names of the asset list whose families have no plugin yet.
 const NOT_LANDED = [
-  'solana',
   'tronmainnet',
   'eosio',
   'cosmos',
   'injective',
   'kava',
   'cardano',
-  'polkadot',
   'axelar',
   'osmosis',
   'terra',

@@ -6,6 +6,7 @@ import type { StakingPredicates } from '#engine/staking/index.ts'
 export const CHAIN_FAMILIES = Object.freeze([
   'utxo',
   'evm',
+  'solana',
   'ripple',
   'stellar',
   'algorand',
@@ -17,6 +18,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'aptos',
   'ton',
   'sui',
+  'polkadot',
   'monero',
   'delisted',
 ] as const)

@@ -5,6 +5,7 @@ import type { ChainFamily, ChainFamilyModule } from './chainFamilies.ts'
 const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModule>>> = Object.freeze({
   utxo: () => import('./families/utxo.ts'),
   evm: () => import('./families/evm.ts'),
+  solana: () => import('./families/solana.ts'),
   ripple: () => import('./families/ripple.ts'),
   stellar: () => import('./families/stellar.ts'),
   algorand: () => import('./families/algorand.ts'),
@@ -16,6 +17,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   aptos: () => import('./families/aptos.ts'),
   ton: () => import('./families/ton.ts'),
   sui: () => import('./families/sui.ts'),
+  polkadot: () => import('./families/polkadot.ts'),
   monero: () => import('./families/monero.ts'),
   delisted: () => import('./families/delisted.ts'),
 })

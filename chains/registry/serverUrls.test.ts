@@ -15,6 +15,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['dogecoin', 'insightServers', 'list'],
   ['ethereum', 'serverUrl', 'string'],
   ['matic', 'wsGatewayUri', 'string'],
+  ['solana', 'rpcUrl', 'string'],
   ['stellar', 'server', 'string'],
   ['algorand', 'apiUrl', 'string'],
   ['hedera', 'mirrorUrl', 'string'],
@@ -24,6 +25,8 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['aptos', 'indexerUrl', 'string'],
   ['ton', 'apiUrl', 'string'],
   ['sui', 'rpcUrl', 'string'],
+  ['polkadot', 'sidecarServer', 'string'],
+  ['polkadot', 'rpcServer', 'string'],
 ]
 
 const REFUSED = [

@@ -7,6 +7,16 @@ import { CHAIN_FAMILIES } from './chainFamilies.ts'
 import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
+// The EVM history client waits 3 s before its second try; here it tries again at once, as often.
+vi.mock('#chains/evm/servers/fetchJsonWithTraceId.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#chains/evm/servers/fetchJsonWithTraceId.ts')>()
+  return {
+    ...original,
+    fetchJsonWithTraceId: (url: string, init?: RequestInit) =>
+      original.fetchJsonWithTraceId(url, init, { delayTimesMs: [10] }),
+  }
+})
+
 // A server that answers every request with a page no chain client can read, as a captive portal or a
 // misconfigured proxy does: status 200, said to be JSON.
 const UNREADABLE = '<html><body>Sign in to the network</body></html>'
@@ -56,6 +66,7 @@ const MONITORED: Row[] = [
         }),
     ],
   ),
+  ['solana', 'solana', (url) => ({ rpcUrl: url }), 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk'],
   [
     'stellar',
     'stellar',
@@ -85,6 +96,12 @@ const MONITORED: Row[] = [
   ['aptos', 'aptos', (url) => ({ rpcURL: url, indexerUrl: url }), '0x1'],
   ['ton', 'ton', (url) => ({ apiUrl: url }), 'EQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqB2N'],
   ['sui', 'sui', (url) => ({ rpcUrl: url }), '0x2'],
+  [
+    'polkadot',
+    'polkadot',
+    (url) => ({ sidecarServer: url, rpcServer: url }),
+    '13KVd4f2a4S5pLp4gTTFezyXdPWx27vQ9vS6xBXJ9yWVd7xo',
+  ],
 ]
 
 let server: Server

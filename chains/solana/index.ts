@@ -1,3 +1,20 @@
+export { isValidAddress, isValidAssetId } from './address.ts'
+export {
+  createTransferPlanner,
+  createTxFactory,
+  getFeeAsyncFactory,
+  InvalidRecipientAddressError,
+} from './createTx.ts'
+export { encodePrivate, encodePublic } from './keys.ts'
+export { toU64, U64_MAX, UnreadableAnswerError } from './lamports.ts'
+export { SolanaAccountState } from './SolanaAccountState.ts'
+export { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
+export { SolanaMonitor } from './SolanaMonitor.ts'
+export { isExpiredBlockhash, sendTxFactory } from './sendTx.ts'
+export { createSendValidations, RENT_EXEMPT_LAMPORTS } from './sendValidations.ts'
+export { signUnsignedTx } from './signTx.ts'
+export { asset, TOKEN_2022_PROGRAM, TOKEN_PROGRAM, tokensParams } from './solanaAsset.ts'
+export { createAsset, getBalances, solanaPlugin } from './solanaPlugin.ts'
 export {
   MAX_STAKE_ACCOUNTS_PER_TX,
   type SolanaStakingApi,
@@ -12,3 +29,11 @@ export {
   isSolanaUnstakedTx,
   isSolanaWithdrawTx,
 } from './staking/stakingTxs.ts'
+export {
+  compileTransfer,
+  type DecodedTransaction,
+  deserializeTransaction,
+  deserializeVersionedTransaction,
+  type SolanaUnsignedTx,
+  type TransferTxData,
+} from './transaction.ts'

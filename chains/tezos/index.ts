@@ -61,6 +61,7 @@ export {
   legacyDelegationAliases,
   TX_TYPE,
 } from './stakingConstants.ts'
+export { isTezosStakedTx, isTezosUnstakedTx } from './stakingTxs.ts'
 export { TezosAccountState } from './TezosAccountState.ts'
 export {
   SUPPORTED_OPERATION_KINDS,

@@ -1,4 +1,3 @@
-export { retry } from '#base/async/index.ts'
 export { addressPathMembers, featureMembers } from './assetApiMembers.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
@@ -7,7 +6,6 @@ export { type ChainAsset, type ChainAssetApi, SENDING_MEMBERS } from './ChainAss
 export { type ChainAssetFields, chainAsset } from './chainAsset.ts'
 export { chainNetworkDeps } from './chainNetworkDeps.ts'
 export { createAccountReserveValidatorFactory } from './createAccountReserveValidatorFactory.ts'
-export { createAndBroadcastTXFactory, sendTransaction } from './createAndBroadcastTXFactory.ts'
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createMoveFunds, type SweepKey, type SweepRequest } from './createMoveFunds.ts'
 export { createProxyApi } from './createProxyApi.ts'

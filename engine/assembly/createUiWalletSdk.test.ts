@@ -6,7 +6,7 @@ import { buildFakeUiAdapters } from '#engine/test-support/fakeUiAdapters.ts'
 import { createFakeQuorex, createFakeWallet } from '#engine/test-support/fakeWallet.ts'
 import { OrderSet } from '#models/models/index.ts'
 import { createUiWalletSdk, type UiWalletSdkWindow } from './createUiWalletSdk.ts'
-import { ENGINE_FEATURES, STUB_FEATURE_IDS } from './engineFeatures.ts'
+import { ENGINE_FEATURES } from './engineFeatures.ts'
 import { createSdkConfig } from './sdkConfig.ts'
 
 const config = (pricingServerUrl = 'http://127.0.0.1:9/pricing') =>
@@ -103,7 +103,6 @@ describe('the assembled engine', () => {
       'analytics',
       'announcements',
     ])
-    expect(STUB_FEATURE_IDS).toEqual([])
   })
 
   it('creates a wallet and reaches unlock with a cloud profile that never answers; a read before unlock waits for it', async () => {

@@ -39,7 +39,6 @@ import { txNotifications } from '#engine/tx-notifications/index.ts'
 import { txSend } from '#engine/tx-send/index.ts'
 import { walletAccounts } from '#engine/wallet-accounts/index.ts'
 import { appProcess, type WindowFocus } from './appProcessFeature.ts'
-import { STUB_FEATURES } from './stubFeatures.ts'
 
 export type EngineFeatureFlags = { OPTIMISTIC_BALANCES_ENABLED: boolean }
 
@@ -112,11 +111,6 @@ const ROWS: Row[] = [
 ]
 
 export const ENGINE_FEATURES: readonly Row[] = Object.freeze(ROWS)
-
-/** The ids of the stand-ins still in the table. */
-export const STUB_FEATURE_IDS: readonly string[] = Object.freeze(
-  ENGINE_FEATURES.map(([id]) => id).filter((id) => Object.hasOwn(STUB_FEATURES, id)),
-)
 
 export const makeEngineFeatures = (context: EngineFeatureContext): Feature[] =>
   ENGINE_FEATURES.map(([id, make]) => {

@@ -20,7 +20,7 @@ export {
   type UiWalletSdkWindow,
 } from './createUiWalletSdk.ts'
 export { createWalletView } from './createWalletView.ts'
-export { ENGINE_FEATURES, makeEngineFeatures, STUB_FEATURE_IDS } from './engineFeatures.ts'
+export { ENGINE_FEATURES, makeEngineFeatures } from './engineFeatures.ts'
 export { normalizeOsVersion } from './normalizeOsVersion.ts'
 export {
   CLIENT_NAME,
@@ -30,4 +30,3 @@ export {
   type SdkConfig,
   type SdkMeta,
 } from './sdkConfig.ts'
-export { FeatureNotAvailableError, STUB_FEATURES } from './stubFeatures.ts'

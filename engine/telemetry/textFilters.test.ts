@@ -6,6 +6,10 @@ const PHRASE = 'legal winner thank year wave sausage worth useful legal winner t
 describe('sanitizeErrorMessage', () => {
   it.each([
     ['a recovery phrase', `restore failed: ${PHRASE}`, 'restore failed: ****'],
+    ['a phrase after words', `Invalid mnemonic ${PHRASE}`, '****'],
+    ['a phrase between words', `Invalid mnemonic ${PHRASE} given here`, '****'],
+    ['a 24-word phrase', `bad: ${PHRASE} ${PHRASE}`, 'bad: ****'],
+    ['two phrases', `first: ${PHRASE}; second: ${PHRASE}.`, 'first: ****; second: ****.'],
     [
       'a private key',
       'bad key 0x0c28fca386c7a227600b2fe50b7cae11ec86d3bf1fbe471be89827e19d72aa1d',

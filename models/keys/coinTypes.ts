@@ -13,6 +13,7 @@ const REGISTERED: Record<string, number> = {
   ICP: 223,
   XTZ: 1729,
   TON: 607,
+  SOL: 501,
 }
 
 export const COIN_TYPES: Readonly<Record<string, number>> = Object.freeze(

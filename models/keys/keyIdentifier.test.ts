@@ -27,6 +27,10 @@ describe('KeyIdentifier', () => {
       { derivationAlgorithm: 'SLIP10', derivationPath: "m/0'", keyType: 'secp256k1' },
       'secp256k1 requires BIP32 derivation',
     ],
+    [
+      { derivationAlgorithm: 'SLIP10', derivationPath: "m/44'/354'", keyType: 'sr25519' },
+      'sr25519 requires BIP32 derivation',
+    ],
     [{ derivationAlgorithm: 'BIP32', derivationPath: 'm' }, 'derivationPath must be at least one level deep'],
   ])('refuses %j', (record, message) => {
     expect(() => new KeyIdentifier(record as never)).toThrow(message)

@@ -1,7 +1,7 @@
 import { DerivationPath, isDerivationPath } from './derivationPath.ts'
 
 export const DERIVATION_ALGORITHMS = Object.freeze(['BIP32', 'SLIP10'] as const)
-export const KEY_TYPES = Object.freeze(['legacy', 'nacl', 'secp256k1', 'cardanoByron'] as const)
+export const KEY_TYPES = Object.freeze(['legacy', 'nacl', 'secp256k1', 'cardanoByron', 'sr25519'] as const)
 
 export type DerivationAlgorithm = (typeof DERIVATION_ALGORITHMS)[number]
 export type KeyType = (typeof KEY_TYPES)[number]
@@ -43,6 +43,11 @@ export class KeyIdentifier {
     if (!(KEY_TYPES as readonly string[]).includes(type)) throw new Error('keyType was not a valid option')
     if (derivationAlgorithm === 'SLIP10' && type === 'secp256k1') {
       throw new Error('secp256k1 requires BIP32 derivation')
+    }
+    // An sr25519 path is read in BIP32's grammar: its hardened and normal steps are the chain's hard and soft
+    // junctions. SLIP10 has no normal steps, so it could not say a soft one.
+    if (derivationAlgorithm === 'SLIP10' && type === 'sr25519') {
+      throw new Error('sr25519 requires BIP32 derivation')
     }
     const path = isDerivationPath(derivationPath) ? derivationPath : DerivationPath.from(derivationPath)
 

@@ -132,14 +132,16 @@ export class Tx implements TxFields {
   declare readonly version: number
   declare readonly error?: string
   declare readonly meta?: Record<string, unknown>
+  #storedJSON: Readonly<Record<string, unknown>> | undefined
 
   constructor(
     token: symbol,
     fields: Partial<TxFields> & Pick<TxFields, 'txId' | 'date' | 'currencies' | 'version'>,
   ) {
     if (token !== CONSTRUCT_TOKEN) throw new Error('please use Tx.fromJSON()')
+    // The freeze below makes each field read-only; a stored log of thousands is rebuilt at every start.
     for (const field of FIELDS) {
-      if (fields[field] !== undefined) defineProperty(this, field, fields[field], { writable: false })
+      if (fields[field] !== undefined) defineProperty(this, field, fields[field])
     }
     Object.freeze(this)
   }
@@ -194,6 +196,12 @@ export class Tx implements TxFields {
    */
   toFields(): Partial<TxFields> {
     return pick(this, FIELDS as unknown as string[]) as Partial<TxFields>
+  }
+
+  /** As `toJSON`, made once and frozen: the stored log holds the same records write after write. */
+  toStoredJSON(): Readonly<Record<string, unknown>> {
+    this.#storedJSON ??= deepFreezeJSON(this.toJSON())
+    return this.#storedJSON
   }
 
   toJSON(): Record<string, unknown> {
@@ -269,4 +277,12 @@ function comparable(tx: Tx): Record<string, unknown> {
   if (tx.coinAmount) json.coinAmount = tx.coinAmount.toBaseString({ unit: true })
   if (tx.feeAmount) json.feeAmount = tx.feeAmount.toBaseString({ unit: true })
   return json
+}
+
+// Only what the JSON made for itself is frozen: fields it passes through (data, meta, lists) are the
+// transaction's own objects, handed out as they always were.
+function deepFreezeJSON(json: Record<string, unknown>): Readonly<Record<string, unknown>> {
+  if (Array.isArray(json.addresses)) for (const item of json.addresses) Object.freeze(item)
+  for (const field of ['addresses', 'currencies']) if (json[field]) Object.freeze(json[field])
+  return Object.freeze(json)
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bitcoin, ethereum, fakeAsset } from '#models/currency/test-support/currencies.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
@@ -413,5 +414,58 @@ describe('transaction record functions', () => {
       'TxSet.util.sortByAsc() objects must be Dates or numbers',
     )
     expect(() => TxSet.util.sortByDesc([{ date: new Date() }, { date: 1 }])).toThrow(TypeError)
+  })
+})
+
+describe('TxSet union over a long log', () => {
+  // Records by (id, minute, amount): ids repeat so that an update, a moved date and a duplicate in one call occur.
+  const record = fc.record({
+    id: fc.integer({ min: 0, max: 30 }),
+    minute: fc.integer({ min: 0, max: 40 }),
+    amount: fc.integer({ min: -3, max: 5 }),
+    fee: fc.boolean(),
+  })
+  const txOf = ({ id, minute, amount, fee }: { id: number; minute: number; amount: number; fee: boolean }) =>
+    Tx.fromJSON({
+      txId: `t${id}`,
+      date: new Date(Date.UTC(2026, 0, 1, 0, minute)),
+      coinName: 'bitcoin',
+      coinAmount: `${amount} BTC`,
+      ...(fee ? { feeCoinName: 'bitcoin', feeAmount: '0.1 BTC' } : {}),
+      currencies: { bitcoin },
+      confirmations: 1,
+    })
+  // The plain form: every record into one map, the incoming last, sorted afresh.
+  const reference = (held: Tx[], incoming: Tx[]) => TxSet.fromArray([...held, ...incoming])
+
+  it('merges into the held order and extends the running balances as the whole log would give them', () => {
+    fc.assert(
+      fc.property(
+        fc.array(record, { maxLength: 30 }),
+        fc.array(record, { maxLength: 6 }),
+        (heldRecords, added) => {
+          const held = TxSet.fromArray(heldRecords.map(txOf))
+          // Balances known before the union, as the window reads them after each change.
+          held.getMutations()
+          const incoming = added.map(txOf)
+          const merged = held.union(incoming)
+          const expected = reference([...held], incoming)
+          expect(ids(merged)).toEqual(ids(expected))
+          expect(balances(merged)).toEqual(balances(expected))
+          expect(merged.toJSON()).toEqual(expected.toJSON())
+          expect(merged.addresses.size).toBe(expected.addresses.size)
+          // A second union from a set whose balances were never asked reuses what it can, as rightly.
+          const replacement = incoming.slice(0, 1).map((tx) => tx.update({ confirmations: 5 }))
+          expect(balances(merged.union(replacement))).toEqual(balances(reference([...merged], replacement)))
+        },
+      ),
+      { numRuns: 200 },
+    )
+  })
+
+  it('keeps the same set when every incoming record is held already', () => {
+    const held = TxSet.fromArray([btcTx('a', '1'), btcTx('b', '2')])
+    expect(held.union([...held])).toBe(held)
+    expect(held.union([held.get('a') as Tx])).toBe(held)
   })
 })

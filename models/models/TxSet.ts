@@ -41,6 +41,11 @@ const toTx = (item: Tx | TxInput) => (item instanceof Tx ? item : Tx.fromJSON(it
 
 const sign = (amount: NumberUnit | undefined) => (amount ? Number(amount.valueOf()) : 0)
 
+type SortedMembers = {
+  order: Tx[]
+  mutationsPrefix?: { mutations: readonly Mutation[]; length: number }
+}
+
 /** The transaction log of one asset: immutable, ordered by date, then by id. */
 export class TxSet implements Iterable<Tx> {
   static {
@@ -57,17 +62,26 @@ export class TxSet implements Iterable<Tx> {
 
   readonly #members: ReadonlyMap<string, Tx>
   readonly #order: readonly string[]
-  readonly addresses: AddressSet
+  #addresses: AddressSet | undefined
   #mutations: Mutation[] | undefined
+  // Running balances of an earlier set whose first members this one shares: a new transaction at the end of a
+  // long log extends them instead of adding up the whole log again.
+  #mutationsPrefix: { mutations: readonly Mutation[]; length: number } | undefined
 
-  constructor(token: symbol, txs: Map<string, Tx>) {
+  constructor(token: symbol, txs: Map<string, Tx>, sorted?: SortedMembers) {
     if (token !== CONSTRUCT_TOKEN) throw new Error('please use TxSet.EMPTY or TxSet.fromArray()')
     if (!txs) throw new Error('txs are required when constructing TxSet')
     if (!(txs instanceof Map)) throw new Error('txs must be a Map')
-    const sorted = [...txs.values()].sort(byDateThenId)
-    this.#members = new Map(sorted.map((tx) => [tx.txId, tx]))
-    this.#order = sorted.map((tx) => tx.txId)
-    this.addresses = AddressSet.fromArray(sorted.flatMap((tx) => tx.addresses.toArray()))
+    const order = sorted?.order ?? [...txs.values()].sort(byDateThenId)
+    this.#members = new Map(order.map((tx) => [tx.txId, tx]))
+    this.#order = order.map((tx) => tx.txId)
+    this.#mutationsPrefix = sorted?.mutationsPrefix
+  }
+
+  /** Every address the log's transactions name, read on first use: most logs are never asked. */
+  get addresses(): AddressSet {
+    this.#addresses ??= AddressSet.fromArray([...this].flatMap((tx) => tx.addresses.toArray()))
+    return this.#addresses
   }
 
   static fromArray(items: Iterable<Tx | TxInput> = []): TxSet {
@@ -158,8 +172,51 @@ export class TxSet implements Iterable<Tx> {
 
   /** For a shared id the incoming record wins; the same set comes back when nothing differs. */
   union(items: TxSet | Iterable<Tx | TxInput>): TxSet {
-    const result = TxSet.fromArray([...this, ...items])
-    return result.deepEquals(this) ? this : result
+    const incoming = new Map<string, Tx>()
+    for (const item of items) {
+      const tx = toTx(item)
+      incoming.set(tx.txId, tx)
+    }
+    let changed = false
+    for (const tx of incoming.values()) {
+      const held = this.#members.get(tx.txId)
+      if (!held || (held !== tx && !held.equals(tx))) {
+        changed = true
+        break
+      }
+    }
+    if (!changed) return this
+    // The held order stays sorted without the replaced records, so the incoming ones are merged into it
+    // rather than the whole log sorted again.
+    const added = [...incoming.values()].sort(byDateThenId)
+    const order: Tx[] = []
+    let firstChange = -1
+    let next = 0
+    for (const txId of this.#order) {
+      const held = this.#members.get(txId) as Tx
+      if (incoming.has(txId)) {
+        if (firstChange < 0) firstChange = order.length
+        continue
+      }
+      while (next < added.length && byDateThenId(added[next], held) < 0) {
+        if (firstChange < 0) firstChange = order.length
+        order.push(added[next++])
+      }
+      order.push(held)
+    }
+    if (firstChange < 0) firstChange = order.length
+    while (next < added.length) order.push(added[next++])
+    const map = new Map(this.#members)
+    for (const tx of added) map.set(tx.txId, tx)
+    return new TxSet(CONSTRUCT_TOKEN, map, { order, mutationsPrefix: this.#prefixOf(firstChange) })
+  }
+
+  // The running balances of this set's first `length` members, where they are known.
+  #prefixOf(length: number): { mutations: readonly Mutation[]; length: number } | undefined {
+    if (length === 0) return undefined
+    if (this.#mutations) return { mutations: this.#mutations, length }
+    const kept = this.#mutationsPrefix
+    return kept && { mutations: kept.mutations, length: Math.min(length, kept.length) }
   }
 
   /** A set of the given transactions only, each merged over the member it updates. */
@@ -185,24 +242,25 @@ export class TxSet implements Iterable<Tx> {
   }
 
   updateTxsProperties(records: Iterable<{ txId: string } & Partial<TxInput>>): TxSet {
-    const map = new Map(this.#members)
-    let changed = false
+    let map: Map<string, Tx> | undefined
     for (const record of records) {
-      const member = map.get(record.txId)
+      const member = (map ?? this.#members).get(record.txId)
       if (!member) continue
       const updated = member.update(record)
       if (updated.equals(member)) continue
+      map ??= new Map(this.#members)
       map.set(record.txId, updated)
-      changed = true
     }
-    return changed ? new TxSet(CONSTRUCT_TOKEN, map) : this
+    return map ? new TxSet(CONSTRUCT_TOKEN, map) : this
   }
 
   getMutations(): Mutation[] {
     if (this.#mutations) return this.#mutations
-    const mutations: Mutation[] = []
-    let balance: NumberUnit | undefined
-    for (const tx of this) {
+    const prefix = this.#mutationsPrefix
+    const mutations: Mutation[] = prefix ? prefix.mutations.slice(0, prefix.length) : []
+    let balance: NumberUnit | undefined = mutations.at(-1)?.balance
+    for (let position = mutations.length; position < this.#order.length; position++) {
+      const tx = this.#members.get(this.#order[position]) as Tx
       try {
         balance ??= (tx.coinAmount as NumberUnit).unitType.ZERO
         if (!tx.dropped && !tx.data.replacedBy) {
@@ -226,11 +284,13 @@ export class TxSet implements Iterable<Tx> {
       }
     }
     this.#mutations = mutations
+    this.#mutationsPrefix = undefined
     return mutations
   }
 
-  toJSON(): Record<string, unknown>[] {
-    return [...this].map((tx) => tx.toJSON())
+  /** Each record's JSON is made once for the life of the record: the whole log is written at each change. */
+  toJSON(): Readonly<Record<string, unknown>>[] {
+    return [...this].map((tx) => tx.toStoredJSON())
   }
 
   toRedactedJSON(): Record<string, unknown>[] {

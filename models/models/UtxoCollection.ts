@@ -167,6 +167,18 @@ export class UtxoCollection implements Iterable<Utxo> {
     return new UtxoCollection(CONSTRUCT_TOKEN, this.currency, kept)
   }
 
+  /**
+   * The collection of some of this one's own held records (as `frozenValues` gives them), in the order given: a
+   * selection builds its answer from the few outputs it chose instead of filtering every output.
+   */
+  subset(held: readonly Readonly<Utxo>[]): UtxoCollection {
+    for (const utxo of held) {
+      if (this.#utxos.get(utxoKey(utxo.txId, utxo.vout)) !== utxo)
+        throw new Error('not an output of this collection')
+    }
+    return this.#derive(held as Utxo[])
+  }
+
   /** For an output held by both, the other collection's record is kept. */
   union(other: UtxoCollection): UtxoCollection {
     if (other.empty) return this

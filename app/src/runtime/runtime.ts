@@ -13,7 +13,6 @@ import {
   checkWindowOptions,
   PageView,
   preventableEvent,
-  type Rectangle,
   type ViewOptions,
   type WindowOptions,
 } from './appWindow.ts'
@@ -38,53 +37,10 @@ import { type ProtocolClient, ProtocolClients } from './protocolClient.ts'
 import { Screen } from './screen.ts'
 import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
-import type { ShownBrowser, WindowPlace } from './shownBrowser.ts'
+import type { ShownBrowser } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
 import { WindowOpens } from './windowOpens.ts'
-
-// Where a hidden window waits when no window manager can take it off the screen: left of any display.
-const HIDDEN_LEFT = -20_000
-
-type WindowState = 'normal' | 'hidden' | 'minimized' | 'maximized' | 'fullscreen'
-
-/** Where a window opens that is not to be seen yet. */
-function hiddenPlace(bounds: Rectangle): WindowPlace {
-  const width = Math.max(bounds.width, 100)
-  const height = Math.max(bounds.height, 100)
-  return { x: HIDDEN_LEFT - width, y: 0, width, height }
-}
-
-/** Where a page is made: in the windowless Chromium, or as a window of the headed one at a place. */
-type Placement = 'hidden' | WindowPlace
-
-/** A placement decided later, by the first of the events that settle it. */
-class PendingPlacement {
-  readonly promise: Promise<Placement>
-  settled = false
-  private resolve!: (placement: Placement) => void
-  private reject!: (error: Error) => void
-
-  constructor() {
-    this.promise = new Promise<Placement>((resolve, reject) => {
-      this.resolve = resolve
-      this.reject = reject
-    })
-    ignoreFailure(this.promise, 'promise fails where it is awaited; here it only must not go unhandled')
-  }
-
-  settle(placement: Placement): void {
-    if (this.settled) return
-    this.settled = true
-    this.resolve(placement)
-  }
-
-  /** A page that goes before it was placed is never made. */
-  cancel(): void {
-    if (this.settled) return
-    this.settled = true
-    this.reject(new Error('The page was closed before it was made'))
-  }
-}
+import { PendingPlacement, type Placement, WindowPlacement } from './windowPlacement.ts'
 
 export interface RuntimeOptions {
   env?: NodeJS.ProcessEnv
@@ -127,15 +83,7 @@ export class Runtime extends EventEmitter {
   private readonly contentsByPage = new WeakMap<Page, PageContents>()
   private readonly contents = new Map<number, PageContents>()
   private readonly windows = new Set<AppWindow>()
-  /** Where each page is made, until it is decided. */
-  private readonly placements = new Map<PageContents, PendingPlacement>()
-  /** With a display, the page each window shows: its own, or the view it hosts. */
-  private readonly shownPages = new Map<AppWindow, PageContents>()
-  private readonly windowUpdates = new WeakMap<PageContents, Promise<void>>()
-  /** Windows whose page has not finished its first document yet. */
-  private readonly loadingWindows = new WeakSet<AppWindow>()
-  /** Views shown over a window as windows of their own. */
-  private readonly overlays = new WeakSet<PageView>()
+  private readonly placement: WindowPlacement
   private focused?: AppWindow
   private nextId = 1
   private readyPromise?: Promise<void>
@@ -162,6 +110,7 @@ export class Runtime extends EventEmitter {
     this.paths = defaultPaths(this.env)
     if (options.userDataDir) this.paths.userData = options.userDataDir
     this.headless = options.headless ?? launchConfig('', this.env).headless
+    this.placement = new WindowPlacement(this.headless, () => this.ended)
     this.dialog = new Dialogs({
       headless: this.headless,
       mainChannel: this.mainChannel,
@@ -414,8 +363,7 @@ export class Runtime extends EventEmitter {
         return
       }
       ignoreFailure(dialog.dismiss(), 'dismiss is best effort here')
-      for (const [window, shown] of this.shownPages)
-        if (shown === contents && !window.isDestroyed()) window.close()
+      for (const window of this.placement.windowsShowing(contents)) if (!window.isDestroyed()) window.close()
     })
     await page.addInitScript({
       content: `addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = '' })`,
@@ -488,12 +436,7 @@ export class Runtime extends EventEmitter {
       options.isolated !== false,
       placement.promise,
     )
-    this.placements.set(contents, placement)
-    contents.once('destroyed', () => {
-      placement.cancel()
-      this.placements.delete(contents)
-    })
-    if (this.headless) placement.settle('hidden')
+    this.placement.track(contents, placement)
     return { contents, placement }
   }
 
@@ -508,14 +451,11 @@ export class Runtime extends EventEmitter {
     const { contents, placement } = this.placedContents(options)
     if (options.background) placement.settle('hidden')
     const window = new AppWindow(this.nextId++, contents, options, {
-      windowShown: (win, shown) => {
-        if (shown) this.placeWindow(win)
-        this.applyWindowState(win, shown)
-      },
+      windowShown: (win, shown) => this.placement.windowShown(win, shown),
       windowFocused: (win) => this.setFocused(win),
       windowClosed: (win) => this.onWindowClosed(win),
-      applyBounds: (win) => this.applyWindowState(win, win.isVisible()),
-      applyTitle: (win) => this.applyTitle(win),
+      applyBounds: (win) => this.placement.applyWindowState(win, win.isVisible()),
+      applyTitle: (win) => this.placement.applyTitle(win),
       canShow: (win) => this.headless || !win.background,
     })
     if (!placement.settled) contents.once('load-requested', () => setImmediate(() => window.readyToShow()))
@@ -537,84 +477,9 @@ export class Runtime extends EventEmitter {
         contents.setBackgroundColor(options.backgroundColor),
         'the page may have closed under setBackgroundColor',
       )
-    const view = new PageView(contents, (changed) => this.viewChanged(changed))
-    // A view that loads before it is placed is one shown over a window later (a gallery over the main
-    // window): its own window is opened off the display and brought over its window when placed.
-    contents.once('load-requested', () => {
-      if (placement.settled) return
-      this.overlays.add(view)
-      placement.settle(hiddenPlace(view.getBounds()))
-      this.viewChanged(view)
-    })
+    const view = new PageView(contents, (changed) => this.placement.viewChanged(changed))
+    this.placement.placeOnLoad(view, placement)
     return view
-  }
-
-  private viewChanged(view: PageView): void {
-    if (this.headless) return
-    const host = view.host
-    if (host) this.placeView(view, host)
-    if (!this.overlays.has(view)) return
-    const inner = view.getBounds()
-    const outer = host?.getContentBounds()
-    const visible = !!host && !host.isDestroyed() && host.isVisible() && inner.width > 0 && inner.height > 0
-    const place = visible
-      ? { x: outer!.x + inner.x, y: outer!.y + inner.y, width: inner.width, height: inner.height }
-      : { ...inner, width: Math.max(inner.width, 1), height: Math.max(inner.height, 1) }
-    this.pushWindowState(view.contents, visible ? 'normal' : 'hidden', place)
-  }
-
-  private placeWindow(window: AppWindow): void {
-    const placement = this.placements.get(window.contents)
-    if (!placement || placement.settled) return
-    if (this.shownPages.has(window)) {
-      placement.settle('hidden')
-      return
-    }
-    this.showIn(window, window.contents, placement)
-  }
-
-  // The first view placed in a window that shows no page yet becomes what the window shows.
-  private placeView(view: PageView, window: AppWindow): void {
-    const placement = this.placements.get(view.contents)
-    if (!placement || placement.settled) return
-    const own = this.placements.get(window.contents)
-    if (this.shownPages.has(window) || !own || own.settled || window.isDestroyed()) {
-      // Over a window that already shows a page, a view is a window of its own kept at its place.
-      this.overlays.add(view)
-      placement.settle(hiddenPlace(view.getBounds()))
-      return
-    }
-    this.showIn(window, view.contents, placement)
-  }
-
-  private showIn(window: AppWindow, contents: PageContents, placement: PendingPlacement): void {
-    this.shownPages.set(window, contents)
-    // Until its first document has loaded the window waits out of sight: no blank window is shown.
-    const early = !contents.hasLoaded()
-    if (early) this.loadingWindows.add(window)
-    placement.settle(window.isVisible() && !early ? window.getBounds() : hiddenPlace(window.getBounds()))
-    contents.on('did-finish-load', () => {
-      this.applyTitle(window)
-      if (!this.loadingWindows.delete(window)) return
-      this.applyWindowState(window, window.isVisible())
-    })
-    contents.once('destroyed', () => this.loadingWindows.delete(window))
-    this.applyWindowState(window, window.isVisible())
-    // The user closed the window the page was shown in: the window's close rules decide what follows.
-    if (contents !== window.contents)
-      contents.once('destroyed', () => {
-        if (!window.isDestroyed() && !this.ended) window.close()
-      })
-  }
-
-  private applyTitle(window: AppWindow): void {
-    const target = this.shownPages.get(window)
-    const title = window.getTitle()
-    if (!target || !title || target.isDestroyed()) return
-    ignorePageClosed(
-      target.executeJavaScript(`document.title = ${JSON.stringify(title)}`),
-      'the page may have closed under executeJavaScript',
-    )
   }
 
   allWindows(): AppWindow[] {
@@ -649,7 +514,7 @@ export class Runtime extends EventEmitter {
   }
 
   private setFocused(window: AppWindow): void {
-    const shown = this.shownPages.get(window)
+    const shown = this.placement.shownPage(window)
     if (shown && shown !== window.contents)
       ignorePageClosed(shown.focus(), 'the page may have closed under focus')
     const previous = this.focusedWindow()
@@ -662,59 +527,9 @@ export class Runtime extends EventEmitter {
 
   private onWindowClosed(window: AppWindow): void {
     this.windows.delete(window)
-    this.shownPages.delete(window)
+    this.placement.forget(window)
     if (this.focused === window) this.focused = undefined
     if (this.windows.size === 0 && !this.quitting && !this.ended) this.emit('window-all-closed')
-  }
-
-  // With real windows, the window model is pushed to the Chromium window that shows the window's
-  // page; headless, it is the model. Each window's changes reach Chromium in the order they were made.
-  private applyWindowState(window: AppWindow, shown: boolean): void {
-    const target = this.shownPages.get(window)
-    if (this.headless || window.isDestroyed() || !target) return
-    const state =
-      !shown || this.loadingWindows.has(window)
-        ? 'hidden'
-        : window.isMinimized()
-          ? 'minimized'
-          : window.isFullScreen()
-            ? 'fullscreen'
-            : window.isMaximized()
-              ? 'maximized'
-              : 'normal'
-    this.pushWindowState(target, state, window.getBounds())
-    for (const view of window.getChildViews()) if (this.overlays.has(view)) this.viewChanged(view)
-  }
-
-  private pushWindowState(target: PageContents, state: WindowState, bounds: Rectangle): void {
-    const send = (bounds: Record<string, unknown>) => async (windowId: number) => {
-      await target.debugger.sendCommand('Browser.setWindowBounds', { windowId, bounds })
-    }
-    const { x, y, width, height } = bounds
-    const steps =
-      state === 'normal'
-        ? [send({ windowState: 'normal' }), send({ left: x, top: y, width, height })]
-        : state === 'hidden'
-          ? // A window manager takes a hidden window off the screen as minimized; without one (a bare
-            // X server) Chromium cannot unmap it, so it is also moved out of the display's area.
-            [
-              send({ windowState: 'normal' }),
-              send({ left: HIDDEN_LEFT - width, top: y }),
-              send({ windowState: 'minimized' }),
-            ]
-          : [send({ windowState: state })]
-    const previous = this.windowUpdates.get(target) ?? Promise.resolve()
-    const next = previous.then(async () => {
-      if (target.isDestroyed()) return
-      const { windowId } = (await target.debugger.sendCommand('Browser.getWindowForTarget')) as {
-        windowId: number
-      }
-      for (const step of steps) await step(windowId)
-    })
-    this.windowUpdates.set(
-      target,
-      ignoreFailure(next, 'next fails where it is awaited; here it only must not go unhandled'),
-    )
   }
 
   // The one Chromium went away without being asked: every page went with it. The pages are closed

@@ -73,11 +73,20 @@ type Candidate = {
   order: number
   confirmed: boolean
   script: string | null | undefined
+  /** Where the output stands in its collection; -1 for one brought from elsewhere. */
+  position: number
 }
 
-const toCandidate = (utxo: Utxo): Candidate => {
+const toCandidate = (utxo: Utxo, position = -1): Candidate => {
   const value = BigInt(utxo.value.toBaseString())
-  return { utxo, value, order: Number(value), confirmed: isUtxoConfirmed(utxo), script: utxo.script }
+  return {
+    utxo,
+    value,
+    order: Number(value),
+    confirmed: isUtxoConfirmed(utxo),
+    script: utxo.script,
+    position,
+  }
 }
 
 const orderCandidates = (candidates: Candidate[], descending: boolean): Candidate[] =>
@@ -86,16 +95,54 @@ const orderCandidates = (candidates: Candidate[], descending: boolean): Candidat
     return descending ? b.order - a.order : a.order - b.order
   })
 
+// The amount field asks for a selection at every keystroke over the same collection, which never changes: its
+// candidates, values read once and sorted once for each order, are kept for as long as the collection lives.
+const orderedPools = new WeakMap<UtxoCollection, Map<string, readonly Candidate[]>>()
+
+const orderedPool = (
+  usable: UtxoCollection,
+  allowRbf: boolean,
+  descending: boolean,
+): readonly Candidate[] => {
+  const key = `${allowRbf}:${descending}`
+  let pools = orderedPools.get(usable)
+  const kept = pools?.get(key)
+  if (kept) return kept
+  const candidates: Candidate[] = []
+  let position = 0
+  for (const utxo of usable.frozenValues()) {
+    if (allowRbf || isUtxoConfirmed(utxo) || !utxo.rbfEnabled)
+      candidates.push(toCandidate(utxo as Utxo, position))
+    position++
+  }
+  const pool = Object.freeze(orderCandidates(candidates, descending))
+  if (!pools) {
+    pools = new Map()
+    orderedPools.set(usable, pools)
+  }
+  pools.set(key, pool)
+  return pool
+}
+
 const sumBase = (candidates: readonly Candidate[]): bigint =>
   candidates.reduce((sum, entry) => sum + entry.value, 0n)
 const base = (amount: NumberUnit): bigint => BigInt(amount.toBaseString())
+
+// A few chosen outputs are put in order; once they are a good part of the collection, one pass over it is cheaper.
+const subsetOf = (usable: UtxoCollection, inputs: readonly Candidate[]): UtxoCollection => {
+  if (inputs.length * 8 > usable.size) {
+    const chosen = new Set(inputs.map((entry) => entry.utxo))
+    return usable.filter((utxo) => chosen.has(utxo))
+  }
+  return usable.subset([...inputs].sort((a, b) => a.position - b.position).map((entry) => entry.utxo))
+}
 
 type Plan = { inputs: Candidate[]; fixedOutputs: string[]; extraValue: bigint; mustExceedFee?: bigint }
 
 const cover = (
   args: SelectUtxosArgs,
   plan: Plan,
-  pool: Candidate[],
+  pool: readonly Candidate[],
 ): { selected?: UtxoCollection; fee: NumberUnit } => {
   const { asset, feeRate, unconfirmedTxAncestor, taprootInputWitnessSize, changeAddressType } = args
   const estimate = args.getFeeEstimator(asset, {
@@ -110,12 +157,11 @@ const cover = (
   // While accumulating the size is estimated from the scripts alone; the answer is checked once more with the
   // outputs themselves, which is where an estimator adds what unconfirmed ancestors lack.
   let exactInputs: { count: number; collection: UtxoCollection } | undefined
-  // Candidates are the usable collection's own frozen records, so a filter by identity rebuilds the
-  // selection without copying each output; inputs brought from elsewhere are added as records.
+  // Candidates are the usable collection's own frozen records, so the selection is that collection's subset,
+  // in its order, without copying each output; inputs brought from elsewhere are added as records.
   const collectionOf = (inputs: Candidate[]) => {
     if (exactInputs?.count !== inputs.length && plan.inputs.length === 0) {
-      const chosen = new Set(inputs.map((entry) => entry.utxo))
-      exactInputs = { count: inputs.length, collection: args.usableUtxos.filter((utxo) => chosen.has(utxo)) }
+      exactInputs = { count: inputs.length, collection: subsetOf(args.usableUtxos, inputs) }
     } else if (exactInputs?.count !== inputs.length) {
       exactInputs = {
         count: inputs.length,
@@ -192,26 +238,23 @@ const sentOutputs = (tx: Tx): { address: string; amount: unknown }[] =>
 
 export const selectUtxos = (args: SelectUtxosArgs): SelectUtxosResult => {
   const { asset, usableUtxos, allowUnconfirmedRbfEnabledUtxos = false, utxosDescendingOrder = false } = args
-  const forced = (args.forceSpendUtxos && args.spendUtxos ? args.spendUtxos.toArray() : []).map(toCandidate)
+  const forced = (args.forceSpendUtxos && args.spendUtxos ? args.spendUtxos.toArray() : []).map((utxo) =>
+    toCandidate(utxo),
+  )
   const forcedIds = new Set(forced.map(({ utxo }) => `${utxo.txId}:${utxo.vout}`))
-  const candidates: Candidate[] = []
-  for (const utxo of usableUtxos.frozenValues()) {
-    if (!allowUnconfirmedRbfEnabledUtxos && !isUtxoConfirmed(utxo) && utxo.rbfEnabled) continue
-    if (forcedIds.size === 0 || !forcedIds.has(`${utxo.txId}:${utxo.vout}`))
-      candidates.push(toCandidate(utxo as Utxo))
-  }
+  // A filter keeps the pool's order, so every pool below comes from the one sort made for the collection.
+  const ordered = orderedPool(usableUtxos, allowUnconfirmedRbfEnabledUtxos, utxosDescendingOrder)
+  const candidates =
+    forcedIds.size === 0 ? ordered : ordered.filter(({ utxo }) => !forcedIds.has(`${utxo.txId}:${utxo.vout}`))
   const destination = args.receiveAddress ? [args.receiveAddress] : []
 
   if (args.isBumpTx && args.replaceableTxs?.length) {
     for (const tx of args.replaceableTxs) {
-      const reused = txInputs(tx, asset).map(toCandidate)
+      const reused = txInputs(tx, asset).map((utxo) => toCandidate(utxo))
       const keptSent = sentOutputs(tx)
       const oldFee = tx.feeAmount ? base(tx.feeAmount) : 0n
       // The replaced transaction's outputs vanish with it, so nothing it created may fund the replacement.
-      const pool = orderCandidates(
-        candidates.filter(({ utxo }) => utxo.txId !== tx.txId),
-        utxosDescendingOrder,
-      )
+      const pool = candidates.filter(({ utxo }) => utxo.txId !== tx.txId)
       const sentTotal = keptSent.reduce(
         (sum, { amount }) => sum + base(parseCurrency(amount as CurrencyValue, asset.currency)),
         0n,
@@ -233,7 +276,10 @@ export const selectUtxos = (args: SelectUtxosArgs): SelectUtxosResult => {
     }
   }
 
-  const pool = orderCandidates([...candidates], utxosDescendingOrder)
-  const { selected, fee } = cover(args, { inputs: forced, fixedOutputs: destination, extraValue: 0n }, pool)
+  const { selected, fee } = cover(
+    args,
+    { inputs: forced, fixedOutputs: destination, extraValue: 0n },
+    candidates,
+  )
   return selected ? { selectedUtxos: selected, fee } : { fee }
 }

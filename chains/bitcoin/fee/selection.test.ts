@@ -43,6 +43,25 @@ describe('UTXO selection', () => {
     expect(selectedUtxos!.toArray().map((utxo) => utxo.value.toBaseNumber())).toEqual([100_000])
   })
 
+  it('answers each order again from the same collection, the chosen outputs in the collection’s order', () => {
+    const usableUtxos = makeUtxos([30_000, 100_000, 20_000, 45_000].map((value) => ({ value })))
+    const pick = (utxosDescendingOrder: boolean, amount: number) =>
+      selectUtxos({
+        asset: bitcoinAsset,
+        usableUtxos,
+        amount: sats(amount),
+        feeRate,
+        receiveAddress: 'P2WPKH',
+        getFeeEstimator,
+        utxosDescendingOrder,
+      })
+        .selectedUtxos!.toArray()
+        .map((utxo) => utxo.value.toBaseNumber())
+    expect(pick(false, 40_000)).toEqual([30_000, 20_000])
+    expect(pick(true, 40_000)).toEqual([100_000])
+    expect(pick(false, 60_000)).toEqual([30_000, 20_000, 45_000])
+  })
+
   it('leaves the change out when it would be dust, so the remainder pays the fee', () => {
     // one input, two outputs: 141 vbytes (1410); one output: 110 vbytes (1100)
     const { selectedUtxos, fee } = select([50_000], 50_000 - 1410 - 999)

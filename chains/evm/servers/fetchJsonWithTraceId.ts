@@ -1,4 +1,4 @@
-import { retry } from '#base/async/index.ts'
+import { type RetryOptions, retry } from '#base/async/index.ts'
 import { safeString, TraceId } from '#engine/telemetry/index.ts'
 
 export class ServerHttpError extends Error {
@@ -34,5 +34,13 @@ async function fetchOnce(url: string, init?: RequestInit): Promise<any> {
   return json
 }
 
-/** A JSON request tried twice, 3 s apart; the second failure is raised. */
-export const fetchJsonWithTraceId = retry(fetchOnce, { delayTimesMs: ['3s'] })
+const RETRY_DELAYS = ['3s']
+
+/** A JSON request tried again after each delay (by default twice, 3 s apart); the last failure is raised. */
+export function fetchJsonWithTraceId(
+  url: string,
+  init?: RequestInit,
+  { delayTimesMs = RETRY_DELAYS }: RetryOptions = {},
+): Promise<any> {
+  return retry(fetchOnce, { delayTimesMs })(url, init)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 import { Handshake } from './Handshake.ts'
 
 /** Processes joined as the main relay joins them: a message to a process that is not there is lost. */

@@ -2,7 +2,7 @@ import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { ReminderCounts, ReminderKind } from './bootstrap/reminders.ts'
 import { RESTORE_ACTIONS } from './buildFlags.ts'
 import { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK } from './pages/backup/securityLog.ts'
-import type { CurrentWallet, WindowWalletClient } from './wallet/currentWallet.ts'
+import type { CurrentWallet, WindowWalletClient } from './store/currentWallet.ts'
 
 export { EVENT_RESTORE_FROM_12_WORDS, EVENT_RESTORE_FROM_LINK }
 export const SYNC_REFRESH_DELAY_MS = 10_000

@@ -3,14 +3,14 @@ import { ignoreFailure } from '#base/async/index.ts'
 import './bootstrap/shims.ts'
 import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 import { coreUiHandshake, networkUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
 import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
 import { createRpcValueTransform, unwrap, wrap } from '#app/app/rpc/pageValueTransform.ts'
 import { appFetch } from '#base/http/index.ts'
 import { createFirestoreShim } from './clients/createFirestoreShim.ts'
 import { createEngineClients } from './clients/index.ts'
-import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
+import { type MainWindowClients, startMainWindow } from './start/startMainWindow.ts'
 
 // The maker's hosts get the build and platform headers from the first request on.
 globalThis.fetch = appFetch.fetch as typeof fetch

@@ -3,7 +3,7 @@ import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { RestrictionPopup } from './bootstrap/RestrictionPopup.tsx'
 import { Root, type RootProps } from './shell/Root.tsx'
-import type { WindowStore } from './store/createWindowStore.ts'
+import type { WindowStore } from './store/WindowStore.ts'
 import { traceBegin, traceEnd } from './telemetry/measures.ts'
 import type { OnlineState } from './window/onlineState.ts'
 

@@ -8,8 +8,8 @@ import { installWindowHandlers } from './bootstrap/windowHandlers.ts'
 import { type BootstrapDeps, bootstrapWallet, type WalletAction } from './bootstrapWallet.ts'
 import { DEVTOOLS_WARNING, warnOfDevTools } from './devtoolsWarning.ts'
 import { close } from './modals/openModal.tsx'
-import { type MainWindowClients, startMainWindow } from './startMainWindow.ts'
-import { createCurrentWallet } from './wallet/currentWallet.ts'
+import { type MainWindowClients, startMainWindow } from './start/startMainWindow.ts'
+import { createCurrentWallet } from './store/currentWallet.ts'
 
 const KEY = new Uint8Array([7, 7, 7])
 

@@ -71,14 +71,27 @@ export interface MapStoreOptions {
 }
 
 // A value the JSON text cannot hold (a bigint, a cycle) would fail every later write of the whole map, so it
-// is refused before it enters the map.
-function assertStorable(key: string, value: unknown): void {
+// is refused before it enters the map. Its text is kept for the writes: a long log's every change would
+// otherwise stringify the whole map again.
+function storableText(key: string, value: unknown): string | undefined {
   if (value === undefined) throw new Error(`cannot set ${key} to undefined`)
   try {
-    JSON.stringify(value)
+    return JSON.stringify(value)
   } catch (error) {
     throw new TypeError(`cannot set ${key}: ${(error as Error).message}`)
   }
+}
+
+// The map's JSON object from each entry's kept text; an entry JSON has no text for (a function) is left out,
+// as JSON.stringify leaves it out of an object.
+function mapJSON(entries: Entries, texts: Map<string, string | undefined>): string {
+  const members: string[] = []
+  for (const [key, value] of entries) {
+    if (!texts.has(key)) texts.set(key, JSON.stringify(value))
+    const text = texts.get(key)
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`)
+  }
+  return `{${members.join(',')}}`
 }
 
 // The in-memory map, its coalesced writer and the lock file, shared by the encrypted and the plain store.
@@ -86,6 +99,8 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   const lockFile = lockFileOf(file)
   const writeVerified = createVerifiedWriter(fs, format)
   let entries: Entries = new Map()
+  // Each entry's JSON text once it has one; entries read from the file get theirs at the first write.
+  const texts = new Map<string, string | undefined>()
   let dirty = false
   let loaded = false
   // Changes are numbered; a writer call that finds the store clean resolves only when a write that held its
@@ -144,7 +159,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     const held = changes
     let failure: unknown
     try {
-      const json = JSON.stringify(Object.fromEntries(entries))
+      const json = mapJSON(entries, texts)
       await writeVerified(file, await format.encode(json))
       written = held
     } catch (error) {
@@ -187,28 +202,42 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       return keys.map((key) => entries.get(key))
     },
     async set(key, value) {
-      assertStorable(key, value)
-      await change(() => entries.set(key, value))
+      const text = storableText(key, value)
+      await change(() => {
+        entries.set(key, value)
+        texts.set(key, text)
+      })
     },
     async batchSet(values) {
       await ready
       for (const [key, value] of Object.entries(values)) {
-        assertStorable(key, value)
+        const text = storableText(key, value)
         entries.set(key, value)
+        texts.set(key, text)
       }
       await change(() => {})
     },
     async delete(key) {
-      await change(() => entries.delete(key))
+      await change(() => {
+        entries.delete(key)
+        texts.delete(key)
+      })
     },
     async batchDelete(keys) {
       await change(() => {
-        for (const key of keys) entries.delete(key)
+        for (const key of keys) {
+          entries.delete(key)
+          texts.delete(key)
+        }
       })
     },
     async clear(prefix = '') {
       await change(() => {
-        for (const key of [...entries.keys()]) if (key.startsWith(prefix)) entries.delete(key)
+        for (const key of [...entries.keys()]) {
+          if (!key.startsWith(prefix)) continue
+          entries.delete(key)
+          texts.delete(key)
+        }
       })
     },
   }

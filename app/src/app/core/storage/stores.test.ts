@@ -120,6 +120,22 @@ describe.each(kinds)('the %s store', (kind) => {
     expect(await contentOf(kind, fs)).toEqual({ ok: 1, after: true })
   })
 
+  it('writes the entries read from its file again with each later change, as JSON would write the map', async () => {
+    const fs = createMemoryFileService()
+    const first = make(kind, fs)
+    await first.batchSet({ log: [{ txId: 'a' }], '2': 'two', 'quote"key': { a: [1, null] } })
+    const reopened = make(kind, fs)
+    await reopened.set('later', { toJSON: () => 'as JSON' })
+    await reopened.batchSet({ dropped: () => 'no text', kept: 1 })
+    await reopened.delete('2')
+    expect(await contentOf(kind, fs)).toEqual({
+      log: [{ txId: 'a' }],
+      'quote"key': { a: [1, null] },
+      later: 'as JSON',
+      kept: 1,
+    })
+  })
+
   it('refuses a missing value and accepts null', async () => {
     const store = make(kind, createMemoryFileService())
     await expect(store.set('k', undefined)).rejects.toThrow('cannot set k to undefined')

@@ -7,6 +7,8 @@ import { MAIN_PAGE_BUNDLE } from './pageBundles.ts'
 
 // The bundler heads each module's code with a comment naming its file; a module is in the files that hold it.
 const holds = (text: string, module: string) => new RegExp(`^// \\S*${module}\\n`, 'm').test(text)
+// A module of a folder: any file under it.
+const holdsFrom = (text: string, folder: string) => new RegExp(`^// \\S*${folder}\\S*\\n`, 'm').test(text)
 
 describe("the main window's first load", () => {
   let dir: string
@@ -25,7 +27,7 @@ describe("the main window's first load", () => {
   it.each([
     ['the portfolio', 'app/src/app/ui/pages/dashboard/HomeView.tsx'],
     ['the wallet page', 'app/src/app/ui/wallet/page/WalletPage.tsx'],
-    ['the top bar', 'app/src/app/ui/navigation/TopNavigation.tsx'],
+    ['the top bar', 'app/src/app/ui/shell/navigation-bars/TopNavigation.tsx'],
   ])('draws %s at once', (_, module) => {
     expect(holds(first, module)).toBe(true)
   })
@@ -45,5 +47,14 @@ describe("the main window's first load", () => {
   ])('loads %s on first use, not at the start', (_, module) => {
     expect(holds(later, module)).toBe(true)
     expect(holds(first, module)).toBe(false)
+  })
+
+  // A chain family's libraries come with its own bundle, when the engine builds its asset table.
+  it.each([
+    ['the Solana transaction library', 'node_modules/@solana/transactions/'],
+    ['the Solana token programs', 'node_modules/@solana-program/token/'],
+    ['the Solana plugin', 'chains/solana/solanaPlugin'],
+  ])('holds nothing of %s', (_, folder) => {
+    expect(holdsFrom(first, folder) || holdsFrom(later, folder)).toBe(false)
   })
 })

@@ -119,7 +119,11 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   }
 
   const started = Date.now()
-  const elapsed = (label: string) => console.log(`${label}: ${Date.now() - started}ms`)
+  // Details of the start a user has no use for go to standard error, and only when asked for.
+  const debugLog = (...args: unknown[]) => {
+    if (process.env.OSTREL_DEBUG) console.error(...args)
+  }
+  const elapsed = (label: string) => debugLog(`${label}: ${Date.now() - started}ms`)
   const mark = options.mark ?? createStartMarks()
   mark('main modules loaded')
   const trace = createPerfTrace()
@@ -145,7 +149,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     backupDir: join(userDataDir, 'backups', 'wallet'),
   })
   if (backupNotice) console.log(backupNotice)
-  console.log(`ENV: ${envName(build)}`)
+  debugLog(`ENV: ${envName(build)}`)
   const log = (...args: unknown[]) => console.log(...args)
   const logError = (...args: unknown[]) => console.error(...args)
 
@@ -205,7 +209,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   const debugMode = debugFlag.isExistsSync()
   const appWindows: AppWindows = {}
   const views = new ViewRegistry(() => runtime.allWindows())
-  const controller = new WalletController({ targeted: rpc.targeted, log, logError })
+  const controller = new WalletController({ targeted: rpc.targeted, log: debugLog, logError })
   rpc.createServer(WALLET_CONTROLLER, serviceCallers(WALLET_CONTROLLER), controller.served())
   const updates = createAutoUpdateController({
     updater: runtime.autoUpdater,

@@ -87,6 +87,33 @@ describe('FirestoreSync login', () => {
 })
 
 describe('FirestoreSync calls', () => {
+  it('returns from a write slower than the settle time only once its snapshot came or the time passed after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { client } = makeClient()
+      let answerWrite = () => {}
+      vi.spyOn(client, 'authenticatedPut').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answerWrite = () => resolve(undefined)
+          }),
+      )
+      let returned = false
+      const written = client.set({ a: 1 }).then(() => {
+        returned = true
+      })
+      await vi.advanceTimersByTimeAsync(1500)
+      answerWrite()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(returned).toBe(false)
+      await vi.advanceTimersByTimeAsync(500)
+      await written
+      expect(returned).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('fails a 400 at once and retries others after re-authenticating, the wait doubling from 10 s to 600 s', async () => {
     const { client, waits } = makeClient()
     await client.authenticate()

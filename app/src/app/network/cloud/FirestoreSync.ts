@@ -255,20 +255,21 @@ export class FirestoreSync {
 
   set(props: Record<string, unknown>, opts: Record<string, unknown> = {}, options?: RetryOptions) {
     return this.#setQueue(async () => {
-      let stopWaiting = () => {}
+      // Listening from before the write catches a snapshot that comes while the write is answered; the settle
+      // time counts from the answer, so a write slower than it cannot return before its own snapshot.
+      let settle = () => {}
       const updated = new Promise<void>((resolve) => {
-        const off = this.on('profile-update', () => resolve())
-        const timer = setTimeout(resolve, SET_SETTLE_MS)
-        stopWaiting = () => {
-          off()
-          clearTimeout(timer)
-        }
+        settle = resolve
       })
+      const off = this.on('profile-update', () => settle())
+      let timer: ReturnType<typeof setTimeout> | undefined
       try {
         await this.authenticatedPut(`db/${this.uid}`, { props, opts }, options)
+        timer = setTimeout(settle, SET_SETTLE_MS)
         await updated
       } finally {
-        stopWaiting()
+        off()
+        clearTimeout(timer)
       }
     })
   }

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react'
 import { CSSTransition } from 'react-transition-group'
-import { ANIMATION_DURATION } from '#app/app/ui/modals/constants.ts'
+import { ANIMATION_DURATION } from '#app/app/ui/components/FadeTransition.tsx'
 
 export function Spinner({
   radius = 25,

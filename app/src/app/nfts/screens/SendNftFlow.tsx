@@ -1,6 +1,6 @@
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 import { useParams } from 'react-router'
-import { FadeTransition } from '#app/app/ui/modals/FadeTransition.tsx'
+import { FadeTransition } from '#app/app/ui/components/FadeTransition.tsx'
 import { ignoreFailure } from '#base/async/index.ts'
 import { isValidAddress } from '../addressCheck.ts'
 import { feeShortfall } from '../amounts.ts'

@@ -1,7 +1,7 @@
 // A page program that starts as the main window does: its handshake ends with the core and network
 // processes are made when it loads. The tests hold clients on them.
 import '#app/app/bootstrap/pageStart.ts'
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 import { UnitType } from '#models/currency/UnitType.ts'
 import { coreUiHandshake, networkUiHandshake } from '../mainWindowHandshakes.ts'
 import { createClient } from '../pageRpc.ts'

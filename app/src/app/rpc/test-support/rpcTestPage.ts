@@ -1,5 +1,5 @@
 // A page program that exposes the page-side messaging entry to the tests that drive it.
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 import { createHandshakeEnd } from '../Handshake.ts'
 import { createClient, createServer, rpcListener, targeted } from '../pageRpc.ts'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { RestoreActions } from '../restore/restoreActions.ts'
 import { developerMenuActionTexts } from '../test-support/developerMenuActions.ts'
 import { createAppActionsNamespace, NOT_AVAILABLE_TEXT } from './appActionsNamespace.ts'
 import { createConsoleNamespace } from './consoleNamespace.ts'
 import { createSetMaxNodes } from './p2pMaxNodes.ts'
-import type { RestoreActions } from './restoreActions.ts'
 
 function setup() {
   const calls: string[] = []

@@ -1,5 +1,5 @@
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
-import type { RestoreActions } from './restoreActions.ts'
+import type { RestoreActions } from '../restore/restoreActions.ts'
 
 type Member = ((...args: never[]) => unknown) | { [name: string]: Member }
 export type Namespace = { [name: string]: Member }

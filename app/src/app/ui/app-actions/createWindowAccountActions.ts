@@ -1,9 +1,9 @@
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { createNamedAccountActions } from '../wallet/account-flows/eosHederaAccounts.ts'
 import { pickAccount } from '../wallet/account-flows/pickAccount.tsx'
+import { createXrpDeleteAccount } from '../wallet/account-flows/xrpDeleteAccount.ts'
 import { createChainDebugTools } from './cosmosDebugTools.ts'
 import { createEosTools } from './eosDebugTools.ts'
-import { createNamedAccountActions } from './eosHederaAccounts.ts'
-import { createXrpDeleteAccount } from './xrpDeleteAccount.ts'
 
 type Store = { getState(): any; dispatch(action: unknown): unknown }
 type Engine = {

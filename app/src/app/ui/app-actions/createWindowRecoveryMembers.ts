@@ -1,13 +1,13 @@
 import { createMoveFundsAdapters } from '#engine/tx-send/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { createSweep } from '../pages/move-funds/sweep.ts'
 import { createMoveFunds } from '../wallet/account-flows/createMoveFunds.ts'
 import { pickAccount } from '../wallet/account-flows/pickAccount.tsx'
-import { createSweep } from './sweep.ts'
-import { createTokenMigrationCaller } from './token-migration/createTokenMigrationCaller.ts'
+import { createTokenMigrationCaller } from '../wallet/token-migration/createTokenMigrationCaller.ts'
 import {
   createTokenMigrationClaims,
   type TokenMigrationDeps,
-} from './token-migration/tokenMigrationClaims.ts'
+} from '../wallet/token-migration/tokenMigrationClaims.ts'
 
 type Asset = Record<string, any> & { name: string; displayName: string; displayTicker: string }
 type Store = { getState(): any; dispatch(action: unknown): unknown }

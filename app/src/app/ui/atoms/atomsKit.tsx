@@ -4,7 +4,13 @@ import { unwrap, useAtomCallback as useJotaiAtomCallback } from 'jotai/utils'
 import { atomEffect as jotaiAtomEffect } from 'jotai-effect'
 import { type ReactNode, useCallback, useRef } from 'react'
 import type { Store as ReduxStore } from 'redux'
-import { useStore as useWindowStore } from '../store/StoreProvider.tsx'
+import {
+  createMarketSelectors,
+  type MarketInputs,
+  type MarketSelectors,
+} from '../market/createMarketSelectors.ts'
+import { useSelector, useStore as useWindowStore } from '../store/StoreProvider.tsx'
+import { fillWindowReads } from '../window/windowReads.ts'
 
 /** The window's one atom store. */
 export const appAtomStore = createStore()
@@ -108,6 +114,33 @@ export const atomEffect = (
 
 export const useSelectors = () => useAtomValue(selectorsAtom)
 export const useOstrel = () => useAtomValue(ostrelAtom)
+
+const NO_ASSETS: Record<string, unknown> = Object.freeze({})
+const marketByTree = new WeakMap<object, MarketSelectors>()
+
+/** Every asset of the store, for the texts that name an amount's asset. */
+function useAllAssets(): Record<string, unknown> {
+  const selectors = useSelectors()
+  return useSelector((state) => selectors?.assets?.all?.(state) ?? NO_ASSETS)
+}
+
+/**
+ * The window's market selectors: the one instance the window store made; a tree without one (a test's
+ * formatting store) gets its own, built once.
+ */
+function useMarketSelectors(): MarketSelectors {
+  const selectors = useSelectors() as MarketInputs & { market?: MarketSelectors }
+  if (selectors.market) return selectors.market
+  let market = marketByTree.get(selectors)
+  if (!market) {
+    market = createMarketSelectors(selectors)
+    marketByTree.set(selectors, market)
+  }
+  return market
+}
+
+// The kit's amount texts read the assets and the market through these.
+fillWindowReads({ useAllAssets, useMarketSelectors })
 
 /** Sets each atom once, on the first render of the component only. */
 export function useInitAtoms(entries: readonly (readonly [any, ...unknown[]])[]): void {

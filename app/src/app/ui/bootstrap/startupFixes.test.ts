@@ -5,8 +5,8 @@ import { COMPATIBILITY_FLAGS } from '#engine/startup-fixes/index.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { TELEMETRY_OPT_IN } from '../local-storage/configSlice.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createStartupFixesStep } from './startupFixes.ts'
 
 const ETH = UnitType.create({ wei: 0, ETH: 18 })

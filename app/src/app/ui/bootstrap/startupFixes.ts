@@ -9,7 +9,7 @@ import {
 } from '#engine/startup-fixes/index.ts'
 import { UtxoCollection, WalletAccount } from '#models/models/index.ts'
 import { TELEMETRY_OPT_IN } from '../local-storage/configSlice.ts'
-import type { WindowStore } from '../store/createWindowStore.ts'
+import type { WindowStore } from '../store/WindowStore.ts'
 
 const own = (record: unknown, key: string): any =>
   record !== null && typeof record === 'object' && Object.hasOwn(record, key)

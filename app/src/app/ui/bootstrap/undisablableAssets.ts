@@ -1,5 +1,5 @@
 import { createEnableUndisablableAssetsSubscriber } from '#engine/enabled-assets/index.ts'
-import type { WindowStore } from '../store/createWindowStore.ts'
+import type { WindowStore } from '../store/WindowStore.ts'
 
 /**
  * Keeps enabled every asset the user may not switch off. Until the enabled list has loaded every asset

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createEngineClients, setPrimarySeedIdPluginDefinition } from './index.ts'
 
 // A client that records what would go on the wire: each call's name and its arguments after the transform.

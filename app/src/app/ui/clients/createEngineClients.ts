@@ -1,7 +1,7 @@
 import { createNamespacedStorage } from '#app/app/core/storage/createNamespacedStorage.ts'
 import type { KeyvalStorage } from '#app/app/core/storage/KeyvalStorage.ts'
 import { unsafeStorageTransforms } from '#app/app/core/storage/unsafeStorageTransforms.ts'
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 
 type Transforms = {
   wrap?: (func: string, value: unknown) => unknown

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react'
-import { HardwareDeviceAccountIcon } from '../hardware/contents/index.ts'
+import { HardwareDeviceAccountIcon } from './asset-icons/HardwareDeviceAccountIcon.tsx'
 import { WalletAccountIcon } from './asset-icons/WalletAccountIcon.tsx'
 import { SearchSelect } from './search-select/SearchSelect.tsx'
 import type { OptionPartProps, SelectParts } from './search-select/selectParts.tsx'

@@ -18,3 +18,4 @@ export { addressesFileName, exportStamp, reportFileName, transactionsFileName } 
 export { createPerformanceTrace, type PerformanceTraceDeps } from './performanceTrace.ts'
 export { createQuilletReport, type QuilletReportDeps } from './quilletReport.ts'
 export { createXpubFile, type XpubFileDeps, xpubFileName } from './xpubFile.ts'
+export { type XpubRecord, xpubText } from './xpubText.ts'

@@ -1,7 +1,7 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
-import { xpubText } from '../wallet/data-exports/xpubText.ts'
 import { cleanFileNamePart } from './cleanFileNamePart.ts'
+import { xpubText } from './xpubText.ts'
 
 type Source = { asset: string; walletAccount: string }
 

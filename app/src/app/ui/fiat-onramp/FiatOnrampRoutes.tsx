@@ -7,7 +7,7 @@ import {
   DEFAULT_PROVIDER,
 } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { FiatHistoryView } from './FiatHistoryView.tsx'
 import { FIAT_ONBOARDING_CONFIG_KEY, FiatOnboarding } from './FiatOnboarding.tsx'

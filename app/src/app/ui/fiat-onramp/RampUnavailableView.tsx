@@ -1,5 +1,5 @@
 import { Button } from '../components/Button.tsx'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { RampStatusLayout } from './RampStatusLayout.tsx'
 
 const TEXTS = {

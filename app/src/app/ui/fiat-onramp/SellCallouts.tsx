@@ -1,7 +1,7 @@
 // The notices under the sell form, each with its way out: buy or receive the asset, or read the provider's
 // article.
 import { LEARN_MORE_URL_MAP } from '#engine/fiat-ramp/index.ts'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { CALLOUTS } from './sellAmounts.ts'
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { FrameContext } from '../shell/FrameContext.tsx'
+import { FrameContext } from '../frame/FrameContext.tsx'
 import { purchaseAmountsOf, purchaseTitleOf } from './PurchaseStatusView.tsx'
 import { RampUnavailableView } from './RampUnavailableView.tsx'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext } from '../shell/FrameContext.tsx'
+import { FrameContext } from '../frame/FrameContext.tsx'
 import { SellCallouts } from './SellCallouts.tsx'
 import { CALLOUTS } from './sellAmounts.ts'
 

@@ -1,7 +1,7 @@
 // The active portfolio's readings the sell form needs: what it holds, what it can sell, the send fees and
 // the notices they raise.
 import { useSelectors } from '../atoms/index.ts'
-import { feeSelectorsOf } from '../pages/earn/cardano/cardanoValues.ts'
+import { cardanoFeeSelectorsOf as feeSelectorsOf } from '../pages/earn/index.ts'
 import { sameAmount, useSelector } from '../store/StoreProvider.tsx'
 import { availableSellBalanceOf, getAvailableSellBalance, sellCallouts, sellPresets } from './sellAmounts.ts'
 

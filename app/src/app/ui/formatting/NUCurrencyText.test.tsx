@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getFiatUnitType } from '#engine/locale/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { bitcoin } from '#models/currency/test-support/currencies.ts'
+import { createFormattingStore } from '../test-support/formattingStore.tsx'
 import { FiatCurrencyText } from './FiatCurrencyText.tsx'
 import { NUCurrencyText, type NUCurrencyTextProps } from './NUCurrencyText.tsx'
-import { createFormattingStore } from './test-support/formattingStore.tsx'
 
 afterEach(() => {
   cleanup()

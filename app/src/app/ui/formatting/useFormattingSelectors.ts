@@ -1,32 +1,9 @@
-import { useSelectors } from '../atoms/index.ts'
-import {
-  createMarketSelectors,
-  type MarketInputs,
-  type MarketSelectors,
-} from '../market/createMarketSelectors.ts'
-import { useSelector } from '../store/StoreProvider.tsx'
+import { useWindowAssets, useWindowMarket } from '../window/windowReads.ts'
 import type { FormattableAsset } from './findAssetByUnitType.ts'
 
-const NO_ASSETS: Record<string, FormattableAsset> = Object.freeze({}) as Record<string, FormattableAsset>
-const marketByTree = new WeakMap<object, MarketSelectors>()
+/** Every asset of the window, for the texts that name an amount's asset. */
+export const useAllAssets = (): Record<string, FormattableAsset> =>
+  useWindowAssets() as Record<string, FormattableAsset>
 
-/** Every asset of the store, for the texts that name an amount's asset. */
-export function useAllAssets(): Record<string, FormattableAsset> {
-  const selectors = useSelectors()
-  return useSelector((state) => selectors?.assets?.all?.(state) ?? NO_ASSETS)
-}
-
-/**
- * The window's market selectors: the one instance the window store made; a tree without one (a test's
- * formatting store) gets its own, built once.
- */
-export function useMarketSelectors(): MarketSelectors {
-  const selectors = useSelectors() as MarketInputs & { market?: MarketSelectors }
-  if (selectors.market) return selectors.market
-  let market = marketByTree.get(selectors)
-  if (!market) {
-    market = createMarketSelectors(selectors)
-    marketByTree.set(selectors, market)
-  }
-  return market
-}
+/** The window's market selectors, as the window's frame gives them. */
+export const useMarketSelectors = (): Record<string, any> => useWindowMarket()

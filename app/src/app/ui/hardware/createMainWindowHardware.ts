@@ -37,6 +37,8 @@ export type MainWindowHardwareOptions = {
   /** The window's own USB access (`navigator.usb`); a window without one never sees a device. */
   usb: () => UsbAccess | undefined
   openModal(options: ModalOptions): Promise<ModalResult>
+  /** The send screens' confirmation view, for the device's confirm dialog. */
+  confirmContent?: HardwareDeps['confirmContent']
   createLogger(name: string): Logger
   firmware: HardwareDeps['firmware']
   supportEmail: string
@@ -75,6 +77,7 @@ export function createMainWindowHardwareDeps(
   return {
     trezor,
     openModal: options.openModal,
+    ...(options.confirmContent && { confirmContent: options.confirmContent }),
     createLogger: options.createLogger,
     selectors: {
       walletAccounts: walletAccountsData,

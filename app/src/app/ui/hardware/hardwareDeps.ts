@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react'
 import type { FirmwareInput, TrezorEvents } from '#hardware/trezor/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import type { HardwareConfirmContentProps } from './contents/openHardwareConfirmDialog.tsx'
 import type { CardanoSigningLibrary } from './signing/cardanoSigningLibrary.ts'
 
 export type Logger = {
@@ -46,6 +48,8 @@ export type TrezorClient = Pick<
 export type HardwareDeps = {
   trezor: TrezorClient
   openModal(options: ModalOptions): Promise<ModalResult>
+  /** The confirmation view the device's confirm dialog shows: the send screens' own. */
+  confirmContent?: ComponentType<HardwareConfirmContentProps>
   createLogger(name: string): Logger
   selectors: {
     /** Portfolio name to portfolio. */

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, renderHook } from '@testing-library/react'
 import { type ReactNode, useRef } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext, type FrameServices } from '../shell/FrameContext.tsx'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
 import { useClickOutside } from './useClickOutside.ts'
 import { InvalidModifierKeyError, parseModifiers, useKeyboardShortcut } from './useKeyboardShortcut.ts'
 

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef } from 'react'
-import { FrameContext } from '../shell/FrameContext.tsx'
+import { useEffect, useRef } from 'react'
+import { usePlatform } from '../window/windowReads.ts'
 
 const MODIFIERS = ['shift', 'alt', 'ctrl', 'meta'] as const
 type Modifier = (typeof MODIFIERS)[number]
@@ -36,8 +36,7 @@ export const parseModifiers = (text: string, platform?: string): Set<Modifier> =
 
 /** Runs the handler on a key press with exactly the listed modifiers held, anywhere in the document. */
 export function useKeyboardShortcut(modifiers: string, key: string, handler: (event: KeyboardEvent) => void) {
-  const frame = useContext(FrameContext)
-  const platform = frame?.getMeta().os.platform
+  const platform = usePlatform()
   const held = parseModifiers(modifiers, platform)
   const wanted = [...held].sort().join('+')
   const latest = useRef(handler)

@@ -2,7 +2,7 @@ import type { KeyViewerParams } from '#app/app/keyviewer/KeyViewerApp.tsx'
 import { type PrivateKeysAsset, showPrivateKeys } from '#app/app/keyviewer/showPrivateKeys.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
-import type { UnlockOutcome } from '../unlock/requestUnlock.ts'
+import type { UnlockOutcome } from '../unlock/index.ts'
 import type { ListedAddress, ListingOptions } from './createKeyListing.ts'
 
 export const KEYVIEWER_OPENED = 'keyviewer-process:opened'

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { createConfigFile } from '../config/readConfig.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -5,7 +5,7 @@ import { createConversion } from '#engine/fiat-balances/index.ts'
 import { getFiatUnitType } from '#engine/locale/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { findAssetByUnitType } from '../formatting/findAssetByUnitType.ts'
-import { createSortedByValueSelector } from '../selectors/createSortedByValueSelector.ts'
+import { createSortedByValueSelector } from './createSortedByValueSelector.ts'
 
 type Selector<T = any> = (state: any) => T
 type Asset = {

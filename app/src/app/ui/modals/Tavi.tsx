@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type ReactElement, useEffect, useRef, useState } from 'react'
+import { FadeTransition } from '../components/FadeTransition.tsx'
 import { Spiral } from '../components/Spiral.tsx'
-import { FadeTransition } from './FadeTransition.tsx'
 import {
   ModalButtonsRow,
   ModalCancelButton,

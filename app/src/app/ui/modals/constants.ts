@@ -1,4 +1,3 @@
-export const ANIMATION_DURATION = 500
 /** The result reaches the caller this long after the exit fade, so the fade has finished drawing. */
 export const RESULT_DELAY_AFTER_FADE = 50
 export const TAVI_CONTAINER_ID = 'tavi-container'

@@ -1,12 +1,8 @@
 import { type ComponentType, type ReactNode, useCallback } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { makeConcurrent } from '#base/async/index.ts'
-import {
-  ANIMATION_DURATION,
-  RESULT_DELAY_AFTER_FADE,
-  TAVI_CLOSE_EVENT,
-  TAVI_CONTAINER_ID,
-} from './constants.ts'
+import { ANIMATION_DURATION } from '../components/FadeTransition.tsx'
+import { RESULT_DELAY_AFTER_FADE, TAVI_CLOSE_EVENT, TAVI_CONTAINER_ID } from './constants.ts'
 import { Tavi } from './Tavi.tsx'
 import type { ModalOptions, ModalResult, TaviProps } from './types.ts'
 

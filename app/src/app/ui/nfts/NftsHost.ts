@@ -15,3 +15,10 @@ export interface NftsHost {
   /** A hook: asks for a usable portfolio while the active one cannot be used on the NFT route. */
   usePortfolioGate?(): void
 }
+
+declare module '../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** The NFT gallery's host: its view relay, pushed values and methods; without it "/nfts" shows nothing. */
+    nftsHost?: NftsHost
+  }
+}

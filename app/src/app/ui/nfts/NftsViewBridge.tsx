@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { ignoreFailure } from '#base/async/index.ts'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import type { NftsHost } from './NftsHost.ts'
 import { resolveNavigation } from './resolveNavigation.ts'
 import { createValuePusher } from './valuePusher.ts'

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { blockExplorer } from '#chains/toolkit/index.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createWindowNftReads, toAmountRecord } from './windowNftReads.ts'
 
 const ALGO = UnitType.create({ microAlgo: 0, ALGO: 6 })

@@ -1,7 +1,7 @@
 import { createMeta, type HardwareMeta } from '#hardware/trezor/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
-import type { WindowStore } from '../store/createWindowStore.ts'
+import type { WindowStore } from '../store/WindowStore.ts'
 import type { ChainHostMethodDeps } from './chainHostMethods.ts'
 import type { NftSendDeps } from './nftSend.ts'
 import type { LastNftValues, NftValueReads, ReceiveAddress } from './useNftValues.ts'
@@ -153,7 +153,7 @@ export function createWindowNftReads({
     fee: (name) => feeOf(store.getState(), name)?.fee,
     estimateGasLimit: async ({ from, contract, txInput, withFeeData }) => {
       // The node's gas estimate comes with the EVM code, loaded with the first NFT send.
-      const { fetchGasLimit } = await import('../engine/evmCalls.ts')
+      const { fetchGasLimit } = await import('../window/evmCalls.ts')
       const asset = ethereum()
       return fetchGasLimit({
         asset,

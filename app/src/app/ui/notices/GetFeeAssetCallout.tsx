@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { useFrame } from '../shell/FrameContext.tsx'
-import { useSelector } from '../store/StoreProvider.tsx'
+import { useNavigateTo, useWindowState } from '../window/windowReads.ts'
 import { ErrorAlertBox } from './ErrorAlertBox.tsx'
 
 /** The Polygon network's asset: its colours draw the callout, and it is the fee asset bought by default. */
@@ -29,8 +28,8 @@ export function GetFeeAssetCallout({
   /** False when the callback is the whole action (an explanation first), not a step before the swap. */
   navigateOnAction?: boolean
 }) {
-  const { navigation } = useFrame()
-  const walletAccount = useSelector((state) => state.walletAccounts?.active)
+  const navigateTo = useNavigateTo()
+  const walletAccount = useWindowState((state) => state.walletAccounts?.active)
   return (
     <ErrorAlertBox
       id={id}
@@ -50,8 +49,7 @@ export function GetFeeAssetCallout({
         action
           ? () => {
               actionCallback?.()
-              if (navigateOnAction)
-                navigation.navigateTo('/exchange', { toAssetName: actionAsset, walletAccount })
+              if (navigateOnAction) navigateTo?.('/exchange', { toAssetName: actionAsset, walletAccount })
             }
           : undefined
       }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext } from '../shell/FrameContext.tsx'
+import { FrameContext } from '../frame/FrameContext.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import { Banner, OvLinkClose } from './Banner.tsx'
 import { ErrorAlertBox, type ErrorAlertBoxProps, listLineHeight } from './ErrorAlertBox.tsx'

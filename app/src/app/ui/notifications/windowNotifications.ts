@@ -1,9 +1,9 @@
 import { createMarketSelectors } from '../market/index.ts'
 import { openModal } from '../modals/openModal.tsx'
-import { createShowDelistingAssetsModal } from '../modals/sunset-assets-warning/showDelistingAssetsModal.tsx'
 import { createNotificationService } from './notificationService.tsx'
 import { createNotificationsMiddleware } from './notificationsMiddleware.ts'
 import { createShowFirstFundsModal, type FirstFundsDeps } from './showFirstFundsModal.tsx'
+import { createShowDelistingAssetsModal } from './sunset-assets-warning/showDelistingAssetsModal.tsx'
 import { createTxEligibilitySelector, createTxNotificationsHandler } from './txNotificationsHandler.ts'
 
 type Selectors = Record<string, Record<string, (state: any) => any>>

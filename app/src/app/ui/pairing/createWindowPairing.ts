@@ -78,3 +78,10 @@ export function createWindowPairing({
     recipientBlocked: (state) => !scanEnabled || hasOrderInProgress(state) || activeAccountHasBalance(state),
   }
 }
+
+declare module '../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** Pairing with the mobile app, both ways; without it the "Sync Devices" card can only tell it is missing. */
+    devicePairing?: DevicePairing
+  }
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { useLocation } from 'react-router'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
 

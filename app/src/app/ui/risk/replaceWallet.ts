@@ -1,4 +1,4 @@
-import type { CurrentWallet } from '../wallet/currentWallet.ts'
+import type { CurrentWallet } from '../store/currentWallet.ts'
 
 export type ReplaceWalletStep = 'backup' | 'delete'
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { FrameContext } from '../frame/FrameContext.tsx'
+import { createMemoryHistory } from '../frame/memoryHistory.ts'
 import { click, drawModalsPerTest, elapse } from '../modals/test-support/modalTestPage.ts'
-import { FrameContext } from '../shell/FrameContext.tsx'
 import { HistoryRouter } from '../shell/HistoryRouter.tsx'
-import { createMemoryHistory } from '../shell/memoryHistory.ts'
 import { GLOBAL_SCAM, LOST_PERMISSIONS, type SecurityType } from '../store/riskSelectors.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import { CompromisedWalletWatcher } from './CompromisedWalletWatcher.tsx'

@@ -2,8 +2,8 @@ import { createSelector } from 'reselect'
 import { defineProperty, getOwnProperty } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { MarketSelectors } from '../market/createMarketSelectors.ts'
+import { createSortedByValueSelector } from '../market/createSortedByValueSelector.ts'
 import { createDeepEqualOutputSelector } from '../store/selectorUtils.ts'
-import { createSortedByValueSelector } from './createSortedByValueSelector.ts'
 import {
   type Asset,
   cachedGetter,

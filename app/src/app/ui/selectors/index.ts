@@ -1,3 +1,4 @@
+export { createSortedByValueSelector } from '../market/createSortedByValueSelector.ts'
 export { getBalanceFromTxSet, makeRoundedString, onlyBTCHasBalance } from './balanceHelpers.ts'
 export { createConfirmedUtxosSelector } from './createConfirmedUtxosSelector.ts'
 export {
@@ -6,5 +7,4 @@ export {
   type DisplayBalanceSelectors,
 } from './createDisplayBalanceSelectors.ts'
 export { createSharedSelectors, type SharedInputs } from './createSharedSelectors.ts'
-export { createSortedByValueSelector } from './createSortedByValueSelector.ts'
 export { combinedSum } from './displayBalances.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { createSortedByValueSelector } from '../market/createSortedByValueSelector.ts'
 import { createConfirmedUtxosSelector } from './createConfirmedUtxosSelector.ts'
 import { createSharedSelectors, type SharedInputs } from './createSharedSelectors.ts'
-import { createSortedByValueSelector } from './createSortedByValueSelector.ts'
 
 describe('createSortedByValueSelector', () => {
   it('orders names by value, highest first, missing values as 0 and ties in the given order', () => {

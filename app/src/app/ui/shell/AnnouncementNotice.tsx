@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react'
 import { SUPPORT_SITE_URL } from '../buildFlags.ts'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { openModal } from '../modals/openModal.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
-import { useFrame } from './FrameContext.tsx'
 
 export const ANNOUNCEMENT_PICTURE = 'svg/icon-warning2.svg'
 

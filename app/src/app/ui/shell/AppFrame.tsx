@@ -9,8 +9,8 @@ import {
   OSTREL_DISPLAY_NAME,
 } from '../buildFlags.ts'
 import { ImagePreloader, MiningPayoutsWarning } from '../components/slots.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { openModal } from '../modals/openModal.tsx'
-import { TopNavigation } from '../navigation/TopNavigation.tsx'
 import { NftsPage } from '../nfts/NftsViewBridge.tsx'
 import { NotificationToasts } from '../notifications/notificationService.tsx'
 import { CompromisedWalletWatcher } from '../risk/CompromisedWalletWatcher.tsx'
@@ -21,7 +21,7 @@ import { NewVersionPrompt } from '../updates/NewVersionPrompt.tsx'
 import { BannerSlot } from '../updates/UpdateBanners.tsx'
 import { AnnouncementNotice } from './AnnouncementNotice.tsx'
 import { ContentRoutes } from './ContentRoutes.tsx'
-import { useFrame } from './FrameContext.tsx'
+import { TopNavigation } from './navigation-bars/TopNavigation.tsx'
 
 export const OFFLINE_TEXT = `${OSTREL_DISPLAY_NAME} is not connected to the internet. Please check your network connection.`
 

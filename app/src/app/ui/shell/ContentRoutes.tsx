@@ -1,12 +1,12 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { DEV_START_ROUTE, EARN_REWARDS_ENABLED, ENV_DEV } from '../buildFlags.ts'
+import { lazyScreen } from '../components/lazyScreen.tsx'
 import { Loader } from '../components/loaders.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { HomeView } from '../pages/dashboard/HomeView.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { WalletPage } from '../wallet/page/WalletPage.tsx'
-import { useFrame } from './FrameContext.tsx'
-import { lazyScreen } from './lazyScreen.tsx'
 
 // The portfolio and the wallet are what a start shows; every other screen loads when it is first opened.
 const FiatOnrampRoutes = lazyScreen(() =>

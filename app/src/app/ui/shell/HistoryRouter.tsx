@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react'
 import { Router } from 'react-router'
-import type { MemoryHistory } from './memoryHistory.ts'
+import type { MemoryHistory } from '../frame/memoryHistory.ts'
 
 /** The router over the window's own history, shared by the frame and the dialogs. */
 export function HistoryRouter({ history, children }: { history: MemoryHistory; children?: ReactNode }) {

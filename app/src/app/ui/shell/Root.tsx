@@ -1,16 +1,18 @@
 import { type ReactNode, useMemo } from 'react'
 import { AppAtomsScope } from '../atoms/index.ts'
 import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
+import type { MemoryHistory } from '../frame/memoryHistory.ts'
+import { appHistory, createNavigation, navUtil } from '../frame/navigation.ts'
 import { setModalRoot } from '../modals/openModal.tsx'
 import { EarnSelectorsProvider } from '../pages/earn/EarnSelectorsContext.tsx'
-import type { WindowStore } from '../store/createWindowStore.ts'
 import type { IncomingActivitySelectors } from '../store/incomingActivitySelectors.ts'
 import { StoreProvider, useSelector } from '../store/StoreProvider.tsx'
-import { FrameContext, type FrameServices } from './FrameContext.tsx'
+import type { WindowStore } from '../store/WindowStore.ts'
+import { WalletPartsContext } from '../wallet/page/walletParts.tsx'
 import { HistoryRouter } from './HistoryRouter.tsx'
-import type { MemoryHistory } from './memoryHistory.ts'
-import { appHistory, createNavigation, navUtil } from './navigation.ts'
 import { Shell } from './Shell.tsx'
+import { WALLET_PARTS } from './walletParts.tsx'
 import { withErrorBoundary } from './withErrorBoundary.tsx'
 
 const BoundedShell = withErrorBoundary(Shell)
@@ -101,21 +103,23 @@ function Providers({
 }: RootProps & { children: ReactNode }) {
   return (
     <StoreProvider store={windowStore.store}>
-      <FrameContext.Provider
-        value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
-      >
-        <HistoryRouter history={history}>
-          <EarnSelectorsProvider earn={windowStore.earn}>
-            <WithStakingApy earn={windowStore.earn}>
-              <WithRiskNotices risk={services.walletAtRisk?.risk}>
-                <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
-                  {children}
-                </WithIncomingActivity>
-              </WithRiskNotices>
-            </WithStakingApy>
-          </EarnSelectorsProvider>
-        </HistoryRouter>
-      </FrameContext.Provider>
+      <WalletPartsContext.Provider value={WALLET_PARTS}>
+        <FrameContext.Provider
+          value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
+        >
+          <HistoryRouter history={history}>
+            <EarnSelectorsProvider earn={windowStore.earn}>
+              <WithStakingApy earn={windowStore.earn}>
+                <WithRiskNotices risk={services.walletAtRisk?.risk}>
+                  <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
+                    {children}
+                  </WithIncomingActivity>
+                </WithRiskNotices>
+              </WithStakingApy>
+            </EarnSelectorsProvider>
+          </HistoryRouter>
+        </FrameContext.Provider>
+      </WalletPartsContext.Provider>
     </StoreProvider>
   )
 }

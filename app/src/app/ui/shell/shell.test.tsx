@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
-import { createMemoryHistory } from './memoryHistory.ts'
-import { createNavigation } from './navigation.ts'
+import { createMemoryHistory } from '../frame/memoryHistory.ts'
+import { createNavigation } from '../frame/navigation.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { Root } from './Root.tsx'
+import { createWindowStore } from './store/createWindowStore.ts'
 import { withErrorBoundary } from './withErrorBoundary.tsx'
 
 beforeEach(() => {
@@ -180,7 +180,7 @@ describe('the crash boundary', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { windowStore, sent } = await mount()
     const Bounded = withErrorBoundary(Broken)
-    const { FrameContext } = await import('./FrameContext.tsx')
+    const { FrameContext } = await import('../frame/FrameContext.tsx')
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     })

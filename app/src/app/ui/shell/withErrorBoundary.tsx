@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { ENV_BUILD_NAME, ENV_DEV } from '../buildFlags.ts'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
 import { openModal } from '../modals/openModal.tsx'
 import { ContactSupportForm } from '../pages/help/ContactSupportPage.tsx'
-import { FrameContext, type FrameServices } from './FrameContext.tsx'
 
 export const CRASH_TITLE = 'Oops! Ostrel is having some trouble.'
 export const CRASH_TEXT =

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react'
 import type { Store } from 'redux'
+import { fillWindowReads } from '../window/windowReads.ts'
 
 const StoreContext = createContext<Store | null>(null)
 
@@ -40,3 +41,5 @@ export const sameAmount = <T,>(one: T, other: T): boolean => {
   if (!a || !b || typeof a.equals !== 'function') return false
   return Boolean(a.unitType?.equals?.((b as Amount).unitType)) && a.equals(b)
 }
+
+fillWindowReads({ useState: useSelector })

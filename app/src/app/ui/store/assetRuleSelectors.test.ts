@@ -3,8 +3,8 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { keepUndisablableAssetsEnabled } from '../bootstrap/undisablableAssets.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
-import { createWindowStore } from './createWindowStore.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from './currentWallet.ts'
 
 const BTC = UnitType.create({ satoshis: 0, BTC: 8 })
 const POL = UnitType.create({ wei: 0, POL: 18 })

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
-import { createWindowStore } from './createWindowStore.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from './currentWallet.ts'
 import { createRiskSelectors, GLOBAL_SCAM, LOST_PERMISSIONS, UNSAFE_TOKEN_NOTICE } from './riskSelectors.ts'
 
 const XRP = UnitType.create({ drops: 0, XRP: 6 })

@@ -1,6 +1,6 @@
 import type { ApplicationFacade } from '#engine/assembly/index.ts'
-import type { CurrentWallet } from '../wallet/currentWallet.ts'
 import { createAsyncAction, type Dispatch } from './createAsyncAction.ts'
+import type { CurrentWallet } from './currentWallet.ts'
 import { FSA } from './FSA.ts'
 
 /** A lock that a send or a swap in progress holds off is tried again this much later. */

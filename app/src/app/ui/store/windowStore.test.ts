@@ -3,12 +3,12 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import { createWindowStore, type WindowStoreDeps } from '../shell/store/createWindowStore.ts'
 import { playPortfolioFixture } from '../test-support/portfolioFixture.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
 import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
 import { createAsyncAction } from './createAsyncAction.ts'
-import { createWindowStore, type WindowStoreDeps } from './createWindowStore.ts'
+import { createCurrentWallet } from './currentWallet.ts'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -3,9 +3,9 @@
 import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { Provider as AtomsProvider } from '../atoms/index.ts'
-import { FrameContext } from '../shell/FrameContext.tsx'
-import type { WindowStore } from '../store/createWindowStore.ts'
+import { FrameContext } from '../frame/FrameContext.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
+import type { WindowStore } from '../store/WindowStore.ts'
 
 export function WindowProviders({
   windowStore,

@@ -2,9 +2,9 @@
 // phrase and refuses the phrase and the password change while its seed is locked, as the wallet process does.
 // The unlock window is a prompt the test answers; what the fakes did is recorded in `steps`.
 import { createInMemoryStorage } from '#engine/storage/index.ts'
+import { appHistory, navUtil } from '../frame/navigation.ts'
 import { openModal } from '../modals/openModal.tsx'
 import { createBackupFlows, createBackupReminders, createSecurityLog } from '../pages/backup/index.ts'
-import { appHistory, navUtil } from '../shell/navigation.ts'
 import { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { startFramePage } from './framePage.tsx'

@@ -1,7 +1,7 @@
 // The fixture wallet with TRON and EOS beside its other assets, spendable balances and the real frame; the
 // chain operations record what they are asked to sign, and the password prompt answers at once.
 import { UnitType } from '#models/currency/index.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
 import {
@@ -102,7 +102,9 @@ emit('balances', {
       Object.fromEntries(
         Object.entries(FIXTURE_HOLDINGS[walletAccount] ?? {}).map(([name, amount]) => {
           const value = fixture.assets[name].currency.defaultUnit(amount)
-          return [name, { balance: value, total: value, spendable: value }]
+          // The EOS staked to CPU and NET shows as a staked balance with its VIEW DETAILS notice.
+          const staked = name === 'eosio' && { staked: EOS.defaultUnit('1.5') }
+          return [name, { balance: value, total: value, spendable: value, ...staked }]
         }),
       ),
     ]),
@@ -125,6 +127,7 @@ const tronAndEosStates = {
     energyTotal: 0,
   },
   eosio: {
+    loaded: true,
     mainAccountName: 'ostrelostrel',
     permission: 'active',
     mem: { cpuSelfStaked: 1, netSelfStaked: 0.5 },

@@ -3,7 +3,7 @@
 // personal notes over that `quorex`. The test hands over the wallet's sync keys and drives it through
 // `cloudProfile`.
 import '#app/app/bootstrap/pageStart.ts'
-import { delayUntilProxy } from '#app/app/network/delayUntilProxy.ts'
+import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 import { networkUiHandshake } from '#app/app/rpc/mainWindowHandshakes.ts'
 import { createClient, rpcListener, targeted } from '#app/app/rpc/pageRpc.ts'
 import { createRpcValueTransform } from '#app/app/rpc/pageValueTransform.ts'

@@ -2,8 +2,8 @@
 // frame drawn over a store that has the earn selectors of the build's staking assets.
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createEarnSelectors, stakingInputsFromModules } from '../pages/earn/index.ts'
-import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 
 export const EARN_WALLET = 'ostrel_0'

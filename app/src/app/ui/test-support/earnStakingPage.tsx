@@ -3,8 +3,8 @@
 // standing in for the unlock window that passes only the known password. What was sent is recorded.
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createEarnSelectors, createWindowStakeFlows, stakingInputsFromModules } from '../pages/earn/index.ts'
-import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 
 const WALLET = 'ostrel_0'

@@ -10,7 +10,7 @@ import { wrapConstant } from '#engine/ioc/nodeRecords.ts'
 import { createLoggerFactory } from '#engine/logger/createLoggerFactory.ts'
 import { createFakeRemoteConfig } from '#engine/test-support/fakeTelemetry.ts'
 import { OrderSet } from '#models/models/index.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { MAIN, playPortfolioFixture, SAVINGS } from './portfolioFixture.ts'
 

@@ -4,7 +4,7 @@ import '#app/app/bootstrap/pageStart.ts'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { createInMemoryStorage } from '#engine/storage/index.ts'
 import { createFakeQuorex } from '#engine/test-support/fakeWallet.ts'
-import { startMainWindow } from '../startMainWindow.ts'
+import { startMainWindow } from '../start/startMainWindow.ts'
 
 const refused = () => Promise.reject(new Error('The core process refused the file service'))
 // The page has the release build's server addresses; its engine's first requests must not leave the machine.

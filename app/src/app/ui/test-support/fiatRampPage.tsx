@@ -11,7 +11,7 @@ import {
   saleOrderAnswer,
   saleQuote,
 } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { playPortfolioFixture } from './portfolioFixture.ts'
 

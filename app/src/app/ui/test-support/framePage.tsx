@@ -6,11 +6,11 @@ import { createRoot } from 'react-dom/client'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
-import type { FrameServices } from '../shell/FrameContext.tsx'
+import type { FrameServices } from '../frame/FrameContext.tsx'
 import { Root } from '../shell/Root.tsx'
-import { createWindowStore, type WindowStore } from '../store/createWindowStore.ts'
+import { createWindowStore, type WindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet, type WindowWalletClient } from '../store/currentWallet.ts'
 import type { UpdateSettings } from '../updates/createUpdateActions.ts'
-import { createCurrentWallet, type WindowWalletClient } from '../wallet/currentWallet.ts'
 
 export function startFramePage({
   config = [],

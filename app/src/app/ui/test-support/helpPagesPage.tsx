@@ -3,9 +3,9 @@
 // The updater never settles a download until the test says so, and records whether auto-update was
 // already turned on when the download started.
 import { createQuilletReport, createWindowExports } from '../exports/index.ts'
+import { appHistory } from '../frame/navigation.ts'
 import * as modalPresets from '../modals/presets.tsx'
 import { createSendSupportMessage } from '../pages/help/index.ts'
-import { appHistory } from '../shell/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { playPortfolioFixture } from './portfolioFixture.ts'
 

@@ -6,7 +6,7 @@ import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { ExportTransactions } from '#engine/tx-export/index.ts'
 import { PersonalNoteSet, TxSet } from '#models/models/index.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { FIRST_TX_TIME, MAIN, playPortfolioFixture } from './portfolioFixture.ts'
 

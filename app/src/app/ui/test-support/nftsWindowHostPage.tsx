@@ -11,8 +11,8 @@ import { UnitType } from '#models/currency/index.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { createWindowNftsHost } from '../nfts/createWindowNftsHost.ts'
 import { NftsViewBridge } from '../nfts/NftsViewBridge.tsx'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 
 const channel = readMainChannel()
 const intoView: string[] = []

@@ -1,6 +1,6 @@
 // The portfolio home as the user meets it, over the fixture wallet: "?wallet=empty" plays it without any
 // transaction, so the welcome stands in place of the charts. Analytics and the restore flow are recorded.
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { startFramePage } from './framePage.tsx'
 import { FIXTURE_NOW, FIXTURE_RATES, playPortfolioFixture } from './portfolioFixture.ts'
 

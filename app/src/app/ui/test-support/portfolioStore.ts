@@ -2,8 +2,8 @@
 // fake engine: the store the portfolio and wallet screens' tests read.
 import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
-import { createWindowStore, type WindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore, type WindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
 
 type Call = { method: string; args: unknown[] }

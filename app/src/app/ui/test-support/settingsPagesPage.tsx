@@ -1,7 +1,7 @@
 // The Personalize and Security settings pages over a store with a password, the engine's locale API and
 // analytics recorded in `steps`, and an unlock prompt the test answers.
 
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { startFramePage } from './framePage.tsx'
 

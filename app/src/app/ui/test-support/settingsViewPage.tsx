@@ -4,10 +4,11 @@
 
 import { SeedLockedError } from '#app/app/wallet/errors.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { createAppActionsNamespace, createRestoreActions, createSetMaxNodes } from '../app-actions/index.ts'
+import { createAppActionsNamespace, createSetMaxNodes } from '../app-actions/index.ts'
 import { ENV_DEV, ENV_TEST } from '../buildFlags.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { openModal } from '../modals/openModal.tsx'
-import { appHistory } from '../shell/navigation.ts'
+import { createRestoreActions } from '../restore/restoreActions.ts'
 import { startFramePage } from './framePage.tsx'
 
 const KNOWN_PASSWORD = 'correct horse'

@@ -6,8 +6,8 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createMetaHolder } from '#base/http/index.ts'
 import { createSdkConfig, createUiWalletSdk } from '#engine/assembly/index.ts'
 import { buildFakeUiAdapters } from '#engine/test-support/fakeUiAdapters.ts'
-import { createWindowStore } from '../store/createWindowStore.ts'
-import { createCurrentWallet } from '../wallet/currentWallet.ts'
+import { createWindowStore } from '../shell/store/createWindowStore.ts'
+import { createCurrentWallet } from '../store/currentWallet.ts'
 
 const STAKE_TILE = {
   localDefaults: { available: true, enabled: false },

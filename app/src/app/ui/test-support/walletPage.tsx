@@ -1,7 +1,7 @@
 // The wallet page over the fixture wallet and the real frame; the test goes to it through `appHistory`. The
 // engine's address provider answers from `window.receiveAddresses`; fee and address calls are recorded.
 import { UnitType } from '#models/currency/index.ts'
-import { appHistory } from '../shell/navigation.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
 import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'

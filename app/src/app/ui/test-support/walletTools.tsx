@@ -3,9 +3,9 @@
 
 import { TxSet } from '#models/models/index.ts'
 import { createWindowExports } from '../exports/index.ts'
+import { appHistory } from '../frame/navigation.ts'
 import { openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
-import { appHistory } from '../shell/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { createWindowDataExports } from '../wallet/data-exports/createWindowDataExports.ts'
 import { startFramePage } from './framePage.tsx'

@@ -1,5 +1,5 @@
 import { Toggle } from '../components/inputs/Toggle.tsx'
-import { useFrame } from '../shell/FrameContext.tsx'
+import { useFrame } from '../frame/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 
 const lockDurationSelector = (state: any) => {

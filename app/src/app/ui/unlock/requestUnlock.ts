@@ -83,3 +83,10 @@ export function waitForUnlock(store: {
     })
   })
 }
+
+declare module '../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** Asks for the password in the unlock window; screens call it before anything that needs the secrets. */
+    requestUnlock?: RequestUnlock
+  }
+}

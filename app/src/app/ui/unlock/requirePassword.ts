@@ -19,3 +19,10 @@ export function createRequirePassword({ lock, requestUnlock }: RequirePasswordDe
     return status === 'success'
   }
 }
+
+declare module '../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** The password typed now (a lock first on request); true only when the user gave it. */
+    requirePassword?: RequirePassword
+  }
+}

@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeErrorTracking } from '#engine/test-support/fakeTelemetry.ts'
-import { FrameContext } from '../shell/FrameContext.tsx'
+import { FrameContext } from '../frame/FrameContext.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import { IntervalTimer } from '../window/intervalTimer.ts'
 import { LockToggle } from './LockToggle.tsx'

@@ -74,6 +74,18 @@ describe('the wallet page’s chain drawers', () => {
   it('opens the EOS resource drawer from its staking options and unstakes everything with a power-up', async () => {
     await page().eval('window.appHistory.push("/wallet/ostrel_0/eosio")')
     await harness.until(async () => (await page().text('.wallet-header__name')) === 'EOS', 'the EOS page')
+    // The staked-balance notice's VIEW DETAILS opens the same drawer.
+    await clickText('.error-alert-box__action', 'VIEW DETAILS')
+    await harness.until(
+      () => page().exists('.wallet-page__advanced--eos .eos-resource-drawer'),
+      'the EOS drawer from the notice',
+    )
+    await harness.screenshot(window.contents, 'wallet-eos-drawer-from-notice')
+    await page().press('Escape')
+    await harness.until(
+      async () => !(await page().exists('.wallet-page__advanced--eos')),
+      'the drawer closed',
+    )
     // Clicked where it stands: the page may still be settling after the route change.
     await page().eval(`document.querySelector('.wallet-header__menu-button').click()`)
     await harness.until(

@@ -15,6 +15,12 @@ import { createEd25519Signer } from '../signing/ed25519Signer.ts'
 import { createSecp256k1Signer, type EcdsaEncoding } from '../signing/secp256k1Signer.ts'
 import type { GetPrivateHDKey } from '../signing/signerTypes.ts'
 import { Slip10Key } from '../signing/slip10.ts'
+import {
+  createSr25519Signer,
+  deriveSr25519Key,
+  sr25519MasterFromEntropy,
+  sr25519PublicKey,
+} from '../signing/sr25519.ts'
 import { createSodium } from './createSodium.ts'
 import { ExpectedKeyIdentifier, NotInitializedError } from './errors.ts'
 
@@ -41,6 +47,8 @@ interface ExternalMaster {
 interface SeedMasters {
   BIP32: HDKeyWrapper
   SLIP10: Slip10Key
+  /** The sr25519 secret key made of the phrase's entropy; absent for a seed added without it. */
+  sr25519?: Uint8Array
 }
 
 type MasterRecord = SeedMasters | Partial<Record<'BIP32' | 'SLIP10', ExternalMaster>>
@@ -49,7 +57,7 @@ export interface SignBufferArgs {
   seedId: string
   keyId: KeyIdentifier
   data: Uint8Array
-  signatureType: 'ecdsa' | 'schnorr' | 'schnorrZ' | 'ed25519'
+  signatureType: 'ecdsa' | 'schnorr' | 'schnorrZ' | 'ed25519' | 'sr25519'
   enc?: EcdsaEncoding
   tweak?: Uint8Array
   extraEntropy?: Uint8Array
@@ -72,6 +80,7 @@ const SIGNATURE_KEY_TYPES: Record<string, readonly string[]> = {
   schnorr: ['secp256k1'],
   schnorrZ: ['secp256k1'],
   ed25519: ['nacl', 'cardanoByron'],
+  sr25519: ['sr25519'],
 }
 
 const isExternalId = (id: string) => id.startsWith(EXTERNAL_PREFIX)
@@ -112,6 +121,7 @@ export class Keychain {
   readonly ed25519: ReturnType<typeof createEd25519Signer>
   readonly secp256k1: ReturnType<typeof createSecp256k1Signer>
   readonly cardanoEd25519: ReturnType<typeof createCardanoSigner>
+  readonly sr25519: ReturnType<typeof createSr25519Signer>
 
   constructor({ legacyPrivToPub = {} }: { legacyPrivToPub?: unknown } = {}) {
     this.#legacyPrivToPub = copyLegacyTable(legacyPrivToPub)
@@ -121,6 +131,7 @@ export class Keychain {
     this.ed25519 = createEd25519Signer({ getPrivateHDKey })
     this.secp256k1 = createSecp256k1Signer({ getPrivateHDKey })
     this.cardanoEd25519 = createCardanoSigner({ getPrivateHDKey })
+    this.sr25519 = createSr25519Signer({ getPrivateHDKey })
   }
 
   #isLocked(ids: readonly string[]): boolean {
@@ -161,6 +172,14 @@ export class Keychain {
       }
       return external.derive(derivationPath)
     }
+    if (keyIdentifier.keyType === 'sr25519') {
+      const master = (record as SeedMasters).sr25519
+      if (!master) throw new Error(`seed with id "${seedId}" was added without its entropy: no sr25519 keys`)
+      return {
+        ...deriveSr25519Key(master, derivationPath),
+        exportForm: { xpriv: undefined, xpub: undefined },
+      }
+    }
     if (derivationAlgorithm === 'BIP32') {
       const key = (record as SeedMasters).BIP32.derive(derivationPath)
       const { xpriv, xpub } = key.toJSON()
@@ -183,6 +202,8 @@ export class Keychain {
       }
       case 'cardanoByron':
         return getCardanoV1ExtendedPublicKey(derived.privateKey).publicKey
+      case 'sr25519':
+        return derived.publicKey ?? sr25519PublicKey(derived.privateKey)
       case 'nacl':
         return keyId.derivationAlgorithm === 'BIP32' || !derived.publicKey
           ? ed25519.getPublicKey(derived.privateKey)
@@ -192,12 +213,18 @@ export class Keychain {
     }
   }
 
-  async addSeed(seed: Uint8Array): Promise<string> {
+  /** `entropy`: the phrase's, from which sr25519 keys are made as the chain's tools make them (not from the seed). */
+  async addSeed(seed: Uint8Array, { entropy }: { entropy?: Uint8Array } = {}): Promise<string> {
     if (!(seed instanceof Uint8Array) || seed.length !== 64)
       throw new Error('seed must be Uint8Array of 64 bytes')
+    if (entropy !== undefined && !(entropy instanceof Uint8Array))
+      throw new Error('entropy must be a Uint8Array')
     const [BIP32, SLIP10] = await Promise.all([fromMasterSeed(seed), Slip10Key.fromSeed(seed)])
     const seedId = bytesToHex(BIP32.identifier)
-    this.#masters.set(seedId, { BIP32, SLIP10 })
+    // A seed added again without its entropy keeps the sr25519 key it was given before.
+    const known = this.#masters.get(seedId) as SeedMasters | undefined
+    const sr25519 = entropy ? sr25519MasterFromEntropy(entropy) : known?.sr25519
+    this.#masters.set(seedId, { BIP32, SLIP10, sr25519 })
     this.#locked.set(seedId, false)
     return seedId
   }
@@ -232,6 +259,9 @@ export class Keychain {
       throw new Error('addExternalPrivateKey: expected "privateKey" to be exactly 32 bytes long')
     }
     const keyIdentifier = assertFrozenKeyIdentifier(keyId)
+    // An sr25519 secret key is 64 bytes and made from a phrase; no 32-byte key form of it is taken in.
+    if (keyIdentifier.keyType === 'sr25519')
+      throw new Error('addExternalPrivateKey: sr25519 keys come from a seed only')
     const ownKey = Uint8Array.from(privateKey)
     const publicKey = this.#publicKeyOf(keyIdentifier, { privateKey: ownKey })
     if (!(publicKey instanceof Uint8Array))
@@ -316,7 +346,10 @@ export class Keychain {
       keyId: keyIdentifier,
       token: this.#uncheckedAccess,
     })
-    const isBip32Seed = keyIdentifier.derivationAlgorithm === 'BIP32' && !isExternalId(seedId)
+    const isBip32Seed =
+      keyIdentifier.derivationAlgorithm === 'BIP32' &&
+      keyIdentifier.keyType !== 'sr25519' &&
+      !isExternalId(seedId)
     return {
       xpub: exportPublic && isBip32Seed ? derived.exportForm.xpub : undefined,
       xpriv: exportPrivate ? derived.exportForm.xpriv : undefined,
@@ -348,6 +381,10 @@ export class Keychain {
       assertUndefined([enc, tweak, extraEntropy], 'unsupported options supplied for ed25519 signature')
       const signer = keyType === 'cardanoByron' ? this.cardanoEd25519 : this.ed25519
       return signer.signBuffer({ seedId, keyId, data })
+    }
+    if (signatureType === 'sr25519') {
+      assertUndefined([enc, tweak, extraEntropy], 'unsupported options supplied for sr25519 signature')
+      return this.sr25519.signBuffer({ seedId, keyId, data })
     }
     if (signatureType === 'schnorrZ') {
       assertUndefined([enc, tweak, extraEntropy], 'unsupported options supplied for schnorrZ signature')

@@ -7,7 +7,7 @@ import { type Atom, createInMemoryAtom, waitUntil } from '#engine/atoms/index.ts
 import { type KeyIdentifier, type KeyIdentifierRecord, OSTREL_KEY_IDS } from '#models/keys/index.ts'
 import { SeedLockedError } from '../errors.ts'
 import type { Keychain } from '../keychain/Keychain.ts'
-import { mnemonicToSeed } from '../mnemonic.ts'
+import { mnemonicToEntropy, mnemonicToSeed } from '../mnemonic.ts'
 import { getSeedId } from '../seedId.ts'
 import { type BitcoinSeed, fromBuffer, fromEntropy, fromMnemonic, isBitcoinSeed } from './BitcoinSeed.ts'
 import { PasswordThrottle } from './PasswordThrottle.ts'
@@ -250,7 +250,7 @@ export const createWalletClass = (env: WalletEnvironment) => {
     }
 
     async #setSeed(record: BitcoinSeed, passphrase: string): Promise<void> {
-      const seedId = await keychain.addSeed(record.seed)
+      const seedId = await keychain.addSeed(record.seed, { entropy: record.entropy })
       await keychain.unlockPrivateKeys(this.#extraSeeds)
       // An unlock of an open wallet replaces its record; the one replaced is wiped, not left to the collector.
       if (this.#record && this.#record !== record) this.#record.destroy()
@@ -481,7 +481,8 @@ export const createWalletClass = (env: WalletEnvironment) => {
       this.assertSeedOpen('addSeed')
       this.#assertUnlocked()
       const seed = await mnemonicToSeed({ mnemonic })
-      const seedId = await keychain.addSeed(seed)
+      const entropy = await mnemonicToEntropy({ mnemonic })
+      const seedId = await keychain.addSeed(seed, { entropy }).finally(() => entropy.fill(0))
       this.#extraSeeds.push(seed)
       return seedId
     }

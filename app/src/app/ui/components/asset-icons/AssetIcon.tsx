@@ -1,9 +1,9 @@
 import { type CSSProperties, forwardRef, type ReactNode, useMemo } from 'react'
-import { HardwareDeviceAccountIcon } from '../../hardware/contents/HardwareDeviceAccountIcon.tsx'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { IconTextRow } from '../layout.tsx'
 import { assetRecordSelector, useAssetIconSources } from './assetIconSources.tsx'
 import { Dot } from './Dot.tsx'
+import { HardwareDeviceAccountIcon } from './HardwareDeviceAccountIcon.tsx'
 import { NetworkIcon } from './NetworkIcon.tsx'
 import { createNetworkMarkChecks } from './networkMarkRules.ts'
 import { StackedAssetImage } from './StackedAssetImage.tsx'
@@ -71,15 +71,15 @@ export const AssetIcon = forwardRef<HTMLDivElement, AssetIconProps>(function Ass
     isCombined = false,
   } = props
   const sources = useAssetIconSources()
-  const asset = useSelector(assetRecordSelector(assetName))
-  const networkAsset = useSelector(network ? assetRecordSelector(network) : NO_SELECTION)
-  const incomingOrders = useSelector(sources.incomingOrdersSelector(assetName))
-  const hasIncomingTx = useSelector(
+  const asset = useWindowState(assetRecordSelector(assetName))
+  const networkAsset = useWindowState(network ? assetRecordSelector(network) : NO_SELECTION)
+  const incomingOrders = useWindowState(sources.incomingOrdersSelector(assetName))
+  const hasIncomingTx = useWindowState(
     withIncomingTxsIndicator ? sources.hasIncomingTxSelector(assetName) : () => false,
   )
-  const statusNotice = useSelector(sources.assetStatusWarningSelector(assetName, props.statusOptions))
+  const statusNotice = useWindowState(sources.assetStatusWarningSelector(assetName, props.statusOptions))
   const { isAssetWithNetworkIcon, isCustomTokenWithNetworkIcon } = networkMarkChecks(
-    useSelector(assetMapSelector),
+    useWindowState(assetMapSelector),
   )
 
   const inProgress = incomingOrders.length > 0 || hasIncomingTx

@@ -1,5 +1,5 @@
 import { type CSSProperties, useId } from 'react'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { assetRecordSelector } from './assetIconSources.tsx'
 
@@ -7,7 +7,7 @@ type Props = { assetName: string; size?: number | string; style?: CSSProperties;
 
 /** The network mark of an asset's base asset on a round dark backdrop. */
 export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
-  const record = useSelector(assetRecordSelector(assetName))
+  const record = useWindowState(assetRecordSelector(assetName))
   const network = record?.baseAsset?.name ?? record?.baseAssetName ?? assetName
   const gradient = `network-icon-backdrop-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`
   return (

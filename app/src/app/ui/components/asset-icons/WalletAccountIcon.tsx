@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { getColor, getIcon, getIconClass } from '#engine/wallet-accounts/index.ts'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { walletAccountSelector } from './assetIconSources.tsx'
 
 // The portfolio shape: a hexagon with rounded corners filling its box.
@@ -37,7 +37,7 @@ type Props = { walletAccount: string; color?: string; icon?: string; size?: numb
 
 /** A portfolio's picture in its colour and icon; an unknown or unlisted icon takes its source's default. */
 export function WalletAccountIcon({ walletAccount, color, icon, ...rest }: Props) {
-  const portfolio = useSelector(walletAccountSelector(walletAccount)) ?? {}
+  const portfolio = useWindowState(walletAccountSelector(walletAccount)) ?? {}
   return (
     <WalletAccountIconShape
       {...rest}

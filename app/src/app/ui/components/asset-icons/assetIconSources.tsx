@@ -4,7 +4,7 @@
 // shipped picture table). A provider replaces any of them.
 import { createContext, type ReactNode, useContext, useMemo } from 'react'
 import { assetIconLookup } from '#engine/asset-icons/index.ts'
-import { FrameContext } from '../../shell/FrameContext.tsx'
+import { usePictureReader } from '../../window/windowReads.ts'
 import { getAssetBadgeColors } from './assetBadgeColors.ts'
 
 export type AssetRecord = {
@@ -73,9 +73,7 @@ export function AssetIconSourcesProvider({
 /** The sources in force; stored custom-token pictures come from the window's engine when nobody else gives them. */
 export function useAssetIconSources(): AssetIconSources {
   const sources = useContext(SourcesContext)
-  const getIcon = (
-    useContext(FrameContext)?.engine as { assets?: { getIcon?(name: string): Promise<string | null> } }
-  )?.assets?.getIcon
+  const getIcon = usePictureReader()
   return useMemo(() => {
     if (sources.fetchPicture !== DEFAULT_ASSET_ICON_SOURCES.fetchPicture || !getIcon) return sources
     return { ...sources, fetchPicture: async (name: string) => (await getIcon(name)) ?? undefined }

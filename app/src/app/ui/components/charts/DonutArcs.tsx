@@ -1,6 +1,6 @@
 import { memo } from 'react'
 import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { DonutArc, type DonutDatum } from './DonutArc.tsx'
 import type { PieSlice } from './donutArcPath.ts'
 
@@ -33,7 +33,7 @@ const assetMap = (state: any) => state?.assets?.data
 
 export const DonutArcs = memo(function DonutArcs(props: DonutArcsProps) {
   const { dataset, pie, radius, arcWidth = 8, activeAsset } = props
-  const assets = useSelector(assetMap)
+  const assets = useWindowState(assetMap)
   const colorOf =
     props.colorOf ??
     ((assetName: string) =>

@@ -1,6 +1,6 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { NUCurrencyText } from '../../formatting/index.ts'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { assetRecordSelector, useAssetIconSources } from '../asset-icons/assetIconSources.tsx'
 
 /** An asset's balance in its colour: the combined balance of a combined asset, else the active account's. */
@@ -12,8 +12,8 @@ export function AssetBalanceLabel({
   isCombined?: boolean
 }) {
   const sources = useAssetIconSources()
-  const amount = useSelector(sources.balanceSelector(assetName, isCombined)) as NumberUnit | undefined
-  const asset = useSelector(assetRecordSelector(assetName))
+  const amount = useWindowState(sources.balanceSelector(assetName, isCombined)) as NumberUnit | undefined
+  const asset = useWindowState(assetRecordSelector(assetName))
   if (!amount) return null
   return (
     <NUCurrencyText

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
-import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWindowState } from '../../window/windowReads.ts'
 import { AssetIcon } from '../asset-icons/AssetIcon.tsx'
 import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
 import { type AssetSelectEntry, AssetSelectItem } from '../asset-icons/assetParts.tsx'
@@ -81,8 +81,8 @@ export function AssetDropdown({
 }: Props) {
   const [open, setOpen] = useState(false)
   const box = useRef<HTMLDivElement>(null)
-  const parentCombinedAssetName = useSelector(parentCombinedSelector(asset.name))
-  useSelector(assetRecordSelector(asset.name))
+  const parentCombinedAssetName = useWindowState(parentCombinedSelector(asset.name))
+  useWindowState(assetRecordSelector(asset.name))
   useEffect(() => {
     if (!open) return
     const onOutside = (event: MouseEvent) => {

@@ -3,7 +3,7 @@
 import { isValidElement, memo, useEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
-import { FadeTransition } from '../../modals/FadeTransition.tsx'
+import { FadeTransition } from '../FadeTransition.tsx'
 import type { ControlPartProps, MenuPartProps, SearchFieldPartProps } from '../search-select/selectParts.tsx'
 import { SearchInput } from './SearchInput.tsx'
 

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react'
-import { useSelector } from '../../store/StoreProvider.tsx'
 import { getAssetColors } from '../../themes/index.ts'
+import { useWindowState } from '../../window/windowReads.ts'
 import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & {
@@ -32,7 +32,7 @@ export function AssetButton({
   style,
   ...rest
 }: Props) {
-  const asset = useSelector(assetRecordSelector(assetName)) ?? { name: assetName }
+  const asset = useWindowState(assetRecordSelector(assetName)) ?? { name: assetName }
   const { color, rgba, hsl } = getAssetColors(asset)
   const custom = {
     '--asset-color': color,

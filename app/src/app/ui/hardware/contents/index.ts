@@ -2,7 +2,6 @@ export { ConnectionSummary, connectionSummaryRows, type SummaryRow } from './Con
 export { DeviceFirmwareObsoleteContent } from './DeviceFirmwareObsoleteContent.tsx'
 export { DeviceNotInitializedContent } from './DeviceNotInitializedContent.tsx'
 export { FirmwareChecklist } from './FirmwareChecklist.tsx'
-export { HardwareDeviceAccountIcon } from './HardwareDeviceAccountIcon.tsx'
 export { HardwareWalletMenu } from './HardwareWalletMenu.tsx'
 export { HiddenWalletChoice } from './HiddenWalletChoice.tsx'
 export { HiddenWalletPassphrase } from './HiddenWalletPassphrase.tsx'

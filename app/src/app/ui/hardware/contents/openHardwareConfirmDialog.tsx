@@ -1,5 +1,5 @@
+import type { ComponentType } from 'react'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
-import { HardwareConfirmContent } from '../../wallet/confirm/ConfirmViews.tsx'
 import { DeviceImage } from './DeviceImage.tsx'
 import { capitalised } from './hardwareLinks.ts'
 
@@ -11,6 +11,12 @@ export type ConfirmReceiver = {
   isChangeAddress?: boolean
 }
 
+/** What the dialog shows over the device's own screen: the receiver as the device shows it. */
+export type HardwareConfirmContentProps = { receiver: ConfirmReceiver; deviceName: string; assetName: string }
+
+// The send screens' confirmation view is handed over by the start; a window without it shows the title alone.
+const NoConfirmContent: ComponentType<HardwareConfirmContentProps> = () => null
+
 export function openHardwareConfirmDialog(
   openModal: (options: ModalOptions) => Promise<ModalResult>,
   {
@@ -18,7 +24,14 @@ export function openHardwareConfirmDialog(
     receiver,
     assetName,
     promise,
-  }: { source: string; receiver: ConfirmReceiver; assetName: string; promise: Promise<unknown> },
+    content: Content = NoConfirmContent,
+  }: {
+    source: string
+    receiver: ConfirmReceiver
+    assetName: string
+    promise: Promise<unknown>
+    content?: ComponentType<HardwareConfirmContentProps> | undefined
+  },
 ) {
   return openModal({
     title: `Confirm on Your ${capitalised(source)}`,
@@ -27,8 +40,6 @@ export function openHardwareConfirmDialog(
     success: false,
     showX: false,
     promise,
-    reactContent: (
-      <HardwareConfirmContent receiver={receiver} deviceName={capitalised(source)} assetName={assetName} />
-    ),
+    reactContent: <Content receiver={receiver} deviceName={capitalised(source)} assetName={assetName} />,
   })
 }

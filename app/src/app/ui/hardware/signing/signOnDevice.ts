@@ -40,6 +40,7 @@ export async function signOnDevice<T>({
       receiver: shown,
       assetName: request.asset.name,
       promise,
+      content: deps.confirmContent,
     })
   let signing = start({ openConfirm })
   if (getState().exchangeV3?.status)

@@ -1,4 +1,4 @@
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { articleUrl, HOW_BACKUPS_WORK_PATH } from './articles.ts'

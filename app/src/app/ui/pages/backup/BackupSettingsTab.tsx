@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react'
 import { useLocation } from 'react-router'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { BackupOptionsPage } from './BackupOptionsPage.tsx'
 import { BackupSetupContainer } from './BackupSetupContainer.tsx'

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import type { SecurityEvent } from './securityLog.ts'
 
 const LABELS: Record<string, string> = {

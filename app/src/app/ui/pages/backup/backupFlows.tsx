@@ -112,3 +112,10 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
     requestUnlock: () => deps.requestUnlock(),
   }
 }
+
+declare module '../../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** Showing the phrase, the password reset and the seed's reads for the backup flow. */
+    backup?: BackupFlows
+  }
+}

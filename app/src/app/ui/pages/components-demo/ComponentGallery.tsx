@@ -1,6 +1,6 @@
 import { useLocation } from 'react-router'
 import { Button } from '../../components/Button.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { GALLERY_PAGES } from './galleryPages.tsx'
 
 export const GALLERY_BASE = '/dev/components-demo'

@@ -16,11 +16,11 @@ import { GALLERY_PAGES } from './galleryPages.tsx'
 
 // A development build: the gallery's route exists only there.
 const GALLERY_BUNDLE = {
-  entry: 'app/src/app/ui/pages/components-demo/test-support/galleryPage.tsx',
+  entry: 'app/src/app/ui/test-support/galleryPage.tsx',
   name: 'ui-component-gallery',
   define: { OSTREL_BUILD_FLAGS: JSON.stringify({ ...RELEASE_BUILD_FLAGS, ENV_DEV: true, ENV_PROD: false }) },
 }
-const PAGE = 'app/src/app/ui/pages/components-demo/test-support/gallery.html'
+const PAGE = 'app/src/app/ui/test-support/gallery.html'
 
 let harness: WindowHarness
 const windows: AppWindow[] = []

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ICONS } from '../../components/icons/ICONS.tsx'
+import { createGalleryFrame } from '../../test-support/GalleryFrame.tsx'
 import { GALLERY_PAGES } from './galleryPages.tsx'
-import { createGalleryFrame } from './test-support/GalleryFrame.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true

@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
-import { FadeTransition } from '../../modals/FadeTransition.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { FadeTransition } from '../../components/FadeTransition.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { PortfolioAssetsList, type PortfolioAssetsListHandle } from './PortfolioAssetsList.tsx'
 import { PortfolioChart, type TimeView } from './PortfolioChart.tsx'

@@ -5,9 +5,9 @@ import {
   AssetIconSourcesProvider,
   useAssetIconSources,
 } from '../../components/asset-icons/assetIconSources.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { TransactionsPage } from '../../wallet/activity/history/TransactionsPage.tsx'
+import { TransactionsPage } from '../../wallet/index.ts'
 import { DashboardPage } from './DashboardPage.tsx'
 import { PortfolioNavigation } from './PortfolioNavigation.tsx'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'

@@ -4,7 +4,7 @@ import {
   WindowScrollerList,
   type WindowScrollerListHandle,
 } from '../../components/charts/WindowScrollerList.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import {
   type Expansions,

@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { WalletAccountIcon } from '../../components/asset-icons/WalletAccountIcon.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useClickOutside } from '../../hooks/useClickOutside.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { formatHeaderAmount } from './formatHeaderAmount.ts'
 import { isDeviceConnected } from './homeSelectors.ts'

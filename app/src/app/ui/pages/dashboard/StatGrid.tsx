@@ -1,7 +1,7 @@
 import { TooltipWithIcon } from '../../components/TooltipWithIcon.tsx'
+import { formatStatAmount } from '../../formatting/fiatUnitInfo.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { FlippingPopover } from './components/FlippingPopover.tsx'
-import { formatStatAmount } from './history/fiatUnitInfo.ts'
 import { calculateAge, prepareBestWorstAsset } from './history/texts.ts'
 import { useDashboardSelectors } from './useDashboardSelectors.ts'
 

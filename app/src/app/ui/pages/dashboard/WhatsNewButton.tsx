@@ -1,8 +1,8 @@
 import { useMemo } from 'react'
-import { createShowWhatsNewModal } from '../../modals/whats-new/showWhatsNewModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { isWhatsNewUnseenSelector } from './homeSelectors.ts'
+import { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'
 
 /** The What's New entry of the header; its dot pulses until this version's notes have been opened. */
 export function WhatsNewButton() {

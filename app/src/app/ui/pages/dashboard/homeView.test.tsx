@@ -20,7 +20,7 @@ async function mountHome(path: string, vesk: boolean) {
     ENV_BUILD_VESK: vesk,
   }))
   const { Root } = await import('../../shell/Root.tsx')
-  const { createMemoryHistory } = await import('../../shell/memoryHistory.ts')
+  const { createMemoryHistory } = await import('../../frame/memoryHistory.ts')
   const { createPortfolioStore } = await import('../../test-support/portfolioStore.ts')
   const made = await createPortfolioStore()
   const tracked: unknown[] = []

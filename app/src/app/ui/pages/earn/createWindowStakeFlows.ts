@@ -1,8 +1,8 @@
-import { createCardanoClaimReward } from '../../app-actions/index.ts'
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { successAnimated } from '../../modals/presets.tsx'
-import type { WindowStore } from '../../store/createWindowStore.ts'
+import type { WindowStore } from '../../store/WindowStore.ts'
+import { createCardanoClaimReward } from './cardano/cardanoDialogs.tsx'
 import { createStakeFlows, type StakeFlowDeps, type StakeFlows } from './stakeFlows.ts'
 
 type Engine = {
@@ -65,4 +65,11 @@ export function createWindowStakeFlows({
     supportEmail: SUPPORT_EMAIL,
   })
   return { ...flows, cardanoClaimReward }
+}
+
+declare module '../../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** The Tezos and Cardano stake flows with their dialogs; absent while the store lacks the staking modules. */
+    stakeFlows?: WindowStakeFlows
+  }
 }

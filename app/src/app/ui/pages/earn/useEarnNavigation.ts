@@ -1,5 +1,5 @@
 import { useSelectors } from '../../atoms/index.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 
 /** Where the earn pages send the user: the exchange, or an asset's wallet page, in the active portfolio. */

@@ -9,17 +9,17 @@ import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
 import { formatCryptoAmount, getCurrencySymbol } from '../../formatting/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
+import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { SwapCallout, type SwapCalloutProps } from './callouts/SwapCallout.tsx'
 import {
   isExchangeIntroDue,
   isRegulatedRegion,
   openExchangeIntro,
-} from '../../modals/exchange-intro/openExchangeIntro.tsx'
-import { optInAlgoAsset } from '../../modals/exchange-intro/optInAlgoAsset.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
-import { useSelector, useStore } from '../../store/StoreProvider.tsx'
-import { openExternal } from '../../window/openExternal.ts'
-import { SwapCallout, type SwapCalloutProps } from './callouts/SwapCallout.tsx'
+} from './exchange-intro/openExchangeIntro.tsx'
+import { optInAlgoAsset } from './exchange-intro/optInAlgoAsset.tsx'
 import {
   type AmountInputProps,
   type AssetChoice,

@@ -1,6 +1,6 @@
 import { WalletAccount } from '#models/models/index.ts'
 import { appAtomStore } from '../../atoms/index.ts'
-import type { Navigation } from '../../shell/navigation.ts'
+import type { Navigation } from '../../frame/navigation.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import { fromAssetAtom, fromWalletAccountAtom, toAssetAtom, toWalletAccountAtom } from './form/formAtoms.ts'
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { Provider } from 'jotai'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext } from '../../shell/FrameContext.tsx'
+import { FrameContext } from '../../frame/FrameContext.tsx'
 import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { AssetSelect } from './ExchangePage.tsx'
 import { ExchangeForm } from './form/ExchangeForm.tsx'

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { useLocation } from 'react-router'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { ContactSupportPage } from './ContactSupportPage.tsx'
 import { HelpVideosView } from './HelpVideosView.tsx'
 import { SupportView } from './SupportView.tsx'

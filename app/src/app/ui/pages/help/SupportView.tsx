@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react'
-import { createShowWhatsNewModal } from '../../modals/whats-new/showWhatsNewModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { updateOfferedSelector } from '../../updates/updateOffer.ts'
+import { updateOfferedSelector } from '../../updates/index.ts'
+import { createShowWhatsNewModal } from '../dashboard/index.ts'
 import {
   HumanSupportBlock,
   QuilletReportCard,

@@ -33,3 +33,10 @@ export function createSendSupportMessage({
 }
 
 export type SendSupportMessage = ReturnType<typeof createSendSupportMessage>
+
+declare module '../../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** Sends the contact form to the support service; without it the form cannot be sent. */
+    sendSupportMessage?: SendSupportMessage
+  }
+}

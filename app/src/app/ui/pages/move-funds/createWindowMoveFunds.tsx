@@ -1,9 +1,7 @@
 import { createMoveFundsAdapters } from '#engine/tx-send/index.ts'
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
-import { createMoveFunds } from '../../wallet/account-flows/createMoveFunds.ts'
-import { pickAccount } from '../../wallet/account-flows/pickAccount.tsx'
-import { TX_SEND_ACK } from '../../wallet/tx-send/index.ts'
+import { createMoveFunds, pickAccount, TX_SEND_ACK } from '../../wallet/index.ts'
 import type { PortfolioFaces } from './MoveFundsKeyModal.tsx'
 import { createMoveFundsPanel } from './MoveFundsPanel.tsx'
 import { createPrivateKeyWithDialog } from './privateKeyWithDialog.tsx'
@@ -49,7 +47,7 @@ export function createWindowMoveFunds(deps: WindowMoveFundsDeps) {
     evmSweep: {
       // The EVM sweep's code loads with the first sweep of an EVM key, not with the window.
       prepare: async (args) => {
-        const { createEvmMoveFunds } = await import('../../engine/evmCalls.ts')
+        const { createEvmMoveFunds } = await import('../../window/evmCalls.ts')
         const prepare = createEvmMoveFunds({
           getReceiveAddress: receiveAddress,
           getFeeData: (asset) => client().getFeeConfig({ assetName: asset.baseAsset.name }),

@@ -1,7 +1,7 @@
 import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 
 const HARDWARE_SOURCES = ['trezor', 'ledger']

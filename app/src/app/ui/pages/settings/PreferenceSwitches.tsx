@@ -1,6 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { SettingsBlock } from '../../components/inputs/SettingsBlock.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { PRIVACY_URL } from '../help/index.ts'

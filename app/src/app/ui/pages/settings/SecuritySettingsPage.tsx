@@ -1,5 +1,5 @@
 import { SearchSelect } from '../../components/search-select/SearchSelect.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { AUTO_LOCK_CHOICES, autoLockChoiceName, chooseAutoLock } from './autoLockChoices.ts'
 

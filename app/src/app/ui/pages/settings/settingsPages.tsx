@@ -1,10 +1,10 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { addTokenNetworks } from '../assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { addTokenNetworks } from '../assets/index.ts'
 import { BackupSettingsTab } from '../backup/index.ts'
 import { DevicesSettingsPage } from './DevicesSettingsPage.tsx'
 import {

@@ -1,9 +1,19 @@
 import { MULTIPLE_PORTFOLIOS_ENABLED, VESK_FEATURES } from '../../buildFlags.ts'
-import { SETTINGS_TABS } from '../../navigation/TabRows.tsx'
 
 /** The local-storage key of the last settings tab the user opened. */
 export const ACTIVE_VIEW_KEY = 'settings:active-view'
 export const DEFAULT_TAB = 'assets'
+
+/** The settings tabs in their order, with the facts that show the conditional ones. */
+export const SETTINGS_TABS = [
+  { key: 'assets', displayName: 'Assets' },
+  { key: 'devices', displayName: 'Devices' },
+  { key: 'portfolios', displayName: 'Portfolios', needsPortfolios: true },
+  { key: 'personalize', displayName: 'Personalize' },
+  { key: 'security', displayName: 'Security' },
+  { key: 'backup', displayName: 'Backup' },
+  { key: 'developer', displayName: 'Developer', needsDeveloperFeatures: true },
+] as const
 
 export type SettingsTab = { name: string; displayName: string }
 export type SettingsTabFacts = { multiplePortfolios: boolean; developerFeatures: boolean }

@@ -1,5 +1,5 @@
 import { useSelectors } from '../../atoms/index.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { useActivityDeps } from '../activity/ActivityDepsContext.ts'
 import { BumpType } from './accelerationRules.ts'

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import {
   createMiningPayoutsWarning,

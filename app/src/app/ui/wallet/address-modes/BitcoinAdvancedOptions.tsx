@@ -1,6 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { BITCOIN_TAPROOT_ENABLED } from '../../buildFlags.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 
 export type AddressModeKind = 'MultiAddress' | 'LegacyAddress' | 'TaprootAddress'

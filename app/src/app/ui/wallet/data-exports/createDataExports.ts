@@ -1,7 +1,7 @@
+import { type XpubRecord, xpubText } from '../../exports/index.ts'
 import type { ExportTx } from './chainRowRules.ts'
 import { acrossPortfolios, mergeSwaps } from './mergeSwaps.ts'
 import { transactionRows } from './transactionRows.ts'
-import { type XpubRecord, xpubText } from './xpubText.ts'
 
 type Asset = Record<string, any> & { name: string }
 type Source = { asset: string; walletAccount?: string }

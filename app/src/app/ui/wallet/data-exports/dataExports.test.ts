@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { convertXPub, XPUB_VERSIONS } from '#chains/bitcoin/index.ts'
 import { UnitType } from '#models/currency/index.ts'
+import { xpubText } from '../../exports/xpubText.ts'
 import { createDataExports, LOCKED_EXPORT_MESSAGE } from './createDataExports.ts'
 import { acrossPortfolios, mergeSwaps } from './mergeSwaps.ts'
 import { transactionRows } from './transactionRows.ts'
-import { xpubText } from './xpubText.ts'
 
 // BIP32 test vector 1, chain m/0H.
 const KEY =

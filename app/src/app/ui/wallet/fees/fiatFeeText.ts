@@ -1,5 +1,5 @@
+import { fiatUnitInfoOf } from '../../formatting/fiatUnitInfo.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
-import { fiatUnitInfoOf } from '../../pages/dashboard/history/fiatUnitInfo.ts'
 
 /**
  * A fee's value in the user's currency with its symbol ("$1.23", "~€0.00"); a currency written right to left

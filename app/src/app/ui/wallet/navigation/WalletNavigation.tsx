@@ -3,10 +3,10 @@ import { useLocation } from 'react-router'
 import { useSelectors } from '../../atoms/index.ts'
 import { useHorizontalScroll } from '../../components/useHorizontalScroll.ts'
 import { formatFiatAmount } from '../../formatting/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { useKeyboardShortcut } from '../../hooks/index.ts'
-import { useDashboardSelectors } from '../../pages/dashboard/useDashboardSelectors.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWalletParts } from '../page/walletParts.tsx'
 import { firstDefaultMember, searchedMember } from './defaultMember.ts'
 import { NavigationAccountSelect } from './NavigationAccountSelect.tsx'
 import { NavigationList } from './NavigationList.tsx'
@@ -199,8 +199,7 @@ export function WalletNavigation({
   )
   const { border, scrollLeft, scrollRight } = useHorizontalScroll(zoneRef, 5, layout === 'horizontal')
 
-  const { home } = useDashboardSelectors()
-  const menuItems = useSelector((state) => home.walletAccountsMenuItemsSelector(state)) as any[]
+  const menuItems = useWalletParts().useWalletAccountsMenuItems() as any[]
   const accountOptions = (menuItems ?? []).map((item) => ({
     ...item,
     balanceText: item.balance ? formatFiatAmount(item.balance) : undefined,

@@ -1,16 +1,8 @@
 import { Suspense } from 'react'
 import { Loader } from '../../components/loaders.tsx'
-import { lazyScreen } from '../../shell/lazyScreen.tsx'
 import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
 import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
-
-// The TRON and EOS resource drawers, with their forms, load when one is first opened.
-const TronDrawer = lazyScreen(() =>
-  import('../../pages/earn/tron/TronDrawer.tsx').then((drawer) => drawer.TronDrawer),
-)
-const EosResourceDrawer = lazyScreen(() =>
-  import('../../pages/earn/eos/EosResourceDrawer.tsx').then((drawer) => drawer.EosResourceDrawer),
-)
+import { useWalletParts } from './walletParts.tsx'
 
 /** The wallet page's side drawer: the one registered for the asset, or nothing. */
 export function AdvancedDrawerHost({
@@ -24,6 +16,7 @@ export function AdvancedDrawerHost({
   openExternal: (url: string) => unknown
   onClose: () => void
 }) {
+  const { TronDrawer, EosResourceDrawer } = useWalletParts()
   const kind = advancedDrawerOf(asset)
   if (!kind) return null
   return (
@@ -43,10 +36,10 @@ export function AdvancedDrawerHost({
       )}
       {kind === 'multi-address' && <MultiAddressOptions coin={{ name: asset.name }} />}
       <Suspense fallback={<Loader />}>
-        {kind === 'tron' && (
+        {kind === 'tron' && TronDrawer && (
           <TronDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
         )}
-        {kind === 'eos' && (
+        {kind === 'eos' && EosResourceDrawer && (
           <EosResourceDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />
         )}
       </Suspense>

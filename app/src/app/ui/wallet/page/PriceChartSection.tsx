@@ -1,7 +1,7 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { Accordion } from '../../components/Accordion.tsx'
-import { AssetPriceChart } from '../../pages/dashboard/components/asset-chart/AssetPriceChart.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { useWalletParts } from './walletParts.tsx'
 
 /**
  * The collapsible "Price Chart" of the asset. It is left out while either price series is still loading;
@@ -16,6 +16,7 @@ export function PriceChartSection({
   open: boolean
   onToggle(): void
 }) {
+  const { AssetPriceChart } = useWalletParts()
   const selectors = useSelectors() as Record<string, any>
   const loading = useSelector((state) => {
     const history = selectors.marketHistory
@@ -33,7 +34,7 @@ export function PriceChartSection({
       onChange={onToggle}
       type="none"
     >
-      <AssetPriceChart key={assetName} assetName={assetName} />
+      {AssetPriceChart && <AssetPriceChart key={assetName} assetName={assetName} />}
     </Accordion>
   )
 }

@@ -1,6 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
 import { hasAdvancedDrawer, hasStakingDrawer } from '../address-modes/advancedDrawers.ts'
 import { assetMenuItems } from './assetMenuItems.ts'

@@ -1,13 +1,13 @@
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react'
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { matchPath, useLocation } from 'react-router'
 import { Address } from '#models/models/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { LOCAL_STORAGE_KEYS } from '../../buildFlags.ts'
 import { Tabs } from '../../components/inputs/Tabs.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
-import { useFrame } from '../../shell/FrameContext.tsx'
-import type { WindowStore } from '../../store/createWindowStore.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
+import type { WindowStore } from '../../store/WindowStore.ts'
 import { openExternal } from '../../window/openExternal.ts'
 import { receivePanelFor } from '../account-flows/ReceivePanels.tsx'
 import { WalletReceivePanel } from '../account-flows/WalletReceivePanel.tsx'
@@ -159,7 +159,7 @@ function WalletAssetPage({
   const shown = opened.key === viewKey ? opened.view : asked
   // A hardware portfolio whose device went away can no longer sign: its send form closes.
   const view = shown === 'send' && !values.gates.canSendAsset ? undefined : shown
-  const setView = (next: WalletView) => setOpened({ key: viewKey, view: next })
+  const setView = useCallback((next: WalletView) => setOpened({ key: viewKey, view: next }), [viewKey])
   // Escape closes the open view, for as long as the page is shown.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -248,11 +248,10 @@ function WalletAssetPage({
     const guarded = compromisedGuard(onCompromisedNetwork, showWalletAtRisk)
     return {
       openStakingRoute: (route: string) => guarded(() => navigation.navigateTo(route)),
-      // No advanced drawer is registered in this window yet.
-      openDrawer: () => {},
+      openDrawer: () => setView('advanced'),
       navigate: (route: string) => navigation.navigateTo(route),
     }
-  }, [onCompromisedNetwork, showWalletAtRisk, navigation])
+  }, [onCompromisedNetwork, showWalletAtRisk, navigation, setView])
   const engine = frame.engine as Record<string, any>
   const isToken = Boolean(asset.baseAsset && asset.baseAsset.name !== assetName)
   const feeCheck = useMemo(

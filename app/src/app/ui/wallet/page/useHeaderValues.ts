@@ -1,24 +1,17 @@
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
+import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
-import { useOptionalEarnSelectors } from '../../pages/earn/EarnSelectorsContext.tsx'
-import {
-  compoundedApy,
-  DEFAULT_RESTAKING_FREQUENCY,
-  earnRewardsAssetNames,
-} from '../../pages/earn/earnAssets.ts'
-import { useFrame } from '../../shell/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { isLowBalance } from '../unspendable/lowBalance.ts'
 import { actionsLookDisabled, type HeaderGates, headerGates } from './headerGates.ts'
+import { useWalletParts, type WalletEarnValues } from './walletParts.tsx'
 
 type Asset = Record<string, any>
 
 const NO_ACCOUNTS: Record<string, any> = {}
 const remoteOn = (state: any, feature: string) =>
   state?.remoteConfig?.data?.dapps?.[feature]?.enabled === true
-const isCosmosFamily = (asset: Asset) =>
-  asset.assetType === 'COSMOS_LIKE' || asset.baseAsset?.assetType === 'COSMOS_LIKE'
 
 export type HeaderValues = {
   gates: HeaderGates
@@ -27,15 +20,7 @@ export type HeaderValues = {
   sourceAvailable: boolean
   buyAvailable: boolean
   isLowBalance: boolean
-  earn: {
-    earnRewardsAvailable: boolean
-    assetIsStaking: boolean
-    isStakeEnabled: boolean
-    apyRate: number
-    compoundApyRate: number
-    isRestakeable: boolean
-    isAutoRestaking: boolean
-  }
+  earn: WalletEarnValues
 }
 
 /** What the wallet header is computed from, for the shown asset in the portfolio, read from the store. */
@@ -74,8 +59,7 @@ export function useHeaderValues({
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName: name, walletAccount })?.(state),
   )
-  const earn = useEarnValues(asset)
-  const apyRate = earn.apyRate
+  const earn = useWalletParts().useEarnValues(asset)
   return {
     gates: headerGates({
       asset,
@@ -91,39 +75,6 @@ export function useHeaderValues({
     sourceAvailable,
     buyAvailable,
     isLowBalance: isLowBalance({ asset, balance }),
-    earn: {
-      ...earn,
-      // Weekly compounding, as the earn screens count it.
-      compoundApyRate: apyRate ? compoundedApy(apyRate, DEFAULT_RESTAKING_FREQUENCY) : 0,
-    },
-  }
-}
-
-/** The staking values of the earn badge; all off in a store without the staking modules. */
-function useEarnValues(asset: Asset) {
-  const earn = useOptionalEarnSelectors() as Record<string, any> | undefined
-  const name = asset.name as string
-  const offered =
-    earnRewardsAssetNames({
-      cosmosLikeAssetNames: isCosmosFamily(asset) ? [name] : [],
-      defaultAvailableAssetNames: [name],
-    }).length > 0
-  const isStakeEnabled = useSelector(
-    (state) => Boolean(earn) && earn?.assetStakeFeatureOnSelector?.(name)?.(state) === true,
-  )
-  const earnRewardsAvailable = offered && isStakeEnabled
-  const isStaking = useSelector((state) => earn?.isAssetStakingSelector?.(name)?.(state) === true)
-  const apyRate = useSelector((state) => Number(earn?.getBasicApyRateSelector?.(state)?.(name) ?? 0))
-  const isRestakeable = useSelector((state) =>
-    ((earn?.autoRestakeFeatureEnabledAssets?.(state) ?? []) as string[]).includes(name),
-  )
-  const isAutoRestaking = useSelector((state) => earn?.isAutoRestakeActiveSelector?.(name)?.(state) === true)
-  return {
-    earnRewardsAvailable,
-    isStakeEnabled,
-    assetIsStaking: earnRewardsAvailable && isStaking,
-    apyRate: Number.isFinite(apyRate) ? apyRate : 0,
-    isRestakeable,
-    isAutoRestaking,
+    earn,
   }
 }

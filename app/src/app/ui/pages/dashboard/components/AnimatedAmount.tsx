@@ -1,7 +1,7 @@
 import { CountUp } from 'countup.js'
 import { useEffect, useRef } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { fiatUnitInfoOf } from '../history/fiatUnitInfo.ts'
+import { fiatUnitInfoOf } from '../../../formatting/fiatUnitInfo.ts'
 
 const DURATION_S = 1
 

@@ -1,12 +1,12 @@
 import { createSelector } from 'reselect'
 import { SynchronizedTime } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { createFiatUnitInfoSelector } from '../../../formatting/fiatUnitInfo.ts'
 import type { MarketSelectors } from '../../../market/createMarketSelectors.ts'
 import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
 import { createDeepEqualOutputSelector } from '../../../store/selectorUtils.ts'
 import type { HomeSelectors } from '../homeSelectors.ts'
 import { balanceAt, createDailyWalkCache, localDays, type Mutation, sumFiatValues } from './balanceWalk.ts'
-import { createFiatUnitInfoSelector } from './fiatUnitInfo.ts'
 import {
   cutToPeriod,
   endOfLocalDay,

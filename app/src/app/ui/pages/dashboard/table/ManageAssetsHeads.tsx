@@ -1,6 +1,6 @@
 import { Children, type ReactNode, useEffect, useState } from 'react'
 import { useLocation } from 'react-router'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { nextSettingsSort, type SortDirection } from './assetsTable.ts'

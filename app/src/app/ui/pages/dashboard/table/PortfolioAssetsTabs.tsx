@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { COLUMNS, columnsOf, LIST_VIEWS, nextTableSort, type SortDirection } from './assetsTable.ts'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fiatCurrencyUnitTypes } from '#engine/locale/index.ts'
+import { fiatUnitInfoOf, formatStatAmount } from '../../../formatting/fiatUnitInfo.ts'
 import {
   initialTab,
   isTabEnabled,
@@ -8,7 +9,6 @@ import {
   xTickCount,
 } from '../components/asset-chart/assetChartRules.ts'
 import { periodPriceSeries } from '../history/createPriceSeriesSelectors.ts'
-import { fiatUnitInfoOf, formatStatAmount } from '../history/fiatUnitInfo.ts'
 import {
   apyCellText,
   changeCellText,

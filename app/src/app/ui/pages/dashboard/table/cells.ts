@@ -1,5 +1,5 @@
 // The texts of the assets table's cells.
-import type { FiatUnitInfo } from '../history/fiatUnitInfo.ts'
+import type { FiatUnitInfo } from '../../../formatting/fiatUnitInfo.ts'
 import { abbreviateNumber } from '../history/texts.ts'
 
 export const EMPTY_CELL = 'N/A'

@@ -7,7 +7,7 @@ import type {
   OptionPartProps,
   SearchFieldPartProps,
 } from '../../../components/search-select/selectParts.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { receiveOptionsOf } from './welcomeState.ts'

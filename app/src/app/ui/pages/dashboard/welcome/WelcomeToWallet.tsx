@@ -1,6 +1,6 @@
 import { useMemo } from 'react'
 import { Loader } from '../../../components/loaders.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
 import { BuyCryptoCard, ReceiveCryptoCard, RestoreFromBackupCard } from './WelcomeCards.tsx'

@@ -1,7 +1,7 @@
 // The one Cardano page: the staker's face, or the start for everyone else while staking is offered.
 
 import { useEffect } from 'react'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { CardanoStakingActiveView, CardanoStartStakingView } from './CardanoViews.tsx'

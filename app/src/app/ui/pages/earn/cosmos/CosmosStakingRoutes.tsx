@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { useLocation } from 'react-router'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import {
   CosmosClaimView,

@@ -1,7 +1,7 @@
 import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../../components/Button.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { stakingTypeOf } from '../earnAssets.ts'

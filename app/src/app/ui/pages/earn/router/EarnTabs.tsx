@@ -1,7 +1,7 @@
 import { useContext } from 'react'
 import { useLocation } from 'react-router'
 import { useSelectors } from '../../../atoms/index.ts'
-import { TabRow } from '../../../navigation/TabRows.tsx'
+import { TabRow } from '../../../components/TabRow.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import { useOptionalEarnSelectors } from '../EarnSelectorsContext.tsx'

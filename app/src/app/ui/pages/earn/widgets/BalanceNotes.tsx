@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 

@@ -18,7 +18,7 @@ import { cleanInput } from '#base/utils/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { atom, useOstrel } from '../../../atoms/index.ts'
 import { formatCryptoAmount, formatFiatAmount, getCurrencySymbol } from '../../../formatting/index.ts'
-import { sortAccountAssets } from '../../dashboard/table/useSortedAccountAssets.ts'
+import { sortAccountAssets } from '../../dashboard/index.ts'
 import {
   activeWalletAccountEffect,
   configAtom,

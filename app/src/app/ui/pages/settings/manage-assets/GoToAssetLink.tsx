@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 
 const DEFAULT_PORTFOLIO = 'ostrel_0'
 

@@ -3,7 +3,7 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { findAssetByUnitType, formatFiat } from '../../../formatting/index.ts'
-import { useFrame } from '../../../shell/FrameContext.tsx'
+import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
 import type { ActivityDeps } from '../ActivityDepsContext.ts'

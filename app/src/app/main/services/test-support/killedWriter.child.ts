@@ -1,0 +1,36 @@
+// Writes ever newer versions into a store until it is killed; prints each version once its write has resolved.
+
+import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
+import { toBase64 } from '#base/bytes/index.ts'
+import { createStorageInternal as createSecoStorage } from '../../../core/storage/seco/createStorageInternal.ts'
+import { createStorageInternal as createUnsafeStorage } from '../../../core/storage/unsafe/createStorageInternal.ts'
+
+const [kind, file, passphrase] = process.argv.slice(2)
+// Announces each checked replace as it starts, so the parent can aim kills into the replace step.
+const disk = createNodeFileService()
+const fs = {
+  ...disk,
+  async replaceVerified(...args: Parameters<typeof disk.replaceVerified>) {
+    process.stdout.write('temp\n')
+    return disk.replaceVerified(...args)
+  },
+}
+const store =
+  kind === 'seco'
+    ? createSecoStorage({
+        fs,
+        file,
+        getSecoPassphrase: () => passphrase,
+        header: { appName: 'Ostrel', appVersion: '0.0.0' },
+      })
+    : createUnsafeStorage({ fs, file })
+
+// Incompressible padding keeps every write long enough for kills to land inside it.
+const padding = (): string => toBase64(crypto.getRandomValues(new Uint8Array(60_000))).repeat(25)
+let version = Number((await store.get('version')) ?? 0)
+process.stdout.write(`ready ${version}\n`)
+for (;;) {
+  version += 1
+  await store.batchSet({ version, padding: `${version}:${padding()}` })
+  process.stdout.write(`ok ${version}\n`)
+}

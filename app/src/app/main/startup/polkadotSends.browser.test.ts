@@ -1,0 +1,285 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Keyring } from '@polkadot/keyring'
+import { cryptoWaitReady, encodeAddress } from '@polkadot/util-crypto'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import {
+  type SidecarStandIn,
+  STAND_IN_FEE,
+  startSidecarStandIn,
+} from '#chains/polkadot/test-support/sidecarStandIn.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
+import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process: a user restores the test phrase and sends DOT
+// through the send screen, the chain's sidecar and node being a stand-in on this machine that verifies every
+// extrinsic's signature with the chain's own library.
+const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+const PEER = encodeAddress(new Uint8Array(32).fill(0x44), 0)
+const NEW_ACCOUNT = encodeAddress(new Uint8Array(32).fill(0x66), 0)
+const DOT = 10_000_000_000n
+
+let own: string
+let node: SidecarStandIn
+let app: MainApp
+let releaseMainBundle: (() => void) | undefined
+let userDataDir: string
+const relaunches: string[][] = []
+const lines: string[] = []
+const pageErrors: string[] = []
+
+beforeAll(async () => {
+  await cryptoWaitReady()
+  // The address the chain's own tools show for the phrase, without a derivation path.
+  own = new Keyring({ type: 'sr25519', ss58Format: 0 }).addFromUri(PHRASE).address
+  node = await startSidecarStandIn({ accounts: { [own]: { free: 5n * DOT }, [PEER]: { free: 2n * DOT } } })
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-polkadot-'))
+  releaseMainBundle = await lockMainBundle()
+  app = await restore()
+}, MAIN_BUNDLE_WAIT_MS)
+
+afterAll(async () => {
+  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
+  if (app) await quitAndWait(app.runtime)
+  releaseMainBundle?.()
+  await node?.close()
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
+}, 60_000)
+
+async function start(): Promise<MainApp> {
+  const build = testBuild({
+    env: 'test',
+    chainFamilies: ['polkadot'],
+    chainServers: { polkadot: { sidecarServer: node.origin, rpcServer: node.rpcUrl } },
+  })
+  const pages = SHELL_PAGE_BUNDLES.filter(
+    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+  )
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...CHAIN_FAMILY_BUNDLES,
+    ...pages,
+  ])
+  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
+  runtime.relaunch = (options = {}) => {
+    relaunches.push(options.args ?? [])
+  }
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error' || level === 'warning')
+        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
+    }),
+  )
+  return startWholeApp({ build, runtime, dataDir: userDataDir })
+}
+
+/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
+async function restore(): Promise<MainApp> {
+  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
+  const first = await start()
+  expect(first.started.row).toBe('restore-phrase')
+  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
+  await first.controller.setMnemonic({ mnemonic: PHRASE })
+  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  // The engine finishes an import into an existing wallet at its next start, which its restart hook asks for.
+  await quit
+  expect(relaunches).toHaveLength(1)
+  const again = await start()
+  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return again
+}
+
+const inPage = () => app.appWindows.ui?.contents as PageContents
+
+/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
+const evaluate = (expression: string, patience = 5000) =>
+  inPage().executeJavaScript(`Promise.race([
+    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
+    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
+  ])`)
+
+const screenshot = (name: string) => saveScreenshot(inPage(), 'polkadotSends', name)
+let failures = 0
+/** Waits for the expression's answer; a wait that fails leaves a picture of what the window showed. */
+const waitFor = async (expression: string, expected: unknown, timeout = 30_000) => {
+  try {
+    await vi.waitFor(async () => expect(await evaluate(expression)).toEqual(expected), {
+      timeout,
+      interval: 250,
+    })
+  } catch (error) {
+    await screenshot(`failed-wait-${++failures}`)
+    throw error
+  }
+}
+
+const storeBalance = `store.getState().balances.ostrel_0?.data?.polkadot?.balance?.toBaseString() ?? null`
+const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
+
+/** The wallet page of DOT, its send dialog opened by its button, as the user does. */
+async function openSend() {
+  const page = pageInput(inPage())
+  await evaluate(
+    `document.querySelector('button[data-asset="polkadot"]')?.click() ?? navUtil.navigateTo('/wallet/ostrel_0/polkadot')`,
+  )
+  await waitFor(`document.querySelector('.wallet-header__name')?.innerText ?? null`, 'Polkadot', 20_000)
+  // A message that is still fading out takes the click; the user clicks again.
+  await vi.waitFor(
+    async () => {
+      if (!(await page.exists('.send-dialog__address'))) await page.click('.wallet-header__send')
+      expect(await page.exists('.send-dialog__address')).toBe(true)
+    },
+    { timeout: 20_000, interval: 1000 },
+  )
+  return page
+}
+
+/** Types the recipient and, unless the dialog filled it, the amount. */
+async function fillSend(page: ReturnType<typeof pageInput>, address: string, amount?: string) {
+  await page.focus('.send-dialog__address')
+  await page.type(address)
+  await waitFor(`document.querySelector('.send-dialog__address')?.value ?? null`, address, 10_000)
+  if (amount === undefined) return
+  await page.focus('.send-dialog__amount')
+  await page.type(amount)
+}
+
+/** Send, the warning the first send of a wallet shows, and the confirmation's button. */
+async function confirmSend(page: ReturnType<typeof pageInput>, shown: string) {
+  await waitFor(sendDisabled, false)
+  await page.click('.send-dialog__send')
+  const next = `document.querySelector('.send-dialog__confirm-button') ? 'confirm' : document.querySelector('.tavi__title')?.innerText ?? null`
+  await vi.waitFor(
+    async () => expect(await evaluate(next)).toMatch(/^(confirm|Transactions Are Permanent)$/),
+    {
+      timeout: 20_000,
+      interval: 100,
+    },
+  )
+  if ((await evaluate(next)) !== 'confirm') {
+    await page.click('#tavi-success')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  }
+  expect(await page.text('#send-modal-confirm-text')).toContain(shown)
+  await page.click('.send-dialog__confirm-button')
+}
+
+/** The message's OK, then Escape, which closes the send form as it closes every view of the wallet page. */
+async function closeDialogs() {
+  const page = pageInput(inPage())
+  if (await page.exists('#tavi-success')) await page.click('#tavi-success')
+  await waitFor(`!!document.querySelector('#tavi-success')`, false, 10_000)
+  await page.press('Escape')
+  await waitFor(`!!document.querySelector('.send-dialog__address')`, false, 10_000)
+}
+
+describe('a restored wallet holds and sends DOT, in the whole app', () => {
+  it('shows DOT on the phrase’s own address, the one the chain’s tools show, once the user turns it on', async () => {
+    await waitFor(`typeof ostrelClient`, 'object')
+    await waitFor(
+      `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'polkadot', walletAccount: 'ostrel_0' }))`,
+      own,
+    )
+    // The user turns DOT on in the settings' asset list.
+    await evaluate(`navUtil.navigateTo('/settings/assets')`)
+    await waitFor(
+      `!!document.querySelector('.manage-assets__row--polkadot input[type=checkbox]')`,
+      true,
+      20_000,
+    )
+    await evaluate(
+      `document.querySelector('.manage-assets__row--polkadot input[type=checkbox]').click() ?? 'ticked'`,
+    )
+    await waitFor(`store.getState().enabledAssets?.data?.polkadot === true`, true, 20_000)
+    await waitFor(storeBalance, String(5n * DOT), 60_000)
+    // The portfolio lists DOT with the 5 DOT the stand-in holds for the address.
+    await evaluate(`document.querySelector('#global-navigation-portfolio').click() ?? 'opened'`)
+    await waitFor(
+      `document.querySelector('.portfolio-assets-list')?.innerText.includes('Polkadot') ?? null`,
+      true,
+      20_000,
+    )
+    await screenshot('polkadot-in-the-portfolio')
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/polkadot')`)
+    await waitFor(`document.querySelector('.wallet-header__name')?.innerText ?? null`, 'Polkadot', 20_000)
+    await evaluate(`document.querySelector('.wallet-header__receive').click() ?? 'opened'`)
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? null`
+    await waitFor(shown, own, 20_000)
+    await screenshot('polkadot-receive-address')
+    await evaluate(
+      `document.querySelector('.wallet-receive__close, .wallet-page__view-close')?.click() ?? null`,
+    )
+  }, 180_000)
+
+  it('sends 1 DOT through the send screen, a transfer the stand-in verifies with the chain’s library', async () => {
+    const page = await openSend()
+    await fillSend(page, PEER, '1')
+    expect(await page.text('.send-dialog__fee')).toMatch(/DOT/)
+    await screenshot('polkadot-send-filled')
+    await confirmSend(page, '1 DOT')
+    await waitFor(dialogTitle, 'Sent!')
+    expect(node.submitted).toHaveLength(1)
+    expect(node.submitted[0]).toMatchObject({
+      signer: own,
+      method: 'balances.transferKeepAlive',
+      dest: PEER,
+      value: DOT,
+      signatureValid: true,
+    })
+    expect(node.accounts[PEER].free).toBe(3n * DOT)
+    await screenshot('polkadot-sent')
+    await waitFor(storeBalance, String(4n * DOT - STAND_IN_FEE))
+    await closeDialogs()
+  }, 120_000)
+
+  it('refuses less than the existential deposit to a new account with the chain’s reason', async () => {
+    const page = await openSend()
+    await fillSend(page, NEW_ACCOUNT, '0.5')
+    await confirmSend(page, '0.5 DOT')
+    await waitFor(dialogTitle, 'Polkadot Not Sent')
+    expect(await page.text('.tavi')).toContain(
+      'Sending to a new Polkadot (DOT) account requires at least 1 DOT to open the account.',
+    )
+    expect(node.submitted).toHaveLength(1)
+    await screenshot('polkadot-not-sent-to-new-account')
+    await closeDialogs()
+  }, 120_000)
+
+  it('sends everything when what is left would fall under the deposit, closing the account', async () => {
+    // The account now holds a little more than the deposit and a fee.
+    node.accounts[own].free = DOT + DOT / 100n
+    await waitFor(storeBalance, String(DOT + DOT / 100n), 60_000)
+    const page = await openSend()
+    await waitFor(
+      `document.querySelector('.send-dialog')?.innerText.includes('The Polkadot network has built-in rules to send your remaining balances.') ?? null`,
+      true,
+    )
+    await fillSend(page, PEER)
+    // The dialog fills in the whole balance less the fee.
+    const all = DOT + DOT / 100n - STAND_IN_FEE
+    const shown = `${all / DOT}.${String(all % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
+    await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
+    await screenshot('polkadot-send-all-offered')
+    await confirmSend(page, `${shown} DOT`)
+    await waitFor(dialogTitle, 'Sent!')
+    expect(node.submitted.at(-1)).toMatchObject({
+      method: 'balances.transferAllowDeath',
+      signatureValid: true,
+      value: all,
+    })
+    expect(node.accounts[own].free).toBe(0n)
+    await screenshot('polkadot-sent-all')
+  }, 120_000)
+})

@@ -1,0 +1,286 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@solana/kit'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
+import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process: a user restores the test phrase, finds SOL
+// and USDC on the wallet page and sends both through the send screen, to a Solana node stand-in on this machine.
+const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
+// The wallet's own first Solana account: the ed25519 key of the BIP32 node m/44'/501'/0'/0/0 of the phrase.
+const OWN = addressOf(
+  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
+)
+const FUNDER = addressOf(new Uint8Array(32).fill(1))
+// An owner the ledger has never seen: no SOL, no USDC account.
+const RECIPIENT = addressOf(new Uint8Array(32).fill(2))
+const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
+const SOL = 1_000_000_000n
+// The rent of the recipient's new USDC account, as the chain charges it for 165 bytes.
+const TOKEN_ACCOUNT_RENT = 2_039_280n
+
+let standIn: SolanaStandIn
+let app: MainApp
+let releaseMainBundle: (() => void) | undefined
+let userDataDir: string
+const relaunches: string[][] = []
+const lines: string[] = []
+
+beforeAll(async () => {
+  standIn = await startSolanaRpcStandIn()
+  standIn.receive(FUNDER, OWN, 2n * SOL)
+  await standIn.fundToken(OWN, USDC_MINT, 10_000_000n, { decimals: 6 })
+  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-solana-'))
+  releaseMainBundle = await lockMainBundle()
+  app = await restore()
+}, MAIN_BUNDLE_WAIT_MS)
+
+afterAll(async () => {
+  if (process.env.SHOW_LINES) console.log(lines.join('\n'))
+  if (app) await quitAndWait(app.runtime)
+  releaseMainBundle?.()
+  await standIn?.close()
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
+}, 60_000)
+
+async function start(): Promise<MainApp> {
+  const build = testBuild({
+    env: 'test',
+    chainFamilies: ['solana'],
+    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
+  })
+  const pages = SHELL_PAGE_BUNDLES.filter(
+    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+  )
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...CHAIN_FAMILY_BUNDLES,
+    ...pages,
+  ])
+  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
+  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
+  runtime.relaunch = (options = {}) => {
+    relaunches.push(options.args ?? [])
+  }
+  return startWholeApp({ build, runtime, dataDir: userDataDir })
+}
+
+/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
+async function restore(): Promise<MainApp> {
+  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
+  const first = await start()
+  expect(first.started.row).toBe('restore-phrase')
+  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
+  await first.controller.setMnemonic({ mnemonic: PHRASE })
+  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  await quit
+  expect(relaunches).toHaveLength(1)
+  const again = await start()
+  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return again
+}
+
+const inPage = () => app.appWindows.ui?.contents as PageContents
+
+/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
+const evaluate = (expression: string, patience = 5000) =>
+  inPage().executeJavaScript(`Promise.race([
+    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
+    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
+  ])`)
+
+const screenshot = (name: string) => saveScreenshot(inPage(), 'solanaSends', name)
+const waitFor = (check: () => Promise<unknown>, timeout = 30_000) =>
+  vi.waitFor(check, { timeout, interval: 250 })
+const storeBalance = (assetName: string) =>
+  `store.getState().balances.ostrel_0?.data?.${assetName}?.balance?.toBaseString() ?? null`
+
+/** What the engine's log holds of a transaction of the asset. */
+const logged = (assetName: string, txId: string) =>
+  evaluate(`await (async () => {
+    const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: ${JSON.stringify(assetName)}, walletAccount: 'ostrel_0' }))]
+      .find((item) => item.txId === ${JSON.stringify(txId)})
+    return tx ? { coin: tx.coinAmount.toBaseString(), fee: tx.feeAmount?.toBaseString() ?? null, to: tx.to, confirmations: tx.confirmations } : null
+  })()`) as Promise<{ coin: string; fee: string | null; to: string; confirmations: number } | null>
+
+describe('Solana in the whole app', () => {
+  it('lists Solana, and its wallet page shows the receive address, its code, and the 2 SOL and 10 USDC the node holds', async () => {
+    const page = pageInput(inPage())
+    await waitFor(async () => expect(await page.exists('.portfolio-home')).toBe(true))
+    expect(await evaluate(`(await ioc.availableAssetNamesAtom.get()).includes('solana')`)).toBe(true)
+    await waitFor(async () =>
+      expect(
+        await evaluate(
+          `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'solana', walletAccount: 'ostrel_0' }))`,
+        ),
+      ).toBe(OWN),
+    )
+    await waitFor(async () => expect(await evaluate(storeBalance('solana'))).toBe(String(2n * SOL)))
+    await waitFor(async () => expect(await evaluate(storeBalance('usdcoin_solana'))).toBe('10000000'))
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
+    await waitFor(async () =>
+      expect(await evaluate(`document.querySelector('.wallet-header__name')?.innerText ?? null`)).toBe(
+        'Solana',
+      ),
+    )
+    await screenshot('wallet-page')
+    await page.click('.wallet-header__receive')
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? document.querySelector('.wallet-receive__error')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(shown)).toBe(OWN))
+    expect(await evaluate(`!!document.querySelector('canvas.wallet-receive__qr')`)).toBe(true)
+    await screenshot('wallet-page-receive')
+    // USDC is off until the user turns it on in the asset list; its own page then shows the 10 USDC.
+    await evaluate(`navUtil.navigateTo('/settings/assets')`)
+    const usdcRow = `.manage-assets__row--usdcoin_solana input[type=checkbox]`
+    await waitFor(async () => expect(await page.exists(usdcRow)).toBe(true))
+    await page.click(usdcRow)
+    await waitFor(async () =>
+      expect(await evaluate(`store.getState().enabledAssets?.data?.usdcoin_solana === true`)).toBe(true),
+    )
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/usdcoin_solana')`)
+    await waitFor(async () =>
+      expect(await evaluate(`document.querySelector('.wallet-header')?.innerText ?? ''`)).toContain(
+        '10 USDC',
+      ),
+    )
+    await screenshot('wallet-page-usdc')
+  }, 120_000)
+
+  it('sends 0.5 SOL through the send screen, typed and confirmed; the node verifies it and the log and balance follow', async () => {
+    const { fee } = await sendOnScreen('solana', 'Solana', '0.5', '0.5 SOL')
+    expect(standIn.sent.map(({ instructions }) => instructions.at(-1))).toEqual(['transfer'])
+    expect(standIn.ledger.lamports.get(RECIPIENT)).toBe(SOL / 2n)
+    const [{ signature }] = standIn.sent
+    await waitFor(async () =>
+      expect(await logged('solana', signature)).toEqual({
+        coin: String(-SOL / 2n),
+        fee,
+        to: RECIPIENT,
+        confirmations: 1,
+      }),
+    )
+    // The node charged the fee the screen showed, and the balance falls by the amount and that fee.
+    expect(standIn.ledger.lamports.get(OWN)).toBe(2n * SOL - SOL / 2n - BigInt(fee))
+    await waitFor(async () =>
+      expect(await evaluate(storeBalance('solana'))).toBe(String(standIn.ledger.lamports.get(OWN))),
+    )
+  }, 120_000)
+
+  it('sends 3 USDC to an owner without a USDC account: the fee shown holds its rent, and the transfer opens it', async () => {
+    const before = standIn.ledger.lamports.get(OWN)!
+    const { fee } = await sendOnScreen('usdcoin_solana', 'USD Coin', '3', '3 USDC')
+    expect(BigInt(fee)).toBe(5000n + TOKEN_ACCOUNT_RENT)
+    expect(standIn.sent[1].instructions).toEqual([
+      'computeBudget',
+      'createAssociatedTokenIdempotent',
+      'transferChecked',
+    ])
+    const opened = [...standIn.ledger.tokenAccounts.values()].find((account) => account.owner === RECIPIENT)
+    expect(opened).toMatchObject({ mint: USDC_MINT, amount: 3_000_000n })
+    const { signature } = standIn.sent[1]
+    await waitFor(async () =>
+      expect(await logged('usdcoin_solana', signature)).toEqual({
+        coin: '-3000000',
+        fee,
+        to: RECIPIENT,
+        confirmations: 1,
+      }),
+    )
+    expect(standIn.ledger.lamports.get(OWN)).toBe(before - BigInt(fee))
+    await waitFor(async () => expect(await evaluate(storeBalance('usdcoin_solana'))).toBe('7000000'))
+    await waitFor(async () =>
+      expect(await evaluate(storeBalance('solana'))).toBe(String(before - BigInt(fee))),
+    )
+    // The token's activity lists the send.
+    const page = pageInput(inPage())
+    await page.click('#tavi-success')
+    await waitFor(async () =>
+      expect(await evaluate(`document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+    )
+    const rows = `[...document.querySelectorAll('.activity-entry')].map((row) => row.dataset.txId)`
+    await waitFor(async () => expect(await evaluate(rows)).toContain(signature))
+    await screenshot('activity-usdc-sent')
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
+    await waitFor(async () => expect(await evaluate(rows)).toContain(standIn.sent[0].signature))
+    await screenshot('activity-sol-sent')
+  }, 120_000)
+})
+
+/**
+ * The send screen of an asset's wallet page, as the user fills it: the recipient and the amount typed, Send,
+ * the warning, the confirmation. Answers the fee the log wrote, which the screen showed.
+ */
+async function sendOnScreen(assetName: string, shownName: string, amount: string, confirmText: string) {
+  const page = pageInput(inPage())
+  // The box of a send before is closed first, as the user does.
+  await evaluate(`document.querySelector('#tavi-success')?.click() ?? null`)
+  await waitFor(async () =>
+    expect(await evaluate(`document.querySelectorAll('#tavi-container button').length`)).toBe(0),
+  )
+  await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/${assetName}')`)
+  await waitFor(async () =>
+    expect(await evaluate(`document.querySelector('.wallet-header__name')?.innerText ?? null`)).toBe(
+      shownName,
+    ),
+  )
+  await page.click('.wallet-header__send')
+  await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+  await page.focus('.send-dialog__address')
+  await page.type(RECIPIENT)
+  await page.focus('.send-dialog__amount')
+  await page.type(amount)
+  await waitFor(async () =>
+    expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(false),
+  )
+  const feeText = String(await page.text('.send-dialog__fee'))
+  expect(feeText).toMatch(/SOL/)
+  await screenshot(`send-${assetName}-filled`)
+  const sentBefore = standIn.sent.length
+  const firstSend = sentBefore === 0
+  await page.click('.send-dialog__send')
+  const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+  // The warning that a transaction cannot be undone stands before the first send only.
+  if (firstSend) {
+    await waitFor(async () => expect(await evaluate(dialogTitle)).toBe('Transactions Are Permanent'))
+    await page.click('#tavi-success')
+  }
+  await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+  expect(await page.text('#send-modal-confirm-text')).toContain(confirmText)
+  // The confirmation fades in; it is pictured once it stands fully drawn.
+  const drawn = `(() => {
+    for (let node = document.querySelector('.send-dialog__confirm'); node; node = node.parentElement)
+      if (getComputedStyle(node).opacity !== '1') return false
+    return true
+  })()`
+  await waitFor(async () => expect(await evaluate(drawn)).toBe(true))
+  await screenshot(`send-${assetName}-confirmation`)
+  await page.click('.send-dialog__confirm-button')
+  await waitFor(async () => expect(await evaluate(dialogTitle)).toBe('Sent!'))
+  expect(standIn.sent).toHaveLength(sentBefore + 1)
+  const { signature, base64 } = standIn.sent[sentBefore]
+  // The node took it signed by the wallet's own key: its one signature is the fee payer's.
+  const transaction = getTransactionDecoder().decode(getBase64Encoder().encode(base64))
+  expect(Object.keys(transaction.signatures)).toEqual([OWN])
+  const fee = (await logged(assetName, signature))?.fee
+  expect(fee).toEqual(expect.any(String))
+  // The fee the screen showed is the one the log holds.
+  expect(feeText.replace(/[^0-9.]/g, '')).toContain(String(Number(fee) / 1e9))
+  await screenshot(`send-${assetName}-sent`)
+  return { fee: fee as string }
+}

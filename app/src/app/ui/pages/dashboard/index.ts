@@ -1,0 +1,2 @@
+export { sortAccountAssets } from './table/useSortedAccountAssets.ts'
+export { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'

@@ -1,0 +1,99 @@
+import { useState } from 'react'
+import { useLocation } from 'react-router'
+import {
+  FIAT_OFFRAMP_ENABLED,
+  MULTIPLE_PORTFOLIOS_ENABLED,
+  SUPPORT_SITE_URL,
+  VESK_FEATURES,
+} from '../../buildFlags.ts'
+import { type Tab, TabRow } from '../../components/TabRow.tsx'
+import { useFrame } from '../../frame/FrameContext.tsx'
+import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
+import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
+import { useSelector } from '../../store/StoreProvider.tsx'
+import { LockToggle } from '../../unlock/LockToggle.tsx'
+import { openExternal } from '../../window/openExternal.ts'
+import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
+import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
+import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'
+
+export const X_PROFILE_URL = 'https://x.com/ostrel'
+/** The pages that show the global navigation with its back button. */
+export const PAGES_WITH_BACK = [
+  '/portfolio/transactions',
+  '/help',
+  '/settings',
+  '/fiat-onramp',
+  '/earnRewards',
+  '/nfts',
+]
+
+const under = (path: string, root: string) => path === root || path.startsWith(`${root}/`)
+const enabledAppsSelector = createEnabledOptionalAppsSelector()
+const dapp = (state: any, id: string) => state.remoteConfig?.data?.dapps?.[id]
+
+/** The dashboard view: the spotlight, the space theme, or any page but the portfolio dashboard. */
+export const isDashboardViewSelector = (state: any, { spotlight = false } = {}) =>
+  spotlight ||
+  state.config?.get?.('theme.name') === 'cryptospace' ||
+  state.localStorage?.['active-view'] !== '/portfolio/dashboard'
+
+type TabFacts = { backupIndicator: boolean; canBuy: boolean; canSell: boolean }
+
+const tabsOf = (path: string, facts: TabFacts): [string, Tab[]] | undefined => {
+  if (under(path, '/settings'))
+    return [
+      'global-nav-settings-',
+      settingsTabs({
+        multiplePortfolios: MULTIPLE_PORTFOLIOS_ENABLED,
+        developerFeatures: VESK_FEATURES,
+        backupIndicator: facts.backupIndicator,
+      }),
+    ]
+  if (under(path, '/nfts')) return ['global-nav-nfts-', NFT_TABS]
+  if (under(path, '/help'))
+    return ['global-nav-help-', helpTabs({ restricted: false, helpDesk: SUPPORT_SITE_URL, x: X_PROFILE_URL })]
+  if (under(path, '/fiat-onramp'))
+    return [
+      'global-nav-fiat-onramp-',
+      fiatRampTabs({ canBuy: facts.canBuy, canSell: FIAT_OFFRAMP_ENABLED && facts.canSell }),
+    ]
+  return undefined
+}
+
+/** The top of the window: the back arrow on the pages that have one, the bars, the lock and the tabs. */
+export function TopNavigation() {
+  const { pathname } = useLocation()
+  const { navigation } = useFrame()
+  const enabledApps = useSelector(enabledAppsSelector)
+  const fiatOnrampEnabled = useSelector((state) => dapp(state, 'fiatOnramp')?.enabled === true)
+  const portfolio = useSelector((state) => state.walletAccounts?.active as string | undefined)
+  const loaded = useSelector((state) => state.walletAccounts?.loaded === true)
+  const backupIndicator = useSelector((state) => state.backup?.hasBackup === false)
+  const canBuy = useSelector((state) => dapp(state, 'fiatOnramp')?.buy !== false)
+  const canSell = useSelector((state) => dapp(state, 'fiatOnramp')?.sell !== false)
+  const tabs = tabsOf(pathname, { backupIndicator, canBuy, canSell })
+  const withBack = PAGES_WITH_BACK.some((root) => under(pathname, root))
+  const [portfoliosOpen, setPortfoliosOpen] = useState(false)
+  return (
+    <header className={`global-navigation${withBack ? ' global-navigation--with-back' : ''}`}>
+      {withBack && <GoBackArrow onClick={() => navigation.navigateBack()} />}
+      <MainNavigationBar
+        mainItems={MAIN_NAVIGATION_ITEMS}
+        enabledApps={enabledApps}
+        fiatOnrampEnabled={fiatOnrampEnabled}
+        earnRewardsAppVisible
+      />
+      <HistoryItem withDot={false} />
+      <PortfoliosItem
+        loaded={loaded}
+        label={portfolio ?? ''}
+        onClick={loaded ? () => setPortfoliosOpen((open) => !open) : undefined}
+      />
+      {portfoliosOpen && <PortfoliosDropdown close={() => setPortfoliosOpen(false)} />}
+      <LockToggle />
+      {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
+      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
+    </header>
+  )
+}

@@ -1,0 +1,91 @@
+import { SERVERS } from '../buildFlags.ts'
+import { navUtil } from '../frame/navigation.ts'
+import { close, openModal } from '../modals/openModal.tsx'
+import { createWindowNftsHost } from '../nfts/createWindowNftsHost.ts'
+import { addTokenNetworks } from '../pages/assets/modals/add-tokens-modal/AddTokenModal.tsx'
+import { createSendSupportMessage } from '../pages/help/sendSupportMessage.ts'
+import { createPortfolioDialogs } from '../pages/settings/portfolio-dialogs/createPortfolioDialogs.tsx'
+import { renderApp } from '../renderApp.ts'
+import { createOnlineState } from '../window/onlineState.ts'
+import { openExternal } from '../window/openExternal.ts'
+import type { StartContext } from './startContext.ts'
+
+/** Draws the window over its store, with the services the screens reach through the frame. */
+export function renderWindow(context: StartContext): ReturnType<typeof renderApp> {
+  const {
+    document,
+    window,
+    channel,
+    meta,
+    clients,
+    currentWallet,
+    engine,
+    windowStore,
+    actions,
+    store,
+    send,
+    requestUnlock,
+    requirePassword,
+    backup,
+    walletAtRisk,
+    exportsWriter,
+    quilletReport,
+    stakeFlows,
+    devicePairing,
+  } = context
+  return renderApp({
+    walletController: clients.walletController,
+    windowStore,
+    services: {
+      engine,
+      send,
+      invoke: (name, ...args) => channel.invoke(name, ...args),
+      getMeta: meta.getMeta,
+      sendSupportMessage: createSendSupportMessage({ baseUrl: SERVERS.supportServer }),
+      walletAtRisk,
+      requestUnlock,
+      backup,
+      requirePassword,
+      ...(devicePairing && { devicePairing }),
+      portfolioDialogs: createPortfolioDialogs({
+        openModal,
+        requirePassword,
+        nextIndex: () => windowStore.selectors.walletAccounts?.nextIndex?.(store.getState()) ?? 1,
+        createWalletAccount: (account) => engine.walletAccounts.create(account as never),
+        updateWalletAccount: (name, changes) => engine.walletAccounts.update(name, changes as never),
+        setActive: (name) => actions.walletAccounts.setActive(name),
+        lockSeed: async () => currentWallet.get()?.lockSeed(),
+        navigate: (path) => navUtil.navigateTo(path),
+        addToken: () => ({
+          networks: addTokenNetworks(
+            Object.values(windowStore.selectors.assets?.all?.(store.getState()) ?? {}),
+            (name) => windowStore.selectors.market?.marketCapByAssetSelector?.(store.getState())?.[name] ?? 0,
+          ),
+          searchTokens: (args) => engine.assets.searchTokens(args as never) as never,
+          addAndEnableToken: (assetId, network) =>
+            (
+              engine as { exchange?: { addAndEnableToken(id: string, base: string): Promise<unknown> } }
+            ).exchange?.addAndEnableToken(assetId, network) ??
+            Promise.reject(new Error('tokens cannot be added in this window')),
+          showAdded: (options) => openModal(options),
+        }),
+      }),
+      ...(exportsWriter && { exports: exportsWriter }),
+      ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
+      stakeFlows,
+      nftsHost: createWindowNftsHost({
+        channel,
+        windowStore,
+        engine: () => engine as never,
+        openExternal,
+        openModal,
+        closeModal: () => close(),
+        requestUnlock: () => requestUnlock(),
+        lock: () => actions.wallet.lock(),
+        track: (event) => engine.analytics?.track(event as never),
+      }),
+    },
+    online: createOnlineState(window),
+    document,
+  })
+}

@@ -1,0 +1,56 @@
+import { appFetch } from '#base/http/index.ts'
+import { createLoggerFactory } from '#engine/logger/index.ts'
+import {
+  FIRMWARE_MAP_URL,
+  loadFirmwareMap,
+  PINNED_FIRMWARE_SHA256,
+  type UsbAccess,
+} from '#hardware/trezor/index.ts'
+import { ENV_DEV, SUPPORT_EMAIL } from '../buildFlags.ts'
+import { createWindowEngine } from '../engine/createWindowEngine.ts'
+import { createMainWindowHardware, type HardwareEngine } from '../hardware/createMainWindowHardware.ts'
+import { openModal } from '../modals/openModal.tsx'
+import { withInitialSyncReports } from '../store/e2eSync.ts'
+import { HardwareConfirmContent } from '../wallet/confirm/ConfirmViews.tsx'
+import { createWindowFocus } from '../window/windowFocus.ts'
+import type { StartContext } from './startContext.ts'
+
+const loadFirmware = () => loadFirmwareMap({ url: FIRMWARE_MAP_URL, pinnedSha256: PINNED_FIRMWARE_SHA256 })
+
+/** The engine, with the hardware wallets it signs through and the cloud profile's sync channels. */
+export function startEngine(context: StartContext): void {
+  const { env, channel, window, meta, clients, currentWallet } = context
+  // Each sync channel's first catch-up reaches the store, where the window's monitors wait on it.
+  const quorex = withInitialSyncReports(
+    clients.quorex as { channel?: (settings: unknown) => unknown },
+    () => context.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
+  )
+  // Built before the engine and the store, which take its adapter and actions; it reads both only later.
+  const hardware = createMainWindowHardware({
+    // The engine's API facade holds these names (`walletAccounts`, `hardwareWalletPublicKeysAtom`, ...).
+    engine: () => context.engine as unknown as HardwareEngine,
+    windowStore: () => context.windowStore,
+    usb: () => (window.navigator as Navigator & { usb?: UsbAccess }).usb,
+    openModal,
+    confirmContent: HardwareConfirmContent,
+    createLogger: createLoggerFactory(),
+    firmware: { load: loadFirmware, pinnedSha256: PINNED_FIRMWARE_SHA256, allowUnpinnedBytes: ENV_DEV },
+    supportEmail: SUPPORT_EMAIL,
+  })
+  const engine = createWindowEngine({
+    clients: { ...clients, quorex, wallet: clients.wallet as any, fs: clients.fs },
+    currentWallet,
+    meta: meta.getMeta,
+    invoke: (name, ...args) => channel.invoke(name, ...args),
+    windowFocus: createWindowFocus(channel),
+    localStorage: env.localStorage,
+    setLocalStorageItem: (key, value) => context.windowStore?.actions.localStorage.setItem(key, value),
+    setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
+    globalScope: window as unknown as Record<string, unknown>,
+    getState: () => context.windowStore?.store.getState(),
+    awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
+    hardwareWallets: hardware.hardwareWallets,
+    restartApp: () => channel.send('app:restart'),
+  })
+  Object.assign(context, { quorex, hardware, engine })
+}

@@ -1,0 +1,111 @@
+import { navUtil } from '../frame/navigation.ts'
+import { close, openModal } from '../modals/openModal.tsx'
+import { createBackupFlows } from '../pages/backup/backupFlows.tsx'
+import { createBackupReminders } from '../pages/backup/backupReminders.tsx'
+import { createWindowMoveFunds } from '../pages/move-funds/index.ts'
+import { replaceWallet } from '../risk/replaceWallet.ts'
+import { createShowWalletAtRiskModal } from '../risk/showWalletAtRiskModal.tsx'
+import { createRiskSelectors } from '../store/riskSelectors.ts'
+import { createRequestUnlock } from '../unlock/requestUnlock.ts'
+import { createRequirePassword } from '../unlock/requirePassword.ts'
+import { walletLock } from '../unlock/walletLock.ts'
+import { openExternal } from '../window/openExternal.ts'
+import type { StartContext } from './startContext.ts'
+
+/** The password prompts, the backup flows and reminders, the wallet-at-risk notice and the wallet lock. */
+export function startUnlock(context: StartContext): void {
+  const {
+    document,
+    channel,
+    meta,
+    clients,
+    currentWallet,
+    hardware,
+    engine,
+    windowStore,
+    actions,
+    store,
+    send,
+  } = context
+  const requestUnlock = createRequestUnlock({
+    getState: store.getState,
+    setUnlocked: () => actions.wallet.setUnlocked(),
+    unlockController: clients.unlockController ?? {
+      unlock: async () => ({ status: 'cancel' }),
+      closeUnlockWindow: () => {},
+    },
+    application: () => engine.application,
+    invoke: (name, ...args) => channel.invoke(name, ...args),
+    send,
+    platform: () => meta.getMeta().os.platform,
+    errorTracking: {
+      track: (report) => (engine as { errors?: { track(r: unknown): unknown } }).errors?.track(report),
+    },
+    document,
+  })
+  const requirePassword = createRequirePassword({ lock: () => actions.wallet.lock(), requestUnlock })
+  // The phrase's prompts must open the seed in the wallet process, also while the store is unlocked; a
+  // wallet without a password has nothing to ask, its seed stays open.
+  const requestSeedUnlock = () => requestUnlock({ openSeed: store.getState().wallet.hasPassphrase === true })
+  const backup = createBackupFlows({
+    getState: store.getState,
+    requirePassword: createRequirePassword({
+      lock: () => actions.wallet.lock(),
+      requestUnlock: requestSeedUnlock,
+    }),
+    requestUnlock: requestSeedUnlock,
+    lock: () => actions.wallet.lock(),
+    wallet: () => currentWallet.current,
+    addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),
+    setResettingPassphrase: () => actions.backup.setResettingPassphrase(),
+    openModal,
+  })
+  const reminders = createBackupReminders({
+    openModal,
+    setItem: (key, value) => actions.localStorage.setItem(key, value),
+    navigateTo: (path) => navUtil.navigateTo(path),
+    openExternal,
+  })
+  const risk = createRiskSelectors({
+    selectors: windowStore.selectors as never,
+    platform: () => ({ platform: meta.getMeta().os.platform, arch: String(meta.getMeta().arch) }),
+  })
+  const windowMoveFunds = createWindowMoveFunds({
+    getState: store.getState,
+    dispatch: (action) => store.dispatch(action as never),
+    selectors: windowStore.selectors,
+    engine: () => engine as never,
+    openModal,
+    close: (result) => close(result),
+  })
+  const walletAtRisk = {
+    risk,
+    show: createShowWalletAtRiskModal({
+      getState: store.getState,
+      risk,
+      replaceWallet: () =>
+        replaceWallet({
+          currentWallet,
+          application: () => engine.application,
+          send,
+          hasPassphrase: () => store.getState().wallet.hasPassphrase === true,
+          requestUnlock,
+        }),
+      navigate: (path) => navUtil.navigateTo(path),
+      openExternal,
+      MoveFundsPanel: windowMoveFunds.MoveFundsPanel,
+    }),
+  }
+  store.dispatch(walletLock.start({ actions }) as never)
+  store.dispatch(hardware.monitors.trezor() as never)
+  store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
+  Object.assign(context, {
+    requestUnlock,
+    requirePassword,
+    requestSeedUnlock,
+    backup,
+    reminders,
+    windowMoveFunds,
+    walletAtRisk,
+  })
+}

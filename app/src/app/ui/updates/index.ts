@@ -1,0 +1,1 @@
+export { updateOfferedSelector } from './updateOffer.ts'

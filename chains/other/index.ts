@@ -1,5 +1,0 @@
-export type { BlockClient } from './blockBasedHeightToDateFactory.ts'
-export { blockBasedHeightToDateFactory } from './blockBasedHeightToDateFactory.ts'
-export { createLitecoinFeeData } from './litecoinFeeData.ts'
-export { getLitecoinSupportedPurposes } from './litecoinPurposes.ts'
-export { getKeyIdentifier as getTerraKeyIdentifier } from './terraKeyIdentifier.ts'

@@ -1,0 +1,4 @@
+import { isSolanaStakedTx, solanaPlugin } from '#chains/solana/index.ts'
+
+export const plugins = Object.freeze({ solana: solanaPlugin })
+export const stakingPredicates = Object.freeze({ isSolanaStakedTx })

@@ -1,0 +1,185 @@
+import { address } from '@solana/kit'
+import { findAssociatedTokenPda } from '@solana-program/token'
+import { isValidAddress } from './address.ts'
+import { toU64 } from './lamports.ts'
+import type { SolanaApi } from './SolanaApi.ts'
+import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
+import {
+  compileTransfer,
+  messageBase64,
+  type SolanaUnsignedTx,
+  TOKEN_TRANSFER_COMPUTE_UNITS,
+  type TokenTransferData,
+  TRANSFER_COMPUTE_UNITS,
+  type TransferTxData,
+} from './transaction.ts'
+
+/** The chain's charge per signature when its fee method cannot price a message. */
+export const BASE_FEE_LAMPORTS = 5000n
+// A token account's size: the classic program's, and Token-2022's with the immutable-owner extension every
+// associated account of it carries.
+const TOKEN_ACCOUNT_BYTES = 165
+const TOKEN_2022_ACCOUNT_BYTES = 170
+const MICRO = 1_000_000n
+
+export class InvalidRecipientAddressError extends Error {
+  constructor() {
+    super('The recipient is not a valid Solana address')
+    this.name = 'InvalidRecipientAddressError'
+  }
+}
+
+type Asset = { name: string; currency: any; baseAsset?: any; mintAddress?: string; [field: string]: any }
+
+const isToken = (asset: Asset) => Boolean(asset.baseAsset) && asset.baseAsset.name !== asset.name
+
+const baseUnitsOf = (amount: any): bigint =>
+  amount ? toU64(amount.abs().toBaseString({ unit: false }), 'amount') : 0n
+
+const tokenDecimals = (asset: Asset): number => {
+  if (!Number.isInteger(asset.decimals)) throw new Error(`the token ${asset.name} names no decimals`)
+  return asset.decimals
+}
+
+/** Everything a transfer is built from, with what the chain charges for it: its fee, and rent it opens. */
+export type TransferPlan = { txData: TransferTxData; fee: bigint; rent: bigint }
+
+export function createTransferPlanner({ api }: { api: SolanaApi }) {
+  const tokenProgramOf = async (asset: Asset, mint: string) => {
+    if (typeof asset.tokenProgram === 'string') return asset.tokenProgram
+    const owner = await api.getAccountOwner(mint)
+    if (!owner) throw new Error(`the mint ${mint} does not exist`)
+    return owner
+  }
+
+  async function tokenData(asset: Asset, from: string, to: string): Promise<TokenTransferData> {
+    const mint = String(asset.mintAddress ?? asset.assetId)
+    const tokenProgram = await tokenProgramOf(asset, mint)
+    const ata = async (owner: string) =>
+      String(
+        (
+          await findAssociatedTokenPda({
+            owner: address(owner),
+            mint: address(mint),
+            tokenProgram: address(tokenProgram),
+          })
+        )[0],
+      )
+    const [sourceAccount, destinationAccount] = await Promise.all([ata(from), ata(to)])
+    const createDestination = to !== from && (await api.getAccountOwner(destinationAccount)) === null
+    return {
+      mint,
+      decimals: tokenDecimals(asset),
+      tokenProgram,
+      sourceAccount,
+      destinationAccount,
+      createDestination,
+    }
+  }
+
+  return async function planTransfer({
+    asset,
+    from,
+    to,
+    amount,
+  }: {
+    asset: Asset
+    from: string
+    to: string
+    amount?: any
+  }): Promise<TransferPlan> {
+    if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
+    const token = isToken(asset) ? await tokenData(asset, from, to) : undefined
+    const writable = token ? [from, token.sourceAccount, token.destinationAccount] : [from, to]
+    const [{ blockhash, lastValidBlockHeight }, priorityFee] = await Promise.all([
+      api.getLatestBlockhash(),
+      api.getPriorityFee(writable),
+    ])
+    const computeUnitLimit = token ? TOKEN_TRANSFER_COMPUTE_UNITS : TRANSFER_COMPUTE_UNITS
+    const txData: TransferTxData = {
+      from,
+      to,
+      amount: String(baseUnitsOf(amount)),
+      recentBlockhash: blockhash,
+      lastValidBlockHeight: String(lastValidBlockHeight),
+      priorityFee: String(priorityFee),
+      computeUnitLimit,
+      ...(token ? { token } : {}),
+    }
+    const priced = await api.getFeeForMessage(messageBase64(compileTransfer(txData)))
+    const fee = priced ?? BASE_FEE_LAMPORTS + (priorityFee * BigInt(computeUnitLimit) + MICRO - 1n) / MICRO
+    const rent = token?.createDestination
+      ? await api.getMinimumBalanceForRentExemption(
+          token.tokenProgram === TOKEN_2022_PROGRAM ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
+        )
+      : 0n
+    return { txData, fee, rent }
+  }
+}
+
+export type PlanTransfer = ReturnType<typeof createTransferPlanner>
+
+const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
+  given ??
+  String(
+    await assetClientInterface.getReceiveAddress({
+      assetName: (asset.baseAsset ?? asset).name,
+      walletAccount,
+    }),
+  )
+
+/** Builds a transfer of SOL or of a token; the engine's send names the recipient `toAddress`. */
+export const createTxFactory =
+  ({ assetClientInterface, planTransfer }: { assetClientInterface: any; planTransfer: PlanTransfer }) =>
+  async ({
+    asset,
+    walletAccount,
+    toAddress,
+    address: recipient,
+    amount,
+    fromAddress,
+  }: {
+    asset: Asset
+    walletAccount: string
+    toAddress?: string
+    address?: string
+    amount?: any
+    fromAddress?: string
+  }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
+    const to = toAddress ?? recipient
+    if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
+    const from = await senderOf(assetClientInterface, asset, walletAccount, fromAddress)
+    const { txData, fee, rent } = await planTransfer({ asset, from, to, amount })
+    const feeAsset = asset.baseAsset ?? asset
+    return {
+      unsignedTx: { txData, txMeta: { assetName: asset.name, fee: String(fee), rent: String(rent) } },
+      fee: feeAsset.currency.baseUnit(String(fee + rent)),
+    }
+  }
+
+/** The fee a transfer would pay now, the rent of a recipient's new token account included and named. */
+export const getFeeAsyncFactory =
+  ({ planTransfer }: { planTransfer: PlanTransfer }) =>
+  async ({
+    asset,
+    fromAddress,
+    toAddress,
+    amount,
+  }: {
+    asset: Asset
+    fromAddress: string
+    toAddress?: string
+    amount?: any
+  }) => {
+    const feeAsset = asset.baseAsset ?? asset
+    const to = toAddress && isValidAddress(toAddress) ? toAddress : fromAddress
+    const { fee, rent } = await planTransfer({ asset, from: fromAddress, to, amount })
+    const currency = feeAsset.currency
+    return {
+      fee: currency.baseUnit(String(fee + rent)),
+      extraFeeData:
+        rent > 0n
+          ? { rent: currency.baseUnit(String(rent)), networkFee: currency.baseUnit(String(fee)) }
+          : undefined,
+    }
+  }

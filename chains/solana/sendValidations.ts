@@ -1,0 +1,60 @@
+import {
+  createValidator,
+  FIELDS,
+  PRIORITY_LEVELS,
+  translate,
+  VALIDATION_TYPES,
+  type ValidationRule,
+} from '#chains/toolkit/index.ts'
+import { isValidAddress } from './address.ts'
+
+/** What a plain account (no data) must hold at least, or nothing at all: the chain refuses anything between. */
+export const RENT_EXEMPT_LAMPORTS = 890_880n
+
+const isToken = (asset: any) => Boolean(asset?.baseAsset) && asset.baseAsset.name !== asset.name
+
+export const INVALID_ADDRESS = 'Invalid Solana address. Please check it and try again.'
+export const NO_SOL_FOR_FEE = 'You need SOL in this portfolio to pay the network fee of a token transfer.'
+
+const rule = (
+  id: string,
+  field: string,
+  validateAndGetMessage: ValidationRule['validateAndGetMessage'],
+): ValidationRule =>
+  createValidator({
+    id,
+    type: VALIDATION_TYPES.ERROR,
+    priority: PRIORITY_LEVELS.MIDDLE,
+    field,
+    validateAndGetMessage,
+  })
+
+/** The chain's own send checks: the recipient's form, the rent-exempt minimum, and SOL for a token's fee. */
+export function createSendValidations(): ValidationRule[] {
+  const address = rule('SOLANA_ADDRESS_INVALID', FIELDS.ADDRESS, (context) => {
+    const destination = context.destinationAddress?.trim()
+    if (destination && !isValidAddress(destination)) return translate(context, INVALID_ADDRESS)
+  })
+
+  const rentExempt = rule('SOLANA_RENT_EXEMPT_MINIMUM', FIELDS.AMOUNT, (context) => {
+    const { asset, sendAmount, fees } = context as any
+    const spendable = (context as any).balances?.spendable
+    if (isToken(asset) || !sendAmount || !spendable || !fees?.fee) return
+    const minimum = asset.currency.baseUnit(String(RENT_EXEMPT_LAMPORTS))
+    const left = spendable.sub(sendAmount).sub(fees.fee)
+    if (left.isPositive && left.lt(minimum))
+      return translate(
+        context,
+        `A Solana account keeps at least ${minimum.toDefaultString({ unit: true })} or is emptied. Send less, or send everything.`,
+      )
+  })
+
+  const feeForToken = rule('SOLANA_TOKEN_FEE', FIELDS.AMOUNT, (context) => {
+    const { asset, fees } = context as any
+    const solSpendable = (context as any).feeAssetBalances?.spendable
+    if (!isToken(asset) || !fees?.fee || !solSpendable) return
+    if (solSpendable.lt(fees.fee)) return translate(context, NO_SOL_FOR_FEE)
+  })
+
+  return [address, rentExempt, feeForToken]
+}

@@ -1,0 +1,131 @@
+import { getBase64Decoder } from '@solana/kit'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
+import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts'
+import { isValidAddress, isValidAssetId } from './address.ts'
+import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
+import { encodePrivate, encodePublic } from './keys.ts'
+import { EMPTY_STAKING_INFO, SolanaAccountState } from './SolanaAccountState.ts'
+import { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
+import { SolanaMonitor } from './SolanaMonitor.ts'
+import { sendTxFactory } from './sendTx.ts'
+import { createSendValidations } from './sendValidations.ts'
+import { signUnsignedTx } from './signTx.ts'
+import { asset as assetParams, tokensParams } from './solanaAsset.ts'
+
+const HISTORY_INTERVAL_MS = 20_000
+
+const features = Object.freeze({
+  accountState: true,
+  feesApi: true,
+  customTokens: true,
+  signWithSigner: true,
+  family: 'solana',
+})
+
+const tokenFeatures = Object.freeze({ family: 'solana' })
+
+export type SolanaPluginConfig = {
+  /** The JSON-RPC node, from the build or remote configuration, once the server address rule passed it. */
+  rpcUrl?: string
+  /** The history monitor's interval, as a duration text ("20s"). */
+  monitorInterval?: string
+}
+
+// The staking balances the earn screens read, all zero until stake accounts are watched.
+const stakingBalances = ({ asset, accountState }: any) => {
+  const info = accountState?.stakingInfo ?? EMPTY_STAKING_INFO
+  const zero = asset.currency.ZERO
+  if (asset.name !== asset.baseAsset?.name && asset.baseAsset) return {}
+  return {
+    staked: info.locked ?? zero,
+    staking: info.activating ?? zero,
+    unstaking: info.pending ?? zero,
+    unstaked: info.withdrawable ?? zero,
+  }
+}
+
+export const getBalances = getBalancesFromAccountStateFactory({
+  shouldFixBalance: true,
+  getOtherBalances: stakingBalances,
+})
+
+export function createAsset({
+  assetClientInterface,
+  config = {},
+  overrideCallback = ({ asset }: { asset: any }) => asset,
+}: {
+  assetClientInterface: ChainClient
+  config?: SolanaPluginConfig
+  overrideCallback?: (args: { asset: any; config: SolanaPluginConfig }) => any
+}) {
+  const api = new SolanaApi({ rpcUrl: config.rpcUrl || DEFAULT_RPC_URL })
+  const { asset: definition } = createMetaDef({ assetParams })
+  const currency = definition.currency
+  const bip44 = COIN_TYPES.SOL
+  const address = { validate: isValidAddress }
+  const keys = { encodePrivate, encodePublic }
+  const feeData = new FeeData({ config: { fee: '0.000005 SOL' }, mainKey: 'fee', currency })
+  const planTransfer = createTransferPlanner({ api })
+  const createTx = createTxFactory({ assetClientInterface, planTransfer })
+  let connected: any
+
+  const tokenApi = { ...featureMembers(tokenFeatures), getBalances }
+  const makeToken = (token: Record<string, any>) => ({
+    ...token,
+    assetId: token.mintAddress,
+    address,
+    bip44,
+    keys,
+    api: tokenApi,
+  })
+  const { tokens } = createMetaDef({ assetParams, tokensParams: [...tokensParams] })
+  // A custom token comes from the token server as {assetId (its mint), assetName, decimals, ...}.
+  const createToken = (record: Record<string, any>) => {
+    if (record.isBuiltIn) return makeToken(record)
+    if (!isValidAssetId(record.assetId)) throw new Error(`not a Solana mint: ${record.assetId}`)
+    const [token] = createMetaDef({
+      assetParams,
+      tokensParams: [{ ...record, name: record.assetName ?? record.name, mintAddress: record.assetId }],
+    }).tokens
+    return makeToken(token)
+  }
+
+  const chainApi = {
+    broadcastTx: (signed: Uint8Array | string) =>
+      api.sendTransaction(typeof signed === 'string' ? signed : getBase64Decoder().decode(signed)),
+    createAccountState: () => SolanaAccountState,
+    createHistoryMonitor: (options: any = {}) =>
+      new SolanaMonitor({
+        interval: config.monitorInterval ? parseDuration(config.monitorInterval) : HISTORY_INTERVAL_MS,
+        ...options,
+        asset: connected,
+        assetClientInterface,
+        api,
+      }),
+    createToken,
+    createTx,
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
+    getBalances,
+    getFee: ({ feeData: data }: { feeData: any }) => ({ fee: (data ?? feeData).fee }),
+    getFeeAsync: getFeeAsyncFactory({ planTransfer }),
+    getFeeData: () => feeData,
+    getKeyIdentifier: createEd25519GetKeyIdentifier({ bip44, assetName: definition.name }),
+    getSendValidations: () => createSendValidations(),
+    getTokens: () => tokens.map(makeToken),
+    sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
+    signTx: signUnsignedTx,
+    validateAssetId: isValidAssetId,
+  }
+
+  const base = { ...definition, address, bip44, keys, api: chainApi }
+  connected = connectAssetsList([base]).solana
+  return overrideCallback({ asset: connected, config }) ?? connected
+}
+
+export const solanaPlugin = Object.freeze({ createAsset })

@@ -1,0 +1,179 @@
+import { ed25519 } from '@noble/curves/ed25519.js'
+import {
+  address,
+  appendTransactionMessageInstructions,
+  type Blockhash,
+  compileTransaction,
+  createNoopSigner,
+  createTransactionMessage,
+  getAddressEncoder,
+  getBase58Decoder,
+  getBase64Decoder,
+  getBase64Encoder,
+  getCompiledTransactionMessageDecoder,
+  getTransactionDecoder,
+  getTransactionEncoder,
+  type Instruction,
+  pipe,
+  type SignatureBytes,
+  setTransactionMessageFeePayerSigner,
+  setTransactionMessageLifetimeUsingBlockhash,
+  type Transaction,
+} from '@solana/kit'
+import {
+  getSetComputeUnitLimitInstruction,
+  getSetComputeUnitPriceInstruction,
+} from '@solana-program/compute-budget'
+import { getTransferSolInstruction } from '@solana-program/system'
+import {
+  getCreateAssociatedTokenIdempotentInstruction,
+  getTransferCheckedInstruction,
+} from '@solana-program/token'
+import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
+import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
+
+/** A token transfer's accounts: the sender's and the recipient's token accounts of one mint. */
+export type TokenTransferData = {
+  mint: string
+  decimals: number
+  tokenProgram: string
+  sourceAccount: string
+  destinationAccount: string
+  /** The recipient has no account of this mint yet: the transfer opens it, and the sender pays its rent. */
+  createDestination: boolean
+}
+
+/** What the wallet signs: everything the message is built from, so the same fields always give the same bytes. */
+export type TransferTxData = {
+  from: string
+  to: string
+  /** In base units: lamports, or the token's smallest unit. */
+  amount: string
+  recentBlockhash: string
+  lastValidBlockHeight: string
+  /** Micro-lamports per compute unit, on top of the base fee. */
+  priorityFee: string
+  computeUnitLimit: number
+  token?: TokenTransferData
+}
+
+export type SolanaUnsignedTx = {
+  txData: TransferTxData
+  txMeta: { assetName: string; fee: string; rent: string; [field: string]: unknown }
+}
+
+/** The compute units a transfer is given: what it uses, with room, so the priority fee stays small. */
+export const TRANSFER_COMPUTE_UNITS = 1_000
+export const TOKEN_TRANSFER_COMPUTE_UNITS = 40_000
+
+function transferInstructions(txData: TransferTxData): Instruction[] {
+  const sender = createNoopSigner(address(txData.from))
+  const amount = BigInt(txData.amount)
+  const budget: Instruction[] = [getSetComputeUnitLimitInstruction({ units: txData.computeUnitLimit })]
+  if (BigInt(txData.priorityFee) > 0n)
+    budget.push(getSetComputeUnitPriceInstruction({ microLamports: BigInt(txData.priorityFee) }))
+  const { token } = txData
+  if (!token)
+    return [...budget, getTransferSolInstruction({ source: sender, destination: address(txData.to), amount })]
+  const mint = address(token.mint)
+  const destination = address(token.destinationAccount)
+  const open = token.createDestination
+    ? [
+        getCreateAssociatedTokenIdempotentInstruction({
+          payer: sender,
+          ata: destination,
+          owner: address(txData.to),
+          mint,
+          tokenProgram: address(token.tokenProgram),
+        }),
+      ]
+    : []
+  const transferInput = {
+    source: address(token.sourceAccount),
+    mint,
+    destination,
+    authority: sender,
+    amount,
+    decimals: token.decimals,
+  }
+  const transfer =
+    token.tokenProgram === TOKEN_2022_PROGRAM
+      ? getTransferChecked2022Instruction(transferInput)
+      : getTransferCheckedInstruction(transferInput)
+  return [...budget, ...open, transfer]
+}
+
+/** The transfer as the chain's version-0 transaction, its signature slot still empty. */
+export function compileTransfer(txData: TransferTxData): Transaction {
+  const message = pipe(
+    createTransactionMessage({ version: 0 }),
+    (m) => setTransactionMessageFeePayerSigner(createNoopSigner(address(txData.from)), m),
+    (m) =>
+      setTransactionMessageLifetimeUsingBlockhash(
+        {
+          blockhash: txData.recentBlockhash as Blockhash,
+          lastValidBlockHeight: BigInt(txData.lastValidBlockHeight),
+        },
+        m,
+      ),
+    (m) => appendTransactionMessageInstructions(transferInstructions(txData), m),
+  )
+  return compileTransaction(message)
+}
+
+/** The message in base64, as the chain's fee method takes it. */
+export const messageBase64 = (transaction: Transaction) => getBase64Decoder().decode(transaction.messageBytes)
+
+export const withSignature = (transaction: Transaction, signer: string, signature: Uint8Array) => {
+  if (!Object.hasOwn(transaction.signatures, signer))
+    throw new Error('the key does not sign this transaction')
+  return { ...transaction, signatures: { ...transaction.signatures, [signer]: signature as SignatureBytes } }
+}
+
+export const encodeTransaction = (transaction: Transaction): Uint8Array =>
+  new Uint8Array(getTransactionEncoder().encode(transaction))
+
+/** A transaction's id: its first signature (the fee payer's), in base58. */
+export const transactionId = (transaction: Transaction): string => {
+  const first = Object.values(transaction.signatures)[0]
+  if (!first) throw new Error('the transaction is not signed')
+  return getBase58Decoder().decode(first)
+}
+
+const signatureIsValid = (transaction: Transaction, signer: string, signature: Uint8Array | null) =>
+  signature !== null &&
+  ed25519.verify(
+    signature,
+    new Uint8Array(transaction.messageBytes),
+    new Uint8Array(getAddressEncoder().encode(address(signer))),
+    {
+      zip215: false,
+    },
+  )
+
+/** A decoded wire transaction, legacy or version 0, that writes itself back out. */
+export type DecodedTransaction = Transaction & {
+  version: 'legacy' | number
+  serialize: (options?: { verifySignatures?: boolean }) => Uint8Array
+}
+
+/** Decodes the signed-message bytes of a legacy or versioned transaction. */
+export function deserializeVersionedTransaction(bytes: Uint8Array): DecodedTransaction {
+  const transaction = getTransactionDecoder().decode(bytes)
+  const message = getCompiledTransactionMessageDecoder().decode(transaction.messageBytes)
+  return {
+    ...transaction,
+    version: message.version,
+    serialize: ({ verifySignatures = true } = {}) => {
+      if (verifySignatures)
+        for (const [signer, signature] of Object.entries(transaction.signatures))
+          if (!signatureIsValid(transaction, signer, signature))
+            throw new Error(`Signature verification failed for ${signer}`)
+      return encodeTransaction(transaction)
+    },
+  }
+}
+
+/** A transaction in base64 wire form, as swap servers hand them out. */
+export const deserializeTransaction = (text: string): DecodedTransaction =>
+  deserializeVersionedTransaction(new Uint8Array(getBase64Encoder().encode(text)))
