@@ -1,7 +1,7 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
 import { articleLink } from '../staking-utils/stakingUtils.ts'
 import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { BuyOrSwapButton, EmptyBalanceNote } from '../widgets/BalanceNotes.tsx'
