@@ -53,9 +53,6 @@ export const SCREENS = [
 /** Assembles the window; imported by none. */
 export const SHELL = ['shell', 'engine', 'clients', 'app-actions', 'bootstrap', 'reports', 'start']
 export const SHELL_FILES = ['renderApp.ts', 'mainPage.ts', 'bootstrapWallet.ts', 'devtoolsWarning.ts']
-/** The earn pages are being reshaped into one staking shape; their doors join once that lands. */
-export const DOORLESS = ['pages/earn']
-
 const KIT_MESSAGE =
   "The kit is the main window's lowest floor: props in, no store, no feature. It imports no frame, screen or shell; a value the window holds comes as a prop or through window/windowReads.ts, which the frame fills (app/src/app/ui/README.md)."
 const FRAME_MESSAGE =
@@ -107,14 +104,12 @@ export function floorOverrides(appDoors: Pattern): Override[] {
       [appDoors, { group: [...rooms(['pages', ...SCREENS]), ...shell], message: FRAME_MESSAGE }],
     ),
     override([`${UI}pages/**`, ...SCREENS.map((room) => `${UI}${room}/**`)], [appDoors, screenRule]),
-    ...screenFolders
-      .filter((screen) => !DOORLESS.includes(screen))
-      .map((screen) =>
-        override(
-          [`${UI}${screen}/**`],
-          [appDoors, screenRule, { group: doorGroup(screen), message: DOOR_MESSAGE }],
-        ),
+    ...screenFolders.map((screen) =>
+      override(
+        [`${UI}${screen}/**`],
+        [appDoors, screenRule, { group: doorGroup(screen), message: DOOR_MESSAGE }],
       ),
+    ),
   ]
 }
 

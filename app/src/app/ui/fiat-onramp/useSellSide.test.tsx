@@ -9,7 +9,7 @@ import { StoreProvider, sameAmount } from '../store/StoreProvider.tsx'
 import { useSellSide } from './useSellSide.ts'
 
 // A chain whose fee depends on the amount sent works it out afresh on every reading, as bitcoin's does.
-vi.mock('../pages/earn/cardano/useCardanoValues.ts', () => ({
+vi.mock('../pages/earn/cardano/cardanoValues.ts', () => ({
   feeSelectorsOf: () => ({ assetFeeSelector: () => bitcoin.defaultUnit('0.0001') }),
 }))
 

@@ -13,7 +13,7 @@ import { createDataArchive, createPerformanceTrace, createXpubFile } from '../ex
 import { navUtil } from '../frame/navigation.ts'
 import { openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
-import { feeSelectorsOf as cardanoFeeSelectorsOf } from '../pages/earn/cardano/useCardanoValues.ts'
+import { feeSelectorsOf as cardanoFeeSelectorsOf } from '../pages/earn/cardano/cardanoValues.ts'
 import { createWindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
 import { createSupport } from '../pages/help/openSupport.ts'
 import { createWindowReportImport } from '../report-import/createWindowReportImport.ts'

@@ -20,4 +20,4 @@ export {
 } from './activity/txKinds.ts'
 export { createFeeSelectors, type FeeSelectorInputs } from './fees/createFeeSelectors.ts'
 export type { ChainDrawerProps, WalletEarnValues, WalletParts } from './page/walletParts.tsx'
-export { TX_SEND_ACK } from './tx-send/index.ts'
+export { createWaitForTxConfirmation, TX_SEND_ACK } from './tx-send/index.ts'

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { claimShortfall } from './polygon/PolygonClaimRewardsPanel.tsx'
-import { unstakingSuffix } from './polygon/PolygonRewardsOverview.tsx'
-import { unstakeDateText } from './polygon/PolygonUnstakingInProgressView.tsx'
-import {
-  firstRewardTime,
-  stakedAmountOf,
-  UNSTAKE_TIME_MS,
-  unstakeTimeText,
-} from './solana/SolanaStakingRoutes.tsx'
-import { rewardTimerTarget } from './tezos/TezosStakingPage.tsx'
+import { claimShortfall, unstakingSuffix } from './polygon/polygonValues.ts'
+import { firstRewardTime, stakedAmountOf, UNSTAKE_TIME_MS, unstakeTimeText } from './solana/solanaValues.ts'
+import { rewardTimerTarget } from './tezos/tezosValues.ts'
+import { unstakeDateText } from './widgets/UnstakingTable.tsx'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

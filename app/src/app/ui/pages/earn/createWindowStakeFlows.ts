@@ -2,7 +2,7 @@ import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { successAnimated } from '../../modals/presets.tsx'
 import type { WindowStore } from '../../store/WindowStore.ts'
-import { createCardanoClaimReward } from './cardano/cardanoClaimReward.ts'
+import { createCardanoClaimReward } from './cardano/cardanoDialogs.tsx'
 import { createStakeFlows, type StakeFlowDeps, type StakeFlows } from './stakeFlows.ts'
 
 type Engine = {

@@ -1,4 +1,4 @@
-export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/useCardanoValues.ts'
+export { feeSelectorsOf as cardanoFeeSelectorsOf } from './cardano/cardanoValues.ts'
 export {
   createEarnSelectors,
   createWindowStakeFeatureSelectors,
@@ -8,8 +8,6 @@ export {
 } from './createEarnSelectors.ts'
 export { EARLIER_TEZOS_BAKERS, TEZOS_REWARDS_START_DAYS } from './createStakingStateSelectors.ts'
 export { createWindowStakeFlows, type WindowStakeFlows } from './createWindowStakeFlows.ts'
-export { EarnPageFrame } from './dashboard/EarnPageFrame.tsx'
-export { EarnRewardsDashboard } from './dashboard/EarnRewardsDashboard.tsx'
 export {
   EarnSelectorsProvider,
   useEarnSelectors,
@@ -26,6 +24,8 @@ export {
   stakingTypeOf,
 } from './earnAssets.ts'
 export { RewardsHistoryPage } from './history/RewardsHistoryPage.tsx'
+export { EarnPageFrame } from './rewards-dashboard/EarnPageFrame.tsx'
+export { EarnRewardsDashboard } from './rewards-dashboard/EarnRewardsDashboard.tsx'
 export { EarnLoadingScreen } from './router/EarnLoadingScreen.tsx'
 export { EARN_ROUTE, EarnRewardsRouter } from './router/EarnRewardsRouter.tsx'
 export { EarnTabs } from './router/EarnTabs.tsx'
@@ -48,4 +48,4 @@ export {
 } from './stakeFlows.ts'
 export { getKeyFromAssetSource, type StakingInputs } from './stakingInputs.ts'
 export { useStakingAssetSummary, useUpdateEffect } from './useStakingAssetSummary.ts'
-export { VeChainEarnView } from './vechain/VeChainEarnView.tsx'
+export { VeChainEarnView } from './vechain/VeChainViews.tsx'

@@ -1,21 +1,9 @@
 import { useSelectors } from '../../atoms/index.ts'
-import {
-  createStakeableSelectors,
-  stakeableInputsFromModules,
-} from './stake-form/createStakeableSelectors.ts'
-import { createPolygonFullTxLogSelector } from './staking-utils/polygonFullTxLogSelector.ts'
+import { createStakeableSelectors, stakeableInputsFromModules } from './createStakeableSelectors.ts'
 
 type ModuleSelectors = Record<string, Record<string, any>>
 
-const build = (selectors: ModuleSelectors) => ({
-  ...createStakeableSelectors(stakeableInputsFromModules(selectors)),
-  polygonFullTxLogSelector: createPolygonFullTxLogSelector({
-    activeWalletAccount: selectors.walletAccounts.active,
-    txLog: (assetName, walletAccount) =>
-      selectors.txLog.createAssetSourceSelectorOld(assetName, walletAccount),
-    assets: selectors.assets.all,
-  }),
-})
+const build = (selectors: ModuleSelectors) => createStakeableSelectors(stakeableInputsFromModules(selectors))
 
 export type EarnPageSelectors = ReturnType<typeof build>
 

@@ -1,37 +1,8 @@
-import { type ComponentProps, type CSSProperties, useMemo } from 'react'
-import { useSelectors } from '../../../atoms/index.ts'
+import type { ComponentProps, CSSProperties } from 'react'
 import { SettingsBlock } from '../../../components/inputs/SettingsBlock.tsx'
-import { useFrame } from '../../../frame/FrameContext.tsx'
-import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
-import { openExternal } from '../../../window/openExternal.ts'
+import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { createCosmosAutoRestakeModal } from './CosmosAutoRestakeDialog.tsx'
 import { AUTO_RESTAKE_ICON } from './restakeTexts.ts'
-
-/** The window's auto-restake dialog opener over its store, engine and password prompt. */
-export function useCosmosAutoRestakeModal() {
-  const store = useStore()
-  const earn = useEarnSelectors()
-  const selectors = useSelectors() as any
-  const { requestUnlock, engine } = useFrame()
-  return useMemo(
-    () =>
-      createCosmosAutoRestakeModal({
-        getState: store.getState,
-        earn,
-        activeWalletAccount: (state) => selectors.walletAccounts.active(state),
-        accountStateOf: (assetName, state) =>
-          selectors.accountStates.getActiveAccountStateSelector(assetName)(state),
-        requestUnlock: requestUnlock as never,
-        updateAccountState: async (args) => (engine as any).blockchainMetadata?.updateAccountState(args),
-        openArticle: (asset, topic) => {
-          const link = asset?.api?.staking?.getArticle?.(topic)
-          if (typeof link === 'string') void openExternal(link)
-        },
-      }),
-    [store, earn, selectors, requestUnlock, engine],
-  )
-}
 
 type SettingsBlockProps = ComponentProps<typeof SettingsBlock>
 
@@ -42,7 +13,8 @@ export type AutoRestakeToggleProps = Omit<SettingsBlockProps, 'title' | 'subtitl
   showSubtitle?: boolean
   text?: string
   active?: boolean
-  handleToggleRestake?: (active: boolean) => void
+  /** Opens the chain's dialog that turns restaking on or off. */
+  handleToggleRestake: (active: boolean) => void
   style?: CSSProperties
 }
 
@@ -63,11 +35,8 @@ export function AutoRestakeToggle({
   const offered = useSelector((state: any) => earn.autoRestakeFeatureEnabledAssets(state).includes(assetName))
   const storedActive = useSelector(earn.isAutoRestakeActiveSelector(assetName))
   const apy = useSelector((state: any) => earn.getApyRateSelector(state)(assetName))
-  const showCosmosAutoRestakeModal = useCosmosAutoRestakeModal()
   if (!offered) return null
   const active = givenActive ?? storedActive
-  const toggle =
-    handleToggleRestake ?? ((enable: boolean) => void showCosmosAutoRestakeModal({ asset, enable }))
   const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${apy.toFixed(2)}% APY`) : undefined
   return (
     <div id="auto-restake-toggle-container" style={style}>
@@ -80,7 +49,7 @@ export function AutoRestakeToggle({
         subtitle={shownSubtitle}
         text={text ?? `Automatically restake ${asset.displayTicker} rewards to compound interest.`}
         active={active}
-        onChange={toggle}
+        onChange={handleToggleRestake}
       />
     </div>
   )

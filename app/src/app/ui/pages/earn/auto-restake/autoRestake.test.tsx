@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { useCosmosStakingFee } from '../cosmos/cosmosValues.ts'
 import { confirmationText, restakeIntervalDays } from './restakeTexts.ts'
-import { useCosmosStakingFee } from './useCosmosStakingFee.ts'
 
 describe('the auto-restake texts', () => {
   it.each([

@@ -1,42 +1,25 @@
-import { useEffect, useRef, useState } from 'react'
+// The Cardano views: the start of staking (the key deposit and the first delegation), and the staker's claim
+// of rewards with the unstake beside it.
+
+import { useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { SUPPORT_SITE_URL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
 import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
-import { openModal } from '../../../modals/openModal.tsx'
-import { useSelector } from '../../../store/StoreProvider.tsx'
-import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
-import { BuyOrSwapButton, EmptyBalanceNote, MinimumBalanceNote } from '../stake-form/BalanceNotes.tsx'
-import { CARDANO_LEARN_MORE_PATH } from '../stakeFlows.ts'
+import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
+import { BuyOrSwapButton, EmptyBalanceNote, MinimumBalanceNote } from '../widgets/BalanceNotes.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
 import { EarnOverviewRow } from '../widgets/EarnOverviewRows.tsx'
 import { ApyOverviewItem, OverviewItem, STAKING_TYPE_HINT } from '../widgets/OverviewItems.tsx'
 import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
-import { CARDANO, useCardanoValues } from './useCardanoValues.ts'
-
-export const CARDANO_LEARN_MORE = `${SUPPORT_SITE_URL}${CARDANO_LEARN_MORE_PATH}`
-export const WAIT_FOR_LAST_TX = 'Please wait for the latest ADA transaction to confirm.'
-const STAKE_PROGRESS_MS = 1500
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-const adaOf = (asset: any, name: string, fallback: number): NumberUnit =>
-  asset[name] ?? asset.currency.defaultUnit(fallback)
-
-/** The staking dialog that waits on a promise, closing itself when it settles. */
-export const showStakingProgressModal = ({ promise, text }: { promise: Promise<unknown>; text?: string }) =>
-  openModal({
-    title: 'Staking...',
-    text: text ?? 'This might take up to 2 minutes. You can leave this screen and come back later.',
-    type: 'progress' as never,
-    success: false,
-    cancel: false,
-    promise,
-  } as never)
+import { STAKE_PROGRESS_MS, showStakingProgressModal, sleep } from './cardanoDialogs.tsx'
+import { adaOf, CARDANO, CARDANO_LEARN_MORE, useCardanoValues, WAIT_FOR_LAST_TX } from './cardanoValues.ts'
 
 export function CardanoStakingOverview() {
   const { apyRate, earnings } = useStakingAssetSummary(useEarnSelectors(), CARDANO)
@@ -61,13 +44,7 @@ export function CardanoStartStakingView() {
   const { stakeFlows } = useFrame()
   const { asset, walletAccount, spendable, sendFee, lastSentUnconfirmed } = useCardanoValues()
   const [running, setRunning] = useState(false)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   const ticker: string = asset.displayTicker
   const minimum = adaOf(asset, 'MIN_STAKING_AMOUNT', 5)
   const deposit = adaOf(asset, 'ADA_KEY_DEPOSIT_FEE', 2)
@@ -78,7 +55,7 @@ export function CardanoStartStakingView() {
     const staking = stakeFlows.stakeCardano({ asset, walletAccount, start: true })
     const done = Promise.all([staking, sleep(STAKE_PROGRESS_MS)])
     staking.catch(async (err: unknown) => {
-      if (shown.current) setRunning(false)
+      if (shown()) setRunning(false)
       await stakeFlows.showCardanoStakingErrorModal({ err })
     })
     // A failed stake shows its own error dialog; the progress dialog's end only releases the button.
@@ -86,7 +63,7 @@ export function CardanoStartStakingView() {
       showStakingProgressModal({ promise: done, text: `Ostrel is staking your ${ticker}.` }),
       'the stake failure has its own dialog',
     )
-    if (shown.current) setRunning(false)
+    if (shown()) setRunning(false)
   }
   return (
     <EarnPageFrame assetName={CARDANO} learnMore={CARDANO_LEARN_MORE}>
@@ -264,19 +241,4 @@ export function CardanoStakingActiveView() {
       }
     />
   )
-}
-
-/** The one Cardano page: the staker's face, the start for everyone else while staking is offered. */
-export function CardanoStakingRoutes() {
-  const { navigation } = useFrame()
-  const earn = useEarnSelectors()
-  const asset = useSelector((state: any) => state.assets?.data?.[CARDANO])
-  const delegating = useSelector(earn.cardanoIsDelegatingSelector) === true
-  const featureOn = useSelector(earn.stakeFeatureOnSelector.cardano ?? (() => true)) === true
-  const away = !delegating && !featureOn
-  useEffect(() => {
-    if (away) navigation.redirectTo('/earnRewards')
-  }, [away, navigation])
-  if (!asset || away) return null
-  return delegating ? <CardanoStakingActiveView /> : <CardanoStartStakingView />
 }

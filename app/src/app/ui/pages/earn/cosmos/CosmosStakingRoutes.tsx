@@ -2,18 +2,18 @@ import { useEffect } from 'react'
 import { useLocation } from 'react-router'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
 import {
   CosmosClaimView,
+  CosmosStakePage,
   CosmosStakingOverview,
   CosmosUnstakeView,
   CosmosUnstakingInProgressView,
 } from './CosmosViews.tsx'
-import { useCosmosPageValues } from './cosmosPageValues.ts'
+import { useCosmosPageValues } from './cosmosValues.ts'
 
 type View = (props: { asset: any }) => React.ReactNode
 const STAKER_VIEWS: Readonly<Record<string, View>> = {
-  earn: ({ asset }) => <AssetStakePage assetName={asset.name} />,
+  earn: CosmosStakePage,
   unstake: CosmosUnstakeView,
   frozen: CosmosUnstakingInProgressView,
   claim: CosmosClaimView,

@@ -1,28 +1,43 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { Button } from '../../../components/Button.tsx'
 import { dayjs, formatCryptoAmount } from '../../../formatting/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { useFirstTimeFlag } from '../../../local-storage/useFirstTimeFlag.ts'
+import * as presets from '../../../modals/presets.tsx'
 import { successAnimated } from '../../../modals/presets.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { openExternal } from '../../../window/openExternal.ts'
-import { AutoRestakeToggle } from '../auto-restake/AutoRestakeToggle.tsx'
-import { useCosmosStakingFee } from '../auto-restake/useCosmosStakingFee.ts'
-import { EarnPageFrame } from '../dashboard/EarnPageFrame.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
+import { StakePage } from '../stake-form/AssetStakePage.tsx'
 import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useEarnPageSelectors } from '../useEarnPageSelectors.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
 import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
 import { AvailableBalanceItem, OverviewItem } from '../widgets/OverviewItems.tsx'
 import { RemainingTimeText } from '../widgets/RemainingTimeText.tsx'
-import { AvailableRewardsAmount } from '../widgets/RewardBoxes.tsx'
-import { cosmosArticle, useCosmosPageValues } from './cosmosPageValues.ts'
-import { showCosmosUnStakingModal } from './cosmosUnstakeDialog.tsx'
+import { AvailableRewardsAmount, RewardsInfoBox } from '../widgets/RewardBoxes.tsx'
+import { UnstakingTable, unstakeDateText } from '../widgets/UnstakingTable.tsx'
+import { CosmosAutoRestakeToggle } from './CosmosAutoRestakeDialog.tsx'
+import {
+  showCosmosStakeFinishModal,
+  showCosmosStakeModal,
+  showCosmosUnStakingModal,
+  untilCosmosStaking,
+} from './cosmosDialogs.tsx'
+import {
+  cosmosArticle,
+  cosmosStakeMinimums,
+  useCosmosPageValues,
+  useCosmosStakingFee,
+} from './cosmosValues.ts'
 
 const TOGGLE_STYLE = { width: '60%', marginTop: 20 }
 const Row = ({ children }: { children: React.ReactNode }) => (
@@ -85,7 +100,7 @@ export function CosmosStakingOverview({ asset }: { asset: any }) {
           </div>
         )}
         <div style={TOGGLE_STYLE}>
-          <AutoRestakeToggle asset={asset} />
+          <CosmosAutoRestakeToggle asset={asset} />
         </div>
         <CosmosRewardsOverview asset={asset} />
       </div>
@@ -213,13 +228,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
   const { fee, fetchFee, fetchingFee } = useCosmosStakingFee({ asset, type: 'claim', walletAccount }) as any
   const minimum: NumberUnit = asset.api?.staking?.getMinRewardClaim?.() ?? asset.currency.ZERO
   const [claiming, setClaiming] = useState(false)
-  const shown = useRef(true)
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
+  const shown = useIsMounted()
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per portfolio
   useEffect(() => {
     if (walletAccount) void fetchFee()
@@ -241,7 +250,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
   const claim = async () => {
     // Claiming signs a withdrawal: the password first; cancelled, nothing is sent and the view stays.
     const unlock = await (requestUnlock as any)?.()
-    if (!shown.current || !unlock || unlock.status !== 'success') return
+    if (!shown() || !unlock || unlock.status !== 'success') return
     setClaiming(true)
     try {
       const result = await asset.api.staking.claimReward({ walletAccount })
@@ -252,7 +261,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
       })
       navigation.navigateTo(`/earnRewards/${asset.name}`)
     } finally {
-      if (shown.current) setClaiming(false)
+      if (shown()) setClaiming(false)
     }
   }
   const feeAmount = fee as NumberUnit
@@ -306,7 +315,7 @@ export function CosmosClaimView({ asset }: { asset: any }) {
           </>
         )}
         <div style={TOGGLE_STYLE}>
-          <AutoRestakeToggle asset={asset} />
+          <CosmosAutoRestakeToggle asset={asset} />
         </div>
       </div>
     </EarnPageFrame>
@@ -322,33 +331,88 @@ export function CosmosUnstakingInProgressView({ asset }: { asset: any }) {
         <EarnAssetLogo assetName={asset.name} />
         <h1 className="cosmos-frozen-view__title">Unstaking in Progress...</h1>
         <p className="cosmos-frozen-view__text">{`Unstaking ${ticker} takes ${days} days. You will be able to send, swap, or stake your ${ticker} once the unstaking process completes.`}</p>
-        <table className="cosmos-unstaking-table">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Unstake Amount</th>
-              <th>Time Remaining</th>
-            </tr>
-          </thead>
-          <tbody>
-            {unbondingEntries.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the account state's order and may repeat
-              <tr key={index} className="cosmos-unstaking-table__row">
-                <td>{dayjs(entry.completionTime).format('MMM DD, YYYY HH:mm:ss')}</td>
-                <td>
-                  <AssetColoredAmount
-                    amount={asset.currency.baseUnit(entry.balance)}
-                    assetName={asset.name}
-                  />
-                </td>
-                <td>
-                  <RemainingTimeText endTime={new Date(entry.completionTime).getTime()} />
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <UnstakingTable
+          className="cosmos-unstaking-table"
+          rowClassName="cosmos-unstaking-table__row"
+          assetName={asset.name}
+          entries={unbondingEntries.map((entry, index) => ({
+            // Entries keep the account state's order and may repeat.
+            key: index,
+            date: unstakeDateText(entry.completionTime),
+            amount: asset.currency.baseUnit(entry.balance),
+            remaining: <RemainingTimeText endTime={new Date(entry.completionTime).getTime()} />,
+          }))}
+        />
       </div>
     </EarnPageFrame>
+  )
+}
+
+/** A Cosmos-SDK stake keeps a reserve back, pays out the pending rewards, and offers automatic restaking. */
+export function CosmosStakePage({ asset }: { asset: any }) {
+  const earn = useEarnSelectors()
+  const { walletAccount = '' } = useEarnNavigation()
+  const { fee, fetchFee } = useCosmosStakingFee({ asset, type: 'delegate', walletAccount })
+  const balance = useSelector(useEarnPageSelectors().delegateStakeableAmountSelector(asset.name))
+  const rewards = useSelector(earn.rewardsBalanceSelector(asset.name)) as NumberUnit | undefined
+  // One component for the page's life: a new one each render would draw the toggle afresh every time.
+  const Toggle = useMemo(() => () => <CosmosAutoRestakeToggle asset={asset} />, [asset])
+  // The fee of a delegation does not depend on its amount: it is asked once per portfolio.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only for another portfolio
+  useEffect(() => {
+    if (walletAccount) void fetchFee()
+  }, [walletAccount])
+  const onStake = useCosmosStake(asset, walletAccount)
+  const selectors = useSelectors() as Record<string, any>
+  const accountState = useSelector((state: any) =>
+    selectors.accountStates?.getActiveAccountStateSelector?.(asset.name)?.(state),
+  )
+  const { reserved, minStakingBalance } = useMemo(
+    () => cosmosStakeMinimums(asset, accountState),
+    [asset, accountState],
+  )
+  return (
+    <StakePage
+      asset={asset}
+      fee={fee as NumberUnit}
+      balance={balance}
+      reserved={reserved}
+      minStakingBalance={minStakingBalance}
+      AutoRestakeToggleComponent={Toggle}
+      onStake={onStake}
+    >
+      {rewards?.gt(asset.currency.ZERO) && <RewardsInfoBox asset={asset} rewardBalance={rewards} />}
+    </StakePage>
+  )
+}
+
+/** Opens the Cosmos stake dialog; once the store shows the stake, says so and goes to the asset's page. */
+function useCosmosStake(asset: any, walletAccount: string) {
+  const store = useStore()
+  const { requestUnlock, navigation } = useFrame()
+  const values = useCosmosPageValues(asset)
+  const latest = useRef(values)
+  latest.current = values
+  const mounted = useIsMounted()
+  return useCallback(
+    (stakeFormAmount: string) => {
+      const deps = {
+        asset,
+        walletAccount,
+        read: () => ({ rewards: latest.current.rewards, isStaking: latest.current.isStaking }),
+        subscribe: store.subscribe,
+        requestUnlock: requestUnlock as never,
+        log: console,
+      }
+      return showCosmosStakeModal(deps, {
+        stakeFormAmount,
+        callback: async () => {
+          await untilCosmosStaking(deps)
+          if (mounted()) await showCosmosStakeFinishModal({ asset, stakeFormAmount })
+          navigation.navigateTo(`/earnRewards/${asset.name}`)
+        },
+      }).catch((error) => presets.error(`failed to stake ${asset.displayTicker}`, error))
+    },
+    [asset, walletAccount, store, requestUnlock, navigation, mounted],
   )
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { cosmosStakeMinimums } from './cosmosPageValues.ts'
+import { cosmosStakeMinimums } from './cosmosValues.ts'
 
 const ATOM = UnitType.create({ uatom: 0, ATOM: 6 })
 const atom = (value: string) => ATOM.defaultUnit(value)

@@ -1,11 +1,14 @@
 import { type RefObject, useEffect, useMemo, useState } from 'react'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { ActivityDepsContext } from '../../../wallet/activity/ActivityDepsContext.ts'
-import { ActivityAssetFilter, ALL_ASSETS } from '../../../wallet/activity/history/ActivityAssetFilter.tsx'
-import { HistoryTxHeader } from '../../../wallet/activity/history/HistoryTxHeader.tsx'
-import { ActivityList } from '../../../wallet/activity/list/ActivityList.tsx'
-import { useScrollElement } from '../../../wallet/activity/list/useScrollElement.ts'
-import { useWindowActivity } from '../../../wallet/activity/list/useWindowActivity.ts'
+import {
+  ActivityAssetFilter,
+  ActivityDepsContext,
+  ActivityList,
+  ALL_ASSETS,
+  HistoryTxHeader,
+  useScrollElement,
+  useWindowActivity,
+} from '../../../wallet/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { createRewardsActivitySelectors } from './rewardsActivity.ts'
 

@@ -1,16 +1,17 @@
 import { createSelector } from 'reselect'
 import { evmStakingPredicates } from '#chains/evm/index.ts'
 import { isSolanaRewardsActivityTx } from '#chains/solana/index.ts'
-import type { ActivityEntry, ActivityGroup } from '../../../wallet/activity/activityTypes.ts'
-import { groupActivityByDate } from '../../../wallet/activity/groupActivityByDate.ts'
-import { isStakingTx } from '../../../wallet/activity/isStakingTx.ts'
 import {
+  type ActivityEntry,
+  type ActivityGroup,
+  groupActivityByDate,
   isCardanoReward,
   isCardanoStaking,
   isCardanoUnstaking,
+  isStakingTx,
   isTezosReward,
   isTezosStakeOrUnstake,
-} from '../../../wallet/activity/txKinds.ts'
+} from '../../../wallet/index.ts'
 import { isCosmosLike } from '../earnAssets.ts'
 
 type Asset = { name: string; [key: string]: any }

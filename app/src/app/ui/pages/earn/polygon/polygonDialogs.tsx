@@ -1,12 +1,21 @@
-// The Polygon stake and unstake dialogs, the late unstake failure and the stake success dialog.
+// What Polygon gives the shared stake, unstake and claim dialogs: MATIC is delegated on Ethereum, so every
+// transaction is watched for in the Ether log.
+
+import { useMemo } from 'react'
+import { ignoreFailure } from '#base/async/index.ts'
+import { createStakingEvents } from '#engine/analytics/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { close, openModal } from '../../../modals/openModal.tsx'
-import { NetworkFeeLine } from '../stake-form/NetworkFeeLine.tsx'
+import { formatCryptoAmount, useMarketSelectors } from '../../../formatting/index.ts'
+import { useFrame } from '../../../frame/FrameContext.tsx'
+import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
+import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { type ClaimArgs, openClaimDialog } from '../staking-dialogs/ClaimDialog.tsx'
 import { DialogAmount } from '../staking-dialogs/DialogAmount.tsx'
-import { openStakingDialog } from '../staking-dialogs/openStakingDialog.tsx'
-import { holdProgress, StakingStepDialog } from '../staking-dialogs/StakingStepDialog.tsx'
+import { showStakeDialog } from '../staking-dialogs/StakeDialog.tsx'
+import { showUnstakeDialog } from '../staking-dialogs/UnstakeDialog.tsx'
 import type { StakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
-import { POLYGON } from './polygonAssets.ts'
+import { POLYGON } from './polygonValues.ts'
 
 type PolygonAsset = {
   name: string
@@ -15,84 +24,31 @@ type PolygonAsset = {
   api: { staking: Record<string, (args: any) => Promise<any>> }
 }
 
-const errorBody = (email: string) => (
-  <>
-    <p>Please try the staking feature later.</p>
-    <p>{`If this issue persists, contact ${email} for quick human help.`}</p>
-  </>
-)
-
 export function showPolygonStakeModal(
   deps: StakingScreenDeps,
   asset: PolygonAsset,
   { stakeFormAmount, fee, callback }: { stakeFormAmount: string; fee: NumberUnit; callback: () => unknown },
 ) {
-  const ticker = asset.displayTicker
   const amount = asset.currency.defaultUnit(stakeFormAmount)
-  return openStakingDialog(
-    <StakingStepDialog
-      className="polygon-stake-dialog"
-      requestUnlock={deps.requestUnlock}
-      confirmation={{
-        illustration: 'chart',
-        title: `${ticker} Staking`,
-        okLabel: 'STAKE',
-        body: (
-          <>
-            <p>
-              {'You are about to stake '}
-              <strong>
-                <DialogAmount amount={amount} />
-              </strong>
-            </p>
-            <p style={{ whiteSpace: 'nowrap' }}>{`Staked ${ticker} cannot be sent or swapped. `}</p>
-            <NetworkFeeLine fee={fee} />
-          </>
-        ),
-      }}
-      progress={{ title: 'Staking...', body: `Ostrel is staking your ${ticker}` }}
-      error={{ illustration: 'warning', title: `Unable to Stake Your ${ticker}` }}
-      run={async () => {
-        const txId = await asset.api.staking.delegate({
-          walletAccount: deps.walletAccount,
-          delegatorAddress: await deps.delegatorAddress(),
-          amount,
-        })
-        await deps.watch(txId)
-      }}
-      succeed={async (_isShown, started) => {
-        await holdProgress(started)
-        deps.track(deps.events.stakeEvent({ success: true, assetName: POLYGON, amount }))
-        // Closed before the callback runs: the dialog it opens next must not be closed by this one.
-        close({ success: true })
-        void callback()
-        return 'closed' as const
-      }}
-      fail={(error) => {
-        deps.log.error('delegation error:', error)
-        deps.track(deps.events.stakeEvent({ success: false, assetName: POLYGON, amount }))
-      }}
-    />,
-  )
+  return showStakeDialog({
+    className: 'polygon-stake-dialog',
+    ticker: asset.displayTicker,
+    amount,
+    fee,
+    requestUnlock: deps.requestUnlock,
+    stake: async () => {
+      const txId = await asset.api.staking.delegate({
+        walletAccount: deps.walletAccount,
+        delegatorAddress: await deps.delegatorAddress(),
+        amount,
+      })
+      await deps.watch(txId)
+    },
+    track: (success) => deps.track(deps.events.stakeEvent({ success, assetName: POLYGON, amount })),
+    log: deps.log,
+    callback,
+  })
 }
-
-export const showPolygonUnstakingFailedModal = ({
-  text = 'Please try again in a few minutes.',
-  error,
-}: {
-  text?: string
-  error?: unknown
-}) => openModal({ type: 'warning', title: 'Unstaking Failed', text, success: 'Back to wallet', error })
-
-export const showStakeSuccessModal = ({
-  action,
-  amount,
-  displayTicker,
-}: {
-  action: string
-  amount: string
-  displayTicker: string
-}) => openModal({ type: 'success', title: 'Success!', text: `You have ${action} ${amount} ${displayTicker}` })
 
 function RewardsAccrualNote({ rewards }: { rewards: NumberUnit }) {
   return (
@@ -120,66 +76,121 @@ export function showPolygonUnstakingModal(
   const ticker = asset.displayTicker
   // The rewards as the confirmation showed them, for the later steps.
   const rewards = withdrawable && !withdrawable.isZero ? withdrawable : undefined
-  return openStakingDialog(
-    <StakingStepDialog
-      className="polygon-unstake-dialog"
-      requestUnlock={deps.requestUnlock}
-      confirmation={{
-        illustration: 'warning',
-        title: `Unstake ${ticker}`,
-        okLabel: `UNSTAKE ${ticker}`,
-        body: (
-          <>
-            <p>
-              <DialogAmount amount={amountToUnstake} />
-              {' will be unstaked.'}
-              <br />
-              <br />
-              {`To start another ${ticker} unstaking process, you must complete this one and claim its amount.`}{' '}
-              <mark>Unstaking takes ~4 days to complete.</mark>
-            </p>
-            <NetworkFeeLine fee={fee} />
-            {rewards && <RewardsAccrualNote rewards={rewards} />}
-          </>
+  return showUnstakeDialog({
+    className: 'polygon-unstake-dialog',
+    ticker,
+    amount: amountToUnstake,
+    fee,
+    period: '~4 days',
+    duration: '3-4 days',
+    note: `To start another ${ticker} unstaking process, you must complete this one and claim its amount.`,
+    extra: rewards && <RewardsAccrualNote rewards={rewards} />,
+    supportEmail: deps.supportEmail,
+    requestUnlock: deps.requestUnlock,
+    unstake: async () => {
+      const txId = await asset.api.staking.undelegate({
+        walletAccount: deps.walletAccount,
+        delegatorAddress: await deps.delegatorAddress(),
+        amount: amountToUnstake,
+      })
+      await deps.watch(txId)
+    },
+    callback,
+    track: (success) =>
+      deps.track(deps.events.unstakeEvent({ success, assetName: POLYGON, amount: amountToUnstake })),
+    log: deps.log,
+  })
+}
+
+export type PolygonClaimDeps = {
+  polygon: { name: string; displayTicker?: string }
+  /** The unclaimed undelegated balance, read when the dialog opens. */
+  unclaimedUndelegatedBalance: () => NumberUnit | undefined
+  requestUnlock?: () => Promise<{ status: string }>
+  trackClaimUnstake: (args: { success: boolean; assetName: string; claimAmount?: NumberUnit }) => void
+  log?: Pick<Console, 'error'>
+  now?: () => number
+  wait?: (ms: number) => Promise<void>
+}
+
+export type PolygonClaimArgs = ClaimArgs
+
+/** Opens the claim of unstaked MATIC; it settles {success: true} once the claim is sent and recorded. */
+export function createPolygonClaimModal(deps: PolygonClaimDeps) {
+  const { polygon } = deps
+  return (args: PolygonClaimArgs) =>
+    openClaimDialog(
+      {
+        block: 'polygon-claim',
+        assetName: polygon.name,
+        ticker: polygon.displayTicker ?? '',
+        requestUnlock: deps.requestUnlock,
+        claimAmount: deps.unclaimedUndelegatedBalance,
+        track: (success, claimAmount) =>
+          deps.trackClaimUnstake({ success, assetName: polygon.name, claimAmount }),
+        lowFeeNotice: (fee, dismiss) => (
+          <PolygonLowFeeBalanceError expectedFee={fee} action="Claim Unstake" onClickSwap={dismiss} />
         ),
-      }}
-      progress={{ title: 'Unstaking...', body: `Ostrel is unstaking your ${ticker}.` }}
-      error={{
-        illustration: 'warning',
-        title: `Unable to Unstake Your ${ticker}`,
-        body: errorBody(deps.supportEmail),
-      }}
-      run={async () => {
-        const txId = await asset.api.staking.undelegate({
-          walletAccount: deps.walletAccount,
-          delegatorAddress: await deps.delegatorAddress(),
-          amount: amountToUnstake,
-        })
-        await deps.watch(txId)
-      }}
-      succeed={async (isShown, started) => {
-        if (!isShown()) return undefined
-        void callback()
-        deps.track(deps.events.unstakeEvent({ success: true, assetName: POLYGON, amount: amountToUnstake }))
-        await holdProgress(started)
-        return {
-          illustration: 'success',
-          title: 'Unstaking in Progress...',
-          okLabel: 'CONTINUE',
-          body: (
-            <>
-              <p>This takes 3-4 days. After that, your MATIC will be unstaked and ready to be claimed.</p>
-              {rewards && <RewardsAccrualNote rewards={rewards} />}
-            </>
-          ),
-        }
-      }}
-      fail={(error, isShown) => {
-        deps.log.error('undelegation error:', error)
-        deps.track(deps.events.unstakeEvent({ success: false, assetName: POLYGON, amount: amountToUnstake }))
-        // A dialog closed while it waited is gone already; the failure gets its own.
-        if (!isShown()) void showPolygonUnstakingFailedModal({ error })
-      }}
-    />,
+        log: deps.log,
+        now: deps.now,
+        wait: deps.wait,
+      },
+      args,
+    )
+}
+
+/** The claim dialog over the window's store, password prompt and analytics. */
+export function usePolygonClaimModal() {
+  const store = useStore()
+  const earn = useEarnSelectors()
+  const { requestUnlock, engine } = useFrame()
+  const { usdConversionSelector } = useMarketSelectors() as any
+  return useMemo(() => {
+    const state = () => store.getState() as any
+    const events = createStakingEvents({
+      toUsd: (amount) => usdConversionSelector(state())(amount),
+      formatAmount: (amount) => amount.toDefaultString({ unit: true }),
+    })
+    const zero = () => state().assets?.data?.[POLYGON]?.currency?.ZERO
+    return createPolygonClaimModal({
+      polygon: state().assets?.data?.[POLYGON] ?? { name: POLYGON },
+      unclaimedUndelegatedBalance: () => earn.polygonUnclaimedUndelegatedBalanceSelector(state()),
+      requestUnlock: requestUnlock as never,
+      trackClaimUnstake: ({ claimAmount, ...rest }) => {
+        const amount = claimAmount ?? zero()
+        if (!amount) return
+        void ignoreFailure(
+          (engine as any)?.analytics?.track(events.claimUnstakeEvent({ ...rest, claimAmount: amount })),
+          'an analytics event never holds up the claim',
+        )
+      },
+    })
+  }, [store, earn, requestUnlock, engine, usdConversionSelector])
+}
+
+/** Polygon staking pays its fees in Ether; this says how much is missing and offers to swap for it. */
+export const POLYGON_FEE_ASSET = 'ethereum'
+
+export function PolygonLowFeeBalanceError({
+  expectedFee,
+  action,
+  onClickSwap,
+}: {
+  expectedFee: NumberUnit
+  action: string
+  onClickSwap?: () => void
+}) {
+  const ticker = useSelector((state: any) => state.assets?.data?.[POLYGON_FEE_ASSET]?.displayTicker) ?? 'ETH'
+  return (
+    <GetFeeAssetCallout
+      id="low-fee-balance"
+      icon="icon-graph"
+      title={`Not Enough ${ticker} for Network Fee`}
+      text={`You need at least ${formatCryptoAmount(expectedFee, { maxSignificant: 8 })} ${ticker} in your wallet to ${action} MATIC`}
+      action
+      actionButtonText={`Swap ${ticker}`}
+      actionCallback={onClickSwap}
+      actionAsset={POLYGON_FEE_ASSET}
+    />
   )
 }

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react'
-import { AptosEarnRouter } from '../aptos/AptosEarnRouter.tsx'
-import { CardanoStakingRoutes } from '../cardano/CardanoViews.tsx'
+import { AptosStakingRoutes } from '../aptos/AptosStakingRoutes.tsx'
+import { CardanoStakingRoutes } from '../cardano/CardanoStakingRoutes.tsx'
 import { CosmosStakingRoutes } from '../cosmos/CosmosStakingRoutes.tsx'
 import { PolygonStakingRoutes } from '../polygon/PolygonStakingRoutes.tsx'
 import { SolanaStakingRoutes } from '../solana/SolanaStakingRoutes.tsx'
 import { AssetStakePage } from '../stake-form/AssetStakePage.tsx'
-import { TezosStakingPage } from '../tezos/TezosStakingPage.tsx'
-import { VeChainEarnView } from '../vechain/VeChainEarnView.tsx'
+import { TezosStakingRoutes } from '../tezos/TezosStakingRoutes.tsx'
+import { VeChainEarnView } from '../vechain/VeChainViews.tsx'
 
 /** What an asset's earn page is given: its name and its base path ("/earnRewards/<name>"). */
 export type EarnAssetPageProps = { assetName: string; url: string }
@@ -19,11 +19,11 @@ export const COSMOS_LIKE_EARN_PAGE: EarnAssetPage = CosmosStakingRoutes
 
 /** Pages of their own, by asset name; a chain's screens plug in here. */
 export const EARN_ASSET_PAGES: Readonly<Record<string, EarnAssetPage>> = {
-  aptos: AptosEarnRouter,
+  aptos: AptosStakingRoutes,
   cardano: CardanoStakingRoutes,
   polygon: PolygonStakingRoutes,
   solana: SolanaStakingRoutes,
-  tezos: TezosStakingPage,
+  tezos: TezosStakingRoutes,
   vechainthor: VeChainEarnView,
 }
 

@@ -2,7 +2,7 @@
 import { fireEvent, render } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { formatEarnings } from '../dashboard/earnFormat.ts'
+import { formatEarnings } from '../rewards-dashboard/earnFormat.ts'
 import { AmountPresetPicker, presetOptions } from './AmountPresetPicker.tsx'
 import {
   amountForFutureBalance,

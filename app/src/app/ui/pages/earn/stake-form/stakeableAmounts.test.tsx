@@ -2,8 +2,8 @@
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
-import { createStakeableSelectors } from './createStakeableSelectors.ts'
-import { useAptosStakingFee } from './useAptosStakingFee.ts'
+import { useAptosStakingFee } from '../aptos/aptosValues.ts'
+import { createStakeableSelectors } from '../createStakeableSelectors.ts'
 
 const ATOM = UnitType.create({ uatom: 0, ATOM: 6 })
 const APT = UnitType.create({ octa: 0, APT: 8 })

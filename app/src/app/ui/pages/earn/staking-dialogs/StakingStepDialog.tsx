@@ -1,20 +1,19 @@
 // The one shape of every staking dialog: a confirmation, the password, a progress step that stays at least
 // MIN_PROGRESS_MS once the work succeeds, then success (or closing) or an error step with the details.
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+
+import { type ReactNode, useState } from 'react'
 import { Button } from '../../../components/Button.tsx'
+import { useIsMounted } from '../../../hooks/index.ts'
 import { close } from '../../../modals/openModal.tsx'
-import { MIN_PROGRESS_MS } from '../auto-restake/CosmosAutoRestakeDialog.tsx'
 import { failureDetails, SupportDetailsBox } from '../widgets/SupportDetailsBox.tsx'
 
-export { MIN_PROGRESS_MS }
+/** The progress step stays at least this long, so a fast answer still reads as work done. */
+export const MIN_PROGRESS_MS = 1500
 
 export type StepView = { title: string; body?: ReactNode; illustration?: 'chart' | 'warning' | 'success' }
 
-export type StakingStepDialogProps = {
-  className: string
-  confirmation: StepView & { okLabel: string }
-  progress: StepView
-  error: StepView
+/** The work of a staking dialog and what follows it; the steps are the same whatever draws them. */
+export type StakingSteps = {
   requestUnlock?: () => Promise<{ status: string }>
   /**
    * The work: sends and waits for the confirmation; raises on failure. "cancelled" (a password prompt of its
@@ -33,6 +32,13 @@ export type StakingStepDialogProps = {
   fail: (error: unknown, isShown: () => boolean) => void
   now?: () => number
   wait?: (ms: number) => Promise<void>
+}
+
+export type StakingStepDialogProps = StakingSteps & {
+  className: string
+  confirmation: StepView & { okLabel: string }
+  progress: StepView
+  error: StepView
 }
 
 type Step =
@@ -66,37 +72,36 @@ const Buttons = ({ children }: { children: ReactNode }) => (
   </div>
 )
 
-export function StakingStepDialog(props: StakingStepDialogProps) {
+/** The step a staking dialog is at, and `go`: the password, then the work and what follows it. */
+export function useStakingSteps(props: StakingSteps) {
   const [step, setStep] = useState<Step>({ name: 'confirmation' })
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  const isShown = () => shown.current
+  const shown = useIsMounted()
+  const isShown = () => shown()
 
   const go = async () => {
     const unlock = await props.requestUnlock?.()
-    if (!shown.current || unlock?.status === 'cancel') return
+    if (!shown() || unlock?.status === 'cancel') return
     setStep({ name: 'progress' })
     const started = (props.now ?? Date.now)()
     try {
       if ((await props.run()) === 'cancelled') {
-        if (shown.current) close({ success: false })
+        if (shown()) close({ success: false })
         return
       }
       const view = await props.succeed(isShown, started)
-      if (!shown.current || view === 'closed') return
+      if (!shown() || view === 'closed') return
       if (view) setStep({ name: 'success', view })
       else close({ success: true })
     } catch (error) {
       props.fail(error, isShown)
-      if (shown.current) setStep({ name: 'error', details: failureDetails(error) })
+      if (shown()) setStep({ name: 'error', details: failureDetails(error) })
     }
   }
+  return { step, go }
+}
 
+export function StakingStepDialog(props: StakingStepDialogProps) {
+  const { step, go } = useStakingSteps(props)
   if (step.name === 'progress')
     return <View className={`${props.className} staking-dialog--progress`} step={props.progress} />
   if (step.name === 'success')

@@ -4,7 +4,7 @@ import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_EMAIL } from '../../../buildFlags.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useStore } from '../../../store/StoreProvider.tsx'
-import { createWaitForTxConfirmation } from '../../../wallet/tx-send/index.ts'
+import { createWaitForTxConfirmation } from '../../../wallet/index.ts'
 import { updateMonitor, watchStakingTx } from '../staking-utils/stakingUtils.ts'
 
 type Unlock = () => Promise<{ status: string }>

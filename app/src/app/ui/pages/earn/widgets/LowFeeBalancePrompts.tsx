@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react'
-import type { NumberUnit } from '#models/currency/index.ts'
-import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { ErrorAlertBox } from '../../../notices/ErrorAlertBox.tsx'
-import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
-import { useSelector } from '../../../store/StoreProvider.tsx'
-import { useBuyOrSwapAvailability } from '../stake-form/BalanceNotes.tsx'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+import { useBuyOrSwapAvailability } from './BalanceNotes.tsx'
 
 type PromptProps = {
   id?: string
@@ -101,33 +97,6 @@ export function LowFeeBalancePrompt({
             }
           : undefined
       }
-    />
-  )
-}
-
-/** Polygon staking pays its fees in Ether; this says how much is missing and offers to swap for it. */
-export const POLYGON_FEE_ASSET = 'ethereum'
-
-export function PolygonLowFeeBalanceError({
-  expectedFee,
-  action,
-  onClickSwap,
-}: {
-  expectedFee: NumberUnit
-  action: string
-  onClickSwap?: () => void
-}) {
-  const ticker = useSelector((state: any) => state.assets?.data?.[POLYGON_FEE_ASSET]?.displayTicker) ?? 'ETH'
-  return (
-    <GetFeeAssetCallout
-      id="low-fee-balance"
-      icon="icon-graph"
-      title={`Not Enough ${ticker} for Network Fee`}
-      text={`You need at least ${formatCryptoAmount(expectedFee, { maxSignificant: 8 })} ${ticker} in your wallet to ${action} MATIC`}
-      action
-      actionButtonText={`Swap ${ticker}`}
-      actionCallback={onClickSwap}
-      actionAsset={POLYGON_FEE_ASSET}
     />
   )
 }

@@ -5,13 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { WindowProviders } from '../../../test-support/WindowProviders.tsx'
 import { EarnSelectorsProvider } from '../EarnSelectorsContext.tsx'
+import { PolygonLowFeeBalanceError } from '../polygon/polygonDialogs.tsx'
+import { TezosEarnOverview } from '../tezos/TezosViews.tsx'
+import { estimatedDailyReward } from '../tezos/tezosValues.ts'
 import { EarnAssetLogo, EarnPairLogo } from './EarnLogos.tsx'
-import { estimatedDailyReward, TezosEarnOverview } from './EarnOverviewRows.tsx'
-import {
-  LowFeeBalancePrompt,
-  LowFeeBalanceSwapPrompt,
-  PolygonLowFeeBalanceError,
-} from './LowFeeBalancePrompts.tsx'
+import { LowFeeBalancePrompt, LowFeeBalanceSwapPrompt } from './LowFeeBalancePrompts.tsx'
 import { ApyOverviewItem, AvailableBalanceItem, StakingTypeItem } from './OverviewItems.tsx'
 import { PriceLoadedGate } from './PriceLoadedGate.tsx'
 import { RewardsAccrualNote, RewardsInfoBox } from './RewardBoxes.tsx'
