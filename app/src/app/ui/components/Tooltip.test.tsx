@@ -52,8 +52,8 @@ describe('TooltipWithIcon', () => {
 })
 
 describe('Icon', () => {
-  it('has the 41 names of the window', () => {
-    expect(Object.keys(ICONS)).toHaveLength(41)
+  it('has the 44 names of the window', () => {
+    expect(Object.keys(ICONS)).toHaveLength(44)
   })
 
   it('warns about an unknown name and draws nothing', () => {
