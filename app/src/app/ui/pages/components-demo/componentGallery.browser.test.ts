@@ -68,7 +68,7 @@ describe('the component gallery in a real page', () => {
 
     await page.click(sidebarButton('Icon'))
     await harness.until(() => page.exists('.components-demo__icon svg'), 'the icon page')
-    expect(await page.eval('document.querySelectorAll(".components-demo__icon svg").length')).toBe(41)
+    expect(await page.eval('document.querySelectorAll(".components-demo__icon svg").length')).toBe(44)
     await harness.screenshot(window.contents, 'gallery-icon')
 
     await page.click(sidebarButton('Inputs'))
