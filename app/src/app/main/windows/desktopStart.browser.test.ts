@@ -36,7 +36,14 @@ interface Started {
 function startApp(display: string, userDataDir: string, args: string[] = []): Started {
   const child = spawn(NODE, ['scripts/start.js', ...args], {
     cwd: APP_DIR,
-    env: { ...process.env, DISPLAY: display, OSTREL_USER_DATA_DIR: userDataDir, OSTREL_HEADLESS: '' },
+    env: {
+      ...process.env,
+      DISPLAY: display,
+      OSTREL_USER_DATA_DIR: userDataDir,
+      OSTREL_HEADLESS: '',
+      // The start's marks say when the wallet has loaded; its own line of that is a debug line.
+      OSTREL_START_MARKS: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let text = ''
@@ -73,7 +80,7 @@ describe.skipIf(missing !== undefined)(
       first = startApp(display.name, userDataDir)
       await expect
         .poll(() => first!.output(), { timeout: 60_000, interval: 200 })
-        .toMatch(/wallet loaded: true/)
+        .toMatch(/\[start\] wallet loaded:/)
       await expect
         .poll(() => onDisplay().map((w) => w.title), { timeout: 10_000 })
         .toEqual([`OSTREL ${VERSION}`])
