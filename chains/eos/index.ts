@@ -1,3 +1,14 @@
+export { isValidAccountName, noAccountYet } from './address.ts'
+export {
+  asset,
+  assetsList,
+  EOS_BIP44,
+  EOS_DECIMALS,
+  EOS_SYMBOL,
+  eosCurrency,
+  fromAssetText,
+  toAssetText,
+} from './eosAsset.ts'
 export {
   addStakingFlags,
   eosTransactionFee,
@@ -5,3 +16,16 @@ export {
   POWERUP_DEFAULT_NET_BYTES,
   type PowerUpParams,
 } from './eosFee.ts'
+export {
+  decodePrivate,
+  decodePublic,
+  encodePrivate,
+  encodePublic,
+  encodePublicK1,
+  encodeSignature,
+  isValidPrivateKey,
+  isValidPublicKey,
+  publicKeyFromWif,
+  publicKeyOf,
+  toLegacyPublicKey,
+} from './keys.ts'
