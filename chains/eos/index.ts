@@ -1,4 +1,5 @@
 export { isValidAccountName, noAccountYet } from './address.ts'
+export { DEFAULT_EOS_SERVERS, EosApi, type EosApiOptions, type PushedTransaction } from './EosApi.ts'
 export {
   asset,
   assetsList,
@@ -16,6 +17,7 @@ export {
   POWERUP_DEFAULT_NET_BYTES,
   type PowerUpParams,
 } from './eosFee.ts'
+export { EosChainError } from './errors.ts'
 export {
   decodePrivate,
   decodePublic,
