@@ -1,5 +1,14 @@
+export {
+  DEFAULT_DISCOVERY_MS,
+  getAccountsForKey,
+  getNewAccountDiscoveryDeadline,
+  isDiscovering,
+  startAccountDiscovery,
+} from './accountDiscovery.ts'
 export { isValidAccountName, noAccountYet } from './address.ts'
+export { defaultMem, type EosAccountMem, EosAccountState, type ResourceLimit } from './EosAccountState.ts'
 export { DEFAULT_EOS_SERVERS, EosApi, type EosApiOptions, type PushedTransaction } from './EosApi.ts'
+export { EOS_MONITOR_INTERVAL, EosMonitor, readAccountFields, toLogItems } from './EosMonitor.ts'
 export {
   asset,
   assetsList,
@@ -31,3 +40,4 @@ export {
   publicKeyOf,
   toLegacyPublicKey,
 } from './keys.ts'
+export { addPerm, findKeyPerm, type KeyWeight, type Permission } from './permissions.ts'
