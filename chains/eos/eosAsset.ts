@@ -1,11 +1,12 @@
 import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 import { type NumberUnit, UnitType } from '#models/currency/index.ts'
+import { HARDENED_OFFSET } from '#models/keys/index.ts'
 
 const EXPLORER = 'https://bloks.io'
 export const EOS_DECIMALS = 4
 export const EOS_SYMBOL = 'EOS'
-/** The registered coin type of EOS keys. */
-export const EOS_BIP44 = 194
+/** The registered coin type of EOS keys (194), hardened as derivation paths use it. */
+export const EOS_BIP44 = HARDENED_OFFSET + 194
 
 export const asset = chainAsset({
   name: 'eosio',
@@ -41,5 +42,5 @@ export function fromAssetText(text: string): NumberUnit {
   const match = ASSET_TEXT.exec(typeof text === 'string' ? text.trim() : '')
   if (!match) throw new Error(`Not an EOS amount: ${String(text).slice(0, 40)}`)
   const [, sign, whole, fraction] = match
-  return eosCurrency.baseUnit(`${sign}${whole}${fraction}`)
+  return eosCurrency.baseUnit(`${sign}${whole}${fraction}`).toDefault()
 }

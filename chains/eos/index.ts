@@ -5,7 +5,9 @@ export {
   isDiscovering,
   startAccountDiscovery,
 } from './accountDiscovery.ts'
+export { readTransfer, SYSTEM_CONTRACT, TOKEN_CONTRACT, transferAction } from './actions.ts'
 export { isValidAccountName, noAccountYet } from './address.ts'
+export { createTxFactory, EosAccountDoesNotExistError } from './createTx.ts'
 export { defaultMem, type EosAccountMem, EosAccountState, type ResourceLimit } from './EosAccountState.ts'
 export { DEFAULT_EOS_SERVERS, EosApi, type EosApiOptions, type PushedTransaction } from './EosApi.ts'
 export { EOS_MONITOR_INTERVAL, EosMonitor, readAccountFields, toLogItems } from './EosMonitor.ts'
@@ -41,3 +43,13 @@ export {
   toLegacyPublicKey,
 } from './keys.ts'
 export { addPerm, findKeyPerm, type KeyWeight, type Permission } from './permissions.ts'
+export { sendTxFactory } from './sendTx.ts'
+export { isCanonical, type PlainTx, signTx } from './signTx.ts'
+export {
+  createUnsignedTx,
+  type EosUnsignedTx,
+  parseUnsignedTx,
+  signingDigest,
+  transactionHeader,
+  transactionId,
+} from './transaction.ts'

@@ -100,7 +100,7 @@ function decode(body: unknown) {
     return {
       account: String(action.account),
       name: String(action.name),
-      data: action.decodeData(ACTIONS_ABI) as any,
+      data: JSON.parse(JSON.stringify(action.decodeData(ACTIONS_ABI))),
       actor: String(level?.actor),
       permission: String(level?.permission),
     }
@@ -216,7 +216,7 @@ export async function startNodeosStandIn({
         account: action.account,
         name: action.name,
         authorization: [{ actor: action.actor, permission: action.permission }],
-        data: JSON.parse(JSON.stringify(action.data)),
+        data: action.data,
       }
       const involved = new Set([action.actor, String(action.data.to ?? action.data.receiver ?? action.actor)])
       for (const account of involved) record(account, act, id)
