@@ -28,6 +28,7 @@ export {
   POWERUP_DEFAULT_NET_BYTES,
   type PowerUpParams,
 } from './eosFee.ts'
+export { createAsset, eosPlugin, getBalances } from './eosPlugin.ts'
 export { EosChainError } from './errors.ts'
 export {
   decodePrivate,

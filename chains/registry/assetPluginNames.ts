@@ -45,7 +45,8 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
   },
   { family: 'evm', delisted: true, names: ['ethereumarbnova'] },
   { family: 'solana', delisted: false, names: ['solana'] },
-  { family: 'tron-eos', delisted: false, names: ['tronmainnet', 'eosio'] },
+  { family: 'tron-eos', delisted: false, names: ['tronmainnet'] },
+  { family: 'eos', delisted: false, names: ['eosio'] },
   {
     family: 'cosmos-cardano-polkadot',
     delisted: false,

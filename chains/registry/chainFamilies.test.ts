@@ -9,7 +9,6 @@ import { loadAssetPlugins } from './loadAssetPlugins.ts'
 const NOT_LANDED = [
   'solana',
   'tronmainnet',
-  'eosio',
   'cosmos',
   'injective',
   'kava',

@@ -24,6 +24,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['aptos', 'indexerUrl', 'string'],
   ['ton', 'apiUrl', 'string'],
   ['sui', 'rpcUrl', 'string'],
+  ['eosio', 'servers', 'list'],
 ]
 
 const REFUSED = [
