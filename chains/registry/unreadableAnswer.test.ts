@@ -95,6 +95,20 @@ const MONITORED: Row[] = [
   ['aptos', 'aptos', (url) => ({ rpcURL: url, indexerUrl: url }), '0x1'],
   ['ton', 'ton', (url) => ({ apiUrl: url }), 'EQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqB2N'],
   ['sui', 'sui', (url) => ({ rpcUrl: url }), '0x2'],
+  [
+    'eos',
+    'eosio',
+    (url) => ({ servers: [url] }),
+    'alice',
+    // An EOS wallet asks its node once it has an account; the key is the curve's generator point.
+    (wallet) => {
+      wallet.states.set('eosio:ostrel_0', { mainAccountName: 'alice', mem: {} })
+      const key = Uint8Array.from(
+        Buffer.from('0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798', 'hex'),
+      )
+      Object.assign(wallet, { getPublicKey: async () => key })
+    },
+  ],
 ]
 
 let server: Server
