@@ -21,6 +21,39 @@ const TOKEN_ABI = ABI.from({
   actions: [{ name: 'transfer', type: 'transfer', ricardian_contract: '' }],
 })
 
+const SYSTEM_ABI = ABI.from({
+  version: 'eosio::abi/1.1',
+  structs: [
+    struct('delegatebw', [
+      field('from', 'name'),
+      field('receiver', 'name'),
+      field('stake_net_quantity', 'asset'),
+      field('stake_cpu_quantity', 'asset'),
+      field('transfer', 'bool'),
+    ]),
+    struct('undelegatebw', [
+      field('from', 'name'),
+      field('receiver', 'name'),
+      field('unstake_net_quantity', 'asset'),
+      field('unstake_cpu_quantity', 'asset'),
+    ]),
+    struct('refund', [field('owner', 'name')]),
+    struct('powerup', [
+      field('payer', 'name'),
+      field('receiver', 'name'),
+      field('days', 'uint32'),
+      field('net_frac', 'int64'),
+      field('cpu_frac', 'int64'),
+      field('max_payment', 'asset'),
+    ]),
+  ],
+  actions: ['delegatebw', 'undelegatebw', 'refund', 'powerup'].map((name) => ({
+    name,
+    type: name,
+    ricardian_contract: '',
+  })),
+})
+
 export type Authorization = { actor: string; permission: string }
 
 function action(
@@ -59,6 +92,58 @@ export function transferAction({
     { from, to, quantity, memo },
   )
 }
+
+const checkedReceiver = (receiver: string) => {
+  if (!isValidAccountName(receiver)) throw new Error(`Invalid EOS account name: ${receiver}`)
+  return receiver
+}
+
+/** Stakes CPU and NET to the receiver; with `transfer` the stake becomes the receiver's own. */
+export const delegateAction = (
+  authorization: Authorization,
+  { receiver, cpu, net, transfer }: { receiver: string; cpu: string; net: string; transfer: boolean },
+) =>
+  action(SYSTEM_CONTRACT, 'delegatebw', SYSTEM_ABI, authorization, {
+    from: authorization.actor,
+    receiver: checkedReceiver(receiver),
+    stake_net_quantity: net,
+    stake_cpu_quantity: cpu,
+    transfer,
+  })
+
+/** Unstakes CPU and NET from the receiver; the amount comes back as a refund after the chain's delay. */
+export const undelegateAction = (
+  authorization: Authorization,
+  { receiver, cpu, net }: { receiver: string; cpu: string; net: string },
+) =>
+  action(SYSTEM_CONTRACT, 'undelegatebw', SYSTEM_ABI, authorization, {
+    from: authorization.actor,
+    receiver: checkedReceiver(receiver),
+    unstake_net_quantity: net,
+    unstake_cpu_quantity: cpu,
+  })
+
+export const refundAction = (authorization: Authorization) =>
+  action(SYSTEM_CONTRACT, 'refund', SYSTEM_ABI, authorization, { owner: authorization.actor })
+
+/** Rents CPU and NET for a day, paying at most `maxPayment`; the fractions are of the chain's whole supply. */
+export const powerUpAction = (
+  authorization: Authorization,
+  {
+    receiver,
+    cpuFrac,
+    netFrac,
+    maxPayment,
+  }: { receiver: string; cpuFrac: number | string; netFrac: number | string; maxPayment: string },
+) =>
+  action(SYSTEM_CONTRACT, 'powerup', SYSTEM_ABI, authorization, {
+    payer: authorization.actor,
+    receiver: checkedReceiver(receiver),
+    days: 1,
+    net_frac: String(netFrac),
+    cpu_frac: String(cpuFrac),
+    max_payment: maxPayment,
+  })
 
 /** The transfer a transaction makes, read back from its bytes, or null when it makes none. */
 export function readTransfer(actions: readonly Action[]) {

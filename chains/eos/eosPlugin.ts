@@ -19,6 +19,7 @@ import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publi
 import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
 import { signTx } from './signTx.ts'
+import { createEosTxApi } from './txApi.ts'
 
 const features = Object.freeze({
   abstractAccounts: true,
@@ -76,6 +77,7 @@ export function createAsset({
     }),
     getNewAccountDiscoveryDeadline,
     signTx,
+    txApi: createEosTxApi({ assetClientInterface, chain, assetName: definition.name }),
     startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>
       startAccountDiscovery({
         aci: assetClientInterface,

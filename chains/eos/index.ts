@@ -5,7 +5,16 @@ export {
   isDiscovering,
   startAccountDiscovery,
 } from './accountDiscovery.ts'
-export { readTransfer, SYSTEM_CONTRACT, TOKEN_CONTRACT, transferAction } from './actions.ts'
+export {
+  delegateAction,
+  powerUpAction,
+  readTransfer,
+  refundAction,
+  SYSTEM_CONTRACT,
+  TOKEN_CONTRACT,
+  transferAction,
+  undelegateAction,
+} from './actions.ts'
 export { isValidAccountName, noAccountYet } from './address.ts'
 export { createTxFactory, EosAccountDoesNotExistError } from './createTx.ts'
 export { defaultMem, type EosAccountMem, EosAccountState, type ResourceLimit } from './EosAccountState.ts'
@@ -54,3 +63,4 @@ export {
   transactionHeader,
   transactionId,
 } from './transaction.ts'
+export { createEosTxApi, type EosTxApi } from './txApi.ts'

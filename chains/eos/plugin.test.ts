@@ -64,6 +64,22 @@ it('discovers the account its key controls when the monitor starts, shows its ba
   expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).balance.toDefaultString()).toBe(
     '11',
   )
+
+  // The resource drawer's stake, signed the same way.
+  const { mainAccountName: accountName, permission } = state
+  await eos.api.txApi.updateResources({
+    accountName,
+    permission,
+    walletAccount,
+    amounts: { stake: { cpu: 1, net: 0.5 } },
+  })
+  await monitor.tickWalletAccounts({ walletAccount })
+  const staked = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  expect([staked.balance.toDefaultString(), staked.mem.cpuSelfStaked, staked.mem.netSelfStaked]).toEqual([
+    '9.5',
+    1,
+    0.5,
+  ])
 })
 
 it('keeps a portfolio without an account at no name, and its sends refused before signing', async () => {

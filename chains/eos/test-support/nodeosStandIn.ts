@@ -27,6 +27,8 @@ export type NodeosStandIn = StandInServer & {
   /** Servers that fail every request with 503, to show failover. */
   failing: boolean
   actions: Record<string, any[]>
+  /** The power-ups paid for, in order. */
+  powerUps: { receiver: string; cpuFrac: string; netFrac: string }[]
 }
 
 // Only the actions the wallet sends, as the chain's token and system contracts declare them.
@@ -65,8 +67,20 @@ const ACTIONS_ABI = ABI.from({
       ],
     },
     { name: 'refund', base: '', fields: [{ name: 'owner', type: 'name' }] },
+    {
+      name: 'powerup',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'days', type: 'uint32' },
+        { name: 'net_frac', type: 'int64' },
+        { name: 'cpu_frac', type: 'int64' },
+        { name: 'max_payment', type: 'asset' },
+      ],
+    },
   ],
-  actions: ['transfer', 'delegatebw', 'undelegatebw', 'refund'].map((name) => ({
+  actions: ['transfer', 'delegatebw', 'undelegatebw', 'refund', 'powerup'].map((name) => ({
     name,
     type: name,
     ricardian_contract: '',
@@ -120,6 +134,7 @@ export async function startNodeosStandIn({
     refusals: [] as Refusal[],
     failing: false,
     actions: {} as Record<string, any[]>,
+    powerUps: [] as NodeosStandIn['powerUps'],
   }
   let sequence = 0
   const record = (account: string, act: unknown, id: string) => {
@@ -147,7 +162,7 @@ export async function startNodeosStandIn({
       to.balance = text(units(to.balance) + units(String(data.quantity)))
       return undefined
     }
-    const owner = state.accounts[String(data.from ?? data.owner)]
+    const owner = state.accounts[String(data.from ?? data.owner ?? data.payer)]
     if (action.name === 'delegatebw') {
       const total = units(String(data.stake_cpu_quantity)) + units(String(data.stake_net_quantity))
       if (units(owner.balance) < total) return assertion('overdrawn balance')
@@ -169,6 +184,18 @@ export async function startNodeosStandIn({
         net: text(units(before.net) + net),
         requestTime: new Date().toISOString().slice(0, 19),
       }
+      return undefined
+    }
+    if (action.name === 'powerup') {
+      // The stand-in charges the whole maximum; the chain charges the market price up to it.
+      const payer = state.accounts[String(data.payer)]
+      if (units(payer.balance) < units(String(data.max_payment))) return assertion('overdrawn balance')
+      payer.balance = text(units(payer.balance) - units(String(data.max_payment)))
+      state.powerUps.push({
+        receiver: String(data.receiver),
+        cpuFrac: String(data.cpu_frac),
+        netFrac: String(data.net_frac),
+      })
       return undefined
     }
     if (action.name === 'refund') {
