@@ -110,9 +110,9 @@ describe('EOS monitor', () => {
     expect(Object.keys(byId).sort()).toEqual(['t1', 't2', 't3', 't4', 't5'])
     expect(byId.t1).toMatchObject({ coinAmount: '10 EOS', from: ['bob'], data: { memo: 'hi' } })
     expect(byId.t2).toMatchObject({ coinAmount: '-1.25 EOS', to: 'bob' })
-    expect(byId.t3.data).toEqual({ delegate: { cpu: 2, net: 0.5 } })
-    expect(byId.t4.data).toEqual({ delegate: { cpu: 1, net: 0 }, receive: 'carol' })
-    expect(byId.t5.data).toEqual({ undelegate: { cpu: 1, net: 0.25 } })
+    expect(byId.t3.data).toEqual({ delegate: '2.5' })
+    expect(byId.t4.data).toEqual({ delegate: '1', receive: 'carol' })
+    expect(byId.t5.data).toEqual({ undelegate: '1.25' })
   })
 
   it('reads only the actions after its cursor', async () => {
@@ -122,12 +122,20 @@ describe('EOS monitor', () => {
       walletAccount,
       newData: { mainAccountName: 'alice', cursor: 6 },
     })
-    node.actions.alice.push(trace('t7', 'eosio', 'refund', { owner: 'alice' }))
+    node.actions.alice.push(
+      trace('t7', 'eosio', 'refund', { owner: 'alice' }),
+      trace('t7', 'eosio.token', 'transfer', {
+        from: 'eosio.stake',
+        to: 'alice',
+        quantity: '1.2500 EOS',
+        memo: 'unstake',
+      }),
+    )
     await monitor.tick({ walletAccount })
     const [write] = aci.writes.filter((operation) => operation.kind === 'txs')
     expect(write.kind === 'txs' && write.txs.map((tx) => [tx.txId, tx.data])).toEqual([
-      ['t7', { refund: true }],
+      ['t7', { refund: '1.25', memo: 'unstake' }],
     ])
-    expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).cursor).toBe(7)
+    expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).cursor).toBe(8)
   })
 })

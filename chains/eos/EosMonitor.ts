@@ -40,7 +40,7 @@ function readAction(
   }
   if (act?.account !== SYSTEM_CONTRACT) return null
   if (act.name === 'delegatebw') {
-    const delegate = { cpu: eosNumber(data.stake_cpu_quantity), net: eosNumber(data.stake_net_quantity) }
+    const delegate = eosOf(data.stake_cpu_quantity).add(eosOf(data.stake_net_quantity)).toDefaultString()
     if (data.from === name && data.receiver !== name)
       return { amount: eosCurrency.ZERO, data: { delegate, send: String(data.receiver) } }
     if (data.from !== name)
@@ -51,10 +51,11 @@ function readAction(
     return {
       amount: eosCurrency.ZERO,
       data: {
-        undelegate: { cpu: eosNumber(data.unstake_cpu_quantity), net: eosNumber(data.unstake_net_quantity) },
+        undelegate: eosOf(data.unstake_cpu_quantity).add(eosOf(data.unstake_net_quantity)).toDefaultString(),
       },
     }
-  if (act.name === 'refund') return { amount: eosCurrency.ZERO, data: { refund: true } }
+  // What a refund returns comes as the stake contract's transfer in the same transaction; see `toLogItems`.
+  if (act.name === 'refund') return { amount: eosCurrency.ZERO, data: { refund: '0' } }
   return null
 }
 
@@ -84,6 +85,9 @@ export function toLogItems(traces: Trace[], name: string, assetName: string) {
     Object.assign(entry.data, read.data)
     byId.set(txId, entry)
   }
+  // The staking kinds read a stake, an unstake and a refund as amounts of EOS, in decimal text.
+  for (const entry of byId.values())
+    if (entry.data.refund !== undefined) entry.data.refund = entry.coinAmount.abs().toDefaultString()
   return [...byId.values()]
 }
 

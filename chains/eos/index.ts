@@ -56,6 +56,13 @@ export { addPerm, findKeyPerm, type KeyWeight, type Permission } from './permiss
 export { sendTxFactory } from './sendTx.ts'
 export { isCanonical, type PlainTx, signTx } from './signTx.ts'
 export {
+  isEosReceivedStakeTx,
+  isEosRefundTx,
+  isEosSentStakeTx,
+  isEosStakedTx,
+  isEosUnstakedTx,
+} from './stakingTxs.ts'
+export {
   createUnsignedTx,
   type EosUnsignedTx,
   parseUnsignedTx,
