@@ -46,8 +46,38 @@ const SYSTEM_ABI = ABI.from({
       field('cpu_frac', 'int64'),
       field('max_payment', 'asset'),
     ]),
+    struct('buyram', [field('payer', 'name'), field('receiver', 'name'), field('quant', 'asset')]),
+    struct('buyrambytes', [field('payer', 'name'), field('receiver', 'name'), field('bytes', 'uint32')]),
+    struct('sellram', [field('account', 'name'), field('bytes', 'int64')]),
+    struct('voteproducer', [field('voter', 'name'), field('proxy', 'name'), field('producers', 'name[]')]),
+    struct('key_weight', [field('key', 'public_key'), field('weight', 'uint16')]),
+    struct('permission_level', [field('actor', 'name'), field('permission', 'name')]),
+    struct('permission_level_weight', [field('permission', 'permission_level'), field('weight', 'uint16')]),
+    struct('wait_weight', [field('wait_sec', 'uint32'), field('weight', 'uint16')]),
+    struct('authority', [
+      field('threshold', 'uint32'),
+      field('keys', 'key_weight[]'),
+      field('accounts', 'permission_level_weight[]'),
+      field('waits', 'wait_weight[]'),
+    ]),
+    struct('updateauth', [
+      field('account', 'name'),
+      field('permission', 'name'),
+      field('parent', 'name'),
+      field('auth', 'authority'),
+    ]),
   ],
-  actions: ['delegatebw', 'undelegatebw', 'refund', 'powerup'].map((name) => ({
+  actions: [
+    'delegatebw',
+    'undelegatebw',
+    'refund',
+    'powerup',
+    'buyram',
+    'buyrambytes',
+    'sellram',
+    'voteproducer',
+    'updateauth',
+  ].map((name) => ({
     name,
     type: name,
     ricardian_contract: '',
@@ -91,6 +121,12 @@ export function transferAction({
     { actor: from, permission },
     { from, to, quantity, memo },
   )
+}
+
+const checkedBytes = (bytes: unknown) => {
+  if (!Number.isSafeInteger(bytes) || (bytes as number) <= 0)
+    throw new Error(`Not a number of RAM bytes: ${String(bytes)}`)
+  return bytes as number
 }
 
 const checkedReceiver = (receiver: string) => {
@@ -143,6 +179,66 @@ export const powerUpAction = (
     net_frac: String(netFrac),
     cpu_frac: String(cpuFrac),
     max_payment: maxPayment,
+  })
+
+/** Buys RAM for the receiver, for an amount of EOS or a number of bytes. */
+export const buyRamAction = (
+  authorization: Authorization,
+  { receiver, quantity }: { receiver: string; quantity: string },
+) =>
+  action(SYSTEM_CONTRACT, 'buyram', SYSTEM_ABI, authorization, {
+    payer: authorization.actor,
+    receiver: checkedReceiver(receiver),
+    quant: quantity,
+  })
+
+export const buyRamBytesAction = (
+  authorization: Authorization,
+  { receiver, bytes }: { receiver: string; bytes: number },
+) =>
+  action(SYSTEM_CONTRACT, 'buyrambytes', SYSTEM_ABI, authorization, {
+    payer: authorization.actor,
+    receiver: checkedReceiver(receiver),
+    bytes: checkedBytes(bytes),
+  })
+
+export const sellRamAction = (authorization: Authorization, { bytes }: { bytes: number }) =>
+  action(SYSTEM_CONTRACT, 'sellram', SYSTEM_ABI, authorization, {
+    account: authorization.actor,
+    bytes: checkedBytes(bytes),
+  })
+
+/** Lets the proxy vote for the account. */
+export const voteProxyAction = (authorization: Authorization, { proxy }: { proxy: string }) =>
+  action(SYSTEM_CONTRACT, 'voteproducer', SYSTEM_ABI, authorization, {
+    voter: authorization.actor,
+    proxy: checkedReceiver(proxy),
+    producers: [],
+  })
+
+export type AuthorityUpdate = {
+  perm_name: string
+  parent: string
+  required_auth: {
+    threshold: number
+    keys: { key: string; weight: number }[]
+    accounts?: unknown[]
+    waits?: unknown[]
+  }
+}
+
+/** Sets one permission of the account to the given authority. */
+export const updateAuthAction = (authorization: Authorization, permission: AuthorityUpdate) =>
+  action(SYSTEM_CONTRACT, 'updateauth', SYSTEM_ABI, authorization, {
+    account: authorization.actor,
+    permission: permission.perm_name,
+    parent: permission.parent,
+    auth: {
+      threshold: permission.required_auth.threshold,
+      keys: permission.required_auth.keys,
+      accounts: permission.required_auth.accounts ?? [],
+      waits: permission.required_auth.waits ?? [],
+    },
   })
 
 /** The transfer a transaction makes, read back from its bytes, or null when it makes none. */

@@ -6,14 +6,20 @@ export {
   startAccountDiscovery,
 } from './accountDiscovery.ts'
 export {
+  type AuthorityUpdate,
+  buyRamAction,
+  buyRamBytesAction,
   delegateAction,
   powerUpAction,
   readTransfer,
   refundAction,
   SYSTEM_CONTRACT,
+  sellRamAction,
   TOKEN_CONTRACT,
   transferAction,
   undelegateAction,
+  updateAuthAction,
+  voteProxyAction,
 } from './actions.ts'
 export { isValidAccountName, noAccountYet } from './address.ts'
 export { createTxFactory, EosAccountDoesNotExistError } from './createTx.ts'

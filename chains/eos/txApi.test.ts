@@ -1,6 +1,7 @@
 import { PrivateKey } from '@wharfkit/antelope'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EosApi } from './EosApi.ts'
+import { addPerm } from './permissions.ts'
 import { signTx } from './signTx.ts'
 import { type NodeosStandIn, startNodeosStandIn } from './test-support/nodeosStandIn.ts'
 import { createEosTxApi } from './txApi.ts'
@@ -132,5 +133,36 @@ describe('EOS resource transactions', () => {
       .checkForeignPrivateKey({ foreignPrivKey: `${FOREIGN_WIF.slice(0, -1)}j` })
       .catch((error) => error)
     expect(failure.message).toBe('Invalid EOS private key')
+  })
+
+  it('buys RAM by amount and by bytes, sells it, and sets a voting proxy', async () => {
+    const txApi = txApiOf()
+    await txApi.buyRam({ ...signing, receiver: 'carol', quantity: '0.0500 EOS' })
+    await txApi.buyRamBytes({ ...signing, bytes: 1000 })
+    await txApi.sellRam({ ...signing, bytes: 400 })
+    await txApi.voteProxy({ ...signing, proxy: 'proxyaccount' })
+    expect(node.accounts.carol.ramBytes).toBe(500)
+    expect(node.accounts.alice).toMatchObject({ ramBytes: 600, balance: '9.8900 EOS', proxy: 'proxyaccount' })
+    await expect(txApi.sellRam({ ...signing, bytes: 1.5 })).rejects.toThrow('Not a number of RAM bytes')
+    await expect(txApi.sellRam({ ...signing, bytes: 601 })).rejects.toThrow(
+      'assertion failure with message: insufficient quota',
+    )
+  })
+
+  it('adds a key to the active permission, after which that key signs for the account', async () => {
+    const txApi = txApiOf()
+    const info = await txApi.getAccountInfo('alice')
+    const active = addPerm(info?.permissions ?? [], publicOf(FOREIGN_WIF), 'active', 'owner')
+    await txApi.updateAuth({ ...signing, permission: 'owner', permissions: [active] })
+    node.accounts.alice.keys.owner = [publicOf(WALLET_WIF)]
+    node.accounts.alice.refund = { cpu: '0.1000 EOS', net: '0.0000 EOS', requestTime: '2027-01-01T00:00:00' }
+    await txApi.refund({ accountName: 'alice', privateKey: FOREIGN_WIF })
+    expect(node.accounts.alice.balance).toBe('10.1000 EOS')
+  })
+
+  it('rents CPU and NET alone', async () => {
+    await txApiOf().powerUp({ ...signing, cpu: 5000, net: 100, maxPayment: 0.02 })
+    expect(node.powerUps).toEqual([{ receiver: 'alice', cpuFrac: '5000', netFrac: '100' }])
+    expect(node.accounts.alice.balance).toBe('9.9800 EOS')
   })
 })

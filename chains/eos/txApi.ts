@@ -1,11 +1,17 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getAccountsForKey } from './accountDiscovery.ts'
 import {
+  type AuthorityUpdate,
   type Authorization,
+  buyRamAction,
+  buyRamBytesAction,
   delegateAction,
   powerUpAction,
   refundAction,
+  sellRamAction,
   undelegateAction,
+  updateAuthAction,
+  voteProxyAction,
 } from './actions.ts'
 import type { EosApi } from './EosApi.ts'
 import { eosCurrency, toAssetText } from './eosAsset.ts'
@@ -43,6 +49,9 @@ function eosText(value: unknown): string {
     throw new Error(`Not an EOS amount: ${String(value).slice(0, 20)}`)
   return toAssetText(eosCurrency.defaultUnit(amount.toFixed(4)))
 }
+
+// A console tool passes an amount as "1.5" or the chain's "1.5000 EOS".
+const fromQuantity = (quantity: unknown) => String(quantity ?? '').replace(/\s*EOS$/, '')
 
 /** The transactions of the resource drawer and the console tools, each signed, power-up first when asked. */
 export function createEosTxApi({
@@ -131,6 +140,49 @@ export function createEosTxApi({
       )
     },
     refund: (signing: Signing) => act((auth) => [refundAction(auth)], signing),
+    sellRam: ({ bytes, ...signing }: Signing & { bytes: number }) =>
+      act((auth) => [sellRamAction(auth, { bytes })], signing),
+    buyRamBytes: ({ receiver, bytes, ...signing }: Signing & { receiver?: string; bytes: number }) =>
+      act((auth) => [buyRamBytesAction(auth, { receiver: receiver || signing.accountName, bytes })], signing),
+    buyRam: ({ receiver, quantity, ...signing }: Signing & { receiver?: string; quantity: string }) =>
+      act(
+        (auth) => [
+          buyRamAction(auth, {
+            receiver: receiver || signing.accountName,
+            quantity: eosText(fromQuantity(quantity)),
+          }),
+        ],
+        signing,
+      ),
+    voteProxy: ({ proxy, ...signing }: Signing & { proxy: string }) =>
+      act((auth) => [voteProxyAction(auth, { proxy })], signing),
+    /** Sets each given permission, as `addPerm` makes them. */
+    updateAuth: ({ permissions, ...signing }: Signing & { permissions: AuthorityUpdate[] }) =>
+      act((auth) => permissions.map((permission) => updateAuthAction(auth, permission)), signing),
+    /** Rents CPU and NET for a day, as fractions of the chain's supply, paying at most `maxPayment` EOS. */
+    powerUp: ({
+      receiver,
+      cpu,
+      net,
+      maxPayment,
+      ...signing
+    }: Signing & {
+      receiver?: string
+      cpu: number | string
+      net: number | string
+      maxPayment: number | string
+    }) =>
+      act(
+        (auth) => [
+          powerUpAction(auth, {
+            receiver: receiver || signing.accountName,
+            cpuFrac: cpu,
+            netFrac: net,
+            maxPayment: eosText(maxPayment),
+          }),
+        ],
+        signing,
+      ),
     getTableRows: (query: { code: string; table: string; scope: string; limit?: number }) =>
       chain.getTableRows(query),
     /** The account as the node has it, with its self-stake as `self_delegated_eos`; null when there is none. */

@@ -13,6 +13,10 @@ export type StandInAccount = {
   /** A pending refund and when it was asked for. */
   refund?: { cpu: string; net: string; requestTime: string }
   cpuLimit?: { used: number; available: number; max: number }
+  /** RAM bought beyond the account's own. */
+  ramBytes?: number
+  /** The account that votes for it. */
+  proxy?: string
   netLimit?: { used: number; available: number; max: number }
 }
 
@@ -79,8 +83,106 @@ const ACTIONS_ABI = ABI.from({
         { name: 'max_payment', type: 'asset' },
       ],
     },
+    {
+      name: 'buyram',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'quant', type: 'asset' },
+      ],
+    },
+    {
+      name: 'buyrambytes',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'bytes', type: 'uint32' },
+      ],
+    },
+    {
+      name: 'sellram',
+      base: '',
+      fields: [
+        { name: 'account', type: 'name' },
+        { name: 'bytes', type: 'int64' },
+      ],
+    },
+    {
+      name: 'voteproducer',
+      base: '',
+      fields: [
+        { name: 'voter', type: 'name' },
+        { name: 'proxy', type: 'name' },
+        { name: 'producers', type: 'name[]' },
+      ],
+    },
+    {
+      name: 'key_weight',
+      base: '',
+      fields: [
+        { name: 'key', type: 'public_key' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'permission_level',
+      base: '',
+      fields: [
+        { name: 'actor', type: 'name' },
+        { name: 'permission', type: 'name' },
+      ],
+    },
+    {
+      name: 'permission_level_weight',
+      base: '',
+      fields: [
+        { name: 'permission', type: 'permission_level' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'wait_weight',
+      base: '',
+      fields: [
+        { name: 'wait_sec', type: 'uint32' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'authority',
+      base: '',
+      fields: [
+        { name: 'threshold', type: 'uint32' },
+        { name: 'keys', type: 'key_weight[]' },
+        { name: 'accounts', type: 'permission_level_weight[]' },
+        { name: 'waits', type: 'wait_weight[]' },
+      ],
+    },
+    {
+      name: 'updateauth',
+      base: '',
+      fields: [
+        { name: 'account', type: 'name' },
+        { name: 'permission', type: 'name' },
+        { name: 'parent', type: 'name' },
+        { name: 'auth', type: 'authority' },
+      ],
+    },
   ],
-  actions: ['transfer', 'delegatebw', 'undelegatebw', 'refund', 'powerup'].map((name) => ({
+  actions: [
+    'transfer',
+    'delegatebw',
+    'undelegatebw',
+    'refund',
+    'powerup',
+    'buyram',
+    'buyrambytes',
+    'sellram',
+    'voteproducer',
+    'updateauth',
+  ].map((name) => ({
     name,
     type: name,
     ricardian_contract: '',
@@ -198,6 +300,36 @@ export async function startNodeosStandIn({
       })
       return undefined
     }
+    // RAM costs the stand-in a fixed 0.0001 EOS a byte; the chain prices it by its market.
+    if (action.name === 'buyram' || action.name === 'buyrambytes') {
+      const payer = state.accounts[String(data.payer)]
+      const receiver = state.accounts[String(data.receiver)]
+      if (!receiver) return assertion('receiver account does not exist')
+      const cost = action.name === 'buyram' ? units(String(data.quant)) : Number(data.bytes)
+      if (units(payer.balance) < cost) return assertion('overdrawn balance')
+      payer.balance = text(units(payer.balance) - cost)
+      receiver.ramBytes = (receiver.ramBytes ?? 0) + cost
+      return undefined
+    }
+    if (action.name === 'sellram') {
+      const seller = state.accounts[String(data.account)]
+      const bytes = Number(data.bytes)
+      if ((seller.ramBytes ?? 0) < bytes) return assertion('insufficient quota')
+      seller.ramBytes = (seller.ramBytes ?? 0) - bytes
+      seller.balance = text(units(seller.balance) + bytes)
+      return undefined
+    }
+    if (action.name === 'voteproducer') {
+      state.accounts[String(data.voter)].proxy = String(data.proxy)
+      return undefined
+    }
+    if (action.name === 'updateauth') {
+      const account = state.accounts[String(data.account)]
+      const keys = (data.auth.keys as { key: string }[]).map(({ key }) => key)
+      if (data.permission === 'owner') account.keys.owner = keys
+      else account.keys.active = keys
+      return undefined
+    }
     if (action.name === 'refund') {
       if (!owner.refund) return assertion('refund request not found')
       owner.balance = text(units(owner.balance) + units(owner.refund.cpu) + units(owner.refund.net))
@@ -220,7 +352,10 @@ export async function startNodeosStandIn({
     const { transaction, signers, actions } = decoded
     for (const action of actions) {
       const account = state.accounts[action.actor]
-      const keys = action.permission === 'owner' ? (account?.keys.owner ?? []) : (account?.keys.active ?? [])
+      const keys =
+        action.permission === 'owner'
+          ? (account?.keys.owner ?? account?.keys.active ?? [])
+          : (account?.keys.active ?? [])
       if (!account || !signers.some((signer) => keys.some((key) => same(key, signer))))
         return refusal({
           name: 'unsatisfied_authorization',
@@ -278,7 +413,7 @@ export async function startNodeosStandIn({
         core_liquid_balance: found.balance,
         cpu_limit: limit(found.cpuLimit),
         net_limit: limit(found.netLimit),
-        ram_quota: 8192,
+        ram_quota: 8192 + (found.ramBytes ?? 0),
         ram_usage: 3000,
         permissions: [
           permission('active', 'owner', found.keys.active),
