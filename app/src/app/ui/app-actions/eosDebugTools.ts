@@ -1,5 +1,8 @@
-import { POWERUP_DEFAULT_CPU_USEC, POWERUP_DEFAULT_NET_BYTES } from '#chains/eos/index.ts'
+import { findKeyPerm, POWERUP_DEFAULT_CPU_USEC, POWERUP_DEFAULT_NET_BYTES } from '#chains/eos/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+
+// The family's rule, which reads a key in either text form; the console tools and their tests name it here.
+export { findKeyPerm }
 
 export const RAM_KEPT_BYTES = 512
 export const RAM_MIN_SOLD_BYTES = 32
@@ -55,18 +58,6 @@ export class EosDebugAssertionError extends Error {
 }
 const assert = (condition: unknown, message: string) => {
   if (!condition) throw new EosDebugAssertionError(message)
-}
-
-/** The permission a key holds on an account: "active" or "owner" when its weight reaches the threshold. */
-export function findKeyPerm(permissions: Permission[] = [], publicKey: string): 'active' | 'owner' | null {
-  const holds = (name: string) => {
-    const permission = permissions.find((entry) => entry.perm_name === name)
-    const weight = permission?.required_auth.keys.find((entry) => entry.key === publicKey)?.weight ?? 0
-    return permission !== undefined && weight >= permission.required_auth.threshold
-  }
-  if (holds('active')) return 'active'
-  if (holds('owner')) return 'owner'
-  return null
 }
 
 const newPermission = (name: 'owner' | 'active', key: string): Permission => ({
