@@ -21,6 +21,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'cosmos',
   'polkadot',
   'tron',
+  'eos',
   'monero',
   'delisted',
 ] as const)

@@ -20,6 +20,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   cosmos: () => import('./families/cosmos.ts'),
   polkadot: () => import('./families/polkadot.ts'),
   tron: () => import('./families/tron.ts'),
+  eos: () => import('./families/eos.ts'),
   monero: () => import('./families/monero.ts'),
   delisted: () => import('./families/delisted.ts'),
 })

@@ -27,6 +27,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['sui', 'rpcUrl', 'string'],
   ['polkadot', 'sidecarServer', 'string'],
   ['polkadot', 'rpcServer', 'string'],
+  ['eosio', 'servers', 'list'],
 ]
 
 const REFUSED = [

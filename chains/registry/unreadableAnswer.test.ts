@@ -102,6 +102,20 @@ const MONITORED: Row[] = [
     (url) => ({ sidecarServer: url, rpcServer: url }),
     '13KVd4f2a4S5pLp4gTTFezyXdPWx27vQ9vS6xBXJ9yWVd7xo',
   ],
+  [
+    'eos',
+    'eosio',
+    (url) => ({ servers: [url] }),
+    'alice',
+    // An EOS wallet asks its node once it has an account; the key is the curve's generator point.
+    (wallet) => {
+      wallet.states.set('eosio:ostrel_0', { mainAccountName: 'alice', mem: {} })
+      const key = Uint8Array.from(
+        Buffer.from('0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798', 'hex'),
+      )
+      Object.assign(wallet, { getPublicKey: async () => key })
+    },
+  ],
 ]
 
 let server: Server

@@ -54,6 +54,9 @@ describe("the main window's first load", () => {
     ['the Solana transaction library', 'node_modules/@solana/transactions/'],
     ['the Solana token programs', 'node_modules/@solana-program/token/'],
     ['the Solana plugin', 'chains/solana/solanaPlugin'],
+    ['the Tron plugin', 'chains/tron/tronPlugin'],
+    ['the Cosmos messages', 'node_modules/cosmjs-types/'],
+    ['the Polkadot transaction wrapper', 'node_modules/@substrate/txwrapper-core/'],
   ])('holds nothing of %s', (_, folder) => {
     expect(holdsFrom(first, folder) || holdsFrom(later, folder)).toBe(false)
   })

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { findKeyPerm } from '#chains/eos/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import type { ModalOptions } from '../modals/types.ts'
 import { createChainDebugTools } from './cosmosDebugTools.ts'
-import { createEosTools, findKeyPerm } from './eosDebugTools.ts'
+import { createEosTools } from './eosDebugTools.ts'
 
 const WIF = '5KQwrPbwdL6PhXujxW37FSSQZ1JiwsST4cqQzDeyXtP79zkvFD3'
 const KEY = 'EOS6MRyAjQq8ud7hVNYcfnVPJqcVpscN5So8BhtHuGYqET5GDW5CV'

@@ -1,5 +1,8 @@
-import { POWERUP_DEFAULT_CPU_USEC, POWERUP_DEFAULT_NET_BYTES } from '#chains/eos/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+
+// The family's door brings the chain's library with it: the tools load it when one is first called, so the
+// window's first load carries none of it.
+const eosFamily = () => import('#chains/eos/index.ts')
 
 export const RAM_KEPT_BYTES = 512
 export const RAM_MIN_SOLD_BYTES = 32
@@ -57,18 +60,6 @@ const assert = (condition: unknown, message: string) => {
   if (!condition) throw new EosDebugAssertionError(message)
 }
 
-/** The permission a key holds on an account: "active" or "owner" when its weight reaches the threshold. */
-export function findKeyPerm(permissions: Permission[] = [], publicKey: string): 'active' | 'owner' | null {
-  const holds = (name: string) => {
-    const permission = permissions.find((entry) => entry.perm_name === name)
-    const weight = permission?.required_auth.keys.find((entry) => entry.key === publicKey)?.weight ?? 0
-    return permission !== undefined && weight >= permission.required_auth.threshold
-  }
-  if (holds('active')) return 'active'
-  if (holds('owner')) return 'owner'
-  return null
-}
-
 const newPermission = (name: 'owner' | 'active', key: string): Permission => ({
   perm_name: name,
   parent: name === 'owner' ? '' : 'owner',
@@ -110,6 +101,7 @@ export function createEosTools(deps: EosToolsDeps) {
     if (!account) return { ...common(), info: undefined as AccountInfo | null | undefined }
     assert(privateKey, 'eos-debug: private key required')
     const info = await deps.txApi().getAccountInfo(account)
+    const { findKeyPerm } = await eosFamily()
     const permission = findKeyPerm(info?.permissions, deps.publicKeyOf(String(privateKey)))
     return { ...common(), accountName: account, permission, privateKey, info }
   }
@@ -208,6 +200,7 @@ export function createEosTools(deps: EosToolsDeps) {
       if (permission === 'active') {
         if (privateKey) {
           const info = await deps.txApi().getAccountInfo(account)
+          const { findKeyPerm } = await eosFamily()
           signing = findKeyPerm(info?.permissions, deps.publicKeyOf(String(privateKey)))
         } else signing = base.permission
       }
@@ -235,11 +228,10 @@ export function createEosTools(deps: EosToolsDeps) {
     voteForProxy: async ({ proxy }: Record<string, any> = {}) => {
       await sent('Vote request sent', () => deps.txApi().voteProxy({ ...common(), proxy }))
     },
-    rentPowerUp: async ({
-      receiver,
-      cpu = POWERUP_DEFAULT_CPU_USEC,
-      net = POWERUP_DEFAULT_NET_BYTES,
-    }: Record<string, any> = {}) => {
+    rentPowerUp: async ({ receiver, cpu: givenCpu, net: givenNet }: Record<string, any> = {}) => {
+      const { POWERUP_DEFAULT_CPU_USEC, POWERUP_DEFAULT_NET_BYTES } = await eosFamily()
+      const cpu = givenCpu === undefined ? POWERUP_DEFAULT_CPU_USEC : givenCpu
+      const net = givenNet === undefined ? POWERUP_DEFAULT_NET_BYTES : givenNet
       const { actOptions: _ignored, ...base } = common()
       const to = receiver ?? base.accountName
       deps.log('EOS:', {

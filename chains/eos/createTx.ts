@@ -1,0 +1,53 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
+import { transferAction } from './actions.ts'
+import { isValidAccountName } from './address.ts'
+import type { EosApi } from './EosApi.ts'
+import { toAssetText } from './eosAsset.ts'
+import { createUnsignedTx } from './transaction.ts'
+
+/** A refusal the send dialog explains: the recipient must exist for tokens to reach it. */
+export class EosAccountDoesNotExistError extends Error {
+  readonly accountDoesNotExist = true
+  readonly data: { toAccountName: string }
+
+  constructor(toAccountName: string) {
+    super(`The account ${toAccountName} does not exist`)
+    this.name = 'EosAccountDoesNotExistError'
+    this.data = { toAccountName }
+  }
+}
+
+export const createTxFactory =
+  ({ assetClientInterface, api }: { assetClientInterface: ChainClient; api: EosApi }) =>
+  async ({
+    asset,
+    walletAccount,
+    toAddress,
+    amount,
+    memo = '',
+  }: {
+    asset: { name: string }
+    walletAccount: string
+    toAddress: string
+    amount: NumberUnit
+    memo?: string
+  }) => {
+    if (!isValidAccountName(toAddress))
+      throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
+    if (amount.toBaseString().startsWith('-')) throw new Error('An EOS transfer must not be negative')
+    const accountState = await assetClientInterface.getAccountState({ assetName: asset.name, walletAccount })
+    const accountName = String(accountState?.mainAccountName ?? '')
+    if (!accountName) throw new Error('This portfolio has no EOS account yet')
+    const permission = String(accountState?.permission || 'active')
+    const [info, recipient] = await Promise.all([api.getInfo(), api.getAccount(toAddress)])
+    if (!recipient) throw new EosAccountDoesNotExistError(toAddress)
+    const quantity = toAssetText(amount)
+    const action = transferAction({ from: accountName, to: toAddress, quantity, memo, permission })
+    return {
+      unsignedTx: createUnsignedTx({ info, actions: [action], accountName, permission }),
+      quantity,
+      to: toAddress,
+      memo,
+    }
+  }

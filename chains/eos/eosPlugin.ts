@@ -1,0 +1,108 @@
+import { FeeData } from '#chains/monitors/index.ts'
+import {
+  addressPathMembers,
+  createSingleAddressGetKeyIdentifier,
+  featureMembers,
+} from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import { getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
+import { isValidAccountName, noAccountYet } from './address.ts'
+import { createTxFactory } from './createTx.ts'
+import { EosAccountState } from './EosAccountState.ts'
+import { EosApi } from './EosApi.ts'
+import { EosMonitor } from './EosMonitor.ts'
+import { assetsList, EOS_BIP44, toAssetText } from './eosAsset.ts'
+import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publicKeyFromWif } from './keys.ts'
+import { sendTxFactory } from './sendTx.ts'
+import type { PlainTx } from './signTx.ts'
+import { signTx } from './signTx.ts'
+import { createEosTxApi } from './txApi.ts'
+
+const features = Object.freeze({
+  abstractAccounts: true,
+  accountState: true,
+  signWithSigner: true,
+})
+
+export const getBalances = getBalancesFromAccountStateFactory()
+
+export function createAsset({
+  assetClientInterface,
+  config = {},
+}: {
+  assetClientInterface: ChainClient
+  /** `servers`: the chain's nodes, in the order they are tried, once the address rule passed them. */
+  config?: { servers?: unknown; loopbackAllowed?: unknown }
+}) {
+  const servers = Array.isArray(config.servers) ? config.servers : undefined
+  const chain = new EosApi({ servers, loopbackAllowed: config.loopbackAllowed === true })
+  const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
+  const currency = definition.currency
+  // Transfers cost no coin: the account's staked or powered-up CPU and NET pay for them.
+  const feeData = new FeeData({ config: { fee: '0 EOS' }, mainKey: 'fee', currency })
+  const createTx = createTxFactory({ assetClientInterface, api: chain })
+  const broadcastTx = async (plainTx: PlainTx) => ({
+    txId: (await chain.pushTransaction(plainTx)).transaction_id,
+  })
+  let connected: any
+
+  const api = {
+    broadcastTx,
+    createAccountState: () => EosAccountState,
+    createHistoryMonitor: (options: any) => {
+      const monitor = new EosMonitor({ asset: connected, assetClientInterface, api: chain, ...options })
+      // Every portfolio without an account looks for one its key controls when the monitor starts.
+      monitor.addHook('before-start', async () => {
+        const walletAccounts = await assetClientInterface.getWalletAccounts({ assetName: connected.name })
+        for (const walletAccount of walletAccounts)
+          await startAccountDiscovery({ aci: assetClientInterface, assetName: connected.name, walletAccount })
+      })
+      return monitor
+    },
+    createTx,
+    sendTx: sendTxFactory({ assetClientInterface, createTx }),
+    ...addressPathMembers('m/0/0'),
+    ...featureMembers(features),
+    formatAmount: toAssetText,
+    getBalances,
+    getFee: ({ feeData: data }: { feeData: any }) => data.fee,
+    getFeeData: () => feeData,
+    getKeyIdentifier: createSingleAddressGetKeyIdentifier({
+      bip44: EOS_BIP44,
+      assetName: definition.name,
+      keyType: 'secp256k1',
+    }),
+    getNewAccountDiscoveryDeadline,
+    signTx,
+    txApi: createEosTxApi({ assetClientInterface, chain, assetName: definition.name }),
+    startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>
+      startAccountDiscovery({
+        aci: assetClientInterface,
+        assetName: connected.name,
+        walletAccount,
+        duration,
+      }),
+  }
+
+  const base = {
+    ...definition,
+    address: { validate: isValidAccountName },
+    keys: {
+      encodePrivate,
+      encodePublic,
+      isValidPrivateKey,
+      isValidPublicKey,
+      publicKeyFromWif,
+    },
+    noAccountYet,
+    bip44: EOS_BIP44,
+    api,
+  }
+  connected = connectAssetsList([base]).eosio
+  return connected
+}
+
+export const eosPlugin = Object.freeze({ createAsset })

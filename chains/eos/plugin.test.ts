@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import {
+  createWalletSignerFake,
+  type WalletSignerFake,
+} from '#chains/toolkit/test-support/walletSignerFake.ts'
+import { KeyIdentifier } from '#models/keys/index.ts'
+import { createAsset } from './eosPlugin.ts'
+import { encodePublic } from './keys.ts'
+import { type NodeosStandIn, startNodeosStandIn } from './test-support/nodeosStandIn.ts'
+
+const walletAccount = 'ostrel_0'
+const silent = { warn() {}, error() {}, log() {}, debug() {} } as any
+
+let node: NodeosStandIn
+let wallet: WalletSignerFake
+beforeEach(async () => {
+  wallet = await createWalletSignerFake()
+})
+afterEach(() => node?.close())
+
+/** The plugin over the stand-in, signing as the wallet process does: the asset's own signTx with a signer. */
+async function setUp() {
+  const assets: Record<string, any> = {}
+  let eos: any
+  const keyId = () => new KeyIdentifier(eos.api.getKeyIdentifier({ accountIndex: 0 }))
+  const aci = createAssetClientInterfaceFake({
+    assets,
+    signTransaction: ({ unsignedTx }) => eos.api.signTx({ unsignedTx, signer: wallet.signerFor(keyId()) }),
+  })
+  eos = createAsset({
+    assetClientInterface: aci as any,
+    config: { servers: [node.origin], loopbackAllowed: true },
+  })
+  assets.eosio = eos
+  const publicKey = await wallet.getPublicKey({ keyId: keyId() })
+  ;(aci as any).getPublicKey = async () => publicKey
+  return { aci, eos, publicKey: encodePublic(publicKey) }
+}
+
+it('discovers the account its key controls when the monitor starts, shows its balance and sends 1 EOS', async () => {
+  node = await startNodeosStandIn({ accounts: { bob: { balance: '0.0000 EOS', keys: { active: [] } } } })
+  const { aci, eos, publicKey } = await setUp()
+  node.accounts.walletowner1 = { balance: '12.0000 EOS', keys: { active: [publicKey] } }
+  expect(eos).toMatchObject({ name: 'eosio', noAccountYet: '<NO ACCOUNT YET>' })
+  expect(eos.api.hasFeature('abstractAccounts')).toBe(true)
+
+  const monitor = eos.api.createHistoryMonitor({ logger: silent })
+  await monitor.runHook('before-start')
+  await monitor.tickWalletAccounts({ walletAccount })
+  const state = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  expect(state.mainAccountName).toBe('walletowner1')
+  expect(state.balance.toDefaultString({ unit: true })).toBe('12 EOS')
+
+  const { txId } = await eos.api.sendTx({
+    asset: eos,
+    walletAccount,
+    toAddress: 'bob',
+    amount: eos.currency.defaultUnit('1'),
+  })
+  expect(node.accepted.map((tx) => tx.id)).toEqual([txId])
+  expect(node.accounts.bob.balance).toBe('1.0000 EOS')
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).balance.toDefaultString()).toBe(
+    '11',
+  )
+
+  // The resource drawer's stake, signed the same way.
+  const { mainAccountName: accountName, permission } = state
+  await eos.api.txApi.updateResources({
+    accountName,
+    permission,
+    walletAccount,
+    amounts: { stake: { cpu: 1, net: 0.5 } },
+  })
+  await monitor.tickWalletAccounts({ walletAccount })
+  const staked = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  expect([staked.balance.toDefaultString(), staked.mem.cpuSelfStaked, staked.mem.netSelfStaked]).toEqual([
+    '9.5',
+    1,
+    0.5,
+  ])
+})
+
+it('keeps a portfolio without an account at no name, and its sends refused before signing', async () => {
+  node = await startNodeosStandIn()
+  const { aci, eos } = await setUp()
+  const monitor = eos.api.createHistoryMonitor({ logger: silent })
+  await monitor.runHook('before-start')
+  await monitor.tickWalletAccounts({ walletAccount })
+  const state = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  expect(state.mainAccountName).toBe('')
+  expect(Date.parse(state.mem.accountDiscoveryDeadline)).toBeGreaterThan(Date.now())
+  await expect(
+    eos.api.sendTx({ asset: eos, walletAccount, toAddress: 'bob', amount: eos.currency.defaultUnit('1') }),
+  ).rejects.toThrow('no EOS account yet')
+  expect(wallet.requests).toEqual([])
+})

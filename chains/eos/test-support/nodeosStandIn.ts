@@ -1,0 +1,485 @@
+import { ABI, Asset, Checksum256, Name, PackedTransaction, PublicKey } from '@wharfkit/antelope'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+
+export const STAND_IN_CHAIN_ID = 'aca376f206b8fc25a6ed44dbdc66547c36c6c33e3a119ffbeaef943642f0e906'
+
+export type StandInAccount = {
+  /** Liquid EOS, as chain asset text. */
+  balance: string
+  /** Keys of the active and owner permissions, in any text form the chain takes. */
+  keys: { active: string[]; owner?: string[] }
+  cpuStaked?: string
+  netStaked?: string
+  /** A pending refund and when it was asked for. */
+  refund?: { cpu: string; net: string; requestTime: string }
+  cpuLimit?: { used: number; available: number; max: number }
+  /** RAM bought beyond the account's own. */
+  ramBytes?: number
+  /** The account that votes for it. */
+  proxy?: string
+  netLimit?: { used: number; available: number; max: number }
+}
+
+type Refusal = { name: string; message: string; code?: number }
+
+export type NodeosStandIn = StandInServer & {
+  accounts: Record<string, StandInAccount>
+  /** Transactions whose every signature the chain library recovered to a key of the authorizing permission. */
+  accepted: { id: string; actions: { account: string; name: string; data: any; actor: string }[] }[]
+  /** The next pushes' refusals, in order; an empty list accepts. */
+  refusals: Refusal[]
+  /** Servers that fail every request with 503, to show failover. */
+  failing: boolean
+  actions: Record<string, any[]>
+  /** The power-ups paid for, in order. */
+  powerUps: { receiver: string; cpuFrac: string; netFrac: string }[]
+}
+
+// Only the actions the wallet sends, as the chain's token and system contracts declare them.
+const ACTIONS_ABI = ABI.from({
+  version: 'eosio::abi/1.1',
+  structs: [
+    {
+      name: 'transfer',
+      base: '',
+      fields: [
+        { name: 'from', type: 'name' },
+        { name: 'to', type: 'name' },
+        { name: 'quantity', type: 'asset' },
+        { name: 'memo', type: 'string' },
+      ],
+    },
+    {
+      name: 'delegatebw',
+      base: '',
+      fields: [
+        { name: 'from', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'stake_net_quantity', type: 'asset' },
+        { name: 'stake_cpu_quantity', type: 'asset' },
+        { name: 'transfer', type: 'bool' },
+      ],
+    },
+    {
+      name: 'undelegatebw',
+      base: '',
+      fields: [
+        { name: 'from', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'unstake_net_quantity', type: 'asset' },
+        { name: 'unstake_cpu_quantity', type: 'asset' },
+      ],
+    },
+    { name: 'refund', base: '', fields: [{ name: 'owner', type: 'name' }] },
+    {
+      name: 'powerup',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'days', type: 'uint32' },
+        { name: 'net_frac', type: 'int64' },
+        { name: 'cpu_frac', type: 'int64' },
+        { name: 'max_payment', type: 'asset' },
+      ],
+    },
+    {
+      name: 'buyram',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'quant', type: 'asset' },
+      ],
+    },
+    {
+      name: 'buyrambytes',
+      base: '',
+      fields: [
+        { name: 'payer', type: 'name' },
+        { name: 'receiver', type: 'name' },
+        { name: 'bytes', type: 'uint32' },
+      ],
+    },
+    {
+      name: 'sellram',
+      base: '',
+      fields: [
+        { name: 'account', type: 'name' },
+        { name: 'bytes', type: 'int64' },
+      ],
+    },
+    {
+      name: 'voteproducer',
+      base: '',
+      fields: [
+        { name: 'voter', type: 'name' },
+        { name: 'proxy', type: 'name' },
+        { name: 'producers', type: 'name[]' },
+      ],
+    },
+    {
+      name: 'key_weight',
+      base: '',
+      fields: [
+        { name: 'key', type: 'public_key' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'permission_level',
+      base: '',
+      fields: [
+        { name: 'actor', type: 'name' },
+        { name: 'permission', type: 'name' },
+      ],
+    },
+    {
+      name: 'permission_level_weight',
+      base: '',
+      fields: [
+        { name: 'permission', type: 'permission_level' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'wait_weight',
+      base: '',
+      fields: [
+        { name: 'wait_sec', type: 'uint32' },
+        { name: 'weight', type: 'uint16' },
+      ],
+    },
+    {
+      name: 'authority',
+      base: '',
+      fields: [
+        { name: 'threshold', type: 'uint32' },
+        { name: 'keys', type: 'key_weight[]' },
+        { name: 'accounts', type: 'permission_level_weight[]' },
+        { name: 'waits', type: 'wait_weight[]' },
+      ],
+    },
+    {
+      name: 'updateauth',
+      base: '',
+      fields: [
+        { name: 'account', type: 'name' },
+        { name: 'permission', type: 'name' },
+        { name: 'parent', type: 'name' },
+        { name: 'auth', type: 'authority' },
+      ],
+    },
+  ],
+  actions: [
+    'transfer',
+    'delegatebw',
+    'undelegatebw',
+    'refund',
+    'powerup',
+    'buyram',
+    'buyrambytes',
+    'sellram',
+    'voteproducer',
+    'updateauth',
+  ].map((name) => ({
+    name,
+    type: name,
+    ricardian_contract: '',
+  })),
+})
+
+const refusal = ({ name, message, code = 3050003 }: Refusal) => ({
+  status: 500,
+  json: {
+    code: 500,
+    message: 'Internal Service Error',
+    error: { code, name, what: name, details: [{ message }] },
+  },
+})
+
+const assertion = (message: string) =>
+  refusal({ name: 'eosio_assert_message_exception', message: `assertion failure with message: ${message}` })
+
+const units = (text: string) => Asset.from(text).units.toNumber()
+const text = (value: number) => Asset.fromUnits(value, '4,EOS').toString()
+const same = (a: string, b: string) => PublicKey.from(a).equals(PublicKey.from(b))
+
+/** The transaction, the keys its signatures recover to (by the chain library), and its actions decoded. */
+function decode(body: unknown) {
+  const packed = PackedTransaction.from(body as any)
+  const transaction = packed.getTransaction()
+  const digest = transaction.signingDigest(Checksum256.from(STAND_IN_CHAIN_ID))
+  const signers = packed.signatures.map((signature) => signature.recoverDigest(digest).toString())
+  const actions = transaction.actions.map((action) => {
+    const [level] = action.authorization
+    return {
+      account: String(action.account),
+      name: String(action.name),
+      data: JSON.parse(JSON.stringify(action.decodeData(ACTIONS_ABI))),
+      actor: String(level?.actor),
+      permission: String(level?.permission),
+    }
+  })
+  return { transaction, signers, actions }
+}
+
+/** A node of the chain on 127.0.0.1: accounts, their resources and history, and pushed transactions verified. */
+export async function startNodeosStandIn({
+  accounts = {},
+}: {
+  accounts?: Record<string, StandInAccount>
+} = {}) {
+  const state = {
+    accounts,
+    accepted: [] as NodeosStandIn['accepted'],
+    refusals: [] as Refusal[],
+    failing: false,
+    actions: {} as Record<string, any[]>,
+    powerUps: [] as NodeosStandIn['powerUps'],
+  }
+  let sequence = 0
+  const record = (account: string, act: unknown, id: string) => {
+    const list = (state.actions[account] ??= [])
+    list.push({
+      account_action_seq: list.length,
+      global_action_seq: ++sequence,
+      block_time: new Date().toISOString(),
+      action_trace: { trx_id: id, act },
+    })
+  }
+
+  const apply = (action: {
+    account: string
+    name: string
+    data: any
+  }): ReturnType<typeof assertion> | undefined => {
+    const { data } = action
+    if (action.name === 'transfer') {
+      const from = state.accounts[String(data.from)]
+      const to = state.accounts[String(data.to)]
+      if (!to) return assertion('to account does not exist')
+      if (units(from.balance) < units(String(data.quantity))) return assertion('overdrawn balance')
+      from.balance = text(units(from.balance) - units(String(data.quantity)))
+      to.balance = text(units(to.balance) + units(String(data.quantity)))
+      return undefined
+    }
+    const owner = state.accounts[String(data.from ?? data.owner ?? data.payer)]
+    if (action.name === 'delegatebw') {
+      const total = units(String(data.stake_cpu_quantity)) + units(String(data.stake_net_quantity))
+      if (units(owner.balance) < total) return assertion('overdrawn balance')
+      owner.balance = text(units(owner.balance) - total)
+      owner.cpuStaked = text(units(owner.cpuStaked ?? '0.0000 EOS') + units(String(data.stake_cpu_quantity)))
+      owner.netStaked = text(units(owner.netStaked ?? '0.0000 EOS') + units(String(data.stake_net_quantity)))
+      return undefined
+    }
+    if (action.name === 'undelegatebw') {
+      const cpu = units(String(data.unstake_cpu_quantity))
+      const net = units(String(data.unstake_net_quantity))
+      if (units(owner.cpuStaked ?? '0.0000 EOS') < cpu || units(owner.netStaked ?? '0.0000 EOS') < net)
+        return assertion('insufficient staked cpu bandwidth')
+      owner.cpuStaked = text(units(owner.cpuStaked ?? '0.0000 EOS') - cpu)
+      owner.netStaked = text(units(owner.netStaked ?? '0.0000 EOS') - net)
+      const before = owner.refund ?? { cpu: '0.0000 EOS', net: '0.0000 EOS', requestTime: '' }
+      owner.refund = {
+        cpu: text(units(before.cpu) + cpu),
+        net: text(units(before.net) + net),
+        requestTime: new Date().toISOString().slice(0, 19),
+      }
+      return undefined
+    }
+    if (action.name === 'powerup') {
+      // The stand-in charges the whole maximum; the chain charges the market price up to it.
+      const payer = state.accounts[String(data.payer)]
+      if (units(payer.balance) < units(String(data.max_payment))) return assertion('overdrawn balance')
+      payer.balance = text(units(payer.balance) - units(String(data.max_payment)))
+      state.powerUps.push({
+        receiver: String(data.receiver),
+        cpuFrac: String(data.cpu_frac),
+        netFrac: String(data.net_frac),
+      })
+      return undefined
+    }
+    // RAM costs the stand-in a fixed 0.0001 EOS a byte; the chain prices it by its market.
+    if (action.name === 'buyram' || action.name === 'buyrambytes') {
+      const payer = state.accounts[String(data.payer)]
+      const receiver = state.accounts[String(data.receiver)]
+      if (!receiver) return assertion('receiver account does not exist')
+      const cost = action.name === 'buyram' ? units(String(data.quant)) : Number(data.bytes)
+      if (units(payer.balance) < cost) return assertion('overdrawn balance')
+      payer.balance = text(units(payer.balance) - cost)
+      receiver.ramBytes = (receiver.ramBytes ?? 0) + cost
+      return undefined
+    }
+    if (action.name === 'sellram') {
+      const seller = state.accounts[String(data.account)]
+      const bytes = Number(data.bytes)
+      if ((seller.ramBytes ?? 0) < bytes) return assertion('insufficient quota')
+      seller.ramBytes = (seller.ramBytes ?? 0) - bytes
+      seller.balance = text(units(seller.balance) + bytes)
+      return undefined
+    }
+    if (action.name === 'voteproducer') {
+      state.accounts[String(data.voter)].proxy = String(data.proxy)
+      return undefined
+    }
+    if (action.name === 'updateauth') {
+      const account = state.accounts[String(data.account)]
+      const keys = (data.auth.keys as { key: string }[]).map(({ key }) => key)
+      if (data.permission === 'owner') account.keys.owner = keys
+      else account.keys.active = keys
+      return undefined
+    }
+    if (action.name === 'refund') {
+      if (!owner.refund) return assertion('refund request not found')
+      owner.balance = text(units(owner.balance) + units(owner.refund.cpu) + units(owner.refund.net))
+      delete owner.refund
+      return undefined
+    }
+    return assertion(`unknown action ${action.name}`)
+  }
+
+  const push = (body: any) => {
+    let decoded: ReturnType<typeof decode>
+    try {
+      decoded = decode(body)
+    } catch (error) {
+      return refusal({
+        name: 'packed_transaction_type_exception',
+        message: `Invalid packed transaction: ${(error as Error).message}`,
+      })
+    }
+    const { transaction, signers, actions } = decoded
+    for (const action of actions) {
+      const account = state.accounts[action.actor]
+      const keys =
+        action.permission === 'owner'
+          ? (account?.keys.owner ?? account?.keys.active ?? [])
+          : (account?.keys.active ?? [])
+      if (!account || !signers.some((signer) => keys.some((key) => same(key, signer))))
+        return refusal({
+          name: 'unsatisfied_authorization',
+          code: 3090003,
+          message: `transaction declares authority '${action.actor}@${action.permission}', but does not have signatures for it.`,
+        })
+    }
+    if (state.refusals.length > 0) return refusal(state.refusals.shift() as Refusal)
+    const saved = structuredClone(state.accounts)
+    for (const action of actions) {
+      const failure = apply(action)
+      if (failure) {
+        Object.assign(state.accounts, saved)
+        return failure
+      }
+    }
+    const id = String(transaction.id)
+    for (const action of actions) {
+      const act = {
+        account: action.account,
+        name: action.name,
+        authorization: [{ actor: action.actor, permission: action.permission }],
+        data: action.data,
+      }
+      const involved = new Set([action.actor, String(action.data.to ?? action.data.receiver ?? action.actor)])
+      for (const account of involved) record(account, act, id)
+    }
+    state.accepted.push({ id, actions })
+    return { json: { transaction_id: id, processed: { id, receipt: { status: 'executed' } } } }
+  }
+
+  const account = (name: string) => {
+    const found = state.accounts[name]
+    if (!found)
+      return refusal({
+        name: 'account_query_exception',
+        code: 3060002,
+        message: `unknown key (eosio::chain::name): ${name}`,
+      })
+    const permission = (perm_name: string, parent: string, keys: string[]) => ({
+      perm_name,
+      parent,
+      required_auth: {
+        threshold: 1,
+        keys: keys.map((key) => ({ key: PublicKey.from(key).toString(), weight: 1 })),
+        accounts: [],
+        waits: [],
+      },
+    })
+    const limit = (given?: { used: number; available: number; max: number }) =>
+      given ?? { used: 0, available: 100_000, max: 100_000 }
+    return {
+      json: {
+        account_name: name,
+        core_liquid_balance: found.balance,
+        cpu_limit: limit(found.cpuLimit),
+        net_limit: limit(found.netLimit),
+        ram_quota: 8192 + (found.ramBytes ?? 0),
+        ram_usage: 3000,
+        permissions: [
+          permission('active', 'owner', found.keys.active),
+          permission('owner', '', found.keys.owner ?? found.keys.active),
+        ],
+        self_delegated_bandwidth: {
+          from: name,
+          to: name,
+          cpu_weight: found.cpuStaked ?? '0.0000 EOS',
+          net_weight: found.netStaked ?? '0.0000 EOS',
+        },
+        refund_request: found.refund
+          ? {
+              owner: name,
+              request_time: found.refund.requestTime,
+              net_amount: found.refund.net,
+              cpu_amount: found.refund.cpu,
+            }
+          : null,
+      },
+    }
+  }
+
+  const server = await startServer((request) => {
+    if (state.failing) return { status: 503, text: 'Service Unavailable' }
+    const body = request.body ? JSON.parse(request.body) : {}
+    switch (new URL(request.path, 'http://stand.in').pathname) {
+      case '/v1/chain/get_info':
+        return {
+          json: {
+            chain_id: STAND_IN_CHAIN_ID,
+            head_block_num: 1000 + sequence,
+            last_irreversible_block_num: 990 + sequence,
+            last_irreversible_block_id: `000003de${'ab'.repeat(28)}`,
+            head_block_id: `000003e8${'cd'.repeat(28)}`,
+            head_block_time: new Date().toISOString().slice(0, 23),
+          },
+        }
+      case '/v1/chain/get_account':
+        return account(String(Name.from(body.account_name)))
+      case '/v1/chain/get_table_rows':
+        if (body.code === 'eosio.token' && body.table === 'accounts') {
+          const found = state.accounts[body.scope]
+          return { json: { rows: found ? [{ balance: found.balance }] : [], more: false } }
+        }
+        return { json: { rows: [], more: false } }
+      case '/v1/chain/push_transaction':
+        return push(body)
+      case '/v1/history/get_actions': {
+        const list = state.actions[body.account_name] ?? []
+        const pos = Number(body.pos ?? 0)
+        return { json: { actions: list.slice(pos, pos + Number(body.offset ?? 99) + 1) } }
+      }
+      case '/v1/history/get_key_accounts':
+        return {
+          json: {
+            account_names: Object.entries(state.accounts)
+              .filter(([, found]) =>
+                [...found.keys.active, ...(found.keys.owner ?? [])].some((key) => same(key, body.public_key)),
+              )
+              .map(([name]) => name),
+          },
+        }
+      default:
+        return { status: 404, json: { code: 404, message: 'Not Found' } }
+    }
+  })
+  return Object.assign(state, server) as NodeosStandIn
+}
