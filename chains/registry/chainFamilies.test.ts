@@ -13,7 +13,6 @@ const NOT_LANDED = [
   'cosmos',
   'injective',
   'kava',
-  'cardano',
   'polkadot',
   'axelar',
   'osmosis',

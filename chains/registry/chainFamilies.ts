@@ -17,6 +17,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'aptos',
   'ton',
   'sui',
+  'cardano',
   'monero',
   'delisted',
 ] as const)

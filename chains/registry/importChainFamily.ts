@@ -16,6 +16,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   aptos: () => import('./families/aptos.ts'),
   ton: () => import('./families/ton.ts'),
   sui: () => import('./families/sui.ts'),
+  cardano: () => import('./families/cardano.ts'),
   monero: () => import('./families/monero.ts'),
   delisted: () => import('./families/delisted.ts'),
 })

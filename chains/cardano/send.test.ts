@@ -1,0 +1,137 @@
+import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fromHex } from '#base/bytes/index.ts'
+import { startServer } from '#base/http/test-support/startServer.ts'
+import {
+  type AssetClientInterfaceFake,
+  createAssetClientInterfaceFake,
+} from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { baseAddress, enterpriseAddress } from './address.ts'
+import { CardanoApi, cardanoApi } from './CardanoApi.ts'
+import { CardanoMonitor } from './CardanoMonitor.ts'
+import { createAsset } from './cardanoPlugin.ts'
+import { type IndexerStandIn, startIndexerStandIn } from './test-support/indexerStandIn.ts'
+
+const SECRET = Uint8Array.from({ length: 32 }, (_, i) => 200 - i)
+const KEY = ed25519.getPublicKey(SECRET)
+// The seed layout: one key pays and stakes.
+const OWN = baseAddress(KEY, KEY)
+const PEER = enterpriseAddress(ed25519.getPublicKey(new Uint8Array(32).fill(9)))
+const walletAccount = 'ostrel_0'
+const ADA = 1_000_000n
+
+let indexer: IndexerStandIn
+let aci: AssetClientInterfaceFake
+let ada: any
+
+beforeEach(async () => {
+  indexer = await startIndexerStandIn()
+  const assets: Record<string, any> = {}
+  aci = createAssetClientInterfaceFake({
+    assets,
+    receiveAddresses: { [walletAccount]: OWN },
+    signTransaction: ({ unsignedTx }) => ada.api.signTx({ unsignedTx, privateKey: SECRET }),
+  })
+  ada = createAsset({ assetClientInterface: aci, config: { server: indexer.origin } })
+  assets.cardano = ada
+  indexer.fund(OWN, [{ unit: 'lovelace', quantity: String(30n * ADA) }])
+  indexer.fund(OWN, [{ unit: 'lovelace', quantity: String(20n * ADA) }])
+})
+
+afterEach(async () => {
+  await indexer.close()
+  cardanoApi.setServer()
+})
+
+const sendAda = (toAddress: string, amount: string) =>
+  ada.api.sendTx({ asset: ada, walletAccount, toAddress, amount: ada.currency.defaultUnit(amount) })
+
+describe('a Cardano send', () => {
+  it('sends ADA from the account’s UTXOs, with change, a linear fee and a TTL the indexer accepts', async () => {
+    const { txId } = await sendAda(PEER, '35')
+    expect(indexer.refusals).toEqual([])
+    const tx = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array)
+    expect(tx.transaction_hash().to_hex()).toBe(txId)
+    const body = tx.body()
+    // 35 ADA need both outputs: one of 30 is not enough.
+    expect(body.inputs().len()).toBe(2)
+    expect(body.outputs().get(0).address().to_bech32()).toBe(PEER)
+    expect(body.outputs().get(0).amount().coin().to_str()).toBe(String(35n * ADA))
+    const change = BigInt(body.outputs().get(1).amount().coin().to_str())
+    expect(change + BigInt(body.fee().to_str())).toBe(15n * ADA)
+    expect(Number(body.ttl_bignum()!.to_str())).toBe(indexer.slot + 7200)
+    const [logged] = aci.logs.get(`cardano:${walletAccount}`)! as any
+    expect(logged.coinAmount.toDefaultString()).toBe('-35')
+    expect(logged.feeAmount.toBaseString()).toBe(body.fee().to_str())
+  })
+
+  it('takes a dust rest into the fee rather than leaving an output below its minimum', async () => {
+    await sendAda(PEER, '29.5')
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    expect(body.outputs().len()).toBe(1)
+    expect(body.inputs().len()).toBe(1)
+    expect(body.fee().to_str()).toBe(String(ADA / 2n))
+  })
+
+  it.each([
+    ['an output below its minimum ADA', PEER, '0.5', 'An output must carry at least'],
+    ['more than the UTXOs hold with the fee', PEER, '50', 'cannot cover the amount and the fee'],
+    [
+      'a testnet recipient',
+      CSL.EnterpriseAddress.new(0, CSL.Credential.from_keyhash(CSL.PublicKey.from_bytes(KEY).hash()))
+        .to_address()
+        .to_bech32(),
+      '1',
+      'Not a Cardano mainnet address',
+    ],
+  ])('refuses %s before signing and sends nothing', async (_case, to, amount, message) => {
+    await expect(sendAda(to, amount)).rejects.toThrow(message)
+    expect(indexer.seen.filter((request) => request.method === 'POST')).toEqual([])
+  })
+})
+
+describe('the Cardano monitor', () => {
+  it('keeps the account’s UTXOs, balance, history and staking info', async () => {
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    const state = aci.states.get(`cardano:${walletAccount}`) as any
+    expect(state.balance.toDefaultString()).toBe('50')
+    expect(state.utxos).toHaveLength(2)
+    expect(state.stakingInfo).toMatchObject({ loaded: true, isDelegating: false })
+    const log = [...aci.logs.get(`cardano:${walletAccount}`)!]
+    expect(log.map((tx: any) => tx.coinAmount.toDefaultString()).sort()).toEqual(['20', '30'])
+  })
+})
+
+describe('the Cardano indexer client', () => {
+  it.each([
+    [
+      'an amount above 2^64',
+      [
+        {
+          tx_hash: 'aa'.repeat(32),
+          index: 0,
+          amount: [{ unit: 'lovelace', quantity: '18446744073709551616' }],
+        },
+      ],
+      'above the ledger',
+    ],
+    [
+      'a negative amount',
+      [{ tx_hash: 'aa'.repeat(32), index: 0, amount: [{ unit: 'lovelace', quantity: '-1' }] }],
+      'invalid amount',
+    ],
+    ['an answer over the shared bound', 'x'.repeat(5 * 1024 * 1024), 'larger than'],
+  ])('refuses %s', async (_case, answer, message) => {
+    const server = await startServer(() => (typeof answer === 'string' ? { text: answer } : { json: answer }))
+    const client = new CardanoApi()
+    client.setServer(server.origin)
+    try {
+      await expect(client.getUtxos(OWN)).rejects.toThrow(message)
+    } finally {
+      await server.close()
+    }
+  })
+})

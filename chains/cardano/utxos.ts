@@ -1,0 +1,32 @@
+import type { StoredUtxo } from './CardanoAccountState.ts'
+import type { CardanoToken, CardanoUtxo } from './transaction.ts'
+
+export const storeUtxo = (utxo: CardanoUtxo): StoredUtxo => ({
+  txId: utxo.txId,
+  index: utxo.index,
+  address: utxo.address,
+  lovelace: utxo.lovelace.toString(),
+  tokens: utxo.tokens.map((token) => ({ ...token, quantity: token.quantity.toString() })),
+})
+
+export const loadUtxo = (stored: StoredUtxo): CardanoUtxo => ({
+  txId: stored.txId,
+  index: stored.index,
+  address: stored.address,
+  lovelace: BigInt(stored.lovelace),
+  tokens: stored.tokens.map((token) => ({ ...token, quantity: BigInt(token.quantity) })),
+})
+
+export const utxoKey = (utxo: { txId: string; index: number }) => `${utxo.txId}#${utxo.index}`
+
+/** The UTXOs coin selection may take: all but those held back. */
+export const spendableUtxos = (
+  utxos: readonly CardanoUtxo[],
+  reserved: readonly { txId: string; index: number }[] = [],
+) => {
+  const held = new Set(reserved.map(utxoKey))
+  return utxos.filter((utxo) => !held.has(utxoKey(utxo)))
+}
+
+export const tokenUnit = (token: Pick<CardanoToken, 'policyId' | 'assetName'>) =>
+  `${token.policyId}${token.assetName}`

@@ -1,0 +1,3 @@
+import { cardanoPlugin } from '#chains/cardano/index.ts'
+
+export const plugins = Object.freeze({ cardano: cardanoPlugin })
