@@ -72,7 +72,7 @@ export class CardanoApi {
   #server = DEFAULT_CARDANO_SERVER
 
   setServer(server?: string | null) {
-    this.#server = server || DEFAULT_CARDANO_SERVER
+    this.#server = (server || DEFAULT_CARDANO_SERVER).replace(/\/+$/, '')
   }
 
   async #request(path: string, init?: RequestInit): Promise<Response> {

@@ -24,6 +24,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['aptos', 'indexerUrl', 'string'],
   ['ton', 'apiUrl', 'string'],
   ['sui', 'rpcUrl', 'string'],
+  ['cardano', 'server', 'string'],
 ]
 
 const REFUSED = [

@@ -95,6 +95,12 @@ const MONITORED: Row[] = [
   ['aptos', 'aptos', (url) => ({ rpcURL: url, indexerUrl: url }), '0x1'],
   ['ton', 'ton', (url) => ({ apiUrl: url }), 'EQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqB2N'],
   ['sui', 'sui', (url) => ({ rpcUrl: url }), '0x2'],
+  [
+    'cardano',
+    'cardano',
+    (url) => ({ server: url }),
+    'addr1qyxst3dzgs3gvqu24ufqtf927sdza8pmk8p5jcke3e362ppfvpmu5pu0w0607jee89rudmkwuk6fx30cffgxsmy3stnsaw02mu',
+  ],
 ]
 
 let server: Server
