@@ -93,16 +93,20 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
   return async function createTx({
     asset,
     walletAccount,
-    toAddress,
+    toAddress: givenToAddress,
+    address,
     amount,
     staking,
   }: {
     asset: any
     walletAccount: string
-    toAddress: string
+    toAddress?: string
+    /** The send screen's receiver names the recipient `address`. */
+    address?: string
     amount: any
     staking?: StakingRequest
   }) {
+    const toAddress = String(givenToAddress ?? address)
     if (!isValidAddress(toAddress)) throw new InvalidCardanoAddressError(String(toAddress))
     const base = asset.baseAsset ?? asset
     const fromAddress = String(
