@@ -15,6 +15,7 @@ import { encodePrivate, encodePublic } from './keys.ts'
 import { getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
+import { stakingApiFactory } from './stakingApi.ts'
 
 export const BIP44 = 1815
 
@@ -78,8 +79,12 @@ export function createAsset({
     getKeyIdentifier: createCardanoGetKeyIdentifier(),
     getStakingKeyIdentifier: createCardanoGetStakingKeyIdentifier(),
     getMinTokenAdaAmount,
+    /** The ADA held beside the account's tokens, as the window's token actions ask for it. */
+    getMinTokenAda: ({ accountState }: { accountState?: any }) =>
+      getMinTokenAdaAmount({ confirmedUtxos: accountState?.utxos ?? [] }),
     getReservedUtxos,
     signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx({ unsignedTx, privateKey, signer }),
+    staking: stakingApiFactory({ assetClientInterface, getAsset: () => connected }),
   }
 
   const base = {

@@ -97,6 +97,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     address,
     amount,
     staking,
+    data,
   }: {
     asset: any
     walletAccount: string
@@ -105,6 +106,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     address?: string
     amount: any
     staking?: StakingRequest
+    /** What the log entry of the send carries (a delegation, a reward), as the staking predicates read it. */
+    data?: Record<string, unknown>
   }) {
     const toAddress = String(givenToAddress ?? address)
     if (!isValidAddress(toAddress)) throw new InvalidCardanoAddressError(String(toAddress))
@@ -151,7 +154,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     return {
       unsignedTx: {
         txData: toTxData(body),
-        txMeta: { assetName: base.name, fromAddress, witnessCount },
+        txMeta: { assetName: base.name, fromAddress, witnessCount, ...(data ? { data } : {}) },
       },
       fee: currency.baseUnit(body.fee.toString()),
       /** Lovelace the recipient's output carries beside a token: shown with the fee. */

@@ -26,4 +26,13 @@ export { COINS_PER_UTXO_BYTE, getMinTokenAdaAmount, getReservedUtxos } from './r
 export { InsufficientFundsError, selectUtxos } from './selectUtxos.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { signUnsignedTx } from './signTx.ts'
+export { stakingApiFactory } from './stakingApi.ts'
+export {
+  isCardanoDappTx,
+  isCardanoReward,
+  isCardanoRewardsActivityTx,
+  isCardanoStaking,
+  isCardanoUnstaking,
+  stakingPredicates,
+} from './stakingPredicates.ts'
 export * from './transaction.ts'

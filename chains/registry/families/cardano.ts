@@ -1,3 +1,4 @@
-import { cardanoPlugin } from '#chains/cardano/index.ts'
+import { cardanoPlugin, stakingPredicates } from '#chains/cardano/index.ts'
 
 export const plugins = Object.freeze({ cardano: cardanoPlugin })
+export { stakingPredicates }
