@@ -26,8 +26,10 @@ export class CardanoMonitor extends BaseMonitor {
   }
 
   /** The tokens of the wallet's asset table by their unit (policy id and name, hex). */
-  #tokensByUnit(): Map<string, any> {
-    const assets = Object.values(this.aci.getAssetsForNetwork?.({ baseAssetName: this.asset.name }) ?? {})
+  async tokensByUnit(): Promise<Map<string, any>> {
+    const assets = Object.values(
+      (await this.aci.getAssetsForNetwork({ baseAssetName: this.asset.name })) ?? {},
+    )
     return new Map(
       assets
         .filter((asset: any) => asset.name !== this.asset.name && asset.assetId)
@@ -65,10 +67,42 @@ export class CardanoMonitor extends BaseMonitor {
     })
   }
 
-  tokenBalances(utxos: CardanoUtxo[]) {
+  /** Each known token's own entries: what of it the transaction moved, the ADA fee on a send. */
+  tokenLogItems(history: CardanoHistoryEntry[], address: string, token: any) {
+    const quantityOf = (transfers: Transfer[]) =>
+      transfers
+        .flatMap((entry) => entry.tokens)
+        .filter((held) => tokenUnit(held) === token.assetId)
+        .reduce((total, held) => total + held.quantity, 0n)
+    const base = this.asset
+    return history.flatMap((entry) => {
+      const net = quantityOf(own(entry.outputs, address)) - quantityOf(own(entry.inputs, address))
+      if (net === 0n) return []
+      const sent = net < 0n
+      return [
+        {
+          coinName: token.name,
+          txId: entry.txId,
+          date: entry.date,
+          confirmations: 1,
+          selfSend: false,
+          from: sent ? [address] : [...new Set(entry.inputs.map((input) => input.address))],
+          to: sent
+            ? (entry.outputs.find((output) => output.address !== address)?.address ?? address)
+            : address,
+          coinAmount: token.currency.baseUnit(net.toString()),
+          feeAmount: base.currency.baseUnit((sent ? entry.fee : 0n).toString()),
+          feeCoinName: base.name,
+          currencies: { [token.name]: token.currency, [base.name]: base.currency },
+          data: {},
+        },
+      ]
+    })
+  }
+
+  tokenBalances(utxos: CardanoUtxo[], known: Map<string, any>) {
     const totals = sumTokens(utxos.map((utxo) => utxo.tokens))
     const balances: Record<string, unknown> = {}
-    const known = this.#tokensByUnit()
     for (const token of totals as CardanoToken[]) {
       const asset = known.get(tokenUnit(token))
       if (asset) balances[asset.name] = asset.currency.baseUnit(token.quantity.toString())
@@ -87,7 +121,13 @@ export class CardanoMonitor extends BaseMonitor {
       cardanoApi.getTransactions(address),
       rewardAddress ? cardanoApi.getStakeAccount(rewardAddress) : null,
     ])
+    const tokens = await this.tokensByUnit()
     await this.updateTxLog({ logItems: this.logItems(history, address), walletAccount, refresh })
+    for (const token of tokens.values()) {
+      const logItems = this.tokenLogItems(history, address, token)
+      if (logItems.length > 0 || refresh)
+        await this.updateTxLog({ assetName: token.name, logItems, walletAccount, refresh })
+    }
     const balance = utxos.reduce((total, utxo) => total + utxo.lovelace, 0n)
     await this.updateAccountState({
       walletAccount,
@@ -95,7 +135,7 @@ export class CardanoMonitor extends BaseMonitor {
       newData: {
         balance: currency.baseUnit(balance.toString()),
         utxos: utxos.map(storeUtxo),
-        tokenBalances: this.tokenBalances(utxos),
+        tokenBalances: this.tokenBalances(utxos, tokens),
         stakingInfo: {
           loaded: Boolean(stake),
           staking: { enabled: Boolean(stake?.registered), poolHash: stake?.poolHash ?? null },

@@ -16,6 +16,7 @@ import { getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
 import { stakingApiFactory } from './stakingApi.ts'
+import { isTokenUnit } from './utxos.ts'
 
 export const BIP44 = 1815
 
@@ -42,13 +43,25 @@ export function createAsset({
   config?: { server?: unknown }
 }) {
   if (typeof config.server === 'string' && config.server !== '') cardanoApi.setServer(config.server)
-  const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
+  const { asset: definition, createTokenDefs } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency
   // The fee is computed per transaction from the protocol parameters; this is what the screens show before.
   const feeData = new FeeData({ config: { fee: '0.17 ADA' }, mainKey: 'fee', currency })
   const createTx = createTxFactory({ assetClientInterface })
   const sendTx = sendTxFactory({ assetClientInterface, createTx })
   let connected: any
+  const address = { validate: isValidAddress }
+  const keys = { encodePrivate, encodePublic }
+
+  /** A native token: its id is its policy id and name in hex, as the ledger names it. */
+  const createToken = ({ assetId, assetName, ...fields }: Record<string, any>) => {
+    const unit = String(assetId ?? '').toLowerCase()
+    if (!isTokenUnit(unit)) throw new Error(`Not a Cardano token id: ${assetId}`)
+    const [token] = createTokenDefs({
+      tokens: [{ ...fields, name: fields.name ?? assetName, assetId: unit }],
+    })
+    return { ...token, address, keys, bip44: BIP44, api: { features: {}, getBalances } }
+  }
 
   const getFeeAsync = async ({ asset, walletAccount, toAddress, amount }: any) => {
     const { fee, minAda } = await createTx({
@@ -68,6 +81,7 @@ export function createAsset({
     createAccountState: () => CardanoAccountState,
     createHistoryMonitor: (options: any) =>
       new CardanoMonitor({ asset: connected, assetClientInterface, ...options }),
+    createToken,
     createTx,
     sendTx,
     ...addressPathMembers('m/0/0'),
@@ -78,6 +92,8 @@ export function createAsset({
     getFeeData: () => feeData,
     getKeyIdentifier: createCardanoGetKeyIdentifier(),
     getStakingKeyIdentifier: createCardanoGetStakingKeyIdentifier(),
+    /** No token is built in: the user adds the ones the account holds. */
+    getTokens: () => [],
     getMinTokenAdaAmount,
     /** The ADA held beside the account's tokens, as the window's token actions ask for it. */
     getMinTokenAda: ({ accountState }: { accountState?: any }) =>
@@ -89,8 +105,8 @@ export function createAsset({
 
   const base = {
     ...definition,
-    address: { validate: isValidAddress },
-    keys: { encodePrivate, encodePublic },
+    address,
+    keys,
     bip44: BIP44,
     api,
     MIN_STAKING_AMOUNT: cardanoCurrency.defaultUnit(5),

@@ -92,6 +92,85 @@ describe('a Cardano send', () => {
   })
 })
 
+describe('a Cardano native token', () => {
+  const POLICY = 'ab'.repeat(28)
+  const UNIT = `${POLICY}746f6b`
+  const addToken = () => {
+    const token = ada.api.createToken({
+      name: 'tok_cardano_1a2b3c4d',
+      assetId: UNIT,
+      ticker: 'TOK',
+      displayName: 'Token',
+      decimals: 2,
+    })
+    Object.assign(token, { baseAsset: ada, feeAsset: ada })
+    ;(aci as any).getAssetsForNetwork = async () => ({ cardano: ada, [token.name]: token })
+    return token
+  }
+
+  it('refuses a token id that is not a policy id and a name', () => {
+    expect(() =>
+      ada.api.createToken({ name: 'x', assetId: 'abcd', ticker: 'X', displayName: 'X', decimals: 0 }),
+    ).toThrow('Not a Cardano token id')
+  })
+
+  it('is watched, and sent with the minimum ADA its output needs, the rest of it kept as change', async () => {
+    const token = addToken()
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: UNIT, quantity: '10000' },
+    ])
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    const state = aci.states.get(`cardano:${walletAccount}`) as any
+    expect(state.tokenBalances[token.name].toDefaultString()).toBe('100')
+    expect(
+      [...(aci.logs.get(`${token.name}:${walletAccount}`) as any)].map((tx: any) =>
+        tx.coinAmount.toDefaultString(),
+      ),
+    ).toEqual(['100'])
+    // Two ADA are held beside the token until it moves.
+    expect(
+      ada.api
+        .getBalances({ asset: ada, accountState: state, txLog: aci.logs.get(`cardano:${walletAccount}`) })
+        .spendable.toDefaultString(),
+    ).toBe(String(52 - Number(ada.api.getMinTokenAda({ accountState: state }).toDefaultString())))
+    const { fee } = await ada.api.getFeeAsync({
+      asset: token,
+      walletAccount,
+      toAddress: PEER,
+      amount: token.currency.defaultUnit(25),
+    })
+    const { txId } = await ada.api.sendTx({
+      asset: token,
+      walletAccount,
+      toAddress: PEER,
+      amount: token.currency.defaultUnit(25),
+    })
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    const sent = body.outputs().get(0)
+    expect(sent.address().to_bech32()).toBe(PEER)
+    const minAda = CSL.min_ada_for_output(sent, CSL.DataCost.new_coins_per_byte(CSL.BigNum.from_str('4310')))
+    expect(sent.amount().coin().to_str()).toBe(minAda.to_str())
+    const quantity = (output: CSL.TransactionOutput) =>
+      output
+        .amount()
+        .multiasset()
+        ?.get_asset(CSL.ScriptHash.from_hex(POLICY), CSL.AssetName.new(Buffer.from('tok')))
+        ?.to_str()
+    expect(quantity(sent)).toBe('2500')
+    expect(quantity(body.outputs().get(1))).toBe('7500')
+    // The fee shown on the send screen is the network fee and the ADA the token's output takes with it.
+    expect(fee.toBaseString()).toBe(String(BigInt(body.fee().to_str()) + BigInt(minAda.to_str())))
+    const logged = [...(aci.logs.get(`${token.name}:${walletAccount}`) as any)].find(
+      (tx: any) => tx.txId === txId,
+    )
+    expect(logged.coinAmount.toDefaultString()).toBe('-25')
+    expect(logged.feeCoinName).toBe('cardano')
+  })
+})
+
 describe('the Cardano monitor', () => {
   it('keeps the account’s UTXOs, balance, history and staking info', async () => {
     const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })

@@ -30,3 +30,6 @@ export const spendableUtxos = (
 
 export const tokenUnit = (token: Pick<CardanoToken, 'policyId' | 'assetName'>) =>
   `${token.policyId}${token.assetName}`
+
+/** A token's unit: a 28-byte policy id and a name of at most 32 bytes, in hex. */
+export const isTokenUnit = (unit: string) => /^[0-9a-f]{56}(?:[0-9a-f]{2}){0,32}$/.test(unit)
