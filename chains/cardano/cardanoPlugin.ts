@@ -4,7 +4,11 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
-import { createCardanoGetKeyIdentifier, createCardanoGetStakingKeyIdentifier } from '#models/keys/index.ts'
+import {
+  createCardanoGetKeyIdentifier,
+  createCardanoGetStakingKeyIdentifier,
+  HARDENED_OFFSET,
+} from '#models/keys/index.ts'
 import { isValidAddress } from './address.ts'
 import { CardanoAccountState } from './CardanoAccountState.ts'
 import { cardanoApi } from './CardanoApi.ts'
@@ -18,7 +22,8 @@ import { signUnsignedTx } from './signTx.ts'
 import { stakingApiFactory } from './stakingApi.ts'
 import { isTokenUnit } from './utxos.ts'
 
-export const BIP44 = 1815
+// The registered coin type, hardened as derivation paths use it.
+export const BIP44 = HARDENED_OFFSET + 1815
 
 const features = Object.freeze({
   accountState: true,

@@ -153,7 +153,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     const currency = base.currency
     return {
       unsignedTx: {
-        txData: toTxData(body),
+        // `from`, `to` and `amount` are what a device shows and where its change goes.
+        txData: { ...toTxData(body), from: fromAddress, to: toAddress, amount: amount.toDefaultString() },
         txMeta: { assetName: base.name, fromAddress, witnessCount, ...(data ? { data } : {}) },
       },
       fee: currency.baseUnit(body.fee.toString()),

@@ -21,6 +21,11 @@ export {
   TTL_SLOTS,
 } from './createTx.ts'
 export { linearFee, minimumAda, type ProtocolParameters } from './fees.ts'
+export {
+  cardanoHardwareLibrary,
+  cardanoSigningLibrary,
+  Transaction as CardanoDeviceTransaction,
+} from './hardwareLibrary.ts'
 export { encodePrivate, encodePublic, getPublicKey } from './keys.ts'
 export { COINS_PER_UTXO_BYTE, getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 export { InsufficientFundsError, selectUtxos } from './selectUtxos.ts'
