@@ -29,8 +29,10 @@ export const baseAddress = (paymentKey: Uint8Array, stakingKey: Uint8Array) =>
     Uint8Array.from([header(BASE_KEY_KEY), ...keyHash(paymentKey), ...keyHash(stakingKey)]),
   )
 
-export const enterpriseAddress = (paymentKey: Uint8Array) =>
-  encodeShelley(SHELLEY_PREFIX, Uint8Array.from([header(ENTERPRISE_KEY), ...keyHash(paymentKey)]))
+export const enterpriseAddressOfKeyHash = (paymentKeyHash: Uint8Array) =>
+  encodeShelley(SHELLEY_PREFIX, Uint8Array.from([header(ENTERPRISE_KEY), ...paymentKeyHash]))
+
+export const enterpriseAddress = (paymentKey: Uint8Array) => enterpriseAddressOfKeyHash(keyHash(paymentKey))
 
 /** The reward account of a staking key: where its rewards gather and what its certificates name. */
 export const rewardAddressBytes = (stakingKey: Uint8Array) =>

@@ -20,6 +20,7 @@ import { getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
 import { stakingApiFactory } from './stakingApi.ts'
+import { cardanoSweepFundServiceFactory } from './sweepFunds.ts'
 import { isTokenUnit } from './utxos.ts'
 
 // The registered coin type, hardened as derivation paths use it.
@@ -86,6 +87,8 @@ export function createAsset({
     createAccountState: () => CardanoAccountState,
     createHistoryMonitor: (options: any) =>
       new CardanoMonitor({ asset: connected, assetClientInterface, ...options }),
+    /** The wrong-address sweep of the window's Cardano actions. */
+    cardanoSweepFundServiceFactory,
     createToken,
     createTx,
     sendTx,

@@ -40,4 +40,5 @@ export {
   isCardanoUnstaking,
   stakingPredicates,
 } from './stakingPredicates.ts'
+export { cardanoSweepFundServiceFactory } from './sweepFunds.ts'
 export * from './transaction.ts'

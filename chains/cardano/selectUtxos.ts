@@ -27,6 +27,8 @@ export type TxPlan = {
   ttl: bigint
   witnessCount: number
   params: ProtocolParameters
+  /** A sweep takes every UTXO given. */
+  spendAll?: boolean
 }
 
 const tokenKey = (token: CardanoToken) => `${token.policyId}.${token.assetName}`
@@ -74,7 +76,7 @@ export function selectUtxos(utxos: readonly CardanoUtxo[], plan: TxPlan): Cardan
     withdrawals: plan.withdrawals ?? [],
     ttl: plan.ttl,
   }
-  for (let count = 1; count <= ordered.length; count++) {
+  for (let count = plan.spendAll ? ordered.length : 1; count <= ordered.length; count++) {
     const selected = ordered.slice(0, count)
     const body = tryBody(selected, { plan, base, needed, outgoing, incomingBesides })
     if (body) return body

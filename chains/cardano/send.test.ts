@@ -171,6 +171,37 @@ describe('a Cardano native token', () => {
   })
 })
 
+describe('the wrong-address sweep', () => {
+  const sweepService = () => ada.api.cardanoSweepFundServiceFactory({ assetClientInterface: aci })
+  const stray = enterpriseAddress(KEY)
+
+  it.each([
+    ['nothing there', [], 'no-funds'],
+    ['less than a fee and an output take', [String(ADA / 2n)], 'not-enough-funds'],
+  ])('says so when it finds %s', async (_case, amounts, error) => {
+    for (const quantity of amounts) indexer.fund(stray, [{ unit: 'lovelace', quantity }])
+    expect((await sweepService().prepareSweepArgs({ asset: ada, walletAccount })).error).toBe(error)
+  })
+
+  it('moves what the payment key holds without its staking key to the portfolio’s address', async () => {
+    indexer.fund(stray, [{ unit: 'lovelace', quantity: String(3n * ADA) }])
+    indexer.fund(stray, [{ unit: 'lovelace', quantity: String(2n * ADA) }])
+    const service = sweepService()
+    const prepared = await service.prepareSweepArgs({ asset: ada, walletAccount })
+    expect({ to: prepared.to, from: prepared.from, error: prepared.error }).toEqual({
+      to: OWN,
+      from: stray,
+      error: undefined,
+    })
+    expect(BigInt(prepared.amount.toBaseString()) + BigInt(prepared.fee.toBaseString())).toBe(5n * ADA)
+    expect(await service.sweep({ asset: ada, walletAccount, ...prepared })).toEqual({ cancelled: false })
+    expect(indexer.refusals).toEqual([])
+    const held = [...indexer.ledger.values()].filter((output) => output.address === OWN)
+    expect(held.map((output) => output.amount[0].quantity)).toContain(prepared.amount.toBaseString())
+    expect([...indexer.ledger.values()].some((output) => output.address === stray)).toBe(false)
+  })
+})
+
 describe('the Cardano monitor', () => {
   it('keeps the account’s UTXOs, balance, history and staking info', async () => {
     const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
