@@ -14,11 +14,15 @@ const lovelaceOf = (transfers: Transfer[]) => transfers.reduce((total, entry) =>
 
 /** What an account's UTXOs, stake account and history say, as the account state and the log keep them. */
 export class CardanoMonitor extends BaseMonitor {
+  readonly stakingPool: string | null
+
   constructor({
     interval = CARDANO_MONITOR_INTERVAL,
+    stakingPool = null,
     ...options
-  }: Omit<BaseMonitorOptions, 'interval'> & { interval?: number }) {
+  }: Omit<BaseMonitorOptions, 'interval'> & { interval?: number; stakingPool?: string | null }) {
     super({ ...options, interval })
+    this.stakingPool = stakingPool
   }
 
   override setServer({ server = null }: { server?: string | null } = {}) {
@@ -138,7 +142,8 @@ export class CardanoMonitor extends BaseMonitor {
         tokenBalances: this.tokenBalances(utxos, tokens),
         stakingInfo: {
           loaded: Boolean(stake),
-          staking: { enabled: Boolean(stake?.registered), poolHash: stake?.poolHash ?? null },
+          // Before a first stake, the pool is the one the wallet stakes with.
+          staking: { enabled: Boolean(stake?.registered), poolHash: stake?.poolHash ?? this.stakingPool },
           isDelegating: Boolean(stake?.registered && stake.poolHash),
           voteDelegation: Boolean(stake?.hasVoteDelegation),
           pendingRewards: currency.baseUnit((stake?.rewards ?? 0n).toString()),

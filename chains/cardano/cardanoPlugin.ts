@@ -45,9 +45,16 @@ export function createAsset({
   config = {},
 }: {
   assetClientInterface: ChainClient
-  /** `server`: the indexer, from the build or remote configuration, once the address rule passed it. */
-  config?: { server?: unknown }
+  /**
+   * `server`: the indexer, from the build or remote configuration, once the address rule passed it.
+   * `stakingPool`: the pool (its key hash, hex) a first stake delegates to; without it staking is refused.
+   */
+  config?: { server?: unknown; stakingPool?: unknown }
 }) {
+  const stakingPool =
+    typeof config.stakingPool === 'string' && /^[0-9a-f]{56}$/.test(config.stakingPool)
+      ? config.stakingPool
+      : null
   if (typeof config.server === 'string' && config.server !== '') cardanoApi.setServer(config.server)
   const { asset: definition, createTokenDefs } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency
@@ -86,7 +93,7 @@ export function createAsset({
     broadcastTx: async (rawTx: Uint8Array) => cardanoApi.submit(rawTx),
     createAccountState: () => CardanoAccountState,
     createHistoryMonitor: (options: any) =>
-      new CardanoMonitor({ asset: connected, assetClientInterface, ...options }),
+      new CardanoMonitor({ asset: connected, assetClientInterface, stakingPool, ...options }),
     /** The wrong-address sweep of the window's Cardano actions. */
     cardanoSweepFundServiceFactory,
     createToken,

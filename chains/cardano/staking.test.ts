@@ -129,6 +129,20 @@ describe('Cardano staking', () => {
   })
 })
 
+describe('the pool a first stake delegates to', () => {
+  it.each([
+    ['the configured pool', POOL, POOL],
+    ['none when the setting is not a pool key hash', 'pool1notahash', null],
+  ])('is %s before any stake', async (_case, stakingPool, expected) => {
+    const configured = createAsset({
+      assetClientInterface: aci,
+      config: { server: indexer.origin, stakingPool },
+    })
+    await configured.api.createHistoryMonitor({}).tick({ walletAccount, refresh: true })
+    expect(state().stakingInfo.staking).toEqual({ enabled: false, poolHash: expected })
+  })
+})
+
 describe('the Cardano staking predicates', () => {
   const token = { name: 'hosky_cardano_1a2b3c4d', baseAsset: { name: 'cardano' } }
   it.each([
