@@ -22,6 +22,7 @@ export const CHAIN_FAMILIES = Object.freeze([
   'polkadot',
   'tron',
   'eos',
+  'cardano',
   'monero',
   'delisted',
 ] as const)

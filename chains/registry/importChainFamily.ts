@@ -21,6 +21,7 @@ const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModu
   polkadot: () => import('./families/polkadot.ts'),
   tron: () => import('./families/tron.ts'),
   eos: () => import('./families/eos.ts'),
+  cardano: () => import('./families/cardano.ts'),
   monero: () => import('./families/monero.ts'),
   delisted: () => import('./families/delisted.ts'),
 })

@@ -28,6 +28,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['polkadot', 'sidecarServer', 'string'],
   ['polkadot', 'rpcServer', 'string'],
   ['eosio', 'servers', 'list'],
+  ['cardano', 'server', 'string'],
 ]
 
 const REFUSED = [

@@ -116,6 +116,12 @@ const MONITORED: Row[] = [
       Object.assign(wallet, { getPublicKey: async () => key })
     },
   ],
+  [
+    'cardano',
+    'cardano',
+    (url) => ({ server: url }),
+    'addr1qyxst3dzgs3gvqu24ufqtf927sdza8pmk8p5jcke3e362ppfvpmu5pu0w0607jee89rudmkwuk6fx30cffgxsmy3stnsaw02mu',
+  ],
 ]
 
 let server: Server

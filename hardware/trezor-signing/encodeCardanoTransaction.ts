@@ -1,4 +1,4 @@
-import { encode } from 'cborg'
+import { encode, Tagged } from 'cborg'
 import { SigningError } from '#hardware/trezor/index.ts'
 
 /** Integers the chain's encoder keeps as big integers are plain numbers on the wire when they fit. */
@@ -8,6 +8,8 @@ function collapse(value: unknown): unknown {
       ? Number(value)
       : value
   if (value instanceof Uint8Array || value === null || typeof value !== 'object') return value
+  // A set's tag is part of the bytes the device hashed: it must survive.
+  if (value instanceof Tagged) return new Tagged(value.tag, collapse(value.value))
   if (Array.isArray(value)) return value.map(collapse)
   if (value instanceof Map) return new Map([...value].map(([key, entry]) => [collapse(key), collapse(entry)]))
   const encodable = value as { encodeCBOR?: () => unknown }

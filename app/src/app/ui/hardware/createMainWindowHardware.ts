@@ -1,3 +1,4 @@
+import { cardanoSigningLibrary } from '#chains/cardano/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import { LOAD_WALLET_ACCOUNT_STATE_SLICE } from '#engine/wallet-accounts/index.ts'
 import {
@@ -127,6 +128,8 @@ export function createMainWindowHardwareDeps(
       },
     },
     firmware: options.firmware,
+    // A Trezor portfolio's Cardano sends are signed on the device, over the chain's own transaction parts.
+    cardano: cardanoSigningLibrary,
     supportEmail: options.supportEmail,
   }
 }

@@ -1,5 +1,17 @@
+import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
+import { ed25519 } from '@noble/curves/ed25519.js'
 import { decode } from 'cborg'
 import { expect, it } from 'vitest'
+import { toHex } from '#base/bytes/index.ts'
+import {
+  baseAddress,
+  bodyHash,
+  type CardanoTxBody,
+  cardanoSigningLibrary,
+  encodeBody,
+  keyHash,
+  toTxData,
+} from '#chains/cardano/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
 import { type CardanoSigningLibrary, createCardanoSigner } from './cardanoSigner.tsx'
@@ -108,4 +120,83 @@ it('builds the transaction in base units, signs at the account path and returns 
     address: 'addr1you',
     amount: '1.2 ADA',
   })
+})
+
+it('signs a Cardano stake on the device with the chain library: the bytes the plugin built, both keys witnessing', async () => {
+  const paymentKey = Uint8Array.from({ length: 32 }, (_, i) => i + 11)
+  const stakingKey = Uint8Array.from({ length: 32 }, (_, i) => i + 111)
+  const own = baseAddress(ed25519.getPublicKey(paymentKey), ed25519.getPublicKey(stakingKey))
+  const stakingKeyHash = toHex(keyHash(ed25519.getPublicKey(stakingKey)))
+  const body: CardanoTxBody = {
+    inputs: [{ txId: '5e'.repeat(32), index: 3 }],
+    outputs: [
+      { address: own, lovelace: 1_000_000n, tokens: [] },
+      {
+        address: own,
+        lovelace: 6_800_000n,
+        tokens: [{ policyId: 'cd'.repeat(28), assetName: '61', quantity: 9n }],
+      },
+    ],
+    fee: 200_000n,
+    ttl: 100_007_200n,
+    certificates: [
+      { type: 'stakeRegistration', stakingKeyHash },
+      { type: 'stakeDelegation', stakingKeyHash, poolHash: 'ef'.repeat(28) },
+    ],
+    withdrawals: [],
+  }
+  const hash = bodyHash(encodeBody(body))
+  const { sent, runSession } = recordingSession((type, message) => {
+    if (type === 'CardanoTxWitnessRequest') {
+      // The fake device signs with the key of the path it is asked for, as a device does.
+      const key = (message.path as number[])[3] === 2 ? stakingKey : paymentKey
+      return {
+        type: 'CardanoTxWitnessResponse',
+        message: {
+          type: 'SHELLEY_WITNESS',
+          pub_key: toHex(ed25519.getPublicKey(key)),
+          signature: toHex(ed25519.sign(hash, key)),
+        },
+      }
+    }
+    if (type === 'CardanoTxHostAck') return { type: 'CardanoTxBodyHash', message: { tx_hash: toHex(hash) } }
+    return { type: 'CardanoTxItemAck', message: {} }
+  })
+  const store = hardwareStore({
+    trezor: fakeTrezorClient({ runSession }),
+    assets: {
+      cardano: { name: 'cardano', bip44: H + 1815, currency: UnitType.create({ lovelace: 0, ADA: 6 }) },
+    },
+  })
+  connectTrezor(store)
+  const sign = createCardanoSigner({
+    deps: store.deps,
+    unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
+    cardano: cardanoSigningLibrary,
+  })
+  const request = {
+    unsignedTransaction: { txData: { ...toTxData(body), from: own, to: own, amount: '1' }, txMeta: {} },
+    assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
+    asset: { name: 'cardano', bip44: H + 1815, currency: UnitType.create({ lovelace: 0, ADA: 6 }) },
+  }
+  const result = await sign(request as never, store.dispatch, store.state)
+
+  const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
+  expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
+  expect(tx.transaction_hash().to_hex()).toBe(result.txId)
+  const witnesses = tx.witness_set().vkeys()!
+  expect(witnesses.len()).toBe(2)
+  for (let i = 0; i < witnesses.len(); i++)
+    expect(witnesses.get(i).vkey().public_key().verify(hash, witnesses.get(i).signature())).toBe(true)
+  // The device derives the change address itself and is told the certificates' pool.
+  const outputs = sent.filter((message) => message.type === 'CardanoTxOutput').map(({ message }) => message)
+  expect(outputs[1]).toMatchObject({ address_parameters: { address_type: 'BASE' }, asset_groups_count: 1 })
+  const certificates = sent
+    .filter((message) => message.type === 'CardanoTxCertificate')
+    .map(({ message }) => message)
+  expect(certificates).toEqual([
+    expect.objectContaining({ type: 'STAKE_REGISTRATION' }),
+    expect.objectContaining({ type: 'STAKE_DELEGATION', pool: 'ef'.repeat(28) }),
+  ])
+  expect(result.changeUtxos).toHaveLength(2)
 })

@@ -9,6 +9,13 @@ import type { SignRequest } from './signRequest.ts'
 export type { CardanoSigningLibrary } from './cardanoSigningLibrary.ts'
 
 const TRANSACTION_FIELDS = [
+  // The transaction the plugin built, which the device signs as it is.
+  'inputs',
+  'outputs',
+  'fee',
+  'ttl',
+  'certificates',
+  'withdrawals',
   'from',
   'to',
   'amount',

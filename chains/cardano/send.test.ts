@@ -1,0 +1,247 @@
+import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fromHex } from '#base/bytes/index.ts'
+import { startServer } from '#base/http/test-support/startServer.ts'
+import {
+  type AssetClientInterfaceFake,
+  createAssetClientInterfaceFake,
+} from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { baseAddress, enterpriseAddress } from './address.ts'
+import { CardanoApi, cardanoApi } from './CardanoApi.ts'
+import { CardanoMonitor } from './CardanoMonitor.ts'
+import { createAsset } from './cardanoPlugin.ts'
+import { type IndexerStandIn, startIndexerStandIn } from './test-support/indexerStandIn.ts'
+
+const SECRET = Uint8Array.from({ length: 32 }, (_, i) => 200 - i)
+const KEY = ed25519.getPublicKey(SECRET)
+// The seed layout: one key pays and stakes.
+const OWN = baseAddress(KEY, KEY)
+const PEER = enterpriseAddress(ed25519.getPublicKey(new Uint8Array(32).fill(9)))
+const walletAccount = 'ostrel_0'
+const ADA = 1_000_000n
+
+let indexer: IndexerStandIn
+let aci: AssetClientInterfaceFake
+let ada: any
+
+beforeEach(async () => {
+  indexer = await startIndexerStandIn()
+  const assets: Record<string, any> = {}
+  aci = createAssetClientInterfaceFake({
+    assets,
+    receiveAddresses: { [walletAccount]: OWN },
+    signTransaction: ({ unsignedTx }) => ada.api.signTx({ unsignedTx, privateKey: SECRET }),
+  })
+  ada = createAsset({ assetClientInterface: aci, config: { server: indexer.origin } })
+  assets.cardano = ada
+  indexer.fund(OWN, [{ unit: 'lovelace', quantity: String(30n * ADA) }])
+  indexer.fund(OWN, [{ unit: 'lovelace', quantity: String(20n * ADA) }])
+})
+
+afterEach(async () => {
+  await indexer.close()
+  cardanoApi.setServer()
+})
+
+const sendAda = (toAddress: string, amount: string) =>
+  ada.api.sendTx({ asset: ada, walletAccount, toAddress, amount: ada.currency.defaultUnit(amount) })
+
+describe('a Cardano send', () => {
+  it('sends ADA from the account’s UTXOs, with change, a linear fee and a TTL the indexer accepts', async () => {
+    const { txId } = await sendAda(PEER, '35')
+    expect(indexer.refusals).toEqual([])
+    const tx = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array)
+    expect(tx.transaction_hash().to_hex()).toBe(txId)
+    const body = tx.body()
+    // 35 ADA need both outputs: one of 30 is not enough.
+    expect(body.inputs().len()).toBe(2)
+    expect(body.outputs().get(0).address().to_bech32()).toBe(PEER)
+    expect(body.outputs().get(0).amount().coin().to_str()).toBe(String(35n * ADA))
+    const change = BigInt(body.outputs().get(1).amount().coin().to_str())
+    expect(change + BigInt(body.fee().to_str())).toBe(15n * ADA)
+    expect(Number(body.ttl_bignum()!.to_str())).toBe(indexer.slot + 7200)
+    const [logged] = aci.logs.get(`cardano:${walletAccount}`)! as any
+    expect(logged.coinAmount.toDefaultString()).toBe('-35')
+    expect(logged.feeAmount.toBaseString()).toBe(body.fee().to_str())
+  })
+
+  it('takes a dust rest into the fee rather than leaving an output below its minimum', async () => {
+    await sendAda(PEER, '29.5')
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    expect(body.outputs().len()).toBe(1)
+    expect(body.inputs().len()).toBe(1)
+    expect(body.fee().to_str()).toBe(String(ADA / 2n))
+  })
+
+  it.each([
+    ['an output below its minimum ADA', PEER, '0.5', 'An output must carry at least'],
+    ['more than the UTXOs hold with the fee', PEER, '50', 'cannot cover the amount and the fee'],
+    [
+      'a testnet recipient',
+      CSL.EnterpriseAddress.new(0, CSL.Credential.from_keyhash(CSL.PublicKey.from_bytes(KEY).hash()))
+        .to_address()
+        .to_bech32(),
+      '1',
+      'Not a Cardano mainnet address',
+    ],
+  ])('refuses %s before signing and sends nothing', async (_case, to, amount, message) => {
+    await expect(sendAda(to, amount)).rejects.toThrow(message)
+    expect(indexer.seen.filter((request) => request.method === 'POST')).toEqual([])
+  })
+})
+
+describe('a Cardano native token', () => {
+  const POLICY = 'ab'.repeat(28)
+  const UNIT = `${POLICY}746f6b`
+  const addToken = () => {
+    const token = ada.api.createToken({
+      name: 'tok_cardano_1a2b3c4d',
+      assetId: UNIT,
+      ticker: 'TOK',
+      displayName: 'Token',
+      decimals: 2,
+    })
+    Object.assign(token, { baseAsset: ada, feeAsset: ada })
+    ;(aci as any).getAssetsForNetwork = async () => ({ cardano: ada, [token.name]: token })
+    return token
+  }
+
+  it('refuses a token id that is not a policy id and a name', () => {
+    expect(() =>
+      ada.api.createToken({ name: 'x', assetId: 'abcd', ticker: 'X', displayName: 'X', decimals: 0 }),
+    ).toThrow('Not a Cardano token id')
+  })
+
+  it('is watched, and sent with the minimum ADA its output needs, the rest of it kept as change', async () => {
+    const token = addToken()
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: UNIT, quantity: '10000' },
+    ])
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    const state = aci.states.get(`cardano:${walletAccount}`) as any
+    expect(state.tokenBalances[token.name].toDefaultString()).toBe('100')
+    expect(
+      [...(aci.logs.get(`${token.name}:${walletAccount}`) as any)].map((tx: any) =>
+        tx.coinAmount.toDefaultString(),
+      ),
+    ).toEqual(['100'])
+    // Two ADA are held beside the token until it moves.
+    expect(
+      ada.api
+        .getBalances({ asset: ada, accountState: state, txLog: aci.logs.get(`cardano:${walletAccount}`) })
+        .spendable.toDefaultString(),
+    ).toBe(String(52 - Number(ada.api.getMinTokenAda({ accountState: state }).toDefaultString())))
+    const { fee } = await ada.api.getFeeAsync({
+      asset: token,
+      walletAccount,
+      toAddress: PEER,
+      amount: token.currency.defaultUnit(25),
+    })
+    const { txId } = await ada.api.sendTx({
+      asset: token,
+      walletAccount,
+      toAddress: PEER,
+      amount: token.currency.defaultUnit(25),
+    })
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    const sent = body.outputs().get(0)
+    expect(sent.address().to_bech32()).toBe(PEER)
+    const minAda = CSL.min_ada_for_output(sent, CSL.DataCost.new_coins_per_byte(CSL.BigNum.from_str('4310')))
+    expect(sent.amount().coin().to_str()).toBe(minAda.to_str())
+    const quantity = (output: CSL.TransactionOutput) =>
+      output
+        .amount()
+        .multiasset()
+        ?.get_asset(CSL.ScriptHash.from_hex(POLICY), CSL.AssetName.new(Buffer.from('tok')))
+        ?.to_str()
+    expect(quantity(sent)).toBe('2500')
+    expect(quantity(body.outputs().get(1))).toBe('7500')
+    // The fee shown on the send screen is the network fee and the ADA the token's output takes with it.
+    expect(fee.toBaseString()).toBe(String(BigInt(body.fee().to_str()) + BigInt(minAda.to_str())))
+    const logged = [...(aci.logs.get(`${token.name}:${walletAccount}`) as any)].find(
+      (tx: any) => tx.txId === txId,
+    )
+    expect(logged.coinAmount.toDefaultString()).toBe('-25')
+    expect(logged.feeCoinName).toBe('cardano')
+  })
+})
+
+describe('the wrong-address sweep', () => {
+  const sweepService = () => ada.api.cardanoSweepFundServiceFactory({ assetClientInterface: aci })
+  const stray = enterpriseAddress(KEY)
+
+  it.each([
+    ['nothing there', [], 'no-funds'],
+    ['less than a fee and an output take', [String(ADA / 2n)], 'not-enough-funds'],
+  ])('says so when it finds %s', async (_case, amounts, error) => {
+    for (const quantity of amounts) indexer.fund(stray, [{ unit: 'lovelace', quantity }])
+    expect((await sweepService().prepareSweepArgs({ asset: ada, walletAccount })).error).toBe(error)
+  })
+
+  it('moves what the payment key holds without its staking key to the portfolio’s address', async () => {
+    indexer.fund(stray, [{ unit: 'lovelace', quantity: String(3n * ADA) }])
+    indexer.fund(stray, [{ unit: 'lovelace', quantity: String(2n * ADA) }])
+    const service = sweepService()
+    const prepared = await service.prepareSweepArgs({ asset: ada, walletAccount })
+    expect({ to: prepared.to, from: prepared.from, error: prepared.error }).toEqual({
+      to: OWN,
+      from: stray,
+      error: undefined,
+    })
+    expect(BigInt(prepared.amount.toBaseString()) + BigInt(prepared.fee.toBaseString())).toBe(5n * ADA)
+    expect(await service.sweep({ asset: ada, walletAccount, ...prepared })).toEqual({ cancelled: false })
+    expect(indexer.refusals).toEqual([])
+    const held = [...indexer.ledger.values()].filter((output) => output.address === OWN)
+    expect(held.map((output) => output.amount[0].quantity)).toContain(prepared.amount.toBaseString())
+    expect([...indexer.ledger.values()].some((output) => output.address === stray)).toBe(false)
+  })
+})
+
+describe('the Cardano monitor', () => {
+  it('keeps the account’s UTXOs, balance, history and staking info', async () => {
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    const state = aci.states.get(`cardano:${walletAccount}`) as any
+    expect(state.balance.toDefaultString()).toBe('50')
+    expect(state.utxos).toHaveLength(2)
+    expect(state.stakingInfo).toMatchObject({ loaded: true, isDelegating: false })
+    const log = [...aci.logs.get(`cardano:${walletAccount}`)!]
+    expect(log.map((tx: any) => tx.coinAmount.toDefaultString()).sort()).toEqual(['20', '30'])
+  })
+})
+
+describe('the Cardano indexer client', () => {
+  it.each([
+    [
+      'an amount above 2^64',
+      [
+        {
+          tx_hash: 'aa'.repeat(32),
+          index: 0,
+          amount: [{ unit: 'lovelace', quantity: '18446744073709551616' }],
+        },
+      ],
+      'above the ledger',
+    ],
+    [
+      'a negative amount',
+      [{ tx_hash: 'aa'.repeat(32), index: 0, amount: [{ unit: 'lovelace', quantity: '-1' }] }],
+      'invalid amount',
+    ],
+    ['an answer over the shared bound', 'x'.repeat(5 * 1024 * 1024), 'larger than'],
+  ])('refuses %s', async (_case, answer, message) => {
+    const server = await startServer(() => (typeof answer === 'string' ? { text: answer } : { json: answer }))
+    const client = new CardanoApi()
+    client.setServer(server.origin)
+    try {
+      await expect(client.getUtxos(OWN)).rejects.toThrow(message)
+    } finally {
+      await server.close()
+    }
+  })
+})
