@@ -3,7 +3,7 @@ import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
 import type { ProtocolParameters } from './fees.ts'
 import type { CardanoToken, CardanoUtxo } from './transaction.ts'
 
-export const DEFAULT_CARDANO_SERVER = 'https://cardano-indexer.ostrel.com'
+export const DEFAULT_CARDANO_SERVER = 'https://cardano.a.ostrel.com'
 const LOVELACE = 'lovelace'
 const MAX_AMOUNT = 2n ** 64n - 1n
 const POLICY_HEX = 56
