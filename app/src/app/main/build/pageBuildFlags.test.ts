@@ -51,7 +51,7 @@ describe("the main window's build flags", () => {
     [undefined, CHAIN_FAMILIES],
     ['', []],
     ['evm, utxo', ['evm', 'utxo']],
-    ['evm,cardano,../x', ['evm']],
+    ['evm,nosuchchain,../x', ['evm']],
   ])('registers the chain families OSTREL_CHAIN_FAMILIES=%j names', (listed, families) => {
     const env = listed === undefined ? {} : { OSTREL_CHAIN_FAMILIES: listed }
     expect(makePageBuildFlags(makeBuildConstants(buildSettingsFromEnv(env))).CHAIN_FAMILIES).toEqual(families)
