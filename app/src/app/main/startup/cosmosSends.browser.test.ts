@@ -1,27 +1,19 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { Secp256k1HdWallet } from '@cosmjs/amino'
 import { stringToPath } from '@cosmjs/crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
 import { COSMOS_CHAINS } from '#chains/cosmos/index.ts'
 import { type LcdStandIn, startLcdStandIn } from '#chains/cosmos/test-support/lcdStandIn.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
-import { quitAndWait } from '../test-support/quitAndWait.ts'
-import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
+import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { PHRASE } from '../test-support/testPhrase.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, sends ATOM
 // through the send screen and stakes, claims, unstakes and turns on auto-restake through the Cosmos earn
 // page, each chain's node a stand-in on this machine that verifies every signature it is sent.
-const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+
 // The phrase's first addresses, as the chains' own wallet library derives them (Injective: the phrase's first
 // Ethereum address, 0x9858…da94, under "inj").
 const FIRST_ADDRESSES: Record<string, string> = {
@@ -33,12 +25,8 @@ const ATOM = 1_000_000n
 const chainOf = (name: string) => COSMOS_CHAINS.find((chain) => chain.name === name)!
 
 const nodes: Record<string, LcdStandIn> = {}
-const relaunches: string[][] = []
-const lines: string[] = []
-const pageErrors: string[] = []
+let restored: RestoredApp
 let app: MainApp
-let releaseMainBundle: (() => void) | undefined
-let userDataDir: string
 
 beforeAll(async () => {
   const kava = await Secp256k1HdWallet.fromMnemonic(PHRASE, {
@@ -56,75 +44,25 @@ beforeAll(async () => {
     })
   }
   nodes.cosmos.fund(FIRST_ADDRESSES.cosmos, 10n * ATOM)
-  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-cosmos-'))
-  releaseMainBundle = await lockMainBundle()
-  app = await restore()
-}, MAIN_BUNDLE_WAIT_MS)
-
-afterAll(async () => {
-  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
-  if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
-  for (const node of Object.values(nodes)) await node.close()
-  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
-}, 60_000)
-
-async function start(): Promise<MainApp> {
-  const build = testBuild({
-    env: 'test',
+  restored = await restoreThroughMenu({
     chainFamilies: ['cosmos'],
     chainServers: {
       cosmos: { server: nodes.cosmos.origin, monitorInterval: '1s' },
       injective: { server: nodes.injective.origin, monitorInterval: '1s' },
       kava: { server: nodes.kava.origin, monitorInterval: '1s' },
     },
+    name: 'cosmosSends',
   })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
-  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
-  runtime.relaunch = (options = {}) => {
-    relaunches.push(options.args ?? [])
-  }
-  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
-    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
-      if (level === 'error' || level === 'warning')
-        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
-    }),
-  )
-  return startWholeApp({ build, runtime, dataDir: userDataDir })
-}
+  app = restored.app
+  expect(app.started.row).toBe('stored-passphrase')
+}, MAIN_BUNDLE_WAIT_MS)
 
-/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
-async function restore(): Promise<MainApp> {
-  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
-  const first = await start()
-  expect(first.started.row).toBe('restore-phrase')
-  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
-  await first.controller.setMnemonic({ mnemonic: PHRASE })
-  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  await quit
-  const again = await start()
-  expect(again.started.row).toBe('stored-passphrase')
-  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  return again
-}
+afterAll(async () => {
+  if (restored) await restored.close()
+  for (const node of Object.values(nodes)) await node.close()
+}, 60_000)
 
-const inPage = (app: MainApp) => app.appWindows.ui?.contents as PageContents
-
-/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
-const evaluate = (app: MainApp, expression: string, patience = 5000) =>
-  inPage(app).executeJavaScript(`Promise.race([
-    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
-    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
-  ])`)
-
-const screenshot = (name: string) => saveScreenshot(inPage(app), 'cosmosSends', name)
+const screenshot = (name: string) => restored.screenshot(name)
 /** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
 async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
   try {

@@ -1,115 +1,48 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { Keyring } from '@polkadot/keyring'
 import { cryptoWaitReady, encodeAddress } from '@polkadot/util-crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
 import {
   type SidecarStandIn,
   STAND_IN_FEE,
   startSidecarStandIn,
 } from '#chains/polkadot/test-support/sidecarStandIn.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
-import { quitAndWait } from '../test-support/quitAndWait.ts'
-import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import type { MainApp } from './startMain.ts'
+import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { PHRASE } from '../test-support/testPhrase.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and sends DOT
 // through the send screen, the chain's sidecar and node being a stand-in on this machine that verifies every
 // extrinsic's signature with the chain's own library.
-const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 const PEER = encodeAddress(new Uint8Array(32).fill(0x44), 0)
 const NEW_ACCOUNT = encodeAddress(new Uint8Array(32).fill(0x66), 0)
 const DOT = 10_000_000_000n
 
 let own: string
 let node: SidecarStandIn
-let app: MainApp
-let releaseMainBundle: (() => void) | undefined
-let userDataDir: string
-const relaunches: string[][] = []
-const lines: string[] = []
-const pageErrors: string[] = []
+let restored: RestoredApp
 
 beforeAll(async () => {
   await cryptoWaitReady()
   // The address the chain's own tools show for the phrase, without a derivation path.
   own = new Keyring({ type: 'sr25519', ss58Format: 0 }).addFromUri(PHRASE).address
   node = await startSidecarStandIn({ accounts: { [own]: { free: 5n * DOT }, [PEER]: { free: 2n * DOT } } })
-  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-polkadot-'))
-  releaseMainBundle = await lockMainBundle()
-  app = await restore()
+  restored = await restoreThroughMenu({
+    chainFamilies: ['polkadot'],
+    chainServers: { polkadot: { sidecarServer: node.origin, rpcServer: node.rpcUrl } },
+    name: 'polkadotSends',
+  })
+  expect(restored.relaunches).toHaveLength(1)
 }, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(async () => {
-  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
-  if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
+  if (restored) await restored.close()
   await node?.close()
-  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
-async function start(): Promise<MainApp> {
-  const build = testBuild({
-    env: 'test',
-    chainFamilies: ['polkadot'],
-    chainServers: { polkadot: { sidecarServer: node.origin, rpcServer: node.rpcUrl } },
-  })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
-  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
-  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
-  runtime.relaunch = (options = {}) => {
-    relaunches.push(options.args ?? [])
-  }
-  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
-    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
-      if (level === 'error' || level === 'warning')
-        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
-    }),
-  )
-  return startWholeApp({ build, runtime, dataDir: userDataDir })
-}
-
-/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
-async function restore(): Promise<MainApp> {
-  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
-  const first = await start()
-  expect(first.started.row).toBe('restore-phrase')
-  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
-  await first.controller.setMnemonic({ mnemonic: PHRASE })
-  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  // The engine finishes an import into an existing wallet at its next start, which its restart hook asks for.
-  await quit
-  expect(relaunches).toHaveLength(1)
-  const again = await start()
-  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  return again
-}
-
-const inPage = () => app.appWindows.ui?.contents as PageContents
-
-/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
-const evaluate = (expression: string, patience = 5000) =>
-  inPage().executeJavaScript(`Promise.race([
-    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
-    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
-  ])`)
-
-const screenshot = (name: string) => saveScreenshot(inPage(), 'polkadotSends', name)
+const inPage = () => restored.inPage()
+const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
+const screenshot = (name: string) => restored.screenshot(name)
 let failures = 0
 /** Waits for the expression's answer; a wait that fails leaves a picture of what the window showed. */
 const waitFor = async (expression: string, expected: unknown, timeout = 30_000) => {

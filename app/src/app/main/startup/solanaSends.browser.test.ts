@@ -1,27 +1,16 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
-import { quitAndWait } from '../test-support/quitAndWait.ts'
-import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import type { MainApp } from './startMain.ts'
+import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { PHRASE } from '../test-support/testPhrase.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, finds SOL
 // and USDC on the wallet page and sends both through the send screen, to a Solana node stand-in on this machine.
-const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
 // The wallet's own first Solana account: the ed25519 key of the BIP32 node m/44'/501'/0'/0/0 of the phrase.
 const OWN = addressOf(
@@ -36,76 +25,28 @@ const SOL = 1_000_000_000n
 const TOKEN_ACCOUNT_RENT = 2_039_280n
 
 let standIn: SolanaStandIn
-let app: MainApp
-let releaseMainBundle: (() => void) | undefined
-let userDataDir: string
-const relaunches: string[][] = []
-const lines: string[] = []
+let restored: RestoredApp
 
 beforeAll(async () => {
   standIn = await startSolanaRpcStandIn()
   standIn.receive(FUNDER, OWN, 2n * SOL)
   await standIn.fundToken(OWN, USDC_MINT, 10_000_000n, { decimals: 6 })
-  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-solana-'))
-  releaseMainBundle = await lockMainBundle()
-  app = await restore()
+  restored = await restoreThroughMenu({
+    chainFamilies: ['solana'],
+    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
+    name: 'solanaSends',
+  })
+  expect(restored.relaunches).toHaveLength(1)
 }, MAIN_BUNDLE_WAIT_MS)
 
 afterAll(async () => {
-  if (process.env.SHOW_LINES) console.log(lines.join('\n'))
-  if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
+  if (restored) await restored.close()
   await standIn?.close()
-  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 
-async function start(): Promise<MainApp> {
-  const build = testBuild({
-    env: 'test',
-    chainFamilies: ['solana'],
-    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
-  })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
-  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
-  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
-  runtime.relaunch = (options = {}) => {
-    relaunches.push(options.args ?? [])
-  }
-  return startWholeApp({ build, runtime, dataDir: userDataDir })
-}
-
-/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
-async function restore(): Promise<MainApp> {
-  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
-  const first = await start()
-  expect(first.started.row).toBe('restore-phrase')
-  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
-  await first.controller.setMnemonic({ mnemonic: PHRASE })
-  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  await quit
-  expect(relaunches).toHaveLength(1)
-  const again = await start()
-  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  return again
-}
-
-const inPage = () => app.appWindows.ui?.contents as PageContents
-
-/** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
-const evaluate = (expression: string, patience = 5000) =>
-  inPage().executeJavaScript(`Promise.race([
-    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
-    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
-  ])`)
-
-const screenshot = (name: string) => saveScreenshot(inPage(), 'solanaSends', name)
+const inPage = () => restored.inPage()
+const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
+const screenshot = (name: string) => restored.screenshot(name)
 const waitFor = (check: () => Promise<unknown>, timeout = 30_000) =>
   vi.waitFor(check, { timeout, interval: 250 })
 const storeBalance = (assetName: string) =>

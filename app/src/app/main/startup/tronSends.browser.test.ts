@@ -1,115 +1,52 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { TronWeb } from 'tronweb'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
-import type { PageContents } from '#app/runtime/pageContents.ts'
 import { USDT_CONTRACT } from '#chains/tron/index.ts'
 import { startTronNodeStandIn, type TronNodeStandIn } from '#chains/tron/test-support/tronNodeStandIn.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
-import { quitAndWait } from '../test-support/quitAndWait.ts'
-import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
-import type { MainApp } from './startMain.ts'
+import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { PHRASE } from '../test-support/testPhrase.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, activates the
 // Tron account that holds only tokens, then sends TRX and USDT and freezes TRX, the node being a stand-in on this
 // machine whose ledger takes only what the chain's own library verifies.
-const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
+
 // The chain's library is the oracle of the phrase's first Tron address.
 const OWN = TronWeb.fromMnemonic(PHRASE).address
 const PEER = TronWeb.fromMnemonic(PHRASE, "m/44'/195'/0'/0/7").address
 const TRX = 1_000_000n
 
 let node: TronNodeStandIn
-let app: MainApp
-let releaseMainBundle: (() => void) | undefined
-let userDataDir: string
-const lines: string[] = []
-const pageErrors: string[] = []
-const relaunches: string[][] = []
+let restored: RestoredApp
 
 beforeAll(async () => {
   node = await startTronNodeStandIn()
   // The portfolio has received tokens only: the chain knows no account of its address yet.
   node.fund(PEER, 1n * TRX)
   node.fundToken(USDT_CONTRACT, OWN, 20n * TRX)
-  userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-tron-'))
-  releaseMainBundle = await lockMainBundle()
-  app = await restore()
-}, MAIN_BUNDLE_WAIT_MS)
-
-afterAll(async () => {
-  if (process.env.SHOW_LINES) console.log([...lines, ...pageErrors].join('\n'))
-  if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
-  await node?.close()
-  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
-}, 60_000)
-
-// A failed step leaves the window as it was drawn, to look at.
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail' && app)
-    await screenshot(`failed-${context.task.name.slice(0, 40)}`)
-})
-
-async function start(): Promise<MainApp> {
-  const build = testBuild({
-    env: 'test',
+  restored = await restoreThroughMenu({
     chainFamilies: ['tron'],
     chainServers: {
       tronmainnet: { server: node.origin, activationServer: node.origin, monitorInterval: '2s' },
     },
+    name: 'tronSends',
   })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
-  const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
-  runtime.relaunch = (options = {}) => {
-    relaunches.push(options.args ?? [])
-  }
-  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
-    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
-      if (level === 'error' || level === 'warning')
-        pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
-    }),
-  )
-  return startWholeApp({ build, runtime, dataDir: userDataDir })
-}
+}, MAIN_BUNDLE_WAIT_MS)
 
-/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
-async function restore(): Promise<MainApp> {
-  writeFileSync(join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
-  const first = await start()
-  expect(first.started.row).toBe('restore-phrase')
-  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
-  await first.controller.setMnemonic({ mnemonic: PHRASE })
-  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  await quit
-  const again = await start()
-  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-  return again
-}
+afterAll(async () => {
+  if (restored) await restored.close()
+  await node?.close()
+}, 60_000)
 
-const inPage = (running: MainApp) => running.appWindows.ui?.contents as PageContents
+// A failed step leaves the window as it was drawn, to look at.
+afterEach(async (context) => {
+  if (context.task.result?.state === 'fail' && restored)
+    await screenshot(`failed-${context.task.name.slice(0, 40)}`)
+})
 
-const evaluate = (expression: string, patience = 5000) =>
-  inPage(app).executeJavaScript(`Promise.race([
-    (async () => (${expression}))().catch((error) => 'error: ' + error?.message),
-    new Promise((resolve) => setTimeout(() => resolve('no answer'), ${patience})),
-  ])`)
-
-const screenshot = (name: string) => saveScreenshot(inPage(app), 'tronSends', name)
+const inPage = () => restored.inPage()
+const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
+const screenshot = (name: string) => restored.screenshot(name)
 const waitFor = (expression: string, expected: unknown, timeout = 30_000) =>
   vi.waitFor(async () => expect(await evaluate(expression)).toEqual(expected), { timeout, interval: 250 })
 const textOf = (selector: string) => `document.querySelector(${JSON.stringify(selector)})?.innerText ?? null`
@@ -125,7 +62,7 @@ const modalTitle = textOf('.tavi__title')
 
 /** The send screen as the user fills it: recipient, amount, Send, the warning, the confirmation. */
 async function sendThroughScreen(toAddress: string, amount: string, shown: string, name: string) {
-  const page = pageInput(inPage(app))
+  const page = pageInput(inPage())
   await page.click('.wallet-header__send')
   await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
   await page.focus('.send-dialog__address')
@@ -186,7 +123,7 @@ describe('Tron in the whole app', () => {
     await screenshot('tron-assets-turned-on')
     await openWalletPage('tronmainnet', 'Tron')
     expect(await evaluate(`!!document.querySelector('button[data-asset="tronmainnet"]')`)).toBe(true)
-    await pageInput(inPage(app)).click('.wallet-header__receive')
+    await pageInput(inPage()).click('.wallet-header__receive')
     await waitFor(textOf('.wallet-receive__address-text'), OWN)
     await screenshot('tron-receive-address')
     await evaluate(
@@ -203,12 +140,12 @@ describe('Tron in the whole app', () => {
     const box = `document.body.innerText.includes("If your Tether USD balance doesn't appear, click on Activate Account")`
     await waitFor(box, true)
     await screenshot('usdt-activation-box')
-    expect(await pageInput(inPage(app)).text('.error-alert-box__action')).toBe('Activate account')
-    await pageInput(inPage(app)).click('.error-alert-box__action')
+    expect(await pageInput(inPage()).text('.error-alert-box__action')).toBe('Activate account')
+    await pageInput(inPage()).click('.error-alert-box__action')
     await waitFor(modalTitle, 'TRX Activated', 60_000)
     await screenshot('usdt-activated')
-    expect(await pageInput(inPage(app)).text('#tavi-success')).toBe('Continue')
-    await pageInput(inPage(app)).click('#tavi-success')
+    expect(await pageInput(inPage()).text('#tavi-success')).toBe('Continue')
+    await pageInput(inPage()).click('#tavi-success')
     expect(node.accounts[OWN]?.balance).toBe(1n)
     await waitFor(storeBalance('tetherusd_tron'), '20', 60_000)
     await waitFor(box, false)
@@ -242,7 +179,7 @@ describe('Tron in the whole app', () => {
   }, 120_000)
 
   it('freezes 20 TRX for energy from the freeze drawer, which then shows the frozen amount', async () => {
-    const page = pageInput(inPage(app))
+    const page = pageInput(inPage())
     await openWalletPage('tronmainnet', 'Tron')
     await page.click('.wallet-header__freeze')
     await waitFor(`!!document.querySelector('.tron-freeze')`, true, 20_000)

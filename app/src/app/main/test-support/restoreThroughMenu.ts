@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, vi } from 'vitest'
+import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import type { ChainFamily } from '#chains/registry/index.ts'
+import { pageBuildDefine } from '../build/pageBuildFlags.ts'
+import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
+import type { MainApp } from '../startup/startMain.ts'
+import { lockMainBundle } from './mainBundleLock.ts'
+import { evaluate, inPage } from './mainWindowPage.ts'
+import { quitAndWait } from './quitAndWait.ts'
+import { saveScreenshot } from './saveScreenshot.ts'
+import { headlessRuntime, startWholeApp, testBuild } from './startWholeApp.ts'
+import { PHRASE } from './testPhrase.ts'
+
+export type RestoreThroughMenuOptions = {
+  /** The chain families the build loads, for a journey on those chains alone. */
+  chainFamilies: ChainFamily[]
+  /** Their servers (stand-ins the journey's file started), as the build settings name them. */
+  chainServers: Record<string, Record<string, unknown>>
+  /** The test file's own folder of screenshots, and the start of its data directory's name. */
+  name: string
+}
+
+/** The whole app of one test file, restored from the test phrase, and the helpers of its main window. */
+export type RestoredApp = {
+  app: MainApp
+  userDataDir: string
+  /** The app's log lines. */
+  lines: string[]
+  /** The errors and warnings its pages wrote to their consoles. */
+  pageErrors: string[]
+  /** The arguments of each restart the app asked for, which the test records rather than spawns. */
+  relaunches: string[][]
+  inPage(): PageContents
+  /** Runs an async expression in the main window; an error or a wait over `patience` comes back as a text. */
+  evaluate(expression: string, patience?: number): Promise<unknown>
+  /** The main window as drawn, into the file's folder of screenshots. */
+  screenshot(name: string): Promise<string>
+  /** Quits the app, frees the main window's bundle and removes the data directory; $SHOW_LINES prints the lines. */
+  close(): Promise<void>
+}
+
+type Run = Omit<RestoredApp, 'app' | 'inPage' | 'evaluate' | 'screenshot' | 'close'> & {
+  options: RestoreThroughMenuOptions
+  app?: MainApp
+  releaseMainBundle?: () => void
+}
+
+/** The start `npm start` makes, on the file's chain stand-ins, its restarts recorded rather than spawned. */
+async function start(run: Run): Promise<MainApp> {
+  const { chainFamilies, chainServers } = run.options
+  const build = testBuild({ env: 'test', chainFamilies, chainServers })
+  const pages = SHELL_PAGE_BUNDLES.filter(
+    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
+  )
+  await bundlePages([
+    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
+    ...CHAIN_FAMILY_BUNDLES,
+    ...pages,
+  ])
+  const runtime = headlessRuntime(run.userDataDir, (line) => run.lines.push(line))
+  // The app's own restart would spawn a second process; the test records it and starts the next run itself.
+  runtime.relaunch = (relaunch = {}) => {
+    run.relaunches.push(relaunch.args ?? [])
+  }
+  runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+    contents.on('console-message', ({ level, message }: { level: string; message: string }) => {
+      if (level === 'error' || level === 'warning')
+        run.pageErrors.push(`${contents.getURL().replace(/^.*\//, '')}: ${message}`)
+    }),
+  )
+  run.app = await startWholeApp({ build, runtime, dataDir: run.userDataDir })
+  return run.app
+}
+
+/** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
+async function restore(run: Run): Promise<MainApp> {
+  writeFileSync(join(run.userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
+  const first = await start(run)
+  expect(first.started.row).toBe('restore-phrase')
+  const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
+  await first.controller.setMnemonic({ mnemonic: PHRASE })
+  await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  // The engine finishes an import into an existing wallet at its next start, which its restart hook asks for.
+  await quit
+  run.app = undefined
+  const again = await start(run)
+  await vi.waitFor(() => expect(again.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+  return again
+}
+
+async function stop(run: Run) {
+  if (process.env.SHOW_LINES) console.log([...run.lines, ...run.pageErrors].join('\n'))
+  if (run.app) await quitAndWait(run.app.runtime)
+  run.releaseMainBundle?.()
+  rmSync(run.userDataDir, { recursive: true, force: true })
+}
+
+/**
+ * Starts the whole app on a fresh data directory and restores the test phrase in it, as a user does from the
+ * menu. The main window's bundle is this file's until `close()`; a start that fails stops what it had started.
+ */
+export async function restoreThroughMenu(options: RestoreThroughMenuOptions): Promise<RestoredApp> {
+  const run: Run = {
+    options,
+    userDataDir: mkdtempSync(join(tmpdir(), `ostrel-${options.name}-`)),
+    lines: [],
+    pageErrors: [],
+    relaunches: [],
+  }
+  let app: MainApp
+  try {
+    run.releaseMainBundle = await lockMainBundle()
+    app = await restore(run)
+  } catch (error) {
+    await stop(run)
+    throw error
+  }
+  const { userDataDir, lines, pageErrors, relaunches } = run
+  return {
+    app,
+    userDataDir,
+    lines,
+    pageErrors,
+    relaunches,
+    inPage: () => inPage(app),
+    evaluate: (expression, patience) => evaluate(app, expression, patience),
+    screenshot: (name) => saveScreenshot(inPage(app), options.name, name),
+    close: () => stop(run),
+  }
+}
