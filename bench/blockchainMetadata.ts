@@ -46,7 +46,8 @@ const commits = Array.from({ length: COMMITS }, (_, c) => {
   return { walletAccount, assetName, txs }
 })
 
-async function ours() {
+/** A store over in-memory storage, loaded, as each run starts from. */
+async function loadedStore() {
   const store = new BlockchainMetadata({
     storage: createInMemoryStorage().namespace('blockchain').namespace('v1'),
     assetsModule,
@@ -56,6 +57,11 @@ async function ours() {
     logger: { error: () => {}, warn: () => {} },
   })
   await store.load()
+  return store
+}
+
+async function ours() {
+  const store = await loadedStore()
   for (const commit of commits) await store.batch().updateTxs(commit).commit()
 }
 
@@ -93,15 +99,7 @@ const newTxCommit = async (logSize: number, budgetMs: number) => {
     confirmations: 1,
     currencies: { [assetName]: currency },
   })
-  const store = new BlockchainMetadata({
-    storage: createInMemoryStorage().namespace('blockchain').namespace('v1'),
-    assetsModule,
-    walletAccountsInternalAtom: createInMemoryAtom({ defaultValue: portfolios }),
-    blockchainMetadataAtom: createInMemoryAtom(),
-    errorTracking: { track: () => {} },
-    logger: { error: () => {}, warn: () => {} },
-  })
-  await store.load()
+  const store = await loadedStore()
   await store.updateTxs({ walletAccount, assetName, txs: Array.from({ length: logSize }, (_, i) => txAt(i)) })
   // The window reads the running balance after each change, as the portfolio does.
   ;(await store.getTxLog({ walletAccount, assetName })).getMutations()
