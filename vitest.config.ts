@@ -14,9 +14,7 @@ const STARTS_APPS = /^scripts\/faults\//
 const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_modules' }).filter(
   (file) => STARTS_APPS.test(file) || STARTS_CHROMIUM.test(readFileSync(file, 'utf8')),
 )
-// A third of the cores: the whole-app files now start a browser of many pages each, and beside six other
-// browsers a loaded machine failed their windows for memory and time alone.
-const chromiumWorkers = Math.max(1, Math.floor(availableParallelism() / 3))
+const chromiumWorkers = Math.max(1, Math.floor(availableParallelism() / 2))
 
 // The maker's servers are build settings read from the environment; every test, and every app a test
 // starts, points them at a closed port of this machine, so that no request leaves it and every page
