@@ -29,3 +29,4 @@ export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } fro
 export { mergeByTxId } from './mergeByTxId.ts'
 export { requireArguments } from './requireArguments.ts'
 export { retryMiddleware } from './retryMiddleware.ts'
+export { type RecoverableHashSigner, signRecoverableHash } from './signRecoverableHash.ts'

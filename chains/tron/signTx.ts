@@ -1,4 +1,5 @@
-import { ecdsaSignHashSync, fromHex } from '#base/bytes/index.ts'
+import { fromHex } from '#base/bytes/index.ts'
+import { signRecoverableHash } from '#chains/toolkit/index.ts'
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 import { encodeSignedTransaction, signingHash, transactionId } from './transaction.ts'
 
@@ -15,26 +16,6 @@ export type TronSignedTx = { rawTx: Uint8Array; txId: string }
 // The chain takes r, s and then v as 27 or 28, the form its own library gives.
 const RECOVERY_OFFSET = 27
 
-async function recoverableSignature(
-  hash: Uint8Array,
-  privateKey?: Uint8Array | null,
-  signer?: TronSigner | null,
-): Promise<Uint8Array> {
-  if (privateKey) {
-    const { signature, recovery } = ecdsaSignHashSync({
-      hash,
-      privateKey,
-      extraEntropy: null,
-      recovery: true,
-    })
-    return Uint8Array.from([...signature, recovery])
-  }
-  const signature = await signer!.sign({ data: hash, signatureType: 'ecdsa', enc: 'sig|rec' })
-  if (!(signature instanceof Uint8Array) || signature.length !== 65)
-    throw new Error('signer must give 65 bytes')
-  return signature
-}
-
 /** Signs SHA-256 of the raw bytes; the signer keeps the key in the wallet process. */
 export async function signUnsignedTx(
   unsignedTx: TronUnsignedTx,
@@ -43,7 +24,7 @@ export async function signUnsignedTx(
 ): Promise<TronSignedTx> {
   assertPrivateKeyOrSigner(privateKey, signer)
   const rawData = fromHex(unsignedTx.txData.rawDataHex) as Uint8Array
-  const signature = await recoverableSignature(signingHash(rawData), privateKey, signer)
+  const signature = await signRecoverableHash(signingHash(rawData), privateKey, signer)
   const withV = Uint8Array.from(signature)
   withV[64] = (withV[64] % RECOVERY_OFFSET) + RECOVERY_OFFSET
   return { rawTx: encodeSignedTransaction(rawData, withV), txId: transactionId(rawData) }

@@ -1,5 +1,6 @@
-import { assert, ecdsaSignHashSync, privateKeyToPublicKey } from '#base/bytes/index.ts'
+import { assert, privateKeyToPublicKey } from '#base/bytes/index.ts'
 import { getAddressFromPublicKey } from '#chains/evm/index.ts'
+import { signRecoverableHash } from '#chains/toolkit/index.ts'
 import { bytesOf } from './abi.ts'
 import { encodeTx, signingHash, type TxBody, txId } from './thorTransaction.ts'
 
@@ -11,27 +12,6 @@ export type VechainUnsignedTx = { txData: { txBody: TxBody }; txMeta: Record<str
 
 type SignArgs = { body: TxBody; privateKey?: Uint8Array; signer?: VechainSigner; gasPayerSignature?: string }
 
-// Both forms give 64 signature bytes then the recovery byte, the order the thor node expects.
-async function signHash(
-  hash: Uint8Array,
-  privateKey?: Uint8Array,
-  signer?: VechainSigner,
-): Promise<Uint8Array> {
-  if (privateKey) {
-    const { signature, recovery } = ecdsaSignHashSync({
-      hash,
-      privateKey,
-      extraEntropy: null,
-      recovery: true,
-    })
-    return Uint8Array.from([...signature, recovery])
-  }
-  const signature = await signer!.sign({ data: hash, signatureType: 'ecdsa', enc: 'sig|rec' })
-  if (!(signature instanceof Uint8Array) || signature.length !== 65)
-    throw new Error('signer must give 65 bytes')
-  return signature
-}
-
 async function originOf(privateKey?: Uint8Array, signer?: VechainSigner): Promise<string> {
   const publicKey = privateKey
     ? privateKeyToPublicKey({ privateKey, compressed: false })
@@ -41,7 +21,7 @@ async function originOf(privateKey?: Uint8Array, signer?: VechainSigner): Promis
 
 export async function signTxBody({ body, privateKey, signer, gasPayerSignature }: SignArgs) {
   assert(!privateKey !== !signer, 'exactly one of privateKey and signer is required')
-  const own = await signHash(signingHash(body), privateKey, signer)
+  const own = await signRecoverableHash(signingHash(body), privateKey, signer)
   const signature = gasPayerSignature ? Uint8Array.from([...own, ...bytesOf(gasPayerSignature)]) : own
   return { rawTx: encodeTx(body, signature), txId: txId(body, await originOf(privateKey, signer)) }
 }
