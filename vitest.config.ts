@@ -8,7 +8,7 @@ const TESTS = '{base,models,engine,chains,hardware,app,scripts}/**/*.test.{ts,ts
 // and its pages; run too many at once and a loaded machine fails them for time alone. They run in a
 // project of their own with a bounded number of files at once; every other file runs at full width.
 const STARTS_CHROMIUM =
-  /test-support\/testRuntime\.ts|test-support\/xDisplay\.ts|relayTestRuntime|windowHarness|playwright-core|new Runtime\(|startMain\(|startRestoredWallet\(|restoreThroughMenu\(/
+  /test-support\/testRuntime\.ts|test-support\/xDisplay\.ts|relayTestRuntime|windowHarness|playwright-core|new Runtime\(|startMain\(|startRestoredWallet\(|restoreThroughMenu\(|startWholeApp\(|launchMain\(|bundleShell\(/
 // The fault campaign's short form starts whole apps in child processes.
 const STARTS_APPS = /^scripts\/faults\//
 const chromiumFiles = globSync(TESTS, { exclude: (name) => name === 'node_modules' }).filter(

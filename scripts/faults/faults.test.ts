@@ -1,8 +1,8 @@
 // The short form of the fault campaign: a few rounds of each case that needs no root, so a regression shows
 // in every run of the suite. `npm run faults` runs the full figures.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '#app/app/main/test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '#app/app/main/test-support/bundleShell.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { containerFuzz, ROUNDS_PER_CYCLE } from './cases/containerFuzz.ts'
 import { killCreation } from './cases/killCreation.ts'
@@ -13,13 +13,10 @@ import { wrongPasswords } from './cases/wrongPasswords.ts'
 import type { FaultCase } from './faultCase.ts'
 import { freshSeed } from './random.ts'
 
-// The apps it starts load the main window's one bundle: no other test file may rewrite it meanwhile.
-let releaseMainBundle: (() => void) | undefined
+// The apps it starts, in child processes of this build's settings, load the bundles `npm start` makes.
 beforeAll(async () => {
-  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
-}, MAIN_BUNDLE_WAIT_MS)
-afterAll(() => releaseMainBundle?.())
+}, WHOLE_APP_SETUP_MS)
 
 const SEED = freshSeed()
 

@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bundlePage, isBundleFresh } from './bundlePage.ts'
+import { bundlePage, isBundleFresh, removePageBundle } from './bundlePage.ts'
 import {
   childProcessIds,
   startTestRuntime,
@@ -195,6 +195,17 @@ describe('page bundles', () => {
       // A damaged chunk makes the whole bundle stale, as a damaged program does.
       writeFileSync(join(dir, 'bundles', after[0]), 'half a chunk')
       expect(await isBundleFresh(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))).toBe(false)
+    })
+
+    it('removes a bundle with its chunks, maps and record, and nothing of another bundle beside it', async () => {
+      const other = { ...bundle(join(dir, 'entry.ts')), name: 'split-check-other' }
+      await bundlePage(other, join(dir, 'bundles'))
+      await bundlePage(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))
+      await removePageBundle(bundle(join(dir, 'entry.ts')), join(dir, 'bundles'))
+      const left = readdirSync(join(dir, 'bundles')).filter((name) => name !== 'deeper')
+      expect(left.length).toBeGreaterThan(2)
+      expect(left.every((name) => name.startsWith('split-check-other.'))).toBe(true)
+      expect(await isBundleFresh(other, join(dir, 'bundles'))).toBe(true)
     })
   })
 })

@@ -331,6 +331,20 @@ export function firstLoadFiles(bundle: PageBundle, outDir = BUNDLES_DIR): string
   return [...seen]
 }
 
+/**
+ * Removes a bundle and every file its record names: a bundle of one start's own settings (a test's servers)
+ * serves no later start, and would otherwise stay for ever.
+ */
+export async function removePageBundle(bundle: PageBundle, outDir = BUNDLES_DIR): Promise<void> {
+  checkName(bundle)
+  const record = await readRecord(bundle, outDir)
+  const own = (file: string) =>
+    !/[/\\]/.test(file) && (file === `${bundle.name}.js` || file.startsWith(`${bundle.name}.`))
+  for (const file of Object.keys(record?.outputs ?? {}).filter(own))
+    await rm(resolve(outDir, file), { force: true })
+  await rm(recordFile(bundle, outDir), { force: true })
+}
+
 export function bundlePages(bundles: readonly PageBundle[], outDir = BUNDLES_DIR): Promise<string[]> {
   // The pages share most of their sources: each source is looked at once for all of them.
   const seen = new Map<string, Promise<string | undefined>>()

@@ -4,7 +4,7 @@ export type { PreventableEvent, Rectangle, ViewOptions, WindowOptions } from './
 export { AppWindow, PageView } from './appWindow.ts'
 export { AutoUpdater } from './autoUpdater.ts'
 export type { PageBundle } from './bundlePage.ts'
-export { BUNDLES_DIR, bundlePage, bundlePages } from './bundlePage.ts'
+export { BUNDLES_DIR, bundlePage, bundlePages, removePageBundle } from './bundlePage.ts'
 export { findChromium } from './chromiumPath.ts'
 export type { FileDialogOptions, MessageBoxOptions } from './dialogs.ts'
 export { launchPagesBrowserEarlyFor } from './earlyLaunch.ts'

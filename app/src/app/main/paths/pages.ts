@@ -86,9 +86,14 @@ const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceA
 
 /**
  * The document of a page: its content security rule, UTF-8, a fixed unscalable viewport, its
- * style sheets, the containers its program renders into and its program's bundle.
+ * style sheets, the containers its program renders into and its program's bundle (by default the one
+ * every build of the page shares).
  */
-export function pageHtml(name: string, contentSecurity: Record<string, string>): string {
+export function pageHtml(
+  name: string,
+  contentSecurity: Record<string, string>,
+  bundle = pageBundleName(name),
+): string {
   const kind = SAME_AS[name] ?? name
   const rule = contentSecurity[kind]
   if (rule === undefined) throw new Error(`No page named '${name}'`)
@@ -107,7 +112,7 @@ export function pageHtml(name: string, contentSecurity: Record<string, string>):
     '</head>',
     '<body>',
     CONTAINERS[kind] ?? '<div id="app-container"></div>',
-    `<script${MODULE_PROGRAMS.has(kind) ? ' type="module"' : ''} src="bundles/${pageBundleName(name)}.js"></script>`,
+    `<script${MODULE_PROGRAMS.has(kind) ? ' type="module"' : ''} src="bundles/${bundle}.js"></script>`,
     '</body>',
     '</html>',
     '',

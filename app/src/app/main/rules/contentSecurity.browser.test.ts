@@ -7,7 +7,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { installWindowRules, type WindowRules } from './installWindowRules.ts'
 
 // Every window kind with the page it ships, under the rules of a release build.
@@ -33,10 +33,7 @@ let test: TestRuntime
 let rules: WindowRules
 const windows = new Map<string, AppWindow>()
 
-// Bundling the shell's pages rewrites the main window's bundle, which a running whole-app test holds the lock of.
-let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
-  releaseMainBundle = await lockMainBundle()
   await bundlePages(SHELL_PAGE_BUNDLES)
   server = createServer((socket) => {
     socket.once('data', () => {
@@ -64,12 +61,11 @@ beforeAll(async () => {
     await window.loadURL(entry.url)
     windows.set(kind, window)
   }
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   await stopTestRuntime(test)
   await new Promise((resolve) => server.close(resolve))
-  releaseMainBundle?.()
 })
 
 // Each injection, if it ran, would set `globalThis.injected` or connect to the server.

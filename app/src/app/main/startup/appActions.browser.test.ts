@@ -6,38 +6,26 @@ import { createBase58check } from '@scure/base'
 import { strToU8, unzipSync, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on a new wallet without chains: the settings view and the Developer menu's
 // restore from a recovery link, whose restart the test records instead of starting a second process.
 const PAYLOAD = createBase58check(sha256).encode(new TextEncoder().encode('seed=AAAA&key=BBBB'))
 let app: MainApp
-let releaseMainBundle: (() => void) | undefined
 let userDataDir: string
 const lines: string[] = []
 const relaunches: string[][] = []
 
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-app-actions-'))
-  releaseMainBundle = await lockMainBundle()
   const build = testBuild({ env: 'test', chainFamilies: [] })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
+  await bundleShell(build)
   const runtime = headlessRuntime(userDataDir, (line) => lines.push(line))
   // Exports land on the desktop: the test's desktop is a folder of its own data directory.
   runtime.setPath('desktop', join(userDataDir, 'desktop'))
@@ -46,12 +34,11 @@ beforeAll(async () => {
   }
   app = await startWholeApp({ build, runtime, dataDir: userDataDir })
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 

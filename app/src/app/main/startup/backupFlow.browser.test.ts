@@ -2,39 +2,35 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
-import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on a new wallet without a password: the backup flow sets the password, shows
 // the wallet process's own phrase, checks it by the quiz and records the viewing in the encrypted store.
 let app: MainApp
-let releaseMainBundle: (() => void) | undefined
 let userDataDir: string
 const lines: string[] = []
 
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-backup-'))
-  releaseMainBundle = await lockMainBundle()
-  await bundlePages(SHELL_PAGE_BUNDLES)
+  const build = closedReleaseBuild()
+  await bundleShell(build)
   app = await startWholeApp({
-    build: closedReleaseBuild(),
+    build,
     runtime: headlessRuntime(userDataDir, (line) => lines.push(line)),
     dataDir: userDataDir,
   })
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 

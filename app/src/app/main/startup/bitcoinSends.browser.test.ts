@@ -12,7 +12,7 @@ import { fundingTx } from '#chains/bitcoin/test-support/signingFixtures.ts'
 import { FIAT_SALE_DEPOSIT_ADDRESS } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import type { FiatStandIn } from '#engine/fiat-ramp/test-support/fiatServer.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, handOverLink as handOverLinkTo, inPage } from '../test-support/mainWindowPage.ts'
 import {
   BTC_RECIPIENT,
@@ -46,7 +46,7 @@ let userDataDir: string
 beforeAll(async () => {
   sends = await startRestoredWallet()
   ;({ app, insight, fiatServer, fiatOrders, fiatDeposits, broadcasts, userDataDir } = sends)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(() => sends?.close(), 60_000)
 

@@ -6,7 +6,7 @@ import { getCardanoV1ExtendedPublicKey } from '#app/app/wallet/signing/cardanoBy
 import { fromHex } from '#base/bytes/index.ts'
 import { type IndexerStandIn, startIndexerStandIn } from '#chains/cardano/test-support/indexerStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
@@ -41,7 +41,7 @@ beforeAll(async () => {
     chainServers: { cardano: { server: indexer.origin } },
   })
   ;({ app } = sends)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   await sends?.close()

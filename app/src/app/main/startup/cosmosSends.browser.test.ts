@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { COSMOS_CHAINS } from '#chains/cosmos/index.ts'
 import { type LcdStandIn, startLcdStandIn } from '#chains/cosmos/test-support/lcdStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
@@ -55,7 +55,7 @@ beforeAll(async () => {
   })
   app = restored.app
   expect(app.started.row).toBe('stored-passphrase')
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (restored) await restored.close()

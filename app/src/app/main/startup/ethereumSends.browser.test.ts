@@ -10,7 +10,7 @@ import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import type { HardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import type { ExchangeStandIn } from '#engine/exchange/test-support/exchangeServer.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage, installFakeCamera } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
 import { FIRST_ETH_ADDRESS } from '../test-support/testPhrase.ts'
@@ -38,7 +38,7 @@ let swapProviderAnswer: unknown = { result: [] }
 beforeAll(async () => {
   sends = await startRestoredWallet({ swapProviderAnswer: () => swapProviderAnswer })
   ;({ app, node, nftProxy, exchange } = sends)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(() => sends?.close(), 60_000)
 

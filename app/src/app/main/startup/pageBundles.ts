@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import type { PageBundle } from '#app/runtime/index.ts'
 import { CHAIN_FAMILIES, chainFamilyGlobalName } from '#chains/registry/chainFamilies.ts'
 import { chainFamilyBundleName } from '../../ui/engine/loadChainFamilyScript.ts'
-import { BUILD } from '../build/buildConstants.ts'
+import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
 import { PASSPHRASE_PAGE_BUNDLE } from '../small-windows/passphraseWindow.ts'
@@ -16,6 +17,19 @@ export const MAIN_PAGE_BUNDLE: PageBundle = {
   // The device signers and the rarely opened screens load on first use, so the window starts on less code.
   splitting: true,
 }
+const MAIN_FLAGS = MAIN_PAGE_BUNDLE.define?.OSTREL_BUILD_FLAGS
+
+/**
+ * The main window's bundle for a build: the shipped one for the build `npm start` makes, else one named
+ * after the build's flags, which a start of that build loads from a page of the same name.
+ */
+export function mainPageBundle(build: BuildConstants): PageBundle {
+  const define = pageBuildDefine(build)
+  if (define.OSTREL_BUILD_FLAGS === MAIN_FLAGS) return MAIN_PAGE_BUNDLE
+  const digest = createHash('sha256').update(define.OSTREL_BUILD_FLAGS).digest('hex').slice(0, 16)
+  return { ...MAIN_PAGE_BUNDLE, name: `${MAIN_PAGE_BUNDLE.name}-${digest}`, define }
+}
+
 /** The background animation's worker; the main window starts it from the text `app:worker:source` hands over. */
 export const CANVAS_WORKER_BUNDLE: PageBundle = {
   entry: 'app/src/app/workers/canvas-worker/canvasWorker.ts',
@@ -69,3 +83,7 @@ export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   SCAN_QR_PAGE_BUNDLE,
   NFTS_PAGE_BUNDLE,
 ])
+
+/** What a start of this build loads: the shell's bundles, the main window's made with its flags. */
+export const shellPageBundles = (build: BuildConstants): readonly PageBundle[] =>
+  SHELL_PAGE_BUNDLES.map((bundle) => (bundle === MAIN_PAGE_BUNDLE ? mainPageBundle(build) : bundle))

@@ -7,7 +7,7 @@ import {
   startSidecarStandIn,
 } from '#chains/polkadot/test-support/sidecarStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
     name: 'polkadotSends',
   })
   expect(restored.relaunches).toHaveLength(1)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (restored) await restored.close()

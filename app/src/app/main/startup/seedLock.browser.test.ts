@@ -13,11 +13,10 @@ import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { SEED_ACTION_OPERATIONS } from '#app/app/wallet/seed/seedActionOperations.ts'
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
 import { createWalletClass } from '#app/app/wallet/seed/Wallet.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
@@ -27,7 +26,6 @@ import {
   launchMain,
   startWholeApp,
 } from '../test-support/startWholeApp.ts'
-import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // No chain family: their servers are the chains' own, which a test never reaches.
@@ -51,7 +49,6 @@ const lines: string[] = []
 const build = closedReleaseBuild()
 const nodeFs = createNodeFileService()
 
-let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-seedlock-'))
   walletDir = join(userDataDir, 'ostrel.wallet')
@@ -63,12 +60,10 @@ beforeAll(async () => {
     log: { info: () => {}, warn: () => {} },
   })
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(PHRASE) })
-  releaseMainBundle = await lockMainBundle()
-  await bundlePages(SHELL_PAGE_BUNDLES)
-}, MAIN_BUNDLE_WAIT_MS)
+  await bundleShell(build)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(() => {
-  releaseMainBundle?.()
   if (chainFamilies === undefined) delete process.env.OSTREL_CHAIN_FAMILIES
   else process.env.OSTREL_CHAIN_FAMILIES = chainFamilies
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))

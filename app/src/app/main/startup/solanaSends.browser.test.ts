@@ -5,7 +5,7 @@ import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@sol
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
 
@@ -37,7 +37,7 @@ beforeAll(async () => {
     name: 'solanaSends',
   })
   expect(restored.relaunches).toHaveLength(1)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (restored) await restored.close()

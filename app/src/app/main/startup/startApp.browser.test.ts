@@ -6,16 +6,14 @@ import { createPairerForSender } from '#app/app/network/pairing/createPairers.ts
 import { decodePairingData } from '#app/app/network/pairing/pairingData.ts'
 import { decodeQrPixels } from '#app/app/ui/components/qr/decodeQrPixels.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
-import { SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // The maker's servers point at a closed port of this machine, in the build and in the variables alike.
@@ -46,15 +44,12 @@ const lines: string[] = []
 const pageErrors: string[] = []
 const build = closedReleaseBuild()
 
-let releaseMainBundle: (() => void) | undefined
 beforeAll(async () => {
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-user-'))
-  releaseMainBundle = await lockMainBundle()
-  await bundlePages(SHELL_PAGE_BUNDLES)
-}, MAIN_BUNDLE_WAIT_MS)
+  await bundleShell(build)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(() => {
-  releaseMainBundle?.()
   for (const name of Object.keys(serverVariables)) delete process.env[name]
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   rmSync(userDataDir, { recursive: true, force: true })
@@ -77,7 +72,9 @@ async function start(
           `${contents
             .getURL()
             .replace(/^.*\/src\/static\//, '')
-            .replace(/#.*$/, '')}: ${message}`,
+            .replace(/#.*$/, '')
+            // The main window's page is named after its build's bundle.
+            .replace(/^(ostrel-(?:prod|dev))\.[a-z0-9-]+\.html$/, '$1.html')}: ${message}`,
         )
     }),
   )

@@ -16,6 +16,7 @@ import { createOpenDevTools } from '../menus/openDevTools.ts'
 import { pageActionSource } from '../menus/pageAction.ts'
 import { createNftView, type NftView } from '../nft-view/nftView.ts'
 import { createDebugFlag } from '../paths/debugFlag.ts'
+import { mainPageFile } from '../paths/mainPageFile.ts'
 import { createMainPaths } from '../paths/mainPaths.ts'
 import { nftsPageFile } from '../paths/nftsPageFile.ts'
 import { pageFiles } from '../paths/pages.ts'
@@ -44,6 +45,7 @@ import { handleCommand } from './handleCommand.ts'
 import { onAppReady, type Started } from './onAppReady.ts'
 import type { PassphraseMode } from './openWallet.ts'
 import { walletLoadErrorText } from './openWallet.ts'
+import { mainPageBundle } from './pageBundles.ts'
 import { parseCommandLine } from './parseCommandLine.ts'
 import { runCommand, spawnDetached } from './processes.ts'
 import { recentBackupNotice, showBackupNotice } from './recentBackupNotice.ts'
@@ -249,6 +251,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     appDir,
     pages: {
       ...pageFiles(build.ENV_PROD),
+      WINDOW_OSTREL: mainPageFile(appDir, build.ENV_PROD, mainPageBundle(build).name, logError),
       WINDOW_NFTS: nftsPageFile(appDir, nftProxyOrigin(build), logError),
     },
     platform,

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromBase64, toHex } from '#base/bytes/index.ts'
 import { encodePublicKey } from '#chains/stellar/index.ts'
 import type { HorizonStandIn } from '#chains/stellar/test-support/horizonStandIn.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate } from '../test-support/mainWindowPage.ts'
 import {
   type RestoredWallet,
@@ -28,7 +28,7 @@ let horizon: HorizonStandIn
 beforeAll(async () => {
   sends = await startRestoredWallet()
   ;({ app, horizon } = sends)
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(() => sends?.close(), 60_000)
 

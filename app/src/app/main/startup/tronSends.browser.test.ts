@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { USDT_CONTRACT } from '#chains/tron/index.ts'
 import { startTronNodeStandIn, type TronNodeStandIn } from '#chains/tron/test-support/tronNodeStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
     },
     name: 'tronSends',
   })
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (restored) await restored.close()

@@ -4,15 +4,12 @@ import type { AddressInfo } from 'node:net'
 import { arch, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { APP_VERSION, headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, with the maker's remote-configuration server and its update server played by one
@@ -41,7 +38,7 @@ const supportMessages: unknown[] = []
 let announcementFailures = 1
 
 let userDataDir: string
-let releaseMainBundle: (() => void) | undefined
+let removeBundle: (() => Promise<void>) | undefined
 const pageErrors: string[] = []
 
 beforeAll(async () => {
@@ -83,19 +80,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => feeds.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(feeds.address() as AddressInfo).port}`
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-notices-'))
-  releaseMainBundle = await lockMainBundle()
   const build = appBuild()
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...SHELL_PAGE_BUNDLES.filter(
-      (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-    ),
-  ])
-}, MAIN_BUNDLE_WAIT_MS)
+  removeBundle = await bundleShell(build)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
-  releaseMainBundle?.()
   await new Promise((resolve) => feeds?.close(resolve))
+  await removeBundle?.()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 })
 

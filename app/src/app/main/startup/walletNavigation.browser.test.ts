@@ -4,19 +4,16 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { decodeQrPixels } from '#app/app/ui/components/qr/decodeQrPixels.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { type InsightStandIn, startInsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { ASSET_PLUGIN_GROUPS } from '#chains/registry/index.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from './pageBundles.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on a new wallet whose chains ask servers on this machine (an insight stand-in
@@ -27,8 +24,8 @@ let insight: InsightStandIn
 let nftProxy: StandInServer
 let node: HardhatNode
 let app: MainApp
-let releaseMainBundle: (() => void) | undefined
 let userDataDir: string
+let removeBundle: (() => Promise<void>) | undefined
 const lines: string[] = []
 
 const utxoServers = (origin: string) =>
@@ -88,36 +85,28 @@ beforeAll(async () => {
     return { status: 404, json: {} }
   })
   userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-navigation-'))
-  releaseMainBundle = await lockMainBundle()
   const build = testBuild({
     env: 'test',
     chainFamilies: ['utxo', 'evm'],
     chainServers: { ...utxoServers(insight.baseURL), ...evmServers(node.origin) },
     servers: { nftProxy: nftProxy.origin },
   })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
+  removeBundle = await bundleShell(build)
   app = await startWholeApp({
     build,
     runtime: headlessRuntime(userDataDir, (line) => lines.push(line)),
     dataDir: userDataDir,
   })
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
-}, MAIN_BUNDLE_WAIT_MS)
+}, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (process.env.SHOW_LINES) console.log(lines.join('\n'))
   if (app) await quitAndWait(app.runtime)
-  releaseMainBundle?.()
   await insight?.close()
   await node?.close()
   await nftProxy?.close()
+  await removeBundle?.()
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true })
 }, 60_000)
 

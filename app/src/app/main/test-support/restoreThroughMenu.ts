@@ -3,13 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, vi } from 'vitest'
 import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import type { ChainFamily } from '#chains/registry/index.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
 import type { MainApp } from '../startup/startMain.ts'
-import { lockMainBundle } from './mainBundleLock.ts'
+import { bundleShell } from './bundleShell.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
 import { quitAndWait } from './quitAndWait.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
@@ -40,28 +37,21 @@ export type RestoredApp = {
   evaluate(expression: string, patience?: number): Promise<unknown>
   /** The main window as drawn, into the file's folder of screenshots. */
   screenshot(name: string): Promise<string>
-  /** Quits the app, frees the main window's bundle and removes the data directory; $SHOW_LINES prints the lines. */
+  /** Quits the app, removes the main window's bundle of its build and the data directory; $SHOW_LINES prints the lines. */
   close(): Promise<void>
 }
 
 type Run = Omit<RestoredApp, 'app' | 'inPage' | 'evaluate' | 'screenshot' | 'close'> & {
   options: RestoreThroughMenuOptions
   app?: MainApp
-  releaseMainBundle?: () => void
+  removeBundle?: () => Promise<void>
 }
 
 /** The start `npm start` makes, on the file's chain stand-ins, its restarts recorded rather than spawned. */
 async function start(run: Run): Promise<MainApp> {
   const { chainFamilies, chainServers } = run.options
   const build = testBuild({ env: 'test', chainFamilies, chainServers })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
+  run.removeBundle = await bundleShell(build)
   const runtime = headlessRuntime(run.userDataDir, (line) => run.lines.push(line))
   // The app's own restart would spawn a second process; the test records it and starts the next run itself.
   runtime.relaunch = (relaunch = {}) => {
@@ -96,13 +86,13 @@ async function restore(run: Run): Promise<MainApp> {
 async function stop(run: Run) {
   if (process.env.SHOW_LINES) console.log([...run.lines, ...run.pageErrors].join('\n'))
   if (run.app) await quitAndWait(run.app.runtime)
-  run.releaseMainBundle?.()
+  await run.removeBundle?.()
   rmSync(run.userDataDir, { recursive: true, force: true })
 }
 
 /**
  * Starts the whole app on a fresh data directory and restores the test phrase in it, as a user does from the
- * menu. The main window's bundle is this file's until `close()`; a start that fails stops what it had started.
+ * menu. A start that fails stops what it had started.
  */
 export async function restoreThroughMenu(options: RestoreThroughMenuOptions): Promise<RestoredApp> {
   const run: Run = {
@@ -114,7 +104,6 @@ export async function restoreThroughMenu(options: RestoreThroughMenuOptions): Pr
   }
   let app: MainApp
   try {
-    run.releaseMainBundle = await lockMainBundle()
     app = await restore(run)
   } catch (error) {
     await stop(run)

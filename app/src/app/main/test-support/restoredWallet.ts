@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import { Transaction } from '@scure/btc-signer'
 import { expect, vi } from 'vitest'
 import { FLAG_FILE_RESTORE_MNEMONIC } from '#app/app/core/fileNames.ts'
-import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { fromHex } from '#base/bytes/index.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
@@ -18,11 +17,9 @@ import { type HorizonStandIn, startHorizonStandIn } from '#chains/stellar/test-s
 import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
 import { FIAT_REMOTE_CONFIG, serveFiatRamp } from '#engine/fiat-ramp/test-support/fiatAnswers.ts'
 import { type FiatStandIn, startFiatServer } from '#engine/fiat-ramp/test-support/fiatServer.ts'
-import { pageBuildDefine } from '../build/pageBuildFlags.ts'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
 import type { MainApp } from '../startup/startMain.ts'
+import { bundleShell } from './bundleShell.ts'
 import { evmServers, utxoServers } from './localChainServers.ts'
-import { lockMainBundle } from './mainBundleLock.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
 import { quitAndWait } from './quitAndWait.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
@@ -80,7 +77,7 @@ type Started = Partial<Omit<RestoredWallet, 'close'>> & {
   pageErrors: string[]
   relaunches: string[][]
   broadcasts: string[]
-  releaseMainBundle?: () => void
+  removeBundle?: () => Promise<void>
 }
 
 /** One confirmed output of the first BIP84 address, as the insight server knows it. */
@@ -208,14 +205,7 @@ async function start(started: Required<Started>): Promise<MainApp> {
       },
     },
   })
-  const pages = SHELL_PAGE_BUNDLES.filter(
-    (bundle) => bundle !== MAIN_PAGE_BUNDLE && !CHAIN_FAMILY_BUNDLES.includes(bundle),
-  )
-  await bundlePages([
-    { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) },
-    ...CHAIN_FAMILY_BUNDLES,
-    ...pages,
-  ])
+  started.removeBundle = await bundleShell(build)
   const runtime = headlessRuntime(userDataDir, (line) => started.lines.push(line))
   // The app's own restart would spawn a second process; the test records it and starts the next run itself.
   runtime.relaunch = (relaunch = {}) => {
@@ -279,7 +269,7 @@ async function stop(started: Started) {
       ].join('\n'),
     )
   if (started.app) await quitAndWait(started.app.runtime)
-  started.releaseMainBundle?.()
+  await started.removeBundle?.()
   await started.node?.close()
   await started.insight?.close()
   await started.horizon?.close()
@@ -292,15 +282,14 @@ async function stop(started: Started) {
 }
 
 /**
- * Starts the stand-ins, then the whole app on a fresh data directory, and restores the test phrase in it. The
- * main window's bundle is this file's until `close()`; a start that fails stops what it had started.
+ * Starts the stand-ins, then the whole app on a fresh data directory, and restores the test phrase in it. A
+ * start that fails stops what it had started.
  */
 export async function startRestoredWallet(options: RestoredWalletOptions = {}): Promise<RestoredWallet> {
   const started: Started = { options, lines: [], pageErrors: [], relaunches: [], broadcasts: [] }
   try {
     await startStandIns(started)
     started.userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
-    started.releaseMainBundle = await lockMainBundle()
     started.app = await restore(started as Required<Started>)
     await whenWindowLoaded(started.app)
   } catch (error) {
@@ -311,7 +300,7 @@ export async function startRestoredWallet(options: RestoredWalletOptions = {}): 
     options: _options,
     pageErrors: _pageErrors,
     relaunches: _relaunches,
-    releaseMainBundle: _release,
+    removeBundle: _removeBundle,
     ...wallet
   } = started as Required<Started>
   return { ...wallet, close: () => stop(started) }

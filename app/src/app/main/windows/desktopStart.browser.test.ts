@@ -18,7 +18,7 @@ import {
 } from '#app/runtime/test-support/xDisplay.ts'
 import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
 import { startMain } from '../startup/startMain.ts'
-import { lockMainBundle, MAIN_BUNDLE_WAIT_MS } from '../test-support/mainBundleLock.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { HIDDEN_WINDOW_TITLES } from './windowSettings.ts'
 
@@ -63,14 +63,10 @@ const onDisplay = () => windowsOnDisplay(display.name, SCREEN)
 describe.skipIf(missing !== undefined)(
   `the app on an X display${missing ? ` (skipped: ${missing})` : ''}`,
   () => {
-    // These starts load the release bundle of the main window, which a whole-app test rewrites with its own
-    // flags while it holds the lock.
-    let releaseMainBundle: (() => void) | undefined
     beforeAll(async () => {
-      releaseMainBundle = await lockMainBundle()
       display = await startXvfb(SCREEN.width, SCREEN.height)
       userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-desktop-'))
-    }, MAIN_BUNDLE_WAIT_MS)
+    }, WHOLE_APP_SETUP_MS)
 
     afterAll(async () => {
       if (first && first.child.exitCode === null) {
@@ -79,7 +75,6 @@ describe.skipIf(missing !== undefined)(
       }
       display?.stop()
       rmSync(userDataDir, { recursive: true, force: true })
-      releaseMainBundle?.()
     })
 
     it('shows a first start as its one application window, never a hidden page, and a second start maps nothing new', async () => {
