@@ -33,9 +33,13 @@ export const testBuild = (options: BuildOptions = {}) =>
     servers: { ...CLOSED_SERVERS, ...options.servers },
   })
 
-/** A release build whose every server of the maker is closed. */
+/**
+ * A release build whose every server of the maker is closed. It registers no chain family: a family's
+ * default servers are outside this machine, and a test reaches nothing there.
+ */
 export const closedReleaseBuild = () =>
   testBuild({
+    chainFamilies: [],
     servers: {
       analyticsServer: 'https://127.0.0.1:9/v1/',
       abTestingServer: `${CLOSED}/api`,
