@@ -29,9 +29,15 @@ beforeAll(async () => {
 
 afterAll(() => stopTestRuntime(test))
 
-const listen = (window: AppWindow, channel: string) =>
-  window.contents.executeJavaScript(`new Promise((resolve) =>
-    pageBridge.mainChannel.once(${JSON.stringify(channel)}, (event, message) => resolve({ senderId: event.senderId, message })))`)
+// The listener is in place before the answer comes back: a message sent after that cannot pass it by, however
+// late a loaded machine runs the page's script.
+let listeners = 0
+async function listen(window: AppWindow, channel: string): Promise<{ heard: () => Promise<unknown> }> {
+  const slot = `__heard${++listeners}`
+  await window.contents.executeJavaScript(`void (globalThis.${slot} = new Promise((resolve) =>
+    pageBridge.mainChannel.once(${JSON.stringify(channel)}, (event, message) => resolve({ senderId: event.senderId, message }))))`)
+  return { heard: () => window.contents.executeJavaScript(`globalThis.${slot}`) }
+}
 
 describe.each([
   ['in an isolated world', true],
@@ -58,19 +64,19 @@ describe.each([
   })
 
   it('carries messages between pages of two partitions through the main process with the true sender', async () => {
-    const atBeta = listen(beta, 'relayed')
+    const atBeta = await listen(beta, 'relayed')
     await alpha.contents.executeJavaScript(
       `pageBridge.mainChannel.send('relay', { to: ${beta.contents.id}, payload: 'hello beta' })`,
     )
-    expect(await atBeta).toEqual({
+    expect(await atBeta.heard()).toEqual({
       senderId: 0,
       message: { from: alpha.contents.id, payload: 'hello beta' },
     })
-    const atAlpha = listen(alpha, 'relayed')
+    const atAlpha = await listen(alpha, 'relayed')
     await beta.contents.executeJavaScript(
       `pageBridge.mainChannel.send('relay', { to: ${alpha.contents.id}, payload: 'hello alpha' })`,
     )
-    expect(await atAlpha).toEqual({
+    expect(await atAlpha.heard()).toEqual({
       senderId: 0,
       message: { from: beta.contents.id, payload: 'hello alpha' },
     })
@@ -235,13 +241,13 @@ describe.each([
   })
 
   it('delivers to one page by id only', async () => {
-    const atAlpha = listen(alpha, 'secret')
+    const atAlpha = await listen(alpha, 'secret')
     const betaGot = beta.contents.executeJavaScript(`new Promise((resolve) => {
       pageBridge.mainChannel.once('secret', () => resolve('leaked'))
       setTimeout(() => resolve('nothing'), 300)
     })`)
     await test.runtime.sendToPage(alpha.contents.id, 'secret', { phrase: new Uint8Array([1, 2]) })
-    expect(await atAlpha).toEqual({ senderId: 0, message: { phrase: new Uint8Array([1, 2]) } })
+    expect(await atAlpha.heard()).toEqual({ senderId: 0, message: { phrase: new Uint8Array([1, 2]) } })
     expect(await betaGot).toBe('nothing')
   })
 
