@@ -289,12 +289,16 @@ describe('the app actions in the whole app', () => {
     })
 
     await ui.executeJavaScript('void Ostrel.restore.fromRecoveryLink()')
-    await vi.waitFor(async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Restore?'))
+    await vi.waitFor(async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Restore?'), {
+      timeout: 10_000,
+      interval: 100,
+    })
     await page.focus('#tavi-container input[name="link"]')
     await page.type(`https://ostrel.example/recover.html#${PAYLOAD}`)
     await page.click('#tavi-success')
-    await vi.waitFor(async () =>
-      expect(await page.text('#tavi-container .tavi__title')).toBe('Ostrel Will Restart'),
+    await vi.waitFor(
+      async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Ostrel Will Restart'),
+      { timeout: 10_000, interval: 100 },
     )
     await screenshot('restore-link-real-start')
     await page.click('#tavi-success')

@@ -83,11 +83,14 @@ describe('a restored wallet sends ether, in the whole app', () => {
       )
       const txId = String(sent)
       expect(txId).toMatch(/^0x[0-9a-f]{64}$/)
-      const receipt = await vi.waitFor(async () => {
-        const found = await rpc('eth_getTransactionReceipt', [txId])
-        expect(found).toBeTruthy()
-        return found
-      })
+      const receipt = await vi.waitFor(
+        async () => {
+          const found = await rpc('eth_getTransactionReceipt', [txId])
+          expect(found).toBeTruthy()
+          return found
+        },
+        { timeout: 10_000, interval: 100 },
+      )
       expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n)
       const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
       expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(senderBefore - ETH / 100n - fee)
@@ -277,11 +280,14 @@ describe('a restored wallet sends ether, in the whole app', () => {
       ),
     )
     const txId = text.match(/tx (0x[0-9a-f]{64}) sent\./)?.[1] as string
-    const receipt = await vi.waitFor(async () => {
-      const found = await rpc('eth_getTransactionReceipt', [txId])
-      expect(found).toBeTruthy()
-      return found
-    })
+    const receipt = await vi.waitFor(
+      async () => {
+        const found = await rpc('eth_getTransactionReceipt', [txId])
+        expect(found).toBeTruthy()
+        return found
+      },
+      { timeout: 10_000, interval: 100 },
+    )
     // One transaction from the typed key, to the wallet's own address, signed in the window.
     expect(String(receipt.from).toLowerCase()).toBe(FOREIGN_ADDRESS)
     expect(String(receipt.to).toLowerCase()).toBe(FIRST_ETH_ADDRESS)

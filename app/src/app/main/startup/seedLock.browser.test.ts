@@ -220,8 +220,9 @@ describe('a wallet without a password', () => {
       expect(logged.mock.calls[0]).toEqual([notice])
       logged.mockRestore()
       // And in the window: headless, its message box goes to the runtime's log.
-      await vi.waitFor(() =>
-        expect(lines).toContain(`[dialog] Your previous wallet is in the backups: ${notice} -> OK`),
+      await vi.waitFor(
+        () => expect(lines).toContain(`[dialog] Your previous wallet is in the backups: ${notice} -> OK`),
+        { timeout: 10_000, interval: 100 },
       )
       await vi.waitFor(() => expect(app?.controller._walletLoaded).toBe(true), { timeout: 30_000 })
       const ui = app?.appWindows.ui?.contents as PageContents

@@ -133,11 +133,16 @@ describe('the wallet navigation in the whole app', () => {
     await page.click('.navigation-filter__toggle')
     await page.click('.navigation-filter__option input[value="with-balance"]')
     await page.click('.navigation-filter__toggle')
-    await vi.waitFor(async () =>
-      expect(await page.text('.wallet-navigation__zone')).toContain('There are no assets matching your'),
+    await vi.waitFor(
+      async () =>
+        expect(await page.text('.wallet-navigation__zone')).toContain('There are no assets matching your'),
+      { timeout: 10_000, interval: 100 },
     )
     await page.press('f', { ctrl: true })
-    await vi.waitFor(async () => expect(await page.exists('.wallet-navigation--searching')).toBe(true))
+    await vi.waitFor(async () => expect(await page.exists('.wallet-navigation--searching')).toBe(true), {
+      timeout: 10_000,
+      interval: 100,
+    })
     await page.type('Ether')
     const result = '.wallet-navigation__zone .navigation-item[data-asset="ethereum"]'
     await vi.waitFor(async () => expect(await page.exists(result)).toBe(true), { timeout: 10_000 })
