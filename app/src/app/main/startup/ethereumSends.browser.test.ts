@@ -53,6 +53,16 @@ const rpc = async (method: string, params: unknown[] = []) => {
   return result
 }
 const balanceOf = async (address: string) => BigInt(await rpc('eth_getBalance', [address, 'latest']))
+/** The node's receipt of a sent transaction, once it has mined it. */
+const receiptOf = (txId: string) =>
+  vi.waitFor(
+    async () => {
+      const found = await rpc('eth_getTransactionReceipt', [txId])
+      expect(found).toBeTruthy()
+      return found
+    },
+    { timeout: 10_000, interval: 100 },
+  )
 
 describe('a restored wallet sends ether, in the whole app', () => {
   it('restores the test phrase and sends 0.01 ETH on a local node', async () => {
@@ -83,14 +93,7 @@ describe('a restored wallet sends ether, in the whole app', () => {
       )
       const txId = String(sent)
       expect(txId).toMatch(/^0x[0-9a-f]{64}$/)
-      const receipt = await vi.waitFor(
-        async () => {
-          const found = await rpc('eth_getTransactionReceipt', [txId])
-          expect(found).toBeTruthy()
-          return found
-        },
-        { timeout: 10_000, interval: 100 },
-      )
+      const receipt = await receiptOf(txId)
       expect(await balanceOf(RECIPIENT)).toBe(before + ETH / 100n)
       const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)
       expect(await balanceOf(FIRST_ETH_ADDRESS)).toBe(senderBefore - ETH / 100n - fee)
@@ -280,14 +283,7 @@ describe('a restored wallet sends ether, in the whole app', () => {
       ),
     )
     const txId = text.match(/tx (0x[0-9a-f]{64}) sent\./)?.[1] as string
-    const receipt = await vi.waitFor(
-      async () => {
-        const found = await rpc('eth_getTransactionReceipt', [txId])
-        expect(found).toBeTruthy()
-        return found
-      },
-      { timeout: 10_000, interval: 100 },
-    )
+    const receipt = await receiptOf(txId)
     // One transaction from the typed key, to the wallet's own address, signed in the window.
     expect(String(receipt.from).toLowerCase()).toBe(FOREIGN_ADDRESS)
     expect(String(receipt.to).toLowerCase()).toBe(FIRST_ETH_ADDRESS)
