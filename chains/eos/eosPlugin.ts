@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
   createSingleAddressGetKeyIdentifier,
@@ -7,6 +7,7 @@ import {
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
 import { isValidAccountName, noAccountYet } from './address.ts'
@@ -15,6 +16,7 @@ import { EosAccountState } from './EosAccountState.ts'
 import { EosApi } from './EosApi.ts'
 import { EosMonitor } from './EosMonitor.ts'
 import { assetsList, EOS_BIP44, toAssetText } from './eosAsset.ts'
+import { eosTransactionFee, type PowerUpParams } from './eosFee.ts'
 import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publicKeyFromWif } from './keys.ts'
 import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
@@ -34,8 +36,11 @@ export function createAsset({
   config = {},
 }: {
   assetClientInterface: ChainClient
-  /** `servers`: the chain's nodes, in the order they are tried, once the address rule passed them. */
-  config?: { servers?: unknown; loopbackAllowed?: unknown }
+  /**
+   * `servers`: the chain's nodes, in the order they are tried, once the address rule passed them;
+   * `monitorInterval`: how often the account is read ("30s").
+   */
+  config?: { servers?: unknown; loopbackAllowed?: unknown; monitorInterval?: unknown }
 }) {
   const servers = Array.isArray(config.servers) ? config.servers : undefined
   const chain = new EosApi({ servers, loopbackAllowed: config.loopbackAllowed === true })
@@ -53,7 +58,15 @@ export function createAsset({
     broadcastTx,
     createAccountState: () => EosAccountState,
     createHistoryMonitor: (options: any) => {
-      const monitor = new EosMonitor({ asset: connected, assetClientInterface, api: chain, ...options })
+      const monitor = new EosMonitor({
+        asset: connected,
+        assetClientInterface,
+        api: chain,
+        ...(typeof config.monitorInterval === 'string' && {
+          interval: parseDuration(config.monitorInterval),
+        }),
+        ...options,
+      })
       // Every portfolio without an account looks for one its key controls when the monitor starts.
       monitor.addHook('before-start', async () => {
         const walletAccounts = await assetClientInterface.getWalletAccounts({ assetName: connected.name })
@@ -68,7 +81,18 @@ export function createAsset({
     ...featureMembers(features),
     formatAmount: toAssetText,
     getBalances,
-    getFee: ({ feeData: data }: { feeData: any }) => data.fee,
+    // Before the store holds the asset's fee data the asset's own stands in; a power-up costs its payment.
+    getFee: ({
+      feeData: data,
+      actOptions,
+    }: {
+      feeData?: { fee: NumberUnit }
+      actOptions?: PowerUpParams
+    }) => ({
+      fee: eosTransactionFee(data ?? (feeData as unknown as { fee: NumberUnit }), actOptions, (payment) =>
+        currency.defaultUnit(payment),
+      ),
+    }),
     getFeeData: () => feeData,
     getKeyIdentifier: createSingleAddressGetKeyIdentifier({
       bip44: EOS_BIP44,
