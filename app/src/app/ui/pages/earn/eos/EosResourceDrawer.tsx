@@ -7,6 +7,7 @@ import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EosResourceForm } from './EosResourceForm.tsx'
+import { eosRefundStake } from './eosRefund.ts'
 import { createEosResourceAction, type EosMode } from './eosResourceAction.ts'
 
 type Coin = {
@@ -16,7 +17,10 @@ type Coin = {
   api?: {
     getPowerUpParams?(accountState: unknown, walletAccount: string): Record<string, unknown>
     fetchPowerUpFee?(feeData: unknown): Promise<Record<string, unknown>>
-    txApi?: { updateResources?(request: Record<string, unknown>): Promise<unknown> }
+    txApi?: {
+      updateResources?(request: Record<string, unknown>): Promise<unknown>
+      refund?(request: Record<string, unknown>): Promise<unknown>
+    }
   }
 }
 
@@ -48,6 +52,10 @@ export function EosResourceDrawer({
   const available = useSelector(availableOf)
   const cpuStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.cpuSelfStaked ?? 0))
   const netStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.netSelfStaked ?? 0))
+  const refundText: string = useSelector(
+    (state) => accountStateOf(state)?.refund?.toDefaultString?.({ unit: true }) ?? '',
+  )
+  const refundPending = useSelector((state) => accountStateOf(state)?.refund?.isPositive === true)
   const requestUnlock = frame.requestUnlock
   const engine = frame.engine as { analytics?: { track(event: unknown): unknown } }
 
@@ -90,7 +98,27 @@ export function EosResourceDrawer({
         track: (event) => engine.analytics?.track(event),
         ticker: coin.displayTicker ?? 'EOS',
       })
-    return { stake: action('stake'), unstake: action('unstake') }
+    const refund = () =>
+      eosRefundStake({
+        account: () => {
+          const current = accountStateOf(state())
+          return {
+            refundText: current?.refund?.toDefaultString?.({ unit: true }) ?? '',
+            accountName: current?.mainAccountName ?? '',
+            permission: current?.permission ?? 'active',
+            refundTime: current?.mem?.refundTime,
+            walletAccount: activeWalletAccount,
+          }
+        },
+        powerUpParams: () => coin.api?.getPowerUpParams?.(accountStateOf(state()), activeWalletAccount) ?? {},
+        refund: async (request) => {
+          if (!coin.api?.txApi?.refund) throw new Error('eosio cannot refund')
+          return coin.api.txApi.refund(request)
+        },
+        requestUnlock: requestUnlock ? () => requestUnlock() : async () => ({ status: 'success' as const }),
+        openModal,
+      })
+    return { stake: action('stake'), unstake: action('unstake'), refund }
   }, [coin, activeWalletAccount, store, selectors, requestUnlock, engine])
 
   // Without an account there is nothing to stake to.
@@ -120,6 +148,18 @@ export function EosResourceDrawer({
           return { remainingCpuBalance: left, remainingNetBalance: left }
         }}
       />
+      {refundPending && (
+        <div className="eos-resource-drawer__refund">
+          <p>{`${refundText} unstaked, refunded to your available balance after 3 days.`}</p>
+          <button
+            type="button"
+            className="eos-resource-drawer__refund-button"
+            onClick={() => void actions.refund()}
+          >
+            REFUND
+          </button>
+        </div>
+      )}
       <EosResourceForm
         title="Unstake"
         buttonTitle="UNSTAKE"
