@@ -134,6 +134,18 @@ export function EosResourceDrawer({
       <p className="eos-resource-drawer__balances">
         {`Available ${available.toDefaultString({ unit: true })} · CPU staked ${cpuStaked.toFixed(4)} EOS · NET staked ${netStaked.toFixed(4)} EOS`}
       </p>
+      {refundPending && (
+        <div className="eos-resource-drawer__refund">
+          <p>{`${refundText} unstaked, waiting for its refund.`}</p>
+          <button
+            type="button"
+            className="eos-resource-drawer__refund-button"
+            onClick={() => void actions.refund()}
+          >
+            REFUND
+          </button>
+        </div>
+      )}
       <EosResourceForm
         title="Stake"
         buttonTitle="STAKE"
@@ -148,18 +160,6 @@ export function EosResourceDrawer({
           return { remainingCpuBalance: left, remainingNetBalance: left }
         }}
       />
-      {refundPending && (
-        <div className="eos-resource-drawer__refund">
-          <p>{`${refundText} unstaked, refunded to your available balance after 3 days.`}</p>
-          <button
-            type="button"
-            className="eos-resource-drawer__refund-button"
-            onClick={() => void actions.refund()}
-          >
-            REFUND
-          </button>
-        </div>
-      )}
       <EosResourceForm
         title="Unstake"
         buttonTitle="UNSTAKE"
