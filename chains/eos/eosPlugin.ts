@@ -7,8 +7,8 @@ import {
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
-import type { NumberUnit } from '#models/currency/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
 import { isValidAccountName, noAccountYet } from './address.ts'
 import { createTxFactory } from './createTx.ts'
@@ -16,8 +16,19 @@ import { EosAccountState } from './EosAccountState.ts'
 import { EosApi } from './EosApi.ts'
 import { EosMonitor } from './EosMonitor.ts'
 import { assetsList, EOS_BIP44, toAssetText } from './eosAsset.ts'
-import { eosTransactionFee, type PowerUpParams } from './eosFee.ts'
+import {
+  eosTransactionFee,
+  POWERUP_DEFAULT_CPU_USEC,
+  POWERUP_DEFAULT_NET_BYTES,
+  type PowerUpParams,
+} from './eosFee.ts'
 import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publicKeyFromWif } from './keys.ts'
+import {
+  fetchPowerUpParams,
+  isEosPowerUp,
+  POWERUP_DEFAULT_FEE_FACTOR,
+  type PowerUpFeeSettings,
+} from './powerUp.ts'
 import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
 import { signTx } from './signTx.ts'
@@ -47,7 +58,23 @@ export function createAsset({
   const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency
   // Transfers cost no coin: the account's staked or powered-up CPU and NET pay for them.
-  const feeData = new FeeData({ config: { fee: '0 EOS' }, mainKey: 'fee', currency })
+  const feeData = new FeeData({
+    config: {
+      fee: '0 EOS',
+      powerUpCpuUSec: POWERUP_DEFAULT_CPU_USEC,
+      powerUpNetBytes: POWERUP_DEFAULT_NET_BYTES,
+      powerUpFeeFactor: POWERUP_DEFAULT_FEE_FACTOR,
+    },
+    mainKey: 'fee',
+    currency,
+  })
+  // The last price the market asked, kept so a transaction's power-up is known without asking again.
+  let powerUpQuote: PowerUpParams = {}
+  const fetchPowerUpFee = async (data?: PowerUpFeeSettings) => {
+    const quote = await fetchPowerUpParams(chain, data ?? (feeData as PowerUpFeeSettings))
+    powerUpQuote = quote
+    return quote
+  }
   const createTx = createTxFactory({ assetClientInterface, api: chain })
   const broadcastTx = async (plainTx: PlainTx) => ({
     txId: (await chain.pushTransaction(plainTx)).transaction_id,
@@ -66,6 +93,14 @@ export function createAsset({
           interval: parseDuration(config.monitorInterval),
         }),
         ...options,
+      })
+      // An account short of CPU or NET has its power-up priced after each tick, for its next transaction.
+      monitor.addHook('after-tick', async ({ walletAccount }: { walletAccount: string }) => {
+        const accountState = await assetClientInterface.getAccountState({
+          assetName: connected.name,
+          walletAccount,
+        })
+        if (isEosPowerUp({ accountState })) await fetchPowerUpFee()
       })
       // Every portfolio without an account looks for one its key controls when the monitor starts.
       monitor.addHook('before-start', async () => {
@@ -100,6 +135,11 @@ export function createAsset({
       keyType: 'secp256k1',
     }),
     getNewAccountDiscoveryDeadline,
+    fetchPowerUpFee,
+    /** The power-up a transaction of the portfolio carries: the last price asked, while its account is short. */
+    getPowerUpParams: (accountState: unknown, _walletAccount?: string): PowerUpParams =>
+      isEosPowerUp({ accountState: accountState as never }) ? powerUpQuote : {},
+    isEosPowerUp,
     signTx,
     txApi: createEosTxApi({ assetClientInterface, chain, assetName: definition.name }),
     startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>
