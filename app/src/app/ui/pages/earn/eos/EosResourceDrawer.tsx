@@ -1,5 +1,4 @@
 import { useMemo } from 'react'
-import { eosTransactionFee } from '#chains/eos/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
@@ -15,6 +14,8 @@ type Coin = {
   displayTicker?: string
   currency: { ZERO: NumberUnit; defaultUnit(value: string | number): NumberUnit }
   api?: {
+    /** The fee of a transaction with these power-up parameters: the power-up's payment, else the network fee. */
+    getFee?(request: { feeData: unknown; actOptions: Record<string, unknown> }): { fee: NumberUnit }
     getPowerUpParams?(accountState: unknown, walletAccount: string): Record<string, unknown>
     fetchPowerUpFee?(feeData: unknown): Promise<Record<string, unknown>>
     txApi?: {
@@ -74,9 +75,8 @@ export function EosResourceDrawer({
         getPowerUpParams: () =>
           coin.api?.getPowerUpParams?.(accountStateOf(state()), activeWalletAccount) ?? {},
         requiredFee: (actOptions) => {
-          const fee = eosTransactionFee(feeData(), actOptions, (payment) =>
-            coin.currency.defaultUnit(payment),
-          )
+          if (!coin.api?.getFee) throw new Error('eosio has no fee')
+          const { fee } = coin.api.getFee({ feeData: feeData(), actOptions })
           return { amount: fee.toDefaultNumber(), text: fee.toDefaultString() }
         },
         available: () => availableOf(state()).toDefaultNumber(),
