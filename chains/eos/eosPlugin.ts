@@ -23,6 +23,7 @@ import {
   type PowerUpParams,
 } from './eosFee.ts'
 import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publicKeyFromWif } from './keys.ts'
+import { DEFAULT_NEW_ACCOUNT_STAKING, getAbstractAccountName, getNewAccountName } from './newAccount.ts'
 import {
   fetchPowerUpParams,
   isEosPowerUp,
@@ -42,6 +43,18 @@ const features = Object.freeze({
 
 export const getBalances = getBalancesFromAccountStateFactory()
 
+/** The build's stakes of a new account when both are amounts ≥ 0, else the default ones. */
+function newAccountStakingOf(value: unknown) {
+  const { defaultCPUAmount, defaultNETAmount } = (value ?? {}) as Record<string, unknown>
+  const amount = (given: unknown) =>
+    typeof given === 'number' && Number.isFinite(given) && given >= 0 ? given : null
+  const cpu = amount(defaultCPUAmount)
+  const net = amount(defaultNETAmount)
+  return cpu === null || net === null
+    ? DEFAULT_NEW_ACCOUNT_STAKING
+    : { defaultCPUAmount: cpu, defaultNETAmount: net }
+}
+
 export function createAsset({
   assetClientInterface,
   config = {},
@@ -51,7 +64,15 @@ export function createAsset({
    * `servers`: the chain's nodes, in the order they are tried, once the address rule passed them;
    * `monitorInterval`: how often the account is read ("30s").
    */
-  config?: { servers?: unknown; loopbackAllowed?: unknown; monitorInterval?: unknown }
+  config?: {
+    servers?: unknown
+    loopbackAllowed?: unknown
+    monitorInterval?: unknown
+    /** The maker's account that opens an account for a deposit whose memo names it and the key. */
+    accountCreator?: unknown
+    /** What the creator stakes to a new account: {defaultCPUAmount, defaultNETAmount} in EOS. */
+    newAccountStaking?: unknown
+  }
 }) {
   const servers = Array.isArray(config.servers) ? config.servers : undefined
   const chain = new EosApi({ servers, loopbackAllowed: config.loopbackAllowed === true })
@@ -76,6 +97,7 @@ export function createAsset({
     return quote
   }
   const createTx = createTxFactory({ assetClientInterface, api: chain })
+  const accountCreator = isValidAccountName(config.accountCreator) ? config.accountCreator : undefined
   const broadcastTx = async (plainTx: PlainTx) => ({
     txId: (await chain.pushTransaction(plainTx)).transaction_id,
   })
@@ -141,7 +163,30 @@ export function createAsset({
       isEosPowerUp({ accountState: accountState as never }) ? powerUpQuote : {},
     isEosPowerUp,
     signTx,
-    txApi: createEosTxApi({ assetClientInterface, chain, assetName: definition.name }),
+    txApi: createEosTxApi({
+      assetClientInterface,
+      chain,
+      assetName: definition.name,
+      newAccountStaking: newAccountStakingOf(config.newAccountStaking),
+    }),
+    getAbstractAccountName: ({
+      walletAccount,
+      createNewAccount,
+    }: {
+      walletAccount: string
+      createNewAccount?: boolean
+    }) =>
+      getAbstractAccountName({
+        aci: assetClientInterface,
+        chain,
+        assetName: connected.name,
+        accountCreator,
+        walletAccount,
+        createNewAccount,
+      }),
+    getNewAccountName: () => getNewAccountName(chain),
+    isValidPrivateKey,
+    getPublicKeyFromWif: publicKeyFromWif,
     startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>
       startAccountDiscovery({
         aci: assetClientInterface,
@@ -162,6 +207,7 @@ export function createAsset({
       publicKeyFromWif,
     },
     noAccountYet,
+    ...(accountCreator && { accountCreator }),
     bip44: EOS_BIP44,
     api,
   }

@@ -58,6 +58,7 @@ export {
   publicKeyOf,
   toLegacyPublicKey,
 } from './keys.ts'
+export { DEFAULT_NEW_ACCOUNT_STAKING, getAbstractAccountName, getNewAccountName } from './newAccount.ts'
 export { addPerm, findKeyPerm, type KeyWeight, type Permission } from './permissions.ts'
 export {
   fetchPowerUpParams,
