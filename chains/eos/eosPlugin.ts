@@ -33,6 +33,7 @@ import {
 import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
 import { signTx } from './signTx.ts'
+import * as stakingPredicates from './stakingTxs.ts'
 import { createEosTxApi } from './txApi.ts'
 
 const features = Object.freeze({
@@ -163,6 +164,8 @@ export function createAsset({
       isEosPowerUp({ accountState: accountState as never }) ? powerUpQuote : {},
     isEosPowerUp,
     signTx,
+    // The window tells a refund in the activity by the family's own test.
+    stakingPredicates,
     txApi: createEosTxApi({
       assetClientInterface,
       chain,
