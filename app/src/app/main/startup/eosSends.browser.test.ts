@@ -84,6 +84,36 @@ const clickButton = (selector: string, label: string) =>
     `[...document.querySelectorAll(${JSON.stringify(selector)})].find((button) => button.innerText.trim() === ${JSON.stringify(label)})?.click() ?? 'missing'`,
   )
 
+/** The send screen as the user fills it, up to the chain's answer: recipient, amount, Send, the warnings, Confirm. */
+async function sendThroughScreen(toAddress: string, amount: string, name: string) {
+  const page = pageInput(inPage())
+  await page.click('.wallet-header__send')
+  await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
+  await page.focus('.send-dialog__address')
+  await page.type(toAddress)
+  await page.focus('.send-dialog__amount')
+  await page.type(amount)
+  await waitFor(`document.querySelector('.send-dialog__send')?.disabled ?? null`, false)
+  await screenshot(`${name}-filled`)
+  await page.click('.send-dialog__send')
+  // The warning that transactions are permanent comes before the first send only.
+  const next = `document.querySelector('.send-dialog__confirm-button') ? 'confirm' : document.querySelector('.tavi__title')?.innerText ?? null`
+  await vi.waitFor(
+    async () => expect(['confirm', 'Transactions Are Permanent']).toContain(await evaluate(next)),
+    { timeout: 20_000, interval: 250 },
+  )
+  if ((await evaluate(next)) !== 'confirm') {
+    await page.click('#tavi-success')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+  }
+  expect(await page.text('#send-modal-confirm-text')).toContain(`${amount} EOS`)
+  await page.click('.send-dialog__confirm-button')
+  // A transfer without a memo asks first: some exchanges need one.
+  await waitFor(modalTitle, 'Sending Without Memo', 10_000)
+  await screenshot(`${name}-no-memo-warning`)
+  await clickButton('.tavi button', 'Yes, send anyway')
+}
+
 describe('EOS in the whole app', () => {
   it('turns EOS on and shows "<NO ACCOUNT YET>" while no account holds the portfolio’s key', async () => {
     await waitFor(`(await globalThis.ioc?.availableAssetNamesAtom.get())?.includes('eosio') ?? null`, true)
@@ -117,31 +147,7 @@ describe('EOS in the whole app', () => {
   }, 90_000)
 
   it('sends 1 EOS through the send screen, signed by the portfolio’s key', async () => {
-    const page = pageInput(inPage())
-    await page.click('.wallet-header__send')
-    await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
-    await page.focus('.send-dialog__address')
-    await page.type(PEER)
-    await page.focus('.send-dialog__amount')
-    await page.type('1')
-    await waitFor(`document.querySelector('.send-dialog__send')?.disabled ?? null`, false)
-    await screenshot('eos-send-filled')
-    await page.click('.send-dialog__send')
-    const next = `document.querySelector('.send-dialog__confirm-button') ? 'confirm' : document.querySelector('.tavi__title')?.innerText ?? null`
-    await vi.waitFor(
-      async () => expect(['confirm', 'Transactions Are Permanent']).toContain(await evaluate(next)),
-      { timeout: 20_000, interval: 250 },
-    )
-    if ((await evaluate(next)) !== 'confirm') {
-      await page.click('#tavi-success')
-      await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
-    }
-    expect(await page.text('#send-modal-confirm-text')).toContain('1 EOS')
-    await page.click('.send-dialog__confirm-button')
-    // A transfer without a memo asks first: some exchanges need one.
-    await waitFor(modalTitle, 'Sending Without Memo', 10_000)
-    await screenshot('eos-no-memo-warning')
-    await clickButton('.tavi button', 'Yes, send anyway')
+    await sendThroughScreen(PEER, '1', 'eos-send')
     await waitFor(modalTitle, 'Sent!')
     await screenshot('eos-sent')
     await evaluate(`document.querySelector('#tavi-success')?.click() ?? null`)
@@ -156,6 +162,28 @@ describe('EOS in the whole app', () => {
     ])
     expect(node.accounts[PEER].balance).toBe('1.0000 EOS')
     await waitFor(storeBalance, '11.5', 30_000)
+  }, 120_000)
+
+  it('tells a send the chain refuses for want of CPU in its own words, and records nothing as sent', async () => {
+    node.refusals.push({
+      name: 'tx_cpu_usage_exceeded',
+      code: 3080004,
+      message:
+        'billed CPU time (412 us) is greater than the maximum billable CPU time for the transaction (0 us)',
+    })
+    await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
+    await sendThroughScreen(PEER, '2', 'eos-send-refused')
+    await waitFor(modalTitle, 'Resource Limit Exceeded', 30_000)
+    expect(await pageInput(inPage()).text('.tavi')).toContain('exceeded your current EOS CPU resource limit')
+    await screenshot('eos-send-cpu-refused')
+    await evaluate(`document.querySelector('#tavi-success')?.click() ?? null`)
+    await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
+    await pageInput(inPage()).press('Escape')
+    await waitFor(`!!document.querySelector('.send-dialog')`, false, 10_000)
+    expect(node.accepted).toHaveLength(1)
+    expect(node.accounts[PEER].balance).toBe('1.0000 EOS')
+    // Only the first send is in the activity.
+    await waitFor(`document.body.innerText.match(/-2 EOS/g)?.length ?? 0`, 0)
   }, 120_000)
 
   it('stakes 2 EOS to CPU and 1 to NET from "Staking Options", and the drawer shows the stake', async () => {
