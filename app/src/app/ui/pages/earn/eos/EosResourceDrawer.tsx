@@ -6,7 +6,7 @@ import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EosResourceForm } from './EosResourceForm.tsx'
-import { eosRefundStake } from './eosRefund.ts'
+import { createEosRefundActions } from './eosRefund.ts'
 import { createEosResourceAction, type EosMode } from './eosResourceAction.ts'
 
 type Coin = {
@@ -98,26 +98,13 @@ export function EosResourceDrawer({
         track: (event) => engine.analytics?.track(event),
         ticker: coin.displayTicker ?? 'EOS',
       })
-    const refund = () =>
-      eosRefundStake({
-        account: () => {
-          const current = accountStateOf(state())
-          return {
-            refundText: current?.refund?.toDefaultString?.({ unit: true }) ?? '',
-            accountName: current?.mainAccountName ?? '',
-            permission: current?.permission ?? 'active',
-            refundTime: current?.mem?.refundTime,
-            walletAccount: activeWalletAccount,
-          }
-        },
-        powerUpParams: () => coin.api?.getPowerUpParams?.(accountStateOf(state()), activeWalletAccount) ?? {},
-        refund: async (request) => {
-          if (!coin.api?.txApi?.refund) throw new Error('eosio cannot refund')
-          return coin.api.txApi.refund(request)
-        },
-        requestUnlock: requestUnlock ? () => requestUnlock() : async () => ({ status: 'success' as const }),
-        openModal,
-      })
+    const { eosRefundStake: refund } = createEosRefundActions({
+      asset: () => coin,
+      activeWalletAccount: () => activeWalletAccount,
+      accountState: () => accountStateOf(state()),
+      requestUnlock: requestUnlock ? () => requestUnlock() : async () => ({ status: 'success' as const }),
+      openModal,
+    })
     return { stake: action('stake'), unstake: action('unstake'), refund }
   }, [coin, activeWalletAccount, store, selectors, requestUnlock, engine])
 
