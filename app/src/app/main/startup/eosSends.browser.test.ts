@@ -10,8 +10,9 @@ import { PHRASE } from '../test-support/testPhrase.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and turns EOS
 // on before any account holds the portfolio's key; once one does, the app finds it, sends 1 EOS through the send
-// screen, stakes through the resource drawer and refunds, the node being a stand-in on this machine that takes
-// only transactions whose signatures the chain's own library recovers to the account's key.
+// screen, stakes through the resource drawer and refunds from it and from the console, the node being a stand-in
+// on this machine that takes only transactions whose signatures the chain's own library recovers to the
+// account's key.
 
 // The phrase's first EOS key, as the chain's library reads the key the phrase derives at the chain's path.
 const OWN_KEY = new PrivateKey(
@@ -270,5 +271,24 @@ describe('EOS in the whole app', () => {
     await waitFor(`!!document.querySelector('.eos-resource-drawer__refund-button')`, false, 30_000)
     await waitFor(storeBalance, '9', 30_000)
     await screenshot('eos-refunded')
+  }, 120_000)
+
+  it('refunds from the console once the 3 days are over, and not before', async () => {
+    const requested = (daysAgo: number) =>
+      new Date(Date.now() - daysAgo * 24 * 3600_000).toISOString().slice(0, 19)
+    node.accounts[OWN].refund = { cpu: '0.2500 EOS', net: '0.0000 EOS', requestTime: requested(1) }
+    await waitFor(`${accountState}?.refund?.toDefaultString() ?? null`, '0.25', 30_000)
+    await evaluate(`Ostrel.eosIsRefundAvailable() ?? 'checked'`)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(await evaluate(`!!document.querySelector('.tavi')`)).toBe(false)
+    const due = requested(4)
+    node.accounts[OWN].refund.requestTime = due
+    await waitFor(`String(${accountState}?.mem?.refundTime).startsWith('${due}')`, true, 30_000)
+    const before = node.accepted.length
+    await evaluate(`Ostrel.eosIsRefundAvailable() ?? 'checked'`)
+    await waitFor(modalTitle, 'EOS Refund', 10_000)
+    await clickButton('.tavi button', 'Refund')
+    await vi.waitFor(() => expect(node.accepted.length).toBe(before + 1), { timeout: 30_000 })
+    expect(node.accepted.at(-1)!.actions).toMatchObject([{ name: 'refund', actor: OWN }])
   }, 120_000)
 })
