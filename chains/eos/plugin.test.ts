@@ -127,3 +127,22 @@ it('prices a power-up after a tick that finds the account short of CPU, and char
   await monitor.tickWalletAccounts({ walletAccount })
   expect(eos.api.getPowerUpParams(await stateNow(), walletAccount)).toEqual({})
 })
+
+it('takes the account creator and a new account’s stakes from the build, refusing what the chain cannot hold', async () => {
+  node = await startNodeosStandIn()
+  const make = (config: Record<string, unknown>) =>
+    createAsset({
+      assetClientInterface: createAssetClientInterfaceFake({ assets: {} }) as any,
+      config: { servers: [node.origin], loopbackAllowed: true, ...config },
+    })
+  const built = make({
+    accountCreator: 'ostrelcreate',
+    newAccountStaking: { defaultCPUAmount: 1, defaultNETAmount: 0.25 },
+  })
+  expect(built.accountCreator).toBe('ostrelcreate')
+  expect(built.api.txApi.getStaking()).toEqual({ defaultCPUAmount: 1, defaultNETAmount: 0.25 })
+  const refused = make({ accountCreator: 'Not An Account', newAccountStaking: { defaultCPUAmount: -1 } })
+  expect(refused.accountCreator).toBeUndefined()
+  expect(refused.api.txApi.getStaking()).toEqual({ defaultCPUAmount: 0.5, defaultNETAmount: 0.1 })
+  expect(await refused.api.getNewAccountName()).toMatch(/^[a-z1-5]{12}$/)
+})
