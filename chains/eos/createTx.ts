@@ -23,16 +23,20 @@ export const createTxFactory =
   async ({
     asset,
     walletAccount,
-    toAddress,
+    toAddress: givenToAddress,
+    address,
     amount,
     memo = '',
   }: {
     asset: { name: string }
     walletAccount: string
-    toAddress: string
+    toAddress?: string
+    /** The send screen's name of the recipient. */
+    address?: string
     amount: NumberUnit
     memo?: string
   }) => {
+    const toAddress = String(givenToAddress ?? address)
     if (!isValidAccountName(toAddress))
       throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
     if (amount.toBaseString().startsWith('-')) throw new Error('An EOS transfer must not be negative')

@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
   createSingleAddressGetKeyIdentifier,
@@ -8,6 +8,7 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
 import { isValidAccountName, noAccountYet } from './address.ts'
 import { createTxFactory } from './createTx.ts'
@@ -15,10 +16,24 @@ import { EosAccountState } from './EosAccountState.ts'
 import { EosApi } from './EosApi.ts'
 import { EosMonitor } from './EosMonitor.ts'
 import { assetsList, EOS_BIP44, toAssetText } from './eosAsset.ts'
+import {
+  eosTransactionFee,
+  POWERUP_DEFAULT_CPU_USEC,
+  POWERUP_DEFAULT_NET_BYTES,
+  type PowerUpParams,
+} from './eosFee.ts'
 import { encodePrivate, encodePublic, isValidPrivateKey, isValidPublicKey, publicKeyFromWif } from './keys.ts'
+import { DEFAULT_NEW_ACCOUNT_STAKING, getAbstractAccountName, getNewAccountName } from './newAccount.ts'
+import {
+  fetchPowerUpParams,
+  isEosPowerUp,
+  POWERUP_DEFAULT_FEE_FACTOR,
+  type PowerUpFeeSettings,
+} from './powerUp.ts'
 import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
 import { signTx } from './signTx.ts'
+import * as stakingPredicates from './stakingTxs.ts'
 import { createEosTxApi } from './txApi.ts'
 
 const features = Object.freeze({
@@ -29,21 +44,61 @@ const features = Object.freeze({
 
 export const getBalances = getBalancesFromAccountStateFactory()
 
+/** The build's stakes of a new account when both are amounts ≥ 0, else the default ones. */
+function newAccountStakingOf(value: unknown) {
+  const { defaultCPUAmount, defaultNETAmount } = (value ?? {}) as Record<string, unknown>
+  const amount = (given: unknown) =>
+    typeof given === 'number' && Number.isFinite(given) && given >= 0 ? given : null
+  const cpu = amount(defaultCPUAmount)
+  const net = amount(defaultNETAmount)
+  return cpu === null || net === null
+    ? DEFAULT_NEW_ACCOUNT_STAKING
+    : { defaultCPUAmount: cpu, defaultNETAmount: net }
+}
+
 export function createAsset({
   assetClientInterface,
   config = {},
 }: {
   assetClientInterface: ChainClient
-  /** `servers`: the chain's nodes, in the order they are tried, once the address rule passed them. */
-  config?: { servers?: unknown; loopbackAllowed?: unknown }
+  /**
+   * `servers`: the chain's nodes, in the order they are tried, once the address rule passed them;
+   * `monitorInterval`: how often the account is read ("30s").
+   */
+  config?: {
+    servers?: unknown
+    loopbackAllowed?: unknown
+    monitorInterval?: unknown
+    /** The maker's account that opens an account for a deposit whose memo names it and the key. */
+    accountCreator?: unknown
+    /** What the creator stakes to a new account: {defaultCPUAmount, defaultNETAmount} in EOS. */
+    newAccountStaking?: unknown
+  }
 }) {
   const servers = Array.isArray(config.servers) ? config.servers : undefined
   const chain = new EosApi({ servers, loopbackAllowed: config.loopbackAllowed === true })
   const { asset: definition } = createMetaDef({ assetParams: assetsList[0] })
   const currency = definition.currency
   // Transfers cost no coin: the account's staked or powered-up CPU and NET pay for them.
-  const feeData = new FeeData({ config: { fee: '0 EOS' }, mainKey: 'fee', currency })
+  const feeData = new FeeData({
+    config: {
+      fee: '0 EOS',
+      powerUpCpuUSec: POWERUP_DEFAULT_CPU_USEC,
+      powerUpNetBytes: POWERUP_DEFAULT_NET_BYTES,
+      powerUpFeeFactor: POWERUP_DEFAULT_FEE_FACTOR,
+    },
+    mainKey: 'fee',
+    currency,
+  })
+  // The last price the market asked, kept so a transaction's power-up is known without asking again.
+  let powerUpQuote: PowerUpParams = {}
+  const fetchPowerUpFee = async (data?: PowerUpFeeSettings) => {
+    const quote = await fetchPowerUpParams(chain, data ?? (feeData as PowerUpFeeSettings))
+    powerUpQuote = quote
+    return quote
+  }
   const createTx = createTxFactory({ assetClientInterface, api: chain })
+  const accountCreator = isValidAccountName(config.accountCreator) ? config.accountCreator : undefined
   const broadcastTx = async (plainTx: PlainTx) => ({
     txId: (await chain.pushTransaction(plainTx)).transaction_id,
   })
@@ -53,7 +108,23 @@ export function createAsset({
     broadcastTx,
     createAccountState: () => EosAccountState,
     createHistoryMonitor: (options: any) => {
-      const monitor = new EosMonitor({ asset: connected, assetClientInterface, api: chain, ...options })
+      const monitor = new EosMonitor({
+        asset: connected,
+        assetClientInterface,
+        api: chain,
+        ...(typeof config.monitorInterval === 'string' && {
+          interval: parseDuration(config.monitorInterval),
+        }),
+        ...options,
+      })
+      // An account short of CPU or NET has its power-up priced after each tick, for its next transaction.
+      monitor.addHook('after-tick', async ({ walletAccount }: { walletAccount: string }) => {
+        const accountState = await assetClientInterface.getAccountState({
+          assetName: connected.name,
+          walletAccount,
+        })
+        if (isEosPowerUp({ accountState })) await fetchPowerUpFee()
+      })
       // Every portfolio without an account looks for one its key controls when the monitor starts.
       monitor.addHook('before-start', async () => {
         const walletAccounts = await assetClientInterface.getWalletAccounts({ assetName: connected.name })
@@ -68,7 +139,18 @@ export function createAsset({
     ...featureMembers(features),
     formatAmount: toAssetText,
     getBalances,
-    getFee: ({ feeData: data }: { feeData: any }) => data.fee,
+    // Before the store holds the asset's fee data the asset's own stands in; a power-up costs its payment.
+    getFee: ({
+      feeData: data,
+      actOptions,
+    }: {
+      feeData?: { fee: NumberUnit }
+      actOptions?: PowerUpParams
+    }) => ({
+      fee: eosTransactionFee(data ?? (feeData as unknown as { fee: NumberUnit }), actOptions, (payment) =>
+        currency.defaultUnit(payment),
+      ),
+    }),
     getFeeData: () => feeData,
     getKeyIdentifier: createSingleAddressGetKeyIdentifier({
       bip44: EOS_BIP44,
@@ -76,8 +158,38 @@ export function createAsset({
       keyType: 'secp256k1',
     }),
     getNewAccountDiscoveryDeadline,
+    fetchPowerUpFee,
+    /** The power-up a transaction of the portfolio carries: the last price asked, while its account is short. */
+    getPowerUpParams: (accountState: unknown, _walletAccount?: string): PowerUpParams =>
+      isEosPowerUp({ accountState: accountState as never }) ? powerUpQuote : {},
+    isEosPowerUp,
     signTx,
-    txApi: createEosTxApi({ assetClientInterface, chain, assetName: definition.name }),
+    // The window tells a refund in the activity by the family's own test.
+    stakingPredicates,
+    txApi: createEosTxApi({
+      assetClientInterface,
+      chain,
+      assetName: definition.name,
+      newAccountStaking: newAccountStakingOf(config.newAccountStaking),
+    }),
+    getAbstractAccountName: ({
+      walletAccount,
+      createNewAccount,
+    }: {
+      walletAccount: string
+      createNewAccount?: boolean
+    }) =>
+      getAbstractAccountName({
+        aci: assetClientInterface,
+        chain,
+        assetName: connected.name,
+        accountCreator,
+        walletAccount,
+        createNewAccount,
+      }),
+    getNewAccountName: () => getNewAccountName(chain),
+    isValidPrivateKey,
+    getPublicKeyFromWif: publicKeyFromWif,
     startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>
       startAccountDiscovery({
         aci: assetClientInterface,
@@ -98,6 +210,7 @@ export function createAsset({
       publicKeyFromWif,
     },
     noAccountYet,
+    ...(accountCreator && { accountCreator }),
     bip44: EOS_BIP44,
     api,
   }

@@ -58,7 +58,17 @@ export {
   publicKeyOf,
   toLegacyPublicKey,
 } from './keys.ts'
+export { DEFAULT_NEW_ACCOUNT_STAKING, getAbstractAccountName, getNewAccountName } from './newAccount.ts'
 export { addPerm, findKeyPerm, type KeyWeight, type Permission } from './permissions.ts'
+export {
+  fetchPowerUpParams,
+  isEosPowerUp,
+  POWERUP_DEFAULT_FEE_FACTOR,
+  POWERUP_FRAC,
+  type PowerUpFeeSettings,
+  type PowerUpResource,
+  powerUpPrice,
+} from './powerUp.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { isCanonical, type PlainTx, signTx } from './signTx.ts'
 export {

@@ -96,3 +96,53 @@ it('keeps a portfolio without an account at no name, and its sends refused befor
   ).rejects.toThrow('no EOS account yet')
   expect(wallet.requests).toEqual([])
 })
+
+it('prices a power-up after a tick that finds the account short of CPU, and charges it as the fee', async () => {
+  node = await startNodeosStandIn()
+  const { aci, eos, publicKey } = await setUp()
+  node.accounts.walletowner1 = {
+    balance: '5.0000 EOS',
+    keys: { active: [publicKey] },
+    cpuLimit: { used: 99_000, available: 1_000, max: 100_000 },
+  }
+  // Before the store has fee data, the asset's own stands in: a transfer costs no coin.
+  expect(eos.api.getFee({ feeData: undefined }).fee.toDefaultString({ unit: true })).toBe('0 EOS')
+  const monitor = eos.api.createHistoryMonitor({ logger: silent })
+  await monitor.runHook('before-start')
+  const stateNow = () => aci.getAccountState({ assetName: 'eosio', walletAccount })
+  expect(eos.api.getPowerUpParams(await stateNow(), walletAccount)).toEqual({})
+  await monitor.tickWalletAccounts({ walletAccount })
+  const actOptions = eos.api.getPowerUpParams(await stateNow(), walletAccount)
+  expect(actOptions).toEqual({
+    powerUp: true,
+    powerUpMaxPayment: '0.0003',
+    powerUpCpuFrac: 289352,
+    powerUpNetFrac: 55190,
+  })
+  expect(eos.api.getFee({ feeData: undefined, actOptions }).fee.toDefaultString({ unit: true })).toBe(
+    '0.0003 EOS',
+  )
+  // With CPU to spare again, nothing is rented.
+  node.accounts.walletowner1.cpuLimit = { used: 0, available: 100_000, max: 100_000 }
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect(eos.api.getPowerUpParams(await stateNow(), walletAccount)).toEqual({})
+})
+
+it('takes the account creator and a new account’s stakes from the build, refusing what the chain cannot hold', async () => {
+  node = await startNodeosStandIn()
+  const make = (config: Record<string, unknown>) =>
+    createAsset({
+      assetClientInterface: createAssetClientInterfaceFake({ assets: {} }) as any,
+      config: { servers: [node.origin], loopbackAllowed: true, ...config },
+    })
+  const built = make({
+    accountCreator: 'ostrelcreate',
+    newAccountStaking: { defaultCPUAmount: 1, defaultNETAmount: 0.25 },
+  })
+  expect(built.accountCreator).toBe('ostrelcreate')
+  expect(built.api.txApi.getStaking()).toEqual({ defaultCPUAmount: 1, defaultNETAmount: 0.25 })
+  const refused = make({ accountCreator: 'Not An Account', newAccountStaking: { defaultCPUAmount: -1 } })
+  expect(refused.accountCreator).toBeUndefined()
+  expect(refused.api.txApi.getStaking()).toEqual({ defaultCPUAmount: 0.5, defaultNETAmount: 0.1 })
+  expect(await refused.api.getNewAccountName()).toMatch(/^[a-z1-5]{12}$/)
+})

@@ -1,4 +1,4 @@
-import { PrivateKey } from '@wharfkit/antelope'
+import { PrivateKey, PublicKey } from '@wharfkit/antelope'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EosApi } from './EosApi.ts'
 import { addPerm } from './permissions.ts'
@@ -158,6 +158,49 @@ describe('EOS resource transactions', () => {
     node.accounts.alice.refund = { cpu: '0.1000 EOS', net: '0.0000 EOS', requestTime: '2027-01-01T00:00:00' }
     await txApi.refund({ accountName: 'alice', privateKey: FOREIGN_WIF })
     expect(node.accounts.alice.balance).toBe('10.1000 EOS')
+  })
+
+  it('builds the import of a foreign account unsigned, which its own key signs, after which the wallet’s key acts for it', async () => {
+    const txApi = txApiOf()
+    const txData = await txApi.addAccount({
+      ostrelPubKey: publicOf(WALLET_WIF),
+      foreignAccountName: 'carol',
+      accountInfo: await txApi.getAccountInfo('carol'),
+      actOptions: { broadcast: false, sign: false },
+    })
+    expect(node.accepted).toEqual([])
+    expect(signRequests).toEqual([])
+    // As the import flow does: the foreign key signs the data in its wrapping, then the asset broadcasts it.
+    const { plainTx } = await signTx({
+      unsignedTx: { txData, txMeta: { assetName: 'eosio', walletAccount } } as any,
+      privateKey: FOREIGN_WIF,
+    })
+    await new EosApi({ servers: [node.origin], loopbackAllowed: true }).pushTransaction(plainTx)
+    expect(node.accounts.carol.keys.active).toEqual(
+      expect.arrayContaining(
+        [publicOf(FOREIGN_WIF), publicOf(WALLET_WIF)].map((key) => PublicKey.from(key).toString()),
+      ),
+    )
+    await txApi.buyRamBytes({ ...signing, accountName: 'carol', bytes: 100 })
+    expect(node.accounts.carol.ramBytes).toBe(100)
+  })
+
+  it.each([
+    ['a name longer than the chain’s 13 characters', 'carolcarolcarol'],
+    ['capital letters', 'Carol'],
+    ['a 6', 'carol6'],
+  ])('refuses an account name with %s before signing', async (_, accountName) => {
+    const txApi = txApiOf()
+    await expect(txApi.refund({ ...signing, accountName })).rejects.toThrow('Invalid EOS account name')
+    await expect(
+      txApi.addAccount({
+        ostrelPubKey: publicOf(WALLET_WIF),
+        foreignAccountName: accountName,
+        walletAccount,
+      }),
+    ).rejects.toThrow('Invalid EOS account name')
+    expect(signRequests).toEqual([])
+    expect(node.accepted).toEqual([])
   })
 
   it('rents CPU and NET alone', async () => {

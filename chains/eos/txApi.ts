@@ -13,10 +13,13 @@ import {
   updateAuthAction,
   voteProxyAction,
 } from './actions.ts'
+import { isValidAccountName } from './address.ts'
 import type { EosApi } from './EosApi.ts'
 import { eosCurrency, toAssetText } from './eosAsset.ts'
 import { addStakingFlags } from './eosFee.ts'
 import { publicKeyFromWif } from './keys.ts'
+import { DEFAULT_NEW_ACCOUNT_STAKING, getNewAccountName } from './newAccount.ts'
+import { addPerm, type Permission } from './permissions.ts'
 import { signTx } from './signTx.ts'
 import { createUnsignedTx } from './transaction.ts'
 
@@ -58,15 +61,21 @@ export function createEosTxApi({
   assetClientInterface,
   chain,
   assetName = 'eosio',
+  newAccountStaking = DEFAULT_NEW_ACCOUNT_STAKING,
 }: {
   assetClientInterface: Pick<ChainClient, 'signTransaction'>
   chain: EosApi
   assetName?: string
+  /** What the account creator stakes to a new account. */
+  newAccountStaking?: { defaultCPUAmount: number; defaultNETAmount: number }
 }) {
   async function act(
     actions: (auth: Authorization) => any[],
     { accountName, permission = 'active', walletAccount, privateKey, actOptions = {} }: Signing,
   ) {
+    // A name the chain cannot hold would be packed into another account's: it is refused before anything is built.
+    if (!isValidAccountName(accountName))
+      throw new Error(`Invalid EOS account name: ${String(accountName).slice(0, 20)}`)
     const auth = { actor: accountName, permission }
     const powerUp =
       actOptions.powerUp && actOptions.powerUpMaxPayment !== undefined && actOptions.powerUpMaxPayment !== ''
@@ -199,6 +208,34 @@ export function createEosTxApi({
       }
     },
     getAccountsForKey: (publicKey: string) => getAccountsForKey(chain, publicKey),
+    /**
+     * The transaction that lets the portfolio's key act for a foreign account: the key joins the account's
+     * active permission at its threshold. With `sign` false it answers the unsigned transaction's data, which
+     * the foreign account's key then signs.
+     */
+    addAccount: async ({
+      ostrelPubKey,
+      foreignAccountName,
+      accountInfo,
+      ...signing
+    }: Omit<Signing, 'accountName'> & {
+      ostrelPubKey: string
+      foreignAccountName: string
+      accountInfo?: { permissions?: Permission[] } | null
+    }) => {
+      if (!isValidAccountName(foreignAccountName))
+        throw new Error(`Invalid EOS account name: ${String(foreignAccountName).slice(0, 20)}`)
+      const info = accountInfo ?? (await chain.getAccount(foreignAccountName))
+      if (!info) throw new Error(`The account ${foreignAccountName} does not exist`)
+      const active = addPerm(info.permissions ?? [], ostrelPubKey, 'active', 'owner')
+      const answer = await act((auth) => [updateAuthAction(auth, active)], {
+        ...signing,
+        accountName: foreignAccountName,
+      })
+      return 'unsignedTx' in answer ? answer.unsignedTx.txData : answer
+    },
+    getStaking: () => ({ ...newAccountStaking }),
+    getNewAccountName: () => getNewAccountName(chain),
     /** The accounts a foreign key controls; the key itself is neither kept nor part of any message. */
     checkForeignPrivateKey: async ({ foreignPrivKey }: { foreignPrivKey: string }) => {
       const foreignPubKey = publicKeyFromWif(foreignPrivKey)

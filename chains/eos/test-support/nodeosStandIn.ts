@@ -33,6 +33,35 @@ export type NodeosStandIn = StandInServer & {
   actions: Record<string, any[]>
   /** The power-ups paid for, in order. */
   powerUps: { receiver: string; cpuFrac: string; netFrac: string }[]
+  /** The system contract's `powup.state` row. */
+  powerUpMarket: typeof POWER_UP_MARKET
+}
+
+const resourceMarket = (weight: string, utilization: string) => ({
+  version: 0,
+  weight,
+  weight_ratio: '10000000000000',
+  assumed_stake_weight: '944076307',
+  initial_weight_ratio: '10000000000000',
+  target_weight_ratio: '10000000000000',
+  initial_timestamp: '2021-01-01T00:00:00',
+  target_timestamp: '2021-01-01T00:00:00',
+  exponent: '2.00000000000000000',
+  decay_secs: 86400,
+  min_price: '0.0000 EOS',
+  max_price: '1000000.0000 EOS',
+  utilization,
+  adjusted_utilization: utilization,
+  utilization_timestamp: '2021-01-01T00:00:00',
+})
+
+/** A market a tenth used, with a quadratic price up to 1,000,000 EOS for the whole of a resource. */
+export const POWER_UP_MARKET = {
+  version: 0,
+  net: resourceMarket('10000000000000000', '1000000000000000'),
+  cpu: resourceMarket('30000000000000000', '3000000000000000'),
+  powerup_days: 1,
+  min_powerup_fee: '0.0001 EOS',
 }
 
 // Only the actions the wallet sends, as the chain's token and system contracts declare them.
@@ -237,6 +266,7 @@ export async function startNodeosStandIn({
     failing: false,
     actions: {} as Record<string, any[]>,
     powerUps: [] as NodeosStandIn['powerUps'],
+    powerUpMarket: POWER_UP_MARKET,
   }
   let sequence = 0
   const record = (account: string, act: unknown, id: string) => {
@@ -450,6 +480,8 @@ export async function startNodeosStandIn({
             last_irreversible_block_id: `000003de${'ab'.repeat(28)}`,
             head_block_id: `000003e8${'cd'.repeat(28)}`,
             head_block_time: new Date().toISOString().slice(0, 23),
+            virtual_block_cpu_limit: 200_000_000,
+            virtual_block_net_limit: 1_048_576_000,
           },
         }
       case '/v1/chain/get_account':
@@ -459,6 +491,8 @@ export async function startNodeosStandIn({
           const found = state.accounts[body.scope]
           return { json: { rows: found ? [{ balance: found.balance }] : [], more: false } }
         }
+        if (body.code === 'eosio' && body.table === 'powup.state')
+          return { json: { rows: [state.powerUpMarket], more: false } }
         return { json: { rows: [], more: false } }
       case '/v1/chain/push_transaction':
         return push(body)

@@ -15,6 +15,7 @@ import { openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
 import { feeSelectorsOf as cardanoFeeSelectorsOf } from '../pages/earn/cardano/cardanoValues.ts'
 import { createWindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
+import { createEosRefundActions } from '../pages/earn/eos/index.ts'
 import { createSupport } from '../pages/help/openSupport.ts'
 import { createWindowReportImport } from '../report-import/createWindowReportImport.ts'
 import { createRestoreActions } from '../restore/restoreActions.ts'
@@ -113,6 +114,15 @@ export function startConsole(context: StartContext): void {
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
   })
+  const selectors = windowStore.selectors as Record<string, any>
+  const eosRefundActions = createEosRefundActions({
+    asset: () => (engine as any).assets?.getAsset?.('eosio'),
+    activeWalletAccount: () => String(selectors.walletAccounts?.active?.(store.getState()) ?? 'ostrel_0'),
+    accountState: (walletAccount) =>
+      selectors.accountStates?.getAccountStateSelector?.('eosio', walletAccount)?.(store.getState()),
+    requestUnlock: () => requestUnlock(),
+    openModal,
+  })
   const stakeFlows = createWindowStakeFlows({ windowStore, engine: () => engine as never, requestUnlock })
   const cardanoActions = createWindowCardanoActions({
     store,
@@ -129,6 +139,7 @@ export function startConsole(context: StartContext): void {
       ...(reportImport && { import: { quilletReport: { importFile: reportImport.importFile } } }),
       ...recoveryMembers,
       ...accountActions,
+      ...eosRefundActions,
       tronActivateAccount: createTronActivateAccount({
         asset: () => (engine as any).assets?.getAsset?.('tronmainnet'),
         openModal,

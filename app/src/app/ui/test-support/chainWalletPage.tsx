@@ -1,6 +1,7 @@
 // The fixture wallet with TRON and EOS beside its other assets, spendable balances and the real frame; the
 // chain operations record what they are asked to sign, and the password prompt answers at once.
-import { UnitType } from '#models/currency/index.ts'
+import { eosTransactionFee } from '#chains/eos/index.ts'
+import { type NumberUnit, UnitType } from '#models/currency/index.ts'
 import { appHistory } from '../frame/navigation.ts'
 import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { startFramePage } from './framePage.tsx'
@@ -53,6 +54,15 @@ const tron = chainAsset('tronmainnet', 'TRX', 'TRON', TRX, {
   },
 })
 const eos = chainAsset('eosio', 'EOS', 'EOS', EOS, {
+  getFee: ({
+    feeData,
+    actOptions,
+  }: {
+    feeData: { fee: NumberUnit }
+    actOptions: Record<string, unknown>
+  }) => ({
+    fee: eosTransactionFee(feeData, actOptions, (payment) => EOS.defaultUnit(payment)),
+  }),
   getPowerUpParams: () => ({}),
   fetchPowerUpFee: async () => ({
     powerUp: true,

@@ -199,6 +199,7 @@ export function EosNewAccountPanel({
   legacyEosBalance,
   eosioBalance,
   supportEmail,
+  accountAddress,
   onLearnMore,
   onClose,
 }: {
@@ -206,6 +207,8 @@ export function EosNewAccountPanel({
   legacyEosBalance?: NumberUnit
   eosioBalance?: NumberUnit
   supportEmail: string
+  /** The address the portfolio shows until it has an account: the asset's placeholder. */
+  accountAddress?: string
   onLearnMore: () => unknown
   onClose: () => unknown
 }) {
@@ -227,7 +230,13 @@ export function EosNewAccountPanel({
     <Panel
       kind="eos-account"
       title="Create Your New EOS Account"
-      text="The EOS network requires a small deposit of EOS to create your first account. Ostrel can do this for you by swapping any asset to EOS."
+      text={
+        <>
+          {accountAddress && <span className="receive-panel__address">{accountAddress}</span>}
+          The EOS network requires a small deposit of EOS to create your first account. Ostrel can do this for
+          you by swapping any asset to EOS.
+        </>
+      }
     >
       <PanelButton label="Learn About EOS Accounts" color="purple" onClick={onLearnMore} />
     </Panel>

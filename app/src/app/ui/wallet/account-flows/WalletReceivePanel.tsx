@@ -169,6 +169,7 @@ export function WalletReceivePanel({
       {...(legacyEos && { legacyEosBalance: legacyEos })}
       {...(baseBalance && { eosioBalance: baseBalance })}
       supportEmail={SUPPORT_EMAIL}
+      {...(typeof base.noAccountYet === 'string' && { accountAddress: base.noAccountYet })}
       onLearnMore={learnMore(EOS_ACCOUNT_ARTICLE)}
       onClose={onClose}
     />

@@ -17,7 +17,7 @@ import {
   TIMED_OUT_MESSAGE,
 } from './algorandOptInFlow.ts'
 import { createMoveFunds, MoveFundsShownError } from './createMoveFunds.ts'
-import { createEosAccount, EOS_DISCOVERY_MS, eosAccountCost } from './eosAccount.tsx'
+import { createEosAccount, EOS_DISCOVERY_MS, eosAccountCost, eosAccountCostNow } from './eosAccount.tsx'
 import { miningPayoutsAssetsSelector } from './MiningPayoutsWarning.tsx'
 import { createMiningPayoutsWarning, looksLikeMiningPayouts, miningPayoutsKey } from './miningPayouts.ts'
 import { pickAccount, pickHederaAccount } from './pickAccount.tsx'
@@ -38,6 +38,14 @@ describe('EOS accounts', () => {
       },
     }
     expect((await eosAccountCost(asset)).accountCost).toBe(cost)
+    // The send dialog's check reads the same cost at once.
+    expect(eosAccountCostNow(asset)).toBe(cost)
+  })
+
+  it('has no cost at once for an asset that must ask for its stakes', () => {
+    const asking = { txApi: { getStaking: async () => ({ defaultCPUAmount: 1, defaultNETAmount: 1 }) } }
+    expect(eosAccountCostNow(asking)).toBeUndefined()
+    expect(eosAccountCostNow(undefined)).toBeUndefined()
   })
 
   const flow = (state: Record<string, unknown>, confirm = true) => {

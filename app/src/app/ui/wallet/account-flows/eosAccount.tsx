@@ -11,11 +11,20 @@ type EosAsset = {
 
 const rounded = (value: number) => String(Number(value.toFixed(4)))
 
-/** What creating an account costs: the stakes it starts with and 10 EOS more, rounded up. */
-export async function eosAccountCost(asset: EosAsset) {
-  const staking = await asset.txApi.getStaking()
+const costOf = (staking: Staking) => {
   const totalStakes = Number(staking.defaultCPUAmount) + Number(staking.defaultNETAmount)
   return { accountCost: Math.ceil(totalStakes + 10), totalStakes }
+}
+
+/** What creating an account costs: the stakes it starts with and 10 EOS more, rounded up. */
+export async function eosAccountCost(asset: EosAsset) {
+  return costOf(await asset.txApi.getStaking())
+}
+
+/** The same cost, in EOS, where the asset knows its stakes without asking: what the send dialog checks at once. */
+export function eosAccountCostNow(asset: { txApi?: Partial<EosAsset['txApi']> } | undefined) {
+  const staking = asset?.txApi?.getStaking?.()
+  return staking && !(staking instanceof Promise) ? costOf(staking).accountCost : undefined
 }
 
 export function EosCreateAccountDetails({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { eosCurrency, isEosRefundTx } from '#chains/eos/index.ts'
 import { getColumnsInRowCount, getContentHeight, getTxHeaderHeight } from './activityGeometry.ts'
 import { chooseDetailsLayout, getItemsCount } from './detailLayouts.ts'
 import { historyEntriesOfType } from './historyActivity.ts'
@@ -18,6 +19,8 @@ const coin = (name: string, extra: Record<string, unknown> = {}) => {
   return asset
 }
 const ethereum = coin('ethereum', { api: { features: { family: 'evm' } } })
+const eos = coin('eosio', { api: { stakingPredicates: { isEosRefundTx } } })
+const eosTx = { coinName: 'eosio', coinAmount: '0.5 EOS', currencies: { eosio: eosCurrency } }
 const anOrder = (fields: Record<string, unknown> = {}) =>
   ({ ...order({ orderId: 'o', ...fields }), date: new Date(localTime(10, 12)) }) as never
 
@@ -117,7 +120,8 @@ describe('entry icons', () => {
       false,
       'sent',
     ],
-    ['an EOS refund', { data: { type: 'refund' } }, coin('eosio'), false, 'returned'],
+    ['an EOS refund', { ...eosTx, data: { refund: '0.5' } }, eos, false, 'returned'],
+    ['an EOS unstake', { ...eosTx, data: { undelegate: '0.5' } }, eos, false, 'received'],
     ['a Hedera account update', { data: { type: 'updateAccount' } }, coin('hedera'), false, 'account-update'],
     ['a pending transaction', { pending: true, confirmations: 0 }, coin('bitcoin'), false, 'pending'],
     ['a receive in history', {}, coin('bitcoin'), true, 'history-received'],

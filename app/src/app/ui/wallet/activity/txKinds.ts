@@ -37,8 +37,9 @@ export const isAlgorandReverted = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'algorand') && dataOf(tx).reverted === true
 export const isAlgorandReward = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'algorand') && Boolean(dataOf(tx).rewardAmount) && tx.selfSend
+// The family's own test, carried by its asset, so the chain library stays out of the window.
 export const isEosRefund = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'eosio') && dataOf(tx).type === 'refund'
+  on(tx, asset, 'eosio') && (asset?.baseAsset ?? asset)?.api?.stakingPredicates?.isEosRefundTx?.(tx) === true
 export const isHederaCreateAccount = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'hedera') && dataOf(tx).type === 'createAccount'
 export const isHederaUpdateAccount = (tx: ActivityTx, asset: Asset) =>

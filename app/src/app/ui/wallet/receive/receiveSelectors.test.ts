@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isEosPowerUp } from '#chains/eos/index.ts'
 import { Address } from '#models/models/index.ts'
 import {
   addressTypeOf,
@@ -144,6 +145,16 @@ describe('the receive selectors', () => {
     expect(String(receiveAddressSelector(state)('eosio', 'ostrel_0'))).toBe('NOT_CREATED')
     expect(String(receiveAddressSelector(state)('eosio', 'ostrel_1'))).toBe('bob111111111')
     expect(eosAddressesSelector(state)({ asset: eos })).toEqual(['NOT_CREATED'])
+  })
+
+  it('asks the EOS asset whether the portfolio’s account needs a power-up, and no other asset', () => {
+    const { isEosPowerUpSelector } = make()
+    const short = { mainAccountName: 'bob111111111', mem: { cpuLimit: { available: 0 }, netLimit: null } }
+    const shortState = { ...state, accountStates: { eosio: { ostrel_0: short } } }
+    const eosRuled = { ...eos, api: { ...eos.api, isEosPowerUp } }
+    expect(isEosPowerUpSelector(shortState)({ asset: eosRuled })).toBe(true)
+    expect(isEosPowerUpSelector(state)({ asset: eosRuled })).toBe(false)
+    expect(isEosPowerUpSelector(shortState)({ asset: { ...cardano, api: { isEosPowerUp } } })).toBe(false)
   })
 
   it("asks a token's opt-in of the active portfolio unless told, answering anew only when its log changes", () => {

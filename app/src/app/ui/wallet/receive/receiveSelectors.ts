@@ -350,6 +350,15 @@ export function createReceiveSelectors(inputs: ReceiveSelectorInputs) {
           mainAccountNameOf('eosio', inputs.accountState('eosio', walletAccount)(state)),
         ),
       ],
+    /** Whether the portfolio's EOS account needs a power-up, by the family's own rule the asset carries. */
+    isEosPowerUpSelector:
+      (state: any) =>
+      ({ asset, walletAccount = inputs.defaultWalletAccount }: { asset: Asset; walletAccount?: string }) =>
+        asset?.name === 'eosio' &&
+        asset.api?.isEosPowerUp?.({
+          accountState: inputs.accountState('eosio', walletAccount)(state),
+          txLog: inputs.txLog?.('eosio', walletAccount)(state),
+        }) === true,
     migrationGasLimitSelector,
   }
 }

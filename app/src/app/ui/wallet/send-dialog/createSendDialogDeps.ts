@@ -5,6 +5,7 @@ import { formatFiatAmount } from '../../formatting/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { RiskSelectors } from '../../store/riskSelectors.ts'
 import type { WindowStore } from '../../store/WindowStore.ts'
+import { eosAccountCostNow } from '../account-flows/eosAccount.tsx'
 import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.ts'
 import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
@@ -98,6 +99,7 @@ export function createSendDialogDeps({
     actions: any
   }
   const source = { asset, walletAccount }
+  const eosCost = asset.name === 'eosio' ? eosAccountCostNow((asset.baseAsset ?? asset).api) : undefined
   const spendable = spendableIn(selectors)
   const spendableOf = (
     state: any,
@@ -206,6 +208,8 @@ export function createSendDialogDeps({
     },
     hasFeeDelegation: () => hasFeeDelegationIn(store.getState(), walletAccount),
     noAccountYetForCoin: (address) => noAccountYetForCoin(asset, address),
+    ...(asset.name === 'eosio' &&
+      eosCost !== undefined && { eosAccountCost: asset.currency.defaultUnit(eosCost) }),
     getReceiveAddress: async () => {
       const address = await engine.addressProvider?.getReceiveAddress?.({
         assetName: asset.name,

@@ -1,5 +1,4 @@
 import { useMemo } from 'react'
-import { eosTransactionFee } from '#chains/eos/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
@@ -7,6 +6,7 @@ import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { EosResourceForm } from './EosResourceForm.tsx'
+import { createEosRefundActions } from './eosRefund.ts'
 import { createEosResourceAction, type EosMode } from './eosResourceAction.ts'
 
 type Coin = {
@@ -14,9 +14,14 @@ type Coin = {
   displayTicker?: string
   currency: { ZERO: NumberUnit; defaultUnit(value: string | number): NumberUnit }
   api?: {
+    /** The fee of a transaction with these power-up parameters: the power-up's payment, else the network fee. */
+    getFee?(request: { feeData: unknown; actOptions: Record<string, unknown> }): { fee: NumberUnit }
     getPowerUpParams?(accountState: unknown, walletAccount: string): Record<string, unknown>
     fetchPowerUpFee?(feeData: unknown): Promise<Record<string, unknown>>
-    txApi?: { updateResources?(request: Record<string, unknown>): Promise<unknown> }
+    txApi?: {
+      updateResources?(request: Record<string, unknown>): Promise<unknown>
+      refund?(request: Record<string, unknown>): Promise<unknown>
+    }
   }
 }
 
@@ -48,6 +53,10 @@ export function EosResourceDrawer({
   const available = useSelector(availableOf)
   const cpuStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.cpuSelfStaked ?? 0))
   const netStaked = useSelector((state) => Number(accountStateOf(state)?.mem?.netSelfStaked ?? 0))
+  const refundText: string = useSelector(
+    (state) => accountStateOf(state)?.refund?.toDefaultString?.({ unit: true }) ?? '',
+  )
+  const refundPending = useSelector((state) => accountStateOf(state)?.refund?.isPositive === true)
   const requestUnlock = frame.requestUnlock
   const engine = frame.engine as { analytics?: { track(event: unknown): unknown } }
 
@@ -66,9 +75,8 @@ export function EosResourceDrawer({
         getPowerUpParams: () =>
           coin.api?.getPowerUpParams?.(accountStateOf(state()), activeWalletAccount) ?? {},
         requiredFee: (actOptions) => {
-          const fee = eosTransactionFee(feeData(), actOptions, (payment) =>
-            coin.currency.defaultUnit(payment),
-          )
+          if (!coin.api?.getFee) throw new Error('eosio has no fee')
+          const { fee } = coin.api.getFee({ feeData: feeData(), actOptions })
           return { amount: fee.toDefaultNumber(), text: fee.toDefaultString() }
         },
         available: () => availableOf(state()).toDefaultNumber(),
@@ -90,7 +98,14 @@ export function EosResourceDrawer({
         track: (event) => engine.analytics?.track(event),
         ticker: coin.displayTicker ?? 'EOS',
       })
-    return { stake: action('stake'), unstake: action('unstake') }
+    const { eosRefundStake: refund } = createEosRefundActions({
+      asset: () => coin,
+      activeWalletAccount: () => activeWalletAccount,
+      accountState: () => accountStateOf(state()),
+      requestUnlock: requestUnlock ? () => requestUnlock() : async () => ({ status: 'success' as const }),
+      openModal,
+    })
+    return { stake: action('stake'), unstake: action('unstake'), refund }
   }, [coin, activeWalletAccount, store, selectors, requestUnlock, engine])
 
   // Without an account there is nothing to stake to.
@@ -106,6 +121,18 @@ export function EosResourceDrawer({
       <p className="eos-resource-drawer__balances">
         {`Available ${available.toDefaultString({ unit: true })} · CPU staked ${cpuStaked.toFixed(4)} EOS · NET staked ${netStaked.toFixed(4)} EOS`}
       </p>
+      {refundPending && (
+        <div className="eos-resource-drawer__refund">
+          <p>{`${refundText} unstaked, waiting for its refund.`}</p>
+          <button
+            type="button"
+            className="eos-resource-drawer__refund-button"
+            onClick={() => void actions.refund()}
+          >
+            REFUND
+          </button>
+        </div>
+      )}
       <EosResourceForm
         title="Stake"
         buttonTitle="STAKE"

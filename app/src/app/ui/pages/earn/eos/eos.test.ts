@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import type { ModalOptions } from '../../../modals/types.ts'
 import { resourceFormDisabled } from './EosResourceForm.tsx'
-import { endOfRefundTime, eosRefundStake, refundFailureDialog } from './eosRefund.ts'
+import { createEosRefundActions, endOfRefundTime, eosRefundStake, refundFailureDialog } from './eosRefund.ts'
 import { createEosResourceAction } from './eosResourceAction.ts'
 
 const EOS = UnitType.create({ base: 0, EOS: 4 })
@@ -75,6 +75,41 @@ describe('the EOS refund', () => {
       })
       expect(refunded).toBe(refunds)
     }
+  })
+
+  // Requested 2024-03-01T10:00:00: due at 2024-03-04T10:00:00.
+  const DUE = Date.parse('2024-03-04T10:00:00Z')
+  it.each([
+    ['no refund pending', 0, DUE, []],
+    ['a refund not yet due', '2024-03-01T10:00:00Z', DUE - 1, []],
+    ['a refund due', '2024-03-01T10:00:00Z', DUE, ['EOS Refund', 'refund alice@owner with {"powerUp":true}']],
+  ])('starts the refund of the active portfolio only when due: %s', async (_, refundTime, now, seen) => {
+    const events: string[] = []
+    const state = { mainAccountName: 'alice', permission: 'owner', refund: eos(3), mem: { refundTime } }
+    const { eosIsRefundAvailable } = createEosRefundActions({
+      asset: () => ({
+        api: {
+          getPowerUpParams: (accountState) => (accountState === state ? { powerUp: true } : {}),
+          txApi: {
+            refund: async (request: any) =>
+              void events.push(
+                `refund ${request.accountName}@${request.permission} with ${JSON.stringify(request.actOptions)}`,
+              ),
+          },
+        },
+      }),
+      activeWalletAccount: () => 'ostrel_1',
+      accountState: (walletAccount) => (walletAccount === 'ostrel_1' ? state : undefined),
+      requestUnlock: async () => ({ status: 'success' }),
+      openModal: async (options: ModalOptions) => {
+        events.push(String(options.title))
+        return { success: true }
+      },
+      now: () => now,
+    })
+    eosIsRefundAvailable()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(events).toEqual(seen)
   })
 })
 

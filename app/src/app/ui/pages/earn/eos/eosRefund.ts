@@ -80,3 +80,52 @@ export async function eosRefundStake(deps: EosRefundDeps) {
     await deps.openModal(dialog)
   }
 }
+
+type RefundAsset = {
+  api?: {
+    getPowerUpParams?(accountState: unknown, walletAccount: string): Record<string, unknown>
+    txApi?: { refund?(request: Record<string, unknown>): Promise<unknown> }
+  }
+}
+
+export type EosRefundActionsDeps = {
+  asset: () => RefundAsset | undefined
+  activeWalletAccount: () => string
+  accountState: (walletAccount: string) => any
+  requestUnlock: EosRefundDeps['requestUnlock']
+  openModal: EosRefundDeps['openModal']
+  now?: () => number
+}
+
+/** The refund of the active portfolio, as the drawer and the app actions start it, over the window's state. */
+export function createEosRefundActions(deps: EosRefundActionsDeps) {
+  const refundStake = () => {
+    const walletAccount = deps.activeWalletAccount()
+    const current = () => deps.accountState(walletAccount)
+    return eosRefundStake({
+      account: () => ({
+        refundText: current()?.refund?.toDefaultString?.({ unit: true }) ?? '',
+        accountName: current()?.mainAccountName ?? '',
+        permission: current()?.permission ?? 'active',
+        refundTime: current()?.mem?.refundTime,
+        walletAccount,
+      }),
+      powerUpParams: () => deps.asset()?.api?.getPowerUpParams?.(current(), walletAccount) ?? {},
+      refund: async (request) => {
+        const refund = deps.asset()?.api?.txApi?.refund
+        if (!refund) throw new Error('eosio cannot refund')
+        return refund(request)
+      },
+      requestUnlock: deps.requestUnlock,
+      openModal: deps.openModal,
+    })
+  }
+  return {
+    eosRefundStake: refundStake,
+    /** Starts the refund, without waiting for it, once the active portfolio's refund period is over. */
+    eosIsRefundAvailable: () => {
+      const end = endOfRefundTime(deps.accountState(deps.activeWalletAccount())?.mem?.refundTime)
+      if (end && end.getTime() <= (deps.now ?? Date.now)()) void refundStake()
+    },
+  }
+}

@@ -1,4 +1,10 @@
 export { EosResourceDrawer } from './EosResourceDrawer.tsx'
 export { EosResourceForm, type EosResourceFormProps, resourceFormDisabled } from './EosResourceForm.tsx'
-export { endOfRefundTime, eosRefundStake, refundFailureDialog } from './eosRefund.ts'
+export {
+  createEosRefundActions,
+  type EosRefundActionsDeps,
+  endOfRefundTime,
+  eosRefundStake,
+  refundFailureDialog,
+} from './eosRefund.ts'
 export { confirmationText, createEosResourceAction } from './eosResourceAction.ts'
