@@ -133,6 +133,8 @@ export class CardanoMonitor extends BaseMonitor {
         await this.updateTxLog({ assetName: token.name, logItems, walletAccount, refresh })
     }
     const balance = utxos.reduce((total, utxo) => total + utxo.lovelace, 0n)
+    // Before a first stake, the pool is the one the wallet stakes with; staking is offered while there is one.
+    const poolHash = stake?.poolHash ?? this.stakingPool
     await this.updateAccountState({
       walletAccount,
       accountState,
@@ -142,8 +144,7 @@ export class CardanoMonitor extends BaseMonitor {
         tokenBalances: this.tokenBalances(utxos, tokens),
         stakingInfo: {
           loaded: Boolean(stake),
-          // Before a first stake, the pool is the one the wallet stakes with.
-          staking: { enabled: Boolean(stake?.registered), poolHash: stake?.poolHash ?? this.stakingPool },
+          staking: { enabled: poolHash !== null, poolHash },
           isDelegating: Boolean(stake?.registered && stake.poolHash),
           voteDelegation: Boolean(stake?.hasVoteDelegation),
           pendingRewards: currency.baseUnit((stake?.rewards ?? 0n).toString()),

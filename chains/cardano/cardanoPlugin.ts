@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -48,8 +48,9 @@ export function createAsset({
   /**
    * `server`: the indexer, from the build or remote configuration, once the address rule passed it.
    * `stakingPool`: the pool (its key hash, hex) a first stake delegates to; without it staking is refused.
+   * `monitorInterval`: how often the account is read ("20s").
    */
-  config?: { server?: unknown; stakingPool?: unknown }
+  config?: { server?: unknown; stakingPool?: unknown; monitorInterval?: unknown }
 }) {
   const stakingPool =
     typeof config.stakingPool === 'string' && /^[0-9a-f]{56}$/.test(config.stakingPool)
@@ -93,7 +94,15 @@ export function createAsset({
     broadcastTx: async (rawTx: Uint8Array) => cardanoApi.submit(rawTx),
     createAccountState: () => CardanoAccountState,
     createHistoryMonitor: (options: any) =>
-      new CardanoMonitor({ asset: connected, assetClientInterface, stakingPool, ...options }),
+      new CardanoMonitor({
+        asset: connected,
+        assetClientInterface,
+        stakingPool,
+        ...(typeof config.monitorInterval === 'string' && {
+          interval: parseDuration(config.monitorInterval),
+        }),
+        ...options,
+      }),
     /** The wrong-address sweep of the window's Cardano actions. */
     cardanoSweepFundServiceFactory,
     createToken,
