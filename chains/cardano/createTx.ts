@@ -3,7 +3,7 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { isValidAddress, paymentKeyHashOf, stakingKeyHashOf } from './address.ts'
 import { cardanoApi } from './CardanoApi.ts'
 import { meetsMinimumAda, minimumAda, type ProtocolParameters } from './fees.ts'
-import { selectUtxos } from './selectUtxos.ts'
+import { selectUtxos, sumTokens } from './selectUtxos.ts'
 import {
   type CardanoCertificate,
   type CardanoOutput,
@@ -31,6 +31,13 @@ export class InvalidCardanoAddressError extends Error {
   constructor(address: string) {
     super(`Not a Cardano mainnet address: ${address}`)
     this.name = 'InvalidCardanoAddressError'
+  }
+}
+
+export class NoTokensToMoveError extends Error {
+  constructor() {
+    super('This account holds no native tokens to move.')
+    this.name = 'NoTokensToMoveError'
   }
 }
 
@@ -98,6 +105,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     amount,
     staking,
     data,
+    sendAllTokensOut = false,
   }: {
     asset: any
     walletAccount: string
@@ -108,6 +116,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     staking?: StakingRequest
     /** What the log entry of the send carries (a delegation, a reward), as the staking predicates read it. */
     data?: Record<string, unknown>
+    /** Moves every native token the account holds, with the ADA their output must carry, to `toAddress`. */
+    sendAllTokensOut?: boolean
   }) {
     const toAddress = String(givenToAddress ?? address)
     if (!isValidAddress(toAddress)) throw new InvalidCardanoAddressError(String(toAddress))
@@ -123,10 +133,19 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     ])
     const quantity = toBase(amount)
     const isToken = asset.name !== base.name
-    const tokens = isToken ? [tokenOf(asset, quantity)] : []
+    const reserved = ((accountState as any)?.reservedUtxos ?? []).map(loadUtxo)
+    const spendable = spendableUtxos(utxos, reserved)
+    const tokens = isToken
+      ? [tokenOf(asset, quantity)]
+      : sendAllTokensOut
+        ? sumTokens(spendable.map((utxo) => utxo.tokens))
+        : []
+    if (sendAllTokensOut && tokens.length === 0) throw new NoTokensToMoveError()
+    const carried = minimumAda(toAddress, tokens, params)
     const output: CardanoOutput = {
       address: toAddress,
-      lovelace: isToken ? minimumAda(toAddress, tokens, params) : quantity,
+      // A token's output carries the ADA it needs; ADA sent beside all the tokens is at least that much.
+      lovelace: isToken ? carried : sendAllTokensOut && quantity < carried ? carried : quantity,
       tokens,
     }
     if (!meetsMinimumAda(output, params))
@@ -140,8 +159,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     )
     const usesStakingKey = parts.certificates.length > 0 || parts.withdrawals.length > 0
     const witnessCount = usesStakingKey && ownKeys[0] !== ownKeys[1] ? 2 : 1
-    const reserved = ((accountState as any)?.reservedUtxos ?? []).map(loadUtxo)
-    const body = selectUtxos(spendableUtxos(utxos, reserved), {
+    const body = selectUtxos(spendable, {
       outputs: [output],
       changeAddress: fromAddress,
       ...parts,

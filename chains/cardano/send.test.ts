@@ -171,6 +171,49 @@ describe('a Cardano native token', () => {
   })
 })
 
+describe('moving every native token out', () => {
+  const OTHER_POLICY = 'cd'.repeat(28)
+  const moveAll = () =>
+    ada.api.sendTx({
+      asset: ada,
+      walletAccount,
+      toAddress: PEER,
+      amount: ada.currency.ZERO,
+      sendAllTokensOut: true,
+    })
+
+  it('sends all tokens of every input in one output with the ADA it needs, and keeps only ADA', async () => {
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: `${'ab'.repeat(28)}746f6b`, quantity: '10000' },
+    ])
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: `${OTHER_POLICY}6f6e65`, quantity: '7' },
+      { unit: `${OTHER_POLICY}74776f`, quantity: '9' },
+    ])
+    await moveAll()
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    const moved = body.outputs().get(0)
+    expect(moved.address().to_bech32()).toBe(PEER)
+    expect(moved.amount().multiasset()?.len()).toBe(2)
+    const units = (output: CSL.TransactionOutput) => JSON.parse(output.amount().to_json()).multiasset ?? null
+    expect(units(moved)).toEqual({
+      ['ab'.repeat(28)]: { '746f6b': '10000' },
+      [OTHER_POLICY]: { '6f6e65': '7', '74776f': '9' },
+    })
+    const minAda = CSL.min_ada_for_output(moved, CSL.DataCost.new_coins_per_byte(CSL.BigNum.from_str('4310')))
+    expect(moved.amount().coin().to_str()).toBe(minAda.to_str())
+    for (let i = 1; i < body.outputs().len(); i++) expect(units(body.outputs().get(i))).toBeNull()
+  })
+
+  it('refuses an account without tokens before signing and sends nothing', async () => {
+    await expect(moveAll()).rejects.toThrow('holds no native tokens')
+    expect(indexer.seen.filter((request) => request.method === 'POST')).toEqual([])
+  })
+})
+
 describe('the wrong-address sweep', () => {
   const sweepService = () => ada.api.cardanoSweepFundServiceFactory({ assetClientInterface: aci })
   const stray = enterpriseAddress(KEY)
