@@ -132,6 +132,11 @@ export class CardanoMonitor extends BaseMonitor {
       if (logItems.length > 0 || refresh)
         await this.updateTxLog({ assetName: token.name, logItems, walletAccount, refresh })
     }
+    // Tokens the account holds that the wallet does not know yet: the engine looks them up and adds them.
+    const unknown = [...new Set(utxos.flatMap((utxo) => utxo.tokens.map(tokenUnit)))].filter(
+      (unit) => !tokens.has(unit),
+    )
+    if (unknown.length > 0) this.emit('unknown-tokens', unknown)
     const balance = utxos.reduce((total, utxo) => total + utxo.lovelace, 0n)
     // Before a first stake, the pool is the one the wallet stakes with; staking is offered while there is one.
     const poolHash = stake?.poolHash ?? this.stakingPool

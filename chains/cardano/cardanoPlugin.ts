@@ -28,6 +28,7 @@ export const BIP44 = HARDENED_OFFSET + 1815
 
 const features = Object.freeze({
   accountState: true,
+  customTokens: true,
   feesApi: true,
   signWithSigner: true,
   staking: true,

@@ -246,6 +246,25 @@ describe('the wrong-address sweep', () => {
 })
 
 describe('the Cardano monitor', () => {
+  it('names the tokens the account holds that the wallet does not know, once each', async () => {
+    const known = `${'ab'.repeat(28)}6b6e6f776e`
+    const stranger = `${'ef'.repeat(28)}6e6577`
+    ;(aci as any).getAssetsForNetwork = async () => ({
+      cardano: ada,
+      known_cardano: { name: 'known_cardano', assetId: known, currency: ada.currency },
+    })
+    for (const unit of [known, stranger, stranger])
+      indexer.fund(OWN, [
+        { unit: 'lovelace', quantity: String(2n * ADA) },
+        { unit, quantity: '5' },
+      ])
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    const named: string[][] = []
+    monitor.on('unknown-tokens', (units: string[]) => named.push(units))
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    expect(named).toEqual([[stranger]])
+  })
+
   it('keeps the account’s UTXOs, balance, history and staking info', async () => {
     const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
     await monitor.tick({ walletAccount, refresh: true } as any)
