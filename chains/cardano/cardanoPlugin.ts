@@ -19,6 +19,7 @@ import { encodePrivate, encodePublic } from './keys.ts'
 import { getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
+import { SpentInputs } from './spentInputs.ts'
 import { stakingApiFactory } from './stakingApi.ts'
 import { cardanoSweepFundServiceFactory } from './sweepFunds.ts'
 import { isTokenUnit } from './utxos.ts'
@@ -62,8 +63,9 @@ export function createAsset({
   const currency = definition.currency
   // The fee is computed per transaction from the protocol parameters; this is what the screens show before.
   const feeData = new FeeData({ config: { fee: '0.17 ADA' }, mainKey: 'fee', currency })
-  const createTx = createTxFactory({ assetClientInterface })
-  const sendTx = sendTxFactory({ assetClientInterface, createTx })
+  const spentInputs = new SpentInputs()
+  const createTx = createTxFactory({ assetClientInterface, spentInputs })
+  const sendTx = sendTxFactory({ assetClientInterface, createTx, spentInputs })
   let connected: any
   const address = { validate: isValidAddress }
   const keys = { encodePrivate, encodePublic }

@@ -4,6 +4,7 @@ import { isValidAddress, paymentKeyHashOf, stakingKeyHashOf } from './address.ts
 import { cardanoApi } from './CardanoApi.ts'
 import { meetsMinimumAda, minimumAda, type ProtocolParameters } from './fees.ts'
 import { selectUtxos, sumTokens } from './selectUtxos.ts'
+import { SpentInputs } from './spentInputs.ts'
 import {
   type CardanoCertificate,
   type CardanoOutput,
@@ -95,7 +96,14 @@ export const stakingParts = (fromAddress: string, request: StakingRequest, param
   }
 }
 
-export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: ChainClient }) => {
+export const createTxFactory = ({
+  assetClientInterface,
+  spentInputs = new SpentInputs(),
+}: {
+  assetClientInterface: ChainClient
+  /** Inputs of the sends the indexer has not taken in yet. */
+  spentInputs?: SpentInputs
+}) => {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   return async function createTx({
     asset,
@@ -134,7 +142,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     const quantity = toBase(amount)
     const isToken = asset.name !== base.name
     const reserved = ((accountState as any)?.reservedUtxos ?? []).map(loadUtxo)
-    const spendable = spendableUtxos(utxos, reserved)
+    const spendable = spendableUtxos(spentInputs.unspent(fromAddress, utxos), reserved)
     const tokens = isToken
       ? [tokenOf(asset, quantity)]
       : sendAllTokensOut

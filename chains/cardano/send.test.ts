@@ -66,6 +66,26 @@ describe('a Cardano send', () => {
     expect(logged.feeAmount.toBaseString()).toBe(body.fee().to_str())
   })
 
+  it('leaves the inputs of a send the indexer has not taken in yet to the next send', async () => {
+    indexer.lagging = true
+    await sendAda(PEER, '5')
+    // The indexer still lists the first send's input; spending it again would be refused by the ledger.
+    await sendAda(PEER, '5')
+    expect(indexer.refusals).toEqual([])
+    const inputsOf = (hex: string) => {
+      const inputs = CSL.FixedTransaction.from_bytes(fromHex(hex) as Uint8Array)
+        .body()
+        .inputs()
+      return Array.from({ length: inputs.len() }, (_, i) => inputs.get(i).to_hex())
+    }
+    const [first, second] = indexer.submitted.map(inputsOf)
+    expect(second.some((input) => first.includes(input))).toBe(false)
+    // Once the indexer has caught up, what it lists is spendable again.
+    indexer.settle()
+    await sendAda(PEER, '20')
+    expect(indexer.refusals).toEqual([])
+  })
+
   it('takes a dust rest into the fee rather than leaving an output below its minimum', async () => {
     await sendAda(PEER, '29.5')
     expect(indexer.refusals).toEqual([])
