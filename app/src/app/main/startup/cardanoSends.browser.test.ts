@@ -302,7 +302,25 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     expect(await evaluate(app, modalText)).toContain('You will receive 3 ADA in a few minutes.')
     await screenshot(app, 'cardano-earn-claimed-in-the-app')
     await closeModal()
-  }, 120_000)
+
+    // Support staff claim the next reward from the console, with the amount the page shows.
+    indexer.accounts[rewards].rewards = String(2n * ADA)
+    await waitFor(async () => expect(await isDisabled('.claim-rewards-panel__claim')).toBe(false), 60_000)
+    const claims = indexer.submitted.length
+    await evaluate(
+      app,
+      `void Ostrel.cardanoClaimReward({ asset: 'cardano', claimAmount: ostrelClient.assets.getAsset('cardano').currency.defaultUnit(2) })`,
+    )
+    await waitFor(
+      async () => expect(await evaluate(app, modalText)).toContain('You will receive 2 ADA'),
+      60_000,
+    )
+    expect(indexer.submitted).toHaveLength(claims + 1)
+    const consoleClaim = submittedBody(-1).withdrawals()!
+    expect(consoleClaim.get(consoleClaim.keys().get(0))?.to_str()).toBe(String(2n * ADA))
+    expect(indexer.accounts[rewards].rewards).toBe('0')
+    await closeModal()
+  }, 180_000)
 
   it('moves the native tokens out with the console’s action, the ADA they need going with them', async () => {
     indexer.fund(own, [
