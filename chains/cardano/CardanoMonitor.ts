@@ -132,7 +132,14 @@ export class CardanoMonitor extends BaseMonitor {
       if (logItems.length > 0 || refresh)
         await this.updateTxLog({ assetName: token.name, logItems, walletAccount, refresh })
     }
+    // Tokens the account holds that the wallet does not know yet: the engine looks them up and adds them.
+    const unknown = [...new Set(utxos.flatMap((utxo) => utxo.tokens.map(tokenUnit)))].filter(
+      (unit) => !tokens.has(unit),
+    )
+    if (unknown.length > 0) this.emit('unknown-tokens', unknown)
     const balance = utxos.reduce((total, utxo) => total + utxo.lovelace, 0n)
+    // Before a first stake, the pool is the one the wallet stakes with; staking is offered while there is one.
+    const poolHash = stake?.poolHash ?? this.stakingPool
     await this.updateAccountState({
       walletAccount,
       accountState,
@@ -142,8 +149,7 @@ export class CardanoMonitor extends BaseMonitor {
         tokenBalances: this.tokenBalances(utxos, tokens),
         stakingInfo: {
           loaded: Boolean(stake),
-          // Before a first stake, the pool is the one the wallet stakes with.
-          staking: { enabled: Boolean(stake?.registered), poolHash: stake?.poolHash ?? this.stakingPool },
+          staking: { enabled: poolHash !== null, poolHash },
           isDelegating: Boolean(stake?.registered && stake.poolHash),
           voteDelegation: Boolean(stake?.hasVoteDelegation),
           pendingRewards: currency.baseUnit((stake?.rewards ?? 0n).toString()),

@@ -1,4 +1,4 @@
-import { FeeData } from '#chains/monitors/index.ts'
+import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -19,6 +19,7 @@ import { encodePrivate, encodePublic } from './keys.ts'
 import { getMinTokenAdaAmount, getReservedUtxos } from './reserves.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
+import { SpentInputs } from './spentInputs.ts'
 import { stakingApiFactory } from './stakingApi.ts'
 import { cardanoSweepFundServiceFactory } from './sweepFunds.ts'
 import { isTokenUnit } from './utxos.ts'
@@ -28,6 +29,7 @@ export const BIP44 = HARDENED_OFFSET + 1815
 
 const features = Object.freeze({
   accountState: true,
+  customTokens: true,
   feesApi: true,
   signWithSigner: true,
   staking: true,
@@ -48,8 +50,9 @@ export function createAsset({
   /**
    * `server`: the indexer, from the build or remote configuration, once the address rule passed it.
    * `stakingPool`: the pool (its key hash, hex) a first stake delegates to; without it staking is refused.
+   * `monitorInterval`: how often the account is read ("20s").
    */
-  config?: { server?: unknown; stakingPool?: unknown }
+  config?: { server?: unknown; stakingPool?: unknown; monitorInterval?: unknown }
 }) {
   const stakingPool =
     typeof config.stakingPool === 'string' && /^[0-9a-f]{56}$/.test(config.stakingPool)
@@ -60,8 +63,9 @@ export function createAsset({
   const currency = definition.currency
   // The fee is computed per transaction from the protocol parameters; this is what the screens show before.
   const feeData = new FeeData({ config: { fee: '0.17 ADA' }, mainKey: 'fee', currency })
-  const createTx = createTxFactory({ assetClientInterface })
-  const sendTx = sendTxFactory({ assetClientInterface, createTx })
+  const spentInputs = new SpentInputs()
+  const createTx = createTxFactory({ assetClientInterface, spentInputs })
+  const sendTx = sendTxFactory({ assetClientInterface, createTx, spentInputs })
   let connected: any
   const address = { validate: isValidAddress }
   const keys = { encodePrivate, encodePublic }
@@ -93,7 +97,15 @@ export function createAsset({
     broadcastTx: async (rawTx: Uint8Array) => cardanoApi.submit(rawTx),
     createAccountState: () => CardanoAccountState,
     createHistoryMonitor: (options: any) =>
-      new CardanoMonitor({ asset: connected, assetClientInterface, stakingPool, ...options }),
+      new CardanoMonitor({
+        asset: connected,
+        assetClientInterface,
+        stakingPool,
+        ...(typeof config.monitorInterval === 'string' && {
+          interval: parseDuration(config.monitorInterval),
+        }),
+        ...options,
+      }),
     /** The wrong-address sweep of the window's Cardano actions. */
     cardanoSweepFundServiceFactory,
     createToken,

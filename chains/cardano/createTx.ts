@@ -3,7 +3,8 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { isValidAddress, paymentKeyHashOf, stakingKeyHashOf } from './address.ts'
 import { cardanoApi } from './CardanoApi.ts'
 import { meetsMinimumAda, minimumAda, type ProtocolParameters } from './fees.ts'
-import { selectUtxos } from './selectUtxos.ts'
+import { selectUtxos, sumTokens } from './selectUtxos.ts'
+import { SpentInputs } from './spentInputs.ts'
 import {
   type CardanoCertificate,
   type CardanoOutput,
@@ -31,6 +32,13 @@ export class InvalidCardanoAddressError extends Error {
   constructor(address: string) {
     super(`Not a Cardano mainnet address: ${address}`)
     this.name = 'InvalidCardanoAddressError'
+  }
+}
+
+export class NoTokensToMoveError extends Error {
+  constructor() {
+    super('This account holds no native tokens to move.')
+    this.name = 'NoTokensToMoveError'
   }
 }
 
@@ -88,7 +96,14 @@ export const stakingParts = (fromAddress: string, request: StakingRequest, param
   }
 }
 
-export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: ChainClient }) => {
+export const createTxFactory = ({
+  assetClientInterface,
+  spentInputs = new SpentInputs(),
+}: {
+  assetClientInterface: ChainClient
+  /** Inputs of the sends the indexer has not taken in yet. */
+  spentInputs?: SpentInputs
+}) => {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')
   return async function createTx({
     asset,
@@ -98,6 +113,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     amount,
     staking,
     data,
+    sendAllTokensOut = false,
   }: {
     asset: any
     walletAccount: string
@@ -108,6 +124,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     staking?: StakingRequest
     /** What the log entry of the send carries (a delegation, a reward), as the staking predicates read it. */
     data?: Record<string, unknown>
+    /** Moves every native token the account holds, with the ADA their output must carry, to `toAddress`. */
+    sendAllTokensOut?: boolean
   }) {
     const toAddress = String(givenToAddress ?? address)
     if (!isValidAddress(toAddress)) throw new InvalidCardanoAddressError(String(toAddress))
@@ -123,10 +141,19 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     ])
     const quantity = toBase(amount)
     const isToken = asset.name !== base.name
-    const tokens = isToken ? [tokenOf(asset, quantity)] : []
+    const reserved = ((accountState as any)?.reservedUtxos ?? []).map(loadUtxo)
+    const spendable = spendableUtxos(spentInputs.unspent(fromAddress, utxos), reserved)
+    const tokens = isToken
+      ? [tokenOf(asset, quantity)]
+      : sendAllTokensOut
+        ? sumTokens(spendable.map((utxo) => utxo.tokens))
+        : []
+    if (sendAllTokensOut && tokens.length === 0) throw new NoTokensToMoveError()
+    const carried = minimumAda(toAddress, tokens, params)
     const output: CardanoOutput = {
       address: toAddress,
-      lovelace: isToken ? minimumAda(toAddress, tokens, params) : quantity,
+      // A token's output carries the ADA it needs; ADA sent beside all the tokens is at least that much.
+      lovelace: isToken ? carried : sendAllTokensOut && quantity < carried ? carried : quantity,
       tokens,
     }
     if (!meetsMinimumAda(output, params))
@@ -140,8 +167,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     )
     const usesStakingKey = parts.certificates.length > 0 || parts.withdrawals.length > 0
     const witnessCount = usesStakingKey && ownKeys[0] !== ownKeys[1] ? 2 : 1
-    const reserved = ((accountState as any)?.reservedUtxos ?? []).map(loadUtxo)
-    const body = selectUtxos(spendableUtxos(utxos, reserved), {
+    const body = selectUtxos(spendable, {
       outputs: [output],
       changeAddress: fromAddress,
       ...parts,

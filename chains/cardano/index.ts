@@ -16,6 +16,7 @@ export { BIP44, cardanoPlugin, createAsset, getBalances } from './cardanoPlugin.
 export {
   createTxFactory,
   InvalidCardanoAddressError,
+  NoTokensToMoveError,
   OutputBelowMinimumError,
   TransactionTooLargeError,
   TTL_SLOTS,

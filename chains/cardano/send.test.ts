@@ -66,6 +66,26 @@ describe('a Cardano send', () => {
     expect(logged.feeAmount.toBaseString()).toBe(body.fee().to_str())
   })
 
+  it('leaves the inputs of a send the indexer has not taken in yet to the next send', async () => {
+    indexer.lagging = true
+    await sendAda(PEER, '5')
+    // The indexer still lists the first send's input; spending it again would be refused by the ledger.
+    await sendAda(PEER, '5')
+    expect(indexer.refusals).toEqual([])
+    const inputsOf = (hex: string) => {
+      const inputs = CSL.FixedTransaction.from_bytes(fromHex(hex) as Uint8Array)
+        .body()
+        .inputs()
+      return Array.from({ length: inputs.len() }, (_, i) => inputs.get(i).to_hex())
+    }
+    const [first, second] = indexer.submitted.map(inputsOf)
+    expect(second.some((input) => first.includes(input))).toBe(false)
+    // Once the indexer has caught up, what it lists is spendable again.
+    indexer.settle()
+    await sendAda(PEER, '20')
+    expect(indexer.refusals).toEqual([])
+  })
+
   it('takes a dust rest into the fee rather than leaving an output below its minimum', async () => {
     await sendAda(PEER, '29.5')
     expect(indexer.refusals).toEqual([])
@@ -171,6 +191,49 @@ describe('a Cardano native token', () => {
   })
 })
 
+describe('moving every native token out', () => {
+  const OTHER_POLICY = 'cd'.repeat(28)
+  const moveAll = () =>
+    ada.api.sendTx({
+      asset: ada,
+      walletAccount,
+      toAddress: PEER,
+      amount: ada.currency.ZERO,
+      sendAllTokensOut: true,
+    })
+
+  it('sends all tokens of every input in one output with the ADA it needs, and keeps only ADA', async () => {
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: `${'ab'.repeat(28)}746f6b`, quantity: '10000' },
+    ])
+    indexer.fund(OWN, [
+      { unit: 'lovelace', quantity: String(2n * ADA) },
+      { unit: `${OTHER_POLICY}6f6e65`, quantity: '7' },
+      { unit: `${OTHER_POLICY}74776f`, quantity: '9' },
+    ])
+    await moveAll()
+    expect(indexer.refusals).toEqual([])
+    const body = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array).body()
+    const moved = body.outputs().get(0)
+    expect(moved.address().to_bech32()).toBe(PEER)
+    expect(moved.amount().multiasset()?.len()).toBe(2)
+    const units = (output: CSL.TransactionOutput) => JSON.parse(output.amount().to_json()).multiasset ?? null
+    expect(units(moved)).toEqual({
+      ['ab'.repeat(28)]: { '746f6b': '10000' },
+      [OTHER_POLICY]: { '6f6e65': '7', '74776f': '9' },
+    })
+    const minAda = CSL.min_ada_for_output(moved, CSL.DataCost.new_coins_per_byte(CSL.BigNum.from_str('4310')))
+    expect(moved.amount().coin().to_str()).toBe(minAda.to_str())
+    for (let i = 1; i < body.outputs().len(); i++) expect(units(body.outputs().get(i))).toBeNull()
+  })
+
+  it('refuses an account without tokens before signing and sends nothing', async () => {
+    await expect(moveAll()).rejects.toThrow('holds no native tokens')
+    expect(indexer.seen.filter((request) => request.method === 'POST')).toEqual([])
+  })
+})
+
 describe('the wrong-address sweep', () => {
   const sweepService = () => ada.api.cardanoSweepFundServiceFactory({ assetClientInterface: aci })
   const stray = enterpriseAddress(KEY)
@@ -203,6 +266,25 @@ describe('the wrong-address sweep', () => {
 })
 
 describe('the Cardano monitor', () => {
+  it('names the tokens the account holds that the wallet does not know, once each', async () => {
+    const known = `${'ab'.repeat(28)}6b6e6f776e`
+    const stranger = `${'ef'.repeat(28)}6e6577`
+    ;(aci as any).getAssetsForNetwork = async () => ({
+      cardano: ada,
+      known_cardano: { name: 'known_cardano', assetId: known, currency: ada.currency },
+    })
+    for (const unit of [known, stranger, stranger])
+      indexer.fund(OWN, [
+        { unit: 'lovelace', quantity: String(2n * ADA) },
+        { unit, quantity: '5' },
+      ])
+    const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
+    const named: string[][] = []
+    monitor.on('unknown-tokens', (units: string[]) => named.push(units))
+    await monitor.tick({ walletAccount, refresh: true } as any)
+    expect(named).toEqual([[stranger]])
+  })
+
   it('keeps the account’s UTXOs, balance, history and staking info', async () => {
     const monitor = new CardanoMonitor({ asset: ada, assetClientInterface: aci as any })
     await monitor.tick({ walletAccount, refresh: true } as any)

@@ -1,16 +1,22 @@
 import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
 import { cardanoApi } from './CardanoApi.ts'
+import type { SpentInputs } from './spentInputs.ts'
 import { fromTxData } from './transaction.ts'
 
 /** The send: signed with the base asset's key for ADA and its tokens alike, then submitted to the indexer. */
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) =>
+export const sendTxFactory = ({
+  assetClientInterface,
+  createTx,
+  spentInputs,
+}: SendTxDeps & { spentInputs?: SpentInputs }) =>
   createSendTx({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => (asset.baseAsset ?? asset).name,
-    broadcast: async ({ signed }) => {
+    broadcast: async ({ signed, unsignedTx }) => {
       const { txId } = await cardanoApi.submit(signed.rawTx)
       if (txId !== signed.txId) throw new Error(`The indexer answered another transaction id: ${txId}`)
+      spentInputs?.remember(String(unsignedTx.txMeta.fromAddress), fromTxData(unsignedTx.txData).inputs)
       return { txId }
     },
     sentRecord: async ({ asset, unsignedTx, signed }) => {

@@ -130,16 +130,17 @@ describe('Cardano staking', () => {
 })
 
 describe('the pool a first stake delegates to', () => {
+  // Staking is offered (`enabled`) before a first stake only where the build names a pool to delegate to.
   it.each([
-    ['the configured pool', POOL, POOL],
-    ['none when the setting is not a pool key hash', 'pool1notahash', null],
+    ['the configured pool', POOL, { enabled: true, poolHash: POOL }],
+    ['none when the setting is not a pool key hash', 'pool1notahash', { enabled: false, poolHash: null }],
   ])('is %s before any stake', async (_case, stakingPool, expected) => {
     const configured = createAsset({
       assetClientInterface: aci,
       config: { server: indexer.origin, stakingPool },
     })
     await configured.api.createHistoryMonitor({}).tick({ walletAccount, refresh: true })
-    expect(state().stakingInfo.staking).toEqual({ enabled: false, poolHash: expected })
+    expect(state().stakingInfo.staking).toEqual(expected)
   })
 })
 

@@ -5,6 +5,8 @@ import {
   type StakingProviderClient,
   stakingProviderClientFactory,
 } from '#engine/staking/index.ts'
+import { rewardAddressOf } from './address.ts'
+import { cardanoApi } from './CardanoApi.ts'
 import type { StakingRequest } from './createTx.ts'
 
 const defaultLogger = createConsoleLogger('ostrel:cardanoStaking')
@@ -69,14 +71,21 @@ export function stakingApiFactory({
     return { txId }
   }
 
+  const isKeyRegistered = async ({ walletAccount, address }: CardanoStakingArgs) => {
+    const own =
+      address ?? String(await assetClientInterface.getReceiveAddress({ assetName: 'cardano', walletAccount }))
+    const rewards = rewardAddressOf(own)
+    return rewards ? (await cardanoApi.getStakeAccount(rewards)).registered : false
+  }
+
   const lovelace = (amount: any) => (amount ? BigInt(amount.toBaseString()) : 0n)
 
   return {
     /** Stakes to a pool, or with `poolHash` null only delegates the vote. */
     delegate: async (args: CardanoStakingArgs) => {
-      const info = await stakingInfoOf(args.walletAccount)
       const { poolHash = null } = args
-      const registerStakingKey = Boolean(poolHash) && !info.staking?.enabled
+      // The chain's word on the key, not the account state's: a first stake pays the deposit once.
+      const registerStakingKey = Boolean(poolHash) && !(await isKeyRegistered(args))
       // Without a pool the transaction is the vote's delegation alone; with one, a vote not yet given goes with it.
       const hasVoteDelegation = poolHash ? (args.hasVoteDelegation ?? true) : false
       return run(

@@ -117,8 +117,12 @@ export class PersonalNotes {
         const result = next.get(txId as string)
         if (!result || result.equals(stored.get(txId as string))) continue
         const data = result.toJSON()
-        await this.#channel.push({ type: PERSONAL_NOTES_CHANNEL.type, data })
-        this.#logger.debug('pushed personal notes to quorex', data)
+        // The note is stored: the cloud profile takes its copy when it can. A profile that is away must not
+        // hold the caller (a send's note, a move's record) nor the notes written after this one.
+        this.#channel.push({ type: PERSONAL_NOTES_CHANNEL.type, data }).then(
+          () => this.#logger.debug('pushed personal notes to quorex', data),
+          (error) => this.#logger.debug('personal note not pushed to quorex', (error as Error)?.message),
+        )
       }
     },
   )

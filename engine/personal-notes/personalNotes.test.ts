@@ -8,10 +8,9 @@ import { createFakePort, createFakeQuorex } from '#engine/test-support/index.ts'
 import type { PersonalNoteSet } from '#models/models/index.ts'
 import { type PersonalNotes, personalNotes } from './index.ts'
 
-const build = async (stored?: unknown) => {
+const build = async (stored?: unknown, quorex = createFakeQuorex()) => {
   const storage = createInMemoryStorage()
   if (stored !== undefined) await storage.namespace('personalNotes').set('data', stored)
-  const quorex = createFakeQuorex()
   const port = createFakePort()
   const logs: LogRecord[] = []
   const createLogger = createLoggerFactory({ transports: [{ log: (record) => logs.push(record) }] })
@@ -68,6 +67,20 @@ describe('personal notes', () => {
     expect((t1.dapp as any).a).toBe(2)
     expect(({} as any).polluted).toBeUndefined()
     expect(t2).toEqual({ txId: 't2', message: 'other' })
+  })
+
+  it('stores each note and answers while the cloud profile never takes the push', async () => {
+    const away = createFakeQuorex()
+    const open = away.channel
+    // The network process of a profile that is away never answers a push.
+    away.channel = (settings) => ({ ...open(settings), push: () => new Promise<never>(() => {}) })
+    const { module, notes } = await build(undefined, away)
+    await module.upsert({ txId: 't1', message: 'moved' })
+    await module.upsert({ txId: 't2', message: 'next' })
+    expect(await notes()).toEqual([
+      { txId: 't1', message: 'moved' },
+      { txId: 't2', message: 'next' },
+    ])
   })
 
   it('refuses an upsert without a transaction id', async () => {

@@ -20,6 +20,12 @@ export type IndexerStandIn = StandInServer & {
   /** Why each refused transaction was refused. */
   refusals: string[]
   slot: number
+  /**
+   * Set, the indexer lags behind the ledger as a real one does: an accepted transaction's spent outputs stay
+   * listed, and its new ones unlisted, until `settle`.
+   */
+  lagging: boolean
+  settle(): void
   /** Pays an address an output of its own, as a transaction from outside would. */
   fund(address: string, amount: StandInAmount[]): string
 }
@@ -88,6 +94,14 @@ export async function startIndexerStandIn(): Promise<IndexerStandIn> {
     submitted: [] as string[],
     refusals: [] as string[],
     slot: 100_000_000,
+    lagging: false,
+  }
+  // What the lagging indexer still lists though spent, and what it does not list yet.
+  const stale = new Map<string, { address: string; amount: StandInAmount[] }>()
+  const unlisted = new Set<string>()
+  const settle = () => {
+    stale.clear()
+    unlisted.clear()
   }
   const record = (address: string, entry: any) => {
     const list = (state.history[address] ??= [])
@@ -219,8 +233,14 @@ export async function startIndexerStandIn(): Promise<IndexerStandIn> {
       }
 
     const txId = hash.to_hex()
-    for (const key of spent) state.ledger.delete(key)
-    for (const [index, output] of created.entries()) state.ledger.set(`${txId}#${index}`, output)
+    for (const key of spent) {
+      if (state.lagging) stale.set(key, state.ledger.get(key)!)
+      state.ledger.delete(key)
+    }
+    for (const [index, output] of created.entries()) {
+      state.ledger.set(`${txId}#${index}`, output)
+      if (state.lagging) unlisted.add(`${txId}#${index}`)
+    }
     for (const change of stakeChanges) change()
     state.submitted.push(toHex(bytes))
     const entry = {
@@ -258,8 +278,8 @@ export async function startIndexerStandIn(): Promise<IndexerStandIn> {
     }
     const address = decodeURIComponent(key ?? '')
     if (collection === 'addresses' && list === 'utxos') {
-      const utxos = [...state.ledger]
-        .filter(([, output]) => output.address === address)
+      const utxos = [...state.ledger, ...stale]
+        .filter(([id, output]) => output.address === address && !unlisted.has(id))
         .map(([id, output]) => {
           const [txHash, index] = id.split('#')
           return { tx_hash: txHash, index: Number(index), address, amount: output.amount }
@@ -273,5 +293,5 @@ export async function startIndexerStandIn(): Promise<IndexerStandIn> {
     }
     return { status: 404, json: { error: 'Not Found' } }
   })
-  return Object.assign(state, server, { fund }) as IndexerStandIn
+  return Object.assign(state, server, { fund, settle }) as IndexerStandIn
 }

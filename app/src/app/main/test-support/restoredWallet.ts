@@ -69,6 +69,8 @@ export type RestoredWalletOptions = {
   chainFamilies?: ChainFamily[]
   /** Those chains' servers (stand-ins the journey's file started), as the build settings name them. */
   chainServers?: Record<string, Record<string, unknown>>
+  /** The token server's address (a stand-in the journey's file started), for the tokens a chain finds. */
+  tokenServer?: string
 }
 
 type Started = Partial<Omit<RestoredWallet, 'close'>> & {
@@ -194,6 +196,7 @@ async function start(started: Required<Started>): Promise<MainApp> {
       exchangeStaging: exchange.baseUrl,
       remoteConfig: remoteConfig.origin,
       fiatServer: fiatServer.url,
+      ...(started.options.tokenServer && { tokenServer: started.options.tokenServer }),
     },
     swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
     fiatProviders: {

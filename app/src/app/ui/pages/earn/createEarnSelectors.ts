@@ -96,9 +96,9 @@ export function stakingInputsFromModules(
     now: (state: any) => state.time?.time ?? 0,
     online: (state: any) => state.app?.online ?? true,
     cosmosLikeAssetNames: COSMOS_LIKE_ASSET_NAMES,
-    // The names the window's engine is configured with, and the Cosmos-SDK chains, offered once their family
-    // loads; a build offering more passes its own.
-    defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES, ...COSMOS_LIKE_ASSET_NAMES],
+    // The names the window's engine is configured with, and Cardano and the Cosmos-SDK chains, offered once
+    // their family loads; a build offering more passes its own.
+    defaultAvailableAssetNames: [...DEFAULT_AVAILABLE_ASSET_NAMES, 'cardano', ...COSMOS_LIKE_ASSET_NAMES],
     stakeFeatures: overrides.stakeFeatures ?? createWindowStakeFeatureSelectors(),
     // The stake-account lists find each account's stake or unstake transaction in the Solana log by these.
     isSolanaStakedTx,

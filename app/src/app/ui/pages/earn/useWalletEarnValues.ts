@@ -22,7 +22,10 @@ export function useWalletEarnValues(asset: Asset): WalletEarnValues {
     (state) => Boolean(earn) && earn?.assetStakeFeatureOnSelector?.(name)?.(state) === true,
   )
   const earnRewardsAvailable = offered && isStakeEnabled
-  const isStaking = useSelector((state) => earn?.isAssetStakingSelector?.(name)?.(state) === true)
+  // Being staked, as the earn status counts it: that staking is offered is no stake yet.
+  const isStaking = useSelector(
+    (state) => earn?.createAssetIsStakingSelector?.(name, { activeOnly: true })?.(state) === true,
+  )
   const apyRate = useSelector((state) => Number(earn?.getBasicApyRateSelector?.(state)?.(name) ?? 0))
   const isRestakeable = useSelector((state) =>
     ((earn?.autoRestakeFeatureEnabledAssets?.(state) ?? []) as string[]).includes(name),

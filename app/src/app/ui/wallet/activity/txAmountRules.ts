@@ -43,8 +43,8 @@ export function isAmountHidden({
     (baseNameOf(tx, asset) === 'algorand' && data.allowListed === true) ||
     isTezosStakeOrUnstake(tx, asset) ||
     isTronUnfreeze(tx) ||
-    isCardanoStaking(tx, asset) ||
-    isCardanoUnstaking(tx, asset) ||
+    isCardanoStaking(tx) ||
+    isCardanoUnstaking(tx) ||
     (baseNameOf(tx, asset) === 'cardano' && data.type === 'dapp') ||
     isSolanaUnstake(tx, asset) ||
     (isEthereumDelegation(tx, asset) && data.delegation === 'undelegate')

@@ -101,7 +101,7 @@ export function txIconKind({
     return tx.coinAmount?.isZero ? 'neutral' : tx.sent ? 'sent' : 'received'
   if (isHederaUpdateAccount(tx, asset)) return 'account-update'
   if (tx.pending) return 'pending'
-  if (isIncomingTx(tx) || isAlgorandReward(tx, asset) || isCardanoReward(tx, asset))
+  if (isIncomingTx(tx) || isAlgorandReward(tx, asset) || isCardanoReward(tx))
     return isHistory ? 'history-received' : 'received'
   return isHistory ? 'history-sent' : 'sent'
 }

@@ -3,6 +3,9 @@ import { isTrxUnfreezeTx, isTrxWithdrawUnfrozenTx } from '#chains/tron/index.ts'
 import type { ActivityOrder, ActivityTx } from './activityTypes.ts'
 import { isIncomingTx, isOrderInProgress } from './activityTypes.ts'
 
+// Cardano's staking entries are told apart by the family's own tests.
+export { isCardanoReward, isCardanoStaking, isCardanoUnstaking } from '#chains/cardano/index.ts'
+
 type Asset = Record<string, any> | undefined
 
 export const baseNameOf = (tx: ActivityTx, asset: Asset) =>
@@ -17,12 +20,6 @@ export const isBitcoinLike = (name: string) => ['bitcoin', 'bitcointestnet', 'bi
 const dataOf = (tx: ActivityTx) => tx.data ?? {}
 const on = (tx: ActivityTx, asset: Asset, name: string) => baseNameOf(tx, asset) === name
 
-export const isCardanoStaking = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'cardano') && (dataOf(tx).delegate !== undefined || dataOf(tx).type === 'delegate')
-export const isCardanoUnstaking = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'cardano') && (dataOf(tx).delegate === null || dataOf(tx).type === 'undelegate')
-export const isCardanoReward = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'cardano') && Boolean(dataOf(tx).reward)
 export const isSolanaStake = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'solana') &&
   dataOf(tx).staking?.stake !== undefined &&

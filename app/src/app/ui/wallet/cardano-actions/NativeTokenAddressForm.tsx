@@ -40,7 +40,7 @@ export function NativeTokenAddressForm({
       ))}
       <input
         name="address"
-        className="native-token-address-form__address"
+        className="native-token-address-form__address kit-field"
         placeholder="Destination Address"
         aria-label="Destination Address"
         value={address}

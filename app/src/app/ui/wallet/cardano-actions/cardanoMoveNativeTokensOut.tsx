@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import { NativeTokenAddressForm } from './NativeTokenAddressForm.tsx'
 
@@ -45,13 +46,25 @@ export type MoveNativeTokensDeps = {
   }): Promise<unknown>
   addPersonalNote(note: { txId: string; message: string }): Promise<unknown>
   openModal(options: ModalOptions): Promise<ModalResult>
-  closeModal(result: ModalResult): void
   successAnimated(options: { title: string; text?: string }): Promise<ModalResult>
   success(text: string): Promise<ModalResult>
   learnMore?: () => void
   displayName: string
   supportEmail: string
   now?: () => Date
+}
+
+/**
+ * The address form answers its own dialog, which hands it `onClose`: the window-wide close would also answer,
+ * with the same success, any dialog still pending under this one (a reminder that then opens the backup).
+ */
+function AddressFormBody({
+  onClose,
+  ...form
+}: Omit<ComponentProps<typeof NativeTokenAddressForm>, 'onSubmit'> & {
+  onClose?: (result: ModalResult) => void
+}) {
+  return <NativeTokenAddressForm {...form} onSubmit={(result) => onClose?.(result)} />
 }
 
 const UNABLE = 'Unable to move Cardano Native Tokens'
@@ -92,10 +105,9 @@ export function createCardanoMoveNativeTokensOut(deps: MoveNativeTokensDeps) {
         success: false,
         closeOnLearnMore: false,
         reactContent: (
-          <NativeTokenAddressForm
+          <AddressFormBody
             text={`${deps.displayName} will send your Cardano Native Tokens to the address provided.`}
             learnMore={deps.learnMore}
-            onSubmit={(result) => deps.closeModal(result)}
           />
         ),
         footer: fee && (

@@ -48,7 +48,6 @@ function moveOut({
         ? { success: true, inputValue: typed }
         : { success: true }
     },
-    closeModal: () => {},
     successAnimated: async ({ title, text }) => {
       events.push(['animated', title, text])
       return { success: true }

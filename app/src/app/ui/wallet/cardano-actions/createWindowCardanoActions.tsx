@@ -2,7 +2,7 @@
 import { OSTREL_DISPLAY_NAME, SUPPORT_EMAIL, SUPPORT_SITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { DeviceImage } from '../../hardware/index.ts'
-import { close, openModal } from '../../modals/openModal.tsx'
+import { openModal } from '../../modals/openModal.tsx'
 import { success, successAnimated } from '../../modals/presets.tsx'
 import { openExternal } from '../../window/openExternal.ts'
 import { type CardanoTokenAsset, createCardanoMoveNativeTokensOut } from './cardanoMoveNativeTokensOut.tsx'
@@ -87,7 +87,6 @@ export function createWindowCardanoActions(deps: WindowCardanoActionsDeps) {
     },
     addPersonalNote: async (note) => deps.engine().personalNotes?.upsert(note),
     openModal,
-    closeModal: close,
     successAnimated,
     success,
     displayName: OSTREL_DISPLAY_NAME,

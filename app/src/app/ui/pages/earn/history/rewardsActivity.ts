@@ -1,13 +1,11 @@
 import { createSelector } from 'reselect'
+import { isCardanoRewardsActivityTx } from '#chains/cardano/index.ts'
 import { evmStakingPredicates } from '#chains/evm/index.ts'
 import { isSolanaRewardsActivityTx } from '#chains/solana/index.ts'
 import {
   type ActivityEntry,
   type ActivityGroup,
   groupActivityByDate,
-  isCardanoReward,
-  isCardanoStaking,
-  isCardanoUnstaking,
   isStakingTx,
   isTezosReward,
   isTezosStakeOrUnstake,
@@ -46,12 +44,11 @@ export const isPolygonRewardActivityTx = anyOf(
   evm.isPolygonClaimUndelegate,
 )
 export const isTezosRewardsActivityTx = anyOf(isTezosStakeOrUnstake, isTezosReward)
-export const isCardanoRewardsActivityTx = anyOf(isCardanoStaking, isCardanoUnstaking, isCardanoReward)
 
 /** A staking action or reward, by chain; an asset with none here has no staking history. */
 export const REWARDS_ACTIVITY_PREDICATES: Readonly<Record<string, RewardsPredicate>> = Object.freeze({
   tezos: isTezosRewardsActivityTx,
-  cardano: isCardanoRewardsActivityTx,
+  cardano: (tx: Tx) => isCardanoRewardsActivityTx(tx),
   solana: (tx: Tx) => isSolanaRewardsActivityTx(tx),
   aptos: isAptosRewardActivityTx,
   ethereum: isEthereumRewardActivityTx,

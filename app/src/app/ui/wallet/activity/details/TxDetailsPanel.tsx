@@ -53,7 +53,7 @@ type PanelProps = {
 const valueAmount = (tx: ActivityTx, facts: EntryFacts) => {
   const unit = facts.asset?.currency
   if ((tx.tokens?.length ?? 0) > 0) return tx.feeAmount ?? unit?.ZERO
-  if (isCardanoReward(tx, facts.asset) && unit) return unit.baseUnit(tx.data.reward)
+  if (isCardanoReward(tx) && unit) return unit.baseUnit(tx.data.reward)
   if (isSolanaStake(tx, facts.asset) && unit) return unit.baseUnit(tx.data.staking.stake)
   return tx.coinAmount
 }
