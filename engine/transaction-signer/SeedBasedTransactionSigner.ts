@@ -1,5 +1,5 @@
 import { assert } from '#engine/ioc/index.ts'
-import { getDefaultPathIndexes, KeyIdentifier } from '#models/keys/index.ts'
+import { getDefaultPathIndexes, KeyIdentifier, type KeyIdentifierRecord } from '#models/keys/index.ts'
 import { createSigner, type SignerKeychain } from './createSigner.ts'
 import type { TxMeta, UnsignedTx } from './UnsignedTx.ts'
 
@@ -53,10 +53,11 @@ export class SeedBasedTransactionSigner {
       signer = await this.#accountSigner(asset, walletAccount)
     } else {
       assert(KeyIdentifier.validate(txMeta.keyId), 'txMeta.keyId must be a key identifier object')
+      const keyId = txMeta.keyId as KeyIdentifierRecord
       signer = createSigner({
         keychain: this.#options.keychain,
         seedId: walletAccount.seedId,
-        getDefaultKeyId: () => new KeyIdentifier(txMeta.keyId),
+        getDefaultKeyId: () => new KeyIdentifier(keyId),
       })
     }
     return asset.api.signTx({ unsignedTx: { ...unsignedTx, txMeta }, signer })

@@ -11,5 +11,5 @@ export type {
 export { SeedBasedTransactionSigner } from './SeedBasedTransactionSigner.ts'
 export type { TransactionSignerOptions } from './TransactionSigner.ts'
 export { TransactionSigner } from './TransactionSigner.ts'
-export type { TxMeta, UnsignedTx } from './UnsignedTx.ts'
 export { createTransactionSignerApi, transactionSigner } from './transactionSignerFeature.ts'
+export type { TxMeta, UnsignedTx } from './UnsignedTx.ts'
