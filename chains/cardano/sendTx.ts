@@ -1,10 +1,11 @@
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
+import type { CardanoUnsignedTx } from './createTx.ts'
 import { cardanoApi } from './CardanoApi.ts'
 import { fromTxData } from './transaction.ts'
 
 /** The send: signed with the base asset's key for ADA and its tokens alike, then submitted to the indexer. */
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) =>
-  createSendTx({
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<CardanoUnsignedTx>) =>
+  createSendTx<CardanoUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => (asset.baseAsset ?? asset).name,

@@ -1,6 +1,7 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { UnsignedTx } from '#engine/transaction-signer/index.ts'
 import type { CreateTxArgs, SentTx } from '#engine/tx-send/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import type { ChainAsset, ChainAssetApi, ChainSendingApi } from './ChainAssetApi.ts'
 
 // The send every family shares: build (unless given), sign through the engine's client, broadcast, record the
@@ -20,8 +21,8 @@ type SendClient = Pick<ChainClient, 'signTransaction' | 'updateTxLogAndNotify'> 
     >
   >
 
-/** What most families' signers answer: the transaction's id and its bytes for the node. */
-export type SignedTx = { txId: string; rawTx: Uint8Array }
+/** What most families' signers answer: the transaction's id and its bytes (or their text) for the node. */
+export type SignedTx<Raw = Uint8Array> = { txId: string; rawTx: Raw }
 
 /** What a family's `createTx` answers: the transaction, and beside it what it priced (its fee). */
 export type CreatedTx<Tx extends UnsignedTx = UnsignedTx> = {
@@ -61,6 +62,7 @@ export type SendTxDeps<Tx extends UnsignedTx = UnsignedTx, Asset = SendingAsset>
 
 /** An asset of a family that sends: its base publishes the sending members. */
 export type SendingAsset = ChainAsset & {
+  currency: UnitType
   baseAsset: SendingAsset
   api: ChainAssetApi & ChainSendingApi
 }
