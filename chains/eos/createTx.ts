@@ -1,4 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { transferAction } from './actions.ts'
 import { isValidAccountName } from './address.ts'
@@ -26,15 +27,10 @@ export const createTxFactory =
     toAddress,
     amount,
     memo = '',
-  }: {
-    asset: { name: string }
-    walletAccount: string
-    toAddress: string
-    amount: NumberUnit
-    memo?: string
-  }) => {
-    if (!isValidAccountName(toAddress))
+  }: CreateTxArgs<{ name: string }>) => {
+    if (toAddress === undefined || !isValidAccountName(toAddress))
       throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
+    if (!amount) throw new Error('An EOS transfer needs an amount')
     if (amount.toBaseString().startsWith('-')) throw new Error('An EOS transfer must not be negative')
     const accountState = await assetClientInterface.getAccountState({ assetName: asset.name, walletAccount })
     const accountName = String(accountState?.mainAccountName ?? '')

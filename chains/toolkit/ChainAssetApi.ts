@@ -29,7 +29,8 @@ export type ChainSendingApi = {
   sendTx(args: SendTxArgs): Promise<SentTx>
   /** Present where `features.signWithSigner`: the engine's signer hands it a signer over the wallet process. */
   signTx(args: SignTxArgs): Promise<unknown>
-  broadcastTx(rawTx: Uint8Array | string): Promise<unknown>
+  /** Sends what the family's own signer made (its bytes, their text, a signed record) to its node. */
+  broadcastTx(signed: unknown, options?: Readonly<Record<string, unknown>>): Promise<unknown>
 }
 
 export type ChainAssetApi = {
