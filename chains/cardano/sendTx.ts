@@ -1,6 +1,6 @@
 import { createSendTx, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
-import type { CardanoUnsignedTx } from './createTx.ts'
 import { cardanoApi } from './CardanoApi.ts'
+import type { CardanoUnsignedTx } from './createTx.ts'
 import { fromTxData } from './transaction.ts'
 
 /** The send: signed with the base asset's key for ADA and its tokens alike, then submitted to the indexer. */

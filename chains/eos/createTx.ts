@@ -21,13 +21,7 @@ export class EosAccountDoesNotExistError extends Error {
 
 export const createTxFactory =
   ({ assetClientInterface, api }: { assetClientInterface: ChainClient; api: EosApi }) =>
-  async ({
-    asset,
-    walletAccount,
-    toAddress,
-    amount,
-    memo = '',
-  }: CreateTxArgs<{ name: string }>) => {
+  async ({ asset, walletAccount, toAddress, amount, memo = '' }: CreateTxArgs<{ name: string }>) => {
     if (toAddress === undefined || !isValidAccountName(toAddress))
       throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
     if (!amount) throw new Error('An EOS transfer needs an amount')

@@ -14,8 +14,7 @@ export function sendTxFactory({
 }: {
   assetClientInterface: ChainClient
   broadcastTx: ReturnType<typeof broadcastTxFactory>
-  createTx: TxBuilder<UnsignedTx>['createTx']
-}) {
+} & TxBuilder<UnsignedTx>) {
   assert(broadcastTx, 'broadcastTransaction is required')
   return createSendTx<UnsignedTx, HederaSignedTx>({
     assetClientInterface,

@@ -1,10 +1,12 @@
 import { assert } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { createSendTx, type TxBuilder } from '#chains/toolkit/index.ts'
 import type { SuiCreateTxArgs } from './createTx.ts'
 import { parseTransfer } from './parseTransfer.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signTx.ts'
+import type { SuiUnsignedTx, signTransaction } from './signTx.ts'
+
+type SuiSignedTx = Awaited<ReturnType<typeof signTransaction>>
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
@@ -20,10 +22,9 @@ export const txSendFactory = ({
 }: {
   assetClientInterface: Aci
   serverApi: Pick<SuiApi, 'broadcastTx'>
-  createTx: (args: SuiCreateTxArgs) => Promise<{ unsignedTx: SuiUnsignedTx; fee: any }>
-}) => {
+} & TxBuilder<SuiUnsignedTx>) => {
   assert(serverApi, 'serverApi is required')
-  return createSendTx({
+  return createSendTx<SuiUnsignedTx, SuiSignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => asset.baseAsset.name,

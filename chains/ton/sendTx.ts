@@ -16,9 +16,8 @@ export function sendTxFactory({
   tonApi,
 }: {
   assetClientInterface: ChainClient
-  createTx: TxBuilder<TonUnsignedTx>['createTx']
   tonApi: TonApi
-}) {
+} & TxBuilder<TonUnsignedTx>) {
   requireArguments({ assetClientInterface, createTx, tonApi })
   type Sender = Awaited<ReturnType<typeof senderOf>>
   return createSendTx<TonUnsignedTx, SignedTx<string>>({

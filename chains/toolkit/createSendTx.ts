@@ -64,6 +64,8 @@ export type SendTxDeps<Tx extends UnsignedTx = UnsignedTx, Asset = SendingAsset>
 export type SendingAsset = ChainAsset & {
   currency: UnitType
   baseAsset: SendingAsset
+  /** The asset its fees are paid in: itself, or its chain's coin (the asset table links it). */
+  feeAsset: SendingAsset
   api: ChainAssetApi & ChainSendingApi
 }
 

@@ -3,8 +3,8 @@ import type { NumberUnit } from '#models/currency/index.ts'
 
 /** What a family alone reads of a send; every other family ignores it. */
 export type SendExtras = {
-  /** Polkadot's extrinsic, Solana's NFT transfer ("metaplexTransfer"). */
-  method?: string
+  /** The call a family makes instead of a plain transfer: Solana's NFT transfer ("metaplexTransfer"), an Aptos Move function. */
+  method?: string | { module: string; name: string }
   /** Solana: the mint of an NFT sent as a token. */
   customMintAddress?: string
   /** Stellar's and Tron's operations, sent instead of a plain payment. */
