@@ -1,6 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { CreateTxArgs } from '#engine/tx-send/index.ts'
-import type { NumberUnit } from '#models/currency/index.ts'
 import { transferAction } from './actions.ts'
 import { isValidAccountName } from './address.ts'
 import type { EosApi } from './EosApi.ts'

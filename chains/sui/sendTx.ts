@@ -1,6 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
 import { createSendTx, type TxBuilder } from '#chains/toolkit/index.ts'
-import type { SuiCreateTxArgs } from './createTx.ts'
 import { parseTransfer } from './parseTransfer.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'

@@ -84,7 +84,9 @@ export type SendAsset = {
 }
 
 // The fields of a send by name, in one list: the door sorts every member it reads into them or into `extras`.
-const SEND_FIELDS: ReadonlySet<string> = new Set<keyof SendFields>([
+const SEND_FIELDS: ReadonlySet<string> = new Set<keyof Omit<SendRequest, 'assetName' | 'extras'>>([
+  'walletAccount',
+  'shouldLog',
   'toAddress',
   'amount',
   'feeAmount',
@@ -106,6 +108,24 @@ const DEPRECATED = ['options', 'receiver', 'feeOpts'] as const
 
 const ownEntries = (record: object | undefined) =>
   record && typeof record === 'object' ? Object.entries(record) : []
+
+/**
+ * Sorts a loose record (an older caller's bag, a peer window's request) into the send's fields and a family's
+ * extras, by name. A "__proto__" member is dropped, never taken for a prototype.
+ */
+export function sortSendFields(
+  layers: readonly (object | undefined)[],
+  into: { fields: Record<string, unknown>; extras: Record<string, unknown> } = { fields: {}, extras: {} },
+): { fields: Partial<Omit<SendRequest, 'assetName' | 'extras'>>; extras: SendExtras } {
+  for (const layer of layers) {
+    for (const [key, value] of ownEntries(layer)) {
+      if (key === '__proto__') continue
+      if (SEND_FIELDS.has(key)) into.fields[key] = value
+      else into.extras[key] = value
+    }
+  }
+  return into as { fields: Partial<Omit<SendRequest, 'assetName' | 'extras'>>; extras: SendExtras }
+}
 
 /**
  * Reads the older bags once, in their order of precedence (the request, then `receiver` with the options' memo
@@ -132,14 +152,7 @@ export function readSendRequest(
     fees,
     options,
   ]
-  const fields: Record<string, unknown> = { ...request }
-  const more: Record<string, unknown> = { ...extras }
-  for (const layer of layers) {
-    for (const [key, value] of ownEntries(layer)) {
-      if (key === '__proto__') continue
-      if (SEND_FIELDS.has(key)) fields[key] = value
-      else more[key] = value
-    }
-  }
-  return { ...(fields as SendRequest), extras: more as SendExtras }
+  const sorted = sortSendFields(layers, { fields: { ...request }, extras: { ...extras } })
+  // The portfolio is the request's own: a bag never moves the send to another one.
+  return { ...(sorted.fields as SendRequest), walletAccount: request.walletAccount, extras: sorted.extras }
 }

@@ -19,6 +19,7 @@ export {
   type SendExtras,
   type SendRequest,
   type SentTx,
+  sortSendFields,
 } from './SendRequest.ts'
 export { createTxSend } from './txSend.ts'
 export { txSend } from './txSendFeature.ts'
