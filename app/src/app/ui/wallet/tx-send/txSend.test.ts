@@ -210,9 +210,9 @@ describe('send', () => {
     const releases: Record<string, () => void> = {}
     const calls: string[] = []
     const txSend = vi.fn((request: any) => {
-      calls.push(request.address)
+      calls.push(request.toAddress)
       return new Promise((resolve) => {
-        releases[request.address] = () => resolve({ txId: `id-${request.address}` })
+        releases[request.toAddress] = () => resolve({ txId: `id-${request.toAddress}` })
       })
     })
     const { send, types } = setup({ engine: { transactions: { txSend } } })
