@@ -10,7 +10,7 @@ type FilecoinSignedTx = Awaited<ReturnType<typeof signUnsignedTx>>
 type FilecoinSendAsset = CreateTxArgs['asset'] & {
   currency: UnitType
   feeAsset: { name: string }
-  baseAsset: { api: { broadcastTx(plainTx: unknown): Promise<unknown> } }
+  baseAsset: { name: string; api: { broadcastTx(plainTx: unknown): Promise<unknown> } }
 }
 
 type Aci = {

@@ -5,11 +5,14 @@ import type { CreateTxArgs, SendAsset, SentTx } from '#engine/tx-send/index.ts'
 
 type Fn = (...args: any[]) => any
 
-/** What the engine's send hands a family's `sendTx`: exactly the transaction its `createTx` built. */
+/**
+ * What the engine's send hands a family's `sendTx`: exactly the transaction its `createTx` built. Other callers
+ * (the staking screens) leave it out and have the family build it from the send's fields.
+ */
 export type SendTxArgs<Tx extends UnsignedTx = UnsignedTx, Asset = SendAsset> = {
   asset: Asset
   walletAccount: string
-  unsignedTx: Tx
+  unsignedTx?: Tx
 }
 
 /**
@@ -38,12 +41,6 @@ export type ChainAssetApi = {
   hasFeature: (name: string) => boolean
   getKeyIdentifier: Fn
   defaultAddressPath?: string
-  // The sending members (`SENDING_MEMBERS`): every asset that is not delisted publishes them, as the registry's
-  // contract test checks over every plugin; a delisted asset only receives and leaves them out.
-  createTx?: ChainSendingApi['createTx']
-  sendTx?: ChainSendingApi['sendTx']
-  signTx?: ChainSendingApi['signTx']
-  broadcastTx?: ChainSendingApi['broadcastTx']
   createHistoryMonitor?: Fn
   createAccountState?: Fn
   getFeeData?: Fn
@@ -52,7 +49,9 @@ export type ChainAssetApi = {
   createFeeMonitor?: Fn
   // Each family's own members (staking, tokens, fees), read by its own screens.
   [member: string]: any
-}
+  // The sending members (`SENDING_MEMBERS`): every asset that is not delisted publishes them, as the registry's
+  // contract test checks over every plugin; a delisted asset only receives and leaves them out.
+} & Partial<ChainSendingApi>
 
 export type ChainAsset = {
   name: string

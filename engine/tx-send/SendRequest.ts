@@ -80,6 +80,8 @@ export type SendAsset = {
   api?: {
     createTx?(args: CreateTxArgs): Promise<{ unsignedTx: UnsignedTx }>
     sendTx?(args: { asset: SendAsset; walletAccount: string; unsignedTx: UnsignedTx }): Promise<SentTx>
+    /** The family's own broadcast, which only its own send calls. */
+    broadcastTx?(signed: unknown, options?: Readonly<Record<string, unknown>>): Promise<unknown>
   }
 }
 
