@@ -62,15 +62,19 @@ export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<Uns
       const submitTime = new Date().toISOString()
       try {
         return await baseOf(asset).api.broadcastTx(toHex(signed.rawTx).toUpperCase())
-      } catch (error: any) {
+      } catch (error) {
         try {
-          error.send = await describeFailedSend({
-            asset,
-            walletAccount,
-            unsignedTx,
-            assetClientInterface,
-            buildTime: startedAt.toISOString(),
-            submitTime,
+          // A failure that is no object has nowhere to carry the report.
+          if (!error || typeof error !== 'object') throw error
+          Object.assign(error, {
+            send: await describeFailedSend({
+              asset,
+              walletAccount,
+              unsignedTx,
+              assetClientInterface,
+              buildTime: startedAt.toISOString(),
+              submitTime,
+            }),
           })
         } catch {
           // The report is a help for diagnosis; the broadcast error is what the caller must see.

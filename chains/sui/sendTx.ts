@@ -35,7 +35,7 @@ export const txSendFactory = ({
     sentRecord: async ({ asset, walletAccount, unsignedTx, broadcasted, created }) => {
       const result = broadcasted as Awaited<ReturnType<SuiApi['broadcastTx']>>
       const { amount, to } = parseTransfer(unsignedTx.txData)
-      const from = await senderAddress(assetClientInterface, { asset: asset as any, walletAccount })
+      const from = await senderAddress(assetClientInterface, { asset, walletAccount })
       const feeAsset = asset.feeAsset ?? asset.baseAsset
       const failure =
         result.effects?.status?.status === 'failure' ? (result.effects.status.error ?? 'failure') : undefined

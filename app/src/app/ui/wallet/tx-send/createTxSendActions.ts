@@ -39,7 +39,12 @@ const changeBookkeeping = (result: TxSendResult, assetName: string, walletAccoun
 export type TxSendEngine = {
   transactions: { txSend(request: SendRequest & DeprecatedSendBags): Promise<TxSendResult> }
   walletAccounts?: {
-    get?(name: string): Promise<{ isHardware?: boolean; source?: string } | undefined> | any
+    get?(
+      name: string,
+    ):
+      | Promise<{ isHardware?: boolean; source?: string } | undefined>
+      | { isHardware?: boolean; source?: string }
+      | undefined
   }
   errors?: { track(report: { error: Error; namespace: string; context?: unknown }): unknown }
   personalNotes?: {
