@@ -3,7 +3,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
-import type { SendCoin, SendParams } from '../tx-send/index.ts'
+import type { SendCoin, SendParams, TxSendState } from '../tx-send/index.ts'
 import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 import {
   checkAddress,
@@ -76,7 +76,7 @@ export type SendDialogDeps = {
     send(coin: SendCoin, params: SendParams): Promise<SendOutcome>
     ackSend(): unknown
     init(): unknown
-    state(): Record<string, any>
+    state(): TxSendState
   }
   saveFetchGasLimitError: (assetName: string, error: unknown) => unknown
   onRequestClose: () => unknown
@@ -305,7 +305,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
       s.amountValid &&
       s.amountCrypto !== undefined &&
       !deps.getRemainingBalance(s.fees, s.amountCrypto).isNegative
-    const zeroCall = typed && s.amountCrypto?.isZero && isEvmAsset(asset as any)
+    const zeroCall = typed && s.amountCrypto?.isZero && isEvmAsset(asset as Parameters<typeof isEvmAsset>[0])
     return Boolean(usable || zeroCall || deps.sendReserveInfo?.canSend)
   }
 
