@@ -1,9 +1,10 @@
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
+import type { UnsignedTx } from './signTx.ts'
 import { parseUnsignedTx } from './unsignedTx.ts'
 
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
-  const feeAssetOf = (asset: any) => asset.baseAsset ?? asset
-  return createSendTx({
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<UnsignedTx>) => {
+  const feeAssetOf = (asset: SendingAsset): SendingAsset => asset.baseAsset ?? asset
+  return createSendTx<UnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     broadcast: ({ asset, signed }) => feeAssetOf(asset).api.broadcastTx(signed.rawTx),

@@ -1,4 +1,5 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { aptosCurrency } from './aptosAsset.ts'
 import type { EstimateFee } from './fees.ts'
@@ -18,12 +19,10 @@ type Aci = {
   getFeeData(args: { assetName: string }): Promise<any>
 }
 
-export type AptosCreateTxArgs = {
-  asset: { name: string; baseAsset?: { name: string } }
-  walletAccount: unknown
+export type AptosCreateTxArgs = CreateTxArgs<{ name: string; baseAsset?: { name: string } }> & {
   fromAddress?: string
-  address: string
-  amount: NumberUnit
+  /** The recipient as older callers name it; the engine's send names it `toAddress`. */
+  address?: string
   method?: MoveMethod
   gasPriceEstimatePriorization?: boolean
   estimateGasUnitPrice?: boolean
@@ -50,7 +49,8 @@ export const createTxFactory = ({
     asset,
     walletAccount,
     fromAddress,
-    address,
+    toAddress,
+    address = toAddress,
     amount,
     method = DEFAULT_METHOD,
     gasPriceEstimatePriorization = true,
@@ -60,6 +60,8 @@ export const createTxFactory = ({
     gasPrice,
     gasLimit,
   }: AptosCreateTxArgs): Promise<{ unsignedTx: AptosUnsignedTx; fee: NumberUnit }> => {
+    if (!address) throw new Error('The send has no recipient')
+    if (!amount) throw new Error('The send has no amount')
     const assetName = asset.name
     const baseAssetName = asset.baseAsset?.name ?? assetName
     const from =

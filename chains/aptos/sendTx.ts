@@ -1,4 +1,4 @@
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SignedTx } from '#chains/toolkit/index.ts'
 import type { AptosCreateTxArgs } from './createTx.ts'
 import { type AptosUnsignedTx, parseUnsignedTx } from './transaction.ts'
 
@@ -18,10 +18,10 @@ export const sendTxFactory = ({
   logger = console,
 }: {
   assetClientInterface: Aci
-  createTx: (args: AptosCreateTxArgs) => Promise<{ unsignedTx: AptosUnsignedTx }>
+  createTx: (args: AptosCreateTxArgs & { asset: SendingAsset }) => Promise<{ unsignedTx: AptosUnsignedTx }>
   logger?: Logger
 }) =>
-  createSendTx({
+  createSendTx<AptosUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     broadcast: ({ asset, signed }) => asset.baseAsset.api.broadcastTx(signed.rawTx),

@@ -96,6 +96,9 @@ export const stakingParts = (fromAddress: string, request: StakingRequest, param
   }
 }
 
+/** A Cardano transaction as built here: its body, what a device shows, and the signer's witness count. */
+export type CardanoUnsignedTx = Awaited<ReturnType<ReturnType<typeof createTxFactory>>>['unsignedTx']
+
 export const createTxFactory = ({
   assetClientInterface,
   spentInputs = new SpentInputs(),

@@ -1,5 +1,6 @@
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
 import { cardanoApi } from './CardanoApi.ts'
+import type { CardanoUnsignedTx } from './createTx.ts'
 import type { SpentInputs } from './spentInputs.ts'
 import { fromTxData } from './transaction.ts'
 
@@ -8,8 +9,8 @@ export const sendTxFactory = ({
   assetClientInterface,
   createTx,
   spentInputs,
-}: SendTxDeps & { spentInputs?: SpentInputs }) =>
-  createSendTx({
+}: SendTxDeps<CardanoUnsignedTx> & { spentInputs?: SpentInputs }) =>
+  createSendTx<CardanoUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => (asset.baseAsset ?? asset).name,

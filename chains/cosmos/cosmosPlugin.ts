@@ -144,7 +144,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
       /** The recipient: the engine's send names it `toAddress`, the send screen's receiver `address`. */
       toAddress?: string
       address?: string
-      amount: NumberUnit
+      amount?: NumberUnit
       memo?: string
     }) {
       const toAddress = String(to ?? address)

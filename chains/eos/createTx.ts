@@ -1,5 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import type { NumberUnit } from '#models/currency/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import { transferAction } from './actions.ts'
 import { isValidAccountName } from './address.ts'
 import type { EosApi } from './EosApi.ts'
@@ -20,25 +20,10 @@ export class EosAccountDoesNotExistError extends Error {
 
 export const createTxFactory =
   ({ assetClientInterface, api }: { assetClientInterface: ChainClient; api: EosApi }) =>
-  async ({
-    asset,
-    walletAccount,
-    toAddress: givenToAddress,
-    address,
-    amount,
-    memo = '',
-  }: {
-    asset: { name: string }
-    walletAccount: string
-    toAddress?: string
-    /** The send screen's name of the recipient. */
-    address?: string
-    amount: NumberUnit
-    memo?: string
-  }) => {
-    const toAddress = String(givenToAddress ?? address)
-    if (!isValidAccountName(toAddress))
+  async ({ asset, walletAccount, toAddress, amount, memo = '' }: CreateTxArgs<{ name: string }>) => {
+    if (toAddress === undefined || !isValidAccountName(toAddress))
       throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
+    if (!amount) throw new Error('An EOS transfer needs an amount')
     if (amount.toBaseString().startsWith('-')) throw new Error('An EOS transfer must not be negative')
     const accountState = await assetClientInterface.getAccountState({ assetName: asset.name, walletAccount })
     const accountName = String(accountState?.mainAccountName ?? '')

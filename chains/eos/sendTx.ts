@@ -3,10 +3,13 @@ import { readTransfer } from './actions.ts'
 import { EosAccountDoesNotExistError } from './createTx.ts'
 import { eosCurrency, fromAssetText } from './eosAsset.ts'
 import { EosChainError } from './errors.ts'
-import { parseUnsignedTx } from './transaction.ts'
+import type { signTx } from './signTx.ts'
+import { type EosUnsignedTx, parseUnsignedTx } from './transaction.ts'
 
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) =>
-  createSendTx({
+type EosSignedTx = Awaited<ReturnType<typeof signTx>>
+
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<EosUnsignedTx>) =>
+  createSendTx<EosUnsignedTx, EosSignedTx>({
     assetClientInterface,
     createTx,
     broadcast: async ({ asset, unsignedTx, signed }) => {

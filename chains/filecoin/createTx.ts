@@ -1,4 +1,5 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
+import type { CreateTxArgs as SendArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { FilecoinApi } from './FilecoinApi.ts'
 import { createUnsignedTx, type FilecoinUnsignedTx, messageFee } from './unsignedTx.ts'
@@ -8,13 +9,10 @@ type Aci = {
 }
 type FilecoinAsset = { name: string; feeAsset: { currency: { baseUnit(value: bigint): NumberUnit } } }
 
-export type CreateTxArgs = {
-  asset: FilecoinAsset
-  walletAccount: unknown
+export type CreateTxArgs = SendArgs<FilecoinAsset> & {
   fromAddress?: string
-  address: string
-  amount: NumberUnit
-  feeAmount?: NumberUnit
+  /** The recipient as older callers name it; the engine's send names it `toAddress`. */
+  address?: string
 }
 
 export const createTxFactory = ({
@@ -31,10 +29,13 @@ export const createTxFactory = ({
     asset,
     walletAccount,
     fromAddress,
-    address,
+    toAddress,
+    address = toAddress,
     amount,
     feeAmount,
   }: CreateTxArgs): Promise<{ unsignedTx: FilecoinUnsignedTx; fee: NumberUnit }> => {
+    if (!address) throw new Error('The send has no recipient')
+    if (!amount) throw new Error('The send has no amount')
     const from =
       fromAddress ??
       String(await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }))

@@ -25,7 +25,7 @@ export const getFeeAsyncFactory = ({
     amount,
   }: {
     asset: CreateTxArgs['asset'] & { currency: { ZERO: NumberUnit } }
-    walletAccount: unknown
+    walletAccount: string
     fromAddress?: string
     toAddress?: string
     amount?: NumberUnit

@@ -1,9 +1,11 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type TxBuilder } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
-import { BroadcastError } from './broadcastTx.ts'
-import { parseUnsignedTx, type UnsignedTx } from './transactions.ts'
+import { BroadcastError, type broadcastTxFactory } from './broadcastTx.ts'
+import { parseUnsignedTx, type signUnsignedTx, type UnsignedTx } from './transactions.ts'
+
+type HederaSignedTx = Awaited<ReturnType<typeof signUnsignedTx>>
 
 export function sendTxFactory({
   assetClientInterface,
@@ -11,11 +13,10 @@ export function sendTxFactory({
   createTx,
 }: {
   assetClientInterface: ChainClient
-  broadcastTx: any
-  createTx: any
-}) {
+  broadcastTx: ReturnType<typeof broadcastTxFactory>
+} & TxBuilder<UnsignedTx>) {
   assert(broadcastTx, 'broadcastTransaction is required')
-  return createSendTx({
+  return createSendTx<UnsignedTx, HederaSignedTx>({
     assetClientInterface,
     createTx,
     broadcast: async ({ signed }) => {
@@ -24,8 +25,8 @@ export function sendTxFactory({
       return result
     },
     sentRecord: ({ asset, unsignedTx, signed }) => {
-      const parsed = parseUnsignedTx(unsignedTx as UnsignedTx)
-      const feeAsset = asset.feeAsset ?? asset.baseAsset ?? asset
+      const parsed = parseUnsignedTx(unsignedTx)
+      const feeAsset: SendingAsset = asset.feeAsset ?? asset.baseAsset ?? asset
       return {
         txId: signed.txId,
         to: parsed.to,

@@ -1,5 +1,6 @@
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
 import { AccountIdentifier } from './AccountIdentifier.ts'
+import type { IcpUnsignedTx } from './createUnsignedTx.ts'
 import { decodeIcrcAccount, encodeIcrcAccount } from './icrcAccount.ts'
 import { TRANSFER_METHOD } from './ledgerCandid.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
@@ -15,12 +16,12 @@ function isSelfSend(parsed: any): boolean {
   return parsed.to === encodeIcrcAccount({ owner, subaccount })
 }
 
-export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
-  const baseOf = (asset: any) => {
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps<IcpUnsignedTx>) {
+  const baseOf = (asset: SendingAsset): SendingAsset => {
     if (!asset) throw new Error('asset is required')
     return asset.baseAsset ?? asset
   }
-  return createSendTx({
+  return createSendTx<IcpUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => baseOf(asset).name,

@@ -1,4 +1,5 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { decodeAddress } from './address.ts'
 import { polkadotRpcApi } from './api/PolkadotRpcApi.ts'
@@ -40,15 +41,11 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     address,
     amount,
     type,
-  }: {
-    asset: any
-    walletAccount: string
-    toAddress?: string
-    /** The send screen's name for the recipient, as the engine passes it on. */
+  }: CreateTxArgs<{ name: string }> & {
+    /** The send screen's name for the recipient, as older callers pass it on. */
     address?: string
-    amount: NumberUnit
-    type?: string
   }): Promise<{ unsignedTx: PolkadotUnsignedTx; fee: NumberUnit }> {
+    if (!amount) throw new Error('amount is required')
     const toAddress = String(given ?? address)
     decodeAddress(toAddress)
     const from = String(

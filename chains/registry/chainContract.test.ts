@@ -1,13 +1,124 @@
 import { describe, expect, it, vi } from 'vitest'
-import { SENDING_MEMBERS } from '#chains/toolkit/index.ts'
+import type { createTxFactory as algorandCreateTx } from '#chains/algorand/createTx.ts'
+import type { sendTxFactory as algorandSendTx } from '#chains/algorand/sendTx.ts'
+import type { createTxFactory as aptosCreateTx } from '#chains/aptos/createTx.ts'
+import type { sendTxFactory as aptosSendTx } from '#chains/aptos/sendTx.ts'
+import type { createTxFactory as bitcoinCreateTx } from '#chains/bitcoin/psbt/createTxFactory.ts'
+import type { sendTxFactory as bitcoinSendTx } from '#chains/bitcoin/signing/sendTx.ts'
+import type { createTxFactory as cardanoCreateTx } from '#chains/cardano/createTx.ts'
+import type { sendTxFactory as cardanoSendTx } from '#chains/cardano/sendTx.ts'
+import type { sendTxFactory as cosmosSendTx } from '#chains/cosmos/sendTx.ts'
+import type { createTxFactory as eosCreateTx } from '#chains/eos/createTx.ts'
+import type { sendTxFactory as eosSendTx } from '#chains/eos/sendTx.ts'
+import type { createTxFactory as evmCreateTx } from '#chains/evm/createTx/createTxFactory.ts'
+import type { txSendFactory as evmSendTx } from '#chains/evm/sending/sendTx.ts'
+import type { createTxFactory as filecoinCreateTx } from '#chains/filecoin/createTx.ts'
+import type { sendTxFactory as filecoinSendTx } from '#chains/filecoin/sendTx.ts'
+import type { createTxFactory as hederaCreateTx } from '#chains/hedera/createTx.ts'
+import type { sendTxFactory as hederaSendTx } from '#chains/hedera/sendTx.ts'
+import type { createTxFactory as icpCreateTx } from '#chains/internetcomputer/createTx.ts'
+import type { sendTxFactory as icpSendTx } from '#chains/internetcomputer/sendTx.ts'
+import type { createTxFactory as polkadotCreateTx } from '#chains/polkadot/createTx.ts'
+import type { sendTxFactory as polkadotSendTx } from '#chains/polkadot/sendTx.ts'
+import type { createTxFactory as rippleCreateTx } from '#chains/ripple/createTx.ts'
+import type { sendTxFactory as rippleSendTx } from '#chains/ripple/sendTx.ts'
+import type { createTxFactory as solanaCreateTx } from '#chains/solana/createTx.ts'
+import type { sendTxFactory as solanaSendTx } from '#chains/solana/sendTx.ts'
+import type { createTxFactory as stellarCreateTx } from '#chains/stellar/createTx.ts'
+import type { sendTxFactory as stellarSendTx } from '#chains/stellar/sendTx.ts'
+import type { createTxFactory as suiCreateTx } from '#chains/sui/createTx.ts'
+import type { txSendFactory as suiSendTx } from '#chains/sui/sendTx.ts'
+import type { createTxFactory as tezosCreateTx } from '#chains/tezos/createTx.ts'
+import type { sendTxFactory as tezosSendTx } from '#chains/tezos/sendTx.ts'
+import type { createTxFactory as tonCreateTx } from '#chains/ton/createTx.ts'
+import type { sendTxFactory as tonSendTx } from '#chains/ton/sendTx.ts'
+import { type ChainSendingApi, SENDING_MEMBERS } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import type { createTxFactory as tronCreateTx } from '#chains/tron/createTx.ts'
+import type { sendTxFactory as tronSendTx } from '#chains/tron/sendTx.ts'
+import type { createTxFactory as vechainCreateTx } from '#chains/vechainthor/createTx.ts'
+import type { sendTxFactory as vechainSendTx } from '#chains/vechainthor/sendTx.ts'
 import { DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
-import { CHAIN_FAMILIES } from './chainFamilies.ts'
+import { CHAIN_FAMILIES, type ChainFamily } from './chainFamilies.ts'
 import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
 // Assets kept to show keys and addresses: only those members are promised.
 const SHOW_ONLY = new Set(DELISTED_ASSET_PLUGIN_NAMES)
+
+// The contract held by the type checker: what each family's factories make must be the engine's `createTx` and
+// `sendTx`, or `npm run typecheck` fails on that family's row; a registered family without a row fails too.
+type Made<Factory> = Factory extends (...args: never[]) => infer Made ? Made : never
+type Builds<CreateTx> = { createTx: CreateTx } extends Pick<ChainSendingApi, 'createTx'> ? true : false
+type Sends<SendTx> = { sendTx: SendTx } extends Pick<ChainSendingApi, 'sendTx'> ? true : false
+type Holds<_Check extends true> = true
+type SendingFamily = Exclude<ChainFamily, 'monero' | 'delisted'>
+
+const SENDING_CONTRACT = {
+  utxo: [true, true] as [
+    Holds<Builds<Made<typeof bitcoinCreateTx>>>,
+    Holds<Sends<Made<typeof bitcoinSendTx>>>,
+  ],
+  evm: [true, true] as [Holds<Builds<Made<typeof evmCreateTx>>>, Holds<Sends<Made<typeof evmSendTx>>>],
+  solana: [true, true] as [
+    Holds<Builds<Made<typeof solanaCreateTx>>>,
+    Holds<Sends<Made<typeof solanaSendTx>>>,
+  ],
+  ripple: [true, true] as [
+    Holds<Builds<Made<typeof rippleCreateTx>>>,
+    Holds<Sends<Made<typeof rippleSendTx>>>,
+  ],
+  stellar: [true, true] as [
+    Holds<Builds<Made<typeof stellarCreateTx>>>,
+    Holds<Sends<Made<typeof stellarSendTx>>>,
+  ],
+  algorand: [true, true] as [
+    Holds<Builds<Made<typeof algorandCreateTx>>>,
+    Holds<Sends<Made<typeof algorandSendTx>>>,
+  ],
+  hedera: [true, true] as [
+    Holds<Builds<Made<typeof hederaCreateTx>>>,
+    Holds<Sends<Made<typeof hederaSendTx>>>,
+  ],
+  vechainthor: [true, true] as [
+    Holds<Builds<Made<typeof vechainCreateTx>>>,
+    Holds<Sends<Made<typeof vechainSendTx>>>,
+  ],
+  internetcomputer: [true, true] as [
+    Holds<Builds<Made<typeof icpCreateTx>>>,
+    Holds<Sends<Made<typeof icpSendTx>>>,
+  ],
+  tezos: [true, true] as [Holds<Builds<Made<typeof tezosCreateTx>>>, Holds<Sends<Made<typeof tezosSendTx>>>],
+  filecoin: [true, true] as [
+    Holds<Builds<Made<typeof filecoinCreateTx>>>,
+    Holds<Sends<Made<typeof filecoinSendTx>>>,
+  ],
+  aptos: [true, true] as [Holds<Builds<Made<typeof aptosCreateTx>>>, Holds<Sends<Made<typeof aptosSendTx>>>],
+  ton: [true, true] as [Holds<Builds<Made<typeof tonCreateTx>>>, Holds<Sends<Made<typeof tonSendTx>>>],
+  sui: [true, true] as [Holds<Builds<Made<typeof suiCreateTx>>>, Holds<Sends<Made<typeof suiSendTx>>>],
+  // Cosmos builds its transfer inside its plugin and hands it to its send, whose builder is typed as the contract.
+  cosmos: [true] as [Holds<Sends<Made<typeof cosmosSendTx>>>],
+  polkadot: [true, true] as [
+    Holds<Builds<Made<typeof polkadotCreateTx>>>,
+    Holds<Sends<Made<typeof polkadotSendTx>>>,
+  ],
+  tron: [true, true] as [
+    Holds<Builds<Made<typeof tronCreateTx>['createTx']>>,
+    Holds<Sends<Made<typeof tronSendTx>>>,
+  ],
+  eos: [true, true] as [Holds<Builds<Made<typeof eosCreateTx>>>, Holds<Sends<Made<typeof eosSendTx>>>],
+  cardano: [true, true] as [
+    Holds<Builds<Made<typeof cardanoCreateTx>>>,
+    Holds<Sends<Made<typeof cardanoSendTx>>>,
+  ],
+} satisfies Record<SendingFamily, true[]>
+
+describe('the typed sending contract', () => {
+  it('has a row for every registered family that sends, and none for another', () => {
+    const sending = CHAIN_FAMILIES.filter((family) => family !== 'monero' && family !== 'delisted')
+    expect(Object.keys(SENDING_CONTRACT).sort()).toEqual([...sending].sort())
+  })
+})
 
 describe('the chain contract', async () => {
   const registry = await loadAssetPlugins({

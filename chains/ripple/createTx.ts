@@ -7,7 +7,8 @@ import { resolveTransactionType } from './resolveTransactionType.ts'
 
 const flagged = (message: string, flag: string) => Object.assign(new Error(message), { [flag]: true })
 
-const isToken = (asset: any) => asset.baseAsset && asset.baseAsset.name !== asset.name
+const isToken = (asset: { name: string; baseAsset?: { name: string } }) =>
+  asset.baseAsset && asset.baseAsset.name !== asset.name
 
 export const createTxFactory = ({ assetClientInterface }: { assetClientInterface: ChainClient }) => {
   if (!assetClientInterface) throw new Error('assetClientInterface is required')

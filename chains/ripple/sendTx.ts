@@ -1,10 +1,12 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { rippleApi } from './api/RippleApi.ts'
 import { MAX_LEDGER_VERSION_OFFSET } from './constants.ts'
 import { parseUnsignedTx } from './createUnsignedTx.ts'
+import type { UnsignedTx } from './signTx.ts'
 
-const isToken = (asset: any) => asset.baseAsset && asset.baseAsset.name !== asset.name
+const isToken = (asset: SendingAsset) => asset.baseAsset && asset.baseAsset.name !== asset.name
 
 /** What a failed submission looked like when it was built and when it failed, for the error report. */
 async function describeFailedSend({
@@ -14,7 +16,14 @@ async function describeFailedSend({
   assetClientInterface,
   buildTime,
   submitTime,
-}: any) {
+}: {
+  asset: SendingAsset
+  walletAccount: string
+  unsignedTx: UnsignedTx
+  assetClientInterface: Pick<ChainClient, 'getReceiveAddress' | 'getAccountState'>
+  buildTime: string
+  submitTime: string
+}) {
   const baseAsset = asset.baseAsset ?? asset
   const parsed = parseUnsignedTx(unsignedTx)
   const [fromAddress, accountState, errorCurrentLedgerVersion] = await Promise.all([
@@ -44,24 +53,28 @@ async function describeFailedSend({
 }
 
 /** Signs through the wallet, submits, then logs the send and moves the account's sequence in one batch. */
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
-  const baseOf = (asset: any) => asset.baseAsset ?? asset
-  return createSendTx({
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<UnsignedTx>) => {
+  const baseOf = (asset: SendingAsset): SendingAsset => asset.baseAsset ?? asset
+  return createSendTx<UnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     broadcast: async ({ asset, walletAccount, unsignedTx, signed, startedAt }) => {
       const submitTime = new Date().toISOString()
       try {
         return await baseOf(asset).api.broadcastTx(toHex(signed.rawTx).toUpperCase())
-      } catch (error: any) {
+      } catch (error) {
         try {
-          error.send = await describeFailedSend({
-            asset,
-            walletAccount,
-            unsignedTx,
-            assetClientInterface,
-            buildTime: startedAt.toISOString(),
-            submitTime,
+          // A failure that is no object has nowhere to carry the report.
+          if (!error || typeof error !== 'object') throw error
+          Object.assign(error, {
+            send: await describeFailedSend({
+              asset,
+              walletAccount,
+              unsignedTx,
+              assetClientInterface,
+              buildTime: startedAt.toISOString(),
+              submitTime,
+            }),
           })
         } catch {
           // The report is a help for diagnosis; the broadcast error is what the caller must see.

@@ -1,6 +1,8 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { stellarApi } from './api/StellarApi.ts'
-import { createUnsignedTx } from './transactions.ts'
+import { createUnsignedTx, type StellarMemoType } from './transactions.ts'
 
 const flagged = (flag: string) => Object.assign(new Error(flag), { reason: { [flag]: true } })
 
@@ -28,9 +30,14 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     memo,
     memoType,
     operations,
-  }: Record<string, any>) {
+  }: CreateTxArgs<{ name: string; accountReserve?: NumberUnit }> & {
+    /** The recipient as older callers name it. */
+    address?: string
+    memoType?: StellarMemoType
+  }) {
     // The engine's send names the recipient `toAddress`, as every other family reads it; `address` is older.
     const address = toAddress ?? givenAddress
+    if (!address) throw new Error('The send has no recipient')
     const assetName = asset.name
     const from = String(await assetClientInterface.getReceiveAddress({ assetName, walletAccount }))
     const state = await assetClientInterface.getAccountState({ assetName, walletAccount })
@@ -38,7 +45,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
       stellarApi.getAccountInfo(from),
       stellarApi.getAccountInfo(address),
     ])
-    if (!destination.isCreated && amount?.lt(asset.accountReserve)) throw flagged('destinationNotExist')
+    if (!destination.isCreated && asset.accountReserve && amount?.lt(asset.accountReserve))
+      throw flagged('destinationNotExist')
     if (!memo && destination.isMemoRequired) throw flagged('memoIsRequired')
     const sequence = nextSequence(state?.sequence, source.sequence)
     const fee =
@@ -49,7 +57,8 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
       memo,
       memoType,
       sequence,
-      operations: operations ?? [
+      // Operations are a Stellar caller's own (a data entry, a trust line), each checked when it is encoded.
+      operations: (operations as Record<string, unknown>[] | undefined) ?? [
         { type: destination.isCreated ? 'payment' : 'createAccount', to: address, amount },
       ],
     })

@@ -1,32 +1,33 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
-import { parseUnsignedTx } from './transactions.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
+import { parseUnsignedTx, type StellarUnsignedTx } from './transactions.ts'
 
 // Only a transaction that failed in the ledger used its sequence number; every other rejection left it free.
 const CONSUMES_SEQUENCE = new Set(['tx_failed'])
 
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) => {
-  const keepSequence = (asset: any, walletAccount: string, unsignedTx: any) =>
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<StellarUnsignedTx>) => {
+  const keepSequence = (asset: SendingAsset, walletAccount: string, unsignedTx: StellarUnsignedTx) =>
     assetClientInterface.updateAccountState({
       assetName: asset.name,
       walletAccount,
       newData: { sequence: parseUnsignedTx(unsignedTx).sequence },
     })
-  return createSendTx({
+  return createSendTx<StellarUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     broadcast: async ({ asset, walletAccount, unsignedTx, signed }) => {
       try {
         return await (asset.baseAsset ?? asset).api.broadcastTx(toHex(signed.rawTx))
-      } catch (error: any) {
-        const code = error?.detail?.extras?.result_codes?.transaction
-        if (CONSUMES_SEQUENCE.has(code)) await keepSequence(asset, walletAccount, unsignedTx)
+      } catch (error) {
+        const code = (error as { detail?: { extras?: { result_codes?: { transaction?: string } } } })?.detail
+          ?.extras?.result_codes?.transaction
+        if (code && CONSUMES_SEQUENCE.has(code)) await keepSequence(asset, walletAccount, unsignedTx)
         throw error
       }
     },
     sentRecord: async ({ asset, walletAccount, unsignedTx, signed }) => {
       const assetName = asset.name
-      const feeAsset = (asset.feeAsset as any) ?? asset.baseAsset ?? asset
+      const feeAsset: SendingAsset = asset.feeAsset ?? asset.baseAsset ?? asset
       const { to, amount, fee, memo } = parseUnsignedTx(unsignedTx)
       const receiveAddress = String(
         await assetClientInterface.getReceiveAddress({ assetName, walletAccount }),

@@ -67,6 +67,8 @@ const toOperation = (operation: Record<string, any>): StellarOperation => {
   }
 }
 
+export type StellarMemoType = keyof typeof MEMO_TYPE
+
 /** `timeout` is a date, or a number of seconds from now: 300000 (about 83 hours) unless given. */
 export function createUnsignedTx({
   fee,
@@ -79,7 +81,7 @@ export function createUnsignedTx({
 }: {
   fee: any
   memo?: string
-  memoType?: keyof typeof MEMO_TYPE
+  memoType?: StellarMemoType
   sequence: string
   from: string[]
   timeout?: number | Date

@@ -1,10 +1,11 @@
 import { assert } from '#base/bytes/index.ts'
-import { createSendTx } from '#chains/toolkit/index.ts'
-import type { SuiCreateTxArgs } from './createTx.ts'
+import { createSendTx, type TxBuilder } from '#chains/toolkit/index.ts'
 import { parseTransfer } from './parseTransfer.ts'
 import type { SuiApi } from './SuiApi.ts'
 import { senderAddress } from './senderAddress.ts'
-import type { SuiUnsignedTx } from './signTx.ts'
+import type { SuiUnsignedTx, signTransaction } from './signTx.ts'
+
+type SuiSignedTx = Awaited<ReturnType<typeof signTransaction>>
 
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
@@ -20,10 +21,9 @@ export const txSendFactory = ({
 }: {
   assetClientInterface: Aci
   serverApi: Pick<SuiApi, 'broadcastTx'>
-  createTx: (args: SuiCreateTxArgs) => Promise<{ unsignedTx: SuiUnsignedTx; fee: any }>
-}) => {
+} & TxBuilder<SuiUnsignedTx>) => {
   assert(serverApi, 'serverApi is required')
-  return createSendTx({
+  return createSendTx<SuiUnsignedTx, SuiSignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => asset.baseAsset.name,
@@ -35,7 +35,7 @@ export const txSendFactory = ({
     sentRecord: async ({ asset, walletAccount, unsignedTx, broadcasted, created }) => {
       const result = broadcasted as Awaited<ReturnType<SuiApi['broadcastTx']>>
       const { amount, to } = parseTransfer(unsignedTx.txData)
-      const from = await senderAddress(assetClientInterface, { asset: asset as any, walletAccount })
+      const from = await senderAddress(assetClientInterface, { asset, walletAccount })
       const feeAsset = asset.feeAsset ?? asset.baseAsset
       const failure =
         result.effects?.status?.status === 'failure' ? (result.effects.status.error ?? 'failure') : undefined

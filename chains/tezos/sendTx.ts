@@ -1,11 +1,15 @@
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps } from '#chains/toolkit/index.ts'
+import type { TezosUnsignedTx } from './createTx.ts'
 import { operationFee } from './operationFee.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
+import type { signTx } from './signTx.ts'
+
+type TezosSignedTx = Awaited<ReturnType<typeof signTx>>
 
 /** Signs through the wallet, pre-applies and injects, then logs the send under its operation hash. */
-export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
-  const baseOf = (asset: any) => asset.baseAsset ?? asset
-  return createSendTx({
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps<TezosUnsignedTx>) {
+  const baseOf = (asset: SendingAsset): SendingAsset => asset.baseAsset ?? asset
+  return createSendTx<TezosUnsignedTx, TezosSignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => baseOf(asset).name,

@@ -1,4 +1,10 @@
-import { createSendTx, requireArguments } from '#chains/toolkit/index.ts'
+import {
+  createSendTx,
+  requireArguments,
+  type SendingAsset,
+  type SignedTx,
+  type TxBuilder,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { TonApi } from './api/TonApi.ts'
 import { senderOf } from './createTx.ts'
@@ -10,12 +16,11 @@ export function sendTxFactory({
   tonApi,
 }: {
   assetClientInterface: ChainClient
-  createTx: any
   tonApi: TonApi
-}) {
+} & TxBuilder<TonUnsignedTx>) {
   requireArguments({ assetClientInterface, createTx, tonApi })
   type Sender = Awaited<ReturnType<typeof senderOf>>
-  return createSendTx({
+  return createSendTx<TonUnsignedTx, SignedTx<string>>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => asset.baseAsset.name,
@@ -25,11 +30,11 @@ export function sendTxFactory({
     },
     sentRecord: ({ asset, unsignedTx, signed, broadcasted }) => {
       const { senderAddress } = broadcasted as Sender
-      const { amount, recipientAddress } = (unsignedTx as TonUnsignedTx).txData
-      const feeAsset: any = asset.feeAsset
+      const { amount, recipientAddress } = unsignedTx.txData
+      const feeAsset: SendingAsset = asset.feeAsset
       return {
         txId: signed.txId,
-        coinAmount: (amount as any).abs().negate(),
+        coinAmount: amount.abs().negate(),
         feeAmount: unsignedTx.txMeta.fee,
         feeCoinName: feeAsset.name,
         to: recipientAddress,

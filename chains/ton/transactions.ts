@@ -2,6 +2,7 @@ import './tonBuffer.ts'
 import { Address, beginCell, Cell, external, internal, storeMessage } from '@ton/core'
 import { assert, randomBytes, signDetachedSync, toHex } from '#base/bytes/index.ts'
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { buildUnsignedTransfer } from './buildUnsignedTransfer.ts'
 import {
   BASE_WORKCHAIN_ID,
@@ -16,7 +17,7 @@ import { getPublicKeyFromPrivateKey } from './keys.ts'
 import { writeString } from './snakeString.ts'
 import { signedBody, WalletContractV4 } from './WalletContractV4.ts'
 
-type Amount = { toBaseString(): string }
+type Amount = NumberUnit
 
 export type TonUnsignedTx = {
   txData: { amount: Amount; recipientAddress: string; bocBase64: string; accountStatus?: string }

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSendTx } from './createSendTx.ts'
+import { createSendTx, type SendingAsset } from './createSendTx.ts'
 
-const asset = { name: 'coin', currency: { ZERO: 0 } }
+// The skeleton reads only the asset's name; a family's parts read the rest.
+const asset = { name: 'coin', currency: { ZERO: 0 } } as unknown as SendingAsset
+// A family's own transaction: its data, and the meta the signer reads.
+const tx = <Data>(txData: Data) => ({ txData, txMeta: {} })
 
 const setUp = ({ broadcastFails = false } = {}) => {
   const steps: string[] = []
@@ -16,7 +19,7 @@ const setUp = ({ broadcastFails = false } = {}) => {
   }
   const createTx = vi.fn(async () => {
     steps.push('create')
-    return { unsignedTx: { txData: { made: true } } }
+    return { unsignedTx: tx({ made: true }) }
   })
   const send = createSendTx({
     assetClientInterface,
@@ -38,7 +41,7 @@ const setUp = ({ broadcastFails = false } = {}) => {
 describe('the send skeleton', () => {
   it.each([
     ['builds, signs for the base, broadcasts, records, then keeps', undefined, ['create']],
-    ['takes a given transaction without building', { txData: { given: true } }, []],
+    ['takes a given transaction without building', tx({ made: false }), []],
   ])('%s', async (_case, unsignedTx, before) => {
     const { send, steps, assetClientInterface } = setUp()
     expect(await send({ asset, walletAccount: 'ostrel_0', unsignedTx })).toEqual({ txId: 'node-id' })
@@ -68,7 +71,7 @@ describe('the send skeleton', () => {
           throw new Error('log store down')
         },
       },
-      createTx: async () => ({ unsignedTx: {} }),
+      createTx: async () => ({ unsignedTx: tx({}) }),
       broadcast: async () => ({ txId: 'node-id' }),
       sentRecord: () => ({ txId: 'node-id' }),
       ...(tolerated ? { onRecordFailure: (error: unknown) => reported.push(error) } : {}),
@@ -103,7 +106,7 @@ describe('a send that moves its account state', () => {
     }
     const send = createSendTx({
       assetClientInterface,
-      createTx: async () => ({ unsignedTx: { sequence: 7 } }),
+      createTx: async () => ({ unsignedTx: tx({ sequence: 7 }) }),
       broadcast: async () => 'node-id',
       sentRecord: ({ broadcasted }) => {
         if (recordFails) throw new Error('no id to record')
@@ -111,10 +114,10 @@ describe('a send that moves its account state', () => {
       },
       sentState: ({ unsignedTx }) => ({
         assetName: 'base',
-        newData: { sequence: unsignedTx.sequence + 1 },
+        newData: { sequence: unsignedTx.txData.sequence + 1 },
         beforeLog,
       }),
-      answer: ({ unsignedTx }) => ({ nonce: unsignedTx.sequence }),
+      answer: ({ unsignedTx }) => ({ nonce: unsignedTx.txData.sequence }),
     })
     return { send, executed, assetClientInterface }
   }
@@ -144,15 +147,15 @@ describe('the parts a longer send adds', () => {
 
   it.each([
     ['a built transaction', undefined],
-    ['a given transaction', { to: 'placeholder' }],
+    ['a given transaction', tx({ to: 'placeholder' })],
   ])('refuses %s its check rejects before anything is signed', async (_case, given) => {
     const assetClientInterface = signer()
     const broadcast = vi.fn(async () => 'node-id')
     const send = createSendTx({
       assetClientInterface,
-      createTx: async () => ({ unsignedTx: { to: 'placeholder' } }),
+      createTx: async () => ({ unsignedTx: tx({ to: 'placeholder' }) }),
       checkUnsignedTx: ({ unsignedTx }) => {
-        if (unsignedTx.to === 'placeholder') throw new Error('no send to the placeholder')
+        if (unsignedTx.txData.to === 'placeholder') throw new Error('no send to the placeholder')
       },
       broadcast,
       sentRecord: () => ({ txId: 'node-id' }),
@@ -169,11 +172,11 @@ describe('the parts a longer send adds', () => {
     const written: string[] = []
     const send = createSendTx({
       assetClientInterface,
-      createTx: async () => ({ unsignedTx: { nonce: 4 } }),
+      createTx: async () => ({ unsignedTx: tx({ nonce: 4 }) }),
       broadcast: async () => ({ txId: 'retried-id' }),
       recordSent: async ({ broadcasted, unsignedTx }: any) => {
         written.push(`fee ${broadcasted.txId}`, `token ${broadcasted.txId}`)
-        return { txId: broadcasted.txId, nonce: unsignedTx.nonce }
+        return { txId: broadcasted.txId, nonce: unsignedTx.txData.nonce }
       },
       answer: ({ record }) => ({ nonce: record.nonce }),
     })
@@ -189,7 +192,7 @@ describe('the parts a longer send adds', () => {
     expect(() =>
       createSendTx({
         assetClientInterface: signer(),
-        createTx: async () => ({ unsignedTx: {} }),
+        createTx: async () => ({ unsignedTx: tx({}) }),
         broadcast: async () => 'id',
         ...parts,
       }),

@@ -2,14 +2,32 @@ export { addressPathMembers, featureMembers } from './assetApiMembers.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
 export { blockExplorer } from './blockExplorer.ts'
-export { type ChainAsset, type ChainAssetApi, SENDING_MEMBERS } from './ChainAssetApi.ts'
+export {
+  type ChainAsset,
+  type ChainAssetApi,
+  type ChainSendingApi,
+  SENDING_MEMBERS,
+  type SendTxArgs,
+  type SignTxArgs,
+} from './ChainAssetApi.ts'
 export { type ChainAssetFields, chainAsset } from './chainAsset.ts'
 export { chainNetworkDeps } from './chainNetworkDeps.ts'
 export { createAccountReserveValidatorFactory } from './createAccountReserveValidatorFactory.ts'
 export { createMemoValidations } from './createMemoValidations.ts'
 export { createMoveFunds, type SweepKey, type SweepRequest } from './createMoveFunds.ts'
 export { createProxyApi } from './createProxyApi.ts'
-export { createSendTx, type SendContext, type SendTxDeps, type SentRecord } from './createSendTx.ts'
+export {
+  type CreatedTx,
+  createSendTx,
+  type SendContext,
+  type SendingAsset,
+  type SendTxAnswer,
+  type SendTxDeps,
+  type SendTxRequest,
+  type SentRecord,
+  type SignedTx,
+  type TxBuilder,
+} from './createSendTx.ts'
 export { createSingleAddressGetKeyIdentifier } from './createSingleAddressGetKeyIdentifier.ts'
 export type { ValidationContext, ValidationRule, ValidationRuleInput } from './createValidator.ts'
 export {

@@ -31,7 +31,8 @@ export type TronOperation = {
   receiver?: string
 }
 
-const isToken = (asset: any) => Boolean(asset.baseAsset && asset.baseAsset.name !== asset.name)
+const isToken = (asset: { name: string; baseAsset?: { name: string } }) =>
+  Boolean(asset.baseAsset && asset.baseAsset.name !== asset.name)
 
 const sunOf = (amount: NumberUnit | undefined, field: string): bigint => {
   const sun = BigInt(amount?.toBaseString() ?? '0')

@@ -1,7 +1,13 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps } from '#chains/toolkit/index.ts'
+import type { TronSignedTx, TronUnsignedTx } from './signTx.ts'
 
-const isToken = (asset: any) => Boolean(asset.baseAsset && asset.baseAsset.name !== asset.name)
+/** A transaction as this family's `createTx` builds it: what its log entry is made from. */
+type TronBuiltTx = TronUnsignedTx & {
+  txData: { contractType: string; to: string; amount: string; fee: string; resource?: string }
+}
+
+const isToken = (asset: SendingAsset) => Boolean(asset.baseAsset && asset.baseAsset.name !== asset.name)
 
 // The contract types whose log entry is a freeze, an unfreeze or a withdrawal of the own account.
 const OWN_OPERATIONS = new Set([
@@ -15,8 +21,8 @@ const OWN_OPERATIONS = new Set([
  * Signs through the wallet, broadcasts, then logs the send: a transfer's amount, a freeze's amount in `data`, and
  * every entry's contract type as `data.txType`. A refused broadcast throws before anything is logged.
  */
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps) =>
-  createSendTx({
+export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<TronBuiltTx>) =>
+  createSendTx<TronBuiltTx, TronSignedTx>({
     assetClientInterface,
     createTx,
     // Tokens are signed with the account's own TRX key.

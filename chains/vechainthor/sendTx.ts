@@ -1,9 +1,10 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
+import { createSendTx, type SendingAsset, type SendTxDeps, type SignedTx } from '#chains/toolkit/index.ts'
 import { parseUnsignedTx } from './parseUnsignedTx.ts'
+import type { VechainUnsignedTx } from './signTx.ts'
 
-export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
-  return createSendTx({
+export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps<VechainUnsignedTx>) {
+  return createSendTx<VechainUnsignedTx, SignedTx>({
     assetClientInterface,
     createTx,
     broadcast: async ({ asset, signed }) => {
@@ -15,7 +16,7 @@ export function sendTxFactory({ assetClientInterface, createTx }: SendTxDeps) {
       }
     },
     sentRecord: ({ asset, unsignedTx, signed }) => {
-      const feeAsset = asset.feeAsset as any
+      const feeAsset: SendingAsset = asset.feeAsset
       const parsed = parseUnsignedTx({ asset, feeAsset, unsignedTx })
       return {
         txId: signed.txId,

@@ -8,7 +8,18 @@ export type VechainSigner = {
   getPublicKey(): Promise<Uint8Array>
   sign(args: { data: Uint8Array; signatureType: 'ecdsa'; enc: 'sig|rec' }): Promise<Uint8Array>
 }
-export type VechainUnsignedTx = { txData: { txBody: TxBody }; txMeta: Record<string, any> }
+/** What VeChain keeps beside the body: the parties, the gas price, and a fee delegator's fee and signature. */
+export type VechainTxMeta = {
+  assetName?: string
+  to?: string
+  from?: string
+  gasPrice?: string
+  delegatorFee?: string
+  signature?: string
+  [member: string]: unknown
+}
+
+export type VechainUnsignedTx = { txData: { txBody: TxBody }; txMeta: VechainTxMeta }
 
 type SignArgs = { body: TxBody; privateKey?: Uint8Array; signer?: VechainSigner; gasPayerSignature?: string }
 

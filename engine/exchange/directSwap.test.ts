@@ -208,10 +208,9 @@ describe('a direct swap against the exchange server and the provider', () => {
     const [deposit] = built.sent
     expect(deposit).toMatchObject({
       assetName: 'bitcoin',
-      address: 'bc1-payin',
+      toAddress: 'bc1-payin',
       walletAccount: 'ostrel_0',
-      keepTxInput: true,
-      isExchange: true,
+      extras: { keepTxInput: true, isExchange: true },
       isRbfAllowed: false,
       isSendAll: false,
     })

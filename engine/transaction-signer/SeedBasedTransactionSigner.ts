@@ -1,6 +1,7 @@
 import { assert } from '#engine/ioc/index.ts'
-import { getDefaultPathIndexes, KeyIdentifier } from '#models/keys/index.ts'
+import { getDefaultPathIndexes, KeyIdentifier, type KeyIdentifierRecord } from '#models/keys/index.ts'
 import { createSigner, type SignerKeychain } from './createSigner.ts'
+import type { TxMeta, UnsignedTx } from './UnsignedTx.ts'
 
 export type SigningAccount = {
   isSoftware?: boolean
@@ -14,7 +15,7 @@ export type SigningAccount = {
 
 export type SignTransactionArgs = {
   baseAssetName: string
-  unsignedTx: { txData: Record<string, unknown>; txMeta: Record<string, any> }
+  unsignedTx: UnsignedTx
   walletAccount: SigningAccount
 }
 
@@ -35,11 +36,16 @@ export class SeedBasedTransactionSigner {
   signTransaction = async ({ baseAssetName, unsignedTx, walletAccount }: SignTransactionArgs) => {
     const asset = this.#options.assetsModule.getAsset(baseAssetName)
     assert(asset, `asset ${baseAssetName} is not supported`)
-    const { txMeta } = unsignedTx
-    // A property present without a value was set so on purpose and stays.
-    if (!Object.hasOwn(txMeta, 'compatibilityMode'))
-      txMeta.compatibilityMode = walletAccount.compatibilityMode
-    if (!Object.hasOwn(txMeta, 'accountIndex')) txMeta.accountIndex = walletAccount.index
+    // The caller's transaction stays as it gave it (it may sign it again, or log it): the signer fills in its
+    // own copy. A property present without a value was set so on purpose and stays.
+    const given = unsignedTx.txMeta
+    const txMeta: TxMeta = {
+      ...given,
+      compatibilityMode: Object.hasOwn(given, 'compatibilityMode')
+        ? given.compatibilityMode
+        : walletAccount.compatibilityMode,
+      accountIndex: Object.hasOwn(given, 'accountIndex') ? given.accountIndex : walletAccount.index,
+    }
     assert(Number.isInteger(txMeta.accountIndex), 'txMeta.accountIndex was not a valid integer')
     assert(asset.api?.features?.signWithSigner, `asset ${baseAssetName} does not support signing`)
     let signer: ReturnType<typeof createSigner>
@@ -47,13 +53,14 @@ export class SeedBasedTransactionSigner {
       signer = await this.#accountSigner(asset, walletAccount)
     } else {
       assert(KeyIdentifier.validate(txMeta.keyId), 'txMeta.keyId must be a key identifier object')
+      const keyId = txMeta.keyId as KeyIdentifierRecord
       signer = createSigner({
         keychain: this.#options.keychain,
         seedId: walletAccount.seedId,
-        getDefaultKeyId: () => new KeyIdentifier(txMeta.keyId),
+        getDefaultKeyId: () => new KeyIdentifier(keyId),
       })
     }
-    return asset.api.signTx({ unsignedTx, signer })
+    return asset.api.signTx({ unsignedTx: { ...unsignedTx, txMeta }, signer })
   }
 
   async #accountSigner(asset: any, walletAccount: SigningAccount) {

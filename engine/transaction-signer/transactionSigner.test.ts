@@ -90,16 +90,24 @@ describe('choosing the signer', () => {
 })
 
 describe('the seed-based signer', () => {
-  it('fills the account fields of txMeta and signs the default key with ecdsa', async () => {
-    const { api, software, chain, unsignedTx } = await setup()
-    const tx = unsignedTx()
+  it('fills the account fields of its own copy of txMeta, leaves the caller’s alone, and signs with ecdsa', async () => {
+    const { api, software, chain, unsignedTx, table } = await setup()
+    const signTx = table.bitcoin.api.signTx
+    const received: any[] = []
+    table.bitcoin.api.signTx = (args: any) => {
+      received.push(args.unsignedTx)
+      return signTx(args)
+    }
+    const tx = unsignedTx({ note: 'kept' })
     const result = await api.transactionSigner.signTransaction({
       baseAssetName: 'bitcoin',
       unsignedTx: tx,
       walletAccount: String(software),
     })
-    expect(tx.txMeta).toEqual({ compatibilityMode: undefined, accountIndex: 0 })
-    expect(Object.hasOwn(tx.txMeta, 'compatibilityMode')).toBe(true)
+    expect(tx.txMeta).toEqual({ note: 'kept' })
+    expect(received[0].txMeta).toEqual({ note: 'kept', compatibilityMode: undefined, accountIndex: 0 })
+    expect(Object.hasOwn(received[0].txMeta, 'compatibilityMode')).toBe(true)
+    expect(received[0].txData).toBe(tx.txData)
     const sign = chain.calls.find(({ method }) => method === 'signBuffer')!.args
     expect(sign.signatureType).toBe('ecdsa')
     expect(sign.seedId).toBe(chain.seedId)

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
 import {
   createMoveFundsAdapters,
   createPickAccount,
   createTxSend,
   InvalidRecipientError,
   MoveFundsError,
+  readSendRequest,
+  SendCancelledError,
+  SignOnDeviceError,
 } from './index.ts'
+
+const USDC = UnitType.create({ base: 0, USDC: 6 })
+const ONE = USDC.defaultUnit('1')
 
 const createLogger = () => {
   const lines: unknown[][] = []
@@ -37,16 +44,17 @@ describe('txSend', () => {
     const send = createTxSend({ assetsModule, logger })
     const result = await send({
       assetName: 'usdc_ethereum',
-      amount: '1',
+      amount: ONE,
       shouldLog: true,
       receiver: { address: 'A' },
       options: { memo: 'M' },
       feeOpts: { gasPrice: '5', unsignedTx: 'stale' },
     })
     expect(result).toEqual({ txId: '0xabc' })
+    // The receiver's address is the recipient; a family's own option (the gas price) comes along as it was.
     expect(base.api.createTx).toHaveBeenCalledWith({
-      amount: '1',
-      address: 'A',
+      amount: ONE,
+      toAddress: 'A',
       memo: 'M',
       gasPrice: '5',
       asset: token,
@@ -90,6 +98,54 @@ describe('txSend', () => {
   })
 })
 
+describe('the older bags, read once at the door', () => {
+  const warn = () => {}
+  it.each([
+    [
+      'receiver fields in their places, the recipient as toAddress',
+      { receiver: { address: 'A', amount: ONE, memo: 'R' } },
+      { toAddress: 'A', amount: ONE, memo: 'R' },
+    ],
+    [
+      'a family option of any bag into extras, the typed fields out of it',
+      { feeOpts: { gasLimit: 21000, feeAmount: ONE }, options: { method: 'transfer_keep_alive' } },
+      { feeAmount: ONE, extras: { gasLimit: 21000, method: 'transfer_keep_alive' } },
+    ],
+    [
+      'the request’s own extras kept beside the bags’',
+      { extras: { nonce: 7 }, options: { isSendAll: true } },
+      { isSendAll: true, extras: { nonce: 7 } },
+    ],
+  ])('%s', (_case, bags, expected) => {
+    const read = readSendRequest({ assetName: 'ethereum', ...bags }, warn)
+    expect(read).toEqual({ assetName: 'ethereum', extras: {}, ...expected })
+    for (const bag of ['receiver', 'options', 'feeOpts']) expect(read).not.toHaveProperty(bag)
+  })
+
+  it('leaves a request without bags as it came, and a "__proto__" member of a bag changes no prototype', () => {
+    const plain = { assetName: 'ethereum', toAddress: 'A', amount: ONE }
+    expect(readSendRequest(plain, warn)).toBe(plain)
+    const hostile = JSON.parse('{"__proto__": {"isSendAll": true}, "memo": "M"}')
+    const read = readSendRequest({ assetName: 'ethereum', options: hostile }, warn)
+    expect(read.memo).toBe('M')
+    expect(read.isSendAll).toBeUndefined()
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype)
+    expect(Object.getPrototypeOf(read.extras)).toBe(Object.prototype)
+  })
+})
+
+describe('failures by class', () => {
+  it('tells a cancelled send and a device signing request apart from any other failure', () => {
+    const assetSource = { asset: { name: 'bitcoin' }, walletAccount: 'trezor_1' }
+    const cases = [new SendCancelledError(), new SignOnDeviceError(assetSource), new Error('ABORT')]
+    expect(cases.map((error) => error instanceof SendCancelledError)).toEqual([true, false, false])
+    expect(cases.map((error) => error instanceof SignOnDeviceError)).toEqual([false, true, false])
+    // The texts error reports and the send's analytics already know stay as they were.
+    expect(cases[0]).toMatchObject({ name: 'SendCancelledError', message: 'ABORT' })
+    expect(cases[1]).toMatchObject({ reason: 'sign on device', assetSource })
+  })
+})
+
 describe('a recipient the chain refuses', () => {
   it.each([
     ['an address its check refuses', { toAddress: 'not-an-address' }],
@@ -100,7 +156,7 @@ describe('a recipient the chain refuses', () => {
     const validate = vi.fn((address: string) => address.startsWith('0x'))
     base.address = { validate }
     const send = createTxSend({ assetsModule, logger: createLogger() })
-    await expect(send({ assetName: 'usdc_ethereum', amount: '1', ...fields })).rejects.toThrow(
+    await expect(send({ assetName: 'usdc_ethereum', amount: ONE, ...(fields as object) })).rejects.toThrow(
       InvalidRecipientError,
     )
     expect(base.api.createTx).not.toHaveBeenCalled()
@@ -112,7 +168,7 @@ describe('a recipient the chain refuses', () => {
     const validate = vi.fn((address: string) => address.startsWith('0x'))
     base.address = { validate }
     const send = createTxSend({ assetsModule, logger: createLogger() })
-    expect(await send({ assetName: 'usdc_ethereum', amount: '1', toAddress: '0xabc' })).toEqual({
+    expect(await send({ assetName: 'usdc_ethereum', amount: ONE, toAddress: '0xabc' })).toEqual({
       txId: '0xabc',
     })
     expect(validate).toHaveBeenCalledWith('0xabc')

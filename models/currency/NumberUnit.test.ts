@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BigIntWrapper } from './BigIntWrapper.ts'
 import { isNumberUnit as fieldIsNumberUnit } from './fieldValidators.ts'
-import { conversionByRate, isNumberUnit, NumberUnit, UnitTypeMismatchError } from './index.ts'
+import {
+  conversionByRate,
+  DivisionByZeroError,
+  isNumberUnit,
+  NumberUnit,
+  UnitTypeMismatchError,
+} from './index.ts'
 import { bitcoin, ethereum, usd } from './test-support/currencies.ts'
 
 afterEach(() => vi.restoreAllMocks())
@@ -112,9 +118,9 @@ describe('NumberUnit arithmetic', () => {
   })
 
   it.each([
-    [() => btc('1').div(0), Error, 'Invalid division by 0'],
-    [() => btc('1').div('0.0'), Error, 'Invalid division by 0'],
-    [() => btc('1').div('-0'), Error, 'Invalid division by 0'],
+    [() => btc('1').div(0), DivisionByZeroError, 'Invalid division by 0'],
+    [() => btc('1').div('0.0'), DivisionByZeroError, 'Invalid division by 0'],
+    [() => btc('1').div('-0'), DivisionByZeroError, 'Invalid division by 0'],
     [() => btc('1').div(0n), RangeError, ''],
     [
       () => btc('1').mul(btc('1') as never),

@@ -1,4 +1,5 @@
 import { isBigIntWrapper } from './BigIntWrapper.ts'
+import { DivisionByZeroError } from './DivisionByZeroError.ts'
 import { type NumberText, stringToNumberFraction } from './stringToNumberFraction.ts'
 
 export type Factor = NumberText | { isBigIntWrapper(): true; unwrap(): bigint }
@@ -23,6 +24,6 @@ export function divideBaseCount(base: bigint, divisor: Factor): bigint {
   const { number, fraction, fractionLength } = stringToNumberFraction(divisor, 0)
   const scale = 10n ** BigInt(fractionLength)
   const scaled = BigInt(number) * scale + BigInt(fraction)
-  if (scaled === 0n) throw new Error('Invalid division by 0')
+  if (scaled === 0n) throw new DivisionByZeroError()
   return (base * scale) / scaled
 }

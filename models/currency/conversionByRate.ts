@@ -1,5 +1,6 @@
 import { BigIntWrapper } from './BigIntWrapper.ts'
 import { divideBaseCount, multiplyBaseCount } from './baseCountArithmetic.ts'
+import { DivisionByZeroError } from './DivisionByZeroError.ts'
 import { isUnitType } from './isUnitType.ts'
 import { NumberUnit } from './NumberUnit.ts'
 import type { Unit, UnitType } from './UnitType.ts'
@@ -48,7 +49,7 @@ export function conversionByRate(
       try {
         divided = divideBaseCount(base * scale1, rate)
       } catch (error) {
-        if ((error as Error)?.message !== 'Invalid division by 0') throw error
+        if (!(error instanceof DivisionByZeroError)) throw error
         divided = 0n
       }
       return new NumberUnit(BigIntWrapper.wrap(divided / scale2), unit1)

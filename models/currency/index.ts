@@ -1,6 +1,7 @@
 export { isChainBigNumber } from './chainBigNumber.ts'
 export { conversionByRate } from './conversionByRate.ts'
 export { convertToNumberUnit } from './convertToNumberUnit.ts'
+export { DivisionByZeroError } from './DivisionByZeroError.ts'
 export { isNumberUnit } from './isNumberUnit.ts'
 export { isUnitType } from './isUnitType.ts'
 export { CurrencyIdSymbol, NumberUnit } from './NumberUnit.ts'

@@ -43,7 +43,8 @@ export const getFeeAsyncFactory = ({
     try {
       const { fee } = await createTx({
         asset,
-        walletAccount,
+        // A fee is priced the same for a portfolio named or given as its record.
+        walletAccount: String(walletAccount),
         toAddress,
         amount: sendAmount,
         isSendAll,

@@ -67,7 +67,8 @@ const makeCreateTx = (
   })
 }
 
-const walletAccount = { index: 0, toString: () => 'ostrel_0' }
+// The engine's send names the portfolio.
+const walletAccount = 'ostrel_0'
 
 describe('createTx', () => {
   it('builds a send with change, paths, previous transactions and replace-by-fee sequences', async () => {

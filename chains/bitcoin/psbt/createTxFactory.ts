@@ -13,6 +13,7 @@
  *   Bitcoin networks only.
  * - Funds that do not cover amount and fee fail with `InsufficientFundsError`.
  */
+import type { SendRequest } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { type Tx, TxSet } from '#models/models/index.ts'
 import type { FeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
@@ -59,8 +60,9 @@ type TxAci = {
 
 export type CreateTxArgs = {
   asset: TxAsset
-  walletAccount: { toString(): string; index?: number; compatibilityMode?: string } & Record<string, any>
-  type?: string
+  /** The portfolio by its name, as the engine's send and its fee estimate name it. */
+  walletAccount: string
+  type?: SendRequest['type']
   address?: string
   toAddress?: string
   amount?: NumberUnit
@@ -232,7 +234,9 @@ export const createTxFactory = ({
       txMeta: {
         addressPathsMap,
         outputAddressPurposesMap,
-        accountIndex: walletAccount.index ?? 0,
+        // A name carries no index: the first account's, as a name has always given here. A portfolio other than
+        // the first would sign with that account's keys (to be settled with the signer's own fill-in).
+        accountIndex: 0,
         changeOutputIndex,
         sendOutputIndexes,
         rawTxs,
@@ -240,7 +244,7 @@ export const createTxFactory = ({
         rbfEnabled,
         bumpTxId,
         txType: type,
-        compatibilityMode: walletAccount.compatibilityMode,
+        compatibilityMode: undefined,
         // A replacement keeps the replaced transaction's change address; only a fresh one moves the index.
         changeAddressUsed: Boolean(built.changeOutput) && !replaceTx?.data?.changeAddress,
       },

@@ -227,8 +227,9 @@ describe('new transactions', () => {
   it('refuses a missing asset or wallet account and an unknown type', async () => {
     const { node, base, createTx } = await network({ feeDataConfig: legacyFees })
     try {
-      await expect(createTx({ walletAccount: 'ostrel_0' })).rejects.toThrow('asset is required')
-      await expect(createTx({ asset: base })).rejects.toThrow('walletAccount is required')
+      // Callers the types cannot hold (the window, a peer) are refused at run time too.
+      await expect(createTx({ walletAccount: 'ostrel_0' } as never)).rejects.toThrow('asset is required')
+      await expect(createTx({ asset: base } as never)).rejects.toThrow('walletAccount is required')
       await expect(createTx({ asset: base, walletAccount: 'ostrel_0', txType: 'teleport' })).rejects.toThrow(
         'invalid txType',
       )

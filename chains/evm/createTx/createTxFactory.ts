@@ -1,6 +1,7 @@
 import { assert } from '#base/bytes/index.ts'
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import { isNumberUnit, type NumberUnit } from '#models/currency/index.ts'
 import { toBytes } from '../abi/hexBytes.ts'
 import { getExtraFeeData } from '../fees/getFeeFactory.ts'
@@ -378,7 +379,8 @@ export function createTxFactory({
     })
   }
 
-  return async (params: any) => {
+  // The send's fields and this family's own (a gas limit, a nonce, an NFT, a replaced transaction's id).
+  return async (params: CreateTxArgs<{ name: string; baseAsset: { name: string } }>) => {
     assert(params?.asset, 'asset is required')
     assert(params?.walletAccount, 'walletAccount is required')
     const txType = params.txType ?? TX_TYPE_TRANSFER

@@ -1,7 +1,14 @@
 import { toHex } from '#base/bytes/index.ts'
-import { createSendTx, requireArguments, type SendContext } from '#chains/toolkit/index.ts'
+import {
+  createSendTx,
+  requireArguments,
+  type SendContext,
+  type SendingAsset,
+  type SignedTx,
+  type TxBuilder,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { safeString } from '#engine/telemetry/index.ts'
+import { safeString, type TraceId } from '#engine/telemetry/index.ts'
 import { EthLikeError } from '../errors/EthLikeError.ts'
 import { EVM_ERROR_REASONS } from '../errors/errorReasons.ts'
 import { ARBITRARY_ADDRESS } from '../gas/gasLimit.ts'
@@ -21,6 +28,22 @@ type LogWrite = Parameters<SendAci['updateTxLogAndNotify']>[0]
 type Effects = { optimisticTxLogEffects: Effect[]; nonce: number }
 type SendAci = Pick<ChainClient, 'signTransaction' | 'updateTxLogAndNotify'>
 
+/** What an EVM send keeps beside its bytes: who sends what, its fee, and the transaction it replaces. */
+type EvmTxMeta = {
+  assetName?: string
+  bumpTxId?: string
+  eip1559Enabled?: boolean
+  fromAddress?: string
+  toAddress?: string
+  amount?: string
+  fee?: string
+  isHardware?: boolean
+  [member: string]: unknown
+}
+
+/** A transaction as this family's `createTx` builds it, its meta always there. */
+export type EvmSendTx = { txData: UnsignedTx['txData']; txMeta: EvmTxMeta }
+
 /**
  * The asset API's `sendTx`: sign, broadcast, retry once with the node's nonce when it says too low, and record
  * the sent transaction through the optimistic log effects.
@@ -31,12 +54,15 @@ export function txSendFactory({
   getOptimisticTxLogEffects = defaultOptimisticTxLogEffects,
 }: {
   assetClientInterface: SendAci
-  createTx: (params: any) => Promise<{ unsignedTx: UnsignedTx }>
   getOptimisticTxLogEffects?: (params: any) => Promise<Effects> | Effects
-}) {
+} & TxBuilder<EvmSendTx>) {
   requireArguments({ assetClientInterface, createTx })
 
-  const sign = async (asset: any, unsignedTx: UnsignedTx, walletAccount: string) => {
+  const sign = async (
+    asset: SendingAsset,
+    unsignedTx: EvmSendTx,
+    walletAccount: string,
+  ): Promise<SignedTx> => {
     const { rawTx, txId } = await assetClientInterface.signTransaction({
       assetName: asset.baseAsset.name,
       unsignedTx,
@@ -46,9 +72,9 @@ export function txSendFactory({
   }
 
   // The transaction that went out: the signed one, or its copy at the node's nonce after one refusal.
-  async function broadcast({ asset, walletAccount, unsignedTx, signed }: SendContext) {
+  async function broadcast({ asset, walletAccount, unsignedTx, signed }: SendContext<EvmSendTx>) {
     const baseAsset = asset.baseAsset
-    const txMeta = unsignedTx.txMeta ?? {}
+    const { txMeta } = unsignedTx
     const isBumpTx = Boolean(txMeta.bumpTxId)
     const txId = normalizeTxId(signed.txId)
     try {
@@ -59,7 +85,7 @@ export function txSendFactory({
       const { shouldRetry } = await handleBroadcastError(error, {
         asset,
         txId,
-        isHardware: txMeta.isHardware,
+        isHardware: txMeta.isHardware === true,
         hint,
         isBumpTx,
       })
@@ -80,7 +106,7 @@ export function txSendFactory({
     return { txId: resigned.txId, unsignedTx: retried }
   }
 
-  return createSendTx({
+  return createSendTx<EvmSendTx, SignedTx>({
     assetClientInterface,
     createTx,
     signingAssetName: (asset) => asset.baseAsset.name,
@@ -92,11 +118,11 @@ export function txSendFactory({
     },
     broadcast,
     recordSent: async ({ asset, walletAccount, broadcasted }) => {
-      const { txId, unsignedTx } = broadcasted as { txId: string; unsignedTx: UnsignedTx }
+      const { txId, unsignedTx } = broadcasted as { txId: string; unsignedTx: EvmSendTx }
       const { optimisticTxLogEffects, nonce } = await getOptimisticTxLogEffects({
         asset,
         assetClientInterface,
-        fromAddress: unsignedTx.txMeta?.fromAddress,
+        fromAddress: unsignedTx.txMeta.fromAddress,
         txId,
         unsignedTx,
         walletAccount,
@@ -109,7 +135,7 @@ export function txSendFactory({
   })
 }
 
-function withNonce(unsignedTx: UnsignedTx, nonce: number, chainId: number): UnsignedTx {
+function withNonce(unsignedTx: EvmSendTx, nonce: number, chainId: number): EvmSendTx {
   const txData = unsignedTx.txData as Record<string, unknown>
   if (Object.hasOwn(txData, 'transactionBuffer')) {
     return {
@@ -140,14 +166,14 @@ async function broadcastRetry({
   rawTx,
   txId,
 }: {
-  asset: any
-  baseAsset: any
+  asset: SendingAsset
+  baseAsset: SendingAsset
   rawTx: Uint8Array
   txId: string
 }) {
   try {
     await baseAsset.api.broadcastTx(toHex(rawTx))
-  } catch (error: any) {
+  } catch (error) {
     const hint = safeString`retry:broadcastTx`
     const { shouldRetry } = await handleBroadcastError(error, {
       asset,
@@ -158,10 +184,10 @@ async function broadcastRetry({
     })
     if (!shouldRetry) return
     throw new EthLikeError({
-      message: error?.message ?? String(error),
+      message: (error as Error | undefined)?.message ?? String(error),
       errorReasonInfo: EVM_ERROR_REASONS.nonceTooLow,
       hint,
-      traceId: error?.traceId,
+      traceId: (error as { traceId?: TraceId } | undefined)?.traceId,
       baseAssetName: baseAsset.name,
     })
   }

@@ -137,7 +137,7 @@ describe('fee delegation', () => {
     // The body's own bytes, then one 130-byte field: the origin's 65 bytes and the gas payer's after them.
     const raw = toHex(rawTx)
     expect(raw.slice(-264, -260)).toBe('b882')
-    expect(raw.endsWith(delegated.txMeta.signature.slice(2))).toBe(true)
+    expect(raw.endsWith(String(delegated.txMeta.signature).slice(2))).toBe(true)
     expect(raw).toContain(toHex(body).slice(6))
   })
 

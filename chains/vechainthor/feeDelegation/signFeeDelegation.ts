@@ -15,7 +15,7 @@ export async function signFeeDelegation({
   maxDelegatorFee?: string
 }): Promise<VechainUnsignedTx> {
   const reply = await api.signFeePayer({
-    assetName: unsignedTx.txMeta.assetName,
+    assetName: String(unsignedTx.txMeta.assetName),
     unsignedTx,
     ...(orderId ? { orderId } : {}),
   })

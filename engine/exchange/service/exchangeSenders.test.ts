@@ -41,9 +41,9 @@ describe('the deposit priced with fresh fees', () => {
     expect([params.amount.toDefaultString(), params.feeAmount.toDefaultString()]).toEqual([amount, fee])
     expect(params).not.toHaveProperty('unsignedTx')
     expect(params).toMatchObject({
-      isExchange: true,
+      extras: { isExchange: true },
       isRbfAllowed: false,
-      address: 'bc1-payin',
+      toAddress: 'bc1-payin',
       assetName: 'bitcoin',
     })
   })
@@ -86,7 +86,7 @@ describe('the deposit priced with fresh fees', () => {
     expect(toHex(tokenParams.txInput as Uint8Array)).toBe(
       `a9059cbb${'abcdef0000000000000000000000000000000001'.padStart(64, '0')}${'ff'.padStart(64, '0')}cafe`,
     )
-    expect(tokenParams.keepTxInput).toBe(true)
+    expect(tokenParams.extras?.keepTxInput).toBe(true)
     const coinParams = await buildSendParams(
       { exchangeFees: fees() },
       { ...base, opts: { pidBytes, payInAddressTag: '77' } },

@@ -1,5 +1,6 @@
 import { base64 } from '@scure/base'
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import type { SendRequest } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { ExchangeError } from '../errors.ts'
 
@@ -17,7 +18,7 @@ type WalletAccountRecord = { index?: number; [field: string]: unknown }
 export type SenderDeps = {
   exchangeAssets: { getAsset: (query: { assetId: string }) => WalletAsset | undefined }
   exchangeFees: { getFeeOpts: (request: Record<string, any>) => Promise<Record<string, any>> }
-  txSend: (request: Record<string, unknown>) => Promise<{ txId?: string; [field: string]: unknown }>
+  txSend: (request: SendRequest) => Promise<{ txId?: string; [field: string]: unknown }>
   walletAccountsAtom: { get: () => Promise<Record<string, WalletAccountRecord>> }
   decodeSolanaTransaction?: (bytes: Uint8Array) => unknown
   logger: Logger
@@ -77,7 +78,7 @@ export async function buildSendParams(
     fromAddress?: string
     quote?: { min?: NumberUnit }
   },
-) {
+): Promise<SendRequest & { amount: NumberUnit; feeAmount: NumberUnit }> {
   const { pidBytes, payInAddressTag } = opts
   const txInput = pidBytes
     ? isEvm(asset) && isToken(asset)
@@ -115,15 +116,15 @@ export async function buildSendParams(
     }
   }
   return {
-    ...freshOptions,
-    ...(txInput ? { txInput, keepTxInput: true } : {}),
+    // The fresh fee options (a gas price, a fee rate) are the chain's own to read.
+    extras: { ...freshOptions, ...(txInput ? { keepTxInput: true } : {}), isExchange: true },
+    ...(txInput ? { txInput } : {}),
     assetName: asset.name,
-    address: recipient,
+    toAddress: recipient,
     amount: sendAmount,
     walletAccount,
     isSendAll: Boolean(isSendAll),
     isRbfAllowed: false,
-    isExchange: true,
     feeAmount,
     ...(memo ? { memo } : {}),
   }

@@ -211,7 +211,7 @@ describe('the NFT gallery over the window host', () => {
       {
         assetName: 'algorand',
         walletAccount: 'ostrel_0',
-        address: 'ALGOPEER',
+        toAddress: 'ALGOPEER',
         assetIndex: 123456,
         isNft: true,
         amount: '1',

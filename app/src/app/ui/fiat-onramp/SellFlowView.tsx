@@ -298,7 +298,7 @@ export function SellFlowView({ state, onClose }: Props) {
       const sent = await startSale(
         {
           client: ostrel.fiatRamp,
-          send: (params) => frame.actions.txSend.send(params),
+          send: (coin, params) => frame.actions.txSend.send(coin, params),
         },
         { order, asset: sale.asset, amount: sale.amount, walletAccount: sale.walletAccount },
       )

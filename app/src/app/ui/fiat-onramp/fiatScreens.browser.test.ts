@@ -201,7 +201,7 @@ describe('the buy and sell section over a fiat facade of tables', () => {
       {
         assetName: 'bitcoin',
         walletAccount: 'ostrel_0',
-        address: FIAT_SALE_DEPOSIT_ADDRESS,
+        toAddress: FIAT_SALE_DEPOSIT_ADDRESS,
         amount: '0.1 BTC',
       },
     ])

@@ -36,7 +36,7 @@ describe('startSale', () => {
   const asset = { name: 'bitcoin' }
   const run = async (answer: AsyncResult, deposit: () => Promise<unknown> = async () => undefined) => {
     const steps: string[] = []
-    const sent: Record<string, unknown>[] = []
+    const sent: unknown[][] = []
     const deps = {
       client: {
         createOrderDeposit: async (id: string) => {
@@ -44,9 +44,9 @@ describe('startSale', () => {
           return deposit()
         },
       },
-      send: async (params: Record<string, unknown>) => {
+      send: async (coin: unknown, params: Record<string, unknown>) => {
         steps.push('send')
-        sent.push(params)
+        sent.push([coin, params])
         return answer
       },
     }
@@ -58,15 +58,7 @@ describe('startSale', () => {
     const { result, steps, sent } = await run({ result: { txId: 'tx-1' } })
     expect(await result).toBe('tx-1')
     expect(steps).toEqual(['deposit sale-7', 'send'])
-    expect(sent).toEqual([
-      {
-        coin: asset,
-        assetName: 'bitcoin',
-        walletAccount: 'ostrel_0',
-        amount: '0.1 BTC',
-        address: 'bc1-deposit',
-      },
-    ])
+    expect(sent).toEqual([[asset, { walletAccount: 'ostrel_0', amount: '0.1 BTC', address: 'bc1-deposit' }]])
   })
 
   it('sends nothing when the server refuses the deposit', async () => {

@@ -1,5 +1,6 @@
 // Sends the sold crypto to the deposit address the fiat server's own order names, and nowhere else.
 import type { AsyncResult } from '#engine/redux/index.ts'
+import type { SendCoin, SendParams } from '../wallet/index.ts'
 
 export type SaleOrder = {
   id: string
@@ -12,7 +13,7 @@ export type SaleOrder = {
 
 export type SaleDeps = {
   client: { createOrderDeposit(orderId: string): Promise<unknown> }
-  send(params: Record<string, unknown>): Promise<AsyncResult>
+  send(coin: SendCoin, params: SendParams): Promise<AsyncResult>
 }
 
 export class SaleRefusedError extends Error {
@@ -50,12 +51,10 @@ export async function startSale(
   }: { order: SaleOrder; asset: any; amount: any; walletAccount: string },
 ): Promise<string> {
   await deps.client.createOrderDeposit(order.id)
-  const outcome = await deps.send({
-    coin: asset,
-    assetName: asset.name,
+  const outcome = await deps.send(asset, {
     walletAccount,
     amount,
-    address: order.depositWalletAddress,
+    ...(order.depositWalletAddress && { address: order.depositWalletAddress }),
   })
   if ('error' in outcome) throw new SaleRefusedError(messageOf(outcome.error))
   if ('canceled' in outcome) throw new SaleRefusedError('The send was canceled')

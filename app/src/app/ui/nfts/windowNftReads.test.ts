@@ -36,7 +36,13 @@ function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } =
     },
     transactions: {
       txSend: async (request: Record<string, any>) => {
-        calls.push(['txSend', request.assetName, request.amount?.toBaseString(), request.coin?.name])
+        calls.push([
+          'txSend',
+          request.assetName,
+          request.amount?.toBaseString(),
+          request.extras?.assetIndex,
+          'coin' in request,
+        ])
         if (failSend) throw new Error('node refused')
         return { txId: 't1' }
       },
@@ -98,7 +104,8 @@ describe('the NFT host over the window store', () => {
   it('sends through the window: amounts in the units of the asset, a failure answered as its error', async () => {
     const ok = windowWith()
     expect(await ok.reads.sends.send({ coin: 'algorand', amount: 1n, assetIndex: 5 })).toBeUndefined()
-    expect(ok.calls).toContainEqual(['txSend', 'algorand', '1', 'algorand'])
+    // The asset travels as the send's own argument, never in the request; the family's option goes to extras.
+    expect(ok.calls).toContainEqual(['txSend', 'algorand', '1', 5, false])
     expect(await ok.reads.sends.send({ coin: 'solana', amount: 1n })).toEqual({
       error: 'solana is not available in this window',
     })

@@ -1,3 +1,4 @@
+import { sortSendFields } from '#engine/tx-send/index.ts'
 import { createMeta, type HardwareMeta } from '#hardware/trezor/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
@@ -139,7 +140,14 @@ export function createWindowNftReads({
       const assetName = String(request.coin)
       const asset = assetOf(store.getState(), assetName)
       if (!asset) return { error: `${assetName} is not available in this window` }
-      const outcome = await actions.txSend.send({ ...asAmounts(request, asset), coin: asset, assetName })
+      // The gallery's request is a peer's record: its send fields go to their places, the rest to the family.
+      const { coin: _name, address, ...rest } = asAmounts(request, asset)
+      const { fields, extras } = sortSendFields([rest])
+      const outcome = await actions.txSend.send(asset, {
+        ...fields,
+        extras,
+        ...(typeof address === 'string' && { address }),
+      })
       if (outcome && 'error' in outcome) return { error: outcome.error }
       if (outcome && 'canceled' in outcome) return { error: 'canceled' }
       return undefined

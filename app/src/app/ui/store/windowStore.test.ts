@@ -412,10 +412,11 @@ describe('the send and rescan groups', () => {
     const { actions, store } = makeStore({
       engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({ bitcoin }) } }),
     })
-    expect(await actions.txSend.send({ assetName: 'bitcoin', address: 'bc1x' })).toEqual({
+    expect(await actions.txSend.send(bitcoin, { address: 'bc1x' })).toEqual({
       result: { txId: 'tx9' },
     })
-    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ assetName: 'bitcoin', address: 'bc1x' }))
+    // The screens' recipient is the engine's `toAddress`.
+    expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ assetName: 'bitcoin', toAddress: 'bc1x' }))
     expect(store.getState().txSend).toMatchObject({
       hasInit: true,
       isSending: false,
@@ -444,7 +445,7 @@ describe('the send and rescan groups', () => {
       type: 'ACCOUNTS_LOAD_SUCCESS',
       payload: { walletAccount: 'ostrel_1', hdAccounts: { bitcoin: { chain: [5, 3], chain84: [2, 7] } } },
     })
-    await actions.txSend.send({ assetName: 'bitcoin', walletAccount: 'ostrel_1' })
+    await actions.txSend.send({ name: 'bitcoin' }, { walletAccount: 'ostrel_1' })
     expect(store.getState().accounts.ostrel_1.bitcoin).toEqual(expected)
   })
 
@@ -454,7 +455,7 @@ describe('the send and rescan groups', () => {
       engine: engineWith({ transactions: { txSend }, assets: { getAssets: () => ({}) } }),
     })
     const modeOfNextSend = async (assetName: string) => {
-      await actions.txSend.send({ assetName })
+      await actions.txSend.send({ name: assetName })
       return (txSend.mock.calls.at(-1) as any[])[0].multipleAddressesEnabled
     }
     expect(await modeOfNextSend('bitcoin')).toBe(false)
@@ -479,7 +480,7 @@ describe('the send and rescan groups', () => {
     dispatchReduxEvent('walletAccounts', {
       trezor_1: new WalletAccount({ source: 'trezor', index: 1, enabled: true } as any),
     })
-    await actions.txSend.send({ assetName: 'bitcoin', walletAccount: 'trezor_1' })
+    await actions.txSend.send({ name: 'bitcoin' }, { walletAccount: 'trezor_1' })
     expect(order).toEqual(['device trezor', 'txSend'])
     expect(txSend).toHaveBeenCalledWith(expect.objectContaining({ isHardware: true }))
   })

@@ -24,7 +24,7 @@ const transactions = {
         {
           assetName: request.assetName,
           walletAccount: request.walletAccount,
-          address: request.address,
+          toAddress: request.toAddress,
           amount: request.amount?.toDefaultString?.({ unit: true }),
         },
       ],

@@ -62,9 +62,9 @@ const engine = {
         {
           assetName: request.assetName,
           walletAccount: request.walletAccount,
-          address: request.address,
-          assetIndex: request.assetIndex,
-          isNft: request.isNft,
+          toAddress: request.toAddress,
+          assetIndex: request.extras?.assetIndex,
+          isNft: request.extras?.isNft,
           amount: request.amount?.toBaseString?.(),
         },
       ])

@@ -23,7 +23,7 @@ const engine = {
   transactions: {
     txSend: async (request: Record<string, any>) => {
       recorded.txSend.push({
-        address: request.address,
+        toAddress: request.toAddress,
         amount: amountText(request.amount),
         assetName: request.assetName,
       })

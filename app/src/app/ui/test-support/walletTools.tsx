@@ -60,7 +60,8 @@ const engine = {
   // A replacement goes out as the engine's send of the pending transaction's id.
   transactions: {
     txSend: async (request: Record<string, unknown>) => {
-      recorded.txSend.push({ assetName: request.assetName, bumpTxId: request.bumpTxId })
+      const extras = request.extras as { bumpTxId?: string } | undefined
+      recorded.txSend.push({ assetName: request.assetName, bumpTxId: extras?.bumpTxId })
       return { txId: 'bitcoin-replacement' }
     },
   },

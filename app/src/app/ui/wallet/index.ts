@@ -20,4 +20,9 @@ export {
 } from './activity/txKinds.ts'
 export { createFeeSelectors, type FeeSelectorInputs } from './fees/createFeeSelectors.ts'
 export type { ChainDrawerProps, WalletEarnValues, WalletParts } from './page/walletParts.tsx'
-export { createWaitForTxConfirmation, TX_SEND_ACK } from './tx-send/index.ts'
+export {
+  createWaitForTxConfirmation,
+  type SendCoin,
+  type SendParams,
+  TX_SEND_ACK,
+} from './tx-send/index.ts'

@@ -54,7 +54,7 @@ describe('the send dialog over the fixture wallet', () => {
     await harness.until(async () => (await page.text('.tavi__title')) === 'Sent!', 'the Sent! dialog')
     expect(await page.text('.tavi')).toContain('You sent 0.01 BTC.')
     expect(await page.eval('window.recorded.txSend')).toEqual([
-      { address: ADDRESS, amount: '0.01', assetName: 'bitcoin' },
+      { toAddress: ADDRESS, amount: '0.01', assetName: 'bitcoin' },
     ])
     expect(await page.eval('window.dialogsClosed')).toEqual(['send dialog'])
   }, 60_000)

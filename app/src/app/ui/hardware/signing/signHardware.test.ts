@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SendCancelledError } from '#engine/tx-send/index.ts'
 import { DeviceFailureError } from '#hardware/trezor/index.ts'
 import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
 import { pickTrezorSigner } from './signHardware.ts'
@@ -56,18 +57,21 @@ describe('signHardware', () => {
   })
 
   it.each([
-    [new DeviceFailureError({ code: 'Failure_ActionCancelled', message: 'Cancelled' }), 'ABORT'],
-    [new Error('unplugged'), 'unplugged'],
-  ])('turns a device cancel into "ABORT" and passes other failures (%s)', async (failure, message) => {
-    const store = setup({ runSession: vi.fn(async () => Promise.reject(failure)) })
-    await expect(
-      store.signHardware({
+    [new DeviceFailureError({ code: 'Failure_ActionCancelled', message: 'Cancelled' }), 'ABORT', true],
+    [new Error('unplugged'), 'unplugged', false],
+  ])(
+    'turns a device cancel into a cancelled send and passes other failures (%s)',
+    async (failure, message, cancelled) => {
+      const store = setup({ runSession: vi.fn(async () => Promise.reject(failure)) })
+      const signing = store.signHardware({
         baseAssetName: 'ethereum',
         unsignedTx: { txData },
         walletAccount: walletAccount(),
-      }),
-    ).rejects.toThrow(message)
-  })
+      })
+      await expect(signing).rejects.toThrow(message)
+      expect((await signing.catch((error: unknown) => error)) instanceof SendCancelledError).toBe(cancelled)
+    },
+  )
 
   it('fails before touching a device that is not connected', async () => {
     const store = setup({ connected: false })

@@ -1,3 +1,4 @@
+import { SendCancelledError } from '#engine/tx-send/index.ts'
 import { ACTION_CANCELLED } from '#hardware/trezor/index.ts'
 import type { Dispatch } from '../../store/createAsyncAction.ts'
 import type { HardwareAccount, HardwareDeps } from '../hardwareDeps.ts'
@@ -57,8 +58,8 @@ export const createSignTransaction =
   }
 
 /**
- * What the engine's transaction signer calls for a hardware portfolio. A cancel on the device becomes
- * "ABORT", which the send treats as a cancelled send, not a failure.
+ * What the engine's transaction signer calls for a hardware portfolio. A cancel on the device becomes a
+ * `SendCancelledError`, which the send treats as a cancelled send, not a failure.
  */
 export const createSignHardware =
   ({
@@ -96,7 +97,7 @@ export const createSignHardware =
         }),
       )
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === ACTION_CANCELLED) throw new Error('ABORT')
+      if ((error as { code?: unknown } | null)?.code === ACTION_CANCELLED) throw new SendCancelledError()
       throw error
     }
   }

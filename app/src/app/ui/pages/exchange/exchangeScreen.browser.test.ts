@@ -142,7 +142,7 @@ describe('the swap screen over the exchange feature and its stand-in servers', (
     expect(deposits).toHaveLength(1)
     expect(deposits[0]).toMatchObject({
       assetName: 'bitcoin',
-      address: 'bc1-payin',
+      toAddress: 'bc1-payin',
       walletAccount: 'ostrel_0',
     })
     const created = server.seen.find((seen) => seen.method === 'POST' && seen.path.startsWith('/v3/orders?'))

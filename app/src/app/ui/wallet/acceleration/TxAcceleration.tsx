@@ -39,7 +39,7 @@ export function TxAcceleration({ tx }: { tx: Tx }) {
         }),
       sendReplace: () =>
         actions.txSendReplace.sendReplace(deps.getAsset(tx.coinName), deps.activeWalletAccount, {
-          bumpTxId: tx.txId,
+          extras: { bumpTxId: tx.txId },
         }),
     })
   return (

@@ -156,7 +156,9 @@ describe('sending a replacement', () => {
       dispatched.push(action)
       return action === 'send-thunk' ? send() : action
     }
-    const outcome = await sendReplace({ name: 'bitcoin' }, 'ostrel_0', { bumpTxId: 'b1' })(dispatch).then(
+    const outcome = await sendReplace({ name: 'bitcoin' }, 'ostrel_0', { extras: { bumpTxId: 'b1' } })(
+      dispatch,
+    ).then(
       (value) => ({ value }),
       (error: Error) => ({ error }),
     )

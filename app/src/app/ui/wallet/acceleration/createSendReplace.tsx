@@ -1,10 +1,11 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
 import type { ModalOptions } from '../../modals/types.ts'
 import type { AsyncResult, Dispatch } from '../../store/createAsyncAction.ts'
+import type { SendCoin, SendParams } from '../tx-send/index.ts'
 
 export const SEND_REPLACE_FAILURE_TITLE = 'Oops! Ostrel is having some trouble.'
 
-type SendAction = (params: Record<string, unknown>) => unknown
+type SendAction = (coin: SendCoin, params: SendParams) => unknown
 
 export type SendReplaceDeps = {
   send: SendAction
@@ -38,11 +39,11 @@ function TechnicalDetails({ error, supportEmail }: { error: any; supportEmail: s
  */
 export function createSendReplace(deps: SendReplaceDeps) {
   const logger = deps.logger ?? console
-  return (coin: unknown, walletAccount: string, sendOptions: Record<string, unknown> = {}) =>
+  return (coin: SendCoin, walletAccount: string, sendOptions: SendParams = {}) =>
     async (dispatch: Dispatch) => {
       let result: AsyncResult
       try {
-        result = (await dispatch(deps.send({ coin, walletAccount, ...sendOptions }) as never)) as AsyncResult
+        result = (await dispatch(deps.send(coin, { ...sendOptions, walletAccount }) as never)) as AsyncResult
       } catch (error) {
         logger.error('transaction acceleration failed', error)
         void deps.openModal({

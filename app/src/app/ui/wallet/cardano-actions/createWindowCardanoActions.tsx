@@ -1,10 +1,12 @@
 // The three Cardano app actions over the main window's store, engine and dialogs.
+import type { NumberUnit } from '#models/currency/index.ts'
 import { OSTREL_DISPLAY_NAME, SUPPORT_EMAIL, SUPPORT_SITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { DeviceImage } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
 import { success, successAnimated } from '../../modals/presets.tsx'
 import { openExternal } from '../../window/openExternal.ts'
+import type { SendCoin, SendParams } from '../tx-send/index.ts'
 import { type CardanoTokenAsset, createCardanoMoveNativeTokensOut } from './cardanoMoveNativeTokensOut.tsx'
 import { isShelleyAddress } from './isShelleyAddress.ts'
 import {
@@ -28,7 +30,7 @@ export type WindowCardanoActionsDeps = {
   store: { getState(): any }
   selectors: Record<string, any>
   /** The store's bound send actions: each dispatches itself. */
-  txSend: { send(request: Record<string, unknown>): unknown; ackSend(): unknown }
+  txSend: { send(coin: SendCoin, params: SendParams): unknown; ackSend(): unknown }
   engine: () => Engine
   requestUnlock: () => Promise<{ status: string }>
   /** The earn section's stake flows, whose Cardano reward claim the console calls by name. */
@@ -73,8 +75,15 @@ export function createWindowCardanoActions(deps: WindowCardanoActionsDeps) {
       return fiat ? `(${fiat.toDefaultString({ unit: true })})` : ''
     },
     requestUnlock: deps.requestUnlock,
-    send: async (request) => {
-      const outcome = (await deps.txSend.send(request)) as SendResult
+    send: async ({ coin, walletAccount, address, amount, feeAmount, sendAllTokensOut }) => {
+      const outcome = (await deps.txSend.send(coin, {
+        walletAccount,
+        address,
+        // The token screen's amounts are the asset's own units, typed there by the members it reads.
+        amount: amount as NumberUnit,
+        feeAmount: feeAmount as NumberUnit | undefined,
+        extras: { sendAllTokensOut },
+      })) as SendResult
       if (outcome && 'canceled' in outcome) return { canceled: true }
       if (outcome && 'error' in outcome) return { error: outcome.error }
       return { txId: outcome?.result?.txId }

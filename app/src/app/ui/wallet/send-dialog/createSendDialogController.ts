@@ -1,7 +1,9 @@
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
+import type { SendCoin, SendParams, TxSendState } from '../tx-send/index.ts'
 import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 import {
   checkAddress,
@@ -11,8 +13,9 @@ import {
   preSendWarning,
 } from './sendDialogRules.ts'
 
+// The dialog reads the asset's own members (its checks, its units, its chain's rules) by name.
 type Asset = Record<string, any>
-type Amount = any
+type Amount = NumberUnit
 type SendOutcome = { result?: { txId?: string }; error?: unknown; canceled?: true }
 
 export const FEE_UPDATE_DEBOUNCE_MS = 250
@@ -70,10 +73,10 @@ export type SendDialogDeps = {
   requestUnlock: () => Promise<{ status: string }>
   sendWarning: { hasShown(): boolean; show(): Promise<boolean>; record(): unknown }
   txSend: {
-    send(params: Record<string, unknown>): Promise<SendOutcome>
+    send(coin: SendCoin, params: SendParams): Promise<SendOutcome>
     ackSend(): unknown
     init(): unknown
-    state(): Record<string, any>
+    state(): TxSendState
   }
   saveFetchGasLimitError: (assetName: string, error: unknown) => unknown
   onRequestClose: () => unknown
@@ -105,7 +108,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     isOwnAddress: false,
     asyncCheckingAddress: false,
     amountText: '',
-    amountCrypto: undefined as Amount,
+    amountCrypto: undefined as Amount | undefined,
     amountValid: true,
     isSendAll: false,
     advanced: { memo: '', destTag: '', valid: true } as Record<string, any>,
@@ -302,7 +305,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
       s.amountValid &&
       s.amountCrypto !== undefined &&
       !deps.getRemainingBalance(s.fees, s.amountCrypto).isNegative
-    const zeroCall = typed && s.amountCrypto?.isZero && isEvmAsset(asset as any)
+    const zeroCall = typed && s.amountCrypto?.isZero && isEvmAsset(asset as Parameters<typeof isEvmAsset>[0])
     return Boolean(usable || zeroCall || deps.sendReserveInfo?.canSend)
   }
 
@@ -388,7 +391,7 @@ export function createSendDialogController(deps: SendDialogDeps) {
     s.confirmSending = false
     emit()
     const trimmedMemo = memo().trim()
-    const recipient: Record<string, unknown> = {
+    const recipient: Pick<SendParams, 'address' | 'amount' | 'memo' | 'destTag'> = {
       address: s.address,
       amount: s.amountCrypto,
       ...(trimmedMemo && { memo: trimmedMemo, destTag: trimmedMemo }),
@@ -427,12 +430,11 @@ export function createSendDialogController(deps: SendDialogDeps) {
       (BITCOIN_NETWORKS.includes(asset.name) && typeof deps.debugBtcFee === 'number'
         ? asset.currency.baseUnit(deps.debugBtcFee * 1000)
         : undefined)
-    const outcome = await deps.txSend.send({
-      ...deps.feeData,
-      feeExtraOpts: s.feeExtraOpts,
-      fees: s.fees,
+    // Every record of the asset table carries its name, which is all the send itself reads of it.
+    const outcome = await deps.txSend.send(asset as SendCoin, {
+      // The fee data and the fee answer are the family's to read.
+      extras: { ...deps.feeData, feeExtraOpts: s.feeExtraOpts, fees: s.fees },
       ...recipient,
-      coin: asset,
       txInput: s.advanced.txInput,
       isSendAll: s.isSendAll,
       customFee,
@@ -479,8 +481,11 @@ export function createSendDialogController(deps: SendDialogDeps) {
       s.amountText = text
       s.isSendAll = false
       const acceptable = text !== '' && isAcceptableRawAmount(text)
-      s.amountCrypto = acceptable ? asset.currency.defaultUnit(text.trim().replace(',', '.')) : undefined
-      s.amountValid = text === '' || (acceptable && !s.amountCrypto.isNegative)
+      const amount: Amount | undefined = acceptable
+        ? asset.currency.defaultUnit(text.trim().replace(',', '.'))
+        : undefined
+      s.amountCrypto = amount
+      s.amountValid = text === '' || (amount !== undefined && !amount.isNegative)
       clearMarks()
       emit()
       void fetchFees()

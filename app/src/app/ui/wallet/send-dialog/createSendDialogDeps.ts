@@ -239,7 +239,7 @@ export function createSendDialogDeps({
       },
     },
     txSend: {
-      send: (params) => actions.txSend.send(params),
+      send: (coin, params) => actions.txSend.send(coin, params),
       ackSend: () => actions.txSend.ackSend(),
       init: () => store.dispatch({ type: 'TX_SEND_INIT' }),
       state: () => store.getState().txSend,

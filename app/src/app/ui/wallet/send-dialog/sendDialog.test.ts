@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux'
 import { thunk } from 'redux-thunk'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SignOnDeviceError } from '#engine/tx-send/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { createTxSendActions, txSendReducer } from '../tx-send/index.ts'
 import { debugBtcFeeOf, noAccountYetForCoin } from './createSendDialogDeps.ts'
@@ -106,6 +107,7 @@ describe('the dialog rules', () => {
       'Your Bitcoin wallet has insufficient funds.',
     ],
     ['a device signing request', 'sign on device', 'Bitcoin Not Sent', undefined],
+    ['a device signing request, told by its class', new SignOnDeviceError(), 'Bitcoin Not Sent', undefined],
   ])('failure dialog for %s', (_name, error, title, text) => {
     const dialog = failureDialog(makeAsset('bitcoin'), error, links)
     expect(dialog.title).toBe(title)
@@ -149,7 +151,7 @@ const setup = (overrides: Record<string, any> = {}) => {
     requestUnlock: vi.fn(async () => ({ status: 'success' })),
     sendWarning: { hasShown: vi.fn(() => false), show: vi.fn(async () => true), record: vi.fn() },
     txSend: {
-      send: (params: any) => txStore.dispatch(actions.send(params)),
+      send: (coin: any, params: any) => txStore.dispatch(actions.send(coin, params)),
       ackSend: () => txStore.dispatch(actions.ackSend()),
       init: () => txStore.dispatch({ type: 'TX_SEND_INIT' }),
       state: () => txStore.getState().txSend,
@@ -389,7 +391,7 @@ describe('the send dialog controller', () => {
     await Promise.all([dialog.confirmSend(), dialog.confirmSend()])
     expect(txSendEngine.transactions.txSend).toHaveBeenCalledTimes(1)
     expect(txSendEngine.transactions.txSend.mock.calls[0][0]).toMatchObject({
-      address: 'ok1',
+      toAddress: 'ok1',
       walletAccount: 'ostrel_0',
     })
     expect(modals).toContainEqual({ type: 'success', title: 'Sent!', text: 'You sent 0.1 BIT.' })
@@ -473,7 +475,7 @@ describe('the send dialog controller', () => {
     await settle()
     await dialog.confirmSend()
     expect(txSendEngine.transactions.txSend.mock.calls[0][0]).toMatchObject({
-      address: 'creator',
+      toAddress: 'creator',
       memo: 'newname1234-EOS6abc',
     })
   })
@@ -552,8 +554,8 @@ describe('the send dialog controller', () => {
       engine: () => txSendEngine as any,
       getAsset: () => deps.asset,
     })
-    deps.txSend.send = (params: any) =>
-      store.dispatch(silentActions.send({ ...params, shouldLog: false }) as any)
+    deps.txSend.send = (coin: any, params: any) =>
+      store.dispatch(silentActions.send(coin, { ...params, shouldLog: false }) as any)
     deps.txSend.state = () => store.getState().txSend
     await dialog.confirmSend()
     expect(modals).toEqual([])

@@ -1,19 +1,28 @@
 import { Mutex } from '#engine/locks/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import { SafeError, safeString } from '#engine/telemetry/index.ts'
+import {
+  type DeprecatedSendBags,
+  SendCancelledError,
+  type SendRequest,
+  type SentTx,
+  SignOnDeviceError,
+} from '#engine/tx-send/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { type AsyncResult, createAsyncAction, type Dispatch } from '../../store/createAsyncAction.ts'
 import { TX_SEND_ACK, TX_SEND_UPDATE } from './txSendReducer.ts'
 
-type Asset = Record<string, any>
+/** The asset record a screen sends: the send reads its name and, for the success, its network. */
+export type SendCoin = {
+  name: string
+  baseAsset?: { name: string; api?: { features?: Record<string, unknown> } }
+  isMultiNetwork?: boolean
+  members?: readonly { baseAsset?: { name: string } }[]
+}
 
 /** A chain's answer to a send; UTXO chains say whether the send spent a new change address, and of which kind. */
-export type TxSendResult = {
-  txId: string
-  replacedTxId?: string
-  changeAddressUsed?: boolean
-  changeAddressWasNativeSegwit?: boolean
-}
+export type TxSendResult = SentTx
 
 // The accounts slice advances the portfolio's change index from these members of the success.
 const changeBookkeeping = (result: TxSendResult, assetName: string, walletAccount: string) =>
@@ -28,9 +37,14 @@ const changeBookkeeping = (result: TxSendResult, assetName: string, walletAccoun
 
 /** What `send` reaches of the engine facade; members later issues bring may be absent. */
 export type TxSendEngine = {
-  transactions: { txSend(request: Record<string, unknown>): Promise<TxSendResult> }
+  transactions: { txSend(request: SendRequest & DeprecatedSendBags): Promise<TxSendResult> }
   walletAccounts?: {
-    get?(name: string): Promise<{ isHardware?: boolean; source?: string } | undefined> | any
+    get?(
+      name: string,
+    ):
+      | Promise<{ isHardware?: boolean; source?: string } | undefined>
+      | { isHardware?: boolean; source?: string }
+      | undefined
   }
   errors?: { track(report: { error: Error; namespace: string; context?: unknown }): unknown }
   personalNotes?: {
@@ -41,37 +55,40 @@ export type TxSendEngine = {
 
 export type TxSendDeps = {
   engine: () => TxSendEngine
-  getAsset: (assetName: string) => Asset | undefined
+  getAsset: (assetName: string) => SendCoin | undefined
   /** The portfolio record (`isHardware`, `source`); the engine's `walletAccounts.get` when not given. */
   getWalletAccount?: (walletAccount: string) => { isHardware?: boolean; source?: string } | undefined
   /** The hardware actions; a hardware portfolio's device is read before its send. */
   updateDeviceInfo?: (source: string) => Promise<unknown> | unknown
   /** Rescans an asset source after the device asked for signing on it. */
-  refreshAssetSource?: (assetSource: { asset: Asset; walletAccount?: string }) => unknown
-  isMultiAddressMode?: (state: any, assetName: string) => boolean
-  formatAmount?: (amount: any) => string
-  formatUsd?: (state: any, amount: any) => string | undefined
+  refreshAssetSource?: (assetSource: { asset: unknown; walletAccount?: string }) => unknown
+  isMultiAddressMode?: (state: unknown, assetName: string) => boolean
+  formatAmount?: (amount: NumberUnit | undefined) => string
+  formatUsd?: (state: unknown, amount: NumberUnit | undefined) => string | undefined
   logger?: { error(...args: unknown[]): void }
 }
 
-export type SendParams = {
-  coin?: Asset
-  assetName?: string
-  walletAccount?: string
-  amount?: any
-  address?: string
-  receiver?: { amount?: any; address?: string; [member: string]: unknown }
-  personalNote?: string
-  dapp?: unknown
-  shouldLog?: boolean
-  [member: string]: unknown
-}
+/**
+ * What a screen sends beside the asset: the engine's send request, with the recipient named `address` as the
+ * screens name it (the engine's `toAddress`). The window adds the portfolio's kind and address mode itself.
+ */
+export type SendParams = Omit<
+  SendRequest,
+  'assetName' | 'toAddress' | 'isHardware' | 'multipleAddressesEnabled'
+> &
+  DeprecatedSendBags & { address?: string }
 
-const networkOf = (asset: Asset) =>
+const networkOf = (asset: SendCoin) =>
   (asset.isMultiNetwork ? asset.members?.[0]?.baseAsset?.name : undefined) ?? asset.baseAsset?.name
 
-const contextOf = (error: any) =>
+const contextOf = (error: unknown) =>
   error && typeof error === 'object' && 'context' in error ? error.context : undefined
+
+/** The engine's failures that carry a reason the send records beside its amounts. */
+const reasonOf = (error: unknown) =>
+  error && typeof error === 'object' && 'reason' in error && error.reason
+    ? (error as { reason: unknown; hint?: unknown; message?: unknown })
+    : undefined
 
 /**
  * The one send action of the window. Sends of one asset run one after another in the order they came;
@@ -87,7 +104,8 @@ export function createTxSendActions(deps: TxSendDeps) {
     }
     return lock
   }
-  const format = deps.formatAmount ?? ((amount: any) => amount?.toDefaultString?.({ unit: true }) ?? '')
+  const format =
+    deps.formatAmount ?? ((amount: NumberUnit | undefined) => amount?.toDefaultString?.({ unit: true }) ?? '')
   const report = (error: unknown) => {
     try {
       deps.engine().errors?.track({
@@ -111,11 +129,12 @@ export function createTxSendActions(deps: TxSendDeps) {
   }
 
   const send =
-    (params: SendParams) =>
+    (coin: SendCoin, params: SendParams = {}) =>
     async (dispatch: Dispatch): Promise<AsyncResult> => {
+      const { address, ...fields } = params
       const walletAccount = params.walletAccount ?? WalletAccount.DEFAULT_NAME
-      const assetName = (params.assetName ?? params.coin?.name) as string
-      const asset = deps.getAsset(assetName) ?? params.coin ?? { name: assetName }
+      const assetName = coin.name
+      const asset = deps.getAsset(assetName) ?? coin
       const account = deps.getWalletAccount
         ? deps.getWalletAccount(walletAccount)
         : await deps.engine().walletAccounts?.get?.(walletAccount)
@@ -133,14 +152,16 @@ export function createTxSendActions(deps: TxSendDeps) {
             const network = networkOf(asset)
             try {
               const sent = await deps.engine().transactions.txSend({
-                ...params,
+                ...fields,
+                ...(address !== undefined && { toAddress: address }),
                 walletAccount,
                 isHardware,
                 multipleAddressesEnabled: deps.isMultiAddressMode?.(getState(), assetName) ?? false,
                 assetName,
               })
               const { txId, replacedTxId } = sent
-              if (isEvmAsset(asset as any)) await addReplacedTxPersonalNote(txId, replacedTxId)
+              if (isEvmAsset(asset as Parameters<typeof isEvmAsset>[0]))
+                await addReplacedTxPersonalNote(txId, replacedTxId)
               dispatch(update({ txId }))
               helpers.success({
                 amount,
@@ -151,15 +172,17 @@ export function createTxSendActions(deps: TxSendDeps) {
                 ...changeBookkeeping(sent, assetName, walletAccount),
               })
               return { txId }
-            } catch (error: any) {
+            } catch (error) {
               report(error)
-              if (error?.message === 'ABORT') return helpers.abort()
-              if (error?.reason === 'sign on device') {
+              if (error instanceof SendCancelledError) return helpers.abort()
+              // The dialog tells this failure by its class; the source is rescanned for what the device signed.
+              if (error instanceof SignOnDeviceError) {
                 deps.refreshAssetSource?.(error.assetSource ?? { asset, walletAccount })
-                return helpers.fail('sign on device')
+                return helpers.fail(error)
               }
-              if (error?.reason) {
-                const { reason, hint, message } = error
+              const reasoned = reasonOf(error)
+              if (reasoned) {
+                const { reason, hint, message } = reasoned
                 return helpers.fail({ amount, amountUsd, reason, hint, message, assetName, network })
               }
               return helpers.fail(error)
@@ -177,7 +200,7 @@ export function createTxSendActions(deps: TxSendDeps) {
             txId,
             message: params.personalNote ?? '',
             dapp: params.dapp,
-            address: params.address ?? params.receiver?.address,
+            address: address ?? params.receiver?.address,
           })
         } catch (error) {
           deps.logger?.error('txSend: personal note not stored', error)

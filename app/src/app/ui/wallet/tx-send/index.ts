@@ -1,5 +1,6 @@
 export {
   createTxSendActions,
+  type SendCoin,
   type SendParams,
   type TxSendDeps,
   type TxSendEngine,

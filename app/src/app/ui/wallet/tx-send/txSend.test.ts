@@ -1,10 +1,12 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux'
 import { thunk } from 'redux-thunk'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SendCancelledError, SignOnDeviceError } from '#engine/tx-send/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import {
   createTxSendActions,
   createWaitForTxConfirmation,
+  type SendParams,
   TX_NOT_CONFIRMED_MESSAGE,
   txSendReducer,
 } from './index.ts'
@@ -96,9 +98,13 @@ const setup = (overrides: Record<string, any> = {}) => {
     ...overrides.deps,
   }
   const txSend = createTxSendActions(deps)
-  const send = (params: Record<string, unknown>) => store.dispatch(txSend.send(params) as any) as any
+  const send = ({ assetName, ...params }: { assetName: string } & SendParams) =>
+    store.dispatch(txSend.send(deps.getAsset(assetName) ?? { name: assetName }, params) as any) as any
   return { store, actions, engine, deps, send, types: () => actions.map((action) => action.type) }
 }
+
+const signOnDevice = new SignOnDeviceError({ asset: 'bitcoin', walletAccount: 'w' })
+const lookalikeAbort = new Error('ABORT')
 
 describe('send', () => {
   it('reads the device first on a hardware portfolio, then starts, sends and succeeds', async () => {
@@ -120,9 +126,10 @@ describe('send', () => {
         assetName: 'bitcoin',
         isHardware: true,
         multipleAddressesEnabled: false,
-        address: 'bc1x',
+        toAddress: 'bc1x',
       }),
     )
+    expect(engine.transactions.txSend.mock.calls[0][0]).not.toHaveProperty('address')
     expect(types()).toEqual(['TX_SEND_INIT', 'TX_SEND_UPDATE', 'TX_SEND_SUCCESS'])
     expect(actions[2].payload).toEqual({
       amount: '1 BTC',
@@ -139,29 +146,34 @@ describe('send', () => {
     await send({
       assetName: 'bitcoin',
       receiver: { address: 'bc1r', amount: btc.defaultUnit(2) },
-      dapp: 'app',
+      dapp: { name: 'app' },
       shouldLog: false,
     })
     expect(engine.personalNotes.upsert).toHaveBeenCalledWith({
       txId: 'tx1',
       message: '',
-      dapp: 'app',
+      dapp: { name: 'app' },
       address: 'bc1r',
     })
     expect(actions.at(-1).payload).toMatchObject({ amount: '2 BTC', silent: true })
   })
 
   it.each<[string, unknown, string, unknown, Record<string, unknown>]>([
-    ['a device cancel aborts', new Error('ABORT'), 'TX_SEND_ABORT', undefined, { canceled: true }],
+    ['a device cancel aborts', new SendCancelledError(), 'TX_SEND_ABORT', undefined, { canceled: true }],
     [
-      'a device signing request fails with its text and rescans',
-      Object.assign(new Error('x'), {
-        reason: 'sign on device',
-        assetSource: { asset: 'bitcoin', walletAccount: 'w' },
-      }),
+      'a device signing request fails with its class and rescans',
+      signOnDevice,
       'TX_SEND_FAIL',
-      'sign on device',
-      { error: 'sign on device' },
+      signOnDevice,
+      { error: signOnDevice },
+    ],
+    // Only the class tells: a failure that merely reads like one is an ordinary failure.
+    [
+      'a text "ABORT" is no cancel',
+      lookalikeAbort,
+      'TX_SEND_FAIL',
+      lookalikeAbort,
+      { error: lookalikeAbort },
     ],
     [
       'an engine reason becomes the reason record',
@@ -190,9 +202,7 @@ describe('send', () => {
       else expect(outcome.error).toEqual(payload)
       expect(engine.errors.track).toHaveBeenCalledWith(expect.objectContaining({ namespace: 'txSend' }))
       expect(engine.errors.track.mock.calls[0][0].error).toBeInstanceOf(Error)
-      expect(deps.refreshAssetSource).toHaveBeenCalledTimes(
-        type === 'TX_SEND_FAIL' && payload === 'sign on device' ? 1 : 0,
-      )
+      expect(deps.refreshAssetSource).toHaveBeenCalledTimes(payload instanceof SignOnDeviceError ? 1 : 0)
     },
   )
 
@@ -200,9 +210,9 @@ describe('send', () => {
     const releases: Record<string, () => void> = {}
     const calls: string[] = []
     const txSend = vi.fn((request: any) => {
-      calls.push(request.address)
+      calls.push(request.toAddress)
       return new Promise((resolve) => {
-        releases[request.address] = () => resolve({ txId: `id-${request.address}` })
+        releases[request.toAddress] = () => resolve({ txId: `id-${request.toAddress}` })
       })
     })
     const { send, types } = setup({ engine: { transactions: { txSend } } })
