@@ -1,3 +1,4 @@
+import { isMultiNetworkAsset } from '#engine/asset-definitions/index.ts'
 import { Mutex } from '#engine/locks/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import { SafeError, safeString } from '#engine/telemetry/index.ts'
@@ -67,8 +68,13 @@ export type SendParams = {
   [member: string]: unknown
 }
 
-const networkOf = (asset: Asset) =>
-  (asset.isMultiNetwork ? asset.members?.[0]?.baseAsset?.name : undefined) ?? asset.baseAsset?.name
+// A multi-network asset is its own base asset; the network it is sent on is that of its first member.
+const networkOf = (asset: Asset, getAsset: TxSendDeps['getAsset']) => {
+  if (!isMultiNetworkAsset(asset)) return asset.baseAsset?.name
+  const names: string[] = asset.combinedAssetNames ?? []
+  const first = asset.combinedAssets?.[0] ?? (names.length > 0 ? getAsset(names[0]!) : undefined)
+  return first?.baseAsset?.name ?? asset.baseAsset?.name
+}
 
 const contextOf = (error: any) =>
   error && typeof error === 'object' && 'context' in error ? error.context : undefined
@@ -130,7 +136,7 @@ export function createTxSendActions(deps: TxSendDeps) {
             const sentAmount = params.amount ?? params.receiver?.amount
             const amount = format(sentAmount)
             const amountUsd = deps.formatUsd?.(getState(), sentAmount)
-            const network = networkOf(asset)
+            const network = networkOf(asset, deps.getAsset)
             try {
               const sent = await deps.engine().transactions.txSend({
                 ...params,
