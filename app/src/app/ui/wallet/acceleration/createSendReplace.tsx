@@ -1,4 +1,5 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { TechnicalDetails } from '../../components/TechnicalDetails.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 import type { AsyncResult, Dispatch } from '../../store/createAsyncAction.ts'
 
@@ -14,7 +15,7 @@ export type SendReplaceDeps = {
   supportEmail?: string
 }
 
-function TechnicalDetails({ error, supportEmail }: { error: any; supportEmail: string }) {
+function AccelerationFailure({ error, supportEmail }: { error: any; supportEmail: string }) {
   return (
     <div className="error-box">
       <p>
@@ -23,10 +24,10 @@ function TechnicalDetails({ error, supportEmail }: { error: any; supportEmail: s
         {`Please contact us at ${supportEmail}`}
       </p>
       <br />
-      <details className="error-box__details">
-        <summary>See technical details (send this to us!)</summary>
-        <pre>{String(error?.stack ?? error?.message ?? error)}</pre>
-      </details>
+      <TechnicalDetails
+        label="See technical details (send this to us!)"
+        text={String(error?.stack ?? error?.message ?? error)}
+      />
     </div>
   )
 }
@@ -48,7 +49,9 @@ export function createSendReplace(deps: SendReplaceDeps) {
         void deps.openModal({
           title: SEND_REPLACE_FAILURE_TITLE,
           type: 'warning',
-          reactContent: <TechnicalDetails error={error} supportEmail={deps.supportEmail ?? SUPPORT_EMAIL} />,
+          reactContent: (
+            <AccelerationFailure error={error} supportEmail={deps.supportEmail ?? SUPPORT_EMAIL} />
+          ),
         })
         throw error
       } finally {
