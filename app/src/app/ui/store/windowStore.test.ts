@@ -558,3 +558,31 @@ describe('the send analytics of the window store', () => {
     expect(track.mock.calls).toEqual([[{ event: 'WalletAssetSend', properties }]])
   })
 })
+
+describe('what is still arriving, in the window store', () => {
+  it('marks an asset with its in-progress swap into the active portfolio, and nothing while a restore runs', () => {
+    const { store, dispatchReduxEvent, selectors } = makeStore()
+    playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
+    const swap = (orderId: string, fields: Record<string, unknown>) => ({
+      orderId,
+      status: 'in-progress',
+      fromAsset: 'ethereum',
+      toAsset: 'bitcoin',
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount: 'ostrel_0',
+      ...fields,
+    })
+    dispatchReduxEvent('orders', [
+      swap('arriving', {}),
+      swap('other-portfolio', { toWalletAccount: 'ostrel_1', fromWalletAccount: 'ostrel_1' }),
+      swap('arrived', { status: 'complete-verified' }),
+    ])
+    const incoming = selectors.incomingActivity!.incomingOrdersSelector('bitcoin')
+    const ids = () => incoming(store.getState()).map((order: any) => order.orderId)
+    expect(ids()).toEqual(['arriving'])
+    dispatchReduxEvent('restore', true)
+    expect(ids()).toEqual([])
+    dispatchReduxEvent('restore-completed', undefined)
+    expect(ids()).toEqual(['arriving'])
+  })
+})
