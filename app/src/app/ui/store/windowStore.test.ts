@@ -560,7 +560,7 @@ describe('the send analytics of the window store', () => {
 })
 
 describe('what is still arriving, in the window store', () => {
-  it('marks an asset with its in-progress swap into the active portfolio, and nothing while a restore runs', () => {
+  it('marks an asset with its in-progress swaps into the active portfolio, nothing while a restore runs, and shows the banner only for a swap whose send is in the log', () => {
     const { store, dispatchReduxEvent, selectors } = makeStore()
     playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
     const swap = (orderId: string, fields: Record<string, unknown>) => ({
@@ -573,16 +573,20 @@ describe('what is still arriving, in the window store', () => {
       ...fields,
     })
     dispatchReduxEvent('orders', [
-      swap('arriving', {}),
+      swap('arriving', { fromTxId: 'ethereum-0' }),
+      swap('never-sent', { fromTxId: 'ethereum-9' }),
       swap('other-portfolio', { toWalletAccount: 'ostrel_1', fromWalletAccount: 'ostrel_1' }),
       swap('arrived', { status: 'complete-verified' }),
     ])
     const incoming = selectors.incomingActivity!.incomingOrdersSelector('bitcoin')
     const ids = () => incoming(store.getState()).map((order: any) => order.orderId)
-    expect(ids()).toEqual(['arriving'])
+    expect(ids()).toEqual(['arriving', 'never-sent'])
+    const banner = selectors.incomingActivity!.inProgressExchangeOrdersSelector
+    expect(banner(store.getState()).map((order) => order.orderId)).toEqual(['arriving'])
+    expect(banner(store.getState())).toBe(banner(store.getState()))
     dispatchReduxEvent('restore', true)
     expect(ids()).toEqual([])
     dispatchReduxEvent('restore-completed', undefined)
-    expect(ids()).toEqual(['arriving'])
+    expect(ids()).toEqual(['arriving', 'never-sent'])
   })
 })
