@@ -582,7 +582,7 @@ describe('what is still arriving, in the window store', () => {
     const ids = () => incoming(store.getState()).map((order: any) => order.orderId)
     expect(ids()).toEqual(['arriving', 'never-sent'])
     const banner = selectors.incomingActivity!.inProgressExchangeOrdersSelector
-    expect(banner(store.getState()).map((order) => order.orderId)).toEqual(['arriving'])
+    expect(banner(store.getState()).map((order: any) => order.orderId)).toEqual(['arriving'])
     expect(banner(store.getState())).toBe(banner(store.getState()))
     dispatchReduxEvent('restore', true)
     expect(ids()).toEqual([])
