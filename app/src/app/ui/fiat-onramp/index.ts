@@ -1,0 +1,1 @@
+export { useBuyAvailability } from './useBuyAvailability.ts'
