@@ -37,14 +37,24 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+type FiatOffer = { remote: boolean; on: boolean; sells: string[]; held: string[] }
+type WindowOptions = {
+  exchange?: boolean
+  priced?: string[]
+  earn?: unknown
+  /** The exchange's own availability; the remote switch's value unless given. */
+  swapAvailable?: boolean
+  fiat?: FiatOffer
+}
+
 /** A window with the three assets, prices for the named ones, and the exchange offered or not. */
 function windowWith({
   exchange = true,
-  priced = ['aptos'] as string[],
-  earn = undefined as unknown,
+  priced = ['aptos'],
+  earn = undefined,
   swapAvailable = exchange,
-  fiat = { remote: false, on: false, sells: [] as string[], held: [] as string[] },
-} = {}) {
+  fiat = { remote: false, on: false, sells: [], held: [] },
+}: WindowOptions = {}) {
   const calls: unknown[] = []
   const state = {
     assets: { data: assets },
@@ -185,7 +195,7 @@ describe('the earn logos', () => {
 
 describe('the balance notes of the stake form', () => {
   const fiatOn = { remote: true, on: true, sells: ['aptos'], held: [] as string[] }
-  it.each<[string, Parameters<typeof windowWith>[0], string, string, unknown]>([
+  it.each<[string, WindowOptions, string, string, unknown]>([
     [
       'swap available',
       { swapAvailable: true },
