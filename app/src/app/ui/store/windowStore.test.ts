@@ -9,6 +9,7 @@ import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
 import { createAsyncAction } from './createAsyncAction.ts'
 import { createCurrentWallet } from './currentWallet.ts'
+import { createOrderTxsSelector } from './orderTxsSelector.ts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -588,5 +589,35 @@ describe('what is still arriving, in the window store', () => {
     expect(ids()).toEqual([])
     dispatchReduxEvent('restore-completed', undefined)
     expect(ids()).toEqual(['arriving', 'never-sent'])
+  })
+})
+
+describe('the swap orders with their transactions', () => {
+  it('are keyed by order, with both transactions, amounts in the asset unit and portfolio sources, once every portfolio is read', () => {
+    const { store, dispatchReduxEvent, selectors } = makeStore()
+    const orderTxs = createOrderTxsSelector(selectors as never)
+    const order = (orderId: string, fields: Record<string, unknown>) => ({
+      orderId,
+      status: 'complete-verified',
+      fromAsset: 'ethereum',
+      toAsset: 'bitcoin',
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount: 'trezor_0_d3v1c3',
+      ...fields,
+    })
+    expect(orderTxs(store.getState())).toEqual({})
+    playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
+    dispatchReduxEvent('orders', [
+      order('done', { fromTxId: 'ethereum-0', toTxId: 'bitcoin-0' }),
+      order('syncing', { status: 'e2e-syncing' }),
+    ])
+    const listed = orderTxs(store.getState()) as Record<string, any>
+    expect(Object.keys(listed)).toEqual(['done'])
+    const done = listed.done
+    expect([done.fromTx?.txId, done.toTx?.txId]).toEqual(['ethereum-0', 'bitcoin-0'])
+    // The order carries no amounts: the transactions give them, the sent one as a positive amount.
+    expect([done.fromAmount.toDefaultString(), done.toAmount.toDefaultString()]).toEqual(['2', '0.1'])
+    expect([done.fromWalletAccountSource, done.toWalletAccountSource]).toEqual(['ostrel', 'trezor'])
+    expect([done.fromAsset.name, done.ostrelStatus]).toEqual(['ethereum', 'complete'])
   })
 })
