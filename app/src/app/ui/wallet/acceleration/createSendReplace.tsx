@@ -1,5 +1,5 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
-import { TechnicalDetails } from '../../components/TechnicalDetails.tsx'
+import { ErrorDetailsMessage } from '../../components/ErrorDetailsMessage.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 import type { AsyncResult, Dispatch } from '../../store/createAsyncAction.ts'
 
@@ -17,18 +17,16 @@ export type SendReplaceDeps = {
 
 function AccelerationFailure({ error, supportEmail }: { error: any; supportEmail: string }) {
   return (
-    <div className="error-box">
-      <p>
-        Unable to accelerate the transaction.
-        <br />
-        {`Please contact us at ${supportEmail}`}
-      </p>
-      <br />
-      <TechnicalDetails
-        label="See technical details (send this to us!)"
-        text={String(error?.stack ?? error?.message ?? error)}
-      />
-    </div>
+    <ErrorDetailsMessage
+      text={
+        <>
+          Unable to accelerate the transaction.
+          <br />
+          {`Please contact us at ${supportEmail}`}
+        </>
+      }
+      errorMessage={String(error?.stack ?? error?.message ?? error)}
+    />
   )
 }
 
