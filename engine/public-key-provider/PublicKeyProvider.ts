@@ -64,8 +64,7 @@ export class PublicKeyProvider {
     const keyId = new KeyIdentifier(keyIdentifier)
     const dev = this.#options.getBuildMetadata?.().dev === true
     // A wallet made from a report watches the report's keys; the keychain's seed would derive others.
-    const fromReport =
-      account.isSoftware === true && (await this.#options.fromQuilletReportAtom?.get()) === true
+    const fromReport = await this.#isFromReport(account)
     if (dev || account.isHardware || fromReport) {
       const stored = await this.#options.publicKeyStore.get({ walletAccountName, keyIdentifier: keyId })
       if (stored) return stored
@@ -78,12 +77,18 @@ export class PublicKeyProvider {
     )
   }
 
+  async #isFromReport(account: AccountLike): Promise<boolean> {
+    return account.isSoftware === true && (await this.#options.fromQuilletReportAtom?.get()) === true
+  }
+
   // In production the keychain answers every time; the store only collects what it said.
   async #fromKeychain(account: AccountLike, keyId: KeyIdentifier): Promise<Found> {
     const { publicKey, xpub }: Found = await this.#options.keychain.exportKey({
       keyId,
       seedId: account.seedId,
     })
+    // A report imported while the keychain answered: this seed's key must not land among the report's.
+    if (await this.#isFromReport(account)) return { publicKey, xpub }
     this.#options.publicKeyStore
       .add({ walletAccount: account, keyIdentifier: keyId, publicKey, xpub })
       .catch((error: unknown) =>

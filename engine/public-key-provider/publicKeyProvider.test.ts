@@ -259,6 +259,24 @@ describe('the public key provider', () => {
     expect(chain.calls.at(-1)?.args).toEqual({ keyId: other, seedId: chain.seedId })
   })
 
+  it('keeps a key the keychain gave out of the store when a report came in while it answered', async () => {
+    const { deps, software, store, chain } = await setup()
+    const fromQuilletReportAtom = createInMemoryAtom({ defaultValue: false })
+    const exportKey = chain.service.exportKey.bind(chain.service)
+    const keychain = {
+      exportKey: async (args: any) => {
+        const answer = await exportKey(args)
+        await fromQuilletReportAtom.set(true)
+        return answer
+      },
+    }
+    const provider = new PublicKeyProvider({ ...deps, keychain, fromQuilletReportAtom })
+    const keyIdentifier = bitcoinKey("m/84'/0'/0'/0/0")
+    await provider.getPublicKey({ walletAccount: String(software), keyIdentifier })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(await store.get({ walletAccountName: String(software), keyIdentifier })).toBeNull()
+  })
+
   it('gives no xpub for a hardware entry that holds only a public key', async () => {
     const { provider, store, hardware } = await setup()
     const keyIdentifier = bitcoinKey("m/44'/0'/0'/0/0")
