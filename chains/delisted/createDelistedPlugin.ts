@@ -1,5 +1,6 @@
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { createDelistedAssetFactory, DELISTED_COIN_TYPES } from '#engine/delisted-assets/index.ts'
+import type { GetKeyIdentifier } from '#models/keys/index.ts'
 import { createDelistedGetKeyIdentifier } from './createDelistedGetKeyIdentifier.ts'
 
 type FactoryOptions = Parameters<typeof createDelistedAssetFactory>[0]
@@ -16,6 +17,9 @@ export interface DelistedPluginOptions
   keyType?: string
   derivationAlgorithm?: string
   allowedChainIndices?: readonly number[]
+  /** A chain whose key rule is its own (with its hardened coin type): used as it is. */
+  getKeyIdentifier?: GetKeyIdentifier
+  bip44?: number
 }
 
 export type DelistedPlugin = Readonly<{ createAsset: ReturnType<typeof createDelistedAssetFactory> }>
@@ -36,6 +40,8 @@ export const createDelistedPlugin = ({
   keyType = 'secp256k1',
   derivationAlgorithm = 'BIP32',
   allowedChainIndices,
+  getKeyIdentifier: ownKeyIdentifier,
+  bip44,
   ...factoryOptions
 }: DelistedPluginOptions): DelistedPlugin => {
   const { assetsList } = createMetaDef({
@@ -51,15 +57,18 @@ export const createDelistedPlugin = ({
     },
     tokensParams,
   })
-  const coinType = DELISTED_COIN_TYPES[assetParams.ticker]
-  if (coinType === undefined) throw new Error(`no coin type known for ${assetParams.ticker}`)
-  const getKeyIdentifier = createDelistedGetKeyIdentifier({
-    coinType,
-    assetName: assetParams.name,
-    keyType,
-    derivationAlgorithm,
-    allowedChainIndices,
-  })
+  const sharedKeyIdentifier = () => {
+    const coinType = DELISTED_COIN_TYPES[assetParams.ticker]
+    if (coinType === undefined) throw new Error(`no coin type known for ${assetParams.ticker}`)
+    return createDelistedGetKeyIdentifier({
+      coinType,
+      assetName: assetParams.name,
+      keyType,
+      derivationAlgorithm,
+      allowedChainIndices,
+    })
+  }
+  const getKeyIdentifier = ownKeyIdentifier ?? sharedKeyIdentifier()
   return Object.freeze({
     createAsset: createDelistedAssetFactory({
       ...factoryOptions,
@@ -67,6 +76,7 @@ export const createDelistedPlugin = ({
       keyType,
       derivationAlgorithm,
       getKeyIdentifier,
+      bip44,
     }),
   })
 }

@@ -1,3 +1,5 @@
+import { encodeSecp256k1Pubkey, pubkeyToAddress } from '@cosmjs/amino'
+import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { describe, expect, it } from 'vitest'
 import { DELISTED_PLUGINS } from './delistedPlugins.ts'
@@ -23,6 +25,23 @@ describe('delisted addresses from published keys', () => {
 
   it.each(vectors.valid)('$plugin accepts $source', ({ plugin, address }) => {
     expect(assets[plugin].address.validate(address)).toBe(true)
+  })
+})
+
+describe('Terra Classic addresses, against the Cosmos SDK library', () => {
+  // Keys of a few fixed secrets; the library names each account as the chain does.
+  const publicKeys = ['01', '02'.repeat(32), '7f'.repeat(32)].map((secret) =>
+    secp256k1.getPublicKey(hexToBytes(secret.padStart(64, '0')), true),
+  )
+  it.each(publicKeys.map((key, index) => [index, key] as const))('key %i', (_index, publicKey) => {
+    const address = assets.terra.keys.encodePublic(publicKey)
+    expect(address).toBe(pubkeyToAddress(encodeSecp256k1Pubkey(publicKey), 'terra'))
+    expect(assets.terra.address.validate(address)).toBe(true)
+    expect(assets.terra.address.validate(changeOne(address))).toBe(false)
+    // The same account under the Cosmos Hub's prefix is another chain's.
+    expect(assets.terra.address.validate(pubkeyToAddress(encodeSecp256k1Pubkey(publicKey), 'cosmos'))).toBe(
+      false,
+    )
   })
 })
 

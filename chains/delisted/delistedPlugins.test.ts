@@ -28,6 +28,7 @@ describe('delisted plugins', () => {
     ['iconmainnet', 'ICX', 'ICX', { Loop: 0, ICX: 18 }, 74, 'secp256k1', []],
     ['elrond', 'EGLD', 'EGLD', { base: 0, EGLD: 18 }, 508, 'nacl', []],
     ['ark', 'ARK', 'ARK', { ARKtoshis: 0, ARK: 8 }, 111, 'secp256k1', []],
+    ['terra', 'LUNA', 'LUNA', { uluna: 0, LUNA: 6 }, 330, 'secp256k1', []],
   ])(
     '%s: %s shown as %s, its units, coin type and key kind, and its tokens',
     (name, ticker, display, units, coin, keyType, tokens) => {

@@ -7,6 +7,7 @@ import { nanoPlugin } from './nano/nanoPlugin.ts'
 import { nemPlugin } from './nem/nemPlugin.ts'
 import { neoPlugin } from './neo/neoPlugin.ts'
 import { ontologyPlugin } from './ontology/ontologyPlugin.ts'
+import { terraPlugin } from './terra/terraPlugin.ts'
 import { thetaPlugin } from './theta/thetaPlugin.ts'
 import { wavesPlugin } from './waves/wavesPlugin.ts'
 import { zilliqaPlugin } from './zilliqa/zilliqaPlugin.ts'
@@ -25,4 +26,5 @@ export const DELISTED_PLUGINS = Object.freeze({
   iconmainnet: iconPlugin,
   elrond: elrondPlugin,
   ark: arkPlugin,
+  terra: terraPlugin,
 })

@@ -75,12 +75,12 @@ export const ASSET_PLUGIN_GROUPS: readonly PluginGroup[] = Object.freeze([
       'nem',
       'neo',
       'ontology',
+      'terra',
       'theta',
       'waves',
       'zilliqa',
     ],
   },
-  { family: 'other', delisted: false, names: ['terra'] },
 ])
 
 export const ASSET_PLUGIN_NAMES: readonly string[] = Object.freeze(

@@ -4,10 +4,10 @@ import { ASSET_PLUGIN_GROUPS, ASSET_PLUGIN_NAMES, DELISTED_ASSET_PLUGIN_NAMES } 
 import { createAssetPlugins } from './createAssetPlugins.ts'
 
 describe('asset plugin registry', () => {
-  it('names 66 distinct base assets, 18 of them delisted', () => {
+  it('names 66 distinct base assets, 19 of them delisted (lisk, terra and theta are kept for their keys only)', () => {
     expect(ASSET_PLUGIN_NAMES).toHaveLength(66)
     expect(new Set(ASSET_PLUGIN_NAMES).size).toBe(66)
-    expect(DELISTED_ASSET_PLUGIN_NAMES.size).toBe(18)
+    expect(DELISTED_ASSET_PLUGIN_NAMES.size).toBe(19)
     expect(ASSET_PLUGIN_GROUPS.filter((group) => group.delisted).flatMap((group) => group.names)).toContain(
       'monero',
     )

@@ -6,7 +6,7 @@ import { importChainFamily } from './importChainFamily.ts'
 import { loadAssetPlugins } from './loadAssetPlugins.ts'
 
 // Names of the asset list whose families have no plugin yet.
-const NOT_LANDED = ['terra']
+const NOT_LANDED: string[] = []
 
 // The families of one account chain each, named after their asset.
 const ACCOUNT_CHAINS: readonly string[] = CHAIN_FAMILIES.filter(

@@ -31,7 +31,7 @@ export {
   orders,
   STAGING_BASE_URL,
 } from './ordersFeature.ts'
-export { ordersStoreModule } from './ordersStoreModule.ts'
+export { ordersStoreModule, UNAVAILABLE_ASSET_MESSAGE } from './ordersStoreModule.ts'
 export {
   getOrderUpdates,
   mergeOptimisticChanges,

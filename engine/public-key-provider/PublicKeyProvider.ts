@@ -26,11 +26,16 @@ export type PublicKeyProviderOptions = {
   walletAccountsAtom: Atom<Record<string, any>>
   logger: Logger
   getBuildMetadata?: () => { dev?: boolean }
+  /** Set once the wallet was filled from another user's report: its keys are the report's, not the seed's. */
+  fromQuilletReportAtom?: Pick<Atom<boolean>, 'get'>
 }
 
 export type PublicKeyRequest = { walletAccount: unknown; keyIdentifier: KeyIdentifierRecord | undefined }
 
-/** Public keys of every wallet account: the keychain for software accounts, storage for hardware ones. */
+/**
+ * Public keys of every wallet account: the keychain for software accounts, storage for hardware ones and for
+ * the software accounts of a wallet imported from a report (falling back to the keychain for a key it lacks).
+ */
 export class PublicKeyProvider {
   #options: PublicKeyProviderOptions
 
@@ -58,7 +63,9 @@ export class PublicKeyProvider {
     if (!account) throw new Error(`Wallet account with name ${walletAccountName} does not exist`)
     const keyId = new KeyIdentifier(keyIdentifier)
     const dev = this.#options.getBuildMetadata?.().dev === true
-    if (dev || account.isHardware) {
+    // A wallet made from a report watches the report's keys; the keychain's seed would derive others.
+    const fromReport = await this.#isFromReport(account)
+    if (dev || account.isHardware || fromReport) {
       const stored = await this.#options.publicKeyStore.get({ walletAccountName, keyIdentifier: keyId })
       if (stored) return stored
       const derived = await this.#fromStoredXPub(walletAccountName, keyId)
@@ -70,12 +77,18 @@ export class PublicKeyProvider {
     )
   }
 
+  async #isFromReport(account: AccountLike): Promise<boolean> {
+    return account.isSoftware === true && (await this.#options.fromQuilletReportAtom?.get()) === true
+  }
+
   // In production the keychain answers every time; the store only collects what it said.
   async #fromKeychain(account: AccountLike, keyId: KeyIdentifier): Promise<Found> {
     const { publicKey, xpub }: Found = await this.#options.keychain.exportKey({
       keyId,
       seedId: account.seedId,
     })
+    // A report imported while the keychain answered: this seed's key must not land among the report's.
+    if (await this.#isFromReport(account)) return { publicKey, xpub }
     this.#options.publicKeyStore
       .add({ walletAccount: account, keyIdentifier: keyId, publicKey, xpub })
       .catch((error: unknown) =>

@@ -238,6 +238,45 @@ describe('the public key provider', () => {
     )
   })
 
+  it.each([
+    ['watches the report xpub of a software account once the wallet came from a report', true],
+    ['keeps to the keychain for a software account of a wallet of its own', false],
+  ])('%s', async (_case, fromReport) => {
+    const { deps, chain, software, store } = await setup()
+    const provider = new PublicKeyProvider({
+      ...deps,
+      fromQuilletReportAtom: createInMemoryAtom({ defaultValue: fromReport }),
+    })
+    await store.add({ walletAccount: software, keyIdentifier: bitcoinKey("m/84'/0'/0'"), xpub: XPUB })
+    const address = bitcoinKey("m/84'/0'/0'/0/3")
+    const key = await provider.getPublicKey({ walletAccount: String(software), keyIdentifier: address })
+    const own = HDKey.fromMasterSeed(ABANDON_SEED).derive("m/84'/0'/0'/0/3").publicKey
+    expect(key).toEqual(fromReport ? HDKey.fromExtendedKey(XPUB).derive('m/0/3').publicKey : own)
+    expect(chain.calls).toHaveLength(fromReport ? 0 : 1)
+    // A key the report did not carry still comes from the keychain.
+    const other = bitcoinKey("m/44'/0'/0'/0/0")
+    await provider.getPublicKey({ walletAccount: String(software), keyIdentifier: other })
+    expect(chain.calls.at(-1)?.args).toEqual({ keyId: other, seedId: chain.seedId })
+  })
+
+  it('keeps a key the keychain gave out of the store when a report came in while it answered', async () => {
+    const { deps, software, store, chain } = await setup()
+    const fromQuilletReportAtom = createInMemoryAtom({ defaultValue: false })
+    const exportKey = chain.service.exportKey.bind(chain.service)
+    const keychain = {
+      exportKey: async (args: any) => {
+        const answer = await exportKey(args)
+        await fromQuilletReportAtom.set(true)
+        return answer
+      },
+    }
+    const provider = new PublicKeyProvider({ ...deps, keychain, fromQuilletReportAtom })
+    const keyIdentifier = bitcoinKey("m/84'/0'/0'/0/0")
+    await provider.getPublicKey({ walletAccount: String(software), keyIdentifier })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(await store.get({ walletAccountName: String(software), keyIdentifier })).toBeNull()
+  })
+
   it('gives no xpub for a hardware entry that holds only a public key', async () => {
     const { provider, store, hardware } = await setup()
     const keyIdentifier = bitcoinKey("m/44'/0'/0'/0/0")

@@ -11,6 +11,7 @@ const PROVIDER_DEPENDENCIES = [
   'walletAccountsAtom',
   'logger',
   'getBuildMetadata?',
+  'fromQuilletReportAtom?',
 ]
 
 const providerNode = (debug: boolean): NodeRecord => ({

@@ -31,7 +31,7 @@ export function RampUnavailableView({
     onClose()
     if (key === 'buyOnly') navigation.navigateTo('/fiat-onramp/buy')
     else if (key === 'sellOnly') navigation.navigateTo('/fiat-onramp/sell')
-    else navigation.navigateBack()
+    else navigation.navigateToPreviousPath()
   }
   return (
     <RampStatusLayout

@@ -51,17 +51,17 @@ describe('the unavailable notice', () => {
     [{ buy: false, sell: false }, "Buying and selling crypto isn't available in your location", 'back'],
   ])('for %j says %s and continues to %s', (state, title, next) => {
     const navigateTo = vi.fn()
-    const navigateBack = vi.fn()
+    const navigateToPreviousPath = vi.fn()
     const onClose = vi.fn()
     const view = render(
-      <FrameContext.Provider value={{ navigation: { navigateTo, navigateBack } } as never}>
+      <FrameContext.Provider value={{ navigation: { navigateTo, navigateToPreviousPath } } as never}>
         <RampUnavailableView state={state} onClose={onClose} />
       </FrameContext.Provider>,
     )
     expect(view.getByRole('heading').textContent).toBe(title)
     fireEvent.click(view.getByText('Continue'))
     expect(onClose).toHaveBeenCalled()
-    if (next === 'back') expect(navigateBack).toHaveBeenCalled()
+    if (next === 'back') expect(navigateToPreviousPath).toHaveBeenCalled()
     else expect(navigateTo).toHaveBeenCalledWith(next)
   })
 })

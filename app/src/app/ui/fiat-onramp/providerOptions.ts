@@ -1,5 +1,6 @@
 import { cleanInput } from '#base/utils/index.ts'
 import { providerToLabel } from '#engine/fiat-ramp/index.ts'
+import { getQuoteLegs } from './fiatLimits.ts'
 import type { FiatQuote } from './useFiatQuotes.ts'
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER
@@ -66,8 +67,9 @@ export function quotesToProviderSelectOptions({
   const cryptoAmount = Number(crypto.amount ?? 0)
   const fiatAmount = Number(fiat.amount ?? 0)
   return quotes.map((quote, index) => {
-    const cryptoLeg = (buy ? quote.to : quote.from) ?? {}
-    const fiatLeg = (buy ? quote.from : quote.to) ?? {}
+    const legs = getQuoteLegs({ ...quote, type })
+    const cryptoLeg = legs.crypto ?? {}
+    const fiatLeg = legs.fiat ?? {}
     const [min, max] = buy ? ['minBuyAmount', 'maxBuyAmount'] : ['minSellAmount', 'maxSellAmount']
     const untyped = side === 'to' ? quote.from : quote.to
     let value: string

@@ -21,6 +21,9 @@ export function createMemoryHistory(initial = '/') {
   let index = 0
   let action: HistoryAction = 'POP'
   const listeners = new Set<HistoryListener>()
+  // A guard that says no keeps the user where they are: leaving a swap while it starts would strand it.
+  const guards = new Set<() => boolean>()
+  const mayLeave = () => [...guards].every((guard) => guard())
   const notify = () => {
     for (const listener of [...listeners]) listener({ action, location: entries[index] })
   }
@@ -39,6 +42,7 @@ export function createMemoryHistory(initial = '/') {
     },
     createHref: (to: To) => (typeof to === 'string' ? to : createPath(to)),
     push(to: To, state?: unknown) {
+      if (!mayLeave()) return
       entries.splice(index + 1, entries.length, toLocation(to, state))
       index = entries.length - 1
       action = 'PUSH'
@@ -51,10 +55,18 @@ export function createMemoryHistory(initial = '/') {
     },
     go(delta: number) {
       const next = Math.min(Math.max(index + delta, 0), entries.length - 1)
-      if (next === index) return
+      if (next === index || !mayLeave()) return
       index = next
       action = 'POP'
       notify()
+    },
+    /**
+     * Holds the user's moves (push, back and forward) while the guard answers false; a redirect (`replace`)
+     * is the screens' own and still goes. Returns the release.
+     */
+    block(guard: () => boolean) {
+      guards.add(guard)
+      return () => void guards.delete(guard)
     },
     listen(listener: HistoryListener) {
       listeners.add(listener)

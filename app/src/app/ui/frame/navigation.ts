@@ -39,6 +39,12 @@ export function createNavigation(
       }
       history.go(-1)
     },
+    /** Back one entry, or home when the entry before is this same page (going back would change nothing). */
+    navigateToPreviousPath() {
+      const { entries, index } = history
+      if (index > 0 && entries[index - 1].pathname === entries[index].pathname) return history.push('/')
+      history.go(-1)
+    },
   }
 }
 

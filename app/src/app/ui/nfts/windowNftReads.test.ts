@@ -77,7 +77,7 @@ function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } =
     requestUnlock: async () => ({ status: 'success' }),
     gather: async () => null,
   })
-  return { reads, calls, state: () => windowStore.store.getState() }
+  return { reads, calls, emit, state: () => windowStore.store.getState() }
 }
 
 describe('the NFT host over the window store', () => {
@@ -114,6 +114,21 @@ describe('the NFT host over the window store', () => {
     expect((outcome?.error as Error)?.message ?? outcome?.error).toMatch(/node refused/)
     expect(ok.reads.sends.algorandReserve()).toBe(100_000n)
     expect(await ok.reads.sends.algorandAssets('ALGO-x')).toEqual([{ assetId: 5, amount: 1 }])
+  })
+
+  it("lists a hardware model's assets over what the app offers: a token it knows but does not offer is left out", () => {
+    const { reads, state, emit } = windowWith()
+    const erc20 = (name: string) => ({
+      name,
+      ticker: name,
+      assetType: 'ETHEREUM_ERC20',
+      baseAssetName: 'ethereum',
+    })
+    emit('assets', { assets: { algorand, offeredtoken: erc20('offeredtoken'), oldtoken: erc20('oldtoken') } })
+    emit('availableAssetNames', ['algorand', 'offeredtoken'])
+    const listed = reads.values.hardwareAssets(state(), 'T')
+    expect(listed).toContain('offeredtoken')
+    expect(listed).not.toContain('oldtoken')
   })
 
   it('builds explorer pages with the remote template first, the value encoded', () => {

@@ -1,7 +1,7 @@
 import { sortSendFields } from '#engine/tx-send/index.ts'
-import { createMeta, type HardwareMeta } from '#hardware/trezor/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import { createAvailableAssetsMetaSelector } from '../selectors/availableAssetsMeta.ts'
 import type { WindowStore } from '../store/WindowStore.ts'
 import type { ChainHostMethodDeps } from './chainHostMethods.ts'
 import type { NftSendDeps } from './nftSend.ts'
@@ -36,7 +36,6 @@ export const toAmountRecord = (amount: unknown) => {
   return { value: (amount as any).toDefaultString() as string, unit, unitType: unit, type: 'NumberUnit' }
 }
 
-const trezorMetas = new WeakMap<object, HardwareMeta>()
 const baseUnits = (amount: unknown): bigint =>
   isNumberUnit(amount) ? BigInt((amount as any).toBaseString()) : 0n
 
@@ -59,6 +58,9 @@ export function createWindowNftReads({
 }) {
   const { store } = windowStore
   const selectors = windowStore.selectors as Selectors
+  const hardwareMeta = createAvailableAssetsMetaSelector((state) =>
+    (selectors as any).availableAssets?.all?.(state),
+  )
   const actions = windowStore.actions as Record<string, any>
   const assetOf = (state: unknown, name: string): Asset | undefined => {
     const all = selectors.assets?.all?.(state)
@@ -101,13 +103,7 @@ export function createWindowNftReads({
       Boolean(assetOf(state, name)) &&
       selectors.accountStates?.getAccountStateSelector?.(name, walletAccount)?.(state)?.loaded === true,
     hardwareAssets: (state, model) => {
-      const table = selectors.assets?.all?.(state)
-      if (!table) return []
-      let meta = trezorMetas.get(table)
-      if (!meta) {
-        meta = createMeta(table)
-        trezorMetas.set(table, meta)
-      }
+      const meta = hardwareMeta(state)
       return (meta.ASSETS_BY_MODEL as Record<string, string[]>)[model ?? ''] ?? meta.BASE_SUPPORTED_ASSETS
     },
     receiveAddress: async (name, walletAccount): Promise<ReceiveAddress | null> => {

@@ -3,10 +3,12 @@ import {
   createReportImporters,
   createWalletAccountsActions,
   type ImportConfirmation,
+  type KeyInstall,
 } from '#engine/wallet-accounts/index.ts'
 import { orderSetFromJSONLegacy, WalletAccount } from '#models/models/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import { createSetDebugAddress } from './debugAddresses.ts'
+import { giveReportKeysToEngine } from './giveReportKeysToEngine.ts'
 import { createImportOrders } from './importOrders.ts'
 import { createQuilletReportImport, type ReportData } from './importQuilletReport.ts'
 import { createImportXpubs } from './importXpubs.ts'
@@ -61,11 +63,27 @@ export function createWindowReportImport(deps: WindowReportImportDeps) {
     },
   })
   const setDebugAddress = createSetDebugAddress()
+  // The keys a report sets go to the window's accounts slice and, once its portfolios are in place, to the
+  // engine's key store, which the monitors ask: without it they would watch the keys of this wallet's seed.
+  const installed: KeyInstall[] = []
+  const installKey = (key: KeyInstall) => {
+    installed.push(key)
+    return setHDKeyFromXPub(key)
+  }
+  const refreshWithReportKeys = async () => {
+    await giveReportKeysToEngine({
+      engine: deps.engine(),
+      installs: installed.splice(0),
+      walletAccountOf: (name) => own(walletAccounts()?.data?.(state()), name),
+      assetOf: (name) => own(assets(), name),
+    })
+    return deps.refreshAllWalletAccounts()
+  }
   const importers = createReportImporters({
     actions: accountsActions,
-    setHDKeyFromXPub,
+    setHDKeyFromXPub: installKey,
     setDebugAddress,
-    refreshAllWalletAccounts: () => async () => deps.refreshAllWalletAccounts(),
+    refreshAllWalletAccounts: () => async () => refreshWithReportKeys(),
     parsePath: parsePath as never,
     confirm: async (details) =>
       (
@@ -90,10 +108,10 @@ export function createWindowReportImport(deps: WindowReportImportDeps) {
     isAvailable: (name) => Object.hasOwn(state().availableAssets?.data ?? assets(), name),
     walletAccount: WalletAccount.DEFAULT_NAME,
     setDebugAddress: (entry) => dispatch(setDebugAddress(entry)),
-    setHDKeyFromXPub: (key) => dispatch(setHDKeyFromXPub(key)),
+    setHDKeyFromXPub: (key) => dispatch(installKey(key)),
     receiveAddress,
     toXpubVersion: (key) => convertXPub(key, 'xpub'),
-    refresh: () => deps.refreshAllWalletAccounts(),
+    refresh: () => refreshWithReportKeys(),
   })
   const importOrders = createImportOrders({
     txLog: (assetName) => {

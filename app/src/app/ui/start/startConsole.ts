@@ -19,6 +19,7 @@ import { createEosRefundActions } from '../pages/earn/eos/index.ts'
 import { createSupport } from '../pages/help/openSupport.ts'
 import { createWindowReportImport } from '../report-import/createWindowReportImport.ts'
 import { createRestoreActions } from '../restore/restoreActions.ts'
+import { createOrderTxsSelector } from '../store/orderTxsSelector.ts'
 import { getTrace } from '../telemetry/measures.ts'
 import { createTronActivateAccount } from '../wallet/account-flows/tronActivateAccount.ts'
 import { createWindowCardanoActions } from '../wallet/cardano-actions/createWindowCardanoActions.tsx'
@@ -249,6 +250,7 @@ export function startConsole(context: StartContext): void {
     record && typeof record === 'object' && Object.hasOwn(record, name)
       ? (record as Record<string, any>)[name]
       : undefined
+  const orderTxs = createOrderTxsSelector(windowStore.selectors)
   const qaGetters = createQaGetters({
     asset: (name) => ownRecord(store.getState().assets?.data, name),
     availableAssets: () =>
@@ -258,7 +260,8 @@ export function startConsole(context: StartContext): void {
       })),
     remoteConfig: () => store.getState().remoteConfig?.data,
     activeEosAccountState: () => undefined,
-    orders: () => Object.values(store.getState().orders?.data ?? {}) as { orderId: string }[],
+    // The swap orders with their transactions; the store's order set is no plain record to list.
+    orders: () => Object.values(orderTxs(store.getState()) ?? {}) as { orderId: string }[],
     qr: { setQrCodeAddress },
   })
   Object.assign(context, { restoreActions, stakeFlows, appActions, qaGetters })

@@ -1,8 +1,9 @@
 import type { SeedAction } from '#app/app/rpc/seedActions.ts'
-import { navUtil } from '../frame/navigation.ts'
+import { appHistory, navUtil } from '../frame/navigation.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { createBackupFlows } from '../pages/backup/backupFlows.tsx'
 import { createBackupReminders } from '../pages/backup/backupReminders.tsx'
+import { isLeaveAllowedSelector } from '../pages/exchange/index.ts'
 import { createWindowMoveFunds } from '../pages/move-funds/index.ts'
 import { replaceWallet } from '../risk/replaceWallet.ts'
 import { createShowWalletAtRiskModal } from '../risk/showWalletAtRiskModal.tsx'
@@ -100,7 +101,8 @@ export function startUnlock(context: StartContext): void {
       MoveFundsPanel: windowMoveFunds.MoveFundsPanel,
     }),
   }
-  store.dispatch(walletLock.start({ actions }) as never)
+  store.dispatch(walletLock.start({ actions, isLeaveAllowed: isLeaveAllowedSelector }) as never)
+  appHistory.block(() => isLeaveAllowedSelector(store.getState()))
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
   Object.assign(context, {

@@ -1,32 +1,54 @@
 import { createSelector } from 'reselect'
-import type { Order, OrderSet } from '#models/models/index.ts'
-import { createSelectorByAssetName, getIncomingOrders } from './selectorUtils.ts'
+import type { Order } from '#models/models/index.ts'
+import { createSelectorByAssetName } from './selectorUtils.ts'
 
 type Selector<T = unknown> = (state: any) => T
 
-// Still on its way in: a target asset, not yet completed or failed, and not already shown as arrived.
-const isArriving = (order: Order) =>
-  Boolean(order.toAsset) && order.ostrelStatus === 'in-progress' && !order.hasOptimisticStatus
+const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
+  a.length === b.length && a.every((order, index) => order === b[index])
 
 /**
- * What is still arriving into an asset of the active portfolio: its in-progress exchange orders and whether
- * an incoming transaction is pending. One selector per asset, so pictures and cells keep their memos.
+ * What is still arriving into an asset of the active portfolio: its in-progress exchange orders (none while a
+ * restore runs, as the orders module says) and whether an incoming transaction is pending. One selector per
+ * asset, so pictures and cells keep their memos.
  */
 export function createIncomingActivitySelectors(selectors: Record<string, any>) {
-  const inProgressIncomingSelector: Selector<OrderSet> = createSelector(
-    [selectors.orders.all as Selector<OrderSet>],
-    (orders) => orders.filter(isArriving),
+  const inProgressIncomingSelector: Selector<readonly Order[]> = createSelector(
+    [selectors.orders.ordersInProgress as Selector<readonly Order[]>],
+    (orders) => orders.filter((order) => Boolean(order.toAsset)),
   )
   const active: Selector<string> = selectors.walletAccounts.active
   const incomingOrdersSelector = createSelectorByAssetName((assetName) =>
-    createSelector([inProgressIncomingSelector, active], (orderSet, walletAccount) => [
-      ...getIncomingOrders({ orderSet, assetName, walletAccount }),
-    ]),
+    createSelector([inProgressIncomingSelector, active], (orders, walletAccount) =>
+      orders.filter((order) => order.toAsset === assetName && order.toWalletAccount === walletAccount),
+    ),
   )
+  // A swap counts as running once its own send is in the log of the portfolio it left: before that it may
+  // never have gone out at all.
+  const txLogOf = (state: any, assetName: string, walletAccount: string) =>
+    selectors.txLog?.createAssetSourceSelector?.({ assetName, walletAccount })?.(state)
+  // The same list while its orders are the same, so that a banner reading it redraws only on a change.
+  let running: readonly Order[] = []
+  const inProgressExchangeOrdersSelector: Selector<readonly Order[]> = (state) => {
+    const next = [...(selectors.orders.all(state) as Iterable<Order>)].filter(
+      (order) =>
+        order.ostrelStatus === 'in-progress' &&
+        !order.hasOptimisticStatus &&
+        Boolean(order.fromTxId) &&
+        txLogOf(state, order.fromAsset!, order.fromWalletAccount!)?.has?.(order.fromTxId!) === true,
+    )
+    if (!sameOrders(running, next)) running = next
+    return running
+  }
   const none = () => false
   const hasIncomingTxSelector = (assetName: string): Selector<boolean> =>
     selectors.txLog?.createActiveAssetHasIncomingTxSelector?.(assetName) ?? none
-  return { inProgressIncomingSelector, incomingOrdersSelector, hasIncomingTxSelector }
+  return {
+    inProgressIncomingSelector,
+    incomingOrdersSelector,
+    hasIncomingTxSelector,
+    inProgressExchangeOrdersSelector,
+  }
 }
 
 export type IncomingActivitySelectors = ReturnType<typeof createIncomingActivitySelectors>

@@ -9,6 +9,7 @@ import { bindActionCreators } from './bindActionCreators.ts'
 import { createActionHookMiddleware } from './createActionHookMiddleware.ts'
 import { createAsyncAction } from './createAsyncAction.ts'
 import { createCurrentWallet } from './currentWallet.ts'
+import { createOrderTxsSelector } from './orderTxsSelector.ts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -557,5 +558,67 @@ describe('the send analytics of the window store', () => {
     })
     store.dispatch(action)
     expect(track.mock.calls).toEqual([[{ event: 'WalletAssetSend', properties }]])
+  })
+})
+
+describe('what is still arriving, in the window store', () => {
+  it('marks an asset with its in-progress swaps into the active portfolio, nothing while a restore runs, and shows the banner only for a swap whose send is in the log', () => {
+    const { store, dispatchReduxEvent, selectors } = makeStore()
+    playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
+    const swap = (orderId: string, fields: Record<string, unknown>) => ({
+      orderId,
+      status: 'in-progress',
+      fromAsset: 'ethereum',
+      toAsset: 'bitcoin',
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount: 'ostrel_0',
+      ...fields,
+    })
+    dispatchReduxEvent('orders', [
+      swap('arriving', { fromTxId: 'ethereum-0' }),
+      swap('never-sent', { fromTxId: 'ethereum-9' }),
+      swap('other-portfolio', { toWalletAccount: 'ostrel_1', fromWalletAccount: 'ostrel_1' }),
+      swap('arrived', { status: 'complete-verified' }),
+    ])
+    const incoming = selectors.incomingActivity!.incomingOrdersSelector('bitcoin')
+    const ids = () => incoming(store.getState()).map((order: any) => order.orderId)
+    expect(ids()).toEqual(['arriving', 'never-sent'])
+    const banner = selectors.incomingActivity!.inProgressExchangeOrdersSelector
+    expect(banner(store.getState()).map((order: any) => order.orderId)).toEqual(['arriving'])
+    expect(banner(store.getState())).toBe(banner(store.getState()))
+    dispatchReduxEvent('restore', true)
+    expect(ids()).toEqual([])
+    dispatchReduxEvent('restore-completed', undefined)
+    expect(ids()).toEqual(['arriving', 'never-sent'])
+  })
+})
+
+describe('the swap orders with their transactions', () => {
+  it('are keyed by order, with both transactions, amounts in the asset unit and portfolio sources, once every portfolio is read', () => {
+    const { store, dispatchReduxEvent, selectors } = makeStore()
+    const orderTxs = createOrderTxsSelector(selectors as never)
+    const order = (orderId: string, fields: Record<string, unknown>) => ({
+      orderId,
+      status: 'complete-verified',
+      fromAsset: 'ethereum',
+      toAsset: 'bitcoin',
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount: 'trezor_0_d3v1c3',
+      ...fields,
+    })
+    expect(orderTxs(store.getState())).toEqual({})
+    playPortfolioFixture(dispatchReduxEvent, { dispatch: store.dispatch })
+    dispatchReduxEvent('orders', [
+      order('done', { fromTxId: 'ethereum-0', toTxId: 'bitcoin-0' }),
+      order('syncing', { status: 'e2e-syncing' }),
+    ])
+    const listed = orderTxs(store.getState()) as Record<string, any>
+    expect(Object.keys(listed)).toEqual(['done'])
+    const done = listed.done
+    expect([done.fromTx?.txId, done.toTx?.txId]).toEqual(['ethereum-0', 'bitcoin-0'])
+    // The order carries no amounts: the transactions give them, the sent one as a positive amount.
+    expect([done.fromAmount.toDefaultString(), done.toAmount.toDefaultString()]).toEqual(['2', '0.1'])
+    expect([done.fromWalletAccountSource, done.toWalletAccountSource]).toEqual(['ostrel', 'trezor'])
+    expect([done.fromAsset.name, done.ostrelStatus]).toEqual(['ethereum', 'complete'])
   })
 })

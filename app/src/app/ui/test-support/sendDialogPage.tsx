@@ -11,6 +11,8 @@ import { FIXTURE_NOW, playPortfolioFixture } from './portfolioFixture.ts'
 const recorded: { txSend: unknown[]; getFees: unknown[] } = { txSend: [], getFees: [] }
 let release: () => void = () => {}
 let released = new Promise<void>((resolve) => (release = resolve))
+// The next send fails with this, as a node that drops the connection would (`window.failNextSend()`).
+let nextSendFailure: Error | undefined
 const amountText = (amount: any) => amount?.toDefaultString?.()
 const engine = {
   fees: {
@@ -27,6 +29,9 @@ const engine = {
         amount: amountText(request.amount),
         assetName: request.assetName,
       })
+      const failure = nextSendFailure
+      nextSendFailure = undefined
+      if (failure) throw failure
       return { txId: 'page-tx-1' }
     },
   },
@@ -70,6 +75,9 @@ Object.assign(window, {
   recorded,
   dialogsClosed,
   openTokenDialog,
+  failNextSend: () => {
+    nextSendFailure = Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' })
+  },
   releaseFees: () => {
     release()
     released = Promise.resolve()

@@ -103,7 +103,20 @@ Object.assign(engine, {
     },
   },
 })
-Object.assign(window, { recorded, receiveAddresses, appHistory })
+// A swap into the main portfolio's bitcoin, still on its way, as the engine's orders would report it.
+const emitIncomingSwap = () =>
+  page.windowStore.dispatchReduxEvent('orders', [
+    {
+      orderId: 'swap-1',
+      status: 'in-progress',
+      fromAsset: 'ethereum',
+      toAsset: 'bitcoin',
+      fromWalletAccount: 'ostrel_0',
+      toWalletAccount: 'ostrel_0',
+      toAmount: assets.bitcoin.currency.defaultUnit('0.02'),
+    },
+  ])
+Object.assign(window, { recorded, receiveAddresses, appHistory, emitIncomingSwap })
 // Remote configuration puts a status notice on ethereum.
 page.windowStore.dispatchReduxEvent('remoteConfig', {
   assets: { ethereum: { status: { text: 'Ethereum sends are slow right now.' } } },

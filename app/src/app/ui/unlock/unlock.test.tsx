@@ -155,7 +155,7 @@ describe('requestUnlock', () => {
 
 describe('the auto-lock monitor', () => {
   const MINUTE = 60_000
-  const monitor = (lockTime: number | null, answer?: 'click') => {
+  const monitor = (lockTime: number | null, answer?: 'click', isLeaveAllowed?: () => boolean) => {
     const wallet = { unlocked: true, lockTime }
     const calls: string[] = []
     const actions = {
@@ -174,7 +174,7 @@ describe('the auto-lock monitor', () => {
       await options.promise.catch((error: Error) => prompts.push(error.message))
       return { success: false }
     })
-    start({ actions, timer: new IntervalTimer(), prompt })(undefined, () => ({ wallet }))
+    start({ actions, timer: new IntervalTimer(), prompt, isLeaveAllowed })(undefined, () => ({ wallet }))
     const click = () => window.dispatchEvent(new MouseEvent('click'))
     return { wallet, calls, prompts, click }
   }
@@ -218,6 +218,25 @@ describe('the auto-lock monitor', () => {
     const never = monitor(null)
     await vi.advanceTimersByTimeAsync(10 * MINUTE)
     expect([never.calls, never.prompts]).toEqual([[], []])
+  })
+})
+
+describe('the auto-lock monitor during a send or the start of a swap', () => {
+  it('neither locks nor asks while leaving is held, and locks at the first check after', async () => {
+    const MINUTE = 60_000
+    let held = true
+    const calls: string[] = []
+    const wallet = { unlocked: true, lockTime: Date.now() - 1 }
+    const prompt = vi.fn(async () => ({ success: false }))
+    const actions = { wallet: { lock: () => calls.push('lock'), resetLockTime: () => calls.push('reset') } }
+    start({ actions, timer: new IntervalTimer(), prompt, isLeaveAllowed: () => !held })(undefined, () => ({
+      wallet,
+    }))
+    await vi.advanceTimersByTimeAsync(3 * MINUTE)
+    expect([calls, prompt.mock.calls.length]).toEqual([[], 0])
+    held = false
+    await vi.advanceTimersByTimeAsync(MINUTE)
+    expect(calls).toEqual(['lock'])
   })
 })
 

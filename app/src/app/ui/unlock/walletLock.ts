@@ -16,6 +16,8 @@ export type WalletLockDeps = {
   timer?: IntervalTimer
   now?: () => number
   prompt?: (options: Parameters<typeof openModal>[0]) => Promise<ModalResult>
+  /** False while a send or the start of a swap runs: the lock waits for the next check. */
+  isLeaveAllowed?: (state: any) => boolean
 }
 
 /**
@@ -24,7 +26,14 @@ export type WalletLockDeps = {
  * counts for nothing, so moving the mouse over the prompt does not silently keep the wallet open.
  */
 export const start =
-  ({ actions, target = window, timer = intervalTimer, now = Date.now, prompt = openModal }: WalletLockDeps) =>
+  ({
+    actions,
+    target = window,
+    timer = intervalTimer,
+    now = Date.now,
+    prompt = openModal,
+    isLeaveAllowed = () => true,
+  }: WalletLockDeps) =>
   (_dispatch: unknown, getState: () => any) => {
     const onActivity = () => actions.wallet.resetLockTime()
     const listen = () => {
@@ -64,6 +73,7 @@ export const start =
       const { wallet } = getState()
       if (!wallet?.unlocked || wallet.lockTime === null || wallet.lockTime === undefined) return
       const time = now()
+      if (!isLeaveAllowed(getState())) return
       if (wallet.lockTime < time) {
         void actions.wallet.lock()
         return

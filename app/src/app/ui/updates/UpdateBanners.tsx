@@ -125,7 +125,11 @@ export function BannerSlot() {
   const page = pageOf(pathname)
   const select = useMemo(
     () => (state: any) =>
-      bannerTypeOf(state, { platform, page, orders: selectors.orders?.all?.(state) }) as BannerType,
+      bannerTypeOf(state, {
+        platform,
+        page,
+        orders: selectors.incomingActivity?.inProgressExchangeOrdersSelector?.(state),
+      }) as BannerType,
     [platform, page, selectors],
   )
   const type = useSelector(select)

@@ -59,6 +59,51 @@ describe('the send dialog over the fixture wallet', () => {
     expect(await page.eval('window.dialogsClosed')).toEqual(['send dialog'])
   }, 60_000)
 
+  it('tells why a send failed, with the error itself behind a disclosure', async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'send-dialog-failure',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+    await page.eval('window.failNextSend(); window.releaseFees()')
+    await page.focus('.send-dialog__address')
+    await page.type(ADDRESS)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.01')
+    await harness.until(
+      async () => !(await page.eval<boolean>('document.querySelector(".send-dialog__send").disabled')),
+      'Send enabled after the fee answer',
+    )
+    await page.click('.send-dialog__send')
+    await harness.until(
+      async () => (await page.text('.tavi__title')) === 'Transactions Are Permanent',
+      'the permanent-send notice',
+    )
+    await page.click('#tavi-success')
+    await harness.until(async () => await page.exists('.send-dialog__confirm-button'), 'the confirmation')
+    await page.click('.send-dialog__confirm-button')
+    await harness.until(async () => (await page.text('.tavi__title')) === 'Bitcoin Not Sent', 'the failure')
+    const dialog = await page.text('.tavi')
+    expect(dialog).toContain('Your Bitcoin wallet lost connection with the network.')
+    expect(dialog).toContain('Please refresh your Bitcoin wallet and try again.')
+    expect(await page.text('.technical-details__summary')).toBe('See technical details (Send this to us!)')
+    const bodyShown = () =>
+      page.eval<boolean>('document.querySelector(".technical-details__body").checkVisibility()')
+    expect(await bodyShown()).toBe(false)
+    await harness.screenshot(window.contents, 'send-dialog-failure')
+    await page.click('.technical-details__summary')
+    await harness.until(bodyShown, 'the technical details')
+    expect(await page.text('.technical-details__body')).toContain('"message": "socket hang up"')
+    expect(await page.text('.technical-details__body')).toContain('"code": "ECONNRESET"')
+    await harness.screenshot(window.contents, 'send-dialog-failure-details')
+    expect(await page.eval('window.dialogsClosed')).toEqual([])
+  }, 60_000)
+
   it("tells a token's sender that the network's asset pays the fee, and explains it step by step", async () => {
     const window = harness.test.runtime.createWindow({
       show: false,

@@ -178,4 +178,29 @@ describe('the wallet page over the fixture wallet', () => {
     )
     expect(await page.exists('.receive-panel')).toBe(false)
   }, 60_000)
+
+  it('tells what a swap still brings in, and opens the swap history from it', async () => {
+    const window = harness.test.runtime.createWindow({
+      show: false,
+      partition: 'wallet-page-swap',
+      width: 1280,
+      height: 800,
+    })
+    harness.registry.register(window.contents, 'ui')
+    await window.loadFile(HTML)
+    const page = pageInput(window.contents)
+    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    await page.eval('window.emitIncomingSwap(); window.appHistory.push("/wallet/ostrel_0/bitcoin")')
+    await harness.until(async () => await page.exists('.unspendable-notice'), 'the unspendable notice')
+    expect(await page.text('.unspendable-notice__text')).toContain('is swapping and will be available soon.')
+    expect(await page.text('.unspendable-notice__text')).toContain('0.02')
+    expect(await page.text('.unspendable-notice button')).toBe('SWAP HISTORY')
+    await harness.screenshot(window.contents, 'wallet-incoming-swap')
+    await page.click('.unspendable-notice button')
+    await harness.until(
+      async () =>
+        (await page.eval<string>('window.appHistory.location.pathname')) === '/portfolio/transactions',
+      'the swap history',
+    )
+  }, 60_000)
 })

@@ -3,9 +3,9 @@ import { COSMOS_LIKE_ASSET_NAMES } from '#chains/registry/index.ts'
 import { isSolanaStakedTx, isSolanaUnstakedTx } from '#chains/solana/index.ts'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
 import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
-import { createMeta } from '#hardware/trezor/index.ts'
 import { PACKAGE } from '../../buildFlags.ts'
 import { isAssetSupportedByAccount } from '../../hardware/index.ts'
+import { createAvailableAssetsMetaSelector } from '../../selectors/availableAssetsMeta.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -47,6 +47,7 @@ export function stakingInputsFromModules(
   > = selectors.balances.getBalances
   const txLogSource = selectors.txLog.createAssetSourceSelectorOld
   const assets: Selector<Record<string, any>> = selectors.assets.all
+  const hardwareMeta = createAvailableAssetsMetaSelector((state) => selectors.availableAssets?.all?.(state))
   const remote = perKey((path) => createSelector([remoteConfigData], (data) => getPath(data, path)))
   return {
     assets,
@@ -78,8 +79,7 @@ export function stakingInputsFromModules(
           txLog?.[walletAccount]?.loaded === true && balanceOf({ assetName, walletAccount }) !== undefined,
     ),
     // A hardware portfolio lists only what its model holds; the tables follow the assets as tokens are added.
-    isAssetSupported: createSelector([assets], (all) => {
-      const meta = createMeta(all ?? {})
+    isAssetSupported: createSelector([assets, hardwareMeta], (all, meta) => {
       return ({ account, assetName }: { account: any; assetName: string }) =>
         isAssetSupportedByAccount(meta, account, assetName, all ?? {})
     }),

@@ -25,3 +25,9 @@ export const exchangeStatusStepSelector = createSelector([statusRecord], (record
   const status = record?.status
   return typeof status === 'string' && Object.hasOwn(STEPS, status) ? STEPS[status] : 0
 })
+
+/** Whether the user may leave the current screen or be locked out: no send is going and no swap is starting. */
+export const isLeaveAllowedSelector = createSelector(
+  [(state: State) => state?.txSend?.isSending === true, exchangeStatusStepSelector],
+  (isSending, step) => !isSending && step !== 1,
+)

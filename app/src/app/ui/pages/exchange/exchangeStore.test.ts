@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createModule, eventActionType } from '#engine/redux/index.ts'
 import { OrderSet } from '#models/models/index.ts'
 import { arrivalTimeOf } from './arrivalEstimate.ts'
-import { exchangeStatusStepSelector } from './exchangeSelectors.ts'
+import { exchangeStatusStepSelector, isLeaveAllowedSelector } from './exchangeSelectors.ts'
 import { exchangeStoreModule } from './exchangeStoreModule.ts'
 import { serviceOfOrder } from './serviceOfOrder.ts'
 
@@ -20,6 +20,18 @@ describe('the swap shown, as a step', () => {
 
   it('is step 0 with no swap shown', () => {
     expect(exchangeStatusStepSelector({ exchangeV3: { status: null } })).toBe(0)
+  })
+})
+
+describe('whether the user may leave', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['nothing going on', { isSending: false }, null, true],
+    ['a send going', { isSending: true }, null, false],
+    ['a swap starting', { isSending: false }, { status: 'started' }, false],
+    ['a swap under way, past its start', { isSending: false }, { status: 'inProgress' }, true],
+    ['a swap ended', undefined, { status: 'complete' }, true],
+  ])('%s', (_name, txSend, status, allowed) => {
+    expect(isLeaveAllowedSelector({ txSend, exchangeV3: { status } })).toBe(allowed)
   })
 })
 

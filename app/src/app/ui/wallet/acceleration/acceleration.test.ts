@@ -4,6 +4,7 @@ import { UnitType } from '#models/currency/index.ts'
 import { BumpType } from './accelerationRules.ts'
 import { createBumpSelectors, hasBalanceForBump } from './createBumpSelectors.ts'
 import { createSendReplace, SEND_REPLACE_FAILURE_TITLE } from './createSendReplace.tsx'
+import { createWindowBumpSelectors } from './createWindowBumpSelectors.ts'
 
 const eth = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
 const gwei = (value: string) => eth.units.Gwei(value)
@@ -124,6 +125,23 @@ describe('the EVM acceleration rule', () => {
     ['one the balance cannot raise', pending, { held: '0.0001' }, 'insufficient funds'],
   ])('refuses %s', (_name, tx, options, message) => {
     expect(rule(options)(tx as never)).toEqual({ bumpType: BumpType.NONE, errorMessage: message })
+  })
+})
+
+describe('the acceleration over the window store', () => {
+  it('never offers to replace a swap the orders module knows', () => {
+    const ethereum: any = { name: 'ethereum', api: { features: { family: 'evm' } } }
+    ethereum.baseAsset = ethereum
+    const selectors = {
+      assets: { all: () => ({ ethereum }) },
+      walletAccounts: { active: () => 'ostrel_0', data: () => ({ ostrel_0: { source: 'ostrel' } }) },
+      orders: { getIsExchangeTx: () => (txId: string) => txId === '0xswap' },
+    }
+    const tx = { coinName: 'ethereum', sent: true, pending: true, data: {} }
+    const { bumpTxSelector } = createWindowBumpSelectors(selectors)
+    const answerFor = (txId: string) => bumpTxSelector({})({ ...tx, txId } as never)
+    expect(answerFor('0xswap').errorMessage).toBe('exchange transactions are not bumped')
+    expect(answerFor('0xsend').errorMessage).toBe('insufficient data')
   })
 })
 

@@ -1,4 +1,5 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { ErrorDetailsMessage } from '../../components/ErrorDetailsMessage.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 import type { AsyncResult, Dispatch } from '../../store/createAsyncAction.ts'
 import type { SendCoin, SendParams } from '../tx-send/index.ts'
@@ -15,20 +16,18 @@ export type SendReplaceDeps = {
   supportEmail?: string
 }
 
-function TechnicalDetails({ error, supportEmail }: { error: any; supportEmail: string }) {
+function AccelerationFailure({ error, supportEmail }: { error: any; supportEmail: string }) {
   return (
-    <div className="error-box">
-      <p>
-        Unable to accelerate the transaction.
-        <br />
-        {`Please contact us at ${supportEmail}`}
-      </p>
-      <br />
-      <details className="error-box__details">
-        <summary>See technical details (send this to us!)</summary>
-        <pre>{String(error?.stack ?? error?.message ?? error)}</pre>
-      </details>
-    </div>
+    <ErrorDetailsMessage
+      text={
+        <>
+          Unable to accelerate the transaction.
+          <br />
+          {`Please contact us at ${supportEmail}`}
+        </>
+      }
+      errorMessage={String(error?.stack ?? error?.message ?? error)}
+    />
   )
 }
 
@@ -49,7 +48,9 @@ export function createSendReplace(deps: SendReplaceDeps) {
         void deps.openModal({
           title: SEND_REPLACE_FAILURE_TITLE,
           type: 'warning',
-          reactContent: <TechnicalDetails error={error} supportEmail={deps.supportEmail ?? SUPPORT_EMAIL} />,
+          reactContent: (
+            <AccelerationFailure error={error} supportEmail={deps.supportEmail ?? SUPPORT_EMAIL} />
+          ),
         })
         throw error
       } finally {

@@ -22,7 +22,7 @@ export function createWindowBumpSelectors(selectors: Record<string, any>) {
         unconfirmedIncoming: (walletAccount, assetName) =>
           selectors.activity?.unconfirmedIncomingSelector?.(state)?.({ assetName, walletAccount }),
       }),
-      isExchangeTx: (txId) => selectors.orders?.isExchangeTxSelector?.(state)?.(txId) === true,
+      isExchangeTx: (txId) => selectors.orders?.getIsExchangeTx?.(state)?.(txId) === true,
     }) as never
   return createBumpSelectors({
     allAssets: assetsOf,

@@ -95,7 +95,11 @@ export function AddressModeSwitches({
 }
 
 /** The default advanced drawer: the multi-address switch of an asset that can use a fresh address. */
-export function MultiAddressOptions({ coin }: { coin: { name: string } }) {
+export function MultiAddressOptions({
+  coin,
+}: {
+  coin: { name: string; displayTicker: string; displayName: string }
+}) {
   const frame = useFrame()
   const selectors = useSelectors() as Record<string, any>
   const on = useSelector((state) => selectors.assets?.createMultiAddressMode?.(coin.name)?.(state) === true)
@@ -111,6 +115,9 @@ export function MultiAddressOptions({ coin }: { coin: { name: string } }) {
           })?.catch((error: unknown) => console.error('address mode not changed', error))
         }
       />
+      <p>
+        {`Increase your privacy by generating a new, unused ${coin.displayTicker} address after your displayed address receives ${coin.displayName}`}
+      </p>
     </div>
   )
 }

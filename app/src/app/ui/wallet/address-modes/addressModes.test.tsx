@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WindowProviders } from '../../test-support/WindowProviders.tsx'
 import { advancedDrawerOf, hasAdvancedDrawer } from './advancedDrawers.ts'
-import { AddressModeSwitches, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
+import { AddressModeSwitches, MultiAddressOptions, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
 import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
 
 afterEach(cleanup)
@@ -94,6 +95,30 @@ describe('the Bitcoin drawer', () => {
       { event: 'WalletAssetBitcoinTaprootAddressToggle', properties: { toggledOn: true } },
       { event: 'WalletAssetBitcoinLegacyAddressToggle', properties: { toggledOn: false } },
     ])
+  })
+})
+
+describe('the advanced drawer of a multi-address coin', () => {
+  it('says what the switch does for the coin, by its ticker and name, and switches the mode on', () => {
+    const enableMultiAddressMode = vi.fn(async () => {})
+    const windowStore = {
+      store: { getState: () => ({}), subscribe: () => () => {}, dispatch: () => {} },
+      actions: {},
+      selectors: { assets: { createMultiAddressMode: () => () => false } },
+    } as never
+    const view = render(
+      <WindowProviders
+        windowStore={windowStore}
+        frame={{ engine: { assetPreferences: { enableMultiAddressMode } } }}
+      >
+        <MultiAddressOptions coin={{ name: 'litecoin', displayTicker: 'LTC', displayName: 'Litecoin' }} />
+      </WindowProviders>,
+    )
+    expect(view.container.textContent).toContain(
+      'Increase your privacy by generating a new, unused LTC address after your displayed address receives Litecoin',
+    )
+    fireEvent.click(view.getByLabelText('Multiple Addresses'))
+    expect(enableMultiAddressMode).toHaveBeenCalledWith({ assetNames: ['litecoin'] })
   })
 })
 

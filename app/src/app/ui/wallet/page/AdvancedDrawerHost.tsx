@@ -34,7 +34,11 @@ export function AdvancedDrawerHost({
           openExternal={openExternal as never}
         />
       )}
-      {kind === 'multi-address' && <MultiAddressOptions coin={{ name: asset.name }} />}
+      {kind === 'multi-address' && (
+        <MultiAddressOptions
+          coin={{ name: asset.name, displayTicker: asset.displayTicker, displayName: asset.displayName }}
+        />
+      )}
       <Suspense fallback={<Loader />}>
         {kind === 'tron' && TronDrawer && (
           <TronDrawer coin={asset as never} activeWalletAccount={walletAccount} onClose={onClose} />

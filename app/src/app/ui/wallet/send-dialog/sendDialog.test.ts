@@ -100,19 +100,20 @@ describe('the dialog rules', () => {
       'Please try again in 15 minutes',
     ],
     ['too many inputs', { tooManyInputs: true }, 'Bitcoin Not Sent', 'too many small inputs'],
-    [
-      'no funds',
-      { reason: 'Insufficient funds' },
-      'Bitcoin Not Sent',
-      'Your Bitcoin wallet has insufficient funds.',
-    ],
+    // What these two draw is held by failureDialog.test.tsx.
+    ['no funds', { reason: 'Insufficient funds' }, 'Bitcoin Not Sent', undefined],
     ['a device signing request', 'sign on device', 'Bitcoin Not Sent', undefined],
     ['a device signing request, told by its class', new SignOnDeviceError(), 'Bitcoin Not Sent', undefined],
   ])('failure dialog for %s', (_name, error, title, text) => {
     const dialog = failureDialog(makeAsset('bitcoin'), error, links)
     expect(dialog.title).toBe(title)
     if (text) expect(dialog.text).toContain(text)
-    else expect(dialog).toMatchObject({ error, learnMore: { text: 'HOW DO I REFRESH?' } })
+    else
+      expect(dialog).toMatchObject({
+        error,
+        reactContent: expect.anything(),
+        learnMore: { text: 'HOW DO I REFRESH?' },
+      })
   })
 })
 

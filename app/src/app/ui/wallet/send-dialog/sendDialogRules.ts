@@ -1,4 +1,6 @@
+import { createElement } from 'react'
 import type { ModalOptions } from '../../modals/types.ts'
+import { LostConnectionError } from '../send-form/LostConnectionError.tsx'
 
 type Asset = Record<string, any>
 
@@ -106,6 +108,8 @@ export function failureDialog(asset: Asset, error: any, links: OutcomeLinks): Mo
   const refresh = links.refreshArticle && {
     learnMore: { text: 'HOW DO I REFRESH?', link: links.refreshArticle },
   }
+  const failureContent = (message?: string) =>
+    createElement(LostConnectionError, { asset: { displayName: name }, txSend: { error }, message })
   if (error?.exeededCPULimit)
     return {
       type: 'warning',
@@ -146,9 +150,9 @@ export function failureDialog(asset: Asset, error: any, links: OutcomeLinks): Mo
     return {
       type: 'warning',
       title: notSent,
-      text: `Your ${name} wallet has insufficient funds.`,
+      reactContent: failureContent(`Your ${name} wallet has insufficient funds.`),
       error,
       ...refresh,
     }
-  return { type: 'warning', title: notSent, error, ...refresh }
+  return { type: 'warning', title: notSent, reactContent: failureContent(), error, ...refresh }
 }

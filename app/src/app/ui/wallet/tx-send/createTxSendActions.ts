@@ -1,3 +1,4 @@
+import { isMultiNetworkAsset } from '#engine/asset-definitions/index.ts'
 import { Mutex } from '#engine/locks/index.ts'
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import { SafeError, safeString } from '#engine/telemetry/index.ts'
@@ -17,8 +18,10 @@ import { TX_SEND_ACK, TX_SEND_UPDATE } from './txSendReducer.ts'
 export type SendCoin = {
   name: string
   baseAsset?: { name: string; api?: { features?: Record<string, unknown> } }
-  isMultiNetwork?: boolean
-  members?: readonly { baseAsset?: { name: string } }[]
+  assetType?: string
+  /** A multi-network asset's members, linked or by name. */
+  combinedAssets?: readonly { baseAsset?: { name: string } }[]
+  combinedAssetNames?: readonly string[]
 }
 
 /** A chain's answer to a send; UTXO chains say whether the send spent a new change address, and of which kind. */
@@ -78,8 +81,13 @@ export type SendParams = Omit<
 > &
   DeprecatedSendBags & { address?: string }
 
-const networkOf = (asset: SendCoin) =>
-  (asset.isMultiNetwork ? asset.members?.[0]?.baseAsset?.name : undefined) ?? asset.baseAsset?.name
+// A multi-network asset is its own base asset; the network it is sent on is that of its first member.
+const networkOf = (asset: SendCoin, getAsset: TxSendDeps['getAsset']) => {
+  if (!isMultiNetworkAsset(asset as Parameters<typeof isMultiNetworkAsset>[0])) return asset.baseAsset?.name
+  const names = asset.combinedAssetNames ?? []
+  const first = asset.combinedAssets?.[0] ?? (names.length > 0 ? getAsset(names[0]!) : undefined)
+  return first?.baseAsset?.name ?? asset.baseAsset?.name
+}
 
 const contextOf = (error: unknown) =>
   error && typeof error === 'object' && 'context' in error ? error.context : undefined
@@ -149,7 +157,7 @@ export function createTxSendActions(deps: TxSendDeps) {
             const sentAmount = params.amount ?? params.receiver?.amount
             const amount = format(sentAmount)
             const amountUsd = deps.formatUsd?.(getState(), sentAmount)
-            const network = networkOf(asset)
+            const network = networkOf(asset, deps.getAsset)
             try {
               const sent = await deps.engine().transactions.txSend({
                 ...fields,

@@ -231,6 +231,48 @@ describe('send', () => {
     expect([await second, await other]).toEqual([{ result: { txId: 'id-b' } }, { result: { txId: 'id-l' } }])
   })
 
+  const ethereum = { name: 'ethereum', baseAsset: { name: 'ethereum' } }
+  const usdcoin = { name: 'usdcoin', baseAsset: ethereum }
+  const combined = (members: Record<string, unknown>) => ({
+    name: '_usdcoin',
+    assetType: 'MULTI_NETWORK_ASSET',
+    isCombined: true,
+    combinedAssetNames: ['usdcoin', 'usdcoin_solana'],
+    ...members,
+  })
+  it.each<[string, { name: string } & Record<string, unknown>, string]>([
+    ['a token carries its chain', usdcoin, 'ethereum'],
+    [
+      "a linked multi-network asset carries its first member's chain",
+      combined({ combinedAssets: [usdcoin], baseAsset: { name: '_usdcoin' } }),
+      'ethereum',
+    ],
+    [
+      'an unlinked multi-network asset finds its first member by name',
+      combined({ baseAsset: { name: '_usdcoin' } }),
+      'ethereum',
+    ],
+    [
+      'a multi-network asset without members keeps its own name',
+      combined({ combinedAssetNames: [], baseAsset: { name: '_usdcoin' } }),
+      '_usdcoin',
+    ],
+  ])('%s as the network of success and failure', async (_name, asset, network) => {
+    const assets: Record<string, unknown> = { usdcoin, [asset.name as string]: asset }
+    const getAsset = (name: string) => assets[name]
+    const ok = setup({ deps: { getAsset } })
+    await ok.send({ assetName: asset.name })
+    expect(ok.actions.at(-1)).toMatchObject({ type: 'TX_SEND_SUCCESS', payload: { network } })
+    const failing = setup({
+      deps: { getAsset },
+      engine: {
+        transactions: { txSend: async () => Promise.reject(Object.assign(new Error('m'), { reason: 'r' })) },
+      },
+    })
+    await failing.send({ assetName: asset.name })
+    expect(failing.actions.at(-1)).toMatchObject({ type: 'TX_SEND_FAIL', payload: { network } })
+  })
+
   it('copies the replaced transaction note on an EVM asset', async () => {
     const evm = { name: 'ethereum', baseAsset: { name: 'ethereum', api: { features: { family: 'evm' } } } }
     const { send, engine } = setup({

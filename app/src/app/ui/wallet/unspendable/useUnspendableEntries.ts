@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { chainStakingInputs } from './chainStakingInputs.ts'
 import {
   type ChainInputs,
   chainUnspendableEntries,
@@ -25,7 +26,8 @@ const isUtxoCollection = (value: unknown): value is NonNullable<ChainInputs['utx
   typeof value === 'object' && value !== null && typeof (value as any).getAddressUtxos === 'function'
 
 /**
- * What cannot be sent of the asset in the portfolio, read from the store's balances and account state.
+ * What cannot be sent of the asset in the portfolio, read from the store's balances, account state, fee data
+ * and the swaps still coming into it.
  * An unchanged list keeps its identity, so the notice does not redraw on every store change.
  */
 export function useUnspendableEntries(asset: Asset | undefined, walletAccount: string): UnspendableEntry[] {
@@ -36,6 +38,14 @@ export function useUnspendableEntries(asset: Asset | undefined, walletAccount: s
   )
   const accountState = useSelector((state) =>
     asset ? selectors.accountStates?.getAccountStateSelector?.(assetName, walletAccount)?.(state) : undefined,
+  )
+  const baseName = asset?.baseAsset?.name ?? assetName
+  const feeData = useSelector((state) => (asset ? selectors.feeData?.data?.(state)?.[baseName] : undefined))
+  // The orders module refuses an asset the app does not offer; such an asset has no swap coming in.
+  const incomingSwapAmount = useSelector((state) =>
+    asset && Object.hasOwn(selectors.availableAssets?.all?.(state) ?? {}, assetName)
+      ? selectors.orders?.createAssetSourceIncomingOrdersAmount?.({ assetName, walletAccount })?.(state)
+      : undefined,
   )
   const kept = useRef<UnspendableEntry[]>(NONE)
   return useMemo(() => {
@@ -49,10 +59,17 @@ export function useUnspendableEntries(asset: Asset | undefined, walletAccount: s
         : undefined
     const next = combineUnspendableEntries({
       asset,
-      chainEntries: chainUnspendableEntries({ asset, balances, accountState, utxos }),
+      chainEntries: chainUnspendableEntries({
+        asset,
+        balances,
+        accountState,
+        utxos,
+        ...chainStakingInputs({ asset, accountState, feeData }),
+      }),
       unconfirmedUtxos,
+      incomingSwapAmount,
     })
     if (!sameEntries(kept.current, next)) kept.current = next
     return kept.current
-  }, [asset, balances, accountState])
+  }, [asset, balances, accountState, feeData, incomingSwapAmount])
 }

@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
+import { useBuyAvailability } from '../../../fiat-onramp/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { isExchangeAvailableSelector } from '../../exchange/index.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
 
 const tickerOf = (state: any, assetName: string) => state.assets?.data?.[assetName]?.displayTicker ?? ''
-const remoteOn = (state: any, feature: string) =>
-  state?.remoteConfig?.data?.dapps?.[feature]?.enabled === true
-
-/** Whether the asset can be bought here, and whether the exchange is offered, by the remote switches. */
+/**
+ * Whether Buy and Swap are offered for the asset: Buy where the fiat ramp sells it and the portfolio holds none,
+ * Swap where the exchange says it is available (its availability, not only the remote switch).
+ */
 export function useBuyOrSwapAvailability(assetName: string) {
-  const canBuy = useSelector((state: any) => remoteOn(state, 'fiatOnramp'))
-  const canSwap = useSelector((state: any) => remoteOn(state, 'exchange'))
+  const canBuy = useBuyAvailability(assetName).shouldShowBuy
+  const canSwap = useSelector(isExchangeAvailableSelector)
   const ticker = useSelector((state: any) => tickerOf(state, assetName))
   return { canBuy, canSwap, ticker }
 }

@@ -8,6 +8,7 @@ import { EarnSelectorsProvider } from '../EarnSelectorsContext.tsx'
 import { PolygonLowFeeBalanceError } from '../polygon/polygonDialogs.tsx'
 import { TezosEarnOverview } from '../tezos/TezosViews.tsx'
 import { estimatedDailyReward } from '../tezos/tezosValues.ts'
+import { BuyOrSwapButton, MinimumBalanceNote } from './BalanceNotes.tsx'
 import { EarnAssetLogo, EarnPairLogo } from './EarnLogos.tsx'
 import { LowFeeBalancePrompt, LowFeeBalanceSwapPrompt } from './LowFeeBalancePrompts.tsx'
 import { ApyOverviewItem, AvailableBalanceItem, StakingTypeItem } from './OverviewItems.tsx'
@@ -36,12 +37,31 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+type FiatOffer = { remote: boolean; on: boolean; sells: string[]; held: string[] }
+type WindowOptions = {
+  exchange?: boolean
+  priced?: string[]
+  earn?: unknown
+  /** The exchange's own availability; the remote switch's value unless given. */
+  swapAvailable?: boolean
+  fiat?: FiatOffer
+}
+
 /** A window with the three assets, prices for the named ones, and the exchange offered or not. */
-function windowWith({ exchange = true, priced = ['aptos'] as string[], earn = undefined as unknown } = {}) {
+function windowWith({
+  exchange = true,
+  priced = ['aptos'],
+  earn = undefined,
+  swapAvailable = exchange,
+  fiat = { remote: false, on: false, sells: [], held: [] },
+}: WindowOptions = {}) {
   const calls: unknown[] = []
   const state = {
     assets: { data: assets },
-    remoteConfig: { data: { dapps: { exchange: { enabled: exchange } } } },
+    remoteConfig: {
+      data: { dapps: { exchange: { enabled: exchange }, fiatOnramp: { enabled: fiat.remote } } },
+    },
+    exchangeV3: { availability: { isAvailable: swapAvailable } },
   }
   const selectors = {
     walletAccounts: { active: () => 'ostrel_1' },
@@ -50,7 +70,20 @@ function windowWith({ exchange = true, priced = ['aptos'] as string[], earn = un
     accountStates: { getActiveAccountStateSelector: () => () => undefined },
     txLog: { createAssetSourceSelectorOld: () => () => undefined },
     rates: { assetPrice: (name: string) => () => (priced.includes(name) ? 12.5 : undefined) },
+    fiatRamp: {
+      isOn: () => fiat.on,
+      isAssetSupportedByOrderType: () => (name: string, type: string) =>
+        type === 'buy' && fiat.sells.includes(name),
+    },
   }
+  Object.assign(selectors.balances, {
+    createTotal:
+      ({ assetName }: { assetName: string }) =>
+      () =>
+        fiat.held.includes(assetName)
+          ? assets[assetName as keyof typeof assets].currency.defaultUnit(1)
+          : undefined,
+  })
   const navigation = {
     redirectToExchange: (args: unknown) => calls.push(['exchange', args]),
     navigateToAsset: (args: unknown) => calls.push(['asset', args]),
@@ -62,7 +95,13 @@ function windowWith({ exchange = true, priced = ['aptos'] as string[], earn = un
   } as never
   const wrap = (ui: ReactNode) =>
     render(
-      <WindowProviders windowStore={windowStore}>
+      <WindowProviders
+        windowStore={windowStore}
+        frame={{
+          actions: { navigation },
+          navigation: { navigateTo: (path: string, to: unknown) => calls.push(['navigate', path, to]) },
+        }}
+      >
         <EarnSelectorsProvider earn={earn as never}>{ui}</EarnSelectorsProvider>
       </WindowProviders>,
     )
@@ -151,6 +190,68 @@ describe('the earn logos', () => {
   it('draws a pair side by side while it does not earn', () => {
     windowWith().wrap(<EarnPairLogo assetNames={['aptos', 'ethereum']} />)
     expect(document.querySelector('.earn-logo--pair')?.children).toHaveLength(2)
+  })
+})
+
+describe('the balance notes of the stake form', () => {
+  const fiatOn = { remote: true, on: true, sells: ['aptos'], held: [] as string[] }
+  it.each<[string, WindowOptions, string, string, unknown]>([
+    [
+      'swap available',
+      { swapAvailable: true },
+      'Deposit or swap for APT to start earning.',
+      'SWAP APT',
+      ['exchange', { toAssetName: 'aptos', walletAccount: 'ostrel_1' }],
+    ],
+    // The remote switch alone says nothing of whether the user may swap (a region, a server down).
+    [
+      'swap switched on but unavailable',
+      { swapAvailable: false, exchange: true },
+      'Deposit  APT to start earning.',
+      '',
+      undefined,
+    ],
+    [
+      'buy offered',
+      { swapAvailable: false, fiat: fiatOn },
+      'Deposit  APT to start earning.',
+      'BUY APT',
+      ['navigate', '/fiat-onramp/buy', { initialCryptoName: 'aptos' }],
+    ],
+    [
+      'buy of an asset the portfolio already holds',
+      { swapAvailable: false, fiat: { ...fiatOn, held: ['aptos'] } },
+      'Deposit  APT to start earning.',
+      '',
+      undefined,
+    ],
+    [
+      'buy with the ramp off for the user',
+      { swapAvailable: false, fiat: { ...fiatOn, on: false } },
+      'Deposit  APT to start earning.',
+      '',
+      undefined,
+    ],
+    [
+      'buy of an asset no provider sells',
+      { swapAvailable: false, fiat: { ...fiatOn, sells: [] } },
+      'Deposit  APT to start earning.',
+      '',
+      undefined,
+    ],
+  ])('%s', (_name, options, note, button, call) => {
+    const { calls, wrap } = windowWith(options)
+    wrap(
+      <>
+        <MinimumBalanceNote minBalance="1 APT" assetName="aptos" />
+        <BuyOrSwapButton assetName="aptos" />
+      </>,
+    )
+    expect(text('.minimum-balance-note')).toContain(note)
+    const drawn = document.querySelector('.buy-or-swap') as HTMLElement | null
+    expect(drawn?.textContent ?? '').toBe(button)
+    if (drawn) fireEvent.click(drawn)
+    expect(calls).toEqual(call ? [call] : [])
   })
 })
 

@@ -67,6 +67,7 @@ import {
   shownWarningAtom,
 } from './quoteAtoms.ts'
 import { searchServerAssets } from './searchServerAssets.ts'
+import { useTrackExchangeAssetSwap } from './useTrackExchangeAssetSwap.ts'
 
 type Side = 'from' | 'to'
 
@@ -619,7 +620,7 @@ function SubmitButton({
   const quote = useAtomValue(quoteLoadableAtom)
   const presets = useAtomValue(prefillsLoadableAtom)
   const prefillId = useAtomValue(prefillIdAtom)
-  const origin = useAtomValue(originAtom)
+  const trackSwap = useTrackExchangeAssetSwap()
   const loading = presets.loading || (Boolean(prefillId) && !presets.data) || quote.loading || !quote.data
   const press = async () => {
     if (running.current || store.get(isExchangingAtom)) return
@@ -650,7 +651,7 @@ function SubmitButton({
         store.set(prefillIdAtom, null)
         store.set(fromAmountAtom, null)
         store.set(toAmountAtom, null)
-        track(ostrel, 'ExchangeAssetSwap', { origin, success: true })
+        trackSwap({ success: true })
       } catch (error) {
         console.error('swap failed', error)
         const message = (error as Error)?.message
@@ -659,7 +660,7 @@ function SubmitButton({
           timestamp: Date.now(),
           quoteId: current.id,
         })
-        track(ostrel, 'ExchangeAssetSwap', { origin, success: false })
+        trackSwap({ success: false })
       }
     } finally {
       running.current = false

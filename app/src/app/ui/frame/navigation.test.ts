@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory } from './memoryHistory.ts'
+import { createNavigation } from './navigation.ts'
+
+describe('going to the previous page', () => {
+  it.each([
+    ['goes back one entry', ['/portfolio', '/fiat-onramp/buy'], '/portfolio'],
+    ['goes home when the entry before is the same page', ['/fiat-onramp/buy', '/fiat-onramp/buy'], '/'],
+    ['stays on the only entry', ['/fiat-onramp/buy'], '/fiat-onramp/buy'],
+  ])('%s', (_name, [first, ...rest], expected) => {
+    const history = createMemoryHistory(first)
+    for (const path of rest) history.push(path)
+    createNavigation(history, {}).navigateToPreviousPath()
+    expect(history.location.pathname).toBe(expected)
+  })
+})

@@ -1,0 +1,6 @@
+export {
+  exchangeStatusActiveSelector,
+  exchangeStatusStepSelector,
+  isExchangeAvailableSelector,
+  isLeaveAllowedSelector,
+} from './exchangeSelectors.ts'
