@@ -33,12 +33,36 @@ type Asset = { name: string; currency: any; baseAsset?: any; mintAddress?: strin
 
 const isToken = (asset: Asset) => Boolean(asset.baseAsset) && asset.baseAsset.name !== asset.name
 
-const baseUnitsOf = (amount: any): bigint =>
+export const baseUnitsOf = (amount: any): bigint =>
   amount ? toU64(amount.abs().toBaseString({ unit: false }), 'amount') : 0n
 
 const tokenDecimals = (asset: Asset): number => {
   if (!Number.isInteger(asset.decimals)) throw new Error(`the token ${asset.name} names no decimals`)
   return asset.decimals
+}
+
+type TxDraft = Omit<TransferTxData, 'recentBlockhash' | 'lastValidBlockHeight' | 'priorityFee'>
+
+/** Gives a draft the current blockhash and the priority fee recent blocks paid for its accounts, and prices it. */
+export async function priceTxData(
+  api: SolanaApi,
+  draft: TxDraft,
+  writable: string[],
+): Promise<{ txData: TransferTxData; fee: bigint }> {
+  const [{ blockhash, lastValidBlockHeight }, priorityFee] = await Promise.all([
+    api.getLatestBlockhash(),
+    api.getPriorityFee(writable),
+  ])
+  const txData: TransferTxData = {
+    ...draft,
+    recentBlockhash: blockhash,
+    lastValidBlockHeight: String(lastValidBlockHeight),
+    priorityFee: String(priorityFee),
+  }
+  const priced = await api.getFeeForMessage(messageBase64(compileTransfer(txData)))
+  const fee =
+    priced ?? BASE_FEE_LAMPORTS + (priorityFee * BigInt(draft.computeUnitLimit) + MICRO - 1n) / MICRO
+  return { txData, fee }
 }
 
 /** Everything a transfer is built from, with what the chain charges for it: its fee, and rent it opens. */
@@ -91,23 +115,17 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const token = isToken(asset) ? await tokenData(asset, from, to) : undefined
     const writable = token ? [from, token.sourceAccount, token.destinationAccount] : [from, to]
-    const [{ blockhash, lastValidBlockHeight }, priorityFee] = await Promise.all([
-      api.getLatestBlockhash(),
-      api.getPriorityFee(writable),
-    ])
-    const computeUnitLimit = token ? TOKEN_TRANSFER_COMPUTE_UNITS : TRANSFER_COMPUTE_UNITS
-    const txData: TransferTxData = {
-      from,
-      to,
-      amount: String(baseUnitsOf(amount)),
-      recentBlockhash: blockhash,
-      lastValidBlockHeight: String(lastValidBlockHeight),
-      priorityFee: String(priorityFee),
-      computeUnitLimit,
-      ...(token ? { token } : {}),
-    }
-    const priced = await api.getFeeForMessage(messageBase64(compileTransfer(txData)))
-    const fee = priced ?? BASE_FEE_LAMPORTS + (priorityFee * BigInt(computeUnitLimit) + MICRO - 1n) / MICRO
+    const { txData, fee } = await priceTxData(
+      api,
+      {
+        from,
+        to,
+        amount: String(baseUnitsOf(amount)),
+        computeUnitLimit: token ? TOKEN_TRANSFER_COMPUTE_UNITS : TRANSFER_COMPUTE_UNITS,
+        ...(token ? { token } : {}),
+      },
+      writable,
+    )
     const rent = token?.createDestination
       ? await api.getMinimumBalanceForRentExemption(
           token.tokenProgram === TOKEN_2022_PROGRAM ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
@@ -119,7 +137,7 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
 
 export type PlanTransfer = ReturnType<typeof createTransferPlanner>
 
-const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
+export const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
   given ??
   String(
     await assetClientInterface.getReceiveAddress({

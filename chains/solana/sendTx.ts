@@ -2,6 +2,7 @@ import { getBase64Decoder } from '@solana/kit'
 import { createSendTx } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { SolanaApi } from './SolanaApi.ts'
+import { stakingDelta, stakingRecord } from './staking/stakingRecord.ts'
 import type { SolanaUnsignedTx } from './transaction.ts'
 
 const EXPIRED_BLOCKHASH = /blockhash not found|BlockhashNotFound|block height exceeded/i
@@ -77,6 +78,25 @@ export function sendTxFactory({
         selfSend,
         currencies,
         feeCoinName: base.name,
+      }
+      const { staking } = txData
+      if (staking) {
+        const delta = stakingDelta(staking, BigInt(txData.amount))
+        await assetClientInterface.updateTxLogAndNotify({
+          assetName: base.name,
+          walletAccount,
+          txs: [
+            {
+              ...entry,
+              selfSend: false,
+              coinName: base.name,
+              coinAmount: base.currency.baseUnit(String(delta)),
+              feeAmount: fee,
+              data: { staking: stakingRecord(staking, txData.amount) },
+            },
+          ],
+        })
+        return { txId }
       }
       const coinAmount = selfSend ? asset.currency.ZERO : amount.negate()
       if (asset.name === base.name) {

@@ -15,6 +15,9 @@ import { SolanaMonitor } from './SolanaMonitor.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
 import { signUnsignedTx } from './signTx.ts'
+import { type CreateStakeTxArgs, createStakeTxFactory, DEFAULT_POOL_ADDRESS, STAKE_METHODS } from './staking/createStakeTx.ts'
+import { stakingApiFactory } from './staking/stakingApiFactory.ts'
+import { projectStakingInfo } from './staking/stakingInfo.ts'
 import { asset as assetParams, tokensParams } from './solanaAsset.ts'
 
 const HISTORY_INTERVAL_MS = 20_000
@@ -24,6 +27,7 @@ const features = Object.freeze({
   feesApi: true,
   customTokens: true,
   signWithSigner: true,
+  staking: true,
   family: 'solana',
 })
 
@@ -34,6 +38,8 @@ export type SolanaPluginConfig = {
   rpcUrl?: string
   /** The history monitor's interval, as a duration text ("20s"). */
   monitorInterval?: string
+  /** The vote account new stakes are delegated to. */
+  stakingPool?: string
 }
 
 // The staking balances the earn screens read, all zero until stake accounts are watched.
@@ -71,7 +77,12 @@ export function createAsset({
   const keys = { encodePrivate, encodePublic }
   const feeData = new FeeData({ config: { fee: '0.000005 SOL' }, mainKey: 'fee', currency })
   const planTransfer = createTransferPlanner({ api })
-  const createTx = createTxFactory({ assetClientInterface, planTransfer })
+  const createTransferTx = createTxFactory({ assetClientInterface, planTransfer })
+  const stakingPool = config.stakingPool || DEFAULT_POOL_ADDRESS
+  const createStakeTx = createStakeTxFactory({ api, assetClientInterface, defaultPool: stakingPool })
+  // A request that names a staking method builds that; every other one is a transfer.
+  const createTx = (args: any) =>
+    STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
   let connected: any
 
   const tokenApi = { ...featureMembers(tokenFeatures), getBalances }
@@ -106,6 +117,7 @@ export function createAsset({
         asset: connected,
         assetClientInterface,
         api,
+        stakingPool,
       }),
     createToken,
     createTx,
@@ -120,6 +132,11 @@ export function createAsset({
     getTokens: () => tokens.map(makeToken),
     sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
     signTx: signUnsignedTx,
+    staking: stakingApiFactory({
+      assetName: definition.name,
+      assetClientInterface: assetClientInterface as any,
+      getStakingInfo: (accountState: any) => projectStakingInfo(accountState, EMPTY_STAKING_INFO),
+    }),
     validateAssetId: isValidAssetId,
   }
 

@@ -31,6 +31,7 @@ import {
 } from '@solana-program/token'
 import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
 import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
+import { type StakeTxStaking, stakeInstructions } from './staking/stakeInstructions.ts'
 
 /** A token transfer's accounts: the sender's and the recipient's token accounts of one mint. */
 export type TokenTransferData = {
@@ -55,6 +56,8 @@ export type TransferTxData = {
   priorityFee: string
   computeUnitLimit: number
   token?: TokenTransferData
+  /** A stake, unstake or withdrawal of stake accounts in place of a transfer; `amount` is what it moves. */
+  staking?: StakeTxStaking
 }
 
 export type SolanaUnsignedTx = {
@@ -72,6 +75,7 @@ function transferInstructions(txData: TransferTxData): Instruction[] {
   const budget: Instruction[] = [getSetComputeUnitLimitInstruction({ units: txData.computeUnitLimit })]
   if (BigInt(txData.priorityFee) > 0n)
     budget.push(getSetComputeUnitPriceInstruction({ microLamports: BigInt(txData.priorityFee) }))
+  if (txData.staking) return [...budget, ...stakeInstructions(txData.from, amount, txData.staking)]
   const { token } = txData
   if (!token)
     return [...budget, getTransferSolInstruction({ source: sender, destination: address(txData.to), amount })]
