@@ -33,7 +33,11 @@ const parsedInstructions = (tx: any): any[] => {
   return Array.isArray(outer) ? outer.filter((instruction) => instruction?.parsed) : []
 }
 
-const STAKE_METHOD_OF: Record<string, string> = { delegate: 'delegate', deactivate: 'undelegate', withdraw: 'withdraw' }
+const STAKE_METHOD_OF: Record<string, string> = {
+  delegate: 'delegate',
+  deactivate: 'undelegate',
+  withdraw: 'withdraw',
+}
 
 /** The staking part of a transaction, as the node parses the stake program's instructions. */
 function stakingOfTx(instructions: any[]): StakingRecord | undefined {
@@ -47,7 +51,11 @@ function stakingOfTx(instructions: any[]): StakingRecord | undefined {
   const created = instructions.find(
     (i) => i.program === 'system' && i.parsed?.type === 'createAccountWithSeed',
   )?.parsed?.info
-  return { method, stakeAddresses, ...(created ? { stake: String(toU64(created.lamports, 'lamports')) } : {}) }
+  return {
+    method,
+    stakeAddresses,
+    ...(created ? { stake: String(toU64(created.lamports, 'lamports')) } : {}),
+  }
 }
 
 /**

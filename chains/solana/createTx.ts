@@ -137,7 +137,12 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
 
 export type PlanTransfer = ReturnType<typeof createTransferPlanner>
 
-export const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
+export const senderOf = async (
+  assetClientInterface: any,
+  asset: Asset,
+  walletAccount: string,
+  given?: string,
+) =>
   given ??
   String(
     await assetClientInterface.getReceiveAddress({

@@ -5,6 +5,7 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import { STAKING_SERVICE_URL, stakingProviderClientFactory } from '#engine/staking/index.ts'
 import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts'
 import { isValidAddress, isValidAssetId } from './address.ts'
 import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
@@ -15,10 +16,15 @@ import { SolanaMonitor } from './SolanaMonitor.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
 import { signUnsignedTx } from './signTx.ts'
-import { type CreateStakeTxArgs, createStakeTxFactory, DEFAULT_POOL_ADDRESS, STAKE_METHODS } from './staking/createStakeTx.ts'
+import { asset as assetParams, tokensParams } from './solanaAsset.ts'
+import {
+  type CreateStakeTxArgs,
+  createStakeTxFactory,
+  DEFAULT_POOL_ADDRESS,
+  STAKE_METHODS,
+} from './staking/createStakeTx.ts'
 import { stakingApiFactory } from './staking/stakingApiFactory.ts'
 import { projectStakingInfo } from './staking/stakingInfo.ts'
-import { asset as assetParams, tokensParams } from './solanaAsset.ts'
 
 const HISTORY_INTERVAL_MS = 20_000
 
@@ -40,6 +46,8 @@ export type SolanaPluginConfig = {
   monitorInterval?: string
   /** The vote account new stakes are delegated to. */
   stakingPool?: string
+  /** The staking service that hears of each stake and withdrawal; its own default where absent. */
+  stakingUrl?: string
 }
 
 // The staking balances the earn screens read, all zero until stake accounts are watched.
@@ -84,6 +92,11 @@ export function createAsset({
   const createTx = (args: any) =>
     STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
   let connected: any
+  const stakingClient = stakingProviderClientFactory({
+    defaultStakingUrl: STAKING_SERVICE_URL,
+    family: 'solana',
+  })
+  stakingClient.setStakingUrl(config.stakingUrl)
 
   const tokenApi = { ...featureMembers(tokenFeatures), getBalances }
   const makeToken = (token: Record<string, any>) => ({
@@ -135,6 +148,7 @@ export function createAsset({
     staking: stakingApiFactory({
       assetName: definition.name,
       assetClientInterface: assetClientInterface as any,
+      stakingClient,
       getStakingInfo: (accountState: any) => projectStakingInfo(accountState, EMPTY_STAKING_INFO),
     }),
     validateAssetId: isValidAssetId,

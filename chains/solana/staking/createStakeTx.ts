@@ -12,7 +12,11 @@ import {
 /** The vote account the wallet delegates to unless its build names another. */
 export const DEFAULT_POOL_ADDRESS = '9QU2QSxhb24FUX3Tu2FpczXjpK3VYrvRudywSZaM29mF'
 
-export const STAKE_METHODS: ReadonlySet<unknown> = new Set<StakeMethod>(['delegate', 'undelegate', 'withdraw'])
+export const STAKE_METHODS: ReadonlySet<unknown> = new Set<StakeMethod>([
+  'delegate',
+  'undelegate',
+  'withdraw',
+])
 
 export class StakeBelowRentError extends Error {
   readonly rent: bigint

@@ -31,7 +31,11 @@ export type StakeTxStaking = {
 /** The stake account a delegation opens: derived from the wallet (its base) and the seed, owned by the stake program. */
 export const stakeAccountAddress = async (wallet: string, seed: string) =>
   String(
-    await createAddressWithSeed({ baseAddress: address(wallet), programAddress: STAKE_PROGRAM_ADDRESS, seed }),
+    await createAddressWithSeed({
+      baseAddress: address(wallet),
+      programAddress: STAKE_PROGRAM_ADDRESS,
+      seed,
+    }),
   )
 
 /** The stake program's instructions of one staking transaction, the wallet signing each as its only authority. */

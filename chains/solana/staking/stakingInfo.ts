@@ -56,12 +56,13 @@ export function stakingInfoOf({
   earned: any
 }) {
   const records: Record<string, StakeAccountRecord> = {}
-  for (const account of accounts) Object.defineProperty(records, account.address, {
-    value: recordOf(account, epoch),
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  })
+  for (const account of accounts)
+    Object.defineProperty(records, account.address, {
+      value: recordOf(account, epoch),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
   const total = (state: StakeAccountState) =>
     currency.baseUnit(
       String(
@@ -91,8 +92,16 @@ export const projectStakingInfo = (accountState: any, empty: Record<string, unkn
   const info = accountState?.stakingInfo ?? empty
   const pick = (field: string) => (info[field] === undefined ? empty[field] : info[field])
   return Object.fromEntries(
-    ['loaded', 'staking', 'isDelegating', 'locked', 'activating', 'withdrawable', 'pending', 'accounts', 'earned'].map(
-      (field) => [field, pick(field)],
-    ),
+    [
+      'loaded',
+      'staking',
+      'isDelegating',
+      'locked',
+      'activating',
+      'withdrawable',
+      'pending',
+      'accounts',
+      'earned',
+    ].map((field) => [field, pick(field)]),
   )
 }

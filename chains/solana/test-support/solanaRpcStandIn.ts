@@ -268,7 +268,8 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         const { accounts, data } = parseInitializeInstruction(instruction)
         const [key, account] = accountAt(accounts.stake)
         if (account.withdrawer) throw failed('invalid account data for instruction')
-        if (data.arg1.epoch !== 0n || data.arg1.unixTimestamp !== 0n) throw failed('the stand-in takes no lockup')
+        if (data.arg1.epoch !== 0n || data.arg1.unixTimestamp !== 0n)
+          throw failed('the stand-in takes no lockup')
         account.staker = String(data.arg0.staker)
         account.withdrawer = String(data.arg0.withdrawer)
         return {
@@ -319,7 +320,12 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         }
         return {
           name: 'withdraw',
-          info: { stakeAccount: key, destination: recipient, withdrawAuthority: authority, lamports: asNumber(data.args) },
+          info: {
+            stakeAccount: key,
+            destination: recipient,
+            withdrawAuthority: authority,
+            lamports: asNumber(data.args),
+          },
         }
       }
       default:
@@ -418,7 +424,10 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         if (String(expected) !== account) throw failed('address does not match the seed')
         if (!signs(payer) || !signs(String(data.base))) throw failed('missing required signature')
         if (lamports.has(account) || stakeAccounts.has(account)) throw failed('account already in use')
-        if (String(data.programAddress) !== STAKE_PROGRAM_ADDRESS || data.space !== BigInt(STAKE_ACCOUNT_BYTES))
+        if (
+          String(data.programAddress) !== STAKE_PROGRAM_ADDRESS ||
+          data.space !== BigInt(STAKE_ACCOUNT_BYTES)
+        )
           throw new Refused(-32602, 'the stand-in opens only stake accounts')
         if (data.amount < rentFor(STAKE_ACCOUNT_BYTES)) throw failed('insufficient funds for rent')
         take(payer, data.amount)
@@ -654,13 +663,20 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       case 'sendTransaction':
         return run(params[0])
       case 'getProgramAccounts': {
-        const withdrawer = params[1]?.filters?.find((filter: any) => filter?.memcmp?.offset === 44)?.memcmp?.bytes
+        const withdrawer = params[1]?.filters?.find((filter: any) => filter?.memcmp?.offset === 44)?.memcmp
+          ?.bytes
         if (params[0] !== STAKE_PROGRAM_ADDRESS || typeof withdrawer !== 'string')
           throw new Refused(-32602, 'the stand-in lists only stake accounts by withdrawer')
         return stakeAccountsOf(withdrawer)
       }
       case 'getEpochInfo':
-        return { epoch: asNumber(epoch), slotIndex: 0, slotsInEpoch: 432_000, absoluteSlot: slot, blockHeight: slot }
+        return {
+          epoch: asNumber(epoch),
+          slotIndex: 0,
+          slotsInEpoch: 432_000,
+          absoluteSlot: slot,
+          blockHeight: slot,
+        }
       case 'getSignatureStatuses':
         return {
           context: context(),
