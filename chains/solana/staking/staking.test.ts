@@ -190,7 +190,7 @@ describe('staking requests the wallet refuses before signing', () => {
       },
       'no funds to withdraw',
     ],
-  ])('%s', async (_, fields, refusal) => {
+  ] as [string, Record<string, unknown>, unknown][])('%s', async (_, fields, refusal) => {
     const amount = fields.amount === 'rent' ? sol().currency.baseUnit(String(STAKE_RENT)) : undefined
     await expect(createTx({ ...fields, amount })).rejects.toThrow(refusal as any)
     expect([signed, standIn.sent.length]).toEqual([0, 0])
