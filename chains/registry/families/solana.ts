@@ -1,4 +1,15 @@
-import { isSolanaStakedTx, solanaPlugin } from '#chains/solana/index.ts'
+import {
+  isSolanaRewardsActivityTx,
+  isSolanaStakedTx,
+  isSolanaUnstakedTx,
+  isSolanaWithdrawTx,
+  solanaPlugin,
+} from '#chains/solana/index.ts'
 
 export const plugins = Object.freeze({ solana: solanaPlugin })
-export const stakingPredicates = Object.freeze({ isSolanaStakedTx })
+export const stakingPredicates = Object.freeze({
+  isSolanaStakedTx,
+  isSolanaUnstakedTx,
+  isSolanaWithdrawTx,
+  isSolanaRewardsActivityTx,
+})
