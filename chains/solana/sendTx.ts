@@ -1,6 +1,7 @@
 import { getBase64Decoder } from '@solana/kit'
 import { createSendTx } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import type { SolanaApi } from './SolanaApi.ts'
 import { stakingDelta, stakingRecord } from './staking/stakingRecord.ts'
 import type { SolanaUnsignedTx } from './transaction.ts'
@@ -53,7 +54,8 @@ export function sendTxFactory({
       try {
         return await api.sendTransaction(base64Of(signed.rawTx))
       } catch (error) {
-        if (!isExpiredBlockhash(error)) throw error
+        // A given transaction carries its builder's blockhash: only its builder can make it again.
+        if (!isExpiredBlockhash(error) || 'transactionBuffer' in unsignedTx.txData) throw error
         const again = await resign({ asset: baseOf(asset), walletAccount, unsignedTx })
         return api.sendTransaction(base64Of(again.rawTx))
       }
@@ -66,9 +68,10 @@ export function sendTxFactory({
         await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }),
       )
       const selfSend = own === txData.to
-      const fee = base.currency.baseUnit(txMeta.fee)
+      // A swap's fee comes from its simulation, as an amount; the wallet's own transactions write base units.
+      const fee = isNumberUnit(txMeta.fee) ? txMeta.fee : base.currency.baseUnit(txMeta.fee ?? '0')
       const rent = base.currency.baseUnit(txMeta.rent ?? '0')
-      const amount = asset.currency.baseUnit(txData.amount)
+      const amount = asset.currency.baseUnit(txData.amount ?? '0')
       const currencies = { [asset.name]: asset.currency, [base.name]: base.currency }
       const entry = {
         txId,

@@ -60,6 +60,18 @@ export type TransferTxData = {
   staking?: StakeTxStaking
 }
 
+/**
+ * A transaction someone else built (a swap from the exchange's server): the wallet only adds its signature, and
+ * only where it is the one signer and pays the fee.
+ */
+export type GivenTxData = {
+  transactionBuffer: Uint8Array
+  method?: string
+  from?: string
+  to?: string
+  amount?: string
+}
+
 export type SolanaUnsignedTx = {
   txData: TransferTxData
   txMeta: { assetName: string; fee: string; rent: string; [field: string]: unknown }
@@ -176,6 +188,25 @@ export function deserializeVersionedTransaction(bytes: Uint8Array): DecodedTrans
       return encodeTransaction(transaction)
     },
   }
+}
+
+export class ForeignSignerError extends Error {
+  readonly signers: string[]
+
+  constructor(signers: string[]) {
+    super(`The transaction must be signed and paid for by the wallet alone; it asks ${signers.join(', ')}`)
+    this.name = 'ForeignSignerError'
+    this.signers = signers
+  }
+}
+
+/** The given transaction, checked: the wallet's address is its fee payer and its only signer. */
+export function givenTransaction(bytes: Uint8Array, wallet: string): DecodedTransaction {
+  const transaction = deserializeVersionedTransaction(bytes)
+  const message = getCompiledTransactionMessageDecoder().decode(transaction.messageBytes)
+  const signers = message.staticAccounts.slice(0, message.header.numSignerAccounts).map(String)
+  if (signers.length !== 1 || signers[0] !== wallet) throw new ForeignSignerError(signers)
+  return transaction
 }
 
 /** A transaction in base64 wire form, as swap servers hand them out. */
