@@ -151,7 +151,30 @@ export const senderOf = async (
     }),
   )
 
-/** Builds a transfer of SOL or of a token; the engine's send names the recipient `toAddress`. */
+export class InvalidMintAddressError extends Error {
+  readonly mint: unknown
+
+  constructor(mint: unknown) {
+    super('The NFT names no valid Solana mint')
+    this.name = 'InvalidMintAddressError'
+    this.mint = mint
+  }
+}
+
+// A standard NFT is a token of its own mint with no decimals; the transfer's checked decimals make the chain
+// refuse a mint that is not one.
+const nftOf = (asset: Asset, mint: unknown): Asset => {
+  if (typeof mint !== 'string' || !isValidAddress(mint)) throw new InvalidMintAddressError(mint)
+  return {
+    name: `${asset.name}:${mint}`,
+    currency: asset.currency,
+    baseAsset: asset,
+    mintAddress: mint,
+    decimals: 0,
+  }
+}
+
+/** Builds a transfer of SOL, of a token or of an NFT; the engine's send names the recipient `toAddress`. */
 export const createTxFactory =
   ({ assetClientInterface, planTransfer }: { assetClientInterface: any; planTransfer: PlanTransfer }) =>
   async ({
@@ -161,6 +184,7 @@ export const createTxFactory =
     address: recipient,
     amount,
     fromAddress,
+    customMintAddress,
   }: {
     asset: Asset
     walletAccount: string
@@ -168,11 +192,16 @@ export const createTxFactory =
     address?: string
     amount?: any
     fromAddress?: string
+    /** An NFT of the wallet: the one token of this mint moves, whatever `amount` says. */
+    customMintAddress?: string
   }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
     const to = toAddress ?? recipient
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const from = await senderOf(assetClientInterface, asset, walletAccount, fromAddress)
-    const { txData, fee, rent } = await planTransfer({ asset, from, to, amount })
+    const nft = customMintAddress === undefined ? undefined : nftOf(asset, customMintAddress)
+    const { txData, fee, rent } = await planTransfer(
+      nft ? { asset: nft, from, to, amount: asset.currency.baseUnit('1') } : { asset, from, to, amount },
+    )
     const feeAsset = asset.baseAsset ?? asset
     return {
       unsignedTx: { txData, txMeta: { assetName: asset.name, fee: String(fee), rent: String(rent) } },

@@ -101,6 +101,23 @@ export function sendTxFactory({
         })
         return { txId }
       }
+      if (asset.name === base.name && txData.token) {
+        // An NFT left: in SOL only the rent of the account it opened and the fee, with the mint named.
+        await assetClientInterface.updateTxLogAndNotify({
+          assetName: base.name,
+          walletAccount,
+          txs: [
+            {
+              ...entry,
+              coinName: base.name,
+              coinAmount: rent.negate(),
+              feeAmount: fee,
+              data: { nftTransfer: txData.token.mint },
+            },
+          ],
+        })
+        return { txId }
+      }
       const coinAmount = selfSend ? asset.currency.ZERO : amount.negate()
       if (asset.name === base.name) {
         await assetClientInterface.updateTxLogAndNotify({
