@@ -176,6 +176,17 @@ describe('a Solana wallet on its node', () => {
     await expect(
       asset.api.createTx({ asset, walletAccount, address: PEER, customMintAddress: 'not a mint' }),
     ).rejects.toThrow('The NFT names no valid Solana mint')
+    // A programmable NFT is refused before anything is built or signed.
+    await expect(
+      asset.api.createTx({
+        asset,
+        walletAccount,
+        address: PEER,
+        customMintAddress: MINT,
+        method: 'metaplexTransfer',
+      }),
+    ).rejects.toThrow('Transfers of programmable Solana NFTs are not supported yet')
+    expect(standIn.sent).toHaveLength(1)
   })
 
   it('finds a token transfer into its existing token account, which names the account and not its owner', async () => {

@@ -68,6 +68,13 @@ export const getBalances = getBalancesFromAccountStateFactory({
   getOtherBalances: stakingBalances,
 })
 
+export class ProgrammableNftTransferError extends Error {
+  constructor() {
+    super('Transfers of programmable Solana NFTs are not supported yet')
+    this.name = 'ProgrammableNftTransferError'
+  }
+}
+
 export function createAsset({
   assetClientInterface,
   config = {},
@@ -89,8 +96,12 @@ export function createAsset({
   const stakingPool = config.stakingPool || DEFAULT_POOL_ADDRESS
   const createStakeTx = createStakeTxFactory({ api, assetClientInterface, defaultPool: stakingPool })
   // A request that names a staking method builds that; every other one is a transfer.
-  const createTx = (args: any) =>
-    STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
+  const createTx = async (args: any) => {
+    // A programmable NFT moves only through its metadata program, with its token records: a plain token
+    // transfer of it fails on the chain, so none is built.
+    if (args?.method === 'metaplexTransfer') throw new ProgrammableNftTransferError()
+    return STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
+  }
   let connected: any
   const stakingClient = stakingProviderClientFactory({
     defaultStakingUrl: STAKING_SERVICE_URL,
