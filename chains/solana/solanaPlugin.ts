@@ -21,9 +21,11 @@ import {
   type CreateStakeTxArgs,
   createStakeTxFactory,
   DEFAULT_POOL_ADDRESS,
+  NoStakeAccountsError,
   STAKE_METHODS,
+  StakeBelowRentError,
 } from './staking/createStakeTx.ts'
-import { stakingApiFactory } from './staking/stakingApiFactory.ts'
+import { STAKE_SEED_PREFIX, type StakeAccount, stakingApiFactory } from './staking/stakingApiFactory.ts'
 import { projectStakingInfo } from './staking/stakingInfo.ts'
 
 const HISTORY_INTERVAL_MS = 20_000
@@ -95,6 +97,32 @@ export function createAsset({
   const createTransferTx = createTxFactory({ assetClientInterface, planTransfer })
   const stakingPool = config.stakingPool || DEFAULT_POOL_ADDRESS
   const createStakeTx = createStakeTxFactory({ api, assetClientInterface, defaultPool: stakingPool })
+  const getTransferFee = getFeeAsyncFactory({ planTransfer })
+  // The earn page prices a stake, an unstake or a withdrawal as it would be built, on the stake accounts it
+  // would touch; with none to touch, or a stake too small to build, it shows a transfer's fee.
+  const stakeFee = async (args: any) => {
+    const accounts: Record<string, StakeAccount> = args.stakingInfo?.accounts ?? {}
+    const inStates = (states: string[]) =>
+      Object.keys(accounts).filter((stake) => states.includes(accounts[stake]?.state))
+    const stakeAddresses = inStates(['active', 'activating'])
+    const withdrawable = Object.fromEntries(inStates(['inactive']).map((stake) => [stake, accounts[stake]]))
+    try {
+      const { fee } = await createStakeTx({
+        ...args,
+        seed: `${STAKE_SEED_PREFIX}fee`,
+        stakeAddresses,
+        accounts: withdrawable,
+      })
+      return { fee }
+    } catch (error) {
+      if (
+        error instanceof StakeBelowRentError ||
+        /^no (stake accounts|funds)/.test(String((error as Error)?.message))
+      )
+        return getTransferFee(args)
+      throw error
+    }
+  }
   // A request that names a staking method builds that; every other one is a transfer.
   const createTx = async (args: any) => {
     // A programmable NFT moves only through its metadata program, with its token records: a plain token
@@ -149,7 +177,7 @@ export function createAsset({
     ...featureMembers(features),
     getBalances,
     getFee: ({ feeData: data }: { feeData: any }) => ({ fee: (data ?? feeData).fee }),
-    getFeeAsync: getFeeAsyncFactory({ planTransfer }),
+    getFeeAsync: (args: any) => (STAKE_METHODS.has(args?.method) ? stakeFee(args) : getTransferFee(args)),
     getFeeData: () => feeData,
     getKeyIdentifier: createEd25519GetKeyIdentifier({ bip44, assetName: definition.name }),
     getSendValidations: () => createSendValidations(),

@@ -32,6 +32,14 @@ export class StakeBelowRentError extends Error {
   }
 }
 
+/** A deactivation or withdrawal that finds no stake account to act on. */
+export class NoStakeAccountsError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NoStakeAccountsError'
+  }
+}
+
 type StakeAccountRecord = { canWithdraw?: boolean; lamports?: unknown }
 
 export type CreateStakeTxArgs = {
@@ -83,14 +91,14 @@ export function createStakeTxFactory({
     }
     if (args.method === 'undelegate') {
       if (!Array.isArray(args.stakeAddresses)) throw new Error('stakeAddresses Array is required')
-      if (args.stakeAddresses.length === 0) throw new Error('no stake accounts to undelegate')
+      if (args.stakeAddresses.length === 0) throw new NoStakeAccountsError('no stake accounts to undelegate')
       return [{ method: 'undelegate', stakeAddresses: args.stakeAddresses.map(String) }, 0n]
     }
     if (!isRecord(args.accounts)) throw new Error('accounts object is required')
     const withdrawn = Object.entries(args.accounts as Record<string, StakeAccountRecord>).filter(
       ([, account]) => isRecord(account) && account.canWithdraw === true && lamportsOf(account) > 0n,
     )
-    if (withdrawn.length === 0) throw new Error('no funds to withdraw')
+    if (withdrawn.length === 0) throw new NoStakeAccountsError('no funds to withdraw')
     const amounts = withdrawn.map(([, account]) => lamportsOf(account))
     return [
       {

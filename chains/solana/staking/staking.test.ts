@@ -153,6 +153,22 @@ describe('staking SOL on the node', () => {
     })
   })
 
+  it('prices a stake and an unstake as built, on the compute units of their stake instructions', async () => {
+    standIn.priorityFee = 10_000n
+    const quote = async (method: string) =>
+      (
+        await sol().api.getFeeAsync({ asset: sol(), fromAddress: own, method, ...(await action()) })
+      ).fee.toBaseString()
+    // Nothing to unstake yet: a transfer's fee, one signature and its thousand compute units.
+    expect(await quote('undelegate')).toBe(String(5000n + 10n))
+    const staking = await quote('delegate')
+    expect(staking).toBe(String(5000n + 450n))
+    const [txId] = await sol().api.staking.stake(await action())
+    await tick()
+    expect((await logOf()).find((tx) => tx.txId === txId).feeAmount.toBaseString()).toBe(staking)
+    expect(await quote('undelegate')).toBe(String(5000n + 150n))
+  })
+
   it('lists only the stake accounts the wallet may withdraw, not those it merely funds', async () => {
     standIn.ledger.stakeAccounts.set(FUNDER, { staker: own, withdrawer: FUNDER })
     standIn.ledger.lamports.set(FUNDER, SOL)
