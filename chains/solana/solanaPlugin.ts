@@ -115,10 +115,7 @@ export function createAsset({
       })
       return { fee }
     } catch (error) {
-      if (
-        error instanceof StakeBelowRentError ||
-        /^no (stake accounts|funds)/.test(String((error as Error)?.message))
-      )
+      if (error instanceof StakeBelowRentError || error instanceof NoStakeAccountsError)
         return getTransferFee(args)
       throw error
     }
