@@ -143,6 +143,8 @@ describe('Solana staking in the whole app', () => {
     await waitFor(async () =>
       expect(await evaluate(`document.querySelector('.stake-form__stake')?.disabled ?? null`)).toBe(false),
     )
+    // The fee shown is the stake's own, one signature's 5000 lamports on this node.
+    await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
     await screenshot('stake-form-filled')
     await click('.stake-form__stake')
     expect(await confirmStakingDialog('delegate', 'stake')).toMatch(/You have staked 1\s*SOL/)
