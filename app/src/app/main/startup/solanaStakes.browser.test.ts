@@ -179,6 +179,7 @@ describe('Solana staking in the whole app', () => {
         false,
       ),
     )
+    await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
     await screenshot('unstake-view')
     await click('.solana-unstake__button')
     expect(await confirmStakingDialog('undelegate', 'unstake')).toMatch(/You have unstaked 1\s*SOL/)
@@ -193,6 +194,7 @@ describe('Solana staking in the whole app', () => {
         false,
       ),
     )
+    await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
     await screenshot('withdrawable')
     const before = standIn.ledger.lamports.get(OWN)!
     await click('.solana-in-progress__claim')
