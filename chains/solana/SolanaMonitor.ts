@@ -3,7 +3,7 @@ import { toU64, UnreadableAnswerError } from './lamports.ts'
 import { SIGNATURES_PER_PAGE, type SignatureInfo, type SolanaApi, type TokenAccount } from './SolanaApi.ts'
 import { DEFAULT_POOL_ADDRESS } from './staking/createStakeTx.ts'
 import { stakingInfoOf } from './staking/stakingInfo.ts'
-import type { StakingRecord } from './staking/stakingRecord.ts'
+import { type StakingRecord, stakingRecordOf } from './staking/stakingRecord.ts'
 
 // A transaction the chain has not finalized within this long will not be: its blockhash expired long before.
 const STALE_TX_MS = 10 * 60_000
@@ -47,15 +47,14 @@ function stakingOfTx(instructions: any[]): StakingRecord | undefined {
   const stakeAddresses = stakeOps
     .filter((i) => STAKE_METHOD_OF[i.parsed.type] === method)
     .map((i) => String(i.parsed.info?.stakeAccount))
-  if (method !== 'delegate') return { method, stakeAddresses }
   const created = instructions.find(
     (i) => i.program === 'system' && i.parsed?.type === 'createAccountWithSeed',
   )?.parsed?.info
-  return {
+  return stakingRecordOf(
     method,
     stakeAddresses,
-    ...(created ? { stake: String(toU64(created.lamports, 'lamports')) } : {}),
-  }
+    created ? String(toU64(created.lamports, 'lamports')) : undefined,
+  )
 }
 
 /**

@@ -104,6 +104,7 @@ describe('staking SOL on the node', () => {
       method: 'delegate',
       stakeAddresses: [stakeAddress],
       stake: String(SOL),
+      type: 'Staked',
     })
     expect(staked.coinAmount.toBaseString()).toBe(String(-SOL))
     expect(isSolanaStakedTx(staked)).toBe(true)
