@@ -214,6 +214,8 @@ describe('Solana staking in the whole app', () => {
     expect(new Set(await (evaluate(ids) as Promise<string[]>))).toEqual(
       new Set(standIn.sent.map(({ signature }) => signature)),
     )
+    // Newest first, each under its own kind.
+    expect(await textOf('.rewards-history')).toMatch(/Returned[\s\S]*Unstaked[\s\S]*Staked/)
     await screenshot('rewards-history')
   }, 120_000)
 })
