@@ -1,5 +1,6 @@
 export { createBitcoinWeb3API, DEFAULT_ORDINAL_CHAIN_INDEX } from './bitcoin/createBitcoinWeb3API.ts'
 export { MissingArgumentError } from './errors.ts'
+export { applyStateChange, type StateChange } from './evm/applyStateChange.ts'
 export { createWeb3API } from './evm/createWeb3API.ts'
 export { getMessageType, simulateEvmMessage } from './evm/simulateEvmMessage.ts'
 export { type EvmSimulationAsset, simulateEvmTransactions } from './evm/simulateEvmTransactions.ts'
@@ -18,6 +19,7 @@ export {
 export { fetchTxPreview, TxPreviewError } from './fetchTxPreview.ts'
 export { makeSimulationAPICall } from './makeSimulationAPICall.ts'
 export {
+  addInternalError,
   createEmptySimulationResult,
   MissingSimulationAssetError,
   type SimulationResult,

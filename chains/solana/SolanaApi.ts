@@ -61,6 +61,37 @@ const tokenAccountOf = (entry: any, tokenProgram: string): TokenAccount => {
   }
 }
 
+export type StakeAccountInfo = {
+  address: string
+  lamports: bigint
+  /** Absent while the account is only initialized, never delegated. */
+  delegation?: { voter: string; stake: bigint; activationEpoch: bigint; deactivationEpoch: bigint }
+}
+
+const STAKE_PROGRAM = 'Stake11111111111111111111111111111111111111'
+// A stake account's data: a four-byte state, the eight-byte rent reserve and the staker before its withdrawer.
+const WITHDRAWER_OFFSET = 44
+
+const stakeAccountOf = (entry: any): StakeAccountInfo => {
+  const parsed = entry?.account?.data?.parsed
+  if (typeof entry?.pubkey !== 'string' || !isRecord(parsed)) throw new UnreadableAnswerError('stake account')
+  const delegation = parsed.info?.stake?.delegation
+  return {
+    address: entry.pubkey,
+    lamports: toU64(entry.account.lamports, 'lamports'),
+    ...(parsed.type === 'delegated' && isRecord(delegation)
+      ? {
+          delegation: {
+            voter: String(delegation.voter),
+            stake: toU64(delegation.stake, 'stake'),
+            activationEpoch: toU64(delegation.activationEpoch, 'epoch'),
+            deactivationEpoch: toU64(delegation.deactivationEpoch, 'epoch'),
+          },
+        }
+      : {}),
+  }
+}
+
 /** The JSON-RPC methods the wallet reads and sends with, at the node its configuration names. */
 export class SolanaApi {
   readonly rpcUrl: string
@@ -167,6 +198,25 @@ export class SolanaApi {
     if (answer?.value === null) return null
     if (typeof answer?.value?.owner !== 'string') throw new UnreadableAnswerError('account')
     return answer.value.owner
+  }
+
+  /** The stake accounts the owner may withdraw from, whoever opened them. */
+  async getStakeAccounts(owner: string): Promise<StakeAccountInfo[]> {
+    const answer = await this.call('getProgramAccounts', [
+      STAKE_PROGRAM,
+      {
+        encoding: 'jsonParsed',
+        commitment: COMMITMENT,
+        filters: [{ memcmp: { offset: WITHDRAWER_OFFSET, bytes: owner } }],
+      },
+    ])
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('stake accounts')
+    return answer.map(stakeAccountOf)
+  }
+
+  async getEpoch(): Promise<bigint> {
+    const answer = await this.call('getEpochInfo', [{ commitment: COMMITMENT }])
+    return toU64(answer?.epoch, 'epoch')
   }
 
   async sendTransaction(base64: string): Promise<string> {

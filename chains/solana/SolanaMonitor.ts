@@ -1,6 +1,9 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
 import { SIGNATURES_PER_PAGE, type SignatureInfo, type SolanaApi, type TokenAccount } from './SolanaApi.ts'
+import { DEFAULT_POOL_ADDRESS } from './staking/createStakeTx.ts'
+import { stakingInfoOf } from './staking/stakingInfo.ts'
+import { type StakingRecord, stakingRecordOf } from './staking/stakingRecord.ts'
 
 // A transaction the chain has not finalized within this long will not be: its blockhash expired long before.
 const STALE_TX_MS = 10 * 60_000
@@ -30,16 +33,46 @@ const parsedInstructions = (tx: any): any[] => {
   return Array.isArray(outer) ? outer.filter((instruction) => instruction?.parsed) : []
 }
 
+const STAKE_METHOD_OF: Record<string, string> = {
+  delegate: 'delegate',
+  deactivate: 'undelegate',
+  withdraw: 'withdraw',
+}
+
+/** The staking part of a transaction, as the node parses the stake program's instructions. */
+function stakingOfTx(instructions: any[]): StakingRecord | undefined {
+  const stakeOps = instructions.filter((i) => i.program === 'stake' && STAKE_METHOD_OF[i.parsed?.type])
+  if (stakeOps.length === 0) return undefined
+  const method = STAKE_METHOD_OF[stakeOps[0].parsed.type]
+  const stakeAddresses = stakeOps
+    .filter((i) => STAKE_METHOD_OF[i.parsed.type] === method)
+    .map((i) => String(i.parsed.info?.stakeAccount))
+  const created = instructions.find(
+    (i) => i.program === 'system' && i.parsed?.type === 'createAccountWithSeed',
+  )?.parsed?.info
+  return stakingRecordOf(
+    method,
+    stakeAddresses,
+    created ? String(toU64(created.lamports, 'lamports')) : undefined,
+  )
+}
+
 /**
  * Each tick reads the account's SOL and token balances and its new transactions, and asks the chain once more
  * about every transaction of the log it has not finalized yet: a transaction counts as confirmed once final.
  */
 export class SolanaMonitor extends BaseMonitor {
   api: SolanaApi
+  stakingPool: string
 
-  constructor({ api, ...options }: BaseMonitorOptions & { api: SolanaApi }) {
+  constructor({
+    api,
+    stakingPool = DEFAULT_POOL_ADDRESS,
+    ...options
+  }: BaseMonitorOptions & { api: SolanaApi; stakingPool?: string }) {
     super(options)
     this.api = api
+    this.stakingPool = stakingPool
   }
 
   override async tick({ walletAccount, refresh }: TickArgs) {
@@ -52,9 +85,11 @@ export class SolanaMonitor extends BaseMonitor {
       const mint = token.mintAddress ?? token.assetId
       if (token.name !== asset.name && typeof mint === 'string') tokensByMint.set(mint, token)
     }
-    const [balance, tokenAccounts] = await Promise.all([
+    const [balance, tokenAccounts, stakeAccounts, epoch] = await Promise.all([
       this.api.getBalance(address),
       this.api.getTokenAccountsByOwner(address),
+      this.api.getStakeAccounts(address),
+      this.api.getEpoch(),
     ])
     // A transfer into an existing token account need not name its owner: each account's own history is read.
     const known: Record<string, string> = refresh ? {} : { ...state?.cursors }
@@ -87,6 +122,13 @@ export class SolanaMonitor extends BaseMonitor {
         balance: asset.currency.baseUnit(String(balance)),
         tokenBalances: this.#tokenBalances(tokenAccounts, tokensByMint),
         cursors,
+        stakingInfo: stakingInfoOf({
+          accounts: stakeAccounts,
+          epoch,
+          currency: asset.currency,
+          pool: this.stakingPool,
+          earned: state?.stakingInfo?.earned ?? asset.currency.ZERO,
+        }),
       },
       batch,
     })
@@ -188,15 +230,20 @@ export class SolanaMonitor extends BaseMonitor {
         currencies: { [token.name]: token.currency, [sol.name]: sol.currency },
       })
     }
+    const staking = stakingOfTx(instructions)
     if (index >= 0 && (moved !== 0n || (paysFee && items.length === 0)))
       items.push({
         ...common,
         coinName: sol.name,
         coinAmount: sol.currency.baseUnit(String(moved)),
         feeAmount: paysFee ? sol.currency.baseUnit(String(fee)) : undefined,
-        to: solTransfer?.destination ?? address,
+        to:
+          solTransfer?.destination ??
+          (staking?.method === 'delegate' ? staking.stakeAddresses[0] : undefined) ??
+          address,
         selfSend: solTransfer?.destination === address && solTransfer?.source === address,
         currencies: { [sol.name]: sol.currency },
+        ...(staking ? { data: { staking } } : {}),
       })
     return items
   }

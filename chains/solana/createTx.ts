@@ -33,12 +33,36 @@ type Asset = { name: string; currency: any; baseAsset?: any; mintAddress?: strin
 
 const isToken = (asset: Asset) => Boolean(asset.baseAsset) && asset.baseAsset.name !== asset.name
 
-const baseUnitsOf = (amount: any): bigint =>
+export const baseUnitsOf = (amount: any): bigint =>
   amount ? toU64(amount.abs().toBaseString({ unit: false }), 'amount') : 0n
 
 const tokenDecimals = (asset: Asset): number => {
   if (!Number.isInteger(asset.decimals)) throw new Error(`the token ${asset.name} names no decimals`)
   return asset.decimals
+}
+
+type TxDraft = Omit<TransferTxData, 'recentBlockhash' | 'lastValidBlockHeight' | 'priorityFee'>
+
+/** Gives a draft the current blockhash and the priority fee recent blocks paid for its accounts, and prices it. */
+export async function priceTxData(
+  api: SolanaApi,
+  draft: TxDraft,
+  writable: string[],
+): Promise<{ txData: TransferTxData; fee: bigint }> {
+  const [{ blockhash, lastValidBlockHeight }, priorityFee] = await Promise.all([
+    api.getLatestBlockhash(),
+    api.getPriorityFee(writable),
+  ])
+  const txData: TransferTxData = {
+    ...draft,
+    recentBlockhash: blockhash,
+    lastValidBlockHeight: String(lastValidBlockHeight),
+    priorityFee: String(priorityFee),
+  }
+  const priced = await api.getFeeForMessage(messageBase64(compileTransfer(txData)))
+  const fee =
+    priced ?? BASE_FEE_LAMPORTS + (priorityFee * BigInt(draft.computeUnitLimit) + MICRO - 1n) / MICRO
+  return { txData, fee }
 }
 
 /** Everything a transfer is built from, with what the chain charges for it: its fee, and rent it opens. */
@@ -91,23 +115,17 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const token = isToken(asset) ? await tokenData(asset, from, to) : undefined
     const writable = token ? [from, token.sourceAccount, token.destinationAccount] : [from, to]
-    const [{ blockhash, lastValidBlockHeight }, priorityFee] = await Promise.all([
-      api.getLatestBlockhash(),
-      api.getPriorityFee(writable),
-    ])
-    const computeUnitLimit = token ? TOKEN_TRANSFER_COMPUTE_UNITS : TRANSFER_COMPUTE_UNITS
-    const txData: TransferTxData = {
-      from,
-      to,
-      amount: String(baseUnitsOf(amount)),
-      recentBlockhash: blockhash,
-      lastValidBlockHeight: String(lastValidBlockHeight),
-      priorityFee: String(priorityFee),
-      computeUnitLimit,
-      ...(token ? { token } : {}),
-    }
-    const priced = await api.getFeeForMessage(messageBase64(compileTransfer(txData)))
-    const fee = priced ?? BASE_FEE_LAMPORTS + (priorityFee * BigInt(computeUnitLimit) + MICRO - 1n) / MICRO
+    const { txData, fee } = await priceTxData(
+      api,
+      {
+        from,
+        to,
+        amount: String(baseUnitsOf(amount)),
+        computeUnitLimit: token ? TOKEN_TRANSFER_COMPUTE_UNITS : TRANSFER_COMPUTE_UNITS,
+        ...(token ? { token } : {}),
+      },
+      writable,
+    )
     const rent = token?.createDestination
       ? await api.getMinimumBalanceForRentExemption(
           token.tokenProgram === TOKEN_2022_PROGRAM ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
@@ -119,7 +137,12 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
 
 export type PlanTransfer = ReturnType<typeof createTransferPlanner>
 
-const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: string, given?: string) =>
+export const senderOf = async (
+  assetClientInterface: any,
+  asset: Asset,
+  walletAccount: string,
+  given?: string,
+) =>
   given ??
   String(
     await assetClientInterface.getReceiveAddress({
@@ -128,7 +151,30 @@ const senderOf = async (assetClientInterface: any, asset: Asset, walletAccount: 
     }),
   )
 
-/** Builds a transfer of SOL or of a token; the engine's send names the recipient `toAddress`. */
+export class InvalidMintAddressError extends Error {
+  readonly mint: unknown
+
+  constructor(mint: unknown) {
+    super('The NFT names no valid Solana mint')
+    this.name = 'InvalidMintAddressError'
+    this.mint = mint
+  }
+}
+
+// A standard NFT is a token of its own mint with no decimals; the transfer's checked decimals make the chain
+// refuse a mint that is not one.
+const nftOf = (asset: Asset, mint: unknown): Asset => {
+  if (typeof mint !== 'string' || !isValidAddress(mint)) throw new InvalidMintAddressError(mint)
+  return {
+    name: `${asset.name}:${mint}`,
+    currency: asset.currency,
+    baseAsset: asset,
+    mintAddress: mint,
+    decimals: 0,
+  }
+}
+
+/** Builds a transfer of SOL, of a token or of an NFT; the engine's send names the recipient `toAddress`. */
 export const createTxFactory =
   ({ assetClientInterface, planTransfer }: { assetClientInterface: any; planTransfer: PlanTransfer }) =>
   async ({
@@ -138,6 +184,7 @@ export const createTxFactory =
     address: recipient,
     amount,
     fromAddress,
+    customMintAddress,
   }: {
     asset: Asset
     walletAccount: string
@@ -145,11 +192,16 @@ export const createTxFactory =
     address?: string
     amount?: any
     fromAddress?: string
+    /** An NFT of the wallet: the one token of this mint moves, whatever `amount` says. */
+    customMintAddress?: string
   }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
     const to = toAddress ?? recipient
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const from = await senderOf(assetClientInterface, asset, walletAccount, fromAddress)
-    const { txData, fee, rent } = await planTransfer({ asset, from, to, amount })
+    const nft = customMintAddress === undefined ? undefined : nftOf(asset, customMintAddress)
+    const { txData, fee, rent } = await planTransfer(
+      nft ? { asset: nft, from, to, amount: asset.currency.baseUnit('1') } : { asset, from, to, amount },
+    )
     const feeAsset = asset.baseAsset ?? asset
     return {
       unsignedTx: { txData, txMeta: { assetName: asset.name, fee: String(fee), rent: String(rent) } },

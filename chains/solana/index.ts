@@ -13,8 +13,10 @@ export { SolanaMonitor } from './SolanaMonitor.ts'
 export { isExpiredBlockhash, sendTxFactory } from './sendTx.ts'
 export { createSendValidations, RENT_EXEMPT_LAMPORTS } from './sendValidations.ts'
 export { signUnsignedTx } from './signTx.ts'
+export { createSolanaSimulationLibrary, prepareForSigning, SIMULATION_FAILED } from './simulationLibrary.ts'
 export { asset, TOKEN_2022_PROGRAM, TOKEN_PROGRAM, tokensParams } from './solanaAsset.ts'
 export { createAsset, getBalances, solanaPlugin } from './solanaPlugin.ts'
+export { DEFAULT_POOL_ADDRESS, StakeBelowRentError } from './staking/createStakeTx.ts'
 export {
   MAX_STAKE_ACCOUNTS_PER_TX,
   type SolanaStakingApi,

@@ -146,6 +146,49 @@ describe('a Solana wallet on its node', () => {
     expect([again.fee.toBaseString(), again.extraFeeData]).toEqual(['5000', undefined])
   })
 
+  it('sends an NFT of the wallet by its mint: the one token moves, and the SOL log holds the new account’s rent', async () => {
+    await fundWallet()
+    const MINT = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(9)))
+    await standIn.fundToken(own, MINT, 1n, { decimals: 0 })
+    const asset = assets.solana
+    const { unsignedTx, fee } = await asset.api.createTx({
+      asset,
+      walletAccount,
+      address: PEER,
+      customMintAddress: MINT,
+      amount: 1n,
+    })
+    expect(fee.toBaseString()).toBe(String(5000n + TOKEN_ACCOUNT_RENT))
+    const { txId } = await asset.api.sendTx({ asset, walletAccount, unsignedTx })
+    expect(standIn.sent.map(({ instructions }) => instructions.slice(1))).toEqual([
+      ['createAssociatedTokenIdempotent', 'transferChecked'],
+    ])
+    const moved = [...standIn.ledger.tokenAccounts.values()].filter((account) => account.mint === MINT)
+    expect(moved.map(({ owner, amount }) => [owner, amount])).toEqual([
+      [own, 0n],
+      [PEER, 1n],
+    ])
+    const logged = (await logOf('solana')).find((tx) => tx.txId === txId)
+    expect([logged.coinAmount.toBaseString(), logged.data]).toEqual([
+      `-${TOKEN_ACCOUNT_RENT}`,
+      { nftTransfer: MINT },
+    ])
+    await expect(
+      asset.api.createTx({ asset, walletAccount, address: PEER, customMintAddress: 'not a mint' }),
+    ).rejects.toThrow('The NFT names no valid Solana mint')
+    // A programmable NFT is refused before anything is built or signed.
+    await expect(
+      asset.api.createTx({
+        asset,
+        walletAccount,
+        address: PEER,
+        customMintAddress: MINT,
+        method: 'metaplexTransfer',
+      }),
+    ).rejects.toThrow('Transfers of programmable Solana NFTs are not supported yet')
+    expect(standIn.sent).toHaveLength(1)
+  })
+
   it('finds a token transfer into its existing token account, which names the account and not its owner', async () => {
     await fundWallet()
     const peerSeed = new Uint8Array(32).fill(2)

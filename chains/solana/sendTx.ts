@@ -1,7 +1,9 @@
 import { getBase64Decoder } from '@solana/kit'
 import { createSendTx } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import type { SolanaApi } from './SolanaApi.ts'
+import { stakingDelta, stakingRecord } from './staking/stakingRecord.ts'
 import type { SolanaUnsignedTx } from './transaction.ts'
 
 const EXPIRED_BLOCKHASH = /blockhash not found|BlockhashNotFound|block height exceeded/i
@@ -52,7 +54,8 @@ export function sendTxFactory({
       try {
         return await api.sendTransaction(base64Of(signed.rawTx))
       } catch (error) {
-        if (!isExpiredBlockhash(error)) throw error
+        // A given transaction carries its builder's blockhash: only its builder can make it again.
+        if (!isExpiredBlockhash(error) || 'transactionBuffer' in unsignedTx.txData) throw error
         const again = await resign({ asset: baseOf(asset), walletAccount, unsignedTx })
         return api.sendTransaction(base64Of(again.rawTx))
       }
@@ -65,9 +68,10 @@ export function sendTxFactory({
         await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }),
       )
       const selfSend = own === txData.to
-      const fee = base.currency.baseUnit(txMeta.fee)
+      // A swap's fee comes from its simulation, as an amount; the wallet's own transactions write base units.
+      const fee = isNumberUnit(txMeta.fee) ? txMeta.fee : base.currency.baseUnit(txMeta.fee ?? '0')
       const rent = base.currency.baseUnit(txMeta.rent ?? '0')
-      const amount = asset.currency.baseUnit(txData.amount)
+      const amount = asset.currency.baseUnit(txData.amount ?? '0')
       const currencies = { [asset.name]: asset.currency, [base.name]: base.currency }
       const entry = {
         txId,
@@ -77,6 +81,42 @@ export function sendTxFactory({
         selfSend,
         currencies,
         feeCoinName: base.name,
+      }
+      const { staking } = txData
+      if (staking) {
+        const delta = stakingDelta(staking, BigInt(txData.amount))
+        await assetClientInterface.updateTxLogAndNotify({
+          assetName: base.name,
+          walletAccount,
+          txs: [
+            {
+              ...entry,
+              selfSend: false,
+              coinName: base.name,
+              coinAmount: base.currency.baseUnit(String(delta)),
+              feeAmount: fee,
+              data: { staking: stakingRecord(staking, txData.amount) },
+            },
+          ],
+        })
+        return { txId }
+      }
+      if (asset.name === base.name && txData.token) {
+        // An NFT left: in SOL only the rent of the account it opened and the fee, with the mint named.
+        await assetClientInterface.updateTxLogAndNotify({
+          assetName: base.name,
+          walletAccount,
+          txs: [
+            {
+              ...entry,
+              coinName: base.name,
+              coinAmount: rent.negate(),
+              feeAmount: fee,
+              data: { nftTransfer: txData.token.mint },
+            },
+          ],
+        })
+        return { txId }
       }
       const coinAmount = selfSend ? asset.currency.ZERO : amount.negate()
       if (asset.name === base.name) {

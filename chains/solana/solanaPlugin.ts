@@ -5,6 +5,7 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import { STAKING_SERVICE_URL, stakingProviderClientFactory } from '#engine/staking/index.ts'
 import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts'
 import { isValidAddress, isValidAssetId } from './address.ts'
 import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
@@ -16,6 +17,16 @@ import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
 import { signUnsignedTx } from './signTx.ts'
 import { asset as assetParams, tokensParams } from './solanaAsset.ts'
+import {
+  type CreateStakeTxArgs,
+  createStakeTxFactory,
+  DEFAULT_POOL_ADDRESS,
+  NoStakeAccountsError,
+  STAKE_METHODS,
+  StakeBelowRentError,
+} from './staking/createStakeTx.ts'
+import { STAKE_SEED_PREFIX, type StakeAccount, stakingApiFactory } from './staking/stakingApiFactory.ts'
+import { projectStakingInfo } from './staking/stakingInfo.ts'
 
 const HISTORY_INTERVAL_MS = 20_000
 
@@ -24,6 +35,7 @@ const features = Object.freeze({
   feesApi: true,
   customTokens: true,
   signWithSigner: true,
+  staking: true,
   family: 'solana',
 })
 
@@ -34,6 +46,10 @@ export type SolanaPluginConfig = {
   rpcUrl?: string
   /** The history monitor's interval, as a duration text ("20s"). */
   monitorInterval?: string
+  /** The vote account new stakes are delegated to. */
+  stakingPool?: string
+  /** The staking service that hears of each stake and withdrawal; its own default where absent. */
+  stakingUrl?: string
 }
 
 // The staking balances the earn screens read, all zero until stake accounts are watched.
@@ -54,6 +70,13 @@ export const getBalances = getBalancesFromAccountStateFactory({
   getOtherBalances: stakingBalances,
 })
 
+export class ProgrammableNftTransferError extends Error {
+  constructor() {
+    super('Transfers of programmable Solana NFTs are not supported yet')
+    this.name = 'ProgrammableNftTransferError'
+  }
+}
+
 export function createAsset({
   assetClientInterface,
   config = {},
@@ -71,8 +94,45 @@ export function createAsset({
   const keys = { encodePrivate, encodePublic }
   const feeData = new FeeData({ config: { fee: '0.000005 SOL' }, mainKey: 'fee', currency })
   const planTransfer = createTransferPlanner({ api })
-  const createTx = createTxFactory({ assetClientInterface, planTransfer })
+  const createTransferTx = createTxFactory({ assetClientInterface, planTransfer })
+  const stakingPool = config.stakingPool || DEFAULT_POOL_ADDRESS
+  const createStakeTx = createStakeTxFactory({ api, assetClientInterface, defaultPool: stakingPool })
+  const getTransferFee = getFeeAsyncFactory({ planTransfer })
+  // The earn page prices a stake, an unstake or a withdrawal as it would be built, on the stake accounts it
+  // would touch; with none to touch, or a stake too small to build, it shows a transfer's fee.
+  const stakeFee = async (args: any) => {
+    const accounts: Record<string, StakeAccount> = args.stakingInfo?.accounts ?? {}
+    const inStates = (states: string[]) =>
+      Object.keys(accounts).filter((stake) => states.includes(accounts[stake]?.state))
+    const stakeAddresses = inStates(['active', 'activating'])
+    const withdrawable = Object.fromEntries(inStates(['inactive']).map((stake) => [stake, accounts[stake]]))
+    try {
+      const { fee } = await createStakeTx({
+        ...args,
+        seed: `${STAKE_SEED_PREFIX}fee`,
+        stakeAddresses,
+        accounts: withdrawable,
+      })
+      return { fee }
+    } catch (error) {
+      if (error instanceof StakeBelowRentError || error instanceof NoStakeAccountsError)
+        return getTransferFee(args)
+      throw error
+    }
+  }
+  // A request that names a staking method builds that; every other one is a transfer.
+  const createTx = async (args: any) => {
+    // A programmable NFT moves only through its metadata program, with its token records: a plain token
+    // transfer of it fails on the chain, so none is built.
+    if (args?.method === 'metaplexTransfer') throw new ProgrammableNftTransferError()
+    return STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
+  }
   let connected: any
+  const stakingClient = stakingProviderClientFactory({
+    defaultStakingUrl: STAKING_SERVICE_URL,
+    family: 'solana',
+  })
+  stakingClient.setStakingUrl(config.stakingUrl)
 
   const tokenApi = { ...featureMembers(tokenFeatures), getBalances }
   const makeToken = (token: Record<string, any>) => ({
@@ -106,6 +166,7 @@ export function createAsset({
         asset: connected,
         assetClientInterface,
         api,
+        stakingPool,
       }),
     createToken,
     createTx,
@@ -113,13 +174,19 @@ export function createAsset({
     ...featureMembers(features),
     getBalances,
     getFee: ({ feeData: data }: { feeData: any }) => ({ fee: (data ?? feeData).fee }),
-    getFeeAsync: getFeeAsyncFactory({ planTransfer }),
+    getFeeAsync: (args: any) => (STAKE_METHODS.has(args?.method) ? stakeFee(args) : getTransferFee(args)),
     getFeeData: () => feeData,
     getKeyIdentifier: createEd25519GetKeyIdentifier({ bip44, assetName: definition.name }),
     getSendValidations: () => createSendValidations(),
     getTokens: () => tokens.map(makeToken),
     sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
     signTx: signUnsignedTx,
+    staking: stakingApiFactory({
+      assetName: definition.name,
+      assetClientInterface: assetClientInterface as any,
+      stakingClient,
+      getStakingInfo: (accountState: any) => projectStakingInfo(accountState, EMPTY_STAKING_INFO),
+    }),
     validateAssetId: isValidAssetId,
   }
 

@@ -31,6 +31,7 @@ import {
 } from '@solana-program/token'
 import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
 import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
+import { type StakeTxStaking, stakeInstructions } from './staking/stakeInstructions.ts'
 
 /** A token transfer's accounts: the sender's and the recipient's token accounts of one mint. */
 export type TokenTransferData = {
@@ -55,6 +56,20 @@ export type TransferTxData = {
   priorityFee: string
   computeUnitLimit: number
   token?: TokenTransferData
+  /** A stake, unstake or withdrawal of stake accounts in place of a transfer; `amount` is what it moves. */
+  staking?: StakeTxStaking
+}
+
+/**
+ * A transaction someone else built (a swap from the exchange's server): the wallet only adds its signature, and
+ * only where it is the one signer and pays the fee.
+ */
+export type GivenTxData = {
+  transactionBuffer: Uint8Array
+  method?: string
+  from?: string
+  to?: string
+  amount?: string
 }
 
 export type SolanaUnsignedTx = {
@@ -72,6 +87,7 @@ function transferInstructions(txData: TransferTxData): Instruction[] {
   const budget: Instruction[] = [getSetComputeUnitLimitInstruction({ units: txData.computeUnitLimit })]
   if (BigInt(txData.priorityFee) > 0n)
     budget.push(getSetComputeUnitPriceInstruction({ microLamports: BigInt(txData.priorityFee) }))
+  if (txData.staking) return [...budget, ...stakeInstructions(txData.from, amount, txData.staking)]
   const { token } = txData
   if (!token)
     return [...budget, getTransferSolInstruction({ source: sender, destination: address(txData.to), amount })]
@@ -172,6 +188,25 @@ export function deserializeVersionedTransaction(bytes: Uint8Array): DecodedTrans
       return encodeTransaction(transaction)
     },
   }
+}
+
+export class ForeignSignerError extends Error {
+  readonly signers: string[]
+
+  constructor(signers: string[]) {
+    super(`The transaction must be signed and paid for by the wallet alone; it asks ${signers.join(', ')}`)
+    this.name = 'ForeignSignerError'
+    this.signers = signers
+  }
+}
+
+/** The given transaction, checked: the wallet's address is its fee payer and its only signer. */
+export function givenTransaction(bytes: Uint8Array, wallet: string): DecodedTransaction {
+  const transaction = deserializeVersionedTransaction(bytes)
+  const message = getCompiledTransactionMessageDecoder().decode(transaction.messageBytes)
+  const signers = message.staticAccounts.slice(0, message.header.numSignerAccounts).map(String)
+  if (signers.length !== 1 || signers[0] !== wallet) throw new ForeignSignerError(signers)
+  return transaction
 }
 
 /** A transaction in base64 wire form, as swap servers hand them out. */

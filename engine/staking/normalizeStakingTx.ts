@@ -50,6 +50,9 @@ export type StakingPredicateName =
   | 'isEthereumUndelegate'
   | 'isEthereumClaimUndelegate'
   | 'isSolanaStakedTx'
+  | 'isSolanaUnstakedTx'
+  | 'isSolanaWithdrawTx'
+  | 'isSolanaRewardsActivityTx'
 export type StakingPredicates = Partial<Record<StakingPredicateName, (tx: any, asset?: any) => boolean>>
 
 type Amount = (tx: Tx, asset: StakingAsset) => NumberUnit

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import {
   type Address,
   address,
+  createAddressWithSeed,
   decompileTransactionMessage,
   getBase58Decoder,
   getBase64Encoder,
@@ -18,7 +19,17 @@ import {
   parseSetComputeUnitPriceInstruction,
 } from '@solana-program/compute-budget'
 import {
+  identifyStakeInstruction,
+  parseDeactivateInstruction,
+  parseDelegateStakeInstruction,
+  parseInitializeInstruction,
+  parseWithdrawInstruction,
+  STAKE_PROGRAM_ADDRESS,
+  StakeInstruction,
+} from '@solana-program/stake'
+import {
   identifySystemInstruction,
+  parseCreateAccountWithSeedInstruction,
   parseTransferSolInstruction,
   SYSTEM_PROGRAM_ADDRESS,
   SystemInstruction,
@@ -49,12 +60,24 @@ const rentFor = (bytes: number) => BigInt(bytes + 128) * 6960n
 const TOKEN_ACCOUNT_BYTES = 165
 const TOKEN_2022_ACCOUNT_BYTES = 170
 
+const STAKE_ACCOUNT_BYTES = 200
+const NEVER = 2n ** 64n - 1n
+/** The vote account the wallet stakes to by default, which this chain knows. */
+export const STAND_IN_VOTE_ACCOUNT = '9QU2QSxhb24FUX3Tu2FpczXjpK3VYrvRudywSZaM29mF'
+
 export type Mint = { decimals: number; tokenProgram: string }
 export type TokenAccount = { mint: string; owner: string; amount: bigint; tokenProgram: string }
+/** A stake account: opened, then initialized with its authorities, then delegated and perhaps deactivated. */
+export type StakeAccount = {
+  staker?: string
+  withdrawer?: string
+  delegation?: { voter: string; stake: bigint; activationEpoch: bigint; deactivationEpoch: bigint }
+}
 export type Ledger = {
   lamports: Map<string, bigint>
   tokenAccounts: Map<string, TokenAccount>
   mints: Map<string, Mint>
+  stakeAccounts: Map<string, StakeAccount>
 }
 type Kept = {
   signature: string
@@ -82,6 +105,9 @@ export type SolanaStandIn = StandInServer & {
   fundToken: (owner: string, mint: string, amount: bigint, mintInfo?: Partial<Mint>) => Promise<string>
   /** A received transfer of SOL, as the chain lists it for both accounts. */
   receive: (from: string, to: string, lamports: bigint) => string
+  /** The current epoch; `advanceEpoch` moves activating stake to active, deactivating to inactive. */
+  epoch: () => bigint
+  advanceEpoch: () => void
   /** Answers a method in place of the ledger: for answers the plugin must refuse. */
   override?: (method: string, params: unknown[]) => Answer | undefined
 }
@@ -107,7 +133,13 @@ const asNumber = (value: bigint) => {
  * its system, associated-account and token transfers, and lists it back in the parsed form nodes answer.
  */
 export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
-  const ledger: Ledger = { lamports: new Map(), tokenAccounts: new Map(), mints: new Map() }
+  const ledger: Ledger = {
+    lamports: new Map(),
+    tokenAccounts: new Map(),
+    mints: new Map(),
+    stakeAccounts: new Map(),
+  }
+  let epoch = 700n
   const kept = new Map<string, Kept>()
   const byAddress = new Map<string, string[]>()
   const sent: SentTransaction[] = []
@@ -177,6 +209,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
   const ownerProgram = (account: string): string | null => {
     if (ledger.mints.has(account)) return ledger.mints.get(account)!.tokenProgram
     if (ledger.tokenAccounts.has(account)) return ledger.tokenAccounts.get(account)!.tokenProgram
+    if (ledger.stakeAccounts.has(account)) return STAKE_PROGRAM_ADDRESS
     if (ledger.lamports.has(account)) return SYSTEM_PROGRAM_ADDRESS
     return null
   }
@@ -215,6 +248,133 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     )
   }
 
+  /** The stake program's initialize, delegate, deactivate and withdraw, each checked as the chain checks it. */
+  function runStake(
+    instruction: any,
+    stakeAccounts: Map<string, StakeAccount>,
+    lamports: Map<string, bigint>,
+    signs: (who: string) => boolean,
+    failed: (why: string) => Refused,
+  ): { name: string; info: Record<string, unknown> } {
+    const accountAt = (meta: { address: unknown }) => {
+      const key = String(meta.address)
+      const account = stakeAccounts.get(key)
+      if (!account) throw failed('invalid account owner')
+      return [key, account] as const
+    }
+    const rent = rentFor(STAKE_ACCOUNT_BYTES)
+    switch (identifyStakeInstruction(instruction)) {
+      case StakeInstruction.Initialize: {
+        const { accounts, data } = parseInitializeInstruction(instruction)
+        const [key, account] = accountAt(accounts.stake)
+        if (account.withdrawer) throw failed('invalid account data for instruction')
+        if (data.arg1.epoch !== 0n || data.arg1.unixTimestamp !== 0n)
+          throw failed('the stand-in takes no lockup')
+        account.staker = String(data.arg0.staker)
+        account.withdrawer = String(data.arg0.withdrawer)
+        return {
+          name: 'initialize',
+          info: { stakeAccount: key, authorized: { staker: account.staker, withdrawer: account.withdrawer } },
+        }
+      }
+      case StakeInstruction.DelegateStake: {
+        const { accounts } = parseDelegateStakeInstruction(instruction)
+        const [key, account] = accountAt(accounts.stake)
+        const [vote, authority] = [String(accounts.vote.address), String(accounts.stakeAuthority.address)]
+        if (!account.staker || account.staker !== authority || !signs(authority))
+          throw failed('missing required signature')
+        if (vote !== STAND_IN_VOTE_ACCOUNT) throw failed('invalid vote account')
+        if (account.delegation) throw failed('stake already delegated')
+        const stake = (lamports.get(key) ?? 0n) - rent
+        if (stake <= 0n) throw failed('insufficient delegation')
+        account.delegation = { voter: vote, stake, activationEpoch: epoch, deactivationEpoch: NEVER }
+        return { name: 'delegate', info: { stakeAccount: key, voteAccount: vote, stakeAuthority: authority } }
+      }
+      case StakeInstruction.Deactivate: {
+        const { accounts } = parseDeactivateInstruction(instruction)
+        const [key, account] = accountAt(accounts.stake)
+        const authority = String(accounts.stakeAuthority.address)
+        if (account.staker !== authority || !signs(authority)) throw failed('missing required signature')
+        if (!account.delegation || account.delegation.deactivationEpoch !== NEVER)
+          throw failed('stake not active')
+        account.delegation.deactivationEpoch = epoch
+        return { name: 'deactivate', info: { stakeAccount: key, stakeAuthority: authority } }
+      }
+      case StakeInstruction.Withdraw: {
+        const { accounts, data } = parseWithdrawInstruction(instruction)
+        const [key, account] = accountAt(accounts.stake)
+        const [recipient, authority] = [
+          String(accounts.recipient.address),
+          String(accounts.withdrawAuthority.address),
+        ]
+        if (account.withdrawer !== authority || !signs(authority)) throw failed('missing required signature')
+        const held = lamports.get(key) ?? 0n
+        const delegation = account.delegation
+        const locked = delegation && !(delegation.deactivationEpoch < epoch) ? delegation.stake + rent : 0n
+        if (data.args > held - locked) throw failed('insufficient funds')
+        lamports.set(key, held - data.args)
+        lamports.set(recipient, (lamports.get(recipient) ?? 0n) + data.args)
+        if (data.args === held) {
+          stakeAccounts.delete(key)
+          lamports.delete(key)
+        }
+        return {
+          name: 'withdraw',
+          info: {
+            stakeAccount: key,
+            destination: recipient,
+            withdrawAuthority: authority,
+            lamports: asNumber(data.args),
+          },
+        }
+      }
+      default:
+        throw new Refused(-32602, 'unsupported stake instruction')
+    }
+  }
+
+  const stakeAccountsOf = (withdrawer: string) =>
+    [...ledger.stakeAccounts]
+      .filter(([, account]) => account.withdrawer === withdrawer)
+      .map(([pubkey, account]) => {
+        const meta = {
+          rentExemptReserve: String(rentFor(STAKE_ACCOUNT_BYTES)),
+          authorized: { staker: account.staker, withdrawer: account.withdrawer },
+          lockup: { unixTimestamp: 0, epoch: 0, custodian: SYSTEM_PROGRAM_ADDRESS },
+        }
+        const { delegation } = account
+        return {
+          pubkey,
+          account: {
+            owner: STAKE_PROGRAM_ADDRESS,
+            lamports: asNumber(ledger.lamports.get(pubkey) ?? 0n),
+            executable: false,
+            data: {
+              program: 'stake',
+              space: STAKE_ACCOUNT_BYTES,
+              parsed: delegation
+                ? {
+                    type: 'delegated',
+                    info: {
+                      meta,
+                      stake: {
+                        delegation: {
+                          voter: delegation.voter,
+                          stake: String(delegation.stake),
+                          activationEpoch: String(delegation.activationEpoch),
+                          deactivationEpoch: String(delegation.deactivationEpoch),
+                          warmupCooldownRate: 0.09,
+                        },
+                        creditsObserved: 0,
+                      },
+                    },
+                  }
+                : { type: 'initialized', info: { meta } },
+            },
+          },
+        }
+      })
+
   /** Runs a transaction's instructions on a copy of the ledger; the copy replaces the ledger only if all pass. */
   async function run(base64: string): Promise<string> {
     const transaction = getTransactionDecoder().decode(getBase64Encoder().encode(base64))
@@ -231,6 +391,14 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     const payer = keys[0]
     const lamports = new Map(ledger.lamports)
     const tokenAccounts = new Map([...ledger.tokenAccounts].map(([key, value]) => [key, { ...value }]))
+    const stakeAccounts = new Map<string, StakeAccount>(
+      [...ledger.stakeAccounts].map(([key, value]) => [
+        key,
+        { ...value, delegation: value.delegation && { ...value.delegation } },
+      ]),
+    )
+    const signs = (who: string) => Object.hasOwn(transaction.signatures, who)
+    const failed = (why: string) => new Refused(-32002, `Transaction simulation failed: ${why}`)
     const take = (owner: string, amount: bigint) => {
       const held = lamports.get(owner) ?? 0n
       if (held < amount) throw new Refused(-32002, 'Transaction simulation failed: insufficient lamports')
@@ -242,6 +410,50 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       const program: string = String(instruction.programAddress)
       if (program === COMPUTE_BUDGET_PROGRAM_ADDRESS) {
         names.push('computeBudget')
+      } else if (
+        program === SYSTEM_PROGRAM_ADDRESS &&
+        identifySystemInstruction(instruction) === SystemInstruction.CreateAccountWithSeed
+      ) {
+        const { accounts, data } = parseCreateAccountWithSeedInstruction(instruction)
+        const [payer, account] = [String(accounts.payer.address), String(accounts.newAccount.address)]
+        const expected = await createAddressWithSeed({
+          baseAddress: data.base,
+          programAddress: data.programAddress,
+          seed: data.seed,
+        })
+        if (String(expected) !== account) throw failed('address does not match the seed')
+        if (!signs(payer) || !signs(String(data.base))) throw failed('missing required signature')
+        if (lamports.has(account) || stakeAccounts.has(account)) throw failed('account already in use')
+        if (
+          String(data.programAddress) !== STAKE_PROGRAM_ADDRESS ||
+          data.space !== BigInt(STAKE_ACCOUNT_BYTES)
+        )
+          throw new Refused(-32602, 'the stand-in opens only stake accounts')
+        if (data.amount < rentFor(STAKE_ACCOUNT_BYTES)) throw failed('insufficient funds for rent')
+        take(payer, data.amount)
+        lamports.set(account, data.amount)
+        stakeAccounts.set(account, {})
+        names.push('createAccountWithSeed')
+        parsed.push({
+          program: 'system',
+          programId: program,
+          parsed: {
+            type: 'createAccountWithSeed',
+            info: {
+              source: payer,
+              newAccount: account,
+              base: String(data.base),
+              seed: data.seed,
+              lamports: asNumber(data.amount),
+              space: STAKE_ACCOUNT_BYTES,
+              owner: STAKE_PROGRAM_ADDRESS,
+            },
+          },
+        })
+      } else if (program === STAKE_PROGRAM_ADDRESS) {
+        const { name, info } = runStake(instruction, stakeAccounts, lamports, signs, failed)
+        names.push(name)
+        parsed.push({ program: 'stake', programId: program, parsed: { type: name, info } })
       } else if (program === SYSTEM_PROGRAM_ADDRESS) {
         if (identifySystemInstruction(instruction) !== SystemInstruction.TransferSol)
           throw new Refused(-32602, 'unsupported system instruction')
@@ -341,6 +553,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     const preTokenBalances = tokenBalances(keys, ledger.tokenAccounts)
     ledger.lamports = lamports
     ledger.tokenAccounts = tokenAccounts
+    ledger.stakeAccounts = stakeAccounts
     const signature = getBase58Decoder().decode(signatures[0]!)
     const roles = (message.instructions as any[]).flatMap((instruction: any) => instruction.accounts ?? [])
     keep(
@@ -449,6 +662,21 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       }
       case 'sendTransaction':
         return run(params[0])
+      case 'getProgramAccounts': {
+        const withdrawer = params[1]?.filters?.find((filter: any) => filter?.memcmp?.offset === 44)?.memcmp
+          ?.bytes
+        if (params[0] !== STAKE_PROGRAM_ADDRESS || typeof withdrawer !== 'string')
+          throw new Refused(-32602, 'the stand-in lists only stake accounts by withdrawer')
+        return stakeAccountsOf(withdrawer)
+      }
+      case 'getEpochInfo':
+        return {
+          epoch: asNumber(epoch),
+          slotIndex: 0,
+          slotsInEpoch: 432_000,
+          absoluteSlot: slot,
+          blockHeight: slot,
+        }
       case 'getSignatureStatuses':
         return {
           context: context(),
@@ -484,6 +712,10 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     refused,
     priorityFee: 0n,
     autoFinalize: true,
+    epoch: () => epoch,
+    advanceEpoch: () => {
+      epoch += 1n
+    },
     finalize: () => {
       for (const tx of kept.values()) tx.status = 'finalized'
     },

@@ -20,6 +20,8 @@ export type RestoreThroughMenuOptions = {
   chainServers: Record<string, Record<string, unknown>>
   /** The test file's own folder of screenshots, and the start of its data directory's name. */
   name: string
+  /** The maker's servers the journey plays itself (a remote configuration); the others stay closed. */
+  servers?: Record<string, string>
 }
 
 /** The whole app of one test file, restored from the test phrase, and the helpers of its main window. */
@@ -49,8 +51,8 @@ type Run = Omit<RestoredApp, 'app' | 'inPage' | 'evaluate' | 'screenshot' | 'clo
 
 /** The start `npm start` makes, on the file's chain stand-ins, its restarts recorded rather than spawned. */
 async function start(run: Run): Promise<MainApp> {
-  const { chainFamilies, chainServers } = run.options
-  const build = testBuild({ env: 'test', chainFamilies, chainServers })
+  const { chainFamilies, chainServers, servers } = run.options
+  const build = testBuild({ env: 'test', chainFamilies, chainServers, servers })
   run.removeBundle = await bundleShell(build)
   const runtime = headlessRuntime(run.userDataDir, (line) => run.lines.push(line))
   // The app's own restart would spawn a second process; the test records it and starts the next run itself.

@@ -1,4 +1,5 @@
 // Transaction kinds the rows and details tell apart, each a test on the chain's own data of the transaction.
+import { isSolanaStakedTx, isSolanaUnstakedTx, isSolanaWithdrawTx } from '#chains/solana/index.ts'
 import { isTrxUnfreezeTx, isTrxWithdrawUnfrozenTx } from '#chains/tron/index.ts'
 import type { ActivityOrder, ActivityTx } from './activityTypes.ts'
 import { isIncomingTx, isOrderInProgress } from './activityTypes.ts'
@@ -20,14 +21,12 @@ export const isBitcoinLike = (name: string) => ['bitcoin', 'bitcointestnet', 'bi
 const dataOf = (tx: ActivityTx) => tx.data ?? {}
 const on = (tx: ActivityTx, asset: Asset, name: string) => baseNameOf(tx, asset) === name
 
-export const isSolanaStake = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'solana') &&
-  dataOf(tx).staking?.stake !== undefined &&
-  dataOf(tx).staking?.method !== 'withdraw'
+// The chain's own tests of its staking log entries, on the chain's entries alone.
+export const isSolanaStake = (tx: ActivityTx, asset: Asset) => on(tx, asset, 'solana') && isSolanaStakedTx(tx)
 export const isSolanaUnstake = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'solana') && dataOf(tx).staking?.method === 'undelegate'
+  on(tx, asset, 'solana') && isSolanaUnstakedTx(tx)
 export const isSolanaWithdrawal = (tx: ActivityTx, asset: Asset) =>
-  on(tx, asset, 'solana') && dataOf(tx).staking?.method === 'withdraw'
+  on(tx, asset, 'solana') && isSolanaWithdrawTx(tx)
 export const isSolanaRewardsActivity = (tx: ActivityTx, asset: Asset) =>
   on(tx, asset, 'solana') && dataOf(tx).type === 'reward'
 export const isAlgorandReverted = (tx: ActivityTx, asset: Asset) =>
