@@ -28,6 +28,8 @@ export interface BuildSettings {
    * none given, the fiat server's own payment page is the one provider.
    */
   fiatProviders?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  /** `OSTREL_DEBUG=1`: a test build's main window also times every store action on its console. */
+  debug?: boolean
 }
 
 export interface SwapProviderSettings {
@@ -125,6 +127,7 @@ export interface BuildConstants {
   CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
   SWAP_PROVIDERS: Readonly<SwapProviderSettings>
   FIAT_PROVIDERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  DEBUG: boolean
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -157,6 +160,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
     SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
     FIAT_PROVIDERS: Object.freeze({ ...settings.fiatProviders }),
+    DEBUG: settings.debug === true,
   })
 }
 
@@ -182,6 +186,7 @@ export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Buil
     servers: serversFromEnv(env),
     chainFamilies: chainFamiliesFromEnv(env),
     cloudDatabase: cloudDatabaseFromEnv(env),
+    debug: env.OSTREL_DEBUG === '1',
   }
 }
 
