@@ -41,7 +41,9 @@ try {
     const times: number[] = []
     for (let round = 0; round < ROUNDS; round++) {
       const page = await open(TXS)
-      times.push(await page.run<number>(`activityBench.draw(${JSON.stringify(path)}, ${JSON.stringify(selector)})`))
+      times.push(
+        await page.run<number>(`activityBench.draw(${JSON.stringify(path)}, ${JSON.stringify(selector)})`),
+      )
       page.close()
     }
     return median(times)
@@ -57,7 +59,9 @@ try {
     return median(times)
   }
 
-  console.log(`Activity and portfolio home of a big wallet, headless Chromium, median of ${ROUNDS} first draws`)
+  console.log(
+    `Activity and portfolio home of a big wallet, headless Chromium, median of ${ROUNDS} first draws`,
+  )
   console.log(
     budgetLine(
       `History first draw, ${TXS} transactions`,

@@ -2,6 +2,7 @@
 // size and, for the price tick, its asset table grown to a given count. Each step answers the milliseconds of
 // script it took inside the page, so the protocol round trip that starts it is not counted.
 import { flushSync } from 'react-dom'
+import { appHistory } from '#app/app/ui/frame/navigation.ts'
 import { startFramePage } from '#app/app/ui/test-support/framePage.tsx'
 import {
   FIXTURE_HOLDINGS,
@@ -9,7 +10,6 @@ import {
   MAIN,
   playPortfolioFixture,
 } from '#app/app/ui/test-support/portfolioFixture.ts'
-import { appHistory } from '#app/app/ui/frame/navigation.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
 
