@@ -28,7 +28,10 @@ export interface BuildSettings {
    * none given, the fiat server's own payment page is the one provider.
    */
   fiatProviders?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
-  /** `OSTREL_DEBUG=1`: a test build's main window also times every store action on its console. */
+  /**
+   * `OSTREL_DEBUG=1`: the main window's store writes its debug lines (one per engine event) to the console, and
+   * a test build's also times every store action there.
+   */
   debug?: boolean
 }
 

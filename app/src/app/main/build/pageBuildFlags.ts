@@ -21,6 +21,7 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     // Timing every action compares the whole state before and after it and prints a line: with a big log that
     // is most of a price tick's script, so only a debugging start of a test build pays it.
     TEST_ACTIONS_ENABLED: build.ENV_TEST && build.DEBUG,
+    DEBUG: build.DEBUG,
     SUPPORT_EMAIL,
     SERVERS: { ...build.SERVERS },
     // Chain clients may use a server on this machine only outside a release build, whatever remote
