@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { findChromium } from '#app/runtime/chromiumPath.ts'
 import { launchConfig } from '#app/runtime/launchConfig.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { reportMoment } from './rendererPages.ts'
 
 const blank = pathToFileURL(join(APP_DIR, 'app/src/runtime/fixtures/blank.html')).href
@@ -31,7 +32,9 @@ console.log('pages loaded')
 const restMs = Number(process.env.BENCH_REST_MS ?? Number.NaN)
 if (Number.isFinite(restMs)) {
   const inEveryPage = (script: string) =>
-    Promise.all(pages.map((page) => page.evaluate(script).catch(() => {})))
+    Promise.all(
+      pages.map((page) => ignoreFailure(page.evaluate(script), 'a page that closed has no renderer to list')),
+    )
   await reportMoment(browser, inEveryPage, 'loaded')
   await new Promise((resolve) => setTimeout(resolve, restMs))
   await reportMoment(browser, inEveryPage, 'rested')

@@ -3,6 +3,7 @@
 // page of every renderer (see rendererPages.ts), then waits to be stopped.
 import { startMain } from '#app/app/main/startup/startMain.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { ignoreFailure } from '#base/async/index.ts'
 import { reportMoment } from './rendererPages.ts'
 
 const [dir, restMs] = [process.argv[2], Number(process.argv[3])]
@@ -17,7 +18,13 @@ const browser = runtime
   .find((each) => each)
 if (!browser) throw new Error('no page of the start has a browser')
 const inEveryPage = (script: string) =>
-  Promise.all(runtime.allContents().map((contents) => contents.executeJavaScript(script).catch(() => {})))
+  Promise.all(
+    runtime
+      .allContents()
+      .map((contents) =>
+        ignoreFailure(contents.executeJavaScript(script), 'a page that closed has no renderer to list'),
+      ),
+  )
 await reportMoment(browser, inEveryPage, 'loaded')
 await new Promise((resolve) => setTimeout(resolve, restMs))
 await reportMoment(browser, inEveryPage, 'rested')
