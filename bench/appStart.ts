@@ -206,12 +206,14 @@ missed ||= chainsRatio > CHAINS_GOAL
 console.log(
   `  fresh start, all chain families ${withChains.toFixed(0)} ms; none ${withoutChains.toFixed(0)} ms: ratio ${chainsRatio.toFixed(2)}x (goal <= ${CHAINS_GOAL}x)${chainsRatio <= CHAINS_GOAL ? '' : ' MISS'}`,
 )
-missed ||= await reportMemoryAtRest({
+// Measured whatever the goals above gave: a start that missed one still has its memory at rest to show.
+const restMissed = await reportMemoryAtRest({
   pages,
   nodeFlags: START_ARGS.filter((word) => word.startsWith('--')),
   env: START_ENV,
   rounds: Number(process.env.BENCH_REST_ROUNDS ?? 1),
 })
+missed ||= restMissed
 if (missed) console.log('  A goal was missed.')
 
 // The same start with a display: two browsers, against the one headless browser of the same pages.
