@@ -12,6 +12,7 @@ import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pa
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
+import { reportMemoryAtRest } from './support/memoryAtRest.ts'
 import { processAnonPss, processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
@@ -205,6 +206,14 @@ missed ||= chainsRatio > CHAINS_GOAL
 console.log(
   `  fresh start, all chain families ${withChains.toFixed(0)} ms; none ${withoutChains.toFixed(0)} ms: ratio ${chainsRatio.toFixed(2)}x (goal <= ${CHAINS_GOAL}x)${chainsRatio <= CHAINS_GOAL ? '' : ' MISS'}`,
 )
+// Measured whatever the goals above gave: a start that missed one still has its memory at rest to show.
+const restMissed = await reportMemoryAtRest({
+  pages,
+  nodeFlags: START_ARGS.filter((word) => word.startsWith('--')),
+  env: START_ENV,
+  rounds: Number(process.env.BENCH_REST_ROUNDS ?? 1),
+})
+missed ||= restMissed
 if (missed) console.log('  A goal was missed.')
 
 // The same start with a display: two browsers, against the one headless browser of the same pages.

@@ -3,8 +3,7 @@
 // waits to be stopped. The servers come from the environment, as `npm start` takes them.
 
 import { buildSettingsFromEnv, makeBuildConstants } from '#app/app/main/build/buildConstants.ts'
-import { pageBuildDefine } from '#app/app/main/build/pageBuildFlags.ts'
-import { MAIN_PAGE_BUNDLE, SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
+import { shellPageBundles } from '#app/app/main/startup/pageBundles.ts'
 import { startMain } from '#app/app/main/startup/startMain.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
@@ -29,13 +28,10 @@ const PAGE_MARKS: [RegExp, string][] = [
 ]
 
 // A test build: its pages hand the engine's nodes to the console, where the bench hears "assets-synced". The
-// main window's flags are written into its bundle, so it is bundled with this build's, not the process's.
+// main window's flags are written into its bundle, which is named after them: the start of this build loads
+// the page of that name, so a bundle of the shipped name would leave it a missing page.
 const build = makeBuildConstants({ ...buildSettingsFromEnv(), env: 'test' })
-await bundlePages(
-  SHELL_PAGE_BUNDLES.map((bundle) =>
-    bundle === MAIN_PAGE_BUNDLE ? { ...MAIN_PAGE_BUNDLE, define: pageBuildDefine(build) } : bundle,
-  ),
-)
+await bundlePages(shellPageBundles(build))
 mark('pages bundled')
 const runtime = new Runtime({ headless: true, userDataDir: process.argv[2], log: () => {} })
 runtime.on('browser-window-created', (_event: unknown, _window: AppWindow) => mark('chromium up'))

@@ -4,6 +4,7 @@ import { createConsoleLogger } from './createConsoleLogger.ts'
 import { createLoggerFactory, createNoopLogger } from './createLoggerFactory.ts'
 import { defineDoc } from './defineDoc.ts'
 import { NamedEventEmitter } from './NamedEventEmitter.ts'
+import { withoutLevels } from './withoutLevels.ts'
 
 const silenceConsole = () => {
   for (const level of ['trace', 'debug', 'log', 'info', 'warn', 'error'] as const) {
@@ -27,6 +28,15 @@ describe('logger factory', () => {
     logger.log('b')
     expect(seen).toEqual(['1:warn:ostrel:x:a,1', '2:warn', '1:log:ostrel:x:b', '2:log'])
     expect(Object.getPrototypeOf(logger)).toBeNull()
+  })
+
+  it('passes on every level but the ones left out', () => {
+    const seen: string[] = []
+    const logger = createLoggerFactory({
+      transports: [withoutLevels({ log: (r) => seen.push(r.level) }, ['trace', 'debug'])],
+    })('ostrel:x')
+    for (const level of ['trace', 'debug', 'log', 'info', 'warn', 'error'] as const) logger[level]('x')
+    expect(seen).toEqual(['log', 'info', 'warn', 'error'])
   })
 
   it('gives loggers that write nothing when it has no transports', () => {

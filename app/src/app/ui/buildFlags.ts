@@ -18,6 +18,8 @@ export type DefinedBuildFlags = {
   DEV_START_ROUTE: string
   QA_FEATURES: boolean
   TEST_ACTIONS_ENABLED: boolean
+  /** Started with `OSTREL_DEBUG=1`: the window's debug lines reach its console. */
+  DEBUG: boolean
   SUPPORT_EMAIL: string
   SERVERS: {
     tokenServer: string
@@ -62,6 +64,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
   DEV_START_ROUTE: '',
   QA_FEATURES: false,
   TEST_ACTIONS_ENABLED: false,
+  DEBUG: false,
   SUPPORT_EMAIL: 'support@ostrel.com',
   SERVERS: Object.freeze({
     tokenServer: 'https://tokens.ostrel.com/registry',
@@ -104,6 +107,7 @@ export const {
   DEV_START_ROUTE,
   QA_FEATURES,
   TEST_ACTIONS_ENABLED,
+  DEBUG,
   SUPPORT_EMAIL,
   SERVERS,
   LOOPBACK_ALLOWED,

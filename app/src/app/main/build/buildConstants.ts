@@ -28,6 +28,11 @@ export interface BuildSettings {
    * none given, the fiat server's own payment page is the one provider.
    */
   fiatProviders?: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  /**
+   * `OSTREL_DEBUG=1`: the main window's store writes its debug lines (one per engine event) to the console, and
+   * a test build's also times every store action there.
+   */
+  debug?: boolean
 }
 
 export interface SwapProviderSettings {
@@ -125,6 +130,7 @@ export interface BuildConstants {
   CLOUD_DATABASE: Readonly<CloudDatabaseConfig>
   SWAP_PROVIDERS: Readonly<SwapProviderSettings>
   FIAT_PROVIDERS: Readonly<Record<string, Readonly<Record<string, unknown>>>>
+  DEBUG: boolean
 }
 
 export const DEFAULT_UPDATE_SERVER = 'https://downloads.ostrel.com'
@@ -157,6 +163,7 @@ export function makeBuildConstants(settings: BuildSettings): Readonly<BuildConst
     CLOUD_DATABASE: Object.freeze({ ...DEFAULT_CLOUD_DATABASE, ...settings.cloudDatabase }),
     SWAP_PROVIDERS: Object.freeze({ ...settings.swapProviders }),
     FIAT_PROVIDERS: Object.freeze({ ...settings.fiatProviders }),
+    DEBUG: settings.debug === true,
   })
 }
 
@@ -182,6 +189,7 @@ export function buildSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Buil
     servers: serversFromEnv(env),
     chainFamilies: chainFamiliesFromEnv(env),
     cloudDatabase: cloudDatabaseFromEnv(env),
+    debug: env.OSTREL_DEBUG === '1',
   }
 }
 

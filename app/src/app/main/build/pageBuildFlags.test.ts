@@ -48,6 +48,17 @@ describe("the main window's build flags", () => {
   })
 
   it.each([
+    ['production', {}, false],
+    ['production', { OSTREL_DEBUG: '1' }, false],
+    ['test', {}, false],
+    ['test', { OSTREL_DEBUG: 'yes' }, false],
+    ['test', { OSTREL_DEBUG: '1' }, true],
+  ] as const)('a %s build with %j times every store action: %s', (env, vars, timed) => {
+    const build = makeBuildConstants({ ...buildSettingsFromEnv(vars), env })
+    expect(makePageBuildFlags(build).TEST_ACTIONS_ENABLED).toBe(timed)
+  })
+
+  it.each([
     [undefined, CHAIN_FAMILIES],
     ['', []],
     ['evm, utxo', ['evm', 'utxo']],

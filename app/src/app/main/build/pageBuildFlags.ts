@@ -18,7 +18,10 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     DEV_START_ROUTE: '',
     // The QA globals hand out the engine and the wallet holder: test builds only, never a release.
     QA_FEATURES: build.ENV_TEST,
-    TEST_ACTIONS_ENABLED: build.ENV_TEST,
+    // Timing every action compares the whole state before and after it and prints a line: with a big log that
+    // is most of a price tick's script, so only a debugging start of a test build pays it.
+    TEST_ACTIONS_ENABLED: build.ENV_TEST && build.DEBUG,
+    DEBUG: build.DEBUG,
     SUPPORT_EMAIL,
     SERVERS: { ...build.SERVERS },
     // Chain clients may use a server on this machine only outside a release build, whatever remote

@@ -17,6 +17,11 @@ type Props = {
   listRef?: RefObject<WindowScrollerListHandle | null>
   /** One height for every row, or the height of each row by its index. */
   rowHeight: number | ((index: number) => number)
+  /**
+   * A cheap height for a row that has not been in view, where `rowHeight` costs per row: the list asks it of
+   * every row, and `rowHeight` only of the rows it draws, which take that height before the page paints.
+   */
+  estimateRowHeight?: (index: number) => number
   rowCount: number
   rowRenderer: (args: RowRendererArgs) => ReactNode
   wrapperRef?: RefObject<HTMLDivElement | null>
@@ -34,6 +39,7 @@ export function WindowScrollerList({
   scrollElement,
   listRef,
   rowHeight,
+  estimateRowHeight,
   rowCount,
   rowRenderer,
   wrapperRef,
@@ -47,9 +53,19 @@ export function WindowScrollerList({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: sizeOf,
+    estimateSize: estimateRowHeight ?? sizeOf,
     overscan: overscanRowCount,
     scrollMargin: listOffset,
+  })
+  const drawnRows = virtualizer.getVirtualItems()
+
+  // Every render: a drawn row whose height is still the estimate (or an older one) takes its own.
+  useLayoutEffect(() => {
+    if (!estimateRowHeight) return
+    for (const row of drawnRows) {
+      const height = sizeOf(row.index)
+      if (height !== row.size) virtualizer.resizeItem(row.index, height)
+    }
   })
 
   // The list's place on the page moves when content above it changes; the trigger says when.
@@ -74,7 +90,7 @@ export function WindowScrollerList({
         className={className}
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) =>
+        {drawnRows.map((row) =>
           rowRenderer({
             index: row.index,
             key: String(row.key),

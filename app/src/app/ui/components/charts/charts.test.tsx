@@ -381,6 +381,37 @@ describe('WindowScrollerList', () => {
     expect(renderList(0, 0, 0).rows()).toEqual([])
   })
 
+  it('asks the exact height only of the rows it draws, which take it; the rows out of view keep the estimate', () => {
+    const { element } = scroller(0, 0)
+    const asked = new Set<number>()
+    const exact = (index: number) => {
+      asked.add(index)
+      return 50
+    }
+    const view = render(
+      <WindowScrollerList
+        scrollElement={element}
+        rowHeight={exact}
+        estimateRowHeight={() => 100}
+        rowCount={10_000}
+        className="rows"
+        rowRenderer={({ index, key, style }) => (
+          <div key={key} className="row" data-index={index} style={style} />
+        )}
+      />,
+      { container: element.appendChild(document.createElement('div')) },
+    )
+    const rows = [...view.container.querySelectorAll<HTMLElement>('.row')]
+    // At 50 px a row, the 500 px in view hold ten rows, drawn with the two below them.
+    expect(rows.map((row) => [row.dataset.index, row.style.top, row.style.height])).toEqual(
+      Array.from({ length: 12 }, (_, index) => [String(index), `${index * 50}px`, '50px']),
+    )
+    expect(Math.max(...asked)).toBeLessThan(20)
+    expect((view.container.querySelector('.rows') as HTMLElement).style.height).toBe(
+      `${10_000 * 100 - asked.size * 50}px`,
+    )
+  })
+
   it('scrolls the page to a row through its handle', async () => {
     const { element, listRef } = renderList(0, 300)
     act(() => listRef.current!.scrollToRow(10))

@@ -3,13 +3,14 @@ import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createRemovedTokensActions } from '#engine/custom-tokens/index.ts'
 import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
-import { createLoggerFactory } from '#engine/logger/index.ts'
+import { ConsoleTransport, createLoggerFactory, withoutLevels } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import {
   accountsReducer,
   assetsRefreshReducer,
   createAssetsRefreshActions,
 } from '#engine/tx-log-monitors/index.ts'
+import { DEBUG } from '../../buildFlags.ts'
 import type { ConfigFile } from '../../config/readConfig.ts'
 import { type Navigation, navUtil } from '../../frame/navigation.ts'
 import { createNavigationActions } from '../../frame/navigationActions.ts'
@@ -332,7 +333,12 @@ export function createWindowStore(deps: WindowStoreDeps) {
     reducers,
     initialState: {},
     dependencies: [...(deps.storeModules ?? STORE_MODULES)],
-    createLogger: createLoggerFactory(),
+    // A line per engine event is a price tick's cost many times over: only a debugging start prints them.
+    createLogger: createLoggerFactory({
+      transports: [
+        DEBUG ? new ConsoleTransport() : withoutLevels(new ConsoleTransport(), ['trace', 'debug']),
+      ],
+    }),
   })
   // The frame's stand-in until the store exists, since the real actions wait on its unlock state.
   let e2eSync: Record<string, (...args: any[]) => unknown> = monitorsActions.e2eSync

@@ -8,12 +8,15 @@ export function balanceAt<Amount>(
   time: number,
   zero: Amount,
 ): Amount {
-  let balance = zero
-  for (const mutation of mutations) {
-    if (Number(mutation.date) > time) break
-    balance = mutation.balance
+  // The mutations come in date order: the last one at or before the time, found by halving.
+  let low = 0
+  let high = mutations.length
+  while (low < high) {
+    const middle = (low + high) >>> 1
+    if (Number(mutations[middle].date) > time) high = middle
+    else low = middle + 1
   }
-  return balance
+  return low === 0 ? zero : mutations[low - 1].balance
 }
 
 /** The key of one daily walk: a change of the local time zone gives another key, so the days are walked again. */

@@ -23,6 +23,7 @@ type AssetLogs = { names: readonly string[]; logs: readonly Log[] }
 export type BalancePoint = SeriesPoint<NumberUnit>
 
 const NO_LOGS: AssetLogs = { names: [], logs: [] }
+const DAY = 86_400_000
 
 /** The time-based figures of the portfolio home: daily balance series, period cuts, change, highest, best/worst. */
 export function createPortfolioHistorySelectors({
@@ -39,8 +40,16 @@ export function createPortfolioHistorySelectors({
   now?: () => number
 }) {
   const walks = new WeakMap<object, ReturnType<typeof createDailyWalkCache<NumberUnit>>>()
-  const mutationsOf = (log: Log): Mutation<NumberUnit>[] =>
-    log && log.size > 0 ? log.getMutations().map(({ tx, balance }) => ({ date: tx.date, balance })) : []
+  const mutations = new WeakMap<object, Mutation<NumberUnit>[]>()
+  const mutationsOf = (log: Log): Mutation<NumberUnit>[] => {
+    if (!log || log.size === 0) return []
+    let held = mutations.get(log)
+    if (!held) {
+      held = log.getMutations().map(({ tx, balance }) => ({ date: tx.date, balance }))
+      mutations.set(log, held)
+    }
+    return held
+  }
   const walkOf = (log: NonNullable<Log>, zero: NumberUnit) => {
     let walk = walks.get(log)
     if (!walk) {
@@ -95,6 +104,23 @@ export function createPortfolioHistorySelectors({
 
   const endOfYesterdaySelector = () => endOfLocalDay(now(), -1)
   const startOfHourSelector = () => startOfLocalHour(now())
+  // A day's daily price is the current rate only in the current day of the price history (a day in UTC), and
+  // its fallback looks back, never forward: the totals of the days before it read only the stored history, so
+  // a price tick leaves them as they are. The day before that is counted as current too, against a clock skew.
+  const settledBeforeSelector = () => Math.floor(now() / DAY) * DAY - DAY
+  const dailyPricesSelector: Selector = tree.marketHistory?.dailyPrices ?? (() => undefined)
+  // The settled days' totals, by day, while what they read stays: a new map whenever any of it changes.
+  const settledTotalsSelector = createSelector(
+    [
+      activeLogsSelector,
+      assetsSelector,
+      unitTypeSelector,
+      display.activeAccountPortfolioStartDateSelector,
+      dailyPricesSelector,
+      settledBeforeSelector,
+    ],
+    (): Map<number, NumberUnit> => new Map(),
+  )
 
   /** One point per day from the day before the portfolio's start to yesterday, then today's current total. */
   const portfolioDailyBalanceSeriesSelector: Selector<BalancePoint[]> = createSelector(
@@ -106,17 +132,28 @@ export function createPortfolioHistorySelectors({
       display.activeAccountPortfolioStartDateSelector,
       endOfYesterdaySelector,
       home.activeWalletAccountFiatBalanceSelector,
+      settledTotalsSelector,
+      settledBeforeSelector,
     ],
-    (held, assets, priceAt, unitType, startDate: number, endOfYesterday: number, total: NumberUnit) => {
+    (
+      held,
+      assets,
+      priceAt,
+      unitType,
+      startDate: number,
+      endOfYesterday: number,
+      total: NumberUnit,
+      settled: Map<number, NumberUnit>,
+      settledBefore: number,
+    ) => {
       const start = endOfLocalDay(Number(startDate), -1)
       const days = localDays(start, endOfYesterday)
       const walksByIndex = held.logs.map((log, index) => {
         const zero = assets[held.names[index]]?.currency?.ZERO
         return log && zero ? walkOf(log, zero)(start, endOfYesterday, days) : undefined
       })
-      const series: BalancePoint[] = days.map((day, dayIndex) => ({
-        time: day,
-        close: unitType.defaultUnit(
+      const totalOf = (day: number, dayIndex: number): NumberUnit =>
+        unitType.defaultUnit(
           fiatTotalAt(
             held,
             assets,
@@ -125,8 +162,16 @@ export function createPortfolioHistorySelectors({
             'daily',
             (index, zero) => walksByIndex[index]?.[dayIndex] ?? zero,
           ),
-        ),
-      }))
+        )
+      const series: BalancePoint[] = days.map((day, dayIndex) => {
+        if (day >= settledBefore) return { time: day, close: totalOf(day, dayIndex) }
+        let close = settled.get(day)
+        if (!close) {
+          close = totalOf(day, dayIndex)
+          settled.set(day, close)
+        }
+        return { time: day, close }
+      })
       series.push({ time: endOfLocalDay(endOfYesterday, 1), close: total })
       return series
     },

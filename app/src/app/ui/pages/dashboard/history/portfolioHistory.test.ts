@@ -101,6 +101,24 @@ describe('balance walk', () => {
     expect(days.map((day) => balanceAt(mutations, day, 0))).toEqual(walk)
   })
 
+  it.each([
+    ['before any mutation', 5, 0],
+    ['at the first one', 10, 1],
+    ['between two', 15, 1],
+    ['at two of the same time: the later of them', 20, 3],
+    ['at the last one', 30, 4],
+    ['after the last one', 99, 4],
+  ])('reads the balance %s', (_name, time, expected) => {
+    const sameTime = [
+      { date: 10, balance: 1 },
+      { date: 20, balance: 2 },
+      { date: 20, balance: 3 },
+      { date: 30, balance: 4 },
+    ]
+    expect(balanceAt(sameTime, time, 0)).toBe(expected)
+    expect(balanceAt([], time, 0)).toBe(0)
+  })
+
   it('steps calendar days across a daylight-saving change', () => {
     // Whatever the zone, a local day step keeps the local wall clock.
     let day = at('2026-03-07T23:59:59.999')

@@ -66,6 +66,38 @@ describe('the portfolio balance history', () => {
     )
   })
 
+  it('after a price tick and after new closes, reads as a fresh reading of the same state', async () => {
+    const made = await history()
+    const { selectors, state, emit } = made
+    const before = selectors.portfolioDailyBalanceSeriesSelector(state())
+    const fresh = () =>
+      createPortfolioHistorySelectors({
+        tree: made.windowStore.selectors as any,
+        display: made.display,
+        market: made.market,
+        home: made.home,
+        now: () => FIXTURE_NOW,
+      }).portfolioDailyBalanceSeriesSelector(state())
+    const closes = (series: { time: number; close: { toDefaultNumber(): number } }[]) =>
+      series.map((point) => [point.time, point.close.toDefaultNumber()])
+    const doubled = Object.fromEntries(
+      Object.entries(FIXTURE_RATES).map(([ticker, rate]) => [
+        ticker,
+        { ...rate, price: rate.price * 2, priceUSD: rate.priceUSD * 2 },
+      ]),
+    )
+    emit('rates', { USD: doubled })
+    const ticked = selectors.portfolioDailyBalanceSeriesSelector(state())
+    expect(ticked).not.toBe(before)
+    expect(closes(ticked)).toEqual(closes(fresh()))
+    // The settled days are kept from before the tick, the very same amounts.
+    expect(ticked.slice(0, -3).every((point, index) => point.close === before[index].close)).toBe(true)
+    emit('marketHistory', { data: { USD: { daily: {}, hourly: {} } } })
+    const cleared = selectors.portfolioDailyBalanceSeriesSelector(state())
+    expect(closes(cleared)).toEqual(closes(fresh()))
+    expect(cleared.slice(0, -3).every((point) => point.close.isZero)).toBe(true)
+  })
+
   it.each(['m1', 'm6', 'y1'])('cuts %s to its day count and keeps an equal cut', async (period) => {
     const { selectors, state, emit } = await history()
     const cut = selectors.portfolioChartDatasetSelector(state(), { period })

@@ -107,6 +107,16 @@ export function ActivityList({
       getShowBumpFee: (item) => !item.order && bumpOf(item.tx as never).bumpType !== 0,
       getShowPendingWarning: (item) => factsOf(item).pendingExternalReceive === true,
     })
+  // A day's height without the facts of its entries (notes, tags), which cost per entry: the rows out of view.
+  const estimateRowHeight = (index: number) =>
+    getRowHeight({
+      group: rows[index],
+      expandedState: sized,
+      listWidth,
+      txHeaderHeight,
+      isHistory,
+      todayStart,
+    })
   if (rows.length === 0)
     return (
       <div className="activity-list activity-list--empty" id={id} ref={wrapperRef}>
@@ -120,6 +130,7 @@ export function ActivityList({
         listRef={listRef}
         rowCount={rows.length}
         rowHeight={rowHeight}
+        estimateRowHeight={estimateRowHeight}
         rowRenderer={({ index, key, style }) => {
           const group = rows[index]
           const { items } = group as Items

@@ -1,0 +1,106 @@
+// The app-start bench's memory at rest: the whole app on a fresh user-data directory (an empty wallet, every
+// chain family registered) at "wallet loaded" and a minute later, when the chains and monitors it starts after
+// the load have run, against a bare Chromium holding the same pages at the same two moments; each renderer by
+// the page it holds.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { median } from '../timing.ts'
+import { processPss, processTree } from './processTree.ts'
+import { runUntilOutput } from './runUntilOutput.ts'
+
+export const REST_MS = 60_000
+const REST_GOAL_MB = 700
+const REST_RATIO_GOAL = 1.3
+
+type Renderer = { pid: number; pss: number; pages: string[] }
+type Moment = { pss: number; processes: number; renderers: Renderer[] }
+type Run = { loaded: Moment; rested: Moment }
+
+const waitForOutput = async (output: () => string, pattern: RegExp, timeoutMs: number) => {
+  for (let waited = 0; !pattern.test(output()); waited += 100) {
+    if (waited > timeoutMs) throw new Error(`no "${pattern.source}" in ${timeoutMs / 1000} s:\n${output()}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+/** The tree's memory when the program prints the moment, and its renderers once it has listed their pages. */
+async function momentOf(root: number, moment: string, output: () => string): Promise<Moment> {
+  await waitForOutput(output, new RegExp(`^${moment}$`, 'm'), REST_MS + 60_000)
+  const pss = new Map(processTree(root).map((pid) => [pid, processPss(pid)]))
+  await waitForOutput(output, new RegExp(`^${moment} renderers listed$`, 'm'), 30_000)
+  const pages = new Map<number, string[]>()
+  for (const [, pid, url] of output().matchAll(new RegExp(`^renderer ${moment} (\\d+) (.+)$`, 'gm')))
+    pages.set(Number(pid), [...(pages.get(Number(pid)) ?? []), url])
+  const renderers = [...pages].map(([pid, urls]) => ({ pid, pss: pss.get(pid) ?? 0, pages: urls }))
+  return { pss: [...pss.values()].reduce((sum, value) => sum + value, 0), processes: pss.size, renderers }
+}
+
+const run = (args: string[], env: NodeJS.ProcessEnv): Promise<Run> =>
+  runUntilOutput(args, { env, ready: /^loaded$/m, timeoutMs: 90_000 }, async ({ pid, output }) => ({
+    loaded: await momentOf(pid, 'loaded', output),
+    rested: await momentOf(pid, 'rested', output),
+  }))
+
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`
+const pageName = (url: string) => /([^/]+?)(?:\.html)?(?:[#?].*)?$/.exec(url)?.[1] ?? url
+const rendererName = (renderer: Renderer) => renderer.pages.map(pageName).join(' + ')
+
+/** Measures and prints the memory at rest; `nodeFlags` and `env` are the ones `npm start` gives the main process. */
+export async function reportMemoryAtRest({
+  pages,
+  nodeFlags,
+  env,
+  rounds,
+}: {
+  pages: string[]
+  nodeFlags: string[]
+  env: NodeJS.ProcessEnv
+  rounds: number
+}): Promise<boolean> {
+  const apps: Run[] = []
+  const bares: Run[] = []
+  for (let round = 0; round < rounds; round++) {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+    try {
+      apps.push(await run([...nodeFlags, 'bench/support/restingApp.ts', dir, String(REST_MS)], env))
+      bares.push(await run(['bench/support/barePages.ts', ...pages], { BENCH_REST_MS: String(REST_MS) }))
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }
+  const total = (list: Run[], moment: keyof Run) => median(list.map((each) => each[moment].pss))
+  console.log(
+    `Memory of the whole app, fresh user-data directory (empty wallet, every chain family), headless, median of ${rounds}`,
+  )
+  let missed = false
+  for (const [moment, label] of [
+    ['loaded', 'at "wallet loaded"'],
+    ['rested', `${REST_MS / 1000} s later, at rest`],
+  ] as const) {
+    const ours = total(apps, moment)
+    const bare = total(bares, moment)
+    const ratio = ours / bare
+    const capped = moment === 'rested'
+    const over = capped && (ratio > REST_RATIO_GOAL || ours / 2 ** 20 > REST_GOAL_MB)
+    missed ||= over
+    console.log(
+      `  ${label.padEnd(22)} app ${mb(ours).padStart(8)} (${apps[0][moment].processes} processes), bare Chromium with the same pages ${mb(bare).padStart(8)}: ratio ${ratio.toFixed(2)}x${capped ? ` (goal <= ${REST_RATIO_GOAL}x and <= ${REST_GOAL_MB} MB)${over ? ' MISS' : ''}` : ''}`,
+    )
+  }
+  // The last round's renderers, each by its pages, at the two moments; the bare Chromium's of the same page.
+  const [app, bare] = [apps.at(-1) as Run, bares.at(-1) as Run]
+  const bareOf = (moment: keyof Run, name: string) =>
+    bare[moment].renderers.find((renderer) => rendererName(renderer) === name)?.pss
+  console.log("  renderers by page, at load -> at rest (bare Chromium's renderer of the same page)")
+  const names = [...new Set(app.loaded.renderers.concat(app.rested.renderers).map(rendererName))]
+  const pssOf = (moment: keyof Run, name: string) =>
+    app[moment].renderers.find((renderer) => rendererName(renderer) === name)?.pss
+  names.sort((a, b) => (pssOf('rested', b) ?? 0) - (pssOf('rested', a) ?? 0))
+  const shown = (bytes: number | undefined) => (bytes === undefined ? '-' : mb(bytes))
+  for (const name of names)
+    console.log(
+      `    ${name.padEnd(34)} ${shown(pssOf('loaded', name)).padStart(8)} -> ${shown(pssOf('rested', name)).padStart(8)}   (${shown(bareOf('loaded', name))} -> ${shown(bareOf('rested', name))})`,
+    )
+  return missed
+}
