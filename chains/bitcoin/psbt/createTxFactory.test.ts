@@ -94,10 +94,11 @@ describe('createTx', () => {
       bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 'm/1/2',
     })
     expect(txMeta.outputAddressPurposesMap).toEqual({ bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el: 84 })
+    // The signer fills in the named portfolio's own account index: a builder's would pin the first account's.
+    expect(Object.hasOwn(txMeta, 'accountIndex')).toBe(false)
     expect(txMeta).toMatchObject({
       blockHeight: 850000,
       rbfEnabled: true,
-      accountIndex: 0,
       changeAddressUsed: true,
     })
     expect(txMeta.rawTxs).toEqual([{ txId: '1'.repeat(64), rawData: `raw-${'1'.repeat(64)}` }])

@@ -234,9 +234,8 @@ export const createTxFactory = ({
       txMeta: {
         addressPathsMap,
         outputAddressPurposesMap,
-        // A name carries no index: the first account's, as a name has always given here. A portfolio other than
-        // the first would sign with that account's keys (to be settled with the signer's own fill-in).
-        accountIndex: 0,
+        // No account index: the send names its portfolio, and the signer fills in that portfolio's own index.
+        // A first account's index written here would sign every other portfolio's inputs with the wrong keys.
         changeOutputIndex,
         sendOutputIndexes,
         rawTxs,

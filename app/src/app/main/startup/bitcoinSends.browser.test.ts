@@ -3,7 +3,15 @@ import { join } from 'node:path'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
-import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
+import {
+  Address as BtcAddress,
+  NETWORK,
+  OutScript,
+  p2pkh,
+  p2wpkh,
+  SigHash,
+  Transaction,
+} from '@scure/btc-signer'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import type { InsightStandIn } from '#chains/bitcoin/test-support/insightStandIn.ts'
@@ -798,5 +806,71 @@ describe('a restored wallet buys and sells bitcoin, in the whole app', () => {
     )
     await screenshot(app, 'fiat-purchase-status-in-the-app')
     await closeFiatStatus()
+  }, 120_000)
+})
+
+// Last, so that its output at another portfolio's address changes nothing the journeys above count.
+describe('a second portfolio of the restored wallet', () => {
+  it("sends its own bitcoin, signed with its own account's key", async () => {
+    const other = String(
+      await evaluate(
+        app,
+        `selectors.walletAccounts.enabled(store.getState()).find((name) => name !== 'ostrel_0') ?? null`,
+      ),
+    )
+    const index = Number(
+      await evaluate(app, `selectors.walletAccounts.data(store.getState())[${JSON.stringify(other)}].index`),
+    )
+    expect(index).toBeGreaterThan(0)
+    const key = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive(`m/84'/0'/${index}'/0/0`)
+    const payment = p2wpkh(key.publicKey as Uint8Array)
+    const address = payment.address as string
+    const script = toHex(payment.script)
+    const funding = fundingTx([{ script: payment.script, value: 200_000n }], { nonce: 7 })
+    insight.state.rawTxs[funding.txId] = funding.rawHex
+    const arrival = insightTx({
+      txid: funding.txId,
+      vin: [{ addr: BTC_RECIPIENT, value: '0.00210000', txid: '77'.repeat(32), vout: 0 }],
+      vout: [{ address, value: '0.00200000', hex: script }],
+      confirmations: 4,
+    })
+    insight.state.txs.unshift(arrival)
+    insight.state.utxos[address] = [
+      {
+        address,
+        txId: funding.txId,
+        confirmations: 4,
+        value: 0.002,
+        vout: 0,
+        height: arrival.blockheight,
+        script,
+      },
+    ]
+    const source = `{ assetName: 'bitcoin', walletAccount: ${JSON.stringify(other)} }`
+    expect(await evaluate(app, `(await ioc.txLogMonitors.update(${source}), 'ticked')`, 30_000)).toBe(
+      'ticked',
+    )
+    const balance = `store.getState().balances[${JSON.stringify(other)}]?.data?.bitcoin?.balance?.toBaseString() ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, balance)).toBe('200000'), {
+      timeout: 60_000,
+      interval: 500,
+    })
+    const before = broadcasts.length
+    await evaluate(
+      app,
+      `(await ostrelClient.transactions.txSend({ assetName: 'bitcoin', walletAccount: ${JSON.stringify(other)},
+        toAddress: ${JSON.stringify(BTC_RECIPIENT)}, amount: ostrelClient.assets.getAsset('bitcoin').currency.defaultUnit('0.0005') })).txId`,
+      30_000,
+    )
+    expect(broadcasts).toHaveLength(before + 1)
+    // The input is that portfolio's output, and its witness carries that account's key and a signature of it.
+    const tx = Transaction.fromRaw(fromHex(broadcasts.at(-1) as string))
+    expect(toHex(tx.getInput(0).txid as Uint8Array)).toBe(funding.txId)
+    const [signature, publicKey] = tx.getInput(0).finalScriptWitness as Uint8Array[]
+    expect(toHex(publicKey)).toBe(toHex(key.publicKey as Uint8Array))
+    const digest = tx.preimageWitnessV0(0, p2pkh(publicKey).script, SigHash.ALL, 200_000n)
+    expect(
+      secp256k1.verify(signature.subarray(0, -1), digest, publicKey, { prehash: false, format: 'der' }),
+    ).toBe(true)
   }, 120_000)
 })
