@@ -10,11 +10,22 @@ import { type Tab, TabRow } from '../../components/TabRow.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
 import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
+import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { LockToggle } from '../../unlock/LockToggle.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
-import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
+import {
+  FrameItem,
+  GoBackArrow,
+  HistoryItem,
+  MainNavigationBar,
+  PortfoliosItem,
+} from './MainNavigationBar.tsx'
+import {
+  createEnabledOptionalAppsSelector,
+  FRAME_NAVIGATION_ITEMS,
+  MAIN_NAVIGATION_ITEMS,
+} from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'
 
 export const X_PROFILE_URL = 'https://x.com/ostrel'
@@ -67,7 +78,11 @@ export function TopNavigation() {
   const { navigation } = useFrame()
   const enabledApps = useSelector(enabledAppsSelector)
   const fiatOnrampEnabled = useSelector((state) => dapp(state, 'fiatOnramp')?.enabled === true)
-  const portfolio = useSelector((state) => state.walletAccounts?.active as string | undefined)
+  const tree = useSelectors() as any
+  const label = useSelector((state) => {
+    const active = tree.walletAccounts.active(state) as string
+    return (tree.walletAccounts.getProperName(state)(active) as string | null) ?? active
+  })
   const loaded = useSelector((state) => state.walletAccounts?.loaded === true)
   const backupIndicator = useSelector((state) => state.backup?.hasBackup === false)
   const canBuy = useSelector((state) => dapp(state, 'fiatOnramp')?.buy !== false)
@@ -84,14 +99,17 @@ export function TopNavigation() {
         fiatOnrampEnabled={fiatOnrampEnabled}
         earnRewardsAppVisible
       />
+      <div className="global-navigation__spacer" />
       <HistoryItem withDot={false} />
       <PortfoliosItem
         loaded={loaded}
-        label={portfolio ?? ''}
+        label={label}
         onClick={loaded ? () => setPortfoliosOpen((open) => !open) : undefined}
       />
       {portfoliosOpen && <PortfoliosDropdown close={() => setPortfoliosOpen(false)} />}
       <LockToggle />
+      <FrameItem item={FRAME_NAVIGATION_ITEMS.settings} />
+      <FrameItem item={FRAME_NAVIGATION_ITEMS.help} />
       {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
       {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
     </header>
