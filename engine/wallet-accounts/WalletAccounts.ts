@@ -220,8 +220,11 @@ export class WalletAccounts {
     this.#synced.resolve()
   }
 
+  // Clear comes before every import: the portfolios of the wallet being replaced go with it, or the import's
+  // own first portfolio would stand beside a copy of the old one.
   clear = async () => {
     this.#hardwareAccounts.clear()
+    await this.#oneAtATime(() => this.#write(createEmptyAccounts()))
     this.#synced = createDeferred<void>()
   }
 
