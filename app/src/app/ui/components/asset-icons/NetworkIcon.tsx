@@ -2,6 +2,7 @@ import { type CSSProperties, useId } from 'react'
 import { useWindowState } from '../../window/windowReads.ts'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { assetRecordSelector } from './assetIconSources.tsx'
+import { TickerPicture } from './StackedAssetImage.tsx'
 
 type Props = { assetName: string; size?: number | string; style?: CSSProperties; iconStyle?: CSSProperties }
 
@@ -9,6 +10,7 @@ type Props = { assetName: string; size?: number | string; style?: CSSProperties;
 export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
   const record = useWindowState(assetRecordSelector(assetName))
   const network = record?.baseAsset?.name ?? record?.baseAssetName ?? assetName
+  const networkRecord = useWindowState(assetRecordSelector(network))
   const gradient = `network-icon-backdrop-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`
   return (
     <div className="network-icon" style={{ position: 'relative', width: size, height: size, ...style }}>
@@ -32,6 +34,7 @@ export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
         type="network-transparent"
         size="100%"
         style={{ position: 'relative', display: 'block', ...iconStyle }}
+        fallback={<TickerPicture ticker={networkRecord?.displayTicker} size="100%" />}
       />
     </div>
   )

@@ -72,7 +72,8 @@ const tabsOf = (path: string, facts: TabFacts): [string, Tab[]] | undefined => {
   return undefined
 }
 
-/** The top of the window: the back arrow on the pages that have one, the bars, the lock and the tabs. */
+/** The top of the window: the back arrow where a page has one, the bars and the tabs; at its right end History,
+ * the portfolios, the lock, Settings and Help. */
 export function TopNavigation() {
   const { pathname } = useLocation()
   const { navigation } = useFrame()
@@ -99,6 +100,8 @@ export function TopNavigation() {
         fiatOnrampEnabled={fiatOnrampEnabled}
         earnRewardsAppVisible
       />
+      {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
+      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
       <div className="global-navigation__spacer" />
       <HistoryItem withDot={false} />
       <PortfoliosItem
@@ -110,8 +113,6 @@ export function TopNavigation() {
       <LockToggle />
       <FrameItem item={FRAME_NAVIGATION_ITEMS.settings} />
       <FrameItem item={FRAME_NAVIGATION_ITEMS.help} />
-      {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
-      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
     </header>
   )
 }
