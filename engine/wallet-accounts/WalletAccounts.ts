@@ -77,10 +77,17 @@ export class WalletAccounts {
     this.#fillIndexGapsOnCreation = options.config?.fillIndexGapsOnCreation ?? false
   }
 
-  #read = async (): Promise<AccountsByName> =>
-    copyAccounts((await this.#options.walletAccountsInternalAtom.get()) ?? createEmptyAccounts())
+  #cleared = false
 
-  #write = (accounts: AccountsByName) => this.#options.walletAccountsInternalAtom.set(accounts)
+  #read = async (): Promise<AccountsByName> =>
+    this.#cleared
+      ? createEmptyAccounts()
+      : copyAccounts((await this.#options.walletAccountsInternalAtom.get()) ?? createEmptyAccounts())
+
+  #write = async (accounts: AccountsByName) => {
+    await this.#options.walletAccountsInternalAtom.set(accounts)
+    this.#cleared = false
+  }
 
   create = async (description: AccountDescription, options: { useOptimisticWrite?: boolean } = {}) =>
     (await this.createMany([description], options))[0]
@@ -221,10 +228,11 @@ export class WalletAccounts {
   }
 
   // Clear comes before every import: the portfolios of the wallet being replaced go with it, or the import's
-  // own first portfolio would stand beside a copy of the old one.
+  // own first portfolio would stand beside a copy of the old one. The store is still locked when clear runs,
+  // so the old map is not erased here: it is read as empty, and the next write replaces it.
   clear = async () => {
     this.#hardwareAccounts.clear()
-    await this.#oneAtATime(() => this.#write(createEmptyAccounts()))
+    this.#cleared = true
     this.#synced = createDeferred<void>()
   }
 
