@@ -62,7 +62,8 @@ export type VersionCardProps = {
   /** The download's state once one started. */
   downloadStatus?: string | null
   onUpdateNow: () => void
-  onWhatsNew: () => void
+  /** Absent while the release has no notes: the card then offers no What's New. */
+  onWhatsNew?: () => void
 }
 
 /** The running version and whether a newer one waits; the button starts the download or tells what is new. */
@@ -87,7 +88,7 @@ export function VersionCard({
       </h3>
       <p>{offered ? 'Updates are available for your wallet' : 'Your wallet is up to date'}</p>
       {offered && !downloadStatus && <Button label="Update Now" onClick={onUpdateNow} />}
-      {!offered && <Button label="Learn What's New" onClick={onWhatsNew} />}
+      {!offered && onWhatsNew && <Button label="Learn What's New" onClick={onWhatsNew} />}
     </section>
   )
 }
