@@ -77,17 +77,10 @@ export class WalletAccounts {
     this.#fillIndexGapsOnCreation = options.config?.fillIndexGapsOnCreation ?? false
   }
 
-  #cleared = false
-
   #read = async (): Promise<AccountsByName> =>
-    this.#cleared
-      ? createEmptyAccounts()
-      : copyAccounts((await this.#options.walletAccountsInternalAtom.get()) ?? createEmptyAccounts())
+    copyAccounts((await this.#options.walletAccountsInternalAtom.get()) ?? createEmptyAccounts())
 
-  #write = async (accounts: AccountsByName) => {
-    await this.#options.walletAccountsInternalAtom.set(accounts)
-    this.#cleared = false
-  }
+  #write = (accounts: AccountsByName) => this.#options.walletAccountsInternalAtom.set(accounts)
 
   create = async (description: AccountDescription, options: { useOptimisticWrite?: boolean } = {}) =>
     (await this.createMany([description], options))[0]
@@ -227,12 +220,8 @@ export class WalletAccounts {
     this.#synced.resolve()
   }
 
-  // Clear comes before every import: the portfolios of the wallet being replaced go with it, or the import's
-  // own first portfolio would stand beside a copy of the old one. The store is still locked when clear runs,
-  // so the old map is not erased here: it is read as empty, and the next write replaces it.
   clear = async () => {
     this.#hardwareAccounts.clear()
-    this.#cleared = true
     this.#synced = createDeferred<void>()
   }
 

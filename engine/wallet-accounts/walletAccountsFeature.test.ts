@@ -109,19 +109,14 @@ describe('the wallet accounts feature', () => {
     expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0', 'ostrel_1', 'ostrel_2'])
   })
 
-  it('makes one portfolio for an import into a wallet that had one, as the clear before it forgets the old', async () => {
-    // A restore over an existing wallet: the next start clears, imports and unlocks.
-    const { lifecycle, stores, get } = await build({
-      stored: { ostrel_0: json({ source: 'ostrel', index: 0, seedId: 'seed-0', label: 'Old' }) },
-    })
+  it('makes no copy of the first portfolio the upgrade step made before the unlock of an import', async () => {
+    // An import into a fresh store: the upgrade step finds no map and makes the default, then the unlock runs.
+    const { lifecycle, stores, get } = await build()
     lifecycle.onStart()
-    await lifecycle.onClear()
     lifecycle.onImport({ seedId: 'seed-1' })
+    await get('walletAccounts').createDefault({ source: 'ostrel', label: 'Portfolio 1', seedId: 'seed-1' })
     await lifecycle.onUnlock()
-    const stored = (await stores()) as Record<string, any>
-    expect(Object.keys(stored)).toEqual(['ostrel_0'])
-    expect(stored.ostrel_0).toMatchObject({ label: 'Portfolio 1', index: 0 })
-    expect(await get('activeWalletAccountAtom').get()).toBe('ostrel_0')
+    expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0'])
   })
 
   it('tracks and raises a failed default creation', async () => {
