@@ -69,6 +69,8 @@ export type RestoredWalletOptions = {
   chainFamilies?: ChainFamily[]
   /** Those chains' servers (stand-ins the journey's file started), as the build settings name them. */
   chainServers?: Record<string, Record<string, unknown>>
+  /** The maker's servers the journey's file started itself (a pricing stand-in), by their build setting. */
+  servers?: Record<string, string>
 }
 
 type Started = Partial<Omit<RestoredWallet, 'close'>> & {
@@ -194,6 +196,7 @@ async function start(started: Required<Started>): Promise<MainApp> {
       exchangeStaging: exchange.baseUrl,
       remoteConfig: remoteConfig.origin,
       fiatServer: fiatServer.url,
+      ...started.options.servers,
     },
     swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
     fiatProviders: {
