@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { useLocation } from 'react-router'
+import { useSelectors } from '../../atoms/index.ts'
 import {
   FIAT_OFFRAMP_ENABLED,
   MULTIPLE_PORTFOLIOS_ENABLED,
@@ -10,7 +11,6 @@ import { type Tab, TabRow } from '../../components/TabRow.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
 import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
-import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { LockToggle } from '../../unlock/LockToggle.tsx'
 import { openExternal } from '../../window/openExternal.ts'
