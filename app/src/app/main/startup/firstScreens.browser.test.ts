@@ -152,6 +152,9 @@ describe('what a new user meets first, in the whole app', () => {
       await checkScreen('wallet-send-advanced')
     }
 
+    // The dialog covers the window: its cross leads back to the wallet page.
+    await page().click('.send-dialog__close')
+    await until(`!document.querySelector('.send-dialog')`)
     await page().click('.wallet-header__receive')
     await until(
       `document.querySelector('.wallet-receive__address-text')?.innerText === ${JSON.stringify(FIRST_BTC_ADDRESS)}`,
