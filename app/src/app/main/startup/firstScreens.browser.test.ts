@@ -204,9 +204,12 @@ describe('what a new user meets first, in the whole app', () => {
     const position = Number(/the (\d+)/.exec(question)?.[1])
     await page().click(`.backup-quiz__choice input[value="${words[position - 1]}"]`)
     await page().click('.backup-step__next')
-    await vi.waitFor(async () => expect(await pathname()).toBe('/settings/backup/options'), {
-      timeout: 60_000,
-    })
+    // A restored wallet's backup ends on the portfolio, a new one's on the backup options.
+    await vi.waitFor(
+      async () => expect(['/settings/backup/options', '/portfolio/dashboard']).toContain(await pathname()),
+      { timeout: 60_000 },
+    )
+    expect(await js('store.getState().wallet.hasPassphrase')).toBe(true)
     await checkScreen('backup-complete')
 
     await page().click('#global-nav-settings-security')

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { Button } from '../../components/Button.tsx'
 import { IllustrationIcon } from '../../components/icons/IllustrationIcon.tsx'
 import { openExternal } from '../../window/openExternal.ts'
@@ -109,10 +110,12 @@ export function QuilletReportCard({ onCreate }: { onCreate?: () => void }) {
 
 export function VideoCard({ video }: { video: HelpVideo }) {
   const preview = previewOf(video)
+  // The previews are build assets: a build without one shows the card's empty picture, not a broken one.
+  const [failed, setFailed] = useState(false)
   return (
     <button type="button" className="help-video-card" onClick={() => open(video.link)}>
-      {preview ? (
-        <img className="help-video-card__picture" src={preview} alt="" />
+      {preview && !failed ? (
+        <img className="help-video-card__picture" src={preview} alt="" onError={() => setFailed(true)} />
       ) : (
         <span className="help-video-card__picture" />
       )}
