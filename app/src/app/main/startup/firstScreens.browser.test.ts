@@ -48,14 +48,20 @@ async function checkScreen(name: string) {
   await saveScreenshot(inPage(app), 'firstScreens', name)
 }
 
-/** The swap page opens on its introduction the first time; the user closes it. */
-async function closeSwapIntro() {
-  const shown = `!!document.querySelector('.exchange-intro__close')`
+/** The swap page opens on its introduction the first time: the user skips to its end, confirms and goes on. */
+async function passSwapIntro() {
+  const shown = `!!document.querySelector('.exchange-intro__skip')`
   for (let tries = 0; tries < 20 && !(await js(shown)); tries++)
     await new Promise((resolve) => setTimeout(resolve, 150))
   if (!(await js(shown))) return
-  await js(`[...document.querySelectorAll('.exchange-intro__close')].at(-1).click() ?? null`)
-  await until(`!document.querySelector('.exchange-intro__close')`)
+  await checkScreen('swap-intro')
+  await page().click('.exchange-intro__skip')
+  await until(`!!document.querySelector('.exchange-intro__confirm input')`)
+  await page().click('.exchange-intro__confirm span')
+  await checkScreen('swap-intro-confirm')
+  await page().click('.exchange-intro__continue')
+  await until(`!document.querySelector('.exchange-intro__skip')`)
+  await until(`!document.querySelector('.exchange-intro__continue')`)
 }
 
 describe('what a new user meets first, in the whole app', () => {
@@ -109,7 +115,7 @@ describe('what a new user meets first, in the whole app', () => {
     expect(routes).toEqual(expect.arrayContaining(['global-navigation-exchange', 'global-navigation-help']))
     for (const id of routes) {
       await page().click(`#${id}`)
-      if (id === 'global-navigation-exchange') await closeSwapIntro()
+      if (id === 'global-navigation-exchange') await passSwapIntro()
       await checkScreen(id.replace('global-navigation-', 'route-'))
     }
 
@@ -165,7 +171,7 @@ describe('what a new user meets first, in the whole app', () => {
     await checkScreen('wallet-receive')
 
     await page().click('.wallet-header__swap')
-    await closeSwapIntro()
+    await passSwapIntro()
     await until(`!!document.querySelector('.swap-panel__fiat--from')`)
     await checkScreen('wallet-swap')
   }, 120_000)
@@ -212,6 +218,8 @@ describe('what a new user meets first, in the whole app', () => {
     expect(await js('store.getState().wallet.hasPassphrase')).toBe(true)
     await checkScreen('backup-complete')
 
+    await page().click('#global-navigation-settings')
+    await until(`!!document.querySelector('#global-nav-settings-security')`)
     await page().click('#global-nav-settings-security')
     await until(`!!document.querySelector('#auto-lock-select')`)
     await page().click('#auto-lock-select .search-select__control')
