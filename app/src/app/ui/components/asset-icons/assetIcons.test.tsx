@@ -163,7 +163,7 @@ describe('the picture an asset falls back to', () => {
     expect(drawn(view.container)).toEqual({ images: 0, glyphs })
   })
 
-  it('gives way to the drawing when a shipped picture or a network mark does not load', async () => {
+  it('gives way to the drawing when a shipped picture does not load, and drops a network mark that does not', async () => {
     const view = renderWith(<AssetIcon assetName="ethereum" />, {
       pictureOf: () => 'svg/missing/ethereum.svg',
       fetchPicture: async () => undefined,
@@ -176,7 +176,9 @@ describe('the picture an asset falls back to', () => {
     await act(async () => {
       for (const image of images) image.dispatchEvent(new Event('error'))
     })
-    expect(drawn(view.container)).toEqual({ images: 0, glyphs: ['ETH', 'ETH'] })
+    // The asset's own drawing stands in for its picture; a missing network mark leaves no badge.
+    expect(drawn(view.container)).toEqual({ images: 0, glyphs: ['ETH'] })
+    expect(view.container.querySelector('.network-icon')).toBeNull()
   })
 })
 
