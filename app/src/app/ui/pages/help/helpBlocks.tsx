@@ -114,11 +114,16 @@ export function VideoCard({ video }: { video: HelpVideo }) {
   const [failed, setFailed] = useState(false)
   return (
     <button type="button" className="help-video-card" onClick={() => open(video.link)}>
-      {preview && !failed ? (
-        <img className="help-video-card__picture" src={preview} alt="" onError={() => setFailed(true)} />
-      ) : (
-        <span className="help-video-card__picture" />
+      {preview && (
+        <img
+          className="help-video-card__picture"
+          src={preview}
+          alt=""
+          hidden={failed}
+          onError={() => setFailed(true)}
+        />
       )}
+      {(!preview || failed) && <span className="help-video-card__picture" />}
       <span className="help-video-card__caption">{video.text}</span>
     </button>
   )
