@@ -78,6 +78,9 @@ describe('what a new user meets first, in the whole app', () => {
     expect(await js(`Object.keys(store.getState().walletAccounts.data)`)).toEqual(['ostrel_0'])
     expect(await js(`document.querySelectorAll('.portfolio-nav-item').length`)).toBe(0)
 
+    // The frame opens its last view once the portfolios have loaded; the user clicks after that.
+    await vi.waitFor(async () => expect(await pathname()).toBe('/portfolio/dashboard'))
+    await new Promise((resolve) => setTimeout(resolve, 500))
     await page().click('#global-navigation-settings')
     await vi.waitFor(async () => expect(await pathname()).toBe('/settings/assets'))
     await page().click('#global-navigation-help')
