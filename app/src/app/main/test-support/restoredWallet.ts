@@ -225,6 +225,23 @@ async function start(started: Required<Started>): Promise<MainApp> {
   return startWholeApp({ build, runtime, dataDir: userDataDir })
 }
 
+/** A portfolio the user adds beside the one a restore makes; its name once the window lists it as enabled. */
+export async function addPortfolio(app: MainApp, label: string): Promise<string> {
+  const name = String(
+    await evaluate(
+      app,
+      `String(await ioc.walletAccounts.create({ source: 'ostrel', label: ${JSON.stringify(label)} }))`,
+      10_000,
+    ),
+  )
+  const listed = `selectors.walletAccounts.enabled(store.getState()).includes(${JSON.stringify(name)})`
+  await vi.waitFor(async () => expect(await evaluate(app, listed)).toBe(true), {
+    timeout: 10_000,
+    interval: 250,
+  })
+  return name
+}
+
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */
 async function restore(started: Required<Started>): Promise<MainApp> {
   writeFileSync(join(started.userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
