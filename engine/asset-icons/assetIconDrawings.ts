@@ -59,6 +59,17 @@ function HexagonIcon({ iconTicker, spec, ...props }: HexagonIconProps) {
   )
 }
 
+export type TickerHexagonProps = SVGProps<SVGSVGElement> & { ticker: string; colors?: [string, string] }
+
+/**
+ * The drawing of a ticker that has none of its own: its letters on the hexagon, in the asset's two colours (white
+ * letters) or, without colours, on the plain white-to-grey ground.
+ */
+export function TickerHexagon({ ticker, colors, ...props }: TickerHexagonProps) {
+  const spec: DrawingSpec = colors ? { colors, glyphColor: '#FFF' } : {}
+  return createElement(HexagonIcon, { ...props, iconTicker: ticker, spec })
+}
+
 function createDrawing(ticker: string, spec: DrawingSpec): AssetIconDrawing {
   const drawing = (props: SVGProps<SVGSVGElement>) =>
     createElement(HexagonIcon, { ...props, iconTicker: ticker, spec })

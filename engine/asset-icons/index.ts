@@ -1,4 +1,9 @@
-export { type AssetIconDrawing, assetIconDrawings } from './assetIconDrawings.ts'
+export {
+  type AssetIconDrawing,
+  assetIconDrawings,
+  TickerHexagon,
+  type TickerHexagonProps,
+} from './assetIconDrawings.ts'
 export { type AssetIconTable, assetIconLookup } from './assetIconLookup.ts'
 export {
   ASSET_ICON_DIRECTORY,

@@ -109,6 +109,16 @@ describe('the wallet accounts feature', () => {
     expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0', 'ostrel_1', 'ostrel_2'])
   })
 
+  it('makes no copy of the first portfolio the upgrade step made before the unlock of an import', async () => {
+    // An import into a fresh store: the upgrade step finds no map and makes the default, then the unlock runs.
+    const { lifecycle, stores, get } = await build()
+    lifecycle.onStart()
+    lifecycle.onImport({ seedId: 'seed-1' })
+    await get('walletAccounts').createDefault({ source: 'ostrel', label: 'Portfolio 1', seedId: 'seed-1' })
+    await lifecycle.onUnlock()
+    expect(Object.keys((await stores()) as object)).toEqual(['ostrel_0'])
+  })
+
   it('tracks and raises a failed default creation', async () => {
     const { lifecycle, errorTracking } = await build({
       stored: { ostrel_0: json({ source: 'ostrel', index: 0, seedId: 'seed-1' }) },

@@ -56,6 +56,15 @@ export const createWalletAccountsLifecyclePlugin = ({
   }
   let remembered: CreateParameters | undefined
 
+  const hasFirstPortfolio = async (source: string, seedId?: string, compatibilityMode?: string) =>
+    Object.values(await walletAccounts.getAll()).some(
+      (account) =>
+        account.source === source &&
+        (account.index ?? 0) === 0 &&
+        (seedId === undefined || account.seedId === seedId) &&
+        (account.compatibilityMode ?? undefined) === (compatibilityMode ?? undefined),
+    )
+
   const createForExtraSeeds = async () => {
     const seedIds = (await wallet.getExtraSeedIds?.()) ?? []
     const used = new Set(
@@ -90,10 +99,13 @@ export const createWalletAccountsLifecyclePlugin = ({
       if (remembered) {
         const { source, seedId, compatibilityMode } = remembered
         try {
-          await walletAccounts.createMany(
-            [{ source: source ?? WalletAccount.OSTREL_SRC, label, color, seedId, compatibilityMode }],
-            { useOptimisticWrite: true },
-          )
+          // The upgrade step of a wallet without portfolios may have made this very first portfolio already
+          // in this start: a second would be its copy under the next index.
+          if (!(await hasFirstPortfolio(source ?? WalletAccount.OSTREL_SRC, seedId, compatibilityMode)))
+            await walletAccounts.createMany(
+              [{ source: source ?? WalletAccount.OSTREL_SRC, label, color, seedId, compatibilityMode }],
+              { useOptimisticWrite: true },
+            )
         } catch (error) {
           // The tracker stamps the feature's own namespace; the lifecycle's name travels as the context.
           errorTracking.track({

@@ -60,6 +60,9 @@ export class ShownBrowser {
           // The launch window opens out of the display's area; it is placed when it is handed out.
           '--window-position=-20800,0',
           '--window-size=800,600',
+          // A task bar groups and names the windows by their class: the app's own, not one made of the launch
+          // page's address.
+          `--class=${PRODUCT_NAME}`,
           `--app=data:text/html,<title>${encodeURIComponent(PRODUCT_NAME)}</title>`,
         ],
         ...signals,

@@ -23,6 +23,7 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, handOverLink as handOverLinkTo, inPage } from '../test-support/mainWindowPage.ts'
 import {
+  addPortfolio,
   BTC_RECIPIENT,
   FUNDED_SATS,
   type RestoredWallet,
@@ -280,6 +281,8 @@ describe('a restored wallet sends bitcoin and exports what it holds, in the whol
   }, 90_000)
 
   it('loads the second portfolio too, whose bitcoin then counts as loaded, and transfers with a note', async () => {
+    // The restore makes one portfolio; the user adds the second one the transfer goes to.
+    await addPortfolio(app, 'Savings')
     const other = await evaluate(
       app,
       `selectors.walletAccounts.enabled(store.getState()).find((name) => name !== 'ostrel_0') ?? null`,

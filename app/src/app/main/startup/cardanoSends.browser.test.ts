@@ -57,7 +57,7 @@ beforeAll(async () => {
   indexer = await startIndexerStandIn()
   tokenServer = await startTokenServer([TOKEN_RECORD])
   sends = await startRestoredWallet({
-    tokenServer: tokenServer.url,
+    servers: { tokenServer: tokenServer.url },
     chainFamilies: ['cardano'],
     chainServers: { cardano: { server: indexer.origin, stakingPool: POOL, monitorInterval: '1s' } },
   })

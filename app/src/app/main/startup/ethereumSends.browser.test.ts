@@ -12,7 +12,12 @@ import type { ExchangeStandIn } from '#engine/exchange/test-support/exchangeServ
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage, installFakeCamera } from '../test-support/mainWindowPage.ts'
-import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import {
+  addPortfolio,
+  type RestoredWallet,
+  screenshot,
+  startRestoredWallet,
+} from '../test-support/restoredWallet.ts'
 import { FIRST_ETH_ADDRESS } from '../test-support/testPhrase.ts'
 import type { MainApp } from './startMain.ts'
 
@@ -369,7 +374,9 @@ describe('a restored wallet sends ether, in the whole app', () => {
       { timeout: 5000, interval: 100 },
     )
     const page = pageInput(inPage(app))
-    // The bitcoin is to arrive in the second portfolio, chosen on the swap screen.
+    // The bitcoin is to arrive in a second portfolio the user adds (a restore makes one), chosen on the swap
+    // screen.
+    await addPortfolio(app, 'Savings')
     const savings = String(
       await evaluate(
         app,

@@ -121,11 +121,12 @@ const callService = (
     else pageBridge.mainChannel.send('ipc:target:send', { target: ${JSON.stringify(target)}, channel, payload })
   })`)
 
-// What a person sees in the main view: the navigation's items with a box on screen, and the readable text.
+// What a person sees in the main view: the navigation's items with a box on screen (links without an address,
+// so no tag is assumed), and the readable text.
 const drawnFrame = `(() => {
   const shown = (element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0 }
   return {
-    navigation: [...document.querySelectorAll('.global-navigation a[id^="global-navigation-"]')]
+    navigation: [...document.querySelectorAll('.global-navigation [id^="global-navigation-"]')]
       .filter(shown).map((item) => item.id),
     route: document.querySelector('#ostrel-content .portfolio-home h2')?.innerText ?? null,
     text: document.body.innerText.split('\\n').map((line) => line.trim()).filter(Boolean),

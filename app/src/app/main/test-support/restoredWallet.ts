@@ -69,8 +69,8 @@ export type RestoredWalletOptions = {
   chainFamilies?: ChainFamily[]
   /** Those chains' servers (stand-ins the journey's file started), as the build settings name them. */
   chainServers?: Record<string, Record<string, unknown>>
-  /** The token server's address (a stand-in the journey's file started), for the tokens a chain finds. */
-  tokenServer?: string
+  /** The maker's servers the journey's file started itself (a pricing stand-in), by their build setting. */
+  servers?: Record<string, string>
 }
 
 type Started = Partial<Omit<RestoredWallet, 'close'>> & {
@@ -196,7 +196,7 @@ async function start(started: Required<Started>): Promise<MainApp> {
       exchangeStaging: exchange.baseUrl,
       remoteConfig: remoteConfig.origin,
       fiatServer: fiatServer.url,
-      ...(started.options.tokenServer && { tokenServer: started.options.tokenServer }),
+      ...started.options.servers,
     },
     swapProviders: { baseUrls: { aeroSwap: `${swapProvider.origin}/v2/` } },
     fiatProviders: {
@@ -223,6 +223,23 @@ async function start(started: Required<Started>): Promise<MainApp> {
     }),
   )
   return startWholeApp({ build, runtime, dataDir: userDataDir })
+}
+
+/** A portfolio the user adds beside the one a restore makes; its name once the window lists it as enabled. */
+export async function addPortfolio(app: MainApp, label: string): Promise<string> {
+  const name = String(
+    await evaluate(
+      app,
+      `String(await ioc.walletAccounts.create({ source: 'ostrel', label: ${JSON.stringify(label)} }))`,
+      10_000,
+    ),
+  )
+  const listed = `selectors.walletAccounts.enabled(store.getState()).includes(${JSON.stringify(name)})`
+  await vi.waitFor(async () => expect(await evaluate(app, listed)).toBe(true), {
+    timeout: 10_000,
+    interval: 250,
+  })
+  return name
 }
 
 /** The restore a user starts from the menu: the next start asks for the phrase, which the wallet process takes. */

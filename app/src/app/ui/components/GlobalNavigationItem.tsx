@@ -1,5 +1,5 @@
-import type { MouseEventHandler, ReactNode } from 'react'
-import { NavLink } from 'react-router'
+import type { KeyboardEvent, MouseEvent, MouseEventHandler, ReactNode } from 'react'
+import { useMatch, useNavigate } from 'react-router'
 import { Tooltip } from './Tooltip.tsx'
 
 export type GlobalNavigationItemProps = {
@@ -19,7 +19,11 @@ export type GlobalNavigationItemProps = {
   afterContent?: ReactNode
 }
 
-/** One item of the global navigation: a route link, with its icon in a tooltip when it has one. */
+/**
+ * One item of the global navigation: a route link, with its icon in a tooltip when it has one. It carries no
+ * address of its own (no href): Chromium would otherwise show the page's internal file address in its status
+ * bubble on every hover. A click or Enter follows the route unless the item's own handler prevented it.
+ */
 export function GlobalNavigationItem({
   children,
   className,
@@ -36,29 +40,41 @@ export function GlobalNavigationItem({
   variant = 'primary',
   afterContent,
 }: GlobalNavigationItemProps) {
-  const target = typeof to === 'string' ? { to } : { to: to.pathname, state: to.state }
+  const target = typeof to === 'string' ? { pathname: to, state: undefined } : to
+  const navigate = useNavigate()
+  const matched = useMatch({ path: target.pathname, end: exact ?? false }) !== null
+  const active = isActive ?? matched
+  const follow = (event: MouseEvent | KeyboardEvent) => {
+    if (disabled) {
+      event.preventDefault()
+      return
+    }
+    if (event.type === 'click') onClick?.(event as MouseEvent)
+    if (!event.defaultPrevented) navigate(target.pathname, { state: target.state })
+  }
   return (
-    <NavLink
-      {...target}
+    // biome-ignore lint/a11y/useSemanticElements: an anchor needs an address, which Chromium shows on hover
+    <span
       id={id}
-      end={exact}
-      onClick={(event) => {
-        if (disabled) event.preventDefault()
-        onClick?.(event)
+      role="link"
+      tabIndex={disabled ? -1 : 0}
+      data-route={target.pathname}
+      aria-current={active ? 'page' : undefined}
+      aria-disabled={disabled || undefined}
+      onClick={follow}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') follow(event)
       }}
       onContextMenu={onContextMenu}
-      aria-disabled={disabled || undefined}
-      className={({ isActive: matched }) =>
-        [
-          'global-navigation__item',
-          `global-navigation__item--${variant}`,
-          (isActive ?? matched) && activeClassName,
-          disabled && 'global-navigation__item--disabled',
-          className,
-        ]
-          .filter(Boolean)
-          .join(' ')
-      }
+      className={[
+        'global-navigation__item',
+        `global-navigation__item--${variant}`,
+        active && activeClassName,
+        disabled && 'global-navigation__item--disabled',
+        className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
       {tooltipText ? (
         <Tooltip text={tooltipText} position="bottom">
@@ -69,6 +85,6 @@ export function GlobalNavigationItem({
         children
       )}
       {afterContent}
-    </NavLink>
+    </span>
   )
 }

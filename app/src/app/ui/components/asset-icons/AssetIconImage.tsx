@@ -26,6 +26,7 @@ export const AssetIconImage = memo(function AssetIconImage({
   const tablePicture =
     type === 'network-transparent' ? networkIconPath(assetName) : sources.pictureOf(assetName)
   const [fetched, setFetched] = useState<{ assetName: string; src?: string }>()
+  const [failed, setFailed] = useState<string>()
 
   useEffect(() => {
     if (tablePicture) return
@@ -41,10 +42,20 @@ export const AssetIconImage = memo(function AssetIconImage({
     }
   }, [assetName, tablePicture, fetchPicture])
 
-  if (tablePicture)
-    return <img {...image} src={tablePicture} alt={`icon-${assetName}`} width={size} height={size} />
   const src = fetched && fetched.assetName === assetName ? fetched.src : undefined
-  // A fetched picture is the token's own; it is decorative beside the name it stands with.
-  if (src) return <img {...image} src={src} alt="" />
+  const shown = tablePicture ?? src
+  // A picture that does not load gives way to the fallback: a broken-image mark is never drawn.
+  if (shown && failed !== shown) {
+    const onError: ImgHTMLAttributes<HTMLImageElement>['onError'] = (event) => {
+      setFailed(shown)
+      image.onError?.(event)
+    }
+    if (tablePicture)
+      return (
+        <img {...image} src={shown} alt={`icon-${assetName}`} width={size} height={size} onError={onError} />
+      )
+    // A fetched picture is the token's own; it is decorative beside the name it stands with.
+    return <img {...image} src={shown} alt="" onError={onError} />
+  }
   return <>{fallback}</>
 })

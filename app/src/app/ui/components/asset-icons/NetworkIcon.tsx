@@ -1,4 +1,4 @@
-import { type CSSProperties, useId } from 'react'
+import { type CSSProperties, useId, useState } from 'react'
 import { useWindowState } from '../../window/windowReads.ts'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { assetRecordSelector } from './assetIconSources.tsx'
@@ -9,7 +9,10 @@ type Props = { assetName: string; size?: number | string; style?: CSSProperties;
 export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
   const record = useWindowState(assetRecordSelector(assetName))
   const network = record?.baseAsset?.name ?? record?.baseAssetName ?? assetName
+  // A network mark that does not load leaves no badge: an empty backdrop would read as a stray dot.
+  const [missing, setMissing] = useState(false)
   const gradient = `network-icon-backdrop-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`
+  if (missing) return null
   return (
     <div className="network-icon" style={{ position: 'relative', width: size, height: size, ...style }}>
       <svg
@@ -32,6 +35,7 @@ export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
         type="network-transparent"
         size="100%"
         style={{ position: 'relative', display: 'block', ...iconStyle }}
+        onError={() => setMissing(true)}
       />
     </div>
   )

@@ -1,6 +1,9 @@
 import { type CSSProperties, forwardRef, type ReactNode } from 'react'
-import { assetIconDrawings } from '#engine/asset-icons/index.ts'
+import { assetIconDrawings, TickerHexagon } from '#engine/asset-icons/index.ts'
+import { useWindowState } from '../../window/windowReads.ts'
 import { AssetIconImage } from './AssetIconImage.tsx'
+import { getAssetBadgeColors } from './assetBadgeColors.ts'
+import { assetRecordSelector } from './assetIconSources.tsx'
 
 export type StackedAssetImageProps = {
   assetName: string
@@ -18,11 +21,30 @@ export type StackedAssetImageProps = {
 // A combined asset shows its picture with two shades behind it, and its box grows along the stack.
 export const COMBINED_STACK_FACTOR = 1.222
 
-/** The ticker's drawn picture, when there is one: the fallback of every asset picture. */
-export function TickerPicture({ ticker, size }: { ticker?: string; size?: number | string }) {
-  const Drawing =
-    ticker && Object.hasOwn(assetIconDrawings, ticker) ? (assetIconDrawings as any)[ticker] : undefined
-  return Drawing ? <Drawing width={size} height={size} /> : null
+/**
+ * The fallback of every asset picture: the ticker's own drawing, else its letters on the hexagon in the asset's
+ * colours, so no asset is left without a picture.
+ */
+export function TickerPicture({
+  ticker,
+  size,
+  colors,
+}: {
+  ticker?: string
+  size?: number | string
+  colors?: { light: string; dark: string }
+}) {
+  if (!ticker) return null
+  const Drawing = Object.hasOwn(assetIconDrawings, ticker) ? (assetIconDrawings as any)[ticker] : undefined
+  if (Drawing) return <Drawing width={size} height={size} />
+  return (
+    <TickerHexagon
+      ticker={ticker}
+      width={size}
+      height={size}
+      colors={colors && [colors.light, colors.dark]}
+    />
+  )
 }
 
 export const StackedAssetImage = forwardRef<HTMLDivElement, StackedAssetImageProps>(
@@ -41,6 +63,8 @@ export const StackedAssetImage = forwardRef<HTMLDivElement, StackedAssetImagePro
     },
     ref,
   ) {
+    const asset = useWindowState(assetRecordSelector(assetName))
+    const colors = asset ? getAssetBadgeColors({ asset }) : undefined
     const picture = getLogo ? (
       <img src={getLogo(assetName)} alt={`icon-${assetName}`} width="100%" height="100%" />
     ) : (
@@ -48,7 +72,9 @@ export const StackedAssetImage = forwardRef<HTMLDivElement, StackedAssetImagePro
         assetName={assetName}
         type={transparent ? 'network-transparent' : 'asset'}
         size="100%"
-        fallback={<TickerPicture ticker={displayTicker} size={size} />}
+        fallback={
+          <TickerPicture ticker={displayTicker ?? asset?.displayTicker} size={size} colors={colors} />
+        }
       />
     )
     const width = isCombined && typeof size === 'number' ? size * COMBINED_STACK_FACTOR : size

@@ -145,6 +145,43 @@ describe('AssetIconImage', () => {
   })
 })
 
+describe('the picture an asset falls back to', () => {
+  // No picture is shipped here and the registry has none: every asset is drawn by the kit.
+  const drawn = (container: HTMLElement) => ({
+    images: container.querySelectorAll('img').length,
+    glyphs: [...container.querySelectorAll('svg text')].map((text) => text.textContent),
+  })
+
+  it.each([
+    ['a ticker with a drawing of its own', 'ethereum', ['ETH']],
+    ['a ticker without one, its letters on the hexagon', 'bitcoin', ['BTC']],
+  ])('draws %s', async (_, assetName, glyphs) => {
+    const view = renderWith(<AssetIcon assetName={assetName} showChainBadge={false} />, {
+      fetchPicture: async () => undefined,
+    })
+    await act(async () => {})
+    expect(drawn(view.container)).toEqual({ images: 0, glyphs })
+  })
+
+  it('gives way to the drawing when a shipped picture does not load, and drops a network mark that does not', async () => {
+    const view = renderWith(<AssetIcon assetName="ethereum" />, {
+      pictureOf: () => 'svg/missing/ethereum.svg',
+      fetchPicture: async () => undefined,
+    })
+    const images = [...view.container.querySelectorAll('img')]
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([
+      'svg/missing/ethereum.svg',
+      'svg/network-transparent/ethereum.svg',
+    ])
+    await act(async () => {
+      for (const image of images) image.dispatchEvent(new Event('error'))
+    })
+    // The asset's own drawing stands in for its picture; a missing network mark leaves no badge.
+    expect(drawn(view.container)).toEqual({ images: 0, glyphs: ['ETH'] })
+    expect(view.container.querySelector('.network-icon')).toBeNull()
+  })
+})
+
 describe('AssetIcon', () => {
   const dots = (container: HTMLElement) =>
     [...container.querySelectorAll('svg circle[r="3"]')].map((circle) => {

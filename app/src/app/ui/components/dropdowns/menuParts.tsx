@@ -132,15 +132,10 @@ export function ControlLink({
   if (!options || options.length === 0 || !label) return null
   if (options.length > 1)
     return (
-      // biome-ignore lint/a11y/useValidAnchor: a link-like control that opens the menu
-      <a
-        className="control-link"
-        href="#"
-        onMouseDown={innerProps.onMouseDown}
-        onClick={(event) => event.preventDefault()}
-      >
+      // A link to look at, a button to the page: an address here would only show in Chromium's status bubble.
+      <button type="button" className="control-link" onMouseDown={innerProps.onMouseDown}>
         {label}
-      </a>
+      </button>
     )
   return (
     <span className="control-link control-link--plain" style={{ color: '#ffffff' }}>

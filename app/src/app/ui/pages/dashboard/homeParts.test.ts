@@ -170,10 +170,22 @@ describe('the assets list rows', () => {
 describe('the welcome', () => {
   it.each([
     [
-      'shows the cards with portfolios loaded but no prices',
-      { withPrices: false },
+      'shows the cards to an empty wallet with portfolios loaded but no prices',
+      { withPrices: false, withHistory: false },
       true,
       { loading: false, noInternet: false },
+    ],
+    [
+      'waits for the prices of a wallet that holds coins instead of inviting a first deposit',
+      { withPrices: false },
+      true,
+      { loading: true, noInternet: false },
+    ],
+    [
+      'tells an offline wallet with a history but no prices to check its connection',
+      { withPrices: false },
+      false,
+      { loading: false, noInternet: true },
     ],
     [
       'tells an offline wallet with a history to check its connection',

@@ -9,16 +9,18 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   vi.doUnmock('../../buildFlags.ts')
+  vi.doUnmock('./whats-new/releaseNotes.ts')
   vi.resetModules()
 })
 
-/** The real frame over the fixture wallet, with the build flags of the edition given. */
-async function mountHome(path: string, vesk: boolean) {
+/** The real frame over the fixture wallet, with the build flags of the edition and the release notes given. */
+async function mountHome(path: string, vesk: boolean, notes: readonly string[] = ['Faster sends']) {
   vi.resetModules()
   vi.doMock('../../buildFlags.ts', async (original) => ({
     ...(await original<typeof import('../../buildFlags.ts')>()),
     ENV_BUILD_VESK: vesk,
   }))
+  vi.doMock('./whats-new/releaseNotes.ts', () => ({ RELEASE_NOTES: notes }))
   const { Root } = await import('../../shell/Root.tsx')
   const { createMemoryHistory } = await import('../../frame/memoryHistory.ts')
   const { createPortfolioStore } = await import('../../test-support/portfolioStore.ts')
@@ -56,13 +58,14 @@ async function mountHome(path: string, vesk: boolean) {
 
 describe('the portfolio home', () => {
   it.each([
-    ['/portfolio', false, '/portfolio/dashboard', true],
-    ['/portfolio', true, '/portfolio/dashboard', false],
-    ['/portfolio/transactions', false, '/portfolio/transactions', false],
+    ['/portfolio', false, ['Faster sends'], '/portfolio/dashboard', true],
+    ['/portfolio', true, ['Faster sends'], '/portfolio/dashboard', false],
+    ['/portfolio/transactions', false, ['Faster sends'], '/portfolio/transactions', false],
+    ['/portfolio', false, [], '/portfolio/dashboard', false],
   ])(
-    "opened at %s (Vesk edition: %s) lands on %s, What's New shown: %s",
-    async (path, vesk, landed, whatsNew) => {
-      const { history, tracked } = await mountHome(path, vesk)
+    "opened at %s (Vesk edition: %s, release notes %j) lands on %s, What's New shown: %s",
+    async (path, vesk, notes, landed, whatsNew) => {
+      const { history, tracked } = await mountHome(path, vesk, notes)
       expect(history.location.pathname).toBe(landed)
       // The home's route is loaded on demand: wait for it to draw rather than read once.
       await vi.waitFor(() => expect(document.querySelector('.portfolio-home')).not.toBeNull(), {

@@ -1,2 +1,3 @@
 export { sortAccountAssets } from './table/useSortedAccountAssets.ts'
+export { RELEASE_NOTES } from './whats-new/releaseNotes.ts'
 export { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'

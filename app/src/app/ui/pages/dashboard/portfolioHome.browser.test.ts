@@ -37,7 +37,8 @@ describe('the portfolio home over the fixture wallet', () => {
     const header = (await page.text('.portfolio-navigation')) ?? ''
     expect(header).toContain('$30,000.00')
     expect(header).toContain('$7,000.00')
-    expect(header).toContain("What's New")
+    // This release ships no notes, so the header offers no What's New.
+    expect(header).not.toContain("What's New")
     expect(await page.text('.portfolio-donut__total')).toBe('$30,000.00')
     expect(
       await page.eval('[...document.querySelectorAll(".period-selector__button")].map((b) => b.textContent)'),

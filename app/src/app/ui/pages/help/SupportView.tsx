@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { updateOfferedSelector } from '../../updates/index.ts'
-import { createShowWhatsNewModal } from '../dashboard/index.ts'
+import { createShowWhatsNewModal, RELEASE_NOTES } from '../dashboard/index.ts'
 import {
   HumanSupportBlock,
   QuilletReportCard,
@@ -39,7 +39,7 @@ export function SupportView() {
         offered={offered}
         downloadStatus={downloadStatus}
         onUpdateNow={() => void (actions.app as { startUpdate?: () => unknown }).startUpdate?.()}
-        onWhatsNew={() => void showWhatsNew()}
+        onWhatsNew={RELEASE_NOTES.length > 0 ? () => void showWhatsNew() : undefined}
       />
       <QuilletReportCard onCreate={dumpDiagnostics && (() => void dumpDiagnostics())} />
       <Separator />

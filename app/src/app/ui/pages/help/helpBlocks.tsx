@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { Button } from '../../components/Button.tsx'
 import { IllustrationIcon } from '../../components/icons/IllustrationIcon.tsx'
 import { openExternal } from '../../window/openExternal.ts'
@@ -62,7 +63,8 @@ export type VersionCardProps = {
   /** The download's state once one started. */
   downloadStatus?: string | null
   onUpdateNow: () => void
-  onWhatsNew: () => void
+  /** Absent while the release has no notes: the card then offers no What's New. */
+  onWhatsNew?: () => void
 }
 
 /** The running version and whether a newer one waits; the button starts the download or tells what is new. */
@@ -87,7 +89,7 @@ export function VersionCard({
       </h3>
       <p>{offered ? 'Updates are available for your wallet' : 'Your wallet is up to date'}</p>
       {offered && !downloadStatus && <Button label="Update Now" onClick={onUpdateNow} />}
-      {!offered && <Button label="Learn What's New" onClick={onWhatsNew} />}
+      {!offered && onWhatsNew && <Button label="Learn What's New" onClick={onWhatsNew} />}
     </section>
   )
 }
@@ -108,13 +110,20 @@ export function QuilletReportCard({ onCreate }: { onCreate?: () => void }) {
 
 export function VideoCard({ video }: { video: HelpVideo }) {
   const preview = previewOf(video)
+  // The previews are build assets: a build without one shows the card's empty picture, not a broken one.
+  const [failed, setFailed] = useState(false)
   return (
     <button type="button" className="help-video-card" onClick={() => open(video.link)}>
-      {preview ? (
-        <img className="help-video-card__picture" src={preview} alt="" />
-      ) : (
-        <span className="help-video-card__picture" />
+      {preview && (
+        <img
+          className="help-video-card__picture"
+          src={preview}
+          alt=""
+          hidden={failed}
+          onError={() => setFailed(true)}
+        />
       )}
+      {(!preview || failed) && <span className="help-video-card__picture" />}
       <span className="help-video-card__caption">{video.text}</span>
     </button>
   )

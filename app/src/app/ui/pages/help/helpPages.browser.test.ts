@@ -71,9 +71,9 @@ describe('the help pages in the window', () => {
       'We usually reply within an hour.',
     ])
     expect(await texts('.help-card h3')).toEqual(['Version 26.6.4', 'Quillet Report'])
+    // This release ships no notes: the card offers no What's New to open.
     expect(await texts('.help-version-card p, .help-version-card button')).toEqual([
       'Your wallet is up to date',
-      "Learn What's New",
     ])
     expect(await texts('.help-privacy-terms button')).toEqual(['Privacy Policy', 'Terms of Service'])
     await harness.screenshot(window.contents, 'help-main')

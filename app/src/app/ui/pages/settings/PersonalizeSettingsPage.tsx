@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { useSelectors } from '../../atoms/index.ts'
 import { WALLET_ADVANCED_MODE_ENABLED } from '../../buildFlags.ts'
 import { Accordion } from '../../components/Accordion.tsx'
@@ -24,6 +25,8 @@ const OPTIONS = currencyOptions()
 function ThemeTile({ theme }: { theme: ThemeTileEntry }) {
   const { actions } = useFrame()
   const selected = useSelector(themeNameSelector) === theme.id
+  // A skin's logo is a build asset; a build without it shows the tile's label alone, not a broken picture.
+  const [logoFailed, setLogoFailed] = useState(false)
   return (
     <button
       type="button"
@@ -31,7 +34,9 @@ function ThemeTile({ theme }: { theme: ThemeTileEntry }) {
       data-theme={theme.id}
       onClick={() => actions.config.update(THEME_NAME_KEY, theme.id)}
     >
-      {theme.logo && <img src={theme.logo} alt={theme.label} />}
+      {theme.logo && !logoFailed && (
+        <img src={theme.logo} alt={theme.label} onError={() => setLogoFailed(true)} />
+      )}
       {theme.label && <span className="theme-tile__label">{theme.label}</span>}
     </button>
   )

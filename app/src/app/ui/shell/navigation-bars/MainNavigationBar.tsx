@@ -62,6 +62,18 @@ export const HistoryItem = ({ withDot }: { withDot: boolean }) => (
   />
 )
 
+/** A secondary item of the bar's right end, a route of the frame's own. */
+export const FrameItem = ({ item }: { item: NavigationItem }) => (
+  <GlobalNavigationItem
+    id={`global-navigation-${item.id}`}
+    variant="secondary"
+    to={item.route}
+    exact={item.exact}
+    tooltipText={item.displayName}
+    iconClassName={item.icon}
+  />
+)
+
 export const PortfoliosItem = ({
   loaded,
   label,

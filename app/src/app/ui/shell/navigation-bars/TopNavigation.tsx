@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { useLocation } from 'react-router'
+import { useSelectors } from '../../atoms/index.ts'
 import {
   FIAT_OFFRAMP_ENABLED,
   MULTIPLE_PORTFOLIOS_ENABLED,
@@ -13,8 +14,18 @@ import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { LockToggle } from '../../unlock/LockToggle.tsx'
 import { openExternal } from '../../window/openExternal.ts'
-import { GoBackArrow, HistoryItem, MainNavigationBar, PortfoliosItem } from './MainNavigationBar.tsx'
-import { createEnabledOptionalAppsSelector, MAIN_NAVIGATION_ITEMS } from './navigationItems.ts'
+import {
+  FrameItem,
+  GoBackArrow,
+  HistoryItem,
+  MainNavigationBar,
+  PortfoliosItem,
+} from './MainNavigationBar.tsx'
+import {
+  createEnabledOptionalAppsSelector,
+  FRAME_NAVIGATION_ITEMS,
+  MAIN_NAVIGATION_ITEMS,
+} from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, NFT_TABS, settingsTabs } from './TabRows.tsx'
 
 export const X_PROFILE_URL = 'https://x.com/ostrel'
@@ -61,13 +72,18 @@ const tabsOf = (path: string, facts: TabFacts): [string, Tab[]] | undefined => {
   return undefined
 }
 
-/** The top of the window: the back arrow on the pages that have one, the bars, the lock and the tabs. */
+/** The top of the window: the back arrow where a page has one, the bars and the tabs; at its right end History,
+ * the portfolios, the lock, Settings and Help. */
 export function TopNavigation() {
   const { pathname } = useLocation()
   const { navigation } = useFrame()
   const enabledApps = useSelector(enabledAppsSelector)
   const fiatOnrampEnabled = useSelector((state) => dapp(state, 'fiatOnramp')?.enabled === true)
-  const portfolio = useSelector((state) => state.walletAccounts?.active as string | undefined)
+  const tree = useSelectors() as any
+  const label = useSelector((state) => {
+    const active = tree.walletAccounts.active(state) as string
+    return (tree.walletAccounts.getProperName(state)(active) as string | null) ?? active
+  })
   const loaded = useSelector((state) => state.walletAccounts?.loaded === true)
   const backupIndicator = useSelector((state) => state.backup?.hasBackup === false)
   const canBuy = useSelector((state) => dapp(state, 'fiatOnramp')?.buy !== false)
@@ -84,16 +100,19 @@ export function TopNavigation() {
         fiatOnrampEnabled={fiatOnrampEnabled}
         earnRewardsAppVisible
       />
+      {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
+      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
+      <div className="global-navigation__spacer" />
       <HistoryItem withDot={false} />
       <PortfoliosItem
         loaded={loaded}
-        label={portfolio ?? ''}
+        label={label}
         onClick={loaded ? () => setPortfoliosOpen((open) => !open) : undefined}
       />
       {portfoliosOpen && <PortfoliosDropdown close={() => setPortfoliosOpen(false)} />}
       <LockToggle />
-      {tabs && <TabRow idPrefix={tabs[0]} tabs={tabs[1]} openExternal={openExternal} />}
-      {!tabs && under(pathname, '/earnRewards') && <EarnTabs />}
+      <FrameItem item={FRAME_NAVIGATION_ITEMS.settings} />
+      <FrameItem item={FRAME_NAVIGATION_ITEMS.help} />
     </header>
   )
 }

@@ -78,7 +78,12 @@ describe('the main navigation bar', () => {
     expect(bar(onramp, staking)).toEqual(expected.map((id) => `global-navigation-${id}`))
     const wallet = document.getElementById('global-navigation-wallet')
     expect(wallet?.className).toContain('global-navigation__item--active')
-    expect(wallet?.getAttribute('href')).toBe('/wallet')
+    // The item has no address a hover would show; a click follows its route.
+    expect(wallet?.hasAttribute('href')).toBe(false)
+    fireEvent.click(document.getElementById('global-navigation-exchange') as Element)
+    expect(document.getElementById('global-navigation-exchange')?.className).toContain(
+      'global-navigation__item--active',
+    )
     expect(
       document.querySelector(
         '#global-navigation-exchange .global-navigation__item-icon.icon-global-nav-exchange',

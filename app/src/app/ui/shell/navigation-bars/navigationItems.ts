@@ -35,6 +35,25 @@ export const MAIN_NAVIGATION_ITEMS: Readonly<Record<'portfolio' | 'wallet' | 'ex
     },
   })
 
+// The navigation's own entries have no place in the bar's tables: a settings and a help item close its right end,
+// so both are a click away from every screen.
+export const FRAME_NAVIGATION_ITEMS: Readonly<Record<'settings' | 'help', NavigationItem>> = Object.freeze({
+  settings: {
+    id: 'settings',
+    displayName: 'Settings',
+    icon: 'icon-global-nav-settings',
+    route: '/settings',
+    exact: false,
+  },
+  help: {
+    id: 'help',
+    displayName: 'Help',
+    icon: 'icon-global-nav-help',
+    route: '/help/main',
+    exact: false,
+  },
+})
+
 type Flags = { EARN_REWARDS_ENABLED: boolean; NFTS_ENABLED: boolean; FIAT_ONRAMP_ENABLED: boolean }
 
 /** The optional apps whose build flag is on. */

@@ -349,6 +349,7 @@ function WalletAssetPage({
         {view === 'send' && (
           <SendDialog
             key={viewKey}
+            onClose={() => setView(undefined)}
             fiatText={createFiatText(windowStore)}
             onScanQr={() => frame.send('wallet:qrCodeScan', { assetName: actionAsset.name })}
             isSending={isSending}

@@ -39,7 +39,10 @@ export function SendDialog({
   unspendableRows = [],
   lowBalance,
   canScanCamera = cameraScanAvailable(),
+  onClose,
 }: {
+  /** Leaves the dialog for the wallet page (its cross and Escape); the dialog covers the whole window. */
+  onClose?: () => void
   /** The window can ask for a camera; the QR menu then offers it beside the screen scan. */
   canScanCamera?: boolean
   /**
@@ -101,8 +104,25 @@ export function SendDialog({
   // screen's finished send never blocks it.
   const [confirmedHere, setConfirmedHere] = useState(false)
   return (
-    <div className="send-dialog-overlay">
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape leaves the dialog, as its cross does
+    <div
+      className="send-dialog-overlay"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && onClose && !isSending) onClose()
+      }}
+    >
       <div className="send-dialog" data-asset={asset.name}>
+        {onClose && (
+          <button
+            type="button"
+            className="send-dialog__close"
+            aria-label="Close"
+            disabled={isSending}
+            onClick={onClose}
+          >
+            ×
+          </button>
+        )}
         <h2 className="send-dialog__title">Send {asset.displayName}</h2>
         <label className="send-dialog__field">
           <span>Address</span>

@@ -2,7 +2,10 @@ import { getOwnProperty } from '#base/utils/index.ts'
 import type { MarketSelectors } from '../../../market/createMarketSelectors.ts'
 import type { DisplayBalanceSelectors } from '../../../selectors/index.ts'
 
-/** Loading only while both the portfolios and the prices are missing; offline matters once there is a history. */
+/**
+ * Loading while both the portfolios and the prices are missing, and while a wallet that holds coins waits for its
+ * prices: the first-deposit cards are for an empty wallet only. Offline matters once there is a history.
+ */
 export function createWelcomeStateSelector({
   display,
   market,
@@ -12,8 +15,11 @@ export function createWelcomeStateSelector({
 }) {
   let last: { loading: boolean; noInternet: boolean } | undefined
   return (state: any) => {
-    const loading = !display.allWalletAccountsLoadedSelector(state) && !market.arePricesLoadedSelector(state)
-    const noInternet = !loading && display.anyTransactionSelector(state) && state.app?.online === false
+    const pricesLoaded = market.arePricesLoadedSelector(state)
+    const beforeAnything = !display.allWalletAccountsLoadedSelector(state) && !pricesLoaded
+    const hasHistory = display.anyTransactionSelector(state)
+    const noInternet = !beforeAnything && hasHistory && state.app?.online === false
+    const loading = beforeAnything || (!noInternet && hasHistory && !pricesLoaded)
     if (last?.loading !== loading || last?.noInternet !== noInternet || !last) last = { loading, noInternet }
     return last
   }
