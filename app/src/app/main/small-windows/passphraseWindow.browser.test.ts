@@ -184,6 +184,39 @@ describe('passphrase window in phrase mode', () => {
     await harness.until(() => consoleLines.includes(TEXTS.bip39Hint), 'console hint')
   })
 
+  it('fits its twelve fields in the window, each one the element at its own centre', async () => {
+    const input = pageInput(window.contents)
+    const layout = await input.eval<{
+      scrollWidth: number
+      innerWidth: number
+      fields: { id: string; left: number; right: number; hit: string | undefined }[]
+    }>(`(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth,
+      fields: [...document.querySelectorAll('.mnemonic-word input')].map((field) => {
+        const box = field.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return { id: field.id, left: box.left, right: box.right, hit: hit?.id }
+      }),
+    }))()`)
+    expect(layout.scrollWidth).toBeLessThanOrEqual(layout.innerWidth)
+    expect(layout.fields).toHaveLength(12)
+    for (const field of layout.fields) {
+      expect(field.hit).toBe(field.id)
+      expect(field.left).toBeGreaterThanOrEqual(0)
+      expect(field.right).toBeLessThanOrEqual(layout.innerWidth)
+    }
+    // A click where the user sees the last field of each row lands in it.
+    for (const index of [5, 11]) {
+      await input.click(`#mnemonic-word-${index}`)
+      expect(await input.eval('document.activeElement?.id')).toBe(`mnemonic-word-${index}`)
+    }
+    // The field is one box: the group around it draws no border of its own.
+    expect(
+      await input.eval(`getComputedStyle(document.querySelector('.mnemonic-word')).borderTopStyle`),
+    ).toBe('none')
+  })
+
   it.each([
     ['thirteen words', `${TWELVE} acid`],
     ['a doubled blank', TWELVE.replace(' ', '  ')],
