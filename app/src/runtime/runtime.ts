@@ -40,6 +40,7 @@ import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
 import type { ShownBrowser } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
+import { askRelaunch } from './supervisor.js'
 import { WindowOpens } from './windowOpens.ts'
 import { PendingPlacement, type Placement, WindowPlacement } from './windowPlacement.ts'
 
@@ -635,6 +636,11 @@ export class Runtime extends EventEmitter {
   }
 
   private finish(code: number): void {
+    const exit = () => {
+      if (this.exitProcess) process.exit(code)
+    }
+    // Under `npm start` the supervisor starts the next run, which keeps the terminal; alone, it is detached.
+    if (this.relaunchArgs && askRelaunch(this.relaunchArgs, exit)) return
     if (this.relaunchArgs) {
       spawn(process.execPath, [...process.execArgv, ...this.relaunchArgs], {
         detached: true,
@@ -642,7 +648,7 @@ export class Runtime extends EventEmitter {
         env: process.env,
       }).unref()
     }
-    if (this.exitProcess) process.exit(code)
+    exit()
   }
 
   hasEnded(): boolean {
