@@ -104,7 +104,8 @@ function installMenuBar(options: BarOptions): void {
       font: 13px system-ui, sans-serif; color: #e6e6f0; user-select: none; box-sizing: border-box; }
     .top { padding: 0 10px; display: flex; align-items: center; cursor: default; }
     .top.open, .top:hover { background: #2c2d50; }
-    .list { position: fixed; min-width: 220px; background: #1d1e36; border: 1px solid #33344f;
+    .list { position: fixed; min-width: 220px; font: 13px system-ui, sans-serif; color: #e6e6f0;
+      user-select: none; background: #1d1e36; border: 1px solid #33344f;
       border-radius: 4px; padding: 4px 0; box-shadow: 0 6px 18px rgba(0,0,0,.45); z-index: 2147483647; }
     .row { display: flex; align-items: center; gap: 16px; padding: 4px 14px 4px 26px; position: relative;
       white-space: nowrap; cursor: default; }

@@ -123,7 +123,11 @@ export class Runtime extends EventEmitter {
     this.paths = defaultPaths(this.env)
     if (options.userDataDir) this.paths.userData = options.userDataDir
     this.headless = options.headless ?? launchConfig('', this.env).headless
-    this.placement = new WindowPlacement(this.headless, () => this.ended)
+    this.placement = new WindowPlacement(
+      this.headless,
+      () => this.ended,
+      () => this.getName(),
+    )
     this.dialog = new Dialogs({
       headless: this.headless,
       mainChannel: this.mainChannel,

@@ -89,6 +89,30 @@ function InnerBridge({ host }: { host: NftsHost }) {
   return null
 }
 
+/**
+ * Tells the main process where the content area starts, everything above it (a menu bar, the navigation
+ * and its tabs) included, so the gallery's view covers that area alone; again whenever the top changes.
+ */
+export function useContentTopReport(send: (channel: string, payload: unknown) => void) {
+  useEffect(() => {
+    const content = document.getElementById(CONTENT_ID)
+    if (!content) return
+    let reported = -1
+    const report = () => {
+      const top = Math.round(content.getBoundingClientRect().top)
+      if (top === reported || top <= 0) return
+      reported = top
+      send('ui:set-navbar-height', { navbarHeight: top })
+    }
+    report()
+    const observer = new ResizeObserver(report)
+    observer.observe(document.documentElement)
+    const header = content.previousElementSibling ?? document.querySelector('.global-navigation')
+    if (header) observer.observe(header)
+    return () => observer.disconnect()
+  }, [send])
+}
+
 /** The main window's side of the NFT gallery on "/nfts" and below; a reload of the view mounts it afresh. */
 export function NftsViewBridge({ host }: { host: NftsHost }) {
   const [generation, setGeneration] = useState(0)
@@ -99,6 +123,7 @@ export function NftsViewBridge({ host }: { host: NftsHost }) {
 
 /** The NFT route's page: the bridge over the window's host, nothing while the window has none. */
 export function NftsPage() {
-  const host = useFrame().nftsHost
+  const { nftsHost: host, send } = useFrame()
+  useContentTopReport(send)
   return host ? <NftsViewBridge host={host} /> : null
 }
