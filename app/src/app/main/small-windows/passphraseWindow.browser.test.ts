@@ -285,6 +285,22 @@ describe('passphrase window in phrase mode', () => {
   })
 })
 
+describe('passphrase window as a user starts typing at once', () => {
+  it('leaves the focus in the field the user clicked before its own start focus comes', async () => {
+    const window = await open({ recoverFromPhrase: true })
+    onTestFinished(() => window.destroy())
+    const input = pageInput(window.contents)
+    await harness.until(async () => await input.exists('#mnemonic-word-4'), 'restore form')
+    await input.click('#mnemonic-word-4')
+    await input.type('abandon')
+    // Past the window's own delayed focus of the first field.
+    await wait(1200)
+    expect(await input.eval('document.activeElement?.id')).toBe('mnemonic-word-4')
+    expect(await input.value('#mnemonic-word-4')).toBe('abandon')
+    expect(await input.value('#mnemonic-word-0')).toBe('')
+  })
+})
+
 describe('passphrase window in link mode', () => {
   it('offers no restore form', async () => {
     const window = await open({ recoverFromLink: true })
