@@ -358,6 +358,8 @@ export class PageContents extends EventEmitter {
 
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError(`zoom factor must be positive, got ${factor}`)
+    // Each load applies the factor again: the same factor once more changes nothing on the page.
+    if (factor === this.zoomFactor) return
     this.zoomFactor = factor
     ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
   }

@@ -174,10 +174,10 @@ export class WindowPlacement {
       })) as {
         bounds: { left: number; top: number }
       }
-      const zoom = shown.getZoomFactor()
+      // The page's zoom scales its layout alone: the viewport keeps the window's pixels.
       const frame = (await shown.executeJavaScript(
-        `(() => { const side = Math.max(0, (outerWidth - innerWidth * ${zoom}) / 2);
-          return [side, Math.max(0, outerHeight - innerHeight * ${zoom} - side)] })()`,
+        `(() => { const side = Math.max(0, (outerWidth - innerWidth) / 2);
+          return [side, Math.max(0, outerHeight - innerHeight - side)] })()`,
       )) as [number, number]
       const origin = [outer.left + frame[0], outer.top + frame[1]] as const
       if (view.host !== host || !this.following.has(view)) return
