@@ -156,6 +156,17 @@ describe('importing a wallet from the first screen', () => {
       { timeout: 30_000 },
     )
     await screenshot(restoredUi, 'restored')
+    // The first click on the wallet after the restore's dialog opens it.
+    await restoredPage.click('#tavi-success')
+    await vi.waitFor(async () => expect(await restoredPage.exists('#tavi-container .tavi')).toBe(false), {
+      timeout: 10_000,
+    })
+    await restoredPage.click('#global-navigation-wallet')
+    await vi.waitFor(
+      async () => expect(await restoredPage.exists('.wallet-page:not(.wallet-page--empty)')).toBe(true),
+      { timeout: 10_000 },
+    )
+    await screenshot(restoredUi, 'wallet-after-restore')
     await quitAndWait(third.runtime)
     app = undefined
   }, 240_000)
