@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { Menu } from './menu.ts'
 import { acceleratorLabel, MENU_BAR_HEIGHT, menuBarModel } from './menuBar.ts'
-import type { PageContents } from './pageContents.ts'
+import { clickMenuBar, menuBarBox } from './test-support/menuBarInput.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from './test-support/testRuntime.ts'
 
 const PAGE = 'app/src/runtime/fixtures/menuBarPage.html'
@@ -49,38 +49,6 @@ describe('the menu bar model', () => {
     ])
   })
 })
-
-type Node = { nodeId: number; nodeName: string; nodeValue?: string; children?: Node[]; shadowRoots?: Node[] }
-
-/** The element of the bar that shows the text, found through the closed shadow root. */
-async function findText(contents: PageContents, text: string): Promise<number | undefined> {
-  const send = (method: string, params: Record<string, unknown> = {}) =>
-    contents.debugger.sendCommand(method, params) as Promise<any>
-  const { root } = (await send('DOM.getDocument', { depth: -1, pierce: true })) as { root: Node }
-  const find = (node: Node): Node | undefined => {
-    for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) {
-      if (child.nodeName === '#text' && child.nodeValue === text) return node
-      const found = find(child)
-      if (found) return found
-    }
-    return undefined
-  }
-  return find(root)?.nodeId
-}
-
-/** The user's click on the element of the bar that shows the text. */
-async function clickText(contents: PageContents, text: string): Promise<void> {
-  const send = (method: string, params: Record<string, unknown> = {}) =>
-    contents.debugger.sendCommand(method, params) as Promise<any>
-  const nodeId = await findText(contents, text)
-  if (!nodeId) throw new Error(`no "${text}" in the menu bar`)
-  const { model } = await send('DOM.getBoxModel', { nodeId })
-  const [x1, y1, , , x3, y3] = model.content as number[]
-  const at = { x: (x1 + x3) / 2, y: (y1 + y3) / 2 }
-  await send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
-  await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 })
-  await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 })
-}
 
 describe('the menu bar in a page', () => {
   let test: TestRuntime
@@ -134,17 +102,17 @@ describe('the menu bar in a page', () => {
   })
 
   it('runs the item a user clicks, draws the platform’s key names, and never the hidden item', async () => {
-    await clickText(window.contents, 'File')
-    await vi.waitFor(async () => expect(await findText(window.contents, 'Super+Q')).toBeDefined())
-    expect(await findText(window.contents, 'Ctrl+Q')).toBeUndefined()
-    await clickText(window.contents, 'Quit')
+    await clickMenuBar(window.contents, 'File')
+    await vi.waitFor(async () => expect(await menuBarBox(window.contents, 'Super+Q')).toBeDefined())
+    expect(await menuBarBox(window.contents, 'Ctrl+Q')).toBeUndefined()
+    await clickMenuBar(window.contents, 'Quit')
     await vi.waitFor(() => expect(chosen).toEqual(['quit']))
   })
 
   it('does an editing role where the page’s focus is, and shows a radio mark moved since it was drawn', async () => {
     await evaluate(`document.getElementById('field').focus()`)
-    await clickText(window.contents, 'Edit')
-    await vi.waitFor(() => clickText(window.contents, 'Select All'))
+    await clickMenuBar(window.contents, 'Edit')
+    await vi.waitFor(() => clickMenuBar(window.contents, 'Select All'))
     await vi.waitFor(async () =>
       expect(
         await evaluate(
@@ -152,9 +120,9 @@ describe('the menu bar in a page', () => {
         ),
       ).toEqual([true, 0, 9]),
     )
-    await clickText(window.contents, 'Developer')
-    await vi.waitFor(() => clickText(window.contents, 'Zoom'))
-    await vi.waitFor(() => clickText(window.contents, '50%'))
+    await clickMenuBar(window.contents, 'Developer')
+    await vi.waitFor(() => clickMenuBar(window.contents, 'Zoom'))
+    await vi.waitFor(() => clickMenuBar(window.contents, '50%'))
     await vi.waitFor(() => expect(chosen).toContain('50%'))
     const marks = () =>
       menuBarModel(test.runtime.menu.getApplicationMenu()!, false)[2]!.submenu![0]!.submenu!.map(

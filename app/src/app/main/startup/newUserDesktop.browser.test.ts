@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { clickMenuBar, menuBarBox } from '#app/runtime/test-support/menuBarInput.ts'
 import {
   captureDisplay,
   type MappedWindow,
@@ -149,49 +150,23 @@ describe.skipIf(missing !== undefined)(
         `document.querySelector('.global-navigation').getBoundingClientRect().top`,
       )) as number
       expect(navTop).toBeGreaterThanOrEqual(28)
-      const send = (method: string, params: Record<string, unknown>) =>
-        ui().debugger.sendCommand(method, params)
-      const click = async (x: number, y: number) => {
-        await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y })
-        await send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 })
-        await send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 })
-      }
-      // The bar's labels are in a closed shadow root: the test finds them as a user does, where they are drawn.
       const boxOf = async (text: string) => {
-        const { root } = (await send('DOM.getDocument', { depth: -1, pierce: true })) as { root: any }
-        const find = (node: any): any => {
-          for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) {
-            if (child.nodeName === '#text' && child.nodeValue === text) return node
-            const found = find(child)
-            if (found) return found
-          }
-        }
-        const node = find(root)
-        if (!node) throw new Error(`"${text}" is not drawn`)
-        const { model } = (await send('DOM.getBoxModel', { nodeId: node.nodeId })) as {
-          model: { content: number[] }
-        }
-        const [x1, y1, , , x3, y3] = model.content
-        return { x: (x1! + x3!) / 2, y: (y1! + y3!) / 2 }
+        const box = await menuBarBox(ui(), text)
+        if (!box) throw new Error(`"${text}" is not drawn`)
+        return box
       }
       for (const label of ['File', 'Edit', 'Developer', 'Window'])
         expect((await boxOf(label)).y).toBeLessThan(28)
-      const developer = await boxOf('Developer')
-      await click(developer.x, developer.y)
-      const zoom = await vi.waitFor(() => boxOf('Zoom'))
-      await click(zoom.x, zoom.y)
+      await clickMenuBar(ui(), 'Developer')
+      await vi.waitFor(() => clickMenuBar(ui(), 'Zoom'))
       await vi.waitFor(() => boxOf('150%'))
       picture('menu-bar-developer-zoom')
-      const large = await boxOf('150%')
-      await click(large.x, large.y)
+      await clickMenuBar(ui(), '150%')
       await vi.waitFor(async () => expect(ui().getZoomFactor()).toBe(1.5), { timeout: 10_000 })
       picture('menu-bar-zoomed')
-      const again = await boxOf('Developer')
-      await click(again.x, again.y)
-      const zoomAgain = await vi.waitFor(() => boxOf('Zoom'))
-      await click(zoomAgain.x, zoomAgain.y)
-      const normal = await vi.waitFor(() => boxOf('100%'))
-      await click(normal.x, normal.y)
+      await clickMenuBar(ui(), 'Developer')
+      await vi.waitFor(() => clickMenuBar(ui(), 'Zoom'))
+      await vi.waitFor(() => clickMenuBar(ui(), '100%'))
       await vi.waitFor(async () => expect(ui().getZoomFactor()).toBe(1), { timeout: 10_000 })
     }, 120_000)
 
