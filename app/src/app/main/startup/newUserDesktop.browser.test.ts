@@ -136,6 +136,21 @@ describe.skipIf(missing !== undefined)(
       )
       expect(gallery()[0]!.x).toBeGreaterThanOrEqual(main().x)
 
+      // A dialog of the main window is not hidden under the gallery: the gallery steps aside while it is open.
+      await clickMenuBar(ui(), 'Developer')
+      await vi.waitFor(() => clickMenuBar(ui(), 'Restore'))
+      await vi.waitFor(() => clickMenuBar(ui(), 'Restore from 12-word phrase...'))
+      await vi.waitFor(
+        async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Ostrel Will Restart'),
+        {
+          timeout: 10_000,
+        },
+      )
+      await vi.waitFor(() => expect(gallery()).toEqual([]), { timeout: 10_000 })
+      picture('nfts-under-a-dialog')
+      await page.click('#tavi-cancel')
+      await vi.waitFor(() => expect(gallery()).toHaveLength(1), { timeout: 10_000 })
+
       // The navigation stays the user's: a click on the portfolio leaves "/nfts" and the gallery goes.
       await page.click('#global-navigation-portfolio')
       await vi.waitFor(() => expect(gallery()).toEqual([]), { timeout: 10_000 })

@@ -86,7 +86,32 @@ function InnerBridge({ host }: { host: NftsHost }) {
     [pusher, locationRecord, values],
   )
   useEffect(() => pusher.setReady(loaded && contextLoaded), [pusher, loaded, contextLoaded])
+  useHiddenUnderDialogs(relay, loaded)
   return null
+}
+
+const DIALOGS_ID = 'tavi-container'
+
+/**
+ * The gallery may be a window of its own over the main window, where the main window's dialogs would open
+ * beneath it: while one is open the view is put away, and it comes back when the last one has closed.
+ */
+function useHiddenUnderDialogs(relay: NftsHost['relay'], shown: boolean) {
+  useEffect(() => {
+    const dialogs = document.getElementById(DIALOGS_ID)
+    if (!shown || !dialogs) return
+    let away = false
+    const follow = () => {
+      const open = dialogs.querySelector('.tavi-overlay') !== null
+      if (open === away) return
+      away = open
+      ignoreFailure(open ? relay.hide() : relay.show(), 'the view may be gone with the window')
+    }
+    follow()
+    const observer = new MutationObserver(follow)
+    observer.observe(dialogs, { childList: true, subtree: true })
+    return () => observer.disconnect()
+  }, [relay, shown])
 }
 
 /**
