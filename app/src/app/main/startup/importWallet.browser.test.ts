@@ -37,6 +37,16 @@ const start = async (dataDir = userDataDir) => {
   })
   return app
 }
+const ONE_ETH = 10n ** 18n
+const nodeCall = async (method: string, params: unknown[]) => {
+  const response = await fetch(node.origin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  const answer = (await response.json()) as { error?: { message: string } }
+  if (answer.error) throw new Error(`${method}: ${answer.error.message}`)
+}
 const PASSWORD = 'owner password'
 // Another wallet than the test phrase's, which the restore replaces.
 const OTHER_PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -112,7 +122,14 @@ beforeAll(async () => {
   await Wallet.create({ passphrase: PASSWORD, seed: await fromMnemonic(OTHER_PHRASE) })
   // A password the user set is not kept beside the wallet: each start asks it.
   rmSync(join(passwordDataDir, 'ostrel.wallet', 'passphrase.json'), { force: true })
-  build = testBuild({ env: 'test', chainFamilies: ['evm'], chainServers: evmServers(node.origin) })
+  // A monitor interval longer than the test waits: a balance seen in time came from the start's first tick.
+  const servers = Object.fromEntries(
+    Object.entries(evmServers(node.origin)).map(([name, server]) => [
+      name,
+      { ...server, monitorInterval: '120s' },
+    ]),
+  )
+  build = testBuild({ env: 'test', chainFamilies: ['evm'], chainServers: servers })
   removeBundle = await bundleShell(build)
 }, WHOLE_APP_SETUP_MS)
 
@@ -143,6 +160,8 @@ describe('importing a wallet from the first screen', () => {
     await restarted
     app = undefined
 
+    // The restored address holds coins before the wallet starts: the start's first tick finds them at once.
+    await nodeCall('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ONE_ETH.toString(16)}`])
     const third = await start()
     await vi.waitFor(() => expect(third.controller._walletLoaded).toBe(true), { timeout: 30_000 })
     await vi.waitFor(async () => expect(await evaluate(third, ADDRESS)).toBe(FIRST_ETH_ADDRESS), {
@@ -166,6 +185,11 @@ describe('importing a wallet from the first screen', () => {
       async () => expect(await restoredPage.exists('.wallet-page:not(.wallet-page--empty)')).toBe(true),
       { timeout: 10_000 },
     )
+    // Well inside the monitor's interval: the first tick ran when the wallet started.
+    const balance = `store.getState().balances.ostrel_0?.data?.ethereum?.balance?.toBaseString() ?? null`
+    await vi.waitFor(async () => expect(await evaluate(third, balance)).toBe(String(ONE_ETH)), {
+      timeout: 60_000,
+    })
     await screenshot(restoredUi, 'wallet-after-restore')
     await quitAndWait(third.runtime)
     app = undefined
