@@ -1,4 +1,5 @@
 import type { AppWindow } from './appWindow.ts'
+import type { PageContents } from './pageContents.ts'
 
 /** A key event of a page, as the bridge reports it for the application menu's shortcuts. */
 export interface InputEvent {
@@ -159,12 +160,18 @@ export function matchesAccelerator(
   )
 }
 
+/**
+ * Runs a role. `page` is the page an item chosen in its menu bar acts on; a key leaves the editing roles
+ * (copy, paste, ...) to Chromium, which has already done them in the page.
+ */
+export type RoleRunner = (role: string, window: AppWindow | undefined, page?: PageContents) => void
+
 /** The application menu and its accelerators. */
 export class Menus {
   private application: Menu | null = null
-  private readonly roles: (role: string, window: AppWindow | undefined) => void
+  private readonly roles: RoleRunner
 
-  constructor(roles: (role: string, window: AppWindow | undefined) => void) {
+  constructor(roles: RoleRunner) {
     this.roles = roles
   }
 
@@ -177,14 +184,23 @@ export class Menus {
   }
 
   /** Runs the first enabled item whose accelerator matches; returns whether one did. */
-  handleInput(input: InputEvent, window: AppWindow | undefined): boolean {
+  handleInput(
+    input: InputEvent,
+    window: AppWindow | undefined,
+    mac = process.platform === 'darwin',
+  ): boolean {
     if (!this.application) return false
     for (const item of this.application.walk()) {
-      if (!item.accelerator || !item.enabled || !matchesAccelerator(item.accelerator, input)) continue
-      if (item.click || item.type !== 'normal') item.activate(window)
-      else if (item.role) this.roles(item.role.toLowerCase(), window)
+      if (!item.accelerator || !item.enabled || !matchesAccelerator(item.accelerator, input, mac)) continue
+      this.run(item, window)
       return true
     }
     return false
+  }
+
+  /** What choosing an item does, by its key or in the menu bar: its action, else its role. */
+  run(item: MenuItem, window: AppWindow | undefined, page?: PageContents): void {
+    if (item.click || item.type !== 'normal') item.activate(window)
+    else if (item.role) this.roles(item.role.toLowerCase(), window, page)
   }
 }

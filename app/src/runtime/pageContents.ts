@@ -104,6 +104,11 @@ export class PageContents extends EventEmitter {
       const session = await this.cdpSession()
       return this.guard(`send ${method}`, () => session.send(method as any, params as any))
     },
+    /** Hears one protocol event of the page, as its own session reports it. */
+    on: async (method: string, listener: (params: any) => void) => {
+      const session = await this.cdpSession()
+      session.on(method as any, listener)
+    },
     detach: async () => {
       const session = this.cdp
       this.cdp = undefined
@@ -353,6 +358,8 @@ export class PageContents extends EventEmitter {
 
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError(`zoom factor must be positive, got ${factor}`)
+    // Each load applies the factor again: the same factor once more changes nothing on the page.
+    if (factor === this.zoomFactor) return
     this.zoomFactor = factor
     ignorePageClosed(this.applyZoom(), 'the page may have closed under applyZoom')
   }

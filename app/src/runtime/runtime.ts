@@ -27,6 +27,7 @@ import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
 import { type InputEvent, Menus } from './menu.ts'
+import { attachMenuBar } from './menuBar.ts'
 import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
 import { followPageConsole } from './pageConsole.ts'
 import { PageContents } from './pageContents.ts'
@@ -39,6 +40,7 @@ import { checkPartition, Session } from './session.ts'
 import { Shell } from './shell.ts'
 import type { ShownBrowser } from './shownBrowser.ts'
 import { acquireSingleInstanceLock, type SecondInstance } from './singleInstance.ts'
+import { askRelaunch } from './supervisor.js'
 import { WindowOpens } from './windowOpens.ts'
 import { PendingPlacement, type Placement, WindowPlacement } from './windowPlacement.ts'
 
@@ -60,6 +62,17 @@ export interface RuntimeOptions {
  * The application: lifecycle, paths, windows and views, sessions per partition and the main side
  * of every page's message channel. Every page is a Chromium page driven over the DevTools protocol.
  */
+// The editor commands of Chromium's key events that do what the Edit menu's roles name.
+const EDITING_COMMANDS: Record<string, string> = {
+  undo: 'undo',
+  redo: 'redo',
+  cut: 'cut',
+  copy: 'copy',
+  paste: 'paste',
+  selectall: 'selectAll',
+  delete: 'delete',
+}
+
 export class Runtime extends EventEmitter {
   readonly argv: string[]
   readonly appDir: string
@@ -110,7 +123,11 @@ export class Runtime extends EventEmitter {
     this.paths = defaultPaths(this.env)
     if (options.userDataDir) this.paths.userData = options.userDataDir
     this.headless = options.headless ?? launchConfig('', this.env).headless
-    this.placement = new WindowPlacement(this.headless, () => this.ended)
+    this.placement = new WindowPlacement(
+      this.headless,
+      () => this.ended,
+      () => this.getName(),
+    )
     this.dialog = new Dialogs({
       headless: this.headless,
       mainChannel: this.mainChannel,
@@ -118,7 +135,7 @@ export class Runtime extends EventEmitter {
       getName: () => this.getName(),
       createWindow: (options) => this.createWindow(options),
     })
-    this.menu = new Menus((role, window) => this.runRole(role, window))
+    this.menu = new Menus((role, window, page) => this.runRole(role, window, page))
     this.clipboard = new Clipboard(this.headless)
     this.shell = new Shell(this.headless, this.log)
     this.autoUpdater = new AutoUpdater({
@@ -137,16 +154,35 @@ export class Runtime extends EventEmitter {
     }
   }
 
-  private runRole(role: string, window: AppWindow | undefined): void {
+  private runRole(role: string, window: AppWindow | undefined, page?: PageContents): void {
     const contents = window?.contents
-    if (role === 'quit') ignoreFailure(this.quit(), 'quit is best effort here')
+    const command = EDITING_COMMANDS[role]
+    if (command && page) {
+      const press = async () => {
+        await page.debugger.sendCommand('Input.dispatchKeyEvent', { type: 'keyDown', commands: [command] })
+        await page.debugger.sendCommand('Input.dispatchKeyEvent', { type: 'keyUp' })
+      }
+      ignorePageClosed(press(), 'the page may have closed under an editing command')
+    } else if (role === 'quit') ignoreFailure(this.quit(), 'quit is best effort here')
     else if (role === 'close') window?.close()
     else if (role === 'minimize') window?.minimize()
     else if (role === 'togglefullscreen') window?.setFullScreen(!window.isFullScreen())
     else if (role === 'zoomin' && contents) contents.setZoomFactor(contents.getZoomFactor() * 1.2)
     else if (role === 'zoomout' && contents) contents.setZoomFactor(contents.getZoomFactor() / 1.2)
     else if (role === 'resetzoom' && contents) contents.setZoomFactor(1)
-    // Editing roles (copy, paste, undo, ...) are Chromium's own keys in the page.
+    // By key, the editing roles (copy, paste, undo, ...) are Chromium's own in the page.
+  }
+
+  /**
+   * Draws the application menu as a bar at the top of the page, as Linux and Windows show an
+   * application's menu in its window; call it before the page loads.
+   */
+  drawMenuBar(contents: PageContents): Promise<void> {
+    return attachMenuBar(contents, {
+      menu: () => this.menu.getApplicationMenu(),
+      mac: process.platform === 'darwin',
+      choose: (item) => this.menu.run(item, this.windowOfContents(contents), contents),
+    })
   }
 
   /** Finds Chromium and makes the app ready; fails with the setting to fix when there is none. */
@@ -604,6 +640,11 @@ export class Runtime extends EventEmitter {
   }
 
   private finish(code: number): void {
+    const exit = () => {
+      if (this.exitProcess) process.exit(code)
+    }
+    // Under `npm start` the supervisor starts the next run, which keeps the terminal; alone, it is detached.
+    if (this.relaunchArgs && askRelaunch(this.relaunchArgs, exit)) return
     if (this.relaunchArgs) {
       spawn(process.execPath, [...process.execArgv, ...this.relaunchArgs], {
         detached: true,
@@ -611,7 +652,7 @@ export class Runtime extends EventEmitter {
         env: process.env,
       }).unref()
     }
-    if (this.exitProcess) process.exit(code)
+    exit()
   }
 
   hasEnded(): boolean {

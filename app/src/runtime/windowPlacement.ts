@@ -6,6 +6,8 @@ import type { WindowPlace } from './shownBrowser.ts'
 
 // Where a hidden window waits when no window manager can take it off the screen: left of any display.
 const HIDDEN_LEFT = -20_000
+// How often an overlay looks where its window is: a window manager tells the page of no move.
+const FOLLOW_EVERY_MS = 250
 
 type WindowState = 'normal' | 'hidden' | 'minimized' | 'maximized' | 'fullscreen'
 
@@ -64,13 +66,19 @@ export class WindowPlacement {
   /** Views shown over a window as windows of their own. */
   private readonly overlays = new WeakSet<PageView>()
 
+  /** Overlays shown over their window, each kept over it as the user moves or sizes that window. */
+  private readonly following = new Map<PageView, ReturnType<typeof setInterval>>()
+
   private readonly headless: boolean
   /** Once the app has ended, a closed page no longer closes its window: the windows are going anyway. */
   private readonly hasEnded: () => boolean
+  /** The title of a window that has none of its own: never the address of its page. */
+  private readonly appName: () => string
 
-  constructor(headless: boolean, hasEnded: () => boolean) {
+  constructor(headless: boolean, hasEnded: () => boolean, appName: () => string = () => '') {
     this.headless = headless
     this.hasEnded = hasEnded
+    this.appName = appName
   }
 
   /** Keeps a new page's placement until it is settled; headless, every page is made windowless at once. */
@@ -88,10 +96,28 @@ export class WindowPlacement {
   placeOnLoad(view: PageView, placement: PendingPlacement): void {
     view.contents.once('load-requested', () => {
       if (placement.settled) return
-      this.overlays.add(view)
+      this.addOverlay(view)
       placement.settle(hiddenPlace(view.getBounds()))
       this.viewChanged(view)
     })
+  }
+
+  private addOverlay(view: PageView): void {
+    if (this.overlays.has(view)) return
+    this.overlays.add(view)
+    // Chromium titles a window by its page's address when the page has no title: an overlay without one
+    // takes its window's title.
+    view.contents.on('did-finish-load', () => this.applyOverlayTitle(view))
+    view.contents.once('destroyed', () => this.stopFollowing(view))
+  }
+
+  private applyOverlayTitle(view: PageView): void {
+    const title = view.host?.getTitle() || this.appName()
+    if (!title || view.contents.isDestroyed()) return
+    ignorePageClosed(
+      view.contents.executeJavaScript(`document.title ||= ${JSON.stringify(title)}`),
+      'the page may have closed under executeJavaScript',
+    )
   }
 
   /** The page a window shows: its own, or the view it hosts. */
@@ -118,12 +144,66 @@ export class WindowPlacement {
     if (host) this.placeView(view, host)
     if (!this.overlays.has(view)) return
     const inner = view.getBounds()
-    const outer = host?.getContentBounds()
     const visible = !!host && !host.isDestroyed() && host.isVisible() && inner.width > 0 && inner.height > 0
-    const place = visible
-      ? { x: outer!.x + inner.x, y: outer!.y + inner.y, width: inner.width, height: inner.height }
-      : { ...inner, width: Math.max(inner.width, 1), height: Math.max(inner.height, 1) }
-    this.pushWindowState(view.contents, visible ? 'normal' : 'hidden', place)
+    if (!visible) {
+      this.stopFollowing(view)
+      const place = { ...inner, width: Math.max(inner.width, 1), height: Math.max(inner.height, 1) }
+      this.pushWindowState(view.contents, 'hidden', place)
+      return
+    }
+    this.applyOverlayTitle(view)
+    this.followHost(view, host)
+  }
+
+  /**
+   * Keeps the overlay over its place in the page its window shows, where that page is on the screen now:
+   * the window manager may have moved or sized the window, and its frame (a title bar) lies above the page.
+   * The overlay's own frame lies inside the place, so it covers nothing of the window around it.
+   */
+  private followHost(view: PageView, host: AppWindow): void {
+    let last = ''
+    const place = async () => {
+      const shown = this.shownPages.get(host)
+      if (!shown || shown.isDestroyed() || view.host !== host) return
+      // Chromium's own record of the window, which follows the window manager; the page's is not kept up.
+      const { windowId } = (await shown.debugger.sendCommand('Browser.getWindowForTarget')) as {
+        windowId: number
+      }
+      const { bounds: outer } = (await shown.debugger.sendCommand('Browser.getWindowBounds', {
+        windowId,
+      })) as {
+        bounds: { left: number; top: number }
+      }
+      // The page's zoom scales its layout alone: the viewport keeps the window's pixels.
+      const frame = (await shown.executeJavaScript(
+        `(() => { const side = Math.max(0, (outerWidth - innerWidth) / 2);
+          return [side, Math.max(0, outerHeight - innerHeight - side)] })()`,
+      )) as [number, number]
+      const origin = [outer.left + frame[0], outer.top + frame[1]] as const
+      if (view.host !== host || !this.following.has(view)) return
+      const inner = view.getBounds()
+      const bounds = {
+        x: Math.round(origin[0] + inner.x),
+        y: Math.round(origin[1] + inner.y),
+        width: inner.width,
+        height: inner.height,
+      }
+      const key = JSON.stringify(bounds)
+      if (key === last) return
+      last = key
+      this.pushWindowState(view.contents, 'normal', bounds)
+    }
+    this.stopFollowing(view)
+    const again = () => ignorePageClosed(place(), 'the page may have closed under the overlay')
+    const timer = setInterval(again, FOLLOW_EVERY_MS)
+    timer.unref?.()
+    this.following.set(view, timer)
+    again()
+  }
+
+  private stopFollowing(view: PageView): void {
+    clearInterval(this.following.get(view))
+    this.following.delete(view)
   }
 
   private placeWindow(window: AppWindow): void {
@@ -143,7 +223,7 @@ export class WindowPlacement {
     const own = this.placements.get(window.contents)
     if (this.shownPages.has(window) || !own || own.settled || window.isDestroyed()) {
       // Over a window that already shows a page, a view is a window of its own kept at its place.
-      this.overlays.add(view)
+      this.addOverlay(view)
       placement.settle(hiddenPlace(view.getBounds()))
       return
     }

@@ -83,6 +83,8 @@ export function PassphraseApp(props: PassphraseProps) {
   const focusOnInput = useCallback(() => {
     clearTimeout(focusTimer.current)
     focusTimer.current = setTimeout(() => {
+      // A field the user has clicked into meanwhile keeps the focus: the words typed go where they look.
+      if (document.activeElement instanceof HTMLInputElement) return
       const target = restoreShown.current ? document.getElementById('mnemonic-word-0') : passwordInput.current
       target?.focus()
     }, FOCUS_DELAY_MS)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Menu } from '#app/runtime/menu.ts'
+import { type InputEvent, Menu, Menus } from '#app/runtime/menu.ts'
 import { type ApplicationMenuOptions, applicationMenuTemplate } from './applicationMenu.ts'
 import { buildMenuTemplate } from './buildMenuTemplate.ts'
 import { onConfigNotifications } from './configNotifications.ts'
@@ -87,6 +87,43 @@ describe('the application menu', () => {
     expect(
       findMenuItem(findDeveloperMenu(menu, 'darwin')?.submenu, 'Restore', 'Nuke Wallet...'),
     ).toBeDefined()
+  })
+
+  it.each([
+    ['Ctrl+Q on Linux', 'linux', { control: true }, 1],
+    ['Super+Q, the written Command+Q, on Linux', 'linux', { meta: true }, 1],
+    [
+      'Ctrl+M as the written CmdOrCtrl+M on Linux, which only minimizes',
+      'linux',
+      { control: true, key: 'm' },
+      0,
+    ],
+    ['Ctrl+Q on macOS, where Command+Q alone quits', 'darwin', { control: true }, 0],
+  ] as const)('quits by its keys: %s', (_name, platform, keys, quits) => {
+    const opts = options({ platform })
+    const roles: string[] = []
+    const menus = new Menus((role) => roles.push(role))
+    menus.setApplicationMenu(Menu.buildFromTemplate(applicationMenuTemplate(opts)))
+    const input: InputEvent = {
+      type: 'keyDown',
+      key: 'q',
+      code: `Key${('key' in keys ? keys.key : 'q').toUpperCase()}`,
+      alt: false,
+      shift: false,
+      control: false,
+      meta: false,
+      isAutoRepeat: false,
+      ...keys,
+    }
+    if ('key' in keys) input.key = keys.key
+    const handled = menus.handleInput(input, undefined, platform === 'darwin')
+    expect(opts.quit).toHaveBeenCalledTimes(quits)
+    if ('key' in keys) expect(roles).toEqual(['minimize'])
+    else expect(handled).toBe(quits === 1)
+    // The second Quit only adds a key: the File menu shows one.
+    const file = Menu.buildFromTemplate(applicationMenuTemplate(opts)).items[0]?.submenu
+    expect(file?.items.filter((item) => item.visible).map((item) => item.label)).toContain('Quit')
+    expect(file?.items.filter((item) => item.visible && item.label === 'Quit')).toHaveLength(1)
   })
 
   it('is only Quit where the region is restricted', () => {

@@ -189,7 +189,8 @@ export function applicationMenuTemplate(options: ApplicationMenuOptions): MenuIt
           quit,
         ],
       ]
-    : ['File', [quit]]
+    : // "Command" is the Super key here, which a user does not look for: Ctrl+Q quits as well.
+      ['File', [quit, ['Quit', 'Ctrl+Q', { visible: false }, () => options.quit()]]]
   const edit = [
     'Edit',
     [

@@ -184,6 +184,39 @@ describe('passphrase window in phrase mode', () => {
     await harness.until(() => consoleLines.includes(TEXTS.bip39Hint), 'console hint')
   })
 
+  it('fits its twelve fields in the window, each one the element at its own centre', async () => {
+    const input = pageInput(window.contents)
+    const layout = await input.eval<{
+      scrollWidth: number
+      innerWidth: number
+      fields: { id: string; left: number; right: number; hit: string | undefined }[]
+    }>(`(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth,
+      fields: [...document.querySelectorAll('.mnemonic-word input')].map((field) => {
+        const box = field.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return { id: field.id, left: box.left, right: box.right, hit: hit?.id }
+      }),
+    }))()`)
+    expect(layout.scrollWidth).toBeLessThanOrEqual(layout.innerWidth)
+    expect(layout.fields).toHaveLength(12)
+    for (const field of layout.fields) {
+      expect(field.hit).toBe(field.id)
+      expect(field.left).toBeGreaterThanOrEqual(0)
+      expect(field.right).toBeLessThanOrEqual(layout.innerWidth)
+    }
+    // A click where the user sees the last field of each row lands in it.
+    for (const index of [5, 11]) {
+      await input.click(`#mnemonic-word-${index}`)
+      expect(await input.eval('document.activeElement?.id')).toBe(`mnemonic-word-${index}`)
+    }
+    // The field is one box: the group around it draws no border of its own.
+    expect(
+      await input.eval(`getComputedStyle(document.querySelector('.mnemonic-word')).borderTopStyle`),
+    ).toBe('none')
+  })
+
   it.each([
     ['thirteen words', `${TWELVE} acid`],
     ['a doubled blank', TWELVE.replace(' ', '  ')],
@@ -249,6 +282,22 @@ describe('passphrase window in phrase mode', () => {
     await input.focus('#mnemonic-word-0')
     await input.press('Backspace')
     await harness.until(async () => !(await input.exists('.form-status-note.error')), 'refusal cleared')
+  })
+})
+
+describe('passphrase window as a user starts typing at once', () => {
+  it('leaves the focus in the field the user clicked before its own start focus comes', async () => {
+    const window = await open({ recoverFromPhrase: true })
+    onTestFinished(() => window.destroy())
+    const input = pageInput(window.contents)
+    await harness.until(async () => await input.exists('#mnemonic-word-4'), 'restore form')
+    await input.click('#mnemonic-word-4')
+    await input.type('abandon')
+    // Past the window's own delayed focus of the first field.
+    await wait(1200)
+    expect(await input.eval('document.activeElement?.id')).toBe('mnemonic-word-4')
+    expect(await input.value('#mnemonic-word-4')).toBe('abandon')
+    expect(await input.value('#mnemonic-word-0')).toBe('')
   })
 })
 

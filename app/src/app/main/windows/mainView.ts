@@ -22,6 +22,8 @@ export function createMainView(ctx: WindowsContext, frame: FrameWindow): PageVie
   return view
 }
 
-export function loadMainPage(ctx: WindowsContext, view: PageView): Promise<void> {
+export async function loadMainPage(ctx: WindowsContext, view: PageView): Promise<void> {
+  // macOS shows the application menu at the top of the screen; elsewhere it is a bar in the window.
+  if (ctx.platform !== 'darwin') await ctx.runtime.drawMenuBar(view.contents)
   return view.contents.loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_OSTREL))
 }

@@ -14,6 +14,7 @@ export type WindowsRuntime = Pick<
   | 'hasEnded'
   | 'powerMonitor'
   | 'allWindows'
+  | 'drawMenuBar'
 >
 
 /** What the window creators share: the runtime, the build, the page files and the page rules. */

@@ -9,7 +9,7 @@ import { createCorePaths } from '#app/app/core/createCorePaths.ts'
 import { createFsApi } from '#app/app/core/fs/createFsApi.ts'
 import { createNodeFileService } from '#app/app/main/services/nodeFileService.ts'
 import { createNodePathService } from '#app/app/main/services/nodePathService.ts'
-import { configReducer, createConfigActions } from '../local-storage/configSlice.ts'
+import { configReducer, createConfigActions, createConfigHooks } from '../local-storage/configSlice.ts'
 import { createBitcoinAddressModeSelectors, keys } from './configKeys.ts'
 import { createConfigFile } from './readConfig.ts'
 
@@ -218,5 +218,54 @@ describe('config keys from the cloud profile', () => {
       'lockDuration',
     ])
     expect(configReducer(Config.createDefault(), action as never).get('lockDuration')).toBeNull()
+  })
+})
+
+describe('the Developer menu’s settings', () => {
+  const actions = createConfigActions({ readConfig: async () => Config.createDefault() })
+  const run = async (action: { type: string; payload: unknown }) => {
+    const told: unknown[] = []
+    const hooks = new Map(
+      createConfigHooks({
+        configFile: { writeConfig: async () => {} },
+        shareActivityAtom: () => ({ set: async () => {} }),
+        syncProfile: () => {},
+        remoteConfigLoaded: () => true,
+        subscribe: () => () => {},
+        getState: () => ({}),
+        notifyMenu: (settings) => told.push(settings),
+      }) as [string, (action: unknown, context: unknown) => Promise<void>][],
+    )
+    const preState = { config: Config.createDefault() }
+    const postState = { config: configReducer(preState.config, action as never) }
+    await hooks.get(action.type)?.(action, { dispatch: () => {}, preState, postState })
+    return { told, config: postState.config }
+  }
+
+  it.each([
+    ['a zoom', actions.updateZoomFactor(1.5), 'zoomFactor', 1.5, { zoomFactor: 1.5, volumeLevel: 1 }],
+    ['a volume', actions.sounds.all.setVolume(0.3), 'sounds.all.volume', 0.3, { volumeLevel: 0.3 }],
+    [
+      'notifications off',
+      actions.notifications.tx.receive.disable(),
+      'notifications.tx.received.enabled',
+      false,
+      { notificationsEnabled: false },
+    ],
+  ])('stores %s and tells the main process its marks', async (_name, action, key, value, settings) => {
+    const { told, config } = await run(action)
+    expect(config.get(key)).toBe(value)
+    expect(told).toEqual([expect.objectContaining({ ...settings, onStartup: false })])
+  })
+
+  it('tells the settings at the load as a start’s, and nothing for a key the menu does not mark', async () => {
+    const loaded = await run({
+      type: 'CONFIG_LOAD',
+      payload: Config.createDefault().setMulti([['zoomFactor', 2]]),
+    })
+    expect(loaded.told).toEqual([
+      { volumeLevel: 1, notificationsEnabled: true, zoomFactor: 2, onStartup: true },
+    ])
+    expect((await run(actions.updateWalletLayout('v2'))).told).toEqual([])
   })
 })

@@ -78,8 +78,45 @@ export function createConfigActions(
           }),
         ),
     updateWalletLayout: (layout: string) => update('wallet.layout', layout),
+    // The Developer menu's settings, run in the page by the main process as calls of these names.
+    notifications: {
+      tx: {
+        receive: {
+          enable: () => update(NOTIFICATIONS_KEY, true),
+          disable: () => update(NOTIFICATIONS_KEY, false),
+        },
+      },
+    },
+    sounds: {
+      all: {
+        enable: () => update('sounds.all.enabled', true),
+        disable: () => update('sounds.all.enabled', false),
+        setVolume: (level: number) => update(VOLUME_KEY, level),
+      },
+    },
+    updateZoomFactor: (factor: number) => update(ZOOM_KEY, factor),
   }
 }
+
+const NOTIFICATIONS_KEY = 'notifications.tx.received.enabled'
+const VOLUME_KEY = 'sounds.all.volume'
+const ZOOM_KEY = 'zoomFactor'
+const MENU_KEYS = [NOTIFICATIONS_KEY, VOLUME_KEY, ZOOM_KEY]
+
+/** What the main process keeps in the Developer menu's marks, and the zoom it applies to every page. */
+export type MenuSettings = {
+  volumeLevel: number
+  notificationsEnabled: boolean
+  zoomFactor: number
+  onStartup: boolean
+}
+
+const menuSettingsOf = (config: Config, onStartup: boolean): MenuSettings => ({
+  volumeLevel: Number(config.get(VOLUME_KEY) ?? 1),
+  notificationsEnabled: config.get(NOTIFICATIONS_KEY) !== false,
+  zoomFactor: Number(config.get(ZOOM_KEY) ?? 1),
+  onStartup,
+})
 
 const update = (path: string, value: unknown, meta?: unknown) => ({
   type: 'CONFIG_UPDATE',
@@ -124,6 +161,8 @@ export type ConfigHooksDeps = {
   subscribe: (listener: () => void) => () => void
   getState: () => any
   syncable?: readonly SyncableEntry[]
+  /** Tells the main process the settings its menu marks and its zoom follow ("config:notifications"). */
+  notifyMenu?: (settings: MenuSettings) => void
 }
 
 export const createConfigHooks = ({
@@ -134,10 +173,14 @@ export const createConfigHooks = ({
   subscribe,
   getState,
   syncable = SYNCABLE_CONFIG.configFile,
+  notifyMenu,
 }: ConfigHooksDeps): HookList => [
   [
     'CONFIG_UPDATE',
     async (action, { dispatch, preState, postState }) => {
+      const changed: [string, unknown][] = action.payload
+      if (changed.some(([path]) => MENU_KEYS.includes(path)))
+        notifyMenu?.(menuSettingsOf(postState.config, false))
       await configFile.writeConfig({ config: postState.config })
       const consent = postState.config.get(TELEMETRY_OPT_IN)
       if (preState.config.get(TELEMETRY_OPT_IN) !== consent) await shareActivityAtom().set(consent)
@@ -150,6 +193,7 @@ export const createConfigHooks = ({
   [
     'CONFIG_LOAD',
     async (action) => {
+      notifyMenu?.(menuSettingsOf(action.payload, true))
       // Consent follows the file only once remote configuration can say whether telemetry runs at all.
       await new Promise<void>((resolve) => {
         if (remoteConfigLoaded(getState())) return resolve()

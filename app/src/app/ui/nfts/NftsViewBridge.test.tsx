@@ -182,6 +182,27 @@ describe('the NFT view bridge', () => {
     })
   })
 
+  it('puts the view away while a dialog of the window is open, and back when the last one closes', async () => {
+    const m = mount()
+    const dialogs = document.body.appendChild(document.createElement('div'))
+    dialogs.id = 'tavi-container'
+    await act(async () => m.load.resolve())
+    const calls = () =>
+      m.invoked.map(([name]) => name).filter((name) => name === 'nfts:show' || name === 'nfts:hide')
+    expect(calls()).toEqual(['nfts:show'])
+    const overlay = () => Object.assign(document.createElement('div'), { className: 'tavi-overlay' })
+    const first = dialogs.appendChild(overlay())
+    const second = dialogs.appendChild(overlay())
+    await settle()
+    expect(calls()).toEqual(['nfts:show', 'nfts:hide'])
+    first.remove()
+    await settle()
+    expect(calls()).toEqual(['nfts:show', 'nfts:hide'])
+    second.remove()
+    await settle()
+    expect(calls()).toEqual(['nfts:show', 'nfts:hide', 'nfts:show'])
+  })
+
   it('mounts afresh on a reload of the view: the handshake and every value again, no second load', async () => {
     const m = mount()
     await act(async () => m.load.resolve())

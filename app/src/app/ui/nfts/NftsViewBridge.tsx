@@ -86,7 +86,56 @@ function InnerBridge({ host }: { host: NftsHost }) {
     [pusher, locationRecord, values],
   )
   useEffect(() => pusher.setReady(loaded && contextLoaded), [pusher, loaded, contextLoaded])
+  useHiddenUnderDialogs(relay, loaded)
   return null
+}
+
+const DIALOGS_ID = 'tavi-container'
+
+/**
+ * The gallery may be a window of its own over the main window, where the main window's dialogs would open
+ * beneath it: while one is open the view is put away, and it comes back when the last one has closed.
+ */
+function useHiddenUnderDialogs(relay: NftsHost['relay'], shown: boolean) {
+  useEffect(() => {
+    const dialogs = document.getElementById(DIALOGS_ID)
+    if (!shown || !dialogs) return
+    let away = false
+    const follow = () => {
+      const open = dialogs.querySelector('.tavi-overlay') !== null
+      if (open === away) return
+      away = open
+      ignoreFailure(open ? relay.hide() : relay.show(), 'the view may be gone with the window')
+    }
+    follow()
+    const observer = new MutationObserver(follow)
+    observer.observe(dialogs, { childList: true, subtree: true })
+    return () => observer.disconnect()
+  }, [relay, shown])
+}
+
+/**
+ * Tells the main process where the content area starts, everything above it (a menu bar, the navigation
+ * and its tabs) included, so the gallery's view covers that area alone; again whenever the top changes.
+ */
+export function useContentTopReport(send: (channel: string, payload: unknown) => void) {
+  useEffect(() => {
+    const content = document.getElementById(CONTENT_ID)
+    if (!content) return
+    let reported = -1
+    const report = () => {
+      const top = Math.round(content.getBoundingClientRect().top)
+      if (top === reported || top <= 0) return
+      reported = top
+      send('ui:set-navbar-height', { navbarHeight: top })
+    }
+    report()
+    const observer = new ResizeObserver(report)
+    observer.observe(document.documentElement)
+    const header = content.previousElementSibling ?? document.querySelector('.global-navigation')
+    if (header) observer.observe(header)
+    return () => observer.disconnect()
+  }, [send])
 }
 
 /** The main window's side of the NFT gallery on "/nfts" and below; a reload of the view mounts it afresh. */
@@ -99,6 +148,7 @@ export function NftsViewBridge({ host }: { host: NftsHost }) {
 
 /** The NFT route's page: the bridge over the window's host, nothing while the window has none. */
 export function NftsPage() {
-  const host = useFrame().nftsHost
+  const { nftsHost: host, send } = useFrame()
+  useContentTopReport(send)
   return host ? <NftsViewBridge host={host} /> : null
 }

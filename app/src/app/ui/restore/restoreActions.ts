@@ -187,3 +187,10 @@ export function createRestoreActions(deps: RestoreActionsDeps) {
 }
 
 export type RestoreActions = ReturnType<typeof createRestoreActions>
+
+declare module '../frame/FrameContext.tsx' {
+  interface FrameServices {
+    /** The restore the first screen offers, the same as the Developer menu's "Restore from 12-word phrase...". */
+    restore?: Pick<RestoreActions, 'fromRecoveryPhrase'>
+  }
+}

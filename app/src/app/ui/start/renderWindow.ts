@@ -32,6 +32,7 @@ export function renderWindow(context: StartContext): ReturnType<typeof renderApp
     quilletReport,
     stakeFlows,
     devicePairing,
+    restoreActions,
   } = context
   return renderApp({
     walletController: clients.walletController,
@@ -44,6 +45,7 @@ export function renderWindow(context: StartContext): ReturnType<typeof renderApp
       sendSupportMessage: createSendSupportMessage({ baseUrl: SERVERS.supportServer }),
       walletAtRisk,
       requestUnlock,
+      restore: { fromRecoveryPhrase: (options) => restoreActions.fromRecoveryPhrase(options) },
       backup,
       requirePassword,
       ...(devicePairing && { devicePairing }),

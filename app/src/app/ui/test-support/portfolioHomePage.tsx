@@ -19,9 +19,6 @@ playPortfolioFixture(page.windowStore.dispatchReduxEvent, {
   marketHistoryUntil: Date.now(),
   dispatch: page.windowStore.store.dispatch,
 })
-Object.assign(page.windowStore.actions, {
-  restore: { fromRecoveryPhrase: page.step('restore.fromRecoveryPhrase') },
-})
 // The engine answers a switch of portfolio with the new active one, as the real one does.
 Object.assign(page.windowStore.actions.walletAccounts, {
   setActive: (name: string) => {
@@ -30,6 +27,7 @@ Object.assign(page.windowStore.actions.walletAccounts, {
   },
 })
 void page.render({
+  restore: { fromRecoveryPhrase: page.step('restore.fromRecoveryPhrase') },
   engine: {
     application: page.application,
     analytics: {

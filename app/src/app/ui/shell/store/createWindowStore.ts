@@ -355,6 +355,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
       remoteConfigLoaded: deps.remoteConfigLoaded ?? remoteConfigLoadedOf,
       subscribe: (listener) => store.subscribe(listener),
       getState: () => store.getState(),
+      notifyMenu: (settings) => deps.send('config:notifications', settings),
     }),
     createProfileToSettingsHooks({
       setProperties: (changes, meta) => localStorageActions.setProperties(changes, meta),

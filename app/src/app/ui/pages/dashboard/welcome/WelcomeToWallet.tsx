@@ -19,15 +19,15 @@ export function WelcomeToWallet({
 }) {
   const fade = { opacity: faded ? 0 : 1, transition: 'opacity 0.2s ease' }
   const selectors = useDashboardSelectors()
-  const { actions } = useFrame()
+  const { restore } = useFrame()
   let stateOf = states.get(selectors.display)
   if (!stateOf) {
     stateOf = createWelcomeStateSelector(selectors)
     states.set(selectors.display, stateOf)
   }
   const { loading, noInternet } = useSelector(stateOf)
-  // The settings screens own the restore flow, which asks for the password first when there is one.
-  const restore = useMemo(() => () => (actions as any).restore?.fromRecoveryPhrase?.(), [actions])
+  // The restore flow asks for the password first when there is one, then restarts into the phrase window.
+  const restoreFromPhrase = useMemo(() => () => restore?.fromRecoveryPhrase(), [restore])
   return (
     <section className="welcome-to-wallet">
       <h2 className="welcome-to-wallet__title" style={fade}>
@@ -47,7 +47,7 @@ export function WelcomeToWallet({
             <BuyCryptoCard />
           </div>
           <div style={fade}>
-            <RestoreFromBackupCard restore={restore} />
+            <RestoreFromBackupCard restore={restoreFromPhrase} />
           </div>
         </div>
       )}

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AppWindow } from './appWindow.ts'
+import { Menu } from './menu.ts'
+import { acceleratorLabel, MENU_BAR_HEIGHT, menuBarModel } from './menuBar.ts'
+import { clickMenuBar, menuBarBox } from './test-support/menuBarInput.ts'
+import { startTestRuntime, stopTestRuntime, type TestRuntime } from './test-support/testRuntime.ts'
+
+const PAGE = 'app/src/runtime/fixtures/menuBarPage.html'
+
+describe('the menu bar model', () => {
+  it.each([
+    ['CmdOrCtrl+Shift+Z', false, 'Ctrl+Shift+Z'],
+    ['CmdOrCtrl+Shift+Z', true, 'Cmd+Shift+Z'],
+    ['Command+Q', false, 'Super+Q'],
+    ['Ctrl+Q', false, 'Ctrl+Q'],
+    ['Alt+F4', false, 'Alt+F4'],
+  ])('writes %s (mac %s) as %s', (accelerator, mac, label) => {
+    expect(acceleratorLabel(accelerator, mac)).toBe(label)
+  })
+
+  it('leaves hidden items out and keeps the path of each item in the menu', () => {
+    const menu = Menu.buildFromTemplate([
+      {
+        label: 'File',
+        submenu: [
+          { label: 'Hidden', visible: false },
+          { label: 'Quit', accelerator: 'Ctrl+Q' },
+        ],
+      },
+    ])
+    expect(menuBarModel(menu, false)).toEqual([
+      {
+        path: [0],
+        label: 'File',
+        type: 'submenu',
+        checked: false,
+        enabled: true,
+        submenu: [
+          {
+            path: [0, 1],
+            label: 'Quit',
+            type: 'normal',
+            accelerator: 'Ctrl+Q',
+            checked: false,
+            enabled: true,
+          },
+        ],
+      },
+    ])
+  })
+})
+
+describe('the menu bar in a page', () => {
+  let test: TestRuntime
+  let window: AppWindow
+  const chosen: string[] = []
+
+  beforeAll(async () => {
+    test = await startTestRuntime()
+    test.runtime.menu.setApplicationMenu(
+      Menu.buildFromTemplate([
+        {
+          label: 'File',
+          submenu: [
+            { label: 'Quit', accelerator: 'Command+Q', click: () => chosen.push('quit') },
+            { label: 'Quit', accelerator: 'Ctrl+Q', visible: false, click: () => chosen.push('hidden') },
+          ],
+        },
+        { label: 'Edit', submenu: [{ label: 'Select All', accelerator: 'CmdOrCtrl+A', role: 'selectall' }] },
+        {
+          label: 'Developer',
+          submenu: [
+            {
+              label: 'Zoom',
+              submenu: [
+                { label: '50%', type: 'radio', click: () => chosen.push('50%') },
+                { label: '100%', type: 'radio', checked: true, click: () => chosen.push('100%') },
+              ],
+            },
+          ],
+        },
+      ]),
+    )
+    window = test.runtime.createWindow({ width: 640, height: 400 })
+    await test.runtime.drawMenuBar(window.contents)
+    await window.loadFile(PAGE)
+  })
+
+  afterAll(() => stopTestRuntime(test))
+
+  const evaluate = (code: string) => window.contents.executeJavaScript(code)
+
+  it('moves the page, its fixed elements included, below the bar, which the page cannot reach', async () => {
+    await vi.waitFor(async () =>
+      expect(await evaluate(`document.getElementById('top').getBoundingClientRect().top`)).toBe(
+        MENU_BAR_HEIGHT,
+      ),
+    )
+    expect(await evaluate(`document.body.getBoundingClientRect().bottom`)).toBe(400)
+    // The bar's shadow root is closed: a script of the page finds its host and nothing in it.
+    expect(await evaluate(`document.querySelector('[data-ostrel-menu-bar]')?.shadowRoot ?? null`)).toBe(null)
+  })
+
+  it('runs the item a user clicks, draws the platform’s key names, and never the hidden item', async () => {
+    await clickMenuBar(window.contents, 'File')
+    await vi.waitFor(async () => expect(await menuBarBox(window.contents, 'Super+Q')).toBeDefined())
+    expect(await menuBarBox(window.contents, 'Ctrl+Q')).toBeUndefined()
+    await clickMenuBar(window.contents, 'Quit')
+    await vi.waitFor(() => expect(chosen).toEqual(['quit']))
+  })
+
+  it('does an editing role where the page’s focus is, and shows a radio mark moved since it was drawn', async () => {
+    await evaluate(`document.getElementById('field').focus()`)
+    await clickMenuBar(window.contents, 'Edit')
+    await vi.waitFor(() => clickMenuBar(window.contents, 'Select All'))
+    await vi.waitFor(async () =>
+      expect(
+        await evaluate(
+          `(() => { const f = document.getElementById('field'); return [document.activeElement === f, f.selectionStart, f.selectionEnd] })()`,
+        ),
+      ).toEqual([true, 0, 9]),
+    )
+    await clickMenuBar(window.contents, 'Developer')
+    await vi.waitFor(() => clickMenuBar(window.contents, 'Zoom'))
+    await vi.waitFor(() => clickMenuBar(window.contents, '50%'))
+    await vi.waitFor(() => expect(chosen).toContain('50%'))
+    const marks = () =>
+      menuBarModel(test.runtime.menu.getApplicationMenu()!, false)[2]!.submenu![0]!.submenu!.map(
+        (item) => item.checked,
+      )
+    expect(marks()).toEqual([true, false])
+  })
+})
