@@ -70,6 +70,8 @@ const CONTAINERS: Record<string, string> = {
 // The pages whose style sheets exist, each in the folder named after its page.
 const STYLED = new Set(['keyviewer', 'nfts', 'ostrel-prod', 'passphrase', 'scan-qr', 'unlock'])
 const PRINTED = new Set(['scan-qr'])
+// The pages a user sees: they carry the app's icon, for the window's task bar entry.
+const ICONED = new Set(['keyviewer', 'ostrel-prod', 'passphrase', 'recovery', 'scan-qr', 'unlock'])
 
 // The page of non-release builds is the release page.
 const SAME_AS: Record<string, string> = { 'ostrel-dev': 'ostrel-prod' }
@@ -108,6 +110,7 @@ export function pageHtml(
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(rule)}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
+    ...(ICONED.has(kind) ? ['<link rel="icon" href="svg/brand/ostrel.svg">'] : []),
     ...styles,
     '</head>',
     '<body>',

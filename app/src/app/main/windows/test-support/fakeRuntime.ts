@@ -97,6 +97,8 @@ export function fakeContext(overrides: Partial<WindowsContext> = {}) {
     sendToPage: async (id: number, ...args: unknown[]) => {
       sentToPage.push([id, ...args])
     },
+    // The menu bar is the runtime's drawing in a real page; a fake page has nothing to draw it in.
+    drawMenuBar: async (_contents: PageContents) => {},
   })
   const stateDir = mkdtempSync(join(tmpdir(), 'window-state-'))
   stateDirs.push(stateDir)
