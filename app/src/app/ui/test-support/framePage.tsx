@@ -44,8 +44,9 @@ export function startFramePage({
     unlock: step('application.unlock'),
     lock: step('application.lock'),
   } as never
+  // The settings the menu marks go out at every start and change: they are no step of a flow.
   const send = (name: string, ...args: unknown[]) => {
-    steps.push(name)
+    if (name !== 'config:notifications') steps.push(name)
     channel.send(name, ...args)
   }
   // Enabling plays what the engine would: its enabled-assets event with the names switched.

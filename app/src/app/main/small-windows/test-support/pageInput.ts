@@ -42,7 +42,9 @@ export function pageInput(contents: PageContents): PageInput {
   const q = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`
   const centreOf = async (selector: string, what: string) => {
     const box = await evaluate<{ x: number; y: number } | null>(
-      `(() => { const e = ${q(selector)}; if (!e) return null; const r = e.getBoundingClientRect();
+      // Scrolled to first, as a user scrolls to what is below the fold; an element no scrolling reaches stays
+      // where it is, and the pointer misses it as a user's would.
+      `(() => { const e = ${q(selector)}; if (!e) return null; e.scrollIntoView({ block: 'nearest', inline: 'nearest' }); const r = e.getBoundingClientRect();
         return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
     )
     if (!box) throw new Error(`nothing to ${what} at ${selector}`)
