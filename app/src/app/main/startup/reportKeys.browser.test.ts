@@ -133,6 +133,14 @@ async function expectWalletPage(text: string, screenshot: string) {
   await vi.waitFor(async () => expect(await page.text('.wallet-header__balance')).toContain(text), {
     timeout: 20_000,
   })
+  // A new wallet's backup reminder may stand over the page after a start; the user dismisses it first.
+  await evaluate(
+    app,
+    `[...document.querySelectorAll('#tavi-container button')].find((b) => /continue without/i.test(b.innerText))?.click() ?? null`,
+  )
+  await vi.waitFor(async () => expect(await page.exists('#tavi-container .tavi')).toBe(false), {
+    timeout: 10_000,
+  })
   await saveScreenshot(inPage(app), 'reportKeys', screenshot)
 }
 
