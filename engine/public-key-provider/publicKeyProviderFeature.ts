@@ -1,9 +1,9 @@
-import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { Feature, NodeRecord } from '#engine/ioc/index.ts'
 import { MockablePublicKeyProvider } from './MockablePublicKeyProvider.ts'
 import { PublicKeyProvider } from './PublicKeyProvider.ts'
 import { PublicKeyStore } from './PublicKeyStore.ts'
 import { createPublicKeyProviderApi } from './publicKeyProviderApi.ts'
+import { createSoftwareWalletPublicKeysAtom } from './softwareWalletPublicKeysAtom.ts'
 
 const PROVIDER_DEPENDENCIES = [
   'publicKeyStore',
@@ -84,9 +84,8 @@ export const publicKeyProvider = ({ debug = false }: { debug?: boolean } = {}): 
       definition: {
         id: 'softwareWalletPublicKeysAtom',
         type: 'atom',
-        dependencies: [],
-        // Kept in memory only: after a restart the keychain is asked again.
-        factory: () => createInMemoryAtom({ defaultValue: Object.create(null) }),
+        dependencies: ['storage?', 'fromQuilletReportAtom?'],
+        factory: createSoftwareWalletPublicKeysAtom,
       },
     },
     ...(debug ? debugNodes : []),

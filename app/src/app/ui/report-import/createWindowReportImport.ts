@@ -105,7 +105,8 @@ export function createWindowReportImport(deps: WindowReportImportDeps) {
     deps.selectors.receive?.receiveAddressSelector?.(state())?.(assetName, walletAccount)
   const importXpubs = createImportXpubs({
     getAsset: (name) => own(assets(), name),
-    isAvailable: (name) => Object.hasOwn(state().availableAssets?.data ?? assets(), name),
+    // The store keeps the available names as a set; its selector gives them as a record of assets.
+    isAvailable: (name) => Object.hasOwn(deps.selectors.availableAssets?.all?.(state()) ?? assets(), name),
     walletAccount: WalletAccount.DEFAULT_NAME,
     setDebugAddress: (entry) => dispatch(setDebugAddress(entry)),
     setHDKeyFromXPub: (key) => dispatch(installKey(key)),

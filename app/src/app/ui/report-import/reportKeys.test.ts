@@ -54,10 +54,15 @@ const setup = async () => {
     order.push(`refresh, report keys ${await fromQuilletReportAtom.get()}`)
   })
   const report = createWindowReportImport({
-    store: { getState: () => ({}), dispatch: vi.fn((action) => action) },
+    // The window store keeps the available names as a set, as the running app's does.
+    store: {
+      getState: () => ({ availableAssets: { data: new Set(['bitcoin']) } }),
+      dispatch: vi.fn((action) => action),
+    },
     selectors: {
       walletAccounts: { data: () => ({ ostrel_0: account }) },
       assets: { all: () => ({ bitcoin }) },
+      availableAssets: { all: () => ({ bitcoin }) },
     },
     engine: () => ({ publicKeyStore, fromQuilletReportAtom }),
     openModal: vi.fn(),

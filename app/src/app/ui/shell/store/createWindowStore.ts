@@ -424,7 +424,11 @@ export function createWindowStore(deps: WindowStoreDeps) {
       store: { getState: () => store.getState(), subscribe: (listener) => store.subscribe(listener) },
       assetLoaded: () => (windowSelectors as Record<string, any>).displayBalances?.assetLoadedSelector,
     }),
-    getAvailableAssetNames: () => Object.keys(store.getState().availableAssets?.data ?? assetsOf()),
+    // The store keeps the available names as a set, which has no keys of its own: its selector gives the record.
+    getAvailableAssetNames: () =>
+      Object.keys(
+        (windowSelectors as Record<string, any>).availableAssets?.all?.(store.getState()) ?? assetsOf(),
+      ),
     getEnabledWalletAccounts: () => enabledWalletAccountsOf(store.getState()),
     logger: console,
   })
