@@ -31,44 +31,48 @@ let nftProxy: StandInServer
 let marketplace: StandInServer
 let restored: RestoredApp
 
-const solanaNft = {
-  id: 'token-account-of-the-nft',
-  mintAddress: MINT,
-  title: 'Lighthouse #7',
-  collectionName: 'Lighthouses',
-  collectionTitle: 'Lighthouses',
-  content: 'A lighthouse on a rock.',
+// Two NFTs of the wallet, a mint each: the harbour stays, the lighthouse is sent.
+const HARBOUR = addressOf(new Uint8Array(32).fill(8))
+const NFTS = [
+  { mint: MINT, title: 'Lighthouse', number: '#7', collection: 'Lighthouses' },
+  { mint: HARBOUR, title: 'Harbour', number: '#3', collection: 'Harbours' },
+]
+// The proxy's list of an owner's NFTs, which the gallery rebuilds into its records.
+const ownerRecord = ({ mint, title, number, collection }: (typeof NFTS)[number]) => ({
+  id: `token-account-of-${mint}`,
+  mintAddress: mint,
+  title: `${title} ${number}`,
+  collectionName: collection,
+  collectionTitle: collection,
   owner: OWN,
-  attributes: [{ trait_type: 'Light', value: 'White' }],
-}
-// The proxy's record of one NFT comes as the gallery reads it; only its list of an owner's NFTs is rebuilt.
-const singleNft = {
-  id: `solana:${MINT}`,
+})
+// The proxy's record of one NFT comes as the gallery reads it.
+const singleRecord = ({ mint, title, number, collection }: (typeof NFTS)[number]) => ({
+  id: `solana:${mint}`,
   network: 'solana',
-  mintAddress: MINT,
-  title: 'Lighthouse',
-  number: '#7',
-  collectionTitle: 'Lighthouses',
-  description: 'A lighthouse on a rock.',
+  mintAddress: mint,
+  title,
+  number,
+  collectionTitle: collection,
+  description: `A ${title.toLowerCase()} by the sea.`,
   tokenStandard: 0,
-}
+})
 
 beforeAll(async () => {
   standIn = await startSolanaRpcStandIn()
   standIn.receive(FUNDER, OWN, 2n * SOL)
-  await standIn.fundToken(OWN, MINT, 1n, { decimals: 0 })
+  for (const { mint } of NFTS) await standIn.fundToken(OWN, mint, 1n, { decimals: 0 })
   nftProxy = await startServer(({ path }) => {
-    if (path === `/v2/solana/${OWN}/nfts`) return { json: [solanaNft] }
-    if (path === `/v2/solana/nfts/${MINT}`) return { json: singleNft }
-    return { status: 404, json: { error: 'unknown' } }
+    if (path === `/v2/solana/${OWN}/nfts`) return { json: NFTS.map(ownerRecord) }
+    const one = NFTS.find(({ mint }) => path === `/v2/solana/nfts/${mint}`)
+    return one ? { json: singleRecord(one) } : { status: 404, json: { error: 'unknown' } }
   })
   // The marketplace knows no listing and no activity of the wallet's NFTs.
   marketplace = await startServer(({ path }) => {
-    if (path.startsWith(`/v2/wallets/${OWN}/tokens`)) return { json: [] }
-    if (path === `/v2/tokens/${MINT}/activities` || path === `/v2/tokens/${MINT}/listings`)
-      return { json: [] }
-    if (path === `/v2/tokens/${MINT}`) return { json: { mintAddress: MINT } }
-    return { status: 404, json: { error: 'unknown' } }
+    if (path.startsWith(`/v2/wallets/${OWN}/tokens?`)) return { json: [] }
+    const [, mint, page = ''] = /^\/v2\/tokens\/([^/?]+)(?:\/([a-z]+))?$/.exec(path) ?? []
+    if (!NFTS.some((nft) => nft.mint === mint)) return { status: 404, json: { error: 'unknown' } }
+    return { json: page === '' ? { mintAddress: mint } : [] }
   })
   restored = await restoreThroughMenu({
     chainFamilies: ['solana'],
@@ -88,16 +92,18 @@ const waitFor = <T>(check: () => Promise<T> | T, timeout = 30_000) =>
   vi.waitFor(check, { timeout, interval: 250 })
 const storeBalance = `store.getState().balances.ostrel_0?.data?.solana?.balance?.toBaseString() ?? null`
 
-/** The gallery's page, once the NFT view shows it. */
+/** The gallery's page, once the NFT view shows it with its cards; the view may be a new page each time. */
 const galleryPage = () =>
-  waitFor(() => {
+  waitFor(async () => {
     const contents = restored.app.nftView?.getView()?.contents
     expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html/)
-    return contents as PageContents
+    const gallery = contents as PageContents
+    expect(await gallery.executeJavaScript(CARDS)).toEqual(['Harbours#3', 'Lighthouses#7'])
+    return gallery
   })
 
 describe('Solana NFTs in the whole app', () => {
-  it('lists the Solana NFT the proxy knows for the wallet’s address in the gallery, and sends it from its page', async () => {
+  it('lists the Solana NFTs the proxy knows for the wallet’s address in the gallery, and sends one from its page', async () => {
     await waitFor(async () => expect(await evaluate(storeBalance)).toBe(String(2n * SOL)))
     await waitFor(async () =>
       expect(await evaluate(`!!document.querySelector('#global-navigation-wallet')`)).toBe(true),
@@ -106,10 +112,6 @@ describe('Solana NFTs in the whole app', () => {
     const gallery = await galleryPage()
     const shot = (name: string) => saveScreenshot(gallery, 'solanaNfts', name)
     const page = pageInput(gallery)
-    const cards = `[...document.querySelectorAll('.nft-card')].map((card) =>
-      (card.querySelector('.nft-card__collection')?.textContent ?? '') +
-      (card.querySelector('.nft-card__name')?.firstChild?.textContent ?? ''))`
-    await waitFor(async () => expect(await gallery.executeJavaScript(cards)).toEqual(['Lighthouses#7']))
     expect(nftProxy.seen.map(({ path }) => path)).toContain(`/v2/solana/${OWN}/nfts`)
     // The header's frames come in one after another; the gallery is pictured once they all stand.
     const headerDrawn = `document.getAnimations().every((animation) => animation.playState === 'finished' ||
@@ -118,23 +120,10 @@ describe('Solana NFTs in the whole app', () => {
     expect(await page.text('.nfts-gallery-header .nfts-title')).toBe('NFT Gallery')
     await shot('gallery')
 
-    await page.click('.nft-card')
-    await waitFor(async () =>
-      expect(
-        await gallery.executeJavaScript(
-          `document.querySelector('.nft-details-header__name')?.textContent ?? ''`,
-        ),
-      ).toContain('#7'),
-    )
-    const sendButton = `[...document.querySelectorAll('.nft-details-toolbar__right button')].find((b) => b.textContent === 'Send')`
-    await waitFor(async () => expect(await gallery.executeJavaScript(`!!${sendButton}`)).toBe(true))
+    await openSendForm(gallery, 2, 'Lighthouses #7')
     await shot('details')
-    await gallery.executeJavaScript(`${sendButton}.click()`)
-    await waitFor(async () => expect(await page.exists('.nft-send-form__input')).toBe(true))
-    await page.focus('.nft-send-form__input')
-    await page.type(RECIPIENT)
-    const confirm = `document.querySelector('.nft-send-form button[type=submit]')?.disabled`
-    await waitFor(async () => expect(await gallery.executeJavaScript(confirm)).toBe(false))
+    await typeRecipient(gallery)
+    await waitFor(async () => expect(await gallery.executeJavaScript(CONFIRM_DISABLED)).toBe(false))
     await shot('send-filled')
     await page.click('.nft-send-form button[type=submit]')
     await waitFor(async () => expect(await page.exists('.nft-send-confirm')).toBe(true))
@@ -164,4 +153,57 @@ describe('Solana NFTs in the whole app', () => {
       expect(await evaluate(storeBalance)).toBe(String(2n * SOL - 5000n - TOKEN_ACCOUNT_RENT)),
     )
   }, 180_000)
+
+  it('refuses a send from the gallery when the balance the host pushes does not cover the fee it pushes', async () => {
+    const sent = restored.app.nftView?.getView()?.contents as PageContents
+    await pageInput(sent).click('.nft-sent button')
+    // Someone else spent the wallet's SOL down to 1000 lamports, below the 5000 of a send's fee. The host
+    // pushes the balance less the fee (none left), so the gallery asks for the whole fee.
+    standIn.ledger.lamports.set(OWN, 1000n)
+    await waitFor(async () => expect(await evaluate(storeBalance)).toBe('1000'))
+    await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
+    const gallery = await galleryPage()
+    await openSendForm(gallery, 1, 'Harbours #3')
+    await typeRecipient(gallery)
+    const form = `document.querySelector('.nft-send-form')?.textContent ?? ''`
+    await waitFor(async () =>
+      expect(await gallery.executeJavaScript(form)).toContain(
+        'Deposit at least 0.000005 SOL into your wallet to cover transaction fees and try again.',
+      ),
+    )
+    expect(await gallery.executeJavaScript(CONFIRM_DISABLED)).toBe(true)
+    await saveScreenshot(gallery, 'solanaNfts', 'send-refused-for-the-fee')
+    expect(standIn.sent).toHaveLength(1)
+  }, 120_000)
 })
+
+// A card reads its collection, then its number; its picture and price tag are not part of its title.
+const CARDS = `[...document.querySelectorAll('.nft-card')].map((card) =>
+  (card.querySelector('.nft-card__collection')?.textContent ?? '') +
+  (card.querySelector('.nft-card__name')?.firstChild?.textContent ?? ''))`
+const CONFIRM_DISABLED = `document.querySelector('.nft-send-form button[type=submit]')?.disabled`
+
+/** The gallery's `position`-th card opened, its page checked by its header, and its Send pressed. */
+async function openSendForm(gallery: PageContents, position: number, header: string) {
+  const page = pageInput(gallery)
+  const card = `.nfts-tokens > .nft-card:nth-child(${position})`
+  await waitFor(async () => expect(await page.exists(card)).toBe(true))
+  await page.click(card)
+  await waitFor(async () =>
+    expect(
+      await gallery.executeJavaScript(
+        `document.querySelector('.nft-details-header__name')?.textContent ?? ''`,
+      ),
+    ).toContain(header),
+  )
+  const send = `[...document.querySelectorAll('.nft-details-toolbar__right button')].find((b) => b.textContent === 'Send')`
+  await waitFor(async () => expect(await gallery.executeJavaScript(`!!${send}`)).toBe(true))
+  await gallery.executeJavaScript(`${send}.click()`)
+  await waitFor(async () => expect(await page.exists('.nft-send-form__input')).toBe(true))
+}
+
+async function typeRecipient(gallery: PageContents) {
+  const page = pageInput(gallery)
+  await page.focus('.nft-send-form__input')
+  await page.type(RECIPIENT)
+}
