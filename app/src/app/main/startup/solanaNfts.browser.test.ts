@@ -108,7 +108,17 @@ describe('Solana NFTs in the whole app', () => {
     await waitFor(async () =>
       expect(await evaluate(`!!document.querySelector('#global-navigation-wallet')`)).toBe(true),
     )
+    // The user had turned Solana off in the asset list; the gallery turns it on again to list its NFTs.
+    await evaluate(`navUtil.navigateTo('/settings/assets')`)
+    const solanaRow = `.manage-assets__row--solana input[type=checkbox]`
+    const solanaOn = `store.getState().enabledAssets?.data?.solana === true`
+    await waitFor(async () => expect(await evaluate(`!!document.querySelector('${solanaRow}')`)).toBe(true))
+    expect(await evaluate(solanaOn)).toBe(true)
+    await pageInput(restored.inPage()).click(solanaRow)
+    await waitFor(async () => expect(await evaluate(solanaOn)).toBe(false))
+    await restored.screenshot('solana-turned-off')
     await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
+    await waitFor(async () => expect(await evaluate(solanaOn)).toBe(true))
     const gallery = await galleryPage()
     const shot = (name: string) => saveScreenshot(gallery, 'solanaNfts', name)
     const page = pageInput(gallery)
