@@ -34,9 +34,18 @@ let restored: RestoredApp
 // Two NFTs of the wallet, a mint each: the harbour stays, the lighthouse is sent.
 const HARBOUR = addressOf(new Uint8Array(32).fill(8))
 const NFTS = [
-  { mint: MINT, title: 'Lighthouse', number: '#7', collection: 'Lighthouses' },
-  { mint: HARBOUR, title: 'Harbour', number: '#3', collection: 'Harbours' },
+  { mint: MINT, title: 'Lighthouse', number: '#7', collection: 'Lighthouses', rgba: [230, 70, 60, 255] },
+  { mint: HARBOUR, title: 'Harbour', number: '#3', collection: 'Harbours', rgba: [40, 120, 220, 255] },
 ]
+// The proxy's picture of an NFT: a plain square of the NFT's colour, as raw RGBA pixels in Base64.
+const PICTURE_SIDE = 16
+const pictureOf = ({ rgba }: (typeof NFTS)[number]) => ({
+  width: PICTURE_SIDE,
+  height: PICTURE_SIDE,
+  data: Buffer.from(Array.from({ length: PICTURE_SIDE * PICTURE_SIDE }, () => rgba).flat()).toString(
+    'base64',
+  ),
+})
 // The proxy's list of an owner's NFTs, which the gallery rebuilds into its records.
 const ownerRecord = ({ mint, title, number, collection }: (typeof NFTS)[number]) => ({
   id: `token-account-of-${mint}`,
@@ -64,8 +73,10 @@ beforeAll(async () => {
   for (const { mint } of NFTS) await standIn.fundToken(OWN, mint, 1n, { decimals: 0 })
   nftProxy = await startServer(({ path }) => {
     if (path === `/v2/solana/${OWN}/nfts`) return { json: NFTS.map(ownerRecord) }
-    const one = NFTS.find(({ mint }) => path === `/v2/solana/nfts/${mint}`)
-    return one ? { json: singleRecord(one) } : { status: 404, json: { error: 'unknown' } }
+    const [, mint, size] = /^\/v2\/solana\/nfts\/([^/]+)(?:\/(\d+))?$/.exec(path) ?? []
+    const one = NFTS.find((nft) => nft.mint === mint)
+    if (!one) return { status: 404, json: { error: 'unknown' } }
+    return { json: size ? pictureOf(one) : singleRecord(one) }
   })
   // The marketplace knows no listing and no activity of the wallet's NFTs.
   marketplace = await startServer(({ path }) => {
@@ -130,8 +141,7 @@ describe('Solana NFTs in the whole app', () => {
     expect(await page.text('.nfts-gallery-header .nfts-title')).toBe('NFT Gallery')
     await shot('gallery')
 
-    await openSendForm(gallery, 2, 'Lighthouses #7')
-    await shot('details')
+    await openSendForm(gallery, 2, 'Lighthouses #7', 'details')
     await typeRecipient(gallery)
     await waitFor(async () => expect(await gallery.executeJavaScript(CONFIRM_DISABLED)).toBe(false))
     await shot('send-filled')
@@ -162,6 +172,19 @@ describe('Solana NFTs in the whole app', () => {
     await waitFor(async () =>
       expect(await evaluate(storeBalance)).toBe(String(2n * SOL - 5000n - TOKEN_ACCOUNT_RENT)),
     )
+    // The wallet's log holds the transfer as the NFT's, its SOL amount the rent it paid.
+    const logged = `await (async () => {
+      const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'solana', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(standIn.sent[0].signature)})
+      return tx ? { coin: tx.coinAmount.toBaseString(), to: tx.to, data: tx.data } : null
+    })()`
+    await waitFor(async () =>
+      expect(await evaluate(logged)).toEqual({
+        coin: `-${TOKEN_ACCOUNT_RENT}`,
+        to: RECIPIENT,
+        data: { nftTransfer: MINT },
+      }),
+    )
   }, 180_000)
 
   it('refuses a send from the gallery when the balance the host pushes does not cover the fee it pushes', async () => {
@@ -173,7 +196,7 @@ describe('Solana NFTs in the whole app', () => {
     await waitFor(async () => expect(await evaluate(storeBalance)).toBe('1000'))
     await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
     const gallery = await galleryPage()
-    await openSendForm(gallery, 1, 'Harbours #3')
+    await openSendForm(gallery, 1, 'Harbours #3', 'details-of-the-second')
     await typeRecipient(gallery)
     const form = `document.querySelector('.nft-send-form')?.textContent ?? ''`
     await waitFor(async () =>
@@ -193,8 +216,8 @@ const CARDS = `[...document.querySelectorAll('.nft-card')].map((card) =>
   (card.querySelector('.nft-card__name')?.firstChild?.textContent ?? ''))`
 const CONFIRM_DISABLED = `document.querySelector('.nft-send-form button[type=submit]')?.disabled`
 
-/** The gallery's `position`-th card opened, its page checked by its header, and its Send pressed. */
-async function openSendForm(gallery: PageContents, position: number, header: string) {
+/** The gallery's `position`-th card opened, its page checked by its header and pictured, and its Send pressed. */
+async function openSendForm(gallery: PageContents, position: number, header: string, picture: string) {
   const page = pageInput(gallery)
   const card = `.nfts-tokens > .nft-card:nth-child(${position})`
   await waitFor(async () => expect(await page.exists(card)).toBe(true))
@@ -208,6 +231,7 @@ async function openSendForm(gallery: PageContents, position: number, header: str
   )
   const send = `[...document.querySelectorAll('.nft-details-toolbar__right button')].find((b) => b.textContent === 'Send')`
   await waitFor(async () => expect(await gallery.executeJavaScript(`!!${send}`)).toBe(true))
+  await saveScreenshot(gallery, 'solanaNfts', picture)
   await gallery.executeJavaScript(`${send}.click()`)
   await waitFor(async () => expect(await page.exists('.nft-send-form__input')).toBe(true))
 }
