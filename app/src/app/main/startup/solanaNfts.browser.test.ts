@@ -12,9 +12,10 @@ import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThr
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
 
-// The whole app, headless: a user restores the test phrase, opens the NFT gallery, finds the Solana NFT the
-// NFT proxy knows for the wallet's address, and sends it from its page to another owner, through the Solana
-// node stand-in on this machine, which verifies the signature with the chain's own library.
+// The whole app, headless: a user restores the test phrase, opens the NFT gallery (Solana turned off before),
+// finds the Solana NFTs the NFT proxy stand-in knows for the wallet's address, and sends one from its page to
+// another owner, through the Solana node stand-in on this machine, which verifies the signature with the
+// chain's own library. With too little SOL for the fee, the gallery refuses the next send.
 const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
 const OWN = addressOf(
   HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
