@@ -1,3 +1,5 @@
+// The program ids other windows name in the instructions they build (the NFT marketplace's escrow).
+export { SYSTEM_PROGRAM_ADDRESS as SYSTEM_PROGRAM_ID } from '@solana-program/system'
 export { isValidAddress, isValidAssetId } from './address.ts'
 export {
   createTransferPlanner,
@@ -14,7 +16,13 @@ export { isExpiredBlockhash, sendTxFactory } from './sendTx.ts'
 export { createSendValidations, RENT_EXEMPT_LAMPORTS } from './sendValidations.ts'
 export { signUnsignedTx } from './signTx.ts'
 export { createSolanaSimulationLibrary, prepareForSigning, SIMULATION_FAILED } from './simulationLibrary.ts'
-export { asset, TOKEN_2022_PROGRAM, TOKEN_PROGRAM, tokensParams } from './solanaAsset.ts'
+export {
+  asset,
+  TOKEN_2022_PROGRAM,
+  TOKEN_PROGRAM,
+  TOKEN_PROGRAM as TOKEN_PROGRAM_ID,
+  tokensParams,
+} from './solanaAsset.ts'
 export { createAsset, getBalances, solanaPlugin } from './solanaPlugin.ts'
 export { DEFAULT_POOL_ADDRESS, StakeBelowRentError } from './staking/createStakeTx.ts'
 export {

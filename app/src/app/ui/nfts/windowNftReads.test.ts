@@ -17,8 +17,18 @@ const algorand: Record<string, any> = {
 }
 algorand.baseAsset = algorand
 algorand.feeAsset = algorand
+const SOL = UnitType.create({ lamports: 0, SOL: 9 })
+const solana: Record<string, any> = { name: 'solana', ticker: 'SOL', currency: SOL, api: { features: {} } }
+solana.baseAsset = solana
+solana.feeAsset = solana
 
-function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } = {}) {
+function windowWith({
+  multiple = true,
+  active = 'ostrel_1',
+  failSend = false,
+  withSolana = false,
+  enabled = { algorand: true } as Record<string, boolean> | null,
+} = {}) {
   const calls: unknown[][] = []
   let windowStore: ReturnType<typeof createWindowStore>
   const engine = {
@@ -27,6 +37,11 @@ function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } =
         address: `ALGO-${walletAccount}`,
         meta: { path: 'm/0/1' },
       }),
+    },
+    assets: {
+      enable: async (names: string[]) => {
+        calls.push(['enable', names])
+      },
     },
     walletAccounts: {
       setActive: async (name: string) => {
@@ -56,7 +71,8 @@ function windowWith({ multiple = true, active = 'ostrel_1', failSend = false } =
     configFile: { readConfig: async () => Config.createDefault(), writeConfig: async () => {} },
   })
   const emit = windowStore.dispatchReduxEvent
-  emit('assets', { assets: { algorand } })
+  emit('assets', { assets: withSolana ? { algorand, solana } : { algorand } })
+  if (enabled) emit('enabledAssets', enabled)
   emit('walletAccounts', {
     ostrel_0: { source: 'ostrel', index: 0, enabled: true },
     ostrel_1: { source: 'seed', index: 1, enabled: true, label: 'Savings' },
@@ -148,6 +164,21 @@ describe('the NFT host over the window store', () => {
       const { reads, calls } = windowWith({ multiple, active })
       await reads.prepare()
       expect(calls.filter(([name]) => name === 'setActive')).toEqual(expected)
+    },
+  )
+
+  it.each([
+    ['turned off', true, { algorand: true, solana: false }, [['enable', ['solana']]]],
+    ['on', true, { solana: true }, []],
+    ['not in the build', false, {}, []],
+    // Before the enabled list has loaded, nothing is known to be off.
+    ['not known yet', true, null, []],
+  ])(
+    'a gallery opened with Solana %s turns it on only when it is off',
+    async (_name, withSolana, enabled, expected) => {
+      const { reads, calls } = windowWith({ withSolana, enabled })
+      await reads.prepare()
+      expect(calls.filter(([name]) => name === 'enable')).toEqual(expected)
     },
   )
 })

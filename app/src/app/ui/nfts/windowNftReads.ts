@@ -41,7 +41,7 @@ const baseUnits = (amount: unknown): bigint =>
 
 /**
  * The window's store and engine as the gallery's values, its sends and its chain methods read them. A network
- * the window has no asset for (Solana until its chain joins) reads as not carried: no address, no balance.
+ * the window has no asset for (a build without its chain family) reads as not carried: no address, no balance.
  */
 export function createWindowNftReads({
   windowStore,
@@ -212,8 +212,13 @@ export function createWindowNftReads({
   }
 
   const prepare = async () => {
-    // Solana has no chain in this window yet, so there is no Solana asset to enable here.
     const state = store.getState()
+    // The gallery lists and sends Solana NFTs through the Solana asset: one the user turned off is turned on and
+    // its server connected. Until the enabled list has loaded it counts as on, as every asset does then.
+    const solanaOff =
+      selectors.enabledAssets?.loading?.(state) === false &&
+      selectors.enabledAssets?.getIsEnabled?.(state)?.('solana') === false
+    if (assetOf(state, 'solana') && solanaOff) await actions.config.enableAssetAndConnectServer('solana')
     const multiple = selectors.walletAccounts?.multipleWalletAccountsEnabled?.(state) === true
     // The store already reads the default then; the engine is told so it stays so.
     const chosen = selectors.walletAccounts?.configuredActiveWalletAccount?.(state) ?? active(state)

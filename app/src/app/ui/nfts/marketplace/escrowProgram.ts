@@ -1,10 +1,9 @@
 import { concatBytes, fromBase58, hashSync, utf8fromString } from '#base/bytes/index.ts'
+import { SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from '#chains/solana/index.ts'
 
 export const MARKETPLACE_ESCROW_PROGRAM_ID = 'MEisE1HzehtrDpAAT8PnLHjpSSkRYakotTuJRPjTpo8'
 export const ESCROW_ACCOUNT_SPACE = 80
 export const MARKETPLACE_FEE_ACCOUNT = '2NZukH2TXpcuZP4htiuT8CFxcaQSWzkkR6kepSWnZ24Q'
-export const TOKEN_PROGRAM_ID = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA'
-export const SYSTEM_PROGRAM_ID = '11111111111111111111111111111111'
 
 export interface AccountMeta {
   pubkey: string

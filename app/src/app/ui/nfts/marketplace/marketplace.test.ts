@@ -2,12 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
-import {
-  discriminator,
-  MarketplaceEscrowProgram,
-  SYSTEM_PROGRAM_ID,
-  TOKEN_PROGRAM_ID,
-} from './escrowProgram.ts'
+import { SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from '#chains/solana/index.ts'
+import { discriminator, MarketplaceEscrowProgram } from './escrowProgram.ts'
 import {
   cleanAttributes,
   cleanText,
