@@ -133,7 +133,10 @@ describe('page bundles', () => {
       )
       const out = join(dir, 'out')
       const plain = readFileSync(await bundlePage({ entry, name: 'plain-check' }, out), 'utf8')
-      const minified = readFileSync(await bundlePage({ entry, name: 'minify-check', minify: true }, out), 'utf8')
+      const minified = readFileSync(
+        await bundlePage({ entry, name: 'minify-check', minify: true }, out),
+        'utf8',
+      )
       expect(minified.length).toBeLessThan(plain.length)
       expect(minified).not.toContain('a comment the minified bundle drops')
       for (const text of [plain, minified]) {
