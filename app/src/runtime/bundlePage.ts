@@ -21,9 +21,8 @@ export interface PageBundle {
   /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
   globalName?: string
   /**
-   * Minified: a worker started from a data address must stay under Chromium's 2 MB address limit, and a
-   * page holds the text of every script it runs for as long as it lives. Names stay as written (see
-   * `MINIFIED`); the source map leads back to the sources.
+   * Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. Names
+   * stay as written (see `MINIFIED`); the source map leads back to the sources.
    */
   minify?: boolean
   /**

@@ -65,9 +65,6 @@ export const CHAIN_FAMILY_BUNDLES: readonly PageBundle[] = Object.freeze(
     entry: `chains/registry/families/${family}.ts`,
     name: chainFamilyBundleName(family),
     globalName: chainFamilyGlobalName(family),
-    // The window holds the text of all of them for as long as it lives: 18 MB as written, each with its
-    // own copy of the libraries it shares with the others.
-    minify: true,
   })),
 )
 
