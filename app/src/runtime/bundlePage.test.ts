@@ -11,6 +11,7 @@ import {
 } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage, isBundleFresh, removePageBundle } from './bundlePage.ts'
 import {
@@ -107,6 +108,45 @@ describe('page bundles', () => {
       expect(await isBundleFresh({ ...bundle, define: { BUILD_WORD: '"other"' } }, out)).toBe(false)
       expect(readFileSync(file, 'utf8')).toContain('"flagged"')
       await expect.poll(esbuildProcesses).toEqual([])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('minifies a bundle that asks for it, keeping the names code reads and a map back to the sources', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrel-minify-'))
+    try {
+      // Code reads names at run time: an error class names itself, a registry matches classes by name.
+      const entry = join(dir, 'entry.ts')
+      writeFileSync(
+        entry,
+        [
+          'class WrongNetworkError extends Error { constructor() { super("wrong network"); this.name = new.target.name } }',
+          'class BrellonApi {}',
+          'function parseAnswerText() { return 1 }',
+          'const registry = [BrellonApi].find((Api) => Api.name === "BrellonApi")',
+          '// a comment the minified bundle drops',
+          ';(globalThis as any).names = [new WrongNetworkError().name, new BrellonApi().constructor.name,',
+          '  parseAnswerText.name, registry === BrellonApi]',
+          '',
+        ].join('\n'),
+      )
+      const out = join(dir, 'out')
+      const plain = readFileSync(await bundlePage({ entry, name: 'plain-check' }, out), 'utf8')
+      const minified = readFileSync(
+        await bundlePage({ entry, name: 'minify-check', minify: true }, out),
+        'utf8',
+      )
+      expect(minified.length).toBeLessThan(plain.length)
+      expect(minified).not.toContain('a comment the minified bundle drops')
+      for (const text of [plain, minified]) {
+        const context: { names?: unknown } = {}
+        runInNewContext(text, context)
+        expect(context.names).toEqual(['WrongNetworkError', 'BrellonApi', 'parseAnswerText', true])
+      }
+      expect(minified).toMatch(/\/\/# sourceMappingURL=minify-check\.js\.map\s*$/)
+      const map = JSON.parse(readFileSync(join(out, 'minify-check.js.map'), 'utf8'))
+      expect(map.sources.some((source: string) => source.endsWith('entry.ts'))).toBe(true)
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

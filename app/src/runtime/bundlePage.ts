@@ -20,7 +20,10 @@ export interface PageBundle {
   define?: Readonly<Record<string, string>>
   /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
   globalName?: string
-  /** Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. */
+  /**
+   * Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. Names
+   * stay as written (see `MINIFIED`); the source map leads back to the sources.
+   */
   minify?: boolean
   /**
    * Split: the program is a module, and what it imports with `import()` becomes chunks of its own beside it,
@@ -54,12 +57,18 @@ const OPTIONS = {
   define: { 'process.env.NODE_ENV': '"production"' },
 } as const satisfies BuildOptions
 
+// Code reads the names of its classes and functions at run time (an error class names itself after
+// `new.target`, a server client is found by its class's name, a stored value's class is checked by name):
+// minified, they would all be one or two letters, and the same letters in two bundles.
+const MINIFIED = { minify: true, keepNames: true } as const satisfies BuildOptions
+
 const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex')
 
 // The same sources give another bundle under other options or another esbuild.
 const RECIPE = sha256(
   JSON.stringify([
     OPTIONS,
+    MINIFIED,
     BROWSER_ENTRIES,
     LAYER_MODULES_RULE,
     JSON.parse(readFileSync(join(APP_DIR, 'node_modules/esbuild/package.json'), 'utf8')).version,
@@ -256,7 +265,7 @@ export async function bundlePage(
       plugins: [browserEntriesPlugin(), layerModulesPlugin()],
       define: { ...bundle.define, ...OPTIONS.define },
       ...(bundle.globalName !== undefined && { globalName: bundle.globalName }),
-      minify: bundle.minify === true,
+      ...(bundle.minify === true && MINIFIED),
       write: false,
       metafile: true,
       absWorkingDir: APP_DIR,
