@@ -175,11 +175,10 @@ describe('importing a wallet from the first screen', () => {
       { timeout: 30_000 },
     )
     await screenshot(restoredUi, 'restored')
-    // The first click on the wallet after the restore's dialog opens it.
+    // The first click on the wallet, right after the restore's dialog is answered and while it fades out,
+    // opens it.
     await restoredPage.click('#tavi-success')
-    await vi.waitFor(async () => expect(await restoredPage.exists('#tavi-container .tavi')).toBe(false), {
-      timeout: 10_000,
-    })
+    expect(await restoredPage.exists('#tavi-container .tavi')).toBe(true)
     await restoredPage.click('#global-navigation-wallet')
     await vi.waitFor(
       async () => expect(await restoredPage.exists('.wallet-page:not(.wallet-page--empty)')).toBe(true),

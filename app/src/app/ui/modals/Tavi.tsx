@@ -25,6 +25,8 @@ const trimmedValues = (props: TaviProps, values: Record<string, string>) => {
   return out
 }
 
+const LEAVING = { pointerEvents: 'none' } as const
+
 /** The standard dialog: icon, title and body, at most two buttons, the close cross and Escape. */
 export function Tavi(props: TaviProps) {
   const [values, setValues] = useState<Record<string, string>>({})
@@ -61,7 +63,11 @@ export function Tavi(props: TaviProps) {
       className={props.transitionClassName}
       duration={props.transitionDuration}
     >
-      <div className={`tavi-overlay${props.nonTransparentOverlay ? ' tavi-overlay--opaque' : ''}`}>
+      {/* A closed dialog fades out for a while: a click meanwhile is meant for what it uncovers. */}
+      <div
+        className={`tavi-overlay${props.nonTransparentOverlay ? ' tavi-overlay--opaque' : ''}`}
+        style={props.show ? undefined : LEAVING}
+      >
         {props.backgroundAnimation === 'spiral' && <Spiral centerRef={illustrationRef} />}
         <div
           className={['tavi', props.fullScreen && 'tavi--full-screen', props.className]
