@@ -220,6 +220,7 @@ describe('the app actions in the whole app', () => {
       'showXrpDeleteAccountModal',
       'eosResetAccount',
       'hederaResetAccount',
+      'hederaImportAccount',
       'eosAddAccount',
       'debug.eosTools.changeAuthorization',
       'debug.cosmosTools.redelegate',

@@ -67,14 +67,31 @@ export function createAssetNameSelectors({
         ),
   )
 
+  // The engine makes no combined parent available of itself, so the parents come from the whole table, each
+  // kept to its available members: one row stands for the networks the portfolio lists.
+  const parentsOfAvailableSelector = createSelector([allAssets, availableAssets], (all, available) =>
+    Object.values(all ?? {})
+      .filter((asset) => asset.isCombined && !getOwnProperty(available ?? {}, asset.name))
+      .map((asset) => {
+        const members = (asset.combinedAssets ?? []).filter((member) =>
+          getOwnProperty(available ?? {}, member.name),
+        )
+        return { ...asset, combinedAssets: members, combinedAssetNames: members.map((member) => member.name) }
+      }),
+  )
   // The active portfolio's available assets: those it lists, and the combined parents of any of them.
   const availableAssetsInActiveWalletAccountSelector = createSelector(
-    [availableAssets, (state: any) => S.assetSources.availableAssetNamesByWalletAccount(state), active],
-    (available, byAccount, walletAccount) => {
+    [
+      availableAssets,
+      parentsOfAvailableSelector,
+      (state: any) => S.assetSources.availableAssetNamesByWalletAccount(state),
+      active,
+    ],
+    (available, parents, byAccount, walletAccount) => {
       const listed = new Set<string>(
         (getOwnProperty(byAccount ?? {}, walletAccount) as Iterable<string>) ?? [],
       )
-      return Object.values(available ?? {}).filter((asset) =>
+      return [...Object.values(available ?? {}), ...parents].filter((asset) =>
         asset.isCombined
           ? (asset.combinedAssetNames ?? []).some((name) => listed.has(name))
           : listed.has(asset.name),

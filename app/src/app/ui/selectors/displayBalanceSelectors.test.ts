@@ -182,6 +182,19 @@ describe('the asset orders', () => {
     )
   })
 
+  it('lists a combined parent the engine left out of the available names, with its members summed', async () => {
+    const { emit, display, state, fixture } = await store()
+    // As the engine publishes them: the networks, never the multi-network asset itself.
+    emit(
+      'availableAssetNames',
+      Object.keys(fixture.assets).filter((name) => name !== 'usdcoin'),
+    )
+    const names: string[] = display.enabledWithParentCombinedAssetNamesInActiveAccountSelector(state())
+    expect(names.filter((name) => name.startsWith('usdcoin'))).toEqual(['usdcoin'])
+    expect(display.enabledAssetNamesSortedByBalanceSelector(state())).toContain('usdcoin')
+    expect(display.displayBalancesCombinedSelector(state()).usdcoin?.toString()).toBe('150 USDC')
+  })
+
   it('puts the has-balance filter before the favourite one, and none when both options are off', async () => {
     const both = await store({
       config: [

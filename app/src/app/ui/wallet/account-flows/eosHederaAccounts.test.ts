@@ -15,6 +15,7 @@ type Setup = {
   broadcastFails?: boolean
   pasted?: string
   keyAccounts?: string[]
+  hedera?: { mainAccountName?: string; typed?: string; otherUses?: string; lookupFails?: boolean }
 }
 
 function setup(options: Setup = {}) {
@@ -23,9 +24,12 @@ function setup(options: Setup = {}) {
   const states: Record<string, Record<string, any>> = {
     ostrel_0: {
       eosio: { loaded: options.loaded ?? true, mainAccountName: options.mainAccountName ?? '' },
-      hedera: { loaded: true, mainAccountName: '0.0.1' },
+      hedera: { loaded: true, mainAccountName: options.hedera?.mainAccountName ?? '0.0.1' },
     },
-    ostrel_1: { eosio: { loaded: true, mainAccountName: options.othersUse?.[0] ?? '' } },
+    ostrel_1: {
+      eosio: { loaded: true, mainAccountName: options.othersUse?.[0] ?? '' },
+      hedera: { loaded: true, mainAccountName: options.hedera?.otherUses ?? '' },
+    },
     ostrel_2: { eosio: { loaded: true, mainAccountName: options.othersUse?.[1] ?? '' } },
   }
   const eos = {
@@ -69,7 +73,10 @@ function setup(options: Setup = {}) {
     accountState: (assetName, walletAccount) => states[walletAccount]?.[assetName],
     portfoliosHolding: () => ['ostrel_0', 'ostrel_1', 'ostrel_2'],
     ownPublicKey: async () => OWN_KEY,
-    hederaAccounts: async () => ['0.0.1', '0.0.2'],
+    hederaAccounts: async () => {
+      if (options.hedera?.lookupFails) throw new Error('mirror down')
+      return ['0.0.1', '0.0.2']
+    },
     feeData: () => ({ fee: '0.0001' }),
     pickAccount: async ({ accounts, skipAccounts = [] }) => {
       const left = accounts.filter((name) => !skipAccounts.includes(name))
@@ -83,7 +90,11 @@ function setup(options: Setup = {}) {
       calls.push(`update ${assetName} ${JSON.stringify(newData)}`),
     openModal: async (dialog) => {
       dialogs.push(dialog)
-      if (dialog.inputs) return { success: true, values: { privateKey: options.pasted ?? ` ${WIF} ` } }
+      if (dialog.inputs)
+        return {
+          success: true,
+          values: { privateKey: options.pasted ?? ` ${WIF} `, accountId: options.hedera?.typed ?? ' 0.0.2 ' },
+        }
       return { success: true }
     },
     requestUnlock: async () => true,
@@ -207,5 +218,61 @@ describe('resetting a named account', () => {
       'clearTxs hedera',
       `update hedera ${JSON.stringify({ mainAccountName: '0.0.1' })}`,
     ])
+  })
+})
+
+describe('importing a Hedera account by its ID', () => {
+  const fresh = { mainAccountName: '' }
+
+  it("takes an account of the portfolio's own key, trimmed, as its account", async () => {
+    const { actions, calls, dialogs } = setup({ hedera: fresh })
+    await actions.hederaImportAccount()
+    expect(calls).toEqual([`update hedera ${JSON.stringify({ mainAccountName: '0.0.2' })}`])
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Hedera Account ID?', 'Success'])
+    expect(dialogs[1].text).toBe('Hedera account 0.0.2 was imported into this wallet.')
+  })
+
+  it.each<[string, Setup['hedera'], string]>([
+    [
+      'a text that is no account ID',
+      { ...fresh, typed: '0.0.2abc' },
+      'A Hedera account ID has the form 0.0.12345.',
+    ],
+    [
+      'an ID with a leading zero',
+      { ...fresh, typed: '0.0.02' },
+      'A Hedera account ID has the form 0.0.12345.',
+    ],
+    [
+      'a portfolio with an account',
+      { mainAccountName: '0.0.1' },
+      'You already have a Hedera account in this wallet.',
+    ],
+    [
+      'an account of another key',
+      { ...fresh, typed: '0.0.9' },
+      "This account is not controlled by this portfolio's key.",
+    ],
+    [
+      'an account another portfolio uses',
+      { ...fresh, otherUses: '0.0.2' },
+      'Account is already in use by another portfolio',
+    ],
+    [
+      'a lookup the network fails',
+      { ...fresh, lookupFails: true },
+      'The Hedera network could not be asked for your accounts. Please try again later.',
+    ],
+  ])('refuses %s with its text and stores nothing', async (_name, hedera, text) => {
+    const { actions, calls, dialogs } = setup({ hedera })
+    await actions.hederaImportAccount()
+    expect(dialogs.at(-1)).toMatchObject({ title: 'Failed to Import Hedera Account', type: 'warning', text })
+    expect(calls.filter((call) => call.startsWith('update'))).toEqual([])
+  })
+
+  it('ends silently on an empty ID', async () => {
+    const { actions, calls, dialogs } = setup({ hedera: { ...fresh, typed: '   ' } })
+    await actions.hederaImportAccount()
+    expect([calls, dialogs.map((dialog) => dialog.title)]).toEqual([[], ['Hedera Account ID?']])
   })
 })

@@ -67,11 +67,21 @@ export const ADD_ACCOUNT_FAILURES: Readonly<Record<string, string>> = Object.fre
   'used-account': 'Account is already in use by another portfolio',
 })
 
+export const HEDERA_IMPORT_FAILURES: Readonly<Record<string, string>> = Object.freeze({
+  invalid: 'A Hedera account ID has the form 0.0.12345.',
+  'has-account': 'You already have a Hedera account in this wallet.',
+  'not-own-key': "This account is not controlled by this portfolio's key.",
+  'used-account': 'Account is already in use by another portfolio',
+})
+
+// shard.realm.num, each a plain decimal without leading zeros
+const HEDERA_ACCOUNT_ID = /^(0|[1-9]\d{0,18})\.(0|[1-9]\d{0,18})\.(0|[1-9]\d{0,18})$/
+
 class AddAccountStatus extends Error {
   override name = 'AddAccountStatus'
 }
 
-/** `eosResetAccount`, `hederaResetAccount` and `eosAddAccount` for the active portfolio. */
+/** `eosResetAccount`, `hederaResetAccount`, `eosAddAccount` and `hederaImportAccount` for the active portfolio. */
 export function createNamedAccountActions(deps: NamedAccountDeps) {
   const logger = deps.logger ?? console
   const required = (name: string) => {
@@ -258,5 +268,57 @@ export function createNamedAccountActions(deps: NamedAccountDeps) {
     })
   }
 
-  return { eosResetAccount, hederaResetAccount, eosAddAccount }
+  // Only an account the portfolio's own key controls is taken, so no foreign key is ever asked for.
+  const checkHederaImport = async (walletAccount: string, accountId: string) => {
+    if (!HEDERA_ACCOUNT_ID.test(accountId)) return 'invalid'
+    if (deps.accountState(HEDERA, walletAccount)?.mainAccountName) return 'has-account'
+    if (!(await deps.hederaAccounts(walletAccount)).includes(accountId)) return 'not-own-key'
+    if (accountsOfOthers(HEDERA, walletAccount).includes(accountId)) return 'used-account'
+    return undefined
+  }
+
+  const hederaImportAccount = async () => {
+    required(HEDERA)
+    const walletAccount = deps.activeWalletAccount()
+    if (!deps.accountState(HEDERA, walletAccount)?.loaded) return
+    const typed = await deps.openModal({
+      title: 'Hedera Account ID?',
+      img: HEDERA,
+      text: 'Enter the ID of the Hedera account your key controls:',
+      inputs: [{ name: 'accountId', placeholder: '0.0.12345' }],
+      success: 'Import',
+      cancel: true,
+    })
+    const accountId = String(typed.values?.accountId ?? '').trim()
+    if (!typed.success || !accountId) return
+    let code: string | undefined
+    try {
+      code = await checkHederaImport(walletAccount, accountId)
+    } catch (error) {
+      logger.error('hedera account import failed', (error as Error)?.name)
+      code = 'lookup-failed'
+    }
+    if (code !== undefined) {
+      await deps.openModal({
+        title: 'Failed to Import Hedera Account',
+        type: 'warning',
+        text:
+          HEDERA_IMPORT_FAILURES[code] ??
+          'The Hedera network could not be asked for your accounts. Please try again later.',
+      })
+      return
+    }
+    await deps.updateAccountState({
+      assetName: HEDERA,
+      walletAccount,
+      newData: { mainAccountName: accountId },
+    })
+    await deps.openModal({
+      title: 'Success',
+      type: 'success',
+      text: `Hedera account ${accountId} was imported into this wallet.`,
+    })
+  }
+
+  return { eosResetAccount, hederaResetAccount, eosAddAccount, hederaImportAccount }
 }
