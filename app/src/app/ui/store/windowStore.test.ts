@@ -581,7 +581,11 @@ describe('what is still arriving, in the window store', () => {
       swap('arrived', { status: 'complete-verified' }),
     ])
     const incoming = selectors.incomingActivity!.incomingOrdersSelector('bitcoin')
-    const ids = () => incoming(store.getState()).map((order: any) => order.orderId)
+    // Which orders, not in what order: orders of one moment have no order among them.
+    const ids = () =>
+      incoming(store.getState())
+        .map((order: any) => order.orderId)
+        .sort()
     expect(ids()).toEqual(['arriving', 'never-sent'])
     const banner = selectors.incomingActivity!.inProgressExchangeOrdersSelector
     expect(banner(store.getState()).map((order: any) => order.orderId)).toEqual(['arriving'])
