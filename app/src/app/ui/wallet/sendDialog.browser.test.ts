@@ -17,22 +17,41 @@ beforeAll(async () => {
 
 afterAll(() => harness?.stop())
 
+type Page = ReturnType<typeof pageInput>
+
+/** A window of the fixture wallet, its send dialog drawn. */
+async function openSendDialog(partition: string) {
+  const window = harness.test.runtime.createWindow({ show: false, partition, width: 1280, height: 800 })
+  harness.registry.register(window.contents, 'ui')
+  await window.loadFile(HTML)
+  const page = pageInput(window.contents)
+  await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+  return { window, page }
+}
+
+async function fillAddressAndAmount(page: Page) {
+  await page.focus('.send-dialog__address')
+  await page.type(ADDRESS)
+  await page.focus('.send-dialog__amount')
+  await page.type('0.01')
+}
+
+/** Send, past the permanent-send notice, then the confirmation's own button. */
+async function sendThroughConfirmation(page: Page) {
+  await page.click('.send-dialog__send')
+  await harness.until(
+    async () => (await page.text('.tavi__title')) === 'Transactions Are Permanent',
+    'the permanent-send notice',
+  )
+  await page.click('#tavi-success')
+  await harness.until(async () => await page.exists('.send-dialog__confirm-button'), 'the confirmation')
+  await page.click('.send-dialog__confirm-button')
+}
+
 describe('the send dialog over the fixture wallet', () => {
   it('opens Send once the fee arrives, confirms and sends the typed address and amount', async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'send-dialog',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
-    await page.focus('.send-dialog__address')
-    await page.type(ADDRESS)
-    await page.focus('.send-dialog__amount')
-    await page.type('0.01')
+    const { window, page } = await openSendDialog('send-dialog')
+    await fillAddressAndAmount(page)
     const disabled = () => page.eval<boolean>('document.querySelector(".send-dialog__send").disabled')
     await harness.until(
       async () => ((await page.eval<unknown[]>('window.recorded.getFees')) ?? []).length > 0,
@@ -43,14 +62,7 @@ describe('the send dialog over the fixture wallet', () => {
     await harness.until(async () => !(await disabled()), 'Send enabled after the fee answer')
     expect(await page.text('.send-dialog__fee')).toContain('0.00001 BTC')
     await harness.screenshot(window.contents, 'send-dialog-filled')
-    await page.click('.send-dialog__send')
-    await harness.until(
-      async () => (await page.text('.tavi__title')) === 'Transactions Are Permanent',
-      'the permanent-send notice',
-    )
-    await page.click('#tavi-success')
-    await harness.until(async () => await page.exists('.send-dialog__confirm-button'), 'the confirmation')
-    await page.click('.send-dialog__confirm-button')
+    await sendThroughConfirmation(page)
     await harness.until(async () => (await page.text('.tavi__title')) === 'Sent!', 'the Sent! dialog')
     expect(await page.text('.tavi')).toContain('You sent 0.01 BTC.')
     expect(await page.eval('window.recorded.txSend')).toEqual([
@@ -60,33 +72,14 @@ describe('the send dialog over the fixture wallet', () => {
   }, 60_000)
 
   it('tells why a send failed, with the error itself behind a disclosure', async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'send-dialog-failure',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+    const { window, page } = await openSendDialog('send-dialog-failure')
     await page.eval('window.failNextSend(); window.releaseFees()')
-    await page.focus('.send-dialog__address')
-    await page.type(ADDRESS)
-    await page.focus('.send-dialog__amount')
-    await page.type('0.01')
+    await fillAddressAndAmount(page)
     await harness.until(
       async () => !(await page.eval<boolean>('document.querySelector(".send-dialog__send").disabled')),
       'Send enabled after the fee answer',
     )
-    await page.click('.send-dialog__send')
-    await harness.until(
-      async () => (await page.text('.tavi__title')) === 'Transactions Are Permanent',
-      'the permanent-send notice',
-    )
-    await page.click('#tavi-success')
-    await harness.until(async () => await page.exists('.send-dialog__confirm-button'), 'the confirmation')
-    await page.click('.send-dialog__confirm-button')
+    await sendThroughConfirmation(page)
     await harness.until(async () => (await page.text('.tavi__title')) === 'Bitcoin Not Sent', 'the failure')
     const dialog = await page.text('.tavi')
     expect(dialog).toContain('Your Bitcoin wallet lost connection with the network.')
@@ -105,16 +98,7 @@ describe('the send dialog over the fixture wallet', () => {
   }, 60_000)
 
   it("tells a token's sender that the network's asset pays the fee, and explains it step by step", async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'send-dialog-token',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.send-dialog__address'), 'the send dialog')
+    const { window, page } = await openSendDialog('send-dialog-token')
     await page.eval('window.openTokenDialog("tetherusd_ethereum")')
     const banner = '#token-send-dialog-container .fee-asset-banner'
     await harness.until(async () => await page.exists(banner), 'the fee-asset banner')
