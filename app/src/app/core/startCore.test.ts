@@ -21,8 +21,9 @@ beforeEach(async () => {
   await mkdir(walletDir, { recursive: true })
   lines = []
 })
+// A core's last write may still land while its folder goes: the removal tries again rather than fail the test.
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true })
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 })
 })
 
 function start() {
