@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { FrameContext } from '../frame/FrameContext.tsx'
+import { openModal, setModalRoot } from '../modals/openModal.tsx'
+import { click, drawModalsPerTest, elapse } from '../modals/test-support/modalTestPage.ts'
+import type { ModalResult } from '../modals/types.ts'
 import { purchaseAmountsOf, purchaseTitleOf } from './PurchaseStatusView.tsx'
 import { RampUnavailableView } from './RampUnavailableView.tsx'
+import { GEO_DISABLED, useFiatModal } from './useFiatModal.tsx'
 
 afterEach(cleanup)
 
@@ -63,5 +67,33 @@ describe('the unavailable notice', () => {
     expect(onClose).toHaveBeenCalled()
     if (next === 'back') expect(navigateToPreviousPath).toHaveBeenCalled()
     else expect(navigateTo).toHaveBeenCalledWith(next)
+  })
+})
+
+function SellUnavailableSection() {
+  useFiatModal({ modal: GEO_DISABLED, payload: { buy: true, sell: false } })
+  return null
+}
+
+describe('a fiat view opened over another dialog', () => {
+  drawModalsPerTest()
+  afterEach(() => setModalRoot(({ children }) => children))
+
+  it('answers its own dialog only: the dialog still pending under it is not answered', async () => {
+    const navigation = { navigateTo: vi.fn(), navigateToPreviousPath: vi.fn() }
+    setModalRoot(({ children }) => (
+      <FrameContext.Provider value={{ navigation } as never}>{children}</FrameContext.Provider>
+    ))
+    let under: ModalResult | undefined
+    await act(async () => void openModal({ title: 'Restore Complete' }).then((result) => (under = result)))
+    await act(async () => void render(<SellUnavailableSection />))
+    expect(document.querySelector('.fiat-modal h1')?.textContent).toBe(
+      "Selling crypto isn't available in your location",
+    )
+    await click('.fiat-modal .ramp-status__controls button')
+    await elapse(1000)
+    expect(document.querySelector('.fiat-modal')).toBeNull()
+    expect(navigation.navigateTo).toHaveBeenCalledWith('/fiat-onramp/buy')
+    expect(under).toBeUndefined()
   })
 })

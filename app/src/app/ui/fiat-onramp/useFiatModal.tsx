@@ -21,6 +21,27 @@ const VIEWS: Readonly<Record<string, ComponentType<ViewProps>>> = Object.freeze(
 
 type Request = { modal: string | null; payload: Record<string, unknown> }
 
+/**
+ * The view answers its own dialog, which hands it `onClose`: the window-wide close would also answer, with
+ * the same success, a dialog still pending under this one (the restore's notice, whose answer opens the backup).
+ */
+function FiatModalBody({
+  View,
+  state,
+  onClose,
+}: {
+  View: ComponentType<ViewProps>
+  state: Record<string, unknown>
+  onClose?: (result: { success: boolean }) => void
+}) {
+  return (
+    // The dialog root lies outside the frame's atoms provider: the view reads the engine through the same store.
+    <Provider store={appAtomStore}>
+      <View state={state} onClose={() => onClose?.({ success: true })} />
+    </Provider>
+  )
+}
+
 export function useFiatModal({
   modal = null,
   payload = {},
@@ -61,12 +82,7 @@ export function useFiatModal({
       setRequest((current) => (current === opened ? { modal: null, payload: {} } : current))
     }
     openModal({
-      // The dialog root lies outside the frame's atoms provider: the view reads the engine through the same store.
-      reactContent: (
-        <Provider store={appAtomStore}>
-          <View state={request.payload} onClose={() => close({ success: true })} />
-        </Provider>
-      ),
+      reactContent: <FiatModalBody View={View} state={request.payload} />,
       fullScreen: true,
       showX: wanted !== GEO_DISABLED,
       success: false,
