@@ -200,8 +200,10 @@ export function SolanaStakingOverview() {
         {!earned.isZero && (
           <div className="solana-overview__earnings">
             <span>All-time Earnings</span>
-            {'+'}
-            <NUCurrencyText amount={earned} code />
+            <span>
+              {'+'}
+              <NUCurrencyText amount={earned} code />
+            </span>
           </div>
         )}
         <div className="earn-overview__item">
