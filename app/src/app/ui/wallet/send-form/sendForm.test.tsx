@@ -143,7 +143,10 @@ describe('the memo field', () => {
 })
 
 describe('the memo and note fields on the kit’s labelled field', () => {
-  const memoAsset = { name: 'ripple', baseAsset: { name: 'ripple', api: { features: { memoPublicLabel: true } } } }
+  const memoAsset = {
+    name: 'ripple',
+    baseAsset: { name: 'ripple', api: { features: { memoPublicLabel: true } } },
+  }
   it.each([
     [
       'the memo',
