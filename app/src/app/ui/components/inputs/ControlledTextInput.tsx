@@ -1,4 +1,12 @@
-import { type FocusEventHandler, forwardRef, memo, type ReactNode, type Ref, useState } from 'react'
+import {
+  type ClipboardEventHandler,
+  type FocusEventHandler,
+  forwardRef,
+  memo,
+  type ReactNode,
+  type Ref,
+  useState,
+} from 'react'
 import { Tooltip } from '../Tooltip.tsx'
 
 export type ControlledTextInputProps = {
@@ -16,6 +24,9 @@ export type ControlledTextInputProps = {
   maxLength?: number
   onFocus?: FocusEventHandler<HTMLInputElement>
   onBlur?: FocusEventHandler<HTMLInputElement>
+  onPaste?: ClipboardEventHandler<HTMLInputElement>
+  /** A control drawn after the field, as the address field's scan menu. */
+  control?: ReactNode
   className?: string
   inputClassName?: string
   id?: string
@@ -39,6 +50,8 @@ export const ControlledTextInput = memo(
       maxLength,
       onFocus,
       onBlur,
+      onPaste,
+      control,
       className,
       inputClassName,
       id,
@@ -74,11 +87,13 @@ export const ControlledTextInput = memo(
           value={value ?? ownText}
           onFocus={onFocus}
           onBlur={onBlur}
+          onPaste={onPaste}
           onChange={(event) => {
             setOwnText(event.target.value)
             onChange(event.target.value)
           }}
         />
+        {control}
       </label>
     )
   }),
