@@ -250,6 +250,14 @@ describe('a restored wallet sends bitcoin and exports what it holds, in the whol
       timeout: 20_000,
       interval: 250,
     })
+    // The taproot picture is checked once the engine holds the mode.
+    const taprootChecked = `[...document.querySelectorAll('.image-checkbox')].find((item) => item.textContent === 'Taproot Address')?.querySelector('input').checked ?? null`
+    await vi.waitFor(async () => expect(await evaluate(app, taprootChecked)).toBe(true), { timeout: 5_000 })
+    await evaluate(
+      app,
+      `document.querySelector('.advanced-options').lastElementChild.scrollIntoView({ block: 'end' }) ?? 'shown'`,
+    )
+    await screenshot(app, 'bitcoin-taproot-address-kind-on')
     await evaluate(app, `document.querySelector('.wallet-page__advanced-close').click() ?? 'closed'`)
     await evaluate(app, `document.querySelector('.wallet-header__receive').click() ?? 'opened'`)
     const paging = `document.querySelector('.wallet-receive__page')?.innerText ?? null`

@@ -47,6 +47,12 @@ describe('a multi-network asset on the portfolio page, in the whole app', () => 
         ).toEqual(['ethereum', 'optimism']),
       { timeout: 5_000 },
     )
+    // Both networks of Ether carry the display name "Ethereum": each line under the row names its network.
+    expect(
+      await page.eval(
+        `[...document.querySelectorAll('.portfolio-asset-row[data-asset="_ethereum"] .portfolio-asset-row__line--network .portfolio-asset-row__name')].map((name) => name.textContent)`,
+      ),
+    ).toEqual(['Ethereum', 'Optimism'])
     await screenshot(app, 'multi-network-networks-open')
   })
 })

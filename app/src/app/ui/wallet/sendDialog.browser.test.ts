@@ -71,6 +71,29 @@ describe('the send dialog over the fixture wallet', () => {
     expect(await page.eval('window.dialogsClosed')).toEqual(['send dialog'])
   }, 60_000)
 
+  it('takes a personal note in its labelled field, its hint shown on hover', async () => {
+    const { window, page } = await openSendDialog('send-dialog-note')
+    await page.click('.send-dialog__note-toggle')
+    await harness.until(
+      async () => await page.exists('.personal-note .labelled-input__field'),
+      'the note field',
+    )
+    await page.focus('.personal-note .labelled-input__field')
+    await page.type('Rent for March')
+    expect(await page.eval('document.querySelector(".personal-note input").value')).toBe('Rent for March')
+    const hintShown = () =>
+      page.eval<boolean>(
+        'getComputedStyle(document.querySelector(".personal-note .ov-tooltip__inner")).opacity === "1"',
+      )
+    expect(await hintShown()).toBe(false)
+    await page.hover('.personal-note .labelled-input__hint-title')
+    await harness.until(hintShown, 'the note hint')
+    expect(await page.text('.personal-note .ov-tooltip__body')).toBe(
+      "Enter a note to easily distinguish a transaction in your wallet's history",
+    )
+    await harness.screenshot(window.contents, 'send-dialog-personal-note')
+  }, 60_000)
+
   it('tells why a send failed, with the error itself behind a disclosure', async () => {
     const { window, page } = await openSendDialog('send-dialog-failure')
     await page.eval('window.failNextSend(); window.releaseFees()')

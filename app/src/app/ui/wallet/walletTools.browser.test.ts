@@ -235,7 +235,7 @@ describe('the acceleration of a pending send', () => {
 
 describe('the Bitcoin address modes', () => {
   it('opens the advanced options from the asset menu and switches taproot with its event', async () => {
-    const { page } = await openTools('wallet-address-modes')
+    const { window, page } = await openTools('wallet-address-modes')
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.wallet-header__menu-button'), 'the asset menu')
     await page.click('.wallet-header__menu-button')
@@ -246,6 +246,7 @@ describe('the Bitcoin address modes', () => {
     const text = (await page.text('.advanced-options')) ?? ''
     for (const label of ['Multiple Addresses', 'Legacy Address', 'Taproot Address'])
       expect(text).toContain(label)
+    await harness.screenshot(window.contents, 'wallet-address-modes')
     await page.eval(
       `[...document.querySelectorAll('.advanced-switch')].find((item) => item.textContent === 'Taproot Address').querySelector('input').click()`,
     )

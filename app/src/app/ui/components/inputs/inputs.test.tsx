@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnimatedCheckbox, Checkbox } from './Checkbox.tsx'
+import { ControlledTextInput } from './ControlledTextInput.tsx'
+import { ImageCheckbox } from './ImageCheckbox.tsx'
 import { PillSegmentedControl } from './PillSegmentedControl.tsx'
 import { graduatedLineOpacities, RangeSlider } from './RangeSlider.tsx'
 import { Switcher } from './Switcher.tsx'
@@ -132,5 +134,80 @@ describe('PillSegmentedControl', () => {
     expect((container.querySelector('.pill-segmented-control__pill') as HTMLElement).style.left).toBe('50px')
     fireEvent.click(container.querySelectorAll('input')[2]!)
     expect(onChange).toHaveBeenCalledWith(2)
+  })
+})
+
+describe('ControlledTextInput', () => {
+  const field = (container: HTMLElement) => container.querySelector('input') as HTMLInputElement
+
+  it('keeps what is typed while the owner gives no value, and reports the plain text', () => {
+    const onChange = vi.fn()
+    const { container } = render(<ControlledTextInput onChange={onChange} placeholder="Memo" />)
+    expect(field(container).value).toBe('')
+    fireEvent.change(field(container), { target: { value: 'rent' } })
+    expect(field(container).value).toBe('rent')
+    expect(onChange.mock.calls).toEqual([['rent']])
+  })
+
+  it("shows the owner's value over what was typed, and what was typed once the owner lets go", () => {
+    const onChange = vi.fn()
+    const { container, rerender } = render(<ControlledTextInput value="7" onChange={onChange} />)
+    expect(field(container).value).toBe('7')
+    fireEvent.change(field(container), { target: { value: '71' } })
+    // The owner did not take the change: its value still stands.
+    expect(field(container).value).toBe('7')
+    expect(onChange).toHaveBeenLastCalledWith('71')
+    rerender(<ControlledTextInput value="" onChange={onChange} />)
+    expect(field(container).value).toBe('')
+    rerender(<ControlledTextInput onChange={onChange} />)
+    expect(field(container).value).toBe('71')
+  })
+
+  it('draws its label, and its hint in a tooltip of the given width behind the opener', () => {
+    const { container } = render(
+      <ControlledTextInput
+        onChange={() => {}}
+        label="(optional)"
+        hintTitle="What's this?"
+        hint="A note for you alone"
+        hintWidth={250}
+      />,
+    )
+    expect(container.querySelector('.labelled-input__label')?.textContent).toBe('(optional)')
+    const hint = container.querySelector('.labelled-input__hint') as HTMLElement
+    expect(hint.querySelector('.labelled-input__hint-title')?.textContent).toBe("What's this?")
+    const body = hint.querySelector('.ov-tooltip__body') as HTMLElement
+    expect([body.textContent, body.style.width]).toEqual(['A note for you alone', '250px'])
+  })
+})
+
+describe('ImageCheckbox', () => {
+  it.each([
+    [true, 'on.svg', '1'],
+    [false, 'off.svg', '0.4'],
+  ])('checked %s shows %s and its label at opacity %s', (checked, picture, opacity) => {
+    const { container } = render(
+      <ImageCheckbox checked={checked} checkedImage="on.svg" uncheckedImage="off.svg" label="Taproot" />,
+    )
+    const image = container.querySelector('img') as HTMLImageElement
+    expect([image.getAttribute('src'), image.width, image.height]).toEqual([picture, 80, 50])
+    const label = container.querySelector('.image-checkbox__label') as HTMLElement
+    expect([label.textContent, label.style.opacity, label.style.color]).toEqual([
+      'Taproot',
+      opacity,
+      expect.stringMatching(/^(#fff|rgb\(255, 255, 255\))$/),
+    ])
+    expect((container.querySelector('input') as HTMLInputElement).checked).toBe(checked)
+  })
+
+  it('asks for the other state on a click', () => {
+    const onChange = vi.fn()
+    const { container, rerender } = render(
+      <ImageCheckbox checked={false} checkedImage="on" uncheckedImage="off" label="x" onChange={onChange} />,
+    )
+    fireEvent.click(container.querySelector('img') as HTMLElement)
+    rerender(<ImageCheckbox checked checkedImage="on" uncheckedImage="off" label="x" onChange={onChange} />)
+    fireEvent.click(container.querySelector('.image-checkbox__label') as HTMLElement)
+    expect(onChange.mock.calls).toEqual([[true], [false]])
   })
 })

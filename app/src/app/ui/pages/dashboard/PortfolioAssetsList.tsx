@@ -104,6 +104,7 @@ function AssetRow({
         withApy={withApy}
         expanded={chartOpen}
         isCombined={!network && isCombined}
+        isNetworkItem={network}
         expandedNetworks={!network && networksOpen}
         onToggleChart={onToggleChart}
         onToggleNetworks={!network && isCombined ? onToggleNetworks : undefined}

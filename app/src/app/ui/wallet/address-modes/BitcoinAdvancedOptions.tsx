@@ -1,7 +1,9 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { BITCOIN_TAPROOT_ENABLED } from '../../buildFlags.ts'
+import { ImageCheckbox } from '../../components/inputs/ImageCheckbox.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { addressModePictures } from './addressModePictures.ts'
 
 export type AddressModeKind = 'MultiAddress' | 'LegacyAddress' | 'TaprootAddress'
 export const LEGACY_ADDRESS_ARTICLE = 'https://support.ostrel.com/article/bitcoin-address-types'
@@ -45,7 +47,10 @@ function Switch({ label, on, onChange }: { label: string; on: boolean; onChange:
   )
 }
 
-/** The Bitcoin drawer's switches: multiple addresses, legacy (nested segwit on a Trezor) and taproot. */
+/**
+ * The Bitcoin drawer: the multiple-address switch, then the address kinds as pictures to check, legacy (nested
+ * segwit on a Trezor) and taproot.
+ */
 export function AddressModeSwitches({
   trezor,
   modes,
@@ -65,9 +70,11 @@ export function AddressModeSwitches({
         Increase your privacy by generating a new, unused BTC address after your displayed address receives
         Bitcoin
       </p>
-      <Switch
+      <ImageCheckbox
+        className="advanced-switch"
         label={trezor ? 'Nested SegWit' : 'Legacy Address'}
-        on={modes.LegacyAddress}
+        checked={modes.LegacyAddress}
+        {...addressModePictures('LegacyAddress', trezor)}
         onChange={(on) => onToggle('LegacyAddress', on)}
       />
       <p>
@@ -82,9 +89,11 @@ export function AddressModeSwitches({
       </p>
       {taprootEnabled && !trezor && (
         <>
-          <Switch
+          <ImageCheckbox
+            className="advanced-switch"
             label="Taproot Address"
-            on={modes.TaprootAddress}
+            checked={modes.TaprootAddress}
+            {...addressModePictures('TaprootAddress', trezor)}
             onChange={(on) => onToggle('TaprootAddress', on)}
           />
           <p>Show Taproot BTC address</p>

@@ -67,6 +67,36 @@ describe('the Bitcoin drawer', () => {
     expect(view.container.textContent).not.toContain('Taproot')
   })
 
+  it.each([
+    [
+      false,
+      [
+        ['Legacy Address', true, '1…'],
+        ['Taproot Address', false, 'bc1p…'],
+      ],
+    ],
+    [true, [['Nested SegWit', true, '3…']]],
+  ])('a Trezor portfolio %s checks the address kinds on their pictures', (trezor, expected) => {
+    const view = render(
+      <AddressModeSwitches
+        trezor={trezor}
+        modes={modes}
+        taprootEnabled
+        onToggle={() => {}}
+        openExternal={() => {}}
+      />,
+    )
+    const kinds = [...view.container.querySelectorAll('.image-checkbox')].map((kind) => {
+      const picture = decodeURIComponent(kind.querySelector('img')?.getAttribute('src') ?? '')
+      return [
+        kind.textContent,
+        (kind.querySelector('input') as HTMLInputElement).checked,
+        /<text[^>]*>([^<]*)<\/text>/.exec(picture)?.[1],
+      ]
+    })
+    expect(kinds).toEqual(expected)
+  })
+
   it('switches a mode and tells analytics the new state', async () => {
     const onToggle = vi.fn()
     const view = render(

@@ -3,6 +3,7 @@ import { useSelectors } from '../../atoms/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { forkWarningEnabledFor } from '../send-dialog/sendDialogSelectors.ts'
 import { isLowBalance } from '../unspendable/lowBalance.ts'
 import { actionsLookDisabled, type HeaderGates, headerGates } from './headerGates.ts'
 import { useWalletParts, type WalletEarnValues } from './walletParts.tsx'
@@ -20,6 +21,8 @@ export type HeaderValues = {
   sourceAvailable: boolean
   buyAvailable: boolean
   isLowBalance: boolean
+  /** Bitcoin Cash's fork warning is switched on remotely (always false for other assets). */
+  forkWarningEnabled: boolean
   earn: WalletEarnValues
 }
 
@@ -59,6 +62,7 @@ export function useHeaderValues({
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName: name, walletAccount })?.(state),
   )
+  const forkWarningEnabled = useSelector(forkWarningEnabledFor(name))
   const earn = useWalletParts().useEarnValues(asset)
   return {
     gates: headerGates({
@@ -75,6 +79,7 @@ export function useHeaderValues({
     sourceAvailable,
     buyAvailable,
     isLowBalance: isLowBalance({ asset, balance }),
+    forkWarningEnabled,
     earn,
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { ControlledTextInput } from '../../components/inputs/ControlledTextInput.tsx'
 import { GetFeeAssetCallout } from '../../notices/GetFeeAssetCallout.tsx'
 import { NewAccountNotice } from '../account-flows/ReceivePanels.tsx'
 import {
@@ -124,26 +125,27 @@ export function SendDialog({
           </button>
         )}
         <h2 className="send-dialog__title">Send {asset.displayName}</h2>
-        <label className="send-dialog__field">
-          <span>Address</span>
-          <input
-            className="send-dialog__address"
-            value={state.address}
-            spellCheck={false}
-            onChange={(event) => enterAddress(event.target.value)}
-            onPaste={(event) => {
-              // A paste replaces the field, so a link is read whole rather than merged into what was typed.
-              event.preventDefault()
-              enterAddress(event.clipboardData.getData('text'))
-            }}
-          />
-          {(onScanQr || canScanCamera) && (
-            <QrScanMenu
-              {...(onScanQr && { handleScanScreen: () => onScanQr() })}
-              {...(canScanCamera && { handleScanCamera: () => setCameraOpen(true) })}
-            />
-          )}
-        </label>
+        <ControlledTextInput
+          className="send-dialog__field"
+          inputClassName="send-dialog__address"
+          label="Address"
+          value={state.address}
+          spellCheck={false}
+          onChange={enterAddress}
+          onPaste={(event) => {
+            // A paste replaces the field, so a link is read whole rather than merged into what was typed.
+            event.preventDefault()
+            enterAddress(event.clipboardData.getData('text'))
+          }}
+          control={
+            (onScanQr || canScanCamera) && (
+              <QrScanMenu
+                {...(onScanQr && { handleScanScreen: () => onScanQr() })}
+                {...(canScanCamera && { handleScanCamera: () => setCameraOpen(true) })}
+              />
+            )
+          }
+        />
         {cameraOpen && (
           <CameraScan
             onRead={(text) => {

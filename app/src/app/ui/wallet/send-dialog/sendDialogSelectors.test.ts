@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  bcashForkWarningEnabledSelector,
   createFirstEnabledAssetSelector,
+  forkWarningEnabledFor,
   sendAdvancedModeSelector,
   tronFaucetEnabledOf,
   txSendSuccessSelector,
@@ -25,6 +27,27 @@ describe('the send dialog’s selectors', () => {
     [{ assets: { tronmainnet: { faucet: { enabled: false } } } }, false],
   ])('remote configuration %j has the Tron faucet on: %s', (remoteConfig, expected) => {
     expect(tronFaucetEnabledOf(remoteConfig)).toBe(expected)
+  })
+
+  const forkSwitch = (value: unknown) => ({
+    remoteConfig: { data: { assets: { bcash: { forkWarningEnabled: value } } } },
+  })
+  it.each([
+    ['switched on', forkSwitch(true), true],
+    ['switched off', forkSwitch(false), false],
+    ['a text is no switch', forkSwitch('true'), false],
+    ['without the key', { remoteConfig: { data: { assets: { bcash: {} } } } }, false],
+    ['without remote configuration', { remoteConfig: {} }, false],
+    ['before the store has one', {}, false],
+  ])('the Bitcoin Cash fork warning %s: %s', (_, state, expected) => {
+    expect(bcashForkWarningEnabledSelector(state)).toBe(expected)
+    expect(forkWarningEnabledFor('bcash')(state)).toBe(expected)
+  })
+
+  it('carries the fork warning to Bitcoin Cash’s wallet page alone', () => {
+    expect(
+      ['bcash', 'bitcoin', 'bitcoinsv'].map((name) => forkWarningEnabledFor(name)(forkSwitch(true))),
+    ).toEqual([true, false, false])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // The send dialog's own reads of the store: a finished send, a combined asset's member to act on, the Tron
-// faucet switch and the per-asset advanced mode.
+// faucet switch, the Bitcoin Cash fork warning and the per-asset advanced mode.
 import { keys as CONFIG_KEYS } from '../../config/configKeys.ts'
 import { firstEnabledAsset } from '../page/headerGates.ts'
 
@@ -17,6 +17,14 @@ export const tronFaucetEnabledOf = (remoteConfig: unknown) =>
   (remoteConfig as any)?.assets?.tronmainnet?.faucet?.enabled !== false
 
 export const tronFaucetEnabledSelector = (state: any) => tronFaucetEnabledOf(state?.remoteConfig?.data)
+
+/** The remote switch of the Bitcoin Cash fork warning; off unless the remote configuration turns it on. */
+export const bcashForkWarningEnabledSelector = (state: any) =>
+  state?.remoteConfig?.data?.assets?.bcash?.forkWarningEnabled === true
+
+/** Whether the wallet page of an asset carries the fork warning: Bitcoin Cash's alone, while the switch is on. */
+export const forkWarningEnabledFor = (assetName: string) => (state: any) =>
+  assetName === 'bcash' && bcashForkWarningEnabledSelector(state)
 
 const ADVANCED_MODE_PATH = CONFIG_KEYS.sendAdvancedMode
 

@@ -1,4 +1,5 @@
 import { memo } from 'react'
+import { ControlledTextInput } from '../../components/inputs/ControlledTextInput.tsx'
 import { getDestTagOpt } from './memoOption.ts'
 
 type Asset = Record<string, any>
@@ -19,21 +20,15 @@ export const MemoField = memo(function MemoField({
   if (!option) return null
   return (
     <div className={className}>
-      <label className="memo-field">
-        <span className="memo-field__label">(recommended)</span>
-        <span
-          className="memo-field__hint"
-          title="Indicate the beneficiary or destination for this transaction."
-        >
-          What's this?
-        </span>
-        <input
-          className="memo-field__input"
-          placeholder={option.placeholder}
-          value={values.memo ?? ''}
-          onChange={(event) => onChange({ memo: event.target.value })}
-        />
-      </label>
+      <ControlledTextInput
+        className="memo-field"
+        label="(recommended)"
+        hintTitle="What's this?"
+        hint="Indicate the beneficiary or destination for this transaction."
+        placeholder={option.placeholder}
+        value={values.memo}
+        onChange={(memo) => onChange({ memo })}
+      />
     </div>
   )
 })

@@ -1,7 +1,9 @@
 import { forwardRef, memo, type Ref, useRef, useState } from 'react'
 import { Collapse, type CollapseCallbackArgs } from 'react-collapse'
+import { ControlledTextInput } from '../../components/inputs/ControlledTextInput.tsx'
 
 export const PERSONAL_NOTE_MAX_LENGTH = 140
+const FIRST_HINT_WIDTH = 250
 const NOTE_HINT = "Enter a note to easily distinguish a transaction in your wallet's history"
 
 /** The personal note of a send: its own text, never longer than 140 characters, reported on each change. */
@@ -16,24 +18,22 @@ export const PersonalNoteInput = memo(
   ) {
     const [text, setText] = useState('')
     return (
-      <label className={['personal-note', className].filter(Boolean).join(' ')}>
-        <span className="personal-note__label">(optional)</span>
-        <span className="personal-note__hint" title={NOTE_HINT}>
-          What's this?
-        </span>
-        <input
-          ref={ref}
-          id={id}
-          className="personal-note__input"
-          placeholder="Personal note"
-          value={text}
-          onChange={(event) => {
-            const next = event.target.value.slice(0, PERSONAL_NOTE_MAX_LENGTH)
-            setText(next)
-            onChange({ personalNote: next })
-          }}
-        />
-      </label>
+      <ControlledTextInput
+        ref={ref}
+        id={id}
+        className={['personal-note', className].filter(Boolean).join(' ')}
+        label="(optional)"
+        hintTitle="What's this?"
+        hint={NOTE_HINT}
+        hintWidth={FIRST_HINT_WIDTH}
+        placeholder="Personal note"
+        value={text}
+        onChange={(typed) => {
+          const next = typed.slice(0, PERSONAL_NOTE_MAX_LENGTH)
+          setText(next)
+          onChange({ personalNote: next })
+        }}
+      />
     )
   }),
 )

@@ -142,6 +142,41 @@ describe('the memo field', () => {
   })
 })
 
+describe('the memo and note fields on the kit’s labelled field', () => {
+  const memoAsset = {
+    name: 'ripple',
+    baseAsset: { name: 'ripple', api: { features: { memoPublicLabel: true } } },
+  }
+  it.each([
+    [
+      'the memo',
+      <MemoField key="memo" asset={memoAsset} values={{}} onChange={() => {}} />,
+      ['(recommended)', 'Indicate the beneficiary or destination for this transaction.', '', 'Public Memo'],
+    ],
+    [
+      'the personal note',
+      <PersonalNoteInput key="note" onChange={() => {}} />,
+      [
+        '(optional)',
+        "Enter a note to easily distinguish a transaction in your wallet's history",
+        '250px',
+        'Personal note',
+      ],
+    ],
+  ])('%s draws its label, its hint behind "What\'s this?" and its placeholder', (_, field, expected) => {
+    const { container } = render(field)
+    const hint = container.querySelector('.labelled-input__hint') as HTMLElement
+    const body = hint.querySelector('.ov-tooltip__body') as HTMLElement
+    expect(hint.querySelector('.labelled-input__hint-title')?.textContent).toBe("What's this?")
+    expect([
+      container.querySelector('.labelled-input__label')?.textContent,
+      body.textContent,
+      body.style.width,
+      (container.querySelector('input') as HTMLInputElement).placeholder,
+    ]).toEqual(expected)
+  })
+})
+
 describe('the personal note', () => {
   it('keeps and reports at most 140 characters', () => {
     const onChange = vi.fn()

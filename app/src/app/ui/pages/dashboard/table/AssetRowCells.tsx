@@ -24,6 +24,7 @@ import {
   NO_AMOUNT,
   nameStatusText,
   priceCellText,
+  rowNameText,
   shareCellText,
   trendDomain,
   volumeCellText,
@@ -171,6 +172,7 @@ export function AssetRowCells({
   withApy,
   expanded,
   isCombined,
+  isNetworkItem = false,
   expandedNetworks = false,
   onToggleChart,
   onToggleNetworks,
@@ -180,6 +182,8 @@ export function AssetRowCells({
   withApy: boolean
   expanded: boolean
   isCombined: boolean
+  /** A line under a multi-network row, which names its network. */
+  isNetworkItem?: boolean
   expandedNetworks?: boolean
   onToggleChart: () => void
   onToggleNetworks?: () => void
@@ -213,7 +217,7 @@ export function AssetRowCells({
               showNetworkLabel={!isCombined}
             />
             <span className="portfolio-asset-row__names">
-              <span className="portfolio-asset-row__name">{asset?.displayName ?? name}</span>
+              <span className="portfolio-asset-row__name">{rowNameText(asset, name, isNetworkItem)}</span>
               <span className="portfolio-asset-row__ticker">{status}</span>
             </span>
             {onToggleNetworks ? (

@@ -16,6 +16,7 @@ import {
   marketCapCellText,
   nameStatusText,
   priceCellText,
+  rowNameText,
   shareCellText,
   trendDomain,
   volumeCellText,
@@ -68,6 +69,18 @@ describe('the table cells', () => {
     ['nothing on its way', { hasIncomingOrders: false, hasIncomingTx: false }, 'BTC'],
   ])('under the name: %s', (_, status, expected) => {
     expect(nameStatusText({ ...status, ticker: 'BTC' })).toBe(expected)
+  })
+
+  const optimism = { displayName: 'Ethereum', displayNetworkName: 'Optimism' }
+  const usdcOnSolana = { displayName: 'USD Coin', baseAsset: { displayNetworkName: 'Solana' } }
+  it.each([
+    ['a network line names its network', optimism, true, 'Optimism'],
+    ['a token line names its base network', usdcOnSolana, true, 'Solana'],
+    ['a main row keeps its display name', optimism, false, 'Ethereum'],
+    ['a line without any network name keeps the display name', { displayName: 'Ether' }, true, 'Ether'],
+    ['an unknown asset shows its raw name', undefined, true, 'optimism'],
+  ])('the row name: %s', (_, asset, isNetworkItem, expected) => {
+    expect(rowNameText(asset, 'optimism', isNetworkItem)).toBe(expected)
   })
 
   it.each([

@@ -81,5 +81,20 @@ export function nameStatusText({
 }
 
 /** "4.50% APY"; an asset without a rate has an empty APY cell. */
+/**
+ * The name a row draws: a line under a multi-network row names its network ("Optimism"), since every
+ * network of Ether shares the display name "Ethereum"; a token takes its base network's name.
+ */
+export const rowNameText = (asset: NameTextAsset | undefined, name: string, isNetworkItem: boolean) =>
+  (isNetworkItem ? (asset?.displayNetworkName ?? asset?.baseAsset?.displayNetworkName) : undefined) ??
+  asset?.displayName ??
+  name
+
+type NameTextAsset = {
+  displayName?: string
+  displayNetworkName?: string
+  baseAsset?: { displayNetworkName?: string }
+}
+
 export const apyCellText = (rate: number | undefined) =>
   rate && Number.isFinite(rate) && rate > 0 ? `${rate.toFixed(2)}% APY` : ''
