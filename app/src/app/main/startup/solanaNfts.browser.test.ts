@@ -88,7 +88,7 @@ beforeAll(async () => {
   })
   restored = await restoreThroughMenu({
     chainFamilies: ['solana'],
-    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
+    chainServers: { solana: { rpcUrl: standIn.origin, indexerUrl: standIn.origin, monitorInterval: '2s' } },
     name: 'solanaNfts',
     servers: { nftProxy: nftProxy.origin, nftMarketplace: marketplace.origin },
   })
