@@ -16,6 +16,7 @@ const SERVER_SETTINGS: [asset: string, key: string, shape: 'string' | 'list'][] 
   ['ethereum', 'serverUrl', 'string'],
   ['matic', 'wsGatewayUri', 'string'],
   ['solana', 'rpcUrl', 'string'],
+  ['solana', 'indexerUrl', 'string'],
   ['stellar', 'server', 'string'],
   ['algorand', 'apiUrl', 'string'],
   ['hedera', 'mirrorUrl', 'string'],

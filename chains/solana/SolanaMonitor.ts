@@ -1,6 +1,7 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
 import { SIGNATURES_PER_PAGE, type SignatureInfo, type SolanaApi, type TokenAccount } from './SolanaApi.ts'
+import { SolanaIndexerApi } from './SolanaIndexerApi.ts'
 import { DEFAULT_POOL_ADDRESS } from './staking/createStakeTx.ts'
 import { stakingInfoOf } from './staking/stakingInfo.ts'
 import { type StakingRecord, stakingRecordOf } from './staking/stakingRecord.ts'
@@ -63,15 +64,18 @@ function stakingOfTx(instructions: any[]): StakingRecord | undefined {
  */
 export class SolanaMonitor extends BaseMonitor {
   api: SolanaApi
+  indexer: SolanaIndexerApi
   stakingPool: string
 
   constructor({
     api,
+    indexer = new SolanaIndexerApi(),
     stakingPool = DEFAULT_POOL_ADDRESS,
     ...options
-  }: BaseMonitorOptions & { api: SolanaApi; stakingPool?: string }) {
+  }: BaseMonitorOptions & { api: SolanaApi; indexer?: SolanaIndexerApi; stakingPool?: string }) {
     super(options)
     this.api = api
+    this.indexer = indexer
     this.stakingPool = stakingPool
   }
 
@@ -85,11 +89,12 @@ export class SolanaMonitor extends BaseMonitor {
       const mint = token.mintAddress ?? token.assetId
       if (token.name !== asset.name && typeof mint === 'string') tokensByMint.set(mint, token)
     }
-    const [balance, tokenAccounts, stakeAccounts, epoch] = await Promise.all([
+    const [balance, tokenAccounts, stakeAccounts, epoch, earned] = await Promise.all([
       this.api.getBalance(address),
       this.api.getTokenAccountsByOwner(address),
       this.api.getStakeAccounts(address),
       this.api.getEpoch(),
+      this.#earned(address, state?.stakingInfo?.earned),
     ])
     // A transfer into an existing token account need not name its owner: each account's own history is read.
     const known: Record<string, string> = refresh ? {} : { ...state?.cursors }
@@ -127,12 +132,26 @@ export class SolanaMonitor extends BaseMonitor {
           epoch,
           currency: asset.currency,
           pool: this.stakingPool,
-          earned: state?.stakingInfo?.earned ?? asset.currency.ZERO,
+          earned,
         }),
       },
       batch,
     })
     await this.aci.executeOperationsBatch(batch)
+  }
+
+  /**
+   * What the wallet's stake has earned, as the indexer sums its rewards. The rewards are only shown, never
+   * spent from: an indexer that fails leaves the last sum read in place rather than failing the whole tick.
+   */
+  async #earned(address: string, previous: unknown) {
+    const currency = this.asset.currency
+    try {
+      return currency.baseUnit(String(await this.indexer.getEarned(address)))
+    } catch (error) {
+      this.logger.warn('Solana staking rewards not read; the earnings shown stay as they were', error)
+      return previous ?? currency.ZERO
+    }
   }
 
   /** An account's signatures newer than its cursor, newest first, page by page. */

@@ -1,4 +1,16 @@
-// The program ids other windows name in the instructions they build (the NFT marketplace's escrow).
+// The chain library's own types and codecs, for the instructions other windows build (the NFT marketplace's
+// escrow): one encoding of keys, integers and transactions in the whole app.
+export {
+  AccountRole,
+  type Address as SolanaPublicKey,
+  address as toSolanaPublicKey,
+  getAddressEncoder,
+  getU8Encoder,
+  getU64Encoder,
+  type Instruction as SolanaInstruction,
+  type Transaction as SolanaTransaction,
+} from '@solana/kit'
+// The program ids other windows name in the instructions they build.
 export { SYSTEM_PROGRAM_ADDRESS as SYSTEM_PROGRAM_ID } from '@solana-program/system'
 export { isValidAddress, isValidAssetId } from './address.ts'
 export {
@@ -18,6 +30,7 @@ export { signUnsignedTx } from './signTx.ts'
 export { createSolanaSimulationLibrary, prepareForSigning, SIMULATION_FAILED } from './simulationLibrary.ts'
 export {
   asset,
+  MARKETPLACE_ESCROW_PROGRAM_ID,
   TOKEN_2022_PROGRAM,
   TOKEN_PROGRAM,
   TOKEN_PROGRAM as TOKEN_PROGRAM_ID,
@@ -40,10 +53,12 @@ export {
   isSolanaWithdrawTx,
 } from './staking/stakingTxs.ts'
 export {
+  compileInstructionTransaction,
   compileTransfer,
   type DecodedTransaction,
   deserializeTransaction,
   deserializeVersionedTransaction,
+  type RecentBlockhash,
   type SolanaUnsignedTx,
   type TransferTxData,
 } from './transaction.ts'

@@ -32,7 +32,7 @@ beforeEach(async () => {
   const wallet = await createWalletSignerFake()
   solana = createAsset({
     assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => (aci as any)[key] }),
-    config: { rpcUrl: standIn.origin },
+    config: { rpcUrl: standIn.origin, indexerUrl: standIn.origin },
   })
   assets = connectAssetsList([solana, ...solana.api.getTokens()])
   const keyId = new KeyIdentifier(

@@ -5,6 +5,8 @@ const EXPLORER = 'https://explorer.solana.com'
 
 export const TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA'
 export const TOKEN_2022_PROGRAM = 'TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb'
+/** The NFT marketplace's escrow program, whose listings the gallery still reads. */
+export const MARKETPLACE_ESCROW_PROGRAM_ID = 'MEisE1HzehtrDpAAT8PnLHjpSSkRYakotTuJRPjTpo8'
 
 export const asset = chainAsset({
   name: String(safeString`solana`),

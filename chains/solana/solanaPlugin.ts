@@ -12,6 +12,7 @@ import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './cr
 import { encodePrivate, encodePublic } from './keys.ts'
 import { EMPTY_STAKING_INFO, SolanaAccountState } from './SolanaAccountState.ts'
 import { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
+import { DEFAULT_INDEXER_URL, SolanaIndexerApi } from './SolanaIndexerApi.ts'
 import { SolanaMonitor } from './SolanaMonitor.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { createSendValidations } from './sendValidations.ts'
@@ -50,6 +51,8 @@ export type SolanaPluginConfig = {
   stakingPool?: string
   /** The staking service that hears of each stake and withdrawal; its own default where absent. */
   stakingUrl?: string
+  /** The indexer that lists the rewards of the wallet's stake accounts; its own default where absent. */
+  indexerUrl?: string
 }
 
 // The staking balances the earn screens read, all zero until stake accounts are watched.
@@ -87,6 +90,7 @@ export function createAsset({
   overrideCallback?: (args: { asset: any; config: SolanaPluginConfig }) => any
 }) {
   const api = new SolanaApi({ rpcUrl: config.rpcUrl || DEFAULT_RPC_URL })
+  const indexer = new SolanaIndexerApi({ indexerUrl: config.indexerUrl || DEFAULT_INDEXER_URL })
   const { asset: definition } = createMetaDef({ assetParams })
   const currency = definition.currency
   const bip44 = COIN_TYPES.SOL
@@ -166,6 +170,7 @@ export function createAsset({
         asset: connected,
         assetClientInterface,
         api,
+        indexer,
         stakingPool,
       }),
     createToken,

@@ -120,22 +120,44 @@ function transferInstructions(txData: TransferTxData): Instruction[] {
 }
 
 /** The transfer as the chain's version-0 transaction, its signature slot still empty. */
-export function compileTransfer(txData: TransferTxData): Transaction {
+/** The blockhash a transaction lives by, as the node's `getLatestBlockhash` gives it. */
+export type RecentBlockhash = { blockhash: string; lastValidBlockHeight: bigint | string }
+
+/**
+ * A transaction of the given instructions, unsigned, that the fee payer signs and that lives by the caller's
+ * recent blockhash: the one way every transaction of the wallet is put together.
+ */
+export function compileInstructionTransaction({
+  feePayer,
+  recentBlockhash,
+  instructions,
+}: {
+  feePayer: string
+  recentBlockhash: RecentBlockhash
+  instructions: readonly Instruction[]
+}): Transaction {
   const message = pipe(
     createTransactionMessage({ version: 0 }),
-    (m) => setTransactionMessageFeePayerSigner(createNoopSigner(address(txData.from)), m),
+    (m) => setTransactionMessageFeePayerSigner(createNoopSigner(address(feePayer)), m),
     (m) =>
       setTransactionMessageLifetimeUsingBlockhash(
         {
-          blockhash: txData.recentBlockhash as Blockhash,
-          lastValidBlockHeight: BigInt(txData.lastValidBlockHeight),
+          blockhash: recentBlockhash.blockhash as Blockhash,
+          lastValidBlockHeight: BigInt(recentBlockhash.lastValidBlockHeight),
         },
         m,
       ),
-    (m) => appendTransactionMessageInstructions(transferInstructions(txData), m),
+    (m) => appendTransactionMessageInstructions(instructions, m),
   )
   return compileTransaction(message)
 }
+
+export const compileTransfer = (txData: TransferTxData): Transaction =>
+  compileInstructionTransaction({
+    feePayer: txData.from,
+    recentBlockhash: { blockhash: txData.recentBlockhash, lastValidBlockHeight: txData.lastValidBlockHeight },
+    instructions: transferInstructions(txData),
+  })
 
 /** The message in base64, as the chain's fee method takes it. */
 export const messageBase64 = (transaction: Transaction) => getBase64Decoder().decode(transaction.messageBytes)

@@ -41,7 +41,7 @@ beforeEach(async () => {
   const wallet = await createWalletSignerFake()
   const solana = createAsset({
     assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => (aci as any)[key] }),
-    config: { rpcUrl: standIn.origin, stakingUrl: reportServer.origin },
+    config: { rpcUrl: standIn.origin, indexerUrl: standIn.origin, stakingUrl: reportServer.origin },
   })
   assets = connectAssetsList([solana, ...solana.api.getTokens()])
   const keyId = new KeyIdentifier(
@@ -175,6 +175,73 @@ describe('staking SOL on the node', () => {
     standIn.ledger.lamports.set(FUNDER, SOL)
     await tick()
     expect(await stakingInfo()).toMatchObject({ loaded: true, isDelegating: false, accounts: {} })
+  })
+})
+
+describe('what the stake has earned, from the indexer', () => {
+  const earned = async () => (await stakingInfo()).earned.toBaseString()
+  const balance = async () =>
+    (await aci.getAccountState({ assetName: 'solana', walletAccount })).balance.toBaseString()
+
+  it('sums the rewards of the wallet’s stake accounts, and not those of a stake it only funds', async () => {
+    await sol().api.staking.stake(await action())
+    const [stakeAddress] = [...standIn.ledger.stakeAccounts.keys()]
+    standIn.advanceEpoch()
+    standIn.payReward(stakeAddress, 1_200_000n)
+    standIn.ledger.stakeAccounts.set(FUNDER, {
+      staker: own,
+      withdrawer: FUNDER,
+      delegation: {
+        voter: STAND_IN_VOTE_ACCOUNT,
+        stake: SOL,
+        activationEpoch: 0n,
+        deactivationEpoch: 2n ** 64n - 1n,
+      },
+    })
+    standIn.payReward(FUNDER, 7_000_000n)
+    standIn.advanceEpoch()
+    standIn.payReward(stakeAddress, 1_300_000n)
+    await tick()
+    expect(await earned()).toBe('2500000')
+    // The reward joined the stake, as the chain pays it.
+    expect((await stakingInfo()).locked.toBaseString()).toBe(String(SOL + 2_500_000n))
+  })
+
+  it.each([
+    ['a server error', { status: 500, json: {} }],
+    ['an answer that is no JSON', { text: '<html>busy</html>' }],
+    ['an answer without a list of rewards', { json: { rewards: 'many' } }],
+    [
+      'a reward of no whole number of lamports',
+      { json: { rewards: [{ epoch: 701, stakeAccount: 'x', amount: '-5' }] } },
+    ],
+    ['an answer above the bound', { text: `{"rewards":[${'0,'.repeat(600_000)}0]}` }],
+  ])(
+    'keeps the last sum read when the indexer gives %s, and the tick still reads the chain',
+    async (_, failure) => {
+      await sol().api.staking.stake(await action())
+      const [stakeAddress] = [...standIn.ledger.stakeAccounts.keys()]
+      standIn.advanceEpoch()
+      standIn.payReward(stakeAddress, 1_200_000n)
+      await tick()
+      expect(await earned()).toBe('1200000')
+      standIn.payReward(stakeAddress, 1_300_000n)
+      standIn.overrideIndexer = () => failure
+      standIn.receive(FUNDER, own, SOL)
+      await tick()
+      expect(await earned()).toBe('1200000')
+      expect(await balance()).toBe(String(3n * SOL - SOL - 5000n + SOL))
+      standIn.overrideIndexer = undefined
+      await tick()
+      expect(await earned()).toBe('2500000')
+    },
+  )
+
+  it('shows nothing earned while the indexer has never answered', async () => {
+    standIn.overrideIndexer = () => ({ status: 503, json: {} })
+    await tick()
+    expect(await stakingInfo()).toMatchObject({ loaded: true })
+    expect(await earned()).toBe('0')
   })
 })
 

@@ -108,9 +108,19 @@ export type SolanaStandIn = StandInServer & {
   /** The current epoch; `advanceEpoch` moves activating stake to active, deactivating to inactive. */
   epoch: () => bigint
   advanceEpoch: () => void
+  /**
+   * The chain pays a stake account its reward of the current epoch: the lamports join its stake, and the
+   * indexer lists the reward under the account's withdrawer.
+   */
+  payReward: (stakeAccount: string, lamports: bigint) => void
   /** Answers a method in place of the ledger: for answers the plugin must refuse. */
   override?: (method: string, params: unknown[]) => Answer | undefined
+  /** Answers the indexer's rewards in place of the ledger: for an indexer that fails. */
+  overrideIndexer?: () => Answer | undefined
 }
+
+export type StakingReward = { owner: string; epoch: bigint; stakeAccount: string; amount: bigint }
+const REWARDS_PATH = /^\/addresses\/([^/?#]+)\/rewards$/
 
 class Refused extends Error {
   readonly code: number
@@ -692,7 +702,24 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     }
   }
 
-  const route = async ({ body }: SeenRequest): Promise<Answer> => {
+  const rewards: StakingReward[] = []
+  // The indexer's list of what the chain paid the stake accounts an address withdraws from, oldest first.
+  const rewardsAnswer = (owner: string): Answer =>
+    standIn.overrideIndexer?.() ?? {
+      json: {
+        rewards: rewards
+          .filter((reward) => reward.owner === owner)
+          .map(({ epoch, stakeAccount, amount }) => ({
+            epoch: asNumber(epoch),
+            stakeAccount,
+            amount: String(amount),
+          })),
+      },
+    }
+
+  const route = async ({ method: verb, path, body }: SeenRequest): Promise<Answer> => {
+    const rewardsOf = verb === 'GET' ? REWARDS_PATH.exec(path) : null
+    if (rewardsOf) return rewardsAnswer(decodeURIComponent(rewardsOf[1]))
     const { id, method, params = [] } = JSON.parse(body)
     const overridden = standIn.override?.(method, params)
     if (overridden) return overridden
@@ -715,6 +742,13 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     epoch: () => epoch,
     advanceEpoch: () => {
       epoch += 1n
+    },
+    payReward: (stakeAccount: string, lamports: bigint) => {
+      const account = ledger.stakeAccounts.get(stakeAccount)
+      if (!account?.delegation || !account.withdrawer) throw new Error('only a delegated stake earns')
+      account.delegation.stake += lamports
+      ledger.lamports.set(stakeAccount, lamportsOf(stakeAccount) + lamports)
+      rewards.push({ owner: account.withdrawer, epoch, stakeAccount, amount: lamports })
     },
     finalize: () => {
       for (const tx of kept.values()) tx.status = 'finalized'

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
+import { type PricingStandIn, startPricingStandIn } from '#engine/pricing/test-support/pricingStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
@@ -15,7 +16,8 @@ import { PHRASE } from '../test-support/testPhrase.ts'
 // The whole app, headless: a user restores the test phrase, opens the NFT gallery (Solana turned off before),
 // finds the Solana NFTs the NFT proxy stand-in knows for the wallet's address, and sends one from its page to
 // another owner, through the Solana node stand-in on this machine, which verifies the signature with the
-// chain's own library. With too little SOL for the fee, the gallery refuses the next send.
+// chain's own library. With too little SOL for the fee, the gallery refuses the next send. An NFT the wallet
+// lists on the marketplace shows its price in dollars, at the SOL price the host pushes to the gallery.
 const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
 const OWN = addressOf(
   HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
@@ -30,14 +32,19 @@ const TOKEN_ACCOUNT_RENT = 2_039_280n
 let standIn: SolanaStandIn
 let nftProxy: StandInServer
 let marketplace: StandInServer
+let pricing: PricingStandIn
 let restored: RestoredApp
 
-// Two NFTs of the wallet, a mint each: the harbour stays, the lighthouse is sent.
+// Three NFTs of the wallet, a mint each: the harbour stays, the lighthouse is sent, the mooring is listed on
+// the marketplace at 2.5 SOL.
 const HARBOUR = addressOf(new Uint8Array(32).fill(8))
+const MOORING = addressOf(new Uint8Array(32).fill(7))
 const NFTS = [
   { mint: MINT, title: 'Lighthouse', number: '#7', collection: 'Lighthouses', rgba: [230, 70, 60, 255] },
   { mint: HARBOUR, title: 'Harbour', number: '#3', collection: 'Harbours', rgba: [40, 120, 220, 255] },
+  { mint: MOORING, title: 'Mooring', number: '#5', collection: 'Moorings', rgba: [60, 180, 90, 255] },
 ]
+const SOL_PRICE = 150
 // The proxy's picture of an NFT: a plain square of the NFT's colour, as raw RGBA pixels in Base64.
 const PICTURE_SIDE = 16
 const pictureOf = ({ rgba }: (typeof NFTS)[number]) => ({
@@ -70,6 +77,9 @@ const singleRecord = ({ mint, title, number, collection }: (typeof NFTS)[number]
 
 beforeAll(async () => {
   standIn = await startSolanaRpcStandIn()
+  pricing = await startPricingStandIn({ SOL: SOL_PRICE })
+  // No price until the asset list has been used: prices arriving reorder its rows under the user's click.
+  pricing.answering = false
   standIn.receive(FUNDER, OWN, 2n * SOL)
   for (const { mint } of NFTS) await standIn.fundToken(OWN, mint, 1n, { decimals: 0 })
   nftProxy = await startServer(({ path }) => {
@@ -79,24 +89,25 @@ beforeAll(async () => {
     if (!one) return { status: 404, json: { error: 'unknown' } }
     return { json: size ? pictureOf(one) : singleRecord(one) }
   })
-  // The marketplace knows no listing and no activity of the wallet's NFTs.
+  // The marketplace knows the mooring's listing, and no activity of the wallet's NFTs.
   marketplace = await startServer(({ path }) => {
     if (path.startsWith(`/v2/wallets/${OWN}/tokens?`)) return { json: [] }
     const [, mint, page = ''] = /^\/v2\/tokens\/([^/?]+)(?:\/([a-z]+))?$/.exec(path) ?? []
     if (!NFTS.some((nft) => nft.mint === mint)) return { status: 404, json: { error: 'unknown' } }
+    if (mint === MOORING && page === 'listings') return { json: [{ price: '2.5', seller: OWN }] }
     return { json: page === '' ? { mintAddress: mint } : [] }
   })
   restored = await restoreThroughMenu({
     chainFamilies: ['solana'],
-    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
+    chainServers: { solana: { rpcUrl: standIn.origin, indexerUrl: standIn.origin, monitorInterval: '2s' } },
     name: 'solanaNfts',
-    servers: { nftProxy: nftProxy.origin, nftMarketplace: marketplace.origin },
+    servers: { nftProxy: nftProxy.origin, nftMarketplace: marketplace.origin, pricingServer: pricing.origin },
   })
 }, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
   if (restored) await restored.close()
-  await Promise.all([standIn?.close(), nftProxy?.close(), marketplace?.close()])
+  await Promise.all([standIn?.close(), nftProxy?.close(), marketplace?.close(), pricing?.close()])
 }, 60_000)
 
 const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
@@ -110,7 +121,7 @@ const galleryPage = () =>
     const contents = restored.app.nftView?.getView()?.contents
     expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html/)
     const gallery = contents as PageContents
-    expect(await gallery.executeJavaScript(CARDS)).toEqual(['Harbours#3', 'Lighthouses#7'])
+    expect(await gallery.executeJavaScript(CARDS)).toEqual(['Harbours#3', 'Lighthouses#7', 'Moorings#5'])
     return gallery
   })
 
@@ -128,6 +139,7 @@ describe('Solana NFTs in the whole app', () => {
     expect(await evaluate(solanaOn)).toBe(true)
     await pageInput(restored.inPage()).click(solanaRow)
     await waitFor(async () => expect(await evaluate(solanaOn)).toBe(false))
+    pricing.answering = true
     await restored.screenshot('solana-turned-off')
     await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
     await waitFor(async () => expect(await evaluate(solanaOn)).toBe(true))
@@ -209,6 +221,23 @@ describe('Solana NFTs in the whole app', () => {
     await saveScreenshot(gallery, 'solanaNfts', 'send-refused-for-the-fee')
     expect(standIn.sent).toHaveLength(1)
   }, 120_000)
+
+  it('shows a listed NFT’s price in dollars at the SOL price the host pushes', async () => {
+    await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
+    const gallery = await galleryPage()
+    const page = pageInput(gallery)
+    await page.click('.nfts-tokens > .nft-card:nth-child(3)')
+    const text = (selector: string) =>
+      gallery.executeJavaScript(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? ''`)
+    await waitFor(async () => expect(await text('.nft-details-header__name')).toContain('Moorings #5'))
+    await waitFor(async () => expect(await text('.nft-price-tag--big .nft-price-tag__price')).toBe('2.50'))
+    // 2.5 SOL at $150; the prices the server refused at first come back within their minute.
+    await waitFor(
+      async () => expect(await text('.nft-price-tag--big .nft-price-tag__fiat')).toBe('($375.00)'),
+      120_000,
+    )
+    await saveScreenshot(gallery, 'solanaNfts', 'listed-price')
+  }, 180_000)
 })
 
 // A card reads its collection, then its number; its picture and price tag are not part of its title.

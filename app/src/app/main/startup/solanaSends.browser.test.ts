@@ -33,7 +33,7 @@ beforeAll(async () => {
   await standIn.fundToken(OWN, USDC_MINT, 10_000_000n, { decimals: 6 })
   restored = await restoreThroughMenu({
     chainFamilies: ['solana'],
-    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '2s' } },
+    chainServers: { solana: { rpcUrl: standIn.origin, indexerUrl: standIn.origin, monitorInterval: '2s' } },
     name: 'solanaSends',
   })
   expect(restored.relaunches).toHaveLength(1)

@@ -23,6 +23,8 @@ const OWN = addressOf(
 )
 const FUNDER = addressOf(new Uint8Array(32).fill(1))
 const SOL = 1_000_000_000n
+// What the chain pays the stake in its first active epoch, which the indexer then lists.
+const REWARD = 2_000_000n
 const FIRST_FUNDS = '#first-funds-continue'
 const BALANCE = `store.getState().balances.ostrel_0?.data?.solana?.balance?.toBaseString() ?? null`
 const REMOTE_CONFIG = { assets: { solana: { staking: { enabled: true }, stake: { enabled: true } } } }
@@ -44,7 +46,14 @@ beforeAll(async () => {
   })
   restored = await restoreThroughMenu({
     chainFamilies: ['solana'],
-    chainServers: { solana: { rpcUrl: standIn.origin, monitorInterval: '1s', stakingUrl: maker.origin } },
+    chainServers: {
+      solana: {
+        rpcUrl: standIn.origin,
+        indexerUrl: standIn.origin,
+        monitorInterval: '1s',
+        stakingUrl: maker.origin,
+      },
+    },
     servers: { remoteConfig: maker.origin },
     name: 'solanaStakes',
   })
@@ -162,13 +171,20 @@ describe('Solana staking in the whole app', () => {
     await waitFor(async () => expect(await stakeStates()).toEqual(['activating']))
   }, 180_000)
 
-  it('shows the stake active once the node moves to the next epoch', async () => {
+  it('shows the stake active once the node moves to the next epoch, and what it earned there', async () => {
     standIn.advanceEpoch()
     await waitFor(async () => expect(await stakeStates()).toEqual(['active']))
     await evaluate(`navUtil.navigateTo('/earnRewards/solana')`)
     await waitFor(async () =>
       expect(await textOf('.solana-overview__title')).toBe('Solana Staking is Active!'),
     )
+    expect(await exists('.solana-overview__earnings')).toBe(false)
+    const [stakeAddress] = [...standIn.ledger.stakeAccounts.keys()]
+    standIn.payReward(stakeAddress, REWARD)
+    await waitFor(async () =>
+      expect(await textOf('.solana-overview__earnings')).toMatch(/All-time Earnings\s*\+\s*0\.002\s*SOL/i),
+    )
+    expect(await textOf('.solana-overview__balance')).toMatch(/Staking Balance\s*1\.002\s*SOL/i)
     await screenshot('staking-active')
   }, 120_000)
 
@@ -182,7 +198,7 @@ describe('Solana staking in the whole app', () => {
     await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
     await screenshot('unstake-view')
     await click('.solana-unstake__button')
-    expect(await confirmStakingDialog('undelegate', 'unstake')).toMatch(/You have unstaked 1\s*SOL/)
+    expect(await confirmStakingDialog('undelegate', 'unstake')).toMatch(/You have unstaked 1\.002\s*SOL/)
     expect(lastSent()).toMatchObject({ instructions: ['computeBudget', 'deactivate'], signers: [OWN] })
     await waitFor(async () => expect(await stakeStates()).toEqual(['deactivating']))
 
@@ -198,10 +214,12 @@ describe('Solana staking in the whole app', () => {
     await screenshot('withdrawable')
     const before = standIn.ledger.lamports.get(OWN)!
     await click('.solana-in-progress__claim')
-    expect(await confirmStakingDialog('withdraw', 'withdraw')).toMatch(/greeted|You have withdrawn 1\s*SOL/)
+    expect(await confirmStakingDialog('withdraw', 'withdraw')).toMatch(
+      /greeted|You have withdrawn 1\.002\s*SOL/,
+    )
     expect(lastSent()).toMatchObject({ instructions: ['computeBudget', 'withdraw'], signers: [OWN] })
     expect(standIn.ledger.stakeAccounts.size).toBe(0)
-    expect(standIn.ledger.lamports.get(OWN)).toBe(before + SOL - 5000n)
+    expect(standIn.ledger.lamports.get(OWN)).toBe(before + SOL + REWARD - 5000n)
     expect(standIn.refused).toEqual([])
     // The staking service heard of the stake and of the withdrawal.
     expect(reports.map(({ body }) => JSON.parse(body).actions[0].type)).toEqual(['start', 'stop'])

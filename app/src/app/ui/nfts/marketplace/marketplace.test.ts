@@ -1,9 +1,21 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { ed25519 } from '@noble/curves/ed25519.js'
+import {
+  AccountRole,
+  address,
+  decompileTransactionMessage,
+  getAddressDecoder,
+  getAddressEncoder,
+  getCompiledTransactionMessageDecoder,
+  getTransactionDecoder,
+  getTransactionEncoder,
+  type Transaction,
+} from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
-import { SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from '#chains/solana/index.ts'
-import { discriminator, MarketplaceEscrowProgram } from './escrowProgram.ts'
+import { MARKETPLACE_ESCROW_PROGRAM_ID, SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from '#chains/solana/index.ts'
+import { discriminator, MARKETPLACE_FEE_ACCOUNT, MarketplaceEscrowProgram } from './escrowProgram.ts'
 import {
   cleanAttributes,
   cleanText,
@@ -155,49 +167,138 @@ describe('gallery records from outside data', () => {
   })
 })
 
-describe('escrow program instructions', () => {
+describe('escrow program transactions', () => {
+  // Keys the chain library derives itself, so the accounts are real ones it can read back.
+  const keyOf = (seed: number) =>
+    getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(seed)))
+  const [INITIALIZER, DEPOSIT, ESCROW, PDA, TAKER, METADATA, MINT, C1, C2] = Array.from(
+    { length: 9 },
+    (_, i) => keyOf(i + 1),
+  )
+  const recentBlockhash = { blockhash: keyOf(99), lastValidBlockHeight: 1234n }
+  /** The transaction as the chain's own library reads it back from its bytes. */
+  const decoded = (built: Transaction) => {
+    const bytes = getTransactionEncoder().encode(built)
+    const transaction = getTransactionDecoder().decode(bytes)
+    const message = decompileTransactionMessage(
+      getCompiledTransactionMessageDecoder().decode(transaction.messageBytes),
+    )
+    const [only, ...more] = message.instructions
+    return {
+      signers: Object.keys(transaction.signatures),
+      feePayer: message.feePayer.address,
+      // The wire keeps only the blockhash; the height it lives to stays with the sender.
+      blockhash: (message.lifetimeConstraint as { blockhash: string }).blockhash,
+      more: more.length,
+      program: only.programAddress,
+      accounts: only.accounts!.map(({ address, role }) => [address, role]),
+      data: toHex(Uint8Array.from(only.data!)),
+    }
+  }
+  const { READONLY, WRITABLE, WRITABLE_SIGNER } = AccountRole
+
   it('tags data with the first 8 bytes of SHA-256 of "global:" and the name', () => {
     // The framework's published tag of an instruction named "initialize".
     expect(toHex(discriminator('initialize'))).toBe('afaf6d1f0d989bed')
   })
 
-  it('writes the fields little-endian after the tag and lists the accounts in order', () => {
-    const made = MarketplaceEscrowProgram.initializeEscrow({
-      initializer: 'I',
-      depositTokenAccount: 'D',
-      escrow: 'E',
-      takerAmount: 0x0102030405060708n,
-      escrowBump: 254,
+  it('builds each as one instruction of the escrow program, paid by who acts, on the caller’s blockhash', () => {
+    const tag = (name: string) => toHex(discriminator(name))
+    const blockhash = recentBlockhash.blockhash
+    expect(
+      decoded(
+        MarketplaceEscrowProgram.initializeEscrow({
+          initializer: INITIALIZER,
+          depositTokenAccount: DEPOSIT,
+          escrow: ESCROW,
+          takerAmount: 0x0102030405060708n,
+          escrowBump: 254,
+          recentBlockhash,
+        }),
+      ),
+    ).toEqual({
+      signers: [INITIALIZER],
+      feePayer: INITIALIZER,
+      blockhash,
+      more: 0,
+      program: MARKETPLACE_ESCROW_PROGRAM_ID,
+      // The fee payer is the one writable signer of the whole message, so the library reads it back as such.
+      accounts: [
+        [INITIALIZER, WRITABLE_SIGNER],
+        [DEPOSIT, WRITABLE],
+        [ESCROW, WRITABLE],
+        [TOKEN_PROGRAM_ID, READONLY],
+        [SYSTEM_PROGRAM_ID, READONLY],
+      ],
+      data: `${tag('initialize_escrow2')}0807060504030201fe`,
     })
-    expect(toHex(made.data)).toBe(`${toHex(discriminator('initialize_escrow2'))}0807060504030201fe`)
-    expect(made.keys).toEqual([
-      { pubkey: 'I', isSigner: true, isWritable: false },
-      { pubkey: 'D', isSigner: false, isWritable: true },
-      { pubkey: 'E', isSigner: false, isWritable: true },
-      { pubkey: TOKEN_PROGRAM_ID, isSigner: false, isWritable: false },
-      { pubkey: SYSTEM_PROGRAM_ID, isSigner: false, isWritable: false },
-    ])
-    const exchange = MarketplaceEscrowProgram.exchange({
-      ...exchangeArgs(),
-      creators: ['C1', 'C2'],
-      expectedTakerAmount: 5n,
+    expect(
+      decoded(
+        MarketplaceEscrowProgram.cancelEscrow({
+          initializer: INITIALIZER,
+          depositTokenAccount: DEPOSIT,
+          pda: PDA,
+          escrow: ESCROW,
+          recentBlockhash,
+        }),
+      ),
+    ).toMatchObject({
+      signers: [INITIALIZER],
+      blockhash,
+      accounts: [
+        [INITIALIZER, WRITABLE_SIGNER],
+        [DEPOSIT, WRITABLE],
+        [PDA, READONLY],
+        [ESCROW, WRITABLE],
+        [TOKEN_PROGRAM_ID, READONLY],
+      ],
+      data: tag('cancel_escrow'),
     })
-    expect(exchange.data).toHaveLength(8 + 8 + 32)
-    expect(exchange.keys.map(({ pubkey }) => pubkey).slice(-3)).toEqual(['M', 'C1', 'C2'])
-    expect(() => MarketplaceEscrowProgram.exchange({ ...exchangeArgs(), expectedTakerAmount: -1n })).toThrow(
-      RangeError,
+    const exchange = decoded(
+      MarketplaceEscrowProgram.exchange({ ...exchangeArgs(), creators: [C1, C2], expectedTakerAmount: 5n }),
+    )
+    expect(exchange).toMatchObject({
+      signers: [TAKER],
+      feePayer: TAKER,
+      blockhash,
+      program: MARKETPLACE_ESCROW_PROGRAM_ID,
+      accounts: [
+        [TAKER, WRITABLE_SIGNER],
+        [DEPOSIT, WRITABLE],
+        [INITIALIZER, WRITABLE],
+        [ESCROW, WRITABLE],
+        [PDA, READONLY],
+        [SYSTEM_PROGRAM_ID, READONLY],
+        [TOKEN_PROGRAM_ID, READONLY],
+        [MARKETPLACE_FEE_ACCOUNT, WRITABLE],
+        [METADATA, READONLY],
+        [C1, WRITABLE],
+        [C2, WRITABLE],
+      ],
+    })
+    expect(exchange.data).toBe(
+      `${tag('exchange2')}0500000000000000${toHex(Uint8Array.from(getAddressEncoder().encode(address(MINT))))}`,
     )
   })
-})
 
-const exchangeArgs = () => ({
-  taker: 'T',
-  depositTokenAccount: 'D',
-  initializer: 'I',
-  escrow: 'E',
-  pda: 'P',
-  metadata: 'M',
-  creators: [],
-  expectedTakerAmount: 1n,
-  expectedMint: SYSTEM_PROGRAM_ID,
+  it.each([
+    ['a negative price', { expectedTakerAmount: -1n }, RangeError],
+    ['a price above 64 bits', { expectedTakerAmount: 2n ** 64n }, RangeError],
+    ['a mint that is no key', { expectedMint: 'M' }, Error],
+  ])('refuses %s before building', (_, fields, refusal) => {
+    expect(() => MarketplaceEscrowProgram.exchange({ ...exchangeArgs(), ...fields })).toThrow(refusal)
+  })
+
+  const exchangeArgs = () => ({
+    taker: TAKER,
+    depositTokenAccount: DEPOSIT,
+    initializer: INITIALIZER,
+    escrow: ESCROW,
+    pda: PDA,
+    metadata: METADATA,
+    creators: [] as string[],
+    expectedTakerAmount: 1n,
+    expectedMint: MINT,
+    recentBlockhash,
+  })
 })

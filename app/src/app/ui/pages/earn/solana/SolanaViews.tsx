@@ -19,6 +19,7 @@ import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts
 import { MinimumBalanceNote } from '../widgets/BalanceNotes.tsx'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
 import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
+import { OverviewItem } from '../widgets/OverviewItems.tsx'
 import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
 import { createSolanaStakingActions } from './solanaDialogs.tsx'
 import {
@@ -197,18 +198,16 @@ export function SolanaStakingOverview() {
             <CountdownTimer endTime={rewardAt} />
           </div>
         )}
-        {!earned.isZero && (
-          <div className="solana-overview__earnings">
-            <span>All-time Earnings</span>
-            <span>
+        <div className="earn-overview">
+          {!earned.isZero && (
+            <OverviewItem label="All-time Earnings" className="solana-overview__earnings">
               {'+'}
               <NUCurrencyText amount={earned} code />
-            </span>
-          </div>
-        )}
-        <div className="earn-overview__item">
-          <span>Staking Balance</span>
-          <NUCurrencyText amount={stakedAmountOf(info, asset.currency.ZERO)} code />
+            </OverviewItem>
+          )}
+          <OverviewItem label="Staking Balance" className="solana-overview__balance">
+            <NUCurrencyText amount={stakedAmountOf(info, asset.currency.ZERO)} code />
+          </OverviewItem>
         </div>
       </div>
     </EarnPageFrame>
