@@ -85,6 +85,9 @@ export async function createEosAccount(deps: EosFlowDeps) {
     })
     return false
   }
+  // Without the creator's account the details would ask for a deposit to nowhere.
+  const { accountCreator } = deps.asset
+  if (!accountCreator) return false
   const name = await deps.asset.txApi.getNewAccountName()
   if (!name) return false
   const memo = `${name}-${await deps.firstAddress()}`
@@ -99,7 +102,7 @@ export async function createEosAccount(deps: EosFlowDeps) {
         accountCost={accountCost}
         memo={memo}
         totalStakes={totalStakes}
-        accountCreator={deps.asset.accountCreator ?? ''}
+        accountCreator={accountCreator}
       />
     ),
   })
@@ -108,4 +111,36 @@ export async function createEosAccount(deps: EosFlowDeps) {
   await deps.enableAssetAndConnectServer('eosio')
   deps.asset.startAccountDiscovery({ walletAccount: deps.walletAccount, duration: EOS_DISCOVERY_MS })
   return true
+}
+
+type EngineEosAsset = {
+  accountCreator?: string
+  api: Pick<EosFlowDeps['asset'], 'txApi' | 'startAccountDiscovery'>
+}
+
+/** `eosCreateAccount` of the app actions: the account creation of the active portfolio, over the engine's asset. */
+export function createEosCreateAccount(
+  deps: Omit<EosFlowDeps, 'asset' | 'walletAccount' | 'accountState' | 'firstAddress'> & {
+    asset: () => EngineEosAsset | undefined
+    activeWalletAccount: () => string
+    accountState: (walletAccount: string) => ReturnType<EosFlowDeps['accountState']>
+    receiveAddress: (walletAccount: string) => Promise<string>
+  },
+) {
+  return async () => {
+    const asset = deps.asset()
+    if (!asset) return false
+    const walletAccount = deps.activeWalletAccount()
+    return createEosAccount({
+      ...deps,
+      asset: {
+        txApi: asset.api.txApi,
+        ...(asset.accountCreator && { accountCreator: asset.accountCreator }),
+        startAccountDiscovery: (args) => asset.api.startAccountDiscovery(args),
+      },
+      walletAccount,
+      accountState: () => deps.accountState(walletAccount),
+      firstAddress: () => deps.receiveAddress(walletAccount),
+    })
+  }
 }

@@ -210,10 +210,10 @@ export function createSendDialogDeps({
     noAccountYetForCoin: (address) => noAccountYetForCoin(asset, address),
     ...(asset.name === 'eosio' &&
       eosCost !== undefined && { eosAccountCost: asset.currency.defaultUnit(eosCost) }),
-    getReceiveAddress: async () => {
+    getReceiveAddress: async (of = walletAccount) => {
       const address = await engine.addressProvider?.getReceiveAddress?.({
         assetName: asset.name,
-        walletAccount,
+        walletAccount: of,
       })
       return address === undefined || address === null ? undefined : String(address)
     },
