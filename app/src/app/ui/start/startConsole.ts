@@ -21,7 +21,6 @@ import { createWindowReportImport } from '../report-import/createWindowReportImp
 import { createRestoreActions } from '../restore/restoreActions.ts'
 import { createOrderTxsSelector } from '../store/orderTxsSelector.ts'
 import { getTrace } from '../telemetry/measures.ts'
-import { createEosCreateAccount } from '../wallet/account-flows/eosAccount.tsx'
 import { createTronActivateAccount } from '../wallet/account-flows/tronActivateAccount.ts'
 import { createWindowCardanoActions } from '../wallet/cardano-actions/createWindowCardanoActions.tsx'
 import { migrationGasLimitOf } from '../wallet/receive/receiveSelectors.ts'
@@ -113,6 +112,8 @@ export function startConsole(context: StartContext): void {
     requirePassword: async () => seedPassword('sign-support')({ forceLock: true }),
     requestUnlock: async () => (await requestSeedUnlock('sign-support')).status === 'success',
     ackSend: () => actions.txSend.ackSend(),
+    enableAssetAndConnectServer: async (name) =>
+      store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
   })
@@ -142,21 +143,6 @@ export function startConsole(context: StartContext): void {
       ...recoveryMembers,
       ...accountActions,
       ...eosRefundActions,
-      eosCreateAccount: createEosCreateAccount({
-        asset: () => (engine as any).assets?.getAsset?.('eosio'),
-        activeWalletAccount: () => String(selectors.walletAccounts?.active?.(store.getState()) ?? 'ostrel_0'),
-        accountState: (walletAccount) =>
-          selectors.accountStates?.getAccountStateSelector?.('eosio', walletAccount)?.(store.getState()),
-        // The account at index 0 of a named-account chain is the portfolio's public key: the memo names it.
-        receiveAddress: async (walletAccount) =>
-          String(
-            await (engine as any).addressProvider.getReceiveAddress({ assetName: 'eosio', walletAccount }),
-          ),
-        openModal,
-        enableAssetAndConnectServer: async (name) =>
-          store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
-        updateAccountState: (args) => (engine as any).assetClientInterface.updateAccountState(args),
-      }),
       tronActivateAccount: createTronActivateAccount({
         asset: () => (engine as any).assets?.getAsset?.('tronmainnet'),
         openModal,

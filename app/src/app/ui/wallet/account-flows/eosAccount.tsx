@@ -1,3 +1,5 @@
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import { CopyField } from '../../components/CopyField.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 
 export const EOS_DISCOVERY_MS = 15 * 60 * 1000
@@ -41,12 +43,19 @@ export function EosCreateAccountDetails({
   return (
     <div className="eos-create-account">
       <p>{`Send ${rounded(accountCost)} EOS or more to the EOS account with the following details:`}</p>
-      <dl>
-        <dt>Account</dt>
-        <dd className="copyable">{accountCreator}</dd>
-        <dt>Memo</dt>
-        <dd className="copyable">{memo}</dd>
-      </dl>
+      {[
+        ['Account', accountCreator],
+        ['Memo', memo],
+      ].map(([label, text]) => (
+        <CopyField
+          key={label}
+          className="eos-create-account__field"
+          textClassName="eos-create-account__text"
+          label={<span className="eos-create-account__label">{label}</span>}
+          text={text}
+          tooltipPosition="top"
+        />
+      ))}
       <p>
         {`Your Ostrel EOS account will be created with approximately 4k RAM and ${rounded(totalStakes)} EOS staked. The remaining EOS balance will be available in your Ostrel wallet.`}
       </p>
@@ -94,7 +103,7 @@ export async function createEosAccount(deps: EosFlowDeps) {
   const { accountCost, totalStakes } = await eosAccountCost(deps.asset)
   const answer = await deps.openModal({
     title: 'Create EOS Account',
-    img: 'eosio',
+    img: <AssetIcon assetName="eosio" size={56} />,
     showX: false,
     learnMore: EOS_LEARN_MORE,
     reactContent: (
