@@ -32,6 +32,8 @@ export class EosAccountState extends AccountState {
     /** The account's permission the key signs with. */
     permission: 'active',
     refund: eosCurrency.ZERO,
+    /** A deposit to the account creator was made for this portfolio; cleared once its account is claimed. */
+    accountCreationInProgress: false,
     /** How many of the account's actions the history has read. */
     cursor: 0,
     mem: defaultMem,

@@ -75,7 +75,7 @@ const setUp = () => {
     api,
     logger: { warn() {}, error() {}, log() {} } as any,
   })
-  return { aci, monitor }
+  return { aci, monitor, api }
 }
 
 describe('EOS monitor', () => {
@@ -137,5 +137,19 @@ describe('EOS monitor', () => {
       ['t7', { refund: '1.25', memo: 'unstake' }],
     ])
     expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).cursor).toBe(8)
+  })
+
+  it('leaves a reset made while the node was asked as the user made it', async () => {
+    const { aci, monitor, api } = setUp()
+    await aci.updateAccountState({ assetName: 'eosio', walletAccount, newData: { mainAccountName: 'alice' } })
+    const read = api.getActions.bind(api)
+    api.getActions = async (...args: Parameters<EosApi['getActions']>) => {
+      const answer = await read(...args)
+      await aci.updateAccountState({ assetName: 'eosio', walletAccount, newData: { mainAccountName: '' } })
+      return answer
+    }
+    await monitor.tick({ walletAccount })
+    expect((await aci.getAccountState({ assetName: 'eosio', walletAccount })).mainAccountName).toBe('')
+    expect(aci.writes.filter((operation) => operation.kind === 'txs')).toEqual([])
   })
 })

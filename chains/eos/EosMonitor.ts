@@ -140,6 +140,9 @@ export class EosMonitor extends BaseMonitor {
     if (!account) return
     const cursor = refresh || discovered ? 0 : Number(accountState?.cursor ?? 0)
     const traces: Trace[] = await this.#api.getActions(name, cursor)
+    // A reset or a claim while the node was asked has the last word: this tick's reading is of the old account.
+    const latest = await this.aci.getAccountState({ assetName, walletAccount })
+    if ((latest?.mainAccountName ?? '') !== (accountState?.mainAccountName ?? '')) return
     const logItems = toLogItems(traces, name, assetName)
     if (logItems.length > 0 || refresh) await this.updateTxLog({ logItems, walletAccount, refresh })
     const fields = readAccountFields(account, publicKey)

@@ -59,3 +59,35 @@ export async function getAccountsForKey(api: EosApi, publicKey: string): Promise
   )
   return controlled.filter((name): name is string => name !== null)
 }
+
+/**
+ * The "after-tick" claim: a portfolio whose account was asked of the account creator takes the first account its
+ * key controls once the chain holds one, and stops waiting for it. While a discovery runs the tick itself looks.
+ */
+export async function claimAccount({
+  aci,
+  api,
+  assetName,
+  walletAccount,
+  publicKey,
+}: {
+  aci: ChainClient
+  api: EosApi
+  assetName: string
+  walletAccount: string
+  publicKey: () => Promise<string>
+}) {
+  const accountState = await aci.getAccountState({ assetName, walletAccount })
+  if (accountState?.accountCreationInProgress !== true) return
+  let name = accountState.mainAccountName
+  if (!name) {
+    if (isDiscovering(accountState)) return
+    name = (await getAccountsForKey(api, await publicKey()))[0]
+    if (!name) return
+  }
+  await aci.updateAccountState({
+    assetName,
+    walletAccount,
+    newData: { mainAccountName: name, accountCreationInProgress: false },
+  })
+}

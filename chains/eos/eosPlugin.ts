@@ -9,7 +9,7 @@ import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
+import { claimAccount, getNewAccountDiscoveryDeadline, startAccountDiscovery } from './accountDiscovery.ts'
 import { isValidAccountName, noAccountYet } from './address.ts'
 import { createTxFactory } from './createTx.ts'
 import { EosAccountState } from './EosAccountState.ts'
@@ -117,8 +117,19 @@ export function createAsset({
         }),
         ...options,
       })
-      // An account short of CPU or NET has its power-up priced after each tick, for its next transaction.
+      // After each tick an account being made is claimed once the chain holds it, and an account short of CPU
+      // or NET has its power-up priced for its next transaction.
       monitor.addHook('after-tick', async ({ walletAccount }: { walletAccount: string }) => {
+        await claimAccount({
+          aci: assetClientInterface,
+          api: chain,
+          assetName: connected.name,
+          walletAccount,
+          publicKey: async () =>
+            encodePublic(
+              await assetClientInterface.getPublicKey({ assetName: connected.name, walletAccount }),
+            ),
+        })
         const accountState = await assetClientInterface.getAccountState({
           assetName: connected.name,
           walletAccount,

@@ -1,3 +1,4 @@
+import { PrivateKey } from '@wharfkit/antelope'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import {
@@ -145,4 +146,50 @@ it('takes the account creator and a new account’s stakes from the build, refus
   expect(refused.accountCreator).toBeUndefined()
   expect(refused.api.txApi.getStaking()).toEqual({ defaultCPUAmount: 0.5, defaultNETAmount: 0.1 })
   expect(await refused.api.getNewAccountName()).toMatch(/^[a-z1-5]{12}$/)
+})
+
+it('claims the account the creator opened for a deposit after the tick, and stops waiting for it', async () => {
+  const exchangeKey = PrivateKey.generate('K1')
+  node = await startNodeosStandIn({
+    accountCreator: { name: 'ostrelcreate', cpuStake: '0.5000 EOS', netStake: '0.1000 EOS' },
+    accounts: {
+      exchange1111: { balance: '50.0000 EOS', keys: { active: [String(exchangeKey.toPublic())] } },
+    },
+  })
+  const { aci, eos, publicKey } = await setUp()
+  // The account creation flow has marked the portfolio; no discovery runs for it.
+  await aci.updateAccountState({
+    assetName: 'eosio',
+    walletAccount,
+    newData: { accountCreationInProgress: true },
+  })
+  const monitor = eos.api.createHistoryMonitor({ logger: silent })
+  const stateNow = () => aci.getAccountState({ assetName: 'eosio', walletAccount })
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect(await stateNow()).toMatchObject({ mainAccountName: '', accountCreationInProgress: true })
+
+  const name = await eos.api.getNewAccountName()
+  const deposit = {
+    from: 'exchange1111',
+    to: 'ostrelcreate',
+    quantity: '11.0000 EOS',
+    privateKey: exchangeKey,
+  }
+  // A memo that names no key opens nothing.
+  expect(node.pushTransfer({ ...deposit, memo: `${name}-notakey` }).ok).toBe(true)
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect(await stateNow()).toMatchObject({ mainAccountName: '', accountCreationInProgress: true })
+
+  expect(node.pushTransfer({ ...deposit, memo: `${name}-${publicKey}` }).ok).toBe(true)
+  expect(node.created).toEqual([{ name, key: publicKey, deposit: '11.0000 EOS' }])
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect(await stateNow()).toMatchObject({ mainAccountName: name, accountCreationInProgress: false })
+  // The next tick reads the new account: what the stakes left, and the stakes.
+  await monitor.tickWalletAccounts({ walletAccount })
+  const claimed = await stateNow()
+  expect([claimed.balance.toDefaultString(), claimed.mem.cpuSelfStaked, claimed.mem.netSelfStaked]).toEqual([
+    '10.4',
+    0.5,
+    0.1,
+  ])
 })

@@ -1,4 +1,15 @@
-import { ABI, Asset, Checksum256, Name, PackedTransaction, PublicKey } from '@wharfkit/antelope'
+import {
+  ABI,
+  Action,
+  Asset,
+  Checksum256,
+  Name,
+  PackedTransaction,
+  type PrivateKey,
+  PublicKey,
+  SignedTransaction,
+  Transaction,
+} from '@wharfkit/antelope'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 
 export const STAND_IN_CHAIN_ID = 'aca376f206b8fc25a6ed44dbdc66547c36c6c33e3a119ffbeaef943642f0e906'
@@ -35,7 +46,22 @@ export type NodeosStandIn = StandInServer & {
   powerUps: { receiver: string; cpuFrac: string; netFrac: string }[]
   /** The system contract's `powup.state` row. */
   powerUpMarket: typeof POWER_UP_MARKET
+  /** The accounts the account creator opened for deposits, in order. */
+  created: { name: string; key: string; deposit: string }[]
+  /** A transfer from outside the wallet (an exchange's, say), signed by the chain library and pushed as any. */
+  pushTransfer(transfer: {
+    from: string
+    to: string
+    quantity: string
+    memo: string
+    privateKey: PrivateKey
+  }): { ok: boolean; answer: unknown }
 }
+
+/** The maker's account that opens an account for a deposit whose memo is "<new name>-<public key>". */
+export type StandInAccountCreator = { name: string; cpuStake: string; netStake: string }
+
+const NEW_ACCOUNT_MEMO = /^([a-z1-5]{12})-(\S+)$/
 
 const resourceMarket = (weight: string, utilization: string) => ({
   version: 0,
@@ -256,9 +282,12 @@ function decode(body: unknown) {
 /** A node of the chain on 127.0.0.1: accounts, their resources and history, and pushed transactions verified. */
 export async function startNodeosStandIn({
   accounts = {},
+  accountCreator,
 }: {
   accounts?: Record<string, StandInAccount>
+  accountCreator?: StandInAccountCreator
 } = {}) {
+  if (accountCreator) accounts[accountCreator.name] ??= { balance: '0.0000 EOS', keys: { active: [] } }
   const state = {
     accounts,
     accepted: [] as NodeosStandIn['accepted'],
@@ -267,6 +296,7 @@ export async function startNodeosStandIn({
     actions: {} as Record<string, any[]>,
     powerUps: [] as NodeosStandIn['powerUps'],
     powerUpMarket: POWER_UP_MARKET,
+    created: [] as NodeosStandIn['created'],
   }
   let sequence = 0
   const record = (account: string, act: unknown, id: string) => {
@@ -277,6 +307,28 @@ export async function startNodeosStandIn({
       block_time: new Date().toISOString(),
       action_trace: { trx_id: id, act },
     })
+  }
+
+  // What the creator does with a deposit: a new account for the memo's key, holding what the stakes leave.
+  const openAccount = (quantity: string, memo: string) => {
+    const [, name, key] = NEW_ACCOUNT_MEMO.exec(memo) ?? []
+    if (!accountCreator || !name || state.accounts[name]) return
+    try {
+      PublicKey.from(key)
+    } catch {
+      return
+    }
+    const left = units(quantity) - units(accountCreator.cpuStake) - units(accountCreator.netStake)
+    if (left < 0) return
+    const creator = state.accounts[accountCreator.name]
+    creator.balance = text(units(creator.balance) - units(quantity))
+    state.accounts[name] = {
+      balance: text(left),
+      keys: { active: [key], owner: [key] },
+      cpuStaked: accountCreator.cpuStake,
+      netStaked: accountCreator.netStake,
+    }
+    state.created.push({ name, key, deposit: quantity })
   }
 
   const apply = (action: {
@@ -292,6 +344,8 @@ export async function startNodeosStandIn({
       if (units(from.balance) < units(String(data.quantity))) return assertion('overdrawn balance')
       from.balance = text(units(from.balance) - units(String(data.quantity)))
       to.balance = text(units(to.balance) + units(String(data.quantity)))
+      if (accountCreator && data.to === accountCreator.name)
+        openAccount(String(data.quantity), String(data.memo))
       return undefined
     }
     const owner = state.accounts[String(data.from ?? data.owner ?? data.payer)]
@@ -515,5 +569,26 @@ export async function startNodeosStandIn({
         return { status: 404, json: { code: 404, message: 'Not Found' } }
     }
   })
-  return Object.assign(state, server) as NodeosStandIn
+  const pushTransfer: NodeosStandIn['pushTransfer'] = ({ privateKey, ...data }) => {
+    const action = Action.from(
+      {
+        account: 'eosio.token',
+        name: 'transfer',
+        authorization: [{ actor: data.from, permission: 'active' }],
+        data,
+      },
+      ACTIONS_ABI,
+    )
+    const transaction = Transaction.from({
+      expiration: new Date(Date.now() + 60_000).toISOString().slice(0, 19),
+      ref_block_num: 0,
+      ref_block_prefix: 0,
+      actions: [action],
+    })
+    const signature = privateKey.signDigest(transaction.signingDigest(Checksum256.from(STAND_IN_CHAIN_ID)))
+    const signed = SignedTransaction.from({ ...transaction, signatures: [signature] })
+    const answer = push(JSON.parse(JSON.stringify(PackedTransaction.fromSigned(signed))))
+    return { ok: !('status' in answer), answer: answer.json }
+  }
+  return Object.assign(state, server, { pushTransfer }) as NodeosStandIn
 }

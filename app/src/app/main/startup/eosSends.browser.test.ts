@@ -1,6 +1,6 @@
 import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
-import { Bytes, KeyType, PrivateKey } from '@wharfkit/antelope'
+import { Bytes, KeyType, PrivateKey, PublicKey } from '@wharfkit/antelope'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type NodeosStandIn, startNodeosStandIn } from '#chains/eos/test-support/nodeosStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
@@ -23,19 +23,24 @@ const OWN_KEY = new PrivateKey(
   .toLegacyString()
 const OWN = 'ostrelwallet'
 const PEER = 'peeraccount1'
+const CREATOR = 'ostrelcreate'
+const EXCHANGE = 'exchange1111'
+const EXCHANGE_KEY = PrivateKey.generate('K1')
 
 let node: NodeosStandIn
 let restored: RestoredApp
 
 beforeAll(async () => {
   node = await startNodeosStandIn({
+    accountCreator: { name: CREATOR, cpuStake: '0.5000 EOS', netStake: '0.1000 EOS' },
     accounts: {
       [PEER]: { balance: '0.0000 EOS', keys: { active: [PrivateKey.generate('K1').toPublic().toString()] } },
+      [EXCHANGE]: { balance: '100.0000 EOS', keys: { active: [EXCHANGE_KEY.toPublic().toString()] } },
     },
   })
   restored = await restoreThroughMenu({
     chainFamilies: ['eos'],
-    chainServers: { eosio: { servers: [node.origin], monitorInterval: '2s' } },
+    chainServers: { eosio: { servers: [node.origin], monitorInterval: '2s', accountCreator: CREATOR } },
     name: 'eosSends',
   })
 }, WHOLE_APP_SETUP_MS)
@@ -291,4 +296,53 @@ describe('EOS in the whole app', () => {
     await vi.waitFor(() => expect(node.accepted.length).toBe(before + 1), { timeout: 30_000 })
     expect(node.accepted.at(-1)!.actions).toMatchObject([{ name: 'refund', actor: OWN }])
   }, 120_000)
+
+  it('has a new account made by the account creator for the deposit the user is asked for', async () => {
+    // The old account's key was changed elsewhere; the user resets the portfolio's account from the console.
+    node.accounts[OWN].keys = { active: [PrivateKey.generate('K1').toPublic().toString()] }
+    await evaluate(`Ostrel.eosResetAccount() ?? 'asked'`)
+    await waitFor(modalTitle, 'Reset Your EOS Account', 10_000)
+    await clickButton('.tavi button', 'Continue')
+    await waitFor(`${accountState}?.mainAccountName ?? null`, '', 30_000)
+    await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
+
+    await evaluate(`Ostrel.eosCreateAccount() ?? 'asked'`)
+    await waitFor(modalTitle, 'Create EOS Account', 10_000)
+    const details = await pageInput(inPage()).text('.eos-create-account')
+    expect(details).toContain('Send 11 EOS or more to the EOS account with the following details:')
+    expect(details).toContain('approximately 4k RAM and 0.6 EOS staked')
+    const fields = `[...document.querySelectorAll('.eos-create-account__text')].map((field) => field.innerText)`
+    const [creator, memo] = (await evaluate(fields)) as string[]
+    expect(creator).toBe(CREATOR)
+    const [, newName, key] = /^([a-z1-5]{12})-(\S+)$/.exec(memo) ?? []
+    expect(newName).toBeDefined()
+    // The memo names the portfolio's own key, as the chain's library reads it.
+    expect(PublicKey.from(key).equals(PublicKey.from(OWN_KEY))).toBe(true)
+    await screenshot('eos-create-account')
+    await pageInput(inPage()).click('#tavi-success')
+    await waitFor(`${accountState}?.accountCreationInProgress ?? null`, true, 10_000)
+
+    // The user pays the deposit from an exchange; the creator opens the account for the memo's key.
+    expect(
+      node.pushTransfer({
+        from: EXCHANGE,
+        to: CREATOR,
+        quantity: '12.0000 EOS',
+        memo,
+        privateKey: EXCHANGE_KEY,
+      }).ok,
+    ).toBe(true)
+    expect(node.created).toEqual([{ name: newName, key, deposit: '12.0000 EOS' }])
+    await waitFor(
+      `[${accountState}?.mainAccountName, ${accountState}?.accountCreationInProgress]`,
+      [newName, false],
+      60_000,
+    )
+    await waitFor(storeBalance, '11.4', 30_000)
+    await openWalletPage()
+    await waitFor(`document.querySelector('.wallet-header')?.innerText.includes('11.4 EOS') ?? null`, true)
+    await openReceive()
+    await waitFor(textOf('.wallet-receive__address-text'), newName)
+    await screenshot('eos-created-account')
+  }, 180_000)
 })

@@ -1,4 +1,5 @@
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
+import { createEosCreateAccount } from '../wallet/account-flows/eosAccount.tsx'
 import { createNamedAccountActions } from '../wallet/account-flows/eosHederaAccounts.ts'
 import { pickAccount } from '../wallet/account-flows/pickAccount.tsx'
 import { createXrpDeleteAccount } from '../wallet/account-flows/xrpDeleteAccount.ts'
@@ -10,12 +11,16 @@ type Engine = {
   assets: { getAsset(name: string): any }
   assetClientInterface: {
     getTxLog(args: { assetName: string; walletAccount: string }): Promise<unknown>
+    getPublicKey?(args: {
+      walletAccount: string
+      keyIdentifier?: unknown
+      assetName?: string
+    }): Promise<unknown>
     updateAccountState(args: {
       assetName: string
       walletAccount: string
       newData: Record<string, unknown>
     }): Promise<unknown>
-    getPublicKey?(args: { walletAccount: string; keyIdentifier: unknown }): Promise<unknown>
   }
   addressProvider?: {
     getReceiveAddress?(args: { assetName: string; walletAccount: string }): Promise<unknown>
@@ -32,6 +37,7 @@ export type WindowAccountActionsDeps = {
   requirePassword(): Promise<boolean>
   requestUnlock(): Promise<boolean>
   ackSend(): unknown
+  enableAssetAndConnectServer(assetName: string): Promise<unknown>
   supportEmail: string
   supportSite: string
 }
@@ -58,6 +64,12 @@ export function createWindowAccountActions(deps: WindowAccountActionsDeps) {
     openModal: deps.openModal,
     requestUnlock: deps.requestUnlock,
   })
+  // The portfolio's key at index 0 in the chain's text: a named-account chain's address is an account, not a key.
+  const ownPublicKey = async (assetName: string, walletAccount: string) => {
+    const engine = deps.engine()
+    const key = await engine.assetClientInterface.getPublicKey?.({ assetName, walletAccount })
+    return String(engine.assets.getAsset(assetName).keys.encodePublic(key))
+  }
   const named = createNamedAccountActions({
     asset: (name) => deps.engine().assets.getAsset(name),
     activeWalletAccount,
@@ -67,9 +79,7 @@ export function createWindowAccountActions(deps: WindowAccountActionsDeps) {
         (walletAccount) =>
           state()?.availableAssets?.assetNamesByWalletAccount?.[walletAccount]?.has?.(assetName) ?? true,
       ),
-    // A named-account chain shows the portfolio's public key as its address until an account exists.
-    ownPublicKey: async (assetName, walletAccount) =>
-      String(await deps.engine().addressProvider?.getReceiveAddress?.({ assetName, walletAccount })),
+    ownPublicKey,
     hederaAccounts: async (walletAccount) =>
       ((await deps.engine().assets.getAsset('hedera')?.api?.getKeyAccountNames?.({ walletAccount })) ??
         []) as string[],
@@ -138,5 +148,19 @@ export function createWindowAccountActions(deps: WindowAccountActionsDeps) {
     requirePassword: deps.requirePassword,
     log: (...lines) => console.log(...lines),
   })
-  return { showXrpDeleteAccountModal, ...named, debug: { eosTools, cosmosTools, vechainTools } }
+  const eosCreateAccount = createEosCreateAccount({
+    asset: () => deps.engine().assets.getAsset('eosio'),
+    activeWalletAccount,
+    accountState: (walletAccount) => accountState('eosio', walletAccount),
+    receiveAddress: (walletAccount) => ownPublicKey('eosio', walletAccount),
+    openModal: deps.openModal,
+    enableAssetAndConnectServer: deps.enableAssetAndConnectServer,
+    updateAccountState: (args) => deps.engine().assetClientInterface.updateAccountState(args),
+  })
+  return {
+    showXrpDeleteAccountModal,
+    ...named,
+    eosCreateAccount,
+    debug: { eosTools, cosmosTools, vechainTools },
+  }
 }

@@ -112,6 +112,8 @@ export function startConsole(context: StartContext): void {
     requirePassword: async () => seedPassword('sign-support')({ forceLock: true }),
     requestUnlock: async () => (await requestSeedUnlock('sign-support')).status === 'success',
     ackSend: () => actions.txSend.ackSend(),
+    enableAssetAndConnectServer: async (name) =>
+      store.dispatch(actions.config.enableAssetAndConnectServer(name) as never),
     supportEmail: SUPPORT_EMAIL,
     supportSite: SUPPORT_SITE_URL,
   })

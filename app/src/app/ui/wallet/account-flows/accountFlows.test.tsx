@@ -97,8 +97,15 @@ describe('EOS accounts', () => {
     expect(EOS_DISCOVERY_MS).toBe(15 * 60 * 1000)
   })
 
-  it('does nothing before the account state has loaded', async () => {
-    expect(await createEosAccount(flow({ loaded: false }))).toBe(false)
+  it.each([
+    ['before the account state has loaded', { loaded: false }, undefined],
+    ['when the build names no account creator', { loaded: true }, { accountCreator: undefined }],
+  ])('does nothing %s', async (_, state, asset) => {
+    const deps = flow(state)
+    Object.assign(deps.asset, asset)
+    expect(await createEosAccount(deps)).toBe(false)
+    expect(deps.openModal).not.toHaveBeenCalled()
+    expect(deps.updateAccountState).not.toHaveBeenCalled()
   })
 })
 

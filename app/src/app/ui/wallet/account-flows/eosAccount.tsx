@@ -1,3 +1,5 @@
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
+import { CopyField } from '../../components/CopyField.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 
 export const EOS_DISCOVERY_MS = 15 * 60 * 1000
@@ -41,12 +43,19 @@ export function EosCreateAccountDetails({
   return (
     <div className="eos-create-account">
       <p>{`Send ${rounded(accountCost)} EOS or more to the EOS account with the following details:`}</p>
-      <dl>
-        <dt>Account</dt>
-        <dd className="copyable">{accountCreator}</dd>
-        <dt>Memo</dt>
-        <dd className="copyable">{memo}</dd>
-      </dl>
+      {[
+        ['Account', accountCreator],
+        ['Memo', memo],
+      ].map(([label, text]) => (
+        <CopyField
+          key={label}
+          className="eos-create-account__field"
+          textClassName="eos-create-account__text"
+          label={<span className="eos-create-account__label">{label}</span>}
+          text={text}
+          tooltipPosition="top"
+        />
+      ))}
       <p>
         {`Your Ostrel EOS account will be created with approximately 4k RAM and ${rounded(totalStakes)} EOS staked. The remaining EOS balance will be available in your Ostrel wallet.`}
       </p>
@@ -85,13 +94,16 @@ export async function createEosAccount(deps: EosFlowDeps) {
     })
     return false
   }
+  // Without the creator's account the details would ask for a deposit to nowhere.
+  const { accountCreator } = deps.asset
+  if (!accountCreator) return false
   const name = await deps.asset.txApi.getNewAccountName()
   if (!name) return false
   const memo = `${name}-${await deps.firstAddress()}`
   const { accountCost, totalStakes } = await eosAccountCost(deps.asset)
   const answer = await deps.openModal({
     title: 'Create EOS Account',
-    img: 'eosio',
+    img: <AssetIcon assetName="eosio" size={56} />,
     showX: false,
     learnMore: EOS_LEARN_MORE,
     reactContent: (
@@ -99,7 +111,7 @@ export async function createEosAccount(deps: EosFlowDeps) {
         accountCost={accountCost}
         memo={memo}
         totalStakes={totalStakes}
-        accountCreator={deps.asset.accountCreator ?? ''}
+        accountCreator={accountCreator}
       />
     ),
   })
@@ -108,4 +120,36 @@ export async function createEosAccount(deps: EosFlowDeps) {
   await deps.enableAssetAndConnectServer('eosio')
   deps.asset.startAccountDiscovery({ walletAccount: deps.walletAccount, duration: EOS_DISCOVERY_MS })
   return true
+}
+
+type EngineEosAsset = {
+  accountCreator?: string
+  api: Pick<EosFlowDeps['asset'], 'txApi' | 'startAccountDiscovery'>
+}
+
+/** `eosCreateAccount` of the app actions: the account creation of the active portfolio, over the engine's asset. */
+export function createEosCreateAccount(
+  deps: Omit<EosFlowDeps, 'asset' | 'walletAccount' | 'accountState' | 'firstAddress'> & {
+    asset: () => EngineEosAsset | undefined
+    activeWalletAccount: () => string
+    accountState: (walletAccount: string) => ReturnType<EosFlowDeps['accountState']>
+    receiveAddress: (walletAccount: string) => Promise<string>
+  },
+) {
+  return async () => {
+    const asset = deps.asset()
+    if (!asset) return false
+    const walletAccount = deps.activeWalletAccount()
+    return createEosAccount({
+      ...deps,
+      asset: {
+        txApi: asset.api.txApi,
+        ...(asset.accountCreator && { accountCreator: asset.accountCreator }),
+        startAccountDiscovery: (args) => asset.api.startAccountDiscovery(args),
+      },
+      walletAccount,
+      accountState: () => deps.accountState(walletAccount),
+      firstAddress: () => deps.receiveAddress(walletAccount),
+    })
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { checkModalOptions } from '../../modals/openModal.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 import { createNamedAccountActions, type NamedAccountDeps } from './eosHederaAccounts.ts'
 
@@ -89,6 +90,8 @@ function setup(options: Setup = {}) {
     updateAccountState: ({ assetName, newData }) =>
       calls.push(`update ${assetName} ${JSON.stringify(newData)}`),
     openModal: async (dialog) => {
+      // The window's modal engine refuses what it cannot draw; so does this one.
+      checkModalOptions(dialog)
       dialogs.push(dialog)
       if (dialog.inputs)
         return {

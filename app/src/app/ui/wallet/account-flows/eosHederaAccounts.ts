@@ -121,8 +121,8 @@ export function createNamedAccountActions(deps: NamedAccountDeps) {
       title,
       text,
       learnMore: { text: 'Learn More', link: `${deps.supportSite}${path}` },
+      // Two buttons at most: the close cross declines.
       success: 'Continue',
-      cancel: true,
     })
     if (!answer.success) return
     const accounts = await lookup(walletAccount)

@@ -1,6 +1,7 @@
 import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { ModalOptions, ModalResult } from '../../modals/types.ts'
+import { startAccountCreation } from '../account-flows/eosAccount.tsx'
 import type { CustomFeeSupport, FeeTier } from '../fees/index.ts'
 import { createSendValidation, type SendValidationResult } from '../send-validation/index.ts'
 import type { SendCoin, SendParams, TxSendState } from '../tx-send/index.ts'
@@ -55,7 +56,8 @@ export type SendDialogDeps = {
   sendReserveInfo?: { canSend?: boolean; error?: string }
   noAccountYetForCoin?: (address: string) => boolean
   eosAccountCost?: Amount
-  getReceiveAddress?: () => Promise<string | undefined> | string | undefined
+  /** A portfolio's receive address: the sending one's unless another is named. */
+  getReceiveAddress?: (walletAccount?: string) => Promise<string | undefined> | string | undefined
   createHederaAccount?: () => Promise<{ status: string; accounts?: string[] }>
   /** Replaceable sends: the fee data allows them and the asset's advanced mode is on, read when asked. */
   isRbfAllowed?: () => boolean
@@ -396,13 +398,16 @@ export function createSendDialogController(deps: SendDialogDeps) {
       amount: s.amountCrypto,
       ...(trimmedMemo && { memo: trimmedMemo, destTag: trimmedMemo }),
     }
-    if (asset.name === 'eosio' && s.addressError) {
-      const receiveAddress = await deps.getReceiveAddress?.()
+    // A portfolio without an account yet gets one from the creator, asked by the deposit's memo for its key.
+    if (asset.name === 'eosio' && s.addressError && asset.accountCreator) {
+      const receiveAddress = await deps.getReceiveAddress?.(deps.receivingWalletAccount)
       if (receiveAddress) {
         deps.txSend.init()
         const name = await asset.api?.getNewAccountName?.()
-        recipient.memo = `${name}-${receiveAddress}`
-        recipient.address = asset.accountCreator
+        if (name) {
+          recipient.memo = `${name}-${receiveAddress}`
+          recipient.address = asset.accountCreator
+        }
       }
     }
     if (asset.name === 'hedera' && s.addressError && deps.receivingWalletAccount) {
@@ -447,6 +452,14 @@ export function createSendDialogController(deps: SendDialogDeps) {
     })
     s.confirmBlock = false
     emit()
+    if (
+      asset.name === 'eosio' &&
+      deps.receivingWalletAccount &&
+      recipient.address === asset.accountCreator &&
+      outcome.result &&
+      deps.engine.blockchainMetadata
+    )
+      await startAccountCreation(deps.engine.blockchainMetadata, deps.receivingWalletAccount)
     showOutcome(outcome)
   }
 

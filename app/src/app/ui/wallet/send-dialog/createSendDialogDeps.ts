@@ -210,10 +210,18 @@ export function createSendDialogDeps({
     noAccountYetForCoin: (address) => noAccountYetForCoin(asset, address),
     ...(asset.name === 'eosio' &&
       eosCost !== undefined && { eosAccountCost: asset.currency.defaultUnit(eosCost) }),
-    getReceiveAddress: async () => {
+    getReceiveAddress: async (of = walletAccount) => {
+      // A named account is asked of the creator for the portfolio's key: the account address at index 0.
+      if (asset.name === 'eosio') {
+        const key = await engine.assetClientInterface?.getPublicKey?.({
+          assetName: asset.name,
+          walletAccount: of,
+        })
+        return key === undefined ? undefined : String(asset.keys.encodePublic(key))
+      }
       const address = await engine.addressProvider?.getReceiveAddress?.({
         assetName: asset.name,
-        walletAccount,
+        walletAccount: of,
       })
       return address === undefined || address === null ? undefined : String(address)
     },

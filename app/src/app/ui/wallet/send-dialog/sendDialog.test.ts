@@ -457,28 +457,72 @@ describe('the send dialog controller', () => {
     expect([btcA, ltc, btcB].map(({ deps }) => deps.onRequestClose.mock.calls.length)).toEqual([1, 0, 1])
   })
 
-  it('sends EOS to a new account through the account creator with the name and receive address as memo', async () => {
+  it('sends EOS to a portfolio without an account through the account creator, and marks its creation', async () => {
     const eos = makeAsset('eosio', {
       accountCreator: 'creator',
       api: { getNewAccountName: async () => 'newname1234' },
       address: { validate: () => false },
     })
+    const receiveAddresses: Record<string, string> = { ostrel_0: 'EOS6own', ostrel_1: 'EOS6abc' }
+    const updateAccountState = vi.fn(async () => {})
     const { dialog, txSendEngine, settle } = setup({
       asset: eos,
       deps: {
-        getReceiveAddress: async () => 'EOS6abc',
+        getReceiveAddress: async (walletAccount = 'ostrel_0') => receiveAddresses[walletAccount],
         noAccountYetForCoin: (a: string) => a === 'NO_ACCOUNT',
         sendReserveInfo: { canSend: true },
+        isTransfer: true,
+        receivingWalletAccount: 'ostrel_1',
+        engine: {
+          fees: { getFees: async () => ({ fee: BTC(0) }) },
+          addressProvider: { isOwnAddress: async () => true },
+          blockchainMetadata: { updateAccountState },
+        },
       },
     })
     dialog.setAddress('NO_ACCOUNT')
     dialog.setAmount('1')
     await settle()
     await dialog.confirmSend()
+    // The memo names the receiving portfolio's key, not the sender's.
     expect(txSendEngine.transactions.txSend.mock.calls[0][0]).toMatchObject({
       toAddress: 'creator',
       memo: 'newname1234-EOS6abc',
     })
+    expect(updateAccountState).toHaveBeenCalledWith({
+      assetName: 'eosio',
+      walletAccount: 'ostrel_1',
+      newData: { accountCreationInProgress: true },
+    })
+  })
+
+  it('marks no account creation when the deposit to the creator fails', async () => {
+    const eos = makeAsset('eosio', {
+      accountCreator: 'creator',
+      api: { getNewAccountName: async () => 'newname1234' },
+      address: { validate: () => false },
+    })
+    const updateAccountState = vi.fn(async () => {})
+    const { dialog, settle } = setup({
+      asset: eos,
+      txSend: async () => Promise.reject(new Error('assertion failure with message: overdrawn balance')),
+      deps: {
+        getReceiveAddress: async () => 'EOS6abc',
+        noAccountYetForCoin: () => true,
+        sendReserveInfo: { canSend: true },
+        receivingWalletAccount: 'ostrel_1',
+        engine: {
+          fees: { getFees: async () => ({ fee: BTC(0) }) },
+          addressProvider: { isOwnAddress: async () => true },
+          blockchainMetadata: { updateAccountState },
+        },
+      },
+    })
+    dialog.setAddress('NO_ACCOUNT')
+    dialog.setAmount('1')
+    await settle()
+    await dialog.confirmSend()
+    expect(updateAccountState).not.toHaveBeenCalled()
   })
 
   it.each<[string, () => Promise<any>, string]>([

@@ -56,6 +56,19 @@ describe("the send dialog's reach into the window", () => {
     expect(getReceiveAddress).toHaveBeenCalledWith({ assetName: 'bitcoin', walletAccount: TREZOR })
   })
 
+  it("gives a portfolio's EOS key as its receive address, for the account creator's memo", async () => {
+    const { depsFor, all } = await setup()
+    const getPublicKey = vi.fn(
+      async ({ walletAccount }: { walletAccount: string }) => `key of ${walletAccount}`,
+    )
+    const deps = depsFor('bitcoin', {
+      asset: { ...all().bitcoin, name: 'eosio', keys: { encodePublic: (key: string) => `EOS(${key})` } },
+      engine: { assetClientInterface: { getPublicKey } },
+    })
+    expect(await deps.getReceiveAddress?.(SAVINGS)).toBe(`EOS(key of ${SAVINGS})`)
+    expect(getPublicKey).toHaveBeenCalledWith({ assetName: 'eosio', walletAccount: SAVINGS })
+  })
+
   it("asks the network's own rule whether the portfolio's fees are delegated", async () => {
     const { depsFor, all } = await setup()
     const isFeeDelegationEnabled = vi.fn(({ accountState }: any) => accountState !== undefined)
