@@ -176,9 +176,9 @@ describe('importing a wallet from the first screen', () => {
     )
     await screenshot(restoredUi, 'restored')
     // The first click on the wallet, right after the restore's dialog is answered and while it fades out,
-    // opens it. A restore that ends meanwhile swaps its progress dialog for its notice: the button is the
-    // next dialog's then.
-    await vi.waitFor(() => restoredPage.click('#tavi-success'), { timeout: 10_000, interval: 100 })
+    // opens it. A restore that ends meanwhile swaps its progress dialog for its notice: the click waits for
+    // the next dialog's button then.
+    await restoredPage.click('#tavi-success')
     expect(await restoredPage.exists('#tavi-container .tavi')).toBe(true)
     await restoredPage.click('#global-navigation-wallet')
     await vi.waitFor(

@@ -35,20 +35,28 @@ export interface PageInput {
   exists(selector: string): Promise<boolean>
 }
 
+const ELEMENT_PATIENCE_MS = 5000
+
 export function pageInput(contents: PageContents): PageInput {
   const send = (method: string, params: Record<string, unknown>) =>
     contents.debugger.sendCommand(method, params)
   const evaluate = <T>(code: string) => contents.executeJavaScript(code) as Promise<T>
   const q = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`
   const centreOf = async (selector: string, what: string) => {
-    const box = await evaluate<{ x: number; y: number } | null>(
-      // Scrolled to first, as a user scrolls to what is below the fold; an element no scrolling reaches stays
-      // where it is, and the pointer misses it as a user's would.
-      `(() => { const e = ${q(selector)}; if (!e) return null; e.scrollIntoView({ block: 'nearest', inline: 'nearest' }); const r = e.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
-    )
-    if (!box) throw new Error(`nothing to ${what} at ${selector}`)
-    return box
+    // A list drawn again (new prices, a pushed balance) replaces its elements for a moment: the pointer waits
+    // for the element as a user's eye does, a little, then misses.
+    const until = Date.now() + ELEMENT_PATIENCE_MS
+    for (;;) {
+      const box = await evaluate<{ x: number; y: number } | null>(
+        // Scrolled to first, as a user scrolls to what is below the fold; an element no scrolling reaches stays
+        // where it is, and the pointer misses it as a user's would.
+        `(() => { const e = ${q(selector)}; if (!e) return null; e.scrollIntoView({ block: 'nearest', inline: 'nearest' }); const r = e.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 } })()`,
+      )
+      if (box) return box
+      if (Date.now() > until) throw new Error(`nothing to ${what} at ${selector}`)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
   }
   return {
     type: async (text) => {
