@@ -16,7 +16,6 @@ export const CLOSED_SERVERS = {
   // A release build takes no loopback NFT server: these names are reserved never to resolve.
   nftProxy: 'https://nft-proxy.invalid',
   nftMarketplace: 'https://nft-marketplace.invalid',
-  apiServer: 'https://api.invalid',
 }
 export const APP_VERSION = '26.6.4'
 
