@@ -23,3 +23,13 @@ describe('the cloud database project of a build', () => {
     expect(() => projectOf({ OSTREL_CLOUD_DATABASE: text })).toThrow(message)
   })
 })
+
+describe("the maker's API server of a build", () => {
+  it.each([
+    ['unset', {}, 'https://api.ostrel.com'],
+    ['set', { OSTREL_SERVER: 'http://127.0.0.1:4567' }, 'http://127.0.0.1:4567'],
+  ])('is the production server when `OSTREL_SERVER` is %s, else the setting', (_case, env, server) => {
+    const build = makeBuildConstants({ ...buildSettingsFromEnv(env), env: 'test' })
+    expect(build.SERVERS.apiServer).toBe(server)
+  })
+})

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { APP_DIR } from '#app/runtime/index.ts'
 import { CHAIN_FAMILIES, type ChainFamily, isChainFamily } from '#chains/registry/chainFamilies.ts'
+import { DEFAULT_API_SERVER_HOST } from '../rules/meta.ts'
 
 export interface BuildSettings {
   /** "production" (the release build), "test" or "development". */
@@ -90,6 +91,11 @@ export interface BuildServers {
   cloudProfileServer: string
   /** The fiat server of buying and selling; empty, the production or sandbox server by the build. */
   fiatServer: string
+  /**
+   * The maker's API server, the recovery-link salt service the wallet process asks: the wallet page's content
+   * rule and its window's request filter name its origin alone.
+   */
+  apiServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -107,6 +113,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   supportServer: 'https://support-api.ostrel.com',
   cloudProfileServer: 'https://profile.ostrel.com/api',
   fiatServer: '',
+  apiServer: `https://${DEFAULT_API_SERVER_HOST}`,
 })
 
 export interface BuildConstants {
@@ -249,6 +256,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   supportServer: 'OSTREL_SUPPORT_SERVER',
   cloudProfileServer: 'OSTREL_CLOUD_PROFILE_SERVER',
   fiatServer: 'OSTREL_FIAT_SERVER',
+  apiServer: 'OSTREL_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

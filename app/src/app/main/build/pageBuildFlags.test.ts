@@ -27,6 +27,15 @@ describe("the main window's build flags", () => {
     expect(JSON.parse(pageBuildDefine(release).OSTREL_BUILD_FLAGS)).toEqual(RELEASE_BUILD_FLAGS)
   })
 
+  it("leave the wallet's API server out, so that a build naming another keeps the main window's bundle", () => {
+    const settings = { buildName: '', updateServer: '', version: '1.0.0', env: 'test' } as const
+    const plain = makeBuildConstants(settings)
+    const other = makeBuildConstants({ ...settings, servers: { apiServer: 'http://127.0.0.1:4567' } })
+    expect(other.SERVERS.apiServer).toBe('http://127.0.0.1:4567')
+    expect(makePageBuildFlags(other).SERVERS).not.toHaveProperty('apiServer')
+    expect(pageBuildDefine(other)).toEqual(pageBuildDefine(plain))
+  })
+
   it("in the tests' environment carry only servers of this machine into a test build's page, the update feed included", () => {
     const flags = makePageBuildFlags(
       makeBuildConstants({ ...buildSettingsFromEnv(process.env), env: 'test' }),

@@ -5,6 +5,9 @@ export const SUPPORT_EMAIL = 'support@ostrel.com'
 
 /** The main window's build flags, from the same build as the main process's constants. */
 export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
+  // The API server is the wallet process's alone: the main window's bundle stays the same whichever one a
+  // build names.
+  const { apiServer: _walletOnly, ...servers } = build.SERVERS
   return {
     ENV_PROD: build.ENV_PROD,
     ENV_TEST: build.ENV_TEST,
@@ -23,7 +26,7 @@ export function makePageBuildFlags(build: BuildConstants): DefinedBuildFlags {
     TEST_ACTIONS_ENABLED: build.ENV_TEST && build.DEBUG,
     DEBUG: build.DEBUG,
     SUPPORT_EMAIL,
-    SERVERS: { ...build.SERVERS },
+    SERVERS: servers,
     // Chain clients may use a server on this machine only outside a release build, whatever remote
     // configuration says.
     LOOPBACK_ALLOWED: !build.ENV_PROD,

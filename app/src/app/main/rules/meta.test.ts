@@ -26,18 +26,25 @@ function fakePage(id: number, partition = `p-${id}`): RulesPage & { destroy(): v
 }
 
 describe('rules table', () => {
-  // Plain http reaches a proxy only on this machine and only outside a release build.
+  // Plain http reaches the gallery's proxy or the wallet's API server only on this machine and only outside a
+  // release build.
   it.each([
     [false, '127.0.0.1:4567', true],
     [false, 'localhost:4567', true],
     [true, '127.0.0.1:4567', false],
     [false, 'nft.test', false],
     [false, 'nft.test:8080', false],
-  ])('a gallery of a release build %s with proxy %s takes plain http: %s', (envProd, host, plain) => {
-    const entry = createMeta({ appDir: '/a', envProd, nftProxyHost: host, apiServerHost: 'a' }).nfts
-    expect(entry.protocols.includes('localhost')).toBe(plain)
-    expect(entry.domains).toEqual([host])
-  })
+  ])(
+    'a gallery and a wallet of a release build %s with server %s take plain http: %s',
+    (envProd, host, plain) => {
+      const gallery = createMeta({ appDir: '/a', envProd, nftProxyHost: host, apiServerHost: 'a' }).nfts
+      const wallet = createMeta({ appDir: '/a', envProd, nftProxyHost: 'n', apiServerHost: host }).wallet
+      for (const entry of [gallery, wallet]) {
+        expect(entry.protocols.includes('localhost')).toBe(plain)
+        expect(entry.domains).toEqual([host])
+      }
+    },
+  )
 
   it('prepares entries with their page URL, reusable flag and immutable flags', () => {
     const ui = prepareMetaEntry(meta, 'ui')

@@ -96,18 +96,13 @@ export function createMeta(settings: MetaSettings): Readonly<Record<WindowType, 
     offline: true,
     ...extra,
   })
+  // A server on this machine (a stand-in, never in a release build) is reached over plain http.
+  const loopbackOf = (host: string) =>
+    !settings.envProd && isLoopbackHost(new URL(`http://${host}`).hostname) ? ['localhost'] : []
   const table: Record<WindowType, MetaEntry> = {
     nfts: {
       url: url(pages.WINDOW_NFTS),
-      // A proxy on this machine (a stand-in, never in a release build) is reached over plain http.
-      protocols: [
-        'file:',
-        'https:',
-        'ostrel-nfts-api:',
-        ...(!settings.envProd && isLoopbackHost(new URL(`http://${settings.nftProxyHost}`).hostname)
-          ? ['localhost']
-          : []),
-      ],
+      protocols: ['file:', 'https:', 'ostrel-nfts-api:', ...loopbackOf(settings.nftProxyHost)],
       domains: [settings.nftProxyHost],
       permissions: ['clipboard-sanitized-write'],
     },
@@ -141,7 +136,7 @@ export function createMeta(settings: MetaSettings): Readonly<Record<WindowType, 
     recovery: offline(pages.WINDOW_RECOVERY, { multiple: true, persistent: true }),
     wallet: {
       url: url(pages.WINDOW_WALLET),
-      protocols: ['file:', 'https:'],
+      protocols: ['file:', 'https:', ...loopbackOf(settings.apiServerHost)],
       domains: [settings.apiServerHost],
       ipc: true,
       multiple: true,

@@ -541,7 +541,11 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     await vi.waitFor(() => expect(wallet.isDestroyed()).toBe(true), { timeout: 20_000 })
     expect(reports).toEqual(['passphrase:invalid'])
     // The password follows over the relay once the page has loaded, never in its address.
-    expect(loaded.find((url) => url.includes('/wallet.html'))).toMatch(/#%7B%22secretsFollow%22%3Atrue%7D$/)
+    const walletAddress = new URL(loaded.find((url) => url.includes('/wallet.html')) ?? 'file:///none')
+    expect(JSON.parse(decodeURIComponent(walletAddress.hash.slice(1)))).toEqual({
+      secretsFollow: true,
+      apiServer: 'https://api.ostrel.com',
+    })
     expect(prompt.isDestroyed()).toBe(false)
     expect(third.app.appWindows.background?.isVisible()).toBe(false)
     // The right password opens the wallet, and the main window draws its frame once unlocked.

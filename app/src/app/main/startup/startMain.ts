@@ -7,8 +7,8 @@ import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
 import { type AppWindow, type PageContents, Runtime } from '#app/runtime/index.ts'
 import { ignoreFailure } from '#base/async/index.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
-import { nftProxyOrigin } from '../build/nftProxyOrigin.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
+import { apiServerOrigin, nftProxyOrigin } from '../build/serverOrigins.ts'
 import { protocolList, removeDefaultProtocols, setDefaultProtocols } from '../links/protocols.ts'
 import { toggleDebugMode } from '../menus/debugMode.ts'
 import { installApplicationMenu } from '../menus/installApplicationMenu.ts'
@@ -20,6 +20,7 @@ import { mainPageFile } from '../paths/mainPageFile.ts'
 import { createMainPaths } from '../paths/mainPaths.ts'
 import { nftsPageFile } from '../paths/nftsPageFile.ts'
 import { pageFiles } from '../paths/pages.ts'
+import { walletPageFile } from '../paths/walletPageFile.ts'
 import { IpcTypeRegistry } from '../relay/ipcTypeRegistry.ts'
 import { createMainRpc } from '../relay/rpcMain.ts'
 import { installWindowRules } from '../rules/installWindowRules.ts'
@@ -169,7 +170,10 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
     appDir,
     userDataDir,
     loopbackPorts: mainWindowLoopbackPorts(build),
-    hosts: { nftProxyHost: new URL(nftProxyOrigin(build)).host },
+    hosts: {
+      nftProxyHost: new URL(nftProxyOrigin(build)).host,
+      apiServerHost: new URL(apiServerOrigin(build)).host,
+    },
     onIpcPage: (page, type) => registry.register(page, type),
     targeted: rpc.targeted,
   })
@@ -253,6 +257,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
       ...pageFiles(build.ENV_PROD),
       WINDOW_OSTREL: mainPageFile(appDir, build.ENV_PROD, mainPageBundle(build).name, logError),
       WINDOW_NFTS: nftsPageFile(appDir, nftProxyOrigin(build), logError),
+      WINDOW_WALLET: walletPageFile(appDir, apiServerOrigin(build), logError),
     },
     platform,
     windowStateFile: paths.getWindowStateFile(),

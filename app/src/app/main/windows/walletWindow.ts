@@ -1,15 +1,21 @@
-import { SECRETS_FOLLOW, type WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
+import {
+  API_SERVER,
+  SECRETS_FOLLOW,
+  type WalletParameters,
+} from '#app/app/wallet/process/windowParameters.ts'
 import { WALLET_SECRETS_CHANNEL } from '#app/app/wallet/walletPageChannels.ts'
+import { apiServerOrigin } from '../build/serverOrigins.ts'
 import { createHiddenWindow, type HiddenWindow } from './hiddenWindow.ts'
 import type { WindowsContext } from './windowsContext.ts'
 
 /**
- * What may stand in the page address. Every member of the wallet's parameter record is a secret
- * (a password, a phrase or a recovery link), so a record with any member only says that they follow.
+ * What may stand in the page address: the build's API server, and whether secrets follow. Every member of the
+ * wallet's parameter record is a secret (a password, a phrase or a recovery link), so a record with any member
+ * only says that they follow.
  */
-export function walletHash(record: WalletParameters): Record<string, unknown> {
+export function walletHash(record: WalletParameters, apiServer: string): Record<string, unknown> {
   const hasSecrets = Object.values(record).some((value) => value !== undefined)
-  return hasSecrets ? { [SECRETS_FOLLOW]: true } : {}
+  return { ...(hasSecrets && { [SECRETS_FOLLOW]: true }), [API_SERVER]: apiServer }
 }
 
 /**
@@ -17,7 +23,7 @@ export function walletHash(record: WalletParameters): Record<string, unknown> {
  * secrets go to this window's page by its id, once, after its page has loaded.
  */
 export function createWalletWindow(ctx: WindowsContext, record: WalletParameters = {}): HiddenWindow {
-  const hash = walletHash(record)
+  const hash = walletHash(record, apiServerOrigin(ctx.build))
   const wallet = createHiddenWindow(ctx, 'wallet', hash)
   if (hash[SECRETS_FOLLOW]) {
     const id = wallet.window.contents.id

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { makeBuildConstants } from '../build/buildConstants.ts'
 import { createFrameWindow } from './frameWindow.ts'
 import { createHiddenWindow } from './hiddenWindow.ts'
 import { createMainView } from './mainView.ts'
@@ -153,12 +154,35 @@ describe('wallet windows', () => {
     const first = createWalletWindow(ctx, { passphrase: 'hunter2' })
     const second = createWalletWindow(ctx, {})
     await settle()
-    expect(page(first.window).loaded).toEqual([
-      'file:///app/src/static/wallet.html#%7B%22secretsFollow%22%3Atrue%7D',
-    ])
-    expect(page(second.window).loaded).toEqual(['file:///app/src/static/wallet.html#%7B%7D'])
+    const hashOf = (window: { contents: unknown }) =>
+      page(window).loaded.map((url) => JSON.parse(decodeURIComponent(new URL(url).hash.slice(1))))
+    expect(page(first.window).loaded[0]).toMatch(/^file:\/\/\/app\/src\/static\/wallet\.html#/)
+    expect(hashOf(first.window)).toEqual([{ secretsFollow: true, apiServer: 'https://api.ostrel.com' }])
+    expect(hashOf(second.window)).toEqual([{ apiServer: 'https://api.ostrel.com' }])
     expect(sentToPage).toEqual([[first.window.contents.id, 'wallet:secrets', { passphrase: 'hunter2' }]])
   })
+
+  it.each([
+    ['a stand-in of a test build', 'test', 'http://127.0.0.1:4567/salt-service', 'http://127.0.0.1:4567'],
+    ['a stand-in of a release build', 'production', 'http://127.0.0.1:4567', 'https://api.ostrel.com'],
+    ['a staging server', 'production', 'https://api-s.example.test', 'https://api-s.example.test'],
+  ] as const)(
+    'name in the address the origin of the API server of %s',
+    async (_case, env, apiServer, origin) => {
+      const build = makeBuildConstants({
+        env,
+        buildName: '',
+        updateServer: '',
+        version: '1.0.0',
+        servers: { apiServer },
+      })
+      const { ctx } = fakeContext({ build })
+      const wallet = createWalletWindow(ctx, {})
+      await settle()
+      const [url] = page(wallet.window).loaded
+      expect(JSON.parse(decodeURIComponent(new URL(url).hash.slice(1)))).toEqual({ apiServer: origin })
+    },
+  )
 
   it('hand nothing to a window destroyed before its page loaded', async () => {
     const { ctx, sentToPage } = fakeContext()

@@ -13,6 +13,7 @@ import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { defaultValidate } from './defaultValidate.ts'
 import { FiatAssetSelect } from './FiatAssetSelect.tsx'
+import { fiatFormSelectorsOf } from './fiatFormSelectors.ts'
 import { PaymentMethodPicker } from './PaymentMethodPicker.tsx'
 import { ProviderPicker } from './ProviderPicker.tsx'
 import { FIAT_ASSET_TYPE } from './pickerEntries.ts'
@@ -126,10 +127,15 @@ export function FiatRampForm({
   const sellSide = useSellSide({ type, crypto, provider, amount, quote })
   const presets = type === 'buy' ? buyPresets(quote, symbol) : sellSide.presets
   const kyc = useSelector((state: any) => state?.fiatRamp?.user?.data?.kyc)
+  const { providerAssetHasZeroFeesSelector } = fiatFormSelectorsOf(selectors)
+  const hasZeroFees = useSelector(
+    (state: any) => providerAssetHasZeroFeesSelector(state)(cryptoName, quote?.provider) === true,
+  )
   const [cryptoAmount, fiatAmount] = type === 'buy' ? [other, amount] : [amount, other]
   const providerOptions = quotesToProviderSelectOptions({
     crypto: { asset: cryptoName, amount: cryptoAmount, ticker },
     fiat: { asset: fiatName, amount: fiatAmount, symbol },
+    hasZeroFees,
     quotes: quoted.quotes,
     kyc: kyc ?? {},
     side: 'from',

@@ -1,5 +1,6 @@
 // The fiat ramp feature's state in the window and what the buy, sell and history screens read of it.
 import { fiatOnrampActionsDefinition, fiatOnrampSelectorDefinitions } from '#engine/fiat-onramp/index.ts'
+import { isEvmAsset } from '#engine/optimistic-balances/index.ts'
 import type { StoreModuleDefinition } from '#engine/redux/index.ts'
 import { FIAT_ORDER, FiatOrderSet } from '#models/models/index.ts'
 import { getAvailableSellBalance } from './sellAmounts.ts'
@@ -202,6 +203,28 @@ export function createFiatRampStoreModule({
               order.ostrelStatus === FIAT_ORDER.ORDER_STATUS.action_required ||
               order.ostrelStatus === FIAT_ORDER.ORDER_STATUS.in_progress,
           ),
+      },
+      {
+        id: 'isZeroFeesEnabledForAsset',
+        dependencies: [{ module: 'assets', selector: 'all' }],
+        resultFunction: (assets) => (asset: { name: string } | string) => {
+          const record = typeof asset === 'string' ? own(assets, asset) : asset
+          return Boolean(record) && !isEvmAsset(record)
+        },
+      },
+      {
+        id: 'getHasZeroFees',
+        dependencies: [{ selector: 'configData' }, { selector: 'isZeroFeesEnabledForAsset' }],
+        resultFunction:
+          (config, isEligible: (asset: { name: string } | string) => boolean) =>
+          (asset?: { name: string } | string) => {
+            // The providers waive their fees on the non-EVM assets alone; asked of no asset, the switches.
+            const applies = asset === undefined || isEligible(asset)
+            return {
+              ramp: applies && config?.zeroFeesEnabled === true,
+              moonpay: applies && config?.moonpayZeroFeesEnabled === true,
+            }
+          },
       },
       ...fiatOnrampSelectorDefinitions,
     ],

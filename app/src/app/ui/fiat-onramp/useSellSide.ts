@@ -3,6 +3,7 @@
 import { useSelectors } from '../atoms/index.ts'
 import { cardanoFeeSelectorsOf as feeSelectorsOf } from '../pages/earn/index.ts'
 import { sameAmount, useSelector } from '../store/StoreProvider.tsx'
+import { fiatFormSelectorsOf } from './fiatFormSelectors.ts'
 import { availableSellBalanceOf, getAvailableSellBalance, sellCallouts, sellPresets } from './sellAmounts.ts'
 
 type Asset = { name: string; [field: string]: any }
@@ -38,8 +39,6 @@ export function useSellSide({
     return record?.spendable ?? record?.spendableBalance ?? record?.balance
   }
   const balance = useSelector((state: any) => (selling ? balanceOf(state, crypto!.name) : undefined))
-  const feeAsset = crypto?.feeAsset ?? crypto
-  const feeAssetBalance = useSelector((state: any) => (selling ? balanceOf(state, feeAsset.name) : undefined))
   const assets = useSelector((state: any) => state?.fiatRamp?.assets?.data)
   const rent = useSelector((state: any) =>
     selling && crypto!.name === 'solana'
@@ -62,6 +61,10 @@ export function useSellSide({
   const fee = useSelector(feeFor(Number.isFinite(typed) ? typed : undefined), sameAmount)
   const minSellAmount = quote?.from?.minSellAmount
   const minFee = useSelector(feeFor(minSellAmount), sameAmount)
+  const { hasEnoughFeeAssetBalanceSelector } = fiatFormSelectorsOf(selectors)
+  const hasEnoughFeeAssetBalance = useSelector((state: any) =>
+    selling ? hasEnoughFeeAssetBalanceSelector(state)({ asset: crypto as never, amount }) : undefined,
+  )
   if (!selling) return { presets: [], callouts: [], walletAccount }
   const available = availableSellBalanceOf(
     getAvailableSellBalance(assets, { asset: crypto!, provider, getBalance: () => balance }),
@@ -75,7 +78,6 @@ export function useSellSide({
     available,
   })
   const held = balance?.toDefaultNumber?.() ?? 0
-  const hasEnoughFeeAssetBalance = fee && feeAssetBalance ? feeAssetBalance.gt(fee) : undefined
   const neededToSell =
     typeof minSellAmount === 'number'
       ? (() => {

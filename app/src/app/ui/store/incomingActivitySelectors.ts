@@ -1,16 +1,18 @@
 import { createSelector } from 'reselect'
 import type { Order } from '#models/models/index.ts'
-import { createSelectorByAssetName } from './selectorUtils.ts'
+import { activeAccountTxLogSelectorOf } from './activeAccountTxLogSelector.ts'
 
 type Selector<T = unknown> = (state: any) => T
 
 const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
   a.length === b.length && a.every((order, index) => order === b[index])
 
+type IncomingSource = { asset: string | { name: string }; walletAccount?: string }
+
 /**
- * What is still arriving into an asset of the active portfolio: its in-progress exchange orders (none while a
- * restore runs, as the orders module says) and whether an incoming transaction is pending. One selector per
- * asset, so pictures and cells keep their memos.
+ * What is still arriving into an asset of a portfolio, the active one unless named: its in-progress exchange
+ * orders (none while a restore runs, as the orders module says) and whether an incoming transaction is
+ * pending. One selector per asset source, so pictures and cells keep their memos.
  */
 export function createIncomingActivitySelectors(selectors: Record<string, any>) {
   const inProgressIncomingSelector: Selector<readonly Order[]> = createSelector(
@@ -18,11 +20,22 @@ export function createIncomingActivitySelectors(selectors: Record<string, any>) 
     (orders) => orders.filter((order) => Boolean(order.toAsset)),
   )
   const active: Selector<string> = selectors.walletAccounts.active
-  const incomingOrdersSelector = createSelectorByAssetName((assetName) =>
-    createSelector([inProgressIncomingSelector, active], (orders, walletAccount) =>
-      orders.filter((order) => order.toAsset === assetName && order.toWalletAccount === walletAccount),
-    ),
-  )
+  const incomingOf: (source: { walletAccount: string; assetName: string }) => Selector<readonly Order[]> =
+    selectors.orders.assetIncomingOrders
+  const madeIncoming = new Map<string, Selector<readonly Order[]>>()
+  const activeAccountIncomingOrdersSelector = ({ asset, walletAccount }: IncomingSource) => {
+    const assetName = typeof asset === 'string' ? asset : asset.name
+    const key = `${assetName}:${walletAccount ?? ''}`
+    let selector = madeIncoming.get(key)
+    if (!selector) {
+      selector = (state) => incomingOf({ walletAccount: walletAccount ?? active(state), assetName })(state)
+      madeIncoming.set(key, selector)
+    }
+    return selector
+  }
+  const activeAccountTxLogSelector = selectors.txLog
+    ? activeAccountTxLogSelectorOf(selectors as never)
+    : undefined
   // A swap counts as running once its own send is in the log of the portfolio it left: before that it may
   // never have gone out at all.
   const txLogOf = (state: any, assetName: string, walletAccount: string) =>
@@ -45,7 +58,8 @@ export function createIncomingActivitySelectors(selectors: Record<string, any>) 
     selectors.txLog?.createActiveAssetHasIncomingTxSelector?.(assetName) ?? none
   return {
     inProgressIncomingSelector,
-    incomingOrdersSelector,
+    activeAccountIncomingOrdersSelector,
+    ...(activeAccountTxLogSelector && { activeAccountTxLogSelector }),
     hasIncomingTxSelector,
     inProgressExchangeOrdersSelector,
   }

@@ -580,13 +580,22 @@ describe('what is still arriving, in the window store', () => {
       swap('other-portfolio', { toWalletAccount: 'ostrel_1', fromWalletAccount: 'ostrel_1' }),
       swap('arrived', { status: 'complete-verified' }),
     ])
-    const incoming = selectors.incomingActivity!.incomingOrdersSelector('bitcoin')
+    const { activeAccountIncomingOrdersSelector: incomingInto, activeAccountTxLogSelector } =
+      selectors.incomingActivity!
+    const incoming = incomingInto({ asset: 'bitcoin' })
     // Which orders, not in what order: orders of one moment have no order among them.
-    const ids = () =>
-      incoming(store.getState())
-        .map((order: any) => order.orderId)
+    const idsOf = (selector: (state: any) => readonly any[]) => () =>
+      selector(store.getState())
+        .map((order) => order.orderId)
         .sort()
+    const ids = idsOf(incoming)
     expect(ids()).toEqual(['arriving', 'never-sent'])
+    expect(incomingInto({ asset: 'bitcoin' })).toBe(incoming)
+    expect(idsOf(incomingInto({ asset: 'bitcoin', walletAccount: 'ostrel_1' }))()).toEqual([
+      'other-portfolio',
+    ])
+    expect(activeAccountTxLogSelector!(store.getState())('ethereum').has('ethereum-0')).toBe(true)
+    expect(activeAccountTxLogSelector!(store.getState())('ethereum').has('ethereum-9')).toBe(false)
     const banner = selectors.incomingActivity!.inProgressExchangeOrdersSelector
     expect(banner(store.getState()).map((order: any) => order.orderId)).toEqual(['arriving'])
     expect(banner(store.getState())).toBe(banner(store.getState()))

@@ -105,6 +105,12 @@ const addressProvider = {
 // The network fee the bitcoin send would pay.
 const bitcoinAsset = (page.windowStore.selectors as any).assets.all(page.windowStore.store.getState()).bitcoin
 emit('feeData', { bitcoin: { fee: bitcoinAsset.currency.defaultUnit('0.0001') } })
+// The portfolio's own bitcoin address, the one a sale's fee is worked out for.
+bitcoinAsset.keys = { encodePublic: () => 'bc1-own' }
+page.windowStore.store.dispatch({
+  type: 'ACCOUNTS_UPDATE',
+  payload: { walletAccount: 'ostrel_0', asset: 'bitcoin', account: { publicKey: new Uint8Array(33) } },
+})
 
 const analytics = {
   track: async (event: unknown) => {

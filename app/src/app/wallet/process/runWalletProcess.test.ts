@@ -10,11 +10,15 @@ import { createClientImplementation } from '#app/app/rpc/createClientImplementat
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
+import { KDF } from '../recoveryLink/decryptEntropy.ts'
+import { encode } from '../recoveryLink/linkCodec.ts'
 import { recordingController } from '../test-support/recordingController.ts'
+import { saltAnswer, sealEntropy, startSaltServer } from '../test-support/saltServerStandIn.ts'
 import { runWalletProcess } from './runWalletProcess.ts'
-import { createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
+import { API_SERVER, createSecretHandOver, SECRETS_FOLLOW } from './windowParameters.ts'
 
 const PHRASE = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
+const ENTROPY = new Uint8Array(16).fill(0x80)
 
 let dataDir: string
 beforeEach(async () => {
@@ -90,5 +94,38 @@ describe('the wallet process', () => {
     )
     await raw.unlock({ passphrase })
     expect(await wallet.getMnemonic()).toBe(PHRASE)
+  })
+
+  it('asks the API server the page address names for a recovery link’s salt', async () => {
+    const serverSalt = new Uint8Array(32).fill(5)
+    const salt = await startSaltServer(saltAnswer(serverSalt))
+    try {
+      const sealed = await sealEntropy(
+        await KDF(new TextEncoder().encode('link password'), serverSalt),
+        ENTROPY,
+      )
+      const link = `ostrel://recover/${encode({ H: new Uint8Array(32).fill(9), s: sealed })}`
+      const { channel, sender: sendFrom } = fakeProcesses(['wallet'])
+      const { controller, reports } = recordingController()
+      const handOver = createSecretHandOver({ log: { warn: () => {} } })
+      const running = runWalletProcess({
+        hashParameters: { [SECRETS_FOLLOW]: true, [API_SERVER]: salt.baseUrl },
+        secrets: handOver.secrets,
+        fs: createNodeFileService(),
+        paths: createNodePathService({ data: dataDir, desktop: dataDir }),
+        controller,
+        channel: channel('wallet'),
+        send: sendFrom('wallet'),
+        appVersion: '26.6.4',
+        log: { info: () => {}, warn: () => {}, error: () => {} },
+      })
+      handOver.accept('#', { recoveryLink: link, passphrase: 'link password' })
+      const { outcome } = await running
+      expect(salt.state.last).toMatchObject({ method: 'PUT', url: '/v1/salt' })
+      expect(outcome.status).toBe('loaded')
+      expect(reports.at(-1)).toEqual(['setWalletLoaded', true, 'link'])
+    } finally {
+      await salt.close()
+    }
   })
 })

@@ -12,10 +12,11 @@ import { registerWalletServers } from './registerWalletServers.ts'
 import { startWalletProcess, type WalletController, type WalletProcessLog } from './startWalletProcess.ts'
 import type { StorageKeyHandOut } from './storageKeyHandOut.ts'
 import { bindKeychain, createWalletKeychain } from './walletKeychain.ts'
-import { readWalletParameters, type WalletParameters } from './windowParameters.ts'
+import { apiServerOf, readWalletParameters, type WalletParameters } from './windowParameters.ts'
 
-// The production endpoint of the recovery-link salt server; builds and tests pass their own.
-export const OSTREL_SERVER = 'https://salt.ostrel.app'
+// The production endpoint of the recovery-link salt server, the maker's API server; the main process names
+// the build's in the page address, and tests pass their own.
+export const OSTREL_SERVER = 'https://api.ostrel.com'
 
 export interface RunWalletProcessOptions {
   hashParameters: Record<string, unknown>
@@ -57,7 +58,9 @@ export const runWalletProcess = async (options: RunWalletProcessOptions) => {
     parameters,
     Wallet,
     boundKeychain: bindKeychain(keychain),
-    saltClient: createSaltClient({ baseUrl: options.saltServerUrl ?? OSTREL_SERVER }),
+    saltClient: createSaltClient({
+      baseUrl: options.saltServerUrl ?? apiServerOf(options.hashParameters) ?? OSTREL_SERVER,
+    }),
     controller: options.controller,
     holder,
     pathExists: (path) => fs.pathExists(path),

@@ -13,6 +13,15 @@ export type WalletAction = '12words' | 'link' | 'sync' | undefined
 
 // Set in the page address when the secret members follow in one hand-over from the main process.
 export const SECRETS_FOLLOW = 'secretsFollow'
+// The build's API server, in the page address: the page's content rule names the same origin, so an address
+// naming another gets no answer from it.
+export const API_SERVER = 'apiServer'
+
+/** The API server origin the page address names, if it names one. */
+export const apiServerOf = (hashParameters: Record<string, unknown>): string | undefined => {
+  const value = hashParameters[API_SERVER]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
 const SECRET_MEMBERS = ['passphrase', 'recoveryPhrase', 'recoveryPhrasePassphrase', 'recoveryLink'] as const
 export const MAIN_PROCESS = '#'
 

@@ -73,7 +73,7 @@ export const AssetIcon = forwardRef<HTMLDivElement, AssetIconProps>(function Ass
   const sources = useAssetIconSources()
   const asset = useWindowState(assetRecordSelector(assetName))
   const networkAsset = useWindowState(network ? assetRecordSelector(network) : NO_SELECTION)
-  const incomingOrders = useWindowState(sources.incomingOrdersSelector(assetName))
+  const incomingOrders = useWindowState(sources.activeAccountIncomingOrdersSelector({ asset: assetName }))
   const hasIncomingTx = useWindowState(
     withIncomingTxsIndicator ? sources.hasIncomingTxSelector(assetName) : () => false,
   )

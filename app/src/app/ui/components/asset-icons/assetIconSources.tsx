@@ -26,7 +26,8 @@ export type AssetIconSources = {
   pictureOf(assetName: string): string | undefined
   /** The stored picture of a custom token (a data URL), asked of the asset registry. */
   fetchPicture(assetName: string): Promise<string | undefined>
-  incomingOrdersSelector(assetName: string): StateSelector<readonly unknown[]>
+  /** The swaps still arriving into the asset in the active portfolio. */
+  activeAccountIncomingOrdersSelector(source: { asset: string }): StateSelector<readonly unknown[]>
   hasIncomingTxSelector(assetName: string): StateSelector<boolean>
   assetStatusWarningSelector(assetName: string, statusOptions?: unknown): StateSelector<unknown>
   /** The asset's staking APY in percent, when it has one. */
@@ -47,7 +48,7 @@ export const DEFAULT_ASSET_ICON_SOURCES: AssetIconSources = Object.freeze({
   // The same lookup as the scan-QR window's, over the shipped table once the asset packages bring one.
   pictureOf: assetIconLookup({}),
   fetchPicture: async () => undefined,
-  incomingOrdersSelector: () => none,
+  activeAccountIncomingOrdersSelector: () => none,
   hasIncomingTxSelector: () => noTx,
   assetStatusWarningSelector,
   apyRateOf: () => undefined,

@@ -200,8 +200,10 @@ describe('AssetIcon', () => {
   const NONE: unknown[] = []
   const NOTICE = { notice: 'paused' }
   const withOrder = {
-    incomingOrdersSelector: (name: string) => () =>
-      name === 'usdcoin' || name === 'bitcoin' ? ORDERS : NONE,
+    activeAccountIncomingOrdersSelector:
+      ({ asset }: { asset: string }) =>
+      () =>
+        asset === 'usdcoin' || asset === 'bitcoin' ? ORDERS : NONE,
   }
   const withNotice = { assetStatusWarningSelector: () => () => NOTICE }
 

@@ -6,6 +6,7 @@ import { createStakeFeatureSelectors } from '#engine/feature-control/index.ts'
 import { PACKAGE } from '../../buildFlags.ts'
 import { isAssetSupportedByAccount } from '../../hardware/index.ts'
 import { createAvailableAssetsMetaSelector } from '../../selectors/availableAssetsMeta.ts'
+import { activeAccountTxLogSelectorOf } from '../../store/activeAccountTxLogSelector.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -46,6 +47,7 @@ export function stakingInputsFromModules(
     (source: { assetName: string; walletAccount: string }) => Record<string, any> | undefined
   > = selectors.balances.getBalances
   const txLogSource = selectors.txLog.createAssetSourceSelectorOld
+  const activeTxLog = activeAccountTxLogSelectorOf(selectors as never)
   const assets: Selector<Record<string, any>> = selectors.assets.all
   const hardwareMeta = createAvailableAssetsMetaSelector((state) => selectors.availableAssets?.all?.(state))
   const remote = perKey((path) => createSelector([remoteConfigData], (data) => getPath(data, path)))
@@ -69,8 +71,10 @@ export function stakingInputsFromModules(
     accountMem: perKey((assetName) =>
       createSelector([selectors.accountStates.getActiveAccountStateSelector(assetName)], (s: any) => s?.mem),
     ),
-    txLog: (assetName, walletAccount) => (state: any) =>
-      txLogSource(assetName, walletAccount ?? active(state))(state),
+    txLog: (assetName, walletAccount) =>
+      walletAccount === undefined
+        ? (state: any) => activeTxLog(state)(assetName)
+        : txLogSource(assetName, walletAccount),
     // An asset's data is ready once its portfolio's log has loaded and its balances are in.
     isAssetLoaded: createSelector(
       [(state: any) => state.txLog, balances],

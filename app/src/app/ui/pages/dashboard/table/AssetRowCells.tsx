@@ -144,7 +144,7 @@ function useNameStatus(name: string, ticker: string) {
   )
   const incoming = tree.incomingActivity as IncomingActivitySelectors | undefined
   const hasIncomingOrders = useSelector((state) =>
-    incoming ? incoming.incomingOrdersSelector(name)(state).length > 0 : NO_ORDERS(),
+    incoming ? incoming.activeAccountIncomingOrdersSelector({ asset: name })(state).length > 0 : NO_ORDERS(),
   )
   const hasIncomingTx = useSelector((state) => Boolean(incoming?.hasIncomingTxSelector(name)(state)))
   return nameStatusText({ notice, hasIncomingOrders, hasIncomingTx, ticker })
