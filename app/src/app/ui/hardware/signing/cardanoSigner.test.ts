@@ -12,6 +12,16 @@ import {
   keyHash,
   toTxData,
 } from '#chains/cardano/index.ts'
+import { createNoopLogger } from '#engine/logger/index.ts'
+import {
+  createProtobufMessageCodec,
+  DEVICE_MESSAGE_SCHEMA,
+  installDeviceMessages,
+  TrezorEvents,
+} from '#hardware/trezor/index.ts'
+import { cardanoBaseAddress } from '#hardware/trezor/test-support/cardanoDevice.ts'
+import { fakeTrezor } from '#hardware/trezor/test-support/fakeTrezor.ts'
+import { fakeUsb, fakeUsbDevice } from '#hardware/trezor/test-support/fakeUsb.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { fakeTrezorClient, hardwareStore } from '../test-support/hardwareFixtures.ts'
 import { type CardanoSigningLibrary, createCardanoSigner } from './cardanoSigner.tsx'
@@ -199,4 +209,78 @@ it('signs a Cardano stake on the device with the chain library: the bytes the pl
     expect.objectContaining({ type: 'STAKE_DELEGATION', pool: 'ef'.repeat(28) }),
   ])
   expect(result.changeUtxos).toHaveLength(2)
+})
+
+it('signs a payment on the fake device over USB: its keys make the oracle’s address, its witness verifies', async () => {
+  const usb = fakeUsb()
+  const fake = fakeTrezor()
+  usb.plug(fakeUsbDevice(fake.device, undefined, createProtobufMessageCodec(DEVICE_MESSAGE_SCHEMA)))
+  installDeviceMessages()
+  const client = new TrezorEvents({ logger: createNoopLogger('test') })
+  const usbGlobal = globalThis as { navigator?: unknown }
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator')
+  Object.defineProperty(globalThis, 'navigator', { value: { usb }, configurable: true })
+  try {
+    const connected = new Promise((resolve) => client.once('connected', resolve))
+    client.init({ transport: 'webusb' })
+    await connected
+    // The fixture's Trezor portfolio is the device's third account.
+    const account = [H + 1852, H + 1815, H + 2]
+    // One read at a time: the USB client keeps no order between two exchanges in flight on one device.
+    const publicKey = await client.getCardanoPublicKey([...account, 0, 0])
+    const stakingPublicKey = await client.getCardanoPublicKey([...account, 2, 0])
+    // The device answers each key with its chain code; the address is made of the keys alone.
+    const own = baseAddress(publicKey.slice(0, 32), stakingPublicKey.slice(0, 32))
+    expect(own).toBe(cardanoBaseAddress([...account, 0, 0], [...account, 2, 0]).to_bech32())
+    const recipient = baseAddress(new Uint8Array(32).fill(7), new Uint8Array(32).fill(8))
+    const body: CardanoTxBody = {
+      inputs: [{ txId: '5e'.repeat(32), index: 1 }],
+      outputs: [
+        { address: recipient, lovelace: 10_000_000n, tokens: [] },
+        { address: own, lovelace: 39_800_000n, tokens: [] },
+      ],
+      fee: 200_000n,
+      ttl: 100_007_200n,
+      certificates: [],
+      withdrawals: [],
+    }
+    const cardanoAsset = {
+      name: 'cardano',
+      bip44: H + 1815,
+      currency: UnitType.create({ lovelace: 0, ADA: 6 }),
+    }
+    const store = hardwareStore({ trezor: client as never, assets: { cardano: cardanoAsset } })
+    connectTrezor(store)
+    const sign = createCardanoSigner({
+      deps: store.deps,
+      unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
+      cardano: cardanoSigningLibrary,
+    })
+    const request = {
+      unsignedTransaction: {
+        txData: { ...toTxData(body), from: own, to: recipient, amount: '10' },
+        txMeta: {},
+      },
+      assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
+      asset: cardanoAsset,
+    }
+    const result = await sign(request as never, store.dispatch, store.state)
+
+    const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
+    expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
+    expect(tx.transaction_hash().to_hex()).toBe(result.txId)
+    const witnesses = tx.witness_set().vkeys()!
+    expect(witnesses.len()).toBe(1)
+    const witness = witnesses.get(0)
+    expect(toHex(witness.vkey().public_key().as_bytes())).toBe(toHex(publicKey.slice(0, 32)))
+    expect(witness.vkey().public_key().verify(tx.transaction_hash().to_bytes(), witness.signature())).toBe(
+      true,
+    )
+    // The user confirmed the transaction on the device before it signed.
+    expect(fake.sent()).toContain('ButtonAck')
+  } finally {
+    client.stop()
+    if (original) Object.defineProperty(globalThis, 'navigator', original)
+    else delete usbGlobal.navigator
+  }
 })
