@@ -155,7 +155,8 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     await page.click('.send-dialog__confirm-button')
     // The device holds its confirm screen; the window asks the user to confirm there.
     await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'))
-    await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Trezor/))
+    await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
+    expect(String(await evaluate(app, modalText)).replace(/\s/g, '')).toContain(RECIPIENT)
     await screenshot(app, 'cardano-trezor-confirm-on-device-in-the-app')
     expect(indexer.submitted).toHaveLength(0)
     expect(fake.press()).toBe(true)
