@@ -71,18 +71,29 @@ function* readOutput(output: Message): Dialog<CSL.TransactionOutput> {
   return CSL.TransactionOutput.new(to, value)
 }
 
+// The device knows a vote given to "abstain" only; it is all the host ever delegates.
+const certificateOf = ({ type, path, pool, drep }: Record<string, any>): CSL.Certificate => {
+  const owner = keyCredential(path)
+  if (type === 'STAKE_REGISTRATION')
+    return CSL.Certificate.new_stake_registration(CSL.StakeRegistration.new(owner))
+  if (type === 'STAKE_DEREGISTRATION')
+    return CSL.Certificate.new_stake_deregistration(CSL.StakeDeregistration.new(owner))
+  if (type === 'STAKE_DELEGATION')
+    return CSL.Certificate.new_stake_delegation(
+      CSL.StakeDelegation.new(owner, CSL.Ed25519KeyHash.from_hex(String(pool))),
+    )
+  if (type === 'VOTE_DELEGATION' && drep?.type === 'ABSTAIN')
+    return CSL.Certificate.new_vote_delegation(CSL.VoteDelegation.new(owner, CSL.DRep.new_always_abstain()))
+  throw new UnexpectedMessage(`this device signs no ${type} certificate`)
+}
+
 /**
- * The device side of a Cardano signing, for plain payments: it takes the body's parts one message each,
- * builds the body with the chain's own library, asks its user to confirm, then signs the body's hash with
- * the key of each path the host asks a witness for.
+ * The device side of a Cardano signing: it takes the body's parts one message each (inputs, outputs with
+ * their tokens, certificates, withdrawals), builds the body with the chain's own library, asks its user to
+ * confirm, then signs the body's hash with the key of each path the host asks a witness for.
  */
 export function* signCardanoTransaction(init: Message, confirm: Confirm): Dialog<Answer> {
   const counts = init.message
-  if (Number(counts.certificates_count ?? 0) > 0 || Number(counts.withdrawals_count ?? 0) > 0)
-    return {
-      type: 'Failure',
-      message: { code: 'Failure_DataError', message: 'Only payments are signed here' },
-    }
   try {
     const inputs = CSL.TransactionInputs.new()
     for (let index = 0; index < Number(counts.inputs_count); index++) {
@@ -99,6 +110,23 @@ export function* signCardanoTransaction(init: Message, confirm: Confirm): Dialog
       outputs.add(yield* readOutput(yield* take('CardanoTxOutput')))
     const body = CSL.TransactionBody.new_tx_body(inputs, outputs, coin(counts.fee))
     body.set_ttl(coin(counts.ttl))
+    if (Number(counts.certificates_count) > 0) {
+      const certificates = CSL.Certificates.new()
+      for (let index = 0; index < Number(counts.certificates_count); index++)
+        certificates.add(certificateOf((yield* take('CardanoTxCertificate')).message))
+      body.set_certs(certificates)
+    }
+    if (Number(counts.withdrawals_count) > 0) {
+      const withdrawals = CSL.Withdrawals.new()
+      for (let index = 0; index < Number(counts.withdrawals_count); index++) {
+        const { message } = yield* take('CardanoTxWithdrawal')
+        withdrawals.insert(
+          CSL.RewardAddress.new(MAINNET, keyCredential(message.path as number[])),
+          coin(message.amount),
+        )
+      }
+      body.set_withdrawals(withdrawals)
+    }
     const hash = blake2b(body.to_bytes(), { dkLen: 32 })
 
     // The last part is answered once the user has confirmed the transaction on the device.

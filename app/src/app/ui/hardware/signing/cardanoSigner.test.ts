@@ -1,7 +1,7 @@
 import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { decode } from 'cborg'
-import { expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
 import {
   baseAddress,
@@ -211,76 +211,126 @@ it('signs a Cardano stake on the device with the chain library: the bytes the pl
   expect(result.changeUtxos).toHaveLength(2)
 })
 
-it('signs a payment on the fake device over USB: its keys make the oracle’s address, its witness verifies', async () => {
-  const usb = fakeUsb()
-  const fake = fakeTrezor()
-  usb.plug(fakeUsbDevice(fake.device, undefined, createProtobufMessageCodec(DEVICE_MESSAGE_SCHEMA)))
-  installDeviceMessages()
-  const client = new TrezorEvents({ logger: createNoopLogger('test') })
-  const usbGlobal = globalThis as { navigator?: unknown }
+describe('on the fake device over USB, in its message coding', () => {
+  // The fixture's Trezor portfolio is the device's third account.
+  const account = [H + 1852, H + 1815, H + 2]
+  const paymentPath = [...account, 0, 0]
+  const stakingPath = [...account, 2, 0]
+  const cardanoAsset = {
+    name: 'cardano',
+    bip44: H + 1815,
+    currency: UnitType.create({ lovelace: 0, ADA: 6 }),
+  }
+  let fake: ReturnType<typeof fakeTrezor>
+  let client: TrezorEvents
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator')
-  Object.defineProperty(globalThis, 'navigator', { value: { usb }, configurable: true })
-  try {
+
+  beforeEach(async () => {
+    const usb = fakeUsb()
+    fake = fakeTrezor()
+    usb.plug(fakeUsbDevice(fake.device, undefined, createProtobufMessageCodec(DEVICE_MESSAGE_SCHEMA)))
+    Object.defineProperty(globalThis, 'navigator', { value: { usb }, configurable: true })
+    installDeviceMessages()
+    client = new TrezorEvents({ logger: createNoopLogger('test') })
     const connected = new Promise((resolve) => client.once('connected', resolve))
     client.init({ transport: 'webusb' })
     await connected
-    // The fixture's Trezor portfolio is the device's third account.
-    const account = [H + 1852, H + 1815, H + 2]
-    // One read at a time: the USB client keeps no order between two exchanges in flight on one device.
-    const publicKey = await client.getCardanoPublicKey([...account, 0, 0])
-    const stakingPublicKey = await client.getCardanoPublicKey([...account, 2, 0])
-    // The device answers each key with its chain code; the address is made of the keys alone.
-    const own = baseAddress(publicKey.slice(0, 32), stakingPublicKey.slice(0, 32))
-    expect(own).toBe(cardanoBaseAddress([...account, 0, 0], [...account, 2, 0]).to_bech32())
-    const recipient = baseAddress(new Uint8Array(32).fill(7), new Uint8Array(32).fill(8))
-    const body: CardanoTxBody = {
-      inputs: [{ txId: '5e'.repeat(32), index: 1 }],
-      outputs: [
-        { address: recipient, lovelace: 10_000_000n, tokens: [] },
-        { address: own, lovelace: 39_800_000n, tokens: [] },
-      ],
-      fee: 200_000n,
-      ttl: 100_007_200n,
-      certificates: [],
-      withdrawals: [],
-    }
-    const cardanoAsset = {
-      name: 'cardano',
-      bip44: H + 1815,
-      currency: UnitType.create({ lovelace: 0, ADA: 6 }),
-    }
-    const store = hardwareStore({ trezor: client as never, assets: { cardano: cardanoAsset } })
-    connectTrezor(store)
-    const sign = createCardanoSigner({
-      deps: store.deps,
-      unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
-      cardano: cardanoSigningLibrary,
-    })
-    const request = {
-      unsignedTransaction: {
-        txData: { ...toTxData(body), from: own, to: recipient, amount: '10' },
-        txMeta: {},
-      },
-      assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
-      asset: cardanoAsset,
-    }
-    const result = await sign(request as never, store.dispatch, store.state)
-
-    const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
-    expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
-    expect(tx.transaction_hash().to_hex()).toBe(result.txId)
-    const witnesses = tx.witness_set().vkeys()!
-    expect(witnesses.len()).toBe(1)
-    const witness = witnesses.get(0)
-    expect(toHex(witness.vkey().public_key().as_bytes())).toBe(toHex(publicKey.slice(0, 32)))
-    expect(witness.vkey().public_key().verify(tx.transaction_hash().to_bytes(), witness.signature())).toBe(
-      true,
-    )
-    // The user confirmed the transaction on the device before it signed.
-    expect(fake.sent()).toContain('ButtonAck')
-  } finally {
+  })
+  afterEach(() => {
     client.stop()
     if (original) Object.defineProperty(globalThis, 'navigator', original)
-    else delete usbGlobal.navigator
-  }
+    else delete (globalThis as { navigator?: unknown }).navigator
+  })
+
+  it('exports the keys whose base address is the one the oracle makes of the device’s keys', async () => {
+    // One read at a time: the USB client keeps no order between two exchanges in flight on one device.
+    const publicKey = await client.getCardanoPublicKey(paymentPath)
+    const stakingPublicKey = await client.getCardanoPublicKey(stakingPath)
+    // The device answers each key with its chain code; the address is made of the keys alone.
+    expect([publicKey.length, stakingPublicKey.length]).toEqual([64, 64])
+    expect(baseAddress(publicKey.slice(0, 32), stakingPublicKey.slice(0, 32))).toBe(
+      cardanoBaseAddress(paymentPath, stakingPath).to_bech32(),
+    )
+  })
+
+  const own = () => cardanoBaseAddress(paymentPath, stakingPath).to_bech32()
+  const stakingKeyHash = () =>
+    CSL.BaseAddress.from_address(CSL.Address.from_bech32(own()))!.stake_cred().to_keyhash()!.to_hex()
+  const recipient = baseAddress(new Uint8Array(32).fill(7), new Uint8Array(32).fill(8))
+  const payment = (): CardanoTxBody => ({
+    inputs: [{ txId: '5e'.repeat(32), index: 1 }],
+    outputs: [
+      { address: recipient, lovelace: 10_000_000n, tokens: [] },
+      {
+        address: own(),
+        lovelace: 39_800_000n,
+        tokens: [{ policyId: 'cd'.repeat(28), assetName: '544f4b', quantity: 400n }],
+      },
+    ],
+    fee: 200_000n,
+    ttl: 100_007_200n,
+    certificates: [],
+    withdrawals: [],
+  })
+
+  it.each([
+    { kind: 'a payment with change and a token', body: payment, witnesses: 1 },
+    {
+      kind: 'a first stake: registration, delegation and the vote',
+      body: (): CardanoTxBody => ({
+        ...payment(),
+        certificates: [
+          { type: 'stakeRegistration', stakingKeyHash: stakingKeyHash() },
+          { type: 'stakeDelegation', stakingKeyHash: stakingKeyHash(), poolHash: 'ab'.repeat(28) },
+          { type: 'voteDelegation', stakingKeyHash: stakingKeyHash() },
+        ],
+      }),
+      witnesses: 2,
+    },
+    {
+      kind: 'a reward claim',
+      body: (): CardanoTxBody => ({
+        ...payment(),
+        withdrawals: [{ rewardAddress: `e1${stakingKeyHash()}`, lovelace: 3_000_000n }],
+      }),
+      witnesses: 2,
+    },
+  ])(
+    'signs $kind: the device hashes the body it is told of, each witness verifies',
+    async ({ body: make, witnesses: count }) => {
+      const body = make()
+      const store = hardwareStore({ trezor: client as never, assets: { cardano: cardanoAsset } })
+      connectTrezor(store)
+      const sign = createCardanoSigner({
+        deps: store.deps,
+        unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
+        cardano: cardanoSigningLibrary,
+      })
+      const request = {
+        unsignedTransaction: {
+          txData: { ...toTxData(body), from: own(), to: recipient, amount: '10' },
+          txMeta: {},
+        },
+        assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
+        asset: cardanoAsset,
+      }
+      const result = await sign(request as never, store.dispatch, store.state)
+
+      const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
+      expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
+      expect(tx.transaction_hash().to_hex()).toBe(result.txId)
+      const witnesses = tx.witness_set().vkeys()!
+      expect(witnesses.len()).toBe(count)
+      for (let i = 0; i < witnesses.len(); i++)
+        expect(
+          witnesses
+            .get(i)
+            .vkey()
+            .public_key()
+            .verify(tx.transaction_hash().to_bytes(), witnesses.get(i).signature()),
+        ).toBe(true)
+      // The user confirmed the transaction on the device before it signed.
+      expect(fake.sent()).toContain('ButtonAck')
+    },
+  )
 })
