@@ -92,7 +92,7 @@ const certificateOf = ({ type, path, pool, drep }: Record<string, any>): CSL.Cer
  * their tokens, certificates, withdrawals), builds the body with the chain's own library, asks its user to
  * confirm, then signs the body's hash with the key of each path the host asks a witness for.
  */
-export function* signCardanoTransaction(init: Message, confirm: Confirm): Dialog<Answer> {
+export function* cardanoSigningDialog(init: Message, confirm: Confirm): Dialog<Answer> {
   const counts = init.message
   try {
     const inputs = CSL.TransactionInputs.new()

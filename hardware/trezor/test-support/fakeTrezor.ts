@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { base58 } from '@scure/base'
-import { cardanoPublicKey, signCardanoTransaction } from './cardanoDevice.ts'
+import { cardanoPublicKey, cardanoSigningDialog } from './cardanoDevice.ts'
 import type { ScriptedDevice } from './standInBridge.ts'
 
 type Message = { type: string; message: Record<string, unknown> }
@@ -120,7 +120,7 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
       }
       case 'CardanoSignTxInit': {
         const refused = yield* unlock()
-        return refused ?? (yield* signCardanoTransaction(request, confirm))
+        return refused ?? (yield* cardanoSigningDialog(request, confirm))
       }
       case 'GetAddress':
       case 'EthereumGetAddress':

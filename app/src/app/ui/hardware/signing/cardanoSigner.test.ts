@@ -41,12 +41,7 @@ it('builds the transaction in base units, signs at the account path and returns 
     return { type: 'CardanoTxItemAck', message: {} }
   })
   const trezor = fakeTrezorClient({ runSession })
-  const cardanoAsset = {
-    name: 'cardano',
-    bip44: H + 1815,
-    currency: UnitType.create({ lovelace: 0, ADA: 6 }),
-  }
-  const store = hardwareStore({ trezor, assets: { cardano: cardanoAsset } })
+  const store = hardwareStore({ trezor, assets: { cardano: CARDANO } })
   connectTrezor(store)
   const built: Record<string, unknown>[] = []
   const cardano: CardanoSigningLibrary = {
@@ -100,7 +95,7 @@ it('builds the transaction in base units, signs at the account path and returns 
       txMeta: {},
     },
     assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
-    asset: cardanoAsset,
+    asset: CARDANO,
   }
   const result = await sign(request as never, store.dispatch, store.state)
   expect(built).toEqual([
@@ -172,32 +167,12 @@ it('signs a Cardano stake on the device with the chain library: the bytes the pl
     if (type === 'CardanoTxHostAck') return { type: 'CardanoTxBodyHash', message: { tx_hash: toHex(hash) } }
     return { type: 'CardanoTxItemAck', message: {} }
   })
-  const store = hardwareStore({
-    trezor: fakeTrezorClient({ runSession }),
-    assets: {
-      cardano: { name: 'cardano', bip44: H + 1815, currency: UnitType.create({ lovelace: 0, ADA: 6 }) },
-    },
+  const { result, witnesses } = await signWithChainLibrary(fakeTrezorClient({ runSession }), body, {
+    from: own,
+    to: own,
+    amount: '1',
   })
-  connectTrezor(store)
-  const sign = createCardanoSigner({
-    deps: store.deps,
-    unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
-    cardano: cardanoSigningLibrary,
-  })
-  const request = {
-    unsignedTransaction: { txData: { ...toTxData(body), from: own, to: own, amount: '1' }, txMeta: {} },
-    assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
-    asset: { name: 'cardano', bip44: H + 1815, currency: UnitType.create({ lovelace: 0, ADA: 6 }) },
-  }
-  const result = await sign(request as never, store.dispatch, store.state)
-
-  const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
-  expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
-  expect(tx.transaction_hash().to_hex()).toBe(result.txId)
-  const witnesses = tx.witness_set().vkeys()!
   expect(witnesses.len()).toBe(2)
-  for (let i = 0; i < witnesses.len(); i++)
-    expect(witnesses.get(i).vkey().public_key().verify(hash, witnesses.get(i).signature())).toBe(true)
   // The device derives the change address itself and is told the certificates' pool.
   const outputs = sent.filter((message) => message.type === 'CardanoTxOutput').map(({ message }) => message)
   expect(outputs[1]).toMatchObject({ address_parameters: { address_type: 'BASE' }, asset_groups_count: 1 })
@@ -216,11 +191,6 @@ describe('on the fake device over USB, in its message coding', () => {
   const account = [H + 1852, H + 1815, H + 2]
   const paymentPath = [...account, 0, 0]
   const stakingPath = [...account, 2, 0]
-  const cardanoAsset = {
-    name: 'cardano',
-    bip44: H + 1815,
-    currency: UnitType.create({ lovelace: 0, ADA: 6 }),
-  }
   let fake: ReturnType<typeof fakeTrezor>
   let client: TrezorEvents
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator')
@@ -298,39 +268,53 @@ describe('on the fake device over USB, in its message coding', () => {
   ])(
     'signs $kind: the device hashes the body it is told of, each witness verifies',
     async ({ body: make, witnesses: count }) => {
-      const body = make()
-      const store = hardwareStore({ trezor: client as never, assets: { cardano: cardanoAsset } })
-      connectTrezor(store)
-      const sign = createCardanoSigner({
-        deps: store.deps,
-        unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
-        cardano: cardanoSigningLibrary,
+      const { witnesses } = await signWithChainLibrary(client as never, make(), {
+        from: own(),
+        to: recipient,
+        amount: '10',
       })
-      const request = {
-        unsignedTransaction: {
-          txData: { ...toTxData(body), from: own(), to: recipient, amount: '10' },
-          txMeta: {},
-        },
-        assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
-        asset: cardanoAsset,
-      }
-      const result = await sign(request as never, store.dispatch, store.state)
-
-      const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
-      expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
-      expect(tx.transaction_hash().to_hex()).toBe(result.txId)
-      const witnesses = tx.witness_set().vkeys()!
       expect(witnesses.len()).toBe(count)
-      for (let i = 0; i < witnesses.len(); i++)
-        expect(
-          witnesses
-            .get(i)
-            .vkey()
-            .public_key()
-            .verify(tx.transaction_hash().to_bytes(), witnesses.get(i).signature()),
-        ).toBe(true)
       // The user confirmed the transaction on the device before it signed.
       expect(fake.sent()).toContain('ButtonAck')
     },
   )
 })
+
+const CARDANO = { name: 'cardano', bip44: H + 1815, currency: UnitType.create({ lovelace: 0, ADA: 6 }) }
+
+/**
+ * Signs `body` with the signer over the chain's own library on `trezor`, as the window's Trezor portfolio: the
+ * oracle reads back the bytes the plugin built, their hash as the id, and every witness verifying over it.
+ */
+async function signWithChainLibrary(
+  trezor: ReturnType<typeof fakeTrezorClient>,
+  body: CardanoTxBody,
+  shown: { from: string; to: string; amount: string },
+) {
+  const store = hardwareStore({ trezor, assets: { cardano: CARDANO } })
+  connectTrezor(store)
+  const sign = createCardanoSigner({
+    deps: store.deps,
+    unlockIfNeeded: () => store.actions.unlockIfNeeded('trezor'),
+    cardano: cardanoSigningLibrary,
+  })
+  const request = {
+    unsignedTransaction: { txData: { ...toTxData(body), ...shown }, txMeta: {} },
+    assetSource: { walletAccount: store.deps.selectors.walletAccounts({}).trezor_0, asset: 'cardano' },
+    asset: CARDANO,
+  }
+  const result = await sign(request as never, store.dispatch, store.state)
+  const tx = CSL.FixedTransaction.from_bytes(result.rawTx)
+  expect(toHex(tx.raw_body())).toBe(toHex(encodeBody(body)))
+  expect(tx.transaction_hash().to_hex()).toBe(result.txId)
+  const witnesses = tx.witness_set().vkeys()!
+  for (let i = 0; i < witnesses.len(); i++)
+    expect(
+      witnesses
+        .get(i)
+        .vkey()
+        .public_key()
+        .verify(tx.transaction_hash().to_bytes(), witnesses.get(i).signature()),
+    ).toBe(true)
+  return { result, witnesses }
+}
