@@ -125,8 +125,8 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     indexer.fund(own, [{ unit: 'lovelace', quantity: String(50n * ADA) }])
     const balance = `store.getState().balances[${JSON.stringify(portfolio)}]?.data?.cardano?.balance?.toBaseString() ?? null`
     await waitFor(async () => expect(await evaluate(app, balance)).toBe(String(50n * ADA)), 60_000)
-    // As in the seed wallet's Cardano journey, ADA is turned on from the console; the link makes the
-    // Trezor portfolio the active one.
+    // As in the seed wallet's Cardano journey, ADA is turned on from the console; the Trezor portfolio's
+    // Cardano page is opened by its link.
     await evaluate(app, `(await ostrelClient.assets.enable(['cardano']), 'enabled')`)
     await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/cardano')`)
     await waitFor(async () => expect(String(await page.text('.wallet-header'))).toMatch(/50 ADA/))
