@@ -7,6 +7,7 @@ import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import {
   createCardanoGetKeyIdentifier,
   createCardanoGetStakingKeyIdentifier,
+  getCardanoSupportedPurposes,
   HARDENED_OFFSET,
 } from '#models/keys/index.ts'
 import { isValidAddress } from './address.ts'
@@ -118,6 +119,8 @@ export function createAsset({
     getFeeAsync,
     getFeeData: () => feeData,
     getKeyIdentifier: createCardanoGetKeyIdentifier(),
+    // A Trezor portfolio's keys are Shelley keys (1852), the seed portfolio's the older layout (44).
+    getSupportedPurposes: getCardanoSupportedPurposes,
     getStakingKeyIdentifier: createCardanoGetStakingKeyIdentifier(),
     /** No token is built in: the user adds the ones the account holds. */
     getTokens: () => [],

@@ -129,7 +129,8 @@ export const transformCertificate = (certificate: any, stakingPath: number[]) =>
   type: CERTIFICATE_TYPES[(certificate as CardanoCertificate).type],
   path: stakingPath,
   ...(certificate.type === 'stakeDelegation' ? { pool: certificate.poolHash } : {}),
-  ...(certificate.type === 'voteDelegation' ? { drep: { type: 'ALWAYS_ABSTAIN' } } : {}),
+  // The device protocol names the "always abstain" vote ABSTAIN.
+  ...(certificate.type === 'voteDelegation' ? { drep: { type: 'ABSTAIN' } } : {}),
 })
 
 export const transformWithdrawal = (withdrawal: any, stakingPath: number[]) => ({

@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { base58 } from '@scure/base'
+import { cardanoPublicKey, cardanoSigningDialog } from './cardanoDevice.ts'
 import type { ScriptedDevice } from './standInBridge.ts'
 
 type Message = { type: string; message: Record<string, unknown> }
@@ -15,7 +16,7 @@ export type FakeTrezorState = {
   passphraseProtection: boolean
   bootloaderMode: boolean
   label: string
-  /** Set to keep the device on its confirm screen until the host cancels. */
+  /** Set to keep the device on its confirm screen until the host cancels or its user presses the button. */
   holdConfirm: boolean
 }
 
@@ -76,8 +77,9 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
 
   function* confirm(code: string): Generator<Answer, Answer | undefined, Message> {
     const next = yield { type: 'ButtonRequest', message: { code } }
-    if (state.holdConfirm) yield HOLD
     if (next.type === 'Cancel') return failure('Failure_ActionCancelled', 'Cancelled')
+    // Held, the dialog goes on only when the button is pressed; a message of the host cancels it instead.
+    if (state.holdConfirm) yield HOLD
     return undefined
   }
 
@@ -111,6 +113,14 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
       case 'GetPublicKey': {
         const refused = yield* unlock()
         return refused ?? { type: 'PublicKey', message: { xpub: xpub(), node: { depth: 3 } } }
+      }
+      case 'CardanoGetPublicKey': {
+        const refused = yield* unlock()
+        return refused ?? cardanoPublicKey(request.message.address_n as number[])
+      }
+      case 'CardanoSignTxInit': {
+        const refused = yield* unlock()
+        return refused ?? (yield* cardanoSigningDialog(request, confirm))
       }
       case 'GetAddress':
       case 'EthereumGetAddress':
@@ -200,6 +210,16 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
     sent: () => received.map((message) => message.type),
     lock() {
       state.unlocked = false
+    },
+    /** The user presses the button of a held confirm screen; false when the device shows none. */
+    press() {
+      if (!held || !flow) return false
+      const step = flow.next({ type: 'ButtonPressed', message: {} })
+      if (step.done) flow = undefined
+      const answer = held
+      held = undefined
+      answer(step.value)
+      return true
     },
   }
 }

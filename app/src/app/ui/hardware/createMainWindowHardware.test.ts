@@ -99,10 +99,11 @@ describe("the main window's hardware part over its engine and store", () => {
     const { hardware, options, engine, store } = setUp()
     const deps = createMainWindowHardwareDeps(options, hardware.trezor)
     expect(deps.selectors.enabledWalletAccounts(store.getState())).toEqual([TREZOR])
-    // A paired device's portfolio is known to the flows by the name the engine gave it.
+    // A paired device's portfolio is known to the flows by the name the engine gave it; a Trezor's derives its
+    // keys as the device does, which its name carries.
     const description = { source: 'trezor', index: 1, id: 'new', model: 'Safe 3', label: 'Desk' }
-    expect(await deps.walletAccounts.createHardware(description)).toBe('trezor_1_new')
-    expect(engine.walletAccounts.create).toHaveBeenCalledWith(description)
+    expect(await deps.walletAccounts.createHardware(description)).toBe('trezor_1_new_trezor')
+    expect(engine.walletAccounts.create).toHaveBeenCalledWith({ ...description, compatibilityMode: 'trezor' })
     await deps.walletAccounts.update(String(TREZOR), { lastConnected: 5 })
     expect(engine.walletAccounts.update).toHaveBeenCalledWith(String(TREZOR), { lastConnected: 5 })
   })

@@ -8,6 +8,7 @@ import {
   TrezorEvents,
   type UsbAccess,
 } from '#hardware/trezor/index.ts'
+import { TREZOR_SRC } from '#models/models/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import { createAsyncAction } from '../store/createAsyncAction.ts'
 import { createWindowHardware } from './createWindowHardware.ts'
@@ -93,7 +94,16 @@ export function createMainWindowHardwareDeps(
     },
     walletAccounts: {
       update: (name, changes) => engine().walletAccounts.update(name, changes),
-      createHardware: async (description) => String(await engine().walletAccounts.create(description)),
+      // A Trezor portfolio's keys are the device's: its key identifiers follow the device's own derivation
+      // (a Cardano account's Shelley keys under 1852, its staking key beside them), which the signing uses.
+      createHardware: async (description) =>
+        String(
+          await engine().walletAccounts.create(
+            description.source === TREZOR_SRC
+              ? { ...description, compatibilityMode: TREZOR_SRC }
+              : description,
+          ),
+        ),
       // A portfolio's data is its history: new keys of a device mean a fresh tick of each base asset the
       // portfolio can hold, each failure its own.
       loadStateSlice: (name) => {

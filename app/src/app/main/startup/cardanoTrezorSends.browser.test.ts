@@ -1,0 +1,205 @@
+import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { fromHex } from '#base/bytes/index.ts'
+import { type IndexerStandIn, startIndexerStandIn } from '#chains/cardano/test-support/indexerStandIn.ts'
+import { cardanoBaseAddress } from '#hardware/trezor/test-support/cardanoDevice.ts'
+import { fakeTrezor } from '#hardware/trezor/test-support/fakeTrezor.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
+import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
+import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process, with the project's fake Trezor on the
+// window's USB access: the device is paired, its Cardano keys are the portfolio's, and a send of ADA from
+// that portfolio through the send screen is signed on the device and reaches the indexer's stand-in, which
+// checks the witness with the chain's own library.
+const ADA = 1_000_000n
+const H = 0x80000000
+const RECIPIENT = CSL.EnterpriseAddress.new(
+  1,
+  CSL.Credential.from_keyhash(CSL.PublicKey.from_bytes(new Uint8Array(32).fill(7)).hash()),
+)
+  .to_address()
+  .to_bech32()
+
+let wallet: RestoredWallet
+let app: MainApp
+let indexer: IndexerStandIn
+const fake = fakeTrezor({ label: 'Desk Trezor', holdConfirm: true })
+
+beforeAll(async () => {
+  indexer = await startIndexerStandIn()
+  wallet = await startRestoredWallet({
+    chainFamilies: ['cardano'],
+    chainServers: { cardano: { server: indexer.origin, monitorInterval: '1s' } },
+  })
+  ;({ app } = wallet)
+}, WHOLE_APP_SETUP_MS)
+
+afterAll(async () => {
+  await wallet?.close()
+  await indexer?.close()
+}, 60_000)
+
+/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
+async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
+  try {
+    await vi.waitFor(check, { timeout, interval: 250 })
+  } catch (error) {
+    const test = expect.getState().currentTestName ?? 'test'
+    await screenshot(app, `cardano-trezor-failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
+    throw error
+  }
+}
+
+const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
+const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+
+describe('a Trezor portfolio sends ADA, signed on the device, in the whole app', () => {
+  let portfolio: string
+  let own: string
+
+  it('pairs the device plugged in and lists ADA at the address of the device’s keys', async () => {
+    const page = pageInput(inPage(app))
+    await plugFakeUsbDevice(app, fake.device)
+    await waitFor(
+      async () => expect(await evaluate(app, `store.getState().hardware.trezor.status`)).toBe('success'),
+      60_000,
+    )
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Trezor Connected'))
+    await screenshot(app, 'cardano-trezor-connected-in-the-app')
+    await clickButton('Continue to Portfolio')
+    await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
+    portfolio = String(
+      await evaluate(
+        app,
+        `Object.values(selectors.walletAccounts.data(store.getState())).find((account) => account.source === 'trezor')?.toString()`,
+      ),
+    )
+    expect(portfolio).toMatch(/^trezor_/)
+    const available = `[...(store.getState().assetSources.availableAssetNamesByWalletAccount?.[${JSON.stringify(portfolio)}] ?? [])]`
+    expect(await evaluate(app, available)).toContain('cardano')
+
+    // The app reads no keys of a paired device by itself: the device's Cardano keys reach the portfolio's key
+    // store as a report's keys do, each the device's own answer to a key export at its path.
+    const accountIndex = Number(
+      await evaluate(app, `(await ioc.walletAccountsAtom.get())[${JSON.stringify(portfolio)}].index`),
+    )
+    const paymentPath = [H + 1852, H + 1815, H + accountIndex, 0, 0]
+    const stakingPath = [H + 1852, H + 1815, H + accountIndex, 2, 0]
+    const exported = async (path: number[]) => {
+      const answer = await fake.device({
+        type: 'CardanoGetPublicKey',
+        message: { address_n: path, show_display: false, derivation_type: 'ICARUS_TREZOR' },
+      })
+      expect(answer.type).toBe('CardanoPublicKey')
+      return [...fromHex(String(answer.message?.xpub)).slice(0, 32)]
+    }
+    const [paymentKey, stakingKey] = [await exported(paymentPath), await exported(stakingPath)]
+    expect(
+      await evaluate(
+        app,
+        `(async () => {
+          const walletAccount = (await ioc.walletAccountsAtom.get())[${JSON.stringify(portfolio)}]
+          const { api } = ostrelClient.assets.getAsset('cardano')
+          const levels = { accountIndex: walletAccount.index, compatibilityMode: walletAccount.compatibilityMode, purpose: 1852 }
+          await ioc.publicKeyStore.addMany({ walletAccount, keys: [
+            { keyIdentifier: api.getKeyIdentifier(levels), publicKey: Uint8Array.from(${JSON.stringify(paymentKey)}) },
+            { keyIdentifier: api.getStakingKeyIdentifier(levels), publicKey: Uint8Array.from(${JSON.stringify(stakingKey)}) },
+          ] })
+          return 'added'
+        })()`,
+        10_000,
+      ),
+    ).toBe('added')
+    own = String(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'cardano', walletAccount: ${JSON.stringify(portfolio)} }))`,
+      ),
+    )
+    // The address the chain's library makes of the device's two keys, as the device derives its change address.
+    expect(own).toBe(cardanoBaseAddress(paymentPath, stakingPath).to_bech32())
+    indexer.fund(own, [{ unit: 'lovelace', quantity: String(50n * ADA) }])
+    const balance = `store.getState().balances[${JSON.stringify(portfolio)}]?.data?.cardano?.balance?.toBaseString() ?? null`
+    await waitFor(async () => expect(await evaluate(app, balance)).toBe(String(50n * ADA)), 60_000)
+    // As in the seed wallet's Cardano journey, ADA is turned on from the console; the Trezor portfolio's
+    // Cardano page is opened by its link.
+    await evaluate(app, `(await ostrelClient.assets.enable(['cardano']), 'enabled')`)
+    await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/cardano')`)
+    await waitFor(async () => expect(String(await page.text('.wallet-header'))).toMatch(/50 ADA/))
+    await screenshot(app, 'cardano-trezor-wallet-page-in-the-app')
+  }, 180_000)
+
+  it('sends 10 ADA through the send screen, confirmed and signed on the device', async () => {
+    const page = pageInput(inPage(app))
+    await page.click('.wallet-header__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('10')
+    await waitFor(async () =>
+      expect(await evaluate(app, `document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(
+        false,
+      ),
+    )
+    await screenshot(app, 'cardano-trezor-send-dialog-filled-in-the-app')
+    await page.click('.send-dialog__send')
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Transactions Are Permanent'))
+    await page.click('#tavi-success')
+    await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+    expect(await page.text('#send-modal-confirm-text')).toContain('10 ADA')
+    await page.click('.send-dialog__confirm-button')
+    // The device holds its confirm screen; the window asks the user to confirm there.
+    await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'))
+    await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
+    expect(String(await evaluate(app, modalText)).replace(/\s/g, '')).toContain(RECIPIENT)
+    await screenshot(app, 'cardano-trezor-confirm-on-device-in-the-app')
+    expect(indexer.submitted).toHaveLength(0)
+    expect(fake.press()).toBe(true)
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toMatch(/Sent/))
+    expect(indexer.refusals).toEqual([])
+    expect(indexer.submitted).toHaveLength(1)
+    const tx = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array)
+    const sent = tx.body().outputs().get(0)
+    expect(sent.address().to_bech32()).toBe(RECIPIENT)
+    expect(sent.amount().coin().to_str()).toBe(String(10n * ADA))
+    // One witness, the device's payment key's, over the body the stand-in received.
+    const witnesses = tx.witness_set().vkeys()!
+    expect(witnesses.len()).toBe(1)
+    const key = witnesses.get(0).vkey().public_key()
+    expect(
+      CSL.BaseAddress.from_address(CSL.Address.from_bech32(own))!.payment_cred().to_keyhash()!.to_hex(),
+    ).toBe(key.hash().to_hex())
+    expect(key.verify(tx.transaction_hash().to_bytes(), witnesses.get(0).signature())).toBe(true)
+    // The device was told the parts of that very body, and derived its change address itself.
+    const parts = fake.received.filter(({ type }) => type.startsWith('CardanoTx'))
+    expect(parts.map(({ type }) => type)).toEqual([
+      'CardanoTxInput',
+      'CardanoTxOutput',
+      'CardanoTxOutput',
+      'CardanoTxWitnessRequest',
+      'CardanoTxHostAck',
+      'CardanoTxHostAck',
+    ])
+    expect(parts[2].message).toMatchObject({ address_parameters: { address_type: 'BASE' } })
+    await screenshot(app, 'cardano-trezor-sent-in-the-app')
+  }, 180_000)
+})
+
+/** Clicks the button of the open dialog that reads `label`, with the mouse, as a user does. */
+async function clickButton(label: string) {
+  const marked = await evaluate(
+    app,
+    `(() => {
+      const button = [...document.querySelectorAll('#tavi-container button')].find((candidate) => candidate.innerText.trim().toLowerCase() === ${JSON.stringify(label.toLowerCase())})
+      button?.setAttribute('data-clicked-by-test', '')
+      return button ? 'marked' : 'none'
+    })()`,
+  )
+  expect(marked).not.toBe('none')
+  await pageInput(inPage(app)).click('[data-clicked-by-test]')
+}
