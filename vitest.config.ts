@@ -35,6 +35,7 @@ const SERVER_SETTINGS = {
   OSTREL_CLOUD_PROFILE_SERVER: `${CLOSED_PORT}/api`,
   OSTREL_FIAT_SERVER: CLOSED_PORT,
   OSTREL_SERVER: CLOSED_PORT,
+  OSTREL_SIMULATION_SERVER: CLOSED_PORT,
   // The main window's update check reads its feed from the page bundle's update server.
   OSTREL_UPDATE_SERVER: CLOSED_PORT,
 }

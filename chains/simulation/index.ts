@@ -26,6 +26,7 @@ export {
   type SimulationWarning,
 } from './SimulationResult.ts'
 export {
+  applySimulationServiceSetting,
   DEFAULT_SIMULATION_SERVICE_URL,
   SIMULATION_API_VERSION_HEADERS,
   setSimulationServiceUrl,

@@ -11,6 +11,15 @@ export function setSimulationServiceUrl(url: string = DEFAULT_SIMULATION_SERVICE
   serviceUrl = url.replace(/\/+$/, '')
 }
 
+/**
+ * Points this bundle's simulation client at an asset's `simulationServiceUrl` setting, which the registry has
+ * already held to the server-URL rule; an asset without one leaves the service where it is.
+ */
+export function applySimulationServiceSetting(config: { simulationServiceUrl?: unknown } | undefined) {
+  const url = config?.simulationServiceUrl
+  if (typeof url === 'string' && url !== '') setSimulationServiceUrl(url)
+}
+
 export function simulationEndpoints(): { simulate: string; simulateMessage: string } {
   return { simulate: `${serviceUrl}/simulate`, simulateMessage: `${serviceUrl}/simulateMessage` }
 }

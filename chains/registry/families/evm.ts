@@ -1,5 +1,5 @@
 import { evmAssetPlugins, evmStakingPredicates } from '#chains/evm/index.ts'
-import { createWeb3API } from '#chains/simulation/index.ts'
+import { applySimulationServiceSetting, createWeb3API } from '#chains/simulation/index.ts'
 import { ASSET_PLUGIN_NAMES } from '../assetPluginNames.ts'
 import type { ChainPlugin } from '../createAssetPlugins.ts'
 
@@ -15,6 +15,7 @@ const withSimulation = <Plugin extends ChainPlugin>(plugin: Plugin): Plugin => (
   ...plugin,
   createAsset: (options: Parameters<ChainPlugin['createAsset']>[0]) => {
     const asset = plugin.createAsset(options)
+    applySimulationServiceSetting(options?.config)
     asset.api.web3 = { ...asset.api.web3, ...createWeb3API({ asset: asset as any }) }
     return asset
   },

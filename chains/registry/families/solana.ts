@@ -1,4 +1,4 @@
-import { createSolanaWeb3API } from '#chains/simulation/index.ts'
+import { applySimulationServiceSetting, createSolanaWeb3API } from '#chains/simulation/index.ts'
 import {
   createSolanaSimulationLibrary,
   DEFAULT_RPC_URL,
@@ -18,7 +18,8 @@ const withSimulation = (plugin: ChainPlugin): ChainPlugin => ({
   ...plugin,
   createAsset: (options: Parameters<ChainPlugin['createAsset']>[0]) => {
     const asset = plugin.createAsset(options)
-    const config = (options?.config ?? {}) as { rpcUrl?: string }
+    const config = (options?.config ?? {}) as { rpcUrl?: string; simulationServiceUrl?: string }
+    applySimulationServiceSetting(config)
     asset.api.web3 = createSolanaWeb3API({
       asset,
       assetClientInterface: options.assetClientInterface as any,

@@ -36,6 +36,7 @@ export type DefinedBuildFlags = {
     supportServer: string
     cloudProfileServer: string
     fiatServer: string
+    simulationServer: string
   }
   LOOPBACK_ALLOWED: boolean
   /** The chain families this window registers, each loaded from its own bundle when the asset table is built. */
@@ -81,6 +82,7 @@ export const RELEASE_BUILD_FLAGS: Readonly<DefinedBuildFlags> = Object.freeze({
     supportServer: 'https://support-api.ostrel.com',
     cloudProfileServer: 'https://profile.ostrel.com/api',
     fiatServer: '',
+    simulationServer: 'https://simulation.a.ostrel.com',
   }),
   LOOPBACK_ALLOWED: false,
   CHAIN_FAMILIES: ALL_CHAIN_FAMILIES,

@@ -33,3 +33,16 @@ describe("the maker's API server of a build", () => {
     expect(build.SERVERS.apiServer).toBe(server)
   })
 })
+
+describe('the simulation service of a build', () => {
+  it.each([
+    ['unset', {}, 'https://simulation.a.ostrel.com'],
+    ['set', { OSTREL_SIMULATION_SERVER: 'http://127.0.0.1:4100' }, 'http://127.0.0.1:4100'],
+  ])(
+    'is the production service when `OSTREL_SIMULATION_SERVER` is %s, else the setting',
+    (_case, env, url) => {
+      const build = makeBuildConstants(buildSettingsFromEnv(env))
+      expect(build.SERVERS.simulationServer).toBe(url)
+    },
+  )
+})

@@ -96,6 +96,11 @@ export interface BuildServers {
    * rule and its window's request filter name its origin alone.
    */
   apiServer: string
+  /**
+   * The transaction simulation service the chain families' previews and the swap checks ask (its "/simulate"
+   * below it): every asset's settings carry it, under the server-URL rule.
+   */
+  simulationServer: string
 }
 
 export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
@@ -114,6 +119,7 @@ export const DEFAULT_SERVERS: Readonly<BuildServers> = Object.freeze({
   cloudProfileServer: 'https://profile.ostrel.com/api',
   fiatServer: '',
   apiServer: `https://${DEFAULT_API_SERVER_HOST}`,
+  simulationServer: 'https://simulation.a.ostrel.com',
 })
 
 export interface BuildConstants {
@@ -257,6 +263,7 @@ const SERVER_VARIABLES: Readonly<Record<keyof BuildServers, string>> = Object.fr
   cloudProfileServer: 'OSTREL_CLOUD_PROFILE_SERVER',
   fiatServer: 'OSTREL_FIAT_SERVER',
   apiServer: 'OSTREL_SERVER',
+  simulationServer: 'OSTREL_SIMULATION_SERVER',
 })
 
 /** Server settings given in the environment (a stand-in server, a staging build); unset ones keep their default. */

@@ -16,6 +16,7 @@ export const CLOSED_SERVERS = {
   // A release build takes no loopback NFT server: these names are reserved never to resolve.
   nftProxy: 'https://nft-proxy.invalid',
   nftMarketplace: 'https://nft-marketplace.invalid',
+  simulationServer: 'https://simulation.invalid',
 }
 export const APP_VERSION = '26.6.4'
 

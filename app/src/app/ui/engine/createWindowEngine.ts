@@ -84,17 +84,22 @@ const failNoDevice = async () => {
 }
 
 /**
- * Each asset's settings from the build: its servers, and whether it may use a server on this machine. The
- * build's settings win over remote configuration, so a remote one can neither allow loopback nor move a server
- * the build fixed.
+ * Each asset's settings from the build: its servers, the simulation service its previews ask, and whether it
+ * may use a server on this machine. The build's settings win over remote configuration, so a remote one can
+ * neither allow loopback nor move a server the build fixed. A family's bundle keeps its own copy of the
+ * simulation client, so the service reaches it with its assets' settings, where the server-URL rule checks it.
  */
 export const chainBuildSettings = (
-  build: Pick<typeof flags, 'CHAIN_SERVERS' | 'LOOPBACK_ALLOWED'> = flags,
+  build: Pick<typeof flags, 'CHAIN_SERVERS' | 'LOOPBACK_ALLOWED' | 'SERVERS'> = flags,
 ): Record<string, Record<string, unknown>> =>
   Object.fromEntries(
     ASSET_PLUGIN_NAMES.map((name) => [
       name,
-      { ...build.CHAIN_SERVERS[name], loopbackAllowed: build.LOOPBACK_ALLOWED },
+      {
+        simulationServiceUrl: build.SERVERS.simulationServer,
+        ...build.CHAIN_SERVERS[name],
+        loopbackAllowed: build.LOOPBACK_ALLOWED,
+      },
     ]),
   )
 
