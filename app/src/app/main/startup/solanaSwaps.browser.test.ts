@@ -1,0 +1,230 @@
+import { ed25519 } from '@noble/curves/ed25519.js'
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import {
+  address,
+  appendTransactionMessageInstructions,
+  type Blockhash,
+  compileTransaction,
+  createNoopSigner,
+  createTransactionMessage,
+  getAddressDecoder,
+  getBase64Decoder,
+  getBase64Encoder,
+  getPublicKeyFromAddress,
+  getTransactionDecoder,
+  getTransactionEncoder,
+  pipe,
+  type SignatureBytes,
+  setTransactionMessageFeePayerSigner,
+  setTransactionMessageLifetimeUsingBlockhash,
+  verifySignature,
+} from '@solana/kit'
+import { getTransferSolInstruction } from '@solana-program/system'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import {
+  type SolanaSimulationStandIn,
+  startSolanaSimulationStandIn,
+} from '#chains/solana/test-support/simulationServiceStandIn.ts'
+import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
+import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test-support/exchangeServer.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { PHRASE } from '../test-support/testPhrase.ts'
+
+// The whole app, headless, on its real pages and wallet process: a user restores the test phrase and swaps SOL
+// for USDC on the swap screen. The exchange server's stand-in prepares the trade's transaction, the simulation
+// service's stand-in previews it, and the Solana node stand-in takes it once the wallet has signed it.
+const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
+const OWN = addressOf(
+  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
+)
+const FUNDER = addressOf(new Uint8Array(32).fill(1))
+// Where the exchange takes the SOL of the swap.
+const DEPOSIT = addressOf(new Uint8Array(32).fill(7))
+const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
+const SOL = 1_000_000_000n
+
+let node: SolanaStandIn
+let exchange: ExchangeStandIn
+let simulation: SolanaSimulationStandIn
+let maker: StandInServer
+let restored: RestoredApp
+
+beforeAll(async () => {
+  node = await startSolanaRpcStandIn()
+  node.receive(FUNDER, OWN, 2n * SOL)
+  simulation = await startSolanaSimulationStandIn({
+    balanceOf: (owner) => node.ledger.lamports.get(owner) ?? 0n,
+  })
+  // The exchange routes SOL and USDC on Solana through its own trades, both ways.
+  exchange = await startExchangeServer()
+  exchange.geolocation = { countryCode: 'DE', isAllowed: true }
+  exchange.assets.set('SOL', { id: 'SOL', decimals: 9, network: 'solana', solana: {} })
+  exchange.assets.set('USDCSOL', {
+    id: 'USDCSOL',
+    decimals: 6,
+    network: 'solana',
+    solana: { mintAddress: USDC_MINT },
+  })
+  exchange.assetSources = [{ source: 'indirect', pairs: ['SOL_USDCSOL', 'USDCSOL_SOL'] }]
+  exchange.limits = {
+    ExactIn: { min: { value: '0.01' }, max: { value: '100' } },
+    ExactOut: { min: { value: '1' }, max: { value: '10000' } },
+  }
+  // The maker's configuration document offers the swap service.
+  maker = await startServer(({ path }) =>
+    /^\/v1\/[^/]+\.json$/.test(path)
+      ? { json: { dapps: { exchange: { enabled: true } } } }
+      : { status: 404, json: { error: 'unknown' } },
+  )
+  restored = await restoreThroughMenu({
+    chainFamilies: ['solana'],
+    chainServers: { solana: { rpcUrl: node.origin, indexerUrl: node.origin, monitorInterval: '2s' } },
+    servers: {
+      exchange: exchange.baseUrl,
+      exchangeStaging: exchange.baseUrl,
+      remoteConfig: maker.origin,
+      simulationServer: simulation.origin,
+    },
+    name: 'solanaSwaps',
+  })
+}, WHOLE_APP_SETUP_MS)
+
+afterAll(async () => {
+  if (restored) await restored.close()
+  await node?.close()
+  await simulation?.close()
+  await exchange?.close()
+  await maker?.close()
+}, 60_000)
+
+const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
+const screenshot = (name: string) => restored.screenshot(name)
+/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
+async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
+  try {
+    await vi.waitFor(check, { timeout, interval: 250 })
+  } catch (error) {
+    const test = expect.getState().currentTestName ?? 'test'
+    await screenshot(`failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
+    throw error
+  }
+}
+
+const rpc = async (method: string, params: unknown[] = []) => {
+  const response = await fetch(node.origin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  return ((await response.json()) as { result: any }).result
+}
+
+/**
+ * The trade's transaction as the exchange's server prepares it: a transfer of `lamports` from the wallet to the
+ * deposit address, on the node's current blockhash, the wallet its fee payer and only signer, unsigned.
+ */
+async function tradeTransaction(lamports: bigint): Promise<string> {
+  const { blockhash, lastValidBlockHeight } = (await rpc('getLatestBlockhash')).value
+  const wallet = createNoopSigner(address(OWN))
+  const message = pipe(
+    createTransactionMessage({ version: 0 }),
+    (m) => setTransactionMessageFeePayerSigner(wallet, m),
+    (m) =>
+      setTransactionMessageLifetimeUsingBlockhash(
+        { blockhash: blockhash as Blockhash, lastValidBlockHeight: BigInt(lastValidBlockHeight) },
+        m,
+      ),
+    (m) =>
+      appendTransactionMessageInstructions(
+        [getTransferSolInstruction({ source: wallet, destination: address(DEPOSIT), amount: lamports })],
+        m,
+      ),
+  )
+  return getBase64Decoder().decode(getTransactionEncoder().encode(compileTransaction(message)))
+}
+
+describe('a Solana swap in the whole app', () => {
+  it('swaps 0.5 SOL for USDC on the swap screen: simulated, signed by the wallet alone, taken by the node', async () => {
+    const page = pageInput(restored.inPage())
+    const balance = `store.getState().balances.ostrel_0?.data?.solana?.balance?.toBaseString() ?? null`
+    await waitFor(async () => expect(await evaluate(balance)).toBe(String(2n * SOL)), 60_000)
+    const data = await tradeTransaction(SOL / 2n)
+    exchange.trade = {
+      id: 'trade-1',
+      expiry: Date.now() + 60 * 60_000,
+      fromAmount: { value: '0.5' },
+      toAmount: { value: '75' },
+      fee: { amount: { assetId: 'SOL', value: '0.000005' } },
+      solanaTransactions: [{ type: 'swap', data }],
+    }
+
+    // From Solana's wallet page, its header's Swap opens the swap screen; the first opening walks the
+    // introduction.
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
+    const swapAction = `!!document.querySelector('button.wallet-header__swap') && document.querySelector('.wallet-header__name')?.innerText`
+    await waitFor(async () => expect(await evaluate(swapAction)).toBe('Solana'))
+    await page.click('button.wallet-header__swap')
+    const introHeading = `document.querySelector('.exchange-intro__heading')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(introHeading)).toBe('Swap Crypto'))
+    await page.click('.exchange-intro__skip')
+    await waitFor(async () => expect(await page.exists('.exchange-intro__continue')).toBe(true))
+    await page.click('.exchange-intro__confirm input')
+    await page.click('.exchange-intro__continue')
+    await waitFor(async () => expect(await page.exists('.exchange-intro')).toBe(false))
+
+    const ticker = (side: string) =>
+      `document.querySelector('.swap-panel--${side} .swap-panel__ticker')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(ticker('to'))).toBe('SOL'))
+    expect(await evaluate(ticker('from'))).toBe('USDC')
+    // The wallet holds SOL: the user flips the pair and types the SOL to swap.
+    await page.click('.swap-flip')
+    await waitFor(async () => expect(await evaluate(ticker('from'))).toBe('SOL'))
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.type('0.5')
+    await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
+    const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
+    await waitFor(async () => expect(await evaluate(swapEnabled)).toBe('SWAP'))
+    await screenshot('swap-form-quote')
+
+    await page.click('.swap-button')
+    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(heading)).toBe('Swap In Progress!'), 60_000)
+    await screenshot('swap-progress')
+
+    // The swap was simulated first, for the wallet's address, as a swap of the exchange's provider.
+    expect(simulation.calls).toHaveLength(1)
+    expect(simulation.calls[0]).toMatchObject({
+      origin: 'jupiter',
+      senderAddress: OWN,
+      network: 'solana',
+      transactions: [data],
+    })
+    // The node took the server's transaction, signed by the wallet's key alone, which the chain library verifies.
+    expect(node.sent).toHaveLength(1)
+    const [{ signature, base64 }] = node.sent
+    const sent = getTransactionDecoder().decode(getBase64Encoder().encode(base64))
+    const served = getTransactionDecoder().decode(getBase64Encoder().encode(data))
+    expect(Object.keys(sent.signatures)).toEqual([OWN])
+    expect(new Uint8Array(sent.messageBytes)).toEqual(new Uint8Array(served.messageBytes))
+    const walletSignature = sent.signatures[address(OWN)] as SignatureBytes
+    expect(
+      await verifySignature(
+        await getPublicKeyFromAddress(address(OWN)),
+        walletSignature,
+        new Uint8Array(sent.messageBytes),
+      ),
+    ).toBe(true)
+    expect(node.ledger.lamports.get(DEPOSIT)).toBe(SOL / 2n)
+    // The server heard the trade became an order, and the transaction's id.
+    expect(exchange.requests('/trades/trade-1/order').map(({ method }) => method)).toEqual(['POST'])
+    await waitFor(async () =>
+      expect(
+        exchange.requests('/trades/trade-1').map(({ method, body }) => [method, JSON.parse(body)]),
+      ).toContainEqual(['PATCH', { transactionId: signature }]),
+    )
+  }, 240_000)
+})
