@@ -219,6 +219,15 @@ describe('a Solana swap in the whole app', () => {
       ),
     ).toBe(true)
     expect(node.ledger.lamports.get(DEPOSIT)).toBe(SOL / 2n)
+    // The wallet's log holds the swap as sent, with the fee the node charged, and the balance follows.
+    const logged = `await (async () => {
+      const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'solana', walletAccount: 'ostrel_0' }))]
+        .find((item) => item.txId === ${JSON.stringify(signature)})
+      return tx ? [tx.coinAmount.toBaseString(), tx.feeAmount.toBaseString(), tx.to] : null
+    })()`
+    await waitFor(async () => expect(await evaluate(logged)).toEqual([String(-SOL / 2n), '5000', DEPOSIT]))
+    expect(node.ledger.lamports.get(OWN)).toBe(2n * SOL - SOL / 2n - 5000n)
+    await waitFor(async () => expect(await evaluate(balance)).toBe(String(2n * SOL - SOL / 2n - 5000n)))
     // The server heard the trade became an order, and the transaction's id.
     expect(exchange.requests('/trades/trade-1/order').map(({ method }) => method)).toEqual(['POST'])
     await waitFor(async () =>
