@@ -1,7 +1,4 @@
-import { ed25519 } from '@noble/curves/ed25519.js'
-import { HDKey } from '@scure/bip32'
-import { mnemonicToSeedSync } from '@scure/bip39'
-import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@solana/kit'
+import { getBase64Encoder, getTransactionDecoder } from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
@@ -11,21 +8,15 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
-import { PHRASE } from '../test-support/testPhrase.ts'
+import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 
 // The whole app, headless: a user restores the test phrase, opens the NFT gallery (Solana turned off before),
 // finds the Solana NFTs the NFT proxy stand-in knows for the wallet's address, and sends one from its page to
 // another owner, through the Solana node stand-in on this machine, which verifies the signature with the
 // chain's own library. With too little SOL for the fee, the gallery refuses the next send. An NFT the wallet
 // lists on the marketplace shows its price in dollars, at the SOL price the host pushes to the gallery.
-const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
-const OWN = addressOf(
-  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
-)
-const FUNDER = addressOf(new Uint8Array(32).fill(1))
 const RECIPIENT = addressOf(new Uint8Array(32).fill(2))
 const MINT = addressOf(new Uint8Array(32).fill(9))
-const SOL = 1_000_000_000n
 // The rent of the recipient's new token account, as the chain charges it for 165 bytes.
 const TOKEN_ACCOUNT_RENT = 2_039_280n
 

@@ -1,26 +1,17 @@
-import { ed25519 } from '@noble/curves/ed25519.js'
-import { HDKey } from '@scure/bip32'
-import { mnemonicToSeedSync } from '@scure/bip39'
-import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@solana/kit'
+import { getBase64Encoder, getTransactionDecoder } from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
-import { PHRASE } from '../test-support/testPhrase.ts'
+import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, finds SOL
 // and USDC on the wallet page and sends both through the send screen, to a Solana node stand-in on this machine.
-const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
 // The wallet's own first Solana account: the ed25519 key of the BIP32 node m/44'/501'/0'/0/0 of the phrase.
-const OWN = addressOf(
-  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
-)
-const FUNDER = addressOf(new Uint8Array(32).fill(1))
 // An owner the ledger has never seen: no SOL, no USDC account.
 const RECIPIENT = addressOf(new Uint8Array(32).fill(2))
 const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
-const SOL = 1_000_000_000n
 // The rent of the recipient's new USDC account, as the chain charges it for 165 bytes.
 const TOKEN_ACCOUNT_RENT = 2_039_280n
 

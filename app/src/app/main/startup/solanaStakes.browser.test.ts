@@ -1,7 +1,4 @@
-import { ed25519 } from '@noble/curves/ed25519.js'
-import { HDKey } from '@scure/bip32'
-import { mnemonicToSeedSync } from '@scure/bip39'
-import { getAddressDecoder, getBase64Encoder, getTransactionDecoder } from '@solana/kit'
+import { getBase64Encoder, getTransactionDecoder } from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import {
@@ -12,17 +9,11 @@ import {
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
-import { PHRASE } from '../test-support/testPhrase.ts'
+import { FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and stakes,
 // unstakes and withdraws SOL through the earn page, on a Solana node stand-in that runs stake accounts and
 // epochs, with the maker's remote configuration (Solana staking on) and staking service played on this machine.
-const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
-const OWN = addressOf(
-  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
-)
-const FUNDER = addressOf(new Uint8Array(32).fill(1))
-const SOL = 1_000_000_000n
 // What the chain pays the stake in its first active epoch, which the indexer then lists.
 const REWARD = 2_000_000n
 const FIRST_FUNDS = '#first-funds-continue'

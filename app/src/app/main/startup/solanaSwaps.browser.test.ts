@@ -1,6 +1,3 @@
-import { ed25519 } from '@noble/curves/ed25519.js'
-import { HDKey } from '@scure/bip32'
-import { mnemonicToSeedSync } from '@scure/bip39'
 import {
   address,
   appendTransactionMessageInstructions,
@@ -8,7 +5,6 @@ import {
   compileTransaction,
   createNoopSigner,
   createTransactionMessage,
-  getAddressDecoder,
   getBase64Decoder,
   getBase64Encoder,
   getPublicKeyFromAddress,
@@ -32,20 +28,14 @@ import { type ExchangeStandIn, startExchangeServer } from '#engine/exchange/test
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
-import { PHRASE } from '../test-support/testPhrase.ts'
+import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and swaps SOL
 // for USDC on the swap screen. The exchange server's stand-in prepares the trade's transaction, the simulation
 // service's stand-in previews it, and the Solana node stand-in takes it once the wallet has signed it.
-const addressOf = (privateKey: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(privateKey))
-const OWN = addressOf(
-  HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/44'/501'/0'/0/0").privateKey!,
-)
-const FUNDER = addressOf(new Uint8Array(32).fill(1))
 // Where the exchange takes the SOL of the swap.
 const DEPOSIT = addressOf(new Uint8Array(32).fill(7))
 const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
-const SOL = 1_000_000_000n
 
 let node: SolanaStandIn
 let exchange: ExchangeStandIn
