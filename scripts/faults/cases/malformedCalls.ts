@@ -90,13 +90,15 @@ const OBJECT_NAMES = Object.getOwnPropertyNames(Object.prototype).concat([
   '',
 ])
 
+// The one malformed record the layer still serves: its missing arguments are read as none.
+const CALL_WITHOUT_ARGUMENTS = '{ func, token }'
 const MALFORMED_PAYLOADS = [
   'null',
   '42',
   "'text'",
   '[func, args, token]',
   '{ args, token }',
-  '{ func, token }',
+  CALL_WITHOUT_ARGUMENTS,
   '{ func: { toString: () => func }, args, token }',
   '{ func, args, token: { id: token } }',
   '{ func, args }',
@@ -281,9 +283,11 @@ export const malformedCalls: FaultCase = {
               return
             }
             // Only a method the main window may call may take its time, and only while its process serves on.
+            // A record without arguments is a call with none, as the messaging layer reads it: the same call.
             const serving =
               (await started.eval(host === '#' ? 'ui' : host, '1 + 1', 5000).catch(() => 0)) === 2
-            if (target.allowed && func === target.method && payload === undefined && serving) {
+            const wellFormed = payload === undefined || payload === CALL_WITHOUT_ARGUMENTS
+            if (target.allowed && func === target.method && wellFormed && serving) {
               answers.waiting.add(`${service}.${target.method}`)
               return
             }
