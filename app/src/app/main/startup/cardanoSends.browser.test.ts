@@ -12,6 +12,7 @@ import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, sends ADA
@@ -76,16 +77,9 @@ const submittedBody = (at: number) =>
   CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted.at(at)!) as Uint8Array).body()
 let own: string
 
-/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
-async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
-  try {
-    await vi.waitFor(check, { timeout, interval: 250 })
-  } catch (error) {
-    const test = expect.getState().currentTestName ?? 'test'
-    await screenshot(app, `cardano-failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
-    throw error
-  }
-}
+/** Waits for a check; when it never holds, the window as it stands is pictured. */
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, (name) => screenshot(app, name), { timeout, prefix: 'cardano-' })
 
 /** A click as the user makes it: the window scrolls the control into view first. */
 async function click(selector: string) {

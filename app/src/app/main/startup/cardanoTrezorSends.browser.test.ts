@@ -1,5 +1,5 @@
 import * as CSL from '@emurgo/cardano-serialization-lib-nodejs'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { type IndexerStandIn, startIndexerStandIn } from '#chains/cardano/test-support/indexerStandIn.ts'
 import { cardanoBaseAddress } from '#hardware/trezor/test-support/cardanoDevice.ts'
@@ -9,6 +9,7 @@ import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process, with the project's fake Trezor on the
@@ -43,16 +44,9 @@ afterAll(async () => {
   await indexer?.close()
 }, 60_000)
 
-/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
-async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
-  try {
-    await vi.waitFor(check, { timeout, interval: 250 })
-  } catch (error) {
-    const test = expect.getState().currentTestName ?? 'test'
-    await screenshot(app, `cardano-trezor-failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
-    throw error
-  }
-}
+/** Waits for a check; when it never holds, the window as it stands is pictured. */
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, (name) => screenshot(app, name), { timeout, prefix: 'cardano-trezor-' })
 
 const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
 const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`

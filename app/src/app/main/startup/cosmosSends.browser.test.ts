@@ -1,6 +1,6 @@
 import { Secp256k1HdWallet } from '@cosmjs/amino'
 import { stringToPath } from '@cosmjs/crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COSMOS_CHAINS } from '#chains/cosmos/index.ts'
 import { type LcdStandIn, startLcdStandIn } from '#chains/cosmos/test-support/lcdStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
@@ -8,6 +8,7 @@ import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, sends ATOM
@@ -63,16 +64,9 @@ afterAll(async () => {
 }, 60_000)
 
 const screenshot = (name: string) => restored.screenshot(name)
-/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
-async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
-  try {
-    await vi.waitFor(check, { timeout, interval: 250 })
-  } catch (error) {
-    const test = expect.getState().currentTestName ?? 'test'
-    await screenshot(`failed-${test.slice(-48).replace(/[^a-z0-9]+/gi, '-')}`)
-    throw error
-  }
-}
+/** Waits for a check; when it never holds, the window as it stands is pictured. */
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, screenshot, { timeout })
 
 /** Closes the message the window shows by its OK button, and waits for it to be gone. */
 async function closeModal() {

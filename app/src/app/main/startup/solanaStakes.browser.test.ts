@@ -1,5 +1,5 @@
 import { getBase64Encoder, getTransactionDecoder } from '@solana/kit'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import {
   type SolanaStandIn,
@@ -10,6 +10,7 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and stakes,
 // unstakes and withdraws SOL through the earn page, on a Solana node stand-in that runs stake accounts and
@@ -58,16 +59,9 @@ afterAll(async () => {
 
 const evaluate = (expression: string) => restored.evaluate(expression)
 const screenshot = (name: string) => restored.screenshot(name)
-/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
-async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
-  try {
-    await vi.waitFor(check, { timeout, interval: 250 })
-  } catch (error) {
-    const test = expect.getState().currentTestName ?? 'test'
-    await screenshot(`failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
-    throw error
-  }
-}
+/** Waits for a check; when it never holds, the window as it stands is pictured. */
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, screenshot, { timeout })
 /** A click as the user makes it: the window scrolls the control into view first. */
 async function click(selector: string) {
   await evaluate(

@@ -17,7 +17,7 @@ import {
   verifySignature,
 } from '@solana/kit'
 import { getTransferSolInstruction } from '@solana-program/system'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import {
   type SolanaSimulationStandIn,
@@ -29,6 +29,7 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and swaps SOL
 // for USDC on the swap screen. The exchange server's stand-in prepares the trade's transaction, the simulation
@@ -93,16 +94,9 @@ afterAll(async () => {
 
 const evaluate = (expression: string, patience?: number) => restored.evaluate(expression, patience)
 const screenshot = (name: string) => restored.screenshot(name)
-/** Waits for a check; when it never holds, the window as it stands is kept beside the other pictures. */
-async function waitFor(check: () => Promise<unknown>, timeout = 30_000) {
-  try {
-    await vi.waitFor(check, { timeout, interval: 250 })
-  } catch (error) {
-    const test = expect.getState().currentTestName ?? 'test'
-    await screenshot(`failed-${test.slice(-40).replace(/[^a-z0-9]+/gi, '-')}`)
-    throw error
-  }
-}
+/** Waits for a check; when it never holds, the window as it stands is pictured. */
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, screenshot, { timeout })
 
 const rpc = async (method: string, params: unknown[] = []) => {
   const response = await fetch(node.origin, {
