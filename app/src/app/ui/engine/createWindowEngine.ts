@@ -5,7 +5,13 @@ import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletA
 import type { AppMeta } from '#base/http/index.ts'
 import { OSTREL_HOST, toFlatMetadata } from '#base/http/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
-import { ASSET_PLUGIN_NAMES, loadAssetPlugins } from '#chains/registry/index.ts'
+import {
+  ASSET_PLUGIN_NAMES,
+  type ChainFamily,
+  type ChainFamilyModule,
+  loadAssetPlugins,
+  loadStakingTxNormalizer,
+} from '#chains/registry/index.ts'
 import {
   createPort,
   createSdkConfig,
@@ -31,6 +37,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import type { CurrentWallet } from '../store/currentWallet.ts'
+import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
 
@@ -65,6 +72,8 @@ export type WindowEngineDeps = {
   hardwareWallets?: {
     requireDeviceFor(walletAccount: unknown): Promise<{ signTransaction: (...args: any[]) => any }>
   }
+  /** Takes the families' staking classification, made from the same family modules as the plugins. */
+  stakingTxKinds?: { use(normalize: NormalizeStakingTx): void }
 }
 
 // The fiat currencies whose minute prices older versions kept.
@@ -76,6 +85,19 @@ const parsed = (text: unknown) => {
     return JSON.parse(text)
   } catch {
     return text
+  }
+}
+
+// Each family's bundle is asked for once, however many of the engine's readers need its module.
+const onceEachFamily = (load: (family: ChainFamily) => Promise<ChainFamilyModule>) => {
+  const loads = new Map<ChainFamily, Promise<ChainFamilyModule>>()
+  return (family: ChainFamily) => {
+    let loading = loads.get(family)
+    if (!loading) {
+      loading = load(family)
+      loads.set(family, loading)
+    }
+    return loading
   }
 }
 
@@ -131,6 +153,8 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   const { clients } = deps
   const createLogger = createLoggerFactory()
   const logger = createLogger('ostrel')
+  const loadFamily = onceEachFamily((family) => loadChainFamilyScript(family))
+  const chainsLogger = createLogger('ostrel:chains')
   const adapters = {
     fsApi: clients.fs,
     port: createPort(),
@@ -163,12 +187,22 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     migrateableStorage: createGatedStorage(clients.storage),
     unsafeStorage: clients.unsafeStorage,
     // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
-    assetPlugins: () =>
-      loadAssetPlugins({
+    // The staking classification is in place before any asset, and so any logged transaction, is listed.
+    assetPlugins: async () => {
+      const plugins = await loadAssetPlugins({
         families: flags.CHAIN_FAMILIES,
-        load: (family) => loadChainFamilyScript(family),
-        logger: createLogger('ostrel:chains'),
-      }),
+        load: loadFamily,
+        logger: chainsLogger,
+      })
+      // A family that failed was logged by the plugins' loader already; its chains keep the field check.
+      const normalize = await loadStakingTxNormalizer({
+        families: flags.CHAIN_FAMILIES,
+        load: loadFamily,
+        logger: { error: () => {} },
+      })
+      deps.stakingTxKinds?.use(normalize)
+      return plugins
+    },
     customTokensStorage: createCustomTokensStorage({
       localStorage: deps.localStorage,
       setItem: deps.setLocalStorageItem,
