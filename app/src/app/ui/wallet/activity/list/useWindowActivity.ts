@@ -135,11 +135,12 @@ export function useWindowActivity() {
           asset,
           getTxOppositeWalletAccount: getOpposite,
         }),
+        stakingKind: stakingTxKinds?.kindOf(tx, asset),
       }
       byOrder.set(key, facts)
       return facts
     }
-  }, [assets, getOpposite, allOrders, tagsOf, getNote, getProperName])
+  }, [assets, getOpposite, allOrders, tagsOf, getNote, getProperName, stakingTxKinds])
 
   return { activity, deps, factsOf, store }
 }
