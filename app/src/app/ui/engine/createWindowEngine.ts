@@ -5,13 +5,7 @@ import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletA
 import type { AppMeta } from '#base/http/index.ts'
 import { OSTREL_HOST, toFlatMetadata } from '#base/http/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
-import {
-  ASSET_PLUGIN_NAMES,
-  type ChainFamily,
-  type ChainFamilyModule,
-  loadAssetPlugins,
-  loadStakingTxNormalizer,
-} from '#chains/registry/index.ts'
+import { ASSET_PLUGIN_NAMES } from '#chains/registry/index.ts'
 import {
   createPort,
   createSdkConfig,
@@ -40,6 +34,7 @@ import type { CurrentWallet } from '../store/currentWallet.ts'
 import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
+import { loadWindowChains } from './loadWindowChains.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
 
@@ -85,19 +80,6 @@ const parsed = (text: unknown) => {
     return JSON.parse(text)
   } catch {
     return text
-  }
-}
-
-// Each family's bundle is asked for once, however many of the engine's readers need its module.
-const onceEachFamily = (load: (family: ChainFamily) => Promise<ChainFamilyModule>) => {
-  const loads = new Map<ChainFamily, Promise<ChainFamilyModule>>()
-  return (family: ChainFamily) => {
-    let loading = loads.get(family)
-    if (!loading) {
-      loading = load(family)
-      loads.set(family, loading)
-    }
-    return loading
   }
 }
 
@@ -153,8 +135,6 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   const { clients } = deps
   const createLogger = createLoggerFactory()
   const logger = createLogger('ostrel')
-  const loadFamily = onceEachFamily((family) => loadChainFamilyScript(family))
-  const chainsLogger = createLogger('ostrel:chains')
   const adapters = {
     fsApi: clients.fs,
     port: createPort(),
@@ -187,22 +167,13 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     migrateableStorage: createGatedStorage(clients.storage),
     unsafeStorage: clients.unsafeStorage,
     // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
-    // The staking classification is in place before any asset, and so any logged transaction, is listed.
-    assetPlugins: async () => {
-      const plugins = await loadAssetPlugins({
+    assetPlugins: () =>
+      loadWindowChains({
         families: flags.CHAIN_FAMILIES,
-        load: loadFamily,
-        logger: chainsLogger,
-      })
-      // A family that failed was logged by the plugins' loader already; its chains keep the field check.
-      const normalize = await loadStakingTxNormalizer({
-        families: flags.CHAIN_FAMILIES,
-        load: loadFamily,
-        logger: { error: () => {} },
-      })
-      deps.stakingTxKinds?.use(normalize)
-      return plugins
-    },
+        load: (family) => loadChainFamilyScript(family),
+        logger: createLogger('ostrel:chains'),
+        stakingTxKinds: deps.stakingTxKinds,
+      }),
     customTokensStorage: createCustomTokensStorage({
       localStorage: deps.localStorage,
       setItem: deps.setLocalStorageItem,

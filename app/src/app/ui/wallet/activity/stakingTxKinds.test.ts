@@ -7,6 +7,7 @@ import type { ActivityTx } from './activityTypes.ts'
 import { isStakingTx } from './isStakingTx.ts'
 import { type MergeInputs, mergeActivity } from './mergeActivity.ts'
 import { createStakingTxKinds } from './stakingTxKinds.ts'
+import { txIconKind } from './txIconKind.ts'
 
 const SOL = UnitType.create({ lamports: 0, SOL: 9 })
 const TRX = UnitType.create({ sun: 0, TRX: 6 })
@@ -121,5 +122,26 @@ describe('the activity staking decision through the families', async () => {
     })
     expect(kinds.kindOf(unreadable, ASSETS.tronmainnet)).toBeUndefined()
     expect(isStaking(unreadable)).toBe(true)
+  })
+
+  it.each([
+    ['a Tron freeze', ENTRIES.tronFreeze, 'staked', 'sent'],
+    ['a Tezos delegation', ENTRIES.tezosStake, 'staked', 'sent'],
+    ['a Cardano delegation', ENTRIES.cardanoDelegation, 'staked', 'sent'],
+    ['a Solana stake', ENTRIES.solanaStake, 'staked', 'staked'],
+    // The families tell no Solana unstake; the stake record names it itself.
+    [
+      'a Solana unstake',
+      logged('solana', '-0.000005 SOL', {
+        staking: { method: 'undelegate', stakeAddresses: ['Stake111'], type: 'Unstaked' },
+      }),
+      'unstaked',
+      'unstaked',
+    ],
+    ['a plain Bitcoin send', ENTRIES.bitcoinSend, 'sent', 'sent'],
+  ])('draws %s as %s, where the entry alone reads as %s', (_case, tx, icon, alone) => {
+    const asset = ASSETS[tx.coinName]
+    expect(txIconKind({ tx, asset, stakingKind: kinds.kindOf(tx, asset) })).toBe(icon)
+    expect(txIconKind({ tx, asset })).toBe(alone)
   })
 })
