@@ -5,7 +5,7 @@ import { WALLET_SERVICE_OPERATIONS } from '#app/app/wallet/process/createWalletA
 import type { AppMeta } from '#base/http/index.ts'
 import { OSTREL_HOST, toFlatMetadata } from '#base/http/index.ts'
 import { SynchronizedTime } from '#base/utils/index.ts'
-import { ASSET_PLUGIN_NAMES, loadAssetPlugins } from '#chains/registry/index.ts'
+import { ASSET_PLUGIN_NAMES } from '#chains/registry/index.ts'
 import {
   createPort,
   createSdkConfig,
@@ -31,8 +31,10 @@ import { openModal } from '../modals/openModal.tsx'
 import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import type { CurrentWallet } from '../store/currentWallet.ts'
+import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
+import { loadWindowChains } from './loadWindowChains.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
 
@@ -65,6 +67,8 @@ export type WindowEngineDeps = {
   hardwareWallets?: {
     requireDeviceFor(walletAccount: unknown): Promise<{ signTransaction: (...args: any[]) => any }>
   }
+  /** Takes the families' staking classification, made from the same family modules as the plugins. */
+  stakingTxKinds?: { use(normalize: NormalizeStakingTx): void }
 }
 
 // The fiat currencies whose minute prices older versions kept.
@@ -169,10 +173,11 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     unsafeStorage: clients.unsafeStorage,
     // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
     assetPlugins: () =>
-      loadAssetPlugins({
+      loadWindowChains({
         families: flags.CHAIN_FAMILIES,
         load: (family) => loadChainFamilyScript(family),
         logger: createLogger('ostrel:chains'),
+        stakingTxKinds: deps.stakingTxKinds,
       }),
     customTokensStorage: createCustomTokensStorage({
       localStorage: deps.localStorage,

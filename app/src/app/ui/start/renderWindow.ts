@@ -33,6 +33,7 @@ export function renderWindow(context: StartContext): ReturnType<typeof renderApp
     stakeFlows,
     devicePairing,
     restoreActions,
+    stakingTxKinds,
   } = context
   return renderApp({
     walletController: clients.walletController,
@@ -75,6 +76,7 @@ export function renderWindow(context: StartContext): ReturnType<typeof renderApp
       ...(exportsWriter && { exports: exportsWriter }),
       ...(quilletReport && { dumpDiagnostics: quilletReport.dumpDiagnostics }),
       stakeFlows,
+      stakingTxKinds,
       nftsHost: createWindowNftsHost({
         channel,
         windowStore,

@@ -36,6 +36,7 @@ import { traceInstant } from '../telemetry/measures.ts'
 import type { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import type { createRequirePassword } from '../unlock/requirePassword.ts'
 import type { UpdateService } from '../updates/updateCheck.ts'
+import type { StakingTxKinds } from '../wallet/activity/stakingTxKinds.ts'
 import type { createWindowDataExports } from '../wallet/data-exports/createWindowDataExports.ts'
 import type { createWindowKeyListing } from '../wallet/data-exports/createWindowKeyListing.ts'
 
@@ -121,6 +122,7 @@ export type StartContext = {
   quorex: ReturnType<typeof withInitialSyncReports>
   hardware: ReturnType<typeof createMainWindowHardware>
   engine: ReturnType<typeof createWindowEngine>
+  stakingTxKinds: StakingTxKinds
   // startStore
   notifications: ReturnType<typeof createWindowNotifications>
   windowStore: WindowStore

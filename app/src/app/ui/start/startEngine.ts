@@ -11,6 +11,7 @@ import { createWindowEngine } from '../engine/createWindowEngine.ts'
 import { createMainWindowHardware, type HardwareEngine } from '../hardware/createMainWindowHardware.ts'
 import { openModal } from '../modals/openModal.tsx'
 import { withInitialSyncReports } from '../store/e2eSync.ts'
+import { createStakingTxKinds } from '../wallet/activity/stakingTxKinds.ts'
 import { HardwareConfirmContent } from '../wallet/confirm/ConfirmViews.tsx'
 import { createWindowFocus } from '../window/windowFocus.ts'
 import type { StartContext } from './startContext.ts'
@@ -37,6 +38,8 @@ export function startEngine(context: StartContext): void {
     firmware: { load: loadFirmware, pinnedSha256: PINNED_FIRMWARE_SHA256, allowUnpinnedBytes: ENV_DEV },
     supportEmail: SUPPORT_EMAIL,
   })
+  // Filled by the engine once it has loaded the chain families; the activity lists read it.
+  const stakingTxKinds = createStakingTxKinds()
   const engine = createWindowEngine({
     clients: { ...clients, quorex, wallet: clients.wallet as any, fs: clients.fs },
     currentWallet,
@@ -51,6 +54,7 @@ export function startEngine(context: StartContext): void {
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
     restartApp: () => channel.send('app:restart'),
+    stakingTxKinds,
   })
-  Object.assign(context, { quorex, hardware, engine })
+  Object.assign(context, { quorex, hardware, engine, stakingTxKinds })
 }

@@ -8,6 +8,7 @@ import { createGetTxOppositeWalletAccount } from './getTxOppositeWalletAccount.t
 import { groupActivityByDate } from './groupActivityByDate.ts'
 import { historyEntriesOfType } from './historyActivity.ts'
 import { type MergeInputs, mergeActivity } from './mergeActivity.ts'
+import type { StakingTxKinds } from './stakingTxKinds.ts'
 import { getTxTags, type TxTag } from './txTags.ts'
 
 type State = any
@@ -36,7 +37,10 @@ const memo = <K, V>(make: (key: K) => V) => {
   }
 }
 
-export function createActivitySelectors(selectors: Selectors) {
+export function createActivitySelectors(
+  selectors: Selectors,
+  stakingTxKinds?: Pick<StakingTxKinds, 'isStaking'>,
+) {
   const assets: Selector<Record<string, Asset>> = (state) => selectors.assets?.all?.(state) ?? NO_ASSETS
   const active: Selector<string> = (state) => selectors.walletAccounts?.active?.(state) ?? 'ostrel_0'
   const orders: Selector<MergeInputs['orders']> = (state) => selectors.orders?.all?.(state) ?? EMPTY_ORDERS
@@ -73,6 +77,7 @@ export function createActivitySelectors(selectors: Selectors) {
       getIsIndexlessAsset: (name) => (name ? isIndexlessAsset(all[name]) : false),
       toFiat: fiat,
       activeWalletAccount: walletAccount,
+      ...(stakingTxKinds && { isStakingTx: (tx) => stakingTxKinds.isStaking(tx, all[tx.coinName]) }),
     }),
   )
 

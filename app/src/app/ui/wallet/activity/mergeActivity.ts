@@ -12,6 +12,8 @@ export type MergeInputs = {
   /** The amount in the user's currency at today's rate; nothing when it cannot be told. */
   toFiat: (amount: unknown) => Amount | undefined
   activeWalletAccount: string
+  /** Whether a transaction stakes, by its chain family's tests; the transaction's own fields without them. */
+  isStakingTx?: (tx: ActivityTx) => boolean
 }
 
 export type MergeRequest = {
@@ -91,10 +93,12 @@ export function ordersForTx(tx: ActivityTx, orders: OrderSetLike): ActivityOrder
 const entriesOfTx = (tx: ActivityTx, orders: ActivityOrder[]): ActivityEntry[] =>
   orders.length === 0 ? [{ tx }] : orders.map((order) => ({ tx, order }))
 
-function keepEntry({ tx, order }: ActivityEntry, { txLogFilters, toFiat }: MergeInputs) {
+function keepEntry({ tx, order }: ActivityEntry, inputs: MergeInputs) {
+  const { txLogFilters, toFiat, isStakingTx: isStaking = isStakingTx } = inputs
   const filter = txLogFilters[tx.coinName]
   if (filter && !filter(tx)) return false
-  if (isStakingTx(tx)) return true
+  // A staking reward can be worth less than a cent and is still no dust.
+  if (isStaking(tx)) return true
   if (!isIncomingTx(tx) || order || !tx.coinAmount) return true
   const fiat = toFiat(tx.coinAmount)
   if (!fiat || fiat.isZero) return true

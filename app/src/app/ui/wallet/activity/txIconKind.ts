@@ -1,4 +1,5 @@
 // The kind icon of an entry, first match wins.
+import { type TransactionKind, TransactionType } from '#engine/staking/index.ts'
 import type { ActivityOrder, ActivityTx } from './activityTypes.ts'
 import { isIncomingTx } from './activityTypes.ts'
 import {
@@ -29,35 +30,15 @@ export type TxIconKind =
   | 'history-received'
   | 'history-sent'
 
-/** The staking kinds a chain's normaliser tells. */
-export const TransactionType = Object.freeze({
-  Unknown: 'Unknown',
-  Staked: 'Staked',
-  Contract: 'Contract',
-  Unstaked: 'Unstaked',
-  Restaked: 'Restaked',
-  Reward: 'Reward',
-  Refund: 'Refund',
-  ReceivedStake: 'ReceivedStake',
-  SentStake: 'SentStake',
-  AutoRestaked: 'AutoRestaked',
-})
-
-type Normalize = (
-  tx: ActivityTx,
-  asset: Record<string, any> | undefined,
-) => { type: string; amount?: unknown }
-
 const SHARES = 'ostrelshares'
 
-/** Tells a transaction's staking kind from its data; chains without staking data read as Unknown. */
-export const normalize: Normalize = (tx) => {
+/** The staking kind a chain wrote into the entry itself (Solana's stake record names it by its key). */
+const writtenStakingKind = (tx: ActivityTx): TransactionKind | undefined => {
   const data = tx.data ?? {}
-  const kind = data.staking?.type ?? data.stakingType
-  return {
-    type: typeof kind === 'string' && kind in TransactionType ? kind : TransactionType.Unknown,
-    amount: tx.coinAmount,
-  }
+  const key = data.staking?.type ?? data.stakingType
+  return typeof key === 'string' && Object.hasOwn(TransactionType, key)
+    ? TransactionType[key as keyof typeof TransactionType]
+    : undefined
 }
 
 export function txIconKind({
@@ -65,13 +46,14 @@ export function txIconKind({
   order,
   asset,
   isHistory = false,
-  normalizeTx = normalize,
+  stakingKind,
 }: {
   tx: ActivityTx
   order?: ActivityOrder
   asset?: Record<string, any>
   isHistory?: boolean
-  normalizeTx?: Normalize
+  /** The kind the chain family's staking tests give the entry, when the window has them. */
+  stakingKind?: TransactionKind
 }): TxIconKind {
   const data = tx.data ?? {}
   if (isAlgorandReverted(tx, asset)) return 'returned'
@@ -81,7 +63,9 @@ export function txIconKind({
   if (tx.coinName === SHARES && data.type === 'refund') return 'returned'
   if (isSendFee(tx)) return 'fee'
   if (order) return 'exchange'
-  switch (normalizeTx(tx, asset).type) {
+  // What the family's tests cannot tell, the entry may still say of itself.
+  const known = stakingKind === TransactionType.Unknown ? undefined : stakingKind
+  switch (known ?? writtenStakingKind(tx)) {
     case TransactionType.ReceivedStake:
       return 'received'
     case TransactionType.Contract:

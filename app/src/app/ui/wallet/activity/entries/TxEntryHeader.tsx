@@ -24,7 +24,7 @@ export function TxEntryHeader({ item, facts, isHistory, listWidth }: EntryHeader
     )
   const icon = (
     <TxIcon
-      kind={txIconKind({ tx, order, asset: facts.asset, isHistory })}
+      kind={txIconKind({ tx, order, asset: facts.asset, isHistory, stakingKind: facts.stakingKind })}
       assetColor={facts.colorAsset?.primaryColor}
     />
   )
@@ -36,6 +36,7 @@ export function TxEntryHeader({ item, facts, isHistory, listWidth }: EntryHeader
       orderAssets={facts.orderAssets}
       isHistory={isHistory}
       oppositeName={facts.oppositeName}
+      stakingKind={facts.stakingKind}
       hideDate={facts.pendingExternalReceive}
     />
   )

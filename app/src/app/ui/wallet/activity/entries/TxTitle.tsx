@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import type { TransactionKind } from '#engine/staking/index.ts'
 import type { ActivityOrder, ActivityTx } from '../activityTypes.ts'
 import { isIncomingTx } from '../activityTypes.ts'
 import { type TxIconKind, txIconKind } from '../txIconKind.ts'
@@ -37,10 +38,21 @@ export type TxTitleProps = {
   oppositeName?: string | null
   /** A pending receive from outside on an EVM token reads without its relative date. */
   hideDate?: boolean
+  /** The staking kind by the chain family's tests, as the entry's icon reads it. */
+  stakingKind?: TransactionKind
 }
 
 /** The direction text of an entry: sent, received, transfer, swap or fee, as the list shows it. */
-export function TxTitle({ tx, order, asset, orderAssets, isHistory, oppositeName, hideDate }: TxTitleProps) {
+export function TxTitle({
+  tx,
+  order,
+  asset,
+  orderAssets,
+  isHistory,
+  oppositeName,
+  hideDate,
+  stakingKind,
+}: TxTitleProps) {
   const transfer = Boolean(oppositeName)
   const date = hideDate || tx.pending ? null : <TxRelativeDate date={tx.date} />
   if (order) {
@@ -54,7 +66,7 @@ export function TxTitle({ tx, order, asset, orderAssets, isHistory, oppositeName
       </span>
     )
   }
-  const kindPhrase = KIND_PHRASES[txIconKind({ tx, asset, isHistory })]
+  const kindPhrase = KIND_PHRASES[txIconKind({ tx, asset, isHistory, stakingKind })]
   if (kindPhrase && !transfer)
     return (
       <span className="tx-title">

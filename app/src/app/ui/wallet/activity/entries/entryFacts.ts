@@ -1,3 +1,4 @@
+import type { TransactionKind } from '#engine/staking/index.ts'
 import type { ActivityOrder, ActivityTx } from '../activityTypes.ts'
 import type { TxTag } from '../txTags.ts'
 
@@ -17,6 +18,8 @@ export type EntryFacts = {
   isTransfer: boolean
   /** A token received from outside on an EVM chain, not yet confirmed: it shows its notice. */
   pendingExternalReceive?: boolean
+  /** The staking kind of the transaction by its chain family's tests, once the window has them. */
+  stakingKind?: TransactionKind
 }
 
 export type EntryItem = {

@@ -16,7 +16,13 @@ export function HistoryTxHeader({ item, facts }: EntryHeaderProps) {
     <div className="history-tx-header">
       <span className="history-tx-header__type">
         <TxIcon
-          kind={txIconKind({ tx, order, asset: facts.asset, isHistory: true })}
+          kind={txIconKind({
+            tx,
+            order,
+            asset: facts.asset,
+            isHistory: true,
+            stakingKind: facts.stakingKind,
+          })}
           assetColor={facts.colorAsset?.primaryColor}
         />
         <span className="history-tx-header__asset">{facts.colorAsset?.displayTicker ?? tx.coinName}</span>
@@ -27,6 +33,7 @@ export function HistoryTxHeader({ item, facts }: EntryHeaderProps) {
           orderAssets={facts.orderAssets}
           isHistory
           oppositeName={facts.oppositeName}
+          stakingKind={facts.stakingKind}
         />
         <TxAccountTooltip facts={facts} />
       </span>

@@ -23,8 +23,13 @@ const NO_NOTE = () => null
 export function useWindowActivity() {
   const selectors = useSelectors() as Record<string, any>
   const store = useStore()
-  const { engine } = useFrame() as { engine: Record<string, any> }
-  const activity = useMemo(() => createActivitySelectors(selectors), [selectors])
+  const { engine, stakingTxKinds } = useFrame() as ReturnType<typeof useFrame> & {
+    engine: Record<string, any>
+  }
+  const activity = useMemo(
+    () => createActivitySelectors(selectors, stakingTxKinds),
+    [selectors, stakingTxKinds],
+  )
   const assets = useSelector(activity.assets)
   const active = useSelector(activity.active)
   const currency = useSelector((state) => selectors.locale?.currency?.(state) ?? 'USD') as string
@@ -130,11 +135,12 @@ export function useWindowActivity() {
           asset,
           getTxOppositeWalletAccount: getOpposite,
         }),
+        stakingKind: stakingTxKinds?.kindOf(tx, asset),
       }
       byOrder.set(key, facts)
       return facts
     }
-  }, [assets, getOpposite, allOrders, tagsOf, getNote, getProperName])
+  }, [assets, getOpposite, allOrders, tagsOf, getNote, getProperName, stakingTxKinds])
 
   return { activity, deps, factsOf, store }
 }
