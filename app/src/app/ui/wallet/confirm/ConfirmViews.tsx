@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useRef, useState } from 'react'
 import { CSSTransition } from 'react-transition-group'
 import { INDIVISIBLE_ASSETS } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
-import { formatAmount } from '../../formatting/index.ts'
+import { formatAmount, useAllAssets } from '../../formatting/index.ts'
 import { openExternal } from '../../window/openExternal.ts'
 import { openLink } from '../page/explorerLink.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
@@ -214,12 +214,15 @@ export function HardwareConfirmContent({
   deviceName: string
   open?: Open
 }) {
+  // The device's signer hands the amount as plain digits: the asset's ticker says what they count.
+  const assets = useAllAssets()
+  const shownTicker = ticker ?? (assets?.[assetName] as { displayTicker?: string } | undefined)?.displayTicker
   return (
     <ConfirmTxModalContent
       address={receiver.address}
       amount={receiver.amount ?? ''}
       assetName={assetName}
-      {...(ticker && { ticker })}
+      {...(shownTicker && { ticker: shownTicker })}
       title={`Please verify the amount and receiving address on your ${deviceName} hardware wallet.`}
       {...(receiver.destTag !== undefined && { destTag: receiver.destTag })}
       {...(receiver.memo !== undefined && { memo: receiver.memo })}

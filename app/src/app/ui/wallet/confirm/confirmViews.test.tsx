@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OSTREL_SHARES_ASSET_NAME } from '#engine/asset-definitions/index.ts'
 import { UnitType } from '#models/currency/index.ts'
+import { fillWindowReads } from '../../window/windowReads.ts'
 import {
   CONFIRM_TRANSITION_MS,
   ConfirmTransition,
@@ -138,6 +139,22 @@ describe('the confirmation step', () => {
     )
     await act(async () => fireEvent.click(container.querySelectorAll('button')[0] as HTMLElement))
     expect(String((open.mock.calls[0] as unknown[])[0])).toMatch(/^https:.*hardware-wallet$/)
+  })
+
+  it("names the asset's ticker beside the plain digits a device's signer hands it", () => {
+    fillWindowReads({ useAllAssets: () => ({ cardano: { name: 'cardano', displayTicker: 'ADA' } }) })
+    try {
+      const { container } = render(
+        <HardwareConfirmContent
+          receiver={{ address: 'addr1to', amount: '10' }}
+          assetName="cardano"
+          deviceName="Trezor"
+        />,
+      )
+      expect(container.querySelector('.confirm-tx__amount')?.textContent).toBe('10 ADA')
+    } finally {
+      fillWindowReads({ useAllAssets: () => ({}) })
+    }
   })
 
   it('shows where the funds go while they are sent', () => {
