@@ -32,7 +32,7 @@ import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import type { CurrentWallet } from '../store/currentWallet.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
-import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
+import { loadChainFamily } from './loadChainFamily.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
 
@@ -162,11 +162,11 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     storage: createGatedStorage(clients.storage),
     migrateableStorage: createGatedStorage(clients.storage),
     unsafeStorage: clients.unsafeStorage,
-    // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
+    // Each family's chunk loads when the engine first builds its asset table, after the window has drawn.
     assetPlugins: () =>
       loadAssetPlugins({
         families: flags.CHAIN_FAMILIES,
-        load: (family) => loadChainFamilyScript(family),
+        load: loadChainFamily,
         logger: createLogger('ostrel:chains'),
       }),
     customTokensStorage: createCustomTokensStorage({
