@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { median } from '../timing.ts'
-import { processPss, processTree } from './processTree.ts'
+import { isTraceService, processPss, processTree } from './processTree.ts'
 import { runUntilOutput } from './runUntilOutput.ts'
 
 export const REST_MS = 60_000
@@ -24,10 +24,17 @@ const waitForOutput = async (output: () => string, pattern: RegExp, timeoutMs: n
   }
 }
 
-/** The tree's memory when the program prints the moment, and its renderers once it has listed their pages. */
+/**
+ * The tree's memory when the program prints the moment, and its renderers once it has listed their pages; the
+ * trace service that the listing at load started is the bench's, not the app's or the bare Chromium's.
+ */
 async function momentOf(root: number, moment: string, output: () => string): Promise<Moment> {
   await waitForOutput(output, new RegExp(`^${moment}$`, 'm'), REST_MS + 60_000)
-  const pss = new Map(processTree(root).map((pid) => [pid, processPss(pid)]))
+  const pss = new Map(
+    processTree(root)
+      .filter((pid) => !isTraceService(pid))
+      .map((pid) => [pid, processPss(pid)]),
+  )
   await waitForOutput(output, new RegExp(`^${moment} renderers listed$`, 'm'), 30_000)
   const pages = new Map<number, string[]>()
   for (const [, pid, url] of output().matchAll(new RegExp(`^renderer ${moment} (\\d+) (.+)$`, 'gm')))
