@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import { CHAIN_FAMILY_BUNDLES, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
+import { CHAIN_FAMILIES_BUNDLE, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
@@ -192,12 +192,15 @@ for (const name of ['fresh', 'existing'] as const) {
   )
   console.log(`    where the time goes (median ms from the process's beginning): ${markLine(samples[name])}`)
 }
-const bundleMb = (name: string) => statSync(join(BUNDLES_DIR, `${name}.js`)).size / 2 ** 20
-const familiesMb = CHAIN_FAMILY_BUNDLES.reduce((sum, bundle) => sum + bundleMb(bundle.name), 0)
+const fileMb = (files: string[]) =>
+  files.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
 const firstLoad = firstLoadFiles(MAIN_PAGE_BUNDLE)
-const firstLoadMb = firstLoad.reduce((sum, file) => sum + statSync(join(BUNDLES_DIR, file)).size, 0) / 2 ** 20
+// Every file of the families' bundle as its record lists them: its entry, a chunk per family, the shared chunks.
+const familyFiles = Object.keys(
+  JSON.parse(readFileSync(join(BUNDLES_DIR, `${CHAIN_FAMILIES_BUNDLE.name}.inputs.json`), 'utf8')).outputs,
+).filter((file) => file.endsWith('.js'))
 console.log(
-  `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${firstLoadMb.toFixed(2)} MB; ${CHAIN_FAMILY_BUNDLES.length} chain family bundles ${familiesMb.toFixed(2)} MB, loaded when the asset table is built`,
+  `  main window's first bundle (ostrel.js and the ${firstLoad.length - 1} chunks it imports before it runs) ${fileMb(firstLoad).toFixed(2)} MB; the chain families' bundle (${familyFiles.length} files) ${fileMb(familyFiles).toFixed(2)} MB, loaded when the asset table is built`,
 )
 const withChains = summary(samples.fresh).ms
 const withoutChains = summary(samples.noChains).ms

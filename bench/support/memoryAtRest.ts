@@ -2,11 +2,11 @@
 // chain family registered) at "wallet loaded" and a minute later, when the chains and monitors it starts after
 // the load have run, against a bare Chromium holding the same pages at the same two moments; each renderer by
 // the page it holds.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { median } from '../timing.ts'
-import { processPss, processTree } from './processTree.ts'
+import { isTraceService, processPss, processTree } from './processTree.ts'
 import { runUntilOutput } from './runUntilOutput.ts'
 
 export const REST_MS = 60_000
@@ -14,8 +14,22 @@ const REST_GOAL_MB = 700
 const REST_RATIO_GOAL = 1.3
 
 type Renderer = { pid: number; pss: number; pages: string[] }
-type Moment = { pss: number; processes: number; renderers: Renderer[] }
+/** The processes that hold no page, by kind ("node" for the program itself, "browser", "gpu-process", ...). */
+type Others = Map<string, number>
+type Moment = { pss: number; processes: number; renderers: Renderer[]; others: Others }
 type Run = { loaded: Moment; rested: Moment }
+
+function kindOf(pid: number, root: number): string {
+  if (pid === root) return 'node'
+  try {
+    const line = readFileSync(`/proc/${pid}/cmdline`, 'utf8')
+    const type = /--type=([a-z-]+)/.exec(line)?.[1]
+    const utility = /--utility-sub-type=[a-z]+\.mojom\.([A-Za-z]+)/.exec(line)?.[1]
+    return utility ?? type ?? 'browser'
+  } catch {
+    return 'gone'
+  }
+}
 
 const waitForOutput = async (output: () => string, pattern: RegExp, timeoutMs: number) => {
   for (let waited = 0; !pattern.test(output()); waited += 100) {
@@ -24,16 +38,30 @@ const waitForOutput = async (output: () => string, pattern: RegExp, timeoutMs: n
   }
 }
 
-/** The tree's memory when the program prints the moment, and its renderers once it has listed their pages. */
+/**
+ * The tree's memory when the program prints the moment, and its renderers once it has listed their pages; the
+ * trace service that the listing at load started is the bench's, not the app's or the bare Chromium's.
+ */
 async function momentOf(root: number, moment: string, output: () => string): Promise<Moment> {
   await waitForOutput(output, new RegExp(`^${moment}$`, 'm'), REST_MS + 60_000)
-  const pss = new Map(processTree(root).map((pid) => [pid, processPss(pid)]))
+  const pss = new Map(
+    processTree(root)
+      .filter((pid) => !isTraceService(pid))
+      .map((pid) => [pid, processPss(pid)]),
+  )
   await waitForOutput(output, new RegExp(`^${moment} renderers listed$`, 'm'), 30_000)
   const pages = new Map<number, string[]>()
   for (const [, pid, url] of output().matchAll(new RegExp(`^renderer ${moment} (\\d+) (.+)$`, 'gm')))
     pages.set(Number(pid), [...(pages.get(Number(pid)) ?? []), url])
   const renderers = [...pages].map(([pid, urls]) => ({ pid, pss: pss.get(pid) ?? 0, pages: urls }))
-  return { pss: [...pss.values()].reduce((sum, value) => sum + value, 0), processes: pss.size, renderers }
+  const others: Others = new Map()
+  for (const [pid, bytes] of pss) {
+    if (pages.has(pid)) continue
+    const kind = kindOf(pid, root)
+    others.set(kind, (others.get(kind) ?? 0) + bytes)
+  }
+  const total = [...pss.values()].reduce((sum, value) => sum + value, 0)
+  return { pss: total, processes: pss.size, renderers, others }
 }
 
 const run = (args: string[], env: NodeJS.ProcessEnv): Promise<Run> =>
@@ -102,5 +130,14 @@ export async function reportMemoryAtRest({
     console.log(
       `    ${name.padEnd(34)} ${shown(pssOf('loaded', name)).padStart(8)} -> ${shown(pssOf('rested', name)).padStart(8)}   (${shown(bareOf('loaded', name))} -> ${shown(bareOf('rested', name))})`,
     )
+  // What holds no page: the program itself (the app's main process, or the bare one's driver), the browser, the
+  // GPU and the utility processes, each kind's sum.
+  const othersLine = (others: Others) =>
+    [...others]
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
+      .join(', ')
+  console.log(`  the other processes at rest: app ${othersLine(app.rested.others)}`)
+  console.log(`    bare Chromium ${othersLine(bare.rested.others)}`)
   return missed
 }

@@ -23,6 +23,20 @@ export const processPss = (pid: number) => rollupField(pid, 'Pss')
  */
 export const processAnonPss = (pid: number) => rollupField(pid, 'Pss_Anon')
 
+/**
+ * Whether the process is Chromium's trace service, which a bench's own trace starts (the listing of the renderers
+ * by page) and which then stays for the browser's life: no start of the app has one.
+ */
+export function isTraceService(pid: number): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(
+      '--utility-sub-type=tracing.mojom.TracingService',
+    )
+  } catch {
+    return false
+  }
+}
+
 /** Proportional set size in bytes, summed over the tree: shared pages count once in total. */
 export function treePss(root: number): number {
   return processTree(root).reduce((total, pid) => total + processPss(pid), 0)

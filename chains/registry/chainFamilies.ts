@@ -1,7 +1,7 @@
 import type { StakingPredicates } from '#engine/staking/index.ts'
 /**
  * The chain families as the page loads them: each is one module (`families/<family>.ts`) with the plugins of
- * its assets, bundled on its own so that a window loads a family's libraries only when it asks for them.
+ * its assets, a chunk of its own so that a window loads a family's libraries only when it asks for them.
  */
 export const CHAIN_FAMILIES = Object.freeze([
   'utxo',
@@ -33,9 +33,6 @@ const KNOWN: ReadonlySet<string> = new Set(CHAIN_FAMILIES)
 
 export const isChainFamily = (value: unknown): value is ChainFamily =>
   typeof value === 'string' && KNOWN.has(value)
-
-/** The global name a family's page bundle leaves its module under. */
-export const chainFamilyGlobalName = (family: ChainFamily): string => `ostrelChainFamily_${family}`
 
 /** A family module: the plugins of its assets by asset name. */
 // A family may also publish the staking tests its transactions answer, for the activity's staking kinds.

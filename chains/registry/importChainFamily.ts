@@ -1,7 +1,8 @@
 import type { ChainFamily, ChainFamilyModule } from './chainFamilies.ts'
 
-// Where a module loader exists (Node, tests), a family is an ordinary dynamic import. Pages load the family's
-// own bundle instead; this file is never part of a page program.
+// A family is a dynamic import: in Node and the tests an ordinary one. For the pages this file is the entry of the
+// families' own split bundle: each family a chunk loaded on first use, and the libraries they share (the curves,
+// the key derivation, the hashes, the models) in chunks of their own, loaded once for all of them.
 const FAMILY_IMPORTS: Readonly<Record<ChainFamily, () => Promise<ChainFamilyModule>>> = Object.freeze({
   utxo: () => import('./families/utxo.ts'),
   evm: () => import('./families/evm.ts'),

@@ -9,7 +9,6 @@ export {
   CHAIN_FAMILIES,
   type ChainFamily,
   type ChainFamilyModule,
-  chainFamilyGlobalName,
   isChainFamily,
 } from './chainFamilies.ts'
 export type { ChainPlugin } from './createAssetPlugins.ts'

@@ -10,7 +10,35 @@ export interface LaunchConfig {
   args: string[]
 }
 
+// What the launcher switches off itself (its own network requests at start, request interception across
+// redirects, profiles that end with their window): Chromium reads only the last "--disable-features", and the
+// launcher's comes before ours, so ours repeats it. A test holds it to the installed launcher's.
+export const LAUNCHER_DISABLED_FEATURES: readonly string[] = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+]
+
+// Every partition is a browser context with a window of its own, and for each window Chromium keeps the address
+// bar's two popup pages loaded ahead: two renderers of about 30 MB per context, for a bar no window shows.
+const ADDRESS_BAR_POPUPS = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup']
+
 export const CHROMIUM_ARGS: readonly string[] = [
+  `--disable-features=${[...LAUNCHER_DISABLED_FEATURES, ...ADDRESS_BAR_POPUPS].join(',')}`,
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

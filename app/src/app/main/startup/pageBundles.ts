@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { PageBundle } from '#app/runtime/index.ts'
-import { CHAIN_FAMILIES, chainFamilyGlobalName } from '#chains/registry/chainFamilies.ts'
-import { chainFamilyBundleName } from '../../ui/engine/loadChainFamilyScript.ts'
+import { CHAIN_FAMILIES_BUNDLE_NAME } from '../../ui/engine/loadChainFamily.ts'
 import { BUILD, type BuildConstants } from '../build/buildConstants.ts'
 import { pageBuildDefine } from '../build/pageBuildFlags.ts'
 import { KEYVIEWER_PAGE_BUNDLE } from '../small-windows/keyViewerWindow.ts'
@@ -59,19 +58,21 @@ export const NETWORK_PAGE_BUNDLE: PageBundle = {
   },
 }
 
-/** The main window's chain families, one bundle each, which the window loads when it builds its asset table. */
-export const CHAIN_FAMILY_BUNDLES: readonly PageBundle[] = Object.freeze(
-  CHAIN_FAMILIES.map((family) => ({
-    entry: `chains/registry/families/${family}.ts`,
-    name: chainFamilyBundleName(family),
-    globalName: chainFamilyGlobalName(family),
-  })),
-)
+/**
+ * The main window's chain families, one split bundle for all: each family a chunk the window loads when it builds
+ * its asset table, the libraries they share in chunks loaded once. It is not part of the window's own bundle,
+ * whose first chunks would then carry every library a family shares with a module the window imports at start.
+ */
+export const CHAIN_FAMILIES_BUNDLE: PageBundle = {
+  entry: 'chains/registry/importChainFamily.ts',
+  name: CHAIN_FAMILIES_BUNDLE_NAME,
+  splitting: true,
+}
 
 /** The page programs a start of the shell loads; `npm start` bundles them before it starts. */
 export const SHELL_PAGE_BUNDLES: readonly PageBundle[] = Object.freeze([
   MAIN_PAGE_BUNDLE,
-  ...CHAIN_FAMILY_BUNDLES,
+  CHAIN_FAMILIES_BUNDLE,
   CANVAS_WORKER_BUNDLE,
   CORE_PAGE_BUNDLE,
   WALLET_PAGE_BUNDLE,

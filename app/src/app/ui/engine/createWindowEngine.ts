@@ -33,7 +33,7 @@ import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugi
 import type { CurrentWallet } from '../store/currentWallet.ts'
 import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
-import { loadChainFamilyScript } from './loadChainFamilyScript.ts'
+import { loadChainFamily } from './loadChainFamily.ts'
 import { loadWindowChains } from './loadWindowChains.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
@@ -171,11 +171,11 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
     storage: createGatedStorage(clients.storage),
     migrateableStorage: createGatedStorage(clients.storage),
     unsafeStorage: clients.unsafeStorage,
-    // Each family's bundle loads when the engine first builds its asset table, after the window has drawn.
+    // Each family's chunk loads when the engine first builds its asset table, after the window has drawn.
     assetPlugins: () =>
       loadWindowChains({
         families: flags.CHAIN_FAMILIES,
-        load: (family) => loadChainFamilyScript(family),
+        load: loadChainFamily,
         logger: createLogger('ostrel:chains'),
         stakingTxKinds: deps.stakingTxKinds,
       }),
