@@ -6,7 +6,8 @@ import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createEngineClients, setPrimarySeedIdPluginDefinition } from './index.ts'
 
 // A client that records what would go on the wire: each call's name and its arguments after the transform.
-const recordingClients = () => {
+// It answers a read of stored texts from `texts`, by key.
+const recordingClients = (texts: Record<string, string> = {}) => {
   const sent: { service: string; func: string; wire: unknown }[] = []
   const made: Record<string, { transforms?: any }> = {}
   const createClient = (_target: string, service: string, transforms?: any) => {
@@ -19,6 +20,10 @@ const recordingClients = () => {
             ? undefined
             : async (...args: unknown[]) => {
                 sent.push({ service, func, wire: transforms?.wrap ? transforms.wrap(func, args) : args })
+                if (func === 'batchGetStoredText')
+                  return (args[0] as string[]).map((key) =>
+                    Object.hasOwn(texts, key) ? texts[key] : undefined,
+                  )
                 return func === 'batchGet' ? [] : undefined
               },
       },
@@ -55,6 +60,34 @@ describe('the engine clients of the main window', () => {
       { service: 'storage-seco-ui', func: 'clear', wire: ['!walletAccounts!!inner!'] },
     ])
     await expect(accounts.get('a!b')).rejects.toThrow('keys cannot contain !; recieved a!b')
+  })
+
+  it('reads the encrypted store as the JSON texts its file holds, parsed in the window', async () => {
+    const { sent, createClient } = recordingClients({
+      '!txs!log': '[{"txId":"a","date":"1970-01-01T00:00:00.000Z","amounts":[1,null]}]',
+      '!txs!odd': '{"__proto__":{"polluted":true}}',
+    })
+    const clients = createEngineClients({
+      createClient,
+      modelTransforms: { wrap, unwrap },
+      coreHandshakeDone: Promise.resolve(),
+    })
+    const txs = clients.storage.namespace('txs')
+    const [log, absent, odd] = (await txs.batchGet(['log', 'absent', 'odd'])) as [unknown, unknown, object]
+    expect([log, absent]).toEqual([
+      [{ txId: 'a', date: '1970-01-01T00:00:00.000Z', amounts: [1, null] }],
+      undefined,
+    ])
+    // A stored "__proto__" stays a member of the record, as the file holds it.
+    expect(Object.hasOwn(odd, '__proto__')).toBe(true)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(await txs.get('log')).toEqual(log)
+    expect(await txs.get('absent')).toBeUndefined()
+    expect(sent.map(({ func, wire }) => [func, wire])).toEqual([
+      ['batchGetStoredText', [['!txs!log', '!txs!absent', '!txs!odd']]],
+      ['batchGetStoredText', [['!txs!log']]],
+      ['batchGetStoredText', [['!txs!absent']]],
+    ])
   })
 
   it('sends a batch to the unsafe store as one JSON text, without waiting for the handshake', async () => {
