@@ -29,11 +29,22 @@ const PAGE_MARKS: [RegExp, string][] = [
   [/ostrel:bench seed failed/, 'seed failed'],
 ]
 
+// Addresses of the published examples (BIP-173, BIP-350 and the base58 kinds), valid as a monitor's are: an
+// address that does not read back would send the start down the slow path of a failed decoding.
+const ADDRESSES = [
+  'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+  'bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3',
+  'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqzk5jj0',
+  '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2',
+  '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy',
+]
+
 // Made in the page, so the records cross no process on their way in: one received output a minute back from now,
-// each with its own address, as a monitor records them.
+// as a monitor records them.
 const seedScript = (txs: number) => `(async () => {
   try {
     const now = Date.now()
+    const addresses = ${JSON.stringify(ADDRESSES)}
     const txs = Array.from({ length: ${txs} }, (_, i) => ({
       txId: (i + 1).toString(16).padStart(64, '0'),
       date: new Date(now - (${txs} - i) * 60_000).toISOString(),
@@ -42,8 +53,8 @@ const seedScript = (txs: number) => `(async () => {
       coinAmount: String(1000 + i),
       feeCoinName: 'bitcoin',
       feeAmount: '141',
-      from: ['bc1qsender' + i],
-      addresses: [{ address: 'bc1qreceiver' + i, meta: { path: 'm/0/' + i } }],
+      from: [addresses[(i + 1) % addresses.length]],
+      addresses: [{ address: addresses[i % addresses.length], meta: { path: 'm/0/' + (i % 1000) } }],
       data: { blockHeight: 800000 + i, inputs: [], outputs: [] },
     }))
     await ioc.blockchainMetadata.addTxs({ walletAccount: 'ostrel_0', assetName: 'bitcoin', txs })
@@ -67,11 +78,45 @@ const FIRST_ROWS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
+type ProfileNode = {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  hitCount?: number
+}
+type Profile = { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] }
+
+// With BENCH_PROFILE=1, each page's script from the engine's construction to the first rows: the functions that
+// took most of it by their own time, and how long the page was idle.
+const PROFILE = process.env.BENCH_PROFILE === '1' && !count
+const printProfile = (page: string, { nodes, startTime, endTime, samples }: Profile) => {
+  const perSample = (endTime - startTime) / 1000 / samples.length
+  const self = new Map<string, number>()
+  for (const node of nodes) {
+    const { functionName, url, lineNumber } = node.callFrame
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`
+    self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * perSample)
+  }
+  console.log(`profile ${((endTime - startTime) / 1000).toFixed(0)} ms of ${page}, by own time:`)
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`profile   ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+}
+
 const build = makeBuildConstants({ ...buildSettingsFromEnv(), env: 'test' })
 await bundlePages(shellPageBundles(build))
 mark('pages bundled')
 const runtime = new Runtime({ headless: true, userDataDir: dir, log: () => {} })
-runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
+const profiled = new Set<PageContents>()
+const startProfile = async (page: PageContents) => {
+  await page.debugger.sendCommand('Profiler.enable')
+  await page.debugger.sendCommand('Profiler.setSamplingInterval', { interval: 500 })
+  await page.debugger.sendCommand('Profiler.start')
+}
+const stopProfile = async (page: PageContents) => {
+  const { profile } = (await page.debugger.sendCommand('Profiler.stop')) as { profile: Profile }
+  printProfile(page.getURL().split('/').pop()!.split(/[?#]/)[0], profile)
+}
+runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
+  profiled.add(contents)
   contents.on('console-message', ({ message }: { message: string }) => {
     const logSize = /ostrel:bench log (\d+)/.exec(message)
     if (logSize) console.log(`log ${logSize[1]}`)
@@ -79,6 +124,8 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
       if (!pattern.test(message)) continue
       mark(label)
       if (label === 'seed failed') console.log(message)
+      if (PROFILE && label === 'engine built') for (const page of profiled) void startProfile(page)
+      if (PROFILE && label === 'first rows') for (const page of profiled) void stopProfile(page)
       const script =
         label === 'engine built' && !count
           ? FIRST_ROWS_SCRIPT
@@ -88,8 +135,9 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) =>
       if (script)
         ignoreFailure(contents.executeJavaScript(script), 'the page may have closed under executeJavaScript')
     }
-  }),
-)
+  })
+})
+
 const app = await startMain({ argv: ['ostrel'], build, runtime, exit: (code) => process.exit(code) })
 if (!app) throw new Error('the start ended early')
 await app.controller.awaitWalletLoaded()
