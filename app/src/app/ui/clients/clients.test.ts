@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { packedTextReads } from '#app/app/core/storage/packedTexts.ts'
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
@@ -6,8 +7,12 @@ import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createEngineClients, setPrimarySeedIdPluginDefinition } from './index.ts'
 
 // A client that records what would go on the wire: each call's name and its arguments after the transform.
-// It answers a read of stored texts from `texts`, by key.
+// It answers a read of stored texts from `texts`, by key, packed as the core packs them.
 const recordingClients = (texts: Record<string, string> = {}) => {
+  const core = packedTextReads({
+    batchGetStoredText: async (keys) =>
+      keys.map((key) => (Object.hasOwn(texts, key) ? texts[key] : undefined)),
+  })
   const sent: { service: string; func: string; wire: unknown }[] = []
   const made: Record<string, { transforms?: any }> = {}
   const createClient = (_target: string, service: string, transforms?: any) => {
@@ -20,10 +25,7 @@ const recordingClients = (texts: Record<string, string> = {}) => {
             ? undefined
             : async (...args: unknown[]) => {
                 sent.push({ service, func, wire: transforms?.wrap ? transforms.wrap(func, args) : args })
-                if (func === 'batchGetStoredText')
-                  return (args[0] as string[]).map((key) =>
-                    Object.hasOwn(texts, key) ? texts[key] : undefined,
-                  )
+                if (func === 'batchGetPackedText') return core.batchGetPackedText(args[0] as string[])
                 return func === 'batchGet' ? [] : undefined
               },
       },
@@ -63,9 +65,11 @@ describe('the engine clients of the main window', () => {
   })
 
   it('reads the encrypted store as the JSON texts its file holds, parsed in the window', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ({ txId: `tx-${i}`, note: 'zürich \u{1F600}' }))
     const { sent, createClient } = recordingClients({
       '!txs!log': '[{"txId":"a","date":"1970-01-01T00:00:00.000Z","amounts":[1,null]}]',
       '!txs!odd': '{"__proto__":{"polluted":true}}',
+      '!txs!long': JSON.stringify(long),
     })
     const clients = createEngineClients({
       createClient,
@@ -83,10 +87,12 @@ describe('the engine clients of the main window', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(await txs.get('log')).toEqual(log)
     expect(await txs.get('absent')).toBeUndefined()
+    expect(await txs.get('long')).toEqual(long)
     expect(sent.map(({ func, wire }) => [func, wire])).toEqual([
-      ['batchGetStoredText', [['!txs!log', '!txs!absent', '!txs!odd']]],
-      ['batchGetStoredText', [['!txs!log']]],
-      ['batchGetStoredText', [['!txs!absent']]],
+      ['batchGetPackedText', [['!txs!log', '!txs!absent', '!txs!odd']]],
+      ['batchGetPackedText', [['!txs!log']]],
+      ['batchGetPackedText', [['!txs!absent']]],
+      ['batchGetPackedText', [['!txs!long']]],
     ])
   })
 
