@@ -16,4 +16,6 @@ export interface KeyvalStorage {
  */
 export interface StoredTextReads {
   batchGetStoredText(keys: string[]): Promise<(string | undefined)[]>
+  /** Every key the store holds, once it is open. */
+  storedKeys(): Promise<string[]>
 }

@@ -213,6 +213,10 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       await ready
       return keys.map((key) => (entries.has(key) ? textOf(entries, texts, key) : undefined))
     },
+    async storedKeys() {
+      await ready
+      return [...entries.keys()]
+    },
     async set(key, value) {
       const text = storableText(key, value)
       await change(() => {

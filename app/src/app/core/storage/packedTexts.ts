@@ -1,3 +1,4 @@
+import { ignoreFailure } from '#base/async/index.ts'
 import { gunzip, gzip } from '#base/bytes/index.ts'
 import type { StoredTextReads } from './KeyvalStorage.ts'
 
@@ -15,14 +16,35 @@ export const PACK_FROM_CHARS = 128 * 1024
 
 const decoder = new TextDecoder()
 
-/** The store's reads as texts, the long ones gzipped for the crossing. */
+/**
+ * The store's reads as texts, the long ones gzipped for the crossing. The long texts are packed ahead, in the
+ * core's idle time once the store has opened, for the main window's first read of them at its start; each is
+ * kept until it is read, and only for the text it was packed from.
+ */
 export function packedTextReads(store: StoredTextReads): PackedTextReads {
+  const ahead = new Map<string, { text: string; packed: Promise<Uint8Array> }>()
+  const packAhead = async () => {
+    const keys = await store.storedKeys()
+    const texts = await store.batchGetStoredText(keys)
+    keys.forEach((key, position) => {
+      const text = texts[position]
+      if (text === undefined || text.length < PACK_FROM_CHARS) return
+      const packed = gzip(text)
+      ignoreFailure(packed, 'a read packs the text again when the early packing failed')
+      ahead.set(key, { text, packed })
+    })
+  }
+  ignoreFailure(packAhead(), 'packing ahead is only a head start: a store that fails to open fails its reads')
+  const pack = (key: string, text: string | undefined): PackedText | Promise<Uint8Array> => {
+    if (text === undefined || text.length < PACK_FROM_CHARS) return text
+    const early = ahead.get(key)
+    ahead.delete(key)
+    return early?.text === text ? early.packed.catch(() => gzip(text)) : gzip(text)
+  }
   return {
     async batchGetPackedText(keys) {
       const texts = await store.batchGetStoredText(keys)
-      return Promise.all(
-        texts.map((text) => (text !== undefined && text.length >= PACK_FROM_CHARS ? gzip(text) : text)),
-      )
+      return Promise.all(keys.map((key, position) => pack(key, texts[position])))
     },
   }
 }

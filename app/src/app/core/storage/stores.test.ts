@@ -151,7 +151,9 @@ describe.each(kinds)('the %s store', (kind) => {
       { polluted: true },
     ])
     expect(content.log).toEqual([{ txId: 'a', date: '1970-01-01T00:00:00.000Z', amounts: [1, null] }])
-    expect(await make(kind, fs).batchGetStoredText(keys)).toEqual(texts)
+    const reopened = make(kind, fs)
+    expect(await reopened.batchGetStoredText(keys)).toEqual(texts)
+    expect(await reopened.storedKeys()).toEqual(['log', '__proto__'])
   })
 
   it('refuses a missing value and accepts null', async () => {

@@ -12,6 +12,7 @@ const recordingClients = (texts: Record<string, string> = {}) => {
   const core = packedTextReads({
     batchGetStoredText: async (keys) =>
       keys.map((key) => (Object.hasOwn(texts, key) ? texts[key] : undefined)),
+    storedKeys: async () => Object.keys(texts),
   })
   const sent: { service: string; func: string; wire: unknown }[] = []
   const made: Record<string, { transforms?: any }> = {}
