@@ -274,8 +274,11 @@ export class BlockchainMetadata {
     const assets = this.#options.assetsModule.getAssets()
     const names = Object.keys(assets)
     const keys = names.map((assetName) => storageKey(walletAccount, assetName))
-    const storedTxs = await this.#txsStorage.batchGet(keys)
-    const storedStates = await this.#statesStorage.batchGet(keys)
+    // Both asked at once: the states' answer comes while the long logs are still on their way.
+    const [storedTxs, storedStates] = await Promise.all([
+      this.#txsStorage.batchGet(keys),
+      this.#statesStorage.batchGet(keys),
+    ])
     const txLogChanges: PairEntry<TxSet>[] = []
     const accountStateChanges: PairEntry<AccountState>[] = []
     names.forEach((assetName, position) => {

@@ -9,6 +9,7 @@ import { migrateStorageIfExists } from './migration/migrateStorageIfExists.ts'
 import type { PathService } from './PathService.ts'
 import type { Passphrase } from './seco/index.ts'
 import { createNamespacedStorage } from './storage/createNamespacedStorage.ts'
+import { packedTextReads } from './storage/packedTexts.ts'
 import { restrictToNamespaces } from './storage/restrictToNamespaces.ts'
 import { createStorageInternal as createSecoStorage } from './storage/seco/createStorageInternal.ts'
 import { createStorageInternal as createUnsafeStorage } from './storage/unsafe/createStorageInternal.ts'
@@ -89,7 +90,11 @@ export function startCore(options: CoreOptions): { servers: CoreServer[] } {
   })
 
   const servers: CoreServer[] = [
-    { name: 'storage-seco-ui', allowedCallers: ['ui'], served: secoStore },
+    {
+      name: 'storage-seco-ui',
+      allowedCallers: ['ui'],
+      served: secoStore.then((store) => ({ ...store, ...packedTextReads(store) })),
+    },
     {
       name: 'storage-unsafe-ui',
       allowedCallers: ['ui'],

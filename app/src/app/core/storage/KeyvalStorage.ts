@@ -9,3 +9,13 @@ export interface KeyvalStorage {
   batchDelete(keys: string[]): Promise<void>
   clear(prefix?: string): Promise<void>
 }
+
+/**
+ * Reads of each value as the JSON text the store file holds for it (undefined where it holds none): a long
+ * log crosses the processes as one text, not as an object graph encoded and decoded at every hop.
+ */
+export interface StoredTextReads {
+  batchGetStoredText(keys: string[]): Promise<(string | undefined)[]>
+  /** Every key the store holds, once it is open. */
+  storedKeys(): Promise<string[]>
+}

@@ -1,7 +1,7 @@
 import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { hash } from '#base/bytes/index.ts'
 import { bytesOfFileData, type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
-import type { KeyvalStorage } from './KeyvalStorage.ts'
+import type { KeyvalStorage, StoredTextReads } from './KeyvalStorage.ts'
 
 export const COALESCE_MS = 100
 /** How long a lock file whose removal failed waits before the store tries to remove it again. */
@@ -82,25 +82,32 @@ function storableText(key: string, value: unknown): string | undefined {
   }
 }
 
+type Texts = Map<string, string | undefined>
+
+// An entry's kept text, made the first time it is asked for (entries read from the file have none yet).
+function textOf(entries: Entries, texts: Texts, key: string): string | undefined {
+  if (!texts.has(key)) texts.set(key, JSON.stringify(entries.get(key)))
+  return texts.get(key)
+}
+
 // The map's JSON object from each entry's kept text; an entry JSON has no text for (a function) is left out,
 // as JSON.stringify leaves it out of an object.
-function mapJSON(entries: Entries, texts: Map<string, string | undefined>): string {
+function mapJSON(entries: Entries, texts: Texts): string {
   const members: string[] = []
-  for (const [key, value] of entries) {
-    if (!texts.has(key)) texts.set(key, JSON.stringify(value))
-    const text = texts.get(key)
+  for (const key of entries.keys()) {
+    const text = textOf(entries, texts, key)
     if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`)
   }
   return `{${members.join(',')}}`
 }
 
 // The in-memory map, its coalesced writer and the lock file, shared by the encrypted and the plain store.
-export function createMapStore({ fs, file, format, load }: MapStoreOptions): KeyvalStorage {
+export function createMapStore({ fs, file, format, load }: MapStoreOptions): KeyvalStorage & StoredTextReads {
   const lockFile = lockFileOf(file)
   const writeVerified = createVerifiedWriter(fs, format)
   let entries: Entries = new Map()
   // Each entry's JSON text once it has one; entries read from the file get theirs at the first write.
-  const texts = new Map<string, string | undefined>()
+  const texts: Texts = new Map()
   let dirty = false
   let loaded = false
   // Changes are numbered; a writer call that finds the store clean resolves only when a write that held its
@@ -200,6 +207,15 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     async batchGet(keys) {
       await ready
       return keys.map((key) => entries.get(key))
+    },
+    // The text the next write joins into the file, so the write after this read makes it no second time.
+    async batchGetStoredText(keys) {
+      await ready
+      return keys.map((key) => (entries.has(key) ? textOf(entries, texts, key) : undefined))
+    },
+    async storedKeys() {
+      await ready
+      return [...entries.keys()]
     },
     async set(key, value) {
       const text = storableText(key, value)

@@ -136,6 +136,26 @@ describe.each(kinds)('the %s store', (kind) => {
     })
   })
 
+  it('reads each entry as the JSON text its file holds, before and after a reopening', async () => {
+    const fs = createMemoryFileService()
+    const first = make(kind, fs)
+    const log = [{ txId: 'a', date: new Date(0), fee: undefined, amounts: [1, undefined] }]
+    await first.batchSet({ log, noText: () => 'no text', ['__proto__']: { polluted: true } })
+    const keys = ['log', 'noText', 'absent', '__proto__']
+    const texts = await first.batchGetStoredText(keys)
+    const content = (await contentOf(kind, fs)) as Record<string, unknown>
+    expect(texts.map((text) => (text === undefined ? undefined : JSON.parse(text)))).toEqual([
+      content.log,
+      undefined,
+      undefined,
+      { polluted: true },
+    ])
+    expect(content.log).toEqual([{ txId: 'a', date: '1970-01-01T00:00:00.000Z', amounts: [1, null] }])
+    const reopened = make(kind, fs)
+    expect(await reopened.batchGetStoredText(keys)).toEqual(texts)
+    expect(await reopened.storedKeys()).toEqual(['log', '__proto__'])
+  })
+
   it('refuses a missing value and accepts null', async () => {
     const store = make(kind, createMemoryFileService())
     await expect(store.set('k', undefined)).rejects.toThrow('cannot set k to undefined')

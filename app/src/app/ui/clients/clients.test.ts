@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { packedTextReads } from '#app/app/core/storage/packedTexts.ts'
 import { unwrap, wrap } from '#app/app/rpc/rpcValueTransform.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
@@ -6,7 +7,13 @@ import { createCurrentWallet } from '../store/currentWallet.ts'
 import { createEngineClients, setPrimarySeedIdPluginDefinition } from './index.ts'
 
 // A client that records what would go on the wire: each call's name and its arguments after the transform.
-const recordingClients = () => {
+// It answers a read of stored texts from `texts`, by key, packed as the core packs them.
+const recordingClients = (texts: Record<string, string> = {}) => {
+  const core = packedTextReads({
+    batchGetStoredText: async (keys) =>
+      keys.map((key) => (Object.hasOwn(texts, key) ? texts[key] : undefined)),
+    storedKeys: async () => Object.keys(texts),
+  })
   const sent: { service: string; func: string; wire: unknown }[] = []
   const made: Record<string, { transforms?: any }> = {}
   const createClient = (_target: string, service: string, transforms?: any) => {
@@ -19,6 +26,7 @@ const recordingClients = () => {
             ? undefined
             : async (...args: unknown[]) => {
                 sent.push({ service, func, wire: transforms?.wrap ? transforms.wrap(func, args) : args })
+                if (func === 'batchGetPackedText') return core.batchGetPackedText(args[0] as string[])
                 return func === 'batchGet' ? [] : undefined
               },
       },
@@ -55,6 +63,38 @@ describe('the engine clients of the main window', () => {
       { service: 'storage-seco-ui', func: 'clear', wire: ['!walletAccounts!!inner!'] },
     ])
     await expect(accounts.get('a!b')).rejects.toThrow('keys cannot contain !; recieved a!b')
+  })
+
+  it('reads the encrypted store as the JSON texts its file holds, parsed in the window', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ({ txId: `tx-${i}`, note: 'zürich \u{1F600}' }))
+    const { sent, createClient } = recordingClients({
+      '!txs!log': '[{"txId":"a","date":"1970-01-01T00:00:00.000Z","amounts":[1,null]}]',
+      '!txs!odd': '{"__proto__":{"polluted":true}}',
+      '!txs!long': JSON.stringify(long),
+    })
+    const clients = createEngineClients({
+      createClient,
+      modelTransforms: { wrap, unwrap },
+      coreHandshakeDone: Promise.resolve(),
+    })
+    const txs = clients.storage.namespace('txs')
+    const [log, absent, odd] = (await txs.batchGet(['log', 'absent', 'odd'])) as [unknown, unknown, object]
+    expect([log, absent]).toEqual([
+      [{ txId: 'a', date: '1970-01-01T00:00:00.000Z', amounts: [1, null] }],
+      undefined,
+    ])
+    // A stored "__proto__" stays a member of the record, as the file holds it.
+    expect(Object.hasOwn(odd, '__proto__')).toBe(true)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(await txs.get('log')).toEqual(log)
+    expect(await txs.get('absent')).toBeUndefined()
+    expect(await txs.get('long')).toEqual(long)
+    expect(sent.map(({ func, wire }) => [func, wire])).toEqual([
+      ['batchGetPackedText', [['!txs!log', '!txs!absent', '!txs!odd']]],
+      ['batchGetPackedText', [['!txs!log']]],
+      ['batchGetPackedText', [['!txs!absent']]],
+      ['batchGetPackedText', [['!txs!long']]],
+    ])
   })
 
   it('sends a batch to the unsafe store as one JSON text, without waiting for the handshake', async () => {

@@ -1,5 +1,7 @@
 import { createNamespacedStorage } from '#app/app/core/storage/createNamespacedStorage.ts'
 import type { KeyvalStorage } from '#app/app/core/storage/KeyvalStorage.ts'
+import type { PackedTextReads } from '#app/app/core/storage/packedTexts.ts'
+import { readStoredText } from '#app/app/core/storage/readStoredText.ts'
 import { unsafeStorageTransforms } from '#app/app/core/storage/unsafeStorageTransforms.ts'
 import { delayUntilProxy } from '#app/app/rpc/delayUntilProxy.ts'
 
@@ -27,14 +29,14 @@ export const createEngineClients = ({
   coreHandshakeDone,
 }: EngineClientsOptions) => {
   const secoUi = delayUntilProxy({
-    object: createClient('core', 'storage-seco-ui') as KeyvalStorage,
+    object: createClient('core', 'storage-seco-ui') as KeyvalStorage & PackedTextReads,
     delayUntil: coreHandshakeDone,
   })
   const unsafeUi = createClient('core', 'storage-unsafe-ui', unsafeStorageTransforms) as KeyvalStorage
   return {
     keychain: createClient('wallet', 'keychain', modelTransforms),
     wallet: createClient('wallet', 'wallet', modelTransforms),
-    storage: createNamespacedStorage(secoUi),
+    storage: createNamespacedStorage(readStoredText(secoUi)),
     unsafeStorage: createNamespacedStorage(unsafeUi),
   }
 }

@@ -15,7 +15,7 @@ import {
   lockFileOf,
 } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
-import type { KeyvalStorage } from '../KeyvalStorage.ts'
+import type { KeyvalStorage, StoredTextReads } from '../KeyvalStorage.ts'
 
 export interface SecoStorageOptions {
   fs: FileService
@@ -50,7 +50,7 @@ export function createStorageInternal({
   getSecoPassphrase,
   header,
   expandTo32k = false,
-}: SecoStorageOptions): KeyvalStorage {
+}: SecoStorageOptions): KeyvalStorage & StoredTextReads {
   let keys: { metadata: SecoMetadata; blobKey: Uint8Array } | undefined
 
   const format: FileFormat = {

@@ -1,7 +1,7 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { createMapStore, entriesFromJson, type FileFormat } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
-import type { KeyvalStorage } from '../KeyvalStorage.ts'
+import type { KeyvalStorage, StoredTextReads } from '../KeyvalStorage.ts'
 
 export interface UnsafeStorageOptions {
   fs: FileService
@@ -25,7 +25,7 @@ export function createStorageInternal({
   file,
   createNewFileIfError = false,
   now = Date.now,
-}: UnsafeStorageOptions): KeyvalStorage {
+}: UnsafeStorageOptions): KeyvalStorage & StoredTextReads {
   return createMapStore({
     fs,
     file,

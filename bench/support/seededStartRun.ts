@@ -1,0 +1,147 @@
+// One headless start of the whole app for the seeded-start bench, on the user-data directory given. With a
+// count after the directory, it adds that many bitcoin transactions to the wallet's log once the engine is
+// unlocked, prints "mark seeded" when the store has them and waits to be stopped. Without one it prints each
+// start-up milestone with the milliseconds since this process began, "first rows" (the portfolio's first asset
+// row in the main window's page) last, then waits to be stopped.
+
+import { buildSettingsFromEnv, makeBuildConstants } from '#app/app/main/build/buildConstants.ts'
+import { shellPageBundles } from '#app/app/main/startup/pageBundles.ts'
+import { startMain } from '#app/app/main/startup/startMain.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { Runtime } from '#app/runtime/runtime.ts'
+import { ignoreFailure } from '#base/async/index.ts'
+
+const [dir, count] = process.argv.slice(2)
+const seen = new Set<string>()
+const mark = (label: string) => {
+  if (seen.has(label)) return
+  seen.add(label)
+  console.log(`mark ${label} ${performance.now().toFixed(1)}`)
+}
+
+const PAGE_MARKS: [RegExp, string][] = [
+  [/bootstrap wallet: 0 \(start\)/, 'engine built'],
+  [/bootstrap wallet: engine loaded/, 'engine loaded'],
+  [/bootstrap wallet: engine unlocked/, 'engine unlocked'],
+  [/ostrel:bench first-rows/, 'first rows'],
+  [/ostrel:bench seeded/, 'seeded'],
+  [/ostrel:bench seed failed/, 'seed failed'],
+]
+
+// Addresses of the published examples (BIP-173, BIP-350 and the base58 kinds), valid as a monitor's are: an
+// address that does not read back would send the start down the slow path of a failed decoding.
+const ADDRESSES = [
+  'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+  'bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3',
+  'bc1p0xlxvlhemja6c4dqv22uapctqupfhlxm9h8z3k2e72q4k9hcz7vqzk5jj0',
+  '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2',
+  '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy',
+]
+
+// Made in the page, so the records cross no process on their way in: one received output a minute back from now,
+// as a monitor records them.
+const seedScript = (txs: number) => `(async () => {
+  try {
+    const now = Date.now()
+    const addresses = ${JSON.stringify(ADDRESSES)}
+    const txs = Array.from({ length: ${txs} }, (_, i) => ({
+      txId: (i + 1).toString(16).padStart(64, '0'),
+      date: new Date(now - (${txs} - i) * 60_000).toISOString(),
+      confirmations: 1,
+      coinName: 'bitcoin',
+      coinAmount: String(1000 + i),
+      feeCoinName: 'bitcoin',
+      feeAmount: '141',
+      from: [addresses[(i + 1) % addresses.length]],
+      addresses: [{ address: addresses[i % addresses.length], meta: { path: 'm/0/' + (i % 1000) } }],
+      data: { blockHeight: 800000 + i, inputs: [], outputs: [] },
+    }))
+    await ioc.blockchainMetadata.addTxs({ walletAccount: 'ostrel_0', assetName: 'bitcoin', txs })
+    const log = await ioc.blockchainMetadata.getTxLog({ walletAccount: 'ostrel_0', assetName: 'bitcoin' })
+    console.log('ostrel:bench seeded', log.size)
+  } catch (error) {
+    console.log('ostrel:bench seed failed', String(error && error.stack || error))
+  }
+})()`
+
+// A first asset row in the page's document, as soon as the document has one.
+const FIRST_ROWS_SCRIPT = `(() => {
+  const found = () => document.querySelector('.portfolio-asset-row') && (console.log('ostrel:bench first-rows'), logSize(), true)
+  // The log read back at this start, once the engine has it: the bench checks nothing was lost on the way.
+  const logSize = async () => {
+    const log = await ioc.blockchainMetadata.getTxLog({ walletAccount: 'ostrel_0', assetName: 'bitcoin' })
+    console.log('ostrel:bench log ' + log.size)
+  }
+  if (found()) return
+  const observer = new MutationObserver(() => found() && observer.disconnect())
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
+type ProfileNode = {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  hitCount?: number
+}
+type Profile = { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] }
+
+// With BENCH_PROFILE=1, each page's script from the engine's construction to the first rows: the functions that
+// took most of it by their own time, and how long the page was idle.
+const PROFILE = process.env.BENCH_PROFILE === '1' && !count
+const printProfile = (page: string, { nodes, startTime, endTime, samples }: Profile) => {
+  const perSample = (endTime - startTime) / 1000 / samples.length
+  const self = new Map<string, number>()
+  for (const node of nodes) {
+    const { functionName, url, lineNumber } = node.callFrame
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`
+    self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * perSample)
+  }
+  console.log(`profile ${((endTime - startTime) / 1000).toFixed(0)} ms of ${page}, by own time:`)
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`profile   ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+}
+
+const build = makeBuildConstants({ ...buildSettingsFromEnv(), env: 'test' })
+await bundlePages(shellPageBundles(build))
+mark('pages bundled')
+const runtime = new Runtime({ headless: true, userDataDir: dir, log: () => {} })
+const profiled = new Set<PageContents>()
+const startProfile = async (page: PageContents) => {
+  await page.debugger.sendCommand('Profiler.enable')
+  await page.debugger.sendCommand('Profiler.setSamplingInterval', { interval: 500 })
+  await page.debugger.sendCommand('Profiler.start')
+}
+const stopProfile = async (page: PageContents) => {
+  const { profile } = (await page.debugger.sendCommand('Profiler.stop')) as { profile: Profile }
+  printProfile(page.getURL().split('/').pop()!.split(/[?#]/)[0], profile)
+}
+runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
+  profiled.add(contents)
+  contents.on('console-message', ({ message }: { message: string }) => {
+    const logSize = /ostrel:bench log (\d+)/.exec(message)
+    if (logSize) console.log(`log ${logSize[1]}`)
+    for (const [pattern, label] of PAGE_MARKS) {
+      if (!pattern.test(message)) continue
+      mark(label)
+      if (label === 'seed failed') console.log(message)
+      if (PROFILE && label === 'engine built') for (const page of profiled) void startProfile(page)
+      if (PROFILE && label === 'first rows') for (const page of profiled) void stopProfile(page)
+      const script =
+        label === 'engine built' && !count
+          ? FIRST_ROWS_SCRIPT
+          : label === 'engine unlocked' && count
+            ? seedScript(Number(count))
+            : undefined
+      if (script)
+        ignoreFailure(contents.executeJavaScript(script), 'the page may have closed under executeJavaScript')
+    }
+  })
+})
+
+const app = await startMain({ argv: ['ostrel'], build, runtime, exit: (code) => process.exit(code) })
+if (!app) throw new Error('the start ended early')
+await app.controller.awaitWalletLoaded()
+mark('wallet loaded')
+process.on('SIGTERM', () => {
+  runtime.exit(0).finally(() => process.exit(0))
+})
