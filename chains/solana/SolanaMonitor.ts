@@ -224,6 +224,12 @@ export class SolanaMonitor extends BaseMonitor {
     const recipientOwner = (meta.postTokenBalances ?? []).find(
       (entry: any) => entry?.owner !== address && entry?.mint === tokenTransfer?.mint,
     )?.owner
+    // The SOL a token send costs beyond its fee is the rent of the recipient's new account: it went to them,
+    // whether the token is one the wallet lists or an NFT's mint.
+    const sentMint = tokenTransfer?.mint
+    const sentToken =
+      typeof sentMint === 'string' && (after.get(sentMint) ?? 0n) < (before.get(sentMint) ?? 0n)
+    const tokenRecipient = sentToken ? (recipientOwner ?? tokenTransfer?.destination) : undefined
     const common = {
       txId: info.signature,
       date: new Date(Number(tx.blockTime ?? info.blockTime ?? 0) * 1000),
@@ -259,6 +265,7 @@ export class SolanaMonitor extends BaseMonitor {
         to:
           solTransfer?.destination ??
           (staking?.method === 'delegate' ? staking.stakeAddresses[0] : undefined) ??
+          tokenRecipient ??
           address,
         selfSend: solTransfer?.destination === address && solTransfer?.source === address,
         currencies: { [sol.name]: sol.currency },

@@ -130,9 +130,10 @@ describe('a Solana wallet on its node', () => {
     expect(token.coinAmount.toDefaultString({ unit: true })).toBe('-3 USDCSOL')
     expect([token.to, token.feeAmount.toBaseString(), token.confirmations]).toEqual([PEER, fee, 1])
     const paid = (await logOf('solana')).find((tx) => tx.txId === txId)
-    expect([paid.coinAmount.toBaseString(), paid.feeAmount.toBaseString()]).toEqual([
+    expect([paid.coinAmount.toBaseString(), paid.feeAmount.toBaseString(), paid.to]).toEqual([
       `-${TOKEN_ACCOUNT_RENT}`,
       '5000',
+      PEER,
     ])
     const read = await state()
     expect(read.tokenBalances.usdcoin_solana.toDefaultString()).toBe('7')
@@ -173,6 +174,10 @@ describe('a Solana wallet on its node', () => {
       `-${TOKEN_ACCOUNT_RENT}`,
       { nftTransfer: MINT },
     ])
+    // The chain's reading keeps the NFT's recipient: the rent went to its new account, not to the wallet.
+    await tick()
+    const read = (await logOf('solana')).find((tx) => tx.txId === txId)
+    expect([read.to, read.confirmations, read.data]).toEqual([PEER, 1, { nftTransfer: MINT }])
     await expect(
       asset.api.createTx({ asset, walletAccount, address: PEER, customMintAddress: 'not a mint' }),
     ).rejects.toThrow('The NFT names no valid Solana mint')
