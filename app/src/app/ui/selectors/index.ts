@@ -8,3 +8,4 @@ export {
 } from './createDisplayBalanceSelectors.ts'
 export { createSharedSelectors, type SharedInputs } from './createSharedSelectors.ts'
 export { combinedSum } from './displayBalances.ts'
+export { useBuyAvailability } from './useBuyAvailability.ts'

@@ -1,8 +1,8 @@
 // The pictures of the Bitcoin address kinds the drawer switches on: a card showing how such an address begins,
 // lit in the accent while the kind is on.
-import type { AddressModeKind } from './BitcoinAdvancedOptions.tsx'
 
-type AddressKindMode = Exclude<AddressModeKind, 'MultiAddress'>
+/** The drawer's switches that choose a kind of address, each with a picture. */
+type AddressKindMode = 'LegacyAddress' | 'TaprootAddress'
 
 const ADDRESS_STARTS: Record<AddressKindMode, { plain: string; trezor: string }> = {
   LegacyAddress: { plain: '1…', trezor: '3…' },
