@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startServer } from '#base/http/test-support/startServer.ts'
+import { startAnsweringServers } from './support/answeringServers.ts'
 import { runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
@@ -12,16 +12,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const GOAL = 4
 const UNLOCKED = 'engine unlocked'
 
-// Lists for the list requests (real-time prices, staking rewards, token lists), empty records for the rest.
-const server = await startServer((request) => ({
-  json: /real-time|rewards|tokens|networks/.test(request.path) ? [] : {},
-}))
-const SERVER_ENV = {
-  OSTREL_TOKEN_SERVER: `${server.origin}/registry`,
-  OSTREL_EXCHANGE_SERVER: `${server.origin}/v3`,
-  OSTREL_EXCHANGE_STAGING_SERVER: `${server.origin}/staging/v3`,
-  OSTREL_PRICING_SERVER: server.origin,
-}
+const servers = await startAnsweringServers()
+const SERVER_ENV = servers.env
 
 type Run = { ms: number; marks: Record<string, number> }
 
@@ -59,7 +51,7 @@ try {
     }
   }
 } finally {
-  await server.close()
+  await servers.close()
 }
 
 const baseline = median(runs.bare.map((run) => run.ms))

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startServer } from '#base/http/test-support/startServer.ts'
+import { startAnsweringServers } from './support/answeringServers.ts'
 import { runUntilOutput } from './support/runUntilOutput.ts'
 import { median } from './timing.ts'
 
@@ -14,16 +14,8 @@ const TXS = Number(process.env.BENCH_TXS ?? 50_000)
 const GOAL = 1.3
 const RUNNER = 'bench/support/seededStartRun.ts'
 
-// Lists for the list requests (real-time prices, staking rewards, token lists), empty records for the rest.
-const server = await startServer((request) => ({
-  json: /real-time|rewards|tokens|networks/.test(request.path) ? [] : {},
-}))
-const SERVER_ENV = {
-  OSTREL_TOKEN_SERVER: `${server.origin}/registry`,
-  OSTREL_EXCHANGE_SERVER: `${server.origin}/v3`,
-  OSTREL_EXCHANGE_STAGING_SERVER: `${server.origin}/staging/v3`,
-  OSTREL_PRICING_SERVER: server.origin,
-}
+const servers = await startAnsweringServers()
+const SERVER_ENV = servers.env
 
 /** `logSize`: the transactions of the bitcoin log the engine read back at that start. */
 type Run = { ms: number; marks: Record<string, number>; logSize?: number }
@@ -66,7 +58,7 @@ try {
   }
 } finally {
   for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true })
-  await server.close()
+  await servers.close()
 }
 
 console.log(`Start of an existing wallet to the portfolio's first rows, headless, median of ${ROUNDS} rounds`)

@@ -16,21 +16,22 @@ beforeAll(async () => {
   harness = await startWindowHarness([PAGE])
 }, 90_000)
 
+/** The fixture's frame in a window of its own partition, once it has drawn its start route. */
+async function openFrame(partition: string) {
+  const window = harness.test.runtime.createWindow({ show: false, partition, width: 1280, height: 800 })
+  harness.registry.register(window.contents, 'ui')
+  await window.loadFile(HTML)
+  const page = pageInput(window.contents)
+  await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+  return { window, page }
+}
+
 afterAll(() => harness?.stop())
 
 describe('the wallet page over the fixture wallet', () => {
   it('shows bitcoin’s receive address, drops it on ethereum, and fills Send from a payment link', async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'wallet-page',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
     // The frame opens at its start route; the user then goes to bitcoin of the main portfolio.
-    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    const { window, page } = await openFrame('wallet-page')
     await page.eval('window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.wallet-header__receive'), 'the wallet header')
     expect(await page.text('.wallet-header__name')).toBe('Bitcoin')
@@ -127,16 +128,7 @@ describe('the wallet page over the fixture wallet', () => {
   }, 60_000)
 
   it("offers Hedera's account step in place of an address, takes the key's account and then shows it", async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'wallet-page-hedera',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    const { window, page } = await openFrame('wallet-page-hedera')
     await page.eval('window.appHistory.push("/wallet/ostrel_0/hedera")')
     await harness.until(async () => (await page.text('.wallet-header__name')) === 'Hedera', 'the Hedera page')
     await page.click('.wallet-header__receive')
@@ -180,16 +172,7 @@ describe('the wallet page over the fixture wallet', () => {
   }, 60_000)
 
   it('tells what a swap still brings in, and opens the swap history from it', async () => {
-    const window = harness.test.runtime.createWindow({
-      show: false,
-      partition: 'wallet-page-swap',
-      width: 1280,
-      height: 800,
-    })
-    harness.registry.register(window.contents, 'ui')
-    await window.loadFile(HTML)
-    const page = pageInput(window.contents)
-    await harness.until(async () => await page.exists('.portfolio-home'), 'the frame')
+    const { window, page } = await openFrame('wallet-page-swap')
     await page.eval('window.emitIncomingSwap(); window.appHistory.push("/wallet/ostrel_0/bitcoin")')
     await harness.until(async () => await page.exists('.unspendable-notice'), 'the unspendable notice')
     expect(await page.text('.unspendable-notice__text')).toContain('is swapping and will be available soon.')
