@@ -12,6 +12,13 @@ describe('getOwnProperty', () => {
     ['a null holder', null, 'a', undefined, undefined],
     ['a property of a function', Object.assign(() => {}, { a: 1 }), 'a', undefined, undefined],
     ['a reserved name the holder owns', JSON.parse('{"constructor":"c"}'), 'constructor', 'string', 'c'],
+    [
+      'no key, though the holder owns one named "undefined"',
+      { undefined: 1 },
+      undefined,
+      undefined,
+      undefined,
+    ],
   ])('reads %s', (_name, holder, key, kind, expected) => {
     expect(getOwnProperty(holder, key, kind as any)).toBe(expected)
   })

@@ -1,7 +1,7 @@
 // What the buy and sell form asks of the window's store beyond the fiat module: whether the portfolio can
 // pay a sale's network fee, and whether the chosen provider waives its fee on the asset.
 import { createSelector } from 'reselect'
-import { memoize } from '#base/utils/index.ts'
+import { getOwnProperty, memoize } from '#base/utils/index.ts'
 import { cardanoFeeSelectorsOf as feeSelectorsOf } from '../pages/earn/index.ts'
 
 type Selectors = Record<string, any>
@@ -9,11 +9,6 @@ type Asset = { name: string; feeAsset?: { name: string }; currency: { defaultUni
 type Selector<T> = (state: any) => T
 
 export const FEE_CHECK_FAILED = 'Failed to check whether the feeAsset has enough balance'
-
-const own = (record: unknown, key: string) =>
-  record && typeof record === 'object' && Object.hasOwn(record, key)
-    ? (record as Record<string, unknown>)[key]
-    : undefined
 
 const made = new WeakMap<object, ReturnType<typeof createFiatFormSelectors>>()
 
@@ -80,7 +75,9 @@ export function createFiatFormSelectors(
   const providerAssetHasZeroFeesSelector = createSelector([getHasZeroFees], (hasZeroFees) =>
     memoize(
       (assetName?: string, provider?: string): boolean | undefined =>
-        assetName && provider && hasZeroFees ? own(hasZeroFees(assetName), provider) === true : undefined,
+        assetName && provider && hasZeroFees
+          ? getOwnProperty(hasZeroFees(assetName), provider) === true
+          : undefined,
       (assetName?: string, provider?: string) => `${assetName}\u0000${provider}`,
     ),
   )

@@ -1,5 +1,7 @@
 // A provider's limits on a pair, from its entries on both assets: each side's own limits, narrowed by the other
 // side's limits carried over at the provider's price.
+import { getOwnProperty } from '#base/utils/index.ts'
+
 const LARGEST = Number.MAX_SAFE_INTEGER
 
 type ProviderEntry = {
@@ -16,8 +18,6 @@ export type LimitsAsset = {
 }
 type Bounds = { maxBuy: number; minBuy: number; maxSell: number; minSell: number }
 
-const own = <T>(table: Record<string, T> | undefined, key: string) =>
-  table && Object.hasOwn(table, key) ? table[key] : undefined
 const maxOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : LARGEST)
 const minOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
@@ -32,9 +32,9 @@ export function getLimitsByAssets({
 }): { crypto: Bounds; fiat: Bounds } {
   const cryptoAsset = toAsset.type === 'crypto' ? toAsset : fromAsset
   const fiatAsset = fromAsset.type === 'fiat' ? fromAsset : toAsset
-  const cryptoEntry = own(cryptoAsset.providers, provider) ?? {}
-  const fiatEntry = own(fiatAsset.providers, provider) ?? {}
-  const price = own(cryptoEntry.price, fiatAsset.name)
+  const cryptoEntry = (getOwnProperty(cryptoAsset.providers, provider) as ProviderEntry | undefined) ?? {}
+  const fiatEntry = (getOwnProperty(fiatAsset.providers, provider) as ProviderEntry | undefined) ?? {}
+  const price = getOwnProperty(cryptoEntry.price, fiatAsset.name)
   const crypto = {} as Bounds
   const fiat = {} as Bounds
   for (const [side, minKey, maxKey] of [

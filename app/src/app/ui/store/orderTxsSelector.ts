@@ -1,4 +1,4 @@
-import { defineProperty } from '#base/utils/index.ts'
+import { defineProperty, getOwnProperty } from '#base/utils/index.ts'
 import type { Order } from '#models/models/index.ts'
 import { allAccountsLoadedSelector } from './allAccountsLoadedSelector.ts'
 
@@ -6,9 +6,6 @@ type Selector<T = unknown> = (state: any) => T
 type Asset = { name: string; currency: { defaultUnit(amount: string): any } }
 
 const NO_ORDERS: Readonly<Record<string, never>> = Object.freeze({})
-const own = <T>(table: Record<string, T> | undefined, key: string | undefined) =>
-  table && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
-
 // A stored order keeps its amounts in the unit type it was made with; the screens count in the asset's.
 const inAssetUnit = (amount: any, asset: Asset | undefined) =>
   amount && asset ? asset.currency.defaultUnit(amount.toDefaultString()) : amount
@@ -35,7 +32,7 @@ export function createOrderTxsSelector(
       ? selectors.txLog?.createAssetSourceSelector?.({ assetName, walletAccount })?.(state)?.get?.(txId)
       : undefined
   const sourceOf = (accounts: Record<string, { source?: string }> | undefined, name: string | undefined) =>
-    own(accounts, name)?.source ?? 'ostrel'
+    getOwnProperty(accounts, name)?.source ?? 'ostrel'
   // Read on demand (the console's order listing), so it is a plain function of the state, not a memo.
   return (state: any): Record<string, unknown> | null => {
     if (!allLoaded(state)) return NO_ORDERS
@@ -48,8 +45,8 @@ export function createOrderTxsSelector(
       const byId: Record<string, unknown> = {}
       for (const order of orders) {
         if (order.ostrelStatus === 'syncing') continue
-        const fromAsset = own(assets, order.fromAsset)
-        const toAsset = own(assets, order.toAsset)
+        const fromAsset = getOwnProperty(assets, order.fromAsset)
+        const toAsset = getOwnProperty(assets, order.toAsset)
         const fromTx = txOf(state, order.fromAsset, order.fromWalletAccount, order.fromTxId)
         const toTx = txOf(state, order.toAsset, order.toWalletAccount, order.toTxId)
         defineProperty(byId, order.orderId, {
