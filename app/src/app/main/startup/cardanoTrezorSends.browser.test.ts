@@ -57,6 +57,12 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
 
   it('pairs the device plugged in and lists ADA at the address of the device’s keys', async () => {
     const page = pageInput(inPage(app))
+    // The restore's progress dialog closes when the restore ends, and its fade takes the dialog container:
+    // the device is plugged in once it has gone, so the pairing's summary is not wiped off with it.
+    await waitFor(
+      async () => expect(await evaluate(app, dialogTitle)).not.toBe('Restoring your wallet'),
+      60_000,
+    )
     await plugFakeUsbDevice(app, fake.device)
     await waitFor(
       async () => expect(await evaluate(app, `store.getState().hardware.trezor.status`)).toBe('success'),
