@@ -37,19 +37,25 @@ export function fromCompressInput(input: unknown, textAllowed = false): readonly
   throw new Error('Expected a Uint8Array, Uint8Array[], or a string')
 }
 
-// Feeds the parts one by one, so a list is never joined into one copy before it is streamed.
+// Feeds the parts one by one as the stream asks for them, so a list is never joined into one copy before it is
+// streamed. `nextPart` answers undefined once there are no more.
 function streamThrough(
-  parts: readonly Uint8Array[],
+  nextPart: () => Uint8Array | undefined | Promise<Uint8Array | undefined>,
   transform: CompressionStream | DecompressionStream,
 ): ReadableStreamDefaultReader<Uint8Array> {
-  let next = 0
   const source = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (next < parts.length) controller.enqueue(parts[next++])
-      else controller.close()
+    async pull(controller) {
+      const part = await nextPart()
+      if (part === undefined) controller.close()
+      else controller.enqueue(part)
     },
   })
   return source.pipeThrough(transform as TransformStream<Uint8Array, Uint8Array>).getReader()
+}
+
+const listed = (parts: readonly Uint8Array[]) => {
+  let next = 0
+  return () => parts[next++]
 }
 
 async function collect(
@@ -82,7 +88,7 @@ function makeCompressor(direction: 'compress' | 'decompress', streamFormat: Stre
     const parts = fromCompressInput(input, direction === 'compress')
     const transform =
       direction === 'compress' ? new CompressionStream(streamFormat) : new DecompressionStream(streamFormat)
-    return fromUint8Super(await collect(streamThrough(parts, transform)), format)
+    return fromUint8Super(await collect(streamThrough(listed(parts), transform)), format)
   }
   return run
 }
@@ -116,7 +122,31 @@ export async function gunzipLimited(
     throw new TypeError('Expected maxBytes to be a number >= 0')
   const parts = fromCompressInput(input)
   return fromUint8Super(
-    await collect(streamThrough(parts, new DecompressionStream('gzip')), maxBytes),
+    await collect(streamThrough(listed(parts), new DecompressionStream('gzip')), maxBytes),
     format,
   )
+}
+
+const TEXT_SLICE_CHARS = 256 * 1024
+const HIGH_SURROGATES = /[\uD800-\uDBFF]/
+const textEncoder = new TextEncoder()
+
+/**
+ * `gzip` of a long text, encoded a slice at a time as the stream asks for it and `pause` awaited before each
+ * slice: a page that compresses a long text in its idle time still answers its messages in between, and never
+ * holds a second whole copy of the text as bytes.
+ */
+export async function gzipTextInSlices(text: string, pause: () => Promise<unknown>): Promise<Uint8Array> {
+  let start = 0
+  const nextSlice = async () => {
+    if (start >= text.length) return undefined
+    await pause()
+    let end = Math.min(start + TEXT_SLICE_CHARS, text.length)
+    // A slice never ends between the two halves of a surrogate pair: each half alone would encode as U+FFFD.
+    if (end < text.length && HIGH_SURROGATES.test(text[end - 1] as string)) end -= 1
+    const slice = textEncoder.encode(text.slice(start, end))
+    start = end
+    return slice
+  }
+  return collect(streamThrough(nextSlice, new CompressionStream('gzip')))
 }

@@ -81,6 +81,7 @@ export {
   gunzip,
   gunzipLimited,
   gzip,
+  gzipTextInSlices,
   inflateRaw,
 } from './compression.ts'
 export { crc16xmodem } from './crc16.ts'

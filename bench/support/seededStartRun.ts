@@ -4,6 +4,7 @@
 // start-up milestone with the milliseconds since this process began, "first rows" (the portfolio's first asset
 // row in the main window's page) last, then waits to be stopped.
 
+import { writeFileSync } from 'node:fs'
 import { buildSettingsFromEnv, makeBuildConstants } from '#app/app/main/build/buildConstants.ts'
 import { shellPageBundles } from '#app/app/main/startup/pageBundles.ts'
 import { startMain } from '#app/app/main/startup/startMain.ts'
@@ -97,7 +98,7 @@ const printProfile = (page: string, { nodes, startTime, endTime, samples }: Prof
     self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * perSample)
   }
   console.log(`profile ${((endTime - startTime) / 1000).toFixed(0)} ms of ${page}, by own time:`)
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 12)))
     console.log(`profile   ${ms.toFixed(0).padStart(6)} ms  ${name}`)
 }
 
@@ -113,11 +114,14 @@ const startProfile = async (page: PageContents) => {
 }
 const stopProfile = async (page: PageContents) => {
   const { profile } = (await page.debugger.sendCommand('Profiler.stop')) as { profile: Profile }
-  printProfile(page.getURL().split('/').pop()!.split(/[?#]/)[0], profile)
+  const name = page.getURL().split('/').pop()!.split(/[?#]/)[0]
+  if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${name}.cpuprofile`, JSON.stringify(profile))
+  printProfile(name, profile)
 }
 runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
   profiled.add(contents)
   contents.on('console-message', ({ message }: { message: string }) => {
+    if (process.env.BENCH_TRACE === '1') console.log(`trace ${performance.now().toFixed(0)} ${message.slice(0, 160)}`)
     const logSize = /ostrel:bench log (\d+)/.exec(message)
     if (logSize) console.log(`log ${logSize[1]}`)
     for (const [pattern, label] of PAGE_MARKS) {

@@ -16,7 +16,9 @@ export type TxNotification = { assetName: string; walletAccount: string; txs: an
 export class TxNotifications extends NamedEventEmitter {
   #txLogsAtom: Atom<TxLogsValue>
   #debounceInterval: number
-  #seen = new Set<string>()
+  // The ids seen, per wallet account and asset: a long log's ids are kept as the strings they are, not joined
+  // into a new key each.
+  #seen = new Map<string, Set<string>>()
   #pending = new Map<string, { assetName: string; walletAccount: string; txs: any[] }>()
   #timer: ReturnType<typeof setTimeout> | undefined
   #paused = false
@@ -31,18 +33,16 @@ export class TxNotifications extends NamedEventEmitter {
     this.#debounceInterval = config.debounceInterval ?? DEFAULT_TX_NOTIFICATIONS_DEBOUNCE_MS
   }
 
-  #key = (walletAccount: string, assetName: string, txId: string) =>
-    `${walletAccount}\u0000${assetName}\u0000${txId}`
-
   #remember(map: TxLogsValue['value'] | undefined, collect: boolean) {
     for (const [walletAccount, byAsset] of Object.entries(map ?? {})) {
       for (const [assetName, txLog] of Object.entries(byAsset)) {
+        const pairKey = `${walletAccount}\u0000${assetName}`
+        let seen = this.#seen.get(pairKey)
+        if (!seen) this.#seen.set(pairKey, (seen = new Set()))
         for (const tx of txLog ?? []) {
-          const key = this.#key(walletAccount, assetName, tx.txId)
-          if (this.#seen.has(key)) continue
-          this.#seen.add(key)
+          if (seen.has(tx.txId)) continue
+          seen.add(tx.txId)
           if (!collect || tx.sent || tx.selfSend || !tx.coinAmount?.isPositive) continue
-          const pairKey = `${walletAccount}\u0000${assetName}`
           const group = this.#pending.get(pairKey) ?? { assetName, walletAccount, txs: [] }
           group.txs.push(tx)
           this.#pending.set(pairKey, group)

@@ -139,9 +139,13 @@ export class Tx implements TxFields {
     fields: Partial<TxFields> & Pick<TxFields, 'txId' | 'date' | 'currencies' | 'version'>,
   ) {
     if (token !== CONSTRUCT_TOKEN) throw new Error('please use Tx.fromJSON()')
-    // The freeze below makes each field read-only; a stored log of thousands is rebuilt at every start.
+    // Plain stores, not defines: a stored log of tens of thousands is rebuilt at every start, and a define per
+    // field turned each record into a slow dictionary. The defaults are writable data on the prototype, so a
+    // store makes an own field; none of the field names is "__proto__". The freeze makes each one read-only.
+    const own = this as unknown as Record<string, unknown>
     for (const field of FIELDS) {
-      if (fields[field] !== undefined) defineProperty(this, field, fields[field])
+      const value = fields[field]
+      if (value !== undefined) own[field] = value
     }
     Object.freeze(this)
   }
@@ -247,8 +251,9 @@ const DEFAULTS: Partial<Record<keyof TxFields, unknown>> = {
   addresses: AddressSet.EMPTY,
   tokens: NO_TEXTS,
 }
+// Not enumerable, so a spread or a key list of a record shows only what it was given.
 for (const [field, value] of Object.entries(DEFAULTS)) {
-  Object.defineProperty(Tx.prototype, field, { get: () => value })
+  Object.defineProperty(Tx.prototype, field, { value, writable: true })
 }
 
 function jsonOf(field: string, value: unknown): unknown {

@@ -2,6 +2,7 @@ import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
 import { hash } from '#base/bytes/index.ts'
 import { bytesOfFileData, type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
 import type { KeyvalStorage, StoredTextReads } from './KeyvalStorage.ts'
+import { splitStoredMembers } from './storedMembers.ts'
 
 export const COALESCE_MS = 100
 /** How long a lock file whose removal failed waits before the store tries to remove it again. */
@@ -62,13 +63,19 @@ export function createVerifiedWriter(fs: FileService, format: FileFormat): Verif
 
 type Entries = Map<string, unknown>
 
+/** A file's entries as their texts, each value parsed only when it is first read. */
+export type StoredEntries = { texts: Map<string, string> }
+
 export interface MapStoreOptions {
   fs: FileService
   file: string
   format: FileFormat
   // Resolves with the stored entries once the file is open; its failure is final for the store.
-  load: () => Promise<Entries>
+  load: () => Promise<Entries | StoredEntries>
 }
+
+// The value of an entry read from the file and not yet asked for: its text is kept, and parsed at the first read.
+const UNREAD = Symbol('unread')
 
 // A value the JSON text cannot hold (a bigint, a cycle) would fail every later write of the whole map, so it
 // is refused before it enters the map. Its text is kept for the writes: a long log's every change would
@@ -120,9 +127,29 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   // A temporary file would otherwise stay until some later change, a half-written copy of the store.
   const leftovers = Promise.all([fs.remove(lockFile), fs.remove(tempFileOf(file))])
   const ready = leftovers.then(load).then((stored) => {
-    entries = stored
+    if (stored instanceof Map) entries = stored
+    else {
+      for (const [key, text] of stored.texts) {
+        entries.set(key, UNREAD)
+        texts.set(key, text)
+      }
+    }
     loaded = true
   })
+
+  function valueOf(key: string): unknown {
+    const value = entries.get(key)
+    if (value !== UNREAD) return value
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(texts.get(key) as string)
+    } catch {
+      // The parser's own text would quote the stored content.
+      throw new Error(`${file}: the stored value of ${JSON.stringify(key)} cannot be read`)
+    }
+    entries.set(key, parsed)
+    return parsed
+  }
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
   ignoreFailure(ready, 'ready fails where it is awaited; here it only must not go unhandled')
 
@@ -202,11 +229,11 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   return {
     async get(key) {
       await ready
-      return entries.get(key)
+      return valueOf(key)
     },
     async batchGet(keys) {
       await ready
-      return keys.map((key) => entries.get(key))
+      return keys.map(valueOf)
     },
     // The text the next write joins into the file, so the write after this read makes it no second time.
     async batchGetStoredText(keys) {
@@ -257,6 +284,12 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       })
     },
   }
+}
+
+/** As `entriesFromJson`, the values left as their texts when the file is in the compact form this store writes. */
+export function entriesFromStoredJson(json: string): Entries | StoredEntries {
+  const texts = splitStoredMembers(json)
+  return texts ? { texts } : entriesFromJson(json)
 }
 
 export function entriesFromJson(json: string): Entries {

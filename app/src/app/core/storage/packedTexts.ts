@@ -1,5 +1,5 @@
 import { ignoreFailure } from '#base/async/index.ts'
-import { gunzip, gzip } from '#base/bytes/index.ts'
+import { gunzip, gzip, gzipTextInSlices } from '#base/bytes/index.ts'
 import type { StoredTextReads } from './KeyvalStorage.ts'
 
 /** A stored text as it crosses to another process: as it is, gzipped when long, or undefined for none. */
@@ -16,6 +16,19 @@ export const PACK_FROM_CHARS = 128 * 1024
 
 const decoder = new TextDecoder()
 
+// The packing ahead gives way to the messages that come in meanwhile: the main window's start reads the store
+// one small value after another, and each would otherwise wait for the whole packing.
+// A message to itself, not a timer: timers nested this deep wait at least 4 ms each.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => {
+      port1.close()
+      resolve()
+    }
+    port2.postMessage(undefined)
+  })
+
 /**
  * The store's reads as texts, the long ones gzipped for the crossing. The long texts are packed ahead, in the
  * core's idle time once the store has opened, for the main window's first read of them at its start; each is
@@ -29,7 +42,7 @@ export function packedTextReads(store: StoredTextReads): PackedTextReads {
     keys.forEach((key, position) => {
       const text = texts[position]
       if (text === undefined || text.length < PACK_FROM_CHARS) return
-      const packed = gzip(text)
+      const packed = gzipTextInSlices(text, nextTask)
       ignoreFailure(packed, 'a read packs the text again when the early packing failed')
       ahead.set(key, { text, packed })
     })

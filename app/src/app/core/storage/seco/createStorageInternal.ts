@@ -10,9 +10,10 @@ import {
 import {
   createMapStore,
   createVerifiedWriter,
-  entriesFromJson,
+  entriesFromStoredJson,
   type FileFormat,
   lockFileOf,
+  type StoredEntries,
 } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
 import type { KeyvalStorage, StoredTextReads } from '../KeyvalStorage.ts'
@@ -64,7 +65,7 @@ export function createStorageInternal({
     },
   }
 
-  async function open(passphrase: Passphrase): Promise<Map<string, unknown>> {
+  async function open(passphrase: Passphrase): Promise<Map<string, unknown> | StoredEntries> {
     const stored = fromBase64(await fs.readFile(file, { encoding: 'base64' }))
     let opened: Awaited<ReturnType<typeof decryptCompressed>>
     try {
@@ -77,7 +78,7 @@ export function createStorageInternal({
     }
     keys = { metadata: opened.metadata, blobKey: opened.blobKey }
     try {
-      return entriesFromJson(new TextDecoder().decode(opened.data))
+      return entriesFromStoredJson(new TextDecoder().decode(opened.data))
     } catch {
       // The parser's own text would quote the decrypted content, so it stays out of the message.
       throw new StorageDamagedError(file, 'its content is not a store')
