@@ -203,7 +203,12 @@ export class SolanaApi {
     ])
     if (answer?.value === null) return null
     const { owner, data } = answer?.value ?? {}
-    if (typeof owner !== 'string' || !Array.isArray(data) || typeof data[0] !== 'string' || data[1] !== 'base64')
+    if (
+      typeof owner !== 'string' ||
+      !Array.isArray(data) ||
+      typeof data[0] !== 'string' ||
+      data[1] !== 'base64'
+    )
       throw new UnreadableAnswerError('account')
     try {
       return { owner, data: new Uint8Array(getBase64Encoder().encode(data[0])) }

@@ -177,7 +177,11 @@ const nftOf = (asset: Asset, mint: unknown): Asset => {
 /** The send request's method for a programmable NFT, which only its metadata program moves. */
 export const PROGRAMMABLE_NFT_METHOD = 'metaplexTransfer'
 
-export type PlanProgrammableNftTransfer = (nft: { from: string; to: string; mint: string }) => Promise<TransferPlan>
+export type PlanProgrammableNftTransfer = (nft: {
+  from: string
+  to: string
+  mint: string
+}) => Promise<TransferPlan>
 
 /** Builds a transfer of SOL, of a token or of an NFT; the engine's send names the recipient `toAddress`. */
 export const createTxFactory =
@@ -215,8 +219,7 @@ export const createTxFactory =
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const programmable = method === PROGRAMMABLE_NFT_METHOD
     const from = await senderOf(assetClientInterface, asset, walletAccount, fromAddress)
-    const nft =
-      customMintAddress === undefined && !programmable ? undefined : nftOf(asset, customMintAddress)
+    const nft = customMintAddress === undefined && !programmable ? undefined : nftOf(asset, customMintAddress)
     const { txData, fee, rent } = await (programmable
       ? planProgrammableNftTransfer({ from, to, mint: String(nft!.mintAddress) })
       : planTransfer(

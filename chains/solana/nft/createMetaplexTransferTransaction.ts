@@ -36,7 +36,13 @@ export class NotProgrammableNftError extends Error {
 
 const ataOf = async (owner: string, mint: string) =>
   String(
-    (await findAssociatedTokenPda({ owner: address(owner), mint: address(mint), tokenProgram: TOKEN_PROGRAM_ADDRESS }))[0],
+    (
+      await findAssociatedTokenPda({
+        owner: address(owner),
+        mint: address(mint),
+        tokenProgram: TOKEN_PROGRAM_ADDRESS,
+      })
+    )[0],
   )
 
 /**

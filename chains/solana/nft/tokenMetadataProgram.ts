@@ -1,6 +1,5 @@
 import {
   AccountRole,
-  type Address,
   address,
   getAddressEncoder,
   getOptionEncoder,
