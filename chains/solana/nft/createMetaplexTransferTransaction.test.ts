@@ -6,6 +6,7 @@ import {
   getCompiledTransactionMessageDecoder,
   getPublicKeyFromAddress,
   getTransactionDecoder,
+  type Instruction,
   verifySignature,
 } from '@solana/kit'
 import { COMPUTE_BUDGET_PROGRAM_ADDRESS } from '@solana-program/compute-budget'
@@ -107,16 +108,17 @@ describe('the transfer of a programmable NFT', () => {
     )
     expect(instruction.accounts!.map(({ address, role }) => [String(address), role])).toEqual(expected)
     // The message the wallet signs holds that instruction, after the compute budget the family gives every send.
-    const message = decompileTransactionMessage(
+    const { instructions } = decompileTransactionMessage(
       getCompiledTransactionMessageDecoder().decode(compileTransfer(txData).messageBytes),
-    )
-    expect(message.instructions.map(({ programAddress }) => String(programAddress))).toEqual([
+    ) as { instructions: readonly Instruction[] }
+    expect(instructions.map(({ programAddress }) => String(programAddress))).toEqual([
       COMPUTE_BUDGET_PROGRAM_ADDRESS,
       PROGRAM,
     ])
-    const transfer = message.instructions[1]
-    const named = (transfer.accounts ?? []) as readonly { address: string }[]
-    expect(named.map(({ address }) => String(address))).toEqual(expected.map(([at]) => at))
+    const transfer = instructions[1]
+    expect((transfer.accounts ?? []).map(({ address }) => String(address))).toEqual(
+      expected.map(([at]) => at),
+    )
     expect(toHex(new Uint8Array(transfer.data!))).toBe(TRANSFER_OF_ONE)
   })
 
