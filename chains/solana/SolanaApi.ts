@@ -1,3 +1,4 @@
+import { getBase64Encoder } from '@solana/kit'
 import { readBoundedText } from '#base/http/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
 import { TOKEN_2022_PROGRAM, TOKEN_PROGRAM } from './solanaAsset.ts'
@@ -191,13 +192,29 @@ export class SolanaApi {
 
   /** Whether an account exists, and the program that owns it. */
   async getAccountOwner(address: string): Promise<string | null> {
+    return (await this.getAccountData(address))?.owner ?? null
+  }
+
+  /** An account's owning program and its data, or null where no account is. */
+  async getAccountData(address: string): Promise<{ owner: string; data: Uint8Array } | null> {
     const answer = await this.call('getAccountInfo', [
       address,
       { encoding: 'base64', commitment: COMMITMENT },
     ])
     if (answer?.value === null) return null
-    if (typeof answer?.value?.owner !== 'string') throw new UnreadableAnswerError('account')
-    return answer.value.owner
+    const { owner, data } = answer?.value ?? {}
+    if (
+      typeof owner !== 'string' ||
+      !Array.isArray(data) ||
+      typeof data[0] !== 'string' ||
+      data[1] !== 'base64'
+    )
+      throw new UnreadableAnswerError('account')
+    try {
+      return { owner, data: new Uint8Array(getBase64Encoder().encode(data[0])) }
+    } catch {
+      throw new UnreadableAnswerError('account data')
+    }
   }
 
   /** The stake accounts the owner may withdraw from, whoever opened them. */

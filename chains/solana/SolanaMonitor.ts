@@ -1,5 +1,6 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
+import { TOKEN_METADATA_PROGRAM } from './nft/tokenMetadataProgram.ts'
 import { SIGNATURES_PER_PAGE, type SignatureInfo, type SolanaApi, type TokenAccount } from './SolanaApi.ts'
 import { SolanaIndexerApi } from './SolanaIndexerApi.ts'
 import { DEFAULT_POOL_ADDRESS } from './staking/createStakeTx.ts'
@@ -32,6 +33,11 @@ function ownTokenAmounts(balances: unknown, owner: string): Map<string, bigint> 
 const parsedInstructions = (tx: any): any[] => {
   const outer = tx?.transaction?.message?.instructions
   return Array.isArray(outer) ? outer.filter((instruction) => instruction?.parsed) : []
+}
+
+const namesProgram = (tx: any, program: string): boolean => {
+  const outer = tx?.transaction?.message?.instructions
+  return Array.isArray(outer) && outer.some((instruction) => instruction?.programId === program)
 }
 
 const STAKE_METHOD_OF: Record<string, string> = {
@@ -221,12 +227,18 @@ export class SolanaMonitor extends BaseMonitor {
     )?.parsed?.info
     const before = ownTokenAmounts(meta.preTokenBalances, address)
     const after = ownTokenAmounts(meta.postTokenBalances, address)
+    // Nodes do not parse the metadata program's transfer of a programmable NFT: its mint is the one whose
+    // token the account lost.
+    const sentMint =
+      tokenTransfer?.mint ??
+      (namesProgram(tx, TOKEN_METADATA_PROGRAM)
+        ? [...before].find(([mint, amount]) => (after.get(mint) ?? 0n) < amount)?.[0]
+        : undefined)
     const recipientOwner = (meta.postTokenBalances ?? []).find(
-      (entry: any) => entry?.owner !== address && entry?.mint === tokenTransfer?.mint,
+      (entry: any) => entry?.owner !== address && entry?.mint === sentMint,
     )?.owner
     // The SOL a token send costs beyond its fee is the rent of the recipient's new account: it went to them,
     // whether the token is one the wallet lists or an NFT's mint.
-    const sentMint = tokenTransfer?.mint
     const sentToken =
       typeof sentMint === 'string' && (after.get(sentMint) ?? 0n) < (before.get(sentMint) ?? 0n)
     const tokenRecipient = sentToken ? (recipientOwner ?? tokenTransfer?.destination) : undefined

@@ -18,7 +18,7 @@ import {
 export const BASE_FEE_LAMPORTS = 5000n
 // A token account's size: the classic program's, and Token-2022's with the immutable-owner extension every
 // associated account of it carries.
-const TOKEN_ACCOUNT_BYTES = 165
+export const TOKEN_ACCOUNT_BYTES = 165
 const TOKEN_2022_ACCOUNT_BYTES = 170
 const MICRO = 1_000_000n
 
@@ -174,9 +174,26 @@ const nftOf = (asset: Asset, mint: unknown): Asset => {
   }
 }
 
+/** The send request's method for a programmable NFT, which only its metadata program moves. */
+export const PROGRAMMABLE_NFT_METHOD = 'metaplexTransfer'
+
+export type PlanProgrammableNftTransfer = (nft: {
+  from: string
+  to: string
+  mint: string
+}) => Promise<TransferPlan>
+
 /** Builds a transfer of SOL, of a token or of an NFT; the engine's send names the recipient `toAddress`. */
 export const createTxFactory =
-  ({ assetClientInterface, planTransfer }: { assetClientInterface: any; planTransfer: PlanTransfer }) =>
+  ({
+    assetClientInterface,
+    planTransfer,
+    planProgrammableNftTransfer,
+  }: {
+    assetClientInterface: any
+    planTransfer: PlanTransfer
+    planProgrammableNftTransfer: PlanProgrammableNftTransfer
+  }) =>
   async ({
     asset,
     walletAccount,
@@ -185,6 +202,7 @@ export const createTxFactory =
     amount,
     fromAddress,
     customMintAddress,
+    method,
   }: {
     asset: Asset
     walletAccount: string
@@ -194,14 +212,19 @@ export const createTxFactory =
     fromAddress?: string
     /** An NFT of the wallet: the one token of this mint moves, whatever `amount` says. */
     customMintAddress?: string
+    /** `PROGRAMMABLE_NFT_METHOD` for an NFT its metadata program must move. */
+    method?: string
   }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
     const to = toAddress ?? recipient
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
+    const programmable = method === PROGRAMMABLE_NFT_METHOD
     const from = await senderOf(assetClientInterface, asset, walletAccount, fromAddress)
-    const nft = customMintAddress === undefined ? undefined : nftOf(asset, customMintAddress)
-    const { txData, fee, rent } = await planTransfer(
-      nft ? { asset: nft, from, to, amount: asset.currency.baseUnit('1') } : { asset, from, to, amount },
-    )
+    const nft = customMintAddress === undefined && !programmable ? undefined : nftOf(asset, customMintAddress)
+    const { txData, fee, rent } = await (programmable
+      ? planProgrammableNftTransfer({ from, to, mint: String(nft!.mintAddress) })
+      : planTransfer(
+          nft ? { asset: nft, from, to, amount: asset.currency.baseUnit('1') } : { asset, from, to, amount },
+        ))
     const feeAsset = asset.baseAsset ?? asset
     return {
       unsignedTx: { txData, txMeta: { assetName: asset.name, fee: String(fee), rent: String(rent) } },

@@ -21,6 +21,15 @@ export {
 } from './createTx.ts'
 export { encodePrivate, encodePublic } from './keys.ts'
 export { toU64, U64_MAX, UnreadableAnswerError } from './lamports.ts'
+export {
+  type Creator,
+  type Data,
+  decodeMetadata,
+  decodeMetadataAccount,
+  METADATA_SCHEMA,
+  type Metadata,
+  type MetadataAccount,
+} from './nft/metaplexMetadata.ts'
 export { SolanaAccountState } from './SolanaAccountState.ts'
 export { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
 export { SolanaMonitor } from './SolanaMonitor.ts'

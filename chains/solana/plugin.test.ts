@@ -181,16 +181,47 @@ describe('a Solana wallet on its node', () => {
     await expect(
       asset.api.createTx({ asset, walletAccount, address: PEER, customMintAddress: 'not a mint' }),
     ).rejects.toThrow('The NFT names no valid Solana mint')
-    // A programmable NFT is refused before anything is built or signed.
+  })
+
+  it('sends a programmable NFT through its metadata program, its rule set named, and logs it as the NFT’s', async () => {
+    await fundWallet()
+    const MINT = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(9)))
+    const RULE_SET = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(6)))
+    await standIn.fundProgrammableNft(own, MINT, { ruleSet: RULE_SET })
+    const asset = assets.solana
+    const request = { asset, walletAccount, address: PEER, customMintAddress: MINT, amount: 1n }
+    const { unsignedTx, fee } = await asset.api.createTx({ ...request, method: 'metaplexTransfer' })
+    expect(fee.toBaseString()).toBe(String(5000n + TOKEN_ACCOUNT_RENT))
+    const { txId } = await asset.api.sendTx({ asset, walletAccount, unsignedTx })
+    const [sent] = standIn.sent
+    expect([sent.signature, sent.instructions]).toEqual([txId, ['computeBudget', 'tokenMetadataTransfer']])
+    const transfer = sent.calls[1]
+    expect([transfer.programAddress, transfer.accounts.at(-1)?.address]).toEqual([
+      'metaqbxxUerdq28cj1RbAWkYQm3ybzjb6a8bt518x1s',
+      RULE_SET,
+    ])
+    const moved = [...standIn.ledger.tokenAccounts.values()].filter((account) => account.mint === MINT)
+    expect(moved.map(({ owner, amount }) => [owner, amount])).toEqual([
+      [own, 0n],
+      [PEER, 1n],
+    ])
+    const logged = (await logOf('solana')).find((tx) => tx.txId === txId)
+    expect([logged.coinAmount.toBaseString(), logged.to, logged.data]).toEqual([
+      `-${TOKEN_ACCOUNT_RENT}`,
+      PEER,
+      { nftTransfer: MINT },
+    ])
+    // The node lists the transfer unparsed; the chain's reading still finds where the NFT went.
+    await tick()
+    const read = (await logOf('solana')).find((tx) => tx.txId === txId)
+    expect([read.to, read.confirmations, read.coinAmount.toBaseString()]).toEqual([
+      PEER,
+      1,
+      `-${TOKEN_ACCOUNT_RENT}`,
+    ])
     await expect(
-      asset.api.createTx({
-        asset,
-        walletAccount,
-        address: PEER,
-        customMintAddress: MINT,
-        method: 'metaplexTransfer',
-      }),
-    ).rejects.toThrow('Transfers of programmable Solana NFTs are not supported yet')
+      asset.api.createTx({ ...request, customMintAddress: undefined, method: 'metaplexTransfer' }),
+    ).rejects.toThrow('The NFT names no valid Solana mint')
     expect(standIn.sent).toHaveLength(1)
   })
 

@@ -101,7 +101,8 @@ export function sendTxFactory({
         })
         return { txId }
       }
-      if (asset.name === base.name && txData.token) {
+      const nftMint = txData.token?.mint ?? txData.programmableNft?.mint
+      if (asset.name === base.name && nftMint) {
         // An NFT left: in SOL only the rent of the account it opened and the fee, with the mint named.
         await assetClientInterface.updateTxLogAndNotify({
           assetName: base.name,
@@ -112,7 +113,7 @@ export function sendTxFactory({
               coinName: base.name,
               coinAmount: rent.negate(),
               feeAmount: fee,
-              data: { nftTransfer: txData.token.mint },
+              data: { nftTransfer: nftMint },
             },
           ],
         })

@@ -10,6 +10,7 @@ import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts
 import { isValidAddress, isValidAssetId } from './address.ts'
 import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
 import { encodePrivate, encodePublic } from './keys.ts'
+import { createMetaplexTransferTransaction } from './nft/createMetaplexTransferTransaction.ts'
 import { EMPTY_STAKING_INFO, SolanaAccountState } from './SolanaAccountState.ts'
 import { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
 import { DEFAULT_INDEXER_URL, SolanaIndexerApi } from './SolanaIndexerApi.ts'
@@ -73,13 +74,6 @@ export const getBalances = getBalancesFromAccountStateFactory({
   getOtherBalances: stakingBalances,
 })
 
-export class ProgrammableNftTransferError extends Error {
-  constructor() {
-    super('Transfers of programmable Solana NFTs are not supported yet')
-    this.name = 'ProgrammableNftTransferError'
-  }
-}
-
 export function createAsset({
   assetClientInterface,
   config = {},
@@ -98,7 +92,11 @@ export function createAsset({
   const keys = { encodePrivate, encodePublic }
   const feeData = new FeeData({ config: { fee: '0.000005 SOL' }, mainKey: 'fee', currency })
   const planTransfer = createTransferPlanner({ api })
-  const createTransferTx = createTxFactory({ assetClientInterface, planTransfer })
+  const createTransferTx = createTxFactory({
+    assetClientInterface,
+    planTransfer,
+    planProgrammableNftTransfer: (nft) => createMetaplexTransferTransaction({ api, ...nft }),
+  })
   const stakingPool = config.stakingPool || DEFAULT_POOL_ADDRESS
   const createStakeTx = createStakeTxFactory({ api, assetClientInterface, defaultPool: stakingPool })
   const getTransferFee = getFeeAsyncFactory({ planTransfer })
@@ -124,13 +122,10 @@ export function createAsset({
       throw error
     }
   }
-  // A request that names a staking method builds that; every other one is a transfer.
-  const createTx = async (args: any) => {
-    // A programmable NFT moves only through its metadata program, with its token records: a plain token
-    // transfer of it fails on the chain, so none is built.
-    if (args?.method === 'metaplexTransfer') throw new ProgrammableNftTransferError()
-    return STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
-  }
+  // A request that names a staking method builds that; every other one is a transfer (a programmable NFT's
+  // through its metadata program).
+  const createTx = async (args: any) =>
+    STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
   let connected: any
   const stakingClient = stakingProviderClientFactory({
     defaultStakingUrl: STAKING_SERVICE_URL,

@@ -30,6 +30,10 @@ import {
   getTransferCheckedInstruction,
 } from '@solana-program/token'
 import { getTransferCheckedInstruction as getTransferChecked2022Instruction } from '@solana-program/token-2022'
+import {
+  type ProgrammableNftTransferData,
+  programmableNftTransferInstruction,
+} from './nft/tokenMetadataProgram.ts'
 import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 import { type StakeTxStaking, stakeInstructions } from './staking/stakeInstructions.ts'
 
@@ -58,6 +62,8 @@ export type TransferTxData = {
   token?: TokenTransferData
   /** A stake, unstake or withdrawal of stake accounts in place of a transfer; `amount` is what it moves. */
   staking?: StakeTxStaking
+  /** A programmable NFT moved by its metadata program in place of a token transfer; `amount` is its one token. */
+  programmableNft?: ProgrammableNftTransferData
 }
 
 /**
@@ -80,6 +86,9 @@ export type SolanaUnsignedTx = {
 /** The compute units a transfer is given: what it uses, with room, so the priority fee stays small. */
 export const TRANSFER_COMPUTE_UNITS = 1_000
 export const TOKEN_TRANSFER_COMPUTE_UNITS = 40_000
+// The metadata program checks the NFT's records (and its rule set, where it has one) and may open the
+// recipient's accounts: far more than a token transfer, and a transfer short of units fails after its fee.
+export const PROGRAMMABLE_NFT_TRANSFER_COMPUTE_UNITS = 400_000
 
 function transferInstructions(txData: TransferTxData): Instruction[] {
   const sender = createNoopSigner(address(txData.from))
@@ -88,6 +97,11 @@ function transferInstructions(txData: TransferTxData): Instruction[] {
   if (BigInt(txData.priorityFee) > 0n)
     budget.push(getSetComputeUnitPriceInstruction({ microLamports: BigInt(txData.priorityFee) }))
   if (txData.staking) return [...budget, ...stakeInstructions(txData.from, amount, txData.staking)]
+  if (txData.programmableNft)
+    return [
+      ...budget,
+      programmableNftTransferInstruction(txData.from, txData.to, txData.programmableNft, amount),
+    ]
   const { token } = txData
   if (!token)
     return [...budget, getTransferSolInstruction({ source: sender, destination: address(txData.to), amount })]

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import {
+  type AccountRole,
   type Address,
   address,
   createAddressWithSeed,
   decompileTransactionMessage,
   getBase58Decoder,
+  getBase64Decoder,
   getBase64Encoder,
   getCompiledTransactionMessageDecoder,
   getPublicKeyFromAddress,
@@ -52,6 +54,15 @@ import {
   type StandInServer,
   startServer,
 } from '#base/http/test-support/startServer.ts'
+import {
+  METADATA_ACCOUNT_BYTES,
+  type MetadataAccount,
+  metadataAccountBytes,
+  metadataAddress,
+  runTokenMetadataTransfer,
+  TOKEN_METADATA_PROGRAM_ADDRESS,
+  tokenRecordAddress,
+} from './tokenMetadataProgramStandIn.ts'
 
 const TOKEN_2022_PROGRAM_ADDRESS: string = 'TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb'
 const LAMPORTS_PER_SIGNATURE = 5000n
@@ -78,6 +89,10 @@ export type Ledger = {
   tokenAccounts: Map<string, TokenAccount>
   mints: Map<string, Mint>
   stakeAccounts: Map<string, StakeAccount>
+  /** The metadata accounts of programmable NFTs, by their address. */
+  metadataAccounts: Map<string, MetadataAccount>
+  /** The token records the metadata program keeps beside each token account of a programmable NFT. */
+  tokenRecords: Set<string>
 }
 type Kept = {
   signature: string
@@ -86,7 +101,18 @@ type Kept = {
   answer: Record<string, unknown>
   involved: string[]
 }
-export type SentTransaction = { signature: string; base64: string; instructions: string[] }
+/** One instruction of a sent transaction as the chain library decodes it: its program, accounts and data. */
+export type SentInstruction = {
+  programAddress: string
+  accounts: { address: string; role: AccountRole }[]
+  data: Uint8Array
+}
+export type SentTransaction = {
+  signature: string
+  base64: string
+  instructions: string[]
+  calls: SentInstruction[]
+}
 
 export type SolanaStandIn = StandInServer & {
   ledger: Ledger
@@ -103,6 +129,15 @@ export type SolanaStandIn = StandInServer & {
   fund: (owner: string, lamports: bigint) => void
   /** Tokens in the owner's associated account of the mint, opening it (and the mint) where needed. */
   fundToken: (owner: string, mint: string, amount: bigint, mintInfo?: Partial<Mint>) => Promise<string>
+  /**
+   * A programmable NFT of the owner: its one token, its metadata account and the owner's token record. Another
+   * `tokenStandard` gives the metadata of an NFT that is not programmable.
+   */
+  fundProgrammableNft: (
+    owner: string,
+    mint: string,
+    options?: { ruleSet?: string; tokenStandard?: number },
+  ) => Promise<void>
   /** A received transfer of SOL, as the chain lists it for both accounts. */
   receive: (from: string, to: string, lamports: bigint) => string
   /** The current epoch; `advanceEpoch` moves activating stake to active, deactivating to inactive. */
@@ -148,6 +183,8 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     tokenAccounts: new Map(),
     mints: new Map(),
     stakeAccounts: new Map(),
+    metadataAccounts: new Map(),
+    tokenRecords: new Set(),
   }
   let epoch = 700n
   const kept = new Map<string, Kept>()
@@ -220,6 +257,8 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     if (ledger.mints.has(account)) return ledger.mints.get(account)!.tokenProgram
     if (ledger.tokenAccounts.has(account)) return ledger.tokenAccounts.get(account)!.tokenProgram
     if (ledger.stakeAccounts.has(account)) return STAKE_PROGRAM_ADDRESS
+    if (ledger.metadataAccounts.has(account) || ledger.tokenRecords.has(account))
+      return TOKEN_METADATA_PROGRAM_ADDRESS
     if (ledger.lamports.has(account)) return SYSTEM_PROGRAM_ADDRESS
     return null
   }
@@ -414,6 +453,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       if (held < amount) throw new Refused(-32002, 'Transaction simulation failed: insufficient lamports')
       lamports.set(owner, held - amount)
     }
+    const tokenRecords = new Set(ledger.tokenRecords)
     const parsed: Record<string, unknown>[] = []
     const names: string[] = []
     for (const instruction of message.instructions as any[]) {
@@ -553,6 +593,25 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
             },
           },
         })
+      } else if (program === TOKEN_METADATA_PROGRAM_ADDRESS) {
+        await runTokenMetadataTransfer(instruction, {
+          metadataAccounts: ledger.metadataAccounts,
+          tokenRecords,
+          tokenAccounts,
+          signs,
+          take,
+          open: (account, rent) => lamports.set(account, rent),
+          tokenAccountRent: rentFor(TOKEN_ACCOUNT_BYTES),
+          failed,
+          unsupported: (why) => new Refused(-32602, why),
+        })
+        names.push('tokenMetadataTransfer')
+        // Nodes parse no instruction of this program: they list its accounts and its data in base58.
+        parsed.push({
+          programId: program,
+          accounts: (instruction.accounts ?? []).map((meta: any) => String(meta.address)),
+          data: getBase58Decoder().decode(instruction.data ?? new Uint8Array()),
+        })
       } else throw new Refused(-32602, `unsupported program ${program}`)
     }
     const signatures = Object.values(transaction.signatures)
@@ -564,6 +623,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     ledger.lamports = lamports
     ledger.tokenAccounts = tokenAccounts
     ledger.stakeAccounts = stakeAccounts
+    ledger.tokenRecords = tokenRecords
     const signature = getBase58Decoder().decode(signatures[0]!)
     const roles = (message.instructions as any[]).flatMap((instruction: any) => instruction.accounts ?? [])
     keep(
@@ -596,7 +656,15 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       keys,
       standIn.autoFinalize ? 'finalized' : 'confirmed',
     )
-    sent.push({ signature, base64, instructions: names })
+    const calls = (message.instructions as any[]).map((instruction) => ({
+      programAddress: String(instruction.programAddress),
+      accounts: (instruction.accounts ?? []).map((meta: any) => ({
+        address: String(meta.address),
+        role: meta.role,
+      })),
+      data: new Uint8Array(instruction.data ?? []),
+    }))
+    sent.push({ signature, base64, instructions: names, calls })
     return signature
   }
 
@@ -663,10 +731,16 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         return [{ slot, prioritizationFee: asNumber(standIn.priorityFee) }]
       case 'getAccountInfo': {
         const owner = ownerProgram(params[0])
+        const data = ledger.metadataAccounts.get(params[0])?.bytes ?? new Uint8Array()
         return {
           context: context(),
           value: owner
-            ? { owner, lamports: asNumber(lamportsOf(params[0])), data: ['', 'base64'], executable: false }
+            ? {
+                owner,
+                lamports: asNumber(lamportsOf(params[0])),
+                data: [getBase64Decoder().decode(data), 'base64'],
+                executable: false,
+              }
             : null,
         }
       }
@@ -775,6 +849,21 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       ledger.tokenAccounts.set(ata, account)
       ledger.lamports.set(ata, rentFor(TOKEN_ACCOUNT_BYTES))
       return String(ata)
+    },
+    fundProgrammableNft: async (
+      owner: string,
+      mint: string,
+      { ruleSet, tokenStandard = 4 }: { ruleSet?: string; tokenStandard?: number } = {},
+    ) => {
+      const account = await standIn.fundToken(owner, mint, 1n, { decimals: 0 })
+      const bytes = metadataAccountBytes({ mint, tokenStandard, ruleSet, padTo: METADATA_ACCOUNT_BYTES })
+      ledger.metadataAccounts.set(await metadataAddress(mint), {
+        mint,
+        tokenStandard,
+        ...(ruleSet ? { ruleSet } : {}),
+        bytes,
+      })
+      ledger.tokenRecords.add(await tokenRecordAddress(mint, account))
     },
     receive,
   })

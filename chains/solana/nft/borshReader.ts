@@ -25,6 +25,11 @@ const decoder = new TextDecoder('utf-8', { fatal: true })
 
 /** Reads Borsh values off the front of the bytes; what follows the last field is left unread. */
 export function decodeBorsh<T>(schema: Schema, type: string, bytes: Uint8Array): T {
+  return readBorsh<T>(schema, type, bytes).value
+}
+
+/** Like `decodeBorsh`, with the count of bytes read, where a reader of a longer layout goes on. */
+export function readBorsh<T>(schema: Schema, type: string, bytes: Uint8Array): { value: T; length: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let offset = 0
   const take = (length: number) => {
@@ -66,7 +71,8 @@ export function decodeBorsh<T>(schema: Schema, type: string, bytes: Uint8Array):
     for (const [key, field] of fields) record[key] = read(field)
     return record
   }
-  return readStruct(type) as T
+  const value = readStruct(type) as T
+  return { value, length: offset }
 }
 
 /** The 32 bytes of a key text, for writers of `pubkeyAsString`. */

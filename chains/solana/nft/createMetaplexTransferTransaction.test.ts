@@ -1,0 +1,170 @@
+import { ed25519 } from '@noble/curves/ed25519.js'
+import {
+  AccountRole,
+  decompileTransactionMessage,
+  getAddressDecoder,
+  getCompiledTransactionMessageDecoder,
+  getPublicKeyFromAddress,
+  getTransactionDecoder,
+  type Instruction,
+  verifySignature,
+} from '@solana/kit'
+import { COMPUTE_BUDGET_PROGRAM_ADDRESS } from '@solana-program/compute-budget'
+import { findAssociatedTokenPda, TOKEN_PROGRAM_ADDRESS } from '@solana-program/token'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { toHex } from '#base/bytes/index.ts'
+import { SolanaApi } from '../SolanaApi.ts'
+import { signUnsignedTx } from '../signTx.ts'
+import { type SolanaStandIn, startSolanaRpcStandIn } from '../test-support/solanaRpcStandIn.ts'
+import {
+  editionAddress,
+  metadataAddress,
+  TOKEN_METADATA_PROGRAM_ADDRESS as PROGRAM,
+  AUTHORIZATION_RULES_PROGRAM_ADDRESS as RULES_PROGRAM,
+  tokenRecordAddress,
+} from '../test-support/tokenMetadataProgramStandIn.ts'
+import { compileTransfer } from '../transaction.ts'
+import {
+  createMetaplexTransferTransaction,
+  MissingMetadataError,
+  NotProgrammableNftError,
+} from './createMetaplexTransferTransaction.ts'
+import { programmableNftTransferInstruction, transferData } from './tokenMetadataProgram.ts'
+
+const keyOf = (fill: number) => new Uint8Array(32).fill(fill)
+const addressOf = (seed: Uint8Array) => getAddressDecoder().decode(ed25519.getPublicKey(seed))
+const SENDER_KEY = keyOf(5)
+const SENDER = addressOf(SENDER_KEY)
+const RECIPIENT = addressOf(keyOf(2))
+const MINT = addressOf(keyOf(9))
+const RULE_SET = addressOf(keyOf(6))
+// The program's Transfer (49), its arguments' version V1 (0), the amount 1 as a little-endian u64, and the
+// authorization payload's option: none (0).
+const TRANSFER_OF_ONE = ['31', '00', '0100000000000000', '00'].join('')
+
+let standIn: SolanaStandIn
+let api: SolanaApi
+beforeEach(async () => {
+  standIn = await startSolanaRpcStandIn()
+  api = new SolanaApi({ rpcUrl: standIn.origin })
+  standIn.fund(SENDER, 1_000_000_000n)
+})
+afterEach(() => standIn.close())
+
+const ata = async (owner: string) =>
+  String(
+    (
+      await findAssociatedTokenPda({
+        owner: owner as any,
+        mint: MINT as any,
+        tokenProgram: TOKEN_PROGRAM_ADDRESS,
+      })
+    )[0],
+  )
+
+describe('the transfer of a programmable NFT', () => {
+  it('writes its data as the program reads it: instruction 49, version 0, the amount, no authorization payload', () => {
+    expect(toHex(transferData(1n))).toBe(TRANSFER_OF_ONE)
+  })
+
+  it.each([
+    ['with a rule set', RULE_SET, [RULES_PROGRAM, RULE_SET]],
+    // The program takes its own id in the place of each account left out.
+    ['without a rule set', undefined, [PROGRAM, PROGRAM]],
+  ])('names the program’s accounts in its order for an NFT %s', async (_name, ruleSet, rules) => {
+    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet })
+    const { txData } = await createMetaplexTransferTransaction({
+      api,
+      from: SENDER,
+      to: RECIPIENT,
+      mint: MINT,
+    })
+    const [token, destination] = [await ata(SENDER), await ata(RECIPIENT)]
+    const { READONLY: R, WRITABLE: W, READONLY_SIGNER: RS, WRITABLE_SIGNER: WS } = AccountRole
+    const expected = [
+      [token, W],
+      [SENDER, R],
+      [destination, W],
+      [RECIPIENT, R],
+      [MINT, R],
+      [await metadataAddress(MINT), W],
+      [await editionAddress(MINT), R],
+      [await tokenRecordAddress(MINT, token), W],
+      [await tokenRecordAddress(MINT, destination), W],
+      [SENDER, RS],
+      [SENDER, WS],
+      ['11111111111111111111111111111111', R],
+      ['Sysvar1nstructions1111111111111111111111111', R],
+      [TOKEN_PROGRAM_ADDRESS, R],
+      ['ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL', R],
+      [rules[0], R],
+      [rules[1], R],
+    ]
+    const instruction = programmableNftTransferInstruction(
+      txData.from,
+      txData.to,
+      txData.programmableNft!,
+      1n,
+    )
+    expect(instruction.accounts!.map(({ address, role }) => [String(address), role])).toEqual(expected)
+    // The message the wallet signs holds that instruction, after the compute budget the family gives every send.
+    const { instructions } = decompileTransactionMessage(
+      getCompiledTransactionMessageDecoder().decode(compileTransfer(txData).messageBytes),
+    ) as { instructions: readonly Instruction[] }
+    expect(instructions.map(({ programAddress }) => String(programAddress))).toEqual([
+      COMPUTE_BUDGET_PROGRAM_ADDRESS,
+      PROGRAM,
+    ])
+    const transfer = instructions[1]
+    expect((transfer.accounts ?? []).map(({ address }) => String(address))).toEqual(
+      expected.map(([at]) => at),
+    )
+    expect(toHex(new Uint8Array(transfer.data!))).toBe(TRANSFER_OF_ONE)
+  })
+
+  it('is signed by the sender’s key, which the chain library verifies, and the node takes it', async () => {
+    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet: RULE_SET })
+    const { txData, fee, rent } = await createMetaplexTransferTransaction({
+      api,
+      from: SENDER,
+      to: RECIPIENT,
+      mint: MINT,
+    })
+    const unsignedTx = { txData, txMeta: { assetName: 'solana', fee: String(fee), rent: String(rent) } }
+    const { rawTx, txId } = await signUnsignedTx({ unsignedTx, privateKey: SENDER_KEY })
+    const signed = getTransactionDecoder().decode(rawTx)
+    expect(Object.keys(signed.signatures)).toEqual([SENDER])
+    const publicKey = await getPublicKeyFromAddress(SENDER as any)
+    expect(await verifySignature(publicKey, signed.signatures[SENDER as never]!, signed.messageBytes)).toBe(
+      true,
+    )
+    expect(await api.sendTransaction(Buffer.from(rawTx).toString('base64'))).toBe(txId)
+    const moved = [...standIn.ledger.tokenAccounts.values()].filter((account) => account.mint === MINT)
+    expect(moved.map(({ owner, amount }) => [owner, amount])).toEqual([
+      [SENDER, 0n],
+      [RECIPIENT, 1n],
+    ])
+    // The recipient had no token account of the mint: the program opened it, at the sender's cost.
+    expect(rent).toBe(standIn.ledger.lamports.get(await ata(RECIPIENT)))
+  })
+
+  it.each([
+    [
+      'has no metadata account',
+      () => standIn.fundToken(SENDER, MINT, 1n, { decimals: 0 }),
+      MissingMetadataError,
+      /has no token metadata account/,
+    ],
+    [
+      'is not programmable',
+      () => standIn.fundProgrammableNft(SENDER, MINT, { tokenStandard: 0 }),
+      NotProgrammableNftError,
+      /is not a programmable NFT \(its token standard is 0\)/,
+    ],
+  ])('is refused before anything is signed for a mint that %s', async (_name, fund, type, message) => {
+    await fund()
+    const built = createMetaplexTransferTransaction({ api, from: SENDER, to: RECIPIENT, mint: MINT })
+    await expect(built).rejects.toThrow(type)
+    await expect(built).rejects.toThrow(message)
+  })
+})
