@@ -6,6 +6,7 @@ import {
   gunzip,
   gunzipLimited,
   gzip,
+  gzipTextInSlices,
   inflateRaw,
 } from './compression.ts'
 import { fromUint8Super } from './format.ts'
@@ -82,6 +83,20 @@ describe('compression', () => {
     const compressed = await gzip(sample)
     await expect(gunzip(ascii('not gzip at all'))).rejects.toThrow()
     await expect(gunzip(compressed.subarray(0, compressed.length - 4))).rejects.toThrow()
+  })
+})
+
+describe('a long text compressed a slice at a time', () => {
+  const SLICE = 256 * 1024
+  it.each([
+    ['a pair of surrogates across the edge of a slice', `${'a'.repeat(SLICE - 1)}\u{1F600}${'b'.repeat(SLICE)}`],
+    ['several slices of mixed text', 'zürich \u{1F600} '.repeat(60_000)],
+    ['an empty text', ''],
+  ])('reads back %s as it was, pausing before each slice', async (_name, text) => {
+    let pauses = 0
+    const packed = await gzipTextInSlices(text, async () => pauses++)
+    expect(gunzipSync(packed).toString('utf8')).toBe(text)
+    expect(pauses).toBe(Math.ceil(text.length / SLICE))
   })
 })
 

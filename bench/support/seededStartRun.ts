@@ -87,7 +87,9 @@ type ProfileNode = {
 type Profile = { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] }
 
 // With BENCH_PROFILE=1, each page's script from the engine's construction to the first rows: the functions that
-// took most of it by their own time, and how long the page was idle.
+// took most of it by their own time (the first BENCH_PROFILE_TOP, 12 by default), and how long the page was idle;
+// BENCH_PROFILE_DIR keeps each page's whole profile there, for DevTools. BENCH_TRACE=1 prints every line the pages
+// log, with its moment.
 const PROFILE = process.env.BENCH_PROFILE === '1' && !count
 const printProfile = (page: string, { nodes, startTime, endTime, samples }: Profile) => {
   const perSample = (endTime - startTime) / 1000 / samples.length
@@ -98,7 +100,9 @@ const printProfile = (page: string, { nodes, startTime, endTime, samples }: Prof
     self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0) * perSample)
   }
   console.log(`profile ${((endTime - startTime) / 1000).toFixed(0)} ms of ${page}, by own time:`)
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 12)))
+  for (const [name, ms] of [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 12)))
     console.log(`profile   ${ms.toFixed(0).padStart(6)} ms  ${name}`)
 }
 
@@ -115,13 +119,15 @@ const startProfile = async (page: PageContents) => {
 const stopProfile = async (page: PageContents) => {
   const { profile } = (await page.debugger.sendCommand('Profiler.stop')) as { profile: Profile }
   const name = page.getURL().split('/').pop()!.split(/[?#]/)[0]
-  if (process.env.BENCH_PROFILE_DIR) writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${name}.cpuprofile`, JSON.stringify(profile))
+  if (process.env.BENCH_PROFILE_DIR)
+    writeFileSync(`${process.env.BENCH_PROFILE_DIR}/${name}.cpuprofile`, JSON.stringify(profile))
   printProfile(name, profile)
 }
 runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => {
   profiled.add(contents)
   contents.on('console-message', ({ message }: { message: string }) => {
-    if (process.env.BENCH_TRACE === '1') console.log(`trace ${performance.now().toFixed(0)} ${message.slice(0, 160)}`)
+    if (process.env.BENCH_TRACE === '1')
+      console.log(`trace ${performance.now().toFixed(0)} ${message.slice(0, 160)}`)
     const logSize = /ostrel:bench log (\d+)/.exec(message)
     if (logSize) console.log(`log ${logSize[1]}`)
     for (const [pattern, label] of PAGE_MARKS) {

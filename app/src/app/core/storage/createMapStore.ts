@@ -137,7 +137,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     loaded = true
   })
 
-  function valueOf(key: string): unknown {
+  function storedValue(key: string): unknown {
     const value = entries.get(key)
     if (value !== UNREAD) return value
     let parsed: unknown
@@ -229,11 +229,11 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   return {
     async get(key) {
       await ready
-      return valueOf(key)
+      return storedValue(key)
     },
     async batchGet(keys) {
       await ready
-      return keys.map(valueOf)
+      return keys.map(storedValue)
     },
     // The text the next write joins into the file, so the write after this read makes it no second time.
     async batchGetStoredText(keys) {

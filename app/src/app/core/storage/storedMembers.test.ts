@@ -8,17 +8,44 @@ const written = (entries: [string, unknown][]) =>
 describe('the members of a store file', () => {
   it.each([
     ['no member', []],
-    ['plain values', [['a', 1], ['b', 'text'], ['c', null], ['d', true], ['e', -1.5e-7]]],
+    [
+      'plain values',
+      [
+        ['a', 1],
+        ['b', 'text'],
+        ['c', null],
+        ['d', true],
+        ['e', -1.5e-7],
+      ],
+    ],
     [
       'strings that hold what ends a value or a string',
-      [['log', [{ memo: 'a,b}]{["', quote: '\\"', slashes: '\\\\', end: '\\' }]], ['after', 2]],
+      [
+        ['log', [{ memo: 'a,b}]{["', quote: '\\"', slashes: '\\\\', end: '\\' }]],
+        ['after', 2],
+      ],
     ],
-    ['keys that need escapes', [['say "hi"\\', 1], ['zürich \u{1F600}', [1, [2, [3]]]], ['', {}]]],
-    ['a "__proto__" key, kept as an ordinary one', [['__proto__', { polluted: true }], ['x', []]]],
+    [
+      'keys that need escapes',
+      [
+        ['say "hi"\\', 1],
+        ['zürich \u{1F600}', [1, [2, [3]]]],
+        ['', {}],
+      ],
+    ],
+    [
+      'a "__proto__" key, kept as an ordinary one',
+      [
+        ['__proto__', { polluted: true }],
+        ['x', []],
+      ],
+    ],
   ])('reads back %s as JSON.parse does, each value as its stored text', (_name, entries) => {
     const json = written(entries as [string, unknown][])
     const members = splitStoredMembers(json)
-    expect([...(members ?? [])]).toEqual((entries as [string, unknown][]).map(([k, v]) => [k, JSON.stringify(v)]))
+    expect([...(members ?? [])]).toEqual(
+      (entries as [string, unknown][]).map(([k, v]) => [k, JSON.stringify(v)]),
+    )
     const parsed = Object.entries(JSON.parse(json))
     expect([...(members ?? [])].map(([k, text]) => [k, JSON.parse(text)])).toEqual(parsed)
   })
