@@ -122,8 +122,11 @@ describe.skipIf(missing !== undefined)(
         },
         { timeout: 10_000 },
       )
-      // No title of a window names a file of the machine or the pages' internal origin.
-      for (const window of onDisplay()) expect(window.title).not.toMatch(/\/|\.html|^chrome|^http/)
+      // No title of a window names a file of the machine or the pages' internal origin. The gallery's is
+      // given once its page is placed, and reaches the window manager a moment later.
+      await vi.waitFor(() => {
+        for (const window of onDisplay()) expect(window.title).not.toMatch(/\/|\.html|^chrome|^http/)
+      })
       picture('nfts-over-content')
 
       // The window moves: the gallery follows it.
