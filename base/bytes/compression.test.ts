@@ -89,7 +89,10 @@ describe('compression', () => {
 describe('a long text compressed a slice at a time', () => {
   const SLICE = 256 * 1024
   it.each([
-    ['a pair of surrogates across the edge of a slice', `${'a'.repeat(SLICE - 1)}\u{1F600}${'b'.repeat(SLICE)}`],
+    [
+      'a pair of surrogates across the edge of a slice',
+      `${'a'.repeat(SLICE - 1)}\u{1F600}${'b'.repeat(SLICE)}`,
+    ],
     ['several slices of mixed text', 'zürich \u{1F600} '.repeat(60_000)],
     ['an empty text', ''],
   ])('reads back %s as it was, pausing before each slice', async (_name, text) => {
