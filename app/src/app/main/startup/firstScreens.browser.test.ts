@@ -81,8 +81,9 @@ describe('what a new user meets first, in the whole app', () => {
     // The frame opens its last view once the portfolios have loaded; the user clicks after that.
     await vi.waitFor(async () => expect(await pathname()).toBe('/portfolio/dashboard'))
     await new Promise((resolve) => setTimeout(resolve, 500))
+    // The settings open at their remembered tab: the backup, where the restore's notice sent the user.
     await page().click('#global-navigation-settings')
-    await vi.waitFor(async () => expect(await pathname()).toBe('/settings/assets'))
+    await vi.waitFor(async () => expect(await pathname()).toBe('/settings/backup/setup'))
     await page().click('#global-navigation-help')
     await vi.waitFor(async () => expect(await pathname()).toBe('/help/main'))
   }, 60_000)

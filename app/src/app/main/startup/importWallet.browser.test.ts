@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { RESTORE_COMPLETE_TITLE } from '#app/app/ui/restore/restoreCompletePlugin.tsx'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
 import { createWalletClass } from '#app/app/wallet/seed/Wallet.ts'
@@ -14,6 +15,7 @@ import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evmServers } from '../test-support/localChainServers.ts'
 import { evaluate } from '../test-support/mainWindowPage.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
+import { answerRestoreNotice } from '../test-support/restoreNotice.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from '../test-support/startWholeApp.ts'
 import { FIRST_ETH_ADDRESS, PHRASE } from '../test-support/testPhrase.ts'
@@ -169,17 +171,16 @@ describe('importing a wallet from the first screen', () => {
     })
     const restoredUi = third.appWindows.ui?.contents as PageContents
     const restoredPage = pageInput(restoredUi)
+    // The restore's progress dialog, which its notice replaces once the restore is done.
     await vi.waitFor(
       async () =>
-        expect(await restoredPage.text('#tavi-container')).toContain('when the restore is completed'),
+        expect(await restoredPage.text('#tavi-container')).toMatch(
+          new RegExp(`when the restore is completed|${RESTORE_COMPLETE_TITLE}`),
+        ),
       { timeout: 30_000 },
     )
     await screenshot(restoredUi, 'restored')
-    // The first click on the wallet, right after the restore's dialog is answered and while it fades out,
-    // opens it. A restore that ends meanwhile swaps its progress dialog for its notice: the click waits for
-    // the next dialog's button then.
-    await restoredPage.click('#tavi-success')
-    expect(await restoredPage.exists('#tavi-container .tavi')).toBe(true)
+    await answerRestoreNotice(restoredUi)
     await restoredPage.click('#global-navigation-wallet')
     await vi.waitFor(
       async () => expect(await restoredPage.exists('.wallet-page:not(.wallet-page--empty)')).toBe(true),

@@ -87,15 +87,7 @@ async function confirmStakingDialog(method: string, name: string) {
   await screenshot(`${name}-confirmation`)
   await click(`${dialog}.staking-dialog--confirmation .staking-dialog__ok`)
   const success = `${dialog}.staking-dialog--success`
-  await waitFor(async () => expect((await exists(success)) || (await exists(FIRST_FUNDS))).toBe(true), 60_000)
-  // SOL coming back may be the first the window sees arrive: its greeting then takes the dialog's place (the
-  // window shows one modal at a time), and the user goes on from it.
-  if (await exists(FIRST_FUNDS)) {
-    await screenshot(`${name}-first-funds`)
-    await click(FIRST_FUNDS)
-    await waitFor(async () => expect(await exists(FIRST_FUNDS)).toBe(false))
-    return 'greeted'
-  }
+  await waitFor(async () => expect(await exists(success)).toBe(true), 60_000)
   const said = await textOf(success)
   await screenshot(`${name}-success`)
   await click(`${success} .staking-dialog__ok`)
@@ -121,6 +113,11 @@ describe('Solana staking in the whole app', () => {
     )
     standIn.receive(FUNDER, OWN, 3n * SOL)
     await waitFor(async () => expect(await evaluate(BALANCE)).toBe(String(3n * SOL)), 60_000)
+    // The wallet's first coins are greeted with the invitation to back it up; the user goes on without one.
+    await waitFor(async () => expect(await exists(FIRST_FUNDS)).toBe(true), 30_000)
+    await screenshot('first-funds')
+    await click(FIRST_FUNDS)
+    await waitFor(async () => expect(await exists(FIRST_FUNDS)).toBe(false))
     await evaluate(`navUtil.navigateTo('/earnRewards')`)
     await waitFor(
       async () => expect(await textOf('.earn-dashboard, .rewards-table')).toContain('Solana'),
@@ -199,9 +196,7 @@ describe('Solana staking in the whole app', () => {
     await screenshot('withdrawable')
     const before = standIn.ledger.lamports.get(OWN)!
     await click('.solana-in-progress__claim')
-    expect(await confirmStakingDialog('withdraw', 'withdraw')).toMatch(
-      /greeted|You have withdrawn 1\.002\s*SOL/,
-    )
+    expect(await confirmStakingDialog('withdraw', 'withdraw')).toMatch(/You have withdrawn 1\.002\s*SOL/)
     expect(lastSent()).toMatchObject({ instructions: ['computeBudget', 'withdraw'], signers: [OWN] })
     expect(standIn.ledger.stakeAccounts.size).toBe(0)
     expect(standIn.ledger.lamports.get(OWN)).toBe(before + SOL + REWARD - 5000n)

@@ -9,6 +9,7 @@ import type { MainApp } from '../startup/startMain.ts'
 import { bundleShell } from './bundleShell.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
 import { quitAndWait } from './quitAndWait.ts'
+import { answerRestoreNotice } from './restoreNotice.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from './startWholeApp.ts'
 import { PHRASE } from './testPhrase.ts'
@@ -107,6 +108,7 @@ export async function restoreThroughMenu(options: RestoreThroughMenuOptions): Pr
   let app: MainApp
   try {
     app = await restore(run)
+    await answerRestoreNotice(inPage(app))
   } catch (error) {
     await stop(run)
     throw error

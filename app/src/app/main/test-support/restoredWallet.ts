@@ -22,6 +22,7 @@ import { bundleShell } from './bundleShell.ts'
 import { evmServers, utxoServers } from './localChainServers.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
 import { quitAndWait } from './quitAndWait.ts'
+import { answerRestoreNotice } from './restoreNotice.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
 import { headlessRuntime, startWholeApp, testBuild } from './startWholeApp.ts'
 import { FIRST_BTC_ADDRESS, FIRST_BTC_SCRIPT, FIRST_ETH_ADDRESS, PHRASE } from './testPhrase.ts'
@@ -312,6 +313,7 @@ export async function startRestoredWallet(options: RestoredWalletOptions = {}): 
     started.userDataDir = mkdtempSync(join(tmpdir(), 'ostrel-sends-'))
     started.app = await restore(started as Required<Started>)
     await whenWindowLoaded(started.app)
+    await answerRestoreNotice(inPage(started.app))
   } catch (error) {
     await stop(started)
     throw error

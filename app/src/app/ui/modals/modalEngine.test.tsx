@@ -104,6 +104,20 @@ describe('a dialog', () => {
     expect(under.settled()).toEqual({ success: false, cancelled: true })
   })
 
+  it('keeps a newer dialog on the screen when the one under it closes, and lets it be answered', async () => {
+    let finish: () => void = () => {}
+    const under = await open({ title: 'under', promise: new Promise<void>((resolve) => (finish = resolve)) })
+    const over = await open({ title: 'over', cancel: true })
+    await act(async () => finish())
+    await elapse(600)
+    expect(under.settled()).toEqual({ success: false })
+    expect(screen.getByText('over').tagName).toBe('H3')
+    expect(screen.queryByText('under')).toBeNull()
+    await click('#tavi-success')
+    await elapse(600)
+    expect(over.settled()).toEqual({ success: true })
+  })
+
   it('starts each dialog with empty inputs: a password typed into one never reaches the next', async () => {
     const options: ModalOptions = {
       title: 'Password',

@@ -88,6 +88,9 @@ function Drawn({ Component, props }: { Component: ComponentType<TaviProps>; prop
 }
 
 let opened = 0
+// The dialog drawn now: a newer dialog is drawn in the place of an older one, which stays pending. An older one
+// that closes meanwhile is no longer on the screen, and its fade must not take the newer one's place.
+let onScreen = 0
 
 /** Opens a dialog and settles with its result after the exit fade. */
 export function openModal(options: ModalOptions): Promise<ModalResult> {
@@ -114,7 +117,8 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     if (closed) return
     closed = true
     const result: ModalResult = given ?? { success: false }
-    draw(<Drawn key={key} Component={TaviComponent} props={{ ...base, show: false, onClose }} />)
+    if (onScreen === key)
+      draw(<Drawn key={key} Component={TaviComponent} props={{ ...base, show: false, onClose }} />)
     window.removeEventListener(TAVI_CLOSE_EVENT, onCloseEvent)
     const wait = result.delay ?? (options.animationDuration ?? ANIMATION_DURATION) + RESULT_DELAY_AFTER_FADE
     setTimeout(
@@ -140,6 +144,7 @@ export function openModal(options: ModalOptions): Promise<ModalResult> {
     }
   }
   options.onPromiseCreate?.(pending)
+  onScreen = key
   draw(<Drawn key={key} Component={TaviComponent} props={{ ...base, show: true, onClose }} />)
   window.addEventListener(TAVI_CLOSE_EVENT, onCloseEvent)
   options.promise?.then(
