@@ -63,6 +63,8 @@ function lookup(unitType: UnitType, name: unknown): Unit | undefined {
 /** A currency: named units, each a power of ten of the base unit. Made only by `UnitType.create`. */
 export class UnitType {
   readonly units: Readonly<Record<string, Unit>>
+  /** How many units `units` holds. */
+  readonly unitCount: number
   readonly baseUnit: Unit
   readonly defaultUnit: Unit
   readonly ZERO: NumberUnit
@@ -78,6 +80,7 @@ export class UnitType {
     const baseUnit = ordered.find((unit) => unit.power === 0)
     if (!baseUnit) throw new Error('Must specify at least one unit with a power of 0.')
     this.units = Object.freeze(units)
+    this.unitCount = ordered.length
     this.baseUnit = baseUnit
     this.defaultUnit = ordered.reduce((largest, unit) => (unit.power >= largest.power ? unit : largest))
     for (const unit of ordered) {

@@ -72,15 +72,48 @@ export type TxInput = {
 const CONSTRUCT_TOKEN = Symbol('Tx')
 const BASE_COUNT = /^(-?\d+)?$/
 
+// The records of one log name the same currencies one after another: a record whose table reads as the one
+// read last (the same names, each with the same units) is given that table, frozen and shared, instead of a
+// new one of the same unit types.
+let lastTable: { table: Record<string, UnitType>; names: number } | undefined
+
+function readsAs(given: object, table: Record<string, UnitType>, names: number): boolean {
+  let count = 0
+  for (const name in given) {
+    if (!Object.hasOwn(given, name)) continue
+    count++
+    if (!Object.hasOwn(table, name)) return false
+    const definitions = (given as Record<string, unknown>)[name]
+    const unitType = table[name] as UnitType
+    if (isUnitType(definitions)) {
+      if (definitions !== unitType) return false
+      continue
+    }
+    if (typeof definitions !== 'object' || definitions === null) return false
+    let units = 0
+    for (const unitName in definitions) {
+      if (!Object.hasOwn(definitions, unitName)) continue
+      units++
+      const unit = Object.hasOwn(unitType.units, unitName) ? unitType.units[unitName] : undefined
+      if (unit?.power !== (definitions as Record<string, unknown>)[unitName]) return false
+    }
+    if (units !== unitType.unitCount) return false
+  }
+  return count === names
+}
+
 function readCurrencies(currencies: TxInput['currencies']): Record<string, UnitType> {
+  const given = currencies ?? {}
+  if (lastTable && readsAs(given, lastTable.table, lastTable.names)) return lastTable.table
   const result: Record<string, UnitType> = {}
-  for (const [name, unitType] of Object.entries(currencies ?? {})) {
+  for (const [name, unitType] of Object.entries(given)) {
     defineProperty(
       result,
       name,
       isUnitType(unitType) ? unitType : UnitType.create(unitType as UnitDefinitions),
     )
   }
+  lastTable = { table: Object.freeze(result), names: Object.keys(result).length }
   return result
 }
 

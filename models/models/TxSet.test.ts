@@ -139,6 +139,28 @@ describe('Tx', () => {
     },
   )
 
+  it('reads each record with the units its own table gives, sharing a table only between records that agree', () => {
+    const ether = ethereum.toJSON()
+    const read = (currencies: TxInput['currencies']) =>
+      Tx.fromJSON({ txId: 'x', coinName: 'ethereum', coinAmount: '1 ETH', currencies })
+    const first = read({ ethereum: ether })
+    expect(read({ ethereum: { ...ether } }).currencies).toBe(first.currencies)
+    expect(Object.isFrozen(first.currencies)).toBe(true)
+    const others: [string, TxInput['currencies']][] = [
+      ['another power', { ethereum: { ...ether, ETH: 9 } }],
+      ['one unit fewer', { ethereum: { wei: 0, ETH: 18 } }],
+      ['one unit more', { ethereum: { ...ether, extra: 3 } }],
+      ['another currency beside it', { ethereum: ether, usdc: usdc.toJSON() }],
+    ]
+    for (const [, currencies] of others) {
+      read({ ethereum: ether })
+      const tx = read(currencies)
+      expect(tx.currencies).not.toBe(first.currencies)
+      expect(Object.keys(tx.currencies)).toEqual(Object.keys(currencies ?? {}))
+      expect(tx.currencies.ethereum?.toJSON()).toEqual(currencies?.ethereum)
+    }
+  })
+
   it('refuses an amount whose unit type it lacks', () => {
     expect(() => Tx.fromJSON({ txId: 'x', coinName: 'bitcoin', coinAmount: '1 BTC' })).toThrow(
       'unit type of bitcoin',
