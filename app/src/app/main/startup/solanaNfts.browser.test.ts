@@ -138,6 +138,22 @@ const galleryPage = () =>
     return gallery
   })
 
+/** The wallet's log holds the transfer as the mint's NFT sent to the recipient, its SOL amount the rent it paid. */
+async function expectLoggedNftTransfer(signature: string, mint: string) {
+  const logged = `await (async () => {
+    const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'solana', walletAccount: 'ostrel_0' }))]
+      .find((item) => item.txId === ${JSON.stringify(signature)})
+    return tx ? { coin: tx.coinAmount.toBaseString(), to: tx.to, data: tx.data } : null
+  })()`
+  await waitFor(async () =>
+    expect(await evaluate(logged)).toEqual({
+      coin: `-${TOKEN_ACCOUNT_RENT}`,
+      to: RECIPIENT,
+      data: { nftTransfer: mint },
+    }),
+  )
+}
+
 describe('Solana NFTs in the whole app', () => {
   it('lists the Solana NFTs the proxy knows for the wallet’s address in the gallery, and sends one from its page', async () => {
     await waitFor(async () => expect(await evaluate(storeBalance)).toBe(String(2n * SOL)))
@@ -189,18 +205,7 @@ describe('Solana NFTs in the whole app', () => {
       expect(await evaluate(storeBalance)).toBe(String(2n * SOL - 5000n - TOKEN_ACCOUNT_RENT)),
     )
     // The wallet's log holds the transfer as the NFT's, its SOL amount the rent it paid.
-    const logged = `await (async () => {
-      const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'solana', walletAccount: 'ostrel_0' }))]
-        .find((item) => item.txId === ${JSON.stringify(standIn.sent[0].signature)})
-      return tx ? { coin: tx.coinAmount.toBaseString(), to: tx.to, data: tx.data } : null
-    })()`
-    await waitFor(async () =>
-      expect(await evaluate(logged)).toEqual({
-        coin: `-${TOKEN_ACCOUNT_RENT}`,
-        to: RECIPIENT,
-        data: { nftTransfer: MINT },
-      }),
-    )
+    await expectLoggedNftTransfer(standIn.sent[0].signature, MINT)
   }, 180_000)
 
   it('sends a programmable NFT from its page through its metadata program’s transfer, its rule set named', async () => {
@@ -247,18 +252,7 @@ describe('Solana NFTs in the whole app', () => {
     await waitFor(async () =>
       expect(await evaluate(storeBalance)).toBe(String(BigInt(balanceBefore) - spent)),
     )
-    const logged = `await (async () => {
-      const tx = [...(await ioc.assetClientInterface.getTxLog({ assetName: 'solana', walletAccount: 'ostrel_0' }))]
-        .find((item) => item.txId === ${JSON.stringify(standIn.sent[1].signature)})
-      return tx ? { coin: tx.coinAmount.toBaseString(), to: tx.to, data: tx.data } : null
-    })()`
-    await waitFor(async () =>
-      expect(await evaluate(logged)).toEqual({
-        coin: `-${TOKEN_ACCOUNT_RENT}`,
-        to: RECIPIENT,
-        data: { nftTransfer: WEATHERVANE },
-      }),
-    )
+    await expectLoggedNftTransfer(standIn.sent[1].signature, WEATHERVANE)
   }, 180_000)
 
   it('refuses a send from the gallery when the balance the host pushes does not cover the fee it pushes', async () => {
