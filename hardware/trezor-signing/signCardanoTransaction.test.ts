@@ -262,7 +262,7 @@ describe('Cardano reads', () => {
     })
   })
 
-  it('reads public keys as bytes, the payment and staking ones side by side', async () => {
+  it('reads public keys as bytes', async () => {
     const { device, sent } = reader({ xpub: 'ab01' })
     await expect(getCardanoPublicKey(device, ACCOUNT)).resolves.toEqual(Uint8Array.of(0xab, 1))
     expect(sent[0]).toEqual({
@@ -278,5 +278,31 @@ describe('Cardano reads', () => {
       [...ACCOUNT, 0, 0],
       [...ACCOUNT, 2, 0],
     ])
+  })
+
+  it("reads an account's payment and staking keys one after the other, in one session", async () => {
+    let sessions = 0
+    let inFlight = 0
+    let mostInFlight = 0
+    const exchange: Exchange = async (_type, message = {}) => {
+      inFlight++
+      mostInFlight = Math.max(mostInFlight, inFlight)
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      inFlight--
+      const staking = (message.address_n as number[]).at(-2) === 2
+      return { type: 'CardanoPublicKey', message: { xpub: staking ? 'bb02' : 'aa01' } }
+    }
+    const device = {
+      runSession: <T>(fn: (e: Exchange) => Promise<T>) => {
+        sessions++
+        return fn(exchange)
+      },
+    }
+    const keys = await getCardanoPublicKeys(device, {
+      paymentPath: [...ACCOUNT, 0, 0],
+      stakingPath: [...ACCOUNT, 2, 0],
+    })
+    expect(keys).toEqual({ publicKey: Uint8Array.of(0xaa, 1), stakingPublicKey: Uint8Array.of(0xbb, 2) })
+    expect({ sessions, mostInFlight }).toEqual({ sessions: 1, mostInFlight: 1 })
   })
 })

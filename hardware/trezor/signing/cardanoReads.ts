@@ -59,16 +59,20 @@ export async function getCardanoPublicKey(
   return fromHex(String(message.xpub))
 }
 
-/** The payment key and the staking key of an account, read side by side. */
+/**
+ * The payment key and the staking key of an account, read one after the other in one session: a device answers
+ * one message at a time, and two sessions side by side mix their exchanges on the wire.
+ */
 export async function getCardanoPublicKeys(
   device: CallingDevice,
   { paymentPath, stakingPath }: { paymentPath: Path; stakingPath: Path },
   derivationType?: string,
   showDisplay?: boolean,
 ): Promise<{ publicKey: Uint8Array; stakingPublicKey: Uint8Array }> {
-  const [publicKey, stakingPublicKey] = await Promise.all([
-    getCardanoPublicKey(device, paymentPath, derivationType, showDisplay),
-    getCardanoPublicKey(device, stakingPath, derivationType, showDisplay),
-  ])
-  return { publicKey, stakingPublicKey }
+  return device.runSession(async (exchange) => {
+    const inSession: CallingDevice = { runSession: (fn) => fn(exchange) }
+    const publicKey = await getCardanoPublicKey(inSession, paymentPath, derivationType, showDisplay)
+    const stakingPublicKey = await getCardanoPublicKey(inSession, stakingPath, derivationType, showDisplay)
+    return { publicKey, stakingPublicKey }
+  })
 }
