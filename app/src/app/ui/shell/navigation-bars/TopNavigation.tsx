@@ -72,6 +72,12 @@ const tabsOf = (path: string, facts: TabFacts): [string, Tab[]] | undefined => {
   return undefined
 }
 
+/** The active portfolio's name; none while the store does not hold that portfolio yet: its inner id is no label. */
+export function activePortfolioLabel(tree: any, state: unknown): string {
+  const active = tree.walletAccounts.active(state) as string
+  return (tree.walletAccounts.getProperName(state)(active) as string | null) ?? ''
+}
+
 /** The top of the window: the back arrow where a page has one, the bars and the tabs; at its right end History,
  * the portfolios, the lock, Settings and Help. */
 export function TopNavigation() {
@@ -80,10 +86,7 @@ export function TopNavigation() {
   const enabledApps = useSelector(enabledAppsSelector)
   const fiatOnrampEnabled = useSelector((state) => dapp(state, 'fiatOnramp')?.enabled === true)
   const tree = useSelectors() as any
-  const label = useSelector((state) => {
-    const active = tree.walletAccounts.active(state) as string
-    return (tree.walletAccounts.getProperName(state)(active) as string | null) ?? active
-  })
+  const label = useSelector((state) => activePortfolioLabel(tree, state))
   const loaded = useSelector((state) => state.walletAccounts?.loaded === true)
   const backupIndicator = useSelector((state) => state.backup?.hasBackup === false)
   const canBuy = useSelector((state) => dapp(state, 'fiatOnramp')?.buy !== false)

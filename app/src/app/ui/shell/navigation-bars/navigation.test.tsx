@@ -13,7 +13,7 @@ import {
   MAIN_NAVIGATION_ITEMS,
 } from './navigationItems.ts'
 import { fiatRampTabs, helpTabs, settingsTabs } from './TabRows.tsx'
-import { isDashboardViewSelector } from './TopNavigation.tsx'
+import { activePortfolioLabel, isDashboardViewSelector } from './TopNavigation.tsx'
 
 afterEach(cleanup)
 
@@ -51,6 +51,21 @@ describe('the optional apps', () => {
     const selector = createEnabledOptionalAppsSelector(createGlobalNavigationItems(ALL_FLAGS))
     const first = selector(loaded({ dapps: {} }))
     expect(selector(loaded({ dapps: { nfts: { enabled: true } } }))).toBe(first)
+  })
+})
+
+describe('the portfolios control', () => {
+  it.each([
+    ['its name once the store holds it', { ostrel_0: 'Portfolio 1' }, 'Portfolio 1'],
+    ['nothing, never its inner id, while the accounts load', {}, ''],
+  ])('shows the active portfolio by %s', (_name, names: Record<string, string>, label) => {
+    const tree = {
+      walletAccounts: {
+        active: () => 'ostrel_0',
+        getProperName: () => (name: string) => names[name] ?? null,
+      },
+    }
+    expect(activePortfolioLabel(tree, {})).toBe(label)
   })
 })
 
