@@ -11,6 +11,7 @@ import {
 import { TREZOR_SRC } from '#models/models/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import { createAsyncAction } from '../store/createAsyncAction.ts'
+import { createConnectionSummaryOf } from './connectionSummaryOf.ts'
 import { createWindowHardware } from './createWindowHardware.ts'
 import { createHardwareAddressTypeSelector } from './hardwareAddressTypeSelector.ts'
 import type { HardwareAccount, HardwareDeps, Logger } from './hardwareDeps.ts'
@@ -62,6 +63,7 @@ export function createMainWindowHardware(options: MainWindowHardwareOptions) {
   const trezor = new TrezorEvents()
   const hardware = createWindowHardware(createMainWindowHardwareDeps(options, trezor), {
     hardwareWalletPublicKeysAtom: () => options.engine().hardwareWalletPublicKeysAtom,
+    summary: createConnectionSummaryOf(() => requireStore(options.windowStore).selectors),
   })
   return { ...hardware, trezor }
 }

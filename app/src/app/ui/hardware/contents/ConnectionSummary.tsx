@@ -1,3 +1,4 @@
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { LearnMoreLink } from '../../components/links.tsx'
 import type { ModalResult } from '../../modals/types.ts'
@@ -73,7 +74,9 @@ export function ConnectionSummary({
       <ul className="ConnectionSummary__assets">
         {rows.map((row) => (
           <li key={row.name} className="ConnectionSummary__asset">
-            <span className={`ConnectionSummary__icon icon-asset-${row.name}`} />
+            <span className="ConnectionSummary__icon">
+              <AssetIcon assetName={row.name} size={24} />
+            </span>
             <span className="ConnectionSummary__name">{row.displayName}</span>
             <span className="ConnectionSummary__ticker">{row.ticker}</span>
             <span className="ConnectionSummary__amount" style={{ color: row.color }}>
