@@ -884,4 +884,25 @@ describe('a second portfolio of the restored wallet', () => {
       secp256k1.verify(signature.subarray(0, -1), digest, publicKey, { prehash: false, format: 'der' }),
     ).toBe(true)
   }, 120_000)
+
+  it('becomes the active portfolio when the user picks it in the portfolios control, and the first again', async () => {
+    const page = pageInput(inPage(app))
+    const active = () => evaluate(app, `selectors.walletAccounts.active(store.getState())`)
+    const names = (await evaluate(
+      app,
+      `(() => { const state = store.getState(); const name = selectors.walletAccounts.getProperName(state)
+        return selectors.walletAccounts.enabled(state).map((account) => [account, name(account)]) })()`,
+    )) as [string, string][]
+    const [first, second] = names
+    expect(await active()).toBe(first[0])
+    for (const [account, name] of [second, first]) {
+      await page.click('#global-navigation-portfolios')
+      await vi.waitFor(async () => expect(await page.exists('.portfolios-dropdown')).toBe(true))
+      if (account === second[0]) await screenshot(app, 'portfolios-control-open-in-the-app')
+      const position = names.findIndex(([candidate]) => candidate === account) + 1
+      await page.click(`.portfolios-dropdown__item:nth-child(${position})`)
+      await vi.waitFor(async () => expect(await active()).toBe(account), { timeout: 10_000 })
+      await vi.waitFor(async () => expect(await page.text('#global-navigation-portfolios')).toBe(name))
+    }
+  }, 60_000)
 })

@@ -24,8 +24,3 @@ export const monitorsActions = {
     }),
   },
 }
-
-export const walletAccountsActions = {
-  // The portfolio module of the engine makes the portfolio active; the frame only names the change.
-  setActive: (walletAccount: string) => ({ type: 'WALLET_ACCOUNTS_SET_ACTIVE', payload: walletAccount }),
-}

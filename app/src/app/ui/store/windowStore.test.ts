@@ -301,9 +301,10 @@ describe('moving to an asset', () => {
       redirectTo: (...args: unknown[]) => void steps.push(['redirectTo', ...args]),
     }
     const enable = async (names: string[]) => void steps.push(['enable', names])
+    const setActive = async (name: string) => void steps.push(['setActive', name])
     const { actions } = makeStore({
       navigation: navigation as any,
-      engine: engineWith({ assets: { enable } }),
+      engine: engineWith({ assets: { enable }, walletAccounts: { setActive } }),
       hookLists: [[[/^(CONFIG_ENABLE|WALLET_ACCOUNTS)/, (action) => void steps.push(action.type)]]],
     })
     await actions.navigation.navigateToAsset({
@@ -314,7 +315,7 @@ describe('moving to an asset', () => {
     expect(steps).toEqual([
       'CONFIG_ENABLE_ASSET_AND_CONNECT_SERVER',
       ['enable', ['usdc_solana']],
-      'WALLET_ACCOUNTS_SET_ACTIVE',
+      ['setActive', 'ostrel_0'],
       [
         'navigateTo',
         '/wallet/ostrel_0/usdc_solana',

@@ -10,6 +10,8 @@ import {
   assetsRefreshReducer,
   createAssetsRefreshActions,
 } from '#engine/tx-log-monitors/index.ts'
+import { createWalletAccountsActions } from '#engine/wallet-accounts/index.ts'
+import { WalletAccount } from '#models/models/index.ts'
 import { DEBUG } from '../../buildFlags.ts'
 import type { ConfigFile } from '../../config/readConfig.ts'
 import { type Navigation, navUtil } from '../../frame/navigation.ts'
@@ -64,7 +66,6 @@ import {
   assetsActions,
   exchangeBannerActions,
   monitorsActions,
-  walletAccountsActions,
 } from '../../store/frameActions.ts'
 import { createIncomingActivitySelectors } from '../../store/incomingActivitySelectors.ts'
 import { createProfileToSettingsHooks } from '../../store/profileToSettings.ts'
@@ -468,6 +469,19 @@ export function createWindowStore(deps: WindowStoreDeps) {
     logger: console,
   })
   const localStorageActions = createLocalStorageActions(deps.localStorage)
+  // The engine's portfolios make one active, add, update and disable them; the store follows their events.
+  const walletAccountSelectors = () => (modules.selectors as Record<string, any>).walletAccounts
+  const walletAccountsGroup = createWalletAccountsActions({
+    engine: () => engine() as never,
+    loadAccount: (name) => bound.accounts?.load?.(name),
+    selectors: {
+      data: (state) => walletAccountSelectors()?.data?.(state) ?? {},
+      active: (state) => walletAccountSelectors()?.active?.(state) ?? WalletAccount.DEFAULT_NAME,
+      enabledWalletAccountNames: (state) => walletAccountSelectors()?.enabled?.(state) ?? [],
+      allWalletAccountInstances: (state) => walletAccountSelectors()?.all?.(state) ?? [],
+    },
+    logger: console,
+  })
   const syncMonitors =
     syncDeps && createSyncMonitors(store, syncDeps, allWalletAccountsLoaded, () => windowSelectors)
   const updateActions = deps.updates
@@ -500,7 +514,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
       ...createNavigationActions({
         navigation: deps.navigation ?? navUtil,
         enableAssetAndConnectServer: configActions.enableAssetAndConnectServer,
-        setActiveWalletAccount: walletAccountsActions.setActive,
+        // Through the bound group, so that every switch of portfolio takes the one door.
+        setActiveWalletAccount: (name: string) => async () => bound.walletAccounts.setActive(name),
       }),
       redirectToExchange: createRedirectToExchange({
         navigation: deps.navigation ?? navUtil,
@@ -519,7 +534,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
       }),
     },
     wallet: walletActions,
-    walletAccounts: walletAccountsActions,
+    walletAccounts: walletAccountsGroup,
     ui: uiActions,
     media: mediaActions,
     removedTokens: createRemovedTokensActions({
