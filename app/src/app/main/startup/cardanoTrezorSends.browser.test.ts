@@ -130,6 +130,8 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     await evaluate(app, `(await ostrelClient.assets.enable(['cardano']), 'enabled')`)
     await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/cardano')`)
     await waitFor(async () => expect(String(await page.text('.wallet-header'))).toMatch(/50 ADA/))
+    // The link makes its portfolio the active one: the portfolios control names it.
+    await waitFor(async () => expect(await page.text('#global-navigation-portfolios')).toBe('Desk Trezor'))
     await screenshot(app, 'cardano-trezor-wallet-page-in-the-app')
   }, 180_000)
 
