@@ -1,7 +1,7 @@
 // The app-start bench's memory at rest alone: the whole app a minute after "wallet loaded" against a bare
 // Chromium holding the same pages, median of BENCH_REST_ROUNDS (3), without the start-time rounds before it.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -10,14 +10,7 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { reportMemoryAtRest } from './support/memoryAtRest.ts'
 import { NODE } from './support/runUntilOutput.ts'
-
-const START_WORDS = (
-  JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string
-).split(' ')
-const START_ENV = Object.fromEntries(
-  START_WORDS.slice(0, START_WORDS.indexOf('node')).map((word) => word.split('=') as [string, string]),
-)
-const START_ARGS = START_WORDS.slice(START_WORDS.indexOf('node') + 1)
+import { START_ARGS, START_ENV } from './support/startCommand.ts'
 
 await bundlePages(SHELL_PAGE_BUNDLES)
 // The pages of a start at "wallet loaded", the most of two starts: a page made just before the load may be missed.

@@ -15,19 +15,10 @@ import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDispl
 import { reportMemoryAtRest } from './support/memoryAtRest.ts'
 import { processAnonPss, processPss, processTree, treePss } from './support/processTree.ts'
 import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
+import { START_ARGS, START_ENV } from './support/startCommand.ts'
 import { median } from './timing.ts'
 
 const execFileAsync = promisify(execFile)
-// The main process starts with the node options `npm start` gives it (its young generation is kept small:
-// a relay and window manager holds little, and a large one is reserved memory for nothing).
-// The words before "node" are the environment it starts with (its allocator's settings).
-const START_WORDS = (
-  JSON.parse(readFileSync(join(APP_DIR, 'package.json'), 'utf8')).scripts.start as string
-).split(' ')
-const START_ENV = Object.fromEntries(
-  START_WORDS.slice(0, START_WORDS.indexOf('node')).map((word) => word.split('=') as [string, string]),
-)
-const START_ARGS = START_WORDS.slice(START_WORDS.indexOf('node') + 1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 // A start on an existing directory makes no wallet: its goal is the closer one.

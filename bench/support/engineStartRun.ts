@@ -10,13 +10,9 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { ignoreFailure } from '#base/async/index.ts'
+import { createMark } from './startMarks.ts'
 
-const seen = new Set<string>()
-const mark = (label: string) => {
-  if (seen.has(label)) return
-  seen.add(label)
-  console.log(`mark ${label} ${performance.now().toFixed(1)}`)
-}
+const mark = createMark()
 
 // The main window's own start-up lines, and the one the bench asks its engine for.
 const PAGE_MARKS: [RegExp, string][] = [

@@ -12,14 +12,10 @@ import { bundlePages } from '#app/runtime/bundlePage.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { ignoreFailure } from '#base/async/index.ts'
+import { createMark } from './startMarks.ts'
 
 const [dir, count] = process.argv.slice(2)
-const seen = new Set<string>()
-const mark = (label: string) => {
-  if (seen.has(label)) return
-  seen.add(label)
-  console.log(`mark ${label} ${performance.now().toFixed(1)}`)
-}
+const mark = createMark()
 
 const PAGE_MARKS: [RegExp, string][] = [
   [/bootstrap wallet: 0 \(start\)/, 'engine built'],
