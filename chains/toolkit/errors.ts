@@ -52,3 +52,17 @@ export class FetchJsonError extends Error {
     this.statusText = statusText
   }
 }
+
+/**
+ * A value of a server's answer that cannot be what the field holds. Final (no retry): the same server gives the
+ * same answer, and the update it belonged to must fail so the last good state stays.
+ */
+export class ServerAnswerError extends ApiError {
+  declare field: string
+
+  constructor(field: string, problem: string) {
+    super(`The server's ${field} ${problem}`, { retry: false })
+    hide(this, 'name', 'ServerAnswerError')
+    this.field = field
+  }
+}

@@ -39,12 +39,15 @@ export {
   VALIDATION_TYPES,
   ValidatorAssertionError,
 } from './createValidator.ts'
-export { ApiError, BaseError, FetchJsonError } from './errors.ts'
+export { ApiError, BaseError, FetchJsonError, ServerAnswerError } from './errors.ts'
 export { fetchJson, fetchJsonWithRetry } from './fetchJson.ts'
 export { fetchText } from './fetchText.ts'
 export { getAccountStateClass } from './getAccountStateClass.ts'
 export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } from './isAcceptedServerUrl.ts'
 export { mergeByTxId } from './mergeByTxId.ts'
+export { MAX_AMOUNT_DIGITS, readServerAmount, type ServerAmountOptions } from './readServerAmount.ts'
+export { readServerList } from './readServerList.ts'
 export { requireArguments } from './requireArguments.ts'
 export { retryMiddleware } from './retryMiddleware.ts'
+export { excerpt, hasHiddenCharacters, printable, readServerName } from './serverText.ts'
 export { type RecoverableHashSigner, signRecoverableHash } from './signRecoverableHash.ts'
