@@ -42,4 +42,24 @@ export {
   stakingPredicates,
 } from './stakingPredicates.ts'
 export { cardanoSweepFundServiceFactory } from './sweepFunds.ts'
-export * from './transaction.ts'
+export {
+  bodyHash,
+  type CardanoCertificate,
+  type CardanoInput,
+  type CardanoOutput,
+  type CardanoToken,
+  type CardanoTxBody,
+  type CardanoTxData,
+  type CardanoUtxo,
+  type CardanoWithdrawal,
+  encodeBody,
+  encodeBodyValue,
+  encodeOutput,
+  encodeSignedTransaction,
+  encodeValue,
+  fromTxData,
+  type KeyWitness,
+  signedSize,
+  toTxData,
+  transactionId,
+} from './transaction.ts'
