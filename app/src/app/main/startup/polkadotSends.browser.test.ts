@@ -156,6 +156,32 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     )
   }, 180_000)
 
+  it('shows the locked amount the node reports in the balance pane of the staking options', async () => {
+    node.accounts[own].frozen = 2n * DOT
+    const page = pageInput(inPage())
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/polkadot')`)
+    await waitFor(`document.querySelector('.wallet-header__name')?.innerText ?? null`, 'Polkadot', 20_000)
+    const shownAmounts = `[...document.querySelectorAll('.polkadot-balances > p')].map((p) => p.innerText).join(' | ') || null`
+    // The monitor's next reading brings the lock; the user opens the asset menu's staking options.
+    await vi.waitFor(
+      async () => {
+        if (!(await page.exists('.polkadot-balances'))) {
+          if (!(await page.exists('.wallet-header__menu-items')))
+            await page.click('.wallet-header__menu-button')
+          await evaluate(
+            `[...document.querySelectorAll('.wallet-header__menu-item')].find((item) => item.innerText.includes('Staking Options'))?.click() ?? null`,
+          )
+        }
+        expect(await evaluate(shownAmounts)).toBe('5 DOT | 2 DOT | 3 DOT')
+      },
+      { timeout: 60_000, interval: 1000 },
+    )
+    await screenshot('polkadot-balance-pane-locked')
+    await page.click('.wallet-page__advanced-close')
+    await waitFor(`!!document.querySelector('.polkadot-balances')`, false, 10_000)
+    node.accounts[own].frozen = 0n
+  }, 120_000)
+
   it('sends 1 DOT through the send screen, a transfer the stand-in verifies with the chain’s library', async () => {
     const page = await openSend()
     await fillSend(page, PEER, '1')

@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WindowProviders } from '../../test-support/WindowProviders.tsx'
-import { advancedDrawerOf, hasAdvancedDrawer } from './advancedDrawers.ts'
+import { advancedDrawerOf, hasAdvancedDrawer, stakingDrawerOf } from './advancedDrawers.ts'
 import { AddressModeSwitches, MultiAddressOptions, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
+import { PolkadotBalances } from './PolkadotBalancePane.tsx'
 import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
 
 afterEach(cleanup)
@@ -196,5 +197,53 @@ describe('the advanced drawer of an asset', () => {
   ])('%j opens %s', (asset, drawer) => {
     expect(advancedDrawerOf(asset)).toBe(drawer)
     expect(hasAdvancedDrawer(asset)).toBe(drawer !== undefined)
+  })
+})
+
+describe('the staking drawer of an asset', () => {
+  it.each([
+    ['eosio', 'eos'],
+    ['polkadot', 'polkadot'],
+    ['bitcoin', undefined],
+    ['__proto__', undefined],
+  ])('%s opens %s', (assetName, drawer) => {
+    expect(stakingDrawerOf(assetName)).toBe(drawer)
+  })
+
+  it('leaves Polkadot out of the advanced options, whose drawer its staking options open', () => {
+    expect(advancedDrawerOf({ name: 'polkadot', api: { features: {} } })).toBeUndefined()
+  })
+})
+
+describe('the Polkadot balance pane', () => {
+  const dot = (text: string) => ({
+    toDefaultString: ({ unit }: { unit: boolean }) => `${text}${unit ? ' DOT' : ''}`,
+  })
+  const amounts = (view: ReturnType<typeof render>) =>
+    ['total', 'locked', 'available'].map(
+      (part) => view.container.querySelector(`.polkadot-balances__${part}`)?.textContent,
+    )
+
+  it('shows the total, the locked and the available amounts with their unit', () => {
+    const view = render(
+      <PolkadotBalances total={dot('5')} locked={dot('2')} available={dot('3')} openExternal={() => {}} />,
+    )
+    expect(view.getByText('Advanced Options')).toBeTruthy()
+    expect(amounts(view)).toEqual(['5 DOT', '2 DOT', '3 DOT'])
+  })
+
+  it('shows --.-- while the account state is not loaded, and opens the locked balance article', () => {
+    const openExternal = vi.fn()
+    const view = render(
+      <PolkadotBalances
+        total={undefined}
+        locked={undefined}
+        available={undefined}
+        openExternal={openExternal}
+      />,
+    )
+    expect(amounts(view)).toEqual(['--.--', '--.--', '--.--'])
+    fireEvent.click(view.getByText('Learn More'))
+    expect(openExternal).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//))
   })
 })

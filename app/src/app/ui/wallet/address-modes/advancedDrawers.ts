@@ -1,7 +1,7 @@
 // The assets whose wallet page offers "Advanced Options", and the drawer each opens: Bitcoin's address modes,
 // the TRON and EOS drawers, or the multi-address switch of any other asset whose chain gives a fresh address
-// after each receipt.
-export type AdvancedDrawerKind = 'bitcoin' | 'tron' | 'eos' | 'multi-address'
+// after each receipt. Polkadot's balance pane opens from its staking options only.
+export type AdvancedDrawerKind = 'bitcoin' | 'tron' | 'eos' | 'multi-address' | 'polkadot'
 
 const NAMED_DRAWERS: Readonly<Record<string, AdvancedDrawerKind>> = Object.freeze({
   bitcoin: 'bitcoin',
@@ -12,7 +12,10 @@ const NAMED_DRAWERS: Readonly<Record<string, AdvancedDrawerKind>> = Object.freez
 })
 
 // EOS's resource drawer is its staking drawer too.
-const STAKING_DRAWERS = new Set(['eosio'])
+const STAKING_DRAWERS: Readonly<Record<string, AdvancedDrawerKind>> = Object.freeze({
+  eosio: 'eos',
+  polkadot: 'polkadot',
+})
 
 type Asset = Record<string, any>
 
@@ -27,8 +30,12 @@ export function advancedDrawerOf(asset: Asset): AdvancedDrawerKind | undefined {
 /** Whether the asset has an advanced drawer in this window. */
 export const hasAdvancedDrawer = (asset: Asset) => advancedDrawerOf(asset) !== undefined
 
+/** The drawer the asset's staking options open, if it has one. */
+export const stakingDrawerOf = (assetName: string): AdvancedDrawerKind | undefined =>
+  Object.hasOwn(STAKING_DRAWERS, assetName) ? STAKING_DRAWERS[assetName] : undefined
+
 /** Whether the asset's staking options open its drawer. */
-export const hasStakingDrawer = (assetName: string) => STAKING_DRAWERS.has(assetName)
+export const hasStakingDrawer = (assetName: string) => stakingDrawerOf(assetName) !== undefined
 
 /** Whether the asset's drawer signs (freezing, staking resources) rather than only choosing address modes. */
 export const movesFundsInDrawer = (asset: Asset) => {

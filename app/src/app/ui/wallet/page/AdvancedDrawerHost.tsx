@@ -1,10 +1,11 @@
 import { Suspense } from 'react'
 import { Loader } from '../../components/loaders.tsx'
-import { advancedDrawerOf } from '../address-modes/advancedDrawers.ts'
+import { advancedDrawerOf, stakingDrawerOf } from '../address-modes/advancedDrawers.ts'
 import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
+import { PolkadotBalancePane } from '../address-modes/PolkadotBalancePane.tsx'
 import { useWalletParts } from './walletParts.tsx'
 
-/** The wallet page's side drawer: the one registered for the asset, or nothing. */
+/** The wallet page's side drawer: the one registered for the asset (advanced or staking), or nothing. */
 export function AdvancedDrawerHost({
   asset,
   walletAccount,
@@ -17,12 +18,12 @@ export function AdvancedDrawerHost({
   onClose: () => void
 }) {
   const { TronDrawer, EosResourceDrawer } = useWalletParts()
-  const kind = advancedDrawerOf(asset)
+  const kind = advancedDrawerOf(asset) ?? stakingDrawerOf(String(asset.name))
   if (!kind) return null
   return (
     <div className={`wallet-page__advanced wallet-page__advanced--${kind}`}>
       {/* The chain drawers carry their own close; the address modes have none. */}
-      {(kind === 'bitcoin' || kind === 'multi-address') && (
+      {(kind === 'bitcoin' || kind === 'multi-address' || kind === 'polkadot') && (
         <button type="button" className="wallet-page__advanced-close" onClick={onClose}>
           Close
         </button>
@@ -32,6 +33,13 @@ export function AdvancedDrawerHost({
           coin={{ name: asset.name }}
           activeWalletAccount={walletAccount}
           openExternal={openExternal as never}
+        />
+      )}
+      {kind === 'polkadot' && (
+        <PolkadotBalancePane
+          coin={{ name: asset.name }}
+          activeWalletAccount={walletAccount}
+          openExternal={openExternal}
         />
       )}
       {kind === 'multi-address' && (

@@ -61,7 +61,7 @@ export function WalletHeaderSection({
         origin: 'wallet',
       }),
     )
-  // Bitcoin's address modes, or the multi-address switch; the staking drawers' chains are not in this build.
+  // Bitcoin's address modes or the multi-address switch; EOS's and Polkadot's drawers open from staking options.
   const hasAdvancedOptions = hasAdvancedDrawer(asset)
   const menuItems = withRefreshItem(
     assetMenuItems({

@@ -1,0 +1,73 @@
+import { useSelectors } from '../../atoms/index.ts'
+import { useSelector } from '../../store/StoreProvider.tsx'
+
+export const LOCKED_BALANCE_ARTICLE = 'https://support.ostrel.com/article/polkadot-locked-balance'
+
+type Amount = { toDefaultString(options: { unit: boolean }): string } | undefined
+
+export type PolkadotBalancesProps = {
+  /** Absent while the account state is not loaded. */
+  total: Amount
+  locked: Amount
+  available: Amount
+  openExternal: (url: string) => unknown
+}
+
+const shown = (amount: Amount) => amount?.toDefaultString({ unit: true }) ?? '--.--'
+
+/** What a Polkadot account holds, what its locks keep and what it can send. */
+export function PolkadotBalances({ total, locked, available, openExternal }: PolkadotBalancesProps) {
+  return (
+    <div className="advanced-options polkadot-balances">
+      <h3>Advanced Options</h3>
+      <h4>Total Balance</h4>
+      <p className="polkadot-balances__total">{shown(total)}</p>
+      <h4>
+        Locked Balance{' '}
+        <button
+          type="button"
+          className="advanced-options__link"
+          onClick={() => openExternal(LOCKED_BALANCE_ARTICLE)}
+        >
+          Learn More
+        </button>
+      </h4>
+      <p className="polkadot-balances__locked">{shown(locked)}</p>
+      <h4>Available Balance</h4>
+      <p className="polkadot-balances__available">{shown(available)}</p>
+    </div>
+  )
+}
+
+/**
+ * The Polkadot drawer over the store: the account state's amounts as the monitor last read them, so a node
+ * answer that could not be read leaves the last known balance on screen.
+ */
+export function PolkadotBalancePane({
+  coin,
+  activeWalletAccount,
+  openExternal,
+}: {
+  coin: { name: string }
+  activeWalletAccount: string
+  openExternal: (url: string) => unknown
+}) {
+  const selectors = useSelectors() as Record<string, any>
+  const accountState = useSelector((state) =>
+    selectors.accountStates?.getAccountStateSelector?.(coin.name, activeWalletAccount)?.(state),
+  )
+  const available = useSelector((state) =>
+    selectors.balances?.createSpendable?.({ assetName: coin.name, walletAccount: activeWalletAccount })?.(
+      state,
+    ),
+  )
+  const loaded = accountState?.loaded === true
+  return (
+    <PolkadotBalances
+      total={loaded ? accountState.balance : undefined}
+      locked={loaded ? accountState.frozenBalance : undefined}
+      available={loaded ? available : undefined}
+      openExternal={openExternal}
+    />
+  )
+}
