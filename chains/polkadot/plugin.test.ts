@@ -215,6 +215,24 @@ describe('watching', () => {
     )
   })
 
+  // The balance pane shows the account state, so an answer the wallet cannot read must leave the last one.
+  test.each([
+    ['a negative lock', '-1'],
+    ['an exponent', '1e30'],
+    ['more digits than any amount', '9'.repeat(100)],
+  ])('keeps the last balance when the node answers %s', async (_case, frozen) => {
+    node.accounts[OWN] = { free: 5n * DOT, frozen: 2n * DOT }
+    const monitor = dot.api.createHistoryMonitor({ logger: { warn() {}, error() {}, log() {} } })
+    await monitor.tickWalletAccounts({ walletAccount })
+    node.accounts[OWN].frozen = frozen as never
+    node.accounts[OWN].free = 7n * DOT
+    await expect(polkadotSidecarApi.getBalanceInfo(OWN)).rejects.toMatchObject({ field: 'frozen balance' })
+    await monitor.tickWalletAccounts({ walletAccount }).catch(() => undefined)
+    const state = aci.states.get(`polkadot:${walletAccount}`)
+    expect(state.balance.toDefaultString()).toBe('5')
+    expect(state.frozenBalance.toDefaultString()).toBe('2')
+  })
+
   test('keeps the fee data at the node’s estimate of a transfer, with no tip', async () => {
     const updateFee = vi.fn()
     await new PolkadotFeeMonitor({ updateFee, logger: { warn() {} } } as never).tick()

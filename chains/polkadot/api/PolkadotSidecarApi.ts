@@ -1,4 +1,4 @@
-import { ApiError, fetchJson } from '#chains/toolkit/index.ts'
+import { ApiError, fetchJson, readServerAmount } from '#chains/toolkit/index.ts'
 import { DEFAULT_SIDECAR_SERVER } from '../constants.ts'
 
 export type BalanceInfo = { free: bigint; reserved: bigint; frozen: bigint }
@@ -67,9 +67,9 @@ export class PolkadotSidecarApi {
   async getBalanceInfo(address: string): Promise<BalanceInfo> {
     const info = await fetchJson(this.#url(`accounts/${encodeURIComponent(address)}/balance-info`))
     return {
-      free: planck(info?.free, 'free balance'),
-      reserved: planck(info?.reserved, 'reserved balance'),
-      frozen: planck(info?.frozen, 'frozen balance'),
+      free: readServerAmount(info?.free ?? '0', 'free balance'),
+      reserved: readServerAmount(info?.reserved ?? '0', 'reserved balance'),
+      frozen: readServerAmount(info?.frozen ?? '0', 'frozen balance'),
     }
   }
 
