@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BigIntWrapper } from './BigIntWrapper.ts'
-import { isNumberUnit as fieldIsNumberUnit } from './fieldValidators.ts'
 import {
   conversionByRate,
   DivisionByZeroError,
@@ -282,13 +281,6 @@ describe('isNumberUnit', () => {
       false,
       false,
     ])
-  })
-
-  it('returns, not raises, the error of a field validator', () => {
-    expect(fieldIsNumberUnit({ fee: btc('1') }, 'fee')).toBeNull()
-    const error = fieldIsNumberUnit({ fee: '1 BTC' }, 'fee')
-    expect(error).toBeInstanceOf(Error)
-    expect(error?.message).toBe('fee must be a NumberUnit.')
   })
 })
 

@@ -11,7 +11,6 @@ import { startJsonRpcServer } from '../servers/test-support/startJsonRpcServer.t
 import { createEthereumJsTx } from '../transactions/createEthereumJsTx.ts'
 import { parseUnsignedTx } from '../transactions/parseUnsignedTx.ts'
 import { createTxFactory } from './createTxFactory.ts'
-import { createUnsignedTxFactory } from './createUnsignedTxFactory.ts'
 import { assertValidTxValue, calculateExtraEth } from './txValue.ts'
 
 const currency = UnitType.create({ wei: 0, Gwei: 9, ETH: 18 })
@@ -358,54 +357,6 @@ describe('values and shortfalls', () => {
       assertValidTxValue({ asset: base, amount: currency.parse('1 ETH'), txValue: currency.parse('2 ETH') }),
     ).toThrow('inconsistent txValue')
     expect(() => assertValidTxValue({ asset: base, txValue: 5 as any })).toThrow('invalid txValue')
-  })
-})
-
-describe('the older field-form builder', () => {
-  it('sends tokens to the contract, zero as empty bytes, and warns it is deprecated', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const base: any = { name: 'ethereum', assetType: 'ETHEREUM_LIKE', currency }
-    base.baseAsset = base
-    const token: any = {
-      name: 'tetherusd',
-      assetType: 'ETHEREUM_ERC20',
-      currency: UnitType.create({ base: 0, USDT: 6 }),
-      baseAsset: base,
-      contract: EvmContract.erc20(TOKEN),
-    }
-    const build = createUnsignedTxFactory({ chainId: 1 })
-    const common = {
-      address: TO,
-      nonce: 0,
-      gasLimit: 60000,
-      gasPrice: currency.parse('2 Gwei'),
-      fromAddress: FROM,
-    }
-    const tokenTx: any = build({
-      ...common,
-      asset: token,
-      amount: token.currency.parse('1 USDT'),
-      txInput: '0xa9',
-    })
-    expect([
-      tokenTx.txData.to,
-      [...tokenTx.txData.value],
-      [...tokenTx.txData.nonce],
-      [...tokenTx.txData.data],
-    ]).toEqual([TOKEN, [], [], [0xa9]])
-    expect([tokenTx.txMeta?.fee.toBaseString(), tokenTx.txMeta?.eip1559Enabled]).toEqual([
-      '120000000000000',
-      false,
-    ])
-    const coinTx: any = build({ ...common, asset: base, amount: currency.parse('1 wei') })
-    expect([coinTx.txData.to, [...coinTx.txData.value], coinTx.txData.chainId]).toEqual([TO, [1], 1])
-    expect(String(warn.mock.calls[0]?.join(' '))).toContain(
-      'createUnsignedTxFactory is deprecated, use createTxFactory instead',
-    )
-    expect(() => build({ ...common, asset: base, amount: currency.parse('1 wei'), fromAddress: '' })).toThrow(
-      'createTx: fromAddress is requied',
-    )
-    expect(() => createUnsignedTxFactory({} as any)).toThrow('chainId is required')
   })
 })
 

@@ -5,6 +5,5 @@ export {
   isValidTxType,
   TX_TYPES,
 } from './createTxFactory.ts'
-export { createUnsignedTxFactory } from './createUnsignedTxFactory.ts'
 export { getNftArguments } from './getNftArguments.ts'
 export { assertValidTxValue, calculateExtraEth, TxValueError } from './txValue.ts'

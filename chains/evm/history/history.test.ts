@@ -3,7 +3,6 @@ import { UnitType } from '#models/currency/index.ts'
 import { EvmContract } from '../abi/EvmContract.ts'
 import { getEthereumJsTxByTransactionProps, serializeUnsigned } from '../transactions/createEthereumJsTx.ts'
 import { extractBalanceFromPelluxAccountInfo } from './accountInfo.ts'
-import { getActivityTxs } from './getActivityTxs.ts'
 import { getHistoryFromServer } from './getHistoryFromServer.ts'
 import { getOptimisticTxLogEffects } from './getOptimisticTxLogEffects.ts'
 import { getWalletUpdates, isSpamPendingTx, normalizeTransactionsResponse } from './pelluxResponse.ts'
@@ -226,20 +225,5 @@ describe('Brellon history pages', () => {
       allTransactionsFromServer: [],
       index: 5,
     })
-  })
-})
-
-describe('activity rows', () => {
-  it('splits claims and rewards into rows of their own, claim first', () => {
-    const plain = { txId: 'a', data: {} }
-    const rows = getActivityTxs({
-      asset: base,
-      txs: [plain, { txId: 'b', data: { claim: '1', rewards: '0.5' } }],
-    })
-    expect(rows.map((row: any) => [row.txId, row.data.meta, row.coinAmount?.toDefaultString()])).toEqual([
-      ['a', undefined, undefined],
-      ['b', 'derivedFromGetActivityTxs', '1'],
-      ['b', 'derivedFromGetActivityTxs', '0.5'],
-    ])
   })
 })

@@ -4,7 +4,6 @@ export {
   getBrellonLogItemsFromServerTx,
   getBrellonTokenNamesOfTx,
 } from './brellonLogItems.ts'
-export { getActivityTxs } from './getActivityTxs.ts'
 export { getAllLogItemsByAsset } from './getAllLogItemsByAsset.ts'
 export { getHistoryFromServer } from './getHistoryFromServer.ts'
 export {

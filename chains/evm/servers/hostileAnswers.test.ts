@@ -3,11 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { AnswerTooLargeError, KEPT_MESSAGE_LENGTH } from '#base/http/index.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { BalanceTooLargeError, fromHexToBalanceString, HexValueError } from '../helpers/hex.ts'
-import { createGetBalanceForAddress } from '../tokens/createGetBalanceForAddress.ts'
 import { EvmRpcServer } from './EvmRpcServer.ts'
 
 const ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7'
-const asset = { currency: { baseUnit: (value: string) => value as never } }
 let node: StandInServer | undefined
 
 afterEach(async () => {
@@ -40,7 +38,7 @@ const balanceFrom = async (answer: (response: ServerResponse) => Promise<void>) 
     return undefined
   })
   const server = new EvmRpcServer({ baseAssetName: 'ethereum', uri: node.origin })
-  return createGetBalanceForAddress({ asset, server })(ADDRESS)
+  return fromHexToBalanceString(String(await server.getBalanceProxied(ADDRESS)))
 }
 
 describe('a node that answers a balance without end', () => {

@@ -1,2 +1,1 @@
-export { BalanceResponseError, createGetBalanceForAddress } from './createGetBalanceForAddress.ts'
 export { createTokenFactory, TOKEN_GAS_LIMIT, type TokenFactoryParams } from './createTokenFactory.ts'

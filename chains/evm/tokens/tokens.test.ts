@@ -3,7 +3,6 @@ import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts
 import { UnitType } from '#models/currency/index.ts'
 import { mainnetContracts, POLYGON_STAKING_METHOD_IDS } from '../staking/polygonStaking.ts'
 import { stakingApiFactory } from '../staking/stakingApiFactory.ts'
-import { createGetBalanceForAddress } from './createGetBalanceForAddress.ts'
 import { createTokenFactory } from './createTokenFactory.ts'
 
 const currency = UnitType.create({ wei: 0, ETH: 18 })
@@ -89,28 +88,5 @@ describe('staking API', () => {
     }
     delete options[name]
     expect(() => stakingApiFactory(options as any)).toThrow(`"${name}" is required`)
-  })
-})
-
-describe('balance of an address', () => {
-  const asset = { currency }
-  it.each([
-    ['a hex text', '0x10', '16'],
-    ['hex without prefix', 'ff', '255'],
-    ['a confirmed value', { confirmed: { value: '42' } }, '42'],
-  ])('reads %s', async (_case, answer, base) => {
-    const getBalance = createGetBalanceForAddress({
-      asset,
-      server: { getBalanceProxied: async () => answer },
-    })
-    expect((await getBalance('0xab')).toBaseString()).toBe(base)
-  })
-
-  it.each([[7], [{ confirmed: { value: 7 } }], [{}]])('fails on %j', async (answer) => {
-    const getBalance = createGetBalanceForAddress({
-      asset,
-      server: { getBalanceProxied: async () => answer },
-    })
-    await expect(getBalance('0xab')).rejects.toThrow('unable to parse server response for getBalance')
   })
 })

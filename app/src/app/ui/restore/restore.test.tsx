@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react'
+import { cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import {
@@ -7,7 +7,6 @@ import {
   RESTORE_COMPLETE_TEXT,
   RESTORING_TEXT,
 } from './restoreCompletePlugin.tsx'
-import { SecretKeyWarning } from './SecretKeyWarning.tsx'
 
 beforeEach(() => {
   ;(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true
@@ -58,20 +57,5 @@ describe('the restore notices', () => {
     await plugin.onRestoreCompleted()
     expect(shown).toEqual([])
     expect(redirectTo).not.toHaveBeenCalled()
-  })
-})
-
-describe('the secret-key warning', () => {
-  it('lets the user on to the secret only with the risk ticked, and cancels without it', () => {
-    const onClose = vi.fn()
-    const view = render(<SecretKeyWarning onClose={onClose} />)
-    const go = view.container.querySelector('#tavi-success') as HTMLButtonElement
-    expect(go.disabled).toBe(true)
-    act(() => (view.container.querySelector('.Checkbox') as HTMLElement).click())
-    expect(go.disabled).toBe(false)
-    act(() => go.click())
-    expect(onClose).toHaveBeenLastCalledWith({ success: true, delay: 0 })
-    act(() => (view.container.querySelector('#confirm-cancel') as HTMLElement).click())
-    expect(onClose).toHaveBeenLastCalledWith({ success: false })
   })
 })

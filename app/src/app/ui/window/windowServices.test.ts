@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { IntervalTimer } from './intervalTimer.ts'
-import { isValidEmail } from './isValidEmail.ts'
 import { createOnlineState } from './onlineState.ts'
 import { createWindowFocus } from './windowFocus.ts'
 
@@ -50,22 +49,6 @@ describe('the window focus', () => {
     expect([idle, focus.getBackgroundIdleTime()]).toEqual([[500], 0])
     focus.focus()
     expect(channel.send).toHaveBeenCalledWith('window:focus')
-  })
-})
-
-describe('the e-mail address check', () => {
-  it.each([
-    [' user@example.com ', true],
-    ['first.last+tag@mail.example.org', true],
-    ['"quoted@name"@example.com', true],
-    ['jörg@bücher.de', true],
-    ['user@localhost', false],
-    ['', false],
-    ['user@example.com1', false],
-    ['user@@example.com', false],
-    ['.user@example.com', false],
-  ])('%j is valid: %s', (text, valid) => {
-    expect(isValidEmail(text)).toBe(valid)
   })
 })
 
