@@ -3,6 +3,7 @@ import { useLocation } from 'react-router'
 import { useSelectors } from '../atoms/index.ts'
 import { ENV_BUILD_VESK, KB_ARTICLES_URLS, OSTREL_DISPLAY_NAME, VESK_EDITION_URL } from '../buildFlags.ts'
 import { useFrame } from '../frame/FrameContext.tsx'
+import { Banner, OvLinkClose } from '../notices/Banner.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { openExternal } from '../window/openExternal.ts'
 import { autoUpdateStatusOf, type BannerType, bannerTypeOf } from './updateOffer.ts'
@@ -20,10 +21,6 @@ const LEARN_HOW_TEXT = `Learn How To Update ${NAME}`
 // The Vesk edition is installed from its own page, so its users are sent there instead of the article.
 const updateHelpLink = () => (ENV_BUILD_VESK ? VESK_EDITION_URL : KB_ARTICLES_URLS.updateManually)
 
-function Banner({ kind, children }: { kind: string; children: ReactNode }) {
-  return <div className={`update-banner update-banner--${kind}`}>{children}</div>
-}
-
 function BannerLink({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" className="update-banner__link" onClick={onClick}>
@@ -34,34 +31,45 @@ function BannerLink({ label, onClick }: { label: string; onClick: () => void }) 
 
 const DownloadIcon = () => <span className="update-banner__download-icon" aria-hidden="true" />
 
+const UpdateBanner = ({
+  kind,
+  ...parts
+}: {
+  kind: string
+  icon?: ReactNode
+  left: ReactNode
+  right?: ReactNode
+}) => <Banner show className={`update-banner update-banner--${kind}`} {...parts} />
+
+const bannerText = (text: ReactNode) => <span className="update-banner__text">{text}</span>
+
 export function AutoUpdateBanner({ status }: { status: unknown }) {
   const { actions } = useFrame()
   const learnHow = <BannerLink label={LEARN_HOW_TEXT} onClick={() => void openExternal(updateHelpLink())} />
   if (status === 'progress')
     return (
-      <Banner kind="progress">
-        <DownloadIcon />
-        <span className="update-banner__text">{AUTO_UPDATE_TEXTS.progress}</span>
-        <span className="update-banner__running-bar" />
-      </Banner>
+      <UpdateBanner
+        kind="progress"
+        icon={<DownloadIcon />}
+        left={bannerText(AUTO_UPDATE_TEXTS.progress)}
+        right={<span className="update-banner__running-bar" />}
+      />
     )
   if (status === 'success')
     return (
-      <Banner kind="success">
-        <span className="update-banner__text">{AUTO_UPDATE_TEXTS.success}</span>
-        <BannerLink
-          label="Restart Now"
-          onClick={() => void (actions.app as { restartForUpdate?: () => unknown }).restartForUpdate?.()}
-        />
-      </Banner>
+      <UpdateBanner
+        kind="success"
+        left={bannerText(AUTO_UPDATE_TEXTS.success)}
+        right={
+          <BannerLink
+            label="Restart Now"
+            onClick={() => void (actions.app as { restartForUpdate?: () => unknown }).restartForUpdate?.()}
+          />
+        }
+      />
     )
   if (status === 'error' || status === 'manual')
-    return (
-      <Banner kind={status}>
-        <span className="update-banner__text">{AUTO_UPDATE_TEXTS[status]}</span>
-        {learnHow}
-      </Banner>
-    )
+    return <UpdateBanner kind={status} left={bannerText(AUTO_UPDATE_TEXTS[status])} right={learnHow} />
   console.error('Invalid auto-update status', status)
   return <div className="update-banner update-banner--empty" />
 }
@@ -69,23 +77,27 @@ export function AutoUpdateBanner({ status }: { status: unknown }) {
 export function DidUpdateBanner() {
   const { actions, getMeta } = useFrame()
   return (
-    <Banner kind="did-update">
-      <span className="update-banner__text">
-        Your wallet was updated to version {getMeta().package.version}
-      </span>
-      <DownloadIcon />
-      <BannerLink label="Close" onClick={() => actions.app.hideDidUpdateBanner()} />
-    </Banner>
+    <UpdateBanner
+      kind="did-update"
+      left={bannerText(`Your wallet was updated to version ${getMeta().package.version}`)}
+      right={
+        <>
+          <DownloadIcon />
+          <OvLinkClose onClick={() => actions.app.hideDidUpdateBanner()} />
+        </>
+      }
+    />
   )
 }
 
 export function SwapInProgressBanner() {
   const { actions } = useFrame()
   return (
-    <Banner kind="exchange">
-      <span className="update-banner__text">Your swap is in progress. It may take a few minutes.</span>
-      <BannerLink label="Close" onClick={() => actions.exchangeBanner.hideExchangeBanner()} />
-    </Banner>
+    <UpdateBanner
+      kind="exchange"
+      left={bannerText('Your swap is in progress. It may take a few minutes.')}
+      right={<OvLinkClose onClick={() => actions.exchangeBanner.hideExchangeBanner()} />}
+    />
   )
 }
 

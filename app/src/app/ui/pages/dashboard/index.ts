@@ -1,3 +1,4 @@
+export { AssetsSearchField } from './table/AssetsSearchField.tsx'
 export { sortAccountAssets } from './table/useSortedAccountAssets.ts'
 export { RELEASE_NOTES } from './whats-new/releaseNotes.ts'
 export { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'

@@ -7,6 +7,7 @@ import { useOstrel, useSelectors } from '../../atoms/index.ts'
 import { LOCAL_STORAGE_KEYS, MAKER_WEBSITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
+import { AssetButton } from '../../components/inputs/AssetButton.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
 import { formatCryptoAmount, getCurrencySymbol } from '../../formatting/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
@@ -107,10 +108,19 @@ const ToLabel = ({ asset }: { asset?: any }) => (
   <div className="swap-panel__label">I want {asset?.displayName ?? ''}</div>
 )
 
-function AssetButton({ asset, loading, onPress }: { asset?: any; loading?: boolean; onPress: () => void }) {
+// The quote's loading keeps the picker drawn (no spinner in its place): only its hover is held.
+function SwapAssetButton({
+  asset,
+  loading,
+  onPress,
+}: {
+  asset?: any
+  loading?: boolean
+  onPress: () => void
+}) {
   return (
-    <button
-      type="button"
+    <AssetButton
+      assetName={asset?.name ?? ''}
       className={`swap-panel__asset${loading ? ' swap-panel__asset--loading' : ''}`}
       onClick={onPress}
     >
@@ -119,7 +129,7 @@ function AssetButton({ asset, loading, onPress }: { asset?: any; loading?: boole
       <span className="swap-panel__arrow" aria-hidden="true">
         ▾
       </span>
-    </button>
+    </AssetButton>
   )
 }
 
@@ -397,7 +407,7 @@ export function SwapForm({
           {advanced ? (
             <ExchangeForm.FromWalletAccount Component={WalletAccountButton} onPress={onWalletAccountPress} />
           ) : null}
-          <ExchangeForm.FromAsset Component={AssetButton} onPress={onAssetPress} />
+          <ExchangeForm.FromAsset Component={SwapAssetButton} onPress={onAssetPress} />
           <ExchangeForm.FromAssetInput Component={AmountField} />
         </div>
         <ExchangeForm.FromAssetInput Component={FiatAmountField} mode="fiat" />
@@ -409,7 +419,7 @@ export function SwapForm({
           {advanced ? (
             <ExchangeForm.ToWalletAccount Component={WalletAccountButton} onPress={onWalletAccountPress} />
           ) : null}
-          <ExchangeForm.ToAsset Component={AssetButton} onPress={onAssetPress} />
+          <ExchangeForm.ToAsset Component={SwapAssetButton} onPress={onAssetPress} />
           <ExchangeForm.ToAssetInput Component={AmountField} />
         </div>
         <ExchangeForm.ToAssetInput Component={FiatAmountField} mode="fiat" />

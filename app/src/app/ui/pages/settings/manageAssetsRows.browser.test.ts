@@ -47,7 +47,7 @@ describe('the assets tab over the fixture wallet', () => {
     // USD Coin lives on two networks: a dropdown, closed until its ticker is typed.
     expect(await page().exists(`${row('usdcoin_ethereum')}.manage-assets__row--member`)).toBe(true)
     expect(await membersHeight()).toBe('0px')
-    await page().focus('.manage-assets__search')
+    await page().focus('.manage-assets__search input')
     await page().type('usdc')
     await harness.until(async () => (await membersHeight()) === '172px', 'the networks opened')
     // Once open, the box stops clipping; USD Coin's amount is its two networks' together.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { useDebounce } from 'use-debounce'
+import { AssetsSearchField } from '../../dashboard/index.ts'
 import {
   type CustomTokenQueryDeps,
   type CustomTokenQueryResult,
@@ -81,9 +82,9 @@ export function CustomTokenInfo({
           </option>
         ))}
       </select>
-      <input
-        className="custom-token-info__query"
-        // biome-ignore lint/a11y/noAutofocus: the panel opens for typing a query
+      <AssetsSearchField
+        className="custom-token-info__search"
+        inputClassName="custom-token-info__query"
         autoFocus
         placeholder="Search for tokens or paste address..."
         value={query}

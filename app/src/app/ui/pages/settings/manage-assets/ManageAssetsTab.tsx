@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { AssetsSearchField } from '../../dashboard/index.ts'
 import { isDropdownItem, opensByItself } from './assetRowRules.ts'
 import { CustomTokenInfo, type NetworkOption } from './CustomTokenInfo.tsx'
 import type { CustomTokenQueryDeps, TokenRecord } from './customTokenSearch.ts'
@@ -66,9 +67,8 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
   )
   return (
     <section className="settings-page settings-page--assets manage-assets">
-      <input
+      <AssetsSearchField
         className="manage-assets__search"
-        placeholder="Search assets"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
       />
