@@ -1,15 +1,17 @@
 import type { ModalOptions } from '../../modals/types.ts'
 
+export type ActivateTronAccountDeps = {
+  openModal: (options: ModalOptions) => Promise<{ success?: boolean } | undefined>
+  ostrel: () =>
+    | { tronActivateAccount?: (args: { walletAccount: string; showModal: boolean }) => unknown }
+    | undefined
+  logger?: Pick<Console, 'warn'>
+}
+
 /** Tron tokens show only on an activated TRX account: the user is asked, the product object activates. */
 export async function activateTronAccount(
   { asset, walletAccount }: { asset: { displayName: string }; walletAccount: string },
-  deps: {
-    openModal: (options: ModalOptions) => Promise<{ success?: boolean } | undefined>
-    ostrel: () =>
-      | { tronActivateAccount?: (args: { walletAccount: string; showModal: boolean }) => unknown }
-      | undefined
-    logger?: Pick<Console, 'warn'>
-  },
+  deps: ActivateTronAccountDeps,
 ) {
   const answer = await deps.openModal({
     title: 'Activate TRX',

@@ -52,26 +52,35 @@ describe('the missing-balance help', () => {
     ).toMatchObject(expected)
   })
 
-  it('activates through the product object, or says it is missing', () => {
-    const activateTron = vi.fn()
+  it.each([
+    ['asks first and activates once confirmed', { success: true }, true, true, []],
+    ['activates nothing when the confirmation is closed', { success: false }, true, false, []],
+    [
+      'says the product object is missing after the confirmation',
+      { success: true },
+      false,
+      false,
+      ['globalThis.Ostrel.tronActivateAccount is not available'],
+    ],
+  ])('the activation box %s', async (_name, answer, present, activates, warnings) => {
+    const tronActivateAccount = vi.fn()
+    const openModal = vi.fn(async () => answer)
     const warn = vi.fn()
-    const logger = { warn, error: vi.fn() }
+    const ostrel = () => (present ? { tronActivateAccount } : undefined)
     missingBalanceHelp({
       asset: usdt,
       walletAccount: 'ostrel_1',
       tronAccountState: { isNew: true },
-      activateTron,
-      logger,
+      activation: { openModal, ostrel },
+      logger: { warn, error: vi.fn() },
     }).action?.()
-    expect(activateTron).toHaveBeenCalledWith({ walletAccount: 'ostrel_1', showModal: true })
-    missingBalanceHelp({
-      asset: usdt,
-      walletAccount: 'ostrel_1',
-      tronAccountState: { isNew: true },
-      activateTron: undefined,
-      logger,
-    }).action?.()
-    expect(warn).toHaveBeenCalledWith('globalThis.Ostrel.tronActivateAccount is not available')
+    await vi.waitFor(() => expect(openModal).toHaveBeenCalledTimes(1))
+    expect((openModal.mock.calls[0] as unknown[])[0]).toMatchObject({ title: 'Activate TRX' })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(tronActivateAccount.mock.calls).toEqual(
+      activates ? [[{ walletAccount: 'ostrel_1', showModal: true }]] : [],
+    )
+    expect(warn.mock.calls).toEqual(warnings.map((text) => [text]))
   })
 
   it('never throws: a failure gives an empty error description', () => {

@@ -2,9 +2,12 @@
 // account holding a TRC20 token, or a custom token that was disabled as unverified or unsafe.
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
+import { openModal } from '../../modals/openModal.tsx'
+import { type ActivateTronAccountDeps, activateTronAccount } from '../account-flows/activateTronAccount.ts'
 import { tronFaucetEnabledOf } from '../send-dialog/sendDialogSelectors.ts'
 
 type Asset = Record<string, any>
+type ProductObject = ReturnType<ActivateTronAccountDeps['ostrel']>
 
 export type MissingBalanceHelp = {
   text: string
@@ -27,15 +30,15 @@ export function missingBalanceHelp({
   walletAccount,
   tronAccountState,
   remoteConfig,
-  activateTron = (globalThis as { Ostrel?: { tronActivateAccount?: (args: object) => unknown } }).Ostrel
-    ?.tronActivateAccount,
+  activation = { openModal, ostrel: () => (globalThis as { Ostrel?: ProductObject }).Ostrel },
   logger = console,
 }: {
   asset: Asset
   walletAccount: string
   tronAccountState?: { isNew?: boolean } | null
   remoteConfig?: unknown
-  activateTron?: ((args: { walletAccount: string; showModal: boolean }) => unknown) | undefined
+  /** What the activation asks the user with and what it activates through. */
+  activation?: Omit<ActivateTronAccountDeps, 'logger'>
   logger?: Pick<Console, 'error' | 'warn'>
 }): MissingBalanceHelp {
   try {
@@ -45,11 +48,9 @@ export function missingBalanceHelp({
           text: `If your ${asset.displayName} balance doesn't appear, click on Activate Account`,
           icon: 'icon-tronmainnet',
           actionButtonText: 'Activate account',
-          action: () => {
-            if (typeof activateTron !== 'function')
-              return logger.warn('globalThis.Ostrel.tronActivateAccount is not available')
-            activateTron({ walletAccount, showModal: true })
-          },
+          // The balance box never activates by itself: the user confirms first.
+          action: () =>
+            void activateTronAccount({ asset: asset as never, walletAccount }, { ...activation, logger }),
         }
       return {
         text: 'Deposit at least 0.000001 TRX to activate your account and view your token balances.',
