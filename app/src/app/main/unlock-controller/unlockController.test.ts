@@ -79,7 +79,7 @@ describe('unlock controller', () => {
     [
       'to change the password',
       { openSeed: 'change-password' },
-      'unlock:show: change-password: Enter your password to change your password.',
+      'unlock:show: change-password: Enter your password to show your secret phrase and set a new password.',
     ],
     [
       'to archive the wallet folder',

@@ -8,7 +8,7 @@ export const CONTINUE_PROMPT = 'Enter your password to continue.'
 export const SEED_ACTION_PROMPTS: Readonly<Record<SeedAction, string>> = Object.freeze({
   'show-phrase': 'Enter your password to show your secret phrase.',
   'export-keys': 'Enter your password to export your private keys.',
-  'change-password': 'Enter your password to change your password.',
+  'change-password': 'Enter your password to show your secret phrase and set a new password.',
   'archive-wallet': 'Enter your password to archive your wallet folder.',
   'restore-phrase': 'Enter your password to restore from a secret phrase.',
   'sign-support': 'Enter your password to sign from the support console.',

@@ -105,7 +105,7 @@ describe('unlock window', () => {
       { openSeed: 'change-password' },
       'openSeed',
       { passphrase: 'correct horse', action: 'change-password' },
-      'Enter your password to change your password.',
+      'Enter your password to show your secret phrase and set a new password.',
     ],
     [
       'only unlocks with it when asked to use the wallet, right after a request for the seed',

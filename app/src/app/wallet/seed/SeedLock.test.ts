@@ -52,7 +52,7 @@ describe('the seed lock', () => {
         'deleteWalletFromDeveloperMenu',
       ],
     ],
-    ['sign-support', ['getPrivateKeys', 'exportKey']],
+    ['sign-support', []],
   ] as const)('opened to %s, serves only %j', (action, served) => {
     const lock = new SeedLock()
     lock.open(action)

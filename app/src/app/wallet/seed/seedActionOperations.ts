@@ -7,7 +7,7 @@ import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 export const SEED_ACTION_OPERATIONS: Readonly<Record<SeedAction, readonly string[]>> = Object.freeze({
   'show-phrase': Object.freeze(['getMnemonic']),
   'export-keys': Object.freeze(['getPrivateKeys', 'exportKey', 'getKeyViewerPrivateKeys']),
-  // A new password is set at the end of the backup pages, which show the phrase first.
+  // A new password is set at the end of the backup pages, which show the phrase first: the prompt says both.
   'change-password': Object.freeze(['getMnemonic', 'changePassphrase']),
   'archive-wallet': Object.freeze(['assertSeedOpenForWalletArchive']),
   // Every restore moves or replaces the wallet, and drops the engine's further seeds with its data.
@@ -20,7 +20,9 @@ export const SEED_ACTION_OPERATIONS: Readonly<Record<SeedAction, readonly string
     'clear',
     'deleteWalletFromDeveloperMenu',
   ]),
-  'sign-support': Object.freeze(['getPrivateKeys', 'exportKey']),
+  // The console's tools sign and sweep through this process's keychain, which keeps the keys: the password
+  // confirms the signature and hands the window nothing.
+  'sign-support': Object.freeze([]),
 })
 
 /** The seed opened by the creation of the wallet, whose own screens show the phrase and set the password. */
