@@ -41,7 +41,10 @@ const FLAT_PLACEHOLDER = [
   { time: 1, close: 1 },
 ]
 
-/** The month's price line; while the history loads a flat placeholder stands in under a shimmer. */
+/**
+ * The month's price line; while the history loads, a still tinted placeholder stands in: a row whose history
+ * never arrives (every server unreachable) would otherwise animate, and keep the GPU busy, for as long as it shows.
+ */
 export const TrendLine = memo(function TrendLine({
   assetName,
   expanded,
@@ -100,7 +103,7 @@ export const TrendLine = memo(function TrendLine({
       <svg width={TREND_WIDTH} height={TREND_HEIGHT} aria-hidden="true">
         {ready ? null : (
           <rect
-            className="trend-line__shimmer"
+            className="trend-line__placeholder"
             width={TREND_WIDTH}
             height={TREND_HEIGHT}
             fill={`${color}22`}
