@@ -57,8 +57,46 @@ describe('WebUSBTransport', () => {
     const listening = WebUSBTransport.listen([])
     await vi.advanceTimersByTimeAsync(1_000)
     usb.plug(fakeUsbDevice(() => ({ type: 'Success' })))
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(0)
     expect(await listening).toEqual([{ path: expect.any(String), session: null }])
+  })
+
+  it.each([
+    // The platform announces each device: an idle listen looks once, then only when told or after 30 s.
+    { usbOf: () => fakeUsb(), idleLooks: 1, answeredWithin: 0 },
+    // No announcements: the list is looked at every 2 s, so a new device still pairs.
+    { usbOf: () => fakeUsb({ silent: true }), idleLooks: 15, answeredWithin: 2_000 },
+  ])('a listen rests until a device comes ($idleLooks looks in 29 s)', async ({
+    usbOf,
+    idleLooks,
+    answeredWithin,
+  }) => {
+    vi.useFakeTimers()
+    const access = usbOf()
+    const client = createUsbClient({ usb: () => access })
+    let answer: unknown
+    void client.listen([]).then((list) => {
+      answer = list
+    })
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(access.getDevicesCalls).toBe(idleLooks)
+    access.plug(fakeUsbDevice(() => ({ type: 'Success' })))
+    await vi.advanceTimersByTimeAsync(answeredWithin)
+    expect(answer).toEqual([{ path: '1', session: null }])
+  })
+
+  it('answers a listen at once when a session is taken or given back', async () => {
+    vi.useFakeTimers()
+    usb.plug(fakeUsbDevice(() => ({ type: 'Success' })))
+    const before = await usbClient.enumerate()
+    const taken = usbClient.listen(before)
+    const session = await usbClient.acquire({ path: before[0].path, previous: null })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await taken).toEqual([{ path: before[0].path, session }])
+    const given = usbClient.listen(await usbClient.enumerate())
+    await usbClient.release(session)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await given).toEqual([{ path: before[0].path, session: null }])
   })
 
   it('opens, exchanges a long message and closes', async () => {

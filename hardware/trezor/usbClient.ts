@@ -14,11 +14,17 @@ const REPORT_MARK = 0x3f
 const FIRST_MARK = 0x23
 const INTERFACE = 0
 const ENDPOINT = 1
-const LISTEN_POLL_MS = 500
+// A window whose USB object announces attached and removed devices is looked at again on each announcement; the
+// slow look is only for an announcement missed. A window without announcements looks at this pace alone.
+const LISTEN_CHECK_MS = 30_000
+const LISTEN_POLL_MS = 2_000
+
+export type UsbEvent = 'connect' | 'disconnect'
 
 /** The part of the window's USB object the client uses. */
 export type UsbAccess = {
   getDevices(): Promise<UsbDevice[]>
+  addEventListener?(type: UsbEvent, listener: () => void): void
 }
 
 export type UsbDevice = {
@@ -90,6 +96,35 @@ export function createUsbClient({ usb }: { usb: () => UsbAccess | undefined }) {
   const paths = new WeakMap<UsbDevice, string>()
   const sessions = new Map<string, string>()
   const held = new Map<string, UsbDevice>()
+  // Counts every change a listen must answer (a device attached or removed, a session taken or given back), so
+  // one that lands between a look and the wait after it is not slept through.
+  let changes = 0
+  const waiters = new Set<() => void>()
+  let announcing: UsbAccess | undefined
+  const changed = () => {
+    changes++
+    for (const wake of [...waiters]) wake()
+  }
+  const announced = () => {
+    const found = access()
+    if (announcing !== found && typeof found.addEventListener === 'function') {
+      found.addEventListener('connect', changed)
+      found.addEventListener('disconnect', changed)
+      announcing = found
+    }
+    return announcing === found
+  }
+  const nextChange = (seen: number, wait: number) =>
+    new Promise<void>((resolve) => {
+      if (changes !== seen) return resolve()
+      const wake = () => {
+        clearTimeout(timer)
+        waiters.delete(wake)
+        resolve()
+      }
+      const timer = setTimeout(wake, wait)
+      waiters.add(wake)
+    })
 
   const access = () => {
     const found = usb()
@@ -134,10 +169,12 @@ export function createUsbClient({ usb }: { usb: () => UsbAccess | undefined }) {
     },
     enumerate,
     async listen(previous: DeviceDescriptor[]): Promise<DeviceDescriptor[]> {
+      const wait = announced() ? LISTEN_CHECK_MS : LISTEN_POLL_MS
       for (;;) {
+        const seen = changes
         const now = await enumerate()
         if (!sameList(now, previous)) return now
-        await new Promise((resolve) => setTimeout(resolve, LISTEN_POLL_MS))
+        await nextChange(seen, wait)
       }
     },
     async acquire({ path, previous }: { path: string; previous: string | null }): Promise<string> {
@@ -154,6 +191,7 @@ export function createUsbClient({ usb }: { usb: () => UsbAccess | undefined }) {
       const session = String(nextSession++)
       sessions.set(path, session)
       held.set(session, device)
+      changed()
       return session
     },
     async release(session: string): Promise<void> {
@@ -162,6 +200,7 @@ export function createUsbClient({ usb }: { usb: () => UsbAccess | undefined }) {
       held.delete(session)
       const path = pathOf(device)
       if (sessions.get(path) === session) sessions.delete(path)
+      changed()
       await device.releaseInterface(INTERFACE)
       await device.close()
     },

@@ -1,6 +1,6 @@
 import type { MessageCodec } from '../messageCodec.ts'
 import { decodeFrame, encodeFrame } from '../messageFrame.ts'
-import { frameToReports, readFrame, type UsbAccess, type UsbDevice } from '../usbClient.ts'
+import { frameToReports, readFrame, type UsbAccess, type UsbDevice, type UsbEvent } from '../usbClient.ts'
 import { createJsonMessageCodec, TEST_MESSAGE_SCHEMA } from './jsonMessageCodec.ts'
 import type { ScriptedDevice } from './standInBridge.ts'
 
@@ -64,18 +64,40 @@ export function fakeUsbDevice(
   return device
 }
 
-/** The window's USB object with devices a test plugs and unplugs. */
-export function fakeUsb() {
+/**
+ * The window's USB object with devices a test plugs and unplugs; it announces each as the platform does, unless
+ * made `silent` (a window whose USB object has no events).
+ */
+export function fakeUsb({ silent = false }: { silent?: boolean } = {}) {
   const devices: UsbDevice[] = []
-  const usb: UsbAccess & { plug(device: UsbDevice): void; unplug(device: UsbDevice): void } = {
+  const listeners = new Map<UsbEvent, (() => void)[]>()
+  const announce = (type: UsbEvent) => {
+    if (!silent) for (const listener of listeners.get(type) ?? []) listener()
+  }
+  const usb: UsbAccess & {
+    plug(device: UsbDevice): void
+    unplug(device: UsbDevice): void
+    getDevicesCalls: number
+  } = {
+    getDevicesCalls: 0,
     async getDevices() {
+      usb.getDevicesCalls++
       return [...devices]
     },
+    ...(silent
+      ? {}
+      : {
+          addEventListener(type: UsbEvent, listener: () => void) {
+            listeners.set(type, [...(listeners.get(type) ?? []), listener])
+          },
+        }),
     plug(device) {
       devices.push(device)
+      announce('connect')
     },
     unplug(device) {
       devices.splice(devices.indexOf(device), 1)
+      announce('disconnect')
     },
   }
   return usb

@@ -288,8 +288,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       { timeout: 10_000 },
     )
     // The hardware part runs with no device attached: its slice is in the store at its first state, and
-    // the device monitor keeps asking the window's USB access for devices (any error it met would be
-    // among the page errors checked at the end).
+    // the device monitor asks the window's USB access for devices when the platform announces one (any error
+    // it met would be among the page errors checked at the end).
     expect(await ui.executeJavaScript('store.getState().hardware')).toEqual({
       trezor: { connected: false, status: null, id: null, deviceInfo: null, metadata: {} },
       ledger: { connected: false, status: null, id: null, deviceInfo: null, metadata: {} },
@@ -299,6 +299,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       if (typeof usb?.getDevices !== 'function') return resolve('no usb')
       const own = usb.getDevices.bind(usb)
       usb.getDevices = () => { usb.getDevices = own; resolve('asked'); return own() }
+      usb.dispatchEvent(new Event('connect'))
       setTimeout(() => resolve('not asked'), 5000)
     })`
     expect(await ui.executeJavaScript(asked)).toBe('asked')

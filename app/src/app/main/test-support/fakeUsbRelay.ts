@@ -45,10 +45,16 @@ const PAGE_SIDE = `(() => {
     transferIn: async () => ({ data: new DataView(bytes(await relay('transferIn')).buffer) }),
   }
   let plugged = true
-  window.unplugFakeUsbDevice = () => { plugged = false }
   const usb = navigator.usb ?? {}
+  // The platform announces a device attached or removed; a window's USB object without events is only polled.
+  const announce = (type) => { if (typeof usb.dispatchEvent === 'function') usb.dispatchEvent(new Event(type)) }
+  window.unplugFakeUsbDevice = () => {
+    plugged = false
+    announce('disconnect')
+  }
   usb.getDevices = async () => (plugged ? [device] : [])
   if (!navigator.usb) Object.defineProperty(navigator, 'usb', { value: usb, configurable: true })
+  announce('connect')
   return 'plugged'
 })()`
 
