@@ -66,24 +66,23 @@ describe('WebUSBTransport', () => {
     { usbOf: () => fakeUsb(), idleLooks: 1, answeredWithin: 0 },
     // No announcements: the list is looked at every 2 s, so a new device still pairs.
     { usbOf: () => fakeUsb({ silent: true }), idleLooks: 15, answeredWithin: 2_000 },
-  ])('a listen rests until a device comes ($idleLooks looks in 29 s)', async ({
-    usbOf,
-    idleLooks,
-    answeredWithin,
-  }) => {
-    vi.useFakeTimers()
-    const access = usbOf()
-    const client = createUsbClient({ usb: () => access })
-    let answer: unknown
-    void client.listen([]).then((list) => {
-      answer = list
-    })
-    await vi.advanceTimersByTimeAsync(29_000)
-    expect(access.getDevicesCalls).toBe(idleLooks)
-    access.plug(fakeUsbDevice(() => ({ type: 'Success' })))
-    await vi.advanceTimersByTimeAsync(answeredWithin)
-    expect(answer).toEqual([{ path: '1', session: null }])
-  })
+  ])(
+    'a listen rests until a device comes ($idleLooks looks in 29 s)',
+    async ({ usbOf, idleLooks, answeredWithin }) => {
+      vi.useFakeTimers()
+      const access = usbOf()
+      const client = createUsbClient({ usb: () => access })
+      let answer: unknown
+      void client.listen([]).then((list) => {
+        answer = list
+      })
+      await vi.advanceTimersByTimeAsync(29_000)
+      expect(access.getDevicesCalls).toBe(idleLooks)
+      access.plug(fakeUsbDevice(() => ({ type: 'Success' })))
+      await vi.advanceTimersByTimeAsync(answeredWithin)
+      expect(answer).toEqual([{ path: '1', session: null }])
+    },
+  )
 
   it('answers a listen at once when a session is taken or given back', async () => {
     vi.useFakeTimers()
