@@ -36,6 +36,10 @@ function setup(overrides: Partial<MessageMapDeps> = {}) {
     quit: () => calls.push('quit'),
     exit: (code) => calls.push(`exit ${code}`),
     relaunch: (args) => calls.push(`relaunch ${JSON.stringify(args)}`),
+    confirmRecoveryRestore: async () => {
+      calls.push('confirm box')
+      return true
+    },
     windowOf: (sender) => (sender === 'with-window' ? window : undefined),
     screen: {
       getAllDisplays: () => [{ id: 1 }],
@@ -85,18 +89,34 @@ describe('application control', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('restarts to recover with a link it checked itself, and refuses anything else', () => {
+  it('restarts to recover with a link it checked itself, and refuses anything else before any box', async () => {
     const { map, calls } = setup()
     // A base58check record, as a recovery link's part after "#".
     const valid = createBase58check(sha256).encode(new Uint8Array([1, 2, 3]))
-    map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
-    expect(calls).toEqual([`relaunch ["main.ts","--datadir=/w","ostrel://recover/${valid}"]`, 'quit'])
+    await map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
+    expect(calls).toEqual([
+      'confirm box',
+      `relaunch ["main.ts","--datadir=/w","ostrel://recover/${valid}"]`,
+      'quit',
+    ])
     // Base58 without its checksum, a switch, a path, nothing, no text, a checksum off by one character.
     for (const link of ['3yQ', '--datadir=/elsewhere', `${valid}/../x`, '', 7, `${valid.slice(0, -1)}1`])
       expect(() => map.messages['app:restart-to-recover']({ sender: 'x' }, { link }), String(link)).toThrow(
         InvalidRecoveryLinkError,
       )
-    expect(calls).toHaveLength(2)
+    expect(calls).toHaveLength(3)
+  })
+
+  it('restarts to recover nothing when the user does not confirm the box', async () => {
+    const calls: string[] = []
+    const { map } = setup({
+      relaunch: (args) => calls.push(`relaunch ${JSON.stringify(args)}`),
+      quit: () => calls.push('quit'),
+      confirmRecoveryRestore: async () => false,
+    })
+    const valid = createBase58check(sha256).encode(new Uint8Array([1, 2, 3]))
+    await map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
+    expect(calls).toEqual([])
   })
 
   it('answers the path operations and well-known directories, refusing other kinds', () => {

@@ -25,6 +25,8 @@ export interface MessageMapDeps {
   quit(): unknown
   exit(code: number): unknown
   relaunch(args: string[]): void
+  /** The user's answer, in a box of the main process, to a restore the main window asks for. */
+  confirmRecoveryRestore(): Promise<boolean>
   windowOf(sender: unknown): SenderWindow | undefined
   screen: {
     getAllDisplays(): unknown[]
@@ -124,10 +126,15 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       deps.relaunch(deps.args())
       deps.quit()
     },
-    // A restore from a recovery link: the main process checks the link's record and builds the argument itself.
+    // A restore from a recovery link: the main process checks the link's record and builds the argument itself,
+    // and restarts only when the user says yes in its own box: a script in the window can send a link too.
     'app:restart-to-recover': (_event, request: unknown) => {
-      deps.relaunch([...deps.args(), recoveryRelaunchArg(request)])
-      deps.quit()
+      const arg = recoveryRelaunchArg(request)
+      return deps.confirmRecoveryRestore().then((confirmed) => {
+        if (!confirmed) return
+        deps.relaunch([...deps.args(), arg])
+        deps.quit()
+      })
     },
     setContentProtection: (event, on: unknown) => deps.captureProtection.set(window(event), on === true),
     'app:showPopupMenu': (event, template: unknown) => deps.popupMenu(popupMenuItems(template), event.sender),

@@ -14,6 +14,7 @@ import { SEED_ACTION_OPERATIONS } from '#app/app/wallet/seed/seedActionOperation
 import { createSeedFile } from '#app/app/wallet/seed/seedFile.ts'
 import { createWalletClass } from '#app/app/wallet/seed/Wallet.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
+import { RECOVERY_RESTORE_BOX } from '../links/recoveryRestoreConfirm.ts'
 import { createNodeFileService } from '../services/nodeFileService.ts'
 import { createNodePathService } from '../services/nodePathService.ts'
 import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
@@ -74,6 +75,9 @@ afterAll(() => {
 const relaunches: string[][] = []
 // What the pages of the latest start wrote to their consoles.
 let pageLines: string[] = []
+// The main process's message boxes, and the button the user clicks in the next one (none: the default).
+const boxes: string[] = []
+let nextClick: string | undefined
 
 async function startOn(dataDir: string, args: string[] = []): Promise<MainApp> {
   const runtime = headlessRuntime(dataDir, (line) => lines.push(line))
@@ -84,6 +88,15 @@ async function startOn(dataDir: string, args: string[] = []): Promise<MainApp> {
   // The app's own restart would spawn a second process; the test records it and starts the next run itself.
   runtime.relaunch = (options = {}) => {
     relaunches.push(options.args ?? [])
+  }
+  const showBox = runtime.dialog.showMessageBox.bind(runtime.dialog)
+  runtime.dialog.showMessageBox = async (first, second) => {
+    const box = (second ?? first) as { message: string; buttons?: string[] }
+    boxes.push(box.message)
+    const click = nextClick
+    nextClick = undefined
+    const index = click === undefined ? -1 : (box.buttons ?? []).indexOf(click)
+    return index < 0 ? showBox(first as never, second) : { response: index, checkboxChecked: false }
   }
   return startWholeApp({ build, runtime, dataDir, args })
 }
@@ -646,9 +659,62 @@ describe('a script in the main window that asks for the seed, the keys, the wall
       await ui.executeJavaScript(
         `pageBridge.mainChannel.send('app:restart-to-recover', { link: '--user-data-dir=/tmp/elsewhere' })`,
       )
+      // A link of the script's own choosing that passes the check: the main process asks in its own box, and
+      // with nobody clicking Restore nothing restarts.
+      const boxed = boxes.length
+      const ownLink = createBase58check(sha256).encode(new Uint8Array(48).fill(9))
+      await ui.executeJavaScript(
+        `pageBridge.mainChannel.send('app:restart-to-recover', { link: '${ownLink}' })`,
+      )
+      await vi.waitFor(() => expect(boxes.slice(boxed)).toEqual([RECOVERY_RESTORE_BOX.message]))
       await new Promise((resolve) => setTimeout(resolve, 500))
       expect(relaunches).toHaveLength(relaunched)
       expect(disk(dataDir)).toEqual(before)
+      expect(await phraseIn(join(dataDir, 'ostrel.wallet', 'seed.seco'), PASSWORD)).toBe(PHRASE)
+      await quitAndWait(app.runtime)
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 180_000)
+
+  it('gets from the support console’s opening no key, and from the password change the phrase its words name', async () => {
+    const dataDir = await walletDataDir(PASSWORD)
+    try {
+      const app = await startWithPassword(PASSWORD, dataDir)
+      const ui = app.appWindows.ui?.contents as PageContents
+      const seedId = ((await call(ui, 'wallet', 'getPrimarySeedId')) as { result: string }).result
+      const unlock = app.appWindows.unlock?.contents as PageContents
+      const sheet = (unlock as unknown as { page: Page }).page
+      // The script asks for the seed under an action's name, and the user types the password at the prompt.
+      const typed = async (action: string, words: string, picture: string) => {
+        const asked = callIn('#', ui, 'unlock-controller', 'unlock', [{ openSeed: action }], 60_000)
+        await sheet.waitForSelector('#unlock-password', { state: 'visible', timeout: 20_000 })
+        expect(await sheet.textContent('.unlock-lead')).toBe(words)
+        await saveScreenshot(unlock, 'seedLock', picture)
+        await sheet.fill('#unlock-password', PASSWORD)
+        await sheet.click('#unlock-submit')
+        expect(await asked).toEqual({ result: { status: 'success', attempts: 1 } })
+        await callIn('#', ui, 'unlock-controller', 'closeUnlockWindow')
+      }
+      await typed('sign-support', 'Enter your password to sign from the support console.', 'unlock-to-sign')
+      for (const [server, func, args] of [
+        ['wallet', 'getPrivateKeys', [{ keyIds: [KEY] }]],
+        ['keychain', 'exportKey', [{ seedId, keyId: KEY, exportPrivate: true }]],
+        ['wallet', 'getMnemonic', []],
+        ['wallet', 'changePassphrase', ['attacker-pass']],
+      ] as const)
+        expect(await call(ui, server, func, [...args]), func).toEqual(LOCKED(func))
+
+      await typed(
+        'change-password',
+        'Enter your password to show your secret phrase and set a new password.',
+        'unlock-to-change-password',
+      )
+      expect(await call(ui, 'wallet', 'getMnemonic')).toEqual({ result: PHRASE })
+      expect(await call(ui, 'wallet', 'getPrivateKeys', [{ keyIds: [KEY] }])).toEqual(
+        LOCKED('getPrivateKeys'),
+      )
+      expect(await call(ui, 'wallet', 'lockSeed')).toEqual({ result: null })
       expect(await phraseIn(join(dataDir, 'ostrel.wallet', 'seed.seco'), PASSWORD)).toBe(PHRASE)
       await quitAndWait(app.runtime)
     } finally {
@@ -663,8 +729,12 @@ describe('a script in the main window that asks for the seed, the keys, the wall
       const ui = app.appWindows.ui?.contents as PageContents
       const link = createBase58check(sha256).encode(new Uint8Array(48).fill(5))
       const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
+      // The user clicks Restore in the main process's box.
+      nextClick = 'Restore'
+      const boxed = boxes.length
       await ui.executeJavaScript(`pageBridge.mainChannel.send('app:restart-to-recover', { link: '${link}' })`)
       await quit
+      expect(boxes.slice(boxed)).toEqual([RECOVERY_RESTORE_BOX.message])
       // The process's own arguments, then the one the main process built.
       const added = (relaunches.at(-1) ?? []).at(-1)
       expect(added).toBe(`ostrel://recover/${link}`)

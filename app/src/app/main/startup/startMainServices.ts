@@ -5,6 +5,7 @@ import { Menu, type PageContents, type Runtime } from '#app/runtime/index.ts'
 import type { BuildConstants } from '../build/buildConstants.ts'
 import { createPerfTrace, type PerfTrace } from '../build/perfTrace.ts'
 import { maybeDeepLink } from '../links/deepLink.ts'
+import { createRecoveryRestoreConfirm } from '../links/recoveryRestoreConfirm.ts'
 import type { MainRpc } from '../relay/rpcMain.ts'
 import type { WindowRules } from '../rules/installWindowRules.ts'
 import { CaptureProtection } from '../services/captureProtection.ts'
@@ -65,6 +66,7 @@ export function startMainServices(options: MainServicesOptions) {
     quit: () => runtime.quit(),
     exit: (code) => runtime.exit(code),
     relaunch: (args) => runtime.relaunch({ args }),
+    confirmRecoveryRestore: createRecoveryRestoreConfirm((box) => runtime.dialog.showMessageBox(box)),
     windowOf: (sender) => runtime.windowOfContents(sender as PageContents),
     screen: runtime.screen,
     showOpenDialog: (dialogOptions) => {
