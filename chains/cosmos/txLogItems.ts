@@ -1,3 +1,4 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { CosmosTxResponse } from './api/CosmosApi.ts'
 import type { CosmosChain } from './cosmosChains.ts'
 import type { CosmosAction } from './createTx.ts'
@@ -26,10 +27,11 @@ export function dataOf(action: CosmosAction): Record<string, unknown> {
 
 type Asset = { name: string; currency: { baseUnit(value: string | bigint): any; ZERO: any } }
 
+// A coin of the wallet's denomination with a bad amount fails the whole entry, so the update keeps the stored log.
 const sumOf = (coins: { denom?: string; amount?: string }[] | undefined, denom: string) =>
-  (coins ?? [])
-    .filter((coin) => coin?.denom === denom && /^\d+$/.test(String(coin.amount)))
-    .reduce((total, coin) => total + BigInt(coin.amount as string), 0n)
+  (Array.isArray(coins) ? coins : [])
+    .filter((coin) => coin?.denom === denom)
+    .reduce((total, coin) => total + readServerAmount(coin.amount, 'coin amount'), 0n)
 
 // "123uatom,5ibc/..." as the chain's events write amounts.
 const eventAmount = (text: string, denom: string) =>
@@ -37,7 +39,7 @@ const eventAmount = (text: string, denom: string) =>
     .split(',')
     .map((part) => /^(\d+)(.+)$/.exec(part.trim()))
     .filter((match): match is RegExpExecArray => match !== null && match[2] === denom)
-    .reduce((total, match) => total + BigInt(match[1]), 0n)
+    .reduce((total, match) => total + readServerAmount(match[1], 'event amount'), 0n)
 
 function rewardsOf(response: CosmosTxResponse, address: string, denom: string) {
   let total = 0n

@@ -1,5 +1,5 @@
 import { toBase64 } from '#base/bytes/index.ts'
-import { fetchJson } from '#chains/toolkit/index.ts'
+import { fetchJson, readServerAmount, readServerList, readServerName } from '#chains/toolkit/index.ts'
 import { CosmosAnswerError, CosmosBroadcastError } from '../errors.ts'
 import type { CosmosStakingClient } from '../staking/stakingApiFactory.ts'
 
@@ -27,26 +27,18 @@ const text = (value: unknown, what: string): string => {
   if (typeof value !== 'string') throw new CosmosAnswerError(what)
   return value
 }
-const digits = (value: unknown, what: string): string => {
-  if (typeof value !== 'string' || !/^\d{1,80}$/.test(value)) throw new CosmosAnswerError(what)
-  return value
-}
+const digits = (value: unknown, what: string): string => readServerAmount(value, what).toString()
 const coinOf = (value: any, what: string): Coin => ({
-  denom: text(value?.denom, `${what}.denom`),
+  denom: readServerName(value?.denom, `${what}.denom`),
   amount: digits(value?.amount, `${what}.amount`),
 })
-const listOf = (value: unknown, what: string): any[] => {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value)) throw new CosmosAnswerError(what)
-  return value
-}
+// Far above any page the wallet asks for (50) or validators an account delegates to.
+const MAX_LIST = 1000
+const listOf = (value: unknown, what: string): any[] => readServerList(value, what, MAX_LIST) as any[]
 
 /** A decimal coin of the REST answer ("12.5") in the protobuf form the staking queries read (18 fraction digits). */
 export function decCoinAmount(value: unknown): string {
-  if (typeof value !== 'string' || !/^\d{1,60}(\.\d{1,18})?$/.test(value))
-    throw new CosmosAnswerError('decimal coin amount')
-  const [whole, fraction = ''] = value.split('.')
-  return (BigInt(whole) * 10n ** 18n + BigInt(fraction.padEnd(DEC_FRACTION_DIGITS, '0'))).toString()
+  return readServerAmount(value, 'decimal coin amount', { decimals: DEC_FRACTION_DIGITS }).toString()
 }
 
 /** An ISO time of the REST answer as the protobuf timestamp the staking queries read. */
@@ -175,7 +167,7 @@ export class CosmosApi implements CosmosStakingClient {
     )
     return listOf(answer?.rewards, 'rewards').map((entry) => ({
       reward: listOf(entry?.reward, 'reward').map((item) => ({
-        denom: text(item?.denom, 'reward denom'),
+        denom: readServerName(item?.denom, 'reward denom'),
         amount: decCoinAmount(item?.amount),
       })),
     }))

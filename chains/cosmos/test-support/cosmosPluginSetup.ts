@@ -16,7 +16,12 @@ const root = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_PHRASE))
  * the wallet process hands a chain (a public key, and an ECDSA signature of a 32-byte digest), over the
  * phrase's first key of the asset's own path.
  */
-export async function setUpCosmosAsset(name: string, config: Record<string, unknown> = {}) {
+export async function setUpCosmosAsset(
+  name: string,
+  config: Record<string, unknown> = {},
+  /** A server put in front of the stand-in node (a hostile proxy); the asset talks to it instead. */
+  frontOf: (origin: string) => Promise<string> = async (origin) => origin,
+) {
   const chain = COSMOS_CHAINS.find((row) => row.name === name)
   if (!chain) throw new Error(`no chain ${name}`)
   const node = await startLcdStandIn({
@@ -44,7 +49,7 @@ export async function setUpCosmosAsset(name: string, config: Record<string, unkn
   })
   asset = cosmosPlugins[name].createAsset({
     assetClientInterface: aci as never,
-    config: { server: node.origin, ...config },
+    config: { server: await frontOf(node.origin), ...config },
   })
   assets[name] = asset
   const address = asset.keys.encodePublic(await signer.getPublicKey())
