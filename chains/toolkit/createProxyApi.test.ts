@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createProxyApi } from './createProxyApi.ts'
 import { requestJson } from './test-support/requestJson.ts'
@@ -102,5 +102,79 @@ describe('createProxyApi', () => {
   it('is not a thenable, so it can be awaited', async () => {
     const proxy = build([entry('NodeApi', 'd7')])
     expect(await proxy).toBe(proxy)
+  })
+
+  describe('backing off failing back ends between calls', () => {
+    const BACK_OFF = { firstMs: 15_000, longestMs: 60_000 }
+    let clock = 0
+    let online: EventTarget
+    const backingOff = (backEnd: string) =>
+      createProxyApi({
+        Apis: [NodeApi],
+        defaultConfig: { apis: [entry('NodeApi', backEnd)], retry: 2 },
+        logger,
+        backOff: BACK_OFF,
+        now: () => clock,
+        online,
+      })
+    // A call, with the waits between its passes run out; answers what it threw and the requests it made.
+    const ask = async (proxy: ReturnType<typeof backingOff>, backEnd: string) => {
+      const before = hits(backEnd)
+      const settled = proxy.getHeight('x').then(
+        () => 'answered',
+        (error: Error) => error.message,
+      )
+      for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(1_000)
+      return { outcome: await settled, requests: hits(backEnd) - before }
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      clock = 1_000_000
+      online = new EventTarget()
+    })
+
+    it('fails at once while the wait lasts, then tries one pass; the wait doubles up to the longest', async () => {
+      statusOf.e1 = 503
+      const proxy = backingOff('e1')
+      expect(await ask(proxy, 'e1')).toEqual({ outcome: '503 from /e1/height/x', requests: 2 })
+      for (const wait of [15_000, 30_000, 60_000, 60_000]) {
+        clock += wait - 1
+        expect(await ask(proxy, 'e1')).toEqual({ outcome: '503 from /e1/height/x', requests: 0 })
+        clock += 1
+        expect(await ask(proxy, 'e1')).toEqual({ outcome: '503 from /e1/height/x', requests: 1 })
+      }
+      // An answer ends the back-off: a later failure gets every pass again, and the first wait.
+      statusOf.e1 = 200
+      clock += 60_000
+      expect(await ask(proxy, 'e1')).toEqual({ outcome: 'answered', requests: 1 })
+      statusOf.e1 = 503
+      expect(await ask(proxy, 'e1')).toEqual({ outcome: '503 from /e1/height/x', requests: 2 })
+      clock += 15_000
+      expect(await ask(proxy, 'e1')).toEqual({ outcome: '503 from /e1/height/x', requests: 1 })
+    })
+
+    it.each([
+      { case: 'the network coming back', after: (_proxy: any) => online.dispatchEvent(new Event('online')) },
+      { case: 'another server', after: (proxy: any) => proxy.setServer({ apis: [entry('NodeApi', 'e2')] }) },
+    ])('tries again at once after $case', async ({ after }) => {
+      statusOf.e2 = 503
+      const proxy = backingOff('e2')
+      await ask(proxy, 'e2')
+      after(proxy)
+      expect((await ask(proxy, 'e2')).requests).toBe(2)
+    })
+
+    it.each([
+      { case: 'set back an hour', jump: -3_600_000 },
+      { case: 'run on a day (a suspended machine)', jump: 86_400_000 },
+    ])('a clock $case allows one try, then the wait holds again', async ({ jump }) => {
+      statusOf.e3 = 503
+      const proxy = backingOff('e3')
+      await ask(proxy, 'e3')
+      clock += jump
+      const tries = [await ask(proxy, 'e3'), await ask(proxy, 'e3'), await ask(proxy, 'e3')]
+      expect(tries.map((each) => each.requests)).toEqual([1, 0, 0])
+    })
   })
 })

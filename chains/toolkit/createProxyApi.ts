@@ -13,6 +13,15 @@ export type ProxyApiOptions = {
   Apis: ApiClass[]
   defaultConfig: ProxyConfig
   logger?: { warn: (...args: any[]) => void }
+  /**
+   * Once every back end has failed its passes, calls fail at once with that failure for `firstMs`, then
+   * one pass is tried; each further failure doubles the wait, up to `longestMs`.
+   */
+  backOff?: { firstMs: number; longestMs: number }
+  /** A clock that only runs forward (a wall clock set back would hold the back-off for as long). */
+  now?: () => number
+  /** Where the page's "online" event is heard: the network coming back ends a back-off at once. */
+  online?: Pick<EventTarget, 'addEventListener'>
   [field: string]: unknown
 }
 
@@ -31,12 +40,56 @@ const sleep = (delay: number) => new Promise((resolve) => setTimeout(resolve, de
 
 const messageOf = (error: any) => (error instanceof Error ? error.message : String(error))
 
+const pageEvents = () =>
+  typeof globalThis.addEventListener === 'function'
+    ? (globalThis as Pick<EventTarget, 'addEventListener'>)
+    : undefined
+
+/**
+ * When a failing set of back ends may be asked again. The wait is measured from the last try, and a clock
+ * seen to run backwards counts as the wait over: either way each try starts a new wait, so no jump of the
+ * clock can make the calls run back to back.
+ */
+function createBackOff({ firstMs, longestMs }: { firstMs: number; longestMs: number }, now: () => number) {
+  let wait = 0
+  let triedAt = 0
+  let failure: unknown
+  return {
+    /** The failure to answer with while the wait lasts; undefined once a try is due. */
+    holding(): unknown {
+      if (wait === 0) return undefined
+      const since = now() - triedAt
+      return since >= 0 && since < wait ? failure : undefined
+    },
+    get failing() {
+      return wait > 0
+    },
+    failed(error: unknown) {
+      wait = wait === 0 ? firstMs : Math.min(wait * 2, longestMs)
+      triedAt = now()
+      failure = error
+    },
+    reset() {
+      wait = 0
+      failure = undefined
+    },
+  }
+}
+
 /**
  * One client over several interchangeable back ends: a call goes to each in order until one answers. With
  * `retry` n the list is tried n times over, but only while the failures say they may be retried.
  */
 export function createProxyApi(options: ProxyApiOptions): ProxyApi {
-  const { Apis, defaultConfig, logger = console } = options
+  const {
+    Apis,
+    defaultConfig,
+    logger = console,
+    now = () => performance.now(),
+    online = pageEvents(),
+  } = options
+  const backOff = options.backOff && createBackOff(options.backOff, now)
+  online?.addEventListener('online', () => backOff?.reset())
   let server: ProxyConfig | undefined
   let overrides: ProxyConfig | undefined
   let config: ProxyConfig = { retry: false }
@@ -50,6 +103,8 @@ export function createProxyApi(options: ProxyApiOptions): ProxyApi {
 
   const setServer = (next?: ProxyConfig) => {
     server = next
+    // Other back ends owe nothing to the failures of the ones they replace.
+    backOff?.reset()
     config = { retry: false, ...defaultConfig, ...server, ...overrides }
     let instances = instantiate(config.apis2 ?? config.apis)
     if (instances.length === 0) {
@@ -95,13 +150,28 @@ export function createProxyApi(options: ProxyApiOptions): ProxyApi {
     throw first
   }
 
+  const callBackingOff = async (backEnds: any[], passes: number, method: string, args: unknown[]) => {
+    if (!backOff) return callWithRetry(backEnds, passes, method, args)
+    const held = backOff.holding()
+    if (held !== undefined) throw held
+    try {
+      // Back ends that failed every pass last time are asked once: the wait between tries does the retrying.
+      const answer = await callWithRetry(backEnds, backOff.failing ? 1 : passes, method, args)
+      backOff.reset()
+      return answer
+    } catch (error: any) {
+      if (Array.isArray(error?.retries)) backOff.failed(error)
+      throw error
+    }
+  }
+
   const call =
     (method: string) =>
     (...args: unknown[]) => {
       // A reconfiguration while a call runs replaces the list for later calls only.
       const backEnds = apis
       const passes = Number(config.retry) || 0
-      return passes > 0 ? callWithRetry(backEnds, passes, method, args) : callOnce(backEnds, method, args)
+      return passes > 0 ? callBackingOff(backEnds, passes, method, args) : callOnce(backEnds, method, args)
     }
 
   const own: Record<string, () => unknown> = {

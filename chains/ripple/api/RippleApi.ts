@@ -8,6 +8,8 @@ export const RIPPLE_NODE_PROXY_URL = 'https://xrp-node.ostrel.com'
 export const rippleApi = createProxyApi({
   name: 'Ripple',
   Apis: [NodeApi, Brellon],
+  // Unreachable servers are asked again after the history monitor's tick, doubling to the fee monitor's minute.
+  backOff: { firstMs: 15_000, longestMs: 60_000 },
   defaultConfig: {
     retry: 5,
     apis: [
