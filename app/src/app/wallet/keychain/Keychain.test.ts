@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { ripemd160 } from '@noble/hashes/legacy.js'
 import { sha256 } from '@noble/hashes/sha2.js'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { KeyIdentifier } from '#models/keys/keyIdentifier.ts'
 import { getSeedId, getUniqueSeedIds } from '../seedId.ts'
 import { getCardanoV1ExtendedPublicKey } from '../signing/cardanoByron.ts'
@@ -108,6 +108,44 @@ describe('public keys and exports', () => {
     const expected = Slip10Key.fromSeed(SEED).derive(SOL.derivationPath).toJSON().xpriv
     expect(slip10.xpriv).toEqual(expected)
     expect(slip10.xpub).toBeUndefined()
+  })
+
+  it('keeps a public export it derived, and answers it again as a copy without deriving', async () => {
+    const derive = vi.spyOn(Slip10Key.prototype, 'derive')
+    const first = await keychain.exportKey({ seedId, keyId: SOL })
+    first.publicKey![0] ^= 0xff
+    const again = await keychain.exportKey({ seedId, keyId: SOL.toJSON() })
+    expect(derive).toHaveBeenCalledTimes(1)
+    expect(toHex(again.publicKey)).toBe(
+      toHex(ed25519.getPublicKey(Slip10Key.fromSeed(SEED).derive(SOL.derivationPath).privateKey)),
+    )
+    // A private export still derives, and has the public key it had.
+    const both = await keychain.exportKey({ seedId, keyId: SOL, exportPrivate: true })
+    expect(both.privateKey).toHaveLength(32)
+    expect(both.publicKey).toEqual(again.publicKey)
+    derive.mockRestore()
+  })
+
+  it.each([
+    { case: 'removed', after: (chain: Keychain) => chain.removeSeeds([SEED]), outcome: 'is not initialized' },
+    {
+      case: 'all removed',
+      after: (chain: Keychain) => chain.removeAllSeeds(),
+      outcome: 'is not initialized',
+    },
+  ])('forgets what it kept of a seed $case', async ({ after, outcome }) => {
+    await keychain.exportKey({ seedId, keyId: BTC })
+    await after(keychain)
+    await expect(keychain.exportKey({ seedId, keyId: BTC })).rejects.toThrow(outcome)
+  })
+
+  it('answers the sr25519 key of the entropy a seed is added again with, not the kept one', async () => {
+    const DOT = keyId('BIP32', "m/44'/354'", 'sr25519', 'polkadot')
+    await keychain.addSeed(SEED, { entropy: new Uint8Array(16).fill(1) })
+    const before = await keychain.exportKey({ seedId, keyId: DOT })
+    await keychain.addSeed(SEED, { entropy: new Uint8Array(16).fill(2) })
+    const after = await keychain.exportKey({ seedId, keyId: DOT })
+    expect(toHex(after.publicKey)).not.toBe(toHex(before.publicKey))
   })
 
   it('checks the seed id and the key identifier record', async () => {

@@ -85,6 +85,17 @@ const SIGNATURE_KEY_TYPES: Record<string, readonly string[]> = {
 
 const isExternalId = (id: string) => id.startsWith(EXTERNAL_PREFIX)
 
+/** The public part of a key export, kept for the next export of the same key. */
+type KeptExport = { xpub: string | undefined; publicKey: Uint8Array }
+
+const exportName = ({ derivationAlgorithm, keyType, derivationPath, assetName }: KeyIdentifier) =>
+  JSON.stringify([derivationAlgorithm, keyType, derivationPath, assetName ?? null])
+
+// Only a plain byte array is kept: it is handed out as a copy of the same class, where another public key form
+// (a legacy chain's object) could not be.
+const isPlainBytes = (value: unknown): value is Uint8Array =>
+  value instanceof Uint8Array && Object.getPrototypeOf(value) === Uint8Array.prototype
+
 const copyLegacyTable = (table: unknown): LegacyPrivToPubTable => {
   if (typeof table !== 'object' || table === null) throw new Error('legacyPrivToPub was not an object')
   const copy: Record<string, LegacyPrivToPub> = Object.create(null)
@@ -113,6 +124,9 @@ const assertUndefined = (values: unknown[], message: string) => {
 export class Keychain {
   readonly #masters = new Map<string, MasterRecord>()
   readonly #locked = new Map<string, boolean>()
+  // Public exports by seed id, then key: the monitors ask for the same public keys at every tick, and each
+  // would otherwise derive the key from the seed again. Nothing private is kept here.
+  readonly #publicExports = new Map<string, Map<string, KeptExport>>()
   readonly #legacyPrivToPub: LegacyPrivToPubTable
   // Lets our own public-key lookups pass the lock check; never handed out.
   readonly #uncheckedAccess = Symbol('unchecked access')
@@ -225,6 +239,7 @@ export class Keychain {
     const known = this.#masters.get(seedId) as SeedMasters | undefined
     const sr25519 = entropy ? sr25519MasterFromEntropy(entropy) : known?.sr25519
     this.#masters.set(seedId, { BIP32, SLIP10, sr25519 })
+    this.#publicExports.delete(seedId)
     this.#locked.set(seedId, false)
     return seedId
   }
@@ -234,6 +249,7 @@ export class Keychain {
     for (const id of seeds.map(getSeedId)) {
       if (!this.#masters.has(id) && !this.#locked.has(id)) continue
       this.#masters.delete(id)
+      this.#publicExports.delete(id)
       this.#locked.delete(id)
       if (!removed.includes(id)) removed.push(id)
     }
@@ -242,6 +258,7 @@ export class Keychain {
 
   removeAllSeeds(): void {
     this.#masters.clear()
+    this.#publicExports.clear()
     this.#locked.clear()
   }
 
@@ -295,6 +312,7 @@ export class Keychain {
       configurable: false,
     })
     this.#masters.set(id, record)
+    this.#publicExports.delete(id)
     this.#locked.set(id, false)
     return id
   }
@@ -303,6 +321,7 @@ export class Keychain {
     if (!this.#masters.has(id)) return
     if (!isExternalId(id)) throw new Error(`removeExternalPrivateKey: prevent removing seed ${id}`)
     this.#masters.delete(id)
+    this.#publicExports.delete(id)
     this.#locked.delete(id)
   }
 
@@ -313,7 +332,10 @@ export class Keychain {
 
   lockPrivateKeys(): void {
     for (const id of [...this.#masters.keys()]) {
-      if (isExternalId(id)) this.#masters.delete(id)
+      if (isExternalId(id)) {
+        this.#masters.delete(id)
+        this.#publicExports.delete(id)
+      }
     }
     this.#locked.clear()
     for (const id of this.#masters.keys()) this.#locked.set(id, true)
@@ -340,7 +362,11 @@ export class Keychain {
   }) {
     if (typeof seedId !== 'string') throw new Error('seedId must be a string')
     if (exportPrivate) this.#assertUnlocked([seedId])
-    const keyIdentifier = isKeyIdentifier(keyId) ? keyId : new KeyIdentifier(keyId as KeyIdentifierRecord)
+    const keyIdentifier = assertFrozenKeyIdentifier(
+      isKeyIdentifier(keyId) ? keyId : new KeyIdentifier(keyId as KeyIdentifierRecord),
+    )
+    const kept = exportPrivate ? undefined : this.#publicExports.get(seedId)?.get(exportName(keyIdentifier))
+    if (kept) return this.#publicExport(kept, exportPublic)
     const derived = await this.#getPrivateHDKey({
       seedId,
       keyId: keyIdentifier,
@@ -350,11 +376,27 @@ export class Keychain {
       keyIdentifier.derivationAlgorithm === 'BIP32' &&
       keyIdentifier.keyType !== 'sr25519' &&
       !isExternalId(seedId)
+    const xpub = isBip32Seed ? derived.exportForm.xpub : undefined
+    const publicKey = exportPublic ? this.#publicKeyOf(keyIdentifier, derived) : undefined
+    if (isPlainBytes(publicKey)) {
+      const forSeed = this.#publicExports.get(seedId) ?? new Map<string, KeptExport>()
+      forSeed.set(exportName(keyIdentifier), { xpub, publicKey: publicKey.slice() })
+      this.#publicExports.set(seedId, forSeed)
+    }
     return {
-      xpub: exportPublic && isBip32Seed ? derived.exportForm.xpub : undefined,
+      xpub: exportPublic ? xpub : undefined,
       xpriv: exportPrivate ? derived.exportForm.xpriv : undefined,
-      publicKey: exportPublic ? this.#publicKeyOf(keyIdentifier, derived) : undefined,
+      publicKey,
       privateKey: exportPrivate ? derived.privateKey : undefined,
+    }
+  }
+
+  #publicExport({ xpub, publicKey }: KeptExport, exportPublic: boolean) {
+    return {
+      xpub: exportPublic ? xpub : undefined,
+      xpriv: undefined,
+      publicKey: exportPublic ? publicKey.slice() : undefined,
+      privateKey: undefined,
     }
   }
 
