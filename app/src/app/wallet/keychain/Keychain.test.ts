@@ -113,7 +113,7 @@ describe('public keys and exports', () => {
   it('keeps a public export it derived, and answers it again as a copy without deriving', async () => {
     const derive = vi.spyOn(Slip10Key.prototype, 'derive')
     const first = await keychain.exportKey({ seedId, keyId: SOL })
-    first.publicKey![0] ^= 0xff
+    ;(first.publicKey as Uint8Array)[0] ^= 0xff
     const again = await keychain.exportKey({ seedId, keyId: SOL.toJSON() })
     expect(derive).toHaveBeenCalledTimes(1)
     expect(toHex(again.publicKey)).toBe(
