@@ -106,7 +106,9 @@ export function logItemOf(
   }
   const fee = ours ? sumOf(response.tx?.auth_info?.fee?.amount, denom) : 0n
   const failed = response.code !== 0
-  const net = received - (failed ? 0n : sent)
+  // A claim's reward reaches the account outside any bank message; it is what the claim brought in.
+  const rewarded = data.reward === undefined || failed ? 0n : BigInt(data.reward as string)
+  const net = received + rewarded - (failed ? 0n : sent)
   return {
     txId: response.txhash.toUpperCase(),
     date: new Date(response.timestamp),

@@ -162,6 +162,11 @@ describe('the Cosmos-SDK chains in the whole app', () => {
   it('stakes 2 ATOM from the Cosmos earn page, shows the delegation and the rewards, and claims them', async () => {
     const page = pageInput(inPage(app))
     const validator = chainOf('cosmos').defaultValidator
+    // Offered, not yet staked: the wallet page's badge invites to stake.
+    const badge = `document.querySelector('#earn-rewards-badge .wallet-header__earn-label')?.innerText ?? null`
+    await evaluate(app, `navUtil.navigateTo('/wallet/ostrel_0/cosmos')`)
+    await waitFor(async () => expect(await evaluate(app, badge)).toBe('Staking Rewards'))
+    await screenshot('wallet-badge-offered')
     await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
     await waitFor(async () => expect(await page.exists('.stake-form__amount')).toBe(true))
     await page.focus('.stake-form__amount')
@@ -183,6 +188,8 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     expect(delegate?.messages[0].typeUrl).toBe('/cosmos.staking.v1beta1.MsgDelegate')
     expect(nodes.cosmos.delegationsOf(FIRST_ADDRESSES.cosmos)).toEqual({ [validator]: 2n * ATOM })
     await closeModal()
+    await evaluate(app, `navUtil.navigateTo('/wallet/ostrel_0/cosmos')`)
+    await waitFor(async () => expect(await evaluate(app, badge)).toBe('Staking Is Active'))
 
     // The chain pays rewards; the overview shows the delegation and what is there to claim.
     nodes.cosmos.accrue(FIRST_ADDRESSES.cosmos, validator, 50_000n)
@@ -207,6 +214,12 @@ describe('the Cosmos-SDK chains in the whole app', () => {
       before + 50_000n - (claim?.fee ?? 0n),
     )
     await closeModal()
+    // The claim, once the node lists it, is what the delegation has earned so far.
+    await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
+    await waitFor(async () =>
+      expect(await page.text('.cosmos-overview-view__earnings')).toMatch(/All-time Earnings\s*\+\s*0\.05\s*ATOM/),
+    )
+    await screenshot('earn-overview-all-time-earnings')
   }, 180_000)
 
   it('turns auto-restake on from the overview, whose grant the node then holds, and unstakes part', async () => {

@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect'
+import { isCosmosAutoRestaked, isCosmosRewardTx } from '#chains/cosmos/index.ts'
 import { COSMOS_LIKE_ASSET_NAMES } from '#chains/registry/index.ts'
 import { isSolanaStakedTx, isSolanaUnstakedTx } from '#chains/solana/index.ts'
 import { DEFAULT_AVAILABLE_ASSET_NAMES } from '#engine/available-assets/index.ts'
@@ -107,6 +108,9 @@ export function stakingInputsFromModules(
     // The stake-account lists find each account's stake or unstake transaction in the Solana log by these.
     isSolanaStakedTx,
     isSolanaUnstakedTx,
+    // The all-time earnings count the claims and the automatic restakes in the Cosmos-SDK logs by these.
+    isCosmosRewardTx,
+    isCosmosAutoRestaked,
     ...overrides,
   }
 }

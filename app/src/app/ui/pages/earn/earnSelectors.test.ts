@@ -98,8 +98,6 @@ function build(fixture: Fixture = {}) {
     stakingInputsFromModules(windowStore.selectors as any, {
       cosmosLikeAssetNames: ['cosmos'],
       defaultAvailableAssetNames: ALL_NAMES,
-      isCosmosRewardTx: (tx) => tx.data?.reward === true,
-      isCosmosAutoRestaked: (tx) => tx.data?.autoRestaked === true,
       logger: { warn, error },
       ...(fixture.unsupported ? { isAssetSupported: () => supported } : {}),
     }),
@@ -499,8 +497,10 @@ describe('earnings and APY selectors', () => {
     const { earn, state } = build({
       txs: {
         cosmos: [
-          tx('claim', NOW - DAY, { coinAmount: '0.5 ATOM', data: { reward: true } }),
-          tx('restake', NOW, { coinAmount: '0 ATOM', data: { autoRestaked: true, delegate: '250000' } }),
+          // The entries as the Cosmos log holds them: the family's own tests tell them apart.
+          tx('claim', NOW - DAY, { coinAmount: '0.5 ATOM', data: { reward: '500000' } }),
+          tx('restake', NOW, { coinAmount: '0 ATOM', data: { autoRestake: true, delegate: '250000' } }),
+          tx('stake', NOW, { coinAmount: '0 ATOM', data: { delegate: '2000000' } }),
           tx('send', NOW, { coinAmount: '-3 ATOM' }),
         ],
       },
