@@ -162,7 +162,9 @@ describe('staking through the asset’s staking object', () => {
       return [type, amount.toBaseString()]
     })
     // The claim's log entry brings in its reward, which the all-time earnings add up.
-    const claim = [...(await aci.getTxLog({ assetName: 'cosmos', walletAccount }))].find((tx) => tx.data?.reward)
+    const claim = [...(await aci.getTxLog({ assetName: 'cosmos', walletAccount }))].find(
+      (tx) => tx.data?.reward,
+    )
     expect(claim?.coinAmount.toBaseString()).toBe('7000')
     expect(kinds.sort()).toEqual(
       [

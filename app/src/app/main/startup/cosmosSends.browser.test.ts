@@ -217,7 +217,9 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     // The claim, once the node lists it, is what the delegation has earned so far.
     await evaluate(app, `navUtil.navigateTo('/earnRewards/cosmos')`)
     await waitFor(async () =>
-      expect(await page.text('.cosmos-overview-view__earnings')).toMatch(/All-time Earnings\s*\+\s*0\.05\s*ATOM/),
+      expect(await page.text('.cosmos-overview-view__earnings')).toMatch(
+        /All-time Earnings\s*\+\s*0\.05\s*ATOM/,
+      ),
     )
     await screenshot('earn-overview-all-time-earnings')
   }, 180_000)
