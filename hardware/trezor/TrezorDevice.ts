@@ -1,6 +1,7 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import type { DeviceDescriptor } from './bridgeClient.ts'
 import { DeviceEventEmitter } from './DeviceEventEmitter.ts'
+import { DeviceDisconnectedError } from './errors.ts'
 import type { DeviceMessage } from './messageCodec.ts'
 import type { SessionTransport } from './SessionTransport.ts'
 
@@ -46,6 +47,12 @@ export class TrezorDevice extends DeviceEventEmitter {
   #prompts: () => DevicePrompts
   #current: SessionTransport | undefined
   #cancelled = new WeakSet<SessionTransport>()
+  // A device answers one exchange at a time: sessions wait their turn here, in order of arrival.
+  #busy = false
+  #waiting: { start: () => void; refuse: (error: Error) => void }[] = []
+  #gone = false
+  // The device's cancel runs past the queue; the session it ends hands over only once the cancel is answered.
+  #cancelling: Promise<void> = Promise.resolve()
   /** The device's session id (answered in Features), so a passphrase typed once serves later sessions. */
   sessionId: string | undefined
 
@@ -77,7 +84,42 @@ export class TrezorDevice extends DeviceEventEmitter {
     return this.descriptor.path
   }
 
+  /** Runs `fn` in a session of its own once the sessions before it have ended. */
   async runSession<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> {
+    await this.#turn()
+    try {
+      return await this.#session(fn)
+    } finally {
+      await this.#cancelling
+      this.#next()
+    }
+  }
+
+  #turn(): Promise<void> {
+    if (this.#gone) return Promise.reject(new DeviceDisconnectedError(this.path))
+    if (!this.#busy) {
+      this.#busy = true
+      return Promise.resolve()
+    }
+    return new Promise((start, refuse) => this.#waiting.push({ start, refuse }))
+  }
+
+  #next() {
+    const waiter = this.#waiting.shift()
+    if (waiter) waiter.start()
+    else this.#busy = false
+  }
+
+  /**
+   * The device was unplugged: the sessions still waiting end with a plain error, and no new one starts. The
+   * session in flight ends by its transport's own failure.
+   */
+  detach() {
+    this.#gone = true
+    for (const waiter of this.#waiting.splice(0)) waiter.refuse(new DeviceDisconnectedError(this.path))
+  }
+
+  async #session<T>(fn: (exchange: Exchange) => Promise<T>): Promise<T> {
     const transport = await this.#transportClass.open({ descriptor: this.descriptor })
     this.#current = transport
     const send = async (messageType: string, payload: Record<string, unknown>) => {
@@ -134,13 +176,24 @@ export class TrezorDevice extends DeviceEventEmitter {
     }
   }
 
-  /** Ends the exchange in flight as a cancel: the device leaves its dialog and the caller sees the cancel. */
+  /**
+   * Ends the exchange in flight as a cancel: the device leaves its dialog and the caller sees the cancel. The
+   * device holds its dialog until the Cancel arrives, so the Cancel cannot wait its turn behind the session it
+   * ends; the sessions waiting start once it is answered.
+   */
   async cancel() {
     const transport = this.#current
     if (!transport) return
     this.#cancelled.add(transport)
-    await transport.interrupt()
-    await ignoreFailure(this.call('Cancel'), 'call is best effort here')
+    const cancelling = (async () => {
+      await transport.interrupt()
+      await ignoreFailure(
+        this.#session((exchange) => exchange('Cancel', {})),
+        'call is best effort here',
+      )
+    })()
+    this.#cancelling = cancelling
+    await cancelling
   }
 
   call(messageType: string, payload: Record<string, unknown> = {}): Promise<DeviceMessage> {

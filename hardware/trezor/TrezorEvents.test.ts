@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNoopLogger } from '#engine/logger/index.ts'
 import { BridgeTransport, bridge, useBridgeClient } from './BridgeTransport.ts'
 import { createBridgeClient } from './bridgeClient.ts'
+import { DeviceDisconnectedError } from './errors.ts'
 import { installMessageSchema } from './messageSchema.ts'
-import { DeviceFailureError, type TrezorDevice } from './TrezorDevice.ts'
+import { DeviceFailureError, type Exchange, type TrezorDevice } from './TrezorDevice.ts'
 import { TrezorEvents } from './TrezorEvents.ts'
 import { createJsonMessageCodec, TEST_MESSAGE_SCHEMA } from './test-support/jsonMessageCodec.ts'
 import { type StandInBridge, startStandInBridge } from './test-support/standInBridge.ts'
@@ -119,5 +120,76 @@ describe('TrezorEvents', () => {
     usbDefault.stop()
     expect(usbAvailable).toHaveBeenCalledOnce()
     expect(bridgeAvailable).not.toHaveBeenCalled()
+  })
+})
+
+describe('the sessions of one device', () => {
+  /**
+   * A device that holds its answer to GetFeatures until the test lets it go or a Cancel arrives, as a device
+   * holds a dialog, and records what it is sent, each message named by its `of` field.
+   */
+  const holdingDevice = async () => {
+    const seen: string[] = []
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await attach(async ({ type, message }) => {
+      seen.push(`${type}${message.of ? ` ${message.of}` : ''}`)
+      if (type === 'GetFeatures') await held
+      if (type === 'Cancel') {
+        release()
+        return { type: 'Failure', message: { code: 'Failure_ActionCancelled' } }
+      }
+      return { type: 'Success', message: { of: message.of } }
+    })
+    return { seen, release }
+  }
+  const hold = (exchange: Exchange) => exchange('GetFeatures', { of: 'A' })
+
+  it('runs two sessions asked at once one after the other, never mixing their exchanges', async () => {
+    const { seen, release } = await holdingDevice()
+    const first = client.runSession(async (exchange) => [
+      await hold(exchange),
+      await exchange('Initialize', { of: 'A' }),
+    ])
+    const second = client.runSession(async (exchange) => exchange('Initialize', { of: 'B' }))
+    await expect.poll(() => seen).toEqual(['GetFeatures A'])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(seen).toEqual(['GetFeatures A'])
+    release()
+    expect((await second).message).toEqual({ of: 'B' })
+    expect((await first).map((answer) => answer.message)).toEqual([{ of: 'A' }, { of: 'A' }])
+    expect(seen).toEqual(['GetFeatures A', 'Initialize A', 'Initialize B'])
+    expect(standIn.devices()).toEqual([{ path: '1', session: null }])
+  })
+
+  it('sends the cancel to the session in flight past those waiting, which then run', async () => {
+    const { seen } = await holdingDevice()
+    const first = client.runSession(hold).catch((error) => error)
+    const second = client.runSession((exchange) => exchange('Initialize', { of: 'B' }))
+    await expect.poll(() => seen).toEqual(['GetFeatures A'])
+    await client.cancelCurrentAction()
+    expect(await first).toMatchObject({ code: 'Failure_ActionCancelled' })
+    expect((await second).message).toEqual({ of: 'B' })
+    expect(seen).toEqual(['GetFeatures A', 'Cancel', 'Initialize B'])
+  })
+
+  it('ends a waiting session with a plain error when the device is unplugged, and starts no new one', async () => {
+    const { seen, release } = await holdingDevice()
+    const device = client.device!
+    const inFlight = client.runSession(hold).catch((error) => error)
+    const waiting = client
+      .runSession((exchange) => exchange('Initialize', { of: 'B' }))
+      .catch((error) => error)
+    await expect.poll(() => seen).toEqual(['GetFeatures A'])
+    const gone = new Promise((resolve) => client.once('disconnected', resolve))
+    standIn.unplug('1')
+    await gone
+    const refused = await waiting
+    expect(refused).toBeInstanceOf(DeviceDisconnectedError)
+    expect(refused.message).toBe('The Trezor was disconnected before its turn came')
+    await expect(device.call('Initialize', { of: 'C' })).rejects.toBeInstanceOf(DeviceDisconnectedError)
+    release()
+    await inFlight
+    expect(seen).toEqual(['GetFeatures A'])
   })
 })

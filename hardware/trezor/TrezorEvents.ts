@@ -74,6 +74,7 @@ export class TrezorEvents extends DeviceEventEmitter {
       const device = this.#devices.get(descriptor.path)
       if (!device) return
       this.#devices.delete(descriptor.path)
+      device.detach()
       this.emit('disconnected', device)
     })
     listener.on('error', (error: unknown) => this.emit('error', error))

@@ -12,3 +12,13 @@ export class UnimplementedError extends Error {
     this.name = 'UnimplementedError'
   }
 }
+
+/** A session that was still waiting for its turn when its device went away. */
+export class DeviceDisconnectedError extends Error {
+  path: string
+  constructor(path: string) {
+    super('The Trezor was disconnected before its turn came')
+    this.name = 'DeviceDisconnectedError'
+    this.path = path
+  }
+}

@@ -3,7 +3,7 @@ export type { BridgeClient, DeviceDescriptor } from './bridgeClient.ts'
 export { createBridgeClient, DEFAULT_BRIDGE_ADDRESS, isBridgeUnreachableError } from './bridgeClient.ts'
 export { COIN_TABLE, type CoinRecord, findCoin, isCoinSegwit, UnsupportedCoinError } from './coinTable.ts'
 export { deriveId, ID_PATH } from './deriveId.ts'
-export { SessionInterruptedError, UnimplementedError } from './errors.ts'
+export { DeviceDisconnectedError, SessionInterruptedError, UnimplementedError } from './errors.ts'
 export { EXCHANGE_TIMEOUT_MS, ExchangeTimeoutError, exchangeTimeout } from './exchangeTimeout.ts'
 export {
   isSupportedFirmware,

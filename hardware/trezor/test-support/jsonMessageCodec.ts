@@ -9,6 +9,7 @@ export const TEST_MESSAGE_SCHEMA: MessageSchema = {
     Initialize: 0,
     Success: 2,
     Failure: 3,
+    Cancel: 20,
     Features: 17,
     ButtonRequest: 26,
     ButtonAck: 27,
