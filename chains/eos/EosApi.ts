@@ -1,5 +1,10 @@
 import { readBoundedJson } from '#base/http/index.ts'
-import { ApiError, chainNetworkDeps, isAcceptedChainServerUrl } from '#chains/toolkit/index.ts'
+import {
+  ApiError,
+  chainNetworkDeps,
+  isAcceptedChainServerUrl,
+  readServerList,
+} from '#chains/toolkit/index.ts'
 import { EosChainError, isChainRefusal } from './errors.ts'
 
 export const DEFAULT_EOS_SERVERS = Object.freeze(['https://eos.a.ostrel.com', 'https://eos2.a.ostrel.com'])
@@ -124,7 +129,7 @@ export class EosApi {
   /** The account's actions from `pos` on, oldest first. */
   async getActions(accountName: string, pos = 0, offset = HISTORY_PAGE - 1) {
     const answer = await this.#ask('/v1/history/get_actions', { account_name: accountName, pos, offset })
-    return Array.isArray(answer?.actions) ? answer.actions : []
+    return readServerList(answer?.actions, 'actions', HISTORY_PAGE) as any[]
   }
 
   /** The names of the accounts whose permissions list the key. */

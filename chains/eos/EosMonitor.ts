@@ -3,7 +3,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { getAccountsForKey, isDiscovering } from './accountDiscovery.ts'
 import { defaultMem, type EosAccountMem } from './EosAccountState.ts'
 import type { EosApi } from './EosApi.ts'
-import { eosCurrency, fromAssetText } from './eosAsset.ts'
+import { eosCurrency, readEosAmount } from './eosAsset.ts'
 import { encodePublic } from './keys.ts'
 import { findKeyPerm } from './permissions.ts'
 
@@ -13,16 +13,12 @@ const SYSTEM_CONTRACT = 'eosio'
 
 type Trace = { account_action_seq?: number; block_time?: string; action_trace: { trx_id: string; act: any } }
 
-const amountOf = (text: unknown) => {
-  try {
-    return fromAssetText(String(text))
-  } catch {
-    return null
-  }
-}
-
-const eosOf = (text: unknown) => amountOf(text) ?? eosCurrency.ZERO
-const eosNumber = (text: unknown) => eosOf(text).toDefaultNumber()
+// A node leaves out an amount that is zero; one it gives must read, or the whole update fails.
+const eosOf = (value: unknown, field: string) =>
+  value === undefined || value === null ? eosCurrency.ZERO : readEosAmount(value, field)
+const eosNumber = (value: unknown, field: string) => eosOf(value, field).toDefaultNumber()
+// Transfers of other tokens of the token contract are no EOS movement and are skipped.
+const isEosText = (value: unknown) => typeof value === 'string' && / EOS$/.test(value)
 
 /** One action's share of a log entry: its amount for the account and what the staking predicates read. */
 function readAction(
@@ -31,8 +27,8 @@ function readAction(
 ): { amount: NumberUnit; from?: string; to?: string; data: Record<string, unknown> } | null {
   const data = act?.data ?? {}
   if (act?.account === TOKEN_CONTRACT && act?.name === 'transfer') {
-    const quantity = amountOf(data.quantity)
-    if (!quantity) return null
+    if (!isEosText(data.quantity)) return null
+    const quantity = readEosAmount(data.quantity, 'transfer quantity')
     if (data.from === data.to) return { amount: eosCurrency.ZERO, data: { memo: data.memo } }
     return data.from === name
       ? { amount: quantity.negate(), to: String(data.to), data: { memo: data.memo } }
@@ -40,7 +36,9 @@ function readAction(
   }
   if (act?.account !== SYSTEM_CONTRACT) return null
   if (act.name === 'delegatebw') {
-    const delegate = eosOf(data.stake_cpu_quantity).add(eosOf(data.stake_net_quantity)).toDefaultString()
+    const delegate = eosOf(data.stake_cpu_quantity, 'stake_cpu_quantity')
+      .add(eosOf(data.stake_net_quantity, 'stake_net_quantity'))
+      .toDefaultString()
     if (data.from === name && data.receiver !== name)
       return { amount: eosCurrency.ZERO, data: { delegate, send: String(data.receiver) } }
     if (data.from !== name)
@@ -51,7 +49,9 @@ function readAction(
     return {
       amount: eosCurrency.ZERO,
       data: {
-        undelegate: eosOf(data.unstake_cpu_quantity).add(eosOf(data.unstake_net_quantity)).toDefaultString(),
+        undelegate: eosOf(data.unstake_cpu_quantity, 'unstake_cpu_quantity')
+          .add(eosOf(data.unstake_net_quantity, 'unstake_net_quantity'))
+          .toDefaultString(),
       },
     }
   // What a refund returns comes as the stake contract's transfer in the same transaction; see `toLogItems`.
@@ -94,16 +94,18 @@ export function toLogItems(traces: Trace[], name: string, assetName: string) {
 /** The account's fields of the account state, as the node reports them. */
 export function readAccountFields(account: any, publicKey: string) {
   const refund = account?.refund_request
-  const refundAmount = refund ? eosOf(refund.cpu_amount).add(eosOf(refund.net_amount)) : eosCurrency.ZERO
+  const refundAmount = refund
+    ? eosOf(refund.cpu_amount, 'refund cpu_amount').add(eosOf(refund.net_amount, 'refund net_amount'))
+    : eosCurrency.ZERO
   const mem: Omit<EosAccountMem, 'accountDiscoveryDeadline'> = {
     refundTime: refund?.request_time ? `${String(refund.request_time).replace(/Z$/, '')}Z` : 0,
-    cpuSelfStaked: eosNumber(account?.self_delegated_bandwidth?.cpu_weight),
-    netSelfStaked: eosNumber(account?.self_delegated_bandwidth?.net_weight),
+    cpuSelfStaked: eosNumber(account?.self_delegated_bandwidth?.cpu_weight, 'cpu_weight'),
+    netSelfStaked: eosNumber(account?.self_delegated_bandwidth?.net_weight, 'net_weight'),
     cpuLimit: account?.cpu_limit ?? null,
     netLimit: account?.net_limit ?? null,
   }
   return {
-    balance: eosOf(account?.core_liquid_balance),
+    balance: eosOf(account?.core_liquid_balance, 'core_liquid_balance'),
     permission: findKeyPerm(account?.permissions, publicKey) ?? 'active',
     refund: refundAmount,
     mem,
@@ -143,9 +145,10 @@ export class EosMonitor extends BaseMonitor {
     // A reset or a claim while the node was asked has the last word: this tick's reading is of the old account.
     const latest = await this.aci.getAccountState({ assetName, walletAccount })
     if ((latest?.mainAccountName ?? '') !== (accountState?.mainAccountName ?? '')) return
+    // Both are read before anything is written: an answer that does not read changes neither the log nor the state.
     const logItems = toLogItems(traces, name, assetName)
-    if (logItems.length > 0 || refresh) await this.updateTxLog({ logItems, walletAccount, refresh })
     const fields = readAccountFields(account, publicKey)
+    if (logItems.length > 0 || refresh) await this.updateTxLog({ logItems, walletAccount, refresh })
     await this.updateAccountState({
       walletAccount,
       accountState,

@@ -1,4 +1,10 @@
-import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
+import {
+  blockExplorer,
+  chainAsset,
+  excerpt,
+  readServerAmount,
+  ServerAnswerError,
+} from '#chains/toolkit/index.ts'
 import { type NumberUnit, UnitType } from '#models/currency/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
 
@@ -43,4 +49,17 @@ export function fromAssetText(text: string): NumberUnit {
   if (!match) throw new Error(`Not an EOS amount: ${String(text).slice(0, 40)}`)
   const [, sign, whole, fraction] = match
   return eosCurrency.baseUnit(`${sign}${whole}${fraction}`).toDefault()
+}
+
+const SERVER_ASSET_TEXT = /^(\S+) EOS$/
+
+/**
+ * An EOS amount a node answered ("7.5000 EOS"), through the bounded reader: no sign, four decimals. Another
+ * token's symbol or a negative amount throws a `ServerAnswerError` naming the field.
+ */
+export function readEosAmount(value: unknown, field: string): NumberUnit {
+  const match = typeof value === 'string' ? SERVER_ASSET_TEXT.exec(value) : null
+  if (!match || !/\.\d{4}$/.test(match[1]))
+    throw new ServerAnswerError(field, `is not an EOS amount: ${excerpt(value)}`)
+  return eosCurrency.baseUnit(readServerAmount(match[1], field, { decimals: EOS_DECIMALS }).toString())
 }
