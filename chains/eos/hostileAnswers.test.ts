@@ -112,10 +112,7 @@ const hostile: [string, Tamper][] = [
       JSON.parse('{"__proto__":{"core_liquid_balance":"5.0000 EOS"},"core_liquid_balance":{}}'),
     ),
   ],
-  [
-    'a history of 100,000 actions',
-    (path) => (path === ACTIONS ? { actions: hugeList({}) } : undefined),
-  ],
+  ['a history of 100,000 actions', (path) => (path === ACTIONS ? { actions: hugeList({}) } : undefined)],
 ]
 
 describe('an EOS node that answers hostile numbers and lists', () => {
