@@ -32,6 +32,12 @@ export type CosmosChain = {
   description: string
 }
 
+/**
+ * The longest memo the chains' nodes accept, counted in the memo's UTF-8 bytes: the SDK's default
+ * `max_memo_characters`, which every chain of the table keeps.
+ */
+export const MAX_MEMO_BYTES = 256
+
 const gasPrice = (numerator: bigint, denominator = 1000n): GasPrice => ({ numerator, denominator })
 
 export const COSMOS_CHAINS: readonly CosmosChain[] = Object.freeze([

@@ -92,6 +92,56 @@ describe('a Cosmos Hub send', () => {
   })
 })
 
+describe('a send with a memo', () => {
+  it('carries the typed memo in the body the node verifies and books, and in the sent record', async () => {
+    const { node, asset, address, tick, aci, units } = await setUp('kava')
+    node.fund(address, 10n * ATOM)
+    await tick()
+    await asset.api.sendTx({
+      asset,
+      walletAccount,
+      toAddress: 'kava1yg3zyg3zyg3zyg3zyg3zyg3zyg3zyg3zj4xevl',
+      amount: units('1'),
+      memo: 'deposit 104233',
+    })
+    expect(node.state.broadcasts[0]).toMatchObject({ verified: true, memo: 'deposit 104233' })
+    const [sent] = [...(await aci.getTxLog({ assetName: 'kava', walletAccount }))]
+    expect(sent.data.memo).toBe('deposit 104233')
+  })
+
+  const rule = (name: string) => {
+    const asset = cosmosPlugins[name].createAsset({
+      assetClientInterface: createAssetClientInterfaceFake({ assets: {} }),
+    })
+    const [memoRule] = asset.api.getSendValidations()
+    expect(memoRule.id).toBe('MEMO_IS_VALID')
+    return (memo: string) => memoRule.validateAndGetMessage({ asset, destinationAddress: RECIPIENT, memo })
+  }
+  it.each([
+    ['256 ASCII bytes', 'a'.repeat(256), undefined],
+    ['257 ASCII bytes', 'a'.repeat(257), 'The memo you entered is too long.'],
+    ['86 three-byte characters (258 bytes)', '€'.repeat(86), 'The memo you entered is too long.'],
+  ])('judges a memo of %s as the node does', async (_, memo, message) => {
+    for (const name of ['cosmos', 'injective', 'kava']) expect(await rule(name)(memo)).toBe(message)
+  })
+
+  it('is refused by the node past its limit, so the dialog’s rule is the chain’s', async () => {
+    const { node, asset, address, tick, units } = await setUp('cosmos')
+    node.fund(address, 10n * ATOM)
+    await tick()
+    await expect(
+      asset.api.sendTx({
+        asset,
+        walletAccount,
+        toAddress: RECIPIENT,
+        amount: units('1'),
+        memo: 'a'.repeat(257),
+      }),
+    ).rejects.toMatchObject({ code: 12 })
+    expect(node.state.balances.get(RECIPIENT)).toBeUndefined()
+  })
+})
+
 describe('staking through the asset’s staking object', () => {
   it('stakes, shows the delegation and the rewards, claims, unstakes and grants and revokes auto-restake', async () => {
     const { node, asset, address, tick, state, chain } = await setUp('cosmos')
@@ -333,6 +383,8 @@ describe('the staking constants of every asset of the family', () => {
     }).toEqual({ days, minStake: '0.01', frequency: 52, minReward: Number(minReward), minClaim, delisted })
     if (delisted) return
     expect(asset.assetType).toBe('COSMOS_LIKE')
+    // Exchanges credit deposits on these chains by memo, so the send dialog draws the field.
+    expect(asset.api.features.memoRequiredByExchanges).toBe(true)
     // Two undelegation fees at the default gas price, with the margin, are kept back while the account stakes.
     expect(asset.reservedAmount.isPositive).toBe(true)
     expect(asset.api.staking.getMinRewardClaim().toBaseString()).toBe(minClaim)

@@ -1,6 +1,8 @@
+import { encodeUtf8 } from '#base/bytes/index.ts'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  createMemoValidations,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
   requireArguments,
@@ -28,6 +30,7 @@ import {
   type CosmosChain,
   DEFAULT_AUTO_RESTAKING_FREQUENCY,
   GAS_MARGIN,
+  MAX_MEMO_BYTES,
   RESERVED_FEE_MULTIPLIER,
 } from './cosmosChains.ts'
 import { buildUnsignedTx, feeOf, gasLimitOf } from './createTx.ts'
@@ -45,7 +48,16 @@ const DEFAULT_ADDRESS_PATH = 'm/0/0'
 // The gas of a plain send, for the fee shown before the node has priced the transaction.
 const SEND_GAS = 100_000n
 
-const features = Object.freeze({ accountState: true, feesApi: true, signWithSigner: true, staking: true })
+// Exchanges credit a deposit by its memo, so the send dialog offers one.
+const features = Object.freeze({
+  accountState: true,
+  feesApi: true,
+  memoRequiredByExchanges: true,
+  signWithSigner: true,
+  staking: true,
+})
+
+const isValidMemo = (memo: string) => encodeUtf8(memo).length <= MAX_MEMO_BYTES
 
 type CosmosConfig = {
   server?: unknown
@@ -221,10 +233,12 @@ export function createCosmosPlugin(chain: CosmosChain) {
         walletAccount,
         amount,
         toAddress,
+        memo,
       }: {
         walletAccount: string
         amount?: NumberUnit
         toAddress?: string
+        memo?: string
       }) => {
         const from = String(
           await aci.getReceiveAddress({ assetName: chain.name, walletAccount, useCache: true }),
@@ -234,12 +248,15 @@ export function createCosmosPlugin(chain: CosmosChain) {
         const { txData } = await buildTx({
           from,
           messages: [sendMessage(from, to, chain.denom, value)],
+          // The memo's bytes are paid for in gas, so the fee is priced on the transaction that will go.
+          ...(typeof memo === 'string' && isValidMemo(memo) && { memo }),
           action: { kind: 'send' },
         })
         return { fee: currency.baseUnit(txData.fee.amount) as NumberUnit }
       },
       getFeeData: () => feeData,
       getKeyIdentifier: keyIdentifierOf(chain),
+      getSendValidations: () => createMemoValidations({ isValidMemo }),
       staking,
     }
 

@@ -1,5 +1,6 @@
 import { ABI, type ABIDef, Action } from '@wharfkit/antelope'
 import { isValidAccountName } from './address.ts'
+import { eosText } from './eosAsset.ts'
 
 export const TOKEN_CONTRACT = 'eosio.token'
 export const SYSTEM_CONTRACT = 'eosio'
@@ -180,6 +181,36 @@ export const powerUpAction = (
     cpu_frac: String(cpuFrac),
     max_payment: maxPayment,
   })
+
+/** The power-up a transaction carries before its own actions, when its options ask for one; else none. */
+export function powerUpActions(
+  authorization: Authorization,
+  options: Partial<{
+    powerUp: boolean
+    powerUpMaxPayment: number | string
+    powerUpCpuFrac: number | string
+    powerUpNetFrac: number | string
+  }> = {},
+) {
+  if (!options.powerUp || options.powerUpMaxPayment === undefined || options.powerUpMaxPayment === '')
+    return []
+  return [
+    powerUpAction(authorization, {
+      receiver: authorization.actor,
+      cpuFrac: options.powerUpCpuFrac ?? 0,
+      netFrac: options.powerUpNetFrac ?? 0,
+      maxPayment: eosText(options.powerUpMaxPayment),
+    }),
+  ]
+}
+
+/** The most a transaction's power-up pays, read back from its actions; null when it carries none. */
+export function readPowerUpPayment(actions: readonly Action[]) {
+  const powerUp = actions.find(
+    (item) => String(item.account) === SYSTEM_CONTRACT && String(item.name) === 'powerup',
+  )
+  return powerUp ? String((powerUp.decodeData(SYSTEM_ABI) as any).max_payment) : null
+}
 
 /** Buys RAM for the receiver, for an amount of EOS or a number of bytes. */
 export const buyRamAction = (

@@ -1,9 +1,10 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { CreateTxArgs } from '#engine/tx-send/index.ts'
-import { transferAction } from './actions.ts'
+import { powerUpActions, transferAction } from './actions.ts'
 import { isValidAccountName } from './address.ts'
 import type { EosApi } from './EosApi.ts'
 import { toAssetText } from './eosAsset.ts'
+import type { PowerUpParams } from './eosFee.ts'
 import { createUnsignedTx } from './transaction.ts'
 
 /** A refusal the send dialog explains: the recipient must exist for tokens to reach it. */
@@ -19,7 +20,16 @@ export class EosAccountDoesNotExistError extends Error {
 }
 
 export const createTxFactory =
-  ({ assetClientInterface, api }: { assetClientInterface: ChainClient; api: EosApi }) =>
+  ({
+    assetClientInterface,
+    api,
+    powerUpOf = async () => ({}),
+  }: {
+    assetClientInterface: ChainClient
+    api: EosApi
+    /** The power-up the account's next transaction carries: none while it has CPU and NET to spare. */
+    powerUpOf?: (accountState: unknown) => Promise<PowerUpParams>
+  }) =>
   async ({ asset, walletAccount, toAddress, amount, memo = '' }: CreateTxArgs<{ name: string }>) => {
     if (toAddress === undefined || !isValidAccountName(toAddress))
       throw new Error(`Invalid EOS account name: ${String(toAddress).slice(0, 20)}`)
@@ -29,12 +39,17 @@ export const createTxFactory =
     const accountName = String(accountState?.mainAccountName ?? '')
     if (!accountName) throw new Error('This portfolio has no EOS account yet')
     const permission = String(accountState?.permission || 'active')
-    const [info, recipient] = await Promise.all([api.getInfo(), api.getAccount(toAddress)])
+    const [info, recipient, powerUp] = await Promise.all([
+      api.getInfo(),
+      api.getAccount(toAddress),
+      powerUpOf(accountState),
+    ])
     if (!recipient) throw new EosAccountDoesNotExistError(toAddress)
     const quantity = toAssetText(amount)
     const action = transferAction({ from: accountName, to: toAddress, quantity, memo, permission })
+    const actions = [...powerUpActions({ actor: accountName, permission }, powerUp), action]
     return {
-      unsignedTx: createUnsignedTx({ info, actions: [action], accountName, permission }),
+      unsignedTx: createUnsignedTx({ info, actions, accountName, permission }),
       quantity,
       to: toAddress,
       memo,

@@ -34,6 +34,14 @@ export const eosCurrency = UnitType.create(asset.units)
 
 const ASSET_TEXT = /^(-?)(\d+)\.(\d{4}) EOS$/
 
+/** An amount a screen typed (a number or its text), as the chain's asset text; anything but a finite amount ≥ 0 is refused. */
+export function eosText(value: unknown): string {
+  const amount = Number(value ?? 0)
+  if (!Number.isFinite(amount) || amount < 0)
+    throw new Error(`Not an EOS amount: ${String(value).slice(0, 20)}`)
+  return toAssetText(eosCurrency.defaultUnit(amount.toFixed(4)))
+}
+
 /** The chain's asset text of an amount: always four decimals and the symbol, "1.0000 EOS". */
 export function toAssetText(amount: NumberUnit): string {
   const units = BigInt(amount.toBaseString())

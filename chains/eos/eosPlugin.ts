@@ -1,6 +1,8 @@
+import { encodeUtf8 } from '#base/bytes/index.ts'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  createMemoValidations,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
 } from '#chains/toolkit/index.ts'
@@ -36,11 +38,17 @@ import { signTx } from './signTx.ts'
 import * as stakingPredicates from './stakingTxs.ts'
 import { createEosTxApi } from './txApi.ts'
 
+// Exchanges credit a deposit by its memo, so the send dialog offers one.
 const features = Object.freeze({
   abstractAccounts: true,
   accountState: true,
+  memoRequiredByExchanges: true,
   signWithSigner: true,
 })
+
+/** The token contract refuses a transfer whose memo has more than 256 bytes. */
+export const MAX_MEMO_BYTES = 256
+const isValidMemo = (memo: string) => encodeUtf8(memo).length <= MAX_MEMO_BYTES
 
 export const getBalances = getBalancesFromAccountStateFactory()
 
@@ -97,7 +105,13 @@ export function createAsset({
     powerUpQuote = quote
     return quote
   }
-  const createTx = createTxFactory({ assetClientInterface, api: chain })
+  // A transfer from an account short of CPU or NET rents them first, at the price the staking drawer pays;
+  // a price not asked yet is asked now, so what the dialog showed is what is signed.
+  const powerUpOf = async (accountState: unknown): Promise<PowerUpParams> => {
+    if (!isEosPowerUp({ accountState: accountState as never })) return {}
+    return 'powerUp' in powerUpQuote ? powerUpQuote : fetchPowerUpFee()
+  }
+  const createTx = createTxFactory({ assetClientInterface, api: chain, powerUpOf })
   const accountCreator = isValidAccountName(config.accountCreator) ? config.accountCreator : undefined
   const broadcastTx = async (plainTx: PlainTx) => ({
     txId: (await chain.pushTransaction(plainTx)).transaction_id,
@@ -150,18 +164,31 @@ export function createAsset({
     ...featureMembers(features),
     formatAmount: toAssetText,
     getBalances,
-    // Before the store holds the asset's fee data the asset's own stands in; a power-up costs its payment.
+    // Before the store holds the asset's fee data the asset's own stands in; a power-up costs its payment,
+    // the one the account's next transaction carries unless the caller names its own.
     getFee: ({
       feeData: data,
       actOptions,
+      accountState,
     }: {
       feeData?: { fee: NumberUnit }
       actOptions?: PowerUpParams
+      accountState?: unknown
     }) => ({
-      fee: eosTransactionFee(data ?? (feeData as unknown as { fee: NumberUnit }), actOptions, (payment) =>
-        currency.defaultUnit(payment),
+      fee: eosTransactionFee(
+        data ?? (feeData as unknown as { fee: NumberUnit }),
+        actOptions ?? api.getPowerUpParams(accountState),
+        (payment) => currency.defaultUnit(payment),
       ),
     }),
+    // The send dialog's fee: the power-up its transfer will carry, priced as the transfer prices it.
+    getFeeAsync: async ({ walletAccount, feeData: data }: { walletAccount: string; feeData?: any }) => {
+      const accountState = await assetClientInterface.getAccountState({
+        assetName: connected.name,
+        walletAccount,
+      })
+      return api.getFee({ ...(data && { feeData: data }), actOptions: await powerUpOf(accountState) })
+    },
     getFeeData: () => feeData,
     getKeyIdentifier: createSingleAddressGetKeyIdentifier({
       bip44: EOS_BIP44,
@@ -199,6 +226,7 @@ export function createAsset({
         createNewAccount,
       }),
     getNewAccountName: () => getNewAccountName(chain),
+    getSendValidations: () => createMemoValidations({ isValidMemo }),
     isValidPrivateKey,
     getPublicKeyFromWif: publicKeyFromWif,
     startAccountDiscovery: ({ walletAccount, duration }: { walletAccount: string; duration?: number }) =>

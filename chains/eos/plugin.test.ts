@@ -129,6 +129,81 @@ it('prices a power-up after a tick that finds the account short of CPU, and char
   expect(eos.api.getPowerUpParams(await stateNow(), walletAccount)).toEqual({})
 })
 
+it('puts the drawer’s power-up before a transfer from an account short of CPU, the fee shown being its payment', async () => {
+  node = await startNodeosStandIn({ accounts: { bob: { balance: '0.0000 EOS', keys: { active: [] } } } })
+  const { aci, eos, publicKey } = await setUp()
+  node.accounts.walletowner1 = {
+    balance: '5.0000 EOS',
+    keys: { active: [publicKey] },
+    cpuLimit: { used: 99_000, available: 1_000, max: 100_000 },
+  }
+  const monitor = eos.api.createHistoryMonitor({ logger: silent })
+  await monitor.runHook('before-start')
+  await monitor.tickWalletAccounts({ walletAccount })
+  const accountState = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  const drawers = eos.api.getPowerUpParams(accountState, walletAccount)
+  expect(drawers).toMatchObject({ powerUp: true, powerUpMaxPayment: '0.0003' })
+  const shown = await eos.api.getFeeAsync({ walletAccount })
+  expect(shown.fee.toDefaultString({ unit: true })).toBe('0.0003 EOS')
+  expect(eos.api.getFee({ accountState }).fee.toDefaultString({ unit: true })).toBe('0.0003 EOS')
+
+  await eos.api.sendTx({
+    asset: eos,
+    walletAccount,
+    toAddress: 'bob',
+    amount: eos.currency.defaultUnit('1'),
+    memo: 'invoice 77',
+  })
+  const [accepted] = node.accepted
+  expect(accepted.actions.map(({ name }) => name)).toEqual(['powerup', 'transfer'])
+  expect(accepted.actions[1].data).toMatchObject({ to: 'bob', quantity: '1.0000 EOS', memo: 'invoice 77' })
+  expect(node.powerUps).toEqual([
+    {
+      receiver: 'walletowner1',
+      cpuFrac: String(drawers.powerUpCpuFrac),
+      netFrac: String(drawers.powerUpNetFrac),
+    },
+  ])
+  expect(node.accounts.walletowner1.balance).toBe('3.9997 EOS')
+  const [sent] = [...(await aci.getTxLog({ assetName: 'eosio', walletAccount }))]
+  expect(sent.feeAmount.toDefaultString({ unit: true })).toBe('0.0003 EOS')
+
+  // With CPU to spare the next transfer rents nothing and costs nothing.
+  node.accounts.walletowner1.cpuLimit = { used: 0, available: 100_000, max: 100_000 }
+  await monitor.tickWalletAccounts({ walletAccount })
+  expect((await eos.api.getFeeAsync({ walletAccount })).fee.isZero).toBe(true)
+  await eos.api.sendTx({ asset: eos, walletAccount, toAddress: 'bob', amount: eos.currency.defaultUnit('1') })
+  expect(node.accepted[1].actions.map(({ name }) => name)).toEqual(['transfer'])
+})
+
+it.each([
+  ['256 bytes', 'a'.repeat(256), undefined],
+  ['257 bytes', 'a'.repeat(257), 'The memo you entered is too long.'],
+  ['86 three-byte characters', '€'.repeat(86), 'The memo you entered is too long.'],
+])('judges a transfer memo of %s as the token contract does', async (_, memo, message) => {
+  node = await startNodeosStandIn({ accounts: { bob: { balance: '0.0000 EOS', keys: { active: [] } } } })
+  const { aci, eos, publicKey } = await setUp()
+  expect(eos.api.features.memoRequiredByExchanges).toBe(true)
+  const [rule] = eos.api.getSendValidations()
+  expect(rule.id).toBe('MEMO_IS_VALID')
+  expect(await rule.validateAndGetMessage({ asset: eos, destinationAddress: 'bob', memo })).toBe(message)
+  node.accounts.walletowner1 = { balance: '5.0000 EOS', keys: { active: [publicKey] } }
+  await aci.updateAccountState({
+    assetName: 'eosio',
+    walletAccount,
+    newData: { mainAccountName: 'walletowner1' },
+  })
+  const sent = eos.api.sendTx({
+    asset: eos,
+    walletAccount,
+    toAddress: 'bob',
+    amount: eos.currency.defaultUnit('1'),
+    memo,
+  })
+  if (message) await expect(sent).rejects.toThrow('memo has more than 256 bytes')
+  else await expect(sent).resolves.toMatchObject({ txId: expect.any(String) })
+})
+
 it('takes the account creator and a new account’s stakes from the build, refusing what the chain cannot hold', async () => {
   node = await startNodeosStandIn()
   const make = (config: Record<string, unknown>) =>

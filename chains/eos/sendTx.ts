@@ -1,5 +1,5 @@
 import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
-import { readTransfer } from './actions.ts'
+import { readPowerUpPayment, readTransfer } from './actions.ts'
 import { EosAccountDoesNotExistError } from './createTx.ts'
 import { eosCurrency, fromAssetText } from './eosAsset.ts'
 import { EosChainError } from './errors.ts'
@@ -23,14 +23,17 @@ export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<Eos
       }
     },
     sentRecord: ({ asset, unsignedTx, signed }) => {
-      const transfer = readTransfer(parseUnsignedTx(unsignedTx).actions)
+      const { actions } = parseUnsignedTx(unsignedTx)
+      const transfer = readTransfer(actions)
       const selfSend = transfer?.from === transfer?.to
       const amount = transfer ? fromAssetText(transfer.quantity) : eosCurrency.ZERO
+      // A power-up before the transfer is its cost, at the most it may pay.
+      const powerUp = readPowerUpPayment(actions)
       return {
         txId: signed.txId,
         coinAmount: selfSend ? eosCurrency.ZERO : amount.negate(),
         currencies: { [asset.name]: eosCurrency },
-        feeAmount: eosCurrency.ZERO,
+        feeAmount: powerUp ? fromAssetText(powerUp) : eosCurrency.ZERO,
         feeCoinName: asset.name,
         selfSend,
         to: transfer?.to ?? null,

@@ -7,6 +7,7 @@ import {
   buyRamBytesAction,
   delegateAction,
   powerUpAction,
+  powerUpActions,
   refundAction,
   sellRamAction,
   undelegateAction,
@@ -15,7 +16,7 @@ import {
 } from './actions.ts'
 import { isValidAccountName } from './address.ts'
 import type { EosApi } from './EosApi.ts'
-import { eosCurrency, toAssetText } from './eosAsset.ts'
+import { eosText } from './eosAsset.ts'
 import { addStakingFlags } from './eosFee.ts'
 import { publicKeyFromWif } from './keys.ts'
 import { DEFAULT_NEW_ACCOUNT_STAKING, getNewAccountName } from './newAccount.ts'
@@ -45,14 +46,6 @@ type Signing = {
 
 type Side = { cpu?: number; net?: number }
 
-/** An amount the resource drawer typed, as the chain's asset text; anything but a finite amount ≥ 0 is refused. */
-function eosText(value: unknown): string {
-  const amount = Number(value ?? 0)
-  if (!Number.isFinite(amount) || amount < 0)
-    throw new Error(`Not an EOS amount: ${String(value).slice(0, 20)}`)
-  return toAssetText(eosCurrency.defaultUnit(amount.toFixed(4)))
-}
-
 // A console tool passes an amount as "1.5" or the chain's "1.5000 EOS".
 const fromQuantity = (quantity: unknown) => String(quantity ?? '').replace(/\s*EOS$/, '')
 
@@ -77,17 +70,7 @@ export function createEosTxApi({
     if (!isValidAccountName(accountName))
       throw new Error(`Invalid EOS account name: ${String(accountName).slice(0, 20)}`)
     const auth = { actor: accountName, permission }
-    const powerUp =
-      actOptions.powerUp && actOptions.powerUpMaxPayment !== undefined && actOptions.powerUpMaxPayment !== ''
-        ? [
-            powerUpAction(auth, {
-              receiver: accountName,
-              cpuFrac: actOptions.powerUpCpuFrac ?? 0,
-              netFrac: actOptions.powerUpNetFrac ?? 0,
-              maxPayment: eosText(actOptions.powerUpMaxPayment),
-            }),
-          ]
-        : []
+    const powerUp = powerUpActions(auth, actOptions)
     const info = await chain.getInfo()
     const unsignedTx = createUnsignedTx({
       info,

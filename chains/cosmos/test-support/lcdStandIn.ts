@@ -13,6 +13,7 @@ import { registry, TYPE_URLS } from '../messages.ts'
 // matches the account, the signature is over the direct-mode sign bytes of its account number and sequence)
 // with the chains' own libraries; only a verified transaction changes the state.
 
+const MAX_MEMO_CHARACTERS = 256
 export type Broadcast = {
   txhash: string
   signer: string
@@ -157,6 +158,14 @@ export async function startLcdStandIn({
   /** Applies a verified transaction's messages; a refusal code where the chain would refuse it. */
   function apply(tx: Broadcast): { code: number; rawLog: string; events: any[] } {
     const events: any[] = []
+    // The ante handler's `max_memo_characters`, counted as Go counts a string: in bytes.
+    const memoBytes = new TextEncoder().encode(tx.memo).length
+    if (memoBytes > MAX_MEMO_CHARACTERS)
+      return {
+        code: 12,
+        rawLog: `maximum number of characters is ${MAX_MEMO_CHARACTERS} but received ${memoBytes} characters: memo too large`,
+        events,
+      }
     if (tx.messages.some((message) => signerOf(message) !== tx.signer))
       return { code: 8, rawLog: 'pubKey does not match signer address', events }
     const spent = tx.messages.reduce(

@@ -341,6 +341,8 @@ export async function startNodeosStandIn({
       const from = state.accounts[String(data.from)]
       const to = state.accounts[String(data.to)]
       if (!to) return assertion('to account does not exist')
+      if (new TextEncoder().encode(String(data.memo)).length > 256)
+        return assertion('memo has more than 256 bytes')
       if (units(from.balance) < units(String(data.quantity))) return assertion('overdrawn balance')
       from.balance = text(units(from.balance) - units(String(data.quantity)))
       to.balance = text(units(to.balance) + units(String(data.quantity)))

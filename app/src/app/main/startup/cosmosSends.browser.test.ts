@@ -159,6 +159,49 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     await closeModal()
   }, 120_000)
 
+  it('goes back to the memo field from the no-memo warning and sends the typed memo, which the node verifies', async () => {
+    const page = pageInput(inPage(app))
+    const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+    await page.click('.wallet-header__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+    expect(
+      await evaluate(app, `document.querySelector('.send-dialog__memo input')?.placeholder ?? null`),
+    ).toBe('Memo')
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.5')
+    const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
+    await waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false))
+    await page.click('.send-dialog__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+    await page.click('.send-dialog__confirm-button')
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sending Without Memo'))
+    await page.click('#tavi-cancel')
+    const memoFocused = `document.activeElement?.closest('.send-dialog__memo') ? 'memo' : null`
+    await waitFor(async () => expect(await evaluate(app, memoFocused)).toBe('memo'))
+    await screenshot('send-dialog-memo-focused')
+    // The node takes 256 bytes of memo: a longer one is refused in the dialog, before anything is signed.
+    const memo = 'deposit 104233'
+    await page.type(memo + '€'.repeat(81))
+    const error = `document.querySelector('.send-dialog__error')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(app, error)).toBe('The memo you entered is too long.'))
+    expect(await evaluate(app, sendDisabled)).toBe(true)
+    await screenshot('send-dialog-memo-too-long')
+    for (let left = 81; left > 0; left--) await page.press('Backspace')
+    await waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false))
+    await screenshot('send-dialog-memo-typed')
+    await page.click('.send-dialog__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+    await page.click('.send-dialog__confirm-button')
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Sent!'))
+    const sent = nodes.cosmos.state.broadcasts.at(-1)
+    expect(sent).toMatchObject({ signer: FIRST_ADDRESSES.cosmos, verified: true, memo })
+    expect(nodes.cosmos.state.broadcasts).toHaveLength(2)
+    expect(nodes.cosmos.state.balances.get(RECIPIENT)).toBe(ATOM + ATOM / 2n)
+    await closeModal()
+  }, 120_000)
+
   it('stakes 2 ATOM from the Cosmos earn page, shows the delegation and the rewards, and claims them', async () => {
     const page = pageInput(inPage(app))
     const validator = chainOf('cosmos').defaultValidator

@@ -170,6 +170,47 @@ describe('EOS in the whole app', () => {
     await waitFor(storeBalance, '11.5', 30_000)
   }, 120_000)
 
+  it('takes the user back to the memo field from the no-memo warning, refuses a memo too long, and sends the memo', async () => {
+    const page = pageInput(inPage())
+    await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
+    await page.click('.wallet-header__send')
+    await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
+    await page.focus('.send-dialog__address')
+    await page.type(PEER)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.5')
+    await waitFor(`document.querySelector('.send-dialog__send')?.disabled ?? null`, false)
+    await page.click('.send-dialog__send')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+    await page.click('.send-dialog__confirm-button')
+    await waitFor(modalTitle, 'Sending Without Memo', 10_000)
+    await clickButton('.tavi button', 'ADD MEMO')
+    await waitFor(`document.activeElement?.closest('.send-dialog__memo') ? 'memo' : null`, 'memo', 10_000)
+    await screenshot('eos-memo-field-focused')
+    // The token contract takes 256 bytes of memo: one more is refused in the dialog, before anything is signed.
+    const memo = 'invoice 2027-0042'
+    await page.type(memo + 'x'.repeat(257 - memo.length))
+    await waitFor(textOf('.send-dialog__error'), 'The memo you entered is too long.', 10_000)
+    expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(true)
+    await screenshot('eos-memo-too-long')
+    for (let left = 257 - memo.length; left > 0; left--) await page.press('Backspace')
+    await waitFor(`document.querySelector('.send-dialog__send')?.disabled ?? null`, false)
+    expect(await evaluate(`document.querySelector('.send-dialog__memo input')?.value ?? null`)).toBe(memo)
+    await screenshot('eos-memo-typed')
+    await page.click('.send-dialog__send')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+    await page.click('.send-dialog__confirm-button')
+    await waitFor(modalTitle, 'Sent!', 30_000)
+    await screenshot('eos-sent-with-memo')
+    await evaluate(`document.querySelector('#tavi-success')?.click() ?? null`)
+    expect(node.accepted).toHaveLength(2)
+    expect(node.accepted[1].actions).toMatchObject([
+      { name: 'transfer', actor: OWN, data: { from: OWN, to: PEER, quantity: '0.5000 EOS', memo } },
+    ])
+    expect(node.accounts[PEER].balance).toBe('1.5000 EOS')
+    await waitFor(storeBalance, '11', 30_000)
+  }, 120_000)
+
   it('tells a send the chain refuses for want of CPU in its own words, and records nothing as sent', async () => {
     node.refusals.push({
       name: 'tx_cpu_usage_exceeded',
@@ -186,9 +227,9 @@ describe('EOS in the whole app', () => {
     await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
     await pageInput(inPage()).press('Escape')
     await waitFor(`!!document.querySelector('.send-dialog')`, false, 10_000)
-    expect(node.accepted).toHaveLength(1)
-    expect(node.accounts[PEER].balance).toBe('1.0000 EOS')
-    // Only the first send is in the activity.
+    expect(node.accepted).toHaveLength(2)
+    expect(node.accounts[PEER].balance).toBe('1.5000 EOS')
+    // Only the sends that went are in the activity.
     await waitFor(`document.body.innerText.match(/-2 EOS/g)?.length ?? 0`, 0)
   }, 120_000)
 
@@ -272,9 +313,9 @@ describe('EOS in the whole app', () => {
     expect(node.accepted.at(-1)!.actions).toMatchObject([
       { account: 'eosio', name: 'refund', actor: OWN, data: { owner: OWN } },
     ])
-    expect(node.accounts[OWN].balance).toBe('9.0000 EOS')
+    expect(node.accounts[OWN].balance).toBe('8.5000 EOS')
     await waitFor(`!!document.querySelector('.eos-resource-drawer__refund-button')`, false, 30_000)
-    await waitFor(storeBalance, '9', 30_000)
+    await waitFor(storeBalance, '8.5', 30_000)
     await screenshot('eos-refunded')
   }, 120_000)
 

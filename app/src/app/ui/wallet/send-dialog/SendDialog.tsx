@@ -182,6 +182,7 @@ export function SendDialog({
         <MemoField
           asset={asset}
           values={{ memo: String(state.advanced.memo ?? '') }}
+          focusRequest={state.memoFocusRequests}
           onChange={(change) => controller.setAdvanced(change)}
           className="send-dialog__memo"
         />

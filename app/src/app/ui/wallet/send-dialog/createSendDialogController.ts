@@ -8,8 +8,10 @@ import type { SendCoin, SendParams, TxSendState } from '../tx-send/index.ts'
 import { sendAnalyticsEvent } from './sendAnalyticsEvent.ts'
 import {
   checkAddress,
+  DEST_TAG_WARNING_CANCEL,
   failureDialog,
   isAcceptableRawAmount,
+  MEMO_WARNING_CANCEL,
   type OutcomeLinks,
   preSendWarning,
 } from './sendDialogRules.ts'
@@ -126,6 +128,8 @@ export function createSendDialogController(deps: SendDialogDeps) {
     confirmBlock: false,
     // A transfer's advanced section holds its personal note too, so it opens on the mode alone.
     showAdvanced: Boolean((deps.isTransfer || deps.advancedMode?.offered) && deps.advancedMode?.isOn()),
+    // Counts the times the user went back to type a memo; the form puts the cursor in its field on each.
+    memoFocusRequests: 0,
   }
   const rbfAllowed = () => deps.isRbfAllowed?.() ?? false
   let nextRequestId = 0
@@ -389,7 +393,11 @@ export function createSendDialogController(deps: SendDialogDeps) {
       fuelThreshold: deps.fuelThreshold,
       remainingAfterSend: s.amountCrypto ? deps.getRemainingBalance(s.fees, s.amountCrypto) : undefined,
     })
-    if (warning && !(await deps.openModal(warning)).success) return cancelConfirm()
+    if (warning && !(await deps.openModal(warning)).success) {
+      if (warning.cancel === MEMO_WARNING_CANCEL || warning.cancel === DEST_TAG_WARNING_CANCEL)
+        s.memoFocusRequests++
+      return cancelConfirm()
+    }
     s.confirmSending = false
     emit()
     const trimmedMemo = memo().trim()

@@ -194,6 +194,38 @@ describe('the send dialog controller', () => {
     vi.useRealTimers()
   })
 
+  const oldBchAddress = makeAsset('bcash', {
+    address: { validate: () => true, isLegacyAddress: () => true, isP2SH: () => true },
+  })
+  it.each([
+    ['a Cosmos Hub send without memo, back to add one', makeAsset('cosmos'), 1],
+    ['an XRP send without tag, back to add one', makeAsset('ripple'), 1],
+    ['an old BCH address, declined', oldBchAddress, 0],
+  ])(
+    '%s: nothing is sent, and the memo field is asked for the cursor only after a memo warning',
+    async (_, asset, focus) => {
+      const { dialog, settle, txSendEngine } = setup({ asset, modalSuccess: false })
+      dialog.setAddress('ok1')
+      dialog.setAmount('0.1')
+      await settle()
+      await dialog.confirmSend()
+      expect(dialog.getState()).toMatchObject({ memoFocusRequests: focus, confirmSending: false })
+      expect(txSendEngine.transactions.txSend).not.toHaveBeenCalled()
+    },
+  )
+
+  it('sends the memo the user came back to type, trimmed, as the memo and the destination tag', async () => {
+    const { dialog, settle, txSendEngine, modals } = setup({ asset: makeAsset('cosmos') })
+    dialog.setAddress('ok1')
+    dialog.setAmount('0.1')
+    dialog.setAdvanced({ memo: ' deposit 104233 ' })
+    await settle()
+    await dialog.confirmSend()
+    expect(modals.map((modal) => modal.title)).not.toContain('Sending Without Memo')
+    const sent = (txSendEngine.transactions.txSend.mock.calls[0] as any[])[0]
+    expect([sent.memo, sent.destTag]).toEqual(['deposit 104233', 'deposit 104233'])
+  })
+
   it('asks the first fee 250 ms after opening and fills the address, amount and memo into the request', async () => {
     const { dialog, getFees } = setup()
     await vi.advanceTimersByTimeAsync(249)

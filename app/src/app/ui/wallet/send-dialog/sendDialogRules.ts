@@ -25,6 +25,9 @@ export function checkAddress(
 export const isAcceptableRawAmount = (text: string) => text === '' || /^[\d.,]+$/.test(text.trim())
 
 const MEMO_ASSETS = ['stellar', 'eosio', 'cosmos', 'injective', 'hedera']
+/** The buttons of the no-memo warnings that take the user back to the memo field. */
+export const MEMO_WARNING_CANCEL = 'ADD MEMO'
+export const DEST_TAG_WARNING_CANCEL = 'ADD DESTINATION TAG'
 
 export type PreSendInput = {
   asset: Asset
@@ -79,7 +82,7 @@ export function preSendWarning(input: PreSendInput): ModalOptions | undefined {
       title: 'Sending Without Memo',
       text: 'This transaction is being sent without a memo. Some exchanges and wallets require a memo to credit your account.\nDo you wish to continue without a memo?',
       success: 'Yes, send anyway',
-      cancel: 'ADD MEMO',
+      cancel: MEMO_WARNING_CANCEL,
     }
   if (asset.name === 'ripple' && noMemo && !isTransfer)
     return {
@@ -87,7 +90,7 @@ export function preSendWarning(input: PreSendInput): ModalOptions | undefined {
       title: 'Sending Without Destination Tag',
       text: 'This transaction is being sent without a destination tag. Some exchanges and wallets require a destination tag to credit your account.\nDo you wish to continue without a destination tag?',
       success: 'Yes, send anyway',
-      cancel: 'ADD DESTINATION TAG',
+      cancel: DEST_TAG_WARNING_CANCEL,
     }
   return undefined
 }

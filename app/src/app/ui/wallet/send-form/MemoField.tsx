@@ -1,4 +1,4 @@
-import { memo } from 'react'
+import { memo, useEffect, useRef } from 'react'
 import { ControlledTextInput } from '../../components/inputs/ControlledTextInput.tsx'
 import { getDestTagOpt } from './memoOption.ts'
 
@@ -10,17 +10,25 @@ export const MemoField = memo(function MemoField({
   values,
   onChange,
   className,
+  focusRequest = 0,
 }: {
+  /** Each new count puts the cursor in the field: the user came back to type the memo. */
+  focusRequest?: number
   asset: Asset
   values: { memo?: string }
   onChange(change: { memo: string }): void
   className?: string
 }) {
   const option = getDestTagOpt(asset)
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => {
+    if (focusRequest > 0) input.current?.focus()
+  }, [focusRequest])
   if (!option) return null
   return (
     <div className={className}>
       <ControlledTextInput
+        ref={input}
         className="memo-field"
         label="(recommended)"
         hintTitle="What's this?"

@@ -140,6 +140,21 @@ describe('the memo field', () => {
     fireEvent.change(input, { target: { value: '12345' } })
     expect(onChange).toHaveBeenCalledWith({ memo: '12345' })
   })
+
+  it('takes the cursor on each new focus request, not on the first drawing', () => {
+    const asset = withFeatures({ memoRequiredByExchanges: true })
+    const field = (focusRequest: number) => (
+      <MemoField asset={asset} values={{}} onChange={() => {}} focusRequest={focusRequest} />
+    )
+    const { container, rerender } = render(field(0))
+    const input = container.querySelector('input') as HTMLInputElement
+    expect(document.activeElement).not.toBe(input)
+    rerender(field(1))
+    expect(document.activeElement).toBe(input)
+    input.blur()
+    rerender(field(2))
+    expect(document.activeElement).toBe(input)
+  })
 })
 
 describe('the memo and note fields on the kit’s labelled field', () => {
