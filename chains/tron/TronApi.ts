@@ -1,4 +1,4 @@
-import { ApiError, fetchJson } from '#chains/toolkit/index.ts'
+import { ApiError, fetchJson, readServerList } from '#chains/toolkit/index.ts'
 import { safeString, sanitizeErrorMessage } from '#engine/telemetry/index.ts'
 
 export const DEFAULT_NODE_SERVER = 'https://api.trongrid.io'
@@ -55,6 +55,8 @@ const messageOf = (message: unknown): string => {
 }
 
 const MAX_MESSAGE = 300
+// One page of the indexer's history; a longer list is no answer to what was asked.
+const HISTORY_LIMIT = 200
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
 
@@ -161,16 +163,16 @@ export class TronApi {
   /** The account's transactions, newest first, from `minTimestamp` (milliseconds) on. */
   async getTransactions(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
     const answer = await this.#history(
-      `/v1/accounts/${encodeURIComponent(address)}/transactions?limit=200&min_timestamp=${minTimestamp}`,
+      `/v1/accounts/${encodeURIComponent(address)}/transactions?limit=${HISTORY_LIMIT}&min_timestamp=${minTimestamp}`,
     )
-    return Array.isArray(answer?.data) ? answer.data : []
+    return readServerList(answer?.data, 'transactions', HISTORY_LIMIT) as any[]
   }
 
   /** The account's TRC-20 transfers, newest first, from `minTimestamp` on. */
   async getTokenTransfers(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
     const answer = await this.#history(
-      `/v1/accounts/${encodeURIComponent(address)}/transactions/trc20?limit=200&min_timestamp=${minTimestamp}`,
+      `/v1/accounts/${encodeURIComponent(address)}/transactions/trc20?limit=${HISTORY_LIMIT}&min_timestamp=${minTimestamp}`,
     )
-    return Array.isArray(answer?.data) ? answer.data : []
+    return readServerList(answer?.data, 'transactions', HISTORY_LIMIT) as any[]
   }
 }

@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { accountStateFields } from './accountStateFields.ts'
 import { hexToAddress, isValidAddress } from './address.ts'
 import type { TronApi } from './TronApi.ts'
@@ -15,11 +16,9 @@ const addressOf = (value: unknown): string | null => {
     return null
   }
 }
-const sunText = (value: unknown) =>
-  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
-  (typeof value === 'string' && /^\d{1,19}$/.test(value))
-    ? String(value)
-    : '0'
+// A record leaves out an amount that is zero; one it gives must read, or the whole update fails.
+const sunText = (value: unknown, field: string) =>
+  value === undefined || value === null ? '0' : readServerAmount(value, field).toString()
 const timeOf = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0)
 
 const FREEZE_AMOUNTS: Record<string, string> = {
@@ -58,13 +57,15 @@ export class TronMonitor extends BaseMonitor {
     const sent = from === address
     const transfer = type === 'TransferContract'
     const selfSend = !transfer || from === to
-    const amount = base.currency.baseUnit(transfer ? sunText(value.amount) : '0')
-    const frozen = Object.hasOwn(FREEZE_AMOUNTS, type) ? sunText(value[FREEZE_AMOUNTS[type]]) : undefined
+    const amount = base.currency.baseUnit(transfer ? sunText(value.amount, 'amount') : '0')
+    const frozen = Object.hasOwn(FREEZE_AMOUNTS, type)
+      ? sunText(value[FREEZE_AMOUNTS[type]], FREEZE_AMOUNTS[type])
+      : undefined
     return {
       txId: record.txID,
       coinName: base.name,
       coinAmount: selfSend ? base.currency.ZERO : sent ? amount.negate() : amount,
-      feeAmount: base.currency.baseUnit(sent ? sunText(ret?.fee) : '0'),
+      feeAmount: base.currency.baseUnit(sent ? sunText(ret?.fee, 'fee') : '0'),
       feeCoinName: base.name,
       date: new Date(timeOf(record.block_timestamp)),
       confirmations: 1,
@@ -86,9 +87,7 @@ export class TronMonitor extends BaseMonitor {
     const from = addressOf(record.from)
     const to = addressOf(record.to)
     const sent = from === address
-    const amount = token.currency.baseUnit(
-      /^\d{1,78}$/.test(String(record.value)) ? String(record.value) : '0',
-    )
+    const amount = token.currency.baseUnit(readServerAmount(record.value, 'token transfer value').toString())
     const selfSend = from === to
     return {
       txId: record.transaction_id,
@@ -113,7 +112,7 @@ export class TronMonitor extends BaseMonitor {
       functionSelector: BALANCE_OF_SELECTOR,
       parameter: balanceOfParameters(address),
     })
-    return token.currency.baseUnit(readUint256(result).toString())
+    return token.currency.baseUnit(readUint256(result, `${token.name} balanceOf`).toString())
   }
 
   override async tick({ walletAccount, refresh }: TickArgs) {

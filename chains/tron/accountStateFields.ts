@@ -1,13 +1,14 @@
+import { readServerAmount, readServerList } from '#chains/toolkit/index.ts'
 import type { UnitType } from '#models/currency/index.ts'
 import type { TronAccountResources } from './TronApi.ts'
 
-const sunOf = (value: unknown): bigint => {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return BigInt(value)
-  if (typeof value === 'string' && /^\d{1,19}$/.test(value)) return BigInt(value)
-  return 0n
-}
+// The node leaves out a field that is zero; one it gives must read, or the account's update fails.
+const sunOf = (value: unknown, field: string): bigint =>
+  value === undefined || value === null ? 0n : readServerAmount(value, field)
 const timeOf = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0)
-const list = (value: unknown): any[] => (Array.isArray(value) ? value : [])
+// Far above the resources and unfreezings an account may hold at once.
+const MAX_ENTRIES = 100
+const list = (value: unknown, field: string): any[] => readServerList(value, field, MAX_ENTRIES)
 
 // The node leaves the type out for bandwidth, the resource of code 0.
 const resourceOf = (entry: any) => (typeof entry?.type === 'string' ? entry.type : 'BANDWIDTH')
@@ -41,31 +42,46 @@ export function accountStateFields({
 }) {
   const own = account ?? {}
   const energyV1 = own.account_resource?.frozen_balance_for_energy
-  const bandwidthV1 = list(own.frozen)
+  const bandwidthV1 = list(own.frozen, 'frozen')
   const frozenV1 = frozenRecord(currency, {
-    ownEnergy: sunOf(energyV1?.frozen_balance),
-    delegatedEnergy: sunOf(own.account_resource?.delegated_frozen_balance_for_energy),
-    ownBandwidth: bandwidthV1.reduce((sum, entry) => sum + sunOf(entry?.frozen_balance), 0n),
-    delegatedBandwidth: sunOf(own.delegated_frozen_balance_for_bandwidth),
+    ownEnergy: sunOf(energyV1?.frozen_balance, 'frozen_balance_for_energy'),
+    delegatedEnergy: sunOf(
+      own.account_resource?.delegated_frozen_balance_for_energy,
+      'delegated_frozen_balance_for_energy',
+    ),
+    ownBandwidth: bandwidthV1.reduce(
+      (sum, entry) => sum + sunOf(entry?.frozen_balance, 'frozen_balance'),
+      0n,
+    ),
+    delegatedBandwidth: sunOf(
+      own.delegated_frozen_balance_for_bandwidth,
+      'delegated_frozen_balance_for_bandwidth',
+    ),
   })
   const stakedV2 = (type: string) =>
-    list(own.frozenV2)
+    list(own.frozenV2, 'frozenV2')
       .filter((entry) => resourceOf(entry) === type)
-      .reduce((sum, entry) => sum + sunOf(entry?.amount), 0n)
+      .reduce((sum, entry) => sum + sunOf(entry?.amount, 'frozenV2 amount'), 0n)
   const frozenV2 = frozenRecord(currency, {
     ownEnergy: stakedV2('ENERGY'),
-    delegatedEnergy: sunOf(own.account_resource?.delegated_frozenV2_balance_for_energy),
+    delegatedEnergy: sunOf(
+      own.account_resource?.delegated_frozenV2_balance_for_energy,
+      'delegated_frozenV2_balance_for_energy',
+    ),
     ownBandwidth: stakedV2('BANDWIDTH'),
-    delegatedBandwidth: sunOf(own.delegated_frozenV2_balance_for_bandwidth),
+    delegatedBandwidth: sunOf(
+      own.delegated_frozenV2_balance_for_bandwidth,
+      'delegated_frozenV2_balance_for_bandwidth',
+    ),
   })
-  const unfrozenV2List = list(own.unfrozenV2)
+  const unfrozenV2List = list(own.unfrozenV2, 'unfrozenV2')
     .map((entry) => ({
-      amount: sunOf(entry?.unfreeze_amount).toString(),
+      amount: sunOf(entry?.unfreeze_amount, 'unfreeze_amount').toString(),
       expireTime: timeOf(entry?.unfreeze_expire_time),
       type: resourceOf(entry),
     }))
     .filter((entry) => entry.amount !== '0')
-  const available = sunOf(own.balance)
+  const available = sunOf(own.balance, 'balance')
   const frozenBalance = frozenV1.frozenBalance.add(frozenV2.frozenBalance)
   const unfreezing = unfrozenV2List.reduce((sum, entry) => sum + BigInt(entry.amount), 0n)
   const bandwidthTotal = resources.freeNetLimit + resources.netLimit

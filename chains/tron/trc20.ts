@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { addressToBytes } from './address.ts'
 
 export const TRANSFER_SELECTOR = 'transfer(address,uint256)'
@@ -16,6 +17,6 @@ export const balanceOfParameters = (owner: string) => addressWord(owner)
 /** A contract call's data: the function's id, then its parameters. */
 export const transferData = (to: string, amount: bigint) => TRANSFER_ID + transferParameters(to, amount)
 
-/** A uint256 answer as a bigint; anything that is not one reads as zero. */
-export const readUint256 = (hex: string): bigint =>
-  /^[0-9a-fA-F]{1,64}$/.test(hex) ? BigInt(`0x${hex}`) : 0n
+/** A uint256 answer as a bigint; anything that is not one throws, naming the field, and never reads as zero. */
+export const readUint256 = (hex: unknown, field = 'contract answer'): bigint =>
+  readServerAmount(hex, field, { hex: true })
