@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const UI = 'app/src/app/ui/'
+export const UI = 'app/src/app/ui/'
 
 /** Presentational: props in, no store, no feature. */
 export const KIT = [
@@ -53,21 +53,25 @@ export const SCREENS = [
 /** Assembles the window; imported by none. */
 export const SHELL = ['shell', 'engine', 'clients', 'app-actions', 'bootstrap', 'reports', 'start']
 export const SHELL_FILES = ['renderApp.ts', 'mainPage.ts', 'bootstrapWallet.ts', 'devtoolsWarning.ts']
-const KIT_MESSAGE =
+export const KIT_MESSAGE =
   "The kit is the main window's lowest floor: props in, no store, no feature. It imports no frame, screen or shell; a value the window holds comes as a prop or through window/windowReads.ts, which the frame fills (app/src/app/ui/README.md)."
-const FRAME_MESSAGE =
+export const FRAME_MESSAGE =
   "The frame (store hooks, shared selectors, the frame context and navigation) imports only the kit: a screen's service reaches it by a `declare module` beside the service, the assembled store's type through store/WindowStore.ts (app/src/app/ui/README.md)."
-const SCREEN_MESSAGE =
+export const SCREEN_MESSAGE =
   'A screen imports the kit, the frame and other screens, never the shell: what the shell assembles reaches a screen through the frame (app/src/app/ui/README.md).'
-const DOOR_MESSAGE =
+export const DOOR_MESSAGE =
   "A screen imports another screen only through that screen's index.ts (add the missing name there); inside a screen, import its files relatively (app/src/app/ui/README.md)."
 
 type Pattern = { group: string[]; message: string }
 type Override = { includes: string[]; linter: unknown }
 
-// Inside the window every import is relative: a folder of a floor above is forbidden at any depth.
-const rooms = (names: readonly string[]) => names.flatMap((name) => [`./**/${name}/**`, `../**/${name}/**`])
-const files = (names: readonly string[]) => names.flatMap((name) => [`./**/${name}`, `../**/${name}`])
+// A folder of a floor above is forbidden at any relative depth, and through the package's alias of the
+// window, which would otherwise be a way around every floor.
+const ALIAS = '#app/app/ui/'
+const rooms = (names: readonly string[]) =>
+  names.flatMap((name) => [`./**/${name}/**`, `../**/${name}/**`, `${ALIAS}${name}/**`])
+const files = (names: readonly string[]) =>
+  names.flatMap((name) => [`./**/${name}`, `../**/${name}`, `${ALIAS}${name}`])
 
 const override = (includes: string[], patterns: Pattern[]): Override => ({
   includes,
@@ -83,7 +87,12 @@ function doorGroup(screen: string): string[] {
     .flatMap((other) => {
       const name = other.split('/').at(-1)!
       const path = other.startsWith('pages/') && !screen.startsWith('pages/') ? `pages/${name}` : name
-      return [`../**/${path}/**`, `!../**/${path}/index.ts`]
+      return [
+        `../**/${path}/**`,
+        `!../**/${path}/index.ts`,
+        `${ALIAS}${other}/**`,
+        `!${ALIAS}${other}/index.ts`,
+      ]
     })
 }
 
