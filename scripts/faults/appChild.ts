@@ -3,6 +3,7 @@
 // scripts it is sent on stdin in the page of the window they name. Nothing here changes how the app behaves.
 
 import { createInterface } from 'node:readline'
+import { hardenRuntime } from '#app/app/main/security/hardenRuntime.ts'
 import { quitOnSignals } from '#app/app/main/startup/quitOnSignals.ts'
 import { type MainApp, startMain } from '#app/app/main/startup/startMain.ts'
 import type { AppWindow, PageContents } from '#app/runtime/index.ts'
@@ -60,7 +61,7 @@ createInterface({ input: process.stdin }).on('line', (line) => {
   if (line.trim()) void run(JSON.parse(line) as ControlCommand)
 })
 
-app = await startMain({ argv: ['ostrel'], runtime }).catch((error) => {
+app = await startMain({ argv: ['ostrel'], runtime, harden: () => hardenRuntime() }).catch((error) => {
   console.error(error)
   process.exit(1)
 })

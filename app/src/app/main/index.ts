@@ -1,10 +1,12 @@
 // The main process: `node app/src/app/main/index.ts [args]`, which `npm start` runs.
+
+import { hardenRuntime } from './security/hardenRuntime.ts'
 import { compactHeapFromNowOn } from './startup/compactHeap.ts'
 import { quitOnSignals } from './startup/quitOnSignals.ts'
 import { reportStartFailure } from './startup/startFailure.ts'
 import { startMain } from './startup/startMain.ts'
 
-startMain()
+startMain({ harden: () => hardenRuntime() })
   .then((app) => {
     if (!app) return
     quitOnSignals(process, app.runtime)

@@ -21,7 +21,11 @@ describe('runtime hardening', () => {
       allowedBuiltin: 'ok',
       unlistedBuiltin: expect.stringMatching(/^refused: .*"net" in process "main"/),
       moduleLoader: expect.stringMatching(/^refused: .*"module"/),
-      scriptFile: 'refused: Loading non-built-in modules has been disabled',
+      builtinByName: expect.stringMatching(/^refused: .*"net" in process "main"/),
+      listedBuiltinByName: 'ok',
+      scriptFile: expect.stringMatching(
+        /^refused: Loading non-built-in modules has been disabled: refusing ".*harmless\.ts"$/,
+      ),
       binding: 'refused: No such native binding: fs',
       arrayProperty: expect.stringMatching(/^refused: /),
       jsonProperty: expect.stringMatching(/^refused: /),

@@ -102,7 +102,8 @@ export function hardenRuntime(processName = getProcessName()): void {
     new ModuleRefusedError(
       `Refusing to load built-in module "${name}" in process "${processName}"${parent ? ` from ${parent}` : ''}`,
     )
-  const disabled = () => new ModuleRefusedError('Loading non-built-in modules has been disabled')
+  const disabled = (specifier: string) =>
+    new ModuleRefusedError(`Loading non-built-in modules has been disabled: refusing "${specifier}"`)
   const require = createRequire(import.meta.url)
   const Module = require('node:module') as {
     _findPath: unknown
@@ -113,26 +114,35 @@ export function hardenRuntime(processName = getProcessName()): void {
       isMain: boolean,
     ) => unknown
   }
-  Module._findPath = () => {
-    throw disabled()
+  Module._findPath = (request: string) => {
+    throw disabled(request)
   }
   for (const extension of Object.keys(Module._extensions)) {
-    Module._extensions[extension] = () => {
-      throw disabled()
+    Module._extensions[extension] = (_module: unknown, filename: string) => {
+      throw disabled(filename)
     }
   }
   const isBuiltin = (name: string) => builtinModules.includes(name)
   const originalLoad = Module._load
   Module._load = (request, parent, isMain) => {
     const name = bare(request)
-    if (!isBuiltin(name)) throw disabled()
+    if (!isBuiltin(name)) throw disabled(request)
     if (!allowed.has(name) || name === 'module') throw refuseBuiltin(name, parent?.filename ?? parent?.id)
     return originalLoad(request, parent, isMain)
   }
+  // The loader's side door: it hands out any built-in by name, past the loader and its hooks.
+  const getBuiltinModule = process.getBuiltinModule.bind(process)
+  Object.defineProperty(process, 'getBuiltinModule', {
+    value: (id: string) => {
+      const name = bare(id)
+      if (isBuiltin(name) && (!allowed.has(name) || name === 'module')) throw refuseBuiltin(name, undefined)
+      return getBuiltinModule(id)
+    },
+  })
   registerHooks({
     resolve(specifier, context, nextResolve) {
       const name = bare(specifier)
-      if (!isBuiltin(name)) throw disabled()
+      if (!isBuiltin(name)) throw disabled(specifier)
       if (!allowed.has(name) || name === 'module') throw refuseBuiltin(name, context.parentURL)
       return nextResolve(specifier, context)
     },

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process'
+import { execFile, spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,10 +8,12 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { UserDataDirError } from '#app/runtime/errors.ts'
 import type { Runtime } from '#app/runtime/runtime.ts'
 import { INSTANCE_SOCKET } from '#app/runtime/singleInstance.ts'
+import { PROBE_PREFIX } from '../security/fixtures/hardeningProbe.ts'
 import { reportStartFailure } from './startFailure.ts'
 import { startMain } from './startMain.ts'
 
 const ENTRY = fileURLToPath(new URL('../index.ts', import.meta.url))
+const fixture = (name: string) => fileURLToPath(new URL(`../security/fixtures/${name}`, import.meta.url))
 const VERSION = JSON.parse(readFileSync(`${APP_DIR}/package.json`, 'utf8')).version
 
 const run = (args: string[], env: NodeJS.ProcessEnv = {}) =>
@@ -82,6 +84,14 @@ describe('a start that cannot go on for a reason the user can fix', () => {
       },
       line: `Ostrel does not start: The single-instance socket ${join(realpathSync(dir), 'two', INSTANCE_SOCKET)} is not a socket; remove it`,
     },
+    {
+      name: 'a built-in the hardened start refuses',
+      prepare: () => ({
+        NODE_OPTIONS: `--import ${fixture('lateBuiltin.ts')}`,
+        OSTREL_USER_DATA_DIR: join(dir, 'three'),
+      }),
+      line: 'Ostrel does not start: Refusing to load built-in module "dgram" in process "main"',
+    },
   ])('prints one plain line for $name and exits 1', async ({ prepare, line }) => {
     const { code, stderr } = await run([], prepare())
     expect(code).toBe(1)
@@ -105,4 +115,55 @@ describe('a start that cannot go on for a reason the user can fix', () => {
     )
     expect(codes).toEqual([1, 1])
   })
+})
+
+describe('the hardened main process', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrel-hardened-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  // The probe reports from inside the started process, as soon as the start has hardened it.
+  const probeStart = () =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const child = spawn(process.execPath, [ENTRY], {
+        env: {
+          ...process.env,
+          OSTREL_HEADLESS: '1',
+          OSTREL_USER_DATA_DIR: dir,
+          NODE_OPTIONS: `--import ${fixture('hardeningProbe.ts')}`,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      })
+      let stderr = ''
+      let found: Record<string, unknown> | undefined
+      child.stderr.setEncoding('utf8').on('data', (text: string) => {
+        stderr += text
+        const line = stderr.split('\n').find((each) => each.startsWith(PROBE_PREFIX))
+        if (!line || found) return
+        found = JSON.parse(line.slice(PROBE_PREFIX.length))
+        child.kill('SIGTERM')
+      })
+      const giveUp = setTimeout(() => child.kill('SIGKILL'), 20_000)
+      child.once('exit', () => {
+        clearTimeout(giveUp)
+        found ? resolve(found) : reject(new Error(`no probe line in:\n${stderr}`))
+      })
+    })
+
+  it('refuses a built-in off its list and hands out zeroed memory for unsafe buffers', async () => {
+    expect(await probeStart()).toEqual({
+      listedBuiltin: 'ok',
+      unlistedImport: expect.stringMatching(
+        /^refused: Refusing to load built-in module "net" in process "main"/,
+      ),
+      unlistedRequire: expect.stringMatching(
+        /^refused: Refusing to load built-in module "net" in process "main"/,
+      ),
+      unlistedByName: expect.stringMatching(
+        /^refused: Refusing to load built-in module "net" in process "main"/,
+      ),
+      unsafeBufferZeroed: true,
+      unsafeSlowBufferZeroed: true,
+      arrayFrozen: true,
+    })
+  }, 30_000)
 })

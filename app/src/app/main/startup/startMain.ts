@@ -70,6 +70,11 @@ export interface MainOptions {
   timeZone?: () => string
   /** Takes the moments of the start (see `createStartMarks`). */
   mark?: StartMark
+  /**
+   * Locks the process down once the error joiner is in: the entry passes `hardenRuntime`. A test runner
+   * shares its process, whose built-ins it must keep, so a start inside one goes unhardened.
+   */
+  harden?: () => void
 }
 
 export interface MainApp {
@@ -132,6 +137,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
   const trace = createPerfTrace()
   trace.instantEvent('didStartMain')
   installErrorJoiner(console)
+  options.harden?.()
   setupLogToFile(argv)
 
   const runtime =
