@@ -1,5 +1,6 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
+import { readAccountKeys } from './accountKeys.ts'
 import { BridgeTransport } from './BridgeTransport.ts'
 import type { DeviceDescriptor } from './bridgeClient.ts'
 import { findCoin } from './coinTable.ts'
@@ -178,6 +179,11 @@ export class TrezorEvents extends DeviceEventEmitter {
    */
   async triggerPinPassphrasePrompt(_deviceId?: string | null): Promise<string> {
     return deriveId(String((await this.getPublicKey(ID_PATH, { fresh: true })).xpub))
+  }
+
+  /** The portfolio's keys, all read in one session of the device, or none. */
+  async readAccountKeys(args: Parameters<typeof readAccountKeys>[1]) {
+    return readAccountKeys(this.#requireDevice(), args)
   }
 
   getCardanoAddress(args: Parameters<typeof getCardanoAddress>[1]) {

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNoopLogger } from '#engine/logger/index.ts'
+import { DeviceKeyRefusedError, DeviceWalletMismatchError } from './accountKeys.ts'
 import { bridge, useBridgeClient } from './BridgeTransport.ts'
 import { createBridgeClient } from './bridgeClient.ts'
 import { deriveId } from './deriveId.ts'
 import { DEVICE_MESSAGE_SCHEMA, installDeviceMessages } from './messages/deviceMessageSchema.ts'
+import { toPathArray } from './pathTools.ts'
 import { createProtobufMessageCodec } from './protobufMessageCodec.ts'
+import { encodeStellarAccountId } from './stellarAccountId.ts'
 import type { TrezorDevice } from './TrezorDevice.ts'
 import { TrezorEvents } from './TrezorEvents.ts'
+import { cardanoKeyAt } from './test-support/cardanoDevice.ts'
 import { fakeTrezor } from './test-support/fakeTrezor.ts'
 import { type StandInBridge, startStandInBridge } from './test-support/standInBridge.ts'
+import { keyAt } from './test-support/utxoSigningDevice.ts'
 
 const original = bridge
 let standIn: StandInBridge
@@ -167,7 +172,8 @@ describe('device operations over the bridge, in the device protocol', () => {
       path: "m/44'/148'/2'",
       request: 'StellarGetAddress',
       asked: { address_n: [H + 44, H + 148, H + 2] },
-      address: `addr:${[H + 44, H + 148, H + 2].join('/')}:`,
+      // The account id of the ed25519 key the device holds at the path.
+      address: encodeStellarAccountId(cardanoKeyAt([H + 44, H + 148, H + 2]).publicKey),
     },
     {
       asset: 'tezos',
@@ -213,5 +219,133 @@ describe('device operations over the bridge, in the device protocol', () => {
       'PIN invalid',
     )
     expect(fake.sent()).toEqual(['Initialize', 'StellarGetAddress', 'PinMatrixAck'])
+  })
+})
+
+describe("reading a portfolio's keys from the device", () => {
+  const H = 0x80000000
+  const requests = [
+    { assetName: 'bitcoin', derivationPath: "m/84'/0'/0'", keyType: 'secp256k1' },
+    { assetName: 'litecoin', derivationPath: "m/49'/2'/0'", keyType: 'secp256k1' },
+    { assetName: 'ethereum', derivationPath: "m/44'/60'/0'", keyType: 'secp256k1' },
+    { assetName: 'cardano', derivationPath: "m/1852'/1815'/0'/0/0", keyType: 'nacl' },
+    { assetName: 'cardano', derivationPath: "m/1852'/1815'/0'/2/0", keyType: 'nacl' },
+    { assetName: 'stellar', derivationPath: "m/44'/148'/0'", keyType: 'nacl' },
+  ]
+  const walletIdOf = async () => client.getWalletId()
+
+  it('reads every key asked in one session, each the seed key at its path', async () => {
+    const fake = fakeTrezor()
+    await attach(fake)
+    const walletId = await walletIdOf()
+    const before = standIn.devices()
+    const keys = await client.readAccountKeys({ walletId, requests })
+    expect(keys.map(({ xpub }) => xpub)).toEqual([
+      keyAt([H + 84, H, H]).publicExtendedKey,
+      keyAt([H + 49, H + 2, H]).publicExtendedKey,
+      keyAt([H + 44, H + 60, H]).publicExtendedKey,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(keys.slice(3).map(({ publicKey }) => publicKey)).toEqual([
+      cardanoKeyAt([H + 1852, H + 1815, H, 0, 0]).publicKey,
+      cardanoKeyAt([H + 1852, H + 1815, H, 2, 0]).publicKey,
+      cardanoKeyAt([H + 44, H + 148, H]).publicKey,
+    ])
+    expect(keys.map(({ assetName, derivationPath }) => [assetName, derivationPath])).toEqual(
+      requests.map(({ assetName, derivationPath }) => [assetName, derivationPath]),
+    )
+    // One session: a single Initialize opens the reads, and the device is released afterwards.
+    expect(fake.sent().filter((type) => type === 'Initialize')).toHaveLength(2)
+    expect(standIn.devices()).toEqual(before)
+  })
+
+  // A device that answers the read of the key asked with another key, and every other message honestly.
+  const lying = (
+    fake: ReturnType<typeof fakeTrezor>,
+    asked: { derivationPath: string },
+    answer: (honest: any) => any,
+  ) => {
+    const path = JSON.stringify(toPathArray(asked.derivationPath))
+    return async (request: any) => {
+      const honest = await fake.device(request)
+      return JSON.stringify(request.message.address_n) === path ? answer(honest) : honest
+    }
+  }
+  it.each([
+    {
+      lie: 'a key of the parent path',
+      asked: requests[0],
+      answer: (honest: any) => ({
+        ...honest,
+        message: { ...honest.message, node: { ...honest.message.node, depth: 2 } },
+      }),
+      refusal: /another path/,
+    },
+    {
+      lie: 'a key of another index',
+      asked: requests[2],
+      answer: (honest: any) => ({
+        ...honest,
+        message: { ...honest.message, node: { ...honest.message.node, child_num: H + 1 } },
+      }),
+      refusal: /another path/,
+    },
+    {
+      lie: 'a key off the secp256k1 curve',
+      asked: requests[0],
+      answer: (honest: any) => ({
+        ...honest,
+        message: { ...honest.message, node: { ...honest.message.node, public_key: `05${'11'.repeat(32)}` } },
+      }),
+      refusal: /not a secp256k1 key/,
+    },
+    {
+      lie: 'a Cardano key without its chain code',
+      asked: requests[3],
+      answer: (honest: any) => ({
+        ...honest,
+        message: { xpub: String(honest.message.xpub).slice(0, 64) },
+      }),
+      refusal: /no key and chain code/,
+    },
+    {
+      lie: 'a Stellar account id with a wrong checksum',
+      asked: requests[5],
+      answer: () => ({
+        type: 'StellarAddress',
+        message: { address: `${encodeStellarAccountId(new Uint8Array(32).fill(9)).slice(0, -1)}A` },
+      }),
+      refusal: /not an account id/,
+    },
+  ])('refuses $lie, and gives no key at all', async ({ asked, answer, refusal }) => {
+    const fake = fakeTrezor()
+    const connected = new Promise<TrezorDevice>((resolve) => client.once('connected', resolve))
+    client.init({ transport: 'bridge' })
+    standIn.plug('1', lying(fake, asked, answer))
+    await connected
+    const walletId = await walletIdOf()
+    const read = client.readAccountKeys({ walletId, requests: [asked, ...requests] })
+    await expect(read).rejects.toBeInstanceOf(DeviceKeyRefusedError)
+    await expect(read).rejects.toThrow(refusal)
+  })
+
+  it("takes no key of a passphrase's wallet for the portfolio of another one", async () => {
+    const fake = fakeTrezor({ passphraseProtection: true })
+    await attach(fake)
+    client.setPrompts({ passphrase: async () => ({ passphrase: 'hidden' }) })
+    const hidden = await client.triggerPinPassphrasePrompt(null)
+    const hiddenKeys = await client.readAccountKeys({ walletId: hidden, requests: requests.slice(0, 1) })
+    expect(hiddenKeys[0].xpub).not.toBe(keyAt([H + 84, H, H]).publicExtendedKey)
+    client.setPrompts({ passphrase: async () => ({ passphrase: '' }) })
+    const standard = await client.triggerPinPassphrasePrompt(null)
+    expect(standard).not.toBe(hidden)
+    const standardKeys = await client.readAccountKeys({ walletId: standard, requests: requests.slice(0, 1) })
+    expect(standardKeys[0].xpub).toBe(keyAt([H + 84, H, H]).publicExtendedKey)
+    // The device now holds the empty passphrase's wallet: a read for the hidden portfolio is refused whole.
+    await expect(client.readAccountKeys({ walletId: hidden, requests })).rejects.toBeInstanceOf(
+      DeviceWalletMismatchError,
+    )
   })
 })

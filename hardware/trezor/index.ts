@@ -1,7 +1,20 @@
+export {
+  type DeviceKey,
+  DeviceKeyRefusedError,
+  type DeviceKeyRequest,
+  DeviceWalletMismatchError,
+} from './accountKeys.ts'
 export { BridgeTransport, bridge, setBridgeAddress } from './BridgeTransport.ts'
 export type { BridgeClient, DeviceDescriptor } from './bridgeClient.ts'
 export { createBridgeClient, DEFAULT_BRIDGE_ADDRESS, isBridgeUnreachableError } from './bridgeClient.ts'
-export { COIN_TABLE, type CoinRecord, findCoin, isCoinSegwit, UnsupportedCoinError } from './coinTable.ts'
+export {
+  COIN_ASSET_NAMES,
+  COIN_TABLE,
+  type CoinRecord,
+  findCoin,
+  isCoinSegwit,
+  UnsupportedCoinError,
+} from './coinTable.ts'
 export { deriveId, ID_PATH } from './deriveId.ts'
 export { DeviceDisconnectedError, SessionInterruptedError, UnimplementedError } from './errors.ts'
 export { EXCHANGE_TIMEOUT_MS, ExchangeTimeoutError, exchangeTimeout } from './exchangeTimeout.ts'

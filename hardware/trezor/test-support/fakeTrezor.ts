@@ -1,7 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js'
-import { base58 } from '@scure/base'
-import { cardanoPublicKey, cardanoSigningDialog } from './cardanoDevice.ts'
+import { HDKey } from '@scure/bip32'
+import { toHex } from '#base/bytes/index.ts'
+import { encodeStellarAccountId } from '../stellarAccountId.ts'
+import { cardanoKeyAt, cardanoPublicKey, cardanoSigningDialog } from './cardanoDevice.ts'
 import type { ScriptedDevice } from './standInBridge.ts'
+import { TEST_ROOT } from './utxoSigningDevice.ts'
 
 type Message = { type: string; message: Record<string, unknown> }
 type Answer = { type: string; message?: Record<string, unknown> }
@@ -18,7 +21,13 @@ export type FakeTrezorState = {
   label: string
   /** Set to keep the device on its confirm screen until the host cancels or its user presses the button. */
   holdConfirm: boolean
+  /** The wallet a passphrase opens: the empty one opens the device seed's own. */
+  rootOf: (passphrase: string) => HDKey
 }
+
+/** The seed's wallet for the empty passphrase, and for any other one the wallet of a seed made of it. */
+export const standInRoots = (root: HDKey) => (passphrase: string) =>
+  passphrase ? HDKey.fromMasterSeed(sha256(new TextEncoder().encode(`passphrase|${passphrase}`))) : root
 
 // The device stays on its screen: the host's call waits until the host sends anything else (a cancel).
 const HOLD: Answer = { type: 'hold' }
@@ -27,7 +36,6 @@ const ADDRESS_ANSWERS: Record<string, string> = {
   GetAddress: 'Address',
   EthereumGetAddress: 'EthereumAddress',
   RippleGetAddress: 'RippleAddress',
-  StellarGetAddress: 'StellarAddress',
   TezosGetAddress: 'TezosAddress',
   CardanoGetAddress: 'CardanoAddress',
 }
@@ -36,8 +44,8 @@ const failure = (code: string, message: string): Answer => ({ type: 'Failure', m
 
 /**
  * A device as its protocol behaves towards the host: PIN matrix and passphrase requests before keys are
- * read, button requests before every change, and a cancel from the host ending any dialog. Keys are
- * stand-ins: the extended key is a hash of the label and the passphrase, so a passphrase opens another wallet.
+ * read, button requests before every change, and a cancel from the host ending any dialog. Its keys are
+ * those of a test seed's BIP32 wallet, and a passphrase opens another wallet.
  */
 export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
   const state: FakeTrezorState = {
@@ -50,6 +58,7 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
     bootloaderMode: false,
     label: 'My Trezor',
     holdConfirm: false,
+    rootOf: standInRoots(TEST_ROOT),
     ...initial,
   }
   const received: Message[] = []
@@ -98,7 +107,27 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
     return undefined
   }
 
-  const xpub = () => base58.encode(sha256(new TextEncoder().encode(`${state.label}|${passphrase ?? ''}`)))
+  const H = 0x80000000
+  const nodeAt = (path: readonly number[]) =>
+    state
+      .rootOf(passphrase ?? '')
+      .derive(`m/${path.map((level) => (level >= H ? `${level - H}'` : `${level}`)).join('/')}`)
+  const publicKeyAt = (path: readonly number[]): Answer => {
+    const node = nodeAt(path)
+    return {
+      type: 'PublicKey',
+      message: {
+        xpub: node.publicExtendedKey,
+        node: {
+          depth: node.depth,
+          fingerprint: node.parentFingerprint,
+          child_num: node.index,
+          chain_code: toHex(node.chainCode as Uint8Array),
+          public_key: toHex(node.publicKey as Uint8Array),
+        },
+      },
+    }
+  }
 
   function* handle(request: Message): Flow {
     switch (request.type) {
@@ -112,7 +141,7 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
         return features()
       case 'GetPublicKey': {
         const refused = yield* unlock()
-        return refused ?? { type: 'PublicKey', message: { xpub: xpub(), node: { depth: 3 } } }
+        return refused ?? publicKeyAt(request.message.address_n as number[])
       }
       case 'CardanoGetPublicKey': {
         const refused = yield* unlock()
@@ -122,10 +151,17 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
         const refused = yield* unlock()
         return refused ?? (yield* cardanoSigningDialog(request, confirm))
       }
+      case 'StellarGetAddress': {
+        const refused =
+          (yield* unlock()) ??
+          (request.message.show_display ? yield* confirm('ButtonRequest_Address') : undefined)
+        // The account of the ed25519 key the device holds at the path.
+        const key = cardanoKeyAt(request.message.address_n as number[]).publicKey
+        return refused ?? { type: 'StellarAddress', message: { address: encodeStellarAccountId(key) } }
+      }
       case 'GetAddress':
       case 'EthereumGetAddress':
       case 'RippleGetAddress':
-      case 'StellarGetAddress':
       case 'TezosGetAddress':
       case 'CardanoGetAddress': {
         const refused =

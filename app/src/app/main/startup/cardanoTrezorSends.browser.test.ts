@@ -13,7 +13,7 @@ import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on its real pages and wallet process, with the project's fake Trezor on the
-// window's USB access: the device is paired, its Cardano keys are the portfolio's, and a send of ADA from
+// window's USB access: the device is paired and its Cardano keys are read into the portfolio, and a send of ADA from
 // that portfolio through the send screen is signed on the device and reaches the indexer's stand-in, which
 // checks the witness with the chain's own library.
 const ADA = 1_000_000n
@@ -82,38 +82,13 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     const available = `[...(store.getState().assetSources.availableAssetNamesByWalletAccount?.[${JSON.stringify(portfolio)}] ?? [])]`
     expect(await evaluate(app, available)).toContain('cardano')
 
-    // The app reads no keys of a paired device by itself: the device's Cardano keys reach the portfolio's key
-    // store as a report's keys do, each the device's own answer to a key export at its path.
+    // The pairing read the device's Cardano keys into the portfolio's key store: the receive address is
+    // the one the chain's library makes of the device's own keys at the portfolio's paths.
     const accountIndex = Number(
       await evaluate(app, `(await ioc.walletAccountsAtom.get())[${JSON.stringify(portfolio)}].index`),
     )
     const paymentPath = [H + 1852, H + 1815, H + accountIndex, 0, 0]
     const stakingPath = [H + 1852, H + 1815, H + accountIndex, 2, 0]
-    const exported = async (path: number[]) => {
-      const answer = await fake.device({
-        type: 'CardanoGetPublicKey',
-        message: { address_n: path, show_display: false, derivation_type: 'ICARUS_TREZOR' },
-      })
-      expect(answer.type).toBe('CardanoPublicKey')
-      return [...fromHex(String(answer.message?.xpub)).slice(0, 32)]
-    }
-    const [paymentKey, stakingKey] = [await exported(paymentPath), await exported(stakingPath)]
-    expect(
-      await evaluate(
-        app,
-        `(async () => {
-          const walletAccount = (await ioc.walletAccountsAtom.get())[${JSON.stringify(portfolio)}]
-          const { api } = ostrelClient.assets.getAsset('cardano')
-          const levels = { accountIndex: walletAccount.index, compatibilityMode: walletAccount.compatibilityMode, purpose: 1852 }
-          await ioc.publicKeyStore.addMany({ walletAccount, keys: [
-            { keyIdentifier: api.getKeyIdentifier(levels), publicKey: Uint8Array.from(${JSON.stringify(paymentKey)}) },
-            { keyIdentifier: api.getStakingKeyIdentifier(levels), publicKey: Uint8Array.from(${JSON.stringify(stakingKey)}) },
-          ] })
-          return 'added'
-        })()`,
-        10_000,
-      ),
-    ).toBe('added')
     own = String(
       await evaluate(
         app,

@@ -41,7 +41,11 @@ function setUp() {
     walletAccounts: {
       create: vi.fn(async (description: Record<string, unknown>) => new WalletAccount(description as never)),
       update: vi.fn(async () => {}),
+      getEnabled: async () => ({ [String(TREZOR)]: TREZOR }),
     },
+    assets: { getAssets: () => ASSETS as Record<string, any> },
+    assetSources: { isSupported: async () => false, getSupportedPurposes: async () => [] },
+    publicKeyStore: { get: async () => null, addMany: vi.fn(async () => {}) },
     txLogMonitors: {
       update: vi.fn(async ({ assetName }: { assetName: string }) => {
         if (assetName === 'ethereum') throw new Error('server down')

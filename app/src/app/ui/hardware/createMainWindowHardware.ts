@@ -15,6 +15,7 @@ import { createConnectionSummaryOf } from './connectionSummaryOf.ts'
 import { createWindowHardware } from './createWindowHardware.ts'
 import { createHardwareAddressTypeSelector } from './hardwareAddressTypeSelector.ts'
 import type { HardwareAccount, HardwareDeps, Logger } from './hardwareDeps.ts'
+import { createPortfolioKeys, type PortfolioKeysEngine } from './portfolioKeys.ts'
 
 type WindowStoreView = {
   store: { getState(): any; dispatch(action: any): any }
@@ -22,8 +23,8 @@ type WindowStoreView = {
 }
 
 /** What the window's engine offers the hardware part, read only once the engine exists. */
-export type HardwareEngine = {
-  walletAccounts: {
+export type HardwareEngine = Omit<PortfolioKeysEngine, 'walletAccounts'> & {
+  walletAccounts: PortfolioKeysEngine['walletAccounts'] & {
     create(description: Record<string, unknown>): Promise<unknown>
     update(name: string, changes: Record<string, unknown>): Promise<unknown>
   }
@@ -139,6 +140,7 @@ export function createMainWindowHardwareDeps(
         )
       },
     },
+    portfolioKeys: createPortfolioKeys(engine),
     firmware: options.firmware,
     // A Trezor portfolio's Cardano sends are signed on the device, over the chain's own transaction parts.
     cardano: cardanoSigningLibrary,

@@ -88,6 +88,25 @@ export function createHandleConnect({
     }
   }
 
+  // Every connection reads the keys the portfolio still lacks (a first pairing's, a read cut short, the
+  // coins a new model brings), all in one device session and stored in one write. A failed read leaves the
+  // portfolio as it was, to be read again at the next connection.
+  const readMissingKeys = async (walletAccount: string, walletId: string) => {
+    const store = deps.portfolioKeys
+    if (!store) return
+    try {
+      const requests = await store.missing(walletAccount)
+      if (!requests.length) return
+      await store.save(walletAccount, await trezor.readAccountKeys({ walletId, requests }))
+    } catch (error) {
+      if (isCancelled(error)) return
+      logger.error(
+        `the keys of ${walletAccount} were not read`,
+        error instanceof Error ? error.message : error,
+      )
+    }
+  }
+
   return ({ skipConfirmation = false }: { skipConfirmation?: boolean } = {}) =>
     createAsyncAction(
       'HARDWARE_CONNECT',
@@ -142,13 +161,19 @@ export function createHandleConnect({
           }
           const deviceInfo = await trezor.features()
           const accounts = Object.values(deps.selectors.walletAccounts(getState()))
-          if (!accounts.some((account) => account.source === DEVICE && account.id === id)) {
-            const creating = deps.walletAccounts.createHardware({
-              source: DEVICE,
-              id,
-              model,
-              label: typeof deviceInfo.label === 'string' ? deviceInfo.label : undefined,
-            })
+          const known = accounts.find((account) => account.source === DEVICE && account.id === id)
+          if (!known) {
+            const creating = deps.walletAccounts
+              .createHardware({
+                source: DEVICE,
+                id,
+                model,
+                label: typeof deviceInfo.label === 'string' ? deviceInfo.label : undefined,
+              })
+              .then(async (name) => {
+                await readMissingKeys(name, id)
+                return name
+              })
             ignoreFailure(creating, 'creating fails where it is awaited; here it only must not go unhandled')
             void openModal({
               title: 'Pairing Your Trezor',
@@ -167,6 +192,7 @@ export function createHandleConnect({
               })
             return
           }
+          await readMissingKeys(String(known), id)
           success({ device: DEVICE, id, deviceInfo })
         } catch (error) {
           if (isCancelled(error)) return abort({ device: DEVICE })

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import type { FirmwareInput, TrezorEvents } from '#hardware/trezor/index.ts'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
 import type { HardwareConfirmContentProps } from './contents/openHardwareConfirmDialog.tsx'
+import type { PortfolioKeys } from './portfolioKeys.ts'
 import type { CardanoSigningLibrary } from './signing/cardanoSigningLibrary.ts'
 
 export type Logger = {
@@ -42,6 +43,7 @@ export type TrezorClient = Pick<
   | 'once'
   | 'init'
   | 'setPrompts'
+  | 'readAccountKeys'
 > & { readonly device: { once(event: string, listener: (...args: any[]) => unknown): unknown } | undefined }
 
 /** What the hardware actions, flows and monitors take from the window. */
@@ -78,6 +80,8 @@ export type HardwareDeps = {
     /** Development builds may install raw bytes that are not pinned. */
     allowUnpinnedBytes: boolean
   }
+  /** The device portfolios' keys in the engine's key store; without it the pairing reads none. */
+  portfolioKeys?: PortfolioKeys
   /** The Cardano chain library, where the window has it: without it Cardano sends are not signed here. */
   cardano?: CardanoSigningLibrary
   /** The maker's support address, named in failure texts. */
