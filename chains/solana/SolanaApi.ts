@@ -1,5 +1,6 @@
 import { getBase64Encoder } from '@solana/kit'
 import { readBoundedText } from '#base/http/index.ts'
+import { readServerList } from '#chains/toolkit/index.ts'
 import { toU64, UnreadableAnswerError } from './lamports.ts'
 import { TOKEN_2022_PROGRAM, TOKEN_PROGRAM } from './solanaAsset.ts'
 
@@ -42,6 +43,8 @@ export type SignatureInfo = { signature: string; slot: number; err: unknown; blo
 
 const COMMITMENT = 'confirmed'
 export const SIGNATURES_PER_PAGE = 100
+// Far above the token accounts a wallet holds; each is a history the monitor reads too.
+const MAX_TOKEN_ACCOUNTS = 500
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -121,7 +124,11 @@ export class SolanaApi {
     return toU64(answer?.value, 'balance')
   }
 
-  /** The owner's token accounts of both token programs. */
+  /**
+   * The owner's token accounts of both token programs. A node may list an account another address owns, one
+   * under a program that does not own it, or the same account under both programs: only the owner's own
+   * accounts, under the program that owns them, are kept, each once.
+   */
   async getTokenAccountsByOwner(owner: string): Promise<TokenAccount[]> {
     const lists = await Promise.all(
       [TOKEN_PROGRAM, TOKEN_2022_PROGRAM].map(async (programId) => {
@@ -130,11 +137,19 @@ export class SolanaApi {
           { programId },
           { encoding: 'jsonParsed', commitment: COMMITMENT },
         ])
+        // No list is no answer: read as none, it would show every token at 0.
         if (!Array.isArray(answer?.value)) throw new UnreadableAnswerError('token accounts')
-        return answer.value.map((entry: unknown) => tokenAccountOf(entry, programId))
+        return readServerList(answer.value, 'token accounts', MAX_TOKEN_ACCOUNTS)
+          .map((entry: any) => ({
+            account: tokenAccountOf(entry, programId),
+            program: entry?.account?.owner,
+          }))
+          .filter(({ account, program }) => account.owner === owner && program === programId)
+          .map(({ account }) => account)
       }),
     )
-    return lists.flat()
+    const seen = new Set<string>()
+    return lists.flat().filter((account) => !seen.has(account.address) && seen.add(account.address))
   }
 
   /** Newest first, down to (not including) `until`, starting below `before`. */

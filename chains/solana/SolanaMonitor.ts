@@ -13,7 +13,7 @@ const FINALIZED = 'finalized'
 // A first tick reads this many pages of an account's history at most; later ticks read only what is new.
 const MAX_PAGES = 10
 
-type Token = { name: string; currency: any; mintAddress?: string; assetId?: string }
+type Token = { name: string; currency: any; mintAddress?: string; assetId?: string; tokenProgram?: string }
 type LogItem = Record<string, unknown> & { txId: string; coinName: string }
 
 const keyOf = (key: unknown): string => (typeof key === 'string' ? key : String((key as any)?.pubkey))
@@ -176,7 +176,10 @@ export class SolanaMonitor extends BaseMonitor {
     const totals = new Map<string, bigint>()
     for (const account of accounts) {
       const token = tokensByMint.get(account.mint)
-      if (token) totals.set(token.name, (totals.get(token.name) ?? 0n) + account.amount)
+      // An account of another program than the mint's holds no amount of that token.
+      if (!token || (token.tokenProgram !== undefined && token.tokenProgram !== account.tokenProgram))
+        continue
+      totals.set(token.name, (totals.get(token.name) ?? 0n) + account.amount)
     }
     return Object.fromEntries(
       [...totals].map(([name, amount]) => {

@@ -360,7 +360,7 @@ describe('answers the plugin refuses', () => {
       method === 'getBalance'
         ? rawAnswer(`{"jsonrpc":"2.0","id":1,"result":{"context":{"slot":1},"value":${U64_MAX + 1n}}}`)
         : undefined
-    await expect(tick()).rejects.toThrow('no readable balance')
+    await expect(tick()).rejects.toThrow("The server's balance is above the chain's 64 bits")
     expect((await state()).balance.toBaseString()).toBe(String(U64_MAX))
   })
 
@@ -369,7 +369,7 @@ describe('answers the plugin refuses', () => {
       'a token amount above 64 bits',
       'getTokenAccountsByOwner',
       '{"jsonrpc":"2.0","id":1,"result":{"value":[{"pubkey":"x","account":{"data":{"parsed":{"info":{"mint":"m","owner":"o","tokenAmount":{"amount":"18446744073709551616","decimals":6}}}}}}]}}',
-      'no readable token amount',
+      "The server's token amount is above the chain's 64 bits",
     ],
     ['a page', 'getBalance', '<html>Sign in</html>', 'no readable JSON'],
     ['an answer without a result', 'getBalance', '{"jsonrpc":"2.0","id":1}', 'no readable result'],

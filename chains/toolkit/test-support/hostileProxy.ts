@@ -17,8 +17,8 @@ export const HOSTILE_NAMES: readonly [string, string][] = [
 export const HUGE_LIST_LENGTH = 100_000
 export const hugeList = <T>(entry: T): T[] => new Array(HUGE_LIST_LENGTH).fill(entry)
 
-/** Changes a stand-in's parsed answer; returning undefined passes it on unchanged. */
-export type Tamper = (path: string, answer: any) => unknown
+/** Changes a stand-in's parsed answer to a request (its path, and its body: a JSON-RPC call's method); returning undefined passes it on unchanged. */
+export type Tamper = (path: string, answer: any, body: string) => unknown
 
 /**
  * A node in front of a family's stand-in that forwards every request and hands back its answer, changed by the
@@ -29,6 +29,7 @@ export async function startHostileProxy(
 ): Promise<StandInServer & { tamper: (next: Tamper | undefined) => void }> {
   let current: Tamper | undefined
   const server = await startServer(async (request) => {
+    // A request still in flight when a test closes the stand-in gets a gateway error, not an unhandled one.
     const forwarded = await fetch(`${target}${request.path}`, {
       method: request.method,
       headers: { 'content-type': String(request.headers['content-type'] ?? 'application/json') },
@@ -36,7 +37,8 @@ export async function startHostileProxy(
         request.method === 'GET' || request.method === 'HEAD'
           ? undefined
           : new Uint8Array(request.bytes ?? []),
-    })
+    }).catch(() => undefined)
+    if (!forwarded) return { status: 502, text: 'Bad Gateway' }
     const text = await forwarded.text()
     let answer: unknown
     try {
@@ -44,7 +46,7 @@ export async function startHostileProxy(
     } catch {
       return { status: forwarded.status, text }
     }
-    const changed = current?.(request.path, answer)
+    const changed = current?.(request.path, answer, String(request.body ?? ''))
     return { status: forwarded.status, json: changed === undefined ? answer : changed }
   })
   return { ...server, tamper: (next) => (current = next) }
