@@ -448,6 +448,33 @@ describe('the send screen’s Solana checks', () => {
   ])('%s', async (_case, props, expected) => {
     expect(await messages(props())).toEqual(expected)
   })
+
+  const first = (amount: string, destinationAddress = PEER) => ({
+    asset: assets.solana,
+    destinationAddress,
+    sendAmount: sol(amount),
+    fees: { fee: sol('0.000005') },
+    balances: { spendable: sol('1') },
+  })
+  it.each([
+    ['below the minimum to an address that holds nothing', '0.0001', PEER, [OPEN_TEXT]],
+    ['of the minimum to an address that holds nothing', '0.00089088', PEER, []],
+    ['below the minimum to an address that holds SOL', '0.0001', FUNDER, []],
+  ])('a send %s is judged as the chain would', async (_case, amount, to, expected) => {
+    standIn.fund(FUNDER, SOL)
+    expect(await messages(first(amount, to))).toEqual(expected)
+  })
+
+  it('is what the node refuses: a new account left below the minimum, nothing booked', async () => {
+    await fundWallet()
+    standIn.fund(FUNDER, SOL)
+    await expect(send('solana', PEER, '0.0001')).rejects.toThrow(/insufficient funds for rent/)
+    expect(standIn.ledger.lamports.get(PEER)).toBeUndefined()
+    await send('solana', FUNDER, '0.0001')
+    expect(standIn.ledger.lamports.get(FUNDER)).toBe(SOL + 100_000n)
+  })
 })
+
+const OPEN_TEXT = 'Sending to a new Solana account requires at least 0.00089088 SOL to open the account.'
 
 const sol = (amount: string) => assets.solana.currency.defaultUnit(amount)

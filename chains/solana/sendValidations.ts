@@ -1,4 +1,6 @@
+import { memoizeLruCache } from '#base/utils/index.ts'
 import {
+  createAccountReserveValidatorFactory,
   createValidator,
   FIELDS,
   PRIORITY_LEVELS,
@@ -29,8 +31,17 @@ const rule = (
     validateAndGetMessage,
   })
 
-/** The chain's own send checks: the recipient's form, the rent-exempt minimum, and SOL for a token's fee. */
-export function createSendValidations(): ValidationRule[] {
+/** What the recipient rule asks the chain: the SOL an address holds, in lamports. */
+type BalanceReader = { getBalance(address: string): Promise<bigint> }
+
+// An address's funding changes rarely within a send; a minute spares a request per keystroke.
+const ADDRESS_CACHE = { max: 100, maxAge: 60_000 }
+
+/**
+ * The chain's own send checks: the recipient's form, the rent-exempt minimum on both sides (what the sender
+ * keeps, and what opens a recipient that holds nothing yet), and SOL for a token's fee.
+ */
+export function createSendValidations({ api }: { api: BalanceReader }): ValidationRule[] {
   const address = rule('SOLANA_ADDRESS_INVALID', FIELDS.ADDRESS, (context) => {
     const destination = context.destinationAddress?.trim()
     if (destination && !isValidAddress(destination)) return translate(context, INVALID_ADDRESS)
@@ -49,6 +60,23 @@ export function createSendValidations(): ValidationRule[] {
       )
   })
 
+  const holdsNothing = memoizeLruCache(
+    async (address: string) => (await api.getBalance(address)) === 0n,
+    (address: string) => address,
+    ADDRESS_CACHE,
+  )
+  // A token goes to the recipient's token account, which the sender pays for; only SOL opens the address.
+  const recipientReserve = createAccountReserveValidatorFactory({
+    getAddressDetails: async ({ asset, destinationAddress }) => {
+      const destination = destinationAddress.trim()
+      if (isToken(asset) || !isValidAddress(destination)) return {}
+      return {
+        isNewAddress: await holdsNothing(destination),
+        accountReserve: asset.currency.baseUnit(String(RENT_EXEMPT_LAMPORTS)),
+      }
+    },
+  })
+
   const feeForToken = rule('SOLANA_TOKEN_FEE', FIELDS.AMOUNT, (context) => {
     const { asset, fees } = context as any
     const solSpendable = (context as any).feeAssetBalances?.spendable
@@ -56,5 +84,5 @@ export function createSendValidations(): ValidationRule[] {
     if (solSpendable.lt(fees.fee)) return translate(context, NO_SOL_FOR_FEE)
   })
 
-  return [address, rentExempt, feeForToken]
+  return [address, rentExempt, recipientReserve, feeForToken]
 }

@@ -127,6 +127,7 @@ export function createAsset({
   const createTx = async (args: any) =>
     STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
   let connected: any
+  let sendValidations: ReturnType<typeof createSendValidations> | undefined
   const stakingClient = stakingProviderClientFactory({
     defaultStakingUrl: STAKING_SERVICE_URL,
     family: 'solana',
@@ -177,7 +178,10 @@ export function createAsset({
     getFeeAsync: (args: any) => (STAKE_METHODS.has(args?.method) ? stakeFee(args) : getTransferFee(args)),
     getFeeData: () => feeData,
     getKeyIdentifier: createEd25519GetKeyIdentifier({ bip44, assetName: definition.name }),
-    getSendValidations: () => createSendValidations(),
+    getSendValidations: () => {
+      sendValidations ??= createSendValidations({ api })
+      return sendValidations
+    },
     getTokens: () => tokens.map(makeToken),
     sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
     signTx: signUnsignedTx,

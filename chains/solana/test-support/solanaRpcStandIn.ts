@@ -617,6 +617,15 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     const signatures = Object.values(transaction.signatures)
     const fee = feeOf(compiled)
     take(payer, fee)
+    // The runtime's rent rule: a plain account it leaves funded holds the rent-exempt minimum or more, unless
+    // it held less before and was not made poorer.
+    keys.forEach((key, index) => {
+      if (tokenAccounts.has(key) || stakeAccounts.has(key)) return
+      const [before, after] = [ledger.lamports.get(key) ?? 0n, lamports.get(key) ?? 0n]
+      const opened = before === 0n || before >= rentFor(0)
+      if (after > 0n && after < rentFor(0) && (opened || after < before))
+        throw failed(`Transaction results in an account (${index}) with insufficient funds for rent`)
+    })
     const accountsOf = (balances: Map<string, bigint>) => keys.map((key) => asNumber(balances.get(key) ?? 0n))
     const preBalances = accountsOf(ledger.lamports)
     const preTokenBalances = tokenBalances(keys, ledger.tokenAccounts)

@@ -11,6 +11,8 @@ import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 // The wallet's own first Solana account: the ed25519 key of the BIP32 node m/44'/501'/0'/0/0 of the phrase.
 // An owner the ledger has never seen: no SOL, no USDC account.
 const RECIPIENT = addressOf(new Uint8Array(32).fill(2))
+// Another owner the ledger has never seen, kept empty.
+const NEW_RECIPIENT = addressOf(new Uint8Array(32).fill(3))
 const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
 // The rent of the recipient's new USDC account, as the chain charges it for 165 bytes.
 const TOKEN_ACCOUNT_RENT = 2_039_280n
@@ -151,6 +153,42 @@ describe('Solana in the whole app', () => {
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
     await waitFor(async () => expect(await evaluate(rows)).toContain(standIn.sent[0].signature))
     await screenshot('activity-sol-sent')
+  }, 120_000)
+
+  it('refuses in the dialog a first send to an empty address below the rent-exempt minimum, and signs nothing', async () => {
+    const page = pageInput(inPage())
+    const sentBefore = standIn.sent.length
+    await page.click('.wallet-header__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+    await page.focus('.send-dialog__address')
+    await page.type(NEW_RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.0001')
+    const error = `document.querySelector('.send-dialog__error')?.innerText ?? null`
+    await waitFor(async () =>
+      expect(await evaluate(error)).toBe(
+        'Sending to a new Solana account requires at least 0.00089088 SOL to open the account.',
+      ),
+    )
+    expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(true)
+    await screenshot('send-solana-new-account-refused')
+    await page.press('Escape')
+    await waitFor(async () => expect(await page.exists('.send-dialog')).toBe(false))
+    // To an address that holds SOL the same amount may go.
+    await page.click('.wallet-header__send')
+    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+    await page.focus('.send-dialog__address')
+    await page.type(RECIPIENT)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.0001')
+    await waitFor(async () =>
+      expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(false),
+    )
+    expect(await evaluate(error)).toBe(null)
+    await screenshot('send-solana-funded-account-allowed')
+    await page.press('Escape')
+    await waitFor(async () => expect(await page.exists('.send-dialog')).toBe(false))
+    expect(standIn.sent).toHaveLength(sentBefore)
   }, 120_000)
 })
 
