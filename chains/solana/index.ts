@@ -26,7 +26,6 @@ export {
   type Data,
   decodeMetadata,
   decodeMetadataAccount,
-  METADATA_SCHEMA,
   type Metadata,
   type MetadataAccount,
 } from './nft/metaplexMetadata.ts'

@@ -1,4 +1,7 @@
+import { TokenStandard, transferV1 } from '@metaplex-foundation/mpl-token-metadata'
+import { type Context, createNoopSigner, type Pda, publicKey, publicKeyBytes } from '@metaplex-foundation/umi'
 import { ed25519 } from '@noble/curves/ed25519.js'
+import { sha256 } from '@noble/hashes/sha2.js'
 import {
   AccountRole,
   decompileTransactionMessage,
@@ -12,7 +15,7 @@ import {
 import { COMPUTE_BUDGET_PROGRAM_ADDRESS } from '@solana-program/compute-budget'
 import { findAssociatedTokenPda, TOKEN_PROGRAM_ADDRESS } from '@solana-program/token'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { toHex } from '#base/bytes/index.ts'
+import { concatBytes, toHex } from '#base/bytes/index.ts'
 import { SolanaApi } from '../SolanaApi.ts'
 import { signUnsignedTx } from '../signTx.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '../test-support/solanaRpcStandIn.ts'
@@ -166,5 +169,81 @@ describe('the transfer of a programmable NFT', () => {
     const built = createMetaplexTransferTransaction({ api, from: SENDER, to: RECIPIENT, mint: MINT })
     await expect(built).rejects.toThrow(type)
     await expect(built).rejects.toThrow(message)
+  })
+})
+
+// The metadata program's own client derives each account itself; its context gets the program addresses it
+// names and the chain's derivation of a program address (the first bump whose hash is off the curve).
+const isOnCurve = (bytes: Uint8Array) => {
+  try {
+    ed25519.Point.fromBytes(bytes)
+    return true
+  } catch {
+    return false
+  }
+}
+const findPda = (programId: string, seeds: Uint8Array[]): Pda => {
+  for (let bump = 255; bump >= 0; bump--) {
+    const hash = sha256(
+      concatBytes([
+        ...seeds,
+        Uint8Array.of(bump),
+        publicKeyBytes(publicKey(programId)),
+        new TextEncoder().encode('ProgramDerivedAddress'),
+      ]),
+    )
+    if (!isOnCurve(hash)) return [publicKey(hash), bump] as Pda
+  }
+  throw new Error('no program address')
+}
+// The programs by the names the client asks for them (where it asks without a fallback address).
+const PROGRAM_IDS: Record<string, string> = {
+  splToken: 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
+  splAssociatedToken: 'ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL',
+}
+const officialContext = (signer: string) =>
+  ({
+    eddsa: { findPda } as unknown as Context['eddsa'],
+    programs: {
+      getPublicKey: (name: string, fallback?: string) => publicKey(PROGRAM_IDS[name] ?? fallback!),
+    } as Context['programs'],
+    identity: createNoopSigner(publicKey(signer)),
+    payer: createNoopSigner(publicKey(signer)),
+  }) as Pick<Context, 'eddsa' | 'programs' | 'identity' | 'payer'>
+
+describe('the transfer of a programmable NFT, against the metadata program’s official client', () => {
+  it.each([
+    ['with a rule set', RULE_SET],
+    ['without a rule set', undefined],
+  ])('has its instruction bytes and accounts for an NFT %s', async (_name, ruleSet) => {
+    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet })
+    const { txData } = await createMetaplexTransferTransaction({
+      api,
+      from: SENDER,
+      to: RECIPIENT,
+      mint: MINT,
+    })
+    const ours = programmableNftTransferInstruction(txData.from, txData.to, txData.programmableNft!, 1n)
+    const [official] = transferV1(officialContext(SENDER), {
+      mint: publicKey(MINT),
+      tokenOwner: publicKey(SENDER),
+      destinationOwner: publicKey(RECIPIENT),
+      tokenStandard: TokenStandard.ProgrammableNonFungible,
+      amount: 1,
+      ...(ruleSet ? { authorizationRules: publicKey(ruleSet) } : {}),
+    }).getInstructions()
+    expect(String(ours.programAddress)).toBe(official.programId)
+    expect(toHex(new Uint8Array(ours.data!))).toBe(toHex(official.data))
+    const roles = (signer: boolean, writable: boolean) =>
+      signer
+        ? writable
+          ? AccountRole.WRITABLE_SIGNER
+          : AccountRole.READONLY_SIGNER
+        : writable
+          ? AccountRole.WRITABLE
+          : AccountRole.READONLY
+    expect(ours.accounts!.map(({ address, role }) => [String(address), role])).toEqual(
+      official.keys.map(({ pubkey, isSigner, isWritable }) => [pubkey, roles(isSigner, isWritable)]),
+    )
   })
 })

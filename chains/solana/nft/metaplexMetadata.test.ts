@@ -5,12 +5,15 @@ import {
   type MetadataFields,
   metadataAccountBytes,
 } from '../test-support/tokenMetadataProgramStandIn.ts'
-import { BorshError, borshText } from './borshReader.ts'
-import { decodeMetadata, decodeMetadataAccount } from './metaplexMetadata.ts'
+import { BorshError, decodeMetadata, decodeMetadataAccount } from './metaplexMetadata.ts'
 
 const key = (fill: number) => new Uint8Array(32).fill(fill)
 const u16 = (value: number) => new Uint8Array([value & 0xff, value >> 8])
 const u32 = (value: number) => new Uint8Array([value & 0xff, (value >> 8) & 0xff, 0, 0])
+const borshText = (text: string) => {
+  const body = new TextEncoder().encode(text)
+  return concatBytes([u32(body.length), body])
+}
 
 // An account as the program writes it: key 4 (MetadataV1), texts padded with NUL to their fixed widths.
 const account = (creators: Uint8Array, nonce: Uint8Array, trailing = new Uint8Array()) =>
@@ -74,6 +77,10 @@ describe('token metadata accounts', () => {
     expect(() => decodeMetadata(whole.subarray(0, 80))).toThrow(BorshError)
     const broken = account(new Uint8Array([7]), new Uint8Array([0]))
     expect(() => decodeMetadata(broken)).toThrow(/Option tag 7 at byte/)
+    // A name that is not UTF-8 is a broken account, not a name with a replacement character.
+    const badText = account(new Uint8Array([0]), new Uint8Array([0]))
+    badText.set([0xff], 1 + 32 + 32 + 4)
+    expect(() => decodeMetadata(badText)).toThrow(/Cannot read the metadata at byte 0/)
   })
 })
 

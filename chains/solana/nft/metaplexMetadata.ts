@@ -1,19 +1,23 @@
 import {
+  addDecoderSizePrefix,
   createDecoder,
   type Decoder,
   fixDecoderSize,
   getAddressDecoder,
+  getArrayDecoder,
   getBooleanDecoder,
   getBytesDecoder,
   getDiscriminatedUnionDecoder,
   getOptionDecoder,
   getStructDecoder,
   getU8Decoder,
+  getU16Decoder,
+  getU32Decoder,
   getU64Decoder,
   type Option,
+  transformDecoder,
   unwrapOption,
 } from '@solana/kit'
-import { BorshError, readBorsh, type Schema } from './borshReader.ts'
 
 export interface Creator {
   address: string
@@ -37,30 +41,70 @@ export interface Metadata {
   editionNonce: number | null
 }
 
+/** An account that is not a metadata account of the program's layout: cut short, or a field out of range. */
+export class BorshError extends Error {
+  readonly offset: number
+  constructor(message: string, offset: number) {
+    super(`${message} at byte ${offset}`)
+    this.name = 'BorshError'
+    this.offset = offset
+  }
+}
+
+// Borsh allows an option's tag to be 0 or 1 only; the chain library's reader takes any other as absent, which
+// would read a broken account as one without a creator or a rule set.
+const strictOption = <T>(item: Decoder<T>): Decoder<Option<T>> => {
+  const option = getOptionDecoder(item)
+  return createDecoder({
+    read: (bytes, offset) => {
+      if (bytes[offset] > 1) throw new BorshError(`Option tag ${bytes[offset]}`, offset)
+      return option.read(bytes, offset)
+    },
+  })
+}
+
+// The chain library's text decoder drops NUL characters and replaces broken UTF-8; the program's texts are
+// NUL-padded to fixed widths, which the caller strips, and a broken one is a broken account.
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+const borshString = transformDecoder(addDecoderSizePrefix(getBytesDecoder(), getU32Decoder()), (bytes) =>
+  utf8.decode(bytes),
+)
+
+const creator = getStructDecoder([
+  ['address', getAddressDecoder()],
+  ['verified', getU8Decoder()],
+  ['share', getU8Decoder()],
+])
+
 /** The leading fields of a token-metadata account, in the program's published layout. */
-export const METADATA_SCHEMA: Schema = Object.freeze({
-  Metadata: [
-    ['key', 'u8'],
-    ['updateAuthority', 'pubkeyAsString'],
-    ['mint', 'pubkeyAsString'],
-    ['data', { struct: 'Data' }],
-    ['primarySaleHappened', 'u8'],
-    ['isMutable', 'u8'],
-    ['editionNonce', { option: 'u8' }],
+const leadingFields = getStructDecoder([
+  ['key', getU8Decoder()],
+  ['updateAuthority', getAddressDecoder()],
+  ['mint', getAddressDecoder()],
+  [
+    'data',
+    getStructDecoder([
+      ['name', borshString],
+      ['symbol', borshString],
+      ['uri', borshString],
+      ['sellerFeeBasisPoints', getU16Decoder()],
+      ['creators', strictOption(getArrayDecoder(creator, { size: getU32Decoder() }))],
+    ]),
   ],
-  Data: [
-    ['name', 'string'],
-    ['symbol', 'string'],
-    ['uri', 'string'],
-    ['sellerFeeBasisPoints', 'u16'],
-    ['creators', { option: { array: { struct: 'Creator' } } }],
-  ],
-  Creator: [
-    ['address', 'pubkeyAsString'],
-    ['verified', 'u8'],
-    ['share', 'u8'],
-  ],
-})
+  ['primarySaleHappened', getU8Decoder()],
+  ['isMutable', getU8Decoder()],
+  ['editionNonce', strictOption(getU8Decoder())],
+])
+
+// The library names the field it could not read in a message of its own; ours keeps the format's words.
+const readField = <T>(decoder: Decoder<T>, field: string, bytes: Uint8Array, offset: number): [T, number] => {
+  try {
+    return decoder.read(bytes, offset)
+  } catch (error) {
+    if (error instanceof BorshError) throw error
+    throw new BorshError(`Cannot read ${field}`, offset)
+  }
+}
 
 /**
  * Decodes a metadata account; the bytes after `editionNonce` (later versions of the layout) are ignored. The
@@ -71,12 +115,18 @@ export function decodeMetadata(account: Uint8Array): Metadata {
 }
 
 function readLeadingFields(account: Uint8Array): { metadata: Metadata; length: number } {
-  const { value: raw, length } = readBorsh<Omit<Metadata, 'key'> & { key: number }>(
-    METADATA_SCHEMA,
-    'Metadata',
-    account,
-  )
-  return { metadata: { ...raw, key: '', editionNonce: raw.editionNonce || null }, length }
+  const [raw, length] = readField(leadingFields, 'the metadata', account, 0)
+  const creators = unwrapOption(raw.data.creators)
+  const metadata: Metadata = {
+    key: '',
+    updateAuthority: raw.updateAuthority,
+    mint: raw.mint,
+    data: { ...raw.data, creators: creators ? [...creators] : null },
+    primarySaleHappened: raw.primarySaleHappened,
+    isMutable: raw.isMutable,
+    editionNonce: unwrapOption(raw.editionNonce) || null,
+  }
+  return { metadata, length }
 }
 
 /** The token standard of a programmable NFT, which moves only through the metadata program's transfer. */
@@ -87,18 +137,6 @@ export type MetadataAccount = Metadata & {
   tokenStandard: number | null
   /** The authorization rule set the program checks each transfer against; null where it has none. */
   ruleSet: string | null
-}
-
-// Borsh allows an option's tag to be 0 or 1 only; the chain library's reader takes any other as absent, which
-// would read a broken account as one without a rule set.
-const strictOption = <T>(item: Decoder<T>): Decoder<Option<T>> => {
-  const option = getOptionDecoder(item)
-  return createDecoder({
-    read: (bytes, offset) => {
-      if (bytes[offset] > 1) throw new BorshError(`Option tag ${bytes[offset]}`, offset)
-      return option.read(bytes, offset)
-    },
-  })
 }
 
 const ruleSetConfig = getDiscriminatedUnionDecoder([
@@ -149,14 +187,9 @@ export function decodeMetadataAccount(account: Uint8Array): MetadataAccount {
   let offset = length
   for (const [field, decoder] of TAIL) {
     if (offset >= account.length) break
-    try {
-      const [value, next] = decoder.read(account, offset)
-      tail[field] = unwrapOption(value)
-      offset = next
-    } catch (error) {
-      if (error instanceof BorshError) throw error
-      throw new BorshError(`Cannot read ${field}`, offset)
-    }
+    const [value, next] = readField(decoder, field, account, offset)
+    tail[field] = unwrapOption(value)
+    offset = next
   }
   const config = tail.programmableConfig as { ruleSet: Option<string> } | null | undefined
   return {
