@@ -13,8 +13,9 @@ const ASSETS = {
   usdt: { name: 'usdt', displayName: 'Tether', ticker: 'USDT', assetType: 'ETHEREUM_ERC20', currency: ether },
 }
 
-const selectorsOf = (model: string, logSizes: Record<string, number>) => ({
+const selectorsOf = (model: string, logSizes: Record<string, number>, enabled: string[] = []) => ({
   availableAssets: { all: () => ASSETS },
+  enabledAssets: { getIsEnabled: () => (name: string) => enabled.includes(name) },
   assets: { all: () => ASSETS },
   walletAccounts: { get: () => (name: string) => (name === 'trezor_0_d3v' ? { model } : undefined) },
   balances: {
@@ -58,4 +59,24 @@ describe("a paired portfolio's connection summary", () => {
       ],
     )
   })
+
+  it.each([
+    {
+      model: '1',
+      enabled: ['cardano', 'bitcoin'],
+      off: ['cardano'],
+      note: 'Trezor Model One cannot sign Cardano',
+    },
+    { model: '1', enabled: ['bitcoin'], off: [], note: undefined },
+    { model: 'Safe 3', enabled: ['cardano'], off: [], note: undefined },
+  ])(
+    'a model $model with $enabled on names the coins it cannot sign, each saying so',
+    ({ model, enabled, off, note }) => {
+      const rows = createConnectionSummaryOf(() => selectorsOf(model, {}, enabled))({}, 'trezor_0_d3v')
+      const noted = rows.filter((row) => row.note)
+      expect(noted.map((row) => row.name)).toEqual(off)
+      if (note) expect(noted[0].note).toBe(`${note}: it stays off this portfolio`)
+      expect(noted.every((row) => row.amount === '')).toBe(true)
+    },
+  )
 })

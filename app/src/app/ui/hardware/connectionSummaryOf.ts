@@ -8,6 +8,15 @@ import type { SummaryOf } from './handleConnect.tsx'
 
 type Selectors = Record<string, any>
 
+const deviceNameOf = (model: string | undefined) =>
+  model === undefined
+    ? 'This Trezor'
+    : model === '1'
+      ? 'Trezor Model One'
+      : model === 'T'
+        ? 'Trezor Model T'
+        : `Trezor ${model}`
+
 /**
  * The rows of a paired portfolio's connection summary, read from the window store: the coins of the
  * portfolio's device model and those of its tokens the portfolio holds a history of, with the amount the store
@@ -34,7 +43,18 @@ export function createConnectionSummaryOf(selectors: () => Selectors): SummaryOf
         return ''
       }
     }
+    const isEnabled: ((name: string) => boolean) | undefined = S.enabledAssets?.getIsEnabled?.(state)
+    // The coins some Trezor signs that this model does not: the ones the wallet has on are named, with why.
+    const unsignable = (meta.SUPPORTED_ASSETS as readonly string[]).filter(
+      (name) =>
+        !modelAssets.includes(name) &&
+        Object.hasOwn(assets, name) &&
+        assets[name].assetType !== 'ETHEREUM_ERC20' &&
+        isEnabled?.(name) === true,
+    )
     return connectionSummaryRows({
+      unsignable,
+      deviceName: deviceNameOf(model),
       modelAssets,
       assets,
       hasActivity: (name) =>

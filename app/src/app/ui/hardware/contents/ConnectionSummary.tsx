@@ -14,6 +14,8 @@ export type SummaryRow = {
   color?: string
   fiat: string
   icon?: string
+  /** Why the asset is off the portfolio, in place of its amount. */
+  note?: string
 }
 
 type SummaryAsset = {
@@ -27,18 +29,23 @@ type SummaryAsset = {
 
 /**
  * The assets the paired portfolio shows: its model's coins, and those of its model's tokens that already
- * hold something, largest amount first.
+ * hold something, largest amount first; then the coins the wallet has on that the model cannot sign, each
+ * saying so.
  */
 export function connectionSummaryRows({
   modelAssets,
   assets,
   hasActivity,
   amountOf,
+  unsignable = [],
+  deviceName = 'This Trezor',
 }: {
   modelAssets: readonly string[]
   assets: Record<string, SummaryAsset>
   hasActivity: (assetName: string) => boolean
   amountOf: (assetName: string) => { amount: string; amountValue: number; fiat: string }
+  unsignable?: readonly string[]
+  deviceName?: string
 }): SummaryRow[] {
   const names = modelAssets.filter((name) => {
     const asset = Object.hasOwn(assets, name) ? assets[name] : undefined
@@ -57,6 +64,24 @@ export function connectionSummaryRows({
       }
     })
     .sort((a, b) => b.amountValue - a.amountValue)
+    .concat(
+      unsignable
+        .filter((name) => Object.hasOwn(assets, name) && !modelAssets.includes(name))
+        .map((name) => {
+          const asset = assets[name]
+          const displayName = asset.displayName ?? name
+          return {
+            name,
+            displayName,
+            ticker: asset.displayTicker ?? asset.ticker ?? '',
+            color: asset.color,
+            amount: '',
+            amountValue: 0,
+            fiat: '',
+            note: `${deviceName} cannot sign ${displayName}: it stays off this portfolio`,
+          }
+        }),
+    )
 }
 
 export function ConnectionSummary({
@@ -79,10 +104,16 @@ export function ConnectionSummary({
             </span>
             <span className="ConnectionSummary__name">{row.displayName}</span>
             <span className="ConnectionSummary__ticker">{row.ticker}</span>
-            <span className="ConnectionSummary__amount" style={{ color: row.color }}>
-              {row.amount}
-            </span>
-            <span className="ConnectionSummary__fiat">{row.fiat}</span>
+            {row.note ? (
+              <span className="ConnectionSummary__note">{row.note}</span>
+            ) : (
+              <>
+                <span className="ConnectionSummary__amount" style={{ color: row.color }}>
+                  {row.amount}
+                </span>
+                <span className="ConnectionSummary__fiat">{row.fiat}</span>
+              </>
+            )}
           </li>
         ))}
       </ul>
